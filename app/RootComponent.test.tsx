@@ -1,0 +1,17 @@
+import { render, screen, waitFor, cleanup } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+
+const watermark = vi.fn();
+vi.mock('@core/watermark', () => ({ watermark: (name: string) => watermark(name) }));
+
+afterEach(cleanup);
+
+test('the root tree mounts the route stack and reports route changes to the watermark', async () => {
+  const { RootComponent } = await import('./RootComponent');
+  const { navigationRef } = await import('@core/navigation/navigationRef');
+  render(<RootComponent />);
+  expect(await screen.findByTestId('blank-screen')).toBeTruthy();
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  navigationRef.setParams({ x: 1 } as never);
+  await waitFor(() => expect(watermark).toHaveBeenCalledWith('WelcomeScreen'));
+});

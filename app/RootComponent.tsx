@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { overrideTextRender } from '@core/utils/overrideTextRender';
+import { BRAND_COLOR, colors } from '@core/colors';
+import { RootNavigator } from './RootNavigator';
+import { booter } from './booter';
+import { watermark } from '@core/watermark';
+
+overrideTextRender();
+
+/** The navigation theme carries the brand colour and the toolbar background. */
+function theme() {
+  return {
+    dark: false,
+    colors: {
+      primary: BRAND_COLOR,
+      background: colors.BACKGROUND_COLOR,
+      card: colors.PRIMARY_COLOR,
+      text: colors.FONT_COLOR,
+      border: colors.BORDER_COLOR,
+      notification: colors.TIP_DOT_COLOR,
+    },
+    fonts: {
+      regular: { fontFamily: 'System', fontWeight: '400' as const },
+      medium: { fontFamily: 'System', fontWeight: '500' as const },
+      bold: { fontFamily: 'System', fontWeight: '600' as const },
+      heavy: { fontFamily: 'System', fontWeight: '700' as const },
+    },
+  };
+}
+
+/** Every change of navigation state sets the watermark for the focused top-level route. */
+function onNavigationStateChange(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  watermark(state?.routes[state.index]?.name);
+}
+
+export function RootComponent() {
+  useEffect(() => {
+    void booter.init();
+    return () => booter.cleanup();
+  }, []);
+
+  return (
+    <SafeAreaProvider style={styles.root}>
+      <View style={styles.root} testID="root-tree">
+        <NavigationContainer ref={navigationRef} theme={theme()} onStateChange={onNavigationStateChange}>
+          <RootNavigator />
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,52 @@
+import { channelTheme } from './channel';
+
+const fixed = {
+  white: '#ffffff',
+  black: '#000000',
+  gray: 'gray',
+  green: 'green',
+  TEXT_COLOR: '#ffffff',
+  BACKGROUND_COLOR: '#ffffff',
+  LINK_COLOR: '#000000',
+  FONT_COLOR: '#323232',
+  TIP_DOT_COLOR: '#E44134',
+  TIP_NEW_COLOR: '#FAA530',
+  BACKGROUND_COLOR_BLUE: '#398AFE',
+  PAGE_BGCOLOR: '#F8F8F8',
+  FONT_SUBTITLE_COLOR: '#656565',
+  GROUP_BGCOLOR_OFF: '#F2F2F2',
+  FONT_COMMENT_COLOR: '#8E8E8E',
+  BORDER_COLOR: '#cccccc',
+  BACKGROUND_LIGHT_COLOR: '#222222',
+  STATE_ON_COLOR: '#3CB87A',
+  STATE_NA_COLOR: '#666666',
+  STATE_DOING_COLOR: '#87CEFA',
+  USER_BORDER_COLOR: '#F3F3F3',
+  CHECK_USER: '#a7a7a7',
+  MENU_INFO_LINE: '#eeeeee',
+  MENU_SLIDER_MOVE: '#b4b4b4',
+  MENU_SLIDER_SIDE: '#dddddd',
+  MENU_STORE_SCORES: '#FEF0ED',
+  RGBA: 'rgba(0, 0, 0, 0.4)',
+  PRIMARY_TRANSPARENT: 'rgba(228, 65, 52, 0.1)',
+  INPUT_BG_COLOR: '#F8F8F7',
+  TRANSPARENT: 'transparent',
+  PRIMARY_WARN_COLOR: '#f0ad4e',
+} as const;
+
+export type ColorTokens = typeof fixed & { PRIMARY_COLOR: string; LOGIN_BUTTON_COLOR: string };
+
+/** The colour tokens; the two channel colours are read from the running channel. */
+export const colors: ColorTokens = Object.defineProperties(
+  { ...fixed } as ColorTokens,
+  {
+    PRIMARY_COLOR: { enumerable: true, get: () => channelTheme().primaryColor },
+    LOGIN_BUTTON_COLOR: {
+      enumerable: true,
+      get: () => channelTheme().loginButtonColor ?? channelTheme().primaryColor,
+    },
+  },
+);
+
+/** Brand colour of the UI kit's theme. */
+export const BRAND_COLOR = '#E44134';

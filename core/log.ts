@@ -1,0 +1,56 @@
+import { Logger, LogLevel } from './Logger';
+
+/** Where `log` hands every call for the remote log; the remote logger installs itself here. */
+export interface RemoteLogSink {
+  debug(...values: unknown[]): void;
+  info(...values: unknown[]): void;
+  error(...values: unknown[]): void;
+}
+
+let remote: RemoteLogSink | undefined;
+let traceEnabled = false;
+
+export function setRemoteLogSink(sink: RemoteLogSink | undefined): void {
+  remote = sink;
+}
+
+/** Turns the development trace on or off; it prints nothing unless a developer enables it. */
+export function enableTrace(on: boolean): void {
+  traceEnabled = on;
+}
+
+/** The native line's text: texts as they are, errors as "name: message", the rest as JSON. */
+export function nativeText(values: unknown[]): string {
+  try {
+    return values
+      .map((v) => {
+        if (typeof v === 'string') return v;
+        if (v instanceof Error) return `${v.name}: ${v.message}`;
+        const json = JSON.stringify(v);
+        return json === undefined ? String(v) : json;
+      })
+      .join(' ');
+  } catch {
+    return '[object]';
+  }
+}
+
+function write(level: number, marker: string, tag: string, values: unknown[]): void {
+  if (traceEnabled) console.debug(marker, tag, ...values);
+  Logger.log(level, tag, nativeText(values));
+}
+
+export const log = {
+  debug(tag: string, ...values: unknown[]): void {
+    remote?.debug(tag, ...values);
+    write(LogLevel.DEBUG, '[D]', tag, values);
+  },
+  info(tag: string, ...values: unknown[]): void {
+    remote?.info(tag, ...values);
+    write(LogLevel.INFO, '[I]', tag, values);
+  },
+  error(tag: string, value?: unknown): void {
+    remote?.error(tag, value);
+    write(LogLevel.ERROR, '[E]', tag, value === undefined ? [] : [value]);
+  },
+};

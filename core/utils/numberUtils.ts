@@ -1,0 +1,90 @@
+import { constants } from '@core/config/constants';
+
+/** Rounds to `precision` significant digits, removing float noise such as 0.30000000000000004. */
+export function strip(num: number, precision = 12): number {
+  return +parseFloat(num.toPrecision(precision));
+}
+
+/** Number of decimal places, also for numbers written with an exponent. */
+export function digitLength(num: number): number {
+  const parts = num.toString().split(/[eE]/);
+  const len = (parts[0].split('.')[1] || '').length - +(parts[1] || 0);
+  return len > 0 ? len : 0;
+}
+
+/** The number as a whole number with its decimal point removed. */
+export function float2Fixed(num: number): number {
+  if (num.toString().indexOf('e') === -1 && num.toString().indexOf('E') === -1) {
+    return Number(num.toString().replace('.', ''));
+  }
+  const dLen = digitLength(num);
+  return dLen > 0 ? strip(num * Math.pow(10, dLen)) : num;
+}
+
+export function times(a: number, b: number): number {
+  const num1Changed = float2Fixed(a);
+  const num2Changed = float2Fixed(b);
+  const baseNum = digitLength(a) + digitLength(b);
+  return (num1Changed * num2Changed) / Math.pow(10, baseNum);
+}
+
+export function add(a: number, b: number): number {
+  const baseNum = Math.pow(10, Math.max(digitLength(a), digitLength(b)));
+  return (times(a, baseNum) + times(b, baseNum)) / baseNum;
+}
+
+export function minus(a: number, b: number): number {
+  const baseNum = Math.pow(10, Math.max(digitLength(a), digitLength(b)));
+  return (times(a, baseNum) - times(b, baseNum)) / baseNum;
+}
+
+export function divide(a: number, b: number): number {
+  const num1Changed = float2Fixed(a);
+  const num2Changed = float2Fixed(b);
+  return times(num1Changed / num2Changed, strip(Math.pow(10, digitLength(b) - digitLength(a))));
+}
+
+/** A percentage rounded to at most two decimals; whole numbers come back unchanged. */
+export function formatPercentage(value: number): number {
+  if (Number.isInteger(value)) return value;
+  return Number(value.toFixed(2));
+}
+
+type Bound = number | string | null | undefined;
+
+function present(bound: Bound): boolean {
+  return bound !== null && bound !== undefined && bound !== '' && bound !== 0;
+}
+
+/** Whether a value lies in the range; a bound that is empty or the number 0 counts as absent. */
+export function scoreInRange(value: number, min?: Bound, max?: Bound): boolean {
+  const hasMin = present(min);
+  const hasMax = present(max);
+  if (hasMin && hasMax) return Number(min) <= value && value <= Number(max);
+  if (hasMin) return value >= Number(min);
+  if (hasMax) return value <= Number(max);
+  return false;
+}
+
+type Coordinate = number | string;
+
+function rad(d: Coordinate): number {
+  return (Number(d) * Math.PI) / 180;
+}
+
+/** Haversine distance in whole metres between two (longitude, latitude) pairs. */
+export function calculateDistance(
+  [lng1, lat1]: [Coordinate, Coordinate],
+  [lng2, lat2]: [Coordinate, Coordinate],
+): number {
+  const radLat1 = rad(lat1);
+  const radLat2 = rad(lat2);
+  const a = radLat1 - radLat2;
+  const b = rad(lng1) - rad(lng2);
+  const s =
+    2 *
+    Math.asin(
+      Math.sqrt(Math.pow(Math.sin(a / 2), 2) + Math.cos(radLat1) * Math.cos(radLat2) * Math.pow(Math.sin(b / 2), 2)),
+    );
+  return Math.round(s * constants.EARTH_RADIUS * 1000);
+}

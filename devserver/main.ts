@@ -1,0 +1,25 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startDevServer } from './server';
+
+/** `npm start`: serves the built app and its API from one origin. */
+function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const server = await startDevServer({
+  port: Number(arg('--port') ?? process.env.PORT ?? 8787),
+  host: process.env.HOST ?? '127.0.0.1',
+  dataFile: arg('--data'),
+  staticDir: path.join(root, 'dist'),
+  testControl: process.argv.includes('--test-control') || process.env.DEVSERVER_TEST_CONTROL === '1',
+});
+console.log(`Store inspection app: ${server.url}`);
+
+function shutdown(): void {
+  void server.close().then(() => process.exit(0));
+}
+process.on('SIGINT', shutdown);
+process.on('SIGTERM', shutdown);

@@ -1,0 +1,9 @@
+import type { DevData } from '../state';
+import { seedBase } from './base';
+
+/** Each seed adds its collections; later features add their seeds to this list. */
+const seeds: ((data: DevData, now: number) => void)[] = [seedBase];
+
+export function seedAll(data: DevData, now: number): void {
+  for (const seed of seeds) seed(data, now);
+}

@@ -1,0 +1,234 @@
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import path from 'node:path';
+import { authenticate } from './auth';
+import { Faults, Recorder, type FaultSpec } from './faults';
+import { ApiError, RAW_HANDLED, Router, readBody, sendJson, type Method, type RequestContext } from './http';
+import { registerRoutes } from './routes/index';
+import { DevState, type DevClock } from './state';
+
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Keep the state in this file across restarts. */
+  dataFile?: string;
+  /** Folder of the built web app; absent serves only the API. */
+  staticDir?: string;
+  /** Enables the `/__test/` control endpoints (fault injection, recorded requests, reset). */
+  testControl?: boolean;
+  clock?: DevClock;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: DevState;
+  recorder: Recorder;
+  faults: Faults;
+  router: Router<DevState>;
+  /** Handlers for websocket upgrades, by path. */
+  upgrades: Map<string, (req: IncomingMessage, socket: Duplex, head: Buffer) => void>;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+};
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+function headersOf(req: IncomingMessage): Record<string, string | undefined> {
+  const out: Record<string, string | undefined> = {};
+  for (const [k, v] of Object.entries(req.headers)) out[k] = Array.isArray(v) ? v.join(', ') : v;
+  return out;
+}
+
+function parseBody(raw: Buffer, type: string | undefined): unknown {
+  if (!raw.length) return undefined;
+  if (type?.includes('application/json')) {
+    try {
+      return JSON.parse(raw.toString('utf8'));
+    } catch {
+      throw new ApiError(400, 'BAD_JSON', 'body is not valid JSON');
+    }
+  }
+  if (type?.includes('text/')) return raw.toString('utf8');
+  return undefined;
+}
+
+function answerFault(res: ServerResponse, fault: FaultSpec): void {
+  if (fault.drop) {
+    res.socket?.destroy();
+    return;
+  }
+  const status = fault.status ?? 200;
+  sendJson(res, status, fault.body !== undefined ? fault.body : { data: null, error: fault.error ?? null });
+}
+
+function serveStatic(staticDir: string, urlPath: string, res: ServerResponse): boolean {
+  const root = path.resolve(staticDir);
+  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
+  if (file !== root && !file.startsWith(root + path.sep)) return false;
+  if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
+  if (!existsSync(file)) return false;
+  res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+  return true;
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const state = new DevState({ dataFile: options.dataFile, clock: options.clock });
+  const recorder = new Recorder();
+  const faults = new Faults();
+  const router = new Router<DevState>();
+  const upgrades: DevServer['upgrades'] = new Map();
+  registerRoutes(router);
+
+  async function handleTestControl(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
+    const raw = await readBody(req);
+    const body = raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
+    if (urlPath === '/__test/faults' && req.method === 'POST') {
+      faults.add(body as FaultSpec);
+      return sendJson(res, 200, { data: true });
+    }
+    if (urlPath === '/__test/faults' && req.method === 'DELETE') {
+      faults.clear();
+      return sendJson(res, 200, { data: true });
+    }
+    if (urlPath === '/__test/requests' && req.method === 'GET') {
+      return sendJson(res, 200, { data: recorder.requests });
+    }
+    if (urlPath === '/__test/requests' && req.method === 'DELETE') {
+      recorder.clear();
+      return sendJson(res, 200, { data: true });
+    }
+    sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'unknown test control' } });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    // Paths are normalised as the app normalises them: one leading slash, no doubles.
+    const urlPath = url.pathname.replace(/\/{2,}/g, '/');
+    const method = (req.method ?? 'GET').toUpperCase() as Method;
+
+    if (urlPath.startsWith('/__test/')) {
+      if (!options.testControl) return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'not found' } });
+      return handleTestControl(req, res, urlPath);
+    }
+
+    const matched = router.match(method, urlPath);
+    const isApi = urlPath.startsWith('/api/') || Boolean(matched);
+    if (!isApi) {
+      if (options.staticDir && serveStatic(options.staticDir, urlPath, res)) return;
+      return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'not found' } });
+    }
+
+    const headers = headersOf(req);
+    const record = {
+      method,
+      path: urlPath,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      body: undefined as unknown,
+      at: state.clock.now(),
+      status: undefined as number | undefined,
+    };
+    recorder.push(record);
+    try {
+      const rawBody = await readBody(req);
+      const body = parseBody(rawBody, headers['content-type']);
+      record.body = body ?? (rawBody.length ? `<${rawBody.length} bytes>` : undefined);
+
+      const fault = faults.take(method, urlPath);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault && !fault.passThrough && !fault.afterHandler) {
+        record.status = fault.status ?? 200;
+        return answerFault(res, fault);
+      }
+      if (!matched) throw new ApiError(404, 'NOT_FOUND', `no endpoint ${method} ${urlPath}`);
+
+      const extraHeaders: Record<string, string | string[]> = {};
+      const ctx: RequestContext<DevState> = {
+        req,
+        res,
+        method,
+        path: urlPath,
+        query: url.searchParams,
+        params: matched.params,
+        headers,
+        body,
+        rawBody,
+        state,
+        setHeader: (name, value) => (extraHeaders[name] = value),
+      };
+      if (matched.route.options.auth !== false) ctx.userId = authenticate(ctx);
+      const result = await matched.route.handler(ctx);
+      if (method !== 'GET') state.save();
+      if (fault?.afterHandler) {
+        record.status = fault.status ?? 200;
+        return answerFault(res, fault);
+      }
+      if (matched.route.options.raw || result === RAW_HANDLED) return;
+      for (const [k, v] of Object.entries(extraHeaders)) res.setHeader(k, v);
+      record.status = 200;
+      sendJson(res, 200, { data: result === undefined ? null : result });
+    } catch (e) {
+      if (e instanceof ApiError) {
+        record.status = e.status;
+        return sendJson(res, e.status, { data: null, error: { code: e.code, message: e.message, ...e.extra } });
+      }
+      record.status = 500;
+      console.error('devserver:', e);
+      sendJson(res, 500, { data: null, error: { code: 'INTERNAL', message: 'internal error' } });
+    }
+  }
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('devserver:', e);
+      if (!res.headersSent) sendJson(res, 500, { data: null, error: { code: 'INTERNAL', message: 'internal error' } });
+    });
+  });
+  server.on('upgrade', (req, socket, head) => {
+    const p = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const handler = upgrades.get(p);
+    if (handler) handler(req, socket, head);
+    else socket.destroy();
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+
+  return {
+    url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`,
+    port,
+    state,
+    recorder,
+    faults,
+    router,
+    upgrades,
+    close: () =>
+      new Promise<void>((resolve) => {
+        state.save();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,60 @@
+import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { seedAll } from './seed/index';
+
+/** Everything the local back end knows, as plain JSON so it can be kept in a file. */
+export interface DevData {
+  collections: Record<string, Record<string, unknown>[]>;
+  /** Object storage: key to base64 content and type. */
+  objects: Record<string, { content: string; type: string; size: number }>;
+  counters: Record<string, number>;
+}
+
+export interface DevClock {
+  now(): number;
+}
+
+export class DevState {
+  data: DevData;
+  clock: DevClock;
+  private dataFile?: string;
+
+  constructor(options: { dataFile?: string; clock?: DevClock } = {}) {
+    this.clock = options.clock ?? { now: () => Date.now() };
+    this.dataFile = options.dataFile;
+    this.data = this.load();
+  }
+
+  private load(): DevData {
+    if (this.dataFile && existsSync(this.dataFile)) {
+      return JSON.parse(readFileSync(this.dataFile, 'utf8')) as DevData;
+    }
+    const data: DevData = { collections: {}, objects: {}, counters: {} };
+    seedAll(data, this.clock.now());
+    return data;
+  }
+
+  /** One collection of records by name, created empty when missing. */
+  collection<T extends object = Record<string, unknown>>(name: string): T[] {
+    this.data.collections[name] ??= [];
+    return this.data.collections[name] as unknown as T[];
+  }
+
+  find<T extends { _id?: string }>(name: string, id: string): T | undefined {
+    return this.collection<T>(name).find((r) => r._id === id);
+  }
+
+  /** Deterministic ids: 24 hexadecimal digits from a per-kind counter. */
+  nextId(kind = 'id'): string {
+    const n = (this.data.counters[kind] = (this.data.counters[kind] ?? 0) + 1);
+    const prefix = Buffer.from(kind).toString('hex').padEnd(8, '0').slice(0, 8);
+    return `${prefix}${n.toString(16).padStart(16, '0')}`;
+  }
+
+  /** Writes the data file, when there is one; atomically, so a crash keeps the old file. */
+  save(): void {
+    if (!this.dataFile) return;
+    const tmp = `${this.dataFile}.tmp`;
+    writeFileSync(tmp, JSON.stringify(this.data));
+    renameSync(tmp, this.dataFile);
+  }
+}

@@ -1,0 +1,27 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../devserver/server';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+let server: DevServer | undefined;
+
+/** Builds the app, starts the local back end on a free port and hands its address to the tests. */
+export async function setup(project: TestProject): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
+  }
+  server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist'), testControl: true });
+  project.provide('baseURL', server.url);
+}
+
+export async function teardown(): Promise<void> {
+  await server?.close();
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+  }
+}
