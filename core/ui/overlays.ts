@@ -1,0 +1,142 @@
+/**
+ * The global overlays as core sees them. The overlay components live in `components/` (which
+ * core may not import); they install their facades here when their module loads, and core code
+ * and the `utils` entry call them through these objects. Until a facade is installed its calls
+ * do nothing, as an unmounted overlay host does.
+ */
+export interface ToastOptions {
+  text: string;
+  duration?: number;
+  position?: 'top' | 'center' | 'bottom';
+}
+
+export type ToastType = 'normal' | 'danger' | 'success' | 'warning';
+
+export interface ToastFacade {
+  show(options: ToastOptions, type?: ToastType): void;
+  error(options: ToastOptions): void;
+  success(options: ToastOptions): void;
+  warning(options: ToastOptions): void;
+}
+
+export interface CheckIpDetail {
+  message?: string;
+  code?: string;
+  currentIp?: string;
+  employeeAccount?: string;
+  allowedIps?: string[];
+}
+
+export interface CheckIpNoticeFacade {
+  readonly visible: boolean;
+  show(detail: CheckIpDetail | undefined): void;
+}
+
+export interface AlertButton {
+  key: string;
+  text: string;
+  onPress?: () => unknown;
+  color?: string;
+}
+
+export interface AlertOptions {
+  title?: string;
+  message?: string;
+  buttons?: AlertButton[];
+  onOk?: () => unknown;
+  onCancel?: () => unknown;
+  btnCtrlHide?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface AlertFacade {
+  alert(options: AlertOptions): void;
+  error(options: AlertOptions): void;
+}
+
+export interface ActionSheetOption {
+  key: string;
+  title: string;
+  [extra: string]: unknown;
+}
+
+export interface ActionSheetOptions {
+  options: ActionSheetOption[];
+  showCancel?: boolean;
+  title?: string;
+}
+
+export interface ActionSheetFacade {
+  show(options: ActionSheetOptions, callback: (option: ActionSheetOption) => void): void;
+}
+
+export interface LoadingFacade {
+  show(title?: string): void;
+  hide(): void;
+}
+
+export interface ProgressBarFacade {
+  show(options?: Record<string, unknown>): void;
+  update(options: Record<string, unknown>): void;
+  hide(): void;
+}
+
+export interface Overlays {
+  Toast: ToastFacade;
+  checkIpNotice: CheckIpNoticeFacade;
+  Alert: AlertFacade;
+  ActionSheet: ActionSheetFacade;
+  Loading: LoadingFacade;
+  ProgressBar: ProgressBarFacade;
+}
+
+const nothing = () => undefined;
+
+const installed: Overlays = {
+  Toast: { show: nothing, error: nothing, success: nothing, warning: nothing },
+  checkIpNotice: { visible: false, show: nothing },
+  Alert: { alert: nothing, error: nothing },
+  ActionSheet: { show: nothing },
+  Loading: { show: nothing, hide: nothing },
+  ProgressBar: { show: nothing, update: nothing, hide: nothing },
+};
+
+/** Called by the overlay components' modules to put their facades in place. */
+export function installOverlays(facades: Partial<Overlays>): void {
+  Object.assign(installed, facades);
+}
+
+// Stable objects that always reach the facade installed last.
+export const Toast: ToastFacade = {
+  show: (o, t) => installed.Toast.show(o, t),
+  error: (o) => installed.Toast.error(o),
+  success: (o) => installed.Toast.success(o),
+  warning: (o) => installed.Toast.warning(o),
+};
+
+export const checkIpNotice: CheckIpNoticeFacade = {
+  get visible() {
+    return installed.checkIpNotice.visible;
+  },
+  show: (d) => installed.checkIpNotice.show(d),
+};
+
+export const Alert: AlertFacade = {
+  alert: (o) => installed.Alert.alert(o),
+  error: (o) => installed.Alert.error(o),
+};
+
+export const ActionSheet: ActionSheetFacade = {
+  show: (o, cb) => installed.ActionSheet.show(o, cb),
+};
+
+export const Loading: LoadingFacade = {
+  show: (t) => installed.Loading.show(t),
+  hide: () => installed.Loading.hide(),
+};
+
+export const ProgressBar: ProgressBarFacade = {
+  show: (o) => installed.ProgressBar.show(o),
+  update: (o) => installed.ProgressBar.update(o),
+  hide: () => installed.ProgressBar.hide(),
+};
