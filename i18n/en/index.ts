@@ -1,0 +1,9 @@
+import { assembleCatalogue } from '../assemble';
+import { component } from './component';
+import { global } from './global';
+import { native } from './native';
+import { screenA } from './screenA';
+import { screenB } from './screenB';
+import * as tenants from './tenants';
+
+export const enTranslations = assembleCatalogue({ screenA, screenB, global, component, native, tenants });

@@ -1,0 +1,10 @@
+import { assembleCatalogue } from '../assemble';
+import type { LocaleCatalogue } from '../types';
+import { component } from './component';
+import { global } from './global';
+import { native } from './native';
+import { screenA } from './screenA';
+import { screenB } from './screenB';
+import * as tenants from './tenants';
+
+export const zhTranslations: LocaleCatalogue<'zh'> = assembleCatalogue({ screenA, screenB, global, component, native, tenants });
