@@ -8,6 +8,10 @@ import { BRAND_COLOR, colors } from '@core/colors';
 import { RootNavigator } from './RootNavigator';
 import { booter } from './booter';
 import { watermark } from '@core/watermark';
+import { listenToEscapeKey } from '@components/hooks/hardwareBack';
+import { ActionSheet, Alert, Loading, ProgressBar, ToastHost } from '@components/overlays';
+import { PermissionsModal } from '@components/permissions';
+import { FullScreenWatermark } from '@components/watermark';
 
 overrideTextRender();
 
@@ -44,12 +48,26 @@ export function RootComponent() {
     return () => booter.cleanup();
   }, []);
 
+  // On the web the Escape key is the hardware back button.
+  useEffect(() => listenToEscapeKey(), []);
+
+  // Later siblings lie above earlier ones: every overlay draws above the screens.
+  // TODO: the audio recorder bar of audio forms (before Alert) and the same-account cooperation
+  // conflict dialog (after PermissionsModal) join here when they are built.
   return (
     <SafeAreaProvider style={styles.root}>
       <View style={styles.root} testID="root-tree">
-        <NavigationContainer ref={navigationRef} theme={theme()} onStateChange={onNavigationStateChange}>
-          <RootNavigator />
-        </NavigationContainer>
+        <FullScreenWatermark>
+          <NavigationContainer ref={navigationRef} theme={theme()} onStateChange={onNavigationStateChange}>
+            <RootNavigator />
+          </NavigationContainer>
+        </FullScreenWatermark>
+        <Alert />
+        <ActionSheet />
+        <ProgressBar />
+        <Loading />
+        <PermissionsModal />
+        <ToastHost />
       </View>
     </SafeAreaProvider>
   );

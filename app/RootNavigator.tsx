@@ -1,28 +1,24 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
 import { View } from 'react-native';
+import { INITIAL_ROUTE, ROUTE_OPTIONS, isRegistered, registeredRoutes } from './routes';
+import './screens';
 
 const Stack = createNativeStackNavigator();
 
-/** Shown on the initial route until its screen is mounted; keeps the stack drawable. */
+/** Stands on the initial route until its screen is built; keeps the stack drawable. */
 function Blank() {
   return <View testID="blank-screen" style={{ flex: 1, backgroundColor: '#ffffff' }} />;
 }
 
-export interface RouteEntry {
-  name: string;
-  component: ComponentType<object>;
-  options?: object;
-}
-
-export const INITIAL_ROUTE = 'WelcomeScreen';
-
-const registered: RouteEntry[] = [{ name: INITIAL_ROUTE, component: Blank }];
-
+/** The one stack of the app; every screen draws its own header. */
 export function RootNavigator() {
+  const routes = registeredRoutes();
   return (
     <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-      {registered.map((r) => (
+      {!isRegistered(INITIAL_ROUTE) && (
+        <Stack.Screen name={INITIAL_ROUTE} component={Blank} options={ROUTE_OPTIONS[INITIAL_ROUTE]} />
+      )}
+      {routes.map((r) => (
         <Stack.Screen key={r.name} name={r.name} getComponent={() => r.component} options={r.options} />
       ))}
     </Stack.Navigator>

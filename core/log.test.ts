@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { installNativeModules } from './native/bridge';
 import { log, nativeText, setRemoteLogSink } from './log';
+import { PermissionError, UnreachedError } from './errors';
+import { Logger } from './Logger';
+import { installPermissionChecker } from './native/permissions';
 import { createWebLogger } from '@platform/web/Logger';
 
 afterEach(() => setRemoteLogSink(undefined));
@@ -34,5 +37,31 @@ describe('native log lines', () => {
       [6, 'i18n', 'Error: boom'],
     ]);
     expect(sink.info).toHaveBeenCalledWith('router', 'b', 2);
+  });
+});
+
+describe('native log files', () => {
+  afterEach(() => installPermissionChecker(undefined));
+
+  test('logs and checkLogs need the storage permission', async () => {
+    const { module } = createWebLogger();
+    const checkLogFiles = vi.spyOn(module, 'checkLogFiles');
+    installNativeModules({ Logger: module });
+    installPermissionChecker(async (ops) => !ops.includes('STORAGE'));
+    await expect(Logger.logs()).rejects.toBeInstanceOf(PermissionError);
+    await expect(Logger.checkLogs(14)).rejects.toBeInstanceOf(PermissionError);
+    expect(checkLogFiles).not.toHaveBeenCalled();
+    installPermissionChecker(undefined);
+    await expect(Logger.checkLogs(14)).resolves.toBe(true);
+    expect(checkLogFiles).toHaveBeenCalledWith(14);
+  });
+
+  test('a native failure is mapped to the app\'s error class', async () => {
+    installNativeModules({
+      Logger: { log: () => undefined, checkLogFiles: vi.fn(), logs: () => Promise.reject({ code: 'NETWORK_ERROR', message: 'gone' }) },
+    });
+    const failure = await Logger.logs().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnreachedError);
+    expect((failure as Error).message).toBe('gone');
   });
 });

@@ -35,6 +35,14 @@ export function nativeText(values: unknown[]): string {
   }
 }
 
+/**
+ * A namespaced development trace ("utils:oss", "utils:error:httpErrorHandler"): no behaviour,
+ * prints nothing unless a developer enables it, and never reaches the native or remote log.
+ */
+export function trace(namespace: string, ...values: unknown[]): void {
+  if (traceEnabled) console.debug(namespace, ...values);
+}
+
 function write(level: number, marker: string, tag: string, values: unknown[]): void {
   if (traceEnabled) console.debug(marker, tag, ...values);
   Logger.log(level, tag, nativeText(values));
@@ -52,5 +60,11 @@ export const log = {
   error(tag: string, value?: unknown): void {
     remote?.error(tag, value);
     write(LogLevel.ERROR, '[E]', tag, value === undefined ? [] : [value]);
+  },
+  /** Packs the native log files into one archive, uploads it and resolves to its object key. */
+  async send(): Promise<string> {
+    // Loaded on demand: the archive needs object storage, which itself logs through this module.
+    const { sendLogArchive } = await import('./logging/logArchive');
+    return sendLogArchive();
   },
 };

@@ -1,8 +1,48 @@
+import { appStore } from '@core/stores/RootStore';
+import { i18n } from '@core/i18n/i18n';
+
+/** Routes that show no watermark. */
+export const ROUTES_WITHOUT_WATERMARK = ['DashboardScreen', 'FormH5Screen', 'Login', 'VideoMonitorScreen'];
+
+/** Document routes: a second line marks the content as internal, in a darker colour. */
+export const DOCUMENT_ROUTES = ['DocumentListScreen', 'PdfViewScreen', 'MediaPlayScreen'];
+
+export const DOCUMENT_WATERMARK_COLOR = 'rgba(150,150,150, 0.2)';
+
+export interface WatermarkTextStyle {
+  color: string;
+  fontSize: number;
+}
+
 /**
- * Sets the watermark text for a route.
- * TODO: the watermark rules by route come with the languages and permissions work; until then
- * no route gets a watermark.
+ * What the watermark needs from higher layers: the tenant rule that may darken it on some
+ * routes (tenant plug-ins) and the text scale (shared styles). Neutral until installed.
  */
+export interface WatermarkPorts {
+  customWatermarkStyle(routeName: string): void;
+  scaleText(size: number): number;
+}
+
+const ports: WatermarkPorts = {
+  customWatermarkStyle: () => undefined,
+  scaleText: (size) => size,
+};
+
+export function installWatermarkPorts(implementations: Partial<WatermarkPorts>): void {
+  Object.assign(ports, implementations);
+}
+
+/** Sets whether the watermark shows on the route, its second line and its style. */
 export function watermark(routeName: string | undefined): void {
-  void routeName;
+  const root = appStore();
+  const name = routeName ?? '';
+  root.setWatermarkVisible(!ROUTES_WITHOUT_WATERMARK.includes(name));
+  if (DOCUMENT_ROUTES.includes(name)) {
+    root.setTip(`\n${i18n.t('screen.documentList.watermark')}`);
+    root.setWatermarkTextStyle({ color: DOCUMENT_WATERMARK_COLOR, fontSize: ports.scaleText(12) });
+  } else {
+    root.setTip('');
+    root.setWatermarkTextStyle(null);
+  }
+  ports.customWatermarkStyle(name);
 }

@@ -1,7 +1,97 @@
 import { I18n } from 'i18n-js';
+import { catalogues } from '@i18n/index';
+import { log } from '@core/log';
+
+/** The six language codes, in the order the pickers offer them. */
+export const LANGUAGE_CODES = ['zh', 'zh_hk', 'en', 'jp', 'es', 'ko'] as const;
+export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+
+export const languageMap: Record<LanguageCode, string> = {
+  zh: '简体中文',
+  zh_hk: '繁體中文',
+  en: 'English',
+  jp: '日本語',
+  es: 'Español',
+  ko: '한국어',
+};
+
+export const DEFAULT_LOCALE: LanguageCode = 'en';
+
+/** Device language tags that select Traditional Chinese. */
+export const zhLanguageTags = ['zh-Hant-TW', 'zh-Hant-HK', 'zh-Hant-MO', 'zh-Hant-CN'];
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);
+}
 
 /**
- * The one translation object of the app. Catalogues are stored into it by the language loader;
- * lookups fall back to English.
+ * The one translation object of the app. Created without catalogues; `loadTranslation` stores
+ * them. Lookups fall back to English.
  */
-export const i18n = new I18n({}, { defaultLocale: 'en', locale: 'en', enableFallback: true });
+export const i18n = new I18n({}, { defaultLocale: DEFAULT_LOCALE, locale: DEFAULT_LOCALE, enableFallback: true });
+// Handed around as a plain function by screens and helpers.
+i18n.t = i18n.t.bind(i18n);
+
+type Catalogue = Record<string, unknown>;
+export type TranslationOverlay = () => Partial<Record<string, Catalogue>> | undefined;
+
+let tenantOverlay: TranslationOverlay | undefined;
+
+/** The tenant plug-ins install the function that gives the signed-in tenant's texts. */
+export function installTranslationOverlay(overlay: TranslationOverlay | undefined): void {
+  tenantOverlay = overlay;
+}
+
+function isPlainObject(value: unknown): value is Catalogue {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function deepCopy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(deepCopy) as T;
+  if (!isPlainObject(value)) return value;
+  const copy: Catalogue = {};
+  for (const [k, v] of Object.entries(value)) copy[k] = deepCopy(v);
+  return copy as T;
+}
+
+function deepMerge(target: Catalogue, source: Catalogue): Catalogue {
+  for (const [k, v] of Object.entries(source)) {
+    // Keys from outside data must not reach the prototype.
+    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
+    const current = target[k];
+    target[k] = isPlainObject(current) && isPlainObject(v) ? deepMerge(current, v) : deepCopy(v);
+  }
+  return target;
+}
+
+/** Loads a copy of the catalogues with the tenant's texts laid over them into `i18n`. */
+export function loadTranslation(): void {
+  log.info('i18n', 'load translations');
+  const merged = deepCopy(catalogues as unknown as Record<string, Catalogue>);
+  const overlay = tenantOverlay?.();
+  if (isPlainObject(overlay)) deepMerge(merged, overlay as Catalogue);
+  // Replace rather than merge, so texts of an earlier tenant do not linger.
+  i18n.translations = {};
+  i18n.store(merged);
+}
+
+/**
+ * The language for a device locale and a stored choice: a valid stored choice wins, then the
+ * device language when it is one of the six, then English.
+ */
+export function chooseLanguage(
+  device: { languageCode?: string; languageTag?: string } | undefined,
+  saved: unknown,
+): LanguageCode {
+  if (isLanguageCode(saved)) return saved;
+  const code = device?.languageCode;
+  const tag = device?.languageTag;
+  if (tag && zhLanguageTags.includes(tag)) return 'zh_hk';
+  if (code === 'ja') return 'jp';
+  if (isLanguageCode(code)) return code;
+  return DEFAULT_LOCALE;
+}
+
+export function updateLocale(code: LanguageCode): void {
+  i18n.locale = code;
+}

@@ -28,6 +28,8 @@ export interface EventSubscription {
 export interface DeviceEmitter {
   addListener(event: string, listener: (payload: unknown) => void): EventSubscription;
   emit(event: string, payload?: unknown): void;
+  /** Ends every subscription to the event. */
+  removeAllListeners(event: string): void;
 }
 
 /** The one shared device-event emitter on which native modules announce their events. */

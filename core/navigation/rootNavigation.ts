@@ -1,24 +1,146 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions, useRoute, type EventListenerCallback } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { emitter, type EventSubscription } from '@core/native/bridge';
+import { log } from '@core/log';
+import { appStore } from '@core/stores/RootStore';
 import { navigationRef } from './navigationRef';
 
+const TAG = 'router';
+
+export type RouteParams = object | undefined;
+
+export interface CurrentRoute {
+  name: string;
+  params?: RouteParams;
+}
+
+/** The event through which a screen answers its opener: the route name followed by "-change". */
+export function resultEvent(routeName: string): string {
+  return `${routeName}-change`;
+}
+
+function hasScreen(name: string): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name);
+}
+
 /**
- * The navigation service used outside screens.
- * TODO: results, navigation logging and the route table come with the navigation work.
+ * True when the container has mounted and the stack has a screen for the route. Before the
+ * container mounts calls are ignored quietly; a route whose screen is not built is an error.
  */
+function canOpen(name: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  if (hasScreen(name)) return true;
+  log.error(TAG, `No screen is registered for the route ${name}`);
+  return false;
+}
+
+type StateListener = EventListenerCallback<{ state: { data: { state: unknown } } }, 'state'>;
+
+function onStateChange(listener: () => void): () => void {
+  return navigationRef.addListener('state', listener as unknown as StateListener);
+}
+
+let unbindChangeEvents: (() => void) | undefined;
+
+/** Navigation for code outside screens and for screens that open others. */
 export const rootNavigation = {
-  navigate(name: string, params?: object): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(name, params));
+  navigate(name: string, params?: RouteParams): void {
+    log.info(TAG, `Navigate to ${name}`);
+    // `pop` brings an open screen of the route back instead of stacking another one.
+    if (canOpen(name)) navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
   },
-  replace(name: string, params?: object): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+
+  /** Opens another screen of the route even when one is already open. */
+  push(name: string, params?: RouteParams): void {
+    if (canOpen(name)) navigationRef.dispatch(StackActions.push(name, params));
   },
-  reset(name: string, params?: object): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+
+  replace(name: string, params?: RouteParams): void {
+    log.info(TAG, `Replace with ${name}`);
+    if (canOpen(name)) navigationRef.dispatch(StackActions.replace(name, params));
   },
-  goBack(): void {
+
+  /** Makes the route the only screen; a reset to the login screen also stores the user logged out. */
+  reset(name: string, params?: RouteParams): void {
+    log.info(TAG, `Reset to ${name}`);
+    if (name === 'Login') {
+      appStore()
+        .deviceStore.setLoggedin(false)
+        .catch((e: unknown) => log.error(TAG, e));
+    }
+    if (canOpen(name)) {
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    }
+  },
+
+  /** Answers the opener with the result (none is an answer too), then leaves the screen. */
+  goBack(result?: unknown): void {
+    const current = rootNavigation.getCurrentRoute();
+    if (current) emitter.emit(resultEvent(current.name), result);
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
-  getCurrentRoute() {
-    return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+
+  /**
+   * Opens the route and completes with the answer it gives through `goBack` or `useResult`.
+   * When the opener is current again without an answer, the promise never completes; callers
+   * then do nothing further.
+   */
+  navigateWithResult<T = unknown>(name: string, params?: RouteParams, eventKey: string = name): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      if (!hasScreen(name)) {
+        rootNavigation.navigate(name, params);
+        return;
+      }
+      const opener = rootNavigation.getCurrentRoute()?.name;
+      let result: EventSubscription | undefined;
+      const stopWatching = onStateChange(() => {
+        if (rootNavigation.getCurrentRoute()?.name !== opener) return;
+        result?.remove();
+        result = undefined;
+        stopWatching();
+      });
+      result = emitter.addListener(resultEvent(eventKey), (value) => {
+        result?.remove();
+        result = undefined;
+        resolve(value as T | undefined);
+      });
+      rootNavigation.navigate(name, params);
+    });
+  },
+
+  getCurrentRoute(): CurrentRoute | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    const route = navigationRef.getCurrentRoute();
+    return route ? { name: route.name, params: route.params as RouteParams } : undefined;
+  },
+
+  bindNavigationChangeEvents(): void {
+    rootNavigation.unbindNavigationChangeEvents();
+    unbindChangeEvents = onStateChange(() => {
+      const current = rootNavigation.getCurrentRoute();
+      if (current) log.info(TAG, `Current route ${current.name}`);
+    });
+  },
+
+  unbindNavigationChangeEvents(): void {
+    unbindChangeEvents?.();
+    unbindChangeEvents = undefined;
   },
 };
+
+interface RemovableNavigation {
+  addListener(event: 'beforeRemove', callback: () => void): () => void;
+}
+
+/**
+ * For a screen opened with `navigateWithResult`: whatever way it is left (back button, gesture,
+ * `goBack`), its opener receives the latest answer.
+ */
+export function useResult(navigation: RemovableNavigation, value: unknown): void {
+  // The screen's own route, so an answer never goes out under another screen's name.
+  const { name } = useRoute();
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => emitter.emit(resultEvent(name), value)),
+    [navigation, name, value],
+  );
+}

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /**
  * The global overlays as core sees them. The overlay components live in `components/` (which
  * core may not import); they install their facades here when their module loads, and core code
@@ -52,18 +54,35 @@ export interface AlertOptions {
 export interface AlertFacade {
   alert(options: AlertOptions): void;
   error(options: AlertOptions): void;
+  okBtn(onPress?: () => unknown): AlertButton;
+  cancelBtn(onPress?: () => unknown): AlertButton;
 }
 
 export interface ActionSheetOption {
   key: string;
   title: string;
+  /** Name of an icon drawn before the title. */
+  icon?: string;
+  iconColor?: string;
+  iconSize?: number;
+  /** Marks a row with content of its own; only null, undefined, false, 0 and "" leave it plain. */
+  adapt?: unknown;
+  customTitleRender?: () => ReactNode;
   [extra: string]: unknown;
 }
+
+export type SheetAlignment = 'flex-start' | 'center' | 'flex-end';
 
 export interface ActionSheetOptions {
   options: ActionSheetOption[];
   showCancel?: boolean;
   title?: string;
+  justifyContent?: SheetAlignment;
+  showSeparator?: boolean;
+  contentCenter?: SheetAlignment;
+  paddingHorizontal?: number;
+  itemHeight?: number;
+  search?: boolean;
 }
 
 export interface ActionSheetFacade {
@@ -75,10 +94,22 @@ export interface LoadingFacade {
   hide(): void;
 }
 
+export interface ProgressBarOptions {
+  title: string;
+  titleProgress: string;
+  progress: number;
+  button: string;
+  allowPress: boolean;
+  progressWarn: string;
+}
+
 export interface ProgressBarFacade {
-  show(options?: Record<string, unknown>): void;
-  update(options: Record<string, unknown>): void;
+  /** Shows the dialog; options given here are applied as by `update` first. */
+  show(options?: Partial<ProgressBarOptions>): void;
+  update(options: Partial<ProgressBarOptions>): void;
   hide(): void;
+  /** The button callback, called with the current progress. */
+  bindPress(callback: (progress: number) => void): void;
 }
 
 export interface Overlays {
@@ -95,10 +126,15 @@ const nothing = () => undefined;
 const installed: Overlays = {
   Toast: { show: nothing, error: nothing, success: nothing, warning: nothing },
   checkIpNotice: { visible: false, show: nothing },
-  Alert: { alert: nothing, error: nothing },
+  Alert: {
+    alert: nothing,
+    error: nothing,
+    okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
+    cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
+  },
   ActionSheet: { show: nothing },
   Loading: { show: nothing, hide: nothing },
-  ProgressBar: { show: nothing, update: nothing, hide: nothing },
+  ProgressBar: { show: nothing, update: nothing, hide: nothing, bindPress: nothing },
 };
 
 /** Called by the overlay components' modules to put their facades in place. */
@@ -124,6 +160,8 @@ export const checkIpNotice: CheckIpNoticeFacade = {
 export const Alert: AlertFacade = {
   alert: (o) => installed.Alert.alert(o),
   error: (o) => installed.Alert.error(o),
+  okBtn: (onPress) => installed.Alert.okBtn(onPress),
+  cancelBtn: (onPress) => installed.Alert.cancelBtn(onPress),
 };
 
 export const ActionSheet: ActionSheetFacade = {
@@ -139,4 +177,5 @@ export const ProgressBar: ProgressBarFacade = {
   show: (o) => installed.ProgressBar.show(o),
   update: (o) => installed.ProgressBar.update(o),
   hide: () => installed.ProgressBar.hide(),
+  bindPress: (cb) => installed.ProgressBar.bindPress(cb),
 };

@@ -1,8 +1,14 @@
 import type { Router } from '../http';
 import type { DevState } from '../state';
+import { registerAccount } from './account';
+import { registerLog } from './log';
+import { registerOss } from './oss';
 import { registerUtil } from './util';
 
 /** Every endpoint family of the local back end; each feature adds its module here. */
 export function registerRoutes(router: Router<DevState>): void {
   registerUtil(router);
+  registerAccount(router);
+  registerOss(router);
+  registerLog(router);
 }

@@ -1,9 +1,38 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
 import type { Router } from '../http';
 import type { DevState } from '../state';
 
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/** How far the device clock may be off before the server calls its time setting wrong. */
+const CLOCK_TOLERANCE_SECONDS = 300;
+
 export function registerUtil(router: Router<DevState>): void {
   router.get('/api/util/ping', () => 'pong', { auth: false });
-  router.get('/api/util/date', (ctx) => ctx.state.clock.now(), { auth: false });
+  router.get(
+    '/api/util/date',
+    (ctx) => {
+      const nowMs = ctx.state.clock.now();
+      const now = Math.floor(nowMs / 1000);
+      const format = ctx.query.get('format') || 'YYYY-MM-DD HH:mm:ss';
+      const zone = ctx.query.get('timezone');
+      let moment = dayjs(nowMs);
+      try {
+        if (zone) moment = moment.tz(zone);
+      } catch {
+        // An unknown zone name: answer in the server's own zone, as for no zone at all.
+        moment = dayjs(nowMs);
+      }
+      const deviceSeconds = Number(ctx.query.get('timestamp'));
+      const checkTimezoneError =
+        Number.isFinite(deviceSeconds) && deviceSeconds > 0 && Math.abs(deviceSeconds - now) > CLOCK_TOLERANCE_SECONDS;
+      return { now, date: moment.format(format), checkTimezoneError };
+    },
+    { auth: false },
+  );
   // The connectivity check of the network-state service answers 204 with no body.
   router.get(
     '/generate_204',

@@ -1,7 +1,25 @@
-import { installNativeModules } from '@core/native/bridge';
+import { emitter, installNativeModules } from '@core/native/bridge';
+import { createWebAliOss } from './AliOss';
+import { createWebAliPush } from './AliPush';
+import { createWebApp } from './App';
+import { createWebCredentialStore } from './CredentialStore';
 import { createWebDeviceInfo } from './DeviceInfo';
+import { createWebEventSender } from './EventSender';
+import { createWebException } from './Exception';
+import { createWebEzvizView } from './EzvizView';
+import { createWebFileSystemModule } from './fileSystem';
+import { createWebGraffiti, createWebGraffitiView } from './Graffiti';
 import { createWebLaunchMarket } from './LaunchMarket';
+import { createWebLocalize } from './Localize';
 import { createWebLogger } from './Logger';
+import { createWebAMap, createWebGMap } from './maps';
+import { createWebMedia } from './Media';
+import { createWebOrientation } from './Orientation';
+import { createWebPermissions } from './Permissions';
+import { createWebPreview } from './Preview';
+import { createWebUtil } from './Util';
+import { createWebVersion } from './Version';
+import { createWebDDShare, createWebFeishu, createWebWeChat } from './workChat';
 
 /**
  * Builds the web implementation of every native module. Each module is added here as it is
@@ -12,6 +30,28 @@ export function createWebModules(): Record<string, object> {
     DeviceInfo: createWebDeviceInfo(),
     Logger: createWebLogger().module,
     LaunchMarket: createWebLaunchMarket(),
+    CredentialStore: createWebCredentialStore(),
+    Localize: createWebLocalize(),
+    FileSystem: createWebFileSystemModule(),
+    Util: createWebUtil(),
+    Media: createWebMedia(emitter),
+    AMap: createWebAMap(),
+    GMap: createWebGMap(),
+    AliOss: createWebAliOss(emitter),
+    Graffiti: createWebGraffiti(),
+    GraffitiView: createWebGraffitiView(),
+    Preview: createWebPreview(),
+    Version: createWebVersion(),
+    App: createWebApp(),
+    Orientation: createWebOrientation(),
+    EzvizView: createWebEzvizView(emitter),
+    WeChat: createWebWeChat(emitter),
+    DDShare: createWebDDShare(emitter),
+    Feishu: createWebFeishu(),
+    AliPush: createWebAliPush(),
+    EventSender: createWebEventSender(),
+    Exception: createWebException(),
+    Permissions: createWebPermissions(),
   };
 }
 

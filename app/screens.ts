@@ -1,0 +1,5 @@
+/**
+ * Registers every built screen under its route: one `registerScreen` line per screen, added by
+ * the work that builds it. Routes without a line here are not in the stack yet.
+ */
+export {};

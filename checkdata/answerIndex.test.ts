@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { StorageForm } from '@checkdata/model';
+import { ScoreCalculator } from './ScoreCalculator';
+import { calculateRecidivismRate } from './recidivism';
+import { applyDoubleDeductionByIssues } from './doubleDeduction';
+import { resetPlugins } from './plugins';
+import { build, leafNames, randomAnswer, seeded, setAnswer, wideForm } from './testing/formFixtures';
+
+afterEach(resetPlugins);
+
+function fullRecompute(form: StorageForm): StorageForm {
+  const copy = structuredClone(form);
+  ScoreCalculator.recalculateAllFormData(copy);
+  copy.recidivismRate = calculateRecidivismRate(copy);
+  return copy;
+}
+
+function withLast(form: StorageForm): StorageForm {
+  const names = leafNames(form).filter((_, i) => i % 3 === 0);
+  form.last = Object.fromEntries(names.map((name) => [name, [{ reportId: 'r0', action: 'unpass' as const }]]));
+  applyDoubleDeductionByIssues(form, form.last);
+  return form;
+}
+
+const switches = {
+  plain: {},
+  'fixed total': { custom_form_total_score: 100 },
+  'deduct totals': { custom_form_total_score2: { score: 100, importantScore: 60 } },
+  'minimum score': { custom_min_score: '30' },
+  'block total': { custom_form_block_total_score: true },
+  'block weight': { custom_form_block_weight: true },
+};
+
+describe('one answer against a full recompute', () => {
+  test.each(Object.entries(switches))('%s: every step equals a recompute of the whole form', (_label, extend) => {
+    const form = withLast(build(wideForm(3, 3, 8, extend)));
+    ScoreCalculator.recalculateAllFormData(form);
+    const random = seeded(7);
+    const names = leafNames(form);
+    for (let step = 0; step < 200; step += 1) {
+      const name = names[Math.floor(random() * names.length)];
+      setAnswer(form, name, randomAnswer(form, name, random));
+      ScoreCalculator.recalculateAfterAnswer(form, name);
+      const expected = fullRecompute(form);
+      expect(form.items).toEqual(expected.items);
+      expect(form.total).toEqual(expected.total);
+      expect(form.recidivismRate).toEqual(expected.recidivismRate);
+    }
+  });
+
+  test('a form never recomputed whole builds its indexes from what it holds', () => {
+    const form = withLast(build(wideForm(2, 2, 6)));
+    const names = leafNames(form);
+    const random = seeded(3);
+    for (const name of names.slice(0, 10)) setAnswer(form, name, randomAnswer(form, name, random));
+    ScoreCalculator.recalculateAfterAnswer(form, names[0]);
+    // Ancestors of the other answered items are still stale; the total must not be.
+    const expected = fullRecompute(form);
+    expect(form.total?.count).toBe(expected.total?.count);
+    expect(form.recidivismRate).toEqual(expected.recidivismRate);
+  });
+
+  test('changes exactly the item, its ancestors, the total and the recidivism rate', () => {
+    const form = withLast(build(wideForm(3, 2, 5)));
+    ScoreCalculator.recalculateAllFormData(form);
+    const before = structuredClone(form);
+    setAnswer(form, 'i12', { action: 'unpass', score: 0, maxScore: 2.5 });
+    ScoreCalculator.recalculateAfterAnswer(form, 'i12');
+    const changed = Object.keys(form.items).filter(
+      (name) => JSON.stringify(form.items[name]) !== JSON.stringify(before.items[name]),
+    );
+    expect(changed).toEqual(['b1', 'b1s0', 'i12']);
+    const { items: _items, total: _total, recidivismRate: _rate, ...rest } = form;
+    const { items: _i, total: _t, recidivismRate: _r, ...restBefore } = before;
+    expect(rest).toEqual(restBefore);
+    expect(form.total).not.toEqual(before.total);
+  });
+
+  test('after a whole-form recomputation the next answer starts from fresh indexes', () => {
+    const form = build(wideForm(2, 2, 6));
+    ScoreCalculator.recalculateAfterAnswer(form, 'i1');
+    // A group answer writes many items behind the indexes' back, then recomputes whole.
+    for (const name of leafNames(form)) setAnswer(form, name, { action: 'na', score: 0, maxScore: 0 });
+    ScoreCalculator.recalculateAllFormData(form);
+    setAnswer(form, 'i4', { action: 'pass', score: 2.5, maxScore: 2.5 });
+    ScoreCalculator.recalculateAfterAnswer(form, 'i4');
+    expect(form.total).toEqual(fullRecompute(form).total);
+  });
+});

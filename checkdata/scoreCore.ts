@@ -1,0 +1,254 @@
+import convert from '@core/utils/Convert';
+import { formatPercentage } from '@core/utils/numberUtils';
+import { CustomRedLine, StorageItemType } from '@checkdata/model';
+import type { StorageForm, StorageFormItem, TotalData } from '@checkdata/model';
+import { plugins } from './plugins';
+import { applyBlockTotalScore, countTakingPartLeaves, isFormBlockTotalScore, sumTakingPartMaxScore } from './blockTotalScore';
+import { calculateCustomItemDoubleDeduction } from './doubleDeduction';
+import { dataOf, num } from './itemData';
+import {
+  collectCustomRedLines,
+  collectCustomRedLinesByParent,
+  getIsImportantUnpass,
+  isRedLineCheck,
+  isRedLineScore,
+} from './redLines';
+import type { RedLine } from './redLines';
+import { addInto, contributionOf, createEmptyStatisticsScore } from './statistics';
+import type { StatisticsScore } from './statistics';
+import { getTotalScore } from './weightedScore';
+
+export interface DeductSettings {
+  isImportantUnpass: boolean;
+  formDeductTotalScore: number;
+  formDeductImportantScore: number;
+}
+
+/** The taking-part leaf counts of one computation, read lazily from the form as it is. */
+export interface ScoringContext {
+  takingPart(name: string): number;
+}
+
+export function liveContext(form: StorageForm): ScoringContext {
+  let counts: Map<string, number> | undefined;
+  return {
+    takingPart(name) {
+      counts ??= countTakingPartLeaves(form);
+      return counts.get(name) ?? 0;
+    },
+  };
+}
+
+function readNumber(value: unknown): number {
+  const n = Number(value);
+  return value === undefined || value === null || value === '' || !Number.isFinite(n) ? 0 : n;
+}
+
+export function customFormTotalScore(form: StorageForm): number {
+  return readNumber(form.extend?.custom_form_total_score);
+}
+
+export function customFormTotalScore2(form: StorageForm): Omit<DeductSettings, 'isImportantUnpass'> {
+  const setting = form.extend?.custom_form_total_score2 as { score?: unknown; importantScore?: unknown } | undefined;
+  return {
+    formDeductTotalScore: readNumber(setting?.score),
+    formDeductImportantScore: readNumber(setting?.importantScore),
+  };
+}
+
+export function customMinScore(form: StorageForm): string {
+  const value = form.extend?.custom_min_score;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The statistics of one leaf by its answer; red-line checks that failed are appended to `redLines`. */
+export function leafStatistics(item: StorageFormItem | undefined, name: string, redLines: RedLine[]): StatisticsScore {
+  const stats = createEmptyStatisticsScore();
+  if (!item) return stats;
+  const data = dataOf(item);
+  if (data.show === false) return { ...stats, count: 1, complete: 1 };
+  if (!data.action) return { ...stats, maxScore: num(item.score), count: 1 };
+  if (data.action === 'na') return { ...stats, count: 1, complete: 1 };
+  if (StorageItemType.isTextItem(item) || StorageItemType.isUserSelect(item)) {
+    return { ...stats, count: 1, complete: data.value ? 1 : 0 };
+  }
+  if (StorageItemType.isScoreitem(item)) {
+    const score = num(data.score);
+    const maxScore = num(data.maxScore);
+    const level = isRedLineCheck(item);
+    if (level) redLines.push({ key: name, type: level });
+    const lost = data.action === 'unpass' || score < maxScore;
+    return { ...stats, score, maxScore, count: 1, complete: 1, loseScoreCount: lost ? 1 : 0 };
+  }
+  return stats;
+}
+
+/** A parent's statistics as stored in its `data`. */
+export function storedStatistics(item: StorageFormItem): StatisticsScore {
+  const data = dataOf(item);
+  return {
+    score: num(data.score),
+    maxScore: num(data.maxScore),
+    count: num(data.count),
+    complete: num(data.complete),
+    otherCount: num(data.otherCount),
+    loseScoreCount: num(data.loseScoreCount),
+    noRedLineScore: num(data.noRedLineScore),
+    noDeductScore: num(data.noDeductScore),
+  };
+}
+
+export function childStatistics(
+  form: StorageForm,
+  name: string,
+  redLines: RedLine[],
+  recompute: boolean,
+  context: ScoringContext,
+): StatisticsScore {
+  const item = form.items[name];
+  if (StorageItemType.isParent(item)) {
+    return recompute ? { ...blockScore(form, name, redLines, false, context) } : storedStatistics(item);
+  }
+  return leafStatistics(item, name, redLines);
+}
+
+/** Sums the children of a node and applies the block-total adjustment; red lines are the caller's. */
+export function sumNode(
+  form: StorageForm,
+  name: string,
+  childStats: StatisticsScore[],
+  context: ScoringContext,
+): StatisticsScore {
+  const entry = form.itemStruct[name];
+  const node = form.items[name];
+  const stats = createEmptyStatisticsScore();
+  if (StorageItemType.isParent(node)) stats.otherCount = num(dataOf(node).otherCount);
+  for (const child of childStats) addInto(stats, contributionOf(child, entry?.type));
+  applyBlockTotalScore(form, name === 'root' ? undefined : node, stats, context.takingPart(name));
+  return stats;
+}
+
+export function blockScore(
+  form: StorageForm,
+  name: string,
+  given: RedLine[],
+  useStoredChildren: boolean,
+  context: ScoringContext,
+): StatisticsScore {
+  const children = form.itemStruct[name]?.children ?? [];
+  const redLines = given.length > 0 ? given : collectCustomRedLinesByParent(form, name);
+  const childStats = children.map((child) => childStatistics(form, child, redLines, !useStoredChildren, context));
+  const stats = sumNode(form, name, childStats, context);
+  const redLined = isRedLineScore(name, redLines, form.items);
+  if (redLined) stats.score = 0;
+  if (name === 'root') {
+    stats.isImportantUnpass = getIsImportantUnpass(redLines);
+    stats.isRedLine = redLined;
+  }
+  return stats;
+}
+
+/** The members a recomputation writes into a parent's `data`. */
+export function writeBlockData(item: StorageFormItem, stats: StatisticsScore): void {
+  const fields = {
+    score: stats.score,
+    maxScore: stats.maxScore,
+    count: stats.count,
+    complete: stats.complete,
+    otherCount: stats.otherCount ?? 0,
+    noRedLineScore: stats.noRedLineScore,
+    noDeductScore: stats.noDeductScore,
+    loseScoreCount: stats.loseScoreCount,
+  };
+  if (item.data) Object.assign(item.data, fields);
+  else item.data = fields;
+}
+
+/** What the new total needs besides the root statistics. */
+export interface TotalInputs {
+  root: StatisticsScore;
+  /** Lowers the summed score by the double deductions. */
+  deduct(total: { score: number }): void;
+  /** Sum of the taking-part leaves' maxima, for the block-total switch. */
+  takingPartMaxScore(): number;
+}
+
+/** The total from its parts; both the full and the one-answer recomputation end here. */
+export function composeTotal(form: StorageForm, inputs: TotalInputs): TotalData {
+  const { isImportantUnpass = false, ...root } = inputs.root;
+  const total = { ...root, pscore: 0 } as TotalData & StatisticsScore;
+  inputs.deduct(total);
+  total.pscore = calculatePercentage(
+    total.score,
+    total.maxScore,
+    customFormTotalScore(form),
+    { isImportantUnpass, ...customFormTotalScore2(form) },
+    customMinScore(form),
+    convert.toBoolean(total.isRedLine),
+    form,
+  );
+  const noDeductPoints = total.noDeductScore ?? 0;
+  const noRedLinePoints = total.noRedLineScore ?? 0;
+  if (isFormBlockTotalScore(form.extend)) total.maxScore = inputs.takingPartMaxScore();
+  const asPercentage = (points: number) =>
+    total.maxScore > 0 && points > 0 ? formatPercentage((points / total.maxScore) * 100) : 0;
+  total.noDeductScore = asPercentage(noDeductPoints);
+  total.noRedLineScore = asPercentage(noRedLinePoints);
+  total.allFinished = total.complete > 0 && total.complete === total.count && plugins.isIssueCompleted(form);
+  if (form.total?.addition) total.addition = form.total.addition;
+  return total;
+}
+
+export function updateBottomUp(form: StorageForm, name: string, context: ScoringContext, seen: Set<string>): void {
+  const item = form.items[name];
+  if (!StorageItemType.isParent(item) || seen.has(name)) return;
+  seen.add(name);
+  for (const child of form.itemStruct[name]?.children ?? []) updateBottomUp(form, child, context, seen);
+  writeBlockData(item, blockScore(form, name, [], true, context));
+}
+
+export function calculatePercentage(
+  score: number,
+  maxScore: number,
+  fixedTotal: number,
+  deduct: DeductSettings,
+  minScore: string,
+  isRedLine: boolean,
+  form: StorageForm,
+): number {
+  let result: number;
+  const { isImportantUnpass, formDeductTotalScore, formDeductImportantScore } = deduct;
+  if (isRedLine) result = 0;
+  else if (fixedTotal) result = formatPercentage(((fixedTotal - (maxScore - score)) / fixedTotal) * 100);
+  else if (formDeductTotalScore || (isImportantUnpass && formDeductImportantScore)) {
+    const base = isImportantUnpass && formDeductImportantScore ? formDeductImportantScore : formDeductTotalScore;
+    result = Math.max(formatPercentage(base - (maxScore - score)), 0);
+  } else if (maxScore === 0) result = score;
+  else if (convert.toBoolean(form.extend?.custom_form_block_weight)) result = getTotalScore(form);
+  else result = formatPercentage((score / maxScore) * 100);
+  if (minScore !== '' && Number(minScore) > result) result = Number(minScore);
+  return result;
+}
+
+export function getRootStatistics(form: StorageForm): StatisticsScore {
+  const redLines = collectCustomRedLines(form);
+  const context = liveContext(form);
+  const children = form.itemStruct.root?.children ?? [];
+  const childStats = children.map((child) => childStatistics(form, child, redLines, false, context));
+  const stats = createEmptyStatisticsScore();
+  for (const child of childStats) addInto(stats, contributionOf(child, form.itemStruct.root?.type));
+  const redLined = redLines.some((line) => line.type === CustomRedLine.TEMPLATE);
+  if (redLined) stats.score = 0;
+  stats.isImportantUnpass = getIsImportantUnpass(redLines);
+  stats.isRedLine = redLined;
+  return stats;
+}
+
+/** The new total of the form, computed over the whole form. */
+export function fullTotal(form: StorageForm): TotalData {
+  return composeTotal(form, {
+    root: getRootStatistics(form),
+    deduct: (total) => calculateCustomItemDoubleDeduction(form, total, 'root'),
+    takingPartMaxScore: () => sumTakingPartMaxScore(form),
+  });
+}

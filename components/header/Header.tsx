@@ -1,0 +1,116 @@
+import { useRef, type ReactNode } from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View, type StatusBarStyle, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
+import { colors } from '@core/colors';
+import { isIOS } from '@core/platform';
+import Convert from '@core/utils/Convert';
+import { scaleSize, scaleText } from '@components/style/scale';
+import { Icon } from '@components/widgets/Icon';
+
+export type HeaderTheme = 'white' | 'red';
+
+const BACK_THROTTLE_MS = 500;
+
+interface PartProps extends ViewProps {
+  /** The theme whose part style applies; "red" when not given. */
+  prefix?: HeaderTheme;
+  children?: ReactNode;
+}
+
+function partStyle(prefix: HeaderTheme, part: 'left' | 'right' | 'title') {
+  return styles[`${prefix}_${part}`];
+}
+
+function Left({ prefix = 'red', style, ...props }: PartProps) {
+  return <View {...props} style={style ?? partStyle(prefix, 'left')} />;
+}
+
+function Right({ prefix = 'red', style, ...props }: PartProps) {
+  return <View {...props} style={style ?? partStyle(prefix, 'right')} />;
+}
+
+function Title({ prefix = 'red', style, children, ...props }: Omit<PartProps, 'style'> & { style?: StyleProp<TextStyle> }) {
+  return (
+    <Text numberOfLines={1} {...props} style={style ?? partStyle(prefix, 'title')}>
+      {children}
+    </Text>
+  );
+}
+
+export interface HeaderProps extends ViewProps {
+  title?: ReactNode;
+  /** True by `toBoolean`: back button; exactly false: centred title only; otherwise children only. */
+  backable?: unknown;
+  onBack?: () => void;
+  theme?: HeaderTheme;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  iosBarStyle?: StatusBarStyle;
+  androidStatusBarColor?: string;
+}
+
+/** Accepts one press per interval, on the leading edge; later presses within it are dropped. */
+function useLeadingThrottle(action: (() => void) | undefined, interval: number) {
+  const last = useRef<number | undefined>(undefined);
+  return () => {
+    const now = Date.now();
+    if (last.current !== undefined && now - last.current < interval) return;
+    last.current = now;
+    action?.();
+  };
+}
+
+function HeaderBar({ title, backable, onBack, theme = 'white', style, children, iosBarStyle, androidStatusBarColor, ...rest }: HeaderProps) {
+  const back = useLeadingThrottle(onBack, BACK_THROTTLE_MS);
+  // The white theme's status bar comes first, so a caller's own settings win.
+  const barStyle = iosBarStyle ?? (theme === 'white' ? 'dark-content' : undefined);
+  const barColor = androidStatusBarColor ?? (theme === 'white' ? colors.white : undefined);
+  const statusBar = (
+    <StatusBar barStyle={isIOS() ? barStyle : undefined} backgroundColor={isIOS() ? undefined : barColor} />
+  );
+  const bar = (content: ReactNode) => (
+    <View {...rest} style={[styles[`${theme}_header`], style]}>
+      {statusBar}
+      {content}
+    </View>
+  );
+
+  const formal = backable === false || Convert.toBoolean(backable);
+  if (!formal) return bar(children);
+  return bar(
+    <>
+      <Left prefix={theme}>
+        {backable === false ? null : (
+          <Pressable accessibilityRole="button" accessibilityLabel="back" testID="header-back" onPress={back} style={styles.backButton}>
+            <Icon name="arrow-back" size={scaleText(22)} color={theme === 'white' ? colors.black : colors.white} />
+          </Pressable>
+        )}
+      </Left>
+      <Title prefix={theme}>{title}</Title>
+      {children ?? <Right prefix={theme} />}
+    </>,
+  );
+}
+
+/** The screen's header bar in two themes; its parts are `Header.Left`, `Header.Right`, `Header.Title`. */
+export const Header = Object.assign(HeaderBar, { Left, Right, Title });
+
+const bar: ViewStyle = {
+  height: scaleSize(50),
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderBottomWidth: 0,
+};
+const side: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center' };
+
+const styles = StyleSheet.create({
+  white_header: { ...bar, backgroundColor: colors.white },
+  red_header: { ...bar, backgroundColor: colors.PRIMARY_COLOR },
+  white_left: { ...side, justifyContent: 'flex-start' },
+  red_left: { ...side, justifyContent: 'flex-start' },
+  white_right: { ...side, justifyContent: 'flex-end' },
+  red_right: { ...side, justifyContent: 'flex-end' },
+  white_title: { maxWidth: '75%', textAlign: 'center', fontWeight: 'bold', color: colors.black, fontSize: scaleText(16) },
+  red_title: { maxWidth: '75%', textAlign: 'center', color: colors.TEXT_COLOR, fontSize: scaleText(15) },
+  backButton: { backgroundColor: 'transparent', paddingHorizontal: scaleSize(12), height: '100%', justifyContent: 'center' },
+});

@@ -1,0 +1,25 @@
+/**
+ * The component library's public entry. Named re-exports only; modules inside `components/`
+ * import each other by path, never through this file.
+ */
+export { Container, Header } from './header';
+export type { HeaderProps, HeaderTheme } from './header';
+export { hardwareBack, useAutomaticScroll, usePreventAndroidBack } from './hooks';
+export {
+  ActionSheet,
+  Alert,
+  Loading,
+  Modal,
+  ProgressBar,
+  SelectValidDayOption,
+  Toast,
+  alert,
+  checkIpNotice,
+  getStatusBarColor,
+  modalWidth,
+} from './overlays';
+export { OPERATION, PermissionsModal, check, checkOnly, openSetting, permissionBannerStore } from './permissions';
+export { color, font, isPad, mixins, screenHeight, screenWidth } from './style/style';
+export { deviceHeight, deviceWidth, isIOSNotch, referenceWidth, scaleSize, scaleText, scaleVerticalSize, sp, ss } from './style/scale';
+export { FullScreenWatermark, Watermark } from './watermark';
+export { Card, CheckBox, Icon, NoData, NoDataArea, SpinningButton, StarScore, Steper, Switch } from './widgets';

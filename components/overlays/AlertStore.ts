@@ -1,0 +1,42 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { AlertButton } from '@core/ui/overlays';
+
+/** The one alert dialog of the app; there is no queue, a new dialog replaces the shown one. */
+export class AlertStore {
+  visible = false;
+  title = '';
+  message = '';
+  buttons: AlertButton[] = [];
+  /** Controlled mode: a button's action runs before the dialog closes and can hold it open. */
+  btnCtrlHide = false;
+  /** Counts the dialogs shown, so the component knows when to fade in new content. */
+  version = 0;
+
+  constructor() {
+    makeObservable(this, {
+      visible: observable,
+      title: observable,
+      message: observable,
+      buttons: observable.ref,
+      btnCtrlHide: observable,
+      version: observable,
+      showModal: action,
+      hideModal: action,
+    });
+  }
+
+  showModal(title: string, message: string, buttons: AlertButton[], btnCtrlHide: boolean): void {
+    this.title = title;
+    this.message = message;
+    this.buttons = buttons;
+    this.btnCtrlHide = btnCtrlHide;
+    this.visible = true;
+    this.version += 1;
+  }
+
+  hideModal(): void {
+    this.visible = false;
+  }
+}
+
+export const alertStore = new AlertStore();

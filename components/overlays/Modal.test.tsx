@@ -1,0 +1,39 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Pressable, Text } from 'react-native';
+import { afterEach, expect, test, vi } from 'vitest';
+import { Modal } from './Modal';
+
+afterEach(cleanup);
+
+test('a tap on the mask calls onHide; taps inside the box stay there', () => {
+  const onHide = vi.fn();
+  const inside = vi.fn();
+  render(
+    <Modal visible onHide={onHide}>
+      <Pressable onPress={inside}>
+        <Text>Inside</Text>
+      </Pressable>
+    </Modal>,
+  );
+  fireEvent.click(screen.getByText('Inside'));
+  expect(inside).toHaveBeenCalledTimes(1);
+  expect(onHide).not.toHaveBeenCalled();
+  fireEvent.click(screen.getByTestId('modal-mask'));
+  expect(onHide).toHaveBeenCalledTimes(1);
+});
+
+test('hidden it draws nothing; without onHide the mask does nothing', () => {
+  const { rerender } = render(
+    <Modal visible={false}>
+      <Text>Box</Text>
+    </Modal>,
+  );
+  expect(screen.queryByText('Box')).toBeNull();
+  rerender(
+    <Modal visible>
+      <Text>Box</Text>
+    </Modal>,
+  );
+  expect(() => fireEvent.click(screen.getByTestId('modal-mask'))).not.toThrow();
+  expect(screen.getByText('Box')).toBeTruthy();
+});

@@ -1,0 +1,2 @@
+export { FullScreenWatermark, Watermark, tileCount } from './Watermark';
+export type { WatermarkProps } from './Watermark';

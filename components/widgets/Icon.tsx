@@ -1,0 +1,36 @@
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+/** Glyphs of the icon names the app's widgets use. */
+const GLYPHS: Record<string, string> = {
+  'checkmark-sharp': '\u2713',
+  checkmark: '\u2713',
+  star: '\u2605',
+  'arrow-back': '\u2190',
+  'chevron-back': '\u2039',
+  'chevron-forward': '\u203A',
+  'close-circle': '\u2715',
+  close: '\u2715',
+  search: '\u2315',
+  camera: '\u25C9',
+  image: '\u25A3',
+  videocam: '\u25B6',
+  document: '\u2630',
+};
+
+export interface IconProps {
+  name: string;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+/** An icon of the app's icon set, addressed by name; an unknown name draws nothing. */
+export function Icon({ name, size = 16, color = '#000000', style }: IconProps) {
+  const glyph = GLYPHS[name];
+  if (!glyph) return null;
+  return (
+    <Text accessibilityElementsHidden style={[{ fontSize: size, color, lineHeight: size * 1.2 }, style]}>
+      {glyph}
+    </Text>
+  );
+}

@@ -1,0 +1,58 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { i18n, type LanguageCode } from './i18n';
+import { handLocaleToNative } from './languageInit';
+
+/** The settings screen waits this long behind its overlay before the stack is rebuilt. */
+export const LANGUAGE_SWITCH_DELAY = 1200;
+
+export type LanguageSwitchSource = 'login' | 'setting';
+
+/** The language state of the app: the current code and a switch in progress. */
+export class LocalizeStore {
+  spinning = false;
+  nextLocale: LanguageCode | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, {
+      spinning: observable,
+      nextLocale: observable,
+      languageCode: computed,
+      setSpinning: action,
+    });
+  }
+
+  get languageCode(): LanguageCode {
+    return appStore().deviceStore.language as LanguageCode;
+  }
+
+  setSpinning(spinning: boolean): void {
+    this.spinning = spinning;
+  }
+
+  /**
+   * Switches the language. From the login screen it applies at once; from the settings screen
+   * it waits behind the overlay and rebuilds every screen by resetting the stack to the home
+   * screen. A failed save stops the switch with the old language in place.
+   */
+  async updateLanguageSetting(code: LanguageCode, from: LanguageSwitchSource): Promise<void> {
+    runInAction(() => {
+      this.spinning = true;
+      this.nextLocale = code;
+    });
+    log.debug('language', '[LocalizeStore] trigger updateLanguageSetting.');
+    await appStore().deviceStore.setLanguage(code);
+    handLocaleToNative(code);
+    if (from !== 'login') {
+      await new Promise((resolve) => setTimeout(resolve, LANGUAGE_SWITCH_DELAY));
+    }
+    runInAction(() => {
+      i18n.locale = code;
+      log.debug('language', `[LocalizeStore] current languageCode update to [${code}]`);
+      this.spinning = false;
+      if (from !== 'login') rootNavigation.reset('HomeScreen');
+    });
+  }
+}

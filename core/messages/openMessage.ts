@@ -1,0 +1,109 @@
+import { config } from '@core/config/config';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { emitter, type EventSubscription } from '@core/native/bridge';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { isAndroid } from '@core/platform';
+import { appStore } from '@core/stores/RootStore';
+import { Alert } from '@core/ui/overlays';
+import { messageJumpError, routeOfPage } from './pageMap';
+import { backendAddress, idSegment, idsAreSafe } from './messageSafety';
+
+const TAG = 'openMessage';
+
+export const PUSH_OPENED_EVENT = 'alipush-opened-message';
+
+/** The payload of an opened push notification. */
+export interface PushMessage {
+  params?: {
+    page?: string;
+    /** A JSON text on Android, the object itself on iOS; absent or empty without parameters. */
+    options?: string | Record<string, unknown>;
+  };
+}
+
+/** Shows why a page may not open yet and logs it; true when the jump was refused. */
+export function refuseJump(tag: string, page: unknown): boolean {
+  const reason = messageJumpError(page);
+  if (!reason) return false;
+  log.error(tag, `Failed to redirect the message to the page: ${reason}`);
+  Alert.error({ title: i18n.t('global.notice'), message: reason });
+  return true;
+}
+
+function parseOptions(options: unknown): Record<string, unknown> | undefined {
+  const parsed = isAndroid() && typeof options === 'string' ? JSON.parse(options) : options;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new Error('Message options are not an object');
+  }
+  return parsed as Record<string, unknown>;
+}
+
+function openWebPage(options: Record<string, unknown>): void {
+  const url = backendAddress(options.url);
+  if (!url) {
+    log.error(TAG, 'Refused a web page outside the back end');
+    return;
+  }
+  const title = typeof options.title === 'string' ? i18n.t(options.title) : '';
+  rootNavigation.navigate('WebViewScreen', { title, url });
+}
+
+function openQuestionnaire(options: Record<string, unknown>): void {
+  const code = appStore().code;
+  if (!code) return;
+  const form = idSegment(options.form);
+  const store = idSegment(options.store);
+  const id = idSegment(options.id);
+  if (!form || !store || !id) {
+    log.error(TAG, 'Questionnaire message parameters are invalid');
+    return;
+  }
+  const url = `${config.BACKEND_HOST}/h5/form/${form}/store/${store}?id=${id}&code=${encodeURIComponent(code)}`;
+  rootNavigation.navigate('WebViewScreen', { url, title: i18n.t('screen.reportList.questionnaire_title') });
+}
+
+function open(page: string | undefined, rawOptions: unknown): void {
+  if (refuseJump(TAG, page)) return;
+  if (rawOptions !== undefined && rawOptions !== null && rawOptions !== '') {
+    const options = parseOptions(rawOptions) ?? {};
+    if (page === 'WebviewScreenPage') return openWebPage(options);
+    if (page === 'QuestionnairePage') return openQuestionnaire(options);
+    if (page === 'StoreLicense') return rootNavigation.navigate('StoresLicenseScreen', { from: 'push' });
+    const route = routeOfPage(page);
+    if (!route) return log.error(TAG, `Unsupported message page: ${String(page)}`);
+    if (!idsAreSafe(options)) return log.error(TAG, `Refused unsafe ids for the page ${String(page)}`);
+    return rootNavigation.navigate(route, options);
+  }
+  const route = routeOfPage(page);
+  if (!route) return log.error(TAG, `Unsupported message page: ${String(page)}`);
+  rootNavigation.navigate(route);
+}
+
+/** Opens the page that an opened push notification names. Push messages are never held. */
+class OpenMessage {
+  private subscription: EventSubscription | undefined;
+
+  bindMessageOpened(): void {
+    this.unbindMessageOpened();
+    this.subscription = emitter.addListener(PUSH_OPENED_EVENT, (payload) =>
+      this.handleMessageOpened(payload as PushMessage),
+    );
+  }
+
+  unbindMessageOpened(): void {
+    this.subscription?.remove();
+    this.subscription = undefined;
+  }
+
+  handleMessageOpened(message: PushMessage): void {
+    try {
+      const { page, options } = message?.params ?? {};
+      open(page, options);
+    } catch (e) {
+      log.error(TAG, e);
+    }
+  }
+}
+
+export const openMessage = new OpenMessage();

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { PermissionError, UnreachedError } from '@core/errors';
+import { setPlatformOS } from '@core/platform';
+import { installOverlays } from '@core/ui/overlays';
+import { fakeNativeModule, nativeFailure, resetPermissions, restoreWebModules, scriptPermissions, setOnline } from '@test/nativeFakes';
+import { AMap, LocationAccuracy } from './AMap';
+import { GMap } from './GMap';
+
+const loading = { show: vi.fn(), hide: vi.fn() };
+const request = { storeAddress: 'a', storeGPS: '1,2', checkDistance: 100, storeName: 's' };
+
+beforeEach(() => {
+  setOnline(true);
+  loading.show.mockClear();
+  loading.hide.mockClear();
+  installOverlays({ Loading: loading });
+});
+afterEach(() => {
+  resetPermissions();
+  restoreWebModules();
+});
+
+describe('AMap and GMap', () => {
+  test('AMap.getLocation sends high accuracy by default; given options replace the default whole', async () => {
+    const amap = fakeNativeModule('AMap').answer('getLocation', { latitude: 1, longitude: 2 });
+    await AMap.getLocation();
+    await AMap.getLocation({ desiredAccuracy: LocationAccuracy.TEN_METERS });
+    expect(amap.callsOf('getLocation')).toEqual([[{ androidLocationMode: 2 }], [{ desiredAccuracy: 10 }]]);
+  });
+
+  test('GMap.getLocation passes no options and makes no network test', async () => {
+    const gmap = fakeNativeModule('GMap').answer('getLocation', { latitude: 1, longitude: 2 });
+    setOnline(false);
+    await expect(GMap.getLocation()).resolves.toEqual({ latitude: 1, longitude: 2 });
+    expect(gmap.callsOf('getLocation')).toEqual([[]]);
+  });
+
+  test.each([
+    ['AMap', () => AMap.getLocation(undefined, true)],
+    ['GMap', () => GMap.getLocation(true)],
+  ])('%s with the loading flag shows the overlay around the fix and hides it after a failure', async (name, fix) => {
+    fakeNativeModule(name).failOnce('getLocation', nativeFailure('GPS_WEAK_SIGNAL_ERROR'));
+    await expect(fix()).rejects.toMatchObject({ name: 'GPSWeakSignalError' });
+    expect(loading.show).toHaveBeenCalledTimes(1);
+    expect(loading.hide).toHaveBeenCalledTimes(1);
+    await fix();
+    expect(loading.hide).toHaveBeenCalledTimes(2);
+  });
+
+  test('no overlay when the tests stop the fix', async () => {
+    fakeNativeModule('AMap');
+    setOnline(false);
+    await expect(AMap.getLocation(undefined, true)).rejects.toBeInstanceOf(UnreachedError);
+    setOnline(true);
+    scriptPermissions('LOCATION');
+    await expect(AMap.getLocation(undefined, true)).rejects.toBeInstanceOf(PermissionError);
+    await expect(GMap.getLocation(true)).rejects.toBeInstanceOf(PermissionError);
+    expect(loading.show).not.toHaveBeenCalled();
+  });
+
+  test('AMap.locate asks for the location service; GMap.locate does not', async () => {
+    fakeNativeModule('AMap');
+    fakeNativeModule('GMap');
+    const permissions = scriptPermissions();
+    await AMap.locate(request);
+    await GMap.locate(request);
+    expect(permissions.asked).toEqual([
+      ['CAMERA', 'LOCATIONSERVICE', 'LOCATION', 'STORAGE'],
+      ['CAMERA', 'LOCATION', 'STORAGE'],
+    ]);
+  });
+
+  test('GMap.checkGoogleService calls the native side on Android only; a missing service is ServiceNotInstallError', async () => {
+    const gmap = fakeNativeModule('GMap').fail('checkGoogleService', nativeFailure('E_SERVICE_NOT_INSTALL'));
+    await expect(GMap.checkGoogleService()).rejects.toMatchObject({ name: 'ServiceNotInstallError' });
+    setPlatformOS('ios');
+    await expect(GMap.checkGoogleService()).resolves.toBeUndefined();
+    expect(gmap.callsOf('checkGoogleService')).toHaveLength(1);
+  });
+});

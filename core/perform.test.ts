@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import * as errors from './errors';
+import { i18n } from './i18n/i18n';
+import { log } from './log';
+import { navigationRef } from './navigation/navigationRef';
+import { rootNavigation } from './navigation/rootNavigation';
+import { perform } from './perform';
+import { installOverlays } from './ui/overlays';
+
+const detail = { message: 'refused', code: 'STORE_IP_NOT_ALLOWED', employeeAccount: 'u1', allowedIps: ['1.1.1.1'] };
+
+let noticeVisible = false;
+const toast = vi.fn();
+const notice = vi.fn(() => {
+  noticeVisible = true;
+});
+
+beforeEach(() => {
+  noticeVisible = false;
+  toast.mockClear();
+  notice.mockClear();
+  installOverlays({
+    Toast: { show: vi.fn(), error: toast, success: vi.fn(), warning: vi.fn() },
+    checkIpNotice: {
+      get visible() {
+        return noticeVisible;
+      },
+      show: notice,
+    },
+  });
+  vi.spyOn(i18n, 't').mockImplementation((key) => `t:${String(key)}`);
+  vi.spyOn(log, 'error').mockImplementation(() => undefined);
+  vi.spyOn(log, 'info').mockImplementation(() => undefined);
+  vi.spyOn(rootNavigation, 'reset').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function lines() {
+  return {
+    error: vi.mocked(log.error).mock.calls.map(([tag]) => tag),
+    info: vi.mocked(log.info).mock.calls.map(([tag]) => tag),
+  };
+}
+
+const shown = () => toast.mock.calls.map(([o]) => (o as { text: string }).text);
+
+describe('perform', () => {
+  const E = errors;
+  test.each<[string, Error, 'error' | 'info' | null, string | null]>([
+    ['BadRequestError', new E.BadRequestError(), 'error', 't:global.error_request'],
+    ['InternalServerError', new E.InternalServerError(), 'error', 't:global.error_response'],
+    ['UnreachedError', new E.UnreachedError(), 'info', 't:global.error_unreached'],
+    ['ServerError', new E.ServerError(), 'error', 't:global.error_server'],
+    ['PermissionError', new E.PermissionError(), 'error', null],
+    ['LocationPermissionError', new E.LocationPermissionError('own text'), 'error', 'own text'],
+    ['CancelError', new E.CancelError(), 'info', null],
+    ['CancelError with its own name', new E.CancelError('x', 'WWKLoginCancelError'), 'info', null],
+    ['PushAccountError', new E.PushAccountError(), 'info', null],
+    ['TimeOutError', new E.TimeOutError(), 'info', 't:global.error_timeout'],
+    ['ServiceNotInstallError', new E.ServiceNotInstallError('svc'), 'info', 'svc'],
+    ['WeChatError', new E.WeChatError('wc'), 'info', 'wc'],
+    ['WeChatInStallError', new E.WeChatInStallError('wi'), 'info', 'wi'],
+    ['GetDistanceError', new E.GetDistanceError('gd'), 'info', 'gd'],
+    ['BaseStationError', new E.BaseStationError('bs'), 'info', 'bs'],
+    ['GPSWeakSignalError', new E.GPSWeakSignalError('gps'), 'info', 'gps'],
+    ['TimezoneError', new E.TimezoneError('Fetch server time error.'), 'error', null],
+  ])('%s', (_label, error, level, text) => {
+    perform(error);
+    expect(lines()).toEqual({ error: level === 'error' ? [error.name] : [], info: level === 'info' ? [error.name] : [] });
+    expect(shown()).toEqual(text === null ? [] : [text]);
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    new errors.UnknownError(),
+    new errors.NativeError('native words'),
+    new errors.SharedFilePermissionError(),
+    new errors.GetAddressError('addr'),
+    new errors.DDShareError('dd'),
+    new errors.DDShareCancelError(),
+    new errors.NFCError('nfc'),
+    new errors.NetworkInstabilityError('net'),
+    new Error('something else'),
+  ])('%s without a row of its own is logged as UnknownError with the server text', (error) => {
+    perform(error);
+    expect(lines()).toEqual({ error: ['UnknownError'], info: [] });
+    expect(shown()).toEqual(['t:global.error_server']);
+  });
+
+  test.each([new Error('write failed: database or disk is full (code 13)'), new errors.NativeError('database or disk is full')])(
+    'a full disk shows the disk text and writes no log line',
+    (error) => {
+      perform(error);
+      expect(lines()).toEqual({ error: [], info: [] });
+      expect(shown()).toEqual(['t:global.error_disk']);
+    },
+  );
+
+  test('CheckIpError shows the notice for its detail, logs nothing, and holds back the next toast', () => {
+    perform(new errors.CheckIpError(detail));
+    perform(new errors.ServerError());
+    perform(new errors.CheckIpError(detail));
+    expect(notice).toHaveBeenCalledTimes(1);
+    expect(notice).toHaveBeenCalledWith(detail);
+    expect(shown()).toEqual([]);
+    expect(lines().error).toEqual(['ServerError']);
+  });
+
+  describe('AuthentionError', () => {
+    test('toasts and resets the stack to Login', () => {
+      perform(new errors.AuthentionError());
+      expect(shown()).toEqual(['t:global.error_authention']);
+      expect(lines().info).toEqual(['AuthentionError']);
+      expect(rootNavigation.reset).toHaveBeenCalledWith('Login');
+    });
+
+    test('does not navigate while Login is the current route', () => {
+      vi.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+      vi.spyOn(navigationRef, 'getCurrentRoute').mockReturnValue({ name: 'Login', key: 'l' } as never);
+      perform(new errors.AuthentionError());
+      expect(shown()).toEqual(['t:global.error_authention']);
+      expect(rootNavigation.reset).not.toHaveBeenCalled();
+    });
+  });
+
+  test.each([['text'], [undefined], [null], [42], [{ message: 'database or disk is full' }]])(
+    'a thrown value that is not an error (%s) does nothing',
+    (value) => {
+      perform(value);
+      expect(lines()).toEqual({ error: [], info: [] });
+      expect(shown()).toEqual([]);
+    },
+  );
+
+  test('never throws, even when an overlay does', () => {
+    toast.mockImplementationOnce(() => {
+      throw new Error('overlay broke');
+    });
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    expect(() => perform(new errors.ServerError())).not.toThrow();
+    expect(console).toHaveBeenCalled();
+  });
+});

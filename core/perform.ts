@@ -1,0 +1,103 @@
+import {
+  AuthentionError,
+  BadRequestError,
+  BaseStationError,
+  CancelError,
+  CheckIpError,
+  GetDistanceError,
+  GPSWeakSignalError,
+  InternalServerError,
+  LocationPermissionError,
+  PermissionError,
+  PushAccountError,
+  ServerError,
+  ServiceNotInstallError,
+  TimeOutError,
+  TimezoneError,
+  UnreachedError,
+  WeChatError,
+  WeChatInStallError,
+} from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { checkIpNotice, Toast } from '@core/ui/overlays';
+
+type ErrorClass = abstract new (...args: never[]) => Error;
+
+type Shown = 'translated' | 'own' | 'nothing';
+
+interface Rule {
+  classes: ErrorClass[];
+  level: 'error' | 'info';
+  shown: Shown;
+  key?: string;
+}
+
+// Tested in this order; the first class that matches decides.
+const RULES: Rule[] = [
+  { classes: [BadRequestError], level: 'error', shown: 'translated', key: 'global.error_request' },
+  { classes: [InternalServerError], level: 'error', shown: 'translated', key: 'global.error_response' },
+  { classes: [AuthentionError], level: 'info', shown: 'translated', key: 'global.error_authention' },
+  { classes: [UnreachedError], level: 'info', shown: 'translated', key: 'global.error_unreached' },
+  { classes: [ServerError], level: 'error', shown: 'translated', key: 'global.error_server' },
+  { classes: [PermissionError], level: 'error', shown: 'nothing' },
+  { classes: [LocationPermissionError], level: 'error', shown: 'own' },
+  { classes: [CancelError], level: 'info', shown: 'nothing' },
+  { classes: [PushAccountError], level: 'info', shown: 'nothing' },
+  { classes: [TimeOutError], level: 'info', shown: 'translated', key: 'global.error_timeout' },
+  { classes: [ServiceNotInstallError], level: 'info', shown: 'own' },
+  { classes: [WeChatError], level: 'info', shown: 'own' },
+  { classes: [WeChatInStallError], level: 'info', shown: 'own' },
+  { classes: [GetDistanceError, BaseStationError, GPSWeakSignalError], level: 'info', shown: 'own' },
+  { classes: [TimezoneError], level: 'error', shown: 'nothing' },
+];
+
+const DISK_FULL = 'database or disk is full';
+
+// The notice also holds back every error toast while it is open.
+function toast(text: string): void {
+  if (!checkIpNotice.visible) Toast.error({ text });
+}
+
+function toLogin(): void {
+  const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (current !== 'Login') rootNavigation.reset('Login');
+}
+
+function report(e: Error): void {
+  if (e instanceof CheckIpError) {
+    if (!checkIpNotice.visible) checkIpNotice.show(e.detail);
+    return;
+  }
+  const rule = RULES.find((r) => r.classes.some((c) => e instanceof c));
+  if (!rule) {
+    if (e.message?.includes(DISK_FULL)) {
+      toast(i18n.t('global.error_disk'));
+      return;
+    }
+    log.error('UnknownError', e);
+    toast(i18n.t('global.error_server'));
+    return;
+  }
+  if (rule.level === 'error') log.error(e.name, e);
+  else log.info(e.name, e);
+  if (rule.shown === 'translated') toast(i18n.t(rule.key as string));
+  else if (rule.shown === 'own') toast(e.message);
+  if (e instanceof AuthentionError) toLogin();
+}
+
+/**
+ * The one global error reporter: by the class of the error alone it shows a toast, the store
+ * network notice, returns to the sign-in screen, or only logs. Never throws.
+ */
+export function perform(e: unknown): void {
+  if (!(e instanceof Error)) return;
+  try {
+    report(e);
+  } catch (failure) {
+    // The reporter is the end of the road: a broken overlay or logger must not raise again.
+    console.error('perform', failure);
+  }
+}

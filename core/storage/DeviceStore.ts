@@ -1,0 +1,537 @@
+import { action, makeObservable, observable } from 'mobx';
+import { DEFAULT_LOCALE } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { appLogger } from '@core/logging/appLogger';
+import { Util } from '@core/native/Util';
+import { perform } from '@core/perform';
+import { CREDENTIAL_KEYS } from './CredentialStore';
+import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
+import { EnvelopeStorage } from './EnvelopeStorage';
+import { isPlainObject, isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
+import { loadShardedKind, type LoadedKind } from './loadShards';
+import { normalizeCoopMapping } from './restore';
+import { ShardPersistence, type PersistArgs } from './ShardPersistence';
+import type { ShardIndex, ShardKind } from './shards';
+
+const TAG = 'app:deviceStorage';
+
+/** The selected store as device storage needs it; the full record belongs to the store screens. */
+export interface StoreInfo {
+  _id: string;
+  [member: string]: unknown;
+}
+
+export interface FormListData {
+  form?: unknown;
+  items?: Array<{ _id: string; [member: string]: unknown }>;
+  [member: string]: unknown;
+}
+
+export interface DeviceStoreDeps {
+  storage?: EnvelopeStorage;
+  /** A new installation id; the device utility module gives it. */
+  newUuid?: () => string;
+}
+
+/** Every key of a single value, in the order of the load. */
+const LOAD_ORDER_HEAD = [
+  'language',
+  'loggedIn',
+  'loginIdentifier',
+  'accessToken',
+  'refreshToken',
+  'expiresAt',
+  'cookie',
+  'userInfo',
+  'storeInfo',
+  'checkin',
+  'formListData',
+] as const;
+
+const LOAD_ORDER_TAIL = [
+  'todoData',
+  'reviewData',
+  'taskData',
+  'mapType',
+  'exampleData',
+  'showAnnualSummaryFrame',
+  'captures',
+  'coopMapping',
+  'coopMessages',
+  'coopAllMessages',
+  'agreedPrivacy',
+  'cameraType',
+  'todoSort',
+  'supervisorDateType',
+  'inspectTime',
+  'cameraCaptures',
+  'region',
+  'enableCameraGraffiti',
+  'uuid',
+] as const;
+
+/** Keys that `clearOperationInfo` removes after the shards, in this order. */
+const OPERATION_KEYS_AFTER_SHARDS = [
+  'checkData',
+  'todoData',
+  'reviewData',
+  'taskData',
+  'exampleData',
+  'taskCheckData',
+  'coopMapping',
+  'coopMessages',
+  'coopAllMessages',
+  'todoSort',
+  'supervisorDateType',
+  'cameraCaptures',
+] as const;
+
+type Loaded = Record<string, unknown>;
+
+/**
+ * Every value that survives a restart. Each lives twice: as an observable field read
+ * synchronously, and as one `{key, value}` entry of the key-value store read once by the load.
+ * A setter changes the field first and then writes; a failed write is shown through `perform`
+ * and passed on, and the field keeps the new value so that the next write stores it.
+ *
+ * The fields are observable by reference: a setter that replaces a value notifies observers.
+ * Stored forms are changed in place by their callers and then handed to a form-level setter.
+ */
+export class DeviceStore {
+  language: string = DEFAULT_LOCALE;
+  loggedIn: boolean | undefined = false;
+  loginIdentifier = '';
+  accessToken: string | undefined = undefined;
+  refreshToken: string | undefined = undefined;
+  expiresAt: number | undefined = 0;
+  cookie: string | undefined = undefined;
+  userInfo: UserInfo = freshDefault(emptyUserInfo);
+  storeInfo: StoreInfo | undefined = undefined;
+  checkin: Record<string, unknown> | undefined = undefined;
+  formListData: FormListData | undefined = undefined;
+  checkData: StoredFormMap | undefined = undefined;
+  checkDataShardIndex: ShardIndex | undefined = undefined;
+  taskCheckData: StoredFormMap | undefined = undefined;
+  taskCheckDataShardIndex: ShardIndex | undefined = undefined;
+  todoData: unknown = undefined;
+  reviewData: unknown = undefined;
+  taskData: unknown[] | undefined = undefined;
+  mapType: string | undefined = undefined;
+  exampleData: ExampleData = freshDefault(emptyExampleData);
+  showAnnualSummaryFrame: boolean | undefined = true;
+  captures: unknown = undefined;
+  coopMapping: CoopMapping | undefined = undefined;
+  coopMessages: unknown[] | undefined = undefined;
+  coopAllMessages: unknown[] | undefined = undefined;
+  agreedPrivacy: boolean | undefined = false;
+  cameraType: string | undefined = undefined;
+  todoSort: unknown = undefined;
+  supervisorDateType: unknown = undefined;
+  inspectTime: Record<string, number> | undefined = undefined;
+  cameraCaptures: Record<string, string> | undefined = undefined;
+  region: string | undefined = undefined;
+  enableCameraGraffiti: boolean | undefined = false;
+  uuid = '';
+  checkInType: string | undefined = undefined;
+  location: unknown = undefined;
+
+  readonly storage: EnvelopeStorage;
+  private readonly newUuid: () => string;
+  private readonly persistence: Record<ShardKind, ShardPersistence>;
+
+  constructor({ storage = new EnvelopeStorage(), newUuid = () => Util.uuid() }: DeviceStoreDeps = {}) {
+    this.storage = storage;
+    this.newUuid = newUuid;
+    const host = (kind: ShardKind) => ({
+      readMap: () => (kind === 'checkData' ? this.checkData : this.taskCheckData),
+      readIndex: () => (kind === 'checkData' ? this.checkDataShardIndex : this.taskCheckDataShardIndex),
+      writeIndex: (index: ShardIndex | undefined) => {
+        if (kind === 'checkData') this.checkDataShardIndex = index;
+        else this.taskCheckDataShardIndex = index;
+      },
+      selectedStoreId: () => this.storeInfo?._id,
+      reportFailure: (error: unknown) => perform(error),
+    });
+    this.persistence = {
+      checkData: new ShardPersistence('checkData', storage, host('checkData')),
+      taskCheckData: new ShardPersistence('taskCheckData', storage, host('taskCheckData')),
+    };
+    const fields = Object.fromEntries(
+      [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkData', 'taskCheckData', 'checkInType', 'location'].map((key) => [
+        key,
+        observable.ref,
+      ]),
+    );
+    makeObservable(this, {
+      ...fields,
+      assign: action,
+    } as Parameters<typeof makeObservable<this>>[1]);
+  }
+
+  /** Sets fields in one observable action. */
+  assign(values: Partial<Record<keyof this, unknown>>): void {
+    Object.assign(this, values);
+  }
+
+  // Storage access
+
+  getRawDataAsync(key: string): Promise<unknown> {
+    return this.storage.read(key);
+  }
+
+  async getDataAsync(key: string): Promise<unknown> {
+    log.debug(TAG, 'get', key);
+    try {
+      return await this.getRawDataAsync(key);
+    } catch (error) {
+      log.error(TAG, error);
+      throw error;
+    }
+  }
+
+  async setData(key: string, value: unknown): Promise<void> {
+    try {
+      await this.storage.write(key, value);
+    } catch (error) {
+      perform(error);
+      throw error;
+    }
+  }
+
+  async removeValue(key: string): Promise<void> {
+    try {
+      await this.storage.remove(key);
+    } catch (error) {
+      log.error(TAG, error);
+      throw error;
+    }
+    this.assign({ [key]: this.defaultAfterRemoval(key) } as Partial<Record<keyof this, unknown>>);
+  }
+
+  private defaultAfterRemoval(key: string): unknown {
+    if (key === 'userInfo') return freshDefault(emptyUserInfo);
+    if (key === 'exampleData') return freshDefault(emptyExampleData);
+    if (key === 'language') return DEFAULT_LOCALE;
+    return undefined;
+  }
+
+  /** Sets the field, then writes its key. */
+  private save(key: string, value: unknown): Promise<void> {
+    this.assign({ [key]: value } as Partial<Record<keyof this, unknown>>);
+    return this.setData(key, value);
+  }
+
+  // The load
+
+  /**
+   * Reads every persisted value once at start-up. A value that cannot be read is logged and
+   * taken as missing, so one damaged key never keeps the app from starting.
+   */
+  async initStorageValues(): Promise<void> {
+    const loaded: Loaded = {};
+    const readKey = async (key: string) => {
+      try {
+        loaded[key] = CREDENTIAL_KEYS.includes(key) ? await this.readCredential(key) : await this.getDataAsync(key);
+      } catch (error) {
+        log.error(TAG, `skipped ${key}`);
+        log.error(TAG, error);
+      }
+    };
+    for (const key of LOAD_ORDER_HEAD) await readKey(key);
+    const checkData = await this.loadKind('checkData');
+    const taskCheckData = await this.loadKind('taskCheckData');
+    for (const key of LOAD_ORDER_TAIL) await readKey(key);
+
+    if (typeof loaded.uuid !== 'string' || loaded.uuid === '') {
+      loaded.uuid = this.newUuid();
+      await this.setData('uuid', loaded.uuid).catch(() => undefined);
+    }
+    await readKey('checkInType');
+
+    const coop = normalizeCoopMapping({
+      checkData: checkData.map,
+      coopMapping: isPlainObject(loaded.coopMapping) ? (loaded.coopMapping as CoopMapping) : undefined,
+      taskCheckData: taskCheckData.map,
+    });
+    if (coop.changed) await this.setData('coopMapping', coop.coopMapping).catch(() => undefined);
+
+    this.persistence.checkData.adoptLoadState(checkData);
+    this.persistence.taskCheckData.adoptLoadState(taskCheckData);
+    const taskData = loaded.taskData;
+    this.assign({
+      ...loaded,
+      language: loaded.language ?? DEFAULT_LOCALE,
+      loginIdentifier: loaded.loginIdentifier ?? '',
+      userInfo: loaded.userInfo ?? freshDefault(emptyUserInfo),
+      exampleData: loaded.exampleData ?? freshDefault(emptyExampleData),
+      showAnnualSummaryFrame: loaded.showAnnualSummaryFrame ?? true,
+      taskData: taskData == null ? undefined : Array.isArray(taskData) ? taskData : [taskData],
+      checkData: checkData.map,
+      checkDataShardIndex: checkData.index,
+      taskCheckData: taskCheckData.map,
+      taskCheckDataShardIndex: taskCheckData.index,
+      coopMapping: coop.coopMapping,
+    } as Partial<Record<keyof this, unknown>>);
+  }
+
+  private async loadKind(kind: ShardKind): Promise<LoadedKind> {
+    return loadShardedKind(kind, this.storage);
+  }
+
+  /** Reads the keys in one multi-get; keys without a readable value are left out. */
+  async readShardMap(keys: readonly string[]): Promise<Record<string, unknown>> {
+    return Object.fromEntries((await this.storage.readMany(keys)).values);
+  }
+
+  getCheckDataFromStorage(): Promise<StoredFormMap | undefined> {
+    return this.loadIntoIndex('checkData');
+  }
+
+  getTaskCheckDataFromStorage(): Promise<StoredFormMap | undefined> {
+    return this.loadIntoIndex('taskCheckData');
+  }
+
+  private async loadIntoIndex(kind: ShardKind): Promise<StoredFormMap | undefined> {
+    const result = await this.loadKind(kind);
+    this.persistence[kind].adoptLoadState(result);
+    if (result.index) {
+      this.assign({ [`${kind}ShardIndex`]: result.index } as Partial<Record<keyof this, unknown>>);
+    }
+    return result.map;
+  }
+
+  /**
+   * Credentials come from the protected store. A value an earlier version left in the plain
+   * store is moved there; the plain copy is removed only once the protected write succeeded.
+   */
+  private async readCredential(key: string): Promise<unknown> {
+    const secured = await this.storage.read(key);
+    const legacy = await this.storage.readPlain(key);
+    if (legacy === undefined) return secured;
+    try {
+      if (secured === undefined) await this.storage.write(key, legacy);
+      await this.storage.removePlain(key);
+    } catch (error) {
+      log.error(TAG, error);
+    }
+    return secured ?? legacy;
+  }
+
+  normalizeCoopMapping = normalizeCoopMapping;
+
+  // Getters
+
+  getLanguage = () => this.language;
+  getLoggedIn = () => this.loggedIn ?? false;
+  getCookie = () => this.cookie;
+  getAccessToken = () => this.accessToken;
+  getRefreshToken = () => this.refreshToken;
+  getExpiresAt = () => this.expiresAt;
+  getUserInfo = () => this.userInfo;
+  getStoreInfo = () => this.storeInfo;
+  getCheckin = () => this.checkin;
+  getFormListData = () => this.formListData;
+  getCheckData = () => this.checkData;
+  getTodoData = () => this.todoData;
+  getReviewData = () => this.reviewData;
+  getTaskData = () => this.taskData;
+  getExampleData = () => this.exampleData;
+  getLocation = () => this.location;
+  getTaskCheckData = () => this.taskCheckData;
+  getCaptures = () => this.captures;
+  getCoopMapping = () => this.coopMapping;
+  getCoopMessages = () => this.coopMessages;
+  getAllCoopMessages = () => this.coopAllMessages;
+  getAgreedPrivacy = () => this.agreedPrivacy ?? false;
+  getTodoSort = () => this.todoSort;
+  getSupervisorDateType = () => this.supervisorDateType;
+  getCameraCaptures = () => this.cameraCaptures;
+  getRegion = () => this.region;
+
+  getNewInspectionUI(): boolean {
+    const flag = this.userInfo.extend?.hasNewInspectionUI;
+    if (flag !== undefined && flag !== null) return flag;
+    return this.userInfo.tenantSettings?.inspectionNewUI === '1';
+  }
+
+  // Setters of single keys
+
+  setLanguage = (value: string) => this.save('language', value);
+  setRegion = (value: string | undefined) => this.save('region', value);
+  setLoggedin = (value: boolean) => this.save('loggedIn', value);
+  setCookie = (value: string | undefined) => this.save('cookie', value);
+  setAccessToken = (value: string | undefined) => this.saveChanged('accessToken', value);
+  setRefreshToken = (value: string | undefined) => this.saveChanged('refreshToken', value);
+  setExpiresAt = (value: number | undefined) => this.saveChanged('expiresAt', value);
+  setLoginIdentifier = (value: string) => this.save('loginIdentifier', value);
+  setCheckin = (value: Record<string, unknown> | undefined) => this.save('checkin', value);
+  setFormListData = (value: FormListData | undefined) => this.save('formListData', value);
+  setTodoData = (value: unknown) => this.save('todoData', value);
+  setReviewData = (value: unknown) => this.save('reviewData', value);
+  setExmapleData = (value: ExampleData) => this.save('exampleData', value);
+  setCameraCaptures = (value: Record<string, string> | undefined) => this.save('cameraCaptures', value);
+  setStoreInfo = (value: StoreInfo | undefined) => this.save('storeInfo', value);
+  setTaskData = (value: unknown[] | undefined) => this.save('taskData', value);
+  setMap = (value: string) => this.save('mapType', value);
+  setShowAnnualSummaryFrame = (value: boolean) => this.save('showAnnualSummaryFrame', value);
+  setLocation = (value: unknown) => this.save('location', value);
+  setCaptures = (value: unknown) => this.save('captures', value);
+  setCoopMessages = (value: unknown[] | undefined) => this.save('coopMessages', value);
+  setAllCoopMessages = (value: unknown[] | undefined) => this.save('coopAllMessages', value);
+  setCoopMapping = (value: CoopMapping | undefined) => this.save('coopMapping', value);
+  setAgreedPrivacy = (value: boolean) => this.save('agreedPrivacy', value);
+  setCameraType = (value: string) => this.save('cameraType', value);
+  setCheckInType = (value: string) => this.save('checkInType', value);
+  setCameraEnableGraffiti = (value: boolean) => this.save('enableCameraGraffiti', value);
+  setTodoSort = (value: unknown) => this.save('todoSort', value);
+  setSupervisorDateType = (value: unknown) => this.save('supervisorDateType', value);
+  setInspectTime = (value: Record<string, number> | undefined) => this.save('inspectTime', value);
+
+  private async saveChanged(key: 'accessToken' | 'refreshToken' | 'expiresAt', value: unknown) {
+    if (this[key] === value) return;
+    await this.save(key, value);
+  }
+
+  async setUserInfo(value: UserInfo): Promise<void> {
+    try {
+      await this.save('userInfo', value);
+    } finally {
+      // The field holds the new user even when the write failed; the log context follows it.
+      appLogger.updateContext();
+    }
+  }
+
+  async setUUID(): Promise<void> {
+    if (this.uuid !== '') return;
+    await this.save('uuid', this.newUuid());
+  }
+
+  /** In memory only: the login screens name the tenant before a user record exists. */
+  setTenant(code: string): void {
+    this.assign({ userInfo: { ...this.userInfo, code } } as Partial<Record<keyof this, unknown>>);
+  }
+
+  /** In memory only. */
+  setNewInspectionUI(flag: boolean): void {
+    const extend = { ...this.userInfo.extend, hasNewInspectionUI: flag };
+    this.assign({ userInfo: { ...this.userInfo, extend } } as Partial<Record<keyof this, unknown>>);
+  }
+
+  async setFormItemData(entry: { _id: string; [member: string]: unknown }): Promise<void> {
+    const list = this.formListData;
+    if (!list?.form || !list.items) return;
+    const at = list.items.findIndex((item) => item._id === entry._id);
+    if (at < 0) return;
+    const items = [...list.items];
+    items[at] = { ...items[at], ...entry };
+    await this.setFormListData({ ...list, items });
+  }
+
+  // Check data and task check data
+
+  setCheckData(map: StoredFormMap | undefined): Promise<void> {
+    this.assign({ checkData: map } as Partial<Record<keyof this, unknown>>);
+    return this.persistence.checkData.persist();
+  }
+
+  setCooperationCheckData(map: StoredFormMap | undefined): Promise<void> {
+    return this.setCheckData(map);
+  }
+
+  setStorageForm({ changedItemIds, storageId }: { changedItemIds?: string[]; storageId?: string } = {}) {
+    return this.persistence.checkData.persist({ changedItemIds, storageId });
+  }
+
+  setCooperationStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
+    return this.persistence.checkData.persist({ ...args, isCooperation: true });
+  }
+
+  setTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
+    this.assign({ taskCheckData: map } as Partial<Record<keyof this, unknown>>);
+    return this.persistence.taskCheckData.persist();
+  }
+
+  setCooperationTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
+    return this.setTaskCheckData(map);
+  }
+
+  setTaskStorageForm({ changedItemIds, storageId }: { changedItemIds?: string[]; storageId?: string } = {}) {
+    return this.persistence.taskCheckData.persist({ changedItemIds, storageId });
+  }
+
+  setCooperationTaskStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
+    return this.persistence.taskCheckData.persist({ ...args, isCooperation: true });
+  }
+
+  setCooperationStorageFormData({
+    changedItemIds,
+    isTask,
+    storageForm,
+    storageId,
+    storeId,
+  }: {
+    changedItemIds?: string[];
+    isTask: boolean;
+    storageForm: StoredForm;
+    storageId: string;
+    storeId: string;
+  }): Promise<void> {
+    const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
+    const map = this[kind];
+    const next = { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } };
+    this.assign({ [kind]: next } as Partial<Record<keyof this, unknown>>);
+    const args = { changedItemIds, storageId, storeId };
+    return isTask ? this.setCooperationTaskStorageForm(args) : this.setCooperationStorageForm(args);
+  }
+
+  async setInspectionAlbum({
+    inspectionAlbum,
+    isTaskStorage,
+    storageId,
+    storeId,
+  }: {
+    inspectionAlbum: unknown;
+    isTaskStorage?: boolean;
+    storageId: string;
+    storeId: string;
+  }): Promise<void> {
+    const kind: ShardKind = isTaskStorage ? 'taskCheckData' : 'checkData';
+    const form = storageId === 'commit' ? undefined : this[kind]?.[storeId]?.[storageId];
+    if (!isStorageForm(form)) return;
+    form.inspectionAlbum = inspectionAlbum;
+    await this.persistence[kind].persist({ changedItemIds: [], storageId, storeId });
+  }
+
+  persistCheckDataShards(args?: PersistArgs): Promise<void> {
+    return this.persistence.checkData.persist(args);
+  }
+
+  persistTaskCheckDataShards(args?: PersistArgs): Promise<void> {
+    return this.persistence.taskCheckData.persist(args);
+  }
+
+  clearCheckDataShards(): Promise<void> {
+    return this.persistence.checkData.clear();
+  }
+
+  clearTaskCheckDataShards(): Promise<void> {
+    return this.persistence.taskCheckData.clear();
+  }
+
+  // Clearing
+
+  async clearOperationInfo(): Promise<void> {
+    for (const key of ['storeInfo', 'checkin', 'formListData']) await this.removeValue(key);
+    await this.clearCheckDataShards();
+    await this.clearTaskCheckDataShards();
+    for (const key of OPERATION_KEYS_AFTER_SHARDS) await this.removeValue(key);
+  }
+
+  async clearLoginInfo(): Promise<void> {
+    await this.setLoggedin(false);
+    await this.setShowAnnualSummaryFrame(true);
+    await this.removeValue('cookie');
+    await this.removeValue('userInfo');
+    await this.clearOperationInfo();
+  }
+}

@@ -1,0 +1,115 @@
+import { log } from '@core/log';
+import { CredentialStore, isCredentialKey, type CredentialStoreModule } from './CredentialStore';
+import { asyncKeyValueStorage, type KeyValueStorage } from './KeyValueStorage';
+
+const TAG = 'app:deviceStorage';
+
+/** A stored text that is not the JSON of an envelope. */
+export class UnreadableValueError extends Error {
+  constructor(readonly key: string) {
+    super(`Stored value of ${key} is not readable`);
+    this.name = 'UnreadableValueError';
+  }
+}
+
+export interface ReadManyResult {
+  /** Key to the envelope's value, for keys that hold one. */
+  values: Map<string, unknown>;
+  /** Keys whose stored text could not be parsed. */
+  unreadable: Set<string>;
+}
+
+function parseEnvelope(key: string, text: string | null): unknown {
+  if (text === null) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new UnreadableValueError(key);
+  }
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  return (parsed as { value?: unknown }).value;
+}
+
+function envelopeText(key: string, value: unknown): string {
+  return JSON.stringify({ key, value });
+}
+
+/**
+ * Every key holds `{key, value}` as JSON; the credential keys go to the protected store, all
+ * other keys to the plain one.
+ */
+export class EnvelopeStorage {
+  constructor(
+    readonly plain: KeyValueStorage = asyncKeyValueStorage,
+    readonly credentials: CredentialStoreModule = CredentialStore,
+  ) {}
+
+  async read(key: string): Promise<unknown> {
+    const text = isCredentialKey(key) ? await this.credentials.getItem(key) : await this.plain.getItem(key);
+    log.debug(TAG, 'read', key);
+    return parseEnvelope(key, text);
+  }
+
+  async write(key: string, value: unknown): Promise<void> {
+    const text = envelopeText(key, value);
+    if (isCredentialKey(key)) await this.credentials.setItem(key, text);
+    else await this.plain.setItem(key, text);
+    log.debug(TAG, 'write', key);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (isCredentialKey(key)) await this.credentials.removeItem(key);
+    else await this.plain.removeItem(key);
+    log.debug(TAG, 'remove', key);
+  }
+
+  /** Whether a plain key holds anything; the text is not parsed. */
+  async has(key: string): Promise<boolean> {
+    return (await this.plain.getItem(key)) !== null;
+  }
+
+  /** One multi-get of plain keys; unparsable texts are reported apart instead of failing all. */
+  async readMany(keys: readonly string[]): Promise<ReadManyResult> {
+    const result: ReadManyResult = { values: new Map(), unreadable: new Set() };
+    if (keys.length === 0) return result;
+    const pairs = await this.plain.multiGet(keys);
+    for (const [key, text] of pairs) {
+      try {
+        const value = parseEnvelope(key, text);
+        if (value !== undefined) result.values.set(key, value);
+      } catch (error) {
+        result.unreadable.add(key);
+        log.error(TAG, error);
+      }
+    }
+    return result;
+  }
+
+  async writeMany(entries: ReadonlyArray<readonly [string, unknown]>): Promise<void> {
+    if (entries.length === 0) return;
+    await this.plain.multiSet(entries.map(([key, value]) => [key, envelopeText(key, value)]));
+    log.debug(TAG, 'write', entries.length, 'keys');
+  }
+
+  async removeMany(keys: readonly string[]): Promise<void> {
+    if (keys.length === 0) return;
+    await this.plain.multiRemove(keys);
+    log.debug(TAG, 'remove', keys.length, 'keys');
+  }
+
+  /** The plain store's keys that start with the prefix. */
+  async keysWithPrefix(prefix: string): Promise<string[]> {
+    const keys = await this.plain.getAllKeys();
+    return keys.filter((key) => key.startsWith(prefix));
+  }
+
+  /** Reads a key from the plain store directly: used to move credentials written there before. */
+  async readPlain(key: string): Promise<unknown> {
+    return parseEnvelope(key, await this.plain.getItem(key));
+  }
+
+  async removePlain(key: string): Promise<void> {
+    await this.plain.removeItem(key);
+  }
+}

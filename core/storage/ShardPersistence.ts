@@ -1,0 +1,421 @@
+import { log } from '@core/log';
+import type { EnvelopeStorage } from './EnvelopeStorage';
+import { isPlainObject, isStorageForm, type StoredForm, type StoredFormMap } from './formShapes';
+import {
+  INDEX_KEY,
+  LEGACY_KEY,
+  buildShardIndex,
+  emptyShardIndex,
+  isShardIndexEqual,
+  listIndexKeys,
+  manifestOf,
+  sameNames,
+  setManifest,
+  shardKey,
+  shardPrefix,
+  splitCooperationStorageForm,
+  splitStorageForm,
+  type CooperationShardManifest,
+  type IndexBuildOptions,
+  type ShardIndex,
+  type ShardKind,
+  type StorageFormFragments,
+} from './shards';
+
+const TAG = 'app:deviceStorage';
+
+export interface PersistArgs {
+  changedItemIds?: string[];
+  isCooperation?: boolean;
+  storageId?: string;
+  storeId?: string;
+}
+
+export interface PersistenceQueue {
+  last: Promise<unknown>;
+}
+
+/**
+ * Runs the job after the job queued before it has ended, failed or not; the caller gets the
+ * job's own result or failure, the queue never fails.
+ */
+export function enqueuePersistence<T>(queue: PersistenceQueue, job: () => Promise<T>): Promise<T> {
+  const run = queue.last.then(job, job);
+  queue.last = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+/** A form that the load found listed but could not rebuild; its shards are kept as they are. */
+export interface RetainedForm {
+  storeId: string;
+  storageId: string;
+  itemIds: string[];
+  manifest?: CooperationShardManifest;
+}
+
+export interface ShardPersistenceHost {
+  readMap(): StoredFormMap | undefined;
+  readIndex(): ShardIndex | undefined;
+  writeIndex(index: ShardIndex | undefined): void;
+  selectedStoreId(): string | undefined;
+  reportFailure(error: unknown): void;
+}
+
+type Entry = readonly [string, unknown];
+
+const ALL = 'all' as const;
+
+function formId(storeId: string, storageId: string): string {
+  return JSON.stringify([storeId, storageId]);
+}
+
+function storageFormAt(map: StoredFormMap, storeId: string, storageId: string): StoredForm | undefined {
+  if (storageId === 'commit') return undefined;
+  const form = map[storeId]?.[storageId];
+  return isStorageForm(form) ? form : undefined;
+}
+
+/**
+ * The sharded persistence of one kind of stored inspections: full and incremental persists in
+ * one write queue. Beyond the plain shard protocol it keeps what a failed persist did not
+ * write (so the next persist writes it again), never deletes a stored value it could not read,
+ * and carries forward the index entries of forms it could not rebuild.
+ */
+export class ShardPersistence {
+  readonly queue: PersistenceQueue = { last: Promise.resolve() };
+  /** Per form, the item names whose last write failed, or every item. */
+  private readonly unwritten = new Map<
+    string,
+    { storeId: string; storageId: string; items: Set<string> | typeof ALL }
+  >();
+  private fullPending = false;
+  private indexStale = false;
+  private retained: RetainedForm[] = [];
+  private unreadable = new Set<string>();
+  private blocked: Error | undefined;
+
+  constructor(
+    readonly kind: ShardKind,
+    private readonly storage: EnvelopeStorage,
+    private readonly host: ShardPersistenceHost,
+  ) {}
+
+  /** What the load learnt about the stored shards of this kind. */
+  adoptLoadState(state: {
+    retained?: RetainedForm[];
+    unreadable?: Iterable<string>;
+    indexStale?: boolean;
+    blocked?: Error;
+  }): void {
+    this.retained = state.retained ?? [];
+    this.unreadable = new Set(state.unreadable ?? []);
+    this.indexStale = state.indexStale ?? false;
+    this.blocked = state.blocked;
+  }
+
+  persist(args: PersistArgs = {}): Promise<void> {
+    return enqueuePersistence(this.queue, () => this.run(args));
+  }
+
+  /** Removes every shard of the kind and its index, listed or not. */
+  clear(): Promise<void> {
+    return enqueuePersistence(this.queue, async () => {
+      const listed = this.host.readIndex();
+      const keys = new Set(listed ? listIndexKeys(this.kind, listed) : []);
+      for (const key of await this.storage.keysWithPrefix(shardPrefix(this.kind))) keys.add(key);
+      keys.add(INDEX_KEY[this.kind]);
+      await this.storage.removeMany([...keys]);
+      this.host.writeIndex(undefined);
+      this.forgetState();
+      this.blocked = undefined;
+    });
+  }
+
+  private forgetState(): void {
+    this.unwritten.clear();
+    this.retained = [];
+    this.fullPending = false;
+    this.indexStale = false;
+  }
+
+  private async run(args: PersistArgs): Promise<void> {
+    try {
+      if (this.blocked) throw this.blocked;
+      await this.dispatch(args);
+    } catch (error) {
+      log.error(TAG, error);
+      this.host.reportFailure(error);
+      throw error;
+    }
+  }
+
+  private async dispatch(args: PersistArgs): Promise<void> {
+    const map = this.host.readMap();
+    const previous = this.host.readIndex();
+    if (map === undefined) {
+      await this.removeEverything(previous);
+      return;
+    }
+    const storeId = args.storeId ?? this.host.selectedStoreId();
+    if (args.storageId === undefined || !storeId) {
+      await this.full(map, previous);
+      return;
+    }
+    if (!previous || this.fullPending) {
+      await this.full(map, previous);
+      if (args.isCooperation) await this.dispatch(args);
+      return;
+    }
+    await this.incremental(map, previous, storeId, args.storageId, args);
+  }
+
+  private async removeEverything(previous: ShardIndex | undefined): Promise<void> {
+    const keys = previous ? listIndexKeys(this.kind, previous) : [];
+    await this.storage.removeMany([...new Set([...keys, LEGACY_KEY[this.kind]])]);
+    this.host.writeIndex(emptyShardIndex());
+    this.forgetState();
+  }
+
+  /** The index of the map plus the forms the load could not rebuild, unless replaced since. */
+  private nextIndex(map: StoredFormMap, previous: ShardIndex | undefined, options: IndexBuildOptions): ShardIndex {
+    const index = buildShardIndex(map, previous, options);
+    this.retained = this.retained.filter((form) => !storageFormAt(map, form.storeId, form.storageId));
+    for (const form of this.retained) {
+      index.stores[form.storeId] ??= { storageIds: {} };
+      index.stores[form.storeId].storageIds[form.storageId] = form.itemIds;
+      setManifest(index, form.storeId, form.storageId, form.manifest);
+    }
+    return index;
+  }
+
+  private formEntries(
+    fragments: StorageFormFragments,
+    storeId: string,
+    storageId: string,
+    itemNames: Iterable<string>,
+    withBase: boolean,
+  ): Entry[] {
+    const { kind } = this;
+    const entries: Entry[] = [];
+    if (withBase) entries.push([shardKey.formBase(kind, storeId, storageId), fragments.formBase]);
+    entries.push([shardKey.formState(kind, storeId, storageId), fragments.formState]);
+    for (const name of itemNames) {
+      if (name in fragments.items) {
+        entries.push([shardKey.item(kind, storeId, storageId, name), fragments.items[name]]);
+      }
+    }
+    return entries;
+  }
+
+  private cooperationEntries(
+    fragments: StorageFormFragments,
+    storeId: string,
+    storageId: string,
+    names: Iterable<string>,
+  ): Entry[] {
+    const entries: Entry[] = [];
+    for (const name of names) {
+      const shard = fragments.cooperationItems?.[name];
+      if (shard) entries.push([shardKey.cooperationItem(this.kind, storeId, storageId, name), shard]);
+    }
+    return entries;
+  }
+
+  private manifestFor(fragments: StorageFormFragments): CooperationShardManifest {
+    return { itemIds: Object.keys(fragments.cooperationItems ?? {}), version: 1 };
+  }
+
+  private async full(map: StoredFormMap, previous: ShardIndex | undefined): Promise<void> {
+    const { kind } = this;
+    const index = this.nextIndex(map, previous, { relist: true });
+    const entries: Entry[] = [];
+    const removals: string[] = [];
+    for (const [storeId, storeMap] of Object.entries(map)) {
+      if (kind === 'checkData') {
+        const commit = isPlainObject(storeMap) ? storeMap.commit : undefined;
+        if (commit !== undefined) entries.push([shardKey.commit(storeId), commit]);
+        else removals.push(shardKey.commit(storeId));
+      }
+      if (!isPlainObject(storeMap)) continue;
+      for (const storageId of Object.keys(storeMap)) {
+        const form = storageFormAt(map, storeId, storageId);
+        if (!form) continue;
+        const cooperationSplit = !!manifestOf(index, storeId, storageId);
+        const fragments = cooperationSplit ? splitCooperationStorageForm(form) : splitStorageForm(form);
+        entries.push(...this.formEntries(fragments, storeId, storageId, fragments.itemIds, true));
+        if (!cooperationSplit) continue;
+        if (form.cooperation) {
+          setManifest(index, storeId, storageId, this.manifestFor(fragments));
+          entries.push(
+            ...this.cooperationEntries(fragments, storeId, storageId, Object.keys(fragments.cooperationItems ?? {})),
+          );
+        } else {
+          setManifest(index, storeId, storageId, undefined);
+        }
+      }
+    }
+    removals.push(...this.droppedKeys([previous], index));
+    try {
+      await this.commit(entries, index, previous, removals);
+      await this.removeUnlessUnreadable([LEGACY_KEY[kind]]);
+      this.fullPending = false;
+      this.unwritten.clear();
+    } catch (error) {
+      this.fullPending = true;
+      throw error;
+    }
+  }
+
+  private async incremental(
+    map: StoredFormMap,
+    previous: ShardIndex,
+    storeId: string,
+    storageId: string,
+    args: PersistArgs,
+  ): Promise<void> {
+    const form = storageFormAt(map, storeId, storageId);
+    if (!form) {
+      await this.full(map, previous);
+      return;
+    }
+    const id = formId(storeId, storageId);
+    const owed = this.unwritten.get(id)?.items;
+    const attempted = new Set<string>(args.changedItemIds ?? Object.keys(form.items));
+    try {
+      await this.incrementalSteps(map, previous, form, storeId, storageId, args, attempted, owed);
+    } catch (error) {
+      // Jobs run one at a time, so nothing changed what this form owes since it was read.
+      const items = owed === ALL || !args.changedItemIds ? ALL : new Set([...(owed ?? []), ...attempted]);
+      this.unwritten.set(id, { storeId, storageId, items });
+      throw error;
+    }
+  }
+
+  private async incrementalSteps(
+    map: StoredFormMap,
+    previousIndex: ShardIndex,
+    form: StoredForm,
+    storeId: string,
+    storageId: string,
+    args: PersistArgs,
+    attempted: Set<string>,
+    owed: Set<string> | typeof ALL | undefined,
+  ): Promise<void> {
+    const { kind } = this;
+    const baseKey = shardKey.formBase(kind, storeId, storageId);
+    // Only existence matters; a base the load could not read counts as missing, so it is rewritten.
+    const baseStored = (await this.storage.has(baseKey)) && !this.unreadable.has(baseKey);
+    const previousList = previousIndex.stores[storeId]?.storageIds[storageId];
+    const changed = args.changedItemIds ?? [];
+    const relist = !args.changedItemIds;
+    const index = this.nextIndex(map, previousIndex, {
+      relist,
+      target: { storeId, storageId, changed },
+    });
+    const currentNames = index.stores[storeId].storageIds[storageId];
+    const hadManifest = !!manifestOf(previousIndex, storeId, storageId);
+    const namesSame = sameNames(previousList, currentNames);
+    const listsSame = baseStored && namesSame;
+    const cooperationSplit = !!args.isCooperation || hadManifest;
+    let previous = previousIndex;
+
+    if (cooperationSplit && form.cooperation && !(hadManifest && listsSame)) {
+      const fragments = splitCooperationStorageForm(form);
+      const first: Entry[] = [];
+      if (!listsSame) {
+        first.push(...this.formEntries(splitStorageForm(form), storeId, storageId, currentNames, true));
+      }
+      first.push(
+        ...this.cooperationEntries(fragments, storeId, storageId, Object.keys(fragments.cooperationItems ?? {})),
+      );
+      await this.storage.writeMany(first);
+      const announced: ShardIndex = structuredClone(previous);
+      announced.version = 1;
+      announced.stores[storeId] ??= { storageIds: {} };
+      announced.stores[storeId].storageIds[storageId] = currentNames;
+      setManifest(announced, storeId, storageId, this.manifestFor(fragments));
+      await this.storage.writeMany([[INDEX_KEY[kind], announced]]);
+      this.host.writeIndex(announced);
+      previous = announced;
+    } else if (cooperationSplit && !form.cooperation) {
+      setManifest(index, storeId, storageId, undefined);
+    }
+
+    const fragments = cooperationSplit
+      ? splitCooperationStorageForm(form, currentNames)
+      : splitStorageForm(form, currentNames);
+    const writeBase = !previous.stores[storeId]?.storageIds[storageId] || !baseStored;
+    const allItems = writeBase || !previousList?.length || !namesSame || !args.changedItemIds || owed === ALL;
+    const names = allItems ? currentNames : [...new Set([...attempted, ...(owed ?? [])])];
+
+    const entries = this.formEntries(fragments, storeId, storageId, names, writeBase);
+    if (cooperationSplit && form.cooperation) {
+      setManifest(index, storeId, storageId, this.manifestFor(fragments));
+      entries.push(...this.cooperationEntries(fragments, storeId, storageId, names));
+    }
+    entries.push(...this.owedEntries(map, index, formId(storeId, storageId)));
+    const removals = this.droppedKeys([previousIndex, previous], index);
+    await this.commit(entries, index, previous, removals);
+    this.unwritten.clear();
+  }
+
+  /** The shards that earlier failed persists of other forms still owe to storage. */
+  private owedEntries(map: StoredFormMap, index: ShardIndex, except: string): Entry[] {
+    const entries: Entry[] = [];
+    for (const [id, owed] of this.unwritten) {
+      if (id === except) continue;
+      const form = storageFormAt(map, owed.storeId, owed.storageId);
+      if (!form) continue;
+      const cooperationSplit = !!manifestOf(index, owed.storeId, owed.storageId);
+      const fragments = cooperationSplit ? splitCooperationStorageForm(form) : splitStorageForm(form);
+      const names = owed.items === ALL ? fragments.itemIds : [...owed.items];
+      entries.push(...this.formEntries(fragments, owed.storeId, owed.storageId, names, owed.items === ALL));
+      if (cooperationSplit && form.cooperation) {
+        entries.push(...this.cooperationEntries(fragments, owed.storeId, owed.storageId, names));
+      }
+    }
+    return entries;
+  }
+
+  /** Keys listed by any of the earlier indexes and not by the new one. */
+  private droppedKeys(earlier: Array<ShardIndex | undefined>, index: ShardIndex): string[] {
+    const changed = earlier.filter((old) => old && !isShardIndexEqual(old, index));
+    if (changed.length === 0) return [];
+    const kept = new Set(listIndexKeys(this.kind, index));
+    const dropped = new Set<string>();
+    for (const old of changed) {
+      if (!old) continue;
+      for (const key of listIndexKeys(this.kind, old)) if (!kept.has(key)) dropped.add(key);
+    }
+    return [...dropped];
+  }
+
+  /**
+   * Shards first, then the index, then the removals. The index goes in a write of its own after
+   * the shards succeeded: a key-value store whose multi-set is not atomic could otherwise store
+   * an index that lists shards which were never written.
+   */
+  private async commit(
+    entries: Entry[],
+    index: ShardIndex,
+    previous: ShardIndex | undefined,
+    removals: string[],
+  ): Promise<void> {
+    await this.storage.writeMany(entries);
+    for (const [key] of entries) this.unreadable.delete(key);
+    if (this.indexStale || !isShardIndexEqual(index, previous)) {
+      await this.storage.writeMany([[INDEX_KEY[this.kind], index]]);
+      this.indexStale = false;
+    }
+    this.host.writeIndex(index);
+    await this.removeUnlessUnreadable(removals);
+  }
+
+  private async removeUnlessUnreadable(keys: string[]): Promise<void> {
+    const removable = [...new Set(keys)].filter((key) => !this.unreadable.has(key));
+    await this.storage.removeMany(removable);
+  }
+}

@@ -1,0 +1,66 @@
+/**
+ * The parts of the form model that persistence relies on, typed structurally so that device
+ * storage does not depend on the model's details. Stored forms are kept as the JSON they are.
+ */
+export interface StoredItem {
+  name?: string;
+  row?: number;
+  [member: string]: unknown;
+}
+
+export interface StoredCooperation {
+  id?: string;
+  collaborators?: unknown;
+  isSyncing?: unknown;
+  mainCollaborator?: unknown;
+  actions?: Record<string, unknown>;
+  merge?: StoredForm;
+  [member: string]: unknown;
+}
+
+export interface StoredForm {
+  storeId: string;
+  formId: string;
+  items: Record<string, StoredItem>;
+  cooperation?: StoredCooperation | null;
+  inspectionAlbum?: unknown;
+  recidivismRate?: number;
+  total?: unknown;
+  persistVersion?: number;
+  [member: string]: unknown;
+}
+
+/** A store's map: storage id to form, plus `commit` in check data. */
+export type StoredStoreMap = Record<string, unknown>;
+
+/** `CheckData` or `TaskCheckData` as persistence sees them. */
+export type StoredFormMap = Record<string, StoredStoreMap>;
+
+export interface CommitRecordShape {
+  formId: string;
+  formName: string;
+  reportId: string;
+  createAt: string;
+}
+
+export interface CoopMappingEntry {
+  isTask: boolean;
+  storageId: string;
+  storeId: string;
+}
+
+export type CoopMapping = Record<string, CoopMappingEntry>;
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An object with a text `storeId`, a text `formId` and an object `items`. */
+export function isStorageForm(value: unknown): value is StoredForm {
+  return (
+    isPlainObject(value) &&
+    typeof value.storeId === 'string' &&
+    typeof value.formId === 'string' &&
+    isPlainObject(value.items)
+  );
+}

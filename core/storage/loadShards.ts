@@ -1,0 +1,190 @@
+import { log } from '@core/log';
+import type { EnvelopeStorage } from './EnvelopeStorage';
+import { isPlainObject, type StoredFormMap, type StoredItem } from './formShapes';
+import { assembleFromShards, restoreCheckData, restoreTaskCheckData } from './restore';
+import type { RetainedForm } from './ShardPersistence';
+import {
+  INDEX_KEY,
+  LEGACY_KEY,
+  isVersionOneIndex,
+  listIndexKeys,
+  manifestOf,
+  setManifest,
+  shardKey,
+  shardPrefix,
+  type ShardIndex,
+  type ShardKind,
+} from './shards';
+
+const TAG = 'app:deviceStorage';
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+export interface LoadedKind {
+  map: StoredFormMap | undefined;
+  /** The index to keep in memory: the stored one, or one rebuilt from the shard keys. */
+  index: ShardIndex | undefined;
+  retained: RetainedForm[];
+  unreadable: Set<string>;
+  /** The stored index could not be read and must be written again. */
+  indexStale: boolean;
+  /** Set when the kind's shards could not be read at all: persisting could destroy them. */
+  blocked?: Error;
+}
+
+function splitIds(rest: string, storeId: unknown): [string, string] {
+  if (typeof storeId === 'string' && rest.startsWith(`${storeId}:`)) {
+    return [storeId, rest.slice(storeId.length + 1)];
+  }
+  const at = rest.indexOf(':');
+  return at < 0 ? [rest, ''] : [rest.slice(0, at), rest.slice(at + 1)];
+}
+
+function byRow(items: ReadonlyMap<string, unknown>) {
+  const row = (name: string) => {
+    const value = (items.get(name) as StoredItem | undefined)?.row;
+    return typeof value === 'number' ? value : Number.MAX_SAFE_INTEGER;
+  };
+  return (a: string, b: string) => row(a) - row(b);
+}
+
+/**
+ * An index made from the shard keys themselves, for when the stored index cannot be read. Item
+ * order follows the items' template rows; every shard found is listed, so nothing stored is
+ * lost once this index is written.
+ */
+export function rebuildIndexFromKeys(
+  kind: ShardKind,
+  keys: readonly string[],
+  values: ReadonlyMap<string, unknown>,
+): ShardIndex {
+  const index: ShardIndex = { version: 1, stores: {} };
+  const basePrefix = `${kind}:form-base:`;
+  const commitPrefix = 'checkData:commit:';
+  for (const key of keys) {
+    if (kind === 'checkData' && key.startsWith(commitPrefix)) {
+      index.stores[key.slice(commitPrefix.length)] ??= { storageIds: {} };
+    }
+    if (!key.startsWith(basePrefix)) continue;
+    const base = values.get(key);
+    const [storeId, storageId] = splitIds(key.slice(basePrefix.length), isPlainObject(base) ? base.storeId : undefined);
+    const itemPrefix = shardKey.item(kind, storeId, storageId, '');
+    const cooperationPrefix = shardKey.cooperationItem(kind, storeId, storageId, '');
+    const itemValues = new Map<string, unknown>();
+    const cooperationIds: string[] = [];
+    for (const other of keys) {
+      if (other.startsWith(itemPrefix)) itemValues.set(other.slice(itemPrefix.length), values.get(other));
+      if (other.startsWith(cooperationPrefix)) cooperationIds.push(other.slice(cooperationPrefix.length));
+    }
+    index.stores[storeId] ??= { storageIds: {} };
+    index.stores[storeId].storageIds[storageId] = [...itemValues.keys()].sort(byRow(itemValues));
+    if (cooperationIds.length > 0) {
+      setManifest(index, storeId, storageId, { itemIds: cooperationIds, version: 1 });
+    }
+  }
+  return index;
+}
+
+async function readLegacy(
+  kind: ShardKind,
+  storage: EnvelopeStorage,
+  unreadable: Set<string>,
+): Promise<StoredFormMap | undefined> {
+  try {
+    const value = await storage.read(LEGACY_KEY[kind]);
+    return kind === 'checkData' ? restoreCheckData(value) : restoreTaskCheckData(value);
+  } catch (error) {
+    // Kept on the device: a later full persist must not remove what could not be read.
+    unreadable.add(LEGACY_KEY[kind]);
+    log.error(TAG, error);
+    return undefined;
+  }
+}
+
+type IndexRead = { kind: 'none' } | { kind: 'stored'; index: ShardIndex } | { kind: 'unreadable'; error: unknown };
+
+async function readIndex(kind: ShardKind, storage: EnvelopeStorage): Promise<IndexRead> {
+  try {
+    const value = await storage.read(INDEX_KEY[kind]);
+    if (isVersionOneIndex(value)) return { kind: 'stored', index: value };
+    if (value !== undefined) return { kind: 'none' };
+    // Forms stored without an index (one lost, or never written): list them from their keys
+    // rather than let the next index leave them unlisted and swept.
+    const basePrefix = `${kind}:form-base:`;
+    const keys = await storage.keysWithPrefix(basePrefix);
+    if (keys.length === 0) return { kind: 'none' };
+    log.error(TAG, `${kind} shards without an index`);
+    return { kind: 'unreadable', error: undefined };
+  } catch (error) {
+    log.error(TAG, error);
+    return { kind: 'unreadable', error };
+  }
+}
+
+/** Removes shard keys of the kind that the index does not list, unless their text is unreadable. */
+async function sweep(kind: ShardKind, storage: EnvelopeStorage, index: ShardIndex): Promise<void> {
+  try {
+    const listed = new Set(listIndexKeys(kind, index));
+    const strays = (await storage.keysWithPrefix(shardPrefix(kind))).filter((key) => !listed.has(key));
+    if (strays.length === 0) return;
+    const { unreadable } = await storage.readMany(strays);
+    const removable = strays.filter((key) => !unreadable.has(key));
+    await storage.removeMany(removable);
+    log.info(TAG, `removed ${removable.length} unlisted ${kind} shards`);
+  } catch (error) {
+    log.error(TAG, error);
+  }
+}
+
+/**
+ * Loads one kind: the legacy whole-object key, then the shards its index lists. A value that
+ * cannot be read is skipped and logged, never deleted; an unreadable index is rebuilt from the
+ * shard keys; unlisted shards are swept only after a stored index was read.
+ */
+export async function loadShardedKind(kind: ShardKind, storage: EnvelopeStorage): Promise<LoadedKind> {
+  const unreadable = new Set<string>();
+  const legacy = await readLegacy(kind, storage, unreadable);
+  const read = await readIndex(kind, storage);
+  const result: LoadedKind = { map: legacy, index: undefined, retained: [], unreadable, indexStale: false };
+  if (read.kind === 'none') return result;
+
+  let index: ShardIndex;
+  let values: ReadonlyMap<string, unknown>;
+  try {
+    if (read.kind === 'stored') {
+      index = read.index;
+      const shards = await storage.readMany(listIndexKeys(kind, index).slice(1));
+      shards.unreadable.forEach((key) => unreadable.add(key));
+      values = shards.values;
+    } else {
+      if (read.error !== undefined) unreadable.add(INDEX_KEY[kind]);
+      const keys = await storage.keysWithPrefix(shardPrefix(kind));
+      const shards = await storage.readMany(keys);
+      shards.unreadable.forEach((key) => unreadable.add(key));
+      values = shards.values;
+      index = rebuildIndexFromKeys(kind, keys, values);
+      result.indexStale = true;
+    }
+  } catch (error) {
+    log.error(TAG, error);
+    return { ...result, blocked: asError(error) };
+  }
+
+  try {
+    for (const [storeId, store] of Object.entries(index.stores)) {
+      for (const [storageId, itemIds] of Object.entries(store.storageIds)) {
+        if (!unreadable.has(shardKey.formBase(kind, storeId, storageId))) continue;
+        log.error(TAG, `${kind} form ${storeId}:${storageId} cannot be read; its shards are kept`);
+        result.retained.push({ storeId, storageId, itemIds, manifest: manifestOf(index, storeId, storageId) });
+      }
+    }
+    result.map = assembleFromShards(kind, legacy, index, values);
+  } catch (error) {
+    // An index of the right version but of a shape this code cannot follow.
+    log.error(TAG, error);
+    return { ...result, map: legacy, blocked: asError(error) };
+  }
+  result.index = index;
+  if (read.kind === 'stored') await sweep(kind, storage, index);
+  return result;
+}

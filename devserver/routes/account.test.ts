@@ -1,0 +1,145 @@
+// @vitest-environment node
+import { afterEach, describe, expect, test } from 'vitest';
+import { ids } from '../seed/base';
+import { demoPassword, DEMO_TENANT } from '../seed/settings';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer | undefined;
+let now = 1_700_000_000_000;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+  delete process.env.APP_LOG_ACCESS_KEY;
+});
+
+async function start() {
+  server = await startDevServer({ clock: { now: () => now } });
+  return server;
+}
+
+async function call(p: string, init: RequestInit = {}) {
+  const res = await fetch(new URL(p, server!.url), { redirect: 'manual', ...init });
+  const type = res.headers.get('content-type') ?? '';
+  const body = type.includes('json') ? await res.json() : Buffer.from(await res.arrayBuffer());
+  return { status: res.status, body, headers: res.headers };
+}
+
+const json = (body: unknown, headers: Record<string, string> = {}): RequestInit => ({
+  method: 'POST',
+  body: JSON.stringify(body),
+  headers: { 'Content-Type': 'application/json', ...headers },
+});
+
+async function login(password = demoPassword()) {
+  return call('/api/account/login', json({ code: DEMO_TENANT, id: 'inspector', password, app: 'veltrano' }));
+}
+
+describe('login, session cookie and token refresh', () => {
+  test('a correct login answers tokens and the session cookie; the user record has no password', async () => {
+    await start();
+    const answer = await login();
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual({ accessToken: expect.any(String), refreshToken: expect.any(String), expiresIn: 7200 });
+    expect(answer.headers.get('set-cookie')).toMatch(/^tarly\.sid=[\w-]+; Path=\/; HttpOnly/);
+    const info = await call('/api/account/info', { method: 'POST', headers: { 'X-Access-Token': answer.body.data.accessToken } });
+    expect(info.body.data).toMatchObject({ _id: ids.inspector, code: DEMO_TENANT });
+    expect(info.body.data).not.toHaveProperty('password');
+  });
+
+  test.each([
+    ['wrong password', { code: DEMO_TENANT, id: 'inspector', password: 'nope' }, 'B01'],
+    ['unknown user', { code: DEMO_TENANT, id: 'ghost', password: demoPassword() }, 'B01'],
+    ['other tenant', { code: 'other', id: 'inspector', password: demoPassword() }, 'B01'],
+    ['no tenant code', { id: 'inspector', password: demoPassword() }, 'B02'],
+  ])('%s is refused with a bizCode and no tokens', async (_name, body, bizCode) => {
+    await start();
+    const answer = await call('/api/account/login', json(body));
+    expect(answer.body.data).toEqual({ bizCode });
+    expect(answer.headers.get('set-cookie')).toBeNull();
+  });
+
+  test('refresh rotates the pair once; an expired refresh token is refused', async () => {
+    await start();
+    const { accessToken, refreshToken } = (await login()).body.data;
+    const refresh = (token: string, header = token) =>
+      call(`/api/account/refreshToken?refreshToken=${encodeURIComponent(token)}`, { headers: { 'X-Access-Token': header } });
+    expect((await refresh(refreshToken, 'other')).status).toBe(401);
+    const fresh = await refresh(refreshToken);
+    expect(fresh.status).toBe(200);
+    expect(fresh.body.data.accessToken).not.toBe(accessToken);
+    expect((await refresh(refreshToken)).status).toBe(401);
+    expect((await call('/api/account/info', { method: 'POST', headers: { 'X-Access-Token': fresh.body.data.accessToken } })).status).toBe(200);
+
+    now += 31 * 24 * 3600 * 1000;
+    const expired = await refresh(fresh.body.data.refreshToken);
+    expect(expired.status).toBe(401);
+    expect(expired.body.error.code).toBe('REFRESH_TOKEN_EXPIRED');
+  });
+});
+
+describe('object storage', () => {
+  async function credential(accessToken: string) {
+    return (await call('/api/alioss/token?type=sts', { headers: { 'X-Access-Token': accessToken } })).body.data.SecurityToken as string;
+  }
+
+  test('upload needs an unexpired credential; download by key and through the redirect', async () => {
+    await start();
+    const { accessToken } = (await login()).body.data;
+    expect((await call('/api/alioss/token?type=sts')).status).toBe(401);
+    const sts = await credential(accessToken);
+    const put = (token?: string) =>
+      call('/oss/veltrano-dev/demo/abc123', {
+        method: 'PUT',
+        body: Buffer.from('picture-bytes'),
+        headers: { 'Content-Type': 'image/jpeg', ...(token ? { 'x-oss-security-token': token } : {}) },
+      });
+    expect((await put()).status).toBe(403);
+    expect((await put('forged')).status).toBe(403);
+    expect((await put(sts)).status).toBe(200);
+
+    const got = await call('/oss/veltrano-dev/demo/abc123', { headers: { 'x-oss-security-token': sts } });
+    expect(got.headers.get('content-type')).toBe('image/jpeg');
+    expect(got.body.toString()).toBe('picture-bytes');
+    expect((await call('/oss/veltrano-dev/demo/abc123')).status).toBe(403);
+
+    // The redirect opens with the session cookie (what an image tag carries) and signs a short-lived address.
+    expect((await call('/api/oss/redirect?name=demo/abc123')).status).toBe(401);
+    const cookie = (await login()).headers.get('set-cookie')!.split(';')[0];
+    const redirect = await call('/api/oss/redirect?regionType=China&name=demo/abc123&x-oss-process=image/resize,w_200', { headers: { cookie } });
+    expect(redirect.status).toBe(302);
+    const location = redirect.headers.get('location')!;
+    expect((await call(location)).body.toString()).toBe('picture-bytes');
+    expect((await call(location.replace(/signature=\w/, 'signature=0'))).status).toBe(403);
+    const url = await call('/api/oss/redirectUrl?name=demo/abc123', { headers: { 'X-Access-Token': accessToken } });
+    expect(url.body.data).toMatch(/^http:\/\/.+\/oss\/veltrano-dev\/demo\/abc123\?expires=\d+&signature=/);
+
+    now += 901_000;
+    expect((await put(sts)).status).toBe(403);
+    expect((await call(location)).status).toBe(403);
+  });
+
+  test.each(['/oss/veltrano-dev/a%2F..%2Fb', '/oss/veltrano-dev/a%2F%2Fb', '/oss/Bad_Bucket/a'])('refuses the object name %s', async (p) => {
+    await start();
+    const sts = await credential((await login()).body.data.accessToken);
+    expect((await call(p, { method: 'PUT', body: 'x', headers: { 'x-oss-security-token': sts } })).status).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('log endpoints', () => {
+  test('the remote log needs the configured access value; unset refuses everything', async () => {
+    await start();
+    const post = (auth?: string) => call('/api/log/remote', json({ context: {}, logs: [{ level: 'INFO' }] }, auth ? { Authorization: auth } : {}));
+    expect((await post('anything')).status).toBe(401);
+    process.env.APP_LOG_ACCESS_KEY = 'c2VjcmV0LWxvZy1rZXktMTY=';
+    expect((await post('wrong')).status).toBe(401);
+    expect((await post('c2VjcmV0LWxvZy1rZXktMTY=')).body.data).toEqual({ received: 1 });
+    expect(server!.state.collection('remoteLogs')).toHaveLength(1);
+  });
+
+  test('an uploaded log archive key is recorded for the signed-in user', async () => {
+    await start();
+    const { accessToken } = (await login()).body.data;
+    expect((await call('/api/log/add', json({ key: 'demo/abc.zip' }, { 'X-Access-Token': accessToken }))).body.data).toBe(true);
+    expect(server!.state.collection('operationLogs')[0]).toMatchObject({ key: 'demo/abc.zip', user: ids.inspector });
+  });
+});

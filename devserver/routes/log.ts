@@ -1,0 +1,39 @@
+import { ApiError, type Router } from '../http';
+import type { DevState } from '../state';
+import { sameText } from './account';
+
+/** Path of the remote log service under the configured log host. */
+export const REMOTE_LOG_PATH = '/api/log/remote';
+
+/** The remote log's access value: the same setting the app is built with. Unset refuses every post. */
+function logAccessKey(): string {
+  return process.env.APP_LOG_ACCESS_KEY || '';
+}
+
+export function registerLog(router: Router<DevState>): void {
+  // The settings screen reports the key of an uploaded log archive (and other operation logs).
+  router.post('/api/log/add', (ctx) => {
+    const body = ctx.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'BAD_BODY', 'a record is expected');
+    const record = { ...(body as Record<string, unknown>), user: ctx.userId, at: ctx.state.clock.now() };
+    ctx.state.collection('operationLogs').push(record);
+    return true;
+  });
+
+  router.post(
+    REMOTE_LOG_PATH,
+    (ctx) => {
+      const key = logAccessKey();
+      const given = ctx.headers.authorization ?? '';
+      if (!key || !sameText(given, key)) throw new ApiError(401, 'UNAUTHORIZED', 'log access value missing or wrong');
+      const body = ctx.body as { context?: unknown; logs?: unknown } | undefined;
+      if (!body || !Array.isArray(body.logs)) throw new ApiError(400, 'BAD_BODY', 'logs list expected');
+      const stored = ctx.state.collection('remoteLogs');
+      for (const entry of body.logs) stored.push({ context: body.context, entry, at: ctx.state.clock.now() });
+      // Only the last entries are kept; the remote log is a diagnostic aid, not an archive.
+      if (stored.length > 5000) stored.splice(0, stored.length - 5000);
+      return { received: body.logs.length };
+    },
+    { auth: false },
+  );
+}

@@ -1,0 +1,18 @@
+import { DeviceStore } from '@core/storage/DeviceStore';
+
+vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+
+test('on the web, tokens are kept apart from the plain key-value store', async () => {
+  localStorage.clear();
+  const store = new DeviceStore({ newUuid: () => 'u' });
+  await store.setAccessToken('secret');
+  await store.setLoginIdentifier('ann');
+
+  expect(localStorage.getItem('accessToken')).toBeNull();
+  expect(localStorage.getItem('loginIdentifier')).toBe('{"key":"loginIdentifier","value":"ann"}');
+  expect(localStorage.getItem('@credentials/accessToken')).toBe('{"key":"accessToken","value":"secret"}');
+
+  const again = new DeviceStore({ newUuid: () => 'u' });
+  await again.initStorageValues();
+  expect(again.getAccessToken()).toBe('secret');
+});

@@ -1,0 +1,62 @@
+import type { DeviceEmitter } from '@core/native/bridge';
+import { DOWNLOAD_PROGRESS_EVENT, type DeviceFilesModule } from '@core/files/DeviceFiles';
+import { sha256Hex } from '@core/security/verifyArchive';
+import { webFs } from './fileSystem';
+import { unzipEntries } from './zip';
+
+async function readAll(response: Response, onChunk: (written: number) => void): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let written = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    written += value.length;
+    onChunk(written);
+  }
+  const out = new Uint8Array(written);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/** The device file operations on the browser's file store; downloads through `fetch`. */
+export function createWebDeviceFiles(emitter: DeviceEmitter): DeviceFilesModule {
+  return {
+    exists: (path) => webFs.exists(path),
+    async stat(path) {
+      const { isFile, size } = await webFs.stat(path);
+      return { isFile, size };
+    },
+    mkdir: (path) => webFs.mkdir(path),
+    unlink: (path) => webFs.unlink(path),
+    writeText: (path, text) => webFs.writeFile(path, text, 'text/plain'),
+    readText: (path) => webFs.readText(path),
+    copy: (from, to) => webFs.copy(from, to),
+    md5: (path) => webFs.md5(path),
+    sha256: async (path) => sha256Hex(await webFs.readFile(path)),
+    async zipEntries(archive) {
+      return (await unzipEntries(await webFs.readFile(archive))).map((entry) => entry.name);
+    },
+    async unzip(archive, folder) {
+      const entries = await unzipEntries(await webFs.readFile(archive));
+      // normalizePath refuses "..", so no entry can land outside the folder.
+      for (const entry of entries) await webFs.writeFile(`${folder}/${entry.name}`, entry.data);
+    },
+    async download({ url, path, headers, jobId }) {
+      const response = await fetch(url, { headers });
+      if (response.status !== 200) return { statusCode: response.status, bytesWritten: 0 };
+      const contentLength = Number(response.headers.get('content-length') ?? 0) || 0;
+      const data = await readAll(response, (bytesWritten) =>
+        emitter.emit(DOWNLOAD_PROGRESS_EVENT, { jobId, bytesWritten, contentLength }),
+      );
+      await webFs.writeFile(path, data, response.headers.get('content-type') ?? undefined);
+      return { statusCode: response.status, bytesWritten: data.length };
+    },
+  } satisfies DeviceFilesModule;
+}

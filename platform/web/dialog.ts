@@ -1,0 +1,69 @@
+// Small DOM dialogs that stand in for native screens (work-chat sign-in, drawing, crash notice).
+
+export interface DialogButton<T> {
+  label: string;
+  value: T;
+}
+
+export interface OpenDialog<T> {
+  /** Resolves with the value of the pressed button, or of `close`. */
+  result: Promise<T>;
+  element: HTMLElement;
+  close(value: T): void;
+}
+
+const STYLE =
+  'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;' +
+  'background:rgba(0,0,0,0.45);font-family:sans-serif';
+const BOX = 'background:#fff;border-radius:8px;padding:20px;min-width:260px;max-width:90vw;max-height:90vh;overflow:auto';
+
+export function openDialog<T>(options: {
+  id: string;
+  title: string;
+  message?: string;
+  body?: HTMLElement;
+  buttons: DialogButton<T>[];
+}): OpenDialog<T> {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('data-native-dialog', options.id);
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('style', STYLE);
+  const box = document.createElement('div');
+  box.setAttribute('style', BOX);
+  const title = document.createElement('h3');
+  title.textContent = options.title;
+  box.appendChild(title);
+  if (options.message) {
+    const message = document.createElement('p');
+    message.style.whiteSpace = 'pre-wrap';
+    message.textContent = options.message;
+    box.appendChild(message);
+  }
+  if (options.body) box.appendChild(options.body);
+  const row = document.createElement('div');
+  row.setAttribute('style', 'display:flex;gap:8px;justify-content:flex-end;margin-top:16px');
+  box.appendChild(row);
+  overlay.appendChild(box);
+
+  let settle: (value: T) => void = () => undefined;
+  const result = new Promise<T>((resolve) => {
+    settle = resolve;
+  });
+  let open = true;
+  const close = (value: T) => {
+    if (!open) return;
+    open = false;
+    overlay.remove();
+    settle(value);
+  };
+  for (const button of options.buttons) {
+    const el = document.createElement('button');
+    el.type = 'button';
+    el.textContent = button.label;
+    el.setAttribute('data-value', String(button.value));
+    el.addEventListener('click', () => close(button.value));
+    row.appendChild(el);
+  }
+  document.body.appendChild(overlay);
+  return { result, element: overlay, close };
+}

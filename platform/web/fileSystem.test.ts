@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { createWebFileSystemModule, normalizePath, webFs } from './fileSystem';
+import { md5Hex } from './md5';
+import { unzipEntries } from './zip';
+
+beforeEach(() => webFs.reset());
+
+describe('web file system', () => {
+  test('writes, stats, lists, copies and deletes under absolute paths', async () => {
+    await webFs.writeFile('file:///data/Images/a.jpg', 'abc');
+    await webFs.mkdir('/data/Videos');
+    await webFs.copy('/data/Images/a.jpg', '/data/Images/b.jpg');
+    expect(await webFs.stat('/data/Images/a.jpg')).toMatchObject({ isFile: true, isDirectory: false, size: 3 });
+    expect(await webFs.stat('/data')).toMatchObject({ isFile: false, isDirectory: true });
+    expect((await webFs.readDir('/data')).map((e) => [e.name, e.isFile])).toEqual([
+      ['Images', false],
+      ['Videos', false],
+    ]);
+    expect((await webFs.readDir('/data/Images')).map((e) => e.name)).toEqual(['a.jpg', 'b.jpg']);
+    expect(await webFs.readText('/data/Images/b.jpg')).toBe('abc');
+    await webFs.unlink('/data/Images');
+    expect(await webFs.exists('/data/Images/a.jpg')).toBe(false);
+    expect(await webFs.exists('/data/Videos')).toBe(true);
+    await expect(webFs.stat('/data/Images/a.jpg')).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+
+  test.each(['blob:http://x/1', 'data:image/png;base64,AA', 'relative/a.jpg', '/data/../etc/passwd'])(
+    'refuses the path %s',
+    (path) => {
+      expect(() => normalizePath(path)).toThrow();
+    },
+  );
+
+  test.each([
+    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
+    ['The quick brown fox jumps over the lazy dog', '9e107d9d372bb6826bd81d3542a419d6'],
+    ['a'.repeat(1000), 'cabe45dcc9ae5b66ba86600cca6b8ba8'],
+  ])('md5 of %j', (text, digest) => {
+    expect(md5Hex(new TextEncoder().encode(text))).toBe(digest);
+  });
+
+  test('the FileSystem module zips files into an archive that unpacks to the same entries', async () => {
+    const fs = createWebFileSystemModule();
+    await webFs.writeFile('/data/logs/one.log', 'first');
+    await webFs.writeFile('/data/logs/two.log', 'second');
+    const archive = await fs.zip(['/data/logs/one.log', '/data/logs/two.log'], `${fs.cachesDirectory()}/logs.zip`);
+    const entries = await unzipEntries(await webFs.readFile(archive));
+    expect(entries.map((e) => [e.name, new TextDecoder().decode(e.data)])).toEqual([
+      ['one.log', 'first'],
+      ['two.log', 'second'],
+    ]);
+    expect(await fs.md5('/data/logs/one.log')).toBe(md5Hex(new TextEncoder().encode('first')));
+  });
+});
