@@ -1,4 +1,6 @@
 import { AppRegistry } from 'react-native';
+// Installs the tenant plug-ins into the check-data and language ports before anything runs.
+import '@custom/plugins';
 import { RootComponent } from './RootComponent';
 
 export const APP_NAME = 'StoreInspection';

@@ -13,7 +13,11 @@ function perAnswer(form: StorageForm, apply: (form: StorageForm, name: string) =
     for (let i = 0; i < answers; i += 1) {
       const name = names[(i * 7919) % names.length];
       const score = form.items[name].score ?? 0;
-      setAnswer(form, name, i % 2 === 0 ? { action: 'pass', score, maxScore: score } : { action: 'unpass', score: 0, maxScore: score });
+      setAnswer(
+        form,
+        name,
+        i % 2 === 0 ? { action: 'pass', score, maxScore: score } : { action: 'unpass', score: 0, maxScore: score },
+      );
       apply(form, name);
     }
     rounds.push(((performance.now() - started) * 1000) / answers);
@@ -24,7 +28,10 @@ function perAnswer(form: StorageForm, apply: (form: StorageForm, name: string) =
 
 function formOf(blocks: number): StorageForm {
   const form = build(
-    wideForm(blocks, 3, 10, { custom_form_block_total_score: true, custom_form_total_score2: { score: 100, importantScore: 60 } }),
+    wideForm(blocks, 3, 10, {
+      custom_form_block_total_score: true,
+      custom_form_total_score2: { score: 100, importantScore: 60 },
+    }),
   );
   form.last = { i4: [{ reportId: 'r1' }], i8: [{ reportId: 'r1' }] };
   ScoreCalculator.recalculateAllFormData(form);

@@ -2,14 +2,16 @@ import { defineConfig, mergeConfig } from 'vitest/config';
 import base from '../vite.config';
 
 /** Benchmarks run in the same module setup as the tests, one file at a time, and print figures. */
-export default defineConfig((env) =>
-  mergeConfig(typeof base === 'function' ? base(env) : base, {
+export default defineConfig((env) => {
+  const merged = mergeConfig(typeof base === 'function' ? base(env) : base, {
     test: {
       include: ['bench/**/*.bench.ts'],
-      exclude: ['node_modules/**'],
       fileParallelism: false,
       testTimeout: 300000,
       reporters: ['verbose'],
     },
-  }),
-);
+  });
+  // mergeConfig joins lists; the tests' exclusions would leave out the benchmarks themselves.
+  merged.test = { ...merged.test, include: ['bench/**/*.bench.ts'], exclude: ['node_modules/**'] };
+  return merged;
+});

@@ -98,7 +98,7 @@ export class ScoreCalculator {
       const item = form.items[name];
       if (!item) continue;
       const stats = blockScore(form, name, [], false, context);
-      const times = plugins.setAllCheckTime(item as StorageFormItem & { data?: BlockData });
+      const times = plugins.pellimarsto_set_all_check_time(item as StorageFormItem & { data?: BlockData });
       item.data = { ...stats, ...times } as BlockData;
     }
   }

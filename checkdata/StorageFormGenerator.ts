@@ -33,13 +33,6 @@ export interface GeneratorOptions {
   hasRole?: (roles?: string | readonly string[] | null) => boolean;
 }
 
-const SCORE_KINDS: ReadonlySet<string> = new Set([
-  NodeKind.Check,
-  NodeKind.Option,
-  NodeKind.InputScore,
-  NodeKind.InputCount,
-]);
-
 function emptySums(): BlockSums {
   return { maxScore: 0, complete: 0, score: 0, count: 0, otherCount: 0, loseScoreCount: 0 };
 }
@@ -67,7 +60,7 @@ export class StorageFormGenerator {
     const itemStruct = getItemStruct(form);
     const storageForm = this.start(form, itemStruct);
     storageForm.startAt = now ?? Math.floor(Date.now() / 1000);
-    const itemOrder = plugins.getItemOrder(form);
+    const itemOrder = plugins.CustomItemInspectDuration.getInstance().getItemOrder(form);
     if (itemOrder.length > 0) storageForm.itemSteps = itemOrder.map(({ name }) => ({ name }));
     this.fillItems(storageForm, form, report);
     const sums = this.calcBlockData({ itemStruct, storageForm });
@@ -109,7 +102,7 @@ export class StorageFormGenerator {
   }
 
   private fillItems(storageForm: StorageForm, form: Form, report: ReportItemsSource | undefined): void {
-    const customRandomItemMap = plugins.getRandomItemMap(form);
+    const customRandomItemMap = plugins.CustomGetRandomItem(form);
     for (const item of form.items) {
       storageForm.items[item.name] = this.fillStorageItem({
         customRandomItemMap,
@@ -137,7 +130,7 @@ export class StorageFormGenerator {
     const node: StorageFormItem = copyOf(item);
     const matches = { matchCustomStorePlugin: applies, matchCustomRandomItem: picked };
     let data: StorageItemData | undefined;
-    if (SCORE_KINDS.has(item.type)) {
+    if (StorageItemType.isScoreitem(item)) {
       data = {
         score: reportItem?.score ?? 0,
         maxScore: reportItem?.maxScore ?? 0,
@@ -179,7 +172,7 @@ export class StorageFormGenerator {
 
   shouldItemBeHidden(node: FormItem): HiddenVerdict {
     if (!this.matchCustomStore(node)) return { hidden: true, reason: 'custom_store' };
-    const verdict = plugins.shouldItemBeHiddenByDynamicForm(node);
+    const verdict = plugins.CustomDynamicForm.shouldItemBeHidden(node);
     if (verdict.hidden) return verdict;
     return { hidden: false, reason: '' };
   }
@@ -193,7 +186,11 @@ export class StorageFormGenerator {
       addition.custom_hide_score2 = { auth: '', hideScore: !this.hasRole(auth) };
     }
     if (extend.custom_perusal !== undefined) addition.custom_perusal = extend.custom_perusal;
-    for (const key of ['custom_form_block_total_score', 'custom_form_block_weight', 'custom_show_other_report_scores']) {
+    for (const key of [
+      'custom_form_block_total_score',
+      'custom_form_block_weight',
+      'custom_show_other_report_scores',
+    ]) {
       if (convert.toBoolean(extend[key])) addition[key] = extend[key];
     }
     return addition;
@@ -248,4 +245,3 @@ export class StorageFormGenerator {
     return sums;
   }
 }
-

@@ -185,7 +185,7 @@ function recalculateParent(index: AnswerIndex, form: StorageForm, name: string, 
   const stats = sumNode(form, name, childStats, context);
   if (isRedLined(index, form, name)) stats.score = 0;
   writeBlockData(item, stats);
-  const times = plugins.setItemCheckTime(item as StorageFormItem & { data?: BlockData });
+  const times = plugins.pellimarsto_set_item_check_time(item as StorageFormItem & { data?: BlockData });
   const data = item.data as BlockData;
   if (times.startCheckTime) data.startCheckTime = times.startCheckTime;
   if (times.endCheckTime) data.endCheckTime = times.endCheckTime;

@@ -22,5 +22,14 @@ export {
 export { getTotalScore, getBlockScoreText, calculateWeight } from './weightedScore';
 export { isFormBlockTotalScore } from './blockTotalScore';
 export { invalidateFormIndex } from './indexCache';
+import { plugins } from './plugins';
+
 export { plugins, installPlugins } from './plugins';
 export { AudioForm } from './AudioForm';
+export { checkTimezone } from './checkTimezone';
+export { removeInspectionAlbumFiles, removeInspectionAlbumMediaFiles } from './albumFiles';
+
+/** Deletes the recordings of a stored form (prefix: store id, "-", storage id). */
+export function removeAudioFile(prefix: string): Promise<void> {
+  return plugins.removeAudioFile(prefix);
+}

@@ -20,18 +20,38 @@ export interface CheckTimes {
  * loads. Until then each entry gives its neutral result.
  */
 export interface CheckDataPlugins {
-  /** Timed items in `row` order (item inspection durations); empty when timing is off. */
-  getItemOrder(form: Form): { name: string }[];
+  /** Item inspection durations: the timed items in `row` order; empty when timing is off. */
+  CustomItemInspectDuration: { getInstance(): { getItemOrder(form: Form): { name: string }[] } };
   /** Random selection of items; absent when the form does not select at random. */
-  getRandomItemMap(form: Form): RandomItemMap | undefined;
-  /** The per-store dynamic form's verdict on a node. */
-  shouldItemBeHiddenByDynamicForm(node: FormItem): HiddenVerdict;
-  /** Every earlier issue to re-check has been answered; true for a form without such issues. */
-  isIssueCompleted(form: StorageForm): boolean;
+  CustomGetRandomItem(form: Form): RandomItemMap | undefined;
+  CustomDynamicForm: {
+    /** The per-store dynamic form's verdict on a node. */
+    shouldItemBeHidden(node: FormItem): HiddenVerdict;
+    /** Hides the items the store's dynamic-form setting hides, when an inspection starts. */
+    addAdditionalDataIntoStorageForm?(args: {
+      storeId: string;
+      formId: string;
+      form: Form;
+      storageForm: StorageForm;
+      entryPoint?: string;
+    }): Promise<StorageForm>;
+  };
+  CustomIssueReview: {
+    /** Every earlier issue to re-check has been answered; true for a form without such issues. */
+    isIssueCompleted(form: StorageForm): boolean;
+    /** Adds the earlier issues to re-check, when an inspection starts. */
+    addAdditionalDataIntoStorageForm?(form: StorageForm): Promise<StorageForm>;
+    /** Gives every earlier issue of the form the same answer, in place, before a whole-form answer. */
+    operateAllIssues?(answer: 'na' | 'pass', form: StorageForm): void;
+  };
+  /** Adds the store's risks to assess, when an inspection starts. */
+  CustomStoresRiskLevel: { addAdditionalDataIntoStorageForm?(form: StorageForm): Promise<StorageForm> };
   /** Check times of a parent after all-pass or all-not-applicable (one tenant). */
-  setAllCheckTime(parent: StorageFormItem & { data?: BlockData }): CheckTimes;
+  pellimarsto_set_all_check_time(parent: StorageFormItem & { data?: BlockData }): CheckTimes;
   /** Check times of a parent after one answer (one tenant). */
-  setItemCheckTime(parent: StorageFormItem & { data?: BlockData }): CheckTimes;
+  pellimarsto_set_item_check_time(parent: StorageFormItem & { data?: BlockData }): CheckTimes;
+  /** The tenant skips the blank-form table on a full pass (validators before commit). */
+  customHiddenTable(): boolean;
   /** Deletes the form recordings whose file name begins with the prefix. */
   removeAudioFile(prefix: string): Promise<void>;
   /** The audio-recording panel shown with the scores of a form; draws nothing by default. */
@@ -39,12 +59,21 @@ export interface CheckDataPlugins {
 }
 
 const neutral: CheckDataPlugins = {
-  getItemOrder: () => [],
-  getRandomItemMap: () => undefined,
-  shouldItemBeHiddenByDynamicForm: () => ({ hidden: false, reason: '' }),
-  isIssueCompleted: () => true,
-  setAllCheckTime: () => ({}),
-  setItemCheckTime: () => ({}),
+  CustomItemInspectDuration: { getInstance: () => ({ getItemOrder: () => [] }) },
+  CustomGetRandomItem: () => undefined,
+  CustomDynamicForm: {
+    shouldItemBeHidden: () => ({ hidden: false, reason: '' }),
+    addAdditionalDataIntoStorageForm: async ({ storageForm }) => storageForm,
+  },
+  CustomIssueReview: {
+    isIssueCompleted: () => true,
+    addAdditionalDataIntoStorageForm: async (form) => form,
+    operateAllIssues: () => undefined,
+  },
+  CustomStoresRiskLevel: { addAdditionalDataIntoStorageForm: async (form) => form },
+  pellimarsto_set_all_check_time: () => ({}),
+  pellimarsto_set_item_check_time: () => ({}),
+  customHiddenTable: () => false,
   removeAudioFile: async () => undefined,
   AudioForm: () => null,
 };

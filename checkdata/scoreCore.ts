@@ -3,7 +3,12 @@ import { formatPercentage } from '@core/utils/numberUtils';
 import { CustomRedLine, StorageItemType } from '@checkdata/model';
 import type { StorageForm, StorageFormItem, TotalData } from '@checkdata/model';
 import { plugins } from './plugins';
-import { applyBlockTotalScore, countTakingPartLeaves, isFormBlockTotalScore, sumTakingPartMaxScore } from './blockTotalScore';
+import {
+  applyBlockTotalScore,
+  countTakingPartLeaves,
+  isFormBlockTotalScore,
+  sumTakingPartMaxScore,
+} from './blockTotalScore';
 import { calculateCustomItemDoubleDeduction } from './doubleDeduction';
 import { dataOf, num } from './itemData';
 import {
@@ -194,7 +199,8 @@ export function composeTotal(form: StorageForm, inputs: TotalInputs): TotalData 
     total.maxScore > 0 && points > 0 ? formatPercentage((points / total.maxScore) * 100) : 0;
   total.noDeductScore = asPercentage(noDeductPoints);
   total.noRedLineScore = asPercentage(noRedLinePoints);
-  total.allFinished = total.complete > 0 && total.complete === total.count && plugins.isIssueCompleted(form);
+  total.allFinished =
+    total.complete > 0 && total.complete === total.count && plugins.CustomIssueReview.isIssueCompleted(form);
   if (form.total?.addition) total.addition = form.total.addition;
   return total;
 }

@@ -15,7 +15,15 @@ export interface StatisticsScore {
 }
 
 /** The members that a parent sums over its children. */
-export const SUMMED = ['maxScore', 'score', 'count', 'complete', 'noRedLineScore', 'noDeductScore', 'loseScoreCount'] as const;
+export const SUMMED = [
+  'maxScore',
+  'score',
+  'count',
+  'complete',
+  'noRedLineScore',
+  'noDeductScore',
+  'loseScoreCount',
+] as const;
 export type Summed = Record<(typeof SUMMED)[number], number>;
 
 export function createEmptyStatisticsScore(): StatisticsScore {

@@ -23,3 +23,11 @@ export { color, font, isPad, mixins, screenHeight, screenWidth } from './style/s
 export { deviceHeight, deviceWidth, isIOSNotch, referenceWidth, scaleSize, scaleText, scaleVerticalSize, sp, ss } from './style/scale';
 export { FullScreenWatermark, Watermark } from './watermark';
 export { Card, CheckBox, Icon, NoData, NoDataArea, SpinningButton, StarScore, Steper, Switch } from './widgets';
+export { Table, useMeasureWidth } from './table';
+export { DatePicker, DatePickerFormat, Picker, ScrollWheel, TimePicker } from './pickers';
+export { ExpandableCalendar } from './calendar';
+export { SearchBar, TreeSelect } from './treeSelect';
+export { DropDownButton, DropDownSelection, ScrollViewFilter, Tags } from './filter';
+export { SpecificationModal } from './specification';
+export { WebView } from './webview';
+export { GroupSelect, GroupSelectModal } from './groupSelect';

@@ -89,3 +89,12 @@ describe('local back end', () => {
     expect(server.state.collection('stores').length).toBeGreaterThan(0);
   });
 });
+
+test('the group tree of the demo tenant has one ROOT group', async () => {
+  server = await startDevServer();
+  const t = issueTokens(server.state, 'u1');
+  const { body } = await call('/api/group/userOperation', { headers: { 'X-Access-Token': t.accessToken } });
+  const groups = body.data as { groupType: string; parent: string }[];
+  expect(groups.filter((g) => g.groupType === 'ROOT')).toHaveLength(1);
+  expect(groups.filter((g) => g.parent === '')).toHaveLength(1);
+});

@@ -8,7 +8,10 @@ const SCORE_KINDS: ReadonlySet<string> = new Set([
   NodeKind.Option,
 ]);
 
-const is = (kind: NodeKind) => (node: { type: string } | undefined | null): boolean => node?.type === kind;
+const is =
+  (kind: NodeKind) =>
+  (node: { type: string } | undefined | null): boolean =>
+    node?.type === kind;
 
 /** Kind tests on template nodes. */
 export const VeltranoItemType = {
@@ -64,8 +67,10 @@ export function isLastObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const changeIs = (type: ItemType) => (change: Pick<ChangedItem, 'type'> | undefined | null): boolean =>
-  change?.type === type;
+const changeIs =
+  (type: ItemType) =>
+  (change: Pick<ChangedItem, 'type'> | undefined | null): boolean =>
+    change?.type === type;
 
 export const isScoreItem = changeIs(ItemType.SCORE);
 export const isTextItem = changeIs(ItemType.TEXT);

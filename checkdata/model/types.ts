@@ -61,14 +61,7 @@ export type ItemStruct = Record<string, ItemStructEntry>;
  * "select:<option value>", "text" (text items) or "user:<user id>".
  */
 export type ItemAction =
-  | ''
-  | 'pass'
-  | 'unpass'
-  | 'na'
-  | 'text'
-  | `input:${string}`
-  | `select:${string}`
-  | `user:${string}`;
+  '' | 'pass' | 'unpass' | 'na' | 'text' | `input:${string}` | `select:${string}` | `user:${string}`;
 
 /** One picked or captured medium. */
 export interface ItemMedia {
@@ -236,7 +229,9 @@ export interface CommitRecord {
 }
 
 /** One store's inspections by storage id, plus the reports single-committed on this visit. */
-export type StoreCheckData = { commit?: CommitRecord[] } & { [storageId: string]: StorageForm | CommitRecord[] | undefined };
+export type StoreCheckData = { commit?: CommitRecord[] } & {
+  [storageId: string]: StorageForm | CommitRecord[] | undefined;
+};
 
 /** Store id → storage id → form. */
 export type CheckData = Record<string, StoreCheckData>;

@@ -118,7 +118,11 @@ export function wideForm(blocks: number, subsPerBlock: number, itemsPerSub: numb
 }
 
 /** A random answer fitting the item's kind. */
-export function randomAnswer(form: StorageForm, name: string, random: () => number): Partial<ItemData> & { value?: string } {
+export function randomAnswer(
+  form: StorageForm,
+  name: string,
+  random: () => number,
+): Partial<ItemData> & { value?: string } {
   const item = form.items[name];
   const full = item.score ?? 0;
   const pick = random();

@@ -15,6 +15,12 @@ const GLYPHS: Record<string, string> = {
   image: '\u25A3',
   videocam: '\u25B6',
   document: '\u2630',
+  caretdown: '\u25BE',
+  caretright: '\u25B8',
+  'home-outline': '\u2302',
+  'business-outline': '\u25A4',
+  'ios-add-circle-outline': '\u2295',
+  'ios-remove-circle-outline': '\u2296',
 };
 
 export interface IconProps {

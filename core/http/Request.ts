@@ -287,7 +287,7 @@ export const Request = {
     return call<T>('get', options, options.isRefreshToken !== false);
   },
   post<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
-    return call<T>('post', pick(options, ['host', 'data', 'keepCurrentCookie', 'timeout', 'secureLog']), true);
+    return call<T>('post', pick(options, ['host', 'data', 'headers', 'keepCurrentCookie', 'timeout', 'secureLog']), true);
   },
   postUnauthenticated<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
     return call<T>('post', options, false);

@@ -2,7 +2,7 @@ import { Request } from '@core/http/Request';
 
 type Params = Record<string, unknown>;
 
-const post = (url: string) => (data: unknown) => Request.post({ url, data });
+const post = (url: string) => (data: unknown, headers?: Record<string, string>) => Request.post({ url, data, headers });
 const get = (url: string) => (params: Params) => Request.get({ url, params });
 
 /** Reports: reading, editing, publishing, single commits and share links. */
@@ -22,6 +22,7 @@ export const reportService = {
   getShowLast({ store, form, formId }: { store: string; form: string; formId: string }) {
     return Request.get({ url: 'api/report/getShowLast', params: { condition: { store, form, formId, isLast: true, auth: true } } });
   },
+  showLast: get('api/report/getShowLast'),
   submitPersonLiable: post('api/norvo/deductRecord/addDutyPersonScoreData'),
   generateShareLink: get('api/report/generateShareLink'),
   getCanEditReport: get('api/report/canEdit'),

@@ -6,8 +6,12 @@ function unixSeconds(): number {
 
 /** Server time and the heartbeat; each call sends a fresh `timestamp` in Unix seconds. */
 export const utilService = {
-  date() {
-    return Request.get<{ now: number }>({ url: '/api/util/date', params: { timestamp: unixSeconds() } });
+  /** `format`, `storeId` and the device's `timezone` shape the `date` text of the answer. */
+  date(params: { format?: string; storeId?: string; timezone?: string } = {}) {
+    return Request.get<{ now: number; date?: string; checkTimezoneError?: boolean }>({
+      url: '/api/util/date',
+      params: { ...params, timestamp: unixSeconds() },
+    });
   },
   ping() {
     return Request.get({ url: '/api/util/ping', params: { timestamp: unixSeconds() } });

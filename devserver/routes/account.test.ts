@@ -109,7 +109,9 @@ describe('object storage', () => {
     expect(redirect.status).toBe(302);
     const location = redirect.headers.get('location')!;
     expect((await call(location)).body.toString()).toBe('picture-bytes');
-    expect((await call(location.replace(/signature=\w/, 'signature=0'))).status).toBe(403);
+    // Change the signature's first character to a different one, whatever it was.
+    const forged = location.replace(/signature=(\w)/, (_m, c: string) => `signature=${c === '0' ? '1' : '0'}`);
+    expect((await call(forged)).status).toBe(403);
     const url = await call('/api/oss/redirectUrl?name=demo/abc123', { headers: { 'X-Access-Token': accessToken } });
     expect(url.body.data).toMatch(/^http:\/\/.+\/oss\/veltrano-dev\/demo\/abc123\?expires=\d+&signature=/);
 

@@ -1,9 +1,12 @@
 import type { Router } from '../http';
 import type { DevState } from '../state';
 import { registerAccount } from './account';
+import { registerGroup } from './group';
+import { registerInspection } from './inspection';
 import { registerLog } from './log';
 import { registerOss } from './oss';
 import { registerUtil } from './util';
+import { registerVersion } from './version';
 
 /** Every endpoint family of the local back end; each feature adds its module here. */
 export function registerRoutes(router: Router<DevState>): void {
@@ -11,4 +14,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerAccount(router);
   registerOss(router);
   registerLog(router);
+  registerInspection(router);
+  registerVersion(router);
+  registerGroup(router);
 }

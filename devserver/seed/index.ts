@@ -1,8 +1,9 @@
 import type { DevData } from '../state';
+import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
 
 /** Each seed adds its collections; later features add their seeds to this list. */
-const seeds: ((data: DevData, now: number) => void)[] = [seedBase];
+const seeds: ((data: DevData, now: number) => void)[] = [seedBase, seedAppVersions];
 
 export function seedAll(data: DevData, now: number): void {
   for (const seed of seeds) seed(data, now);

@@ -1,6 +1,6 @@
 import type { DeviceEmitter } from '@core/native/bridge';
-import { DOWNLOAD_PROGRESS_EVENT, type DeviceFilesModule } from '@core/files/DeviceFiles';
-import { sha256Hex } from '@core/security/verifyArchive';
+import { DOWNLOAD_PROGRESS_EVENT, type DeviceFilesModule } from '@core/files/deviceFilesContract';
+import { sha256Hex } from '@core/security/digest';
 import { webFs } from './fileSystem';
 import { unzipEntries } from './zip';
 
@@ -32,6 +32,9 @@ export function createWebDeviceFiles(emitter: DeviceEmitter): DeviceFilesModule 
     async stat(path) {
       const { isFile, size } = await webFs.stat(path);
       return { isFile, size };
+    },
+    async readDir(path) {
+      return (await webFs.readDir(path)).map(({ name, path: at, isFile, size }) => ({ name, path: at, isFile, size }));
     },
     mkdir: (path) => webFs.mkdir(path),
     unlink: (path) => webFs.unlink(path),

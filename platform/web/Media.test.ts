@@ -4,9 +4,7 @@ import { webFs } from './fileSystem';
 import { createWebMedia } from './Media';
 
 let events: [string, unknown][] = [];
-const subscriptions = ['media-select-start', 'media-select-end'].map((name) =>
-  emitter.addListener(name, (p) => events.push([name, p])),
-);
+for (const name of ['media-select-start', 'media-select-end']) emitter.addListener(name, (p) => events.push([name, p]));
 
 beforeEach(() => {
   events = [];
@@ -47,7 +45,6 @@ describe('web Media', () => {
     createWebMedia(emitter).show({ action: 'pick', type: '*', multiple: true, maxCount: 9 });
     choose([new File(['img'], 'a.png', { type: 'image/png' }), new File(['vid'], 'b.mp4', { type: 'video/mp4' })]);
     await until(() => finals().length > 0);
-    console.log(JSON.stringify(events));
     const results = events.flatMap(([, p]) => ((p as { result?: Record<string, unknown> })?.result ? [(p as { result: Record<string, unknown> }).result] : []));
     expect(results.map((r) => r.type)).toEqual(['image', 'video']);
     for (const r of results) {
@@ -67,5 +64,3 @@ describe('web Media', () => {
     expect((first as { result: object }).result).toMatchObject({ type: 'file', name: 'report.pdf', fileSize: 5 });
   });
 });
-
-void subscriptions;

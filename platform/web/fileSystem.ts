@@ -96,7 +96,7 @@ async function toBytes(data: Uint8Array | ArrayBuffer | Blob | string): Promise<
   // Typed arrays and buffers may come from another realm (test environments), so no instanceof.
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
-  return new Uint8Array(await blobBytes(data));
+  return new Uint8Array(await blobBytes(data as Blob));
 }
 
 function blobBytes(blob: Blob): Promise<ArrayBuffer> {

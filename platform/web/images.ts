@@ -35,27 +35,22 @@ export function canvasBytes(canvas: HTMLCanvasElement, type = 'image/png', quali
   });
 }
 
-function loadImage(blob: Blob): Promise<HTMLImageElement | null> {
-  return new Promise((resolve) => {
-    if (typeof URL.createObjectURL !== 'function') {
-      resolve(null);
-      return;
-    }
-    const url = URL.createObjectURL(blob);
-    const img = new Image();
-    const done = (value: HTMLImageElement | null) => {
-      URL.revokeObjectURL(url);
-      resolve(value);
-    };
-    img.onload = () => done(img);
-    img.onerror = () => done(null);
-    img.src = url;
-  });
+/** The decoded picture; none where the browser cannot decode (or in tests without a canvas). */
+async function decode(blob: Blob): Promise<ImageBitmap | null> {
+  if (typeof globalThis.createImageBitmap !== 'function') return null;
+  try {
+    return await globalThis.createImageBitmap(blob);
+  } catch (e) {
+    console.warn('images: could not decode a picture', e);
+    return null;
+  }
 }
 
 export async function imageSize(blob: Blob): Promise<{ width: number; height: number }> {
-  const img = await loadImage(blob);
-  return { width: img?.naturalWidth ?? 0, height: img?.naturalHeight ?? 0 };
+  const img = await decode(blob);
+  const size = { width: img?.width ?? 0, height: img?.height ?? 0 };
+  img?.close();
+  return size;
 }
 
 /** Scales the picture to fit `bound` (when given) and draws the text lines at its bottom left. */
@@ -63,17 +58,21 @@ export async function renderImage(
   blob: Blob,
   options: { bound?: number; width?: number; height?: number; lines?: string[]; quality?: number; type: string },
 ): Promise<Uint8Array | null> {
-  const img = await loadImage(blob);
-  if (!img || !img.naturalWidth) return null;
-  const maxW = options.width ?? options.bound ?? img.naturalWidth;
-  const maxH = options.height ?? options.bound ?? img.naturalHeight;
-  const scale = Math.min(1, maxW / img.naturalWidth, maxH / img.naturalHeight);
+  const img = await decode(blob);
+  if (!img || !img.width) return null;
+  const maxW = options.width ?? options.bound ?? img.width;
+  const maxH = options.height ?? options.bound ?? img.height;
+  const scale = Math.min(1, maxW / img.width, maxH / img.height);
   const canvas = document.createElement('canvas');
-  canvas.width = Math.round(img.naturalWidth * scale);
-  canvas.height = Math.round(img.naturalHeight * scale);
+  canvas.width = Math.round(img.width * scale);
+  canvas.height = Math.round(img.height * scale);
   const ctx = context2d(canvas);
-  if (!ctx) return null;
+  if (!ctx) {
+    img.close();
+    return null;
+  }
   ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+  img.close();
   const lines = options.lines ?? [];
   if (lines.length) {
     const size = Math.max(12, Math.round(canvas.width / 30));

@@ -2,7 +2,9 @@ import { emitter, installNativeModules } from '@core/native/bridge';
 import { createWebAliOss } from './AliOss';
 import { createWebAliPush } from './AliPush';
 import { createWebApp } from './App';
+import { createWebCrashReporter } from './CrashReporter';
 import { createWebCredentialStore } from './CredentialStore';
+import { createWebDeviceFiles } from './DeviceFiles';
 import { createWebDeviceInfo } from './DeviceInfo';
 import { createWebEventSender } from './EventSender';
 import { createWebException } from './Exception';
@@ -14,9 +16,11 @@ import { createWebLocalize } from './Localize';
 import { createWebLogger } from './Logger';
 import { createWebAMap, createWebGMap } from './maps';
 import { createWebMedia } from './Media';
+import { createWebNativeViews } from './NativeViews';
 import { createWebOrientation } from './Orientation';
 import { createWebPermissions } from './Permissions';
 import { createWebPreview } from './Preview';
+import { createWebSplashScreen } from './SplashScreen';
 import { createWebUtil } from './Util';
 import { createWebVersion } from './Version';
 import { createWebDDShare, createWebFeishu, createWebWeChat } from './workChat';
@@ -33,6 +37,8 @@ export function createWebModules(): Record<string, object> {
     CredentialStore: createWebCredentialStore(),
     Localize: createWebLocalize(),
     FileSystem: createWebFileSystemModule(),
+    DeviceFiles: createWebDeviceFiles(emitter),
+    NativeViews: createWebNativeViews(),
     Util: createWebUtil(),
     Media: createWebMedia(emitter),
     AMap: createWebAMap(),
@@ -52,6 +58,8 @@ export function createWebModules(): Record<string, object> {
     EventSender: createWebEventSender(),
     Exception: createWebException(),
     Permissions: createWebPermissions(),
+    CrashReporter: createWebCrashReporter(),
+    SplashScreen: createWebSplashScreen(),
   };
 }
 

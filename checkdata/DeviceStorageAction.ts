@@ -1,0 +1,376 @@
+import { runInAction } from 'mobx';
+import { ServerError } from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
+import { trace } from '@core/log';
+import { perform } from '@core/perform';
+import { reportService } from '@core/services/reportService';
+import { services } from '@core/services/services';
+import type { StoredFormMap } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import { Toast } from '@core/ui/overlays';
+import convert from '@core/utils/Convert';
+import { StorageItemType, pathOf } from '@checkdata/model';
+import type {
+  AnyItemData,
+  CheckData,
+  CommitRecord,
+  Form,
+  PreviousLoss,
+  StorageForm,
+  StorageFormItem,
+  TaskCheckData,
+  TaskInfo,
+  TaskItemRecord,
+} from '@checkdata/model';
+import { applyDoubleDeductionByIssues } from './doubleDeduction';
+import { cooperationPort } from './cooperationPort';
+import type { GroupAnswerMessage } from './cooperationPort';
+import { customFillLastReport } from './fillLastReport';
+import type { FillReport } from './fillLastReport';
+import { notApplicableGroup, okGroup } from './groupActions';
+import { plugins } from './plugins';
+import { ScoreCalculator } from './ScoreCalculator';
+import { StorageFormGenerator } from './StorageFormGenerator';
+
+const NS = 'utils:formAction:DeviceStorageAction';
+
+/** The development trace of the check-data operations. */
+export const logger = (...values: unknown[]): void => trace(NS, ...values);
+
+/** Task data an inspection of a task item starts with. */
+export interface StartTaskData {
+  taskInfo?: TaskInfo;
+  taskItems?: TaskItemRecord[];
+  nowShowTaskId?: string;
+}
+
+export interface StartCheckArgs {
+  form: Form;
+  /** Unix seconds of the start, server time. */
+  now?: number;
+  showLastData?: Record<string, PreviousLoss[]>;
+  taskData?: StartTaskData;
+  isTaskStorage?: boolean;
+}
+
+/** Todos raised on earlier losses: report id → item name → todo. */
+export type LastTodoItems = Record<string, Record<string, unknown>>;
+
+/** One store's forms by storage id (and, in check data, the `commit` list). */
+type StoreRecord = Record<string, unknown>;
+type FormMap = Record<string, StoreRecord>;
+
+/** Mutable view of any kind of item data. */
+type Data = AnyItemData & Record<string, unknown>;
+
+/** Plug-in inputs that lose their meaning once an item is not applicable. */
+const NA_CLEARED_ADDITIONS = [
+  'custom_associate_report',
+  'custom_input_check',
+  'custom_input_option',
+  'custom_input_score',
+];
+
+function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null || value === '') return true;
+  return typeof value === 'object' && Object.keys(value).length === 0;
+}
+
+function selectedStoreId(): string {
+  const storeId = appStore().deviceStore.getStoreInfo()?._id;
+  if (!storeId) throw new Error('No store is selected');
+  return storeId;
+}
+
+function formIn(map: FormMap, storeId: string, storageId: string): StorageForm | undefined {
+  if (storageId === 'commit') return undefined;
+  const form = map[storeId]?.[storageId];
+  return typeof form === 'object' && form !== null ? (form as StorageForm) : undefined;
+}
+
+/** A new top-level map in which only one store's record is replaced; every other entry is shared. */
+function withStoreRecord(map: FormMap, storeId: string, record: StoreRecord): FormMap {
+  return { ...map, [storeId]: record };
+}
+
+function without(record: StoreRecord | undefined, key: string): StoreRecord {
+  const copy = { ...record };
+  delete copy[key];
+  return copy;
+}
+
+/**
+ * The operations through which the screens change the inspections stored on the device, always
+ * those of the selected store. They keep no state: they change device storage's live maps and
+ * ask it to persist. Anything that waits re-reads the live map afterwards, so that answers and
+ * merges made meanwhile are never overwritten by an older copy.
+ */
+export class DeviceStorageAction {
+  static getStorageFormId({
+    formId,
+    isTaskStorage = false,
+    nowShowTaskId,
+  }: {
+    formId: string;
+    isTaskStorage?: boolean;
+    nowShowTaskId?: string;
+  }): string {
+    return isTaskStorage && nowShowTaskId ? nowShowTaskId : formId;
+  }
+
+  /** The live map (not a copy); an empty record when there is none. */
+  static getStorageForm(isTask?: unknown): FormMap {
+    const device = appStore().deviceStore;
+    const map = convert.toBoolean(isTask) ? device.getTaskCheckData() : device.getCheckData();
+    return (map ?? {}) as FormMap;
+  }
+
+  /** Replaces the whole map in device storage and writes it. */
+  static setStorageForm(isTask: unknown, map: CheckData | TaskCheckData | FormMap): Promise<void> {
+    const device = appStore().deviceStore;
+    const stored = map as unknown as StoredFormMap;
+    return convert.toBoolean(isTask) ? device.setTaskCheckData(stored) : device.setCheckData(stored);
+  }
+
+  /** Starts an inspection, filled in from the form's last report when `initWithReport` is true. */
+  static async startCheckData(args: StartCheckArgs & { initWithReport?: boolean }): Promise<void> {
+    const { initWithReport, ...rest } = args;
+    let initReport: FillReport | undefined;
+    const storeId = appStore().deviceStore.getStoreInfo()?._id;
+    if (initWithReport === true && storeId) {
+      const answer = await reportService.getLastReport({
+        condition: { form: args.form.id, formLongId: args.form._id, store: storeId },
+      });
+      initReport = answer?.data as FillReport | undefined;
+    }
+    await DeviceStorageAction.checkData({ ...rest, initReport });
+  }
+
+  /** Builds the new inspection and stores it, replacing an earlier one under the same storage id. */
+  static async checkData({
+    form,
+    now,
+    showLastData,
+    taskData,
+    isTaskStorage,
+    initReport,
+  }: StartCheckArgs & { initReport?: FillReport }): Promise<void> {
+    const storeId = selectedStoreId();
+    let storageForm = new StorageFormGenerator(storeId).generate({ form, now });
+    if (!isEmpty(initReport)) customFillLastReport(storageForm, initReport as FillReport);
+    // A plug-in installed without one of these steps leaves the form as it is.
+    const { CustomDynamicForm, CustomIssueReview, CustomStoresRiskLevel } = plugins;
+    storageForm =
+      (await CustomDynamicForm.addAdditionalDataIntoStorageForm?.({ storeId, formId: form.id, form, storageForm })) ??
+      storageForm;
+    storageForm = (await CustomIssueReview.addAdditionalDataIntoStorageForm?.(storageForm)) ?? storageForm;
+    storageForm = (await CustomStoresRiskLevel.addAdditionalDataIntoStorageForm?.(storageForm)) ?? storageForm;
+    storageForm.isTaskStorage = isTaskStorage;
+    const taskId = taskData?.nowShowTaskId;
+    const storageId = convert.toBoolean(isTaskStorage) && taskId ? taskId : form.id;
+    if (!isEmpty(showLastData)) {
+      const last = showLastData as Record<string, PreviousLoss[]>;
+      storageForm.last = last;
+      storageForm.lastTodoItems = await DeviceStorageAction.fetchLastTodoItems(last);
+      applyDoubleDeductionByIssues(storageForm, last);
+    }
+    if (taskData) {
+      const { taskInfo, taskItems, nowShowTaskId } = structuredClone(taskData);
+      Object.assign(storageForm, { taskInfo, taskItems, nowShowTaskId });
+    }
+    const live = DeviceStorageAction.getStorageForm(isTaskStorage);
+    const record = { ...live[storeId], [storageId]: storageForm };
+    await DeviceStorageAction.setStorageForm(isTaskStorage, withStoreRecord(live, storeId, record));
+    appStore().globalStore.resetInspectionAlbumFloatingPosition(`${storeId}:${storageId}`);
+  }
+
+  /** The todos raised on the earlier losses; absent when they cannot be read. */
+  static async fetchLastTodoItems(last: Record<string, PreviousLoss[]>): Promise<LastTodoItems | undefined> {
+    try {
+      const reports = [
+        ...new Set(
+          Object.values(last)
+            .flatMap((losses) => (Array.isArray(losses) ? losses : []))
+            .map((loss) => loss?.reportId)
+            .filter((id): id is string => typeof id === 'string' && id !== ''),
+        ),
+      ];
+      const answer = await services.fetchListWithReportItemRequest({ condition: { reports } });
+      const data = answer?.data as
+        { items?: Array<Record<string, unknown>>; options?: { user?: Record<string, { name?: string }> } } | undefined;
+      if (!data) return undefined;
+      const result: LastTodoItems = {};
+      for (const todo of data.items ?? []) {
+        const report = String(todo.report);
+        const itemName = String((todo.formData as { name?: unknown } | undefined)?.name);
+        const reviewer = (todo.review as { user?: string } | undefined)?.user;
+        const reviewerName = reviewer === undefined ? undefined : data.options?.user?.[reviewer]?.name;
+        result[report] ??= {};
+        result[report][itemName] = { ...todo, reviewerName };
+      }
+      return result;
+    } catch (error) {
+      Toast.error({ text: i18n.t('screen.form.load_todo_data_error') });
+      perform(error);
+      return undefined;
+    }
+  }
+
+  /** Discards a stored inspection, with its recordings when the form records audio. */
+  static async clearCheckItemData(storageId: string, isTask = false): Promise<void> {
+    const storeId = selectedStoreId();
+    const form = formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId);
+    if (convert.toBoolean(form?.extend?.custom_audio_form)) {
+      await plugins.removeAudioFile(`${storeId}-${storageId}`);
+    }
+    const live = DeviceStorageAction.getStorageForm(isTask);
+    if (!live[storeId] || !(storageId in live[storeId])) return;
+    await DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, without(live[storeId], storageId)));
+  }
+
+  /** All not applicable on a whole form; gives the breadcrumb lines of the items that refused. */
+  static naCheckItem(storageId: string, isTask = false): Promise<string> {
+    return DeviceStorageAction.answerWholeForm(storageId, isTask, 'NA');
+  }
+
+  /** All pass on a whole form. */
+  static async okCheckItem(storageId: string, isTask = false): Promise<void> {
+    await DeviceStorageAction.answerWholeForm(storageId, isTask, 'OK');
+  }
+
+  /**
+   * A cooperation form announces the group answer first; nothing is stored when that fails.
+   * The answer is then worked out on the live form as it is after the sync, so that answers given
+   * and merged meanwhile stay, and only that form's entry of the live map is replaced.
+   */
+  private static async answerWholeForm(storageId: string, isTask: boolean, type: 'NA' | 'OK'): Promise<string> {
+    const storeId = selectedStoreId();
+    if (!formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId)) return '';
+    const cooperationId = cooperationPort.getCoopMapping(storageId);
+    if (cooperationId) await DeviceStorageAction.syncGroupAnswer(type, cooperationId);
+    const live = DeviceStorageAction.getStorageForm(isTask);
+    const current = formIn(live, storeId, storageId);
+    if (!current) return '';
+    const form = structuredClone(current);
+    plugins.CustomIssueReview.operateAllIssues?.(type === 'NA' ? 'na' : 'pass', form);
+    let changed: StorageForm;
+    let failedMes = '';
+    if (type === 'NA') ({ storageForm: changed, failedMes } = notApplicableGroup(form));
+    else ({ storageForm: changed } = okGroup(form));
+    const record = { ...live[storeId], [storageId]: changed };
+    await DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, record));
+    return failedMes;
+  }
+
+  private static async syncGroupAnswer(type: 'NA' | 'OK', cooperationId: string): Promise<void> {
+    const user = appStore().deviceStore.getUserInfo();
+    const message: GroupAnswerMessage = {
+      type,
+      cooperationId,
+      itemId: 'root',
+      collaborator: { id: user._id, name: user.name },
+    };
+    const answer = await cooperationPort.sync([message]);
+    const error = answer?.error;
+    if (error instanceof Error) throw error;
+    if (convert.toBoolean(error)) {
+      const record =
+        typeof error === 'object' ? (error as { message?: string; code?: string }) : { message: String(error) };
+      throw new ServerError(record.message, record.code);
+    }
+    if (answer?.data?.errCode === 1) throw new ServerError(answer.data.errMsg || 'Cooperation sync failed');
+  }
+
+  /** After a single commit: the report is listed in the store's `commit` list and its form removed. */
+  static setStoreAfterCommit(commitRecord: CommitRecord, isTask = false): Promise<void> {
+    const storeId = selectedStoreId();
+    const live = DeviceStorageAction.getStorageForm(isTask);
+    const storeRecord = live[storeId];
+    const earlier = Array.isArray(storeRecord?.commit) ? (storeRecord.commit as CommitRecord[]) : [];
+    const record = { ...without(storeRecord, commitRecord.formId), commit: [...earlier, commitRecord] };
+    return DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, record));
+  }
+
+  static setTaskStoreAfterCommit(taskItemId: string): Promise<void> {
+    const storeId = selectedStoreId();
+    const live = DeviceStorageAction.getStorageForm(true);
+    const record = without(live[storeId], taskItemId);
+    return appStore().deviceStore.setTaskCheckData(withStoreRecord(live, storeId, record) as StoredFormMap);
+  }
+
+  /**
+   * Applies one answer to the live stored form and persists only the item, its ancestors and the
+   * form state.
+   */
+  static async changeOneFormItem(
+    storageId: string,
+    itemName: string,
+    data: AnyItemData,
+    isTask?: boolean,
+  ): Promise<StorageForm> {
+    logger('changeOneFormItem');
+    const storeId = selectedStoreId();
+    const form = formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId);
+    if (!form) throw new Error(`No stored form ${storageId} in store ${storeId}`);
+    const changedItemIds = [
+      ...new Set([itemName, ...DeviceStorageAction.getReverseParentNameArray(form.items[itemName])]),
+    ];
+    DeviceStorageAction.changeOneFormItemBase(form, itemName, data);
+    logger('after changeOneFormItemBase');
+    const device = appStore().deviceStore;
+    const args = { changedItemIds, storageId };
+    if (isTask) {
+      await (form.cooperation ? device.setCooperationTaskStorageForm(args) : device.setTaskStorageForm(args));
+    } else {
+      await (form.cooperation ? device.setCooperationStorageForm(args) : device.setStorageForm(args));
+    }
+    return form;
+  }
+
+  /**
+   * Writes the answer into the form in place and recomputes its ancestors nearest first, the total
+   * and the recidivism rate, in one observable action.
+   */
+  static changeOneFormItemBase(form: StorageForm, itemName: string, data: AnyItemData): StorageForm {
+    logger('changeOneFormItemBase');
+    runInAction(() => {
+      const item = form.items[itemName];
+      if (!item) return;
+      if (StorageItemType.isScoreitem(item)) writeScoreAnswer(item, data);
+      else if (StorageItemType.isTextItem(item) || StorageItemType.isUserSelect(item)) {
+        const target = (item.data ??= { action: '', value: '' } as StorageFormItem['data']) as Data;
+        target.action = data.action;
+        target.value = data.value;
+      }
+      ScoreCalculator.recalculateAfterAnswer(form, itemName);
+    });
+    return form;
+  }
+
+  /** The form as the answer would change it; nothing is stored. */
+  static getChangedStorageForm(form: StorageForm, itemName: string, data: AnyItemData): StorageForm {
+    return DeviceStorageAction.changeOneFormItemBase(structuredClone(form), itemName, data);
+  }
+
+  /** The item's ancestors, nearest first. */
+  static getReverseParentNameArray(item: Pick<StorageFormItem, 'path'> | undefined): string[] {
+    return [...pathOf(item)].reverse();
+  }
+}
+
+function writeScoreAnswer(item: StorageFormItem, data: AnyItemData): void {
+  const target = (item.data ??= { score: 0, maxScore: 0, action: '' } as StorageFormItem['data']) as Data;
+  target.score = data.score;
+  target.maxScore = data.maxScore;
+  target.action = data.action;
+  target.comment = data.comment;
+  target.images = data.images;
+  // A copy, so that clearing plug-in inputs never reaches into the caller's record.
+  const addition = data.addition === undefined || data.addition === null ? data.addition : { ...data.addition };
+  target.addition = addition;
+  if (!addition) return;
+  if (data.action === 'na') for (const key of NA_CLEARED_ADDITIONS) delete addition[key];
+  if (data.action === 'na' || data.action === 'pass' || data.score === data.maxScore) {
+    addition.custom_flagged_issues = false;
+  }
+}

@@ -1,0 +1,39 @@
+import { DeviceFiles } from '@core/files/DeviceFiles';
+import { parseAbstractPath } from '@core/oss/FileSystem';
+import { perform } from '@core/perform';
+import type { ItemMedia, StorageForm } from '@checkdata/model';
+
+/** A stored file reference that still names a local file; anything else is an object key. */
+function isLocalFile(path: string): boolean {
+  return path.startsWith('file://') || path.startsWith('/');
+}
+
+async function removeLocalFile(path: string): Promise<void> {
+  if (!isLocalFile(path)) return;
+  const repaired = parseAbstractPath(path);
+  if (await DeviceFiles.exists(repaired)) await DeviceFiles.unlink(repaired);
+}
+
+/**
+ * Deletes the media's files and the thumbnails of their videos. A failure is reported and the
+ * next file is tried, so the removal never fails as a whole.
+ */
+export async function removeInspectionAlbumMediaFiles(medias: ItemMedia[] = []): Promise<void> {
+  const paths = new Set<string>();
+  for (const medium of medias) {
+    if (medium?.path) paths.add(medium.path);
+    if (medium?.type === 'video' && medium.thumbnail) paths.add(medium.thumbnail);
+  }
+  for (const path of paths) {
+    try {
+      await removeLocalFile(path);
+    } catch (error) {
+      perform(error);
+    }
+  }
+}
+
+/** Deletes the files of the form's inspection album, after the form was submitted. */
+export function removeInspectionAlbumFiles(form: Pick<StorageForm, 'inspectionAlbum'> | undefined): Promise<void> {
+  return removeInspectionAlbumMediaFiles(form?.inspectionAlbum?.medias ?? []);
+}

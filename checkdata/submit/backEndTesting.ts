@@ -1,0 +1,31 @@
+import { overrideSettings } from '@core/config/settings';
+import { http, requestWithToken } from '@core/http/Request';
+import { appStore } from '@core/stores/RootStore';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { DEMO_TENANT, demoPassword } from '../../devserver/seed/settings';
+
+/** The local back end in this process, reached through the node HTTP stack. */
+export function startLocalBackEnd(): Promise<DevServer> {
+  return startDevServer({ testControl: true });
+}
+
+/** Points the client at the back end, empties what earlier tests stored and signs the inspector in. */
+export async function useLocalBackEnd(server: DevServer): Promise<void> {
+  overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
+  http.defaults.adapter = 'http';
+  server.faults.clear();
+  server.recorder.clear();
+  for (const name of ['reports', 'submissions', 'inspections']) server.state.data.collections[name] = [];
+  const { deviceStore } = appStore();
+  await deviceStore.setData('submissionKeys', {});
+  await deviceStore.setData('submissionFiles', {});
+  await requestWithToken({
+    url: '/api/account/login',
+    host: server.url,
+    data: { code: DEMO_TENANT, id: 'inspector', password: demoPassword(), app: 'veltrano' },
+  });
+}
+
+export function leaveLocalBackEnd(): void {
+  http.defaults.adapter = undefined;
+}

@@ -1,0 +1,519 @@
+import dayjs from 'dayjs';
+import { ServerError } from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { AMap, type LocationOptions, type PositionFix } from '@core/native/AMap';
+import { GMap } from '@core/native/GMap';
+import { generateFileKey } from '@core/oss/keys';
+import { upload } from '@core/oss/oss';
+import { services } from '@core/services/services';
+import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import convert from '@core/utils/Convert';
+import type { CommitRecord, StorageForm, StorageFormItem, TaskItemRecord } from '@checkdata/model';
+import { check } from '@checkdata/taskTime';
+import { UPLOAD_PROGRESS_RATIO, getFileSize } from '@checkdata/uploadStats';
+import {
+  PLUGIN_CHECKS,
+  checkCustomExtractTodo,
+  checkCustomInputPlugin,
+  checkCustomTodoAction,
+  checkTextAreaMinLength,
+  customRequireValidator,
+  type PluginCheckResult,
+} from '@checkdata/validators';
+import { cleanupStep } from './cleanupStep';
+import { getActualStorageFromFromCooperate } from './cooperationForms';
+import { fileExists, isLocalFile, isUploadFile, listRecordings, recordingPrefix, removeLocalFile } from './files';
+import { generateReport } from './generateReport';
+import { persistForm, storageIdOf } from './storedForms';
+import {
+  forgetSubmissionKey,
+  idempotencyHeaders,
+  submissionKey,
+  visitSubmissionName,
+  visitSubmissionPrefix,
+} from './submissionKeys';
+import { audioListOf, itemBreadcrumb, mediaOf } from './formParts';
+import { submitPlugins } from './submitPlugins';
+import type { Report, SubmitFile, UploadProgressData, UploadedKeys } from './types';
+import { UploadRun } from './uploadRun';
+
+export { isUploadFile };
+
+const TAG = 'commitActions';
+const EMPTY_SIGN = 'empty-sign';
+
+/** One row of the sorted forms of a visit. */
+export interface VisitFormEntry {
+  name: string;
+  id: string;
+  formId: string;
+  isVideo: boolean;
+  commit?: boolean;
+  form?: { _id: string; id: string; name: string; items: StorageFormItem[]; extend: StorageForm['extend'] };
+}
+
+export interface VisitForms {
+  completedForms: VisitFormEntry[];
+  unCompletedForms: VisitFormEntry[];
+  overTimeForms: VisitFormEntry[];
+  cooperationForms: VisitFormEntry[];
+}
+
+export interface SubmitCheckResult {
+  errorMsg: string;
+  title: string;
+  unCompletedForms: { title: string; key: string; unCompletedItems: string[] }[];
+}
+
+function storeEntryOf(
+  checkData: StoredFormMap | undefined,
+  storeId: string | undefined,
+): Record<string, unknown> | undefined {
+  return storeId ? checkData?.[storeId] : undefined;
+}
+
+/** Sorts the selected store's inspections into what can be submitted and what cannot. */
+export function completeRecogniseForm(now: number): VisitForms {
+  const result: VisitForms = { completedForms: [], unCompletedForms: [], overTimeForms: [], cooperationForms: [] };
+  const { checkData, storeInfo, userInfo } = appStore().deviceStore;
+  const entry = storeEntryOf(checkData, storeInfo?._id);
+  if (!entry) return result;
+  const commits = Array.isArray(entry.commit) ? (entry.commit as CommitRecord[]) : [];
+  for (const record of commits) {
+    result.completedForms.push({
+      name: `${record.formName}（${record.createAt}）`,
+      id: record.reportId,
+      formId: record.formId,
+      isVideo: false,
+      commit: true,
+    });
+  }
+  const moment = dayjs.unix(now);
+  for (const [storageId, stored] of Object.entries(entry)) {
+    if (storageId === 'commit' || !isStorageForm(stored)) continue;
+    const own = stored as unknown as StorageForm;
+    const form = getActualStorageFromFromCooperate(own);
+    if (!form || Array.isArray(form)) continue;
+    const row: VisitFormEntry = {
+      name: form.name,
+      id: form._id,
+      formId: storageId,
+      isVideo: convert.toBoolean(form.extend?.custom_video_form),
+    };
+    const total = form.total;
+    if (form.taskInfo && !check(moment, form.taskInfo, form)) {
+      result.overTimeForms.push(row);
+    } else if (total?.count !== undefined && total.count !== null && total.complete === total.count) {
+      result.completedForms.push({
+        ...row,
+        commit: false,
+        form: {
+          _id: form._id,
+          id: form.formId,
+          name: form.name,
+          items: Object.values(form.items),
+          extend: form.extend,
+        },
+      });
+    } else if (own.cooperation && own.cooperation.collaborators?.[0] !== userInfo?._id) {
+      result.cooperationForms.push(row);
+    } else {
+      result.unCompletedForms.push(row);
+    }
+  }
+  return result;
+}
+
+type Validator = (form: StorageForm) => PluginCheckResult | undefined;
+
+const FAMILIES: Validator[][] = [
+  [checkCustomInputPlugin],
+  [customRequireValidator],
+  [checkCustomExtractTodo],
+  [checkTextAreaMinLength, checkCustomTodoAction],
+];
+
+interface Failure {
+  result: PluginCheckResult;
+  row: SubmitCheckResult['unCompletedForms'][number];
+}
+
+function failuresOf(forms: StorageForm[], validators: readonly Validator[]): Failure[] {
+  const failures: Failure[] = [];
+  for (const form of forms) {
+    for (const validate of validators) {
+      const result = validate(form);
+      if (result)
+        failures.push({ result, row: { title: form.name, key: form._id, unCompletedItems: result.errorItems } });
+    }
+  }
+  return failures;
+}
+
+/** All seven validators over every form; the first problem is shown, every offending form offered. */
+export function unCompleteReportCheck(forms: StorageForm[]): SubmitCheckResult | undefined {
+  const failures = failuresOf(forms, PLUGIN_CHECKS);
+  if (failures.length === 0) return undefined;
+  const rows = failures.map((f) => f.row).filter((row, i, all) => all.findIndex((r) => r.key === row.key) === i);
+  return { errorMsg: failures[0].result.errorMes, title: failures[0].result.errorTitle, unCompletedForms: rows };
+}
+
+/** Family by family over all forms, stopping after the first family that fails. */
+export function submitBeforeReportCheck(forms: StorageForm[]): SubmitCheckResult | undefined {
+  for (const family of FAMILIES) {
+    const failures = failuresOf(forms, family);
+    if (failures.length === 0) continue;
+    return {
+      errorMsg: failures.map((f) => f.result.errorMes).join('\n'),
+      title: failures[failures.length - 1].result.errorTitle,
+      unCompletedForms: failures.map((f) => f.row),
+    };
+  }
+  return undefined;
+}
+
+async function audioEntries(form: StorageForm, stored: StorageForm): Promise<SubmitFile[]> {
+  if (!convert.toBoolean(stored.extend?.custom_audio_form)) return [];
+  const listing = await listRecordings();
+  // Started afresh on every run: recordings are uploaded again each time.
+  const list = audioListOf(form, true);
+  const prefix = recordingPrefix(stored.storeId, storageIdOf(stored));
+  const entries: SubmitFile[] = [];
+  for (const [p, entry] of listing.entries()) {
+    if (!entry.isFile || !entry.name.startsWith(prefix)) continue;
+    const { startTime, duration } = await submitPlugins.getAudioInfo(entry.path);
+    if (String(duration) === '0') continue;
+    entries.push({
+      fun: (key) => list.push({ type: 'audio', path: key, startTime, duration }),
+      path: entry.path,
+      label: `${form.name} > ${i18n.t('screen.form.audio_file', { index: p + 1 })}`,
+      missingMessage: `${form.name} > ${i18n.t('screen.form.audio_error', { index: p + 1 })}`,
+      info: `${form.formId}-${p}.wav`,
+      record: { form: stored },
+    });
+  }
+  return entries;
+}
+
+/**
+ * Writes a key into the medium of the device's copy and, when the submitted form is another
+ * object (a cooperation's merged view), into its medium too, as long as it still names the file.
+ */
+function writer(copies: StorageForm[], name: string, index: number, member: 'path' | 'thumbnail', local: string) {
+  return (key: string) => {
+    for (const copy of copies) {
+      const medium = mediaOf(copy.items[name])?.[index];
+      if (medium && medium[member] === local) medium[member] = key;
+    }
+  };
+}
+
+function itemEntries(form: StorageForm, stored: StorageForm): SubmitFile[] {
+  const copies = form === stored ? [stored] : [stored, form];
+  const entries: SubmitFile[] = [];
+  for (const [name, item] of Object.entries(stored.items)) {
+    const media = mediaOf(item);
+    if (!media) continue;
+    const tip = `${form.name} > ${itemBreadcrumb(stored, item)} > `;
+    media.forEach((medium, i) => {
+      const index = i + 1;
+      if (!isUploadFile(medium.path)) {
+        entries.push({
+          fun: writer(copies, name, i, 'path', medium.path),
+          path: medium.path,
+          label: tip + i18n.t(`screen.form.${medium.type}_file`, { index }),
+          missingMessage: tip + i18n.t(`screen.form.${medium.type}_error`, { index }),
+          info: `${form.formId}:${name}:${i}`,
+          record: { form: stored, itemId: name },
+        });
+      }
+      if (medium.type === 'video' && !isUploadFile(medium.thumbnail)) {
+        const thumbnail = medium.thumbnail as string;
+        entries.push({
+          fun: writer(copies, name, i, 'thumbnail', thumbnail),
+          path: thumbnail,
+          label: tip + i18n.t('screen.form.video_thumbnail_file', { index }),
+          missingMessage: tip + i18n.t('screen.form.video_thumbnail_error', { index }),
+          info: `${form.formId}:${name}:${i}:thumbnail`,
+          record: { form: stored, itemId: name },
+        });
+      }
+    });
+  }
+  return entries;
+}
+
+/** Every local file of the visit: recordings, plug-in files, then item media, form by form. */
+export async function generateSubmitFile(
+  forms: StorageForm[],
+  storeEntry: Record<string, unknown>,
+): Promise<SubmitFile[]> {
+  const entries: SubmitFile[] = [];
+  for (const form of forms) {
+    const found = storeEntry?.[form.formId];
+    const stored = isStorageForm(found) ? (found as unknown as StorageForm) : form;
+    entries.push(...(await audioEntries(form, stored)));
+    entries.push(...submitPlugins.reviewFileHandler(form).collectForInspectionFinish());
+    entries.push(...itemEntries(form, stored));
+  }
+  return entries;
+}
+
+/** The messages of the missing or empty files; each entry's size is noted on the way. */
+export async function prepareSubmitFiles(entries: SubmitFile[]): Promise<string[]> {
+  const missing: string[] = [];
+  for (const entry of entries) {
+    if (!(await fileExists(entry.path))) {
+      missing.push(entry.missingMessage);
+      continue;
+    }
+    entry.size = await getFileSize(entry.path);
+    if (entry.size <= 0) missing.push(entry.missingMessage);
+  }
+  return missing;
+}
+
+/**
+ * Uploads the entries one at a time, writing each key into its record and into `uploadedKeys`.
+ * A cancellation seen between two files ends the call quietly; an upload failure rejects.
+ */
+export async function uploadSubmitFile(
+  entries: SubmitFile[],
+  uploadedKeys: UploadedKeys,
+  isCancelled: () => boolean | Promise<boolean>,
+  onProgress: (data: UploadProgressData) => void,
+  onRatio: (ratio: number) => void,
+): Promise<void> {
+  if (entries.length === 0) {
+    onProgress({
+      progress: UPLOAD_PROGRESS_RATIO,
+      fileProgress: '',
+      uploadFileLabel: '',
+      uploadSizeProgress: '',
+      uploadSpeed: '',
+      uploadRemainingTime: '',
+    });
+    return;
+  }
+  const run = new UploadRun(entries, (frame) => {
+    if (frame.increment > 0) onRatio(frame.ratio);
+    onProgress({
+      progress: 0,
+      fileProgress: frame.position,
+      uploadFileLabel: frame.label,
+      uploadSizeProgress: frame.uploadSizeProgress,
+      uploadSpeed: frame.uploadSpeed,
+      uploadRemainingTime: frame.uploadRemainingTime,
+    });
+  });
+  onProgress({
+    progress: 0,
+    fileProgress: `0/${entries.length}`,
+    uploadFileLabel: '',
+    uploadSpeed: '',
+    ...run.startTexts(),
+  });
+  run.startTimer();
+  const written: SubmitFile[] = [];
+  try {
+    for (const [index, entry] of entries.entries()) {
+      if (await isCancelled()) return;
+      const key = generateFileKey();
+      log.info(TAG, `path: ${entry.path}, fileInfo: ${entry.info}`);
+      run.begin(index);
+      await upload({
+        key,
+        path: entry.path,
+        unlink: false,
+        progressDetail: (detail) => run.record(index, detail.loadedBytes, detail.percent, detail.totalBytes),
+      });
+      run.finishPart();
+      await entry.fun(key);
+      uploadedKeys[entry.info] = key;
+      written.push(entry);
+    }
+  } finally {
+    run.stop();
+    await saveWrittenKeys(written);
+  }
+}
+
+/**
+ * Saves the forms that got keys, also after a failed or cancelled run, so that the next attempt
+ * uploads only what is still local. A failed save is logged; the upload's own outcome stands.
+ */
+async function saveWrittenKeys(written: SubmitFile[]): Promise<void> {
+  const changed = new Map<StorageForm, string[]>();
+  for (const { record } of written) {
+    if (!record) continue;
+    const items = changed.get(record.form) ?? [];
+    if (record.itemId && !items.includes(record.itemId)) items.push(record.itemId);
+    changed.set(record.form, items);
+  }
+  for (const [form, items] of changed) {
+    try {
+      await persistForm(form, items);
+    } catch (e) {
+      log.error(TAG, e);
+    }
+  }
+}
+
+/** The current position, from the map provider the device uses. */
+export function getLocation(options?: LocationOptions, showLoading = false): Promise<PositionFix> {
+  if (appStore().deviceStore.mapType === 'GMap') return GMap.getLocation(showLoading);
+  return AMap.getLocation(options, showLoading);
+}
+
+export interface CheckinRecord {
+  longitude: number;
+  latitude: number;
+  address?: string;
+  time?: string;
+  distance?: number;
+  path?: string;
+}
+
+export interface SubmitDataArgs {
+  isVideo: boolean;
+  location: PositionFix & { address?: string };
+  user: { _id: string; name: string };
+  store: { _id: string; name: string };
+  comment: string;
+  uploadedKeys: UploadedKeys;
+  forms: StorageForm[];
+  checkin?: CheckinRecord;
+  committed?: string[];
+}
+
+export interface InspectionFinishData {
+  storeId: string;
+  inspection: Record<string, unknown>;
+  reports: Report[];
+  isVideo: boolean;
+  committed?: string[];
+  tasks?: string[];
+  taskForms?: { _id: string; taskItems: TaskItemRecord[]; nowShowTaskId: string }[];
+  inspectActionInfo?: unknown;
+}
+
+/** The body of the visit's finish request. */
+export async function generateSubmitData(args: SubmitDataArgs): Promise<InspectionFinishData> {
+  const { isVideo, location, user, store, comment, uploadedKeys, forms, checkin, committed } = args;
+  const inspection: Record<string, unknown> = {
+    staff: user._id,
+    staffName: user.name,
+    store: store._id,
+    storeName: store.name,
+    rate: null,
+    comment,
+  };
+  const signature = [uploadedKeys['sign:store'] || EMPTY_SIGN, uploadedKeys['sign:supervisor'] || EMPTY_SIGN];
+  const answer = await services.fetchUtilDateRequest();
+  const now = answer?.data?.now;
+  if (!isVideo && checkin) {
+    // Without the server time the visit would go out without its check-in and check-out times.
+    if (!answer?.data || typeof now !== 'number') {
+      const error = answer?.error as { message?: string } | undefined;
+      throw new ServerError(error?.message || i18n.t('screen.formList.request_time_data_error'));
+    }
+    Object.assign(inspection, {
+      checkinLoc: `${checkin.longitude},${checkin.latitude}`,
+      checkinAddr: checkin.address,
+      checkinTime: dayjs(checkin.time).toISOString(),
+      checkinImg: uploadedKeys['checkin:photo'],
+      checkoutLoc: `${location.longitude},${location.latitude}`,
+      checkoutAddr: location.address,
+      checkoutTime: dayjs.unix(now).toISOString(),
+      distance: checkin.distance,
+      signature,
+    });
+  }
+  const reports: Report[] = [];
+  for (const form of forms) reports.push({ ...(await generateReport(form)), signature });
+  const body: InspectionFinishData = { storeId: store._id, inspection, reports, isVideo };
+  if (!isVideo) {
+    if (committed) body.committed = committed;
+    const tasks = appStore().deviceStore.taskData;
+    if (Array.isArray(tasks)) {
+      body.tasks = (tasks as TaskItemRecord[])
+        .filter((task) => !convert.toBoolean(task?.formKey) && task?.store === store._id)
+        .map((task) => task._id);
+    }
+  }
+  const taskForms = forms
+    .filter((form) => form.taskItems && form.nowShowTaskId)
+    .map((form) => ({ _id: form._id, taskItems: form.taskItems!, nowShowTaskId: form.nowShowTaskId! }));
+  if (taskForms.length > 0) body.taskForms = taskForms;
+  return body;
+}
+
+/** For the log only: a form that cannot be sorted must not keep the visit on the device. */
+function unfinishedNames(now: number): string[] {
+  try {
+    return completeRecogniseForm(now).unCompletedForms.map((row) => row.name);
+  } catch (e) {
+    log.error(TAG, e);
+    return [];
+  }
+}
+
+/**
+ * Removes the store's visit from the device after the back end accepted it. Each step runs on
+ * its own, so a failing one never leaves the visit ready to be submitted again.
+ */
+export async function clearReportData(storeId: string, now: number): Promise<boolean> {
+  const { deviceStore } = appStore();
+  const results = [
+    await cleanupStep(TAG, 'checkin', async () => {
+      if (!deviceStore.checkin) return;
+      const checkin = { ...deviceStore.checkin };
+      delete checkin[storeId];
+      await deviceStore.setCheckin(checkin);
+    }),
+    await cleanupStep(TAG, 'checkData', async () => {
+      const checkData = deviceStore.checkData ? { ...deviceStore.checkData } : undefined;
+      if (!checkData?.[storeId]) return;
+      log.info(TAG, `Clear incomplete reports: ${unfinishedNames(now).join(',')}`);
+      delete checkData[storeId];
+      await deviceStore.setCheckData(checkData);
+      // Only now may a later visit of the store get a new id.
+      await forgetSubmissionKey(visitSubmissionPrefix(storeId));
+    }),
+    await cleanupStep(TAG, 'cooperation', () => submitPlugins.removeStoreCoopMapping(storeId)),
+    await cleanupStep(TAG, 'taskData', async () => {
+      const tasks = deviceStore.taskData;
+      const kept = Array.isArray(tasks)
+        ? (tasks as TaskItemRecord[]).filter((task) => task?.store !== storeId)
+        : undefined;
+      await deviceStore.setTaskData(kept);
+    }),
+  ];
+  return results.every(Boolean);
+}
+
+/** Deletes the submitted local files; one file that cannot be deleted does not keep the others. */
+export async function removeSubmitFile(entries: SubmitFile[]): Promise<void> {
+  for (const entry of entries) {
+    if (isLocalFile(entry.path)) await cleanupStep(TAG, `remove ${entry.info}`, () => removeLocalFile(entry.path));
+  }
+}
+
+/**
+ * Posts the visit's finish request with the visit's client-made id: a retry of the same forms
+ * after a lost answer is recognised by the back end and stores nothing twice. Resolves with the
+ * submitted reports' ids; failures reach the caller. The id is forgotten by `clearReportData`.
+ */
+export async function finishVisit(
+  data: InspectionFinishData,
+  forms: StorageForm[],
+  isCooperation: boolean,
+): Promise<string[]> {
+  const name = visitSubmissionName(data.storeId, forms);
+  const headers = idempotencyHeaders(await submissionKey(name));
+  const post = isCooperation ? services.addCooperationInspectionFinish : services.addInspectionFinish;
+  const answer = await post(data, headers);
+  return Array.isArray(answer?.data) ? (answer.data as string[]) : [];
+}

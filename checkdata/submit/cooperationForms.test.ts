@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { cooperationApi } from '@core/services/cooperationApi';
+import * as restore from '@core/storage/restore';
+import type { StorageForm } from '@checkdata/model';
+import { fetchCooperation, getActualStorageFromFromCooperate } from './cooperationForms';
+import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
+import { scoreItem, storedForm } from './testing';
+
+afterEach(() => {
+  resetSubmitPlugins();
+  vi.restoreAllMocks();
+});
+
+function cooperating(merge?: Partial<StorageForm>): StorageForm {
+  const own = storedForm('f1', [
+    scoreItem('c1', [], { data: { action: 'pass', score: 2, maxScore: 2, comment: 'mine' } as never }),
+  ]);
+  return {
+    ...own,
+    extend: { custom_cooperate: true },
+    cooperation: { id: 'co-1', collaborators: ['me'], merge: merge as StorageForm | undefined },
+  };
+}
+
+const answerOf = (form: StorageForm, name: string) => form.items[name].data as { action: string; comment?: string };
+
+describe('the form of a cooperation that is really submitted', () => {
+  test('a plain form, and a cooperating form without a shared view, are given back as they are', () => {
+    const plain = storedForm('f1', []);
+    expect(getActualStorageFromFromCooperate(plain)).toBe(plain);
+    const noMerge = cooperating();
+    expect(getActualStorageFromFromCooperate(noMerge)).toBe(noMerge);
+  });
+
+  test("the shared view's answers win, items it lacks come from the device, and the cooperation id is set", () => {
+    const form = cooperating({
+      items: { c1: { name: 'c1', type: 'VeltranoCheck', data: { action: 'unpass', score: 0, maxScore: 2 } } },
+    });
+    const actual = getActualStorageFromFromCooperate(form);
+    expect(answerOf(actual, 'c1').action).toBe('unpass');
+    expect(actual.items.B).toEqual(form.items.B);
+    expect(actual.extend).toEqual({ custom_cooperate: true, custom_cooperationId: 'co-1' });
+    expect(form.extend).toEqual({ custom_cooperate: true });
+  });
+
+  test('a shared view that cannot be rebuilt removes the cooperation and fails', () => {
+    const removeCooperation = vi.fn().mockResolvedValue(undefined);
+    installSubmitPlugins({ removeCooperation });
+    vi.spyOn(restore, 'restoreRuntimeStorageForm').mockImplementation(() => {
+      throw new Error('broken merge');
+    });
+    expect(() => getActualStorageFromFromCooperate(cooperating({ items: {} }))).toThrow('broken merge');
+    expect(removeCooperation).toHaveBeenCalledWith('co-1');
+  });
+});
+
+describe("the server's copy of a cooperation", () => {
+  test('without a cooperation id, or when the server no longer has it, the device form is kept', async () => {
+    const get = vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: null });
+    const plain = storedForm('f1', []);
+    expect(await fetchCooperation(plain)).toBe(plain);
+    expect(get).not.toHaveBeenCalled();
+    const form = { ...plain, extend: { custom_cooperationId: 'co-1' } };
+    expect(await fetchCooperation(form)).toBe(form);
+    expect(get).toHaveBeenCalledWith({ id: 'co-1' });
+  });
+
+  test("the server's answers are completed from the device form, with the recidivism rate recomputed", async () => {
+    const form = { ...cooperating(), extend: { custom_cooperationId: 'co-1' }, recidivismRate: 50 };
+    const report = {
+      items: { c1: { name: 'c1', type: 'VeltranoCheck', data: { action: 'unpass', score: 0, maxScore: 2 } } },
+    };
+    vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: { report } });
+    const fetched = await fetchCooperation(form);
+    expect(answerOf(fetched, 'c1').action).toBe('unpass');
+    expect(fetched.extend.custom_cooperationId).toBe('co-1');
+    expect(fetched.recidivismRate).toBeUndefined();
+  });
+});

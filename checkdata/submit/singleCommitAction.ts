@@ -1,0 +1,170 @@
+import dayjs from 'dayjs';
+import type { ApiResponse } from '@core/http/Request';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { perform } from '@core/perform';
+import { cooperationApi } from '@core/services/cooperationApi';
+import { formService } from '@core/services/formService';
+import { reportService } from '@core/services/reportService';
+import { taskItemService } from '@core/services/taskItemService';
+import { isStorageForm } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import { Alert } from '@core/ui/overlays';
+import convert from '@core/utils/Convert';
+import type { CommitRecord, StorageForm, TaskItemRecord } from '@checkdata/model';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { idempotencyHeaders } from './submissionKeys';
+import { submitPlugins } from './submitPlugins';
+import type { Report } from './types';
+
+const TAG = 'singleCommitAction';
+
+/** The body of every single-commit request. */
+export interface SingleCommitData {
+  report: Report;
+  tasks?: string[];
+  taskItems?: TaskItemRecord[];
+  nowShowTaskId?: string;
+}
+
+/** What the back end answers to a single commit: the stored report, or `errCode` 1. */
+export interface CommitAnswer {
+  _id?: string;
+  createAt?: string | number;
+  errCode?: number;
+  [member: string]: unknown;
+}
+
+export interface CommitOptions {
+  /** The client-made id of this submission, the same on every retry. */
+  idempotencyKey?: string;
+}
+
+/** The stored tasks of the report's store that have no form of their own. */
+function storeTaskIds(store: string): string[] | undefined {
+  const tasks = appStore().deviceStore.taskData;
+  if (!Array.isArray(tasks)) return undefined;
+  return (tasks as TaskItemRecord[])
+    .filter((task) => task?.store === store && !convert.toBoolean(task.formKey))
+    .map((task) => task._id);
+}
+
+/** The single-commit body; `tasks` only from the form list. */
+export function buildSingleCommitData(report: Report, form: StorageForm, fromFormList: boolean): SingleCommitData {
+  const body: SingleCommitData = { report };
+  if (fromFormList) {
+    const tasks = storeTaskIds(report.store);
+    if (tasks) body.tasks = tasks;
+  }
+  if (form.taskItems && form.nowShowTaskId) {
+    body.taskItems = form.taskItems;
+    body.nowShowTaskId = form.nowShowTaskId;
+  }
+  return body;
+}
+
+function cooperationIdOf(body: SingleCommitData): unknown {
+  const cooperate = body.report?.addition?.custom_cooperate as { cooperationId?: unknown } | undefined;
+  return cooperate?.cooperationId;
+}
+
+type Post = (data: unknown, headers?: Record<string, string>) => Promise<ApiResponse<CommitAnswer>>;
+
+/** Commit failures end here: reported by `perform`, and the caller sees no result. */
+async function commit(body: SingleCommitData, post: Post, options: CommitOptions): Promise<CommitAnswer | undefined> {
+  try {
+    const answer = await post(body, idempotencyHeaders(options.idempotencyKey));
+    const data = answer?.data ?? undefined;
+    // Only an answer that names the stored report is a success; `errCode` 1 has its own notice.
+    const emptyError = !!answer && 'error' in answer && !convert.toBoolean(answer.error);
+    if (emptyError || (!data?._id && data?.errCode !== 1)) {
+      Alert.error({ title: i18n.t('screen.formList.submit_failed'), message: '' });
+    }
+    return data;
+  } catch (e) {
+    perform(e);
+    return undefined;
+  }
+}
+
+/** Single commit, published; the cooperation endpoint when the report carries a cooperation id. */
+export function commitReport(body: SingleCommitData, options: CommitOptions = {}): Promise<CommitAnswer | undefined> {
+  const post = convert.toBoolean(cooperationIdOf(body))
+    ? reportService.cooperationSingleCommit
+    : reportService.singleCommit;
+  return commit(body, post, options);
+}
+
+/** Single commit stored unpublished; it is published later from the report screens. */
+export function commitUnPublicReport(
+  body: SingleCommitData,
+  options: CommitOptions = {},
+): Promise<CommitAnswer | undefined> {
+  const post = convert.toBoolean(cooperationIdOf(body))
+    ? reportService.cooperationSingleCommitUnPublic
+    : reportService.singleCommitUnPublic;
+  return commit(body, post, options);
+}
+
+/** The record of a report single-committed from the form list. */
+export function commitRecordOf(entry: { id: string; name: string }, answer: CommitAnswer): CommitRecord {
+  return {
+    formId: entry.id,
+    formName: entry.name,
+    reportId: String(answer._id),
+    createAt: dayjs(answer.createAt).format('HH:mm'),
+  };
+}
+
+/** Lists the report in the store's `commit` list and removes its stored form. */
+export async function actionAfterCommit(record: CommitRecord, isTask = false): Promise<void> {
+  log.info(TAG, 'commit record', JSON.stringify(record));
+  await DeviceStorageAction.setStoreAfterCommit(record, isTask);
+}
+
+/** Hands a finished report to the report-case follow-up. */
+export function afterReportStored(report: Report, answer: CommitAnswer | undefined, isPublic: boolean): void {
+  try {
+    submitPlugins.reportCaseAfterCommit({
+      commitReport: report,
+      submittedReports: answer?._id ? [answer._id] : [],
+      isPublic,
+    });
+  } catch (e) {
+    perform(e);
+  }
+}
+
+type Params = Record<string, unknown>;
+
+export const singleCommitRequestFunc = (data: unknown) => reportService.singleCommit(data);
+export const cooperationSingleCommitRequestFunc = (data: unknown) => reportService.cooperationSingleCommit(data);
+export const singleCommitUnPublicRequestFunc = (data: unknown) => reportService.singleCommitUnPublic(data);
+export const cooperationSingleCommitUnPublicRequestFunc = (data: unknown) =>
+  reportService.cooperationSingleCommitUnPublic(data);
+export const formGetRequestFunc = (params: { id: string; select?: string }) => formService.get(params);
+export const formListRequestFunc = (data: Params) => formService.list(data);
+export const taskListRequestFunc = (data: Params) => taskItemService.listAtToday(data);
+export const storeTaskRequestFunc = (data: Params) => taskItemService.storeTasks(data);
+export const taskStatusRequestFunc = (params: Params) => taskItemService.get(params);
+export const coopStatusRequestFunc = (params: { id: string; select?: string }) => cooperationApi.get(params);
+export const reportShowLastRequest = (params: Params) => reportService.showLast(params);
+export const taskFolder = (params: Params) => taskItemService.folderList(params);
+
+/** The promised dates of todos raised on submit (tenant plug-in). */
+export function generatePromisedDate(form: StorageForm, isTask: boolean): StorageForm {
+  return submitPlugins.generatePromisedDate(form, isTask);
+}
+
+/** The promised dates of every stored form of the store and of the extra forms; gives the check data. */
+export function generatePromisedDateBeforeSubmit<T extends Record<string, Record<string, unknown>> | undefined>(
+  checkData: T,
+  storeId: string,
+  extraForms: StorageForm[] = [],
+): T {
+  for (const value of Object.values(checkData?.[storeId] ?? {})) {
+    if (isStorageForm(value)) generatePromisedDate(value as unknown as StorageForm, false);
+  }
+  for (const form of extraForms) generatePromisedDate(form, false);
+  return checkData;
+}

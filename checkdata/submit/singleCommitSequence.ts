@@ -1,0 +1,281 @@
+import dayjs from 'dayjs';
+import { ServerError } from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import { services } from '@core/services/services';
+import { isStorageForm } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import { Alert, Toast } from '@core/ui/overlays';
+import convert from '@core/utils/Convert';
+import { calculateDistance } from '@core/utils/numberUtils';
+import type { Extend, StorageForm, TaskItemRecord } from '@checkdata/model';
+import { removeInspectionAlbumFiles } from '@checkdata/albumFiles';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { check, checkV2, type TaskWindow } from '@checkdata/taskTime';
+import {
+  checkCustomInStoreSubmit,
+  checkPluginData,
+  getShouldCheckDistance,
+  type PluginCheckResult,
+} from '@checkdata/validators';
+import { cleanupStep } from './cleanupStep';
+import { isLocalFile, removeLocalFile } from './files';
+import { getLocation } from './commitActions';
+import { fetchCooperation, getActualStorageFromFromCooperate } from './cooperationForms';
+import { checkFileExists, collectStorageFormFiles, removeSubmitFile, uploadFiles } from './reportFiles';
+import { generateReport } from './generateReport';
+import {
+  actionAfterCommit,
+  afterReportStored,
+  buildSingleCommitData,
+  commitRecordOf,
+  commitReport,
+  commitUnPublicReport,
+  generatePromisedDate,
+  type CommitAnswer,
+} from './singleCommitAction';
+import {
+  forgetSubmissionKey,
+  formSubmissionName,
+  rememberSubmissionFiles,
+  rememberedSubmissionFiles,
+  submissionKey,
+} from './submissionKeys';
+import { submitPlugins } from './submitPlugins';
+import type { StorageFormFile, UploadProgressData } from './types';
+
+const TAG = 'singleCommitAction';
+
+/** What the screen that runs a single commit gives it. */
+export interface SingleCommitRun {
+  /** The form-list entry (its `id` is the storage id); for a task, the task's form. */
+  entry: { id: string; name: string; extend?: Extend };
+  /** False for the unpublished commit; the store-task list always publishes. */
+  isPublic: boolean;
+  /** Store-task list: the task committed (its form lies in task check data under its id). */
+  task?: TaskItemRecord & TaskWindow;
+  /** Form list: the entry's task from its task list, when it has one. */
+  entryTask?: TaskWindow;
+  onProgress(data: UploadProgressData): void;
+  /** The upload and commit have finished; the bar may show done. */
+  onDone?(): void;
+  setSubmitting(flag: boolean): void;
+  /** Reloads the screen's data (form list: everything; store-task list: its tasks). */
+  reload(): void;
+}
+
+function confirm(title: string, message: string): Promise<boolean> {
+  return new Promise((resolve) =>
+    Alert.alert({ title, message, onOk: () => resolve(true), onCancel: () => resolve(false) }),
+  );
+}
+
+function storedFormOf(run: SingleCommitRun): StorageForm | undefined {
+  const { deviceStore } = appStore();
+  const storeId = deviceStore.storeInfo?._id;
+  if (!storeId) return undefined;
+  const found = run.task
+    ? deviceStore.taskCheckData?.[storeId]?.[run.task._id]
+    : deviceStore.checkData?.[storeId]?.[run.entry.id];
+  return isStorageForm(found) ? (found as unknown as StorageForm) : undefined;
+}
+
+async function serverNow(): Promise<number> {
+  const answer = await services.fetchUtilDateRequest();
+  const now = answer?.data?.now;
+  if (typeof now !== 'number') throw new ServerError(i18n.t('screen.formList.request_time_data_error'));
+  return now;
+}
+
+async function withinDistance(form: StorageForm): Promise<boolean> {
+  if (!getShouldCheckDistance([form])) return true;
+  const store = appStore().deviceStore.storeInfo as { gps?: string } | undefined;
+  if (!store) return false;
+  const location = await getLocation();
+  const gps = typeof store.gps === 'string' && store.gps ? store.gps.split(',').map(Number) : undefined;
+  const distance = gps ? calculateDistance([location.longitude, location.latitude], [gps[0], gps[1]]) : 0;
+  const message = checkCustomInStoreSubmit([form], distance);
+  if (!message) return true;
+  Toast.error({ text: message, duration: 2000 });
+  return false;
+}
+
+function showIncomplete(run: SingleCommitRun, form: StorageForm, failure: PluginCheckResult): void {
+  const formData = {
+    _id: form._id,
+    id: form.formId,
+    name: form.name,
+    items: Object.values(form.items),
+    extend: form.extend,
+  };
+  Alert.alert({
+    title: failure.errorTitle,
+    message: failure.errorMes,
+    buttons: [
+      { key: 'got_it', text: i18n.t('global.got_it'), onPress: () => run.reload() },
+      {
+        key: 'modify',
+        text: i18n.t('global.modify'),
+        onPress: () =>
+          rootNavigation.navigate('ReportDetailScreen', {
+            formData,
+            reportData: form,
+            unCompletedItems: failure.errorItems,
+          }),
+      },
+    ],
+  });
+}
+
+async function removeStoredForm(storageId: string): Promise<void> {
+  const { deviceStore } = appStore();
+  const storeId = deviceStore.storeInfo?._id;
+  const map = deviceStore.checkData;
+  if (!storeId || !map?.[storeId]) return;
+  const storeRecord = { ...map[storeId] };
+  delete storeRecord[storageId];
+  await deviceStore.setCheckData({ ...map, [storeId]: storeRecord });
+}
+
+/**
+ * Clean-up after the back end accepted the report (or said its task was completed by someone
+ * else). Every step runs on its own: the stored form must go even when another step fails, or the
+ * report could be submitted a second time.
+ */
+async function cleanUp(
+  run: SingleCommitRun,
+  form: StorageForm,
+  answer: CommitAnswer,
+  files: StorageFormFile[],
+  keyName: string,
+) {
+  const step = (name: string, work: () => Promise<unknown>) => cleanupStep(TAG, name, work);
+  if (convert.toBoolean(form.extend?.custom_cooperate)) {
+    const cooperationId = form.extend?.custom_cooperationId;
+    if (convert.toBoolean(cooperationId))
+      await step('finish cooperation', () => submitPlugins.finishCooperation(String(cooperationId)));
+    else log.info(TAG, 'cooperating form without a cooperation id');
+  }
+  let removed: boolean;
+  if (run.task) {
+    const taskId = run.task._id;
+    removed = await step('task form', () => DeviceStorageAction.setTaskStoreAfterCommit(taskId));
+  } else if (answer._id) {
+    removed = await step('commit record', () => actionAfterCommit(commitRecordOf(run.entry, answer)));
+  } else {
+    removed = await step('stored form', () => removeStoredForm(run.entry.id));
+  }
+  run.onDone?.();
+  await step('submitted files', () => removeSubmitFile(files));
+  await step('files of earlier attempts', async () => {
+    for (const path of await rememberedSubmissionFiles(keyName)) await removeLocalFile(path);
+  });
+  if (!run.task) await step('album files', () => removeInspectionAlbumFiles(form));
+  // While the form is still on the device a new attempt must send the same id.
+  if (removed) await step('submission key', () => forgetSubmissionKey(keyName));
+}
+
+async function commitSteps(run: SingleCommitRun): Promise<void> {
+  const isTask = !!run.task;
+  const min = (run.entry.extend?.custom_inspect_duration as { min?: unknown } | undefined)?.min;
+  const stored = storedFormOf(run);
+  if (!isTask && typeof min === 'number' && stored && !(await submitPlugins.inspectDurationReached(stored, min))) {
+    Alert.alert({ message: i18n.t('global.inspect_time_not_enough') });
+    return;
+  }
+  if (!stored) {
+    Toast.error({ text: i18n.t('screen.formList.fetch_error_msg') });
+    return;
+  }
+  let form = getActualStorageFromFromCooperate(stored);
+  if (convert.toBoolean(form.extend?.custom_cooperate) && form.cooperation) {
+    form = { ...form, extend: { ...form.extend, custom_cooperationId: form.cooperation.id } };
+  }
+
+  const now = dayjs.unix(await serverNow());
+  const inTime = run.task ? checkV2(now, run.task) : !run.entryTask || check(now, run.entryTask, form);
+  if (!inTime) {
+    Toast.error({ text: i18n.t('screen.formList.commit_overtime') });
+    return;
+  }
+  if (!(await withinDistance(form))) return;
+
+  const prepare = async () => generatePromisedDate(await fetchCooperation(form), isTask);
+  if (!isTask) form = await prepare();
+  const failure = checkPluginData(form);
+  if (failure) {
+    showIncomplete(run, form, failure);
+    return;
+  }
+  if (isTask) form = await prepare();
+
+  const files = (await collectStorageFormFiles(form)) ?? [];
+  const missing = await checkFileExists(files);
+  if (missing.length > 0) {
+    Alert.error({
+      title: i18n.t('screen.form.file_not_exists_error'),
+      message: missing.join('\n'),
+      buttons: [{ key: 'know', text: i18n.t('screen.form.know') }],
+    });
+    return;
+  }
+  const keyName = formSubmissionName(stored);
+  const localPaths = files.flatMap((f) => [f.filePath, f.thumbnail]).filter(isLocalFile);
+  await rememberSubmissionFiles(keyName, localPaths);
+  await uploadFiles(files, form, (data) => run.onProgress(data));
+
+  const report = await generateReport(form);
+  const body = buildSingleCommitData(report, form, !isTask);
+  const idempotencyKey = await submissionKey(keyName);
+  const answer =
+    run.isPublic || isTask
+      ? await commitReport(body, { idempotencyKey })
+      : await commitUnPublicReport(body, { idempotencyKey });
+  if (!answer) return;
+  if (answer.errCode === 1) {
+    Alert.alert({
+      message: i18n.t('screen.formList.task_finished_clear'),
+      buttons: [
+        {
+          key: 'ok',
+          text: i18n.t('global.ok'),
+          onPress: async () => {
+            await cleanUp(run, form, answer, files, keyName);
+            run.reload();
+          },
+        },
+      ],
+    });
+    return;
+  }
+  // Any other answer without the stored report's id keeps everything for a later attempt.
+  if (!answer._id) return;
+  afterReportStored(report, answer, run.isPublic || isTask);
+  await cleanUp(run, form, answer, files, keyName);
+}
+
+/**
+ * Submits one finished report on its own, from the form list or the store-task list: confirm,
+ * check, upload the files, build the report, commit it once and clean up after success.
+ */
+export async function runSingleCommit(run: SingleCommitRun): Promise<void> {
+  const title = run.task
+    ? i18n.t('screen.storeTask.complete_task')
+    : i18n.t(run.isPublic ? 'screen.formList.single_commit' : 'screen.formList.single_commit_unPublic');
+  const message = run.task
+    ? i18n.t('screen.storeTask.complete_task_confirm')
+    : i18n.t(run.isPublic ? 'screen.formList.single_commit_confirm' : 'screen.formList.single_commit_confirm_unPublic');
+  if (!(await confirm(title, message))) return;
+  const storageId = run.task ? run.task._id : run.entry.id;
+  if (!(await submitPlugins.singleCommitRiskAssessment(storageId, !!run.task))) return;
+  run.setSubmitting(true);
+  try {
+    await commitSteps(run);
+  } catch (e) {
+    perform(e);
+  } finally {
+    run.setSubmitting(false);
+  }
+}

@@ -1,0 +1,93 @@
+import { isPlainObject } from '@core/storage/formShapes';
+import { Util } from '@core/native/Util';
+import { appStore } from '@core/stores/RootStore';
+import type { StorageForm } from '@checkdata/model';
+import { storageIdOf } from './storedForms';
+
+/**
+ * The header of the client-made id of one submission. A back end that does not know it ignores
+ * it; one that does stores the submission once however often it is sent.
+ */
+export const IDEMPOTENCY_HEADER = 'X-Idempotency-Key';
+
+const STORAGE_KEY = 'submissionKeys';
+const FILES_KEY = 'submissionFiles';
+
+type Submission = Pick<StorageForm, 'storeId' | 'formId' | 'isTaskStorage' | 'nowShowTaskId' | 'startAt'>;
+
+/** One inspection's single commit; a new inspection of the same form starts at another moment. */
+export function formSubmissionName(form: Submission): string {
+  return `${form.isTaskStorage ? 'task' : 'form'}:${form.storeId}:${storageIdOf(form)}:${form.startAt ?? ''}`;
+}
+
+export function visitSubmissionPrefix(storeId: string): string {
+  return `visit:${storeId}:`;
+}
+
+/** One visit finish with the forms it submits. */
+export function visitSubmissionName(storeId: string, forms: Submission[]): string {
+  const parts = forms.map((form) => `${storageIdOf(form)}@${form.startAt ?? ''}`).sort();
+  return visitSubmissionPrefix(storeId) + parts.join(',');
+}
+
+async function readKeys(): Promise<Record<string, string>> {
+  const stored = await appStore().deviceStore.getDataAsync(STORAGE_KEY);
+  return isPlainObject(stored) ? (stored as Record<string, string>) : {};
+}
+
+/**
+ * The id of a submission, made on its first attempt and kept on the device, so that a retry after
+ * an answer that got lost (the back end stored it) is recognised as the same submission.
+ */
+export async function submissionKey(name: string): Promise<string> {
+  const keys = await readKeys();
+  if (keys[name]) return keys[name];
+  const key = Util.uuid();
+  await appStore().deviceStore.setData(STORAGE_KEY, { ...keys, [name]: key });
+  return key;
+}
+
+async function readFiles(): Promise<Record<string, string[]>> {
+  const stored = await appStore().deviceStore.getDataAsync(FILES_KEY);
+  return isPlainObject(stored) ? (stored as Record<string, string[]>) : {};
+}
+
+/**
+ * Notes the local files a submission is about to upload. An attempt that fails half-way writes
+ * the keys of the files it uploaded into the form, so the successful attempt no longer sees them
+ * as local: without this note they would stay on the device for good.
+ */
+export async function rememberSubmissionFiles(name: string, paths: string[]): Promise<void> {
+  const all = await readFiles();
+  const known = new Set(all[name] ?? []);
+  if (paths.every((path) => known.has(path))) return;
+  await appStore().deviceStore.setData(FILES_KEY, { ...all, [name]: [...new Set([...known, ...paths])] });
+}
+
+export async function rememberedSubmissionFiles(name: string): Promise<string[]> {
+  return (await readFiles())[name] ?? [];
+}
+
+/** A prefix ending in ":" names a family of submissions; any other text names one. */
+function named(name: string, prefix: string): boolean {
+  return prefix.endsWith(':') ? name.startsWith(prefix) : name === prefix;
+}
+
+/**
+ * Forgets the ids and the noted files of the submissions whose name starts with the prefix (ending
+ * in ":"), or of the one of that name. Call it only once the accepted submission is gone from the device:
+ * while it is still there, a new attempt must reuse its id.
+ */
+export async function forgetSubmissionKey(prefix: string): Promise<void> {
+  const { deviceStore } = appStore();
+  for (const storageKey of [STORAGE_KEY, FILES_KEY]) {
+    const stored = await deviceStore.getDataAsync(storageKey);
+    if (!isPlainObject(stored)) continue;
+    const kept = Object.fromEntries(Object.entries(stored).filter(([name]) => !named(name, prefix)));
+    if (Object.keys(kept).length !== Object.keys(stored).length) await deviceStore.setData(storageKey, kept);
+  }
+}
+
+export function idempotencyHeaders(key: string | undefined): Record<string, string> | undefined {
+  return key ? { [IDEMPOTENCY_HEADER]: key } : undefined;
+}

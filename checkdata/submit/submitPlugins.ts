@@ -1,0 +1,97 @@
+import { cooperationApi } from '@core/services/cooperationApi';
+import type { StorageForm } from '@checkdata/model';
+import type { AudioInfo, Report, ReviewFiles } from './types';
+
+/** What a report or a visit hands to the report-case plug-in after it was stored. */
+export interface ReportCaseContext {
+  commitReport?: Report;
+  generatedReports?: Report[];
+  submittedReports: string[];
+  isPublic?: boolean;
+  isResetHome?: boolean;
+}
+
+/**
+ * The tenant plug-ins and live-cooperation operations that submission calls. They live above this
+ * layer (`custom/`, the cooperation screens) and install themselves here; until then each entry
+ * gives its neutral result.
+ */
+export interface SubmitPlugins {
+  /** Start and duration of a recording, read from the recording itself. */
+  getAudioInfo(path: string): Promise<AudioInfo>;
+  /** The issue-review plug-in's media of one stored form. */
+  reviewFileHandler(form: StorageForm): ReviewFiles;
+  /** Report members of the issue-review plug-in. */
+  collateAdditionalReportCommitParams(form: StorageForm): Partial<Pick<Report, 'customIssueReview'>>;
+  /** The dynamic form's report addition, without the store setting itself. */
+  collateStoresDynamicFormSetting(addition: Record<string, unknown>): Record<string, unknown>;
+  /** Adds the phone's `deviceInfo` to a report addition (one tenant). */
+  addDeviceInfo(addition: Record<string, unknown>): void;
+  /** The deduction summary of a form; absent for other tenants. */
+  deductionSummary(form: StorageForm): unknown;
+  /** Report cases by item of a form's lost-score items; absent for other tenants. */
+  itemReportCase(form: StorageForm): unknown;
+  /** Adds the item inspection durations to the report's items (its tenants only). */
+  addItemAddition(report: Report, form: StorageForm): void;
+  /** Sets the promised dates of todos to raise on submit; gives the same form. */
+  generatePromisedDate(form: StorageForm, isTask: boolean): StorageForm;
+  /** The store risk assessment before a single commit; true lets the commit go on. */
+  singleCommitRiskAssessment(storageId: string, isTask: boolean): Promise<boolean>;
+  /** Whether the inspection time of the store reached the form's minimum (minutes). */
+  inspectDurationReached(form: StorageForm, minMinutes: number): Promise<boolean>;
+  /** Opens the report-case follow-up when the stored reports carry cases. */
+  reportCaseAfterCommit(context: ReportCaseContext): void;
+  /** Removes every local trace of a cooperation. */
+  removeCooperation(cooperationId: string): Promise<void>;
+  /** Removes every cooperation mapped to the store. */
+  removeStoreCoopMapping(storeId: string): Promise<void>;
+  /** Ends the cooperation on the server, then removes it locally. */
+  finishCooperation(cooperationId: string): Promise<void>;
+}
+
+const neutral: SubmitPlugins = {
+  // An unknown duration is not "0": the recording is kept and listed.
+  getAudioInfo: async () => ({ startTime: '', duration: '' }),
+  reviewFileHandler: () => ({
+    collect: () => [],
+    replaceFilePath: () => undefined,
+    collectForInspectionFinish: () => [],
+  }),
+  collateAdditionalReportCommitParams(form) {
+    const issues = form.customExtra?.issues;
+    return Array.isArray(issues) ? { customIssueReview: issues } : {};
+  },
+  collateStoresDynamicFormSetting(addition) {
+    const dynamic = addition.custom_dynamic_form;
+    if (dynamic && typeof dynamic === 'object' && 'storesDynamicFormSetting' in dynamic) {
+      delete (dynamic as Record<string, unknown>).storesDynamicFormSetting;
+    }
+    return addition;
+  },
+  addDeviceInfo: () => undefined,
+  deductionSummary: () => undefined,
+  itemReportCase: () => undefined,
+  addItemAddition: () => undefined,
+  generatePromisedDate: (form) => form,
+  singleCommitRiskAssessment: async () => true,
+  inspectDurationReached: async () => true,
+  reportCaseAfterCommit: () => undefined,
+  removeCooperation: async () => undefined,
+  removeStoreCoopMapping: async () => undefined,
+  async finishCooperation(cooperationId) {
+    await cooperationApi.finish({ cooperationId });
+    await submitPlugins.removeCooperation(cooperationId);
+  },
+};
+
+export const submitPlugins: SubmitPlugins = { ...neutral };
+
+/** Installs the given entries; entries left out keep what they had. */
+export function installSubmitPlugins(partial: Partial<SubmitPlugins>): void {
+  Object.assign(submitPlugins, partial);
+}
+
+/** Restores every neutral entry (tests). */
+export function resetSubmitPlugins(): void {
+  Object.assign(submitPlugins, neutral);
+}

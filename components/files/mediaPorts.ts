@@ -1,0 +1,56 @@
+import { appStore } from '@core/stores/RootStore';
+
+export type CameraType = 'custom' | 'system';
+
+/**
+ * What media capture needs from areas above or beside the component library: the tenant
+ * switches of media (tenant plug-ins), the running cooperation (live cooperation) and the
+ * floating camera player (video monitoring). Those areas install their implementations when
+ * their modules load; until then each entry gives its neutral answer.
+ */
+export interface MediaPorts {
+  /** "custom" for the app's own camera screen, "system" for the native one. */
+  getCameraType(): CameraType;
+  customImagePickerSize(size: number | undefined): number | undefined;
+  customImagePickerResize(): boolean;
+  customImageWatermark(): boolean;
+  /** The lines drawn on a photo from its label and address line. */
+  setExtendInfo(label: string, address: string): string[] | Promise<string[]>;
+  customVideoBitRate(): number | undefined;
+  customDeepWatermark(): boolean;
+  /** Hook: the audio recorder bar's visibility and style while the calling screen is focused. */
+  useOnFocusRefreshAudioRecorder(visible: boolean, restore: boolean, changeStyle: boolean): void;
+  /** The id of the running cooperation, when one runs. */
+  runningCooperationId(): string | undefined;
+  playerVisible(): boolean;
+  /** Pauses a running cloud playback; true when it paused one. */
+  pausePlaybackForOverlay(): boolean;
+  resumePlaybackForOverlay(paused: boolean): void;
+}
+
+const neutral: MediaPorts = {
+  getCameraType: () => (appStore().deviceStore.cameraType === 'custom' ? 'custom' : 'system'),
+  customImagePickerSize: (size) => size,
+  customImagePickerResize: () => false,
+  customImageWatermark: () => false,
+  setExtendInfo: (label) => [label],
+  customVideoBitRate: () => undefined,
+  customDeepWatermark: () => false,
+  useOnFocusRefreshAudioRecorder: () => undefined,
+  runningCooperationId: () => undefined,
+  playerVisible: () => false,
+  pausePlaybackForOverlay: () => false,
+  resumePlaybackForOverlay: () => undefined,
+};
+
+export const mediaPorts: MediaPorts = { ...neutral };
+
+/** Installs implementations; entries left out keep what they had. */
+export function installMediaPorts(partial: Partial<MediaPorts>): void {
+  Object.assign(mediaPorts, partial);
+}
+
+/** Brings back every neutral entry (tests). */
+export function resetMediaPorts(): void {
+  Object.assign(mediaPorts, neutral);
+}

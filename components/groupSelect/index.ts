@@ -1,0 +1,3 @@
+export { GroupSelect, groupTree } from './GroupSelect';
+export type { GroupNode, GroupRecord } from './GroupSelect';
+export { GroupSelectModal } from './GroupSelectModal';

@@ -1,0 +1,60 @@
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { hardwareBack } from '@components/hooks/hardwareBack';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** The backdrop and the hardware back button. */
+  onCancel: () => void;
+  /** Backdrop colour; pickers dim by 36 %. */
+  dim?: string;
+  animationType?: 'none' | 'slide' | 'fade';
+  onHidden?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** Binds the hardware back button to `onBack` while `active`; the press is consumed. */
+export function useBackButton(active: boolean, onBack: () => void): void {
+  useEffect(() => {
+    if (!active) return;
+    const subscription = hardwareBack.addEventListener('hardwareBackPress', () => {
+      onBack();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [active, onBack]);
+}
+
+/**
+ * A panel along the bottom edge over a dimmed backdrop. It never hides itself: the caller owns
+ * `visible` and sets it from the callbacks.
+ */
+export function BottomSheet({
+  visible,
+  onCancel,
+  dim = 'rgba(0, 0, 0, 0.36)',
+  animationType = 'slide',
+  onHidden,
+  style,
+  testID,
+  children,
+}: BottomSheetProps) {
+  useBackButton(visible, onCancel);
+  return (
+    <Modal visible={visible} transparent animationType={animationType} statusBarTranslucent onDismiss={onHidden}>
+      {visible ? (
+        <View style={styles.layer} testID={testID}>
+          <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: dim }]} onPress={onCancel} testID={testID ? `${testID}-backdrop` : undefined} />
+          <View style={[styles.panel, style]}>{children}</View>
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  panel: { backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@core/colors';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { BottomSheet } from '@components/pickers/BottomSheet';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+
+export interface ChoiceSheetProps {
+  visible: boolean;
+  /** The dimmed part and the back button. */
+  onClose: () => void;
+  onClear: () => void;
+  onDone: () => void;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** A white panel of 60 % of the screen with "Clear" and "Save" in its header. */
+export function ChoiceSheet({ visible, onClose, onClear, onDone, testID, children }: ChoiceSheetProps) {
+  const [t] = useLocalize();
+  return (
+    <BottomSheet visible={visible} onCancel={onClose} dim="rgba(0, 0, 0, 0.4)" style={styles.panel} testID={testID}>
+      <View style={styles.header}>
+        <Pressable onPress={onClear} testID={testID ? `${testID}-clear` : undefined}>
+          <Text style={styles.action}>{t('screen.storeUser.clear')}</Text>
+        </Pressable>
+        <Pressable onPress={onDone} testID={testID ? `${testID}-done` : undefined}>
+          <Text style={[styles.action, { color: colors.PRIMARY_COLOR }]}>{t('screen.storeUser.done')}</Text>
+        </Pressable>
+      </View>
+      {children}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: Dimensions.get('window').height * 0.6,
+    minHeight: '60%',
+    borderTopLeftRadius: scaleSize(12),
+    borderTopRightRadius: scaleSize(12),
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: scaleSize(48),
+    paddingHorizontal: scaleSize(15),
+  },
+  action: { ...font.font15, color: colors.FONT_COLOR },
+});

@@ -1,0 +1,147 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@core/colors';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { createProvider } from '@core/utils/createProvider';
+import { Container } from '@components/header/Container';
+import { Header } from '@components/header/Header';
+import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { SearchBar } from '@components/treeSelect/SearchBar';
+import { Icon } from '@components/widgets/Icon';
+import { NoDataArea } from '@components/widgets/NoData';
+import { SelectScreenStore, type SelectItem, type SelectScreenParams } from './SelectScreenStore';
+
+const StoreContext = createContext<SelectScreenStore>(new SelectScreenStore());
+
+const Segments = observer(function Segments() {
+  const store = useContext(StoreContext);
+  return (
+    <View style={styles.segments}>
+      {store.params.data.map((group, i) => {
+        const on = i === store.index;
+        return (
+          <Pressable
+            key={i}
+            onPress={() => store.selectGroup(i)}
+            style={[styles.segment, on && styles.segmentOn]}
+            role="tab"
+            aria-selected={on}
+            testID={`select-segment-${i}`}
+          >
+            <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{group.title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const Row = observer(function Row({ item }: { item: SelectItem }) {
+  const store = useContext(StoreContext);
+  const chosen = store.isChosen(item);
+  return (
+    <Pressable style={styles.row} onPress={() => store.pressItem(item)} role="checkbox" aria-checked={chosen} testID={`select-row-${String(item.value)}`}>
+      <Text style={styles.rowText}>{item.label}</Text>
+      {chosen ? <Icon name="checkmark" size={scaleSize(16)} color={colors.PRIMARY_COLOR} /> : null}
+    </Pressable>
+  );
+});
+
+/** Leaves without an answer, so the opener's wait never ends and it does nothing. */
+function leaveWithoutAnswer(): boolean {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  return true;
+}
+
+interface SelectScreenProps {
+  route: { params: SelectScreenParams };
+}
+
+const SelectScreenView = observer(function SelectScreenView({ route }: SelectScreenProps) {
+  const [t] = useLocalize();
+  const store = useContext(StoreContext);
+  useState(() => store.init(route.params));
+  useEffect(() => () => store.dispose(), [store]);
+  usePreventAndroidBack(leaveWithoutAnswer);
+  const { title, data, multiple, showSearch, showReset, finishText } = store.params;
+  const items = store.items;
+
+  return (
+    <Container>
+      <Header theme="white" backable title={title} onBack={leaveWithoutAnswer}>
+        {showReset ? (
+          <Header.Right prefix="white">
+            <Pressable onPress={() => store.reset()} testID="select-reset">
+              <Text style={styles.reset}>{t('global.reset')}</Text>
+            </Pressable>
+          </Header.Right>
+        ) : undefined}
+      </Header>
+      {data.length > 1 ? <Segments /> : null}
+      {showSearch ? (
+        <SearchBar
+          lightTheme
+          value={store.searchText}
+          placeholder={t('screen.supervisorDashboard.userTip')}
+          showClearIcon={store.searchText !== ''}
+          onChangeText={(text) => store.setSearchText(text)}
+        />
+      ) : null}
+      {showSearch && items.length === 0 ? (
+        <NoDataArea />
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={items}
+          keyExtractor={(item, i) => `${String(item.value)}-${i}`}
+          renderItem={({ item }) => <Row item={item} />}
+          initialNumToRender={20}
+          keyboardShouldPersistTaps="handled"
+          onScrollBeginDrag={() => Keyboard.dismiss()}
+        />
+      )}
+      {multiple ? (
+        <Pressable style={styles.finish} onPress={() => store.finish()} testID="select-finish">
+          <Text style={styles.finishText}>{finishText || t('native.finish')}</Text>
+        </Pressable>
+      ) : null}
+    </Container>
+  );
+});
+
+/** The route "SelectScreen": pick one value or several from grouped options; answers its opener. */
+export const SelectScreen = createProvider(StoreContext, SelectScreenStore)(SelectScreenView);
+
+const styles = StyleSheet.create({
+  reset: { ...font.font15, color: colors.FONT_COLOR },
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: scaleSize(15),
+    marginVertical: scaleSize(8),
+    borderWidth: 1,
+    borderColor: colors.PRIMARY_COLOR,
+    borderRadius: scaleSize(4),
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: scaleSize(6) },
+  segmentOn: { backgroundColor: colors.PRIMARY_COLOR },
+  segmentText: { ...font.font13, color: colors.PRIMARY_COLOR },
+  segmentTextOn: { color: '#ffffff' },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: scaleSize(15),
+    height: scaleSize(48),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.MENU_INFO_LINE,
+  },
+  rowText: { ...font.font14, color: colors.FONT_COLOR, flex: 1 },
+  finish: { height: scaleSize(48), backgroundColor: colors.PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
+  finishText: { ...font.font16, color: '#ffffff' },
+});

@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import type { StorageForm, StorageFormItem } from '@checkdata/model';
+
+/** A file linked to an item by the back office. */
+export interface ShareFile {
+  _id: string;
+  name: string;
+  type?: string;
+  length?: number;
+  origin?: string;
+}
+
+export type SpecificationItem = StorageFormItem & { sharefile?: ShareFile | Record<string, never> | null };
+
+export interface RequirePanelProps {
+  storageFormItem: SpecificationItem;
+  storageForm?: StorageForm;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+export interface LinkFilePanelProps {
+  storageFormItem: SpecificationItem;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Called once the file has been opened. */
+  callback?: () => void;
+}
+
+/**
+ * The tenant plug-ins' standard and linked-file panels, which live in `custom/` (a layer this one
+ * may not import); they install themselves here. Until then both draw nothing.
+ */
+export interface SpecificationPanels {
+  CustomRequireUI: ComponentType<RequirePanelProps>;
+  CustomLinkFileUI: ComponentType<LinkFilePanelProps>;
+}
+
+const neutral: SpecificationPanels = {
+  CustomRequireUI: () => null,
+  CustomLinkFileUI: () => null,
+};
+
+export const specificationPanels: SpecificationPanels = { ...neutral };
+
+export function installSpecificationPanels(panels: Partial<SpecificationPanels>): void {
+  Object.assign(specificationPanels, panels);
+}
+
+export function resetSpecificationPanels(): void {
+  Object.assign(specificationPanels, neutral);
+}

@@ -1,0 +1,3 @@
+export { Table, cellText } from './Table';
+export type { TableColumn, TableProps, TableSummary } from './Table';
+export { useMeasureWidth, columnWidths, rowHeights } from './useMeasureWidth';

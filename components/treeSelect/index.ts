@@ -1,0 +1,4 @@
+export { SearchBar } from './SearchBar';
+export type { SearchBarProps } from './SearchBar';
+export { TreeSelect } from './TreeSelect';
+export type { AreaNode, TreeSelectProps } from './TreeSelect';

@@ -1,0 +1,209 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { log } from '@core/log';
+import {
+  PAGE_BRIDGE_SCRIPT,
+  PAGE_INJECT,
+  isHtmlSource,
+  isUriSource,
+  originOf,
+  readPageEnvelope,
+  type WebViewSource,
+} from './webViewSettings';
+
+const TAG = 'components:webView';
+
+export interface WebViewMessageEvent {
+  nativeEvent: { data: string };
+}
+
+export interface WebViewLoadEvent {
+  nativeEvent: { url: string };
+}
+
+/** The toolkit web view's part that the app uses. */
+export interface InnerWebViewProps {
+  source?: WebViewSource;
+  style?: StyleProp<ViewStyle>;
+  javaScriptEnabled?: boolean;
+  injectedJavaScriptBeforeContentLoaded?: string;
+  onMessage?: (event: WebViewMessageEvent) => void;
+  onLoadEnd?: (event: WebViewLoadEvent) => void;
+  androidHardwareAccelerationDisabled?: boolean;
+  androidLayerType?: 'none' | 'software' | 'hardware';
+  sharedCookiesEnabled?: boolean;
+}
+
+export interface InnerWebViewHandle {
+  injectJavaScript(script: string): void;
+  postMessage(text: string): void;
+}
+
+/** Script text safe to place inside a script element of page text. */
+function scriptElement(script: string): string {
+  return `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+function pageText(html: string, baseUrl: string | undefined, beforeContent: string | undefined): string {
+  const base = baseUrl ? `<base href="${escapeAttribute(baseUrl)}">` : '';
+  return withLeadingScripts(html, beforeContent ? [PAGE_BRIDGE_SCRIPT, beforeContent] : [PAGE_BRIDGE_SCRIPT], base);
+}
+
+function appOrigin(): string | undefined {
+  return originOf(globalThis.location?.href);
+}
+
+function runInDocument(doc: Document, script: string): void {
+  const element = doc.createElement('script');
+  element.textContent = script;
+  (doc.head ?? doc.documentElement).appendChild(element);
+  element.remove();
+}
+
+/** The page text with the scripts (after `markup`) placed first in its head, after any doctype. */
+export function withLeadingScripts(page: string, scripts: string[], markup = ''): string {
+  const lead = markup + scripts.map(scriptElement).join('');
+  const head = /<head(\s[^>]*)?>/i.exec(page);
+  if (head) return page.slice(0, head.index + head[0].length) + lead + page.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(page);
+  const at = doctype ? doctype[0].length : 0;
+  return page.slice(0, at) + lead + page.slice(at);
+}
+
+/**
+ * The web build's web view: a frame. Page text runs sandboxed (an origin of its own, no access to
+ * the app or its storage). A page of the app's own origin is fetched (with the source's headers)
+ * and written into the frame at its own address, so the bridge and the before-content script run
+ * before any script of the page. A page of another origin is framed as it is: it gets no headers
+ * and no script. Messages are taken only from this frame, from the origin of the page it opened,
+ * in the transport's envelope; anything else is ignored.
+ */
+export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(function InnerWebView(
+  { source, style, injectedJavaScriptBeforeContentLoaded, onMessage, onLoadEnd },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const injected = useRef(new WeakSet<Document>());
+  const written = useRef(false);
+  const [fallbackSrc, setFallbackSrc] = useState<string | undefined>(undefined);
+  const headers = isUriSource(source) ? source.headers : undefined;
+  const html = isHtmlSource(source) ? source : undefined;
+  const uri = isUriSource(source) ? source.uri : undefined;
+  // A sandboxed frame's origin is opaque, which a message reports as "null".
+  const expectedOrigin = html ? 'null' : originOf(uri);
+  const scriptable = uri !== undefined && expectedOrigin !== undefined && expectedOrigin === appOrigin();
+  const callbacks = useRef({ onMessage, onLoadEnd, injectedJavaScriptBeforeContentLoaded });
+  callbacks.current = { onMessage, onLoadEnd, injectedJavaScriptBeforeContentLoaded };
+
+  const prepareDocument = (): boolean => {
+    const doc = frame.current?.contentDocument;
+    if (!doc || injected.current.has(doc) || doc.URL === 'about:blank') return false;
+    injected.current.add(doc);
+    runInDocument(doc, PAGE_BRIDGE_SCRIPT);
+    const before = callbacks.current.injectedJavaScriptBeforeContentLoaded;
+    if (before) runInDocument(doc, before);
+    return true;
+  };
+
+  useImperativeHandle(ref, () => ({
+    injectJavaScript(script: string) {
+      const target = frame.current?.contentWindow;
+      if (!target) return;
+      if (html) target.postMessage({ type: PAGE_INJECT, script }, '*');
+      else if (scriptable && frame.current?.contentDocument) runInDocument(frame.current.contentDocument, script);
+      else log.debug(TAG, 'a page of another origin takes no script');
+    },
+    postMessage(text: string) {
+      const target = frame.current?.contentWindow;
+      if (target && expectedOrigin) target.postMessage(text, expectedOrigin === 'null' ? '*' : expectedOrigin);
+    },
+  }));
+
+  useEffect(() => {
+    const onWindowMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (expectedOrigin === undefined || event.origin !== expectedOrigin) return;
+      const data = readPageEnvelope(event.data);
+      if (data === undefined) return;
+      callbacks.current.onMessage?.({ nativeEvent: { data } });
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, [expectedOrigin]);
+
+  const headerText = JSON.stringify(headers ?? {});
+  useEffect(() => {
+    if (!scriptable || !uri) return;
+    let current = true;
+    written.current = false;
+    setFallbackSrc(undefined);
+    fetch(uri, { headers: JSON.parse(headerText) as Record<string, string>, credentials: 'include' })
+      .then((answer) => answer.text())
+      .then((page) => {
+        const target = frame.current;
+        const doc = target?.contentDocument;
+        if (!current || !target?.contentWindow || !doc) return;
+        const before = callbacks.current.injectedJavaScriptBeforeContentLoaded;
+        doc.open();
+        // The written document takes the page's address, so its location and relative links are the page's.
+        try {
+          target.contentWindow.history.replaceState(null, '', uri);
+        } catch (e) {
+          log.debug(TAG, 'the frame keeps its own address', e);
+        }
+        written.current = true;
+        injected.current.add(doc);
+        doc.write(withLeadingScripts(page, before ? [PAGE_BRIDGE_SCRIPT, before] : [PAGE_BRIDGE_SCRIPT]));
+        doc.close();
+      })
+      .catch((e: unknown) => {
+        log.error(TAG, e);
+        if (current) setFallbackSrc(uri);
+      });
+    return () => {
+      current = false;
+    };
+  }, [uri, scriptable, headerText]);
+
+  const onLoad = () => {
+    if (scriptable && !written.current && !fallbackSrc) return; // the empty frame before the page is written
+    if (scriptable) prepareDocument();
+    callbacks.current.onLoadEnd?.({ nativeEvent: { url: uri ?? 'about:srcdoc' } });
+  };
+
+  const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };
+  return (
+    <View style={[styles.box, style]}>
+      {html ? (
+        <iframe
+          ref={frame}
+          title="web-content"
+          sandbox="allow-scripts allow-popups"
+          srcDoc={pageText(html.html, html.baseUrl, injectedJavaScriptBeforeContentLoaded)}
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      ) : scriptable ? (
+        <iframe ref={frame} title="web-page" src={fallbackSrc} onLoad={onLoad} style={frameStyle} />
+      ) : uri && expectedOrigin ? (
+        // A page of another origin keeps its own origin but may not navigate the app itself.
+        <iframe
+          ref={frame}
+          title="web-page"
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          src={uri}
+          onLoad={onLoad}
+          style={frameStyle}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+});

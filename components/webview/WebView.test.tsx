@@ -1,0 +1,230 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { overrideSettings } from '@core/config/settings';
+import { setPlatformOS } from '@core/platform';
+import { appStore } from '@core/stores/RootStore';
+import { withLeadingScripts } from './InnerWebView';
+import { WebView, WebViewWithForwardRef, innerSettings, type WebViewHandle } from './WebView';
+import { PAGE_INJECT, PAGE_MESSAGE, acceleration, isBackendPage, readPageEnvelope, tokenScript } from './webViewSettings';
+
+const BACKEND = 'https://api.example.test';
+const TOKEN = 'tok"en</script>\u2028';
+
+beforeEach(async () => {
+  overrideSettings({ APP_PRD_BACKEND_HOST: BACKEND, APP_DEV: '0' });
+  const store = appStore().deviceStore;
+  await store.setAccessToken(TOKEN);
+  await store.setRefreshToken('refresh-secret');
+  await store.setExpiresAt(1700000000000);
+});
+afterEach(cleanup);
+
+const hostile = [
+  ['another origin', 'https://evil.test/page'],
+  ['a look-alike host', 'https://api.example.test.evil/page'],
+  ['another port', 'https://api.example.test:8443/page'],
+  ['another scheme', 'http://api.example.test/page'],
+  ['user info before another host', 'https://api.example.test@evil.test/page'],
+  ['the back end in the query only', 'https://evil.test/?u=https://api.example.test'],
+  ['a script address', 'javascript:alert(1)'],
+  ['no address', 'not an address'],
+];
+
+describe('which pages get the token', () => {
+  test('a page of the back-end origin does', () => {
+    expect(isBackendPage(`${BACKEND}/v2/inspection/form/detail/h5?id=1`)).toBe(true);
+  });
+
+  test.each(hostile)('%s does not', (_name, uri) => {
+    expect(isBackendPage(uri)).toBe(false);
+    const source = { uri, headers: { a: '1' } };
+    const settings = innerSettings('t', source, undefined, 'window.extra = 1;');
+    expect(settings.source).toEqual({ uri, headers: { a: '1' } });
+    expect(settings.injectedJavaScriptBeforeContentLoaded).not.toContain('local-access-token');
+    expect(settings.injectedJavaScriptBeforeContentLoaded).toContain('window.extra = 1;');
+  });
+
+  test('a back-end page gets the header and the storage items before the caller script, never the refresh token', () => {
+    const source = { uri: `${BACKEND}/h5`, headers: { a: '1' } };
+    const settings = innerSettings('t', source, undefined, 'window.extra = 1;');
+    expect(source.headers).toEqual({ a: '1', 'x-access-token': TOKEN });
+    const script = settings.injectedJavaScriptBeforeContentLoaded ?? '';
+    expect(script.indexOf('local-access-token')).toBeLessThan(script.indexOf('window.extra'));
+    expect(script).not.toContain('refresh-secret');
+  });
+
+  test('page text gets no token, on either platform', () => {
+    for (const os of ['android', 'ios'] as const) {
+      setPlatformOS(os);
+      const settings = innerSettings('t', { html: '<p>x</p>' }, undefined, undefined);
+      expect(settings.injectedJavaScriptBeforeContentLoaded).not.toContain('local-access-token');
+    }
+  });
+
+  test('on iOS page text keeps only its text and gets the back end as base address', () => {
+    setPlatformOS('ios');
+    const settings = innerSettings('t', { html: '<p>x</p>', extra: 1 } as never, undefined, undefined);
+    expect(settings.source).toEqual({ html: '<p>x</p>', baseUrl: BACKEND });
+  });
+
+  test('a stored token cannot break out of the script: it is stored exactly as a quoted text', () => {
+    const setItem = vi.fn();
+    new Function('window', tokenScript({ accessToken: TOKEN, expiresAt: 5 }))({ localStorage: { setItem } });
+    expect(setItem).toHaveBeenCalledWith('local-access-token', JSON.stringify(TOKEN));
+    expect(setItem).toHaveBeenCalledWith('local-access-token-expireAt', '"5"');
+    expect(setItem).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('hardware acceleration', () => {
+  test.each([
+    [undefined, true, '12', false],
+    ['on', true, '12', false],
+    ['off', false, '16', true],
+    ['auto', true, '9', false],
+    ['auto', true, '10.1', true],
+    ['auto', false, '17.2', false],
+  ])('hdacc %s (android %s, system %s): off %s', (hdacc, android, version, off) => {
+    const result = acceleration(hdacc, android, version);
+    expect(result.off).toBe(off);
+    expect(result.androidLayerType).toBe(off ? 'none' : 'hardware');
+  });
+});
+
+describe('messages of a framed page', () => {
+  const envelope = (data: string) => JSON.stringify({ type: PAGE_MESSAGE, data });
+
+  function frame(container: HTMLElement): HTMLIFrameElement {
+    return container.querySelector('iframe') as HTMLIFrameElement;
+  }
+
+  function post(from: Window | null, origin: string, data: unknown) {
+    act(() => {
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source: from }));
+    });
+  }
+
+  test('only the opened page, from its own origin, in the envelope, reaches onMessage', () => {
+    const onMessage = vi.fn();
+    const { container } = render(<WebView source={{ uri: `${BACKEND}/h5` }} onMessage={onMessage} />);
+    const page = frame(container).contentWindow;
+    post(page, 'https://api.example.test.evil', envelope('look-alike'));
+    post(page, 'https://evil.test', envelope('other'));
+    post(window, BACKEND, envelope('another window'));
+    post(page, BACKEND, 'not json {');
+    post(page, BACKEND, { type: PAGE_MESSAGE, data: 'an object' });
+    post(page, BACKEND, JSON.stringify({ type: 'other', data: 'x' }));
+    post(page, BACKEND, JSON.stringify({ type: PAGE_MESSAGE, data: 5 }));
+    expect(onMessage).not.toHaveBeenCalled();
+    post(page, BACKEND, envelope('{"height":120}'));
+    expect(onMessage).toHaveBeenCalledTimes(1);
+    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: '{"height":120}' } });
+  });
+
+  test('a tenant page is heard only from its own origin', () => {
+    const onMessage = vi.fn();
+    const { container } = render(<WebView source={{ uri: 'https://forms.tenant.test/q' }} onMessage={onMessage} />);
+    expect(frame(container).getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    const page = frame(container).contentWindow;
+    post(page, BACKEND, envelope('x'));
+    expect(onMessage).not.toHaveBeenCalled();
+    post(page, 'https://forms.tenant.test', envelope('y'));
+    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: 'y' } });
+  });
+
+  test('page text runs sandboxed and is heard only with the opaque origin', () => {
+    const onMessage = vi.fn();
+    const { container } = render(<WebView source={{ html: '<p>rich</p>' }} onMessage={onMessage} />);
+    const iframe = frame(container);
+    expect(iframe.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+    expect(iframe.getAttribute('srcdoc')).not.toContain('local-access-token');
+    post(iframe.contentWindow, window.location.origin, envelope('app origin'));
+    expect(onMessage).not.toHaveBeenCalled();
+    post(iframe.contentWindow, 'null', envelope('1200'));
+    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: '1200' } });
+  });
+
+  test('load end asks the page for the value and posts the text to the page only at its origin', () => {
+    const onLoadEnd = vi.fn();
+    const { container } = render(<WebView source={{ uri: `${BACKEND}/h5` }} postMessage="document.body.scrollHeight" onLoadEnd={onLoadEnd} />);
+    const iframe = frame(container);
+    const postMessage = vi.spyOn(iframe.contentWindow as Window, 'postMessage').mockImplementation(() => undefined);
+    fireEvent.load(iframe);
+    expect(postMessage).toHaveBeenCalledWith('document.body.scrollHeight', BACKEND);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test('page text receives the load-end script through the sandbox channel; a forwarded reference reaches the same frame', () => {
+    const ref = { current: null as WebViewHandle | null };
+    const { container } = render(<WebViewWithForwardRef ref={ref} source={{ html: '<p>x</p>' }} postMessage="document.body.scrollHeight" />);
+    const iframe = frame(container);
+    const postMessage = vi.spyOn(iframe.contentWindow as Window, 'postMessage').mockImplementation(() => undefined);
+    fireEvent.load(iframe);
+    expect(postMessage).toHaveBeenCalledWith({ type: PAGE_INJECT, script: 'window.ReactNativeWebView.postMessage(document.body.scrollHeight);' }, '*');
+    ref.current?.injectJavaScript('submit()');
+    expect(postMessage).toHaveBeenLastCalledWith({ type: PAGE_INJECT, script: 'submit()' }, '*');
+  });
+});
+
+describe('a page of the app origin', () => {
+  const page = '<!doctype html><html><head><script>window.pageScript = 1;</script></head><body>p</body></html>';
+
+  async function openOwnPage(props: { injectedJavaScriptBeforeContentLoaded?: string } = {}) {
+    const origin = window.location.origin;
+    overrideSettings({ APP_PRD_BACKEND_HOST: origin });
+    const fetch = vi.fn().mockResolvedValue({ text: async () => page });
+    vi.stubGlobal('fetch', fetch);
+    const onLoadEnd = vi.fn();
+    const { container } = render(<WebView source={{ uri: `${origin}/h5/form?id=7` }} onLoadEnd={onLoadEnd} {...props} />);
+    const iframe = container.querySelector('iframe') as HTMLIFrameElement;
+    fireEvent.load(iframe);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    return { origin, fetch, iframe, onLoadEnd };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('is fetched with the token header and written with the bridge and the scripts before its own', async () => {
+    const { origin, fetch, iframe, onLoadEnd } = await openOwnPage({ injectedJavaScriptBeforeContentLoaded: 'window.record = 1;' });
+    expect(fetch).toHaveBeenCalledWith(`${origin}/h5/form?id=7`, { headers: { 'x-access-token': TOKEN }, credentials: 'include' });
+    const written = iframe.contentDocument?.documentElement.outerHTML ?? '';
+    const at = (text: string) => written.indexOf(text);
+    expect(at('ReactNativeWebView')).toBeGreaterThan(-1);
+    expect(at('local-access-token')).toBeGreaterThan(at('ReactNativeWebView'));
+    expect(at('window.record = 1;')).toBeGreaterThan(at('local-access-token'));
+    expect(at('window.pageScript')).toBeGreaterThan(at('window.record = 1;'));
+    // The empty frame's load before the page is written is not the page's load end; the written page's is.
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(hostile)('%s is never fetched nor written', async (_name, uri) => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    render(<WebView source={{ uri }} />);
+    await act(async () => undefined);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+});
+
+describe('scripts placed before the page', () => {
+  test.each([
+    ['a head', '<!doctype html><html><head><title>t</title></head><header>h</header></html>', '<!doctype html><html><head>S<title>'],
+    ['a header but no head', '<!DOCTYPE html><body><header>h</header></body>', '<!DOCTYPE html>S<body>'],
+    ['plain page text', '<p>x</p>', 'S<p>x</p>'],
+  ])('%s', (_name, page, start) => {
+    const result = withLeadingScripts(page, ['s()']).replace('<script>s()</script>', 'S');
+    expect(result.startsWith(start)).toBe(true);
+  });
+
+  test('a script cannot close its element early', () => {
+    expect(withLeadingScripts('', ['a("</script><b>")'])).toBe('<script>a("<\\/script><b>")</script>');
+  });
+});
+
+describe('envelope', () => {
+  test.each([[undefined], [42], ['{'], ['null'], ['[]'], [JSON.stringify({ type: PAGE_MESSAGE })]])('%s is ignored', (raw) => {
+    expect(readPageEnvelope(raw)).toBeUndefined();
+  });
+});

@@ -1,0 +1,3 @@
+export { WebView, WebViewWithForwardRef } from './WebView';
+export type { WebViewHandle, WebViewLoadEvent, WebViewMessageEvent, WebViewProps } from './WebView';
+export { isBackendPage } from './webViewSettings';

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { overrideSettings } from '@core/config/settings';
+import { installNativeModules } from '@core/native/bridge';
+import { createWebCrashReporter, type CrashReport, type WebCrashReporter } from '@platform/web/CrashReporter';
+import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
+import { crashReporter, crashUserId, errorText } from './crashReporter';
+
+const DSN = `https://${'a'.repeat(32)}@crash.example/42`;
+let sent: CrashReport[];
+let page: EventTarget;
+let client: WebCrashReporter;
+let exception: ReturnType<typeof fakeNativeModule>;
+
+beforeEach(() => {
+  overrideSettings({ APP_PRD_CRASH_REPORT_DSN: DSN });
+  sent = [];
+  page = new EventTarget();
+  client = createWebCrashReporter(async (_project, report) => void sent.push(report), page);
+  installNativeModules({ CrashReporter: client });
+  exception = fakeNativeModule('Exception');
+});
+
+afterEach(() => restoreWebModules());
+
+function uncaught(error: unknown): void {
+  page.dispatchEvent(Object.assign(new Event('error'), { error }));
+}
+
+describe('crashReporter', () => {
+  test('after init a non-fatal uncaught error is reported with the user and shown by the native display', () => {
+    crashReporter.init();
+    crashReporter.setUser(crashUserId('demo', 'u1'));
+    const error = new TypeError('boom');
+    uncaught(error);
+    expect(sent).toMatchObject([{ name: 'TypeError', message: 'boom', user: { id: 'demo-u1' } }]);
+    expect(exception.callsOf('showError')).toEqual([[`TypeError\nboom\n${error.stack}`]]);
+
+    crashReporter.clearUser();
+    page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'plain text' }));
+    expect(sent[1]).toMatchObject({ message: 'plain text', user: null });
+    expect(exception.callsOf('showError')[1]).toEqual(['plain text']);
+  });
+
+  test('before init nothing is heard, reported or shown', () => {
+    uncaught(new Error('early'));
+    crashReporter.captureException(new Error('caught'));
+    expect(sent).toEqual([]);
+    expect(exception.calls).toEqual([]);
+  });
+
+  test('a fatal error is only logged', () => {
+    const handler = vi.fn();
+    const spy = vi.spyOn(client, 'setJSExceptionHandler').mockImplementation(handler);
+    crashReporter.init();
+    const [[onError]] = spy.mock.calls;
+    onError(new Error('fatal'), true);
+    expect(sent).toEqual([]);
+    expect(exception.calls).toEqual([]);
+  });
+
+  test('a native crash is logged and not shown', () => {
+    crashReporter.init();
+    client.nativeCrash('SIGSEGV');
+    expect(exception.calls).toEqual([]);
+  });
+
+  test('a failing native display does not break the handler', () => {
+    exception.fail('showError', new Error('no display'));
+    crashReporter.init();
+    expect(() => uncaught(new Error('x'))).not.toThrow();
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('the displayed text and the crash user', () => {
+  test.each([
+    ['a text', 'just text', 'just text'],
+    ['an error without a stack', Object.assign(new Error('m'), { stack: undefined }), 'Error\nm\n'],
+    ['a record with name and message', { name: 'Custom', message: 'msg' }, 'Custom\nmsg\n'],
+  ])('%s', (_name, error, text) => {
+    expect(errorText(error)).toBe(text);
+  });
+
+  test.each([
+    ['demo', 'u1', 'demo-u1'],
+    ['', 'u1', 'tenant-u1'],
+    [undefined, 'u1', 'tenant-u1'],
+  ])('code %j and id %j give %j', (code, id, expected) => {
+    expect(crashUserId(code, id)).toBe(expected);
+  });
+});

@@ -1,0 +1,62 @@
+import { loadTranslation } from '@core/i18n/i18n';
+import { services } from '@core/services/services';
+import { appStore } from '@core/stores/RootStore';
+import { Alert } from '@core/ui/overlays';
+import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
+import { inspectDurationReached } from './inspectDurationReached';
+import { inspectTimeStore } from './InspectTimeStore';
+
+vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/services/services', () => ({ services: { fetchUtilDateRequest: vi.fn() } }));
+
+const serverTime = vi.mocked(services.fetchUtilDateRequest);
+const CHECK_IN = '2026-01-01T08:00:00.000Z';
+const form = { storeId: 's1' };
+
+beforeAll(() => loadTranslation());
+
+beforeEach(() => {
+  resetDevice();
+  selectStore('s1');
+  serverTime.mockReset();
+  vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  inspectTimeStore.time = { s1: 19 * 60 };
+});
+
+afterEach(() => {
+  inspectTimeStore.time = {};
+  vi.restoreAllMocks();
+});
+
+describe('inspectDurationReached', () => {
+  test.each([
+    ['mosket', 20, false],
+    ['mosket', 19, true],
+    ['other', 0, true],
+  ])('tenant %s with a minimum of %s minutes after 19 counted minutes: %s', async (code, min, reached) => {
+    signInTenant(code);
+    await expect(inspectDurationReached(form, min)).resolves.toBe(reached);
+  });
+
+  test('a tenant outside the timer finds no counted seconds', async () => {
+    signInTenant('other');
+    inspectTimeStore.time = {};
+    await expect(inspectDurationReached(form, 1)).resolves.toBe(false);
+  });
+
+  test('QVN counts from the check-in to the server time', async () => {
+    signInTenant('QVN');
+    appStore().deviceStore.assign({ checkin: { s1: { time: CHECK_IN } } });
+    serverTime.mockResolvedValue({ data: { now: Date.parse(CHECK_IN) / 1000 + 30 * 60 } });
+    await expect(inspectDurationReached(form, 30)).resolves.toBe(true);
+    await expect(inspectDurationReached(form, 31)).resolves.toBe(false);
+    expect(serverTime).toHaveBeenCalledWith(expect.objectContaining({ format: 'YYYY-MM-DD HH:mm:ss', storeId: 's1' }));
+  });
+
+  test('QVN without server time says so and stops', async () => {
+    signInTenant('QVN');
+    serverTime.mockResolvedValue({ data: {} } as never);
+    await expect(inspectDurationReached(form, 0)).resolves.toBe(false);
+    expect(Alert.alert).toHaveBeenCalledWith({ message: 'Failed to fetch server time' });
+  });
+});

@@ -1,0 +1,49 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+import { i18n } from '@core/i18n/i18n';
+import { services } from '@core/services/services';
+import { appStore } from '@core/stores/RootStore';
+import { Alert } from '@core/ui/overlays';
+import type { StorageForm } from '@checkdata/model';
+import { isTenantOf, tenantCode } from '@custom/tenants';
+import { calculateInspectDurationSeconds, inspectTimeStore } from './InspectTimeStore';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/** Server time for the duration of the tenants that count from the check-in; undefined when it is not known. */
+async function serverNow(storeId: string | undefined): Promise<number | undefined> {
+  const answer = await services.fetchUtilDateRequest({
+    format: 'YYYY-MM-DD HH:mm:ss',
+    storeId,
+    timezone: dayjs.tz.guess(),
+  });
+  const now = answer?.data?.now;
+  return typeof now === 'number' ? now : undefined;
+}
+
+/**
+ * Whether the inspection time counted at the form's store reaches the minimum (minutes) before a
+ * single commit. When the server time cannot be had it says so and the commit may not go on.
+ */
+export async function inspectDurationReached(form: Pick<StorageForm, 'storeId'>, minMinutes: number): Promise<boolean> {
+  const storeId = form.storeId || appStore().storeId;
+  let checkoutTimestamp: number | undefined;
+  if (isTenantOf('inspectDurationFromCheckIn')) {
+    checkoutTimestamp = await serverNow(storeId);
+    if (checkoutTimestamp === undefined) {
+      Alert.alert({ message: i18n.t('screen.formList.request_time_data_error') });
+      return false;
+    }
+  }
+  const checkin = storeId ? appStore().deviceStore.getCheckin()?.[storeId] : undefined;
+  const checkinTime = (checkin as { time?: unknown } | undefined)?.time;
+  const seconds = calculateInspectDurationSeconds({
+    tenantCode: tenantCode(),
+    accumulatedSeconds: inspectTimeStore.currentStoreTime,
+    checkinTime: typeof checkinTime === 'string' ? checkinTime : undefined,
+    checkoutTimestamp,
+  });
+  return 60 * minMinutes <= seconds;
+}

@@ -1,0 +1,165 @@
+import {
+  applyDoubleDeductionByIssues,
+  applyDoubleDeductionByReportItems,
+  calculateCustomItemDoubleDeduction,
+  getCustomItemDoubleDeduction,
+} from '@checkdata/doubleDeduction';
+import { installPlugins } from '@checkdata/plugins';
+import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
+import { installTranslationOverlay } from '@core/i18n/i18n';
+import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
+import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
+import { CustomOptionAdditionUI, custom_input_check, custom_input_score } from './blankOpeners';
+import { setExtendInfo, setExtendReportInfo } from './customSwitches';
+import { CustomFlaggedIssues } from './Flagged';
+import { CustomFormBlockTotalScore } from './formBlockTotalScore';
+import {
+  custom_comment_template,
+  custom_disable_na,
+  custom_image_type,
+  custom_show_last,
+  custom_todo_from_album,
+  customFlaggedIssues,
+  customHiddenTable,
+  customShowFlaggedIssues,
+  customShowLastReport,
+  customStoresTaskCanSkip,
+} from './itemSwitches';
+import * as later from './later';
+import {
+  custom_multi_reasons_todo,
+  custom_quorra_task_params_check,
+  pellimarsto_set_all_check_time,
+  pellimarsto_set_item_check_time,
+} from './oneOffs';
+import { PellimarstoSingleCommitButtonUI } from './PellimarstoSingleCommitButtonUI';
+import { CustomGetRandomItem } from './randomItems';
+import { custom_auto_jump, custom_require_comment, custom_require_image } from './requirementRules';
+import { custom_ticket } from './ticket';
+import { custom_reload_translation, custom_translations } from './translations';
+
+/**
+ * The one collection through which screens, stores and scoring reach the tenant plug-ins. Callers
+ * call a name unconditionally; each plug-in decides whether it applies and otherwise gives its
+ * neutral result.
+ */
+export const customPlugins = {
+  custom_require_image,
+  custom_require_comment,
+  custom_auto_jump,
+  custom_disable_na,
+  custom_image_type,
+  custom_comment_template,
+  custom_ticket,
+  custom_input_check,
+  custom_input_score,
+  CustomOptionAdditionUI,
+  custom_show_last,
+  customShowLastReport,
+  customFlaggedIssues,
+  customShowFlaggedIssues,
+  custom_todo_from_album,
+  custom_translations,
+  customStoresTaskCanSkip,
+  setExtendInfo,
+  setExtendReportInfo,
+  CustomGetRandomItem,
+  CustomFormBlockTotalScore,
+  CustomFlaggedIssues,
+  PellimarstoSingleCommitButtonUI,
+  pellimarsto_set_all_check_time,
+  pellimarsto_set_item_check_time,
+  custom_multi_reasons_todo,
+  custom_quorra_task_params_check,
+  custom_reload_translation,
+  CustomDynamicForm: later.CustomDynamicForm,
+  CustomIssueReview: later.CustomIssueReview,
+  CustomRequireUI: later.CustomRequireUI,
+  CustomSpecificationImageUI: later.CustomSpecificationImageUI,
+  custom_ignore_image_type: later.custom_ignore_image_type,
+  CustomLinkFileUI: later.CustomLinkFileUI,
+  CustomTicketUI: later.CustomTicketUI,
+  CustomCommentTemplateUI: later.CustomCommentTemplateUI,
+  CustomExamViewUI: later.CustomExamViewUI,
+  CustomPersonLiableUI: later.CustomPersonLiableUI,
+  custom_person_liable: later.custom_person_liable,
+  CustomRelateCourseUI: later.CustomRelateCourseUI,
+  custom_relate_course: later.custom_relate_course,
+  CustomScoreItemUI: later.CustomScoreItemUI,
+  customLeaderAudit: later.customLeaderAudit,
+  initScoreItem: later.initScoreItem,
+  CustomReportDetailUnderHeaderUI: later.CustomReportDetailUnderHeaderUI,
+  CustomReportDetailItemUI: later.CustomReportDetailItemUI,
+  CustomReportDetailItemTodoUI: later.CustomReportDetailItemTodoUI,
+  CustomDeductionSummary: later.CustomDeductionSummary,
+  CustomAudioFormUI: later.CustomAudioFormUI,
+  useOnFocusRefreshAudioRecorder: later.useOnFocusRefreshAudioRecorder,
+  CustomRiskItemUI: later.CustomRiskItemUI,
+  CustomRiskItemTableUI: later.CustomRiskItemTableUI,
+  getPerlondRiskItem: later.getPerlondRiskItem,
+  getPerlondRiskItemList: later.getPerlondRiskItemList,
+  getPerlondRiskLabelList: later.getPerlondRiskLabelList,
+  getPerlondRiskFactorList: later.getPerlondRiskFactorList,
+  getPerlondRiskRecordList: later.getPerlondRiskRecordList,
+  getPerlondStoreRiskData: later.getPerlondStoreRiskData,
+  CustomStoreExtendUI: later.CustomStoreExtendUI,
+  customBeforeCheck: later.customBeforeCheck,
+  CustomCooperateUI: later.CustomCooperateUI,
+  CustomCollaboratorImageUI: later.CustomCollaboratorImageUI,
+  CustomCollaboratorCommentUI: later.CustomCollaboratorCommentUI,
+  applyDoubleDeductionByIssues,
+  applyDoubleDeductionByReportItems,
+  calculateCustomItemDoubleDeduction,
+  getCustomItemDoubleDeduction,
+  custom_hide_score2: later.custom_hide_score2,
+  CustomExtractTodoUI: later.CustomExtractTodoUI,
+  custom_extract_todo: later.custom_extract_todo,
+  initExtractTodo: later.initExtractTodo,
+  customTodoSettings: later.customTodoSettings,
+  CustomStoresRiskLevel: later.CustomStoresRiskLevel,
+  CustomStoreUserConfirm: later.CustomStoreUserConfirm,
+  CustomReportCaseList: later.CustomReportCaseList,
+  CustomReportCaseDetail: later.CustomReportCaseDetail,
+  CustomPendingReportCaseListScreen: later.CustomPendingReportCaseListScreen,
+  CustomAssociateReport: later.CustomAssociateReport,
+  CustomFeedback: later.CustomFeedback,
+  CustomDianpingFeedback: later.CustomDianpingFeedback,
+  CustomRecheck: later.CustomRecheck,
+};
+
+export type CustomPlugins = typeof customPlugins;
+
+installPlugins({
+  CustomItemInspectDuration,
+  CustomGetRandomItem,
+  pellimarsto_set_all_check_time,
+  pellimarsto_set_item_check_time,
+  customHiddenTable,
+});
+installSubmitPlugins({
+  addDeviceInfo: (addition) => {
+    setExtendReportInfo(addition);
+  },
+  addItemAddition: (report, form) => CustomItemInspectDuration.getInstance().addItemAddition(report, form),
+  inspectDurationReached,
+});
+installTranslationOverlay(custom_translations);
+
+export { customSwitches } from './customSwitches';
+export type { CameraType, CheckInType } from './customSwitches';
+export { NEUTRAL_RULE, losesScore, isFullPass } from './requirementRules';
+export type { PluginRule, RuleCondition } from './requirementRules';
+export type { ShowLastRule, CommentTemplate } from './itemSwitches';
+export type { TicketTemplate } from './ticket';
+export { custom_video_block, customStoreBlockShow } from './oneOffs';
+export { customHiddenTable } from './itemSwitches';
+export type { TaskParamsCheck } from './oneOffs';
+export { getItems, getSubBlocks, getSubBlockItems, getShowItems, getRandomForm } from './randomItems';
+export { PluginFormStoreContext } from './formStoreContext';
+export type { PluginFormStore } from './formStoreContext';
+export {
+  inspectTimeStore,
+  calculateInspectDurationSeconds,
+  customInspectDurationEnable,
+  CustomItemInspectDuration,
+} from '@custom/inspectTime';

@@ -1,0 +1,95 @@
+import type { StorageForm } from '@checkdata/model';
+
+/**
+ * Plug-ins that later work builds. Until then each name gives its neutral result: panels draw
+ * nothing, switches are off, data functions hand their data back unchanged, checks pass.
+ * TODO: replace each entry with its plug-in as it is built.
+ */
+const Nothing = (): null => null;
+const off = (): boolean => false;
+const noValue = (): undefined => undefined;
+const noValueLater = async (): Promise<undefined> => undefined;
+const emptyList = async (): Promise<unknown[]> => [];
+const unchanged = <T>(value: T): T => value;
+const unchangedLater = async <T>(value: T): Promise<T> => value;
+
+/** Per-store dynamic forms. */
+export const CustomDynamicForm = {
+  isEditableAsDynamicForm: off,
+  isDynamicForm: off,
+  isExistAppointNoticeUser: off,
+  navigateToDynamicFormEditScreen: noValue,
+  shouldItemBeHidden: () => ({ hidden: false, reason: '' }),
+  addAdditionalDataIntoStorageForm: async ({ storageForm }: { storageForm: StorageForm }) => storageForm,
+  collateStoresDynamicFormSetting: unchanged,
+};
+
+/** Re-check of previous issues. */
+export const CustomIssueReview = {
+  ReviewBlock: Nothing,
+  ReviewResult: Nothing,
+  isIssueCompleted: (): boolean => true,
+  isReportWithoutIssue: (): boolean => true,
+  addAdditionalDataIntoStorageForm: unchangedLater,
+  addIssuesToAdditionForPreview: unchanged,
+  operateAllIssues: noValue,
+  collateAdditionalReportCommitParams: (): Record<string, unknown> => ({}),
+};
+
+export const CustomRequireUI = Nothing;
+export const CustomSpecificationImageUI = Nothing;
+export const custom_ignore_image_type = off;
+export const CustomLinkFileUI = Nothing;
+export const CustomTicketUI = Nothing;
+export const CustomCommentTemplateUI = Nothing;
+export const CustomExamViewUI = Nothing;
+export const CustomPersonLiableUI = Nothing;
+export const custom_person_liable = off;
+export const CustomRelateCourseUI = Nothing;
+export const custom_relate_course = () => ({ relateToTask: false });
+export const CustomScoreItemUI = Nothing;
+export const customLeaderAudit = off;
+export const initScoreItem = noValue;
+export const CustomReportDetailUnderHeaderUI = Nothing;
+export const CustomReportDetailItemUI = Nothing;
+export const CustomReportDetailItemTodoUI = Nothing;
+export const CustomDeductionSummary = { UI: Nothing, summaryFromStorageForm: noValue };
+export const CustomAudioFormUI = Nothing;
+export const useOnFocusRefreshAudioRecorder = (_visible: boolean): void => undefined;
+export const CustomRiskItemUI = Nothing;
+export const CustomRiskItemTableUI = Nothing;
+export const getPerlondRiskItem = noValueLater;
+export const getPerlondRiskItemList = emptyList;
+export const getPerlondRiskLabelList = emptyList;
+export const getPerlondRiskFactorList = emptyList;
+export const getPerlondRiskRecordList = emptyList;
+export const getPerlondStoreRiskData = noValueLater;
+export const CustomStoreExtendUI = Nothing;
+export const customBeforeCheck = {
+  beforeCheck: async (): Promise<boolean> => false,
+  useUserInfoConfirm: () => ({ backable: true, confirmButton: null }),
+};
+export const CustomCooperateUI = Nothing;
+export const CustomCollaboratorImageUI = Nothing;
+export const CustomCollaboratorCommentUI = Nothing;
+/** Scores are hidden from users without the switch's role: off until the form screens read it. */
+export const custom_hide_score2 = off;
+export const CustomExtractTodoUI = Nothing;
+export const custom_extract_todo = off;
+export const initExtractTodo = noValue;
+export const customTodoSettings = off;
+export const CustomStoresRiskLevel = {
+  AssessRiskLevelScreen: Nothing,
+  OperationRecordScreen: Nothing,
+  ReportDetailRiskSection: Nothing,
+  Utils: {},
+  addAdditionalDataIntoStorageForm: unchangedLater,
+};
+export const CustomStoreUserConfirm = {};
+export const CustomReportCaseList = {};
+export const CustomReportCaseDetail = {};
+export const CustomPendingReportCaseListScreen = Nothing;
+export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Nothing, onReportUpdate: noValue };
+export const CustomFeedback = { check: off, handleNavigate: noValue, getBodyRender: Nothing };
+export const CustomDianpingFeedback = { check: off };
+export const CustomRecheck = { isRecheckReport: off };

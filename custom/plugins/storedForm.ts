@@ -1,0 +1,28 @@
+import { isStorageForm } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import type { StorageForm } from '@checkdata/model';
+
+/** The live stored form of a store and storage id, from the task check data when `isTask`. */
+export function getStoredForm(
+  storeId: string | undefined,
+  storageId: string | undefined,
+  isTask: boolean | undefined,
+): StorageForm | undefined {
+  if (!storeId || !storageId) return undefined;
+  const { deviceStore } = appStore();
+  const map = isTask ? deviceStore.getTaskCheckData() : deviceStore.getCheckData();
+  const form = map?.[storeId]?.[storageId];
+  return isStorageForm(form) ? (form as unknown as StorageForm) : undefined;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `addition` of a report's entry for an item (`report.items[name]`), when there is one. */
+export function reportItemAddition(report: unknown, name: string | undefined): Record<string, unknown> | undefined {
+  if (!isRecord(report) || !name) return undefined;
+  const items = isRecord(report.items) ? report.items : report;
+  const entry = items[name];
+  return isRecord(entry) && isRecord(entry.addition) ? entry.addition : undefined;
+}

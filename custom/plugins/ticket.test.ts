@@ -1,0 +1,47 @@
+import { ServerError, UnreachedError } from '@core/errors';
+import { perform } from '@core/perform';
+import { services } from '@core/services/services';
+import { Alert } from '@core/ui/overlays';
+import { resetDevice, selectStore, storeForm } from '@custom/testing/pluginFixtures';
+import { custom_ticket } from './ticket';
+
+vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/services/services', () => ({ services: { fetchTicketFormList: vi.fn() } }));
+
+const list = vi.mocked(services.fetchTicketFormList);
+
+beforeEach(() => {
+  resetDevice();
+  selectStore('s1');
+  list.mockReset();
+  vi.mocked(perform).mockClear();
+  vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  storeForm('s1', 'f1', { extend: { custom_ticket: { id: 'tpl' } } });
+});
+
+describe('custom_ticket', () => {
+  test('asks for the active public ticket template and describes the first one', async () => {
+    list.mockResolvedValue({ data: { items: [{ name: 'Fines', items: [{ type: 'Input' }, { type: 'VeltranoSignature' }] }] } });
+    await expect(custom_ticket('s1', 'f1', false)).resolves.toEqual({ id: 'tpl', ticketName: 'Fines', hasSignature: true });
+    expect(list).toHaveBeenCalledWith({ condition: 'tpl', active: true, public: true, type: '4', hasSelect: false });
+  });
+
+  test('no switch, or an empty list, gives no value without an alert', async () => {
+    storeForm('s1', 'f2', { extend: {} });
+    await expect(custom_ticket('s1', 'f2', false)).resolves.toBeUndefined();
+    expect(list).not.toHaveBeenCalled();
+    list.mockResolvedValue({ data: { items: [] } });
+    await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('a server error alerts; other failures go to perform', async () => {
+    list.mockRejectedValueOnce(new ServerError('bad'));
+    await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
+    expect(Alert.alert).toHaveBeenCalledWith({ title: '获取奖罚模板失败', message: '' });
+    const offline = new UnreachedError();
+    list.mockRejectedValueOnce(offline);
+    await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
+    expect(perform).toHaveBeenCalledWith(offline);
+  });
+});

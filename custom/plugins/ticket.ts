@@ -1,0 +1,55 @@
+import { ServerError } from '@core/errors';
+import { perform } from '@core/perform';
+import { services } from '@core/services/services';
+import { Alert } from '@core/ui/overlays';
+import { FormType } from '@checkdata/model';
+import { getStoredForm, isRecord } from './storedForm';
+
+/** The reward and penalty ticket template of a form. */
+export interface TicketTemplate {
+  id: string;
+  ticketName: string;
+  hasSignature: boolean;
+}
+
+const LOAD_FAILED = '获取奖罚模板失败';
+
+function failedToLoad(): void {
+  Alert.alert({ title: LOAD_FAILED, message: '' });
+}
+
+export async function custom_ticket(
+  storeId: string | undefined,
+  storageId: string | undefined,
+  isTask?: boolean,
+): Promise<TicketTemplate | undefined> {
+  const form = getStoredForm(storeId, storageId, isTask);
+  const switchValue = form?.extend?.custom_ticket;
+  const id = isRecord(switchValue) ? switchValue.id : undefined;
+  if (typeof id !== 'string' || id === '') return undefined;
+  try {
+    const answer = await services.fetchTicketFormList({
+      condition: id,
+      active: true,
+      public: true,
+      type: FormType.TICKET,
+      hasSelect: false,
+    });
+    if (answer?.error) {
+      failedToLoad();
+      return undefined;
+    }
+    const first = answer?.data?.items?.[0] as { name?: unknown; items?: unknown } | undefined;
+    if (!first) return undefined;
+    const nodes = Array.isArray(first.items) ? (first.items as Array<{ type?: unknown }>) : [];
+    return {
+      id,
+      ticketName: typeof first.name === 'string' ? first.name : '',
+      hasSignature: nodes.some((node) => node?.type === 'VeltranoSignature'),
+    };
+  } catch (error) {
+    if (error instanceof ServerError) failedToLoad();
+    else perform(error);
+    return undefined;
+  }
+}

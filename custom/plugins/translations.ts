@@ -1,0 +1,91 @@
+import { channelLoader } from '@core/channel';
+import { loadTranslation } from '@core/i18n/i18n';
+import { catalogues } from '@i18n/index';
+import { isTenantOf } from '@custom/tenants';
+import { isRecord } from './storedForm';
+
+type Tree = Record<string, unknown>;
+
+const PRODUCT = 'Veltrano';
+const WEXA_EDITION = 'WEXA Veltrano';
+const EDITION_LOCALES = ['zh', 'zh_hk', 'jp', 'en', 'es'] as const;
+
+function textAt(tree: unknown, path: string[]): string | undefined {
+  let node = tree;
+  for (const part of path) node = isRecord(node) ? node[part] : undefined;
+  return typeof node === 'string' ? node : undefined;
+}
+
+function setAt(tree: Tree, path: string[], value: string): void {
+  let node = tree;
+  for (const part of path.slice(0, -1)) {
+    if (!isRecord(node[part])) node[part] = {};
+    node = node[part] as Tree;
+  }
+  node[path[path.length - 1]] = value;
+}
+
+/** The wexa edition names itself where the catalogues name the product. */
+function wexaOverlay(): Tree {
+  const paths = [['native', 'message_type'], ['screen', 'home', 'default_title'], ['screen', 'welcome', 'beforeContent']];
+  const overlay: Tree = {};
+  for (const locale of EDITION_LOCALES) {
+    const catalogue = (catalogues as Record<string, unknown>)[locale];
+    const entry: Tree = {};
+    for (const path of paths) {
+      const text = textAt(catalogue, path);
+      if (text !== undefined) setAt(entry, path, text.split(PRODUCT).join(WEXA_EDITION));
+    }
+    overlay[locale] = entry;
+  }
+  return overlay;
+}
+
+const CHANNEL_OVERLAYS = { wexa: wexaOverlay, nuv: (): Tree => ({}) };
+
+// Comments are "opportunity points" for quorra in zh; en and jp keep the default texts.
+const QUORRA_TEXTS: Array<[path: string, zh: string, standard: string]> = [
+  ['screen.comment.comment', '机会点', 'Comment'],
+  ['screen.comment.mustFillComment', '* 必须填写机会点', '* Please fill comments'],
+  ['screen.comment.lossFillComment', '* 失分请填写机会点', '* Please upload comments if this item is NG'],
+  ['screen.comment.placeholderComment', '请在此输入机会点', 'Please enter a comment here'],
+  ['screen.reportDetail.comment', '机会点', 'Comment'],
+  ['screen.todoList.comment', '机会点', 'Comment'],
+  ['screen.todoList.without_comment_photo', '没有机会点和图片', 'No comments and pictures'],
+  ['screen.form.comment', '机会点', 'Comment'],
+];
+
+function quorraOverlay(): Tree {
+  const zh: Tree = {};
+  const standard: Tree = {};
+  for (const [path, zhText, standardText] of QUORRA_TEXTS) {
+    setAt(zh, path.split('.'), zhText);
+    setAt(standard, path.split('.'), standardText);
+  }
+  return { zh, jp: standard, en: deepCopy(standard) };
+}
+
+function deepCopy<T>(value: T): T {
+  return structuredClone(value);
+}
+
+function deepMerge(target: Tree, source: Tree): Tree {
+  for (const [key, value] of Object.entries(source)) {
+    const current = target[key];
+    target[key] = isRecord(current) && isRecord(value) ? deepMerge(current, value) : deepCopy(value);
+  }
+  return target;
+}
+
+/** The catalogue overlays of the build's channel and of the signed-in tenant, built anew each call. */
+export function custom_translations(): Record<string, Tree> {
+  const overlay = deepCopy(channelLoader(CHANNEL_OVERLAYS)());
+  if (isTenantOf('quorra')) deepMerge(overlay, quorraOverlay());
+  return overlay as Record<string, Tree>;
+}
+
+/** Reloads the catalogues with the overlays of the user who just signed in. */
+export function custom_reload_translation(): Promise<void> {
+  loadTranslation();
+  return Promise.resolve();
+}

@@ -1,0 +1,51 @@
+import { appStore } from '@core/stores/RootStore';
+
+/**
+ * Every tenant-bound rule of the plug-ins reads its tenants from here, one list per feature, so
+ * that a tenant is added or removed in one place. Codes are compared with the signed-in user's
+ * tenant code exactly; a missing code is the empty text and matches no list.
+ */
+export const TENANTS = {
+  /** Default camera is the in-app multi-shot camera. */
+  customCamera: ['pobrel', 'training', 'taviru'],
+  /** Default check-in is the check-in screen. */
+  systemCheckIn: ['lomparest', 'ruda'],
+  /** Pictures keep their own size. */
+  imagePickerResize: ['mendrall', 'trammeld', 'pivona', 'training', 'lantrove'],
+  /** Pictures are compressed to 1600. */
+  imagePickerSize1600: ['pl-kovarendi', 'training'],
+  /** Watermark with the address, user, model and the in-house text. */
+  imageWatermark: ['quorra', 'ruv', 'talun', 'wump', 'ploc'],
+  /** Video capture at a fixed bit rate. */
+  videoBitRate: ['soravi'],
+  /** Report carries the device record. */
+  reportDeviceInfo: ['quorra'],
+  /** The store inspection timer counts. */
+  inspectDuration: ['mosket', 'training', 'QVN'],
+  /** The inspection duration is the server time at submission minus the check-in time. */
+  inspectDurationFromCheckIn: ['QVN'],
+  /** Items in row order with minimum minutes per item. */
+  itemInspectDuration: ['omberly', 'ruda', 'training'],
+  /** A blank-form check item's pass is saved without opening the grid. */
+  inputCheckDirectPass: ['omberly', 'ruda'],
+  /** Comment texts renamed to opportunity points; several reasons per todo; task times required. */
+  quorra: ['quorra'],
+  /** Sub-block check times and the block-screen submit button. */
+  pellimarsto: ['pellimarsto'],
+  /** Important badge on report items. */
+  flaggedBadge: ['esprune', 'ruda'],
+} as const satisfies Record<string, readonly string[]>;
+
+export type TenantFeature = keyof typeof TENANTS;
+
+/** The signed-in user's tenant code, the empty text when there is none. */
+export function tenantCode(): string {
+  const code: unknown = appStore().code;
+  return typeof code === 'string' ? code : '';
+}
+
+/** Whether the signed-in user's tenant is listed for the feature. */
+export function isTenantOf(feature: TenantFeature, code: string = tenantCode()): boolean {
+  if (code === '') return false;
+  return (TENANTS[feature] as readonly string[]).includes(code);
+}

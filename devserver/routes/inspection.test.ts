@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { issueTokens } from '../auth';
+import { ids } from '../seed/base';
+import { startDevServer, type DevServer } from '../server';
+import type { StoredReport } from './inspection';
+
+let server: DevServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startDevServer({ testControl: true, clock: { now: () => Date.UTC(2026, 0, 2, 8) } });
+  token = issueTokens(server.state, ids.inspector, { access: 3600, refresh: 7200 }).accessToken;
+});
+afterEach(() => server.close());
+
+async function post(path: string, body: unknown, key?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Access-Token': token };
+  if (key) headers['X-Idempotency-Key'] = key;
+  const res = await fetch(new URL(path, server.url), { method: 'POST', headers, body: JSON.stringify(body) });
+  return {
+    status: res.status,
+    body: (await res.json()) as { data: Record<string, unknown> & unknown[]; error?: { code: string } },
+  };
+}
+
+const report = (extra: object = {}) => ({
+  form: 'template-f1',
+  store: ids.store1,
+  items: { startAt: 1, total: { score: 2 } },
+  score: 100,
+  addition: {},
+  ...extra,
+});
+const reports = () => server.state.collection<StoredReport>('reports');
+
+describe('single commit', () => {
+  test.each([
+    ['/api/inspection/singleCommit', true],
+    ['/api/inspection/singleCommitUnPublic', false],
+  ])('%s stores the report and answers it with its id and time', async (path, isPublic) => {
+    const answer = await post(path, { report: report() });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({
+      _id: expect.any(String),
+      createAt: '2026-01-02T08:00:00.000Z',
+      public: isPublic,
+      staff: ids.inspector,
+      score: 100,
+    });
+    expect(reports()).toHaveLength(1);
+  });
+
+  test('the cooperation endpoints refuse a report without its cooperation id', async () => {
+    expect((await post('/api/inspection/cooperationSingleCommit', { report: report() })).body.error?.code).toBe(
+      'NO_COOPERATION',
+    );
+    const ok = await post('/api/inspection/cooperationSingleCommit', {
+      report: report({ addition: { custom_cooperate: { cooperationId: 'c1' } } }),
+    });
+    expect(ok.body.data).toMatchObject({ cooperationId: 'c1' });
+  });
+
+  test('a malformed report is refused and nothing is stored', async () => {
+    expect((await post('/api/inspection/singleCommit', { report: { form: 'x' } })).status).toBe(400);
+    expect(reports()).toHaveLength(0);
+  });
+
+  test('the same key stores one report however often it is sent, taking the latest answers', async () => {
+    const first = await post('/api/inspection/singleCommit', { report: report() }, 'k1');
+    const again = await post('/api/inspection/singleCommit', { report: report({ score: 50 }) }, 'k1');
+    expect(again.body.data._id).toBe(first.body.data._id);
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0].score).toBe(50);
+    await post('/api/inspection/singleCommit', { report: report() }, 'k2');
+    await post('/api/inspection/singleCommit', { report: report() });
+    expect(reports()).toHaveLength(3);
+    expect(
+      (await post('/api/inspection/finish', { storeId: ids.store1, inspection: {}, reports: [] }, 'k1')).status,
+    ).toBe(409);
+  });
+
+  test('a task completed by someone else answers errCode 1 and stores nothing; an open one is completed', async () => {
+    server.state
+      .collection('taskItems')
+      .push({ _id: 't1', status: 'done', completedBy: ids.supervisor }, { _id: 't2' });
+    expect((await post('/api/inspection/singleCommit', { report: report(), nowShowTaskId: 't1' })).body.data).toEqual({
+      errCode: 1,
+    });
+    expect(reports()).toHaveLength(0);
+    const stored = await post('/api/inspection/singleCommit', { report: report(), nowShowTaskId: 't2' });
+    expect(server.state.find('taskItems', 't2')).toMatchObject({
+      status: 'done',
+      completedBy: ids.inspector,
+      report: stored.body.data._id,
+    });
+  });
+});
+
+describe('visit finish', () => {
+  test('stores the visit and its reports and answers their ids; a repeated key answers the same ids', async () => {
+    const body = {
+      storeId: ids.store1,
+      inspection: { staff: ids.inspector, comment: 'ok' },
+      reports: [report(), report({ form: 'template-f2' })],
+      isVideo: false,
+      committed: ['r0'],
+    };
+    const first = await post('api/inspection/finish', body, 'visit-1');
+    expect(first.body.data).toEqual(reports().map((r) => r._id));
+    expect((await post('/api/inspection/finish', body, 'visit-1')).body.data).toEqual(first.body.data);
+    expect(reports()).toHaveLength(2);
+    expect(server.state.collection('inspections')).toEqual([
+      expect.objectContaining({ store: ids.store1, comment: 'ok', committed: ['r0'], reports: first.body.data }),
+    ]);
+    expect((await post('/api/inspection/cooperationFinish', { ...body, reports: [report()] })).status).toBe(200);
+  });
+
+  test('a visit without its store or reports is refused', async () => {
+    expect((await post('/api/inspection/finish', { inspection: {}, reports: [] })).body.error?.code).toBe(
+      'BAD_INSPECTION',
+    );
+    expect(
+      (await post('/api/inspection/finish', { storeId: ids.store1, inspection: {}, reports: [{}] })).body.error?.code,
+    ).toBe('BAD_REPORT');
+  });
+});

@@ -1,0 +1,111 @@
+import { createHash } from 'node:crypto';
+import { ApiError, type Router } from '../http';
+import type { DevState } from '../state';
+
+/** The bucket of script bundles and native-library archives. */
+export const BUNDLE_BUCKET = 'tarly-apps';
+
+/** A published app version of one product on one platform. */
+export interface AppVersionRecord {
+  id: string;
+  os: string;
+  ver: string;
+  minVer: string;
+}
+
+/** A script bundle published for one app version. */
+export interface BundleRecord {
+  id: string;
+  os: string;
+  /** The app version the bundle runs on. */
+  appVer: string;
+  bundle: string;
+  md5: string;
+  time: string;
+  extend?: { code?: string; ids?: string[] };
+}
+
+function versionParts(version: string): number[] {
+  return version.split('.').map((part) => Number.parseInt(part, 10) || 0);
+}
+
+function newer(a: string, b: string): boolean {
+  const left = versionParts(a);
+  const right = versionParts(b);
+  for (let i = 0; i < Math.max(left.length, right.length); i += 1) {
+    if ((left[i] ?? 0) !== (right[i] ?? 0)) return (left[i] ?? 0) > (right[i] ?? 0);
+  }
+  return false;
+}
+
+export function bundleKey(record: Pick<BundleRecord, 'id' | 'os' | 'time' | 'bundle'>): string {
+  return `${record.id}/bundle/${record.os}/${record.time}/${record.bundle}.zip`;
+}
+
+function putObject(state: DevState, key: string, content: Buffer, type: string): void {
+  state.data.objects[`${BUNDLE_BUCKET}/${key}`] = { content: content.toString('base64'), type, size: content.length };
+}
+
+/**
+ * Publishes a script bundle: the archive (and, when given, its base64 signature beside it as
+ * key + ".sig") goes into the bundle bucket and the release into the version service.
+ */
+export function publishBundle(
+  state: DevState,
+  release: Omit<BundleRecord, 'md5'> & { archive: Buffer; signature?: string },
+): BundleRecord {
+  const { archive, signature, ...rest } = release;
+  const record: BundleRecord = { ...rest, md5: createHash('md5').update(archive).digest('hex') };
+  putObject(state, bundleKey(record), archive, 'application/zip');
+  if (signature !== undefined) putObject(state, `${bundleKey(record)}.sig`, Buffer.from(signature), 'text/plain');
+  state.collection<BundleRecord>('appBundles').push(record);
+  return record;
+}
+
+export function publishAppVersion(state: DevState, record: AppVersionRecord): void {
+  state.collection<AppVersionRecord>('appVersions').push(record);
+}
+
+function latestApp(state: DevState, id: string, os: string): AppVersionRecord | undefined {
+  return state
+    .collection<AppVersionRecord>('appVersions')
+    .filter((r) => r.id === id && r.os === os)
+    .reduce<AppVersionRecord | undefined>((best, r) => (!best || newer(r.ver, best.ver) ? r : best), undefined);
+}
+
+/** The newest bundle for the asking app's own version: a bundle only runs on the app it was built for. */
+function latestBundle(state: DevState, id: string, os: string, appVer: string): BundleRecord | undefined {
+  return state
+    .collection<BundleRecord>('appBundles')
+    .filter((r) => r.id === id && r.os === os && r.appVer === appVer)
+    .reduce<BundleRecord | undefined>(
+      (best, r) => (!best || Number.parseInt(r.bundle, 10) > Number.parseInt(best.bundle, 10) ? r : best),
+      undefined,
+    );
+}
+
+export function registerVersion(router: Router<DevState>): void {
+  router.get(
+    '/api/app/last',
+    (ctx) => {
+      const id = ctx.query.get('id') ?? '';
+      const os = ctx.query.get('os') ?? '';
+      const ver = ctx.query.get('ver') ?? '';
+      if (!id || (os !== 'android' && os !== 'ios')) throw new ApiError(400, 'BAD_QUERY', 'id and os are required');
+      const app = latestApp(ctx.state, id, os);
+      if (!app) return null;
+      const bundle = latestBundle(ctx.state, id, os, ver);
+      return {
+        id,
+        os,
+        ver: app.ver,
+        minVer: app.minVer,
+        bundle: bundle?.bundle ?? '',
+        md5: bundle?.md5 ?? '',
+        time: bundle?.time ?? '',
+        extend: bundle?.extend ?? {},
+      };
+    },
+    { auth: false },
+  );
+}

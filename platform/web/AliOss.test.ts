@@ -1,0 +1,73 @@
+// @vitest-environment-options { "url": "http://localhost:48731/" }
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { issueTokens } from '../../devserver/auth';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { AliOss } from '@core/native/AliOss';
+import { emitter } from '@core/native/bridge';
+import { CancelError } from '@core/errors';
+import { setOnline } from '@test/nativeFakes';
+import { webFs } from './fileSystem';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  // Same origin as the page (see the environment options), as the built app is served.
+  server = await startDevServer({ port: 48731, host: 'localhost' });
+  const { accessToken } = issueTokens(server.state, 'u1', { access: 600, refresh: 6000 });
+  localStorage.setItem('@credentials/accessToken', JSON.stringify({ key: 'accessToken', value: accessToken }));
+});
+
+afterAll(async () => {
+  localStorage.clear();
+  await server.close();
+});
+
+beforeEach(() => {
+  webFs.reset();
+  setOnline(true);
+});
+
+const tokenUrl = () => new URL('/api/alioss/token?type=sts', server.url).toString();
+const bucket = 'veltrano-dev';
+
+function collect(event: string): { events: unknown[]; stop(): void } {
+  const events: unknown[] = [];
+  const sub = emitter.addListener(event, (p) => events.push(p));
+  return { events, stop: () => sub.remove() };
+}
+
+describe('web AliOss against the local object store', () => {
+  test('uploads a file and downloads it again with the extension appended, with progress', async () => {
+    const bytes = new Uint8Array(200_000).map((_, i) => i % 251);
+    await webFs.writeFile('/data/Images/photo.png', bytes);
+    const up = collect('alioss-upload-progress');
+    await AliOss.upload('demo/u1/photo.png', '/data/Images/photo.png', bucket, server.url, tokenUrl(), 'image/png');
+    up.stop();
+    const down = collect('alioss-download-progress');
+    await AliOss.download('demo/u1/photo.png', '/data/Library/photo', bucket, server.url, tokenUrl(), '.png');
+    down.stop();
+    expect(await webFs.md5('/data/Library/photo.png')).toBe(await webFs.md5('/data/Images/photo.png'));
+    const last = down.events.at(-1) as { totalBytes: number; totalBytesExpected: number };
+    expect(last).toEqual({ totalBytes: bytes.length, totalBytesExpected: bytes.length });
+    expect(up.events.at(-1)).toEqual({ bytes: bytes.length, totalBytes: bytes.length });
+  });
+
+  test('a missing object fails with its storage code, unchanged by the mapping', async () => {
+    await expect(
+      AliOss.download('demo/none.png', '/data/Library/none', bucket, server.url, tokenUrl(), ''),
+    ).rejects.toMatchObject({ code: 'OSS_404' });
+    expect(await webFs.exists('/data/Library/none')).toBe(false);
+  });
+
+  test('cancel("upload") stops a running upload with CancelError', async () => {
+    await webFs.writeFile('/data/Images/big.jpg', new Uint8Array(1000));
+    server.faults.add({ path: '/oss/*', method: 'PUT', delayMs: 5000, passThrough: true, times: 1 });
+    const requests = server.recorder.requests.length;
+    const upload = AliOss.upload('demo/u1/big.jpg', '/data/Images/big.jpg', bucket, server.url, tokenUrl(), 'image/jpeg');
+    for (let i = 0; i < 100 && !server.recorder.requests.slice(requests).some((r) => r.method === 'PUT'); i += 1) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await AliOss.cancel('upload');
+    await expect(upload).rejects.toBeInstanceOf(CancelError);
+  });
+});

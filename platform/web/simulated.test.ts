@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import { emitter } from '@core/native/bridge';
+import { createWebEzvizView } from './EzvizView';
+import { webFs } from './fileSystem';
+import { createWebVersion } from './Version';
+import { createWebDDShare, createWebFeishu, createWebWeChat } from './workChat';
+import { zipStored } from './zip';
+
+afterEach(() => {
+  document.querySelectorAll('[data-native-dialog]').forEach((el) => el.remove());
+  webFs.reset();
+});
+
+function press(dialog: string, value: string): void {
+  const button = document.querySelector(`[data-native-dialog="${dialog}"] button[data-value="${value}"]`) as HTMLButtonElement;
+  button.click();
+}
+
+function next(event: string): Promise<unknown> {
+  return new Promise((resolve) => {
+    const sub = emitter.addListener(event, (p) => {
+      sub.remove();
+      resolve(p);
+    });
+  });
+}
+
+describe('simulated camera cloud', () => {
+  test('records of a day, a playback clock at the chosen rate, pausing, and captures', async () => {
+    let now = Date.parse('2026-03-02T12:30:00.000Z');
+    const view = createWebEzvizView(emitter, () => now);
+    await expect(view.initSDK({ kind: 'ezviz', appKey: '', accessToken: 't' })).rejects.toMatchObject({ message: '10030' });
+    await view.initSDK({ kind: 'ezviz', appKey: 'k', accessToken: 't' });
+    const records = await view.searchPlaybackRecords({
+      deviceSerial: 'D1',
+      cameraNo: 1,
+      beginTime: '2026-03-02T00:00:00.000Z',
+      endTime: '2026-03-02T23:59:59.999Z',
+      source: 'all',
+    });
+    expect(records.map((r) => r.startTime.slice(11, 16))).toEqual(['00:00', '02:00', '04:00', '06:00', '08:00', '10:00', '12:00']);
+    expect(records.at(-1)?.endTime).toBe('2026-03-02T12:30:00.000Z');
+    expect(await view.getPlaybackTime()).toBe('');
+    expect(await view.takeCaptureWithoutAnimate()).toBe('');
+    await view.playbackAt?.(records[1].id, 'v', '2026-03-02T02:10:00.000Z', 4);
+    now += 1000;
+    expect(await view.getPlaybackTime()).toBe('2026-03-02T02:10:04.000Z');
+    await view.pausePlayback();
+    now += 1000;
+    expect(await view.getPlaybackTime()).toBe('2026-03-02T02:10:04.000Z');
+    const capture = await view.takeCapture();
+    expect((await webFs.stat(capture)).size).toBeGreaterThan(0);
+    view.stopPlay?.();
+    expect(await view.getPlaybackTime()).toBe('');
+  });
+
+  test('playing an unknown recording fails with a PLAYBACK code', async () => {
+    const view = createWebEzvizView(emitter);
+    await view.initSDK({ kind: 'hikvision', oauthToken: 't', accessToken: 't' });
+    await expect(view.playback('nope', 'v')).rejects.toMatchObject({ code: expect.stringContaining('PLAYBACK') });
+  });
+});
+
+describe('work-chat sign-in dialogs', () => {
+  test('WeCom answers a code when authorised and a cancel code when refused', async () => {
+    const wechat = createWebWeChat(emitter);
+    let event = next('wwk-login');
+    wechat.wwkLogin('s', 'corp', 'agent');
+    press('wwk-login', 'true');
+    expect(await event).toMatchObject({ code: expect.any(String) });
+    event = next('wwk-login');
+    wechat.wwkLogin('s', 'corp', 'agent');
+    press('wwk-login', 'false');
+    expect(await event).toMatchObject({ errCode: 'CANCEL_ERROR' });
+  });
+
+  test('DingTalk refuses with E_DD_USER_CANCEL; Feishu cancel ends the pending authorisation', async () => {
+    const event = next('ddshare-login');
+    createWebDDShare(emitter).login('app');
+    press('ddshare-login', 'false');
+    expect(await event).toMatchObject({ errCode: 'E_DD_USER_CANCEL' });
+    const feishu = createWebFeishu();
+    const pending = feishu.authorize({ appId: 'a', requestId: 'r1' });
+    await feishu.cancel('r1');
+    await expect(pending).rejects.toMatchObject({ code: 'AUTH_CANCELLED' });
+    const granted = feishu.authorize({ appId: 'a', requestId: 'r2' });
+    press('feishu-login', 'true');
+    await expect(granted).resolves.toMatchObject({ requestId: 'r2', authCode: expect.any(String) });
+  });
+});
+
+describe('web Version.unzip', () => {
+  test('unpacks into the folder and refuses entries that leave it', async () => {
+    const version = createWebVersion();
+    await webFs.writeFile('/data/Bundles/ok.zip', zipStored([{ name: 'js/index.android.bundle', data: new TextEncoder().encode('code') }]));
+    await expect(version.unzip('/data/Bundles/ok.zip', '/data/Bundles/out')).resolves.toBe('/data/Bundles/out');
+    expect(await webFs.readText('/data/Bundles/out/js/index.android.bundle')).toBe('code');
+    await webFs.writeFile('/data/Bundles/bad.zip', zipStored([{ name: '../evil.js', data: new Uint8Array([1]) }]));
+    await expect(version.unzip('/data/Bundles/bad.zip', '/data/Bundles/out2')).rejects.toMatchObject({ code: 'E_UNZIP' });
+    expect(await webFs.exists('/data/evil.js')).toBe(false);
+  });
+});
