@@ -5,7 +5,8 @@ import { PUBLIC_KEY_SETTING } from '@core/security/verifyArchive';
 import { appStore } from '@core/stores/RootStore';
 import { webFs } from '@platform/web/fileSystem';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
-import { bundleArchiveKey, isEntryInsideFolder } from './bundle';
+import { isEntryInsideFolder } from '@core/security/verifyArchive';
+import { bundleArchiveKey } from './bundle';
 import { bundleEntry, bundleWorld, CRASH_OPS, filesUnder, type BundleWorld } from '@test/bundleFixtures';
 import { checkBundleVersion, downloadBundle } from './version';
 

@@ -5,7 +5,7 @@ import { Util } from '@core/native/Util';
 import { Version } from '@core/native/Version';
 import { download } from '@core/oss/oss';
 import { isIOS } from '@core/platform';
-import { verifyArchive } from '@core/security/verifyArchive';
+import { isEntryInsideFolder, verifyArchive } from '@core/security/verifyArchive';
 import { localAppVersion, type RemoteVersion } from './remoteVersion';
 
 const TAG = 'version';
@@ -27,15 +27,6 @@ export interface InstalledBundle {
 interface Manifest {
   active?: string;
   folders: string[];
-}
-
-/** True when an archive entry, unpacked into a folder, stays inside that folder. */
-export function isEntryInsideFolder(name: string): boolean {
-  const controlCharacter = [...name].some((c) => c.charCodeAt(0) < 0x20);
-  if (name === '' || controlCharacter || name.startsWith('/') || name.includes('\\') || /^[A-Za-z]:/.test(name)) {
-    return false;
-  }
-  return !name.split('/').includes('..');
 }
 
 const SEGMENT = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;

@@ -5,12 +5,13 @@ import {
   getCustomItemDoubleDeduction,
 } from '@checkdata/doubleDeduction';
 import { installPlugins } from '@checkdata/plugins';
+import { installMediaPorts } from '@components/files/mediaPorts';
 import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { installTranslationOverlay } from '@core/i18n/i18n';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
 import { CustomOptionAdditionUI, custom_input_check, custom_input_score } from './blankOpeners';
-import { setExtendInfo, setExtendReportInfo } from './customSwitches';
+import { customSwitches, setExtendInfo, setExtendReportInfo } from './customSwitches';
 import { CustomFlaggedIssues } from './Flagged';
 import { CustomFormBlockTotalScore } from './formBlockTotalScore';
 import {
@@ -144,6 +145,15 @@ installSubmitPlugins({
   inspectDurationReached,
 });
 installTranslationOverlay(custom_translations);
+installMediaPorts({
+  getCameraType: () => customSwitches.getCameraType(),
+  customImagePickerSize: (size) => customSwitches.customImagePickerSize(size),
+  customImagePickerResize: () => customSwitches.customImagePickerResize(),
+  customImageWatermark: () => customSwitches.customImageWatermark(),
+  customVideoBitRate: () => customSwitches.customVideoBitRate(),
+  setExtendInfo,
+  useOnFocusRefreshAudioRecorder: later.useOnFocusRefreshAudioRecorder,
+});
 
 export { customSwitches } from './customSwitches';
 export type { CameraType, CheckInType } from './customSwitches';
