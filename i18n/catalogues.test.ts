@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
-import { catalogues, languageNames } from './index';
+import { catalogues } from './index';
 import type { LocaleCatalogue, TextRecord, TranslationCatalogue, TranslationKey } from './index';
 
 type Locale = 'en' | 'zh_hk' | 'zh';
@@ -193,11 +193,6 @@ describe('catalogue tree', () => {
     for (const locale of LOCALES) {
       for (const [path] of namespaces(locale)) expect(declared, `${locale} ${path}`).toContain(path);
     }
-  });
-
-  test('the language choosers list six locales under their own names', () => {
-    expect(languageNames.map(([code]) => code)).toEqual(['zh', 'zh_hk', 'en', 'jp', 'es', 'ko']);
-    expect(Object.fromEntries(languageNames)).toMatchObject({ zh: '简体中文', zh_hk: '繁體中文', en: 'English' });
   });
 });
 

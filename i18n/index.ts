@@ -21,13 +21,3 @@ export const catalogues: Readonly<Partial<Record<LocaleCode, TranslationCatalogu
   zh_hk: zhHkTranslations,
   zh: zhTranslations,
 };
-
-/** The language lists' name of each locale, in the order the choosers offer them. */
-export const languageNames: ReadonlyArray<readonly [LocaleCode, string]> = [
-  ['zh', '简体中文'],
-  ['zh_hk', '繁體中文'],
-  ['en', 'English'],
-  ['jp', '日本語'],
-  ['es', 'Español'],
-  ['ko', '한국어'],
-];

@@ -8,6 +8,7 @@ import type { DevServer } from '../../devserver/server';
 import type { StoredReport } from '../../devserver/routes/inspection';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from './backEndTesting';
 import { runSingleCommit, type SingleCommitRun } from './singleCommitSequence';
+import { installSubmitPlugins, resetSubmitPlugins, type InspectDurationVerdict } from './submitPlugins';
 import {
   PAST_TASK_WINDOW,
   STORE,
@@ -271,5 +272,22 @@ describe('single commit of one report', () => {
     );
     expect(toasts).toEqual(['The task is timeout and cannot be submitted']);
     expect(device.uploads).toEqual([]);
+  });
+
+  test.each([
+    ['short', ['Insufficient time for inspection, report cannot be submitted']],
+    ['stopped', []],
+  ] as const)('an inspection-duration verdict %s stops before any upload with %o', async (verdict, shown) => {
+    installSubmitPlugins({ inspectDurationReached: async () => verdict as InspectDurationVerdict });
+    try {
+      await threeFileForm();
+      await runSingleCommit(screen({ entry: { id: 'f1', name: 'Form f1', extend: { custom_inspect_duration: { min: 5 } } } }));
+      // The first question is the confirmation of the separate submission.
+      expect(alerts.map((a) => a.message).slice(1)).toEqual(shown);
+      expect(device.uploads).toEqual([]);
+      expect(commits()).toHaveLength(0);
+    } finally {
+      resetSubmitPlugins();
+    }
   });
 });

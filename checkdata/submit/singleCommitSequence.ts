@@ -181,9 +181,11 @@ async function commitSteps(run: SingleCommitRun): Promise<void> {
   const isTask = !!run.task;
   const min = (run.entry.extend?.custom_inspect_duration as { min?: unknown } | undefined)?.min;
   const stored = storedFormOf(run);
-  if (!isTask && typeof min === 'number' && stored && !(await submitPlugins.inspectDurationReached(stored, min))) {
-    Alert.alert({ message: i18n.t('global.inspect_time_not_enough') });
-    return;
+  if (!isTask && typeof min === 'number' && stored) {
+    const verdict = await submitPlugins.inspectDurationReached(stored, min);
+    // 'stopped': the check could not be made and has already told the user why.
+    if (verdict === 'short') Alert.alert({ message: i18n.t('global.inspect_time_not_enough') });
+    if (verdict !== 'reached') return;
   }
   if (!stored) {
     Toast.error({ text: i18n.t('screen.formList.fetch_error_msg') });

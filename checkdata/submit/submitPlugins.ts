@@ -2,6 +2,8 @@ import { cooperationApi } from '@core/services/cooperationApi';
 import type { StorageForm } from '@checkdata/model';
 import type { AudioInfo, Report, ReviewFiles } from './types';
 
+export type InspectDurationVerdict = 'reached' | 'short' | 'stopped';
+
 /** What a report or a visit hands to the report-case plug-in after it was stored. */
 export interface ReportCaseContext {
   commitReport?: Report;
@@ -37,8 +39,11 @@ export interface SubmitPlugins {
   generatePromisedDate(form: StorageForm, isTask: boolean): StorageForm;
   /** The store risk assessment before a single commit; true lets the commit go on. */
   singleCommitRiskAssessment(storageId: string, isTask: boolean): Promise<boolean>;
-  /** Whether the inspection time of the store reached the form's minimum (minutes). */
-  inspectDurationReached(form: StorageForm, minMinutes: number): Promise<boolean>;
+  /**
+   * Whether the inspection time of the store reached the form's minimum (minutes): 'stopped' when
+   * it could not be measured (the check has told the user why).
+   */
+  inspectDurationReached(form: StorageForm, minMinutes: number): Promise<InspectDurationVerdict>;
   /** Opens the report-case follow-up when the stored reports carry cases. */
   reportCaseAfterCommit(context: ReportCaseContext): void;
   /** Removes every local trace of a cooperation. */
@@ -74,7 +79,7 @@ const neutral: SubmitPlugins = {
   addItemAddition: () => undefined,
   generatePromisedDate: (form) => form,
   singleCommitRiskAssessment: async () => true,
-  inspectDurationReached: async () => true,
+  inspectDurationReached: async () => 'reached',
   reportCaseAfterCommit: () => undefined,
   removeCooperation: async () => undefined,
   removeStoreCoopMapping: async () => undefined,

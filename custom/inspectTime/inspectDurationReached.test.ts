@@ -30,9 +30,9 @@ afterEach(() => {
 
 describe('inspectDurationReached', () => {
   test.each([
-    ['mosket', 20, false],
-    ['mosket', 19, true],
-    ['other', 0, true],
+    ['mosket', 20, 'short'],
+    ['mosket', 19, 'reached'],
+    ['other', 0, 'reached'],
   ])('tenant %s with a minimum of %s minutes after 19 counted minutes: %s', async (code, min, reached) => {
     signInTenant(code);
     await expect(inspectDurationReached(form, min)).resolves.toBe(reached);
@@ -41,22 +41,22 @@ describe('inspectDurationReached', () => {
   test('a tenant outside the timer finds no counted seconds', async () => {
     signInTenant('other');
     inspectTimeStore.time = {};
-    await expect(inspectDurationReached(form, 1)).resolves.toBe(false);
+    await expect(inspectDurationReached(form, 1)).resolves.toBe('short');
   });
 
   test('QVN counts from the check-in to the server time', async () => {
     signInTenant('QVN');
     appStore().deviceStore.assign({ checkin: { s1: { time: CHECK_IN } } });
     serverTime.mockResolvedValue({ data: { now: Date.parse(CHECK_IN) / 1000 + 30 * 60 } });
-    await expect(inspectDurationReached(form, 30)).resolves.toBe(true);
-    await expect(inspectDurationReached(form, 31)).resolves.toBe(false);
+    await expect(inspectDurationReached(form, 30)).resolves.toBe('reached');
+    await expect(inspectDurationReached(form, 31)).resolves.toBe('short');
     expect(serverTime).toHaveBeenCalledWith(expect.objectContaining({ format: 'YYYY-MM-DD HH:mm:ss', storeId: 's1' }));
   });
 
   test('QVN without server time says so and stops', async () => {
     signInTenant('QVN');
     serverTime.mockResolvedValue({ data: {} } as never);
-    await expect(inspectDurationReached(form, 0)).resolves.toBe(false);
+    await expect(inspectDurationReached(form, 0)).resolves.toBe('stopped');
     expect(Alert.alert).toHaveBeenCalledWith({ message: 'Failed to fetch server time' });
   });
 });

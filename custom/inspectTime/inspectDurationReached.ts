@@ -1,3 +1,4 @@
+import type { InspectDurationVerdict } from '@checkdata/submit/submitPlugins';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -27,14 +28,17 @@ async function serverNow(storeId: string | undefined): Promise<number | undefine
  * Whether the inspection time counted at the form's store reaches the minimum (minutes) before a
  * single commit. When the server time cannot be had it says so and the commit may not go on.
  */
-export async function inspectDurationReached(form: Pick<StorageForm, 'storeId'>, minMinutes: number): Promise<boolean> {
+export async function inspectDurationReached(
+  form: Pick<StorageForm, 'storeId'>,
+  minMinutes: number,
+): Promise<InspectDurationVerdict> {
   const storeId = form.storeId || appStore().storeId;
   let checkoutTimestamp: number | undefined;
   if (isTenantOf('inspectDurationFromCheckIn')) {
     checkoutTimestamp = await serverNow(storeId);
     if (checkoutTimestamp === undefined) {
       Alert.alert({ message: i18n.t('screen.formList.request_time_data_error') });
-      return false;
+      return 'stopped';
     }
   }
   const checkin = storeId ? appStore().deviceStore.getCheckin()?.[storeId] : undefined;
@@ -45,5 +49,5 @@ export async function inspectDurationReached(form: Pick<StorageForm, 'storeId'>,
     checkinTime: typeof checkinTime === 'string' ? checkinTime : undefined,
     checkoutTimestamp,
   });
-  return 60 * minMinutes <= seconds;
+  return 60 * minMinutes <= seconds ? 'reached' : 'short';
 }
