@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Dimensions, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { appStore } from '@core/stores/RootStore';
+import { installWatermarkPorts } from '@core/watermark';
 import { scaleText } from '@components/style/scale';
+
+// The route watermark sizes its document text with the device's text scale.
+installWatermarkPorts({ scaleText });
 
 const TILE_HEIGHT = 160;
 const DEFAULT_TILE_WIDTH = 120;
