@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
-      },
+    },
     oxc: { jsx: { runtime: 'automatic' } },
     optimizeDeps: {
       esbuildOptions: { resolveExtensions: ['.web.js', '.js', '.ts', '.tsx'] },

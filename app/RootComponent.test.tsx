@@ -2,7 +2,10 @@ import { render, screen, waitFor, cleanup } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 
 const watermark = vi.fn();
-vi.mock('@core/watermark', () => ({ watermark: (name: string) => watermark(name), installWatermarkPorts: () => undefined }));
+vi.mock('@core/watermark', () => ({
+  watermark: (name: string) => watermark(name),
+  installWatermarkPorts: () => undefined,
+}));
 
 afterEach(cleanup);
 

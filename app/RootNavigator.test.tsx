@@ -144,7 +144,9 @@ describe('answers between screens', () => {
     const heard = vi.fn();
     const sub = emitter.addListener('SelectScreen-change', heard);
     const answer = rootNavigation.navigateWithResult('SelectScreen', { from: 'home' });
-    await waitFor(() => expect(rootNavigation.getCurrentRoute()).toEqual({ name: 'SelectScreen', params: { from: 'home' } }));
+    await waitFor(() =>
+      expect(rootNavigation.getCurrentRoute()).toEqual({ name: 'SelectScreen', params: { from: 'home' } }),
+    );
     act(() => rootNavigation.goBack({ picked: 3 }));
     await expect(answer).resolves.toEqual({ picked: 3 });
     await waitFor(() => expect(current()).toBe('HomeScreen'));

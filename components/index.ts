@@ -20,7 +20,17 @@ export {
 } from './overlays';
 export { OPERATION, PermissionsModal, check, checkOnly, openSetting, permissionBannerStore } from './permissions';
 export { color, font, isPad, mixins, screenHeight, screenWidth } from './style/style';
-export { deviceHeight, deviceWidth, isIOSNotch, referenceWidth, scaleSize, scaleText, scaleVerticalSize, sp, ss } from './style/scale';
+export {
+  deviceHeight,
+  deviceWidth,
+  isIOSNotch,
+  referenceWidth,
+  scaleSize,
+  scaleText,
+  scaleVerticalSize,
+  sp,
+  ss,
+} from './style/scale';
 export { FullScreenWatermark, Watermark } from './watermark';
 export { Card, CheckBox, Icon, NoData, NoDataArea, SpinningButton, StarScore, Steper, Switch } from './widgets';
 export { Table, useMeasureWidth } from './table';

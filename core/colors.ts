@@ -37,16 +37,13 @@ const fixed = {
 export type ColorTokens = typeof fixed & { PRIMARY_COLOR: string; LOGIN_BUTTON_COLOR: string };
 
 /** The colour tokens; the two channel colours are read from the running channel. */
-export const colors: ColorTokens = Object.defineProperties(
-  { ...fixed } as ColorTokens,
-  {
-    PRIMARY_COLOR: { enumerable: true, get: () => channelTheme().primaryColor },
-    LOGIN_BUTTON_COLOR: {
-      enumerable: true,
-      get: () => channelTheme().loginButtonColor ?? channelTheme().primaryColor,
-    },
+export const colors: ColorTokens = Object.defineProperties({ ...fixed } as ColorTokens, {
+  PRIMARY_COLOR: { enumerable: true, get: () => channelTheme().primaryColor },
+  LOGIN_BUTTON_COLOR: {
+    enumerable: true,
+    get: () => channelTheme().loginButtonColor ?? channelTheme().primaryColor,
   },
-);
+});
 
 /** Brand colour of the UI kit's theme. */
 export const BRAND_COLOR = '#E44134';

@@ -20,7 +20,13 @@ const {
 type AnyErrorClass = new (...args: never[]) => Error;
 const classes = Object.entries(errors).filter(([, v]) => typeof v === 'function') as [string, AnyErrorClass][];
 
-const detail = { message: 'ip refused', code: 'STORE_IP_NOT_ALLOWED', currentIp: '1.2.3.4', employeeAccount: 'u1', allowedIps: ['9.9.9.9'] };
+const detail = {
+  message: 'ip refused',
+  code: 'STORE_IP_NOT_ALLOWED',
+  currentIp: '1.2.3.4',
+  employeeAccount: 'u1',
+  allowedIps: ['9.9.9.9'],
+};
 
 function make(C: AnyErrorClass): Error {
   return C === CheckIpError ? new CheckIpError(detail) : new (C as unknown as new () => Error)();

@@ -56,9 +56,13 @@ describe('native log files', () => {
     expect(checkLogFiles).toHaveBeenCalledWith(14);
   });
 
-  test('a native failure is mapped to the app\'s error class', async () => {
+  test("a native failure is mapped to the app's error class", async () => {
     installNativeModules({
-      Logger: { log: () => undefined, checkLogFiles: vi.fn(), logs: () => Promise.reject({ code: 'NETWORK_ERROR', message: 'gone' }) },
+      Logger: {
+        log: () => undefined,
+        checkLogFiles: vi.fn(),
+        logs: () => Promise.reject({ code: 'NETWORK_ERROR', message: 'gone' }),
+      },
     });
     const failure = await Logger.logs().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UnreachedError);

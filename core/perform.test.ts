@@ -69,7 +69,10 @@ describe('perform', () => {
     ['TimezoneError', new E.TimezoneError('Fetch server time error.'), 'error', null],
   ])('%s', (_label, error, level, text) => {
     perform(error);
-    expect(lines()).toEqual({ error: level === 'error' ? [error.name] : [], info: level === 'info' ? [error.name] : [] });
+    expect(lines()).toEqual({
+      error: level === 'error' ? [error.name] : [],
+      info: level === 'info' ? [error.name] : [],
+    });
     expect(shown()).toEqual(text === null ? [] : [text]);
     expect(notice).not.toHaveBeenCalled();
   });
@@ -90,14 +93,14 @@ describe('perform', () => {
     expect(shown()).toEqual(['t:global.error_server']);
   });
 
-  test.each([new Error('write failed: database or disk is full (code 13)'), new errors.NativeError('database or disk is full')])(
-    'a full disk shows the disk text and writes no log line',
-    (error) => {
-      perform(error);
-      expect(lines()).toEqual({ error: [], info: [] });
-      expect(shown()).toEqual(['t:global.error_disk']);
-    },
-  );
+  test.each([
+    new Error('write failed: database or disk is full (code 13)'),
+    new errors.NativeError('database or disk is full'),
+  ])('a full disk shows the disk text and writes no log line', (error) => {
+    perform(error);
+    expect(lines()).toEqual({ error: [], info: [] });
+    expect(shown()).toEqual(['t:global.error_disk']);
+  });
 
   test('CheckIpError shows the notice for its detail, logs nothing, and holds back the next toast', () => {
     perform(new errors.CheckIpError(detail));

@@ -35,14 +35,17 @@ describe('watermark by route', () => {
     expect(state()).toEqual({ watermarkVisible: false, tip: '', watermarkTextStyle: null });
   });
 
-  test.each(['DocumentListScreen', 'PdfViewScreen', 'MediaPlayScreen'])('%s adds the internal line in the document colour', (route) => {
-    watermark(route);
-    expect(state()).toEqual({
-      watermarkVisible: true,
-      tip: '\nInternal use only. Do not disclose',
-      watermarkTextStyle: { color: 'rgba(150,150,150, 0.2)', fontSize: 24 },
-    });
-  });
+  test.each(['DocumentListScreen', 'PdfViewScreen', 'MediaPlayScreen'])(
+    '%s adds the internal line in the document colour',
+    (route) => {
+      watermark(route);
+      expect(state()).toEqual({
+        watermarkVisible: true,
+        tip: '\nInternal use only. Do not disclose',
+        watermarkTextStyle: { color: 'rgba(150,150,150, 0.2)', fontSize: 24 },
+      });
+    },
+  );
 
   test('leaving a document route restores one line and the default style; Login then Home shows it again', () => {
     watermark('PdfViewScreen');

@@ -46,8 +46,17 @@ describe('local back end', () => {
   test('faults are scripted per call through the test controls', async () => {
     server = await startDevServer({ testControl: true });
     const fault = (spec: object) =>
-      call('/__test/faults', { method: 'POST', body: JSON.stringify(spec), headers: { 'Content-Type': 'application/json' } });
-    await fault({ path: '/api/util/ping', status: 403, error: { code: 'STORE_IP_NOT_ALLOWED', message: 'ip' }, times: 1 });
+      call('/__test/faults', {
+        method: 'POST',
+        body: JSON.stringify(spec),
+        headers: { 'Content-Type': 'application/json' },
+      });
+    await fault({
+      path: '/api/util/ping',
+      status: 403,
+      error: { code: 'STORE_IP_NOT_ALLOWED', message: 'ip' },
+      times: 1,
+    });
     await fault({ path: '/api/util/*', status: 200, error: { code: 'X', message: 'body error' }, times: 1 });
     expect(await call('/api/util/ping')).toEqual({
       status: 403,

@@ -125,7 +125,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const method = (req.method ?? 'GET').toUpperCase() as Method;
 
     if (urlPath.startsWith('/__test/')) {
-      if (!options.testControl) return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'not found' } });
+      if (!options.testControl)
+        return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'not found' } });
       return handleTestControl(req, res, urlPath);
     }
 

@@ -77,7 +77,8 @@ export function backend(baseURL: string) {
   return {
     fault: (spec: object) => call('POST', '/__test/faults', spec),
     clearFaults: () => call('DELETE', '/__test/faults'),
-    requests: async () => (await call('GET', '/__test/requests')).data as { method: string; path: string; body: unknown }[],
+    requests: async () =>
+      (await call('GET', '/__test/requests')).data as { method: string; path: string; body: unknown }[],
     clearRequests: () => call('DELETE', '/__test/requests'),
   };
 }

@@ -8,52 +8,58 @@ import { vi } from 'vitest';
  * `vi.mock('@core/stores/RootStore', async () => (await import('@test/fakeRootStore')).fakeRootStoreModule())`.
  */
 export function createFakeRootStore() {
-  const deviceStore = makeAutoObservable({
-    language: 'en' as string,
-    loggedIn: undefined as boolean | undefined,
-    userInfo: {} as Record<string, unknown>,
-    storeInfo: undefined as { _id?: string } | undefined,
-    checkin: undefined as Record<string, unknown> | undefined,
-    getUserInfo() {
-      return this.userInfo;
+  const deviceStore = makeAutoObservable(
+    {
+      language: 'en' as string,
+      loggedIn: undefined as boolean | undefined,
+      userInfo: {} as Record<string, unknown>,
+      storeInfo: undefined as { _id?: string } | undefined,
+      checkin: undefined as Record<string, unknown> | undefined,
+      getUserInfo() {
+        return this.userInfo;
+      },
+      getStoreInfo() {
+        return this.storeInfo;
+      },
+      getCheckin() {
+        return this.checkin;
+      },
+      setLanguage: vi.fn(async (code: string) => {
+        runInAction(() => {
+          deviceStore.language = code;
+        });
+      }),
+      setLoggedin: vi.fn(async () => undefined),
     },
-    getStoreInfo() {
-      return this.storeInfo;
-    },
-    getCheckin() {
-      return this.checkin;
-    },
-    setLanguage: vi.fn(async (code: string) => {
-      runInAction(() => {
-        deviceStore.language = code;
-      });
-    }),
-    setLoggedin: vi.fn(async () => undefined),
-  }, { setLanguage: false, setLoggedin: false });
+    { setLanguage: false, setLoggedin: false },
+  );
   const globalStore = { showUncheckStore: false, updateShowUncheckStore: vi.fn() };
-  const root = makeAutoObservable({
-    deviceStore,
-    globalStore,
-    localizeStore: undefined as unknown,
-    watermarkVisible: true,
-    tip: '',
-    watermarkTextStyle: null as { color?: string; fontSize?: number } | null,
-    get loggedIn() {
-      return deviceStore.loggedIn;
+  const root = makeAutoObservable(
+    {
+      deviceStore,
+      globalStore,
+      localizeStore: undefined as unknown,
+      watermarkVisible: true,
+      tip: '',
+      watermarkTextStyle: null as { color?: string; fontSize?: number } | null,
+      get loggedIn() {
+        return deviceStore.loggedIn;
+      },
+      get code() {
+        return (deviceStore.userInfo.code as string | undefined) ?? '';
+      },
+      setWatermarkVisible(visible: boolean) {
+        this.watermarkVisible = visible;
+      },
+      setTip(tip: string) {
+        this.tip = tip;
+      },
+      setWatermarkTextStyle(style: { color?: string; fontSize?: number } | null) {
+        this.watermarkTextStyle = style;
+      },
     },
-    get code() {
-      return (deviceStore.userInfo.code as string | undefined) ?? '';
-    },
-    setWatermarkVisible(visible: boolean) {
-      this.watermarkVisible = visible;
-    },
-    setTip(tip: string) {
-      this.tip = tip;
-    },
-    setWatermarkTextStyle(style: { color?: string; fontSize?: number } | null) {
-      this.watermarkTextStyle = style;
-    },
-  }, { deviceStore: false, globalStore: false, localizeStore: false });
+    { deviceStore: false, globalStore: false, localizeStore: false },
+  );
   /** Signs a user in with the given record (authority, roles, groups, code, _id). */
   function signIn(user: Record<string, unknown>) {
     runInAction(() => {

@@ -146,7 +146,10 @@ export function fakeNativeModule<T extends object = Record<string, (...args: unk
 }
 
 /** A native failure as a native operation rejects with it. */
-export function nativeFailure(code: string, message = `native failure ${code}`): Error & { code: string; userInfo: object } {
+export function nativeFailure(
+  code: string,
+  message = `native failure ${code}`,
+): Error & { code: string; userInfo: object } {
   return Object.assign(new Error(message), { code, userInfo: {} });
 }
 

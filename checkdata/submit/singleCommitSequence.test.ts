@@ -281,7 +281,9 @@ describe('single commit of one report', () => {
     installSubmitPlugins({ inspectDurationReached: async () => verdict as InspectDurationVerdict });
     try {
       await threeFileForm();
-      await runSingleCommit(screen({ entry: { id: 'f1', name: 'Form f1', extend: { custom_inspect_duration: { min: 5 } } } }));
+      await runSingleCommit(
+        screen({ entry: { id: 'f1', name: 'Form f1', extend: { custom_inspect_duration: { min: 5 } } } }),
+      );
       // The first question is the confirmation of the separate submission.
       expect(alerts.map((a) => a.message).slice(1)).toEqual(shown);
       expect(device.uploads).toEqual([]);

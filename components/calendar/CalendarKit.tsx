@@ -34,7 +34,14 @@ export interface CalendarKitProps {
 const SETTLE_MS = 120;
 const FALLBACK_WIDTH = 375;
 
-function Day({ day, inMonth, marks, theme, onPress, testID }: {
+function Day({
+  day,
+  inMonth,
+  marks,
+  theme,
+  onPress,
+  testID,
+}: {
   day: Dayjs;
   testID?: string;
   inMonth: boolean;
@@ -46,7 +53,12 @@ function Day({ day, inMonth, marks, theme, onPress, testID }: {
   const selected = marks?.selected;
   return (
     <Pressable style={styles.day} onPress={onPress} testID={testID}>
-      <View style={[styles.dayCircle, selected && { backgroundColor: marks?.selectedColor ?? theme.selectedDayBackgroundColor }]}>
+      <View
+        style={[
+          styles.dayCircle,
+          selected && { backgroundColor: marks?.selectedColor ?? theme.selectedDayBackgroundColor },
+        ]}
+      >
         <Text
           style={[
             styles.dayText,
@@ -68,7 +80,14 @@ function Day({ day, inMonth, marks, theme, onPress, testID }: {
  * The app's calendar kit: a week row that opens into its month, paged sideways, with marked days.
  * It holds the date the user moved to and reports every change with its source.
  */
-export function CalendarKit({ date, markedDates = {}, theme, initialPosition = Positions.OPEN, renderHeader, onDateChanged }: CalendarKitProps) {
+export function CalendarKit({
+  date,
+  markedDates = {},
+  theme,
+  initialPosition = Positions.OPEN,
+  renderHeader,
+  onDateChanged,
+}: CalendarKitProps) {
   const [shown, setShown] = useState(() => dayjs(date));
   const [lastDate, setLastDate] = useState(date);
   if (date !== lastDate) {
@@ -168,7 +187,13 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', justifyContent: 'space-around' },
   dayName: { flex: 1, textAlign: 'center', color: '#b6c1cd', fontSize: scaleSize(12), paddingVertical: scaleSize(6) },
   day: { flex: 1, alignItems: 'center', paddingVertical: scaleSize(4) },
-  dayCircle: { width: scaleSize(32), height: scaleSize(32), borderRadius: scaleSize(16), alignItems: 'center', justifyContent: 'center' },
+  dayCircle: {
+    width: scaleSize(32),
+    height: scaleSize(32),
+    borderRadius: scaleSize(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dayText: { fontSize: scaleSize(15), color: '#2d4150' },
   otherMonth: { color: '#d9e1e8' },
   selectedText: { color: '#ffffff' },

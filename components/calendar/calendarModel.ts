@@ -34,7 +34,20 @@ export const LocaleConfig: { locales: Record<string, CalendarLocale>; defaultLoc
   defaultLocale: '',
 };
 
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const MONTHS_SHORT = ['Jan.', 'Feb.', 'Mar.', 'Apr.', 'May.', 'Jun.', 'Jul.', 'Aug.', 'Sept.', 'Oct.', 'Nov.', 'Dec.'];
 
 /** Registers "dynamic" with the day names of the current language and makes it the default. */
@@ -48,7 +61,13 @@ export function registerDynamicLocale(): CalendarLocale {
     i18n.t('screen.taskCalendar.friday'),
     i18n.t('screen.taskCalendar.saturday'),
   ];
-  const locale = { monthNames: MONTHS, monthNamesShort: MONTHS_SHORT, dayNames: days, dayNamesShort: days, today: 'Today' };
+  const locale = {
+    monthNames: MONTHS,
+    monthNamesShort: MONTHS_SHORT,
+    dayNames: days,
+    dayNamesShort: days,
+    today: 'Today',
+  };
   LocaleConfig.locales.dynamic = locale;
   LocaleConfig.defaultLocale = 'dynamic';
   return locale;

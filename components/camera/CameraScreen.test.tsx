@@ -77,7 +77,10 @@ describe('CameraScreen', () => {
     await waitFor(() => expect(screen.getByText('2')).toBeTruthy());
     await press('camera-finish');
     await waitFor(() => expect(answer()).not.toBe('open'));
-    expect((answer() as CameraPhoto[]).map((p) => p.path)).toEqual(['/data/Images/shot1.jpg', '/data/Images/shot2.jpg']);
+    expect((answer() as CameraPhoto[]).map((p) => p.path)).toEqual([
+      '/data/Images/shot1.jpg',
+      '/data/Images/shot2.jpg',
+    ]);
   });
 
   test('the close button answers nothing; the graffiti switch shows only when the route allows it', async () => {

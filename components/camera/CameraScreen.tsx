@@ -17,7 +17,10 @@ const BAR_HEIGHT = 100;
 const FLASH_ICONS = { off: '⚡︎✕', auto: '⚡︎A', on: '⚡︎' } as const;
 
 /** The first press acts; presses within the next `gap` milliseconds are dropped. */
-function useOnePressPer<A extends unknown[]>(handler: (...args: A) => unknown, gap = PRESS_GAP_MS): (...args: A) => void {
+function useOnePressPer<A extends unknown[]>(
+  handler: (...args: A) => unknown,
+  gap = PRESS_GAP_MS,
+): (...args: A) => void {
   const last = useRef(0);
   return (...args: A) => {
     const now = Date.now();
@@ -75,7 +78,11 @@ const CameraScreenView = observer(function CameraScreenView() {
     <Container style={styles.screen}>
       <View style={styles.area} onLayout={onLayout}>
         <CameraView
-          style={{ width: area.width, height: previewHeight, marginTop: Math.max(0, (area.height - previewHeight) / 2) }}
+          style={{
+            width: area.width,
+            height: previewHeight,
+            marginTop: Math.max(0, (area.height - previewHeight) / 2),
+          }}
           ratio="4:3"
           position={store.cameraPosition}
           flash={store.flash}
@@ -87,14 +94,22 @@ const CameraScreenView = observer(function CameraScreenView() {
           <Text style={styles.icon}>✕</Text>
         </Pressable>
         <View style={styles.topRight}>
-          <Pressable onPress={() => store.handleFlashStatus()} testID="camera-flash" accessibilityLabel={`flash-${store.flash}`}>
+          <Pressable
+            onPress={() => store.handleFlashStatus()}
+            testID="camera-flash"
+            accessibilityLabel={`flash-${store.flash}`}
+          >
             <Text style={styles.icon}>{FLASH_ICONS[store.flash]}</Text>
           </Pressable>
           <Pressable onPress={switchLens} testID="camera-switch">
             <Text style={styles.icon}>⟲</Text>
           </Pressable>
           {params.enableGraffiti === true ? (
-            <Pressable onPress={() => store.handleEnableGraffiti()} testID="camera-graffiti" accessibilityLabel={`graffiti-${store.enableGraffiti ? 'on' : 'off'}`}>
+            <Pressable
+              onPress={() => store.handleEnableGraffiti()}
+              testID="camera-graffiti"
+              accessibilityLabel={`graffiti-${store.enableGraffiti ? 'on' : 'off'}`}
+            >
               <Text style={[styles.icon, !store.enableGraffiti && styles.off]}>✎</Text>
             </Pressable>
           ) : null}
@@ -143,15 +158,39 @@ export const CameraScreen = CameraStoreProvider(CameraScreenView);
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#000000' },
   area: { flex: 1 },
-  top: { position: 'absolute', top: scaleSize(12), left: scaleSize(16), right: scaleSize(16), flexDirection: 'row', justifyContent: 'space-between' },
+  top: {
+    position: 'absolute',
+    top: scaleSize(12),
+    left: scaleSize(16),
+    right: scaleSize(16),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
   topRight: { flexDirection: 'row', gap: scaleSize(18) },
   icon: { color: '#ffffff', fontSize: scaleText(20) },
   off: { opacity: 0.5 },
   bar: { height: scaleSize(BAR_HEIGHT), flexDirection: 'row', alignItems: 'center' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shutter: { width: scaleSize(64), height: scaleSize(64), borderRadius: scaleSize(32), backgroundColor: '#ffffff', borderWidth: 4, borderColor: '#888888' },
+  shutter: {
+    width: scaleSize(64),
+    height: scaleSize(64),
+    borderRadius: scaleSize(32),
+    backgroundColor: '#ffffff',
+    borderWidth: 4,
+    borderColor: '#888888',
+  },
   thumbnail: { width: scaleSize(48), height: scaleSize(48), borderRadius: scaleSize(4) },
-  badge: { position: 'absolute', top: -6, right: -6, minWidth: 18, height: 18, borderRadius: 9, backgroundColor: '#f5222d', alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: '#f5222d',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { color: '#ffffff', fontSize: scaleText(11) },
   finish: { color: '#ffffff', fontSize: scaleText(16) },
 });

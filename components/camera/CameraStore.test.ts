@@ -74,7 +74,11 @@ describe('CameraStore', () => {
     await s.setPhotoUri('/data/Images/a.jpg');
     await s.setPhotoUri('/data/Images/b.jpg');
     expect(s.photos.map((p) => p.path)).toEqual(['/data/Images/g.png', '/data/Images/b.jpg.r.jpg']);
-    expect(toasts.map((t) => t.text)).toEqual(['Post-photo doodling enabled', 'Opening the doodle, please wait', 'Opening the doodle, please wait']);
+    expect(toasts.map((t) => t.text)).toEqual([
+      'Post-photo doodling enabled',
+      'Opening the doodle, please wait',
+      'Opening the doodle, please wait',
+    ]);
   });
 
   test('the graffiti switch is saved and is the initial state of the next camera', () => {
@@ -109,7 +113,12 @@ describe('CameraStore', () => {
     s.handlerSaveImagePress();
     s.handleClosePress();
     expect(goBack.mock.calls).toEqual([
-      [[{ path: '/data/Images/a.jpg', time: 10, isResize: false }, { path: '/data/Images/b.jpg', time: 20, isResize: false }]],
+      [
+        [
+          { path: '/data/Images/a.jpg', time: 10, isResize: false },
+          { path: '/data/Images/b.jpg', time: 20, isResize: false },
+        ],
+      ],
       [],
     ]);
   });

@@ -81,7 +81,11 @@ describe('getUri and parseAbstractPath', () => {
     ['/data/Images/a.jpg', '', 'file:///data/Images/a.jpg'],
     ['file:///data/Images/a.jpg', '', 'file:///data/Images/a.jpg'],
     ['https://x.test/a.jpg', '&w', 'https://x.test/a.jpg'],
-    ['demo/0123456789abcdef01234567', '&x-oss-process=image/resize,w_200', `${config.OSS_URL}demo/0123456789abcdef01234567&x-oss-process=image/resize,w_200`],
+    [
+      'demo/0123456789abcdef01234567',
+      '&x-oss-process=image/resize,w_200',
+      `${config.OSS_URL}demo/0123456789abcdef01234567&x-oss-process=image/resize,w_200`,
+    ],
   ])('getUri(%j, %j)', (path, suffix, uri) => expect(getUri(path, suffix)).toBe(uri));
 
   test('the suffix is left off for the tenants that use their own storage', () => {
@@ -91,10 +95,18 @@ describe('getUri and parseAbstractPath', () => {
 
   const current = '/var/Application/AAAAAAAA-BBBB-CCCC-DDDD-EEEEEEEEEEEE';
   test.each([
-    ['a stale container is replaced', '/var/Application/11111111-2222-3333-4444-555555555555/Documents/a.jpg', `${current}/Documents/a.jpg`],
+    [
+      'a stale container is replaced',
+      '/var/Application/11111111-2222-3333-4444-555555555555/Documents/a.jpg',
+      `${current}/Documents/a.jpg`,
+    ],
     ['the current container stays', `${current}/Documents/a.jpg`, `${current}/Documents/a.jpg`],
     ['a path without container stays', '/tmp/a.jpg', '/tmp/a.jpg'],
-    ['a non-hexadecimal segment stays', '/var/x/zzzzzzzz-zzzz-zzzz-zzzz-zzzzzzzzzzzz/a.jpg', '/var/x/zzzzzzzz-zzzz-zzzz-zzzz-zzzzzzzzzzzz/a.jpg'],
+    [
+      'a non-hexadecimal segment stays',
+      '/var/x/zzzzzzzz-zzzz-zzzz-zzzz-zzzzzzzzzzzz/a.jpg',
+      '/var/x/zzzzzzzz-zzzz-zzzz-zzzz-zzzzzzzzzzzz/a.jpg',
+    ],
   ])('iOS: %s; Android leaves every path', (_name, path, repaired) => {
     setPlatformOS('ios');
     appStore().abstractPath = current;
@@ -149,12 +161,19 @@ describe('compress and graffiti', () => {
     const util = fakeNativeModule('Util').answer('watermark', '/data/Images/out.jpg');
     await fs.writeFile('/data/Images/in.jpg', 'x');
     await expect(compress({ path: '/data/Images/in.jpg', watermark: ['a'] })).resolves.toBe('/data/Images/out.jpg');
-    expect(util.callsOf('watermark')[0][0]).toEqual({ path: '/data/Images/in.jpg', watermark: ['a'], quality: 0.8, ...expected });
+    expect(util.callsOf('watermark')[0][0]).toEqual({
+      path: '/data/Images/in.jpg',
+      watermark: ['a'],
+      quality: 0.8,
+      ...expected,
+    });
     expect(await fs.exists('/data/Images/in.jpg')).toBe(false);
   });
 
   test('unlink false keeps the source; a file outside the app folders is never deleted', async () => {
-    fakeNativeModule('Util').answer('watermark', '/data/Images/out.jpg').answer('path', (n?: string) => (n ? `/data/${n}` : '/data'));
+    fakeNativeModule('Util')
+      .answer('watermark', '/data/Images/out.jpg')
+      .answer('path', (n?: string) => (n ? `/data/${n}` : '/data'));
     await fs.writeFile('/data/Images/in.jpg', 'x');
     await fs.writeFile('/sdcard/DCIM/original.jpg', 'x');
     await compress({ path: '/data/Images/in.jpg', watermark: [], unlink: false });
@@ -172,9 +191,15 @@ describe('compress and graffiti', () => {
   ])('isAppFile(%s) is %s', async (path, own) => expect(await isAppFile(path)).toBe(own));
 
   test('graffiti keeps the source when asked and reports an unsaved editor as no path', async () => {
-    const drawing = fakeNativeModule('Graffiti').answerOnce('open', { path: '/data/Images/g.png', width: 1, height: 2 }).answerOnce('open', {});
+    const drawing = fakeNativeModule('Graffiti')
+      .answerOnce('open', { path: '/data/Images/g.png', width: 1, height: 2 })
+      .answerOnce('open', {});
     await fs.writeFile('/data/Images/a.jpg', 'x');
-    await expect(graffiti('/data/Images/a.jpg', false)).resolves.toEqual({ path: '/data/Images/g.png', width: 1, height: 2 });
+    await expect(graffiti('/data/Images/a.jpg', false)).resolves.toEqual({
+      path: '/data/Images/g.png',
+      width: 1,
+      height: 2,
+    });
     await expect(graffiti('/data/Images/a.jpg')).resolves.toEqual({});
     expect(await fs.exists('/data/Images/a.jpg')).toBe(true);
     expect(drawing.callsOf('open')).toEqual([['/data/Images/a.jpg'], ['/data/Images/a.jpg']]);
@@ -184,10 +209,27 @@ describe('compress and graffiti', () => {
 test('showPicker adds the camera type, the map and the album choice', async () => {
   const media = fakeNativeModule('Media');
   installMediaPorts({ getCameraType: () => 'custom', customImagePickerSize: () => 1600 });
-  appStore().deviceStore.userInfo.tenantSettings = { ...appStore().deviceStore.userInfo.tenantSettings, saveOriginalImage: '1' };
-  await showPicker({ action: 'file', type: 'file' }, () => undefined, () => undefined);
-  expect(media.callsOf('show')[0][0]).toEqual({ action: 'file', type: 'file', cameraType: 'custom', map: 'AMap', saveAsset: true, size: 1600 });
-  appStore().deviceStore.userInfo.tenantSettings = { ...appStore().deviceStore.userInfo.tenantSettings, saveOriginalImage: '0' };
+  appStore().deviceStore.userInfo.tenantSettings = {
+    ...appStore().deviceStore.userInfo.tenantSettings,
+    saveOriginalImage: '1',
+  };
+  await showPicker(
+    { action: 'file', type: 'file' },
+    () => undefined,
+    () => undefined,
+  );
+  expect(media.callsOf('show')[0][0]).toEqual({
+    action: 'file',
+    type: 'file',
+    cameraType: 'custom',
+    map: 'AMap',
+    saveAsset: true,
+    size: 1600,
+  });
+  appStore().deviceStore.userInfo.tenantSettings = {
+    ...appStore().deviceStore.userInfo.tenantSettings,
+    saveOriginalImage: '0',
+  };
 });
 
 test('clearOperationFile removes the working folders and keeps Library and Bundles', async () => {

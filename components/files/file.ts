@@ -92,7 +92,13 @@ export interface CompressOptions {
 }
 
 /** A watermarked, re-encoded copy of the photo; the source is deleted unless told otherwise. */
-export async function compress({ path, watermark, size = 1000, quality = 0.8, unlink = true }: CompressOptions): Promise<string> {
+export async function compress({
+  path,
+  watermark,
+  size = 1000,
+  quality = 0.8,
+  unlink = true,
+}: CompressOptions): Promise<string> {
   trace(NS, 'compress', path, watermark);
   const request = mediaPorts.customImagePickerResize()
     ? { path, watermark, quality }
@@ -202,8 +208,12 @@ export function bytesToSize(bytes: number): string {
  */
 export function safeBaseName(name: string, fallback = 'file'): string {
   const base = name.split(/[/\\]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '').replace(/\.{2,}/g, '.').replace(/^\.+/, '').trim();
+  const clean = base
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f:*?"<>|]/g, '')
+    .replace(/\.{2,}/g, '.')
+    .replace(/^\.+/, '')
+    .trim();
   const dot = clean.lastIndexOf('.');
   if (dot <= 0) return clean || fallback;
   const stem = clean.slice(0, dot);

@@ -11,7 +11,9 @@ afterEach(() => {
 });
 
 test('a registered native view draws with its props; one the platform lacks draws nothing', () => {
-  installNativeModules({ NativeViews: { GraffitiView: ({ viewId }: { viewId: string }) => <Text testID="pad">{viewId}</Text> } });
+  installNativeModules({
+    NativeViews: { GraffitiView: ({ viewId }: { viewId: string }) => <Text testID="pad">{viewId}</Text> },
+  });
   render(
     <>
       <GraffitiView viewId="store" />

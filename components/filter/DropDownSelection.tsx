@@ -28,16 +28,29 @@ export function DropDownSelection({ data, show, selected, top, onPress, onHidePr
   if (!show) return null;
   return (
     <Modal visible transparent animationType="none">
-      <Pressable style={[StyleSheet.absoluteFill, { top: 0, height: top }]} onPress={onHidePress} testID="drop-down-outside" />
+      <Pressable
+        style={[StyleSheet.absoluteFill, { top: 0, height: top }]}
+        onPress={onHidePress}
+        testID="drop-down-outside"
+      />
       <View style={[styles.dim, { top: top + (panelHeight ?? 0) }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onHidePress} testID="drop-down-dim" />
       </View>
-      <View style={[styles.panel, { top }]} onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)} testID="drop-down">
+      <View
+        style={[styles.panel, { top }]}
+        onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+        testID="drop-down"
+      >
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {data.map((option) => {
             const on = option.key === selected;
             return (
-              <Pressable key={option.key} onPress={() => onPress(option)} style={[styles.chip, on && styles.chipOn]} testID={`drop-down-option-${option.key}`}>
+              <Pressable
+                key={option.key}
+                onPress={() => onPress(option)}
+                style={[styles.chip, on && styles.chipOn]}
+                testID={`drop-down-option-${option.key}`}
+              >
                 <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.name}</Text>
               </Pressable>
             );

@@ -92,7 +92,8 @@ export function ScrollViewFilter({ items, onChange }: ScrollViewFilterProps) {
     else if (index === items.length - 1) scroller.current?.scrollToEnd({ animated: true });
 
     if (item.type === 'select') {
-      const show = (top: number) => setDropDown({ options: item.items ?? [], selected: item.value, top, visible: true });
+      const show = (top: number) =>
+        setDropDown({ options: item.items ?? [], selected: item.value, top, visible: true });
       const button = buttons.current.get(item.key);
       if (button?.measureInWindow) button.measureInWindow((_x, y, _w, height) => show(y + height));
       else show(0);
@@ -100,18 +101,28 @@ export function ScrollViewFilter({ items, onChange }: ScrollViewFilterProps) {
       setDateItem(item);
       setDateVisible(true);
     } else if (item.type === 'screen' && item.screen === STORE_LIST) {
-      rootNavigation.navigateWithResult<{ storeId: string; storeName: string }>(STORE_LIST, { showReset: true }).then((result) => {
-        if (result) onChange(item.key, { value: result.storeId, name: result.storeName });
-      });
+      rootNavigation
+        .navigateWithResult<{ storeId: string; storeName: string }>(STORE_LIST, { showReset: true })
+        .then((result) => {
+          if (result) onChange(item.key, { value: result.storeId, name: result.storeName });
+        });
     } else if (item.type === 'screen' && item.screen) {
       const route = item.screen;
-      rootNavigation.navigateWithResult(route, item.params ?? {}).then((result) => item.screenGobackHandler?.(result, route));
+      rootNavigation
+        .navigateWithResult(route, item.params ?? {})
+        .then((result) => item.screenGobackHandler?.(result, route));
     }
   };
 
   return (
     <View>
-      <ScrollView ref={scroller} horizontal bounces={false} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.bar}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.bar}
+      >
         {items.map((item, index) => {
           const selected = item.type === 'select' && item.key === activeKey;
           return (

@@ -23,7 +23,14 @@ const status: FilterItem = {
     { key: 'done', name: 'Done' },
   ],
 };
-const month: FilterItem = { key: 'month', type: 'date', defaultName: 'Month', value: '2024-05', format: 'YYYY-MM', resetable: true };
+const month: FilterItem = {
+  key: 'month',
+  type: 'date',
+  defaultName: 'Month',
+  value: '2024-05',
+  format: 'YYYY-MM',
+  resetable: true,
+};
 const store: FilterItem = { key: 'store', type: 'screen', defaultName: 'Store', screen: 'StoreListScreen' };
 
 describe('labels', () => {
@@ -88,7 +95,11 @@ describe('filter bar', () => {
 
   test.each([
     ['a chosen store', { storeId: 's1', storeName: 'Shop 1' }, { value: 's1', name: 'Shop 1' }],
-    ['the store list reset', { storeId: '', storeName: 'Please select a store' }, { value: '', name: 'Please select a store' }],
+    [
+      'the store list reset',
+      { storeId: '', storeName: 'Please select a store' },
+      { value: '', name: 'Please select a store' },
+    ],
   ])('the store list filter reports %s', async (_name, answer, change) => {
     const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(answer);
     const onChange = setup();
@@ -100,7 +111,10 @@ describe('filter bar', () => {
 
   test('another screen hands its answer to the filter handler; leaving without one calls nothing', async () => {
     const screenGobackHandler = vi.fn();
-    const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValueOnce({ id: 'x' }).mockReturnValueOnce(new Promise(() => undefined));
+    const open = vi
+      .spyOn(rootNavigation, 'navigateWithResult')
+      .mockResolvedValueOnce({ id: 'x' })
+      .mockReturnValueOnce(new Promise(() => undefined));
     setup([{ key: 'zone', type: 'screen', defaultName: 'Zone', screen: 'ZoneStoreFilterScreen', screenGobackHandler }]);
     fireEvent.click(screen.getByTestId('filter-zone'));
     await act(async () => undefined);

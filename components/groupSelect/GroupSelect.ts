@@ -98,7 +98,11 @@ export class GroupSelect {
     const keyword = this.keyword.toLowerCase();
     if (keyword) {
       return this.groupOptions
-        .filter((group) => String(group.name ?? '').toLowerCase().includes(keyword))
+        .filter((group) =>
+          String(group.name ?? '')
+            .toLowerCase()
+            .includes(keyword),
+        )
         .map((group) => ({ ...group, id: group._id, children: [] }));
     }
     return groupTree(this.groupOptions);

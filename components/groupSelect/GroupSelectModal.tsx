@@ -10,7 +10,15 @@ import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
 import type { GroupNode, GroupSelect } from './GroupSelect';
 
-const GroupRow = observer(function GroupRow({ store, node, level }: { store: GroupSelect; node: GroupNode; level: number }) {
+const GroupRow = observer(function GroupRow({
+  store,
+  node,
+  level,
+}: {
+  store: GroupSelect;
+  node: GroupNode;
+  level: number;
+}) {
   // Top nodes start open; the state lives in the row and goes with the sheet.
   const [expanded, setExpanded] = useState(level === 0);
   const hasChildren = node.children.length > 0;
@@ -31,7 +39,11 @@ const GroupRow = observer(function GroupRow({ store, node, level }: { store: Gro
           role="checkbox"
           aria-checked={checked}
         >
-          <Icon name={node.groupType === 'store' ? 'home-outline' : 'business-outline'} size={scaleSize(14)} color={tint} />
+          <Icon
+            name={node.groupType === 'store' ? 'home-outline' : 'business-outline'}
+            size={scaleSize(14)}
+            color={tint}
+          />
           <Text style={[styles.name, { color: tint }]}>{node.name}</Text>
         </Pressable>
       </View>
@@ -82,7 +94,12 @@ export const GroupSelectModal = observer(function GroupSelectModal({ store }: { 
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  label: { ...font.font12, color: colors.FONT_COMMENT_COLOR, paddingHorizontal: scaleSize(15), paddingTop: scaleSize(10) },
+  label: {
+    ...font.font12,
+    color: colors.FONT_COMMENT_COLOR,
+    paddingHorizontal: scaleSize(15),
+    paddingTop: scaleSize(10),
+  },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(40), paddingRight: scaleSize(15) },
   toggle: { width: scaleSize(24), alignItems: 'center' },
   title: { flexDirection: 'row', alignItems: 'center', flex: 1 },

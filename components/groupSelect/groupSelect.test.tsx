@@ -18,13 +18,18 @@ afterEach(async () => {
 });
 
 const g = (_id: string, parent = '', name = _id, groupType?: string): GroupRecord => ({ _id, name, parent, groupType });
-const shape = (nodes: GroupNode[]): unknown => nodes.map((n) => (n.children.length ? { [n.id]: shape(n.children) } : n.id));
+const shape = (nodes: GroupNode[]): unknown =>
+  nodes.map((n) => (n.children.length ? { [n.id]: shape(n.children) } : n.id));
 
 describe('group tree', () => {
   test.each([
     ['an orphan is a top node with its subtree', [g('a'), g('b', 'gone'), g('c', 'b')], ['a', { b: ['c'] }]],
     ['a child listed before its parent still goes under it', [g('c', 'p'), g('p'), g('d', 'p')], [{ p: ['c', 'd'] }]],
-    ['"ROOT" becomes the only top node, holding the others', [g('x'), g('ROOT'), g('y', 'ROOT'), g('z', 'missing')], [{ ROOT: ['y', 'x', 'z'] }]],
+    [
+      '"ROOT" becomes the only top node, holding the others',
+      [g('x'), g('ROOT'), g('y', 'ROOT'), g('z', 'missing')],
+      [{ ROOT: ['y', 'x', 'z'] }],
+    ],
     ['a cycle leaves nothing at the top', [g('a', 'b'), g('b', 'a')], []],
     ['a group that names itself as parent is a top node', [g('a', 'a')], ['a']],
     ['no groups, no nodes', [], []],
@@ -36,7 +41,10 @@ describe('group tree', () => {
     const store = new GroupSelect();
     store.groupOptions = [g('e', '', 'East Area'), g('s', 'e', 'Shop EAST 1', 'store'), g('w', '', 'West')];
     store.setKeyword('east');
-    expect(store.options.map((n) => [n.id, n.children.length])).toEqual([['e', 0], ['s', 0]]);
+    expect(store.options.map((n) => [n.id, n.children.length])).toEqual([
+      ['e', 0],
+      ['s', 0],
+    ]);
     expect(store.allowClear).toBe(true);
     store.setKeyword('');
     expect(shape(store.options)).toEqual([{ e: ['s'] }, 'w']);
@@ -77,7 +85,9 @@ describe('group select state', () => {
 
   test('a failed load is reported and keeps the last groups', async () => {
     const failure = new Error('down');
-    vi.spyOn(Request, 'get').mockResolvedValueOnce({ data: [g('a')] }).mockRejectedValueOnce(failure);
+    vi.spyOn(Request, 'get')
+      .mockResolvedValueOnce({ data: [g('a')] })
+      .mockRejectedValueOnce(failure);
     const store = new GroupSelect();
     await store.loadGroups();
     await store.loadGroups();

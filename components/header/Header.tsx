@@ -1,5 +1,16 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View, type StatusBarStyle, type StyleProp, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type StatusBarStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from '@core/colors';
 import { isIOS } from '@core/platform';
 import Convert from '@core/utils/Convert';
@@ -28,7 +39,12 @@ function Right({ prefix = 'red', style, ...props }: PartProps) {
   return <View {...props} style={style ?? partStyle(prefix, 'right')} />;
 }
 
-function Title({ prefix = 'red', style, children, ...props }: Omit<PartProps, 'style'> & { style?: StyleProp<TextStyle> }) {
+function Title({
+  prefix = 'red',
+  style,
+  children,
+  ...props
+}: Omit<PartProps, 'style'> & { style?: StyleProp<TextStyle> }) {
   return (
     <Text numberOfLines={1} {...props} style={style ?? partStyle(prefix, 'title')}>
       {children}
@@ -59,7 +75,17 @@ function useLeadingThrottle(action: (() => void) | undefined, interval: number) 
   };
 }
 
-function HeaderBar({ title, backable, onBack, theme = 'white', style, children, iosBarStyle, androidStatusBarColor, ...rest }: HeaderProps) {
+function HeaderBar({
+  title,
+  backable,
+  onBack,
+  theme = 'white',
+  style,
+  children,
+  iosBarStyle,
+  androidStatusBarColor,
+  ...rest
+}: HeaderProps) {
   const back = useLeadingThrottle(onBack, BACK_THROTTLE_MS);
   // The white theme's status bar comes first, so a caller's own settings win.
   const barStyle = iosBarStyle ?? (theme === 'white' ? 'dark-content' : undefined);
@@ -80,7 +106,13 @@ function HeaderBar({ title, backable, onBack, theme = 'white', style, children, 
     <>
       <Left prefix={theme}>
         {backable === false ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" testID="header-back" onPress={back} style={styles.backButton}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            testID="header-back"
+            onPress={back}
+            style={styles.backButton}
+          >
             <Icon name="arrow-back" size={scaleText(22)} color={theme === 'white' ? colors.black : colors.white} />
           </Pressable>
         )}
@@ -110,7 +142,18 @@ const styles = StyleSheet.create({
   red_left: { ...side, justifyContent: 'flex-start' },
   white_right: { ...side, justifyContent: 'flex-end' },
   red_right: { ...side, justifyContent: 'flex-end' },
-  white_title: { maxWidth: '75%', textAlign: 'center', fontWeight: 'bold', color: colors.black, fontSize: scaleText(16) },
+  white_title: {
+    maxWidth: '75%',
+    textAlign: 'center',
+    fontWeight: 'bold',
+    color: colors.black,
+    fontSize: scaleText(16),
+  },
   red_title: { maxWidth: '75%', textAlign: 'center', color: colors.TEXT_COLOR, fontSize: scaleText(15) },
-  backButton: { backgroundColor: 'transparent', paddingHorizontal: scaleSize(12), height: '100%', justifyContent: 'center' },
+  backButton: {
+    backgroundColor: 'transparent',
+    paddingHorizontal: scaleSize(12),
+    height: '100%',
+    justifyContent: 'center',
+  },
 });

@@ -36,7 +36,9 @@ export const hardwareBack = {
 };
 
 /** Makes the Escape key act as the hardware back button; returns the function that stops it. */
-export function listenToEscapeKey(target: Pick<Document, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document): () => void {
+export function listenToEscapeKey(
+  target: Pick<Document, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.document,
+): () => void {
   if (!target) return () => undefined;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') hardwareBack.press();

@@ -20,7 +20,11 @@ describe('useAutomaticScroll', () => {
   test('iOS: off while the keyboard is shown, on again once it hides', () => {
     setPlatformOS('ios');
     const { result } = renderHook(() => useAutomaticScroll());
-    expect(result.current).toMatchObject({ enableAutomaticScroll: true, enableResetScrollToCoords: false, keyboardShouldPersistTaps: 'never' });
+    expect(result.current).toMatchObject({
+      enableAutomaticScroll: true,
+      enableResetScrollToCoords: false,
+      keyboardShouldPersistTaps: 'never',
+    });
     act(() => result.current.onKeyboardDidShow?.());
     expect(result.current.enableAutomaticScroll).toBe(false);
     act(() => result.current.onKeyboardDidHide?.());

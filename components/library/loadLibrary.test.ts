@@ -38,7 +38,9 @@ let objects: Map<string, Uint8Array>;
 async function publish(names: string[], level = 26, abi = 'arm64-v8a'): Promise<{ md5: string }> {
   const archive = zipStored(names.map((name) => ({ name, data: new TextEncoder().encode(name) })));
   const digest = Uint8Array.from((await sha256Hex(archive)).match(/../g)!, (h) => parseInt(h, 16));
-  const signature = new Uint8Array(await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, digest));
+  const signature = new Uint8Array(
+    await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, digest),
+  );
   const key = `korvend/lib/ezviz-sdk-4.16.6/${abi}-${level}`;
   objects.set(`${key}.zip`, archive);
   objects.set(`${key}.zip.sig`, new TextEncoder().encode(btoa(String.fromCharCode(...signature))));
@@ -60,11 +62,14 @@ beforeEach(async () => {
   overrideSettings({ [PUBLIC_KEY_SETTING]: btoa(String.fromCharCode(...spki)) });
   installOverlays({ ProgressBar: progressBar });
   util = fakeNativeModule('Util').answer('loadLibrary', true);
-  oss = fakeNativeModule('AliOss').answer('download', async (key: string, local: string, _b: string, _e: string, _t: string, ext: string) => {
-    const data = objects.get(`${key}${ext}`);
-    if (!data) throw Object.assign(new Error('NoSuchKey'), { code: 'NoSuchKey' });
-    await fs.writeFile(`${local}${ext}`, data);
-  });
+  oss = fakeNativeModule('AliOss').answer(
+    'download',
+    async (key: string, local: string, _b: string, _e: string, _t: string, ext: string) => {
+      const data = objects.get(`${key}${ext}`);
+      if (!data) throw Object.assign(new Error('NoSuchKey'), { code: 'NoSuchKey' });
+      await fs.writeFile(`${local}${ext}`, data);
+    },
+  );
   device(27);
   setOnline(true);
   vi.clearAllMocks();
@@ -72,7 +77,15 @@ beforeEach(async () => {
 afterEach(() => restoreWebModules());
 
 test.each([
-  [22, 23], [23, 23], [24, 24], [25, 25], [26, 26], [27, 26], [28, 26], [29, 29], [34, 29],
+  [22, 23],
+  [23, 23],
+  [24, 24],
+  [25, 25],
+  [26, 26],
+  [27, 26],
+  [28, 26],
+  [29, 29],
+  [34, 29],
 ])('API level %d uses the %d entry', (level, bucket) => expect(apiLevelBucket(level)).toBe(bucket));
 
 describe('loadLibrary', () => {
@@ -90,8 +103,12 @@ describe('loadLibrary', () => {
     expect(await fs.exists(`${folder}/veltrano-done`)).toBe(true);
     expect(await fs.exists('/data/Library/arm64-v8a-26.zip')).toBe(false);
     expect(util.callsOf('loadLibrary')).toEqual([[`${folder}/arm64-v8a`, entry[26].v8aSoList]]);
-    expect(progressBar.show).toHaveBeenCalledWith(expect.objectContaining({ title: 'Download the plugin', progressWarn: 'Do not leave the app' }));
-    expect(progressBar.update).toHaveBeenCalledWith(expect.objectContaining({ title: 'Download successfully', allowPress: true }));
+    expect(progressBar.show).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Download the plugin', progressWarn: 'Do not leave the app' }),
+    );
+    expect(progressBar.update).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'Download successfully', allowPress: true }),
+    );
     expect(progressBar.hide).toHaveBeenCalled();
     expect(sleep).toHaveBeenCalledWith(500);
   });
@@ -131,9 +148,12 @@ describe('loadLibrary', () => {
 
   test.each([
     ['no public key configured', async () => overrideSettings({ [PUBLIC_KEY_SETTING]: '' })],
-    ['a signature by another key', async () => {
-      keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
-    }],
+    [
+      'a signature by another key',
+      async () => {
+        keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
+      },
+    ],
   ])('%s: refused and nothing unpacked', async (_name, arrange) => {
     await arrange();
     const { md5 } = await publish(['arm64-v8a/libA.so']);

@@ -55,7 +55,13 @@ function waitForButton(): Promise<void> {
 }
 
 /** Downloads, checks and unpacks the package; false when the archive was not accepted. */
-async function install(record: SoRecord, abi: string, bucket: SoLevel, library: string, folder: string): Promise<boolean> {
+async function install(
+  record: SoRecord,
+  abi: string,
+  bucket: SoLevel,
+  library: string,
+  folder: string,
+): Promise<boolean> {
   const key = `${KEY_PREFIX}${record.name}/${abi}-${bucket}`;
   ProgressBar.show({
     title: i18n.t('native.download_plugin'),

@@ -39,13 +39,25 @@ describe('CooperationAlbumImageSelectionBatch', () => {
 describe('cell width', () => {
   test.each([
     [{ imageSize: 70.6 }, 70],
-    [{ calcItemProps: { deviceWidth: 375, spaceOccupying: 50, tolerance: 1 }, colLimit: 4 }, Math.floor(calcItemWidth({ spaceOccupying: 50 }))],
+    [
+      { calcItemProps: { deviceWidth: 375, spaceOccupying: 50, tolerance: 1 }, colLimit: 4 },
+      Math.floor(calcItemWidth({ spaceOccupying: 50 })),
+    ],
     [{ colLimit: 3 }, Math.floor(calcItemWidth({ spaceOccupying: 50, colLimit: 3 }))],
-    [{ calcItemProps: { deviceWidth: 0, spaceOccupying: 0, tolerance: 0 }, colLimit: 0 }, Math.floor(calcItemWidth({ spaceOccupying: 50 }))],
+    [
+      { calcItemProps: { deviceWidth: 0, spaceOccupying: 0, tolerance: 0 }, colLimit: 0 },
+      Math.floor(calcItemWidth({ spaceOccupying: 50 })),
+    ],
     [{}, Math.floor(calcItemWidth({ spaceOccupying: 50 }))],
-  ])('%j gives %d', ({ imageSize, calcItemProps, colLimit }: { imageSize?: number; calcItemProps?: object; colLimit?: number }, width) => {
-    expect(cellWidth(imageSize, calcItemProps, colLimit)).toBe(width);
-  });
+  ])(
+    '%j gives %d',
+    (
+      { imageSize, calcItemProps, colLimit }: { imageSize?: number; calcItemProps?: object; colLimit?: number },
+      width,
+    ) => {
+      expect(cellWidth(imageSize, calcItemProps, colLimit)).toBe(width);
+    },
+  );
 
   test('the default cell is 81 design units', () => {
     expect(calcItemWidth({ spaceOccupying: 50, scale: false })).toBe(81);

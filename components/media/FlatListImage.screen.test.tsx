@@ -24,15 +24,26 @@ function fakeBrowserCanvas() {
     drawn.set(this, lines);
     return { drawImage: () => undefined, fillText: (text: string) => void lines.push(text) } as never;
   });
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, callback: BlobCallback) {
-    const bytes = new TextEncoder().encode(`picture ${this.width}x${this.height}: ${(drawn.get(this) ?? []).join(' | ')}`);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+    this: HTMLCanvasElement,
+    callback: BlobCallback,
+  ) {
+    const bytes = new TextEncoder().encode(
+      `picture ${this.width}x${this.height}: ${(drawn.get(this) ?? []).join(' | ')}`,
+    );
     callback({ arrayBuffer: async () => bytes.buffer } as Blob);
   });
 }
 
 function Harness() {
   const [media, setMedia] = useState<ItemMedia[]>([]);
-  return <FlatListImage data={media} picker={{ show: true, params: { picker: true, multiple: true } }} onChange={(_kind, _changed, list) => setMedia(list)} />;
+  return (
+    <FlatListImage
+      data={media}
+      picker={{ show: true, params: { picker: true, multiple: true } }}
+      onChange={(_kind, _changed, list) => setMedia(list)}
+    />
+  );
 }
 
 beforeEach(() => {
@@ -60,7 +71,10 @@ test('two pictures picked through the browser file input land in the grid, water
   });
   expect(input.accept).toBe('image/*');
   expect(input.multiple).toBe(true);
-  const files = [new File(['a'], 'shop.jpg', { type: 'image/jpeg' }), new File(['b'], 'shelf.png', { type: 'image/png' })];
+  const files = [
+    new File(['a'], 'shop.jpg', { type: 'image/jpeg' }),
+    new File(['b'], 'shelf.png', { type: 'image/png' }),
+  ];
   Object.defineProperty(input, 'files', { value: files });
   await act(async () => {
     input.dispatchEvent(new Event('change'));

@@ -8,12 +8,22 @@ import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { installMediaPorts, resetMediaPorts } from '@components/files/mediaPorts';
 import { imagePicker } from '@components/picker/imagePicker';
 import type { ItemMedia, PickerParams, PickerResultCallback } from '@components/picker/types';
-import { FlatListImage, replaceGraffitiImage, viewerIndexOf, type FlatListImageHandle, type FlatListImageProps } from './FlatListImage';
+import {
+  FlatListImage,
+  replaceGraffitiImage,
+  viewerIndexOf,
+  type FlatListImageHandle,
+  type FlatListImageProps,
+} from './FlatListImage';
 import { createRef } from 'react';
 
 loadTranslation();
 
-const photo = (n: number, extra: Partial<ItemMedia> = {}): ItemMedia => ({ type: 'image', path: `/data/Images/${n}.jpg`, ...extra });
+const photo = (n: number, extra: Partial<ItemMedia> = {}): ItemMedia => ({
+  type: 'image',
+  path: `/data/Images/${n}.jpg`,
+  ...extra,
+});
 const video: ItemMedia = { type: 'video', path: '/data/Videos/v.mp4', thumbnail: '/data/Images/t.png' };
 
 let alerts: AlertOptions[];
@@ -25,24 +35,45 @@ beforeEach(() => {
   toasts = [];
   picker = [];
   installOverlays({
-    Alert: { alert: (o: AlertOptions) => void alerts.push(o), error: vi.fn(), okBtn: vi.fn(), cancelBtn: vi.fn() } as never,
-    Toast: { show: ({ text }) => void toasts.push(text), warning: ({ text }) => void toasts.push(text), error: vi.fn(), success: vi.fn() },
+    Alert: {
+      alert: (o: AlertOptions) => void alerts.push(o),
+      error: vi.fn(),
+      okBtn: vi.fn(),
+      cancelBtn: vi.fn(),
+    } as never,
+    Toast: {
+      show: ({ text }) => void toasts.push(text),
+      warning: ({ text }) => void toasts.push(text),
+      error: vi.fn(),
+      success: vi.fn(),
+    },
   });
-  vi.spyOn(imagePicker, 'open').mockImplementation((params, onStart, onResult) => void picker.push({ params, onStart, onResult }));
+  vi.spyOn(imagePicker, 'open').mockImplementation(
+    (params, onStart, onResult) => void picker.push({ params, onStart, onResult }),
+  );
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   resetMediaPorts();
   restoreWebModules();
-  for (const key of Object.keys(appStore().globalStore.pickingImageMapping)) appStore().globalStore.updateIsPickingImage(key, false);
+  for (const key of Object.keys(appStore().globalStore.pickingImageMapping))
+    appStore().globalStore.updateIsPickingImage(key, false);
 });
 
 function grid(props: Partial<FlatListImageProps> = {}) {
   const events = { onChange: vi.fn(), onAdd: vi.fn(), onRemove: vi.fn(), onUpdate: vi.fn() };
-  const all: FlatListImageProps = { data: [], picker: { show: true, params: { picker: true, multiple: true } }, ...events, ...props };
+  const all: FlatListImageProps = {
+    data: [],
+    picker: { show: true, params: { picker: true, multiple: true } },
+    ...events,
+    ...props,
+  };
   const view = render(<FlatListImage {...all} />);
-  return { ...events, rerender: (next: Partial<FlatListImageProps>) => view.rerender(<FlatListImage {...all} {...next} />) };
+  return {
+    ...events,
+    rerender: (next: Partial<FlatListImageProps>) => view.rerender(<FlatListImage {...all} {...next} />),
+  };
 }
 
 describe('adding', () => {
@@ -89,7 +120,9 @@ describe('adding', () => {
     grid();
     fireEvent.click(screen.getByTestId('media-add'));
     expect(picker).toHaveLength(1);
-    expect(toasts).toEqual(['Photos or videos are being processed. Please wait until processing is complete and try again']);
+    expect(toasts).toEqual([
+      'Photos or videos are being processed. Please wait until processing is complete and try again',
+    ]);
   });
 
   test('maxLimit 40: 38 shown asks for 2 at most; 40 shown hides the add cell; the cooperation id is the key', () => {
@@ -105,8 +138,16 @@ describe('adding', () => {
   });
 
   test.each([
-    ['five album photos come as one list', [photo(1), photo(2), photo(3), photo(4), photo(5)], [[photo(1), photo(2), photo(3), photo(4), photo(5)]]],
-    ['photos, a video, a photo come one by one', [photo(1), photo(2), video, photo(3)], [photo(1), photo(2), video, photo(3)]],
+    [
+      'five album photos come as one list',
+      [photo(1), photo(2), photo(3), photo(4), photo(5)],
+      [[photo(1), photo(2), photo(3), photo(4), photo(5)]],
+    ],
+    [
+      'photos, a video, a photo come one by one',
+      [photo(1), photo(2), video, photo(3)],
+      [photo(1), photo(2), video, photo(3)],
+    ],
   ])('cooperation batch: %s', (_name, media, added) => {
     const g = grid({ batchCooperationAlbumImages: true });
     fireEvent.click(screen.getByTestId('media-add'));
@@ -160,7 +201,13 @@ describe('changing', () => {
   test('selection mode toggles instead of opening; disabled paths do nothing', () => {
     const onToggleSelect = vi.fn();
     const onLongPress = vi.fn();
-    grid({ data: [photo(1), photo(2)], selectionMode: true, disabledPaths: [photo(2).path], onToggleSelect, onLongPress });
+    grid({
+      data: [photo(1), photo(2)],
+      selectionMode: true,
+      disabledPaths: [photo(2).path],
+      onToggleSelect,
+      onLongPress,
+    });
     fireEvent.click(screen.getAllByTestId('media-cell')[0]);
     fireEvent.click(screen.getAllByTestId('media-cell')[1]);
     expect(onToggleSelect.mock.calls).toEqual([[photo(1)]]);
@@ -191,7 +238,13 @@ describe('changing', () => {
 });
 
 test('replaceGraffitiImage and the viewer index of pictures', () => {
-  expect(replaceGraffitiImage(photo(1, { prevPath: '/x', city: 'A' }), { path: '/y', width: 1, height: 2 })).toEqual({ type: 'image', path: '/y', city: 'A', width: 1, height: 2 });
+  expect(replaceGraffitiImage(photo(1, { prevPath: '/x', city: 'A' }), { path: '/y', width: 1, height: 2 })).toEqual({
+    type: 'image',
+    path: '/y',
+    city: 'A',
+    width: 1,
+    height: 2,
+  });
   const data = [video, photo(1), photo(2)];
   expect(viewerIndexOf(data, data, 2)).toBe(1);
   expect(viewerIndexOf(data, [photo(2)], 1)).toBe(1);

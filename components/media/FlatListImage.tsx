@@ -1,6 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Image, Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { log, trace } from '@core/log';
@@ -78,7 +88,16 @@ export function viewerIndexOf(data: ItemMedia[], viewerList: ItemMedia[], index:
 
 /** The wrapping grid of media thumbnails; it owns no list and reports every change to its caller. */
 export const FlatListImage = observer(function FlatListImage(props: FlatListImageProps) {
-  const { data, picker, maxLimit, selectionMode, selectedPaths = [], disabledPaths = [], enableRemove, lazyLoad } = props;
+  const {
+    data,
+    picker,
+    maxLimit,
+    selectionMode,
+    selectedPaths = [],
+    disabledPaths = [],
+    enableRemove,
+    lazyLoad,
+  } = props;
   const [viewer, setViewer] = useState<{ visible: boolean; index: number }>({ visible: false, index: 0 });
   const [picking, setPicking] = useState(false);
   const pickingRef = useRef(false);
@@ -123,7 +142,8 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
     const key = pickingKey;
     const running = [...data];
     const current = () => generation.current === mine;
-    const batching = () => props.batchCooperationAlbumImages === true && params.multiple === true && chosenSource.current === 'picker';
+    const batching = () =>
+      props.batchCooperationAlbumImages === true && params.multiple === true && chosenSource.current === 'picker';
     const add = (value: ItemMedia | ItemMedia[]) => {
       running.push(...(Array.isArray(value) ? value : [value]));
       const list = [...running];
@@ -178,7 +198,9 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
       return;
     }
     if (medium.type === 'file') {
-      previewPickerFile({ path: medium.path, name: medium.name ?? '', isShare: false }).catch((e: unknown) => log.info(NS, 'preview failed', e));
+      previewPickerFile({ path: medium.path, name: medium.name ?? '', isShare: false }).catch((e: unknown) =>
+        log.info(NS, 'preview failed', e),
+      );
       return;
     }
     if (props.directGraffiti) {
@@ -187,7 +209,12 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
         const result = await graffiti(medium.path, false);
         if (result.path) {
           const updated = replaceGraffitiImage(medium, result);
-          report('update', updated, data.map((m, i) => (i === index ? updated : m)), index);
+          report(
+            'update',
+            updated,
+            data.map((m, i) => (i === index ? updated : m)),
+            index,
+          );
         }
       } finally {
         editing.current = false;
@@ -201,13 +228,25 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
   const askRemove = (medium: ItemMedia, index: number) => {
     Alert.alert({
       message: `${i18n.t('global.confirm_remove')}?`,
-      onOk: () => report('remove', medium, data.filter((_, i) => i !== index), index),
+      onOk: () =>
+        report(
+          'remove',
+          medium,
+          data.filter((_, i) => i !== index),
+          index,
+        ),
     });
   };
 
   const onViewerDelete = (index: number, path: string) => {
     const at = data.findIndex((medium) => medium.path === path);
-    if (at >= 0) report('remove', data[at], data.filter((_, i) => i !== at), at);
+    if (at >= 0)
+      report(
+        'remove',
+        data[at],
+        data.filter((_, i) => i !== at),
+        at,
+      );
     setViewer((v) => ({ ...v, index: index > 0 ? index - 1 : 0 }));
   };
 
@@ -215,7 +254,12 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
     const at = data.findIndex((medium) => medium.path === formerPath);
     if (at < 0) return;
     const updated = replaceGraffitiImage(data[at], result);
-    report('update', updated, data.map((m, i) => (i === at ? updated : m)), at);
+    report(
+      'update',
+      updated,
+      data.map((m, i) => (i === at ? updated : m)),
+      at,
+    );
   };
 
   const showAdd = picker?.show === true && (maxLimit === undefined || data.length < maxLimit);
@@ -238,7 +282,12 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
             <Cell medium={medium} size={size} lazyLoad={lazyLoad} />
             {props.renderOverlay?.(medium, index)}
             {enableRemove ? (
-              <Pressable onPress={() => askRemove(medium, index)} style={styles.remove} hitSlop={6} testID="media-remove">
+              <Pressable
+                onPress={() => askRemove(medium, index)}
+                style={styles.remove}
+                hitSlop={6}
+                testID="media-remove"
+              >
                 <Text style={styles.removeText}>×</Text>
               </Pressable>
             ) : null}
@@ -246,8 +295,17 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
         );
       })}
       {showAdd ? (
-        <Pressable disabled={picking} onPress={startPicking} style={[styles.cell, styles.add, { width: size, height: size }]} testID="media-add">
-          {picking ? <ActivityIndicator color={colors.FONT_COMMENT_COLOR} testID="media-picking" /> : <Text style={styles.addText}>+</Text>}
+        <Pressable
+          disabled={picking}
+          onPress={startPicking}
+          style={[styles.cell, styles.add, { width: size, height: size }]}
+          testID="media-add"
+        >
+          {picking ? (
+            <ActivityIndicator color={colors.FONT_COMMENT_COLOR} testID="media-picking" />
+          ) : (
+            <Text style={styles.addText}>+</Text>
+          )}
         </Pressable>
       ) : null}
       <PreviewImages
@@ -296,16 +354,37 @@ function Cell({ medium, size, lazyLoad }: { medium: ItemMedia; size: number; laz
   }
   const uri = getUri(medium.path);
   if (!uri) return <LoadFailedPicture style={box} />;
-  return lazyLoad ? <LazyImage source={{ uri }} style={box} /> : <QxImage source={{ uri }} style={box} testID="media-picture" />;
+  return lazyLoad ? (
+    <LazyImage source={{ uri }} style={box} />
+  ) : (
+    <QxImage source={{ uri }} style={box} testID="media-picture" />
+  );
 }
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: scaleSize(6) },
   cell: { borderRadius: scaleSize(4), overflow: 'hidden', backgroundColor: '#eee' },
   selected: { borderWidth: 2, borderColor: colors.PRIMARY_COLOR },
-  remove: { position: 'absolute', top: 0, right: 0, width: 20, height: 20, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   removeText: { color: '#fff', fontSize: 14, lineHeight: 16 },
-  add: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: colors.BORDER_COLOR, borderStyle: 'dashed', backgroundColor: '#fafafa' },
+  add: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.BORDER_COLOR,
+    borderStyle: 'dashed',
+    backgroundColor: '#fafafa',
+  },
   addText: { fontSize: scaleText(28), color: colors.FONT_COMMENT_COLOR },
   play: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   playText: { color: '#fff', fontSize: 22 },

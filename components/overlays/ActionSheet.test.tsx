@@ -61,7 +61,14 @@ describe('action sheet', () => {
 
   test('defaults are filled field by field; without cancel the sheet has no cancel button', () => {
     open({ options: rows(['A']), showCancel: false, contentCenter: 'center', itemHeight: 40, showSeparator: false });
-    expect(actionSheetStore.config).toMatchObject({ showCancel: false, contentCenter: 'center', itemHeight: 40, justifyContent: 'center', search: false, title: '' });
+    expect(actionSheetStore.config).toMatchObject({
+      showCancel: false,
+      contentCenter: 'center',
+      itemHeight: 40,
+      justifyContent: 'center',
+      search: false,
+      title: '',
+    });
     expect(screen.queryByTestId('sheet-cancel')).toBeNull();
   });
 
@@ -80,7 +87,9 @@ describe('action sheet', () => {
   });
 
   test('a row with its own content only closes the sheet', () => {
-    const callback = open({ options: [{ key: 'own', title: 'own', adapt: true, customTitleRender: () => <Text>Own row</Text> }] });
+    const callback = open({
+      options: [{ key: 'own', title: 'own', adapt: true, customTitleRender: () => <Text>Own row</Text> }],
+    });
     fireEvent.click(screen.getByText('Own row'));
     fade();
     expect(actionSheetStore.visible).toBe(false);
@@ -95,7 +104,12 @@ describe('share validity in the sheet', () => {
   });
 
   test('7 Days answers with the key sevenValidDay, leaves the sheet open and sets the days', () => {
-    const callback = open({ options: [{ key: 'valid', title: '', adapt: 1 }, { key: 'wechat', title: 'WeChat' }] });
+    const callback = open({
+      options: [
+        { key: 'valid', title: '', adapt: 1 },
+        { key: 'wechat', title: 'WeChat' },
+      ],
+    });
     fireEvent.click(screen.getByText('7 Days'));
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ key: 'sevenValidDay' }));
     expect(actionSheetStore.visible).toBe(true);

@@ -145,14 +145,24 @@ function SheetRow({ option, onPress }: { option: ActionSheetOption; onPress: () 
   }
   if (option.icon) {
     return (
-      <Pressable accessibilityRole="button" onPress={onPress} testID={`sheet-row-${option.key}`} style={[styles.row, styles.iconRow, { height: itemHeight }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        testID={`sheet-row-${option.key}`}
+        style={[styles.row, styles.iconRow, { height: itemHeight }]}
+      >
         <Icon name={option.icon} color={option.iconColor ?? colors.black} size={option.iconSize} />
         <Text style={[styles.rowText, styles.iconTitle]}>{option.title}</Text>
       </Pressable>
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} testID={`sheet-row-${option.key}`} style={[styles.row, { height: itemHeight, justifyContent }]}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      testID={`sheet-row-${option.key}`}
+      style={[styles.row, { height: itemHeight, justifyContent }]}
+    >
       <Text style={styles.rowText}>{option.title}</Text>
     </Pressable>
   );
@@ -170,7 +180,11 @@ const SearchField = observer(function SearchField() {
         onChangeText={(text) => actionSheetStore.handleChangeText(text)}
       />
       {actionSheetStore.keyword ? (
-        <Pressable accessibilityRole="button" testID="sheet-search-clear" onPress={() => actionSheetStore.handleClearText()}>
+        <Pressable
+          accessibilityRole="button"
+          testID="sheet-search-clear"
+          onPress={() => actionSheetStore.handleClearText()}
+        >
           <Icon name="close-circle" color={colors.FONT_COMMENT_COLOR} />
         </Pressable>
       ) : null}
@@ -216,10 +230,16 @@ const ActionSheetView = observer(function ActionSheetView() {
   const listHeight = config.itemHeight * VISIBLE_ROWS;
   const rows = store.computedOptions;
   const box = (
-    <View style={[styles.box, config.search ? { height: listHeight + scaleSize(50) } : null]} onStartShouldSetResponder={() => true}>
+    <View
+      style={[styles.box, config.search ? { height: listHeight + scaleSize(50) } : null]}
+      onStartShouldSetResponder={() => true}
+    >
       {config.search ? <SearchField /> : null}
       {config.title ? (
-        <Pressable onPress={close} style={[styles.row, styles.separator, { height: config.itemHeight, justifyContent: config.justifyContent }]}>
+        <Pressable
+          onPress={close}
+          style={[styles.row, styles.separator, { height: config.itemHeight, justifyContent: config.justifyContent }]}
+        >
           <Text style={styles.rowText}>{config.title}</Text>
         </Pressable>
       ) : null}
@@ -241,7 +261,10 @@ const ActionSheetView = observer(function ActionSheetView() {
         behavior={isIOS() ? 'padding' : undefined}
         enabled={isIOS()}
         pointerEvents="box-none"
-        style={[styles.placement, { justifyContent: config.contentCenter, paddingHorizontal: config.paddingHorizontal }]}
+        style={[
+          styles.placement,
+          { justifyContent: config.contentCenter, paddingHorizontal: config.paddingHorizontal },
+        ]}
       >
         <SafeAreaView style={styles.sheet}>
           {box}

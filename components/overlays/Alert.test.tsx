@@ -54,9 +54,7 @@ describe('alert dialog', () => {
 
   test('three buttons share the width and only the first two have a right border', () => {
     render(<Alert />);
-    act(() =>
-      alert({ message: 'm', buttons: ['a', 'b', 'c'].map((key) => ({ key, text: key.toUpperCase() })) }),
-    );
+    act(() => alert({ message: 'm', buttons: ['a', 'b', 'c'].map((key) => ({ key, text: key.toUpperCase() })) }));
     const buttons = screen.getAllByRole('button');
     expect(buttons.map((b) => getComputedStyle(b).width)).toEqual(Array(3).fill(`${modalWidth / 3}px`));
     expect(buttons.map((b) => getComputedStyle(b).borderRightWidth)).toEqual(['1px', '1px', '0px']);

@@ -113,7 +113,9 @@ const AlertDialog = observer(function AlertDialog() {
                 index < buttons.length - 1 ? alertStyles.buttonDivider : null,
               ]}
             >
-              <Text style={[alertStyles.buttonText, { color: button.color ?? DEFAULT_BUTTON_COLOR }]}>{button.text}</Text>
+              <Text style={[alertStyles.buttonText, { color: button.color ?? DEFAULT_BUTTON_COLOR }]}>
+                {button.text}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -144,7 +146,13 @@ export const alertStyles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  title: { ...font.font15, fontWeight: '600', textAlign: 'center', marginTop: scaleSize(15), marginHorizontal: scaleSize(10) },
+  title: {
+    ...font.font15,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: scaleSize(15),
+    marginHorizontal: scaleSize(10),
+  },
   messageArea: { maxHeight: scaleSize(400), marginVertical: scaleSize(10), paddingHorizontal: scaleSize(12) },
   message: { ...font.font13, textAlign: 'center' },
   buttonRow: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: LINE_COLOR },

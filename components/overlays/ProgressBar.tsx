@@ -84,13 +84,19 @@ const ProgressDialog = observer(function ProgressDialog() {
               {options.title ? <Text style={[styles.text, styles.grow]}>{options.title}</Text> : null}
               {options.titleProgress ? <Text style={styles.text}>{options.titleProgress}</Text> : null}
             </View>
-            <View style={styles.row}>{options.progressWarn ? <Text style={styles.warn}>{options.progressWarn}</Text> : null}</View>
+            <View style={styles.row}>
+              {options.progressWarn ? <Text style={styles.warn}>{options.progressWarn}</Text> : null}
+            </View>
             <View style={styles.track}>
               <View testID="progress-fill" style={[styles.fill, { width: `${fraction * 100}%` }]} />
             </View>
             <View style={[styles.row, styles.right]}>
               {options.button ? (
-                <Pressable accessibilityRole="button" disabled={!options.allowPress} onPress={() => progressBarStore.onButtonPress()}>
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={!options.allowPress}
+                  onPress={() => progressBarStore.onButtonPress()}
+                >
                   <Text style={styles.button}>{options.button}</Text>
                 </Pressable>
               ) : null}

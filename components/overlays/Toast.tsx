@@ -93,7 +93,13 @@ export function ToastHost() {
   if (!toast) return null;
   const kindColor = toast.type ? KIND_COLORS[toast.type] : undefined;
   return (
-    <View pointerEvents="none" style={[styles.layer, toast.position === 'top' ? styles.top : toast.position === 'center' ? styles.center : styles.bottom]}>
+    <View
+      pointerEvents="none"
+      style={[
+        styles.layer,
+        toast.position === 'top' ? styles.top : toast.position === 'center' ? styles.center : styles.bottom,
+      ]}
+    >
       <View
         testID={`toast-${toast.position ?? 'bottom'}`}
         style={[styles.box, toast.style, kindColor ? { backgroundColor: kindColor } : null]}

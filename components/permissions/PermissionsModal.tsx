@@ -17,7 +17,11 @@ export const PermissionsModal = observer(function PermissionsModal() {
   if (!visible) return null;
   return (
     // The banner takes the touches that land on it, so they never reach the screen beneath.
-    <View style={[styles.banner, { top: statusBarHeight() }]} onStartShouldSetResponder={() => true} testID="permission-banner">
+    <View
+      style={[styles.banner, { top: statusBarHeight() }]}
+      onStartShouldSetResponder={() => true}
+      testID="permission-banner"
+    >
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
     </View>

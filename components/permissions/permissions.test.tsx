@@ -21,7 +21,9 @@ beforeEach(() => {
   web().reset();
   Object.assign(locationService, { gps: true, network: true });
   openLocationServiceSetting.mockClear();
-  installNativeModules({ Util: { checkLocationService: async () => ({ ...locationService }), openLocationServiceSetting } });
+  installNativeModules({
+    Util: { checkLocationService: async () => ({ ...locationService }), openLocationServiceSetting },
+  });
 });
 afterEach(() => {
   act(() => {
@@ -37,37 +39,87 @@ const blocked: ScriptedPermission = { status: 'blocked' };
 
 describe('check', () => {
   test.each<[string, PlatformOS, string[], Partial<Record<Permission, ScriptedPermission>>, boolean, Permission[][]]>([
-    ['storage and camera ask the camera first', 'android', ['STORAGE', 'CAMERA'], {}, true, [
-      ['android.permission.CAMERA'],
-      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-    ]],
-    ['the fixed order over every operation on Android', 'android', ['AUDIO', 'STORAGE', 'LOCATION', 'CAMERA', 'PHOTOLIBRARY'], {}, true, [
-      ['android.permission.CAMERA'],
-      ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
-      ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
-      ['android.permission.RECORD_AUDIO'],
-    ]],
-    ['the fixed order on iOS: photo library first, no storage', 'ios', ['AUDIO', 'STORAGE', 'LOCATION', 'CAMERA', 'PHOTOLIBRARY'], {}, true, [
-      ['ios.permission.PHOTO_LIBRARY'],
-      ['ios.permission.CAMERA'],
-      ['ios.permission.LOCATION_WHEN_IN_USE'],
-      ['ios.permission.MICROPHONE'],
-    ]],
+    [
+      'storage and camera ask the camera first',
+      'android',
+      ['STORAGE', 'CAMERA'],
+      {},
+      true,
+      [
+        ['android.permission.CAMERA'],
+        ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+      ],
+    ],
+    [
+      'the fixed order over every operation on Android',
+      'android',
+      ['AUDIO', 'STORAGE', 'LOCATION', 'CAMERA', 'PHOTOLIBRARY'],
+      {},
+      true,
+      [
+        ['android.permission.CAMERA'],
+        ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
+        ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.WRITE_EXTERNAL_STORAGE'],
+        ['android.permission.RECORD_AUDIO'],
+      ],
+    ],
+    [
+      'the fixed order on iOS: photo library first, no storage',
+      'ios',
+      ['AUDIO', 'STORAGE', 'LOCATION', 'CAMERA', 'PHOTOLIBRARY'],
+      {},
+      true,
+      [
+        ['ios.permission.PHOTO_LIBRARY'],
+        ['ios.permission.CAMERA'],
+        ['ios.permission.LOCATION_WHEN_IN_USE'],
+        ['ios.permission.MICROPHONE'],
+      ],
+    ],
     ['iOS storage alone asks nothing', 'ios', ['STORAGE'], {}, true, []],
-    ['a camera refused for good stops before location', 'android', ['CAMERA', 'LOCATION'], { 'android.permission.CAMERA': blocked }, false, [
-      ['android.permission.CAMERA'],
-    ]],
-    ['a prompt answered granted goes on', 'android', ['CAMERA'], { 'android.permission.CAMERA': { status: 'denied' } }, true, [
-      ['android.permission.CAMERA'],
-    ]],
-    ['one of the two location permissions refused refuses the group', 'android', ['LOCATION'], { 'android.permission.ACCESS_FINE_LOCATION': denied }, false, [
-      ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
-    ]],
-    ['limited and unavailable count as fine', 'ios', ['PHOTOLIBRARY', 'CAMERA'], {
-      'ios.permission.PHOTO_LIBRARY': { status: 'limited' },
-      'ios.permission.CAMERA': { status: 'unavailable' },
-    }, true, [['ios.permission.PHOTO_LIBRARY'], ['ios.permission.CAMERA']]],
-    ['a refused microphone on iOS', 'ios', ['AUDIO'], { 'ios.permission.MICROPHONE': blocked }, false, [['ios.permission.MICROPHONE']]],
+    [
+      'a camera refused for good stops before location',
+      'android',
+      ['CAMERA', 'LOCATION'],
+      { 'android.permission.CAMERA': blocked },
+      false,
+      [['android.permission.CAMERA']],
+    ],
+    [
+      'a prompt answered granted goes on',
+      'android',
+      ['CAMERA'],
+      { 'android.permission.CAMERA': { status: 'denied' } },
+      true,
+      [['android.permission.CAMERA']],
+    ],
+    [
+      'one of the two location permissions refused refuses the group',
+      'android',
+      ['LOCATION'],
+      { 'android.permission.ACCESS_FINE_LOCATION': denied },
+      false,
+      [['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION']],
+    ],
+    [
+      'limited and unavailable count as fine',
+      'ios',
+      ['PHOTOLIBRARY', 'CAMERA'],
+      {
+        'ios.permission.PHOTO_LIBRARY': { status: 'limited' },
+        'ios.permission.CAMERA': { status: 'unavailable' },
+      },
+      true,
+      [['ios.permission.PHOTO_LIBRARY'], ['ios.permission.CAMERA']],
+    ],
+    [
+      'a refused microphone on iOS',
+      'ios',
+      ['AUDIO'],
+      { 'ios.permission.MICROPHONE': blocked },
+      false,
+      [['ios.permission.MICROPHONE']],
+    ],
   ])('%s', async (_name, os, operations, answers, result, requests) => {
     setPlatformOS(os);
     web().script(answers);
@@ -98,7 +150,10 @@ describe('check', () => {
   });
 
   test('without strict, refused location and storage hide the banner and go on', async () => {
-    web().script({ 'android.permission.ACCESS_FINE_LOCATION': blocked, 'android.permission.WRITE_EXTERNAL_STORAGE': blocked });
+    web().script({
+      'android.permission.ACCESS_FINE_LOCATION': blocked,
+      'android.permission.WRITE_EXTERNAL_STORAGE': blocked,
+    });
     await expect(check([OPERATION.LOCATION, OPERATION.STORAGE, OPERATION.CAMERA], false)).resolves.toBe(true);
     expect(permissionBannerStore.visible).toBe(false);
     expect(alertStore.visible).toBe(false);

@@ -49,7 +49,11 @@ function group(operation: PermissionOperation): Group | undefined {
     case OPERATION.STORAGE:
       return ios
         ? undefined
-        : { permissions: [ANDROID.READ_EXTERNAL_STORAGE, ANDROID.WRITE_EXTERNAL_STORAGE], banner: storageBanner, name: 'global.storage' };
+        : {
+            permissions: [ANDROID.READ_EXTERNAL_STORAGE, ANDROID.WRITE_EXTERNAL_STORAGE],
+            banner: storageBanner,
+            name: 'global.storage',
+          };
     case OPERATION.AUDIO:
       return {
         permissions: [ios ? IOS.MICROPHONE : ANDROID.RECORD_AUDIO],
@@ -138,7 +142,10 @@ export async function check(operations: readonly string[], strict = true): Promi
 export async function checkOnly(operation: string): Promise<boolean> {
   if (operation !== OPERATION.STORAGE) return false;
   if (isIOS()) return true;
-  const answers = await PermissionService.get().checkMultiple([ANDROID.READ_EXTERNAL_STORAGE, ANDROID.WRITE_EXTERNAL_STORAGE]);
+  const answers = await PermissionService.get().checkMultiple([
+    ANDROID.READ_EXTERNAL_STORAGE,
+    ANDROID.WRITE_EXTERNAL_STORAGE,
+  ]);
   return Object.values(answers).every((status) => status === 'granted');
 }
 

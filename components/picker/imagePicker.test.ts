@@ -67,19 +67,31 @@ function recorder() {
 
 /** The native picker answering with the given results (then the end), or failing at the end. */
 function nativeAnswers(results: MediaResult[], failure?: Error) {
-  return vi.spyOn(Media, 'show').mockImplementation(async (_o: MediaOptions, onStart: () => void, onResult: MediaResultCallback) => {
-    onStart();
-    for (const r of results) onResult(undefined, r);
-    onResult(failure);
-  });
+  return vi
+    .spyOn(Media, 'show')
+    .mockImplementation(async (_o: MediaOptions, onStart: () => void, onResult: MediaResultCallback) => {
+      onStart();
+      for (const r of results) onResult(undefined, r);
+      onResult(failure);
+    });
 }
 
 describe('source sheet', () => {
   const all: PickerParams = { camera: true, video: true, picker: true, file: true };
   test.each([
     ['every source', all, false, ['camera', 'video', 'picker', 'file']],
-    ['a custom first row and the album', { picker: true, customTitleRender: () => null, inspectionAlbum: () => undefined }, false, ['custom', 'picker', 'inspectionAlbum']],
-    ['the floating player shows: capture list and album only', { ...all, inspectionAlbum: () => undefined }, true, ['captureImage', 'picker', 'inspectionAlbum']],
+    [
+      'a custom first row and the album',
+      { picker: true, customTitleRender: () => null, inspectionAlbum: () => undefined },
+      false,
+      ['custom', 'picker', 'inspectionAlbum'],
+    ],
+    [
+      'the floating player shows: capture list and album only',
+      { ...all, inspectionAlbum: () => undefined },
+      true,
+      ['captureImage', 'picker', 'inspectionAlbum'],
+    ],
   ])('%s', (_name, params, player, keys) => {
     installMediaPorts({ playerVisible: () => player });
     imagePicker.open(params, vi.fn(), vi.fn());
@@ -90,7 +102,9 @@ describe('source sheet', () => {
     appStore().globalStore.updateIsPickingImage('common', true);
     const onResult = vi.fn();
     imagePicker.open(all, vi.fn(), onResult);
-    expect(toasts).toEqual(['Photos or videos are being processed. Please wait until processing is complete and try again']);
+    expect(toasts).toEqual([
+      'Photos or videos are being processed. Please wait until processing is complete and try again',
+    ]);
     expect(sheet).toBeUndefined();
     expect(onResult).not.toHaveBeenCalled();
   });
@@ -116,8 +130,25 @@ describe('source sheet', () => {
 
 describe('native requests', () => {
   test.each([
-    ['camera', {}, { action: 'capture', type: 'image', location: true, cropping: false, croppingWidth: 1000, croppingHeight: 1000 }],
-    ['picker', { camera: true, video: true, maxFiles: 3, multiple: true }, { action: 'pick', type: '*', location: true, maxCount: 3, multiple: true, cropping: false, croppingWidth: 1000, croppingHeight: 1000 }],
+    [
+      'camera',
+      {},
+      { action: 'capture', type: 'image', location: true, cropping: false, croppingWidth: 1000, croppingHeight: 1000 },
+    ],
+    [
+      'picker',
+      { camera: true, video: true, maxFiles: 3, multiple: true },
+      {
+        action: 'pick',
+        type: '*',
+        location: true,
+        maxCount: 3,
+        multiple: true,
+        cropping: false,
+        croppingWidth: 1000,
+        croppingHeight: 1000,
+      },
+    ],
     ['picker', { video: true }, expect.objectContaining({ type: 'video' })],
     ['picker', { camera: true }, expect.objectContaining({ type: 'image' })],
     ['file', {}, { action: 'file', type: 'file' }],
@@ -132,7 +163,12 @@ describe('native requests', () => {
   ])('video duration setting %j gives %j seconds; the tenant bit rate is passed', (minutes, seconds) => {
     setTenantSettings({ videoDuration: minutes });
     installMediaPorts({ customVideoBitRate: () => 5000000 });
-    expect(mediaRequest('video', {})).toEqual({ action: 'capture', type: 'video', videoBitRate: 5000000, duration: seconds });
+    expect(mediaRequest('video', {})).toEqual({
+      action: 'capture',
+      type: 'video',
+      videoBitRate: 5000000,
+      duration: seconds,
+    });
   });
 
   test('album picks are not resized for the tenants of the resize switch', () => {
@@ -144,8 +180,10 @@ describe('native requests', () => {
 describe('native path', () => {
   test('photos are watermarked in delivery order however long each takes; the originals stay', async () => {
     const delays = [30, 0];
-    fakeNativeModule('Util').answer('watermark', ({ path }: { path: string }) =>
-      new Promise((resolve) => setTimeout(() => resolve(path.replace('.jpg', '-w.jpg')), delays.shift())),
+    fakeNativeModule('Util').answer(
+      'watermark',
+      ({ path }: { path: string }) =>
+        new Promise((resolve) => setTimeout(() => resolve(path.replace('.jpg', '-w.jpg')), delays.shift())),
     );
     await fs.writeFile('/sdcard/DCIM/a.jpg', 'a');
     await fs.writeFile('/data/Images/b.jpg', 'b');
@@ -187,7 +225,11 @@ describe('native path', () => {
     imagePicker.open({ source: 'file', file: true }, r.onStart, r.onResult);
     await r.done;
     if (accepted) {
-      expect(r.events).toEqual(['start', { type: 'file', path: '/data/Files/big.pdf', name: 'big.pdf', fileSize }, 'end']);
+      expect(r.events).toEqual([
+        'start',
+        { type: 'file', path: '/data/Files/big.pdf', name: 'big.pdf', fileSize },
+        'end',
+      ]);
       expect(toasts).toEqual([]);
     } else {
       expect(r.events).toEqual(['start', 'error:File size exceeded 25 MB, upload failed.', 'end']);
@@ -207,7 +249,13 @@ describe('native path', () => {
     const r = recorder();
     imagePicker.open({ source: 'picker', picker: true }, r.onStart, r.onResult);
     await r.done;
-    expect(r.events).toEqual(['start', 'error:disk', expect.objectContaining({ path: '/data/Images/w.jpg' }), 'error:native', 'end']);
+    expect(r.events).toEqual([
+      'start',
+      'error:disk',
+      expect.objectContaining({ path: '/data/Images/w.jpg' }),
+      'error:native',
+      'end',
+    ]);
   });
 });
 
@@ -227,7 +275,13 @@ describe('in-app camera path', () => {
     const r = recorder();
     imagePicker.open({ source: 'camera', camera: true, maxFiles: 5, enableGraffiti: true }, r.onStart, r.onResult);
     await r.done;
-    expect(navigate).toHaveBeenCalledWith('CameraScreen', { watermark: true, isResize: true, size: 1000, maxLimit: 5, enableGraffiti: true });
+    expect(navigate).toHaveBeenCalledWith('CameraScreen', {
+      watermark: true,
+      isResize: true,
+      size: 1000,
+      maxLimit: 5,
+      enableGraffiti: true,
+    });
     expect(util.callsOf('resize')).toEqual([[{ path: '/data/Images/1.jpg', width: 1200, height: 1200 }]]);
     expect(util.callsOf('watermark').map(([req]) => (req as { watermark: string[] }).watermark)).toEqual([
       ['2024-01-01 22:30:00 Ann@Hangzhou'],
@@ -235,7 +289,15 @@ describe('in-app camera path', () => {
     ]);
     expect(r.events).toEqual([
       'start',
-      { type: 'image', width: 1200, height: 1200, path: '/data/Images/1-r-w.jpg', city: 'Hangzhou', address: 'Road 1', time: new Date(shot).toISOString() },
+      {
+        type: 'image',
+        width: 1200,
+        height: 1200,
+        path: '/data/Images/1-r-w.jpg',
+        city: 'Hangzhou',
+        address: 'Road 1',
+        time: new Date(shot).toISOString(),
+      },
       'start',
       expect.objectContaining({ path: '/data/Images/2-w.jpg' }),
       'end',
@@ -274,6 +336,8 @@ test('a capture from the capture list: one medium report and no end signal', asy
   sheet?.choose('captureImage');
   await vi.waitFor(() => expect(onResult).toHaveBeenCalled());
   expect(navigate).toHaveBeenCalledWith('CaptureListScreen', { couldSelect: true, storeId: 's1', formId: 'f1' });
-  expect(onResult.mock.calls).toEqual([[null, { path: '/data/Images/cap.jpg', type: 'capture', width: 640, height: 480 }]]);
+  expect(onResult.mock.calls).toEqual([
+    [null, { path: '/data/Images/cap.jpg', type: 'capture', width: 640, height: 480 }],
+  ]);
   expect(getSize.mock.calls[0][0]).toBe('file:///data/Images/cap.jpg');
 });

@@ -34,7 +34,12 @@ interface Row extends ActionSheetOption {
 function buildRows(params: PickerParams): Row[] {
   const rows: Row[] = [];
   if (params.customTitleRender) {
-    rows.push({ key: 'custom', title: '', adapt: true, customTitleRender: params.customTitleRender as () => ReactNode });
+    rows.push({
+      key: 'custom',
+      title: '',
+      adapt: true,
+      customTitleRender: params.customTitleRender as () => ReactNode,
+    });
   }
   if (mediaPorts.playerVisible() && !params.source) {
     rows.push({ key: 'captureImage', title: i18n.t('global.captureImage') });
@@ -74,7 +79,14 @@ export function mediaRequest(key: PickerSource, params: PickerParams): MediaOpti
     }
     case 'picker': {
       const type = params.camera && params.video ? '*' : params.video ? 'video' : 'image';
-      const request: MediaOptions = { action: 'pick', type, location: true, maxCount: params.maxFiles, multiple: params.multiple, ...crop };
+      const request: MediaOptions = {
+        action: 'pick',
+        type,
+        location: true,
+        maxCount: params.maxFiles,
+        multiple: params.multiple,
+        ...crop,
+      };
       if (mediaPorts.customImagePickerResize()) request.isResize = false;
       return request;
     }
@@ -114,8 +126,17 @@ function withoutScheme(path: string): string {
   return path.startsWith('file://') ? path.slice('file://'.length) : path;
 }
 
-async function takeWithCamera(params: PickerParams, onStart: () => void, onResult: PickerResultCallback): Promise<void> {
-  const allowed = await checkPermission([OPERATION.STORAGE, OPERATION.CAMERA, OPERATION.LOCATION, OPERATION.PHOTOLIBRARY]);
+async function takeWithCamera(
+  params: PickerParams,
+  onStart: () => void,
+  onResult: PickerResultCallback,
+): Promise<void> {
+  const allowed = await checkPermission([
+    OPERATION.STORAGE,
+    OPERATION.CAMERA,
+    OPERATION.LOCATION,
+    OPERATION.PHOTOLIBRARY,
+  ]);
   if (!allowed) return;
   const watermark = params.watermark !== false;
   const photos = await rootNavigation.navigateWithResult<CameraPhoto[]>('CameraScreen', {
@@ -133,7 +154,8 @@ async function takeWithCamera(params: PickerParams, onStart: () => void, onResul
         let path = withoutScheme(photo.path);
         if (!photo.isResize) path = await Util.resize(path, CAMERA_BOX, CAMERA_BOX);
         if (tenantSettings().saveOriginalImage === '1') await Util.saveToAlbum(path);
-        if (watermark) path = await compress({ path, watermark: await getWatermark({ city, address, time: photo.time }) });
+        if (watermark)
+          path = await compress({ path, watermark: await getWatermark({ city, address, time: photo.time }) });
         onResult(null, {
           type: 'image',
           width: CAMERA_BOX,
@@ -165,7 +187,12 @@ async function finished(medium: MediaResult, watermark: boolean): Promise<ItemMe
   return medium;
 }
 
-function pickNative(key: PickerSource, params: PickerParams, onStart: () => void, onResult: PickerResultCallback): Promise<void> {
+function pickNative(
+  key: PickerSource,
+  params: PickerParams,
+  onStart: () => void,
+  onResult: PickerResultCallback,
+): Promise<void> {
   const watermark = params.watermark !== false;
   let queue = Promise.resolve();
   const process = async (error: unknown, medium?: MediaResult) => {

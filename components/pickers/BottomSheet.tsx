@@ -46,7 +46,11 @@ export function BottomSheet({
     <Modal visible={visible} transparent animationType={animationType} statusBarTranslucent onDismiss={onHidden}>
       {visible ? (
         <View style={styles.layer} testID={testID}>
-          <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: dim }]} onPress={onCancel} testID={testID ? `${testID}-backdrop` : undefined} />
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
+            onPress={onCancel}
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
           <View style={[styles.panel, style]}>{children}</View>
         </View>
       ) : null}

@@ -50,7 +50,12 @@ function MonthGrid({ month, onChoose }: { month: string; onChoose: (month: strin
   return (
     <View style={styles.grid}>
       {MONTH_ROWS.map((row) => (
-        <Pressable key={row.key} style={styles.gridCell} onPress={() => onChoose(row.key)} testID={`month-cell-${row.key}`}>
+        <Pressable
+          key={row.key}
+          style={styles.gridCell}
+          onPress={() => onChoose(row.key)}
+          testID={`month-cell-${row.key}`}
+        >
           <Text style={[styles.gridText, row.key === month && { color: colors.PRIMARY_COLOR }]}>
             <Text style={styles.gridNumber}>{row.key}</Text>
             {t('global.month')}
@@ -98,7 +103,10 @@ export function DatePicker({
 
   const shown = formatColumns(format);
   const yearRows = useMemo(() => numberRows(minYear, maxYear), [minYear, maxYear]);
-  const dayRows = useMemo(() => numberRows(1, daysInMonth(Number(columns.year), Number(columns.month))), [columns.year, columns.month]);
+  const dayRows = useMemo(
+    () => numberRows(1, daysInMonth(Number(columns.year), Number(columns.month))),
+    [columns.year, columns.month],
+  );
   const anyMoving = moving.year || moving.month || moving.day || moving.hour;
 
   useEffect(() => {

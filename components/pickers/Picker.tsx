@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { colors } from '@core/colors';
 import { scaleText } from '@components/style/scale';
 
@@ -28,7 +36,15 @@ const VISIBLE_ROWS = 5;
  * the middle. The browser reports no drag or glide of its own, so there a scroll stands for a
  * movement that ends with its last scroll event; a tap on a row turns the wheel to it.
  */
-export function Picker({ data, selectedValue, itemHeight = 43, onChange, onMoveBegin, onMoveEnd, testID }: PickerProps) {
+export function Picker({
+  data,
+  selectedValue,
+  itemHeight = 43,
+  onChange,
+  onMoveBegin,
+  onMoveEnd,
+  testID,
+}: PickerProps) {
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   const moving = useRef(false);
@@ -127,7 +143,12 @@ export function Picker({ data, selectedValue, itemHeight = 43, onChange, onMoveB
       >
         <View style={{ height: 2 * itemHeight }} />
         {data.map((row, index) => (
-          <Pressable key={row.key} style={[styles.row, { height: itemHeight }]} onPress={() => onRowPress(index)} testID={testID ? `${testID}-row-${row.key}` : undefined}>
+          <Pressable
+            key={row.key}
+            style={[styles.row, { height: itemHeight }]}
+            onPress={() => onRowPress(index)}
+            testID={testID ? `${testID}-row-${row.key}` : undefined}
+          >
             <Text style={[styles.text, index === marked && { color: colors.PRIMARY_COLOR }]}>{row.value}</Text>
           </Pressable>
         ))}

@@ -33,7 +33,16 @@ const DRAG_SNAP_MS = 50;
  * rest on. The browser reports no drag or glide, so there the last scroll event acts as a
  * release.
  */
-export function ScrollWheel<T>({ dataSource, selectedIndex = 0, itemHeight = 30, wrapperHeight, style, renderItem, onValueChange, testID }: ScrollWheelProps<T>) {
+export function ScrollWheel<T>({
+  dataSource,
+  selectedIndex = 0,
+  itemHeight = 30,
+  wrapperHeight,
+  style,
+  renderItem,
+  onValueChange,
+  testID,
+}: ScrollWheelProps<T>) {
   // A window not laid out yet scales to nothing; the design height keeps the wheel usable.
   const rowHeight = scaleSize(itemHeight) || itemHeight;
   const flat = StyleSheet.flatten(style) ?? {};

@@ -20,7 +20,16 @@ export interface TimePickerProps {
 }
 
 /** A bottom sheet with an hour and a minute wheel; the caller owns `show`. */
-export function TimePicker({ show, value, minTime, maxTime, resetable = false, onConfirm, onCancel, onReset }: TimePickerProps) {
+export function TimePicker({
+  show,
+  value,
+  minTime,
+  maxTime,
+  resetable = false,
+  onConfirm,
+  onCancel,
+  onReset,
+}: TimePickerProps) {
   const [t] = useLocalize();
   const [time, setTime] = useState<TimeOfDay>(() => timeOrNow(value));
   const [lastValue, setLastValue] = useState(value);
@@ -53,7 +62,11 @@ export function TimePicker({ show, value, minTime, maxTime, resetable = false, o
             <Text style={styles.action}>{t('global.reset')}</Text>
           </Pressable>
         ) : null}
-        <Pressable onPress={() => onConfirm(timeText(time))} style={[styles.side, styles.right]} testID="time-picker-confirm">
+        <Pressable
+          onPress={() => onConfirm(timeText(time))}
+          style={[styles.side, styles.right]}
+          testID="time-picker-confirm"
+        >
           <Text style={[styles.action, { color: colors.PRIMARY_COLOR }]}>{t('global.ok')}</Text>
         </Pressable>
       </View>

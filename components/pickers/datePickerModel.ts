@@ -44,7 +44,12 @@ export function baseDateOf(value: unknown): Dayjs {
 }
 
 export function columnsOf(date: Dayjs): DateColumns {
-  return { year: String(date.year()), month: String(date.month() + 1), day: String(date.date()), hour: String(date.hour()) };
+  return {
+    year: String(date.year()),
+    month: String(date.month() + 1),
+    day: String(date.date()),
+    hour: String(date.hour()),
+  };
 }
 
 /** The chosen moment; columns the format hides take the day and hour of the base date. */
@@ -83,7 +88,13 @@ export function clampDay(columns: DateColumns): DateColumns {
  * The columns moved inside the bounds: past `maxDate` they take its date (the minimum is then not
  * looked at), before `minDate` its date. A bound that does not parse never applies.
  */
-export function boundedColumns(columns: DateColumns, format: string, base: Dayjs, minDate?: string, maxDate?: string): DateColumns {
+export function boundedColumns(
+  columns: DateColumns,
+  format: string,
+  base: Dayjs,
+  minDate?: string,
+  maxDate?: string,
+): DateColumns {
   const moment = composeMoment(columns, format, base);
   const max = parsedBound(maxDate);
   if (max && moment.isAfter(max)) return columnsAt(columns, max, format);

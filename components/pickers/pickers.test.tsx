@@ -43,7 +43,14 @@ describe('date model', () => {
 
   test.each([
     ['past the maximum: back to it', cols(2024, 7, 20), 'YYYY-MM-DD', undefined, '2024-06-15', cols(2024, 6, 15)],
-    ['before the minimum: up to it', cols(2024, 5, 7, 8), 'YYYY-MM-DD HH', '2024-05-07 10', undefined, cols(2024, 5, 7, 10)],
+    [
+      'before the minimum: up to it',
+      cols(2024, 5, 7, 8),
+      'YYYY-MM-DD HH',
+      '2024-05-07 10',
+      undefined,
+      cols(2024, 5, 7, 10),
+    ],
     ['the maximum wins over the minimum', cols(2030, 1, 1), 'YYYY-MM-DD', '2031-01-01', '2029-03-04', cols(2029, 3, 4)],
     ['a month format keeps the day column', cols(2025, 1, 9), 'YYYY-MM', undefined, '2024-06-15', cols(2024, 6, 9)],
     ['empty bounds leave the choice free', cols(1999, 1, 1), 'YYYY-MM-DD', '', '', cols(1999, 1, 1)],
@@ -82,7 +89,8 @@ describe('wheel', () => {
   const rows = numberRows(0, 9);
 
   function scrollTo(y: number) {
-    const scroller = screen.getByTestId('wheel').querySelector('[class]')?.parentElement?.lastElementChild as HTMLElement;
+    const scroller = screen.getByTestId('wheel').querySelector('[class]')?.parentElement
+      ?.lastElementChild as HTMLElement;
     fireEvent.scroll(scroller, { target: { scrollTop: y } });
   }
 
@@ -90,7 +98,17 @@ describe('wheel', () => {
     const onChange = vi.fn();
     const onMoveEnd = vi.fn();
     const onMoveBegin = vi.fn();
-    render(<Picker data={rows} selectedValue="0" itemHeight={40} onChange={onChange} onMoveEnd={onMoveEnd} onMoveBegin={onMoveBegin} testID="wheel" />);
+    render(
+      <Picker
+        data={rows}
+        selectedValue="0"
+        itemHeight={40}
+        onChange={onChange}
+        onMoveEnd={onMoveEnd}
+        onMoveBegin={onMoveBegin}
+        testID="wheel"
+      />,
+    );
     scrollTo(95);
     expect(onMoveBegin).toHaveBeenCalledTimes(1);
     act(() => vi.advanceTimersByTime(29));

@@ -27,7 +27,15 @@ beforeEach(() => {
     fetches.push({ url, headers: init.headers });
     return new Response(status === 200 ? 'document' : 'nope', { status });
   });
-  installOverlays({ Loading: loading, Alert: { alert: vi.fn(), error: (o: AlertOptions) => void alerts.push(o), okBtn: vi.fn(), cancelBtn: vi.fn() } as never });
+  installOverlays({
+    Loading: loading,
+    Alert: {
+      alert: vi.fn(),
+      error: (o: AlertOptions) => void alerts.push(o),
+      okBtn: vi.fn(),
+      cancelBtn: vi.fn(),
+    } as never,
+  });
   const store = appStore().deviceStore;
   store.accessToken = 'token-1';
   store.expiresAt = Date.now() + 60_000;
@@ -48,7 +56,13 @@ function setShareDownload(value: string | undefined) {
 describe('shareDownload', () => {
   test('downloads with the access token into a safe name, and skips a file of exactly the expected size', async () => {
     const progress = vi.fn();
-    const first = await shareDownload({ key: '../../Bundles/x', url: 'http://h/api/file/download?id=1', fileSize: 8, extension: 'pdf', progress });
+    const first = await shareDownload({
+      key: '../../Bundles/x',
+      url: 'http://h/api/file/download?id=1',
+      fileSize: 8,
+      extension: 'pdf',
+      progress,
+    });
     expect(first.file).toBe('/data/Preview/x.pdf');
     expect(fetches).toEqual([{ url: 'http://h/api/file/download?id=1', headers: { 'X-Access-Token': 'token-1' } }]);
     expect(progress).toHaveBeenCalled();
@@ -61,20 +75,50 @@ describe('shareDownload', () => {
 
   test('a status other than 200 fails with the address and status and leaves no file', async () => {
     status = 404;
-    await expect(shareDownload({ key: 'x', url: 'http://h/2', fileSize: 1 })).rejects.toBe('Failed to download http://h/2, status: 404');
+    await expect(shareDownload({ key: 'x', url: 'http://h/2', fileSize: 1 })).rejects.toBe(
+      'Failed to download http://h/2, status: 404',
+    );
     expect(await fs.exists('/data/Preview/x')).toBe(false);
   });
 });
 
-const doc = (extra: Partial<SharedFile>): SharedFile => ({ _id: 'd1', name: 'plan.pdf', originalKey: 'demo/abc', length: 8, format: 'pdf', kind: 'pdf', ...extra });
+const doc = (extra: Partial<SharedFile>): SharedFile => ({
+  _id: 'd1',
+  name: 'plan.pdf',
+  originalKey: 'demo/abc',
+  length: 8,
+  format: 'pdf',
+  kind: 'pdf',
+  ...extra,
+});
 
 describe('shared documents', () => {
   test.each([
-    ['audio', previewFile, { format: 'audio', name: 'a.mp3' }, ['MediaPlayScreen', { name: 'a.mp3', path: '/data/Preview/abc.mp3', thumbnail: '', isAudio: true }]],
-    ['video', previewFile, { format: 'video', name: 'v.mp4' }, ['MediaPlayScreen', { name: 'v.mp4', path: '/data/Preview/abc.mp4', thumbnail: '' }]],
-    ['pdf', previewFile, { format: 'word', name: 'w.doc', kind: 'doc' }, ['PdfViewScreen', { path: '/data/Preview/abc.doc', kind: 'doc', title: 'w.doc' }]],
+    [
+      'audio',
+      previewFile,
+      { format: 'audio', name: 'a.mp3' },
+      ['MediaPlayScreen', { name: 'a.mp3', path: '/data/Preview/abc.mp3', thumbnail: '', isAudio: true }],
+    ],
+    [
+      'video',
+      previewFile,
+      { format: 'video', name: 'v.mp4' },
+      ['MediaPlayScreen', { name: 'v.mp4', path: '/data/Preview/abc.mp4', thumbnail: '' }],
+    ],
+    [
+      'pdf',
+      previewFile,
+      { format: 'word', name: 'w.doc', kind: 'doc' },
+      ['PdfViewScreen', { path: '/data/Preview/abc.doc', kind: 'doc', title: 'w.doc' }],
+    ],
     ['zip by format', previewFile, { format: 'zip', name: 'z.zip' }, undefined],
-    ['zip by kind', previewShareFile, { kind: 'zip', name: 'z.zip' }, ['PdfViewScreen', { path: '/data/Preview/abc.zip', kind: 'zip', title: 'z.zip' }]],
+    [
+      'zip by kind',
+      previewShareFile,
+      { kind: 'zip', name: 'z.zip' },
+      ['PdfViewScreen', { path: '/data/Preview/abc.zip', kind: 'zip', title: 'z.zip' }],
+    ],
   ] as const)('without download permission, %s', async (_name, open, extra, route) => {
     setShareDownload('0');
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
@@ -105,7 +149,11 @@ describe('shared documents', () => {
 describe('training files', () => {
   test.each([
     ['an empty link', async () => ({ data: '' }), 'screen.previewFile.url_link_is_empty'],
-    ['a refusal code', async () => Promise.reject(new ServerError('USER_IS_NOT_AUTHORIZED')), 'screen.previewFile.user_is_not_authorized'],
+    [
+      'a refusal code',
+      async () => Promise.reject(new ServerError('USER_IS_NOT_AUTHORIZED')),
+      'screen.previewFile.user_is_not_authorized',
+    ],
   ])('%s shows the alert with its text', async (_name, answer, key) => {
     vi.spyOn(Request, 'get').mockImplementation(answer as never);
     await previewFile(doc({ origin: 'vevuvido' }));
@@ -132,9 +180,12 @@ describe('training files', () => {
 
 describe('picked files', () => {
   test('an uploaded file is downloaded into Files once and opened from there afterwards', async () => {
-    const oss = fakeNativeModule('AliOss').answer('download', async (_k: string, local: string, _b: string, _e: string, _t: string, ext: string) => {
-      await fs.writeFile(`${local}${ext}`, 'pdf');
-    });
+    const oss = fakeNativeModule('AliOss').answer(
+      'download',
+      async (_k: string, local: string, _b: string, _e: string, _t: string, ext: string) => {
+        await fs.writeFile(`${local}${ext}`, 'pdf');
+      },
+    );
     appStore().globalStore.updateNetState(true);
     const preview = fakeNativeModule('Preview');
     await previewPickerFile({ path: 'demo/0123456789abcdef01234567', name: 'r.pdf' });

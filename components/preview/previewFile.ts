@@ -63,7 +63,15 @@ export interface ShareDownloadOptions {
 }
 
 /** Downloads an address of the back end into a local file, unless a file of the expected size is there. */
-export async function shareDownload({ key, url, fileSize, extension = '', force = false, path, progress }: ShareDownloadOptions): Promise<DownloadedFile> {
+export async function shareDownload({
+  key,
+  url,
+  fileSize,
+  extension = '',
+  force = false,
+  path,
+  progress,
+}: ShareDownloadOptions): Promise<DownloadedFile> {
   const folder = path ?? (await getPath('Preview'));
   const ending = safeExtension(extension);
   const target = `${folder}/${safeBaseName(key)}${ending ? `.${ending}` : ''}`;
@@ -72,7 +80,12 @@ export async function shareDownload({ key, url, fileSize, extension = '', force 
   log.debug(TAG, 'local size', size, 'expected size', fileSize);
   if (!force && exists && size === fileSize) return { file: target, md5: await DeviceFiles.md5(target) };
   const token = await getAccessToken();
-  const { statusCode } = await DeviceFiles.download({ url, path: target, headers: { 'X-Access-Token': token ?? '' }, progress });
+  const { statusCode } = await DeviceFiles.download({
+    url,
+    path: target,
+    headers: { 'X-Access-Token': token ?? '' },
+    progress,
+  });
   if (statusCode !== 200) {
     log.error(TAG, `download status ${statusCode}`);
     // A failed answer's body is no copy of the document.
@@ -97,7 +110,10 @@ async function openTraining(record: SharedFile): Promise<void> {
   } catch (e) {
     const code = e instanceof Error ? e.message : '';
     if (VEVUVIDO_LINK_FAILURES.includes(code)) {
-      Alert.error({ title: i18n.t('screen.previewFile.preview_failed'), message: i18n.t(`screen.previewFile.${code.toLowerCase()}`) });
+      Alert.error({
+        title: i18n.t('screen.previewFile.preview_failed'),
+        message: i18n.t(`screen.previewFile.${code.toLowerCase()}`),
+      });
     } else {
       perform(e);
     }
@@ -111,7 +127,12 @@ type Viewer = (record: SharedFile, file: string) => void;
 const PDF_FORMATS = ['pdf', 'excel', 'word', 'ppt', 'image'];
 
 function openMedia(record: SharedFile, file: string, isAudio: boolean): void {
-  rootNavigation.navigate('MediaPlayScreen', { name: record.name, path: file, thumbnail: '', ...(isAudio ? { isAudio: true } : {}) });
+  rootNavigation.navigate('MediaPlayScreen', {
+    name: record.name,
+    path: file,
+    thumbnail: '',
+    ...(isAudio ? { isAudio: true } : {}),
+  });
 }
 
 function openPdf(record: SharedFile, file: string): void {
@@ -164,7 +185,15 @@ export function previewShareFile(record: SharedFile): Promise<void> {
 }
 
 /** Opens a picked file in the device's viewer, downloading an uploaded one into the Files folder once. */
-export async function previewPickerFile({ path, name, isShare = false }: { path: string; name: string; isShare?: boolean }): Promise<void> {
+export async function previewPickerFile({
+  path,
+  name,
+  isShare = false,
+}: {
+  path: string;
+  name: string;
+  isShare?: boolean;
+}): Promise<void> {
   const extension = safeExtension(lastPart(name, '.'));
   let local = path;
   if (isRemoteFile(path)) {

@@ -53,7 +53,14 @@ export function toggledIds(current: string[], id: string, multiple: boolean): st
   return current.includes(id) ? current.filter((x) => x !== id) : [...current, id];
 }
 
-function OptionRow({ option, chosen, multiple, showUserInfo, isUserPhonePrivate, onPress }: {
+function OptionRow({
+  option,
+  chosen,
+  multiple,
+  showUserInfo,
+  isUserPhonePrivate,
+  onPress,
+}: {
   option: SelectOption;
   chosen: boolean;
   multiple: boolean;
@@ -64,7 +71,13 @@ function OptionRow({ option, chosen, multiple, showUserInfo, isUserPhonePrivate,
   const [t] = useLocalize();
   const login = isUserPhonePrivate ? option.privateId : option.id;
   return (
-    <Pressable style={styles.row} onPress={onPress} testID={`select-option-${option._id}`} role="checkbox" aria-checked={chosen}>
+    <Pressable
+      style={styles.row}
+      onPress={onPress}
+      testID={`select-option-${option._id}`}
+      role="checkbox"
+      aria-checked={chosen}
+    >
       <View style={styles.rowText}>
         <Text style={styles.name}>
           {option.name}
@@ -207,7 +220,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   checkboxOn: { backgroundColor: colors.PRIMARY_COLOR, borderColor: colors.PRIMARY_COLOR },
-  footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: scaleSize(12), paddingHorizontal: scaleSize(15) },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scaleSize(12),
+    paddingHorizontal: scaleSize(15),
+  },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.BORDER_COLOR },
   footerText: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginHorizontal: scaleSize(10) },
 });

@@ -44,7 +44,13 @@ const Row = observer(function Row({ item }: { item: SelectItem }) {
   const store = useContext(StoreContext);
   const chosen = store.isChosen(item);
   return (
-    <Pressable style={styles.row} onPress={() => store.pressItem(item)} role="checkbox" aria-checked={chosen} testID={`select-row-${String(item.value)}`}>
+    <Pressable
+      style={styles.row}
+      onPress={() => store.pressItem(item)}
+      role="checkbox"
+      aria-checked={chosen}
+      testID={`select-row-${String(item.value)}`}
+    >
       <Text style={styles.rowText}>{item.label}</Text>
       {chosen ? <Icon name="checkmark" size={scaleSize(16)} color={colors.PRIMARY_COLOR} /> : null}
     </Pressable>
@@ -142,6 +148,11 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.MENU_INFO_LINE,
   },
   rowText: { ...font.font14, color: colors.FONT_COLOR, flex: 1 },
-  finish: { height: scaleSize(48), backgroundColor: colors.PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' },
+  finish: {
+    height: scaleSize(48),
+    backgroundColor: colors.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   finishText: { ...font.font16, color: '#ffffff' },
 });

@@ -22,7 +22,14 @@ const users: SelectOption[] = [
   { _id: 'u3', name: 'Cy', id: 'cy' },
 ];
 
-function ModalHarness({ multiple, onChange, onConfirm, onClear, onSearch, hasMore }: {
+function ModalHarness({
+  multiple,
+  onChange,
+  onConfirm,
+  onClear,
+  onSearch,
+  hasMore,
+}: {
   multiple?: boolean;
   onChange?: (ids: string[], options: SelectOption[]) => void;
   onConfirm?: (ids: string[], options: SelectOption[]) => void;
@@ -76,7 +83,13 @@ describe('select modal', () => {
 
   test('clear empties the choice before onClear runs', () => {
     const order: string[] = [];
-    render(<ModalHarness multiple onChange={(ids) => order.push(`change:${ids.length}`)} onClear={() => order.push('clear')} />);
+    render(
+      <ModalHarness
+        multiple
+        onChange={(ids) => order.push(`change:${ids.length}`)}
+        onClear={() => order.push('clear')}
+      />,
+    );
     tap('u1');
     fireEvent.click(screen.getByTestId('select-modal-clear'));
     expect(order).toEqual(['change:1', 'change:0', 'clear']);
@@ -106,8 +119,22 @@ describe('select modal', () => {
 });
 
 const groups: SelectGroup[] = [
-  { type: 'g1', title: 'One', items: [{ label: 'Alpha', value: 'a' }, { label: 'Beta', value: 'b' }] },
-  { type: 'g2', title: 'Two', items: [{ label: 'xABy', value: 'c' }, { label: 'Delta', value: 'd' }] },
+  {
+    type: 'g1',
+    title: 'One',
+    items: [
+      { label: 'Alpha', value: 'a' },
+      { label: 'Beta', value: 'b' },
+    ],
+  },
+  {
+    type: 'g2',
+    title: 'Two',
+    items: [
+      { label: 'xABy', value: 'c' },
+      { label: 'Delta', value: 'd' },
+    ],
+  },
   { type: 'g3', title: 'Three', items: [{ label: 'Echo', value: 'e' }] },
 ];
 

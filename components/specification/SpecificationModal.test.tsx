@@ -3,7 +3,12 @@ import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { SpecificationModal } from './SpecificationModal';
-import { installSpecificationPanels, resetSpecificationPanels, type LinkFilePanelProps, type SpecificationItem } from './specificationPanels';
+import {
+  installSpecificationPanels,
+  resetSpecificationPanels,
+  type LinkFilePanelProps,
+  type SpecificationItem,
+} from './specificationPanels';
 
 beforeAll(loadTranslation);
 beforeEach(() =>
@@ -21,7 +26,12 @@ afterEach(() => {
   resetSpecificationPanels();
 });
 
-const item = (sharefile?: SpecificationItem['sharefile']): SpecificationItem => ({ name: 'i1', type: 'item', specification: 'Floor is clean', sharefile });
+const item = (sharefile?: SpecificationItem['sharefile']): SpecificationItem => ({
+  name: 'i1',
+  type: 'item',
+  specification: 'Floor is clean',
+  sharefile,
+});
 
 describe('specification modal', () => {
   test.each([

@@ -46,7 +46,11 @@ export function SpecificationModal({ visible, storageFormItem, onCancel = doNoth
               </ScrollView>
               {hasLinkedFile(storageFormItem) ? (
                 <View style={styles.linkFile}>
-                  <CustomLinkFileUI storageFormItem={storageFormItem} titleStyle={styles.linkTitle} callback={onCancel} />
+                  <CustomLinkFileUI
+                    storageFormItem={storageFormItem}
+                    titleStyle={styles.linkTitle}
+                    callback={onCancel}
+                  />
                 </View>
               ) : null}
             </View>

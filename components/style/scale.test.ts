@@ -56,6 +56,10 @@ describe('mixins', () => {
       borderLeftWidth: 1,
       borderStyle: 'solid',
     });
-    expect(mixins.border(1, 'dashed', 'red')).toMatchObject({ borderStyle: 'dashed', borderColor: 'red', borderLeftWidth: 1 });
+    expect(mixins.border(1, 'dashed', 'red')).toMatchObject({
+      borderStyle: 'dashed',
+      borderColor: 'red',
+      borderLeftWidth: 1,
+    });
   });
 });

@@ -19,7 +19,16 @@ describe('column widths', () => {
   });
 
   test('a column is as wide as its widest cell, header included', () => {
-    expect(columnWidths([[30, 10], [20, 50], [40, 5]], 0)).toEqual([40, 50]);
+    expect(
+      columnWidths(
+        [
+          [30, 10],
+          [20, 50],
+          [40, 5],
+        ],
+        0,
+      ),
+    ).toEqual([40, 50]);
   });
 });
 
@@ -28,7 +37,10 @@ describe('measuring', () => {
   const columns = [{ title: 'A' }, { title: 'B' }];
   const data: Row[] = [{ a: 1 }];
 
-  function measureAll(m: ReturnType<typeof useMeasureWidth>, size: (r: number, c: number) => { width: number; height: number }) {
+  function measureAll(
+    m: ReturnType<typeof useMeasureWidth>,
+    size: (r: number, c: number) => { width: number; height: number },
+  ) {
     for (let r = 0; r < 2; r++) for (let c = 0; c < 2; c++) act(() => m.measure(r, c, size(r, c)));
   }
 
@@ -52,9 +64,12 @@ describe('measuring', () => {
   });
 
   test('a new list of the same length starts measuring again', () => {
-    const { result, rerender } = renderHook(({ rows }) => useMeasureWidth({ columns, dataSource: rows, maxWidth: 100 }), {
-      initialProps: { rows: data },
-    });
+    const { result, rerender } = renderHook(
+      ({ rows }) => useMeasureWidth({ columns, dataSource: rows, maxWidth: 100 }),
+      {
+        initialProps: { rows: data },
+      },
+    );
     measureAll(result.current, () => ({ width: 10, height: 10 }));
     expect(result.current.done).toBe(true);
     rerender({ rows: [{ a: 2 }] });
@@ -80,7 +95,14 @@ describe('table', () => {
   });
 
   test('an empty list shows the header row, the no-data cell and the summary, hidden until measured', () => {
-    render(<Table columns={columns} dataSource={[]} title="Scores" summary={[{ label: 'Total', type: 'fixed', content: '90' }]} />);
+    render(
+      <Table
+        columns={columns}
+        dataSource={[]}
+        title="Scores"
+        summary={[{ label: 'Total', type: 'fixed', content: '90' }]}
+      />,
+    );
     expect(screen.getByText('Form')).toBeTruthy();
     expect(screen.getByText('No data')).toBeTruthy();
     expect(screen.getByText('Scores')).toBeTruthy();

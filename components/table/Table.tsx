@@ -82,7 +82,12 @@ interface CellProps {
 
 function Cell({ row, column, text, width, height, textStyle, onPress, measure }: CellProps) {
   const onLayout = (e: LayoutChangeEvent) => measure(row, column, e.nativeEvent.layout);
-  const style = [styles.cell, row === 0 && styles.headerCell, width !== undefined && { width }, height !== undefined && { height }];
+  const style = [
+    styles.cell,
+    row === 0 && styles.headerCell,
+    width !== undefined && { width },
+    height !== undefined && { height },
+  ];
   const content = <Text style={[styles.cellText, textStyle]}>{text}</Text>;
   if (!onPress) {
     return (
@@ -136,9 +141,7 @@ export function Table<R>({ columns, dataSource, title, header, marginHorizontal 
 
   return (
     <View style={style}>
-      {header ?? (
-        <View style={styles.titleBar}>{title ? <Text style={styles.title}>{title}</Text> : null}</View>
-      )}
+      {header ?? <View style={styles.titleBar}>{title ? <Text style={styles.title}>{title}</Text> : null}</View>}
       <ScrollView
         horizontal
         bounces={false}

@@ -26,7 +26,9 @@ function round2(value: number): number {
 
 export function emptyMeasureState(rows: number, columns: number): MeasureState {
   return {
-    measureResult: Array.from({ length: rows }, () => Array.from({ length: columns }, () => ({ width: -1, height: -1 }))),
+    measureResult: Array.from({ length: rows }, () =>
+      Array.from({ length: columns }, () => ({ width: -1, height: -1 })),
+    ),
     done: false,
     heightDone: false,
   };
@@ -85,9 +87,18 @@ interface Tracked extends MeasureState {
  * and once all have reported the column widths (then the row heights) are applied in one step.
  * A new record list, or another number of rows or columns, starts the measuring again.
  */
-export function useMeasureWidth<C, R>({ columns, dataSource, maxWidth = screenWidth, marginHorizontal = 0 }: MeasureOptions<C, R>) {
+export function useMeasureWidth<C, R>({
+  columns,
+  dataSource,
+  maxWidth = screenWidth,
+  marginHorizontal = 0,
+}: MeasureOptions<C, R>) {
   const rows = dataSource.length + 1;
-  const fresh = (): Tracked => ({ ...emptyMeasureState(rows, columns.length), source: dataSource, columnCount: columns.length });
+  const fresh = (): Tracked => ({
+    ...emptyMeasureState(rows, columns.length),
+    source: dataSource,
+    columnCount: columns.length,
+  });
   const [state, setState] = useState<Tracked>(fresh);
   const current = state.source === dataSource && state.columnCount === columns.length ? state : fresh();
   if (current !== state) setState(current);
@@ -103,14 +114,23 @@ export function useMeasureWidth<C, R>({ columns, dataSource, maxWidth = screenWi
 
   const available = maxWidth - marginHorizontal;
   const widths = useMemo(
-    () => (current.done ? columnWidths(current.measureResult.map((cells) => cells.map((c) => c.width)), available) : []),
+    () =>
+      current.done
+        ? columnWidths(
+            current.measureResult.map((cells) => cells.map((c) => c.width)),
+            available,
+          )
+        : [],
     [current.done, current.measureResult, available],
   );
   const heights = useMemo(
     () => (current.heightDone ? rowHeights(current.measureResult.map((cells) => cells.map((c) => c.height))) : []),
     [current.heightDone, current.measureResult],
   );
-  const totalW = Math.max(available, widths.reduce((sum, w) => sum + w, 0));
+  const totalW = Math.max(
+    available,
+    widths.reduce((sum, w) => sum + w, 0),
+  );
 
   return {
     measure,

@@ -16,7 +16,8 @@ export function storeWidgetTexts(): void {
         goto_set: 'Go',
         access_denied: 'No permission for %{name}',
         check_ip_title: 'Store network restriction',
-        check_ip_message: 'Connect to a network configured for your store.\n\nCurrent IP: %{ip}\nAccount: %{account}\nAllowed IPs:\n%{allowed}',
+        check_ip_message:
+          'Connect to a network configured for your store.\n\nCurrent IP: %{ip}\nAccount: %{account}\nAllowed IPs:\n%{allowed}',
         check_ip_unknown: 'Unrecognized',
         camera: 'Photo',
         picker: 'Photo album',

@@ -73,7 +73,12 @@ export function SearchBar({
     <View style={[styles.bar, lightTheme && styles.light, containerStyle]}>
       <View style={styles.field}>
         {showSearchIcon ? (
-          <Icon name={searchIcon.name ?? 'search'} size={scaleSize(16)} color="#86939e" style={[styles.searchIcon, searchIcon.style]} />
+          <Icon
+            name={searchIcon.name ?? 'search'}
+            size={scaleSize(16)}
+            color="#86939e"
+            style={[styles.searchIcon, searchIcon.style]}
+          />
         ) : null}
         <TextInput
           ref={input}

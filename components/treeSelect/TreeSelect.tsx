@@ -53,13 +53,25 @@ function TreeNode({ node, open, toggle, selected, onClick }: NodeProps) {
         <View style={styles.connector} />
         {hasChildren ? (
           <Pressable onPress={() => toggle(node.id)} hitSlop={5} testID={`tree-toggle-${node.id}`}>
-            <Icon name={expanded ? 'ios-remove-circle-outline' : 'ios-add-circle-outline'} size={scaleSize(16)} color={colors.FONT_COMMENT_COLOR} />
+            <Icon
+              name={expanded ? 'ios-remove-circle-outline' : 'ios-add-circle-outline'}
+              size={scaleSize(16)}
+              color={colors.FONT_COMMENT_COLOR}
+            />
           </Pressable>
         ) : (
           <View style={styles.longConnector} />
         )}
-        <Pressable onPress={() => onClick(node)} style={[styles.name, isSelected && styles.selectedName]} testID={`tree-node-${node.id}`}>
-          <Icon name={node.groupType === 'store' ? 'home-outline' : 'business-outline'} size={scaleSize(14)} color={colors.FONT_COLOR} />
+        <Pressable
+          onPress={() => onClick(node)}
+          style={[styles.name, isSelected && styles.selectedName]}
+          testID={`tree-node-${node.id}`}
+        >
+          <Icon
+            name={node.groupType === 'store' ? 'home-outline' : 'business-outline'}
+            size={scaleSize(14)}
+            color={colors.FONT_COLOR}
+          />
           <Text style={[styles.nameText, isSelected && styles.selectedText]}>{node.name}</Text>
         </Pressable>
       </View>
@@ -78,7 +90,13 @@ function TreeNode({ node, open, toggle, selected, onClick }: NodeProps) {
  * The area tree as an indented list with expand buttons. A tap on a name reports the node; the
  * caller decides what it selects.
  */
-export function TreeSelect({ data, openIds = [], defaultSelectedId = '', defaultSelectedIds, onClick }: TreeSelectProps) {
+export function TreeSelect({
+  data,
+  openIds = [],
+  defaultSelectedId = '',
+  defaultSelectedIds,
+  onClick,
+}: TreeSelectProps) {
   const [open, setOpen] = useState(() => initialOpenIds(data, openIds));
   const toggle = (id: string) => setOpen((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
   const selected = (node: AreaNode) => isNodeSelected(node, defaultSelectedId, defaultSelectedIds);
@@ -97,9 +115,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(36) },
   connector: { width: scaleSize(8), height: StyleSheet.hairlineWidth, backgroundColor: colors.BORDER_COLOR },
   longConnector: { width: scaleSize(16), height: StyleSheet.hairlineWidth, backgroundColor: colors.BORDER_COLOR },
-  name: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(6), paddingVertical: scaleSize(4), borderRadius: scaleSize(4) },
+  name: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(6),
+    paddingVertical: scaleSize(4),
+    borderRadius: scaleSize(4),
+  },
   selectedName: { backgroundColor: colors.PRIMARY_TRANSPARENT },
   nameText: { ...font.font14, color: colors.FONT_COLOR, marginLeft: scaleSize(4) },
   selectedText: { fontWeight: 'bold' },
-  children: { marginLeft: scaleSize(16), borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.BORDER_COLOR },
+  children: {
+    marginLeft: scaleSize(16),
+    borderLeftWidth: StyleSheet.hairlineWidth,
+    borderLeftColor: colors.BORDER_COLOR,
+  },
 });

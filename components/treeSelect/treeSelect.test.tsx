@@ -78,7 +78,10 @@ describe('search bar', () => {
   test('a non-editable bar opens its search when touched', () => {
     const onInputTouchEnd = vi.fn();
     render(<SearchBar editable={false} onInputTouchEnd={onInputTouchEnd} />);
-    fireEvent.touchEnd(screen.getByTestId('search-bar'), { changedTouches: [{ force: 1, pageX: 0, pageY: 0 }], touches: [] });
+    fireEvent.touchEnd(screen.getByTestId('search-bar'), {
+      changedTouches: [{ force: 1, pageX: 0, pageY: 0 }],
+      touches: [],
+    });
     expect(onInputTouchEnd).toHaveBeenCalledTimes(1);
   });
 });

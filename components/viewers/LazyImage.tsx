@@ -8,7 +8,8 @@ export const SMALL_COPY_SUFFIX = '&x-oss-process=image/resize,w_200';
 /** The address a grid thumbnail asks for: a small copy of objects, local files unchanged. */
 export function thumbnailSource(source: ImageProps['source']): ImageProps['source'] {
   const uri = (source as ImageURISource | undefined)?.uri;
-  if (typeof uri === 'string' && uri.startsWith('http')) return { ...(source as ImageURISource), uri: `${uri}${SMALL_COPY_SUFFIX}` };
+  if (typeof uri === 'string' && uri.startsWith('http'))
+    return { ...(source as ImageURISource), uri: `${uri}${SMALL_COPY_SUFFIX}` };
   return source;
 }
 

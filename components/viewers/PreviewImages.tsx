@@ -31,7 +31,20 @@ export interface PreviewImagesProps {
 
 /** The full-screen viewer of stored pictures, with the watermark and the mark, annotate and delete actions. */
 export const PreviewImages = observer(function PreviewImages(props: PreviewImagesProps) {
-  const { urls, index = 0, visible, postil, enableDelete, enableGraffiti, renderFooter, onDelete, onPostil, onGraffiti, onHide, onAfterHide } = props;
+  const {
+    urls,
+    index = 0,
+    visible,
+    postil,
+    enableDelete,
+    enableGraffiti,
+    renderFooter,
+    onDelete,
+    onPostil,
+    onGraffiti,
+    onHide,
+    onAfterHide,
+  } = props;
   const [shown, setShown] = useState(urls);
   const [current, setCurrent] = useState(index);
   const [confirming, setConfirming] = useState(false);
@@ -47,7 +60,10 @@ export const PreviewImages = observer(function PreviewImages(props: PreviewImage
 
   const hide = () => onHide?.();
 
-  const edit = async (before: () => Promise<void>, after: (result: DrawingResult, at: number, path: string) => void) => {
+  const edit = async (
+    before: () => Promise<void>,
+    after: (result: DrawingResult, at: number, path: string) => void,
+  ) => {
     if (editing.current) {
       Toast.show({ text: i18n.t('global.wait_graffiti') });
       return;
@@ -105,7 +121,12 @@ export const PreviewImages = observer(function PreviewImages(props: PreviewImage
           watermark={appStore().watermark}
           watermarkTextStyle={{ color: '#ffffff', opacity, fontSize: scaleText(12) }}
         >
-          <ZoomViewer uris={shown.map((url) => getUri(url))} index={current} onIndexChange={setCurrent} onClose={hide} />
+          <ZoomViewer
+            uris={shown.map((url) => getUri(url))}
+            index={current}
+            onIndexChange={setCurrent}
+            onClose={hide}
+          />
         </Watermark>
         <View style={styles.header}>
           {postil ? (
@@ -151,7 +172,12 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: scaleSize(40), right: scaleSize(16) },
   footer: { position: 'absolute', bottom: scaleSize(40), left: 0, right: 0, alignItems: 'center' },
   button: { color: '#fff', fontSize: scaleText(16), padding: scaleSize(8) },
-  confirmMask: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  confirmMask: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   confirm: { backgroundColor: '#fff', borderRadius: scaleSize(8), padding: scaleSize(16), width: '70%' },
   confirmText: { fontSize: scaleText(15), textAlign: 'center', marginBottom: scaleSize(16) },
   confirmButtons: { flexDirection: 'row', justifyContent: 'space-around' },

@@ -85,7 +85,15 @@ export function ZoomViewer({ uris, index, onIndexChange, onClose }: ZoomViewerPr
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pager: { position: 'absolute', bottom: 40, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  pager: {
+    position: 'absolute',
+    bottom: 40,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   arrow: { color: '#fff', fontSize: 28, paddingHorizontal: 20 },
   count: { color: '#fff', fontSize: 14 },
 });

@@ -12,7 +12,9 @@ loadTranslation();
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
-  installOverlays({ Toast: { show: ({ text }) => void toasts.push(text), warning: vi.fn(), error: vi.fn(), success: vi.fn() } });
+  installOverlays({
+    Toast: { show: ({ text }) => void toasts.push(text), warning: vi.fn(), error: vi.fn(), success: vi.fn() },
+  });
 });
 afterEach(() => {
   cleanup();
@@ -22,12 +24,22 @@ afterEach(() => {
 const urls = ['/data/Images/a.jpg', '/data/Images/b.jpg'];
 
 function viewer(props: Partial<PreviewImagesProps> = {}) {
-  const all = { urls, visible: true, onHide: vi.fn(), onDelete: vi.fn(), onPostil: vi.fn(), onGraffiti: vi.fn(), ...props };
+  const all = {
+    urls,
+    visible: true,
+    onHide: vi.fn(),
+    onDelete: vi.fn(),
+    onPostil: vi.fn(),
+    onGraffiti: vi.fn(),
+    ...props,
+  };
   render(<PreviewImages {...all} />);
   return all;
 }
 
-const shownUri = () => screen.getByTestId('zoom-viewer-image').querySelector('img')?.getAttribute('src') ?? (screen.getByTestId('zoom-viewer-image') as HTMLElement).outerHTML;
+const shownUri = () =>
+  screen.getByTestId('zoom-viewer-image').querySelector('img')?.getAttribute('src') ??
+  (screen.getByTestId('zoom-viewer-image') as HTMLElement).outerHTML;
 
 describe('PreviewImages', () => {
   test('with postil and enableDelete only the mark button shows', () => {
@@ -78,20 +90,28 @@ describe('PreviewImages', () => {
 
 describe('LazyImage', () => {
   test.each([
-    ['https://x.test/api/oss/redirect?name=k', 'https://x.test/api/oss/redirect?name=k&x-oss-process=image/resize,w_200'],
+    [
+      'https://x.test/api/oss/redirect?name=k',
+      'https://x.test/api/oss/redirect?name=k&x-oss-process=image/resize,w_200',
+    ],
     ['file:///data/Images/a.jpg', 'file:///data/Images/a.jpg'],
   ])('%s is asked for as %s', (uri, asked) => expect(thumbnailSource({ uri })).toEqual({ uri: asked }));
 
   test('LazyImage shows the loading picture until it has been seen, then the small copy', () => {
     let seen: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
-    vi.stubGlobal('IntersectionObserver', class {
-      constructor(callback: typeof seen) {
-        seen = callback;
-      }
-      observe() {}
-      disconnect() {}
-    });
-    const { container } = render(<LazyImage source={{ uri: 'https://x.test/a?name=k' }} style={{ width: 10, height: 10 }} />);
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof seen) {
+          seen = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container } = render(
+      <LazyImage source={{ uri: 'https://x.test/a?name=k' }} style={{ width: 10, height: 10 }} />,
+    );
     expect(screen.getByTestId('image-loading')).toBeTruthy();
     act(() => seen?.([{ isIntersecting: true }]));
     expect(screen.queryByTestId('image-loading')).toBeNull();

@@ -5,7 +5,14 @@ import { setPlatformOS } from '@core/platform';
 import { appStore } from '@core/stores/RootStore';
 import { withLeadingScripts } from './InnerWebView';
 import { WebView, WebViewWithForwardRef, innerSettings, type WebViewHandle } from './WebView';
-import { PAGE_INJECT, PAGE_MESSAGE, acceleration, isBackendPage, readPageEnvelope, tokenScript } from './webViewSettings';
+import {
+  PAGE_INJECT,
+  PAGE_MESSAGE,
+  acceleration,
+  isBackendPage,
+  readPageEnvelope,
+  tokenScript,
+} from './webViewSettings';
 
 const BACKEND = 'https://api.example.test';
 const TOKEN = 'tok"en</script>\u2028';
@@ -146,7 +153,9 @@ describe('messages of a framed page', () => {
 
   test('load end asks the page for the value and posts the text to the page only at its origin', () => {
     const onLoadEnd = vi.fn();
-    const { container } = render(<WebView source={{ uri: `${BACKEND}/h5` }} postMessage="document.body.scrollHeight" onLoadEnd={onLoadEnd} />);
+    const { container } = render(
+      <WebView source={{ uri: `${BACKEND}/h5` }} postMessage="document.body.scrollHeight" onLoadEnd={onLoadEnd} />,
+    );
     const iframe = frame(container);
     const postMessage = vi.spyOn(iframe.contentWindow as Window, 'postMessage').mockImplementation(() => undefined);
     fireEvent.load(iframe);
@@ -156,11 +165,16 @@ describe('messages of a framed page', () => {
 
   test('page text receives the load-end script through the sandbox channel; a forwarded reference reaches the same frame', () => {
     const ref = { current: null as WebViewHandle | null };
-    const { container } = render(<WebViewWithForwardRef ref={ref} source={{ html: '<p>x</p>' }} postMessage="document.body.scrollHeight" />);
+    const { container } = render(
+      <WebViewWithForwardRef ref={ref} source={{ html: '<p>x</p>' }} postMessage="document.body.scrollHeight" />,
+    );
     const iframe = frame(container);
     const postMessage = vi.spyOn(iframe.contentWindow as Window, 'postMessage').mockImplementation(() => undefined);
     fireEvent.load(iframe);
-    expect(postMessage).toHaveBeenCalledWith({ type: PAGE_INJECT, script: 'window.ReactNativeWebView.postMessage(document.body.scrollHeight);' }, '*');
+    expect(postMessage).toHaveBeenCalledWith(
+      { type: PAGE_INJECT, script: 'window.ReactNativeWebView.postMessage(document.body.scrollHeight);' },
+      '*',
+    );
     ref.current?.injectJavaScript('submit()');
     expect(postMessage).toHaveBeenLastCalledWith({ type: PAGE_INJECT, script: 'submit()' }, '*');
   });
@@ -175,7 +189,9 @@ describe('a page of the app origin', () => {
     const fetch = vi.fn().mockResolvedValue({ text: async () => page });
     vi.stubGlobal('fetch', fetch);
     const onLoadEnd = vi.fn();
-    const { container } = render(<WebView source={{ uri: `${origin}/h5/form?id=7` }} onLoadEnd={onLoadEnd} {...props} />);
+    const { container } = render(
+      <WebView source={{ uri: `${origin}/h5/form?id=7` }} onLoadEnd={onLoadEnd} {...props} />,
+    );
     const iframe = container.querySelector('iframe') as HTMLIFrameElement;
     fireEvent.load(iframe);
     await act(async () => {
@@ -187,8 +203,13 @@ describe('a page of the app origin', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   test('is fetched with the token header and written with the bridge and the scripts before its own', async () => {
-    const { origin, fetch, iframe, onLoadEnd } = await openOwnPage({ injectedJavaScriptBeforeContentLoaded: 'window.record = 1;' });
-    expect(fetch).toHaveBeenCalledWith(`${origin}/h5/form?id=7`, { headers: { 'x-access-token': TOKEN }, credentials: 'include' });
+    const { origin, fetch, iframe, onLoadEnd } = await openOwnPage({
+      injectedJavaScriptBeforeContentLoaded: 'window.record = 1;',
+    });
+    expect(fetch).toHaveBeenCalledWith(`${origin}/h5/form?id=7`, {
+      headers: { 'x-access-token': TOKEN },
+      credentials: 'include',
+    });
     const written = iframe.contentDocument?.documentElement.outerHTML ?? '';
     const at = (text: string) => written.indexOf(text);
     expect(at('ReactNativeWebView')).toBeGreaterThan(-1);
@@ -210,7 +231,11 @@ describe('a page of the app origin', () => {
 
 describe('scripts placed before the page', () => {
   test.each([
-    ['a head', '<!doctype html><html><head><title>t</title></head><header>h</header></html>', '<!doctype html><html><head>S<title>'],
+    [
+      'a head',
+      '<!doctype html><html><head><title>t</title></head><header>h</header></html>',
+      '<!doctype html><html><head>S<title>',
+    ],
     ['a header but no head', '<!DOCTYPE html><body><header>h</header></body>', '<!DOCTYPE html>S<body>'],
     ['plain page text', '<p>x</p>', 'S<p>x</p>'],
   ])('%s', (_name, page, start) => {
@@ -224,7 +249,10 @@ describe('scripts placed before the page', () => {
 });
 
 describe('envelope', () => {
-  test.each([[undefined], [42], ['{'], ['null'], ['[]'], [JSON.stringify({ type: PAGE_MESSAGE })]])('%s is ignored', (raw) => {
-    expect(readPageEnvelope(raw)).toBeUndefined();
-  });
+  test.each([[undefined], [42], ['{'], ['null'], ['[]'], [JSON.stringify({ type: PAGE_MESSAGE })]])(
+    '%s is ignored',
+    (raw) => {
+      expect(readPageEnvelope(raw)).toBeUndefined();
+    },
+  );
 });

@@ -4,7 +4,13 @@ import { DeviceInfo } from '@core/DeviceInfo';
 import { log } from '@core/log';
 import { isAndroid, isIOS } from '@core/platform';
 import { appStore } from '@core/stores/RootStore';
-import { InnerWebView, type InnerWebViewHandle, type InnerWebViewProps, type WebViewLoadEvent, type WebViewMessageEvent } from './InnerWebView';
+import {
+  InnerWebView,
+  type InnerWebViewHandle,
+  type InnerWebViewProps,
+  type WebViewLoadEvent,
+  type WebViewMessageEvent,
+} from './InnerWebView';
 import {
   acceleration,
   beforeContentScript,
@@ -42,7 +48,12 @@ function device(): { brand: string; systemVersion: string } {
 }
 
 /** The inner web view's settings for one render: source, scripts, acceleration and style. */
-export function innerSettings(tag: string, source: WebViewSource | undefined, hdacc: string | undefined, callerScript: string | undefined): Partial<InnerWebViewProps> {
+export function innerSettings(
+  tag: string,
+  source: WebViewSource | undefined,
+  hdacc: string | undefined,
+  callerScript: string | undefined,
+): Partial<InnerWebViewProps> {
   const { accessToken, expiresAt } = appStore().deviceStore;
   const tokens = { accessToken, expiresAt };
   const { brand, systemVersion } = device();

@@ -28,7 +28,9 @@ export function isBackendPage(address: string | undefined): boolean {
   return page !== undefined && page === originOf(config.BACKEND_HOST);
 }
 
-export function isUriSource(source: WebViewSource | undefined): source is { uri: string; headers?: Record<string, string> } {
+export function isUriSource(
+  source: WebViewSource | undefined,
+): source is { uri: string; headers?: Record<string, string> } {
   return !!source && typeof (source as { uri?: unknown }).uri === 'string';
 }
 
@@ -41,7 +43,11 @@ export function isHtmlSource(source: WebViewSource | undefined): source is { htm
  * headers (the caller's record receives them too); page text on iOS gets the back end as its base
  * address, so its relative links resolve there.
  */
-export function prepareSource(source: WebViewSource | undefined, tokens: StoredTokens, ios: boolean): WebViewSource | undefined {
+export function prepareSource(
+  source: WebViewSource | undefined,
+  tokens: StoredTokens,
+  ios: boolean,
+): WebViewSource | undefined {
   if (isUriSource(source)) {
     if (!isBackendPage(source.uri)) return source;
     source.headers = { ...source.headers, 'x-access-token': tokens.accessToken ?? '' };
@@ -59,11 +65,17 @@ export function prepareSource(source: WebViewSource | undefined, tokens: StoredT
 export function tokenScript(tokens: StoredTokens): string {
   const item = (key: string, value: unknown) =>
     `window.localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(JSON.stringify(String(value ?? '')))});`;
-  return [item('local-access-token', tokens.accessToken), item('local-access-token-expireAt', tokens.expiresAt)].join('\n');
+  return [item('local-access-token', tokens.accessToken), item('local-access-token-expireAt', tokens.expiresAt)].join(
+    '\n',
+  );
 }
 
 /** The token step (back-end pages only; never page text), then the caller's own script. */
-export function beforeContentScript(source: WebViewSource | undefined, tokens: StoredTokens, callerScript?: string): string {
+export function beforeContentScript(
+  source: WebViewSource | undefined,
+  tokens: StoredTokens,
+  callerScript?: string,
+): string {
   const parts: string[] = [];
   if (isUriSource(source) && isBackendPage(source.uri)) parts.push(tokenScript(tokens));
   if (callerScript) parts.push(callerScript);

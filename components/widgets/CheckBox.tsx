@@ -15,7 +15,16 @@ export interface CheckBoxProps {
 }
 
 /** A round check box; the caller flips `checked` from `onPress`. */
-export function CheckBox({ checked = false, title, onPress, color = 'red', disabled = false, style, customStyle, iconStyle }: CheckBoxProps) {
+export function CheckBox({
+  checked = false,
+  title,
+  onPress,
+  color = 'red',
+  disabled = false,
+  style,
+  customStyle,
+  iconStyle,
+}: CheckBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"

@@ -46,7 +46,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   noData: { ...font.font16, color: colors.FONT_COMMENT_COLOR },
   area: { flex: 1, alignItems: 'center', paddingTop: deviceHeight * 0.2 },
-  picture: { width: PICTURE, height: PICTURE, marginBottom: scaleSize(10), alignItems: 'center', justifyContent: 'flex-end' },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    marginBottom: scaleSize(10),
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   tray: {
     width: PICTURE * 0.8,
     height: PICTURE * 0.45,

@@ -14,7 +14,16 @@ export interface SpinningButtonProps {
 }
 
 /** A button that shows a spinner while busy; callers pass `disabled` with the same flag. */
-export function SpinningButton({ spinning = false, spinningColor = 'red', children, block, style, disabled, onPress, testID }: SpinningButtonProps) {
+export function SpinningButton({
+  spinning = false,
+  spinningColor = 'red',
+  children,
+  block,
+  style,
+  disabled,
+  onPress,
+  testID,
+}: SpinningButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +39,14 @@ export function SpinningButton({ spinning = false, spinningColor = 'red', childr
 }
 
 const styles = StyleSheet.create({
-  button: { minHeight: 44, paddingHorizontal: 16, borderRadius: 4, alignItems: 'center', justifyContent: 'center', flexDirection: 'row' },
+  button: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
   block: { alignSelf: 'stretch' },
   disabled: { opacity: 0.6 },
 });

@@ -12,12 +12,19 @@ export interface StarScoreProps {
 /** A row of stars filled to score / total of its width. */
 export function StarScore({ score, total, size, otherStyles = {} }: StarScoreProps) {
   const stars = (color: string) =>
-    Array.from({ length: Math.max(total, 0) }, (_, index) => <Icon key={index} name="star" size={size} color={color} />);
+    Array.from({ length: Math.max(total, 0) }, (_, index) => (
+      <Icon key={index} name="star" size={size} color={color} />
+    ));
   const fraction = total > 0 ? Math.min(Math.max(score / total, 0), 1) : 0;
   return (
     <View style={styles.row}>
-      <View style={[styles.row, { backgroundColor: otherStyles.starBackColor ?? 'transparent' }]}>{stars('#ffffff')}</View>
-      <View testID="star-progress" style={[styles.progress, { width: `${fraction * 100}%`, backgroundColor: otherStyles.progressColor }]}>
+      <View style={[styles.row, { backgroundColor: otherStyles.starBackColor ?? 'transparent' }]}>
+        {stars('#ffffff')}
+      </View>
+      <View
+        testID="star-progress"
+        style={[styles.progress, { width: `${fraction * 100}%`, backgroundColor: otherStyles.progressColor }]}
+      >
         <View style={styles.row}>{stars(otherStyles.starColor ?? colors.PRIMARY_COLOR)}</View>
       </View>
     </View>

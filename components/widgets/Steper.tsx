@@ -26,9 +26,18 @@ export function Steper({ steps, curStep, onChange }: SteperProps) {
       {steps.map((step) => {
         const current = step.index === curStep;
         return (
-          <Pressable key={step.key} accessibilityRole="button" testID={`step-${step.index}`} style={styles.step} onPress={() => onChange?.(step.index)}>
+          <Pressable
+            key={step.key}
+            accessibilityRole="button"
+            testID={`step-${step.index}`}
+            style={styles.step}
+            onPress={() => onChange?.(step.index)}
+          >
             <View style={styles.patch}>
-              <View testID={`step-circle-${step.index}`} style={[styles.circle, { backgroundColor: current ? colors.PRIMARY_COLOR : '#9e9e9e' }]}>
+              <View
+                testID={`step-circle-${step.index}`}
+                style={[styles.circle, { backgroundColor: current ? colors.PRIMARY_COLOR : '#9e9e9e' }]}
+              >
                 <Text style={styles.number}>{step.index}</Text>
               </View>
             </View>

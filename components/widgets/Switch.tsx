@@ -14,7 +14,14 @@ export interface SwitchProps {
 const THUMB_TRAVEL = 20;
 
 /** An on/off switch in fixed points; the caller changes `value` from `onValueChange`. */
-export function Switch({ value, onValueChange, trackColor, thumbColor = '#f4f3f4', style, disabled = false }: SwitchProps) {
+export function Switch({
+  value,
+  onValueChange,
+  trackColor,
+  thumbColor = '#f4f3f4',
+  style,
+  disabled = false,
+}: SwitchProps) {
   const offset = useRef(new Animated.Value(value ? THUMB_TRAVEL : 0)).current;
 
   useEffect(() => {
@@ -31,7 +38,10 @@ export function Switch({ value, onValueChange, trackColor, thumbColor = '#f4f3f4
       onPress={() => onValueChange?.(!value)}
       style={[styles.track, { backgroundColor: track }, disabled ? styles.disabled : null, style]}
     >
-      <Animated.View testID="switch-thumb" style={[styles.thumb, { backgroundColor: thumbColor, transform: [{ translateX: offset }] }]} />
+      <Animated.View
+        testID="switch-thumb"
+        style={[styles.thumb, { backgroundColor: thumbColor, transform: [{ translateX: offset }] }]}
+      />
     </Pressable>
   );
 }

@@ -30,7 +30,11 @@ describe('enforce', () => {
   });
 
   test('codes whose value differs from the member name', () => {
-    expect([MENU.APP_SUPERVISOR_DASHBOARD, ACTION.USER_AUTH_TODO, ACTION.USER_AUTH_STOREDIT]).toEqual(['APP_BOARD', 'TODO', 'STOREDIT']);
+    expect([MENU.APP_SUPERVISOR_DASHBOARD, ACTION.USER_AUTH_TODO, ACTION.USER_AUTH_STOREDIT]).toEqual([
+      'APP_BOARD',
+      'TODO',
+      'STOREDIT',
+    ]);
     expect([ACTION.USER_AUTH_VIDEO_INSPECTION, ACTION.USER_AUTH_RESET_PASS, ACTION.FUNCTION_PROCESS]).toEqual([
       'VIDEO_INSPECTION',
       'MANAGER_RESET_PASS',

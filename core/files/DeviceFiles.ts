@@ -1,9 +1,22 @@
 import { emitter } from '@core/native/bridge';
 import { mapped, moduleOf } from '@core/native/steps';
-import { DOWNLOAD_PROGRESS_EVENT, type DeviceFilesModule, type FileDownloadProgress, type FileDownloadRequest, type FileDownloadResult } from './deviceFilesContract';
+import {
+  DOWNLOAD_PROGRESS_EVENT,
+  type DeviceFilesModule,
+  type FileDownloadProgress,
+  type FileDownloadRequest,
+  type FileDownloadResult,
+} from './deviceFilesContract';
 
 export { DOWNLOAD_PROGRESS_EVENT };
-export type { DeviceDirEntry, DeviceFileStat, DeviceFilesModule, FileDownloadProgress, FileDownloadRequest, FileDownloadResult } from './deviceFilesContract';
+export type {
+  DeviceDirEntry,
+  DeviceFileStat,
+  DeviceFilesModule,
+  FileDownloadProgress,
+  FileDownloadRequest,
+  FileDownloadResult,
+} from './deviceFilesContract';
 
 const native = moduleOf<DeviceFilesModule>('DeviceFiles');
 

@@ -16,7 +16,8 @@ const store = () => appStore().deviceStore;
 /** Every credential seen during these tests; no log line may contain one. */
 const secrets = new Set<string>([demoPassword()]);
 function noteSecrets() {
-  for (const value of [store().getAccessToken(), store().getRefreshToken(), store().getCookie()?.split('=')[1]]) if (value) secrets.add(value);
+  for (const value of [store().getAccessToken(), store().getRefreshToken(), store().getCookie()?.split('=')[1]])
+    if (value) secrets.add(value);
 }
 
 beforeAll(async () => {

@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
 import {
@@ -40,7 +46,9 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     url: config.url,
     params: config.params,
     data: typeof config.data === 'string' ? JSON.parse(config.data) : config.data,
-    headers: Object.fromEntries(Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)])),
+    headers: Object.fromEntries(
+      Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
+    ),
   };
   sent.push(call);
   const r = await reply(call);
@@ -49,10 +57,18 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
   if (r === 'hang') {
     // The HTTP stack's own time-out, as the XHR and node adapters apply it.
     return new Promise((_, reject) => {
-      if (config.timeout) setTimeout(() => reject(new AxiosError('timeout exceeded', 'ECONNABORTED', config, request)), config.timeout);
+      if (config.timeout)
+        setTimeout(() => reject(new AxiosError('timeout exceeded', 'ECONNABORTED', config, request)), config.timeout);
     });
   }
-  const response = { status: r.status ?? 200, statusText: '', data: r.data, headers: r.headers ?? {}, config, request } as AxiosResponse;
+  const response = {
+    status: r.status ?? 200,
+    statusText: '',
+    data: r.data,
+    headers: r.headers ?? {},
+    config,
+    request,
+  } as AxiosResponse;
   if (response.status >= 200 && response.status < 300) return response;
   throw new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, request, response);
 };
@@ -78,10 +94,14 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('one call', () => {
-  test('path normalised, fixed and per-call headers, fetched token replaces the caller\'s', async () => {
+  test("path normalised, fixed and per-call headers, fetched token replaces the caller's", async () => {
     const user = store().userInfo;
     Object.assign(user, { _id: 'u1', code: 'quorra' });
-    await Request.get({ url: '/lms//api/common/encrypt?x=a//b', params: { a: 1 }, headers: { 'X-Access-Token': 'mine', Extra: 'e' } });
+    await Request.get({
+      url: '/lms//api/common/encrypt?x=a//b',
+      params: { a: 1 },
+      headers: { 'X-Access-Token': 'mine', Extra: 'e' },
+    });
     const [call] = sent;
     expect(call.url).toBe(`${HOST}/lms/api/common/encrypt?x=a//b`);
     expect(call.headers).toMatchObject({
@@ -96,7 +116,7 @@ describe('one call', () => {
     Object.assign(user, { _id: '', code: '' });
   });
 
-  test('isRefreshToken false sends the caller\'s own token and never refreshes', async () => {
+  test("isRefreshToken false sends the caller's own token and never refreshes", async () => {
     await store().setExpiresAt(0);
     await Request.get({ url: 'a', headers: { 'X-Access-Token': 'page-token' }, isRefreshToken: false });
     expect(sent.map((c) => [c.url, c.headers['X-Access-Token']])).toEqual([[`${HOST}/a`, 'page-token']]);
@@ -122,8 +142,14 @@ describe('one call', () => {
     await Request.post({ url: '/a', data: { n: 1 } });
     await Request.post({ url: '/b', data: { n: 2 }, secureLog: true });
     // A call that forgot secureLog still shows no credential.
-    await Request.get({ url: `/c?token=${secret('query-token')}&x=1`, params: { password: secret('pw-in-params'), n: 3 } });
-    const texts = lines.filter((l) => l.tag === 'request').slice(-3).map((l) => l.text);
+    await Request.get({
+      url: `/c?token=${secret('query-token')}&x=1`,
+      params: { password: secret('pw-in-params'), n: 3 },
+    });
+    const texts = lines
+      .filter((l) => l.tag === 'request')
+      .slice(-3)
+      .map((l) => l.text);
     expect(texts).toEqual(['POST /a {"n":1}', 'POST /b', 'GET /c?token=***&x=1 {"password":"***","n":3}']);
   });
 
@@ -141,19 +167,35 @@ describe('one call', () => {
 });
 
 describe('status mapping', () => {
-  const ipDetail = { code: 'STORE_IP_NOT_ALLOWED', message: 'not from this network', currentIp: '10.0.0.1', employeeAccount: 'ivy', allowedIps: ['1.2.3.4'] };
+  const ipDetail = {
+    code: 'STORE_IP_NOT_ALLOWED',
+    message: 'not from this network',
+    currentIp: '10.0.0.1',
+    employeeAccount: 'ivy',
+    allowedIps: ['1.2.3.4'],
+  };
   test.each<[string, Reply, new (...a: never[]) => Error, string]>([
     ['401', { status: 401, data: { error: { code: 'X' } } }, AuthentionError, '登录超时'],
     ['403', { status: 403, data: { error: { code: 'FORBIDDEN' } } }, AuthentionError, '登录超时'],
     ['403 store ip', { status: 403, data: { data: null, error: ipDetail } }, CheckIpError, 'not from this network'],
     ['408', { status: 408, data: {} }, TimeOutError, '请求超时'],
-    ['404 with code', { status: 404, data: { error: { code: 'NOT_FOUND', message: 'm' } } }, BadRequestError, 'NOT_FOUND'],
+    [
+      '404 with code',
+      { status: 404, data: { error: { code: 'NOT_FOUND', message: 'm' } } },
+      BadRequestError,
+      'NOT_FOUND',
+    ],
     ['400 without code', { status: 400, data: { error: null } }, BadRequestError, '请求异常'],
     ['500 with message', { status: 500, data: { error: { message: 'db down' } } }, InternalServerError, 'db down'],
     ['502 without body', { status: 502, data: '' }, InternalServerError, '后台异常'],
     ['304', { status: 304, data: '' }, UnknownError, '未知异常'],
     ['no answer', 'drop', UnreachedError, 'The request was made but no response was received'],
-    ['200 with error', { status: 200, data: { data: { x: 1 }, error: { code: 'E1', message: 'bad thing' } } }, ServerError, 'bad thing'],
+    [
+      '200 with error',
+      { status: 200, data: { data: { x: 1 }, error: { code: 'E1', message: 'bad thing' } } },
+      ServerError,
+      'bad thing',
+    ],
   ])('%s', async (_name, answer, ErrorClass, message) => {
     reply = () => answer;
     const failure = await Request.get({ url: '/any' }).catch((e: unknown) => e);
@@ -161,10 +203,16 @@ describe('status mapping', () => {
     expect((failure as Error).message).toBe(message);
     if (failure instanceof ServerError) expect(failure.code).toBe('E1');
     if (failure instanceof CheckIpError) expect(failure.detail).toEqual(ipDetail);
-    if (failure instanceof BadRequestError && message === 'NOT_FOUND') expect(failure.responseData).toEqual(answer !== 'drop' && answer !== 'hang' && answer.data);
+    if (failure instanceof BadRequestError && message === 'NOT_FOUND')
+      expect(failure.responseData).toEqual(answer !== 'drop' && answer !== 'hang' && answer.data);
   });
 
-  test.each([[{ data: 1, error: 0 }], [{ data: 1, error: '' }], [{ data: 1, error: false }], [{ data: 1, error: null }]])('%o is a success', async (body) => {
+  test.each([
+    [{ data: 1, error: 0 }],
+    [{ data: 1, error: '' }],
+    [{ data: 1, error: false }],
+    [{ data: 1, error: null }],
+  ])('%o is a success', async (body) => {
     reply = () => ({ data: body });
     await expect(Request.get({ url: '/ok' })).resolves.toEqual(body);
   });
@@ -195,7 +243,11 @@ describe('tokens', () => {
       if (!call.url?.endsWith('/api/account/refreshToken')) return { data: { data: call.headers['X-Access-Token'] } };
       n += 1;
       await Promise.resolve();
-      return { data: { data: { accessToken: secret(`new-access-${n}`), refreshToken: secret(`new-refresh-${n}`), expiresIn: 60 } } };
+      return {
+        data: {
+          data: { accessToken: secret(`new-access-${n}`), refreshToken: secret(`new-refresh-${n}`), expiresIn: 60 },
+        },
+      };
     };
     return () => n;
   }
@@ -204,7 +256,11 @@ describe('tokens', () => {
     const refreshes = refreshAnswers();
     const oldRefresh = store().getRefreshToken();
     await store().setExpiresAt(Date.now() - 1);
-    const answers = await Promise.all([Request.get({ url: '/a' }), Request.post({ url: '/b' }), Request.put({ url: '/c' })]);
+    const answers = await Promise.all([
+      Request.get({ url: '/a' }),
+      Request.post({ url: '/b' }),
+      Request.put({ url: '/c' }),
+    ]);
     expect(refreshes()).toBe(1);
     expect(answers.map((a) => a.data)).toEqual(['new-access-1', 'new-access-1', 'new-access-1']);
     const refresh = sent.find((c) => c.url?.endsWith('/refreshToken'))!;
@@ -224,7 +280,10 @@ describe('tokens', () => {
 
   test('an expired refresh token ends in AuthentionError; getAccessToken alone gives the raw failure', async () => {
     await store().setExpiresAt(0);
-    reply = (call) => (call.url?.endsWith('/refreshToken') ? { status: 401, data: { error: { code: 'REFRESH_TOKEN_EXPIRED' } } } : { data: {} });
+    reply = (call) =>
+      call.url?.endsWith('/refreshToken')
+        ? { status: 401, data: { error: { code: 'REFRESH_TOKEN_EXPIRED' } } }
+        : { data: {} };
     await expect(Request.get({ url: '/a' })).rejects.toBeInstanceOf(AuthentionError);
     await expect(refreshAccessToken()).rejects.toBeInstanceOf(AuthentionError);
     await expect(getAccessToken()).rejects.toBeInstanceOf(AxiosError);
@@ -241,7 +300,11 @@ describe('tokens', () => {
   test('requestWithToken stores the tokens in order and never logs the body', async () => {
     const password = secret('hunter2-password');
     reply = () => ({ data: { data: { accessToken: secret('login-access'), expiresIn: 100 } } });
-    const body = await requestWithToken({ url: '/api/account/login', host: `${HOST}/login`, data: { id: 'ivy', password } });
+    const body = await requestWithToken({
+      url: '/api/account/login',
+      host: `${HOST}/login`,
+      data: { id: 'ivy', password },
+    });
     expect(body.data.accessToken).toBe('login-access');
     expect(sent[0].headers['x-client-type']).toBe('tarly-client-platform');
     expect(sent[0].headers['X-Access-Token']).toBeUndefined();

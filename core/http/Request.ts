@@ -171,7 +171,8 @@ export function httpErrorHandler(e: unknown): Error {
     const error = (body && typeof body === 'object' ? body.error : undefined) || undefined;
     // Method, path and the answer's error only: headers and bodies may hold credentials.
     trace('utils:error:httpErrorHandler', e.config?.method, redactUrl(e.config?.url ?? ''), status, error);
-    if (status === 403 && error?.code === 'STORE_IP_NOT_ALLOWED') return new CheckIpError(error as unknown as CheckIpDetail);
+    if (status === 403 && error?.code === 'STORE_IP_NOT_ALLOWED')
+      return new CheckIpError(error as unknown as CheckIpDetail);
     if (status === 401 || status === 403) return new AuthentionError();
     if (status === 408) return new TimeOutError();
     if (status >= 400 && status <= 499) return new BadRequestError(error?.code, body);
@@ -250,7 +251,9 @@ function pick<K extends keyof RequestOptions>(options: RequestOptions, keys: K[]
 }
 
 /** The login call: no access token, never a logged body; stores the tokens of a successful answer. */
-export async function requestWithToken<T = LoginResult>(options: Pick<RequestOptions, 'url' | 'host' | 'data'>): Promise<ApiResponse<T>> {
+export async function requestWithToken<T = LoginResult>(
+  options: Pick<RequestOptions, 'url' | 'host' | 'data'>,
+): Promise<ApiResponse<T>> {
   try {
     const body = await send<T>({
       method: 'post',
@@ -287,7 +290,11 @@ export const Request = {
     return call<T>('get', options, options.isRefreshToken !== false);
   },
   post<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
-    return call<T>('post', pick(options, ['host', 'data', 'headers', 'keepCurrentCookie', 'timeout', 'secureLog']), true);
+    return call<T>(
+      'post',
+      pick(options, ['host', 'data', 'headers', 'keepCurrentCookie', 'timeout', 'secureLog']),
+      true,
+    );
   },
   postUnauthenticated<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
     return call<T>('post', options, false);

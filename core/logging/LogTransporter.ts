@@ -26,7 +26,9 @@ export class LogTransporter {
   }
 
   emit(level: RemoteLevel, text: string, _immediate: boolean): void {
-    void this.storage.save(this.nextTimestamp(), level, text).catch((e) => trace('utils:log', 'storing a log entry failed', e));
+    void this.storage
+      .save(this.nextTimestamp(), level, text)
+      .catch((e) => trace('utils:log', 'storing a log entry failed', e));
   }
 
   /** Posts what is stored; one post at a time, failures keep the entries for the next try. */

@@ -12,7 +12,8 @@ const stamp = (n: number) => String(1_700_000_000_000 + n);
 
 function filled(count: number) {
   const initial: Record<string, string> = { language: '{"key":"language","value":"en"}' };
-  for (let i = 0; i < count; i += 1) initial[`tarly-${stamp(i)}`] = JSON.stringify({ message: `m${i}`, level: 'INFO', timestamp: stamp(i) });
+  for (let i = 0; i < count; i += 1)
+    initial[`tarly-${stamp(i)}`] = JSON.stringify({ message: `m${i}`, level: 'INFO', timestamp: stamp(i) });
   return memoryStorage(initial);
 }
 
@@ -26,7 +27,11 @@ describe('remote log store', () => {
     const storage = memoryStorage();
     const store = new LoggerStorage(storage);
     await store.save('0001', 'ERROR', 'x'.repeat(3000));
-    expect(JSON.parse(storage.data.get('tarly-0001')!)).toEqual({ message: 'x'.repeat(2048), level: 'ERROR', timestamp: '0001' });
+    expect(JSON.parse(storage.data.get('tarly-0001')!)).toEqual({
+      message: 'x'.repeat(2048),
+      level: 'ERROR',
+      timestamp: '0001',
+    });
     expect(await store.load()).toHaveLength(1);
   });
 

@@ -30,7 +30,9 @@ describe('remote text', () => {
   test('every argument as text; a cyclic object becomes the JSON error mark in its place', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(remoteText(['tag', 1, null, { a: 1 }, new RangeError('r'), cyclic])).toBe('tag 1 null {"a":1} RangeError: r [JSONError: json stringify failed]');
+    expect(remoteText(['tag', 1, null, { a: 1 }, new RangeError('r'), cyclic])).toBe(
+      'tag 1 null {"a":1} RangeError: r [JSONError: json stringify failed]',
+    );
   });
 });
 
@@ -90,10 +92,18 @@ describe('remote logger', () => {
     const sent = vi.spyOn(axios.default, 'post').mockResolvedValue({ data: {} });
     logger.routeChanged('HomeScreen');
     await flush();
-    const [address, body, options] = sent.mock.calls[0] as [string, { context: Record<string, string>; logs: unknown[] }, { headers: Record<string, string> }];
+    const [address, body, options] = sent.mock.calls[0] as [
+      string,
+      { context: Record<string, string>; logs: unknown[] },
+      { headers: Record<string, string> },
+    ];
     expect(address).toMatch(/\/api\/log\/remote$/);
     expect(options.headers.Authorization).toBe('c2VjcmV0LWxvZy1rZXktMTY=');
-    expect(body.context).toMatchObject({ tag: 'veltrano.app', platform: expect.any(String), bundle: expect.any(String) });
+    expect(body.context).toMatchObject({
+      tag: 'veltrano.app',
+      platform: expect.any(String),
+      bundle: expect.any(String),
+    });
     expect(body.logs).toHaveLength(1);
     expect(storage.data.size).toBe(0);
     expect(post).not.toHaveBeenCalled();
@@ -124,7 +134,15 @@ describe('log archive', () => {
     const key = await log.send();
     expect(key).toMatch(/^quorra\/[0-9a-f]{24}\.zip$/);
     expect(zip).toHaveBeenCalledWith(['/logs/app.log'], '/caches/uuid-1.zip');
-    expect(upload).toHaveBeenCalledWith(key, '/caches/uuid-1.zip', expect.any(String), expect.any(String), expect.any(String), 'application/octet-stream', undefined);
+    expect(upload).toHaveBeenCalledWith(
+      key,
+      '/caches/uuid-1.zip',
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+      'application/octet-stream',
+      undefined,
+    );
     expect(unlink).toHaveBeenCalledWith('/caches/uuid-1.zip');
     appStore().deviceStore.userInfo.code = '';
   });

@@ -63,7 +63,9 @@ export class AppLogger {
 
   private followNavigation(): void {
     this.unsubscribe?.();
-    this.unsubscribe = navigationRef.addListener('state', () => this.routeChanged(navigationRef.getCurrentRoute()?.name));
+    this.unsubscribe = navigationRef.addListener('state', () =>
+      this.routeChanged(navigationRef.getCurrentRoute()?.name),
+    );
   }
 
   /** A navigation state change: sends when the focused route's name differs from the last one seen. */

@@ -38,7 +38,11 @@ describe('link messages for every page of the map', () => {
     [{ page: 'StoreDataPage' }, 'ReportList', undefined],
     [{ page: 'FormListPage' }, 'FormListScreen', undefined],
     [{ page: 'TodoListPage', todoType: 'OVER_DUE_TODO' }, 'TodoListScreen', { todoType: 'OVER_DUE_TODO' }],
-    [{ page: 'ReportApprovalPage', id: 'r1', perusal: { _id: 'p1' } }, 'ReportDetailScreen', { checkAuthority: true, id: 'r1', perusal: { _id: 'p1' } }],
+    [
+      { page: 'ReportApprovalPage', id: 'r1', perusal: { _id: 'p1' } },
+      'ReportDetailScreen',
+      { checkAuthority: true, id: 'r1', perusal: { _id: 'p1' } },
+    ],
     [{ page: 'ExamplePage' }, 'ExampleListScreen', undefined],
     [{ page: 'DocumentListPage' }, 'DocumentListScreen', undefined],
     [{ page: 'DashboardPage' }, 'DashboardScreen', undefined],
@@ -56,20 +60,42 @@ describe('link messages for every page of the map', () => {
   });
 
   test.each([
-    ['ticket', { page: 'NFCPage', type: 'ticket', formId: 'f1', storeId: 's1', name: 'Fix' }, '/h5/ticket/form/f1/store/s1?code=demo&createBy=u1&storeId=s1'],
-    ['questant', { page: 'NFCPage', type: 'questant', formId: 'f1', storeId: 's1', name: 'Fix' }, '/h5/form/f1/store/s1?code=demo'],
-    ['examination', { page: 'NFCPage', type: 'examination', formId: 'f 1', name: 'Fix' }, '/h5/examination/form/f%201/store/?code=demo'],
-    ['ticket without a store', { page: 'NFCPage', type: 'ticket', formId: 'f1', name: 'Fix' }, '/h5/ticket/form/f1/store/?code=demo&createBy=u1'],
+    [
+      'ticket',
+      { page: 'NFCPage', type: 'ticket', formId: 'f1', storeId: 's1', name: 'Fix' },
+      '/h5/ticket/form/f1/store/s1?code=demo&createBy=u1&storeId=s1',
+    ],
+    [
+      'questant',
+      { page: 'NFCPage', type: 'questant', formId: 'f1', storeId: 's1', name: 'Fix' },
+      '/h5/form/f1/store/s1?code=demo',
+    ],
+    [
+      'examination',
+      { page: 'NFCPage', type: 'examination', formId: 'f 1', name: 'Fix' },
+      '/h5/examination/form/f%201/store/?code=demo',
+    ],
+    [
+      'ticket without a store',
+      { page: 'NFCPage', type: 'ticket', formId: 'f1', name: 'Fix' },
+      '/h5/ticket/form/f1/store/?code=demo&createBy=u1',
+    ],
   ])('an NFC tag of type %s opens the tool form', (_, message, path) => {
     link(message);
-    expect(navigate).toHaveBeenCalledWith('ToolFormDetailScreen', { type: message.type, url: `${host()}${path}`, formName: 'Fix' });
+    expect(navigate).toHaveBeenCalledWith('ToolFormDetailScreen', {
+      type: message.type,
+      url: `${host()}${path}`,
+      formName: 'Fix',
+    });
   });
 
   test('a second NFC tag replaces the tool form on screen', () => {
     vi.mocked(rootNavigation.getCurrentRoute).mockReturnValue({ name: 'ToolFormDetailScreen' });
     link({ page: 'NFCPage', type: 'questant', formId: 'f2', storeId: 's1', name: 'Second' });
     expect(rootNavigation.goBack).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(rootNavigation.goBack).mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
+    expect(vi.mocked(rootNavigation.goBack).mock.invocationCallOrder[0]).toBeLessThan(
+      navigate.mock.invocationCallOrder[0],
+    );
   });
 
   test('a refused jump shows its reason and opens nothing', () => {
@@ -109,16 +135,48 @@ describe('hostile or incomplete links open nothing', () => {
   test.each([
     ['an unknown page', { page: 'EvilPage' }, 'Unsupported external link page: EvilPage'],
     ['an inherited key', { page: 'toString' }, 'Unsupported external link page: toString'],
-    ['an NFC type outside the tool forms', { page: 'NFCPage', type: '../admin', formId: 'f1' }, 'Unsupported tool form type: ../admin'],
+    [
+      'an NFC type outside the tool forms',
+      { page: 'NFCPage', type: '../admin', formId: 'f1' },
+      'Unsupported tool form type: ../admin',
+    ],
     ['an NFC tag without a type', { page: 'NFCPage', formId: 'f1' }, 'Unsupported tool form type: undefined'],
-    ['an NFC form id with "/"', { page: 'NFCPage', type: 'ticket', formId: '../../x', storeId: 's1' }, 'NFC link parameters are invalid'],
-    ['an NFC form id with "?"', { page: 'NFCPage', type: 'ticket', formId: 'f1?code=evil', storeId: 's1' }, 'NFC link parameters are invalid'],
-    ['an NFC store id with "#"', { page: 'NFCPage', type: 'ticket', formId: 'f1', storeId: 's1#x' }, 'NFC link parameters are invalid'],
-    ['an NFC tag without a form id', { page: 'NFCPage', type: 'ticket', storeId: 's1' }, 'NFC link parameters are invalid'],
-    ['an approval without perusal', { page: 'ReportApprovalPage', id: 'r1' }, 'Report approval link parameters are incomplete'],
-    ['an approval with a report id holding "/"', { page: 'ReportApprovalPage', id: 'r/1', perusal: {} }, 'Report approval link parameters are incomplete'],
+    [
+      'an NFC form id with "/"',
+      { page: 'NFCPage', type: 'ticket', formId: '../../x', storeId: 's1' },
+      'NFC link parameters are invalid',
+    ],
+    [
+      'an NFC form id with "?"',
+      { page: 'NFCPage', type: 'ticket', formId: 'f1?code=evil', storeId: 's1' },
+      'NFC link parameters are invalid',
+    ],
+    [
+      'an NFC store id with "#"',
+      { page: 'NFCPage', type: 'ticket', formId: 'f1', storeId: 's1#x' },
+      'NFC link parameters are invalid',
+    ],
+    [
+      'an NFC tag without a form id',
+      { page: 'NFCPage', type: 'ticket', storeId: 's1' },
+      'NFC link parameters are invalid',
+    ],
+    [
+      'an approval without perusal',
+      { page: 'ReportApprovalPage', id: 'r1' },
+      'Report approval link parameters are incomplete',
+    ],
+    [
+      'an approval with a report id holding "/"',
+      { page: 'ReportApprovalPage', id: 'r/1', perusal: {} },
+      'Report approval link parameters are incomplete',
+    ],
     ['a feedback without its id', { page: 'CustomFeedbackPage' }, 'Custom feedback link parameters are incomplete'],
-    ['a feedback id with "\\"', { page: 'CustomFeedbackPage', feedbackId: 'a\\b' }, 'Custom feedback link parameters are incomplete'],
+    [
+      'a feedback id with "\\"',
+      { page: 'CustomFeedbackPage', feedbackId: 'a\\b' },
+      'Custom feedback link parameters are incomplete',
+    ],
   ])('%s', (_, message, logged) => {
     link(message);
     expect(navigate).not.toHaveBeenCalled();

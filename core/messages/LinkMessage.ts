@@ -47,7 +47,9 @@ export interface InspectionFeedbackRecord {
  * opens the questionnaire. Until they are installed a feedback link opens nothing.
  */
 export interface FeedbackPorts {
-  getInspectionFeedback(feedbackId: string): Promise<{ data?: InspectionFeedbackRecord | null; error?: { message?: string } | null } | undefined>;
+  getInspectionFeedback(
+    feedbackId: string,
+  ): Promise<{ data?: InspectionFeedbackRecord | null; error?: { message?: string } | null } | undefined>;
   handleNavigate(target: { page: string; options: { feedbackId: string } }): unknown;
 }
 
@@ -69,7 +71,9 @@ function currentUser(): SignedInUser {
 
 function belongsToStore(groups: unknown[] | undefined, store: string | undefined): boolean {
   if (!store || !Array.isArray(groups)) return false;
-  return groups.some((g) => g === store || (typeof g === 'object' && g !== null && (g as { _id?: unknown })._id === store));
+  return groups.some(
+    (g) => g === store || (typeof g === 'object' && g !== null && (g as { _id?: unknown })._id === store),
+  );
 }
 
 function toolFormAddress(link: LinkMessagePayload): string | undefined {
@@ -152,7 +156,11 @@ class LinkMessageHandler {
           log.error(TAG, 'Report approval link parameters are incomplete');
           return;
         }
-        return rootNavigation.navigate('ReportDetailScreen', { checkAuthority: true, id: link.id, perusal: link.perusal });
+        return rootNavigation.navigate('ReportDetailScreen', {
+          checkAuthority: true,
+          id: link.id,
+          perusal: link.perusal,
+        });
       case 'StoresLicense':
         return rootNavigation.navigate('StoresLicenseScreen', { from: 'push' });
       case 'CustomFeedbackPage':

@@ -18,9 +18,9 @@ vi.mock('@core/navigation/rootNavigation', () => ({
 vi.mock('@i18n/index', () => ({ catalogues: { en: {} } }));
 
 const navigate = vi.mocked(rootNavigation.navigate);
-const push = (page: string, options?: unknown) => openMessage.handleMessageOpened({ params: { page, options } as never });
+const push = (page: string, options?: unknown) =>
+  openMessage.handleMessageOpened({ params: { page, options } as never });
 const host = () => config.BACKEND_HOST;
-
 
 beforeAll(storeMessageTexts);
 
@@ -92,12 +92,36 @@ describe('the jump check', () => {
     ['FormListPage', { authority: {} }, { _id: 's1' }, { s1: {} }, 'Please enable the APP menu permission [Inspect]'],
     ['FormListPage', fullUser, undefined, undefined, 'Please select a store first!'],
     ['FormListPage', fullUser, { _id: 's1' }, { s2: {} }, 'Please checkin first!'],
-    ['StoreTaskPage', { authority: {} }, { _id: 's1' }, undefined, 'Please enable the APP menu permission [Store Task]'],
+    [
+      'StoreTaskPage',
+      { authority: {} },
+      { _id: 's1' },
+      undefined,
+      'Please enable the APP menu permission [Store Task]',
+    ],
     ['StoreTaskPage', fullUser, {}, undefined, 'Please select a store first!'],
-    ['StoresLicense', { authority: {} }, undefined, undefined, 'Please enable the APP menu permission [License/Validity Period]'],
-    ['TodoListPage', { authority: { APP_TODO: false } }, undefined, undefined, 'Please enable the APP menu permission [Todos]'],
+    [
+      'StoresLicense',
+      { authority: {} },
+      undefined,
+      undefined,
+      'Please enable the APP menu permission [License/Validity Period]',
+    ],
+    [
+      'TodoListPage',
+      { authority: { APP_TODO: false } },
+      undefined,
+      undefined,
+      'Please enable the APP menu permission [Todos]',
+    ],
     ['ReportApprovalPage', { authority: {} }, undefined, undefined, 'Please enable the APP menu permission [Perusals]'],
-    ['DashboardSupervisorPage', { authority: { APP_SUPERVISOR_DASHBOARD: true } }, undefined, undefined, 'Please enable the APP menu permission [Supervisor Dashboard]'],
+    [
+      'DashboardSupervisorPage',
+      { authority: { APP_SUPERVISOR_DASHBOARD: true } },
+      undefined,
+      undefined,
+      'Please enable the APP menu permission [Supervisor Dashboard]',
+    ],
   ])('%s refused: %#', (page, user, store, checkin, reason) => {
     fakeRoot.signIn(user);
     fakeRoot.deviceStore.storeInfo = store;
@@ -118,7 +142,10 @@ describe('the jump check', () => {
   test('a push opened while logged out goes through the check with no rights', () => {
     fakeRoot.reset();
     push('TodoListPage');
-    expect(Alert.error).toHaveBeenCalledWith({ title: 'Notice', message: 'Please enable the APP menu permission [Todos]' });
+    expect(Alert.error).toHaveBeenCalledWith({
+      title: 'Notice',
+      message: 'Please enable the APP menu permission [Todos]',
+    });
   });
 });
 

@@ -39,7 +39,6 @@ export function storeMessageTexts(): void {
   });
 }
 
-
 /** Signs the full user in at the store "s1" with a check-in there, on a known back-end host. */
 export function signInAtStore(): void {
   overrideSettings({ APP_DEV: 'false', APP_PRD_BACKEND_HOST: 'https://api.example.test' });

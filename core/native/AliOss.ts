@@ -4,7 +4,14 @@ import { mapped, moduleOf, requireNetwork, requirePermission } from './steps';
 export type TransferKind = 'upload' | 'download';
 
 export interface AliOssModule {
-  download(key: string, path: string, bucket: string, endpoint: string, tokenUrl: string, extension: string): Promise<unknown>;
+  download(
+    key: string,
+    path: string,
+    bucket: string,
+    endpoint: string,
+    tokenUrl: string,
+    extension: string,
+  ): Promise<unknown>;
   upload(
     key: string,
     path: string,

@@ -6,7 +6,12 @@ import { emitter } from './bridge';
 import { EventSender } from './EventSender';
 import { Ezviz } from './Ezviz';
 
-const query = { deviceSerial: 'D1', cameraNo: 1, beginTime: '2026-01-01T00:00:00.000Z', endTime: '2026-01-01T23:59:59.999Z' };
+const query = {
+  deviceSerial: 'D1',
+  cameraNo: 1,
+  beginTime: '2026-01-01T00:00:00.000Z',
+  endTime: '2026-01-01T23:59:59.999Z',
+};
 
 beforeEach(() => setOnline(true));
 afterEach(() => restoreWebModules());
@@ -32,7 +37,10 @@ describe('Ezviz', () => {
     const view = fakeNativeModule('EzvizView').answer('searchPlaybackRecords', []);
     await Ezviz.searchPlaybackRecords(query);
     await Ezviz.searchPlaybackRecords({ ...query, source: 'cloud' });
-    expect(view.callsOf('searchPlaybackRecords').map(([q]) => (q as { source: string }).source)).toEqual(['all', 'cloud']);
+    expect(view.callsOf('searchPlaybackRecords').map(([q]) => (q as { source: string }).source)).toEqual([
+      'all',
+      'cloud',
+    ]);
   });
 
   test.each([
@@ -49,8 +57,14 @@ describe('Ezviz', () => {
     const view = fakeNativeModule('EzvizView');
     await Ezviz.playbackAt('r1', 'v', 't', 2);
     expect(view.callsOf('playbackAt')).toEqual([['r1', 'v', 't', 2]]);
-    fakeNativeModule('EzvizView', { missing: ['playbackAt'] }).fail('seekPlayback', nativeFailure('NETWORK_ERROR', 'lost'));
-    await expect(Ezviz.playbackAt('r1', 'v', 't', 1)).rejects.toMatchObject({ name: 'UnreachedError', message: 'lost' });
+    fakeNativeModule('EzvizView', { missing: ['playbackAt'] }).fail(
+      'seekPlayback',
+      nativeFailure('NETWORK_ERROR', 'lost'),
+    );
+    await expect(Ezviz.playbackAt('r1', 'v', 't', 1)).rejects.toMatchObject({
+      name: 'UnreachedError',
+      message: 'lost',
+    });
   });
 
   test('stopPlay falls back to stop on a module without it', () => {

@@ -4,7 +4,13 @@ import { i18n } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import { installOverlays } from '@core/ui/overlays';
 import { webFs } from '@platform/web/fileSystem';
-import { fakeNativeModule, nativeFailure, resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
+import {
+  fakeNativeModule,
+  nativeFailure,
+  resetPermissions,
+  restoreWebModules,
+  scriptPermissions,
+} from '@test/nativeFakes';
 import { emitter } from './bridge';
 import { Media, type MediaOptions } from './Media';
 
@@ -31,7 +37,16 @@ function show(options: MediaOptions): Call & { shown: Promise<void> } {
   return { start, results, done, shown };
 }
 
-const image = (path: string) => ({ type: 'image', path, width: 10, height: 20, city: 'C', time: 'T', address: 'A', extra: 'x' });
+const image = (path: string) => ({
+  type: 'image',
+  path,
+  width: 10,
+  height: 20,
+  city: 'C',
+  time: 'T',
+  address: 'A',
+  extra: 'x',
+});
 const end = (payload: object = {}) => emitter.emit('media-select-end', payload);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -82,7 +97,15 @@ describe('Media.show', () => {
     end({ result: image('/data/Images/a.jpg') });
     end();
     await call.done;
-    expect(call.results[0][1]).toEqual({ type: 'image', path: '/data/Images/a.jpg', width: 10, height: 20, city: 'C', time: 'T', address: 'A' });
+    expect(call.results[0][1]).toEqual({
+      type: 'image',
+      path: '/data/Images/a.jpg',
+      width: 10,
+      height: 20,
+      city: 'C',
+      time: 'T',
+      address: 'A',
+    });
   });
 
   test('a capture whose first video lacks its thumbnail drops the rest and ends without error', async () => {
@@ -103,7 +126,10 @@ describe('Media.show', () => {
     end({ result: { type: 'audio', path: '/data/Images/a.jpg' } });
     end();
     await call.done;
-    expect(call.results).toEqual([[undefined, { type: 'file', path: '/nowhere/doc.pdf', name: 'doc.pdf', fileSize: 5 }], [undefined]]);
+    expect(call.results).toEqual([
+      [undefined, { type: 'file', path: '/nowhere/doc.pdf', name: 'doc.pdf', fileSize: 5 }],
+      [undefined],
+    ]);
     expect(notices()).toEqual([]);
   });
 
@@ -163,7 +189,11 @@ describe('Media.show', () => {
     emitter.emit('media-select-error', { type: 'media-exception' });
     emitter.emit('media-select-error', { type: 'media-duration-large', count: 2, invalid: 1, duration: 60 });
     emitter.emit('media-select-error', { type: 'media-convert-large-video' });
-    expect(notices()).toEqual(['t:global.error_server', 't:global.many_video_large_toast', 't:global.video_convert_long_time_toast']);
+    expect(notices()).toEqual([
+      't:global.error_server',
+      't:global.many_video_large_toast',
+      't:global.video_convert_long_time_toast',
+    ]);
     expect(toast.mock.calls.map(([o]) => (o as { duration: number }).duration)).toEqual([5000, 5000, 3000]);
     end();
     await call.done;

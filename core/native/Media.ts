@@ -132,7 +132,15 @@ function shape(result: RawMediaResult): MediaResult | undefined {
   switch (result.type) {
     case 'image':
     case 'capture':
-      return { type: result.type, path: r.path, width: r.width, height: r.height, city: r.city, time: r.time, address: r.address };
+      return {
+        type: result.type,
+        path: r.path,
+        width: r.width,
+        height: r.height,
+        city: r.city,
+        time: r.time,
+        address: r.address,
+      };
     case 'video':
       return { type: 'video', path: r.path, thumbnail: r.thumbnail };
     case 'file':

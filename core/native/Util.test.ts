@@ -4,7 +4,13 @@ import { installNativeModules } from '@core/native/bridge';
 import { PermissionError } from '@core/errors';
 import { setPlatformOS } from '@core/platform';
 import { createWebDeviceInfo } from '@platform/web/DeviceInfo';
-import { fakeNativeModule, nativeFailure, resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
+import {
+  fakeNativeModule,
+  nativeFailure,
+  resetPermissions,
+  restoreWebModules,
+  scriptPermissions,
+} from '@test/nativeFakes';
 import { Util } from './Util';
 
 function apiLevel(level: number): void {

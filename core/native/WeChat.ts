@@ -69,7 +69,13 @@ export class WeChat {
     cancel?.();
   }
 
-  static async share(scene: ShareScene, title: string, description: string, link: string, thumbnail: string): Promise<void> {
+  static async share(
+    scene: ShareScene,
+    title: string,
+    description: string,
+    link: string,
+    thumbnail: string,
+  ): Promise<void> {
     await mapped(() => native().share(scene, title, description, link, thumbnail));
   }
 

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PermissionError, UnreachedError } from '@core/errors';
 import { setPlatformOS } from '@core/platform';
 import { installOverlays } from '@core/ui/overlays';
-import { fakeNativeModule, nativeFailure, resetPermissions, restoreWebModules, scriptPermissions, setOnline } from '@test/nativeFakes';
+import {
+  fakeNativeModule,
+  nativeFailure,
+  resetPermissions,
+  restoreWebModules,
+  scriptPermissions,
+  setOnline,
+} from '@test/nativeFakes';
 import { AMap, LocationAccuracy } from './AMap';
 import { GMap } from './GMap';
 

@@ -59,5 +59,9 @@ export function nativeErrorHandler<T>(failure: T): Error | T {
 
 /** A failure record made from the error fields of a device event. */
 export function eventFailure(code: unknown, message: unknown): NativeFailure {
-  return { code, message: typeof message === 'string' ? message : message == null ? '' : String(message), userInfo: {} };
+  return {
+    code,
+    message: typeof message === 'string' ? message : message == null ? '' : String(message),
+    userInfo: {},
+  };
 }

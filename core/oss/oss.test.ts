@@ -28,13 +28,19 @@ const AliOssFake = {
 
 const FileSystemFake = {
   unlink: vi.fn(async (path: string) => void files.delete(path)),
-  md5: vi.fn(async (path: string) => (files.has(path) ? 'd41d8cd98f00b204e9800998ecf8427e' : Promise.reject(new Error('no file')))),
+  md5: vi.fn(async (path: string) =>
+    files.has(path) ? 'd41d8cd98f00b204e9800998ecf8427e' : Promise.reject(new Error('no file')),
+  ),
   zip: vi.fn(),
   cachesDirectory: () => '/caches',
 };
 
 beforeEach(() => {
-  installNativeModules({ AliOss: AliOssFake, FileSystem: FileSystemFake, Util: { path: async (name: string) => `/data/${name}`, uuid: () => 'u' } });
+  installNativeModules({
+    AliOss: AliOssFake,
+    FileSystem: FileSystemFake,
+    Util: { path: async (name: string) => `/data/${name}`, uuid: () => 'u' },
+  });
   appStore().globalStore.updateNetState(true);
   files.clear();
   failUpload = undefined;
@@ -62,8 +68,22 @@ describe('upload', () => {
     files.add('/a/x.png');
     const progress = vi.fn();
     const progressDetail = vi.fn();
-    await upload({ key: 'demo/k', path: '/a/x.png', progress, progressDetail, disposition: 'attachment; filename="x"' });
-    expect(AliOssFake.upload).toHaveBeenCalledWith('demo/k', '/a/x.png', 'veltrano-dev', expect.any(String), expect.stringMatching(/\/api\/alioss\/token\?type=sts$/), 'image/png', 'attachment; filename="x"');
+    await upload({
+      key: 'demo/k',
+      path: '/a/x.png',
+      progress,
+      progressDetail,
+      disposition: 'attachment; filename="x"',
+    });
+    expect(AliOssFake.upload).toHaveBeenCalledWith(
+      'demo/k',
+      '/a/x.png',
+      'veltrano-dev',
+      expect.any(String),
+      expect.stringMatching(/\/api\/alioss\/token\?type=sts$/),
+      'image/png',
+      'attachment; filename="x"',
+    );
     expect(progress.mock.calls).toEqual([[0], [0.25]]);
     expect(progressDetail).toHaveBeenLastCalledWith({ percent: 0.25, loadedBytes: 50, totalBytes: 200 });
     expect(files.has('/a/x.png')).toBe(false);
@@ -83,7 +103,9 @@ describe('upload', () => {
     const old = '/var/Application/11111111-2222-3333-4444-555555555555/Documents/Images/a.jpg';
     appStore().abstractPath = '/var/Application/AAAAAAAA-BBBB-CCCC-DDDD-EEEEEEEEEEEE';
     await upload({ key: 'k', path: old, unlink: false });
-    expect(AliOssFake.upload.mock.calls[0][1]).toBe('/var/Application/AAAAAAAA-BBBB-CCCC-DDDD-EEEEEEEEEEEE/Documents/Images/a.jpg');
+    expect(AliOssFake.upload.mock.calls[0][1]).toBe(
+      '/var/Application/AAAAAAAA-BBBB-CCCC-DDDD-EEEEEEEEEEEE/Documents/Images/a.jpg',
+    );
     setPlatformOS('android');
     await upload({ key: 'k', path: old, unlink: false });
     expect(AliOssFake.upload.mock.calls[1][1]).toBe(old);
@@ -114,10 +136,26 @@ describe('upload', () => {
 describe('download', () => {
   test('a key alone lands in the Images folder under its last piece, with its digest', async () => {
     const progress = vi.fn();
-    await expect(download('demo/abc')).resolves.toEqual({ file: '/data/Images/abc', md5: 'd41d8cd98f00b204e9800998ecf8427e' });
-    const result = await download({ key: 'demo/clip', path: '/tmp', extension: '.mp4', progress, bucket: 'tarly-apps' });
+    await expect(download('demo/abc')).resolves.toEqual({
+      file: '/data/Images/abc',
+      md5: 'd41d8cd98f00b204e9800998ecf8427e',
+    });
+    const result = await download({
+      key: 'demo/clip',
+      path: '/tmp',
+      extension: '.mp4',
+      progress,
+      bucket: 'tarly-apps',
+    });
     expect(result.file).toBe('/tmp/clip.mp4');
-    expect(AliOssFake.download).toHaveBeenLastCalledWith('demo/clip', '/tmp/clip', 'tarly-apps', expect.any(String), expect.any(String), '.mp4');
+    expect(AliOssFake.download).toHaveBeenLastCalledWith(
+      'demo/clip',
+      '/tmp/clip',
+      'tarly-apps',
+      expect.any(String),
+      expect.any(String),
+      '.mp4',
+    );
     expect(progress).toHaveBeenCalledWith(0.75);
   });
 

@@ -80,14 +80,23 @@ function signatureBytes(signature: string): Uint8Array {
  * True when `signature` (base64) signs the SHA-256 digest `digestHex` under the configured key
  * (or the one given). Any malformed input, a missing key or a bad signature answers false.
  */
-export async function verifyArchive(digestHex: string, signature: string, publicKey = setting(PUBLIC_KEY_SETTING)): Promise<boolean> {
+export async function verifyArchive(
+  digestHex: string,
+  signature: string,
+  publicKey = setting(PUBLIC_KEY_SETTING),
+): Promise<boolean> {
   if (!publicKey || !signature) {
     log.info(TAG, publicKey ? 'no signature' : 'no public key configured');
     return false;
   }
   try {
     const key = await subtle().importKey('spki', base64Bytes(publicKey) as BufferSource, ALGORITHM, false, ['verify']);
-    return await subtle().verify(SIGNATURE, key, signatureBytes(signature) as BufferSource, hexBytes(digestHex) as BufferSource);
+    return await subtle().verify(
+      SIGNATURE,
+      key,
+      signatureBytes(signature) as BufferSource,
+      hexBytes(digestHex) as BufferSource,
+    );
   } catch (e) {
     log.info(TAG, 'signature not accepted', e instanceof Error ? e.message : String(e));
     return false;
@@ -96,8 +105,14 @@ export async function verifyArchive(digestHex: string, signature: string, public
 
 /** True when an archive entry would land inside the folder it is unpacked into. */
 export function isEntryInsideFolder(name: string): boolean {
-  // eslint-disable-next-line no-control-regex
-  if (name === '' || /[\u0000-\u001f]/.test(name) || name.startsWith('/') || name.includes('\\') || /^[A-Za-z]:/.test(name)) {
+  if (
+    name === '' ||
+    // eslint-disable-next-line no-control-regex
+    /[\u0000-\u001f]/.test(name) ||
+    name.startsWith('/') ||
+    name.includes('\\') ||
+    /^[A-Za-z]:/.test(name)
+  ) {
     return false;
   }
   return !name.split('/').includes('..');

@@ -23,7 +23,11 @@ export const cameraService = {
   },
   // The parameters hold the camera's app secret: kept out of the log line.
   token({ type, appKey, appSecret, origin, forceRefresh }: CameraTokenRequest) {
-    return Request.get({ url: '/api/camera/token', params: { type, appKey, appSecret, origin, forceRefresh }, secureLog: true });
+    return Request.get({
+      url: '/api/camera/token',
+      params: { type, appKey, appSecret, origin, forceRefresh },
+      secureLog: true,
+    });
   },
   update({ id, snapshot }: { id: string; snapshot: string }) {
     return Request.post({ url: '/api/camera/update', data: { id, data: { snapshot } } });

@@ -20,7 +20,10 @@ export const reportService = {
   singleCommitUnPublic: post('/api/inspection/singleCommitUnPublic'),
   cooperationSingleCommitUnPublic: post('/api/inspection/cooperationSingleCommitUnPublic'),
   getShowLast({ store, form, formId }: { store: string; form: string; formId: string }) {
-    return Request.get({ url: 'api/report/getShowLast', params: { condition: { store, form, formId, isLast: true, auth: true } } });
+    return Request.get({
+      url: 'api/report/getShowLast',
+      params: { condition: { store, form, formId, isLast: true, auth: true } },
+    });
   },
   showLast: get('api/report/getShowLast'),
   submitPersonLiable: post('api/norvo/deductRecord/addDutyPersonScoreData'),

@@ -21,21 +21,109 @@ afterEach(() => {
 
 describe('service wrappers', () => {
   test.each<[string, () => Promise<unknown>, 'get' | 'post', Record<string, unknown>]>([
-    ['camera list with a tag', () => cameraService.list({ store: 's1', tag: 't1' }), 'get', { url: '/api/camera/list', params: { condition: { store: 's1', tags: ['t1'] } } }],
-    ['camera list for all tags', () => cameraService.list({ store: 's1', tag: 'all' }), 'get', { url: '/api/camera/list', params: { condition: { store: 's1' } } }],
-    ['camera token is secure-logged', () => cameraService.token({ type: 'e', appKey: 'k', appSecret: 's', origin: 'o', forceRefresh: true }), 'get', { url: '/api/camera/token', secureLog: true, params: { type: 'e', appKey: 'k', appSecret: 's', origin: 'o', forceRefresh: true } }],
-    ['camera update', () => cameraService.update({ id: 'c1', snapshot: 'demo/abc' }), 'post', { url: '/api/camera/update', data: { id: 'c1', data: { snapshot: 'demo/abc' } } }],
-    ['todo list keeps its own select', () => todoItemService.listWithReportItem({ condition: { reports: ['r1'] }, select: 'mine' }), 'get', { url: '/api/todoItem/listWithReportItem', params: { condition: { reports: ['r1'] }, select: LIST_WITH_REPORT_ITEM_SELECT } }],
-    ['todo commit', () => todoItemService.commit({ data: { t1: {} } }), 'post', { url: 'api/todoItem/commit', data: { data: { t1: {} } } }],
-    ['inspection list', () => inspectionService.list({ skip: 15, store: 's1' }), 'get', { url: 'api/inspection/list', params: { skip: 15, limit: 15, filterReportsByPermission: true, condition: { store: 's1' } } }],
-    ['report publish', () => reportService.publish({ id: 'r1' }), 'post', { url: '/api/report/public', data: { id: 'r1', data: { public: true } } }],
-    ['report last shown', () => reportService.getShowLast({ store: 's', form: 'f', formId: 'F' }), 'get', { url: 'api/report/getShowLast', params: { condition: { store: 's', form: 'f', formId: 'F', isLast: true, auth: true } } }],
-    ['report single commit', () => reportService.cooperationSingleCommitUnPublic({ a: 1 }), 'post', { url: '/api/inspection/cooperationSingleCommitUnPublic', data: { a: 1 } }],
-    ['cooperation list wraps the filter', () => cooperationApi.list({ store: 's', state: 'doing' }), 'get', { url: '/api/cooperation/list', params: { condition: { store: 's', state: 'doing' } } }],
-    ['cooperation sync has a 20 s limit', () => cooperationApi.sync({ messages: [] }), 'post', { url: '/api/cooperation/sync', data: { messages: [] }, timeout: 20000 }],
-    ['getAuthority wraps the id', () => userService.getAuthority('u1'), 'get', { url: '/api/user/getAuthority', params: { id: 'u1' } }],
-    ['barrel: finish', () => services.addInspectionFinish({ reports: [] }), 'post', { url: 'api/inspection/finish', data: { reports: [] } }],
-    ['barrel: simple users', () => cooperationService.fetchSimpleUserList({ sql: { _id: { $in: ['u1'] } }, select: ['_id', 'name'] }), 'post', { url: '/api/user/simpleList', data: { sql: { _id: { $in: ['u1'] } }, select: ['_id', 'name'] } }],
+    [
+      'camera list with a tag',
+      () => cameraService.list({ store: 's1', tag: 't1' }),
+      'get',
+      { url: '/api/camera/list', params: { condition: { store: 's1', tags: ['t1'] } } },
+    ],
+    [
+      'camera list for all tags',
+      () => cameraService.list({ store: 's1', tag: 'all' }),
+      'get',
+      { url: '/api/camera/list', params: { condition: { store: 's1' } } },
+    ],
+    [
+      'camera token is secure-logged',
+      () => cameraService.token({ type: 'e', appKey: 'k', appSecret: 's', origin: 'o', forceRefresh: true }),
+      'get',
+      {
+        url: '/api/camera/token',
+        secureLog: true,
+        params: { type: 'e', appKey: 'k', appSecret: 's', origin: 'o', forceRefresh: true },
+      },
+    ],
+    [
+      'camera update',
+      () => cameraService.update({ id: 'c1', snapshot: 'demo/abc' }),
+      'post',
+      { url: '/api/camera/update', data: { id: 'c1', data: { snapshot: 'demo/abc' } } },
+    ],
+    [
+      'todo list keeps its own select',
+      () => todoItemService.listWithReportItem({ condition: { reports: ['r1'] }, select: 'mine' }),
+      'get',
+      {
+        url: '/api/todoItem/listWithReportItem',
+        params: { condition: { reports: ['r1'] }, select: LIST_WITH_REPORT_ITEM_SELECT },
+      },
+    ],
+    [
+      'todo commit',
+      () => todoItemService.commit({ data: { t1: {} } }),
+      'post',
+      { url: 'api/todoItem/commit', data: { data: { t1: {} } } },
+    ],
+    [
+      'inspection list',
+      () => inspectionService.list({ skip: 15, store: 's1' }),
+      'get',
+      {
+        url: 'api/inspection/list',
+        params: { skip: 15, limit: 15, filterReportsByPermission: true, condition: { store: 's1' } },
+      },
+    ],
+    [
+      'report publish',
+      () => reportService.publish({ id: 'r1' }),
+      'post',
+      { url: '/api/report/public', data: { id: 'r1', data: { public: true } } },
+    ],
+    [
+      'report last shown',
+      () => reportService.getShowLast({ store: 's', form: 'f', formId: 'F' }),
+      'get',
+      {
+        url: 'api/report/getShowLast',
+        params: { condition: { store: 's', form: 'f', formId: 'F', isLast: true, auth: true } },
+      },
+    ],
+    [
+      'report single commit',
+      () => reportService.cooperationSingleCommitUnPublic({ a: 1 }),
+      'post',
+      { url: '/api/inspection/cooperationSingleCommitUnPublic', data: { a: 1 } },
+    ],
+    [
+      'cooperation list wraps the filter',
+      () => cooperationApi.list({ store: 's', state: 'doing' }),
+      'get',
+      { url: '/api/cooperation/list', params: { condition: { store: 's', state: 'doing' } } },
+    ],
+    [
+      'cooperation sync has a 20 s limit',
+      () => cooperationApi.sync({ messages: [] }),
+      'post',
+      { url: '/api/cooperation/sync', data: { messages: [] }, timeout: 20000 },
+    ],
+    [
+      'getAuthority wraps the id',
+      () => userService.getAuthority('u1'),
+      'get',
+      { url: '/api/user/getAuthority', params: { id: 'u1' } },
+    ],
+    [
+      'barrel: finish',
+      () => services.addInspectionFinish({ reports: [] }),
+      'post',
+      { url: 'api/inspection/finish', data: { reports: [] } },
+    ],
+    [
+      'barrel: simple users',
+      () => cooperationService.fetchSimpleUserList({ sql: { _id: { $in: ['u1'] } }, select: ['_id', 'name'] }),
+      'post',
+      { url: '/api/user/simpleList', data: { sql: { _id: { $in: ['u1'] } }, select: ['_id', 'name'] } },
+    ],
   ])('%s', async (_name, run, method, options) => {
     await expect(run()).resolves.toBe(answer);
     expect((method === 'get' ? get : post).mock.calls).toEqual([[options]]);

@@ -15,12 +15,16 @@ export const TodoFilterStatus = {
 
 const post = (url: string) => (data: Params) => Request.post({ url, data });
 
-export const LIST_WITH_REPORT_ITEM_SELECT = 'day,report,done,status,history,review,reportData,formData.name,addition,reasons';
+export const LIST_WITH_REPORT_ITEM_SELECT =
+  'day,report,done,status,history,review,reportData,formData.name,addition,reasons';
 
 /** Rectification todos. */
 export const todoItemService = {
   listWithReportItem(params: Params) {
-    return Request.get({ url: '/api/todoItem/listWithReportItem', params: { ...params, select: LIST_WITH_REPORT_ITEM_SELECT } });
+    return Request.get({
+      url: '/api/todoItem/listWithReportItem',
+      params: { ...params, select: LIST_WITH_REPORT_ITEM_SELECT },
+    });
   },
   listForAppV2(params: Params) {
     return Request.get({ url: '/api/todoItem/listForAppV2', params });

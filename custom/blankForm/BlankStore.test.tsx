@@ -83,7 +83,10 @@ describe('check item answered by its condition cell', () => {
   ])('reading %s', (reading, answer) => {
     const store = storeFor('custom_input_check', checkRows);
     store.handleTextChange(reading, 'A1');
-    expect(store.result).toMatchObject({ ...answer, addition: { custom_input_check: { A1: reading, B1: String(Number(reading)) } } });
+    expect(store.result).toMatchObject({
+      ...answer,
+      addition: { custom_input_check: { A1: reading, B1: String(Number(reading)) } },
+    });
   });
 
   test('a reading that gives no number keeps the answer and stores only the cells', () => {
@@ -145,7 +148,12 @@ describe('option item answered by its condition cell', () => {
   test('the row names an option', () => {
     const store = storeFor('custom_input_option', defs('good'), { option: options });
     store.handleTextChange('3', 'A1');
-    expect(store.result).toMatchObject({ action: 'select:good', score: 8, maxScore: 10, addition: { custom_input_option: { A1: '3' } } });
+    expect(store.result).toMatchObject({
+      action: 'select:good',
+      score: 8,
+      maxScore: 10,
+      addition: { custom_input_option: { A1: '3' } },
+    });
   });
 
   test('a row value that names no option leaves the answer unchanged', () => {
@@ -214,9 +222,23 @@ describe('BlankInputArea', () => {
     expect(actionValue('select:a:b')).toBe('a');
     expect(actionValue('pass')).toBe('');
 
-    const store = storeFor('custom_input_option', { A1: { type: 'number', fx: '', optional: 'no', empty: 'no', placeholder: 'Count', condition: [{ min: 1, value: 'good' }] }, B2: { empty: 'yes' } }, {
-      option: [{ value: 'good', title: 'Good', score: 3 }],
-    });
+    const store = storeFor(
+      'custom_input_option',
+      {
+        A1: {
+          type: 'number',
+          fx: '',
+          optional: 'no',
+          empty: 'no',
+          placeholder: 'Count',
+          condition: [{ min: 1, value: 'good' }],
+        },
+        B2: { empty: 'yes' },
+      },
+      {
+        option: [{ value: 'good', title: 'Good', score: 3 }],
+      },
+    );
     const onChange = vi.fn();
     render(<BlankInputArea store={store} onChange={onChange} />);
     expect(screen.getByText('Count')).toBeTruthy();

@@ -55,7 +55,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** A number cell keeps digits, "-" and one ".", never a leading one. */
 export function cleanNumberText(text: string): string {
-  const kept = text.replace(/[^\d.-]/g, '').replace(/^\./, '').replace(/\.{2,}/g, '.');
+  const kept = text
+    .replace(/[^\d.-]/g, '')
+    .replace(/^\./, '')
+    .replace(/\.{2,}/g, '.');
   const dot = kept.indexOf('.');
   if (dot < 0) return kept;
   return kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '');

@@ -12,7 +12,10 @@ const guard = CustomItemInspectDuration.getInstance();
 
 function timedForm(steps: ItemStep[], minutes: Record<string, unknown> = { i2: 2 }): StorageForm {
   const items = Object.fromEntries(
-    steps.map((s) => [s.name, scoreItem(s.name, minutes[s.name] === undefined ? {} : { custom_item_inspect_duration: minutes[s.name] })]),
+    steps.map((s) => [
+      s.name,
+      scoreItem(s.name, minutes[s.name] === undefined ? {} : { custom_item_inspect_duration: minutes[s.name] }),
+    ]),
   );
   return storeForm('s1', 'f1', { startAt: START, items, itemSteps: steps });
 }
@@ -53,16 +56,34 @@ describe('getItemOrder', () => {
     signInTenant('other');
     expect(guard.getItemOrder(template)).toEqual([]);
     signInTenant('training');
-    expect(guard.getItemOrder({ items: [{ name: 'a', type: 'VeltranoCheck', extend: { custom_item_inspect_duration: '5' } }] })).toEqual([]);
+    expect(
+      guard.getItemOrder({
+        items: [{ name: 'a', type: 'VeltranoCheck', extend: { custom_item_inspect_duration: '5' } }],
+      }),
+    ).toEqual([]);
   });
 });
 
 describe('check', () => {
   test.each<[string, ItemStep[], string, number, boolean, string | undefined]>([
-    ['the first timed item counts from the start', [{ name: 'i1' }, { name: 'i2' }], 'i1', 30, false, 'This item still needs to be checked for 1 minute(s) and 30 second(s)'],
+    [
+      'the first timed item counts from the start',
+      [{ name: 'i1' }, { name: 'i2' }],
+      'i1',
+      30,
+      false,
+      'This item still needs to be checked for 1 minute(s) and 30 second(s)',
+    ],
     ['only seconds left', [{ name: 'i1' }], 'i1', 100, false, 'This item still needs to be checked for 20 second(s)'],
     ['enough time since the start', [{ name: 'i1' }], 'i1', 120, true, undefined],
-    ['counts from the previous answer', [{ name: 'i0', timestamp: START + 60 }, { name: 'i1' }], 'i1', 150, false, 'This item still needs to be checked for 30 second(s)'],
+    [
+      'counts from the previous answer',
+      [{ name: 'i0', timestamp: START + 60 }, { name: 'i1' }],
+      'i1',
+      150,
+      false,
+      'This item still needs to be checked for 30 second(s)',
+    ],
     ['an untimed item can be answered at once', [{ name: 'i0' }, { name: 'i1' }], 'i0', 0, true, undefined],
     ['an answered item can be changed any time', [{ name: 'i1', timestamp: START }], 'i1', 0, true, undefined],
   ])('%s', (_name, steps, item, elapsed, allowed, tip) => {

@@ -92,7 +92,8 @@ export class CustomItemInspectDuration {
     if (minutes === undefined) return true;
     const next = steps.findIndex((step) => !step.timestamp);
     if (next < 0) return true;
-    const reference = next === 0 ? Number(this.storedForm(this.formId)?.startAt ?? 0) : Number(steps[next - 1].timestamp);
+    const reference =
+      next === 0 ? Number(this.storedForm(this.formId)?.startAt ?? 0) : Number(steps[next - 1].timestamp);
     const passed = nowSeconds() - reference;
     if (passed >= 60 * minutes) return true;
     // Whole seconds: fractional minutes would otherwise show float noise in the tip.

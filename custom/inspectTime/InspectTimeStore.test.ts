@@ -137,7 +137,12 @@ describe('calculateInspectDurationSeconds', () => {
     ['QVN', 120, undefined, checkout, 0],
     ['QVN', 120, '2026-01-01T10:00:00Z', checkout, 0],
     ['QVN', 120, 'not a time', checkout, 0],
-  ])('tenant %s, counted %s, check-in %s', (tenantCode, accumulatedSeconds, checkinTime, checkoutTimestamp, expected) => {
-    expect(calculateInspectDurationSeconds({ tenantCode, accumulatedSeconds, checkinTime, checkoutTimestamp })).toBe(expected);
-  });
+  ])(
+    'tenant %s, counted %s, check-in %s',
+    (tenantCode, accumulatedSeconds, checkinTime, checkoutTimestamp, expected) => {
+      expect(calculateInspectDurationSeconds({ tenantCode, accumulatedSeconds, checkinTime, checkoutTimestamp })).toBe(
+        expected,
+      );
+    },
+  );
 });

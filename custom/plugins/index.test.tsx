@@ -60,10 +60,20 @@ describe('customPlugins', () => {
     expect(p.customStoresTaskCanSkip()).toBe(false);
     await expect(p.setExtendInfo('2026-01-01 10:00:00 Ann', '')).resolves.toEqual(['2026-01-01 10:00:00 Ann']);
     expect(p.setExtendReportInfo({})).toEqual({});
-    const template: Form = { _id: 'v', id: 'f1', name: 'F', extend: {}, items: [{ name: 'S', type: 'VeltranoSubBlock' }] };
+    const template: Form = {
+      _id: 'v',
+      id: 'f1',
+      name: 'F',
+      extend: {},
+      items: [{ name: 'S', type: 'VeltranoSubBlock' }],
+    };
     expect(p.CustomGetRandomItem(template)).toBeUndefined();
     expect(p.CustomFormBlockTotalScore.isFormBlockTotalScore({})).toBe(false);
-    const sub = { name: 'S', type: 'VeltranoSubBlock', data: { score: 0, maxScore: 0, count: 1, complete: 1, otherCount: 0, loseScoreCount: 0 } };
+    const sub = {
+      name: 'S',
+      type: 'VeltranoSubBlock',
+      data: { score: 0, maxScore: 0, count: 1, complete: 1, otherCount: 0, loseScoreCount: 0 },
+    };
     expect(p.pellimarsto_set_item_check_time(sub)).toEqual({});
     expect(p.pellimarsto_set_all_check_time(sub)).toEqual({});
     expect(p.custom_multi_reasons_todo({})).toBe(false);
@@ -75,7 +85,10 @@ describe('customPlugins', () => {
     const { container } = render(
       <>
         <p.PellimarstoSingleCommitButtonUI />
-        <p.CustomFlaggedIssues.Flagged report={{ items: { i1: { addition: { custom_flagged_issues: true } } } }} item="i1" />
+        <p.CustomFlaggedIssues.Flagged
+          report={{ items: { i1: { addition: { custom_flagged_issues: true } } } }}
+          item="i1"
+        />
         <p.CustomRequireUI />
         <p.CustomCooperateUI />
         <p.CustomAudioFormUI />
@@ -99,13 +112,16 @@ describe('customPlugins', () => {
 });
 
 describe('blank-form openers', () => {
-  test.each(['custom_input_check', 'custom_input_score'] as const)('%s opens the grid screen and gives its answer', async (key) => {
-    const answer = { action: 'pass', score: 1, maxScore: 1, addition: { [key]: { A1: '1' } } };
-    const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(answer);
-    const formItem = { score: 1, extend: {} };
-    await expect(customPlugins[key]({ formItem })).resolves.toBe(answer);
-    expect(open).toHaveBeenCalledWith('FormBlankScreen', { type: key, title: expect.any(String), formItem });
-  });
+  test.each(['custom_input_check', 'custom_input_score'] as const)(
+    '%s opens the grid screen and gives its answer',
+    async (key) => {
+      const answer = { action: 'pass', score: 1, maxScore: 1, addition: { [key]: { A1: '1' } } };
+      const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(answer);
+      const formItem = { score: 1, extend: {} };
+      await expect(customPlugins[key]({ formItem })).resolves.toBe(answer);
+      expect(open).toHaveBeenCalledWith('FormBlankScreen', { type: key, title: expect.any(String), formItem });
+    },
+  );
 
   test('a failure goes to perform and gives no value', async () => {
     const failure = new Error('boom');

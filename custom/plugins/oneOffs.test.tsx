@@ -20,7 +20,11 @@ const NOW = new Date(2026, 0, 2, 9, 30, 5);
 const NOW_TEXT = '2026-01-02 09:30:05';
 
 function subBlock(data: Partial<BlockData>, type = 'VeltranoSubBlock'): StorageFormItem & { data: BlockData } {
-  return { name: 'S', type, data: { score: 0, maxScore: 0, count: 3, complete: 0, otherCount: 0, loseScoreCount: 0, ...data } };
+  return {
+    name: 'S',
+    type,
+    data: { score: 0, maxScore: 0, count: 3, complete: 0, otherCount: 0, loseScoreCount: 0, ...data },
+  };
 }
 
 beforeAll(() => loadTranslation());
@@ -49,8 +53,14 @@ describe('sub-block check times', () => {
 
   test('a group action fills both, keeping existing ones', () => {
     signInTenant('pellimarsto');
-    expect(pellimarsto_set_all_check_time(subBlock({ complete: 2 }))).toEqual({ startCheckTime: NOW_TEXT, endCheckTime: NOW_TEXT });
-    expect(pellimarsto_set_all_check_time(subBlock({ startCheckTime: 'a' }))).toEqual({ startCheckTime: 'a', endCheckTime: NOW_TEXT });
+    expect(pellimarsto_set_all_check_time(subBlock({ complete: 2 }))).toEqual({
+      startCheckTime: NOW_TEXT,
+      endCheckTime: NOW_TEXT,
+    });
+    expect(pellimarsto_set_all_check_time(subBlock({ startCheckTime: 'a' }))).toEqual({
+      startCheckTime: 'a',
+      endCheckTime: NOW_TEXT,
+    });
   });
 
   test('other tenants and blocks get no times', () => {
@@ -91,7 +101,9 @@ describe('PellimarstoSingleCommitButtonUI', () => {
 
 describe('Flagged', () => {
   const { Flagged } = CustomFlaggedIssues;
-  const report = { items: { i1: { addition: { custom_flagged_issues: true } }, i2: { addition: { custom_flagged_issues: 'true' } } } };
+  const report = {
+    items: { i1: { addition: { custom_flagged_issues: true } }, i2: { addition: { custom_flagged_issues: 'true' } } },
+  };
 
   test.each([
     ['esprune', report, 'i1', true],

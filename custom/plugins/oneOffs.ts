@@ -52,7 +52,9 @@ export interface TaskParamsCheck {
 }
 
 /** One tenant requires a start and an end time on a new task. */
-export function custom_quorra_task_params_check(task: { startTime?: unknown; endTime?: unknown } | undefined): TaskParamsCheck {
+export function custom_quorra_task_params_check(
+  task: { startTime?: unknown; endTime?: unknown } | undefined,
+): TaskParamsCheck {
   if (!isTenantOf('quorra')) return { res: true };
   const missing = (key: string): TaskParamsCheck => ({
     res: false,

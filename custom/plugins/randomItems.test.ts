@@ -30,7 +30,10 @@ describe('getShowItems', () => {
   });
 
   test('every item marked: all shown whatever the number', () => {
-    const marked = [item('a', [], { custom_random_item_selected: true }), item('b', [], { custom_random_item_selected: true })];
+    const marked = [
+      item('a', [], { custom_random_item_selected: true }),
+      item('b', [], { custom_random_item_selected: true }),
+    ];
     expect(getShowItems(marked, 0).map((i) => i.name)).toEqual(['a', 'b']);
   });
 
@@ -74,7 +77,13 @@ describe('getRandomForm', () => {
     ['a sub-block without items is false', form([block('B'), sub('S', ['B'])]), { S: false }],
     [
       'without blocks every sub-block draws; absent number draws all',
-      form([sub('S1', []), item('a', ['S1']), sub('S2', [], { custom_random_item_num: 1 }), item('b', ['S2']), item('c', ['S2'])]),
+      form([
+        sub('S1', []),
+        item('a', ['S1']),
+        sub('S2', [], { custom_random_item_num: 1 }),
+        item('b', ['S2']),
+        item('c', ['S2']),
+      ]),
       { a: true, b: true, c: false },
     ],
     [

@@ -56,7 +56,10 @@ function drawSubBlock(sub: FormItem, items: FormItem[], map: RandomItemMap, rand
  * The random selection of a template's items, drawn per sub-block: item name → shown. None when
  * the form does not select at random or has no sub-block.
  */
-export function getRandomForm(form: Pick<Form, 'extend' | 'items'>, random: () => number = Math.random): RandomItemMap | undefined {
+export function getRandomForm(
+  form: Pick<Form, 'extend' | 'items'>,
+  random: () => number = Math.random,
+): RandomItemMap | undefined {
   if (form.extend?.custom_random_item !== true) return undefined;
   const items = form.items ?? [];
   const subBlocks = getItems(NodeKind.SubBlock, items);

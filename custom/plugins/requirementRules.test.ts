@@ -1,5 +1,11 @@
 import { resetDevice, scoreItem, selectStore, storeForm } from '@custom/testing/pluginFixtures';
-import { custom_auto_jump, custom_require_comment, custom_require_image, isFullPass, losesScore } from './requirementRules';
+import {
+  custom_auto_jump,
+  custom_require_comment,
+  custom_require_image,
+  isFullPass,
+  losesScore,
+} from './requirementRules';
 
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
@@ -114,13 +120,16 @@ describe('custom_auto_jump', () => {
 });
 
 describe('items that are not score items', () => {
-  test.each(['Input', 'TextArea', 'VeltranoUserSelect', 'VeltranoBlock'])('%s yields the neutral rule everywhere', (type) => {
-    resetDevice();
-    storeForm('s1', 'f1', { extend: { custom_auto_jump: '2' } });
-    const item = scoreItem('i', { custom_require_image: '2', custom_require_comment: '2' }, answers.unpass, type);
-    const neutral = { required: false, condition: 'never' };
-    expect(custom_require_image(item)).toEqual(neutral);
-    expect(custom_require_comment(item)).toEqual(neutral);
-    expect(custom_auto_jump('s1', 'f1', item)).toEqual(neutral);
-  });
+  test.each(['Input', 'TextArea', 'VeltranoUserSelect', 'VeltranoBlock'])(
+    '%s yields the neutral rule everywhere',
+    (type) => {
+      resetDevice();
+      storeForm('s1', 'f1', { extend: { custom_auto_jump: '2' } });
+      const item = scoreItem('i', { custom_require_image: '2', custom_require_comment: '2' }, answers.unpass, type);
+      const neutral = { required: false, condition: 'never' };
+      expect(custom_require_image(item)).toEqual(neutral);
+      expect(custom_require_comment(item)).toEqual(neutral);
+      expect(custom_auto_jump('s1', 'f1', item)).toEqual(neutral);
+    },
+  );
 });

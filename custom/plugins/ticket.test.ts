@@ -21,8 +21,14 @@ beforeEach(() => {
 
 describe('custom_ticket', () => {
   test('asks for the active public ticket template and describes the first one', async () => {
-    list.mockResolvedValue({ data: { items: [{ name: 'Fines', items: [{ type: 'Input' }, { type: 'VeltranoSignature' }] }] } });
-    await expect(custom_ticket('s1', 'f1', false)).resolves.toEqual({ id: 'tpl', ticketName: 'Fines', hasSignature: true });
+    list.mockResolvedValue({
+      data: { items: [{ name: 'Fines', items: [{ type: 'Input' }, { type: 'VeltranoSignature' }] }] },
+    });
+    await expect(custom_ticket('s1', 'f1', false)).resolves.toEqual({
+      id: 'tpl',
+      ticketName: 'Fines',
+      hasSignature: true,
+    });
     expect(list).toHaveBeenCalledWith({ condition: 'tpl', active: true, public: true, type: '4', hasSelect: false });
   });
 

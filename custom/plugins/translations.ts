@@ -27,7 +27,11 @@ function setAt(tree: Tree, path: string[], value: string): void {
 
 /** The wexa edition names itself where the catalogues name the product. */
 function wexaOverlay(): Tree {
-  const paths = [['native', 'message_type'], ['screen', 'home', 'default_title'], ['screen', 'welcome', 'beforeContent']];
+  const paths = [
+    ['native', 'message_type'],
+    ['screen', 'home', 'default_title'],
+    ['screen', 'welcome', 'beforeContent'],
+  ];
   const overlay: Tree = {};
   for (const locale of EDITION_LOCALES) {
     const catalogue = (catalogues as Record<string, unknown>)[locale];

@@ -39,9 +39,16 @@ describe('login, session cookie and token refresh', () => {
     await start();
     const answer = await login();
     expect(answer.status).toBe(200);
-    expect(answer.body.data).toEqual({ accessToken: expect.any(String), refreshToken: expect.any(String), expiresIn: 7200 });
+    expect(answer.body.data).toEqual({
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+      expiresIn: 7200,
+    });
     expect(answer.headers.get('set-cookie')).toMatch(/^tarly\.sid=[\w-]+; Path=\/; HttpOnly/);
-    const info = await call('/api/account/info', { method: 'POST', headers: { 'X-Access-Token': answer.body.data.accessToken } });
+    const info = await call('/api/account/info', {
+      method: 'POST',
+      headers: { 'X-Access-Token': answer.body.data.accessToken },
+    });
     expect(info.body.data).toMatchObject({ _id: ids.inspector, code: DEMO_TENANT });
     expect(info.body.data).not.toHaveProperty('password');
   });
@@ -62,13 +69,18 @@ describe('login, session cookie and token refresh', () => {
     await start();
     const { accessToken, refreshToken } = (await login()).body.data;
     const refresh = (token: string, header = token) =>
-      call(`/api/account/refreshToken?refreshToken=${encodeURIComponent(token)}`, { headers: { 'X-Access-Token': header } });
+      call(`/api/account/refreshToken?refreshToken=${encodeURIComponent(token)}`, {
+        headers: { 'X-Access-Token': header },
+      });
     expect((await refresh(refreshToken, 'other')).status).toBe(401);
     const fresh = await refresh(refreshToken);
     expect(fresh.status).toBe(200);
     expect(fresh.body.data.accessToken).not.toBe(accessToken);
     expect((await refresh(refreshToken)).status).toBe(401);
-    expect((await call('/api/account/info', { method: 'POST', headers: { 'X-Access-Token': fresh.body.data.accessToken } })).status).toBe(200);
+    expect(
+      (await call('/api/account/info', { method: 'POST', headers: { 'X-Access-Token': fresh.body.data.accessToken } }))
+        .status,
+    ).toBe(200);
 
     now += 31 * 24 * 3600 * 1000;
     const expired = await refresh(fresh.body.data.refreshToken);
@@ -79,7 +91,8 @@ describe('login, session cookie and token refresh', () => {
 
 describe('object storage', () => {
   async function credential(accessToken: string) {
-    return (await call('/api/alioss/token?type=sts', { headers: { 'X-Access-Token': accessToken } })).body.data.SecurityToken as string;
+    return (await call('/api/alioss/token?type=sts', { headers: { 'X-Access-Token': accessToken } })).body.data
+      .SecurityToken as string;
   }
 
   test('upload needs an unexpired credential; download by key and through the redirect', async () => {
@@ -105,7 +118,10 @@ describe('object storage', () => {
     // The redirect opens with the session cookie (what an image tag carries) and signs a short-lived address.
     expect((await call('/api/oss/redirect?name=demo/abc123')).status).toBe(401);
     const cookie = (await login()).headers.get('set-cookie')!.split(';')[0];
-    const redirect = await call('/api/oss/redirect?regionType=China&name=demo/abc123&x-oss-process=image/resize,w_200', { headers: { cookie } });
+    const redirect = await call(
+      '/api/oss/redirect?regionType=China&name=demo/abc123&x-oss-process=image/resize,w_200',
+      { headers: { cookie } },
+    );
     expect(redirect.status).toBe(302);
     const location = redirect.headers.get('location')!;
     expect((await call(location)).body.toString()).toBe('picture-bytes');
@@ -120,17 +136,23 @@ describe('object storage', () => {
     expect((await call(location)).status).toBe(403);
   });
 
-  test.each(['/oss/veltrano-dev/a%2F..%2Fb', '/oss/veltrano-dev/a%2F%2Fb', '/oss/Bad_Bucket/a'])('refuses the object name %s', async (p) => {
-    await start();
-    const sts = await credential((await login()).body.data.accessToken);
-    expect((await call(p, { method: 'PUT', body: 'x', headers: { 'x-oss-security-token': sts } })).status).toBeGreaterThanOrEqual(400);
-  });
+  test.each(['/oss/veltrano-dev/a%2F..%2Fb', '/oss/veltrano-dev/a%2F%2Fb', '/oss/Bad_Bucket/a'])(
+    'refuses the object name %s',
+    async (p) => {
+      await start();
+      const sts = await credential((await login()).body.data.accessToken);
+      expect(
+        (await call(p, { method: 'PUT', body: 'x', headers: { 'x-oss-security-token': sts } })).status,
+      ).toBeGreaterThanOrEqual(400);
+    },
+  );
 });
 
 describe('log endpoints', () => {
   test('the remote log needs the configured access value; unset refuses everything', async () => {
     await start();
-    const post = (auth?: string) => call('/api/log/remote', json({ context: {}, logs: [{ level: 'INFO' }] }, auth ? { Authorization: auth } : {}));
+    const post = (auth?: string) =>
+      call('/api/log/remote', json({ context: {}, logs: [{ level: 'INFO' }] }, auth ? { Authorization: auth } : {}));
     expect((await post('anything')).status).toBe(401);
     process.env.APP_LOG_ACCESS_KEY = 'c2VjcmV0LWxvZy1rZXktMTY=';
     expect((await post('wrong')).status).toBe(401);
@@ -141,7 +163,9 @@ describe('log endpoints', () => {
   test('an uploaded log archive key is recorded for the signed-in user', async () => {
     await start();
     const { accessToken } = (await login()).body.data;
-    expect((await call('/api/log/add', json({ key: 'demo/abc.zip' }, { 'X-Access-Token': accessToken }))).body.data).toBe(true);
+    expect(
+      (await call('/api/log/add', json({ key: 'demo/abc.zip' }, { 'X-Access-Token': accessToken }))).body.data,
+    ).toBe(true);
     expect(server!.state.collection('operationLogs')[0]).toMatchObject({ key: 'demo/abc.zip', user: ids.inspector });
   });
 });

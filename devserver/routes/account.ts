@@ -44,7 +44,9 @@ function tokenAnswer(record: TokenRecord, now: number) {
 function startSession(ctx: RequestContext<DevState>, userId: string): void {
   const sid = randomBytes(18).toString('base64url');
   const lifetime = tokenLifetimes().refresh;
-  ctx.state.collection<SessionRecord>('sessions').push({ sid, userId, expiresAt: ctx.state.clock.now() + lifetime * 1000 });
+  ctx.state
+    .collection<SessionRecord>('sessions')
+    .push({ sid, userId, expiresAt: ctx.state.clock.now() + lifetime * 1000 });
   ctx.setHeader('Set-Cookie', `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${lifetime}`);
 }
 
@@ -75,9 +77,7 @@ export function registerAccount(router: Router<DevState>): void {
     (ctx) => {
       const { code, id, password } = loginBody(ctx);
       if (!code) return { bizCode: 'B02' };
-      const user = ctx.state
-        .collection<UserRecord>('users')
-        .find((u) => u.code === code && u.id === id);
+      const user = ctx.state.collection<UserRecord>('users').find((u) => u.code === code && u.id === id);
       if (!user || !user.password || !sameText(user.password, password)) return { bizCode: 'B01' };
       const tokens = issueTokens(ctx.state, user._id);
       startSession(ctx, user._id);

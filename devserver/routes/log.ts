@@ -14,7 +14,8 @@ export function registerLog(router: Router<DevState>): void {
   // The settings screen reports the key of an uploaded log archive (and other operation logs).
   router.post('/api/log/add', (ctx) => {
     const body = ctx.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new ApiError(400, 'BAD_BODY', 'a record is expected');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new ApiError(400, 'BAD_BODY', 'a record is expected');
     const record = { ...(body as Record<string, unknown>), user: ctx.userId, at: ctx.state.clock.now() };
     ctx.state.collection('operationLogs').push(record);
     return true;

@@ -55,7 +55,14 @@ export function seedBase(data: DevData): void {
   const password = demoPassword();
   data.collections.users = [
     { _id: ids.inspector, id: 'inspector', name: 'Ivy Inspector', code: DEMO_TENANT, password, roles: ['inspector'] },
-    { _id: ids.supervisor, id: 'supervisor', name: 'Sam Supervisor', code: DEMO_TENANT, password, roles: ['supervisor'] },
+    {
+      _id: ids.supervisor,
+      id: 'supervisor',
+      name: 'Sam Supervisor',
+      code: DEMO_TENANT,
+      password,
+      roles: ['supervisor'],
+    },
     { _id: ids.manager, id: 'manager', name: 'Mia Manager', code: DEMO_TENANT, password, roles: ['storeManager'] },
   ];
 }

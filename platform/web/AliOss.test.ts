@@ -63,7 +63,14 @@ describe('web AliOss against the local object store', () => {
     await webFs.writeFile('/data/Images/big.jpg', new Uint8Array(1000));
     server.faults.add({ path: '/oss/*', method: 'PUT', delayMs: 5000, passThrough: true, times: 1 });
     const requests = server.recorder.requests.length;
-    const upload = AliOss.upload('demo/u1/big.jpg', '/data/Images/big.jpg', bucket, server.url, tokenUrl(), 'image/jpeg');
+    const upload = AliOss.upload(
+      'demo/u1/big.jpg',
+      '/data/Images/big.jpg',
+      bucket,
+      server.url,
+      tokenUrl(),
+      'image/jpeg',
+    );
     for (let i = 0; i < 100 && !server.recorder.requests.slice(requests).some((r) => r.method === 'PUT'); i += 1) {
       await new Promise((r) => setTimeout(r, 5));
     }

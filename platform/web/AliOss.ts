@@ -58,7 +58,10 @@ export function createWebAliOss(emitter: DeviceEmitter): AliOssModule {
       error?: { code?: string; message?: string };
     };
     if (!response.ok || !body.data?.SecurityToken) {
-      throw failure(body.error?.code || `STS_${response.status}`, body.error?.message || 'No object-storage credential');
+      throw failure(
+        body.error?.code || `STS_${response.status}`,
+        body.error?.message || 'No object-storage credential',
+      );
     }
     const expiresAt = Date.parse(body.data.Expiration ?? '') || Date.now() + 60_000;
     credentials.set(tokenUrl, { token: body.data.SecurityToken, expiresAt });
@@ -88,7 +91,10 @@ export function createWebAliOss(emitter: DeviceEmitter): AliOssModule {
         xhr.upload.onprogress = (e) => emitter.emit('alioss-upload-progress', { bytes: e.loaded, totalBytes: e.total });
       } else {
         xhr.onprogress = (e) =>
-          emitter.emit('alioss-download-progress', { totalBytes: e.loaded, totalBytesExpected: e.lengthComputable ? e.total : 0 });
+          emitter.emit('alioss-download-progress', {
+            totalBytes: e.loaded,
+            totalBytesExpected: e.lengthComputable ? e.total : 0,
+          });
       }
       xhr.onload = () => {
         done();
@@ -111,7 +117,15 @@ export function createWebAliOss(emitter: DeviceEmitter): AliOssModule {
     async upload(key, path, bucket, endpoint, tokenUrl, contentType, disposition) {
       const file = await webFs.readBlob(path);
       const token = await credential(tokenUrl);
-      await transfer('upload', 'PUT', objectUrl(endpoint, bucket, key), token, file, contentType, disposition || undefined);
+      await transfer(
+        'upload',
+        'PUT',
+        objectUrl(endpoint, bucket, key),
+        token,
+        file,
+        contentType,
+        disposition || undefined,
+      );
     },
     async download(key, path, bucket, endpoint, tokenUrl, extension) {
       const token = await credential(tokenUrl);

@@ -33,7 +33,9 @@ test('with a camera stream the shutter stores the current frame in the Images fo
 
 test('without a camera the shutter falls back to the file input; a cancelled choice gives no picture', async () => {
   vi.spyOn(webCamera, 'openStream').mockResolvedValue(null);
-  vi.spyOn(webCamera, 'pickFile').mockResolvedValueOnce(new Blob(['photo'])).mockResolvedValueOnce(null);
+  vi.spyOn(webCamera, 'pickFile')
+    .mockResolvedValueOnce(new Blob(['photo']))
+    .mockResolvedValueOnce(null);
   const handle = await mount();
   const { uri } = await handle().takePicture({ quality: 1 });
   expect(await webFs.readText(uri)).toBe('photo');

@@ -17,7 +17,10 @@ export const webCamera = {
     const devices = (globalThis.navigator as Navigator | undefined)?.mediaDevices;
     if (!devices?.getUserMedia) return null;
     try {
-      return await devices.getUserMedia({ video: { facingMode: position === 'front' ? 'user' : 'environment' }, audio: false });
+      return await devices.getUserMedia({
+        video: { facingMode: position === 'front' ? 'user' : 'environment' },
+        audio: false,
+      });
     } catch (e) {
       console.warn('camera: no camera stream, falling back to the file input', e);
       return null;
@@ -106,7 +109,10 @@ export function WebCameraView({ style, position, onReady }: CameraViewProps) {
   }, [live, onReady]);
 
   return (
-    <View style={[{ backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }, style]} testID="camera-view">
+    <View
+      style={[{ backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }, style]}
+      testID="camera-view"
+    >
       {live ? (
         createElement('video', {
           ref: video,

@@ -23,12 +23,20 @@ test('download: headers sent, progress reported, other statuses write nothing', 
   const fetch = vi.fn(async () => new Response('12345678', { status: 200, headers: { 'content-length': '8' } }));
   vi.stubGlobal('fetch', fetch);
   const progress = vi.fn();
-  const result = await DeviceFiles.download({ url: 'http://h/f', path: '/data/Preview/f.pdf', headers: { 'X-Access-Token': 't' }, progress });
+  const result = await DeviceFiles.download({
+    url: 'http://h/f',
+    path: '/data/Preview/f.pdf',
+    headers: { 'X-Access-Token': 't' },
+    progress,
+  });
   expect(result).toEqual({ statusCode: 200, bytesWritten: 8 });
   expect(fetch).toHaveBeenCalledWith('http://h/f', { headers: { 'X-Access-Token': 't' } });
   expect(progress).toHaveBeenLastCalledWith(1);
   fetch.mockResolvedValueOnce(new Response('no', { status: 403 }));
-  await expect(DeviceFiles.download({ url: 'http://h/g', path: '/data/Preview/g.pdf' })).resolves.toEqual({ statusCode: 403, bytesWritten: 0 });
+  await expect(DeviceFiles.download({ url: 'http://h/g', path: '/data/Preview/g.pdf' })).resolves.toEqual({
+    statusCode: 403,
+    bytesWritten: 0,
+  });
   expect(await webFs.exists('/data/Preview/g.pdf')).toBe(false);
 });
 
@@ -36,6 +44,8 @@ test('digests and small files', async () => {
   await DeviceFiles.writeText('/data/Library/m', 'abc');
   expect(await DeviceFiles.readText('/data/Library/m')).toBe('abc');
   expect(await DeviceFiles.md5('/data/Library/m')).toBe('900150983cd24fb0d6963f7d28e17f72');
-  expect(await DeviceFiles.sha256('/data/Library/m')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  expect(await DeviceFiles.sha256('/data/Library/m')).toBe(
+    'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+  );
   expect(await DeviceFiles.stat('/data/Library/m')).toEqual({ isFile: true, size: 3 });
 });

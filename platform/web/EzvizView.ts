@@ -69,7 +69,8 @@ export function createWebEzvizView(emitter: DeviceEmitter, now: () => number = D
       requireSdk();
       const begin = Date.parse(query.beginTime);
       const end = Math.min(Date.parse(query.endTime), now());
-      if (!Number.isFinite(begin) || !Number.isFinite(end)) throw failure('PLAYBACK_BAD_QUERY', 'PLAYBACK: bad time range');
+      if (!Number.isFinite(begin) || !Number.isFinite(end))
+        throw failure('PLAYBACK_BAD_QUERY', 'PLAYBACK: bad time range');
       const list: PlaybackRecord[] = [];
       for (let t = Math.ceil(begin / (2 * HOUR)) * 2 * HOUR; t < end; t += 2 * HOUR) {
         const record = {

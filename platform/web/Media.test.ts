@@ -45,7 +45,9 @@ describe('web Media', () => {
     createWebMedia(emitter).show({ action: 'pick', type: '*', multiple: true, maxCount: 9 });
     choose([new File(['img'], 'a.png', { type: 'image/png' }), new File(['vid'], 'b.mp4', { type: 'video/mp4' })]);
     await until(() => finals().length > 0);
-    const results = events.flatMap(([, p]) => ((p as { result?: Record<string, unknown> })?.result ? [(p as { result: Record<string, unknown> }).result] : []));
+    const results = events.flatMap(([, p]) =>
+      (p as { result?: Record<string, unknown> })?.result ? [(p as { result: Record<string, unknown> }).result] : [],
+    );
     expect(results.map((r) => r.type)).toEqual(['image', 'video']);
     for (const r of results) {
       expect(String(r.path)).toMatch(/^\/data\//);

@@ -23,7 +23,10 @@ function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
   }, [viewId]);
   return (
     <View style={style} testID={`graffiti-view-${viewId}`}>
-      {createElement('canvas', { ref: canvas, style: { width: '100%', height: '100%', touchAction: 'none', background: '#fff' } })}
+      {createElement('canvas', {
+        ref: canvas,
+        style: { width: '100%', height: '100%', touchAction: 'none', background: '#fff' },
+      })}
     </View>
   );
 }

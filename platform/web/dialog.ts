@@ -15,7 +15,8 @@ export interface OpenDialog<T> {
 const STYLE =
   'position:fixed;inset:0;z-index:100000;display:flex;align-items:center;justify-content:center;' +
   'background:rgba(0,0,0,0.45);font-family:sans-serif';
-const BOX = 'background:#fff;border-radius:8px;padding:20px;min-width:260px;max-width:90vw;max-height:90vh;overflow:auto';
+const BOX =
+  'background:#fff;border-radius:8px;padding:20px;min-width:260px;max-width:90vw;max-height:90vh;overflow:auto';
 
 export function openDialog<T>(options: {
   id: string;

@@ -18,7 +18,11 @@ function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   }
 }
 
-export function canvasBytes(canvas: HTMLCanvasElement, type = 'image/png', quality?: number): Promise<Uint8Array | null> {
+export function canvasBytes(
+  canvas: HTMLCanvasElement,
+  type = 'image/png',
+  quality?: number,
+): Promise<Uint8Array | null> {
   return new Promise((resolve) => {
     if (typeof canvas.toBlob !== 'function' || !context2d(canvas)) {
       resolve(null);
@@ -27,7 +31,11 @@ export function canvasBytes(canvas: HTMLCanvasElement, type = 'image/png', quali
     canvas.toBlob(
       (blob) => {
         if (!blob) resolve(null);
-        else void blob.arrayBuffer().then((b) => resolve(new Uint8Array(b)), () => resolve(null));
+        else
+          void blob.arrayBuffer().then(
+            (b) => resolve(new Uint8Array(b)),
+            () => resolve(null),
+          );
       },
       type,
       quality,

@@ -45,7 +45,13 @@ async function checkIn(request: CheckInRequest): Promise<CheckInAnswer> {
   if (!confirmed) return {};
   const path = `${DATA_ROOT}/Images/checkin_${Date.now()}.png`;
   await webFs.writeFile(path, placeholderPng(), 'image/png');
-  return { address: (here.address as string | undefined) || request.storeAddress, latitude: here.latitude, longitude: here.longitude, path, distance };
+  return {
+    address: (here.address as string | undefined) || request.storeAddress,
+    latitude: here.latitude,
+    longitude: here.longitude,
+    path,
+    distance,
+  };
 }
 
 function closeCheckIn(): void {

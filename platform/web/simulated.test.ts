@@ -12,7 +12,9 @@ afterEach(() => {
 });
 
 function press(dialog: string, value: string): void {
-  const button = document.querySelector(`[data-native-dialog="${dialog}"] button[data-value="${value}"]`) as HTMLButtonElement;
+  const button = document.querySelector(
+    `[data-native-dialog="${dialog}"] button[data-value="${value}"]`,
+  ) as HTMLButtonElement;
   button.click();
 }
 
@@ -29,7 +31,9 @@ describe('simulated camera cloud', () => {
   test('records of a day, a playback clock at the chosen rate, pausing, and captures', async () => {
     let now = Date.parse('2026-03-02T12:30:00.000Z');
     const view = createWebEzvizView(emitter, () => now);
-    await expect(view.initSDK({ kind: 'ezviz', appKey: '', accessToken: 't' })).rejects.toMatchObject({ message: '10030' });
+    await expect(view.initSDK({ kind: 'ezviz', appKey: '', accessToken: 't' })).rejects.toMatchObject({
+      message: '10030',
+    });
     await view.initSDK({ kind: 'ezviz', appKey: 'k', accessToken: 't' });
     const records = await view.searchPlaybackRecords({
       deviceSerial: 'D1',
@@ -38,7 +42,15 @@ describe('simulated camera cloud', () => {
       endTime: '2026-03-02T23:59:59.999Z',
       source: 'all',
     });
-    expect(records.map((r) => r.startTime.slice(11, 16))).toEqual(['00:00', '02:00', '04:00', '06:00', '08:00', '10:00', '12:00']);
+    expect(records.map((r) => r.startTime.slice(11, 16))).toEqual([
+      '00:00',
+      '02:00',
+      '04:00',
+      '06:00',
+      '08:00',
+      '10:00',
+      '12:00',
+    ]);
     expect(records.at(-1)?.endTime).toBe('2026-03-02T12:30:00.000Z');
     expect(await view.getPlaybackTime()).toBe('');
     expect(await view.takeCaptureWithoutAnimate()).toBe('');
@@ -92,11 +104,16 @@ describe('work-chat sign-in dialogs', () => {
 describe('web Version.unzip', () => {
   test('unpacks into the folder and refuses entries that leave it', async () => {
     const version = createWebVersion();
-    await webFs.writeFile('/data/Bundles/ok.zip', zipStored([{ name: 'js/index.android.bundle', data: new TextEncoder().encode('code') }]));
+    await webFs.writeFile(
+      '/data/Bundles/ok.zip',
+      zipStored([{ name: 'js/index.android.bundle', data: new TextEncoder().encode('code') }]),
+    );
     await expect(version.unzip('/data/Bundles/ok.zip', '/data/Bundles/out')).resolves.toBe('/data/Bundles/out');
     expect(await webFs.readText('/data/Bundles/out/js/index.android.bundle')).toBe('code');
     await webFs.writeFile('/data/Bundles/bad.zip', zipStored([{ name: '../evil.js', data: new Uint8Array([1]) }]));
-    await expect(version.unzip('/data/Bundles/bad.zip', '/data/Bundles/out2')).rejects.toMatchObject({ code: 'E_UNZIP' });
+    await expect(version.unzip('/data/Bundles/bad.zip', '/data/Bundles/out2')).rejects.toMatchObject({
+      code: 'E_UNZIP',
+    });
     expect(await webFs.exists('/data/evil.js')).toBe(false);
   });
 });

@@ -70,7 +70,9 @@ export function createWebDDShare(emitter: DeviceEmitter): DDShareModule {
       void askConsent('ddshare-login', 'DingTalk', appId).result.then((ok) =>
         emitter.emit(
           'ddshare-login',
-          ok ? { code: authCode('dd'), errCode: 0 } : { errCode: 'E_DD_USER_CANCEL', errMsg: 'The user cancelled the authorization' },
+          ok
+            ? { code: authCode('dd'), errCode: 0 }
+            : { errCode: 'E_DD_USER_CANCEL', errMsg: 'The user cancelled the authorization' },
         ),
       );
     },
