@@ -85,6 +85,18 @@ describe('credentials', () => {
     expect(credentials.data.has('refreshToken')).toBe(true);
   });
 
+  test.each([
+    ['text that is not JSON', '{broken'],
+    ['JSON that is no envelope', '42'],
+  ])('a plain leftover holding %s does not hide the protected token', async (_, text) => {
+    const { fake, credentials, store } = device();
+    credentials.data.set('accessToken', JSON.stringify({ key: 'accessToken', value: 'secret-a' }));
+    fake.data.set('accessToken', text);
+    await store.initStorageValues();
+    expect(store.getAccessToken()).toBe('secret-a');
+    expect(fake.data.has('accessToken')).toBe(false);
+  });
+
   test('setting the current token again writes nothing', async () => {
     const { credentials, store } = device();
     await store.setAccessToken('a');

@@ -303,10 +303,20 @@ export class DeviceStore {
   /**
    * Credentials come from the protected store. A value an earlier version left in the plain
    * store is moved there; the plain copy is removed only once the protected write succeeded.
+   * The protected value wins over any plain copy, readable or not.
    */
   private async readCredential(key: string): Promise<unknown> {
     const secured = await this.storage.read(key);
-    const legacy = await this.storage.readPlain(key);
+    let legacy: unknown;
+    try {
+      legacy = await this.storage.readPlain(key);
+    } catch (error) {
+      if (secured === undefined) throw error;
+      // A damaged leftover must not hide the protected value, which is confirmed here.
+      log.error(TAG, error);
+      await this.storage.removePlain(key).catch((removal: unknown) => log.error(TAG, removal));
+      return secured;
+    }
     if (legacy === undefined) return secured;
     try {
       if (secured === undefined) await this.storage.write(key, legacy);

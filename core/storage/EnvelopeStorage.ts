@@ -1,5 +1,6 @@
 import { log } from '@core/log';
 import { CredentialStore, isCredentialKey, type CredentialStoreModule } from './CredentialStore';
+import { isPlainObject } from './formShapes';
 import { asyncKeyValueStorage, type KeyValueStorage } from './KeyValueStorage';
 
 const TAG = 'app:deviceStorage';
@@ -27,8 +28,10 @@ function parseEnvelope(key: string, text: string | null): unknown {
   } catch {
     throw new UnreadableValueError(key);
   }
-  if (typeof parsed !== 'object' || parsed === null) return undefined;
-  return (parsed as { value?: unknown }).value;
+  // JSON that is not an envelope (a number, a list) was not written by this store: kept as
+  // unreadable rather than read as absent, which would let the next persist delete it.
+  if (!isPlainObject(parsed)) throw new UnreadableValueError(key);
+  return parsed.value;
 }
 
 function envelopeText(key: string, value: unknown): string {

@@ -118,9 +118,15 @@ describe('damaged storage', () => {
     expect(formAt(store.checkData, 's1', 'f1')).toBeDefined();
   });
 
-  test('an unreadable item shard is neither removed by the next persist nor swept', async () => {
+  const envelopeOf = (key: string, value: unknown) => JSON.stringify({ key, value });
+
+  test.each([
+    ['text that is not JSON', '{broken'],
+    ['a number', '42'],
+    ['a list', '[1,2]'],
+  ])('an item shard holding %s is neither removed by the next persist nor swept', async (_, text) => {
     const { fake } = await shardedDevice();
-    fake.data.set('checkData:item:s1:f1:i2', '{broken');
+    fake.data.set('checkData:item:s1:f1:i2', text);
     const store = await reload(fake);
     const f1 = formAt(store.checkData, 's1', 'f1')!;
     expect(Object.keys(f1.items)).toEqual(['i1', 'i3']);
@@ -129,25 +135,39 @@ describe('damaged storage', () => {
     await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
     await reload(fake);
 
-    expect(fake.data.get('checkData:item:s1:f1:i2')).toBe('{broken');
+    expect(fake.data.get('checkData:item:s1:f1:i2')).toBe(text);
   });
 
-  test('a form whose base cannot be read keeps all its shards through later persists', async () => {
+  test.each([
+    ['text that is not JSON', '{broken'],
+    ['no record', envelopeOf('checkData:form-base:s1:f2', null)],
+    ['a text', envelopeOf('checkData:form-base:s1:f2', 'form')],
+  ])('a form whose base holds %s keeps all its shards through later persists', async (_, text) => {
     const { fake } = await shardedDevice();
-    fake.data.set('checkData:form-base:s1:f2', '{broken');
+    fake.data.set('checkData:form-base:s1:f2', text);
     const store = await reload(fake);
     expect(formAt(store.checkData, 's1', 'f2')).toBeUndefined();
 
     await store.setCheckData(store.checkData);
     await reload(fake);
 
+    expect(fake.data.get('checkData:form-base:s1:f2')).toBe(text);
     expect(fake.data.has('checkData:item:s1:f2:i1')).toBe(true);
     expect(fake.value('checkDataShardIndex')).toMatchObject({ stores: { s1: { storageIds: { f2: ['i1', 'i2'] } } } });
   });
 
-  test('an unreadable index is rebuilt from the shard keys and the next start deletes nothing', async () => {
+  test.each([
+    ['text that is not JSON', '{broken'],
+    ['no value', envelopeOf('checkDataShardIndex', null)],
+    ['stores given as a list', envelopeOf('checkDataShardIndex', { version: 1, stores: [] })],
+    [
+      'item names that are no list',
+      envelopeOf('checkDataShardIndex', { version: 1, stores: { s1: { storageIds: { f1: 'i1' } } } }),
+    ],
+    ['a version that is a text', envelopeOf('checkDataShardIndex', { version: '1', stores: {} })],
+  ])('an index holding %s is rebuilt from the shard keys and the next start deletes nothing', async (_, text) => {
     const { fake } = await shardedDevice();
-    fake.data.set('checkDataShardIndex', '{broken');
+    fake.data.set('checkDataShardIndex', text);
     fake.put('checkData:item:s1:f1:i3', { name: 'i3', row: 0, data: { answer: 'old' } });
 
     const store = await reload(fake);

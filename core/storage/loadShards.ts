@@ -6,6 +6,7 @@ import type { RetainedForm } from './ShardPersistence';
 import {
   INDEX_KEY,
   LEGACY_KEY,
+  isOtherVersionIndex,
   isVersionOneIndex,
   listIndexKeys,
   manifestOf,
@@ -107,7 +108,14 @@ async function readIndex(kind: ShardKind, storage: EnvelopeStorage): Promise<Ind
   try {
     const value = await storage.read(INDEX_KEY[kind]);
     if (isVersionOneIndex(value)) return { kind: 'stored', index: value };
-    if (value !== undefined) return { kind: 'none' };
+    if (isOtherVersionIndex(value)) return { kind: 'none' };
+    if (value !== undefined) {
+      // Parsed, but not an index this code can follow: as good as unreadable, so the forms are
+      // listed from their keys and nothing is swept.
+      const error = new Error(`${kind} index has an unexpected shape`);
+      log.error(TAG, error);
+      return { kind: 'unreadable', error };
+    }
     // Forms stored without an index (one lost, or never written): list them from their keys
     // rather than let the next index leave them unlisted and swept.
     const basePrefix = `${kind}:form-base:`;
@@ -173,7 +181,11 @@ export async function loadShardedKind(kind: ShardKind, storage: EnvelopeStorage)
   try {
     for (const [storeId, store] of Object.entries(index.stores)) {
       for (const [storageId, itemIds] of Object.entries(store.storageIds)) {
-        if (!unreadable.has(shardKey.formBase(kind, storeId, storageId))) continue;
+        const baseKey = shardKey.formBase(kind, storeId, storageId);
+        const base = values.get(baseKey);
+        // A base that is not a record cannot make a form, but its items may still be read.
+        if (base !== undefined && !isPlainObject(base)) unreadable.add(baseKey);
+        if (!unreadable.has(baseKey)) continue;
         log.error(TAG, `${kind} form ${storeId}:${storageId} cannot be read; its shards are kept`);
         result.retained.push({ storeId, storageId, itemIds, manifest: manifestOf(index, storeId, storageId) });
       }

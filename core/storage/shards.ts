@@ -70,8 +70,30 @@ export function emptyShardIndex(): ShardIndex {
   return { version: 1, stores: {} };
 }
 
+const isTextList = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.every((entry) => typeof entry === 'string');
+
+const isRecordOf = (value: unknown, entry: (member: unknown) => boolean): boolean =>
+  isPlainObject(value) && Object.values(value).every(entry);
+
+const isIndexStore = (value: unknown): boolean => isPlainObject(value) && isRecordOf(value.storageIds, isTextList);
+
+const isManifest = (value: unknown): boolean => isPlainObject(value) && isTextList(value.itemIds);
+
+/** A version-1 index whose every store, storage id and manifest has the shape persistence follows. */
 export function isVersionOneIndex(value: unknown): value is ShardIndex {
-  return isPlainObject(value) && value.version === 1 && isPlainObject(value.stores);
+  return (
+    isPlainObject(value) &&
+    value.version === 1 &&
+    isRecordOf(value.stores, isIndexStore) &&
+    (value.cooperationShards === undefined ||
+      isRecordOf(value.cooperationShards, (forStore) => isRecordOf(forStore, isManifest)))
+  );
+}
+
+/** An index written by another version of the app: its layout is not this one's to follow. */
+export function isOtherVersionIndex(value: unknown): boolean {
+  return isPlainObject(value) && typeof value.version === 'number' && value.version !== 1;
 }
 
 export function manifestOf(
