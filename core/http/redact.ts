@@ -1,12 +1,19 @@
 /**
  * Log lines never carry credentials, even from calls that forgot `secureLog`: members and query
- * parameters whose names say they hold one are replaced.
+ * parameters whose names say they hold one are replaced, also inside texts that hold JSON, a
+ * form-encoded body or an address.
  */
 const SECRET_NAME = /pass(word)?|token|secret|cookie|captcha|authorization/i;
 const HIDDEN = '***';
+/** Past this depth a subtree is hidden whole: nothing below it is shown unchecked. */
+const MAX_DEPTH = 16;
+/** `name=value` pairs of a query, a fragment or a form-encoded body. */
+const PAIR = /(^|[?&#;\s])([^=&?#;\s]+)=([^&#;\s]*)/g;
 
 export function redactRecord(value: unknown, depth = 0): unknown {
-  if (value === null || typeof value !== 'object' || depth > 8) return value;
+  if (typeof value === 'string') return redactText(value, depth);
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > MAX_DEPTH) return HIDDEN;
   if (Array.isArray(value)) return value.map((v) => redactRecord(v, depth + 1));
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
@@ -15,24 +22,40 @@ export function redactRecord(value: unknown, depth = 0): unknown {
   return out;
 }
 
+function redactText(text: string, depth: number): string {
+  const json = parseJson(text);
+  if (json !== undefined) return JSON.stringify(redactRecord(json, depth + 1));
+  return redactPairs(text);
+}
+
+function parseJson(text: string): object | undefined {
+  const start = text.trimStart()[0];
+  if (start !== '{' && start !== '[') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null ? parsed : undefined;
+  } catch {
+    // Not JSON after all: checked as text.
+    return undefined;
+  }
+}
+
+function redactPairs(text: string): string {
+  return text.replace(PAIR, (pair: string, separator: string, name: string) =>
+    SECRET_NAME.test(safeDecode(name)) ? `${separator}${name}=${HIDDEN}` : pair,
+  );
+}
+
 /** A path with its query: the values of secret-named parameters hidden. */
 export function redactUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
-  const query = url
-    .slice(at + 1)
-    .split('&')
-    .map((piece) => {
-      const name = piece.split('=')[0];
-      return SECRET_NAME.test(safeDecode(name)) ? `${name}=${HIDDEN}` : piece;
-    })
-    .join('&');
-  return `${url.slice(0, at)}?${query}`;
+  return url.slice(0, at) + redactPairs(url.slice(at));
 }
 
 function safeDecode(text: string): string {
   try {
-    return decodeURIComponent(text);
+    return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
     // A malformed escape: compare the name as written.
     return text;
