@@ -157,6 +157,21 @@ describe('hostile or incomplete links open nothing', () => {
       'NFC link parameters are invalid',
     ],
     [
+      'an NFC form id ".."',
+      { page: 'NFCPage', type: 'ticket', formId: '..', storeId: 's1' },
+      'NFC link parameters are invalid',
+    ],
+    [
+      'an NFC store id "%2E"',
+      { page: 'NFCPage', type: 'ticket', formId: 'f1', storeId: '%2E' },
+      'NFC link parameters are invalid',
+    ],
+    [
+      'an approval with the report id ".."',
+      { page: 'ReportApprovalPage', id: '..', perusal: {} },
+      'Report approval link parameters are incomplete',
+    ],
+    [
       'an NFC tag without a form id',
       { page: 'NFCPage', type: 'ticket', storeId: 's1' },
       'NFC link parameters are invalid',

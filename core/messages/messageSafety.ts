@@ -5,10 +5,16 @@ import { config } from '@core/config/config';
  * changing which address or screen opens.
  */
 
-/** An id that may stand in an address segment: non-empty, without "/", "?", "#" or "\". */
+/** "." and "..", also percent-encoded: as a segment they climb the address instead of naming a thing. */
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+/**
+ * An id that may stand in an address segment: non-empty, without "/", "?", "#" or "\", and no
+ * dot segment.
+ */
 export function isSafeId(value: unknown): value is string | number {
   if (typeof value === 'number') return Number.isFinite(value);
-  return typeof value === 'string' && value.trim() !== '' && !/[/?#\\]/.test(value);
+  return typeof value === 'string' && value.trim() !== '' && !/[/?#\\]/.test(value) && !DOT_SEGMENT.test(value.trim());
 }
 
 /** The id as an address segment, or nothing when it is unsafe. */
