@@ -39,9 +39,14 @@ export interface InnerWebViewHandle {
   postMessage(text: string): void;
 }
 
-/** Script text safe to place inside a script element of page text. */
+/**
+ * A script element of page text that runs `script` exactly as given. The script travels as a
+ * quoted text without any "<", so nothing in it ("</script", "<!--<script") can close this
+ * element or swallow the page's own scripts; it runs as a node inserted in its place.
+ */
 function scriptElement(script: string): string {
-  return `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+  const text = JSON.stringify(script).replace(/</g, '\\u003c');
+  return `<script>(function (s) { var c = document.currentScript, e = document.createElement('script'); e.text = s; c.parentNode.insertBefore(e, c.nextSibling); })(${text});</script>`;
 }
 
 function escapeAttribute(text: string): string {

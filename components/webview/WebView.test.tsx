@@ -68,6 +68,20 @@ describe('which pages get the token', () => {
     }
   });
 
+  test('a source holding page text and a back-end address is page text: no header, no token', () => {
+    for (const os of ['android', 'ios'] as const) {
+      setPlatformOS(os);
+      const source = { html: '<p>x</p>', uri: `${BACKEND}/h5`, headers: { a: '1' } } as never;
+      const settings = innerSettings('t', source, undefined, undefined);
+      expect(JSON.stringify(settings.source)).not.toContain(TOKEN.slice(0, 3));
+      expect(settings.injectedJavaScriptBeforeContentLoaded).not.toContain('local-access-token');
+    }
+    const { container } = render(<WebView source={{ html: '<p>x</p>', uri: `${BACKEND}/h5` } as never} />);
+    const srcdoc = container.querySelector('iframe')?.getAttribute('srcdoc') ?? '';
+    expect(srcdoc).toContain('<p>x</p>');
+    expect(srcdoc).not.toContain('local-access-token');
+  });
+
   test('on iOS page text keeps only its text and gets the back end as base address', () => {
     setPlatformOS('ios');
     const settings = innerSettings('t', { html: '<p>x</p>', extra: 1 } as never, undefined, undefined);
@@ -239,12 +253,30 @@ describe('scripts placed before the page', () => {
     ['a header but no head', '<!DOCTYPE html><body><header>h</header></body>', '<!DOCTYPE html>S<body>'],
     ['plain page text', '<p>x</p>', 'S<p>x</p>'],
   ])('%s', (_name, page, start) => {
-    const result = withLeadingScripts(page, ['s()']).replace('<script>s()</script>', 'S');
+    const result = withLeadingScripts(page, ['s()']).replace(/<script>.*?<\/script>/, 'S');
     expect(result.startsWith(start)).toBe(true);
   });
 
-  test('a script cannot close its element early', () => {
-    expect(withLeadingScripts('', ['a("</script><b>")'])).toBe('<script>a("<\\/script><b>")</script>');
+  /** Runs a placed script element's text and hands back the script it inserts. */
+  function insertedBy(element: HTMLScriptElement): string {
+    const inserted = { text: '' };
+    const current = { parentNode: { insertBefore: vi.fn() }, nextSibling: null };
+    new Function('document', element.text)({ currentScript: current, createElement: () => inserted });
+    expect(current.parentNode.insertBefore).toHaveBeenCalledWith(inserted, null);
+    return inserted.text;
+  }
+
+  test.each([
+    ['closes its element', 'a("</script><b>")'],
+    ['opens a comment and a script', 'a("<!--<script>")'],
+    ['does both in another case', 'a("<!--<SCRIPT>"); b("</Script >")'],
+  ])('a script that %s runs unchanged and leaves the page its own scripts', (_name, script) => {
+    const page = '<html><head><script>window.page = 1;</script></head><body><p>p</p></body></html>';
+    const doc = new DOMParser().parseFromString(withLeadingScripts(page, [script, 'b()']), 'text/html');
+    const scripts = [...doc.querySelectorAll('script')];
+    expect(scripts.map((element) => element.text).slice(2)).toEqual(['window.page = 1;']);
+    expect(scripts.slice(0, 2).map(insertedBy)).toEqual([script, 'b()']);
+    expect(doc.querySelector('p')?.textContent).toBe('p');
   });
 });
 

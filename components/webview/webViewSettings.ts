@@ -28,10 +28,14 @@ export function isBackendPage(address: string | undefined): boolean {
   return page !== undefined && page === originOf(config.BACKEND_HOST);
 }
 
+/**
+ * A source that opens an address. A source that also holds page text renders the text, so it
+ * is page text for every decision (no token header, no token script).
+ */
 export function isUriSource(
   source: WebViewSource | undefined,
 ): source is { uri: string; headers?: Record<string, string> } {
-  return !!source && typeof (source as { uri?: unknown }).uri === 'string';
+  return !!source && typeof (source as { uri?: unknown }).uri === 'string' && !isHtmlSource(source);
 }
 
 export function isHtmlSource(source: WebViewSource | undefined): source is { html: string; baseUrl?: string } {
