@@ -1,3 +1,5 @@
+import { redactRecord } from '../core/http/redact';
+
 /** A scripted failure for one endpoint, set by a test. */
 export interface FaultSpec {
   /** Exact path, or a prefix ending in "*". */
@@ -59,21 +61,84 @@ export interface RecordedRequest {
   at: number;
 }
 
-/** Every call the app made, so a test can check exactly what was sent. */
+export interface RecorderBounds {
+  /** Most requests kept. */
+  count: number;
+  /** Most bytes kept over all requests, as their JSON text. */
+  bytes: number;
+  /** A body longer than this is kept as its length only. */
+  bodyBytes: number;
+}
+
+const DEFAULT_BOUNDS: RecorderBounds = { count: 5000, bytes: 16 * 1024 * 1024, bodyBytes: 1024 * 1024 };
+
+const weightOf = (value: unknown) => Buffer.byteLength(JSON.stringify(value) ?? '');
+
+/**
+ * The calls the app made, so a test can check exactly what was sent: the latest ones within
+ * fixed bounds, with every secret (tokens, passwords, cookies) masked as in the app's own logs,
+ * since the test controls answer anyone who asks.
+ */
 export class Recorder {
   readonly requests: RecordedRequest[] = [];
-  constructor(private limit = 5000) {}
+  private readonly weights = new Map<RecordedRequest, number>();
+  private total = 0;
+  private readonly bounds: RecorderBounds;
+
+  constructor(bounds: Partial<RecorderBounds> = {}) {
+    this.bounds = { ...DEFAULT_BOUNDS, ...bounds };
+  }
+
+  /** Bytes the kept requests take as JSON text. */
+  get bytes(): number {
+    return this.total;
+  }
 
   push(r: RecordedRequest): void {
+    r.query = redactRecord(r.query) as Record<string, string>;
+    r.headers = redactRecord(r.headers) as Record<string, string | undefined>;
+    r.body = this.keptBody(r.body, 0);
     this.requests.push(r);
-    if (this.requests.length > this.limit) this.requests.splice(0, this.requests.length - this.limit);
+    this.weigh(r);
+  }
+
+  /** Sets the body of a kept request once it was read; `size` is its length in bytes. */
+  setBody(r: RecordedRequest, body: unknown, size: number): void {
+    r.body = this.keptBody(body, size);
+    if (this.weights.has(r)) this.weigh(r);
+  }
+
+  setStatus(r: RecordedRequest, status: number): void {
+    r.status = status;
+    if (this.weights.has(r)) this.weigh(r);
   }
 
   clear(): void {
     this.requests.length = 0;
+    this.weights.clear();
+    this.total = 0;
   }
 
   find(method: string, path: string): RecordedRequest[] {
     return this.requests.filter((r) => r.method === method && r.path === path);
+  }
+
+  private keptBody(body: unknown, size: number): unknown {
+    if (body === undefined) return size > 0 ? `<${size} bytes>` : undefined;
+    if (size > this.bounds.bodyBytes) return `<${size} bytes>`;
+    const masked = redactRecord(body);
+    const weight = weightOf(masked);
+    return weight > this.bounds.bodyBytes ? `<${weight} bytes>` : masked;
+  }
+
+  private weigh(r: RecordedRequest): void {
+    const weight = weightOf(r);
+    this.total += weight - (this.weights.get(r) ?? 0);
+    this.weights.set(r, weight);
+    while (this.requests.length > this.bounds.count || (this.total > this.bounds.bytes && this.requests.length > 0)) {
+      const dropped = this.requests.shift()!;
+      this.total -= this.weights.get(dropped) ?? 0;
+      this.weights.delete(dropped);
+    }
   }
 }

@@ -25,6 +25,8 @@ export interface RequestContext<S> {
   body: unknown;
   rawBody: Buffer;
   state: S;
+  /** The origin the server is reached at (configured, never taken from the request). */
+  origin: string;
   /** The signed-in user's id, set for authenticated routes. */
   userId?: string;
   /** Sets a response header (cookies, for example). */
@@ -34,11 +36,25 @@ export interface RequestContext<S> {
 /** A handler's result is the `data` of the envelope, unless it answered by itself (`raw`). */
 export type Handler<S> = (ctx: RequestContext<S>) => unknown | Promise<unknown>;
 
-export interface RouteOptions {
+export interface RouteOptions<S = unknown> {
   /** Routes are authenticated unless they say otherwise. */
   auth?: boolean;
   /** The handler writes the response itself (files, redirects, pages). */
   raw?: boolean;
+  /**
+   * Checks the caller from the headers and the address before the body is read, so a stranger
+   * cannot make the server take in a body it would refuse anyway.
+   */
+  guard?: Handler<S>;
+  /** The largest body the route takes, in bytes. */
+  bodyLimit?: number;
+}
+
+/** Body limits: routes open to anyone take small bodies; signed-in calls and uploads larger ones. */
+export const BODY_LIMIT = { open: 1024 * 1024, signedIn: 16 * 1024 * 1024 };
+
+export function bodyLimitOf(options: Pick<RouteOptions, 'auth' | 'bodyLimit'>): number {
+  return options.bodyLimit ?? (options.auth === false ? BODY_LIMIT.open : BODY_LIMIT.signedIn);
 }
 
 interface Route<S> {
@@ -46,7 +62,7 @@ interface Route<S> {
   pattern: RegExp;
   keys: string[];
   handler: Handler<S>;
-  options: RouteOptions;
+  options: RouteOptions<S>;
 }
 
 export const RAW_HANDLED = Symbol('raw-handled');
@@ -74,24 +90,24 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
 export class Router<S> {
   private routes: Route<S>[] = [];
 
-  add(method: Method, path: string, handler: Handler<S>, options: RouteOptions = {}): void {
+  add(method: Method, path: string, handler: Handler<S>, options: RouteOptions<S> = {}): void {
     const { pattern, keys } = compile(path);
     this.routes.push({ method, pattern, keys, handler, options });
   }
 
-  get(path: string, handler: Handler<S>, options?: RouteOptions): void {
+  get(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
     this.add('GET', path, handler, options);
   }
-  post(path: string, handler: Handler<S>, options?: RouteOptions): void {
+  post(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
     this.add('POST', path, handler, options);
   }
-  put(path: string, handler: Handler<S>, options?: RouteOptions): void {
+  put(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
     this.add('PUT', path, handler, options);
   }
-  patch(path: string, handler: Handler<S>, options?: RouteOptions): void {
+  patch(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
     this.add('PATCH', path, handler, options);
   }
-  delete(path: string, handler: Handler<S>, options?: RouteOptions): void {
+  delete(path: string, handler: Handler<S>, options?: RouteOptions<S>): void {
     this.add('DELETE', path, handler, options);
   }
 
@@ -101,7 +117,7 @@ export class Router<S> {
       const m = route.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      route.keys.forEach((k, i) => (params[k] = decodeURIComponent(m[i + 1])));
+      route.keys.forEach((k, i) => (params[k] = k === 'rest' ? decodeSegments(m[i + 1]) : decodeSegment(m[i + 1])));
       return { route, params };
     }
     return undefined;
@@ -110,6 +126,32 @@ export class Router<S> {
   hasPath(path: string): boolean {
     return this.routes.some((r) => r.pattern.test(path));
   }
+}
+
+/** One decoded address segment; a malformed escape is the caller's error, not the server's. */
+function decodeSegment(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new ApiError(400, 'BAD_PATH', 'malformed escape in the path');
+  }
+}
+
+/** A rest of segments, decoded one by one: an encoded "/" would name another path than it shows. */
+function decodeSegments(text: string): string {
+  return text
+    .split('/')
+    .map((segment) => {
+      const decoded = decodeSegment(segment);
+      if (decoded.includes('/')) throw new ApiError(400, 'BAD_PATH', 'encoded "/" in the path');
+      return decoded;
+    })
+    .join('/');
+}
+
+/** The media type of a Content-Type header, lower-cased, without parameters. */
+export function mediaTypeOf(header: string | undefined): string {
+  return (header ?? '').split(';')[0].trim().toLowerCase();
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
@@ -121,22 +163,38 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function readBody(req: IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffer> {
+/**
+ * Reads a body of at most `limit` bytes. A longer one is refused with 413 at once: what is kept
+ * is dropped and the rest is read and discarded, so the caller can still be sent the answer.
+ */
+export function readBody(req: IncomingMessage, limit: number = BODY_LIMIT.signedIn): Promise<Buffer> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    req.resume();
+    return Promise.reject(tooLarge());
+  }
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
       if (size > limit) {
-        reject(new ApiError(413, 'PAYLOAD_TOO_LARGE', 'request body too large'));
-        req.destroy();
+        chunks = [];
+        req.off('data', onData);
+        req.resume();
+        reject(tooLarge());
         return;
       }
       chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function tooLarge(): ApiError {
+  return new ApiError(413, 'PAYLOAD_TOO_LARGE', 'request body too large');
 }
 
 /** Refuses query objects that use any operator but the ones the app sends (`$in`). */

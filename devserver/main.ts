@@ -15,6 +15,7 @@ const server = await startDevServer({
   dataFile: arg('--data'),
   staticDir: path.join(root, 'dist'),
   testControl: process.argv.includes('--test-control') || process.env.DEVSERVER_TEST_CONTROL === '1',
+  origin: process.env.DEVSERVER_ORIGIN || undefined,
 });
 console.log(`Store inspection app: ${server.url}`);
 

@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { issueTokens } from './auth';
+import { Recorder } from './faults';
 import { startDevServer, type DevServer } from './server';
 
 let server: DevServer | undefined;
@@ -16,6 +18,22 @@ async function call(p: string, init: RequestInit = {}) {
   const res = await fetch(new URL(p, server!.url), init);
   const text = await res.text();
   return { status: res.status, body: text ? JSON.parse(text) : undefined };
+}
+
+/** A request sent as written: fetch would resolve dot segments before sending. */
+function raw(p: string, init: { method?: string; headers?: Record<string, string>; body?: string } = {}) {
+  return new Promise<number>((resolve, reject) => {
+    const req = request(
+      new URL(server!.url),
+      { path: p, method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
 }
 
 describe('local back end', () => {
@@ -66,9 +84,98 @@ describe('local back end', () => {
     expect((await call('/api/util/ping')).body).toEqual({ data: 'pong' });
   });
 
-  test('test controls are off unless asked for', async () => {
+  test('test controls are off unless asked for, and then nothing is recorded', async () => {
     server = await startDevServer();
     expect((await call('/__test/requests')).status).toBe(404);
+    await call('/api/util/ping', { method: 'POST', body: 'x'.repeat(1000) });
+    expect(server.recorder.requests).toEqual([]);
+  });
+
+  test('recorded requests show no secret; a fault that is no JSON or has no path is refused', async () => {
+    server = await startDevServer({ testControl: true });
+    const t = issueTokens(server.state, 'u1');
+    await call('/api/account/login?refreshToken=query-secret', {
+      method: 'POST',
+      body: JSON.stringify({
+        code: 'c',
+        id: 'ivy',
+        password: 'hunter2-password',
+        nested: { accessToken: 'body-token' },
+      }),
+      headers: { 'Content-Type': 'application/json', 'X-Access-Token': t.accessToken, Cookie: 'tarly.sid=sid-secret' },
+    });
+    const recorded = JSON.stringify((await call('/__test/requests')).body);
+    for (const secret of ['query-secret', 'hunter2-password', 'body-token', t.accessToken, 'sid-secret']) {
+      expect(recorded).not.toContain(secret);
+    }
+    expect(recorded).toContain('"id":"ivy"');
+    const fault = (body: string) =>
+      call('/__test/faults', { method: 'POST', body, headers: { 'Content-Type': 'application/json' } });
+    expect((await fault('{not json')).status).toBe(400);
+    expect((await fault('{"status":500}')).status).toBe(400);
+    expect((await call('/api/util/ping')).body).toEqual({ data: 'pong' });
+  });
+
+  test('posts 50 bodies of 2 MB without a token and keeps answering, holding only their sizes', async () => {
+    server = await startDevServer({ testControl: true });
+    const body = JSON.stringify({ password: 'hunter2', pad: 'x'.repeat(2 * 1024 * 1024) });
+    const paths = ['/api/log/add', '/api/account/login', '/api/nothing/here'];
+    const statuses = await Promise.all(
+      Array.from({ length: 50 }, async (_, i) => {
+        const path = paths[i % paths.length];
+        const res = await fetch(server!.url + path, {
+          method: 'POST',
+          body,
+          headers: { 'Content-Type': 'application/json' },
+        });
+        await res.arrayBuffer();
+        return `${path} ${res.status}`;
+      }),
+    );
+    // A signed-in route refuses before reading; an open one refuses the size; no route, no body.
+    expect(new Set(statuses)).toEqual(new Set(['/api/log/add 401', '/api/account/login 413', '/api/nothing/here 404']));
+    expect((await call('/api/util/ping')).body).toEqual({ data: 'pong' });
+    expect(server.recorder.requests).toHaveLength(51);
+    expect(server.recorder.bytes).toBeLessThan(64 * 1024);
+    expect(JSON.stringify(server.recorder.requests)).not.toContain('hunter2');
+  }, 20_000);
+
+  test('a signed-in body over the limit gets 413 and the connection answers', async () => {
+    server = await startDevServer();
+    const t = issueTokens(server.state, 'u1');
+    const res = await fetch(server.url + '/api/log/add', {
+      method: 'POST',
+      body: 'x'.repeat(17 * 1024 * 1024),
+      headers: { 'Content-Type': 'text/plain', 'X-Access-Token': t.accessToken },
+    });
+    expect(res.status).toBe(413);
+    expect((await res.json()).error.code).toBe('PAYLOAD_TOO_LARGE');
+  });
+
+  test.each([
+    ['a literal ".." segment', '/oss/veltrano-dev/../tarly-apps/x', 400],
+    ['an encoded ".." segment', '/oss/veltrano-dev/%2e%2E/tarly-apps/x', 400],
+    ['a "." segment', '/api/./util/ping', 400],
+    ['a malformed escape in an object key', '/oss/veltrano-dev/a%zz', 400],
+    ['a malformed escape in a page path', '/some/%zz', 400],
+    ['an encoded "/" in an object key', '/oss/veltrano-dev/a%2Fb', 400],
+    ['an empty segment in an object key', '/oss/veltrano-dev/a//b', 400],
+    ['dots inside a name', '/api/util/ping?x=..', 200],
+  ])('%s (%s) answers %i', async (_name, p, status) => {
+    server = await startDevServer({ staticDir: mkdtempSync(path.join(tmpdir(), 'dist-')) });
+    expect(await raw(p)).toBe(status);
+  });
+
+  test.each([
+    'application/json',
+    'Application/JSON',
+    'application/json; charset=UTF-8',
+    'APPLICATION/JSON;charset=utf-8',
+  ])('a body of type %s is parsed as JSON', async (type) => {
+    server = await startDevServer();
+    server.router.post('/api/echo', (ctx) => ctx.body, { auth: false });
+    const answer = await call('/api/echo', { method: 'POST', body: '{"n":1}', headers: { 'Content-Type': type } });
+    expect(answer.body).toEqual({ data: { n: 1 } });
   });
 
   test('static files never leave their folder', async () => {
@@ -96,6 +203,22 @@ describe('local back end', () => {
     server = await startDevServer({ dataFile: file });
     expect(server.state.collection('marks')).toEqual([{ v: 1 }]);
     expect(server.state.collection('stores').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the request record', () => {
+  test('keeps the latest requests within its byte bound and a long body as its size', () => {
+    const recorder = new Recorder({ bytes: 2000, bodyBytes: 100 });
+    const entry = (n: number) => ({ method: 'POST', path: `/p${n}`, query: {}, headers: {}, body: undefined, at: n });
+    for (let n = 0; n < 50; n += 1) {
+      const r = entry(n);
+      recorder.push(r);
+      recorder.setBody(r, { text: 'y'.repeat(n * 5) }, n * 5 + 11);
+    }
+    expect(recorder.bytes).toBeLessThanOrEqual(2000);
+    expect(recorder.bytes).toBe(Buffer.byteLength(JSON.stringify(recorder.requests)) - recorder.requests.length - 1);
+    expect(recorder.requests.at(-1)).toMatchObject({ path: '/p49', body: '<256 bytes>' });
+    expect(recorder.requests[0].path).not.toBe('/p0');
   });
 });
 

@@ -5,7 +5,17 @@ import type { Duplex } from 'node:stream';
 import path from 'node:path';
 import { authenticate } from './auth';
 import { Faults, Recorder, type FaultSpec } from './faults';
-import { ApiError, RAW_HANDLED, Router, readBody, sendJson, type Method, type RequestContext } from './http';
+import {
+  ApiError,
+  RAW_HANDLED,
+  Router,
+  bodyLimitOf,
+  mediaTypeOf,
+  readBody,
+  sendJson,
+  type Method,
+  type RequestContext,
+} from './http';
 import { registerRoutes } from './routes/index';
 import { DevState, type DevClock } from './state';
 
@@ -19,6 +29,8 @@ export interface DevServerOptions {
   /** Enables the `/__test/` control endpoints (fault injection, recorded requests, reset). */
   testControl?: boolean;
   clock?: DevClock;
+  /** The origin the server is reached at, for addresses it hands out; its own address by default. */
+  origin?: string;
 }
 
 export interface DevServer {
@@ -56,17 +68,50 @@ function headersOf(req: IncomingMessage): Record<string, string | undefined> {
   return out;
 }
 
-function parseBody(raw: Buffer, type: string | undefined): unknown {
-  if (!raw.length) return undefined;
-  if (type?.includes('application/json')) {
-    try {
-      return JSON.parse(raw.toString('utf8'));
-    } catch {
-      throw new ApiError(400, 'BAD_JSON', 'body is not valid JSON');
-    }
+function parseJson(raw: Buffer): unknown {
+  try {
+    return JSON.parse(raw.toString('utf8'));
+  } catch {
+    throw new ApiError(400, 'BAD_JSON', 'body is not valid JSON');
   }
-  if (type?.includes('text/')) return raw.toString('utf8');
+}
+
+function parseBody(raw: Buffer, header: string | undefined): unknown {
+  if (!raw.length) return undefined;
+  const type = mediaTypeOf(header);
+  if (type === 'application/json' || type.endsWith('+json')) return parseJson(raw);
+  if (type.startsWith('text/')) return raw.toString('utf8');
   return undefined;
+}
+
+/** "." and "..", raw or encoded: the address parser would resolve them into another path. */
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
+/**
+ * Refuses paths that name one thing and open another: dot segments, and empty segments in object
+ * addresses (an object key keeps every segment, so "a//b" is not "a/b").
+ */
+function checkRawPath(target: string): void {
+  const rawPath = target.split(/[?#]/)[0];
+  if (rawPath.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
+    throw new ApiError(400, 'BAD_PATH', 'dot segments are not accepted');
+  }
+  if (/^\/+oss\//.test(rawPath) && rawPath.replace(/^\/+/, '/').includes('//')) {
+    throw new ApiError(400, 'BAD_PATH', 'empty segments are not accepted');
+  }
+}
+
+function sendError(res: ServerResponse, e: ApiError): void {
+  // A refused body may still be arriving: the connection is not kept for another call.
+  if (e.status === 413) res.setHeader('Connection', 'close');
+  sendJson(res, e.status, { data: null, error: { code: e.code, message: e.message, ...e.extra } });
+}
+
+/** Test-control bodies are small fault scripts. */
+const BODY_LIMIT_TEST_CONTROL = 64 * 1024;
+
+function isFaultSpec(value: unknown): value is FaultSpec {
+  return typeof value === 'object' && value !== null && typeof (value as { path?: unknown }).path === 'string';
 }
 
 function answerFault(res: ServerResponse, fault: FaultSpec): void {
@@ -78,9 +123,17 @@ function answerFault(res: ServerResponse, fault: FaultSpec): void {
   sendJson(res, status, fault.body !== undefined ? fault.body : { data: null, error: fault.error ?? null });
 }
 
+function decodedPath(urlPath: string): string {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    throw new ApiError(400, 'BAD_PATH', 'malformed escape in the path');
+  }
+}
+
 function serveStatic(staticDir: string, urlPath: string, res: ServerResponse): boolean {
   const root = path.resolve(staticDir);
-  let file = path.resolve(root, '.' + decodeURIComponent(urlPath));
+  let file = path.resolve(root, '.' + decodedPath(urlPath));
   if (file !== root && !file.startsWith(root + path.sep)) return false;
   if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
   if (!existsSync(file)) return false;
@@ -92,16 +145,18 @@ function serveStatic(staticDir: string, urlPath: string, res: ServerResponse): b
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const state = new DevState({ dataFile: options.dataFile, clock: options.clock });
   const recorder = new Recorder();
+  let origin = options.origin ?? '';
   const faults = new Faults();
   const router = new Router<DevState>();
   const upgrades: DevServer['upgrades'] = new Map();
   registerRoutes(router);
 
   async function handleTestControl(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
-    const raw = await readBody(req);
-    const body = raw.length ? JSON.parse(raw.toString('utf8')) : undefined;
+    const raw = await readBody(req, BODY_LIMIT_TEST_CONTROL);
+    const body = raw.length ? parseJson(raw) : undefined;
     if (urlPath === '/__test/faults' && req.method === 'POST') {
-      faults.add(body as FaultSpec);
+      if (!isFaultSpec(body)) throw new ApiError(400, 'BAD_FAULT', 'a fault needs a path');
+      faults.add(body);
       return sendJson(res, 200, { data: true });
     }
     if (urlPath === '/__test/faults' && req.method === 'DELETE') {
@@ -123,6 +178,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // Paths are normalised as the app normalises them: one leading slash, no doubles.
     const urlPath = url.pathname.replace(/\/{2,}/g, '/');
     const method = (req.method ?? 'GET').toUpperCase() as Method;
+    checkRawPath(req.url ?? '/');
 
     if (urlPath.startsWith('/__test/')) {
       if (!options.testControl)
@@ -147,20 +203,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       at: state.clock.now(),
       status: undefined as number | undefined,
     };
-    recorder.push(record);
+    // Requests are kept only for tests that ask to see them.
+    if (options.testControl) recorder.push(record);
+    const finish = (status: number) => {
+      if (options.testControl) recorder.setStatus(record, status);
+    };
     try {
-      const rawBody = await readBody(req);
-      const body = parseBody(rawBody, headers['content-type']);
-      record.body = body ?? (rawBody.length ? `<${rawBody.length} bytes>` : undefined);
-
-      const fault = faults.take(method, urlPath);
-      if (fault?.delayMs) await sleep(fault.delayMs);
-      if (fault && !fault.passThrough && !fault.afterHandler) {
-        record.status = fault.status ?? 200;
-        return answerFault(res, fault);
-      }
-      if (!matched) throw new ApiError(404, 'NOT_FOUND', `no endpoint ${method} ${urlPath}`);
-
       const extraHeaders: Record<string, string | string[]> = {};
       const ctx: RequestContext<DevState> = {
         req,
@@ -168,30 +216,51 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         method,
         path: urlPath,
         query: url.searchParams,
-        params: matched.params,
+        params: matched?.params ?? {},
         headers,
-        body,
-        rawBody,
+        body: undefined,
+        rawBody: Buffer.alloc(0),
         state,
+        origin,
         setHeader: (name, value) => (extraHeaders[name] = value),
       };
-      if (matched.route.options.auth !== false) ctx.userId = authenticate(ctx);
+      const fault = faults.take(method, urlPath);
+      const answersFault = fault !== undefined && !fault.passThrough && !fault.afterHandler;
+      if (!answersFault) {
+        if (!matched) throw new ApiError(404, 'NOT_FOUND', `no endpoint ${method} ${urlPath}`);
+        // The caller is checked before its body is taken in.
+        if (matched.route.options.auth !== false) ctx.userId = authenticate(ctx);
+        await matched.route.options.guard?.(ctx);
+      }
+
+      const rawBody = await readBody(req, matched ? bodyLimitOf(matched.route.options) : undefined);
+      const body = parseBody(rawBody, headers['content-type']);
+      Object.assign(ctx, { body, rawBody });
+      if (options.testControl) recorder.setBody(record, body, rawBody.length);
+
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (answersFault) {
+        finish(fault.status ?? 200);
+        return answerFault(res, fault);
+      }
+      if (!matched) throw new ApiError(404, 'NOT_FOUND', `no endpoint ${method} ${urlPath}`);
+
       const result = await matched.route.handler(ctx);
       if (method !== 'GET') state.save();
       if (fault?.afterHandler) {
-        record.status = fault.status ?? 200;
+        finish(fault.status ?? 200);
         return answerFault(res, fault);
       }
       if (matched.route.options.raw || result === RAW_HANDLED) return;
       for (const [k, v] of Object.entries(extraHeaders)) res.setHeader(k, v);
-      record.status = 200;
+      finish(200);
       sendJson(res, 200, { data: result === undefined ? null : result });
     } catch (e) {
       if (e instanceof ApiError) {
-        record.status = e.status;
-        return sendJson(res, e.status, { data: null, error: { code: e.code, message: e.message, ...e.extra } });
+        finish(e.status);
+        return sendError(res, e);
       }
-      record.status = 500;
+      finish(500);
       console.error('devserver:', e);
       sendJson(res, 500, { data: null, error: { code: 'INTERNAL', message: 'internal error' } });
     }
@@ -199,8 +268,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((e) => {
+      if (res.headersSent) return;
+      if (e instanceof ApiError) return sendError(res, e);
       console.error('devserver:', e);
-      if (!res.headersSent) sendJson(res, 500, { data: null, error: { code: 'INTERNAL', message: 'internal error' } });
+      sendJson(res, 500, { data: null, error: { code: 'INTERNAL', message: 'internal error' } });
     });
   });
   server.on('upgrade', (req, socket, head) => {
@@ -216,9 +287,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (server.address() as AddressInfo).port;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+  const ownUrl = `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`;
+  origin ||= ownUrl;
 
   return {
-    url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`,
+    url: ownUrl,
     port,
     state,
     recorder,

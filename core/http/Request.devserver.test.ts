@@ -21,7 +21,7 @@ function noteSecrets() {
 }
 
 beforeAll(async () => {
-  server = await startDevServer();
+  server = await startDevServer({ testControl: true });
   server.router.get('/api/echo/user', (ctx) => ctx.userId);
 });
 afterAll(async () => {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { request } from 'node:http';
 import { afterEach, describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
 import { demoPassword, DEMO_TENANT } from '../seed/settings';
@@ -136,16 +137,140 @@ describe('object storage', () => {
     expect((await call(location)).status).toBe(403);
   });
 
-  test.each(['/oss/veltrano-dev/a%2F..%2Fb', '/oss/veltrano-dev/a%2F%2Fb', '/oss/Bad_Bucket/a'])(
-    'refuses the object name %s',
-    async (p) => {
-      await start();
-      const sts = await credential((await login()).body.data.accessToken);
-      expect(
-        (await call(p, { method: 'PUT', body: 'x', headers: { 'x-oss-security-token': sts } })).status,
-      ).toBeGreaterThanOrEqual(400);
-    },
-  );
+  test.each([
+    '/oss/veltrano-dev/a%2F..%2Fb',
+    '/oss/veltrano-dev/a%2F%2Fb',
+    '/oss/veltrano-dev/a%2Fb',
+    '/oss/Bad_Bucket/a',
+  ])('refuses the object name %s', async (p) => {
+    await start();
+    const sts = await credential((await login()).body.data.accessToken);
+    expect((await call(p, { method: 'PUT', body: 'x', headers: { 'x-oss-security-token': sts } })).status).toBe(400);
+  });
+});
+
+describe('what a signed-in user or a stranger cannot do', () => {
+  interface Signed {
+    accessToken: string;
+    refreshToken: string;
+    cookie: string;
+    sts: string;
+  }
+
+  async function signIn(): Promise<Signed> {
+    const answer = await login();
+    const { accessToken, refreshToken } = answer.body.data;
+    const cookie = answer.headers.get('set-cookie')!.split(';')[0];
+    const sts = (await call('/api/alioss/token?type=sts', { headers: { 'X-Access-Token': accessToken } })).body.data
+      .SecurityToken as string;
+    return { accessToken, refreshToken, cookie, sts };
+  }
+
+  const put = (p: string, sts: string, type = 'image/jpeg') =>
+    call(p, { method: 'PUT', body: 'bytes', headers: { 'Content-Type': type, 'x-oss-security-token': sts } });
+
+  async function served(type: string, sts: string) {
+    await put('/oss/veltrano-dev/demo/obj', sts, type);
+    const got = await call('/oss/veltrano-dev/demo/obj', { headers: { 'x-oss-security-token': sts } });
+    return [
+      got.headers.get('content-type'),
+      got.headers.get('x-content-type-options'),
+      got.headers.get('content-disposition'),
+    ];
+  }
+
+  const sessionsOf = () =>
+    server!.state.collection<{ userId: string }>('sessions').filter((s) => s.userId === ids.inspector);
+
+  test.each<[string, (user: Signed) => Promise<unknown>, unknown]>([
+    [
+      'an object stored as HTML is saved as bytes',
+      (u) => served('text/html', u.sts),
+      ['application/octet-stream', 'nosniff', 'attachment'],
+    ],
+    [
+      'an object stored as SVG is saved as bytes',
+      (u) => served('Image/SVG+XML', u.sts),
+      ['application/octet-stream', 'nosniff', 'attachment'],
+    ],
+    ['a picture is shown, never sniffed', (u) => served('Image/PNG', u.sts), ['image/png', 'nosniff', null]],
+    ['a PDF is shown', (u) => served('application/pdf', u.sts), ['application/pdf', 'nosniff', null]],
+    ['a text is saved', (u) => served('text/plain; charset=utf-8', u.sts), ['text/plain', 'nosniff', 'attachment']],
+    [
+      'a credential does not write to the bundle bucket',
+      async (u) => (await put('/oss/tarly-apps/veltrano/bundle/android/1/2.zip.sig', u.sts)).status,
+      403,
+    ],
+    [
+      'a credential does not write to another bucket',
+      async (u) => (await put('/oss/other-bucket/a', u.sts)).status,
+      403,
+    ],
+    ['a credential writes to its own bucket', async (u) => (await put('/oss/veltrano-dev/a', u.sts)).status, 200],
+    [
+      'after logout the token, the session cookie and the credential stop working',
+      async (u) => {
+        const logout = await call('/api/account/logout', {
+          method: 'POST',
+          headers: { 'X-Access-Token': u.accessToken, cookie: u.cookie },
+        });
+        return [
+          logout.status,
+          (await call('/api/account/info', { method: 'POST', headers: { 'X-Access-Token': u.accessToken } })).status,
+          (await call('/api/oss/redirect?name=demo/abc', { headers: { cookie: u.cookie } })).status,
+          (await put('/oss/veltrano-dev/a', u.sts)).status,
+          sessionsOf().length,
+        ];
+      },
+      [200, 401, 401, 403, 0],
+    ],
+    [
+      'refreshes replace the session instead of piling them up; the old cookie stops working',
+      async (u) => {
+        let refreshToken = u.refreshToken;
+        for (let i = 0; i < 3; i += 1) {
+          const fresh = await call(`/api/account/refreshToken?refreshToken=${refreshToken}`, {
+            headers: { 'X-Access-Token': refreshToken },
+          });
+          refreshToken = fresh.body.data.refreshToken;
+        }
+        return [
+          sessionsOf().length,
+          (await call('/api/oss/redirect?name=demo/abc', { headers: { cookie: u.cookie } })).status,
+        ];
+      },
+      [1, 401],
+    ],
+    [
+      'the redirect address takes the configured origin, not the Host header',
+      async (u) => {
+        await put('/oss/veltrano-dev/demo/abc', u.sts);
+        // fetch sets Host itself; a raw request carries the stranger's.
+        const answer = await new Promise<string>((resolve, reject) => {
+          const req = request(
+            new URL(server!.url),
+            {
+              path: '/api/oss/redirectUrl?name=demo/abc',
+              headers: { 'X-Access-Token': u.accessToken, Host: 'evil.example' },
+            },
+            (res) => {
+              let text = '';
+              res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+              res.on('end', () => resolve(text));
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        });
+        return new URL((JSON.parse(answer) as { data: string }).data).origin;
+      },
+      'ORIGIN',
+    ],
+  ])('%s', async (_name, run, expected) => {
+    await start();
+    const user = await signIn();
+    expect(await run(user)).toEqual(expected === 'ORIGIN' ? server!.url : expected);
+  });
 });
 
 describe('log endpoints', () => {

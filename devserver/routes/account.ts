@@ -1,5 +1,5 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { issueTokens, tokenLifetimes, type TokenRecord } from '../auth';
+import { randomBytes } from 'node:crypto';
+import { accessRecord, findBySecret, issueTokens, sameText, tokenLifetimes, type TokenRecord } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 
@@ -17,13 +17,8 @@ interface SessionRecord {
   sid: string;
   userId: string;
   expiresAt: number;
-}
-
-/** Compares secrets in constant time. */
-export function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
+  /** The sign-in that opened it (see `TokenRecord.loginId`). */
+  loginId?: string;
 }
 
 /** The user record as the app sees it: never the password. */
@@ -40,18 +35,25 @@ function tokenAnswer(record: TokenRecord, now: number) {
   };
 }
 
-/** Starts a session and answers it as the "tarly.sid" cookie, living as long as the refresh token. */
-function startSession(ctx: RequestContext<DevState>, userId: string): void {
+/**
+ * Starts a session and answers it as the "tarly.sid" cookie, living as long as the refresh token.
+ * A sign-in holds one session: a refresh replaces the one before and drops expired ones.
+ */
+function startSession(ctx: RequestContext<DevState>, tokens: TokenRecord): void {
   const sid = randomBytes(18).toString('base64url');
   const lifetime = tokenLifetimes().refresh;
-  ctx.state
-    .collection<SessionRecord>('sessions')
-    .push({ sid, userId, expiresAt: ctx.state.clock.now() + lifetime * 1000 });
+  const now = ctx.state.clock.now();
+  const sessions = ctx.state.collection<SessionRecord>('sessions');
+  removeWhere(sessions, (s) => s.expiresAt <= now || (s.loginId !== undefined && s.loginId === tokens.loginId));
+  sessions.push({ sid, userId: tokens.userId, expiresAt: now + lifetime * 1000, loginId: tokens.loginId });
   ctx.setHeader('Set-Cookie', `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${lifetime}`);
 }
 
-/** The user of a valid session cookie, if the call carries one. */
-export function sessionUser(ctx: RequestContext<DevState>): string | undefined {
+function removeWhere<T>(list: T[], drop: (item: T) => boolean): void {
+  for (let i = list.length - 1; i >= 0; i -= 1) if (drop(list[i])) list.splice(i, 1);
+}
+
+function sessionOf(ctx: RequestContext<DevState>): SessionRecord | undefined {
   const cookies = ctx.headers.cookie ?? '';
   const pair = cookies
     .split(';')
@@ -59,7 +61,12 @@ export function sessionUser(ctx: RequestContext<DevState>): string | undefined {
     .find((c) => c.startsWith(`${SESSION_COOKIE}=`));
   if (!pair) return undefined;
   const sid = pair.slice(SESSION_COOKIE.length + 1);
-  const session = ctx.state.collection<SessionRecord>('sessions').find((s) => s.sid === sid);
+  return findBySecret(ctx.state.collection<SessionRecord>('sessions'), (s) => s.sid, sid);
+}
+
+/** The user of a valid session cookie, if the call carries one. */
+export function sessionUser(ctx: RequestContext<DevState>): string | undefined {
+  const session = sessionOf(ctx);
   return session && session.expiresAt > ctx.state.clock.now() ? session.userId : undefined;
 }
 
@@ -80,7 +87,7 @@ export function registerAccount(router: Router<DevState>): void {
       const user = ctx.state.collection<UserRecord>('users').find((u) => u.code === code && u.id === id);
       if (!user || !user.password || !sameText(user.password, password)) return { bizCode: 'B01' };
       const tokens = issueTokens(ctx.state, user._id);
-      startSession(ctx, user._id);
+      startSession(ctx, tokens);
       return tokenAnswer(tokens, ctx.state.clock.now());
     },
     { auth: false },
@@ -93,16 +100,18 @@ export function registerAccount(router: Router<DevState>): void {
     (ctx) => {
       const fromQuery = ctx.query.get('refreshToken') ?? '';
       const fromHeader = ctx.headers['x-access-token'] ?? '';
-      if (!fromQuery || fromQuery !== fromHeader) throw new ApiError(401, 'UNAUTHORIZED', 'refresh token missing');
+      if (!fromQuery || !sameText(fromQuery, fromHeader)) {
+        throw new ApiError(401, 'UNAUTHORIZED', 'refresh token missing');
+      }
       const tokens = ctx.state.collection<TokenRecord>('tokens');
-      const index = tokens.findIndex((t) => t.refreshToken === fromQuery);
-      if (index < 0) throw new ApiError(401, 'UNAUTHORIZED', 'refresh token unknown');
-      const [old] = tokens.splice(index, 1);
+      const old = findBySecret(tokens, (t) => t.refreshToken, fromQuery);
+      if (!old) throw new ApiError(401, 'UNAUTHORIZED', 'refresh token unknown');
+      tokens.splice(tokens.indexOf(old), 1);
       if (old.refreshExpiresAt <= ctx.state.clock.now()) {
         throw new ApiError(401, 'REFRESH_TOKEN_EXPIRED', 'refresh token expired');
       }
-      const fresh = issueTokens(ctx.state, old.userId);
-      startSession(ctx, old.userId);
+      const fresh = issueTokens(ctx.state, old.userId, undefined, old.loginId);
+      startSession(ctx, fresh);
       return tokenAnswer(fresh, ctx.state.clock.now());
     },
     { auth: false },
@@ -114,11 +123,24 @@ export function registerAccount(router: Router<DevState>): void {
     return publicUser(user);
   });
 
+  // Ends the sign-in: its tokens, its session (and the one the cookie names) and every
+  // credential handed out to it.
   router.post('/api/account/logout', (ctx) => {
-    const token = ctx.headers['x-access-token'];
-    const tokens = ctx.state.collection<TokenRecord>('tokens');
-    const index = tokens.findIndex((t) => t.accessToken === token);
-    if (index >= 0) tokens.splice(index, 1);
+    const record = accessRecord(ctx);
+    const cookieSession = sessionOf(ctx);
+    const sessions = ctx.state.collection<SessionRecord>('sessions');
+    if (cookieSession && cookieSession.userId === ctx.userId) sessions.splice(sessions.indexOf(cookieSession), 1);
+    if (record) {
+      const tokens = ctx.state.collection<TokenRecord>('tokens');
+      tokens.splice(tokens.indexOf(record), 1);
+      const { loginId } = record;
+      if (loginId !== undefined) {
+        removeWhere(tokens, (t) => t.loginId === loginId);
+        removeWhere(sessions, (s) => s.loginId === loginId);
+        // Object-storage credentials (see oss.ts) die with the sign-in that fetched them.
+        removeWhere(ctx.state.collection<{ loginId?: string }>('ossCredentials'), (c) => c.loginId === loginId);
+      }
+    }
     ctx.setHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
     return true;
   });

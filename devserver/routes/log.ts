@@ -1,6 +1,6 @@
-import { ApiError, type Router } from '../http';
+import { sameText } from '../auth';
+import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { sameText } from './account';
 
 /** Path of the remote log service under the configured log host. */
 export const REMOTE_LOG_PATH = '/api/log/remote';
@@ -8,6 +8,12 @@ export const REMOTE_LOG_PATH = '/api/log/remote';
 /** The remote log's access value: the same setting the app is built with. Unset refuses every post. */
 function logAccessKey(): string {
   return process.env.APP_LOG_ACCESS_KEY || '';
+}
+
+function checkLogAccess(ctx: RequestContext<DevState>): void {
+  const key = logAccessKey();
+  const given = ctx.headers.authorization ?? '';
+  if (!key || !sameText(given, key)) throw new ApiError(401, 'UNAUTHORIZED', 'log access value missing or wrong');
 }
 
 export function registerLog(router: Router<DevState>): void {
@@ -23,10 +29,8 @@ export function registerLog(router: Router<DevState>): void {
 
   router.post(
     REMOTE_LOG_PATH,
+    // The access value is checked (as a guard) before the body is read.
     (ctx) => {
-      const key = logAccessKey();
-      const given = ctx.headers.authorization ?? '';
-      if (!key || !sameText(given, key)) throw new ApiError(401, 'UNAUTHORIZED', 'log access value missing or wrong');
       const body = ctx.body as { context?: unknown; logs?: unknown } | undefined;
       if (!body || !Array.isArray(body.logs)) throw new ApiError(400, 'BAD_BODY', 'logs list expected');
       const stored = ctx.state.collection('remoteLogs');
@@ -35,6 +39,6 @@ export function registerLog(router: Router<DevState>): void {
       if (stored.length > 5000) stored.splice(0, stored.length - 5000);
       return { received: body.logs.length };
     },
-    { auth: false },
+    { auth: false, guard: checkLogAccess },
   );
 }

@@ -1,14 +1,59 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import { authenticate } from '../auth';
-import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
+import { accessRecord, authenticate, findBySecret, sameText } from '../auth';
+import { ApiError, RAW_HANDLED, mediaTypeOf, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { sameText, sessionUser } from './account';
+import { sessionUser } from './account';
+import { BUNDLE_BUCKET } from './version';
 
-/** Short-lived object-storage credential, as the native client fetches it. */
+/**
+ * Short-lived object-storage credential, as the native client fetches it. It writes only to the
+ * bucket it names, and ends with the sign-in that fetched it.
+ */
 interface StsRecord {
   securityToken: string;
   userId: string;
   expiresAt: number;
+  bucket: string;
+  loginId?: string;
+}
+
+/** Uploads are larger than the bodies of other calls: photos, recordings and videos. */
+const UPLOAD_LIMIT = 64 * 1024 * 1024;
+
+/** Types a stored object is served as; any other is served as bytes to save. */
+const SERVED_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'image/heic',
+  'video/mp4',
+  'video/quicktime',
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+  'audio/wav',
+  'application/pdf',
+  'application/zip',
+  'application/json',
+  'text/plain',
+  'application/octet-stream',
+]);
+
+/**
+ * Headers of a stored object. It is served from the app's own origin, where the tokens live, so
+ * what it may be is fixed here and not by the uploader: a short list of types, never sniffed,
+ * and saved rather than shown unless it is a picture, a recording, a video or a PDF.
+ */
+export function objectHeaders(storedType: string): Record<string, string> {
+  const given = mediaTypeOf(storedType);
+  const type = SERVED_TYPES.has(given) ? given : 'application/octet-stream';
+  const shown = /^(image|video|audio)\//.test(type) || type === 'application/pdf';
+  return {
+    'Content-Type': type,
+    'X-Content-Type-Options': 'nosniff',
+    ...(shown ? {} : { 'Content-Disposition': 'attachment' }),
+  };
 }
 
 /** Lifetime of an object-storage credential and of a signed download address, in seconds. */
@@ -43,11 +88,25 @@ function objectName(ctx: RequestContext<DevState>): { bucket: string; key: strin
   return { bucket, key };
 }
 
-function validCredential(ctx: RequestContext<DevState>): boolean {
+function liveCredential(ctx: RequestContext<DevState>): StsRecord | undefined {
   const token = ctx.headers['x-oss-security-token'];
-  if (!token) return false;
-  const record = ctx.state.collection<StsRecord>('ossCredentials').find((r) => r.securityToken === token);
-  return Boolean(record && record.expiresAt > ctx.state.clock.now());
+  if (!token) return undefined;
+  const record = findBySecret(ctx.state.collection<StsRecord>('ossCredentials'), (r) => r.securityToken, token);
+  return record && record.expiresAt > ctx.state.clock.now() ? record : undefined;
+}
+
+function validCredential(ctx: RequestContext<DevState>): boolean {
+  return liveCredential(ctx) !== undefined;
+}
+
+/** An upload needs a live credential for this very bucket; the bundle bucket takes none. */
+function checkUpload(ctx: RequestContext<DevState>): void {
+  const { bucket } = objectName(ctx);
+  const credential = liveCredential(ctx);
+  if (!credential) throw new ApiError(403, 'InvalidSecurityToken', 'missing or expired credential');
+  if (bucket === BUNDLE_BUCKET || credential.bucket !== bucket) {
+    throw new ApiError(403, 'AccessDenied', 'the credential does not write to this bucket');
+  }
 }
 
 function validSignature(ctx: RequestContext<DevState>, bucket: string, key: string): boolean {
@@ -78,10 +137,6 @@ function keyFromName(ctx: RequestContext<DevState>): { bucket: string; key: stri
   return { bucket, key };
 }
 
-function origin(ctx: RequestContext<DevState>): string {
-  return `http://${ctx.headers.host ?? 'localhost'}`;
-}
-
 export function registerOss(router: Router<DevState>): void {
   router.get('/api/alioss/token', (ctx) => {
     if (ctx.query.get('type') !== 'sts') throw new ApiError(400, 'BAD_TYPE', 'only sts credentials are offered');
@@ -92,7 +147,13 @@ export function registerOss(router: Router<DevState>): void {
     const now = ctx.state.clock.now();
     // Expired credentials are dropped as new ones are handed out.
     for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].expiresAt <= now) list.splice(i, 1);
-    list.push({ securityToken, userId: ctx.userId ?? '', expiresAt });
+    list.push({
+      securityToken,
+      userId: ctx.userId ?? '',
+      expiresAt,
+      bucket: redirectBucket(),
+      loginId: accessRecord(ctx)?.loginId,
+    });
     return {
       AccessKeyId: `STS.${randomBytes(8).toString('hex')}`,
       AccessKeySecret: randomBytes(16).toString('base64url'),
@@ -105,8 +166,8 @@ export function registerOss(router: Router<DevState>): void {
   router.put(
     '/oss/:bucket/*',
     (ctx) => {
+      // The guard has checked the credential and the bucket before the body was read.
       const { bucket, key } = objectName(ctx);
-      if (!validCredential(ctx)) throw new ApiError(403, 'InvalidSecurityToken', 'missing or expired credential');
       ctx.state.data.objects[`${bucket}/${key}`] = {
         content: ctx.rawBody.toString('base64'),
         type: ctx.headers['content-type'] || 'application/octet-stream',
@@ -114,7 +175,7 @@ export function registerOss(router: Router<DevState>): void {
       };
       return { key, size: ctx.rawBody.length };
     },
-    { auth: false },
+    { auth: false, guard: checkUpload, bodyLimit: UPLOAD_LIMIT },
   );
 
   router.get(
@@ -127,7 +188,7 @@ export function registerOss(router: Router<DevState>): void {
       const object = ctx.state.data.objects[`${bucket}/${key}`];
       if (!object) throw new ApiError(404, 'NoSuchKey', 'no such object');
       const bytes = Buffer.from(object.content, 'base64');
-      ctx.res.writeHead(200, { 'Content-Type': object.type, 'Content-Length': bytes.length });
+      ctx.res.writeHead(200, { ...objectHeaders(object.type), 'Content-Length': bytes.length });
       ctx.res.end(bytes);
       return RAW_HANDLED;
     },
@@ -150,6 +211,6 @@ export function registerOss(router: Router<DevState>): void {
 
   router.get('/api/oss/redirectUrl', (ctx) => {
     const { bucket, key } = keyFromName(ctx);
-    return `${origin(ctx)}${signedPath(ctx, bucket, key)}`;
+    return `${ctx.origin}${signedPath(ctx, bucket, key)}`;
   });
 }

@@ -12,7 +12,7 @@ let server: DevServer;
 
 beforeAll(async () => {
   // Same origin as the page (see the environment options), as the built app is served.
-  server = await startDevServer({ port: 48731, host: 'localhost' });
+  server = await startDevServer({ port: 48731, host: 'localhost', testControl: true });
   const { accessToken } = issueTokens(server.state, 'u1', { access: 600, refresh: 6000 });
   localStorage.setItem('@credentials/accessToken', JSON.stringify({ key: 'accessToken', value: accessToken }));
 });
