@@ -102,8 +102,8 @@ function checkRawPath(target: string): void {
 }
 
 function sendError(res: ServerResponse, e: ApiError): void {
-  // A refused body may still be arriving: the connection is not kept for another call.
-  if (e.status === 413) res.setHeader('Connection', 'close');
+  // A body refused unread may still be arriving: the connection is not kept for another call.
+  if (!res.req.complete) res.setHeader('Connection', 'close');
   sendJson(res, e.status, { data: null, error: { code: e.code, message: e.message, ...e.extra } });
 }
 
