@@ -6,7 +6,7 @@ import { createWebDeviceFiles } from '@platform/web/DeviceFiles';
 import { webFs } from '@platform/web/fileSystem';
 import { md5Hex } from '@platform/web/md5';
 import { createWebVersion } from '@platform/web/Version';
-import { zipStored, type ZipEntry } from '@platform/web/zip';
+import { createZip, type ZipEntry } from '@platform/web/zip';
 import { fakeNativeModule, setOnline } from '@test/nativeFakes';
 import type { RemoteVersion } from '@core/version/remoteVersion';
 
@@ -85,7 +85,7 @@ export async function bundleWorld(): Promise<BundleWorld> {
     version,
     async publish({ entries = [bundleEntry()], record = {}, signBytes, signature } = {}) {
       published += 1;
-      const archive = zipStored(entries);
+      const archive = createZip(entries);
       const full: RemoteVersion = {
         ver: '1.0.0.1',
         minVer: '',

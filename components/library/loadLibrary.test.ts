@@ -9,7 +9,7 @@ import { installOverlays, type ProgressBarFacade } from '@core/ui/overlays';
 import { setPlatformOS } from '@core/platform';
 import { fakeNativeModule, restoreWebModules, setOnline } from '@test/nativeFakes';
 import { md5Hex } from '@platform/web/md5';
-import { zipStored } from '@platform/web/zip';
+import { createZip } from '@platform/web/zip';
 import { installWebFiles } from '@components/files/testing';
 import { apiLevelBucket, loadLibrary } from './loadLibrary';
 
@@ -36,7 +36,7 @@ let keys: CryptoKeyPair;
 let objects: Map<string, Uint8Array>;
 
 async function publish(names: string[], level = 26, abi = 'arm64-v8a'): Promise<{ md5: string }> {
-  const archive = zipStored(names.map((name) => ({ name, data: new TextEncoder().encode(name) })));
+  const archive = createZip(names.map((name) => ({ name, data: new TextEncoder().encode(name) })));
   const digest = Uint8Array.from((await sha256Hex(archive)).match(/../g)!, (h) => parseInt(h, 16));
   const signature = new Uint8Array(
     await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, digest),
@@ -164,8 +164,11 @@ describe('loadLibrary', () => {
     expect(util.callsOf('loadLibrary')).toEqual([]);
   });
 
-  test('an archive with an entry leaving the folder is refused before anything is unpacked', async () => {
-    const { md5 } = await publish(['arm64-v8a/libA.so', '../../Bundles/main.js']);
+  test.each([
+    ['a file', ['arm64-v8a/libA.so', '../../Bundles/main.js']],
+    ['a directory', ['arm64-v8a/libA.so', '../../escape/']],
+  ])('an archive with %s entry leaving the folder is refused before anything is unpacked', async (_kind, names) => {
+    const { md5 } = await publish(names);
     overrideSettings({ APP_SO_26_MD5: md5 });
     await expect(loadLibrary(entry)).resolves.toBe(false);
     expect(await fs.exists(folder)).toBe(false);

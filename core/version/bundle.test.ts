@@ -93,6 +93,11 @@ describe('downloading a script bundle', () => {
       'archive entries outside the bundle folder: ../../escaped.js',
     ],
     [
+      'a directory entry that climbs out of the folder',
+      (w) => w.publish({ entries: [bundleEntry(), { name: '../../escape/', data: new Uint8Array(0) }] }),
+      'archive entries outside the bundle folder: ../../escape/',
+    ],
+    [
       'an entry with an absolute path',
       (w) => w.publish({ entries: [bundleEntry(), { name: '/data/escaped.js', data: new Uint8Array(4) }] }),
       'archive entries outside the bundle folder: /data/escaped.js',

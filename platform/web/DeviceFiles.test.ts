@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DeviceFiles } from '@core/files/DeviceFiles';
 import { installWebFiles } from '@components/files/testing';
 import { webFs } from './fileSystem';
-import { zipStored } from './zip';
+import { createZip } from './zip';
 
 beforeEach(() => installWebFiles());
 afterEach(() => vi.unstubAllGlobals());
@@ -10,11 +10,11 @@ afterEach(() => vi.unstubAllGlobals());
 const entry = (name: string) => ({ name, data: new TextEncoder().encode(name) });
 
 test('archives: entries listed as written, unpacked inside the folder, an escaping entry refused', async () => {
-  await webFs.writeFile('/data/Library/ok.zip', zipStored([entry('a/b.so'), entry('c.so')]));
+  await webFs.writeFile('/data/Library/ok.zip', createZip([entry('a/b.so'), entry('c.so')]));
   expect(await DeviceFiles.zipEntries('/data/Library/ok.zip')).toEqual(['a/b.so', 'c.so']);
   await DeviceFiles.unzip('/data/Library/ok.zip', '/data/Library/pkg');
   expect(await webFs.readText('/data/Library/pkg/a/b.so')).toBe('a/b.so');
-  await webFs.writeFile('/data/Library/bad.zip', zipStored([entry('../../Bundles/x.js')]));
+  await webFs.writeFile('/data/Library/bad.zip', createZip([entry('../../Bundles/x.js')]));
   await expect(DeviceFiles.unzip('/data/Library/bad.zip', '/data/Library/pkg2')).rejects.toThrow();
   expect(await webFs.exists('/data/Bundles/x.js')).toBe(false);
 });

@@ -2,7 +2,7 @@ import type { DeviceEmitter } from '@core/native/bridge';
 import { DOWNLOAD_PROGRESS_EVENT, type DeviceFilesModule } from '@core/files/deviceFilesContract';
 import { sha256Hex } from '@core/security/digest';
 import { webFs } from './fileSystem';
-import { unzipEntries } from './zip';
+import { listZip } from './zip';
 
 async function readAll(response: Response, onChunk: (written: number) => void): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
@@ -44,13 +44,9 @@ export function createWebDeviceFiles(emitter: DeviceEmitter): DeviceFilesModule 
     md5: (path) => webFs.md5(path),
     sha256: async (path) => sha256Hex(await webFs.readFile(path)),
     async zipEntries(archive) {
-      return (await unzipEntries(await webFs.readFile(archive))).map((entry) => entry.name);
+      return listZip(await webFs.readFile(archive)).map((entry) => entry.name);
     },
-    async unzip(archive, folder) {
-      const entries = await unzipEntries(await webFs.readFile(archive));
-      // normalizePath refuses "..", so no entry can land outside the folder.
-      for (const entry of entries) await webFs.writeFile(`${folder}/${entry.name}`, entry.data);
-    },
+    unzip: (archive, folder) => webFs.unzip(archive, folder),
     async download({ url, path, headers, jobId }) {
       const response = await fetch(url, { headers });
       if (response.status !== 200) return { statusCode: response.status, bytesWritten: 0 };

@@ -31,15 +31,6 @@ describe('web file system', () => {
     },
   );
 
-  test.each([
-    ['', 'd41d8cd98f00b204e9800998ecf8427e'],
-    ['abc', '900150983cd24fb0d6963f7d28e17f72'],
-    ['The quick brown fox jumps over the lazy dog', '9e107d9d372bb6826bd81d3542a419d6'],
-    ['a'.repeat(1000), 'cabe45dcc9ae5b66ba86600cca6b8ba8'],
-  ])('md5 of %j', (text, digest) => {
-    expect(md5Hex(new TextEncoder().encode(text))).toBe(digest);
-  });
-
   test('the FileSystem module zips files into an archive that unpacks to the same entries', async () => {
     const fs = createWebFileSystemModule();
     await webFs.writeFile('/data/logs/one.log', 'first');

@@ -1,7 +1,7 @@
 import type { FileSystemModule } from '@core/oss/FileSystem';
 import type { FileStat, FileStatModule } from '@core/native/Media';
 import { md5Hex } from './md5';
-import { zipStored } from './zip';
+import { createZip, unzipEntries } from './zip';
 
 /**
  * The browser's stand-in for the device file system. Files live in memory under absolute paths
@@ -263,6 +263,17 @@ export const webFs = {
     return md5Hex(await webFs.readFile(path));
   },
 
+  /** Unpacks an archive into the folder; every entry is checked before anything is written. */
+  async unzip(archive: string, folder: string): Promise<void> {
+    const entries = unzipEntries(await webFs.readFile(archive));
+    const base = normalizePath(folder);
+    await webFs.mkdir(base);
+    for (const { name, data } of entries) {
+      if (name.endsWith('/')) await webFs.mkdir(`${base}/${name}`);
+      else await webFs.writeFile(`${base}/${name}`, data);
+    }
+  },
+
   /** Forgets every file; for tests. */
   reset(): void {
     files.clear();
@@ -281,7 +292,7 @@ export function createWebFileSystemModule(): FileSystemModule & FileStatModule {
       const entries = await Promise.all(
         paths.map(async (p) => ({ name: baseName(normalizePath(p)), data: await webFs.readFile(p) })),
       );
-      await webFs.writeFile(target, zipStored(entries), 'application/zip');
+      await webFs.writeFile(target, createZip(entries), 'application/zip');
       return normalizePath(target);
     },
     cachesDirectory: () => `${DATA_ROOT}/Caches`,

@@ -4,7 +4,7 @@ import { createWebEzvizView } from './EzvizView';
 import { webFs } from './fileSystem';
 import { createWebVersion } from './Version';
 import { createWebDDShare, createWebFeishu, createWebWeChat } from './workChat';
-import { zipStored } from './zip';
+import { createZip } from './zip';
 
 afterEach(() => {
   document.querySelectorAll('[data-native-dialog]').forEach((el) => el.remove());
@@ -106,11 +106,11 @@ describe('web Version.unzip', () => {
     const version = createWebVersion();
     await webFs.writeFile(
       '/data/Bundles/ok.zip',
-      zipStored([{ name: 'js/index.android.bundle', data: new TextEncoder().encode('code') }]),
+      createZip([{ name: 'js/index.android.bundle', data: new TextEncoder().encode('code') }]),
     );
     await expect(version.unzip('/data/Bundles/ok.zip', '/data/Bundles/out')).resolves.toBe('/data/Bundles/out');
     expect(await webFs.readText('/data/Bundles/out/js/index.android.bundle')).toBe('code');
-    await webFs.writeFile('/data/Bundles/bad.zip', zipStored([{ name: '../evil.js', data: new Uint8Array([1]) }]));
+    await webFs.writeFile('/data/Bundles/bad.zip', createZip([{ name: '../evil.js', data: new Uint8Array([1]) }]));
     await expect(version.unzip('/data/Bundles/bad.zip', '/data/Bundles/out2')).rejects.toMatchObject({
       code: 'E_UNZIP',
     });

@@ -1,114 +1,100 @@
-// A zip archive of uncompressed ("stored") entries: enough for the log archive the app sends.
+import { unzipSync, zipSync, type UnzipFileInfo, type Zippable } from 'fflate';
+import { setting } from '@core/config/settings';
+import { isEntryInsideFolder } from '@core/security/verifyArchive';
+
+// Zip archives of the web build: bundles and native libraries are unpacked here, the log archive
+// is written here.
 
 export interface ZipEntry {
   name: string;
   data: Uint8Array;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const b of bytes) crc = CRC_TABLE[(crc ^ b) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+export interface ZipListing {
+  name: string;
+  /** What the entry inflates to, as its directory record declares. */
+  size: number;
+  isDirectory: boolean;
 }
 
-function header(size: number, fill: (view: DataView) => void): Uint8Array {
-  const bytes = new Uint8Array(size);
-  fill(new DataView(bytes.buffer));
-  return bytes;
+export interface ArchiveLimits {
+  /** Bytes all entries together may inflate to. */
+  maxBytes: number;
+  maxEntries: number;
 }
 
-export function zipStored(entries: ZipEntry[]): Uint8Array {
-  const encoder = new TextEncoder();
-  const parts: Uint8Array[] = [];
-  const central: Uint8Array[] = [];
-  let offset = 0;
-  for (const entry of entries) {
-    const name = encoder.encode(entry.name);
-    const crc = crc32(entry.data);
-    const size = entry.data.length;
-    const local = header(30, (v) => {
-      v.setUint32(0, 0x04034b50, true);
-      v.setUint16(4, 20, true);
-      v.setUint16(6, 0x0800, true);
-      v.setUint32(14, crc, true);
-      v.setUint32(18, size, true);
-      v.setUint32(22, size, true);
-      v.setUint16(26, name.length, true);
-    });
-    central.push(
-      header(46, (v) => {
-        v.setUint32(0, 0x02014b50, true);
-        v.setUint16(4, 20, true);
-        v.setUint16(6, 20, true);
-        v.setUint16(8, 0x0800, true);
-        v.setUint32(16, crc, true);
-        v.setUint32(20, size, true);
-        v.setUint32(24, size, true);
-        v.setUint16(28, name.length, true);
-        v.setUint32(42, offset, true);
-      }),
-      name,
-    );
-    parts.push(local, name, entry.data);
-    offset += local.length + name.length + size;
+export const MAX_BYTES_SETTING = 'APP_UNZIP_MAX_BYTES';
+export const MAX_ENTRIES_SETTING = 'APP_UNZIP_MAX_ENTRIES';
+const DEFAULT_LIMITS: ArchiveLimits = { maxBytes: 200 * 1024 * 1024, maxEntries: 10_000 };
+
+function positive(name: string, fallback: number): number {
+  const value = Number(setting(name));
+  return Number.isFinite(value) && value > 0 ? value : fallback;
+}
+
+/** The bounds of the settings `APP_UNZIP_MAX_BYTES` and `APP_UNZIP_MAX_ENTRIES`. */
+export function archiveLimits(): ArchiveLimits {
+  return {
+    maxBytes: positive(MAX_BYTES_SETTING, DEFAULT_LIMITS.maxBytes),
+    maxEntries: positive(MAX_ENTRIES_SETTING, DEFAULT_LIMITS.maxEntries),
+  };
+}
+
+/** Why an archive is not unpacked; `code` is the unzip code of the native modules. */
+export class ArchiveError extends Error {
+  readonly code = 'E_UNZIP';
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArchiveError';
   }
-  const centralSize = central.reduce((n, p) => n + p.length, 0);
-  const end = header(22, (v) => {
-    v.setUint32(0, 0x06054b50, true);
-    v.setUint16(8, entries.length, true);
-    v.setUint16(10, entries.length, true);
-    v.setUint32(12, centralSize, true);
-    v.setUint32(16, offset, true);
-  });
-  const all = [...parts, ...central, end];
-  const out = new Uint8Array(all.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of all) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
 }
 
-async function inflateRaw(data: Uint8Array): Promise<Uint8Array> {
-  const Stream = (globalThis as { DecompressionStream?: new (format: string) => TransformStream }).DecompressionStream;
-  if (!Stream) throw new Error('Compressed archives cannot be unpacked here');
-  const stream = new Blob([data as BlobPart]).stream().pipeThrough(new Stream('deflate-raw'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+function read<T>(run: () => T): T {
+  try {
+    return run();
+  } catch (e) {
+    if (e instanceof ArchiveError) throw e;
+    throw new ArchiveError(`The archive is damaged or truncated (${e instanceof Error ? e.message : String(e)})`);
+  }
 }
 
-/** Reads the entries of an archive (stored or deflated), by its central directory. */
-export async function unzipEntries(bytes: Uint8Array): Promise<ZipEntry[]> {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let end = bytes.length - 22;
-  while (end >= 0 && view.getUint32(end, true) !== 0x06054b50) end -= 1;
-  if (end < 0) throw new Error('Not a zip archive');
-  const count = view.getUint16(end + 10, true);
-  let at = view.getUint32(end + 16, true);
-  const decoder = new TextDecoder();
-  const entries: ZipEntry[] = [];
-  for (let i = 0; i < count; i += 1) {
-    if (view.getUint32(at, true) !== 0x02014b50) throw new Error('Broken zip directory');
-    const method = view.getUint16(at + 10, true);
-    const size = view.getUint32(at + 20, true);
-    const nameLength = view.getUint16(at + 28, true);
-    const extra = view.getUint16(at + 30, true);
-    const comment = view.getUint16(at + 32, true);
-    const offset = view.getUint32(at + 42, true);
-    const name = decoder.decode(bytes.subarray(at + 46, at + 46 + nameLength));
-    at += 46 + nameLength + extra + comment;
-    if (name.endsWith('/')) continue;
-    const start = offset + 30 + view.getUint16(offset + 26, true) + view.getUint16(offset + 28, true);
-    const raw = bytes.subarray(start, start + size);
-    if (method === 0) entries.push({ name, data: raw.slice() });
-    else if (method === 8) entries.push({ name, data: await inflateRaw(raw) });
-    else throw new Error(`Unsupported zip method ${method}`);
+/**
+ * Every entry of the archive, directories included, from its central directory; nothing is
+ * inflated. Data descriptors and zip64 records are understood.
+ */
+export function listZip(bytes: Uint8Array): ZipListing[] {
+  const listed: ZipListing[] = [];
+  const keep = (file: UnzipFileInfo) => {
+    listed.push({ name: file.name, size: file.originalSize, isDirectory: file.name.endsWith('/') });
+    return false;
+  };
+  read(() => unzipSync(bytes, { filter: keep }));
+  return listed;
+}
+
+/**
+ * Reads the entries of an archive. Before anything is inflated, every entry, directories
+ * included, must stay inside the folder it is unpacked into, and the archive must stay within
+ * the bounds; an entry never inflates past the size its record declares.
+ */
+export function unzipEntries(bytes: Uint8Array, limits: ArchiveLimits = archiveLimits()): ZipEntry[] {
+  const listed = listZip(bytes);
+  const outside = listed.filter((entry) => !isEntryInsideFolder(entry.name)).map((entry) => entry.name);
+  if (outside.length) throw new ArchiveError(`Archive entries outside their folder: ${outside.join(', ')}`);
+  if (listed.length > limits.maxEntries) {
+    throw new ArchiveError(`The archive holds ${listed.length} entries, more than the ${limits.maxEntries} allowed`);
   }
-  return entries;
+  const total = listed.reduce((sum, entry) => sum + entry.size, 0);
+  if (total > limits.maxBytes) {
+    throw new ArchiveError(`The archive would unpack to ${total} bytes, more than the ${limits.maxBytes} allowed`);
+  }
+  const files = read(() => unzipSync(bytes));
+  return listed.map(({ name }) => ({ name, data: files[name] ?? new Uint8Array(0) }));
+}
+
+/** Writes an archive of the entries, deflated unless `level` is 0. */
+export function createZip(entries: ZipEntry[], level: 0 | 6 = 6): Uint8Array {
+  const files: Zippable = {};
+  for (const entry of entries) files[entry.name] = entry.data;
+  return zipSync(files, { level });
 }
