@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { overrideTextRender } from '@core/utils/overrideTextRender';
 import { BRAND_COLOR, colors } from '@core/colors';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { booter } from './booter';
 import { watermark } from '@core/watermark';
@@ -42,6 +43,12 @@ function onNavigationStateChange(): void {
   watermark(state?.routes[state.index]?.name);
 }
 
+/** After a render error the screens are rebuilt and start-up runs again to pick the first one. */
+function restart(): void {
+  booter.cleanup();
+  void booter.init();
+}
+
 export function RootComponent() {
   useEffect(() => {
     void booter.init();
@@ -57,11 +64,13 @@ export function RootComponent() {
   return (
     <SafeAreaProvider style={styles.root}>
       <View style={styles.root} testID="root-tree">
-        <FullScreenWatermark>
-          <NavigationContainer ref={navigationRef} theme={theme()} onStateChange={onNavigationStateChange}>
-            <RootNavigator />
-          </NavigationContainer>
-        </FullScreenWatermark>
+        <AppErrorBoundary onReboot={restart}>
+          <FullScreenWatermark>
+            <NavigationContainer ref={navigationRef} theme={theme()} onStateChange={onNavigationStateChange}>
+              <RootNavigator />
+            </NavigationContainer>
+          </FullScreenWatermark>
+        </AppErrorBoundary>
         <Alert />
         <ActionSheet />
         <ProgressBar />

@@ -1,21 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
 import { installNativeModules } from '@core/native/bridge';
-import { createWebCrashReporter, type CrashReport, type WebCrashReporter } from '@platform/web/CrashReporter';
+import { createWebCrashReporter, type WebCrashReporter } from '@platform/web/CrashReporter';
+import { crashEnvelopes } from '@test/crashEnvelopes';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { crashReporter, crashUserId, errorText } from './crashReporter';
 
 const DSN = `https://${'a'.repeat(32)}@crash.example/42`;
-let sent: CrashReport[];
+let sent: ReturnType<typeof crashEnvelopes>;
 let page: EventTarget;
 let client: WebCrashReporter;
 let exception: ReturnType<typeof fakeNativeModule>;
 
 beforeEach(() => {
   overrideSettings({ APP_PRD_CRASH_REPORT_DSN: DSN });
-  sent = [];
+  sent = crashEnvelopes();
   page = new EventTarget();
-  client = createWebCrashReporter(async (_project, report) => void sent.push(report), page);
+  client = createWebCrashReporter({ transport: sent.transport, target: page });
   installNativeModules({ CrashReporter: client });
   exception = fakeNativeModule('Exception');
 });
@@ -27,24 +28,31 @@ function uncaught(error: unknown): void {
 }
 
 describe('crashReporter', () => {
-  test('after init a non-fatal uncaught error is reported with the user and shown by the native display', () => {
+  test('after init a non-fatal uncaught error is reported with the user and shown by the native display', async () => {
     crashReporter.init();
     crashReporter.setUser(crashUserId('demo', 'u1'));
     const error = new TypeError('boom');
     uncaught(error);
-    expect(sent).toMatchObject([{ name: 'TypeError', message: 'boom', user: { id: 'demo-u1' } }]);
+    await vi.waitFor(() => expect(sent.events()).toHaveLength(1));
+    expect(sent.events()[0]).toMatchObject({
+      exception: { values: [{ type: 'TypeError', value: 'boom' }] },
+      user: { id: 'demo-u1' },
+    });
     expect(exception.callsOf('showError')).toEqual([[`TypeError\nboom\n${error.stack}`]]);
 
     crashReporter.clearUser();
     page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'plain text' }));
-    expect(sent[1]).toMatchObject({ message: 'plain text', user: null });
+    await vi.waitFor(() => expect(sent.events()).toHaveLength(2));
+    expect(sent.events()[1].exception?.values?.[0].value).toContain('plain text');
+    expect(sent.events()[1].user?.id).toBeUndefined();
     expect(exception.callsOf('showError')[1]).toEqual(['plain text']);
   });
 
-  test('before init nothing is heard, reported or shown', () => {
+  test('before init nothing is heard, reported or shown', async () => {
     uncaught(new Error('early'));
     crashReporter.captureException(new Error('caught'));
-    expect(sent).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.raw).toEqual([]);
     expect(exception.calls).toEqual([]);
   });
 
@@ -54,7 +62,7 @@ describe('crashReporter', () => {
     crashReporter.init();
     const [[onError]] = spy.mock.calls;
     onError(new Error('fatal'), true);
-    expect(sent).toEqual([]);
+    expect(sent.raw).toEqual([]);
     expect(exception.calls).toEqual([]);
   });
 
@@ -64,11 +72,11 @@ describe('crashReporter', () => {
     expect(exception.calls).toEqual([]);
   });
 
-  test('a failing native display does not break the handler', () => {
+  test('a failing native display does not break the handler', async () => {
     exception.fail('showError', new Error('no display'));
     crashReporter.init();
     expect(() => uncaught(new Error('x'))).not.toThrow();
-    expect(sent).toHaveLength(1);
+    await vi.waitFor(() => expect(sent.events()).toHaveLength(1));
   });
 });
 

@@ -3,8 +3,8 @@
  * parameters whose names say they hold one are replaced, also inside texts that hold JSON, a
  * form-encoded body or an address.
  */
-const SECRET_NAME = /pass(word)?|token|secret|cookie|captcha|authorization/i;
-const HIDDEN = '***';
+export const SECRET_NAME = /pass(word)?|token|secret|cookie|captcha|authorization/i;
+export const HIDDEN = '***';
 /** Past this depth a subtree is hidden whole: nothing below it is shown unchecked. */
 const MAX_DEPTH = 16;
 /** `name=value` pairs of a query, a fragment or a form-encoded body. */
@@ -53,7 +53,7 @@ export function redactUrl(url: string): string {
   return url.slice(0, at) + redactPairs(url.slice(at));
 }
 
-function safeDecode(text: string): string {
+export function safeDecode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {

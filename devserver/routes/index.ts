@@ -1,6 +1,7 @@
 import type { Router } from '../http';
 import type { DevState } from '../state';
 import { registerAccount } from './account';
+import { registerCrash } from './crash';
 import { registerGroup } from './group';
 import { registerInspection } from './inspection';
 import { registerLog } from './log';
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerInspection(router);
   registerVersion(router);
   registerGroup(router);
+  registerCrash(router);
 }

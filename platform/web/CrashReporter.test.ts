@@ -1,46 +1,72 @@
+import { addBreadcrumb, setExtra } from '@sentry/react';
 import { describe, expect, test, vi } from 'vitest';
-import { createWebCrashReporter, parseDsn } from './CrashReporter';
+import { crashEnvelopes } from '@test/crashEnvelopes';
+import { createWebCrashReporter } from './CrashReporter';
 
-const KEY = '0123456789abcdef0123456789abcdef';
+const DSN = `https://${'0123456789abcdef'.repeat(2)}@ingest.example/17`;
+const SECRETS = ['tok-123', 'pw-456', 'sid-789', 'auth-000', 'refresh-111'];
 
 describe('web crash-reporting client', () => {
   test.each([
-    [`https://${KEY}@ingest.example/17`, { endpoint: 'https://ingest.example/api/17/reports', key: KEY }],
-    [`https://${KEY}@ingest.example:8443/17/`, { endpoint: 'https://ingest.example:8443/api/17/reports', key: KEY }],
-    ['', undefined],
-    ['https://ingest.example/17', undefined],
-    [`https://${KEY}@ingest.example/project`, undefined],
-    [`ftp://${KEY}@ingest.example/17`, undefined],
-  ])('the project address %j', (dsn, project) => {
-    expect(parseDsn(dsn)).toEqual(project);
-  });
-
-  test('without a project address nothing is sent', () => {
-    const send = vi.fn(async () => undefined);
-    const client = createWebCrashReporter(send, new EventTarget());
-    client.init('');
+    ['no address', ''],
+    ['an address that is not one', 'not a dsn'],
+  ])('with %s nothing is sent', async (_name, dsn) => {
+    const sent = crashEnvelopes();
+    const client = createWebCrashReporter({ transport: sent.transport, target: new EventTarget() });
+    expect(() => client.init(dsn)).not.toThrow();
     client.captureException(new Error('x'));
-    expect(send).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.raw).toEqual([]);
   });
 
-  test('a failing or throwing sender never reaches the app', async () => {
+  test('every event leaves without tokens, passwords, cookies or authorization values', async () => {
+    const sent = crashEnvelopes();
+    const client = createWebCrashReporter({ transport: sent.transport, target: new EventTarget() });
+    client.init(DSN);
+    client.setUser({ id: 'demo-u1' });
+    addBreadcrumb({
+      category: 'fetch',
+      message: 'GET https://api.example/stores?access_token=tok-123&page=2',
+      data: { headers: { Cookie: 'tarly.sid=sid-789', Authorization: 'Bearer auth-000' }, status_code: 200 },
+    });
+    addBreadcrumb({ category: 'console', message: 'login {"account":"amy","password":"pw-456"}' });
+    setExtra('request', { body: 'refreshToken=refresh-111&tenant=demo', form: { password: 'pw-456', account: 'amy' } });
+    client.captureException(
+      new Error('refresh failed: {"refreshToken":"refresh-111"} with Authorization: Bearer auth-000'),
+    );
+    await vi.waitFor(() => expect(sent.events()).toHaveLength(1));
+
+    for (const secret of SECRETS) expect(sent.raw[0]).not.toContain(secret);
+    const [event] = sent.events();
+    expect(event.user?.id).toBe('demo-u1');
+    expect(event.exception?.values?.[0].value).toBe('refresh failed: {"refreshToken":"***"} with Authorization: ***');
+    expect(event.breadcrumbs?.map((b) => b.message)).toEqual([
+      'GET https://api.example/stores?access_token=***&page=2',
+      'login {"account":"amy","password":"***"}',
+    ]);
+    expect(event.extra).toEqual({
+      request: { body: 'refreshToken=***&tenant=demo', form: { password: '***', account: 'amy' } },
+    });
+  });
+
+  test('a failing transport never reaches the app', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const client = createWebCrashReporter(() => Promise.reject(new Error('offline')), new EventTarget());
-    client.init(`https://${KEY}@ingest.example/17`);
+    const client = createWebCrashReporter({
+      transport: () => ({
+        send: () => Promise.reject(new Error('offline')),
+        flush: async () => true,
+      }),
+      target: new EventTarget(),
+    });
+    client.init(DSN);
     expect(() => client.captureException({ odd: true })).not.toThrow();
-    await Promise.resolve();
-    const throwing = createWebCrashReporter(() => {
-      throw new Error('sync');
-    }, new EventTarget());
-    throwing.init(`https://${KEY}@ingest.example/17`);
-    expect(() => throwing.captureException('x')).not.toThrow();
-    expect(warn).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     warn.mockRestore();
   });
 
   test('a second handler replaces the first; the page hears one at a time', () => {
     const page = new EventTarget();
-    const client = createWebCrashReporter(async () => undefined, page);
+    const client = createWebCrashReporter({ target: page });
     const first = vi.fn();
     const second = vi.fn();
     client.setJSExceptionHandler(first);

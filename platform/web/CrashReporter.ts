@@ -1,107 +1,86 @@
-import type { CrashReporterModule, CrashUser, NativeCrashHandler, ScriptErrorHandler } from '@core/crash/crashClient';
-
-/** One crash report as the web client sends it. */
-export interface CrashReport {
-  level: 'error';
-  name: string;
-  message: string;
-  stack: string;
-  user: CrashUser | null;
-  timestamp: string;
-  platform: 'web';
-}
-
-export interface CrashProject {
-  /** Where reports are posted. */
-  endpoint: string;
-  /** The project's public key, sent with each report. */
-  key: string;
-}
-
-/**
- * Reads a project address of the form `https://<public key>@<ingest host>/<project number>`.
- * Anything else gives no project, and the client then sends nothing.
- */
-export function parseDsn(dsn: string): CrashProject | undefined {
-  let url: URL;
-  try {
-    url = new URL(dsn);
-  } catch {
-    return undefined;
-  }
-  const project = url.pathname.replace(/^\/+|\/+$/g, '');
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !/^[0-9a-f]{32}$/i.test(url.username))
-    return undefined;
-  if (!/^\d+$/.test(project)) return undefined;
-  return { endpoint: `${url.protocol}//${url.host}/api/${project}/reports`, key: url.username };
-}
-
-export type CrashSender = (project: CrashProject, report: CrashReport) => Promise<void>;
-
-const fetchSender: CrashSender = async (project, report) => {
-  await fetch(project.endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Crash-Key': project.key },
-    body: JSON.stringify(report),
-    keepalive: true,
-  });
-};
-
-function describe(error: unknown): Pick<CrashReport, 'name' | 'message' | 'stack'> {
-  if (error instanceof Error) return { name: error.name, message: error.message, stack: error.stack ?? '' };
-  if (typeof error === 'string') return { name: 'Error', message: error, stack: '' };
-  let message: string;
-  try {
-    message = JSON.stringify(error) ?? String(error);
-  } catch {
-    message = String(error);
-  }
-  return { name: 'Error', message, stack: '' };
-}
+import {
+  breadcrumbsIntegration,
+  captureException,
+  dedupeIntegration,
+  httpContextIntegration,
+  init,
+  linkedErrorsIntegration,
+  setUser,
+  type BrowserOptions,
+  type ErrorEvent as CrashEvent,
+} from '@sentry/react';
+import type { CrashReporterModule, NativeCrashHandler, ScriptErrorHandler } from '@core/crash/crashClient';
+import { scrubCrashEvent } from '@core/crash/scrubCrashEvent';
 
 export interface WebCrashReporter extends CrashReporterModule {
   /** Runs the installed native-crash handler; a browser has no native layer that crashes. */
   nativeCrash(text: string): void;
 }
 
+export interface WebCrashOptions {
+  /** Where envelopes go; the SDK's own transport posts them to the ingest host of the address. */
+  transport?: BrowserOptions['transport'];
+  /** Where uncaught errors are heard. */
+  target?: EventTarget;
+}
+
+/** Every event leaves without secrets; the SDK's own processing data stays as it is. */
+function beforeSend(event: CrashEvent): CrashEvent {
+  const { sdkProcessingMetadata, ...rest } = event;
+  return { ...scrubCrashEvent(rest), sdkProcessingMetadata };
+}
+
 /**
- * The crash-reporting client of the web build: posts reports as JSON to the project's ingest
- * host, hears uncaught errors and unhandled rejections of the page (the page goes on, so they
- * are not fatal) and never lets a failure of its own reach the app.
+ * The crash-reporting client of the web build, on the crash service's browser SDK. It starts
+ * only with a project address; uncaught errors and unhandled rejections of the page are heard
+ * by the handler the app installs (the page goes on, so they are not fatal), and nothing the
+ * client does can break the app.
  */
-export function createWebCrashReporter(
-  send: CrashSender = fetchSender,
-  target: EventTarget | undefined = globalThis.window,
-): WebCrashReporter {
-  let project: CrashProject | undefined;
-  let user: CrashUser | null = null;
+export function createWebCrashReporter(options: WebCrashOptions = {}): WebCrashReporter {
+  const target = 'target' in options ? options.target : globalThis.window;
+  let started = false;
   let nativeHandler: NativeCrashHandler | undefined;
   let removeListeners: (() => void) | undefined;
 
-  function capture(error: unknown): void {
-    if (!project) return;
-    const report: CrashReport = {
-      level: 'error',
-      ...describe(error),
-      user,
-      timestamp: new Date().toISOString(),
-      platform: 'web',
+  const guarded =
+    <A extends unknown[]>(run: (...args: A) => void) =>
+    (...args: A) => {
+      try {
+        run(...args);
+      } catch (e) {
+        console.warn('crash reporting failed', e);
+      }
     };
-    try {
-      send(project, report).catch((e: unknown) => console.warn('crash report not sent', e));
-    } catch (e) {
-      console.warn('crash report not sent', e);
-    }
-  }
 
   return {
-    init(dsn) {
-      project = parseDsn(dsn);
-    },
-    setUser(next) {
-      user = next ? { id: next.id } : null;
-    },
-    captureException: capture,
+    init: guarded((dsn: string) => {
+      if (!dsn) return;
+      init({
+        dsn,
+        // The app hears uncaught errors itself and hands them on; the SDK's own handlers would
+        // report each twice, and sessions are not wanted.
+        defaultIntegrations: false,
+        integrations: [
+          breadcrumbsIntegration(),
+          dedupeIntegration(),
+          linkedErrorsIntegration(),
+          httpContextIntegration(),
+        ],
+        // Nothing personal beyond the user id the app sets; secrets are masked as well below.
+        dataCollection: { userInfo: false, cookies: false, httpHeaders: false, httpBodies: [], urlQueryParams: false },
+        sendClientReports: false,
+        beforeSend,
+        beforeBreadcrumb: (breadcrumb) => scrubCrashEvent(breadcrumb),
+        ...(options.transport ? { transport: options.transport } : {}),
+      });
+      started = true;
+    }),
+    setUser: guarded((next) => {
+      setUser(next ? { id: next.id } : null);
+    }),
+    captureException: guarded((error: unknown) => {
+      if (started) captureException(error);
+    }),
     setJSExceptionHandler(handler: ScriptErrorHandler) {
       removeListeners?.();
       if (!target) return;
