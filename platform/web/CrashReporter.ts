@@ -1,6 +1,7 @@
 import {
   breadcrumbsIntegration,
   captureException,
+  consoleIntegration,
   dedupeIntegration,
   httpContextIntegration,
   init,
@@ -62,6 +63,7 @@ export function createWebCrashReporter(options: WebCrashOptions = {}): WebCrashR
         defaultIntegrations: false,
         integrations: [
           breadcrumbsIntegration(),
+          consoleIntegration(),
           dedupeIntegration(),
           linkedErrorsIntegration(),
           httpContextIntegration(),

@@ -37,6 +37,7 @@ export function openDialog<T>(options: {
   if (options.message) {
     const message = document.createElement('p');
     message.style.whiteSpace = 'pre-wrap';
+    message.style.overflowWrap = 'anywhere';
     message.textContent = options.message;
     box.appendChild(message);
   }

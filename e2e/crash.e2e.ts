@@ -1,0 +1,132 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { issueTokens } from '../devserver/auth';
+import { CRASH_COLLECTION, type StoredEnvelope } from '../devserver/routes/crash';
+import { ids } from '../devserver/seed/base';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { launchBrowser, openApp } from './browser';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
+const PASSWORD = 'pw-e2e-secret';
+const COOKIE = 'sid-e2e-secret';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A signed-in inspector as start-up finds one: consent given, the user and the tokens stored. */
+async function signIn(page: Page, accessToken: string, refreshToken: string): Promise<void> {
+  await page.evaluate(
+    ({ userId, accessToken, refreshToken }) => {
+      const put = (store: string, key: string, value: unknown) =>
+        localStorage.setItem(store + key, JSON.stringify({ key, value }));
+      put('', 'agreedPrivacy', true);
+      put('', 'loggedIn', true);
+      put('', 'userInfo', { _id: userId, id: 'inspector', name: 'Ivy Inspector', code: 'demo' });
+      put('@credentials/', 'accessToken', accessToken);
+      put('@credentials/', 'refreshToken', refreshToken);
+    },
+    { userId: ids.inspector, accessToken, refreshToken },
+  );
+}
+
+/** An error nobody catches, carrying secrets in its text, after a log line and a cookie holding more. */
+async function throwInApp(page: Page, accessToken: string): Promise<void> {
+  await page.evaluate(
+    ({ accessToken, password, cookie }) => {
+      document.cookie = `tarly.sid=${cookie}`;
+      console.log(`login {"account":"inspector","password":"${password}"}`);
+      setTimeout(() => {
+        throw new Error(`request failed: /api/x?access_token=${accessToken}`);
+      });
+    },
+    { accessToken, password: PASSWORD, cookie: COOKIE },
+  );
+  await page.waitForSelector('[data-native-dialog="exception"]', { timeout: 20000 });
+}
+
+describe('crash reports in the browser', () => {
+  let server: DevServer;
+  let staticDir: string;
+
+  beforeAll(async () => {
+    staticDir = mkdtempSync(path.join(tmpdir(), 'crash-e2e-'));
+    server = await startDevServer({ port: 0, staticDir, testControl: true });
+    const dsn = `${server.url.replace('://', `://${KEY}@`)}/7`;
+    process.env.DEVSERVER_CRASH_DSN = dsn;
+    process.env.APP_DEV_CRASH_REPORT_DSN = dsn;
+    try {
+      await build({
+        root,
+        mode: 'dev',
+        logLevel: 'warn',
+        configFile: path.join(root, 'vite.config.ts'),
+        build: { outDir: staticDir, emptyOutDir: true },
+      });
+    } finally {
+      delete process.env.APP_DEV_CRASH_REPORT_DSN;
+    }
+  });
+
+  afterAll(async () => {
+    delete process.env.DEVSERVER_CRASH_DSN;
+    await server?.close();
+    if (staticDir) rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  test('with the address on the local back end, an uncaught error arrives as an envelope with the user and no secret', async () => {
+    const tokens = issueTokens(server.state, ids.inspector, { access: 3600, refresh: 7200 });
+    const app = await openApp(browser, server.url);
+    await signIn(app.page, tokens.accessToken, tokens.refreshToken);
+    await app.page.goto(`${server.url}/?access_token=${tokens.accessToken}`);
+    await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
+    await throwInApp(app.page, tokens.accessToken);
+    await app.screenshot('crash-notice');
+
+    const stored = () => server.state.collection<StoredEnvelope>(CRASH_COLLECTION);
+    await expect.poll(() => stored().length, { timeout: 20000 }).toBeGreaterThan(0);
+    const events = stored().flatMap((s) => s.envelope.items.filter((i) => i.header.type === 'event'));
+    const event = events[0].payload as {
+      exception: { values: { value: string }[] };
+      user: { id: string };
+      breadcrumbs?: { message?: string }[];
+    };
+    expect(event.exception.values[0].value).toBe('request failed: /api/x?access_token=***');
+    expect(event.user.id).toBe(`demo-${ids.inspector}`);
+    expect(event.breadcrumbs?.some((b) => b.message === 'login {"account":"inspector","password":"***"}')).toBe(true);
+    for (const { raw } of stored()) {
+      for (const secret of [tokens.accessToken, tokens.refreshToken, PASSWORD, COOKIE])
+        expect(raw).not.toContain(secret);
+    }
+    await app.page.context().close();
+  });
+});
+
+test('without a crash-report address nothing is sent', async () => {
+  const baseURL = inject('baseURL');
+  const app = await openApp(browser, baseURL);
+  const sent: string[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().includes('/envelope')) sent.push(request.url());
+  });
+  await signIn(app.page, 'no-token', 'no-refresh');
+  await app.page.reload();
+  await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
+  await throwInApp(app.page, 'no-token');
+  // A report would have left right after the error; give it a moment on the page's own clock.
+  await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(sent).toEqual([]);
+  await app.page.context().close();
+});
