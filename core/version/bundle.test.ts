@@ -102,6 +102,14 @@ describe('downloading a script bundle', () => {
       (w) => w.publish({ entries: [bundleEntry(), { name: '/data/escaped.js', data: new Uint8Array(4) }] }),
       'archive entries outside the bundle folder: /data/escaped.js',
     ],
+    [
+      'an archive that would unpack past the bound',
+      (w) => {
+        overrideSettings({ APP_UNZIP_MAX_BYTES: '2000' });
+        return w.publish();
+      },
+      'The archive would unpack to 2048 bytes, more than the 2000 allowed',
+    ],
     ['an object key element that is a path', (w) => w.publish({ record: { time: '../x' } }), 'incorrect bundle time'],
   ])('%s is refused, reported, and leaves nothing behind', async (_name, make, message) => {
     const record = await make(world);
