@@ -114,6 +114,19 @@ describe('unpacking archives', () => {
     expect(unzipEntries(overlappingBomb(3)).map((e) => e.data.length)).toEqual([1048576, 1048576, 1048576]);
   });
 
+  test.each([
+    ['more than its record declares inflates to the declared size and no further', 100],
+    ['less than its record declares is refused as damaged', 70_000],
+  ])('an entry whose data holds %s', (_name, declared) => {
+    const noise = Uint8Array.from({ length: 65_536 }, (_, i) => (i * 2654435761) >>> 24);
+    const archive = createZip([{ name: 'noise', data: noise }]);
+    const view = new DataView(archive.buffer, archive.byteOffset, archive.byteLength);
+    const central = view.getUint32(archive.length - 22 + 16, true);
+    view.setUint32(central + 24, declared, true);
+    if (declared < noise.length) expect(unzipEntries(archive)[0].data).toEqual(noise.subarray(0, declared));
+    else expect(() => unzipEntries(archive)).toThrow('The archive is damaged or truncated (entry noise)');
+  });
+
   test('the bounds come from the settings', () => {
     const archive = createZip([file('a', 'x'.repeat(100)), file('b'), file('c')]);
     overrideSettings({ [MAX_ENTRIES_SETTING]: '2' });

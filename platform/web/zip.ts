@@ -89,7 +89,11 @@ export function unzipEntries(bytes: Uint8Array, limits: ArchiveLimits = archiveL
     throw new ArchiveError(`The archive would unpack to ${total} bytes, more than the ${limits.maxBytes} allowed`);
   }
   const files = read(() => unzipSync(bytes));
-  return listed.map(({ name }) => ({ name, data: files[name] ?? new Uint8Array(0) }));
+  return listed.map(({ name, size }) => {
+    const data = files[name] ?? new Uint8Array(0);
+    if (data.length !== size) throw new ArchiveError(`The archive is damaged or truncated (entry ${name})`);
+    return { name, data };
+  });
 }
 
 /** Writes an archive of the entries, deflated unless `level` is 0. */
