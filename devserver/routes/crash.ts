@@ -1,6 +1,6 @@
-import { ApiError, RAW_HANDLED, type Router } from '../http';
+import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { sameText } from './account';
+import { sameText } from '../auth';
 
 /** The crash service's ingest: the browser SDK posts envelopes under the project of its address. */
 
@@ -101,17 +101,20 @@ export function parseEnvelope(body: Buffer): Envelope {
   return { header, items };
 }
 
+/** The caller is checked before its body is read: the project of the path and its public key. */
+function checkProjectKey(ctx: RequestContext<DevState>): void {
+  const wanted = accepted();
+  const key = keyOf(ctx.query, ctx.headers['x-sentry-auth']);
+  if (!key) throw new ApiError(401, 'UNAUTHORIZED', 'missing project key');
+  if (!wanted || ctx.params.project !== wanted.project || !sameText(key, wanted.key)) {
+    throw new ApiError(403, 'FORBIDDEN', 'unknown project or key');
+  }
+}
+
 export function registerCrash(router: Router<DevState>): void {
   router.post(
     '/api/:project/envelope',
     (ctx) => {
-      const wanted = accepted();
-      const key = keyOf(ctx.query, ctx.headers['x-sentry-auth']);
-      if (!key) throw new ApiError(401, 'UNAUTHORIZED', 'missing project key');
-      if (!wanted || ctx.params.project !== wanted.project || !sameText(key, wanted.key)) {
-        throw new ApiError(403, 'FORBIDDEN', 'unknown project or key');
-      }
-      if (ctx.rawBody.length > MAX_ENVELOPE_BYTES) throw new ApiError(413, 'PAYLOAD_TOO_LARGE', 'envelope too large');
       const envelope = parseEnvelope(ctx.rawBody);
       const stored = ctx.state.collection<StoredEnvelope>(CRASH_COLLECTION);
       stored.push({
@@ -131,6 +134,6 @@ export function registerCrash(router: Router<DevState>): void {
       ctx.res.end(text);
       return RAW_HANDLED;
     },
-    { auth: false, raw: true },
+    { auth: false, raw: true, guard: checkProjectKey, bodyLimit: MAX_ENVELOPE_BYTES },
   );
 }
