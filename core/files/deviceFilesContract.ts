@@ -52,7 +52,7 @@ export interface DeviceFilesModule {
   md5(path: string): Promise<string>;
   /** SHA-256 of the file, lower-case hexadecimal. */
   sha256(path: string): Promise<string>;
-  /** The entry names of a zip archive, as written in it. */
+  /** The names of every entry of a zip archive, directories included, as written in it. */
   zipEntries(archive: string): Promise<string[]>;
   /** Unpacks the archive into the folder. */
   unzip(archive: string, folder: string): Promise<void>;
