@@ -4,7 +4,19 @@
  */
 import { CameraScreen } from '@components/camera/CameraScreen';
 import { SelectScreen } from '@components/select/SelectScreen';
+import { FeedbackScreen } from '@screens/account/FeedbackScreen';
+import { LoginLogScreen } from '@screens/account/LoginLogScreen';
+import { MoreSettingsScreen } from '@screens/account/MoreSettingsScreen';
+import { ServerSettingScreen } from '@screens/account/ServerSettingScreen';
+import { SettingScreen } from '@screens/account/SettingScreen';
+import { TimezoneScreen } from '@screens/account/TimezoneScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
 registerScreen('CameraScreen', CameraScreen);
+registerScreen('SettingScreen', SettingScreen);
+registerScreen('MoreSettingsScreen', MoreSettingsScreen);
+registerScreen('ServerSettingScreen', ServerSettingScreen);
+registerScreen('TimezoneScreen', TimezoneScreen);
+registerScreen('LoginLogScreen', LoginLogScreen);
+registerScreen('FeedbackScreen', FeedbackScreen);

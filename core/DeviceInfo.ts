@@ -14,6 +14,9 @@ export interface DeviceInfoModule {
   readableVersion: string;
   supported64BitAbis: string[];
   apiLevel: number;
+  /** The name the user gave the device, where the platform tells it. */
+  deviceName?: string;
+  userAgent?: string;
 }
 
 /** Script-bundle version: compared as a decimal number by the hot update, shown unchanged elsewhere. */

@@ -57,7 +57,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.exception', 3, 3, 'open'],
   ['screen.captureList', 5, 5, 5],
   ['screen.prevLost', 3, 3, 3],
-  ['screen.moreSettings', 33, 33, 33],
+  ['screen.moreSettings', 34, 34, 34],
   ['screen.formEdit', 5, 5, 5],
   ['screen.zoneStoreFilter', 5, 5, 5],
   ['screen.roleAndPersonnelFilter', 4, 4, 4],

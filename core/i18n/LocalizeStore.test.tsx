@@ -93,6 +93,8 @@ describe('switching the language', () => {
     expect(i18n.locale).toBe('en');
     expect(Util.setLocale).not.toHaveBeenCalled();
     expect(rootNavigation.reset).not.toHaveBeenCalled();
+    // The busy box follows `spinning` and cannot be dismissed: it must close.
+    expect(store.spinning).toBe(false);
   });
 });
 

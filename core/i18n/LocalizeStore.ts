@@ -43,7 +43,15 @@ export class LocalizeStore {
       this.nextLocale = code;
     });
     log.debug('language', '[LocalizeStore] trigger updateLanguageSetting.');
-    await appStore().deviceStore.setLanguage(code);
+    try {
+      await appStore().deviceStore.setLanguage(code);
+    } catch (error) {
+      // The busy box cannot be dismissed by the user: it must close when the switch stops.
+      runInAction(() => {
+        this.spinning = false;
+      });
+      throw error;
+    }
     handLocaleToNative(code);
     if (from !== 'login') {
       await new Promise((resolve) => setTimeout(resolve, LANGUAGE_SWITCH_DELAY));

@@ -125,7 +125,7 @@ export function registerAccount(router: Router<DevState>): void {
 
   // Ends the sign-in: its tokens, its session (and the one the cookie names) and every
   // credential handed out to it.
-  router.post('/api/account/logout', (ctx) => {
+  const logout = (ctx: RequestContext<DevState>) => {
     const record = accessRecord(ctx);
     const cookieSession = sessionOf(ctx);
     const sessions = ctx.state.collection<SessionRecord>('sessions');
@@ -143,5 +143,8 @@ export function registerAccount(router: Router<DevState>): void {
     }
     ctx.setHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
     return true;
-  });
+  };
+  // The app signs out with a GET carrying the device summary in the query.
+  router.post('/api/account/logout', logout);
+  router.get('/api/account/logout', logout);
 }

@@ -6,6 +6,7 @@ import { registerGroup } from './group';
 import { registerInspection } from './inspection';
 import { registerLog } from './log';
 import { registerOss } from './oss';
+import { registerSettings } from './settings';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -19,4 +20,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerVersion(router);
   registerGroup(router);
   registerCrash(router);
+  registerSettings(router);
 }

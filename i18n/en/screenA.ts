@@ -295,6 +295,7 @@ export const screenA = {
     confirmLogout: 'Cancel account',
     cancellation: 'Deactivating an account without authorization will be tracked and investigated by headquarters. Please confirm again if you want to delete this user.',
     cancellationSubmitted: 'Account cancellation request submitted',
+    cancellationByAdministrator: 'Accounts are cancelled by your administrator: please ask your administrator to cancel this account.',
     notice: 'You can not sign in after this operation, are you sure to continue?',
     china: 'Mainland China',
     singapore: 'Singapore',

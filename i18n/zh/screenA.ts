@@ -297,6 +297,7 @@ export const screenA: Pick<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
     confirmLogout: '注销',
     cancellation: '未经允许随意注销账号将会被总部追踪问责，请再次确认是否要注销此用户？',
     cancellationSubmitted: '已提交账号注销申请',
+    cancellationByAdministrator: '账号注销须由管理员办理，请联系您的管理员。',
     notice: '注销用户后，将无法登录，确认进行注销操作吗？',
     china: '中国大陆',
     singapore: '新加坡',

@@ -297,6 +297,7 @@ export const screenA: Pick<LocaleCatalogue<'zh_hk'>['screen'], OwnScreen> = {
     confirmLogout: '註銷',
     cancellation: '未經允許隨意註銷帳號將會被總部追蹤問責，請再次確認是否要註銷此用戶？',
     cancellationSubmitted: '已提交帳號註銷申請',
+    cancellationByAdministrator: '帳號註銷須由管理員辦理，請聯絡您的管理員。',
     notice: '註銷用戶後，將無法登入，確認進行註銷操作嗎？',
     china: '中國大陸',
     singapore: '新加坡',

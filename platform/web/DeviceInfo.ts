@@ -25,5 +25,7 @@ export function createWebDeviceInfo(): DeviceInfoModule {
     readableVersion: `${appVersion}.${setting('APP_BUILD_NUMBER', '1')}`,
     supported64BitAbis: ['arm64-v8a'],
     apiLevel: Number(setting('APP_API_LEVEL', '33')),
+    deviceName: 'Browser',
+    userAgent: globalThis.navigator?.userAgent ?? '',
   } satisfies DeviceInfoModule;
 }

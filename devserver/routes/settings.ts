@@ -1,0 +1,113 @@
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+
+interface UserRecord {
+  _id: string;
+  id: string;
+  timezone?: string;
+  extend?: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+export interface LoginLogEntry {
+  _id: string;
+  user: string;
+  operation: 'login' | 'logout';
+  time: string;
+  origin: string;
+  ip: string;
+  model?: string;
+  systemVersion?: string;
+}
+
+const MAX_TEXT = 5000;
+const MAX_PAGE = 100;
+
+function record(value: unknown, what: string): Record<string, unknown> {
+  if (!value || typeof value !== 'object' || Array.isArray(value))
+    throw new ApiError(400, 'BAD_BODY', `${what} must be a record`);
+  return value as Record<string, unknown>;
+}
+
+function text(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new ApiError(400, 'BAD_BODY', `${what} must be a text`);
+  if (value.length > MAX_TEXT) throw new ApiError(400, 'TOO_LONG', `${what} is too long`);
+  return value;
+}
+
+function isTimeZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function ownRecord(ctx: RequestContext<DevState>, id: unknown): UserRecord {
+  const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+  if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+  // A user changes only their own record here; managing other users is a right of its own.
+  if (id !== user._id) throw new ApiError(403, 'FORBIDDEN', 'not your record');
+  return user;
+}
+
+function pageNumber(raw: string | null, fallback: number, max: number): number {
+  if (raw === null || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new ApiError(400, 'BAD_QUERY', 'skip and limit must be whole numbers');
+  return Math.min(Number(raw), max);
+}
+
+/** Feedback, the user's own time zone and inspection-screen choice, and the login log. */
+export function registerSettings(router: Router<DevState>): void {
+  router.post('/api/feedback/add', (ctx) => {
+    const data = record(record(ctx.body, 'body').data, 'data');
+    const title = text(data.title ?? '', 'title');
+    const description = text(data.description ?? '', 'description');
+    const entry = {
+      _id: ctx.state.nextId('feedback'),
+      user: ctx.userId,
+      title,
+      description,
+      at: ctx.state.clock.now(),
+    };
+    ctx.state.collection('feedback').push(entry);
+    return { _id: entry._id };
+  });
+
+  router.post('/api/user/update', (ctx) => {
+    const body = record(ctx.body, 'body');
+    const user = ownRecord(ctx, body.id);
+    const data = record(body.data, 'data');
+    if (data.id !== undefined && data.id !== user.id)
+      throw new ApiError(403, 'FORBIDDEN', 'the login id cannot change');
+    const fields = Object.keys(data).filter((key) => key !== 'id');
+    if (fields.some((key) => key !== 'timezone')) throw new ApiError(403, 'FORBIDDEN', 'only the time zone can change');
+    if (data.timezone !== undefined) {
+      const zone = text(data.timezone, 'timezone');
+      if (!isTimeZone(zone)) throw new ApiError(400, 'BAD_TIMEZONE', 'unknown time zone');
+      user.timezone = zone;
+    }
+    return true;
+  });
+
+  router.post('/api/user/switchAppInspectionUI', (ctx) => {
+    const body = record(ctx.body, 'body');
+    const user = ownRecord(ctx, body.id);
+    if (typeof body.hasNewInspectionUI !== 'boolean')
+      throw new ApiError(400, 'BAD_BODY', 'hasNewInspectionUI must be true or false');
+    user.extend = { ...user.extend, hasNewInspectionUI: body.hasNewInspectionUI };
+    return true;
+  });
+
+  router.get('/api/operationHistory/loginLogs', (ctx) => {
+    const skip = pageNumber(ctx.query.get('skip'), 0, Number.MAX_SAFE_INTEGER);
+    const limit = pageNumber(ctx.query.get('limit'), 10, MAX_PAGE);
+    const mine = ctx.state
+      .collection<LoginLogEntry>('loginLogs')
+      .filter((entry) => entry.user === ctx.userId)
+      .sort((a, b) => b.time.localeCompare(a.time));
+    const items = mine.slice(skip, skip + limit).map(({ user: _user, ...rest }) => rest);
+    return { items, totalItems: mine.length };
+  });
+}

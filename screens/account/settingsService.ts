@@ -1,0 +1,46 @@
+import type { DeviceInfoRecord } from '@core/DeviceInfo';
+import { Request } from '@core/http/Request';
+import { userService } from '@core/services/userService';
+
+/** One sign-in or sign-out as the back end recorded it. */
+export interface LoginLogRecord {
+  _id: string;
+  operation: string;
+  time: string;
+  origin: string;
+  ip: string;
+  model?: string;
+  systemVersion?: string;
+}
+
+export interface LoginLogPage {
+  items: LoginLogRecord[];
+  totalItems?: number;
+}
+
+export interface OplogBody {
+  data: { content: string; account: Record<string, unknown>; ver: Record<string, unknown> };
+}
+
+/** The endpoints of the settings, feedback, time-zone and login-log screens. */
+export const settingsService = {
+  /** The device summary travels as one query parameter, as JSON text. */
+  logoutRequest(params: { deviceInfo: DeviceInfoRecord }) {
+    return Request.get({ url: '/api/account/logout', params: { deviceInfo: JSON.stringify(params.deviceInfo) } });
+  },
+  uploadOplogRequest(body: OplogBody) {
+    return Request.post({ url: '/api/log/add', data: body });
+  },
+  addFeedbackRequest(body: { data: { title: string; description: string } }) {
+    return Request.post({ url: '/api/feedback/add', data: body });
+  },
+  switchAppInspectionUI(body: { id: string; hasNewInspectionUI: boolean }) {
+    return Request.post({ url: '/api/user/switchAppInspectionUI', data: body });
+  },
+  updateTimezone(body: { id: string; data: { timezone: string; id: string } }) {
+    return userService.update(body);
+  },
+  fetchLoginLog(params: { skip: number; limit: number }) {
+    return Request.get<LoginLogPage>({ url: '/api/operationHistory/loginLogs', params });
+  },
+};
