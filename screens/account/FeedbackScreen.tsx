@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
@@ -14,6 +14,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { FeedbackStore, FeedbackStoreContext } from './FeedbackStore';
+import { WideButton } from './SettingRows';
 
 /** On iOS the page stops scrolling to the focused input while the keyboard is up. */
 function useKeyboardShown(): boolean {
@@ -75,14 +76,7 @@ const FeedbackView = observer(function FeedbackView() {
             testID="feedback-description"
           />
         </Card>
-        <Pressable
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
-          onPress={submit}
-          testID="feedback-submit"
-        >
-          <Text style={styles.submitText}>{t('screen.feedback.submit')}</Text>
-        </Pressable>
+        <WideButton text={t('screen.feedback.submit')} onPress={submit} testID="feedback-submit" />
       </ScrollView>
     </Container>
   );
@@ -112,15 +106,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.INPUT_BG_COLOR,
     borderRadius: scaleSize(4),
   },
-  submit: {
-    marginTop: scaleSize(20),
-    marginHorizontal: scaleSize(10),
-    minHeight: scaleSize(46),
-    borderRadius: scaleSize(5),
-    backgroundColor: colors.PRIMARY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitPressed: { opacity: 0.8 },
-  submitText: { ...font.font16, color: colors.white },
 });

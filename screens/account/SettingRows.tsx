@@ -30,7 +30,9 @@ export function SettingRow({ label, value, accessory, arrow = true, onPress, tes
             {value}
           </Text>
         ) : null}
-        {arrow ? <Icon name="chevron-forward" size={scaleSize(22)} color={colors.CHECK_USER} /> : null}
+        {arrow ? (
+          <Icon name="chevron-forward" size={scaleSize(22)} color={colors.CHECK_USER} style={styles.arrow} />
+        ) : null}
       </View>
     </>
   );
@@ -75,8 +77,28 @@ export function CheckRow({ label, checked, onPress, testID }: CheckRowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.dimmed]}
       testID={testID}
     >
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.choice}>{label}</Text>
       {checked ? <Icon name="checkmark" size={scaleSize(18)} color={colors.PRIMARY_COLOR} /> : null}
+    </Pressable>
+  );
+}
+
+export interface WideButtonProps {
+  text: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The page's main action: a button across the page in the primary colour. */
+export function WideButton({ text, onPress, testID }: WideButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.wide, pressed && styles.widePressed]}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Text style={styles.wideText}>{text}</Text>
     </Pressable>
   );
 }
@@ -97,5 +119,18 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   label: { ...font.font15, color: colors.FONT_COLOR, flexShrink: 0, maxWidth: '55%' },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: scaleSize(10) },
+  wide: {
+    marginTop: scaleSize(30),
+    marginHorizontal: scaleSize(10),
+    minHeight: scaleSize(46),
+    borderRadius: scaleSize(5),
+    backgroundColor: colors.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  widePressed: { opacity: 0.8 },
+  wideText: { ...font.font16, color: colors.white },
+  choice: { ...font.font15, color: colors.FONT_COLOR, flex: 1, marginRight: scaleSize(10) },
+  arrow: { marginLeft: scaleSize(6) },
   value: { ...font.font14, color: colors.FONT_COMMENT_COLOR, flexShrink: 1, textAlign: 'right' },
 });

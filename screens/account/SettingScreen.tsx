@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { config } from '@core/config/config';
 import { constants } from '@core/config/constants';
@@ -16,7 +16,7 @@ import { Header } from '@components/header/Header';
 import { Modal } from '@components/overlays/Modal';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { SettingGroup, SettingRow } from './SettingRows';
+import { SettingGroup, SettingRow, WideButton } from './SettingRows';
 import { LANGUAGE_OPTIONS, MAP_OPTIONS, SettingStoreContext } from './SettingStore';
 
 const TAG = 'setting';
@@ -167,14 +167,7 @@ const SettingView = observer(function SettingView() {
             testID="setting-more"
           />
         </SettingGroup>
-        <Pressable
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.logout, pressed && styles.logoutPressed]}
-          onPress={confirmLogout}
-          testID="setting-logout"
-        >
-          <Text style={styles.logoutText}>{t('screen.settings.logout')}</Text>
-        </Pressable>
+        <WideButton text={t('screen.settings.logout')} onPress={confirmLogout} testID="setting-logout" />
       </ScrollView>
       <BusyBox />
     </Container>
@@ -195,17 +188,6 @@ const styles = StyleSheet.create({
     marginRight: scaleSize(4),
   },
   badgeText: { ...font.font11, color: colors.white },
-  logout: {
-    marginTop: scaleSize(30),
-    marginHorizontal: scaleSize(15),
-    minHeight: scaleSize(46),
-    borderRadius: scaleSize(5),
-    backgroundColor: colors.PRIMARY_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logoutPressed: { opacity: 0.8 },
-  logoutText: { ...font.font16, color: colors.white },
   spinnerBox: {
     width: scaleSize(60),
     height: scaleSize(60),

@@ -13,14 +13,14 @@ import { Alert, Toast } from '@core/ui/overlays';
 import { getRemoteVersion } from '@core/version/version';
 import { makeForm } from '@test/storageForms';
 import { SettingStore } from './SettingStore';
-import { signInAs, useDevServer } from './testing/devSession';
+import { signInAs, startDevServerForFile } from './testing/devSession';
 
 vi.mock('@core/version/version', async (original) => ({
   ...(await original<typeof import('@core/version/version')>()),
   getRemoteVersion: vi.fn(),
 }));
 
-const { server } = useDevServer();
+const { server } = startDevServerForFile();
 const device = () => appStore().deviceStore;
 
 /** What a restart would read back from storage. */

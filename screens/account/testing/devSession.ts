@@ -10,7 +10,7 @@ import { demoPassword, DEMO_TENANT } from '../../../devserver/seed/settings';
  * Runs the local back end in this process for the tests of one file and points the HTTP client
  * at it (the node HTTP stack, since a page's XHR needs the page's own origin).
  */
-export function useDevServer(): { server: () => DevServer } {
+export function startDevServerForFile(): { server: () => DevServer } {
   let server: DevServer;
   beforeAll(async () => {
     server = await startDevServer({ testControl: true });

@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
+import { backend, launchBrowser, openApp, type AppPage } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Signs the demo inspector in at the back end and answers what the app would have stored. */
+async function signedInStorage(baseURL: string): Promise<Record<string, unknown>> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(new URL(path, baseURL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { 'X-Access-Token': token } : {}) },
+      body: JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  const tokens = await post('/api/account/login', { code: DEMO_TENANT, id: 'inspector', password: demoPassword() });
+  const accessToken = tokens.accessToken as string;
+  const user = await post('/api/account/info', {}, accessToken);
+  return {
+    agreedPrivacy: true,
+    loggedIn: true,
+    language: 'en',
+    userInfo: user,
+    expiresAt: Date.now() + Number(tokens.expiresIn) * 1000,
+    '@credentials/accessToken': accessToken,
+    '@credentials/refreshToken': tokens.refreshToken,
+  };
+}
+
+/** Writes the values as the device store does: each key holds `{key, value}`. */
+async function writeStorage(page: Page, values: Record<string, unknown>) {
+  await page.evaluate((entries) => {
+    for (const [name, value] of entries) {
+      const key = name.replace('@credentials/', '');
+      localStorage.setItem(name, JSON.stringify({ key, value }));
+    }
+  }, Object.entries(values));
+}
+
+/**
+ * Opens a route from outside the app, as the home screen's settings action will: any mounted
+ * screen's `navigation` prop navigates within the one stack.
+ */
+async function navigateTo(page: Page, name: string) {
+  await page.evaluate((route) => {
+    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { navigation?: { navigate?: unknown } } };
+    const root = document.querySelector('[data-testid="root-tree"]') as unknown as Record<string, Fiber> | null;
+    if (!root) throw new Error('the root tree is not mounted');
+    const key = Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
+    const stack: Fiber[] = key ? [root[key]] : [];
+    while (stack.length) {
+      const fiber = stack.pop() as Fiber;
+      const navigation = fiber.memoizedProps?.navigation as { navigate?: (n: string) => void } | undefined;
+      if (typeof navigation?.navigate === 'function') {
+        navigation.navigate(route);
+        return;
+      }
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no screen with navigation is mounted');
+  }, name);
+}
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+async function tap(app: AppPage, id: string) {
+  await app.page.locator(byId(id)).first().click();
+}
+
+async function shown(app: AppPage, id: string) {
+  await app.page.locator(byId(id)).first().waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function back(app: AppPage) {
+  await app.page.locator(byId('header-back')).last().click();
+  // The header accepts one back press per 500 ms.
+  await app.page.waitForTimeout(550);
+}
+
+/** Walks every settings screen, taking a screenshot of each in the current language. */
+async function tour(app: AppPage, lang: string) {
+  await shown(app, 'setting-user');
+  await app.screenshot(`settings-${lang}`);
+  await tap(app, 'setting-more');
+  await shown(app, 'more-timezone');
+  await app.screenshot(`more-settings-${lang}`);
+  await tap(app, 'more-server');
+  await shown(app, 'region-China');
+  await app.screenshot(`server-region-${lang}`);
+  await back(app);
+  await tap(app, 'more-timezone');
+  await shown(app, 'timezone-Asia/Shanghai');
+  await app.screenshot(`timezone-${lang}`);
+  await back(app);
+  await tap(app, 'more-feedback');
+  await shown(app, 'feedback-title');
+  await app.screenshot(`feedback-${lang}`);
+  await back(app);
+  await back(app);
+  await tap(app, 'setting-login-log');
+  await shown(app, 'login-log-109100000000000000000001');
+  await app.screenshot(`login-log-${lang}`);
+  await back(app);
+  await shown(app, 'setting-user');
+}
+
+test('the settings screens in English and Chinese: time zone, feedback, language switch and sign-out', async () => {
+  const baseURL = inject('baseURL');
+  const server = backend(baseURL);
+  const app = await openApp(browser, baseURL);
+  await writeStorage(app.page, await signedInStorage(baseURL));
+  await app.page.reload();
+  await app.page.waitForSelector(byId('root-tree'), { timeout: 20000 });
+  await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
+  await server.clearRequests();
+  await navigateTo(app.page, 'SettingScreen');
+
+  await tour(app, 'en');
+  await expect
+    .poll(async () => app.page.locator(byId('setting-group-value')).textContent())
+    .toBe('East,Harbour Street');
+
+  // A new time zone is saved and shown on the more-settings page at once.
+  await tap(app, 'setting-more');
+  await tap(app, 'more-timezone');
+  await tap(app, 'timezone-Asia/Tokyo');
+  await expect.poll(() => app.page.locator(byId('more-timezone-value')).textContent()).toBe('Asia/Tokyo');
+
+  // Feedback is sent after the confirmation and the screen closes.
+  await tap(app, 'more-feedback');
+  await app.page.locator(byId('feedback-title')).fill('  Fridge door  ');
+  await app.page.locator(byId('feedback-description')).fill('The seal is loose.');
+  await tap(app, 'feedback-submit');
+  await tap(app, 'alert-button-ok');
+  await shown(app, 'more-timezone');
+  const feedback = (await server.requests()).filter((r) => r.path === '/api/feedback/add');
+  expect(feedback.map((r) => r.body)).toEqual([{ data: { title: 'Fridge door', description: 'The seal is loose.' } }]);
+  await back(app);
+
+  // The language switch waits behind the busy box, then resets to the home screen.
+  await tap(app, 'setting-language');
+  await app.screenshot('settings-language-sheet-en');
+  await tap(app, 'sheet-row-zh');
+  await shown(app, 'setting-switching-language');
+  await app.screenshot('settings-switching-language');
+  await app.page.locator(byId('setting-switching-language')).waitFor({ state: 'detached', timeout: 5000 });
+  await app.screenshot('after-language-switch-zh');
+  // Until the home screen is built the reset finds no screen and the settings stay, redrawn.
+  if (await app.page.locator(byId('setting-user')).isVisible()) {
+    await expect.poll(() => app.page.locator(byId('setting-language-value')).textContent()).toBe('简体中文');
+  } else {
+    await navigateTo(app.page, 'SettingScreen');
+  }
+  await tour(app, 'zh');
+
+  // Sign-out reaches the back end and leaves no credential on the device.
+  await tap(app, 'setting-logout');
+  await tap(app, 'alert-button-quit');
+  await expect
+    .poll(() => app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@credentials/'))))
+    .toEqual([]);
+  const stored = await app.page.evaluate(() => ({
+    loggedIn: JSON.parse(localStorage.getItem('loggedIn') ?? 'null')?.value,
+    user: JSON.parse(localStorage.getItem('userInfo') ?? 'null')?.value?.id,
+  }));
+  expect(stored).toEqual({ loggedIn: false, user: 'inspector' });
+  const logout = (await server.requests()).filter((r) => r.path === '/api/account/logout');
+  expect(logout).toEqual([expect.objectContaining({ method: 'GET', query: { deviceInfo: expect.any(String) } })]);
+  await app.screenshot('after-sign-out');
+});
