@@ -46,8 +46,8 @@ export class ServerSettingStore {
   async switchTo(id: string): Promise<void> {
     log.info('RegionSetting', '切换服务器地区', id);
     const settings = this.settings();
-    const signedOut = await settings.logout();
-    if (!signedOut && !(await settings.endSession())) return;
+    const signedOut = await settings.signOutAtServer();
+    if (!(await settings.endSession())) return;
     try {
       await appStore().deviceStore.setRegion(id);
     } catch (error) {

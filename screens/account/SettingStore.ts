@@ -176,14 +176,19 @@ export class SettingStore {
    * end could not be told; the user then stays signed in and may try again.
    */
   async logout(): Promise<boolean> {
+    return (await this.signOutAtServer()) && this.endSession();
+  }
+
+  /** Tells the back end with the device summary; a failure is shown and gives false. */
+  async signOutAtServer(): Promise<boolean> {
     try {
       const deviceInfo = getDeviceInfo();
       await settingsService.logoutRequest({ deviceInfo });
+      return true;
     } catch (error) {
       this.reportLogoutFailure(error);
       return false;
     }
-    return this.endSession();
   }
 
   /**
