@@ -53,6 +53,7 @@ afterEach(async () => {
   act(() => alertStore.hideModal());
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
   i18n.locale = 'en';
   await AsyncStorage.clear();
 });
@@ -117,5 +118,19 @@ describe('the settings screen', () => {
     await act(() => vi.advanceTimersByTimeAsync(100));
     expect(logout).not.toHaveBeenCalled();
     expect(alertStore.visible).toBe(false);
+  });
+
+  test('the report-error sheet starts the upload only from its "ok" row', async () => {
+    await openSettings();
+    const upload = vi.spyOn(settingStore, 'uploadOplog').mockResolvedValue(undefined);
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByTestId('setting-report-error'));
+    fireEvent.click(screen.getByTestId('sheet-cancel'));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(upload).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('setting-report-error'));
+    fireEvent.click(screen.getByTestId('sheet-row-ok'));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    expect(upload).toHaveBeenCalledTimes(1);
   });
 });
