@@ -77,7 +77,7 @@ const LoginLogView = observer(function LoginLogView() {
           store.isRefreshing ? (
             <ActivityIndicator style={styles.loading} color={colors.PRIMARY_COLOR} testID="login-log-loading" />
           ) : (
-            <NoDataArea info={t('global.noData')} />
+            <NoDataArea info={t(store.loadFailed ? 'screen.reportDetail.fetch_error_msg' : 'global.noData')} />
           )
         }
       />

@@ -74,8 +74,10 @@ describe('paging', () => {
     await store.fetchLoginLog(false);
     expect(store.items).toHaveLength(10);
     expect(store.isRefreshing).toBe(false);
+    expect(store.loadFailed).toBe(true);
     await store.fetchLoginLog(false);
     expect(asked(spy)).toEqual([0, 10, 10]);
+    expect(store.loadFailed).toBe(false);
     expect(store.items.map((r) => r._id).slice(-4)).toEqual(['r10', 'r11', 'r12', 'r13']);
   });
 });

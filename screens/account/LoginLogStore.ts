@@ -13,6 +13,8 @@ export class LoginLogStore {
   items: LoginLogRecord[] = [];
   hasMoreData = true;
   isRefreshing = false;
+  /** The last load failed; an empty list then says so instead of "no data". */
+  loadFailed = false;
 
   constructor() {
     makeObservable(this, {
@@ -20,6 +22,7 @@ export class LoginLogStore {
       items: observable.ref,
       hasMoreData: observable,
       isRefreshing: observable,
+      loadFailed: observable,
       fetchLoginLog: action,
     });
   }
@@ -38,6 +41,7 @@ export class LoginLogStore {
       const answer = await settingsService.fetchLoginLog({ skip, limit: this.limit });
       const page = answer?.data;
       runInAction(() => {
+        this.loadFailed = false;
         if (!page) return;
         const items = Array.isArray(page.items) ? page.items : [];
         this.items = skip === 0 ? items : [...this.items, ...items];
@@ -45,6 +49,9 @@ export class LoginLogStore {
         if (items.length !== this.limit) this.hasMoreData = false;
       });
     } catch (error) {
+      runInAction(() => {
+        this.loadFailed = true;
+      });
       perform(error);
     } finally {
       runInAction(() => {

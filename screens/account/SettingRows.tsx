@@ -60,6 +60,9 @@ export function SettingGroup({ children }: { children: ReactNode }) {
   return <View style={styles.group}>{children}</View>;
 }
 
+/** Check rows have one height, so a long list can open at its chosen row. */
+export const CHECK_ROW_HEIGHT = scaleSize(50);
+
 export interface CheckRowProps {
   label: string;
   checked: boolean;
@@ -74,7 +77,7 @@ export function CheckRow({ label, checked, onPress, testID }: CheckRowProps) {
       accessibilityRole="radio"
       aria-checked={checked}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.dimmed]}
+      style={({ pressed }) => [styles.row, styles.checkRow, pressed && styles.dimmed]}
       testID={testID}
     >
       <Text style={styles.choice}>{label}</Text>
@@ -117,6 +120,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.PAGE_BGCOLOR },
   dimmed: { opacity: 0.6 },
+  checkRow: { height: CHECK_ROW_HEIGHT, minHeight: undefined },
   label: { ...font.font15, color: colors.FONT_COLOR, flexShrink: 0, maxWidth: '55%' },
   right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginLeft: scaleSize(10) },
   wide: {

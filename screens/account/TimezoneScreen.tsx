@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useContext, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -8,7 +8,7 @@ import { createProvider } from '@core/utils/createProvider';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
-import { CheckRow } from './SettingRows';
+import { CHECK_ROW_HEIGHT, CheckRow } from './SettingRows';
 import { TimezoneContext, TimezoneStore } from './TimezoneStore';
 
 interface TimezoneScreenProps {
@@ -19,6 +19,15 @@ const TimezoneView = observer(function TimezoneView({ route }: TimezoneScreenPro
   const [t] = useLocalize();
   const store = useContext(TimezoneContext);
   const current = route.params?.timezone;
+  const list = useRef<ScrollView>(null);
+  const scrolled = useRef(false);
+  // Opens with the current zone in view, a few rows below the top; the 25 rows are all drawn.
+  const at = store.timezoneData.findIndex((entry) => entry._id === current);
+  const showCurrent = () => {
+    if (scrolled.current || at <= 3) return;
+    scrolled.current = true;
+    list.current?.scrollTo({ y: (at - 3) * CHECK_ROW_HEIGHT, animated: false });
+  };
   return (
     <Container style={styles.page}>
       <Header
@@ -27,20 +36,17 @@ const TimezoneView = observer(function TimezoneView({ route }: TimezoneScreenPro
         title={t('screen.moreSettings.setTimezone')}
         onBack={() => rootNavigation.goBack()}
       />
-      <FlatList
-        style={styles.list}
-        data={store.timezoneData}
-        keyExtractor={(entry) => entry._id}
-        initialNumToRender={25}
-        renderItem={({ item }) => (
+      <ScrollView ref={list} style={styles.list} onContentSizeChange={showCurrent}>
+        {store.timezoneData.map((item) => (
           <CheckRow
+            key={item._id}
             label={item.name}
             checked={item._id === current}
             onPress={() => void store.handleChangePress(item)}
             testID={`timezone-${item._id}`}
           />
-        )}
-      />
+        ))}
+      </ScrollView>
     </Container>
   );
 });
