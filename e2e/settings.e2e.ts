@@ -179,3 +179,33 @@ test('the settings screens in English and Chinese: time zone, feedback, language
   expect(logout).toEqual([expect.objectContaining({ method: 'GET', query: { deviceInfo: expect.any(String) } })]);
   await app.screenshot('after-sign-out');
 });
+
+test('a region switch signs out at the old region and stores the new one', async () => {
+  const baseURL = inject('baseURL');
+  const server = backend(baseURL);
+  const app = await openApp(browser, baseURL);
+  await writeStorage(app.page, await signedInStorage(baseURL));
+  await app.page.reload();
+  await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
+  await server.clearRequests();
+  await navigateTo(app.page, 'ServerSettingScreen');
+  await shown(app, 'region-China');
+  expect(await app.page.locator(byId('region-China')).getAttribute('aria-checked')).toBe('true');
+
+  // The current region does nothing; another one asks first.
+  await tap(app, 'region-China');
+  expect(await app.page.locator(byId('alert-dialog')).count()).toBe(0);
+  await tap(app, 'region-HongKong');
+  await app.screenshot('server-region-confirm-en');
+  await tap(app, 'alert-button-switch');
+
+  await expect
+    .poll(() => app.page.evaluate(() => JSON.parse(localStorage.getItem('region') ?? 'null')?.value))
+    .toBe('HongKong');
+  expect(await app.page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('@credentials/')))).toEqual(
+    [],
+  );
+  expect((await server.requests()).filter((r) => r.path === '/api/account/logout')).toHaveLength(1);
+  await expect.poll(() => app.page.locator(byId('region-HongKong')).getAttribute('aria-checked')).toBe('true');
+  await app.screenshot('server-region-switched-en');
+});
