@@ -21,7 +21,7 @@ function follows(later: Element, earlier: Element): boolean {
 
 test('the overlays of the root tree draw above the screen, alert below the action sheet', async () => {
   render(<RootComponent />);
-  const routeScreen = await screen.findByTestId('blank-screen');
+  const routeScreen = await screen.findByTestId('welcome-screen');
   act(() => {
     Alert.error({ title: 'Heads up', message: 'Something happened' });
     ActionSheet.show({ options: [{ key: 'cam', title: 'Camera' }] }, () => undefined);

@@ -13,7 +13,7 @@ test('the root tree mounts the route stack and reports route changes to the wate
   const { RootComponent } = await import('./RootComponent');
   const { navigationRef } = await import('@core/navigation/navigationRef');
   render(<RootComponent />);
-  expect(await screen.findByTestId('blank-screen')).toBeTruthy();
+  expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   navigationRef.setParams({ x: 1 } as never);
   await waitFor(() => expect(watermark).toHaveBeenCalledWith('WelcomeScreen'));

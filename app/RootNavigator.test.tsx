@@ -31,6 +31,8 @@ function Picker({ navigation }: { navigation: Parameters<typeof useResult>[0] })
 }
 
 beforeAll(() => {
+  // The real welcome screen reads stores this test leaves out.
+  registerScreen('WelcomeScreen', Plain);
   registerScreen('HomeScreen', Plain);
   registerScreen('Login', Plain);
   registerScreen('SelectScreen', Plain);
@@ -89,9 +91,9 @@ describe('the stack', () => {
     vi.spyOn(log, 'error').mockImplementation(() => undefined);
   });
 
-  test('starts on the welcome placeholder', async () => {
+  test('starts on the welcome screen', async () => {
     await mount();
-    expect(await screen.findByTestId('blank-screen')).toBeTruthy();
+    expect((await screen.findByTestId('current')).textContent).toBe('WelcomeScreen');
     expect(current()).toBe('WelcomeScreen');
   });
 

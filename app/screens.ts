@@ -10,6 +10,10 @@ import { MoreSettingsScreen } from '@screens/account/MoreSettingsScreen';
 import { ServerSettingScreen } from '@screens/account/ServerSettingScreen';
 import { SettingScreen } from '@screens/account/SettingScreen';
 import { TimezoneScreen } from '@screens/account/TimezoneScreen';
+import { AgreementScreen } from '@screens/account/AgreementScreen';
+import { ChangePasswordScreen } from '@screens/account/ChangePasswordScreen';
+import { LoginScreen } from '@screens/account/LoginScreen';
+import { WelcomeScreen } from '@screens/account/WelcomeScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -20,3 +24,7 @@ registerScreen('ServerSettingScreen', ServerSettingScreen);
 registerScreen('TimezoneScreen', TimezoneScreen);
 registerScreen('LoginLogScreen', LoginLogScreen);
 registerScreen('FeedbackScreen', FeedbackScreen);
+registerScreen('WelcomeScreen', WelcomeScreen);
+registerScreen('Login', LoginScreen);
+registerScreen('AgreementScreen', AgreementScreen);
+registerScreen('ChangePasswordScreen', ChangePasswordScreen);

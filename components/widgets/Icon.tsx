@@ -21,6 +21,10 @@ const GLYPHS: Record<string, string> = {
   'business-outline': '\u25A4',
   'ios-add-circle-outline': '\u2295',
   'ios-remove-circle-outline': '\u2296',
+  'md-eye': '\u25C9',
+  'md-eye-off': '\u25CE',
+  server: '\u2637',
+  'chevron-down': '\u02C5',
 };
 
 export interface IconProps {

@@ -154,4 +154,14 @@ export class Util {
   static getTimezone(): Promise<string> {
     return native().getTimezone();
   }
+
+  /** Tells the native side that the user agreed to the privacy statement (Android). */
+  static agreePrivacy(preferencesKey: string): void {
+    native().agreePrivacy(preferencesKey);
+  }
+
+  /** Closes the app at once. */
+  static exitApp(): void {
+    native().exitApp();
+  }
 }

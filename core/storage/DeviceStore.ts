@@ -389,7 +389,11 @@ export class DeviceStore {
   setCoopMessages = (value: unknown[] | undefined) => this.save('coopMessages', value);
   setAllCoopMessages = (value: unknown[] | undefined) => this.save('coopAllMessages', value);
   setCoopMapping = (value: CoopMapping | undefined) => this.save('coopMapping', value);
-  setAgreedPrivacy = (value: boolean) => this.save('agreedPrivacy', value);
+  /** The consent counts only once it is stored, so the flag follows a successful write. */
+  setAgreedPrivacy = async (value: boolean) => {
+    await this.setData('agreedPrivacy', value);
+    this.assign({ agreedPrivacy: value } as Partial<Record<keyof this, unknown>>);
+  };
   setCameraType = (value: string) => this.save('cameraType', value);
   setCheckInType = (value: string) => this.save('checkInType', value);
   setCameraEnableGraffiti = (value: boolean) => this.save('enableCameraGraffiti', value);

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { accessRecord, findBySecret, issueTokens, sameText, tokenLifetimes, type TokenRecord } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
+import { issueCaptcha, signInOutcome, signInRequest } from '../signIn';
 import type { DevState } from '../state';
 
 export const SESSION_COOKIE = 'tarly.sid';
@@ -70,28 +71,21 @@ export function sessionUser(ctx: RequestContext<DevState>): string | undefined {
   return session && session.expiresAt > ctx.state.clock.now() ? session.userId : undefined;
 }
 
-function loginBody(ctx: RequestContext<DevState>): { code: string; id: string; password: string } {
-  const body = (ctx.body ?? {}) as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return { code: text(body.code).trim(), id: text(body.id).trim(), password: text(body.password) };
-}
-
 export function registerAccount(router: Router<DevState>): void {
   // Refusals answer 200 with a `bizCode`, as the login screens expect; an unknown user and a
   // wrong password give the same code so the answer tells nothing about which accounts exist.
-  router.post(
-    '/api/account/login',
-    (ctx) => {
-      const { code, id, password } = loginBody(ctx);
-      if (!code) return { bizCode: 'B02' };
-      const user = ctx.state.collection<UserRecord>('users').find((u) => u.code === code && u.id === id);
-      if (!user || !user.password || !sameText(user.password, password)) return { bizCode: 'B01' };
-      const tokens = issueTokens(ctx.state, user._id);
-      startSession(ctx, tokens);
-      return tokenAnswer(tokens, ctx.state.clock.now());
-    },
-    { auth: false },
-  );
+  // The dedicated environment of some tenants signs in on its own path with the same checks.
+  const passwordLogin = (ctx: RequestContext<DevState>) => {
+    const outcome = signInOutcome(ctx.state, signInRequest(ctx.body), sameText);
+    if ('bizCode' in outcome) return { bizCode: outcome.bizCode };
+    const tokens = issueTokens(ctx.state, outcome.user._id);
+    startSession(ctx, tokens);
+    return tokenAnswer(tokens, ctx.state.clock.now());
+  };
+  router.post('/api/account/login', passwordLogin, { auth: false });
+  router.post('/api/account/toviLogin', passwordLogin, { auth: false });
+
+  router.get('/api/account/captcha', (ctx) => issueCaptcha(ctx.state), { auth: false });
 
   // The refresh token comes as the query parameter and as `X-Access-Token`; both must name the
   // same live refresh token. The old pair is dropped, so a refresh token works once.
@@ -120,8 +114,10 @@ export function registerAccount(router: Router<DevState>): void {
   router.post('/api/account/info', (ctx) => {
     const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
     if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
-    return publicUser(user);
+    return withTenantSettings(ctx.state, publicUser(user));
   });
+
+  router.post('/api/account/changePass', (ctx) => changePassword(ctx));
 
   // Ends the sign-in: its tokens, its session (and the one the cookie names) and every
   // credential handed out to it.
@@ -147,4 +143,43 @@ export function registerAccount(router: Router<DevState>): void {
   // The app signs out with a GET carrying the device summary in the query.
   router.post('/api/account/logout', logout);
   router.get('/api/account/logout', logout);
+}
+
+/** The user record carries its tenant's settings (password rules, initial-password reset). */
+function withTenantSettings(state: DevState, user: Record<string, unknown>): Record<string, unknown> {
+  const tenant = state
+    .collection<{ code: string; settings?: Record<string, unknown> }>('tenants')
+    .find((t) => t.code === user.code);
+  if (!tenant?.settings) return user;
+  const own = (user.tenantSettings ?? {}) as Record<string, unknown>;
+  return { ...user, tenantSettings: { ...tenant.settings, ...own } };
+}
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/**
+ * A change of one's own password. Refusals answer 400 with the code the screen shows. After a
+ * change every other token of the user stops working; the caller's own goes with its session.
+ */
+function changePassword(ctx: RequestContext<DevState>): boolean {
+  const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+  if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+  const data = ((ctx.body ?? {}) as { data?: Record<string, unknown> }).data ?? {};
+  const [old, next, confirm] = [data.old, data.new, data.confirm];
+  if (typeof old !== 'string' || typeof next !== 'string' || typeof confirm !== 'string') {
+    throw new ApiError(400, 'BAD_REQUEST', 'old, new and confirm are required');
+  }
+  if (!user.password || !sameText(user.password, old))
+    throw new ApiError(400, 'P0000', 'original password is incorrect');
+  if (next === old) throw new ApiError(400, 'P0001', 'the new password equals the old one');
+  if (next !== confirm) throw new ApiError(400, 'C0000', 'the two new passwords differ');
+  if (next.length < MIN_PASSWORD_LENGTH) throw new ApiError(400, 'C0001', 'the new password is too short');
+  user.password = next;
+  user.initial = '1';
+  const current = accessRecord(ctx);
+  const otherSignIn = (item: { userId: string; loginId?: string }) =>
+    item.userId === user._id && (current?.loginId === undefined || item.loginId !== current.loginId);
+  removeWhere(ctx.state.collection<TokenRecord>('tokens'), (t) => otherSignIn(t) && t !== current);
+  removeWhere(ctx.state.collection<SessionRecord>('sessions'), otherSignIn);
+  return true;
 }

@@ -7,6 +7,8 @@ import { registerInspection } from './inspection';
 import { registerLog } from './log';
 import { registerOss } from './oss';
 import { registerSettings } from './settings';
+import { registerPages } from './pages';
+import { registerTenant } from './tenant';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -21,4 +23,6 @@ export function registerRoutes(router: Router<DevState>): void {
   registerGroup(router);
   registerCrash(router);
   registerSettings(router);
+  registerTenant(router);
+  registerPages(router);
 }

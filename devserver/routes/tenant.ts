@@ -1,0 +1,26 @@
+import type { Router } from '../http';
+import type { DevState } from '../state';
+
+interface AutoLoginConfigRecord {
+  dingtalkLogin?: string[];
+  weComLogin?: string[];
+  smsCodeLogin?: string[];
+  feishuLogin?: string[];
+}
+
+export function registerTenant(router: Router<DevState>): void {
+  // Asked before anyone signs in: which tenant codes are offered which sign-in methods.
+  router.get(
+    '/api/tenant/autoLoginConfig',
+    (ctx) => {
+      const [config] = ctx.state.collection<AutoLoginConfigRecord>('autoLoginConfig');
+      return {
+        dingtalkLogin: config?.dingtalkLogin ?? [],
+        weComLogin: config?.weComLogin ?? [],
+        smsCodeLogin: config?.smsCodeLogin ?? [],
+        feishuLogin: config?.feishuLogin ?? [],
+      };
+    },
+    { auth: false },
+  );
+}
