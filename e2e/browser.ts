@@ -44,9 +44,9 @@ export interface AppPage {
   screenshot(name: string): Promise<void>;
 }
 
-/** Opens the app at a phone-sized viewport and records the page's errors. */
-export async function openApp(browser: Browser, baseURL: string, urlPath = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 672 }, deviceScaleFactor: 2 });
+/** Opens the app at a phone-sized viewport and records the page's errors; `locale` is the browser's language. */
+export async function openApp(browser: Browser, baseURL: string, urlPath = '/', locale = 'en-US'): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 672 }, deviceScaleFactor: 2, locale });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));

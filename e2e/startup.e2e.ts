@@ -17,7 +17,7 @@ test('start-up removes the splash at the consent gate, and after consent asks th
   const server = backend(baseURL);
   await server.clearRequests();
   const app = await openApp(browser, baseURL);
-  await app.page.waitForSelector('[data-testid="blank-screen"]', { timeout: 20000 });
+  await app.page.waitForSelector('[data-testid="welcome-screen"]', { timeout: 20000 });
   await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
   expect((await server.requests()).some((r) => r.path === '/api/app/last')).toBe(false);
 

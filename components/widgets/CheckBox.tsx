@@ -12,6 +12,7 @@ export interface CheckBoxProps {
   /** Replaces the default round box style entirely. */
   customStyle?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
+  testID?: string;
 }
 
 /** A round check box; the caller flips `checked` from `onPress`. */
@@ -24,11 +25,14 @@ export function CheckBox({
   style,
   customStyle,
   iconStyle,
+  testID,
 }: CheckBoxProps) {
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
+      aria-checked={checked}
+      testID={testID}
       disabled={disabled}
       onPress={() => onPress?.()}
       style={[styles.row, style]}

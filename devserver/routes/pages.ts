@@ -7,6 +7,7 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
     body: [
       'This demonstration back end serves the app for development and tests.',
       'By using the app you agree to use the demo tenant for testing only.',
+      '本演示后端仅用于开发和测试。使用本应用即表示您同意仅将演示租户用于测试。',
     ],
   },
   '/privacy': {
@@ -14,6 +15,7 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
     body: [
       'The demo back end keeps its data in memory, or in the data file it was started with.',
       'It sends nothing to anyone else.',
+      '演示后端的数据只保存在内存或启动时指定的数据文件中，不会发送给任何第三方。',
     ],
   },
 };

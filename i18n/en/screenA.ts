@@ -77,7 +77,7 @@ export const screenA = {
     oldPassword: 'Old password',
     originPassword: 'Please enter the original password',
     origin_pwd_error: 'Original password is incorrect',
-    six_limit: 'Please set a password of more than 6 digits',
+    six_limit: 'Please set a password of at least 6 digits',
     two_pwd_different: 'The two new passwords are not the same',
     origin_pwd_same: 'The new password cannot be the same as the old password',
     type_limit: 'The password must contain at least two types of letters, numbers, or symbols, please change the password',

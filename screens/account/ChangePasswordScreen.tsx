@@ -92,7 +92,12 @@ const ChangePasswordView = observer(function ChangePasswordView({ route }: Chang
   const messageKey = store.errorMessageKey;
   return (
     <Container testID="change-password-screen">
-      <Header theme="white" backable title={t('screen.changePassword.changePassword')} onBack={() => rootNavigation.goBack()} />
+      <Header
+        theme="white"
+        backable
+        title={t('screen.changePassword.changePassword')}
+        onBack={() => rootNavigation.goBack()}
+      />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           {ROWS.map((row, i) => (
@@ -106,7 +111,7 @@ const ChangePasswordView = observer(function ChangePasswordView({ route }: Chang
         ) : null}
         <SpinningButton
           block
-          testID="change-password-confirm"
+          testID="change-password-submit"
           spinning={store.loading}
           spinningColor={colors.white}
           disabled={store.loading}
@@ -134,8 +139,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.MENU_INFO_LINE,
   },
-  label: { ...font.font14, color: colors.FONT_COLOR, width: scaleSize(90) },
-  input: { ...font.font14, flex: 1, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
+  label: { ...font.font14, color: colors.FONT_COLOR, width: scaleSize(112), paddingRight: 8 },
+  input: { ...font.font14, flex: 1, minWidth: 0, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   error: { ...font.font13, color: colors.PRIMARY_COLOR, marginHorizontal: scaleSize(15), marginTop: scaleSize(10) },
   confirm: {

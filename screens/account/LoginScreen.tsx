@@ -373,6 +373,7 @@ const LoginView = observer(function LoginView() {
             onPress={() => store.updateAgreement()}
             color={colors.LOGIN_BUTTON_COLOR}
             style={styles.checkBox}
+            testID="login-agree-box"
           />
           <Text style={styles.agreementText}>
             {t('screen.login.agree_agreement')}
@@ -420,9 +421,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.BORDER_COLOR,
   },
-  label: { ...font.font14, color: colors.FONT_COLOR, width: scaleSize(96) },
+  label: { ...font.font14, color: colors.FONT_COLOR, width: scaleSize(118), paddingRight: 8 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { ...font.font14, flex: 1, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
+  input: { ...font.font14, flex: 1, minWidth: 0, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   captcha: { minHeight: 44, justifyContent: 'center' },
   captchaImage: { width: scaleSize(90), height: scaleSize(34) },
@@ -440,7 +441,7 @@ const styles = StyleSheet.create({
   agreementRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: scaleSize(14) },
   checkBox: { minWidth: 32, minHeight: 32, justifyContent: 'center' },
   agreementText: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR, flex: 1, paddingTop: 7 },
-  link: { color: colors.PRIMARY_COLOR },
+  link: { color: colors.PRIMARY_COLOR, textDecorationLine: 'underline' },
   switchButton: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: scaleSize(8) },
   switchText: { ...font.font14, color: colors.PRIMARY_COLOR },
   footer: { marginTop: 'auto', paddingTop: scaleSize(24), alignItems: 'center' },

@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { demoPassword } from '../devserver/seed/settings';
+import { backend, launchBrowser, openApp, type AppPage } from './browser';
+import { agreeToTerms, storedValue, submitLogin } from './signIn';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visible = (page: Page, testId: string) =>
+  page.waitForSelector(`[data-testid="${testId}"]`, { state: 'visible', timeout: 20000 });
+
+/** Dialogs fade in and out; a screenshot waits until they have. */
+const FADE_MS = 400;
+
+/**
+ * The home screen is built apart from sign-in. Until it is registered, a finished sign-in shows
+ * as the stored login state and the user record; then this step also waits for the home screen.
+ */
+async function expectHomeScreen(app: AppPage): Promise<void> {
+  await expect.poll(() => storedValue(app.page, 'loggedIn'), { timeout: 20000 }).toBe(true);
+  expect(await storedValue(app.page, 'userInfo')).toMatchObject({ id: 'inspector', code: 'demo' });
+  // TODO: wait for the home screen's root element once the home screen is registered.
+}
+
+async function firstStartToSignIn(locale: string, suffix: string, texts: { wrongPassword: string }) {
+  const baseURL = inject('baseURL');
+  const server = backend(baseURL);
+  const app = await openApp(browser, baseURL, '/', locale);
+  const { page } = app;
+
+  // First start: the consent dialog.
+  await visible(page, 'welcome-consent');
+  await app.screenshot(`welcome-${suffix}`);
+
+  // The agreement opens from the dialog and leads back to it.
+  await page.click('[data-testid="welcome-agreement-link"]');
+  await visible(page, 'agreement-screen');
+  await page.frameLocator('[data-testid="agreement-screen"] iframe').locator('h1').waitFor({ timeout: 20000 });
+  await app.screenshot(`agreement-${suffix}`);
+  await page.click('[data-testid="header-back"]');
+  await visible(page, 'welcome-consent');
+
+  // Agreeing opens the login screen.
+  await page.click('[data-testid="welcome-agree"]');
+  await visible(page, 'login-screen');
+  expect(await storedValue(page, 'agreedPrivacy')).toBe(true);
+  await app.screenshot(`login-${suffix}`);
+
+  // Without the box ticked, the agreement dialog asks first; agreeing there runs the sign-in.
+  await page.fill('[data-testid="login-code"]', 'demo');
+  await page.fill('[data-testid="login-username"]', 'inspector');
+  await page.fill('[data-testid="login-password"]', 'not-the-password');
+  await page.click('[data-testid="login-button"]');
+  await visible(page, 'login-agreement-dialog');
+  await page.waitForTimeout(FADE_MS);
+  await app.screenshot(`login-agreement-dialog-${suffix}`);
+  await page.click('[data-testid="login-agree"]');
+  await page.waitForSelector('[data-testid="login-agreement-dialog"]', { state: 'detached', timeout: 20000 });
+  const error = await visible(page, 'login-error');
+  expect(await error.textContent()).toBe(texts.wrongPassword);
+  expect(await storedValue(page, 'loggedIn')).not.toBe(true);
+  await app.screenshot(`login-wrong-password-${suffix}`);
+
+  await server.clearRequests();
+  return { app, server };
+}
+
+const LOCALES = [
+  {
+    locale: 'en-US',
+    suffix: 'en',
+    wrongPassword: 'Wrong username or password',
+    different: 'The two new passwords are not the same',
+  },
+  { locale: 'zh-CN', suffix: 'zh', wrongPassword: '用户名或密码错误', different: '两次输入的密码不相同' },
+];
+
+describe('first start, consent and sign-in', () => {
+  test.each(LOCALES)(
+    '$suffix: a first start agrees, mistypes, signs in, and stays signed in across a reload',
+    async ({ locale, suffix, wrongPassword }) => {
+      const { app, server } = await firstStartToSignIn(locale, suffix, { wrongPassword });
+      const { page } = app;
+
+      await page.fill('[data-testid="login-password"]', demoPassword());
+      await page.click('[data-testid="login-button"]');
+      await expectHomeScreen(app);
+      const sent = await server.requests();
+      expect(sent.map((r) => r.path)).toEqual(expect.arrayContaining(['/api/account/login', '/api/account/info']));
+
+      // A reload keeps the sign-in: neither the consent nor the login screen comes back.
+      await server.clearRequests();
+      await page.reload();
+      await page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
+      await visible(page, 'welcome-splash');
+      await expect.poll(async () => (await server.requests()).some((r) => r.path === '/api/app/last')).toBe(true);
+      expect(await page.locator('[data-testid="welcome-consent"]').count()).toBe(0);
+      expect(await page.locator('[data-testid="login-screen"]').count()).toBe(0);
+      expect((await server.requests()).some((r) => r.path === '/api/account/login')).toBe(false);
+      expect(await storedValue(page, 'loggedIn')).toBe(true);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});
+
+describe('an initial password', () => {
+  test.each(LOCALES)(
+    '$suffix: the sign-in demands a change and opens the change screen',
+    async ({ locale, suffix, different }) => {
+      const app = await openApp(browser, inject('baseURL'), '/', locale);
+      const { page } = app;
+      await agreeToTerms(page);
+      await page.reload();
+      await submitLogin(page, { id: 'newcomer' });
+      await visible(page, 'alert-dialog');
+      await page.waitForTimeout(FADE_MS);
+      await app.screenshot(`login-change-demand-${suffix}`);
+      await page.click('[data-testid="alert-button-ok"]');
+      await visible(page, 'change-password-screen');
+      await page.fill('[data-testid="change-password-origin"]', demoPassword());
+      await page.fill('[data-testid="change-password-passwd"]', 'fresh-pass-2');
+      await page.fill('[data-testid="change-password-confirm"]', 'fresh-pass-3');
+      await page.click('[data-testid="change-password-submit"]');
+      expect(await (await visible(page, 'change-password-error')).textContent()).toBe(different);
+      await app.screenshot(`change-password-${suffix}`);
+      // Typing again removes the message.
+      await page.fill('[data-testid="change-password-confirm"]', 'fresh-pass-2');
+      expect(await page.locator('[data-testid="change-password-error"]').count()).toBe(0);
+      expect(await storedValue(page, 'loggedIn')).not.toBe(true);
+      expect(app.errors).toEqual([]);
+    },
+  );
+});

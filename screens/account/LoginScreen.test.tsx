@@ -1,0 +1,136 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { overrideSettings } from '@core/config/settings';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import type { Translate } from '@core/i18n/useLocalize';
+import * as accountService from '@core/services/accountService';
+import { emptyUserInfo } from '@core/storage/defaults';
+import { appStore } from '@core/stores/RootStore';
+import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMethods';
+import { LoginScreen, loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
+import { fakeOverlays } from './testing/loginFakes';
+
+vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+const autoLoginConfig = vi.spyOn(accountService, 'fetchAutoLoginConfig');
+const login = vi.spyOn(accountService, 'loginRequestFunc');
+
+beforeAll(() => {
+  loadTranslation();
+  i18n.locale = 'en';
+});
+
+beforeEach(() => {
+  fakeOverlays();
+  autoLoginConfig.mockResolvedValue({ data: { dingtalkLogin: ['ding'], smsCodeLogin: ['sms'] } });
+  appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo }, loginIdentifier: '' });
+});
+
+afterEach(() => {
+  cleanup();
+  resetLoginMethods();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+async function mount() {
+  render(<LoginScreen />);
+  await act(async () => undefined);
+}
+
+const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
+const text = (id: string) => screen.getByTestId(id).textContent;
+
+describe('what the login screen shows', () => {
+  test('a stored DingTalk tenant opens on the account form; the switch button walks there and back', async () => {
+    appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo, code: 'ding', id: 'ivy' } });
+    await mount();
+    expect([input('login-code').value, input('login-username').value]).toEqual(['ding', 'ivy']);
+    expect(text('login-switch-method')).toBe('Back to DingTalk login');
+    fireEvent.click(screen.getByTestId('login-switch-method'));
+    expect(screen.queryByTestId('login-username')).toBeNull();
+    expect(screen.queryByTestId('login-button')).toBeNull();
+    expect(text('login-switch-method')).toBe('Login with account');
+  });
+
+  test('an SMS-only tenant shows the login button with the methods; a tenant offered nothing has no switch button', async () => {
+    await mount();
+    fireEvent.change(input('login-code'), { target: { value: 'sms' } });
+    expect(screen.getByTestId('login-button')).toBeTruthy();
+    expect(text('login-switch-method')).toBe('Login with account');
+    fireEvent.change(input('login-code'), { target: { value: 'demo' } });
+    expect(screen.queryByTestId('login-switch-method')).toBeNull();
+    expect(screen.getByTestId('login-username')).toBeTruthy();
+  });
+
+  test('the quorra tenant gets its own account placeholder and, when set, the initial-password hint', async () => {
+    overrideSettings({ APP_QUORRA_INITIAL_PASSWORD: 'from-settings' });
+    await mount();
+    fireEvent.change(input('login-code'), { target: { value: 'quorra' } });
+    expect(input('login-username').placeholder).toBe('Please enter your work number');
+    expect(input('login-password').placeholder).toBe('Initial password: from-settings');
+    fireEvent.change(input('login-code'), { target: { value: 'demo' } });
+    expect(input('login-password').placeholder).toBe('Password');
+  });
+
+  test('the eye flips the password between hidden and shown', async () => {
+    await mount();
+    expect(input('login-password').type).toBe('password');
+    fireEvent.click(screen.getByTestId('login-password-eye'));
+    expect(input('login-password').type).not.toBe('password');
+  });
+
+  test('while a sign-in runs the code field and the top buttons do not react', async () => {
+    login.mockReturnValue(new Promise(() => undefined));
+    await mount();
+    fireEvent.change(input('login-code'), { target: { value: 'demo' } });
+    fireEvent.change(input('login-username'), { target: { value: 'ivy' } });
+    fireEvent.change(input('login-password'), { target: { value: 'secret' } });
+    fireEvent.click(screen.getByRole('checkbox'));
+    await act(async () => fireEvent.click(screen.getByTestId('login-button')));
+    expect(input('login-code').readOnly).toBe(true);
+    for (const id of ['login-server', 'login-language', 'login-button']) {
+      expect(screen.getByTestId(id).getAttribute('aria-disabled')).toBe('true');
+    }
+  });
+});
+
+describe('method buttons', () => {
+  test('a burst of taps starts one attempt, 600 ms after the last tap', async () => {
+    const onPress = vi.fn();
+    installLoginMethods({ buttons: { [LoginMethod.DING_DING]: { text: 'screen.login.dingTalk_login', onPress } } });
+    await mount();
+    vi.useFakeTimers();
+    fireEvent.change(input('login-code'), { target: { value: 'ding' } });
+    const button = screen.getByTestId(`login-method-${LoginMethod.DING_DING}`);
+    expect(button.textContent).toBe('Login with DingTalk');
+    for (let i = 0; i < 5; i++) {
+      fireEvent.click(button);
+      act(() => vi.advanceTimersByTime(100));
+    }
+    expect(onPress).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(METHOD_BUTTON_DEBOUNCE_MS - 100));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a method whose button is not installed shows none', async () => {
+    await mount();
+    fireEvent.change(input('login-code'), { target: { value: 'ding' } });
+    expect(screen.queryByTestId(`login-method-${LoginMethod.DING_DING}`)).toBeNull();
+  });
+});
+
+describe('the message line', () => {
+  const t: Translate = (key, options) => i18n.t(key, options);
+  test.each([
+    ['a key of the login texts is translated', 'screen.login.loginInfoMistake', 'Wrong username or password'],
+    ['a ready text stays as it came', 'Login failed, ask your manager', 'Login failed, ask your manager'],
+    ['a key of another area stays as it came', 'global.ok', 'global.ok'],
+    [
+      'the frequency limit names its wait',
+      'screen.login.verify_code_frequently',
+      'The verification code is sent too frequently. Please wait 1 minute before sending',
+    ],
+  ])('%s', (_name, value, shown) => {
+    expect(loginErrorText(t, value, 'screen.login.one_minutes')).toBe(shown);
+  });
+});
