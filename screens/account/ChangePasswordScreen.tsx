@@ -89,6 +89,7 @@ const ChangePasswordView = observer(function ChangePasswordView({ route }: Chang
   const store = useChangePasswordStore();
   const userInfo = route.params?.userInfo;
   useEffect(() => store.updateCustomUserInfo(userInfo), [store, userInfo]);
+  useEffect(() => () => store.leave(), [store]);
   const messageKey = store.errorMessageKey;
   return (
     <Container testID="change-password-screen">

@@ -107,3 +107,19 @@ test('visibility flags flip one at a time', () => {
   store.tooglePasswdVisible('passwd');
   expect(store.passwdVisible).toBe(false);
 });
+
+describe('the tokens of a sign-in that demanded the change', () => {
+  test.each([
+    ['opened by that sign-in, nobody signed in: they go', at('low'), false, undefined],
+    ['opened from the settings of a signed-in user: they stay', undefined, true, 'live-token'],
+  ])('%s', async (_name, user, loggedIn, left) => {
+    const { deviceStore } = appStore();
+    deviceStore.assign({ accessToken: 'live-token', loggedIn });
+    const store = new ChangePasswordStore();
+    store.updateCustomUserInfo(user);
+    store.leave();
+    // Let the removals of the storage layer finish, if any started.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(deviceStore.getAccessToken()).toBe(left);
+  });
+});

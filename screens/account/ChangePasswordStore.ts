@@ -139,14 +139,28 @@ export class ChangePasswordStore {
 
   /** The tokens belong to the old password; they go before the login screen opens. */
   async signInAgain(): Promise<void> {
+    await this.dropTokens();
+    rootNavigation.reset('Login');
+  }
+
+  /**
+   * Leaving the screen. Opened by a sign-in that demanded the change, the screen was the only
+   * user of that sign-in's tokens: they go with it rather than lie unused on the device.
+   */
+  leave(): void {
+    if (!this.customUserInfo || appStore().loggedIn === true) return;
+    void this.dropTokens();
+  }
+
+  private async dropTokens(): Promise<void> {
     const { deviceStore } = appStore();
     for (const key of ['accessToken', 'refreshToken', 'expiresAt']) {
+      if (deviceStore[key as 'accessToken' | 'refreshToken' | 'expiresAt'] === undefined) continue;
       try {
         await deviceStore.removeValue(key);
       } catch (e) {
         log.error(TAG, e);
       }
     }
-    rootNavigation.reset('Login');
   }
 }
