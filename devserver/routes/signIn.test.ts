@@ -72,6 +72,16 @@ describe('password sign-in checks', () => {
     expect((await login(id, demoPassword())).body.data).toEqual({ bizCode });
   });
 
+  test('a user without access to the app, and a tenant that forbids passwords, are refused', async () => {
+    await start();
+    const users = server!.state.collection<{ id: string; appAccess?: boolean }>('users');
+    users.find((u) => u.id === 'supervisor')!.appAccess = false;
+    expect((await login('supervisor', demoPassword())).body.data).toEqual({ bizCode: 'B33' });
+    const [tenant] = server!.state.collection<{ settings: Record<string, unknown> }>('tenants');
+    tenant.settings.passwordLoginForbidden = true;
+    expect((await login('inspector', demoPassword())).body.data).toEqual({ bizCode: 'B31' });
+  });
+
   test('the dedicated environment path signs in with the same checks', async () => {
     await start();
     const path = '/api/account/toviLogin';
