@@ -206,6 +206,7 @@ test('a region switch signs out at the old region and stores the new one', async
     [],
   );
   expect((await server.requests()).filter((r) => r.path === '/api/account/logout')).toHaveLength(1);
-  await expect.poll(() => app.page.locator(byId('region-HongKong')).getAttribute('aria-checked')).toBe('true');
+  // The ended session leads back to the login screen, now at the new region.
+  await shown(app, 'login-username');
   await app.screenshot('server-region-switched-en');
 });
