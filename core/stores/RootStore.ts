@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { Util } from '@core/native/Util';
 import { isIOS } from '@core/platform';
+import { CooperationStore } from '@core/cooperation/CooperationStore';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import type { UserInfo } from '@core/storage/defaults';
 import { LocalizeStore } from '@core/i18n/LocalizeStore';
@@ -19,13 +20,14 @@ export function isPhoneNumber(text: string): boolean {
 /**
  * The one app-wide observable object: the persisted values, the language state, the transient
  * flags and the member stores of other areas, plus the values nearly every screen derives.
- * Member stores of later areas (camera player, form audio, cooperation, inspection time) join
+ * Member stores of later areas (camera player, form audio, inspection time) join
  * here as they are built.
  */
 export class RootStore {
   readonly globalStore = new GlobalStore();
   readonly deviceStore = new DeviceStore();
   readonly localizeStore = new LocalizeStore();
+  readonly cooperationStore = new CooperationStore();
 
   watermarkVisible = true;
   tip = '';

@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AuthentionError } from '@core/errors';
+import { appStore } from '@core/stores/RootStore';
+import { removeCooperation } from './cooperationUtil';
+import type { SendMessage } from './records';
+import {
+  addCooperation,
+  commentChange,
+  deferred,
+  freshRoot,
+  restartedQueue,
+  scoreChange,
+  scriptedQueue,
+} from './testing/cooperationHarness';
+
+vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+
+type Harness = Awaited<ReturnType<typeof freshRoot>> & ReturnType<typeof scriptedQueue>;
+let h: Harness;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  const root = await freshRoot();
+  await addCooperation('c1', 'f1');
+  await addCooperation('c2', 'f2');
+  h = { ...root, ...scriptedQueue() };
+});
+afterEach(() => {
+  h.mq.disconnect();
+  vi.useRealTimers();
+});
+
+const tick = () => vi.advanceTimersByTimeAsync(1000);
+const sent = () => h.batches.map((b) => b.messages.map(describeMessage));
+function describeMessage(m: SendMessage): string {
+  return `${m.cooperationId}/${m.itemId}/${m.item?.type ?? m.type}=${JSON.stringify(m.item?.data ?? '')}`;
+}
+
+describe('the send loop', () => {
+  test.each([
+    {
+      name: 'two score changes to one item before a tick send the newer, at the end of the queue',
+      queued: [scoreChange('c1', 'i1', 0), commentChange('c1', 'i2', 'dusty'), scoreChange('c1', 'i1', 1)],
+      requests: [['c1/i2/comment="dusty"', 'c1/i1/score={"score":1,"maxScore":1,"action":"pass"}']],
+    },
+    {
+      name: 'a score and a comment change to one item both go, in queue order',
+      queued: [scoreChange('c1', 'i1', 1), commentChange('c1', 'i1', 'ok')],
+      requests: [['c1/i1/score={"score":1,"maxScore":1,"action":"pass"}', 'c1/i1/comment="ok"']],
+    },
+    {
+      name: 'two cooperations queued interleaved give one request each, in first-queued order',
+      queued: [
+        commentChange('c2', 'i1', 'a'),
+        commentChange('c1', 'i1', 'b'),
+        commentChange('c2', 'i2', 'c'),
+        commentChange('c1', 'i2', 'd'),
+      ],
+      requests: [
+        ['c2/i1/comment="a"', 'c2/i2/comment="c"'],
+        ['c1/i1/comment="b"', 'c1/i2/comment="d"'],
+      ],
+    },
+  ])('$name', async ({ queued, requests }) => {
+    for (const message of queued) await h.mq.enqueue(message);
+    await tick();
+    expect(sent()).toEqual(requests);
+    expect(h.mq.hasMessage()).toBe(false);
+    await tick();
+    expect(h.sync).toHaveBeenCalledTimes(requests.length);
+  });
+
+  test('a refused batch still lets the other cooperation go, then the loop stays paused', async () => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'mine'));
+    await h.mq.enqueue(commentChange('c2', 'i1', 'other'));
+    h.answers.push({ data: { errCode: 1, errMsg: 'same account' } });
+    await tick();
+    expect(sent()).toEqual([['c1/i1/comment="mine"'], ['c2/i1/comment="other"']]);
+    expect(h.mq.isRetryRequired).toBe(true);
+    expect(h.coop.sameAccountConflictCooperationId).toBe('c1');
+    expect(h.coop.sameAccountForbiddenCooperationIds.c1).toBe(true);
+    expect(h.mq.messages.getItems().map(describeMessage)).toEqual(['c1/i1/comment="mine"']);
+    await tick();
+    await tick();
+    expect(h.sync).toHaveBeenCalledTimes(2);
+    // The sync button refuses while the conflict dialog is open.
+    expect(await h.mq.syncPendingMessages('c1')).toBe('failed');
+  });
+
+  test.each([
+    { answer: { data: { errCode: null } }, accepted: true },
+    { answer: { data: {} }, accepted: true },
+    { answer: { data: null }, accepted: true },
+    { answer: { data: { errCode: 0 } }, accepted: false },
+    { answer: { data: { errCode: 1, errMsg: 'x' } }, accepted: false },
+  ])('answer $answer.data counts as accepted: $accepted', async ({ answer, accepted }) => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
+    h.answers.push(answer);
+    expect(await h.mq.flushPendingMessages()).toBe(accepted);
+    expect(h.mq.messages.count()).toBe(accepted ? 0 : 1);
+    expect(h.coop.getSyncStatus('c1').messageNumber).toBe(accepted ? 0 : 1);
+  });
+
+  test('an open media picker makes the sync button answer "media-processing" and the loop wait', async () => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
+    h.global.updateIsPickingImage('c1', true);
+    expect(await h.mq.syncPendingMessages('c1')).toBe('media-processing');
+    await tick();
+    await tick();
+    expect(h.sync).not.toHaveBeenCalled();
+    expect(h.mq.hasMessage('c1')).toBe(true);
+    h.global.updateIsPickingImage('c1', false);
+    await tick();
+    expect(h.sync).toHaveBeenCalledTimes(1);
+  });
+
+  test('the loop waits while the network is off', async () => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
+    h.global.updateNetState(false);
+    await tick();
+    expect(h.sync).not.toHaveBeenCalled();
+    h.global.updateNetState(true);
+    await tick();
+    expect(h.sync).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed upload resource keeps hasMessage true with an empty queue', async () => {
+    h.coop.addUploadResource(
+      { id: 'c1:i1:/a.jpg', sourcePath: '/a.jpg', mediaType: 'image', thumbnail: '/a.jpg' },
+      'failed',
+    );
+    expect(h.mq.messages.hasNext()).toBe(false);
+    expect(h.mq.hasMessage('c1')).toBe(true);
+    expect(h.mq.hasMessage()).toBe(true);
+    expect(h.mq.hasMessage('c2')).toBe(false);
+  });
+
+  test('an empty queue answers "success" without a request', async () => {
+    expect(await h.mq.syncPendingMessages('c1')).toBe('success');
+    expect(h.sync).not.toHaveBeenCalled();
+  });
+
+  test('removing a cooperation while its batch is sent waits for the batch, then drops the rest', async () => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'first'));
+    const held = deferred<{ data: null }>();
+    h.answers.push(() => held.promise);
+    const flushing = h.mq.flushPendingMessages();
+    await vi.advanceTimersByTimeAsync(0);
+    await h.mq.enqueue(commentChange('c1', 'i2', 'second'));
+    expect(await h.mq.syncPendingMessages('c1')).toBe('syncing');
+    let removed = false;
+    const removing = removeCooperation('c1').then(() => (removed = true));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(removed).toBe(false);
+    held.resolve({ data: null });
+    expect(await flushing).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    await removing;
+    expect(sent()).toEqual([['c1/i1/comment="first"']]);
+    expect(h.mq.hasMessage('c1')).toBe(false);
+    expect(h.fake.value('coopMessages')).toEqual([]);
+    expect(appStore().deviceStore.getCoopMapping()).not.toHaveProperty('c1');
+    await tick();
+    expect(h.sync).toHaveBeenCalledTimes(1);
+  });
+
+  test('messages of a cooperation whose stored form is gone are dropped without a request', async () => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
+    await appStore().deviceStore.setCoopMapping({});
+    expect(await h.mq.flushPendingMessages()).toBe(true);
+    expect(h.sync).not.toHaveBeenCalled();
+    expect(h.mq.messages.count()).toBe(0);
+  });
+
+  test('an expired sign-in during a batch goes to perform and the messages stay queued', async () => {
+    const { perform } = await import('@core/perform');
+    await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
+    const expired = new AuthentionError();
+    h.answers.push(async () => {
+      throw expired;
+    });
+    expect(await h.mq.flushPendingMessages()).toBe(false);
+    expect(perform).toHaveBeenCalledWith(expired);
+    expect(h.mq.messages.count()).toBe(1);
+    expect(h.mq.isRetryRequired).toBe(false);
+  });
+
+  test('the sync counts follow the queue by cooperation and kind', async () => {
+    await h.mq.enqueue(scoreChange('c1', 'i1', 1));
+    await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
+    await h.mq.enqueue({ type: 'OK', cooperationId: 'c1', itemId: 'b1', collaborator: { id: 'u1', name: 'Ann' } });
+    await h.mq.enqueue(commentChange('c2', 'i1', 'y'));
+    expect(h.coop.getSyncStatus('c1')).toEqual({
+      messageNumber: 3,
+      messageTypes: ['inspection', 'comment', 'operation'],
+      messageTypeCounts: { inspection: 1, comment: 1, operation: 1 },
+    });
+    expect(h.coop.getSyncStatus('c2').messageNumber).toBe(1);
+  });
+});
+
+describe('the persisted lists', () => {
+  const ids = (messages: SendMessage[]) => messages.map((m) => `${m.itemId}:${m.item?.type}`);
+
+  test('a restart while a batch is in flight holds the batch ahead of later messages', async () => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'a'));
+    await h.mq.enqueue(commentChange('c1', 'i2', 'b'));
+    const held = deferred<{ data: null }>();
+    h.answers.push(() => held.promise);
+    const flushing = h.mq.flushPendingMessages();
+    await vi.advanceTimersByTimeAsync(0);
+    await h.mq.enqueue(commentChange('c1', 'i1', 'c'));
+    expect(ids(await restartedQueue(h.fake, h.mq))).toEqual(['i1:comment', 'i2:comment', 'i1:comment']);
+    held.resolve({ data: null });
+    await flushing;
+    expect((await restartedQueue(h.fake, h.mq)).map((m) => m.item?.data)).toEqual(['c']);
+  });
+
+  // Every write from the n-th on is tried once more by the next change; nothing the back end has not
+  // accepted may be missing from what a restart reads, and order per cooperation holds.
+  test.each([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])('the %i-th write failing is repaired by the next write', async (n) => {
+    h.fake.failWrite(n);
+    await h.mq.enqueue(commentChange('c1', 'i1', 'a')).catch(() => undefined);
+    await h.mq.enqueue(commentChange('c1', 'i2', 'b')).catch(() => undefined);
+    const held = deferred<{ data: null }>();
+    h.answers.push(() => held.promise);
+    const flushing = h.mq.flushPendingMessages();
+    await vi.advanceTimersByTimeAsync(0);
+    await h.mq.enqueue(commentChange('c1', 'i3', 'c')).catch(() => undefined);
+    await h.mq.serialize();
+    expect((await restartedQueue(h.fake, h.mq)).map((m) => m.item?.data)).toEqual(['a', 'b', 'c']);
+    held.resolve({ data: null });
+    await flushing;
+    await h.mq.serialize();
+    // A failed write before the request keeps the batch from being sent at all.
+    const expected = h.sync.mock.calls.length > 0 ? ['c'] : ['a', 'b', 'c'];
+    expect((await restartedQueue(h.fake, h.mq)).map((m) => m.item?.data)).toEqual(expected);
+  });
+
+  test('a burst of changes writes the lists once', async () => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'warm'));
+    const before = h.fake.calls.filter((c) => c.keys.includes('coopAllMessages')).length;
+    await Promise.all([1, 2, 3, 4].map((i) => h.mq.serialize().then(() => i)));
+    const after = h.fake.calls.filter((c) => c.keys.includes('coopAllMessages')).length;
+    expect(after - before).toBeLessThanOrEqual(2);
+    expect(h.fake.value('coopAllMessages')).toHaveLength(1);
+  });
+
+  test('a folded write hands its failure to every caller, and the chain goes on', async () => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'warm'));
+    const held = h.mq.serializePendingMessages();
+    h.fake.failWrite(2);
+    const results = await Promise.allSettled([held, h.mq.serialize(), h.mq.serialize()]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
+    await expect(h.mq.serialize()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,589 @@
+import { runInAction } from 'mobx';
+import { AuthentionError } from '@core/errors';
+import { log } from '@core/log';
+import { upload as ossUpload, type UploadOptions } from '@core/oss/oss';
+import { generateFileKey } from '@core/oss/keys';
+import { perform } from '@core/perform';
+import { cooperationApi } from '@core/services/cooperationApi';
+import { appStore } from '@core/stores/RootStore';
+import { sleep } from '@core/utils/sleep';
+import {
+  getStorageForm,
+  persistStorageFormItem,
+  registerCooperationRuntimeCleaner,
+  setStorageForm,
+} from './cooperationUtil';
+import { cooperationPrefix, itemPrefix, type MessageKind, type SyncStatus } from './CooperationStore';
+import { CooperationUploadProgressGate } from './CooperationUploadProgressGate';
+import { Queue } from './Queue';
+import {
+  imageMediaOf,
+  summarizeCooperationMessages,
+  type ItemMedia,
+  type SendMessage,
+  type SyncBatch,
+  type SyncResult,
+} from './records';
+import {
+  applyUploadCheckpoints,
+  getMediaSourcePath,
+  isUploadedMedia,
+  isUploadedPath,
+  itemsWithImages,
+  reconcileUploadMessages,
+  updateMediaUploadResult,
+} from './uploadCheckpoint';
+
+const TAG = 'cooperation:sendMQ';
+const LOOP_MS = 1000;
+const IDLE_POLL_MS = 1000;
+const UPLOAD_ATTEMPTS = 3;
+
+export type SyncAnswer = 'success' | 'failed' | 'syncing' | 'media-processing';
+
+/** How the queue reaches the back end and object storage; tests script both. */
+export interface SendMQTransport {
+  sync(batch: SyncBatch): Promise<{ data?: SyncResult | null } | undefined>;
+  upload(options: UploadOptions): Promise<void>;
+  generateFileKey(): string;
+}
+
+const defaultTransport: SendMQTransport = {
+  sync: (batch) => cooperationApi.sync(batch) as Promise<{ data?: SyncResult | null }>,
+  upload: ossUpload,
+  generateFileKey: () => generateFileKey(),
+};
+
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+function isSendMessage(value: unknown): value is SendMessage {
+  const m = value as SendMessage | null;
+  return typeof m === 'object' && m !== null && typeof m.type === 'string' && typeof m.cooperationId === 'string';
+}
+
+function sameKey(a: SendMessage, b: SendMessage): boolean {
+  return a.cooperationId === b.cooperationId && a.itemId === b.itemId && a.item?.type === b.item?.type;
+}
+
+function kindOf(message: SendMessage): MessageKind {
+  if (message.type !== 'ITEM') return 'operation';
+  if (message.item?.type === 'image') return 'image';
+  if (message.item?.type === 'comment') return 'comment';
+  return 'inspection';
+}
+
+function groupByCooperation(messages: SendMessage[]): SendMessage[][] {
+  const groups = new Map<string, SendMessage[]>();
+  for (const message of messages) {
+    const group = groups.get(message.cooperationId);
+    if (group) group.push(message);
+    else groups.set(message.cooperationId, [message]);
+  }
+  return [...groups.values()];
+}
+
+interface WriteLink {
+  pendingOnly: boolean;
+  started: boolean;
+  snapshot: { messages: SendMessage[]; allMessages?: SendMessage[] };
+  done: Promise<void>;
+}
+
+/**
+ * The sending half of live cooperation: every change becomes a queued message persisted in
+ * device storage; a 1000 ms loop sends the queue in one batch, one request per cooperation in
+ * queue order, after uploading the media its image changes name. Failed groups go back to the
+ * head of the queue, so delivery is at least once and in order per cooperation.
+ */
+export class SendMQ {
+  messages = new Queue<SendMessage>();
+  processingMessages: SendMessage[] = [];
+  allMessages = new Queue<SendMessage>();
+  isSyncing = false;
+  isRetryRequired = false;
+  interval: ReturnType<typeof setInterval> | null = null;
+  serializationQueue: Promise<void> = Promise.resolve();
+  readonly uploadProgressGate = new CooperationUploadProgressGate();
+  private lastWrite: WriteLink | undefined;
+  /** Cooperations whose removal waits for the batch in flight; no new batch starts for them. */
+  private readonly removing = new Set<string>();
+  private readonly transport: SendMQTransport;
+
+  constructor(transport: Partial<SendMQTransport> = {}) {
+    this.transport = { ...defaultTransport, ...transport };
+    registerCooperationRuntimeCleaner((cooperationId) => this.cleanupCooperation(cooperationId));
+    this.restore();
+    this.connect();
+    log.info(TAG, 'init');
+  }
+
+  private get device() {
+    return appStore().deviceStore;
+  }
+
+  private get globalStore() {
+    return appStore().globalStore;
+  }
+
+  private get cooperationStore() {
+    return appStore().cooperationStore;
+  }
+
+  private restore(): void {
+    const stored = this.device.getCoopMessages();
+    for (const message of Array.isArray(stored) ? stored : []) {
+      if (!isSendMessage(message)) continue;
+      const own = copy(message);
+      this.messages.enqueue(own);
+      this.registerUploadResources(own);
+    }
+    const history = this.device.getAllCoopMessages();
+    this.allMessages.requeue(Array.isArray(history) ? copy(history.filter(isSendMessage)) : []);
+    this.updateSyncingMessageTypes(this.messages.getItems());
+  }
+
+  // The loop
+
+  connect(): void {
+    if (this.interval !== null) return;
+    this.interval = setInterval(() => this.tick(), LOOP_MS);
+  }
+
+  disconnect(): void {
+    if (this.interval !== null) clearInterval(this.interval);
+    this.interval = null;
+    this.uploadProgressGate.clearAll();
+  }
+
+  reconnect(): void {
+    this.disconnect();
+    this.connect();
+  }
+
+  private tick(): void {
+    if (!this.messages.hasNext() || this.isSyncing || this.isRetryRequired) return;
+    if (!this.globalStore.netConnecting) return;
+    this.flushPendingMessages().catch((error: unknown) => log.error(TAG, error));
+  }
+
+  // Queueing
+
+  hasMessage(cooperationId?: string): boolean {
+    if (this.cooperationStore.hasPendingUploadResources(cooperationId)) return true;
+    if (cooperationId === undefined) {
+      return this.globalStore.isPickingImage() || this.isSyncing || this.messages.hasNext();
+    }
+    const ofIt = (m: SendMessage) => m.cooperationId === cooperationId;
+    return (
+      this.globalStore.isPickingImage(cooperationId) ||
+      this.processingMessages.some(ofIt) ||
+      this.messages.getItems().some(ofIt)
+    );
+  }
+
+  async enqueue(message: SendMessage): Promise<void> {
+    const own = copy(message);
+    this.inheritUploadCheckpoints(own);
+    if (own.type === 'ITEM') {
+      const items = this.messages.getItems();
+      for (let at = items.length - 1; at >= 0; at -= 1) {
+        if (items[at].type === 'ITEM' && sameKey(items[at], own)) {
+          items.splice(at, 1);
+          break;
+        }
+      }
+    }
+    this.messages.enqueue(own);
+    this.enqueueUniq(copy(own));
+    this.registerUploadResources(own);
+    this.updateSyncingMessageTypes(this.messages.getItems());
+    await this.serialize();
+    const form = getStorageForm(own.cooperationId);
+    if (form) await setStorageForm(own.cooperationId, form, []);
+  }
+
+  /** Keeps the newest message of each key in the message log. */
+  enqueueUniq(message: SendMessage): void {
+    const isGroup = (m: SendMessage) => m.type === 'OK' || m.type === 'NA';
+    const replaced = (m: SendMessage) => {
+      if (isGroup(message)) {
+        return (
+          isGroup(m) &&
+          m.cooperationId === message.cooperationId &&
+          m.type === message.type &&
+          m.itemId === message.itemId
+        );
+      }
+      return message.type === 'ITEM' && m.type === 'ITEM' && sameKey(m, message);
+    };
+    this.allMessages.requeue(this.allMessages.getItems().filter((m) => !replaced(m)));
+    this.allMessages.enqueue(message);
+  }
+
+  // Sending
+
+  async syncPendingMessages(cooperationId: string): Promise<SyncAnswer> {
+    if (this.cooperationStore.sameAccountConflictCooperationId !== undefined) return 'failed';
+    if (this.isSyncing) return 'syncing';
+    if (this.globalStore.isPickingImage(cooperationId)) return 'media-processing';
+    this.isRetryRequired = false;
+    return (await this.flushPendingMessages(cooperationId)) ? 'success' : 'failed';
+  }
+
+  async flushPendingMessages(cooperationId?: string): Promise<boolean> {
+    if (this.isSyncing) return false;
+    const picking =
+      cooperationId === undefined ? this.globalStore.isPickingImage() : this.globalStore.isPickingImage(cooperationId);
+    if (picking) return false;
+    if (!this.messages.hasNext()) return true;
+
+    this.isSyncing = true;
+    const taken = this.messages.shiftItems();
+    const wanted = (m: SendMessage) =>
+      !this.removing.has(m.cooperationId) && (cooperationId === undefined || m.cooperationId === cooperationId);
+    const batch = taken.filter(wanted);
+    this.messages.recover(taken.filter((m) => !wanted(m)));
+    if (batch.length === 0) {
+      this.isSyncing = false;
+      return true;
+    }
+
+    const startedAt = Date.now();
+    this.processingMessages = [...batch];
+    let result = false;
+    let remaining = [...batch];
+    try {
+      await this.serializePendingMessages();
+      this.globalStore.updateCooperationSync(batch, true);
+      log.info(TAG, 'sync pending messages started', summarizeCooperationMessages(batch));
+      let accepted = true;
+      for (const group of groupByCooperation(batch)) {
+        const ok = await this.publish(group);
+        const inGroup = new Set(group);
+        this.processingMessages = this.processingMessages.filter((m) => !inGroup.has(m));
+        remaining = remaining.filter((m) => !inGroup.has(m));
+        await this.serializePendingMessages();
+        if (!ok) accepted = false;
+      }
+      const pending = this.messages.getItems();
+      for (const message of batch) {
+        const stillQueued = pending.some((m) => m.cooperationId === message.cooperationId);
+        this.globalStore.updateCooperationSync([message], stillQueued);
+      }
+      this.updateSyncingMessageTypes(pending);
+      result = accepted;
+      log.info(TAG, 'sync pending messages finished', {
+        durationMs: Date.now() - startedAt,
+        isSuccess: result,
+        remainingMessageCount: this.messages.count(),
+      });
+    } catch (error) {
+      this.messages.recover(remaining);
+      log.error(TAG, error);
+      result = false;
+    } finally {
+      this.processingMessages = [];
+      try {
+        await this.serializePendingMessages();
+      } catch (error) {
+        log.error(TAG, error);
+        result = false;
+      }
+      this.isSyncing = false;
+      this.updateSyncingMessageTypes(this.messages.getItems());
+    }
+    return result;
+  }
+
+  /** Sends the messages of one cooperation; true when accepted, or dropped with their form. */
+  async publish(group: SendMessage[]): Promise<boolean> {
+    const cooperationId = group[0]?.cooperationId;
+    if (cooperationId === undefined) return true;
+    if (!getStorageForm(cooperationId)) {
+      log.info(TAG, 'stored form missing; messages dropped', { cooperationId, messageCount: group.length });
+      this.completeUploadResources(group);
+      return true;
+    }
+    try {
+      log.info(TAG, 'publishing', summarizeCooperationMessages(group));
+      for (const message of group) if (message.type === 'ITEM') await this.uploadImage(message);
+      log.info(TAG, 'media uploaded', { cooperationId });
+      const answer = await this.transport.sync({ messages: group });
+      const errCode = answer?.data?.errCode;
+      log.info(TAG, 'sync answered', { cooperationId, errCode, messageCount: group.length });
+      if (errCode !== undefined && errCode !== null) {
+        this.messages.recover(group);
+        this.enterSameAccountConflict(cooperationId);
+        return false;
+      }
+      this.completeUploadResources(group);
+      return true;
+    } catch (error) {
+      this.messages.recover(group);
+      log.error(TAG, error);
+      if (error instanceof AuthentionError) perform(error);
+      return false;
+    }
+  }
+
+  enterSameAccountConflict(cooperationId: string): void {
+    this.isRetryRequired = true;
+    this.cooperationStore.markSameAccountForbidden(cooperationId);
+    this.cooperationStore.showSameAccountConflict(cooperationId);
+  }
+
+  async cleanupCooperation(cooperationId: string): Promise<void> {
+    // The loop ticks as often as the wait polls: without the mark it could send the messages that
+    // are about to be dropped.
+    this.removing.add(cooperationId);
+    try {
+      await this.waitForSyncIdle();
+      this.uploadProgressGate.clearCooperation(cooperationId);
+      this.removeMessages(cooperationId);
+    } finally {
+      this.removing.delete(cooperationId);
+    }
+    await this.serialize();
+    const prefix = cooperationPrefix(cooperationId);
+    const store = this.cooperationStore;
+    const failedElsewhere = store.uploadResources.some((r) => !r.id.startsWith(prefix) && r.status === 'failed');
+    const flaggedElsewhere = Object.entries(store.sameAccountForbiddenCooperationIds).some(
+      ([id, flagged]) => id !== cooperationId && flagged,
+    );
+    this.isRetryRequired = failedElsewhere || flaggedElsewhere;
+  }
+
+  removeMessages(cooperationId: string): void {
+    const kept = (m: SendMessage) => m.cooperationId !== cooperationId;
+    this.messages.requeue(this.messages.getItems().filter(kept));
+    this.allMessages.requeue(this.allMessages.getItems().filter(kept));
+    this.processingMessages = this.processingMessages.filter(kept);
+    this.updateSyncingMessageTypes(this.messages.getItems());
+  }
+
+  async waitForSyncIdle(): Promise<void> {
+    while (this.isSyncing || this.processingMessages.length > 0) await sleep(IDLE_POLL_MS);
+  }
+
+  // Persisting
+
+  /** Persists both lists: the batch being sent, then the pending messages, and the message log. */
+  serialize(): Promise<void> {
+    return this.write(false, { messages: this.pendingSnapshot(), allMessages: copy(this.allMessages.getItems()) });
+  }
+
+  /** Persists `coopMessages` alone. */
+  serializePendingMessages(): Promise<void> {
+    return this.write(true, { messages: this.pendingSnapshot() });
+  }
+
+  private pendingSnapshot(): SendMessage[] {
+    const inBatch = new Set(this.processingMessages);
+    const rest = this.messages.getItems().filter((m) => !inBatch.has(m));
+    return copy([...this.processingMessages, ...rest]);
+  }
+
+  /**
+   * Chains the write after the previous one, whatever that one's outcome. A write of both lists
+   * that has not started yet takes the newer snapshot instead of queueing another write, so a burst
+   * of changes writes the lists once; every caller of the folded write waits for that one write.
+   */
+  private write(pendingOnly: boolean, snapshot: WriteLink['snapshot']): Promise<void> {
+    const last = this.lastWrite;
+    if (!pendingOnly && last && !last.pendingOnly && !last.started) {
+      last.snapshot = snapshot;
+      return last.done;
+    }
+    const link: WriteLink = { pendingOnly, started: false, snapshot, done: Promise.resolve() };
+    link.done = this.serializationQueue.then(async () => {
+      link.started = true;
+      await this.device.setCoopMessages(link.snapshot.messages);
+      if (link.snapshot.allMessages) await this.device.setAllCoopMessages(link.snapshot.allMessages);
+    });
+    this.serializationQueue = link.done.catch((error: unknown) => log.error(TAG, error));
+    this.lastWrite = link;
+    return link.done;
+  }
+
+  updateSyncingMessageTypes(messages: SendMessage[]): void {
+    const mapping: Record<string, SyncStatus> = {};
+    for (const message of messages) {
+      const status = (mapping[message.cooperationId] ??= { messageNumber: 0, messageTypes: [], messageTypeCounts: {} });
+      const kind = kindOf(message);
+      if (!status.messageTypes.includes(kind)) status.messageTypes.push(kind);
+      status.messageTypeCounts[kind] = (status.messageTypeCounts[kind] ?? 0) + 1;
+      status.messageNumber += 1;
+    }
+    this.cooperationStore.setSyncStatusMapping(mapping);
+  }
+
+  // Media
+
+  getUploadResourceId(message: SendMessage, sourcePath: string): string {
+    return `${itemPrefix(message.cooperationId, message.itemId ?? message.item?.name ?? '')}${sourcePath}`;
+  }
+
+  /** Uploads every medium of an image change and rewrites the message's media in place. */
+  async uploadImage(message: SendMessage): Promise<void> {
+    const media = imageMediaOf(message);
+    if (!media) return;
+    for (const medium of media) {
+      const source = getMediaSourcePath(medium);
+      const resourceId = this.getUploadResourceId(message, source);
+      const isVideo = medium.type === 'video';
+      medium.path = await this.upload(message, medium.path, resourceId, 0, isVideo ? 0.5 : 1);
+      this.cooperationStore.setUploadedPath(resourceId, medium.path);
+      medium.prevPath = source;
+      await this.saveUploadCheckpoint(message, medium);
+      if (isVideo && medium.thumbnail) {
+        medium.thumbnail = await this.upload(message, medium.thumbnail, resourceId, 0.5, 0.5);
+        await this.saveUploadCheckpoint(message, medium);
+      }
+      this.uploadProgressGate.clear(resourceId);
+      this.cooperationStore.updateUploadResource(resourceId, { progress: 1, status: 'completed' });
+    }
+  }
+
+  /** The object key of the uploaded file; the path itself when it is a key already. */
+  async upload(message: SendMessage, path: string, resourceId?: string, base = 0, span = 1): Promise<string> {
+    if (isUploadedPath(path)) return path;
+    const key = this.transport.generateFileKey();
+    const id = resourceId ?? this.getUploadResourceId(message, path);
+    this.cooperationStore.updateUploadResource(id, { progress: base, status: 'uploading' });
+    this.uploadProgressGate.start(id, base);
+    await this.uploadAliOss(key, path, id, base, span);
+    return key;
+  }
+
+  async uploadAliOss(key: string, path: string, resourceId: string, base: number, span: number): Promise<void> {
+    const show = (progress: number) =>
+      this.cooperationStore.updateUploadResource(resourceId, { progress, status: 'uploading' });
+    for (let retryCount = 0; retryCount < UPLOAD_ATTEMPTS; retryCount += 1) {
+      if (retryCount > 0) log.info(TAG, 'upload retry', { key, path, resourceId, retryCount });
+      try {
+        await this.transport.upload({
+          key,
+          path,
+          unlink: false,
+          progressDetail: ({ percent }) =>
+            this.uploadProgressGate.update(resourceId, Math.min(1, base + percent * span), show),
+        });
+        return;
+      } catch (error) {
+        log.error(TAG, { message: 'upload failed', key, path, resourceId, retryCount, error: String(error) });
+      }
+    }
+    this.isRetryRequired = true;
+    this.uploadProgressGate.clear(resourceId);
+    this.cooperationStore.updateUploadResource(resourceId, { progress: 0, status: 'failed' });
+    throw new Error('OSS 上传失败');
+  }
+
+  /** Image messages of the same cooperation and item: the batch, then the queue, then the log. */
+  private imageMessagesOf(cooperationId: string, itemId: string | undefined): SendMessage[] {
+    return [...this.processingMessages, ...this.messages.getItems(), ...this.allMessages.getItems()].filter(
+      (m) => m.cooperationId === cooperationId && m.itemId === itemId && imageMediaOf(m) !== undefined,
+    );
+  }
+
+  private storedImages(cooperationId: string, itemId: string | undefined) {
+    const form = getStorageForm(cooperationId);
+    const data = itemId === undefined ? undefined : form?.items[itemId]?.data;
+    const images = (data as { images?: unknown } | undefined)?.images;
+    return { form, images: Array.isArray(images) ? (images as ItemMedia[]) : undefined };
+  }
+
+  /** Records one finished upload in the stored form and in every queued copy of the item's media. */
+  async saveUploadCheckpoint(message: SendMessage, medium: ItemMedia): Promise<void> {
+    const { cooperationId, itemId } = message;
+    const { form, images } = this.storedImages(cooperationId, itemId);
+    let matched = false;
+    if (form?.cooperation && images) {
+      runInAction(() => {
+        matched = updateMediaUploadResult(images, medium);
+      });
+    }
+    for (const other of this.imageMessagesOf(cooperationId, itemId))
+      updateMediaUploadResult(imageMediaOf(other)!, medium);
+    if (matched && itemId !== undefined) await persistStorageFormItem(cooperationId, itemId);
+    await this.serialize();
+  }
+
+  inheritUploadCheckpoints(message: SendMessage): void {
+    const media = imageMediaOf(message);
+    if (!media) return;
+    const checkpoints = this.imageMessagesOf(message.cooperationId, message.itemId).flatMap((m) => imageMediaOf(m)!);
+    applyUploadCheckpoints(media, checkpoints);
+    const { images } = this.storedImages(message.cooperationId, message.itemId);
+    if (images) runInAction(() => applyUploadCheckpoints(images, checkpoints));
+  }
+
+  private resourceOf(message: SendMessage, medium: ItemMedia) {
+    const isVideo = medium.type === 'video';
+    return {
+      id: this.getUploadResourceId(message, getMediaSourcePath(medium)),
+      mediaType: isVideo ? ('video' as const) : ('image' as const),
+      sourcePath: getMediaSourcePath(medium),
+      thumbnail: (isVideo ? medium.thumbnail : medium.path) ?? '',
+    };
+  }
+
+  /** Prunes resources of media that left the item and adds the media still to upload. */
+  registerUploadResources(message: SendMessage): void {
+    const media = imageMediaOf(message);
+    if (!media || message.itemId === undefined) return;
+    const paths = media.flatMap((m) => (m.prevPath ? [m.path, m.prevPath] : [m.path]));
+    this.cooperationStore.reconcileUploadResources(itemPrefix(message.cooperationId, message.itemId), paths);
+    for (const medium of media) {
+      if (!isUploadedMedia(medium))
+        this.cooperationStore.addUploadResource(this.resourceOf(message, medium), 'waiting');
+    }
+  }
+
+  /** Rebuilds a reopened cooperation's upload resources and repairs its queued image messages. */
+  async restoreUploadResources(cooperationId: string): Promise<void> {
+    const form = getStorageForm(cooperationId);
+    this.cooperationStore.removeUploadResources(cooperationId);
+    if (!form) return;
+    const user = this.device.getUserInfo();
+    const repaired = reconcileUploadMessages({
+      cooperationId,
+      storageForm: form,
+      collaborator: { id: user._id, name: user.name },
+      pendingMessages: this.messages.getItems(),
+      processingMessages: this.processingMessages,
+    });
+    if (repaired.changed) {
+      this.messages.requeue(repaired.pendingMessages);
+      for (const message of repaired.recoveredMessages) this.enqueueUniq(copy(message));
+      this.updateSyncingMessageTypes(this.messages.getItems());
+      await this.serialize();
+      log.info(TAG, 'upload messages reconciled', {
+        cooperationId,
+        pendingMessageCount: repaired.pendingMessages.length,
+        recoveredMessageCount: repaired.recoveredMessages.length,
+      });
+    }
+    let count = 0;
+    for (const [itemId, images] of itemsWithImages(form)) {
+      const owner: SendMessage = { type: 'ITEM', cooperationId, itemId };
+      for (const medium of images) {
+        const uploaded = isUploadedMedia(medium);
+        const resource = {
+          ...this.resourceOf(owner, medium),
+          uploadedPath: isUploadedPath(medium.path) ? medium.path : undefined,
+        };
+        this.cooperationStore.addUploadResource(resource, uploaded ? 'completed' : 'waiting');
+        count += 1;
+      }
+    }
+    log.info(TAG, 'upload resources restored', { cooperationId, resourceCount: count });
+  }
+
+  completeUploadResources(messages: SendMessage[]): void {
+    const ids = messages.flatMap((message) =>
+      (imageMediaOf(message) ?? []).map((medium) => this.getUploadResourceId(message, getMediaSourcePath(medium))),
+    );
+    this.cooperationStore.completeUploadResources(ids);
+  }
+}
