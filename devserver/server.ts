@@ -16,6 +16,7 @@ import {
   type Method,
   type RequestContext,
 } from './http';
+import { answerNextSyncWith } from './routes/cooperation';
 import { registerRoutes } from './routes/index';
 import { DevState, type DevClock } from './state';
 
@@ -161,6 +162,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (urlPath === '/__test/faults' && req.method === 'DELETE') {
       faults.clear();
+      return sendJson(res, 200, { data: true });
+    }
+    if (urlPath === '/__test/cooperation/nextSync' && req.method === 'POST') {
+      const { uuid, errCode } = (body ?? {}) as { uuid?: unknown; errCode?: unknown };
+      if (typeof uuid !== 'string' || typeof errCode !== 'number')
+        throw new ApiError(400, 'BAD_CONTROL', 'needs uuid and errCode');
+      answerNextSyncWith(state, uuid, errCode);
       return sendJson(res, 200, { data: true });
     }
     if (urlPath === '/__test/requests' && req.method === 'GET') {

@@ -1,6 +1,7 @@
 import type { Router } from '../http';
 import type { DevState } from '../state';
 import { registerAccount } from './account';
+import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerGroup } from './group';
 import { registerInspection } from './inspection';
@@ -25,4 +26,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerSettings(router);
   registerTenant(router);
   registerPages(router);
+  registerCooperation(router);
 }

@@ -2,10 +2,17 @@ import type { DevData } from '../state';
 import { seedAccountSettings } from './accountSettings';
 import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
+import { seedCooperation } from './cooperation';
 import { seedSignIn } from './signIn';
 
 /** Each seed adds its collections; later features add their seeds to this list. */
-const seeds: ((data: DevData, now: number) => void)[] = [seedBase, seedSignIn, seedAppVersions, seedAccountSettings];
+const seeds: ((data: DevData, now: number) => void)[] = [
+  seedBase,
+  seedSignIn,
+  seedAppVersions,
+  seedAccountSettings,
+  seedCooperation,
+];
 
 export function seedAll(data: DevData, now: number): void {
   for (const seed of seeds) seed(data, now);

@@ -1,0 +1,153 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { issueTokens } from '../auth';
+import { ids } from '../seed/base';
+import { cooperationIds } from '../seed/cooperation';
+import { startDevServer, type DevServer } from '../server';
+import type { CooperationBatch, DevCooperation } from './cooperation';
+
+let server: DevServer;
+beforeEach(async () => {
+  server = await startDevServer({ testControl: true });
+});
+afterEach(() => server.close());
+
+const tokenOf = (user: string) => issueTokens(server.state, user).accessToken;
+const cooperation = () => server.state.find<DevCooperation>('cooperations', cooperationIds.cooperation)!;
+const dataOf = (item: string) => cooperation().report.items[item].data as Record<string, unknown>;
+
+async function post(path: string, messages: unknown[], user = ids.inspector, uuid = 'device-a') {
+  const res = await fetch(new URL(path, server.url), {
+    method: 'POST',
+    body: JSON.stringify({ messages }),
+    headers: { 'Content-Type': 'application/json', 'X-Access-Token': tokenOf(user), 'X-Cooperation-UUID': uuid },
+  });
+  return { status: res.status, ...((await res.json()) as { data: unknown; error: unknown }) };
+}
+
+const by = (user: string, name = 'x') => ({ id: user, name });
+const item = (itemId: string, type: string, data: unknown, user = ids.inspector) => ({
+  type: 'ITEM',
+  cooperationId: cooperationIds.cooperation,
+  collaborator: by(user),
+  itemId,
+  item: { type, name: itemId, data },
+});
+
+describe('cooperation sync', () => {
+  test('applies each kind of change to the shared report and keeps the newest per item, reporter and kind', async () => {
+    const media = [{ type: 'image', path: 'demo/k1', prevPath: '/a.jpg' }];
+    const answer = await post('/api/cooperation/sync', [
+      item('coop-check', 'score', { score: 0, maxScore: 10, action: 'unpass' }),
+      item('coop-check', 'score', { score: 10, maxScore: 10, action: 'pass' }),
+      item('coop-check', 'comment', 'clean now'),
+      item('coop-check', 'image', media),
+      item('coop-check', 'addition', { custom_extract_todo: { on: true } }),
+      item('coop-text', 'text', { action: 'text', value: 'quiet morning' }),
+      item('coop-user', 'user', { action: 'user', value: ids.manager }),
+    ]);
+    expect(answer).toMatchObject({ status: 200, data: { errCode: null } });
+    expect(dataOf('coop-check')).toMatchObject({
+      score: 10,
+      action: 'pass',
+      comment: 'clean now',
+      images: media,
+      addition: { custom_extract_todo: { on: true } },
+    });
+    expect(dataOf('coop-text').value).toBe('quiet morning');
+    expect(dataOf('coop-user').value).toBe(ids.manager);
+    expect(cooperation().items.map((i) => `${i.itemId}:${i.content.type}`)).toEqual([
+      'coop-check:score',
+      'coop-check:comment',
+      'coop-check:image',
+      'coop-check:addition',
+      'coop-text:text',
+      'coop-user:user',
+    ]);
+  });
+
+  test('"OK" and "NA" answer the unanswered score items below the block, leaving answered ones', async () => {
+    await post('/api/cooperation/sync', [item('coop-check', 'score', { score: 0, maxScore: 10, action: 'unpass' })]);
+    const group = { cooperationId: cooperationIds.cooperation, collaborator: by(ids.inspector), itemId: 'coop-b1' };
+    await post('/api/cooperation/sync', [{ ...group, type: 'OK' }]);
+    expect([dataOf('coop-check').action, dataOf('coop-score').action, dataOf('coop-option').score]).toEqual([
+      'unpass',
+      'pass',
+      10,
+    ]);
+    expect(dataOf('coop-text').action).toBe('text');
+  });
+
+  test('a second device of the same user is refused with errCode 1; syncBeforeClear skips the check', async () => {
+    await post('/api/cooperation/sync', [item('coop-check', 'comment', 'a')], ids.inspector, 'device-a');
+    const other = await post('/api/cooperation/sync', [item('coop-check', 'comment', 'b')], ids.inspector, 'device-b');
+    expect(other.data).toMatchObject({ errCode: 1, errMsg: expect.any(String) });
+    expect(dataOf('coop-check').comment).toBe('a');
+    const clear = await post(
+      '/api/cooperation/syncBeforeClear',
+      [item('coop-check', 'comment', 'c')],
+      ids.inspector,
+      'device-b',
+    );
+    expect(clear.data).toEqual({ errCode: null });
+    expect(dataOf('coop-check').comment).toBe('c');
+  });
+
+  test('a scripted errCode answers the next sync of that device once', async () => {
+    await fetch(new URL('/__test/cooperation/nextSync', server.url), {
+      method: 'POST',
+      body: JSON.stringify({ uuid: 'device-a', errCode: 7 }),
+    });
+    const first = await post('/api/cooperation/sync', [item('coop-check', 'comment', 'a')]);
+    const second = await post('/api/cooperation/sync', [item('coop-check', 'comment', 'b')]);
+    expect([first.data, second.data]).toEqual([{ errCode: 7, errMsg: 'scripted refusal' }, { errCode: null }]);
+  });
+
+  test.each([
+    { name: 'cancel by another collaborator', messages: [{ type: 'CANCEL' }], user: ids.supervisor },
+    { name: 'undo by the main collaborator', messages: [{ type: 'UNDO' }], user: ids.inspector },
+    {
+      name: 'a change naming someone else',
+      messages: [item('coop-check', 'comment', 'x', ids.supervisor)],
+      user: ids.inspector,
+    },
+    {
+      name: 'a user outside the cooperation',
+      messages: [item('coop-check', 'comment', 'x', ids.manager)],
+      user: ids.manager,
+    },
+  ])('refuses $name with an error and changes nothing', async ({ messages, user }) => {
+    const before = JSON.stringify(cooperation());
+    const answer = await post(
+      '/api/cooperation/sync',
+      messages.map((m) => ({ cooperationId: cooperationIds.cooperation, ...m })),
+      user,
+    );
+    expect(answer.status).toBe(403);
+    expect(answer.error).toMatchObject({ code: 'COOPERATION_REFUSED' });
+    expect(JSON.stringify(cooperation())).toBe(before);
+  });
+
+  test('cancel by the main collaborator ends it; undo by another collaborator leaves it; every batch is recorded', async () => {
+    const undo = await post(
+      '/api/cooperation/sync',
+      [{ type: 'UNDO', cooperationId: cooperationIds.cooperation }],
+      ids.supervisor,
+      'dev-s',
+    );
+    expect(undo.data).toEqual({ errCode: null });
+    expect(cooperation().collaborators).toEqual([ids.inspector]);
+    await post('/api/cooperation/sync', [{ type: 'CANCEL', cooperationId: cooperationIds.cooperation }]);
+    expect(cooperation().state).toBe('cancel');
+    const late = await post('/api/cooperation/sync', [item('coop-check', 'comment', 'late')]);
+    expect(late.status).toBe(403);
+    const batches = server.state.collection<CooperationBatch>('cooperationBatches');
+    expect(
+      batches.map((b) => [b.user, (b.answer as { errCode?: unknown; error?: unknown }).error ?? b.answer]),
+    ).toEqual([
+      [ids.supervisor, { errCode: null }],
+      [ids.inspector, { errCode: null }],
+      [ids.inspector, 'COOPERATION_REFUSED'],
+    ]);
+  });
+});

@@ -1,0 +1,205 @@
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+export interface CooperationItem {
+  itemId: string;
+  reporter: string;
+  content: { type: string; name: string; data: unknown };
+}
+
+export interface DevCooperation {
+  _id: string;
+  store: string;
+  form: string;
+  templateVersion: number;
+  creator: string;
+  createAt: string;
+  /** The main collaborator first. */
+  collaborators: string[];
+  state: 'doing' | 'done' | 'cancel';
+  report: { items: Record<string, { type?: string; path?: string[]; score?: number; data?: Bag }> };
+  /** Newest change per item, reporter and kind. */
+  items: CooperationItem[];
+  /** User id to the `X-Cooperation-UUID` of the device the user takes part from. */
+  devices: Record<string, string>;
+}
+
+export interface CooperationBatch {
+  path: string;
+  cooperationId?: string;
+  user?: string;
+  uuid?: string;
+  messages: unknown[];
+  answer: unknown;
+  at: number;
+}
+
+const SCORE_KINDS = new Set(['VeltranoCheck', 'VeltranoOption', 'VeltranoInputScore', 'VeltranoInputCount']);
+const MAX_MESSAGES = 2000;
+
+const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** Tells the back end to answer the next sync from this device with `errCode` (tests). */
+export function answerNextSyncWith(state: DevState, uuid: string, errCode: number): void {
+  state.collection<{ uuid: string; errCode: number }>('cooperationSyncAnswers').push({ uuid, errCode });
+}
+
+function takeScriptedAnswer(state: DevState, uuid: string): number | undefined {
+  const list = state.collection<{ uuid: string; errCode: number }>('cooperationSyncAnswers');
+  const at = list.findIndex((entry) => entry.uuid === uuid);
+  if (at < 0) return undefined;
+  return list.splice(at, 1)[0].errCode;
+}
+
+function cooperationOf(ctx: Ctx, id: unknown): DevCooperation {
+  const cooperation = typeof id === 'string' ? ctx.state.find<DevCooperation>('cooperations', id) : undefined;
+  if (!cooperation) throw new ApiError(404, 'COOPERATION_NOT_FOUND', 'no such cooperation');
+  return cooperation;
+}
+
+function refuse(message: string): never {
+  throw new ApiError(403, 'COOPERATION_REFUSED', message);
+}
+
+function itemData(cooperation: DevCooperation, name: string): Bag {
+  const item = cooperation.report.items[name];
+  if (!item) throw new ApiError(400, 'UNKNOWN_ITEM', `no item ${name}`);
+  item.data ??= {};
+  return item.data;
+}
+
+function applyItem(cooperation: DevCooperation, user: string, message: Bag): void {
+  const change = message.item;
+  const name = text(message.itemId);
+  if (!name || !isBag(change) || typeof change.type !== 'string')
+    throw new ApiError(400, 'BAD_MESSAGE', 'an item change needs itemId and item');
+  const data = itemData(cooperation, name);
+  const content = change.data;
+  switch (change.type) {
+    case 'score':
+    case 'text':
+    case 'user':
+      if (isBag(content)) Object.assign(data, content);
+      break;
+    case 'comment':
+      data.comment = typeof content === 'string' ? content : '';
+      break;
+    case 'image':
+      data.images = Array.isArray(content) ? content : [];
+      break;
+    case 'addition':
+      data.addition = {
+        ...(isBag(data.addition) ? data.addition : {}),
+        custom_extract_todo: isBag(content) ? content.custom_extract_todo : undefined,
+      };
+      break;
+    default:
+      throw new ApiError(400, 'BAD_MESSAGE', `unknown change ${change.type}`);
+  }
+  const entry: CooperationItem = { itemId: name, reporter: user, content: change as CooperationItem['content'] };
+  cooperation.items = cooperation.items.filter(
+    (i) => !(i.itemId === name && i.reporter === user && i.content.type === change.type),
+  );
+  cooperation.items.push(entry);
+}
+
+/** Our own rule: every unanswered score item below the block (or of the whole form) passes or is left out. */
+function applyGroup(cooperation: DevCooperation, message: Bag): void {
+  const under = text(message.itemId) ?? 'root';
+  for (const [name, item] of Object.entries(cooperation.report.items)) {
+    if (!SCORE_KINDS.has(item.type ?? '')) continue;
+    if (under !== 'root' && !(item.path ?? []).includes(under)) continue;
+    const data = itemData(cooperation, name);
+    if (text(data.action)) continue;
+    const max = item.score ?? 0;
+    Object.assign(
+      data,
+      message.type === 'OK' ? { action: 'pass', score: max, maxScore: max } : { action: 'na', score: 0, maxScore: 0 },
+    );
+  }
+}
+
+function apply(cooperation: DevCooperation, user: string, message: Bag): void {
+  const isMain = cooperation.collaborators[0] === user;
+  switch (message.type) {
+    case 'ITEM':
+    case 'OK':
+    case 'NA': {
+      const author = isBag(message.collaborator) ? message.collaborator.id : undefined;
+      if (author !== user) refuse('a change must name its sender as collaborator');
+      if (message.type === 'ITEM') applyItem(cooperation, user, message);
+      else applyGroup(cooperation, message);
+      return;
+    }
+    case 'CANCEL':
+      if (!isMain) refuse('only the main collaborator can cancel');
+      cooperation.state = 'cancel';
+      return;
+    case 'UNDO':
+      if (isMain) refuse('the main collaborator cancels instead');
+      cooperation.collaborators = cooperation.collaborators.filter((id) => id !== user);
+      delete cooperation.devices[user];
+      return;
+    default:
+      throw new ApiError(400, 'BAD_MESSAGE', 'unknown message type');
+  }
+}
+
+function sync(checkDevice: boolean) {
+  return (ctx: Ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const messages = Array.isArray(body.messages) ? body.messages : undefined;
+    if (!messages || messages.length === 0 || messages.length > MAX_MESSAGES || !messages.every(isBag)) {
+      throw new ApiError(400, 'BAD_BATCH', 'a batch needs messages');
+    }
+    const user = ctx.userId ?? '';
+    const uuid = ctx.headers['x-cooperation-uuid'] ?? '';
+    const batch: CooperationBatch = {
+      path: ctx.path,
+      user,
+      uuid,
+      messages,
+      answer: undefined,
+      at: ctx.state.clock.now(),
+    };
+    ctx.state.collection<CooperationBatch>('cooperationBatches').push(batch);
+    try {
+      return (batch.answer = answer(ctx, messages as Bag[], user, uuid, checkDevice, batch));
+    } catch (error) {
+      batch.answer = { error: error instanceof ApiError ? error.code : String(error) };
+      throw error;
+    }
+  };
+}
+
+function answer(ctx: Ctx, messages: Bag[], user: string, uuid: string, checkDevice: boolean, batch: CooperationBatch) {
+  const ids = new Set(messages.map((m) => m.cooperationId));
+  if (ids.size !== 1) throw new ApiError(400, 'BAD_BATCH', 'a batch holds messages of one cooperation');
+  const cooperation = cooperationOf(ctx, messages[0].cooperationId);
+  batch.cooperationId = cooperation._id;
+  if (!cooperation.collaborators.includes(user)) refuse('not a collaborator of this cooperation');
+  if (cooperation.state !== 'doing') refuse(`the cooperation is ${cooperation.state}`);
+
+  const known = cooperation.devices[user];
+  if (checkDevice) {
+    const scripted = takeScriptedAnswer(ctx.state, uuid);
+    if (scripted !== undefined) return { errCode: scripted, errMsg: 'scripted refusal' };
+    if (known && known !== uuid) return { errCode: 1, errMsg: 'the same account takes part from another device' };
+  }
+  // Checked whole before anything is applied, so a refused batch changes nothing.
+  const draft = structuredClone(cooperation);
+  // A collaborator's first sync names the device it takes part from.
+  if (!known && uuid) draft.devices[user] = uuid;
+  for (const message of messages) apply(draft, user, message);
+  Object.assign(cooperation, draft);
+  return { errCode: null };
+}
+
+export function registerCooperation(router: Router<DevState>): void {
+  router.post('/api/cooperation/sync', sync(true));
+  router.post('/api/cooperation/syncBeforeClear', sync(false));
+}
