@@ -7,6 +7,8 @@ import {
   addCooperation,
   commentChange,
   deferred,
+  imageChange,
+  photo,
   freshRoot,
   restartedQueue,
   scoreChange,
@@ -199,6 +201,59 @@ describe('the send loop', () => {
   });
 });
 
+describe('the message log and removal', () => {
+  const group = (type: 'OK' | 'NA', itemId: string, cooperationId = 'c1'): SendMessage => ({
+    type,
+    cooperationId,
+    itemId,
+    collaborator: { id: 'u1', name: 'Ann' },
+  });
+
+  test('the log keeps the newest message per key', async () => {
+    for (const message of [
+      group('OK', 'b1'),
+      commentChange('c1', 'i1', 'old'),
+      group('NA', 'b1'),
+      group('OK', 'b1'),
+      group('OK', 'b1', 'c2'),
+      scoreChange('c1', 'i1', 1),
+      commentChange('c1', 'i1', 'new'),
+    ]) {
+      await h.mq.enqueue(message);
+    }
+    expect(h.mq.allMessages.getItems().map(describeMessage)).toEqual([
+      'c1/b1/NA=""',
+      'c1/b1/OK=""',
+      'c2/b1/OK=""',
+      'c1/i1/score={"score":1,"maxScore":1,"action":"pass"}',
+      'c1/i1/comment="new"',
+    ]);
+    expect(h.fake.value('coopAllMessages')).toEqual(h.mq.allMessages.getItems());
+  });
+
+  test.each([
+    { name: 'nothing else failed or flagged', otherFailed: false, otherFlagged: false, paused: false },
+    { name: 'another cooperation has a failed upload', otherFailed: true, otherFlagged: false, paused: true },
+    {
+      name: 'another cooperation is flagged for the same account',
+      otherFailed: false,
+      otherFlagged: true,
+      paused: true,
+    },
+  ])('removing a paused cooperation resumes sending unless $name', async ({ otherFailed, otherFlagged, paused }) => {
+    await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
+    h.mq.enterSameAccountConflict('c1');
+    const failed = { sourcePath: '/a.jpg', mediaType: 'image' as const, thumbnail: '/a.jpg' };
+    h.coop.addUploadResource({ ...failed, id: 'c1:i1:/a.jpg' }, 'failed');
+    if (otherFailed) h.coop.addUploadResource({ ...failed, id: 'c2:i1:/a.jpg' }, 'failed');
+    if (otherFlagged) h.coop.markSameAccountForbidden('c2');
+    await removeCooperation('c1');
+    expect(h.mq.isRetryRequired).toBe(paused);
+    expect(h.mq.hasMessage('c1')).toBe(false);
+    expect(h.coop.sameAccountConflictCooperationId).toBeUndefined();
+  });
+});
+
 describe('the persisted lists', () => {
   const ids = (messages: SendMessage[]) => messages.map((m) => `${m.itemId}:${m.item?.type}`);
 
@@ -210,10 +265,10 @@ describe('the persisted lists', () => {
     const flushing = h.mq.flushPendingMessages();
     await vi.advanceTimersByTimeAsync(0);
     await h.mq.enqueue(commentChange('c1', 'i1', 'c'));
-    expect(ids(await restartedQueue(h.fake, h.mq))).toEqual(['i1:comment', 'i2:comment', 'i1:comment']);
+    expect(ids((await restartedQueue(h.fake, h.mq)).messages)).toEqual(['i1:comment', 'i2:comment', 'i1:comment']);
     held.resolve({ data: null });
     await flushing;
-    expect((await restartedQueue(h.fake, h.mq)).map((m) => m.item?.data)).toEqual(['c']);
+    expect((await restartedQueue(h.fake, h.mq)).messages.map((m) => m.item?.data)).toEqual(['c']);
   });
 
   // Every write from the n-th on is tried once more by the next change; nothing the back end has not
@@ -228,13 +283,23 @@ describe('the persisted lists', () => {
     await vi.advanceTimersByTimeAsync(0);
     await h.mq.enqueue(commentChange('c1', 'i3', 'c')).catch(() => undefined);
     await h.mq.serialize();
-    expect((await restartedQueue(h.fake, h.mq)).map((m) => m.item?.data)).toEqual(['a', 'b', 'c']);
+    expect((await restartedQueue(h.fake, h.mq)).messages.map((m) => m.item?.data)).toEqual(['a', 'b', 'c']);
     held.resolve({ data: null });
     await flushing;
     await h.mq.serialize();
     // A failed write before the request keeps the batch from being sent at all.
     const expected = h.sync.mock.calls.length > 0 ? ['c'] : ['a', 'b', 'c'];
-    expect((await restartedQueue(h.fake, h.mq)).map((m) => m.item?.data)).toEqual(expected);
+    expect((await restartedQueue(h.fake, h.mq)).messages.map((m) => m.item?.data)).toEqual(expected);
+  });
+
+  test('a restart rebuilds the upload resources and the sync counts from the persisted queue', async () => {
+    await h.mq.enqueue(imageChange('c1', 'i1', [photo('/a.jpg'), photo('demo/k1', { prevPath: '/b.jpg' })]));
+    await h.mq.enqueue(commentChange('c1', 'i1', 'x'));
+    const { cooperationStore } = await restartedQueue(h.fake, h.mq);
+    expect(cooperationStore.getUploadResources('c1').map((r) => `${r.sourcePath}:${r.status}`)).toEqual([
+      '/a.jpg:waiting',
+    ]);
+    expect(cooperationStore.getSyncStatus('c1').messageTypeCounts).toEqual({ image: 1, comment: 1 });
   });
 
   test('a burst of changes writes the lists once', async () => {

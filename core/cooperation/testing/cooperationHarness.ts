@@ -141,16 +141,16 @@ export function scriptedQueue() {
 }
 
 /** The queue a restart would read back: a new device store and a new queue over the same storage. */
-export async function restartedQueue(fake: FakeKeyValueStorage, live: SendMQ): Promise<SendMessage[]> {
+export async function restartedQueue(fake: FakeKeyValueStorage, live: SendMQ) {
   const r = root();
   const before = { device: r.deviceStore, coop: r.cooperationStore };
   r.deviceStore = await reloadDevice(fake);
-  r.cooperationStore = new CooperationStore();
+  const cooperationStore = (r.cooperationStore = new CooperationStore());
   const mq = new SendMQ({ sync: async () => ({ data: null }), upload: async () => undefined });
   mq.disconnect();
-  const messages = mq.messages.getItems();
+  const messages: SendMessage[] = mq.messages.getItems();
   r.deviceStore = before.device;
   r.cooperationStore = before.coop;
   registerCooperationRuntimeCleaner((id) => live.cleanupCooperation(id));
-  return messages;
+  return { messages, cooperationStore };
 }
