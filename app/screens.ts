@@ -14,6 +14,10 @@ import { AgreementScreen } from '@screens/account/AgreementScreen';
 import { ChangePasswordScreen } from '@screens/account/ChangePasswordScreen';
 import { LoginScreen } from '@screens/account/LoginScreen';
 import { WelcomeScreen } from '@screens/account/WelcomeScreen';
+import { StoresLicenseEditScreen } from '@screens/home/license/StoresLicenseEditScreen';
+import { StoresLicenseScreen } from '@screens/home/license/StoresLicenseScreen';
+import { StoreUserEditScreen } from '@screens/home/storeUser/StoreUserEditScreen';
+import { StoreUserScreen } from '@screens/home/storeUser/StoreUserScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -28,3 +32,7 @@ registerScreen('WelcomeScreen', WelcomeScreen);
 registerScreen('Login', LoginScreen);
 registerScreen('AgreementScreen', AgreementScreen);
 registerScreen('ChangePasswordScreen', ChangePasswordScreen);
+registerScreen('StoreUserScreen', StoreUserScreen);
+registerScreen('StoreUserEditScreen', StoreUserEditScreen);
+registerScreen('StoresLicenseScreen', StoresLicenseScreen);
+registerScreen('StoresLicenseEditScreen', StoresLicenseEditScreen);

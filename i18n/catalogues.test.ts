@@ -67,7 +67,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.passwordValidator', 1, 1, 1],
   ['screen.todoCalendar', 6, 6, 6],
   ['screen.storesLicense', 15, 13, 13],
-  ['screen.storesLicenseEdit', 27, 27, 27],
+  ['screen.storesLicenseEdit', 28, 28, 28],
   ['screen.storeTask', 19, 19, 19],
   ['screen.storeData', 42, 42, 42],
   ['screen.storeTaskCalendar', 4, 4, 4],

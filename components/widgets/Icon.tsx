@@ -25,6 +25,12 @@ const GLYPHS: Record<string, string> = {
   'md-eye-off': '\u25CE',
   server: '\u2637',
   'chevron-down': '\u02C5',
+  add: '+',
+  'person-circle': '\u263A',
+  'storefront-outline': '\u2302',
+  'time-outline': '\u25F7',
+  'alarm-outline': '\u2691',
+  sparkles: '\u2726',
 };
 
 export interface IconProps {

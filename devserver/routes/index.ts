@@ -10,6 +10,8 @@ import { registerOss } from './oss';
 import { registerSettings } from './settings';
 import { registerPages } from './pages';
 import { registerTenant } from './tenant';
+import { registerStaff } from './staff';
+import { registerStoresLicense } from './storesLicense';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -27,4 +29,6 @@ export function registerRoutes(router: Router<DevState>): void {
   registerTenant(router);
   registerPages(router);
   registerCooperation(router);
+  registerStaff(router);
+  registerStoresLicense(router);
 }

@@ -3,7 +3,9 @@ import { seedAccountSettings } from './accountSettings';
 import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
 import { seedCooperation } from './cooperation';
+import { seedLicenses } from './licenses';
 import { seedSignIn } from './signIn';
+import { seedStaff } from './staff';
 
 /** Each seed adds its collections; later features add their seeds to this list. */
 const seeds: ((data: DevData, now: number) => void)[] = [
@@ -12,6 +14,8 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedAppVersions,
   seedAccountSettings,
   seedCooperation,
+  seedStaff,
+  seedLicenses,
 ];
 
 export function seedAll(data: DevData, now: number): void {

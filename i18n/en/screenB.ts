@@ -693,6 +693,7 @@ export const screenB = {
     aiRecognitionInProgress: 'Recognizing...',
     aiRecognitionFailed: 'Recognition failed',
     aiRecognitionSuccess: 'Recognition successful',
+    aiReplaceConfirm: 'Replace the description with the recognized text?',
   },
   reportList: {
     all: 'All',

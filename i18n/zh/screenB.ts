@@ -659,6 +659,7 @@ export const screenB = {
     aiRecognitionInProgress: '识别中...',
     aiRecognitionFailed: '识别失败',
     aiRecognitionSuccess: '识别成功',
+    aiReplaceConfirm: '是否用识别出的文字替换当前描述？',
   },
   reportList: {
     all: '全部',

@@ -666,6 +666,7 @@ export const screenB = {
     aiRecognitionInProgress: '識別中...',
     aiRecognitionFailed: '識別失敗',
     aiRecognitionSuccess: '識別成功',
+    aiReplaceConfirm: '是否用識別出的文字替換當前描述？',
   },
   reportList: {
     all: '全部',

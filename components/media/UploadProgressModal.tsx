@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@core/colors';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+
+export interface UploadProgressModalProps {
+  visible: boolean;
+  title: string;
+  /** 0 to 1. */
+  progress: number;
+  totalCount: number;
+  doneCount: number;
+  success?: boolean;
+}
+
+/** The progress of an image upload; it closes when `visible` turns false, or by its confirm area. */
+export function UploadProgressModal({
+  visible,
+  title,
+  progress,
+  totalCount,
+  doneCount,
+  success,
+}: UploadProgressModalProps) {
+  const [t] = useLocalize();
+  const [shown, setShown] = useState(visible);
+  useEffect(() => setShown(visible), [visible]);
+  const filled = `${Math.max(0, Math.min(1, progress)) * 100}%` as const;
+  return (
+    <Modal visible={shown} transparent animationType="fade" statusBarTranslucent>
+      <View style={styles.backdrop} testID="upload-progress">
+        <View style={styles.box}>
+          <View style={styles.head}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            {totalCount > 0 ? (
+              <Text style={styles.count} testID="upload-progress-count">{`${doneCount}/${totalCount}`}</Text>
+            ) : null}
+          </View>
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: filled }]} />
+          </View>
+          <Pressable style={styles.confirm} onPress={() => setShown(false)} testID="upload-progress-confirm">
+            <Text style={styles.confirmText}>{success === true ? t('screen.todoList.confirm') : ''}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.36)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '80%', backgroundColor: '#ffffff', borderRadius: scaleSize(8), padding: scaleSize(16) },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...font.font15, color: colors.FONT_COLOR, flex: 1 },
+  count: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginLeft: scaleSize(8) },
+  track: {
+    height: scaleSize(6),
+    borderRadius: scaleSize(3),
+    backgroundColor: colors.GROUP_BGCOLOR_OFF,
+    marginTop: scaleSize(14),
+    overflow: 'hidden',
+  },
+  bar: { height: '100%', backgroundColor: colors.PRIMARY_COLOR },
+  confirm: { alignSelf: 'flex-end', minWidth: 44, minHeight: 36, justifyContent: 'center', marginTop: scaleSize(8) },
+  confirmText: { ...font.font14, color: colors.PRIMARY_COLOR, textAlign: 'right' },
+});

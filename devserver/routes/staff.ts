@@ -1,0 +1,257 @@
+import type { TokenRecord } from '../auth';
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { publicUser } from './account';
+import { requireRight } from './rights';
+
+const RIGHT = 'MANAGER_RESET_PASS';
+const MIN_PASSWORD = 6;
+
+interface UserRecord {
+  _id: string;
+  id: string;
+  code: string;
+  name?: string;
+  password?: string;
+  roles?: string[];
+  groups?: string[];
+  phone?: string;
+  externalUserId?: string;
+  [field: string]: unknown;
+}
+
+interface RoleRecord {
+  _id: string;
+  name: string;
+  assignable?: boolean;
+}
+
+interface NamedRecord {
+  _id: string;
+  name: string;
+  parent?: string | null;
+}
+
+type Ctx = RequestContext<DevState>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function textList(value: unknown, field: string): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.some((v) => typeof v !== 'string')) {
+    throw new ApiError(400, 'BAD_REQUEST', `${field} must be a list of ids`);
+  }
+  return value as string[];
+}
+
+function me(ctx: Ctx): UserRecord {
+  const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+  if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
+  return user;
+}
+
+function tenantUsers(ctx: Ctx): UserRecord[] {
+  const code = me(ctx).code;
+  return ctx.state.collection<UserRecord>('users').filter((u) => u.code === code);
+}
+
+function assignableRoles(ctx: Ctx): RoleRecord[] {
+  return ctx.state.collection<RoleRecord>('roles').filter((r) => r.assignable);
+}
+
+function lookup(records: NamedRecord[], wanted: string[]): Record<string, { name: string }> {
+  const map: Record<string, { name: string }> = {};
+  for (const id of wanted) {
+    const found = records.find((r) => r._id === id);
+    if (found) map[id] = { name: found.name };
+  }
+  return map;
+}
+
+function groupRecords(ctx: Ctx): NamedRecord[] {
+  return [...ctx.state.collection<NamedRecord>('areas'), ...ctx.state.collection<NamedRecord>('stores')];
+}
+
+function withOptions(ctx: Ctx, user: UserRecord) {
+  const { password: _p, code: _c, ...rest } = publicUser(user) as UserRecord;
+  return {
+    ...rest,
+    options: {
+      group: lookup(groupRecords(ctx), user.groups ?? []),
+      role: lookup(ctx.state.collection<RoleRecord>('roles'), user.roles ?? []),
+    },
+  };
+}
+
+/** A manager may change a user whose every role is one the manager may hand out. */
+function mayMaintain(ctx: Ctx, user: UserRecord): boolean {
+  const offered = new Set(assignableRoles(ctx).map((r) => r._id));
+  return (user.roles ?? []).every((id) => offered.has(id));
+}
+
+function validationError(message: string): ApiError {
+  return new ApiError(400, 'VALIDATION_FAILED', message, { errors: [{ message }] });
+}
+
+interface Fields {
+  id: string;
+  name: string;
+  roles: string[];
+  groups: string[];
+  phone: string;
+}
+
+function readFields(raw: unknown): Fields {
+  const data = (raw ?? {}) as Record<string, unknown>;
+  const fields = {
+    id: text(data.id).trim(),
+    name: text(data.name).trim(),
+    roles: textList(data.roles, 'roles'),
+    groups: textList(data.groups, 'groups'),
+    phone: text(data.phone).trim(),
+  };
+  if (!fields.id || !fields.name) throw new ApiError(400, 'BAD_REQUEST', 'id and name are required');
+  if (fields.groups.length === 0 || fields.roles.length === 0) {
+    throw new ApiError(400, 'BAD_REQUEST', 'groups and roles are required');
+  }
+  if (fields.phone && !/^1[3-9]\d{9}$/.test(fields.phone)) throw new ApiError(400, 'BAD_REQUEST', 'phone format');
+  return fields;
+}
+
+function refuseDuplicates(ctx: Ctx, fields: Fields, selfId?: string): void {
+  const others = tenantUsers(ctx).filter((u) => u._id !== selfId);
+  if (others.some((u) => u.id === fields.id)) throw validationError('user id already exist');
+  if (fields.phone && others.some((u) => u.phone === fields.phone)) throw validationError('phone already exist');
+}
+
+/** Roles the manager may not hand out can only stay as the user already had them. */
+function refuseForeignRoles(ctx: Ctx, roles: string[], kept: string[]): void {
+  const offered = new Set(assignableRoles(ctx).map((r) => r._id));
+  const foreign = roles.filter((id) => !offered.has(id) && !kept.includes(id));
+  if (foreign.length > 0) throw new ApiError(400, 'NO_PERMISSION', 'role may not be assigned');
+}
+
+function checkPassword(value: unknown): string {
+  const password = text(value);
+  if (password.length < MIN_PASSWORD) throw new ApiError(400, 'BAD_REQUEST', 'password too short');
+  return password;
+}
+
+function dropSessions(ctx: Ctx, userId: string): void {
+  const tokens = ctx.state.collection<TokenRecord>('tokens');
+  for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].userId === userId) tokens.splice(i, 1);
+}
+
+function bodyOf(ctx: Ctx): Record<string, unknown> {
+  return (ctx.body ?? {}) as Record<string, unknown>;
+}
+
+/** User administration for managers: every call needs the right to maintain users. */
+export function registerStaff(router: Router<DevState>): void {
+  router.get('/api/user/storeUser', (ctx) => {
+    requireRight(ctx, RIGHT);
+    const storeId = ctx.query.get('storeId') ?? '';
+    if (!storeId) throw new ApiError(400, 'BAD_REQUEST', 'storeId is required');
+    const items = tenantUsers(ctx)
+      .filter((u) => (u.groups ?? []).includes(storeId))
+      .map((u) => ({ _id: u._id, id: u.id, name: u.name ?? '', roles: u.roles ?? [] }));
+    const roleIds = [...new Set(items.flatMap((u) => u.roles))];
+    return { items, options: { role: lookup(ctx.state.collection<RoleRecord>('roles'), roleIds) } };
+  });
+
+  router.get('/api/user/get', (ctx) => {
+    requireRight(ctx, RIGHT);
+    const user = tenantUsers(ctx).find((u) => u._id === ctx.query.get('id'));
+    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+    return withOptions(ctx, user);
+  });
+
+  router.get('/api/user/createUserCheck', (ctx) => {
+    requireRight(ctx, RIGHT);
+    const user = tenantUsers(ctx).find((u) => u.id === (ctx.query.get('id') ?? ''));
+    if (!user) return { result_code: 'not_exists' };
+    if (!mayMaintain(ctx, user)) return { result_code: 'exists_but_no_auth' };
+    return { result_code: 'exists', user: withOptions(ctx, user) };
+  });
+
+  router.post('/api/user/add', (ctx) => {
+    requireRight(ctx, RIGHT);
+    const data = bodyOf(ctx).data as Record<string, unknown> | undefined;
+    const fields = readFields(data);
+    const password = checkPassword(data?.password);
+    refuseForeignRoles(ctx, fields.roles, []);
+    refuseDuplicates(ctx, fields);
+    const user: UserRecord = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, password };
+    ctx.state.collection<UserRecord>('users').push(user);
+    return { _id: user._id };
+  });
+
+  router.put('/api/user/update', (ctx) => {
+    requireRight(ctx, RIGHT);
+    const body = bodyOf(ctx);
+    const id = text(body.id);
+    const raw = (body.data ?? {}) as Record<string, unknown>;
+    const fields = readFields(raw);
+    const externalUserId = text(raw.externalUserId);
+    let user = tenantUsers(ctx).find((u) => u._id === id);
+    if (!user && externalUserId && externalUserId === id) {
+      const external = ctx.state
+        .collection<UserRecord>('externalUsers')
+        .find((u) => u._id === id && u.code === me(ctx).code);
+      if (!external) throw new ApiError(404, 'USER_NOT_FOUND', 'external user not found');
+      refuseForeignRoles(ctx, fields.roles, external.roles ?? []);
+      refuseDuplicates(ctx, fields);
+      user = { _id: id, code: me(ctx).code, ...fields, externalUserId };
+      ctx.state.collection<UserRecord>('users').push(user);
+      return { _id: id };
+    }
+    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+    if (!mayMaintain(ctx, user) && user._id !== ctx.userId)
+      throw new ApiError(400, 'NO_PERMISSION', 'user may not be changed');
+    refuseForeignRoles(ctx, fields.roles, user.roles ?? []);
+    refuseDuplicates(ctx, fields, user._id);
+    Object.assign(user, fields);
+    return { _id: user._id };
+  });
+
+  router.post('/api/user/resetPass', (ctx) => {
+    requireRight(ctx, RIGHT);
+    const body = bodyOf(ctx);
+    const user = tenantUsers(ctx).find((u) => u._id === text(body.id));
+    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+    const password = checkPassword(body.newPass);
+    if (password !== text(body.conPass)) throw new ApiError(400, 'BAD_REQUEST', 'passwords differ');
+    user.password = password;
+    // A new password ends every session of the user.
+    dropSessions(ctx, user._id);
+    return true;
+  });
+
+  router.delete('/api/user/remove', (ctx) => {
+    requireRight(ctx, RIGHT);
+    const id = text(bodyOf(ctx).id);
+    const users = ctx.state.collection<UserRecord>('users');
+    const index = users.findIndex((u) => u._id === id && u.code === me(ctx).code);
+    if (index < 0) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+    users.splice(index, 1);
+    dropSessions(ctx, id);
+    return true;
+  });
+
+  router.get('/api/user/externalList', (ctx) => {
+    requireRight(ctx, RIGHT);
+    const code = me(ctx).code;
+    const taken = new Set(tenantUsers(ctx).map((u) => u._id));
+    return ctx.state
+      .collection<UserRecord>('externalUsers')
+      .filter((u) => u.code === code && !taken.has(u._id))
+      .map(({ code: _code, ...rest }) => rest);
+  });
+
+  router.get('/api/role/getAuthorityByRoles', (ctx) => {
+    requireRight(ctx, RIGHT);
+    return { items: assignableRoles(ctx).map((r) => ({ _id: r._id, name: r.name })) };
+  });
+}

@@ -1,0 +1,122 @@
+import { createHash } from 'node:crypto';
+import type { DevData } from '../state';
+import { ids } from './base';
+import { DEMO_TENANT } from './settings';
+
+/** A small picture of a business licence whose text the recognition endpoint knows. */
+export const SAMPLE_LICENSE_PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAgCAIAAADbtmxLAAAAUElEQVR42mM4oaExqBDDIHXQr6/PBhyNOmjUQSPHQTZ0AYPIQaNpaNRBwzSXYSbwoZPtR9PQqIMGSy4bvtl+NA2NOmjUQaMOGggHjY5+4EQAwQ9NEOamSgQAAAAASUVORK5CYII=';
+
+export const SAMPLE_LICENSE_TEXT =
+  'Business licence\nName: Demo Foods Harbour Street\nRegistration no.: 91310000MA1K000001\nValid until: long term';
+
+export const licenseIds = {
+  businessTag: 'l00000000000000000000001',
+  foodTag: 'l00000000000000000000002',
+  fireTag: 'l00000000000000000000003',
+  expired: 'c00000000000000000000001',
+  expiringSoon: 'c00000000000000000000002',
+  valid: 'c00000000000000000000003',
+  longTerm: 'c00000000000000000000004',
+};
+
+/** The object key of the seeded licence picture. */
+export const SAMPLE_PICTURE_KEY = `${DEMO_TENANT}/0000000000000000000000a1`;
+
+function bucket(): string {
+  return process.env.DEVSERVER_OSS_BUCKET || 'veltrano-dev';
+}
+
+function day(now: number, offsetDays: number): string {
+  const d = new Date(now);
+  d.setDate(d.getDate() + offsetDays);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Licence tags, licences of every state, the sample picture and its recognised text. */
+export function seedLicenses(data: DevData, now: number): void {
+  data.collections.labels = [
+    ...(data.collections.labels ?? []),
+    {
+      _id: licenseIds.businessTag,
+      name: '营业执照',
+      source: 'system',
+      tagType: 'storesLicense',
+      code: DEMO_TENANT,
+      extend: { requestImg: true },
+    },
+    {
+      _id: licenseIds.foodTag,
+      name: 'Food licence',
+      source: 'system',
+      tagType: 'storesLicense',
+      code: DEMO_TENANT,
+      extend: { requestImg: true },
+    },
+    {
+      _id: licenseIds.fireTag,
+      name: 'Fire safety',
+      source: 'tenant',
+      tagType: 'storesLicense',
+      code: DEMO_TENANT,
+      extend: {},
+    },
+  ];
+  const picture = Buffer.from(SAMPLE_LICENSE_PICTURE, 'base64');
+  data.objects[`${bucket()}/${SAMPLE_PICTURE_KEY}`] = {
+    content: SAMPLE_LICENSE_PICTURE,
+    type: 'image/png',
+    size: picture.length,
+  };
+  data.collections.ocrSamples = [
+    ...(data.collections.ocrSamples ?? []),
+    { digest: createHash('sha256').update(picture).digest('hex'), text: SAMPLE_LICENSE_TEXT },
+  ];
+  const base = { code: DEMO_TENANT, description: '', images: [] as unknown[] };
+  data.collections.storesLicenses = [
+    ...(data.collections.storesLicenses ?? []),
+    {
+      ...base,
+      _id: licenseIds.expired,
+      name: 'Food licence',
+      storeId: ids.store1,
+      labels: [licenseIds.foodTag],
+      isLongTerm: false,
+      dueDate: day(now, -3),
+      reminderDate: day(now, -33),
+    },
+    {
+      ...base,
+      _id: licenseIds.expiringSoon,
+      name: 'Fire inspection certificate',
+      storeId: ids.store1,
+      labels: [licenseIds.fireTag],
+      isLongTerm: false,
+      dueDate: day(now, 5),
+      reminderDate: day(now, -2),
+    },
+    {
+      ...base,
+      _id: licenseIds.valid,
+      name: 'Health permit',
+      storeId: ids.store2,
+      labels: [],
+      isLongTerm: false,
+      dueDate: day(now, 200),
+      reminderDate: day(now, 170),
+    },
+    {
+      ...base,
+      _id: licenseIds.longTerm,
+      name: 'Business licence',
+      storeId: ids.store1,
+      labels: [licenseIds.businessTag],
+      isLongTerm: true,
+      dueDate: null,
+      reminderDate: null,
+      images: [{ type: 'image', path: SAMPLE_PICTURE_KEY }],
+      description: SAMPLE_LICENSE_TEXT,
+    },
+  ];
+}

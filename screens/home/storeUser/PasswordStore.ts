@@ -1,0 +1,37 @@
+import { action, makeObservable, observable } from 'mobx';
+import { appStore } from '@core/stores/RootStore';
+import { validatePassword } from './passwordRules';
+
+/** The password field of the user editor. */
+export class PasswordStore {
+  value = '';
+  secureTextEntry = true;
+  validateMsg = '';
+
+  constructor() {
+    makeObservable(this, {
+      value: observable,
+      secureTextEntry: observable,
+      validateMsg: observable,
+      handleChange: action,
+      toggleEncrypt: action,
+      confirm: action,
+    });
+  }
+
+  handleChange(text: string): void {
+    this.value = text;
+    this.validateMsg = '';
+  }
+
+  toggleEncrypt(): void {
+    this.secureTextEntry = !this.secureTextEntry;
+  }
+
+  /** Checks the rules with the signed-in user's tenant settings; the message shows under the field. */
+  confirm(): boolean {
+    const check = validatePassword(appStore().deviceStore.getUserInfo(), this.value);
+    this.validateMsg = check.res ? '' : check.msg;
+    return check.res;
+  }
+}

@@ -1,0 +1,88 @@
+import { Request } from '@core/http/Request';
+import { fetchGroups } from '@components/groupSelect/groupService';
+
+/** A lookup of the answer's `options`: record id to a record with a `name`. */
+export type NameLookup = Record<string, { name?: string; [member: string]: unknown }>;
+
+/** A user as the user administration endpoints carry it. */
+export interface AdminUser {
+  _id?: string;
+  id?: string;
+  name?: string;
+  roles?: string[];
+  groups?: string[];
+  phone?: string;
+  options?: { group?: NameLookup; role?: NameLookup };
+  [member: string]: unknown;
+}
+
+export interface RoleRecord {
+  _id: string;
+  name: string;
+}
+
+export interface CreateUserCheck {
+  result_code?: string;
+  user?: AdminUser;
+}
+
+export interface UserFields {
+  id: string;
+  name: string;
+  roles: string[];
+  groups: string[];
+  phone: string;
+  externalUserId?: string;
+}
+
+/** The staff of one store: every user with role ids, and the role lookup. */
+export function getUserRequest(storeId: string) {
+  return Request.get<{ items?: AdminUser[]; options?: { role?: NameLookup } }>({
+    url: 'api/user/storeUser',
+    params: { storeId },
+  });
+}
+
+/**
+ * User administration: one function per endpoint. The back end decides which roles and groups a
+ * manager may hand out and which users may be changed.
+ */
+export const userAdminService = {
+  fetchUser(id: string) {
+    return Request.get<AdminUser>({
+      url: 'api/user/get',
+      params: { id, select: '_id,id,name,roles,groups,phone' },
+    });
+  },
+  createUserCheck(id: string) {
+    return Request.get<CreateUserCheck>({ url: '/api/user/createUserCheck', params: { id } });
+  },
+  createUser(data: UserFields & { password: string }) {
+    return Request.post({ url: '/api/user/add', data: { data }, secureLog: true });
+  },
+  updateUser(id: string, data: UserFields) {
+    return Request.put({ url: '/api/user/update', data: { id, data } });
+  },
+  resetPassword(id: string, password: string) {
+    return Request.post({
+      url: '/api/user/resetPass',
+      data: { id, newPass: password, conPass: password },
+      secureLog: true,
+    });
+  },
+  removeUser(id: string) {
+    return Request.delete({ url: '/api/user/remove', data: { id } });
+  },
+  fetchRoles() {
+    return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/getAuthorityByRoles' });
+  },
+  fetchGroups,
+  fetchExternalUsers() {
+    return Request.get<AdminUser[]>({ url: '/api/user/externalList' });
+  },
+};
+
+export type UserAdminService = typeof userAdminService;
+
+/** Refusals of a save that have a text of their own under `screen.storeUser.`. */
+export const knownErrors = ['user id already exist', 'phone already exist'] as const;
