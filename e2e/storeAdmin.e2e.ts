@@ -62,6 +62,18 @@ test('the store staff list masks ids, and adding a user with a taken phone shows
 
   await byId(page, 'store-user-add').click();
   await page.getByText('Create Employee').waitFor();
+  await app.screenshot('store-user-create-empty-en');
+  await byId(page, 'user-source-select').click();
+  await byId(page, 'field-external-user').click();
+  await page.getByText('Nora External (hr-2001)').waitFor();
+  // Let the sheet finish sliding in.
+  await page.waitForTimeout(600);
+  await app.screenshot('store-user-external-list-en');
+  await page.getByText('Nora External (hr-2001)').click();
+  await expect.poll(() => byId(page, 'field-id').inputValue()).toBe('hr-2001');
+  await page.waitForTimeout(600);
+  await app.screenshot('store-user-external-chosen-en');
+  await byId(page, 'user-source-create').click();
   await byId(page, 'field-id').fill('newbie1');
   await byId(page, 'field-name').fill('Nia Newbie');
   await byId(page, 'field-role').click();
@@ -141,6 +153,12 @@ test('the same screens in Chinese', async () => {
   await byId(page, 'field-name').waitFor();
   await expect.poll(() => byId(page, 'field-name').inputValue()).toBe('Omar Cook');
   await app.screenshot('store-user-edit-zh');
+  await byId(page, 'field-role').click();
+  await byId(page, 'role-cook').waitFor();
+  // Let the sheet finish sliding in.
+  await page.waitForTimeout(600);
+  await app.screenshot('store-user-role-sheet-zh');
+  await byId(page, 'role-select-done').click();
 
   await openRoute(page, 'StoresLicenseScreen');
   await byId(page, `license-card-${licenseIds.expired}`).waitFor({ timeout: 20000 });
@@ -149,4 +167,10 @@ test('the same screens in Chinese', async () => {
   await byId(page, 'license-name').waitFor();
   await byId(page, `license-tag-${licenseIds.businessTag}`).click();
   await app.screenshot('license-create-zh');
+  await byId(page, 'license-advance-custom').click();
+  await byId(page, 'advance-notice-input').fill('10');
+  // Let the sheet finish sliding in.
+  await page.waitForTimeout(600);
+  await app.screenshot('license-custom-days-zh');
+  await byId(page, 'advance-notice-cancel').click();
 });

@@ -29,7 +29,12 @@ function FilterRow({ caption, children }: { caption: string; children: ReactNode
   return (
     <View style={styles.filterRow}>
       <Text style={styles.caption}>{`${caption}:`}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        style={styles.chipScroller}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {children}
       </ScrollView>
     </View>
@@ -174,7 +179,8 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
   filters: { backgroundColor: colors.BACKGROUND_COLOR, paddingBottom: scaleSize(6) },
   filterRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: scaleSize(12), marginTop: scaleSize(6) },
-  caption: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginRight: scaleSize(6) },
+  caption: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginRight: scaleSize(6), flexShrink: 0 },
+  chipScroller: { flex: 1 },
   chips: { alignItems: 'center' },
   groupBox: {
     flex: 1,
