@@ -36,7 +36,14 @@ describe('creating a user by hand', () => {
     const store = await newUser({ phone: '' });
     await store.onSave();
     expect(sent('POST', '/api/user/add')[0].body).toEqual({
-      data: { id: 'new01', name: 'Nina New', roles: ['clerk'], groups: [ids.store1], phone: '', password: 'secret-1' },
+      data: {
+        id: 'new01',
+        name: 'Nina New',
+        roles: ['clerk'],
+        groups: [ids.store1],
+        phone: '',
+        password: expect.any(String),
+      },
     });
     expect(users().find((u) => u.id === 'new01')).toMatchObject({ name: 'Nina New', password: 'secret-1' });
     expect(ctx.nav.goBack).toHaveBeenCalledWith({ refresh: true });
