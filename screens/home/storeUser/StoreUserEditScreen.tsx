@@ -296,7 +296,12 @@ const styles = StyleSheet.create({
   },
   saveDisabled: { opacity: 0.4 },
   saveText: { ...font.font16, color: '#ffffff' },
-  loading: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.05)',
+  },
   loadingBox: {
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
     borderRadius: scaleSize(8),
