@@ -25,6 +25,25 @@ export type LicenseStatusKey = 'all' | 'expired' | 'expiring_soon';
 const PAGE_SIZE = 20;
 const KEYWORD_DELAY_MS = 400;
 
+/** Runs the call once, the given time after its last request; `cancel` drops a pending run. */
+function trailingDebounce(run: () => void, wait: number): (() => void) & { cancel(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    clearTimeout(timer);
+    timer = undefined;
+  };
+  return Object.assign(
+    () => {
+      cancel();
+      timer = setTimeout(() => {
+        timer = undefined;
+        run();
+      }, wait);
+    },
+    { cancel },
+  );
+}
+
 export interface StoreLicenseDeps {
   list?: typeof fetchStoresLicenses;
   service?: StoreLicenseService;
@@ -52,7 +71,8 @@ export class StoreLicenseStore {
   readonly groupStore: GroupStore;
   private readonly list: typeof fetchStoresLicenses;
   private readonly now: () => number;
-  private keywordTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Reloads from the first page 400 ms after the last call. */
+  readonly fetchLicensesDebounced = trailingDebounce(() => void this.fetchLicenses(true), KEYWORD_DELAY_MS);
   private disposed = false;
 
   constructor({ list = fetchStoresLicenses, service, groupStore, now = () => Date.now() }: StoreLicenseDeps = {}) {
@@ -167,23 +187,17 @@ export class StoreLicenseStore {
 
   onKeywordChange(text: string): void {
     this.filter.keyword = text;
-    clearTimeout(this.keywordTimer);
-    this.keywordTimer = setTimeout(() => {
-      this.keywordTimer = undefined;
-      void this.fetchLicenses(true);
-    }, KEYWORD_DELAY_MS);
+    this.fetchLicensesDebounced();
   }
 
   onSearchSubmit(): void {
-    clearTimeout(this.keywordTimer);
-    this.keywordTimer = undefined;
+    this.fetchLicensesDebounced.cancel();
     void this.fetchLicenses(true);
   }
 
   clearKeyword(): void {
     this.filter.keyword = '';
-    clearTimeout(this.keywordTimer);
-    this.keywordTimer = undefined;
+    this.fetchLicensesDebounced.cancel();
     void this.fetchLicenses(true);
   }
 
@@ -258,6 +272,6 @@ export class StoreLicenseStore {
 
   dispose(): void {
     this.disposed = true;
-    clearTimeout(this.keywordTimer);
+    this.fetchLicensesDebounced.cancel();
   }
 }

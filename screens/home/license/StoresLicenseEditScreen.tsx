@@ -17,7 +17,7 @@ import { Icon } from '@components/widgets/Icon';
 import { TrashIcon } from '@components/widgets/TrashIcon';
 import { AdvanceNoticeModal } from './AdvanceNoticeModal';
 import { Chip } from './LicenseChip';
-import { ADVANCE_NOTICE_DAYS, LicenseType, StoresLicenseEditStore } from './StoresLicenseEditStore';
+import { LicenseType, StoresLicenseEditStore } from './StoresLicenseEditStore';
 
 function Caption({ text, required, children }: { text: string; required?: boolean; children?: ReactNode }) {
   return (
@@ -74,7 +74,7 @@ const PeriodRows = observer(function PeriodRows({ store }: { store: StoresLicens
         testID="license-reminder-date"
       />
       <View style={styles.chipRow}>
-        {ADVANCE_NOTICE_DAYS.map((days) => (
+        {store.ADVANCE_NOTICE_DAYS.map((days) => (
           <Chip
             key={days}
             text={t('screen.storesLicenseEdit.advance', { days })}

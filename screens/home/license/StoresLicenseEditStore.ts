@@ -80,6 +80,7 @@ export class StoresLicenseEditStore {
   loading = false;
   imageUploading = false;
   imageUploadCursor = 0;
+  readonly ADVANCE_NOTICE_DAYS = ADVANCE_NOTICE_DAYS;
   private readonly uploadFile: typeof upload;
   private readonly makeKey: () => string;
 
