@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { appStore } from '@core/stores/RootStore';
-import { validatePassword } from './passwordRules';
+import { checkPasswordRules } from '@screens/account/passwordRules';
 
 /** The password field of the user editor. */
 export class PasswordStore {
@@ -30,8 +30,8 @@ export class PasswordStore {
 
   /** Checks the rules with the signed-in user's tenant settings; the message shows under the field. */
   confirm(): boolean {
-    const check = validatePassword(appStore().deviceStore.getUserInfo(), this.value);
-    this.validateMsg = check.res ? '' : check.msg;
+    const check = checkPasswordRules(appStore().deviceStore.getUserInfo(), this.value);
+    this.validateMsg = check.res ? '' : (check.msg ?? '');
     return check.res;
   }
 }

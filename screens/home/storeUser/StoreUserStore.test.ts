@@ -16,6 +16,7 @@ describe('loading the staff of the selected store', () => {
     expect(store.keyword).toBe('');
     expect(store.isRefreshing).toBe(false);
     expect(store.items.map((u) => [u.name, u.id, u.roles])).toEqual([
+      ['Ivy Inspector', 'inspector', ['Inspector']],
       ['Lena Clerk', '138****5678', ['Clerk']],
       ['Omar Cook', 'cook01', ['Cook', 'Clerk']],
     ]);
@@ -29,7 +30,7 @@ describe('loading the staff of the selected store', () => {
     await store.fetchUserList();
     expect(ctx.seen.alerts.at(-1)?.message).toBe('Please select a store first!');
     expect(ctx.server.recorder.find('GET', '/api/user/storeUser')).toHaveLength(1);
-    expect(store.storeUsers).toHaveLength(2);
+    expect(store.storeUsers).toHaveLength(3);
   });
 
   test('another store or another signed-in user empties the list before the load', async () => {
@@ -40,7 +41,7 @@ describe('loading the staff of the selected store', () => {
     });
     const store = new StoreUserStore(request);
     await store.fetchUserList();
-    expect(store.storeUsers).toHaveLength(2);
+    expect(store.storeUsers).toHaveLength(3);
     await appStore().deviceStore.setStoreInfo({ _id: ids.store2, name: 'Market Square' } as never);
     const loading = store.fetchUserList();
     expect(store.storeUsers).toEqual([]);
@@ -76,7 +77,7 @@ describe('loading the staff of the selected store', () => {
     await store.fetchUserList();
     expect(ctx.seen.alerts.at(-1)?.message).toBe('Failed to fetch data');
     expect(ctx.seen.errors).toContain('Response error, please contact the admin');
-    expect(store.storeUsers).toHaveLength(2);
+    expect(store.storeUsers).toHaveLength(3);
     expect(store.isRefreshing).toBe(false);
   });
 
