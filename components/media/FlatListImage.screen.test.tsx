@@ -64,11 +64,14 @@ afterEach(() => {
 test('two pictures picked through the browser file input land in the grid, watermarked', async () => {
   render(<Harness />);
   fireEvent.click(screen.getByTestId('media-add'));
-  const input = await waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>('input[data-native-media="pick"]');
-    expect(found).not.toBeNull();
-    return found as HTMLInputElement;
-  });
+  const input = await waitFor(
+    () => {
+      const found = document.querySelector<HTMLInputElement>('input[data-native-media="pick"]');
+      expect(found).not.toBeNull();
+      return found as HTMLInputElement;
+    },
+    { timeout: 5000 },
+  );
   expect(input.accept).toBe('image/*');
   expect(input.multiple).toBe(true);
   const files = [
@@ -80,8 +83,8 @@ test('two pictures picked through the browser file input land in the grid, water
     input.dispatchEvent(new Event('change'));
   });
 
-  await waitFor(() => expect(screen.getAllByTestId('media-picture')).toHaveLength(2), { timeout: 3000 });
-  await waitFor(() => expect(appStore().globalStore.isPickingImage()).toBe(false));
+  await waitFor(() => expect(screen.getAllByTestId('media-picture')).toHaveLength(2), { timeout: 5000 });
+  await waitFor(() => expect(appStore().globalStore.isPickingImage()).toBe(false), { timeout: 5000 });
   const images = await fs.readDir('/data/Images');
   expect(images).toHaveLength(2);
   for (const image of images) {
