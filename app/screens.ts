@@ -18,6 +18,8 @@ import { StoresLicenseEditScreen } from '@screens/home/license/StoresLicenseEdit
 import { StoresLicenseScreen } from '@screens/home/license/StoresLicenseScreen';
 import { StoreUserEditScreen } from '@screens/home/storeUser/StoreUserEditScreen';
 import { StoreUserScreen } from '@screens/home/storeUser/StoreUserScreen';
+import { HomeScreen } from '@screens/home/HomeScreen';
+import { StoreCheckinScreen } from '@screens/home/StoreCheckinScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -36,3 +38,5 @@ registerScreen('StoreUserScreen', StoreUserScreen);
 registerScreen('StoreUserEditScreen', StoreUserEditScreen);
 registerScreen('StoresLicenseScreen', StoresLicenseScreen);
 registerScreen('StoresLicenseEditScreen', StoresLicenseEditScreen);
+registerScreen('HomeScreen', HomeScreen);
+registerScreen('StoreCheckin', StoreCheckinScreen);

@@ -13,7 +13,7 @@ import { installPlugins, resetPlugins } from '@checkdata/plugins';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { block, build, check, makeForm, sub, text } from '@checkdata/testing/formFixtures';
 import { installCooperationPort, resetCooperationPort } from './cooperationPort';
-import type { CooperationSyncAnswer, GroupAnswerMessage } from './cooperationPort';
+import type { CancelCooperationMessage, CooperationSyncAnswer, GroupAnswerMessage } from './cooperationPort';
 import { DeviceStorageAction } from './DeviceStorageAction';
 
 const holder = vi.hoisted(() => ({ root: undefined as unknown }));
@@ -371,7 +371,7 @@ describe('all not applicable and all pass on a whole form', () => {
   });
 
   describe('on a cooperation form', () => {
-    let sent: GroupAnswerMessage[][];
+    let sent: (GroupAnswerMessage[] | CancelCooperationMessage[])[];
 
     async function seedCooperation(): Promise<void> {
       const form = await seed();

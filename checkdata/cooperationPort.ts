@@ -6,6 +6,12 @@ export interface GroupAnswerMessage {
   collaborator: { id: string; name: string };
 }
 
+/** Withdraws this device's part in a cooperation: "CANCEL" by the main collaborator, else "UNDO". */
+export interface CancelCooperationMessage {
+  type: 'CANCEL' | 'UNDO';
+  cooperationId: string;
+}
+
 /** The answer of the cooperation sync request, as far as the check-data operations read it. */
 export interface CooperationSyncAnswer {
   data?: { errCode?: number; errMsg?: string; [member: string]: unknown } | null;
@@ -21,7 +27,7 @@ export interface CooperationPort {
   /** The cooperation id of the selected store's form under this storage id. */
   getCoopMapping(storageId: string): string | undefined;
   /** Sends the messages to the other collaborators (the cooperation sync request). */
-  sync(messages: GroupAnswerMessage[]): Promise<CooperationSyncAnswer>;
+  sync(messages: GroupAnswerMessage[] | CancelCooperationMessage[]): Promise<CooperationSyncAnswer>;
 }
 
 const neutral: CooperationPort = {

@@ -32,6 +32,8 @@ export const TENANTS = {
   quorra: ['quorra'],
   /** Sub-block check times and the block-screen submit button. */
   pellimarsto: ['pellimarsto'],
+  /** The home screen and the store list show the store's person in charge. */
+  showStoreClerk: ['qelp', 'training'],
   /** Important badge on report items. */
   flaggedBadge: ['esprune', 'ruda'],
 } as const satisfies Record<string, readonly string[]>;

@@ -44,10 +44,21 @@ export interface AppPage {
   screenshot(name: string): Promise<void>;
 }
 
-/** Opens the app at a phone-sized viewport and records the page's errors; `locale` is the browser's language. */
-export async function openApp(browser: Browser, baseURL: string, urlPath = '/', locale = 'en-US'): Promise<AppPage> {
+/**
+ * Opens the app at a phone-sized viewport and records the page's errors; `locale` is the browser's
+ * language. `prepare` runs before the first load (to write stored state with an init script, for
+ * example).
+ */
+export async function openApp(
+  browser: Browser,
+  baseURL: string,
+  urlPath = '/',
+  locale = 'en-US',
+  prepare?: (page: Page) => Promise<void>,
+): Promise<AppPage> {
   const context = await browser.newContext({ viewport: { width: 375, height: 672 }, deviceScaleFactor: 2, locale });
   const page = await context.newPage();
+  await prepare?.(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {

@@ -46,3 +46,72 @@ export async function signIn(page: Page, user: DemoUser = { id: 'inspector' }): 
     timeout: 20000,
   });
 }
+
+/** A demo user signed in through the local back end: its tokens and its user record. */
+export interface SignedInUser {
+  accessToken: string;
+  refreshToken: string;
+  expiresAt: number;
+  /** The session cookie ("name=value") the login answered with. */
+  cookie: string;
+  userInfo: Record<string, unknown>;
+}
+
+/** Signs the demo user in through the back end's login API, with the password of the settings. */
+export async function signInDemoUser(baseURL: string, id: string): Promise<SignedInUser> {
+  let cookie = '';
+  const post = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(new URL(path, baseURL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { 'X-Access-Token': token } : {}) },
+      body: JSON.stringify(body),
+    });
+    cookie ||= (res.headers.get('set-cookie') ?? '').split(';')[0];
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  const tokens = await post('/api/account/login', { code: DEMO_TENANT, id, password: demoPassword() });
+  if (typeof tokens?.accessToken !== 'string') throw new Error(`demo sign-in of ${id} was refused`);
+  const userInfo = await post('/api/account/info', {}, tokens.accessToken);
+  return {
+    accessToken: tokens.accessToken,
+    refreshToken: String(tokens.refreshToken),
+    expiresAt: Date.now() + Number(tokens.expiresIn) * 1000,
+    cookie,
+    userInfo,
+  };
+}
+
+/**
+ * Makes the app start signed in: writes the stored state the app reads at start-up (consent,
+ * language, the logged-in flag, the user record, and the tokens in the credential area) before
+ * any of the app's scripts run, so start-up resets to the home screen.
+ */
+export async function storeSignedIn(page: Page, user: SignedInUser, baseURL: string, language = 'en'): Promise<void> {
+  const [name, value] = user.cookie.split('=');
+  // Pictures load through the back end's redirect, which the browser authorises with the session cookie.
+  if (name && value) await page.context().addCookies([{ name, value, url: baseURL }]);
+  const plain: Record<string, unknown> = {
+    agreedPrivacy: true,
+    language,
+    loggedIn: true,
+    loginIdentifier: String(user.userInfo.id ?? ''),
+    userInfo: user.userInfo,
+    expiresAt: user.expiresAt,
+  };
+  const credentials = { accessToken: user.accessToken, refreshToken: user.refreshToken, cookie: user.cookie };
+  await page.addInitScript(
+    ({ plainValues, credentialValues }) => {
+      // Only on the first load: a later reload keeps what the app itself stored since.
+      if (sessionStorage.getItem('e2e-signed-in')) return;
+      sessionStorage.setItem('e2e-signed-in', '1');
+      localStorage.clear();
+      for (const [key, value] of Object.entries(plainValues)) {
+        localStorage.setItem(key, JSON.stringify({ key, value }));
+      }
+      for (const [key, value] of Object.entries(credentialValues)) {
+        localStorage.setItem(`@credentials/${key}`, JSON.stringify({ key, value }));
+      }
+    },
+    { plainValues: plain, credentialValues: credentials },
+  );
+}

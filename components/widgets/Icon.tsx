@@ -31,6 +31,14 @@ const GLYPHS: Record<string, string> = {
   'time-outline': '\u25F7',
   'alarm-outline': '\u2691',
   sparkles: '\u2726',
+  location: '\u25CE',
+  person: '\u263A',
+  time: '\u25F7',
+  'bar-chart': '\u2630',
+  scan: '\u25A3',
+  'help-circle': '?',
+  trash: '\u2716',
+  swap: '\u21C4',
 };
 
 export interface IconProps {

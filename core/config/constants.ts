@@ -34,6 +34,16 @@ export const constants = {
   get REACHABILITY_URL(): string {
     return setting('APP_REACHABILITY_URL', constants.DEV ? `${localOrigin()}/generate_204` : '');
   },
+  /** Route guidance pages and the documents host whose links open in the DingTalk client. */
+  get GOOGLE_MAPS_DIRECTIONS_URL(): string {
+    return setting('APP_GOOGLE_MAPS_DIRECTIONS_URL', 'https://www.google.com/maps/dir/');
+  },
+  get AMAP_WEB_NAVIGATION_URL(): string {
+    return setting('APP_AMAP_WEB_NAVIGATION_URL', 'https://uri.amap.com/navigation');
+  },
+  get DINGTALK_DOCS_HOST(): string {
+    return setting('APP_DINGTALK_DOCS_HOST', 'alidocs.dingtalk.com');
+  },
   EARTH_RADIUS: 6378.137,
   Block: 'VeltranoBlock',
   SubBlock: 'VeltranoSubBlock',

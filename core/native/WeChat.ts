@@ -83,6 +83,11 @@ export class WeChat {
     await mapped(() => native().shareImage(scene, path));
   }
 
+  /** Opens a mini program of the chat app at a page. */
+  static async launchMiniProgram(options: { userName: string; path: string; type: string }): Promise<void> {
+    await mapped(async () => native().launchMiniProgram(options));
+  }
+
   static async installed(): Promise<void> {
     await native().installed();
   }

@@ -12,14 +12,11 @@ import { loadShardedKind, type LoadedKind } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
+import type { StoreInfo } from './storeRecords';
 
 const TAG = 'app:deviceStorage';
 
-/** The selected store as device storage needs it; the full record belongs to the store screens. */
-export interface StoreInfo {
-  _id: string;
-  [member: string]: unknown;
-}
+export type { StoreInfo } from './storeRecords';
 
 export interface FormListData {
   form?: unknown;

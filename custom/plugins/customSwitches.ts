@@ -27,6 +27,9 @@ export const customSwitches = {
     const choice = stored(appStore().deviceStore.checkInType);
     return (choice ?? (isTenantOf('systemCheckIn') ? 'system' : 'native')) as CheckInType;
   },
+  customShowStoreClerk(): boolean {
+    return isTenantOf('showStoreClerk');
+  },
   /** Pictures keep their own size (no target size for the compression). */
   customImagePickerResize(): boolean {
     return isTenantOf('imagePickerResize');

@@ -66,7 +66,7 @@ export const getPerlondRiskRecordList = emptyList;
 export const getPerlondStoreRiskData = noValueLater;
 export const CustomStoreExtendUI = Nothing;
 export const customBeforeCheck = {
-  beforeCheck: async (): Promise<boolean> => false,
+  beforeCheck: async (_nextPage?: string): Promise<boolean> => false,
   useUserInfoConfirm: () => ({ backable: true, confirmButton: null }),
 };
 export const CustomCooperateUI = Nothing;
@@ -79,6 +79,7 @@ export const custom_extract_todo = off;
 export const initExtractTodo = noValue;
 export const customTodoSettings = off;
 export const CustomStoresRiskLevel = {
+  StoresRiskLevel: Nothing,
   AssessRiskLevelScreen: Nothing,
   OperationRecordScreen: Nothing,
   ReportDetailRiskSection: Nothing,

@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerGroup } from './group';
+import { registerHome } from './home';
 import { registerInspection } from './inspection';
 import { registerLog } from './log';
 import { registerOss } from './oss';
@@ -31,4 +32,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerCooperation(router);
   registerStaff(router);
   registerStoresLicense(router);
+  registerHome(router);
 }

@@ -62,7 +62,7 @@ function stsLifetime(): number {
 }
 
 /** The bucket the redirect address reads from: the app's development bucket. */
-function redirectBucket(): string {
+export function redirectBucket(): string {
   return process.env.DEVSERVER_OSS_BUCKET || 'veltrano-dev';
 }
 

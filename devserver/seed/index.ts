@@ -4,6 +4,7 @@ import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
 import { seedCooperation } from './cooperation';
 import { seedLicenses } from './licenses';
+import { seedHome } from './home';
 import { seedSignIn } from './signIn';
 import { seedStaff } from './staff';
 
@@ -16,6 +17,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedCooperation,
   seedStaff,
   seedLicenses,
+  seedHome,
 ];
 
 export function seedAll(data: DevData, now: number): void {

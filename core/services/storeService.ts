@@ -1,0 +1,53 @@
+import { Request } from '@core/http/Request';
+import type { StoreInfo } from '@core/storage/storeRecords';
+
+type Params = Record<string, unknown>;
+
+/** Approval-state codes of the approval lists. */
+export const PerusalType = {
+  ALL: 'all',
+  UNDER_APPROVAL: '0',
+  DONE: '1',
+  TO_BE_MODIFIED: '2',
+} as const;
+
+/** Stores: one store, its update, the store lists of the pickers and the report lists by store. */
+export const storeService = {
+  get(params: { id: string }) {
+    return Request.get<StoreInfo>({ url: '/api/store/get', params });
+  },
+  /** `data` holds one member: the field key (`address`, or "extend." and an attribute key) and its new value. */
+  update(data: { id: string; data: Params }) {
+    return Request.post({ url: 'api/store/update', data });
+  },
+  setGPS(params: { condition: { id: string; address: string } }) {
+    return Request.get<{ lon?: string | number; lat?: string | number }>({ url: '/api/store/setGPS', params });
+  },
+  storelist(params: Params) {
+    return Request.get({ url: '/api/store/listForApp', params });
+  },
+  storelistByExtend(params: Params) {
+    return Request.get({ url: '/api/store/listByExtendForApp', params });
+  },
+  listByUser(params: Params) {
+    return Request.get({ url: 'api/store/listByUser', params });
+  },
+  areaList(params: Params) {
+    return Request.get({ url: '/api/area/listForApp', params });
+  },
+  getStoreWithInfo(params: { storeId: string }) {
+    return Request.get({ url: 'api/store/getStoreWithInfo', params });
+  },
+  list(params: Params) {
+    return Request.get({ url: '/api/store/list', params });
+  },
+  reportList(params: Params) {
+    return Request.get({ url: '/api/store/reportListV2', params });
+  },
+  approvalList(params: Params) {
+    return Request.get({ url: '/api/store/approvalList', params });
+  },
+  getStaff(params: Params) {
+    return Request.get({ url: 'api/norvo/store/getStaff', params });
+  },
+};

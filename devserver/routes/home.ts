@@ -1,0 +1,162 @@
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { publicUser } from './account';
+
+type Ctx = RequestContext<DevState>;
+type Row = Record<string, unknown> & { _id: string };
+
+/** Fields of a store that the app may change, besides the tenant's own attributes under "extend.". */
+const EDITABLE_STORE_FIELDS = ['name', 'address', 'gps', 'clerk', 'description', 'picture'];
+const EXTEND_KEY = /^[A-Za-z0-9_]{1,64}$/;
+/** Where the demo geocoder puts an address it is asked about. */
+const DEMO_POSITION = { lon: '121.4737', lat: '31.2304' };
+
+function signedInUser(ctx: Ctx): Row {
+  const user = ctx.state.find<Row>('users', ctx.userId ?? '');
+  if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user not found');
+  return user;
+}
+
+function tenantOf(ctx: Ctx, user: Row): Row | undefined {
+  return ctx.state.collection<Row>('tenants').find((t) => t.code === user.code);
+}
+
+/** `condition[name]` as the app's query serialiser sends it. */
+function conditionValue(ctx: Ctx, name: string): string {
+  return ctx.query.get(`condition[${name}]`) ?? '';
+}
+
+function mayWorkAt(user: Row, storeId: string): boolean {
+  const authorized = user.authorizedStore;
+  if (authorized === '') return true;
+  return Array.isArray(authorized) && authorized.includes(storeId);
+}
+
+function storeFor(ctx: Ctx, user: Row, storeId: string): Row {
+  if (!storeId) throw new ApiError(400, 'BAD_REQUEST', 'store id missing');
+  const store = ctx.state.find<Row>('stores', storeId);
+  if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'store not found');
+  if (!mayWorkAt(user, storeId)) throw new ApiError(403, 'FORBIDDEN', 'store not authorised');
+  return store;
+}
+
+function originOf(ctx: Ctx): string {
+  const host = ctx.headers.host ?? 'localhost';
+  return `http://${host}`;
+}
+
+/** The home screen's endpoints: rights, menus, red dots, staff stores, stores and business figures. */
+export function registerHome(router: Router<DevState>): void {
+  // A user reads only their own record, with the tenant's settings.
+  router.get('/api/user/getAuthority', (ctx) => {
+    const user = signedInUser(ctx);
+    if (ctx.query.get('id') !== user._id) throw new ApiError(403, 'FORBIDDEN', 'another user');
+    const tenant = tenantOf(ctx, user);
+    const { helpUrl: _helpUrl, ...tenantSettings } = (tenant?.settings ?? {}) as Record<string, unknown>;
+    return {
+      authority: {},
+      authorizedStore: [],
+      ...publicUser(user as Parameters<typeof publicUser>[0]),
+      tenantSettings,
+    };
+  });
+
+  router.get('/api/menu/fetchCommonH5Menu', (ctx) => {
+    signedInUser(ctx);
+    const items = ctx.state.collection<Row>('h5Menus').map(({ key, title, url }) => ({
+      key,
+      title,
+      url: typeof url === 'string' && url.startsWith('/') ? `${originOf(ctx)}${url}` : url,
+    }));
+    return { items, totalItems: items.length };
+  });
+
+  router.get('/api/account/getAllRedDot', (ctx) => {
+    const user = signedInUser(ctx);
+    const dots = ctx.state.find<Row>('redDots', user._id);
+    return {
+      TODO: dots?.TODO === true,
+      APPROVAL: dots?.APPROVAL === true,
+      MESSAGE_LIST: Number(dots?.MESSAGE_LIST ?? 0),
+    };
+  });
+
+  // Stores where the user has a task of the type within the days; only the user's own.
+  router.get('/api/user/getStaffStores', (ctx) => {
+    const user = signedInUser(ctx);
+    const staffId = conditionValue(ctx, 'staffId');
+    if (staffId !== user._id) throw new ApiError(403, 'FORBIDDEN', 'another user');
+    const start = conditionValue(ctx, 'start');
+    const end = conditionValue(ctx, 'end');
+    const type = conditionValue(ctx, 'type');
+    const stores = ctx.state
+      .collection<Row>('taskItems')
+      .filter(
+        (task) =>
+          task.staff === staffId &&
+          String(task.type ?? '0') === type &&
+          String(task.date ?? '') >= start &&
+          String(task.date ?? '') <= end,
+      )
+      .map((task) => String(task.store));
+    return [...new Set(stores)];
+  });
+
+  router.get('/api/store/get', (ctx) => storeFor(ctx, signedInUser(ctx), ctx.query.get('id') ?? ''));
+
+  router.post('/api/store/update', (ctx) => {
+    const user = signedInUser(ctx);
+    const authority = (user.authority ?? {}) as Record<string, unknown>;
+    if (authority.STOREDIT !== true) throw new ApiError(403, 'FORBIDDEN', 'no right to edit stores');
+    const body = (ctx.body ?? {}) as { id?: unknown; data?: unknown };
+    const store = storeFor(ctx, user, typeof body.id === 'string' ? body.id : '');
+    const change = body.data;
+    if (change === null || typeof change !== 'object' || Array.isArray(change)) {
+      throw new ApiError(400, 'BAD_REQUEST', 'data must be an object');
+    }
+    const entries = Object.entries(change as Record<string, unknown>);
+    if (entries.length !== 1) throw new ApiError(400, 'BAD_REQUEST', 'one field at a time');
+    const [[field, value]] = entries;
+    if (field.startsWith('extend.')) {
+      const key = field.slice('extend.'.length);
+      if (!EXTEND_KEY.test(key)) throw new ApiError(400, 'BAD_REQUEST', 'bad attribute key');
+      store.extend = { ...(store.extend as object), [key]: value };
+    } else if (EDITABLE_STORE_FIELDS.includes(field)) {
+      if (typeof value !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'text expected');
+      store[field] = value;
+    } else {
+      throw new ApiError(400, 'BAD_REQUEST', 'field not editable');
+    }
+    return store;
+  });
+
+  router.get('/api/store/setGPS', (ctx) => {
+    const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, 'id'));
+    const [lon, lat] = String(store.gps ?? '').split(',');
+    if (lon && lat) return { lon, lat };
+    if (!conditionValue(ctx, 'address')) throw new ApiError(400, 'BAD_REQUEST', 'address missing');
+    store.gps = `${DEMO_POSITION.lon},${DEMO_POSITION.lat}`;
+    return DEMO_POSITION;
+  });
+
+  router.get('/api/tenant/hasBusinessView', (ctx) => {
+    const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('store') ?? '');
+    return ctx.state.find<Row>('businessViews', store._id) !== undefined;
+  });
+
+  router.get('/api/analysis/businessViewData', (ctx) => {
+    const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('store') ?? '');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(ctx.query.get('date') ?? '')) throw new ApiError(400, 'BAD_REQUEST', 'bad date');
+    const view = ctx.state.find<Row>('businessViews', store._id);
+    if (!view) return null;
+    const { _id: _store, ...figures } = view;
+    return figures;
+  });
+
+  router.get('/api/help/getHelpUrl', (ctx) => {
+    const tenant = tenantOf(ctx, signedInUser(ctx));
+    const url = (tenant?.settings as Record<string, unknown> | undefined)?.helpUrl;
+    if (typeof url !== 'string' || url === '') return '';
+    return url.startsWith('/') ? `${originOf(ctx)}${url}` : url;
+  });
+}
