@@ -6,6 +6,7 @@ import { BadRequestError, LocationPermissionError, UnreachedError, PermissionErr
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { AMap } from '@core/native/AMap';
+import { OPERATION, checkPermission } from '@core/native/permissions';
 import { GMap } from '@core/native/GMap';
 import { Util } from '@core/native/Util';
 import { WeChat } from '@core/native/WeChat';
@@ -18,7 +19,7 @@ import { checkinMapOf, type CheckinMap, type StoreInfo } from '@core/storage/sto
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import { loadLibrary } from '@components/library/loadLibrary';
-import { OPERATION, check, openSetting } from '@components/permissions';
+import { openSetting } from '@components/permissions';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
 import { customPlugins, customSwitches } from '@custom/plugins';
 import type { HomeStore } from './HomeStore';
@@ -504,7 +505,12 @@ export class HomeMenu {
     try {
       if (appStore().deviceStore.mapType === 'GMap') await GMap.checkGoogleService();
       if (!appStore().globalStore.netConnecting) throw new UnreachedError();
-      const granted = await check([OPERATION.CAMERA, OPERATION.LOCATIONSERVICE, OPERATION.LOCATION, OPERATION.STORAGE]);
+      const granted = await checkPermission([
+        OPERATION.CAMERA,
+        OPERATION.LOCATIONSERVICE,
+        OPERATION.LOCATION,
+        OPERATION.STORAGE,
+      ]);
       if (!granted) throw new PermissionError();
       const answer = await rootNavigation.navigateWithResult<CheckInScreenAnswer>('CheckInScreen', {
         storeAddress: store.address,

@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterEach, describe, expect, test } from 'vitest';
+import { ids } from '../seed/base';
+import { demoPassword, DEMO_TENANT } from '../seed/settings';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function signIn(id: string) {
+  server ??= await startDevServer({});
+  const res = await fetch(new URL('/api/account/login', server.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ code: DEMO_TENANT, id, password: demoPassword() }),
+  });
+  const token = ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+  return async (path: string, body?: unknown) => {
+    const answer = await fetch(new URL(path, server!.url), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: answer.status, ...((await answer.json()) as { data: unknown; error?: { code?: string } }) };
+  };
+}
+
+describe('home endpoints check the signed-in user', () => {
+  test('the user record carries the seeded rights and the tenant settings, and only for oneself', async () => {
+    const call = await signIn('manager');
+    const own = await call(`/api/user/getAuthority?id=${ids.manager}`);
+    expect(own.data).toMatchObject({
+      _id: ids.manager,
+      authorizedStore: [ids.store1],
+      authority: { SKIP_CHECKIN: true, STOREDIT: true },
+      tenantSettings: { checkDistance: '500' },
+    });
+    expect(own.data).not.toHaveProperty('password');
+    expect((await call(`/api/user/getAuthority?id=${ids.inspector}`)).status).toBe(403);
+  });
+
+  test('stores outside the authorised list are refused; a user with every store reads any', async () => {
+    const manager = await signIn('manager');
+    expect((await manager(`/api/store/get?id=${ids.store1}`)).data).toMatchObject({ name: 'Harbour Street' });
+    expect((await manager(`/api/store/get?id=${ids.store3}`)).status).toBe(403);
+    const inspector = await signIn('inspector');
+    expect((await inspector(`/api/store/get?id=${ids.store3}`)).status).toBe(200);
+    expect((await inspector('/api/store/get?id=nope')).status).toBe(404);
+  });
+
+  test.each([
+    ['inspector', { id: ids.store1, data: { address: '2 Harbour Street' } }, 403],
+    ['manager', { id: ids.store1, data: { address: '2 Harbour Street', name: 'x' } }, 400],
+    ['manager', { id: ids.store1, data: { password: 'x' } }, 400],
+    ['manager', { id: ids.store1, data: { 'extend.a.b': 'x' } }, 400],
+    ['manager', { id: ids.store3, data: { address: 'x' } }, 403],
+    ['manager', { id: ids.store1, data: { 'extend.dealer': 'North' } }, 200],
+    ['manager', { id: ids.store1, data: { address: '2 Harbour Street' } }, 200],
+  ])('store update by %s with %j answers %i', async (user, body, status) => {
+    const call = await signIn(user);
+    expect((await call('/api/store/update', body)).status).toBe(status);
+  });
+
+  test('red dots, web-page menus, staff stores, business figures and help page answer the shapes the app reads', async () => {
+    const call = await signIn('manager');
+    expect((await call('/api/account/getAllRedDot')).data).toEqual({ TODO: true, APPROVAL: false, MESSAGE_LIST: 0 });
+    const menus = (await call('/api/menu/fetchCommonH5Menu')).data as { items: { key: string; url: string }[] };
+    expect(menus.items[0]).toMatchObject({
+      key: 'H5_NOTICES',
+      url: expect.stringMatching(/^http:\/\/.+\/h5\/notices$/),
+    });
+    const staff = `condition%5Bstart%5D=2024-05-07&condition%5Bend%5D=2024-05-07&condition%5Btype%5D=0`;
+    expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.manager}`)).data).toEqual([]);
+    expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.inspector}`)).status).toBe(403);
+    expect((await call(`/api/tenant/hasBusinessView?store=${ids.store1}`)).data).toBe(true);
+    expect((await call(`/api/analysis/businessViewData?store=${ids.store1}&date=2024-05-07`)).data).toMatchObject({
+      revenueForecast: '12800',
+      customerRate: '88',
+    });
+    expect((await call('/api/help/getHelpUrl')).data).toMatch(/^http:\/\/.+\/help\/index\.html$/);
+  });
+});
