@@ -23,10 +23,12 @@ async function menuKeys(page: Page): Promise<string[]> {
   );
 }
 
-async function openHome(id: string, language: string) {
+async function openHome(id: string, language: string, stored?: Record<string, unknown>) {
   const baseURL = inject('baseURL');
   const user = await signInDemoUser(baseURL, id);
-  const app = await openApp(browser, baseURL, '/', 'en-US', (page) => storeSignedIn(page, user, baseURL, language));
+  const app = await openApp(browser, baseURL, '/', 'en-US', (page) =>
+    storeSignedIn(page, user, baseURL, { language, stored }),
+  );
   await app.page.waitForSelector('[data-testid="home-screen"]', { timeout: 20000 });
   await app.page.waitForSelector('[data-testid="home-menu-SETTING"]', { timeout: 20000 });
   return app;
@@ -90,3 +92,47 @@ test.each([
   await zh.screenshot(`home-${id}-zh`);
   expect([...app.errors, ...zh.errors]).toEqual([]);
 });
+
+const harbour = { _id: 's00000000000000000000001', name: 'Harbour Street', address: '1 Harbour Street' };
+const checkinAt = (storeName: string) => ({
+  latitude: 31.2304,
+  longitude: 121.4737,
+  address: '1 Harbour Street, Shanghai',
+  distance: 8,
+  path: 'store_default_picture.jpg',
+  storeName,
+  time: new Date().toISOString(),
+});
+
+test.each(['en', 'zh'])('the check-in entry opens the stored check-in, which can be deleted (%s)', async (language) => {
+  const app = await openHome('inspector', language, {
+    storeInfo: harbour,
+    checkin: { [harbour._id]: checkinAt('Harbour Street') },
+  });
+  await app.page.click('[data-testid="home-menu-CHECKIN"]');
+  await app.page.waitForSelector('[data-testid="store-checkin"]', { timeout: 10000 });
+  await app.screenshot(`store-checkin-${language}`);
+  await app.page.click('[data-testid="store-checkin-delete"]');
+  await app.page.getByText(language === 'en' ? 'Remove' : '删除', { exact: true }).click();
+  await app.page.waitForSelector('[data-testid="home-screen"]', { state: 'visible', timeout: 10000 });
+  const stored = await app.page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
+  expect(stored).toEqual({ key: 'checkin', value: {} });
+  expect(app.errors).toEqual([]);
+});
+
+test.each(['en', 'zh'])(
+  'one open check-in at a time: checking in elsewhere lists the checked-in stores (%s)',
+  async (language) => {
+    const market = 's00000000000000000000002';
+    const app = await openHome('inspector', language, {
+      storeInfo: harbour,
+      checkin: { [market]: checkinAt('Market Square') },
+    });
+    await app.page.click('[data-testid="home-menu-CHECKIN"]');
+    await app.page.waitForSelector(`[data-testid="checked-store-${market}"]`, { timeout: 10000 });
+    // Let the prompt's fade-in end before the picture is taken.
+    await app.page.waitForTimeout(500);
+    await app.screenshot(`home-checked-stores-${language}`);
+    expect(app.errors).toEqual([]);
+  },
+);

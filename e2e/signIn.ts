@@ -84,9 +84,15 @@ export async function signInDemoUser(baseURL: string, id: string): Promise<Signe
 /**
  * Makes the app start signed in: writes the stored state the app reads at start-up (consent,
  * language, the logged-in flag, the user record, and the tokens in the credential area) before
- * any of the app's scripts run, so start-up resets to the home screen.
+ * any of the app's scripts run, so start-up resets to the home screen. `stored` adds further
+ * stored values by key (a selected store, check-ins).
  */
-export async function storeSignedIn(page: Page, user: SignedInUser, baseURL: string, language = 'en'): Promise<void> {
+export async function storeSignedIn(
+  page: Page,
+  user: SignedInUser,
+  baseURL: string,
+  { language = 'en', stored = {} }: { language?: string; stored?: Record<string, unknown> } = {},
+): Promise<void> {
   const [name, value] = user.cookie.split('=');
   // Pictures load through the back end's redirect, which the browser authorises with the session cookie.
   if (name && value) await page.context().addCookies([{ name, value, url: baseURL }]);
@@ -97,6 +103,7 @@ export async function storeSignedIn(page: Page, user: SignedInUser, baseURL: str
     loginIdentifier: String(user.userInfo.id ?? ''),
     userInfo: user.userInfo,
     expiresAt: user.expiresAt,
+    ...stored,
   };
   const credentials = { accessToken: user.accessToken, refreshToken: user.refreshToken, cookie: user.cookie };
   await page.addInitScript(

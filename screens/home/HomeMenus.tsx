@@ -106,27 +106,29 @@ const CheckedStoresPrompt = observer(function CheckedStoresPrompt() {
             <Text style={styles.promptName} numberOfLines={2}>
               {entry.storeName || t('screen.comment.store')}
             </Text>
-            <Pressable
-              style={[styles.promptButton, styles.outlined]}
-              onPress={() => {
-                globalStore.updateShowUncheckStore(false);
-                confirmClearCheckin(entry.id);
-              }}
-              role="button"
-            >
-              <Text style={styles.outlinedText} numberOfLines={1}>
-                {t('screen.home.clear_checkin')}
-              </Text>
-            </Pressable>
-            <Pressable
-              style={[styles.promptButton, styles.filled]}
-              onPress={() => void store.goToCheckList(entry.id)}
-              role="button"
-            >
-              <Text style={styles.filledText} numberOfLines={1}>
-                {t('screen.form.complete_title')}
-              </Text>
-            </Pressable>
+            <View style={styles.promptButtons}>
+              <Pressable
+                style={[styles.promptButton, styles.outlined]}
+                onPress={() => {
+                  globalStore.updateShowUncheckStore(false);
+                  confirmClearCheckin(entry.id);
+                }}
+                role="button"
+              >
+                <Text style={styles.outlinedText} numberOfLines={1}>
+                  {t('screen.home.clear_checkin')}
+                </Text>
+              </Pressable>
+              <Pressable
+                style={[styles.promptButton, styles.filled]}
+                onPress={() => void store.goToCheckList(entry.id)}
+                role="button"
+              >
+                <Text style={styles.filledText} numberOfLines={1}>
+                  {t('screen.form.complete_title')}
+                </Text>
+              </Pressable>
+            </View>
           </View>
         ))}
       </ScrollView>
@@ -169,12 +171,14 @@ const styles = StyleSheet.create({
   promptList: { flexGrow: 0 },
   promptRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: scaleSize(6),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.MENU_INFO_LINE,
   },
-  promptName: { ...font.font14, flex: 1, color: colors.FONT_COLOR },
+  promptName: { ...font.font14, flexGrow: 1, flexShrink: 1, minWidth: '30%', color: colors.FONT_COLOR },
+  promptButtons: { flexDirection: 'row', marginLeft: 'auto', paddingVertical: scaleSize(2) },
   promptButton: {
     minHeight: scaleSize(44),
     justifyContent: 'center',
@@ -183,7 +187,7 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(6),
   },
   outlined: { borderWidth: 1, borderColor: colors.PRIMARY_COLOR },
-  outlinedText: { ...font.font13, color: colors.PRIMARY_COLOR },
+  outlinedText: { ...font.font12, color: colors.PRIMARY_COLOR },
   filled: { backgroundColor: colors.PRIMARY_COLOR },
-  filledText: { ...font.font13, color: colors.white },
+  filledText: { ...font.font12, color: colors.white },
 });
