@@ -13,6 +13,7 @@ import { createWebFileSystemModule } from './fileSystem';
 import { createWebGraffiti, createWebGraffitiView } from './Graffiti';
 import { createWebLaunchMarket } from './LaunchMarket';
 import { createWebLocalize } from './Localize';
+import { installWebLinkOpener } from './links';
 import { createWebLogger } from './Logger';
 import { createWebAMap, createWebGMap } from './maps';
 import { createWebMedia } from './Media';
@@ -66,4 +67,5 @@ export function createWebModules(): Record<string, object> {
 /** Installs the web modules into `NativeModules` before the app mounts. */
 export function installWebPlatform(): void {
   installNativeModules(createWebModules());
+  installWebLinkOpener();
 }

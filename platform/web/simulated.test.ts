@@ -117,3 +117,12 @@ describe('web Version.unzip', () => {
     expect(await webFs.exists('/data/evil.js')).toBe(false);
   });
 });
+
+describe('link opener', () => {
+  test('only web addresses can be opened in a browser; app links fall back', async () => {
+    const { Linking } = await import('react-native');
+    expect(await Linking.canOpenURL('https://uri.amap.com/navigation?to=1')).toBe(true);
+    expect(await Linking.canOpenURL('androidamap://route?dlon=1')).toBe(false);
+    expect(await Linking.canOpenURL('dingtalk://dingtalkclient/page/link?url=x')).toBe(false);
+  });
+});

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MENU } from '@core/auth/permission';
+import { ServerError } from '@core/errors';
 import { loadTranslation } from '@core/i18n/i18n';
-import { installNativeModules } from '@core/native/bridge';
+import { installNativeModules, nativeModule } from '@core/native/bridge';
 import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 import { appStore } from '@core/stores/RootStore';
 import { HomeMenu } from './HomeMenu';
@@ -302,5 +303,44 @@ describe('check-in operations', () => {
     expect(await HomeMenu.jumpToCheckIn(STORE_A, '500')).toBeUndefined();
     expect(ui.navigateWithResult).not.toHaveBeenCalled();
     expect(vi.mocked(perform).mock.calls[0][0]).toMatchObject({ name: 'UnreachedError' });
+  });
+});
+
+describe('NFC reading and the training mini program', () => {
+  test('a started NFC read raises the prompt; a phone without NFC shows the error instead', async () => {
+    const setVisibleNFCModal = vi.fn();
+    const ui = watchUi();
+    const util = nativeModule<object>('Util');
+    installNativeModules({ Util: { ...util, readNfc: vi.fn(async () => undefined) } });
+    await new HomeMenu({ setVisibleNFCModal } as never).jumpToNFC();
+    expect(setVisibleNFCModal).toHaveBeenCalledWith(true);
+
+    restoreWebModules();
+    setVisibleNFCModal.mockClear();
+    await new HomeMenu({ setVisibleNFCModal } as never).jumpToNFC();
+    expect(setVisibleNFCModal).not.toHaveBeenCalled();
+    expect(ui.toastError).toHaveBeenCalledTimes(1);
+  });
+
+  test('a user the training service does not know is told once and nothing launches', async () => {
+    const ui = watchUi();
+    answerRequests({ 'api/vevuvido/launchServices/launchMiniApp': new ServerError('USER_NOT_EXIST') });
+    const launchMiniProgram = vi.fn();
+    const weChat = nativeModule<object>('WeChat');
+    installNativeModules({ WeChat: { ...weChat, launchMiniProgram } });
+    await new HomeMenu().jumpPeixun();
+    expect(ui.toast).toHaveBeenCalledTimes(1);
+    expect(ui.toast).toHaveBeenCalledWith({ text: 'User does not exist in Tirlune.' });
+    expect(launchMiniProgram).not.toHaveBeenCalled();
+  });
+
+  test('a known user opens the mini program at its page', async () => {
+    watchUi();
+    answerRequests({ 'api/vevuvido/launchServices/launchMiniApp': { data: { appOriginId: 'gh_1', page: 'p/home' } } });
+    const launchMiniProgram = vi.fn();
+    const weChat = nativeModule<object>('WeChat');
+    installNativeModules({ WeChat: { ...weChat, launchMiniProgram } });
+    await new HomeMenu().jumpPeixun();
+    expect(launchMiniProgram).toHaveBeenCalledWith({ userName: 'gh_1', path: 'p/home', type: 'release' });
   });
 });
