@@ -40,11 +40,6 @@ function storeFor(ctx: Ctx, user: Row, storeId: string): Row {
   return store;
 }
 
-function originOf(ctx: Ctx): string {
-  const host = ctx.headers.host ?? 'localhost';
-  return `http://${host}`;
-}
-
 /** The home screen's endpoints: rights, menus, red dots, staff stores, stores and business figures. */
 export function registerHome(router: Router<DevState>): void {
   // A user reads only their own record, with the tenant's settings.
@@ -66,7 +61,7 @@ export function registerHome(router: Router<DevState>): void {
     const items = ctx.state.collection<Row>('h5Menus').map(({ key, title, url }) => ({
       key,
       title,
-      url: typeof url === 'string' && url.startsWith('/') ? `${originOf(ctx)}${url}` : url,
+      url: typeof url === 'string' && url.startsWith('/') ? `${ctx.origin}${url}` : url,
     }));
     return { items, totalItems: items.length };
   });
@@ -157,6 +152,6 @@ export function registerHome(router: Router<DevState>): void {
     const tenant = tenantOf(ctx, signedInUser(ctx));
     const url = (tenant?.settings as Record<string, unknown> | undefined)?.helpUrl;
     if (typeof url !== 'string' || url === '') return '';
-    return url.startsWith('/') ? `${originOf(ctx)}${url}` : url;
+    return url.startsWith('/') ? `${ctx.origin}${url}` : url;
   });
 }

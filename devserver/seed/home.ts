@@ -1,4 +1,5 @@
 import type { DevData } from '../state';
+import { crc32, deflateSync } from 'node:zlib';
 import { redirectBucket } from '../routes/oss';
 import { ids } from './base';
 
@@ -48,14 +49,46 @@ const RIGHTS: Record<string, { authority: Record<string, boolean>; authorizedSto
   },
 };
 
-/** The common store picture: a shop front drawn in the app's colours. */
-const DEFAULT_STORE_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
-<rect width="128" height="128" fill="#FDECEA"/>
-<path d="M20 52 L30 28 H98 L108 52 Z" fill="#E44134"/>
-<rect x="26" y="52" width="76" height="50" fill="#ffffff"/>
-<rect x="36" y="62" width="22" height="40" fill="#F5B7B1"/>
-<rect x="66" y="62" width="26" height="20" fill="#F5B7B1"/>
-</svg>`;
+/** A 128-pixel shop front in the app's colours, as a PNG: the common store picture. */
+function defaultStorePicture(): Buffer {
+  const size = 128;
+  const rgb = (hex: string) => [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const paint = (x: number, y: number): number[] => {
+    if (y >= 28 && y < 52) {
+      const inset = ((52 - y) * 10) / 24;
+      if (x >= 20 + inset && x < 108 - inset) return rgb('E44134');
+    }
+    if (y >= 52 && y < 102 && x >= 26 && x < 102) {
+      const door = x >= 36 && x < 58 && y >= 62;
+      const window = x >= 66 && x < 92 && y >= 62 && y < 82;
+      return rgb(door || window ? 'F5B7B1' : 'FFFFFF');
+    }
+    return rgb('FDECEA');
+  };
+  const rows: number[] = [];
+  for (let y = 0; y < size; y += 1) {
+    rows.push(0);
+    for (let x = 0; x < size; x += 1) rows.push(...paint(x, y));
+  }
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(body.length);
+    const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(typed));
+    return Buffer.concat([head, typed, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 
 /** Home screen data: rights, red dots, web-page menus, business figures and the help page. */
 export function seedHome(data: DevData): void {
@@ -73,10 +106,10 @@ export function seedHome(data: DevData): void {
       ...(tenant.settings as object),
     };
   }
-  const picture = Buffer.from(DEFAULT_STORE_PICTURE);
+  const picture = defaultStorePicture();
   data.objects[`${redirectBucket()}/store_default_picture.jpg`] ??= {
     content: picture.toString('base64'),
-    type: 'image/svg+xml',
+    type: 'image/png',
     size: picture.length,
   };
   data.collections.redDots = [
