@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MENU } from '@core/auth/permission';
-import { ServerError } from '@core/errors';
+import { Alert as SettingsDialog } from '@components/overlays/Alert';
+import { LocationPermissionError, ServerError } from '@core/errors';
+import { AMap } from '@core/native/AMap';
+import { setPlatformOS } from '@core/platform';
 import { loadTranslation } from '@core/i18n/i18n';
 import { installNativeModules, nativeModule } from '@core/native/bridge';
 import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
@@ -342,5 +345,24 @@ describe('NFC reading and the training mini program', () => {
     installNativeModules({ WeChat: { ...weChat, launchMiniProgram } });
     await new HomeMenu().jumpPeixun();
     expect(launchMiniProgram).toHaveBeenCalledWith({ userName: 'gh_1', path: 'p/home', type: 'release' });
+  });
+});
+
+describe('a location-permission failure of the native check-in', () => {
+  test.each([
+    { os: 'android' as const, service: { gps: false, network: false }, settings: true, reported: false },
+    { os: 'android' as const, service: { gps: true, network: false }, settings: false, reported: false },
+    { os: 'ios' as const, service: { gps: false, network: false }, settings: false, reported: true },
+  ])('on $os with location services $service', async ({ os, service, settings, reported }) => {
+    setPlatformOS(os);
+    arrange({ store: STORE_A });
+    const ui = watchUi();
+    const dialog = vi.spyOn(SettingsDialog, 'alert').mockImplementation(() => undefined);
+    vi.spyOn(AMap, 'locate').mockRejectedValue(new LocationPermissionError());
+    installNativeModules({ Util: { ...nativeModule<object>('Util'), checkLocationService: async () => service } });
+    expect(await HomeMenu.setCheckinData(STORE_A, '500')).toBeUndefined();
+    expect(dialog.mock.calls.length > 0).toBe(settings);
+    expect(ui.toastSuccess).not.toHaveBeenCalled();
+    expect(vi.mocked(perform).mock.calls.length > 0).toBe(reported);
   });
 });

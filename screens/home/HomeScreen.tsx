@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginRight: scaleSize(10) },
   title: { ...font.titleText, fontWeight: '700', color: colors.FONT_COLOR },
   welcome: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(6) },
-  infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(6), minHeight: scaleSize(24) },
+  infoRow: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(36) },
   infoText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginLeft: scaleSize(4), flex: 1 },
   picture: {
     width: scaleSize(64),
