@@ -315,3 +315,42 @@ describe('derived values', () => {
     expect(new HomeStore().checkedStore).toEqual([{ id: 'store-b', storeName: 'Market' }, { id: 'store-a' }]);
   });
 });
+
+describe('choosing another store', () => {
+  test('the chosen row is selected, then the fresh record; the inspection timer moves to it', async () => {
+    arrange({ userInfo: user([], { code: 'mosket' }), store: STORE_A });
+    const ui = watchUi();
+    ui.navigateWithResult.mockResolvedValue({ storeId: 'store-b', storeName: 'Market', storeInfo: STORE_B });
+    answerRequests({ 'api/store/get': { data: { ...STORE_B, name: 'Market (fresh)' } } });
+    const { inspectTimeStore } = await import('@custom/inspectTime');
+    const pause = vi.spyOn(inspectTimeStore, 'pauseTime');
+    const resume = vi.spyOn(inspectTimeStore, 'resumeTime');
+    await new HomeStore().onPressChangeStore();
+    expect(ui.navigateWithResult).toHaveBeenCalledWith('StoreListScreen', { showReset: false, withoutDefunct: true });
+    expect(appStore().deviceStore.getStoreInfo()?.name).toBe('Market (fresh)');
+    expect(pause).toHaveBeenCalled();
+    expect(resume).toHaveBeenCalledWith('store-b');
+  });
+
+  test('an answer without a store changes nothing', async () => {
+    arrange({ store: STORE_A });
+    const ui = watchUi();
+    ui.navigateWithResult.mockResolvedValue({ storeId: '' });
+    const requests = answerRequests({});
+    await new HomeStore().onPressChangeStore();
+    expect(selected()).toBe('store-a');
+    expect(requests.get).not.toHaveBeenCalled();
+  });
+
+  test('finishing a checked-in store from the prompt selects it and opens its form list', async () => {
+    const today = new Date().toISOString();
+    arrange({ store: STORE_A, checkin: { 'store-b': { time: today } } });
+    appStore().globalStore.updateShowUncheckStore(true);
+    const ui = watchUi();
+    answerRequests({ 'api/store/get': { data: STORE_B } });
+    await new HomeStore().goToCheckList('store-b');
+    expect(appStore().globalStore.showUncheckStore).toBe(false);
+    expect(selected()).toBe('store-b');
+    expect(ui.navigate).toHaveBeenCalledWith('FormListScreen');
+  });
+});

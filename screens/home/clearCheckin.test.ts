@@ -3,10 +3,11 @@ import { installCooperationPort, resetCooperationPort, type CooperationSyncAnswe
 import { installSubmitPlugins, resetSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
-import { clearCheckin } from './clearCheckin';
+import { clearCheckin, confirmClearCheckin } from './clearCheckin';
 import { arrange, user } from './testing/homeFixtures';
 
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+const { perform } = await import('@core/perform');
 
 const form = (formId: string, cooperation?: object, cooperate = true) => ({
   storeId: 'store-a',
@@ -53,6 +54,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  vi.mocked(perform).mockClear();
   resetCooperationPort();
   resetSubmitPlugins();
 });
@@ -120,5 +122,33 @@ describe('clearCheckin', () => {
     await clearCheckin('store-a');
     expect(deviceStore.getTaskData()).toBeUndefined();
     expect(deviceStore.getCheckin()).toEqual({});
+  });
+});
+
+describe('confirmClearCheckin', () => {
+  async function confirm(after: () => void) {
+    const { Alert } = await import('@core/ui/overlays');
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    confirmClearCheckin('store-a', after);
+    const remove = alert.mock.calls[0][0].buttons?.find((button) => button.key === 'delete');
+    await remove?.onPress?.();
+    alert.mockRestore();
+  }
+
+  test('deleting runs the clearing, then the next step', async () => {
+    arrangeVisit(undefined);
+    const after = vi.fn();
+    await confirm(after);
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(deviceStore.getCheckin()).not.toHaveProperty('store-a');
+  });
+
+  test('a failed clearing is shown and the next step (leaving the screen) does not run', async () => {
+    arrangeVisit({ 'store-a': { f1: form('f1', { id: 'c1', collaborators: ['me'] }) } });
+    answerSync({ data: { errCode: 1, errMsg: 'busy' } });
+    const after = vi.fn();
+    await confirm(after);
+    expect(after).not.toHaveBeenCalled();
+    expect(vi.mocked(perform).mock.calls[0][0]).toMatchObject({ message: 'busy' });
   });
 });
