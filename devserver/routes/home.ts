@@ -148,6 +148,24 @@ export function registerHome(router: Router<DevState>): void {
     return figures;
   });
 
+  // Review-platform scores of a store, as far as the home screen reads them; none are seeded.
+  const scoreRoutes: [string, string][] = [
+    ['/api/dianpingScore/get', 'storeId'],
+    ['/api/meituanScore/get', 'store'],
+    ['/api/elemeScore/get', 'store'],
+    ['/api/douyinScore/get', 'store'],
+  ];
+  for (const [path, member] of scoreRoutes) {
+    router.get(path, (ctx) => {
+      const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, member));
+      const platform = path.split('/')[2];
+      const record = ctx.state
+        .collection<Row>('reviewScores')
+        .find((r) => r.store === store._id && r.platform === platform);
+      return { scores: record?.scores ?? null };
+    });
+  }
+
   router.get('/api/help/getHelpUrl', (ctx) => {
     const tenant = tenantOf(ctx, signedInUser(ctx));
     const url = (tenant?.settings as Record<string, unknown> | undefined)?.helpUrl;
