@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MENU } from '@core/auth/permission';
-import { loadTranslation } from '@core/i18n/i18n';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { Orientation } from '@core/native/Orientation';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { appStore } from '@core/stores/RootStore';
@@ -111,4 +111,23 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getAllByText('Clear check-in')[0]);
     expect(appStore().globalStore.showUncheckStore).toBe(false);
   });
+});
+
+test('a change of language translates the menus again', async () => {
+  arrange({ userInfo: user([]) });
+  watchUi();
+  backEnd();
+  mount();
+  expect(await screen.findByText('Settings')).toBeTruthy();
+  try {
+    act(() => {
+      i18n.locale = 'zh';
+    });
+    expect(await screen.findByText('设置')).toBeTruthy();
+    expect(screen.getByText('请选择门店')).toBeTruthy();
+  } finally {
+    act(() => {
+      i18n.locale = 'en';
+    });
+  }
 });

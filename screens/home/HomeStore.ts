@@ -123,6 +123,8 @@ export class HomeStore {
   showBusinessOverview = false;
   previewVisible = false;
 
+  // Texts and menus are plain getters, not cached: they are translated, and the translation
+  // changes apart from the observable state, so each drawing reads them afresh.
   constructor() {
     makeObservable(this, {
       messageRedDotNum: observable,
@@ -137,16 +139,11 @@ export class HomeStore {
       previewVisible: observable,
       selStoreInfo: computed,
       hasSelectedStore: computed,
-      headerTitle: computed,
-      storeAddress: computed,
-      storeClerk: computed,
       storeDefaultPicturePath: computed,
       storeDefaultPictureOn: computed,
       dianpingEnable: computed,
       total: computed,
       showScore: computed,
-      menus: computed,
-      useMenus: computed,
       checkedStore: computed,
       resetScore: action,
       setVisibleNFCModal: action,
