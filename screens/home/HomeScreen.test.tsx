@@ -94,7 +94,7 @@ describe('HomeScreen', () => {
     const rightsLoads = () =>
       requests.get.mock.calls.filter(([options]) => options.url === '/api/user/getAuthority').length;
     await waitFor(() => expect(rightsLoads()).toBe(1));
-    act(() => navigationRef.dispatch(CommonActions.navigate({ name: 'Other' })));
+    act(() => navigationRef.dispatch(CommonActions.navigate('Other')));
     fireEvent.click(await screen.findByTestId('other-back'));
     await waitFor(() => expect(rightsLoads()).toBe(2));
     expect(lockToPortrait).toHaveBeenCalledTimes(2);
