@@ -87,6 +87,10 @@ test.each([
   }
   await app.screenshot(`home-${id}-en`);
 
+  // A menu whose screen is built opens it.
+  await app.page.click('[data-testid="home-menu-SETTING"]');
+  await app.page.waitForSelector('[data-testid="setting-user"]', { timeout: 10000 });
+
   const zh = await openHome(id, 'zh');
   await expect.poll(() => menuKeys(zh.page), { timeout: 10000 }).toEqual(menus);
   await zh.screenshot(`home-${id}-zh`);
