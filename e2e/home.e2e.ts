@@ -93,6 +93,8 @@ test.each([
 
   const zh = await openHome(id, 'zh');
   await expect.poll(() => menuKeys(zh.page), { timeout: 10000 }).toEqual(menus);
+  // The stored language choice holds on a browser of another language.
+  await zh.page.getByText('设置', { exact: true }).waitFor({ timeout: 10000 });
   await zh.screenshot(`home-${id}-zh`);
   expect([...app.errors, ...zh.errors]).toEqual([]);
 });

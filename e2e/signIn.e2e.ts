@@ -27,7 +27,7 @@ const FADE_MS = 400;
 async function expectHomeScreen(app: AppPage): Promise<void> {
   await expect.poll(() => storedValue(app.page, 'loggedIn'), { timeout: 20000 }).toBe(true);
   expect(await storedValue(app.page, 'userInfo')).toMatchObject({ id: 'inspector', code: 'demo' });
-  // TODO: wait for the home screen's root element once the home screen is registered.
+  await visible(app.page, 'home-screen');
 }
 
 async function firstStartToSignIn(locale: string, suffix: string, texts: { wrongPassword: string }) {
@@ -100,7 +100,7 @@ describe('first start, consent and sign-in', () => {
       await server.clearRequests();
       await page.reload();
       await page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
-      await visible(page, 'welcome-splash');
+      await visible(page, 'home-screen');
       await expect.poll(async () => (await server.requests()).some((r) => r.path === '/api/app/last')).toBe(true);
       expect(await page.locator('[data-testid="welcome-consent"]').count()).toBe(0);
       expect(await page.locator('[data-testid="login-screen"]').count()).toBe(0);

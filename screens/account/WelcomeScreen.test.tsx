@@ -19,3 +19,16 @@ test.each([
   expect(screen.getByTestId('welcome-splash')).toBeTruthy();
   expect(screen.queryByTestId('welcome-consent') !== null).toBe(dialog);
 });
+
+test('mounted after start-up loaded a stored consent, it keeps the language start-up chose', async () => {
+  const { i18n } = await import('@core/i18n/i18n');
+  appStore().deviceStore.assign({ agreedPrivacy: true });
+  appStore().globalStore.updateIsInitFinistDeviveStore(true);
+  i18n.locale = 'zh';
+  try {
+    render(<WelcomeScreen />);
+    expect(i18n.locale).toBe('zh');
+  } finally {
+    i18n.locale = 'en';
+  }
+});

@@ -33,7 +33,15 @@ export class WelcomeStore {
 
   /** Shows the dialog in the device's language; the stored choice applies only after consent. */
   initUseLocal(): void {
-    appStore().deviceStore.assign({ language: i18n.locale });
+    const { deviceStore, globalStore } = appStore();
+    if (globalStore.isInitFinistDeviveStore && deviceStore.getAgreedPrivacy()) {
+      // Mounted after start-up loaded a stored consent: no dialog shows, and start-up has chosen
+      // (or is choosing) the app's language from the stored choice, which must not be replaced.
+      this.tr = translateNow();
+      this.initedUserLocal = true;
+      return;
+    }
+    deviceStore.assign({ language: i18n.locale });
     loadTranslation();
     const [device] = getDeviceLocales();
     i18n.locale = DEFAULT_LOCALE;
