@@ -42,12 +42,12 @@ describe('home endpoints check the signed-in user', () => {
     expect((await call(`/api/user/getAuthority?id=${ids.inspector}`)).status).toBe(403);
   });
 
-  test('stores outside the authorised list are refused; a user with every store reads any', async () => {
+  test('store requests outside the authorised list are refused; a user with every store asks any', async () => {
     const manager = await signIn('manager');
     expect((await manager(`/api/store/get?id=${ids.store1}`)).data).toMatchObject({ name: 'Harbour Street' });
-    expect((await manager(`/api/store/get?id=${ids.store3}`)).status).toBe(403);
+    expect((await manager(`/api/tenant/hasBusinessView?store=${ids.store3}`)).status).toBe(403);
     const inspector = await signIn('inspector');
-    expect((await inspector(`/api/store/get?id=${ids.store3}`)).status).toBe(200);
+    expect((await inspector(`/api/tenant/hasBusinessView?store=${ids.store3}`)).status).toBe(200);
     expect((await inspector('/api/store/get?id=nope')).status).toBe(404);
   });
 

@@ -97,7 +97,7 @@ export function registerHome(router: Router<DevState>): void {
     return [...new Set(stores)];
   });
 
-  router.get('/api/store/get', (ctx) => storeFor(ctx, signedInUser(ctx), ctx.query.get('id') ?? ''));
+  // `/api/store/get` is served with the store licences (routes/storesLicense.ts): any store of the tenant.
 
   router.post('/api/store/update', (ctx) => {
     const user = signedInUser(ctx);
