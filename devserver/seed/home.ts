@@ -44,6 +44,7 @@ const RIGHTS: Record<string, { authority: Record<string, boolean>; authorizedSto
       APP_VIDEO_MONITOR: true,
       SKIP_CHECKIN: true,
       STOREDIT: true,
+      MANAGER_RESET_PASS: true,
     },
     authorizedStore: [ids.store1],
   },
@@ -102,6 +103,8 @@ export function seedHome(data: DevData): void {
     tenant.settings = {
       checkDistance: '500',
       dianping: '0',
+      // Staff phone numbers are shown masked in the store staff list.
+      userPhonePrivate: '1',
       helpUrl: '/help/index.html',
       ...(tenant.settings as object),
     };
