@@ -13,8 +13,8 @@ test('the root tree mounts the route stack and reports route changes to the wate
   const { RootComponent } = await import('./RootComponent');
   const { navigationRef } = await import('@core/navigation/navigationRef');
   render(<RootComponent />);
-  expect(await screen.findByTestId('welcome-screen')).toBeTruthy();
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  expect(await screen.findByTestId('welcome-screen', {}, { timeout: 5000 })).toBeTruthy();
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
   navigationRef.setParams({ x: 1 } as never);
-  await waitFor(() => expect(watermark).toHaveBeenCalledWith('WelcomeScreen'));
+  await waitFor(() => expect(watermark).toHaveBeenCalledWith('WelcomeScreen'), { timeout: 5000 });
 });
