@@ -2,9 +2,17 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { StorageForm } from '@checkdata/model';
 import { ScoreCalculator } from './ScoreCalculator';
 import { calculateRecidivismRate } from './recidivism';
-import { applyDoubleDeductionByIssues } from './doubleDeduction';
 import { resetPlugins } from './plugins';
-import { build, leafNames, randomAnswer, seeded, setAnswer, wideForm } from './testing/formFixtures';
+import {
+  build,
+  leafNames,
+  randomAnswer,
+  realisticForm,
+  seeded,
+  setAnswer,
+  wideForm,
+  withEarlierLosses as withLast,
+} from './testing/formFixtures';
 
 afterEach(resetPlugins);
 
@@ -15,37 +23,51 @@ function fullRecompute(form: StorageForm): StorageForm {
   return copy;
 }
 
-function withLast(form: StorageForm): StorageForm {
-  const names = leafNames(form).filter((_, i) => i % 3 === 0);
-  form.last = Object.fromEntries(names.map((name) => [name, [{ reportId: 'r0', action: 'unpass' as const }]]));
-  applyDoubleDeductionByIssues(form, form.last);
-  return form;
-}
-
 const switches = {
   plain: {},
   'fixed total': { custom_form_total_score: 100 },
-  'deduct totals': { custom_form_total_score2: { score: 100, importantScore: 60 } },
+  'deduct totals': { custom_form_total_score2: { score: 1000, importantScore: 600 } },
   'minimum score': { custom_min_score: '30' },
   'block total': { custom_form_block_total_score: true },
   'block weight': { custom_form_block_weight: true },
 };
 
+function expectRandomAnswersMatchRecompute(form: StorageForm, seed: number, steps: number): void {
+  const random = seeded(seed);
+  const names = leafNames(form);
+  // Every fourth answer goes to a red-line item, so that lines of every level fail and pass again.
+  const redLines = names.filter((name) => form.items[name].extend?.custom_red_line);
+  expect(new Set(redLines.map((name) => form.items[name].extend?.custom_red_line)).size).toBe(4);
+  for (let step = 0; step < steps; step += 1) {
+    const from = step % 4 === 0 ? redLines : names;
+    const name = from[Math.floor(random() * from.length)];
+    setAnswer(form, name, randomAnswer(form, name, random));
+    ScoreCalculator.recalculateAfterAnswer(form, name);
+    const expected = fullRecompute(form);
+    expect(form.items).toEqual(expected.items);
+    expect(form.total).toEqual(expected.total);
+    expect(form.recidivismRate).toEqual(expected.recidivismRate);
+  }
+}
+
 describe('one answer against a full recompute', () => {
   test.each(Object.entries(switches))('%s: every step equals a recompute of the whole form', (_label, extend) => {
-    const form = withLast(build(wideForm(3, 3, 8, extend)));
+    const form = withLast(build(wideForm(3, 3, 11, extend)));
     ScoreCalculator.recalculateAllFormData(form);
-    const random = seeded(7);
-    const names = leafNames(form);
-    for (let step = 0; step < 200; step += 1) {
-      const name = names[Math.floor(random() * names.length)];
-      setAnswer(form, name, randomAnswer(form, name, random));
-      ScoreCalculator.recalculateAfterAnswer(form, name);
-      const expected = fullRecompute(form);
-      expect(form.items).toEqual(expected.items);
-      expect(form.total).toEqual(expected.total);
-      expect(form.recidivismRate).toEqual(expected.recidivismRate);
-    }
+    expectRandomAnswersMatchRecompute(form, 7, 200);
+  });
+
+  // Weighted totals with weights of a third, groups of a hundred, template red lines failing and
+  // passing again: the totals kept by difference must still equal a fresh sum exactly.
+  test.each([
+    ['groups of ten', 4, 10, {}],
+    ['groups of ten, sub-blocks only', 4, 10, { withoutBlocks: true }],
+    ['groups of a hundred', 2, 100, {}],
+    ['groups of a hundred, block totals', 2, 100, { extend: { custom_form_block_total_score: true } }],
+  ])('weighted totals, %s: every step equals a recompute', (_label, blocks, itemsPerSub, options) => {
+    const form = realisticForm(blocks, itemsPerSub, options);
+    expectRandomAnswersMatchRecompute(form, 11, itemsPerSub === 100 ? 120 : 300);
+    expect(form.extend?.custom_form_block_weight).toBe(true);
   });
 
   test('a form never recomputed whole builds its indexes from what it holds', () => {

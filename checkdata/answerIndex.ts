@@ -1,27 +1,29 @@
-import { add, minus } from '@core/utils/numberUtils';
 import { CustomRedLine, StorageItemType, pathOf } from '@checkdata/model';
 import type { BlockData, StorageForm, StorageFormItem, TotalData } from '@checkdata/model';
 import { plugins } from './plugins';
 import { countTakingPartLeaves, leafMaxScore, leafTakesPart } from './blockTotalScore';
 import { extraDeductionOf } from './doubleDeduction';
+import { ExactSum } from './exactSum';
 import { cached, dropCached } from './indexCache';
 import { dataOf } from './itemData';
 import { hasEarlierLoss, loseScore, recidivismRateOf } from './recidivism';
-import { composeTotal, leafStatistics, storedStatistics, sumNode, writeBlockData } from './scoreCore';
+import { composeTotal, finishNode, leafStatistics, storedStatistics, writeBlockData } from './scoreCore';
 import type { ScoringContext } from './scoreCore';
-import { SUMMED, contributionOf } from './statistics';
-import type { StatisticsScore, Summed } from './statistics';
+import { addInto, changeIn, contributionOf, emptyExactSums, valuesOf } from './statistics';
+import type { ExactSums, StatisticsScore } from './statistics';
+import { WeightedTotals } from './weightedScore';
+import type { RedLineState } from './weightedScore';
 
-/** A running sum of per-name parts, kept exact with the decimal-safe helpers. */
+/** An exact running sum of per-name parts. */
 class PartSum {
   private readonly parts = new Map<string, number>();
-  total = 0;
+  readonly sum = new ExactSum();
 
   set(name: string, value: number): void {
     const old = this.parts.get(name) ?? 0;
     if (old === value) return;
     this.parts.set(name, value);
-    this.total = add(minus(this.total, old), value);
+    this.sum.change(old, value);
   }
 }
 
@@ -39,26 +41,28 @@ class Tally {
 }
 
 /**
- * What the total and the ancestors of one answer need of the whole form, kept up to date item by
- * item: the root's sums, the failed red lines, the double deductions, the taking-part maxima and
- * the lost items. Built from the form as it is; rebuilt when the form's items map, tree or earlier
- * losses are replaced, and dropped by every recomputation over the whole form.
+ * What one answer changes, kept up to date item by item so that an answer costs the depth of
+ * its item: every parent's exact sums of its children's parts and the statistics each child
+ * last gave, the failed red lines, the weighted total, the double deductions, the taking-part
+ * maxima and the lost items. Built from the form as it is; rebuilt when the form's items map,
+ * tree or earlier losses are replaced, and dropped by every recomputation over the whole form.
  */
 interface AnswerIndex {
   items: StorageForm['items'];
   struct: StorageForm['itemStruct'];
   last: StorageForm['last'];
-  rootType: string | undefined;
-  rootChildren: Set<string>;
-  rootParts: Map<string, Summed>;
-  rootSums: Summed;
+  parentsOf: Map<string, string[]>;
+  sums: Map<string, ExactSums>;
+  stats: Map<string, StatisticsScore>;
   takingPart: Map<string, number>;
   redLineLevels: Map<string, { level: CustomRedLine; path: string[] }>;
-  failed: Map<string, CustomRedLine>;
+  failed: Set<string>;
   failedTemplate: number;
   failedItem: number;
   redBlocks: Tally;
   redSubBlocks: Tally;
+  redLines: RedLineState;
+  weighted: WeightedTotals;
   deductible: Set<string>;
   deductions: PartSum;
   maxima: PartSum;
@@ -67,10 +71,6 @@ interface AnswerIndex {
 }
 
 const KEY = 'answer';
-
-function emptySums(): Summed {
-  return { maxScore: 0, score: 0, count: 0, complete: 0, noRedLineScore: 0, noDeductScore: 0, loseScoreCount: 0 };
-}
 
 /** Score items reachable from the root through blocks and sub-blocks, as the double deduction walks them. */
 function reachableLeaves(form: StorageForm): Set<string> {
@@ -89,35 +89,69 @@ function reachableLeaves(form: StorageForm): Set<string> {
   return leaves;
 }
 
+function isSummedParent(form: StorageForm, name: string): boolean {
+  return name === 'root' || StorageItemType.isParent(form.items[name]);
+}
+
+/** A node's statistics as its parents sum them: a parent's stored ones, a leaf's by its answer. */
+function statisticsOf(form: StorageForm, name: string): StatisticsScore {
+  const item = form.items[name];
+  return StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name, []);
+}
+
 function buildIndex(form: StorageForm): AnswerIndex {
   const redLineLevels = new Map<string, { level: CustomRedLine; path: string[] }>();
   for (const [name, item] of Object.entries(form.items)) {
     const level = StorageItemType.isCheck(item) ? item.extend?.custom_red_line : undefined;
     if (level) redLineLevels.set(name, { level, path: pathOf(item) });
   }
-  const index: AnswerIndex = {
+  const parentsOf = new Map<string, string[]>();
+  const sums = new Map<string, ExactSums>();
+  const stats = new Map<string, StatisticsScore>();
+  for (const [parent, entry] of Object.entries(form.itemStruct)) {
+    if (!isSummedParent(form, parent)) continue;
+    const parentSums = emptyExactSums();
+    for (const child of entry.children) {
+      const childStats = stats.get(child) ?? statisticsOf(form, child);
+      stats.set(child, childStats);
+      addInto(parentSums, contributionOf(childStats, entry.type));
+      const parents = parentsOf.get(child);
+      if (parents) parents.push(parent);
+      else parentsOf.set(child, [parent]);
+    }
+    sums.set(parent, parentSums);
+  }
+  const redBlocks = new Tally();
+  const redSubBlocks = new Tally();
+  const index = {
     items: form.items,
     struct: form.itemStruct,
     last: form.last,
-    rootType: form.itemStruct.root?.type,
-    rootChildren: new Set(form.itemStruct.root?.children ?? []),
-    rootParts: new Map(),
-    rootSums: emptySums(),
+    parentsOf,
+    sums,
+    stats,
     takingPart: countTakingPartLeaves(form),
     redLineLevels,
-    failed: new Map(),
+    failed: new Set(),
     failedTemplate: 0,
     failedItem: 0,
-    redBlocks: new Tally(),
-    redSubBlocks: new Tally(),
+    redBlocks,
+    redSubBlocks,
     deductible: reachableLeaves(form),
     deductions: new PartSum(),
     maxima: new PartSum(),
     lost: new Set(),
     repeated: new Set(),
+  } as Omit<AnswerIndex, 'redLines' | 'weighted'> as AnswerIndex;
+  index.redLines = {
+    get template() {
+      return index.failedTemplate > 0;
+    },
+    blocks: redBlocks,
+    subBlocks: redSubBlocks,
   };
   for (const name of Object.keys(form.items)) refreshItem(index, form, name);
-  for (const name of index.rootChildren) refreshRootPart(index, form, name);
+  index.weighted = new WeightedTotals(form, index.redLines);
   return index;
 }
 
@@ -134,7 +168,7 @@ function refreshRedLine(index: AnswerIndex, name: string, item: StorageFormItem 
   const failedNow = dataOf(item).action === 'unpass';
   if (failedNow === index.failed.has(name)) return;
   const by = failedNow ? 1 : -1;
-  if (failedNow) index.failed.set(name, candidate.level);
+  if (failedNow) index.failed.add(name);
   else index.failed.delete(name);
   if (candidate.level === CustomRedLine.TEMPLATE) index.failedTemplate += by;
   else if (candidate.level === CustomRedLine.ITEM) index.failedItem += by;
@@ -156,16 +190,32 @@ function refreshItem(index: AnswerIndex, form: StorageForm, name: string): void 
   }
 }
 
-function refreshRootPart(index: AnswerIndex, form: StorageForm, name: string): void {
-  if (!index.rootChildren.has(name)) return;
-  const item = form.items[name];
-  const stats = StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name, []);
-  const part = contributionOf(stats, index.rootType);
-  const old = index.rootParts.get(name) ?? emptySums();
-  index.rootParts.set(name, part);
-  for (const key of SUMMED) {
-    if (old[key] !== part[key]) index.rootSums[key] = add(minus(index.rootSums[key], old[key]), part[key]);
+/** Hands a node's new statistics to the sums of its parents. */
+function passUp(index: AnswerIndex, form: StorageForm, name: string, stats: StatisticsScore): void {
+  const before = index.stats.get(name);
+  index.stats.set(name, stats);
+  for (const parent of index.parentsOf.get(name) ?? []) {
+    const sums = index.sums.get(parent);
+    if (!sums) continue;
+    const type = form.itemStruct[parent]?.type;
+    const after = contributionOf(stats, type);
+    if (before) changeIn(sums, contributionOf(before, type), after);
+    else addInto(sums, after);
   }
+}
+
+/** The parents above a node, deepest first, each once. */
+function ancestorsOf(index: AnswerIndex, form: StorageForm, name: string): string[] {
+  const found = new Set<string>();
+  const stack = [...(index.parentsOf.get(name) ?? [])];
+  while (stack.length > 0) {
+    const parent = stack.pop() as string;
+    if (parent === 'root' || found.has(parent)) continue;
+    found.add(parent);
+    stack.push(...(index.parentsOf.get(parent) ?? []));
+  }
+  const depth = (node: string) => pathOf(form.items[node]).length;
+  return [...found].sort((a, b) => depth(b) - depth(a));
 }
 
 function isRedLined(index: AnswerIndex, form: StorageForm, name: string): boolean {
@@ -178,56 +228,53 @@ function isRedLined(index: AnswerIndex, form: StorageForm, name: string): boolea
 
 function recalculateParent(index: AnswerIndex, form: StorageForm, name: string, context: ScoringContext): void {
   const item = form.items[name];
-  const childStats = (form.itemStruct[name]?.children ?? []).map((child) => {
-    const childItem = form.items[child];
-    return StorageItemType.isParent(childItem) ? storedStatistics(childItem) : leafStatistics(childItem, child, []);
-  });
-  const stats = sumNode(form, name, childStats, context);
+  const sums = index.sums.get(name);
+  const stats = finishNode(form, name, sums ? valuesOf(sums) : valuesOf(emptyExactSums()), context);
   if (isRedLined(index, form, name)) stats.score = 0;
   writeBlockData(item, stats);
   const times = plugins.pellimarsto_set_item_check_time(item as StorageFormItem & { data?: BlockData });
   const data = item.data as BlockData;
   if (times.startCheckTime) data.startCheckTime = times.startCheckTime;
   if (times.endCheckTime) data.endCheckTime = times.endCheckTime;
+  passUp(index, form, name, stats);
 }
 
 function rootStatistics(index: AnswerIndex): StatisticsScore {
   const template = index.failedTemplate > 0;
+  const sums = valuesOf(index.sums.get('root') ?? emptyExactSums());
   return {
-    ...index.rootSums,
-    score: template ? 0 : index.rootSums.score,
+    ...sums,
+    score: template ? 0 : sums.score,
     isImportantUnpass: index.failedItem > 0,
     isRedLine: template,
   };
 }
 
-/** Ancestors nearest first, without repeats. */
-function ancestorsOf(item: StorageFormItem | undefined): string[] {
-  return [...new Set([...pathOf(item)].reverse())];
-}
-
 /**
  * Recomputes what one answer changes, after the answer was written into the item's `data`: the
- * item's ancestors nearest first (each from its children's stored statistics), the total and the
- * recidivism rate. Gives the same result as a recomputation over the whole form.
+ * item's ancestors deepest first (each from its children's statistics, by the difference the
+ * answer made), the total and the recidivism rate. Gives the same result as a recomputation
+ * over the whole form.
  */
 export function recalculateAfterAnswer(form: StorageForm, itemName: string): TotalData {
   const index = indexOf(form);
-  const item = form.items[itemName];
   refreshItem(index, form, itemName);
   const context: ScoringContext = { takingPart: (name) => index.takingPart.get(name) ?? 0 };
-  const ancestors = ancestorsOf(item);
+  passUp(index, form, itemName, statisticsOf(form, itemName));
+  const ancestors = ancestorsOf(index, form, itemName);
   for (const ancestor of ancestors) {
     if (StorageItemType.isParent(form.items[ancestor])) recalculateParent(index, form, ancestor, context);
   }
-  refreshRootPart(index, form, itemName);
-  for (const ancestor of ancestors) refreshRootPart(index, form, ancestor);
+  index.weighted.update(form, index.redLines, ancestors);
   const total = composeTotal(form, {
     root: rootStatistics(index),
     deduct: (record) => {
-      if (index.deductions.total !== 0) record.score = minus(record.score, index.deductions.total);
+      if (!index.deductions.sum.isZero()) {
+        record.score = new ExactSum().add(record.score).addSum(index.deductions.sum, -1).value();
+      }
     },
-    takingPartMaxScore: () => index.maxima.total,
+    takingPartMaxScore: () => index.maxima.sum.value(),
+    weightedTotal: () => index.weighted.value(form, index.redLines),
   });
   if (form.total) Object.assign(form.total, total);
   else form.total = total;

@@ -1,7 +1,8 @@
 import convert from '@core/utils/Convert';
-import { add, minus } from '@core/utils/numberUtils';
+import { minus } from '@core/utils/numberUtils';
 import { StorageItemType, pathOf } from '@checkdata/model';
 import type { Extend, FormItem, StorageForm, StorageFormItem } from '@checkdata/model';
+import { ExactSum } from './exactSum';
 
 interface ScorePair {
   score: number;
@@ -62,12 +63,12 @@ export function applyBlockTotalScore(
 
 /** Sum of `data.maxScore` over the taking-part leaves, the form's maximum under the switch. */
 export function sumTakingPartMaxScore(form: StorageForm): number {
-  let sum = 0;
+  const sum = new ExactSum();
   for (const item of Object.values(form.items)) {
     if (StorageItemType.isParent(item) || !leafTakesPart(item)) continue;
-    sum = add(sum, leafMaxScore(item));
+    sum.add(leafMaxScore(item));
   }
-  return sum;
+  return sum.value();
 }
 
 export function leafMaxScore(item: StorageFormItem): number {

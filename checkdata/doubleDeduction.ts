@@ -1,6 +1,7 @@
-import { minus, add, times } from '@core/utils/numberUtils';
+import { minus, times } from '@core/utils/numberUtils';
 import { StorageItemType } from '@checkdata/model';
 import type { AnyItemData, FormItem, PreviousLoss, StorageForm, StorageFormItem } from '@checkdata/model';
+import { ExactSum } from './exactSum';
 import { dataOf, num } from './itemData';
 
 /** The node's multiplier of lost points. */
@@ -23,23 +24,22 @@ export function extraDeductionOf(item: StorageFormItem | undefined): number {
   return times(minus(factor, 1), minus(maxScore, score));
 }
 
-/** Lowers `record.score` by the extra deductions of the node's subtree, node by node. */
-export function calculateCustomItemDoubleDeduction(
-  form: StorageForm,
-  record: { score: number },
-  name: string,
-  seen: Set<string> = new Set(),
-): void {
+/** Lowers `record.score` by the extra deductions of the node's subtree, summed exactly. */
+export function calculateCustomItemDoubleDeduction(form: StorageForm, record: { score: number }, name: string): void {
+  const sum = collectExtraDeductions(form, name, new Set(), new ExactSum());
+  if (!sum.isZero()) record.score = new ExactSum().add(record.score).addSum(sum, -1).value();
+}
+
+function collectExtraDeductions(form: StorageForm, name: string, seen: Set<string>, sum: ExactSum): ExactSum {
   const entry = form.itemStruct[name];
-  if (!entry || seen.has(name)) return;
+  if (!entry || seen.has(name)) return sum;
   seen.add(name);
-  let sum = 0;
   for (const child of entry.children) {
     const item = form.items[child];
-    if (StorageItemType.isParent(item)) calculateCustomItemDoubleDeduction(form, record, child, seen);
-    else sum = add(sum, extraDeductionOf(item));
+    if (StorageItemType.isParent(item)) collectExtraDeductions(form, child, seen, sum);
+    else sum.add(extraDeductionOf(item));
   }
-  if (sum !== 0) record.score = minus(record.score, sum);
+  return sum;
 }
 
 function setMultiplier(item: StorageFormItem, factor: unknown): void {

@@ -19,8 +19,8 @@ import {
   isRedLineScore,
 } from './redLines';
 import type { RedLine } from './redLines';
-import { addInto, contributionOf, createEmptyStatisticsScore } from './statistics';
-import type { StatisticsScore } from './statistics';
+import { addInto, contributionOf, createEmptyStatisticsScore, emptyExactSums, valuesOf } from './statistics';
+import type { StatisticsScore, Summed } from './statistics';
 import { getTotalScore } from './weightedScore';
 
 export interface DeductSettings {
@@ -124,11 +124,17 @@ export function sumNode(
   childStats: StatisticsScore[],
   context: ScoringContext,
 ): StatisticsScore {
-  const entry = form.itemStruct[name];
+  const type = form.itemStruct[name]?.type;
+  const sums = emptyExactSums();
+  for (const child of childStats) addInto(sums, contributionOf(child, type));
+  return finishNode(form, name, valuesOf(sums), context);
+}
+
+/** A node's statistics from the sums of its children's parts: the block-total adjustment applied. */
+export function finishNode(form: StorageForm, name: string, sums: Summed, context: ScoringContext): StatisticsScore {
   const node = form.items[name];
-  const stats = createEmptyStatisticsScore();
+  const stats: StatisticsScore = { ...sums };
   if (StorageItemType.isParent(node)) stats.otherCount = num(dataOf(node).otherCount);
-  for (const child of childStats) addInto(stats, contributionOf(child, entry?.type));
   applyBlockTotalScore(form, name === 'root' ? undefined : node, stats, context.takingPart(name));
   return stats;
 }
@@ -176,6 +182,8 @@ export interface TotalInputs {
   deduct(total: { score: number }): void;
   /** Sum of the taking-part leaves' maxima, for the block-total switch. */
   takingPartMaxScore(): number;
+  /** The weighted total, when the form's switch asks for it. */
+  weightedTotal(): number;
 }
 
 /** The total from its parts; both the full and the one-answer recomputation end here. */
@@ -191,6 +199,7 @@ export function composeTotal(form: StorageForm, inputs: TotalInputs): TotalData 
     customMinScore(form),
     convert.toBoolean(total.isRedLine),
     form,
+    inputs.weightedTotal,
   );
   const noDeductPoints = total.noDeductScore ?? 0;
   const noRedLinePoints = total.noRedLineScore ?? 0;
@@ -221,6 +230,7 @@ export function calculatePercentage(
   minScore: string,
   isRedLine: boolean,
   form: StorageForm,
+  weightedTotal: () => number = () => getTotalScore(form),
 ): number {
   let result: number;
   const { isImportantUnpass, formDeductTotalScore, formDeductImportantScore } = deduct;
@@ -230,7 +240,7 @@ export function calculatePercentage(
     const base = isImportantUnpass && formDeductImportantScore ? formDeductImportantScore : formDeductTotalScore;
     result = Math.max(formatPercentage(base - (maxScore - score)), 0);
   } else if (maxScore === 0) result = score;
-  else if (convert.toBoolean(form.extend?.custom_form_block_weight)) result = getTotalScore(form);
+  else if (convert.toBoolean(form.extend?.custom_form_block_weight)) result = weightedTotal();
   else result = formatPercentage((score / maxScore) * 100);
   if (minScore !== '' && Number(minScore) > result) result = Number(minScore);
   return result;
@@ -240,9 +250,11 @@ export function getRootStatistics(form: StorageForm): StatisticsScore {
   const redLines = collectCustomRedLines(form);
   const context = liveContext(form);
   const children = form.itemStruct.root?.children ?? [];
-  const childStats = children.map((child) => childStatistics(form, child, redLines, false, context));
-  const stats = createEmptyStatisticsScore();
-  for (const child of childStats) addInto(stats, contributionOf(child, form.itemStruct.root?.type));
+  const sums = emptyExactSums();
+  for (const child of children) {
+    addInto(sums, contributionOf(childStatistics(form, child, redLines, false, context), form.itemStruct.root?.type));
+  }
+  const stats: StatisticsScore = valuesOf(sums);
   const redLined = redLines.some((line) => line.type === CustomRedLine.TEMPLATE);
   if (redLined) stats.score = 0;
   stats.isImportantUnpass = getIsImportantUnpass(redLines);
@@ -256,5 +268,6 @@ export function fullTotal(form: StorageForm): TotalData {
     root: getRootStatistics(form),
     deduct: (total) => calculateCustomItemDoubleDeduction(form, total, 'root'),
     takingPartMaxScore: () => sumTakingPartMaxScore(form),
+    weightedTotal: () => getTotalScore(form),
   });
 }

@@ -1,4 +1,4 @@
-import { addPoints } from './itemData';
+import { ExactSum } from './exactSum';
 import { StructType } from '@checkdata/model';
 
 export interface StatisticsScore {
@@ -48,6 +48,26 @@ export function contributionOf(child: StatisticsScore, parentType: string | unde
   };
 }
 
-export function addInto(target: Summed, part: Summed): void {
-  for (const key of SUMMED) target[key] = addPoints(target[key], part[key]);
+/** Exact running sums of the summed members. */
+export type ExactSums = Record<(typeof SUMMED)[number], ExactSum>;
+
+export function emptyExactSums(): ExactSums {
+  const sums = {} as ExactSums;
+  for (const key of SUMMED) sums[key] = new ExactSum();
+  return sums;
+}
+
+export function addInto(target: ExactSums, part: Summed): void {
+  for (const key of SUMMED) target[key].add(part[key]);
+}
+
+/** Replaces one child's part of the sums. */
+export function changeIn(target: ExactSums, before: Summed, after: Summed): void {
+  for (const key of SUMMED) target[key].change(before[key], after[key]);
+}
+
+export function valuesOf(sums: ExactSums): Summed {
+  const values = {} as Summed;
+  for (const key of SUMMED) values[key] = sums[key].value();
+  return values;
 }

@@ -1,6 +1,7 @@
-import { add, formatPercentage } from '@core/utils/numberUtils';
+import { formatPercentage } from '@core/utils/numberUtils';
 import { CustomRedLine, NodeKind, StorageItemType, pathOf } from '@checkdata/model';
 import type { StorageForm } from '@checkdata/model';
+import { ExactSum } from './exactSum';
 import { cached } from './indexCache';
 import { dataOf, num } from './itemData';
 
@@ -20,7 +21,7 @@ interface RedLineCandidate {
 }
 
 /** What weighting needs of a form's shape; answers never change it. */
-interface WeightIndex {
+export interface WeightIndex {
   items: StorageForm['items'];
   blocks: string[];
   subBlocks: string[];
@@ -29,10 +30,11 @@ interface WeightIndex {
   weights: Record<string, number>;
 }
 
-interface RedLineState {
+/** Which blocks and sub-blocks failed red lines zero, and whether a template line failed. */
+export interface RedLineState {
   template: boolean;
-  blocks: Set<string>;
-  subBlocks: Set<string>;
+  blocks: { has(name: string): boolean };
+  subBlocks: { has(name: string): boolean };
 }
 
 function buildWeightIndex(form: StorageForm): WeightIndex {
@@ -62,7 +64,7 @@ function buildWeightIndex(form: StorageForm): WeightIndex {
   return { items: form.items, blocks, subBlocks, subBlocksByBlock, candidates, weights: calculateWeight(form) };
 }
 
-function weightIndexOf(form: StorageForm): WeightIndex {
+export function weightIndexOf(form: StorageForm): WeightIndex {
   const index = cached(form, 'weights', () => buildWeightIndex(form));
   if (index.items === form.items) return index;
   // The items map itself was replaced: the shape may have changed.
@@ -83,7 +85,7 @@ export function calculateWeight(form: StorageForm): Record<string, number> {
 }
 
 function redLineState(form: StorageForm, index: WeightIndex): RedLineState {
-  const state: RedLineState = { template: false, blocks: new Set(), subBlocks: new Set() };
+  const state = { template: false, blocks: new Set<string>(), subBlocks: new Set<string>() };
   for (const candidate of index.candidates) {
     if (dataOf(form.items[candidate.name]).action !== 'unpass') continue;
     if (candidate.level === CustomRedLine.TEMPLATE) state.template = true;
@@ -109,6 +111,7 @@ function blockScore(
   name: string,
   index: WeightIndex,
   state: RedLineState,
+  subBlocksSum?: (name: string) => number,
 ): WeightedScore | undefined {
   const item = form.items[name];
   if (!item) return undefined;
@@ -118,31 +121,99 @@ function blockScore(
   if (state.blocks.has(name)) return { name, score: 0, pscore: 0, maxScore, weight };
   const score = num(data.score);
   const subs = index.subBlocksByBlock.get(name) ?? [];
-  const pscore =
-    subs.length === 0
-      ? percentOf(score, maxScore)
-      : weightedSum(subs.map((sub) => subBlockScore(form, sub, index, state)));
+  let pscore: number;
+  if (subs.length === 0) pscore = percentOf(score, maxScore);
+  else if (subBlocksSum) pscore = subBlocksSum(name);
+  else pscore = weightedSum(subs.map((sub) => subBlockScore(form, sub, index, state)));
   return { name, score, maxScore, pscore, weight };
 }
 
+function productOf(entry: WeightedScore | undefined): number {
+  return entry ? entry.pscore * entry.weight : 0;
+}
+
+/** The products of percentage and weight, summed exactly and rounded once. */
 function weightedSum(scores: (WeightedScore | undefined)[]): number {
-  let sum = 0;
-  for (const entry of scores) if (entry) sum = add(sum, entry.pscore * entry.weight);
-  return sum;
+  const sum = new ExactSum();
+  for (const entry of scores) sum.add(productOf(entry));
+  return sum.value();
+}
+
+function roundedTotal(form: StorageForm, index: WeightIndex, state: RedLineState, sum: () => number): number {
+  if (state.template) return 0;
+  if (index.blocks.length > 0) return formatPercentage(sum());
+  if (index.subBlocks.length > 0) return Math.round(sum());
+  return form.total?.score || form.total?.pscore || 0;
 }
 
 /** The weighted percentage score of the form. */
 export function getTotalScore(form: StorageForm): number {
   const index = weightIndexOf(form);
   const state = redLineState(form, index);
-  if (state.template) return 0;
-  if (index.blocks.length > 0) {
-    return formatPercentage(weightedSum(index.blocks.map((b) => blockScore(form, b, index, state))));
+  return roundedTotal(form, index, state, () =>
+    index.blocks.length > 0
+      ? weightedSum(index.blocks.map((b) => blockScore(form, b, index, state)))
+      : weightedSum(index.subBlocks.map((s) => subBlockScore(form, s, index, state))),
+  );
+}
+
+/**
+ * The weighted total kept up to date by differences: every sub-block's and block's product of
+ * percentage and weight, each block's exact sum over its sub-blocks and the form's exact sum.
+ */
+export class WeightedTotals {
+  private readonly index: WeightIndex;
+  private readonly subBlocks: Set<string>;
+  private readonly blocks: Set<string>;
+  private readonly blocksOfSub = new Map<string, string[]>();
+  private readonly products = new Map<string, number>();
+  private readonly blockSums = new Map<string, ExactSum>();
+  private readonly total = new ExactSum();
+
+  constructor(form: StorageForm, state: RedLineState) {
+    this.index = weightIndexOf(form);
+    this.subBlocks = new Set(this.index.subBlocks);
+    this.blocks = new Set(this.index.blocks);
+    for (const [block, subs] of this.index.subBlocksByBlock) {
+      this.blockSums.set(block, new ExactSum());
+      for (const sub of subs) {
+        const list = this.blocksOfSub.get(sub);
+        if (list) list.push(block);
+        else this.blocksOfSub.set(sub, [block]);
+      }
+    }
+    this.update(form, state, [...this.index.subBlocks, ...this.index.blocks]);
   }
-  if (index.subBlocks.length > 0) {
-    return Math.round(weightedSum(index.subBlocks.map((s) => subBlockScore(form, s, index, state))));
+
+  /** Recomputes the products of the named nodes (the ancestors of an answer) and the sums above them. */
+  update(form: StorageForm, state: RedLineState, names: Iterable<string>): void {
+    const touchedBlocks = new Set<string>();
+    const withBlocks = this.index.blocks.length > 0;
+    for (const name of names) {
+      if (this.blocks.has(name)) touchedBlocks.add(name);
+      if (!this.subBlocks.has(name)) continue;
+      const before = this.products.get(name) ?? 0;
+      const after = productOf(subBlockScore(form, name, this.index, state));
+      this.products.set(name, after);
+      for (const block of this.blocksOfSub.get(name) ?? []) {
+        this.blockSums.get(block)?.change(before, after);
+        touchedBlocks.add(block);
+      }
+      if (!withBlocks) this.total.change(before, after);
+    }
+    const subBlocksSum = (block: string) => this.blockSums.get(block)?.value() ?? 0;
+    for (const block of touchedBlocks) {
+      const before = this.products.get(block) ?? 0;
+      const after = productOf(blockScore(form, block, this.index, state, subBlocksSum));
+      this.products.set(block, after);
+      this.total.change(before, after);
+    }
   }
-  return form.total?.score || form.total?.pscore || 0;
+
+  /** What `getTotalScore` gives for the form as it is now. */
+  value(form: StorageForm, state: RedLineState): number {
+    return roundedTotal(form, this.index, state, () => this.total.value());
+  }
 }
 
 /** A block's weighted score as text ("12.5"), or the empty text when there is no such node. */

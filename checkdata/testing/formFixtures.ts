@@ -1,6 +1,8 @@
 import { minus, times } from '@core/utils/numberUtils';
-import { NodeKind } from '@checkdata/model';
+import { NodeKind, pathOf } from '@checkdata/model';
 import type { Extend, Form, FormItem, ItemData, StorageForm } from '@checkdata/model';
+import { applyDoubleDeductionByIssues } from '@checkdata/doubleDeduction';
+import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 
 /** A template node with its children, for writing fixture forms as trees. */
@@ -149,4 +151,46 @@ export function leafNames(form: StorageForm): string[] {
   return Object.keys(form.items).filter(
     (name) => form.items[name].type !== NodeKind.Block && form.items[name].type !== NodeKind.SubBlock,
   );
+}
+
+/** The same template with its blocks taken out: the sub-blocks stand at the top. */
+export function subBlocksOnly(form: Form): Form {
+  const blocks = new Set(form.items.filter((item) => item.type === NodeKind.Block).map((item) => item.name));
+  return {
+    ...form,
+    items: form.items
+      .filter((item) => !blocks.has(item.name))
+      .map((item) => ({ ...item, path: pathOf(item).filter((name) => !blocks.has(name)) })),
+  };
+}
+
+/** Earlier losses on every third leaf, with the double-deduction multipliers they bring. */
+export function withEarlierLosses(form: StorageForm): StorageForm {
+  const names = leafNames(form).filter((_, i) => i % 3 === 0);
+  form.last = Object.fromEntries(names.map((name) => [name, [{ reportId: 'r0', action: 'unpass' as const }]]));
+  applyDoubleDeductionByIssues(form, form.last);
+  return form;
+}
+
+/** Leaves whose failure zeroes the whole form. */
+export function templateRedLines(form: StorageForm): string[] {
+  return leafNames(form).filter((name) => form.items[name].extend?.custom_red_line === '1');
+}
+
+/**
+ * A form as large inspections are: blocks of three sub-blocks of `itemsPerSub` items with every
+ * score kind, red lines of every level, double deductions, fractional group weights and the
+ * weighted total on, earlier losses; its template red lines answered pass and every statistic
+ * computed.
+ */
+export function realisticForm(
+  blocks: number,
+  itemsPerSub: number,
+  { extend = {}, withoutBlocks = false }: { extend?: Extend; withoutBlocks?: boolean } = {},
+): StorageForm {
+  const template = wideForm(blocks, 3, itemsPerSub, { custom_form_block_weight: true, ...extend });
+  const form = withEarlierLosses(build(withoutBlocks ? subBlocksOnly(template) : template));
+  for (const name of templateRedLines(form)) setAnswer(form, name, passOf(form, name));
+  ScoreCalculator.recalculateAllFormData(form);
+  return form;
 }
