@@ -61,7 +61,7 @@ describe('full persist', () => {
 });
 
 describe('incremental persist', () => {
-  test('three changed items of an unchanged form write those three shards and the form state, no index', async () => {
+  test('three changed items of an unchanged form write those three shards and the form state, read nothing', async () => {
     const { fake, store, form } = await storeWithForm();
     for (const name of ['i1', 'i2', 'i3']) setAnswer(form, name, 'new');
 
@@ -70,11 +70,47 @@ describe('incremental persist', () => {
     expect(multiSets(fake)).toEqual([
       ['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i1', 'checkData:item:s1:f1:i2', 'checkData:item:s1:f1:i3'],
     ]);
-    expect(fake.calls.filter((c) => c.op === 'get' || c.op === 'multiGet')).toEqual([
-      { op: 'get', keys: ['checkData:form-base:s1:f1'] },
-    ]);
+    expect(fake.calls.filter((c) => c.op === 'get' || c.op === 'multiGet')).toEqual([]);
     expect(removals(fake)).toEqual([]);
     expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'f1'), 'i3')).toBe('new');
+  });
+
+  test('after a restart, answers read nothing and write only their shards, never the index', async () => {
+    const { fake } = await storeWithForm();
+    const store = await reload(fake);
+    const form = formAt(store.checkData, 's1', 'f1')!;
+    const listed = store.checkDataShardIndex?.stores.s1.storageIds.f1;
+    fake.resetCalls();
+
+    for (const name of ['i2', 'i4']) {
+      setAnswer(form, name, 'after');
+      await store.setStorageForm({ changedItemIds: [name], storageId: 'f1' });
+    }
+
+    expect(multiSets(fake)).toEqual([
+      ['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i2'],
+      ['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i4'],
+    ]);
+    expect(fake.calls.filter((c) => c.op === 'get' || c.op === 'multiGet')).toEqual([]);
+    expect(store.checkDataShardIndex?.stores.s1.storageIds.f1).toBe(listed);
+    expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'f1'), 'i4')).toBe('after');
+  });
+
+  test('a form whose base was never written here gets its base with the answer', async () => {
+    const fake = new FakeKeyValueStorage();
+    const store = deviceStoreOn(fake);
+    await store.setStoreInfo({ _id: 's1' });
+    const form = makeForm('s1', 'f1', 3);
+    store.assign({
+      checkData: { s1: { f1: form } },
+      checkDataShardIndex: { version: 1, stores: { s1: { storageIds: { f1: ['i1', 'i2', 'i3'] } } } },
+    });
+    setAnswer(form, 'i1', 'new');
+
+    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+
+    expect(fake.data.has('checkData:form-base:s1:f1')).toBe(true);
+    expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'f1'), 'i1')).toBe('new');
   });
 
   test('a replaced item name rewrites all items and removes the old key', async () => {

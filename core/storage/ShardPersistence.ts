@@ -7,6 +7,7 @@ import {
   buildShardIndex,
   emptyShardIndex,
   isShardIndexEqual,
+  itemNamesOf,
   listIndexKeys,
   manifestOf,
   sameNames,
@@ -96,6 +97,10 @@ export class ShardPersistence {
   private retained: RetainedForm[] = [];
   private unreadable = new Set<string>();
   private blocked: Error | undefined;
+  /** Form-base keys known to hold a value, so that saving an answer never reads one. */
+  private readonly storedBases = new Set<string>();
+  /** The map the current index was made from and written for; while it stays, other forms are as listed. */
+  private indexedMap: StoredFormMap | undefined;
 
   constructor(
     readonly kind: ShardKind,
@@ -109,7 +114,11 @@ export class ShardPersistence {
     unreadable?: Iterable<string>;
     indexStale?: boolean;
     blocked?: Error;
+    storedBases?: Iterable<string>;
   }): void {
+    this.storedBases.clear();
+    for (const key of state.storedBases ?? []) this.storedBases.add(key);
+    this.indexedMap = undefined;
     this.retained = state.retained ?? [];
     this.unreadable = new Set(state.unreadable ?? []);
     this.indexStale = state.indexStale ?? false;
@@ -135,6 +144,8 @@ export class ShardPersistence {
   }
 
   private forgetState(): void {
+    this.storedBases.clear();
+    this.indexedMap = undefined;
     this.unwritten.clear();
     this.retained = [];
     this.fullPending = false;
@@ -259,12 +270,13 @@ export class ShardPersistence {
     }
     removals.push(...this.droppedKeys([previous], index));
     try {
-      await this.commit(entries, index, previous, removals);
+      await this.commit(entries, index, previous, removals, map);
       await this.removeUnlessUnreadable([LEGACY_KEY[kind]]);
       this.fullPending = false;
       this.unwritten.clear();
     } catch (error) {
       this.fullPending = true;
+      this.indexedMap = undefined;
       throw error;
     }
   }
@@ -306,15 +318,10 @@ export class ShardPersistence {
   ): Promise<void> {
     const { kind } = this;
     const baseKey = shardKey.formBase(kind, storeId, storageId);
-    // Only existence matters; a base the load could not read counts as missing, so it is rewritten.
-    const baseStored = (await this.storage.has(baseKey)) && !this.unreadable.has(baseKey);
+    // A base that was never written or read here, or that the load could not read, is rewritten.
+    const baseStored = this.storedBases.has(baseKey) && !this.unreadable.has(baseKey);
     const previousList = previousIndex.stores[storeId]?.storageIds[storageId];
-    const changed = args.changedItemIds ?? [];
-    const relist = !args.changedItemIds;
-    const index = this.nextIndex(map, previousIndex, {
-      relist,
-      target: { storeId, storageId, changed },
-    });
+    const index = this.indexFor(map, previousIndex, form, storeId, storageId, args);
     const currentNames = index.stores[storeId].storageIds[storageId];
     const hadManifest = !!manifestOf(previousIndex, storeId, storageId);
     const namesSame = sameNames(previousList, currentNames);
@@ -358,8 +365,33 @@ export class ShardPersistence {
     }
     entries.push(...this.owedEntries(map, index, formId(storeId, storageId)));
     const removals = this.droppedKeys([previousIndex, previous], index);
-    await this.commit(entries, index, previous, removals);
+    await this.commit(entries, index, previous, removals, map);
     this.unwritten.clear();
+  }
+
+  /**
+   * The index after persisting one form. While the map is the one the index was written for,
+   * only this form can have changed, and when its item list is the listed one (the same array)
+   * the index stays as it is, so that saving an answer does not walk the other forms. Forms
+   * split for cooperation carry a manifest that may change, and always take the full way.
+   */
+  private indexFor(
+    map: StoredFormMap,
+    previous: ShardIndex,
+    form: StoredForm,
+    storeId: string,
+    storageId: string,
+    { changedItemIds, isCooperation }: PersistArgs,
+  ): ShardIndex {
+    const plain = !isCooperation && !form.cooperation && !manifestOf(previous, storeId, storageId);
+    if (changedItemIds && plain && map === this.indexedMap) {
+      const listed = previous.stores[storeId]?.storageIds[storageId];
+      if (listed && itemNamesOf(form, { changed: changedItemIds }) === listed) return previous;
+    }
+    return this.nextIndex(map, previous, {
+      relist: !changedItemIds,
+      target: { storeId, storageId, changed: changedItemIds ?? [] },
+    });
   }
 
   /** The shards that earlier failed persists of other forms still owe to storage. */
@@ -403,19 +435,28 @@ export class ShardPersistence {
     index: ShardIndex,
     previous: ShardIndex | undefined,
     removals: string[],
+    map: StoredFormMap,
   ): Promise<void> {
+    this.indexedMap = undefined;
     await this.storage.writeMany(entries);
-    for (const [key] of entries) this.unreadable.delete(key);
-    if (this.indexStale || !isShardIndexEqual(index, previous)) {
+    const basePrefix = `${this.kind}:form-base:`;
+    for (const [key] of entries) {
+      this.unreadable.delete(key);
+      if (key.startsWith(basePrefix)) this.storedBases.add(key);
+    }
+    if (this.indexStale || (index !== previous && !isShardIndexEqual(index, previous))) {
       await this.storage.writeMany([[INDEX_KEY[this.kind], index]]);
       this.indexStale = false;
     }
     this.host.writeIndex(index);
+    this.indexedMap = map;
     await this.removeUnlessUnreadable(removals);
   }
 
   private async removeUnlessUnreadable(keys: string[]): Promise<void> {
+    if (keys.length === 0) return;
     const removable = [...new Set(keys)].filter((key) => !this.unreadable.has(key));
     await this.storage.removeMany(removable);
+    for (const key of removable) this.storedBases.delete(key);
   }
 }

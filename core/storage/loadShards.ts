@@ -31,6 +31,8 @@ export interface LoadedKind {
   indexStale: boolean;
   /** Set when the kind's shards could not be read at all: persisting could destroy them. */
   blocked?: Error;
+  /** Form-base keys that hold a readable value. */
+  storedBases?: Set<string>;
 }
 
 function splitIds(rest: string, storeId: unknown): [string, string] {
@@ -197,6 +199,8 @@ export async function loadShardedKind(kind: ShardKind, storage: EnvelopeStorage)
     return { ...result, map: legacy, blocked: asError(error) };
   }
   result.index = index;
+  const basePrefix = `${kind}:form-base:`;
+  result.storedBases = new Set([...values.keys()].filter((key) => key.startsWith(basePrefix)));
   if (read.kind === 'stored') await sweep(kind, storage, index);
   return result;
 }

@@ -144,6 +144,12 @@ export function itemNamesOf(
   return names;
 }
 
+/** Takes a list equal to the form's current names as the one to hand out from now on. */
+function keepItemNames(form: StoredForm, names: string[]): void {
+  const cached = itemNamesCache.get(form.items);
+  itemNamesCache.set(form.items, { names, known: cached?.known ?? new Set(names) });
+}
+
 export interface IndexBuildOptions {
   /** List every form's items afresh (full persists). */
   relist?: boolean;
@@ -167,7 +173,13 @@ export function buildShardIndex(
         const isTarget = target?.storeId === storeId && target.storageId === storageId;
         const names = itemNamesOf(form, { relist, changed: isTarget ? target.changed : [] });
         const before = previous?.stores[storeId]?.storageIds[storageId];
-        storageIds[storageId] = sameNames(before, names) ? before! : names;
+        if (before !== undefined && before !== names && sameNames(before, names)) {
+          // From now on the listed array itself stands for the form's names: later comparisons are by identity.
+          keepItemNames(form, before);
+          storageIds[storageId] = before;
+        } else {
+          storageIds[storageId] = names;
+        }
         const manifest = manifestOf(previous, storeId, storageId);
         if (manifest) setManifest(index, storeId, storageId, manifest);
       }

@@ -1,0 +1,326 @@
+import { DeviceStore } from '@core/storage/DeviceStore';
+import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
+import type { StoredFormMap } from '@core/storage/formShapes';
+import type { KeyValueStorage } from '@core/storage/KeyValueStorage';
+import { shardKey } from '@core/storage/shards';
+import { fakeCredentialStore } from '@test/fakeKeyValueStorage';
+import type { AnyItemData, StorageForm } from '@checkdata/model';
+import { pathOf } from '@checkdata/model';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import {
+  leafNames,
+  passOf,
+  randomAnswer,
+  realisticForm,
+  seeded,
+  templateRedLines,
+} from '@checkdata/testing/formFixtures';
+
+const holder = vi.hoisted(() => ({ root: undefined as unknown }));
+vi.mock('@core/stores/RootStore', () => ({ appStore: () => holder.root }));
+vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+
+/** An in-memory key-value store that counts the text it hands out and takes in. */
+class MemoryStore implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+  bytesRead = 0;
+  bytesWritten = 0;
+  lastMultiSet: Array<readonly [string, string]> = [];
+
+  private read(key: string): string | null {
+    const text = this.data.get(key) ?? null;
+    if (text !== null) this.bytesRead += text.length;
+    return text;
+  }
+
+  async getItem(key: string) {
+    return this.read(key);
+  }
+
+  async setItem(key: string, value: string) {
+    this.bytesWritten += value.length;
+    this.data.set(key, value);
+  }
+
+  async removeItem(key: string) {
+    this.data.delete(key);
+  }
+
+  async multiGet(keys: readonly string[]) {
+    return keys.map((key) => [key, this.read(key)] as const);
+  }
+
+  async multiSet(entries: ReadonlyArray<readonly [string, string]>) {
+    this.lastMultiSet = [...entries];
+    for (const [key, value] of entries) {
+      this.bytesWritten += value.length;
+      this.data.set(key, value);
+    }
+  }
+
+  async multiRemove(keys: readonly string[]) {
+    for (const key of keys) this.data.delete(key);
+  }
+
+  async getAllKeys() {
+    return [...this.data.keys()];
+  }
+}
+
+const STORE = 's1';
+
+function deviceOn(plain: MemoryStore): DeviceStore {
+  return new DeviceStore({ storage: new EnvelopeStorage(plain, fakeCredentialStore()), newUuid: () => 'bench' });
+}
+
+/** Fifty stored forms of 150 items over five stores, the selected one among them. */
+function otherForms(): StoredFormMap {
+  const map: StoredFormMap = {};
+  for (let f = 0; f < 50; f += 1) {
+    const storeId = `s${(f % 5) + 1}`;
+    map[storeId] = { ...map[storeId], [`other${f}`]: realisticForm(5, 10) as never };
+  }
+  return map;
+}
+
+interface Answer {
+  name: string;
+  data: AnyItemData;
+}
+
+/** Random answers over the whole form; template red lines always pass so the form keeps its score. */
+function answersFor(form: StorageForm, count: number): Answer[] {
+  const random = seeded(5);
+  const names = leafNames(form);
+  const template = new Set(templateRedLines(form));
+  return Array.from({ length: count }, () => {
+    const name = names[Math.floor(random() * names.length)];
+    const answer = template.has(name) ? passOf(form, name) : randomAnswer(form, name, random);
+    return { name, data: answer as AnyItemData };
+  });
+}
+
+interface Scenario {
+  label: string;
+  items: number;
+  plain: MemoryStore;
+  device: DeviceStore;
+  answers: Answer[];
+  next: number;
+}
+
+async function scenario(
+  label: string,
+  blocks: number,
+  itemsPerSub: number,
+  { restart = false, beside = false }: { restart?: boolean; beside?: boolean } = {},
+): Promise<Scenario> {
+  const plain = new MemoryStore();
+  let device = deviceOn(plain);
+  await device.setStoreInfo({ _id: STORE });
+  const map = beside ? otherForms() : {};
+  const form = realisticForm(blocks, itemsPerSub);
+  map[STORE] = { ...map[STORE], f1: form as never };
+  await device.setCheckData(map);
+  if (restart) {
+    device = deviceOn(plain);
+    await device.initStorageValues();
+  }
+  const live = device.checkData?.[STORE]?.f1 as StorageForm;
+  return { label, items: leafNames(live).length, plain, device, answers: answersFor(live, 4000), next: 0 };
+}
+
+async function tap(s: Scenario): Promise<void> {
+  holder.root = { deviceStore: s.device };
+  const { name, data } = s.answers[s.next % s.answers.length];
+  s.next += 1;
+  await DeviceStorageAction.changeOneFormItem('f1', name, data);
+}
+
+async function timeTaps(s: Scenario, taps: number): Promise<number> {
+  const started = performance.now();
+  for (let i = 0; i < taps; i += 1) await tap(s);
+  return (performance.now() - started) / taps;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Interleaved rounds, so that the machine's load falls on every scenario alike; medians of the rounds. */
+async function measure(jobs: Record<string, () => Promise<number>>, rounds: number): Promise<Record<string, number>> {
+  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(jobs).map((key) => [key, []]));
+  for (let round = 0; round < rounds; round += 1) {
+    for (const [key, job] of Object.entries(jobs)) samples[key].push(await job());
+  }
+  return Object.fromEntries(Object.entries(samples).map(([key, values]) => [key, median(values)]));
+}
+
+/** The texts one answer must write: the item, its groups and the form state, as stored now. */
+function necessaryTexts(s: Scenario, name: string): Array<readonly [string, string]> {
+  const form = s.device.checkData?.[STORE]?.f1 as StorageForm;
+  const keys = [
+    ...[name, ...pathOf(form.items[name])].map((item) => shardKey.item('checkData', STORE, 'f1', item)),
+    shardKey.formState('checkData', STORE, 'f1'),
+  ];
+  return keys.map((key) => [key, s.plain.data.get(key) ?? ''] as const);
+}
+
+async function bytesPerTap(s: Scenario, taps: number) {
+  let necessary = 0;
+  const read = s.plain.bytesRead;
+  const written = s.plain.bytesWritten;
+  for (let i = 0; i < taps; i += 1) {
+    const { name } = s.answers[s.next % s.answers.length];
+    await tap(s);
+    necessary += necessaryTexts(s, name).reduce((sum, [, text]) => sum + text.length, 0);
+  }
+  return {
+    read: (s.plain.bytesRead - read) / taps,
+    written: (s.plain.bytesWritten - written) / taps,
+    necessary: necessary / taps,
+  };
+}
+
+interface Row {
+  figure: string;
+  measured: string;
+  ratio: number;
+  goal: number;
+}
+
+const rows: Row[] = [];
+const ms = (value: number) => `${(value * 1000).toFixed(0)} µs`;
+const kb = (value: number) => `${(value / 1024).toFixed(2)} KB`;
+/** Nothing against nothing is no growth. */
+const ratioOf = (a: number, b: number) => (a === 0 && b === 0 ? 1 : a / b);
+
+function row(figure: string, measured: string, ratio: number, goal: number) {
+  rows.push({ figure, measured, ratio, goal });
+}
+
+function printTable() {
+  const lines = rows.map(
+    (r) =>
+      `${r.ratio <= r.goal ? 'ok  ' : 'MISS'} ${r.figure}: ${r.measured} -> ${r.ratio.toFixed(2)} (goal <= ${r.goal})`,
+  );
+  console.log(['', ...lines, ''].join('\n'));
+}
+
+const TAPS = 200;
+const ROUNDS = 15;
+
+describe('one answer on a realistic form, with the weighted total on', () => {
+  afterAll(printTable);
+
+  test('costs the same at 1,500 items as at 150, and little more than writing its texts', async () => {
+    const variants: Array<[string, { restart?: boolean; beside?: boolean }]> = [
+      ['fresh, alone', {}],
+      ['after a restart, alone', { restart: true }],
+      ['fresh, beside 50 stored forms', { beside: true }],
+      ['after a restart, beside 50 stored forms', { restart: true, beside: true }],
+    ];
+    const scenarios: Record<string, Scenario> = {};
+    for (const [label, options] of variants) {
+      scenarios[`150 items, ${label}`] = await scenario(label, 5, 10, options);
+      scenarios[`1,500 items in groups of 10, ${label}`] = await scenario(label, 50, 10, options);
+      scenarios[`1,500 items in groups of 100, ${label}`] = await scenario(label, 5, 100, options);
+    }
+    for (const s of Object.values(scenarios)) await timeTaps(s, 400);
+
+    const rawEntries = Object.fromEntries(
+      Object.entries(scenarios).map(([key, s]) => [key, necessaryTexts(s, s.answers[0].name)]),
+    );
+    const jobs: Record<string, () => Promise<number>> = {};
+    for (const [key, s] of Object.entries(scenarios)) {
+      jobs[key] = () => timeTaps(s, TAPS);
+      jobs[`raw ${key}`] = async () => {
+        const started = performance.now();
+        for (let i = 0; i < TAPS; i += 1) await s.plain.multiSet(rawEntries[key]);
+        return (performance.now() - started) / TAPS;
+      };
+    }
+    const times = await measure(jobs, ROUNDS);
+
+    for (const [label] of variants) {
+      const small = times[`150 items, ${label}`];
+      for (const groups of [10, 100]) {
+        const key = `1,500 items in groups of ${groups}, ${label}`;
+        row(
+          `one tap, ${key} / 150 items`,
+          `${ms(times[key])} against ${ms(small)}`,
+          times[key] / small,
+          1.2,
+        );
+      }
+    }
+    for (const [label] of variants) {
+      for (const groups of [10, 100]) {
+        const key = `1,500 items in groups of ${groups}, ${label}`;
+        row(
+          `one tap, ${key} / a raw multiSet of its texts`,
+          `${ms(times[key])} against ${ms(times[`raw ${key}`])}`,
+          times[key] / times[`raw ${key}`],
+          5,
+        );
+      }
+    }
+    for (const [label] of variants) {
+      const small = await bytesPerTap(scenarios[`150 items, ${label}`], TAPS);
+      for (const groups of [10, 100]) {
+        const key = `1,500 items in groups of ${groups}, ${label}`;
+        const large = await bytesPerTap(scenarios[key], TAPS);
+        row(
+          `bytes written per answer, ${key} / item + its groups + form state`,
+          `${kb(large.written)} against ${kb(large.necessary)}`,
+          large.written / large.necessary,
+          1.2,
+        );
+        row(
+          `bytes read per answer, ${key} / 150 items`,
+          `${kb(large.read)} against ${kb(small.read)}`,
+          ratioOf(large.read, small.read),
+          1.2,
+        );
+      }
+    }
+    for (const r of rows) expect(r.ratio, r.figure).toBeLessThanOrEqual(r.goal);
+  });
+
+  test('start-up with 50 stored forms of 150 items costs little more than reading them raw', async () => {
+    const plain = new MemoryStore();
+    const device = deviceOn(plain);
+    await device.setStoreInfo({ _id: STORE });
+    await device.setCheckData(otherForms());
+    const keys = [...plain.data.keys()];
+    let loadedForms = 0;
+    const jobs = {
+      load: async () => {
+        const started = performance.now();
+        const loaded = deviceOn(plain);
+        await loaded.initStorageValues();
+        const elapsed = performance.now() - started;
+        loadedForms = Object.values(loaded.checkData ?? {}).reduce((sum, store) => sum + Object.keys(store).length, 0);
+        return elapsed;
+      },
+      raw: async () => {
+        const started = performance.now();
+        const pairs = await plain.multiGet(keys);
+        for (const [, text] of pairs) if (text !== null) JSON.parse(text);
+        return performance.now() - started;
+      },
+    };
+    await measure(jobs, 5);
+    const times = await measure(jobs, 21);
+    expect(loadedForms).toBe(50);
+    const ratio = times.load / times.raw;
+    row(
+      `start-up with 50 stored forms of 150 items (${keys.length} keys) / a raw multiGet of the same keys plus JSON.parse`,
+      `${times.load.toFixed(1)} ms against ${times.raw.toFixed(1)} ms`,
+      ratio,
+      1.5,
+    );
+    expect(ratio).toBeLessThanOrEqual(1.5);
+  });
+});
