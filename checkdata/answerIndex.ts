@@ -52,6 +52,7 @@ interface AnswerIndex {
   struct: StorageForm['itemStruct'];
   last: StorageForm['last'];
   parentsOf: Map<string, string[]>;
+  ancestors: Map<string, string[]>;
   sums: Map<string, ExactSums>;
   stats: Map<string, StatisticsScore>;
   takingPart: Map<string, number>;
@@ -128,6 +129,7 @@ function buildIndex(form: StorageForm): AnswerIndex {
     struct: form.itemStruct,
     last: form.last,
     parentsOf,
+    ancestors: new Map(),
     sums,
     stats,
     takingPart: countTakingPartLeaves(form),
@@ -206,6 +208,15 @@ function passUp(index: AnswerIndex, form: StorageForm, name: string, stats: Stat
 
 /** The parents above a node, deepest first, each once. */
 function ancestorsOf(index: AnswerIndex, form: StorageForm, name: string): string[] {
+  let ancestors = index.ancestors.get(name);
+  if (!ancestors) {
+    ancestors = findAncestors(index, form, name);
+    index.ancestors.set(name, ancestors);
+  }
+  return ancestors;
+}
+
+function findAncestors(index: AnswerIndex, form: StorageForm, name: string): string[] {
   const found = new Set<string>();
   const stack = [...(index.parentsOf.get(name) ?? [])];
   while (stack.length > 0) {

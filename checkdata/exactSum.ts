@@ -28,7 +28,25 @@ function toMicros(value: number): number | undefined {
   return undefined;
 }
 
+/**
+ * The long conversions go through text; the same values come back answer after answer (a
+ * sub-block's share at each of its few possible scores), so their results are kept, boundedly.
+ */
+const CACHE_LIMIT = 4096;
+const unitsCache = new Map<number, bigint>();
+const numberCache = new Map<bigint, number>();
+
+function remember<K, V>(cache: Map<K, V>, key: K, value: V): V {
+  if (cache.size >= CACHE_LIMIT) cache.clear();
+  cache.set(key, value);
+  return value;
+}
+
 function toUnits(value: number): bigint {
+  return unitsCache.get(value) ?? remember(unitsCache, value, textToUnits(value));
+}
+
+function textToUnits(value: number): bigint {
   const [mantissa, exponent = '0'] = value.toString().split('e');
   const negative = mantissa.startsWith('-');
   const [whole, fraction = ''] = (negative ? mantissa.slice(1) : mantissa).split('.');
@@ -40,6 +58,10 @@ function toUnits(value: number): bigint {
 }
 
 function fromUnits(units: bigint): number {
+  return numberCache.get(units) ?? remember(numberCache, units, unitsToNumber(units));
+}
+
+function unitsToNumber(units: bigint): number {
   const micros = units / MICRO;
   if (micros * MICRO === units && micros < LIMIT && micros > -LIMIT) return Number(micros) / 1e6;
   const negative = units < 0n;
