@@ -1,9 +1,9 @@
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
-import type { KeyValueStorage } from '@core/storage/KeyValueStorage';
 import { shardKey } from '@core/storage/shards';
 import { fakeCredentialStore } from '@test/fakeKeyValueStorage';
+import { MemoryStore } from './memoryStore';
 import type { AnyItemData, StorageForm } from '@checkdata/model';
 import { pathOf } from '@checkdata/model';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
@@ -19,53 +19,6 @@ import {
 const holder = vi.hoisted(() => ({ root: undefined as unknown }));
 vi.mock('@core/stores/RootStore', () => ({ appStore: () => holder.root }));
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
-
-/** An in-memory key-value store that counts the text it hands out and takes in. */
-class MemoryStore implements KeyValueStorage {
-  readonly data = new Map<string, string>();
-  bytesRead = 0;
-  bytesWritten = 0;
-  lastMultiSet: Array<readonly [string, string]> = [];
-
-  private read(key: string): string | null {
-    const text = this.data.get(key) ?? null;
-    if (text !== null) this.bytesRead += text.length;
-    return text;
-  }
-
-  async getItem(key: string) {
-    return this.read(key);
-  }
-
-  async setItem(key: string, value: string) {
-    this.bytesWritten += value.length;
-    this.data.set(key, value);
-  }
-
-  async removeItem(key: string) {
-    this.data.delete(key);
-  }
-
-  async multiGet(keys: readonly string[]) {
-    return keys.map((key) => [key, this.read(key)] as const);
-  }
-
-  async multiSet(entries: ReadonlyArray<readonly [string, string]>) {
-    this.lastMultiSet = [...entries];
-    for (const [key, value] of entries) {
-      this.bytesWritten += value.length;
-      this.data.set(key, value);
-    }
-  }
-
-  async multiRemove(keys: readonly string[]) {
-    for (const key of keys) this.data.delete(key);
-  }
-
-  async getAllKeys() {
-    return [...this.data.keys()];
-  }
-}
 
 const STORE = 's1';
 

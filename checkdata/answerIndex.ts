@@ -200,9 +200,8 @@ function passUp(index: AnswerIndex, form: StorageForm, name: string, stats: Stat
     const sums = index.sums.get(parent);
     if (!sums) continue;
     const type = form.itemStruct[parent]?.type;
-    const after = contributionOf(stats, type);
-    if (before) changeIn(sums, contributionOf(before, type), after);
-    else addInto(sums, after);
+    if (before) changeIn(sums, before, stats, type);
+    else addInto(sums, contributionOf(stats, type));
   }
 }
 
@@ -252,13 +251,11 @@ function recalculateParent(index: AnswerIndex, form: StorageForm, name: string, 
 
 function rootStatistics(index: AnswerIndex): StatisticsScore {
   const template = index.failedTemplate > 0;
-  const sums = valuesOf(index.sums.get('root') ?? emptyExactSums());
-  return {
-    ...sums,
-    score: template ? 0 : sums.score,
-    isImportantUnpass: index.failedItem > 0,
-    isRedLine: template,
-  };
+  const sums = valuesOf(index.sums.get('root') ?? emptyExactSums()) as StatisticsScore;
+  if (template) sums.score = 0;
+  sums.isImportantUnpass = index.failedItem > 0;
+  sums.isRedLine = template;
+  return sums;
 }
 
 /**

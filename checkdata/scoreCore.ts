@@ -133,7 +133,15 @@ export function sumNode(
 /** A node's statistics from the sums of its children's parts: the block-total adjustment applied. */
 export function finishNode(form: StorageForm, name: string, sums: Summed, context: ScoringContext): StatisticsScore {
   const node = form.items[name];
-  const stats: StatisticsScore = { ...sums };
+  const stats: StatisticsScore = {
+    maxScore: sums.maxScore,
+    score: sums.score,
+    count: sums.count,
+    complete: sums.complete,
+    noRedLineScore: sums.noRedLineScore,
+    noDeductScore: sums.noDeductScore,
+    loseScoreCount: sums.loseScoreCount,
+  };
   if (StorageItemType.isParent(node)) stats.otherCount = num(dataOf(node).otherCount);
   applyBlockTotalScore(form, name === 'root' ? undefined : node, stats, context.takingPart(name));
   return stats;
@@ -161,18 +169,16 @@ export function blockScore(
 
 /** The members a recomputation writes into a parent's `data`. */
 export function writeBlockData(item: StorageFormItem, stats: StatisticsScore): void {
-  const fields = {
-    score: stats.score,
-    maxScore: stats.maxScore,
-    count: stats.count,
-    complete: stats.complete,
-    otherCount: stats.otherCount ?? 0,
-    noRedLineScore: stats.noRedLineScore,
-    noDeductScore: stats.noDeductScore,
-    loseScoreCount: stats.loseScoreCount,
-  };
-  if (item.data) Object.assign(item.data, fields);
-  else item.data = fields;
+  const data = (item.data ?? {}) as Summed & { otherCount: number };
+  data.score = stats.score;
+  data.maxScore = stats.maxScore;
+  data.count = stats.count;
+  data.complete = stats.complete;
+  data.otherCount = stats.otherCount ?? 0;
+  data.noRedLineScore = stats.noRedLineScore;
+  data.noDeductScore = stats.noDeductScore;
+  data.loseScoreCount = stats.loseScoreCount;
+  if (!item.data) item.data = data as unknown as StorageFormItem['data'];
 }
 
 /** What the new total needs besides the root statistics. */
@@ -188,8 +194,19 @@ export interface TotalInputs {
 
 /** The total from its parts; both the full and the one-answer recomputation end here. */
 export function composeTotal(form: StorageForm, inputs: TotalInputs): TotalData {
-  const { isImportantUnpass = false, ...root } = inputs.root;
-  const total = { ...root, pscore: 0 } as TotalData & StatisticsScore;
+  const { root } = inputs;
+  const isImportantUnpass = root.isImportantUnpass ?? false;
+  const total = {
+    maxScore: root.maxScore,
+    score: root.score,
+    count: root.count,
+    complete: root.complete,
+    noRedLineScore: root.noRedLineScore,
+    noDeductScore: root.noDeductScore,
+    loseScoreCount: root.loseScoreCount,
+    isRedLine: root.isRedLine,
+    pscore: 0,
+  } as TotalData & StatisticsScore;
   inputs.deduct(total);
   total.pscore = calculatePercentage(
     total.score,

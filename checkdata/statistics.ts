@@ -61,9 +61,25 @@ export function addInto(target: ExactSums, part: Summed): void {
   for (const key of SUMMED) target[key].add(part[key]);
 }
 
-/** Replaces one child's part of the sums. */
-export function changeIn(target: ExactSums, before: Summed, after: Summed): void {
-  for (const key of SUMMED) target[key].change(before[key], after[key]);
+/** Replaces one child's part of the sums: what `before` added is taken away, what `after` adds is added. */
+export function changeIn(
+  target: ExactSums,
+  before: StatisticsScore,
+  after: StatisticsScore,
+  parentType: string | undefined,
+): void {
+  target.maxScore.change(before.maxScore, after.maxScore);
+  target.score.change(before.score, after.score);
+  target.count.change(before.count, after.count);
+  target.complete.change(before.complete, after.complete);
+  target.loseScoreCount.change(before.loseScoreCount, after.loseScoreCount);
+  if (parentType === StructType.Item) {
+    target.noRedLineScore.change(before.score, after.score);
+    target.noDeductScore.change(before.score > 0 ? before.score : 0, after.score > 0 ? after.score : 0);
+  } else {
+    target.noRedLineScore.change(before.noRedLineScore ?? 0, after.noRedLineScore ?? 0);
+    target.noDeductScore.change(before.noDeductScore ?? 0, after.noDeductScore ?? 0);
+  }
 }
 
 export function valuesOf(sums: ExactSums): Summed {

@@ -49,6 +49,33 @@ describe('the load', () => {
     expect(fake.calls.some((c) => c.op === 'set' && c.keys[0] === 'uuid')).toBe(written);
   });
 
+  test('reads every single key in one multi-get and the listed shards in one more', async () => {
+    const { fake, store } = device();
+    await store.setLanguage('zh');
+    await store.setStoreInfo({ _id: 's1' });
+    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
+    fake.resetCalls();
+
+    const again = device(fake).store;
+    await again.initStorageValues();
+
+    expect(fake.calls.filter((c) => c.op === 'get')).toEqual([]);
+    expect(fake.calls.filter((c) => c.op === 'multiGet')).toHaveLength(2);
+    expect(again.language).toBe('zh');
+    expect(again.storeInfo).toEqual({ _id: 's1' });
+    expect(Object.keys((again.checkData?.s1?.f1 as { items: object }).items)).toEqual(['i1', 'i2', 'i3']);
+  });
+
+  test('a single key whose text is damaged is skipped and the others load', async () => {
+    const { fake, store } = device();
+    fake.data.set('language', '{not json');
+    fake.put('storeInfo', { _id: 's1' });
+    await store.initStorageValues();
+    expect(store.language).toBe('en');
+    expect(store.storeInfo).toEqual({ _id: 's1' });
+    expect(fake.data.get('language')).toBe('{not json');
+  });
+
   test('a stored single task record loads as a list', async () => {
     const { fake, store } = device();
     fake.put('taskData', { _id: 't1' });

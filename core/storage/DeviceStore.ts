@@ -6,9 +6,9 @@ import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
-import { EnvelopeStorage } from './EnvelopeStorage';
+import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
 import { isPlainObject, isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
-import { loadShardedKind, type LoadedKind } from './loadShards';
+import { loadShardedKind, singleKeysOf, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
@@ -226,24 +226,37 @@ export class DeviceStore {
    */
   async initStorageValues(): Promise<void> {
     const loaded: Loaded = {};
+    const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'];
+    // One multi-get for every single key (the credentials' plain copies included) and the keys
+    // the stored inspections start from; single reads only if that fails as a whole.
+    let preread: Preread | undefined;
+    try {
+      preread = await this.storage.readMany([
+        ...singleKeys,
+        ...singleKeysOf('checkData'),
+        ...singleKeysOf('taskCheckData'),
+      ]);
+    } catch (error) {
+      log.error(TAG, error);
+    }
     const readKey = async (key: string) => {
       try {
-        loaded[key] = CREDENTIAL_KEYS.includes(key) ? await this.readCredential(key) : await this.getDataAsync(key);
+        loaded[key] = CREDENTIAL_KEYS.includes(key)
+          ? await this.readCredential(key, preread)
+          : await this.readLoaded(key, preread);
       } catch (error) {
         log.error(TAG, `skipped ${key}`);
         log.error(TAG, error);
       }
     };
-    for (const key of LOAD_ORDER_HEAD) await readKey(key);
-    const checkData = await this.loadKind('checkData');
-    const taskCheckData = await this.loadKind('taskCheckData');
-    for (const key of LOAD_ORDER_TAIL) await readKey(key);
+    await Promise.all(singleKeys.map(readKey));
+    const checkData = await this.loadKind('checkData', preread);
+    const taskCheckData = await this.loadKind('taskCheckData', preread);
 
     if (typeof loaded.uuid !== 'string' || loaded.uuid === '') {
       loaded.uuid = this.newUuid();
       await this.setData('uuid', loaded.uuid).catch(() => undefined);
     }
-    await readKey('checkInType');
 
     const coop = normalizeCoopMapping({
       checkData: checkData.map,
@@ -271,8 +284,15 @@ export class DeviceStore {
     } as Partial<Record<keyof this, unknown>>);
   }
 
-  private async loadKind(kind: ShardKind): Promise<LoadedKind> {
-    return loadShardedKind(kind, this.storage);
+  private async loadKind(kind: ShardKind, preread?: Preread): Promise<LoadedKind> {
+    return loadShardedKind(kind, this.storage, preread);
+  }
+
+  /** A plain key's value from the load's multi-get, or read alone without one. */
+  private async readLoaded(key: string, preread: Preread | undefined): Promise<unknown> {
+    if (!preread) return this.getDataAsync(key);
+    if (preread.unreadable.has(key)) throw new UnreadableValueError(key);
+    return preread.values.get(key);
   }
 
   /** Reads the keys in one multi-get; keys without a readable value are left out. */
@@ -302,11 +322,11 @@ export class DeviceStore {
    * store is moved there; the plain copy is removed only once the protected write succeeded.
    * The protected value wins over any plain copy, readable or not.
    */
-  private async readCredential(key: string): Promise<unknown> {
+  private async readCredential(key: string, preread?: Preread): Promise<unknown> {
     const secured = await this.storage.read(key);
     let legacy: unknown;
     try {
-      legacy = await this.storage.readPlain(key);
+      legacy = preread ? await this.readLoaded(key, preread) : await this.storage.readPlain(key);
     } catch (error) {
       if (secured === undefined) throw error;
       // A damaged leftover must not hide the protected value, which is confirmed here.

@@ -18,6 +18,8 @@ export interface ReadManyResult {
   values: Map<string, unknown>;
   /** Keys whose stored text could not be parsed. */
   unreadable: Set<string>;
+  /** How many of the keys hold a text at all. */
+  found: number;
 }
 
 function parseEnvelope(key: string, text: string | null): unknown {
@@ -74,10 +76,11 @@ export class EnvelopeStorage {
 
   /** One multi-get of plain keys; unparsable texts are reported apart instead of failing all. */
   async readMany(keys: readonly string[]): Promise<ReadManyResult> {
-    const result: ReadManyResult = { values: new Map(), unreadable: new Set() };
+    const result: ReadManyResult = { values: new Map(), unreadable: new Set(), found: 0 };
     if (keys.length === 0) return result;
     const pairs = await this.plain.multiGet(keys);
     for (const [key, text] of pairs) {
+      if (text !== null) result.found += 1;
       try {
         const value = parseEnvelope(key, text);
         if (value !== undefined) result.values.set(key, value);

@@ -1,5 +1,5 @@
 import { log } from '@core/log';
-import type { EnvelopeStorage } from './EnvelopeStorage';
+import { UnreadableValueError, type EnvelopeStorage, type ReadManyResult } from './EnvelopeStorage';
 import { isPlainObject, type StoredFormMap, type StoredItem } from './formShapes';
 import { assembleFromShards, restoreCheckData, restoreTaskCheckData } from './restore';
 import type { RetainedForm } from './ShardPersistence';
@@ -88,13 +88,28 @@ export function rebuildIndexFromKeys(
   return index;
 }
 
+/** Single keys the caller already read in its own multi-get; a key it could not parse throws. */
+export type Preread = Pick<ReadManyResult, 'values' | 'unreadable'>;
+
+function readSingle(storage: EnvelopeStorage, key: string, preread: Preread | undefined): Promise<unknown> {
+  if (!preread) return storage.read(key);
+  if (preread.unreadable.has(key)) return Promise.reject(new UnreadableValueError(key));
+  return Promise.resolve(preread.values.get(key));
+}
+
+/** The single keys of a kind that its load reads before the shards. */
+export function singleKeysOf(kind: ShardKind): string[] {
+  return [LEGACY_KEY[kind], INDEX_KEY[kind]];
+}
+
 async function readLegacy(
   kind: ShardKind,
   storage: EnvelopeStorage,
   unreadable: Set<string>,
+  preread: Preread | undefined,
 ): Promise<StoredFormMap | undefined> {
   try {
-    const value = await storage.read(LEGACY_KEY[kind]);
+    const value = await readSingle(storage, LEGACY_KEY[kind], preread);
     return kind === 'checkData' ? restoreCheckData(value) : restoreTaskCheckData(value);
   } catch (error) {
     // Kept on the device: a later full persist must not remove what could not be read.
@@ -106,9 +121,9 @@ async function readLegacy(
 
 type IndexRead = { kind: 'none' } | { kind: 'stored'; index: ShardIndex } | { kind: 'unreadable'; error: unknown };
 
-async function readIndex(kind: ShardKind, storage: EnvelopeStorage): Promise<IndexRead> {
+async function readIndex(kind: ShardKind, storage: EnvelopeStorage, preread: Preread | undefined): Promise<IndexRead> {
   try {
-    const value = await storage.read(INDEX_KEY[kind]);
+    const value = await readSingle(storage, INDEX_KEY[kind], preread);
     if (isVersionOneIndex(value)) return { kind: 'stored', index: value };
     if (isOtherVersionIndex(value)) return { kind: 'none' };
     if (value !== undefined) {
@@ -131,11 +146,23 @@ async function readIndex(kind: ShardKind, storage: EnvelopeStorage): Promise<Ind
   }
 }
 
-/** Removes shard keys of the kind that the index does not list, unless their text is unreadable. */
-async function sweep(kind: ShardKind, storage: EnvelopeStorage, index: ShardIndex): Promise<void> {
+/**
+ * Removes shard keys of the kind that the index does not list, unless their text is unreadable.
+ * `listedFound` is how many listed keys the load found holding a text: when the kind has no
+ * more keys than that, there is nothing to sweep (at worst a damaged index that lists a key
+ * twice leaves a stray on the device, never removes a listed one).
+ */
+async function sweep(
+  kind: ShardKind,
+  storage: EnvelopeStorage,
+  listedKeys: readonly string[],
+  listedFound: number,
+): Promise<void> {
   try {
-    const listed = new Set(listIndexKeys(kind, index));
-    const strays = (await storage.keysWithPrefix(shardPrefix(kind))).filter((key) => !listed.has(key));
+    const keys = await storage.keysWithPrefix(shardPrefix(kind));
+    if (keys.length <= listedFound) return;
+    const listed = new Set(listedKeys);
+    const strays = keys.filter((key) => !listed.has(key));
     if (strays.length === 0) return;
     const { unreadable } = await storage.readMany(strays);
     const removable = strays.filter((key) => !unreadable.has(key));
@@ -151,21 +178,29 @@ async function sweep(kind: ShardKind, storage: EnvelopeStorage, index: ShardInde
  * cannot be read is skipped and logged, never deleted; an unreadable index is rebuilt from the
  * shard keys; unlisted shards are swept only after a stored index was read.
  */
-export async function loadShardedKind(kind: ShardKind, storage: EnvelopeStorage): Promise<LoadedKind> {
+export async function loadShardedKind(
+  kind: ShardKind,
+  storage: EnvelopeStorage,
+  preread?: Preread,
+): Promise<LoadedKind> {
   const unreadable = new Set<string>();
-  const legacy = await readLegacy(kind, storage, unreadable);
-  const read = await readIndex(kind, storage);
+  const legacy = await readLegacy(kind, storage, unreadable, preread);
+  const read = await readIndex(kind, storage, preread);
   const result: LoadedKind = { map: legacy, index: undefined, retained: [], unreadable, indexStale: false };
   if (read.kind === 'none') return result;
 
   let index: ShardIndex;
   let values: ReadonlyMap<string, unknown>;
+  let listedKeys: string[] = [];
+  let listedFound = 0;
   try {
     if (read.kind === 'stored') {
       index = read.index;
-      const shards = await storage.readMany(listIndexKeys(kind, index).slice(1));
+      listedKeys = listIndexKeys(kind, index);
+      const shards = await storage.readMany(listedKeys.slice(1));
       shards.unreadable.forEach((key) => unreadable.add(key));
       values = shards.values;
+      listedFound = shards.found;
     } else {
       if (read.error !== undefined) unreadable.add(INDEX_KEY[kind]);
       const keys = await storage.keysWithPrefix(shardPrefix(kind));
@@ -201,6 +236,6 @@ export async function loadShardedKind(kind: ShardKind, storage: EnvelopeStorage)
   result.index = index;
   const basePrefix = `${kind}:form-base:`;
   result.storedBases = new Set([...values.keys()].filter((key) => key.startsWith(basePrefix)));
-  if (read.kind === 'stored') await sweep(kind, storage, index);
+  if (read.kind === 'stored') await sweep(kind, storage, listedKeys, listedFound);
   return result;
 }

@@ -250,12 +250,17 @@ function baseOf(form: StoredForm): Record<string, unknown> {
 }
 
 function withoutUndefined(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+  const result: Record<string, unknown> = {};
+  for (const key in record) if (record[key] !== undefined) result[key] = record[key];
+  return result;
 }
 
 export function splitStorageForm(form: StoredForm, itemIds: string[] = Object.keys(form.items)): StorageFormFragments {
   return {
-    formBase: baseOf(form),
+    // Made only when written: saving an answer leaves the base alone.
+    get formBase() {
+      return baseOf(form);
+    },
     formState: withoutUndefined({
       cooperation: form.cooperation ?? undefined,
       inspectionAlbum: form.inspectionAlbum,
@@ -297,7 +302,9 @@ export function splitCooperationStorageForm(
     }
   }
   return {
-    formBase: baseOf(form),
+    get formBase() {
+      return baseOf(form);
+    },
     formState: {
       ...withoutUndefined({
         inspectionAlbum: form.inspectionAlbum,
