@@ -3,6 +3,8 @@ import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { shardKey } from '@core/storage/shards';
 import { fakeCredentialStore } from '@test/fakeKeyValueStorage';
+import { installNativeModules } from '@core/native/bridge';
+import { createWebLogger } from '@platform/web/Logger';
 import { MemoryStore } from './memoryStore';
 import type { AnyItemData, StorageForm } from '@checkdata/model';
 import { pathOf } from '@checkdata/model';
@@ -19,6 +21,9 @@ import {
 const holder = vi.hoisted(() => ({ root: undefined as unknown }));
 vi.mock('@core/stores/RootStore', () => ({ appStore: () => holder.root }));
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+
+// The app runs with its native log installed; without one every log line would raise and catch.
+installNativeModules({ Logger: createWebLogger().module });
 
 const STORE = 's1';
 
@@ -200,12 +205,7 @@ describe('one answer on a realistic form, with the weighted total on', () => {
       const small = times[`150 items, ${label}`];
       for (const groups of [10, 100]) {
         const key = `1,500 items in groups of ${groups}, ${label}`;
-        row(
-          `one tap, ${key} / 150 items`,
-          `${ms(times[key])} against ${ms(small)}`,
-          times[key] / small,
-          1.2,
-        );
+        row(`one tap, ${key} / 150 items`, `${ms(times[key])} against ${ms(small)}`, times[key] / small, 1.2);
       }
     }
     for (const [label] of variants) {

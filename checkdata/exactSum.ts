@@ -1,20 +1,19 @@
 /**
- * Exact decimal sums for the statistics. Each number is taken at the value of its shortest
- * decimal form (what the decimal-safe helpers work with), summed without any rounding, and
- * turned back into a number once, when read. A sum kept up to date by differences therefore
- * equals the same sum taken afresh, in any order.
+ * Exact sums for the statistics: every number is added without rounding and the sum is turned
+ * back into a number only when read, as a function of the exact sum alone. A sum kept up to date
+ * by differences therefore equals the same sum taken afresh, in any order.
  *
- * Numbers of up to six decimals, the usual points, are summed as whole millionths in plain
- * numbers; anything longer (percentages times fractional weights) goes to a big-integer part
- * in units of 10^-24.
+ * Numbers of up to six decimals (points, counts, the usual scores) are summed as whole
+ * millionths, so their sums are the exact decimal sums the decimal-safe helpers give. Longer
+ * ones (percentages times fractional weights) are summed exactly in binary, as whole units of
+ * 2^-128, where a double is exact; only bits below that unit, far below any score, are dropped.
  */
 
-const DIGITS = 24;
-const UNIT = 10n ** BigInt(DIGITS);
-const MICRO = 10n ** BigInt(DIGITS - 6);
 const POW10 = Array.from({ length: 7 }, (_, i) => 10 ** i);
 /** Below this, neighbouring doubles are closer than a millionth of the whole: sums stay exact. */
 const LIMIT = 2 ** 51;
+const MICRO = 1e6;
+const BINARY_SCALE = 2 ** 128;
 
 /** The number as whole millionths, or undefined when it has more decimals or is too large. */
 function toMicros(value: number): number | undefined {
@@ -28,66 +27,35 @@ function toMicros(value: number): number | undefined {
   return undefined;
 }
 
-/**
- * The long conversions go through text; the same values come back answer after answer (a
- * sub-block's share at each of its few possible scores), so their results are kept, boundedly.
- */
-const CACHE_LIMIT = 4096;
-const unitsCache = new Map<number, bigint>();
-const numberCache = new Map<bigint, number>();
-
-function remember<K, V>(cache: Map<K, V>, key: K, value: V): V {
-  if (cache.size >= CACHE_LIMIT) cache.clear();
-  cache.set(key, value);
-  return value;
-}
-
-function toUnits(value: number): bigint {
-  return unitsCache.get(value) ?? remember(unitsCache, value, textToUnits(value));
-}
-
-function textToUnits(value: number): bigint {
-  const [mantissa, exponent = '0'] = value.toString().split('e');
-  const negative = mantissa.startsWith('-');
-  const [whole, fraction = ''] = (negative ? mantissa.slice(1) : mantissa).split('.');
-  const decimals = fraction.length - Number(exponent);
-  let units = BigInt(whole + fraction);
-  if (decimals <= DIGITS) units *= 10n ** BigInt(DIGITS - decimals);
-  else units /= 10n ** BigInt(decimals - DIGITS);
-  return negative ? -units : units;
-}
-
-function fromUnits(units: bigint): number {
-  return numberCache.get(units) ?? remember(numberCache, units, unitsToNumber(units));
-}
-
-function unitsToNumber(units: bigint): number {
-  const micros = units / MICRO;
-  if (micros * MICRO === units && micros < LIMIT && micros > -LIMIT) return Number(micros) / 1e6;
-  const negative = units < 0n;
-  const size = negative ? -units : units;
-  const fraction = (size % UNIT).toString().padStart(DIGITS, '0');
-  return Number(`${negative ? '-' : ''}${size / UNIT}.${fraction}`);
+function toBinaryUnits(value: number): bigint {
+  return BigInt(Math.trunc(value * BINARY_SCALE));
 }
 
 export class ExactSum {
   private micros = 0;
-  private units = 0n;
+  /** Millionths that outgrew a plain number. */
+  private bigMicros = 0n;
+  private binary = 0n;
 
   /** Adds the number (or takes it away, with sign −1); anything but a finite number counts as 0. */
   add(value: number, sign: 1 | -1 = 1): this {
     if (value === 0 || !Number.isFinite(value)) return this;
     const micros = toMicros(value);
     if (micros === undefined) {
-      this.units += sign === 1 ? toUnits(value) : -toUnits(value);
+      const units = toBinaryUnits(value);
+      this.binary += sign === 1 ? units : -units;
       return this;
     }
-    this.micros += sign * micros;
+    this.addMicros(sign * micros);
+    return this;
+  }
+
+  private addMicros(micros: number): void {
+    this.micros += micros;
     if (Math.abs(this.micros) >= LIMIT) {
-      this.units += BigInt(this.micros) * MICRO;
+      this.bigMicros += BigInt(this.micros);
       this.micros = 0;
     }
-    return this;
   }
 
   /** Replaces one part of the sum: takes `before` away and adds `after`. */
@@ -98,23 +66,21 @@ export class ExactSum {
 
   /** Adds another sum (or takes it away, with sign −1). */
   addSum(other: ExactSum, sign: 1 | -1 = 1): this {
-    this.units += sign === 1 ? other.units : -other.units;
-    this.micros += sign * other.micros;
-    if (Math.abs(this.micros) >= LIMIT) {
-      this.units += BigInt(this.micros) * MICRO;
-      this.micros = 0;
-    }
+    this.addMicros(sign * other.micros);
+    this.bigMicros += sign === 1 ? other.bigMicros : -other.bigMicros;
+    this.binary += sign === 1 ? other.binary : -other.binary;
     return this;
   }
 
   isZero(): boolean {
-    return this.micros === 0 && this.units === 0n;
+    return this.micros === 0 && this.bigMicros === 0n && this.binary === 0n;
   }
 
-  /** The number nearest to the exact sum. */
+  /** The number nearest to the decimal part, plus the nearest to the binary part. */
   value(): number {
-    if (this.units === 0n) return this.micros === 0 ? 0 : this.micros / 1e6;
-    return fromUnits(this.units + BigInt(this.micros) * MICRO);
+    const decimal = this.bigMicros === 0n ? this.micros / MICRO : Number(this.bigMicros + BigInt(this.micros)) / MICRO;
+    if (this.binary === 0n) return decimal === 0 ? 0 : decimal;
+    return decimal + Number(this.binary) / BINARY_SCALE;
   }
 }
 

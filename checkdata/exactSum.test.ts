@@ -1,0 +1,32 @@
+import { describe, expect, test } from 'vitest';
+import { ExactSum, exactSum } from './exactSum';
+import { seeded } from './testing/formFixtures';
+
+describe('exact sums', () => {
+  test.each([
+    ['points with decimals', [0.1, 0.2], 0.3],
+    ['scores and a negative option', [2.5, 0.1, 0.1, -2], 0.7],
+    ['large counts', [2 ** 50, 2 ** 50, 1], 2 ** 51 + 1],
+    ['nothing', [], 0],
+  ])('%s sum as decimals do', (_label, values, expected) => {
+    expect(exactSum(values)).toBe(expected);
+  });
+
+  test('long fractions give one result whatever the order, and a changed part equals a fresh sum', () => {
+    const random = seeded(9);
+    const values = Array.from({ length: 60 }, () => (random() * 100) / 3 + (random() < 0.5 ? 0.1 : 0));
+    const forward = exactSum(values);
+    expect(exactSum([...values].reverse())).toBe(forward);
+    const kept = new ExactSum();
+    for (const value of values) kept.add(value);
+    kept.change(values[7], 12.5).change(values[20], 1 / 7);
+    const changed = values.map((value, i) => (i === 7 ? 12.5 : i === 20 ? 1 / 7 : value));
+    expect(kept.value()).toBe(exactSum(changed));
+    expect(
+      new ExactSum()
+        .add(1 / 3)
+        .add(1 / 3, -1)
+        .isZero(),
+    ).toBe(true);
+  });
+});
