@@ -1,8 +1,7 @@
 import convert from '@core/utils/Convert';
-import { minus } from '@core/utils/numberUtils';
 import { StorageItemType, pathOf } from '@checkdata/model';
 import type { Extend, FormItem, StorageForm, StorageFormItem } from '@checkdata/model';
-import { ExactSum } from './exactSum';
+import { ExactSum, exactMinus } from './exactSum';
 
 interface ScorePair {
   score: number;
@@ -51,8 +50,8 @@ export function applyBlockTotalScore(
 ): void {
   if (node === undefined) return;
   if (isFormBlockTotalScore(form.extend) && hasOwnScore(node)) {
-    const lost = Math.max(minus(stats.maxScore, stats.score), 0);
-    stats.score = Math.max(minus(node.score, lost), 0);
+    const lost = Math.max(exactMinus(stats.maxScore, stats.score), 0);
+    stats.score = Math.max(exactMinus(node.score, lost), 0);
     stats.maxScore = node.score;
   }
   if (takingPart === 0) {

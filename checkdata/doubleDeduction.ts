@@ -1,7 +1,6 @@
-import { minus, times } from '@core/utils/numberUtils';
 import { StorageItemType } from '@checkdata/model';
 import type { AnyItemData, FormItem, PreviousLoss, StorageForm, StorageFormItem } from '@checkdata/model';
-import { ExactSum } from './exactSum';
+import { ExactSum, decimalTimes, exactMinus } from './exactSum';
 import { dataOf, num } from './itemData';
 
 /** The node's multiplier of lost points. */
@@ -21,7 +20,7 @@ export function extraDeductionOf(item: StorageFormItem | undefined): number {
   if (!(data.action === 'unpass' || score < maxScore)) return 0;
   const factor = Number(data.addition?.custom_item_double_deduction);
   if (!Number.isFinite(factor) || data.addition?.custom_item_double_deduction === undefined) return 0;
-  return times(minus(factor, 1), minus(maxScore, score));
+  return decimalTimes(exactMinus(factor, 1), exactMinus(maxScore, score));
 }
 
 /** Lowers `record.score` by the extra deductions of the node's subtree, summed exactly. */

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { ExactSum, exactSum } from './exactSum';
+import { minus, times } from '@core/utils/numberUtils';
+import { ExactSum, decimalTimes, exactMinus, exactSum } from './exactSum';
 import { seeded } from './testing/formFixtures';
 
 describe('exact sums', () => {
@@ -28,5 +29,17 @@ describe('exact sums', () => {
         .add(1 / 3, -1)
         .isZero(),
     ).toBe(true);
+  });
+
+  test.each([
+    [2.5, 0.1],
+    [0.3, 0.1],
+    [7.5, -2],
+    [100, 33.33],
+    [1.5, 1],
+    [123456.789, 0.001],
+  ])('%s and %s: difference and product as the decimal-safe helpers give them', (a, b) => {
+    expect(exactMinus(a, b)).toBe(minus(a, b));
+    expect(decimalTimes(a, b)).toBe(times(a, b));
   });
 });

@@ -1,3 +1,5 @@
+import { times } from '@core/utils/numberUtils';
+
 /**
  * Exact sums for the statistics: every number is added without rounding and the sum is turned
  * back into a number only when read, as a function of the exact sum alone. A sum kept up to date
@@ -82,6 +84,25 @@ export class ExactSum {
     if (this.binary === 0n) return decimal === 0 ? 0 : decimal;
     return decimal + Number(this.binary) / BINARY_SCALE;
   }
+}
+
+/** a − b, exact and rounded once; for numbers of few decimals the decimal-safe difference. */
+export function exactMinus(a: number, b: number): number {
+  const ma = toMicros(a);
+  const mb = toMicros(b);
+  if (ma !== undefined && mb !== undefined) return (ma - mb) / MICRO;
+  return new ExactSum().add(a).add(b, -1).value();
+}
+
+/** a × b for numbers of few decimals as the decimal-safe product gives it, without its text work. */
+export function decimalTimes(a: number, b: number): number {
+  const ma = toMicros(a);
+  const mb = toMicros(b);
+  if (ma !== undefined && mb !== undefined) {
+    const product = ma * mb;
+    if (Math.abs(product) < 2 ** 53) return product / 1e12;
+  }
+  return times(a, b);
 }
 
 /** The exact sum of the numbers, rounded once. */
