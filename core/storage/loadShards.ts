@@ -234,8 +234,13 @@ export async function loadShardedKind(
     return { ...result, map: legacy, blocked: asError(error) };
   }
   result.index = index;
-  const basePrefix = `${kind}:form-base:`;
-  result.storedBases = new Set([...values.keys()].filter((key) => key.startsWith(basePrefix)));
+  result.storedBases = new Set();
+  for (const [storeId, store] of Object.entries(index.stores)) {
+    for (const storageId of Object.keys(store.storageIds)) {
+      const baseKey = shardKey.formBase(kind, storeId, storageId);
+      if (values.has(baseKey)) result.storedBases.add(baseKey);
+    }
+  }
   if (read.kind === 'stored') await sweep(kind, storage, listedKeys, listedFound);
   return result;
 }

@@ -21,7 +21,10 @@ import {
 function layItems(
   items: Record<string, StoredItem>,
   under: Record<string, StoredItem> | undefined,
+  owned = false,
 ): Record<string, StoredItem> {
+  // Items made for this form alone need no copy when nothing lies under them.
+  if (owned && under === undefined) return items;
   const result: Record<string, StoredItem> = {};
   for (const [name, item] of Object.entries(items)) {
     const fallback = under?.[name];
@@ -39,8 +42,8 @@ function completeMergeView(form: StoredForm): void {
 }
 
 /** Lays a form over a fallback form: the form's item members win, the fallback fills the rest. */
-function layOver(form: StoredForm, fallback: StoredForm | undefined): StoredForm {
-  const result: StoredForm = { ...form, items: layItems(form.items, fallback?.items) };
+function layOver(form: StoredForm, fallback: StoredForm | undefined, ownedItems = false): StoredForm {
+  const result: StoredForm = { ...form, items: layItems(form.items, fallback?.items, ownedItems) };
   delete result.persistVersion;
   completeMergeView(result);
   return result;
@@ -98,6 +101,7 @@ function isPersistedCooperation(value: unknown): value is PersistedCooperation {
   );
 }
 
+/** One form from its shards; the form takes over the `items` record it is given. */
 export function rebuildStorageFormFromShards({
   cooperationItems,
   fallbackForm,
@@ -117,7 +121,7 @@ export function rebuildStorageFormFromShards({
 
   if (isPersistedCooperation(persisted)) {
     delete joined.cooperation;
-    const form = layOver({ ...joined, items }, fallbackForm);
+    const form = layOver({ ...joined, items }, fallbackForm, true);
     const fallbackCooperation = fallbackForm?.cooperation ?? undefined;
     const mergeItems: Record<string, StoredItem> = {};
     const actions: Record<string, unknown> = {};
@@ -140,7 +144,7 @@ export function rebuildStorageFormFromShards({
     return form;
   }
 
-  const form = layOver({ ...joined, items }, fallbackForm);
+  const form = layOver({ ...joined, items }, fallbackForm, true);
   const names = Object.keys(cooperationItems);
   const cooperation = form.cooperation as StoredCooperation | undefined;
   if (cooperation && names.length > 0) {
@@ -182,9 +186,10 @@ export function assembleFromShards(
       const legacyForm = legacy?.[storeId]?.[storageId];
       const fallbackForm = isStorageForm(legacyForm) ? legacyForm : undefined;
       const items: Record<string, StoredItem> = {};
+      const itemPrefix = shardKey.item(kind, storeId, storageId, '');
       for (const name of itemIds) {
         const item =
-          (values.get(shardKey.item(kind, storeId, storageId, name)) as StoredItem | undefined) ??
+          (values.get(itemPrefix + name) as StoredItem | undefined) ??
           getFallbackPersistedStorageFormItem({ fallbackForm, itemId: name });
         if (item !== undefined) items[name] = item;
       }
