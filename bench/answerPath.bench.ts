@@ -106,13 +106,26 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Interleaved rounds, so that the machine's load falls on every scenario alike; medians of the rounds. */
-async function measure(jobs: Record<string, () => Promise<number>>, rounds: number): Promise<Record<string, number>> {
+interface Measured {
+  /** Median time of each job over the rounds. */
+  times: Record<string, number>;
+  /** The median over the rounds of one job's time against another's in the same round. */
+  ratio(job: string, against: string): number;
+}
+
+/**
+ * Interleaved rounds, so that the machine's load falls on every job alike; two jobs are
+ * compared round by round, each time against what the other took just before or after.
+ */
+async function measure(jobs: Record<string, () => Promise<number>>, rounds: number): Promise<Measured> {
   const samples: Record<string, number[]> = Object.fromEntries(Object.keys(jobs).map((key) => [key, []]));
   for (let round = 0; round < rounds; round += 1) {
     for (const [key, job] of Object.entries(jobs)) samples[key].push(await job());
   }
-  return Object.fromEntries(Object.entries(samples).map(([key, values]) => [key, median(values)]));
+  return {
+    times: Object.fromEntries(Object.entries(samples).map(([key, values]) => [key, median(values)])),
+    ratio: (job, against) => median(samples[job].map((value, round) => value / samples[against][round])),
+  };
 }
 
 /** The texts one answer must write: the item, its groups and the form state, as stored now. */
@@ -167,7 +180,7 @@ function printTable() {
 }
 
 const TAPS = 200;
-const ROUNDS = 15;
+const ROUNDS = 21;
 
 describe('one answer on a realistic form, with the weighted total on', () => {
   afterAll(printTable);
@@ -199,13 +212,13 @@ describe('one answer on a realistic form, with the weighted total on', () => {
         return (performance.now() - started) / TAPS;
       };
     }
-    const times = await measure(jobs, ROUNDS);
+    const { times, ratio } = await measure(jobs, ROUNDS);
 
     for (const [label] of variants) {
-      const small = times[`150 items, ${label}`];
+      const small = `150 items, ${label}`;
       for (const groups of [10, 100]) {
         const key = `1,500 items in groups of ${groups}, ${label}`;
-        row(`one tap, ${key} / 150 items`, `${ms(times[key])} against ${ms(small)}`, times[key] / small, 1.2);
+        row(`one tap, ${key} / 150 items`, `${ms(times[key])} against ${ms(times[small])}`, ratio(key, small), 1.2);
       }
     }
     for (const [label] of variants) {
@@ -214,7 +227,7 @@ describe('one answer on a realistic form, with the weighted total on', () => {
         row(
           `one tap, ${key} / a raw multiSet of its texts`,
           `${ms(times[key])} against ${ms(times[`raw ${key}`])}`,
-          times[key] / times[`raw ${key}`],
+          ratio(key, `raw ${key}`),
           5,
         );
       }
@@ -265,9 +278,10 @@ describe('one answer on a realistic form, with the weighted total on', () => {
       },
     };
     await measure(jobs, 5);
-    const times = await measure(jobs, 21);
+    const measured = await measure(jobs, 21);
+    const { times } = measured;
     expect(loadedForms).toBe(50);
-    const ratio = times.load / times.raw;
+    const ratio = measured.ratio('load', 'raw');
     row(
       `start-up with 50 stored forms of 150 items (${keys.length} keys) / a raw multiGet of the same keys plus JSON.parse`,
       `${times.load.toFixed(1)} ms against ${times.raw.toFixed(1)} ms`,
