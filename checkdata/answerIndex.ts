@@ -52,6 +52,8 @@ interface AnswerIndex {
   struct: StorageForm['itemStruct'];
   last: StorageForm['last'];
   parentsOf: Map<string, string[]>;
+  /** Per child, the sums of each of its parents with the parent's kind of children. */
+  parentSums: Map<string, Array<{ sums: ExactSums; type: string | undefined }>>;
   ancestors: Map<string, string[]>;
   sums: Map<string, ExactSums>;
   stats: Map<string, StatisticsScore>;
@@ -107,20 +109,25 @@ function buildIndex(form: StorageForm): AnswerIndex {
     if (level) redLineLevels.set(name, { level, path: pathOf(item) });
   }
   const parentsOf = new Map<string, string[]>();
+  const parentSums = new Map<string, Array<{ sums: ExactSums; type: string | undefined }>>();
   const sums = new Map<string, ExactSums>();
   const stats = new Map<string, StatisticsScore>();
   for (const [parent, entry] of Object.entries(form.itemStruct)) {
     if (!isSummedParent(form, parent)) continue;
-    const parentSums = emptyExactSums();
+    const childSums = emptyExactSums();
     for (const child of entry.children) {
       const childStats = stats.get(child) ?? statisticsOf(form, child);
       stats.set(child, childStats);
-      addInto(parentSums, contributionOf(childStats, entry.type));
+      addInto(childSums, contributionOf(childStats, entry.type));
       const parents = parentsOf.get(child);
       if (parents) parents.push(parent);
       else parentsOf.set(child, [parent]);
+      const link = { sums: childSums, type: entry.type };
+      const links = parentSums.get(child);
+      if (links) links.push(link);
+      else parentSums.set(child, [link]);
     }
-    sums.set(parent, parentSums);
+    sums.set(parent, childSums);
   }
   const redBlocks = new Tally();
   const redSubBlocks = new Tally();
@@ -129,6 +136,7 @@ function buildIndex(form: StorageForm): AnswerIndex {
     struct: form.itemStruct,
     last: form.last,
     parentsOf,
+    parentSums,
     ancestors: new Map(),
     sums,
     stats,
@@ -193,13 +201,10 @@ function refreshItem(index: AnswerIndex, form: StorageForm, name: string): void 
 }
 
 /** Hands a node's new statistics to the sums of its parents. */
-function passUp(index: AnswerIndex, form: StorageForm, name: string, stats: StatisticsScore): void {
+function passUp(index: AnswerIndex, name: string, stats: StatisticsScore): void {
   const before = index.stats.get(name);
   index.stats.set(name, stats);
-  for (const parent of index.parentsOf.get(name) ?? []) {
-    const sums = index.sums.get(parent);
-    if (!sums) continue;
-    const type = form.itemStruct[parent]?.type;
+  for (const { sums, type } of index.parentSums.get(name) ?? []) {
     if (before) changeIn(sums, before, stats, type);
     else addInto(sums, contributionOf(stats, type));
   }
@@ -246,7 +251,7 @@ function recalculateParent(index: AnswerIndex, form: StorageForm, name: string, 
   const data = item.data as BlockData;
   if (times.startCheckTime) data.startCheckTime = times.startCheckTime;
   if (times.endCheckTime) data.endCheckTime = times.endCheckTime;
-  passUp(index, form, name, stats);
+  passUp(index, name, stats);
 }
 
 function rootStatistics(index: AnswerIndex): StatisticsScore {
@@ -268,7 +273,7 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
   const index = indexOf(form);
   refreshItem(index, form, itemName);
   const context: ScoringContext = { takingPart: (name) => index.takingPart.get(name) ?? 0 };
-  passUp(index, form, itemName, statisticsOf(form, itemName));
+  passUp(index, itemName, statisticsOf(form, itemName));
   const ancestors = ancestorsOf(index, form, itemName);
   for (const ancestor of ancestors) {
     if (StorageItemType.isParent(form.items[ancestor])) recalculateParent(index, form, ancestor, context);
