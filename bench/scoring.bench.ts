@@ -4,26 +4,41 @@ import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { calculateRecidivismRate } from '@checkdata/recidivism';
 import { build, leafNames, setAnswer, wideForm } from '@checkdata/testing/formFixtures';
 
-/** Microseconds per answer: the median of several timed rounds. */
+/** Microseconds per answer over one timed round of `answers` answers. */
 function perAnswer(form: StorageForm, apply: (form: StorageForm, name: string) => void, answers: number): number {
   const names = leafNames(form).filter((name) => form.items[name].type === 'VeltranoCheck');
-  const rounds: number[] = [];
-  for (let round = 0; round < 9; round += 1) {
-    const started = performance.now();
-    for (let i = 0; i < answers; i += 1) {
-      const name = names[(i * 7919) % names.length];
-      const score = form.items[name].score ?? 0;
-      setAnswer(
-        form,
-        name,
-        i % 2 === 0 ? { action: 'pass', score, maxScore: score } : { action: 'unpass', score: 0, maxScore: score },
-      );
-      apply(form, name);
-    }
-    rounds.push(((performance.now() - started) * 1000) / answers);
+  const started = performance.now();
+  for (let i = 0; i < answers; i += 1) {
+    const name = names[(i * 7919) % names.length];
+    const score = form.items[name].score ?? 0;
+    setAnswer(
+      form,
+      name,
+      i % 2 === 0 ? { action: 'pass', score, maxScore: score } : { action: 'unpass', score: 0, maxScore: score },
+    );
+    apply(form, name);
   }
-  rounds.sort((a, b) => a - b);
-  return rounds[Math.floor(rounds.length / 2)];
+  return ((performance.now() - started) * 1000) / answers;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Rounds of the two forms taken in turn, so that the machine's load falls on both alike. */
+function compareRounds(small: StorageForm, large: StorageForm, answers: number, rounds: number) {
+  const smallCosts: number[] = [];
+  const largeCosts: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    smallCosts.push(perAnswer(small, oneAnswer, answers));
+    largeCosts.push(perAnswer(large, oneAnswer, answers));
+  }
+  return {
+    smallCost: median(smallCosts),
+    largeCost: median(largeCosts),
+    ratio: median(largeCosts.map((cost, round) => cost / smallCosts[round])),
+  };
 }
 
 function formOf(blocks: number): StorageForm {
@@ -51,13 +66,10 @@ describe('scoring one answer', () => {
   test('a 1,500-item form costs at most 1.5 times a 150-item form', () => {
     const small = formOf(5);
     const large = formOf(50);
-    perAnswer(small, oneAnswer, 500);
-    perAnswer(large, oneAnswer, 500);
-    const smallCost = perAnswer(small, oneAnswer, 1500);
-    const largeCost = perAnswer(large, oneAnswer, 1500);
-    const ratio = largeCost / smallCost;
-    const smallWhole = perAnswer(formOf(5), wholeForm, 3);
-    const largeWhole = perAnswer(formOf(50), wholeForm, 3);
+    compareRounds(small, large, 2000, 3);
+    const { smallCost, largeCost, ratio } = compareRounds(small, large, 3000, 21);
+    const smallWhole = median([1, 2, 3].map(() => perAnswer(formOf(5), wholeForm, 3)));
+    const largeWhole = median([1, 2, 3].map(() => perAnswer(formOf(50), wholeForm, 3)));
     console.log(
       [
         `one answer, ${leafNames(small).length} items: ${smallCost.toFixed(2)} µs`,

@@ -51,12 +51,8 @@ interface AnswerIndex {
   items: StorageForm['items'];
   struct: StorageForm['itemStruct'];
   last: StorageForm['last'];
-  parentsOf: Map<string, string[]>;
-  /** Per child, the sums of each of its parents with the parent's kind of children. */
-  parentSums: Map<string, Array<{ sums: ExactSums; type: string | undefined }>>;
-  ancestors: Map<string, string[]>;
-  sums: Map<string, ExactSums>;
-  stats: Map<string, StatisticsScore>;
+  nodes: Map<string, NodeEntry>;
+  rootSums: ExactSums;
   takingPart: Map<string, number>;
   redLineLevels: Map<string, { level: CustomRedLine; path: string[] }>;
   failed: Set<string>;
@@ -65,12 +61,26 @@ interface AnswerIndex {
   redBlocks: Tally;
   redSubBlocks: Tally;
   redLines: RedLineState;
-  weighted: WeightedTotals;
+  /** Made on the first answer that needs the weighted total; kept up to date from then on. */
+  weighted?: WeightedTotals;
   deductible: Set<string>;
   deductions: PartSum;
   maxima: PartSum;
   lost: Set<string>;
   repeated: Set<string>;
+}
+
+/** What the index keeps of one node, in one place so that an answer looks each node up once. */
+interface NodeEntry {
+  name: string;
+  /** The statistics the node last handed to its parents. */
+  stats: StatisticsScore;
+  /** Each parent's sums with the parent's kind of children. */
+  parents: Array<{ name: string; sums: ExactSums; type: string | undefined }>;
+  /** For a parent, the exact sums of its children's parts. */
+  sums?: ExactSums;
+  /** The parents above the node, deepest first; found on the first answer below them. */
+  ancestors?: NodeEntry[];
 }
 
 const KEY = 'answer';
@@ -108,26 +118,26 @@ function buildIndex(form: StorageForm): AnswerIndex {
     const level = StorageItemType.isCheck(item) ? item.extend?.custom_red_line : undefined;
     if (level) redLineLevels.set(name, { level, path: pathOf(item) });
   }
-  const parentsOf = new Map<string, string[]>();
-  const parentSums = new Map<string, Array<{ sums: ExactSums; type: string | undefined }>>();
-  const sums = new Map<string, ExactSums>();
-  const stats = new Map<string, StatisticsScore>();
-  for (const [parent, entry] of Object.entries(form.itemStruct)) {
-    if (!isSummedParent(form, parent)) continue;
-    const childSums = emptyExactSums();
-    for (const child of entry.children) {
-      const childStats = stats.get(child) ?? statisticsOf(form, child);
-      stats.set(child, childStats);
-      addInto(childSums, contributionOf(childStats, entry.type));
-      const parents = parentsOf.get(child);
-      if (parents) parents.push(parent);
-      else parentsOf.set(child, [parent]);
-      const link = { sums: childSums, type: entry.type };
-      const links = parentSums.get(child);
-      if (links) links.push(link);
-      else parentSums.set(child, [link]);
+  const nodes = new Map<string, NodeEntry>();
+  const entryOf = (name: string): NodeEntry => {
+    let entry = nodes.get(name);
+    if (!entry) {
+      entry = { name, stats: statisticsOf(form, name), parents: [] };
+      nodes.set(name, entry);
     }
-    sums.set(parent, childSums);
+    return entry;
+  };
+  let rootSums = emptyExactSums();
+  for (const [parent, structEntry] of Object.entries(form.itemStruct)) {
+    if (!isSummedParent(form, parent)) continue;
+    const sums = emptyExactSums();
+    for (const child of structEntry.children) {
+      const childEntry = entryOf(child);
+      addInto(sums, contributionOf(childEntry.stats, structEntry.type));
+      childEntry.parents.push({ name: parent, sums, type: structEntry.type });
+    }
+    if (parent === 'root') rootSums = sums;
+    else entryOf(parent).sums = sums;
   }
   const redBlocks = new Tally();
   const redSubBlocks = new Tally();
@@ -135,11 +145,8 @@ function buildIndex(form: StorageForm): AnswerIndex {
     items: form.items,
     struct: form.itemStruct,
     last: form.last,
-    parentsOf,
-    parentSums,
-    ancestors: new Map(),
-    sums,
-    stats,
+    nodes,
+    rootSums,
     takingPart: countTakingPartLeaves(form),
     redLineLevels,
     failed: new Set(),
@@ -152,7 +159,7 @@ function buildIndex(form: StorageForm): AnswerIndex {
     maxima: new PartSum(),
     lost: new Set(),
     repeated: new Set(),
-  } as Omit<AnswerIndex, 'redLines' | 'weighted'> as AnswerIndex;
+  } as Omit<AnswerIndex, 'redLines'> as AnswerIndex;
   index.redLines = {
     get template() {
       return index.failedTemplate > 0;
@@ -161,7 +168,6 @@ function buildIndex(form: StorageForm): AnswerIndex {
     subBlocks: redSubBlocks,
   };
   for (const name of Object.keys(form.items)) refreshItem(index, form, name);
-  index.weighted = new WeightedTotals(form, index.redLines);
   return index;
 }
 
@@ -201,36 +207,30 @@ function refreshItem(index: AnswerIndex, form: StorageForm, name: string): void 
 }
 
 /** Hands a node's new statistics to the sums of its parents. */
-function passUp(index: AnswerIndex, name: string, stats: StatisticsScore): void {
-  const before = index.stats.get(name);
-  index.stats.set(name, stats);
-  for (const { sums, type } of index.parentSums.get(name) ?? []) {
-    if (before) changeIn(sums, before, stats, type);
-    else addInto(sums, contributionOf(stats, type));
-  }
+function passUp(entry: NodeEntry, stats: StatisticsScore): void {
+  const before = entry.stats;
+  entry.stats = stats;
+  for (const { sums, type } of entry.parents) changeIn(sums, before, stats, type);
 }
 
 /** The parents above a node, deepest first, each once. */
-function ancestorsOf(index: AnswerIndex, form: StorageForm, name: string): string[] {
-  let ancestors = index.ancestors.get(name);
-  if (!ancestors) {
-    ancestors = findAncestors(index, form, name);
-    index.ancestors.set(name, ancestors);
-  }
-  return ancestors;
+function ancestorsOf(index: AnswerIndex, form: StorageForm, entry: NodeEntry): NodeEntry[] {
+  entry.ancestors ??= findAncestors(index, form, entry);
+  return entry.ancestors;
 }
 
-function findAncestors(index: AnswerIndex, form: StorageForm, name: string): string[] {
-  const found = new Set<string>();
-  const stack = [...(index.parentsOf.get(name) ?? [])];
+function findAncestors(index: AnswerIndex, form: StorageForm, entry: NodeEntry): NodeEntry[] {
+  const found = new Map<string, NodeEntry>();
+  const stack = entry.parents.map((parent) => parent.name);
   while (stack.length > 0) {
-    const parent = stack.pop() as string;
-    if (parent === 'root' || found.has(parent)) continue;
-    found.add(parent);
-    stack.push(...(index.parentsOf.get(parent) ?? []));
+    const name = stack.pop() as string;
+    const parent = index.nodes.get(name);
+    if (name === 'root' || found.has(name) || !parent) continue;
+    found.set(name, parent);
+    stack.push(...parent.parents.map((above) => above.name));
   }
-  const depth = (node: string) => pathOf(form.items[node]).length;
-  return [...found].sort((a, b) => depth(b) - depth(a));
+  const depth = (node: NodeEntry) => pathOf(form.items[node.name]).length;
+  return [...found.values()].sort((a, b) => depth(b) - depth(a));
 }
 
 function isRedLined(index: AnswerIndex, form: StorageForm, name: string): boolean {
@@ -241,22 +241,22 @@ function isRedLined(index: AnswerIndex, form: StorageForm, name: string): boolea
   );
 }
 
-function recalculateParent(index: AnswerIndex, form: StorageForm, name: string, context: ScoringContext): void {
+function recalculateParent(index: AnswerIndex, form: StorageForm, entry: NodeEntry, context: ScoringContext): void {
+  const { name } = entry;
   const item = form.items[name];
-  const sums = index.sums.get(name);
-  const stats = finishNode(form, name, sums ? valuesOf(sums) : valuesOf(emptyExactSums()), context);
+  const stats = finishNode(form, name, valuesOf(entry.sums ?? emptyExactSums()), context);
   if (isRedLined(index, form, name)) stats.score = 0;
   writeBlockData(item, stats);
   const times = plugins.pellimarsto_set_item_check_time(item as StorageFormItem & { data?: BlockData });
   const data = item.data as BlockData;
   if (times.startCheckTime) data.startCheckTime = times.startCheckTime;
   if (times.endCheckTime) data.endCheckTime = times.endCheckTime;
-  passUp(index, name, stats);
+  passUp(entry, stats);
 }
 
 function rootStatistics(index: AnswerIndex): StatisticsScore {
   const template = index.failedTemplate > 0;
-  const sums = valuesOf(index.sums.get('root') ?? emptyExactSums()) as StatisticsScore;
+  const sums = valuesOf(index.rootSums) as StatisticsScore;
   if (template) sums.score = 0;
   sums.isImportantUnpass = index.failedItem > 0;
   sums.isRedLine = template;
@@ -273,12 +273,17 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
   const index = indexOf(form);
   refreshItem(index, form, itemName);
   const context: ScoringContext = { takingPart: (name) => index.takingPart.get(name) ?? 0 };
-  passUp(index, itemName, statisticsOf(form, itemName));
-  const ancestors = ancestorsOf(index, form, itemName);
+  const entry = index.nodes.get(itemName);
+  const ancestors = entry ? ancestorsOf(index, form, entry) : [];
+  if (entry) passUp(entry, statisticsOf(form, itemName));
   for (const ancestor of ancestors) {
-    if (StorageItemType.isParent(form.items[ancestor])) recalculateParent(index, form, ancestor, context);
+    if (StorageItemType.isParent(form.items[ancestor.name])) recalculateParent(index, form, ancestor, context);
   }
-  index.weighted.update(form, index.redLines, ancestors);
+  index.weighted?.update(
+    form,
+    index.redLines,
+    ancestors.map((ancestor) => ancestor.name),
+  );
   const total = composeTotal(form, {
     root: rootStatistics(index),
     deduct: (record) => {
@@ -287,7 +292,7 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
       }
     },
     takingPartMaxScore: () => index.maxima.sum.value(),
-    weightedTotal: () => index.weighted.value(form, index.redLines),
+    weightedTotal: () => (index.weighted ??= new WeightedTotals(form, index.redLines)).value(form, index.redLines),
   });
   if (form.total) Object.assign(form.total, total);
   else form.total = total;

@@ -13,12 +13,12 @@ import { times } from '@core/utils/numberUtils';
 
 const POW10 = Array.from({ length: 7 }, (_, i) => 10 ** i);
 /** Below this, neighbouring doubles are closer than a millionth of the whole: sums stay exact. */
-const LIMIT = 2 ** 51;
+export const LIMIT = 2 ** 51;
 const MICRO = 1e6;
 const BINARY_SCALE = 2 ** 128;
 
 /** The number as whole millionths, or undefined when it has more decimals or is too large. */
-function toMicros(value: number): number | undefined {
+export function toMicros(value: number): number | undefined {
   for (let decimals = 0; decimals < POW10.length; decimals += 1) {
     const scaled = value * POW10[decimals];
     if (!Number.isInteger(scaled)) continue;
@@ -78,9 +78,13 @@ export class ExactSum {
     return this.micros === 0 && this.bigMicros === 0n && this.binary === 0n;
   }
 
-  /** The number nearest to the decimal part, plus the nearest to the binary part. */
-  value(): number {
-    const decimal = this.bigMicros === 0n ? this.micros / MICRO : Number(this.bigMicros + BigInt(this.micros)) / MICRO;
+  /**
+   * The number nearest to the decimal part, plus the nearest to the binary part. `extraMicros`
+   * (below 2^51 in size) joins the decimal part: millionths a caller kept apart.
+   */
+  value(extraMicros = 0): number {
+    const micros = this.micros + extraMicros;
+    const decimal = this.bigMicros === 0n ? micros / MICRO : Number(this.bigMicros + BigInt(micros)) / MICRO;
     if (this.binary === 0n) return decimal === 0 ? 0 : decimal;
     return decimal + Number(this.binary) / BINARY_SCALE;
   }

@@ -1,4 +1,4 @@
-import { ExactSum } from './exactSum';
+import { ExactSum, LIMIT, toMicros } from './exactSum';
 import { StructType } from '@checkdata/model';
 
 export interface StatisticsScore {
@@ -48,17 +48,55 @@ export function contributionOf(child: StatisticsScore, parentType: string | unde
   };
 }
 
-/** Exact running sums of the summed members. */
-export type ExactSums = Record<(typeof SUMMED)[number], ExactSum>;
+type SummedKey = (typeof SUMMED)[number];
+
+/**
+ * Exact running sums of the summed members, kept in one small record: whole millionths in
+ * plain fields, anything else (longer fractions, sums too large) in an exact sum beside them.
+ */
+export class ExactSums {
+  maxScore = 0;
+  score = 0;
+  count = 0;
+  complete = 0;
+  noRedLineScore = 0;
+  noDeductScore = 0;
+  loseScoreCount = 0;
+  private rest: Partial<Record<SummedKey, ExactSum>> | undefined;
+
+  add(key: SummedKey, value: number, sign: 1 | -1 = 1): void {
+    if (value === 0 || !Number.isFinite(value)) return;
+    const micros = toMicros(value);
+    if (micros !== undefined) {
+      const next = this[key] + sign * micros;
+      if (Math.abs(next) < LIMIT) {
+        this[key] = next;
+        return;
+      }
+    }
+    this.rest ??= {};
+    (this.rest[key] ??= new ExactSum()).add(value, sign);
+  }
+
+  change(key: SummedKey, before: number, after: number): void {
+    if (before === after) return;
+    this.add(key, before, -1);
+    this.add(key, after);
+  }
+
+  value(key: SummedKey): number {
+    const rest = this.rest?.[key];
+    if (rest) return rest.value(this[key]);
+    return this[key] === 0 ? 0 : this[key] / 1e6;
+  }
+}
 
 export function emptyExactSums(): ExactSums {
-  const sums = {} as ExactSums;
-  for (const key of SUMMED) sums[key] = new ExactSum();
-  return sums;
+  return new ExactSums();
 }
 
 export function addInto(target: ExactSums, part: Summed): void {
-  for (const key of SUMMED) target[key].add(part[key]);
+  for (const key of SUMMED) target.add(key, part[key]);
 }
 
 /** Replaces one child's part of the sums: what `before` added is taken away, what `after` adds is added. */
@@ -68,22 +106,28 @@ export function changeIn(
   after: StatisticsScore,
   parentType: string | undefined,
 ): void {
-  target.maxScore.change(before.maxScore, after.maxScore);
-  target.score.change(before.score, after.score);
-  target.count.change(before.count, after.count);
-  target.complete.change(before.complete, after.complete);
-  target.loseScoreCount.change(before.loseScoreCount, after.loseScoreCount);
+  target.change('maxScore', before.maxScore, after.maxScore);
+  target.change('score', before.score, after.score);
+  target.change('count', before.count, after.count);
+  target.change('complete', before.complete, after.complete);
+  target.change('loseScoreCount', before.loseScoreCount, after.loseScoreCount);
   if (parentType === StructType.Item) {
-    target.noRedLineScore.change(before.score, after.score);
-    target.noDeductScore.change(before.score > 0 ? before.score : 0, after.score > 0 ? after.score : 0);
+    target.change('noRedLineScore', before.score, after.score);
+    target.change('noDeductScore', before.score > 0 ? before.score : 0, after.score > 0 ? after.score : 0);
   } else {
-    target.noRedLineScore.change(before.noRedLineScore ?? 0, after.noRedLineScore ?? 0);
-    target.noDeductScore.change(before.noDeductScore ?? 0, after.noDeductScore ?? 0);
+    target.change('noRedLineScore', before.noRedLineScore ?? 0, after.noRedLineScore ?? 0);
+    target.change('noDeductScore', before.noDeductScore ?? 0, after.noDeductScore ?? 0);
   }
 }
 
 export function valuesOf(sums: ExactSums): Summed {
-  const values = {} as Summed;
-  for (const key of SUMMED) values[key] = sums[key].value();
-  return values;
+  return {
+    maxScore: sums.value('maxScore'),
+    score: sums.value('score'),
+    count: sums.value('count'),
+    complete: sums.value('complete'),
+    noRedLineScore: sums.value('noRedLineScore'),
+    noDeductScore: sums.value('noDeductScore'),
+    loseScoreCount: sums.value('loseScoreCount'),
+  };
 }
