@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { minus, times } from '@core/utils/numberUtils';
 import { ExactSum, decimalTimes, exactMinus, exactSum } from './exactSum';
+import { ExactSums } from './statistics';
 import { seeded } from './testing/formFixtures';
 
 describe('exact sums', () => {
@@ -41,5 +42,13 @@ describe('exact sums', () => {
   ])('%s and %s: difference and product as the decimal-safe helpers give them', (a, b) => {
     expect(exactMinus(a, b)).toBe(minus(a, b));
     expect(decimalTimes(a, b)).toBe(times(a, b));
+  });
+
+  test('a record of sums holds points and longer fractions together, exactly', () => {
+    const kept = new ExactSums();
+    for (const value of [2.5, 1 / 3, 0.1]) kept.add('score', value);
+    kept.change('score', 0.1, 1 / 7);
+    expect(kept.value('score')).toBe(exactSum([2.5, 1 / 3, 1 / 7]));
+    expect(kept.value('count')).toBe(0);
   });
 });
