@@ -1,0 +1,75 @@
+import { cooperationPort } from '@checkdata/cooperationPort';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+
+/**
+ * What the form list needs of live cooperation, the camera player, the form recorder, tenant
+ * report cases and single commit, which later work builds. Each entry gives its neutral result
+ * until its owner installs it: no cooperation exists, nothing is playing or recording, a single
+ * commit does nothing.
+ * TODO: live cooperation, the camera player, form audio and single commit install their parts.
+ */
+export interface CooperationInstance {
+  hasMessage(cooperationId?: string): boolean;
+  continue(cooperationId: string): Promise<void> | void;
+  /** False when the same account works on another device (its conflict handling takes over). */
+  cancel(cooperationId: string): Promise<boolean>;
+}
+
+export interface FormListLaterParts {
+  cooperation: {
+    hasInstance(): boolean;
+    getInstance(): CooperationInstance;
+    reload(): void;
+    quit(): void;
+    getCoopMapping(storageId: string): string | undefined;
+    removeCheckData(isTask: boolean, storeId: string, storageId: string): Promise<void>;
+    removeCooperation(cooperationId: string): void;
+  };
+  /** Tells the form recorder which inspection it records for. */
+  setAudioFromInfo(info: { storeId: string; formId: string }): void;
+  /** Hides the floating camera player. */
+  hideFloatingPlayer(): void;
+  /** Whether the floating camera player is full screen; a back press then leaves full screen. */
+  leavePlayerFullScreen(): boolean;
+  /** Single commit of one form (published unless told otherwise). */
+  handleSingleCommitCheck(args: {
+    form: { _id: string; id: string; name: string };
+    unFinishedTasks: unknown[];
+    nowShowTaskId?: string;
+    isPublic: boolean;
+  }): Promise<void>;
+}
+
+const neutralInstance: CooperationInstance = {
+  hasMessage: () => false,
+  continue: () => undefined,
+  cancel: async () => true,
+};
+
+const neutral: FormListLaterParts = {
+  cooperation: {
+    hasInstance: () => false,
+    getInstance: () => neutralInstance,
+    reload: () => undefined,
+    quit: () => undefined,
+    getCoopMapping: (storageId) => cooperationPort.getCoopMapping(storageId),
+    // The selected store's form: the only store the form list works on.
+    removeCheckData: (isTask, _storeId, storageId) => DeviceStorageAction.clearCheckItemData(storageId, isTask),
+    removeCooperation: () => undefined,
+  },
+  setAudioFromInfo: () => undefined,
+  hideFloatingPlayer: () => undefined,
+  leavePlayerFullScreen: () => false,
+  handleSingleCommitCheck: async () => undefined,
+};
+
+export const formListParts: FormListLaterParts = { ...neutral, cooperation: { ...neutral.cooperation } };
+
+export function installFormListParts(partial: Partial<FormListLaterParts>): void {
+  Object.assign(formListParts, partial);
+}
+
+/** Restores the neutral entries (tests). */
+export function resetFormListParts(): void {
+  Object.assign(formListParts, neutral, { cooperation: { ...neutral.cooperation } });
+}
