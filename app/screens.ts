@@ -20,6 +20,7 @@ import { StoreUserEditScreen } from '@screens/home/storeUser/StoreUserEditScreen
 import { StoreUserScreen } from '@screens/home/storeUser/StoreUserScreen';
 import { HomeScreen } from '@screens/home/HomeScreen';
 import { StoreCheckinScreen } from '@screens/home/StoreCheckinScreen';
+import { FormListScreen } from '@screens/inspection/FormListScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -40,3 +41,4 @@ registerScreen('StoresLicenseScreen', StoresLicenseScreen);
 registerScreen('StoresLicenseEditScreen', StoresLicenseEditScreen);
 registerScreen('HomeScreen', HomeScreen);
 registerScreen('StoreCheckin', StoreCheckinScreen);
+registerScreen('FormListScreen', FormListScreen);

@@ -3,6 +3,7 @@ import type { DevState } from '../state';
 import { registerAccount } from './account';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
+import { registerForms } from './forms';
 import { registerGroup } from './group';
 import { registerHome } from './home';
 import { registerInspection } from './inspection';
@@ -23,6 +24,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerOss(router);
   registerLog(router);
   registerInspection(router);
+  registerForms(router);
   registerVersion(router);
   registerGroup(router);
   registerCrash(router);

@@ -5,6 +5,7 @@ import { seedBase } from './base';
 import { seedCooperation } from './cooperation';
 import { seedLicenses } from './licenses';
 import { seedHome } from './home';
+import { seedForms } from './forms';
 import { seedSignIn } from './signIn';
 import { seedStaff } from './staff';
 
@@ -18,6 +19,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedStaff,
   seedLicenses,
   seedHome,
+  seedForms,
 ];
 
 export function seedAll(data: DevData, now: number): void {

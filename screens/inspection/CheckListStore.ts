@@ -350,12 +350,6 @@ export class CheckListStore implements CheckListRoot {
     return this.tab === 0 ? this.refreshTaskItems() : this.refreshFormItems();
   }
 
-  startCheckingForm(formId: string): void {
-    this.setTab(1);
-    const row = this.computedList.find((entry) => entry.form.id === formId);
-    if (row) void this.handleItemPress(row);
-  }
-
   // ---- the complete button ----
 
   /** Taps within 600 ms of the last one are ignored. */

@@ -31,6 +31,8 @@ export interface CheckListRoot {
   readonly groupStore: CheckListGroupStore;
   readonly taskStore: CheckListTaskStore;
   readonly cooperationStore: CheckListCooperationStore;
+  readonly computedList: FormListItem[];
+  handleItemPress(row: FormListItem): Promise<void>;
 }
 
 const CLOCK_START = '00:00';
@@ -290,6 +292,13 @@ export class CheckListFormStore {
     if (!folderNoChange && Array.isArray(data.folder)) latest.folder = data.folder;
     await this.setFormListStorage(latest);
     log.info(TAG, 'Fetch forms success');
+  }
+
+  /** Presses the row of a form given by the route, as the user would, on the Forms segment. */
+  startCheckingForm(formId: string): void {
+    this.root.setTab(1);
+    const row = this.root.computedList.find((entry) => entry.form.id === formId);
+    if (row) void this.root.handleItemPress(row);
   }
 
   setFormListStorage(cache: FormListCache): Promise<void> {

@@ -1,0 +1,213 @@
+import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+interface FormRecord extends Bag {
+  _id: string;
+  id: string;
+  name: string;
+  updateAt?: string;
+  active?: boolean;
+  public?: boolean;
+  type?: string;
+  stores?: string[];
+  items?: unknown[];
+}
+
+interface FolderRecord extends Bag {
+  _id: string;
+  updateAt?: string;
+}
+
+interface StoreRecord extends Bag {
+  _id: string;
+  parent?: string;
+}
+
+function isBag(value: unknown): value is Bag {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** `a[b][c]=v` and `a[b][]=v` query members, as the app's query serialiser sends objects, read back into one. */
+export function nestedQuery(query: URLSearchParams): Bag {
+  const result: Bag = {};
+  for (const [key, value] of query) {
+    const parts = key.replace(/\]/g, '').split('[');
+    let target: Bag = result;
+    parts.forEach((part, index) => {
+      const last = index === parts.length - 1;
+      if (last) {
+        if (part === '') return;
+        target[part] = value;
+        return;
+      }
+      const nextIsList = parts[index + 1] === '' && index + 1 === parts.length - 1;
+      if (nextIsList) {
+        const list = Array.isArray(target[part]) ? (target[part] as unknown[]) : [];
+        list.push(value);
+        target[part] = list;
+        return;
+      }
+      if (!isBag(target[part])) target[part] = {};
+      target = target[part] as Bag;
+    });
+  }
+  // A JSON text in a parameter is the other shape clients send.
+  for (const [key, value] of Object.entries(result)) {
+    if (typeof value === 'string' && value.startsWith('{')) {
+      try {
+        result[key] = JSON.parse(value);
+      } catch {
+        throw new ApiError(400, 'BAD_QUERY', `${key} is not valid JSON`);
+      }
+    }
+  }
+  assertQueryShape(result);
+  return result;
+}
+
+function storeOf(ctx: Ctx, storeId: unknown): StoreRecord {
+  const store = typeof storeId === 'string' ? ctx.state.find<StoreRecord>('stores', storeId) : undefined;
+  if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
+  return store;
+}
+
+/** Forms offered for inspection at a store: active, public, of the form type, and not limited to other stores. */
+function formsAt(ctx: Ctx, storeId: string): FormRecord[] {
+  return ctx.state
+    .collection<FormRecord>('forms')
+    .filter(
+      (form) =>
+        form.active !== false &&
+        form.public !== false &&
+        (form.type ?? '2') === '2' &&
+        (!form.stores || form.stores.includes(storeId)),
+    );
+}
+
+/** The list entry of a form: everything but its node list. */
+function listEntry(form: FormRecord): Bag {
+  const { items: _items, stores: _stores, active: _active, public: _public, ...entry } = form;
+  return entry;
+}
+
+function sameMarks(marks: unknown, records: { _id: string; updateAt?: string }[]): boolean {
+  if (!isBag(marks)) return false;
+  const keys = Object.keys(marks);
+  return keys.length === records.length && records.every((record) => marks[record._id] === record.updateAt);
+}
+
+function idPathOf(ctx: Ctx, store: StoreRecord): string[] {
+  const path: string[] = [];
+  let parent = store.parent;
+  const seen = new Set<string>();
+  while (parent && !seen.has(parent)) {
+    seen.add(parent);
+    path.unshift(parent);
+    parent = ctx.state.find<{ _id: string; parent?: string | null }>('areas', parent)?.parent ?? undefined;
+  }
+  return [...path, store._id];
+}
+
+/** Today's task items, the form list, form bodies, authority, the show-last query and the fill report. */
+export function registerForms(router: Router<DevState>): void {
+  router.post('/api/taskItem/listAtToday', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const condition = isBag(body.condition) ? body.condition : {};
+    assertQueryShape(condition);
+    const store = storeOf(ctx, condition.store);
+    const tasks = ctx.state.collection<Bag & { store?: string; formKey?: string }>('taskItems');
+    return formsAt(ctx, store._id)
+      .map((form) => ({
+        ...listEntry(form),
+        taskItems: tasks.filter((task) => task.store === store._id && task.formKey === form.id),
+      }))
+      .filter((form) => form.taskItems.length > 0);
+  });
+
+  router.post('/api/form/list_all_field_new', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const condition = isBag(body.condition) ? body.condition : {};
+    assertQueryShape(condition);
+    const store = storeOf(ctx, condition.store);
+    const forms = formsAt(ctx, store._id);
+    const folders = ctx.state.collection<FolderRecord>('formFolders');
+    const noChange = sameMarks(body.formUpdateAt, forms);
+    const folderNoChange = sameMarks(body.folderUpdateAt, folders);
+    return {
+      items: noChange ? undefined : forms.map(listEntry),
+      folder: folderNoChange ? undefined : folders,
+      noChange,
+      folderNoChange,
+    };
+  });
+
+  router.get('/api/form/getForApp', (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const form = ctx.state.find<FormRecord>('forms', id);
+    if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
+    const { stores: _stores, ...rest } = form;
+    return rest;
+  });
+
+  router.get('/api/form/listByUser', (ctx) => {
+    const query = nestedQuery(ctx.query);
+    // One user may not ask about another one's forms.
+    if (query.targetUserId !== ctx.userId) throw new ApiError(403, 'FORBIDDEN', 'not your forms');
+    const condition = isBag(query.condition) ? query.condition : {};
+    const wanted = Array.isArray(condition.ids) ? condition.ids.map(String) : [];
+    const user = ctx.state.find<{ _id: string; roles?: string[] }>('users', ctx.userId ?? '');
+    const items = ctx.state
+      .collection<FormRecord & { roles?: string[] }>('forms')
+      .filter((form) => wanted.includes(form.id) && form.active !== false)
+      .filter((form) => !form.roles || form.roles.some((role) => user?.roles?.includes(role)))
+      .map(listEntry);
+    return { items, total: items.length };
+  });
+
+  router.get('/api/taskItem/get', (ctx) => {
+    const task = ctx.state.find<{ _id: string; status?: string }>('taskItems', ctx.query.get('id') ?? '');
+    if (!task) throw new ApiError(404, 'TASK_NOT_FOUND', 'no such task item');
+    return { _id: task._id, status: task.status === 'done' ? '1' : task.status };
+  });
+
+  router.get('/api/store/getStoreWithInfo', (ctx) => {
+    const store = storeOf(ctx, ctx.query.get('storeId'));
+    return { ...store, idPath: idPathOf(ctx, store) };
+  });
+
+  const reportsOf = (ctx: Ctx, condition: Bag) => {
+    const formId = String(condition.formId ?? condition.form ?? '');
+    const longId = String(condition.formLongId ?? condition.form ?? '');
+    storeOf(ctx, condition.store);
+    return ctx.state
+      .collection<Bag & { form?: string; store?: string; createAt?: string; public?: boolean }>('reports')
+      .filter((report) => report.store === condition.store && (report.form === formId || report.form === longId))
+      .sort((a, b) => String(b.createAt).localeCompare(String(a.createAt)));
+  };
+
+  router.get('/api/report/getShowLast', (ctx) => {
+    const condition = nestedQuery(ctx.query).condition;
+    if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+    const reports = reportsOf(ctx, condition).filter((report) => report.public !== false);
+    const days = Number(condition.days);
+    const since = Number.isFinite(days) && days > 0 ? ctx.state.clock.now() - days * 86400000 : undefined;
+    const within = since ? reports.filter((report) => Date.parse(String(report.createAt)) >= since) : reports;
+    const times = Number(condition.times);
+    const items = condition.isLast === 'true' ? within.slice(0, 1) : within.slice(0, times > 0 ? times : 3);
+    const user: Record<string, { name: unknown }> = {};
+    for (const report of items) {
+      const staff = ctx.state.find<{ _id: string; name?: string }>('users', String(report.staff));
+      if (staff) user[staff._id as string] = { name: staff.name };
+    }
+    return { items, options: { user } };
+  });
+
+  router.get('/api/report/getFillReport', (ctx) => {
+    const condition = nestedQuery(ctx.query).condition;
+    if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+    return reportsOf(ctx, condition)[0] ?? null;
+  });
+}

@@ -1,0 +1,160 @@
+import type { DevData } from '../state';
+import { ids } from './base';
+
+/** Fixed ids of the demo forms, folders and task items. */
+export const formIds = {
+  opening: 'f00000000000000000000001',
+  food: 'f00000000000000000000002',
+  quick: 'f00000000000000000000003',
+  large: 'f00000000000000000000004',
+  video: 'f00000000000000000000005',
+  night: 'f00000000000000000000006',
+  folderDaily: 'd00000000000000000000001',
+  folderSafety: 'd00000000000000000000002',
+  folderAudits: 'd00000000000000000000003',
+  folderSeasonal: 'd00000000000000000000004',
+  taskOpening: 't00000000000000000000001',
+  taskFood: 't00000000000000000000002',
+  lastReport: 'r00000000000000000000001',
+};
+
+type Node = Record<string, unknown> & { name: string; type: string; path: string[] };
+
+const node = (name: string, type: string, path: string[], more: Record<string, unknown> = {}): Node => ({
+  name,
+  type,
+  path,
+  description: name,
+  ...more,
+});
+
+const options = (scores: number[]) => scores.map((score, i) => ({ value: `o${i}`, title: `Level ${i + 1}`, score }));
+
+/** A form with every node kind, red lines and weights. */
+function openingItems(): Node[] {
+  const b1 = ['Front of house'];
+  const b1s1 = [...b1, 'Entrance'];
+  const b2 = ['Kitchen'];
+  return [
+    node('Front of house', 'VeltranoBlock', [], { weight: 40 }),
+    node('Entrance', 'VeltranoSubBlock', b1),
+    node('Door and glass are clean', 'VeltranoCheck', b1s1, { score: 5 }),
+    node('Menu board is lit', 'VeltranoCheck', b1s1, { score: 5, extend: { custom_red_line: '4' } }),
+    node('Greeting quality', 'VeltranoOption', b1s1, { score: 10, option: options([10, 6, 0]) }),
+    node('Seating', 'VeltranoSubBlock', b1),
+    node('Service score', 'VeltranoInputScore', [...b1, 'Seating'], { score: 10, min: 0, per: 1 }),
+    node('Wobbly tables', 'VeltranoInputCount', [...b1, 'Seating'], { score: 6, min: 0, per: 2 }),
+    node('Kitchen', 'VeltranoBlock', [], { weight: 60, extend: { custom_red_line: '2' } }),
+    node('Fridge temperature below 5 °C', 'VeltranoCheck', b2, { score: 20, extend: { custom_red_line: '1' } }),
+    node('Shift lead', 'VeltranoUserSelect', b2, { title: 'Shift lead' }),
+    node('Batch number', 'Input', b2, { title: 'Batch number' }),
+    node('Notes for the manager', 'TextArea', b2, { title: 'Notes for the manager', minLength: 0 }),
+  ];
+}
+
+function foodItems(): Node[] {
+  const b = ['Storage'];
+  return [
+    node('Storage', 'VeltranoBlock', []),
+    node('Raw and cooked food kept apart', 'VeltranoCheck', b, { score: 10 }),
+    node('Labels carry a date', 'VeltranoCheck', b, { score: 5 }),
+    node('Hand-wash station stocked', 'VeltranoCheck', b, { score: 5 }),
+  ];
+}
+
+function quickItems(): Node[] {
+  return [
+    node('Floor is dry', 'VeltranoCheck', [], { score: 2 }),
+    node('Music is on', 'VeltranoCheck', [], { score: 1 }),
+    node('Queue length', 'VeltranoInputCount', [], { score: 5, min: 0, per: 1 }),
+  ];
+}
+
+/** The large form: 10 blocks of 10 sub-blocks of 15 items, 1,500 items in all. */
+function largeItems(): Node[] {
+  const nodes: Node[] = [];
+  for (let b = 1; b <= 10; b += 1) {
+    const block = `L${b}`;
+    nodes.push(node(block, 'VeltranoBlock', [], { description: `Area ${b}` }));
+    for (let s = 1; s <= 10; s += 1) {
+      const sub = `${block}-${s}`;
+      nodes.push(node(sub, 'VeltranoSubBlock', [block], { description: `Area ${b}, section ${s}` }));
+      for (let i = 1; i <= 15; i += 1) {
+        nodes.push(
+          node(`${sub}-${i}`, 'VeltranoCheck', [block, sub], { description: `Point ${b}.${s}.${i}`, score: 1 }),
+        );
+      }
+    }
+  }
+  return nodes;
+}
+
+export function seedForms(data: DevData, now: number): void {
+  const updateAt = new Date(now).toISOString();
+  const form = (_id: string, name: string, items: Node[], extend: Record<string, unknown> = {}, more = {}) => ({
+    _id,
+    id: _id,
+    name,
+    ver: 1,
+    type: '2',
+    active: true,
+    public: true,
+    updateAt,
+    extend,
+    items,
+    ...more,
+  });
+  (data.collections.forms ??= []).push(
+    form(formIds.opening, 'Daily opening check', openingItems()),
+    form(formIds.food, 'Food safety audit', foodItems(), { custom_show_last: true, custom_fill_last_report: true }),
+    form(formIds.quick, 'Quick walk', quickItems()),
+    form(formIds.large, 'Large store audit', largeItems()),
+    form(formIds.video, 'Camera patrol', quickItems(), { custom_video_form: 'camera' }),
+    form(formIds.night, 'Night close', quickItems(), {}, { belongingOrgs: [ids.areaWest] }),
+  );
+  (data.collections.formFolders ??= []).push(
+    {
+      _id: formIds.folderDaily,
+      name: 'Daily routines',
+      parent: 'all',
+      children: [formIds.opening, formIds.quick],
+      updateAt,
+    },
+    { _id: formIds.folderSafety, name: 'Safety', parent: formIds.folderDaily, children: [formIds.food], updateAt },
+    { _id: formIds.folderAudits, name: 'Audits', parent: 'all', children: [formIds.large, formIds.video], updateAt },
+    { _id: formIds.folderSeasonal, name: 'Seasonal', parent: 'all', children: [formIds.night], updateAt },
+  );
+  const day = new Date(now);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate() - ((day.getDay() + 6) % 7));
+  const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6, 23, 59, 59);
+  (data.collections.taskItems ??= []).push(
+    { _id: formIds.taskOpening, store: ids.store1, formKey: formIds.opening, status: '0', type: '0', period: 'day' },
+    {
+      _id: formIds.taskFood,
+      store: ids.store1,
+      formKey: formIds.food,
+      status: '0',
+      type: '1',
+      period: 'week',
+      start: start.toISOString(),
+      end: end.toISOString(),
+      startTime: '',
+      endTime: '',
+      validOneDay: false,
+      isYesterday: false,
+    },
+  );
+  (data.collections.reports ??= []).push({
+    _id: formIds.lastReport,
+    form: formIds.food,
+    store: ids.store1,
+    staff: ids.supervisor,
+    public: true,
+    day: new Date(now - 7 * 86400000).toISOString().slice(0, 10),
+    createAt: new Date(now - 7 * 86400000).toISOString(),
+    items: {
+      'Labels carry a date': { action: 'unpass', score: 0, maxScore: 5, comment: 'Two boxes without a date' },
+      'Raw and cooked food kept apart': { action: 'pass', score: 10, maxScore: 10 },
+    },
+  });
+}

@@ -1,0 +1,310 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useState } from 'react';
+import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ACTION, enforce } from '@core/auth/permission';
+import { colors } from '@core/colors';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { createProvider } from '@core/utils/createProvider';
+import { Container } from '@components/header/Container';
+import { Header } from '@components/header/Header';
+import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { NoDataArea } from '@components/widgets/NoData';
+import { CheckListContext, CheckListStore } from './CheckListStore';
+import { TAG } from './CheckListSubStores';
+import { startAtText } from './checkStates';
+import type { TaskType } from './checkStates';
+import type { FormListItem } from './formListTypes';
+import { FormListSegmentContext } from './FormListSegmentStore';
+import { FormSegmentList } from './FormSegmentList';
+import { formListParts } from './laterParts';
+import { StatusBadge } from './StatusBadges';
+
+export { TaskType } from './checkStates';
+
+export interface FormListParams {
+  isVideoForm?: boolean;
+  taskType?: TaskType;
+  targetTask?: string;
+  formId?: string;
+}
+
+const FormListTaskRow = observer(function FormListTaskRow({ row }: { row: FormListItem }) {
+  const [t] = useLocalize();
+  const store = useContext(CheckListContext);
+  const finished = Array.isArray(row.unFinishedTasks) && row.unFinishedTasks.length === 0;
+  const startAt = !finished ? startAtText(row.startAt) : '';
+  return (
+    <Pressable
+      style={styles.taskRow}
+      testID={`taskItem-${row.form.id}`}
+      onPress={() => {
+        log.info(TAG, 'Task row pressed', row.form.id);
+        void store.handleItemPress(row);
+      }}
+      onLongPress={() => {
+        log.info(TAG, 'Task row long pressed', row.form.id);
+        store.handleItemLongPress(row);
+      }}
+    >
+      <View style={styles.period}>
+        <Text style={[styles.periodName, finished && styles.finished]} numberOfLines={2}>
+          {finished ? t('screen.formList.finished') : row.periodName}
+        </Text>
+        {(row.remainder ?? 0) >= 1 ? (
+          <Text style={styles.remainder}>{t('screen.formList.remainder', { remainder: row.remainder })}</Text>
+        ) : null}
+      </View>
+      <View style={styles.taskBody}>
+        <Text style={[styles.taskName, finished && styles.struck]}>{row.form.name}</Text>
+        <Text style={styles.version}>{`v${String(row.form.ver ?? '')}`}</Text>
+        {startAt ? <Text style={styles.startAt}>{startAt}</Text> : null}
+      </View>
+      <View style={styles.badge}>
+        <StatusBadge
+          status={row.status}
+          finished={finished}
+          showSingleCommit={enforce(ACTION.SKIP_CHECKIN)}
+          onSingleCommitPress={() => store.onSingleCommitPress(row)}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const FormListProgressModal = observer(function FormListProgressModal() {
+  const [t] = useLocalize();
+  const store = useContext(CheckListContext);
+  const data = store.progressData;
+  const progress = Math.min(data.progress, 1);
+  const speed = [data.uploadSpeed, data.uploadRemainingTime].filter((part) => part !== '').join(' / ');
+  return (
+    <Modal transparent visible={store.submitting} animationType="fade">
+      <View style={styles.mask}>
+        <View style={styles.dialog}>
+          <Text style={styles.dialogTitle}>
+            {data.title} {data.uploadFraction}
+          </Text>
+          <View style={styles.track}>
+            <View style={[styles.fillBar, { width: `${progress * 100}%` }]} />
+          </View>
+          {progress < 1 ? <Text style={styles.warning}>{t('screen.form.please_not_exit_app')}</Text> : null}
+          {data.uploadFileLabel ? (
+            <Text style={styles.detail} numberOfLines={1} ellipsizeMode="middle">
+              {data.uploadFileLabel}
+            </Text>
+          ) : null}
+          {data.uploadSizeProgress ? <Text style={styles.detail}>{data.uploadSizeProgress}</Text> : null}
+          {speed ? <Text style={styles.detail}>{speed}</Text> : null}
+          {progress >= 1 ? (
+            <Pressable
+              style={styles.okButton}
+              testID="progress-ok"
+              onPress={async () => {
+                store.setSubmitting(false);
+                await store.fetchAll();
+                store.customReportCase?.customSingleCommit();
+              }}
+            >
+              <Text style={styles.okText}>{t('global.ok')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const Segments = observer(function Segments() {
+  const [t] = useLocalize();
+  const store = useContext(CheckListContext);
+  return (
+    <View style={styles.segments} role="tablist">
+      {[t('screen.formList.tasks'), t('screen.formList.forms')].map((title, index) => {
+        const on = store.tab === index;
+        return (
+          <Pressable
+            key={index}
+            style={[styles.segment, on && styles.segmentOn]}
+            onPress={() => store.setTab(index)}
+            role="tab"
+            aria-selected={on}
+            testID={`formList-segment-${index}`}
+          >
+            <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{title}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const FormListView = observer(function FormListView({ route }: { route: { params?: FormListParams } }) {
+  const [t] = useLocalize();
+  const store = useContext(CheckListContext);
+  const segment = useContext(FormListSegmentContext);
+  const { isVideoForm = false, taskType, targetTask, formId } = route.params ?? {};
+  const [pendingFormId, setPendingFormId] = useState(formId);
+
+  useEffect(() => {
+    segment.destroy();
+    store.taskStore.setTargetTask(targetTask);
+    store.initIsVideoForm(isVideoForm);
+    store.initJumpFromTask(taskType);
+    void store.fetchAll(true).then(() => {
+      if (formId) store.formStore.startCheckingForm(formId);
+      setPendingFormId(undefined);
+    });
+  }, [store, segment, isVideoForm, taskType, targetTask, formId]);
+
+  useFocusEffect(
+    useCallback(() => {
+      formListParts.cooperation.reload();
+      formListParts.cooperation.quit();
+    }, []),
+  );
+
+  const goBack = useCallback((): boolean => {
+    if (formListParts.leavePlayerFullScreen()) return true;
+    if (!segment.currentFolder) {
+      segment.destroy();
+      log.info(TAG, 'Leave the form list');
+      rootNavigation.goBack();
+    } else {
+      segment.returnPage(store.formStore.cache().folder);
+    }
+    return true;
+  }, [segment, store]);
+  usePreventAndroidBack(goBack);
+
+  const list = store.computedList;
+  const folderName = store.tab === 1 ? segment.currentFolder?.name : undefined;
+  const title = `${t('screen.home.form_list')}${folderName ? ` [${folderName}]` : ''}`;
+  const showComplete = store.showCompleteBtn && !enforce(ACTION.SKIP_CHECKIN) && !store.isVideoForm;
+  const empty = !store.isRefreshing && list.length === 0;
+
+  return (
+    <Container>
+      <Header theme="white" backable title={title} onBack={goBack} />
+      {store.isVideoForm ? null : <Segments />}
+      <View style={styles.fill}>
+        {empty ? (
+          <NoDataArea info={t(store.tab === 0 ? 'screen.formList.no_task' : 'screen.formList.no_form')} />
+        ) : store.tab === 1 ? (
+          <FormSegmentList
+            formId={pendingFormId}
+            refreshing={store.isRefreshing}
+            isShowSingleCommit={store.isVideoForm || enforce(ACTION.SKIP_CHECKIN)}
+            formList={list}
+            folderList={store.formStore.cache().folder}
+            onRefresh={() => void store.onRefresh()}
+            onItemPress={(row) => void store.handleItemPress(row)}
+            onItemLongPress={(row) => store.handleItemLongPress(row)}
+            onSingleCommitPress={(row) => store.onSingleCommitPress(row)}
+          />
+        ) : (
+          <FlatList
+            data={list}
+            keyExtractor={(row) => `taskItem-${row.form.id}`}
+            renderItem={({ item }) => <FormListTaskRow row={item} />}
+            refreshControl={<RefreshControl refreshing={store.isRefreshing} onRefresh={() => void store.onRefresh()} />}
+            contentContainerStyle={styles.taskList}
+          />
+        )}
+      </View>
+      {showComplete ? (
+        <Pressable style={styles.complete} onPress={() => store.onCompleteBtnPress()} testID="formList-complete">
+          <Text style={styles.completeText}>{t('screen.formList.complete')}</Text>
+        </Pressable>
+      ) : null}
+      <FormListProgressModal />
+    </Container>
+  );
+});
+
+/** The route "FormListScreen": the task and form rows of the selected store on this visit. */
+export const FormListScreen = createProvider(CheckListContext, CheckListStore)(FormListView);
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: scaleSize(15),
+    marginVertical: scaleSize(8),
+    borderWidth: 1,
+    borderColor: colors.PRIMARY_COLOR,
+    borderRadius: scaleSize(4),
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: scaleSize(36) },
+  segmentOn: { backgroundColor: colors.PRIMARY_COLOR },
+  segmentText: { ...font.font14, color: colors.PRIMARY_COLOR },
+  segmentTextOn: { color: '#ffffff' },
+  taskList: { paddingVertical: scaleSize(6) },
+  taskRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleSize(72),
+    marginHorizontal: scaleSize(12),
+    marginVertical: scaleSize(5),
+    backgroundColor: colors.BACKGROUND_COLOR,
+    borderRadius: scaleSize(6),
+    overflow: 'hidden',
+  },
+  period: {
+    width: scaleSize(76),
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(4),
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: colors.MENU_INFO_LINE,
+  },
+  periodName: { ...font.font13, color: colors.PRIMARY_COLOR, textAlign: 'center' },
+  finished: { color: colors.FONT_COMMENT_COLOR },
+  remainder: { ...font.font11, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(2), textAlign: 'center' },
+  taskBody: { flex: 1, paddingHorizontal: scaleSize(12), paddingTop: scaleSize(18), paddingBottom: scaleSize(10) },
+  taskName: { ...font.font15, color: colors.FONT_COLOR },
+  struck: { color: colors.FONT_COMMENT_COLOR, textDecorationLine: 'line-through' },
+  version: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
+  startAt: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(2) },
+  badge: { position: 'absolute', top: 0, right: 0 },
+  complete: {
+    minHeight: scaleSize(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.PRIMARY_COLOR,
+  },
+  completeText: { ...font.font16, color: '#ffffff' },
+  mask: { flex: 1, backgroundColor: colors.RGBA, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '82%',
+    backgroundColor: colors.BACKGROUND_COLOR,
+    borderRadius: scaleSize(8),
+    padding: scaleSize(18),
+  },
+  dialogTitle: { ...font.font16, color: colors.FONT_COLOR, textAlign: 'center' },
+  track: {
+    height: scaleSize(8),
+    borderRadius: scaleSize(4),
+    backgroundColor: colors.GROUP_BGCOLOR_OFF,
+    marginVertical: scaleSize(12),
+    overflow: 'hidden',
+  },
+  fillBar: { height: '100%', backgroundColor: colors.PRIMARY_COLOR },
+  warning: { ...font.font12, color: colors.PRIMARY_WARN_COLOR, textAlign: 'center' },
+  detail: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(4), textAlign: 'center' },
+  okButton: {
+    marginTop: scaleSize(14),
+    minHeight: scaleSize(44),
+    borderRadius: scaleSize(4),
+    backgroundColor: colors.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okText: { ...font.font15, color: '#ffffff' },
+});
