@@ -217,7 +217,9 @@ export class FormListSegmentStore<R extends SegmentRow = SegmentRow> {
   setFolderList(folders: FormFolder[]): void {
     this.folderList = folders;
     this.buildFolderHash();
-    if (this.currentFolder) this.currentFolder = this.folderMap[this.currentFolder._id];
+    const open = this.currentFolder?._id;
+    // A folder that only another folder still names as its parent is gone too.
+    if (open) this.currentFolder = folders.some((folder) => folder._id === open) ? this.folderMap[open] : undefined;
   }
 
   setCurrentFolder(entry: FolderEntry | undefined): void {
