@@ -30,21 +30,30 @@ function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** `a[b][c]=v` and `a[b][]=v` query members, as the app's query serialiser sends objects, read back into one. */
+/** Objects whose members are all indices become lists, as `a[0]=x&a[1]=y` meant them. */
+function withLists(value: unknown): unknown {
+  if (!isBag(value)) return value;
+  const keys = Object.keys(value);
+  const entries = keys.map((key) => [key, withLists(value[key])] as const);
+  if (keys.length > 0 && keys.every((key) => /^\d+$/.test(key))) {
+    return entries.sort((a, b) => Number(a[0]) - Number(b[0])).map(([, member]) => member);
+  }
+  return Object.fromEntries(entries);
+}
+
+/** `a[b][c]=v`, `a[b][0]=v` and `a[b][]=v` query members, as the app's query serialiser sends objects, read back into one. */
 export function nestedQuery(query: URLSearchParams): Bag {
   const result: Bag = {};
   for (const [key, value] of query) {
     const parts = key.replace(/\]/g, '').split('[');
     let target: Bag = result;
     parts.forEach((part, index) => {
-      const last = index === parts.length - 1;
-      if (last) {
+      if (index === parts.length - 1) {
         if (part === '') return;
         target[part] = value;
         return;
       }
-      const nextIsList = parts[index + 1] === '' && index + 1 === parts.length - 1;
-      if (nextIsList) {
+      if (parts[index + 1] === '' && index + 2 === parts.length) {
         const list = Array.isArray(target[part]) ? (target[part] as unknown[]) : [];
         list.push(value);
         target[part] = list;
@@ -64,8 +73,9 @@ export function nestedQuery(query: URLSearchParams): Bag {
       }
     }
   }
-  assertQueryShape(result);
-  return result;
+  const shaped = withLists(result) as Bag;
+  assertQueryShape(shaped);
+  return shaped;
 }
 
 function storeOf(ctx: Ctx, storeId: unknown): StoreRecord {
