@@ -1,0 +1,313 @@
+import dayjs from 'dayjs';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { emptyUserInfo } from '@core/storage/defaults';
+import { appStore } from '@core/stores/RootStore';
+import { loadTranslation, i18n } from '@core/i18n/i18n';
+import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { CheckListStore } from './CheckListStore';
+import type { FormListItem, TaskForm } from './formListTypes';
+import type { TaskItem } from './startCheck';
+
+const STORE = 'store-1';
+let overlays: ReturnType<typeof fakeOverlays>;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function setDevice(values: Record<string, unknown> = {}) {
+  appStore().deviceStore.assign({
+    userInfo: { ...emptyUserInfo, _id: 'me', authority: { ...emptyUserInfo.authority } },
+    storeInfo: { _id: STORE },
+    checkData: {},
+    formListData: undefined,
+    taskData: undefined,
+    ...values,
+  });
+}
+
+const at = (clock: string) => {
+  const [h, m] = clock.split(':').map(Number);
+  vi.setSystemTime(new Date(2026, 11, 26, h, m));
+};
+
+const stored = (formId: string, more: Record<string, unknown> = {}) => ({
+  _id: `v-${formId}`,
+  formId,
+  name: formId,
+  storeId: STORE,
+  extend: {},
+  startAt: dayjs().unix(),
+  itemStruct: { root: { type: 'Item', children: [] } },
+  items: {},
+  ...more,
+});
+
+function taskForm(id: string, tasks: Partial<TaskItem>[], extend: Record<string, unknown> = {}): TaskForm {
+  return {
+    _id: `v-${id}`,
+    id,
+    name: id,
+    extend,
+    taskItems: tasks.map((task, i) => ({ _id: `${id}-t${i}`, status: '0', type: '1', period: 'day', ...task })),
+  };
+}
+
+function storeWith(tasks: TaskForm[] = []): CheckListStore {
+  const store = new CheckListStore();
+  store.setNow(dayjs().unix());
+  store.taskStore.setTaskData(tasks);
+  store.setRefreshing(false);
+  return store;
+}
+
+beforeEach(() => {
+  loadTranslation();
+  i18n.locale = 'en';
+  vi.useFakeTimers({ toFake: ['Date'] });
+  at('12:00');
+  setDevice();
+  overlays = fakeOverlays();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ordered loads', () => {
+  test('a late answer of an older task load never overwrites a newer one, and refreshing follows the last load', async () => {
+    const store = storeWith();
+    const first = deferred<{ data: TaskForm[] }>();
+    const second = deferred<{ data: TaskForm[] }>();
+    const answers = [first.promise, second.promise];
+    store.taskStore.fetchTasksRequest = () => answers.shift()!;
+    const older = store.refreshTaskItems();
+    const newer = store.refreshTaskItems();
+    second.resolve({ data: [taskForm('new', [{}])] });
+    await newer;
+    expect(store.isRefreshing).toBe(false);
+    first.resolve({ data: [taskForm('old', [{}])] });
+    await older;
+    expect(store.taskStore.periodTaskData.map((f) => f.id)).toEqual(['new']);
+  });
+
+  test('an older load ending first leaves refreshing on while the newer one runs', async () => {
+    const store = storeWith();
+    const first = deferred<{ data: TaskForm[] }>();
+    const second = deferred<{ data: TaskForm[] }>();
+    const answers = [first.promise, second.promise];
+    store.taskStore.fetchTasksRequest = () => answers.shift()!;
+    const older = store.refreshTaskItems();
+    const newer = store.refreshTaskItems();
+    first.resolve({ data: [] });
+    await older;
+    expect(store.isRefreshing).toBe(true);
+    second.resolve({ data: [] });
+    await newer;
+    expect(store.isRefreshing).toBe(false);
+  });
+
+  test('a failed load is reported, keeps the rows and clears refreshing', async () => {
+    const store = storeWith([taskForm('kept', [{}])]);
+    store.taskStore.fetchTasksRequest = () => Promise.reject(new Error('offline'));
+    await store.refreshTaskItems();
+    expect(store.isRefreshing).toBe(false);
+    expect(store.computedList.map((r) => r.form.id)).toEqual(['kept']);
+  });
+
+  test('the first load selects the Forms tab when there are no task forms; a later one does not', async () => {
+    const store = storeWith();
+    store.taskStore.fetchTasksRequest = async () => ({ data: [] }) as never;
+    await store.taskStore.fetchTasks(false);
+    expect(store.tab).toBe(0);
+    await store.taskStore.fetchTasks(true);
+    expect(store.tab).toBe(1);
+  });
+});
+
+describe('task rows', () => {
+  const week = { start: '2026-12-21T00:00:00', end: '2026-12-28T00:00:00', period: 'week' };
+  const day = { start: '2026-12-26T00:00:00', end: '2026-12-27T00:00:00' };
+
+  test.each<[string, Partial<TaskItem>[], Record<string, unknown> | undefined, number, string]>([
+    ['one open task', [day], undefined, 0, 'Today'],
+    ['three open tasks', [day, day, day], undefined, 3, 'Today'],
+    ['a weekly task', [week], undefined, 0, 'This Week'],
+    ['started yesterday, a one-day task', [day, day], { startAt: dayjs('2026-12-25T10:00:00').unix() }, 3, 'Today'],
+  ])('%s', (_, tasks, started, remainder, periodName) => {
+    if (started) setDevice({ checkData: { [STORE]: { f: stored('f', started) } } });
+    const [row] = storeWith([taskForm('f', tasks)]).computedList;
+    expect([row.remainder, row.periodName]).toEqual([remainder, periodName]);
+  });
+
+  test('a form without open tasks gives a finished row; rows are ordered by open tasks, then name', () => {
+    const store = storeWith([
+      taskForm('b', [day]),
+      taskForm('a', [{ ...day, status: '1' }]),
+      taskForm('c', [day, day]),
+      { ...taskForm('q', [day]), type: '1' },
+    ]);
+    expect(store.computedList.map((r) => [r.form.id, r.unFinishedTasks?.length])).toEqual([
+      ['c', 2],
+      ['b', 1],
+      ['a', 0],
+    ]);
+  });
+
+  test('normal tasks come before period tasks of the same span', () => {
+    const [row] = storeWith([
+      taskForm('f', [
+        { ...day, type: '1' },
+        { ...day, type: '0' },
+      ]),
+    ]).computedList;
+    expect(row.unFinishedTasks?.map((t) => t.type)).toEqual(['0', '1']);
+    expect(row.nowShowTaskId).toBe('f-t1');
+  });
+});
+
+describe('a tap on a row', () => {
+  const row = (store: CheckListStore) => store.computedList[0];
+
+  test('is refused with a toast while the list loads', async () => {
+    const store = storeWith([taskForm('f', [{}])]);
+    store.setRefreshing(true);
+    await store.handleItemPress(row(store));
+    expect(overlays.toasts.map((t) => t.text)).toEqual(['Loading…Please wait for a moment']);
+  });
+
+  test('a task row whose tasks are all done is refused on the Tasks tab', async () => {
+    const store = storeWith([taskForm('f', [{ status: '1' }])]);
+    await store.handleItemPress(row(store));
+    expect(overlays.alerts.at(-1)?.message).toBe('The task has been completed, please go to the form list to start.');
+  });
+
+  test.each<[string, string, Partial<TaskItem>, string | undefined]>([
+    ['a period task at 19:00 outside 08:00–18:00', '19:00', { startTime: '08:00', endTime: '18:00' }, 'not_in_time'],
+    ['a period task at 12:00 inside 08:00–18:00', '12:00', { startTime: '08:00', endTime: '18:00' }, undefined],
+    ['a normal task outside its window', '19:00', { startTime: '08:00', endTime: '18:00', type: '0' }, undefined],
+    [
+      'a period task across midnight, out of the server window',
+      '12:00',
+      { startTime: '22:00', endTime: '02:00' },
+      'cross_day_overtime',
+    ],
+  ])('%s', async (_, clock, task, refusal) => {
+    at(clock);
+    const store = storeWith([taskForm('f', [task])]);
+    store.fetchTimeRequest = async () => undefined;
+    vi.spyOn(store, 'doCheckFormAuthority').mockResolvedValue(true);
+    await store.handleItemPress(row(store));
+    const message = overlays.alerts.at(-1)?.message;
+    if (refusal === 'not_in_time')
+      expect(message).toBe('The task is not within the inspection time, please complete it within 08:00~18:00.');
+    else if (refusal) expect(message).toContain('22:00~02:00 the next day');
+    else expect(message).toBe('Do you want to start this task?');
+  });
+
+  test('a normal task asks for the form authority first; a period task does not', async () => {
+    const store = storeWith([taskForm('n', [{ type: '0' }]), taskForm('p', [{ type: '1' }])]);
+    const authority = vi.spyOn(store, 'doCheckFormAuthority').mockResolvedValue(false);
+    await store.handleItemPress(store.computedList.find((r) => r.form.id === 'n')!);
+    expect(overlays.toasts.at(-1)?.text).toBe("You don't have permission to view");
+    await store.handleItemPress(store.computedList.find((r) => r.form.id === 'p')!);
+    expect(authority).toHaveBeenCalledTimes(1);
+  });
+
+  test('a started cooperation form whose mapping is gone is removed with a toast', async () => {
+    setDevice({ checkData: { [STORE]: { f: stored('f', { extend: { custom_cooperate: true } }) } } });
+    const store = storeWith();
+    store.setTab(1);
+    const tapped: FormListItem = {
+      form: { _id: 'v-f', id: 'f', name: 'f', extend: { custom_cooperate: true } },
+      status: 'cooperationStarted',
+    };
+    await store.handleItemPress(tapped);
+    expect(overlays.toasts.at(-1)?.text).toBe('Collaboration cancelled.');
+    expect(appStore().deviceStore.getCheckData()?.[STORE]?.f).toBeUndefined();
+  });
+});
+
+describe('the overtime explanation', () => {
+  const window = { _id: 't', startTime: '08:00', endTime: '18:00', formKey: 'f' };
+  test.each<[string, string, Partial<TaskItem>, number | undefined, string]>([
+    [
+      'before the window',
+      '07:00',
+      {},
+      undefined,
+      'This task is timeout, please resubmit within 08:00~18:00 of the day',
+    ],
+    ['after the window', '19:00', {}, undefined, 'This task is timeout, please resubmit within 08:00~18:00 tomorrow'],
+    ['inside the window', '12:00', {}, undefined, ''],
+    [
+      'a one-day task started today',
+      '19:00',
+      { validOneDay: true },
+      0,
+      'This task is timeout, the data will not be submitted',
+    ],
+    ['a one-day task started yesterday', '19:00', { validOneDay: true }, -86400, 'within 08:00~18:00 today'],
+  ])('%s', (_, clock, task, startedOffset, message) => {
+    at(clock);
+    const store = storeWith();
+    const startAt = startedOffset === undefined ? undefined : dayjs().unix() + startedOffset;
+    store.onPressOverTime({ ...window, ...task }, startAt);
+    const shown = overlays.alerts.at(-1);
+    if (message === '') expect(shown?.message).toBe('');
+    else expect(shown?.message).toContain(message);
+    expect(shown?.buttons?.map((b) => b.key)).toEqual(['cancel', 'clear']);
+  });
+});
+
+describe('check states of stored forms', () => {
+  test('a cooperation form without a merged view is shown from the device’s own form and kept', () => {
+    const own = stored('c', {
+      extend: { custom_cooperate: true },
+      total: { allFinished: true },
+      cooperation: { id: 'coop-1', collaborators: ['me'] },
+    });
+    setDevice({ checkData: { [STORE]: { c: own } } });
+    const store = storeWith();
+    expect(store.cooperationStore.getCooperationInfo('c').status).toBe('cooperationCompleted');
+    expect(appStore().deviceStore.getCheckData()?.[STORE]?.c).toBe(own);
+  });
+
+  test('the complete button follows completed rows of the shown tab and the commit list; MAINCOOPERATION does not count', () => {
+    setDevice({
+      checkData: {
+        [STORE]: {
+          m: stored('m', {
+            cooperation: { id: 'x', collaborators: ['other'], merge: stored('m', { total: { allFinished: true } }) },
+          }),
+        },
+      },
+      formListData: { items: [{ _id: 'v-m', id: 'm', name: 'm', extend: { custom_cooperate: true } }] },
+    });
+    const store = storeWith();
+    store.setTab(1);
+    expect(store.computedList[0].status).toBe('MAINCOOPERATION');
+    expect(store.showCompleteBtn).toBe(false);
+    setDevice({
+      checkData: { [STORE]: { commit: [{ formId: 'z', formName: 'Z', reportId: 'r', createAt: '10:00' }] } },
+    });
+    expect(store.showCompleteBtn).toBe(true);
+  });
+
+  test('REPORT_EDIT as folder ids covers only the direct children of those folders', () => {
+    setDevice({
+      userInfo: { ...emptyUserInfo, _id: 'me', authority: { ...emptyUserInfo.authority, REPORT_EDIT: ['A'] as never } },
+      formListData: {
+        items: [],
+        folder: [
+          { _id: 'A', name: 'A', parent: 'all', children: ['direct'] },
+          { _id: 'B', name: 'B', parent: 'A', children: ['deeper'] },
+        ],
+      },
+    });
+    const store = storeWith();
+    expect([store.canEditReport('direct'), store.canEditReport('deeper')]).toEqual([true, false]);
+  });
+});
