@@ -5,6 +5,7 @@ import { appStore } from '@core/stores/RootStore';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { CheckListStore } from './CheckListStore';
+import { CooperationStatus } from './checkStates';
 import type { FormListItem, TaskForm } from './formListTypes';
 import type { TaskItem } from './startCheck';
 
