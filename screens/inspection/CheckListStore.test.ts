@@ -223,7 +223,7 @@ describe('a tap on a row', () => {
     store.setTab(1);
     const tapped: FormListItem = {
       form: { _id: 'v-f', id: 'f', name: 'f', extend: { custom_cooperate: true } },
-      status: 'cooperationStarted',
+      status: CooperationStatus.COOPERATION_STARTED,
     };
     await store.handleItemPress(tapped);
     expect(overlays.toasts.at(-1)?.text).toBe('Collaboration cancelled.');
