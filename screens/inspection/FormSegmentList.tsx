@@ -30,6 +30,40 @@ type RowHandlers = Pick<
   'isShowSingleCommit' | 'onItemPress' | 'onItemLongPress' | 'onSingleCommitPress'
 >;
 
+/** A form sheet drawn with views, so it needs no icon font. */
+function FormGlyph() {
+  return (
+    <View style={glyph.sheet}>
+      {[0, 1, 2].map((line) => (
+        <View key={line} style={glyph.line} />
+      ))}
+    </View>
+  );
+}
+
+/** Two people: the form is filled together. */
+function PeopleGlyph() {
+  return (
+    <View style={glyph.people}>
+      {[0, 1].map((person) => (
+        <View key={person} style={glyph.person}>
+          <View style={glyph.head} />
+          <View style={glyph.body} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function FolderGlyph() {
+  return (
+    <View style={glyph.folder}>
+      <View style={glyph.folderTab} />
+      <View style={glyph.folderBody} />
+    </View>
+  );
+}
+
 export const FormSegmentRow = observer(function FormSegmentRow({
   row,
   isShowSingleCommit = true,
@@ -47,7 +81,7 @@ export const FormSegmentRow = observer(function FormSegmentRow({
       onLongPress={() => onItemLongPress?.(row)}
       testID={`formItem-${row.form._id}`}
     >
-      <Text style={styles.rowIcon}>{cooperate ? '\u{1F465}' : '\u{1F4CB}'}</Text>
+      <View style={styles.rowIcon}>{cooperate ? <PeopleGlyph /> : <FormGlyph />}</View>
       <View style={styles.rowBody}>
         <Text style={styles.rowName}>
           {row.form.name}
@@ -82,7 +116,7 @@ const FormFolderGrid = observer(function FormFolderGrid({
       refreshControl={<RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} />}
       renderItem={({ item }: { item: FolderEntry }) => (
         <Pressable style={styles.folder} onPress={() => store.pressFolder(item)} testID={`folder-${item._id}`}>
-          <Text style={styles.folderIcon}>{'\u{1F4C1}'}</Text>
+          <FolderGlyph />
           <Text style={styles.folderName} numberOfLines={1}>
             {item.name}
           </Text>
@@ -201,6 +235,45 @@ export const FormSegmentList = observer(function FormSegmentList<R extends Segme
 });
 
 const FOLDER_GAP = scaleSize(10);
+const FOLDER_COLOR = '#F5B94A';
+
+const glyph = StyleSheet.create({
+  sheet: {
+    width: scaleSize(20),
+    height: scaleSize(24),
+    borderRadius: scaleSize(3),
+    borderWidth: scaleSize(2),
+    borderColor: colors.PRIMARY_COLOR,
+    paddingHorizontal: scaleSize(3),
+    justifyContent: 'space-evenly',
+  },
+  line: { height: scaleSize(2), backgroundColor: colors.PRIMARY_COLOR, borderRadius: 1 },
+  people: { flexDirection: 'row' },
+  person: { alignItems: 'center', marginHorizontal: scaleSize(1) },
+  head: {
+    width: scaleSize(8),
+    height: scaleSize(8),
+    borderRadius: scaleSize(4),
+    backgroundColor: colors.PRIMARY_COLOR,
+  },
+  body: {
+    width: scaleSize(12),
+    height: scaleSize(8),
+    marginTop: scaleSize(2),
+    borderTopLeftRadius: scaleSize(6),
+    borderTopRightRadius: scaleSize(6),
+    backgroundColor: colors.PRIMARY_COLOR,
+  },
+  folder: { width: scaleSize(46), height: scaleSize(36) },
+  folderTab: {
+    width: scaleSize(20),
+    height: scaleSize(8),
+    borderTopLeftRadius: scaleSize(3),
+    borderTopRightRadius: scaleSize(3),
+    backgroundColor: FOLDER_COLOR,
+  },
+  folderBody: { flex: 1, borderRadius: scaleSize(4), borderTopLeftRadius: 0, backgroundColor: FOLDER_COLOR },
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -217,7 +290,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.BACKGROUND_COLOR,
     borderRadius: scaleSize(6),
   },
-  rowIcon: { fontSize: scaleSize(20), marginRight: scaleSize(10) },
+  rowIcon: { width: scaleSize(28), alignItems: 'center', marginRight: scaleSize(10) },
   rowBody: { flex: 1, paddingRight: scaleSize(6), paddingTop: scaleSize(8) },
   rowName: { ...font.font15, color: colors.FONT_COLOR },
   version: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
@@ -234,7 +307,6 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(8),
     paddingHorizontal: scaleSize(8),
   },
-  folderIcon: { fontSize: scaleSize(34) },
   folderName: { ...font.font13, color: colors.FONT_COLOR, marginTop: scaleSize(8), maxWidth: '100%' },
   folderMark: {
     position: 'absolute',

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
+import { formIds } from '../devserver/seed/forms';
+import { launchBrowser, openApp, type AppPage } from './browser';
+import { signIn } from './signIn';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+/** Opens a route through the navigation prop of any mounted screen, as the home menu will. */
+async function openRoute(page: Page, name: string) {
+  await page.evaluate((route) => {
+    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { navigation?: { navigate?: unknown } } };
+    const root = document.querySelector('[data-testid="root-tree"]') as unknown as Record<string, Fiber> | null;
+    const key = root ? Object.keys(root).find((k) => k.startsWith('__reactFiber$')) : undefined;
+    const stack: Fiber[] = root && key ? [root[key]] : [];
+    while (stack.length) {
+      const fiber = stack.pop() as Fiber;
+      const navigation = fiber.memoizedProps?.navigation as { navigate?: (n: string) => void } | undefined;
+      if (typeof navigation?.navigate === 'function') return navigation.navigate(route);
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    throw new Error('no screen with navigation is mounted');
+  }, name);
+}
+
+/** Selects the store as the store picker stores it, then opens the form list. */
+async function openFormList(app: AppPage, language: string) {
+  await app.page.evaluate(
+    ([store, lang]) => {
+      localStorage.setItem('storeInfo', JSON.stringify({ key: 'storeInfo', value: store }));
+      localStorage.setItem('language', JSON.stringify({ key: 'language', value: lang }));
+    },
+    [{ _id: ids.store1, name: 'Harbour Street', timezone: 'Asia/Shanghai' }, language] as const,
+  );
+  await app.page.reload();
+  await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
+  await app.page.waitForSelector(byId('root-tree'), { timeout: 20000 });
+  await openRoute(app.page, 'FormListScreen');
+  await app.page.locator(byId(`taskItem-${formIds.opening}`)).waitFor({ timeout: 20000 });
+}
+
+async function tap(app: AppPage, id: string) {
+  await app.page.locator(byId(id)).first().click();
+}
+
+async function press(app: AppPage, id: string) {
+  await app.page.locator(byId(id)).first().click({ delay: 900 });
+}
+
+/** Whether the app keeps an inspection of the form on the device (its shards are named by it). */
+async function isStored(page: Page, formId: string): Promise<boolean> {
+  return page.evaluate((id) => Object.keys(localStorage).some((key) => key.includes(id)), formId);
+}
+
+test('the form list of a store in English and Chinese: tasks, folders, starting a form, its badge and clearing it', async () => {
+  const baseURL = inject('baseURL');
+  const app = await openApp(browser, baseURL);
+  await signIn(app.page);
+  await openFormList(app, 'en');
+  await expect.poll(() => app.page.locator(byId(`taskItem-${formIds.food}`)).textContent()).toContain('This Week');
+  await app.screenshot('form-list-tasks-en');
+
+  await tap(app, 'formList-segment-1');
+  await app.page.locator(byId(`folder-${formIds.folderDaily}`)).waitFor();
+  expect(await app.page.locator(byId(`folder-${formIds.folderSeasonal}`)).count()).toBe(0);
+  await app.screenshot('form-list-folders-en');
+
+  await tap(app, `folder-${formIds.folderDaily}`);
+  await app.page.locator(byId(`section-${formIds.folderSafety}`)).waitFor();
+  await tap(app, 'section-parentForm');
+  await app.page.locator(byId(`formItem-${formIds.quick}`)).waitFor();
+  await app.screenshot('form-list-sections-en');
+
+  // Starting a form asks first and stores the inspection; its screen belongs to later work.
+  await tap(app, `formItem-${formIds.quick}`);
+  await expect
+    .poll(() => app.page.locator(byId('alert-dialog')).textContent())
+    .toContain('Do you want to inspect this form?');
+  await tap(app, 'alert-button-ok');
+  await expect.poll(() => isStored(app.page, formIds.quick), { timeout: 15000 }).toBe(true);
+  await expect.poll(() => app.page.locator(byId(`formItem-${formIds.quick}`)).textContent()).toContain('Doing');
+  await expect
+    .poll(() => app.page.locator(byId(`formItem-${formIds.quick}`)).textContent())
+    .toMatch(/Start at \d\d-\d\d \d\d:\d\d/);
+  await app.screenshot('form-list-started-en');
+
+  await press(app, `formItem-${formIds.quick}`);
+  await app.page.locator(byId('sheet-row-clear')).waitFor();
+  await app.screenshot('form-list-operations-en');
+  await tap(app, 'sheet-row-clear');
+  await expect.poll(() => app.page.locator(byId('alert-dialog')).textContent()).toContain('cannot be restored');
+  await tap(app, 'alert-button-ok');
+  await expect.poll(() => app.page.locator(byId(`formItem-${formIds.quick}`)).textContent()).not.toContain('Doing');
+
+  // Back from a folder returns to the grid.
+  await app.page.locator(byId('header-back')).last().click();
+  await app.page.locator(byId(`folder-${formIds.folderDaily}`)).waitFor();
+
+  // A phone set to Chinese: the app follows the device language.
+  const zh = await openApp(browser, baseURL, '/', 'zh-CN');
+  await signIn(zh.page);
+  await openFormList(zh, 'zh');
+  await zh.screenshot('form-list-tasks-zh');
+  await tap(zh, 'formList-segment-1');
+  await tap(zh, `folder-${formIds.folderDaily}`);
+  await zh.page.locator(byId(`section-${formIds.folderSafety}`)).waitFor();
+  await zh.screenshot('form-list-sections-zh');
+  await tap(zh, `formItem-${formIds.food}`);
+  await expect.poll(() => zh.page.locator(byId('alert-dialog')).count()).toBe(1);
+  await zh.screenshot('form-list-confirm-zh');
+  expect([...app.errors, ...zh.errors]).toEqual([]);
+});
