@@ -192,8 +192,8 @@ export function registerForms(router: Router<DevState>): void {
     const formId = String(condition.formId ?? condition.form ?? '');
     const longId = String(condition.formLongId ?? condition.form ?? '');
     storeOf(ctx, condition.store);
-    return ctx.state
-      .collection<Bag & { form?: string; store?: string; createAt?: string; public?: boolean }>('reports')
+    type Report = Bag & { form?: string; store?: string; createAt?: string; public?: boolean };
+    return [...ctx.state.collection<Report>('reports'), ...ctx.state.collection<Report>('pastReports')]
       .filter((report) => report.store === condition.store && (report.form === formId || report.form === longId))
       .sort((a, b) => String(b.createAt).localeCompare(String(a.createAt)));
   };

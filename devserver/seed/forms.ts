@@ -144,7 +144,8 @@ export function seedForms(data: DevData, now: number): void {
       isYesterday: false,
     },
   );
-  (data.collections.reports ??= []).push({
+  // Reports of earlier visits, apart from those the app submits while the server runs.
+  (data.collections.pastReports ??= []).push({
     _id: formIds.lastReport,
     form: formIds.food,
     store: ids.store1,
