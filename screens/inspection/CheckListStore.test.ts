@@ -5,7 +5,9 @@ import { appStore } from '@core/stores/RootStore';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { CheckListStore } from './CheckListStore';
-import { CooperationStatus } from './checkStates';
+import { CooperationStatus, customShowInspectDurationAlert } from './checkStates';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { formListParts } from './laterParts';
 import type { FormListItem, TaskForm } from './formListTypes';
 import type { TaskItem } from './startCheck';
 
@@ -310,5 +312,72 @@ describe('check states of stored forms', () => {
     });
     const store = storeWith();
     expect([store.canEditReport('direct'), store.canEditReport('deeper')]).toEqual([true, false]);
+  });
+});
+
+describe('operations on a stored form', () => {
+  test('a failed clear is reported and the form stays', async () => {
+    setDevice({ checkData: { [STORE]: { f: stored('f') } } });
+    const store = storeWith();
+    vi.spyOn(DeviceStorageAction, 'clearCheckItemData').mockRejectedValue(new Error('disk'));
+    store.handleClearData('f', false);
+    await overlays.press('ok');
+    expect(overlays.toasts.at(-1)?.type).toBe('error');
+    expect(appStore().deviceStore.getCheckData()?.[STORE]?.f).toBeDefined();
+  });
+
+  test('all not applicable shows the items that refused it', async () => {
+    const store = storeWith();
+    vi.spyOn(DeviceStorageAction, 'naCheckItem').mockResolvedValue('Kitchen > Fridge');
+    store.handleAllNa('f', false);
+    expect(overlays.alerts.at(-1)?.message).toContain('will all be set to NA');
+    await overlays.alerts.at(-1)?.onOk?.();
+    expect(overlays.alerts.at(-1)).toMatchObject({ message: 'Kitchen > Fridge' });
+    expect(overlays.alerts.at(-1)?.title).toContain('NA is forbidden');
+  });
+
+  test('leaving a cooperation whose cancel request fails is reported and keeps the form', async () => {
+    setDevice({ checkData: { [STORE]: { c: stored('c', { cooperation: { id: 'k', collaborators: ['me'] } }) } } });
+    const store = storeWith();
+    vi.spyOn(formListParts.cooperation, 'getCoopMapping').mockReturnValue('k');
+    vi.spyOn(formListParts.cooperation, 'getInstance').mockReturnValue({
+      hasMessage: () => false,
+      continue: () => undefined,
+      cancel: () => Promise.reject(new Error('offline')),
+    });
+    store.handleCancelCooperation({ _id: 'v-c', id: 'c', name: 'c' });
+    expect(overlays.alerts.at(-1)?.title).toBe('Cancel collaboration');
+    await overlays.alerts.at(-1)?.onOk?.();
+    expect(overlays.toasts.at(-1)?.type).toBe('error');
+    expect(appStore().deviceStore.getCheckData()?.[STORE]?.c).toBeDefined();
+  });
+});
+
+describe('the time spent in the store before completing', () => {
+  test.each<[string, string, number | undefined, string | boolean]>([
+    ['2 hours 5 minutes ago', 'ruda', 125, 'for 2 hours and 5 minutes'],
+    ['59 minutes ago', 'ruda', 59, 'for 0 hours and 59 minutes'],
+    ['a tenant outside the list', 'demo', 30, true],
+  ])('a check-in %s', async (_, code, minutesAgo, expected) => {
+    const time = minutesAgo === undefined ? undefined : Date.now() - minutesAgo * 60000;
+    setDevice({
+      userInfo: { ...emptyUserInfo, _id: 'me', code },
+      checkin: { [STORE]: { time } },
+    });
+    const answer = customShowInspectDurationAlert();
+    if (expected === true) return expect(await answer).toBe(true);
+    await vi.waitFor(() => expect(overlays.alerts.length).toBe(1));
+    expect(overlays.alerts[0].message).toContain(expected);
+    await overlays.press('cancel');
+    expect(await answer).toBe(false);
+  });
+
+  test('without any check-in map the alert reads 0 hours and 0 minutes', async () => {
+    setDevice({ userInfo: { ...emptyUserInfo, _id: 'me', code: 'ruda' }, checkin: undefined });
+    const answer = customShowInspectDurationAlert();
+    await vi.waitFor(() => expect(overlays.alerts.length).toBe(1));
+    expect(overlays.alerts[0].message).toContain('0 hours and 0 minutes');
+    await overlays.press('ok');
+    expect(await answer).toBe(true);
   });
 });

@@ -39,6 +39,13 @@ import { onStartCheck, serverTimeRequestFunc, switchNextPage } from './startChec
 import type { ServerDate, StartCheckData, TaskItem } from './startCheck';
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
+
+// The dynamic-form plug-in takes the form; its neutral entries ignore what they are given.
+const isEditableAsDynamicForm = (form: ListForm): boolean =>
+  !!(customPlugins.CustomDynamicForm.isEditableAsDynamicForm as (form: ListForm) => unknown)(form);
+const navigateToDynamicFormEditScreen = (formId: string): void => {
+  (customPlugins.CustomDynamicForm.navigateToDynamicFormEditScreen as (formId: string) => unknown)(formId);
+};
 const CLOCK_START = '00:00';
 const CLOCK_END = '24:00';
 
@@ -609,7 +616,7 @@ export class CheckListStore implements CheckListRoot {
       canCommitUnPublic: this.canCommitUnPublicReport && this.canEditReport(row.form.id),
       blockOrder: convert.toBoolean(row.form.extend?.custom_block_order),
       durationDisablesNa: CustomItemInspectDuration.getInstance().disableNA(row.form),
-      dynamicEditable: !!customPlugins.CustomDynamicForm.isEditableAsDynamicForm(),
+      dynamicEditable: isEditableAsDynamicForm(row.form),
     });
     return keys.map(({ key, title }) => ({ key, title: i18n.t(`screen.formList.${title}`) }));
   }
@@ -661,7 +668,7 @@ export class CheckListStore implements CheckListRoot {
         this.handleAllOk(formId, false);
         return;
       case 'edit_dynamic_form':
-        customPlugins.CustomDynamicForm.navigateToDynamicFormEditScreen();
+        navigateToDynamicFormEditScreen(formId);
         return;
       default:
         return;

@@ -315,6 +315,7 @@ function custom_video_setting(form: ListForm): string {
 /** The selected store with its organisation path. */
 export class CheckListGroupStore {
   groupData: { idPath?: string[]; [member: string]: unknown } | undefined = undefined;
+  private readonly order = new LoadOrder();
 
   constructor(readonly root: CheckListRoot) {
     makeObservable(this, { groupData: observable.ref, setGroupData: action });
@@ -325,8 +326,9 @@ export class CheckListGroupStore {
   }
 
   async fetchStoreInfo(): Promise<void> {
+    const ticket = this.order.next();
     const answer = await storeService.getStoreWithInfo({ storeId: this.root.storeId() });
-    if (answer?.data) this.setGroupData(answer.data as CheckListGroupStore['groupData']);
+    if (this.order.isLatest(ticket) && answer?.data) this.setGroupData(answer.data as CheckListGroupStore['groupData']);
   }
 }
 

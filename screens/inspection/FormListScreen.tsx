@@ -6,6 +6,7 @@ import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
+import { isAndroid } from '@core/platform';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { createProvider } from '@core/utils/createProvider';
 import { Container } from '@components/header/Container';
@@ -165,11 +166,11 @@ const FormListView = observer(function FormListView({ route }: { route: { params
     useCallback(() => {
       formListParts.cooperation.reload();
       formListParts.cooperation.quit();
+      formListParts.hideAudioRecorder();
     }, []),
   );
 
   const goBack = useCallback((): boolean => {
-    if (formListParts.leavePlayerFullScreen()) return true;
     if (!segment.currentFolder) {
       segment.destroy();
       log.info(TAG, 'Leave the form list');
@@ -179,7 +180,13 @@ const FormListView = observer(function FormListView({ route }: { route: { params
     }
     return true;
   }, [segment, store]);
-  usePreventAndroidBack(goBack);
+  const hardwareBack = useCallback((): boolean => {
+    if (formListParts.leavePlayerFullScreen()) return true;
+    if (!isAndroid() || rootNavigation.getCurrentRoute()?.name !== 'FormListScreen') return false;
+    return goBack();
+  }, [goBack]);
+  usePreventAndroidBack(hardwareBack);
+  const { CustomVornFormListHeaderRight } = formListParts;
 
   const list = store.computedList;
   const folderName = store.tab === 1 ? segment.currentFolder?.name : undefined;
@@ -189,7 +196,11 @@ const FormListView = observer(function FormListView({ route }: { route: { params
 
   return (
     <Container>
-      <Header theme="white" backable title={title} onBack={goBack} />
+      <Header theme="white" backable title={title} onBack={goBack}>
+        <Header.Right prefix="white">
+          <CustomVornFormListHeaderRight targetTaskId={targetTask ?? store.executingTaskIds[0]} />
+        </Header.Right>
+      </Header>
       {store.isVideoForm ? null : <Segments />}
       <View style={styles.fill}>
         {empty ? (

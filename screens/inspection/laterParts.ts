@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { cooperationPort } from '@checkdata/cooperationPort';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 
@@ -27,6 +28,10 @@ export interface FormListLaterParts {
   };
   /** Tells the form recorder which inspection it records for. */
   setAudioFromInfo(info: { storeId: string; formId: string }): void;
+  /** Hides the form recorder's overlay while the list shows. */
+  hideAudioRecorder(): void;
+  /** A tenant's task-detail button in the header; draws nothing for other tenants. */
+  CustomVornFormListHeaderRight: ComponentType<{ targetTaskId?: string }>;
   /** Hides the floating camera player. */
   hideFloatingPlayer(): void;
   /** Whether the floating camera player is full screen; a back press then leaves full screen. */
@@ -58,6 +63,8 @@ const neutral: FormListLaterParts = {
     removeCooperation: () => undefined,
   },
   setAudioFromInfo: () => undefined,
+  hideAudioRecorder: () => undefined,
+  CustomVornFormListHeaderRight: () => null,
   hideFloatingPlayer: () => undefined,
   leavePlayerFullScreen: () => false,
   handleSingleCommitCheck: async () => undefined,
