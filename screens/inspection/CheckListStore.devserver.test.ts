@@ -113,6 +113,17 @@ describe('starting an inspection', () => {
     });
   });
 
+  test('the large form starts with all 1,500 items and its block structure', async () => {
+    const store = new CheckListStore();
+    await store.fetchAll(true);
+    const row = store.formRows.find((r) => r.form.id === formIds.large)!;
+    await expect(onStartCheck(store.startCheckData(row))).resolves.toBe(true);
+    const form = stored(formIds.large)!;
+    expect(Object.keys(form.items)).toHaveLength(1610);
+    expect(form.itemStruct.root.children).toHaveLength(10);
+    expect(form.itemStruct.L1.type).toBe('VeltranoSubBlock');
+  });
+
   test('a task form starts with its task data and the losses of its last report', async () => {
     const store = new CheckListStore();
     await store.fetchAll(true);
