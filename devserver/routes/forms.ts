@@ -100,13 +100,14 @@ function formsAt(ctx: Ctx, storeId: string): FormRecord[] {
 /** The list entry of a form: everything but its node list. */
 function listEntry(form: FormRecord): Bag {
   const { items: _items, stores: _stores, active: _active, public: _public, ...entry } = form;
-  return entry;
+  // A form that never changed still carries a mark, so the client can send it back.
+  return { ...entry, updateAt: form.updateAt ?? '' };
 }
 
 function sameMarks(marks: unknown, records: { _id: string; updateAt?: string }[]): boolean {
   if (!isBag(marks)) return false;
   const keys = Object.keys(marks);
-  return keys.length === records.length && records.every((record) => marks[record._id] === record.updateAt);
+  return keys.length === records.length && records.every((record) => marks[record._id] === (record.updateAt ?? ''));
 }
 
 function idPathOf(ctx: Ctx, store: StoreRecord): string[] {

@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
-import { cooperationPort } from '@checkdata/cooperationPort';
-import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { getCoopMapping, removeCheckData, removeCooperation } from '@core/cooperation/cooperationUtil';
 
 /**
  * What the form list needs of live cooperation, the camera player, the form recorder, tenant
  * report cases and single commit, which later work builds. Each entry gives its neutral result
- * until its owner installs it: no cooperation exists, nothing is playing or recording, a single
- * commit does nothing.
+ * until its owner installs it: no cooperation singleton exists, nothing is playing or recording,
+ * a single commit does nothing. The cooperation records (mappings, removals) are already real.
  * TODO: live cooperation, the camera player, form audio and single commit install their parts.
  */
 export interface CooperationInstance {
@@ -57,10 +56,9 @@ const neutral: FormListLaterParts = {
     getInstance: () => neutralInstance,
     reload: () => undefined,
     quit: () => undefined,
-    getCoopMapping: (storageId) => cooperationPort.getCoopMapping(storageId),
-    // The selected store's form: the only store the form list works on.
-    removeCheckData: (isTask, _storeId, storageId) => DeviceStorageAction.clearCheckItemData(storageId, isTask),
-    removeCooperation: () => undefined,
+    getCoopMapping: (storageId) => getCoopMapping(storageId) ?? undefined,
+    removeCheckData,
+    removeCooperation: (cooperationId) => void removeCooperation(cooperationId),
   },
   setAudioFromInfo: () => undefined,
   hideAudioRecorder: () => undefined,
