@@ -10,7 +10,6 @@ import { FormType } from '@checkdata/model';
 import type { FormCooperation, StorageForm } from '@checkdata/model';
 import { check } from '@checkdata/taskTime';
 import { formListRequestFunc, taskListRequestFunc } from '@checkdata/submit/singleCommitAction';
-import { storeService } from '@core/services/storeService';
 import { CheckStatus, CooperationStatus, TaskPeriodName } from './checkStates';
 import type { FormCheckInfo, FormListCache, FormListItem, ListForm, TaskForm } from './formListTypes';
 import type { FormFolder } from './FormListSegmentStore';
@@ -32,6 +31,7 @@ export interface CheckListRoot {
   readonly taskStore: CheckListTaskStore;
   readonly cooperationStore: CheckListCooperationStore;
   readonly computedList: FormListItem[];
+  getStoreWithInfoRequest(params: { storeId: string }): Promise<{ data?: unknown } | undefined>;
   handleItemPress(row: FormListItem): Promise<void>;
 }
 
@@ -327,7 +327,7 @@ export class CheckListGroupStore {
 
   async fetchStoreInfo(): Promise<void> {
     const ticket = this.order.next();
-    const answer = await storeService.getStoreWithInfo({ storeId: this.root.storeId() });
+    const answer = await this.root.getStoreWithInfoRequest({ storeId: this.root.storeId() });
     if (this.order.isLatest(ticket) && answer?.data) this.setGroupData(answer.data as CheckListGroupStore['groupData']);
   }
 }
