@@ -104,6 +104,20 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   await tap(app, 'alert-button-ok');
   await expect.poll(() => app.page.locator(byId(`formItem-${formIds.quick}`)).textContent()).not.toContain('Doing');
 
+  // A form answered in full by "all pass" is completed: its row offers the preview and the visit can be completed.
+  const food = `formItem-${formIds.food}`;
+  await tap(app, food);
+  await tap(app, 'alert-button-ok');
+  await expect.poll(() => app.page.locator(byId('alert-dialog')).textContent()).toContain('previous inspection report');
+  await tap(app, 'alert-button-cancel');
+  await expect.poll(() => app.page.locator(byId(food)).textContent(), { timeout: 15000 }).toContain('Doing');
+  await press(app, food);
+  await tap(app, 'sheet-row-allOk');
+  await tap(app, 'alert-button-ok');
+  await expect.poll(() => app.page.locator(byId(food)).textContent()).toContain('Preview report');
+  await app.page.locator(byId('formList-complete')).waitFor();
+  await app.screenshot('form-list-completed-en');
+
   // Back from a folder returns to the grid.
   await app.page.locator(byId('header-back')).last().click();
   await app.page.locator(byId(`folder-${formIds.folderDaily}`)).waitFor();

@@ -216,6 +216,16 @@ export function registerForms(router: Router<DevState>): void {
     return { items, options: { user } };
   });
 
+  // The todos raised on earlier reports, which a new inspection shows beside their losses.
+  router.get('/api/todoItem/listWithReportItem', (ctx) => {
+    const condition = nestedQuery(ctx.query).condition;
+    const reports = isBag(condition) && Array.isArray(condition.reports) ? condition.reports.map(String) : [];
+    const items = ctx.state
+      .collection<Bag & { report?: string }>('todoItems')
+      .filter((todo) => typeof todo.report === 'string' && reports.includes(todo.report));
+    return { items, options: { user: {} } };
+  });
+
   router.get('/api/report/getFillReport', (ctx) => {
     const condition = nestedQuery(ctx.query).condition;
     if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
