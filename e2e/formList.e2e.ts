@@ -2,7 +2,7 @@ import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { launchBrowser, openApp, type AppPage } from './browser';
+import { backend, launchBrowser, openApp, type AppPage } from './browser';
 import { signIn } from './signIn';
 
 let browser: Browser;
@@ -36,7 +36,7 @@ async function openRoute(page: Page, name: string) {
 }
 
 /** Selects the store as the store picker stores it, then opens the form list. */
-async function openFormList(app: AppPage, language: string) {
+async function openFormList(app: AppPage, language: string, shownId = `taskItem-${formIds.opening}`) {
   await app.page.evaluate(
     ([store, lang]) => {
       localStorage.setItem('storeInfo', JSON.stringify({ key: 'storeInfo', value: store }));
@@ -48,7 +48,7 @@ async function openFormList(app: AppPage, language: string) {
   await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
   await app.page.waitForSelector(byId('root-tree'), { timeout: 20000 });
   await openRoute(app.page, 'FormListScreen');
-  await app.page.locator(byId(`taskItem-${formIds.opening}`)).waitFor({ timeout: 20000 });
+  await app.page.locator(byId(shownId)).waitFor({ timeout: 20000 });
 }
 
 async function tap(app: AppPage, id: string) {
@@ -125,7 +125,15 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   // A phone set to Chinese: the app follows the device language.
   const zh = await openApp(browser, baseURL, '/', 'zh-CN');
   await signIn(zh.page);
-  await openFormList(zh, 'zh');
+
+  // A failed load says so on the empty list, and a tap on it loads again.
+  const server = backend(baseURL);
+  await server.fault({ path: '/api/taskItem/listAtToday', status: 500, times: 1 });
+  await openFormList(zh, 'zh', 'formList-retry');
+  await zh.screenshot('form-list-load-failed-zh');
+  await tap(zh, 'formList-retry');
+  await zh.page.locator(byId(`taskItem-${formIds.opening}`)).waitFor({ timeout: 20000 });
+  await server.clearFaults();
   await zh.screenshot('form-list-tasks-zh');
   await tap(zh, 'formList-segment-1');
   await tap(zh, `folder-${formIds.folderDaily}`);
@@ -134,5 +142,7 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   await tap(zh, `formItem-${formIds.food}`);
   await expect.poll(() => zh.page.locator(byId('alert-dialog')).count()).toBe(1);
   await zh.screenshot('form-list-confirm-zh');
-  expect([...app.errors, ...zh.errors]).toEqual([]);
+  // The one failure is the answer the back end was told to fail.
+  const unexpected = [...app.errors, ...zh.errors].filter((e) => !e.includes('status of 500'));
+  expect(unexpected).toEqual([]);
 });

@@ -103,6 +103,8 @@ export class CheckListStore implements CheckListRoot {
   readonly groupStore: CheckListGroupStore;
   readonly cooperationStore: CheckListCooperationStore;
   customReportCase: CustomReportCase | undefined = undefined;
+  /** The last load failed; an empty list then says so instead of "no form". */
+  loadFailed = false;
   private loads = 0;
   private lastCompletePress = -Infinity;
 
@@ -115,6 +117,8 @@ export class CheckListStore implements CheckListRoot {
       tab: observable,
       now: observable,
       isRefreshing: observable,
+      loadFailed: observable,
+      setLoadFailed: action,
       isVideoForm: observable,
       submitting: observable,
       progressData: observable.ref,
@@ -238,6 +242,10 @@ export class CheckListStore implements CheckListRoot {
     this.tab = tab;
   }
 
+  setLoadFailed(flag: boolean): void {
+    this.loadFailed = flag;
+  }
+
   setIsVideoForm(flag: boolean): void {
     this.isVideoForm = flag;
   }
@@ -321,7 +329,9 @@ export class CheckListStore implements CheckListRoot {
     const ticket = this.loads;
     try {
       await run();
+      if (ticket === this.loads) this.setLoadFailed(false);
     } catch (error) {
+      if (ticket === this.loads) this.setLoadFailed(true);
       perform(error);
     } finally {
       if (ticket === this.loads) this.setRefreshing(false);

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -203,7 +203,14 @@ const FormListView = observer(function FormListView({ route }: { route: { params
       </Header>
       {store.isVideoForm ? null : <Segments />}
       <View style={styles.fill}>
-        {empty ? (
+        {store.isRefreshing && list.length === 0 ? (
+          <ActivityIndicator style={styles.loading} color={colors.PRIMARY_COLOR} testID="formList-loading" />
+        ) : empty && store.loadFailed ? (
+          <Pressable onPress={() => void store.fetchAll()} testID="formList-retry">
+            <NoDataArea info={t('screen.formList.fetch_error_msg')} />
+            <Text style={styles.retry}>{t('screen.formList.check_net_and_retry')}</Text>
+          </Pressable>
+        ) : empty ? (
           <NoDataArea info={t(store.tab === 0 ? 'screen.formList.no_task' : 'screen.formList.no_form')} />
         ) : store.tab === 1 ? (
           <FormSegmentList
@@ -256,6 +263,8 @@ const styles = StyleSheet.create({
   segmentText: { ...font.font14, color: colors.PRIMARY_COLOR },
   segmentTextOn: { color: '#ffffff' },
   taskList: { paddingVertical: scaleSize(6) },
+  loading: { marginTop: scaleSize(60) },
+  retry: { ...font.font13, color: colors.FONT_COMMENT_COLOR, textAlign: 'center', marginTop: scaleSize(8) },
   taskRow: {
     flexDirection: 'row',
     alignItems: 'center',
