@@ -17,37 +17,18 @@ afterAll(async () => {
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 
-/** Opens a route through the navigation prop of any mounted screen, as the home menu will. */
-async function openRoute(page: Page, name: string) {
-  await page.evaluate((route) => {
-    type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { navigation?: { navigate?: unknown } } };
-    const root = document.querySelector('[data-testid="root-tree"]') as unknown as Record<string, Fiber> | null;
-    const key = root ? Object.keys(root).find((k) => k.startsWith('__reactFiber$')) : undefined;
-    const stack: Fiber[] = root && key ? [root[key]] : [];
-    while (stack.length) {
-      const fiber = stack.pop() as Fiber;
-      const navigation = fiber.memoizedProps?.navigation as { navigate?: (n: string) => void } | undefined;
-      if (typeof navigation?.navigate === 'function') return navigation.navigate(route);
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error('no screen with navigation is mounted');
-  }, name);
-}
-
-/** Selects the store as the store picker stores it, then opens the form list. */
+/** Selects the store and checks in as the app stores them, then opens the form list from the home menu. */
 async function openFormList(app: AppPage, language: string, shownId = `taskItem-${formIds.opening}`) {
+  const store = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', timezone: 'Asia/Shanghai' };
+  const checkin = { [ids.store1]: { storeName: store.name, address: store.address, time: new Date().toISOString() } };
   await app.page.evaluate(
-    ([store, lang]) => {
-      localStorage.setItem('storeInfo', JSON.stringify({ key: 'storeInfo', value: store }));
-      localStorage.setItem('language', JSON.stringify({ key: 'language', value: lang }));
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify({ key, value }));
     },
-    [{ _id: ids.store1, name: 'Harbour Street', timezone: 'Asia/Shanghai' }, language] as const,
+    { storeInfo: store, checkin, language },
   );
   await app.page.reload();
-  await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
-  await app.page.waitForSelector(byId('root-tree'), { timeout: 20000 });
-  await openRoute(app.page, 'FormListScreen');
+  await app.page.locator(byId('home-menu-FORM_LIST')).click({ timeout: 20000 });
   await app.page.locator(byId(shownId)).waitFor({ timeout: 20000 });
 }
 
