@@ -1,10 +1,10 @@
 import { AppRegistry } from 'react-native';
 // Installs the tenant plug-ins into the check-data and language ports before anything runs.
 import '@custom/plugins';
-import { installCooperationRecordPorts } from '@checkdata/cooperation/installCooperationPorts';
+import { installCooperation } from './installCooperation';
 import { RootComponent } from './RootComponent';
 
-installCooperationRecordPorts();
+installCooperation();
 
 export const APP_NAME = 'StoreInspection';
 

@@ -278,7 +278,11 @@ export class DeviceStorageAction {
         typeof error === 'object' ? (error as { message?: string; code?: string }) : { message: String(error) };
       throw new ServerError(record.message, record.code);
     }
-    if (answer?.data?.errCode === 1) throw new ServerError(answer.data.errMsg || 'Cooperation sync failed');
+    // Every refusal stops the answer, not only the same-account one: the others would not see it.
+    const errCode = answer?.data?.errCode;
+    if (errCode !== undefined && errCode !== null) {
+      throw new ServerError(answer?.data?.errMsg || 'Cooperation sync failed');
+    }
   }
 
   /** After a single commit: the report is listed in the store's `commit` list and its form removed. */

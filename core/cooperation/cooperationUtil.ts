@@ -46,11 +46,11 @@ export async function setCoopMapping(cooperationId: string, storageId: string, i
   await device().setCoopMapping({ ...mapping(), [cooperationId]: { storeId, storageId, isTask } });
 }
 
-/** Puts the form in place of the mapped stored form and persists the named items with it. */
+/** Puts the form in place of the mapped stored form and persists the named items (all without a list). */
 export async function setStorageForm(
   cooperationId: string,
   storageForm: StorageForm,
-  changedItemIds: string[],
+  changedItemIds?: string[],
 ): Promise<void> {
   const record = mapping()[cooperationId];
   if (!record) return;

@@ -1,7 +1,9 @@
+import { installSocketOpener } from '@core/cooperation/socket';
 import { emitter, installNativeModules } from '@core/native/bridge';
 import { createWebAliOss } from './AliOss';
 import { createWebAliPush } from './AliPush';
 import { createWebApp } from './App';
+import { webSocketOpener } from './cooperationSocket';
 import { createWebCrashReporter } from './CrashReporter';
 import { createWebCredentialStore } from './CredentialStore';
 import { createWebDeviceFiles } from './DeviceFiles';
@@ -68,4 +70,5 @@ export function createWebModules(): Record<string, object> {
 export function installWebPlatform(): void {
   installNativeModules(createWebModules());
   installWebLinkOpener();
+  installSocketOpener(webSocketOpener);
 }

@@ -8,6 +8,7 @@ import { languageMap, type LanguageCode } from '@core/i18n/i18n';
 import { useLocalize, type Translate } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
 import { createProvider } from '@core/utils/createProvider';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { Modal } from '@components/overlays/Modal';
@@ -317,6 +318,14 @@ const LoginView = observer(function LoginView() {
     void store.fetchAutoLoginConfig();
     return () => store.removeAppStatusListener();
   }, [store]);
+
+  // No live cooperation while signing in: its token is about to change.
+  useEffect(() => {
+    if (Cooperation.hasInstance()) Cooperation.getInstance().disconnect();
+    return () => {
+      if (Cooperation.hasInstance()) void Cooperation.getInstance().resumeAndReconnect(true).catch(() => undefined);
+    };
+  }, []);
 
   const normal = store.loginMethod === LoginMethod.NORMAL;
   const showLoginButton = normal || store.loginMethod === LoginMethod.SMS_CODE || store.isShowSMSLogin;

@@ -1,0 +1,25 @@
+import { installCooperationLink } from '@core/netListener';
+import { appStore } from '@core/stores/RootStore';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { installCooperationRecordPorts } from '@checkdata/cooperation/installCooperationPorts';
+import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
+import { installMediaPorts } from '@components/files/mediaPorts';
+
+/**
+ * Connects live cooperation to the layers that reach it by port: the records for check data and
+ * submission, the singleton for the network listener, the media pickers and finishing a report.
+ * Nothing creates the singleton here; the first caller that needs it does.
+ */
+export function installCooperation(): void {
+  installCooperationRecordPorts();
+  installCooperationLink({
+    hasInstance: () => Cooperation.hasInstance(),
+    reconnect: (force) => Cooperation.getInstance().reconnect(force),
+    reconnectIfNeeded: (force) => Cooperation.getInstance().reconnectIfNeeded(force),
+    setWebSocketStatus: (up) => appStore().cooperationStore.setWebSocketStatus(up),
+  });
+  installMediaPorts({
+    runningCooperationId: () => (Cooperation.hasInstance() ? (Cooperation.getInstance().id ?? undefined) : undefined),
+  });
+  installSubmitPlugins({ finishCooperation: (cooperationId) => Cooperation.getInstance().finish(cooperationId) });
+}

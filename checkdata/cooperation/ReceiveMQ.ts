@@ -1,0 +1,601 @@
+import { config } from '@core/config/config';
+import { getStorageForm, removeCooperation, setStorageForm } from '@core/cooperation/cooperationUtil';
+import { Queue } from '@core/cooperation/Queue';
+import {
+  CooperationState,
+  type CollaboratorAction,
+  type CooperationItemChange,
+  type FormCooperation,
+  type StorageForm,
+} from '@core/cooperation/records';
+import {
+  openCooperationSocket,
+  socketAddress,
+  SOCKET_CONNECTING,
+  SOCKET_OPEN,
+  type CooperationSocket,
+} from '@core/cooperation/socket';
+import { getAccessToken } from '@core/http/Request';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { cooperationService } from '@core/services/cooperationService';
+import { appStore } from '@core/stores/RootStore';
+import { Toast } from '@core/ui/overlays';
+import { sleep } from '@core/utils/sleep';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { plugins } from '@checkdata/plugins';
+import type { AnyItemData } from '@checkdata/model';
+import { ReceiveRefreshScheduler } from './ReceiveRefreshScheduler';
+import { restoreCooperationStorageForm, synchronizeSharedTodoSettings } from './sharedForm';
+import {
+  isCancelReceiveMessage,
+  isFinishReceiveMessage,
+  isItemReceiveMessage,
+  isNAReceiveMessage,
+  isOKReceiveMessage,
+  isPongReceiveMessage,
+  isUndoReceiveMessage,
+  summarizeCooperationMessage,
+  type ReceiveMessage,
+} from './receiveMessages';
+
+const TAG = 'cooperation:receiveMQ';
+const LOOP_MS = 100;
+const HEARTBEAT_MS = 5000;
+const WATCHDOG_MS = 5000;
+const RECONNECT_MS = 1000;
+const HEALTHY_MS = 15000;
+const MAX_RECONNECTS = 60;
+const CLEAR_DELAY_MS = 1000;
+
+type Timer = ReturnType<typeof setTimeout>;
+type Interval = ReturnType<typeof setInterval>;
+
+export interface CooperationRecord {
+  state: CooperationState;
+  collaborators: string[];
+  options?: {
+    user?: Record<string, { name?: string }>;
+    cooperationItem?: Record<string, { itemId: string; reporter: string; content: CooperationItemChange }>;
+  };
+  report: StorageForm;
+}
+
+export interface SyncAllOptions {
+  needRestore?: boolean;
+  synchronizeTodoSettings?: boolean;
+}
+
+/** The cooperation the user works in now, as the singleton knows it; undefined without a singleton. */
+type CurrentCooperation = () => { id: string | null } | undefined;
+let currentCooperation: CurrentCooperation = () => undefined;
+
+export function registerCurrentCooperation(getter: CurrentCooperation | undefined): void {
+  currentCooperation = getter ?? (() => undefined);
+}
+
+const copy = <T>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
+const device = () => appStore().deviceStore;
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The recordings of a stored form start with its store, its storage id and "-". */
+export function recordingPrefix(form: StorageForm): string {
+  return `${form.storeId}-${DeviceStorageAction.getStorageFormId(form)}-`;
+}
+
+/** The local end of a cooperation: leave its screens, delete its recordings, then its data. */
+export async function clear(cooperationId: string): Promise<void> {
+  const form = getStorageForm(cooperationId);
+  if (!form?.cooperation) {
+    await removeCooperation(cooperationId);
+    return;
+  }
+  const current = currentCooperation();
+  if (current && (current.id === cooperationId || current.id === null)) {
+    rootNavigation.navigate(form.isTaskStorage ? 'TaskScreen' : 'FormListScreen');
+  }
+  log.info(TAG, '清除录音文件', { cooperationId });
+  if (form.extend?.custom_audio_form === true) await plugins.removeAudioFile(recordingPrefix(form));
+  log.info(TAG, '清除本地数据', { cooperationId });
+  await sleep(CLEAR_DELAY_MS);
+  await removeCooperation(cooperationId);
+}
+
+/** The user's list of actions on an item without its record of that kind, the new record last. */
+function withAction(
+  actions: Record<string, Record<string, CollaboratorAction[]>>,
+  itemId: string,
+  userId: string,
+  record: CollaboratorAction,
+): void {
+  const ofItem = (actions[itemId] ??= {});
+  const list = (ofItem[userId] ?? []).filter((entry) => entry.data?.type !== record.data.type);
+  ofItem[userId] = [...list, record];
+}
+
+function todoOf(data: unknown): unknown {
+  return (data as { custom_extract_todo?: unknown } | null | undefined)?.custom_extract_todo;
+}
+
+/**
+ * The receiving half of live cooperation: one receive-only websocket on which the back end pushes
+ * every collaborator's change and the answers to the heartbeat. Messages are merged one by one,
+ * every 100 ms, into the device's shared view and, for the same account elsewhere, its own items.
+ */
+export class ReceiveMQ {
+  loopInterval: Interval | undefined;
+  heartbeatInterval: Interval | undefined;
+  setWebSocketStatus: Timer | undefined;
+  reconnectTimeout: Timer | undefined;
+  rejectConnectAttempt: ((error: Error) => void) | undefined;
+  connectAttemptVersion = 0;
+  reconnectEnabled = true;
+  isActive = true;
+  ws: CooperationSocket | undefined;
+  /** True while any full sync runs; the count keeps the first one to end from releasing the loop. */
+  pause = false;
+  refreshScheduler = new ReceiveRefreshScheduler(600);
+  isProcessingMessage = false;
+  messageLoopVersion = 0;
+  isReconnecting = false;
+  reconnectCount = 0;
+  lastConnectedAt = 0;
+  lastPongAt = 0;
+  messages = new Queue<ReceiveMessage>();
+  private runningFullSyncs = 0;
+
+  constructor() {
+    this.connect().catch((error: unknown) => {
+      log.info(TAG, '初始连接失败', messageOf(error));
+      this.scheduleReconnect();
+    });
+  }
+
+  get currentUser(): string {
+    return device().getUserInfo()?._id ?? '';
+  }
+
+  // The socket
+
+  connect(): Promise<void> {
+    const url = socketAddress(config.BACKEND_HOST);
+    const version = this.connectAttemptVersion;
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const fail = (error: Error) => {
+        if (settled) return;
+        settled = true;
+        if (this.rejectConnectAttempt === fail) this.rejectConnectAttempt = undefined;
+        reject(error);
+      };
+      // Waiting for the token can be cancelled too.
+      this.rejectConnectAttempt = fail;
+      getAccessToken()
+        .then((token) => {
+          if (settled) return;
+          if (this.connectAttemptVersion !== version) return fail(new Error('WebSocket connection cancelled'));
+          if (!token) return fail(new Error('Access token is unavailable'));
+          this.setActive(false);
+          const socket = openCooperationSocket(url, token);
+          log.info(TAG, '创建 websocket');
+          this.ws = socket;
+          this.bindEvents(
+            socket,
+            () => {
+              if (settled) return;
+              settled = true;
+              if (this.rejectConnectAttempt === fail) this.rejectConnectAttempt = undefined;
+              resolve();
+            },
+            fail,
+          );
+        })
+        .catch((error: unknown) => fail(error instanceof Error ? error : new Error(String(error))));
+    });
+  }
+
+  bindEvents(socket: CooperationSocket, opened: () => void, failed: (error: Error) => void): void {
+    log.info(TAG, '绑定事件');
+    socket.onopen = () => {
+      this.onOpen();
+      opened();
+    };
+    socket.onmessage = (event) => this.onMessage(event);
+    socket.onerror = (event) => {
+      this.onError(event);
+      failed(new Error('WebSocket connection error'));
+    };
+    socket.onclose = (event) => {
+      this.onClose(event);
+      failed(new Error(`WebSocket closed before connected: ${event?.code ?? ''}`));
+    };
+  }
+
+  unbindEvents(socket: CooperationSocket): void {
+    log.info(TAG, '解绑事件');
+    socket.onopen = null;
+    socket.onmessage = null;
+    socket.onerror = null;
+    socket.onclose = null;
+  }
+
+  onOpen(): void {
+    this.shutLoop();
+    this.lastConnectedAt = Date.now();
+    this.setActive(true);
+    this.handleMessage();
+    this.heartbeatInterval = setInterval(() => this.heartbeat(), HEARTBEAT_MS);
+  }
+
+  setActive(active: boolean): void {
+    this.isActive = active;
+    appStore().cooperationStore.setWebSocketStatus(active);
+  }
+
+  onMessage(event: { data: unknown }): void {
+    let data: unknown;
+    try {
+      data = (JSON.parse(String(event?.data)) as { data?: unknown } | null)?.data;
+    } catch {
+      log.info(TAG, 'frame is not JSON; dropped');
+      return;
+    }
+    if (data === undefined || data === null || typeof data !== 'object') {
+      log.info(TAG, 'frame without data; dropped');
+      return;
+    }
+    if (isPongReceiveMessage(data)) {
+      this.lastPongAt = Date.now();
+      this.setActive(true);
+      this.clearWatchdog();
+      appStore().cooperationStore.setWebSocketStatus(true);
+      appStore().globalStore.updateNetState(true);
+      this.reconnectCount = 0;
+      return;
+    }
+    const message = data as ReceiveMessage;
+    if (typeof message.cooperationId === 'string' && message.cooperationId !== '') this.enqueue(message);
+  }
+
+  onError(event: unknown): void {
+    this.setActive(false);
+    log.info(TAG, 'WebSocket 错误', (event as { message?: string } | null)?.message ?? '');
+    this.scheduleReconnect();
+  }
+
+  onClose(event: { code?: number; reason?: string }): void {
+    log.info(TAG, 'WebSocket 关闭', event?.code, event?.reason ?? '');
+    this.setActive(false);
+    this.scheduleReconnect();
+  }
+
+  heartbeat(): void {
+    if (!this.isActive || this.setWebSocketStatus !== undefined) return;
+    this.setWebSocketStatus = setTimeout(() => {
+      this.setWebSocketStatus = undefined;
+      this.setActive(false);
+      this.scheduleReconnect();
+    }, WATCHDOG_MS);
+    Promise.resolve()
+      .then(() => cooperationService.ping())
+      .catch((error: unknown) => log.info(TAG, '心跳请求失败', messageOf(error)));
+  }
+
+  private clearWatchdog(): void {
+    if (this.setWebSocketStatus !== undefined) clearTimeout(this.setWebSocketStatus);
+    this.setWebSocketStatus = undefined;
+  }
+
+  scheduleReconnect(): void {
+    if (!this.reconnectEnabled || this.reconnectTimeout !== undefined) return;
+    this.reconnectTimeout = setTimeout(() => {
+      this.reconnectTimeout = undefined;
+      if (this.reconnectEnabled && !this.isActive) {
+        this.reconnect().catch((error: unknown) => log.info(TAG, '重连失败', messageOf(error)));
+      }
+    }, RECONNECT_MS);
+  }
+
+  async reconnect(reset = false): Promise<boolean> {
+    if (!this.reconnectEnabled) return false;
+    if (reset) this.reconnectCount = 0;
+    if (!appStore().globalStore.netConnecting) return false;
+    if (this.isReconnecting) return false;
+    if (this.reconnectCount >= MAX_RECONNECTS) return false;
+    this.isReconnecting = true;
+    this.reconnectCount += 1;
+    log.info(TAG, '重连', this.reconnectCount);
+    try {
+      this.disconnect(true);
+      try {
+        await this.connect();
+      } catch (error) {
+        log.info(TAG, '重连失败', messageOf(error));
+        this.scheduleReconnect();
+        return true;
+      }
+      for (const id of Object.keys(device().getCoopMapping() ?? {})) {
+        try {
+          await this.syncAll(id);
+        } catch (error) {
+          log.info(TAG, '协作全量补拉失败', id, messageOf(error));
+        }
+      }
+      return true;
+    } finally {
+      this.isReconnecting = false;
+      if (!this.isActive) this.scheduleReconnect();
+    }
+  }
+
+  async resumeAndReconnect(reset = false): Promise<boolean> {
+    this.reconnectEnabled = true;
+    return this.reconnect(reset);
+  }
+
+  async reconnectIfNeeded(reset = false): Promise<boolean> {
+    if (this.isConnectionHealthy()) return false;
+    return this.reconnect(reset);
+  }
+
+  isConnectionHealthy(): boolean {
+    if (!this.ws || this.ws.readyState !== SOCKET_OPEN || !this.isActive) return false;
+    const last = Math.max(this.lastConnectedAt, this.lastPongAt);
+    return last > 0 && Date.now() - last <= HEALTHY_MS;
+  }
+
+  disconnect(keepReconnects = false): void {
+    this.reconnectEnabled = keepReconnects;
+    this.connectAttemptVersion += 1;
+    const reject = this.rejectConnectAttempt;
+    this.rejectConnectAttempt = undefined;
+    reject?.(new Error('WebSocket connection cancelled'));
+    const socket = this.ws;
+    this.ws = undefined;
+    this.lastConnectedAt = 0;
+    this.lastPongAt = 0;
+    if (socket) {
+      this.unbindEvents(socket);
+      if (socket.readyState === SOCKET_CONNECTING || socket.readyState === SOCKET_OPEN) socket.close();
+      log.info(TAG, '销毁 websocket');
+    }
+    this.setActive(false);
+    this.shutLoop();
+  }
+
+  shutLoop(): void {
+    this.messageLoopVersion += 1;
+    if (this.loopInterval !== undefined) clearInterval(this.loopInterval);
+    if (this.heartbeatInterval !== undefined) clearInterval(this.heartbeatInterval);
+    if (this.reconnectTimeout !== undefined) clearTimeout(this.reconnectTimeout);
+    this.loopInterval = undefined;
+    this.heartbeatInterval = undefined;
+    this.reconnectTimeout = undefined;
+    this.clearWatchdog();
+    this.refreshScheduler.cancel();
+  }
+
+  setCallback(callback: (() => void) | undefined): void {
+    this.refreshScheduler.setCallback(callback);
+  }
+
+  enqueue(message: ReceiveMessage): void {
+    this.messages.enqueue(message);
+  }
+
+  // The message loop
+
+  handleMessage(): void {
+    const version = this.messageLoopVersion;
+    this.loopInterval = setInterval(() => {
+      if (this.pause || this.isProcessingMessage || !this.messages.hasNext()) return;
+      const message = this.messages.dequeue()!;
+      this.isProcessingMessage = true;
+      appStore().cooperationStore.setWebSocketStatus(true);
+      const summary = summarizeCooperationMessage(message);
+      log.info(TAG, '处理协作消息', summary);
+      this.dealMessage(message)
+        .then(() => {
+          if (version === this.messageLoopVersion && isItemReceiveMessage(message)) this.refreshScheduler.schedule();
+        })
+        .catch((error: unknown) => log.info(TAG, '处理协作消息失败', summary, messageOf(error)))
+        .finally(() => {
+          this.isProcessingMessage = false;
+        });
+    }, LOOP_MS);
+  }
+
+  async dealMessage(message: ReceiveMessage): Promise<void> {
+    if (isItemReceiveMessage(message)) return this.syncOne(message);
+    if (isFinishReceiveMessage(message)) return this.finish(message);
+    if (isCancelReceiveMessage(message)) return this.cancel(message);
+    if (isUndoReceiveMessage(message)) {
+      return message.reporter === this.currentUser ? this.undoBySameAccount(message) : this.undo(message);
+    }
+    if (isNAReceiveMessage(message)) return this.na(message);
+    if (isOKReceiveMessage(message)) return this.ok(message);
+  }
+
+  // Merging
+
+  isCurrentDeviceMessage(message: ReceiveMessage): boolean {
+    if (message.sourceSessionId) return message.sourceSessionId === device().uuid;
+    return message.collaborator?.id === this.currentUser;
+  }
+
+  async syncOne(message: ReceiveMessage): Promise<void> {
+    const form = getStorageForm(message.cooperationId);
+    if (!form?.cooperation || !message.itemId || !message.item) return;
+    const fromHere = this.isCurrentDeviceMessage(message);
+    const kind = message.item.type;
+    if (fromHere && (kind === 'addition' || kind === 'comment')) return;
+    const authorId = message.collaborator?.id ?? '';
+    const sameUser = authorId !== '' && authorId === this.currentUser;
+    const itemId = message.itemId;
+
+    const shared = restoreCooperationStorageForm(form.cooperation.merge, form) ?? form;
+    const merge = shared.items[itemId]
+      ? DeviceStorageAction.getChangedStorageForm(shared, itemId, (message.merge ?? {}) as AnyItemData)
+      : shared;
+    const block: FormCooperation = { ...form.cooperation, merge };
+    let next: StorageForm = { ...form, cooperation: block };
+    const actions = copy(form.cooperation.actions ?? {});
+
+    if (sameUser && !fromHere) {
+      log.info(TAG, '收到同账号其他设备消息', message.cooperationId, itemId, kind);
+      next = { ...this.applyOwnItem(next, itemId, message.item), cooperation: block };
+      if (actions[itemId]) delete actions[itemId][authorId];
+    } else if (!sameUser && authorId !== '') {
+      withAction(actions, itemId, authorId, { collaboratorName: message.collaborator?.name ?? '', data: message.item });
+      if (kind === 'addition' && next.items[itemId]) {
+        const own = copy(next.items[itemId]);
+        const data = (own.data ??= {} as never) as { addition?: Record<string, unknown> };
+        data.addition = { ...(data.addition ?? {}), custom_extract_todo: todoOf(message.item.data) };
+        next = { ...next, items: { ...next.items, [itemId]: own } };
+      }
+    }
+    block.actions = actions;
+    next.recidivismRate = merge.recidivismRate;
+    await setStorageForm(message.cooperationId, next, [itemId]);
+  }
+
+  applyOwnItem(form: StorageForm, itemName: string, change: CooperationItemChange): StorageForm {
+    const item = form.items[itemName];
+    if (!item) return form;
+    const data = { ...(copy(item.data) ?? {}) } as Record<string, unknown>;
+    switch (change.type) {
+      case 'score':
+      case 'text':
+      case 'user':
+        Object.assign(data, change.data as object);
+        break;
+      case 'comment':
+        data.comment = change.data;
+        break;
+      case 'image':
+        data.images = change.data;
+        break;
+      case 'addition':
+        data.addition = { ...((data.addition as object) ?? {}), custom_extract_todo: todoOf(change.data) };
+        break;
+      default:
+        return form;
+    }
+    return DeviceStorageAction.getChangedStorageForm(form, itemName, data as AnyItemData);
+  }
+
+  async syncAll(cooperationId: string, options: SyncAllOptions = {}): Promise<CooperationRecord | undefined> {
+    this.runningFullSyncs += 1;
+    this.pause = true;
+    try {
+      const answer = (await cooperationService.get({ id: cooperationId })) as { data?: CooperationRecord | null };
+      const record = answer?.data;
+      if (!record) throw new Error('拉取协作数据失败');
+      const entries = Object.values(record.options?.cooperationItem ?? {});
+      log.info(TAG, 'syncAll', {
+        collaborators: record.collaborators?.length ?? 0,
+        cooperationId,
+        items: entries.length,
+        state: record.state,
+      });
+      if (record.state === CooperationState.DONE) {
+        await this.finish({ type: 'FINISH', cooperationId });
+        return undefined;
+      }
+      if (record.state === CooperationState.CANCEL) {
+        await this.cancel({ type: 'CANCEL', cooperationId });
+        return undefined;
+      }
+      // Read only now, after the request, and written in this same turn: an answer saved while
+      // the request ran is part of what is written.
+      const stored = getStorageForm(cooperationId);
+      const users = record.options?.user ?? {};
+      const actions: Record<string, Record<string, CollaboratorAction[]>> = {};
+      for (const entry of entries) {
+        if (entry.reporter === this.currentUser) continue;
+        withAction(actions, entry.itemId, entry.reporter, {
+          collaboratorName: users[entry.reporter]?.name ?? '',
+          data: entry.content,
+        });
+      }
+      const merge = restoreCooperationStorageForm(record.report, stored) ?? record.report;
+      const base = stored ?? merge;
+      let next: StorageForm = {
+        ...base,
+        recidivismRate: merge.recidivismRate,
+        cooperation: {
+          id: cooperationId,
+          collaborators: record.collaborators ?? [],
+          merge,
+          actions,
+          isSyncing: stored?.cooperation?.isSyncing ?? false,
+          mainCollaborator: users[record.collaborators?.[0] ?? '']?.name ?? '',
+        },
+      };
+      if (options.synchronizeTodoSettings) {
+        next = { ...next, items: synchronizeSharedTodoSettings(next, merge).items };
+      }
+      if (options.needRestore) {
+        next = { ...next, items: this.restore(cooperationId, record.options?.cooperationItem ?? {}, next) };
+      }
+      await setStorageForm(cooperationId, next);
+      this.refreshScheduler.refreshNow();
+      return record;
+    } finally {
+      this.runningFullSyncs -= 1;
+      this.pause = this.runningFullSyncs > 0;
+    }
+  }
+
+  restore(
+    cooperationId: string,
+    cooperationItem: NonNullable<CooperationRecord['options']>['cooperationItem'] & object,
+    fallback: StorageForm,
+  ): StorageForm['items'] {
+    log.info(TAG, 'restore', cooperationId);
+    let form = getStorageForm(cooperationId) ?? fallback;
+    // The fallback is the form about to be written; it carries the newest shared block.
+    if (form !== fallback) form = { ...form, cooperation: fallback.cooperation };
+    for (const entry of Object.values(cooperationItem)) {
+      if (entry.reporter === this.currentUser) form = this.applyOwnItem(form, entry.itemId, entry.content);
+    }
+    return form.items;
+  }
+
+  // Message handlers
+
+  async ok(message: ReceiveMessage): Promise<void> {
+    await this.syncAll(message.cooperationId);
+  }
+
+  async na(message: ReceiveMessage): Promise<void> {
+    await this.syncAll(message.cooperationId);
+  }
+
+  async cancel(message: ReceiveMessage): Promise<void> {
+    log.info(TAG, '取消协作', message.cooperationId);
+    Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
+    await this.clear(message.cooperationId);
+  }
+
+  async finish(message: ReceiveMessage): Promise<void> {
+    Toast.show({ text: i18n.t('screen.formList.collaboration_completed') });
+    await this.clear(message.cooperationId);
+  }
+
+  async undo(message: ReceiveMessage): Promise<void> {
+    log.info(TAG, '（从）撤销协作', message.cooperationId, message.reporter);
+    await this.syncAll(message.cooperationId);
+  }
+
+  async undoBySameAccount(message: ReceiveMessage): Promise<void> {
+    log.info(TAG, '（从）同账号撤销协作', message.cooperationId);
+    Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
+    await this.clear(message.cooperationId);
+  }
+
+  clear(cooperationId: string): Promise<void> {
+    return clear(cooperationId);
+  }
+}
