@@ -18,6 +18,7 @@ import {
 } from './http';
 import { answerNextSyncWith } from './routes/cooperation';
 import { registerRoutes } from './routes/index';
+import { attachSocketHub, SocketHub, type SocketControl } from './sockets';
 import { DevState, type DevClock } from './state';
 
 export interface DevServerOptions {
@@ -41,6 +42,8 @@ export interface DevServer {
   recorder: Recorder;
   faults: Faults;
   router: Router<DevState>;
+  /** The receive sockets of live cooperation. */
+  sockets: SocketHub;
   /** Handlers for websocket upgrades, by path. */
   upgrades: Map<string, (req: IncomingMessage, socket: Duplex, head: Buffer) => void>;
   close(): Promise<void>;
@@ -151,6 +154,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const router = new Router<DevState>();
   const upgrades: DevServer['upgrades'] = new Map();
   registerRoutes(router);
+  const sockets = new SocketHub(state, options.testControl ? recorder : undefined);
+  attachSocketHub(state, sockets);
+  upgrades.set('/', sockets.handleUpgrade);
 
   async function handleTestControl(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
     const raw = await readBody(req, BODY_LIMIT_TEST_CONTROL);
@@ -169,6 +175,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (typeof uuid !== 'string' || typeof errCode !== 'number')
         throw new ApiError(400, 'BAD_CONTROL', 'needs uuid and errCode');
       answerNextSyncWith(state, uuid, errCode);
+      return sendJson(res, 200, { data: true });
+    }
+    if (urlPath === '/__test/cooperation/sockets' && req.method === 'POST') {
+      const { closeUser, ...control } = (body ?? {}) as Partial<SocketControl> & { closeUser?: unknown };
+      for (const key of ['pongs', 'refuseUpgrades', 'getWithoutData'] as const) {
+        if (typeof control[key] === 'boolean') sockets.control[key] = control[key];
+      }
+      if (typeof closeUser === 'string') sockets.closeUser(closeUser);
       return sendJson(res, 200, { data: true });
     }
     if (urlPath === '/__test/requests' && req.method === 'GET') {
@@ -305,10 +319,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     recorder,
     faults,
     router,
+    sockets,
     upgrades,
     close: () =>
       new Promise<void>((resolve) => {
         state.save();
+        sockets.close();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

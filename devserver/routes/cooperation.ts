@@ -1,4 +1,5 @@
 import { ApiError, type RequestContext, type Router } from '../http';
+import { hubOf } from '../sockets';
 import type { DevState } from '../state';
 
 type Ctx = RequestContext<DevState>;
@@ -194,12 +195,139 @@ function answer(ctx: Ctx, messages: Bag[], user: string, uuid: string, checkDevi
   const draft = structuredClone(cooperation);
   // A collaborator's first sync names the device it takes part from.
   if (!known && uuid) draft.devices[user] = uuid;
-  for (const message of messages) apply(draft, user, message);
+  const audience = [...draft.collaborators];
+  const pushes: Bag[] = [];
+  for (const message of messages) {
+    apply(draft, user, message);
+    pushes.push(announcement(ctx, draft, user, uuid, message));
+  }
   Object.assign(cooperation, draft);
+  const hub = hubOf(ctx.state);
+  // Every collaborator hears of it, the sender's own devices included (a leaver's other devices too).
+  for (const payload of pushes) hub?.push(audience, payload);
   return { errCode: null };
+}
+
+function userName(ctx: Ctx, id: string): string {
+  const user = ctx.state.find<{ _id: string; name?: string }>('users', id);
+  return user?.name ?? '';
+}
+
+/** What the sockets receive for one accepted message. */
+function announcement(ctx: Ctx, cooperation: DevCooperation, user: string, uuid: string, message: Bag): Bag {
+  const base = { type: message.type, cooperationId: cooperation._id };
+  switch (message.type) {
+    case 'ITEM': {
+      const itemId = text(message.itemId) ?? '';
+      return {
+        ...base,
+        itemId,
+        item: message.item,
+        merge: structuredClone(cooperation.report.items[itemId]?.data ?? {}),
+        collaborator: { id: user, name: userName(ctx, user) },
+        sourceSessionId: uuid,
+      };
+    }
+    case 'OK':
+    case 'NA':
+      return { ...base, itemId: text(message.itemId) ?? 'root' };
+    case 'UNDO':
+      return { ...base, reporter: user };
+    default:
+      return base;
+  }
+}
+
+interface CooperationRight {
+  user: string;
+  store: string;
+  form: string;
+}
+
+function checkRight(ctx: Ctx, user: string, store: unknown, form: unknown): void {
+  const allowed = ctx.state
+    .collection<CooperationRight>('cooperationRights')
+    .some((right) => right.user === user && right.store === store && right.form === form);
+  if (!allowed) refuse('no right to cooperate on this form at this store');
+}
+
+function collaboratorOf(ctx: Ctx, id: unknown): DevCooperation {
+  const cooperation = cooperationOf(ctx, id);
+  if (!cooperation.collaborators.includes(ctx.userId ?? '')) refuse('not a collaborator of this cooperation');
+  return cooperation;
+}
+
+function start(ctx: Ctx) {
+  const body = isBag(ctx.body) ? ctx.body : {};
+  const store = text(body.store);
+  const form = text(body.form);
+  const report = body.report;
+  if (!store || !form || !isBag(report) || !isBag(report.items))
+    throw new ApiError(400, 'BAD_COOPERATION', 'needs store, form and report');
+  const user = ctx.userId ?? '';
+  checkRight(ctx, user, store, form);
+  const uuid = ctx.headers['x-cooperation-uuid'] ?? '';
+  const cooperation: DevCooperation = {
+    _id: ctx.state.nextId('coop'),
+    store,
+    form,
+    templateVersion: typeof report.version === 'number' ? report.version : 1,
+    creator: user,
+    createAt: new Date(ctx.state.clock.now()).toISOString(),
+    collaborators: [user],
+    state: 'doing',
+    report: structuredClone(report) as DevCooperation['report'],
+    items: [],
+    devices: uuid ? { [user]: uuid } : {},
+  };
+  ctx.state.collection<DevCooperation>('cooperations').push(cooperation);
+  return { id: cooperation._id };
+}
+
+function join(ctx: Ctx) {
+  const body = isBag(ctx.body) ? ctx.body : {};
+  const cooperation = cooperationOf(ctx, body.cooperationId);
+  const user = ctx.userId ?? '';
+  if (cooperation.state !== 'doing') refuse(`the cooperation is ${cooperation.state}`);
+  if (!cooperation.collaborators.includes(user)) {
+    checkRight(ctx, user, cooperation.store, cooperation.form);
+    cooperation.collaborators.push(user);
+  }
+  const uuid = ctx.headers['x-cooperation-uuid'];
+  if (uuid) cooperation.devices[user] = uuid;
+  return { restore: cooperation.items.some((item) => item.reporter === user) };
+}
+
+function get(ctx: Ctx) {
+  const cooperation = collaboratorOf(ctx, ctx.query.get('id'));
+  if (hubOf(ctx.state)?.control.getWithoutData) return null;
+  if (ctx.query.get('select') === 'state') return { state: cooperation.state };
+  const user: Record<string, { name: string }> = {};
+  for (const id of new Set([...cooperation.collaborators, ...cooperation.items.map((i) => i.reporter)])) {
+    user[id] = { name: userName(ctx, id) };
+  }
+  const cooperationItem = Object.fromEntries(cooperation.items.map((item, at) => [String(at), structuredClone(item)]));
+  return {
+    state: cooperation.state,
+    collaborators: [...cooperation.collaborators],
+    options: { user, cooperationItem },
+    report: structuredClone(cooperation.report),
+  };
+}
+
+function finish(ctx: Ctx) {
+  const cooperation = collaboratorOf(ctx, ctx.query.get('cooperationId'));
+  if (cooperation.state === 'cancel') refuse('the cooperation is cancel');
+  cooperation.state = 'done';
+  hubOf(ctx.state)?.push(cooperation.collaborators, { type: 'FINISH', cooperationId: cooperation._id });
+  return true;
 }
 
 export function registerCooperation(router: Router<DevState>): void {
   router.post('/api/cooperation/sync', sync(true));
   router.post('/api/cooperation/syncBeforeClear', sync(false));
+  router.post('/api/cooperation/start', start);
+  router.post('/api/cooperation/join', join);
+  router.get('/api/cooperation/get', get);
+  router.get('/api/cooperation/finish', finish);
 }

@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
+import { accessRecord } from '../auth';
 import type { Router } from '../http';
+import { hubOf } from '../sockets';
 import type { DevState } from '../state';
 
 dayjs.extend(utc);
@@ -11,7 +13,16 @@ dayjs.extend(timezone);
 const CLOCK_TOLERANCE_SECONDS = 300;
 
 export function registerUtil(router: Router<DevState>): void {
-  router.get('/api/util/ping', () => 'pong', { auth: false });
+  // Answers anyone; a signed-in caller also gets a pong frame on its receive sockets.
+  router.get(
+    '/api/util/ping',
+    (ctx) => {
+      const record = accessRecord(ctx);
+      if (record && record.accessExpiresAt > ctx.state.clock.now()) hubOf(ctx.state)?.pong(record.userId);
+      return 'pong';
+    },
+    { auth: false },
+  );
   router.get(
     '/api/util/date',
     (ctx) => {

@@ -1,9 +1,13 @@
 import type { DevData } from '../state';
 import { ids } from './base';
+import { demoPassword, DEMO_TENANT } from './settings';
 
 export const cooperationIds = {
   form: 'f0000000000000000000c001',
   cooperation: 'c0000000000000000000c001',
+  /** A second inspector, to cooperate with the first. */
+  inspector2: 'u000000000000000000000c2',
+  taskItem: 't0000000000000000000c001',
 };
 
 type Node = { name: string; type: string; description?: string; title?: string; score?: number; path: string[] };
@@ -35,6 +39,26 @@ function emptyReport(storeId: string) {
 
 /** The cooperation form and one running cooperation on it at the demo store. */
 export function seedCooperation(data: DevData, now: number): void {
+  (data.collections.users ??= []).push({
+    _id: cooperationIds.inspector2,
+    id: 'inspector2',
+    name: 'Iris Inspector',
+    code: DEMO_TENANT,
+    password: demoPassword(),
+    roles: ['inspector'],
+  });
+  data.collections.cooperationRights = [ids.inspector, cooperationIds.inspector2].map((user) => ({
+    user,
+    store: ids.store1,
+    form: cooperationIds.form,
+  }));
+  (data.collections.taskItems ??= []).push({
+    _id: cooperationIds.taskItem,
+    name: 'Joint inspection task',
+    store: ids.store1,
+    form: cooperationIds.form,
+    status: 'pending',
+  });
   (data.collections.forms ??= []).push({
     _id: cooperationIds.form,
     id: cooperationIds.form,
