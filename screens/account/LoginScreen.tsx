@@ -323,7 +323,10 @@ const LoginView = observer(function LoginView() {
   useEffect(() => {
     if (Cooperation.hasInstance()) Cooperation.getInstance().disconnect();
     return () => {
-      if (Cooperation.hasInstance()) void Cooperation.getInstance().resumeAndReconnect(true).catch(() => undefined);
+      if (Cooperation.hasInstance())
+        void Cooperation.getInstance()
+          .resumeAndReconnect(true)
+          .catch(() => undefined);
     };
   }, []);
 
