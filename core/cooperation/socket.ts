@@ -38,7 +38,10 @@ export function openCooperationSocket(url: string, accessToken: string): Coopera
 
 /** The back-end host as a socket address: "http" becomes "ws" ("https" thus "wss"), then "/". */
 export function socketAddress(backendHost: string): string {
-  return `${backendHost.replace(/^http/, 'ws').replace(/\/+$/, '')}/`;
+  // A web build served by its back end calls it by the page's own origin.
+  const origin = globalThis.location?.origin;
+  const host = /^https?:\/\//.test(backendHost) || !origin ? backendHost : origin;
+  return `${host.replace(/^http/, 'ws').replace(/\/+$/, '')}/`;
 }
 
 /** The sub-protocol that marks a handshake carrying its token as the second sub-protocol. */

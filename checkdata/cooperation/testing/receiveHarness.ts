@@ -1,0 +1,92 @@
+import { vi } from 'vitest';
+import { freshRoot } from '@core/cooperation/testing/cooperationHarness';
+import {
+  installSocketOpener,
+  SOCKET_CONNECTING,
+  SOCKET_OPEN,
+  type CooperationSocket,
+} from '@core/cooperation/socket';
+import { cooperationService } from '@core/services/cooperationService';
+import { Toast } from '@core/ui/overlays';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+
+/** A socket the test opens, fails, closes and feeds with frames. */
+export class FakeSocket implements CooperationSocket {
+  readyState = SOCKET_CONNECTING;
+  onopen: CooperationSocket['onopen'] = null;
+  onmessage: CooperationSocket['onmessage'] = null;
+  onerror: CooperationSocket['onerror'] = null;
+  onclose: CooperationSocket['onclose'] = null;
+  closedByApp = false;
+
+  constructor(
+    readonly url: string,
+    readonly token: string,
+  ) {}
+
+  open(): void {
+    this.readyState = SOCKET_OPEN;
+    this.onopen?.({});
+  }
+
+  fail(): void {
+    this.readyState = 3;
+    this.onerror?.({ message: 'refused' });
+    this.onclose?.({ code: 1006, reason: '' });
+  }
+
+  frame(data: unknown): void {
+    this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify({ data }) });
+  }
+
+  close(): void {
+    this.closedByApp = true;
+    this.readyState = 3;
+  }
+}
+
+export type SocketMode = 'manual' | 'open' | 'fail';
+
+/**
+ * A fresh root with a usable token, sockets made by the test's opener (`mode` decides whether a
+ * new socket opens or fails by itself on the next turn), and the back end's `get` and `ping`
+ * scripted.
+ */
+export async function receiveRoot(mode: { value: SocketMode } = { value: 'manual' }) {
+  const root = await freshRoot();
+  await root.device.setAccessToken('secret-token');
+  await root.device.setExpiresAt(Date.now() + 3600_000);
+  await root.device.setUUID();
+  const sockets: FakeSocket[] = [];
+  installSocketOpener((url, token) => {
+    const socket = new FakeSocket(url, token);
+    sockets.push(socket);
+    if (mode.value !== 'manual') {
+      queueMicrotask(() => (mode.value === 'open' ? socket.open() : socket.fail()));
+    }
+    return socket;
+  });
+  const get = vi.spyOn(cooperationService, 'get');
+  const ping = vi.spyOn(cooperationService, 'ping').mockResolvedValue({ data: 'pong' } as never);
+  const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
+  return { ...root, sockets, get, ping, toast, navigate, mode };
+}
+
+export function releaseReceiveRoot(): void {
+  installSocketOpener(undefined);
+  vi.restoreAllMocks();
+}
+
+/** A full-sync answer of the back end. */
+export function record(report: unknown, more: Record<string, unknown> = {}) {
+  return {
+    data: {
+      state: 'doing',
+      collaborators: ['u1', 'u2'],
+      options: { user: { u1: { name: 'Ann' }, u2: { name: 'Bob' } }, cooperationItem: {} },
+      report,
+      ...more,
+    },
+  } as never;
+}
