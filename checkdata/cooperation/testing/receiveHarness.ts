@@ -1,11 +1,7 @@
 import { vi } from 'vitest';
 import { freshRoot } from '@core/cooperation/testing/cooperationHarness';
-import {
-  installSocketOpener,
-  SOCKET_CONNECTING,
-  SOCKET_OPEN,
-  type CooperationSocket,
-} from '@core/cooperation/socket';
+import { installSocketOpener, SOCKET_CONNECTING, SOCKET_OPEN, type CooperationSocket } from '@core/cooperation/socket';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { cooperationService } from '@core/services/cooperationService';
 import { Toast } from '@core/ui/overlays';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -53,6 +49,8 @@ export type SocketMode = 'manual' | 'open' | 'fail';
  * scripted.
  */
 export async function receiveRoot(mode: { value: SocketMode } = { value: 'manual' }) {
+  loadTranslation();
+  i18n.locale = 'en';
   const root = await freshRoot();
   await root.device.setAccessToken('secret-token');
   await root.device.setExpiresAt(Date.now() + 3600_000);

@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { getStorageForm, setStorageForm } from '@core/cooperation/cooperationUtil';
+import type { StorageForm } from '@core/cooperation/records';
+import { addCooperation, coopForm, deferred, STORE } from '@core/cooperation/testing/cooperationHarness';
+import type { StoredForm } from '@core/storage/formShapes';
+import { installPlugins, resetPlugins } from '@checkdata/plugins';
+import { clear, ReceiveMQ, registerCurrentCooperation } from './ReceiveMQ';
+import type { ReceiveMessage } from './receiveMessages';
+import { receiveRoot, record, releaseReceiveRoot } from './testing/receiveHarness';
+
+let mq: ReceiveMQ;
+let env: Awaited<ReturnType<typeof receiveRoot>>;
+const ID = 'c1';
+
+/** Check items i1…i3 plus a text and a user item; another user's earlier actions on i1. */
+function form(): StoredForm {
+  const f = coopForm(ID, 'f1', 3);
+  f.items.txt = { name: 'txt', type: 'Input', data: { action: 'text', value: '' } };
+  f.items.usr = { name: 'usr', type: 'VeltranoUserSelect', data: { action: 'user', value: '' } };
+  (f.itemStruct as { root: { children: string[] } }).root.children.push('txt', 'usr');
+  f.cooperation = {
+    ...f.cooperation!,
+    merge: structuredClone({ ...f, cooperation: undefined }),
+    actions: { i1: { u1: [{ collaboratorName: 'Ann', data: { type: 'score', name: 'i1', data: {} } }] } },
+  };
+  return f;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  env = await receiveRoot();
+  await addCooperation(ID, 'f1', form());
+  mq = new ReceiveMQ();
+  await vi.advanceTimersByTimeAsync(0);
+});
+afterEach(() => {
+  mq.disconnect();
+  registerCurrentCooperation(undefined);
+  resetPlugins();
+  releaseReceiveRoot();
+  vi.useRealTimers();
+});
+
+const stored = () => getStorageForm(ID)!;
+const data = (f: StorageForm | undefined, item: string) => f?.items[item]?.data as Record<string, unknown>;
+
+function item(kind: string, itemId: string, change: unknown, merge: unknown, from: Partial<ReceiveMessage> = {}) {
+  return {
+    type: 'ITEM',
+    cooperationId: ID,
+    itemId,
+    item: { type: kind, name: itemId, data: change },
+    merge,
+    collaborator: { id: 'u2', name: 'Bob' },
+    ...from,
+  } as ReceiveMessage;
+}
+
+const pass = { score: 1, maxScore: 1, action: 'pass' };
+const own = () => ({ collaborator: { id: 'u1', name: 'Ann' }, sourceSessionId: env.device.uuid });
+
+describe('merging one item', () => {
+  test.each([
+    ['score', 'i1', pass, { ...pass, comment: '' }],
+    ['text', 'txt', { action: 'text', value: 'hello' }, { action: 'text', value: 'hello' }],
+    ['user', 'usr', { action: 'user', value: 'u9' }, { action: 'user', value: 'u9' }],
+    [
+      'image',
+      'i2',
+      [{ type: 'image', path: 'k1' }],
+      { score: 0, maxScore: 1, images: [{ type: 'image', path: 'k1' }] },
+    ],
+  ])('an own echo of a %s change updates the shared view only', async (kind, itemId, change, merge) => {
+    const before = structuredClone(stored());
+    await mq.dealMessage(item(kind, itemId, change, merge, own()));
+    expect(data(stored().cooperation!.merge, itemId)).toMatchObject(merge as object);
+    expect(stored().items[itemId]).toEqual(before.items[itemId]);
+    expect(stored().cooperation!.actions).toEqual(before.cooperation!.actions);
+  });
+
+  test.each([
+    ['comment', 'a note'],
+    ['addition', { custom_extract_todo: { on: true } }],
+  ])('an own echo of a %s change changes nothing', async (kind, change) => {
+    const before = structuredClone(stored());
+    await mq.dealMessage(item(kind, 'i1', change, { comment: 'a note' }, own()));
+    expect(stored()).toEqual(before);
+  });
+
+  test('the same account on another device lands in the own item and clears its actions there', async () => {
+    await mq.dealMessage(item('score', 'i1', pass, pass, { ...own(), sourceSessionId: 'other-device' }));
+    expect(data(stored(), 'i1')).toMatchObject(pass);
+    expect(stored().total?.score).toBe(1);
+    expect(stored().cooperation!.actions!.i1.u1).toBeUndefined();
+  });
+
+  test('another user keeps one record per kind, the latest last', async () => {
+    await mq.dealMessage(item('score', 'i1', { ...pass, action: 'unpass', score: 0 }, pass));
+    await mq.dealMessage(item('comment', 'i1', 'dirty', { ...pass, comment: 'dirty' }));
+    await mq.dealMessage(item('score', 'i1', pass, { ...pass, comment: 'dirty' }));
+    const mine = stored().cooperation!.actions!.i1.u2;
+    expect(mine.map((a) => [a.collaboratorName, a.data.type, a.data.data])).toEqual([
+      ['Bob', 'comment', 'dirty'],
+      ['Bob', 'score', pass],
+    ]);
+    // The own answer is left alone; the shared one carries the score.
+    expect(data(stored(), 'i1').action).toBe('');
+    expect(data(stored().cooperation!.merge, 'i1')).toMatchObject({ ...pass, comment: 'dirty' });
+  });
+
+  test('an addition from another user overwrites the own todo setting', async () => {
+    await mq.dealMessage(item('addition', 'i1', { custom_extract_todo: { on: true } }, {}));
+    expect(data(stored(), 'i1').addition).toEqual({ custom_extract_todo: { on: true } });
+  });
+
+  test('a message for a cooperation the device does not hold is ignored', async () => {
+    await mq.dealMessage({ ...item('score', 'i1', pass, pass), cooperationId: 'gone' });
+    expect(data(stored().cooperation!.merge, 'i1').action).toBe('');
+  });
+});
+
+const shared = (answers: Record<string, unknown> = {}) => {
+  const report = structuredClone(form());
+  delete report.cooperation;
+  for (const [name, value] of Object.entries(answers)) report.items[name].data = value as never;
+  return report;
+};
+
+describe('full sync', () => {
+  test('writes the shared view, the other users\u2019 actions and the main collaborator', async () => {
+    env.get.mockResolvedValueOnce(
+      record(shared({ i1: pass }), {
+        options: {
+          user: { u1: { name: 'Ann' }, u2: { name: 'Bob' } },
+          cooperationItem: {
+            a: { itemId: 'i1', reporter: 'u2', content: { type: 'score', name: 'i1', data: pass } },
+            b: { itemId: 'i2', reporter: 'u1', content: { type: 'score', name: 'i2', data: pass } },
+          },
+        },
+      }),
+    );
+    const refresh = vi.fn();
+    mq.setCallback(refresh);
+    await mq.syncAll(ID);
+    const block = stored().cooperation!;
+    expect(block).toMatchObject({ id: ID, collaborators: ['u1', 'u2'], mainCollaborator: 'Ann', isSyncing: false });
+    expect(Object.keys(block.actions!)).toEqual(['i1']);
+    expect(data(block.merge, 'i1')).toMatchObject(pass);
+    expect(data(stored(), 'i2').action).toBe('');
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(mq.pause).toBe(false);
+  });
+
+  test.each([
+    ['done', 'Collaboration completed'],
+    ['cancel', 'Collaboration cancelled.'],
+  ])('a %s cooperation toasts, leaves its screens and removes its data 1000 ms later', async (state, text) => {
+    registerCurrentCooperation(() => ({ id: null }));
+    env.get.mockResolvedValueOnce(record(shared(), { state }));
+    const done = mq.syncAll(ID);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(env.toast).toHaveBeenCalledWith({ text });
+    expect(env.navigate).toHaveBeenCalledWith('FormListScreen');
+    expect(getStorageForm(ID)).toBeDefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await done).toBeUndefined();
+    expect(getStorageForm(ID)).toBeUndefined();
+    expect(env.device.getCoopMapping()?.[ID]).toBeUndefined();
+  });
+
+  test('an answer without data fails and writes nothing', async () => {
+    env.get.mockResolvedValueOnce({ data: null } as never);
+    const before = structuredClone(stored());
+    await expect(mq.syncAll(ID)).rejects.toThrow('拉取协作数据失败');
+    expect(stored()).toEqual(before);
+    expect(mq.pause).toBe(false);
+  });
+
+  test.each([
+    [true, { action: 'pass', score: 1 }, undefined],
+    [false, { action: '' }, { on: true }],
+  ])('joining with restore %s rebuilds the own items or copies the todo settings', async (restore, i1, todo) => {
+    const report = shared({ i1: { ...pass, addition: { custom_extract_todo: { on: true } } } });
+    env.get.mockResolvedValueOnce(
+      record(report, {
+        options: {
+          user: {},
+          cooperationItem: { a: { itemId: 'i1', reporter: 'u1', content: { type: 'score', name: 'i1', data: pass } } },
+        },
+      }),
+    );
+    await mq.syncAll(ID, { needRestore: restore, synchronizeTodoSettings: !restore });
+    expect(data(stored(), 'i1')).toMatchObject(i1);
+    expect(
+      (data(stored(), 'i1').addition as { custom_extract_todo?: unknown } | undefined)?.custom_extract_todo,
+    ).toEqual(todo);
+  });
+
+  test('an own answer saved while the request runs is kept', async () => {
+    const answer = deferred<unknown>();
+    env.get.mockReturnValueOnce(answer.promise as never);
+    const running = mq.syncAll(ID);
+    const f = structuredClone(stored());
+    f.items.i3.data = { ...pass } as never;
+    await setStorageForm(ID, f, ['i3']);
+    answer.resolve(record(shared()));
+    await running;
+    expect(data(stored(), 'i3')).toMatchObject(pass);
+  });
+
+  test('two overlapping full syncs with an item message between keep the message\u2019s change', async () => {
+    const opened = env.sockets[0];
+    opened.open();
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    env.get.mockReturnValueOnce(first.promise as never).mockReturnValueOnce(second.promise as never);
+    const a = mq.syncAll(ID);
+    const b = mq.syncAll(ID);
+    opened.frame(item('score', 'i1', pass, pass));
+    first.resolve(record(shared()));
+    await a;
+    await vi.advanceTimersByTimeAsync(500);
+    // Still held: the second copy, older than the message, has yet to be written.
+    expect(mq.messages.count()).toBe(1);
+    second.resolve(record(shared()));
+    await b;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(mq.messages.count()).toBe(0);
+    expect(data(stored().cooperation!.merge, 'i1')).toMatchObject(pass);
+  });
+});
+
+describe('lifecycle messages', () => {
+  test('UNDO by another user full-syncs, by the same user clears', async () => {
+    env.get.mockResolvedValue(record(shared()));
+    await mq.dealMessage({ type: 'UNDO', cooperationId: ID, reporter: 'u2' });
+    expect(env.get).toHaveBeenCalledTimes(1);
+    expect(getStorageForm(ID)).toBeDefined();
+
+    const leaving = mq.dealMessage({ type: 'UNDO', cooperationId: ID, reporter: 'u1' });
+    await vi.advanceTimersByTimeAsync(1000);
+    await leaving;
+    expect(env.get).toHaveBeenCalledTimes(1);
+    expect(env.toast).toHaveBeenCalledWith({ text: 'Collaboration cancelled.' });
+    expect(getStorageForm(ID)).toBeUndefined();
+  });
+
+  test('OK and NA re-read the whole cooperation', async () => {
+    env.get.mockResolvedValue(record(shared({ i1: pass })));
+    await mq.dealMessage({ type: 'OK', cooperationId: ID, itemId: 'root' });
+    await mq.dealMessage({ type: 'NA', cooperationId: ID, itemId: 'root' });
+    expect(env.get).toHaveBeenCalledTimes(2);
+  });
+
+  test('the end of a task cooperation deletes only the recordings of its own prefix', async () => {
+    const removed: string[] = [];
+    installPlugins({ removeAudioFile: async (prefix: string) => void removed.push(prefix) });
+    const task = form();
+    Object.assign(task, { isTaskStorage: true, nowShowTaskId: 'task-9', extend: { custom_audio_form: true } });
+    await env.device.setCooperationStorageFormData({
+      isTask: true,
+      storageForm: task,
+      storageId: 'task-9',
+      storeId: STORE,
+    });
+    await env.device.setCoopMapping({ c9: { storeId: STORE, storageId: 'task-9', isTask: true } });
+    // Another store is selected when the end arrives.
+    await env.device.setStoreInfo({ _id: 'store-2' } as never);
+    registerCurrentCooperation(() => ({ id: 'c9' }));
+    const ending = clear('c9');
+    await vi.advanceTimersByTimeAsync(1000);
+    await ending;
+    expect(removed).toEqual([`${STORE}-task-9-`]);
+    expect(env.navigate).toHaveBeenCalledWith('TaskScreen');
+    expect(getStorageForm('c9')).toBeUndefined();
+  });
+
+  test('with no screen registered refreshes do nothing; a burst refreshes once after 600 ms', async () => {
+    mq.refreshScheduler.schedule();
+    await vi.advanceTimersByTimeAsync(1000);
+    const refresh = vi.fn();
+    mq.setCallback(refresh);
+    for (let i = 0; i < 5; i += 1) {
+      mq.refreshScheduler.schedule();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(refresh).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
