@@ -391,7 +391,7 @@ describe('all not applicable and all pass on a whole form', () => {
 
     test.each(['NA', 'OK'] as const)('%s is announced for the whole form first', async (type) => {
       await seedCooperation();
-      answerSync({ data: { errCode: 0 } });
+      answerSync({ data: { errCode: null } });
       await wholeForm[type]('form-1');
       expect(sent).toEqual([
         [{ type, cooperationId: 'coop-1', itemId: 'root', collaborator: { id: 'me', name: 'Me' } }],
@@ -401,6 +401,8 @@ describe('all not applicable and all pass on a whole form', () => {
     test.each([
       ['an errCode 1 without a message', { data: { errCode: 1 } }, 'Cooperation sync failed'],
       ['an errCode 1 with a message', { data: { errCode: 1, errMsg: 'closed' } }, 'closed'],
+      ['another errCode', { data: { errCode: 2, errMsg: 'cooperation finished' } }, 'cooperation finished'],
+      ['an errCode 0', { data: { errCode: 0 } }, 'Cooperation sync failed'],
       ['an error in the answer', { error: { message: 'no such cooperation', code: 'E1' } }, 'no such cooperation'],
     ])('a sync answer with %s fails and the form stays as it was', async (_case, answer, message) => {
       await seedCooperation();
@@ -424,7 +426,7 @@ describe('all not applicable and all pass on a whole form', () => {
         const other = build(makeForm([check('x', 1)]), STORE);
         const map = root.deviceStore.getCheckData() as Record<string, Record<string, unknown>>;
         await root.deviceStore.setCheckData({ ...map, [STORE]: { ...map[STORE], other } } as StoredFormMap);
-        gate.resolve({ data: { errCode: 0 } });
+        gate.resolve({ data: { errCode: null } });
         await running;
         expect(storedForm().items.c2.data).toMatchObject({ action: 'unpass', maxScore: 6 });
         expect(storedForm().items.c1.data).toMatchObject({ action: '' });

@@ -14,7 +14,7 @@ export interface CancelCooperationMessage {
 
 /** The answer of the cooperation sync request, as far as the check-data operations read it. */
 export interface CooperationSyncAnswer {
-  data?: { errCode?: number; errMsg?: string; [member: string]: unknown } | null;
+  data?: { errCode?: number | null; errMsg?: string; [member: string]: unknown } | null;
   error?: unknown;
 }
 

@@ -29,7 +29,7 @@ const answer = (data: unknown) => ({ data }) as never;
 const spy = <K extends keyof typeof cooperationService>(name: K) => vi.spyOn(cooperationService, name);
 const coop = () => Cooperation.getInstance();
 const queued = () => coop().sendMQ.messages.getItems();
-const data = (f: StorageForm | undefined, item: string) => f?.items[item]?.data as Record<string, unknown>;
+const data = (f: StorageForm | undefined, item: string) => f?.items[item]?.data as unknown as Record<string, unknown>;
 const pass = { score: 1, maxScore: 1, action: 'pass' };
 
 /** A mapped cooperation form with a shared view; `collaborators` puts the signed-in user (u1) first or not. */

@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 const stored = () => getStorageForm(ID)!;
-const data = (f: StorageForm | undefined, item: string) => f?.items[item]?.data as Record<string, unknown>;
+const data = (f: StorageForm | undefined, item: string) => f?.items[item]?.data as unknown as Record<string, unknown>;
 
 function item(kind: string, itemId: string, change: unknown, merge: unknown, from: Partial<ReceiveMessage> = {}) {
   return {
