@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addCooperation, deferred } from '@core/cooperation/testing/cooperationHarness';
+import { log } from '@core/log';
 import { ReceiveMQ } from './ReceiveMQ';
 import { receiveRoot, record, releaseReceiveRoot, type SocketMode } from './testing/receiveHarness';
 
@@ -38,6 +39,18 @@ describe('the receive channel', () => {
     expect(env.sockets[0].token).toBe('secret-token');
     expect(mq!.isActive).toBe(true);
     expect(env.coop.webSocketStatus).toBe(true);
+  });
+
+  test('no log line holds the token', async () => {
+    const lines: unknown[] = [];
+    for (const level of ['debug', 'info', 'error'] as const) {
+      vi.spyOn(log, level).mockImplementation((...values: unknown[]) => void lines.push(values));
+    }
+    await openChannel();
+    env.sockets[0].fail();
+    await tick(2000);
+    expect(lines.length).toBeGreaterThan(3);
+    expect(JSON.stringify(lines)).not.toContain('secret-token');
   });
 
   test('without network no attempt is made; the network back starts a fresh series of up to 60', async () => {
