@@ -1,0 +1,99 @@
+// @vitest-environment-options { "url": "http://localhost:48737/" }
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import WebSocket from 'ws';
+import { overrideSettings } from '@core/config/settings';
+import { getStorageForm } from '@core/cooperation/cooperationUtil';
+import { installSocketOpener, type CooperationSocket } from '@core/cooperation/socket';
+import { coopForm } from '@core/cooperation/testing/cooperationHarness';
+import { http, requestWithToken } from '@core/http/Request';
+import { appStore } from '@core/stores/RootStore';
+import { issueTokens } from '../../devserver/auth';
+import { ids } from '../../devserver/seed/base';
+import { cooperationIds } from '../../devserver/seed/cooperation';
+import { demoPassword, DEMO_TENANT } from '../../devserver/seed/settings';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { ReceiveMQ } from './ReceiveMQ';
+
+let server: DevServer;
+let mq: ReceiveMQ | undefined;
+const device = () => appStore().deviceStore;
+const ID = cooperationIds.cooperation;
+
+const until = async (check: () => boolean, ms = 3000) => {
+  for (let waited = 0; waited < ms && !check(); waited += 20) await new Promise((r) => setTimeout(r, 20));
+  expect(check()).toBe(true);
+};
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 48737, host: 'localhost', testControl: true });
+  overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
+  http.defaults.adapter = 'http';
+  // A phone's socket: the token in the handshake header.
+  installSocketOpener(
+    (url, token) => new WebSocket(url, { headers: { 'X-Access-Token': token } }) as unknown as CooperationSocket,
+  );
+  appStore().globalStore.updateNetState(true);
+  await requestWithToken({
+    url: '/api/account/login',
+    host: server.url,
+    data: { code: DEMO_TENANT, id: 'inspector', password: demoPassword(), app: 'veltrano' },
+  });
+  await device().setUserInfo({ ...device().userInfo, _id: ids.inspector, name: 'Ivy Inspector', code: DEMO_TENANT });
+  await device().setStoreInfo({ _id: ids.store1 } as never);
+  await device().setUUID();
+  const form = coopForm(ID, cooperationIds.form, 0, [ids.inspector, ids.supervisor]);
+  form.items['coop-check'] = {
+    name: 'coop-check',
+    type: 'VeltranoCheck',
+    data: { action: '', score: 0, maxScore: 10, images: [] },
+  };
+  (form.itemStruct as { root: { children: string[] } }).root.children.push('coop-check');
+  await device().setCooperationStorageFormData({
+    isTask: false,
+    storageForm: form,
+    storageId: cooperationIds.form,
+    storeId: ids.store1,
+  });
+  await device().setCoopMapping({ [ID]: { storeId: ids.store1, storageId: cooperationIds.form, isTask: false } });
+});
+afterAll(async () => {
+  mq?.disconnect();
+  installSocketOpener(undefined);
+  http.defaults.adapter = undefined;
+  await server.close();
+});
+
+describe('the receive channel against the local back end', () => {
+  test('opens, hears its pong, and merges a change another collaborator posts', async () => {
+    mq = new ReceiveMQ();
+    await until(() => mq!.isActive && server.sockets.socketCount(ids.inspector) === 1);
+    mq.reconnectCount = 3;
+    mq.heartbeat();
+    await until(() => mq!.reconnectCount === 0 && mq!.lastPongAt > 0);
+
+    const change = { type: 'score', name: 'coop-check', data: { score: 10, maxScore: 10, action: 'pass' } };
+    const res = await fetch(new URL('/api/cooperation/sync', server.url), {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'X-Access-Token': issueTokens(server.state, ids.supervisor).accessToken,
+        'X-Cooperation-UUID': 'supervisor-phone',
+      },
+      body: JSON.stringify({
+        messages: [
+          { type: 'ITEM', cooperationId: ID, itemId: 'coop-check', item: change, collaborator: { id: ids.supervisor } },
+        ],
+      }),
+    });
+    expect(res.status).toBe(200);
+    await until(() => getStorageForm(ID)?.cooperation?.actions?.['coop-check'] !== undefined);
+    const block = getStorageForm(ID)!.cooperation!;
+    expect(block.actions!['coop-check'][ids.supervisor]).toEqual([
+      { collaboratorName: 'Sam Supervisor', data: change },
+    ]);
+    expect(block.merge!.items['coop-check'].data).toMatchObject({ score: 10, action: 'pass' });
+    // The own answer stays the inspector's own.
+    expect(getStorageForm(ID)!.items['coop-check'].data).toMatchObject({ action: '' });
+    expect(JSON.stringify(server.recorder.requests)).not.toContain(device().getAccessToken());
+  });
+});
