@@ -155,7 +155,7 @@ describe('single commit of one report', () => {
   });
 
   test('a cooperation whose finish fails on the server is still cleared from the device', async () => {
-    server.router.get('/api/cooperation/get', () => null);
+    server.sockets.control.getWithoutData = true;
     server.faults.add({ path: '/api/cooperation/finish', status: 500, error: { code: 'X', message: 'down' } });
     await threeFileForm({ extend: { custom_cooperate: true }, cooperation: { id: 'coop-9', collaborators: ['me'] } });
     await runSingleCommit(screen());
@@ -232,7 +232,7 @@ describe('single commit of one report', () => {
 
   test('the unpublished commit and a cooperation report use their endpoints; tasks of the store without a form are sent', async () => {
     // The server no longer has the cooperation: the device's own answers are sent.
-    server.router.get('/api/cooperation/get', () => null);
+    server.sockets.control.getWithoutData = true;
     await threeFileForm({ extend: { custom_cooperationId: 'coop-1' } });
     appStore().deviceStore.assign({
       taskData: [

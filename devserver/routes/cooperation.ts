@@ -299,8 +299,8 @@ function join(ctx: Ctx) {
 }
 
 function get(ctx: Ctx) {
-  const cooperation = collaboratorOf(ctx, ctx.query.get('id'));
   if (hubOf(ctx.state)?.control.getWithoutData) return null;
+  const cooperation = collaboratorOf(ctx, ctx.query.get('id'));
   if (ctx.query.get('select') === 'state') return { state: cooperation.state };
   const user: Record<string, { name: string }> = {};
   for (const id of new Set([...cooperation.collaborators, ...cooperation.items.map((i) => i.reporter)])) {
