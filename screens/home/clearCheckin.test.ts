@@ -98,6 +98,11 @@ describe('clearCheckin', () => {
   test.each([
     ['the server refuses with errCode 1', { data: { errCode: 1, errMsg: 'Already finished' } }, 'Already finished'],
     ['errCode 1 without a message', { data: { errCode: 1 } }, 'Cooperation cancellation failed'],
+    [
+      'the server refuses with another errCode',
+      { data: { errCode: 2, errMsg: 'Not a collaborator' } },
+      'Not a collaborator',
+    ],
     ['the answer carries an error', { error: new Error('denied'), data: null }, 'denied'],
     ['the server cannot be reached', new Error('unreachable'), 'unreachable'],
   ])('when %s nothing is removed and the error rises', async (_case, answer, message) => {

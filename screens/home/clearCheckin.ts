@@ -32,7 +32,9 @@ async function cancelStoreCooperation(form: Record<string, unknown>): Promise<vo
   const type = main !== undefined && main === appStore().userInfo._id ? 'CANCEL' : 'UNDO';
   const answer = await cooperationPort.sync([{ type, cooperationId: String(cooperation.id ?? '') }]);
   if (answer?.error) throw answer.error instanceof Error ? answer.error : new Error(String(answer.error));
-  if (answer?.data?.errCode === 1) throw new Error(answer.data.errMsg || CANCEL_FAILED);
+  // Any refusal, not only the same-account one: the cooperation goes on, so the visit must stay.
+  const errCode = answer?.data?.errCode;
+  if (errCode !== undefined && errCode !== null) throw new Error(answer?.data?.errMsg || CANCEL_FAILED);
 }
 
 function isCooperationForm(entry: unknown): entry is Record<string, unknown> {
