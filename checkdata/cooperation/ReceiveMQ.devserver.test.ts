@@ -96,4 +96,16 @@ describe('the receive channel against the local back end', () => {
     expect(getStorageForm(ID)!.items['coop-check'].data).toMatchObject({ action: '' });
     expect(JSON.stringify(server.recorder.requests)).not.toContain(device().getAccessToken());
   });
+
+  test('after a dropped socket a reconnect opens a new one and re-reads every mapped cooperation', async () => {
+    server.recorder.clear();
+    server.sockets.closeUser(ids.inspector);
+    await until(() => !mq!.isActive);
+    expect(await mq!.reconnect(true)).toBe(true);
+    expect(mq!.isActive).toBe(true);
+    await until(() => server.sockets.socketCount(ids.inspector) === 1);
+    await until(() => server.recorder.requests.some((r) => r.path === '/api/cooperation/get'));
+    expect(server.recorder.requests.find((r) => r.path === '/api/cooperation/get')!.query).toEqual({ id: ID });
+    expect(getStorageForm(ID)!.cooperation!.collaborators).toEqual([ids.inspector, ids.supervisor]);
+  });
 });
