@@ -555,8 +555,6 @@ export class ReceiveMQ {
   ): StorageForm['items'] {
     log.info(TAG, 'restore', cooperationId);
     let form = getStorageForm(cooperationId) ?? fallback;
-    // The fallback is the form about to be written; it carries the newest shared block.
-    if (form !== fallback) form = { ...form, cooperation: fallback.cooperation };
     for (const entry of Object.values(cooperationItem)) {
       if (entry.reporter === this.currentUser) form = this.applyOwnItem(form, entry.itemId, entry.content);
     }

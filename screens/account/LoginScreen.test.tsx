@@ -5,6 +5,7 @@ import { i18n, loadTranslation } from '@core/i18n/i18n';
 import type { Translate } from '@core/i18n/useLocalize';
 import * as accountService from '@core/services/accountService';
 import { emptyUserInfo } from '@core/storage/defaults';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { appStore } from '@core/stores/RootStore';
 import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMethods';
 import { LoginScreen, loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
@@ -132,5 +133,21 @@ describe('the message line', () => {
     ],
   ])('%s', (_name, value, shown) => {
     expect(loginErrorText(t, value, 'screen.login.one_minutes')).toBe(shown);
+  });
+});
+
+describe('live cooperation while signing in', () => {
+  test('the screen stops the cooperation channels when it opens and resumes them with a fresh count when it closes', async () => {
+    const channels = { disconnect: vi.fn(), resumeAndReconnect: vi.fn().mockResolvedValue(undefined) };
+    Cooperation.instance = channels as never;
+    try {
+      await mount();
+      expect(channels.disconnect).toHaveBeenCalledTimes(1);
+      expect(channels.resumeAndReconnect).not.toHaveBeenCalled();
+      cleanup();
+      expect(channels.resumeAndReconnect).toHaveBeenCalledWith(true);
+    } finally {
+      Cooperation.instance = null;
+    }
   });
 });
