@@ -149,6 +149,33 @@ describe('the receive socket', () => {
     });
   });
 
+  test('a leaver\u2019s UNDO reaches its other devices and the others; a CANCEL reaches everyone', async () => {
+    const id = cooperationIds.cooperation;
+    const leaver = tokenOf(ids.supervisor);
+    const phone = await connect({ headers: { 'X-Access-Token': leaver } });
+    const tablet = await connect({ headers: { 'X-Access-Token': tokenOf(ids.supervisor) } });
+    const main = await connect({ headers: { 'X-Access-Token': tokenOf(ids.inspector) } });
+    const undo = await call('/api/cooperation/sync', leaver, {
+      method: 'POST',
+      uuid: 'phone',
+      body: { messages: [{ type: 'UNDO', cooperationId: id }] },
+    });
+    expect(undo.data).toEqual({ errCode: null });
+    const expected = { type: 'UNDO', cooperationId: id, reporter: ids.supervisor };
+    await until(() => [phone, tablet, main].every((s) => s.frames.length === 1));
+    for (const s of [phone, tablet, main]) expect(s.frames).toEqual([expected]);
+
+    await call('/api/cooperation/sync', tokenOf(ids.inspector), {
+      method: 'POST',
+      uuid: 'main-phone',
+      body: { messages: [{ type: 'CANCEL', cooperationId: id }] },
+    });
+    await until(() => main.frames.length === 2);
+    expect(main.frames[1]).toEqual({ type: 'CANCEL', cooperationId: id });
+    // The leaver is no longer a collaborator and hears nothing more.
+    expect(phone.frames).toHaveLength(1);
+  });
+
   test('a ping brings a pong to the caller only, unless pongs are stopped', async () => {
     const token = tokenOf(ids.inspector);
     const mine = await connect({ headers: { 'X-Access-Token': token } });
