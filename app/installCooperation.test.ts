@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addCooperation } from '@core/cooperation/testing/cooperationHarness';
-import { handleNetStateChange, installCooperationLink, RECONNECT_DELAY_MS } from '@core/netListener';
+import {
+  handleNetStateChange,
+  installCooperationLink,
+  RECONNECT_DELAY_MS,
+  resumeCooperationAfterSignIn,
+  stopCooperationForSignIn,
+} from '@core/netListener';
 import { cooperationService } from '@core/services/cooperationService';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { receiveRoot, releaseReceiveRoot } from '@checkdata/cooperation/testing/receiveHarness';
@@ -45,6 +51,14 @@ describe('the cooperation wiring', () => {
     handleNetStateChange({ isConnected: true, type: 'wifi' } as never);
     await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS);
     expect(reconnect).toHaveBeenCalledWith(true);
+
+    // Signing in stops both halves; leaving the login screen allows reconnects again.
+    stopCooperationForSignIn();
+    expect(Cooperation.getInstance().receiveMQ.reconnectEnabled).toBe(false);
+    expect(Cooperation.getInstance().sendMQ.interval).toBeNull();
+    resumeCooperationAfterSignIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(Cooperation.getInstance().receiveMQ.reconnectEnabled).toBe(true);
   });
 
   test('finishing a submitted report ends the cooperation through the singleton', async () => {

@@ -7,7 +7,7 @@ import { installMediaPorts } from '@components/files/mediaPorts';
 
 /**
  * Connects live cooperation to the layers that reach it by port: the records for check data and
- * submission, the singleton for the network listener, the media pickers and finishing a report.
+ * submission, the singleton for the network listener, sign-in, the media pickers and finishing a report.
  * Nothing creates the singleton here; the first caller that needs it does.
  */
 export function installCooperation(): void {
@@ -17,6 +17,8 @@ export function installCooperation(): void {
     reconnect: (force) => Cooperation.getInstance().reconnect(force),
     reconnectIfNeeded: (force) => Cooperation.getInstance().reconnectIfNeeded(force),
     setWebSocketStatus: (up) => appStore().cooperationStore.setWebSocketStatus(up),
+    disconnect: () => Cooperation.getInstance().disconnect(),
+    resumeAndReconnect: (force) => Cooperation.getInstance().resumeAndReconnect(force),
   });
   installMediaPorts({
     runningCooperationId: () => (Cooperation.hasInstance() ? (Cooperation.getInstance().id ?? undefined) : undefined),

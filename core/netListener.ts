@@ -14,6 +14,8 @@ export interface CooperationLink {
   reconnect(flag: boolean): unknown;
   reconnectIfNeeded(flag: boolean): unknown;
   setWebSocketStatus(up: boolean): void;
+  disconnect(): void;
+  resumeAndReconnect(flag: boolean): unknown;
 }
 
 const noCooperation: CooperationLink = {
@@ -21,12 +23,15 @@ const noCooperation: CooperationLink = {
   reconnect: () => undefined,
   reconnectIfNeeded: () => undefined,
   setWebSocketStatus: () => undefined,
+  disconnect: () => undefined,
+  resumeAndReconnect: () => undefined,
 };
 
 let cooperation: CooperationLink = noCooperation;
 
-export function installCooperationLink(link: CooperationLink | undefined): void {
-  cooperation = link ?? noCooperation;
+/** Entries left out keep their neutral answer. */
+export function installCooperationLink(link: Partial<CooperationLink> | undefined): void {
+  cooperation = { ...noCooperation, ...link };
 }
 
 export const RECONNECT_DELAY_MS = 1000;
@@ -39,6 +44,16 @@ function askCooperation(call: () => unknown): void {
   } catch (e) {
     log.error('NetInfo', e);
   }
+}
+
+/** Signing in changes the token: live cooperation stands still while the login screen is open. */
+export function stopCooperationForSignIn(): void {
+  if (cooperation.hasInstance()) cooperation.disconnect();
+}
+
+/** After signing in, reconnects are allowed again and a fresh series of attempts starts. */
+export function resumeCooperationAfterSignIn(): void {
+  if (cooperation.hasInstance()) askCooperation(() => cooperation.resumeAndReconnect(true));
 }
 
 type NetState = Pick<NetInfoState, 'isConnected' | 'type'>;

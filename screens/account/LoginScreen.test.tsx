@@ -5,7 +5,7 @@ import { i18n, loadTranslation } from '@core/i18n/i18n';
 import type { Translate } from '@core/i18n/useLocalize';
 import * as accountService from '@core/services/accountService';
 import { emptyUserInfo } from '@core/storage/defaults';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
 import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMethods';
 import { LoginScreen, loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
@@ -138,8 +138,8 @@ describe('the message line', () => {
 
 describe('live cooperation while signing in', () => {
   test('the screen stops the cooperation channels when it opens and resumes them with a fresh count when it closes', async () => {
-    const channels = { disconnect: vi.fn(), resumeAndReconnect: vi.fn().mockResolvedValue(undefined) };
-    Cooperation.instance = channels as never;
+    const channels = { disconnect: vi.fn(), resumeAndReconnect: vi.fn() };
+    installCooperationLink({ hasInstance: () => true, ...channels });
     try {
       await mount();
       expect(channels.disconnect).toHaveBeenCalledTimes(1);
@@ -147,7 +147,7 @@ describe('live cooperation while signing in', () => {
       cleanup();
       expect(channels.resumeAndReconnect).toHaveBeenCalledWith(true);
     } finally {
-      Cooperation.instance = null;
+      installCooperationLink(undefined);
     }
   });
 });

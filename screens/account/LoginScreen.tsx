@@ -5,10 +5,10 @@ import { colors } from '@core/colors';
 import { config } from '@core/config/config';
 import { bundleVersion } from '@core/DeviceInfo';
 import { languageMap, type LanguageCode } from '@core/i18n/i18n';
+import { resumeCooperationAfterSignIn, stopCooperationForSignIn } from '@core/netListener';
 import { useLocalize, type Translate } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
 import { createProvider } from '@core/utils/createProvider';
-import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { Modal } from '@components/overlays/Modal';
@@ -321,13 +321,8 @@ const LoginView = observer(function LoginView() {
 
   // No live cooperation while signing in: its token is about to change.
   useEffect(() => {
-    if (Cooperation.hasInstance()) Cooperation.getInstance().disconnect();
-    return () => {
-      if (Cooperation.hasInstance())
-        void Cooperation.getInstance()
-          .resumeAndReconnect(true)
-          .catch(() => undefined);
-    };
+    stopCooperationForSignIn();
+    return resumeCooperationAfterSignIn;
   }, []);
 
   const normal = store.loginMethod === LoginMethod.NORMAL;
