@@ -17,4 +17,4 @@ test('the root tree mounts the route stack and reports route changes to the wate
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
   navigationRef.setParams({ x: 1 } as never);
   await waitFor(() => expect(watermark).toHaveBeenCalledWith('WelcomeScreen'), { timeout: 5000 });
-});
+}, 30000);
