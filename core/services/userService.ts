@@ -17,6 +17,10 @@ export const userService = {
   simpleList(data: { sql: Params; select: string[] | string }) {
     return Request.post({ url: '/api/user/simpleList', data });
   },
+  /** The tenant's users the signed-in user may choose, a page at a time (`skip`, `limit`, `condition.keyword`). */
+  authedList<T>(params: Params) {
+    return Request.get<T>({ url: '/api/user/authedList', params });
+  },
   getStaffStores(params: Params) {
     return Request.get<string[]>({ url: '/api/user/getStaffStores', params });
   },

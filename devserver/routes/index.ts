@@ -14,6 +14,7 @@ import { registerPages } from './pages';
 import { registerTenant } from './tenant';
 import { registerStaff } from './staff';
 import { registerStoresLicense } from './storesLicense';
+import { registerUsers } from './users';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -35,4 +36,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerStaff(router);
   registerStoresLicense(router);
   registerHome(router);
+  registerUsers(router);
 }

@@ -1,0 +1,272 @@
+import { observer } from 'mobx-react-lite';
+import { ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { StorageItemType } from '@checkdata/model';
+import type { ItemData, StorageFormItem } from '@checkdata/model';
+import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
+import {
+  answers,
+  chooseOption,
+  isPassed,
+  openTodoAction,
+  pressNa,
+  pressPass,
+  pressUnpass,
+  type AnswerContext,
+  type OnChange,
+} from './answers';
+import { numberButton, pressNumber } from './numberAnswers';
+import { answerOf, hasNewInspectionUI } from './widgetContract';
+
+export const answerColors = {
+  pass: '#00BB44',
+  na: '#415368',
+  passTint: 'rgba(211, 255, 201, 0.2)',
+  unpassTint: 'rgba(255, 209, 209, 0.2)',
+  naTint: 'rgba(207, 231, 255, 0.2)',
+  optionLoseTint: 'rgba(255, 209, 209, 0.1)',
+  optionPassTint: 'rgba(211, 255, 201, 0.1)',
+  optionChosen: '#03BB44',
+};
+
+function AnswerButton({
+  label,
+  chosen,
+  tint,
+  fill,
+  onPress,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  tint: string;
+  fill: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={[
+        styles.button,
+        { backgroundColor: chosen ? fill : tint, borderColor: chosen ? fill : colors.BORDER_COLOR },
+      ]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+    >
+      <Text style={[styles.buttonText, chosen && styles.chosenText]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Not applicable. Hidden for items that may not be skipped; in the old UI also while chosen. */
+export function Na({ item, onChange }: { item: StorageFormItem; action?: string; onChange: OnChange }) {
+  const chosen = answerOf(item).action === 'na';
+  if (customPlugins.custom_disable_na(item)) return null;
+  if (!hasNewInspectionUI() && chosen) return null;
+  return (
+    <AnswerButton
+      label={i18n.t('screen.comment.na')}
+      chosen={chosen}
+      tint={answerColors.naTint}
+      fill={answerColors.na}
+      onPress={() => void pressNa(item, onChange)}
+      testID={`na-${item.name}`}
+    />
+  );
+}
+
+export function Pass({ item, onChange, ...ctx }: AnswerContext & { item: StorageFormItem; onChange: OnChange }) {
+  const chosen = isPassed(item);
+  if (!hasNewInspectionUI() && chosen) return null;
+  return (
+    <AnswerButton
+      label={i18n.t('screen.comment.pass')}
+      chosen={chosen}
+      tint={answerColors.passTint}
+      fill={answerColors.pass}
+      onPress={() => void pressPass(ctx, item, onChange)}
+      testID={`pass-${item.name}`}
+    />
+  );
+}
+
+export function Unpass({ item, onChange, ...ctx }: AnswerContext & { item: StorageFormItem; onChange: OnChange }) {
+  const chosen = answerOf(item).action === 'unpass';
+  if (!StorageItemType.isCheck(item)) return null;
+  if (!hasNewInspectionUI() && chosen) return null;
+  return (
+    <AnswerButton
+      label={i18n.t('screen.comment.ng')}
+      chosen={chosen}
+      tint={answerColors.unpassTint}
+      fill={colors.PRIMARY_COLOR}
+      onPress={() => void pressUnpass(ctx, item, onChange)}
+      testID={`unpass-${item.name}`}
+    />
+  );
+}
+
+/** The number button of score and count items. */
+export const InputNumber = observer(function InputNumber({
+  item,
+  onChange,
+  hideScore,
+  ...ctx
+}: AnswerContext & { item: StorageFormItem; onChange: OnChange; hideScore?: boolean }) {
+  const { text, filled } = numberButton(item);
+  return (
+    <AnswerButton
+      label={text}
+      chosen={filled}
+      tint={answerColors.unpassTint}
+      fill={colors.PRIMARY_COLOR}
+      onPress={() => void pressNumber(ctx, item, onChange, hideScore)}
+      testID={`number-${item.name}`}
+    />
+  );
+});
+
+interface OptionResult {
+  value?: string;
+  itemResult?: Partial<ItemData>;
+  gobackWithoutAction?: boolean;
+}
+
+/** Opens the option editor and writes the option it returns. */
+export async function openOptionScreen(
+  ctx: AnswerContext & { mainFormId?: string; customHideScore?: unknown; isCooperate?: boolean },
+  item: StorageFormItem,
+  onChange: OnChange,
+): Promise<void> {
+  log.info('Click Option');
+  if (!CustomItemInspectDuration.getInstance().check(item)) return;
+  const current = answerOf(item);
+  const defaultValue = current.action?.startsWith('select:') ? current.action.slice('select:'.length) : undefined;
+  let result: OptionResult | undefined;
+  try {
+    result = await rootNavigation.navigateWithResult<OptionResult>('FormOptionScreen', {
+      title: item.description,
+      defaultValue,
+      option: item.option,
+      extend: item.extend,
+      mainFormId: ctx.mainFormId,
+      score: item.score,
+      data: structuredClone(current),
+      min: item.min,
+      formId: ctx.formId,
+      itemName: item.name,
+      customHideScore: ctx.customHideScore,
+      isCooperate: ctx.isCooperate,
+    });
+  } catch (error) {
+    perform(error);
+    return;
+  }
+  log.debug('form:widget:common:option', 'handleOptionConfirm', result?.value);
+  if (!result?.value) return;
+  await chooseOption(ctx, item, result.value, onChange, result.itemResult ?? current, !result.gobackWithoutAction);
+}
+
+/** The option button of the old UI. */
+export function Option({ item, onChange, ...ctx }: AnswerContext & { item: StorageFormItem; onChange: OnChange }) {
+  if (hasNewInspectionUI()) return null;
+  return (
+    <AnswerButton
+      label={i18n.t('screen.comment.option')}
+      chosen={false}
+      tint={colors.white}
+      fill={colors.white}
+      onPress={() => void openOptionScreen(ctx, item, onChange)}
+      testID={`option-${item.name}`}
+    />
+  );
+}
+
+/** The option list of the new UI. */
+export function SimplifyOption({
+  item,
+  onChange,
+  hideScore,
+  ...ctx
+}: AnswerContext & { item: StorageFormItem; onChange: OnChange; hideScore?: boolean }) {
+  if (!hasNewInspectionUI() || !item.option?.length) return null;
+  const full = item.score ?? 0;
+  const current = answerOf(item);
+  const chosenValue = current.action?.startsWith('select:') ? current.action.slice('select:'.length) : undefined;
+  const onTap = (value: string) => {
+    if (item.extend?.custom_input_option || item.extend?.custom_exam) {
+      void openOptionScreen(ctx, item, onChange);
+      return;
+    }
+    void chooseOption(ctx, item, value, onChange);
+  };
+  return (
+    <ScrollView style={styles.optionBox} nestedScrollEnabled>
+      {item.option.map((o) => {
+        const chosen = o.value === chosenValue;
+        const lose = Number(o.score) < full;
+        const fill = (current.score ?? 0) < full ? colors.PRIMARY_COLOR : answerColors.optionChosen;
+        return (
+          <Pressable
+            key={o.value}
+            style={[
+              styles.optionRow,
+              { backgroundColor: chosen ? fill : lose ? answerColors.optionLoseTint : answerColors.optionPassTint },
+            ]}
+            onPress={() => onTap(o.value)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            testID={`option-${item.name}-${o.value}`}
+          >
+            <View style={[styles.radio, chosen && styles.radioOn]} />
+            <Text style={[styles.optionText, chosen && styles.chosenText]}>{o.title}</Text>
+            {hideScore ? null : (
+              <Text style={[styles.optionText, chosen && styles.chosenText]}>
+                {`${o.score}${i18n.t('global.score')}`}
+              </Text>
+            )}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export { answers, openTodoAction };
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: scaleSize(12),
+    borderRadius: scaleSize(8),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { ...font.font13, color: colors.FONT_COLOR },
+  chosenText: { color: colors.white },
+  optionBox: { maxHeight: scaleSize(200), marginTop: scaleSize(12) },
+  optionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: scaleSize(16),
+    borderRadius: scaleSize(8),
+    marginBottom: scaleSize(8),
+    columnGap: scaleSize(12),
+  },
+  radio: { width: 14, height: 14, borderRadius: 7, borderWidth: 1, borderColor: colors.BORDER_COLOR },
+  radioOn: { borderColor: colors.white, backgroundColor: colors.white },
+  optionText: { ...font.font13, color: colors.FONT_COLOR, flexShrink: 1 },
+});

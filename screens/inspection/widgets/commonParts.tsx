@@ -1,0 +1,181 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { StorageItemType } from '@checkdata/model';
+import type { CollaboratorAction, StorageFormItem } from '@checkdata/model';
+import { CustomItemInspectDuration } from '@custom/plugins';
+import { openTodoAction } from './answers';
+import type { OnChange } from './answers';
+import { hasNewInspectionUI } from './widgetContract';
+
+/** "score / full score"; dashes for an unanswered or hidden score. */
+export function scoreText(action: string | undefined, score: number | undefined, itemScore: number, hidden: boolean) {
+  if (hidden) return '- / -';
+  const shown = action ? String(score ?? 0) : '-';
+  const full = action === 'na' ? '0' : String(itemScore);
+  return `${shown} / ${full}`;
+}
+
+export function Score({
+  action,
+  score,
+  itemScore,
+  alignLeft,
+  customHideScore,
+}: {
+  action?: string;
+  score?: number;
+  itemScore: number;
+  alignLeft?: boolean;
+  customHideScore?: { hideScore?: boolean };
+}) {
+  const text = scoreText(action, score, itemScore, customHideScore?.hideScore === true);
+  const label = hasNewInspectionUI() ? `${i18n.t('screen.comment.score')} ` : '';
+  return <Text style={[styles.score, alignLeft && styles.left]}>{`${label}${text}`}</Text>;
+}
+
+export type AnswerState = 'empty' | 'na' | 'fail' | 'pass';
+
+export function stateOf(action: string | undefined, score: number | undefined, itemScore: number): AnswerState {
+  if (!action) return 'empty';
+  if (action === 'na') return 'na';
+  if (action === 'unpass' || (score ?? 0) < itemScore) return 'fail';
+  return 'pass';
+}
+
+const STATE_COLOR: Record<AnswerState, string> = {
+  empty: colors.white,
+  na: colors.STATE_NA_COLOR,
+  fail: colors.TIP_DOT_COLOR,
+  pass: colors.STATE_ON_COLOR,
+};
+
+/** The answer's state as a dot: white unanswered, grey NA, red when points were lost, green otherwise. */
+export function State({ action, score, itemScore }: { action?: string; score?: number; itemScore: number }) {
+  const state = stateOf(action, score, itemScore);
+  const color = state === 'fail' ? colors.PRIMARY_COLOR : STATE_COLOR[state];
+  return <View style={[styles.dot, { backgroundColor: color }]} accessibilityLabel={state} />;
+}
+
+export interface MoreProps {
+  storeId: string;
+  formId: string;
+  itemId: string;
+  item: StorageFormItem;
+  mergedItem?: StorageFormItem;
+  hasComment?: boolean;
+  isTaskStorage?: boolean;
+  isInspectionV2?: boolean;
+  alignRight?: boolean;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onChange: OnChange;
+}
+
+/** Opens the item's todo action plan (check items that have one) or its comment screen. */
+export function pressMore({ storeId, formId, itemId, item, mergedItem, isTaskStorage, onChange }: MoreProps): void {
+  log.info('Click More');
+  if (!CustomItemInspectDuration.getInstance().check(item)) return;
+  if (StorageItemType.isCheck(item) && item.extend?.custom_todo_action === true) {
+    openTodoAction({ storeId, formId, isTaskStorage }, item, onChange);
+    return;
+  }
+  rootNavigation.navigate('CommentScreen', {
+    storeId,
+    formId,
+    itemId,
+    item,
+    mergedItem,
+    isTaskStorage,
+    changeStorageForm: onChange,
+  });
+}
+
+export function More(props: MoreProps) {
+  const newUi = hasNewInspectionUI();
+  const text = newUi
+    ? i18n.t(props.isInspectionV2 ? 'screen.comment.inspectionV2More' : 'screen.comment.more')
+    : i18n.t('screen.comment.more');
+  return (
+    <Pressable
+      style={[styles.more, props.alignRight && styles.right, !newUi && props.hasComment && styles.marked]}
+      onPress={() => pressMore(props)}
+      onLayout={props.onLayout}
+      accessibilityRole="button"
+      testID={`more-${props.itemId}`}
+    >
+      <Text style={[styles.moreText, !newUi && props.hasComment && styles.markedText]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** One person's answer beside a state dot. */
+export function CollaboratorContainer({ name, text, state }: { name: string; text: string; state: AnswerState }) {
+  const color = state === 'fail' ? colors.PRIMARY_COLOR : STATE_COLOR[state];
+  return (
+    <View style={styles.collaborator}>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={styles.collaboratorText}>{`${name}${text}`}</Text>
+    </View>
+  );
+}
+
+export function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The first change of the given type in one collaborator's list. */
+export function changeOf(list: CollaboratorAction[] | undefined, type: string): CollaboratorAction | undefined {
+  return list?.find((entry) => entry.data?.type === type);
+}
+
+export function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export function ItemTitle({ item }: { item: StorageFormItem }) {
+  const minutes = item.extend?.custom_item_inspect_duration;
+  const prefix = typeof minutes === 'number' ? `${i18n.t('screen.form.minute', { minute: minutes })} ` : '';
+  return (
+    <Text style={[styles.title, hasNewInspectionUI() && styles.bold]} selectable>
+      {`${prefix}${item.description || item.title || item.name}`}
+    </Text>
+  );
+}
+
+export function Badges({ hasTodo, hasCourse }: { hasTodo: boolean; hasCourse: boolean }) {
+  if (!hasTodo && !hasCourse) return null;
+  return (
+    <View style={styles.badges}>
+      {hasTodo ? <Text style={styles.badge}>{i18n.t('screen.form.todo')}</Text> : null}
+      {hasCourse ? <Text style={styles.badge}>{i18n.t('screen.form.course')}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: scaleSize(8), padding: scaleSize(24), rowGap: scaleSize(16) },
+  title: { ...font.font14, color: colors.FONT_COLOR },
+  bold: { fontWeight: '600' },
+  score: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, textAlign: 'right' },
+  left: { textAlign: 'left' },
+  dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1, borderColor: colors.BORDER_COLOR },
+  more: { minHeight: 44, minWidth: 44, paddingHorizontal: scaleSize(12), justifyContent: 'center' },
+  right: { marginLeft: 'auto' },
+  marked: { borderRadius: scaleSize(8), backgroundColor: colors.PRIMARY_TRANSPARENT },
+  moreText: { ...font.font13, color: colors.BACKGROUND_COLOR_BLUE },
+  markedText: { color: colors.PRIMARY_COLOR },
+  collaborator: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8), minHeight: 28 },
+  collaboratorText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR },
+  divider: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.BORDER_COLOR },
+  badges: { flexDirection: 'row', columnGap: scaleSize(8) },
+  badge: { ...font.font12, color: colors.PRIMARY_COLOR },
+});

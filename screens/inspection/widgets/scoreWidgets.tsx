@@ -1,0 +1,220 @@
+import { useEffect, type ReactNode } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { appStore } from '@core/stores/RootStore';
+import { scaleSize } from '@components/style/scale';
+import { ItemType, StorageItemType } from '@checkdata/model';
+import type { CollaboratorAction, ItemData, StorageForm, StorageFormItem } from '@checkdata/model';
+import { InputNumber, Na, Option, Pass, SimplifyOption, Unpass } from './answerButtons';
+import type { AnswerContext, OnChange } from './answers';
+import {
+  Badges,
+  Card,
+  changeOf,
+  CollaboratorContainer,
+  Divider,
+  ItemTitle,
+  More,
+  Score,
+  State,
+  stateOf,
+} from './commonParts';
+import { saveClosedNumber, typedNumber } from './numberAnswers';
+import { simplifyModalStore } from './SimplifyModalStore';
+import { answerOf, hasNewInspectionUI, type WidgetFormContext } from './widgetContract';
+
+export interface WidgetProps {
+  item: StorageFormItem;
+  mergedItem?: StorageFormItem;
+  form: StorageForm;
+  collaboratorActions?: Record<string, CollaboratorAction[]>;
+  onChange: OnChange;
+  widgetFormContext: WidgetFormContext;
+  children?: ReactNode;
+}
+
+type Kind = 'check' | 'option' | 'score' | 'count';
+
+function contextOf(ctx: WidgetFormContext): AnswerContext {
+  return { storeId: ctx.storeId, formId: ctx.storageFormId, isTaskStorage: ctx.isTaskStorage };
+}
+
+/** Saves the bottom number editor's result for this item once it closes. */
+function useClosedNumber(ctx: AnswerContext, item: StorageFormItem, onChange: OnChange, on: boolean): void {
+  useEffect(() => {
+    if (!on) return undefined;
+    return reaction(
+      () => [simplifyModalStore.visibleInputCount, simplifyModalStore.inputCountItem?.name] as const,
+      ([visible, name]) => {
+        if (!visible && name === item.name) void saveClosedNumber(ctx, item, onChange);
+      },
+    );
+  }, [ctx, item, onChange, on]);
+}
+
+const ScoreItemWidget = observer(function ScoreItemWidget({
+  kind,
+  item,
+  mergedItem,
+  onChange,
+  widgetFormContext: wfc,
+  children,
+}: WidgetProps & { kind: Kind }) {
+  const shown = mergedItem ?? item;
+  const shownData = answerOf(shown);
+  const full = item.score ?? 0;
+  const ctx = contextOf(wfc);
+  const number = kind === 'score' || kind === 'count';
+  useClosedNumber(ctx, item, onChange, number);
+  const hide = wfc.customHideScore?.hideScore === true;
+  const buttons = (
+    <View style={styles.buttons}>
+      <Na item={item} onChange={onChange} />
+      {kind === 'check' ? <Unpass {...ctx} item={item} onChange={onChange} /> : null}
+      {number ? <InputNumber {...ctx} item={item} onChange={onChange} hideScore={hide} /> : null}
+      {kind === 'option' ? <Option {...ctx} item={item} onChange={onChange} /> : null}
+      {kind !== 'option' ? <Pass {...ctx} item={item} onChange={onChange} /> : null}
+    </View>
+  );
+  const score = (
+    <Score
+      action={shownData.action}
+      score={shownData.score}
+      itemScore={full}
+      alignLeft={wfc.actionAreaBelowScore}
+      customHideScore={wfc.customHideScore}
+    />
+  );
+  const more = (
+    <More
+      storeId={wfc.storeId}
+      formId={wfc.storageFormId}
+      itemId={item.name}
+      item={item}
+      mergedItem={shown}
+      hasComment={wfc.hasComment}
+      isTaskStorage={wfc.isTaskStorage}
+      isInspectionV2={wfc.isInspectionV2}
+      alignRight={!wfc.isInspectionV2}
+      onChange={onChange}
+    />
+  );
+  if (hasNewInspectionUI()) {
+    return (
+      <Card testID={`item-${item.name}`}>
+        <ItemTitle item={shown} />
+        <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
+        <View style={styles.row}>{more}</View>
+        {kind === 'option' ? <SimplifyOption {...ctx} item={item} onChange={onChange} hideScore={hide} /> : null}
+        <View style={wfc.actionAreaBelowScore ? styles.below : styles.beside}>
+          {score}
+          {buttons}
+        </View>
+        {children}
+      </Card>
+    );
+  }
+  return (
+    <Card testID={`item-${item.name}`}>
+      <View style={styles.row}>
+        <State action={shownData.action} score={shownData.score} itemScore={full} />
+        {score}
+        <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
+      </View>
+      <ItemTitle item={shown} />
+      <View style={styles.row}>
+        {more}
+        {buttons}
+      </View>
+      {children}
+    </Card>
+  );
+});
+
+/** The other inspectors' score answers: the signed-in user first (once answered), then each collaborator. */
+export function ScoreCollaborators({
+  kind,
+  item,
+  collaboratorActions = {},
+}: {
+  kind: Kind;
+  item: StorageFormItem;
+  collaboratorActions?: Record<string, CollaboratorAction[]>;
+}) {
+  const full = item.score ?? 0;
+  const own = answerOf(item);
+  const rows: { key: string; name: string; data: Partial<ItemData> }[] = [];
+  if (own.action) rows.push({ key: 'self', name: appStore().userInfo?.name ?? '', data: own });
+  for (const [userId, list] of Object.entries(collaboratorActions)) {
+    const entry = changeOf(list, ItemType.SCORE);
+    if (entry) rows.push({ key: userId, name: entry.collaboratorName, data: entry.data.data as Partial<ItemData> });
+  }
+  return (
+    <View>
+      {rows.map((row) => (
+        <CollaboratorContainer
+          key={row.key}
+          name={row.name}
+          text={collaboratorText(kind, row.data.action)}
+          state={stateOf(row.data.action, row.data.score, full)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The text after a collaborator's name: the typed number for score and count items. */
+export function collaboratorText(kind: Kind, action: string | undefined): string {
+  const number = typedNumber(action);
+  if (kind === 'score') return number !== '' ? `: ${number}` : '';
+  if (kind === 'count') {
+    const lead = parseInt(number, 10);
+    return Number.isInteger(lead) && lead !== 0 ? `: ${number} 个问题` : '';
+  }
+  return '';
+}
+
+function cooperation(kind: Kind) {
+  return observer(function CooperationWidget(props: WidgetProps) {
+    return (
+      <ScoreItemWidget {...props} kind={kind}>
+        <Divider />
+        <ScoreCollaborators kind={kind} item={props.item} collaboratorActions={props.collaboratorActions} />
+        {props.children}
+      </ScoreItemWidget>
+    );
+  });
+}
+
+const plain = (kind: Kind) =>
+  observer(function PlainWidget(props: WidgetProps) {
+    return <ScoreItemWidget {...props} mergedItem={undefined} kind={kind} />;
+  });
+
+export const VeltranoCheck = plain('check');
+export const VeltranoOption = plain('option');
+export const VeltranoInputScore = plain('score');
+export const VeltranoInputCount = plain('count');
+export const VeltranoCheckCooperation = cooperation('check');
+export const VeltranoOptionCooperation = cooperation('option');
+export const VeltranoInputScoreCooperation = cooperation('score');
+export const VeltranoInputCountCooperation = cooperation('count');
+
+export const kindOfItem = (item: StorageFormItem): Kind | undefined =>
+  StorageItemType.isCheck(item)
+    ? 'check'
+    : StorageItemType.isOption(item)
+      ? 'option'
+      : StorageItemType.isInputScore(item)
+        ? 'score'
+        : StorageItemType.isInputCount(item)
+          ? 'count'
+          : undefined;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(12) },
+  buttons: { flexDirection: 'row', flex: 1, columnGap: scaleSize(12) },
+  beside: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(16) },
+  below: { rowGap: scaleSize(12) },
+});

@@ -1,0 +1,40 @@
+import { action, makeObservable, observable } from 'mobx';
+import { userService } from '@core/services/userService';
+import { isPhoneNumber } from '@core/stores/RootStore';
+import { SelectorStore, type SelectorPage, type SelectorRequest } from '@components/select/SelectorStore';
+
+/** A mainland mobile number shows its fourth to seventh digits as stars; any other id as it is. */
+export function maskLoginId(id: string): string {
+  return isPhoneNumber(id) ? `${id.slice(0, 3)}****${id.slice(7)}` : id;
+}
+
+/** One page of the users the signed-in user may choose, each with its masked login id. */
+export async function fetchUsers(params: SelectorRequest): Promise<SelectorPage> {
+  const body: SelectorPage = await userService.authedList<SelectorPage['data']>({ ...params });
+  for (const record of body?.data?.items ?? []) {
+    record.privateId = maskLoginId(String(record.id ?? ''));
+  }
+  return body;
+}
+
+/** The one user picker that every form screen shares; it remembers which item opened it. */
+class VeltranoUserSelectStore {
+  activeItemName: string | null = null;
+  readonly selectorStore = new SelectorStore({ fetchData: fetchUsers, multiple: false });
+
+  constructor() {
+    makeObservable(this, { activeItemName: observable, setActiveItemName: action.bound, onClose: action.bound });
+  }
+
+  setActiveItemName(name: string | null): void {
+    this.activeItemName = name;
+  }
+
+  onClose(): void {
+    this.activeItemName = null;
+    this.selectorStore.onClose();
+  }
+}
+
+export const veltranoUserSelectStore = new VeltranoUserSelectStore();
+export const selectorStore = veltranoUserSelectStore.selectorStore;
