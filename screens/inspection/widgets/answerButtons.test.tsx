@@ -1,0 +1,266 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { loadTranslation } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { StoredFormMap } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { NodeKind } from '@checkdata/model';
+import type { AnyItemData, CooperationItemChange, ItemData, StorageForm } from '@checkdata/model';
+import { block, build, check, makeForm, option } from '@checkdata/testing/formFixtures';
+import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
+import { captureSource } from './answers';
+import { ItemSwitcher } from './ItemSwitcher';
+
+const STORE = 'store-1';
+const FORM = 'form-1';
+
+type Write = { name: string; data: AnyItemData; change?: CooperationItemChange };
+
+let writes: Write[];
+let navigated: string[];
+
+function template(extend: Record<string, unknown> = {}) {
+  return makeForm(
+    [
+      block('B', [
+        check('c1', 5),
+        check('c2', 5, { extend: { custom_todo_action: true } }),
+        option('o1', 4, [4, 1]),
+        { name: 's1', type: NodeKind.InputScore, description: 's1', score: 10, min: 2 },
+        { name: 'n1', type: NodeKind.InputCount, description: 'n1', score: 10, per: 2 },
+      ]),
+    ],
+    extend,
+  );
+}
+
+async function seed(extend: Record<string, unknown> = {}): Promise<void> {
+  const form = build(template(extend), STORE);
+  await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: form } } as unknown as StoredFormMap);
+}
+
+function stored(): StorageForm {
+  return DeviceStorageAction.getStorageForm(false)[STORE][FORM] as unknown as StorageForm;
+}
+
+const saved = (name: string) => stored().items[name].data as ItemData;
+
+/** Draws one item the way the form screens do, saving through the stored form. */
+function draw(name: string) {
+  const onChange = async (data: AnyItemData, change?: CooperationItemChange) => {
+    writes.push({ name, data: structuredClone(data), change });
+    await DeviceStorageAction.changeOneFormItem(FORM, name, data);
+  };
+  const form = stored();
+  return render(<ItemSwitcher item={form.items[name]} form={form} onChange={onChange} />);
+}
+
+async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testID));
+  });
+}
+
+async function useNewUi(on: boolean) {
+  const { deviceStore } = appStore();
+  await deviceStore.setUserInfo({ ...deviceStore.getUserInfo(), extend: { hasNewInspectionUI: on } } as never);
+}
+
+beforeAll(() => loadTranslation());
+beforeEach(async () => {
+  writes = [];
+  navigated = [];
+  await appStore().deviceStore.setStoreInfo({ _id: STORE, name: 'Store' } as never);
+  await useNewUi(true);
+  vi.spyOn(rootNavigation, 'navigate').mockImplementation((route: string) => {
+    navigated.push(route);
+  });
+  vi.spyOn(CustomItemInspectDuration.getInstance(), 'check').mockReturnValue(true);
+  vi.spyOn(CustomItemInspectDuration.getInstance(), 'record').mockResolvedValue(undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('what each answer button writes', () => {
+  test.each([
+    ['c1', 'pass', { action: 'pass', score: 5, maxScore: 5 }],
+    ['c1', 'unpass', { action: 'unpass', score: 0, maxScore: 5 }],
+    ['c1', 'na', { action: 'na', score: 0, maxScore: 0 }],
+    ['s1', 'pass', { action: 'input:10', score: 10, maxScore: 10 }],
+    ['n1', 'pass', { action: 'input:0', score: 10, maxScore: 10 }],
+    ['o1', 'option-o1-o1', { action: 'select:o1', score: 1, maxScore: 4 }],
+  ])('%s %s', async (name, button, expected) => {
+    await seed();
+    draw(name);
+    await tap(button.startsWith('option') ? button : `${button}-${name}`);
+    expect(saved(name)).toMatchObject(expected);
+  });
+
+  test('not applicable drops the blank-form and report inputs but keeps comment, media and other additions', async () => {
+    await seed();
+    const before = {
+      action: 'input:7',
+      score: 7,
+      maxScore: 10,
+      comment: 'keep',
+      images: [{ type: 'image', path: '/a.jpg' }],
+      addition: { custom_input_score: { a: 1 }, custom_associate_report: { r: 1 }, custom_relate_course: { on: true } },
+    };
+    await DeviceStorageAction.changeOneFormItem(FORM, 's1', before as AnyItemData);
+    draw('s1');
+    await tap('na-s1');
+    expect(writes[0].data).toEqual({
+      action: 'na',
+      score: 0,
+      maxScore: 0,
+      comment: 'keep',
+      images: [{ type: 'image', path: '/a.jpg' }],
+      addition: { custom_relate_course: { on: true } },
+    });
+  });
+
+  test('an item that may not be skipped shows no NA button; the old UI hides the answer already given', async () => {
+    await seed();
+    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'pass', score: 5, maxScore: 5 });
+    await useNewUi(false);
+    draw('c1');
+    expect(screen.queryByTestId('pass-c1')).toBeNull();
+    expect(screen.getByTestId('unpass-c1')).toBeTruthy();
+    const form = stored();
+    form.items.c1.extend = { custom_disable_na: true };
+    render(<ItemSwitcher item={form.items.c1} form={form} onChange={async () => undefined} />);
+    expect(screen.getAllByTestId('unpass-c1')).toHaveLength(2);
+    expect(screen.getAllByTestId('na-c1')).toHaveLength(1);
+  });
+
+  test('a refused press by the inspection-duration guard writes nothing', async () => {
+    await seed();
+    vi.mocked(CustomItemInspectDuration.getInstance().check).mockReturnValue(false);
+    draw('c1');
+    await tap('pass-c1');
+    await tap('unpass-c1');
+    expect(writes).toEqual([]);
+  });
+});
+
+describe('follow-ups of an answer that loses score', () => {
+  function switchesOn() {
+    const plugins = customPlugins as unknown as Record<string, unknown>;
+    vi.spyOn(plugins, 'custom_extract_todo' as never).mockReturnValue(true as never);
+    vi.spyOn(plugins, 'initExtractTodo' as never).mockReturnValue({ on: true, todo: 't' } as never);
+    vi.spyOn(plugins, 'custom_relate_course' as never).mockReturnValue({ relateToTask: true } as never);
+    vi.spyOn(plugins, 'customLeaderAudit' as never).mockReturnValue(true as never);
+    vi.spyOn(plugins, 'initScoreItem' as never).mockReturnValue('hall' as never);
+  }
+
+  test('unpass adds todo, course and score item, then sends the todo as an addition change', async () => {
+    await seed();
+    switchesOn();
+    draw('c1');
+    await tap('unpass-c1');
+    expect(writes.map((w) => w.change?.type)).toEqual([undefined, 'addition']);
+    expect(writes[1].change).toEqual({
+      type: 'addition',
+      name: 'c1',
+      data: { custom_extract_todo: { on: true, todo: 't' } },
+    });
+    expect(saved('c1').addition).toEqual({
+      custom_extract_todo: { on: true, todo: 't' },
+      custom_relate_course: { on: true },
+      custom_score_item: 'hall',
+    });
+  });
+
+  test('a second losing answer starts no second todo', async () => {
+    await seed();
+    switchesOn();
+    draw('c1');
+    await tap('unpass-c1');
+    writes = [];
+    await tap('unpass-c1');
+    expect(writes.every((w) => w.change === undefined)).toBe(true);
+  });
+
+  test('an option answer writes the answer, then todo, score item and course in that order', async () => {
+    await seed();
+    switchesOn();
+    draw('o1');
+    await tap('option-o1-o1');
+    expect(writes.map((w) => Object.keys(w.data.addition ?? {}))).toEqual([
+      [],
+      ['custom_extract_todo'],
+      ['custom_extract_todo', 'custom_score_item'],
+      ['custom_extract_todo', 'custom_score_item', 'custom_relate_course'],
+    ]);
+    expect(writes[1].change?.type).toBe('addition');
+  });
+
+  test('pass starts none of the loss follow-ups', async () => {
+    await seed();
+    switchesOn();
+    draw('c1');
+    await tap('pass-c1');
+    expect(writes).toHaveLength(1);
+    expect(saved('c1').addition).toBeUndefined();
+  });
+
+  test('unpass on an item with an action plan opens the plan and never the comment screen', async () => {
+    await seed();
+    vi.spyOn(customPlugins, 'custom_require_comment').mockReturnValue({ required: true, condition: 'lose_score' });
+    await useNewUi(false);
+    draw('c2');
+    await tap('unpass-c2');
+    expect(navigated).toEqual(['TodoActionScreen']);
+    expect(saved('c2')).toMatchObject({ action: 'unpass', score: 0, maxScore: 5 });
+  });
+
+  test('in the old UI a required comment opens the comment screen after unpass; in the new UI it does not', async () => {
+    await seed();
+    vi.spyOn(customPlugins, 'custom_require_comment').mockReturnValue({ required: true, condition: 'lose_score' });
+    await useNewUi(false);
+    draw('c1');
+    await tap('unpass-c1');
+    expect(navigated).toEqual(['CommentScreen']);
+    navigated = [];
+    await act(() => useNewUi(true));
+    await tap('unpass-c1');
+    expect(navigated).toEqual([]);
+  });
+
+  test('on a video form the turn from a passing to a losing answer adds one capture', async () => {
+    await seed({ custom_video_form: true });
+    const take = vi.spyOn(captureSource, 'takeCapture').mockResolvedValue({ type: 'capture', path: '/Images/1' });
+    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'pass', score: 5, maxScore: 5 });
+    draw('c1');
+    await tap('unpass-c1');
+    await tap('unpass-c1');
+    expect(take).toHaveBeenCalledTimes(1);
+    expect(saved('c1').images).toEqual([{ type: 'capture', path: '/Images/1' }]);
+  });
+});
+
+describe('associated reports on pass', () => {
+  test.each([
+    [15, 'input:10', 10],
+    [1, 'input:2', 2],
+    [0, '', 0],
+  ])('a total of %s stores %s', async (resScore, action, score) => {
+    await seed();
+    const form = stored();
+    form.items.s1.extend = { custom_associate_report: [{ id: 'f' }] };
+    vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue({ resScore, fetchAt: '2024-01-01' });
+    draw('s1');
+    await tap('pass-s1');
+    expect(saved('s1')).toMatchObject({ action, score, maxScore: 10 });
+    expect(saved('s1').addition?.custom_associate_report).toMatchObject({ resScore });
+  });
+
+  test('a record without a fetch time writes nothing', async () => {
+    await seed();
+    stored().items.s1.extend = { custom_associate_report: [{ id: 'f' }] };
+    vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue({ resScore: 5, fetchAt: '' });
+    draw('s1');
+    await tap('pass-s1');
+    expect(writes).toEqual([]);
+  });
+});
