@@ -264,3 +264,51 @@ describe('associated reports on pass', () => {
     expect(writes).toEqual([]);
   });
 });
+
+describe('the number button', () => {
+  test('old UI: the typed count is stored with its deduction; an out-of-range score is not saved', async () => {
+    await seed();
+    await useNewUi(false);
+    const editor = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValueOnce({ value: '3' });
+    draw('n1');
+    await tap('number-n1');
+    expect(editor).toHaveBeenCalledWith('FormInputScreen', expect.objectContaining({ defaultValue: '' }));
+    expect(saved('n1')).toMatchObject({ action: 'input:3', score: 4, maxScore: 10 });
+
+    editor.mockResolvedValueOnce({ value: '11' });
+    draw('s1');
+    await tap('number-s1');
+    expect(saved('s1')).toMatchObject({ action: '', score: 0 });
+    expect(writes.filter((w) => w.name === 's1')).toEqual([]);
+  });
+
+  test('old UI: an emptied field stores an empty answer against the full score', async () => {
+    await seed();
+    await useNewUi(false);
+    await DeviceStorageAction.changeOneFormItem(FORM, 's1', { action: 'input:7', score: 7, maxScore: 10 });
+    const editor = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValueOnce({ value: '' });
+    draw('s1');
+    await tap('number-s1');
+    expect(editor).toHaveBeenCalledWith('FormInputScreen', expect.objectContaining({ defaultValue: '7' }));
+    expect(saved('s1')).toMatchObject({ action: '', score: 0, maxScore: 10 });
+  });
+
+  test('new UI: the bottom editor opens with the title, and its value is saved once when it closes', async () => {
+    const { simplifyModalStore } = await import('./SimplifyModalStore');
+    await seed();
+    draw('n1');
+    await tap('number-n1');
+    expect(simplifyModalStore).toMatchObject({
+      visibleInputCount: true,
+      inputCountTitle: 'Max score is 10, 2 will be deducted for each issue',
+      inputCountType: 'VeltranoInputCount',
+    });
+    await act(async () => {
+      simplifyModalStore.onInputCountChange(' 2 ');
+      simplifyModalStore.hideInputCountModal();
+    });
+    await vi.waitFor(() => expect(saved('n1')).toMatchObject({ action: 'input:2', score: 6, maxScore: 10 }));
+    expect(writes).toHaveLength(1);
+    expect(simplifyModalStore.inputCountItem).toBeUndefined();
+  });
+});
