@@ -7,7 +7,7 @@ import { appStore } from '@core/stores/RootStore';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { NodeKind } from '@checkdata/model';
 import type { AnyItemData, CooperationItemChange, ItemData, StorageForm } from '@checkdata/model';
-import { block, build, check, makeForm, option } from '@checkdata/testing/formFixtures';
+import { block, build, check, makeForm, option, text } from '@checkdata/testing/formFixtures';
 import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
 import { captureSource } from './answers';
 import { ItemSwitcher } from './ItemSwitcher';
@@ -29,6 +29,7 @@ function template(extend: Record<string, unknown> = {}) {
         option('o1', 4, [4, 1]),
         { name: 's1', type: NodeKind.InputScore, description: 's1', score: 10, min: 2 },
         { name: 'n1', type: NodeKind.InputCount, description: 'n1', score: 10, per: 2 },
+        text('t1'),
       ]),
     ],
     extend,
@@ -145,12 +146,15 @@ describe('what each answer button writes', () => {
 
 describe('follow-ups of an answer that loses score', () => {
   function switchesOn() {
-    const plugins = customPlugins as unknown as Record<string, unknown>;
-    vi.spyOn(plugins, 'custom_extract_todo' as never).mockReturnValue(true as never);
-    vi.spyOn(plugins, 'initExtractTodo' as never).mockReturnValue({ on: true, todo: 't' } as never);
-    vi.spyOn(plugins, 'custom_relate_course' as never).mockReturnValue({ relateToTask: true } as never);
-    vi.spyOn(plugins, 'customLeaderAudit' as never).mockReturnValue(true as never);
-    vi.spyOn(plugins, 'initScoreItem' as never).mockReturnValue('hall' as never);
+    const plugins = customPlugins as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const answers: Record<string, unknown> = {
+      custom_extract_todo: true,
+      initExtractTodo: { on: true, todo: 't' },
+      custom_relate_course: { relateToTask: true },
+      customLeaderAudit: true,
+      initScoreItem: 'hall',
+    };
+    for (const [name, value] of Object.entries(answers)) vi.spyOn(plugins, name).mockReturnValue(value);
   }
 
   test('unpass adds todo, course and score item, then sends the todo as an addition change', async () => {
@@ -310,5 +314,46 @@ describe('the number button', () => {
     await vi.waitFor(() => expect(saved('n1')).toMatchObject({ action: 'input:2', score: 6, maxScore: 10 }));
     expect(writes).toHaveLength(1);
     expect(simplifyModalStore.inputCountItem).toBeUndefined();
+  });
+});
+
+describe('ItemSwitcher', () => {
+  test('a block draws nothing; an option item draws its cooperation variant only with a merged item', async () => {
+    await seed();
+    const form = stored();
+    const { container } = render(<ItemSwitcher item={form.items.B} form={form} onChange={async () => undefined} />);
+    expect(container.textContent).toBe('');
+    const merged = structuredClone(form.items.o1);
+    merged.data = { action: 'select:o0', score: 4, maxScore: 4 };
+    const collaboratorActions = {
+      u2: [{ collaboratorName: 'Kim', data: { type: 'score' as never, name: 'o1', data: merged.data } }],
+    };
+    render(
+      <ItemSwitcher
+        item={form.items.o1}
+        mergedItem={merged}
+        form={form}
+        collaboratorActions={collaboratorActions}
+        onChange={async () => undefined}
+      />,
+    );
+    expect(screen.getByTestId('item-o1').textContent).toContain('Kim');
+  });
+
+  test("a text item saves the bottom editor's text once it closes, and nothing when it is unchanged", async () => {
+    const { simplifyModalStore } = await import('./SimplifyModalStore');
+    await seed();
+    draw('t1');
+    await tap('text-t1');
+    expect(simplifyModalStore.visibleInput).toBe(true);
+    await act(async () => simplifyModalStore.hideInputModal());
+    expect(writes).toEqual([]);
+    await tap('text-t1');
+    await act(async () => {
+      simplifyModalStore.onInputChange('Floor wet');
+      simplifyModalStore.hideInputModal();
+    });
+    await vi.waitFor(() => expect(saved('t1')).toMatchObject({ action: 'text', value: 'Floor wet' }));
+    expect(writes).toHaveLength(1);
   });
 });

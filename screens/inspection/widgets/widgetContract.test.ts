@@ -1,12 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { installOverlays } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import { build, check, makeForm, option, setAnswer, text } from '@checkdata/testing/formFixtures';
 import { collaboratorText } from './scoreWidgets';
+import { recordWidgetOverlays } from './testing/overlays';
 import { numberAnswer, numberButton } from './numberAnswers';
 import {
+  autoTriggerEditor,
   hasCanPicker,
   hasComment,
   hasRequiredComment,
@@ -16,19 +17,11 @@ import {
   widgetFormContext,
 } from './widgetContract';
 
-const errors: string[] = [];
+let errors: string[] = [];
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
-  errors.length = 0;
-  installOverlays({
-    Toast: {
-      show: () => undefined,
-      error: (o) => errors.push(o.text),
-      success: () => undefined,
-      warning: () => undefined,
-    },
-  });
+  errors = recordWidgetOverlays().errors;
 });
 
 const VALID = 'Please enter a valid number';
@@ -136,7 +129,7 @@ describe('comment-like content', () => {
 
 describe('requirements', () => {
   const item = (extend: Record<string, unknown>, data: Record<string, unknown>) =>
-    ({ name: 'c', type: NodeKind.Check, score: 5, extend, data }) as StorageFormItem;
+    ({ name: 'c', type: NodeKind.Check, score: 5, extend, data }) as unknown as StorageFormItem;
 
   test.each([
     [{ custom_require_image: '2' }, { action: '', score: 0, maxScore: 0 }, 'required'],
@@ -189,5 +182,39 @@ describe('widgetFormContext', () => {
       isInspectionV2: true,
     });
     expect(widgetFormContext({ form: f, item: f.items.t1 }).hasComment).toBe(false);
+  });
+});
+
+describe('autoTriggerEditor', () => {
+  const item = (extend: Record<string, unknown>) =>
+    ({
+      name: 'c',
+      type: NodeKind.Check,
+      score: 5,
+      extend,
+      data: { action: 'unpass', score: 0, maxScore: 5 },
+    }) as StorageFormItem;
+
+  test.each([
+    [
+      'new UI, pictures and comment required: pictures first',
+      true,
+      { custom_require_image: '1', custom_require_comment: '1' },
+      ['image'],
+    ],
+    ['new UI, only a comment required', true, { custom_require_comment: '1' }, ['comment']],
+    ['new UI, nothing required', true, {}, []],
+    ['old UI opens nothing', false, { custom_require_image: '1' }, []],
+  ])('%s', async (_, newUi, extend, opened) => {
+    const { appStore } = await import('@core/stores/RootStore');
+    const { deviceStore } = appStore();
+    await deviceStore.setUserInfo({ ...deviceStore.getUserInfo(), extend: { hasNewInspectionUI: newUi } } as never);
+    const seen: string[] = [];
+    autoTriggerEditor(
+      item(extend),
+      { triggerUpload: () => seen.push('image') },
+      { triggerUpload: () => seen.push('comment') },
+    );
+    expect(seen).toEqual(opened);
   });
 });

@@ -204,3 +204,27 @@ export function isValidNumber(
   }
   return true;
 }
+
+/** What an item's picture or comment row offers for opening its editor from outside. */
+export interface RowHandle {
+  triggerUpload(): void;
+}
+
+/**
+ * After an answer in the new UI, opens the one editor a rule still asks for: the picture picker
+ * first, else the comment editor. The detailed-reason rule opens the comment screen instead.
+ */
+export function autoTriggerEditor(
+  item: StorageFormItem,
+  imageRow: RowHandle | null | undefined,
+  commentRow: RowHandle | null | undefined,
+  detailedReason: (item: StorageFormItem) => boolean = () => false,
+): void {
+  if (!hasNewInspectionUI()) return;
+  if (detailedReason(item)) return;
+  if (hasRequiredImage(item) === 'required') {
+    imageRow?.triggerUpload();
+    return;
+  }
+  if (hasRequiredComment(item) === 'required') commentRow?.triggerUpload();
+}
