@@ -225,7 +225,9 @@ function UserWidget({ item, mergedItem, children }: TextWidgetProps) {
         accessibilityRole="button"
         testID={`user-${item.name}`}
       >
-        <Text style={value ? styles.value : styles.placeholder}>{value || i18n.t('global.please_select')}</Text>
+        <Text style={value ? styles.value : styles.placeholder}>
+          {value || ((shown as { textPlaceholder?: string }).textPlaceholder ?? '')}
+        </Text>
       </Pressable>
       {children}
     </Card>
