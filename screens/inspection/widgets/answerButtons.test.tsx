@@ -357,3 +357,14 @@ describe('ItemSwitcher', () => {
     expect(writes).toHaveLength(1);
   });
 });
+
+test.each([
+  ['c2', 'TodoActionScreen'],
+  ['c1', 'CommentScreen'],
+  ['o1', 'CommentScreen'],
+])('More on %s opens %s', async (name, route) => {
+  await seed();
+  draw(name);
+  await tap(`more-${name}`);
+  expect(navigated).toEqual([route]);
+});
