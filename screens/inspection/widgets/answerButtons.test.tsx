@@ -368,3 +368,19 @@ test.each([
   await tap(`more-${name}`);
   expect(navigated).toEqual([route]);
 });
+
+test('new UI: an answer whose comment is required opens the comment editor, and closing it saves the comment', async () => {
+  const { simplifyModalStore } = await import('./SimplifyModalStore');
+  await seed();
+  stored().items.c1.extend = { custom_require_comment: '2' };
+  draw('c1');
+  await tap('pass-c1');
+  expect(simplifyModalStore).toMatchObject({ visibleComment: true, comment: '' });
+  await act(async () => {
+    simplifyModalStore.onCommentChange('Mop left out');
+    simplifyModalStore.hideCommentModal();
+  });
+  await vi.waitFor(() => expect(saved('c1')).toMatchObject({ action: 'pass', comment: 'Mop left out' }));
+  expect(writes.at(-1)?.change).toEqual({ type: 'comment', name: 'c1', data: 'Mop left out' });
+  expect(simplifyModalStore.commentItem).toBeUndefined();
+});

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
@@ -20,9 +20,17 @@ import {
   State,
   stateOf,
 } from './commonParts';
+import { CommentTag, SimplifyComment } from './commentRow';
 import { saveClosedNumber, typedNumber } from './numberAnswers';
 import { simplifyModalStore } from './SimplifyModalStore';
-import { answerOf, hasNewInspectionUI, type WidgetFormContext } from './widgetContract';
+import {
+  answerOf,
+  autoTriggerEditor,
+  hasNewInspectionUI,
+  type RowHandle,
+  type WidgetFormContext,
+} from './widgetContract';
+import { detailedReason } from './answers';
 
 export interface WidgetProps {
   item: StorageFormItem;
@@ -66,15 +74,26 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
   const full = item.score ?? 0;
   const ctx = contextOf(wfc);
   const number = kind === 'score' || kind === 'count';
-  useClosedNumber(ctx, item, onChange, number);
+  const newUi = hasNewInspectionUI();
+  const commentRow = useRef<RowHandle>(null);
+  // In the new UI an answer may open the editor a rule still asks for, once it is stored.
+  const answered: OnChange = useCallback(
+    async (data, change) => {
+      await onChange(data, change);
+      autoTriggerEditor({ ...item, data: data as ItemData }, null, commentRow.current, detailedReason.enable);
+    },
+    [item, onChange],
+  );
+  const onAnswer = newUi ? answered : onChange;
+  useClosedNumber(ctx, item, onAnswer, number);
   const hide = wfc.customHideScore?.hideScore === true;
   const buttons = (
     <View style={styles.buttons}>
       <Na item={item} onChange={onChange} />
-      {kind === 'check' ? <Unpass {...ctx} item={item} onChange={onChange} /> : null}
-      {number ? <InputNumber {...ctx} item={item} onChange={onChange} hideScore={hide} /> : null}
-      {kind === 'option' ? <Option {...ctx} item={item} onChange={onChange} /> : null}
-      {kind !== 'option' ? <Pass {...ctx} item={item} onChange={onChange} /> : null}
+      {kind === 'check' ? <Unpass {...ctx} item={item} onChange={onAnswer} /> : null}
+      {number ? <InputNumber {...ctx} item={item} onChange={onAnswer} hideScore={hide} /> : null}
+      {kind === 'option' ? <Option {...ctx} item={item} onChange={onAnswer} /> : null}
+      {kind !== 'option' ? <Pass {...ctx} item={item} onChange={onAnswer} /> : null}
     </View>
   );
   const score = (
@@ -100,13 +119,17 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
       onChange={onChange}
     />
   );
-  if (hasNewInspectionUI()) {
+  if (newUi) {
     return (
       <Card testID={`item-${item.name}`}>
         <ItemTitle item={shown} />
         <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
-        <View style={styles.row}>{more}</View>
-        {kind === 'option' ? <SimplifyOption {...ctx} item={item} onChange={onChange} hideScore={hide} /> : null}
+        <View style={styles.row}>
+          <CommentTag item={item} />
+          {more}
+        </View>
+        <SimplifyComment ref={commentRow} item={item} onChange={onChange} />
+        {kind === 'option' ? <SimplifyOption {...ctx} item={item} onChange={onAnswer} hideScore={hide} /> : null}
         <View style={wfc.actionAreaBelowScore ? styles.below : styles.beside}>
           {score}
           {buttons}

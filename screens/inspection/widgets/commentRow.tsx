@@ -1,0 +1,98 @@
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { ItemType } from '@checkdata/model';
+import type { ItemData, StorageFormItem } from '@checkdata/model';
+import { CustomItemInspectDuration } from '@custom/plugins';
+import type { OnChange } from './answers';
+import { simplifyModalStore } from './SimplifyModalStore';
+import { answerOf, hasRequiredComment, type RowHandle } from './widgetContract';
+
+const openFor = (item: StorageFormItem) => simplifyModalStore.showCommentModal(answerOf(item).comment ?? '', item);
+
+/** The comment tag of the new item card, with its requirement mark. */
+export const CommentTag = observer(function CommentTag({
+  item,
+  onLayout,
+}: {
+  item: StorageFormItem;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
+  const required = hasRequiredComment(item);
+  const press = () => {
+    if (!CustomItemInspectDuration.getInstance().check(item)) return;
+    openFor(item);
+  };
+  return (
+    <Pressable
+      style={styles.tag}
+      onPress={press}
+      onLayout={onLayout}
+      accessibilityRole="button"
+      testID={`comment-tag-${item.name}`}
+    >
+      <Text style={styles.tagText}>{i18n.t('screen.comment.comment')}</Text>
+      {required === 'not-required' ? null : (
+        <Text style={[styles.mark, { color: required === 'ok' ? '#32A160' : colors.TIP_DOT_COLOR }]}>
+          {required === 'ok' ? ' ✓' : ' *'}
+        </Text>
+      )}
+    </Pressable>
+  );
+});
+
+/**
+ * The item's comment on the card. Whenever the comment editor closes on this item, the comment is
+ * written with a comment change, also when it is unchanged.
+ */
+export const SimplifyComment = observer(
+  forwardRef<RowHandle, { item: StorageFormItem; onChange: OnChange }>(function SimplifyComment(
+    { item, onChange },
+    ref,
+  ) {
+    useImperativeHandle(ref, () => ({ triggerUpload: () => openFor(item) }), [item]);
+    useEffect(
+      () =>
+        reaction(
+          () => [simplifyModalStore.visibleComment, simplifyModalStore.commentItem?.name] as const,
+          ([visible, name]) => {
+            if (visible || name !== item.name) return;
+            const comment = simplifyModalStore.comment;
+            simplifyModalStore.clearComment();
+            const data = { ...(answerOf(item) as ItemData), comment };
+            void onChange(data, { type: ItemType.COMMENT, name: item.name, data: comment });
+          },
+        ),
+      [item, onChange],
+    );
+    const comment = answerOf(item).comment ?? '';
+    if (!comment) return null;
+    return (
+      <Pressable style={styles.row} onPress={() => openFor(item)} testID={`comment-row-${item.name}`}>
+        <Text style={styles.comment} selectable>
+          {comment}
+        </Text>
+      </Pressable>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: scaleSize(12),
+    borderRadius: scaleSize(8),
+    backgroundColor: colors.INPUT_BG_COLOR,
+  },
+  tagText: { ...font.font13, color: colors.FONT_COLOR },
+  mark: { ...font.font12 },
+  row: { borderRadius: scaleSize(8), backgroundColor: colors.INPUT_BG_COLOR, padding: scaleSize(12), minHeight: 44 },
+  comment: { ...font.font13, color: colors.FONT_COLOR },
+});
