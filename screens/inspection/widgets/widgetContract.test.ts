@@ -125,6 +125,26 @@ describe('comment-like content', () => {
     expect(hasTodo(f, 'c2')).toBe(false);
     expect(hasTodo({ ...f, extend: {} }, 'c1')).toBe(false);
   });
+
+  test("on a cooperation form the todo badge follows the mapped cooperation's merged view", async () => {
+    const { appStore } = await import('@core/stores/RootStore');
+    const { setCoopMapping } = await import('@core/cooperation/cooperationUtil');
+    const f = form({ custom_cooperate: true, custom_extract_todo: true });
+    const merge = structuredClone(f);
+    setAnswer(merge, 'c1', {
+      action: 'unpass',
+      score: 0,
+      maxScore: 5,
+      addition: { custom_extract_todo: { on: true } },
+    });
+    f.cooperation = { id: 'co-1', collaborators: [], merge };
+    expect(hasTodo(f, 'c1')).toBe(false);
+    const { deviceStore } = appStore();
+    await deviceStore.setStoreInfo({ _id: f.storeId } as never);
+    await deviceStore.setCheckData({ [f.storeId]: { [f.formId]: f } } as never);
+    await setCoopMapping('co-1', f.formId, false);
+    expect(hasTodo(f, 'c1')).toBe(true);
+  });
 });
 
 describe('requirements', () => {

@@ -4,6 +4,7 @@ import { minus, times } from '@core/utils/numberUtils';
 import { i18n } from '@core/i18n/i18n';
 import { StorageItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageForm, StorageFormItem } from '@checkdata/model';
+import { getCoopMapping, getStorageForm as getCooperationForm } from '@core/cooperation/cooperationUtil';
 import { appStore } from '@core/stores/RootStore';
 import { customPlugins } from '@custom/plugins';
 import { getStoredForm, isRecord } from '@custom/plugins/storedForm';
@@ -75,13 +76,14 @@ export function hasComment(form: StorageForm | undefined, name: string, data: Pa
   return false;
 }
 
-/**
- * On a cooperation form the badges follow the cooperation's merged view; the page copy carries
- * it, so it is read from there rather than looked up again.
- */
+/** On a cooperation form the badges follow the cooperation's own stored form and its merged view. */
 function todoBasis(form: StorageForm): StorageForm | undefined {
   if (!form.extend?.custom_cooperate) return form;
-  return form.cooperation?.merge ?? undefined;
+  const storageId = form.isTaskStorage ? form.nowShowTaskId : form.formId;
+  if (!storageId) return undefined;
+  const cooperationId = getCoopMapping(storageId);
+  if (!cooperationId) return undefined;
+  return getCooperationForm(cooperationId)?.cooperation?.merge ?? undefined;
 }
 
 /** A rectification todo is set up for the item. */
