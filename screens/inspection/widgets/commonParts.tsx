@@ -163,7 +163,7 @@ export function Badges({ hasTodo, hasCourse }: { hasTodo: boolean; hasCourse: bo
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: scaleSize(8), padding: scaleSize(24), rowGap: scaleSize(16) },
-  title: { ...font.font14, color: colors.FONT_COLOR },
+  title: { ...font.font14, color: colors.FONT_COLOR, flexShrink: 1 },
   bold: { fontWeight: '600' },
   score: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, textAlign: 'right' },
   left: { textAlign: 'left' },

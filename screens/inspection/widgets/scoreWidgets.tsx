@@ -21,6 +21,7 @@ import {
   stateOf,
 } from './commonParts';
 import { CommentTag, SimplifyComment } from './commentRow';
+import { ImportantItemMark, ImportantItemSwitch, Specification, Warning } from './itemMarks';
 import { saveClosedNumber, typedNumber } from './numberAnswers';
 import { simplifyModalStore } from './SimplifyModalStore';
 import {
@@ -123,12 +124,18 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
     return (
       <Card testID={`item-${item.name}`}>
         <ItemTitle item={shown} />
-        <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
+        <View style={styles.row}>
+          <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
+          <Specification item={shown} />
+        </View>
+        <ImportantItemMark {...ctx} item={item} />
+        <Warning {...ctx} item={item} />
         <View style={styles.row}>
           <CommentTag item={item} />
           {more}
         </View>
         <SimplifyComment ref={commentRow} item={item} onChange={onChange} />
+        <ImportantItemSwitch item={item} enabled={wfc.enableFlaggedIssues} onChange={onChange} />
         {kind === 'option' ? <SimplifyOption {...ctx} item={item} onChange={onAnswer} hideScore={hide} /> : null}
         <View style={wfc.actionAreaBelowScore ? styles.below : styles.beside}>
           {score}
@@ -145,11 +152,15 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
         {score}
         <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
       </View>
-      <ItemTitle item={shown} />
+      <View style={styles.row}>
+        <ItemTitle item={shown} />
+        <Specification item={shown} />
+      </View>
       <View style={styles.row}>
         {more}
         {buttons}
       </View>
+      <Warning {...ctx} item={item} />
       {children}
     </Card>
   );

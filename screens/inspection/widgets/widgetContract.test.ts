@@ -3,6 +3,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { NodeKind } from '@checkdata/model';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import { build, check, makeForm, option, setAnswer, text } from '@checkdata/testing/formFixtures';
+import { showsImportantSwitch } from './itemMarks';
 import { collaboratorText } from './scoreWidgets';
 import { recordWidgetOverlays } from './testing/overlays';
 import { numberAnswer, numberButton } from './numberAnswers';
@@ -236,5 +237,18 @@ describe('autoTriggerEditor', () => {
       { triggerUpload: () => seen.push('comment') },
     );
     expect(seen).toEqual(opened);
+  });
+});
+
+describe('the important-item switch', () => {
+  test.each([
+    [NodeKind.Check, { action: 'unpass', score: 0, maxScore: 5 }, true],
+    [NodeKind.Check, { action: 'pass', score: 5, maxScore: 5 }, false],
+    [NodeKind.Check, { action: 'na', score: 0, maxScore: 0 }, false],
+    [NodeKind.Option, { action: 'select:o1', score: 1, maxScore: 5 }, true],
+    [NodeKind.InputScore, { action: 'input:5', score: 5, maxScore: 5 }, false],
+    [NodeKind.InputCount, { action: '', score: 0, maxScore: 5 }, false],
+  ])('%s answered %j shows it: %s', (type, data, shown) => {
+    expect(showsImportantSwitch({ name: 'i', type, score: 5, data } as unknown as StorageFormItem)).toBe(shown);
   });
 });
