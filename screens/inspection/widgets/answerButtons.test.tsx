@@ -384,3 +384,15 @@ test('new UI: an answer whose comment is required opens the comment editor, and 
   expect(writes.at(-1)?.change).toEqual({ type: 'comment', name: 'c1', data: 'Mop left out' });
   expect(simplifyModalStore.commentItem).toBeUndefined();
 });
+
+test('new UI: an answer whose pictures are required opens the picker, not the comment editor', async () => {
+  const { imagePicker } = await import('@components/picker/imagePicker');
+  const { simplifyModalStore } = await import('./SimplifyModalStore');
+  const pick = vi.spyOn(imagePicker, 'open').mockImplementation(() => undefined);
+  await seed();
+  stored().items.c1.extend = { custom_require_image: '2', custom_require_comment: '2' };
+  draw('c1');
+  await tap('pass-c1');
+  expect(pick).toHaveBeenCalled();
+  expect(simplifyModalStore.visibleComment).toBe(false);
+});

@@ -10,6 +10,7 @@ import { ItemType } from '@checkdata/model';
 import type { ItemData, StorageFormItem } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
 import type { OnChange } from './answers';
+import { RequirementTag } from './commonParts';
 import { simplifyModalStore } from './SimplifyModalStore';
 import { answerOf, hasRequiredComment, type RowHandle } from './widgetContract';
 
@@ -23,26 +24,16 @@ export const CommentTag = observer(function CommentTag({
   item: StorageFormItem;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
-  const required = hasRequiredComment(item);
-  const press = () => {
-    if (!CustomItemInspectDuration.getInstance().check(item)) return;
-    openFor(item);
-  };
   return (
-    <Pressable
-      style={styles.tag}
-      onPress={press}
+    <RequirementTag
+      label={i18n.t('screen.comment.comment')}
+      required={hasRequiredComment(item)}
+      onPress={() => {
+        if (CustomItemInspectDuration.getInstance().check(item)) openFor(item);
+      }}
       onLayout={onLayout}
-      accessibilityRole="button"
       testID={`comment-tag-${item.name}`}
-    >
-      <Text style={styles.tagText}>{i18n.t('screen.comment.comment')}</Text>
-      {required === 'not-required' ? null : (
-        <Text style={[styles.mark, { color: required === 'ok' ? '#32A160' : colors.TIP_DOT_COLOR }]}>
-          {required === 'ok' ? ' ✓' : ' *'}
-        </Text>
-      )}
-    </Pressable>
+    />
   );
 });
 
@@ -83,16 +74,6 @@ export const SimplifyComment = observer(
 );
 
 const styles = StyleSheet.create({
-  tag: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: scaleSize(12),
-    borderRadius: scaleSize(8),
-    backgroundColor: colors.INPUT_BG_COLOR,
-  },
-  tagText: { ...font.font13, color: colors.FONT_COLOR },
-  mark: { ...font.font12 },
   row: { borderRadius: scaleSize(8), backgroundColor: colors.INPUT_BG_COLOR, padding: scaleSize(12), minHeight: 44 },
   comment: { ...font.font13, color: colors.FONT_COLOR },
 });

@@ -124,6 +124,32 @@ export function CollaboratorContainer({ name, text, state }: { name: string; tex
   );
 }
 
+/** A requirement tag of the new item card: its label and a mark while the rule asks or is met. */
+export function RequirementTag({
+  label,
+  required,
+  onPress,
+  onLayout,
+  testID,
+}: {
+  label: string;
+  required: 'not-required' | 'required' | 'ok';
+  onPress: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  testID: string;
+}) {
+  return (
+    <Pressable style={styles.tag} onPress={onPress} onLayout={onLayout} accessibilityRole="button" testID={testID}>
+      <Text style={styles.tagText}>{label}</Text>
+      {required === 'not-required' ? null : (
+        <Text style={[styles.tagMark, { color: required === 'ok' ? '#32A160' : colors.TIP_DOT_COLOR }]}>
+          {required === 'ok' ? ' ✓' : ' *'}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
 export function Divider() {
   return <View style={styles.divider} />;
 }
@@ -177,5 +203,15 @@ const styles = StyleSheet.create({
   collaboratorText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR },
   divider: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.BORDER_COLOR },
   badges: { flexDirection: 'row', columnGap: scaleSize(8) },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: scaleSize(12),
+    borderRadius: scaleSize(8),
+    backgroundColor: colors.INPUT_BG_COLOR,
+  },
+  tagText: { ...font.font13, color: colors.FONT_COLOR },
+  tagMark: { ...font.font12 },
   badge: { ...font.font12, color: colors.PRIMARY_COLOR },
 });

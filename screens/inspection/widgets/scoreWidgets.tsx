@@ -7,6 +7,7 @@ import { scaleSize } from '@components/style/scale';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { CollaboratorAction, ItemData, StorageForm, StorageFormItem } from '@checkdata/model';
 import { InputNumber, Na, Option, Pass, SimplifyOption, Unpass } from './answerButtons';
+import { CustomItemInspectDuration } from '@custom/plugins';
 import type { AnswerContext, OnChange } from './answers';
 import {
   Badges,
@@ -21,6 +22,7 @@ import {
   stateOf,
 } from './commonParts';
 import { CommentTag, SimplifyComment } from './commentRow';
+import { ImageTag, SimplifyImage } from './imageRow';
 import { ImportantItemMark, ImportantItemSwitch, Specification, Warning } from './itemMarks';
 import { saveClosedNumber, typedNumber } from './numberAnswers';
 import { simplifyModalStore } from './SimplifyModalStore';
@@ -66,6 +68,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
   kind,
   item,
   mergedItem,
+  form,
   onChange,
   widgetFormContext: wfc,
   children,
@@ -77,11 +80,17 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
   const number = kind === 'score' || kind === 'count';
   const newUi = hasNewInspectionUI();
   const commentRow = useRef<RowHandle>(null);
+  const imageRow = useRef<RowHandle>(null);
   // In the new UI an answer may open the editor a rule still asks for, once it is stored.
   const answered: OnChange = useCallback(
     async (data, change) => {
       await onChange(data, change);
-      autoTriggerEditor({ ...item, data: data as ItemData }, null, commentRow.current, detailedReason.enable);
+      autoTriggerEditor(
+        { ...item, data: data as ItemData },
+        imageRow.current,
+        commentRow.current,
+        detailedReason.enable,
+      );
     },
     [item, onChange],
   );
@@ -132,9 +141,16 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
         <Warning {...ctx} item={item} />
         <View style={styles.row}>
           <CommentTag item={item} />
+          <ImageTag
+            item={item}
+            onPress={() => {
+              if (CustomItemInspectDuration.getInstance().check(item)) imageRow.current?.triggerUpload();
+            }}
+          />
           {more}
         </View>
         <SimplifyComment ref={commentRow} item={item} onChange={onChange} />
+        <SimplifyImage ref={imageRow} item={item} form={form} formId={wfc.storageFormId} onChange={onChange} />
         <ImportantItemSwitch item={item} enabled={wfc.enableFlaggedIssues} onChange={onChange} />
         {kind === 'option' ? <SimplifyOption {...ctx} item={item} onChange={onAnswer} hideScore={hide} /> : null}
         <View style={wfc.actionAreaBelowScore ? styles.below : styles.beside}>

@@ -3,6 +3,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { NodeKind } from '@checkdata/model';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import { build, check, makeForm, option, setAnswer, text } from '@checkdata/testing/formFixtures';
+import { changedMedia } from './imageRow';
 import { showsImportantSwitch } from './itemMarks';
 import { collaboratorText } from './scoreWidgets';
 import { recordWidgetOverlays } from './testing/overlays';
@@ -250,5 +251,16 @@ describe('the important-item switch', () => {
     [NodeKind.InputCount, { action: '', score: 0, maxScore: 5 }, false],
   ])('%s answered %j shows it: %s', (type, data, shown) => {
     expect(showsImportantSwitch({ name: 'i', type, score: 5, data } as unknown as StorageFormItem)).toBe(shown);
+  });
+});
+
+describe('the images row', () => {
+  const m = (path: string) => ({ type: 'image', path });
+  test.each([
+    ['add keeps the earlier media and appends the new', 'add', [m('a'), m('b'), m('c')], -1, ['a', 'b', 'c']],
+    ['update puts the changed medium in its place', 'update', [m('a'), m('x')], 1, ['a', 'x']],
+    ['remove drops the entry at the index', 'remove', [m('b')], 0, ['b']],
+  ] as const)('%s', (_, kind, list, index, paths) => {
+    expect(changedMedia([m('a'), m('b')], kind, [...list], index).map((x) => x.path)).toEqual(paths);
   });
 });
