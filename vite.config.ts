@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => {
       mainFields: ['module', 'browser', 'jsnext:main', 'jsnext', 'main'],
       extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
     },
+    // Tests in the node environment load the same modules (the test set-up installs every port).
+    ssr: { resolve: { mainFields: ['module', 'jsnext:main', 'jsnext', 'main'] } },
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',

@@ -10,9 +10,10 @@ import { log } from '@core/log';
 import { emitter } from '@core/native/bridge';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
+import { installRootStore, type RootStore } from '@core/stores/RootStore';
 
-const device = vi.hoisted(() => ({ setLoggedin: vi.fn(() => Promise.resolve()) }));
-vi.mock('@core/stores/RootStore', () => ({ appStore: () => ({ deviceStore: device }) }));
+const device = { setLoggedin: vi.fn(() => Promise.resolve()) };
+beforeEach(() => installRootStore({ deviceStore: device } as unknown as RootStore));
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
 
 function Plain({ route }: { route: { name: string } }) {

@@ -115,7 +115,9 @@ async function run(): Promise<void> {
   dropNetListener();
   const root = appStore();
   await step('load device storage', () => root.deviceStore.initStorageValues());
-  await step('read the app folder', () => root.setAbstractPath());
+  await step('read the app folder', async () => {
+    if (isIOS()) root.setAbstractPath(await Util.path());
+  });
   root.globalStore.updateIsInitFinistDeviveStore(true);
 
   if (!root.deviceStore.getAgreedPrivacy()) {

@@ -1,11 +1,12 @@
 import { AppRegistry } from 'react-native';
-// Installs the tenant plug-ins into the check-data and language ports before anything runs.
-import '@custom/plugins';
-import { installCooperation } from './installCooperation';
+import { createRootStore } from '@core/stores/createRootStore';
+import { installRootStore } from '@core/stores/RootStore';
+import { installPorts } from './installPorts';
 import { RootComponent } from './RootComponent';
 
-installCooperation();
-
 export const APP_NAME = 'StoreInspection';
+
+installRootStore(createRootStore());
+installPorts();
 
 AppRegistry.registerComponent(APP_NAME, () => RootComponent);

@@ -5,6 +5,7 @@ import type { StoredForm } from '@core/storage/formShapes';
 import type { KeyValueStorage } from '@core/storage/KeyValueStorage';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { makeForm, setAnswer } from '@test/storageForms';
+import { perform } from '@core/perform';
 
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
@@ -13,6 +14,7 @@ vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 // app's web store (on localStorage) is measured too and printed for comparison.
 function deviceStore(plain?: KeyValueStorage): DeviceStore {
   return new DeviceStore({
+    report: perform,
     storage: new EnvelopeStorage(plain, fakeCredentialStore()),
     newUuid: () => 'bench',
   });

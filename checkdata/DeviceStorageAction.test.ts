@@ -6,6 +6,7 @@ import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
+import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import type { AnyItemData, CommitRecord, Form, PreviousLoss, StorageForm } from '@checkdata/model';
@@ -16,14 +17,13 @@ import { installCooperationPort, resetCooperationPort } from './cooperationPort'
 import type { CancelCooperationMessage, CooperationSyncAnswer, GroupAnswerMessage } from './cooperationPort';
 import { DeviceStorageAction } from './DeviceStorageAction';
 
-const holder = vi.hoisted(() => ({ root: undefined as unknown }));
-vi.mock('@core/stores/RootStore', () => ({ appStore: () => holder.root }));
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
 const STORE = 'store-1';
 
 function makeRoot() {
   const deviceStore = new DeviceStore({
+    report: perform,
     storage: new EnvelopeStorage(new FakeKeyValueStorage(), fakeCredentialStore()),
     newUuid: () => 'uuid',
   });
@@ -45,7 +45,7 @@ let root: ReturnType<typeof makeRoot>;
 beforeAll(() => loadTranslation());
 beforeEach(() => {
   root = makeRoot();
-  holder.root = root;
+  installRootStore(root as unknown as RootStore);
   vi.mocked(perform).mockClear();
 });
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { definePort } from '@core/ports';
 /** A whole-form answer announced to the other collaborators of a cooperation. */
 export interface GroupAnswerMessage {
   type: 'NA' | 'OK';
@@ -19,9 +20,10 @@ export interface CooperationSyncAnswer {
 }
 
 /**
- * What the check-data operations need of live cooperation, which lives above this layer and
- * installs itself here when its module loads. Until then no stored form is a cooperation form
- * and a sync resolves at once with nothing to merge.
+ * What the check-data operations need of live cooperation, which lives above this layer. Neutral:
+ * no stored form is a cooperation form and a sync resolves at once with nothing to merge.
+ *
+ * Installed by `app/installPorts.ts`; live cooperation is not built yet, so it installs nothing.
  */
 export interface CooperationPort {
   /** The cooperation id of the selected store's form under this storage id. */
@@ -30,18 +32,15 @@ export interface CooperationPort {
   sync(messages: GroupAnswerMessage[] | CancelCooperationMessage[]): Promise<CooperationSyncAnswer>;
 }
 
-const neutral: CooperationPort = {
+const definition = definePort<CooperationPort>('cooperation', {
   getCoopMapping: () => undefined,
   sync: async () => ({ data: null }),
-};
+});
 
-export const cooperationPort: CooperationPort = { ...neutral };
+export const cooperationPort: CooperationPort = definition.port;
 
-export function installCooperationPort(partial: Partial<CooperationPort>): void {
-  Object.assign(cooperationPort, partial);
-}
+/** Installs the given entries; entries left out keep what they had. */
+export const installCooperationPort = definition.install;
 
-/** Restores the neutral entries (tests). */
-export function resetCooperationPort(): void {
-  Object.assign(cooperationPort, neutral);
-}
+/** Restores every neutral entry (tests). */
+export const resetCooperationPort = definition.reset;

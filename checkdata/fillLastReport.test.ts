@@ -1,11 +1,11 @@
-import { fakeRoot } from '@test/fakeRootStore';
+import { fakeRoot, withFakeRootStore } from '@test/fakeRootStore';
 import type { StorageForm } from '@checkdata/model';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { block, build, check, makeForm, option, sub, text } from '@checkdata/testing/formFixtures';
 import { customFillLastReport } from './fillLastReport';
 import type { FillReport } from './fillLastReport';
 
-vi.mock('@core/stores/RootStore', async () => (await import('@test/fakeRootStore')).fakeRootStoreModule());
+withFakeRootStore();
 
 afterEach(() => fakeRoot.reset());
 

@@ -1,3 +1,4 @@
+import { definePort } from '@core/ports';
 import type { ComponentType } from 'react';
 import type { BlockData, Form, FormItem, StorageForm, StorageFormItem } from '@checkdata/model';
 
@@ -16,8 +17,9 @@ export interface CheckTimes {
 
 /**
  * The tenant plug-ins that the form model, the generator and scoring call. The plug-ins live in
- * `custom/`, which this layer may not import; they install themselves here when their module
- * loads. Until then each entry gives its neutral result.
+ * `custom/`, which this layer may not import. Until installed each entry gives its neutral result.
+ *
+ * Installed by `app/installPorts.ts` with `installTenantPlugins` of `custom/plugins`.
  */
 export interface CheckDataPlugins {
   /** Item inspection durations: the timed items in `row` order; empty when timing is off. */
@@ -58,7 +60,7 @@ export interface CheckDataPlugins {
   AudioForm: ComponentType<Record<string, unknown>>;
 }
 
-const neutral: CheckDataPlugins = {
+const definition = definePort<CheckDataPlugins>('checkDataPlugins', {
   CustomItemInspectDuration: { getInstance: () => ({ getItemOrder: () => [] }) },
   CustomGetRandomItem: () => undefined,
   CustomDynamicForm: {
@@ -76,16 +78,12 @@ const neutral: CheckDataPlugins = {
   customHiddenTable: () => false,
   removeAudioFile: async () => undefined,
   AudioForm: () => null,
-};
+});
 
-export const plugins: CheckDataPlugins = { ...neutral };
+export const plugins: CheckDataPlugins = definition.port;
 
-/** Installs the given plug-ins; entries left out keep what they had. */
-export function installPlugins(partial: Partial<CheckDataPlugins>): void {
-  Object.assign(plugins, partial);
-}
+/** Installs the given entries; entries left out keep what they had. */
+export const installPlugins = definition.install;
 
 /** Restores every neutral entry (tests). */
-export function resetPlugins(): void {
-  Object.assign(plugins, neutral);
-}
+export const resetPlugins = definition.reset;

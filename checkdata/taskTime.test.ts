@@ -2,11 +2,11 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { runInAction } from 'mobx';
-import { fakeRoot } from '@test/fakeRootStore';
+import { fakeRoot, withFakeRootStore } from '@test/fakeRootStore';
 import { check, checkV2 } from './taskTime';
 import type { TaskWindow } from './taskTime';
 
-vi.mock('@core/stores/RootStore', async () => (await import('@test/fakeRootStore')).fakeRootStoreModule());
+withFakeRootStore();
 
 dayjs.extend(utc);
 dayjs.extend(timezone);

@@ -1,17 +1,15 @@
+import { remoteLogSink, type RemoteLogSink } from './logging/remoteLogSink';
 import { Logger, LogLevel } from './Logger';
 
-/** Where `log` hands every call for the remote log; the remote logger installs itself here. */
-export interface RemoteLogSink {
-  debug(...values: unknown[]): void;
-  info(...values: unknown[]): void;
-  error(...values: unknown[]): void;
-}
+export type { RemoteLogSink } from './logging/remoteLogSink';
 
-let remote: RemoteLogSink | undefined;
+const remote = remoteLogSink.port;
 let traceEnabled = false;
 
+/** Puts the remote logger in place; `undefined` brings back the neutral one. */
 export function setRemoteLogSink(sink: RemoteLogSink | undefined): void {
-  remote = sink;
+  if (sink) remoteLogSink.install(sink);
+  else remoteLogSink.reset();
 }
 
 /** Turns the development trace on or off; it prints nothing unless a developer enables it. */
@@ -50,15 +48,15 @@ function write(level: number, marker: string, tag: string, values: unknown[]): v
 
 export const log = {
   debug(tag: string, ...values: unknown[]): void {
-    remote?.debug(tag, ...values);
+    remote.debug(tag, ...values);
     write(LogLevel.DEBUG, '[D]', tag, values);
   },
   info(tag: string, ...values: unknown[]): void {
-    remote?.info(tag, ...values);
+    remote.info(tag, ...values);
     write(LogLevel.INFO, '[I]', tag, values);
   },
   error(tag: string, value?: unknown): void {
-    remote?.error(tag, value);
+    remote.error(tag, value);
     write(LogLevel.ERROR, '[E]', tag, value === undefined ? [] : [value]);
   },
   /** Packs the native log files into one archive, uploads it and resolves to its object key. */

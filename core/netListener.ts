@@ -2,12 +2,15 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState, type AppStateStatus } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
+import { definePort } from '@core/ports';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 
 /**
- * What the listener needs of live cooperation, which lives in a higher layer: it installs its
- * singleton and member store here when its module loads. Until then no cooperation exists.
+ * What the listener needs of live cooperation, which lives in a higher layer. Until installed no
+ * cooperation exists.
+ *
+ * Installed by `app/installPorts.ts`; live cooperation is not built yet, so it installs nothing.
  */
 export interface CooperationLink {
   hasInstance(): boolean;
@@ -18,20 +21,21 @@ export interface CooperationLink {
   resumeAndReconnect(flag: boolean): unknown;
 }
 
-const noCooperation: CooperationLink = {
+export const cooperationLink = definePort<CooperationLink>('cooperationLink', {
   hasInstance: () => false,
   reconnect: () => undefined,
   reconnectIfNeeded: () => undefined,
   setWebSocketStatus: () => undefined,
   disconnect: () => undefined,
   resumeAndReconnect: () => undefined,
-};
+});
 
-let cooperation: CooperationLink = noCooperation;
+const cooperation = cooperationLink.port;
 
-/** Entries left out keep their neutral answer. */
+/** Puts the link in place; entries left out keep their neutral answer, `undefined` brings back all. */
 export function installCooperationLink(link: Partial<CooperationLink> | undefined): void {
-  cooperation = { ...noCooperation, ...link };
+  cooperationLink.reset();
+  if (link) cooperationLink.install(link);
 }
 
 export const RECONNECT_DELAY_MS = 1000;

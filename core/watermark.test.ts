@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { fakeRoot } from '@test/fakeRootStore';
+import { fakeRoot, withFakeRootStore } from '@test/fakeRootStore';
 import { i18n } from '@core/i18n/i18n';
 import { installWatermarkPorts, watermark } from './watermark';
 
-vi.mock('@core/stores/RootStore', async () => (await import('@test/fakeRootStore')).fakeRootStoreModule());
+withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
 
 const DEEP = { color: 'rgba(150,150,150, 0.6)', fontSize: 24 };

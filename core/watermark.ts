@@ -1,5 +1,6 @@
 import { appStore } from '@core/stores/RootStore';
 import { i18n } from '@core/i18n/i18n';
+import { definePort } from '@core/ports';
 
 /** Routes that show no watermark. */
 export const ROUTES_WITHOUT_WATERMARK = ['DashboardScreen', 'FormH5Screen', 'Login', 'VideoMonitorScreen'];
@@ -17,20 +18,23 @@ export interface WatermarkTextStyle {
 /**
  * What the watermark needs from higher layers: the tenant rule that may darken it on some
  * routes (tenant plug-ins) and the text scale (shared styles). Neutral until installed.
+ *
+ * Installed by `app/installPorts.ts`: `scaleText` by `installWatermarkScale` of
+ * `components/watermark`; the tenant rule is not built yet and stays neutral.
  */
 export interface WatermarkPorts {
   customWatermarkStyle(routeName: string): void;
   scaleText(size: number): number;
 }
 
-const ports: WatermarkPorts = {
+const watermarkPort = definePort<WatermarkPorts>('watermark', {
   customWatermarkStyle: () => undefined,
   scaleText: (size) => size,
-};
+});
 
-export function installWatermarkPorts(implementations: Partial<WatermarkPorts>): void {
-  Object.assign(ports, implementations);
-}
+const ports = watermarkPort.port;
+
+export const installWatermarkPorts = watermarkPort.install;
 
 /** Sets whether the watermark shows on the route, its second line and its style. */
 export function watermark(routeName: string | undefined): void {

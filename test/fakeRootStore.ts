@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
+import { installRootStore, type RootStore } from '@core/stores/RootStore';
 
 /**
  * A root store of the shape the core services read, for tests that run before or without the
  * storage layer: a user record, the selected store, check-ins and the watermark fields.
- * Use `fakeRoot` with
- * `vi.mock('@core/stores/RootStore', async () => (await import('@test/fakeRootStore')).fakeRootStoreModule())`.
+ * A test file calls `withFakeRootStore()` once and then works on `fakeRoot`.
  */
 export function createFakeRootStore() {
   const deviceStore = makeAutoObservable(
@@ -91,6 +91,8 @@ export type FakeRootStore = ReturnType<typeof createFakeRootStore>;
 /** The one fake shared by a test file and its mocked root-store module. */
 export const fakeRoot = createFakeRootStore();
 
-export function fakeRootStoreModule() {
-  return { appStore: () => fakeRoot.root };
+/** Installs `fakeRoot` as the root store before every test of the calling file. */
+export function withFakeRootStore(): FakeRootStore {
+  beforeEach(() => installRootStore(fakeRoot.root as unknown as RootStore));
+  return fakeRoot;
 }

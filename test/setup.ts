@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { installWebPlatform } from '@platform/web/index';
 import { resetSettingOverrides } from '@core/config/settings';
 import { setPlatformOS } from '@core/platform';
@@ -13,6 +13,25 @@ class ResizeObserverStub {
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
 
 installWebPlatform();
+
+// Loaded when the tests start rather than at the top, so that the modules a test file mocks
+// (`perform`, say) are the ones the root store is built with and the ports are installed into.
+async function installFreshRootStore(): Promise<void> {
+  const [{ createRootStore }, { installRootStore }] = await Promise.all([
+    import('@core/stores/createRootStore'),
+    import('@core/stores/RootStore'),
+  ]);
+  installRootStore(createRootStore());
+}
+
+beforeAll(async () => {
+  await installFreshRootStore();
+  const { installPorts } = await import('@app/installPorts');
+  installPorts();
+});
+
+// Every test starts from a fresh root store.
+beforeEach(installFreshRootStore);
 
 afterEach(() => {
   resetSettingOverrides();

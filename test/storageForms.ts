@@ -2,6 +2,7 @@ import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredForm, StoredFormMap, StoredItem } from '@core/storage/formShapes';
 import { FakeKeyValueStorage, fakeCredentialStore } from './fakeKeyValueStorage';
+import { perform } from '@core/perform';
 
 /** A stored form of `count` score items named i1…iN, answered with `answer`. */
 export function makeForm(storeId: string, formId: string, count: number, answer = 'old'): StoredForm {
@@ -31,6 +32,7 @@ export function setAnswer(form: StoredForm, name: string, answer: string): void 
 /** A device store on the given fake, with fixed installation ids. */
 export function deviceStoreOn(fake: FakeKeyValueStorage): DeviceStore {
   return new DeviceStore({
+    report: perform,
     storage: new EnvelopeStorage(fake, fakeCredentialStore()),
     newUuid: () => 'uuid-test',
   });

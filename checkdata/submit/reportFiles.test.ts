@@ -1,11 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { DeviceStore } from '@core/storage/DeviceStore';
 import type { StorageForm } from '@checkdata/model';
 import { checkFileExists, collectStorageFormFiles, removeSubmitFile, uploadFiles } from './reportFiles';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from './testing';
 import type { UploadProgressData } from './types';
+import { createRootStore } from '@core/stores/createRootStore';
 
 const IMG = '/data/Images';
 let device: ReturnType<typeof submitDevice>;
@@ -35,7 +35,7 @@ function pathsOf(form: StorageForm | undefined): string[] {
 }
 
 async function reloaded(formId: string): Promise<StorageForm | undefined> {
-  const store = new DeviceStore();
+  const store = createRootStore().deviceStore;
   await store.initStorageValues();
   return store.checkData?.[STORE]?.[formId] as StorageForm | undefined;
 }

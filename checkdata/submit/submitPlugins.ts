@@ -1,4 +1,4 @@
-import { cooperationApi } from '@core/services/cooperationApi';
+import { definePort } from '@core/ports';
 import type { StorageForm } from '@checkdata/model';
 import type { AudioInfo, Report, ReviewFiles } from './types';
 
@@ -15,8 +15,10 @@ export interface ReportCaseContext {
 
 /**
  * The tenant plug-ins and live-cooperation operations that submission calls. They live above this
- * layer (`custom/`, the cooperation screens) and install themselves here; until then each entry
- * gives its neutral result.
+ * layer (`custom/`, the cooperation screens); until installed each entry gives its neutral result.
+ *
+ * Installed by `app/installPorts.ts`: the tenant entries by `installTenantPlugins` of `custom/plugins`,
+ * `finishCooperation` by `finishCooperationOnServer` of `checkdata/submit/cooperationFinish.ts`.
  */
 export interface SubmitPlugins {
   /** Start and duration of a recording, read from the recording itself. */
@@ -54,7 +56,7 @@ export interface SubmitPlugins {
   finishCooperation(cooperationId: string): Promise<void>;
 }
 
-const neutral: SubmitPlugins = {
+const definition = definePort<SubmitPlugins>('submitPlugins', {
   // An unknown duration is not "0": the recording is kept and listed.
   getAudioInfo: async () => ({ startTime: '', duration: '' }),
   reviewFileHandler: () => ({
@@ -83,20 +85,13 @@ const neutral: SubmitPlugins = {
   reportCaseAfterCommit: () => undefined,
   removeCooperation: async () => undefined,
   removeStoreCoopMapping: async () => undefined,
-  async finishCooperation(cooperationId) {
-    await cooperationApi.finish({ cooperationId });
-    await submitPlugins.removeCooperation(cooperationId);
-  },
-};
+  finishCooperation: async () => undefined,
+});
 
-export const submitPlugins: SubmitPlugins = { ...neutral };
+export const submitPlugins: SubmitPlugins = definition.port;
 
 /** Installs the given entries; entries left out keep what they had. */
-export function installSubmitPlugins(partial: Partial<SubmitPlugins>): void {
-  Object.assign(submitPlugins, partial);
-}
+export const installSubmitPlugins = definition.install;
 
 /** Restores every neutral entry (tests). */
-export function resetSubmitPlugins(): void {
-  Object.assign(submitPlugins, neutral);
-}
+export const resetSubmitPlugins = definition.reset;

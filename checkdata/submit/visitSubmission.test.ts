@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { DeviceStore } from '@core/storage/DeviceStore';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
 import type { StoredReport } from '../../devserver/routes/inspection';
@@ -15,6 +14,7 @@ import {
 } from './commitActions';
 import { STORE, USER, medium, onDevice, scoreItem, storedForm, submitDevice } from './testing';
 import type { UploadedKeys } from './types';
+import { createRootStore } from '@core/stores/createRootStore';
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;
@@ -45,7 +45,7 @@ async function uploadVisit(forms: StorageForm[], keys: UploadedKeys): Promise<vo
 
 /** The media paths of both forms as a restart reads them back. */
 async function reloadedMedia(): Promise<string[]> {
-  const store = new DeviceStore();
+  const store = createRootStore().deviceStore;
   await store.initStorageValues();
   return ['f1', 'f2'].flatMap((id) => {
     const form = store.checkData?.[STORE]?.[id] as StorageForm;

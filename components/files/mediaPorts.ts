@@ -1,12 +1,13 @@
-import { appStore } from '@core/stores/RootStore';
+import { definePort } from '@core/ports';
 
 export type CameraType = 'custom' | 'system';
 
 /**
  * What media capture needs from areas above or beside the component library: the tenant
  * switches of media (tenant plug-ins), the running cooperation (live cooperation) and the
- * floating camera player (video monitoring). Those areas install their implementations when
- * their modules load; until then each entry gives its neutral answer.
+ * floating camera player (video monitoring). Until installed each entry gives its neutral answer.
+ *
+ * Installed by `app/installPorts.ts` with `installTenantPlugins` of `custom/plugins`.
  */
 export interface MediaPorts {
   /** "custom" for the app's own camera screen, "system" for the native one. */
@@ -28,8 +29,8 @@ export interface MediaPorts {
   resumePlaybackForOverlay(paused: boolean): void;
 }
 
-const neutral: MediaPorts = {
-  getCameraType: () => (appStore().deviceStore.cameraType === 'custom' ? 'custom' : 'system'),
+const definition = definePort<MediaPorts>('media', {
+  getCameraType: () => 'system',
   customImagePickerSize: (size) => size,
   customImagePickerResize: () => false,
   customImageWatermark: () => false,
@@ -41,16 +42,12 @@ const neutral: MediaPorts = {
   playerVisible: () => false,
   pausePlaybackForOverlay: () => false,
   resumePlaybackForOverlay: () => undefined,
-};
+});
 
-export const mediaPorts: MediaPorts = { ...neutral };
+export const mediaPorts: MediaPorts = definition.port;
 
-/** Installs implementations; entries left out keep what they had. */
-export function installMediaPorts(partial: Partial<MediaPorts>): void {
-  Object.assign(mediaPorts, partial);
-}
+/** Installs the given entries; entries left out keep what they had. */
+export const installMediaPorts = definition.install;
 
-/** Brings back every neutral entry (tests). */
-export function resetMediaPorts(): void {
-  Object.assign(mediaPorts, neutral);
-}
+/** Restores every neutral entry (tests). */
+export const resetMediaPorts = definition.reset;

@@ -16,12 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { isIOS } from '@core/platform';
-import {
-  installOverlays,
-  type ActionSheetFacade,
-  type ActionSheetOption,
-  type ActionSheetOptions,
-} from '@core/ui/overlays';
+import { type ActionSheetFacade, type ActionSheetOption, type ActionSheetOptions } from '@core/ui/overlays';
 import Convert from '@core/utils/Convert';
 import { hardwareBack } from '@components/hooks/hardwareBack';
 import { scaleSize } from '@components/style/scale';
@@ -114,7 +109,8 @@ export class ActionSheetStore {
 
 export const actionSheetStore = new ActionSheetStore();
 
-const facade: ActionSheetFacade = {
+/** What `@core/ui/overlays` reaches once `installOverlayFacades` ran. */
+export const actionSheetFacade: ActionSheetFacade = {
   show: (config, callback) => actionSheetStore.show(config, callback),
 };
 
@@ -285,7 +281,7 @@ const ActionSheetView = observer(function ActionSheetView() {
 });
 
 /** The global action sheet, mounted once by the root tree, and its facade. */
-export const ActionSheet = Object.assign(ActionSheetView, facade);
+export const ActionSheet = Object.assign(ActionSheetView, actionSheetFacade);
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.RGBA },
@@ -315,5 +311,3 @@ const styles = StyleSheet.create({
   validDay: { padding: scaleSize(15) },
   validDayLabel: { ...font.font13, color: colors.FONT_COLOR },
 });
-
-installOverlays({ ActionSheet: facade });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
-import { installOverlays, type AlertButton, type AlertFacade, type AlertOptions } from '@core/ui/overlays';
+import { type AlertButton, type AlertFacade, type AlertOptions } from '@core/ui/overlays';
 import { deviceHeight, deviceWidth, scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { alertStore } from './AlertStore';
@@ -45,7 +45,8 @@ function show(options: AlertOptions, defaultButtons: () => AlertButton[]): void 
   });
 }
 
-const facade: AlertFacade = {
+/** What `@core/ui/overlays` reaches once `installOverlayFacades` ran. */
+export const alertFacade: AlertFacade = {
   okBtn,
   cancelBtn,
   alert: (options) => show(options, () => [cancelBtn(options.onCancel), okBtn(options.onOk)]),
@@ -125,7 +126,7 @@ const AlertDialog = observer(function AlertDialog() {
 });
 
 /** The global alert dialog, mounted once by the root tree, and its facade. */
-export const Alert = Object.assign(AlertDialog, facade);
+export const Alert = Object.assign(AlertDialog, alertFacade);
 
 /** The dialog's look, shared with the other dialogs drawn in the same box. */
 export const alertStyles = StyleSheet.create({
@@ -160,5 +161,3 @@ export const alertStyles = StyleSheet.create({
   buttonDivider: { borderRightWidth: 1, borderRightColor: LINE_COLOR },
   buttonText: { ...font.font15 },
 });
-
-installOverlays({ Alert: facade });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
-import { installOverlays, type LoadingFacade } from '@core/ui/overlays';
+import { type LoadingFacade } from '@core/ui/overlays';
 
 /** The one loading overlay; calls are not counted, one `hide` ends any number of `show`s. */
 export class LoadingStore {
@@ -26,7 +26,8 @@ export class LoadingStore {
 
 export const loadingStore = new LoadingStore();
 
-const facade: LoadingFacade = {
+/** What `@core/ui/overlays` reaches once `installOverlayFacades` ran. */
+export const loadingFacade: LoadingFacade = {
   show: (title) => loadingStore.show(title ?? i18n.t('global.loading')),
   hide: () => loadingStore.hide(),
 };
@@ -45,12 +46,10 @@ const LoadingOverlay = observer(function LoadingOverlay() {
   );
 });
 
-export const Loading = Object.assign(LoadingOverlay, facade);
+export const Loading = Object.assign(LoadingOverlay, loadingFacade);
 
 const styles = StyleSheet.create({
   mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#ffffff', borderRadius: 10, padding: 20, alignItems: 'center' },
   title: { fontSize: 16, color: '#333', marginTop: 10 },
 });
-
-installOverlays({ Loading: facade });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@core/colors';
-import { installOverlays, type ProgressBarFacade, type ProgressBarOptions } from '@core/ui/overlays';
+import { type ProgressBarFacade, type ProgressBarOptions } from '@core/ui/overlays';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 
@@ -61,7 +61,8 @@ export class ProgressBarStore {
 
 export const progressBarStore = new ProgressBarStore();
 
-const facade: ProgressBarFacade = {
+/** What `@core/ui/overlays` reaches once `installOverlayFacades` ran. */
+export const progressBarFacade: ProgressBarFacade = {
   show(options) {
     if (options) progressBarStore.update(options);
     progressBarStore.show();
@@ -108,7 +109,7 @@ const ProgressDialog = observer(function ProgressDialog() {
   );
 });
 
-export const ProgressBar = Object.assign(ProgressDialog, facade);
+export const ProgressBar = Object.assign(ProgressDialog, progressBarFacade);
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.36)' },
@@ -129,5 +130,3 @@ const styles = StyleSheet.create({
   fill: { height: '100%', backgroundColor: colors.PRIMARY_COLOR },
   button: { ...font.font14, color: colors.PRIMARY_COLOR },
 });
-
-installOverlays({ ProgressBar: facade });

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import {
-  installOverlays,
   type CheckIpDetail,
   type CheckIpNoticeFacade,
   type ToastFacade,
@@ -118,5 +117,3 @@ const styles = StyleSheet.create({
   box: { borderRadius: scaleSize(6), paddingVertical: scaleSize(8), paddingHorizontal: scaleSize(14) },
   text: { color: '#ffffff' },
 });
-
-installOverlays({ Toast, checkIpNotice });

@@ -149,4 +149,7 @@ export async function checkOnly(operation: string): Promise<boolean> {
   return Object.values(answers).every((status) => status === 'granted');
 }
 
-installPermissionChecker(check);
+/** Puts `check` behind the native wrappers' permission port; `app/installPorts.ts` calls it. */
+export function installPermissions(): void {
+  installPermissionChecker(check);
+}

@@ -30,6 +30,7 @@ beforeEach(() => {
     Toast: { show: vi.fn(), error: vi.fn(), success: vi.fn(), warning: ({ text }) => void toasts.push(text) },
   });
   appStore().deviceStore.userInfo.name = 'Ann';
+  setTenantSettings({ videoDuration: undefined, saveOriginalImage: undefined });
 });
 afterEach(() => {
   vi.restoreAllMocks();

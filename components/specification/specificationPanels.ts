@@ -1,3 +1,4 @@
+import { definePort } from '@core/ports';
 import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
@@ -28,24 +29,24 @@ export interface LinkFilePanelProps {
 
 /**
  * The tenant plug-ins' standard and linked-file panels, which live in `custom/` (a layer this one
- * may not import); they install themselves here. Until then both draw nothing.
+ * may not import). Until installed both draw nothing.
+ *
+ * Installed by `app/installPorts.ts`; the tenant panels are not built yet, so it installs nothing.
  */
 export interface SpecificationPanels {
   CustomRequireUI: ComponentType<RequirePanelProps>;
   CustomLinkFileUI: ComponentType<LinkFilePanelProps>;
 }
 
-const neutral: SpecificationPanels = {
+const definition = definePort<SpecificationPanels>('specificationPanels', {
   CustomRequireUI: () => null,
   CustomLinkFileUI: () => null,
-};
+});
 
-export const specificationPanels: SpecificationPanels = { ...neutral };
+export const specificationPanels: SpecificationPanels = definition.port;
 
-export function installSpecificationPanels(panels: Partial<SpecificationPanels>): void {
-  Object.assign(specificationPanels, panels);
-}
+/** Installs the given entries; entries left out keep what they had. */
+export const installSpecificationPanels = definition.install;
 
-export function resetSpecificationPanels(): void {
-  Object.assign(specificationPanels, neutral);
-}
+/** Restores every neutral entry (tests). */
+export const resetSpecificationPanels = definition.reset;

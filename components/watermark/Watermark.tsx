@@ -5,8 +5,10 @@ import { appStore } from '@core/stores/RootStore';
 import { installWatermarkPorts } from '@core/watermark';
 import { scaleText } from '@components/style/scale';
 
-// The route watermark sizes its document text with the device's text scale.
-installWatermarkPorts({ scaleText });
+/** The route watermark sizes its document text with the device's text scale; `app/installPorts.ts` calls it. */
+export function installWatermarkScale(): void {
+  installWatermarkPorts({ scaleText });
+}
 
 const TILE_HEIGHT = 160;
 const DEFAULT_TILE_WIDTH = 120;

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { fakeRoot } from '@test/fakeRootStore';
+import { afterEach, describe, expect, test } from 'vitest';
+import { fakeRoot, withFakeRootStore } from '@test/fakeRootStore';
 import { ACTION, MENU, checkAuth, enforce, hasRole } from './permission';
 
-vi.mock('@core/stores/RootStore', async () => (await import('@test/fakeRootStore')).fakeRootStoreModule());
+withFakeRootStore();
 
 afterEach(() => fakeRoot.reset());
 

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fakeRoot } from '@test/fakeRootStore';
+import { fakeRoot, withFakeRootStore } from '@test/fakeRootStore';
 import { installNativeModules } from '@core/native/bridge';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -12,7 +12,7 @@ import { init } from './languageInit';
 import { LANGUAGE_SWITCH_DELAY, LocalizeStore } from './LocalizeStore';
 import { useLocalize } from './useLocalize';
 
-vi.mock('@core/stores/RootStore', async () => (await import('@test/fakeRootStore')).fakeRootStoreModule());
+withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
 vi.mock('@core/native/Util', () => ({ Util: { setLocale: vi.fn(async () => undefined) } }));
 vi.mock('@core/navigation/rootNavigation', () => ({ rootNavigation: { reset: vi.fn() } }));
@@ -25,7 +25,7 @@ function deviceLocale(languageCode: string, languageTag: string) {
 }
 
 beforeEach(() => {
-  fakeRoot.root.localizeStore = new LocalizeStore();
+  fakeRoot.root.localizeStore = new LocalizeStore(fakeRoot.deviceStore);
 });
 
 afterEach(async () => {

@@ -1,7 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { appStore } from '@core/stores/RootStore';
 import { i18n, type LanguageCode } from './i18n';
 import { handLocaleToNative } from './languageInit';
 
@@ -10,12 +9,20 @@ export const LANGUAGE_SWITCH_DELAY = 1200;
 
 export type LanguageSwitchSource = 'login' | 'setting';
 
+/** Where the chosen language is kept: device storage. */
+export interface LanguageSetting {
+  readonly language: string;
+  setLanguage(code: string): Promise<void>;
+}
+
 /** The language state of the app: the current code and a switch in progress. */
 export class LocalizeStore {
   spinning = false;
   nextLocale: LanguageCode | undefined = undefined;
+  private readonly setting: LanguageSetting;
 
-  constructor() {
+  constructor(setting: LanguageSetting) {
+    this.setting = setting;
     makeObservable(this, {
       spinning: observable,
       nextLocale: observable,
@@ -25,7 +32,7 @@ export class LocalizeStore {
   }
 
   get languageCode(): LanguageCode {
-    return appStore().deviceStore.language as LanguageCode;
+    return this.setting.language as LanguageCode;
   }
 
   setSpinning(spinning: boolean): void {
@@ -44,7 +51,7 @@ export class LocalizeStore {
     });
     log.debug('language', '[LocalizeStore] trigger updateLanguageSetting.');
     try {
-      await appStore().deviceStore.setLanguage(code);
+      await this.setting.setLanguage(code);
     } catch (error) {
       // The busy box cannot be dismissed by the user: it must close when the switch stops.
       runInAction(() => {

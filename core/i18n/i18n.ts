@@ -1,6 +1,7 @@
 import { I18n } from 'i18n-js';
 import { catalogues } from '@i18n/index';
 import { log } from '@core/log';
+import { definePort } from '@core/ports';
 
 /** The six language codes, in the order the pickers offer them. */
 export const LANGUAGE_CODES = ['zh', 'zh_hk', 'en', 'jp', 'es', 'ko'] as const;
@@ -35,11 +36,19 @@ i18n.t = i18n.t.bind(i18n);
 type Catalogue = Record<string, unknown>;
 export type TranslationOverlay = () => Partial<Record<string, Catalogue>> | undefined;
 
-let tenantOverlay: TranslationOverlay | undefined;
+/**
+ * The signed-in tenant's texts over the catalogues; none until installed.
+ *
+ * Installed by `app/installPorts.ts` with `installTenantPlugins` of `custom/plugins`.
+ */
+const translationOverlay = definePort<{ overlay: TranslationOverlay }>('translationOverlay', {
+  overlay: () => undefined,
+});
 
-/** The tenant plug-ins install the function that gives the signed-in tenant's texts. */
+/** Puts the tenant overlay in place; `undefined` brings back the neutral one. */
 export function installTranslationOverlay(overlay: TranslationOverlay | undefined): void {
-  tenantOverlay = overlay;
+  if (overlay) translationOverlay.install({ overlay });
+  else translationOverlay.reset();
 }
 
 function isPlainObject(value: unknown): value is Catalogue {
@@ -68,7 +77,7 @@ function deepMerge(target: Catalogue, source: Catalogue): Catalogue {
 export function loadTranslation(): void {
   log.info('i18n', 'load translations');
   const merged = deepCopy(catalogues as unknown as Record<string, Catalogue>);
-  const overlay = tenantOverlay?.();
+  const overlay = translationOverlay.port.overlay();
   if (isPlainObject(overlay)) deepMerge(merged, overlay as Catalogue);
   // Replace rather than merge, so texts of an earlier tenant do not linger.
   i18n.translations = {};

@@ -1,11 +1,11 @@
 import { config } from '@core/config/config';
-import { setRemoteLogSink } from '@core/log';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { appStore } from '@core/stores/RootStore';
 import { LoggerContext } from './LoggerContext';
 import { LoggerRequest } from './LoggerRequest';
 import { LoggerStorage, type RemoteLevel } from './LoggerStorage';
 import { LogTransporter } from './LogTransporter';
+import { remoteLogSink } from './remoteLogSink';
 
 /** Path of the remote log service on the configured log host. */
 export const REMOTE_LOG_PATH = '/api/log/remote';
@@ -112,4 +112,8 @@ export class AppLogger {
 }
 
 export const appLogger = new AppLogger();
-setRemoteLogSink(appLogger);
+
+/** Makes every `log` call reach the remote logger as well. */
+export function installRemoteLog(): void {
+  remoteLogSink.install(appLogger);
+}

@@ -1,6 +1,7 @@
 import { config } from '@core/config/config';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
+import { definePort } from '@core/ports';
 import { emitter, type EventSubscription } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appendQuery } from '@core/utils/appendQuery';
@@ -45,6 +46,8 @@ export interface InspectionFeedbackRecord {
 /**
  * What feedback links need from the tenant workflows: the record fetch and the navigation that
  * opens the questionnaire. Until they are installed a feedback link opens nothing.
+ *
+ * Installed by `app/installPorts.ts`; the tenant workflows are not built yet, so it installs nothing.
  */
 export interface FeedbackPorts {
   getInspectionFeedback(
@@ -53,10 +56,18 @@ export interface FeedbackPorts {
   handleNavigate(target: { page: string; options: { feedbackId: string } }): unknown;
 }
 
-let feedbackPorts: FeedbackPorts | undefined;
+export const feedbackPort = definePort<FeedbackPorts & { available(): boolean }>('feedback', {
+  available: () => false,
+  getInspectionFeedback: async () => undefined,
+  handleNavigate: () => undefined,
+});
 
+const feedbackPorts = feedbackPort.port;
+
+/** Puts the tenant workflows' entries in place; `undefined` brings back the neutral ones. */
 export function installFeedbackPorts(ports: FeedbackPorts | undefined): void {
-  feedbackPorts = ports;
+  if (ports) feedbackPort.install({ ...ports, available: () => true });
+  else feedbackPort.reset();
 }
 
 interface SignedInUser {
@@ -187,7 +198,7 @@ class LinkMessageHandler {
   /** Opens a feedback questionnaire when the user belongs to its store and holds one of its roles. */
   async openCustomFeedback(feedbackId: string): Promise<void> {
     try {
-      if (!feedbackPorts) {
+      if (!feedbackPorts.available()) {
         log.error(TAG, 'Feedback questionnaires are not available');
         return;
       }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fakeRoot } from '@test/fakeRootStore';
+import { fakeRoot, withFakeRootStore } from '@test/fakeRootStore';
 import { config } from '@core/config/config';
 import { emitter } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -10,7 +10,7 @@ import { openMessage, PUSH_OPENED_EVENT } from './openMessage';
 import { pageMap } from './pageMap';
 import { fullUser, signInAtStore, storeMessageTexts } from './testFixtures';
 
-vi.mock('@core/stores/RootStore', async () => (await import('@test/fakeRootStore')).fakeRootStoreModule());
+withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
 vi.mock('@core/navigation/rootNavigation', () => ({
   rootNavigation: { navigate: vi.fn(), goBack: vi.fn(), getCurrentRoute: vi.fn() },

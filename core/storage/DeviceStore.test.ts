@@ -11,8 +11,10 @@ vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 function device(fake = new FakeKeyValueStorage(), credentials = fakeCredentialStore()) {
   let n = 0;
   const store = new DeviceStore({
+    report: perform,
     storage: new EnvelopeStorage(fake, credentials),
     newUuid: () => `uuid-${++n}`,
+    onUserInfoChange: () => appLogger.updateContext(),
   });
   return { fake, credentials, store };
 }

@@ -1,9 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log } from '@core/log';
-import { appLogger } from '@core/logging/appLogger';
-import { Util } from '@core/native/Util';
-import { perform } from '@core/perform';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
@@ -26,8 +23,12 @@ export interface FormListData {
 
 export interface DeviceStoreDeps {
   storage?: EnvelopeStorage;
+  /** Shows a failed write to the user; the app hands in `perform`. */
+  report: (error: unknown) => void;
   /** A new installation id; the device utility module gives it. */
-  newUuid?: () => string;
+  newUuid: () => string;
+  /** Told after every change of the user record (the remote log's context follows it). */
+  onUserInfoChange?: () => void;
 }
 
 /** Every key of a single value, in the order of the load. */
@@ -133,12 +134,16 @@ export class DeviceStore {
   location: unknown = undefined;
 
   readonly storage: EnvelopeStorage;
+  private readonly report: (error: unknown) => void;
   private readonly newUuid: () => string;
+  private readonly onUserInfoChange: () => void;
   private readonly persistence: Record<ShardKind, ShardPersistence>;
 
-  constructor({ storage = new EnvelopeStorage(), newUuid = () => Util.uuid() }: DeviceStoreDeps = {}) {
+  constructor({ storage = new EnvelopeStorage(), report, newUuid, onUserInfoChange = () => {} }: DeviceStoreDeps) {
     this.storage = storage;
+    this.report = report;
     this.newUuid = newUuid;
+    this.onUserInfoChange = onUserInfoChange;
     const host = (kind: ShardKind) => ({
       readMap: () => (kind === 'checkData' ? this.checkData : this.taskCheckData),
       readIndex: () => (kind === 'checkData' ? this.checkDataShardIndex : this.taskCheckDataShardIndex),
@@ -147,7 +152,7 @@ export class DeviceStore {
         else this.taskCheckDataShardIndex = index;
       },
       selectedStoreId: () => this.storeInfo?._id,
-      reportFailure: (error: unknown) => perform(error),
+      reportFailure: (error: unknown) => this.report(error),
     });
     this.persistence = {
       checkData: new ShardPersistence('checkData', storage, host('checkData')),
@@ -190,7 +195,7 @@ export class DeviceStore {
     try {
       await this.storage.write(key, value);
     } catch (error) {
-      perform(error);
+      this.report(error);
       throw error;
     }
   }
@@ -428,7 +433,7 @@ export class DeviceStore {
       await this.save('userInfo', value);
     } finally {
       // The field holds the new user even when the write failed; the log context follows it.
-      appLogger.updateContext();
+      this.onUserInfoChange();
     }
   }
 

@@ -1,12 +1,13 @@
 import { emptyUserInfo } from '@core/storage/defaults';
 import { setPlatformOS } from '@core/platform';
 import { GlobalStore } from './GlobalStore';
-import { appStore, isPhoneNumber, RootStore } from './RootStore';
+import { createRootStore } from './createRootStore';
+import { appStore, isPhoneNumber } from './RootStore';
 
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
 function signedIn(id: string, tip = '') {
-  const root = new RootStore();
+  const root = createRootStore();
   root.deviceStore.assign({ loggedIn: true, userInfo: { ...emptyUserInfo, name: 'Ann', id } });
   root.setTip(tip);
   return root;
@@ -49,7 +50,7 @@ describe('RootStore', () => {
   });
 
   test('before login the code is empty and no store id is selected', () => {
-    const root = new RootStore();
+    const root = createRootStore();
     expect(root.code).toBe('');
     expect(root.storeId).toBeUndefined();
     root.deviceStore.assign({ storeInfo: { _id: 's1' } });
@@ -58,8 +59,8 @@ describe('RootStore', () => {
 
   test('setAbstractPath does nothing on Android', async () => {
     setPlatformOS('android');
-    const root = new RootStore();
-    await root.setAbstractPath();
+    const root = createRootStore();
+    root.setAbstractPath('/var/mobile/Containers/Data/Application/X');
     expect(root.abstractPath).toBe('');
   });
 });

@@ -1,11 +1,10 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { Util } from '@core/native/Util';
+import type { LocalizeStore } from '@core/i18n/LocalizeStore';
 import { isIOS } from '@core/platform';
-import { CooperationStore } from '@core/cooperation/CooperationStore';
-import { DeviceStore } from '@core/storage/DeviceStore';
+import type { CooperationStore } from '@core/cooperation/CooperationStore';
+import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { UserInfo } from '@core/storage/defaults';
-import { LocalizeStore } from '@core/i18n/LocalizeStore';
-import { GlobalStore } from './GlobalStore';
+import type { GlobalStore } from './GlobalStore';
 
 export interface WatermarkTextStyle {
   color?: string;
@@ -17,24 +16,38 @@ export function isPhoneNumber(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text);
 }
 
+/** The member stores the root holds; `createRootStore` builds them. */
+export interface RootStoreMembers {
+  globalStore: GlobalStore;
+  deviceStore: DeviceStore;
+  localizeStore: LocalizeStore;
+  cooperationStore: CooperationStore;
+}
+
 /**
  * The one app-wide observable object: the persisted values, the language state, the transient
  * flags and the member stores of other areas, plus the values nearly every screen derives.
- * Member stores of later areas (camera player, form audio, inspection time) join
- * here as they are built.
+ * It receives its members (see `createRootStore.ts`) and imports their classes as types only, so
+ * that the many modules reading `appStore()` never load the stores' own dependencies through it.
+ * Member stores of later areas (camera player, form audio, inspection time) join here as they
+ * are built.
  */
 export class RootStore {
-  readonly globalStore = new GlobalStore();
-  readonly deviceStore = new DeviceStore();
-  readonly localizeStore = new LocalizeStore();
-  readonly cooperationStore = new CooperationStore();
+  readonly globalStore: GlobalStore;
+  readonly deviceStore: DeviceStore;
+  readonly localizeStore: LocalizeStore;
+  readonly cooperationStore: CooperationStore;
 
   watermarkVisible = true;
   tip = '';
   watermarkTextStyle: WatermarkTextStyle | null = null;
   abstractPath = '';
 
-  constructor() {
+  constructor({ globalStore, deviceStore, localizeStore, cooperationStore }: RootStoreMembers) {
+    this.globalStore = globalStore;
+    this.deviceStore = deviceStore;
+    this.localizeStore = localizeStore;
+    this.cooperationStore = cooperationStore;
     makeObservable(this, {
       watermarkVisible: observable,
       tip: observable,
@@ -85,21 +98,27 @@ export class RootStore {
     this.watermarkTextStyle = style;
   }
 
-  /** On iOS the app's data folder moves between installs; the file utilities repair paths by it. */
-  async setAbstractPath(): Promise<void> {
+  /**
+   * On iOS the app's data folder moves between installs; the file utilities repair paths by it.
+   * The booter hands the folder in. Elsewhere the folder does not move and the path stays empty.
+   */
+  setAbstractPath(path: string): void {
     if (!isIOS()) return;
-    const path = await Util.path();
     this.abstractPath = path;
   }
 }
 
-let rootStore: RootStore | undefined;
+let installed: RootStore | undefined;
 
-/**
- * The single root store. Made on the first call, so that modules which import this one and
- * are imported by it (member stores reading `appStore()` in their methods) load in any order.
- */
+/** Makes `root` the app's root store: the app entry at start, the test set-up before every test. */
+export function installRootStore(root: RootStore): void {
+  installed = root;
+}
+
+/** The installed root store. Reading it before the app entry installed one is a start-up fault. */
 export function appStore(): RootStore {
-  rootStore ??= new RootStore();
-  return rootStore;
+  if (installed === undefined) {
+    throw new Error('The root store is not installed: the app entry installs it before anything reads it.');
+  }
+  return installed;
 }

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
+import { definePort } from '@core/ports';
 
 /**
- * The global overlays as core sees them. The overlay components live in `components/` (which
- * core may not import); they install their facades here when their module loads, and core code
- * and the `utils` entry call them through these objects. Until a facade is installed its calls
- * do nothing, as an unmounted overlay host does.
+ * The global overlays: the one import through which core, components, check data and screens
+ * show a toast, an alert, an action sheet, the loading or progress dialog and the store network
+ * notice. The overlay components live in `components/` (which core may not import).
+ *
+ * Installed by `app/installPorts.ts` with `installOverlayFacades` of `components/overlays`.
+ * Until then every call does nothing, as an unmounted overlay host does.
  */
 export interface ToastOptions {
   text: string;
@@ -123,7 +126,7 @@ export interface Overlays {
 
 const nothing = () => undefined;
 
-const installed: Overlays = {
+const overlayPort = definePort<Overlays>('overlays', {
   Toast: { show: nothing, error: nothing, success: nothing, warning: nothing },
   checkIpNotice: { visible: false, show: nothing },
   Alert: {
@@ -135,12 +138,15 @@ const installed: Overlays = {
   ActionSheet: { show: nothing },
   Loading: { show: nothing, hide: nothing },
   ProgressBar: { show: nothing, update: nothing, hide: nothing, bindPress: nothing },
-};
+});
 
-/** Called by the overlay components' modules to put their facades in place. */
-export function installOverlays(facades: Partial<Overlays>): void {
-  Object.assign(installed, facades);
-}
+const installed = overlayPort.port;
+
+/** Puts facades in place; facades left out keep what they had. */
+export const installOverlays = overlayPort.install;
+
+/** Brings back the facades that do nothing (tests). */
+export const resetOverlays = overlayPort.reset;
 
 // Stable objects that always reach the facade installed last.
 export const Toast: ToastFacade = {

@@ -4,14 +4,8 @@ import {
   calculateCustomItemDoubleDeduction,
   getCustomItemDoubleDeduction,
 } from '@checkdata/doubleDeduction';
-import { installPlugins } from '@checkdata/plugins';
-import { installMediaPorts } from '@components/files/mediaPorts';
-import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
-import { installTranslationOverlay } from '@core/i18n/i18n';
-import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
-import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
 import { CustomOptionAdditionUI, custom_input_check, custom_input_score } from './blankOpeners';
-import { customSwitches, setExtendInfo, setExtendReportInfo } from './customSwitches';
+import { setExtendInfo, setExtendReportInfo } from './customSwitches';
 import { CustomFlaggedIssues } from './Flagged';
 import { CustomFormBlockTotalScore } from './formBlockTotalScore';
 import {
@@ -21,7 +15,6 @@ import {
   custom_show_last,
   custom_todo_from_album,
   customFlaggedIssues,
-  customHiddenTable,
   customShowFlaggedIssues,
   customShowLastReport,
   customStoresTaskCanSkip,
@@ -129,31 +122,6 @@ export const customPlugins = {
 };
 
 export type CustomPlugins = typeof customPlugins;
-
-installPlugins({
-  CustomItemInspectDuration,
-  CustomGetRandomItem,
-  pellimarsto_set_all_check_time,
-  pellimarsto_set_item_check_time,
-  customHiddenTable,
-});
-installSubmitPlugins({
-  addDeviceInfo: (addition) => {
-    setExtendReportInfo(addition);
-  },
-  addItemAddition: (report, form) => CustomItemInspectDuration.getInstance().addItemAddition(report, form),
-  inspectDurationReached,
-});
-installTranslationOverlay(custom_translations);
-installMediaPorts({
-  getCameraType: () => customSwitches.getCameraType(),
-  customImagePickerSize: (size) => customSwitches.customImagePickerSize(size),
-  customImagePickerResize: () => customSwitches.customImagePickerResize(),
-  customImageWatermark: () => customSwitches.customImageWatermark(),
-  customVideoBitRate: () => customSwitches.customVideoBitRate(),
-  setExtendInfo,
-  useOnFocusRefreshAudioRecorder: later.useOnFocusRefreshAudioRecorder,
-});
 
 export { customSwitches } from './customSwitches';
 export type { CameraType, CheckInType } from './customSwitches';

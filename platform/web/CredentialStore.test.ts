@@ -1,10 +1,11 @@
 import { DeviceStore } from '@core/storage/DeviceStore';
+import { perform } from '@core/perform';
 
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
 test('on the web, tokens are kept apart from the plain key-value store', async () => {
   localStorage.clear();
-  const store = new DeviceStore({ newUuid: () => 'u' });
+  const store = new DeviceStore({ report: perform, newUuid: () => 'u' });
   await store.setAccessToken('secret');
   await store.setLoginIdentifier('ann');
 
@@ -12,7 +13,7 @@ test('on the web, tokens are kept apart from the plain key-value store', async (
   expect(localStorage.getItem('loginIdentifier')).toBe('{"key":"loginIdentifier","value":"ann"}');
   expect(localStorage.getItem('@credentials/accessToken')).toBe('{"key":"accessToken","value":"secret"}');
 
-  const again = new DeviceStore({ newUuid: () => 'u' });
+  const again = new DeviceStore({ report: perform, newUuid: () => 'u' });
   await again.initStorageValues();
   expect(again.getAccessToken()).toBe('secret');
 });

@@ -1,0 +1,41 @@
+import { installCooperationPort } from '@checkdata/cooperationPort';
+import { finishCooperationOnServer } from '@checkdata/submit/cooperationFinish';
+import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
+import { installSpecificationPanels } from '@components/specification/specificationPanels';
+import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
+import { installPermissions } from '@components/permissions/permissions';
+import { installWatermarkScale } from '@components/watermark/Watermark';
+import { installRemoteLog } from '@core/logging/appLogger';
+import { feedbackPort } from '@core/messages/LinkMessage';
+import { cooperationLink } from '@core/netListener';
+import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
+
+/**
+ * Installs every port through which a lower layer reaches a higher one: the one list of what must
+ * be in place before the app runs. Called once at start by the app entry, and before the tests of
+ * every test file by `test/setup.ts`. Importing a module installs nothing.
+ *
+ * The ports whose areas are not built yet are installed with their neutral entries, so that a call
+ * reaching them is known to be expected rather than a start-up fault.
+ */
+export function installPorts(): void {
+  // core/log.ts (remote log sink)
+  installRemoteLog();
+  // core/ui/overlays.ts
+  installOverlayFacades();
+  // core/native/permissions.ts
+  installPermissions();
+  // core/watermark.ts: the text scale; the tenant's darker style is not built yet
+  installWatermarkScale();
+  // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/i18n/i18n.ts
+  installTenantPlugins();
+  // checkdata/submit/submitPlugins.ts: finishing a cooperation (the rest of live cooperation is not built yet)
+  installSubmitPlugins({ finishCooperation: finishCooperationOnServer });
+  // checkdata/cooperationPort.ts and core/netListener.ts: live cooperation is not built yet
+  installCooperationPort({});
+  cooperationLink.install({});
+  // components/specification/specificationPanels.ts: the tenant panels are not built yet
+  installSpecificationPanels({});
+  // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet
+  feedbackPort.install({});
+}

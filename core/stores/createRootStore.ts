@@ -1,0 +1,29 @@
+import { CooperationStore } from '@core/cooperation/CooperationStore';
+import { LocalizeStore } from '@core/i18n/LocalizeStore';
+import { appLogger } from '@core/logging/appLogger';
+import { Util } from '@core/native/Util';
+import { perform } from '@core/perform';
+import { DeviceStore, type DeviceStoreDeps } from '@core/storage/DeviceStore';
+import { GlobalStore } from './GlobalStore';
+import { RootStore } from './RootStore';
+
+/**
+ * Builds the root store with its members. The one place that knows how they are wired: device
+ * storage reports failed writes through `perform`, takes new installation ids from the device
+ * utility module and tells the remote logger when the user changes; the language store reads the
+ * stored language from device storage; the cooperation store starts empty.
+ */
+export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage'> = {}): RootStore {
+  const deviceStore = new DeviceStore({
+    ...deps,
+    report: perform,
+    newUuid: () => Util.uuid(),
+    onUserInfoChange: () => appLogger.updateContext(),
+  });
+  return new RootStore({
+    globalStore: new GlobalStore(),
+    deviceStore,
+    localizeStore: new LocalizeStore(deviceStore),
+    cooperationStore: new CooperationStore(),
+  });
+}

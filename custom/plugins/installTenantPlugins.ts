@@ -1,0 +1,43 @@
+import { installPlugins } from '@checkdata/plugins';
+import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
+import { installMediaPorts } from '@components/files/mediaPorts';
+import { installTranslationOverlay } from '@core/i18n/i18n';
+import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
+import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
+import { customSwitches, setExtendReportInfo, setExtendInfo } from './customSwitches';
+import { customHiddenTable } from './itemSwitches';
+import { useOnFocusRefreshAudioRecorder } from './later';
+import { pellimarsto_set_all_check_time, pellimarsto_set_item_check_time } from './oneOffs';
+import { CustomGetRandomItem } from './randomItems';
+import { custom_translations } from './translations';
+
+/**
+ * Puts the tenant plug-ins behind the ports of check data, submission, media capture and the
+ * catalogues; `app/installPorts.ts` calls it at start.
+ */
+export function installTenantPlugins(): void {
+  installPlugins({
+    CustomItemInspectDuration,
+    CustomGetRandomItem,
+    pellimarsto_set_all_check_time,
+    pellimarsto_set_item_check_time,
+    customHiddenTable,
+  });
+  installSubmitPlugins({
+    addDeviceInfo: (addition) => {
+      setExtendReportInfo(addition);
+    },
+    addItemAddition: (report, form) => CustomItemInspectDuration.getInstance().addItemAddition(report, form),
+    inspectDurationReached,
+  });
+  installTranslationOverlay(custom_translations);
+  installMediaPorts({
+    getCameraType: () => customSwitches.getCameraType(),
+    customImagePickerSize: (size) => customSwitches.customImagePickerSize(size),
+    customImagePickerResize: () => customSwitches.customImagePickerResize(),
+    customImageWatermark: () => customSwitches.customImageWatermark(),
+    customVideoBitRate: () => customSwitches.customVideoBitRate(),
+    setExtendInfo,
+    useOnFocusRefreshAudioRecorder,
+  });
+}
