@@ -5,8 +5,8 @@ import { crashReporter, crashUserId } from '@core/crash/crashReporter';
 import { i18n } from '@core/i18n/i18n';
 import { init as initLanguages } from '@core/i18n/languageInit';
 import { log } from '@core/log';
-import { Logger } from '@core/Logger';
 import { appLogger } from '@core/logging/appLogger';
+import { checkLogs } from '@core/logging/logFiles';
 import { LinkMessage } from '@core/messages/LinkMessage';
 import { openMessage } from '@core/messages/openMessage';
 import { EventSender } from '@core/native/EventSender';
@@ -150,7 +150,7 @@ async function run(): Promise<void> {
   SplashScreen.hide();
 
   if (isIOS()) {
-    const answer = await step('check log files', () => Logger.checkLogs(14));
+    const answer = await step('check log files', () => checkLogs(14));
     if (answer === undefined) return;
     log.info(TAG, 'check logFiles', answer);
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { installNativeModules } from './native/bridge';
 import { log, nativeText, setRemoteLogSink } from './log';
 import { PermissionError, UnreachedError } from './errors';
-import { Logger } from './Logger';
+import { checkLogs, logs } from './logging/logFiles';
 import { installPermissionChecker } from './native/permissions';
 import { createWebLogger } from '@platform/web/Logger';
 
@@ -48,11 +48,11 @@ describe('native log files', () => {
     const checkLogFiles = vi.spyOn(module, 'checkLogFiles');
     installNativeModules({ Logger: module });
     installPermissionChecker(async (ops) => !ops.includes('STORAGE'));
-    await expect(Logger.logs()).rejects.toBeInstanceOf(PermissionError);
-    await expect(Logger.checkLogs(14)).rejects.toBeInstanceOf(PermissionError);
+    await expect(logs()).rejects.toBeInstanceOf(PermissionError);
+    await expect(checkLogs(14)).rejects.toBeInstanceOf(PermissionError);
     expect(checkLogFiles).not.toHaveBeenCalled();
     installPermissionChecker(undefined);
-    await expect(Logger.checkLogs(14)).resolves.toBe(true);
+    await expect(checkLogs(14)).resolves.toBe(true);
     expect(checkLogFiles).toHaveBeenCalledWith(14);
   });
 
@@ -64,7 +64,7 @@ describe('native log files', () => {
         logs: () => Promise.reject({ code: 'NETWORK_ERROR', message: 'gone' }),
       },
     });
-    const failure = await Logger.logs().catch((e: unknown) => e);
+    const failure = await logs().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(UnreachedError);
     expect((failure as Error).message).toBe('gone');
   });

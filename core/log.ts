@@ -59,10 +59,4 @@ export const log = {
     remote.error(tag, value);
     write(LogLevel.ERROR, '[E]', tag, value === undefined ? [] : [value]);
   },
-  /** Packs the native log files into one archive, uploads it and resolves to its object key. */
-  async send(): Promise<string> {
-    // Loaded on demand: the archive needs object storage, which itself logs through this module.
-    const { sendLogArchive } = await import('./logging/logArchive');
-    return sendLogArchive();
-  },
 };

@@ -35,11 +35,8 @@ interface Rule {
   key?: string;
 }
 
-// Tested in this order; the first class that matches decides. Built on first use, since the error
-// classes and this module can meet in an import cycle through the stores.
-let rules: Rule[] | undefined;
-
-const buildRules = (): Rule[] => [
+// Tested in this order; the first class that matches decides.
+const RULES: Rule[] = [
   { classes: [BadRequestError], level: 'error', shown: 'translated', key: 'global.error_request' },
   { classes: [InternalServerError], level: 'error', shown: 'translated', key: 'global.error_response' },
   { classes: [AuthentionError], level: 'info', shown: 'translated', key: 'global.error_authention' },
@@ -74,8 +71,7 @@ function report(e: Error): void {
     if (!checkIpNotice.visible) checkIpNotice.show(e.detail);
     return;
   }
-  rules ??= buildRules();
-  const rule = rules.find((r) => r.classes.some((c) => e instanceof c));
+  const rule = RULES.find((r) => r.classes.some((c) => e instanceof c));
   if (!rule) {
     if (e.message?.includes(DISK_FULL)) {
       toast(i18n.t('global.error_disk'));

@@ -8,6 +8,7 @@ import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
 import { AppLogger, appLogger, remoteText } from './appLogger';
+import { sendLogArchive } from './logArchive';
 import { LoggerStorage } from './LoggerStorage';
 import { LogTransporter } from './LogTransporter';
 
@@ -112,11 +113,11 @@ describe('remote logger', () => {
 });
 
 describe('log archive', () => {
-  test('without storage permission log.send fails with PermissionError and makes no archive', async () => {
+  test('without storage permission sending the log archive fails with PermissionError and makes none', async () => {
     const zip = vi.fn();
     installNativeModules({ FileSystem: { zip, unlink: vi.fn(), md5: vi.fn(), cachesDirectory: () => '/caches' } });
     installPermissionChecker(async () => false);
-    await expect(log.send()).rejects.toBeInstanceOf(PermissionError);
+    await expect(sendLogArchive()).rejects.toBeInstanceOf(PermissionError);
     expect(zip).not.toHaveBeenCalled();
   });
 
@@ -131,7 +132,7 @@ describe('log archive', () => {
       AliOss: { upload, download: vi.fn(), cancel: vi.fn(), clean: vi.fn() },
     });
     log.info('x', 'a line');
-    const key = await log.send();
+    const key = await sendLogArchive();
     expect(key).toMatch(/^quorra\/[0-9a-f]{24}\.zip$/);
     expect(zip).toHaveBeenCalledWith(['/logs/app.log'], '/caches/uuid-1.zip');
     expect(upload).toHaveBeenCalledWith(

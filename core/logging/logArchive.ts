@@ -1,5 +1,5 @@
-import { Logger } from '@core/Logger';
 import { trace } from '@core/log';
+import { logs } from './logFiles';
 import { Util } from '@core/native/Util';
 import { FileSystem } from '@core/oss/FileSystem';
 import { generateFileKey } from '@core/oss/keys';
@@ -11,7 +11,7 @@ import { upload } from '@core/oss/oss';
  */
 export async function sendLogArchive(): Promise<string> {
   trace('utils:log', 'sending log file');
-  const files = await Logger.logs();
+  const files = await logs();
   const archive = await FileSystem.zip(files, `${FileSystem.cachesDirectory()}/${Util.uuid()}.zip`);
   const key = `${generateFileKey()}.zip`;
   await upload({ key, path: archive, unlink: true });
