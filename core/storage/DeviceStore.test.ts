@@ -1,7 +1,7 @@
 import { appLogger } from '@core/logging/appLogger';
 import { perform } from '@core/perform';
 import { emptyExampleData, emptyUserInfo } from '@core/storage/defaults';
-import { DeviceStore } from '@core/storage/DeviceStore';
+import { DeviceStore, type DeviceFields } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { makeForm } from '@test/storageForms';
@@ -151,9 +151,9 @@ describe('single keys', () => {
     ['exampleData', emptyExampleData],
     ['language', 'en'],
     ['mapType', undefined],
-  ])('removing %s resets its field to %j', async (key, expected) => {
+  ] as const)('removing %s resets its field to %j', async (key, expected) => {
     const { store } = device();
-    store.assign({ [key]: 'something' });
+    store.assign({ [key]: 'something' } as Partial<DeviceFields>);
     await store.removeValue(key);
     expect(store[key as keyof DeviceStore]).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { CREDENTIAL_KEYS } from './CredentialStore';
@@ -84,7 +84,53 @@ const OPERATION_KEYS_AFTER_SHARDS = [
   'cameraCaptures',
 ] as const;
 
-type Loaded = Record<string, unknown>;
+/** Every persisted field of device storage and the type of its value. */
+export interface DeviceValues {
+  language: string;
+  loggedIn: boolean | undefined;
+  loginIdentifier: string;
+  accessToken: string | undefined;
+  refreshToken: string | undefined;
+  expiresAt: number | undefined;
+  cookie: string | undefined;
+  userInfo: UserInfo;
+  storeInfo: StoreInfo | undefined;
+  checkin: Record<string, unknown> | undefined;
+  formListData: FormListData | undefined;
+  todoData: unknown;
+  reviewData: unknown;
+  taskData: unknown[] | undefined;
+  mapType: string | undefined;
+  exampleData: ExampleData;
+  showAnnualSummaryFrame: boolean | undefined;
+  captures: unknown;
+  coopMapping: CoopMapping | undefined;
+  coopMessages: unknown[] | undefined;
+  coopAllMessages: unknown[] | undefined;
+  agreedPrivacy: boolean | undefined;
+  cameraType: string | undefined;
+  todoSort: unknown;
+  supervisorDateType: unknown;
+  inspectTime: Record<string, number> | undefined;
+  cameraCaptures: Record<string, string> | undefined;
+  region: string | undefined;
+  enableCameraGraffiti: boolean | undefined;
+  uuid: string;
+  checkInType: string | undefined;
+  location: unknown;
+}
+
+/** The observable fields: the persisted values and the two sharded kinds with their indexes. */
+export interface DeviceFields extends DeviceValues {
+  checkData: StoredFormMap | undefined;
+  checkDataShardIndex: ShardIndex | undefined;
+  taskCheckData: StoredFormMap | undefined;
+  taskCheckDataShardIndex: ShardIndex | undefined;
+}
+
+export type DeviceKey = keyof DeviceValues;
+
+type Loaded = Partial<DeviceValues>;
 
 /**
  * Every value that survives a restart. Each lives twice: as an observable field read
@@ -95,7 +141,7 @@ type Loaded = Record<string, unknown>;
  * The fields are observable by reference: a setter that replaces a value notifies observers.
  * Stored forms are changed in place by their callers and then handed to a form-level setter.
  */
-export class DeviceStore {
+export class DeviceStore implements DeviceFields {
   language: string = DEFAULT_LOCALE;
   loggedIn: boolean | undefined = false;
   loginIdentifier = '';
@@ -171,8 +217,21 @@ export class DeviceStore {
   }
 
   /** Sets fields in one observable action. */
-  assign(values: Partial<Record<keyof this, unknown>>): void {
+  assign(values: Partial<DeviceFields>): void {
     Object.assign(this, values);
+  }
+
+  /** The store seen as its fields, so that a key and its value are checked together. */
+  private asFields(): DeviceFields {
+    return this;
+  }
+
+  /** Sets one field in an observable action. */
+  private put<K extends keyof DeviceFields>(key: K, value: DeviceFields[K]): void {
+    const fields: DeviceFields = this.asFields();
+    runInAction(() => {
+      fields[key] = value;
+    });
   }
 
   // Storage access
@@ -200,26 +259,36 @@ export class DeviceStore {
     }
   }
 
-  async removeValue(key: string): Promise<void> {
+  async removeValue(key: keyof DeviceFields): Promise<void> {
     try {
       await this.storage.remove(key);
     } catch (error) {
       log.error(TAG, error);
       throw error;
     }
-    this.assign({ [key]: this.defaultAfterRemoval(key) } as Partial<Record<keyof this, unknown>>);
+    this.assign(this.afterRemoval(key));
   }
 
-  private defaultAfterRemoval(key: string): unknown {
-    if (key === 'userInfo') return freshDefault(emptyUserInfo);
-    if (key === 'exampleData') return freshDefault(emptyExampleData);
-    if (key === 'language') return DEFAULT_LOCALE;
-    return undefined;
+  /** What a removed key reads as: its default, or nothing. */
+  private afterRemoval(key: keyof DeviceFields): Partial<DeviceFields> {
+    switch (key) {
+      case 'userInfo':
+        return { userInfo: freshDefault(emptyUserInfo) };
+      case 'exampleData':
+        return { exampleData: freshDefault(emptyExampleData) };
+      case 'language':
+        return { language: DEFAULT_LOCALE };
+      default:
+        return { [key]: undefined };
+    }
   }
 
   /** Sets the field, then writes its key. */
-  private save(key: string, value: unknown): Promise<void> {
-    this.assign({ [key]: value } as Partial<Record<keyof this, unknown>>);
+  private save<K extends DeviceKey>(key: K, value: DeviceValues[K]): Promise<void> {
+    const values: DeviceValues = this.asFields();
+    runInAction(() => {
+      values[key] = value;
+    });
     return this.setData(key, value);
   }
 
@@ -231,7 +300,7 @@ export class DeviceStore {
    */
   async initStorageValues(): Promise<void> {
     const loaded: Loaded = {};
-    const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'];
+    const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'] as const;
     // One multi-get for every single key (the credentials' plain copies included) and the keys
     // the stored inspections start from; single reads only if that fails as a whole.
     let preread: Preread | undefined;
@@ -244,11 +313,13 @@ export class DeviceStore {
     } catch (error) {
       log.error(TAG, error);
     }
-    const readKey = async (key: string) => {
+    const readKey = async <K extends DeviceKey>(key: K) => {
       try {
-        loaded[key] = CREDENTIAL_KEYS.includes(key)
+        const value = CREDENTIAL_KEYS.includes(key)
           ? await this.readCredential(key, preread)
           : await this.readLoaded(key, preread);
+        // Each key holds what its setter wrote.
+        loaded[key] = value as DeviceValues[K];
       } catch (error) {
         log.error(TAG, `skipped ${key}`);
         log.error(TAG, error);
@@ -286,7 +357,7 @@ export class DeviceStore {
       taskCheckData: taskCheckData.map,
       taskCheckDataShardIndex: taskCheckData.index,
       coopMapping: coop.coopMapping,
-    } as Partial<Record<keyof this, unknown>>);
+    });
   }
 
   private async loadKind(kind: ShardKind, preread?: Preread): Promise<LoadedKind> {
@@ -317,7 +388,7 @@ export class DeviceStore {
     const result = await this.loadKind(kind);
     this.persistence[kind].adoptLoadState(result);
     if (result.index) {
-      this.assign({ [`${kind}ShardIndex`]: result.index } as Partial<Record<keyof this, unknown>>);
+      this.put(kind === 'checkData' ? 'checkDataShardIndex' : 'taskCheckDataShardIndex', result.index);
     }
     return result.map;
   }
@@ -423,7 +494,7 @@ export class DeviceStore {
   setSupervisorDateType = (value: unknown) => this.save('supervisorDateType', value);
   setInspectTime = (value: Record<string, number> | undefined) => this.save('inspectTime', value);
 
-  private async saveChanged(key: 'accessToken' | 'refreshToken' | 'expiresAt', value: unknown) {
+  private async saveChanged<K extends 'accessToken' | 'refreshToken' | 'expiresAt'>(key: K, value: DeviceValues[K]) {
     if (this[key] === value) return;
     await this.save(key, value);
   }
@@ -444,13 +515,13 @@ export class DeviceStore {
 
   /** In memory only: the login screens name the tenant before a user record exists. */
   setTenant(code: string): void {
-    this.assign({ userInfo: { ...this.userInfo, code } } as Partial<Record<keyof this, unknown>>);
+    this.assign({ userInfo: { ...this.userInfo, code } });
   }
 
   /** In memory only. */
   setNewInspectionUI(flag: boolean): void {
     const extend = { ...this.userInfo.extend, hasNewInspectionUI: flag };
-    this.assign({ userInfo: { ...this.userInfo, extend } } as Partial<Record<keyof this, unknown>>);
+    this.assign({ userInfo: { ...this.userInfo, extend } });
   }
 
   async setFormItemData(entry: { _id: string; [member: string]: unknown }): Promise<void> {
@@ -463,40 +534,54 @@ export class DeviceStore {
     await this.setFormListData({ ...list, items });
   }
 
-  // Check data and task check data
+  // Check data and task check data: one implementation for both kinds
+
+  private setKind(kind: ShardKind, map: StoredFormMap | undefined): Promise<void> {
+    this.put(kind, map);
+    return this.persistence[kind].persist();
+  }
+
+  private persistForm(
+    kind: ShardKind,
+    { changedItemIds, storageId }: { changedItemIds?: string[]; storageId?: string },
+  ) {
+    return this.persistence[kind].persist({ changedItemIds, storageId });
+  }
+
+  private persistCooperationForm(kind: ShardKind, args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
+    return this.persistence[kind].persist({ ...args, isCooperation: true });
+  }
 
   setCheckData(map: StoredFormMap | undefined): Promise<void> {
-    this.assign({ checkData: map } as Partial<Record<keyof this, unknown>>);
-    return this.persistence.checkData.persist();
+    return this.setKind('checkData', map);
   }
 
   setCooperationCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setCheckData(map);
+    return this.setKind('checkData', map);
   }
 
-  setStorageForm({ changedItemIds, storageId }: { changedItemIds?: string[]; storageId?: string } = {}) {
-    return this.persistence.checkData.persist({ changedItemIds, storageId });
+  setStorageForm(args: { changedItemIds?: string[]; storageId?: string } = {}) {
+    return this.persistForm('checkData', args);
   }
 
   setCooperationStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
-    return this.persistence.checkData.persist({ ...args, isCooperation: true });
+    return this.persistCooperationForm('checkData', args);
   }
 
   setTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
-    this.assign({ taskCheckData: map } as Partial<Record<keyof this, unknown>>);
-    return this.persistence.taskCheckData.persist();
+    return this.setKind('taskCheckData', map);
   }
 
   setCooperationTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setTaskCheckData(map);
+    return this.setKind('taskCheckData', map);
   }
 
-  setTaskStorageForm({ changedItemIds, storageId }: { changedItemIds?: string[]; storageId?: string } = {}) {
-    return this.persistence.taskCheckData.persist({ changedItemIds, storageId });
+  setTaskStorageForm(args: { changedItemIds?: string[]; storageId?: string } = {}) {
+    return this.persistForm('taskCheckData', args);
   }
 
   setCooperationTaskStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
-    return this.persistence.taskCheckData.persist({ ...args, isCooperation: true });
+    return this.persistCooperationForm('taskCheckData', args);
   }
 
   setCooperationStorageFormData({
@@ -514,10 +599,8 @@ export class DeviceStore {
   }): Promise<void> {
     const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
     const map = this[kind];
-    const next = { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } };
-    this.assign({ [kind]: next } as Partial<Record<keyof this, unknown>>);
-    const args = { changedItemIds, storageId, storeId };
-    return isTask ? this.setCooperationTaskStorageForm(args) : this.setCooperationStorageForm(args);
+    this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
+    return this.persistCooperationForm(kind, { changedItemIds, storageId, storeId });
   }
 
   async setInspectionAlbum({
@@ -557,7 +640,7 @@ export class DeviceStore {
   // Clearing
 
   async clearOperationInfo(): Promise<void> {
-    for (const key of ['storeInfo', 'checkin', 'formListData']) await this.removeValue(key);
+    for (const key of ['storeInfo', 'checkin', 'formListData'] as const) await this.removeValue(key);
     await this.clearCheckDataShards();
     await this.clearTaskCheckDataShards();
     for (const key of OPERATION_KEYS_AFTER_SHARDS) await this.removeValue(key);
