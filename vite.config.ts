@@ -59,6 +59,8 @@ export default defineConfig(({ mode }) => {
       exclude: ['node_modules/**', 'dist/**', 'e2e/**', 'bench/**'],
       server: { deps: { inline: inlineDeps } },
       testTimeout: 15000,
+      // The set-up's first hook loads every module that installs a port; on a busy machine that takes a while.
+      hookTimeout: 30000,
       reporters: process.env.VITEST_JSON_OUT ? ['default', 'json'] : ['default'],
       outputFile: process.env.VITEST_JSON_OUT ? { json: process.env.VITEST_JSON_OUT } : undefined,
     },

@@ -5,19 +5,8 @@
 export { Container, Header } from './header';
 export type { HeaderProps, HeaderTheme } from './header';
 export { hardwareBack, useAutomaticScroll, usePreventAndroidBack } from './hooks';
-export {
-  ActionSheet,
-  Alert,
-  Loading,
-  Modal,
-  ProgressBar,
-  SelectValidDayOption,
-  Toast,
-  alert,
-  checkIpNotice,
-  getStatusBarColor,
-  modalWidth,
-} from './overlays';
+// The overlays themselves are shown through `@core/ui/overlays`; the root tree mounts their hosts.
+export { Modal, SelectValidDayOption, getStatusBarColor, modalWidth } from './overlays';
 export { OPERATION, PermissionsModal, check, checkOnly, openSetting, permissionBannerStore } from './permissions';
 export { color, font, isPad, mixins, screenHeight, screenWidth } from './style/style';
 export {

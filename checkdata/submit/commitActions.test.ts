@@ -16,7 +16,16 @@ import {
   uploadSubmitFile,
 } from './commitActions';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
-import { PAST_TASK_WINDOW, STORE, USER, medium, onDevice, scoreItem, storedForm, submitDevice } from './testing';
+import {
+  PAST_TASK_WINDOW,
+  STORE,
+  USER,
+  medium,
+  onDevice,
+  scoreItem,
+  storedForm,
+  submitDevice,
+} from '@checkdata/testing/submitFixtures';
 import type { SubmitFile, UploadProgressData } from './types';
 
 let device: ReturnType<typeof submitDevice>;

@@ -4,7 +4,7 @@ import * as restore from '@core/storage/restore';
 import type { StorageForm } from '@checkdata/model';
 import { fetchCooperation, getActualStorageFromFromCooperate } from './cooperationForms';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
-import { scoreItem, storedForm } from './testing';
+import { scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
 
 afterEach(() => {
   resetSubmitPlugins();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import { generateReport } from './generateReport';
-import { onDevice, scoreItem, storedForm } from './testing';
+import { onDevice, scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
 
 const FAILED = { action: 'unpass', score: 0, maxScore: 2 } as const;
 const PASSED = { action: 'pass', score: 2, maxScore: 2 } as const;

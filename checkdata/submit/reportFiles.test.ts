@@ -3,7 +3,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import type { StorageForm } from '@checkdata/model';
 import { checkFileExists, collectStorageFormFiles, removeSubmitFile, uploadFiles } from './reportFiles';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
-import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from './testing';
+import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
 import type { UploadProgressData } from './types';
 import { createRootStore } from '@core/stores/createRootStore';
 

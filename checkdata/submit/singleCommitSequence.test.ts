@@ -4,9 +4,9 @@ import { appStore } from '@core/stores/RootStore';
 import { installOverlays, type AlertOptions } from '@core/ui/overlays';
 import type { StorageForm } from '@checkdata/model';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
-import type { DevServer } from '../../devserver/server';
-import type { StoredReport } from '../../devserver/routes/inspection';
-import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from './backEndTesting';
+import type { DevServer } from '@devserver/server';
+import type { StoredReport } from '@devserver/routes/inspection';
+import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { runSingleCommit, type SingleCommitRun } from './singleCommitSequence';
 import { installSubmitPlugins, resetSubmitPlugins, type InspectDurationVerdict } from './submitPlugins';
 import {
@@ -18,7 +18,7 @@ import {
   scoreItem,
   storedForm,
   submitDevice,
-} from './testing';
+} from '@checkdata/testing/submitFixtures';
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;

@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
-import type { StoredReport } from '../../devserver/routes/inspection';
-import type { DevServer } from '../../devserver/server';
-import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from './backEndTesting';
+import type { StoredReport } from '@devserver/routes/inspection';
+import type { DevServer } from '@devserver/server';
+import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import {
   finishVisit,
   generateSubmitData,
@@ -12,7 +12,7 @@ import {
   prepareSubmitFiles,
   uploadSubmitFile,
 } from './commitActions';
-import { STORE, USER, medium, onDevice, scoreItem, storedForm, submitDevice } from './testing';
+import { STORE, USER, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
 import type { UploadedKeys } from './types';
 import { createRootStore } from '@core/stores/createRootStore';
 

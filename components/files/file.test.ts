@@ -19,7 +19,7 @@ import {
   showPicker,
 } from './file';
 import { installMediaPorts, resetMediaPorts } from './mediaPorts';
-import { installWebFiles } from './testing';
+import { installWebFiles } from '@test/webFiles';
 
 const fs = installWebFiles();
 

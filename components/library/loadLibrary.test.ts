@@ -10,7 +10,7 @@ import { setPlatformOS } from '@core/platform';
 import { fakeNativeModule, restoreWebModules, setOnline } from '@test/nativeFakes';
 import { md5Hex } from '@platform/web/md5';
 import { createZip } from '@platform/web/zip';
-import { installWebFiles } from '@components/files/testing';
+import { installWebFiles } from '@test/webFiles';
 import { apiLevelBucket, loadLibrary } from './loadLibrary';
 
 vi.mock('@core/utils/sleep', () => ({ sleep: vi.fn(async () => undefined) }));

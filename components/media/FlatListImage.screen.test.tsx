@@ -5,7 +5,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import { installOverlays } from '@core/ui/overlays';
 import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
-import { installWebFiles } from '@components/files/testing';
+import { installWebFiles } from '@test/webFiles';
 import type { ItemMedia } from '@components/picker/types';
 import { FlatListImage } from './FlatListImage';
 

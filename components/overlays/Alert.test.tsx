@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { Alert as CoreAlert } from '@core/ui/overlays';
 import { Alert, alert, modalWidth } from './Alert';
 import { alertStore } from './AlertStore';
-import { setUpAlertTests } from './alertTestSetup';
+import { setUpAlertTests } from '@components/testing/alertSetup';
 
 await vi.hoisted(async () => (await import('@components/testing/window')).setDesignWindow());
 

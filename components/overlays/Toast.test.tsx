@@ -3,7 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { Toast as CoreToast, checkIpNotice as coreNotice } from '@core/ui/overlays';
 import { Alert } from './Alert';
 import { alertStore } from './AlertStore';
-import { setUpAlertTests } from './alertTestSetup';
+import { setUpAlertTests } from '@components/testing/alertSetup';
 import { ToastHost } from './Toast';
 
 setUpAlertTests();

@@ -7,7 +7,7 @@ import { appStore } from '@core/stores/RootStore';
 import { installOverlays, type ActionSheetOption } from '@core/ui/overlays';
 import { fakeNativeModule, resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 import { installMediaPorts, resetMediaPorts } from '@components/files/mediaPorts';
-import { installWebFiles } from '@components/files/testing';
+import { installWebFiles } from '@test/webFiles';
 import { imagePicker, MAX_FILE_SIZE, mediaRequest } from './imagePicker';
 import type { ItemMedia, PickerParams } from './types';
 

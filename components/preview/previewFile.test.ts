@@ -7,7 +7,7 @@ import { ServerError } from '@core/errors';
 import { appStore } from '@core/stores/RootStore';
 import { installOverlays, type AlertOptions } from '@core/ui/overlays';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
-import { installWebFiles } from '@components/files/testing';
+import { installWebFiles } from '@test/webFiles';
 import { previewFile, previewPickerFile, previewShareFile, shareDownload, type SharedFile } from './previewFile';
 
 loadTranslation();

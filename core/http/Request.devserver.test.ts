@@ -4,8 +4,8 @@ import { AuthentionError } from '@core/errors';
 import { installNativeModules } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { demoPassword, DEMO_TENANT } from '../../devserver/seed/settings';
+import { startDevServer, type DevServer } from '@devserver/server';
+import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
 import { http, Request, requestWithToken } from './Request';
 
 // The local back end runs in this process; the node HTTP stack talks to it (the page's XHR would

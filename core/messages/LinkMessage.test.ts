@@ -7,7 +7,7 @@ import { perform } from '@core/perform';
 import { Alert } from '@core/ui/overlays';
 import { log } from '@core/log';
 import { LINK_MESSAGE_EVENT, LinkMessage, installFeedbackPorts, type InspectionFeedbackRecord } from './LinkMessage';
-import { fullUser, signInAtStore, storeMessageTexts } from './testFixtures';
+import { fullUser, signInAtStore, storeMessageTexts } from '@core/testing/messageFixtures';
 
 withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));

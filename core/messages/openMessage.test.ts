@@ -8,7 +8,7 @@ import { Alert } from '@core/ui/overlays';
 import { log } from '@core/log';
 import { openMessage, PUSH_OPENED_EVENT } from './openMessage';
 import { pageMap } from './pageMap';
-import { fullUser, signInAtStore, storeMessageTexts } from './testFixtures';
+import { fullUser, signInAtStore, storeMessageTexts } from '@core/testing/messageFixtures';
 
 withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));

@@ -100,8 +100,8 @@ describe('getRemoteVersion', () => {
 
 describe('against the local back end', () => {
   test('the seeded release is this app itself, and a published bundle shows up in the record', async () => {
-    const { startDevServer } = await import('../../devserver/server');
-    const { publishBundle } = await import('../../devserver/routes/version');
+    const { startDevServer } = await import('@devserver/server');
+    const { publishBundle } = await import('@devserver/routes/version');
     const server = await startDevServer();
     try {
       overrideSettings({ APP_PRD_CHECK_HOT_UPDATE_HOST: server.url });

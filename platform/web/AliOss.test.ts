@@ -1,7 +1,7 @@
 // @vitest-environment-options { "url": "http://localhost:48731/" }
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { issueTokens } from '../../devserver/auth';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { issueTokens } from '@devserver/auth';
+import { startDevServer, type DevServer } from '@devserver/server';
 import { AliOss } from '@core/native/AliOss';
 import { emitter } from '@core/native/bridge';
 import { CancelError } from '@core/errors';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { DeviceFiles } from '@core/files/DeviceFiles';
-import { installWebFiles } from '@components/files/testing';
+import { installWebFiles } from '@test/webFiles';
 import { webFs } from './fileSystem';
 import { createZip } from './zip';
 

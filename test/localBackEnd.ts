@@ -1,8 +1,8 @@
 import { overrideSettings } from '@core/config/settings';
 import { http, requestWithToken } from '@core/http/Request';
 import { appStore } from '@core/stores/RootStore';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { DEMO_TENANT, demoPassword } from '../../devserver/seed/settings';
+import { startDevServer, type DevServer } from '@devserver/server';
+import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';
 
 /** The local back end in this process, reached through the node HTTP stack. */
 export function startLocalBackEnd(): Promise<DevServer> {

@@ -1,0 +1,26 @@
+import path from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { importCycles, productImportGraph } from './importGraph';
+
+const root = path.resolve(import.meta.dirname, '..');
+
+describe('the import graph of the product files', () => {
+  test('holds no import cycle, dynamic imports included', () => {
+    const { files, edges } = productImportGraph(root);
+    const cycles = importCycles(files, edges).map(
+      ({ files: circle, loop }) =>
+        `${circle.length} files in a circle: ${circle.join(', ')}\n  for one: ${loop.join(' -> ')}`,
+    );
+    expect(cycles, cycles.join('\n')).toEqual([]);
+  });
+
+  test('the check sees static, re-exported and dynamic imports and ignores imports of types', () => {
+    const edge = (from: string, to: string, dynamic = false) => ({ from, to, dynamic });
+    const files = ['a.ts', 'b.ts', 'c.ts', 'd.ts'];
+    expect(importCycles(files, [edge('a.ts', 'b.ts'), edge('b.ts', 'c.ts'), edge('c.ts', 'a.ts', true)])).toEqual([
+      { files: ['a.ts', 'b.ts', 'c.ts'], loop: ['a.ts', 'b.ts', 'c.ts', 'a.ts'] },
+    ]);
+    expect(importCycles(files, [edge('d.ts', 'd.ts')])).toEqual([{ files: ['d.ts'], loop: ['d.ts', 'd.ts'] }]);
+    expect(importCycles(files, [edge('a.ts', 'b.ts'), edge('a.ts', 'c.ts'), edge('b.ts', 'c.ts')])).toEqual([]);
+  });
+});

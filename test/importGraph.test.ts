@@ -1,0 +1,24 @@
+import { describe, expect, test } from 'vitest';
+import { runtimeImports } from './importGraph';
+
+describe('runtimeImports', () => {
+  test('keeps what exists at run time and drops imports of types alone', () => {
+    const source = [
+      "import { a } from './a';",
+      "import type { B } from './b';",
+      "import { type C, type D } from './c';",
+      "import { type E, f } from './e';",
+      "import './side-effect';",
+      "export { g } from './g';",
+      "export type { H } from './h';",
+      "const later = () => import('./late');",
+    ].join('\n');
+    expect(runtimeImports(source, 'x.ts')).toEqual([
+      { specifier: './a', dynamic: false },
+      { specifier: './e', dynamic: false },
+      { specifier: './side-effect', dynamic: false },
+      { specifier: './g', dynamic: false },
+      { specifier: './late', dynamic: true },
+    ]);
+  });
+});
