@@ -1,18 +1,6 @@
-import { DeviceFiles } from '@core/files/DeviceFiles';
-import { parseAbstractPath } from '@core/oss/FileSystem';
 import { perform } from '@core/perform';
 import type { ItemMedia, StorageForm } from '@checkdata/model';
-
-/** A stored file reference that still names a local file; anything else is an object key. */
-function isLocalFile(path: string): boolean {
-  return path.startsWith('file://') || path.startsWith('/');
-}
-
-async function removeLocalFile(path: string): Promise<void> {
-  if (!isLocalFile(path)) return;
-  const repaired = parseAbstractPath(path);
-  if (await DeviceFiles.exists(repaired)) await DeviceFiles.unlink(repaired);
-}
+import { isLocalFile, removeLocalFile } from './submit/files';
 
 /**
  * Deletes the media's files and the thumbnails of their videos. A failure is reported and the
@@ -26,7 +14,7 @@ export async function removeInspectionAlbumMediaFiles(medias: ItemMedia[] = []):
   }
   for (const path of paths) {
     try {
-      await removeLocalFile(path);
+      if (isLocalFile(path)) await removeLocalFile(path);
     } catch (error) {
       perform(error);
     }

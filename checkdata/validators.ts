@@ -1,3 +1,4 @@
+import { isRecord } from '@core/utils/records';
 import { i18n } from '@core/i18n/i18n';
 import convert from '@core/utils/Convert';
 import { CustomRequireComment, CustomRequireImage, NodeKind, StorageItemType } from '@checkdata/model';
@@ -45,10 +46,6 @@ function num(value: unknown): number {
 
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A score item, not "na", that failed with nothing at stake or scored below its maximum. */

@@ -29,7 +29,7 @@ function isDevelopment(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+function isObjectLiteral(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
 
@@ -58,7 +58,7 @@ export function definePort<T extends object>(name: string, neutral: T): Port<T> 
       };
     }
     // Facade objects (an overlay's show/hide) are guarded one level down.
-    if (isPlainObject(value)) {
+    if (isObjectLiteral(value)) {
       const copy: Record<string, unknown> = {};
       for (const [key, member] of Object.entries(value)) copy[key] = guard(member);
       return copy;
@@ -74,7 +74,7 @@ export function definePort<T extends object>(name: string, neutral: T): Port<T> 
     port,
     install(partial) {
       installed = true;
-      if (isPlainObject(partial)) {
+      if (isObjectLiteral(partial)) {
         Object.assign(port, partial);
         return;
       }

@@ -10,11 +10,11 @@ import {
   generateSubmitFile,
   isUploadFile,
   prepareSubmitFiles,
-  removeSubmitFile,
   submitBeforeReportCheck,
   unCompleteReportCheck,
   uploadSubmitFile,
 } from './commitActions';
+import { removeSubmitFile } from './files';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import {
   PAST_TASK_WINDOW,

@@ -24,7 +24,7 @@ import {
 } from '@checkdata/validators';
 import { cleanupStep } from './cleanupStep';
 import { getActualStorageFromFromCooperate } from './cooperationForms';
-import { fileExists, isLocalFile, isUploadFile, listRecordings, recordingPrefix, removeLocalFile } from './files';
+import { fileExists, isUploadFile, listRecordings, recordingPrefix } from './files';
 import { generateReport } from './generateReport';
 import { persistForm, storageIdOf } from './storedForms';
 import {
@@ -492,13 +492,6 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
     }),
   ];
   return results.every(Boolean);
-}
-
-/** Deletes the submitted local files; one file that cannot be deleted does not keep the others. */
-export async function removeSubmitFile(entries: SubmitFile[]): Promise<void> {
-  for (const entry of entries) {
-    if (isLocalFile(entry.path)) await cleanupStep(TAG, `remove ${entry.info}`, () => removeLocalFile(entry.path));
-  }
 }
 
 /**

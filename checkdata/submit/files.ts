@@ -2,6 +2,8 @@ import { DeviceFiles, type DeviceDirEntry } from '@core/files/DeviceFiles';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { parseAbstractPath } from '@core/oss/FileSystem';
+import { cleanupStep } from './cleanupStep';
+import type { StorageFormFile, SubmitFile } from './types';
 
 /** True when the value is already an object key: it starts neither with "file://" nor with "/". */
 export function isUploadFile(path: string | undefined | null): boolean {
@@ -37,4 +39,22 @@ export async function listRecordings(): Promise<DeviceDirEntry[]> {
  */
 export function recordingPrefix(storeId: string, storageId: string): string {
   return `${storeId}-${storageId}-`;
+}
+
+function localPathsOf(entry: SubmitFile | StorageFormFile): Array<{ path: string; info: string }> {
+  if ('path' in entry) return [{ path: entry.path, info: entry.info }];
+  const paths = [{ path: entry.filePath, info: entry.key }];
+  if (entry.category === 'video' && entry.thumbnail)
+    paths.push({ path: entry.thumbnail, info: `${entry.key} thumbnail` });
+  return paths;
+}
+
+/**
+ * Deletes the submitted local files (and the thumbnails of videos) once the back end accepted them.
+ * Object keys are left alone; one file that cannot be deleted does not keep the others.
+ */
+export async function removeSubmitFile(entries: Array<SubmitFile | StorageFormFile>): Promise<void> {
+  for (const { path, info } of entries.flatMap(localPathsOf)) {
+    if (isLocalFile(path)) await cleanupStep('submitFiles', `remove ${info}`, () => removeLocalFile(path));
+  }
 }

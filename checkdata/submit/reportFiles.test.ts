@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import type { StorageForm } from '@checkdata/model';
-import { checkFileExists, collectStorageFormFiles, removeSubmitFile, uploadFiles } from './reportFiles';
+import { removeSubmitFile } from './files';
+import { checkFileExists, collectStorageFormFiles, uploadFiles } from './reportFiles';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
 import type { UploadProgressData } from './types';

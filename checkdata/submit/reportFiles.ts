@@ -6,7 +6,7 @@ import { perform } from '@core/perform';
 import convert from '@core/utils/Convert';
 import { StorageItemType, type ItemMedia, type StorageForm } from '@checkdata/model';
 import { UPLOAD_PROGRESS_RATIO, getFileSize } from '@checkdata/uploadStats';
-import { fileExists, isLocalFile, listRecordings, recordingPrefix, removeLocalFile } from './files';
+import { fileExists, isLocalFile, listRecordings, recordingPrefix } from './files';
 import { deviceFormOf, persistForm, persistWholeMap, storageIdOf } from './storedForms';
 import { audioListOf, itemBreadcrumb, mediaOf } from './formParts';
 import { submitPlugins } from './submitPlugins';
@@ -242,13 +242,5 @@ async function persistUploadedPaths(form: StorageForm, changedItems: string[], w
     else await persistForm(form, changedItems);
   } catch (e) {
     log.error(TAG, e);
-  }
-}
-
-/** Deletes the report's local files (as collected before the upload) after the back end accepted it. */
-export async function removeSubmitFile(files: StorageFormFile[]): Promise<void> {
-  for (const file of files) {
-    if (isLocalFile(file.filePath)) await removeLocalFile(file.filePath);
-    if (needsThumbnail(file)) await removeLocalFile(file.thumbnail);
   }
 }

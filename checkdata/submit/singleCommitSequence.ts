@@ -24,7 +24,8 @@ import { cleanupStep } from './cleanupStep';
 import { isLocalFile, removeLocalFile } from './files';
 import { getLocation } from './commitActions';
 import { fetchCooperation, getActualStorageFromFromCooperate } from './cooperationForms';
-import { checkFileExists, collectStorageFormFiles, removeSubmitFile, uploadFiles } from './reportFiles';
+import { removeSubmitFile } from './files';
+import { checkFileExists, collectStorageFormFiles, uploadFiles } from './reportFiles';
 import { generateReport } from './generateReport';
 import {
   actionAfterCommit,

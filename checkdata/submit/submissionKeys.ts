@@ -1,4 +1,4 @@
-import { isPlainObject } from '@core/storage/formShapes';
+import { isRecord } from '@core/utils/records';
 import { Util } from '@core/native/Util';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
@@ -32,7 +32,7 @@ export function visitSubmissionName(storeId: string, forms: Submission[]): strin
 
 async function readKeys(): Promise<Record<string, string>> {
   const stored = await appStore().deviceStore.getDataAsync(STORAGE_KEY);
-  return isPlainObject(stored) ? (stored as Record<string, string>) : {};
+  return isRecord(stored) ? (stored as Record<string, string>) : {};
 }
 
 /**
@@ -49,7 +49,7 @@ export async function submissionKey(name: string): Promise<string> {
 
 async function readFiles(): Promise<Record<string, string[]>> {
   const stored = await appStore().deviceStore.getDataAsync(FILES_KEY);
-  return isPlainObject(stored) ? (stored as Record<string, string[]>) : {};
+  return isRecord(stored) ? (stored as Record<string, string[]>) : {};
 }
 
 /**
@@ -82,7 +82,7 @@ export async function forgetSubmissionKey(prefix: string): Promise<void> {
   const { deviceStore } = appStore();
   for (const storageKey of [STORAGE_KEY, FILES_KEY]) {
     const stored = await deviceStore.getDataAsync(storageKey);
-    if (!isPlainObject(stored)) continue;
+    if (!isRecord(stored)) continue;
     const kept = Object.fromEntries(Object.entries(stored).filter(([name]) => !named(name, prefix)));
     if (Object.keys(kept).length !== Object.keys(stored).length) await deviceStore.setData(storageKey, kept);
   }

@@ -1,3 +1,4 @@
+import { withoutScheme } from '@core/files/paths';
 import { action, makeObservable, observable } from 'mobx';
 import { createContext } from 'react';
 import { i18n } from '@core/i18n/i18n';
@@ -12,10 +13,6 @@ import type { CameraPhoto } from '@components/picker/imagePicker';
 import type { CameraParams, CameraPosition, FlashMode } from './types';
 
 const NEXT_FLASH: Record<FlashMode, FlashMode> = { off: 'auto', auto: 'on', on: 'off' };
-
-function withoutScheme(path: string): string {
-  return path.startsWith('file://') ? path.slice('file://'.length) : path;
-}
 
 /** The in-app multi-shot camera: the photos taken, the lens and flash, the review and annotation. */
 export class CameraStore {

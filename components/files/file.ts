@@ -1,3 +1,4 @@
+import { withoutScheme } from '@core/files/paths';
 import dayjs from 'dayjs';
 import { config, TOVI_TENANTS } from '@core/config/config';
 import { DeviceFiles } from '@core/files/DeviceFiles';
@@ -40,10 +41,6 @@ export async function removeFolder(name: AppFolder): Promise<void> {
 
 export async function clearOperationFile(): Promise<void> {
   for (const name of OPERATION_FOLDERS) await removeFolder(name);
-}
-
-function withoutScheme(path: string): string {
-  return path.startsWith('file://') ? path.slice('file://'.length) : path;
 }
 
 /**

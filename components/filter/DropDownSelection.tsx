@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useBackButton } from '@components/pickers/BottomSheet';
+import { useBackButton } from '@components/hooks/useBackButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 

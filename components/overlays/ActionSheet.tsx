@@ -18,7 +18,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { isIOS } from '@core/platform';
 import { type ActionSheetFacade, type ActionSheetOption, type ActionSheetOptions } from '@core/ui/overlays';
 import Convert from '@core/utils/Convert';
-import { hardwareBack } from '@components/hooks/hardwareBack';
+import { useBackButton } from '@components/hooks/useBackButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
@@ -211,15 +211,8 @@ const ActionSheetView = observer(function ActionSheetView() {
     if (visible) opacity.setValue(1);
   }, [visible, config, opacity]);
 
-  // Re-bound on every redraw so the handler always sees the current sheet.
-  useEffect(() => {
-    if (!visible) return;
-    const subscription = hardwareBack.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  });
+  // `close` is made on every redraw, so the binding always sees the current sheet.
+  useBackButton(visible, close);
 
   if (!visible) return null;
 

@@ -1,3 +1,4 @@
+import { withoutScheme } from '@core/files/paths';
 import dayjs from 'dayjs';
 import { Image } from 'react-native';
 import type { ReactNode } from 'react';
@@ -120,10 +121,6 @@ async function pickCapture(params: PickerParams, onResult: PickerResultCallback)
   if (!path) return;
   const { width, height } = await pixelSize(getUri(path));
   onResult(null, { path, type: 'capture', width, height });
-}
-
-function withoutScheme(path: string): string {
-  return path.startsWith('file://') ? path.slice('file://'.length) : path;
 }
 
 async function takeWithCamera(

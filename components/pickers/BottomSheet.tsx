@@ -1,6 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { hardwareBack } from '@components/hooks/hardwareBack';
+import { useBackButton } from '@components/hooks/useBackButton';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -13,18 +13,6 @@ export interface BottomSheetProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
-}
-
-/** Binds the hardware back button to `onBack` while `active`; the press is consumed. */
-export function useBackButton(active: boolean, onBack: () => void): void {
-  useEffect(() => {
-    if (!active) return;
-    const subscription = hardwareBack.addEventListener('hardwareBackPress', () => {
-      onBack();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [active, onBack]);
 }
 
 /**

@@ -1,4 +1,4 @@
-export { BottomSheet, useBackButton } from './BottomSheet';
+export { BottomSheet } from './BottomSheet';
 export { DatePicker } from './DatePicker';
 export type { DatePickerProps } from './DatePicker';
 export { DatePickerFormat } from './datePickerModel';

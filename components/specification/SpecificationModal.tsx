@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Animated, Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { useBackButton } from '@components/pickers/BottomSheet';
+import { useBackButton } from '@components/hooks/useBackButton';
 import { scaleSize, scaleText } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { specificationPanels, type SpecificationItem } from './specificationPanels';

@@ -1,11 +1,12 @@
-import { HIDDEN, SECRET_NAME, redactRecord, safeDecode } from '@core/http/redact';
+import { HIDDEN, SECRET_NAME, redactRecord } from '@core/http/redact';
+import { safeDecode } from '@core/utils/safeDecode';
 
 // Crash events leave the device: no token, password, cookie or authorization value may be in
 // one, wherever it sits (message, exception text, breadcrumb, request data, extra). The request
 // log's rules apply first (secret-named members at any depth, JSON texts, name=value pairs);
 // crash texts also carry secrets inside free text, which the rules below hide.
 
-const isSecret = (name: string) => SECRET_NAME.test(safeDecode(name));
+const isSecret = (name: string) => SECRET_NAME.test(safeDecode(name, { plusIsSpace: true }));
 
 /** `"name": value` inside a longer text. */
 const JSON_MEMBER = /"((?:[^"\\\n]|\\.){1,100})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;

@@ -1,3 +1,4 @@
+import { safeDecode } from '@core/utils/safeDecode';
 /**
  * Log lines never carry credentials, even from calls that forgot `secureLog`: members and query
  * parameters whose names say they hold one are replaced, also inside texts that hold JSON, a
@@ -42,7 +43,7 @@ function parseJson(text: string): object | undefined {
 
 function redactPairs(text: string): string {
   return text.replace(PAIR, (pair: string, separator: string, name: string) =>
-    SECRET_NAME.test(safeDecode(name)) ? `${separator}${name}=${HIDDEN}` : pair,
+    SECRET_NAME.test(safeDecode(name, { plusIsSpace: true })) ? `${separator}${name}=${HIDDEN}` : pair,
   );
 }
 
@@ -51,13 +52,4 @@ export function redactUrl(url: string): string {
   const at = url.indexOf('?');
   if (at < 0) return url;
   return url.slice(0, at) + redactPairs(url.slice(at));
-}
-
-export function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    // A malformed escape: compare the name as written.
-    return text;
-  }
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '@core/utils/records';
 import { I18n } from 'i18n-js';
 import { catalogues } from '@i18n/index';
 import { log } from '@core/log';
@@ -51,13 +52,9 @@ export function installTranslationOverlay(overlay: TranslationOverlay | undefine
   else translationOverlay.reset();
 }
 
-function isPlainObject(value: unknown): value is Catalogue {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(deepCopy) as T;
-  if (!isPlainObject(value)) return value;
+  if (!isRecord(value)) return value;
   const copy: Catalogue = {};
   for (const [k, v] of Object.entries(value)) copy[k] = deepCopy(v);
   return copy as T;
@@ -68,7 +65,7 @@ function deepMerge(target: Catalogue, source: Catalogue): Catalogue {
     // Keys from outside data must not reach the prototype.
     if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
     const current = target[k];
-    target[k] = isPlainObject(current) && isPlainObject(v) ? deepMerge(current, v) : deepCopy(v);
+    target[k] = isRecord(current) && isRecord(v) ? deepMerge(current, v) : deepCopy(v);
   }
   return target;
 }
@@ -78,7 +75,7 @@ export function loadTranslation(): void {
   log.info('i18n', 'load translations');
   const merged = deepCopy(catalogues as unknown as Record<string, Catalogue>);
   const overlay = translationOverlay.port.overlay();
-  if (isPlainObject(overlay)) deepMerge(merged, overlay as Catalogue);
+  if (isRecord(overlay)) deepMerge(merged, overlay as Catalogue);
   // Replace rather than merge, so texts of an earlier tenant do not linger.
   i18n.translations = {};
   i18n.store(merged);

@@ -1,10 +1,11 @@
+import { isRecord } from '@core/utils/records';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
-import { isPlainObject, isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
+import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
 import { loadShardedKind, singleKeysOf, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
@@ -336,7 +337,7 @@ export class DeviceStore implements DeviceFields {
 
     const coop = normalizeCoopMapping({
       checkData: checkData.map,
-      coopMapping: isPlainObject(loaded.coopMapping) ? (loaded.coopMapping as CoopMapping) : undefined,
+      coopMapping: isRecord(loaded.coopMapping) ? (loaded.coopMapping as CoopMapping) : undefined,
       taskCheckData: taskCheckData.map,
     });
     if (coop.changed) await this.setData('coopMapping', coop.coopMapping).catch(() => undefined);

@@ -1,6 +1,6 @@
 import { log } from '@core/log';
 import { CredentialStore, isCredentialKey, type CredentialStoreModule } from './CredentialStore';
-import { isPlainObject } from './formShapes';
+import { isRecord } from '@core/utils/records';
 import { asyncKeyValueStorage, type KeyValueStorage } from './KeyValueStorage';
 
 const TAG = 'app:deviceStorage';
@@ -32,7 +32,7 @@ function parseEnvelope(key: string, text: string | null): unknown {
   }
   // JSON that is not an envelope (a number, a list) was not written by this store: kept as
   // unreadable rather than read as absent, which would let the next persist delete it.
-  if (!isPlainObject(parsed)) throw new UnreadableValueError(key);
+  if (!isRecord(parsed)) throw new UnreadableValueError(key);
   return parsed.value;
 }
 

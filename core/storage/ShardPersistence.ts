@@ -1,6 +1,7 @@
+import { isRecord } from '@core/utils/records';
 import { log } from '@core/log';
 import type { EnvelopeStorage } from './EnvelopeStorage';
-import { isPlainObject, isStorageForm, type StoredForm, type StoredFormMap } from './formShapes';
+import { isStorageForm, type StoredForm, type StoredFormMap } from './formShapes';
 import {
   INDEX_KEY,
   LEGACY_KEY,
@@ -246,11 +247,11 @@ export class ShardPersistence {
     const removals: string[] = [];
     for (const [storeId, storeMap] of Object.entries(map)) {
       if (kind === 'checkData') {
-        const commit = isPlainObject(storeMap) ? storeMap.commit : undefined;
+        const commit = isRecord(storeMap) ? storeMap.commit : undefined;
         if (commit !== undefined) entries.push([shardKey.commit(storeId), commit]);
         else removals.push(shardKey.commit(storeId));
       }
-      if (!isPlainObject(storeMap)) continue;
+      if (!isRecord(storeMap)) continue;
       for (const storageId of Object.keys(storeMap)) {
         const form = storageFormAt(map, storeId, storageId);
         if (!form) continue;

@@ -1,3 +1,4 @@
+import { isRecord } from '@core/utils/records';
 /**
  * The parts of the form model that persistence relies on, typed structurally so that device
  * storage does not depend on the model's details. Stored forms are kept as the JSON they are.
@@ -51,16 +52,9 @@ export interface CoopMappingEntry {
 
 export type CoopMapping = Record<string, CoopMappingEntry>;
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** An object with a text `storeId`, a text `formId` and an object `items`. */
 export function isStorageForm(value: unknown): value is StoredForm {
   return (
-    isPlainObject(value) &&
-    typeof value.storeId === 'string' &&
-    typeof value.formId === 'string' &&
-    isPlainObject(value.items)
+    isRecord(value) && typeof value.storeId === 'string' && typeof value.formId === 'string' && isRecord(value.items)
   );
 }

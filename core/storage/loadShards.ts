@@ -1,6 +1,7 @@
+import { isRecord } from '@core/utils/records';
 import { log } from '@core/log';
 import { UnreadableValueError, type EnvelopeStorage, type ReadManyResult } from './EnvelopeStorage';
-import { isPlainObject, type StoredFormMap, type StoredItem } from './formShapes';
+import { type StoredFormMap, type StoredItem } from './formShapes';
 import { assembleFromShards, restoreCheckData, restoreTaskCheckData } from './restore';
 import type { RetainedForm } from './ShardPersistence';
 import {
@@ -70,7 +71,7 @@ export function rebuildIndexFromKeys(
     }
     if (!key.startsWith(basePrefix)) continue;
     const base = values.get(key);
-    const [storeId, storageId] = splitIds(key.slice(basePrefix.length), isPlainObject(base) ? base.storeId : undefined);
+    const [storeId, storageId] = splitIds(key.slice(basePrefix.length), isRecord(base) ? base.storeId : undefined);
     const itemPrefix = shardKey.item(kind, storeId, storageId, '');
     const cooperationPrefix = shardKey.cooperationItem(kind, storeId, storageId, '');
     const itemValues = new Map<string, unknown>();
@@ -221,7 +222,7 @@ export async function loadShardedKind(
         const baseKey = shardKey.formBase(kind, storeId, storageId);
         const base = values.get(baseKey);
         // A base that is not a record cannot make a form, but its items may still be read.
-        if (base !== undefined && !isPlainObject(base)) unreadable.add(baseKey);
+        if (base !== undefined && !isRecord(base)) unreadable.add(baseKey);
         if (!unreadable.has(baseKey)) continue;
         log.error(TAG, `${kind} form ${storeId}:${storageId} cannot be read; its shards are kept`);
         result.retained.push({ storeId, storageId, itemIds, manifest: manifestOf(index, storeId, storageId) });

@@ -1,5 +1,5 @@
+import { isRecord } from '@core/utils/records';
 import {
-  isPlainObject,
   isStorageForm,
   type CoopMapping,
   type CoopMappingEntry,
@@ -28,7 +28,7 @@ function layItems(
   const result: Record<string, StoredItem> = {};
   for (const [name, item] of Object.entries(items)) {
     const fallback = under?.[name];
-    result[name] = isPlainObject(fallback) && isPlainObject(item) ? { ...fallback, ...item } : item;
+    result[name] = isRecord(fallback) && isRecord(item) ? { ...fallback, ...item } : item;
   }
   return result;
 }
@@ -70,10 +70,10 @@ export function getFallbackPersistedStorageFormItem({
 }
 
 function restoreLegacy(data: unknown, withCommit: boolean): StoredFormMap | undefined {
-  if (!isPlainObject(data)) return undefined;
+  if (!isRecord(data)) return undefined;
   const result: StoredFormMap = {};
   for (const [storeId, storeMap] of Object.entries(data)) {
-    if (!isPlainObject(storeMap)) continue;
+    if (!isRecord(storeMap)) continue;
     const restored: StoredStoreMap = {};
     for (const [member, value] of Object.entries(storeMap)) {
       if (withCommit && member === 'commit') restored.commit = value;
@@ -93,12 +93,7 @@ export function restoreTaskCheckData(data: unknown): StoredFormMap | undefined {
 }
 
 function isPersistedCooperation(value: unknown): value is PersistedCooperation {
-  return (
-    isPlainObject(value) &&
-    value.persistVersion === 1 &&
-    typeof value.id === 'string' &&
-    isPlainObject(value.mergeState)
-  );
+  return isRecord(value) && value.persistVersion === 1 && typeof value.id === 'string' && isRecord(value.mergeState);
 }
 
 /** One form from its shards; the form takes over the `items` record it is given. */
@@ -182,7 +177,7 @@ export function assembleFromShards(
     }
     for (const [storageId, itemIds] of Object.entries(store.storageIds)) {
       const formBase = values.get(shardKey.formBase(kind, storeId, storageId));
-      if (!isPlainObject(formBase)) continue;
+      if (!isRecord(formBase)) continue;
       const legacyForm = legacy?.[storeId]?.[storageId];
       const fallbackForm = isStorageForm(legacyForm) ? legacyForm : undefined;
       const items: Record<string, StoredItem> = {};
@@ -203,7 +198,7 @@ export function assembleFromShards(
         cooperationItems,
         fallbackForm,
         formBase,
-        formState: isPlainObject(formState) ? formState : undefined,
+        formState: isRecord(formState) ? formState : undefined,
         items,
       });
     }
@@ -218,7 +213,7 @@ function collectCooperations(
   into: Map<string, CoopMappingEntry>,
 ): void {
   for (const [storeId, storeMap] of Object.entries(map ?? {})) {
-    if (!isPlainObject(storeMap)) continue;
+    if (!isRecord(storeMap)) continue;
     for (const [storageId, form] of Object.entries(storeMap)) {
       if (storageId === 'commit' || !isStorageForm(form)) continue;
       const id = form.cooperation?.id;

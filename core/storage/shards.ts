@@ -1,4 +1,5 @@
-import { isPlainObject, isStorageForm, type StoredForm, type StoredFormMap, type StoredItem } from './formShapes';
+import { isRecord } from '@core/utils/records';
+import { isStorageForm, type StoredForm, type StoredFormMap, type StoredItem } from './formShapes';
 
 /** The two kinds of stored inspections. */
 export type ShardKind = 'checkData' | 'taskCheckData';
@@ -74,16 +75,16 @@ const isTextList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((entry) => typeof entry === 'string');
 
 const isRecordOf = (value: unknown, entry: (member: unknown) => boolean): boolean =>
-  isPlainObject(value) && Object.values(value).every(entry);
+  isRecord(value) && Object.values(value).every(entry);
 
-const isIndexStore = (value: unknown): boolean => isPlainObject(value) && isRecordOf(value.storageIds, isTextList);
+const isIndexStore = (value: unknown): boolean => isRecord(value) && isRecordOf(value.storageIds, isTextList);
 
-const isManifest = (value: unknown): boolean => isPlainObject(value) && isTextList(value.itemIds);
+const isManifest = (value: unknown): boolean => isRecord(value) && isTextList(value.itemIds);
 
 /** A version-1 index whose every store, storage id and manifest has the shape persistence follows. */
 export function isVersionOneIndex(value: unknown): value is ShardIndex {
   return (
-    isPlainObject(value) &&
+    isRecord(value) &&
     value.version === 1 &&
     isRecordOf(value.stores, isIndexStore) &&
     (value.cooperationShards === undefined ||
@@ -93,7 +94,7 @@ export function isVersionOneIndex(value: unknown): value is ShardIndex {
 
 /** An index written by another version of the app: its layout is not this one's to follow. */
 export function isOtherVersionIndex(value: unknown): boolean {
-  return isPlainObject(value) && typeof value.version === 'number' && value.version !== 1;
+  return isRecord(value) && typeof value.version === 'number' && value.version !== 1;
 }
 
 export function manifestOf(
@@ -166,7 +167,7 @@ export function buildShardIndex(
   const index: ShardIndex = { version: 1, stores: {} };
   for (const [storeId, storeMap] of Object.entries(map)) {
     const storageIds: Record<string, string[]> = {};
-    if (isPlainObject(storeMap)) {
+    if (isRecord(storeMap)) {
       for (const [storageId, form] of Object.entries(storeMap)) {
         if (storageId === 'commit' || !isStorageForm(form)) continue;
         // The previous list is reused when unchanged, so that comparing indexes is cheap.

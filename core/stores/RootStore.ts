@@ -4,12 +4,8 @@ import { isIOS } from '@core/platform';
 import type { CooperationStore } from '@core/cooperation/CooperationStore';
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { UserInfo } from '@core/storage/defaults';
+import type { WatermarkTextStyle } from '@core/watermark';
 import type { GlobalStore } from './GlobalStore';
-
-export interface WatermarkTextStyle {
-  color?: string;
-  fontSize?: number;
-}
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9. */
 export function isPhoneNumber(text: string): boolean {

@@ -1,3 +1,4 @@
+import { safeDecode } from '@core/utils/safeDecode';
 /**
  * Sets query parameters on an address. Existing pieces of the query keep their place and their
  * text as written; every name and value added here is percent-encoded, so a value holding "&",
@@ -20,13 +21,4 @@ export function appendQuery(url: string, params: Record<string, unknown>): strin
     else pairs.push({ rawKey: name, key: name, piece });
   }
   return `${base}?${pairs.map((p) => p.piece).join('&')}`;
-}
-
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    // A malformed escape in an existing query: compare it as written.
-    return text;
-  }
 }

@@ -1,3 +1,4 @@
+import { isRecord } from '@core/utils/records';
 import { createContext } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { createProvider } from '@core/utils/createProvider';
@@ -47,10 +48,6 @@ export interface BlankFormItem {
   option?: FormOption[];
   extend?: Record<string, unknown>;
   data?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A number cell keeps digits, "-" and one ".", never a leading one. */

@@ -2,7 +2,7 @@ import { applyBlockTotalScore, isFormBlockTotalScore, leafTakesPart } from '@che
 import { StorageItemType, pathOf } from '@checkdata/model';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import convert from '@core/utils/Convert';
-import { isRecord } from './storedForm';
+import { isRecord } from '@core/utils/records';
 
 interface ScorePair {
   score: number;

@@ -2,7 +2,8 @@ import { appStore } from '@core/stores/RootStore';
 import { isTenantOf } from '@custom/tenants';
 import { isLastBoolean, isLastObject } from '@checkdata/model';
 import type { Extend, StorageFormItem } from '@checkdata/model';
-import { getStoredForm, isRecord, reportItemAddition } from './storedForm';
+import { isRecord } from '@core/utils/records';
+import { getStoredForm, reportItemAddition } from './storedForm';
 
 /** The item offers no "na" answer: the switch's own value, false when absent. */
 export function custom_disable_na(item: Pick<StorageFormItem, 'extend'> | undefined): unknown {

@@ -4,7 +4,7 @@ import { StorageItemType } from '@checkdata/model';
 import type { BlockData, NodeExtend, StorageFormItem } from '@checkdata/model';
 import type { CheckTimes } from '@checkdata/plugins';
 import { isTenantOf } from '@custom/tenants';
-import { isRecord } from './storedForm';
+import { isRecord } from '@core/utils/records';
 
 type ParentNode = StorageFormItem & { data?: BlockData };
 

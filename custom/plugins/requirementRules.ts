@@ -1,6 +1,7 @@
 import { CustomAutoJump, CustomRequireComment, CustomRequireImage, StorageItemType } from '@checkdata/model';
 import type { StorageFormItem } from '@checkdata/model';
-import { getStoredForm, isRecord } from './storedForm';
+import { isRecord } from '@core/utils/records';
+import { getStoredForm } from './storedForm';
 
 export type RuleCondition = 'always' | 'lose_score' | 'pass' | 'never';
 

@@ -1,3 +1,4 @@
+import { isRecord } from '@core/utils/records';
 import { isStorageForm } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
@@ -13,10 +14,6 @@ export function getStoredForm(
   const map = isTask ? deviceStore.getTaskCheckData() : deviceStore.getCheckData();
   const form = map?.[storeId]?.[storageId];
   return isStorageForm(form) ? (form as unknown as StorageForm) : undefined;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The `addition` of a report's entry for an item (`report.items[name]`), when there is one. */

@@ -3,7 +3,8 @@ import { perform } from '@core/perform';
 import { services } from '@core/services/services';
 import { Alert } from '@core/ui/overlays';
 import { FormType } from '@checkdata/model';
-import { getStoredForm, isRecord } from './storedForm';
+import { isRecord } from '@core/utils/records';
+import { getStoredForm } from './storedForm';
 
 /** The reward and penalty ticket template of a form. */
 export interface TicketTemplate {

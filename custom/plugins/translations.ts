@@ -2,7 +2,7 @@ import { channelLoader } from '@core/channel';
 import { loadTranslation } from '@core/i18n/i18n';
 import { catalogues } from '@i18n/index';
 import { isTenantOf } from '@custom/tenants';
-import { isRecord } from './storedForm';
+import { isRecord } from '@core/utils/records';
 
 type Tree = Record<string, unknown>;
 
