@@ -161,6 +161,142 @@ function showNotice(text: string, duration: number): void {
 }
 
 /**
+ * One call of `Media.show`: its listeners and the state its events move through. A session ends
+ * once, with the final answer, an error or a refusal; every event after that is ignored.
+ */
+class MediaSession {
+  private ended = false;
+  /** The last "media-select-end" arrived; later events are the native side's leftovers. */
+  private finalSeen = false;
+  /** A failed capture: the media still to come are dropped. */
+  private aborted = false;
+  private noticeShown = false;
+  private subscriptions: EventSubscription[] = [];
+  /** The end events, handled one after another in their order. */
+  private chain: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly options: MediaOptions,
+    private readonly onResult: MediaResultCallback,
+  ) {}
+
+  async run(onStart: () => void): Promise<void> {
+    try {
+      onStart();
+      if (!(await checkPermission(permissionsFor(this.options)))) {
+        this.end(new PermissionError());
+        return;
+      }
+    } catch (e) {
+      this.end(e);
+      return;
+    }
+    try {
+      trace(TAG, 'bind listeners');
+      this.subscriptions = [
+        emitter.addListener('media-select-start', () => trace(TAG, 'media-select-start')),
+        emitter.addListener('media-select-end', (payload) => this.onEnd(payload)),
+        emitter.addListener('media-select-error', (payload) => this.onError(payload)),
+      ];
+      native().show(this.options);
+    } catch (e) {
+      this.end(e);
+    }
+  }
+
+  private end(error?: unknown): void {
+    if (this.ended) return;
+    this.ended = true;
+    trace(TAG, 'remove listeners');
+    this.subscriptions.forEach((s) => s.remove());
+    this.subscriptions = [];
+    busy = false;
+    this.onResult(error);
+  }
+
+  /** One failure notice per call; a failed capture drops what would still come. */
+  private failureNotice(text?: string): void {
+    if (this.noticeShown || this.ended) return;
+    this.noticeShown = true;
+    if (this.options.action === 'capture') this.aborted = true;
+    const fallback = recorderVisible() ? 'global.video_record_error' : 'global.error_server';
+    showNotice(text ?? i18n.t(fallback), NOTICE_MS);
+  }
+
+  private async handleEnd(event: MediaSelectEnd): Promise<void> {
+    if (this.ended) return;
+    const { result, error, code } = event;
+    if (error) {
+      if (code === 'FILEUTIL_MODULE_ERROR' || error.code === 'FILEUTIL_MODULE_ERROR') {
+        this.failureNotice();
+        this.end();
+      } else {
+        this.end(nativeErrorHandler(error));
+      }
+      return;
+    }
+    if (!result) {
+      this.end();
+      return;
+    }
+    if (this.aborted) return;
+    const shaped = shape(result);
+    if (!shaped) return;
+    let usable: boolean;
+    try {
+      usable = await isUsableResult(result);
+    } catch (e) {
+      trace(TAG, 'file test failed', e);
+      usable = false;
+    }
+    if (!usable) {
+      this.failureNotice();
+      return;
+    }
+    if (this.aborted || this.ended) return;
+    this.onResult(undefined, shaped);
+  }
+
+  private onEnd(payload: unknown): void {
+    if (this.ended || this.finalSeen) return;
+    const event = (payload ?? {}) as MediaSelectEnd;
+    trace(TAG, 'media-select-end', event.code);
+    if (!event.result || event.error) this.finalSeen = true;
+    this.chain = this.chain.then(() => this.handleEnd(event)).catch((e: unknown) => this.end(e));
+  }
+
+  private onError(payload: unknown): void {
+    if (this.ended || this.finalSeen) return;
+    const event = (payload ?? {}) as MediaSelectError;
+    trace(TAG, 'media-select-error', event.type, event.code, event.stage, event.message);
+    switch (event.type) {
+      case 'media-duration-large':
+        showNotice(
+          (event.count ?? 0) > 1
+            ? i18n.t('global.many_video_large_toast', { invalid: event.invalid, duration: event.duration })
+            : i18n.t('global.video_large_toast', { duration: event.duration }),
+          5000,
+        );
+        break;
+      case 'media-not-exists':
+        showNotice(i18n.t('global.file_not_exists_toast', { count: event.count }), 5000);
+        break;
+      case 'media-video-thumbnail-error':
+        this.failureNotice(i18n.t('global.video_thumbnail_error', { count: event.count }));
+        break;
+      case 'media-convert-large-video':
+        showNotice(i18n.t('global.video_convert_long_time_toast'), 3000);
+        break;
+      case 'media-exception':
+        this.failureNotice();
+        break;
+      default:
+        break;
+    }
+  }
+}
+
+/**
  * Opens the camera, the album or the document chooser and hands back the media one by one.
  * One call at a time for the whole process: a call made while another runs is ignored.
  */
@@ -171,124 +307,7 @@ export class Media {
       return;
     }
     busy = true;
-    let ended = false;
-    let finalSeen = false;
-    let aborted = false;
-    let noticeShown = false;
-    let subscriptions: EventSubscription[] = [];
-    let chain: Promise<void> = Promise.resolve();
-
-    const end = (error?: unknown): void => {
-      if (ended) return;
-      ended = true;
-      trace(TAG, 'remove listeners');
-      subscriptions.forEach((s) => s.remove());
-      subscriptions = [];
-      busy = false;
-      onResult(error);
-    };
-
-    const failureNotice = (text?: string): void => {
-      if (noticeShown || ended) return;
-      noticeShown = true;
-      if (options.action === 'capture') aborted = true;
-      const fallback = recorderVisible() ? 'global.video_record_error' : 'global.error_server';
-      showNotice(text ?? i18n.t(fallback), NOTICE_MS);
-    };
-
-    const handleEnd = async (event: MediaSelectEnd): Promise<void> => {
-      if (ended) return;
-      const { result, error, code } = event;
-      if (error) {
-        if (code === 'FILEUTIL_MODULE_ERROR' || error.code === 'FILEUTIL_MODULE_ERROR') {
-          failureNotice();
-          end();
-        } else {
-          end(nativeErrorHandler(error));
-        }
-        return;
-      }
-      if (!result) {
-        end();
-        return;
-      }
-      if (aborted) return;
-      const shaped = shape(result);
-      if (!shaped) return;
-      let usable: boolean;
-      try {
-        usable = await isUsableResult(result);
-      } catch (e) {
-        trace(TAG, 'file test failed', e);
-        usable = false;
-      }
-      if (!usable) {
-        failureNotice();
-        return;
-      }
-      if (aborted || ended) return;
-      onResult(undefined, shaped);
-    };
-
-    const onEnd = (payload: unknown): void => {
-      if (ended || finalSeen) return;
-      const event = (payload ?? {}) as MediaSelectEnd;
-      trace(TAG, 'media-select-end', event.code);
-      if (!event.result || event.error) finalSeen = true;
-      chain = chain.then(() => handleEnd(event)).catch((e: unknown) => end(e));
-    };
-
-    const onError = (payload: unknown): void => {
-      if (ended || finalSeen) return;
-      const event = (payload ?? {}) as MediaSelectError;
-      trace(TAG, 'media-select-error', event.type, event.code, event.stage, event.message);
-      switch (event.type) {
-        case 'media-duration-large':
-          showNotice(
-            (event.count ?? 0) > 1
-              ? i18n.t('global.many_video_large_toast', { invalid: event.invalid, duration: event.duration })
-              : i18n.t('global.video_large_toast', { duration: event.duration }),
-            5000,
-          );
-          break;
-        case 'media-not-exists':
-          showNotice(i18n.t('global.file_not_exists_toast', { count: event.count }), 5000);
-          break;
-        case 'media-video-thumbnail-error':
-          failureNotice(i18n.t('global.video_thumbnail_error', { count: event.count }));
-          break;
-        case 'media-convert-large-video':
-          showNotice(i18n.t('global.video_convert_long_time_toast'), 3000);
-          break;
-        case 'media-exception':
-          failureNotice();
-          break;
-        default:
-          break;
-      }
-    };
-
-    try {
-      onStart();
-      if (!(await checkPermission(permissionsFor(options)))) {
-        end(new PermissionError());
-        return;
-      }
-    } catch (e) {
-      end(e);
-      return;
-    }
-    try {
-      trace(TAG, 'bind listeners');
-      subscriptions = [
-        emitter.addListener('media-select-start', () => trace(TAG, 'media-select-start')),
-        emitter.addListener('media-select-end', onEnd),
-        emitter.addListener('media-select-error', onError),
-      ];
-      native().show(options);
-    } catch (e) {
-      end(e);
-    }
+    await new MediaSession(options, onResult).run(onStart);
   }
 
   /** The current city and address, for the watermark of the app's own camera screen. */
