@@ -8,7 +8,6 @@ import { BRAND_COLOR, colors } from '@core/colors';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootNavigator } from './RootNavigator';
 import { booter } from './booter';
-import { installWelcomeStartup } from '@screens/account/welcomeStartup';
 import { watermark } from '@core/watermark';
 import { listenToEscapeKey } from '@components/hooks/hardwareBack';
 import { ActionSheet, Alert, Loading, ProgressBar, ToastHost } from '@components/overlays';
@@ -52,7 +51,6 @@ function restart(): void {
 
 export function RootComponent() {
   useEffect(() => {
-    installWelcomeStartup({ init: () => booter.init() });
     void booter.init();
     return () => booter.cleanup();
   }, []);

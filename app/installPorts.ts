@@ -9,6 +9,9 @@ import { installRemoteLog } from '@core/logging/appLogger';
 import { feedbackPort } from '@core/messages/LinkMessage';
 import { cooperationLink } from '@core/netListener';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
+import { installLoginMethods } from '@screens/account/loginMethods';
+import { installWelcomeStartup } from '@screens/account/welcomeStartup';
+import { booter } from './booter';
 
 /**
  * Installs every port through which a lower layer reaches a higher one: the one list of what must
@@ -38,4 +41,8 @@ export function installPorts(): void {
   installSpecificationPanels({});
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet
   feedbackPort.install({});
+  // screens/account/loginMethods.ts: the SMS-code and work-chat sign-ins are not built yet
+  installLoginMethods({});
+  // screens/account/welcomeStartup.ts: the consent gate runs start-up again
+  installWelcomeStartup({ init: () => booter.init() });
 }

@@ -486,7 +486,7 @@ export class DeviceStore implements DeviceFields {
   /** The consent counts only once it is stored, so the flag follows a successful write. */
   setAgreedPrivacy = async (value: boolean) => {
     await this.setData('agreedPrivacy', value);
-    this.assign({ agreedPrivacy: value } as Partial<Record<keyof this, unknown>>);
+    this.assign({ agreedPrivacy: value });
   };
   setCameraType = (value: string) => this.save('cameraType', value);
   setCheckInType = (value: string) => this.save('checkInType', value);

@@ -154,8 +154,8 @@ export class ChangePasswordStore {
 
   private async dropTokens(): Promise<void> {
     const { deviceStore } = appStore();
-    for (const key of ['accessToken', 'refreshToken', 'expiresAt']) {
-      if (deviceStore[key as 'accessToken' | 'refreshToken' | 'expiresAt'] === undefined) continue;
+    for (const key of ['accessToken', 'refreshToken', 'expiresAt'] as const) {
+      if (deviceStore[key] === undefined) continue;
       try {
         await deviceStore.removeValue(key);
       } catch (e) {

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getDeviceInfo } from '@core/DeviceInfo';
-import { log } from '@core/log';
+import { sendLogArchive } from '@core/logging/logArchive';
 import { AliPush } from '@core/native/AliPush';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import type { UserInfo } from '@core/storage/defaults';
+import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import { getRemoteVersion } from '@core/version/version';
@@ -15,6 +16,7 @@ import { makeForm } from '@test/storageForms';
 import { SettingStore } from './SettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
 
+vi.mock('@core/logging/logArchive', () => ({ sendLogArchive: vi.fn() }));
 vi.mock('@core/version/version', async (original) => ({
   ...(await original<typeof import('@core/version/version')>()),
   getRemoteVersion: vi.fn(),
@@ -25,7 +27,7 @@ const device = () => appStore().deviceStore;
 
 /** What a restart would read back from storage. */
 async function reloaded(): Promise<DeviceStore> {
-  const store = new DeviceStore({ newUuid: () => 'uuid' });
+  const store = new DeviceStore({ report: perform, newUuid: () => 'uuid' });
   await store.initStorageValues();
   return store;
 }
@@ -164,7 +166,7 @@ describe('version', () => {
 describe('log upload', () => {
   test('posts the archive key with the account and the device, then thanks', async () => {
     const user = await signInAs();
-    vi.spyOn(log, 'send').mockResolvedValueOnce('demo/0123456789abcdef01234567.zip');
+    vi.mocked(sendLogArchive).mockResolvedValueOnce('demo/0123456789abcdef01234567.zip');
     const store = new SettingStore();
     const run = store.uploadOplog();
     expect(appStore().localizeStore.spinning).toBe(true);
@@ -195,7 +197,7 @@ describe('log upload', () => {
 
   test('a failed archive upload closes the busy box and sends nothing', async () => {
     await signInAs();
-    vi.spyOn(log, 'send').mockRejectedValueOnce(new Error('upload failed'));
+    vi.mocked(sendLogArchive).mockRejectedValueOnce(new Error('upload failed'));
     const store = new SettingStore();
     await store.uploadOplog();
     expect(server().recorder.find('POST', '/api/log/add')).toEqual([]);

@@ -4,6 +4,7 @@ import { crashReporter } from '@core/crash/crashReporter';
 import { DeviceInfo, getDeviceInfo } from '@core/DeviceInfo';
 import { i18n, type LanguageCode } from '@core/i18n/i18n';
 import { log } from '@core/log';
+import { sendLogArchive } from '@core/logging/logArchive';
 import { AliOss } from '@core/native/AliOss';
 import { AliPush } from '@core/native/AliPush';
 import { Util } from '@core/native/Util';
@@ -115,7 +116,7 @@ export class SettingStore {
     this.setUploading(true);
     let done = false;
     try {
-      const content = await log.send();
+      const content = await sendLogArchive();
       await settingsService.uploadOplogRequest({ data: { content, account: this.account(), ver: this.device() } });
       done = true;
     } catch (error) {

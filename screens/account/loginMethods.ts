@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { definePort } from '@core/ports';
 import type { TranslationKey } from '@i18n/index';
 import type { LoginStore } from './LoginStore';
 
@@ -28,6 +29,9 @@ export interface SMSCodeFormsProps {
  * The SMS-code and work-chat sign-ins, which join the login store and screen from their own
  * modules. Until they are installed each entry gives its neutral result: no method button, no
  * SMS form, nothing to cancel or reset, no app-state steps.
+ *
+ * Installed by `app/installPorts.ts`; the SMS-code and work-chat sign-ins are not built yet, so it
+ * installs nothing.
  */
 export interface LoginMethodExtensions {
   /** The method buttons by method; a method without an entry shows no button. */
@@ -46,7 +50,7 @@ export interface LoginMethodExtensions {
   onAppStateChange(store: LoginStore, state: string): void;
 }
 
-const neutral: LoginMethodExtensions = {
+const definition = definePort<LoginMethodExtensions>('loginMethods', {
   buttons: {},
   SMSCodeForms: () => null,
   smsLogin: async () => undefined,
@@ -54,16 +58,16 @@ const neutral: LoginMethodExtensions = {
   cancelFeishuLogin: () => undefined,
   resumeAfterAgreement: () => false,
   onAppStateChange: () => undefined,
-};
+});
 
-export const loginMethodExtensions: LoginMethodExtensions = { ...neutral, buttons: {} };
+export const loginMethodExtensions: LoginMethodExtensions = definition.port;
 
 /** Installs the given entries; entries left out keep what they had. */
-export function installLoginMethods(partial: Partial<LoginMethodExtensions>): void {
-  Object.assign(loginMethodExtensions, partial);
-}
+export const installLoginMethods = definition.install;
 
 /** Restores every neutral entry (tests). */
 export function resetLoginMethods(): void {
-  Object.assign(loginMethodExtensions, neutral, { buttons: {} });
+  definition.reset();
+  // A fresh map, in case a button was added to the old one in place.
+  loginMethodExtensions.buttons = {};
 }

@@ -1,21 +1,21 @@
+import { definePort } from '@core/ports';
+
 /**
- * Start-up lives in `app/`, which screens may not import; the app installs its `init` here so
- * that the consent gate can run start-up again after the user agreed. Until then the call does
- * nothing.
+ * Start-up lives in `app/`, which screens may not import; through this port the consent gate runs
+ * start-up again after the user agreed. Until installed the call does nothing.
+ *
+ * Installed by `app/installPorts.ts` with the booter's `init`.
  */
 export interface WelcomeStartup {
   init(): Promise<void>;
 }
 
-const neutral: WelcomeStartup = { init: async () => undefined };
+const definition = definePort<WelcomeStartup>('welcomeStartup', { init: async () => undefined });
 
-export const welcomeStartup: WelcomeStartup = { ...neutral };
+export const welcomeStartup: WelcomeStartup = definition.port;
 
-export function installWelcomeStartup(startup: WelcomeStartup): void {
-  Object.assign(welcomeStartup, startup);
-}
+/** Installs the given entries; entries left out keep what they had. */
+export const installWelcomeStartup = definition.install;
 
 /** Restores the neutral entry (tests). */
-export function resetWelcomeStartup(): void {
-  Object.assign(welcomeStartup, neutral);
-}
+export const resetWelcomeStartup = definition.reset;

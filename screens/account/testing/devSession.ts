@@ -3,8 +3,8 @@ import { overrideSettings } from '@core/config/settings';
 import { http, Request, requestWithToken } from '@core/http/Request';
 import type { UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { demoPassword, DEMO_TENANT } from '../../../devserver/seed/settings';
+import { startDevServer, type DevServer } from '@devserver/server';
+import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
 
 /**
  * Runs the local back end in this process for the tests of one file and points the HTTP client
