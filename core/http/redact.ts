@@ -1,4 +1,5 @@
-import { safeDecode } from '@core/utils/safeDecode';
+// Relative, since the local back end loads this module without the app's aliases.
+import { safeDecode } from '../utils/safeDecode';
 /**
  * Log lines never carry credentials, even from calls that forgot `secureLog`: members and query
  * parameters whose names say they hold one are replaced, also inside texts that hold JSON, a
