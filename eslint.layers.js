@@ -21,6 +21,9 @@ const FORBIDDEN = {
 /** ... and from these only types. */
 const TYPES_ONLY = { components: ['checkdata'] };
 
+/** The one exception to the table above: core may take the form model's types. */
+const CORE_MAY_TYPE = 'checkdata/model';
+
 /** Test support and the local back end: no product file imports them. */
 const TEST_SUPPORT = ['test', 'devserver', 'e2e', 'bench'];
 
@@ -60,7 +63,8 @@ function problem(fromFile, to, isTypeOnly) {
   if (TEST_SUPPORT.includes(parts[0]) || parts.includes('testing')) {
     return `A product file imports no test support or local back end ("${to}").`;
   }
-  if (FORBIDDEN[from]?.includes(parts[0])) return `${from}/ imports nothing from ${parts[0]}/ ("${to}").`;
+  const modelType = from === 'core' && isTypeOnly && (to === CORE_MAY_TYPE || to.startsWith(`${CORE_MAY_TYPE}/`));
+  if (FORBIDDEN[from]?.includes(parts[0]) && !modelType) return `${from}/ imports nothing from ${parts[0]}/ ("${to}").`;
   if (!isTypeOnly && TYPES_ONLY[from]?.includes(parts[0])) {
     return `${from}/ imports only types from ${parts[0]}/ ("${to}").`;
   }

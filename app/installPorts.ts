@@ -1,4 +1,4 @@
-import { installCooperationPort } from '@checkdata/cooperationPort';
+import { installCooperationRecordPorts } from '@checkdata/cooperation/installCooperationPorts';
 import { finishCooperationOnServer } from '@checkdata/submit/cooperationFinish';
 import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { installSpecificationPanels } from '@components/specification/specificationPanels';
@@ -32,10 +32,11 @@ export function installPorts(): void {
   installWatermarkScale();
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/i18n/i18n.ts
   installTenantPlugins();
-  // checkdata/submit/submitPlugins.ts: finishing a cooperation (the rest of live cooperation is not built yet)
+  // checkdata/submit/submitPlugins.ts: finishing a cooperation on the server
   installSubmitPlugins({ finishCooperation: finishCooperationOnServer });
-  // checkdata/cooperationPort.ts and core/netListener.ts: live cooperation is not built yet
-  installCooperationPort({});
+  // checkdata/cooperationPort.ts and the removals of checkdata/submit/submitPlugins.ts: the cooperation records
+  installCooperationRecordPorts();
+  // core/netListener.ts: the running cooperation is not built yet
   cooperationLink.install({});
   // components/specification/specificationPanels.ts: the tenant panels are not built yet
   installSpecificationPanels({});

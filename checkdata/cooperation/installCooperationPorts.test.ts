@@ -1,9 +1,14 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test } from 'vitest';
 import { addCooperation, freshRoot, STORE } from '@core/cooperation/testing/cooperationHarness';
 import { cooperationPort, resetCooperationPort } from '@checkdata/cooperationPort';
 import { resetSubmitPlugins, submitPlugins } from '@checkdata/submit/submitPlugins';
 import { installCooperationRecordPorts } from './installCooperationPorts';
 
+// The test set-up installs every port; this file shows the neutral entries before the install.
+beforeEach(() => {
+  resetCooperationPort();
+  resetSubmitPlugins();
+});
 afterEach(() => {
   resetCooperationPort();
   resetSubmitPlugins();

@@ -1,14 +1,14 @@
 // @vitest-environment-options { "url": "http://localhost:48736/" }
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
 import { http, requestWithToken } from '@core/http/Request';
 import { appStore } from '@core/stores/RootStore';
 import { webFs } from '@platform/web/fileSystem';
-import { ids } from '../../devserver/seed/base';
-import { cooperationIds } from '../../devserver/seed/cooperation';
-import { demoPassword, DEMO_TENANT } from '../../devserver/seed/settings';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import type { DevCooperation } from '../../devserver/routes/cooperation';
+import { ids } from '@devserver/seed/base';
+import { cooperationIds } from '@devserver/seed/cooperation';
+import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
+import { startDevServer, type DevServer } from '@devserver/server';
+import type { DevCooperation } from '@devserver/routes/cooperation';
 import type { SendMessage } from './records';
 import { SendMQ } from './SendMQ';
 import { commentChange, coopForm, imageChange, photo, scoreChange } from './testing/cooperationHarness';
@@ -22,6 +22,11 @@ const device = () => appStore().deviceStore;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 48736, host: 'localhost', testControl: true });
+  const seeded = server.state.find<DevCooperation>('cooperations', cooperationIds.cooperation)!;
+  server.state.collection('cooperations').push({ ...structuredClone(seeded), _id: SECOND });
+});
+// Every test starts from a fresh root store: sign in and store the two cooperation forms again.
+beforeEach(async () => {
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
   http.defaults.adapter = 'http';
   appStore().globalStore.updateNetState(true);
@@ -34,8 +39,6 @@ beforeAll(async () => {
   await device().setUserInfo({ ...device().userInfo, _id: ids.inspector, name: 'Ivy Inspector', code: DEMO_TENANT });
   await device().setStoreInfo({ _id: ids.store1 } as never);
   await device().setUUID();
-  const seeded = server.state.find<DevCooperation>('cooperations', cooperationIds.cooperation)!;
-  server.state.collection('cooperations').push({ ...structuredClone(seeded), _id: SECOND });
   for (const [id, formId] of [
     [cooperationIds.cooperation, 'form-a'],
     [SECOND, 'form-b'],
