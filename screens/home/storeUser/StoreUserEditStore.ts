@@ -418,7 +418,7 @@ export class Store {
 
   private async removeTokens(): Promise<void> {
     const { deviceStore } = appStore();
-    for (const key of ['accessToken', 'refreshToken', 'expiresAt']) {
+    for (const key of ['accessToken', 'refreshToken', 'expiresAt'] as const) {
       try {
         await deviceStore.removeValue(key);
       } catch (e) {
