@@ -1,5 +1,5 @@
 import { createTransport, type BrowserOptions } from '@sentry/react';
-import { parseEnvelope, type Envelope } from '../devserver/routes/crash';
+import { parseEnvelope, type Envelope } from '@devserver/routes/crash';
 
 /** The members of a crash event the tests read. */
 export interface SentEvent {

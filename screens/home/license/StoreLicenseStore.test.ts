@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { licenseIds } from '../../../devserver/seed/licenses';
+import { licenseIds } from '@devserver/seed/licenses';
 import { ids, withHomeBackEnd } from '../testing/homeBackEnd';
 import { StoreLicenseStore } from './StoreLicenseStore';
 import { fetchStoresLicenses } from './storesLicenseService';

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import type { UploadOptions } from '@core/oss/oss';
-import { SAMPLE_LICENSE_PICTURE, SAMPLE_LICENSE_TEXT, licenseIds } from '../../../devserver/seed/licenses';
+import { SAMPLE_LICENSE_PICTURE, SAMPLE_LICENSE_TEXT, licenseIds } from '@devserver/seed/licenses';
 import { ids, press, withHomeBackEnd } from '../testing/homeBackEnd';
 import { LicenseType, StoresLicenseEditStore } from './StoresLicenseEditStore';
 

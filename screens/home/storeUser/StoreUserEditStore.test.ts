@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { appStore } from '@core/stores/RootStore';
-import { staffIds } from '../../../devserver/seed/staff';
+import { staffIds } from '@devserver/seed/staff';
 import { ids, press, withHomeBackEnd } from '../testing/homeBackEnd';
 import { Store } from './StoreUserEditStore';
 

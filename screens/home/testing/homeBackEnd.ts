@@ -6,9 +6,9 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { installOverlays, type AlertOptions } from '@core/ui/overlays';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { ids } from '../../../devserver/seed/base';
-import { DEMO_TENANT, demoPassword } from '../../../devserver/seed/settings';
+import { startDevServer, type DevServer } from '@devserver/server';
+import { ids } from '@devserver/seed/base';
+import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';
 
 export { ids };
 
