@@ -1,7 +1,9 @@
+import { perform } from '@core/perform';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { shardKey } from '@core/storage/shards';
+import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { installNativeModules } from '@core/native/bridge';
 import { createWebLogger } from '@platform/web/Logger';
@@ -18,8 +20,6 @@ import {
   templateRedLines,
 } from '@checkdata/testing/formFixtures';
 
-const holder = vi.hoisted(() => ({ root: undefined as unknown }));
-vi.mock('@core/stores/RootStore', () => ({ appStore: () => holder.root }));
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
 // The app runs with its native log installed; without one every log line would raise and catch.
@@ -28,7 +28,11 @@ installNativeModules({ Logger: createWebLogger().module });
 const STORE = 's1';
 
 function deviceOn(plain: MemoryStore): DeviceStore {
-  return new DeviceStore({ storage: new EnvelopeStorage(plain, fakeCredentialStore()), newUuid: () => 'bench' });
+  return new DeviceStore({
+    report: perform,
+    storage: new EnvelopeStorage(plain, fakeCredentialStore()),
+    newUuid: () => 'bench',
+  });
 }
 
 /** Fifty stored forms of 150 items over five stores, the selected one among them. */
@@ -89,7 +93,7 @@ async function scenario(
 }
 
 async function tap(s: Scenario): Promise<void> {
-  holder.root = { deviceStore: s.device };
+  installRootStore({ deviceStore: s.device } as unknown as RootStore);
   const { name, data } = s.answers[s.next % s.answers.length];
   s.next += 1;
   await DeviceStorageAction.changeOneFormItem('f1', name, data);
