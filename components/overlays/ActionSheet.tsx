@@ -109,7 +109,7 @@ export class ActionSheetStore {
 
 export const actionSheetStore = new ActionSheetStore();
 
-/** What `@core/ui/overlays` reaches once `installOverlayFacades` ran. */
+/** The facade's methods; the host below carries them into `@core/ui/overlays`. */
 export const actionSheetFacade: ActionSheetFacade = {
   show: (config, callback) => actionSheetStore.show(config, callback),
 };

@@ -45,7 +45,7 @@ function show(options: AlertOptions, defaultButtons: () => AlertButton[]): void 
   });
 }
 
-/** What `@core/ui/overlays` reaches once `installOverlayFacades` ran. */
+/** The facade's methods; the host below carries them into `@core/ui/overlays`. */
 export const alertFacade: AlertFacade = {
   okBtn,
   cancelBtn,

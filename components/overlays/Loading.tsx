@@ -26,7 +26,7 @@ export class LoadingStore {
 
 export const loadingStore = new LoadingStore();
 
-/** What `@core/ui/overlays` reaches once `installOverlayFacades` ran. */
+/** The facade's methods; the host below carries them into `@core/ui/overlays`. */
 export const loadingFacade: LoadingFacade = {
   show: (title) => loadingStore.show(title ?? i18n.t('global.loading')),
   hide: () => loadingStore.hide(),

@@ -61,7 +61,7 @@ export class ProgressBarStore {
 
 export const progressBarStore = new ProgressBarStore();
 
-/** What `@core/ui/overlays` reaches once `installOverlayFacades` ran. */
+/** The facade's methods; the host below carries them into `@core/ui/overlays`. */
 export const progressBarFacade: ProgressBarFacade = {
   show(options) {
     if (options) progressBarStore.update(options);

@@ -1,3 +1,4 @@
+import type { DeviceStore } from '@core/storage/DeviceStore';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installCooperationPort, resetCooperationPort, type CooperationSyncAnswer } from '@checkdata/cooperationPort';
 import { installSubmitPlugins, resetSubmitPlugins } from '@checkdata/submit/submitPlugins';
@@ -59,7 +60,11 @@ afterEach(() => {
   resetSubmitPlugins();
 });
 
-const { deviceStore } = appStore();
+// Every test starts with a fresh root store.
+let deviceStore: DeviceStore;
+beforeEach(() => {
+  deviceStore = appStore().deviceStore;
+});
 
 describe('clearCheckin', () => {
   test('removes the record, the forms, the mappings and the task entries of that store only', async () => {
