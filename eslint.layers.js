@@ -27,11 +27,11 @@ const CORE_MAY_TYPE = 'checkdata/model';
 /** Test support and the local back end: no product file imports them. */
 const TEST_SUPPORT = ['test', 'devserver', 'e2e', 'bench'];
 
-/** The overlay hosts: the root tree mounts them; everyone else shows overlays through `@core/ui/overlays`. */
+/** The overlay hosts: the root tree and the component library use them; screens and tenant code show overlays through `@core/ui/overlays`. */
 const OVERLAY_HOSTS = ['ActionSheet', 'Alert', 'Loading', 'ProgressBar', 'Toast'].map(
   (name) => `components/overlays/${name}.tsx`,
 );
-const OVERLAY_HOST_USERS = ['app/', 'components/overlays/'];
+const OVERLAY_HOST_USERS = ['app/', 'components/'];
 
 const aliases = Object.entries(
   JSON.parse(readFileSync(path.join(root, 'tsconfig.json'), 'utf8')).compilerOptions.paths,

@@ -4,7 +4,7 @@ import { Util } from '@core/native/Util';
 import { OPERATION, installPermissionChecker, type PermissionOperation } from '@core/native/permissions';
 import { isAndroid, isIOS } from '@core/platform';
 import { PERMISSIONS, PermissionService, type Permission, type PermissionStatus } from '@core/PermissionService';
-import { Alert } from '@core/ui/overlays';
+import { Alert } from '@components/overlays/Alert';
 import { permissionBannerStore } from './PermissionBannerStore';
 
 export { OPERATION };
