@@ -7,7 +7,6 @@ import { AMap } from '@core/native/AMap';
 import { setPlatformOS } from '@core/platform';
 import { loadTranslation } from '@core/i18n/i18n';
 import { installNativeModules, nativeModule } from '@core/native/bridge';
-import { installPermissionChecker } from '@core/native/permissions';
 import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 import { appStore } from '@core/stores/RootStore';
 import { HomeMenu } from './HomeMenu';
@@ -24,9 +23,6 @@ beforeAll(() => loadTranslation());
 beforeEach(() => {
   arrange();
   scriptPermissions();
-  // These tests were written against the neutral permission port (every operation allowed); the
-  // test set-up now installs the real check, so they put the neutral one back.
-  installPermissionChecker(undefined);
 });
 afterEach(() => {
   resetPermissions();
