@@ -48,7 +48,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function setUser(authority: Record<string, unknown> = {}) {
+function setUser(authority: Record<string, boolean> = {}) {
   runInAction(() =>
     appStore().deviceStore.assign({
       loggedIn: true,

@@ -38,8 +38,8 @@ export async function signInAtStore(server: DevServer, id = 'inspector', storeId
   appStore().deviceStore.assign({
     loggedIn: true,
     userInfo: { ...emptyUserInfo, ...user },
-    accessToken: tokens.accessToken,
-    refreshToken: tokens.refreshToken,
+    accessToken: tokens.accessToken as string,
+    refreshToken: tokens.refreshToken as string,
     expiresAt: Date.now() + Number(tokens.expiresIn) * 1000,
     storeInfo: store,
     checkData: {},
