@@ -793,4 +793,6 @@ export class CheckListStore implements CheckListRoot {
   }
 }
 
-export const CheckListContext = createContext<CheckListStore>(new CheckListStore());
+// The screen always provides its own store (`createProvider`). No default store is built when this
+// module loads: its construction reads the root store, which the app installs only at start.
+export const CheckListContext = createContext<CheckListStore>(null as unknown as CheckListStore);
