@@ -1,17 +1,14 @@
-import { installCooperationRecordPorts } from '@checkdata/cooperation/installCooperationPorts';
-import { finishCooperationOnServer } from '@checkdata/submit/cooperationFinish';
-import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { installSpecificationPanels } from '@components/specification/specificationPanels';
 import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
 import { installPermissions } from '@components/permissions/permissions';
 import { installWatermarkScale } from '@components/watermark/Watermark';
 import { installRemoteLog } from '@core/logging/appLogger';
 import { feedbackPort } from '@core/messages/LinkMessage';
-import { cooperationLink } from '@core/netListener';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
 import { installLoginMethods } from '@screens/account/loginMethods';
 import { installWelcomeStartup } from '@screens/account/welcomeStartup';
 import { booter } from './booter';
+import { installCooperation } from './installCooperation';
 
 /**
  * Installs every port through which a lower layer reaches a higher one: the one list of what must
@@ -32,12 +29,9 @@ export function installPorts(): void {
   installWatermarkScale();
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/i18n/i18n.ts
   installTenantPlugins();
-  // checkdata/submit/submitPlugins.ts: finishing a cooperation on the server
-  installSubmitPlugins({ finishCooperation: finishCooperationOnServer });
-  // checkdata/cooperationPort.ts and the removals of checkdata/submit/submitPlugins.ts: the cooperation records
-  installCooperationRecordPorts();
-  // core/netListener.ts: the running cooperation is not built yet
-  cooperationLink.install({});
+  // checkdata/cooperationPort.ts, core/netListener.ts, the cooperation entries of
+  // checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts and screens/inspection/laterParts.ts
+  installCooperation();
   // components/specification/specificationPanels.ts: the tenant panels are not built yet
   installSpecificationPanels({});
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet

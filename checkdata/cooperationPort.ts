@@ -23,8 +23,7 @@ export interface CooperationSyncAnswer {
  * What the check-data operations need of live cooperation, which lives above this layer. Neutral:
  * no stored form is a cooperation form and a sync resolves at once with nothing to merge.
  *
- * Installed by `app/installPorts.ts` with `installCooperationRecordPorts` of
- * `checkdata/cooperation/installCooperationPorts.ts`.
+ * Installed by `app/installPorts.ts` with `installCooperation` of `app/installCooperation.ts`.
  */
 export interface CooperationPort {
   /** The cooperation id of the selected store's form under this storage id. */

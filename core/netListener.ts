@@ -10,7 +10,7 @@ import { Toast } from '@core/ui/overlays';
  * What the listener needs of live cooperation, which lives in a higher layer. Until installed no
  * cooperation exists.
  *
- * Installed by `app/installPorts.ts`; live cooperation is not built yet, so it installs nothing.
+ * Installed by `app/installPorts.ts` with `installCooperation` of `app/installCooperation.ts`.
  */
 export interface CooperationLink {
   hasInstance(): boolean;

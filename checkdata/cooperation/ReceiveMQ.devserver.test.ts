@@ -1,5 +1,5 @@
 // @vitest-environment-options { "url": "http://localhost:48737/" }
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import WebSocket from 'ws';
 import { overrideSettings } from '@core/config/settings';
 import { getStorageForm } from '@core/cooperation/cooperationUtil';
@@ -32,6 +32,9 @@ beforeAll(async () => {
   installSocketOpener(
     (url, token) => new WebSocket(url, { headers: { 'X-Access-Token': token } }) as unknown as CooperationSocket,
   );
+});
+// Every test starts with a fresh root store: sign in and store the cooperation form again.
+beforeEach(async () => {
   appStore().globalStore.updateNetState(true);
   await requestWithToken({
     url: '/api/account/login',

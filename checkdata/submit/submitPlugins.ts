@@ -18,8 +18,7 @@ export interface ReportCaseContext {
  * layer (`custom/`, the cooperation screens); until installed each entry gives its neutral result.
  *
  * Installed by `app/installPorts.ts`: the tenant entries by `installTenantPlugins` of `custom/plugins`,
- * `finishCooperation` by `finishCooperationOnServer` of `checkdata/submit/cooperationFinish.ts`, the
- * removals of a cooperation by `installCooperationRecordPorts` of `checkdata/cooperation/installCooperationPorts.ts`.
+ * the cooperation entries by `installCooperation` of `app/installCooperation.ts`.
  */
 export interface SubmitPlugins {
   /** Start and duration of a recording, read from the recording itself. */
