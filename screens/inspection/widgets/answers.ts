@@ -13,7 +13,8 @@ import type {
   StorageFormItem,
 } from '@checkdata/model';
 import { customHiddenTable, customPlugins, CustomItemInspectDuration } from '@custom/plugins';
-import { getStoredForm, isRecord } from '@custom/plugins/storedForm';
+import { isRecord } from '@core/utils/records';
+import { getStoredForm } from '@custom/plugins/storedForm';
 import { answerOf, hasNewInspectionUI, lostForCapture } from './widgetContract';
 
 export type OnChange = (data: AnyItemData, change?: CooperationItemChange) => Promise<void>;

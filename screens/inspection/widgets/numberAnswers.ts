@@ -5,7 +5,8 @@ import { perform } from '@core/perform';
 import { StorageItemType } from '@checkdata/model';
 import type { ItemData, StorageFormItem } from '@checkdata/model';
 import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
-import { getStoredForm, isRecord } from '@custom/plugins/storedForm';
+import { isRecord } from '@core/utils/records';
+import { getStoredForm } from '@custom/plugins/storedForm';
 import {
   associatedAnswer,
   commentScreenFollowUp,

@@ -12,7 +12,7 @@ import { font } from '@components/style/style';
 import { ItemType } from '@checkdata/model';
 import type { CollaboratorAction, StorageForm, StorageFormItem, TextData, UserSelectData } from '@checkdata/model';
 import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
-import { isRecord } from '@custom/plugins/storedForm';
+import { isRecord } from '@core/utils/records';
 import type { OnChange } from './answers';
 import { Card, changeOf, CollaboratorContainer, Divider } from './commonParts';
 import { simplifyModalStore } from './SimplifyModalStore';

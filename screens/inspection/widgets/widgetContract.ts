@@ -7,7 +7,8 @@ import type { ItemData, ItemMedia, StorageForm, StorageFormItem } from '@checkda
 import { getCoopMapping, getStorageForm as getCooperationForm } from '@core/cooperation/cooperationUtil';
 import { appStore } from '@core/stores/RootStore';
 import { customPlugins } from '@custom/plugins';
-import { getStoredForm, isRecord } from '@custom/plugins/storedForm';
+import { isRecord } from '@core/utils/records';
+import { getStoredForm } from '@custom/plugins/storedForm';
 
 export type Requirement = 'not-required' | 'required' | 'ok';
 
