@@ -5,7 +5,7 @@ import { installWatermarkScale } from '@components/watermark/Watermark';
 import { installRemoteLog } from '@core/logging/appLogger';
 import { feedbackPort } from '@core/messages/LinkMessage';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
-import { installLoginMethods } from '@screens/account/loginMethods';
+import { installSignInMethods } from '@screens/account/signInMethods';
 import { installWelcomeStartup } from '@screens/account/welcomeStartup';
 import { booter } from './booter';
 import { installCooperation } from './installCooperation';
@@ -36,8 +36,8 @@ export function installPorts(): void {
   installSpecificationPanels({});
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet
   feedbackPort.install({});
-  // screens/account/loginMethods.ts: the SMS-code and work-chat sign-ins are not built yet
-  installLoginMethods({});
+  // screens/account/loginMethods.ts: the SMS-code and work-chat sign-ins
+  installSignInMethods();
   // screens/account/welcomeStartup.ts: the consent gate runs start-up again
   installWelcomeStartup({ init: () => booter.init() });
 }

@@ -39,6 +39,10 @@ const GLYPHS: Record<string, string> = {
   'help-circle': '?',
   trash: '\u2716',
   swap: '\u21C4',
+  sms: '\u2709',
+  dingtalk: '\u27A4',
+  wecom: '\u2756',
+  feishu: '\u2726',
 };
 
 export interface IconProps {

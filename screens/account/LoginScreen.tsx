@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { config } from '@core/config/config';
 import { bundleVersion } from '@core/DeviceInfo';
@@ -11,6 +11,7 @@ import { appStore } from '@core/stores/RootStore';
 import { createProvider } from '@core/utils/createProvider';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
 import { Modal } from '@components/overlays/Modal';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -19,6 +20,7 @@ import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
 import { openAgreementPage, openPrivacyPage } from './agreementPages';
 import { ChannelLogo } from './ChannelLogo';
+import { loginFormStyles, loginInputDefaults } from './loginFormStyles';
 import { LoginMethod, loginMethodExtensions, type LoginMethodButton } from './loginMethods';
 import { LoginStore } from './LoginStore';
 
@@ -34,30 +36,13 @@ function useLoginStore(): LoginStore {
   return store;
 }
 
-/** Runs the action once, `wait` ms after the last call of a burst. */
-function useTrailingDebounce(action: () => void, wait: number): () => void {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef(action);
-  latest.current = action;
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => latest.current(), wait);
-  };
-}
-
 /** The message under the form: a key of the login texts is translated, anything else shown as it came. */
 export function loginErrorText(t: Translate, value: string, smsCodeLimitTime: string): string {
   if (value === 'screen.login.verify_code_frequently') return t(value, { time: t(smsCodeLimitTime) });
   return value.startsWith('screen.login.') ? t(value) : value;
 }
 
-const inputDefaults: TextInputProps = {
-  keyboardType: 'ascii-capable',
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  placeholderTextColor: colors.FONT_COMMENT_COLOR,
-};
+const inputDefaults = loginInputDefaults;
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -421,16 +406,10 @@ const styles = StyleSheet.create({
   languageText: { ...font.font14, color: colors.FONT_SUBTITLE_COLOR, marginRight: 4 },
   logo: { alignItems: 'center', marginTop: scaleSize(12), marginBottom: scaleSize(28) },
   form: { alignSelf: 'stretch' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.BORDER_COLOR,
-  },
-  label: { ...font.font14, color: colors.FONT_COLOR, width: scaleSize(118), paddingRight: 8 },
+  row: loginFormStyles.row,
+  label: loginFormStyles.label,
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { ...font.font14, flex: 1, minWidth: 0, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
+  input: loginFormStyles.input,
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   captcha: { minHeight: 44, justifyContent: 'center' },
   captchaImage: { width: scaleSize(90), height: scaleSize(34) },

@@ -1,0 +1,142 @@
+import { config } from '@core/config/config';
+import { Request, requestWithToken, type LoginResult } from '@core/http/Request';
+import type { DeviceInfoRecord } from '@core/DeviceInfo';
+import type { UserInfo } from '@core/storage/defaults';
+
+/** The answer to a code request: an outcome code, and for two outcomes the wait or a message. */
+export interface SmsCodeAnswer {
+  code?: string;
+  time?: string;
+  message?: string;
+}
+
+/** A sign-in answer of the SMS and work-chat methods: the user record with the session tokens. */
+export type SignInRecord = Partial<UserInfo> & LoginResult;
+
+export interface DingTalkSetting {
+  isOn?: boolean;
+  appId?: string;
+  storeAppId?: string;
+}
+
+export interface WWKSetting {
+  schema?: string;
+  corpId?: string;
+  agentId?: string;
+}
+
+export interface FeishuSetting {
+  enabled?: boolean;
+  appId?: string;
+}
+
+export interface SmsLoginBody {
+  code: string;
+  phoneNumber: string;
+  captcha: string;
+  deviceInfo: DeviceInfoRecord;
+}
+
+export interface WorkChatLoginBody {
+  tenant: string;
+  build: string;
+  buildVersion: string;
+  deviceInfo: DeviceInfoRecord;
+}
+
+/**
+ * The SMS-code and work-chat sign-in endpoints. Everything before the session carries no access
+ * token and never refreshes one; bodies and queries holding codes or phone numbers stay out of
+ * the log.
+ */
+export const signInMethodService = {
+  getSMSCode(params: { code: string; phoneNumber: string }) {
+    return Request.get<SmsCodeAnswer | null>({
+      url: '/api/smsCaptcha/fetchSMSCode',
+      host: config.BACKEND_HOST,
+      params,
+      isRefreshToken: false,
+      secureLog: true,
+    });
+  },
+  smsCodeLogin(data: SmsLoginBody) {
+    return requestWithToken<(SignInRecord & SmsCodeAnswer) | null>({
+      url: '/api/smsCaptcha/login',
+      host: config.BACKEND_HOST,
+      data,
+    });
+  },
+  getDingTalkSetting(code: string) {
+    return Request.get<DingTalkSetting | null>({
+      url: '/api/tenantSecretSetting/getDingTalkSetting',
+      host: config.BACKEND_HOST,
+      params: { code },
+      isRefreshToken: false,
+    });
+  },
+  dingTalkLogin(data: WorkChatLoginBody & { code: string; isStoreVersion: boolean }) {
+    return requestWithToken<SignInRecord | null>({ url: '/api/dingding/login', host: config.BACKEND_HOST, data });
+  },
+  getWWKSetting(code: string) {
+    return Request.get<WWKSetting | null>({
+      url: '/api/weChatWork/getSetting',
+      host: config.BACKEND_HOST,
+      params: { code },
+      isRefreshToken: false,
+    });
+  },
+  wwkLogin(data: WorkChatLoginBody & { token: string }) {
+    return requestWithToken<SignInRecord | null>({ url: '/api/wechat/login', host: config.BACKEND_HOST, data });
+  },
+  getFeishuSetting(code: string) {
+    return Request.get<FeishuSetting | null>({
+      url: '/api/account/feishuAppLoginSetting',
+      host: config.BACKEND_LOGIN_HOST,
+      params: { code },
+      isRefreshToken: false,
+    });
+  },
+  /** Answers the tokens only; nothing is stored here. */
+  feishuLogin(data: { code: string; authCode: string }) {
+    return Request.postUnauthenticated<LoginResult | null>({
+      url: '/api/account/feishuAppLogin',
+      host: config.BACKEND_LOGIN_HOST,
+      data,
+      secureLog: true,
+    });
+  },
+  /** The user record of the session whose tokens were just stored. */
+  appLoginInfo(data: Record<string, unknown>) {
+    return Request.post<UserInfo | null>({
+      url: '/api/account/appLoginInfo',
+      host: config.BACKEND_HOST,
+      data,
+      secureLog: true,
+    });
+  },
+  /** Ends the session of the given token, whatever token the device holds; never refreshed. */
+  logoutSession(accessToken: string) {
+    return Request.get<unknown>({
+      url: '/api/account/logout',
+      host: config.BACKEND_HOST,
+      headers: { 'X-Access-Token': accessToken },
+      isRefreshToken: false,
+      secureLog: true,
+    });
+  },
+};
+
+/** The names the login store uses. */
+export const fetchSMSCode = (params: { code: string; phoneNumber: string }) => signInMethodService.getSMSCode(params);
+export const smsCodeLoginRequestFunc = (data: SmsLoginBody) => signInMethodService.smsCodeLogin(data);
+export const fetchDingTalkSetting = (code: string) => signInMethodService.getDingTalkSetting(code);
+export const loginRequestByDingDingFunc = (data: WorkChatLoginBody & { code: string; isStoreVersion: boolean }) =>
+  signInMethodService.dingTalkLogin(data);
+export const fetchWWKSetting = (code: string) => signInMethodService.getWWKSetting(code);
+export const loginRequestByWWKFunc = (data: WorkChatLoginBody & { token: string }) =>
+  signInMethodService.wwkLogin(data);
+export const fetchFeishuAppLoginSetting = (code: string) => signInMethodService.getFeishuSetting(code);
+export const loginRequestByFeishuFunc = (data: { code: string; authCode: string }) =>
+  signInMethodService.feishuLogin(data);
+export const fetchAppLoginInfo = (data: Record<string, unknown>) => signInMethodService.appLoginInfo(data);
+export const logoutFeishuSession = (accessToken: string) => signInMethodService.logoutSession(accessToken);
