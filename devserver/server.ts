@@ -188,6 +188,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (urlPath === '/__test/requests' && req.method === 'GET') {
       return sendJson(res, 200, { data: recorder.requests });
     }
+    if (urlPath === '/__test/sms' && req.method === 'GET') {
+      return sendJson(res, 200, { data: state.collection('smsOutbox') });
+    }
     if (urlPath === '/__test/requests' && req.method === 'DELETE') {
       recorder.clear();
       return sendJson(res, 200, { data: true });

@@ -28,7 +28,7 @@ export function publicUser(user: UserRecord): Record<string, unknown> {
   return rest;
 }
 
-function tokenAnswer(record: TokenRecord, now: number) {
+export function tokenAnswer(record: TokenRecord, now: number) {
   return {
     accessToken: record.accessToken,
     refreshToken: record.refreshToken,
@@ -40,7 +40,7 @@ function tokenAnswer(record: TokenRecord, now: number) {
  * Starts a session and answers it as the "tarly.sid" cookie, living as long as the refresh token.
  * A sign-in holds one session: a refresh replaces the one before and drops expired ones.
  */
-function startSession(ctx: RequestContext<DevState>, tokens: TokenRecord): void {
+export function startSession(ctx: RequestContext<DevState>, tokens: TokenRecord): void {
   const sid = randomBytes(18).toString('base64url');
   const lifetime = tokenLifetimes().refresh;
   const now = ctx.state.clock.now();
@@ -146,7 +146,7 @@ export function registerAccount(router: Router<DevState>): void {
 }
 
 /** The user record carries its tenant's settings (password rules, initial-password reset). */
-function withTenantSettings(state: DevState, user: Record<string, unknown>): Record<string, unknown> {
+export function withTenantSettings(state: DevState, user: Record<string, unknown>): Record<string, unknown> {
   const tenant = state
     .collection<{ code: string; settings?: Record<string, unknown> }>('tenants')
     .find((t) => t.code === user.code);

@@ -11,6 +11,7 @@ import { registerLog } from './log';
 import { registerOss } from './oss';
 import { registerSettings } from './settings';
 import { registerPages } from './pages';
+import { registerSignInMethods } from './signInMethods';
 import { registerTenant } from './tenant';
 import { registerStaff } from './staff';
 import { registerStoresLicense } from './storesLicense';
@@ -37,4 +38,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerStoresLicense(router);
   registerHome(router);
   registerUsers(router);
+  registerSignInMethods(router);
 }

@@ -7,12 +7,14 @@ import { seedLicenses } from './licenses';
 import { seedHome } from './home';
 import { seedForms } from './forms';
 import { seedSignIn } from './signIn';
+import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
 
 /** Each seed adds its collections; later features add their seeds to this list. */
 const seeds: ((data: DevData, now: number) => void)[] = [
   seedBase,
   seedSignIn,
+  seedSignInMethods,
   seedAppVersions,
   seedAccountSettings,
   seedCooperation,

@@ -1,3 +1,4 @@
+import { setting } from '@core/config/settings';
 import { installSocketOpener } from '@core/cooperation/socket';
 import { emitter, installNativeModules } from '@core/native/bridge';
 import { createWebAliOss } from './AliOss';
@@ -56,13 +57,14 @@ export function createWebModules(): Record<string, object> {
     EzvizView: createWebEzvizView(emitter),
     WeChat: createWebWeChat(emitter),
     DDShare: createWebDDShare(emitter),
-    Feishu: createWebFeishu(),
     AliPush: createWebAliPush(),
     EventSender: createWebEventSender(),
     Exception: createWebException(),
     Permissions: createWebPermissions(),
     CrashReporter: createWebCrashReporter(),
     SplashScreen: createWebSplashScreen(),
+    // A build has the Feishu module only when it was built with Feishu sign-in.
+    ...(setting('APP_FEISHU_LOGIN') === 'true' ? { Feishu: createWebFeishu() } : {}),
   };
 }
 

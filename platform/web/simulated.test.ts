@@ -74,12 +74,14 @@ describe('simulated camera cloud', () => {
 });
 
 describe('work-chat sign-in dialogs', () => {
+  const issued = async (service: string, appId: string) => `${service}:${appId}`;
+
   test('WeCom answers a code when authorised and a cancel code when refused', async () => {
-    const wechat = createWebWeChat(emitter);
+    const wechat = createWebWeChat(emitter, issued);
     let event = next('wwk-login');
     wechat.wwkLogin('s', 'corp', 'agent');
     press('wwk-login', 'true');
-    expect(await event).toMatchObject({ code: expect.any(String) });
+    expect(await event).toMatchObject({ code: 'weCom:corp' });
     event = next('wwk-login');
     wechat.wwkLogin('s', 'corp', 'agent');
     press('wwk-login', 'false');
@@ -88,16 +90,31 @@ describe('work-chat sign-in dialogs', () => {
 
   test('DingTalk refuses with E_DD_USER_CANCEL; Feishu cancel ends the pending authorisation', async () => {
     const event = next('ddshare-login');
-    createWebDDShare(emitter).login('app');
+    createWebDDShare(emitter, issued).login('app');
     press('ddshare-login', 'false');
     expect(await event).toMatchObject({ errCode: 'E_DD_USER_CANCEL' });
-    const feishu = createWebFeishu();
+    const feishu = createWebFeishu(issued);
     const pending = feishu.authorize({ appId: 'a', requestId: 'r1' });
     await feishu.cancel('r1');
     await expect(pending).rejects.toMatchObject({ code: 'AUTH_CANCELLED' });
     const granted = feishu.authorize({ appId: 'a', requestId: 'r2' });
     press('feishu-login', 'true');
-    await expect(granted).resolves.toMatchObject({ requestId: 'r2', authCode: expect.any(String) });
+    await expect(granted).resolves.toEqual({ requestId: 'r2', authCode: 'feishu:a' });
+  });
+
+  test('a code the back end will not issue ends each sign-in with its failure', async () => {
+    const refused = async () => Promise.reject(new Error('404'));
+    let event = next('wwk-login');
+    createWebWeChat(emitter, refused).wwkLogin('s', 'corp', 'agent');
+    press('wwk-login', 'true');
+    expect(await event).toMatchObject({ errCode: 'E_WWK_VERSION_ERROR' });
+    event = next('ddshare-login');
+    createWebDDShare(emitter, refused).login('app');
+    press('ddshare-login', 'true');
+    expect(await event).toMatchObject({ errCode: 'E_DD_LOGIN_ERROR' });
+    const feishu = createWebFeishu(refused).authorize({ appId: 'a', requestId: 'r3' });
+    press('feishu-login', 'true');
+    await expect(feishu).rejects.toMatchObject({ code: 'AUTH_FAILED' });
   });
 });
 

@@ -2,15 +2,40 @@ import type { DeviceEmitter } from '@core/native/bridge';
 import type { DDShareModule } from '@core/native/DDShare';
 import type { FeishuAuthorization, FeishuModule } from '@core/native/Feishu';
 import type { WeChatModule } from '@core/native/WeChat';
+import { localOrigin } from '@core/config/settings';
 import { openDialog, type OpenDialog } from './dialog';
 import { nativeText } from './nativeTexts';
 
-// The work-chat apps are not on a browser: each sign-in is a small dialog that answers with a
-// code made here, or with the service's own error code when the user refuses.
+// The work-chat apps are not on a browser: each sign-in is a small dialog. Authorising asks the
+// back end's stand-in of that work-chat service for the code the app would hand back, so the
+// back end can check the code it issued; refusing answers the service's own error code.
 
-function authCode(service: string): string {
-  const random = Math.random().toString(36).slice(2, 12);
-  return `${service}-${Date.now().toString(36)}-${random}`;
+export type WorkChatService = 'dingTalk' | 'weCom' | 'feishu';
+
+/** Obtains the authorisation code of one consent; `appId` names the tenant's app at the service. */
+export type AuthCodeIssuer = (service: WorkChatService, appId: string) => Promise<string>;
+
+export const backendAuthCodeIssuer: AuthCodeIssuer = async (service, appId) => {
+  const response = await fetch(`${localOrigin()}/api/workChatStandIn/authorize`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ service, appId }),
+  });
+  const body = (await response.json().catch(() => undefined)) as { data?: { code?: unknown } } | undefined;
+  const code = body?.data?.code;
+  if (!response.ok || typeof code !== 'string') throw new Error(`no authorisation code (${response.status})`);
+  return code;
+};
+
+/** The consent's answer: a code, or the reason there is none. */
+async function consent(dialog: OpenDialog<boolean>, issue: () => Promise<string>) {
+  if (!(await dialog.result)) return { cancelled: true as const };
+  try {
+    return { code: await issue() };
+  } catch (e) {
+    console.warn('work-chat stand-in', e instanceof Error ? e.message : e);
+    return { failed: true as const };
+  }
 }
 
 function askConsent(id: string, service: string, appId: string): OpenDialog<boolean> {
@@ -29,19 +54,18 @@ function failure(code: string, message: string): Error & { code: string } {
   return Object.assign(new Error(message), { code });
 }
 
-export function createWebWeChat(emitter: DeviceEmitter): WeChatModule {
+export function createWebWeChat(emitter: DeviceEmitter, issue: AuthCodeIssuer = backendAuthCodeIssuer): WeChatModule {
   let pending: OpenDialog<boolean> | undefined;
   return {
     wwkLogin(_schema, corpId, agentId) {
       pending?.close(false);
       const dialog = askConsent('wwk-login', 'WeCom', `${corpId} / ${agentId}`);
       pending = dialog;
-      void dialog.result.then((ok) => {
+      void consent(dialog, () => issue('weCom', corpId)).then((answer) => {
         if (pending === dialog) pending = undefined;
-        emitter.emit(
-          'wwk-login',
-          ok ? { code: authCode('wwk') } : { errCode: 'CANCEL_ERROR', errMsg: 'The user cancelled the authorization' },
-        );
+        if ('code' in answer) emitter.emit('wwk-login', { code: answer.code });
+        else if ('failed' in answer) emitter.emit('wwk-login', { errCode: 'E_WWK_VERSION_ERROR', errMsg: 'no code' });
+        else emitter.emit('wwk-login', { errCode: 'CANCEL_ERROR', errMsg: 'The user cancelled the authorization' });
       });
     },
     async share(_scene, title, description, link) {
@@ -64,31 +88,33 @@ export function createWebWeChat(emitter: DeviceEmitter): WeChatModule {
   } satisfies WeChatModule;
 }
 
-export function createWebDDShare(emitter: DeviceEmitter): DDShareModule {
+export function createWebDDShare(emitter: DeviceEmitter, issue: AuthCodeIssuer = backendAuthCodeIssuer): DDShareModule {
   return {
     login(appId) {
-      void askConsent('ddshare-login', 'DingTalk', appId).result.then((ok) =>
-        emitter.emit(
-          'ddshare-login',
-          ok
-            ? { code: authCode('dd'), errCode: 0 }
-            : { errCode: 'E_DD_USER_CANCEL', errMsg: 'The user cancelled the authorization' },
-        ),
-      );
+      void consent(askConsent('ddshare-login', 'DingTalk', appId), () => issue('dingTalk', appId)).then((answer) => {
+        if ('code' in answer) emitter.emit('ddshare-login', { code: answer.code, errCode: 0 });
+        else if ('failed' in answer) emitter.emit('ddshare-login', { errCode: 'E_DD_LOGIN_ERROR', errMsg: 'no code' });
+        else
+          emitter.emit('ddshare-login', {
+            errCode: 'E_DD_USER_CANCEL',
+            errMsg: 'The user cancelled the authorization',
+          });
+      });
     },
   } satisfies DDShareModule;
 }
 
-export function createWebFeishu(): FeishuModule {
+export function createWebFeishu(issue: AuthCodeIssuer = backendAuthCodeIssuer): FeishuModule {
   const pending = new Map<string, OpenDialog<boolean>>();
   return {
     async authorize({ appId, requestId }): Promise<FeishuAuthorization> {
       const dialog = askConsent('feishu-login', 'Feishu', appId);
       pending.set(requestId, dialog);
-      const ok = await dialog.result;
+      const answer = await consent(dialog, () => issue('feishu', appId));
       pending.delete(requestId);
-      if (!ok) throw failure('AUTH_CANCELLED', 'The user cancelled the authorization');
-      return { requestId, authCode: authCode('feishu') };
+      if ('cancelled' in answer) throw failure('AUTH_CANCELLED', 'The user cancelled the authorization');
+      if ('failed' in answer) throw failure('AUTH_FAILED', 'Feishu gave no authorisation code');
+      return { requestId, authCode: answer.code };
     },
     async cancel(requestId) {
       pending.get(requestId)?.close(false);

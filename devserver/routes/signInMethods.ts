@@ -1,0 +1,263 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import { issueTokens, sameText } from '../auth';
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { SignInUser } from '../signIn';
+import type { DevState } from '../state';
+import { publicUser, startSession, tokenAnswer, withTenantSettings } from './account';
+
+type Service = 'dingTalk' | 'weCom' | 'feishu';
+
+interface WorkChatSettings {
+  code: string;
+  dingTalk?: { isOn: boolean; appId: string; storeAppId: string };
+  weCom?: { schema: string; corpId: string; agentId: string };
+  feishu?: { enabled: boolean; appId: string };
+  /** The user the web stand-in of the work-chat app authorises. */
+  userId: string;
+}
+
+interface AuthCodeRecord {
+  service: Service;
+  authCode: string;
+  tenant: string;
+  userId: string;
+  expiresAt: number;
+}
+
+interface SmsCodeRecord {
+  tenant: string;
+  phoneNumber: string;
+  answer: string;
+  issuedAt: number;
+  expiresAt: number;
+  failures: number;
+}
+
+/** What the SMS gateway would have sent; tests read it through the test controls. */
+export interface SmsMessage {
+  phoneNumber: string;
+  code: string;
+  at: number;
+}
+
+const SMS_CODE_TTL_MS = 5 * 60 * 1000;
+const SMS_RESEND_MS = 60 * 1000;
+const SMS_DAILY_LIMIT = 10;
+const SMS_MAX_FAILURES = 5;
+const AUTH_CODE_TTL_MS = 5 * 60 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+const PHONE_NUMBER = /^1[3-9]\d{9}$/;
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const bodyOf = (ctx: RequestContext<DevState>) => (ctx.body ?? {}) as Record<string, unknown>;
+
+function settingsOf(state: DevState, code: string): WorkChatSettings | undefined {
+  return state.collection<WorkChatSettings>('workChatSettings').find((s) => s.code === code);
+}
+
+function userOf(state: DevState, filter: (user: SignInUser) => boolean): SignInUser | undefined {
+  return state.collection<SignInUser>('users').find(filter);
+}
+
+/** A refusal code for a user who may not sign in at all, as the account sign-in gives it. */
+function standingRefusal(user: SignInUser): string | undefined {
+  if (user.status === 'resigned') return 'B32';
+  if (user.appAccess === false) return 'B33';
+  if (user.status === 'locked') return 'B34';
+  return undefined;
+}
+
+/** Opens the session of a sign-in and answers the user record with its tokens. */
+function signedIn(ctx: RequestContext<DevState>, user: SignInUser): Record<string, unknown> {
+  const tokens = issueTokens(ctx.state, user._id);
+  startSession(ctx, tokens);
+  return { ...withTenantSettings(ctx.state, publicUser(user)), ...tokenAnswer(tokens, ctx.state.clock.now()) };
+}
+
+/** Takes an authorisation code of the service for the tenant; each code works once, for a few minutes. */
+function takeAuthCode(state: DevState, service: Service, tenant: string, authCode: string): AuthCodeRecord | undefined {
+  const codes = state.collection<AuthCodeRecord>('workChatAuthCodes');
+  const now = state.clock.now();
+  for (let i = codes.length - 1; i >= 0; i--) if (codes[i].expiresAt <= now) codes.splice(i, 1);
+  const at = codes.findIndex((c) => c.service === service && authCode !== '' && sameText(c.authCode, authCode));
+  if (at < 0) return undefined;
+  const [record] = codes.splice(at, 1);
+  return record.tenant === tenant ? record : undefined;
+}
+
+/** The work-chat user the code stands for, when the code is good and the tenant allows the service. */
+function workChatUser(
+  ctx: RequestContext<DevState>,
+  service: Service,
+  tenant: string,
+  authCode: string,
+): SignInUser | undefined {
+  const record = takeAuthCode(ctx.state, service, tenant, authCode);
+  if (!record) throw new ApiError(400, 'INVALID_AUTH_CODE', 'the authorisation code is unknown, used or expired');
+  return userOf(ctx.state, (u) => u._id === record.userId && u.code === tenant);
+}
+
+function registerSms(router: Router<DevState>): void {
+  router.get(
+    '/api/smsCaptcha/fetchSMSCode',
+    (ctx) => {
+      const tenant = text(ctx.query.get('code'));
+      const phoneNumber = text(ctx.query.get('phoneNumber'));
+      if (!tenant || !PHONE_NUMBER.test(phoneNumber)) {
+        throw new ApiError(400, 'BAD_REQUEST', 'a tenant code and a mobile number are required');
+      }
+      if (!userOf(ctx.state, (u) => u.code === tenant && u.phoneNumber === phoneNumber)) return { code: 'DD002' };
+      const now = ctx.state.clock.now();
+      const sent = ctx.state.collection<SmsCodeRecord>('smsCodes');
+      const mine = sent.filter(
+        (r) => r.tenant === tenant && r.phoneNumber === phoneNumber && r.issuedAt > now - DAY_MS,
+      );
+      if (mine.some((r) => r.issuedAt > now - SMS_RESEND_MS)) return { code: 'BUSINESS_LIMIT_CONTROL', time: '1分钟' };
+      if (mine.length >= SMS_DAILY_LIMIT) return { code: 'isv.BUSINESS_LIMIT_CONTROL' };
+      // Only the newest code of a number is good; older ones stay for the daily count.
+      for (const r of mine) r.expiresAt = Math.min(r.expiresAt, now);
+      const answer = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      sent.push({ tenant, phoneNumber, answer, issuedAt: now, expiresAt: now + SMS_CODE_TTL_MS, failures: 0 });
+      deliverSms(ctx.state, { phoneNumber, code: answer, at: now });
+      return { code: 'OK' };
+    },
+    { auth: false },
+  );
+
+  router.post(
+    '/api/smsCaptcha/login',
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const [tenant, phoneNumber, captcha] = [text(body.code), text(body.phoneNumber), text(body.captcha)];
+      if (!tenant || !phoneNumber || !captcha) return { code: 'param_fail' };
+      const now = ctx.state.clock.now();
+      const record = ctx.state
+        .collection<SmsCodeRecord>('smsCodes')
+        .find((r) => r.tenant === tenant && r.phoneNumber === phoneNumber && r.expiresAt > now);
+      if (!record) return { code: 'sms_code_expired' };
+      if (!sameText(record.answer, captcha)) {
+        record.failures += 1;
+        // Guessing ends the code: after a few wrong tries a new one must be asked.
+        if (record.failures >= SMS_MAX_FAILURES) record.expiresAt = now;
+        return { code: 'sms_code_error' };
+      }
+      record.expiresAt = now;
+      const user = userOf(ctx.state, (u) => u.code === tenant && u.phoneNumber === phoneNumber);
+      if (!user) return { code: 'DD002' };
+      const refusal = standingRefusal(user);
+      if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
+      return signedIn(ctx, user);
+    },
+    { auth: false },
+  );
+}
+
+/** The local back end has no SMS gateway: messages are kept for tests and printed for demos. */
+function deliverSms(state: DevState, message: SmsMessage): void {
+  const outbox = state.collection<SmsMessage>('smsOutbox');
+  outbox.push(message);
+  if (outbox.length > 50) outbox.splice(0, outbox.length - 50);
+  if (!process.env.VITEST) console.info(`[sms] code for ${message.phoneNumber}: ${message.code}`);
+}
+
+function registerWorkChat(router: Router<DevState>): void {
+  // The web stand-ins of the work-chat apps ask here for the code their app would hand back.
+  router.post(
+    '/api/workChatStandIn/authorize',
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const service = text(body.service) as Service;
+      const appId = text(body.appId);
+      const settings = ctx.state.collection<WorkChatSettings>('workChatSettings').find((s) => {
+        if (service === 'dingTalk')
+          return appId !== '' && (s.dingTalk?.appId === appId || s.dingTalk?.storeAppId === appId);
+        if (service === 'weCom') return appId !== '' && s.weCom?.corpId === appId;
+        if (service === 'feishu') return appId !== '' && s.feishu?.appId === appId;
+        return false;
+      });
+      if (!settings) throw new ApiError(404, 'UNKNOWN_APP', 'no tenant registered this app');
+      const authCode = randomBytes(16).toString('hex');
+      ctx.state.collection<AuthCodeRecord>('workChatAuthCodes').push({
+        service,
+        authCode,
+        tenant: settings.code,
+        userId: settings.userId,
+        expiresAt: ctx.state.clock.now() + AUTH_CODE_TTL_MS,
+      });
+      return { code: authCode };
+    },
+    { auth: false },
+  );
+
+  router.get(
+    '/api/tenantSecretSetting/getDingTalkSetting',
+    (ctx) => settingsOf(ctx.state, text(ctx.query.get('code')))?.dingTalk ?? { isOn: false },
+    { auth: false },
+  );
+  router.post(
+    '/api/dingding/login',
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const tenant = text(body.tenant);
+      const user = workChatUser(ctx, 'dingTalk', tenant, text(body.code));
+      if (!user || settingsOf(ctx.state, tenant)?.dingTalk?.isOn !== true) throw new ApiError(200, 'DD002', 'DD002');
+      const refusal = standingRefusal(user);
+      if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
+      return signedIn(ctx, user);
+    },
+    { auth: false },
+  );
+
+  router.get('/api/weChatWork/getSetting', (ctx) => settingsOf(ctx.state, text(ctx.query.get('code')))?.weCom ?? {}, {
+    auth: false,
+  });
+  router.post(
+    '/api/wechat/login',
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const tenant = text(body.tenant);
+      const user = workChatUser(ctx, 'weCom', tenant, text(body.token));
+      if (!user || !settingsOf(ctx.state, tenant)?.weCom) throw new ApiError(200, 'WW002', 'WW002');
+      const refusal = standingRefusal(user);
+      if (refusal) throw new ApiError(200, refusal, 'the user may not sign in');
+      return signedIn(ctx, user);
+    },
+    { auth: false },
+  );
+
+  router.get(
+    '/api/account/feishuAppLoginSetting',
+    (ctx) => settingsOf(ctx.state, text(ctx.query.get('code')))?.feishu ?? { enabled: false },
+    { auth: false },
+  );
+  // Refusals answer 200 with a `bizCode`; a success answers the tokens alone.
+  router.post(
+    '/api/account/feishuAppLogin',
+    (ctx) => {
+      const body = bodyOf(ctx);
+      const tenant = text(body.code);
+      if (settingsOf(ctx.state, tenant)?.feishu?.enabled !== true) return { bizCode: 'FEISHU_LOGIN_UNAVAILABLE' };
+      const record = takeAuthCode(ctx.state, 'feishu', tenant, text(body.authCode));
+      if (!record) return { bizCode: 'FEISHU_AUTH_FAILED' };
+      const user = userOf(ctx.state, (u) => u._id === record.userId && u.code === tenant);
+      if (!user) return { bizCode: 'B21' };
+      const refusal = standingRefusal(user);
+      if (refusal) return { bizCode: refusal };
+      const tokens = issueTokens(ctx.state, user._id);
+      startSession(ctx, tokens);
+      return tokenAnswer(tokens, ctx.state.clock.now());
+    },
+    { auth: false },
+  );
+  router.post('/api/account/appLoginInfo', (ctx) => {
+    const user = userOf(ctx.state, (u) => u._id === ctx.userId);
+    if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+    return withTenantSettings(ctx.state, publicUser(user));
+  });
+}
+
+/** Sign-in by SMS code and through the work-chat apps, with the stand-in that issues their codes. */
+export function registerSignInMethods(router: Router<DevState>): void {
+  registerSms(router);
+  registerWorkChat(router);
+}
