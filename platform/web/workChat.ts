@@ -45,7 +45,7 @@ function askConsent(id: string, service: string, appId: string): OpenDialog<bool
     message: `${appId}`,
     buttons: [
       { label: nativeText('cancel', 'Cancel'), value: false },
-      { label: nativeText('authorize', 'Authorize'), value: true },
+      { label: nativeText('ok', 'OK'), value: true },
     ],
   });
 }
