@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { emitter } from '@core/native/bridge';
 import { createWebEzvizView } from './EzvizView';
 import { webFs } from './fileSystem';
@@ -100,6 +100,20 @@ describe('work-chat sign-in dialogs', () => {
     const granted = feishu.authorize({ appId: 'a', requestId: 'r2' });
     press('feishu-login', 'true');
     await expect(granted).resolves.toEqual({ requestId: 'r2', authCode: 'feishu:a' });
+  });
+
+  test('a newer WeCom sign-in closes the open dialog, and only its own answer is sent', async () => {
+    const wechat = createWebWeChat(emitter, issued);
+    const events: unknown[] = [];
+    const subscription = emitter.addListener('wwk-login', (e) => events.push(e));
+    wechat.wwkLogin('s', 'old-corp', 'agent');
+    wechat.wwkLogin('s', 'corp', 'agent');
+    expect(document.querySelectorAll('[data-native-dialog="wwk-login"]')).toHaveLength(1);
+    press('wwk-login', 'true');
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual([{ code: 'weCom:corp' }]);
+    subscription.remove();
   });
 
   test('a code the back end will not issue ends each sign-in with its failure', async () => {

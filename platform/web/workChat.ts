@@ -62,7 +62,9 @@ export function createWebWeChat(emitter: DeviceEmitter, issue: AuthCodeIssuer = 
       const dialog = askConsent('wwk-login', 'WeCom', `${corpId} / ${agentId}`);
       pending = dialog;
       void consent(dialog, () => issue('weCom', corpId)).then((answer) => {
-        if (pending === dialog) pending = undefined;
+        // A dialog closed by a newer sign-in answers nothing: that sign-in now owns the event.
+        if (pending !== dialog) return;
+        pending = undefined;
         if ('code' in answer) emitter.emit('wwk-login', { code: answer.code });
         else if ('failed' in answer) emitter.emit('wwk-login', { errCode: 'E_WWK_VERSION_ERROR', errMsg: 'no code' });
         else emitter.emit('wwk-login', { errCode: 'CANCEL_ERROR', errMsg: 'The user cancelled the authorization' });
