@@ -397,6 +397,15 @@ describe('DingTalk sign-in', () => {
     expect(perform).not.toHaveBeenCalled();
   });
 
+  test('an answer of the DingTalk app after its attempt ended is not heard', async () => {
+    const { store, afterAuth } = await storeFor('ding');
+    await press(store, { errCode: 'E_DD_USER_CANCEL' });
+    emitter.emit('ddshare-login', { code: 'late', errCode: 0 });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(api.dingLogin).not.toHaveBeenCalled();
+    expect(afterAuth).not.toHaveBeenCalled();
+  });
+
   test('"DD002" from the back end and a tenant not allowed toast the DingTalk error; others go to the reporter', async () => {
     api.dingLogin.mockRejectedValueOnce(new ServerError('DD002', 'DD002'));
     const { store } = await storeFor('ding');
