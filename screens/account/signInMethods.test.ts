@@ -601,6 +601,23 @@ describe('Feishu sign-in', () => {
     expect(afterAuth).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['no answer data', { data: null }, 0],
+    ['tokens without an access token', { data: { refreshToken: 'FR' } }, 0],
+    ['no user record', tokens, 1],
+  ])('%s: no sign-in, a message, and no session left', async (_name, answer, logouts) => {
+    api.feishuLogin.mockResolvedValueOnce(answer);
+    api.appLoginInfo.mockResolvedValueOnce({ data: null });
+    const { store, afterAuth } = await storeFor('fs');
+    const { running, requestId, settle } = await authorizing(store);
+    settle.resolve({ requestId, authCode: 'x' });
+    await running;
+    expect([store.loginError, store.loading]).toEqual(['screen.login.feishu_login_failed', false]);
+    expect(api.logout).toHaveBeenCalledTimes(logouts);
+    expect(appStore().deviceStore.getAccessToken() || undefined).toBeUndefined();
+    expect(afterAuth).not.toHaveBeenCalled();
+  });
+
   test('a result carrying an earlier request id is ignored', async () => {
     const { store, afterAuth } = await storeFor('fs');
     const { running, settle } = await authorizing(store);
