@@ -16,7 +16,7 @@ import {
 import { appStore } from '@core/stores/RootStore';
 import { LoginMethod } from './loginMethods';
 import type { LoginStore } from './LoginStore';
-import { errorText } from './signInAnswer';
+import { errorText, waitsForAgreement } from './signInSteps';
 
 const TAG = 'login';
 const RETURN_CHECK_MS = 1000;
@@ -70,13 +70,7 @@ export class FeishuLoginStore {
 
   async feishuLoginRequest(): Promise<void> {
     const { login } = this;
-    if (!login.agree) {
-      runInAction(() => {
-        login.agreementVisible = true;
-        login.isFeishuLogin = true;
-      });
-      return;
-    }
+    if (waitsForAgreement(login, 'isFeishuLogin')) return;
     if (login.code === '') {
       login.setLoginError('screen.login.input_code');
       return;

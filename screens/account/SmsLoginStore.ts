@@ -4,7 +4,7 @@ import { log } from '@core/log';
 import { perform } from '@core/perform';
 import { fetchSMSCode, smsCodeLoginRequestFunc } from '@core/services/signInMethodService';
 import type { LoginStore } from './LoginStore';
-import { userOfAnswer } from './signInAnswer';
+import { userOfAnswer, waitsForAgreement } from './signInSteps';
 
 const TAG = 'login';
 
@@ -179,10 +179,7 @@ export class SmsLoginStore {
       login.isDingDingLogin = false;
       login.isWWKLogin = false;
     });
-    if (!login.agree) {
-      runInAction(() => (login.agreementVisible = true));
-      return;
-    }
+    if (waitsForAgreement(login, undefined)) return;
     if (login.loginError !== '') return;
     runInAction(() => (login.smsLoginLoading = true));
     const { code } = login;

@@ -19,7 +19,7 @@ import {
 import { Toast } from '@core/ui/overlays';
 import { LoginMethod } from './loginMethods';
 import type { LoginStore } from './LoginStore';
-import { errorText, userOfAnswer } from './signInAnswer';
+import { errorText, userOfAnswer, waitsForAgreement } from './signInSteps';
 
 const TAG = 'login';
 const BUILD = '0210';
@@ -65,13 +65,7 @@ export class WorkChatLoginStore {
 
   async dingdingLoginRequest(): Promise<void> {
     const { login } = this;
-    if (!login.agree) {
-      runInAction(() => {
-        login.agreementVisible = true;
-        login.isDingDingLogin = true;
-      });
-      return;
-    }
+    if (waitsForAgreement(login, 'isDingDingLogin')) return;
     const { code } = login;
     try {
       config.switchTenant(code);
@@ -113,13 +107,7 @@ export class WorkChatLoginStore {
 
   async wwkLoginRequest(): Promise<void> {
     const { login } = this;
-    if (!login.agree) {
-      runInAction(() => {
-        login.agreementVisible = true;
-        login.isWWKLogin = true;
-      });
-      return;
-    }
+    if (waitsForAgreement(login, 'isWWKLogin')) return;
     if (this.isWWKLoginProcessing && !this.isWWKLoginReturnedToApp) {
       log.info(TAG, 'wwk login is processing');
       return;

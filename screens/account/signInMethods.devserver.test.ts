@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@core/config/config';
 import { overrideSettings } from '@core/config/settings';
@@ -6,7 +5,6 @@ import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { http } from '@core/http/Request';
 import { installNativeModules } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
 import { createWebFeishu, type AuthCodeIssuer } from '@platform/web/workChat';
@@ -18,6 +16,7 @@ import { LoginStore } from './LoginStore';
 import { installSignInMethods } from './signInMethods';
 import { resetLoginMethods } from './loginMethods';
 import { fakeOverlays } from './testing/loginFakes';
+import { signedOutDevice } from './testing/signedOut';
 
 // The local back end runs in this process; the browser's Feishu stand-in gets its codes from it.
 let server: DevServer;
@@ -51,18 +50,11 @@ const issuer: AuthCodeIssuer = async (service, appId) => {
 };
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await signedOutDevice();
   installNativeModules({ Logger: loggerModule, Feishu: createWebFeishu(issuer) });
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
   http.defaults.adapter = 'http';
   appStore().globalStore.updateNetState(true);
-  appStore().deviceStore.assign({
-    loggedIn: false,
-    userInfo: { ...emptyUserInfo },
-    accessToken: undefined,
-    refreshToken: undefined,
-    expiresAt: undefined,
-  });
   fakeOverlays();
   installSignInMethods();
   vi.spyOn(rootNavigation, 'replace').mockImplementation(() => undefined);

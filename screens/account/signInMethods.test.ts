@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@core/config/config';
 import { overrideSettings, resetSettingOverrides } from '@core/config/settings';
@@ -17,6 +16,7 @@ import { loginPartsOf } from './loginParts';
 import { LoginStore } from './LoginStore';
 import { installSignInMethods, onAppStateChange } from './signInMethods';
 import { fakeOverlays } from './testing/loginFakes';
+import { signedOutDevice } from './testing/signedOut';
 
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 const { perform } = await import('@core/perform');
@@ -50,14 +50,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  appStore().deviceStore.assign({
-    loggedIn: false,
-    userInfo: { ...emptyUserInfo },
-    accessToken: undefined,
-    refreshToken: undefined,
-    expiresAt: undefined,
-  });
+  await signedOutDevice();
   overlays = fakeOverlays();
   installSignInMethods();
   vi.spyOn(accountService, 'fetchAutoLoginConfig').mockResolvedValue({

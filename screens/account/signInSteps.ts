@@ -1,5 +1,7 @@
 import type { SignInRecord } from '@core/services/signInMethodService';
+import { runInAction } from 'mobx';
 import type { UserInfo } from '@core/storage/defaults';
+import type { LoginStore } from './LoginStore';
 
 /**
  * The user record of an SMS or work-chat sign-in answer. The answer also carries the session
@@ -15,4 +17,20 @@ export function userOfAnswer(data: SignInRecord, code: string): UserInfo {
 export function errorText(e: unknown): string {
   if (!(e instanceof Error)) return JSON.stringify({ value: typeof e });
   return JSON.stringify({ name: e.name, message: e.message, code: (e as { code?: unknown }).code });
+}
+
+/**
+ * Without the agreement ticked, opens the agreement dialog and notes the method that waits for
+ * it; true when the sign-in must stop here.
+ */
+export function waitsForAgreement(
+  login: LoginStore,
+  pending: 'isDingDingLogin' | 'isWWKLogin' | 'isFeishuLogin' | undefined,
+): boolean {
+  if (login.agree) return false;
+  runInAction(() => {
+    login.agreementVisible = true;
+    if (pending) login[pending] = true;
+  });
+  return true;
 }
