@@ -42,7 +42,7 @@ const GLYPHS: Record<string, string> = {
   sms: '\u2709',
   dingtalk: '\u27A4',
   wecom: '\u2756',
-  feishu: '\u2726',
+  feishu: '\u2708',
 };
 
 export interface IconProps {
