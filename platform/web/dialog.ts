@@ -18,6 +18,10 @@ const STYLE =
 const BOX =
   'background:#fff;border-radius:8px;padding:20px;min-width:260px;max-width:90vw;max-height:90vh;overflow:auto';
 
+// Buttons a finger can hit: at least 44 points high.
+const BUTTON =
+  'min-height:44px;min-width:72px;padding:0 16px;border:1px solid #ccc;border-radius:22px;background:#fff;font-size:15px';
+
 export function openDialog<T>(options: {
   id: string;
   title: string;
@@ -63,6 +67,7 @@ export function openDialog<T>(options: {
     el.type = 'button';
     el.textContent = button.label;
     el.setAttribute('data-value', String(button.value));
+    el.setAttribute('style', BUTTON);
     el.addEventListener('click', () => close(button.value));
     row.appendChild(el);
   }
