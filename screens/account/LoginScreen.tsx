@@ -42,8 +42,6 @@ export function loginErrorText(t: Translate, value: string, smsCodeLimitTime: st
   return value.startsWith('screen.login.') ? t(value) : value;
 }
 
-const inputDefaults = loginInputDefaults;
-
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View style={styles.row}>
@@ -101,7 +99,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
     <>
       <FormRow label={t('screen.login.username')}>
         <TextInput
-          {...inputDefaults}
+          {...loginInputDefaults}
           ref={refs.username}
           testID="login-username"
           style={styles.input}
@@ -114,7 +112,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
       </FormRow>
       <FormRow label={t('screen.login.password')}>
         <TextInput
-          {...inputDefaults}
+          {...loginInputDefaults}
           ref={refs.password}
           testID="login-password"
           style={styles.input}
@@ -325,7 +323,7 @@ const LoginView = observer(function LoginView() {
         <View style={styles.form}>
           <FormRow label={t('screen.login.code')}>
             <TextInput
-              {...inputDefaults}
+              {...loginInputDefaults}
               ref={refs.code}
               testID="login-code"
               style={styles.input}
