@@ -46,6 +46,7 @@ async function expectSignedInAs(page: Page, id: string): Promise<void> {
   await expect.poll(() => storedValue(page, 'loggedIn'), { timeout: 20000 }).toBe(true);
   expect(await storedValue(page, 'userInfo')).toMatchObject({ id });
   expect(JSON.stringify(await storedValue(page, 'userInfo'))).not.toContain('accessToken');
+  await visible(page, 'home-screen');
 }
 
 /** Presses a method button and waits out its debounce. */
@@ -91,6 +92,7 @@ describe('sign-in by SMS code', () => {
     await page.fill('[data-testid="login-sms-code"]', code);
     await page.click('[data-testid="login-button"]');
     await expectSignedInAs(page, id);
+    await app.screenshot(`home-after-sms-${suffix}`);
     expect(app.errors).toEqual([]);
   });
 });
