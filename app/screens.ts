@@ -21,6 +21,7 @@ import { StoreUserScreen } from '@screens/home/storeUser/StoreUserScreen';
 import { HomeScreen } from '@screens/home/HomeScreen';
 import { StoreCheckinScreen } from '@screens/home/StoreCheckinScreen';
 import { FormListScreen } from '@screens/inspection/FormListScreen';
+import { StoreListScreen } from '@screens/home/storeList/StoreListScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -42,3 +43,4 @@ registerScreen('StoresLicenseEditScreen', StoresLicenseEditScreen);
 registerScreen('HomeScreen', HomeScreen);
 registerScreen('StoreCheckin', StoreCheckinScreen);
 registerScreen('FormListScreen', FormListScreen);
+registerScreen('StoreListScreen', StoreListScreen);

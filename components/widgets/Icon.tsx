@@ -43,6 +43,7 @@ const GLYPHS: Record<string, string> = {
   dingtalk: '\u27A4',
   wecom: '\u2756',
   feishu: '\u2708',
+  filter: '\u25BD',
 };
 
 export interface IconProps {

@@ -11,7 +11,7 @@ const EXTEND_KEY = /^[A-Za-z0-9_]{1,64}$/;
 /** Where the demo geocoder puts an address it is asked about. */
 const DEMO_POSITION = { lon: '121.4737', lat: '31.2304' };
 
-function signedInUser(ctx: Ctx): Row {
+export function signedInUser(ctx: Ctx): Row {
   const user = ctx.state.find<Row>('users', ctx.userId ?? '');
   if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user not found');
   return user;
@@ -22,17 +22,17 @@ function tenantOf(ctx: Ctx, user: Row): Row | undefined {
 }
 
 /** `condition[name]` as the app's query serialiser sends it. */
-function conditionValue(ctx: Ctx, name: string): string {
+export function conditionValue(ctx: Ctx, name: string): string {
   return ctx.query.get(`condition[${name}]`) ?? '';
 }
 
-function mayWorkAt(user: Row, storeId: string): boolean {
+export function mayWorkAt(user: Row, storeId: string): boolean {
   const authorized = user.authorizedStore;
   if (authorized === '') return true;
   return Array.isArray(authorized) && authorized.includes(storeId);
 }
 
-function storeFor(ctx: Ctx, user: Row, storeId: string): Row {
+export function storeFor(ctx: Ctx, user: Row, storeId: string): Row {
   if (!storeId) throw new ApiError(400, 'BAD_REQUEST', 'store id missing');
   const store = ctx.state.find<Row>('stores', storeId);
   if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'store not found');

@@ -16,6 +16,7 @@ import { registerTenant } from './tenant';
 import { registerStaff } from './staff';
 import { registerStoresLicense } from './storesLicense';
 import { registerUsers } from './users';
+import { registerStores } from './stores';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -39,4 +40,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerHome(router);
   registerUsers(router);
   registerSignInMethods(router);
+  registerStores(router);
 }

@@ -30,7 +30,7 @@ export function seedBase(data: DevData): void {
       address: '1 Harbour Street',
       gps: '121.4737,31.2304',
       parent: ids.areaEast,
-      state: 'open',
+      state: 'normal',
       timezone: 'Asia/Shanghai',
     },
     {
@@ -39,7 +39,7 @@ export function seedBase(data: DevData): void {
       address: '20 Market Square',
       gps: '121.4800,31.2350',
       parent: ids.areaEast,
-      state: 'open',
+      state: 'normal',
       timezone: 'Asia/Shanghai',
     },
     {
@@ -48,7 +48,7 @@ export function seedBase(data: DevData): void {
       address: '3 Riverside Walk',
       gps: '103.8198,1.3521',
       parent: ids.areaWest,
-      state: 'open',
+      state: 'normal',
       timezone: 'Asia/Singapore',
     },
   ];

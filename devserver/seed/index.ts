@@ -9,6 +9,7 @@ import { seedForms } from './forms';
 import { seedSignIn } from './signIn';
 import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
+import { seedStores } from './stores';
 
 /** Each seed adds its collections; later features add their seeds to this list. */
 const seeds: ((data: DevData, now: number) => void)[] = [
@@ -22,6 +23,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedLicenses,
   seedHome,
   seedForms,
+  seedStores,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -1,0 +1,319 @@
+import { randomBytes } from 'node:crypto';
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { conditionValue, mayWorkAt, signedInUser, storeFor } from './home';
+
+type Ctx = RequestContext<DevState>;
+type Row = Record<string, unknown> & { _id: string };
+
+const MAX_PAGE = 100;
+const EXTEND_FIELDS = ['province', 'city', 'dealer', 'level', 'scale', 'storeType'] as const;
+/** How long a platform page stays usable after the app asked for its address. */
+const TICKET_TTL_MS = 10 * 60 * 1000;
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function hasRight(user: Row, code: string): boolean {
+  return ((user.authority ?? {}) as Record<string, unknown>)[code] === true;
+}
+
+function requireStoreEdit(user: Row): void {
+  if (!hasRight(user, 'STOREDIT')) throw new ApiError(403, 'FORBIDDEN', 'no right to edit stores');
+}
+
+function pageOf(ctx: Ctx): { skip: number; limit: number } | undefined {
+  if (!ctx.query.has('skip') && !ctx.query.has('limit')) return undefined;
+  const skip = Number(ctx.query.get('skip') ?? 0);
+  const limit = Number(ctx.query.get('limit') ?? 50);
+  if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
+    throw new ApiError(400, 'BAD_REQUEST', 'bad page');
+  }
+  return { skip, limit };
+}
+
+/** Metres between two "longitude,latitude" points on the sphere the app measures with. */
+function metres(from: [number, number], to: [number, number]): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a = rad(from[1]) - rad(to[1]);
+  const b = rad(from[0]) - rad(to[0]);
+  const s = Math.sin(a / 2) ** 2 + Math.cos(rad(from[1])) * Math.cos(rad(to[1])) * Math.sin(b / 2) ** 2;
+  return Math.round(2 * Math.asin(Math.sqrt(s)) * 6378137);
+}
+
+function distanceText(ctx: Ctx, store: Row): string {
+  const lng = Number(ctx.query.get('longitude'));
+  const lat = Number(ctx.query.get('latitude'));
+  const [slng, slat] = text(store.gps).split(',').map(Number);
+  if (!ctx.query.has('longitude') || ![lng, lat, slng, slat].every(Number.isFinite)) return '';
+  const m = metres([lng, lat], [slng, slat]);
+  return m < 1000 ? `${m}m` : `${(m / 1000).toFixed(1)}km`;
+}
+
+function areaRows(ctx: Ctx): Row[] {
+  return ctx.state.collection<Row>('areas');
+}
+
+/** The ids from the root down to the area, its own included. */
+function idPath(areas: Row[], id: string): string[] {
+  const path: string[] = [];
+  let at: Row | undefined = areas.find((a) => a._id === id);
+  while (at && !path.includes(at._id)) {
+    path.unshift(at._id);
+    const parent = text(at.parent);
+    at = parent ? areas.find((a) => a._id === parent) : undefined;
+  }
+  return path;
+}
+
+function areaRecord(areas: Row[], area: Row): Row {
+  return {
+    _id: area._id,
+    name: area.name,
+    parent: text(area.parent),
+    groupType: 'area',
+    idPath: idPath(areas, area._id),
+  };
+}
+
+/** The stores the user may see, narrowed by the filters the app's store lists send. */
+function visibleStores(ctx: Ctx, user: Row): Row[] {
+  const areas = areaRows(ctx);
+  const stateNot = conditionValue(ctx, 'stateNotEqual');
+  const keyword = conditionValue(ctx, 'keyword').trim().toLowerCase();
+  const areaId = conditionValue(ctx, 'areaId');
+  return ctx.state
+    .collection<Row>('stores')
+    .filter((store) => mayWorkAt(user, store._id))
+    .filter((store) => !stateNot || store.state !== stateNot)
+    .filter(
+      (store) =>
+        !keyword ||
+        text(store.name).toLowerCase().includes(keyword) ||
+        text(store.address).toLowerCase().includes(keyword),
+    )
+    .filter((store) => !areaId || idPath(areas, text(store.parent)).includes(areaId));
+}
+
+function listAnswer(ctx: Ctx, stores: Row[]) {
+  const page = pageOf(ctx);
+  const slice = page ? stores.slice(page.skip, page.skip + page.limit) : stores;
+  const areas = areaRows(ctx);
+  const area: Record<string, Row> = {};
+  for (const store of slice) {
+    const parent = areas.find((a) => a._id === store.parent);
+    if (parent) area[parent._id] = areaRecord(areas, parent);
+  }
+  return {
+    items: slice.map((store) => ({ ...store, distance: distanceText(ctx, store) })),
+    totalItems: stores.length,
+    options: { area },
+  };
+}
+
+interface Ticket {
+  platform: 'meituan' | 'eleme';
+  action: 'bind' | 'unbind' | 'authorize';
+  storeId: string;
+  expires: number;
+}
+
+const tickets = new Map<string, Ticket>();
+
+function pageAddress(ctx: Ctx, ticket: Omit<Ticket, 'expires'>): string {
+  const id = randomBytes(16).toString('hex');
+  tickets.set(id, { ...ticket, expires: ctx.state.clock.now() + TICKET_TTL_MS });
+  return `${ctx.origin}/thirdparty/${ticket.platform}?ticket=${id}`;
+}
+
+function binding(ctx: Ctx, storeId: string): Row | undefined {
+  return ctx.state.collection<Row>('elemeBindings').find((b) => b.store === storeId);
+}
+
+const PAGE = (title: string, ticket: string) => `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>${title}</title></head>
+<body style="font-family:sans-serif;padding:24px">
+<h2>${title}</h2><p id="state">Confirm to finish on the platform.</p>
+<button id="confirm" style="min-height:44px;padding:0 24px">Confirm</button>
+<script>
+document.getElementById('confirm').onclick = async () => {
+  const res = await fetch(location.pathname, { method: 'POST', headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ticket: ${JSON.stringify(ticket)} }) });
+  document.getElementById('state').textContent = res.ok ? 'Done. You can go back to the app.' : 'This page has expired.';
+};
+</script></body></html>`;
+
+function confirmTicket(ctx: Ctx, platform: Ticket['platform']): boolean {
+  const id = text((ctx.body as { ticket?: unknown } | undefined)?.ticket);
+  const ticket = tickets.get(id);
+  tickets.delete(id);
+  if (!ticket || ticket.platform !== platform || ticket.expires < ctx.state.clock.now()) {
+    throw new ApiError(403, 'FORBIDDEN', 'ticket not valid');
+  }
+  if (platform === 'meituan') {
+    const mappings = ctx.state.collection<Row>('meituanMappings');
+    const at = mappings.findIndex((m) => m.store === ticket.storeId);
+    if (at >= 0) mappings.splice(at, 1);
+    const store = ctx.state.find<Row>('stores', ticket.storeId);
+    if (ticket.action === 'bind') {
+      mappings.push({ _id: ticket.storeId, store: ticket.storeId, poiName: `${text(store?.name)} (Meituan)` });
+    }
+    return true;
+  }
+  const current = binding(ctx, ticket.storeId);
+  if (current) current.authorizationStatus = current.shopId ? 'normal' : 'unbound';
+  else {
+    ctx.state.collection<Row>('elemeBindings').push({
+      _id: ticket.storeId,
+      store: ticket.storeId,
+      authorizationStatus: 'unbound',
+    });
+  }
+  return true;
+}
+
+/** Store lists of the pickers, the area tree, average review scores and the delivery-platform bindings. */
+export function registerStores(router: Router<DevState>): void {
+  router.get('/api/store/listForApp', (ctx) => listAnswer(ctx, visibleStores(ctx, signedInUser(ctx))));
+
+  // Another user's stores, as far as the caller may see them too.
+  router.get('/api/store/listByUser', (ctx) => {
+    const caller = signedInUser(ctx);
+    const target = ctx.state.find<Row>('users', conditionValue(ctx, 'targetUserId'));
+    if (!target || target.code !== caller.code) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+    return listAnswer(
+      ctx,
+      visibleStores(ctx, caller).filter((store) => mayWorkAt(target, store._id)),
+    );
+  });
+
+  router.get('/api/store/listByExtendForApp', (ctx) => {
+    const user = signedInUser(ctx);
+    const stores = visibleStores(ctx, user).filter((store) => {
+      const extend = (store.extend ?? {}) as Record<string, unknown>;
+      return EXTEND_FIELDS.every((field) => {
+        const wanted = ctx.query.getAll(`${field}[]`).concat(ctx.query.getAll(field)).filter(Boolean);
+        return wanted.length === 0 || wanted.includes(text(extend[field]));
+      });
+    });
+    return listAnswer(ctx, stores);
+  });
+
+  router.get('/api/area/listForApp', (ctx) => {
+    signedInUser(ctx);
+    const origin = ctx.query.get('origin');
+    if (origin !== null && origin !== 'taskList') throw new ApiError(400, 'BAD_REQUEST', 'unknown origin');
+    const areas = areaRows(ctx);
+    return { items: areas.map((a) => areaRecord(areas, a)) };
+  });
+
+  router.get('/api/brimo/option/list', (ctx) => {
+    signedInUser(ctx);
+    const { _id: _options, ...lists } = ctx.state.find<Row>('storeExtendOptions', 'options') ?? { _id: '' };
+    return lists;
+  });
+
+  router.get('/api/thirdparty/dianping/getAvgScores', (ctx) => {
+    const user = signedInUser(ctx);
+    const items = ctx.state
+      .collection<Row>('reviewScores')
+      .filter((s) => mayWorkAt(user, s._id))
+      .map((s) => ({ id: s._id, scores: { avg: s.avg } }));
+    return { items, totalItems: items.length };
+  });
+
+  for (const platform of ['dianping', 'meituan', 'eleme', 'douyin']) {
+    router.get(`/api/${platform}Score/get`, (ctx) => {
+      const store = storeFor(
+        ctx,
+        signedInUser(ctx),
+        conditionValue(ctx, platform === 'dianping' ? 'storeId' : 'store'),
+      );
+      const scores = ctx.state.find<Row>('reviewScores', store._id)?.[platform];
+      return { scores: scores ?? null };
+    });
+  }
+
+  router.get('/api/meituan/getStoreMappingStatus', (ctx) => {
+    const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('storeId') ?? '');
+    const mapping = ctx.state.collection<Row>('meituanMappings').find((m) => m.store === store._id);
+    return mapping ? { status: 1, poiName: mapping.poiName } : { status: 0, poiName: '' };
+  });
+
+  for (const [path, action] of [
+    ['/api/meituan/getStoreMappingUrl', 'bind'],
+    ['/api/meituan/getStoreReleaseUrl', 'unbind'],
+  ] as const) {
+    router.get(path, (ctx) => {
+      const user = signedInUser(ctx);
+      requireStoreEdit(user);
+      const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
+      if (ctx.query.get('businessId') !== '16') throw new ApiError(400, 'BAD_REQUEST', 'unknown business');
+      return pageAddress(ctx, { platform: 'meituan', action, storeId: store._id });
+    });
+  }
+
+  router.get('/api/eleme/get', (ctx) => {
+    const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, 'store'));
+    const found = binding(ctx, store._id);
+    if (!found) return null;
+    const fields = (ctx.query.get('select') ?? '').split(',').filter(Boolean);
+    return fields.length ? Object.fromEntries(fields.map((f) => [f, found[f]])) : found;
+  });
+
+  router.get('/api/eleme/getAuthorizationURL', (ctx) => {
+    const user = signedInUser(ctx);
+    requireStoreEdit(user);
+    const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
+    return pageAddress(ctx, { platform: 'eleme', action: 'authorize', storeId: store._id });
+  });
+
+  router.get('/api/eleme/getAuthorizedShops', (ctx) => {
+    const user = signedInUser(ctx);
+    requireStoreEdit(user);
+    const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
+    if (!binding(ctx, store._id)) return null;
+    return ctx.state.collection<Row>('elemeShops').map(({ _id, name }) => ({ id: _id, name }));
+  });
+
+  router.get('/api/eleme/bindShop', (ctx) => {
+    const user = signedInUser(ctx);
+    requireStoreEdit(user);
+    const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
+    const shop = ctx.state.find<Row>('elemeShops', ctx.query.get('shopId') ?? '');
+    const current = binding(ctx, store._id);
+    if (!shop) throw new ApiError(400, 'BAD_REQUEST', 'unknown shop');
+    if (!current) throw new ApiError(400, 'BAD_REQUEST', 'not authorised');
+    Object.assign(current, { shopId: shop._id, shopName: shop.name, authorizationStatus: 'normal' });
+    return true;
+  });
+
+  // The condition comes in the query or in the body; both name the store.
+  router.delete('/api/eleme/remove', (ctx) => {
+    const user = signedInUser(ctx);
+    requireStoreEdit(user);
+    const inBody = (ctx.body as { condition?: { store?: unknown } } | undefined)?.condition?.store;
+    const store = storeFor(ctx, user, text(inBody) || conditionValue(ctx, 'store'));
+    const list = ctx.state.collection<Row>('elemeBindings');
+    const at = list.findIndex((b) => b.store === store._id);
+    if (at >= 0) list.splice(at, 1);
+    return true;
+  });
+
+  for (const platform of ['meituan', 'eleme'] as const) {
+    router.get(
+      `/thirdparty/${platform}`,
+      (ctx) => {
+        const id = ctx.query.get('ticket') ?? '';
+        const ticket = tickets.get(id);
+        const ok = ticket && ticket.platform === platform && ticket.expires >= ctx.state.clock.now();
+        ctx.res.writeHead(ok ? 200 : 403, { 'Content-Type': 'text/html; charset=utf-8' });
+        ctx.res.end(ok ? PAGE(platform === 'meituan' ? 'Meituan' : 'Ele.me', id) : 'This page has expired.');
+      },
+      { auth: false, raw: true },
+    );
+    router.post(`/thirdparty/${platform}`, (ctx) => confirmTicket(ctx, platform), { auth: false });
+  }
+}

@@ -1,0 +1,413 @@
+import { createContext } from 'react';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { getLocation as locate } from '@checkdata/submit/commitActions';
+import { ACTION, enforce } from '@core/auth/permission';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { LocationAccuracy, LocationMode } from '@core/native/AMap';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import { isAndroid } from '@core/platform';
+import type { AvgScoreEntry } from '@core/services/reviewPlatformService';
+import { Switch } from '@core/storage/defaults';
+import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
+import { appStore } from '@core/stores/RootStore';
+import { Alert, Toast } from '@core/ui/overlays';
+import { createProvider } from '@core/utils/createProvider';
+import { customSwitches } from '@custom/plugins';
+import { HomeMenu } from '../HomeMenu';
+import { HomeStore } from '../HomeStore';
+import { buildNestedArea, type GroupRecord } from './buildNestedArea';
+import { customStoreExtendSelectShow, type StoreExtendFilter } from './storeExtend';
+import { storeListRequests, type StoreExtendOptions, type StoreListAnswer } from './storeListRequests';
+
+const TAG = 'storeList';
+
+export const ReqType = {
+  FETCH_DATA_BY_USER: 'FETCH_DATA_BY_USER',
+  FETCH_DATA: 'FETCH_DATA',
+} as const;
+export type ReqTypeValue = (typeof ReqType)[keyof typeof ReqType];
+
+/** What the store picker answers: the chosen store, or the reset answer (an empty `storeId`). */
+export interface StoreListResult {
+  storeId: string;
+  storeName: string;
+  storeInfo?: StoreInfo;
+}
+
+/** An area of the tree select. */
+export interface StoreAreaNode {
+  id: string;
+  name: string;
+  parentId?: string;
+  idPath?: string[];
+  children: StoreAreaNode[];
+  childrenIds: string[];
+  [member: string]: unknown;
+}
+
+export const emptyStoreExtend = (): StoreExtendFilter => ({
+  province: '',
+  city: [],
+  dealer: [],
+  level: [],
+  scale: [],
+  storeType: [],
+});
+
+const emptyOptions = (): StoreExtendOptions => ({
+  province: [],
+  city: [],
+  dealer: [],
+  level: [],
+  scale: [],
+  storeType: [],
+});
+
+const noArea = (): StoreAreaNode => ({ id: '', name: '', children: [], childrenIds: [] });
+
+export type StoreListMode = 'extend' | 'byUser' | 'active' | 'all';
+
+/** The area tree's node for an area record. */
+export function areaNodeOf(group: GroupRecord): StoreAreaNode {
+  return {
+    id: group._id,
+    name: typeof group.name === 'string' ? group.name : '',
+    parentId: typeof group.parent === 'string' ? group.parent : undefined,
+    idPath: Array.isArray(group.idPath) ? group.idPath : [],
+    children: [],
+    childrenIds: [],
+  };
+}
+
+/** The store list's model: the stores of one mode, page by page, with search, area and extend filters. */
+export class StoreListStore {
+  areas: GroupRecord[] = [];
+  areaTree: StoreAreaNode[] = [];
+  selectArea: StoreAreaNode = noArea();
+  stores: StoreInfo[] = [];
+  keyword = '';
+  isRefreshing = false;
+  isLoadMore = true;
+  isShowModal = false;
+  isShowCustomStoreExtendSelect = false;
+  reqType: ReqTypeValue = ReqType.FETCH_DATA;
+  targetUserId: string | undefined = '';
+  withoutDefunct = false;
+  limit = 50;
+  skip = 0;
+  condition: Record<string, unknown> = { stateNotEqual: 'defunct' };
+  allOptions: StoreExtendOptions = emptyOptions();
+  storeExtend: StoreExtendFilter = emptyStoreExtend();
+  location: Record<string, unknown> = {};
+  /** Only the latest of overlapping loads applies its answer. */
+  private loadSeq = 0;
+
+  constructor(private readonly extendSwitch: () => boolean = customStoreExtendSelectShow) {
+    makeObservable<StoreListStore, 'beginLoad' | 'endLoad' | 'applyPage'>(this, {
+      areas: observable.ref,
+      areaTree: observable.ref,
+      selectArea: observable.ref,
+      stores: observable.ref,
+      keyword: observable,
+      isRefreshing: observable,
+      isLoadMore: observable,
+      isShowModal: observable,
+      isShowCustomStoreExtendSelect: observable,
+      reqType: observable,
+      targetUserId: observable,
+      withoutDefunct: observable,
+      skip: observable,
+      condition: observable.ref,
+      allOptions: observable.ref,
+      storeExtend: observable.ref,
+      location: observable.ref,
+      items: computed,
+      title: computed,
+      beginLoad: action,
+      endLoad: action,
+      applyPage: action,
+      setKeyword: action,
+      handleToggleModal: action,
+      setStoreExtend: action,
+    });
+  }
+
+  get items(): StoreInfo[] {
+    return this.stores;
+  }
+
+  get title(): string {
+    return this.selectArea.name || i18n.t('screen.storeList.default_title');
+  }
+
+  get mode(): StoreListMode {
+    if (this.extendSwitch()) return 'extend';
+    if (this.reqType === ReqType.FETCH_DATA_BY_USER && this.targetUserId) return 'byUser';
+    return this.withoutDefunct ? 'active' : 'all';
+  }
+
+  async init(reqType?: ReqTypeValue, targetUserId?: string, withoutDefunct?: boolean): Promise<void> {
+    log.info(TAG, 'Render store list');
+    runInAction(() => {
+      if (reqType) this.reqType = reqType;
+      this.targetUserId = targetUserId;
+      if (withoutDefunct === true) this.withoutDefunct = true;
+    });
+    await this.getLocation();
+    if (this.mode === 'extend') {
+      await Promise.all([this.fetchStoreListByExtend(emptyStoreExtend()), this.fetchStoreExtendOptions()]);
+    } else {
+      await this.getStoreList();
+    }
+  }
+
+  async getLocation(): Promise<void> {
+    const kept = appStore().deviceStore.getLocation();
+    runInAction(() => {
+      this.location = kept && typeof kept === 'object' ? { ...(kept as object) } : {};
+    });
+    try {
+      const options = {
+        desiredAccuracy: LocationAccuracy.HUNDRED_METERS,
+        ...(isAndroid() ? { androidLocationMode: LocationMode.BATTERY_SAVING } : {}),
+      };
+      const fix = await locate(options, true);
+      runInAction(() => {
+        this.location = { ...fix };
+      });
+    } catch (error) {
+      log.error(TAG, JSON.stringify(error instanceof Error ? { name: error.name, message: error.message } : error));
+    }
+  }
+
+  private beginLoad(): number {
+    this.isRefreshing = true;
+    this.loadSeq += 1;
+    return this.loadSeq;
+  }
+
+  private endLoad(seq: number): void {
+    if (seq === this.loadSeq) this.isRefreshing = false;
+  }
+
+  private applyPage(answer: StoreListAnswer, scores: AvgScoreEntry[], areas?: GroupRecord[]): void {
+    const page = Array.isArray(answer.items) ? answer.items : [];
+    // The by-user request carries no page: its one answer holds every store.
+    this.isLoadMore = this.mode !== 'byUser' && page.length >= this.limit;
+    this.stores = this.relateStoreScores(this.skip === 0 ? page : [...this.stores, ...page], scores);
+    if (areas) {
+      this.areas = areas;
+      this.areaTree = buildNestedArea(areas, areaNodeOf) as StoreAreaNode[];
+    }
+  }
+
+  private async scores(): Promise<AvgScoreEntry[]> {
+    if (appStore().userInfo.tenantSettings?.dianping !== Switch.ON) return [];
+    return this.fetchAllScores();
+  }
+
+  private failed(error: unknown): void {
+    Alert.error({ message: i18n.t('screen.storeList.get_store_failed') });
+    perform(error);
+  }
+
+  /** One load in the by-user, active-stores or all-stores mode. */
+  async getStoreList(): Promise<void> {
+    const seq = this.beginLoad();
+    try {
+      const scores = await this.scores();
+      const areaAnswer = await this.doAreaRequest();
+      const storeAnswer = await this.doRequest();
+      if (seq !== this.loadSeq || !storeAnswer?.data) return;
+      const listed = areaAnswer?.data?.items;
+      const areas = Array.isArray(listed)
+        ? listed.filter((group) => group.groupType === 'area')
+        : Object.values(storeAnswer.data.options?.area ?? {});
+      this.applyPage(storeAnswer.data, scores, areas);
+    } catch (error) {
+      if (seq === this.loadSeq) this.failed(error);
+    } finally {
+      this.endLoad(seq);
+    }
+  }
+
+  /** One load in the extend mode. */
+  async fetchStoreListByExtend(values: StoreExtendFilter): Promise<void> {
+    const seq = this.beginLoad();
+    try {
+      const scores = await this.scores();
+      const answer = await storeListRequests.fetchStoreListByExtendRequest({
+        ...values,
+        ...this.location,
+        skip: this.skip,
+        limit: this.limit,
+        condition: { ...this.condition },
+      });
+      if (seq !== this.loadSeq || !answer?.data) return;
+      this.applyPage(answer.data, scores);
+    } catch (error) {
+      if (seq === this.loadSeq) this.failed(error);
+    } finally {
+      this.endLoad(seq);
+    }
+  }
+
+  async fetchStoreExtendOptions(): Promise<void> {
+    const answer = await storeListRequests.fetchOptions();
+    if (answer?.data) runInAction(() => (this.allOptions = answer.data));
+  }
+
+  async fetchAllScores(): Promise<AvgScoreEntry[]> {
+    const answer = await storeListRequests.fetchAllScores();
+    return Array.isArray(answer?.data?.items) ? answer.data.items : [];
+  }
+
+  doAreaRequest() {
+    return storeListRequests.fetchAreaListRequest(this.mode === 'byUser' ? { origin: 'taskList' } : {});
+  }
+
+  /** The store request of the mode; only the active-stores mode leaves defunct stores out. */
+  doRequest() {
+    const { stateNotEqual: _defunct, ...filters } = this.condition;
+    const page = { skip: this.skip, limit: this.limit };
+    switch (this.mode) {
+      case 'byUser':
+        return storeListRequests.fetchStoreListByUserRequest({
+          condition: { targetUserId: this.targetUserId, ...filters },
+          ...this.location,
+        });
+      case 'active':
+        return storeListRequests.fetchStoreListRequest({ ...this.location, condition: this.condition, ...page });
+      default:
+        return storeListRequests.fetchStoreListRequest({ ...this.location, condition: filters, ...page });
+    }
+  }
+
+  /** The stores with the average score of the list as `avgScore`, where it has one. */
+  relateStoreScores(stores: StoreInfo[], scores: AvgScoreEntry[]): StoreInfo[] {
+    if (scores.length === 0) return stores;
+    const byId = new Map(scores.map((entry) => [entry.id, entry.scores?.avg]));
+    return stores.map((store) => {
+      const avg = byId.get(store._id);
+      return avg === undefined || avg === null || avg === '' ? store : { ...store, avgScore: String(avg) };
+    });
+  }
+
+  async onRefresh(reset = false): Promise<void> {
+    runInAction(() => {
+      this.skip = 0;
+    });
+    if (this.mode !== 'extend') {
+      await this.getStoreList();
+      return;
+    }
+    if (reset) this.setStoreExtend(emptyStoreExtend());
+    const values = this.storeExtend;
+    await Promise.all([this.fetchStoreListByExtend(values), this.fetchStoreExtendOptions()]);
+  }
+
+  async onNoticeEndReached(): Promise<void> {
+    if (!this.isLoadMore || this.isRefreshing) return;
+    runInAction(() => {
+      this.skip = this.stores.length;
+    });
+    if (this.mode === 'extend') await this.fetchStoreListByExtend(this.storeExtend);
+    else await this.getStoreList();
+  }
+
+  async handleSearch(): Promise<void> {
+    runInAction(() => {
+      this.condition = { ...this.condition, keyword: this.keyword };
+      this.skip = 0;
+    });
+    if (this.mode === 'extend') await this.fetchStoreListByExtend(this.storeExtend);
+    else await this.onRefresh();
+  }
+
+  setKeyword(text: string): void {
+    this.keyword = text;
+  }
+
+  async handleSelectArea(node: StoreAreaNode): Promise<void> {
+    runInAction(() => {
+      this.condition = { ...this.condition, areaId: node.id };
+      this.selectArea = node;
+      this.isShowModal = false;
+    });
+    await this.onRefresh();
+  }
+
+  handleToggleModal(): void {
+    if (this.mode === 'extend') this.isShowCustomStoreExtendSelect = !this.isShowCustomStoreExtendSelect;
+    else this.isShowModal = !this.isShowModal;
+  }
+
+  setStoreExtend(values: StoreExtendFilter): void {
+    this.storeExtend = values;
+  }
+
+  async customStoreExtendSelectSearch(values: StoreExtendFilter): Promise<void> {
+    runInAction(() => {
+      this.skip = 0;
+    });
+    this.setStoreExtend(values);
+    await this.fetchStoreListByExtend(values);
+  }
+
+  /** True when the store may be entered: check-in skipped, a record kept, or a check-in made now. */
+  async hasCheckIn(store: StoreInfo): Promise<boolean> {
+    if (enforce(ACTION.SKIP_CHECKIN)) return true;
+    if (checkinMapOf(appStore().deviceStore.getCheckin())[store._id]) return true;
+    const user = appStore().deviceStore.getUserInfo();
+    if (!user?._id) return false;
+    const distance = user.tenantSettings?.checkDistance;
+    const checkDistance = typeof distance === 'string' || typeof distance === 'number' ? String(distance) : '';
+    const answer =
+      customSwitches.getCheckInType() === 'system'
+        ? await HomeMenu.jumpToCheckIn(store, checkDistance, new HomeStore())
+        : await HomeMenu.setCheckinData(store, checkDistance);
+    if (!answer) {
+      Alert.alert({ message: i18n.t('screen.taskCalendar.cancelCheckin'), buttons: [Alert.okBtn()] });
+      return false;
+    }
+    return true;
+  }
+
+  /**
+   * A tap on a store row: refused while a load runs; embedded, the choice goes to the host
+   * screen; otherwise the picker answers its opener, in the check-in mode only once checked in.
+   */
+  async selectStore(
+    store: StoreInfo,
+    how: { onSelectPress?: (result: StoreListResult) => void; toCheckInPage?: boolean } = {},
+  ): Promise<void> {
+    if (this.isRefreshing) {
+      Toast.show({ text: i18n.t('screen.storeList.loading_data_msg') });
+      log.debug('screen:storeList', 'store selection refused while loading');
+      return;
+    }
+    log.info(TAG, `Select store: ${store.name ?? ''} ${store._id}`);
+    const result: StoreListResult = { storeId: store._id, storeName: store.name ?? '', storeInfo: store };
+    if (how.onSelectPress) {
+      how.onSelectPress(result);
+      return;
+    }
+    if (how.toCheckInPage) {
+      await appStore().deviceStore.setStoreInfo(store);
+      if (!(await this.hasCheckIn(store))) return;
+    }
+    rootNavigation.goBack(result);
+  }
+
+  onReset(): void {
+    log.info(TAG, 'Reset store');
+    rootNavigation.goBack({ storeId: '', storeName: i18n.t('screen.storeList.please_select_store') });
+  }
+}
+
+export const StoreListContext = createContext<StoreListStore>(new StoreListStore());
+
+/** Gives each mounted store list a fresh `StoreListStore` through `StoreListContext`. */
+export const StoreListStoreProvider = createProvider(StoreListContext, StoreListStore);
