@@ -22,6 +22,7 @@ import { HomeScreen } from '@screens/home/HomeScreen';
 import { StoreCheckinScreen } from '@screens/home/StoreCheckinScreen';
 import { FormListScreen } from '@screens/inspection/FormListScreen';
 import { StoreListScreen } from '@screens/home/storeList/StoreListScreen';
+import { CheckInScreen } from '@screens/home/checkIn/CheckInScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -44,3 +45,4 @@ registerScreen('HomeScreen', HomeScreen);
 registerScreen('StoreCheckin', StoreCheckinScreen);
 registerScreen('FormListScreen', FormListScreen);
 registerScreen('StoreListScreen', StoreListScreen);
+registerScreen('CheckInScreen', CheckInScreen);

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { GraffitiViewProps, NativeViewRegistry } from '@components/files/nativeViews';
 import { WebCameraView } from './CameraView';
 import { attachDrawing, registerSignaturePad } from './Graffiti';
+import { WebCheckInMapView } from './MapView';
 
 /** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
 function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
@@ -36,5 +37,7 @@ export function createWebNativeViews(): NativeViewRegistry {
   return {
     CameraView: WebCameraView,
     GraffitiView: WebGraffitiView,
+    AMapView: WebCheckInMapView,
+    GMapView: WebCheckInMapView,
   } as NativeViewRegistry;
 }
