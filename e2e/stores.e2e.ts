@@ -1,0 +1,118 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
+import { launchBrowser, openApp } from './browser';
+import { signInDemoUser, storeSignedIn } from './signIn';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A tiny PNG, the photo the inspector takes at the store. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signed in as the inspector, checking in on the in-app map, standing at the given place. */
+async function openHome(language: string, position: { latitude: number; longitude: number }) {
+  const baseURL = inject('baseURL');
+  const user = await signInDemoUser(baseURL, 'inspector');
+  const app = await openApp(browser, baseURL, '/', async (page) => {
+    await page.context().grantPermissions(['geolocation'], { origin: baseURL });
+    await page.context().setGeolocation(position);
+    await storeSignedIn(page, user, baseURL, { language, stored: { checkInType: 'system' } });
+  });
+  await app.page.waitForSelector('[data-testid="home-change-store"]', { timeout: 20000 });
+  return app;
+}
+
+async function chooseFromAreaTree(page: Page, areaId: string) {
+  await page.click('[data-testid="home-change-store"]');
+  await page.waitForSelector(`[data-testid^="store-item-"]`, { timeout: 10000 });
+  await page.click('[data-testid="store-list-filter"]');
+  await page.waitForSelector(`[data-testid="tree-node-${areaId}"]`, { timeout: 10000 });
+}
+
+const harbourAt = { latitude: 31.2305, longitude: 121.4738 };
+
+test.each(['en', 'zh'])(
+  'choose a store from the area tree, check in on the map with a photo, and return home checked in (%s)',
+  async (language) => {
+    const app = await openHome(language, harbourAt);
+    const { page } = app;
+    await chooseFromAreaTree(page, ids.areaEast);
+    await app.screenshot(`store-list-areas-${language}`);
+    await page.click(`[data-testid="tree-node-${ids.areaEast}"]`);
+    // Only the stores of the east are listed now, under the area's name.
+    await expect
+      .poll(() => page.$$eval('[data-testid^="store-item-"]', (rows) => rows.length), { timeout: 10000 })
+      .toBe(2);
+    await app.screenshot(`store-list-${language}`);
+    await page.click(`[data-testid="store-item-${ids.store1}"]`);
+    await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');
+
+    await page.click('[data-testid="home-menu-CHECKIN"]');
+    await page.waitForSelector('[data-testid="web-map-distance"]', { timeout: 15000 });
+    await app.screenshot(`check-in-map-${language}`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('[data-testid="web-map-photo"]');
+    await (await chooser).setFiles({ name: 'checkin.png', mimeType: 'image/png', buffer: PHOTO });
+
+    await page.waitForSelector('[data-testid="home-screen"]', { state: 'visible', timeout: 10000 });
+    await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
+    expect(stored.value[ids.store1]).toMatchObject({
+      storeName: 'Harbour Street',
+      latitude: harbourAt.latitude,
+      longitude: harbourAt.longitude,
+      path: expect.stringMatching(/^\/data\/Images\//),
+      time: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/),
+    });
+    expect(stored.value[ids.store1].distance).toBeLessThan(500);
+    await app.screenshot(`home-checked-in-${language}`);
+    expect(app.errors).toEqual([]);
+  },
+);
+
+test.each(['en', 'zh'])('far from the store the map warns, and another store can be chosen there (%s)', async (language) => {
+  // Standing in Singapore, at the Riverside store, while checking in at Harbour Street in Shanghai.
+  const app = await openHome(language, { latitude: 1.3521, longitude: 103.8198 });
+  const { page } = app;
+  await chooseFromAreaTree(page, ids.areaEast);
+  await page.click(`[data-testid="tree-node-${ids.areaEast}"]`);
+  await page.waitForSelector(`[data-testid="store-item-${ids.store1}"]`, { timeout: 10000 });
+  await page.click(`[data-testid="store-item-${ids.store1}"]`);
+  await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');
+
+  await page.click('[data-testid="home-menu-CHECKIN"]');
+  await page.waitForSelector('[data-testid="distance-warn"]', { timeout: 15000 });
+  // OK waits for its countdown: the button names the seconds left.
+  expect(await page.textContent('[data-testid="distance-warn-ok"]')).toMatch(/[（(][1-3][)）]/);
+  await page.waitForTimeout(400);
+  await app.screenshot(`check-in-warning-${language}`);
+  await page.click('[data-testid="distance-warn-select"]');
+  await page.waitForSelector(`[data-testid="checkin-store-panel"] [data-testid="store-item-${ids.store3}"]`, {
+    timeout: 10000,
+  });
+  await app.screenshot(`check-in-store-picker-${language}`);
+  await page.click(`[data-testid="checkin-store-panel"] [data-testid="store-item-${ids.store3}"]`);
+  // The map works with Riverside now, which is where the inspector stands.
+  await expect
+    .poll(() => page.textContent('[data-testid="web-map-view"]'), { timeout: 10000 })
+    .toContain('3 Riverside Walk');
+  const chooser = page.waitForEvent('filechooser');
+  await page.click('[data-testid="web-map-photo"]');
+  await (await chooser).setFiles({ name: 'checkin.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.waitForSelector('[data-testid="home-screen"]', { state: 'visible', timeout: 10000 });
+  await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Riverside');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
+  expect(Object.keys(stored.value)).toEqual([ids.store3]);
+  expect(app.errors).toEqual([]);
+});
