@@ -23,6 +23,8 @@ import { StoreCheckinScreen } from '@screens/home/StoreCheckinScreen';
 import { FormListScreen } from '@screens/inspection/FormListScreen';
 import { StoreListScreen } from '@screens/home/storeList/StoreListScreen';
 import { CheckInScreen } from '@screens/home/checkIn/CheckInScreen';
+import { StoreInfoScreen } from '@screens/home/storeInfo/StoreInfoScreen';
+import { UpdateInfoScreen } from '@screens/home/storeInfo/UpdateInfoScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -46,3 +48,5 @@ registerScreen('StoreCheckin', StoreCheckinScreen);
 registerScreen('FormListScreen', FormListScreen);
 registerScreen('StoreListScreen', StoreListScreen);
 registerScreen('CheckInScreen', CheckInScreen);
+registerScreen('StoreInfoScreen', StoreInfoScreen);
+registerScreen('UpdateInfoScreen', UpdateInfoScreen);

@@ -81,38 +81,41 @@ test.each(['en', 'zh'])(
   },
 );
 
-test.each(['en', 'zh'])('far from the store the map warns, and another store can be chosen there (%s)', async (language) => {
-  // Standing in Singapore, at the Riverside store, while checking in at Harbour Street in Shanghai.
-  const app = await openHome(language, { latitude: 1.3521, longitude: 103.8198 });
-  const { page } = app;
-  await chooseFromAreaTree(page, ids.areaEast);
-  await page.click(`[data-testid="tree-node-${ids.areaEast}"]`);
-  await page.waitForSelector(`[data-testid="store-item-${ids.store1}"]`, { timeout: 10000 });
-  await page.click(`[data-testid="store-item-${ids.store1}"]`);
-  await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');
+test.each(['en', 'zh'])(
+  'far from the store the map warns, and another store can be chosen there (%s)',
+  async (language) => {
+    // Standing in Singapore, at the Riverside store, while checking in at Harbour Street in Shanghai.
+    const app = await openHome(language, { latitude: 1.3521, longitude: 103.8198 });
+    const { page } = app;
+    await chooseFromAreaTree(page, ids.areaEast);
+    await page.click(`[data-testid="tree-node-${ids.areaEast}"]`);
+    await page.waitForSelector(`[data-testid="store-item-${ids.store1}"]`, { timeout: 10000 });
+    await page.click(`[data-testid="store-item-${ids.store1}"]`);
+    await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');
 
-  await page.click('[data-testid="home-menu-CHECKIN"]');
-  await page.waitForSelector('[data-testid="distance-warn"]', { timeout: 15000 });
-  // OK waits for its countdown: the button names the seconds left.
-  expect(await page.textContent('[data-testid="distance-warn-ok"]')).toMatch(/[（(][1-3][)）]/);
-  await page.waitForTimeout(400);
-  await app.screenshot(`check-in-warning-${language}`);
-  await page.click('[data-testid="distance-warn-select"]');
-  await page.waitForSelector(`[data-testid="checkin-store-panel"] [data-testid="store-item-${ids.store3}"]`, {
-    timeout: 10000,
-  });
-  await app.screenshot(`check-in-store-picker-${language}`);
-  await page.click(`[data-testid="checkin-store-panel"] [data-testid="store-item-${ids.store3}"]`);
-  // The map works with Riverside now, which is where the inspector stands.
-  await expect
-    .poll(() => page.textContent('[data-testid="web-map-view"]'), { timeout: 10000 })
-    .toContain('3 Riverside Walk');
-  const chooser = page.waitForEvent('filechooser');
-  await page.click('[data-testid="web-map-photo"]');
-  await (await chooser).setFiles({ name: 'checkin.png', mimeType: 'image/png', buffer: PHOTO });
-  await page.waitForSelector('[data-testid="home-screen"]', { state: 'visible', timeout: 10000 });
-  await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Riverside');
-  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
-  expect(Object.keys(stored.value)).toEqual([ids.store3]);
-  expect(app.errors).toEqual([]);
-});
+    await page.click('[data-testid="home-menu-CHECKIN"]');
+    await page.waitForSelector('[data-testid="distance-warn"]', { timeout: 15000 });
+    // OK waits for its countdown: the button names the seconds left.
+    expect(await page.textContent('[data-testid="distance-warn-ok"]')).toMatch(/[（(][1-3][)）]/);
+    await page.waitForTimeout(400);
+    await app.screenshot(`check-in-warning-${language}`);
+    await page.click('[data-testid="distance-warn-select"]');
+    await page.waitForSelector(`[data-testid="checkin-store-panel"] [data-testid="store-item-${ids.store3}"]`, {
+      timeout: 10000,
+    });
+    await app.screenshot(`check-in-store-picker-${language}`);
+    await page.click(`[data-testid="checkin-store-panel"] [data-testid="store-item-${ids.store3}"]`);
+    // The map works with Riverside now, which is where the inspector stands.
+    await expect
+      .poll(() => page.textContent('[data-testid="web-map-view"]'), { timeout: 10000 })
+      .toContain('3 Riverside Walk');
+    const chooser = page.waitForEvent('filechooser');
+    await page.click('[data-testid="web-map-photo"]');
+    await (await chooser).setFiles({ name: 'checkin.png', mimeType: 'image/png', buffer: PHOTO });
+    await page.waitForSelector('[data-testid="home-screen"]', { state: 'visible', timeout: 10000 });
+    await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Riverside');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
+    expect(Object.keys(stored.value)).toEqual([ids.store3]);
+    expect(app.errors).toEqual([]);
+  },
+);

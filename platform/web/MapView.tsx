@@ -128,7 +128,13 @@ export function WebCheckInMapView({ storeAddress, storeGPS, storeName, checkDist
           <View
             style={[
               styles.ring,
-              { width: spot.ring * 2, height: spot.ring * 2, borderRadius: spot.ring, marginLeft: -spot.ring, marginTop: -spot.ring },
+              {
+                width: spot.ring * 2,
+                height: spot.ring * 2,
+                borderRadius: spot.ring,
+                marginLeft: -spot.ring,
+                marginTop: -spot.ring,
+              },
             ]}
           />
         ) : null}

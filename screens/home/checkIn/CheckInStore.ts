@@ -146,7 +146,8 @@ export class CheckInStore {
       this.isShowAlert = true;
       return;
     }
-    const samePlace = (chosen?.gps ?? '') === (params.storeGPS ?? '') && (chosen?.address ?? '') === (params.storeAddress ?? '');
+    const samePlace =
+      (chosen?.gps ?? '') === (params.storeGPS ?? '') && (chosen?.address ?? '') === (params.storeAddress ?? '');
     this.storeInfo = choice;
     this.storeName = choice.storeName;
     if (samePlace) {

@@ -54,6 +54,8 @@ export function DistanceWarnModal({ visible, storeName, range, onSelectStore, on
         <Text style={styles.message}>
           {t('native.and')}
           <Text style={styles.store}>{storeName}</Text>
+          {/* Where no word joins the name to the sentence, the name stands on its own line. */}
+          {t('native.and') === '' ? '\n' : ''}
           {t('native.distance_outofrange_out_store', { range })}
         </Text>
         <View style={styles.buttons}>
