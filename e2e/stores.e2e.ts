@@ -119,3 +119,62 @@ test.each(['en', 'zh'])(
     expect(app.errors).toEqual([]);
   },
 );
+
+test.each(['en', 'zh'])(
+  'the store manager edits the store information and binds the delivery shop (%s)',
+  async (language) => {
+    const baseURL = inject('baseURL');
+    const user = await signInDemoUser(baseURL, 'manager');
+    const harbour = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street' };
+    const app = await openApp(browser, baseURL, '/', (page) =>
+      storeSignedIn(page, user, baseURL, { language, stored: { storeInfo: harbour } }),
+    );
+    const { page } = app;
+    await page.waitForSelector('[data-testid="home-menu-STORE_INFO"]', { timeout: 20000 });
+    await page.click('[data-testid="home-menu-STORE_INFO"]');
+    await page.waitForSelector('[data-testid="store-info-meituan"]', { timeout: 10000 });
+    await expect
+      .poll(() => page.textContent('[data-testid="store-info-meituan"]'), { timeout: 10000 })
+      .toContain('Harbour Street (Meituan)');
+    await app.screenshot(`store-info-${language}`);
+
+    const description = language === 'en' ? 'Open 7 am to 10 pm' : '早七点至晚十点营业';
+    await page.click('[data-testid="store-info-description"]');
+    await page.waitForSelector('[data-testid="update-info-input"]', { timeout: 10000 });
+    await page.fill('[data-testid="update-info-input"]', description);
+    await app.screenshot(`update-info-${language}`);
+    await page.click('[data-testid="update-info-save"]');
+    await expect
+      .poll(() => page.textContent('[data-testid="store-info-description"]'), { timeout: 10000 })
+      .toContain(description);
+
+    // Authorised on the platform but not bound yet: bind one of the authorised shops.
+    await page.click('[data-testid="store-info-eleme"]');
+    await page.getByText(language === 'en' ? 'Bind store' : '绑定门店', { exact: true }).click();
+    await page.waitForSelector('[data-testid="store-picker-eleme-1001"]', { timeout: 10000 });
+    await page.click('[data-testid="store-picker-eleme-1001"]');
+    await page.waitForTimeout(300);
+    await app.screenshot(`store-info-shop-picker-${language}`);
+    await page.click('[data-testid="store-picker-save"]');
+    await expect
+      .poll(() => page.textContent('[data-testid="store-info-eleme"]'), { timeout: 10000 })
+      .toContain('Harbour Street Kitchen');
+    // Revoked, then authorised again on the platform's page, as the seed has it.
+    await page.click('[data-testid="store-info-eleme"]');
+    await page.getByText(language === 'en' ? 'Cancel authorization' : '取消授权', { exact: true }).click();
+    await expect
+      .poll(() => page.textContent('[data-testid="store-info-eleme"]'), { timeout: 10000 })
+      .not.toContain('Harbour Street Kitchen');
+    const address = await fetch(new URL(`/api/eleme/getAuthorizationURL?storeId=${ids.store1}`, baseURL), {
+      headers: { 'X-Access-Token': user.accessToken },
+    });
+    const page_ = new URL(((await address.json()) as { data: string }).data);
+    const confirmed = await fetch(new URL(page_.pathname, baseURL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ticket: page_.searchParams.get('ticket') }),
+    });
+    expect(confirmed.status).toBe(200);
+    expect(app.errors).toEqual([]);
+  },
+);
