@@ -10,6 +10,10 @@ afterEach(async () => {
   server = undefined;
 });
 
+// The tests read the answers by the shapes they expect.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = any;
+
 async function signIn(id: string) {
   server ??= await startDevServer({});
   const res = await fetch(new URL('/api/account/login', server.url), {
@@ -24,7 +28,7 @@ async function signIn(id: string) {
       headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: answer.status, ...((await answer.json()) as { data: any; error?: { code?: string } }) };
+    return { status: answer.status, ...((await answer.json()) as { data: Answer; error?: { code?: string } }) };
   };
 }
 

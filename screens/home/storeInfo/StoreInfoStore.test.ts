@@ -113,8 +113,8 @@ describe('the store record', () => {
 
 describe('picture fields', () => {
   test('two additions that cross both end up saved, in the order picked', async () => {
-    const uploads: ((value?: unknown) => void)[] = [];
-    vi.spyOn(oss, 'upload').mockImplementation(() => new Promise((resolve) => uploads.push(resolve)));
+    const uploads: (() => void)[] = [];
+    vi.spyOn(oss, 'upload').mockImplementation(() => new Promise<void>((resolve) => uploads.push(() => resolve())));
     const { held } = storeBackEnd({ ...STORE_A, extend: { front: picture('old') } });
     const info = new StoreInfoStore();
     await info.fetchStoreInfo();

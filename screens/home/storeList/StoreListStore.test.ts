@@ -12,6 +12,7 @@ import { ReqType, StoreListStore } from './StoreListStore';
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 const { perform } = await import('@core/perform');
 
+type Args = Parameters<StoreListStore['init']>;
 const HERE = { latitude: 31.23, longitude: 121.47 };
 const stores = (from: number, count: number): StoreInfo[] =>
   Array.from({ length: count }, (_, i) => ({ _id: `s${from + i}`, name: `Store ${from + i}`, state: 'normal' }));
@@ -60,7 +61,7 @@ describe('the store request of each mode', () => {
   test.each([
     {
       mode: 'active stores',
-      args: [undefined, undefined, true] as const,
+      args: [undefined, undefined, true] as Args,
       path: 'api/store/listForApp',
       params: { ...HERE, condition: { stateNotEqual: 'defunct' }, skip: 0, limit: 50 },
       area: {},
@@ -68,21 +69,21 @@ describe('the store request of each mode', () => {
     {
       // Search and the area filter reach the server here too, and every store is listed.
       mode: 'all stores',
-      args: [] as const,
+      args: [] as Args,
       path: 'api/store/listForApp',
       params: { ...HERE, condition: {}, skip: 0, limit: 50 },
       area: {},
     },
     {
       mode: 'by user',
-      args: [ReqType.FETCH_DATA_BY_USER, 'u2', true] as const,
+      args: [ReqType.FETCH_DATA_BY_USER, 'u2', true] as Args,
       path: 'api/store/listByUser',
       params: { ...HERE, condition: { targetUserId: 'u2' } },
       area: { origin: 'taskList' },
     },
     {
       mode: 'by user without a user falls back to the active stores',
-      args: [ReqType.FETCH_DATA_BY_USER, '', true] as const,
+      args: [ReqType.FETCH_DATA_BY_USER, '', true] as Args,
       path: 'api/store/listForApp',
       params: { ...HERE, condition: { stateNotEqual: 'defunct' }, skip: 0, limit: 50 },
       area: {},
