@@ -54,6 +54,8 @@ test.each(['en', 'zh'])(
     await expect
       .poll(() => page.$$eval('[data-testid^="store-item-"]', (rows) => rows.length), { timeout: 10000 })
       .toBe(2);
+    await page.waitForSelector('[data-testid="store-area-sheet"]', { state: 'hidden', timeout: 5000 });
+    await page.waitForTimeout(400);
     await app.screenshot(`store-list-${language}`);
     await page.click(`[data-testid="store-item-${ids.store1}"]`);
     await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');

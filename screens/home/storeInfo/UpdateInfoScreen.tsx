@@ -45,7 +45,13 @@ export function UpdateInfoScreen({ route }: UpdateInfoProps) {
 }
 
 const styles = StyleSheet.create({
-  save: { minWidth: scaleSize(44), minHeight: scaleSize(44), alignItems: 'center', justifyContent: 'center' },
+  save: {
+    minWidth: scaleSize(44),
+    minHeight: scaleSize(44),
+    paddingHorizontal: scaleSize(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   saveText: { ...font.font15, color: colors.PRIMARY_COLOR },
   body: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR, padding: scaleSize(12) },
   input: {
