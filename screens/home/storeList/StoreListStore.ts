@@ -254,9 +254,14 @@ export class StoreListStore {
     }
   }
 
+  /** A failure keeps the option lists shown before; it is only logged. */
   async fetchStoreExtendOptions(): Promise<void> {
-    const answer = await storeListRequests.fetchOptions();
-    if (answer?.data) runInAction(() => (this.allOptions = answer.data));
+    try {
+      const answer = await storeListRequests.fetchOptions();
+      if (answer?.data) runInAction(() => (this.allOptions = answer.data));
+    } catch (error) {
+      log.error(TAG, `extend options ${String(error)}`);
+    }
   }
 
   async fetchAllScores(): Promise<AvgScoreEntry[]> {
