@@ -218,21 +218,25 @@ export function registerStores(router: Router<DevState>): void {
   router.get('/api/thirdparty/dianping/getAvgScores', (ctx) => {
     const user = signedInUser(ctx);
     const items = ctx.state
-      .collection<Row>('reviewScores')
+      .collection<Row>('avgScores')
       .filter((s) => mayWorkAt(user, s._id))
       .map((s) => ({ id: s._id, scores: { avg: s.avg } }));
     return { items, totalItems: items.length };
   });
 
-  for (const platform of ['dianping', 'meituan', 'eleme', 'douyin']) {
-    router.get(`/api/${platform}Score/get`, (ctx) => {
-      const store = storeFor(
-        ctx,
-        signedInUser(ctx),
-        conditionValue(ctx, platform === 'dianping' ? 'storeId' : 'store'),
-      );
-      const scores = ctx.state.find<Row>('reviewScores', store._id)?.[platform];
-      return { scores: scores ?? null };
+  // Each platform's score record of a store, as the home screen reads it.
+  for (const [platform, member] of [
+    ['dianpingScore', 'storeId'],
+    ['meituanScore', 'store'],
+    ['elemeScore', 'store'],
+    ['douyinScore', 'store'],
+  ]) {
+    router.get(`/api/${platform}/get`, (ctx) => {
+      const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, member));
+      const record = ctx.state
+        .collection<Row>('reviewScores')
+        .find((r) => r.store === store._id && r.platform === platform);
+      return { scores: record?.scores ?? null };
     });
   }
 
