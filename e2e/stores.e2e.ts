@@ -24,7 +24,7 @@ const PHOTO = Buffer.from(
 async function openHome(language: string, position: { latitude: number; longitude: number }) {
   const baseURL = inject('baseURL');
   const user = await signInDemoUser(baseURL, 'inspector');
-  const app = await openApp(browser, baseURL, '/', async (page) => {
+  const app = await openApp(browser, baseURL, '/', 'en-US', async (page) => {
     await page.context().grantPermissions(['geolocation'], { origin: baseURL });
     await page.context().setGeolocation(position);
     await storeSignedIn(page, user, baseURL, { language, stored: { checkInType: 'system' } });
@@ -128,7 +128,7 @@ test.each(['en', 'zh'])(
     const baseURL = inject('baseURL');
     const user = await signInDemoUser(baseURL, 'manager');
     const harbour = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street' };
-    const app = await openApp(browser, baseURL, '/', (page) =>
+    const app = await openApp(browser, baseURL, '/', 'en-US', (page) =>
       storeSignedIn(page, user, baseURL, { language, stored: { storeInfo: harbour } }),
     );
     const { page } = app;

@@ -148,7 +148,7 @@ export function registerHome(router: Router<DevState>): void {
     return figures;
   });
 
-  // Review-platform scores of a store, as far as the home screen reads them; none are seeded.
+  // Review-platform scores of a store, as far as the home screen reads them (seeded with the stores).
   const scoreRoutes: [string, string][] = [
     ['/api/dianpingScore/get', 'storeId'],
     ['/api/meituanScore/get', 'store'],

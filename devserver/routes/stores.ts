@@ -224,22 +224,6 @@ export function registerStores(router: Router<DevState>): void {
     return { items, totalItems: items.length };
   });
 
-  // Each platform's score record of a store, as the home screen reads it.
-  for (const [platform, member] of [
-    ['dianpingScore', 'storeId'],
-    ['meituanScore', 'store'],
-    ['elemeScore', 'store'],
-    ['douyinScore', 'store'],
-  ]) {
-    router.get(`/api/${platform}/get`, (ctx) => {
-      const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, member));
-      const record = ctx.state
-        .collection<Row>('reviewScores')
-        .find((r) => r.store === store._id && r.platform === platform);
-      return { scores: record?.scores ?? null };
-    });
-  }
-
   router.get('/api/meituan/getStoreMappingStatus', (ctx) => {
     const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('storeId') ?? '');
     const mapping = ctx.state.collection<Row>('meituanMappings').find((m) => m.store === store._id);
