@@ -84,7 +84,7 @@ describe('home endpoints check the signed-in user', () => {
     expect(
       (await call(`/api/meituanScore/get?condition%5Bactive%5D=1&condition%5Bstore%5D=${ids.store1}`)).data,
     ).toEqual({
-      scores: null,
+      scores: { avg: 4.8 },
     });
     expect((await call(`/api/dianpingScore/get?condition%5BstoreId%5D=${ids.store3}`)).status).toBe(403);
   });
