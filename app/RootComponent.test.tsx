@@ -1,5 +1,5 @@
 import { render, screen, waitFor, cleanup } from '@testing-library/react';
-import { afterEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, expect, test, vi } from 'vitest';
 
 const watermark = vi.fn();
 vi.mock('@core/watermark', () => ({
@@ -9,9 +9,16 @@ vi.mock('@core/watermark', () => ({
 
 afterEach(cleanup);
 
+// Loading the root tree loads every registered screen; on a busy machine that alone can take
+// longer than a test may, so it happens before the test, with time of its own.
+let RootComponent: typeof import('./RootComponent').RootComponent;
+let navigationRef: typeof import('@core/navigation/navigationRef').navigationRef;
+beforeAll(async () => {
+  ({ RootComponent } = await import('./RootComponent'));
+  ({ navigationRef } = await import('@core/navigation/navigationRef'));
+}, 60000);
+
 test('the root tree mounts the route stack and reports route changes to the watermark', async () => {
-  const { RootComponent } = await import('./RootComponent');
-  const { navigationRef } = await import('@core/navigation/navigationRef');
   render(<RootComponent />);
   expect(await screen.findByTestId('welcome-screen', {}, { timeout: 5000 })).toBeTruthy();
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 5000 });
