@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { getCoopMapping, removeCheckData, removeCooperation } from '@core/cooperation/cooperationUtil';
+import { definePort } from '@core/ports';
 
 /**
  * What the form list needs of live cooperation, the camera player, the form recorder, tenant
@@ -68,13 +69,18 @@ const neutral: FormListLaterParts = {
   handleSingleCommitCheck: async () => undefined,
 };
 
-export const formListParts: FormListLaterParts = { ...neutral, cooperation: { ...neutral.cooperation } };
+const definition = definePort<FormListLaterParts>('formListParts', neutral);
 
-export function installFormListParts(partial: Partial<FormListLaterParts>): void {
-  Object.assign(formListParts, partial);
-}
+/** Installed by `app/installCooperation.ts` (from `app/installPorts.ts`). */
+export const formListParts = definition.port;
+// The nested cooperation entries are the port's own copy, so a change to them (a test's spy)
+// never reaches the neutral ones that a reset brings back.
+formListParts.cooperation = { ...formListParts.cooperation };
+
+export const installFormListParts = definition.install;
 
 /** Restores the neutral entries (tests). */
 export function resetFormListParts(): void {
-  Object.assign(formListParts, neutral, { cooperation: { ...neutral.cooperation } });
+  definition.reset();
+  formListParts.cooperation = { ...formListParts.cooperation };
 }
