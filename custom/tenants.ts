@@ -36,6 +36,8 @@ export const TENANTS = {
   showStoreClerk: ['qelp', 'training'],
   /** Important badge on report items. */
   flaggedBadge: ['esprune', 'ruda'],
+  /** Every sub-block of a form screen starts open; form screens show no scores. */
+  customInspection: ['fennow'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type TenantFeature = keyof typeof TENANTS;

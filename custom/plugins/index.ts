@@ -8,6 +8,7 @@ import { CustomOptionAdditionUI, custom_input_check, custom_input_score } from '
 import { setExtendInfo, setExtendReportInfo } from './customSwitches';
 import { CustomFlaggedIssues } from './Flagged';
 import { CustomFormBlockTotalScore } from './formBlockTotalScore';
+import { custom_hide_score2, customInspection } from './formScreenSwitches';
 import {
   custom_comment_template,
   custom_disable_na,
@@ -105,7 +106,8 @@ export const customPlugins = {
   applyDoubleDeductionByReportItems,
   calculateCustomItemDoubleDeduction,
   getCustomItemDoubleDeduction,
-  custom_hide_score2: later.custom_hide_score2,
+  custom_hide_score2,
+  customInspection,
   CustomExtractTodoUI: later.CustomExtractTodoUI,
   custom_extract_todo: later.custom_extract_todo,
   initExtractTodo: later.initExtractTodo,

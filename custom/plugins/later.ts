@@ -72,8 +72,6 @@ export const customBeforeCheck = {
 export const CustomCooperateUI = Nothing;
 export const CustomCollaboratorImageUI = Nothing;
 export const CustomCollaboratorCommentUI = Nothing;
-/** Scores are hidden from users without the switch's role: off until the form screens read it. */
-export const custom_hide_score2 = off;
 export const CustomExtractTodoUI = Nothing;
 export const custom_extract_todo = off;
 export const initExtractTodo = noValue;

@@ -1,0 +1,308 @@
+import { loadTranslation } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import { reportService } from '@core/services/reportService';
+import { Alert, Toast } from '@core/ui/overlays';
+import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
+import { block, build, check, makeForm, passOf, sub, text } from '@checkdata/testing/formFixtures';
+import { installFormCooperation, resetFormCooperation } from './formCooperation';
+import { FormStore, storedRecordOf } from './FormStore';
+import { makeFormRoot, storeForm, type FormRoot } from './testing/formScreenRoot';
+
+const holder = vi.hoisted(() => ({ root: undefined as unknown }));
+vi.mock('@core/stores/RootStore', () => ({ appStore: () => holder.root }));
+vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+
+let root: FormRoot;
+
+function useRoot(code = 'tenant', settings: Record<string, string> = {}) {
+  root = makeFormRoot(code, settings);
+  holder.root = root;
+}
+
+beforeAll(() => {
+  useRoot();
+  loadTranslation();
+});
+beforeEach(() => {
+  useRoot();
+  vi.mocked(perform).mockClear();
+});
+afterEach(() => {
+  resetFormCooperation();
+  vi.restoreAllMocks();
+});
+
+const ordered = (order: number) => ({ order }) as Partial<FormItem>;
+
+function blocksForm(extend: Record<string, unknown> = {}): StorageForm {
+  return build(
+    makeForm(
+      [
+        block('B3', [check('c3', 2)], ordered(3)),
+        block('B1', [check('c1', 2)], ordered(1)),
+        block('B2', [check('c2', 2)], ordered(2)),
+      ],
+      extend,
+    ),
+  );
+}
+
+function finish(form: StorageForm, ...blocks: string[]) {
+  for (const name of blocks) {
+    const data = form.items[name].data as BlockData;
+    data.complete = data.count;
+  }
+}
+
+async function opened(form: StorageForm, parentId = 'root'): Promise<FormStore> {
+  await storeForm(root, form);
+  const store = new FormStore();
+  await store.init(form, parentId);
+  return store;
+}
+
+describe('block list and order locks', () => {
+  test.each([
+    ['nothing finished', [], { B1: false, B2: true, B3: true }],
+    ['the first finished', ['B1'], { B1: false, B2: false, B3: true }],
+    ['a later block finished before the first', ['B2'], { B1: false, B2: true, B3: true }],
+    ['all finished', ['B1', 'B2', 'B3'], { B1: false, B2: false, B3: false }],
+  ])('%s', async (_, done, locks) => {
+    const form = blocksForm({ custom_block_order: true });
+    finish(form, ...done);
+    const store = await opened(form);
+    expect(store.blockList.map((entry) => entry.name)).toEqual(['B1', 'B2', 'B3']);
+    expect(Object.fromEntries(store.blockList.map((entry) => [entry.name, entry.lock]))).toEqual(locks);
+  });
+
+  test('without the switch the blocks keep template order and none is locked', async () => {
+    const store = await opened(blocksForm());
+    expect(store.blockOrderPluginEnable).toBe(false);
+    expect(store.blockList.map((entry) => [entry.name, entry.lock])).toEqual([
+      ['B3', undefined],
+      ['B1', undefined],
+      ['B2', undefined],
+    ]);
+  });
+
+  test('a cooperation form lists the shared copy of each block', async () => {
+    const form = blocksForm();
+    const shared = structuredClone(form);
+    (shared.items.B1.data as BlockData).complete = 1;
+    form.cooperation = { id: 'co-1', collaborators: ['me'], merge: shared };
+    const store = await opened(form);
+    expect((store.blockList.find((b) => b.name === 'B1')?.data as BlockData).complete).toBe(1);
+    expect((store.getItem('B1')?.data as BlockData).complete).toBe(0);
+  });
+});
+
+describe('init', () => {
+  test('a form that is not stored changes nothing and asks for no last report', async () => {
+    const showLast = vi.spyOn(reportService, 'getShowLast');
+    const form = build(makeForm([check('c1', 2)], { custom_show_last_report: true }));
+    const store = new FormStore();
+    await store.init(form, 'root');
+    expect(store.storageForm.formId).toBe('');
+    expect(store.listData).toEqual([]);
+    expect(showLast).not.toHaveBeenCalled();
+  });
+
+  test('opens the first sub-block whose items apply, and reads the stored record itself', async () => {
+    const form = build(makeForm([sub('S1', [check('a', 1)]), sub('S2', [check('b', 1)])]));
+    const data = form.items.S1.data as BlockData;
+    data.otherCount = data.count;
+    const store = await opened(form);
+    expect(store.opened).toBe('S2');
+    expect(store.storageForm).toBe(storedRecordOf(form));
+    expect(store.listData).toEqual([{ key: 'S2', index: 1 }, { key: 'b' }]);
+  });
+
+  test('keeps the last report id when the form shows the last-report button', async () => {
+    vi.spyOn(reportService, 'getShowLast').mockResolvedValue({ data: { items: [{ _id: 'r9' }] } } as never);
+    const store = await opened(build(makeForm([check('c1', 2)], { custom_show_last_report: true })));
+    expect(store.showLastReport).toBe(true);
+    expect(store.lastReportId).toBe('r9');
+  });
+
+  test('a failed last-report request goes to the error handler and leaves no id', async () => {
+    vi.spyOn(reportService, 'getShowLast').mockRejectedValue(new Error('offline'));
+    const store = await opened(build(makeForm([check('c1', 2)], { custom_show_last_report: true })));
+    expect(store.lastReportId).toBeUndefined();
+    expect(perform).toHaveBeenCalledOnce();
+  });
+});
+
+describe('item list', () => {
+  const subForm = () =>
+    build(makeForm([sub('S1', [check('a', 1), check('b', 1)]), sub('S2', [check('c', 1)]), check('d', 1)]));
+
+  test('the open sub-block is followed by its items; a second press closes it', async () => {
+    const store = await opened(subForm());
+    expect(store.listData.map((e) => e.key)).toEqual(['S1', 'a', 'b', 'S2', 'd']);
+    store.openSubBlock('S2', -40);
+    expect(store.listData.map((e) => e.key)).toEqual(['S1', 'S2', 'c', 'd']);
+    store.openSubBlock('S2', -40);
+    expect(store.listData.map((e) => e.key)).toEqual(['S1', 'S2', 'd']);
+  });
+
+  test('scrolls the list so that the pressed header comes to the top', async () => {
+    const store = await opened(subForm());
+    const scrollToIndex = vi.fn();
+    store.ref = { scrollToIndex };
+    store.openSubBlock('S2', -80);
+    expect(scrollToIndex).toHaveBeenCalledWith({ index: 0, animated: false, viewPosition: 0, viewOffset: -80 });
+  });
+
+  test('for the tenant that opens every sub-block, each press toggles only its own', async () => {
+    useRoot('fennow');
+    const store = await opened(subForm());
+    expect(store.listData.map((e) => e.key)).toEqual(['S1', 'a', 'b', 'S2', 'c', 'd']);
+    store.openSubBlock('S1', 0);
+    expect(store.listData.map((e) => e.key)).toEqual(['S1', 'S2', 'c', 'd']);
+  });
+
+  test.each([
+    ['not for this store', { matchCustomStorePlugin: false }],
+    ['store match absent', { matchCustomStorePlugin: undefined }],
+    ['drawn out by the random rule', { matchCustomRandomItem: false }],
+    ['hidden by the dynamic form', { customExtra: { hiddenByDynamicForm: true } }],
+  ])('an item %s is left out', async (_, patch) => {
+    const form = build(makeForm([check('a', 1), check('b', 1)]));
+    Object.assign(form.items.b, patch);
+    const store = await opened(form);
+    expect(store.listData).toEqual([{ key: 'a', index: 0 }]);
+  });
+});
+
+describe('saving an answer', () => {
+  const coopForm = (custom_cooperate: unknown = true, id = 'co-1') => {
+    const form = build(makeForm([check('c1', 4), text('t1')], { custom_cooperate }));
+    form.cooperation = { id, collaborators: ['me'], merge: structuredClone(form) };
+    return form;
+  };
+
+  test('stores the answer and replaces the page form by a shallow copy of the stored record', async () => {
+    const form = build(makeForm([check('c1', 4)]));
+    const store = await opened(form);
+    const before = store.storageForm;
+    await store.saveOneFormItemProxy('c1', { ...passOf(form, 'c1'), comment: 'fine' });
+    const stored = storedRecordOf(form) as StorageForm;
+    expect(stored.items.c1.data).toMatchObject({ action: 'pass', score: 4 });
+    expect(store.storageForm).not.toBe(before);
+    expect(store.storageForm).not.toBe(stored);
+    expect(store.storageForm.items).not.toBe(stored.items);
+    expect(store.storageForm.items.c1).toBe(stored.items.c1);
+    expect(store.storageForm.total?.score).toBe(4);
+  });
+
+  test.each([
+    ['on', true],
+    ['"0", which still counts as on', '0'],
+  ])('a score answer on a cooperation form (switch %s) hands over only score, maximum and action', async (_, flag) => {
+    const changeFormItem = vi.fn(async () => undefined);
+    installFormCooperation({ changeFormItem });
+    const store = await opened(coopForm(flag));
+    await store.saveOneFormItemProxy('c1', { action: 'pass', score: 4, maxScore: 4, comment: 'x', images: [] });
+    expect(changeFormItem).toHaveBeenCalledWith('co-1', {
+      itemId: 'c1',
+      item: { name: 'c1', type: 'score', data: { score: 4, maxScore: 4, action: 'pass' } },
+    });
+  });
+
+  test('a given change record is what is handed over; a text answer is handed over whole', async () => {
+    const changeFormItem = vi.fn(async () => undefined);
+    installFormCooperation({ changeFormItem });
+    const store = await opened(coopForm());
+    const change = { name: 'c1', type: 'comment' as const, data: { comment: 'x' } };
+    await store.saveOneFormItemProxy('c1', { action: 'pass', score: 4, maxScore: 4, comment: 'x' }, change);
+    await store.saveOneFormItemProxy('t1', { action: 'text', value: 'hello' });
+    expect(changeFormItem.mock.calls).toEqual([
+      ['co-1', { itemId: 'c1', item: change }],
+      ['co-1', { itemId: 't1', item: { name: 't1', type: 'text', data: { action: 'text', value: 'hello' } } }],
+    ]);
+  });
+
+  test('without the switch nothing is handed over', async () => {
+    const changeFormItem = vi.fn(async () => undefined);
+    installFormCooperation({ changeFormItem });
+    const store = await opened(coopForm(false));
+    await store.saveOneFormItemProxy('c1', { action: 'pass', score: 4, maxScore: 4 });
+    expect(changeFormItem).not.toHaveBeenCalled();
+  });
+
+  test('a cooperation form without a cooperation id keeps the answer and logs the failed hand-over', async () => {
+    installFormCooperation({
+      changeFormItem: async (id) => {
+        if (!id) throw new Error('not started');
+      },
+    });
+    const error = vi.spyOn(log, 'error');
+    const form = coopForm(true, '');
+    const store = await opened(form);
+    await expect(store.saveOneFormItemProxy('c1', { action: 'pass', score: 4, maxScore: 4 })).resolves.toBeUndefined();
+    expect((storedRecordOf(form) as StorageForm).items.c1.data).toMatchObject({ action: 'pass' });
+    expect(error).toHaveBeenCalledWith('saveOneFormItemProxy', expect.any(Error));
+  });
+
+  test('a failed save goes to the error handler and leaves the page form as it was', async () => {
+    const form = build(makeForm([check('c1', 4)]));
+    const store = await opened(form);
+    const before = store.storageForm;
+    await storeForm(root, build(makeForm([check('x', 1)])), 'other');
+    const changeFormItem = vi.fn();
+    installFormCooperation({ changeFormItem });
+    await expect(store.saveOneFormItem('c1', { action: 'pass', score: 4, maxScore: 4 })).resolves.toBeUndefined();
+    expect(perform).toHaveBeenCalledOnce();
+    expect(store.storageForm).toBe(before);
+    expect(changeFormItem).not.toHaveBeenCalled();
+  });
+});
+
+describe('single commit', () => {
+  test('a form without id only says so', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    const store = new FormStore();
+    store.singleCommit();
+    expect(toast).toHaveBeenCalledWith({ text: 'Failed to get form data' });
+  });
+
+  test('after the confirmation sets the rest not applicable and closes the screen with its result', async () => {
+    const alert = vi.spyOn(Alert, 'alert');
+    const back = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
+    const form = build(makeForm([check('c1', 4), check('c2', 2)]));
+    const store = await opened(form);
+    store.singleCommit();
+    expect(alert.mock.calls[0][0].message).toBe('Confirm to NA the skip items and commit the report？');
+    await alert.mock.calls[0][0].onOk?.();
+    expect((storedRecordOf(form) as StorageForm).items.c2.data).toMatchObject({ action: 'na' });
+    expect(back).toHaveBeenCalledWith({ toSingleCommit: true, shouldHideVideo: true });
+  });
+
+  test('on a task form it works on the task partition under the task item id', async () => {
+    vi.spyOn(Alert, 'alert').mockImplementation((options) => void options.onOk?.());
+    const back = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
+    const form = build(makeForm([check('c1', 4)]));
+    Object.assign(form, { isTaskStorage: true, nowShowTaskId: 'task-7' });
+    await storeForm(root, form, 'task-7');
+    const store = new FormStore();
+    await store.init(form, 'B');
+    store.singleCommit();
+    await vi.waitFor(() => expect(back).toHaveBeenCalledWith({ toSingleCommit: true, shouldHideVideo: false }));
+    expect((storedRecordOf(form) as StorageForm).items.c1.data).toMatchObject({ action: 'na' });
+  });
+});
+
+describe('last report', () => {
+  test('opens the last report, or says none was found', async () => {
+    const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
+    const toast = vi.spyOn(Toast, 'show');
+    const store = new FormStore();
+    store.gotoReportDetail();
+    expect(toast).toHaveBeenCalledWith({ text: 'The previously submitted report was not found' });
+    store.lastReportId = 'r1';
+    store.gotoReportDetail();
+    expect(navigate).toHaveBeenCalledWith('ReportDetailScreen', { id: 'r1', origin: 'viewLastReport' });
+  });
+});

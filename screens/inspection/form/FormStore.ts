@@ -1,0 +1,442 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { createContext } from 'react';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import { reportService } from '@core/services/reportService';
+import { appStore } from '@core/stores/RootStore';
+import { Alert, Toast } from '@core/ui/overlays';
+import convert from '@core/utils/Convert';
+import { createProvider } from '@core/utils/createProvider';
+import { DeviceStorageAction, logger } from '@checkdata/DeviceStorageAction';
+import { emptyStorageForm, ItemType, NodeKind, StructType } from '@checkdata/model';
+import type {
+  AnyItemData,
+  BlockData,
+  CollaboratorAction,
+  CooperationItemChange,
+  StorageForm,
+  StorageFormItem,
+} from '@checkdata/model';
+import { customPlugins, customStoreBlockShow } from '@custom/plugins';
+import { formCooperation } from './formCooperation';
+
+/** One row of an item list: the node's name, and its position when it is a child of the shown node. */
+export interface ListEntry {
+  key: string;
+  index?: number;
+}
+
+export type BlockEntry = StorageFormItem & { lock?: boolean; order?: number };
+
+/** What a list handle must do for the store to scroll it. */
+export interface ScrollableList {
+  scrollToIndex?(params: { index: number; animated?: boolean; viewPosition?: number; viewOffset?: number }): void;
+  scrollToOffset?(params: { offset: number; animated?: boolean }): void;
+}
+
+/** The result a form screen hands back to its opener. */
+export interface FormScreenResult {
+  shouldHideVideo?: boolean;
+  resetCamera?: boolean;
+  toSingleCommit?: boolean;
+}
+
+const SCORE_KINDS: ReadonlySet<string> = new Set([
+  NodeKind.Check,
+  NodeKind.InputScore,
+  NodeKind.InputCount,
+  NodeKind.Option,
+]);
+const TEXT_KINDS: ReadonlySet<string> = new Set([NodeKind.Input, NodeKind.TextArea]);
+
+export function storageIdOf(form: Pick<StorageForm, 'formId' | 'isTaskStorage' | 'nowShowTaskId'>): string {
+  return DeviceStorageAction.getStorageFormId({
+    formId: form.formId,
+    isTaskStorage: form.isTaskStorage,
+    nowShowTaskId: form.nowShowTaskId,
+  });
+}
+
+/** The stored record of a form in device storage, or nothing when it is not (or no longer) stored. */
+export function storedRecordOf(form: StorageForm): StorageForm | undefined {
+  const map = DeviceStorageAction.getStorageForm(form.isTaskStorage);
+  const record = map[form.storeId]?.[storageIdOf(form)];
+  return record && typeof record === 'object' && !Array.isArray(record) ? (record as StorageForm) : undefined;
+}
+
+/**
+ * A new top-level record with new item maps holding the same item records, so observers redraw
+ * while the items stay shared with device storage.
+ */
+export function createPageStorageForm(form: StorageForm): StorageForm {
+  const page: StorageForm = { ...form, items: { ...form.items } };
+  if (form.cooperation) {
+    const merge = form.cooperation.merge;
+    page.cooperation = {
+      ...form.cooperation,
+      merge: merge ? { ...merge, items: { ...merge.items } } : merge,
+    };
+  }
+  return page;
+}
+
+/** The change record sent to the cooperation for an answer without one; none for other kinds. */
+export function deriveCooperationChange(
+  item: StorageFormItem | undefined,
+  name: string,
+  data: AnyItemData,
+): CooperationItemChange | undefined {
+  const kind = item?.type ?? '';
+  if (SCORE_KINDS.has(kind)) {
+    return { data: { score: data.score, maxScore: data.maxScore, action: data.action }, name, type: ItemType.SCORE };
+  }
+  if (TEXT_KINDS.has(kind)) return { data, name, type: ItemType.TEXT };
+  if (kind === NodeKind.UserSelect) return { data, name, type: ItemType.USER };
+  return undefined;
+}
+
+/** The order that is open now: the first unfinished block's, else the last block's. */
+export function getCurrentOrder(blocks: readonly BlockEntry[]): number {
+  const unfinished = blocks.find((entry) => {
+    const data = entry.data as Partial<BlockData> | undefined;
+    return data?.count !== data?.complete;
+  });
+  const chosen = unfinished ?? blocks[blocks.length - 1];
+  return Number(chosen?.order ?? 0);
+}
+
+/** Whether an item of a list is drawn: sub-blocks unless all their items are left out, items that apply. */
+export function isShownEntry(item: StorageFormItem | undefined): boolean {
+  if (!item) return false;
+  if (item.type === NodeKind.SubBlock) return customStoreBlockShow(item.data as Partial<BlockData> | undefined);
+  return (
+    item.matchCustomStorePlugin === true &&
+    item.matchCustomRandomItem !== false &&
+    item.customExtra?.hiddenByDynamicForm !== true
+  );
+}
+
+/**
+ * The store behind every screen that shows part of an inspection in progress: it holds the page
+ * copy of the stored form, derives the block and item lists, and saves answers, the album and
+ * whole-form changes. It draws nothing.
+ */
+export class FormStore {
+  ref: ScrollableList | null = null;
+  subBlockHeight = 0;
+  parentId = '';
+  storageForm: StorageForm = emptyStorageForm as StorageForm;
+  opened = '';
+  openList: string[] = [];
+  lastReportId: string | undefined = undefined;
+  itemScreenYOffset = 0;
+
+  constructor() {
+    makeObservable(this, {
+      ref: observable.ref,
+      subBlockHeight: observable,
+      parentId: observable,
+      storageForm: observable.ref,
+      opened: observable,
+      openList: observable,
+      lastReportId: observable,
+      itemScreenYOffset: observable,
+      setItemScreenYOffset: action,
+      init: action,
+      showLastReport: computed,
+      customFlaggedIssuesOn: computed,
+      blockOrderPluginEnable: computed,
+      blockList: computed,
+      refreshStorageForm: action,
+      refreshInspectionAlbum: action,
+      saveChangedStorageForm: action,
+      setHeight: action,
+      openSubBlock: action,
+      listData: computed,
+      items: computed,
+      itemStruct: computed,
+      recidivismRate: computed,
+      isCooperate: computed,
+      userCode: computed,
+    });
+  }
+
+  filterShowItem = (entries: ListEntry[]): ListEntry[] =>
+    entries.filter((entry) => isShownEntry(this.storageForm.items?.[entry.key]));
+
+  setItemScreenYOffset(offset: number): void {
+    this.itemScreenYOffset = offset;
+  }
+
+  async init(form: StorageForm, parentId: string): Promise<void> {
+    this.parentId = parentId;
+    const record = storedRecordOf(form);
+    if (!record) return;
+    this.storageForm = record;
+    const children = record.itemStruct?.[parentId]?.children ?? [];
+    if (children.length > 0) {
+      const firstShown = children.find((name) =>
+        customStoreBlockShow(record.items?.[name]?.data as Partial<BlockData> | undefined),
+      );
+      this.opened = firstShown ?? children[0];
+      if (customPlugins.customInspection()) this.openList = [...children];
+    }
+    if (this.showLastReport || this.customFlaggedIssuesOn) {
+      const report = await this.fetchLastReportId(record._id, record.formId, record.storeId);
+      runInAction(() => {
+        if (this.showLastReport) this.lastReportId = report?._id as string | undefined;
+        if (this.customFlaggedIssuesOn) (this.storageForm as StorageForm & { lastReport?: unknown }).lastReport = report;
+      });
+    }
+  }
+
+  get showLastReport(): boolean {
+    return customPlugins.customShowLastReport(this.storageForm.extend);
+  }
+
+  get customFlaggedIssuesOn(): boolean {
+    return customPlugins.customFlaggedIssues(this.storageForm.extend);
+  }
+
+  get blockOrderPluginEnable(): boolean {
+    return convert.toBoolean(this.storageForm.extend?.custom_block_order);
+  }
+
+  get blockList(): BlockEntry[] {
+    const entry = this.storageForm.itemStruct?.[this.parentId];
+    if (!entry || entry.type !== StructType.Block) return [];
+    const merged = this.storageForm.cooperation?.merge?.items;
+    const blocks: BlockEntry[] = [];
+    for (const name of entry.children) {
+      const item = merged?.[name] ?? this.storageForm.items?.[name];
+      if (item) blocks.push({ ...item });
+    }
+    if (!this.blockOrderPluginEnable || blocks.length === 0) return blocks;
+    const orderOf = (item: BlockEntry) => Number(item.order ?? 0);
+    blocks.sort((a, b) => orderOf(a) - orderOf(b));
+    const current = getCurrentOrder(blocks);
+    for (const block of blocks) block.lock = orderOf(block) > current;
+    return blocks;
+  }
+
+  getCurrentOrder(blocks: BlockEntry[]): number {
+    return getCurrentOrder(blocks);
+  }
+
+  refreshStorageForm(): void {
+    const record = storedRecordOf(this.storageForm);
+    if (record) this.storageForm = createPageStorageForm(record);
+  }
+
+  refreshInspectionAlbum(): void {
+    if (appStore().deviceStore.getUserInfo()?.tenantSettings?.inspectionAlbum !== '1') return;
+    const record = storedRecordOf(this.storageForm);
+    if (record) this.storageForm = { ...this.storageForm, inspectionAlbum: record.inspectionAlbum };
+  }
+
+  createPageStorageForm(form: StorageForm): StorageForm {
+    return createPageStorageForm(form);
+  }
+
+  isCooperation(): boolean {
+    return convert.toBoolean(this.storageForm.extend?.custom_cooperate);
+  }
+
+  getItem(name: string): StorageFormItem | undefined {
+    return this.storageForm.items?.[name];
+  }
+
+  getMergedItem(name: string): StorageFormItem | undefined {
+    return this.storageForm.cooperation?.merge?.items?.[name];
+  }
+
+  getCollaboratorActions(name: string): Record<string, CollaboratorAction[]> {
+    if (!this.isCooperate) return {};
+    return this.storageForm.cooperation?.actions?.[name] ?? {};
+  }
+
+  gotoReportDetail(): void {
+    if (this.lastReportId) {
+      rootNavigation.navigate('ReportDetailScreen', { id: this.lastReportId, origin: 'viewLastReport' });
+      return;
+    }
+    Toast.show({ text: i18n.t('screen.form.noLastReport') });
+  }
+
+  /** Hiding the floating camera player waits for the camera playback screens; nothing shows it yet. */
+  async cleanup(shouldHideVideo: boolean): Promise<void> {
+    if (shouldHideVideo) log.info('blockScreen', 'hide camera player');
+  }
+
+  get userCode(): string {
+    return appStore().code;
+  }
+
+  get isCooperate(): boolean {
+    return convert.toBoolean(this.storageForm.extend?.custom_cooperate);
+  }
+
+  async saveChangedStorageForm(form: StorageForm): Promise<void> {
+    this.storageForm = form;
+    await this.saveToDeviceStorage();
+  }
+
+  async saveInspectionAlbum(inspectionAlbum: StorageForm['inspectionAlbum']): Promise<void> {
+    const form = this.storageForm;
+    try {
+      await appStore().deviceStore.setInspectionAlbum({
+        inspectionAlbum,
+        isTaskStorage: form.isTaskStorage,
+        storageId: storageIdOf(form),
+        storeId: form.storeId,
+      });
+    } catch (error) {
+      perform(error);
+    }
+    this.refreshStorageForm();
+  }
+
+  async saveToDeviceStorage(): Promise<void> {
+    const form = this.storageForm;
+    if (!form?.storeId) return;
+    try {
+      const live = DeviceStorageAction.getStorageForm(form.isTaskStorage);
+      const storageId = storageIdOf(form);
+      const map = { ...live, [form.storeId]: { ...live[form.storeId], [storageId]: form } };
+      await DeviceStorageAction.setStorageForm(form.isTaskStorage, map);
+      const record = storedRecordOf(form);
+      if (record) runInAction(() => (this.storageForm = record));
+    } catch (error) {
+      perform(error);
+    }
+  }
+
+  async saveOneFormItem(name: string, data: AnyItemData): Promise<StorageForm | undefined> {
+    logger('saveOneFormItem');
+    const form = this.storageForm;
+    if (!form?.storeId) return undefined;
+    try {
+      const changed = await DeviceStorageAction.changeOneFormItem(
+        storageIdOf(form),
+        name,
+        data,
+        form.isTaskStorage === true,
+      );
+      if (!changed) return undefined;
+      runInAction(() => (this.storageForm = createPageStorageForm(changed)));
+      return changed;
+    } catch (error) {
+      perform(error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Every widget change ends here. The answer is stored on the device first; a failed hand-over
+   * to the cooperation is logged and never reaches the widget, since the answer is already safe.
+   */
+  async saveOneFormItemProxy(name: string, data: AnyItemData, change?: CooperationItemChange): Promise<void> {
+    const changed = await this.saveOneFormItem(name, data);
+    if (!changed || !convert.toBoolean(changed.extend?.custom_cooperate)) return;
+    const item = change ?? deriveCooperationChange(changed.items?.[name], name, data);
+    if (!item) return;
+    try {
+      await formCooperation.changeFormItem(changed.cooperation?.id, { itemId: name, item });
+    } catch (error) {
+      log.error('saveOneFormItemProxy', error);
+    }
+    this.refreshStorageForm();
+  }
+
+  setHeight(height: number): void {
+    this.subBlockHeight = height;
+  }
+
+  openSubBlock(name: string, offset: number): void {
+    this.opened = this.opened === name ? '' : name;
+    const at = this.openList.indexOf(name);
+    if (at >= 0) this.openList.splice(at, 1);
+    else this.openList.push(name);
+    try {
+      this.ref?.scrollToIndex?.({ index: 0, animated: false, viewPosition: 0, viewOffset: offset });
+    } catch (error) {
+      log.error('subblock', error);
+    }
+  }
+
+  get listData(): ListEntry[] {
+    if (this.parentId === '') return [];
+    const struct = this.storageForm.itemStruct ?? {};
+    const entries: ListEntry[] = (struct[this.parentId]?.children ?? []).map((key, index) => ({ key, index }));
+    const open = customPlugins.customInspection() ? this.openList : this.opened ? [this.opened] : [];
+    for (const name of open) {
+      const at = entries.findIndex((entry) => entry.key === name && entry.index !== undefined);
+      if (at < 0) continue;
+      const children = (struct[name]?.children ?? []).map((key) => ({ key }));
+      entries.splice(at + 1, 0, ...children);
+    }
+    return this.filterShowItem(entries);
+  }
+
+  get items(): Record<string, StorageFormItem> {
+    return this.storageForm.items ?? {};
+  }
+
+  get itemStruct(): StorageForm['itemStruct'] {
+    return this.storageForm.itemStruct ?? {};
+  }
+
+  singleCommit(): void {
+    const form = this.storageForm;
+    if (!form.formId) {
+      Toast.show({ text: i18n.t('screen.formList.no_get_form') });
+      return;
+    }
+    Alert.alert({
+      message: i18n.t('screen.formList.na_to_commit_report'),
+      onOk: async () => {
+        log.info('blockScreen', 'pellimarsto - Single commit, Setting the rest form data NA.');
+        try {
+          const refused = await DeviceStorageAction.naCheckItem(storageIdOf(form), form.isTaskStorage === true);
+          if (refused) {
+            Alert.alert({
+              title: i18n.t('screen.formList.all_na_error'),
+              message: refused,
+              buttons: [{ key: 'ok', text: i18n.t('global.got_it') }],
+            });
+            return;
+          }
+          rootNavigation.goBack({ toSingleCommit: true, shouldHideVideo: this.parentId === 'root' });
+        } catch (error) {
+          perform(error);
+        }
+      },
+    });
+  }
+
+  get recidivismRate(): number | undefined {
+    return this.storageForm.recidivismRate;
+  }
+
+  async fetchLastReportId(
+    formLongId: string,
+    formId: string,
+    storeId: string,
+  ): Promise<Record<string, unknown> | undefined> {
+    try {
+      const answer = await reportService.getShowLast({ store: storeId, form: formLongId, formId });
+      const items = (answer?.data as { items?: unknown } | undefined)?.items;
+      return Array.isArray(items) && items.length > 0 ? (items[0] as Record<string, unknown>) : undefined;
+    } catch (error) {
+      perform(error);
+      return undefined;
+    }
+  }
+}
+
+/** Used only by parts drawn outside a form screen's provider. */
+export const FormStoreContext = createContext<FormStore>(new FormStore());
+
+export const FormStoreProvider = createProvider(FormStoreContext, FormStore);
