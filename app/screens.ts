@@ -25,6 +25,9 @@ import { StoreListScreen } from '@screens/home/storeList/StoreListScreen';
 import { CheckInScreen } from '@screens/home/checkIn/CheckInScreen';
 import { StoreInfoScreen } from '@screens/home/storeInfo/StoreInfoScreen';
 import { UpdateInfoScreen } from '@screens/home/storeInfo/UpdateInfoScreen';
+import { FormBlockScreen } from '@screens/inspection/form/FormBlockScreen';
+import { FormItemScreen } from '@screens/inspection/form/FormItemScreen';
+import { FormSubBlockScreen } from '@screens/inspection/form/FormSubBlockScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -50,3 +53,6 @@ registerScreen('StoreListScreen', StoreListScreen);
 registerScreen('CheckInScreen', CheckInScreen);
 registerScreen('StoreInfoScreen', StoreInfoScreen);
 registerScreen('UpdateInfoScreen', UpdateInfoScreen);
+registerScreen('FormBlockScreen', FormBlockScreen);
+registerScreen('FormSubBlockScreen', FormSubBlockScreen);
+registerScreen('FormItemScreen', FormItemScreen);

@@ -187,7 +187,8 @@ export class FormStore {
       const report = await this.fetchLastReportId(record._id, record.formId, record.storeId);
       runInAction(() => {
         if (this.showLastReport) this.lastReportId = report?._id as string | undefined;
-        if (this.customFlaggedIssuesOn) (this.storageForm as StorageForm & { lastReport?: unknown }).lastReport = report;
+        if (this.customFlaggedIssuesOn)
+          (this.storageForm as StorageForm & { lastReport?: unknown }).lastReport = report;
       });
     }
   }

@@ -6,7 +6,10 @@ import type { CooperationItemChange } from '@checkdata/model';
  * user may act as main collaborator.
  */
 export interface FormCooperation {
-  changeFormItem(cooperationId: string | undefined, change: { itemId: string; item: CooperationItemChange }): Promise<void>;
+  changeFormItem(
+    cooperationId: string | undefined,
+    change: { itemId: string; item: CooperationItemChange },
+  ): Promise<void>;
   changeGroupOk(cooperationId: string | undefined, blockName: string): Promise<void>;
   changeGroupNa(cooperationId: string | undefined, blockName: string): Promise<void>;
   setCallback(refresh: (() => void) | undefined): void;

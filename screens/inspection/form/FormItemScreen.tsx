@@ -1,0 +1,141 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { isAndroid } from '@core/platform';
+import { scaleSize } from '@components/style/scale';
+import type { AnyItemData, CooperationItemChange, StorageFormItem } from '@checkdata/model';
+import type { FormScreenRoute } from './FormBlockScreen';
+import {
+  FORM_LIST_BATCHING,
+  FormHeader,
+  FormItemRow,
+  FormScreenFrame,
+  ItemSeparator,
+  nodeTitle,
+  openItemSearch,
+  useFormFocus,
+} from './FormScreenParts';
+import { FormStoreContext, FormStoreProvider, type FormStore, type ScrollableList } from './FormStore';
+import { ITEM_LEVEL_FOCUS, useItemLevelResult } from './FormSubBlockScreen';
+
+const TAG = 'itemScreen';
+export const SCROLL_KEEP_MS = 600;
+
+/** Why an item is left out of the item screen, or nothing when it is shown. */
+export function whyItemIgnored(item: StorageFormItem | undefined): string | undefined {
+  if (!item) return ' child not found ignored.';
+  if (item.matchCustomStorePlugin !== true) return ' matchCustomStorePlugin ignored.';
+  if (item.matchCustomRandomItem === false) return ' matchCustomRandomItem ignored.';
+  if (item.customExtra?.hiddenByDynamicForm === true) return ' ignored hiddenByDynamicForm.';
+  return undefined;
+}
+
+/** The names of the items shown under a node, in template order. */
+export function shownItemNames(store: FormStore): string[] {
+  const children = store.itemStruct[store.parentId]?.children ?? [];
+  log.debug(TAG, 'render items with childIds:', children);
+  return children.filter((name) => {
+    const why = whyItemIgnored(store.items[name]);
+    if (why) log.debug(TAG, `${name}${why}`);
+    return why === undefined;
+  });
+}
+
+/**
+ * On Android the list keeps its place across an editor: scroll positions are stored while the
+ * screen has focus, and one that arrives while another screen lies on top puts the list back.
+ */
+function useAndroidScrollKeeping(store: FormStore) {
+  const focused = useIsFocused();
+  const focusedRef = useRef(focused);
+  focusedRef.current = focused;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (!isAndroid()) return;
+      const y = event.nativeEvent.contentOffset.y;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        if (focusedRef.current) store.setItemScreenYOffset(y);
+        else store.ref?.scrollToOffset?.({ offset: store.itemScreenYOffset, animated: false });
+      }, SCROLL_KEEP_MS);
+    },
+    [store],
+  );
+}
+
+/** The items under a node. */
+export const FormItemScreen = FormStoreProvider(
+  observer(function FormItemScreen({ route }: { route: FormScreenRoute }) {
+    useLocalize();
+    const store = useContext(FormStoreContext);
+    const params = route.params ?? {};
+    const parentId = params.parentId ?? 'root';
+    const storageForm = params.storageForm;
+    useItemLevelResult(parentId);
+
+    useEffect(() => {
+      log.info(TAG, 'Render ItemScreen');
+      if (storageForm) void store.init(storageForm, parentId);
+    }, [store, storageForm, parentId]);
+    useFormFocus(store, ITEM_LEVEL_FOCUS);
+    const onScroll = useAndroidScrollKeeping(store);
+
+    const onChange = useCallback(
+      (name: string, data: AnyItemData, change?: CooperationItemChange) =>
+        store.saveOneFormItemProxy(name, data, change),
+      [store],
+    );
+    const setRef = useCallback(
+      (list: FlatList<string> | null) => {
+        store.ref = list as ScrollableList | null;
+      },
+      [store],
+    );
+    const names = store.parentId ? shownItemNames(store) : [];
+    const node = storageForm?.items?.[parentId];
+    return (
+      <FormScreenFrame store={store}>
+        <FormHeader
+          title={nodeTitle(storageForm, parentId)}
+          onBack={() => {
+            log.info(TAG, 'formItem - goBack');
+            rootNavigation.goBack();
+          }}
+          onSearch={storageForm ? () => openItemSearch(storageForm, node ? node.name : 'root') : undefined}
+          scoreParentId={parentId}
+        />
+        {names.length > 0 ? (
+          <FlatList
+            ref={setRef}
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={names}
+            extraData={store.storageForm}
+            keyExtractor={(name) => name}
+            renderItem={({ item }) => <FormItemRow name={item} onChange={onChange} />}
+            ItemSeparatorComponent={ItemSeparator}
+            keyboardShouldPersistTaps="handled"
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            windowSize={5}
+            {...FORM_LIST_BATCHING}
+            testID="form-list"
+          />
+        ) : (
+          <View style={styles.list} />
+        )}
+      </FormScreenFrame>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: scaleSize(20) },
+});

@@ -1,0 +1,199 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { Toast } from '@core/ui/overlays';
+import { Header } from '@components/header/Header';
+import { HeaderIconButton } from '@components/header/HeaderIconButton';
+import { scaleSize } from '@components/style/scale';
+import { Icon } from '@components/widgets/Icon';
+import type { AnyItemData, CooperationItemChange, StorageForm } from '@checkdata/model';
+import { customPlugins, CustomItemInspectDuration, PluginFormStoreContext } from '@custom/plugins';
+import { HeaderScoreLine } from './cells/BlockScore';
+import { LastReportButton } from './cells/LastReportButton';
+import { LockMark } from './cells/LockMark';
+import { formCooperation } from './formCooperation';
+import { FormStoreContext, type FormStore } from './FormStore';
+import { ItemSwitcher } from './ItemSwitcher';
+
+/** List settings of every form screen: 8 rows at first and per batch, 50 ms apart. */
+export const FORM_LIST_BATCHING = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
+export const ITEM_GAP = scaleSize(10);
+
+export function ItemSeparator() {
+  return <View style={{ height: ITEM_GAP }} />;
+}
+
+/** The title of a sub-block or item screen: the form's name at the root, else the node's description or "-". */
+export function nodeTitle(storageForm: StorageForm | undefined, parentId: string): string {
+  if (parentId === 'root') return storageForm?.name ?? '';
+  const description = storageForm?.items?.[parentId]?.description;
+  return description ? description : '-';
+}
+
+/** Opens the item search of the form, limited to a node (or "root" for the whole form). */
+export function openItemSearch(storageForm: StorageForm, name?: string): void {
+  rootNavigation.navigate('FormItemSearchScreen', name === undefined ? { storageForm } : { storageForm, name });
+}
+
+export const FormHeader = observer(function FormHeader({
+  title,
+  onBack,
+  onSearch,
+  scoreParentId,
+}: {
+  title: string;
+  onBack: () => void;
+  onSearch?: () => void;
+  scoreParentId: string;
+}) {
+  const store = useContext(FormStoreContext);
+  return (
+    <View>
+      <Header theme="white" backable onBack={onBack} title={title}>
+        <Header.Right prefix="white">
+          {onSearch ? (
+            <HeaderIconButton onPress={onSearch} label={i18n.t('screen.form.search')} testID="form-search">
+              <Icon name="search" size={scaleSize(40)} color={colors.FONT_COLOR} />
+            </HeaderIconButton>
+          ) : null}
+        </Header.Right>
+      </Header>
+      <HeaderScoreLine storageForm={store.storageForm} parentId={scoreParentId} recidivismRate={store.recidivismRate} />
+    </View>
+  );
+});
+
+/**
+ * What every form screen places around its content: the store for the tenant panels, the last
+ * report bar and the cooperation panel.
+ */
+export const FormScreenFrame = observer(function FormScreenFrame({
+  store,
+  children,
+}: {
+  store: FormStore;
+  children: ReactNode;
+}) {
+  const CustomCooperateUI = customPlugins.CustomCooperateUI as ComponentType<{ cooperationId?: string }>;
+  return (
+    <PluginFormStoreContext.Provider value={store}>
+      <View style={styles.page}>
+        {children}
+        {store.showLastReport ? <LastReportButton /> : null}
+        {store.isCooperate ? <CustomCooperateUI cooperationId={store.storageForm.cooperation?.id} /> : null}
+      </View>
+    </PluginFormStoreContext.Provider>
+  );
+});
+
+interface AudioBar {
+  customEnable?: boolean;
+  setAudioRecorderVisible?(visible: boolean): void;
+}
+
+/** The audio plug-in's recorder bar, where the plug-in is on for the form; the recorder is not part of the app yet. */
+function showAudioBar(visible: boolean): void {
+  const audio = (appStore() as unknown as { audioStore?: AudioBar }).audioStore;
+  if (audio?.customEnable) audio.setAudioRecorderVisible?.(visible);
+}
+
+/**
+ * Each time the screen comes to the top: the recorder bar, then the stored form read again (or
+ * only its album), and merges of the other inspectors redraw the screen while it shows.
+ */
+export function useFormFocus(
+  store: FormStore,
+  {
+    audioBar,
+    refreshFirst,
+    setCallback,
+  }: { audioBar: boolean; refreshFirst: (store: FormStore) => boolean; setCallback: (store: FormStore) => boolean },
+) {
+  useFocusEffect(
+    useCallback(() => {
+      showAudioBar(audioBar);
+      if (refreshFirst(store)) store.refreshStorageForm();
+      else store.refreshInspectionAlbum();
+      if (setCallback(store)) formCooperation.setCallback(() => store.refreshStorageForm());
+    }, [store, audioBar, refreshFirst, setCallback]),
+  );
+}
+
+/** One item of a list: the widget, under the mask of the timed-inspection lock when it applies. */
+export const FormItemRow = observer(function FormItemRow({
+  name,
+  onChange,
+  extra,
+}: {
+  name: string;
+  onChange: (name: string, data: AnyItemData, change?: CooperationItemChange) => Promise<void>;
+  extra?: { actionAreaBelowScore?: boolean; isInspectionV2?: boolean };
+}) {
+  const store = useContext(FormStoreContext);
+  const item = store.getItem(name);
+  const change = useCallback(
+    (data: AnyItemData, record?: CooperationItemChange) => onChange(name, data, record),
+    [name, onChange],
+  );
+  if (!item) return null;
+  const locked = CustomItemInspectDuration.getInstance().lockItem(name);
+  return (
+    <View>
+      <ItemSwitcher
+        item={item}
+        mergedItem={store.getMergedItem(name)}
+        form={store.storageForm}
+        collaboratorActions={store.getCollaboratorActions(name)}
+        onChange={change}
+        {...extra}
+      />
+      {locked ? (
+        <Pressable
+          style={styles.mask}
+          onPress={() => Toast.show({ text: i18n.t('screen.form.block_lock_tip') })}
+          testID={`item-lock-${name}`}
+        >
+          <LockMark size={scaleSize(48)} color={colors.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The answer of the user-select modal, saved on the item it was opened for. */
+export async function saveUserChoice(
+  store: FormStore,
+  activeItemName: string | undefined,
+  users: { name?: string }[],
+  ids: string[],
+): Promise<void> {
+  if (activeItemName === undefined) return;
+  const node = store.getItem(activeItemName);
+  const first = users[0];
+  await store.saveOneFormItemProxy(activeItemName, {
+    action: first ? `user:${ids[0]}` : '',
+    value: first?.name ?? '',
+  });
+  if (node) await CustomItemInspectDuration.getInstance().record(node);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
+  mask: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    borderRadius: scaleSize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

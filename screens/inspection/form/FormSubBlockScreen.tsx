@@ -1,0 +1,141 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { log } from '@core/log';
+import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
+import { scaleSize } from '@components/style/scale';
+import type { AnyItemData, BlockData, CooperationItemChange } from '@checkdata/model';
+import { StorageItemType } from '@checkdata/model';
+import { customPlugins } from '@custom/plugins';
+import { SubBlockHeader } from './cells/SubBlockHeader';
+import type { FormScreenRoute } from './FormBlockScreen';
+import {
+  FORM_LIST_BATCHING,
+  FormHeader,
+  FormItemRow,
+  FormScreenFrame,
+  ItemSeparator,
+  nodeTitle,
+  openItemSearch,
+  useFormFocus,
+} from './FormScreenParts';
+import { FormStoreContext, FormStoreProvider, type FormStore, type ListEntry, type ScrollableList } from './FormStore';
+
+const TAG = 'subblock';
+
+const hasCooperateSwitch = (store: FormStore) => 'custom_cooperate' in (store.storageForm.extend ?? {});
+export const ITEM_LEVEL_FOCUS = { audioBar: true, refreshFirst: hasCooperateSwitch, setCallback: () => true };
+
+/** The result a sub-block or item screen hands back when it is removed. */
+export function useItemLevelResult(parentId: string): void {
+  const navigation = useNavigation();
+  useResult(
+    navigation,
+    useMemo(() => ({ shouldHideVideo: parentId === 'root', resetCamera: true }), [parentId]),
+  );
+}
+
+const SubBlockRow = observer(function SubBlockRow({
+  entry,
+  onChange,
+}: {
+  entry: ListEntry;
+  onChange: (name: string, data: AnyItemData, change?: CooperationItemChange) => Promise<void>;
+}) {
+  const store = useContext(FormStoreContext);
+  const page = store.getItem(entry.key);
+  if (!page) return null;
+  if (entry.index === undefined || !StorageItemType.isSubBlockItem(page)) {
+    return <FormItemRow name={entry.key} onChange={onChange} />;
+  }
+  const merged = store.getMergedItem(entry.key);
+  const node = store.isCooperation() && merged ? merged : page;
+  const data = (node.data ?? {}) as Partial<BlockData>;
+  const index = entry.index;
+  const isExpand = customPlugins.customInspection() ? store.openList.includes(node.name) : store.opened === node.name;
+  return (
+    <SubBlockHeader
+      item={node}
+      childrenCount={data.count}
+      completedCount={data.complete}
+      otherCount={data.otherCount}
+      score={data.score}
+      totalScore={data.maxScore}
+      loseScoreCount={data.loseScoreCount}
+      addition={store.storageForm.total?.addition}
+      isExpand={isExpand}
+      getHeight={index === 0 && store.subBlockHeight === 0 ? (height) => store.setHeight(height) : undefined}
+      onPress={(pressed) => {
+        log.info(TAG, `Opened subblock: ${pressed.title ?? ''} ${pressed.name}`);
+        store.openSubBlock(pressed.name, -store.subBlockHeight * index);
+      }}
+    />
+  );
+});
+
+/** The sub-blocks under a node as collapsible headers, each open one followed by its items. */
+export const FormSubBlockScreen = FormStoreProvider(
+  observer(function FormSubBlockScreen({ route }: { route: FormScreenRoute }) {
+    useLocalize();
+    const store = useContext(FormStoreContext);
+    const params = route.params ?? {};
+    const parentId = params.parentId ?? 'root';
+    const storageForm = params.storageForm;
+    useItemLevelResult(parentId);
+
+    useEffect(() => {
+      log.info(TAG, 'Render SubBlockScreen');
+      if (storageForm) void store.init(storageForm, parentId);
+    }, [store, storageForm, parentId]);
+    useFormFocus(store, ITEM_LEVEL_FOCUS);
+
+    const onChange = useCallback(
+      (name: string, data: AnyItemData, change?: CooperationItemChange) =>
+        store.saveOneFormItemProxy(name, data, change),
+      [store],
+    );
+    const setRef = useCallback(
+      (list: FlatList<ListEntry> | null) => {
+        store.ref = list as ScrollableList | null;
+      },
+      [store],
+    );
+    const data = store.listData;
+    const node = storageForm?.items?.[parentId];
+    return (
+      <FormScreenFrame store={store}>
+        <FormHeader
+          title={nodeTitle(storageForm, parentId)}
+          onBack={() => rootNavigation.goBack()}
+          onSearch={storageForm ? () => openItemSearch(storageForm, node ? node.name : 'root') : undefined}
+          scoreParentId={parentId}
+        />
+        {data.length > 0 ? (
+          <FlatList
+            ref={setRef}
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={data}
+            extraData={store.storageForm}
+            keyExtractor={(entry) => entry.key}
+            renderItem={({ item }: ListRenderItemInfo<ListEntry>) => <SubBlockRow entry={item} onChange={onChange} />}
+            ItemSeparatorComponent={ItemSeparator}
+            keyboardShouldPersistTaps="handled"
+            windowSize={5}
+            {...FORM_LIST_BATCHING}
+            testID="form-list"
+          />
+        ) : (
+          <View style={styles.list} />
+        )}
+      </FormScreenFrame>
+    );
+  }),
+);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: scaleSize(20) },
+});

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
+import { appStore } from '@core/stores/RootStore';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { Icon } from '@components/widgets/Icon';
+import { FormStoreContext } from '../FormStore';
+
+/** Whether the audio recorder bar is meant to show; the recorder is not part of the app yet. */
+function audioBarVisible(): boolean {
+  const root = appStore() as unknown as { audioStore?: { visible?: boolean } };
+  return root.audioStore?.visible === true;
+}
+
+/** The bar at the foot of a form screen that opens the form's previous report. */
+export const LastReportButton = observer(function LastReportButton() {
+  const store = useContext(FormStoreContext);
+  const spaced = store.isCooperate || audioBarVisible();
+  return (
+    <Pressable
+      style={[lastReportStyles.bar, spaced && lastReportStyles.spaced]}
+      onPress={() => store.gotoReportDetail()}
+      accessibilityRole="button"
+      testID="last-report-button"
+    >
+      <Text style={lastReportStyles.text}>{i18n.t('screen.form.viewLastReport')}</Text>
+      <Icon name="chevron-forward" size={scaleSize(36)} color={colors.FONT_SUBTITLE_COLOR} />
+    </Pressable>
+  );
+});
+
+export const lastReportStyles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 48,
+    paddingHorizontal: scaleSize(30),
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.BORDER_COLOR,
+  },
+  spaced: { marginBottom: scaleSize(100) },
+  text: { ...font.font14, color: colors.FONT_COLOR, fontWeight: 'bold' },
+});
