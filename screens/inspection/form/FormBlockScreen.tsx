@@ -81,10 +81,8 @@ export const FormBlockScreen = FormStoreProvider(
     const params = useMemo(() => route.params ?? {}, [route.params]);
     const parentId = params.parentId ?? 'root';
     const storageForm = params.storageForm;
-    useResult(
-      navigation,
-      useMemo(() => ({ shouldHideVideo: parentId === 'root' }), [parentId]),
-    );
+    const result = useMemo(() => ({ shouldHideVideo: parentId === 'root' }), [parentId]);
+    useResult(navigation, result);
 
     useEffect(() => {
       log.info(TAG, 'Render BlockScreen');
@@ -105,7 +103,7 @@ export const FormBlockScreen = FormStoreProvider(
       <FormScreenFrame store={store}>
         <FormHeader
           title={store.storageForm.name}
-          onBack={() => rootNavigation.goBack()}
+          onBack={() => rootNavigation.goBack(result)}
           onSearch={store.blockOrderPluginEnable || !storageForm ? undefined : () => openItemSearch(storageForm)}
           scoreParentId={parentId}
         />

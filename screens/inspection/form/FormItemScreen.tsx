@@ -77,7 +77,7 @@ export const FormItemScreen = FormStoreProvider(
     const params = route.params ?? {};
     const parentId = params.parentId ?? 'root';
     const storageForm = params.storageForm;
-    useItemLevelResult(parentId);
+    const result = useItemLevelResult(parentId);
 
     useEffect(() => {
       log.info(TAG, 'Render ItemScreen');
@@ -105,7 +105,7 @@ export const FormItemScreen = FormStoreProvider(
           title={nodeTitle(storageForm, parentId)}
           onBack={() => {
             log.info(TAG, 'formItem - goBack');
-            rootNavigation.goBack();
+            rootNavigation.goBack(result);
           }}
           onSearch={storageForm ? () => openItemSearch(storageForm, node ? node.name : 'root') : undefined}
           scoreParentId={parentId}

@@ -174,7 +174,9 @@ export class FormStore {
     this.parentId = parentId;
     const record = storedRecordOf(form);
     if (!record) return;
-    this.storageForm = record;
+    // Answers are written into the stored record in place: reading the same record again takes a
+    // page copy, so the screen redraws with what was done meanwhile.
+    this.storageForm = record === this.storageForm ? createPageStorageForm(record) : record;
     const children = record.itemStruct?.[parentId]?.children ?? [];
     if (children.length > 0) {
       const firstShown = children.find((name) =>

@@ -21,20 +21,26 @@ import {
   openItemSearch,
   useFormFocus,
 } from './FormScreenParts';
-import { FormStoreContext, FormStoreProvider, type FormStore, type ListEntry, type ScrollableList } from './FormStore';
+import {
+  FormStoreContext,
+  FormStoreProvider,
+  type FormScreenResult,
+  type FormStore,
+  type ListEntry,
+  type ScrollableList,
+} from './FormStore';
 
 const TAG = 'subblock';
 
 const hasCooperateSwitch = (store: FormStore) => 'custom_cooperate' in (store.storageForm.extend ?? {});
 export const ITEM_LEVEL_FOCUS = { audioBar: true, refreshFirst: hasCooperateSwitch, setCallback: () => true };
 
-/** The result a sub-block or item screen hands back when it is removed. */
-export function useItemLevelResult(parentId: string): void {
+/** The result a sub-block or item screen hands back however it is removed; its back button gives it too. */
+export function useItemLevelResult(parentId: string): FormScreenResult {
   const navigation = useNavigation();
-  useResult(
-    navigation,
-    useMemo(() => ({ shouldHideVideo: parentId === 'root', resetCamera: true }), [parentId]),
-  );
+  const result = useMemo(() => ({ shouldHideVideo: parentId === 'root', resetCamera: true }), [parentId]);
+  useResult(navigation, result);
+  return result;
 }
 
 const SubBlockRow = observer(function SubBlockRow({
@@ -83,7 +89,7 @@ export const FormSubBlockScreen = FormStoreProvider(
     const params = route.params ?? {};
     const parentId = params.parentId ?? 'root';
     const storageForm = params.storageForm;
-    useItemLevelResult(parentId);
+    const result = useItemLevelResult(parentId);
 
     useEffect(() => {
       log.info(TAG, 'Render SubBlockScreen');
@@ -108,7 +114,7 @@ export const FormSubBlockScreen = FormStoreProvider(
       <FormScreenFrame store={store}>
         <FormHeader
           title={nodeTitle(storageForm, parentId)}
-          onBack={() => rootNavigation.goBack()}
+          onBack={() => rootNavigation.goBack(result)}
           onSearch={storageForm ? () => openItemSearch(storageForm, node ? node.name : 'root') : undefined}
           scoreParentId={parentId}
         />

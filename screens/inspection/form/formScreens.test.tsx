@@ -1,0 +1,159 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootNavigator } from '@app/RootNavigator';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { StoredFormMap } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import { Toast } from '@core/ui/overlays';
+import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
+import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
+import { storedRecordOf } from './FormStore';
+
+const STORE = 'store-1';
+
+beforeAll(() => loadTranslation());
+beforeEach(() => {
+  runInAction(() =>
+    appStore().deviceStore.assign({
+      storeInfo: { _id: STORE },
+      userInfo: { ...appStore().deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
+      loggedIn: true,
+    }),
+  );
+  i18n.locale = 'en';
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+const ordered = (order: number) => ({ order }) as Partial<FormItem>;
+
+function orderedForm(): StorageForm {
+  return build(
+    makeForm(
+      [
+        block('B1', [sub('S1', [check('a', 2), check('b', 2)])], ordered(1)),
+        block('B2', [check('c', 2)], ordered(2)),
+        block('B3', [check('d', 2)], ordered(3)),
+        block('Gone', [check('e', 2)], ordered(4)),
+      ],
+      { custom_block_order: true },
+    ),
+    STORE,
+  );
+}
+
+async function storeAndOpen(form: StorageForm, route: string, parentId = 'root') {
+  await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 672 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => rootNavigation.reset(route, { storageForm: form, parentId }));
+}
+
+describe('the block screen', () => {
+  test('draws a cell per shown block with its progress, and locks the blocks after the first unfinished one', async () => {
+    const form = orderedForm();
+    const gone = form.items.Gone.data as BlockData;
+    gone.otherCount = gone.count;
+    await storeAndOpen(form, 'FormBlockScreen');
+    await screen.findByTestId('block-B1');
+    expect(screen.queryByTestId('block-Gone')).toBeNull();
+    expect(screen.getByTestId('block-progress-B1').textContent).toBe('0/2');
+    expect(screen.getByTestId('block-B2').querySelector('[aria-label="lock"]')).not.toBeNull();
+    expect(screen.getByTestId('block-B1').querySelector('[aria-label="lock"]')).toBeNull();
+    expect(screen.queryByTestId('form-search')).toBeNull();
+  });
+
+  test('a press on a locked block only shows the tip; a press on an open one opens the next level', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    await storeAndOpen(orderedForm(), 'FormBlockScreen');
+    fireEvent.click(await screen.findByTestId('block-B3'));
+    expect(toast).toHaveBeenCalledWith({ text: 'Please complete the inspection in order' });
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('FormBlockScreen');
+    fireEvent.click(screen.getByTestId('block-B1'));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('FormSubBlockScreen'));
+  });
+
+  test('an answer given below shows in the grid after going back', async () => {
+    const form = orderedForm();
+    await storeAndOpen(form, 'FormBlockScreen');
+    fireEvent.click(await screen.findByTestId('block-B1'));
+    fireEvent.click(await screen.findByTestId('item-a-pass'));
+    await waitFor(() => expect((storedRecordOf(form)?.items.a.data as { action?: string }).action).toBe('pass'));
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('1/2'));
+  });
+});
+
+describe('the sub-block screen', () => {
+  test('opens the first sub-block; a header press toggles it and its info line counts the answers', async () => {
+    const form = build(makeForm([sub('S1', [check('a', 2), check('b', 2)]), sub('S2', [check('c', 2)])]), STORE);
+    await storeAndOpen(form, 'FormSubBlockScreen');
+    await screen.findByTestId('item-a');
+    expect(screen.queryByTestId('item-c')).toBeNull();
+    expect(screen.getByTestId('subblock-S1').textContent).toContain('Progress（0 / 2）');
+    fireEvent.click(screen.getByTestId('item-a-unpass'));
+    await waitFor(() => expect(screen.getByTestId('subblock-S1').textContent).toContain('NG count（1 / 2）'));
+    fireEvent.click(screen.getByTestId('subblock-S2'));
+    await screen.findByTestId('item-c');
+    expect(screen.queryByTestId('item-a')).toBeNull();
+  });
+
+  test('the title of a node without description is "-"', async () => {
+    const form = build(makeForm([block('B', [sub('S', [check('a', 1)])], { description: '' })]), STORE);
+    await storeAndOpen(form, 'FormSubBlockScreen', 'B');
+    await screen.findByTestId('item-a');
+    expect(screen.getByText('-')).toBeTruthy();
+  });
+});
+
+/** Counts the renders of each item widget. */
+const renders = vi.hoisted(() => new Map<string, number>());
+vi.mock('./ItemSwitcher', async (original) => {
+  const actual = await original<typeof import('./ItemSwitcher')>();
+  const { createElement, memo } = await import('react');
+  return {
+    ItemSwitcher: memo(function Counted(props: Parameters<typeof actual.ItemSwitcher>[0]) {
+      renders.set(props.item.name, (renders.get(props.item.name) ?? 0) + 1);
+      return createElement(actual.ItemSwitcher, props);
+    }),
+  };
+});
+
+describe('a 1,500-item form on the item screen', () => {
+  const bigForm = () => build(makeForm(Array.from({ length: 1500 }, (_, i) => check(`i${i}`, 1))), STORE);
+
+  // The test browser lays nothing out, so the list stays at its first batch: 8 of 1,500 rows.
+  test('renders its first 8 rows only, and a saved answer redraws only the rows drawn', async () => {
+    const form = bigForm();
+    await storeAndOpen(form, 'FormItemScreen');
+    await screen.findByTestId('item-i0');
+    const drawn = () => document.querySelectorAll('[data-testid^="item-i"][data-testid$="-pass"]').length;
+    expect(drawn()).toBe(8);
+    renders.clear();
+    fireEvent.click(screen.getByTestId('item-i0-pass'));
+    await waitFor(() => expect(renders.get('i0')).toBeGreaterThan(0));
+    await waitFor(() => expect(storedRecordOf(form)?.total?.score).toBe(1));
+    expect(renders.size).toBeLessThanOrEqual(8);
+    expect([...renders.keys()].every((name) => document.querySelector(`[data-testid="item-${name}"]`))).toBe(true);
+  });
+});
