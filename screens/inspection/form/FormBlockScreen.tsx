@@ -14,7 +14,8 @@ import type { BlockData, StorageForm } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import { customPlugins, customStoreBlockShow } from '@custom/plugins';
 import { BlockItem } from './cells/BlockItem';
-import { FormHeader, FormScreenFrame, openItemSearch, useFormFocus } from './FormScreenParts';
+import { FormHeader, FormScreenFrame, useFormFocus } from './FormScreenParts';
+import { openItemSearch } from './formActions';
 import { FormStoreContext, FormStoreProvider, type BlockEntry, type FormStore } from './FormStore';
 import { openFormNode } from './openFormNode';
 

@@ -16,9 +16,9 @@ import {
   FormScreenFrame,
   ItemSeparator,
   nodeTitle,
-  openItemSearch,
   useFormFocus,
 } from './FormScreenParts';
+import { openItemSearch } from './formActions';
 import { FormStoreContext, FormStoreProvider, type FormStore, type ScrollableList } from './FormStore';
 import { ITEM_LEVEL_FOCUS, useItemLevelResult } from './FormSubBlockScreen';
 

@@ -4,7 +4,6 @@ import { useCallback, useContext, type ComponentType, type ReactNode } from 'rea
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { Header } from '@components/header/Header';
@@ -38,11 +37,6 @@ export function nodeTitle(storageForm: StorageForm | undefined, parentId: string
   if (parentId === 'root') return storageForm?.name ?? '';
   const description = storageForm?.items?.[parentId]?.description;
   return description ? description : '-';
-}
-
-/** Opens the item search of the form, limited to a node (or "root" for the whole form). */
-export function openItemSearch(storageForm: StorageForm, name?: string): void {
-  rootNavigation.navigate('FormItemSearchScreen', name === undefined ? { storageForm } : { storageForm, name });
 }
 
 export const FormHeader = observer(function FormHeader({
@@ -169,23 +163,6 @@ export const FormItemRow = observer(function FormItemRow({
     </View>
   );
 });
-
-/** The answer of the user-select modal, saved on the item it was opened for. */
-export async function saveUserChoice(
-  store: FormStore,
-  activeItemName: string | undefined,
-  users: { name?: string }[],
-  ids: string[],
-): Promise<void> {
-  if (activeItemName === undefined) return;
-  const node = store.getItem(activeItemName);
-  const first = users[0];
-  await store.saveOneFormItemProxy(activeItemName, {
-    action: first ? `user:${ids[0]}` : '',
-    value: first?.name ?? '',
-  });
-  if (node) await CustomItemInspectDuration.getInstance().record(node);
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },

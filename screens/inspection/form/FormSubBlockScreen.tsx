@@ -18,9 +18,9 @@ import {
   FormScreenFrame,
   ItemSeparator,
   nodeTitle,
-  openItemSearch,
   useFormFocus,
 } from './FormScreenParts';
+import { openItemSearch } from './formActions';
 import {
   FormStoreContext,
   FormStoreProvider,

@@ -61,7 +61,7 @@ export function BlockItem<T extends Pick<StorageFormItem, 'name' | 'description'
       accessibilityRole="button"
       testID={`block-${item.name}`}
     >
-      {lock ? <LockMark style={styles.lock} size={scaleSize(26)} /> : null}
+      {lock ? <LockMark style={styles.lock} size={scaleSize(22)} /> : null}
       <View style={[styles.circle, completed ? styles.circleDone : lock ? styles.circleLocked : null]}>
         <Text style={[styles.count, completed && styles.countDone]} testID={`block-progress-${item.name}`}>
           {`${answered}/${total}`}
@@ -81,7 +81,7 @@ function Container({ children }: { children?: ReactNode }) {
 
 BlockItem.Container = Container;
 
-const CIRCLE = SIDE * 0.46;
+const CIRCLE = SIDE * 0.4;
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: GAP },
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   },
   locked: { backgroundColor: colors.GROUP_BGCOLOR_OFF },
   pressed: { opacity: 0.7 },
-  lock: { position: 'absolute', top: scaleSize(12), right: scaleSize(12) },
+  lock: { position: 'absolute', top: scaleSize(10), right: scaleSize(10) },
   circle: {
     width: CIRCLE,
     height: CIRCLE,

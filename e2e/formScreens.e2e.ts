@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
+import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
+import { launchBrowser, openApp, type AppPage } from './browser';
+import { loginTokens, openRoute, openSignedIn } from './signedIn';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const FORM_ID = 'e2e-form';
+
+interface Node {
+  name: string;
+  type: string;
+  description: string;
+  order?: number;
+  score?: number;
+  children?: Node[];
+}
+
+const checkItem = (name: string, description: string): Node => ({ name, type: 'VeltranoCheck', description, score: 2 });
+
+/** A stored inspection as device storage keeps it: blocks in order, sub-blocks, pass-or-fail items. */
+function storedForm(language: string) {
+  const zh = language === 'zh';
+  const tree: Node[] = [
+    {
+      name: 'B1',
+      type: 'VeltranoBlock',
+      description: zh ? '门店外观' : 'Storefront',
+      order: 1,
+      children: [
+        {
+          name: 'S1',
+          type: 'VeltranoSubBlock',
+          description: zh ? '招牌与橱窗' : 'Sign and windows',
+          children: [
+            checkItem('i1', zh ? '招牌灯光正常' : 'The sign is lit'),
+            checkItem('i2', zh ? '橱窗干净无污渍' : 'Windows are clean'),
+          ],
+        },
+        {
+          name: 'S2',
+          type: 'VeltranoSubBlock',
+          description: zh ? '入口' : 'Entrance',
+          children: [checkItem('i3', zh ? '入口通道畅通' : 'The entrance is clear')],
+        },
+      ],
+    },
+    {
+      name: 'B2',
+      type: 'VeltranoBlock',
+      description: zh ? '收银台' : 'Checkout counter',
+      order: 2,
+      children: [checkItem('i4', zh ? '收银台整洁' : 'The counter is tidy')],
+    },
+    {
+      name: 'B3',
+      type: 'VeltranoBlock',
+      description: zh ? '仓库与后场' : 'Stockroom and back of house',
+      order: 3,
+      children: [checkItem('i5', zh ? '货品离地存放' : 'Goods are stored off the floor')],
+    },
+  ];
+  const items: Record<string, unknown> = {};
+  const itemStruct: Record<string, { type: string; children: string[] }> = {};
+  const structOf = (kind: string) =>
+    kind === 'VeltranoBlock' ? 'VeltranoBlock' : kind === 'VeltranoSubBlock' ? 'VeltranoSubBlock' : 'Item';
+  const walk = (nodes: Node[], path: string[]): { count: number; max: number } => {
+    let count = 0;
+    let max = 0;
+    for (const { children, ...node } of nodes) {
+      const parent = path.length === 0 ? 'root' : path[path.length - 1];
+      itemStruct[parent] ??= { type: structOf(node.type), children: [] };
+      itemStruct[parent].children.push(node.name);
+      const base = { ...node, path, matchCustomStorePlugin: true, matchCustomRandomItem: true };
+      if (children) {
+        const below = walk(children, [...path, node.name]);
+        count += below.count;
+        max += below.max;
+        items[node.name] = {
+          ...base,
+          data: { score: 0, maxScore: below.max, count: below.count, complete: 0, otherCount: 0, loseScoreCount: 0 },
+        };
+      } else {
+        count += 1;
+        max += node.score ?? 0;
+        items[node.name] = { ...base, data: { score: 0, maxScore: node.score ?? 0, action: '' } };
+      }
+    }
+    return { count, max };
+  };
+  const { count, max } = walk(tree, []);
+  return {
+    _id: 'e2e-long',
+    formId: FORM_ID,
+    name: zh ? '月度门店巡检' : 'Monthly store inspection',
+    storeId: ids.store1,
+    formType: 'form',
+    extend: { custom_block_order: true },
+    itemStruct,
+    items,
+    total: { score: 0, maxScore: max, count, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
+  };
+}
+
+async function openWithForm(language: string): Promise<{ app: AppPage; form: ReturnType<typeof storedForm> }> {
+  const baseURL = inject('baseURL');
+  const app = await openApp(browser, baseURL, '/api/app/last');
+  const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
+  const form = storedForm(language);
+  await app.page.addInitScript(
+    (stored) => {
+      if (localStorage.getItem('checkData')) return;
+      localStorage.setItem('checkData', JSON.stringify({ key: 'checkData', value: stored }));
+    },
+    { [ids.store1]: { [FORM_ID]: form } },
+  );
+  await openSignedIn(app.page, new URL('/', baseURL).toString(), {
+    ...tokens,
+    language,
+    userInfo: {
+      _id: ids.inspector,
+      id: 'inspector',
+      code: DEMO_TENANT,
+      name: 'Ivy Inspector',
+      timezone: 'Asia/Shanghai',
+      tenantSettings: {},
+      roles: ['inspector'],
+      groups: [],
+      authorizedStore: [],
+      authority: {},
+      options: { group: {} },
+    },
+    storeInfo: { _id: ids.store1, name: 'Harbour Street' },
+  });
+  return { app, form };
+}
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+test.each(['en', 'zh'])('walking a form from the block grid down to its items and back (%s)', async (language) => {
+  const { app, form } = await openWithForm(language);
+  const { page } = app;
+  const failed: string[] = [];
+  page.on('response', (res) => {
+    if (res.status() >= 400) failed.push(`${res.status()} ${res.url()}`);
+  });
+  await openRoute(page, 'FormBlockScreen', { storageForm: form, parentId: 'root' });
+  await byId(page, 'block-B1').waitFor({ timeout: 20000 });
+  await expect.poll(() => byId(page, 'block-progress-B1').textContent()).toBe('0/3');
+  await app.screenshot(`form-blocks-${language}`);
+
+  await byId(page, 'block-B3').click();
+  await page.waitForTimeout(300);
+  await app.screenshot(`form-blocks-locked-tip-${language}`);
+  await page.getByText(language === 'zh' ? '请按顺序完成检查' : 'Please complete the inspection in order').waitFor();
+
+  await byId(page, 'block-B1').click();
+  await byId(page, 'subblock-S1').waitFor();
+  await byId(page, 'item-i1-pass').click();
+  await byId(page, 'item-i2-unpass').click();
+  await expect.poll(() => byId(page, 'subblock-S1').textContent()).toContain('（2 / 2）');
+  await app.screenshot(`form-subblocks-${language}`);
+
+  await byId(page, 'subblock-S2').click();
+  await byId(page, 'item-i3-pass').click();
+  await page.waitForTimeout(300);
+  await app.screenshot(`form-subblock-second-${language}`);
+
+  await page.locator('[data-testid="header-back"]:visible').last().click();
+  await expect.poll(() => byId(page, 'block-progress-B1').textContent()).toBe('3/3');
+  await byId(page, 'block-B2').click();
+  await byId(page, 'item-i4').waitFor();
+  await app.screenshot(`form-items-${language}`);
+  expect(failed).toEqual([]);
+  expect(app.errors).toEqual([]);
+});
