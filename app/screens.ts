@@ -28,6 +28,7 @@ import { UpdateInfoScreen } from '@screens/home/storeInfo/UpdateInfoScreen';
 import { FormBlockScreen } from '@screens/inspection/form/FormBlockScreen';
 import { FormItemScreen } from '@screens/inspection/form/FormItemScreen';
 import { FormSubBlockScreen } from '@screens/inspection/form/FormSubBlockScreen';
+import { FormInspectionV2Screen } from '@screens/inspection/form/inspectionV2/FormInspectionV2Screen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -56,3 +57,4 @@ registerScreen('UpdateInfoScreen', UpdateInfoScreen);
 registerScreen('FormBlockScreen', FormBlockScreen);
 registerScreen('FormSubBlockScreen', FormSubBlockScreen);
 registerScreen('FormItemScreen', FormItemScreen);
+registerScreen('FormInspectionV2Screen', FormInspectionV2Screen);
