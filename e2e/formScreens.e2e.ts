@@ -182,6 +182,18 @@ test.each(['en', 'zh'])('walking a form from the block grid down to its items an
   await byId(page, 'block-B2').click();
   await byId(page, 'item-i4').waitFor();
   await app.screenshot(`form-items-${language}`);
+
+  await openRoute(page, 'FormInspectionV2Screen', { storageForm: form, parentId: 'root' });
+  await byId(page, 'v2-block-B1').waitFor();
+  await expect.poll(() => byId(page, 'v2-summary').textContent()).toContain('(2/2)');
+  await app.screenshot(`form-two-pane-${language}`);
+  await byId(page, 'v2-subblock-toggle').click();
+  await byId(page, 'v2-subblock-mask').waitFor();
+  await app.screenshot(`form-two-pane-bar-open-${language}`);
+  await byId(page, 'v2-subblock-mask').click();
+  await byId(page, 'v2-block-B2').click();
+  await byId(page, 'item-i4').waitFor();
+  await app.screenshot(`form-two-pane-second-block-${language}`);
   expect(failed).toEqual([]);
   expect(app.errors.slice(earlier)).toEqual([]);
 });

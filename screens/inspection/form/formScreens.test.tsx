@@ -157,3 +157,44 @@ describe('a 1,500-item form on the item screen', () => {
     expect([...renders.keys()].every((name) => document.querySelector(`[data-testid="item-${name}"]`))).toBe(true);
   });
 });
+
+describe('the two-pane screen', () => {
+  const twoPaneForm = () =>
+    build(
+      makeForm(
+        [
+          block('B1', [sub('S1', [check('a', 2)]), sub('S2', [check('b', 2)])], ordered(1)),
+          block('B2', [sub('S3', [check('c', 2)])], ordered(2)),
+        ],
+        { custom_block_order: true },
+      ),
+      STORE,
+    );
+
+  test('shows the first block, its sub-blocks and the first sub-block items; another sub-block lists its own', async () => {
+    await storeAndOpen(twoPaneForm(), 'FormInspectionV2Screen');
+    await screen.findByTestId('v2-block-B1');
+    expect(screen.getByTestId('v2-subblock-S1')).toBeTruthy();
+    expect(screen.getByTestId('item-a')).toBeTruthy();
+    expect(screen.getByTestId('v2-summary').textContent).toContain('Progress (0/1)');
+    fireEvent.click(screen.getByTestId('v2-subblock-S2'));
+    await screen.findByTestId('item-b');
+    expect(screen.queryByTestId('item-a')).toBeNull();
+    fireEvent.click(screen.getByTestId('item-b-pass'));
+    await waitFor(() => expect(screen.getByTestId('v2-summary').textContent).toContain('Progress (1/1)'));
+  });
+
+  test('a locked block only shows the tip; once the first is done the second opens', async () => {
+    const toast = vi.spyOn(Toast, 'show');
+    await storeAndOpen(twoPaneForm(), 'FormInspectionV2Screen');
+    fireEvent.click(await screen.findByTestId('v2-block-B2'));
+    expect(toast).toHaveBeenCalledWith({ text: 'Please complete the inspection in order' });
+    expect(screen.getByTestId('item-a')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('item-a-pass'));
+    fireEvent.click(screen.getByTestId('v2-subblock-S2'));
+    fireEvent.click(await screen.findByTestId('item-b-na'));
+    await waitFor(() => expect(screen.getByTestId('v2-block-B1').textContent).toContain('2/2'));
+    fireEvent.click(screen.getByTestId('v2-block-B2'));
+    await screen.findByTestId('item-c');
+  });
+});
