@@ -306,3 +306,44 @@ describe('last report', () => {
     expect(navigate).toHaveBeenCalledWith('ReportDetailScreen', { id: 'r1', origin: 'viewLastReport' });
   });
 });
+
+describe('answering a whole block', () => {
+  const form = (extend: Record<string, unknown> = {}) =>
+    build(makeForm([block('B1', [check('a', 2), check('b', 3)]), block('B2', [check('c', 1)])], extend));
+
+  test('all pass answers only that block and stores it', async () => {
+    const f = form();
+    const store = await opened(f);
+    await store.answerBlock('B1', 'pass');
+    const stored = storedRecordOf(f) as StorageForm;
+    expect([stored.items.a.data, stored.items.b.data, stored.items.c.data].map((d) => (d as { action: string }).action)).toEqual([
+      'pass',
+      'pass',
+      '',
+    ]);
+    expect(store.storageForm.total?.score).toBe(5);
+  });
+
+  test('on a cooperation form the group message is awaited after the answers are stored, and its failure reported', async () => {
+    const f = form({ custom_cooperate: true });
+    f.cooperation = { id: 'co-1', collaborators: ['me'], merge: structuredClone(f) };
+    const changeGroupNa = vi.fn(async () => {
+      expect((storedRecordOf(f)?.items.a.data as { action: string }).action).toBe('na');
+      throw new Error('offline');
+    });
+    installFormCooperation({ changeGroupNa });
+    const store = await opened(f);
+    await expect(store.answerBlock('B1', 'na')).resolves.toBeUndefined();
+    expect(changeGroupNa).toHaveBeenCalledWith('co-1', 'B1');
+    expect(perform).toHaveBeenCalledWith(expect.objectContaining({ message: 'offline' }));
+  });
+
+  test('only the main collaborator may answer a whole block of a cooperation form', async () => {
+    installFormCooperation({ isMainCollaborator: (id) => id === 'mine' });
+    const f = form({ custom_cooperate: true });
+    f.cooperation = { id: 'theirs', collaborators: ['other'], merge: structuredClone(f) };
+    const store = await opened(f);
+    expect(store.mayAnswerBlock()).toBe(false);
+    expect((await opened(form())).mayAnswerBlock()).toBe(true);
+  });
+});

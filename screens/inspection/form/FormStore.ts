@@ -10,6 +10,7 @@ import { Alert, Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
 import { createProvider } from '@core/utils/createProvider';
 import { DeviceStorageAction, logger } from '@checkdata/DeviceStorageAction';
+import { notApplicableGroup, okGroup } from '@checkdata/groupActions';
 import { emptyStorageForm, ItemType, NodeKind, StructType } from '@checkdata/model';
 import type {
   AnyItemData,
@@ -417,6 +418,37 @@ export class FormStore {
         }
       },
     });
+  }
+
+  /** Whether this user may answer a whole block: always, unless a cooperation names another main collaborator. */
+  mayAnswerBlock(): boolean {
+    const id = this.storageForm.cooperation?.id;
+    return !id || !this.isCooperate || formCooperation.isMainCollaborator(id);
+  }
+
+  /**
+   * All pass or all not applicable on one block. The answers are stored first; the group message
+   * to the other collaborators is then awaited and a failure reported, never dropped.
+   */
+  async answerBlock(blockName: string, choice: 'pass' | 'na'): Promise<void> {
+    log.info('blockScreen', 'formBlock - handleItemLongPress');
+    const form = this.storageForm;
+    if (!form?.storeId) return;
+    const cooperative = this.isCooperate;
+    const id = form.cooperation?.id;
+    if (choice === 'pass') {
+      await this.saveChangedStorageForm(okGroup(form, blockName).storageForm);
+    } else {
+      const { storageForm, failedMes } = notApplicableGroup(form, blockName);
+      await this.saveChangedStorageForm(storageForm);
+      if (failedMes) Alert.error({ title: i18n.t('screen.form.all_na_error'), message: failedMes });
+    }
+    if (!cooperative) return;
+    try {
+      await (choice === 'pass' ? formCooperation.changeGroupOk(id, blockName) : formCooperation.changeGroupNa(id, blockName));
+    } catch (error) {
+      perform(error);
+    }
   }
 
   get recidivismRate(): number | undefined {

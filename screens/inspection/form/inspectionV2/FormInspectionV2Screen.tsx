@@ -31,7 +31,7 @@ const Rail = observer(function Rail({ layout }: { layout: InspectionV2Layout }) 
   const store = useContext(FormStoreContext);
   const v2 = useContext(InspectionV2StoreContext);
   const locks = new Map(store.blockList.map((entry) => [entry.name, entry]));
-  const filled = customPlugins.customInspection() || isFilledMark();
+  const filled = isFilledMark();
   return (
     <ScrollView style={styles.rail} testID="v2-rail">
       {layout.blockIds.map((name) => {
