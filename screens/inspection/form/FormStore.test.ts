@@ -316,11 +316,9 @@ describe('answering a whole block', () => {
     const store = await opened(f);
     await store.answerBlock('B1', 'pass');
     const stored = storedRecordOf(f) as StorageForm;
-    expect([stored.items.a.data, stored.items.b.data, stored.items.c.data].map((d) => (d as { action: string }).action)).toEqual([
-      'pass',
-      'pass',
-      '',
-    ]);
+    expect(
+      [stored.items.a.data, stored.items.b.data, stored.items.c.data].map((d) => (d as { action: string }).action),
+    ).toEqual(['pass', 'pass', '']);
     expect(store.storageForm.total?.score).toBe(5);
   });
 

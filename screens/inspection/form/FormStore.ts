@@ -445,7 +445,9 @@ export class FormStore {
     }
     if (!cooperative) return;
     try {
-      await (choice === 'pass' ? formCooperation.changeGroupOk(id, blockName) : formCooperation.changeGroupNa(id, blockName));
+      await (choice === 'pass'
+        ? formCooperation.changeGroupOk(id, blockName)
+        : formCooperation.changeGroupNa(id, blockName));
     } catch (error) {
       perform(error);
     }
