@@ -26,7 +26,6 @@ const GLYPHS: Record<string, string> = {
   server: '\u2637',
   'chevron-down': '\u02C5',
   'chevron-up': '\u02C4',
-  'bar-chart': '\u2593',
   add: '+',
   'person-circle': '\u263A',
   'storefront-outline': '\u2302',

@@ -175,7 +175,7 @@ const Summary = observer(function Summary({ layout }: { layout: InspectionV2Layo
   }
   return (
     <View style={styles.summary} testID="v2-summary">
-      <Icon name="bar-chart" size={scaleSize(28)} color={colors.PRIMARY_COLOR} />
+      <ChartMark />
       {parts.map((part) => (
         <Text key={part} style={styles.summaryText}>
           {part}
@@ -184,6 +184,17 @@ const Summary = observer(function Summary({ layout }: { layout: InspectionV2Layo
     </View>
   );
 });
+
+/** A small bar chart drawn from three bars, so it needs no picture. */
+function ChartMark() {
+  return (
+    <View style={styles.chart} accessibilityElementsHidden>
+      {[0.5, 1, 0.75].map((height) => (
+        <View key={height} style={[styles.chartBar, { height: scaleSize(24) * height }]} />
+      ))}
+    </View>
+  );
+}
 
 const ItemList = observer(function ItemList({ layout }: { layout: InspectionV2Layout }) {
   const store = useContext(FormStoreContext);
@@ -286,14 +297,14 @@ const styles = StyleSheet.create({
   railEntry: {
     minHeight: 56,
     paddingVertical: scaleSize(16),
-    paddingHorizontal: scaleSize(8),
+    paddingHorizontal: scaleSize(4),
     borderLeftWidth: 3,
     borderLeftColor: 'transparent',
     alignItems: 'center',
   },
   railSelected: { borderLeftColor: colors.PRIMARY_COLOR, backgroundColor: colors.PAGE_BGCOLOR },
   railFilled: { backgroundColor: colors.PRIMARY_COLOR },
-  railText: { ...font.font12, color: colors.FONT_COLOR, textAlign: 'center' },
+  railText: { ...font.font10, color: colors.FONT_COLOR, textAlign: 'center' },
   selectedText: { color: colors.PRIMARY_COLOR, fontWeight: 'bold' },
   filledText: { color: colors.white },
   badge: { ...font.font10, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(4) },
@@ -325,6 +336,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleSize(10),
   },
+  chart: { flexDirection: 'row', alignItems: 'flex-end', columnGap: 2, height: scaleSize(24) },
+  chartBar: { width: scaleSize(6), borderRadius: 1, backgroundColor: colors.PRIMARY_COLOR },
   summaryText: { ...font.font11, color: colors.FONT_SUBTITLE_COLOR },
   list: { flex: 1 },
   listContent: { padding: scaleSize(16) },
