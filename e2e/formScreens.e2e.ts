@@ -197,3 +197,80 @@ test.each(['en', 'zh'])('walking a form from the block grid down to its items an
   expect(failed).toEqual([]);
   expect(app.errors.slice(earlier)).toEqual([]);
 });
+
+/** A stored inspection of 1,500 pass-or-fail items directly under the root. */
+function largeForm() {
+  const names = Array.from({ length: 1500 }, (_, i) => `i${i}`);
+  const items = Object.fromEntries(
+    names.map((name, i) => [
+      name,
+      {
+        name,
+        type: 'VeltranoCheck',
+        description: `Item ${i + 1}`,
+        score: 1,
+        path: [],
+        matchCustomStorePlugin: true,
+        matchCustomRandomItem: true,
+        data: { score: 0, maxScore: 1, action: '' },
+      },
+    ]),
+  );
+  return {
+    _id: 'e2e-large-long',
+    formId: FORM_ID,
+    name: 'Large form',
+    storeId: ids.store1,
+    formType: 'form',
+    extend: {},
+    itemStruct: { root: { type: 'Item', children: names } },
+    items,
+    total: { score: 0, maxScore: 1500, count: 1500, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
+  };
+}
+
+test('a 1,500-item list grows in batches of at most 8 rows and stays within its window', async () => {
+  const baseURL = inject('baseURL');
+  const app = await openApp(browser, baseURL, '/api/app/last');
+  const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
+  const form = largeForm();
+  await app.page.addInitScript(
+    (stored) => {
+      if (localStorage.getItem('checkData')) return;
+      localStorage.setItem('checkData', JSON.stringify({ key: 'checkData', value: stored }));
+    },
+    { [ids.store1]: { [FORM_ID]: form } },
+  );
+  await openSignedIn(app.page, new URL('/', baseURL).toString(), {
+    ...tokens,
+    language: 'en',
+    userInfo: { _id: ids.inspector, id: 'inspector', code: DEMO_TENANT, name: 'Ivy Inspector', tenantSettings: {} },
+    storeInfo: { _id: ids.store1, name: 'Harbour Street' },
+  });
+  const { page } = app;
+  await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'root' });
+  // Counts the drawn rows on every frame, from the first row on, inside the page.
+  const counts = await page.evaluate(
+    () =>
+      new Promise<{ n: number; at: number }[]>((done) => {
+        const seen: { n: number; at: number }[] = [];
+        const rows = () => document.querySelectorAll('[data-testid^="item-i"][data-testid$="-pass"]').length;
+        const started = performance.now();
+        const tick = () => {
+          const n = rows();
+          if (n > 0 && seen[seen.length - 1]?.n !== n) seen.push({ n, at: performance.now() });
+          if (performance.now() - started > 3000) done(seen);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+  expect(counts[0].n).toBe(8);
+  expect(counts.length).toBeGreaterThan(1);
+  const steps = counts.slice(1).map((step, i) => ({ rows: step.n - counts[i].n, ms: step.at - counts[i].at }));
+  expect(steps.every((step) => step.rows > 0 && step.rows <= 8)).toBe(true);
+  // Batches follow one another no sooner than the batching period allows (frames are ~16 ms apart).
+  expect(steps.every((step) => step.ms >= 40)).toBe(true);
+  expect(counts[counts.length - 1].n).toBeLessThan(200);
+  await app.screenshot('form-large-items-en');
+});
