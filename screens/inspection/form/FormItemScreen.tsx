@@ -7,6 +7,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { isAndroid } from '@core/platform';
 import { scaleSize } from '@components/style/scale';
+import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, CooperationItemChange, StorageFormItem } from '@checkdata/model';
 import type { FormScreenRoute } from './FormBlockScreen';
 import {
@@ -128,7 +129,7 @@ export const FormItemScreen = FormStoreProvider(
             testID="form-list"
           />
         ) : (
-          <View style={styles.list} />
+          <View style={styles.list}>{store.storageForm.storeId ? <NoDataArea /> : null}</View>
         )}
       </FormScreenFrame>
     );

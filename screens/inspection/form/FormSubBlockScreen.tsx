@@ -6,6 +6,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
 import { scaleSize } from '@components/style/scale';
+import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, BlockData, CooperationItemChange } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
@@ -134,7 +135,7 @@ export const FormSubBlockScreen = FormStoreProvider(
             testID="form-list"
           />
         ) : (
-          <View style={styles.list} />
+          <View style={styles.list}>{store.storageForm.storeId ? <NoDataArea /> : null}</View>
         )}
       </FormScreenFrame>
     );

@@ -104,6 +104,20 @@ describe('the block screen', () => {
   });
 });
 
+describe('the item screen', () => {
+  test('lists the items that apply, and says so when none is left', async () => {
+    const form = build(makeForm([block('B', [check('a', 1), check('b', 1)]), block('C', [check('c', 1)])]), STORE);
+    form.items.b.matchCustomRandomItem = false;
+    form.items.c.customExtra = { hiddenByDynamicForm: true };
+    await storeAndOpen(form, 'FormItemScreen', 'B');
+    await screen.findByTestId('item-a');
+    expect(screen.queryByTestId('item-b')).toBeNull();
+    cleanup();
+    await storeAndOpen(form, 'FormItemScreen', 'C');
+    await screen.findByTestId('icon_empty_list');
+  });
+});
+
 describe('the sub-block screen', () => {
   test('opens the first sub-block; a header press toggles it and its info line counts the answers', async () => {
     const form = build(makeForm([sub('S1', [check('a', 2), check('b', 2)]), sub('S2', [check('c', 2)])]), STORE);
