@@ -13,11 +13,17 @@ import { Container } from '@components/header/Container';
 import type { BlockData, StorageForm } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import { customPlugins, customStoreBlockShow } from '@custom/plugins';
+import { switchNextPage } from '../startCheck';
 import { BlockItem } from './cells/BlockItem';
 import { FormHeader, FormScreenFrame, useFormFocus } from './FormScreenParts';
 import { openItemSearch } from './formActions';
-import { FormStoreContext, FormStoreProvider, type BlockEntry, type FormStore } from './FormStore';
-import { openFormNode } from './openFormNode';
+import {
+  FormStoreContext,
+  FormStoreProvider,
+  type BlockEntry,
+  type FormScreenResult,
+  type FormStore,
+} from './FormStore';
 
 const TAG = 'blockScreen';
 
@@ -35,7 +41,7 @@ export async function openBlock(store: FormStore, entry: BlockEntry, route: Requ
     return;
   }
   log.info(TAG, 'formBlock - handleItemPress');
-  const result = await openFormNode(store.storageForm, entry.name);
+  const result = await switchNextPage<FormScreenResult>(store.storageForm, entry.name);
   await store.cleanup(result?.shouldHideVideo ?? false);
   if (convert.toBoolean(result?.resetCamera) && route.storageForm) {
     log.info(TAG, 'block - Render block screen');

@@ -12,6 +12,7 @@ import { Icon } from '@components/widgets/Icon';
 import type { AnyItemData, BlockData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
+import { isInspectionV2CustomEnabled } from '../../startCheck';
 import { isScoreHidden, progressOf } from '../cells/progress';
 import type { FormScreenRoute } from '../FormBlockScreen';
 import { FORM_LIST_BATCHING, FormHeader, FormItemRow, FormScreenFrame, ItemSeparator } from '../FormScreenParts';
@@ -31,7 +32,7 @@ const Rail = observer(function Rail({ layout }: { layout: InspectionV2Layout }) 
   const store = useContext(FormStoreContext);
   const v2 = useContext(InspectionV2StoreContext);
   const locks = new Map(store.blockList.map((entry) => [entry.name, entry]));
-  const filled = isFilledMark();
+  const filled = isInspectionV2CustomEnabled();
   return (
     <ScrollView style={styles.rail} testID="v2-rail">
       {layout.blockIds.map((name) => {
@@ -60,11 +61,6 @@ const Rail = observer(function Rail({ layout }: { layout: InspectionV2Layout }) 
     </ScrollView>
   );
 });
-
-/** Tenants of the two-pane list fill the selected entry; the list of those tenants comes with the form list. */
-function isFilledMark(): boolean {
-  return false;
-}
 
 interface ChipFrame {
   offsetX: number;
