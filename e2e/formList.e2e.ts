@@ -41,6 +41,21 @@ async function press(app: AppPage, id: string) {
 }
 
 /** Whether the app keeps an inspection of the form on the device (its shards are named by it). */
+/** Starting a form opens its first form screen; its back button returns to the list. */
+async function leaveFormScreen(app: AppPage, screenshot: string) {
+  await app.page
+    .locator(
+      '[data-testid="block-grid"]:visible, [data-testid="form-list"]:visible, [data-testid="icon_empty_list"]:visible',
+    )
+    .first()
+    .waitFor({ timeout: 20000 });
+  await app.screenshot(screenshot);
+  await app.page
+    .locator(`${byId('header-back')}:visible`)
+    .last()
+    .click();
+}
+
 async function isStored(page: Page, formId: string): Promise<boolean> {
   return page.evaluate((id) => Object.keys(localStorage).some((key) => key.includes(id)), formId);
 }
@@ -64,7 +79,7 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   await app.page.locator(byId(`formItem-${formIds.quick}`)).waitFor();
   await app.screenshot('form-list-sections-en');
 
-  // Starting a form asks first and stores the inspection; its screen belongs to later work.
+  // Starting a form asks first, stores the inspection and opens its first form screen.
   await tap(app, `formItem-${formIds.quick}`);
   await expect
     .poll(() => app.page.locator(byId('alert-dialog')).textContent())
@@ -75,6 +90,7 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   await expect
     .poll(() => app.page.locator(byId(`formItem-${formIds.quick}`)).textContent())
     .toMatch(/Start at \d\d-\d\d \d\d:\d\d/);
+  await leaveFormScreen(app, 'form-list-started-form-en');
   await app.screenshot('form-list-started-en');
 
   await press(app, `formItem-${formIds.quick}`);
@@ -92,6 +108,7 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   await expect.poll(() => app.page.locator(byId('alert-dialog')).textContent()).toContain('previous inspection report');
   await tap(app, 'alert-button-cancel');
   await expect.poll(() => app.page.locator(byId(food)).textContent(), { timeout: 15000 }).toContain('Doing');
+  await leaveFormScreen(app, 'form-list-food-form-en');
   await press(app, food);
   await tap(app, 'sheet-row-allOk');
   await tap(app, 'alert-button-ok');
