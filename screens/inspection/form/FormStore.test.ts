@@ -4,8 +4,10 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { reportService } from '@core/services/reportService';
 import { Alert, Toast } from '@core/ui/overlays';
+import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, passOf, sub, text } from '@checkdata/testing/formFixtures';
+import { saveUserChoice } from './formActions';
 import { installFormCooperation, resetFormCooperation } from './formCooperation';
 import { FormStore, storedRecordOf } from './FormStore';
 import { makeFormRoot, storeForm, type FormRoot } from './testing/formScreenRoot';
@@ -343,5 +345,32 @@ describe('answering a whole block', () => {
     const store = await opened(f);
     expect(store.mayAnswerBlock()).toBe(false);
     expect((await opened(form())).mayAnswerBlock()).toBe(true);
+  });
+});
+
+describe('the user choice', () => {
+  const userForm = () => build(makeForm([{ name: 'u1', type: NodeKind.UserSelect, title: 'Who' }]));
+
+  test.each([
+    [
+      'the first chosen user',
+      ['id-7', 'id-8'],
+      [{ name: 'Ann' }, { name: 'Bo' }],
+      { action: 'user:id-7', value: 'Ann' },
+    ],
+    ['no user', [], [], { action: '', value: '' }],
+  ])('stores %s on the item the modal was opened for', async (_, ids, users, expected) => {
+    const form = userForm();
+    const store = await opened(form);
+    await saveUserChoice(store, 'u1', users, ids);
+    expect((storedRecordOf(form) as StorageForm).items.u1.data).toMatchObject(expected);
+  });
+
+  test('without an item to answer nothing is stored', async () => {
+    const form = userForm();
+    const store = await opened(form);
+    const save = vi.spyOn(store, 'saveOneFormItemProxy');
+    await saveUserChoice(store, undefined, [{ name: 'Ann' }], ['id-7']);
+    expect(save).not.toHaveBeenCalled();
   });
 });
