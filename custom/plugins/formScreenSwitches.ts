@@ -1,5 +1,5 @@
 import { isTenantOf } from '@custom/tenants';
-import { isRecord } from './storedForm';
+import { isRecord } from '@core/utils/records';
 
 /** True when the form's scores are hidden from the signed-in user (the total's addition record). */
 export function custom_hide_score2(record?: unknown): boolean {

@@ -3,6 +3,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { reportService } from '@core/services/reportService';
+import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
@@ -12,15 +13,13 @@ import { installFormCooperation, resetFormCooperation } from './formCooperation'
 import { FormStore, storedRecordOf } from './FormStore';
 import { makeFormRoot, storeForm, type FormRoot } from './testing/formScreenRoot';
 
-const holder = vi.hoisted(() => ({ root: undefined as unknown }));
-vi.mock('@core/stores/RootStore', () => ({ appStore: () => holder.root }));
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
 let root: FormRoot;
 
 function useRoot(code = 'tenant', settings: Record<string, string> = {}) {
   root = makeFormRoot(code, settings);
-  holder.root = root;
+  installRootStore(root as unknown as RootStore);
 }
 
 beforeAll(() => {

@@ -1,3 +1,4 @@
+import { perform } from '@core/perform';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
@@ -10,12 +11,19 @@ export const STORE = 'store-1';
 /** A root store with real device storage on a fake key-value store, the store `STORE` selected. */
 export function makeFormRoot(code = 'tenant', tenantSettings: Record<string, string> = {}) {
   const deviceStore = new DeviceStore({
+    report: perform,
     storage: new EnvelopeStorage(new FakeKeyValueStorage(), fakeCredentialStore()),
     newUuid: () => 'uuid',
   });
   deviceStore.assign({
     storeInfo: { _id: STORE },
-    userInfo: { ...deviceStore.userInfo, _id: 'me', name: 'Me', code, tenantSettings },
+    userInfo: {
+      ...deviceStore.userInfo,
+      _id: 'me',
+      name: 'Me',
+      code,
+      tenantSettings: { ...deviceStore.userInfo.tenantSettings, ...tenantSettings },
+    },
   });
   return {
     deviceStore,
