@@ -167,13 +167,13 @@ test.each(['en', 'zh'])('walking a form from the block grid down to its items an
 
   await byId(page, 'block-B1').click();
   await byId(page, 'subblock-S1').waitFor();
-  await byId(page, 'item-i1-pass').click();
-  await byId(page, 'item-i2-unpass').click();
+  await byId(page, 'pass-i1').click();
+  await byId(page, 'unpass-i2').click();
   await expect.poll(() => byId(page, 'subblock-S1').textContent()).toContain('（2 / 2）');
   await app.screenshot(`form-subblocks-${language}`);
 
   await byId(page, 'subblock-S2').click();
-  await byId(page, 'item-i3-pass').click();
+  await byId(page, 'pass-i3').click();
   await page.waitForTimeout(300);
   await app.screenshot(`form-subblock-second-${language}`);
 
@@ -254,7 +254,7 @@ test('a 1,500-item list grows in batches of at most 8 rows and stays within its 
     () =>
       new Promise<{ n: number; at: number }[]>((done) => {
         const seen: { n: number; at: number }[] = [];
-        const rows = () => document.querySelectorAll('[data-testid^="item-i"][data-testid$="-pass"]').length;
+        const rows = () => document.querySelectorAll('[data-testid^="pass-i"]').length;
         const started = performance.now();
         const tick = () => {
           const n = rows();

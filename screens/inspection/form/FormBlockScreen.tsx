@@ -107,7 +107,7 @@ export const FormBlockScreen = FormStoreProvider(
 
     if (!hasForm) return <Container />;
     return (
-      <FormScreenFrame store={store}>
+      <FormScreenFrame store={store} page="FormBlockScreen">
         <FormHeader
           title={store.storageForm.name}
           onBack={() => rootNavigation.goBack(result)}

@@ -101,7 +101,7 @@ export const FormItemScreen = FormStoreProvider(
     const names = store.parentId ? shownItemNames(store) : [];
     const node = storageForm?.items?.[parentId];
     return (
-      <FormScreenFrame store={store}>
+      <FormScreenFrame store={store} page="FormItemScreen">
         <FormHeader
           title={nodeTitle(storageForm, parentId)}
           onBack={() => {

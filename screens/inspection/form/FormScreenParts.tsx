@@ -17,7 +17,8 @@ import { LastReportButton } from './cells/LastReportButton';
 import { LockMark } from './cells/LockMark';
 import { formCooperation } from './formCooperation';
 import { FormStoreContext, type FormStore } from './FormStore';
-import { ItemSwitcher } from './ItemSwitcher';
+import { ItemSwitcher } from '../widgets/ItemSwitcher';
+import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from '../widgets/simplifyModals';
 
 /** List settings of every form screen: 8 rows at first and per batch, 50 ms apart. */
 export const FORM_LIST_BATCHING = {
@@ -69,13 +70,16 @@ export const FormHeader = observer(function FormHeader({
 
 /**
  * What every form screen places around its content: the store for the tenant panels, the last
- * report bar and the cooperation panel.
+ * report bar, the cooperation panel and the bottom editors the item widgets open, drawn while
+ * the screen named `page` is on top.
  */
 export const FormScreenFrame = observer(function FormScreenFrame({
   store,
+  page,
   children,
 }: {
   store: FormStore;
+  page: string;
   children: ReactNode;
 }) {
   const CustomCooperateUI = customPlugins.CustomCooperateUI as ComponentType<{ cooperationId?: string }>;
@@ -85,6 +89,9 @@ export const FormScreenFrame = observer(function FormScreenFrame({
         {children}
         {store.showLastReport ? <LastReportButton /> : null}
         {store.isCooperate ? <CustomCooperateUI cooperationId={store.storageForm.cooperation?.id} /> : null}
+        <CommentSimplifyModal page={page} />
+        <InputSimplifyModal page={page} />
+        <InputCountSimplifyModal page={page} />
       </View>
     </PluginFormStoreContext.Provider>
   );

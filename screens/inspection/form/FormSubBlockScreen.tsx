@@ -112,7 +112,7 @@ export const FormSubBlockScreen = FormStoreProvider(
     const data = store.listData;
     const node = storageForm?.items?.[parentId];
     return (
-      <FormScreenFrame store={store}>
+      <FormScreenFrame store={store} page="FormSubBlockScreen">
         <FormHeader
           title={nodeTitle(storageForm, parentId)}
           onBack={() => rootNavigation.goBack(result)}

@@ -97,7 +97,7 @@ describe('the block screen', () => {
     const form = orderedForm();
     await storeAndOpen(form, 'FormBlockScreen');
     fireEvent.click(await screen.findByTestId('block-B1'));
-    fireEvent.click(await screen.findByTestId('item-a-pass'));
+    fireEvent.click(await screen.findByTestId('pass-a'));
     await waitFor(() => expect((storedRecordOf(form)?.items.a.data as { action?: string }).action).toBe('pass'));
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('1/2'));
@@ -125,7 +125,7 @@ describe('the sub-block screen', () => {
     await screen.findByTestId('item-a');
     expect(screen.queryByTestId('item-c')).toBeNull();
     expect(screen.getByTestId('subblock-S1').textContent).toContain('Progress（0 / 2）');
-    fireEvent.click(screen.getByTestId('item-a-unpass'));
+    fireEvent.click(screen.getByTestId('unpass-a'));
     await waitFor(() => expect(screen.getByTestId('subblock-S1').textContent).toContain('NG count（1 / 2）'));
     fireEvent.click(screen.getByTestId('subblock-S2'));
     await screen.findByTestId('item-c');
@@ -142,8 +142,8 @@ describe('the sub-block screen', () => {
 
 /** Counts the renders of each item widget. */
 const renders = vi.hoisted(() => new Map<string, number>());
-vi.mock('./ItemSwitcher', async (original) => {
-  const actual = await original<typeof import('./ItemSwitcher')>();
+vi.mock('../widgets/ItemSwitcher', async (original) => {
+  const actual = await original<typeof import('../widgets/ItemSwitcher')>();
   const { createElement, memo } = await import('react');
   return {
     ItemSwitcher: memo(function Counted(props: Parameters<typeof actual.ItemSwitcher>[0]) {
@@ -161,10 +161,10 @@ describe('a 1,500-item form on the item screen', () => {
     const form = bigForm();
     await storeAndOpen(form, 'FormItemScreen');
     await screen.findByTestId('item-i0');
-    const drawn = () => document.querySelectorAll('[data-testid^="item-i"][data-testid$="-pass"]').length;
+    const drawn = () => document.querySelectorAll('[data-testid^="pass-i"]').length;
     expect(drawn()).toBe(8);
     renders.clear();
-    fireEvent.click(screen.getByTestId('item-i0-pass'));
+    fireEvent.click(screen.getByTestId('pass-i0'));
     await waitFor(() => expect(renders.get('i0')).toBeGreaterThan(0));
     await waitFor(() => expect(storedRecordOf(form)?.total?.score).toBe(1));
     expect(renders.size).toBeLessThanOrEqual(8);
@@ -194,7 +194,7 @@ describe('the two-pane screen', () => {
     fireEvent.click(screen.getByTestId('v2-subblock-S2'));
     await screen.findByTestId('item-b');
     expect(screen.queryByTestId('item-a')).toBeNull();
-    fireEvent.click(screen.getByTestId('item-b-pass'));
+    fireEvent.click(screen.getByTestId('pass-b'));
     await waitFor(() => expect(screen.getByTestId('v2-summary').textContent).toContain('Progress (1/1)'));
   });
 
@@ -204,9 +204,9 @@ describe('the two-pane screen', () => {
     fireEvent.click(await screen.findByTestId('v2-block-B2'));
     expect(toast).toHaveBeenCalledWith({ text: 'Please complete the inspection in order' });
     expect(screen.getByTestId('item-a')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('item-a-pass'));
+    fireEvent.click(screen.getByTestId('pass-a'));
     fireEvent.click(screen.getByTestId('v2-subblock-S2'));
-    fireEvent.click(await screen.findByTestId('item-b-na'));
+    fireEvent.click(await screen.findByTestId('na-b'));
     await waitFor(() => expect(screen.getByTestId('v2-block-B1').textContent).toContain('2/2'));
     fireEvent.click(screen.getByTestId('v2-block-B2'));
     await screen.findByTestId('item-c');

@@ -262,7 +262,7 @@ export const FormInspectionV2Screen = FormStoreProvider(
       if (!ready) return null;
       const hasSubBlocks = subBlockCount > 0;
       return (
-        <FormScreenFrame store={store}>
+        <FormScreenFrame store={store} page="FormInspectionV2Screen">
           <FormHeader
             title={store.storageForm.name}
             onBack={() => rootNavigation.goBack(result)}
