@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     minHeight: 44,
-    paddingHorizontal: scaleSize(12),
+    paddingHorizontal: scaleSize(4),
     borderRadius: scaleSize(8),
     borderWidth: 1,
     alignItems: 'center',
