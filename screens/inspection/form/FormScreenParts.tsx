@@ -17,6 +17,9 @@ import { LastReportButton } from './cells/LastReportButton';
 import { LockMark } from './cells/LockMark';
 import { formCooperation } from './formCooperation';
 import { FormStoreContext, type FormStore } from './FormStore';
+import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
+import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
+import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from '../widgets/simplifyModals';
 
@@ -45,11 +48,14 @@ export const FormHeader = observer(function FormHeader({
   onBack,
   onSearch,
   scoreParentId,
+  albumCollapsedSpacing,
 }: {
   title: string;
   onBack: () => void;
   onSearch?: () => void;
   scoreParentId: string;
+  /** The two-pane screen keeps a gap where the hidden album would stand. */
+  albumCollapsedSpacing?: boolean;
 }) {
   const store = useContext(FormStoreContext);
   return (
@@ -64,6 +70,7 @@ export const FormHeader = observer(function FormHeader({
         </Header.Right>
       </Header>
       <HeaderScoreLine storageForm={store.storageForm} parentId={scoreParentId} recidivismRate={store.recidivismRate} />
+      <InspectionAlbumBar showCollapsedSpacing={albumCollapsedSpacing} />
     </View>
   );
 });
@@ -83,10 +90,13 @@ export const FormScreenFrame = observer(function FormScreenFrame({
   children: ReactNode;
 }) {
   const CustomCooperateUI = customPlugins.CustomCooperateUI as ComponentType<{ cooperationId?: string }>;
+  const saveAlbum = useCallback((album: InspectionAlbum) => store.saveInspectionAlbum(album), [store]);
   return (
     <PluginFormStoreContext.Provider value={store}>
       <View style={styles.page}>
-        {children}
+        <InspectionAlbumProvider storageForm={store.storageForm} onPersist={saveAlbum}>
+          {children}
+        </InspectionAlbumProvider>
         {store.showLastReport ? <LastReportButton /> : null}
         {store.isCooperate ? <CustomCooperateUI cooperationId={store.storageForm.cooperation?.id} /> : null}
         <CommentSimplifyModal page={page} />

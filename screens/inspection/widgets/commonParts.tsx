@@ -9,6 +9,7 @@ import { font } from '@components/style/style';
 import { StorageItemType } from '@checkdata/model';
 import type { CollaboratorAction, StorageFormItem } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
+import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { openTodoAction } from './answers';
 import type { OnChange } from './answers';
 import { hasNewInspectionUI } from './widgetContract';
@@ -100,7 +101,7 @@ export function More(props: MoreProps) {
   const text = newUi
     ? i18n.t(props.isInspectionV2 ? 'screen.comment.inspectionV2More' : 'screen.comment.more')
     : i18n.t('screen.comment.more');
-  return (
+  const button = (
     <Pressable
       style={[styles.more, props.alignRight && styles.right, !newUi && props.hasComment && styles.marked]}
       onPress={() => pressMore(props)}
@@ -110,6 +111,14 @@ export function More(props: MoreProps) {
     >
       <Text style={[styles.moreText, !newUi && props.hasComment && styles.markedText]}>{text}</Text>
     </Pressable>
+  );
+  if (newUi) return button;
+  // The old look puts the album's "Add" before the button.
+  return (
+    <>
+      <InspectionAlbumItemButton item={props.item} onChange={props.onChange} />
+      {button}
+    </>
   );
 }
 

@@ -7,6 +7,7 @@ import { FlatListImage, type FlatListImageHandle, type MediaChange } from '@comp
 import type { ItemMedia as PickedMedia } from '@components/picker/types';
 import { ItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageForm, StorageFormItem } from '@checkdata/model';
+import { useInspectionAlbum } from '../album/albumContext';
 import type { OnChange } from './answers';
 import { RequirementTag } from './commonParts';
 import { answerOf, hasAllowSyncCooperation, hasCanPicker, hasRequiredImage, type RowHandle } from './widgetContract';
@@ -43,6 +44,9 @@ export const SimplifyImage = observer(
   forwardRef<RowHandle, { item: StorageFormItem; form: StorageForm; formId: string; onChange: OnChange }>(
     function SimplifyImage({ item, form, formId, onChange }, ref) {
       const grid = useRef<FlatListImageHandle>(null);
+      const album = useInspectionAlbum();
+      // The picker's album entry only shows the album; media go from there to items by "Add".
+      const openAlbum = album?.enabled ? () => album.open() : undefined;
       const media = answerOf(item).images ?? [];
       useImperativeHandle(
         ref,
@@ -82,6 +86,7 @@ export const SimplifyImage = observer(
                 video: true,
                 storeId: form.storeId,
                 formId,
+                ...(openAlbum ? { inspectionAlbum: openAlbum } : {}),
               },
             }}
             onChange={change}

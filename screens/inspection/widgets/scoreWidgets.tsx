@@ -6,6 +6,7 @@ import { appStore } from '@core/stores/RootStore';
 import { scaleSize } from '@components/style/scale';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { CollaboratorAction, ItemData, StorageForm, StorageFormItem } from '@checkdata/model';
+import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { InputNumber, Na, Option, Pass, SimplifyOption, Unpass } from './answerButtons';
 import { CustomItemInspectDuration } from '@custom/plugins';
 import type { AnswerContext, OnChange } from './answers';
@@ -147,6 +148,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
               if (CustomItemInspectDuration.getInstance().check(item)) imageRow.current?.triggerUpload();
             }}
           />
+          <InspectionAlbumItemButton compact item={item} onChange={onChange} />
           {more}
         </View>
         <SimplifyComment ref={commentRow} item={item} onChange={onChange} />

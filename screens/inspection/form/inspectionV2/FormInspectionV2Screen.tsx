@@ -268,6 +268,7 @@ export const FormInspectionV2Screen = FormStoreProvider(
             onBack={() => rootNavigation.goBack(result)}
             onSearch={() => v2.search(store, selectedBlockId)}
             scoreParentId={layout.headerScoreParentId}
+            albumCollapsedSpacing
           />
           <View
             style={[styles.body, hasSubBlocks && styles.bodyGap]}
