@@ -110,7 +110,8 @@ describe('single commit of one report', () => {
     ]);
     // Also the file that the failed attempt uploaded is deleted.
     for (const name of ['c1', 'c2', 'c3']) expect(await device.exists(`/data/Images/${name}.jpg`)).toBe(false);
-    expect(run.setSubmitting.mock.calls).toEqual([[true], [false]]);
+    // Success leaves the progress view open at a full bar; the user closes it.
+    expect(run.setSubmitting.mock.calls).toEqual([[true]]);
     expect(run.onDone).toHaveBeenCalled();
     expect(commits()[0].headers['x-idempotency-key']).toMatch(/\w/);
   });
@@ -163,6 +164,40 @@ describe('single commit of one report', () => {
     expect(commits('/api/inspection/cooperationSingleCommit')).toHaveLength(1);
     expect(formOnDevice('f1')).toBeUndefined();
     expect(commitList()).toHaveLength(1);
+  });
+
+  test('after acceptance the commit record and the full bar come first; the cooperation finish and the file deletion follow', async () => {
+    const order: string[] = [];
+    let release: () => void = () => undefined;
+    installSubmitPlugins({
+      finishCooperation: () => {
+        order.push('finish');
+        return new Promise<void>((resolve) => (release = resolve));
+      },
+    });
+    try {
+      server.sockets.control.getWithoutData = true;
+      await threeFileForm({ extend: { custom_cooperate: true }, cooperation: { id: 'coop-9', collaborators: ['me'] } });
+      const run = screen();
+      run.onDone.mockImplementation(() => order.push(`done, record ${commitList()?.length ?? 0}`));
+      const running = runSingleCommit(run);
+      await vi.waitFor(() => expect(order).toEqual(['done, record 1', 'finish']));
+      expect(formOnDevice('f1')).toBeUndefined();
+      // The finish has not answered: the files are still there, and the bar is full already.
+      expect(await device.exists('/data/Images/c1.jpg')).toBe(true);
+      const steps = run.onProgress.mock.calls.map(([data]) => data);
+      const total = steps.reduce((sum, data) => sum + (data.progress ?? 0), 0);
+      expect(total).toBeCloseTo(1.9);
+      expect(total - (steps.at(-1)?.progress ?? 0)).toBeCloseTo(0.9);
+      expect(steps.at(-1)).toMatchObject({ title: 'Report submitted', progress: 1, uploadFraction: '' });
+      expect(steps[0]).toMatchObject({ progress: 0, uploadSpeed: '' });
+      release();
+      await running;
+      expect(await device.exists('/data/Images/c1.jpg')).toBe(false);
+      expect(run.setSubmitting.mock.calls).toEqual([[true]]);
+    } finally {
+      resetSubmitPlugins();
+    }
   });
 
   test('a store task is committed published from task check data, without the form-list tasks', async () => {

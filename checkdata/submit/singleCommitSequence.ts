@@ -44,7 +44,7 @@ import {
   rememberedSubmissionFiles,
   submissionKey,
 } from './submissionKeys';
-import { submitPlugins } from './submitPlugins';
+import { submitPlugins, type ReportCaseContext } from './submitPlugins';
 import type { StorageFormFile, UploadProgressData } from './types';
 
 const TAG = 'singleCommitAction';
@@ -59,12 +59,37 @@ export interface SingleCommitRun {
   task?: TaskItemRecord & TaskWindow;
   /** Form list: the entry's task from its task list, when it has one. */
   entryTask?: TaskWindow;
+  /** One step of the progress: its title and the increment to add to the bar. */
   onProgress(data: UploadProgressData): void;
-  /** The upload and commit have finished; the bar may show done. */
+  /** The progress bar starts again at 0 (the progress view opens right after). */
+  onStart?(): void;
+  /** The device holds the commit record now; the bar is full and the view may be closed. */
   onDone?(): void;
+  /**
+   * True opens the progress view; false closes it. After a successful commit it is left open:
+   * the caller closes it when the user has seen the result.
+   */
   setSubmitting(flag: boolean): void;
   /** Reloads the screen's data (form list: everything; store-task list: its tasks). */
   reload(): void;
+  /**
+   * Takes what the report-case follow-up needs, after every commit request; without it the
+   * follow-up runs at once after a stored report.
+   */
+  onReportCase?(context: ReportCaseContext): void;
+}
+
+const UPLOAD_TEXTS_CLEARED = {
+  uploadFraction: '',
+  uploadFileLabel: '',
+  uploadSizeProgress: '',
+  uploadSpeed: '',
+  uploadRemainingTime: '',
+};
+
+/** A progress step of the commit itself (not of the upload): it also empties the upload texts. */
+function stepOf(run: SingleCommitRun, title: string, increment = 0): void {
+  run.onProgress({ title: i18n.t(title), progress: increment, ...UPLOAD_TEXTS_CLEARED });
 }
 
 function confirm(title: string, message: string): Promise<boolean> {
@@ -142,8 +167,9 @@ async function removeStoredForm(storageId: string): Promise<void> {
 
 /**
  * Clean-up after the back end accepted the report (or said its task was completed by someone
- * else). Every step runs on its own: the stored form must go even when another step fails, or the
- * report could be submitted a second time.
+ * else). The commit record goes first and the stored form with it, so the report can never be
+ * sent twice; the cooperation's finish and the file deletions follow, each on its own, with its
+ * own failure report. Resolves whether the device now holds the record.
  */
 async function cleanUp(
   run: SingleCommitRun,
@@ -151,14 +177,8 @@ async function cleanUp(
   answer: CommitAnswer,
   files: StorageFormFile[],
   keyName: string,
-) {
+): Promise<boolean> {
   const step = (name: string, work: () => Promise<unknown>) => cleanupStep(TAG, name, work);
-  if (convert.toBoolean(form.extend?.custom_cooperate)) {
-    const cooperationId = form.extend?.custom_cooperationId;
-    if (convert.toBoolean(cooperationId))
-      await step('finish cooperation', () => submitPlugins.finishCooperation(String(cooperationId)));
-    else log.info(TAG, 'cooperating form without a cooperation id');
-  }
   let removed: boolean;
   if (run.task) {
     const taskId = run.task._id;
@@ -168,7 +188,17 @@ async function cleanUp(
   } else {
     removed = await step('stored form', () => removeStoredForm(run.entry.id));
   }
-  run.onDone?.();
+  if (removed) {
+    log.info(TAG, 'report', String(answer._id ?? ''));
+    stepOf(run, 'screen.formList.submitted', 1);
+    run.onDone?.();
+  }
+  if (convert.toBoolean(form.extend?.custom_cooperate)) {
+    const cooperationId = form.extend?.custom_cooperationId;
+    if (convert.toBoolean(cooperationId))
+      await step('finish cooperation', () => submitPlugins.finishCooperation(String(cooperationId)));
+    else log.info(TAG, 'cooperating form without a cooperation id');
+  }
   await step('submitted files', () => removeSubmitFile(files));
   await step('files of earlier attempts', async () => {
     for (const path of await rememberedSubmissionFiles(keyName)) await removeLocalFile(path);
@@ -176,21 +206,29 @@ async function cleanUp(
   if (!run.task) await step('album files', () => removeInspectionAlbumFiles(form));
   // While the form is still on the device a new attempt must send the same id.
   if (removed) await step('submission key', () => forgetSubmissionKey(keyName));
+  return removed;
 }
 
-async function commitSteps(run: SingleCommitRun): Promise<void> {
-  const isTask = !!run.task;
+/** The form to commit once the checks that come before the progress view have passed. */
+async function checksBeforeProgress(run: SingleCommitRun): Promise<StorageForm | undefined | false> {
   const min = (run.entry.extend?.custom_inspect_duration as { min?: unknown } | undefined)?.min;
   const stored = storedFormOf(run);
-  if (!isTask && typeof min === 'number' && stored) {
+  if (!run.task && typeof min === 'number' && stored) {
     const verdict = await submitPlugins.inspectDurationReached(stored, min);
     // 'stopped': the check could not be made and has already told the user why.
     if (verdict === 'short') Alert.alert({ message: i18n.t('global.inspect_time_not_enough') });
-    if (verdict !== 'reached') return;
+    if (verdict !== 'reached') return false;
   }
+  return stored;
+}
+
+/** The commit once the progress view shows; true when the device took the commit record. */
+async function commitSteps(run: SingleCommitRun, stored: StorageForm | undefined): Promise<boolean> {
+  const isTask = !!run.task;
+  stepOf(run, 'screen.formList.get_current_time');
   if (!stored) {
     Toast.error({ text: i18n.t('screen.formList.fetch_error_msg') });
-    return;
+    return false;
   }
   let form = getActualStorageFromFromCooperate(stored);
   if (convert.toBoolean(form.extend?.custom_cooperate) && form.cooperation) {
@@ -200,20 +238,25 @@ async function commitSteps(run: SingleCommitRun): Promise<void> {
   const now = dayjs.unix(await serverNow());
   const inTime = run.task ? checkV2(now, run.task) : !run.entryTask || check(now, run.entryTask, form);
   if (!inTime) {
+    log.info(TAG, 'task window passed', run.entry.id);
     Toast.error({ text: i18n.t('screen.formList.commit_overtime') });
-    return;
+    return false;
   }
-  if (!(await withinDistance(form))) return;
+  if (getShouldCheckDistance([form])) stepOf(run, 'screen.form.get_location_info');
+  if (!(await withinDistance(form))) return false;
 
   const prepare = async () => generatePromisedDate(await fetchCooperation(form), isTask);
   if (!isTask) form = await prepare();
   const failure = checkPluginData(form);
   if (failure) {
+    log.info(TAG, failure.errorTitle, failure.errorMes);
     showIncomplete(run, form, failure);
-    return;
+    return false;
   }
   if (isTask) form = await prepare();
+  stepOf(run, 'screen.formList.submitting', 0.1);
 
+  stepOf(run, 'screen.formList.executing_data', 0.1);
   const files = (await collectStorageFormFiles(form)) ?? [];
   const missing = await checkFileExists(files);
   if (missing.length > 0) {
@@ -222,22 +265,31 @@ async function commitSteps(run: SingleCommitRun): Promise<void> {
       message: missing.join('\n'),
       buttons: [{ key: 'know', text: i18n.t('screen.form.know') }],
     });
-    return;
+    return false;
   }
   const keyName = formSubmissionName(stored);
   const localPaths = files.flatMap((f) => [f.filePath, f.thumbnail]).filter(isLocalFile);
   await rememberSubmissionFiles(keyName, localPaths);
   await uploadFiles(files, form, (data) => run.onProgress(data));
 
+  stepOf(run, 'screen.formList.submitting');
   const report = await generateReport(form);
+  stepOf(run, 'screen.formList.report_uploading');
   const body = buildSingleCommitData(report, form, !isTask);
+  log.info(TAG, 'tasks', JSON.stringify(body.tasks ?? []));
   const idempotencyKey = await submissionKey(keyName);
-  const answer =
-    run.isPublic || isTask
-      ? await commitReport(body, { idempotencyKey })
-      : await commitUnPublicReport(body, { idempotencyKey });
-  if (!answer) return;
+  const published = run.isPublic || isTask;
+  const answer = published
+    ? await commitReport(body, { idempotencyKey })
+    : await commitUnPublicReport(body, { idempotencyKey });
+  run.onReportCase?.({ commitReport: report, submittedReports: answer?._id ? [answer._id] : [], isPublic: published });
+  if (!answer) {
+    log.info(TAG, 'Submit report failed');
+    return false;
+  }
   if (answer.errCode === 1) {
+    // The progress view closes at once (the stop below); the device is cleared on the user's OK.
+    log.info(TAG, 'task finished by someone else', run.entry.id);
     Alert.alert({
       message: i18n.t('screen.formList.task_finished_clear'),
       buttons: [
@@ -245,18 +297,22 @@ async function commitSteps(run: SingleCommitRun): Promise<void> {
           key: 'ok',
           text: i18n.t('global.ok'),
           onPress: async () => {
-            await cleanUp(run, form, answer, files, keyName);
-            run.reload();
+            try {
+              await cleanUp(run, form, answer, files, keyName);
+              run.reload();
+            } catch (e) {
+              perform(e);
+            }
           },
         },
       ],
     });
-    return;
+    return false;
   }
   // Any other answer without the stored report's id keeps everything for a later attempt.
-  if (!answer._id) return;
-  afterReportStored(report, answer, run.isPublic || isTask);
-  await cleanUp(run, form, answer, files, keyName);
+  if (!answer._id) return false;
+  if (!run.onReportCase) afterReportStored(report, answer, published);
+  return cleanUp(run, form, answer, files, keyName);
 }
 
 /**
@@ -273,12 +329,18 @@ export async function runSingleCommit(run: SingleCommitRun): Promise<void> {
   if (!(await confirm(title, message))) return;
   const storageId = run.task ? run.task._id : run.entry.id;
   if (!(await submitPlugins.singleCommitRiskAssessment(storageId, !!run.task))) return;
+  log.info(TAG, 'single commit', storageId, run.isPublic);
+  const stored = await checksBeforeProgress(run);
+  if (stored === false) return;
+  run.onStart?.();
   run.setSubmitting(true);
+  let done = false;
   try {
-    await commitSteps(run);
+    done = await commitSteps(run, stored);
   } catch (e) {
     perform(e);
   } finally {
-    run.setSubmitting(false);
+    // Every stop closes the progress view; after success the user closes it.
+    if (!done) run.setSubmitting(false);
   }
 }

@@ -97,6 +97,59 @@ describe('single commit', () => {
   });
 });
 
+describe('who may commit', () => {
+  const tenant = () => server.state.collection<{ code: string; settings: Record<string, unknown> }>('tenants')[0];
+  const as = (userId: string) => {
+    token = issueTokens(server.state, userId, { access: 3600, refresh: 7200 }).accessToken;
+  };
+
+  test.each([
+    ['without a token', () => (token = ''), '/api/inspection/singleCommit', {}, 401, 'UNAUTHORIZED'],
+    [
+      'a tenant that forbids single commits',
+      () => (tenant().settings.forbidSingleCommit = '1'),
+      '/api/inspection/singleCommit',
+      {},
+      400,
+      'SINGLE_COMMIT_FORBIDDEN',
+    ],
+    [
+      "a store outside the user's stores",
+      () => as(ids.supervisor),
+      '/api/inspection/singleCommit',
+      { store: ids.store3 },
+      400,
+      'STORE_NOT_AUTHORISED',
+    ],
+    [
+      'unpublished without the report-editing right',
+      () => as(ids.supervisor),
+      '/api/inspection/singleCommitUnPublic',
+      {},
+      400,
+      'NO_PERMISSION',
+    ],
+    [
+      'unpublished where the tenant has it off',
+      () => (tenant().settings.commitUnPublicReport = '0'),
+      '/api/inspection/singleCommitUnPublic',
+      {},
+      400,
+      'NO_PERMISSION',
+    ],
+  ])('%s is refused and nothing is stored', async (_name, prepare, path, extra, status, code) => {
+    prepare();
+    const answer = await post(path, { report: report(extra) });
+    expect([answer.status, answer.body.error?.code]).toEqual([status, code]);
+    expect(reports()).toHaveLength(0);
+  });
+
+  test('a user commits at a store of theirs', async () => {
+    as(ids.supervisor);
+    expect((await post('/api/inspection/singleCommit', { report: report({ store: ids.store2 }) })).status).toBe(200);
+  });
+});
+
 describe('visit finish', () => {
   test('stores the visit and its reports and answers their ids; a repeated key answers the same ids', async () => {
     const body = {

@@ -1,5 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import { mayWorkAt, signedInUser } from './home';
+import { holdsRight } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -93,6 +95,21 @@ function taskOf(ctx: Ctx, taskId: string | undefined): TaskItem | undefined {
   return taskId ? ctx.state.find<TaskItem>('taskItems', taskId) : undefined;
 }
 
+/** The rights a real back end checks; refusals are 400s, which the app shows without signing out. */
+function requireCommitRights(ctx: Ctx, report: Bag, isPublic: boolean): void {
+  const user = signedInUser(ctx);
+  const tenant = ctx.state.collection<Bag>('tenants').find((t) => t.code === user.code);
+  const settings = isBag(tenant?.settings) ? tenant.settings : {};
+  if (settings.forbidSingleCommit === '1')
+    throw new ApiError(400, 'SINGLE_COMMIT_FORBIDDEN', 'the tenant does not allow single commits');
+  if (!mayWorkAt(user, String(report.store))) throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'store not authorised');
+  if (isPublic) return;
+  const edit = isBag(user.authority) ? user.authority.REPORT_EDIT : undefined;
+  const mayEdit = holdsRight(ctx.state, ctx.userId, 'REPORT_EDIT') || (Array.isArray(edit) && edit.length > 0);
+  if (settings.commitUnPublicReport !== '1' || !mayEdit)
+    throw new ApiError(400, 'NO_PERMISSION', 'committing unpublished needs REPORT_EDIT');
+}
+
 function singleCommit(isPublic: boolean, cooperation: boolean) {
   return (ctx: Ctx) =>
     once(
@@ -100,6 +117,7 @@ function singleCommit(isPublic: boolean, cooperation: boolean) {
       () => {
         const body = isBag(ctx.body) ? ctx.body : {};
         const report = checkedReport(body.report, cooperation);
+        requireCommitRights(ctx, report, isPublic);
         const task = taskOf(ctx, text(body.nowShowTaskId));
         // The task was completed by someone else: nothing is stored.
         if (task?.status === 'done' && task.completedBy !== ctx.userId) return { errCode: 1 };

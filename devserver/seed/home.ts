@@ -20,6 +20,7 @@ const RIGHTS: Record<string, { authority: Record<string, boolean>; authorizedSto
       APP_NFC: true,
       SCAN_QRCODE: true,
       FORBID_CHECKIN_MULTI_STORE: true,
+      REPORT_EDIT: true,
     },
     authorizedStore: '',
   },

@@ -6,6 +6,7 @@ import { seedCooperation } from './cooperation';
 import { seedLicenses } from './licenses';
 import { seedHome } from './home';
 import { seedForms } from './forms';
+import { seedInspection } from './inspection';
 import { seedSignIn } from './signIn';
 import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
@@ -23,6 +24,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedLicenses,
   seedHome,
   seedForms,
+  seedInspection,
   seedStores,
 ];
 

@@ -19,6 +19,9 @@ import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { completeRecogniseForm } from '@checkdata/submit/commitActions';
 import { getActualStorageFromFromCooperate } from '@checkdata/submit/cooperationForms';
+import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
+import { submitPlugins, type ReportCaseContext } from '@checkdata/submit/submitPlugins';
+import type { UploadProgressData as ProgressStep } from '@checkdata/submit/types';
 import { check } from '@checkdata/taskTime';
 import { customPlugins } from '@custom/plugins';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
@@ -59,6 +62,15 @@ export interface UploadProgressData {
   uploadRemainingTime: string;
 }
 
+const NO_PROGRESS = {
+  progress: 0,
+  uploadFraction: '',
+  uploadFileLabel: '',
+  uploadSizeProgress: '',
+  uploadSpeed: '',
+  uploadRemainingTime: '',
+};
+
 /** A tenant report case left by a single commit; its list opens after the progress modal. */
 export interface CustomReportCase {
   customSingleCommit(): unknown;
@@ -89,15 +101,7 @@ export class CheckListStore implements CheckListRoot {
   isRefreshing = true;
   isVideoForm = false;
   submitting = false;
-  progressData: UploadProgressData = {
-    title: i18n.t('screen.formList.submitting'),
-    progress: 0,
-    uploadFraction: '',
-    uploadFileLabel: '',
-    uploadSizeProgress: '',
-    uploadSpeed: '',
-    uploadRemainingTime: '',
-  };
+  progressData: UploadProgressData = { title: i18n.t('screen.formList.submitting'), ...NO_PROGRESS };
   readonly taskStore: CheckListTaskStore;
   readonly formStore: CheckListFormStore;
   readonly groupStore: CheckListGroupStore;
@@ -136,6 +140,7 @@ export class CheckListStore implements CheckListRoot {
       setRefreshing: action,
       setSubmitting: action,
       setProgressData: action,
+      resetProgress: action,
       initIsVideoForm: action,
       initJumpFromTask: action,
     });
@@ -277,6 +282,11 @@ export class CheckListStore implements CheckListRoot {
       if (data[key] !== undefined) next[key] = data[key];
     }
     this.progressData = next;
+  }
+
+  /** A single commit starts its bar at 0 with the upload texts emptied. */
+  resetProgress(): void {
+    this.progressData = { ...this.progressData, ...NO_PROGRESS };
   }
 
   okAlert(message: string, onPress?: () => unknown): void {
@@ -662,14 +672,12 @@ export class CheckListStore implements CheckListRoot {
       }
       case 'singleCommit':
       case 'singleCommitUnPublic':
-        formListParts
-          .handleSingleCommitCheck({
-            form: row.form,
-            unFinishedTasks: row.unFinishedTasks ?? [],
-            nowShowTaskId: row.nowShowTaskId,
-            isPublic: key === 'singleCommit',
-          })
-          .catch(perform);
+        this.handleSingleCommitCheck(
+          row.form,
+          row.unFinishedTasks ?? [],
+          row.nowShowTaskId,
+          key === 'singleCommit',
+        ).catch(perform);
         return;
       case 'allNa':
         this.handleAllNa(formId, false);
@@ -683,6 +691,61 @@ export class CheckListStore implements CheckListRoot {
       default:
         return;
     }
+  }
+
+  // ---- single commit ----
+
+  /** Refuses while the form's cooperation still has unsent changes; otherwise asks and commits. */
+  async handleSingleCommitCheck(
+    form: ListForm,
+    unFinishedTasks: TaskItem[],
+    nowShowTaskId: string | undefined,
+    isPublic = true,
+  ): Promise<void> {
+    const { cooperation } = formListParts;
+    const cooperationId = cooperation.getCoopMapping(form.id);
+    if (cooperationId && cooperation.hasInstance() && cooperation.getInstance().hasMessage(cooperationId)) {
+      Alert.alert({
+        title: i18n.t(isPublic ? 'screen.formList.single_commit' : 'screen.formList.single_commit_unPublic'),
+        message: i18n.t('screen.storeTask.check_cooperation_syncing'),
+      });
+      return;
+    }
+    await this.handleSingleCommit(form, unFinishedTasks, nowShowTaskId, isPublic);
+  }
+
+  /** Confirmation, the checks, the upload and the commit of one finished form (`runSingleCommit`). */
+  async handleSingleCommit(
+    form: ListForm,
+    unFinishedTasks: TaskItem[],
+    nowShowTaskId: string | undefined,
+    isPublic = true,
+  ): Promise<void> {
+    const entryTask = nowShowTaskId ? unFinishedTasks.find((task) => task._id === nowShowTaskId) : undefined;
+    await runSingleCommit({
+      entry: { id: form.id, name: form.name, extend: form.extend },
+      isPublic,
+      entryTask,
+      onStart: () => this.resetProgress(),
+      onProgress: (data: ProgressStep) => this.setProgressData(data),
+      setSubmitting: (flag) => this.setSubmitting(flag),
+      reload: () => void this.fetchAll(),
+      onReportCase: (context) => this.keepReportCase(context),
+    });
+  }
+
+  /** What the progress modal's OK hands to the tenant's report cases; an unpublished report has none. */
+  keepReportCase(context: ReportCaseContext): void {
+    this.customReportCase = {
+      customSingleCommit: () => {
+        if (context.isPublic === false) return;
+        try {
+          submitPlugins.reportCaseAfterCommit(context);
+        } catch (error) {
+          perform(error);
+        }
+      },
+    };
   }
 
   /** The row button of a completed form: single commit with the skip-check-in right or in video mode. */

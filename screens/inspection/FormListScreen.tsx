@@ -83,8 +83,21 @@ const FormListProgressModal = observer(function FormListProgressModal() {
   const data = store.progressData;
   const progress = Math.min(data.progress, 1);
   const speed = [data.uploadSpeed, data.uploadRemainingTime].filter((part) => part !== '').join(' / ');
+  const close = async () => {
+    store.setSubmitting(false);
+    await store.fetchAll();
+    store.customReportCase?.customSingleCommit();
+  };
   return (
-    <Modal transparent visible={store.submitting} animationType="fade">
+    <Modal
+      transparent
+      visible={store.submitting}
+      animationType="fade"
+      // The back button closes the finished dialog only: a commit under way must not be left.
+      onRequestClose={() => {
+        if (progress >= 1) void close();
+      }}
+    >
       <View style={styles.mask}>
         <View style={styles.dialog}>
           <Text style={styles.dialogTitle}>
@@ -102,15 +115,7 @@ const FormListProgressModal = observer(function FormListProgressModal() {
           {data.uploadSizeProgress ? <Text style={styles.detail}>{data.uploadSizeProgress}</Text> : null}
           {speed ? <Text style={styles.detail}>{speed}</Text> : null}
           {progress >= 1 ? (
-            <Pressable
-              style={styles.okButton}
-              testID="progress-ok"
-              onPress={async () => {
-                store.setSubmitting(false);
-                await store.fetchAll();
-                store.customReportCase?.customSingleCommit();
-              }}
-            >
+            <Pressable style={styles.okButton} testID="progress-ok" onPress={() => void close()}>
               <Text style={styles.okText}>{t('global.ok')}</Text>
             </Pressable>
           ) : null}

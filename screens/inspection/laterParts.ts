@@ -3,11 +3,11 @@ import { getCoopMapping, removeCheckData, removeCooperation } from '@core/cooper
 import { definePort } from '@core/ports';
 
 /**
- * What the form list needs of live cooperation, the camera player, the form recorder, tenant
- * report cases and single commit, which later work builds. Each entry gives its neutral result
- * until its owner installs it: no cooperation singleton exists, nothing is playing or recording,
- * a single commit does nothing. The cooperation records (mappings, removals) are already real.
- * TODO: live cooperation, the camera player, form audio and single commit install their parts.
+ * What the form list needs of live cooperation, the camera player and the form recorder, which
+ * later work builds. Each entry gives its neutral result until its owner installs it: no
+ * cooperation singleton exists, nothing is playing or recording. The cooperation records
+ * (mappings, removals) are already real.
+ * TODO: the camera player and form audio install their parts.
  */
 export interface CooperationInstance {
   hasMessage(cooperationId?: string): boolean;
@@ -36,13 +36,6 @@ export interface FormListLaterParts {
   hideFloatingPlayer(): void;
   /** Whether the floating camera player is full screen; a back press then leaves full screen. */
   leavePlayerFullScreen(): boolean;
-  /** Single commit of one form (published unless told otherwise). */
-  handleSingleCommitCheck(args: {
-    form: { _id: string; id: string; name: string };
-    unFinishedTasks: unknown[];
-    nowShowTaskId?: string;
-    isPublic: boolean;
-  }): Promise<void>;
 }
 
 const neutralInstance: CooperationInstance = {
@@ -66,7 +59,6 @@ const neutral: FormListLaterParts = {
   CustomVornFormListHeaderRight: () => null,
   hideFloatingPlayer: () => undefined,
   leavePlayerFullScreen: () => false,
-  handleSingleCommitCheck: async () => undefined,
 };
 
 const definition = definePort<FormListLaterParts>('formListParts', neutral);
