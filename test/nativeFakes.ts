@@ -38,7 +38,7 @@ export interface FakeModule<T> {
 
 /** Operations that answer synchronously on a phone. */
 const SYNC_OPS: Record<string, string[]> = {
-  Util: ['uuid', 'setLocale', 'saveCookie', 'loadCookie', 'cleanMemoryCache', 'agreePrivacy', 'exitApp'],
+  Util: ['uuid', 'displayUri', 'setLocale', 'saveCookie', 'loadCookie', 'cleanMemoryCache', 'agreePrivacy', 'exitApp'],
   Media: ['show'],
   GMap: ['close'],
   GraffitiView: ['clear'],

@@ -75,7 +75,7 @@ function isToviTenant(): boolean {
 export function getUri(path?: string | null, suffix = ''): string {
   if (path === undefined || path === null) return '';
   if (path.startsWith('file://')) return parseAbstractPath(path);
-  if (path.startsWith('/')) return `file://${parseAbstractPath(path)}`;
+  if (path.startsWith('/')) return Util.displayUri(parseAbstractPath(path));
   if (path.startsWith('http')) return path;
   return `${config.OSS_URL}${path}${isToviTenant() ? '' : suffix}`;
 }

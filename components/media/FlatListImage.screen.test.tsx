@@ -8,6 +8,7 @@ import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/na
 import { installWebFiles } from '@test/webFiles';
 import type { ItemMedia } from '@components/picker/types';
 import { FlatListImage } from './FlatListImage';
+import { objectUrlOf } from '@platform/web/fileSystem';
 
 loadTranslation();
 const fs = installWebFiles();
@@ -92,5 +93,8 @@ test('two pictures picked through the browser file input land in the grid, water
     expect(text).toMatch(/^picture 1000x750: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} Ann$/);
   }
   const shown = screen.getAllByTestId('media-picture').map((cell) => cell.outerHTML);
-  expect(shown.every((html) => images.some((image) => html.includes(image.name)))).toBe(true);
+  // The browser cannot load file addresses: each picture shows through its file's object address.
+  expect(shown.every((html) => images.some((image) => html.includes(objectUrlOf(image.path) ?? image.name)))).toBe(
+    true,
+  );
 });

@@ -28,6 +28,8 @@ export interface UtilModule {
   watermark(request: WatermarkRequest): Promise<string>;
   thumbnail(value: unknown): Promise<unknown>;
   uuid(): string;
+  /** An address an image view can load a local file from, synchronously; none leaves the file address. */
+  displayUri?(path: string): string | undefined;
   path(name?: string): Promise<string>;
   setLocale(locale: string, texts: Readonly<Record<string, string>> | undefined): void;
   loadLibrary(folder: string, names: string[]): Promise<boolean>;
@@ -91,6 +93,15 @@ export class Util {
   /** A fresh identifier, synchronously. */
   static uuid(): string {
     return native().uuid();
+  }
+
+  /** Where an image view loads a local file from: the file address, unless the platform has its own. */
+  static displayUri(path: string): string {
+    try {
+      return native().displayUri?.(path) || `file://${path}`;
+    } catch {
+      return `file://${path}`;
+    }
   }
 
   /** The app folder (created if needed), without a trailing separator; the data root without a name. */

@@ -1,6 +1,6 @@
 import type { LocationServiceState, UtilModule, WatermarkRequest } from '@core/native/Util';
 import { renderImage } from './images';
-import { DATA_ROOT, webFs } from './fileSystem';
+import { DATA_ROOT, objectUrlOf, webFs } from './fileSystem';
 import { setNativeTexts } from './nativeTexts';
 
 function newUuid(): string {
@@ -56,6 +56,7 @@ export function createWebUtil(): UtilModule {
       return value;
     },
     uuid: newUuid,
+    displayUri: (path) => objectUrlOf(path),
     async path(name) {
       const folder = name ? `${DATA_ROOT}/${name}` : DATA_ROOT;
       await webFs.mkdir(folder);

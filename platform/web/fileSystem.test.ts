@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
-import { createWebFileSystemModule, normalizePath, webFs } from './fileSystem';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { createWebFileSystemModule, normalizePath, objectUrlOf, webFs } from './fileSystem';
 import { md5Hex } from './md5';
 import { unzipEntries } from './zip';
 
@@ -43,4 +43,23 @@ describe('web file system', () => {
     ]);
     expect(await fs.md5('/data/logs/one.log')).toBe(md5Hex(new TextEncoder().encode('first')));
   });
+});
+
+test('a stored file shows through one object address per version; a missing file has none', async () => {
+  let made = 0;
+  const revoked: string[] = [];
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${(made += 1)}`);
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+  try {
+    await webFs.writeFile('/data/Images/a.png', 'first');
+    expect(objectUrlOf('/data/Images/a.png')).toBe('blob:test/1');
+    expect(objectUrlOf('file:///data/Images/a.png')).toBe('blob:test/1');
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await webFs.writeFile('/data/Images/a.png', 'second');
+    expect(objectUrlOf('/data/Images/a.png')).toBe('blob:test/2');
+    expect(revoked).toEqual(['blob:test/1']);
+    expect(objectUrlOf('/data/Images/gone.png')).toBeUndefined();
+  } finally {
+    vi.restoreAllMocks();
+  }
 });

@@ -164,6 +164,24 @@ export async function restoreFiles(): Promise<void> {
   });
 }
 
+const objectUrls = new Map<string, { mtime: number; url: string }>();
+
+/**
+ * An object address of a stored file that image views can load (a browser refuses file
+ * addresses); one per file version, released when the file changes.
+ */
+export function objectUrlOf(path: string): string | undefined {
+  const p = normalizePath(path);
+  const file = files.get(p);
+  if (!file || typeof URL.createObjectURL !== 'function') return undefined;
+  const known = objectUrls.get(p);
+  if (known?.mtime === file.mtime) return known.url;
+  if (known) URL.revokeObjectURL(known.url);
+  const url = URL.createObjectURL(new Blob([file.data as BlobPart], { type: file.type }));
+  objectUrls.set(p, { mtime: file.mtime, url });
+  return url;
+}
+
 // ---- operations -------------------------------------------------------------------------
 
 export const webFs = {
