@@ -223,7 +223,15 @@ export function registerForms(router: Router<DevState>): void {
     const items = ctx.state
       .collection<Bag & { report?: string }>('todoItems')
       .filter((todo) => typeof todo.report === 'string' && reports.includes(todo.report));
-    return { items, options: { user: {} } };
+    // The reviewers' names, which the app shows beside each finished todo.
+    const user: Record<string, { name: unknown }> = {};
+    for (const todo of items) {
+      const reviewer = isBag(todo.review) ? todo.review.user : undefined;
+      const found =
+        typeof reviewer === 'string' ? ctx.state.find<{ _id: string; name?: string }>('users', reviewer) : undefined;
+      if (found) user[found._id] = { name: found.name };
+    }
+    return { items, options: { user } };
   });
 
   router.get('/api/report/getFillReport', (ctx) => {

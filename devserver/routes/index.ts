@@ -7,6 +7,7 @@ import { registerForms } from './forms';
 import { registerGroup } from './group';
 import { registerHome } from './home';
 import { registerInspection } from './inspection';
+import { registerItemTools } from './itemTools';
 import { registerLog } from './log';
 import { registerOss } from './oss';
 import { registerSettings } from './settings';
@@ -41,4 +42,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerUsers(router);
   registerSignInMethods(router);
   registerStores(router);
+  registerItemTools(router);
 }

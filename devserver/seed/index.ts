@@ -5,6 +5,7 @@ import { seedBase } from './base';
 import { seedCooperation } from './cooperation';
 import { seedLicenses } from './licenses';
 import { seedHome } from './home';
+import { seedItemTools } from './itemTools';
 import { seedForms } from './forms';
 import { seedInspection } from './inspection';
 import { seedSignIn } from './signIn';
@@ -26,6 +27,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedForms,
   seedInspection,
   seedStores,
+  seedItemTools,
 ];
 
 export function seedAll(data: DevData, now: number): void {

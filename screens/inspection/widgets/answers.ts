@@ -327,6 +327,7 @@ export function openTodoAction(ctx: AnswerContext, item: StorageFormItem, onChan
     formId: ctx.formId,
     storeId: ctx.storeId,
     itemId: item.name,
+    isTaskStorage: ctx.isTaskStorage,
     onCustomTodoActionSave: (record: unknown) => {
       latest = { ...latest, addition: { ...(latest.addition ?? {}), custom_todo_action: record } };
       item.data = latest;

@@ -1,0 +1,231 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import { Toast } from '@core/ui/overlays';
+import convert from '@core/utils/Convert';
+import { Header } from '@components/header/Header';
+import { SelectModal } from '@components/select/SelectModal';
+import { scaleSize } from '@components/style/scale';
+import { SearchBar } from '@components/treeSelect/SearchBar';
+import { NoDataArea } from '@components/widgets/NoData';
+import { NodeKind } from '@checkdata/model';
+import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
+import { CustomItemInspectDuration } from '@custom/plugins';
+import { LockMark } from '../form/cells/LockMark';
+import { FORM_LIST_BATCHING, FormScreenFrame, ItemSeparator } from '../form/FormScreenParts';
+import { saveUserChoice } from '../form/formActions';
+import { formCooperation } from '../form/formCooperation';
+import { FormStoreContext, FormStoreProvider, type FormStore } from '../form/FormStore';
+import { ItemSwitcher } from '../widgets/ItemSwitcher';
+import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
+import {
+  FormItemSearchCtx,
+  FormItemSearchProvider,
+  matchItems,
+  searchCandidates,
+  type FormItemSearchStore,
+} from './FormItemSearchStore';
+
+export const PAGE = 'FormItemSearchScreen';
+
+export interface FormItemSearchRoute {
+  params?: { storageForm?: StorageForm; name?: string; itemDescription?: string };
+}
+
+/** The form the screen works on: the store's page copy once it holds items, else the opener's form. */
+function formWorkedOn(store: FormStore, given: StorageForm | undefined): StorageForm | undefined {
+  return Object.keys(store.storageForm.items ?? {}).length > 0 ? store.storageForm : given;
+}
+
+const SearchRow = observer(function SearchRow({
+  candidate,
+  form,
+  first,
+  last,
+}: {
+  candidate: StorageFormItem;
+  form: StorageForm;
+  first: boolean;
+  last: boolean;
+}) {
+  const store = useContext(FormStoreContext);
+  const name = candidate.name;
+  const held = store.getItem(name);
+  const onChange = useCallback(
+    (data: AnyItemData, change?: CooperationItemChange) => store.saveOneFormItemProxy(name, data, change),
+    [store, name],
+  );
+  const locked = CustomItemInspectDuration.getInstance().lockItem(name);
+  return (
+    <View>
+      <ItemSwitcher
+        item={held ?? candidate}
+        mergedItem={store.getMergedItem(name)}
+        form={held ? store.storageForm : form}
+        first={first}
+        last={last}
+        collaboratorActions={store.getCollaboratorActions(name)}
+        onChange={onChange}
+      />
+      {locked ? (
+        <Pressable
+          style={styles.mask}
+          onPress={() => Toast.show({ text: i18n.t('screen.form.block_lock_tip') })}
+          testID={`item-lock-${name}`}
+        >
+          <LockMark size={scaleSize(48)} color={colors.white} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The shared user picker, drawn only while this screen is on top so that no screen below draws it too. */
+const UserSelect = observer(function UserSelect({ store }: { store: FormStore }) {
+  const focused = useIsFocused();
+  if (!focused) return null;
+  const onConfirm = async (ids: string[], users: { name?: string }[]) => {
+    const active = veltranoUserSelectStore.activeItemName ?? undefined;
+    if (active === undefined) return;
+    await saveUserChoice(store, active, users, ids);
+    veltranoUserSelectStore.onClose();
+  };
+  return (
+    <SelectModal
+      {...selectorStore.componentProps}
+      onClose={veltranoUserSelectStore.onClose}
+      onConfirm={(ids, users) => void onConfirm(ids, users)}
+    />
+  );
+});
+
+const SearchList = observer(function SearchList({
+  search,
+  candidates,
+  form,
+}: {
+  search: FormItemSearchStore;
+  candidates: StorageFormItem[];
+  form: StorageForm;
+}) {
+  const matches = matchItems(candidates, search.keyword);
+  if (matches.length === 0) {
+    return <View style={styles.list}>{search.keyword !== '' ? <NoDataArea /> : null}</View>;
+  }
+  const lastIndex = matches.length - 1;
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      data={matches}
+      extraData={form}
+      keyExtractor={(item) => item.name}
+      renderItem={({ item, index }) => (
+        <SearchRow candidate={item} form={form} first={index === 0} last={index === lastIndex} />
+      )}
+      ItemSeparatorComponent={ItemSeparator}
+      keyboardShouldPersistTaps="handled"
+      windowSize={5}
+      {...FORM_LIST_BATCHING}
+      testID="item-search-list"
+    />
+  );
+});
+
+/**
+ * Finds the items of an inspection in progress by a word of their description or title and
+ * lets them be answered in place with the usual item widgets.
+ */
+export const FormItemSearchScreen = FormStoreProvider(
+  FormItemSearchProvider(
+    observer(function FormItemSearchScreen({ route }: { route: FormItemSearchRoute }) {
+      useLocalize();
+      const store = useContext(FormStoreContext);
+      const search = useContext(FormItemSearchCtx);
+      const params = route.params ?? {};
+      const given = params.storageForm;
+      const node = params.name ?? 'root';
+      const preset = params.itemDescription ?? '';
+
+      useEffect(() => {
+        if (!given) return;
+        let current = true;
+        store
+          .init(given, node)
+          .then(() => {
+            if (current && preset !== '') search.updateSearchContent(preset);
+          })
+          .catch(perform);
+        return () => {
+          current = false;
+        };
+      }, [store, search, given, node, preset]);
+
+      useEffect(() => {
+        const items = Object.values(given?.items ?? {});
+        if (!items.some((item) => item?.type === NodeKind.UserSelect)) return;
+        runInAction(() => {
+          selectorStore.showUserInfo = true;
+        });
+        void selectorStore.loadData({ refresh: true });
+      }, [given]);
+
+      useFocusEffect(
+        useCallback(() => {
+          if (convert.toBoolean(store.storageForm.extend?.custom_cooperate)) {
+            store.refreshStorageForm();
+            formCooperation.setCallback(() => store.refreshStorageForm());
+          } else {
+            store.refreshInspectionAlbum();
+          }
+        }, [store]),
+      );
+
+      const form = formWorkedOn(store, given);
+      // A new page copy comes with every answer; the candidates change only with the tree.
+      const items = form?.items;
+      const itemStruct = form?.itemStruct;
+      const candidates = useMemo(
+        () => searchCandidates({ items, itemStruct } as StorageForm, node),
+        [items, itemStruct, node],
+      );
+
+      return (
+        <FormScreenFrame store={store} page={PAGE}>
+          <Header theme="white" backable onBack={() => rootNavigation.goBack()} title={i18n.t('screen.form.search')} />
+          <SearchBar
+            autoFocus
+            lightTheme
+            value={search.keyword}
+            placeholder={i18n.t('screen.exampleList.search')}
+            showClearIcon={search.keyword !== ''}
+            onChangeText={(text) => search.updateSearchContent(text)}
+            onClearIconPress={() => search.updateSearchContent('')}
+            testID="item-search-input"
+          />
+          {form ? <SearchList search={search} candidates={candidates} form={form} /> : <View style={styles.list} />}
+          <UserSelect store={store} />
+        </FormScreenFrame>
+      );
+    }),
+  ),
+);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: scaleSize(20) },
+  mask: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    borderRadius: scaleSize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

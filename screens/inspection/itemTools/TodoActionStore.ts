@@ -1,0 +1,132 @@
+import dayjs from 'dayjs';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { createContext } from 'react';
+import { log } from '@core/log';
+import { perform } from '@core/perform';
+import { getRoleListRequest, type RoleRecord } from '@core/services/roleService';
+import { appStore } from '@core/stores/RootStore';
+import { createProvider } from '@core/utils/createProvider';
+import { isRecord } from '@core/utils/records';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import type { StorageForm } from '@checkdata/model';
+
+/** The action plan of a failed item, kept in its `addition.custom_todo_action`. */
+export interface TodoActionPlan {
+  action: string;
+  checkMethod: string;
+  reviewerRole: RoleRecord;
+  promiseTime: string;
+}
+
+export const DATE_FORMAT = 'YYYY-MM-DD';
+const DEFAULT_TODO_HOURS = 48;
+const NO_ROLE: RoleRecord = { _id: '', name: '' };
+
+function storedFormOf(storeId: string, formId: string, isTaskStorage?: boolean): StorageForm | undefined {
+  const form = DeviceStorageAction.getStorageForm(isTaskStorage)[storeId]?.[formId];
+  return isRecord(form) ? (form as unknown as StorageForm) : undefined;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Hours from now to the default promised date: the form's own duration, else the tenant's, else 48. */
+export function getTodoTime(storeId: string, formId: string, isTaskStorage?: boolean): number {
+  const own = Number(storedFormOf(storeId, formId, isTaskStorage)?.extend?.custom_todo_duration);
+  if (Number.isFinite(own) && own !== 0) return own;
+  const tenant = parseInt(String(appStore().deviceStore.getUserInfo()?.tenantSettings?.todoTime ?? ''), 10);
+  if (Number.isFinite(tenant) && tenant !== 0) return tenant;
+  return DEFAULT_TODO_HOURS;
+}
+
+/** The plan being edited on the action-plan screen; it writes nothing itself. */
+export class TodoActionStore {
+  action = '';
+  checkMethod = '';
+  reviewerRole: RoleRecord = { ...NO_ROLE };
+  promiseTime = '';
+  rolesData: RoleRecord[] = [];
+  itemStatus = '';
+
+  constructor() {
+    makeObservable(this, {
+      action: observable,
+      checkMethod: observable,
+      reviewerRole: observable.ref,
+      promiseTime: observable,
+      rolesData: observable.ref,
+      itemStatus: observable,
+      onActionInput: action,
+      onCheckMethodInput: action,
+      onReviewRoleSelected: action,
+      onPromiseTimeSelected: action,
+    });
+  }
+
+  get plan(): TodoActionPlan {
+    return {
+      action: this.action,
+      checkMethod: this.checkMethod,
+      reviewerRole: this.reviewerRole,
+      promiseTime: this.promiseTime,
+    };
+  }
+
+  /** A failed item may be left only with every part of its plan given. */
+  get isIncomplete(): boolean {
+    return (
+      this.itemStatus === 'unpass' &&
+      (!this.action || !this.checkMethod || !this.reviewerRole?._id || !this.promiseTime)
+    );
+  }
+
+  async initData(formId: string, storeId: string, itemId: string, isTaskStorage?: boolean): Promise<void> {
+    log.info('todoActionScreen', `todoAction - Render todoActionData: ${itemId}`);
+    const item = storedFormOf(storeId, formId, isTaskStorage)?.items?.[itemId];
+    const data: Record<string, unknown> = isRecord(item?.data) ? item.data : {};
+    const addition = isRecord(data.addition) ? data.addition : {};
+    const saved = isRecord(addition.custom_todo_action) ? addition.custom_todo_action : {};
+    const role = isRecord(saved.reviewerRole) ? (saved.reviewerRole as unknown as RoleRecord) : { ...NO_ROLE };
+    const promised =
+      text(saved.promiseTime) ||
+      dayjs()
+        .add(getTodoTime(storeId, formId, isTaskStorage), 'hour')
+        .format(DATE_FORMAT);
+    runInAction(() => {
+      this.itemStatus = text(data.action);
+      this.action = text(saved.action);
+      this.checkMethod = text(saved.checkMethod);
+      this.reviewerRole = role;
+      this.promiseTime = promised;
+    });
+    if (this.rolesData.length > 0) return;
+    try {
+      const answer = await getRoleListRequest({ select: ['_id', 'name'] });
+      runInAction(() => {
+        this.rolesData = answer?.data?.items ?? [];
+      });
+    } catch (error) {
+      perform(error);
+    }
+  }
+
+  onActionInput(value: string): void {
+    this.action = value;
+  }
+
+  onCheckMethodInput(value: string): void {
+    this.checkMethod = value;
+  }
+
+  /** A reset of the role picker hands back nothing: the plan then has no role. */
+  onReviewRoleSelected(role: RoleRecord | undefined): void {
+    this.reviewerRole = role ?? { ...NO_ROLE };
+  }
+
+  onPromiseTimeSelected(value: string): void {
+    this.promiseTime = value;
+  }
+}
+
+export const TodoActionStoreCtx = createContext<TodoActionStore>(new TodoActionStore());
+
+export const TodoActionStoreCtxProvider = createProvider(TodoActionStoreCtx, TodoActionStore);
