@@ -1,0 +1,135 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { userService } from '@core/services/userService';
+import { Toast } from '@core/ui/overlays';
+import { NodeKind } from '@checkdata/model';
+import type { StorageForm } from '@checkdata/model';
+import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
+import { CustomItemInspectDuration } from '@custom/plugins';
+import { storedRecordOf } from '../form/FormStore';
+import { veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
+import { STORE, mountAt, signedInAtStore, storeForm } from './testing/mountApp';
+
+beforeAll(() => loadTranslation());
+beforeEach(() => {
+  signedInAtStore();
+  i18n.locale = 'en';
+});
+afterEach(async () => {
+  cleanup();
+  veltranoUserSelectStore.onClose();
+  vi.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+function searchForm(): StorageForm {
+  const form = build(
+    makeForm([
+      block('Kitchen', [
+        sub('Prep', [check('knives', 2, { description: 'Knives are clean' })]),
+        check('floor', 2, { description: 'Floor is clean' }),
+        check('drawnOut', 2, { description: 'Sink is clean' }),
+        {
+          name: 'lead',
+          type: NodeKind.UserSelect,
+          description: 'Shift lead',
+          title: 'Shift lead',
+        },
+      ]),
+    ]),
+    STORE,
+  );
+  form.items.drawnOut.matchCustomRandomItem = false;
+  return form;
+}
+
+const type = (text: string) => fireEvent.change(screen.getByTestId('item-search-input'), { target: { value: text } });
+const answerOf = (form: StorageForm, name: string) => storedRecordOf(form)?.items[name].data as { action?: string };
+
+describe('the item search screen', () => {
+  test('shows nothing before a word is typed, the matches that apply after, and the empty state when none', async () => {
+    const form = searchForm();
+    await storeForm(form);
+    await mountAt('FormItemSearchScreen', { storageForm: form });
+    await screen.findByTestId('item-search-input');
+    expect(screen.queryByTestId('item-knives')).toBeNull();
+    expect(screen.queryByTestId('icon_empty_list')).toBeNull();
+
+    type('clean');
+    await screen.findByTestId('item-knives');
+    expect(screen.getByTestId('item-floor')).toBeTruthy();
+    expect(screen.queryByTestId('item-drawnOut')).toBeNull();
+
+    type('Clean');
+    await screen.findByTestId('icon_empty_list');
+    expect(screen.queryByTestId('item-knives')).toBeNull();
+  });
+
+  test('opened with a preset description, shows it in the box and its rows without typing', async () => {
+    const form = searchForm();
+    await storeForm(form);
+    await mountAt('FormItemSearchScreen', { storageForm: form, name: 'Prep', itemDescription: 'clean' });
+    await screen.findByTestId('item-knives');
+    expect((screen.getByTestId('item-search-input') as HTMLInputElement).value).toBe('clean');
+    // Only the node's items: the floor lies outside the sub-block.
+    expect(screen.queryByTestId('item-floor')).toBeNull();
+  });
+
+  test('an answer given on a found row is stored at once', async () => {
+    const form = searchForm();
+    await storeForm(form);
+    await mountAt('FormItemSearchScreen', { storageForm: form, itemDescription: 'Floor' });
+    fireEvent.click(await screen.findByTestId('unpass-floor'));
+    await waitFor(() => expect(answerOf(form, 'floor').action).toBe('unpass'));
+  });
+
+  test('a locked row cannot be answered: a tap shows the lock tip and stores nothing', async () => {
+    const form = searchForm();
+    await storeForm(form);
+    vi.spyOn(CustomItemInspectDuration.getInstance(), 'lockItem').mockImplementation((name) => name === 'floor');
+    const toast = vi.spyOn(Toast, 'show');
+    await mountAt('FormItemSearchScreen', { storageForm: form, itemDescription: 'clean' });
+    fireEvent.click(await screen.findByTestId('item-lock-floor'));
+    expect(toast).toHaveBeenCalledWith({ text: 'Please complete the inspection in order' });
+    expect(screen.queryByTestId('item-lock-knives')).toBeNull();
+    expect(answerOf(form, 'floor').action ?? '').toBe('');
+  });
+
+  test('choosing a user on a user row stores "user:" with the id, and clearing the choice stores an empty answer', async () => {
+    const form = searchForm();
+    await storeForm(form);
+    const list = vi
+      .spyOn(userService, 'authedList')
+      .mockResolvedValue({ data: { items: [{ _id: 'u7', id: 'uma', name: 'Uma' }], totalItems: 1 } } as never);
+    await mountAt('FormItemSearchScreen', { storageForm: form, itemDescription: 'Shift' });
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    fireEvent.click(await screen.findByTestId('user-lead'));
+    fireEvent.click(await screen.findByTestId('select-option-u7'));
+    fireEvent.click(screen.getByTestId('select-modal-done'));
+    await waitFor(() =>
+      expect(storedRecordOf(form)?.items.lead.data).toMatchObject({ action: 'user:u7', value: 'Uma' }),
+    );
+
+    fireEvent.click(await screen.findByTestId('user-lead'));
+    fireEvent.click(await screen.findByTestId('select-modal-clear'));
+    fireEvent.click(screen.getByTestId('select-modal-done'));
+    await waitFor(() => expect(storedRecordOf(form)?.items.lead.data).toMatchObject({ action: '', value: '' }));
+  });
+
+  test('confirming the user dialog without an active item changes nothing', async () => {
+    const form = searchForm();
+    await storeForm(form);
+    vi.spyOn(userService, 'authedList').mockResolvedValue({
+      data: { items: [{ _id: 'u7', name: 'Uma' }], totalItems: 1 },
+    } as never);
+    await mountAt('FormItemSearchScreen', { storageForm: form });
+    await screen.findByTestId('item-search-input');
+    act(() => {
+      veltranoUserSelectStore.selectorStore.onShow(['u7']);
+    });
+    fireEvent.click(await screen.findByTestId('select-modal-done'));
+    await act(async () => {});
+    expect(storedRecordOf(form)?.items.lead.data).not.toMatchObject({ action: 'user:u7' });
+  });
+});

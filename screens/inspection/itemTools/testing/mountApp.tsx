@@ -1,0 +1,55 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { RootNavigator } from '@app/RootNavigator';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { StoredFormMap } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import type { StorageForm } from '@checkdata/model';
+
+export const STORE = 'store-1';
+
+/** Signs "me" in at `STORE`, with the given tenant settings. */
+export function signedInAtStore(tenantSettings: Record<string, string> = {}): void {
+  runInAction(() =>
+    appStore().deviceStore.assign({
+      storeInfo: { _id: STORE },
+      userInfo: {
+        ...appStore().deviceStore.userInfo,
+        _id: 'me',
+        name: 'Me',
+        code: 'tenant',
+        tenantSettings: { ...appStore().deviceStore.userInfo.tenantSettings, ...tenantSettings },
+      },
+      loggedIn: true,
+    }),
+  );
+}
+
+/** Stores the form on the device under its storage id, as a started inspection. */
+export async function storeForm(form: StorageForm, storageId = form.formId): Promise<void> {
+  const map = { [form.storeId]: { [storageId]: form } } as unknown as StoredFormMap;
+  await (form.isTaskStorage ? appStore().deviceStore.setTaskCheckData(map) : appStore().deviceStore.setCheckData(map));
+}
+
+/** Mounts the app's navigator and makes `route` its only screen. */
+export async function mountAt(route: string, params?: object): Promise<void> {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 672 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => rootNavigation.reset(route, params));
+}
+
+export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
