@@ -5,6 +5,7 @@ import { formIds } from '../devserver/seed/forms';
 import { todoIds } from '../devserver/seed/itemTools';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { signIn } from './signIn';
+import { openRoute } from './signedIn';
 
 let browser: Browser;
 
@@ -94,6 +95,60 @@ test.each(['en', 'zh'])(
     expect(await page.locator(byId(`unpass-${LABELS}`)).count()).toBe(0);
     expect(await page.locator(byId(`item-${LABELS}`)).textContent()).toContain('0 / 5');
     await app.screenshot(`item-search-back-on-form-${language}`);
+    expect(app.errors.slice(earlier)).toEqual([]);
+  },
+);
+
+test.each(['en', 'zh'])(
+  'a failed item asks for its action plan; tickets are filled in and shown on their pages (%s)',
+  async (language) => {
+    const zh = language === 'zh';
+    const baseURL = inject('baseURL');
+    const app = await openApp(browser, baseURL, '/', zh ? 'zh-CN' : 'en-US');
+    await signIn(app.page);
+    await startFoodForm(app, language);
+    const earlier = app.errors.length;
+    const { page } = app;
+    const HAND_WASH = 'Hand-wash station stocked';
+
+    await tap(app, 'block-Storage');
+    await tap(app, `unpass-${HAND_WASH}`);
+    await page.locator(byId('todo-action-input')).waitFor({ timeout: 20000 });
+    await page.locator(byId('todo-promise-time')).waitFor();
+    await app.screenshot(`todo-action-empty-${language}`);
+    await page.locator(byId('header-back')).last().click();
+    await page
+      .getByText(zh ? '请填写完整的行动计划' : 'Please enter the complete action plan')
+      .first()
+      .waitFor();
+    await app.screenshot(`todo-action-incomplete-${language}`);
+    await page.locator(byId('todo-action-input')).fill(zh ? '补充洗手液和擦手纸' : 'Refill soap and paper towels');
+    await page.locator(byId('todo-check-method-input')).fill(zh ? '拍照确认' : 'Photo of the station');
+    await page.waitForTimeout(700);
+    await app.screenshot(`todo-action-filled-${language}`);
+    await page.locator(byId('header-back')).last().click();
+    await page.locator(byId('todo-action-input')).waitFor({ state: 'hidden' });
+    await page.locator(byId(`item-${HAND_WASH}`)).waitFor();
+    await page
+      .getByText(zh ? '请填写完整的行动计划' : 'Please enter the complete action plan')
+      .waitFor({ state: 'hidden' });
+
+    // The ticket page of a template, as the ticket panel opens it; the filled ticket goes back to it.
+    const address = new URL(`/h5/ticket/form/t-reward/store/${ids.store1}?code=demo&from=VeltranoAPP`, baseURL);
+    await openRoute(page, 'TicketWebViewScreen', { url: address.toString() });
+    const ticketPage = page.frameLocator('iframe[title="web-page"]');
+    await ticketPage.locator('[data-testid="ticket-field-person"]').fill('Li Lei');
+    await ticketPage.locator('[data-testid="ticket-field-amount"]').fill('50');
+    await app.screenshot(`ticket-page-${language}`);
+    await ticketPage.locator('[data-testid="ticket-submit"]').click();
+    await page.locator(byId(`item-${HAND_WASH}`)).waitFor();
+
+    const offline = new URL('/h5/ticketOffline', baseURL).toString();
+    const ticket = { id: 1, items: { person: 'Li Lei', reason: zh ? '洗手台缺纸\u2028两次' : 'No towels\u2028twice' } };
+    await openRoute(page, 'TicketDetailWebViewScreen', { url: offline, form: { name: 'Reward' }, ticket });
+    const shown = page.frameLocator('iframe[title="web-page"]').locator('[data-testid="ticket-offline"]');
+    await expect.poll(() => shown.textContent(), { timeout: 20000 }).toContain('Li Lei');
+    await app.screenshot(`ticket-offline-${language}`);
     expect(app.errors.slice(earlier)).toEqual([]);
   },
 );

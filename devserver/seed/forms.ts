@@ -58,7 +58,7 @@ function foodItems(): Node[] {
     node('Storage', 'VeltranoBlock', []),
     node('Raw and cooked food kept apart', 'VeltranoCheck', b, { score: 10 }),
     node('Labels carry a date', 'VeltranoCheck', b, { score: 5 }),
-    node('Hand-wash station stocked', 'VeltranoCheck', b, { score: 5 }),
+    node('Hand-wash station stocked', 'VeltranoCheck', b, { score: 5, extend: { custom_todo_action: true } }),
   ];
 }
 

@@ -104,10 +104,12 @@ describe('the action plan store', () => {
     vi.spyOn(roleService, 'getRoleListRequest').mockResolvedValue(ROLES as never);
     const store = new TodoActionStore();
     await store.initData(form.formId, STORE, 'a');
-    expect(store.isIncomplete).toBe(false);
+    expect(store.isIncomplete()).toBe(false);
     store.onReviewRoleSelected(undefined);
     expect(store.plan.reviewerRole._id).toBe('');
-    expect(store.isIncomplete).toBe(true);
+    expect(store.isIncomplete()).toBe(true);
+    // Where no role can be chosen, the role is not asked for.
+    expect(store.isIncomplete(false)).toBe(false);
   });
 });
 
@@ -166,6 +168,13 @@ describe('the action plan screen', () => {
     await open(failedForm({}, plan));
     expect(screen.getByText('Area manager')).toBeTruthy();
     expect(screen.getByText(day(48))).toBeTruthy();
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+    await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
+  });
+
+  test('while the app has no role picker, a failed item with both texts is left without a role', async () => {
+    await open(failedForm({}, { action: 'Clean', checkMethod: 'Photo' }));
+    expect(screen.getByText('Please choose a role')).toBeTruthy();
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
   });

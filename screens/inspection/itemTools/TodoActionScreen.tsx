@@ -6,6 +6,7 @@ import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
+import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { RoleRecord } from '@core/services/roleService';
 import { Toast } from '@core/ui/overlays';
@@ -20,6 +21,12 @@ import { Icon } from '@components/widgets/Icon';
 import { DATE_FORMAT, TodoActionStoreCtx, TodoActionStoreCtxProvider, type TodoActionPlan } from './TodoActionStore';
 
 export const HAND_OVER_MS = 600;
+const ROLE_PICKER = 'SelectRoleScreen';
+
+/** Whether the role picker is part of the app, so that a role can be chosen at all. */
+function rolePickerExists(): boolean {
+  return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(ROLE_PICKER);
+}
 
 export interface TodoActionRoute {
   params?: {
@@ -114,7 +121,7 @@ export const TodoActionScreen = TodoActionStoreCtxProvider(
     }, [store, onCustomTodoActionSave]);
 
     const leave = useCallback(() => {
-      if (store.isIncomplete) {
+      if (store.isIncomplete(rolePickerExists())) {
         Toast.error({ text: i18n.t('screen.form.complete_todo_action') });
         return;
       }
@@ -128,7 +135,7 @@ export const TodoActionScreen = TodoActionStoreCtxProvider(
     );
 
     const chooseRole = async () => {
-      const role = await rootNavigation.navigateWithResult<RoleRecord>('SelectRoleScreen', {
+      const role = await rootNavigation.navigateWithResult<RoleRecord>(ROLE_PICKER, {
         roleData: store.rolesData ?? [],
         selectedRole: store.reviewerRole,
       });

@@ -71,11 +71,15 @@ export class TodoActionStore {
     };
   }
 
-  /** A failed item may be left only with every part of its plan given. */
-  get isIncomplete(): boolean {
+  /**
+   * A failed item may be left only with every part of its plan given. The role is asked for only
+   * where a role can be chosen: without the role picker in the app, a failed item could never
+   * be left.
+   */
+  isIncomplete(roleChoosable = true): boolean {
     return (
       this.itemStatus === 'unpass' &&
-      (!this.action || !this.checkMethod || !this.reviewerRole?._id || !this.promiseTime)
+      (!this.action || !this.checkMethod || (roleChoosable && !this.reviewerRole?._id) || !this.promiseTime)
     );
   }
 
