@@ -168,18 +168,23 @@ export const FormItemRow = observer(function FormItemRow({
         onChange={change}
         {...extra}
       />
-      {locked ? (
-        <Pressable
-          style={styles.mask}
-          onPress={() => Toast.show({ text: i18n.t('screen.form.block_lock_tip') })}
-          testID={`item-lock-${name}`}
-        >
-          <LockMark size={scaleSize(48)} color={colors.white} />
-        </Pressable>
-      ) : null}
+      {locked ? <ItemLockMask name={name} /> : null}
     </View>
   );
 });
+
+/** The mask over an item of a timed inspection that is not its turn yet; a tap says so. */
+export function ItemLockMask({ name }: { name: string }) {
+  return (
+    <Pressable
+      style={styles.mask}
+      onPress={() => Toast.show({ text: i18n.t('screen.form.block_lock_tip') })}
+      testID={`item-lock-${name}`}
+    >
+      <LockMark size={scaleSize(48)} color={colors.white} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },

@@ -1,20 +1,9 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
-import { STORE, currentRoute, mountAt, signedInAtStore, storeForm } from './testing/mountApp';
+import { STORE, setUpScreenTests, currentRoute, mountAt, storeForm } from './testing/mountApp';
 
-beforeAll(() => loadTranslation());
-beforeEach(() => {
-  signedInAtStore();
-  i18n.locale = 'en';
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+setUpScreenTests();
 
 const CHECK_CELLS = {
   A1: { type: 'number', fx: '' },

@@ -1,6 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { userService } from '@core/services/userService';
 import { Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
@@ -9,18 +7,11 @@ import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtu
 import { CustomItemInspectDuration } from '@custom/plugins';
 import { storedRecordOf } from '../form/FormStore';
 import { veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
-import { STORE, mountAt, signedInAtStore, storeForm } from './testing/mountApp';
+import { STORE, setUpScreenTests, mountAt, storeForm } from './testing/mountApp';
 
-beforeAll(() => loadTranslation());
-beforeEach(() => {
-  signedInAtStore();
-  i18n.locale = 'en';
-});
-afterEach(async () => {
-  cleanup();
+setUpScreenTests();
+afterEach(() => {
   veltranoUserSelectStore.onClose();
-  vi.restoreAllMocks();
-  await AsyncStorage.clear();
 });
 
 function searchForm(): StorageForm {

@@ -2,13 +2,11 @@ import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { colors } from '@core/colors';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
 import { Header } from '@components/header/Header';
 import { SelectModal } from '@components/select/SelectModal';
@@ -18,8 +16,7 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { NodeKind } from '@checkdata/model';
 import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
-import { LockMark } from '../form/cells/LockMark';
-import { FORM_LIST_BATCHING, FormScreenFrame, ItemSeparator } from '../form/FormScreenParts';
+import { FORM_LIST_BATCHING, FormScreenFrame, ItemLockMask, ItemSeparator } from '../form/FormScreenParts';
 import { saveUserChoice } from '../form/formActions';
 import { formCooperation } from '../form/formCooperation';
 import { FormStoreContext, FormStoreProvider, type FormStore } from '../form/FormStore';
@@ -74,15 +71,7 @@ const SearchRow = observer(function SearchRow({
         collaboratorActions={store.getCollaboratorActions(name)}
         onChange={onChange}
       />
-      {locked ? (
-        <Pressable
-          style={styles.mask}
-          onPress={() => Toast.show({ text: i18n.t('screen.form.block_lock_tip') })}
-          testID={`item-lock-${name}`}
-        >
-          <LockMark size={scaleSize(48)} color={colors.white} />
-        </Pressable>
-      ) : null}
+      {locked ? <ItemLockMask name={name} /> : null}
     </View>
   );
 });
@@ -221,11 +210,4 @@ export const FormItemSearchScreen = FormStoreProvider(
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { padding: scaleSize(20) },
-  mask: {
-    ...StyleSheet.absoluteFillObject,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
-    borderRadius: scaleSize(8),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,21 +1,10 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
 import type { StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import { TodoStatus, todoSections, type PrevLostTodo, type TodoSection } from './prevLostTodo';
-import { STORE, mountAt, signedInAtStore, storeForm } from './testing/mountApp';
+import { STORE, setUpScreenTests, mountAt, storeForm } from './testing/mountApp';
 
-beforeAll(() => loadTranslation());
-beforeEach(() => {
-  signedInAtStore();
-  i18n.locale = 'en';
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+setUpScreenTests();
 
 const pic = (path: string) => ({ type: 'image', path: `/photos/${path}.jpg` });
 const commit = (comment: string, images = [pic(comment)]) => ({ operation: 'commit', comment, images });

@@ -1,7 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import dayjs from 'dayjs';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { Request } from '@core/http/Request';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import * as roleService from '@core/services/roleService';
@@ -11,19 +9,9 @@ import type { StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import { HAND_OVER_MS } from './TodoActionScreen';
 import { TodoActionStore, getTodoTime } from './TodoActionStore';
-import { STORE, currentRoute, mountAt, signedInAtStore, storeForm } from './testing/mountApp';
+import { STORE, currentRoute, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
 
-beforeAll(() => loadTranslation());
-beforeEach(() => {
-  signedInAtStore();
-  i18n.locale = 'en';
-});
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+setUpScreenTests();
 
 const ROLES = { data: { items: [{ _id: 'r1', name: 'Area manager' }] } };
 

@@ -1,8 +1,6 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forwardRef, useImperativeHandle } from 'react';
 import { config } from '@core/config/config';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Toast } from '@core/ui/overlays';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
@@ -13,7 +11,7 @@ import {
   ticketPageAddress,
   ticketResult,
 } from './ticketPages';
-import { STORE, currentRoute, mountAt, signedInAtStore, storeForm } from './testing/mountApp';
+import { STORE, currentRoute, mountAt, setUpScreenTests, storeForm } from './testing/mountApp';
 
 /** The page side of the web view: what the screens gave it, and a way to post as the page. */
 const page = vi.hoisted(() => ({
@@ -33,17 +31,10 @@ vi.mock('@components/webview', () => {
   };
 });
 
-beforeAll(() => loadTranslation());
+setUpScreenTests();
 beforeEach(() => {
-  signedInAtStore();
-  i18n.locale = 'en';
   page.props = undefined;
   page.injected = [];
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await AsyncStorage.clear();
 });
 
 const host = () => config.BACKEND_HOST.replace(/\/+$/, '');

@@ -1,8 +1,10 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '@app/RootNavigator';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoredFormMap } from '@core/storage/formShapes';
@@ -53,3 +55,18 @@ export async function mountAt(route: string, params?: object): Promise<void> {
 }
 
 export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
+
+/** The hooks the screen tests of these tools share: catalogues, "me" at the store in English, a clean device after. */
+export function setUpScreenTests(): void {
+  beforeAll(() => loadTranslation());
+  beforeEach(() => {
+    signedInAtStore();
+    i18n.locale = 'en';
+  });
+  afterEach(async () => {
+    cleanup();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    await AsyncStorage.clear();
+  });
+}
