@@ -88,6 +88,7 @@ test.each(['en', 'zh'])(
     await page.locator(byId('header-back')).last().click();
     await input.waitFor();
     await page.locator(byId('header-back')).last().click();
+    await expect.poll(() => page.locator(byId('block-progress-Storage')).textContent()).toBe('1/3');
     await tap(app, 'block-Storage');
     await page.locator(byId(`item-${LABELS}`)).waitFor();
     // A failed item offers only the other two answers and shows its lost score.

@@ -111,7 +111,11 @@ export const FormBlockScreen = FormStoreProvider(
         <FormHeader
           title={store.storageForm.name}
           onBack={() => rootNavigation.goBack(result)}
-          onSearch={store.blockOrderPluginEnable || !storageForm ? undefined : () => openItemSearch(storageForm)}
+          onSearch={
+            store.blockOrderPluginEnable || !storageForm
+              ? undefined
+              : () => openItemSearch(storageForm, undefined, () => store.refreshStorageForm())
+          }
           scoreParentId={parentId}
         />
         <ScrollView style={styles.content} testID="block-grid">

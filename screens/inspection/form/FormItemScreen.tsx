@@ -108,7 +108,11 @@ export const FormItemScreen = FormStoreProvider(
             log.info(TAG, 'formItem - goBack');
             rootNavigation.goBack(result);
           }}
-          onSearch={storageForm ? () => openItemSearch(storageForm, node ? node.name : 'root') : undefined}
+          onSearch={
+            storageForm
+              ? () => openItemSearch(storageForm, node ? node.name : 'root', () => store.refreshStorageForm())
+              : undefined
+          }
           scoreParentId={parentId}
         />
         {names.length > 0 ? (

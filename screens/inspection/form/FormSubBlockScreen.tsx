@@ -116,7 +116,11 @@ export const FormSubBlockScreen = FormStoreProvider(
         <FormHeader
           title={nodeTitle(storageForm, parentId)}
           onBack={() => rootNavigation.goBack(result)}
-          onSearch={storageForm ? () => openItemSearch(storageForm, node ? node.name : 'root') : undefined}
+          onSearch={
+            storageForm
+              ? () => openItemSearch(storageForm, node ? node.name : 'root', () => store.refreshStorageForm())
+              : undefined
+          }
           scoreParentId={parentId}
         />
         {data.length > 0 ? (

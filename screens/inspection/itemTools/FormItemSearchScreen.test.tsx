@@ -75,6 +75,21 @@ describe('the item search screen', () => {
     await waitFor(() => expect(answerOf(form, 'floor').action).toBe('unpass'));
   });
 
+  test('opened from an item screen, the answers given in the search show there once the search is left', async () => {
+    const form = searchForm();
+    await storeForm(form);
+    await mountAt('FormItemScreen', { storageForm: form, parentId: 'Kitchen' });
+    await screen.findByTestId('unpass-floor');
+    fireEvent.click(screen.getByTestId('form-search'));
+    type('Floor');
+    const rows = await screen.findAllByTestId('unpass-floor');
+    fireEvent.click(rows.at(-1) as HTMLElement);
+    await waitFor(() => expect(answerOf(form, 'floor').action).toBe('unpass'));
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.queryByTestId('unpass-floor')).toBeNull());
+    expect(screen.getByTestId('pass-floor')).toBeTruthy();
+  });
+
   test('a locked row cannot be answered: a tap shows the lock tip and stores nothing', async () => {
     const form = searchForm();
     await storeForm(form);

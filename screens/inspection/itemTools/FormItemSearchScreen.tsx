@@ -1,11 +1,11 @@
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
+import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import convert from '@core/utils/Convert';
 import { Header } from '@components/header/Header';
@@ -138,6 +138,8 @@ export const FormItemSearchScreen = FormStoreProvider(
       useLocalize();
       const store = useContext(FormStoreContext);
       const search = useContext(FormItemSearchCtx);
+      // However the search is left, its opener learns of it and shows the answers given here.
+      useResult(useNavigation(), true);
       const params = route.params ?? {};
       const given = params.storageForm;
       const node = params.name ?? 'root';
