@@ -7,7 +7,7 @@ import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtu
 import { CustomItemInspectDuration } from '@custom/plugins';
 import { storedRecordOf } from '../form/FormStore';
 import { veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
-import { STORE, setUpScreenTests, mountAt, storeForm } from './testing/mountApp';
+import { STORE, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
 
 setUpScreenTests();
 afterEach(() => {
@@ -88,6 +88,15 @@ describe('the item search screen', () => {
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.queryByTestId('unpass-floor')).toBeNull());
     expect(screen.getByTestId('pass-floor')).toBeTruthy();
+  });
+
+  test('shows the inspection album of the form under the search box when the tenant has it on', async () => {
+    signedInAtStore({ inspectionAlbum: '1' });
+    const form = { ...searchForm(), inspectionAlbum: { medias: [{ type: 'image', path: '/album/a.jpg' }] } };
+    await storeForm(form);
+    await mountAt('FormItemSearchScreen', { storageForm: form });
+    const bar = await screen.findByTestId('album-bar');
+    expect(bar.textContent).toContain('1 image(s) 0 video(s)');
   });
 
   test('a locked row cannot be answered: a tap shows the lock tip and stores nothing', async () => {

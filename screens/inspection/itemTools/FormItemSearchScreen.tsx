@@ -16,6 +16,7 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { NodeKind } from '@checkdata/model';
 import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
+import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { FORM_LIST_BATCHING, FormScreenFrame, ItemLockMask, ItemSeparator } from '../form/FormScreenParts';
 import { saveUserChoice } from '../form/formActions';
 import { formCooperation } from '../form/formCooperation';
@@ -201,6 +202,7 @@ export const FormItemSearchScreen = FormStoreProvider(
             onClearIconPress={() => search.updateSearchContent('')}
             testID="item-search-input"
           />
+          <InspectionAlbumBar />
           {form ? <SearchList search={search} candidates={candidates} form={form} /> : <View style={styles.list} />}
           <UserSelect store={store} />
         </FormScreenFrame>
