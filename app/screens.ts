@@ -34,6 +34,7 @@ import { FormItemSearchScreen } from '@screens/inspection/itemTools/FormItemSear
 import { FormPrevLostScreen } from '@screens/inspection/itemTools/FormPrevLostScreen';
 import { TicketDetailWebViewScreen, TicketWebViewScreen } from '@screens/inspection/itemTools/TicketWebViewScreen';
 import { TodoActionScreen } from '@screens/inspection/itemTools/TodoActionScreen';
+import { CompleteScreen } from '@screens/complete/CompleteScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -69,3 +70,4 @@ registerScreen('TicketWebViewScreen', TicketWebViewScreen);
 registerScreen('TicketDetailWebViewScreen', TicketDetailWebViewScreen);
 registerScreen('FormPrevLostScreen', FormPrevLostScreen);
 registerScreen('FormItemSearchScreen', FormItemSearchScreen);
+registerScreen('CompleteScreen', CompleteScreen);

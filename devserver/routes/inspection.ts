@@ -153,7 +153,11 @@ function finish() {
       if (!storeId || !isBag(body.inspection) || !Array.isArray(body.reports)) {
         throw new ApiError(400, 'BAD_INSPECTION', 'a visit needs storeId, inspection and reports');
       }
+      if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
       const reports = body.reports.map((r) => checkedReport(r, false));
+      // A visit is of one store: a report of another store would be filed under the wrong visit.
+      if (reports.some((r) => r.store !== storeId))
+        throw new ApiError(400, 'BAD_REPORT', 'every report of a visit belongs to its store');
       const inspection = {
         ...body.inspection,
         _id: ctx.state.nextId('inspection'),

@@ -1,0 +1,365 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, type Context, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { colors } from '@core/colors';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { createProvider } from '@core/utils/createProvider';
+import type { VisitFormEntry } from '@checkdata/submit/commitActions';
+import { GraffitiView } from '@components/files/nativeViews';
+import { Container } from '@components/header/Container';
+import { Header } from '@components/header/Header';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { CheckBox } from '@components/widgets/CheckBox';
+import { Icon } from '@components/widgets/Icon';
+import { NoDataArea } from '@components/widgets/NoData';
+import { Steper } from '@components/widgets/Steper';
+import { completePlugins } from './completePlugins';
+import { CompleteStore } from './CompleteStore';
+import type { SignKind } from './completeTypes';
+
+export const StoreContext = createContext<CompleteStore | undefined>(undefined);
+
+function useStore(): CompleteStore {
+  const store = useContext(StoreContext);
+  if (!store) throw new Error('CompleteScreen needs its store');
+  return store;
+}
+
+const Caption = ({ text, testID }: { text: string; testID?: string }) => (
+  <Text style={styles.caption} testID={testID}>
+    {text}
+  </Text>
+);
+
+const ListedRow = ({ row }: { row: VisitFormEntry }) => (
+  <View style={styles.row} testID={`complete-listed-${row.formId}`}>
+    <Text style={styles.rowName}>{row.name}</Text>
+  </View>
+);
+
+const CompletedRow = observer(function CompletedRow({ row }: { row: VisitFormEntry }) {
+  const store = useStore();
+  const checked = store.selectForms.includes(row.formId);
+  return (
+    <View style={styles.row}>
+      {row.commit ? null : (
+        <CheckBox
+          checked={checked}
+          color={colors.PRIMARY_COLOR}
+          onPress={() => store.handleCheckFormPress(row)}
+          style={styles.check}
+          testID={`complete-check-${row.formId}`}
+        />
+      )}
+      <Text style={styles.rowName}>{row.name}</Text>
+      <Pressable
+        style={styles.preview}
+        onPress={() => store.handleFormDetailPress(row)}
+        accessibilityRole="button"
+        testID={`complete-preview-${row.formId}`}
+      >
+        <Icon name="document" size={scaleSize(18)} color={colors.FONT_SUBTITLE_COLOR} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** A caption naming forms that cannot be submitted, with the red warning. */
+function UnableCaption({ text }: { text: string }) {
+  const [t] = useLocalize();
+  return (
+    <Text style={styles.caption}>
+      {text}（<Text style={styles.warning}>{t('screen.form.unable_commit')}</Text>）
+    </Text>
+  );
+}
+
+/** Forms that are only listed; nothing when there are none. */
+function ListedSection({ rows, caption }: { rows: VisitFormEntry[]; caption: ReactNode }) {
+  if (rows.length === 0) return null;
+  return (
+    <View style={styles.section}>
+      {caption}
+      {rows.map((row) => (
+        <ListedRow key={row.formId} row={row} />
+      ))}
+    </View>
+  );
+}
+
+/** Loading, failed or empty: what stands in for the completed forms. */
+const CompletedState = observer(function CompletedState() {
+  const [t] = useLocalize();
+  const store = useStore();
+  if (store.loadFailed) return <NoDataArea style={styles.empty} info={t('screen.form.get_service_time_err')} />;
+  if (!store.reportDataFlag)
+    return <ActivityIndicator style={styles.loading} color={colors.PRIMARY_COLOR} testID="complete-loading" />;
+  if (store.completedForms.length === 0) return <NoDataArea style={styles.empty} />;
+  return null;
+});
+
+const SelectPage = observer(function SelectPage({ width }: { width: number }) {
+  const [t] = useLocalize();
+  const store = useStore();
+  const storeId = appStore().deviceStore.storeInfo?._id;
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <ListedSection rows={store.cooperationForms} caption={<Caption text={t('screen.form.cooperation_report')} />} />
+      {completePlugins.completeSection(storeId, store.selectTaskItemIds)}
+      <View style={styles.section}>
+        <Caption text={t('screen.form.please_select_submit_report')} />
+        {store.completedForms.map((row) => (
+          <CompletedRow key={`${row.formId}-${row.id}`} row={row} />
+        ))}
+        <CompletedState />
+      </View>
+      <ListedSection
+        rows={store.unCompletedForms}
+        caption={<UnableCaption text={t('screen.form.unfinish_report')} />}
+      />
+      <ListedSection rows={store.overTimeForms} caption={<UnableCaption text={t('screen.form.timeout_report')} />} />
+      {completePlugins.riskBlocks(store.selectForms)}
+      <View style={styles.section}>
+        <Caption text={t('screen.form.comment_input')} />
+        <TextInput
+          style={styles.comment}
+          multiline
+          numberOfLines={6}
+          value={store.comment}
+          onChangeText={(text) => store.handleCommentChange(text)}
+          submitBehavior="blurAndSubmit"
+          returnKeyType="done"
+          testID="complete-comment"
+        />
+      </View>
+    </ScrollView>
+  );
+});
+
+const SignPage = observer(function SignPage({ kind, width }: { kind: SignKind; width: number }) {
+  const [t] = useLocalize();
+  const store = useStore();
+  return (
+    <View style={[styles.signPage, { width }]}>
+      <GraffitiView viewId={kind} style={styles.pad} onDraw={() => store.handleResetSign(kind)} />
+      <Pressable
+        style={styles.clear}
+        onPress={() => store.handleClearSignPress(kind)}
+        accessibilityRole="button"
+        testID={`complete-clear-${kind}`}
+      >
+        <Text style={styles.clearText}>{t('screen.form.clear')}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const ProgressDialog = observer(function ProgressDialog() {
+  const [t] = useLocalize();
+  const store = useStore();
+  const data = store.progressData;
+  const p = Math.min(data.progress, 1);
+  const rate = [data.uploadSpeed, data.uploadRemainingTime].filter(Boolean).join(' · ');
+  return (
+    <Modal visible={store.isSubmited} transparent animationType="fade" statusBarTranslucent>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} testID="complete-progress">
+          <View style={styles.dialogHead}>
+            <Text style={styles.dialogTitle} testID="complete-progress-title">
+              {data.title}
+            </Text>
+            <Text style={styles.dialogCount}>{data.fileProgress}</Text>
+          </View>
+          {p < 1 ? <Text style={styles.dialogWarning}>{t('screen.form.please_not_exit_app')}</Text> : null}
+          <View style={styles.track}>
+            <View style={[styles.bar, { width: `${Math.max(0, p) * 100}%` }]} />
+          </View>
+          <Text style={styles.percent} testID="complete-progress-percent">{`${Math.ceil(p * 100)}%`}</Text>
+          {data.uploadFileLabel ? (
+            <Text style={styles.detail} numberOfLines={1} ellipsizeMode="middle">
+              {data.uploadFileLabel}
+            </Text>
+          ) : null}
+          {data.uploadSizeProgress ? (
+            <Text style={styles.detail} numberOfLines={1}>
+              {data.uploadSizeProgress}
+            </Text>
+          ) : null}
+          {rate ? <Text style={styles.detail}>{rate}</Text> : null}
+          <View style={styles.dialogFoot}>
+            {data.enableCancelSubmit ? (
+              <Pressable style={styles.dialogButton} onPress={() => store.handleCancelPress()} testID="complete-cancel">
+                <Text style={styles.dialogButtonText}>{t('screen.form.cancel_commit')}</Text>
+              </Pressable>
+            ) : p < 1 ? (
+              <Text style={styles.submitting}>{t('screen.form.submiting')}</Text>
+            ) : null}
+            {p >= 1 ? (
+              <Pressable
+                style={styles.dialogButton}
+                onPress={() => store.handleConfirmPress()}
+                testID="complete-confirm"
+              >
+                <Text style={styles.dialogButtonText}>{t('global.ok')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+interface CompleteScreenProps {
+  route: { params?: { isVideoForm?: boolean } };
+}
+
+const CompleteView = observer(function CompleteView({ route }: CompleteScreenProps) {
+  const [t] = useLocalize();
+  const store = useStore();
+  const { width } = useWindowDimensions();
+  const isVideoForm = route.params?.isVideoForm === true;
+  useEffect(() => {
+    void store.loadData(isVideoForm);
+  }, [store, route, isVideoForm]);
+  const pages: Array<'select' | SignKind> = store.isHideStoreSignStep
+    ? ['select', 'supervisor']
+    : ['select', 'store', 'supervisor'];
+  return (
+    <Container>
+      <Header theme="white" backable title={t('screen.form.complete_title')} onBack={() => rootNavigation.goBack()}>
+        <Header.Right prefix="white">{null}</Header.Right>
+      </Header>
+      <View style={styles.steps}>
+        <Steper steps={store.steps} curStep={store.step} onChange={(index) => void store.handleStepChange(index)} />
+      </View>
+      <View style={styles.viewport}>
+        <Animated.View
+          style={[styles.pages, { width: width * pages.length, transform: [{ translateX: store.offset }] }]}
+        >
+          {pages.map((page) =>
+            page === 'select' ? (
+              <SelectPage key={page} width={width} />
+            ) : (
+              <SignPage key={page} kind={page} width={width} />
+            ),
+          )}
+        </Animated.View>
+      </View>
+      <Pressable
+        style={styles.next}
+        onPress={() => void store.handleStepChange(store.step + 1)}
+        accessibilityRole="button"
+        testID="complete-next"
+      >
+        <Text style={styles.nextText}>{store.stepName}</Text>
+      </Pressable>
+      <ProgressDialog />
+    </Container>
+  );
+});
+
+/** A fresh `CompleteStore` for every visit of the screen. */
+export const StoreProvider = createProvider(StoreContext as Context<CompleteStore>, CompleteStore);
+
+/** The route "CompleteScreen": finishing a store visit. */
+export const CompleteScreen = StoreProvider(CompleteView);
+
+const styles = StyleSheet.create({
+  steps: { backgroundColor: colors.PAGE_BGCOLOR, paddingVertical: scaleSize(12) },
+  viewport: { flex: 1, overflow: 'hidden', backgroundColor: colors.PAGE_BGCOLOR },
+  pages: { flex: 1, flexDirection: 'row' },
+  page: { paddingBottom: scaleSize(24) },
+  loading: { paddingVertical: scaleSize(24) },
+  empty: { flex: 0, paddingTop: scaleSize(16), paddingBottom: scaleSize(16) },
+  section: { marginTop: scaleSize(8), backgroundColor: colors.BACKGROUND_COLOR },
+  caption: {
+    ...font.font13,
+    color: colors.FONT_SUBTITLE_COLOR,
+    paddingHorizontal: scaleSize(15),
+    paddingTop: scaleSize(12),
+    paddingBottom: scaleSize(6),
+  },
+  warning: { color: colors.TIP_DOT_COLOR },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: scaleSize(15),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.MENU_INFO_LINE,
+  },
+  check: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  rowName: { ...font.font15, color: colors.FONT_COLOR, flex: 1, paddingVertical: scaleSize(10) },
+  preview: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  comment: {
+    ...font.font15,
+    color: colors.FONT_COLOR,
+    minHeight: scaleSize(132),
+    margin: scaleSize(15),
+    marginTop: 0,
+    padding: scaleSize(10),
+    borderRadius: scaleSize(4),
+    backgroundColor: colors.INPUT_BG_COLOR,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.BORDER_COLOR,
+    textAlignVertical: 'top',
+  },
+  signPage: { padding: scaleSize(15) },
+  pad: {
+    flex: 1,
+    backgroundColor: colors.BACKGROUND_COLOR,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.BORDER_COLOR,
+    borderRadius: scaleSize(4),
+    overflow: 'hidden',
+  },
+  clear: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  clearText: { ...font.font15, color: colors.PRIMARY_COLOR },
+  next: {
+    minHeight: scaleSize(48),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.PRIMARY_COLOR,
+  },
+  nextText: { ...font.font16, color: colors.white },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.36)', alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: '84%',
+    backgroundColor: colors.BACKGROUND_COLOR,
+    borderRadius: scaleSize(8),
+    padding: scaleSize(18),
+  },
+  dialogHead: { flexDirection: 'row', alignItems: 'flex-start' },
+  dialogTitle: { ...font.font16, color: colors.FONT_COLOR, flex: 1 },
+  dialogCount: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginLeft: scaleSize(8) },
+  dialogWarning: { ...font.font12, color: colors.PRIMARY_WARN_COLOR, marginTop: scaleSize(6) },
+  track: {
+    height: scaleSize(6),
+    borderRadius: scaleSize(3),
+    backgroundColor: colors.GROUP_BGCOLOR_OFF,
+    marginTop: scaleSize(14),
+    overflow: 'hidden',
+  },
+  bar: { height: '100%', backgroundColor: colors.PRIMARY_COLOR },
+  percent: { ...font.font13, color: colors.FONT_COLOR, marginTop: scaleSize(6), textAlign: 'right' },
+  detail: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(4) },
+  dialogFoot: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: scaleSize(10) },
+  dialogButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(8) },
+  dialogButtonText: { ...font.font15, color: colors.PRIMARY_COLOR },
+  submitting: { ...font.font14, color: colors.FONT_COMMENT_COLOR, minHeight: 44, textAlignVertical: 'center' },
+});

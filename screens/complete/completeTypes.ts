@@ -1,0 +1,47 @@
+import type { StorageForm } from '@checkdata/model';
+import type { CheckinRecord, VisitFormEntry } from '@checkdata/submit/commitActions';
+
+export const TAG = 'complete';
+export const EMPTY_SIGN = 'empty-sign';
+
+export type SignKind = 'store' | 'supervisor';
+
+/** What the selection check prepared for the submission. */
+export interface SubmitData {
+  selectedForm: VisitFormEntry[];
+  formData: Record<string, unknown>;
+  checkin?: CheckinRecord;
+  submitForms: StorageForm[];
+  storeInfo: { _id: string; name?: string; gps?: string };
+  checkData: Record<string, Record<string, unknown>>;
+  userInfo: { _id: string; name: string };
+}
+
+/** What the progress dialog shows. */
+export interface UploadProgressData {
+  title: string;
+  progress: number;
+  fileProgress: string;
+  uploadFileLabel: string;
+  uploadSizeProgress: string;
+  uploadSpeed: string;
+  uploadRemainingTime: string;
+  enableCancelSubmit: boolean;
+}
+
+export const INITIAL_PROGRESS: UploadProgressData = {
+  title: '',
+  progress: 0,
+  fileProgress: '',
+  uploadFileLabel: '',
+  uploadSizeProgress: '',
+  uploadSpeed: '',
+  uploadRemainingTime: '',
+  enableCancelSubmit: true,
+};
+
+export interface WizardStep {
+  index: number;
+  text: string;
+  key: string;
+}
