@@ -1,0 +1,80 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { NavigationContainer } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { RootNavigator } from '@app/RootNavigator';
+import { loadTranslation } from '@core/i18n/i18n';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { services } from '@core/services/services';
+import { appStore } from '@core/stores/RootStore';
+import { STORE, onDevice, scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
+import { CompleteStore } from './CompleteStore';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 375, height: 672 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let loads: MockInstance<CompleteStore['loadData']>;
+
+beforeEach(() => {
+  loadTranslation();
+  vi.spyOn(services, 'fetchUtilDateRequest').mockResolvedValue({ data: { now: 1_798_272_000 } } as never);
+  // Through this spy the test reaches the store the screen made for itself.
+  loads = vi.spyOn(CompleteStore.prototype, 'loadData');
+  const unfinished = storedForm('f2', [scoreItem('c1')]);
+  unfinished.total = { ...unfinished.total!, complete: 0 };
+  onDevice([storedForm('f1', [scoreItem('c1')]), unfinished]);
+  appStore().deviceStore.assign({ checkin: { [STORE]: { longitude: 1, latitude: 1 } } });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function openComplete(): Promise<CompleteStore> {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer ref={navigationRef}>
+        <RootNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => rootNavigation.reset('CompleteScreen', { isVideoForm: false }));
+  await screen.findByTestId('complete-check-f1');
+  return loads.mock.contexts[0] as CompleteStore;
+}
+
+describe('the complete screen', () => {
+  test('the first page: the ticked completed form, the unfinished one under its warning, the comment field', async () => {
+    await openComplete();
+    expect(screen.getByTestId('complete-check-f1').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('Please select reports to submit')).toBeTruthy();
+    expect(screen.getByText(/^Unfinished reports（/).textContent).toBe(
+      'Unfinished reports（Unable to submit, these reports data will be removed  after completing inspection）',
+    );
+    expect(screen.getByTestId('complete-listed-f2').textContent).toBe('Form f2');
+    expect(screen.queryByTestId('complete-check-f2')).toBeNull();
+    expect(screen.getByTestId('complete-next').textContent).toBe('Next');
+  });
+
+  test.each([
+    [0.701, true, ['71%', 'Do not lock the screen', 'Cancel submission'], ['Confirm', 'Submitting...']],
+    [0.8, false, ['80%', 'Submitting...'], ['Cancel submission', 'Confirm']],
+    [1.3, false, ['100%', 'Confirm'], ['Do not lock the screen', 'Submitting...']],
+  ])('the dialog at %s (cancel offered: %s)', async (progress, cancel, present, absent) => {
+    const store = await openComplete();
+    act(() =>
+      runInAction(() => {
+        store.isSubmited = true;
+        Object.assign(store.progressData, { title: 'Uploading', progress, enableCancelSubmit: cancel });
+      }),
+    );
+    const dialog = await screen.findByTestId('complete-progress');
+    for (const text of present) expect(dialog.textContent).toContain(text);
+    for (const text of absent) expect(dialog.textContent).not.toContain(text);
+  });
+});
