@@ -1,0 +1,173 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
+import { formIds } from '../devserver/seed/forms';
+import { backend, launchBrowser, openApp, type AppPage } from './browser';
+import { signIn } from './signIn';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const byId = (id: string) => `[data-testid="${id}"]:visible`;
+
+/** A finished inspection as device storage keeps it: one block of two items, both answered. */
+function finishedForm(formId: string, name: string, second: 'pass' | 'unpass') {
+  const item = (key: string, description: string, action: string) => ({
+    name: key,
+    type: 'VeltranoCheck',
+    description,
+    path: ['B1'],
+    matchCustomStorePlugin: true,
+    matchCustomRandomItem: true,
+    data: { action, score: action === 'pass' ? 2 : 0, maxScore: 2 },
+  });
+  const score = second === 'pass' ? 4 : 2;
+  return {
+    _id: formId,
+    formId,
+    name,
+    storeId: ids.store1,
+    formType: 'form',
+    startAt: 1_798_250_000,
+    extend: {},
+    itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['i1', 'i2'] } },
+    items: {
+      B1: {
+        name: 'B1',
+        type: 'VeltranoBlock',
+        description: 'Front',
+        path: [],
+        data: { score, maxScore: 4, count: 2, complete: 2, otherCount: 0, loseScoreCount: second === 'pass' ? 0 : 1 },
+      },
+      i1: item('i1', 'The sign is lit', 'pass'),
+      i2: item('i2', 'Windows are clean', second),
+    },
+    total: {
+      score,
+      maxScore: 4,
+      count: 2,
+      complete: 2,
+      pscore: (score / 4) * 100,
+      allFinished: true,
+      loseScoreCount: second === 'pass' ? 0 : 1,
+    },
+  };
+}
+
+async function prepareVisit(app: AppPage, language: string) {
+  const zh = language === 'zh';
+  const store = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', timezone: 'Asia/Shanghai' };
+  const checkin = {
+    [ids.store1]: { longitude: 121.4737, latitude: 31.2304, address: store.address, time: new Date().toISOString() },
+  };
+  const forms = [
+    finishedForm(formIds.food, zh ? '食品安全检查' : 'Food safety check', 'pass'),
+    finishedForm(formIds.quick, zh ? '快速巡检' : 'Quick walk-through', 'unpass'),
+  ];
+  const checkData = { [ids.store1]: Object.fromEntries(forms.map((f) => [f.formId, f])) };
+  await app.page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify({ key, value }));
+    },
+    { storeInfo: store, checkin, checkData, language },
+  );
+  await app.page.reload();
+  return forms;
+}
+
+/** Draws a short stroke across the signature pad of the view id. */
+async function sign(page: Page, viewId: string) {
+  const pad = page.locator(`[data-testid="graffiti-view-${viewId}"] canvas`);
+  const box = await pad.boundingBox();
+  if (!box) throw new Error(`no pad ${viewId}`);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y + (i % 2 ? 20 : -20));
+  await page.mouse.up();
+}
+
+/** The stored keys that still name the store: its check data shards, its check-in, the selected store (the user record names its stores by right). */
+async function storeTraces(page: Page): Promise<string[]> {
+  return page.evaluate((storeId) => {
+    const traces: string[] = [];
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('@credentials/') || key === 'userInfo') continue;
+      const text = localStorage.getItem(key) ?? '';
+      if (key.includes(storeId) || text.includes(storeId)) traces.push(key);
+    }
+    return traces;
+  }, ids.store1);
+}
+
+test.each(['en', 'zh'])(
+  'completing a visit of two reports with both signatures and a closing comment (%s)',
+  async (language) => {
+    const baseURL = inject('baseURL');
+    const server = backend(baseURL);
+    const app = await openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US');
+    const { page } = app;
+    await page.context().grantPermissions(['geolocation'], { origin: baseURL });
+    await page.context().setGeolocation({ longitude: 121.4737, latitude: 31.2304 });
+    await signIn(page);
+    const forms = await prepareVisit(app, language);
+    await server.clearRequests();
+    const earlier = app.errors.length;
+
+    await page.locator(byId('home-menu-FORM_LIST')).click({ timeout: 20000 });
+    await page.locator(byId('formList-complete')).click({ timeout: 20000 });
+    await page.locator(byId(`complete-check-${formIds.quick}`)).waitFor({ timeout: 20000 });
+    await page
+      .locator(byId('complete-comment'))
+      .fill(language === 'zh' ? '门店整洁，橱窗需清洁' : 'Tidy store; clean the windows');
+    await app.screenshot(`complete-reports-${language}`);
+
+    await page.locator(byId('complete-next')).click();
+    await page.waitForTimeout(400);
+    await sign(page, 'store');
+    await app.screenshot(`complete-store-sign-${language}`);
+
+    await page.locator(byId('complete-next')).click();
+    await page.waitForTimeout(400);
+    await sign(page, 'supervisor');
+    await app.screenshot(`complete-staff-sign-${language}`);
+
+    // A slow first upload, so the dialog can be seen while it uploads.
+    await server.fault({ path: '/oss/*', method: 'PUT', delayMs: 2500, passThrough: true, times: 1 });
+    await page.locator(byId('complete-next')).click();
+    await page.locator(byId('complete-cancel')).waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    await app.screenshot(`complete-uploading-${language}`);
+    await page.locator(byId('complete-confirm')).waitFor({ timeout: 20000 });
+    await app.screenshot(`complete-submitted-${language}`);
+
+    const finishes = (await server.requests()).filter(
+      (r) => r.method === 'POST' && r.path === '/api/inspection/finish',
+    );
+    expect(finishes).toHaveLength(1);
+    const body = finishes[0].body as {
+      inspection: { comment: string; signature: string[] };
+      reports: { form: string; score: number; items: { total: { score: number } } }[];
+    };
+    expect(body.inspection.comment).toContain(language === 'zh' ? '门店整洁' : 'Tidy store');
+    expect(body.inspection.signature).toHaveLength(2);
+    for (const key of body.inspection.signature) expect(key).not.toBe('empty-sign');
+    expect(body.reports.map((r) => [r.form, r.score, r.items.total.score])).toEqual(
+      forms.map((f) => [f._id, f.total.pscore, f.total.score]),
+    );
+    const uploads = (await server.requests()).filter((r) => r.method === 'PUT' && r.path.startsWith('/oss/'));
+    expect(uploads).toHaveLength(2);
+
+    await page.locator(byId('complete-confirm')).click();
+    await page.locator(byId('home-menu-FORM_LIST')).waitFor({ timeout: 20000 });
+    await app.screenshot(`complete-home-after-${language}`);
+    await expect.poll(() => storeTraces(page)).toEqual([]);
+    expect(app.errors.slice(earlier)).toEqual([]);
+  },
+);
