@@ -169,12 +169,29 @@ describe('visit finish', () => {
     expect((await post('/api/inspection/cooperationFinish', { ...body, reports: [report()] })).status).toBe(200);
   });
 
-  test('a visit without its store or reports is refused', async () => {
-    expect((await post('/api/inspection/finish', { inspection: {}, reports: [] })).body.error?.code).toBe(
-      'BAD_INSPECTION',
-    );
-    expect(
-      (await post('/api/inspection/finish', { storeId: ids.store1, inspection: {}, reports: [{}] })).body.error?.code,
-    ).toBe('BAD_REPORT');
+  test.each([
+    ['without its store', { inspection: {}, reports: [] }, 'BAD_INSPECTION'],
+    ['with a malformed report', { storeId: ids.store1, inspection: {}, reports: [{}] }, 'BAD_REPORT'],
+    [
+      'of an unknown store',
+      { storeId: 's0000000000000000000dead', inspection: {}, reports: [report()] },
+      'STORE_NOT_FOUND',
+    ],
+    [
+      'holding a report of another store',
+      { storeId: ids.store1, inspection: {}, reports: [report(), report({ store: ids.store2 })] },
+      'BAD_REPORT',
+    ],
+  ])('a visit %s is refused and nothing is stored', async (_, body, code) => {
+    expect((await post('/api/inspection/finish', body, 'refused')).body.error?.code).toBe(code);
+    expect(reports()).toEqual([]);
+    expect(server.state.collection('inspections')).toEqual([]);
+  });
+
+  test('a visit without a valid token is refused with 401', async () => {
+    token = 'expired';
+    const body = { storeId: ids.store1, inspection: {}, reports: [report()] };
+    expect((await post('/api/inspection/finish', body)).status).toBe(401);
+    expect(reports()).toEqual([]);
   });
 });

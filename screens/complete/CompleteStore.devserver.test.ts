@@ -248,6 +248,18 @@ describe('what stops a submission before the finish request, leaving the visit a
     expect(server.recorder.find('POST', '/api/inspection/finish')).toEqual([]);
   });
 
+  test('the server time failing while the visit is built: shown, the dialog closed, the visit still on the device', async () => {
+    await visit();
+    const store = await openScreen();
+    server.faults.add({ path: '/api/util/date', status: 500 });
+    await submit(store);
+    expect(toasts).toEqual(['Response error, please contact the admin']);
+    expect(store.isSubmited).toBe(false);
+    expect(server.recorder.find('POST', '/api/inspection/finish')).toEqual([]);
+    expect(Object.keys(appStore().deviceStore.checkData?.[STORE] ?? {})).toEqual(['f1', 'f2']);
+    expect(appStore().deviceStore.storeInfo?._id).toBe(STORE);
+  });
+
   test('declining the deletion of an unticked form: nothing is uploaded or sent', async () => {
     await visit();
     const store = await openScreen();
