@@ -10,7 +10,15 @@ import type { InspectionFinishData } from '@checkdata/submit/commitActions';
 import { webFs } from '@platform/web/fileSystem';
 import { inspectTimeStore } from '@custom/inspectTime';
 import { fakeNativeModule, scriptPermissions } from '@test/nativeFakes';
-import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
+import {
+  PAST_TASK_WINDOW,
+  STORE,
+  medium,
+  onDevice,
+  scoreItem,
+  storedForm,
+  submitDevice,
+} from '@checkdata/testing/submitFixtures';
 import { CompleteStore } from './CompleteStore';
 
 const NOW = 1_798_272_000;
@@ -286,6 +294,28 @@ describe('the submission start and the run', () => {
     expect(store.isSubmited).toBe(true);
     store.handleConfirmPress();
     expect(store.isSubmited).toBe(false);
+  });
+
+  test('finishing names the forms it will delete that no earlier step named: out of time and led by someone else', async () => {
+    const led = storedForm('f3', [scoreItem('c1')], {
+      cooperation: { id: 'c9', collaborators: ['someone-else'] },
+    } as Partial<StorageForm>);
+    led.total = { ...led.total!, complete: 0 };
+    await atStore([
+      storedForm('f1', [scoreItem('c1')]),
+      storedForm('f2', [scoreItem('c1')], { taskInfo: PAST_TASK_WINDOW } as Partial<StorageForm>),
+      led,
+    ]);
+    const store = await opened();
+    expect([store.overTimeForms.map((r) => r.formId), store.cooperationForms.map((r) => r.formId)]).toEqual([
+      ['f2'],
+      ['f3'],
+    ]);
+    await pressTo(store, 4);
+    expect(alerts.map((a) => a.message)).toEqual([
+      'Unable to submit, these reports data will be removed  after completing inspection\nForm f2\nForm f3',
+    ]);
+    expect(finishBodies.map((b) => b.reports.length)).toEqual([1]);
   });
 
   test('a second press while a run is going starts no second run', async () => {
