@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
 import type { StorageForm } from '@checkdata/model';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { DevServer } from '@devserver/server';
 import type { StoredReport } from '@devserver/routes/inspection';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { runSingleCommit, type SingleCommitRun } from './singleCommitSequence';
 import { installSubmitPlugins, resetSubmitPlugins, type InspectDurationVerdict } from './submitPlugins';
@@ -22,9 +22,8 @@ import {
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;
-const alerts: AlertOptions[] = [];
-const errors: AlertOptions[] = [];
-const toasts: string[] = [];
+const overlays = recordedOverlays();
+const { alerts, errors, toasts } = overlays;
 
 beforeAll(async () => {
   server = await startLocalBackEnd();
@@ -33,22 +32,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  alerts.length = 0;
-  errors.length = 0;
-  toasts.length = 0;
-  installOverlays({
-    // The user confirms every question.
-    Alert: {
-      alert: (o) => {
-        alerts.push(o);
-        void o.onOk?.();
-      },
-      error: (o) => errors.push(o),
-      okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
-      cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
-    },
-    Toast: { show: vi.fn(), error: (o) => toasts.push(o.text), success: vi.fn(), warning: vi.fn() },
-  });
+  // The user confirms every question.
+  overlays.install();
   device = submitDevice();
   await useLocalBackEnd(server);
 });

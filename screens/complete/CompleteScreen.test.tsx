@@ -1,21 +1,12 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
+import { act, cleanup, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
-import { RootNavigator } from '@app/RootNavigator';
 import { loadTranslation } from '@core/i18n/i18n';
-import { navigationRef } from '@core/navigation/navigationRef';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { services } from '@core/services/services';
 import { appStore } from '@core/stores/RootStore';
 import { STORE, onDevice, scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
+import { renderRoute } from '@test/renderRoute';
 import { CompleteStore } from './CompleteStore';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 375, height: 672 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 let loads: MockInstance<CompleteStore['loadData']>;
 
@@ -35,15 +26,7 @@ afterEach(() => {
 });
 
 async function openComplete(): Promise<CompleteStore> {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => rootNavigation.reset('CompleteScreen', { isVideoForm: false }));
+  await renderRoute('CompleteScreen', { isVideoForm: false });
   await screen.findByTestId('complete-check-f1');
   return loads.mock.contexts[0] as CompleteStore;
 }

@@ -2,22 +2,20 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { loadTranslation } from '@core/i18n/i18n';
 import { emitter } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
 import type { StorageForm } from '@checkdata/model';
 import type { StoredReport } from '@devserver/routes/inspection';
 import type { DevServer } from '@devserver/server';
 import { webFs } from '@platform/web/fileSystem';
 import { fakeNativeModule, scriptPermissions } from '@test/nativeFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
 import { CompleteStore } from './CompleteStore';
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;
-const alerts: AlertOptions[] = [];
-const errors: AlertOptions[] = [];
-const toasts: string[] = [];
-let answerAlerts = true;
+const overlays = recordedOverlays();
+const { alerts, errors, toasts } = overlays;
 
 beforeAll(async () => {
   server = await startLocalBackEnd();
@@ -26,23 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  alerts.length = 0;
-  errors.length = 0;
-  toasts.length = 0;
-  answerAlerts = true;
-  installOverlays({
-    Alert: {
-      alert: (o) => {
-        alerts.push(o);
-        if (answerAlerts) void (o.onOk ?? o.buttons?.[0]?.onPress)?.();
-        else void o.onCancel?.();
-      },
-      error: (o) => errors.push(o),
-      okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
-      cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
-    },
-    Toast: { show: vi.fn(), error: (o) => toasts.push(o.text), success: vi.fn(), warning: vi.fn() },
-  });
+  overlays.install();
   device = submitDevice();
   scriptPermissions();
   fakeNativeModule('AMap').answer('getLocation', {
@@ -265,7 +247,7 @@ describe('what stops a submission before the finish request, leaving the visit a
     const store = await openScreen();
     store.handleCheckFormPress(store.completedForms[1]);
     expect(store.selectForms).toEqual(['f1']);
-    answerAlerts = false;
+    overlays.confirm = false;
     await submit(store);
     const question = alerts.at(-1);
     expect(question?.message).toContain('Form f2');

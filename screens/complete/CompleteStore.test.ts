@@ -4,12 +4,12 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { Util } from '@core/native/Util';
 import { services } from '@core/services/services';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
 import type { CommitRecord, StorageForm } from '@checkdata/model';
 import type { InspectionFinishData } from '@checkdata/submit/commitActions';
 import { webFs } from '@platform/web/fileSystem';
 import { inspectTimeStore } from '@custom/inspectTime';
 import { fakeNativeModule, scriptPermissions } from '@test/nativeFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import {
   PAST_TASK_WINDOW,
   STORE,
@@ -22,31 +22,16 @@ import {
 import { CompleteStore } from './CompleteStore';
 
 const NOW = 1_798_272_000;
-const alerts: AlertOptions[] = [];
-const errors: AlertOptions[] = [];
-const toasts: string[] = [];
+const overlays = recordedOverlays();
+const { alerts, errors, toasts } = overlays;
 let device: ReturnType<typeof submitDevice>;
 let finishBodies: InspectionFinishData[];
 let pads: ReturnType<typeof fakeNativeModule>;
 
 beforeEach(() => {
   loadTranslation();
-  alerts.length = 0;
-  errors.length = 0;
-  toasts.length = 0;
   finishBodies = [];
-  installOverlays({
-    Alert: {
-      alert: (o) => {
-        alerts.push(o);
-        void o.onOk?.();
-      },
-      error: (o) => errors.push(o),
-      okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
-      cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
-    },
-    Toast: { show: vi.fn(), error: (o) => toasts.push(o.text), success: vi.fn(), warning: vi.fn() },
-  });
+  overlays.install();
   device = submitDevice();
   scriptPermissions();
   fakeNativeModule('AMap').answer('getLocation', { longitude: 121.4737, latitude: 31.2304 });

@@ -1,20 +1,15 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { NavigationContainer } from '@react-navigation/native';
+import { cleanup, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { RootNavigator } from '@app/RootNavigator';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
-import { navigationRef } from '@core/navigation/navigationRef';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { formService } from '@core/services/formService';
 import { storeService } from '@core/services/storeService';
 import { taskItemService } from '@core/services/taskItemService';
 import { utilService } from '@core/services/utilService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
+import { renderRoute } from '@test/renderRoute';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 672 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const STORE = 'store-1';
 
 const form = (id: string, extend: Record<string, unknown> = {}) => ({ _id: `v-${id}`, id, name: id, ver: 1, extend });
@@ -61,15 +56,7 @@ function setUser(authority: Record<string, boolean> = {}) {
 }
 
 async function openFormList(params: Record<string, unknown> = {}) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => rootNavigation.reset('FormListScreen', params));
+  await renderRoute('FormListScreen', params);
 }
 
 describe('the form list screen', () => {
