@@ -5,6 +5,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { services } from '@core/services/services';
 import { appStore } from '@core/stores/RootStore';
 import { STORE, onDevice, scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
+import { hardwareBack } from '@components/hooks/hardwareBack';
 import { renderRoute } from '@test/renderRoute';
 import { CompleteStore } from './CompleteStore';
 
@@ -59,5 +60,13 @@ describe('the complete screen', () => {
     const dialog = await screen.findByTestId('complete-progress');
     for (const text of present) expect(dialog.textContent).toContain(text);
     for (const text of absent) expect(dialog.textContent).not.toContain(text);
+  });
+
+  test('the back button is held while a submission runs', async () => {
+    const store = await openComplete();
+    act(() => runInAction(() => (store.isSubmited = true)));
+    expect(hardwareBack.press()).toBe(true);
+    act(() => runInAction(() => (store.isSubmited = false)));
+    expect(hardwareBack.press()).toBe(false);
   });
 });

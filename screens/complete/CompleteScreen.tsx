@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, type Context, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, type Context, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -21,6 +21,7 @@ import type { VisitFormEntry } from '@checkdata/submit/commitActions';
 import { GraffitiView } from '@components/files/nativeViews';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { CheckBox } from '@components/widgets/CheckBox';
@@ -236,6 +237,8 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
   useEffect(() => {
     void store.loadData(isVideoForm);
   }, [store, route, isVideoForm]);
+  // Leaving while the visit is submitted would hide its progress and its end.
+  usePreventAndroidBack(useCallback(() => store.isSubmited, [store]));
   const pages: Array<'select' | SignKind> = store.isHideStoreSignStep
     ? ['select', 'supervisor']
     : ['select', 'store', 'supervisor'];
