@@ -6,6 +6,8 @@ import { services } from '@core/services/services';
 import { appStore } from '@core/stores/RootStore';
 import type { CommitRecord, StorageForm } from '@checkdata/model';
 import type { InspectionFinishData } from '@checkdata/submit/commitActions';
+import { submitPlugins } from '@checkdata/submit/submitPlugins';
+import { cooperationApi } from '@core/services/cooperationApi';
 import { webFs } from '@platform/web/fileSystem';
 import { inspectTimeStore } from '@custom/inspectTime';
 import { fakeNativeModule, scriptPermissions } from '@test/nativeFakes';
@@ -301,6 +303,25 @@ describe('the submission start and the run', () => {
       'Unable to submit, these reports data will be removed  after completing inspection\nForm f2\nForm f3',
     ]);
     expect(finishBodies.map((b) => b.reports.length)).toEqual([1]);
+  });
+
+  test('a visit with a cooperation report goes to the cooperation finish, and the cooperation is finished after it', async () => {
+    const finish = vi.spyOn(submitPlugins, 'finishCooperation').mockResolvedValue(undefined);
+    vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: undefined } as never);
+    const cooperationFinish = vi
+      .spyOn(services, 'addCooperationInspectionFinish')
+      .mockResolvedValue({ data: ['r1', 'r2'] } as never);
+    const shared = storedForm('f2', [scoreItem('c1')], {
+      extend: { custom_cooperate: true, custom_cooperationId: 'c7' },
+      cooperation: { id: 'c7', collaborators: [appStore().userInfo._id] },
+    } as Partial<StorageForm>);
+    await atStore([storedForm('f1', [scoreItem('c1')]), shared]);
+    const store = await opened();
+    await pressTo(store, 4);
+    expect(finishBodies).toEqual([]);
+    const body = cooperationFinish.mock.calls[0][0] as InspectionFinishData;
+    expect(body.reports.map((r) => r.addition.custom_cooperate)).toEqual([undefined, { cooperationId: 'c7' }]);
+    expect(finish.mock.calls).toEqual([['c7']]);
   });
 
   test('a second press while a run is going starts no second run', async () => {
