@@ -188,6 +188,16 @@ describe('visit finish', () => {
     expect(server.state.collection('inspections')).toEqual([]);
   });
 
+  test('a user who does not work at the store cannot finish a visit there', async () => {
+    token = issueTokens(server.state, ids.manager, { access: 3600, refresh: 7200 }).accessToken;
+    const body = { storeId: ids.store2, inspection: {}, reports: [report({ store: ids.store2 })] };
+    expect((await post('/api/inspection/finish', body)).body.error?.code).toBe('STORE_NOT_AUTHORISED');
+    expect((await post('/api/inspection/finish', { ...body, storeId: ids.store1, reports: [report()] })).status).toBe(
+      200,
+    );
+    expect(reports().map((r) => r.store)).toEqual([ids.store1]);
+  });
+
   test('a visit without a valid token is refused with 401', async () => {
     token = 'expired';
     const body = { storeId: ids.store1, inspection: {}, reports: [report()] };

@@ -154,6 +154,9 @@ function finish() {
         throw new ApiError(400, 'BAD_INSPECTION', 'a visit needs storeId, inspection and reports');
       }
       if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
+      // 400, not 403: the app reads a 403 as an ended session.
+      if (!mayWorkAt(signedInUser(ctx), storeId))
+        throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'the user does not work at the store');
       const reports = body.reports.map((r) => checkedReport(r, false));
       // A visit is of one store: a report of another store would be filed under the wrong visit.
       if (reports.some((r) => r.store !== storeId))
