@@ -151,6 +151,7 @@ export class CompleteStore {
   async loadData(isVideoForm: boolean): Promise<void> {
     log.info(TAG, `Load data, video: ${isVideoForm}`);
     this.isVideoForm = isVideoForm;
+    runInAction(() => (this.loadFailed = false));
     try {
       const answer = await services.fetchUtilDateRequest();
       const now = answer?.data?.now;
