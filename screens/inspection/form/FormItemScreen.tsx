@@ -11,15 +11,15 @@ import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, CooperationItemChange, StorageFormItem } from '@checkdata/model';
 import type { FormScreenRoute } from './FormBlockScreen';
 import {
-  FORM_LIST_BATCHING,
+  FORM_LIST_PROPS,
   FormHeader,
   FormItemRow,
   FormScreenFrame,
-  ItemSeparator,
   nodeTitle,
   useFormFocus,
+  type UserConfirm,
 } from './FormScreenParts';
-import { openItemSearch } from './formActions';
+import { initUserSelector, openItemSearch, saveUserChoice } from './formActions';
 import { FormStoreContext, FormStoreProvider, type FormStore, type ScrollableList } from './FormStore';
 import { ITEM_LEVEL_FOCUS, useItemLevelResult } from './FormSubBlockScreen';
 
@@ -83,6 +83,7 @@ export const FormItemScreen = FormStoreProvider(
     useEffect(() => {
       log.info(TAG, 'Render ItemScreen');
       if (storageForm) void store.init(storageForm, parentId);
+      initUserSelector(storageForm);
     }, [store, storageForm, parentId]);
     useFormFocus(store, ITEM_LEVEL_FOCUS);
     const onScroll = useAndroidScrollKeeping(store);
@@ -90,6 +91,10 @@ export const FormItemScreen = FormStoreProvider(
     const onChange = useCallback(
       (name: string, data: AnyItemData, change?: CooperationItemChange) =>
         store.saveOneFormItemProxy(name, data, change),
+      [store],
+    );
+    const onUserConfirm = useCallback<UserConfirm>(
+      (name, ids, users) => saveUserChoice(store, name, users, ids),
       [store],
     );
     const setRef = useCallback(
@@ -101,7 +106,7 @@ export const FormItemScreen = FormStoreProvider(
     const names = store.parentId ? shownItemNames(store) : [];
     const node = storageForm?.items?.[parentId];
     return (
-      <FormScreenFrame store={store} page="FormItemScreen">
+      <FormScreenFrame store={store} page="FormItemScreen" onUserConfirm={onUserConfirm}>
         <FormHeader
           title={nodeTitle(storageForm, parentId)}
           onBack={() => {
@@ -124,13 +129,9 @@ export const FormItemScreen = FormStoreProvider(
             extraData={store.storageForm}
             keyExtractor={(name) => name}
             renderItem={({ item }) => <FormItemRow name={item} onChange={onChange} />}
-            ItemSeparatorComponent={ItemSeparator}
-            keyboardShouldPersistTaps="handled"
+            {...FORM_LIST_PROPS}
             onScroll={onScroll}
-            scrollEventThrottle={16}
             windowSize={5}
-            {...FORM_LIST_BATCHING}
-            testID="form-list"
           />
         ) : (
           <View style={styles.list}>{store.storageForm.storeId ? <NoDataArea /> : null}</View>

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +8,7 @@ import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { Header } from '@components/header/Header';
 import { HeaderIconButton } from '@components/header/HeaderIconButton';
+import { SelectModal, type SelectOption } from '@components/select/SelectModal';
 import { scaleSize } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
 import type { AnyItemData, CooperationItemChange, StorageForm } from '@checkdata/model';
@@ -22,19 +23,27 @@ import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from '../widgets/simplifyModals';
-
-/** List settings of every form screen: 8 rows at first and per batch, 50 ms apart. */
-export const FORM_LIST_BATCHING = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 8,
-  updateCellsBatchingPeriod: 50,
-} as const;
+import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 
 export const ITEM_GAP = scaleSize(10);
 
-export function ItemSeparator() {
+function ItemSeparator() {
   return <View style={{ height: ITEM_GAP }} />;
 }
+
+/**
+ * List settings of every form screen: 8 rows at first and per batch, 50 ms apart, rows 10 units
+ * apart, and a tap on a control reaches it while the keyboard is up. The window is the screen's.
+ */
+export const FORM_LIST_PROPS = {
+  initialNumToRender: 8,
+  maxToRenderPerBatch: 8,
+  updateCellsBatchingPeriod: 50,
+  ItemSeparatorComponent: ItemSeparator,
+  keyboardShouldPersistTaps: 'handled',
+  scrollEventThrottle: 16,
+  testID: 'form-list',
+} as const;
 
 /** The title of a sub-block or item screen: the form's name at the root, else the node's description or "-". */
 export function nodeTitle(storageForm: StorageForm | undefined, parentId: string): string {
@@ -83,10 +92,13 @@ export const FormHeader = observer(function FormHeader({
 export const FormScreenFrame = observer(function FormScreenFrame({
   store,
   page,
+  onUserConfirm,
   children,
 }: {
   store: FormStore;
   page: string;
+  /** Screens that list items host the shared user picker and save its choice. */
+  onUserConfirm?: UserConfirm;
   children: ReactNode;
 }) {
   const CustomCooperateUI = customPlugins.CustomCooperateUI as ComponentType<{ cooperationId?: string }>;
@@ -102,8 +114,29 @@ export const FormScreenFrame = observer(function FormScreenFrame({
         <CommentSimplifyModal page={page} />
         <InputSimplifyModal page={page} />
         <InputCountSimplifyModal page={page} />
+        {onUserConfirm ? <FormUserSelectModal onConfirm={onUserConfirm} /> : null}
       </View>
     </PluginFormStoreContext.Provider>
+  );
+});
+
+export type UserConfirm = (activeItemName: string | null, ids: string[], users: SelectOption[]) => Promise<void>;
+
+/**
+ * The one user picker, drawn by the screen on top only: the screens below hold their own copy,
+ * which must not confirm into their own page form.
+ */
+const FormUserSelectModal = observer(function FormUserSelectModal({ onConfirm }: { onConfirm: UserConfirm }) {
+  const focused = useIsFocused();
+  const props = selectorStore.componentProps;
+  // Mounted only while open, so that each opening starts with an empty search text.
+  if (!focused || !props.visible) return null;
+  return (
+    <SelectModal
+      {...props}
+      onClose={veltranoUserSelectStore.onClose}
+      onConfirm={(ids, users) => void onConfirm(veltranoUserSelectStore.activeItemName, ids, users)}
+    />
   );
 });
 

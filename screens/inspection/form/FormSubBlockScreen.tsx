@@ -13,15 +13,15 @@ import { customPlugins } from '@custom/plugins';
 import { SubBlockHeader } from './cells/SubBlockHeader';
 import type { FormScreenRoute } from './FormBlockScreen';
 import {
-  FORM_LIST_BATCHING,
+  FORM_LIST_PROPS,
   FormHeader,
   FormItemRow,
   FormScreenFrame,
-  ItemSeparator,
   nodeTitle,
   useFormFocus,
+  type UserConfirm,
 } from './FormScreenParts';
-import { openItemSearch } from './formActions';
+import { initUserSelector, openItemSearch, saveUserChoice } from './formActions';
 import {
   FormStoreContext,
   FormStoreProvider,
@@ -95,12 +95,17 @@ export const FormSubBlockScreen = FormStoreProvider(
     useEffect(() => {
       log.info(TAG, 'Render SubBlockScreen');
       if (storageForm) void store.init(storageForm, parentId);
+      initUserSelector(storageForm);
     }, [store, storageForm, parentId]);
     useFormFocus(store, ITEM_LEVEL_FOCUS);
 
     const onChange = useCallback(
       (name: string, data: AnyItemData, change?: CooperationItemChange) =>
         store.saveOneFormItemProxy(name, data, change),
+      [store],
+    );
+    const onUserConfirm = useCallback<UserConfirm>(
+      (name, ids, users) => saveUserChoice(store, name, users, ids, { stopWhenEmpty: true }),
       [store],
     );
     const setRef = useCallback(
@@ -112,7 +117,7 @@ export const FormSubBlockScreen = FormStoreProvider(
     const data = store.listData;
     const node = storageForm?.items?.[parentId];
     return (
-      <FormScreenFrame store={store} page="FormSubBlockScreen">
+      <FormScreenFrame store={store} page="FormSubBlockScreen" onUserConfirm={onUserConfirm}>
         <FormHeader
           title={nodeTitle(storageForm, parentId)}
           onBack={() => rootNavigation.goBack(result)}
@@ -132,11 +137,8 @@ export const FormSubBlockScreen = FormStoreProvider(
             extraData={store.storageForm}
             keyExtractor={(entry) => entry.key}
             renderItem={({ item }: ListRenderItemInfo<ListEntry>) => <SubBlockRow entry={item} onChange={onChange} />}
-            ItemSeparatorComponent={ItemSeparator}
-            keyboardShouldPersistTaps="handled"
+            {...FORM_LIST_PROPS}
             windowSize={5}
-            {...FORM_LIST_BATCHING}
-            testID="form-list"
           />
         ) : (
           <View style={styles.list}>{store.storageForm.storeId ? <NoDataArea /> : null}</View>

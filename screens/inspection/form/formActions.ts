@@ -1,6 +1,9 @@
+import { runInAction } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StorageForm } from '@checkdata/model';
+import { StorageItemType } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
+import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import type { FormStore } from './FormStore';
 
 /**
@@ -12,14 +15,32 @@ export function openItemSearch(storageForm: StorageForm, name?: string, refresh?
   void rootNavigation.navigateWithResult('FormItemSearchScreen', params).then(() => refresh?.());
 }
 
-/** The answer of the user-select modal, saved on the item it was opened for. */
+/**
+ * A form with user-select items loads the shared user picker's first page afresh, with login ids
+ * and groups shown, so that the picker is ready when an answer box is pressed.
+ */
+export function initUserSelector(storageForm: StorageForm | undefined): void {
+  const items = Object.values(storageForm?.items ?? {});
+  if (!items.some((item) => StorageItemType.isUserSelect(item))) return;
+  void selectorStore.loadData({ refresh: true });
+  runInAction(() => {
+    selectorStore.showUserInfo = true;
+  });
+}
+
+/**
+ * The answer of the user-select modal, saved on the item it was opened for; then the modal
+ * closes. Without an item (with `stopWhenEmpty` also with an empty name) nothing happens.
+ */
 export async function saveUserChoice(
   store: FormStore,
-  activeItemName: string | undefined,
+  activeItemName: string | null | undefined,
   users: { name?: string }[],
   ids: string[],
+  { stopWhenEmpty = false }: { stopWhenEmpty?: boolean } = {},
 ): Promise<void> {
-  if (activeItemName === undefined) return;
+  if (activeItemName === undefined || activeItemName === null) return;
+  if (stopWhenEmpty && activeItemName === '') return;
   const node = store.getItem(activeItemName);
   const first = users[0];
   await store.saveOneFormItemProxy(activeItemName, {
@@ -27,4 +48,5 @@ export async function saveUserChoice(
     value: first?.name ?? '',
   });
   if (node) await CustomItemInspectDuration.getInstance().record(node);
+  veltranoUserSelectStore.onClose();
 }

@@ -6,12 +6,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '@app/RootNavigator';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { navigationRef } from '@core/navigation/navigationRef';
+import { setPlatformOS } from '@core/platform';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { userService } from '@core/services/userService';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
+import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
+import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import { storedRecordOf } from './FormStore';
 
 const STORE = 'store-1';
@@ -28,6 +32,8 @@ beforeEach(() => {
   i18n.locale = 'en';
 });
 afterEach(async () => {
+  act(() => veltranoUserSelectStore.onClose());
+  setPlatformOS('android');
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -118,6 +124,55 @@ describe('the item screen', () => {
   });
 });
 
+describe('the item screen keeps its place across an editor on Android', () => {
+  const scrollTo = (list: HTMLElement, y: number) => {
+    Object.defineProperty(list, 'scrollTop', { value: y, configurable: true });
+    fireEvent.scroll(list);
+  };
+
+  async function openWithEditorOnTop() {
+    const form = build(makeForm([block('B', [check('a', 1), check('b', 1)])]), STORE);
+    await storeAndOpen(form, 'FormItemScreen', 'B');
+    await screen.findByTestId('item-a');
+    const list = screen.getByTestId('form-list');
+    const restore = vi.fn();
+    Object.assign(list, { scroll: restore });
+    return { form, list, restore };
+  }
+
+  // A scroll ends 100 ms after its last event, and the position is taken 600 ms after that.
+  const settle = () => act(() => vi.advanceTimersByTime(700));
+  const coverWithAnotherScreen = (form: StorageForm) =>
+    act(() => rootNavigation.navigate('FormBlockScreen', { storageForm: form, parentId: 'root' }));
+
+  test('the position kept while in focus is put back when the list moves under another screen', async () => {
+    const { form, list, restore } = await openWithEditorOnTop();
+    vi.useFakeTimers();
+    scrollTo(list, 300);
+    act(() => vi.advanceTimersByTime(300));
+    scrollTo(list, 320);
+    settle();
+    expect(restore).not.toHaveBeenCalled();
+    coverWithAnotherScreen(form);
+    scrollTo(list, 0);
+    settle();
+    expect(restore).toHaveBeenCalledTimes(1);
+    expect(restore).toHaveBeenCalledWith({ top: 320, left: 0, behavior: 'auto' });
+  });
+
+  test('on iOS the list is left alone', async () => {
+    setPlatformOS('ios');
+    const { form, list, restore } = await openWithEditorOnTop();
+    vi.useFakeTimers();
+    scrollTo(list, 300);
+    settle();
+    coverWithAnotherScreen(form);
+    scrollTo(list, 0);
+    settle();
+    expect(restore).not.toHaveBeenCalled();
+  });
+});
+
 describe('the sub-block screen', () => {
   test('opens the first sub-block; a header press toggles it and its info line counts the answers', async () => {
     const form = build(makeForm([sub('S1', [check('a', 2), check('b', 2)]), sub('S2', [check('c', 2)])]), STORE);
@@ -137,6 +192,66 @@ describe('the sub-block screen', () => {
     await storeAndOpen(form, 'FormSubBlockScreen', 'B');
     await screen.findByTestId('item-a');
     expect(screen.getByText('-')).toBeTruthy();
+  });
+});
+
+describe('the user picker of the item and sub-block screens', () => {
+  const users = [
+    { _id: 'id-7', name: 'Ann', id: '13812345678' },
+    { _id: 'id-8', name: 'Bo', id: 'bo' },
+  ];
+  const userForm = () =>
+    build(
+      makeForm([sub('S', [{ name: 'u1', type: NodeKind.UserSelect, title: 'Who checked' }, check('a', 1)])]),
+      STORE,
+    );
+  const answerOf = (form: StorageForm) => storedRecordOf(form)?.items.u1.data as { action?: string; value?: string };
+
+  test.each([
+    ['FormItemScreen', 'S'],
+    ['FormSubBlockScreen', 'root'],
+  ])(
+    '%s loads the first page on opening; done stores the chosen user and closes the picker',
+    async (route, parentId) => {
+      const list = vi
+        .spyOn(userService, 'authedList')
+        .mockResolvedValue({ data: { items: users, totalItems: 2 } } as never);
+      const form = userForm();
+      await storeAndOpen(form, route, parentId);
+      await waitFor(() => expect(list).toHaveBeenCalledWith({ skip: 0, limit: 20, condition: {} }));
+      expect(selectorStore.showUserInfo).toBe(true);
+      fireEvent.click(await screen.findByTestId('user-u1'));
+      fireEvent.click(await screen.findByTestId('select-option-id-7'));
+      expect(screen.getByText('Ann（13812345678）')).toBeTruthy();
+      fireEvent.click(screen.getByTestId('select-modal-done'));
+      await waitFor(() => expect(answerOf(form)).toMatchObject({ action: 'user:id-7', value: 'Ann' }));
+      await waitFor(() => expect(screen.queryByTestId('select-modal')).toBeNull());
+      expect(veltranoUserSelectStore.activeItemName).toBeNull();
+      expect(screen.getByTestId('user-u1').textContent).toBe('Ann');
+    },
+  );
+
+  test('clearing the choice and confirming empties the answer; closing without done keeps it', async () => {
+    vi.spyOn(userService, 'authedList').mockResolvedValue({ data: { items: users, totalItems: 2 } } as never);
+    const form = userForm();
+    form.items.u1.data = { action: 'user:id-8', value: 'Bo' };
+    await storeAndOpen(form, 'FormItemScreen', 'S');
+    fireEvent.click(await screen.findByTestId('user-u1'));
+    expect((await screen.findByTestId('select-option-id-8')).getAttribute('aria-checked')).toBe('true');
+    act(() => veltranoUserSelectStore.onClose());
+    expect(screen.queryByTestId('select-modal')).toBeNull();
+    expect(answerOf(form)).toMatchObject({ action: 'user:id-8', value: 'Bo' });
+    fireEvent.click(screen.getByTestId('user-u1'));
+    fireEvent.click(await screen.findByTestId('select-modal-clear'));
+    fireEvent.click(screen.getByTestId('select-modal-done'));
+    await waitFor(() => expect(answerOf(form)).toMatchObject({ action: '', value: '' }));
+  });
+
+  test('a form without user-select items asks for no users', async () => {
+    const list = vi.spyOn(userService, 'authedList');
+    await storeAndOpen(build(makeForm([block('B', [check('a', 1)])]), STORE), 'FormItemScreen', 'B');
+    await screen.findByTestId('item-a');
+    expect(list).not.toHaveBeenCalled();
   });
 });
 

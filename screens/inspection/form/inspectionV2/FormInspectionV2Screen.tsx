@@ -15,7 +15,7 @@ import { customPlugins } from '@custom/plugins';
 import { isInspectionV2CustomEnabled } from '../../startCheck';
 import { isScoreHidden, progressOf } from '../cells/progress';
 import type { FormScreenRoute } from '../FormBlockScreen';
-import { FORM_LIST_BATCHING, FormHeader, FormItemRow, FormScreenFrame, ItemSeparator } from '../FormScreenParts';
+import { FORM_LIST_PROPS, FormHeader, FormItemRow, FormScreenFrame, type UserConfirm } from '../FormScreenParts';
 import { FormStoreContext, FormStoreProvider, type FormStore, type ScrollableList } from '../FormStore';
 import { getSubBlockScrollOffset, type InspectionV2Layout } from './buildInspectionV2Layout';
 import { InspectionV2StoreContext, InspectionV2StoreProvider } from './InspectionV2Store';
@@ -217,13 +217,9 @@ const ItemList = observer(function ItemList({ layout }: { layout: InspectionV2La
       renderItem={({ item }) => (
         <FormItemRow name={item} onChange={onChange} extra={{ actionAreaBelowScore: true, isInspectionV2: true }} />
       )}
-      ItemSeparatorComponent={ItemSeparator}
-      keyboardShouldPersistTaps="handled"
+      {...FORM_LIST_PROPS}
       onScroll={(event) => v2.onScroll(store, event.nativeEvent.contentOffset.y, focused)}
-      scrollEventThrottle={16}
       windowSize={11}
-      {...FORM_LIST_BATCHING}
-      testID="form-list"
     />
   );
 });
@@ -242,13 +238,21 @@ export const FormInspectionV2Screen = FormStoreProvider(
       const [bodyHeight, setBodyHeight] = useState(0);
 
       useEffect(() => {
-        if (storageForm) void v2.init(store, storageForm);
+        if (storageForm) {
+          void v2.init(store, storageForm);
+          v2.initUserSelector(storageForm);
+        }
         return () => v2.dispose();
       }, [store, v2, storageForm]);
       useFocusEffect(
         useCallback(() => {
           v2.onFocus(store);
         }, [store, v2]),
+      );
+
+      const onUserConfirm = useCallback<UserConfirm>(
+        (name, ids, users) => v2.confirmUserSelection(store, name, ids, users),
+        [store, v2],
       );
 
       const ready = v2.isReady(store);
@@ -262,7 +266,7 @@ export const FormInspectionV2Screen = FormStoreProvider(
       if (!ready) return null;
       const hasSubBlocks = subBlockCount > 0;
       return (
-        <FormScreenFrame store={store} page="FormInspectionV2Screen">
+        <FormScreenFrame store={store} page="FormInspectionV2Screen" onUserConfirm={onUserConfirm}>
           <FormHeader
             title={store.storageForm.name}
             onBack={() => rootNavigation.goBack(result)}

@@ -7,7 +7,7 @@ import { Toast } from '@core/ui/overlays';
 import { createProvider } from '@core/utils/createProvider';
 import type { AnyItemData, CooperationItemChange, StorageForm } from '@checkdata/model';
 import { formCooperation } from '../formCooperation';
-import { openItemSearch, saveUserChoice } from '../formActions';
+import { initUserSelector, openItemSearch, saveUserChoice } from '../formActions';
 import type { BlockEntry, FormStore } from '../FormStore';
 import { buildInspectionV2Layout, emptyInspectionV2Layout, type InspectionV2Layout } from './buildInspectionV2Layout';
 
@@ -35,6 +35,10 @@ export class InspectionV2Store {
   async init(formStore: FormStore, storageForm: StorageForm): Promise<void> {
     log.info('inspectionV2', 'Render InspectionV2Screen');
     await formStore.init(storageForm, 'root');
+  }
+
+  initUserSelector(storageForm: StorageForm): void {
+    initUserSelector(storageForm);
   }
 
   onFocus(formStore: FormStore): void {
@@ -90,7 +94,7 @@ export class InspectionV2Store {
 
   confirmUserSelection(
     formStore: FormStore,
-    activeItemName: string | undefined,
+    activeItemName: string | null | undefined,
     ids: string[],
     users: { name?: string }[],
   ): Promise<void> {
