@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Image } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
+import { DeviceFiles } from '@core/files/DeviceFiles';
+import { getPath } from '@components/files';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { NodeKind } from '@checkdata/model';
 import type { AnyItemData, CooperationItemChange, ItemData, StorageForm } from '@checkdata/model';
@@ -231,15 +234,53 @@ describe('follow-ups of an answer that loses score', () => {
     expect(navigated).toEqual([]);
   });
 
-  test('on a video form the turn from a passing to a losing answer adds one capture', async () => {
-    await seed({ custom_video_form: true });
-    const take = vi.spyOn(captureSource, 'takeCapture').mockResolvedValue({ type: 'capture', path: '/Images/1' });
-    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'pass', score: 5, maxScore: 5 });
-    draw('c1');
-    await tap('unpass-c1');
-    await tap('unpass-c1');
-    expect(take).toHaveBeenCalledTimes(1);
-    expect(saved('c1').images).toEqual([{ type: 'capture', path: '/Images/1' }]);
+  describe('the camera capture of a video form', () => {
+    const NOW = 1_700_000_000_000;
+
+    async function playerWithCapture(size: 'readable' | 'unreadable') {
+      await seed({ custom_video_form: true });
+      const take = vi.spyOn(captureSource, 'takeCapture').mockResolvedValue(undefined);
+      vi.spyOn(captureSource, 'capture').mockReturnValue('/Screenshots/frame.jpg');
+      const copy = vi.spyOn(DeviceFiles, 'copy').mockResolvedValue(undefined);
+      vi.spyOn(Date, 'now').mockReturnValue(NOW);
+      vi.spyOn(Image, 'getSize').mockImplementation((_uri, ok, fail) => {
+        if (size === 'readable') ok(640, 480);
+        else fail?.(new Error('not a picture'));
+      });
+      await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'pass', score: 5, maxScore: 5 });
+      return { take, copy, folder: await getPath('Images') };
+    }
+
+    test('the turn from a passing to a losing answer adds one copy of the capture with its size', async () => {
+      const { take, copy, folder } = await playerWithCapture('readable');
+      draw('c1');
+      await tap('unpass-c1');
+      await tap('unpass-c1');
+      expect(take).toHaveBeenCalledTimes(1);
+      expect(copy).toHaveBeenCalledWith('/Screenshots/frame.jpg', `${folder}/${NOW}`);
+      expect(saved('c1').images).toEqual([{ path: `${folder}/${NOW}`, type: 'capture', width: 640, height: 480 }]);
+    });
+
+    test('a capture whose size cannot be read saves nothing and is reported', async () => {
+      const reported = vi.fn();
+      window.addEventListener('unhandledrejection', reported);
+      await playerWithCapture('unreadable');
+      draw('c1');
+      await tap('unpass-c1');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      window.removeEventListener('unhandledrejection', reported);
+      expect(saved('c1')).toMatchObject({ action: 'pass', score: 5 });
+      expect(reported).not.toHaveBeenCalled();
+    });
+
+    test('without a capture of the player the answer is saved as it is', async () => {
+      await seed({ custom_video_form: true });
+      await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'pass', score: 5, maxScore: 5 });
+      draw('c1');
+      await tap('unpass-c1');
+      expect(saved('c1')).toMatchObject({ action: 'unpass', score: 0 });
+      expect(saved('c1').images ?? []).toEqual([]);
+    });
   });
 });
 

@@ -20,6 +20,7 @@ import {
   pressUnpass,
   type AnswerContext,
   type OnChange,
+  runPress,
 } from './answers';
 import { numberButton, pressNumber } from './numberAnswers';
 import { answerOf, hasNewInspectionUI } from './widgetContract';
@@ -79,7 +80,7 @@ export function Na({ item, onChange }: { item: StorageFormItem; action?: string;
       chosen={chosen}
       tint={answerColors.naTint}
       fill={answerColors.na}
-      onPress={() => void pressNa(item, onChange)}
+      onPress={() => runPress(pressNa(item, onChange))}
       testID={`na-${item.name}`}
     />
   );
@@ -94,7 +95,7 @@ export function Pass({ item, onChange, ...ctx }: AnswerContext & { item: Storage
       chosen={chosen}
       tint={answerColors.passTint}
       fill={answerColors.pass}
-      onPress={() => void pressPass(ctx, item, onChange)}
+      onPress={() => runPress(pressPass(ctx, item, onChange))}
       testID={`pass-${item.name}`}
     />
   );
@@ -110,7 +111,7 @@ export function Unpass({ item, onChange, ...ctx }: AnswerContext & { item: Stora
       chosen={chosen}
       tint={answerColors.unpassTint}
       fill={colors.PRIMARY_COLOR}
-      onPress={() => void pressUnpass(ctx, item, onChange)}
+      onPress={() => runPress(pressUnpass(ctx, item, onChange))}
       testID={`unpass-${item.name}`}
     />
   );
@@ -130,7 +131,7 @@ export const InputNumber = observer(function InputNumber({
       chosen={filled}
       tint={answerColors.unpassTint}
       fill={colors.PRIMARY_COLOR}
-      onPress={() => void pressNumber(ctx, item, onChange, hideScore)}
+      onPress={() => runPress(pressNumber(ctx, item, onChange, hideScore))}
       testID={`number-${item.name}`}
     />
   );
@@ -186,7 +187,7 @@ export function Option({ item, onChange, ...ctx }: AnswerContext & { item: Stora
       chosen={false}
       tint={colors.white}
       fill={colors.white}
-      onPress={() => void openOptionScreen(ctx, item, onChange)}
+      onPress={() => runPress(openOptionScreen(ctx, item, onChange))}
       testID={`option-${item.name}`}
     />
   );
@@ -205,10 +206,10 @@ export function SimplifyOption({
   const chosenValue = current.action?.startsWith('select:') ? current.action.slice('select:'.length) : undefined;
   const onTap = (value: string) => {
     if (item.extend?.custom_input_option || item.extend?.custom_exam) {
-      void openOptionScreen(ctx, item, onChange);
+      runPress(openOptionScreen(ctx, item, onChange));
       return;
     }
-    void chooseOption(ctx, item, value, onChange);
+    runPress(chooseOption(ctx, item, value, onChange));
   };
   return (
     <ScrollView style={styles.optionBox} nestedScrollEnabled>

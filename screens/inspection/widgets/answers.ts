@@ -1,8 +1,11 @@
+import { Image } from 'react-native';
+import { DeviceFiles } from '@core/files/DeviceFiles';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import convert from '@core/utils/Convert';
+import { getPath, getUri } from '@components/files';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type {
   AnyItemData,
@@ -93,12 +96,36 @@ export const shouldInitScoreItem = (on: unknown, data: Partial<ItemData>, existi
   shouldInit(on, data, existing);
 
 /**
- * The camera frame a video form attaches to an answer that starts losing score. The floating
- * camera player supplies it once it exists; until then there is no frame to attach.
+ * Runs an answer flow from a press; a failure (a capture whose size cannot be read, a storage
+ * error) is reported once instead of escaping as an unhandled rejection.
  */
-export const captureSource: { takeCapture(): Promise<ItemMedia | undefined> } = {
+export function runPress(flow: Promise<unknown>): void {
+  flow.catch((error: unknown) => perform(error));
+}
+
+/**
+ * The floating camera player a video form captures from when an answer starts losing score. The
+ * player is not part of the app yet: until it is, it takes nothing and holds no capture.
+ */
+export const captureSource: { takeCapture(): Promise<void>; capture(): string | undefined } = {
   takeCapture: async () => undefined,
+  capture: () => undefined,
 };
+
+/** The picture's pixel size; fails when it cannot be read. */
+export function pixelSizeOf(path: string): Promise<{ width: number; height: number }> {
+  return new Promise((resolve, reject) => {
+    Image.getSize(getUri(path), (width, height) => resolve({ width, height }), reject);
+  });
+}
+
+/** The player's capture copied into the app's pictures under the current time, with its size. */
+async function copiedCapture(path: string): Promise<ItemMedia> {
+  const copy = `${await getPath('Images')}/${Date.now()}`;
+  await DeviceFiles.copy(path, copy);
+  const { width, height } = await pixelSizeOf(copy);
+  return { path: copy, type: 'capture', width, height } as ItemMedia;
+}
 
 export async function saveUnpassItemCapture(
   stored: StorageForm | undefined,
@@ -108,8 +135,10 @@ export async function saveUnpassItemCapture(
   if (!convert.toBoolean(stored?.extend?.custom_video_form)) return data;
   if (!previous || lostForCapture(previous)) return data;
   if (!lostForCapture(data)) return data;
-  const medium = await captureSource.takeCapture();
-  if (!medium) return data;
+  await captureSource.takeCapture();
+  const path = captureSource.capture();
+  if (!path) return data;
+  const medium = await copiedCapture(path);
   return { ...data, images: [...(data.images ?? []), medium] };
 }
 

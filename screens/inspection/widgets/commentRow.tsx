@@ -28,6 +28,7 @@ export const CommentTag = observer(function CommentTag({
     <RequirementTag
       label={i18n.t('screen.comment.comment')}
       required={hasRequiredComment(item)}
+      requiredKey="screen.form.required"
       onPress={() => {
         if (CustomItemInspectDuration.getInstance().check(item)) openFor(item);
       }}

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { StorageItemType } from '@checkdata/model';
@@ -133,31 +135,54 @@ export function CollaboratorContainer({ name, text, state }: { name: string; tex
   );
 }
 
-/** A requirement tag of the new item card: its label and a mark while the rule asks or is met. */
-export function RequirementTag({
+export type Requirement = 'not-required' | 'required' | 'ok';
+
+const REQUIRED_RED = '#E44134';
+const DONE_GREEN = '#32A160';
+
+/**
+ * A requirement tag of the new item card: its label and, while a rule asks or is met, a mark. In
+ * Chinese the mark is a short text after the label; other languages get a small corner mark.
+ */
+export const RequirementTag = observer(function RequirementTag({
   label,
   required,
+  requiredKey,
   onPress,
   onLayout,
   testID,
 }: {
   label: string;
-  required: 'not-required' | 'required' | 'ok';
+  required: Requirement;
+  /** The catalogue key of the Chinese text shown while the rule is not met. */
+  requiredKey: string;
   onPress: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
   testID: string;
 }) {
+  const marked = required !== 'not-required';
+  const ok = required === 'ok';
+  const asText = appStore().deviceStore.getLanguage() === 'zh';
   return (
     <Pressable style={styles.tag} onPress={onPress} onLayout={onLayout} accessibilityRole="button" testID={testID}>
       <Text style={styles.tagText}>{label}</Text>
-      {required === 'not-required' ? null : (
-        <Text style={[styles.tagMark, { color: required === 'ok' ? '#32A160' : colors.TIP_DOT_COLOR }]}>
-          {required === 'ok' ? ' ✓' : ' *'}
+      {marked && asText ? (
+        <Text style={[styles.tagMark, { color: ok ? DONE_GREEN : REQUIRED_RED }]} testID={`${testID}-mark`}>
+          {` (${i18n.t(ok ? 'screen.formList.completed' : requiredKey)})`}
         </Text>
-      )}
+      ) : null}
+      {marked && !asText ? (
+        <View
+          style={[styles.corner, { backgroundColor: ok ? DONE_GREEN : REQUIRED_RED }]}
+          accessibilityLabel={ok ? 'ok' : 'required'}
+          testID={`${testID}-mark`}
+        >
+          <Text style={styles.cornerText}>{ok ? '\u2713' : '*'}</Text>
+        </View>
+      ) : null}
     </Pressable>
   );
-}
+});
 
 export function Divider() {
   return <View style={styles.divider} />;
@@ -221,6 +246,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.INPUT_BG_COLOR,
   },
   tagText: { ...font.font13, color: colors.FONT_COLOR },
-  tagMark: { ...font.font12 },
+  tagMark: { ...font.font11 },
+  corner: {
+    position: 'absolute',
+    top: -scaleSize(8),
+    left: -scaleSize(8),
+    width: scaleSize(28),
+    height: scaleSize(28),
+    borderRadius: scaleSize(14),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cornerText: { ...font.font10, color: colors.white, fontWeight: '700' },
   badge: { ...font.font12, color: colors.PRIMARY_COLOR },
 });

@@ -10,6 +10,7 @@ import type { ItemData, ItemMedia, StorageForm, StorageFormItem } from '@checkda
 import { useInspectionAlbum } from '../album/albumContext';
 import type { OnChange } from './answers';
 import { RequirementTag } from './commonParts';
+import { CustomTitle, hasCustomTitle } from './CustomTitle';
 import { answerOf, hasAllowSyncCooperation, hasCanPicker, hasRequiredImage, type RowHandle } from './widgetContract';
 
 export const MEDIA_LIMIT = 40;
@@ -30,6 +31,7 @@ export const ImageTag = observer(function ImageTag({ item, onPress }: { item: St
     <RequirementTag
       label={i18n.t('screen.comment.picture')}
       required={hasRequiredImage(item)}
+      requiredKey="screen.form.imgRequired"
       onPress={onPress}
       testID={`image-tag-${item.name}`}
     />
@@ -77,6 +79,9 @@ export const SimplifyImage = observer(
             enableRemove
             directGraffiti
             batchCooperationAlbumImages={Boolean(form.cooperation)}
+            customTitleRender={
+              hasCustomTitle(item) ? () => <CustomTitle storageFormItem={item} images={media} /> : undefined
+            }
             picker={{
               show: false,
               params: {

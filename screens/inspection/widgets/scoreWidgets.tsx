@@ -34,7 +34,7 @@ import {
   type RowHandle,
   type WidgetFormContext,
 } from './widgetContract';
-import { detailedReason } from './answers';
+import { detailedReason, runPress } from './answers';
 
 export interface WidgetProps {
   item: StorageFormItem;
@@ -59,7 +59,7 @@ function useClosedNumber(ctx: AnswerContext, item: StorageFormItem, onChange: On
     return reaction(
       () => [simplifyModalStore.visibleInputCount, simplifyModalStore.inputCountItem?.name] as const,
       ([visible, name]) => {
-        if (!visible && name === item.name) void saveClosedNumber(ctx, item, onChange);
+        if (!visible && name === item.name) runPress(saveClosedNumber(ctx, item, onChange));
       },
     );
   }, [ctx, item, onChange, on]);

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Keyboard, Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { setPlatformOS } from '@core/platform';
 import type { AlertOptions } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { StorageFormItem } from '@checkdata/model';
-import { InputCountSimplifyModal, InputSimplifyModal } from './simplifyModals';
+import { customPlugins } from '@custom/plugins';
+import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from './simplifyModals';
 import { simplifyModalStore as modal } from './SimplifyModalStore';
 import { recordWidgetOverlays } from './testing/overlays';
 
@@ -20,7 +23,11 @@ beforeEach(() => {
   vi.spyOn(rootNavigation, 'getCurrentRoute').mockReturnValue({ name: 'FormItemScreen' } as never);
 });
 afterEach(() => {
+  setPlatformOS('android');
+  vi.useRealTimers();
   act(() => {
+    modal.hideCommentModal();
+    modal.clearComment();
     modal.hideInputCountModal();
     modal.clearInputCount();
     modal.hideInputModal();
@@ -68,5 +75,98 @@ describe('the text editor', () => {
     await act(async () => fireEvent.click(screen.getByTestId('input-modal-done')));
     expect(alerts).toEqual([]);
     expect(modal.visibleInput).toBe(false);
+  });
+});
+
+describe('the preset comments under the fields', () => {
+  /** A template panel that adds one preset the way the plug-in does. */
+  function presetPanel() {
+    const seen: (StorageFormItem | undefined)[] = [];
+    vi.spyOn(customPlugins, 'CustomCommentTemplateUI').mockImplementation(((props: {
+      comment: string;
+      storageFormItem?: StorageFormItem;
+      onChange: (text: string) => void;
+    }) => {
+      seen.push(props.storageFormItem);
+      return (
+        <Pressable testID="preset" onPress={() => props.onChange(props.comment ? `${props.comment}，Clean` : 'Clean')}>
+          <Text>Clean</Text>
+        </Pressable>
+      );
+    }) as never);
+    return seen;
+  }
+
+  test('a preset chosen in the comment editor joins the typed comment', () => {
+    const seen = presetPanel();
+    render(<CommentSimplifyModal page="FormItemScreen" />);
+    act(() => modal.showCommentModal('Dirty floor', count));
+    fireEvent.click(screen.getByTestId('preset'));
+    expect(modal.comment).toBe('Dirty floor，Clean');
+    expect(seen.at(-1)).toBe(count);
+  });
+
+  test('a preset chosen in the text editor becomes the text', () => {
+    const seen = presetPanel();
+    render(<InputSimplifyModal page="FormItemScreen" />);
+    act(() => modal.showInputModal('Input', '', textItem, 0));
+    fireEvent.click(screen.getByTestId('preset'));
+    expect(modal.inputValue).toBe('Clean');
+    expect(seen.at(-1)).toBe(textItem);
+  });
+
+  test('without the plug-in there is no panel', () => {
+    render(<CommentSimplifyModal page="FormItemScreen" />);
+    act(() => modal.showCommentModal('', count));
+    expect(screen.getByTestId('comment-modal-panel').textContent).not.toContain('Clean');
+  });
+});
+
+describe('focus and keyboard', () => {
+  test.each([
+    ['the comment editor', () => modal.showCommentModal('Dirty', count), 'comment-modal-field', 250],
+    [
+      'the number editor',
+      () => modal.showInputCountModal('Count', '12', count, 'VeltranoInputCount'),
+      'count-modal-field',
+      100,
+    ],
+  ])('on Android %s takes the focus after its delay, with the cursor at the end', (_, open, field, delay) => {
+    vi.useFakeTimers();
+    render(
+      <>
+        <CommentSimplifyModal page="FormItemScreen" />
+        <InputCountSimplifyModal page="FormItemScreen" />
+      </>,
+    );
+    act(() => open());
+    const input = screen.getByTestId(field) as HTMLInputElement;
+    act(() => vi.advanceTimersByTime(delay - 1));
+    expect(document.activeElement).not.toBe(input);
+    act(() => vi.advanceTimersByTime(1));
+    expect(document.activeElement).toBe(input);
+    expect(input.selectionStart).toBe(input.value.length);
+  });
+
+  test('on iOS the panel rides up with the keyboard in 250 ms and back down with it', () => {
+    setPlatformOS('ios');
+    vi.useFakeTimers();
+    const handlers = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+    vi.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, handler: never) => {
+      handlers.set(name, handler);
+      return { remove: () => handlers.delete(name) };
+    }) as never);
+    const view = render(<CommentSimplifyModal page="FormItemScreen" />);
+    act(() => modal.showCommentModal('', count));
+    expect(document.activeElement).toBe(screen.getByTestId('comment-modal-field'));
+    const lift = () => screen.getByTestId('comment-modal-panel').style.transform;
+    act(() => handlers.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } }));
+    act(() => vi.advanceTimersByTime(260));
+    expect(lift()).toBe('translateY(-300px)');
+    act(() => handlers.get('keyboardWillHide')?.({ endCoordinates: { height: 0 } }));
+    act(() => vi.advanceTimersByTime(260));
+    expect(lift()).toBe('translateY(0px)');
+    view.unmount();
+    expect(handlers.size).toBe(0);
   });
 });

@@ -1,16 +1,97 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputSelectionChangeEventData,
+} from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { isIOS } from '@core/platform';
 import { Alert } from '@core/ui/overlays';
 import { BottomSheet } from '@components/pickers/BottomSheet';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { StorageItemType } from '@checkdata/model';
+import type { StorageFormItem } from '@checkdata/model';
+import { customPlugins } from '@custom/plugins';
 import { simplifyModalStore as modal } from './SimplifyModalStore';
 import { isValidNumber } from './widgetContract';
+
+export const KEYBOARD_FOLLOW_MS = 250;
+export const TEXT_FOCUS_DELAY_MS = 250;
+export const NUMBER_FOCUS_DELAY_MS = 100;
+
+interface TemplateProps {
+  comment: string;
+  storageFormItem?: StorageFormItem;
+  onChange: (text: string) => void;
+}
+
+/** The item's preset comments under an editor's field; a chosen one is added to the text. */
+function CommentTemplates(props: TemplateProps) {
+  const Templates = customPlugins.CustomCommentTemplateUI as ComponentType<TemplateProps>;
+  return <Templates {...props} />;
+}
+
+/**
+ * On iOS the panel rides up with the keyboard and back down with it; Android resizes the window
+ * itself, and the web build takes that branch, so there it stays put.
+ */
+function useKeyboardFollow(): Animated.Value {
+  const lift = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    if (!isIOS()) return undefined;
+    const move = (toValue: number) =>
+      Animated.timing(lift, { toValue, duration: KEYBOARD_FOLLOW_MS, useNativeDriver: false }).start();
+    const show = Keyboard.addListener('keyboardWillShow', (event) => move(-event.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardWillHide', () => move(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, [lift]);
+  return lift;
+}
+
+type Selection = { start: number; end: number };
+
+/**
+ * The field of an open editor takes the focus: at once on iOS, after `androidDelay` on Android.
+ * On Android the cursor goes to the end of the text when the field gains the focus, and
+ * afterwards follows the user.
+ */
+function useEditorField(visible: boolean, androidDelay: number, text: string) {
+  const field = useRef<TextInput>(null);
+  const [selection, setSelection] = useState<Selection | undefined>(undefined);
+  useEffect(() => {
+    if (!visible) return undefined;
+    if (isIOS()) {
+      field.current?.focus();
+      return undefined;
+    }
+    const timer = setTimeout(() => field.current?.focus(), androidDelay);
+    return () => clearTimeout(timer);
+  }, [visible, androidDelay]);
+  return {
+    ref: field,
+    selection,
+    toEnd: (value: string) => {
+      if (!isIOS()) setSelection({ start: value.length, end: value.length });
+    },
+    onFocus: () => {
+      if (!isIOS()) setSelection({ start: text.length, end: text.length });
+    },
+    onSelectionChange: (_event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => setSelection(undefined),
+  };
+}
 
 /** Only the copy held by the screen on top draws itself. */
 function onTop(page: string): boolean {
@@ -30,29 +111,33 @@ function Panel({
   testID: string;
   children: ReactNode;
 }) {
+  const lift = useKeyboardFollow();
   return (
     <BottomSheet
       visible={visible}
       onCancel={onClose}
       dim="rgba(0, 0, 0, 0.5)"
       animationType="fade"
-      style={styles.panel}
+      style={styles.sheet}
       testID={testID}
     >
-      <View style={styles.head}>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <Pressable onPress={onClose} style={styles.done} accessibilityRole="button" testID={`${testID}-done`}>
-          <Text style={styles.doneText}>{i18n.t('native.finish')}</Text>
-        </Pressable>
-      </View>
-      {children}
+      <Animated.View style={[styles.panel, { transform: [{ translateY: lift }] }]} testID={`${testID}-panel`}>
+        <View style={styles.head}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Pressable onPress={onClose} style={styles.done} accessibilityRole="button" testID={`${testID}-done`}>
+            <Text style={styles.doneText}>{i18n.t('native.finish')}</Text>
+          </Pressable>
+        </View>
+        {children}
+      </Animated.View>
     </BottomSheet>
   );
 }
 
 export const CommentSimplifyModal = observer(function CommentSimplifyModal({ page }: { page: string }) {
+  const field = useEditorField(modal.visibleComment, TEXT_FOCUS_DELAY_MS, modal.comment);
   if (!onTop(page)) return null;
   const close = () => {
     Keyboard.dismiss();
@@ -66,20 +151,25 @@ export const CommentSimplifyModal = observer(function CommentSimplifyModal({ pag
       testID="comment-modal"
     >
       <TextInput
+        ref={field.ref}
         style={[styles.field, styles.multi]}
         multiline
         numberOfLines={3}
         value={modal.comment}
         placeholder={i18n.t('screen.comment.placeholderComment')}
         onChangeText={modal.onCommentChange}
-        autoFocus
+        selection={field.selection}
+        onFocus={field.onFocus}
+        onSelectionChange={field.onSelectionChange}
         testID="comment-modal-field"
       />
+      <CommentTemplates comment={modal.comment} storageFormItem={modal.commentItem} onChange={modal.onCommentChange} />
     </Panel>
   );
 });
 
 export const InputSimplifyModal = observer(function InputSimplifyModal({ page }: { page: string }) {
+  const field = useEditorField(modal.visibleInput, TEXT_FOCUS_DELAY_MS, modal.inputValue);
   if (!onTop(page)) return null;
   const min = modal.inputMinLength ?? 0;
   const close = () => {
@@ -101,15 +191,19 @@ export const InputSimplifyModal = observer(function InputSimplifyModal({ page }:
   return (
     <Panel visible={modal.visibleInput} title={modal.inputTitle} onClose={close} testID="input-modal">
       <TextInput
+        ref={field.ref}
         style={[styles.field, multiline && styles.multi]}
         multiline={multiline}
         numberOfLines={multiline ? 6 : 1}
         value={modal.inputValue}
         placeholder={(modal.inputItem as { textPlaceholder?: string } | undefined)?.textPlaceholder}
         onChangeText={modal.onInputChange}
-        autoFocus
+        selection={field.selection}
+        onFocus={field.onFocus}
+        onSelectionChange={field.onSelectionChange}
         testID="input-modal-field"
       />
+      <CommentTemplates comment={modal.inputValue} storageFormItem={modal.inputItem} onChange={modal.onInputChange} />
       {min > 0 ? (
         <Text style={styles.hint}>{` * ${i18n.t('screen.form.min_text_length', { length: min })}`}</Text>
       ) : null}
@@ -118,6 +212,8 @@ export const InputSimplifyModal = observer(function InputSimplifyModal({ page }:
 });
 
 export const InputCountSimplifyModal = observer(function InputCountSimplifyModal({ page }: { page: string }) {
+  const value = modal.inputCountValue ?? '';
+  const field = useEditorField(modal.visibleInputCount, NUMBER_FOCUS_DELAY_MS, value);
   if (!onTop(page)) return null;
   const close = () => {
     const item = modal.inputCountItem;
@@ -132,12 +228,18 @@ export const InputCountSimplifyModal = observer(function InputCountSimplifyModal
   return (
     <Panel visible={modal.visibleInputCount} title={modal.inputCountTitle} onClose={close} testID="count-modal">
       <TextInput
+        ref={field.ref}
         style={styles.field}
-        keyboardType="numeric"
-        value={modal.inputCountValue ?? ''}
+        keyboardType={isIOS() ? 'numbers-and-punctuation' : 'numeric'}
+        value={value}
         placeholder={i18n.t(modal.inputCountType === 'VeltranoInputScore' ? 'screen.form.score' : 'screen.form.count')}
-        onChangeText={modal.onInputCountChange}
-        autoFocus
+        onChangeText={(text) => {
+          modal.onInputCountChange(text);
+          field.toEnd(modal.inputCountValue ?? '');
+        }}
+        selection={field.selection}
+        onFocus={field.onFocus}
+        onSelectionChange={field.onSelectionChange}
         testID="count-modal-field"
       />
     </Panel>
@@ -145,7 +247,9 @@ export const InputCountSimplifyModal = observer(function InputCountSimplifyModal
 });
 
 const styles = StyleSheet.create({
+  sheet: { backgroundColor: 'transparent' },
   panel: {
+    backgroundColor: colors.white,
     borderTopLeftRadius: scaleSize(12),
     borderTopRightRadius: scaleSize(12),
     paddingHorizontal: scaleSize(24),
