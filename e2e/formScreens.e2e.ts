@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, onTestFinished, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
@@ -20,8 +20,10 @@ interface Node {
   name: string;
   type: string;
   description: string;
+  title?: string;
   order?: number;
   score?: number;
+  extend?: Record<string, unknown>;
   children?: Node[];
 }
 
@@ -69,6 +71,11 @@ function storedForm(language: string) {
       children: [checkItem('i5', zh ? '货品离地存放' : 'Goods are stored off the floor')],
     },
   ];
+  return toStored(tree, zh ? '月度门店巡检' : 'Monthly store inspection', { custom_block_order: true });
+}
+
+/** The stored record of a tree of nodes, with the counts and full scores of its blocks. */
+function toStored(tree: Node[], name: string, extend: Record<string, unknown>) {
   const items: Record<string, unknown> = {};
   const itemStruct: Record<string, { type: string; children: string[] }> = {};
   const structOf = (kind: string) =>
@@ -92,7 +99,8 @@ function storedForm(language: string) {
       } else {
         count += 1;
         max += node.score ?? 0;
-        items[node.name] = { ...base, data: { score: 0, maxScore: node.score ?? 0, action: '' } };
+        const answer = node.type === 'VeltranoUserSelect' ? { action: '', value: '' } : { action: '' };
+        items[node.name] = { ...base, data: { score: 0, maxScore: node.score ?? 0, ...answer } };
       }
     }
     return { count, max };
@@ -101,21 +109,43 @@ function storedForm(language: string) {
   return {
     _id: 'e2e-long',
     formId: FORM_ID,
-    name: zh ? '月度门店巡检' : 'Monthly store inspection',
+    name,
     storeId: ids.store1,
     formType: 'form',
-    extend: { custom_block_order: true },
+    extend,
     itemStruct,
     items,
     total: { score: 0, maxScore: max, count, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
   };
 }
 
-async function openWithForm(language: string): Promise<{ app: AppPage; form: ReturnType<typeof storedForm> }> {
+type StoredForm = ReturnType<typeof toStored>;
+
+/** Switches the inspector's inspection look on the local back end, which the home screen reads back. */
+async function switchNewLook(page: Page, accessToken: string, on: boolean): Promise<void> {
+  const status = await page.evaluate(
+    async ({ token, id, flag }) => {
+      const res = await fetch('/api/user/switchAppInspectionUI', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+        body: JSON.stringify({ id, hasNewInspectionUI: flag }),
+      });
+      return res.status;
+    },
+    { token: accessToken, id: ids.inspector, flag: on },
+  );
+  expect(status).toBe(200);
+}
+
+async function openWithForm(
+  language: string,
+  form: StoredForm = storedForm(language),
+  extend: Record<string, unknown> = {},
+): Promise<{ app: AppPage; form: StoredForm; tokens: Awaited<ReturnType<typeof loginTokens>> }> {
   const baseURL = inject('baseURL');
   const app = await openApp(browser, baseURL, '/api/app/last', language === 'zh' ? 'zh-CN' : 'en-US');
   const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
-  const form = storedForm(language);
+  if (extend.hasNewInspectionUI) await switchNewLook(app.page, tokens.accessToken, true);
   await app.page.addInitScript(
     (stored) => {
       if (localStorage.getItem('checkData')) return;
@@ -138,10 +168,11 @@ async function openWithForm(language: string): Promise<{ app: AppPage; form: Ret
       authorizedStore: [],
       authority: {},
       options: { group: {} },
+      extend,
     },
     storeInfo: { _id: ids.store1, name: 'Harbour Street' },
   });
-  return { app, form };
+  return { app, form, tokens };
 }
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
@@ -197,6 +228,91 @@ test.each(['en', 'zh'])('walking a form from the block grid down to its items an
   expect(failed).toEqual([]);
   expect(app.errors.slice(earlier)).toEqual([]);
 });
+
+/** Eight sub-blocks under the root, the first with a user to choose and items whose rules ask for pictures and a comment. */
+function newLookForm(language: string) {
+  const zh = language === 'zh';
+  const areas = zh
+    ? ['前厅', '收银区', '后厨', '冷库', '仓库', '员工区', '洗手间', '外场']
+    : ['Front of house', 'Checkout', 'Kitchen', 'Cold room', 'Stockroom', 'Staff room', 'Restrooms', 'Outside'];
+  const tree: Node[] = areas.map((area, i) => ({
+    name: `S${i + 1}`,
+    type: 'VeltranoSubBlock',
+    description: area,
+    children:
+      i === 0
+        ? [
+            {
+              name: 'u1',
+              type: 'VeltranoUserSelect',
+              description: zh ? '当班负责人' : 'Manager on duty',
+              title: zh ? '当班负责人' : 'Manager on duty',
+            },
+            {
+              ...checkItem('p1', zh ? '地面干净无积水' : 'The floor is clean and dry'),
+              extend: { custom_require_image: '2', custom_require_image_info: { img: 2 }, custom_require_comment: '2' },
+            },
+          ]
+        : [checkItem(`c${i + 1}`, zh ? `${area}整洁` : `${area} is tidy`)],
+  }));
+  return toStored(tree, zh ? '新版巡检' : 'Store walk', {});
+}
+
+test.each(['en', 'zh'])(
+  'the new look on one screen: sub-block chips, user picker, marks and editors (%s)',
+  async (language) => {
+    const { app, form, tokens } = await openWithForm(language, newLookForm(language), { hasNewInspectionUI: true });
+    const { page } = app;
+    onTestFinished(() => switchNewLook(page, tokens.accessToken, false));
+    const earlier = app.errors.length;
+    await openRoute(page, 'FormInspectionV2Screen', { storageForm: form, parentId: 'root' });
+    await byId(page, 'v2-subblock-S1').waitFor({ timeout: 20000 });
+    await byId(page, 'comment-tag-p1').waitFor();
+    await app.screenshot(`form-new-look-${language}`);
+    // The marks: a text after the label in Chinese, a corner mark elsewhere.
+    const mark = await byId(page, 'comment-tag-p1-mark').textContent();
+    expect(mark).toBe(language === 'zh' ? ' (必填)' : '*');
+
+    // The users come from the local back end, loaded when the screen opened.
+    await byId(page, 'user-u1').click();
+    await page.locator('[data-testid^="select-option-"]:visible').first().waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot(`form-user-picker-${language}`);
+    const first = page.locator('[data-testid^="select-option-"]:visible').first();
+    const chosen = ((await first.textContent()) ?? '').replace(/（.*$/, '');
+    await first.click();
+    await byId(page, 'select-modal-done').click();
+    await expect.poll(() => byId(page, 'user-u1').textContent()).toBe(chosen);
+
+    await byId(page, 'comment-tag-p1').click();
+    await byId(page, 'comment-modal-field').waitFor();
+    await byId(page, 'comment-modal-field').fill(language === 'zh' ? '角落有积水' : 'Water in the corner');
+    await page.waitForTimeout(400);
+    await app.screenshot(`form-comment-editor-${language}`);
+    await byId(page, 'comment-modal-done').click();
+    await page.waitForTimeout(1000);
+    await byId(page, 'comment-row-p1').waitFor();
+    expect(await byId(page, 'comment-tag-p1-mark').textContent()).toBe(language === 'zh' ? ' (已完成)' : '\u2713');
+
+    // A chosen chip comes to the middle of the bar (as far as the bar can scroll).
+    await byId(page, 'v2-subblock-S5').click();
+    await byId(page, 'item-c5').waitFor();
+    const centring = () =>
+      page.evaluate(() => {
+        const chip = document.querySelector('[data-testid="v2-subblock-S5"]') as HTMLElement;
+        let bar = chip.parentElement as HTMLElement;
+        while (bar && getComputedStyle(bar).overflowX !== 'auto' && getComputedStyle(bar).overflowX !== 'scroll') {
+          bar = bar.parentElement as HTMLElement;
+        }
+        const x = chip.getBoundingClientRect().left - bar.getBoundingClientRect().left + bar.scrollLeft;
+        const wanted = Math.max(0, x - (bar.clientWidth - chip.offsetWidth) / 2);
+        return Math.abs(bar.scrollLeft - Math.min(wanted, bar.scrollWidth - bar.clientWidth));
+      });
+    await expect.poll(centring, { timeout: 3000 }).toBeLessThan(2);
+    await app.screenshot(`form-two-pane-chip-centred-${language}`);
+    expect(app.errors.slice(earlier)).toEqual([]);
+  },
+);
 
 /** A stored inspection of 1,500 pass-or-fail items directly under the root. */
 function largeForm() {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
@@ -14,6 +15,7 @@ import { block, build, check, makeForm, option, text } from '@checkdata/testing/
 import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
 import { captureSource } from './answers';
 import { ItemSwitcher } from './ItemSwitcher';
+import { CommentSimplifyModal, InputCountSimplifyModal } from './simplifyModals';
 
 const STORE = 'store-1';
 const FORM = 'form-1';
@@ -436,4 +438,53 @@ test('new UI: an answer whose pictures are required opens the picker, not the co
   await tap('pass-c1');
   expect(pick).toHaveBeenCalled();
   expect(simplifyModalStore.visibleComment).toBe(false);
+});
+
+describe('the parts of the new card follow each save', () => {
+  /** Redraws after every save the way the form screens do: a new page form around the same item records. */
+  function drawLive(name: string) {
+    const view = { rerender: (_: ReactElement) => undefined } as { rerender: (ui: ReactElement) => void };
+    const ui = () => {
+      const form = { ...stored() };
+      return <ItemSwitcher item={form.items[name]} form={form} onChange={onChange} />;
+    };
+    const onChange = async (data: AnyItemData, change?: CooperationItemChange) => {
+      writes.push({ name, data: structuredClone(data), change });
+      await DeviceStorageAction.changeOneFormItem(FORM, name, data);
+      view.rerender(ui());
+    };
+    Object.assign(view, render(ui()));
+  }
+
+  test('closing the comment editor writes the comment with a comment change, also when unchanged', async () => {
+    await seed();
+    vi.spyOn(rootNavigation, 'getCurrentRoute').mockReturnValue({ name: 'FormItemScreen' } as never);
+    drawLive('c1');
+    render(<CommentSimplifyModal page="FormItemScreen" />);
+    await tap('comment-tag-c1');
+    fireEvent.change(screen.getByTestId('comment-modal-field'), { target: { value: 'Water in the corner' } });
+    await tap('comment-modal-done');
+    expect(writes.at(-1)).toMatchObject({
+      name: 'c1',
+      data: { comment: 'Water in the corner' },
+      change: { type: 'comment', name: 'c1', data: 'Water in the corner' },
+    });
+    expect(saved('c1').comment).toBe('Water in the corner');
+    await tap('comment-row-c1');
+    await tap('comment-modal-done');
+    expect(writes).toHaveLength(2);
+    expect(writes[1].data).toMatchObject({ comment: 'Water in the corner' });
+  });
+
+  test('the number button shows the number just saved', async () => {
+    await seed();
+    vi.spyOn(rootNavigation, 'getCurrentRoute').mockReturnValue({ name: 'FormItemScreen' } as never);
+    drawLive('n1');
+    render(<InputCountSimplifyModal page="FormItemScreen" />);
+    await tap('number-n1');
+    fireEvent.change(screen.getByTestId('count-modal-field'), { target: { value: '2' } });
+    await tap('count-modal-done');
+    expect(saved('n1')).toMatchObject({ action: 'input:2', score: 6 });
+    expect(screen.getByTestId('number-n1').textContent).toContain('2');
+  });
 });

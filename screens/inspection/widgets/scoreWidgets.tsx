@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
@@ -82,6 +82,15 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
   const newUi = hasNewInspectionUI();
   const commentRow = useRef<RowHandle>(null);
   const imageRow = useRef<RowHandle>(null);
+  // A save writes the answer into the item's own data record; the observing parts below keep
+  // their props unless they get a new record, so they get a new one whenever the answer changes.
+  // It shares that data record, so what they write starts from the latest answer.
+  const own = answerOf(item);
+  const current = useMemo(
+    () => ({ ...item }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the answer's fields are the key
+    [item, own.action, own.score, own.maxScore, own.comment, own.images, own.addition],
+  );
   // In the new UI an answer may open the editor a rule still asks for, once it is stored.
   const answered: OnChange = useCallback(
     async (data, change) => {
@@ -102,7 +111,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
     <View style={styles.buttons}>
       <Na item={item} onChange={onChange} />
       {kind === 'check' ? <Unpass {...ctx} item={item} onChange={onAnswer} /> : null}
-      {number ? <InputNumber {...ctx} item={item} onChange={onAnswer} hideScore={hide} /> : null}
+      {number ? <InputNumber {...ctx} item={current} onChange={onAnswer} hideScore={hide} /> : null}
       {kind === 'option' ? <Option {...ctx} item={item} onChange={onAnswer} /> : null}
       {kind !== 'option' ? <Pass {...ctx} item={item} onChange={onAnswer} /> : null}
     </View>
@@ -134,16 +143,18 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
     return (
       <Card testID={`item-${item.name}`}>
         <ItemTitle item={shown} />
-        <View style={styles.row}>
-          <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
-          <Specification item={shown} />
-        </View>
+        {wfc.hasTodo || wfc.hasCourse || shown.specification ? (
+          <View style={styles.row}>
+            <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
+            <Specification item={shown} />
+          </View>
+        ) : null}
         <ImportantItemMark {...ctx} item={item} />
         <Warning {...ctx} item={item} />
         <View style={styles.row}>
-          <CommentTag item={item} />
+          <CommentTag item={current} />
           <ImageTag
-            item={item}
+            item={current}
             onPress={() => {
               if (CustomItemInspectDuration.getInstance().check(item)) imageRow.current?.triggerUpload();
             }}
@@ -151,8 +162,8 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
           <InspectionAlbumItemButton compact item={item} onChange={onChange} />
           {more}
         </View>
-        <SimplifyComment ref={commentRow} item={item} onChange={onChange} />
-        <SimplifyImage ref={imageRow} item={item} form={form} formId={wfc.storageFormId} onChange={onChange} />
+        <SimplifyComment ref={commentRow} item={current} onChange={onChange} />
+        <SimplifyImage ref={imageRow} item={current} form={form} formId={wfc.storageFormId} onChange={onChange} />
         <ImportantItemSwitch item={item} enabled={wfc.enableFlaggedIssues} onChange={onChange} />
         {kind === 'option' ? <SimplifyOption {...ctx} item={item} onChange={onAnswer} hideScore={hide} /> : null}
         <View style={wfc.actionAreaBelowScore ? styles.below : styles.beside}>
