@@ -210,6 +210,7 @@ describe('the user picker of the item and sub-block screens', () => {
   test.each([
     ['FormItemScreen', 'S'],
     ['FormSubBlockScreen', 'root'],
+    ['FormInspectionV2Screen', 'root'],
   ])(
     '%s loads the first page on opening; done stores the chosen user and closes the picker',
     async (route, parentId) => {
