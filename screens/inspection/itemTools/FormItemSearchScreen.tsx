@@ -17,7 +17,7 @@ import { NodeKind } from '@checkdata/model';
 import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
-import { FORM_LIST_BATCHING, FormScreenFrame, ItemLockMask, ItemSeparator } from '../form/FormScreenParts';
+import { FORM_LIST_PROPS, FormScreenFrame, ItemLockMask } from '../form/FormScreenParts';
 import { saveUserChoice } from '../form/formActions';
 import { formCooperation } from '../form/formCooperation';
 import { FormStoreContext, FormStoreProvider, type FormStore } from '../form/FormStore';
@@ -112,6 +112,7 @@ const SearchList = observer(function SearchList({
   const lastIndex = matches.length - 1;
   return (
     <FlatList
+      {...FORM_LIST_PROPS}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={matches}
@@ -120,10 +121,7 @@ const SearchList = observer(function SearchList({
       renderItem={({ item, index }) => (
         <SearchRow candidate={item} form={form} first={index === 0} last={index === lastIndex} />
       )}
-      ItemSeparatorComponent={ItemSeparator}
-      keyboardShouldPersistTaps="handled"
       windowSize={5}
-      {...FORM_LIST_BATCHING}
       testID="item-search-list"
     />
   );
