@@ -6,6 +6,7 @@ import { appStore } from '@core/stores/RootStore';
 import { scaleSize } from '@components/style/scale';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { CollaboratorAction, ItemData, StorageForm, StorageFormItem } from '@checkdata/model';
+import { useInspectionAlbum } from '../album/albumContext';
 import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { InputNumber, Na, Option, Pass, SimplifyOption, Unpass } from './answerButtons';
 import { CustomItemInspectDuration } from '@custom/plugins';
@@ -107,6 +108,8 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
   const onAnswer = newUi ? answered : onChange;
   useClosedNumber(ctx, item, onAnswer, number);
   const hide = wfc.customHideScore?.hideScore === true;
+  const album = useInspectionAlbum();
+  const albumAdding = album?.enabled === true && album.selectedPaths.length > 0;
   const buttons = (
     <View style={styles.buttons}>
       <Na item={item} onChange={onChange} />
@@ -185,9 +188,9 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
         <ItemTitle item={shown} />
         <Specification item={shown} />
       </View>
-      <View style={styles.row}>
+      <View style={[styles.row, styles.actionRow]}>
         {more}
-        {buttons}
+        <View style={albumAdding ? styles.actionButtons : styles.buttons}>{buttons}</View>
       </View>
       <Warning {...ctx} item={item} />
       {children}
@@ -278,6 +281,10 @@ export const kindOfItem = (item: StorageFormItem): Kind | undefined =>
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(12) },
   buttons: { flexDirection: 'row', flex: 1, columnGap: scaleSize(12) },
+  // While the album's "Add" stands beside "More", the answer buttons move to a line of their own
+  // rather than cut their labels.
+  actionRow: { flexWrap: 'wrap', rowGap: scaleSize(12) },
+  actionButtons: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: scaleSize(200) },
   beside: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(16) },
   below: { rowGap: scaleSize(12) },
 });
