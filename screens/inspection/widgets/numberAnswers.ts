@@ -2,6 +2,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
+import convert from '@core/utils/Convert';
 import { StorageItemType } from '@checkdata/model';
 import type { ItemData, StorageFormItem } from '@checkdata/model';
 import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
@@ -136,17 +137,17 @@ export async function pressNumber(
     simplifyModalStore.showInputCountModal(title, defaultValue, item, kind);
     return;
   }
+  const isCount = StorageItemType.isInputCount(item);
   const answer = await rootNavigation.navigateWithResult<{ value?: string } | string>('FormInputScreen', {
     title,
     defaultValue,
-    type: kind,
-    per: item.per,
-    min: item.min,
-    score: item.score,
+    contentType: 'Number',
+    option: { per: item.per, min: item.min, score: item.score, isCount, isScore: !isCount },
+    placeholder: i18n.t(isCount ? 'screen.form.count' : 'screen.form.score'),
+    isCooperate: convert.toBoolean(stored.extend?.custom_cooperate),
   });
   if (answer === undefined) return;
   const text = typeof answer === 'string' ? answer : (answer.value ?? '');
-  const isCount = StorageItemType.isInputCount(item);
   if (!isCount && !isValidNumber(text, false, item.per, item.min, item.score ?? 0)) return;
   await save(ctx, item, numberAnswer(item, text), previous, onChange);
 }

@@ -1,0 +1,192 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { emitter } from '@core/native/bridge';
+import { resultEvent } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { hardwareBack } from '@components/hooks/hardwareBack';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { NodeKind } from '@checkdata/model';
+import type { ItemData, TextData } from '@checkdata/model';
+import { block, build, makeForm, text } from '@checkdata/testing/formFixtures';
+import { recordWidgetOverlays } from '../widgets/testing/overlays';
+import { currentRoute, openItemScreen, STORE, storedForm, top } from './testing/editorHarness';
+
+const FORM = 'form-1';
+
+function inputForm() {
+  const form = build(
+    makeForm([
+      block('B', [
+        { name: 's1', type: NodeKind.InputScore, description: 's1', score: 10 },
+        { name: 'n1', type: NodeKind.InputCount, description: 'n1', score: 10, per: 2, min: 0 },
+        { name: 'd1', type: NodeKind.InputCount, description: 'd1', score: 1, per: 0.1, min: 0 },
+        text('t1'),
+        { ...text('t5'), minLength: 5 } as never,
+      ]),
+    ]),
+    STORE,
+  );
+  form.formId = FORM;
+  return form;
+}
+
+let overlays: ReturnType<typeof recordWidgetOverlays>;
+
+beforeAll(() => loadTranslation());
+beforeEach(() => {
+  i18n.locale = 'en';
+  overlays = recordWidgetOverlays();
+  runInAction(() =>
+    appStore().deviceStore.assign({
+      storeInfo: { _id: STORE },
+      userInfo: { ...appStore().deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
+      loggedIn: true,
+    }),
+  );
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+/** Opens the editor from the item's widget; the clock is faked from here on. */
+async function openEditor(button: string) {
+  await openItemScreen(inputForm(), 'B');
+  fireEvent.click(await screen.findByTestId(button));
+  await waitFor(() => expect(currentRoute()).toBe('FormInputScreen'));
+  await screen.findByTestId('form-input');
+  vi.useFakeTimers();
+}
+
+const box = () => top('form-input') as HTMLInputElement;
+const type = (value: string) => act(() => void fireEvent.change(box(), { target: { value } }));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+const pressBack = async () => {
+  await act(async () => {
+    fireEvent.click(top('header-back'));
+    await vi.advanceTimersByTimeAsync(0);
+  });
+};
+/** Leaves by the back button and lets the navigation settle on the real clock. */
+const leave = async () => {
+  await pressBack();
+  vi.useRealTimers();
+};
+const answer = (name: string) => storedForm(FORM).items[name].data as ItemData & TextData;
+
+describe('the number editor', () => {
+  test.each([
+    ['a score above the maximum', 'number-s1', '12', 'Out of score range'],
+    ['a text that is no number', 'number-s1', '1.2.3', 'Please enter a valid number'],
+    ['a score within the range', 'number-s1', '7', undefined],
+    ['a lone minus sign', 'number-s1', '-', undefined],
+    ['a count whose score stays at the minimum', 'number-n1', '5', undefined],
+    ['a count whose score falls below the minimum', 'number-n1', '6', 'Out of score range'],
+    ['a count of decimals that leaves exactly 0.7', 'number-d1', '3', undefined],
+    ['a count of decimals below the minimum', 'number-d1', '11', 'Out of score range'],
+  ])('%s: %s typed as %s', async (_case, button, typed, error) => {
+    await openEditor(button);
+    type(typed);
+    wait(299);
+    expect(box().value).toBe(typed);
+    expect(overlays.errors).toEqual([]);
+    wait(1);
+    expect(overlays.errors).toEqual(error ? [error] : []);
+    expect(box().value).toBe(error ? '' : typed);
+  });
+
+  test('each change schedules its own check of the value the box holds then', async () => {
+    await openEditor('number-s1');
+    type('1');
+    wait(200);
+    type('12');
+    wait(99);
+    expect(overlays.errors).toEqual([]);
+    wait(1);
+    expect(overlays.errors).toEqual(['Out of score range']);
+    expect(box().value).toBe('');
+    wait(300);
+    expect(overlays.errors).toHaveLength(1);
+  });
+
+  test('the number handed back becomes the answer; a lone minus sign comes back empty and clears it', async () => {
+    await openEditor('number-n1');
+    type('3');
+    wait(300);
+    await leave();
+    await waitFor(() => expect(answer('n1')).toMatchObject({ action: 'input:3', score: 4, maxScore: 10 }));
+    fireEvent.click(top('number-n1'));
+    await waitFor(() => expect(currentRoute()).toBe('FormInputScreen'));
+    await waitFor(() => expect(box().value).toBe('3'));
+    vi.useFakeTimers();
+    type('-');
+    wait(300);
+    await leave();
+    await waitFor(() => expect(answer('n1')).toMatchObject({ action: '', score: 0 }));
+  });
+});
+
+describe('the text editor', () => {
+  test('saves once, 1000 ms after the last change, with the last text', async () => {
+    const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+    await openEditor('text-t1');
+    type('h');
+    wait(400);
+    type('he');
+    wait(400);
+    type('hel');
+    wait(999);
+    expect(saves).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(saves.mock.calls[0].slice(1, 3)).toEqual(['t1', { action: 'text', value: 'hel' }]);
+    expect(currentRoute()).toBe('FormInputScreen');
+  });
+
+  test.each([
+    ['the back button', pressBack],
+    ['the hardware back key', () => act(async () => void hardwareBack.press())],
+  ])('a text left at once by %s is saved once', async (_way, leave) => {
+    const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+    await openEditor('text-t1');
+    type('hello');
+    await leave();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(answer('t1')).toMatchObject({ action: 'text', value: 'hello' });
+    expect(currentRoute()).toBe('FormItemScreen');
+  });
+
+  test('a text shorter than the minimum holds the back button, "NA" does not', async () => {
+    await openEditor('text-t5');
+    type('abc');
+    await pressBack();
+    expect(overlays.errors).toEqual(['Enter at least 5 characters']);
+    expect(currentRoute()).toBe('FormInputScreen');
+    type('NA');
+    wait(500); // the header takes one press per 500 ms
+    await leave();
+    await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
+    expect(answer('t5')).toMatchObject({ value: 'NA' });
+  });
+
+  test('leaving without a change hands back the default value and that nothing was done', async () => {
+    const results: unknown[] = [];
+    const listener = emitter.addListener(resultEvent('FormInputScreen'), (value) => results.push(value));
+    const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+    await openEditor('text-t1');
+    await leave();
+    await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
+    listener.remove();
+    expect(results[0]).toEqual({ value: '', gobackWithoutAction: true });
+    expect(saves).not.toHaveBeenCalled();
+  });
+});
