@@ -35,6 +35,9 @@ import { FormPrevLostScreen } from '@screens/inspection/itemTools/FormPrevLostSc
 import { TicketDetailWebViewScreen, TicketWebViewScreen } from '@screens/inspection/itemTools/TicketWebViewScreen';
 import { TodoActionScreen } from '@screens/inspection/itemTools/TodoActionScreen';
 import { CompleteScreen } from '@screens/complete/CompleteScreen';
+import { CommentScreen } from '@screens/inspection/editors/CommentScreen';
+import { FormInputScreen } from '@screens/inspection/editors/FormInputScreen';
+import { FormOptionScreen } from '@screens/inspection/editors/FormOptionScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -71,3 +74,6 @@ registerScreen('TicketDetailWebViewScreen', TicketDetailWebViewScreen);
 registerScreen('FormPrevLostScreen', FormPrevLostScreen);
 registerScreen('FormItemSearchScreen', FormItemSearchScreen);
 registerScreen('CompleteScreen', CompleteScreen);
+registerScreen('FormInputScreen', FormInputScreen);
+registerScreen('FormOptionScreen', FormOptionScreen);
+registerScreen('CommentScreen', CommentScreen);

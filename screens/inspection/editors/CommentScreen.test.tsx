@@ -1,0 +1,166 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
+import { Pressable, Text } from 'react-native';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { hardwareBack } from '@components/hooks/hardwareBack';
+import { imagePicker } from '@components/picker/imagePicker';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import type { ItemData, ItemMedia, StorageForm } from '@checkdata/model';
+import { block, build, check, makeForm, text } from '@checkdata/testing/formFixtures';
+import { customPlugins } from '@custom/plugins';
+import { detailedReason } from '../widgets/answers';
+import { recordWidgetOverlays } from '../widgets/testing/overlays';
+import { commentScreenLaterParts as later } from './laterPanels';
+import { currentRoute, openItemScreen, STORE, storedForm, top } from './testing/editorHarness';
+
+const FORM = 'form-1';
+
+function commentForm(): StorageForm {
+  const form = build(makeForm([block('B', [check('c1', 5), text('t1')])]), STORE);
+  form.formId = FORM;
+  return form;
+}
+
+let overlays: ReturnType<typeof recordWidgetOverlays>;
+
+beforeAll(() => loadTranslation());
+beforeEach(() => {
+  i18n.locale = 'en';
+  overlays = recordWidgetOverlays();
+  runInAction(() =>
+    appStore().deviceStore.assign({
+      storeInfo: { _id: STORE },
+      userInfo: { ...appStore().deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
+      loggedIn: true,
+    }),
+  );
+});
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+const photo: ItemMedia = { type: 'image', path: '/photos/floor.jpg', width: 10, height: 10 };
+
+/** The picker hands back the given media at once, as a user who took them would. */
+function pickerGives(...media: ItemMedia[]) {
+  return vi.spyOn(imagePicker, 'open').mockImplementation((_params, onStart, onResult) => {
+    onStart();
+    for (const medium of media) onResult(null, medium as never);
+    onResult(null);
+  });
+}
+
+async function openComment(form = commentForm()) {
+  await openItemScreen(form, 'B');
+  fireEvent.click(await screen.findByTestId('more-c1'));
+  await waitFor(() => expect(currentRoute()).toBe('CommentScreen'));
+  return top('comment-input') as HTMLTextAreaElement;
+}
+
+const answer = () => storedForm(FORM).items.c1.data as ItemData;
+
+test('a comment typed, left and reopened is stored once, with its picture, and the answer changed meanwhile stays', async () => {
+  const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+  await openItemScreen(commentForm(), 'B');
+  fireEvent.click(await screen.findByTestId('unpass-c1'));
+  await waitFor(() => expect(answer().action).toBe('unpass'));
+  fireEvent.click(top('more-c1'));
+  await waitFor(() => expect(currentRoute()).toBe('CommentScreen'));
+  pickerGives(photo);
+  fireEvent.click(top('media-add'));
+  await waitFor(() => expect(answer().images).toEqual([photo]));
+
+  vi.useFakeTimers();
+  const run = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  act(() => void fireEvent.change(top('comment-input'), { target: { value: 'Dirty floor' } }));
+  fireEvent.click(top('header-back'));
+  await run(50);
+  expect(currentRoute()).toBe('FormItemScreen');
+  fireEvent.click(top('pass-c1'));
+  await run(50);
+  expect(answer().action).toBe('pass');
+  expect(answer().comment).toBeUndefined();
+  await run(600);
+  vi.useRealTimers();
+  expect(answer()).toMatchObject({ action: 'pass', score: 5, maxScore: 5, comment: 'Dirty floor', images: [photo] });
+  const commentSaves = saves.mock.calls.filter(([, , data]) => (data as ItemData).comment === 'Dirty floor');
+  expect(commentSaves).toHaveLength(1);
+
+  fireEvent.click(top('more-c1'));
+  await waitFor(() => expect(currentRoute()).toBe('CommentScreen'));
+  await waitFor(() => expect((top('comment-input') as HTMLTextAreaElement).value).toBe('Dirty floor'));
+  expect(screen.getAllByTestId('media-picture')).toHaveLength(1);
+});
+
+test('at 40 media the grid offers no add cell', async () => {
+  const form = commentForm();
+  const media = Array.from({ length: 40 }, (_, i) => ({ type: 'image', path: `/p/${i}.jpg` }));
+  form.items.c1.data = { score: 0, maxScore: 5, action: 'unpass', images: media };
+  await openComment(form);
+  expect(screen.queryByTestId('media-add')).toBeNull();
+  expect(screen.getAllByTestId('media-cell')).toHaveLength(40);
+});
+
+test('the screen never opens for an item that is not scored', async () => {
+  await openItemScreen(commentForm(), 'B');
+  await screen.findByTestId('text-t1');
+  act(() =>
+    rootNavigation.navigate('CommentScreen', {
+      storeId: STORE,
+      formId: FORM,
+      itemId: 't1',
+      item: storedForm(FORM).items.t1,
+    }),
+  );
+  await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
+});
+
+describe('an item whose detailed reasons were emptied', () => {
+  beforeEach(() => {
+    vi.spyOn(detailedReason, 'enable').mockReturnValue(true);
+    vi.spyOn(later, 'CustomDetailedReasonUI').mockImplementation(({ onSelected }) => (
+      <Pressable testID="reasons" onPress={() => onSelected([])}>
+        <Text>reasons</Text>
+      </Pressable>
+    ));
+  });
+
+  test.each([
+    ['the back button', () => fireEvent.click(top('header-back'))],
+    ['the hardware back key', () => void hardwareBack.press()],
+  ])('cannot be left by %s until a reason is chosen', async (_way, leave) => {
+    await openComment();
+    fireEvent.click(top('reasons'));
+    act(() => void leave());
+    expect(overlays.errors).toEqual(['Must select detailed reason']);
+    expect(currentRoute()).toBe('CommentScreen');
+  });
+
+  test('a reason list that was never set does not hold the screen', async () => {
+    await openComment();
+    fireEvent.click(top('header-back'));
+    await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
+    expect(overlays.errors).toEqual([]);
+  });
+});
+
+test.each([
+  ['first in the content when the tenant shows standard pictures', true, ['standard', 'comment-input']],
+  ['after the comment and pictures otherwise', false, ['comment-input', 'standard']],
+])('the standard panel stands %s', async (_case, first, order) => {
+  vi.spyOn(later, 'customSpecificationImageShow').mockReturnValue(first);
+  vi.spyOn(customPlugins, 'CustomRequireUI').mockImplementation(() => <Text testID="standard">standard</Text>);
+  await openComment();
+  const content = top('comment-screen');
+  await waitFor(() => expect(content.querySelector('[data-testid="standard"]')).not.toBeNull());
+  const ids = [...content.querySelectorAll('[data-testid="standard"], [data-testid="comment-input"]')].map((n) =>
+    n.getAttribute('data-testid'),
+  );
+  expect(ids).toEqual(order);
+});

@@ -1,0 +1,191 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
+import type { StoredFormMap } from '@core/storage/formShapes';
+import { appStore } from '@core/stores/RootStore';
+import { userService } from '@core/services/userService';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import type { AnyItemData, CooperationItemChange, ItemData, StorageForm } from '@checkdata/model';
+import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
+import { answers } from '../widgets/answers';
+import { CommentScreenStore } from './CommentScreenStore';
+import { commentScreenLaterParts as later } from './laterPanels';
+import { STORE } from './testing/editorHarness';
+
+const FORM = 'form-1';
+
+function form(extend: Record<string, unknown> = {}): StorageForm {
+  const built = build(makeForm([block('B', [check('c1', 5), check('c2', 5)])], extend), STORE);
+  built.formId = FORM;
+  return built;
+}
+
+async function store(f: StorageForm): Promise<void> {
+  await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: f } } as unknown as StoredFormMap);
+}
+
+const live = () => DeviceStorageAction.getStorageForm(false)[STORE]?.[FORM] as unknown as StorageForm | undefined;
+
+/** Saves the way the form screens do: into the stored form. */
+function widgetSave(writes: { data: AnyItemData; change?: CooperationItemChange }[] = []) {
+  return async (data: AnyItemData, change?: CooperationItemChange) => {
+    writes.push({ data: structuredClone(data), change });
+    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', data);
+  };
+}
+
+async function opened(f: StorageForm): Promise<CommentScreenStore> {
+  await store(f);
+  const s = new CommentScreenStore();
+  await s.initData(STORE, FORM, 'c1', f.items.c1, false);
+  return s;
+}
+
+beforeEach(() => {
+  runInAction(() =>
+    appStore().deviceStore.assign({
+      storeInfo: { _id: STORE },
+      userInfo: { ...appStore().deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
+    }),
+  );
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('reading the item', () => {
+  test('on a cooperation form the shared plug-in values come from the merged copy, the comment from the own item', async () => {
+    const f = form({ custom_cooperate: true });
+    f.items.c1.data = { ...answers.unpass(f.items.c1), comment: 'mine', addition: { custom_ticket: ['own'] } };
+    const merged = structuredClone(f.items.c1);
+    merged.data = { ...(merged.data as ItemData), comment: 'theirs', addition: { custom_ticket: ['shared'] } };
+    f.cooperation = { id: 'coop', merge: { ...structuredClone(f), items: { c1: merged } } } as never;
+    const s = await opened(f);
+    expect(s.tickets).toEqual(['shared']);
+    expect(s.comment).toBe('mine');
+    expect(s.isCooperate).toBe(true);
+    expect(s.isInitData).toBe(true);
+  });
+
+  test('a todo stored with one role and no role list is seen with that role as its list', async () => {
+    const f = form();
+    f.items.c1.data = {
+      ...answers.unpass(f.items.c1),
+      addition: { custom_extract_todo: { on: true, assignRole: 'r1' } },
+    };
+    const s = await opened(f);
+    expect(s.pluginData).toEqual({ on: true, assignRole: 'r1', assignRoles: ['r1'] });
+  });
+
+  test('a refresh from another inspector keeps the comment and media being edited and reads the rest again', async () => {
+    const s = await opened(form());
+    s.onCommentConfirm('typing');
+    s.onImageConfirm([{ type: 'image', path: '/a.jpg' }]);
+    const f = live()!;
+    (f.items.c1.data as ItemData).addition = { custom_ticket: ['new'] };
+    s.refreshStorageForm();
+    expect(s.comment).toBe('typing');
+    expect(s.images).toEqual([{ type: 'image', path: '/a.jpg' }]);
+    expect(s.tickets).toEqual(['new']);
+  });
+
+  test('a form or item no longer on the device leaves the initial values', async () => {
+    await store(form());
+    const s = new CommentScreenStore();
+    await s.initData(STORE, FORM, 'gone', undefined, false);
+    expect(s.stItem).toBeUndefined();
+    expect(s.isInitData).toBe(false);
+  });
+});
+
+describe('loading the lists', () => {
+  test.each([
+    ['the value true loads the users', true, 1],
+    ['a text does not', 'yes', 0],
+  ])('persons liable: %s', async (_case, setting, calls) => {
+    const list = vi.spyOn(userService, 'list').mockResolvedValue({ data: { items: [{ _id: 'u1', name: 'Ann' }] } });
+    const s = await opened(form({ custom_person_liable: setting }));
+    expect(list).toHaveBeenCalledTimes(calls);
+    if (calls) expect(list).toHaveBeenCalledWith({ select: ['_id', 'name'] });
+    expect(s.usersData).toEqual(calls ? [{ _id: 'u1', name: 'Ann' }] : []);
+  });
+
+  test('tenants other than tovi send none of its requests', async () => {
+    const persons = vi.spyOn(later, 'getRewardPunishPersonList');
+    const visible = vi.spyOn(later, 'getNotificationVisible');
+    await opened(form());
+    expect(persons).not.toHaveBeenCalled();
+    expect(visible).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['hidden', false, 0, false],
+    ['visible', true, 1, true],
+  ])('tovi with the notification %s', async (_case, shown, personCalls, showNotification) => {
+    vi.spyOn(later, 'isTovi').mockReturnValue(true);
+    vi.spyOn(later, 'getRewardPunishPersonList').mockResolvedValue({ data: { items: ['p1'] } });
+    vi.spyOn(later, 'getNotificationVisible').mockResolvedValue({ data: { visible: shown } });
+    const notified = vi.spyOn(later, 'getNotificationPersonList').mockResolvedValue({ data: { items: ['n1'] } });
+    const s = await opened(form());
+    expect(notified).toHaveBeenCalledTimes(personCalls);
+    expect(s.rewardPunishPersons).toEqual(['p1']);
+    expect(s.showNotification).toBe(showNotification);
+    expect(s.notificationPersons).toEqual(showNotification ? ['n1'] : []);
+  });
+});
+
+describe('saving', () => {
+  test('a comment saved after the screen closed keeps the answer given meanwhile and what not applicable cleared', async () => {
+    vi.useFakeTimers();
+    const f = form();
+    f.items.c1.data = { ...answers.unpass(f.items.c1), addition: { custom_input_check: { a: '1' } } };
+    const s = await opened(f);
+    const writes: { data: AnyItemData; change?: CooperationItemChange }[] = [];
+    s.typeComment('broken tile', widgetSave(writes));
+    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', answers.na(live()!.items.c1));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(writes).toHaveLength(1);
+    expect(writes[0].change).toEqual({ type: 'comment', name: 'c1', data: 'broken tile' });
+    const saved = live()!.items.c1.data as ItemData;
+    expect(saved).toMatchObject({ action: 'na', score: 0, comment: 'broken tile' });
+    expect(saved.addition?.custom_input_check).toBeUndefined();
+  });
+
+  test('a plug-in value the widget set meanwhile stays unless this screen edited it', async () => {
+    const s = await opened(form());
+    const base = live()!.items.c1;
+    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', {
+      ...answers.unpass(base),
+      addition: { custom_score_item: 'hall', custom_ticket: ['old'] },
+    });
+    s.onTicketConfirm(['t1']);
+    await s.save(widgetSave());
+    expect((live()!.items.c1.data as ItemData).addition).toEqual({ custom_score_item: 'hall', custom_ticket: ['t1'] });
+  });
+
+  test('three quick letters save once, 600 ms after the last, with all three', async () => {
+    vi.useFakeTimers();
+    const s = await opened(form());
+    const writes: { data: AnyItemData; change?: CooperationItemChange }[] = [];
+    const save = widgetSave(writes);
+    s.typeComment('a', save);
+    await vi.advanceTimersByTimeAsync(200);
+    s.typeComment('ab', save);
+    await vi.advanceTimersByTimeAsync(200);
+    s.typeComment('abc', save);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(writes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(writes.map((w) => w.change)).toEqual([{ type: 'comment', name: 'c1', data: 'abc' }]);
+  });
+
+  test('a save after the stored form left the device writes nothing', async () => {
+    const s = await opened(form());
+    await appStore().deviceStore.setCheckData({} as StoredFormMap);
+    const writes: unknown[] = [];
+    s.onCommentConfirm('late');
+    await s.save(async (data) => void writes.push(data));
+    expect(writes).toEqual([]);
+  });
+});
