@@ -124,11 +124,17 @@ test('the screen never opens for an item that is not scored', async () => {
 describe('an item whose detailed reasons were emptied', () => {
   beforeEach(() => {
     vi.spyOn(detailedReason, 'enable').mockReturnValue(true);
-    vi.spyOn(later, 'CustomDetailedReasonUI').mockImplementation(({ onSelected }) => (
-      <Pressable testID="reasons" onPress={() => onSelected([])}>
-        <Text>reasons</Text>
-      </Pressable>
-    ));
+    const neutral = later.CustomDetailedReasonUI;
+    later.CustomDetailedReasonUI = function EmptiedReasons({ onSelected }) {
+      return (
+        <Pressable testID="reasons" onPress={() => onSelected([])}>
+          <Text>reasons</Text>
+        </Pressable>
+      );
+    };
+    return () => {
+      later.CustomDetailedReasonUI = neutral;
+    };
   });
 
   test.each([
@@ -155,7 +161,9 @@ test.each([
   ['after the comment and pictures otherwise', false, ['comment-input', 'standard']],
 ])('the standard panel stands %s', async (_case, first, order) => {
   vi.spyOn(later, 'customSpecificationImageShow').mockReturnValue(first);
-  vi.spyOn(customPlugins, 'CustomRequireUI').mockImplementation(() => <Text testID="standard">standard</Text>);
+  vi.spyOn(customPlugins as unknown as Record<string, () => unknown>, 'CustomRequireUI').mockImplementation(() => (
+    <Text testID="standard">standard</Text>
+  ));
   await openComment();
   const content = top('comment-screen');
   await waitFor(() => expect(content.querySelector('[data-testid="standard"]')).not.toBeNull());
