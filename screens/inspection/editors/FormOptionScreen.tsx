@@ -95,8 +95,8 @@ const OptionRow = observer(function OptionRow({
     <Pressable
       style={styles.row}
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
+      role="radio"
+      aria-checked={on}
       testID={`option-row-${option.value}`}
     >
       <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>

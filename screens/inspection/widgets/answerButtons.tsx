@@ -143,12 +143,11 @@ interface OptionResult {
   gobackWithoutAction?: boolean;
 }
 
+/** What the option editor shows besides the item: the form's id, its hide-score record, cooperation. */
+export type OptionContext = AnswerContext & { mainFormId?: string; customHideScore?: unknown; isCooperate?: boolean };
+
 /** Opens the option editor and writes the option it returns. */
-export async function openOptionScreen(
-  ctx: AnswerContext & { mainFormId?: string; customHideScore?: unknown; isCooperate?: boolean },
-  item: StorageFormItem,
-  onChange: OnChange,
-): Promise<void> {
+export async function openOptionScreen(ctx: OptionContext, item: StorageFormItem, onChange: OnChange): Promise<void> {
   log.info('Click Option');
   if (!CustomItemInspectDuration.getInstance().check(item)) return;
   const current = answerOf(item);
@@ -179,7 +178,7 @@ export async function openOptionScreen(
 }
 
 /** The option button of the old UI. */
-export function Option({ item, onChange, ...ctx }: AnswerContext & { item: StorageFormItem; onChange: OnChange }) {
+export function Option({ item, onChange, ...ctx }: OptionContext & { item: StorageFormItem; onChange: OnChange }) {
   if (hasNewInspectionUI()) return null;
   return (
     <AnswerButton
@@ -199,7 +198,7 @@ export function SimplifyOption({
   onChange,
   hideScore,
   ...ctx
-}: AnswerContext & { item: StorageFormItem; onChange: OnChange; hideScore?: boolean }) {
+}: OptionContext & { item: StorageFormItem; onChange: OnChange; hideScore?: boolean }) {
   if (!hasNewInspectionUI() || !item.option?.length) return null;
   const full = item.score ?? 0;
   const current = answerOf(item);

@@ -110,12 +110,18 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
   const hide = wfc.customHideScore?.hideScore === true;
   const album = useInspectionAlbum();
   const albumAdding = album?.enabled === true && album.selectedPaths.length > 0;
+  const optionCtx = {
+    ...ctx,
+    mainFormId: wfc.mainFormId,
+    customHideScore: wfc.customHideScore,
+    isCooperate: wfc.isCooperate,
+  };
   const buttons = (
     <View style={styles.buttons}>
       <Na item={item} onChange={onChange} />
       {kind === 'check' ? <Unpass {...ctx} item={item} onChange={onAnswer} /> : null}
       {number ? <InputNumber {...ctx} item={current} onChange={onAnswer} hideScore={hide} /> : null}
-      {kind === 'option' ? <Option {...ctx} item={item} onChange={onAnswer} /> : null}
+      {kind === 'option' ? <Option {...optionCtx} item={item} onChange={onAnswer} /> : null}
       {kind !== 'option' ? <Pass {...ctx} item={item} onChange={onAnswer} /> : null}
     </View>
   );
@@ -168,7 +174,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
         <SimplifyComment ref={commentRow} item={current} onChange={onChange} />
         <SimplifyImage ref={imageRow} item={current} form={form} formId={wfc.storageFormId} onChange={onChange} />
         <ImportantItemSwitch item={item} enabled={wfc.enableFlaggedIssues} onChange={onChange} />
-        {kind === 'option' ? <SimplifyOption {...ctx} item={item} onChange={onAnswer} hideScore={hide} /> : null}
+        {kind === 'option' ? <SimplifyOption {...optionCtx} item={item} onChange={onAnswer} hideScore={hide} /> : null}
         <View style={wfc.actionAreaBelowScore ? styles.below : styles.beside}>
           {score}
           {buttons}
