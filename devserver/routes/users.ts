@@ -13,6 +13,7 @@ interface UserRow {
 }
 
 const MAX_LIMIT = 100;
+const LISTED_FIELDS = ['_id', 'id', 'name'];
 
 function whole(value: string | null, fallback: number, field: string): number {
   if (value === null || value === '') return fallback;
@@ -42,5 +43,21 @@ export function registerUsers(router: Router<DevState>): void {
       groupNames: (u.groups ?? []).map((g) => groups.find((x) => x._id === g)?.name).filter(Boolean),
     }));
     return { items, totalItems: matching.length };
+  });
+
+  // The users offered as persons liable: only the fields asked for, out of the few a picker may see.
+  router.get('/api/user/list', (ctx: Ctx) => {
+    const me = ctx.state.find<UserRow>('users', ctx.userId ?? '');
+    if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
+    const asked = ctx.query.getAll('select[]').concat(ctx.query.getAll('select')).filter(Boolean);
+    const select = asked.length > 0 ? asked : ['_id', 'name'];
+    const refused = select.filter((field) => !LISTED_FIELDS.includes(field));
+    if (refused.length > 0) throw new ApiError(400, 'BAD_REQUEST', `select may not name ${refused.join(', ')}`);
+    const users = ctx.state
+      .collection<UserRow>('users')
+      .filter((u) => u.code === me.code)
+      .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id));
+    const items = users.map((u) => Object.fromEntries(select.map((field) => [field, u[field] ?? ''])));
+    return { items, totalItems: items.length };
   });
 }
