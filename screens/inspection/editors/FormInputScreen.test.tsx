@@ -119,6 +119,7 @@ describe('the number editor', () => {
     wait(300);
     await leave();
     await waitFor(() => expect(answer('n1')).toMatchObject({ action: 'input:3', score: 4, maxScore: 10 }));
+    await waitFor(() => expect(top('number-n1').textContent).toMatch(/: 3$/));
     fireEvent.click(top('number-n1'));
     await waitFor(() => expect(currentRoute()).toBe('FormInputScreen'));
     await waitFor(() => expect(box().value).toBe('3'));
