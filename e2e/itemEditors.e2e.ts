@@ -1,13 +1,13 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
-import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { launchBrowser, openApp, type AppPage } from './browser';
-import { loginTokens, openRoute, openSignedIn } from './signedIn';
+import { launchBrowser, type AppPage } from './browser';
+import { openRoute } from './signedIn';
+import { openWithStoredForm } from './storedInspection';
 
 let browser: Browser;
 
@@ -81,36 +81,8 @@ function storedForm(language: string) {
 }
 
 async function openWithForm(language: string): Promise<{ app: AppPage; form: ReturnType<typeof storedForm> }> {
-  const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL, '/api/app/last', language === 'zh' ? 'zh-CN' : 'en-US');
-  const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
   const form = storedForm(language);
-  await app.page.addInitScript(
-    (stored) => {
-      if (localStorage.getItem('checkData')) return;
-      localStorage.setItem('checkData', JSON.stringify({ key: 'checkData', value: stored }));
-    },
-    { [ids.store1]: { [FORM_ID]: form } },
-  );
-  await openSignedIn(app.page, new URL('/', baseURL).toString(), {
-    ...tokens,
-    language,
-    userInfo: {
-      _id: ids.inspector,
-      id: 'inspector',
-      code: DEMO_TENANT,
-      name: 'Ivy Inspector',
-      timezone: 'Asia/Shanghai',
-      tenantSettings: {},
-      roles: ['inspector'],
-      groups: [],
-      authorizedStore: [],
-      authority: {},
-      options: { group: {} },
-    },
-    storeInfo: { _id: ids.store1, name: 'Harbour Street' },
-  });
-  return { app, form };
+  return { app: await openWithStoredForm(browser, language, FORM_ID, form), form };
 }
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();

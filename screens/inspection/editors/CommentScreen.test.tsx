@@ -1,10 +1,7 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { runInAction } from 'mobx';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { appStore } from '@core/stores/RootStore';
 import { hardwareBack } from '@components/hooks/hardwareBack';
 import { imagePicker } from '@components/picker/imagePicker';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
@@ -14,7 +11,7 @@ import { customPlugins } from '@custom/plugins';
 import { detailedReason } from '../widgets/answers';
 import { recordWidgetOverlays } from '../widgets/testing/overlays';
 import { commentScreenLaterParts as later } from './laterPanels';
-import { currentRoute, openItemScreen, STORE, storedForm, top } from './testing/editorHarness';
+import { currentRoute, openItemScreen, STORE, storedForm, top, signInAtStore, tidyUp } from './testing/editorHarness';
 
 const FORM = 'form-1';
 
@@ -28,22 +25,10 @@ let overlays: ReturnType<typeof recordWidgetOverlays>;
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
-  i18n.locale = 'en';
+  signInAtStore();
   overlays = recordWidgetOverlays();
-  runInAction(() =>
-    appStore().deviceStore.assign({
-      storeInfo: { _id: STORE },
-      userInfo: { ...appStore().deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
-      loggedIn: true,
-    }),
-  );
 });
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+afterEach(tidyUp);
 
 const photo: ItemMedia = { type: 'image', path: '/photos/floor.jpg', width: 10, height: 10 };
 

@@ -1,17 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { runInAction } from 'mobx';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { loadTranslation } from '@core/i18n/i18n';
 import { emitter } from '@core/native/bridge';
 import { resultEvent } from '@core/navigation/rootNavigation';
-import { appStore } from '@core/stores/RootStore';
 import { hardwareBack } from '@components/hooks/hardwareBack';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { NodeKind } from '@checkdata/model';
 import type { ItemData, TextData } from '@checkdata/model';
 import { block, build, makeForm, text } from '@checkdata/testing/formFixtures';
 import { recordWidgetOverlays } from '../widgets/testing/overlays';
-import { currentRoute, openItemScreen, STORE, storedForm, top } from './testing/editorHarness';
+import { currentRoute, openItemScreen, STORE, storedForm, top, signInAtStore, tidyUp } from './testing/editorHarness';
 
 const FORM = 'form-1';
 
@@ -36,22 +33,10 @@ let overlays: ReturnType<typeof recordWidgetOverlays>;
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
-  i18n.locale = 'en';
+  signInAtStore();
   overlays = recordWidgetOverlays();
-  runInAction(() =>
-    appStore().deviceStore.assign({
-      storeInfo: { _id: STORE },
-      userInfo: { ...appStore().deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
-      loggedIn: true,
-    }),
-  );
 });
-afterEach(async () => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+afterEach(tidyUp);
 
 /** Opens the editor from the item's widget; the clock is faked from here on. */
 async function openEditor(button: string) {

@@ -1,14 +1,11 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { runInAction } from 'mobx';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { appStore } from '@core/stores/RootStore';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { loadTranslation } from '@core/i18n/i18n';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { CustomRequireComment } from '@checkdata/model';
 import type { ItemData, StorageForm } from '@checkdata/model';
 import { block, build, makeForm, option } from '@checkdata/testing/formFixtures';
 import { optionResult } from './FormOptionScreen';
-import { currentRoute, openItemScreen, STORE, storedForm, top } from './testing/editorHarness';
+import { currentRoute, openItemScreen, STORE, storedForm, top, signInAtStore, tidyUp } from './testing/editorHarness';
 
 const FORM = 'form-1';
 
@@ -23,20 +20,9 @@ function optionForm(answered?: string): StorageForm {
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
-  i18n.locale = 'en';
-  runInAction(() =>
-    appStore().deviceStore.assign({
-      storeInfo: { _id: STORE },
-      userInfo: { ...appStore().deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
-      loggedIn: true,
-    }),
-  );
+  signInAtStore();
 });
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await AsyncStorage.clear();
-});
+afterEach(tidyUp);
 
 async function openOptions(form: StorageForm) {
   await openItemScreen(form, 'B');

@@ -1,7 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { runInAction } from 'mobx';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { RootNavigator } from '@app/RootNavigator';
+import { i18n } from '@core/i18n/i18n';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoredFormMap } from '@core/storage/formShapes';
@@ -39,3 +42,23 @@ export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
 
 /** The last element of a test id: the screen on top when several screens hold one. */
 export const top = (testID: string) => screen.getAllByTestId(testID).at(-1) as HTMLElement;
+
+/** The signed-in user of the editor tests, at the store `STORE`, in English. */
+export function signInAtStore(): void {
+  i18n.locale = 'en';
+  runInAction(() =>
+    appStore().deviceStore.assign({
+      storeInfo: { _id: STORE },
+      userInfo: { ...appStore().deviceStore.userInfo, _id: 'me', name: 'Me', code: 'tenant' },
+      loggedIn: true,
+    }),
+  );
+}
+
+/** Unmounts, restores the clock and the spies, and empties device storage. */
+export async function tidyUp(): Promise<void> {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await AsyncStorage.clear();
+}
