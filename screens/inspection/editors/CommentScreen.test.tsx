@@ -83,6 +83,16 @@ test('a comment typed, left and reopened is stored once, with its picture, and t
   expect(screen.getAllByTestId('media-picture')).toHaveLength(1);
 });
 
+test('several media of one pick are all kept, each saved with the list so far', async () => {
+  const second: ItemMedia = { type: 'image', path: '/photos/wall.jpg' };
+  const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+  await openComment();
+  pickerGives(photo, second);
+  fireEvent.click(top('media-add'));
+  await waitFor(() => expect(answer().images).toEqual([photo, second]));
+  expect(saves.mock.calls.map(([, , data]) => (data as ItemData).images)).toEqual([[photo], [photo, second]]);
+});
+
 test('at 40 media the grid offers no add cell', async () => {
   const form = commentForm();
   const media = Array.from({ length: 40 }, (_, i) => ({ type: 'image', path: `/p/${i}.jpg` }));

@@ -79,7 +79,8 @@ const CommentMediaPanel = observer(function CommentMediaPanel({
     _list: unknown,
     index: number,
   ) => {
-    const next = applyMediaChange(images, operation, changed as ItemMedia | ItemMedia[], index);
+    // Read at the change: one pick reports its media one by one before the panel redraws.
+    const next = applyMediaChange(store.images ?? [], operation, changed as ItemMedia | ItemMedia[], index);
     store.onImageConfirm(next);
     void store.saveNow(changeStorageForm, 'save trigger by image.', {
       type: ItemType.IMAGE,
