@@ -167,3 +167,23 @@ test.each([
   );
   expect(ids).toEqual(order);
 });
+
+test.each([
+  ['not applicable', 'na', false],
+  ['failed', 'unpass', true],
+])('for tenant tovi an item answered %s shows the daily-salary panel: %s', async (_case, action, shown) => {
+  vi.spyOn(later, 'isTovi').mockReturnValue(true);
+  const neutral = later.CustomDailySalarySelect;
+  later.CustomDailySalarySelect = () => <Text testID="daily-salary">persons</Text>;
+  try {
+    const form = commentForm();
+    form.items.c1.data = { score: 0, maxScore: action === 'na' ? 0 : 5, action } as ItemData;
+    await openComment(form);
+    await screen.findByTestId('comment-input');
+    await waitFor(() => expect(screen.queryByTestId('daily-salary') !== null).toBe(shown));
+    if (!shown) await act(async () => undefined);
+    expect(screen.queryByTestId('daily-salary') !== null).toBe(shown);
+  } finally {
+    later.CustomDailySalarySelect = neutral;
+  }
+});
