@@ -360,6 +360,32 @@ describe('the number button', () => {
   });
 });
 
+describe('the inline option list of an exam item', () => {
+  async function seedExamItem() {
+    const form = build(template(), STORE);
+    form.items.o1.extend = { custom_exam: true };
+    form.items.o1.data = { action: 'select:o1', score: 1, maxScore: 4, addition: { custom_exam: { avgScore: 1 } } };
+    await appStore().deviceStore.setCheckData({ [STORE]: { [FORM]: form } } as unknown as StoredFormMap);
+  }
+
+  test.each([
+    ['the same option and exam record save nothing', 'o1', { avgScore: 1 }, 0],
+    ['a new exam record is saved', 'o1', { avgScore: 2 }, 1],
+    ['another option is saved', 'o0', { avgScore: 1 }, 1],
+  ])('%s', async (_case, value, exam, count) => {
+    await seedExamItem();
+    const data = saved('o1');
+    vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValueOnce({
+      value,
+      itemResult: { ...data, addition: { custom_exam: exam } },
+      gobackWithoutAction: false,
+    });
+    draw('o1');
+    await tap('option-o1-o0');
+    expect(writes.filter((w) => w.name === 'o1')).toHaveLength(count);
+  });
+});
+
 describe('ItemSwitcher', () => {
   test('a block draws nothing; an option item draws its cooperation variant only with a merged item', async () => {
     await seed();

@@ -145,11 +145,29 @@ interface OptionResult {
   gobackWithoutAction?: boolean;
 }
 
+const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+/** The editor handed back the answer the item has: the same option, exam record and grid values. */
+function sameChoice(current: Partial<ItemData>, result: OptionResult): boolean {
+  const before = current.addition ?? {};
+  const after = result.itemResult?.addition ?? {};
+  return (
+    current.action === `select:${result.value}` &&
+    sameRecord(before.custom_exam, after.custom_exam) &&
+    sameRecord(before.custom_input_option, after.custom_input_option)
+  );
+}
+
 /** What the option editor shows besides the item: the form's id, its hide-score record, cooperation. */
 export type OptionContext = AnswerContext & { mainFormId?: string; customHideScore?: unknown; isCooperate?: boolean };
 
 /** Opens the option editor and writes the option it returns. */
-export async function openOptionScreen(ctx: OptionContext, item: StorageFormItem, onChange: OnChange): Promise<void> {
+export async function openOptionScreen(
+  ctx: OptionContext,
+  item: StorageFormItem,
+  onChange: OnChange,
+  inline = false,
+): Promise<void> {
   log.info('Click Option');
   if (!CustomItemInspectDuration.getInstance().check(item)) return;
   const current = answerOf(item);
@@ -176,6 +194,7 @@ export async function openOptionScreen(ctx: OptionContext, item: StorageFormItem
   }
   log.debug('form:widget:common:option', 'handleOptionConfirm', result?.value);
   if (!result?.value) return;
+  if (inline && sameChoice(current, result)) return;
   await chooseOption(ctx, item, result.value, onChange, result.itemResult ?? current, !result.gobackWithoutAction);
 }
 
@@ -207,7 +226,7 @@ export function SimplifyOption({
   const chosenValue = current.action?.startsWith('select:') ? current.action.slice('select:'.length) : undefined;
   const onTap = (value: string) => {
     if (item.extend?.custom_input_option || item.extend?.custom_exam) {
-      runPress(openOptionScreen(ctx, item, onChange));
+      runPress(openOptionScreen(ctx, item, onChange, true));
       return;
     }
     runPress(chooseOption(ctx, item, value, onChange));
