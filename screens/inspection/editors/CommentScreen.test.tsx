@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
 import { hardwareBack } from '@components/hooks/hardwareBack';
 import { imagePicker } from '@components/picker/imagePicker';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
@@ -91,6 +93,34 @@ test('several media of one pick are all kept, each saved with the list so far', 
   fireEvent.click(top('media-add'));
   await waitFor(() => expect(answer().images).toEqual([photo, second]));
   expect(saves.mock.calls.map(([, , data]) => (data as ItemData).images)).toEqual([[photo], [photo, second]]);
+});
+
+test('with the inspection album on, a chosen album picture goes to the item by "Add" on this screen', async () => {
+  runInAction(() =>
+    appStore().deviceStore.assign({
+      userInfo: {
+        ...appStore().deviceStore.userInfo,
+        tenantSettings: { ...appStore().deviceStore.userInfo.tenantSettings, inspectionAlbum: '1' },
+      },
+    }),
+  );
+  const free = '/data/Album/free.jpg';
+  const form = {
+    ...commentForm(),
+    inspectionAlbum: { medias: [{ type: 'image', path: free, inspectionAlbumOriginalPath: free }] },
+  };
+  await openComment(form);
+  const bar = top('album-bar');
+  const cell = within(bar).getAllByTestId('media-cell')[0];
+  vi.useFakeTimers();
+  fireEvent.mouseDown(cell, { button: 0, buttons: 1 });
+  await act(async () => void vi.advanceTimersByTime(800));
+  fireEvent.mouseUp(cell, { button: 0 });
+  vi.useRealTimers();
+  await act(async () => void fireEvent.click(top('album-add-c1')));
+  await waitFor(() => expect(answer().images).toMatchObject([{ path: free, inspectionAlbumPath: free }]));
+  const grid = top('comment-screen');
+  await waitFor(() => expect(within(grid).getAllByTestId('media-cell')).toHaveLength(1));
 });
 
 test('at 40 media the grid offers no add cell', async () => {

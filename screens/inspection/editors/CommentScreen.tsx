@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
+import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
@@ -19,6 +20,11 @@ import { Card } from '@components/widgets/Card';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageFormItem } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
+import { useInspectionAlbum } from '../album/albumContext';
+import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
+import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
+import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
+import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { detailedReason as detailedReasonRule } from '../widgets/answers';
 import { commentStoreCtx, commentStoreCtxProvider, type ChangeStorageForm } from './CommentScreenStore';
 import { applyMediaChange, COMMENT_MEDIA_LIMIT, commentRequirementText, pictureRequirementText } from './commentMedia';
@@ -72,6 +78,7 @@ const CommentMediaPanel = observer(function CommentMediaPanel({
     storageFormItem: item,
     isTaskStorage: store.isTaskStorage,
   };
+  const album = useInspectionAlbum();
   const typed = (text: string) => store.typeComment(text, changeStorageForm);
   const mediaChanged = (
     operation: MediaChange,
@@ -125,6 +132,7 @@ const CommentMediaPanel = observer(function CommentMediaPanel({
               video: true,
               storeId: store.storeId,
               formId: store.formId,
+              ...(album?.enabled ? { inspectionAlbum: () => album.open() } : {}),
             },
           }}
           onChange={mediaChanged}
@@ -295,6 +303,21 @@ export const CommentScreen = commentStoreCtxProvider(
       void store.initData(storeId, formId, itemId, item, isTaskStorage);
     }, [store, navigation, scored, storeId, formId, itemId, item, isTaskStorage]);
 
+    const saveAlbum = useCallback(
+      async (inspectionAlbum: InspectionAlbum) => {
+        try {
+          await appStore().deviceStore.setInspectionAlbum({
+            inspectionAlbum,
+            isTaskStorage: store.isTaskStorage,
+            storageId: store.formId,
+            storeId: store.storeId,
+          });
+        } catch (error) {
+          perform(error);
+        }
+      },
+      [store],
+    );
     const held = useCallback(() => {
       if (!mustSelectReason(item, store.detailedReason)) return false;
       Toast.error({ text: i18n.t('screen.form.lose_score_must_select_reason') });
@@ -309,14 +332,16 @@ export const CommentScreen = commentStoreCtxProvider(
 
     if (!scored) return null;
     const CooperateUI = panel('CustomCooperateUI');
-    return (
-      <Container style={styles.page}>
-        <Header
-          theme="white"
-          backable
-          title={item.description}
-          onBack={() => {
-            if (!held()) navigation.goBack();
+    const form = store.storageForm;
+    const content = (
+      <>
+        <InspectionAlbumBar />
+        <InspectionAlbumItemButton
+          detail
+          item={{ ...item, data: { ...(item.data as ItemData), images: store.images ?? [] } }}
+          onChange={async (data, change) => {
+            store.onImageConfirm((data as ItemData).images ?? []);
+            await store.saveNow(changeStorageForm, undefined, change);
           }}
         />
         <ScrollView
@@ -327,6 +352,25 @@ export const CommentScreen = commentStoreCtxProvider(
         >
           <Panels item={item} mergedItem={mergedItem} changeStorageForm={changeStorageForm} />
         </ScrollView>
+      </>
+    );
+    return (
+      <Container style={styles.page}>
+        <Header
+          theme="white"
+          backable
+          title={item.description}
+          onBack={() => {
+            if (!held()) navigation.goBack();
+          }}
+        />
+        {form ? (
+          <InspectionAlbumProvider storageForm={form} onPersist={saveAlbum}>
+            {content}
+          </InspectionAlbumProvider>
+        ) : (
+          content
+        )}
         {store.isCooperate ? <CooperateUI cooperationId={store.storageForm?.cooperation?.id} /> : null}
       </Container>
     );
