@@ -141,8 +141,5 @@ test.each(['en', 'zh'])('the comment, number and option editors of a failed item
   await byId(page, 'option-row-some').click();
   await byId(page, 'item-o1').waitFor();
   await app.screenshot(`option-chosen-${language}`);
-  // The browser build keeps photos in its own file store, and an image view cannot load their
-  // file addresses; the grid shows its load-failed tile for them.
-  const unrelated = (e: string) => e.startsWith('Not allowed to load local resource: file:///data/');
-  expect(app.errors.slice(earlier).filter((e) => !unrelated(e))).toEqual([]);
+  expect(app.errors.slice(earlier)).toEqual([]);
 });
