@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { ScrollView, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -116,11 +117,8 @@ export function Unpass({ item, onChange, ...ctx }: AnswerContext & { item: Stora
   );
 }
 
-/**
- * The number button of score and count items. Not memoised: a saved number changes the item's
- * data in place, so only a drawing with its card shows the new label.
- */
-export function InputNumber({
+/** The number button of score and count items. */
+export const InputNumber = observer(function InputNumber({
   item,
   onChange,
   hideScore,
@@ -137,7 +135,7 @@ export function InputNumber({
       testID={`number-${item.name}`}
     />
   );
-}
+});
 
 interface OptionResult {
   value?: string;
