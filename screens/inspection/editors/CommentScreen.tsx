@@ -25,6 +25,7 @@ import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
+import { CustomTitle, hasCustomTitle } from '../widgets/CustomTitle';
 import { detailedReason as detailedReasonRule } from '../widgets/answers';
 import { commentStoreCtx, commentStoreCtxProvider, type ChangeStorageForm } from './CommentScreenStore';
 import { applyMediaChange, COMMENT_MEDIA_LIMIT, commentRequirementText, pictureRequirementText } from './commentMedia';
@@ -123,6 +124,9 @@ const CommentMediaPanel = observer(function CommentMediaPanel({
           maxLimit={COMMENT_MEDIA_LIMIT}
           colLimit={4}
           batchCooperationAlbumImages={Boolean(form?.cooperation)}
+          customTitleRender={
+            hasCustomTitle(item) ? () => <CustomTitle storageFormItem={item} images={images} /> : undefined
+          }
           picker={{
             show: true,
             params: {
