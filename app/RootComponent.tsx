@@ -13,6 +13,7 @@ import { listenToEscapeKey } from '@components/hooks/hardwareBack';
 import { ActionSheet, Alert, Loading, ProgressBar, ToastHost } from '@components/overlays';
 import { PermissionsModal } from '@components/permissions';
 import { FullScreenWatermark } from '@components/watermark';
+import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
 
 overrideTextRender();
 
@@ -59,8 +60,8 @@ export function RootComponent() {
   useEffect(() => listenToEscapeKey(), []);
 
   // Later siblings lie above earlier ones: every overlay draws above the screens.
-  // TODO: the audio recorder bar of audio forms (before Alert) and the same-account cooperation
-  // conflict dialog (after PermissionsModal) join here when they are built.
+  // The recorder bar of audio forms takes its height below the screens.
+  // TODO: the same-account cooperation conflict dialog (after PermissionsModal) joins here when it is built.
   return (
     <SafeAreaProvider style={styles.root}>
       <View style={styles.root} testID="root-tree">
@@ -69,6 +70,7 @@ export function RootComponent() {
             <NavigationContainer ref={navigationRef} theme={theme()} onStateChange={onNavigationStateChange}>
               <RootNavigator />
             </NavigationContainer>
+            <CustomAudioFormUI />
           </FullScreenWatermark>
         </AppErrorBoundary>
         <Alert />

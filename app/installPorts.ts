@@ -9,6 +9,7 @@ import { installSignInMethods } from '@screens/account/signInMethods';
 import { installWelcomeStartup } from '@screens/account/welcomeStartup';
 import { booter } from './booter';
 import { installCooperation } from './installCooperation';
+import { installFormAudio } from './installFormAudio';
 
 /**
  * Installs every port through which a lower layer reaches a higher one: the one list of what must
@@ -32,6 +33,8 @@ export function installPorts(): void {
   // checkdata/cooperationPort.ts, core/netListener.ts, the cooperation entries of
   // checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts and screens/inspection/laterParts.ts
   installCooperation();
+  // screens/inspection/laterParts.ts: the form recorder's entries
+  installFormAudio();
   // components/specification/specificationPanels.ts: the tenant panels are not built yet
   installSpecificationPanels({});
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet

@@ -477,7 +477,7 @@ describe('commit bookkeeping and removal', () => {
   });
 
   test.each([
-    [true, ['store-1-form-1']],
+    [true, ['store-1-form-1-']],
     [false, []],
   ])('discarding a form (recordings %s) deletes %j and keeps what was stored meanwhile', async (audio, prefixes) => {
     const form = await seed();

@@ -221,7 +221,7 @@ export class DeviceStorageAction {
     const storeId = selectedStoreId();
     const form = formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId);
     if (convert.toBoolean(form?.extend?.custom_audio_form)) {
-      await plugins.removeAudioFile(`${storeId}-${storageId}`);
+      await plugins.removeAudioFile(`${storeId}-${storageId}-`);
     }
     const live = DeviceStorageAction.getStorageForm(isTask);
     if (!live[storeId] || !(storageId in live[storeId])) return;

@@ -44,6 +44,9 @@ let unbindChangeEvents: (() => void) | undefined;
 
 /** Navigation for code outside screens and for screens that open others. */
 export const rootNavigation = {
+  /** True when the container has mounted and the stack has a screen for the route. */
+  hasScreen,
+
   navigate(name: string, params?: RouteParams): void {
     log.info(TAG, `Navigate to ${name}`);
     // `pop` brings an open screen of the route back instead of stacking another one.

@@ -5,6 +5,7 @@ import type { CooperationStore } from '@core/cooperation/CooperationStore';
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { UserInfo } from '@core/storage/defaults';
 import type { WatermarkTextStyle } from '@core/watermark';
+import type { AudioStore } from './AudioStore';
 import type { GlobalStore } from './GlobalStore';
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9. */
@@ -18,6 +19,7 @@ export interface RootStoreMembers {
   deviceStore: DeviceStore;
   localizeStore: LocalizeStore;
   cooperationStore: CooperationStore;
+  audioStore: AudioStore;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface RootStoreMembers {
  * flags and the member stores of other areas, plus the values nearly every screen derives.
  * It receives its members (see `createRootStore.ts`) and imports their classes as types only, so
  * that the many modules reading `appStore()` never load the stores' own dependencies through it.
- * Member stores of later areas (camera player, form audio, inspection time) join here as they
+ * Member stores of later areas (camera player, inspection time) join here as they
  * are built.
  */
 export class RootStore {
@@ -33,17 +35,19 @@ export class RootStore {
   readonly deviceStore: DeviceStore;
   readonly localizeStore: LocalizeStore;
   readonly cooperationStore: CooperationStore;
+  readonly audioStore: AudioStore;
 
   watermarkVisible = true;
   tip = '';
   watermarkTextStyle: WatermarkTextStyle | null = null;
   abstractPath = '';
 
-  constructor({ globalStore, deviceStore, localizeStore, cooperationStore }: RootStoreMembers) {
+  constructor({ globalStore, deviceStore, localizeStore, cooperationStore, audioStore }: RootStoreMembers) {
     this.globalStore = globalStore;
     this.deviceStore = deviceStore;
     this.localizeStore = localizeStore;
     this.cooperationStore = cooperationStore;
+    this.audioStore = audioStore;
     makeObservable(this, {
       watermarkVisible: observable,
       tip: observable,

@@ -4,6 +4,7 @@ import { appLogger } from '@core/logging/appLogger';
 import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
 import { DeviceStore, type DeviceStoreDeps } from '@core/storage/DeviceStore';
+import { AudioStore } from './AudioStore';
 import { GlobalStore } from './GlobalStore';
 import { RootStore } from './RootStore';
 
@@ -11,7 +12,7 @@ import { RootStore } from './RootStore';
  * Builds the root store with its members. The one place that knows how they are wired: device
  * storage reports failed writes through `perform`, takes new installation ids from the device
  * utility module and tells the remote logger when the user changes; the language store reads the
- * stored language from device storage; the cooperation store starts empty.
+ * stored language from device storage; the cooperation store starts empty; the form recorder reads the stored forms.
  */
 export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage'> = {}): RootStore {
   const deviceStore = new DeviceStore({
@@ -25,5 +26,6 @@ export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage'> = {}): Ro
     deviceStore,
     localizeStore: new LocalizeStore(deviceStore),
     cooperationStore: new CooperationStore(),
+    audioStore: new AudioStore(deviceStore),
   });
 }

@@ -20,6 +20,8 @@ import {
   customShowLastReport,
   customStoresTaskCanSkip,
 } from './itemSwitches';
+import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
+import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import * as later from './later';
 import {
   custom_multi_reasons_todo,
@@ -87,8 +89,8 @@ export const customPlugins = {
   CustomReportDetailItemUI: later.CustomReportDetailItemUI,
   CustomReportDetailItemTodoUI: later.CustomReportDetailItemTodoUI,
   CustomDeductionSummary: later.CustomDeductionSummary,
-  CustomAudioFormUI: later.CustomAudioFormUI,
-  useOnFocusRefreshAudioRecorder: later.useOnFocusRefreshAudioRecorder,
+  CustomAudioFormUI,
+  useOnFocusRefreshAudioRecorder,
   CustomRiskItemUI: later.CustomRiskItemUI,
   CustomRiskItemTableUI: later.CustomRiskItemTableUI,
   getPerlondRiskItem: later.getPerlondRiskItem,

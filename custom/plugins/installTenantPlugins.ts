@@ -2,11 +2,14 @@ import { installPlugins } from '@checkdata/plugins';
 import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { installMediaPorts } from '@components/files/mediaPorts';
 import { installTranslationOverlay } from '@core/i18n/i18n';
+import { Record } from '@core/native/Record';
+import { AudioForm } from '@custom/audio/AudioForm';
+import { removeAudioFile } from '@custom/audio/removeAudioFile';
+import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
 import { customSwitches, setExtendReportInfo, setExtendInfo } from './customSwitches';
 import { customHiddenTable } from './itemSwitches';
-import { useOnFocusRefreshAudioRecorder } from './later';
 import { pellimarsto_set_all_check_time, pellimarsto_set_item_check_time } from './oneOffs';
 import { CustomGetRandomItem } from './randomItems';
 import { custom_translations } from './translations';
@@ -22,6 +25,8 @@ export function installTenantPlugins(): void {
     pellimarsto_set_all_check_time,
     pellimarsto_set_item_check_time,
     customHiddenTable,
+    removeAudioFile,
+    AudioForm: AudioForm as never,
   });
   installSubmitPlugins({
     addDeviceInfo: (addition) => {
@@ -29,6 +34,7 @@ export function installTenantPlugins(): void {
     },
     addItemAddition: (report, form) => CustomItemInspectDuration.getInstance().addItemAddition(report, form),
     inspectDurationReached,
+    getAudioInfo: (path) => Record.getAudioInfo(path),
   });
   installTranslationOverlay(custom_translations);
   installMediaPorts({

@@ -54,8 +54,6 @@ export const CustomReportDetailUnderHeaderUI = Nothing;
 export const CustomReportDetailItemUI = Nothing;
 export const CustomReportDetailItemTodoUI = Nothing;
 export const CustomDeductionSummary = { UI: Nothing, summaryFromStorageForm: noValue };
-export const CustomAudioFormUI = Nothing;
-export const useOnFocusRefreshAudioRecorder = (_visible: boolean): void => undefined;
 export const CustomRiskItemUI = Nothing;
 export const CustomRiskItemTableUI = Nothing;
 export const getPerlondRiskItem = noValueLater;

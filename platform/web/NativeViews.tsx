@@ -4,6 +4,7 @@ import type { GraffitiViewProps, NativeViewRegistry } from '@components/files/na
 import { WebCameraView } from './CameraView';
 import { attachDrawing, registerSignaturePad } from './Graffiti';
 import { WebCheckInMapView } from './MapView';
+import { WebRecordingView } from './Recording';
 
 /** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
 function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
@@ -32,12 +33,13 @@ function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
   );
 }
 
-/** The native views of the web build, by name; the audio recorder bar joins with its plug-in. */
+/** The native views of the web build, by name. */
 export function createWebNativeViews(): NativeViewRegistry {
   return {
     CameraView: WebCameraView,
     GraffitiView: WebGraffitiView,
     AMapView: WebCheckInMapView,
     GMapView: WebCheckInMapView,
+    RecordingView: WebRecordingView,
   } as NativeViewRegistry;
 }

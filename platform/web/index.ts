@@ -24,6 +24,7 @@ import { createWebNativeViews } from './NativeViews';
 import { createWebOrientation } from './Orientation';
 import { createWebPermissions } from './Permissions';
 import { createWebPreview } from './Preview';
+import { createWebRecording } from './Recording';
 import { createWebSplashScreen } from './SplashScreen';
 import { createWebUtil } from './Util';
 import { createWebVersion } from './Version';
@@ -51,6 +52,7 @@ export function createWebModules(): Record<string, object> {
     Graffiti: createWebGraffiti(),
     GraffitiView: createWebGraffitiView(),
     Preview: createWebPreview(),
+    RecordingView: createWebRecording(emitter),
     Version: createWebVersion(),
     App: createWebApp(),
     Orientation: createWebOrientation(),

@@ -7,7 +7,7 @@ import { definePort } from '@core/ports';
  * later work builds. Each entry gives its neutral result until its owner installs it: no
  * cooperation singleton exists, nothing is playing or recording. The cooperation records
  * (mappings, removals) are already real.
- * TODO: the camera player and form audio install their parts.
+ * TODO: the camera player installs its parts.
  */
 export interface CooperationInstance {
   hasMessage(cooperationId?: string): boolean;
