@@ -9,6 +9,7 @@ export const formIds = {
   large: 'f00000000000000000000004',
   video: 'f00000000000000000000005',
   night: 'f00000000000000000000006',
+  recorded: 'f00000000000000000000007',
   folderDaily: 'd00000000000000000000001',
   folderSafety: 'd00000000000000000000002',
   folderAudits: 'd00000000000000000000003',
@@ -49,6 +50,20 @@ function openingItems(): Node[] {
     node('Shift lead', 'VeltranoUserSelect', b2, { title: 'Shift lead' }),
     node('Batch number', 'Input', b2, { title: 'Batch number' }),
     node('Notes for the manager', 'TextArea', b2, { title: 'Notes for the manager', minLength: 0 }),
+  ];
+}
+
+/** Blocks with sections, so that an inspection passes the block, section and item screens. */
+function recordedItems(): Node[] {
+  const counter = ['Counter'];
+  const till = [...counter, 'Till'];
+  return [
+    node('Counter', 'VeltranoBlock', []),
+    node('Till', 'VeltranoSubBlock', counter),
+    node('Till is counted at handover', 'VeltranoCheck', till, { score: 5 }),
+    node('Receipts are filed', 'VeltranoCheck', till, { score: 5 }),
+    node('Back room', 'VeltranoBlock', []),
+    node('Boxes are off the floor', 'VeltranoCheck', ['Back room'], { score: 5 }),
   ];
 }
 
@@ -111,6 +126,7 @@ export function seedForms(data: DevData, now: number): void {
     form(formIds.large, 'Large store audit', largeItems()),
     form(formIds.video, 'Camera patrol', quickItems(), { custom_video_form: 'camera' }),
     form(formIds.night, 'Night close', quickItems(), {}, { belongingOrgs: [ids.areaWest] }),
+    form(formIds.recorded, 'Recorded walk', recordedItems(), { custom_audio_form: true }),
   );
   (data.collections.formFolders ??= []).push(
     {
@@ -121,7 +137,13 @@ export function seedForms(data: DevData, now: number): void {
       updateAt,
     },
     { _id: formIds.folderSafety, name: 'Safety', parent: formIds.folderDaily, children: [formIds.food], updateAt },
-    { _id: formIds.folderAudits, name: 'Audits', parent: 'all', children: [formIds.large, formIds.video], updateAt },
+    {
+      _id: formIds.folderAudits,
+      name: 'Audits',
+      parent: 'all',
+      children: [formIds.large, formIds.video, formIds.recorded],
+      updateAt,
+    },
     { _id: formIds.folderSeasonal, name: 'Seasonal', parent: 'all', children: [formIds.night], updateAt },
   );
   const day = new Date(now);
