@@ -10,6 +10,7 @@ import { installWelcomeStartup } from '@screens/account/welcomeStartup';
 import { booter } from './booter';
 import { installCooperation } from './installCooperation';
 import { installFormAudio } from './installFormAudio';
+import { installStaffConfirm } from './installStaffConfirm';
 
 /**
  * Installs every port through which a lower layer reaches a higher one: the one list of what must
@@ -35,6 +36,8 @@ export function installPorts(): void {
   installCooperation();
   // screens/inspection/laterParts.ts: the form recorder's entries
   installFormAudio();
+  // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
+  installStaffConfirm();
   // components/specification/specificationPanels.ts: the tenant panels are not built yet
   installSpecificationPanels({});
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet

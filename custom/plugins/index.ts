@@ -21,6 +21,7 @@ import {
   customStoresTaskCanSkip,
 } from './itemSwitches';
 import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
+import { customBeforeCheck } from '@custom/beforeCheck/customBeforeCheck';
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import * as later from './later';
 import {
@@ -100,7 +101,7 @@ export const customPlugins = {
   getPerlondRiskRecordList: later.getPerlondRiskRecordList,
   getPerlondStoreRiskData: later.getPerlondStoreRiskData,
   CustomStoreExtendUI: later.CustomStoreExtendUI,
-  customBeforeCheck: later.customBeforeCheck,
+  customBeforeCheck,
   CustomCooperateUI: later.CustomCooperateUI,
   CustomCollaboratorImageUI: later.CustomCollaboratorImageUI,
   CustomCollaboratorCommentUI: later.CustomCollaboratorCommentUI,

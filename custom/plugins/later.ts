@@ -63,10 +63,6 @@ export const getPerlondRiskFactorList = emptyList;
 export const getPerlondRiskRecordList = emptyList;
 export const getPerlondStoreRiskData = noValueLater;
 export const CustomStoreExtendUI = Nothing;
-export const customBeforeCheck = {
-  beforeCheck: async (_nextPage?: string): Promise<boolean> => false,
-  useUserInfoConfirm: () => ({ backable: true, confirmButton: null }),
-};
 export const CustomCooperateUI = Nothing;
 export const CustomCollaboratorImageUI = Nothing;
 export const CustomCollaboratorCommentUI = Nothing;

@@ -12,6 +12,7 @@ import { seedSignIn } from './signIn';
 import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
 import { seedStores } from './stores';
+import { seedTenantPlugins } from './tenantPlugins';
 
 /** Each seed adds its collections; later features add their seeds to this list. */
 const seeds: ((data: DevData, now: number) => void)[] = [
@@ -28,6 +29,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedInspection,
   seedStores,
   seedItemTools,
+  seedTenantPlugins,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
@@ -20,13 +20,6 @@ import type { StoreUser } from './storeUser.helpers';
 import { storeUserStore, type StoreUserStore } from './StoreUserStore';
 
 export const StoreUserContext = createContext<StoreUserStore>(storeUserStore);
-
-interface StaffConfirm {
-  backable: boolean;
-  confirmButton: ReactNode;
-}
-
-type UseUserInfoConfirm = (nextPage: unknown, count: number) => StaffConfirm;
 
 /** True when the signed-in user may administer users; otherwise says so and leaves. */
 export function checkUserAdminRight(): boolean {
@@ -79,9 +72,9 @@ export const StoreUserScreen = observer(function StoreUserScreen({ route }: Stor
   const [t] = useLocalize();
   const store = useContext(StoreUserContext);
   const nextPage = route.params?.nextPage;
-  const confirm = (customPlugins.customBeforeCheck.useUserInfoConfirm as unknown as UseUserInfoConfirm)(
-    nextPage,
+  const confirm = customPlugins.customBeforeCheck.useUserInfoConfirm(
     store.storeUsers.length,
+    typeof nextPage === 'string' ? nextPage : undefined,
   );
   const backable = nextPage === undefined ? true : confirm.backable;
   const confirmButton = nextPage === undefined ? null : confirm.confirmButton;

@@ -1,0 +1,91 @@
+import { useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { font } from '@components/style/style';
+import { scaleSize } from '@components/style/scale';
+import { colors } from '@core/colors';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { Alert } from '@core/ui/overlays';
+import { customSwitches } from '@custom/plugins/customSwitches';
+import { checkInOperations } from './checkInPort';
+
+const TENANT = 'omberly';
+export const STORE_CHECKIN = 'StoreCheckin';
+
+// The tenant's own texts, the same in every language.
+export const NO_STAFF = '当前门店没有员工，请先添加员工';
+export const CONFIRM_LINE = '请确认门店人员信息是否正确';
+export const CONFIRM_HINT = '（如有误需重新填写正确带店人）';
+
+export interface UserInfoConfirm {
+  confirmButton: ReactElement | null;
+  backable: boolean;
+}
+
+function checkDistance(): string {
+  const distance = appStore().userInfo.tenantSettings?.checkDistance;
+  return typeof distance === 'string' || typeof distance === 'number' ? String(distance) : '';
+}
+
+/** The confirm step: refuses a store without staff, checks in for "StoreCheckin", then goes back. */
+export async function confirmStaff(staffCount: number, nextPage: string): Promise<void> {
+  if (staffCount === 0) {
+    Alert.error({ message: NO_STAFF });
+    return;
+  }
+  const store = appStore().deviceStore.getStoreInfo();
+  const user = appStore().userInfo;
+  if (!store || !user?._id) return;
+  if (nextPage !== STORE_CHECKIN) {
+    rootNavigation.goBack();
+    return;
+  }
+  if (customSwitches.getCheckInType() === 'system') await checkInOperations.jumpToCheckIn(store, checkDistance());
+  else await checkInOperations.setCheckinData(store, checkDistance());
+  rootNavigation.goBack('HomeScreen');
+}
+
+/**
+ * For the store staff screen opened as a step before another page: no way back, and a button
+ * that confirms the staff and goes on. Elsewhere the screen stays as it is.
+ */
+export function useUserInfoConfirm(staffCount: number, nextPage?: string): UserInfoConfirm {
+  const code = appStore().code;
+  const button = useMemo(
+    () =>
+      nextPage ? (
+        <Pressable
+          accessibilityRole="button"
+          testID="store-user-confirm"
+          style={styles.button}
+          onPress={() => void confirmStaff(staffCount, nextPage)}
+        >
+          <Text style={styles.line}>{CONFIRM_LINE}</Text>
+          <Text style={styles.hint}>{CONFIRM_HINT}</Text>
+        </Pressable>
+      ) : null,
+    [staffCount, nextPage],
+  );
+  if (code !== TENANT || !nextPage) return { confirmButton: null, backable: true };
+  return { confirmButton: button, backable: false };
+}
+
+export const customBeforeCheck = {
+  // The confirmation screen before a check-in is not part of the app yet: the check-in goes ahead.
+  beforeCheck: async (_nextPage?: string): Promise<boolean> => false,
+  useUserInfoConfirm,
+};
+
+const styles = StyleSheet.create({
+  button: {
+    width: '100%',
+    marginBottom: scaleSize(30),
+    paddingVertical: scaleSize(8),
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.PRIMARY_COLOR,
+  },
+  line: { ...font.font15, fontWeight: '600', color: colors.white },
+  hint: { ...font.font12, color: colors.white },
+});
