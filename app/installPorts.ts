@@ -27,7 +27,7 @@ export function installPorts(): void {
   installOverlayFacades();
   // core/native/permissions.ts
   installPermissions();
-  // core/watermark.ts: the text scale; the tenant's darker style is not built yet
+  // core/watermark.ts: the text scale (the tenant's darker style comes with the tenant plug-ins)
   installWatermarkScale();
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/i18n/i18n.ts
   installTenantPlugins();

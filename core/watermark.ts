@@ -20,7 +20,7 @@ export interface WatermarkTextStyle {
  * routes (tenant plug-ins) and the text scale (shared styles). Neutral until installed.
  *
  * Installed by `app/installPorts.ts`: `scaleText` by `installWatermarkScale` of
- * `components/watermark`; the tenant rule is not built yet and stays neutral.
+ * `components/watermark`; the tenant rule by `installTenantPlugins` of `custom/plugins`.
  */
 export interface WatermarkPorts {
   customWatermarkStyle(routeName: string): void;

@@ -5,6 +5,13 @@ import { installTranslationOverlay } from '@core/i18n/i18n';
 import { Record } from '@core/native/Record';
 import { AudioForm } from '@custom/audio/AudioForm';
 import { removeAudioFile } from '@custom/audio/removeAudioFile';
+import { installWatermarkPorts } from '@core/watermark';
+import {
+  CustomReportCaseAddition,
+  customDeepWatermark,
+  customWatermarkStyle,
+  reportCaseAfterCommit,
+} from '@custom/reportCase/customReportCase';
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
@@ -35,6 +42,8 @@ export function installTenantPlugins(): void {
     addItemAddition: (report, form) => CustomItemInspectDuration.getInstance().addItemAddition(report, form),
     inspectDurationReached,
     getAudioInfo: (path) => Record.getAudioInfo(path),
+    itemReportCase: (form) => CustomReportCaseAddition(form),
+    reportCaseAfterCommit,
   });
   installTranslationOverlay(custom_translations);
   installMediaPorts({
@@ -45,5 +54,7 @@ export function installTenantPlugins(): void {
     customVideoBitRate: () => customSwitches.customVideoBitRate(),
     setExtendInfo,
     useOnFocusRefreshAudioRecorder,
+    customDeepWatermark,
   });
+  installWatermarkPorts({ customWatermarkStyle });
 }

@@ -8,6 +8,9 @@ export const tenantPluginIds = {
   omberlyConfirmer: 'b00000000000000000000001',
   omberlyInspector: 'b00000000000000000000002',
   omberlyClerk: 'b00000000000000000000003',
+  bremstockTenant: 'a0000000000000000000000c',
+  bremstockInspector: 'b00000000000000000000004',
+  bremstockForm: 'f00000000000000000000008',
 };
 
 /** "omberly": staff confirmation before check-in for the area managers. */
@@ -48,6 +51,49 @@ function seedOmberly(data: DevData): void {
   );
 }
 
-export function seedTenantPlugins(data: DevData): void {
+/** "bremstock": report cases named by a check item, and the deep watermark. */
+function seedBremstock(data: DevData, now: number): void {
+  (data.collections.tenants ??= []).push({
+    _id: tenantPluginIds.bremstockTenant,
+    code: 'bremstock',
+    name: 'Bremstock Outfitters',
+    settings: {},
+  });
+  (data.collections.users ??= []).push({
+    _id: tenantPluginIds.bremstockInspector,
+    id: 'bremstock-inspector',
+    name: 'Bea Inspector',
+    code: 'bremstock',
+    password: demoPassword(),
+    roles: ['inspector'],
+  });
+  const fitting = ['Fitting rooms'];
+  (data.collections.forms ??= []).push({
+    _id: tenantPluginIds.bremstockForm,
+    id: tenantPluginIds.bremstockForm,
+    name: 'Fitting room check',
+    ver: 1,
+    type: '2',
+    active: true,
+    public: true,
+    updateAt: new Date(now).toISOString(),
+    extend: {},
+    items: [
+      { name: 'Fitting rooms', type: 'VeltranoBlock', path: [], description: 'Fitting rooms' },
+      {
+        name: 'Mirrors are clean',
+        type: 'VeltranoCheck',
+        path: fitting,
+        description: 'Mirrors are clean',
+        score: 5,
+        extend: { custom_item_report_case: [{ caseType: 'cleaning', title: 'Clean the mirrors' }] },
+      },
+      { name: 'Hooks are in place', type: 'VeltranoCheck', path: fitting, description: 'Hooks are in place', score: 5 },
+    ],
+  });
+}
+
+export function seedTenantPlugins(data: DevData, now: number): void {
   seedOmberly(data);
+  seedBremstock(data, now);
 }
