@@ -23,6 +23,15 @@ import {
 import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
 import { customBeforeCheck } from '@custom/beforeCheck/customBeforeCheck';
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
+import { CustomRiskItemTableUI, CustomRiskItemUI } from '@custom/riskItems/RiskPanels';
+import {
+  getPerlondRiskFactorList,
+  getPerlondRiskItem,
+  getPerlondRiskItemList,
+  getPerlondRiskLabelList,
+  getPerlondRiskRecordList,
+  getPerlondStoreRiskData,
+} from '@custom/riskItems/perlondRisk';
 import * as later from './later';
 import {
   custom_multi_reasons_todo,
@@ -92,14 +101,14 @@ export const customPlugins = {
   CustomDeductionSummary: later.CustomDeductionSummary,
   CustomAudioFormUI,
   useOnFocusRefreshAudioRecorder,
-  CustomRiskItemUI: later.CustomRiskItemUI,
-  CustomRiskItemTableUI: later.CustomRiskItemTableUI,
-  getPerlondRiskItem: later.getPerlondRiskItem,
-  getPerlondRiskItemList: later.getPerlondRiskItemList,
-  getPerlondRiskLabelList: later.getPerlondRiskLabelList,
-  getPerlondRiskFactorList: later.getPerlondRiskFactorList,
-  getPerlondRiskRecordList: later.getPerlondRiskRecordList,
-  getPerlondStoreRiskData: later.getPerlondStoreRiskData,
+  CustomRiskItemUI,
+  CustomRiskItemTableUI,
+  getPerlondRiskItem,
+  getPerlondRiskItemList,
+  getPerlondRiskLabelList,
+  getPerlondRiskFactorList,
+  getPerlondRiskRecordList,
+  getPerlondStoreRiskData,
   CustomStoreExtendUI: later.CustomStoreExtendUI,
   customBeforeCheck,
   CustomCooperateUI: later.CustomCooperateUI,

@@ -12,6 +12,7 @@ import { registerLog } from './log';
 import { registerOss } from './oss';
 import { registerSettings } from './settings';
 import { registerPages } from './pages';
+import { registerPerlondRisk } from './perlondRisk';
 import { registerSignInMethods } from './signInMethods';
 import { registerTenant } from './tenant';
 import { registerStaff } from './staff';
@@ -43,4 +44,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerSignInMethods(router);
   registerStores(router);
   registerItemTools(router);
+  registerPerlondRisk(router);
 }

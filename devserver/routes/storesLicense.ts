@@ -28,6 +28,9 @@ interface LabelRecord {
   tagType?: string;
   code?: string;
   extend?: Record<string, unknown>;
+  /** Colours of a risk-level label. */
+  backgroundColor?: string;
+  fontColor?: string;
 }
 
 interface StoreRecord {
@@ -221,7 +224,13 @@ export function registerStoresLicense(router: Router<DevState>): void {
     const items = ctx.state
       .collection<LabelRecord>('labels')
       .filter((l) => (l.code ?? code) === code && (tagType === undefined || l.tagType === tagType))
-      .map((l) => ({ _id: l._id, name: l.name, source: l.source, extend: l.extend ?? {} }));
+      .map((l) => ({
+        _id: l._id,
+        name: l.name,
+        source: l.source,
+        extend: l.extend ?? {},
+        ...(l.backgroundColor === undefined ? {} : { backgroundColor: l.backgroundColor, fontColor: l.fontColor }),
+      }));
     return { items };
   });
 

@@ -11,7 +11,25 @@ export const tenantPluginIds = {
   bremstockTenant: 'a0000000000000000000000c',
   bremstockInspector: 'b00000000000000000000004',
   bremstockForm: 'f00000000000000000000008',
+  perlondTenant: 'a0000000000000000000000d',
+  perlondInspector: 'b00000000000000000000005',
+  rudaTenant: 'a0000000000000000000000e',
+  rudaInspector: 'b00000000000000000000006',
+  perlondForm: 'f00000000000000000000009',
+  riskFire: 'c00000000000000000000001',
+  riskSlip: 'c00000000000000000000002',
+  riskLeak: 'c00000000000000000000003',
+  labelLow: 'c00000000000000000000011',
+  labelMid: 'c00000000000000000000012',
+  labelHigh: 'c00000000000000000000013',
+  perlondReport: 'e00000000000000000000001',
 };
+
+/** A published form template of the given items. */
+function template(_id: string, name: string, now: number, items: Record<string, unknown>[]) {
+  const updateAt = new Date(now).toISOString();
+  return { _id, id: _id, name, ver: 1, type: '2', active: true, public: true, updateAt, extend: {}, items };
+}
 
 /** "omberly": staff confirmation before check-in for the area managers. */
 function seedOmberly(data: DevData): void {
@@ -68,17 +86,8 @@ function seedBremstock(data: DevData, now: number): void {
     roles: ['inspector'],
   });
   const fitting = ['Fitting rooms'];
-  (data.collections.forms ??= []).push({
-    _id: tenantPluginIds.bremstockForm,
-    id: tenantPluginIds.bremstockForm,
-    name: 'Fitting room check',
-    ver: 1,
-    type: '2',
-    active: true,
-    public: true,
-    updateAt: new Date(now).toISOString(),
-    extend: {},
-    items: [
+  (data.collections.forms ??= []).push(
+    template(tenantPluginIds.bremstockForm, 'Fitting room check', now, [
       { name: 'Fitting rooms', type: 'VeltranoBlock', path: [], description: 'Fitting rooms' },
       {
         name: 'Mirrors are clean',
@@ -89,11 +98,121 @@ function seedBremstock(data: DevData, now: number): void {
         extend: { custom_item_report_case: [{ caseType: 'cleaning', title: 'Clean the mirrors' }] },
       },
       { name: 'Hooks are in place', type: 'VeltranoCheck', path: fitting, description: 'Hooks are in place', score: 5 },
+    ]),
+  );
+}
+
+/** "perlond": risk items linked from check items, risk levels of a store and a report's level changes. */
+function seedPerlond(data: DevData, now: number): void {
+  const t = tenantPluginIds;
+  const code = 'perlond';
+  const password = demoPassword();
+  (data.collections.tenants ??= []).push(
+    { _id: t.perlondTenant, code, name: 'Perlond Markets', settings: {} },
+    { _id: t.rudaTenant, code: 'ruda', name: 'Ruda Stores', settings: {} },
+  );
+  (data.collections.users ??= []).push(
+    { _id: t.perlondInspector, id: 'perlond-inspector', name: 'Pia Inspector', code, password, roles: ['inspector'] },
+    { _id: t.rudaInspector, id: 'ruda-inspector', name: 'Rui Inspector', code: 'ruda', password, roles: ['inspector'] },
+  );
+  const risk = (
+    _id: string,
+    factor: string,
+    place: string,
+    description: string,
+    kind: string,
+    controlMeasures: string,
+  ) => ({
+    _id,
+    code,
+    factor,
+    place,
+    description,
+    kind,
+    controlMeasures,
+  });
+  (data.collections.perlondRiskItems ??= []).push(
+    risk(
+      t.riskFire,
+      'Open flame',
+      'Kitchen',
+      'Gas burners near paper goods',
+      'Fire',
+      'Keep a clear zone and an extinguisher',
+    ),
+    risk(t.riskSlip, 'Wet floor', 'Entrance', 'Rain water at the door', 'Injury', 'Mats and a warning sign'),
+    risk(t.riskLeak, 'Water leak', 'Stockroom', 'Old pipes above the shelves', 'Damage', 'Monthly pipe check'),
+  );
+  const label = (_id: string, name: string, backgroundColor: string, fontColor: string) => ({
+    _id,
+    code,
+    tagType: 'riskLevel',
+    name,
+    backgroundColor,
+    fontColor,
+  });
+  (data.collections.labels ??= []).push(
+    label(t.labelLow, 'Low', '#3CB87A', '#ffffff'),
+    label(t.labelMid, 'Medium', '#FAA530', '#ffffff'),
+    label(t.labelHigh, 'High', '#E44134', '#ffffff'),
+  );
+  (data.collections.perlondStoreRiskData ??= []).push({
+    _id: 'c00000000000000000000021',
+    code,
+    store: ids.store1,
+    levels: [
+      { riskFactor: t.riskFire, hasOpen: true, levelLabel: t.labelMid },
+      { riskFactor: t.riskSlip, hasOpen: true, levelLabel: t.labelLow },
+      { riskFactor: t.riskLeak, hasOpen: false, levelLabel: t.labelHigh },
     ],
+  });
+  const fromTo = (_id: string, riskFactor: string, before: string, after: string, changeType: string) => ({
+    _id,
+    code,
+    report: t.perlondReport,
+    riskFactor,
+    levelLabel: after,
+    changeType,
+    prevRecord: { levelLabel: before },
+  });
+  (data.collections.perlondStoreRiskRecords ??= []).push(
+    fromTo('c00000000000000000000031', t.riskFire, t.labelHigh, t.labelMid, 'inspection'),
+    fromTo('c00000000000000000000032', t.riskSlip, t.labelMid, t.labelLow, 'manual'),
+  );
+  const section = ['Safety'];
+  const linked = (name: string, riskId: string) => ({
+    name,
+    type: 'VeltranoCheck',
+    path: section,
+    description: name,
+    score: 5,
+    extend: { custom_relate_risk: riskId },
+  });
+  (data.collections.forms ??= []).push(
+    template(t.perlondForm, 'Risk walk', now, [
+      { name: 'Safety', type: 'VeltranoBlock', path: [], description: 'Safety' },
+      linked('Burners are clear of paper', t.riskFire),
+      linked('Door mats are down', t.riskSlip),
+      linked('No drips in the stockroom', t.riskLeak),
+    ]),
+  );
+  (data.collections.pastReports ??= []).push({
+    _id: t.perlondReport,
+    code,
+    form: t.perlondForm,
+    store: ids.store1,
+    staff: t.perlondInspector,
+    name: 'Risk walk',
+    status: 'submitted',
+    createAt: new Date(now - 86400000).toISOString(),
+    score: 80,
+    items: {},
+    addition: {},
   });
 }
 
 export function seedTenantPlugins(data: DevData, now: number): void {
   seedOmberly(data);
   seedBremstock(data, now);
+  seedPerlond(data, now);
 }

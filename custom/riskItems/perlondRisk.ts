@@ -1,0 +1,107 @@
+import { Request } from '@core/http/Request';
+import { appStore } from '@core/stores/RootStore';
+
+/** The tenant whose back end holds the risk data. */
+const FETCHING_TENANT = 'perlond';
+/** The tenants whose panels draw the risk data. */
+export const RISK_PANEL_TENANTS = ['ruda', 'perlond'];
+
+export interface RiskItem {
+  _id: string;
+  factor?: string;
+  place?: string;
+  description?: string;
+  kind?: string;
+  controlMeasures?: string;
+}
+
+export interface RiskLabel {
+  _id: string;
+  name?: string;
+  backgroundColor?: string;
+  fontColor?: string;
+}
+
+export interface StoreRiskLevel {
+  riskFactor: string;
+  hasOpen: boolean;
+  levelLabel: string;
+}
+
+export interface StoreRiskData {
+  levels?: StoreRiskLevel[];
+}
+
+export interface RiskRecord {
+  riskFactor: string;
+  levelLabel: string;
+  changeType?: string;
+  prevRecord?: { levelLabel?: string };
+}
+
+export interface RiskRecordList {
+  totalItems: number;
+  items: RiskRecord[];
+}
+
+const fetches = (): boolean => appStore().code === FETCHING_TENANT;
+
+function keyed<T extends { _id: string }>(items: T[] | undefined): Record<string, T> {
+  return Object.fromEntries((items ?? []).map((item) => [item._id, item]));
+}
+
+export async function getPerlondRiskItem(id?: string) {
+  if (!fetches() || !id) return undefined;
+  return Request.get<RiskItem>({ url: '/api/perlondRiskItem/get', params: { id } });
+}
+
+export async function getPerlondRiskItemList(): Promise<Record<string, RiskItem> | undefined> {
+  if (!fetches()) return undefined;
+  const answer = await Request.get<{ items?: RiskItem[] }>({ url: '/api/perlondRiskItem/list' });
+  return keyed(answer.data?.items);
+}
+
+export async function getPerlondRiskLabelList(): Promise<Record<string, RiskLabel> | undefined> {
+  if (!fetches()) return undefined;
+  const answer = await Request.get<{ items?: RiskLabel[] }>({
+    url: '/api/label/list',
+    params: { condition: { tagType: 'riskLevel' } },
+  });
+  return keyed(answer.data?.items);
+}
+
+export async function getPerlondRiskRecordList(report?: string): Promise<RiskRecordList | undefined> {
+  if (!fetches() || !report) return undefined;
+  const answer = await Request.get<RiskRecordList>({
+    url: '/api/perlondStoreRiskRecord/list',
+    params: { condition: { report } },
+  });
+  return answer.data;
+}
+
+export async function getPerlondStoreRiskData(store?: string): Promise<StoreRiskData | undefined> {
+  if (!fetches() || !store) return undefined;
+  const answer = await Request.get<StoreRiskData>({
+    url: '/api/perlondStoreRiskData/get',
+    params: { condition: { store } },
+  });
+  return answer.data;
+}
+
+/** The risk items the form's items link to, each once, in the order of their first item. */
+export function getPerlondRiskFactorList(items?: Array<{ extend?: { custom_relate_risk?: unknown } }>): string[] {
+  if (!fetches() || !items) return [];
+  const factors: string[] = [];
+  for (const item of items) {
+    const id = item?.extend?.custom_relate_risk;
+    if (typeof id === 'string' && id !== '' && !factors.includes(id)) factors.push(id);
+  }
+  return factors;
+}
+
+/** The open level entry of the factor at the store. */
+export function openLevelOf(data: StoreRiskData | undefined, factor: string): StoreRiskLevel | undefined {
+  return data?.levels?.find((level) => level.riskFactor === factor && level.hasOpen === true);
+}
+
+export const isEmpty = (value: object | undefined): boolean => !value || Object.keys(value).length === 0;

@@ -1,0 +1,55 @@
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { nestedQuery } from './forms';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+/** Risk data belong to one tenant; every record carries its tenant code. */
+function tenantOf(ctx: Ctx): string {
+  const user = ctx.state.find<{ _id: string; code?: string }>('users', ctx.userId ?? '');
+  if (!user?.code) throw new ApiError(401, 'UNAUTHORIZED', 'Not signed in');
+  return user.code;
+}
+
+function own<T extends object = Bag>(ctx: Ctx, name: string): T[] {
+  const code = tenantOf(ctx);
+  return ctx.state.collection<T & { _id: string; code?: string }>(name).filter((record) => record.code === code);
+}
+
+function condition(ctx: Ctx, field: string): string {
+  const value = (nestedQuery(ctx.query).condition as Bag | undefined)?.[field];
+  if (typeof value !== 'string' || value === '')
+    throw new ApiError(400, 'BAD_REQUEST', `condition.${field} is required`);
+  return value;
+}
+
+/**
+ * The risk catalogue, a store's risk levels and a report's level changes. The risk-level labels
+ * come from the label list (`tagType` "riskLevel").
+ */
+export function registerPerlondRisk(router: Router<DevState>): void {
+  router.get('/api/perlondRiskItem/list', (ctx) => {
+    const items = own(ctx, 'perlondRiskItems');
+    return { items, totalItems: items.length };
+  });
+
+  router.get('/api/perlondRiskItem/get', (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const item = own<{ _id: string }>(ctx, 'perlondRiskItems').find((r) => r._id === id);
+    if (!item) throw new ApiError(404, 'NOT_FOUND', 'No such risk item');
+    return item;
+  });
+
+  router.get('/api/perlondStoreRiskRecord/list', (ctx) => {
+    const report = condition(ctx, 'report');
+    const items = own<{ report?: string }>(ctx, 'perlondStoreRiskRecords').filter((r) => r.report === report);
+    return { items, totalItems: items.length };
+  });
+
+  router.get('/api/perlondStoreRiskData/get', (ctx) => {
+    const store = condition(ctx, 'store');
+    const data = own<{ store?: string }>(ctx, 'perlondStoreRiskData').find((r) => r.store === store);
+    return data ?? {};
+  });
+}
