@@ -32,6 +32,7 @@ import {
   getPerlondRiskRecordList,
   getPerlondStoreRiskData,
 } from '@custom/riskItems/perlondRisk';
+import { CustomStoreExtendUI } from '@custom/storeExtend/CustomStoreExtendUI';
 import * as later from './later';
 import {
   custom_multi_reasons_todo,
@@ -109,7 +110,7 @@ export const customPlugins = {
   getPerlondRiskFactorList,
   getPerlondRiskRecordList,
   getPerlondStoreRiskData,
-  CustomStoreExtendUI: later.CustomStoreExtendUI,
+  CustomStoreExtendUI,
   customBeforeCheck,
   CustomCooperateUI: later.CustomCooperateUI,
   CustomCollaboratorImageUI: later.CustomCollaboratorImageUI,

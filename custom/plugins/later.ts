@@ -52,7 +52,6 @@ export const CustomReportDetailUnderHeaderUI = Nothing;
 export const CustomReportDetailItemUI = Nothing;
 export const CustomReportDetailItemTodoUI = Nothing;
 export const CustomDeductionSummary = { UI: Nothing, summaryFromStorageForm: noValue };
-export const CustomStoreExtendUI = Nothing;
 export const CustomCooperateUI = Nothing;
 export const CustomCollaboratorImageUI = Nothing;
 export const CustomCollaboratorCommentUI = Nothing;

@@ -83,17 +83,21 @@ function visibleStores(ctx: Ctx, user: Row): Row[] {
   const stateNot = conditionValue(ctx, 'stateNotEqual');
   const keyword = conditionValue(ctx, 'keyword').trim().toLowerCase();
   const areaId = conditionValue(ctx, 'areaId');
-  return ctx.state
-    .collection<Row>('stores')
-    .filter((store) => mayWorkAt(user, store._id))
-    .filter((store) => !stateNot || store.state !== stateNot)
-    .filter(
-      (store) =>
-        !keyword ||
-        text(store.name).toLowerCase().includes(keyword) ||
-        text(store.address).toLowerCase().includes(keyword),
-    )
-    .filter((store) => !areaId || idPath(areas, text(store.parent)).includes(areaId));
+  return (
+    ctx.state
+      .collection<Row>('stores')
+      // Stores of other tenants carry their tenant's code; the demo stores carry none.
+      .filter((store) => store.code === undefined || store.code === user.code)
+      .filter((store) => mayWorkAt(user, store._id))
+      .filter((store) => !stateNot || store.state !== stateNot)
+      .filter(
+        (store) =>
+          !keyword ||
+          text(store.name).toLowerCase().includes(keyword) ||
+          text(store.address).toLowerCase().includes(keyword),
+      )
+      .filter((store) => !areaId || idPath(areas, text(store.parent)).includes(areaId))
+  );
 }
 
 function listAnswer(ctx: Ctx, stores: Row[]) {
@@ -210,8 +214,9 @@ export function registerStores(router: Router<DevState>): void {
   });
 
   router.get('/api/brimo/option/list', (ctx) => {
-    signedInUser(ctx);
-    const { _id: _options, ...lists } = ctx.state.find<Row>('storeExtendOptions', 'options') ?? { _id: '' };
+    const user = signedInUser(ctx);
+    const own = ctx.state.find<Row>('storeExtendOptions', `options-${text(user.code)}`);
+    const { _id: _options, ...lists } = own ?? ctx.state.find<Row>('storeExtendOptions', 'options') ?? { _id: '' };
     return lists;
   });
 

@@ -23,6 +23,11 @@ export const tenantPluginIds = {
   labelMid: 'c00000000000000000000012',
   labelHigh: 'c00000000000000000000013',
   perlondReport: 'e00000000000000000000001',
+  brimoTenant: 'a0000000000000000000000f',
+  brimoInspector: 'b00000000000000000000007',
+  brimoHangzhou: 'd00000000000000000000011',
+  brimoNingbo: 'd00000000000000000000012',
+  brimoSuzhou: 'd00000000000000000000013',
 };
 
 /** A published form template of the given items. */
@@ -211,7 +216,52 @@ function seedPerlond(data: DevData, now: number): void {
   });
 }
 
+/** "brimo": stores with extended attributes, filtered by them in the store list. */
+function seedBrimo(data: DevData): void {
+  const t = tenantPluginIds;
+  const code = 'brimo';
+  (data.collections.tenants ??= []).push({ _id: t.brimoTenant, code, name: 'Brimo Motors', settings: {} });
+  (data.collections.users ??= []).push({
+    _id: t.brimoInspector,
+    id: 'brimo-inspector',
+    name: 'Bo Inspector',
+    code,
+    password: demoPassword(),
+    roles: ['inspector'],
+    authority: { APP_FORM_LIST: true, APP_STORE_TASK: true },
+    authorizedStore: [t.brimoHangzhou, t.brimoNingbo, t.brimoSuzhou],
+  });
+  const store = (_id: string, name: string, province: string, city: string, dealer: string, level: string) => ({
+    _id,
+    code,
+    name,
+    address: `${city} showroom`,
+    // The tenant's own area, outside the demo area tree.
+    parent: 'a00000000000000000000010',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+    extend: { province, city, dealer, level, scale: 'Large', storeType: 'Showroom' },
+  });
+  (data.collections.stores ??= []).push(
+    store(t.brimoHangzhou, 'West Lake Showroom', 'Zhejiang', 'Hangzhou', 'Eastern Motors', 'A'),
+    store(t.brimoNingbo, 'Harbour Showroom', 'Zhejiang', 'Ningbo', 'Eastern Motors', 'B'),
+    store(t.brimoSuzhou, 'Garden Showroom', 'Jiangsu', 'Suzhou', 'Lakeside Cars', 'A'),
+  );
+  (data.collections.storeExtendOptions ??= []).push({
+    _id: `options-${code}`,
+    province: [
+      { label: 'Zhejiang', children: [{ label: 'Hangzhou' }, { label: 'Ningbo' }] },
+      { label: 'Jiangsu', children: [{ label: 'Suzhou' }] },
+    ],
+    dealer: [{ label: 'Eastern Motors' }, { label: 'Lakeside Cars' }],
+    level: [{ label: 'A' }, { label: 'B' }],
+    scale: [{ label: 'Large' }],
+    storeType: [{ label: 'Showroom' }],
+  });
+}
+
 export function seedTenantPlugins(data: DevData, now: number): void {
+  seedBrimo(data);
   seedOmberly(data);
   seedBremstock(data, now);
   seedPerlond(data, now);

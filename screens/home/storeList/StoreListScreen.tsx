@@ -164,16 +164,16 @@ const StoreListView = observer(function StoreListView({
         testID="store-list"
       />
       <AreaSheet />
-      {store.isShowCustomStoreExtendSelect ? (
-        <CustomStoreExtendUI
-          options={store.allOptions}
-          values={store.storeExtend}
-          onChange={(values) => store.setStoreExtend(values)}
-          onSearch={(values) => void store.customStoreExtendSelectSearch(values)}
-          onReset={() => void store.onRefresh(true)}
-          onClose={() => store.handleToggleModal()}
-        />
-      ) : null}
+      {/* Mounted with the screen, so that the panel keeps its city options while it is closed. */}
+      <CustomStoreExtendUI
+        visible={store.isShowCustomStoreExtendSelect}
+        onVisibleChange={() => store.handleToggleModal()}
+        allOptions={store.allOptions}
+        formData={store.storeExtend}
+        onChange={(values) => store.setStoreExtend(values)}
+        onSearch={(values) => void store.customStoreExtendSelectSearch(values)}
+        onReset={() => void store.onRefresh(true)}
+      />
     </Container>
   );
 });
