@@ -151,9 +151,7 @@ function shape(result: RawMediaResult): MediaResult | undefined {
 }
 
 function recorderVisible(): boolean {
-  // The audio recorder store joins the root store with the form audio feature.
-  const root = appStore() as unknown as { audioStore?: { recorderVisible?: boolean } };
-  return root.audioStore?.recorderVisible === true;
+  return appStore().audioStore.recorderVisible;
 }
 
 function showNotice(text: string, duration: number): void {

@@ -140,15 +140,10 @@ const FormUserSelectModal = observer(function FormUserSelectModal({ onConfirm }:
   );
 });
 
-interface AudioBar {
-  customEnable?: boolean;
-  setAudioRecorderVisible?(visible: boolean): void;
-}
-
-/** The audio plug-in's recorder bar, where the plug-in is on for the form; the recorder is not part of the app yet. */
+/** The audio plug-in's recorder bar, where the plug-in is on for the form. */
 function showAudioBar(visible: boolean): void {
-  const audio = (appStore() as unknown as { audioStore?: AudioBar }).audioStore;
-  if (audio?.customEnable) audio.setAudioRecorderVisible?.(visible);
+  const audio = appStore().audioStore;
+  if (audio.customEnable) audio.setAudioRecorderVisible(visible);
 }
 
 /**

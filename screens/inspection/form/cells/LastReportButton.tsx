@@ -9,10 +9,9 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { FormStoreContext } from '../FormStore';
 
-/** Whether the audio recorder bar is meant to show; the recorder is not part of the app yet. */
+/** Whether the audio recorder bar shows, so the button keeps clear of it. */
 function audioBarVisible(): boolean {
-  const root = appStore() as unknown as { audioStore?: { visible?: boolean } };
-  return root.audioStore?.visible === true;
+  return appStore().audioStore.visible;
 }
 
 /** The bar at the foot of a form screen that opens the form's previous report. */
