@@ -38,6 +38,18 @@ describe('native log lines', () => {
     ]);
     expect(sink.info).toHaveBeenCalledWith('router', 'b', 2);
   });
+
+  test('the web log keeps the newest lines in order, at least its limit and fewer than twice as many', () => {
+    const { module, lines } = createWebLogger(3);
+    for (let n = 1; n <= 20; n += 1) {
+      module.log(3, 't', String(n));
+      expect(lines.length).toBeGreaterThanOrEqual(Math.min(n, 3));
+      expect(lines.length).toBeLessThan(6);
+      expect(lines.map((line) => Number(line.text))).toEqual(
+        Array.from({ length: lines.length }, (_, i) => n - lines.length + 1 + i),
+      );
+    }
+  });
 });
 
 describe('native log files', () => {

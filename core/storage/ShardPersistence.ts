@@ -7,6 +7,7 @@ import {
   LEGACY_KEY,
   buildShardIndex,
   emptyShardIndex,
+  formStateOf,
   isShardIndexEqual,
   itemNamesOf,
   listIndexKeys,
@@ -67,6 +68,15 @@ export interface ShardPersistenceHost {
 }
 
 type Entry = readonly [string, unknown];
+
+interface AnswerWrite {
+  map: StoredFormMap;
+  index: ShardIndex;
+  form: StoredForm;
+  storeId: string;
+  storageId: string;
+  changedItemIds: string[];
+}
 
 const ALL = 'all' as const;
 
@@ -156,7 +166,8 @@ export class ShardPersistence {
   private async run(args: PersistArgs): Promise<void> {
     try {
       if (this.blocked) throw this.blocked;
-      await this.dispatch(args);
+      const answer = this.answerWrite(args);
+      await (answer ? this.writeAnswer(answer) : this.dispatch(args));
     } catch (error) {
       log.error(TAG, error);
       this.host.reportFailure(error);
@@ -182,6 +193,51 @@ export class ShardPersistence {
       return;
     }
     await this.incremental(map, previous, storeId, args.storageId, args);
+  }
+
+  /**
+   * The common case of saving answers: a plain form whose base is stored, whose item list is
+   * the listed one and under an index written for this very map, with nothing owed from
+   * earlier failures. Only the changed items and the form state are written; the index stays.
+   * Anything else takes the general way, which comes to the same writes in this case.
+   */
+  private answerWrite(args: PersistArgs): AnswerWrite | undefined {
+    const { changedItemIds, storageId } = args;
+    if (!changedItemIds || storageId === undefined || args.isCooperation) return undefined;
+    if (this.fullPending || this.indexStale || this.unwritten.size > 0) return undefined;
+    const map = this.host.readMap();
+    if (map === undefined || map !== this.indexedMap) return undefined;
+    const storeId = args.storeId ?? this.host.selectedStoreId();
+    const index = this.host.readIndex();
+    if (!storeId || !index) return undefined;
+    const form = storageFormAt(map, storeId, storageId);
+    if (!form || form.cooperation || manifestOf(index, storeId, storageId)) return undefined;
+    const baseKey = shardKey.formBase(this.kind, storeId, storageId);
+    if (!this.storedBases.has(baseKey) || this.unreadable.has(baseKey)) return undefined;
+    const listed = index.stores[storeId]?.storageIds[storageId];
+    if (!listed?.length || itemNamesOf(form, { changed: changedItemIds }) !== listed) return undefined;
+    return { map, index, form, storeId, storageId, changedItemIds };
+  }
+
+  private async writeAnswer({ map, index, form, storeId, storageId, changedItemIds }: AnswerWrite): Promise<void> {
+    const { kind } = this;
+    const entries: Entry[] = [[shardKey.formState(kind, storeId, storageId), formStateOf(form)]];
+    const written = new Set<string>();
+    for (const name of changedItemIds) {
+      if (written.has(name) || !(name in form.items)) continue;
+      written.add(name);
+      entries.push([shardKey.item(kind, storeId, storageId, name), form.items[name]]);
+    }
+    this.indexedMap = undefined;
+    try {
+      await this.storage.writeMany(entries);
+    } catch (error) {
+      this.unwritten.set(formId(storeId, storageId), { storeId, storageId, items: new Set(changedItemIds) });
+      throw error;
+    }
+    for (const [key] of entries) this.unreadable.delete(key);
+    this.host.writeIndex(index);
+    this.indexedMap = map;
   }
 
   private async removeEverything(previous: ShardIndex | undefined): Promise<void> {

@@ -256,18 +256,23 @@ function withoutUndefined(record: Record<string, unknown>): Record<string, unkno
   return result;
 }
 
+/** The members of a plain form that change with its answers, as its form-state shard holds them. */
+export function formStateOf(form: StoredForm): Record<string, unknown> {
+  return withoutUndefined({
+    cooperation: form.cooperation ?? undefined,
+    inspectionAlbum: form.inspectionAlbum,
+    recidivismRate: form.recidivismRate,
+    total: form.total,
+  });
+}
+
 export function splitStorageForm(form: StoredForm, itemIds: string[] = Object.keys(form.items)): StorageFormFragments {
   return {
     // Made only when written: saving an answer leaves the base alone.
     get formBase() {
       return baseOf(form);
     },
-    formState: withoutUndefined({
-      cooperation: form.cooperation ?? undefined,
-      inspectionAlbum: form.inspectionAlbum,
-      recidivismRate: form.recidivismRate,
-      total: form.total,
-    }),
+    formState: formStateOf(form),
     items: form.items,
     itemIds,
   };
