@@ -70,6 +70,20 @@ describe('one answer against a full recompute', () => {
     expect(form.extend?.custom_form_block_weight).toBe(true);
   });
 
+  test.each([
+    ['plain', {}],
+    ['block total', { custom_form_block_total_score: true }],
+  ])('%s: a sub-block whose every item is left out for the store counts nothing', (_label, extend) => {
+    const template = wideForm(3, 3, 11, extend);
+    for (const item of template.items) {
+      if (item.path.includes('b1s2')) item.extend = { ...item.extend, custom_store: ['another-store'] };
+    }
+    const form = withLast(build(template));
+    ScoreCalculator.recalculateAllFormData(form);
+    expectRandomAnswersMatchRecompute(form, 5, 200);
+    expect(form.items.b1s2.data).toMatchObject({ score: 0, maxScore: 0 });
+  });
+
   test('a form never recomputed whole builds its indexes from what it holds', () => {
     const form = withLast(build(wideForm(2, 2, 6)));
     const names = leafNames(form);

@@ -14,19 +14,6 @@ import type { ExactSums, StatisticsScore } from './statistics';
 import { WeightedTotals } from './weightedScore';
 import type { RedLineState } from './weightedScore';
 
-/** An exact running sum of per-name parts. */
-class PartSum {
-  private readonly parts = new Map<string, number>();
-  readonly sum = new ExactSum();
-
-  set(name: string, value: number): void {
-    const old = this.parts.get(name) ?? 0;
-    if (old === value) return;
-    this.parts.set(name, value);
-    this.sum.change(old, value);
-  }
-}
-
 /** A count per name, for the blocks and sub-blocks that failed red lines point at. */
 class Tally {
   private readonly counts = new Map<string, number>();
@@ -53,9 +40,8 @@ interface AnswerIndex {
   last: StorageForm['last'];
   nodes: Map<string, NodeEntry>;
   rootSums: ExactSums;
-  takingPart: Map<string, number>;
-  redLineLevels: Map<string, { level: CustomRedLine; path: string[] }>;
-  failed: Set<string>;
+  /** Reads each node's taking-part leaf count from its record. */
+  context: ScoringContext;
   failedTemplate: number;
   failedItem: number;
   redBlocks: Tally;
@@ -63,14 +49,16 @@ interface AnswerIndex {
   redLines: RedLineState;
   /** Made on the first answer that needs the weighted total; kept up to date from then on. */
   weighted?: WeightedTotals;
-  deductible: Set<string>;
-  deductions: PartSum;
-  maxima: PartSum;
-  lost: Set<string>;
-  repeated: Set<string>;
+  deductions: ExactSum;
+  maxima: ExactSum;
+  lostCount: number;
+  repeatedCount: number;
 }
 
-/** What the index keeps of one node, in one place so that an answer looks each node up once. */
+/**
+ * What the index keeps of one node, in one record, so that an answer looks each node up once
+ * and touches little memory besides the nodes on its path.
+ */
 interface NodeEntry {
   name: string;
   /** The statistics the node last handed to its parents. */
@@ -81,6 +69,21 @@ interface NodeEntry {
   sums?: ExactSums;
   /** The parents above the node, deepest first; found on the first answer below them. */
   ancestors?: NodeEntry[];
+  /** Their names, in the same order. */
+  ancestorNames?: string[];
+  /** Taking-part leaves below the node. */
+  takingPart: number;
+  /** The node's red-line level and path, for red-line checks. */
+  redLine?: { level: CustomRedLine; path: string[] };
+  /** Whether the red line counts as failed now. */
+  failed: boolean;
+  /** Whether the double deduction reaches the node (a leaf under the root's blocks). */
+  deductible: boolean;
+  /** The node's last part of the double deductions and of the taking-part maxima. */
+  deduction: number;
+  maximum: number;
+  lost: boolean;
+  repeated: boolean;
 }
 
 const KEY = 'answer';
@@ -112,17 +115,29 @@ function statisticsOf(form: StorageForm, name: string): StatisticsScore {
   return StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name, []);
 }
 
+function newEntry(form: StorageForm, name: string, takingPart: number, deductible: boolean): NodeEntry {
+  return {
+    name,
+    stats: statisticsOf(form, name),
+    parents: [],
+    takingPart,
+    failed: false,
+    deductible,
+    deduction: 0,
+    maximum: 0,
+    lost: false,
+    repeated: false,
+  };
+}
+
 function buildIndex(form: StorageForm): AnswerIndex {
-  const redLineLevels = new Map<string, { level: CustomRedLine; path: string[] }>();
-  for (const [name, item] of Object.entries(form.items)) {
-    const level = StorageItemType.isCheck(item) ? item.extend?.custom_red_line : undefined;
-    if (level) redLineLevels.set(name, { level, path: pathOf(item) });
-  }
+  const takingPart = countTakingPartLeaves(form);
+  const deductible = reachableLeaves(form);
   const nodes = new Map<string, NodeEntry>();
   const entryOf = (name: string): NodeEntry => {
     let entry = nodes.get(name);
     if (!entry) {
-      entry = { name, stats: statisticsOf(form, name), parents: [] };
+      entry = newEntry(form, name, takingPart.get(name) ?? 0, deductible.has(name));
       nodes.set(name, entry);
     }
     return entry;
@@ -139,6 +154,12 @@ function buildIndex(form: StorageForm): AnswerIndex {
     if (parent === 'root') rootSums = sums;
     else entryOf(parent).sums = sums;
   }
+  // Items outside the tree still count for red lines, deductions, maxima and losses.
+  for (const [name, item] of Object.entries(form.items)) {
+    const entry = entryOf(name);
+    const level = StorageItemType.isCheck(item) ? item.extend?.custom_red_line : undefined;
+    if (level) entry.redLine = { level, path: pathOf(item) };
+  }
   const redBlocks = new Tally();
   const redSubBlocks = new Tally();
   const index = {
@@ -147,18 +168,15 @@ function buildIndex(form: StorageForm): AnswerIndex {
     last: form.last,
     nodes,
     rootSums,
-    takingPart: countTakingPartLeaves(form),
-    redLineLevels,
-    failed: new Set(),
+    context: { takingPart: (name: string) => nodes.get(name)?.takingPart ?? 0 },
     failedTemplate: 0,
     failedItem: 0,
     redBlocks,
     redSubBlocks,
-    deductible: reachableLeaves(form),
-    deductions: new PartSum(),
-    maxima: new PartSum(),
-    lost: new Set(),
-    repeated: new Set(),
+    deductions: new ExactSum(),
+    maxima: new ExactSum(),
+    lostCount: 0,
+    repeatedCount: 0,
   } as Omit<AnswerIndex, 'redLines'> as AnswerIndex;
   index.redLines = {
     get template() {
@@ -167,7 +185,7 @@ function buildIndex(form: StorageForm): AnswerIndex {
     blocks: redBlocks,
     subBlocks: redSubBlocks,
   };
-  for (const name of Object.keys(form.items)) refreshItem(index, form, name);
+  for (const [name, entry] of nodes) refreshItem(index, form, name, entry);
   return index;
 }
 
@@ -178,32 +196,38 @@ function indexOf(form: StorageForm): AnswerIndex {
   return cached(form, KEY, () => buildIndex(form));
 }
 
-function refreshRedLine(index: AnswerIndex, name: string, item: StorageFormItem | undefined): void {
-  const candidate = index.redLineLevels.get(name);
+function refreshRedLine(index: AnswerIndex, entry: NodeEntry, item: StorageFormItem | undefined): void {
+  const candidate = entry.redLine;
   if (!candidate) return;
   const failedNow = dataOf(item).action === 'unpass';
-  if (failedNow === index.failed.has(name)) return;
+  if (failedNow === entry.failed) return;
   const by = failedNow ? 1 : -1;
-  if (failedNow) index.failed.add(name);
-  else index.failed.delete(name);
+  entry.failed = failedNow;
   if (candidate.level === CustomRedLine.TEMPLATE) index.failedTemplate += by;
   else if (candidate.level === CustomRedLine.ITEM) index.failedItem += by;
   else if (candidate.level === CustomRedLine.BLOCK) index.redBlocks.change(candidate.path, by);
   else if (candidate.level === CustomRedLine.SUB_BLOCK) index.redSubBlocks.change(candidate.path, by);
 }
 
-function refreshItem(index: AnswerIndex, form: StorageForm, name: string): void {
+function refreshItem(index: AnswerIndex, form: StorageForm, name: string, entry: NodeEntry): void {
   const item = form.items[name];
-  refreshRedLine(index, name, item);
-  if (index.deductible.has(name)) index.deductions.set(name, extraDeductionOf(item));
-  if (item && !StorageItemType.isParent(item) && leafTakesPart(item)) index.maxima.set(name, leafMaxScore(item));
-  if (loseScore(item)) {
-    index.lost.add(name);
-    if (hasEarlierLoss(form, name)) index.repeated.add(name);
-  } else {
-    index.lost.delete(name);
-    index.repeated.delete(name);
+  refreshRedLine(index, entry, item);
+  if (entry.deductible) {
+    const deduction = extraDeductionOf(item);
+    index.deductions.change(entry.deduction, deduction);
+    entry.deduction = deduction;
   }
+  if (item && !StorageItemType.isParent(item) && leafTakesPart(item)) {
+    const maximum = leafMaxScore(item);
+    index.maxima.change(entry.maximum, maximum);
+    entry.maximum = maximum;
+  }
+  const lost = loseScore(item);
+  const repeated = lost && hasEarlierLoss(form, name);
+  if (lost !== entry.lost) index.lostCount += lost ? 1 : -1;
+  if (repeated !== entry.repeated) index.repeatedCount += repeated ? 1 : -1;
+  entry.lost = lost;
+  entry.repeated = repeated;
 }
 
 /** Hands a node's new statistics to the sums of its parents. */
@@ -217,6 +241,23 @@ function passUp(entry: NodeEntry, stats: StatisticsScore): void {
 function ancestorsOf(index: AnswerIndex, form: StorageForm, entry: NodeEntry): NodeEntry[] {
   entry.ancestors ??= findAncestors(index, form, entry);
   return entry.ancestors;
+}
+
+function ancestorNamesOf(entry: NodeEntry): string[] {
+  entry.ancestorNames ??= (entry.ancestors ?? []).map((ancestor) => ancestor.name);
+  return entry.ancestorNames;
+}
+
+/**
+ * The node's record; an item put into the map after the index was made gets one here, outside
+ * the tree, so that its losses and maximum still count as a recomputation counts them.
+ */
+function entryFor(index: AnswerIndex, form: StorageForm, name: string): NodeEntry | undefined {
+  const known = index.nodes.get(name);
+  if (known || !(name in form.items)) return known;
+  const entry = newEntry(form, name, 0, false);
+  index.nodes.set(name, entry);
+  return entry;
 }
 
 function findAncestors(index: AnswerIndex, form: StorageForm, entry: NodeEntry): NodeEntry[] {
@@ -271,31 +312,26 @@ function rootStatistics(index: AnswerIndex): StatisticsScore {
  */
 export function recalculateAfterAnswer(form: StorageForm, itemName: string): TotalData {
   const index = indexOf(form);
-  refreshItem(index, form, itemName);
-  const context: ScoringContext = { takingPart: (name) => index.takingPart.get(name) ?? 0 };
-  const entry = index.nodes.get(itemName);
+  const entry = entryFor(index, form, itemName);
+  if (entry) refreshItem(index, form, itemName, entry);
   const ancestors = entry ? ancestorsOf(index, form, entry) : [];
   if (entry) passUp(entry, statisticsOf(form, itemName));
   for (const ancestor of ancestors) {
-    if (StorageItemType.isParent(form.items[ancestor.name])) recalculateParent(index, form, ancestor, context);
+    if (StorageItemType.isParent(form.items[ancestor.name])) recalculateParent(index, form, ancestor, index.context);
   }
-  index.weighted?.update(
-    form,
-    index.redLines,
-    ancestors.map((ancestor) => ancestor.name),
-  );
+  if (index.weighted && entry) index.weighted.update(form, index.redLines, ancestorNamesOf(entry));
   const total = composeTotal(form, {
     root: rootStatistics(index),
     deduct: (record) => {
-      if (!index.deductions.sum.isZero()) {
-        record.score = new ExactSum().add(record.score).addSum(index.deductions.sum, -1).value();
+      if (!index.deductions.isZero()) {
+        record.score = new ExactSum().add(record.score).addSum(index.deductions, -1).value();
       }
     },
-    takingPartMaxScore: () => index.maxima.sum.value(),
+    takingPartMaxScore: () => index.maxima.value(),
     weightedTotal: () => (index.weighted ??= new WeightedTotals(form, index.redLines)).value(form, index.redLines),
   });
   if (form.total) Object.assign(form.total, total);
   else form.total = total;
-  form.recidivismRate = form.last ? recidivismRateOf(index.lost.size, index.repeated.size) : undefined;
+  form.recidivismRate = form.last ? recidivismRateOf(index.lostCount, index.repeatedCount) : undefined;
   return form.total;
 }

@@ -157,55 +157,75 @@ export function getTotalScore(form: StorageForm): number {
   );
 }
 
+/** What the kept weighted total holds of one sub-block or block. */
+interface WeightedNode {
+  isSubBlock: boolean;
+  isBlock: boolean;
+  /** The node's last product of percentage and weight. */
+  product: number;
+  /** The blocks above a sub-block. */
+  blocks: WeightedNode[];
+  /** A block's exact sum over its sub-blocks. */
+  sum?: ExactSum;
+  name: string;
+}
+
 /**
  * The weighted total kept up to date by differences: every sub-block's and block's product of
  * percentage and weight, each block's exact sum over its sub-blocks and the form's exact sum.
+ * Each node's part lives in one record, so that an answer looks each of its ancestors up once.
  */
 export class WeightedTotals {
   private readonly index: WeightIndex;
-  private readonly subBlocks: Set<string>;
-  private readonly blocks: Set<string>;
-  private readonly blocksOfSub = new Map<string, string[]>();
-  private readonly products = new Map<string, number>();
-  private readonly blockSums = new Map<string, ExactSum>();
+  private readonly nodes = new Map<string, WeightedNode>();
   private readonly total = new ExactSum();
+  private readonly subBlocksSum = (block: string) => this.nodes.get(block)?.sum?.value() ?? 0;
 
   constructor(form: StorageForm, state: RedLineState) {
     this.index = weightIndexOf(form);
-    this.subBlocks = new Set(this.index.subBlocks);
-    this.blocks = new Set(this.index.blocks);
-    for (const [block, subs] of this.index.subBlocksByBlock) {
-      this.blockSums.set(block, new ExactSum());
-      for (const sub of subs) {
-        const list = this.blocksOfSub.get(sub);
-        if (list) list.push(block);
-        else this.blocksOfSub.set(sub, [block]);
+    const nodeOf = (name: string): WeightedNode => {
+      let node = this.nodes.get(name);
+      if (!node) {
+        node = { name, isSubBlock: false, isBlock: false, product: 0, blocks: [] };
+        this.nodes.set(name, node);
       }
+      return node;
+    };
+    for (const sub of this.index.subBlocks) nodeOf(sub).isSubBlock = true;
+    for (const block of this.index.blocks) nodeOf(block).isBlock = true;
+    for (const [block, subs] of this.index.subBlocksByBlock) {
+      const blockNode = nodeOf(block);
+      blockNode.sum = new ExactSum();
+      for (const sub of subs) nodeOf(sub).blocks.push(blockNode);
     }
     this.update(form, state, [...this.index.subBlocks, ...this.index.blocks]);
   }
 
   /** Recomputes the products of the named nodes (the ancestors of an answer) and the sums above them. */
-  update(form: StorageForm, state: RedLineState, names: Iterable<string>): void {
-    const touchedBlocks = new Set<string>();
+  update(form: StorageForm, state: RedLineState, names: readonly string[]): void {
+    const touchedBlocks: WeightedNode[] = [];
+    const touch = (block: WeightedNode) => {
+      if (!touchedBlocks.includes(block)) touchedBlocks.push(block);
+    };
     const withBlocks = this.index.blocks.length > 0;
     for (const name of names) {
-      if (this.blocks.has(name)) touchedBlocks.add(name);
-      if (!this.subBlocks.has(name)) continue;
-      const before = this.products.get(name) ?? 0;
+      const node = this.nodes.get(name);
+      if (!node) continue;
+      if (node.isBlock) touch(node);
+      if (!node.isSubBlock) continue;
+      const before = node.product;
       const after = productOf(subBlockScore(form, name, this.index, state));
-      this.products.set(name, after);
-      for (const block of this.blocksOfSub.get(name) ?? []) {
-        this.blockSums.get(block)?.change(before, after);
-        touchedBlocks.add(block);
+      node.product = after;
+      for (const block of node.blocks) {
+        block.sum?.change(before, after);
+        touch(block);
       }
       if (!withBlocks) this.total.change(before, after);
     }
-    const subBlocksSum = (block: string) => this.blockSums.get(block)?.value() ?? 0;
     for (const block of touchedBlocks) {
-      const before = this.products.get(block) ?? 0;
-      const after = productOf(blockScore(form, block, this.index, state, subBlocksSum));
-      this.products.set(block, after);
+      const before = block.product;
+      const after = productOf(blockScore(form, block.name, this.index, state, this.subBlocksSum));
+      block.product = after;
       this.total.change(before, after);
     }
   }
