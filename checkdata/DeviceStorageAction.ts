@@ -316,9 +316,10 @@ export class DeviceStorageAction {
     const storeId = selectedStoreId();
     const form = formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId);
     if (!form) throw new Error(`No stored form ${storageId} in store ${storeId}`);
-    const changedItemIds = [
-      ...new Set([itemName, ...DeviceStorageAction.getReverseParentNameArray(form.items[itemName])]),
-    ];
+    // The item, then its ancestors nearest first, each once.
+    const path = pathOf(form.items[itemName]);
+    const changedItemIds = [itemName];
+    for (let i = path.length - 1; i >= 0; i -= 1) if (!changedItemIds.includes(path[i])) changedItemIds.push(path[i]);
     DeviceStorageAction.changeOneFormItemBase(form, itemName, data);
     logger('after changeOneFormItemBase');
     const device = appStore().deviceStore;

@@ -76,7 +76,7 @@ describe('one answer against a full recompute', () => {
   ])('%s: a sub-block whose every item is left out for the store counts nothing', (_label, extend) => {
     const template = wideForm(3, 3, 11, extend);
     for (const item of template.items) {
-      if (item.path.includes('b1s2')) item.extend = { ...item.extend, custom_store: ['another-store'] };
+      if (item.path?.includes('b1s2')) item.extend = { ...item.extend, custom_store: ['another-store'] };
     }
     const form = withLast(build(template));
     ScoreCalculator.recalculateAllFormData(form);

@@ -68,14 +68,13 @@ export function customMinScore(form: StorageForm): string {
 
 /** The statistics of one leaf by its answer; red-line checks that failed are appended to `redLines`. */
 export function leafStatistics(item: StorageFormItem | undefined, name: string, redLines: RedLine[]): StatisticsScore {
-  const stats = createEmptyStatisticsScore();
-  if (!item) return stats;
+  if (!item) return createEmptyStatisticsScore();
   const data = dataOf(item);
-  if (data.show === false) return { ...stats, count: 1, complete: 1 };
-  if (!data.action) return { ...stats, maxScore: num(item.score), count: 1 };
-  if (data.action === 'na') return { ...stats, count: 1, complete: 1 };
+  if (data.show === false) return leafCounts(0, 0, 1, 1, 0);
+  if (!data.action) return leafCounts(num(item.score), 0, 1, 0, 0);
+  if (data.action === 'na') return leafCounts(0, 0, 1, 1, 0);
   if (StorageItemType.isTextItem(item) || StorageItemType.isUserSelect(item)) {
-    return { ...stats, count: 1, complete: data.value ? 1 : 0 };
+    return leafCounts(0, 0, 1, data.value ? 1 : 0, 0);
   }
   if (StorageItemType.isScoreitem(item)) {
     const score = num(data.score);
@@ -83,9 +82,20 @@ export function leafStatistics(item: StorageFormItem | undefined, name: string, 
     const level = isRedLineCheck(item);
     if (level) redLines.push({ key: name, type: level });
     const lost = data.action === 'unpass' || score < maxScore;
-    return { ...stats, score, maxScore, count: 1, complete: 1, loseScoreCount: lost ? 1 : 0 };
+    return leafCounts(maxScore, score, 1, 1, lost ? 1 : 0);
   }
-  return stats;
+  return createEmptyStatisticsScore();
+}
+
+/** A leaf's statistics in one record (this runs for every answer). */
+function leafCounts(
+  maxScore: number,
+  score: number,
+  count: number,
+  complete: number,
+  loseScoreCount: number,
+): StatisticsScore {
+  return { maxScore, score, count, complete, noRedLineScore: 0, noDeductScore: 0, loseScoreCount };
 }
 
 /** A parent's statistics as stored in its `data`. */
