@@ -8,7 +8,6 @@ import { cached, dropCached } from './indexCache';
 import { dataOf } from './itemData';
 import { hasEarlierLoss, loseScore, recidivismRateOf } from './recidivism';
 import { composeTotal, finishNode, leafStatistics, storedStatistics, writeBlockData } from './scoreCore';
-import type { ScoringContext } from './scoreCore';
 import { addInto, changeIn, contributionOf, emptyExactSums, valuesOf } from './statistics';
 import type { ExactSums, StatisticsScore } from './statistics';
 import { WeightedTotals } from './weightedScore';
@@ -40,8 +39,6 @@ interface AnswerIndex {
   last: StorageForm['last'];
   nodes: Map<string, NodeEntry>;
   rootSums: ExactSums;
-  /** Reads each node's taking-part leaf count from its record. */
-  context: ScoringContext;
   failedTemplate: number;
   failedItem: number;
   redBlocks: Tally;
@@ -168,7 +165,6 @@ function buildIndex(form: StorageForm): AnswerIndex {
     last: form.last,
     nodes,
     rootSums,
-    context: { takingPart: (name: string) => nodes.get(name)?.takingPart ?? 0 },
     failedTemplate: 0,
     failedItem: 0,
     redBlocks,
@@ -282,10 +278,10 @@ function isRedLined(index: AnswerIndex, form: StorageForm, name: string): boolea
   );
 }
 
-function recalculateParent(index: AnswerIndex, form: StorageForm, entry: NodeEntry, context: ScoringContext): void {
+function recalculateParent(index: AnswerIndex, form: StorageForm, entry: NodeEntry): void {
   const { name } = entry;
   const item = form.items[name];
-  const stats = finishNode(form, name, valuesOf(entry.sums ?? emptyExactSums()), context);
+  const stats = finishNode(form, name, valuesOf(entry.sums ?? emptyExactSums()), entry.takingPart);
   if (isRedLined(index, form, name)) stats.score = 0;
   writeBlockData(item, stats);
   const times = plugins.pellimarsto_set_item_check_time(item as StorageFormItem & { data?: BlockData });
@@ -317,7 +313,7 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
   const ancestors = entry ? ancestorsOf(index, form, entry) : [];
   if (entry) passUp(entry, statisticsOf(form, itemName));
   for (const ancestor of ancestors) {
-    if (StorageItemType.isParent(form.items[ancestor.name])) recalculateParent(index, form, ancestor, index.context);
+    if (StorageItemType.isParent(form.items[ancestor.name])) recalculateParent(index, form, ancestor);
   }
   if (index.weighted && entry) index.weighted.update(form, index.redLines, ancestorNamesOf(entry));
   const total = composeTotal(form, {

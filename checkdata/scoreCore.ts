@@ -137,11 +137,14 @@ export function sumNode(
   const type = form.itemStruct[name]?.type;
   const sums = emptyExactSums();
   for (const child of childStats) addInto(sums, contributionOf(child, type));
-  return finishNode(form, name, valuesOf(sums), context);
+  return finishNode(form, name, valuesOf(sums), context.takingPart(name));
 }
 
-/** A node's statistics from the sums of its children's parts: the block-total adjustment applied. */
-export function finishNode(form: StorageForm, name: string, sums: Summed, context: ScoringContext): StatisticsScore {
+/**
+ * A node's statistics from the sums of its children's parts: the block-total adjustment applied.
+ * `takingPart` is the number of taking-part leaves below the node.
+ */
+export function finishNode(form: StorageForm, name: string, sums: Summed, takingPart: number): StatisticsScore {
   const node = form.items[name];
   const stats: StatisticsScore = {
     maxScore: sums.maxScore,
@@ -153,7 +156,7 @@ export function finishNode(form: StorageForm, name: string, sums: Summed, contex
     loseScoreCount: sums.loseScoreCount,
   };
   if (StorageItemType.isParent(node)) stats.otherCount = num(dataOf(node).otherCount);
-  applyBlockTotalScore(form, name === 'root' ? undefined : node, stats, context.takingPart(name));
+  applyBlockTotalScore(form, name === 'root' ? undefined : node, stats, takingPart);
   return stats;
 }
 

@@ -99,11 +99,24 @@ function percentOf(score: number, maxScore: number): number {
   return maxScore === 0 ? 0 : (score / maxScore) * 100;
 }
 
-function subBlockScore(form: StorageForm, name: string, index: WeightIndex, state: RedLineState): WeightedScore {
+function subBlockScore(
+  form: StorageForm,
+  name: string,
+  index: WeightIndex,
+  state: RedLineState,
+  weight = index.weights[name] ?? 0,
+): WeightedScore {
   const data = dataOf(form.items[name]);
   const score = state.subBlocks.has(name) ? 0 : num(data.score);
   const maxScore = num(data.maxScore);
-  return { name, score, maxScore, pscore: percentOf(score, maxScore), weight: index.weights[name] ?? 0 };
+  return { name, score, maxScore, pscore: percentOf(score, maxScore), weight };
+}
+
+/** What the kept total already knows of a block: its weight, whether it has sub-blocks and their sum. */
+interface KeptBlock {
+  weight: number;
+  hasSubBlocks: boolean;
+  subBlocksSum: () => number;
 }
 
 function blockScore(
@@ -111,20 +124,24 @@ function blockScore(
   name: string,
   index: WeightIndex,
   state: RedLineState,
-  subBlocksSum?: (name: string) => number,
+  kept?: KeptBlock,
 ): WeightedScore | undefined {
   const item = form.items[name];
   if (!item) return undefined;
   const data = dataOf(item);
   const maxScore = num(data.maxScore);
-  const weight = index.weights[name] ?? 0;
+  const weight = kept ? kept.weight : (index.weights[name] ?? 0);
   if (state.blocks.has(name)) return { name, score: 0, pscore: 0, maxScore, weight };
   const score = num(data.score);
-  const subs = index.subBlocksByBlock.get(name) ?? [];
   let pscore: number;
-  if (subs.length === 0) pscore = percentOf(score, maxScore);
-  else if (subBlocksSum) pscore = subBlocksSum(name);
-  else pscore = weightedSum(subs.map((sub) => subBlockScore(form, sub, index, state)));
+  if (kept) pscore = kept.hasSubBlocks ? kept.subBlocksSum() : percentOf(score, maxScore);
+  else {
+    const subs = index.subBlocksByBlock.get(name) ?? [];
+    pscore =
+      subs.length === 0
+        ? percentOf(score, maxScore)
+        : weightedSum(subs.map((sub) => subBlockScore(form, sub, index, state)));
+  }
   return { name, score, maxScore, pscore, weight };
 }
 
@@ -158,7 +175,8 @@ export function getTotalScore(form: StorageForm): number {
 }
 
 /** What the kept weighted total holds of one sub-block or block. */
-interface WeightedNode {
+interface WeightedNode extends KeptBlock {
+  name: string;
   isSubBlock: boolean;
   isBlock: boolean;
   /** The node's last product of percentage and weight. */
@@ -167,7 +185,6 @@ interface WeightedNode {
   blocks: WeightedNode[];
   /** A block's exact sum over its sub-blocks. */
   sum?: ExactSum;
-  name: string;
 }
 
 /**
@@ -179,14 +196,24 @@ export class WeightedTotals {
   private readonly index: WeightIndex;
   private readonly nodes = new Map<string, WeightedNode>();
   private readonly total = new ExactSum();
-  private readonly subBlocksSum = (block: string) => this.nodes.get(block)?.sum?.value() ?? 0;
 
   constructor(form: StorageForm, state: RedLineState) {
     this.index = weightIndexOf(form);
+    const { weights } = this.index;
     const nodeOf = (name: string): WeightedNode => {
       let node = this.nodes.get(name);
       if (!node) {
-        node = { name, isSubBlock: false, isBlock: false, product: 0, blocks: [] };
+        const created: WeightedNode = {
+          name,
+          isSubBlock: false,
+          isBlock: false,
+          product: 0,
+          blocks: [],
+          weight: weights[name] ?? 0,
+          hasSubBlocks: false,
+          subBlocksSum: () => created.sum?.value() ?? 0,
+        };
+        node = created;
         this.nodes.set(name, node);
       }
       return node;
@@ -196,6 +223,7 @@ export class WeightedTotals {
     for (const [block, subs] of this.index.subBlocksByBlock) {
       const blockNode = nodeOf(block);
       blockNode.sum = new ExactSum();
+      blockNode.hasSubBlocks = subs.length > 0;
       for (const sub of subs) nodeOf(sub).blocks.push(blockNode);
     }
     this.update(form, state, [...this.index.subBlocks, ...this.index.blocks]);
@@ -214,7 +242,7 @@ export class WeightedTotals {
       if (node.isBlock) touch(node);
       if (!node.isSubBlock) continue;
       const before = node.product;
-      const after = productOf(subBlockScore(form, name, this.index, state));
+      const after = productOf(subBlockScore(form, name, this.index, state, node.weight));
       node.product = after;
       for (const block of node.blocks) {
         block.sum?.change(before, after);
@@ -224,7 +252,7 @@ export class WeightedTotals {
     }
     for (const block of touchedBlocks) {
       const before = block.product;
-      const after = productOf(blockScore(form, block.name, this.index, state, this.subBlocksSum));
+      const after = productOf(blockScore(form, block.name, this.index, state, block));
       block.product = after;
       this.total.change(before, after);
     }
