@@ -184,7 +184,7 @@ function printTable() {
 }
 
 const TAPS = 200;
-const ROUNDS = 21;
+const ROUNDS = 31;
 
 describe('one answer on a realistic form, with the weighted total on', () => {
   afterAll(printTable);
@@ -282,7 +282,7 @@ describe('one answer on a realistic form, with the weighted total on', () => {
       },
     };
     await measure(jobs, 5);
-    const measured = await measure(jobs, 21);
+    const measured = await measure(jobs, ROUNDS);
     const { times } = measured;
     expect(loadedForms).toBe(50);
     const ratio = measured.ratio('load', 'raw');
