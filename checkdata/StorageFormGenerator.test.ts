@@ -99,6 +99,36 @@ describe('generate', () => {
     expect(second.extend).toEqual({ custom_cooperate: { enabled: true } });
   });
 
+  test('items keep every template member in order, a member named "__proto__" as a plain member', () => {
+    const template = makeForm([block('B', [check('a', 2, { extend: { custom_red_line: '2' } })])]);
+    // As JSON from the server gives it: an own member, not the prototype.
+    Object.defineProperty(template.items[1], '__proto__', {
+      value: { polluted: true },
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    Object.assign(template.items[1], { note: 'n' });
+    const form = build(template);
+    expect(Object.keys(form.items.B)).toEqual(['name', 'type', 'description', 'path', 'data']);
+    expect(Object.keys(form.items.a)).toEqual([
+      'name',
+      'type',
+      'description',
+      'score',
+      'extend',
+      'path',
+      '__proto__',
+      'note',
+      'data',
+      'matchCustomStorePlugin',
+      'matchCustomRandomItem',
+    ]);
+    expect(Object.getPrototypeOf(form.items.a)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(form.items.a, '__proto__')?.value).toEqual({ polluted: true });
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
   test('timed items become the steps; the type is copied only when present', () => {
     installPlugins({ CustomItemInspectDuration: { getInstance: () => ({ getItemOrder: () => [{ name: 'a' }] }) } });
     const form = generator().generate({ form: { ...makeForm([check('a', 1)]), type: '3' }, now: 1 });
