@@ -60,7 +60,7 @@ export default defineConfig(({ mode }) => {
       server: { deps: { inline: inlineDeps } },
       testTimeout: 15000,
       // The set-up's first hook loads every module that installs a port; on a busy machine that takes a while.
-      hookTimeout: 30000,
+      hookTimeout: 60000,
       reporters: process.env.VITEST_JSON_OUT ? ['default', 'json'] : ['default'],
       outputFile: process.env.VITEST_JSON_OUT ? { json: process.env.VITEST_JSON_OUT } : undefined,
     },
