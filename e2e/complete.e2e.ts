@@ -32,7 +32,7 @@ function finishedForm(formId: string, name: string, second: 'pass' | 'unpass') {
     _id: formId,
     formId,
     name,
-    storeId: ids.store1,
+    storeId: ids.store2,
     formType: 'form',
     startAt: 1_798_250_000,
     extend: {},
@@ -60,17 +60,19 @@ function finishedForm(formId: string, name: string, second: 'pass' | 'unpass') {
   };
 }
 
+// The visit is made at the second store, so that the reports it adds leave the first store's
+// earlier losses, which other browser tests read, as seeded.
 async function prepareVisit(app: AppPage, language: string) {
   const zh = language === 'zh';
-  const store = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', timezone: 'Asia/Shanghai' };
+  const store = { _id: ids.store2, name: 'Market Square', address: '20 Market Square', timezone: 'Asia/Shanghai' };
   const checkin = {
-    [ids.store1]: { longitude: 121.4737, latitude: 31.2304, address: store.address, time: new Date().toISOString() },
+    [ids.store2]: { longitude: 121.48, latitude: 31.235, address: store.address, time: new Date().toISOString() },
   };
   const forms = [
     finishedForm(formIds.food, zh ? '食品安全检查' : 'Food safety check', 'pass'),
     finishedForm(formIds.quick, zh ? '快速巡检' : 'Quick walk-through', 'unpass'),
   ];
-  const checkData = { [ids.store1]: Object.fromEntries(forms.map((f) => [f.formId, f])) };
+  const checkData = { [ids.store2]: Object.fromEntries(forms.map((f) => [f.formId, f])) };
   await app.page.evaluate(
     (values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify({ key, value }));
@@ -103,7 +105,7 @@ async function storeTraces(page: Page): Promise<string[]> {
       if (key.includes(storeId) || text.includes(storeId)) traces.push(key);
     }
     return traces;
-  }, ids.store1);
+  }, ids.store2);
 }
 
 test.each(['en', 'zh'])(
@@ -114,7 +116,7 @@ test.each(['en', 'zh'])(
     const app = await openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US');
     const { page } = app;
     await page.context().grantPermissions(['geolocation'], { origin: baseURL });
-    await page.context().setGeolocation({ longitude: 121.4737, latitude: 31.2304 });
+    await page.context().setGeolocation({ longitude: 121.48, latitude: 31.235 });
     await signIn(page);
     const forms = await prepareVisit(app, language);
     await server.clearRequests();
