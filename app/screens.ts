@@ -38,6 +38,8 @@ import { CompleteScreen } from '@screens/complete/CompleteScreen';
 import { CommentScreen } from '@screens/inspection/editors/CommentScreen';
 import { FormInputScreen } from '@screens/inspection/editors/FormInputScreen';
 import { FormOptionScreen } from '@screens/inspection/editors/FormOptionScreen';
+import { HistoryIssueReviewCommentScreen } from '@custom/issueReview/HistoryIssueReviewCommentScreen';
+import { HistoryIssueReviewScreen } from '@custom/issueReview/HistoryIssueReviewScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -77,3 +79,5 @@ registerScreen('CompleteScreen', CompleteScreen);
 registerScreen('FormInputScreen', FormInputScreen);
 registerScreen('FormOptionScreen', FormOptionScreen);
 registerScreen('CommentScreen', CommentScreen);
+registerScreen('HistoryIssueReviewScreen', HistoryIssueReviewScreen);
+registerScreen('HistoryIssueReviewCommentScreen', HistoryIssueReviewCommentScreen);

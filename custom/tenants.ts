@@ -38,6 +38,10 @@ export const TENANTS = {
   flaggedBadge: ['esprune', 'ruda'],
   /** Every sub-block of a form screen starts open; form screens show no scores. */
   customInspection: ['fennow'],
+  /** The re-check of earlier issues has its block card and screens. */
+  issueReview: ['norvo', 'kelt', 'ruda'],
+  /** Forms open in the two-pane layout when the user chose the new inspection screen. */
+  inspectionV2: ['lobrev', 'ruda'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type TenantFeature = keyof typeof TENANTS;

@@ -80,7 +80,7 @@ describe('customPlugins', () => {
     expect(p.custom_quorra_task_params_check({})).toEqual({ res: true });
     expect(p.CustomRecheck.isRecheckReport()).toBe(false);
     expect(p.custom_hide_score2()).toBe(false);
-    expect(p.CustomIssueReview.isIssueCompleted()).toBe(true);
+    expect(p.CustomIssueReview.isIssueCompleted({ items: {} } as never)).toBe(true);
     await expect(p.customBeforeCheck.beforeCheck()).resolves.toBe(false);
     const { container } = render(
       <>

@@ -33,6 +33,8 @@ import {
   getPerlondStoreRiskData,
 } from '@custom/riskItems/perlondRisk';
 import { CustomStoreExtendUI } from '@custom/storeExtend/CustomStoreExtendUI';
+import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
+import { CustomIssueReview } from '@custom/issueReview';
 import * as later from './later';
 import {
   custom_multi_reasons_todo,
@@ -80,8 +82,8 @@ export const customPlugins = {
   custom_multi_reasons_todo,
   custom_quorra_task_params_check,
   custom_reload_translation,
-  CustomDynamicForm: later.CustomDynamicForm,
-  CustomIssueReview: later.CustomIssueReview,
+  CustomDynamicForm: { ...CustomDynamicForm, isEditableAsDynamicForm: later.isEditableAsDynamicForm },
+  CustomIssueReview,
   CustomRequireUI: later.CustomRequireUI,
   CustomSpecificationImageUI: later.CustomSpecificationImageUI,
   custom_ignore_image_type: later.custom_ignore_image_type,

@@ -13,6 +13,8 @@ import {
   reportCaseAfterCommit,
 } from '@custom/reportCase/customReportCase';
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
+import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
+import { CustomIssueReview } from '@custom/issueReview';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
 import { customSwitches, setExtendReportInfo, setExtendInfo } from './customSwitches';
@@ -34,6 +36,8 @@ export function installTenantPlugins(): void {
     customHiddenTable,
     removeAudioFile,
     AudioForm: AudioForm as never,
+    CustomDynamicForm,
+    CustomIssueReview,
   });
   installSubmitPlugins({
     addDeviceInfo: (addition) => {
@@ -44,6 +48,9 @@ export function installTenantPlugins(): void {
     getAudioInfo: (path) => Record.getAudioInfo(path),
     itemReportCase: (form) => CustomReportCaseAddition(form),
     reportCaseAfterCommit,
+    collateStoresDynamicFormSetting: CustomDynamicForm.collateStoresDynamicFormSetting,
+    reviewFileHandler: CustomIssueReview.reviewFileHandler,
+    collateAdditionalReportCommitParams: CustomIssueReview.collateAdditionalReportCommitParams,
   });
   installTranslationOverlay(custom_translations);
   installMediaPorts({

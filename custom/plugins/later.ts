@@ -1,5 +1,3 @@
-import type { StorageForm } from '@checkdata/model';
-
 /**
  * Plug-ins that later work builds. Until then each name gives its neutral result: panels draw
  * nothing, switches are off, data functions hand their data back unchanged, checks pass.
@@ -8,31 +6,13 @@ import type { StorageForm } from '@checkdata/model';
 const Nothing = (): null => null;
 const off = (): boolean => false;
 const noValue = (): undefined => undefined;
-const unchanged = <T>(value: T): T => value;
 const unchangedLater = async <T>(value: T): Promise<T> => value;
 
-/** Per-store dynamic forms. */
-export const CustomDynamicForm = {
-  isEditableAsDynamicForm: off,
-  isDynamicForm: off,
-  isExistAppointNoticeUser: off,
-  navigateToDynamicFormEditScreen: noValue,
-  shouldItemBeHidden: () => ({ hidden: false, reason: '' }),
-  addAdditionalDataIntoStorageForm: async ({ storageForm }: { storageForm: StorageForm }) => storageForm,
-  collateStoresDynamicFormSetting: unchanged,
-};
-
-/** Re-check of previous issues. */
-export const CustomIssueReview = {
-  ReviewBlock: Nothing,
-  ReviewResult: Nothing,
-  isIssueCompleted: (): boolean => true,
-  isReportWithoutIssue: (): boolean => true,
-  addAdditionalDataIntoStorageForm: unchangedLater,
-  addIssuesToAdditionForPreview: unchanged,
-  operateAllIssues: noValue,
-  collateAdditionalReportCommitParams: (): Record<string, unknown> => ({}),
-};
+/**
+ * The store-setting screen of dynamic forms is not built yet: until it is, the form list offers no
+ * way to it. TODO: drop this once `DynamicFormEditScreen` is registered.
+ */
+export const isEditableAsDynamicForm = off;
 
 export const CustomRequireUI = Nothing;
 export const CustomSpecificationImageUI = Nothing;

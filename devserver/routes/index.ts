@@ -3,10 +3,12 @@ import type { DevState } from '../state';
 import { registerAccount } from './account';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
+import { registerDynamicForm } from './dynamicForm';
 import { registerForms } from './forms';
 import { registerGroup } from './group';
 import { registerHome } from './home';
 import { registerInspection } from './inspection';
+import { registerIssueReview } from './issueReview';
 import { registerItemTools } from './itemTools';
 import { registerLog } from './log';
 import { registerOss } from './oss';
@@ -45,4 +47,6 @@ export function registerRoutes(router: Router<DevState>): void {
   registerStores(router);
   registerItemTools(router);
   registerPerlondRisk(router);
+  registerDynamicForm(router);
+  registerIssueReview(router);
 }

@@ -3,11 +3,13 @@ import { seedAccountSettings } from './accountSettings';
 import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
 import { seedCooperation } from './cooperation';
+import { seedDynamicForm } from './dynamicForm';
 import { seedLicenses } from './licenses';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
 import { seedForms } from './forms';
 import { seedInspection } from './inspection';
+import { seedIssueReview } from './issueReview';
 import { seedSignIn } from './signIn';
 import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
@@ -30,6 +32,8 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedStores,
   seedItemTools,
   seedTenantPlugins,
+  seedDynamicForm,
+  seedIssueReview,
 ];
 
 export function seedAll(data: DevData, now: number): void {

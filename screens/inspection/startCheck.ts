@@ -17,6 +17,7 @@ import {
   reportShowLastRequest,
   taskStatusRequestFunc,
 } from '@checkdata/submit/singleCommitAction';
+import { TENANTS } from '@custom/tenants';
 import { TaskItemStatus } from './checkStates';
 
 const TAG = 'formList';
@@ -25,7 +26,7 @@ const DAY = 'YYYY-MM-DD';
 const FORM_SELECT = '_id,id,name,ver,extend,updateAt,type,items';
 
 /** The tenants of the two-pane inspection screen. */
-export const codes = ['lobrev', 'ruda'];
+export const codes: readonly string[] = TENANTS.inspectionV2;
 
 /** A form as the form list holds it: its body may be absent. */
 export type ListedForm = Pick<Form, '_id' | 'id' | 'name'> & Partial<Omit<Form, '_id' | 'id' | 'name'>>;

@@ -52,10 +52,13 @@ export async function openBlock(store: FormStore, entry: BlockEntry, route: Requ
 const BlockGrid = observer(function BlockGrid({ route }: { route: Required<FormScreenRoute>['params'] }) {
   const store = useContext(FormStoreContext);
   const addition = store.storageForm.total?.addition;
-  const ReviewBlock = customPlugins.CustomIssueReview.ReviewBlock as ComponentType<{ store: FormStore }>;
+  const ReviewBlock = customPlugins.CustomIssueReview.ReviewBlock as ComponentType<{
+    store: FormStore;
+    BlockItem: unknown;
+  }>;
   return (
     <BlockItem.Container>
-      <ReviewBlock store={store} />
+      <ReviewBlock store={store} BlockItem={BlockItem} />
       {store.blockList
         .filter((entry) => StorageItemType.isBlockItem(entry) && customStoreBlockShow(entry.data as BlockData))
         .map((entry) => {

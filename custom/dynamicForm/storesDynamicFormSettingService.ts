@@ -1,0 +1,36 @@
+import { Request } from '@core/http/Request';
+
+/** A store's adaptation of a dynamic form, as the back office keeps it. */
+export interface StoresDynamicFormSetting {
+  _id?: string;
+  itemsVisibleState?: Record<string, boolean>;
+  itemsInspectionStandard?: InspectionStandards;
+  [member: string]: unknown;
+}
+
+/** Item name → standard HTML, and under `images` item name → picture keys (or local paths while editing). */
+export type InspectionStandards = Record<string, unknown> & { images?: Record<string, string[]> };
+
+export interface SettingCondition {
+  store: string;
+  form: string;
+  effective?: number;
+}
+
+/** The per-store dynamic-form settings. */
+export const storesDynamicFormSettingService = {
+  get(condition: SettingCondition) {
+    return Request.get({ url: '/api/storesDynamicFormSetting/get', params: { condition } });
+  },
+  update(data: {
+    store: string;
+    form: string;
+    itemsInspectionStandard: InspectionStandards;
+    itemsVisibleState: Record<string, boolean>;
+  }) {
+    return Request.post({ url: '/api/storesDynamicFormSetting/update', data });
+  },
+  reset(data: { store: string; form: string }) {
+    return Request.post({ url: '/api/storesDynamicFormSetting/reset', data });
+  },
+};

@@ -1,0 +1,69 @@
+import { makeAutoObservable } from 'mobx';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import type { StorageForm } from '@checkdata/model';
+import { EFFECTIVE_CODE, isEnabled } from './CustomIssueReview';
+import { issuesOf } from './HistoryIssue';
+import { storedFormAt } from './HistoryIssueReviewStore';
+
+/** What the re-check card needs of the form screen's store. */
+export interface ReviewFormStore {
+  storageForm?: StorageForm;
+}
+
+/** The earlier issues of the form a form screen shows, and the way to their re-check. */
+export class IssueReviewStore {
+  constructor(private readonly formStore: ReviewFormStore) {
+    // The counts are read from the device on every draw: the re-check screens save there, not into the form screen's copy.
+    makeAutoObservable<IssueReviewStore, 'formStore'>(this, {
+      formStore: false,
+      issues: false,
+      totalCount: false,
+      completedCount: false,
+    });
+  }
+
+  get storageForm(): StorageForm | undefined {
+    const form = this.formStore.storageForm;
+    return form && form.formId ? form : undefined;
+  }
+
+  get issues() {
+    const form = this.storageForm;
+    if (!form) return [];
+    const isTask = form.isTaskStorage === true;
+    const storageId = DeviceStorageAction.getStorageFormId({
+      formId: form.formId,
+      isTaskStorage: isTask,
+      nowShowTaskId: form.nowShowTaskId,
+    });
+    return issuesOf(storedFormAt(form.storeId, storageId, isTask)?.form ?? form);
+  }
+
+  get totalCount(): number {
+    return this.issues.length;
+  }
+
+  get completedCount(): number {
+    return this.issues.filter((issue) => !!issue.state).length;
+  }
+
+  get enabled(): boolean {
+    return EFFECTIVE_CODE.includes(appStore().code ?? '') && !!this.storageForm && isEnabled(this.storageForm.extend);
+  }
+
+  navigateToHistoryIssueReview(): void {
+    const form = this.storageForm;
+    if (!form) return;
+    const isTaskStorage = form.isTaskStorage === true;
+    rootNavigation.navigate('HistoryIssueReviewScreen', {
+      storageFormId: DeviceStorageAction.getStorageFormId({
+        formId: form.formId,
+        isTaskStorage,
+        nowShowTaskId: form.nowShowTaskId,
+      }),
+      isTaskStorage,
+    });
+  }
+}

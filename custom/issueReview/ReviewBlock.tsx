@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { i18n } from '@core/i18n/i18n';
+import { IssueReviewStore, type ReviewFormStore } from './IssueReviewStore';
+
+/** The block cell the form screen draws; handed in, since this layer may not import the screens. */
+export type BlockCell = ComponentType<{
+  item: { name: string; description: string };
+  childrenCount?: number;
+  completedCount?: number;
+  otherCount?: number;
+  onPress: (item: { name: string; description: string }) => void;
+}>;
+
+/** The re-check card, first in the block grid: progress of the earlier issues, a tap opens them. */
+export const ReviewBlock = observer(function ReviewBlock({
+  formStore,
+  store,
+  BlockItem,
+}: {
+  formStore?: ReviewFormStore;
+  store?: ReviewFormStore;
+  BlockItem?: BlockCell;
+}) {
+  const [review] = useState(() => new IssueReviewStore((formStore ?? store) as ReviewFormStore));
+  const navigation = useContext(NavigationContext);
+  const [, redraw] = useState(0);
+  // Coming back from the re-check screens draws the counts they saved.
+  useEffect(() => navigation?.addListener('focus', () => redraw((n) => n + 1)), [navigation]);
+  if (!BlockItem || !review.enabled || review.totalCount === 0) return null;
+  return (
+    <BlockItem
+      item={{ name: 'customIssueReview', description: i18n.t('screen.customIssueReview.blockName') }}
+      childrenCount={review.totalCount}
+      completedCount={review.completedCount}
+      otherCount={0}
+      onPress={() => review.navigateToHistoryIssueReview()}
+    />
+  );
+});

@@ -1,0 +1,86 @@
+import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { nestedQuery } from './forms';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+interface SettingRecord extends Bag {
+  _id: string;
+  store: string;
+  form: string;
+}
+
+function isBag(value: unknown): value is Bag {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function plainText(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw new ApiError(400, 'BAD_REQUEST', `${name} is required`);
+  return value;
+}
+
+function formOf(ctx: Ctx, id: string): Bag & { extend?: Bag } {
+  const form = ctx.state
+    .collection<Bag & { _id: string; id?: string }>('forms')
+    .find((f) => f.id === id || f._id === id);
+  if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
+  return form;
+}
+
+/** Only members of the form's authorised roles may change a store's setting. */
+function assertMayEdit(ctx: Ctx, formId: string): void {
+  const setting = formOf(ctx, formId).extend?.custom_dynamic_form;
+  const allowed = isBag(setting) && Array.isArray(setting.authorizedRoles) ? setting.authorizedRoles : [];
+  const user = ctx.state.find<{ _id: string; roles?: string[] }>('users', ctx.userId ?? '');
+  if (!allowed.some((role) => user?.roles?.includes(String(role)))) {
+    throw new ApiError(403, 'FORBIDDEN', 'not allowed to edit the dynamic form');
+  }
+}
+
+/** The per-store settings of dynamic forms. */
+export function registerDynamicForm(router: Router<DevState>): void {
+  const settings = (ctx: Ctx) => ctx.state.collection<SettingRecord>('storesDynamicFormSettings');
+
+  router.get('/api/storesDynamicFormSetting/get', (ctx) => {
+    const condition = nestedQuery(ctx.query).condition;
+    if (!isBag(condition)) throw new ApiError(400, 'BAD_REQUEST', 'condition is required');
+    // Plain values only: an operator here would let the caller read other stores' settings.
+    assertQueryShape(condition, []);
+    const store = plainText(condition.store, 'store');
+    const form = plainText(condition.form, 'form');
+    return settings(ctx).find((s) => s.store === store && s.form === form) ?? {};
+  });
+
+  router.post('/api/storesDynamicFormSetting/update', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const store = plainText(body.store, 'store');
+    const form = plainText(body.form, 'form');
+    assertMayEdit(ctx, form);
+    const itemsVisibleState = isBag(body.itemsVisibleState) ? body.itemsVisibleState : {};
+    const itemsInspectionStandard = isBag(body.itemsInspectionStandard) ? body.itemsInspectionStandard : {};
+    const list = settings(ctx);
+    const existing = list.find((s) => s.store === store && s.form === form);
+    if (existing) Object.assign(existing, { itemsVisibleState, itemsInspectionStandard });
+    else list.push({ _id: ctx.state.nextId('dynamicForm'), store, form, itemsVisibleState, itemsInspectionStandard });
+    return {};
+  });
+
+  router.post('/api/storesDynamicFormSetting/reset', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const store = plainText(body.store, 'store');
+    const form = plainText(body.form, 'form');
+    assertMayEdit(ctx, form);
+    const list = settings(ctx);
+    const at = list.findIndex((s) => s.store === store && s.form === form);
+    if (at >= 0) list.splice(at, 1);
+    return {};
+  });
+
+  router.get('/api/form/getActiveForApp', (ctx) => {
+    const id = ctx.query.get('id') ?? '';
+    const { stores: _stores, ...form } = formOf(ctx, id);
+    if (form.active === false) throw new ApiError(404, 'FORM_NOT_FOUND', 'the form is not active');
+    return form;
+  });
+}

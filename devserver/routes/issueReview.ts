@@ -1,0 +1,17 @@
+import { ApiError, type Router } from '../http';
+import type { DevState } from '../state';
+
+type Issue = Record<string, unknown> & { form: string; store: string };
+
+/** Earlier issues of a form at a store, for the re-check. */
+export function registerIssueReview(router: Router<DevState>): void {
+  router.get('/api/norvo/issueReview/prevIssues', (ctx) => {
+    const form = ctx.query.get('form') ?? '';
+    const store = ctx.query.get('store') ?? '';
+    if (!form || !store) throw new ApiError(400, 'BAD_REQUEST', 'form and store are required');
+    return ctx.state
+      .collection<Issue>('issueReviews')
+      .filter((issue) => issue.form === form && issue.store === store)
+      .map(({ form: _form, store: _store, ...issue }) => issue);
+  });
+}
