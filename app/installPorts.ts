@@ -4,6 +4,7 @@ import { installPermissions } from '@components/permissions/permissions';
 import { installWatermarkScale } from '@components/watermark/Watermark';
 import { installRemoteLog } from '@core/logging/appLogger';
 import { feedbackPort } from '@core/messages/LinkMessage';
+import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
 import { installSignInMethods } from '@screens/account/signInMethods';
 import { installWelcomeStartup } from '@screens/account/welcomeStartup';
@@ -38,8 +39,11 @@ export function installPorts(): void {
   installFormAudio();
   // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
   installStaffConfirm();
-  // components/specification/specificationPanels.ts: the tenant panels are not built yet
-  installSpecificationPanels({});
+  // components/specification/specificationPanels.ts: the standard and linked-file panels
+  installSpecificationPanels({
+    CustomRequireUI: customPlugins.CustomRequireUI,
+    CustomLinkFileUI: customPlugins.CustomLinkFileUI,
+  });
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet
   feedbackPort.install({});
   // screens/account/loginMethods.ts: the SMS-code and work-chat sign-ins

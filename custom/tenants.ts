@@ -6,6 +6,8 @@ import { appStore } from '@core/stores/RootStore';
  * tenant code exactly; a missing code is the empty text and matches no list.
  */
 export const TENANTS = {
+  /** The standard's pictures show in the report detail and the standard panel comes first. */
+  customSpecificationImageShow: ['tursivale', 'wod', 'vevuvido', 'ruda'],
   /** Default camera is the in-app multi-shot camera. */
   customCamera: ['pobrel', 'training', 'taviru'],
   /** Default check-in is the check-in screen. */

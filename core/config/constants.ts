@@ -44,6 +44,10 @@ export const constants = {
   get DINGTALK_DOCS_HOST(): string {
     return setting('APP_DINGTALK_DOCS_HOST', 'alidocs.dingtalk.com');
   },
+  /** The DingTalk client's page-link deep link; the address goes in as its `url` query value. */
+  get DINGTALK_PAGE_LINK(): string {
+    return setting('APP_DINGTALK_PAGE_LINK', 'dingtalk://dingtalkclient/page/link');
+  },
   EARTH_RADIUS: 6378.137,
   Block: 'VeltranoBlock',
   SubBlock: 'VeltranoSubBlock',

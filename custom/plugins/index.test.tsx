@@ -15,7 +15,8 @@ customShowLastReport customFlaggedIssues customShowFlaggedIssues custom_todo_fro
 customStoresTaskCanSkip setExtendInfo setExtendReportInfo CustomGetRandomItem CustomFormBlockTotalScore
 CustomFlaggedIssues PellimarstoSingleCommitButtonUI pellimarsto_set_all_check_time pellimarsto_set_item_check_time
 custom_multi_reasons_todo custom_quorra_task_params_check custom_reload_translation CustomDynamicForm
-CustomIssueReview CustomRequireUI CustomSpecificationImageUI custom_ignore_image_type CustomLinkFileUI CustomTicketUI
+CustomIssueReview CustomRequireUI CustomSpecificationImageUI customSpecificationImageShow custom_ignore_image_type
+CustomLinkFileUI CustomTicketUI
 CustomCommentTemplateUI CustomExamViewUI CustomPersonLiableUI custom_person_liable CustomRelateCourseUI
 custom_relate_course CustomScoreItemUI customLeaderAudit initScoreItem CustomReportDetailUnderHeaderUI
 CustomReportDetailItemUI CustomReportDetailItemTodoUI CustomDeductionSummary CustomAudioFormUI
@@ -89,7 +90,6 @@ describe('customPlugins', () => {
           report={{ items: { i1: { addition: { custom_flagged_issues: true } } } }}
           item="i1"
         />
-        <p.CustomRequireUI />
         <p.CustomCooperateUI />
         <p.CustomAudioFormUI />
       </>,

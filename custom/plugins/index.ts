@@ -46,6 +46,15 @@ import { PellimarstoSingleCommitButtonUI } from './PellimarstoSingleCommitButton
 import { CustomGetRandomItem } from './randomItems';
 import { custom_auto_jump, custom_require_comment, custom_require_image } from './requirementRules';
 import { custom_ticket } from './ticket';
+import { CustomCommentTemplateUI } from '@custom/standard/CustomCommentTemplateUI';
+import { CustomLinkFileUI } from '@custom/standard/CustomLinkFileUI';
+import { CustomRequireUI } from '@custom/standard/CustomRequireUI';
+import {
+  CustomSpecificationImageUI,
+  custom_ignore_image_type,
+  customSpecificationImageShow,
+} from '@custom/standard/CustomSpecificationImageUI';
+import { CustomTicketUI } from '@custom/standard/CustomTicketUI';
 import { custom_reload_translation, custom_translations } from './translations';
 
 /**
@@ -84,12 +93,13 @@ export const customPlugins = {
   custom_reload_translation,
   CustomDynamicForm: { ...CustomDynamicForm, isEditableAsDynamicForm: later.isEditableAsDynamicForm },
   CustomIssueReview,
-  CustomRequireUI: later.CustomRequireUI,
-  CustomSpecificationImageUI: later.CustomSpecificationImageUI,
-  custom_ignore_image_type: later.custom_ignore_image_type,
-  CustomLinkFileUI: later.CustomLinkFileUI,
-  CustomTicketUI: later.CustomTicketUI,
-  CustomCommentTemplateUI: later.CustomCommentTemplateUI,
+  CustomRequireUI,
+  CustomSpecificationImageUI,
+  customSpecificationImageShow,
+  custom_ignore_image_type,
+  CustomLinkFileUI,
+  CustomTicketUI,
+  CustomCommentTemplateUI,
   CustomExamViewUI: later.CustomExamViewUI,
   CustomPersonLiableUI: later.CustomPersonLiableUI,
   custom_person_liable: later.custom_person_liable,

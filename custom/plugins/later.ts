@@ -14,12 +14,6 @@ const unchangedLater = async <T>(value: T): Promise<T> => value;
  */
 export const isEditableAsDynamicForm = off;
 
-export const CustomRequireUI = Nothing;
-export const CustomSpecificationImageUI = Nothing;
-export const custom_ignore_image_type = off;
-export const CustomLinkFileUI = Nothing;
-export const CustomTicketUI = Nothing;
-export const CustomCommentTemplateUI = Nothing;
 export const CustomExamViewUI = Nothing;
 export const CustomPersonLiableUI = Nothing;
 export const custom_person_liable = off;

@@ -14,6 +14,7 @@ import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import { fakeNativeModule } from '@test/nativeFakes';
 import { renderInSafeArea } from '@components/testing/render';
 import { storedRecordOf } from '../form/FormStore';
+import { longPress } from '@test/longPress';
 
 const STORE = 'store-1';
 const used = '/data/Images/used.jpg';
@@ -77,17 +78,6 @@ async function openItems(form: StorageForm) {
 
 function cells(bar: HTMLElement) {
   return within(bar).getAllByTestId('media-cell');
-}
-
-/** Holds a cell down long enough for a long press. */
-async function longPress(cell: HTMLElement) {
-  vi.useFakeTimers();
-  fireEvent.mouseDown(cell, { button: 0, buttons: 1 });
-  await act(async () => {
-    vi.advanceTimersByTime(800);
-  });
-  fireEvent.mouseUp(cell, { button: 0 });
-  vi.useRealTimers();
 }
 
 const stored = (form: StorageForm) => storedRecordOf(form) as StorageForm;

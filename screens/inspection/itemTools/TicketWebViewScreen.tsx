@@ -10,7 +10,7 @@ import { Toast } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { WebViewWithForwardRef, type WebViewHandle, type WebViewMessageEvent } from '@components/webview';
-import { offlineTicketScript, readPostedTicket, ticketResult, type Ticket } from './ticketPages';
+import { offlineTicketScript, readPostedTicket, ticketResult, type Ticket } from '@custom/standard/ticketPages';
 
 export interface TicketWebViewRoute {
   params?: { url?: string; ticket?: Ticket };

@@ -10,7 +10,7 @@ import {
   ticketOfflineAddress,
   ticketPageAddress,
   ticketResult,
-} from './ticketPages';
+} from '@custom/standard/ticketPages';
 import { STORE, currentRoute, mountAt, setUpScreenTests, storeForm } from './testing/mountApp';
 
 /** The page side of the web view: what the screens gave it, and a way to post as the page. */

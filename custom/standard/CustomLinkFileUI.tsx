@@ -1,0 +1,116 @@
+import dayjs from 'dayjs';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { getFile } from '@core/services/documentService';
+import { bytesToSize, matchIcon } from '@components/files/file';
+import { previewFile, type SharedFile } from '@components/preview/previewFile';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { Card } from '@components/widgets/Card';
+import type { LinkFilePanelProps, SpecificationItem } from '@components/specification/specificationPanels';
+
+const TAG = 'CustomLinkFile';
+
+interface LinkedFile extends SharedFile {
+  type?: string;
+  updateAt?: string | number;
+}
+
+/** The badge of each document-list icon: a short label and its colour. */
+const BADGES: Record<string, [string, string]> = {
+  grid_folder: ['DIR', '#f5a623'],
+  grid_pdf: ['PDF', '#e5483f'],
+  grid_text: ['DOC', '#3c7bf6'],
+  grid_ppt: ['PPT', '#f06b2b'],
+  grid_excel: ['XLS', '#2aa364'],
+  grid_picture: ['IMG', '#8a5cf6'],
+  grid_video: ['MP4', '#d9456e'],
+  grid_music: ['MP3', '#16a3b8'],
+  grid_exe: ['EXE', '#6b7280'],
+  grid_misc: ['FILE', '#9ca3af'],
+};
+
+function linkedFile(item: SpecificationItem): LinkedFile | undefined {
+  const file = item.sharefile as LinkedFile | null | undefined;
+  return file && typeof file === 'object' && Object.keys(file).length > 0 ? file : undefined;
+}
+
+/** The size and the time of the last change, as the row's second line shows them. */
+export function fileDetail(file: Pick<LinkedFile, 'length' | 'updateAt'>): string {
+  const time =
+    file.updateAt === undefined || file.updateAt === '' ? '' : dayjs(file.updateAt).format('YYYY-MM-DD HH:mm');
+  return `${bytesToSize(file.length ?? 0)} | ${time}`;
+}
+
+/** Opens the linked document: a training file as it is linked, a library file as the library holds it now. */
+export async function openLinkedFile(file: LinkedFile, callback?: () => void): Promise<void> {
+  log.info(TAG, 'Click to preview file');
+  try {
+    if (file.origin === 'vevuvido') {
+      await previewFile(file);
+      callback?.();
+      return;
+    }
+    const answer = await getFile({ id: file._id });
+    if (!answer?.data) {
+      log.error(TAG, 'file is null');
+      return;
+    }
+    await previewFile(answer.data);
+    callback?.();
+  } catch (error) {
+    log.error(TAG, error);
+  }
+}
+
+/** The document the back office linked to an item, as one row that opens it. */
+export function CustomLinkFileUI({
+  storageFormItem,
+  callback,
+  titleStyle,
+}: LinkFilePanelProps & { titleStyle?: StyleProp<TextStyle> }) {
+  const file = linkedFile(storageFormItem);
+  if (!file) return null;
+  const icon = matchIcon({ name: file.name ?? '', isFolder: file.type === 'folder' });
+  const [label, tint] = BADGES[icon] ?? BADGES.grid_misc;
+  const title = file.origin === 'vevuvido' ? i18n.t('screen.comment.vevuvidoFile') : i18n.t('screen.comment.sharefile');
+  return (
+    <Card title={title} titleStyle={titleStyle}>
+      <Pressable
+        style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+        onPress={() => void openLinkedFile(file, callback)}
+        testID="link-file-row"
+      >
+        <View style={[styles.badge, { backgroundColor: tint }]} testID={`file-icon-${icon}`}>
+          <Text style={styles.badgeText}>{label}</Text>
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.name} numberOfLines={2}>
+            {file.name}
+          </Text>
+          <Text style={styles.detail}>{fileDetail(file)}</Text>
+        </View>
+        <Text style={[styles.view, { color: colors.PRIMARY_COLOR }]}>{i18n.t('screen.custom.view')}</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(48), borderRadius: scaleSize(4) },
+  pressed: { backgroundColor: '#f0f0f0' },
+  badge: {
+    width: scaleSize(36),
+    height: scaleSize(36),
+    borderRadius: scaleSize(4),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...font.font10, color: '#ffffff', fontWeight: 'bold' },
+  body: { flex: 1, marginHorizontal: scaleSize(10) },
+  name: { ...font.font14, color: colors.FONT_COLOR, textDecorationLine: 'underline' },
+  detail: { ...font.font12, color: '#999999', marginTop: scaleSize(2) },
+  view: { ...font.font14 },
+});
