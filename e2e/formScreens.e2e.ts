@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, inject, onTestFinished, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
+import { documentIds } from '../devserver/seed/documents';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { loginTokens, openRoute, openSignedIn } from './signedIn';
@@ -24,6 +25,8 @@ interface Node {
   order?: number;
   score?: number;
   extend?: Record<string, unknown>;
+  specification?: string;
+  sharefile?: Record<string, unknown>;
   children?: Node[];
 }
 
@@ -313,6 +316,88 @@ test.each(['en', 'zh'])(
     expect(app.errors.slice(earlier)).toEqual([]);
   },
 );
+
+/** The new-look form whose first item has a rich standard with pictures, a linked library file and preset comments. */
+function standardForm(language: string) {
+  const zh = language === 'zh';
+  const form = newLookForm(language);
+  const picture = (n: number) => `https://files.example/get?name=store_default_picture.jpg&n=${n}`;
+  const p1 = form.items.p1 as Record<string, unknown>;
+  p1.specification =
+    `<p>${zh ? '地面无积水，角落无杂物。' : 'No water on the floor, nothing in the corners.'}</p>` +
+    `<p><img src="${picture(1)}" width="80" /> <img src="${picture(2)}" width="80" /></p>` +
+    '<script>window.parent.hacked = true</script><img src="x" onerror="window.parent.hacked = true" />' +
+    `<p><a href="javascript:window.parent.hacked=true">${zh ? '说明' : 'Guide'}</a></p>`;
+  p1.sharefile = {
+    _id: documentIds.cleaningGuide,
+    name: 'Cleaning guide.txt',
+    length: 1536,
+    updateAt: '2026-12-01T08:30:00Z',
+  };
+  p1.extend = {
+    ...(p1.extend as object),
+    custom_comment_template: [
+      { key: 't1', content: zh ? '已重新拖地' : 'Mopped again' },
+      { key: 't2', content: zh ? '已通知店长' : 'Manager told' },
+    ],
+  };
+  return form;
+}
+
+test.each(['en', 'zh'])('the standard sheet and the preset comments of an item (%s)', async (language) => {
+  const zh = language === 'zh';
+  const { app, form, tokens } = await openWithForm(language, standardForm(language), { hasNewInspectionUI: true });
+  const { page } = app;
+  onTestFinished(() => switchNewLook(page, tokens.accessToken, false));
+  const earlier = app.errors.length;
+  const asked: string[] = [];
+  page.on('request', (req) => asked.push(req.url()));
+  await openRoute(page, 'FormInspectionV2Screen', { storageForm: form, parentId: 'root' });
+  await byId(page, 'specification-p1').waitFor({ timeout: 20000 });
+  await byId(page, 'specification-p1').click();
+  const standard = page.frameLocator('iframe[title="web-content"]');
+  await standard
+    .getByText(zh ? '地面无积水，角落无杂物。' : 'No water on the floor, nothing in the corners.')
+    .waitFor();
+  await expect.poll(() => standard.locator('img').count()).toBe(3);
+  await expect
+    .poll(() =>
+      standard
+        .locator('img')
+        .first()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  // The web view's own bridge scripts and the click handler only: none of the standard's.
+  const scripts = await standard.locator('script').evaluateAll((all) => all.map((script) => script.textContent ?? ''));
+  expect(scripts.filter((text) => text.includes('hacked'))).toEqual([]);
+  expect(scripts.filter((text) => text.includes("'index:'"))).toHaveLength(1);
+  expect(await standard.locator('[onerror]').count()).toBe(0);
+  expect(await standard.locator('a[href]').count()).toBe(0);
+  await page.getByText('Cleaning guide.txt').waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot(`standard-sheet-${language}`);
+  expect(await page.evaluate(() => (window as unknown as { hacked?: boolean }).hacked)).toBeUndefined();
+
+  await byId(page, 'link-file-row').click();
+  await byId(page, 'specification-ok').waitFor({ state: 'hidden', timeout: 10000 });
+  expect(asked.some((url) => url.includes(`/api/knowledgeFile/get?id=${documentIds.cleaningGuide}`))).toBe(true);
+  await app.screenshot(`standard-file-opened-${language}`);
+  const back = page.locator('[data-testid="header-back"]:visible');
+  if (!(await byId(page, 'comment-tag-p1').isVisible())) await back.last().click();
+
+  await byId(page, 'comment-tag-p1').click();
+  await byId(page, 'comment-modal-field').fill(zh ? '角落有积水' : 'Water in the corner');
+  await byId(page, 'comment-template-chip').click();
+  await expect
+    .poll(() => byId(page, 'comment-modal-field').inputValue())
+    .toBe(zh ? '角落有积水，已重新拖地' : 'Water in the corner，Mopped again');
+  await page.waitForTimeout(300);
+  await app.screenshot(`comment-template-chip-${language}`);
+  // The test's own start-up scripts run in every frame, the standard's sandboxed one too, where storage is closed.
+  const sandboxed = /The document is sandboxed and lacks the 'allow-same-origin' flag/;
+  expect(app.errors.slice(earlier).filter((error) => !sandboxed.test(error))).toEqual([]);
+});
 
 /** A stored inspection of 1,500 pass-or-fail items directly under the root. */
 function largeForm() {

@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerDynamicForm } from './dynamicForm';
+import { registerDocuments } from './documents';
 import { registerForms } from './forms';
 import { registerGroup } from './group';
 import { registerHome } from './home';
@@ -49,4 +50,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerPerlondRisk(router);
   registerDynamicForm(router);
   registerIssueReview(router);
+  registerDocuments(router);
 }

@@ -69,7 +69,11 @@ function ticketPage(ctx: Ctx): symbol {
     `e.preventDefault(); var items = {};` +
     `${scriptLiteral(TICKET_FIELDS.map((f) => f.name))}.forEach(function (n) { items[n] = document.getElementById(n).value; });` +
     `window.ReactNativeWebView.postMessage(JSON.stringify({ form: context.form, store: context.store, items: items }));` +
-    `});`;
+    `});` +
+    // A ticket opened again arrives as the JSON text of its fields in `appData`.
+    `try { var given = JSON.parse(new URLSearchParams(location.search).get('appData') || 'null');` +
+    `if (given && typeof given === 'object') ${scriptLiteral(TICKET_FIELDS.map((f) => f.name))}.forEach(function (n) {` +
+    `if (given[n] !== undefined && given[n] !== null) document.getElementById(n).value = String(given[n]); }); } catch (e) {}`;
   return sendPage(ctx, 'Ticket', body, script);
 }
 

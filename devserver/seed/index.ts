@@ -7,6 +7,7 @@ import { seedDynamicForm } from './dynamicForm';
 import { seedLicenses } from './licenses';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
+import { seedDocuments } from './documents';
 import { seedForms } from './forms';
 import { seedInspection } from './inspection';
 import { seedIssueReview } from './issueReview';
@@ -34,6 +35,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedTenantPlugins,
   seedDynamicForm,
   seedIssueReview,
+  seedDocuments,
 ];
 
 export function seedAll(data: DevData, now: number): void {
