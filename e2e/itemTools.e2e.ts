@@ -150,6 +150,23 @@ test.each(['en', 'zh'])(
     const shown = page.frameLocator('iframe[title="web-page"]').locator('[data-testid="ticket-offline"]');
     await expect.poll(() => shown.textContent(), { timeout: 20000 }).toContain('Li Lei');
     await app.screenshot(`ticket-offline-${language}`);
+
+    // A ticket opened again: its fields travel as one encoded query value and come back unchanged.
+    const again = new URL(`/h5/ticket/form/t-reward/store/${ids.store1}`, baseURL);
+    const reopened = { person: 'Li & Lei #2 50%', amount: '50' };
+    again.search = new URLSearchParams({
+      code: 'demo',
+      from: 'VeltranoAPP',
+      appData: JSON.stringify(reopened),
+    }).toString();
+    await openRoute(page, 'TicketWebViewScreen', { url: again.toString(), ticket: { id: 1, items: reopened } });
+    const field = page
+      .locator('iframe[title="web-page"]')
+      .last()
+      .contentFrame()
+      .locator('[data-testid="ticket-field-person"]');
+    await expect.poll(() => field.inputValue(), { timeout: 20000 }).toBe('Li & Lei #2 50%');
+    await app.screenshot(`ticket-reopened-${language}`);
     expect(app.errors.slice(earlier)).toEqual([]);
   },
 );
