@@ -143,3 +143,59 @@ test.each(['en', 'zh'])('the comment, number and option editors of a failed item
   await app.screenshot(`option-chosen-${language}`);
   expect(app.errors.slice(earlier)).toEqual([]);
 });
+
+/** The same form whose pass-or-fail item has a rich standard with three pictures and hostile parts. */
+function richStandardForm(language: string) {
+  const zh = language === 'zh';
+  const form = storedForm(language);
+  const picture = (n: number) => `https://files.example/get?name=store_default_picture.jpg&n=${n}`;
+  (form.items.c1 as Record<string, unknown>).specification =
+    `<p>${zh ? '地面干燥，无污渍。' : 'The floor is dry, with no stains.'}</p>` +
+    `<p><img src="${picture(1)}" width="90" /><img src="${picture(2)}" width="90" /><img src="${picture(3)}" width="90" /></p>` +
+    '<script>window.parent.hacked = true</script>' +
+    `<p><a href="javascript:window.parent.hacked=true" onclick="window.parent.hacked=true">${zh ? '说明' : 'Guide'}</a></p>`;
+  return form;
+}
+
+test.each(['en', 'zh'])('the standard on the comment screen opens its pictures (%s)', async (language) => {
+  const form = richStandardForm(language);
+  const app = await openWithStoredForm(browser, language, FORM_ID, form);
+  const { page } = app;
+  const earlier = app.errors.length;
+  await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
+  await byId(page, 'unpass-c1').click();
+  await byId(page, 'more-c1').click();
+  await byId(page, 'comment-input').waitFor({ timeout: 20000 });
+  const standard = page.locator('iframe[title="web-content"]').last().contentFrame();
+  await expect.poll(() => standard.locator('#editor img').count(), { timeout: 20000 }).toBe(3);
+  await expect
+    .poll(() =>
+      standard
+        .locator('#editor img')
+        .last()
+        .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  // The page reports its height: the frame grows past its first single unit.
+  await expect
+    .poll(() =>
+      page
+        .locator('iframe[title="web-content"]')
+        .last()
+        .evaluate((frame) => frame.clientHeight),
+    )
+    .toBeGreaterThan(100);
+  await standard.locator('a').click();
+  expect(await standard.locator('[onclick], a[href]').count()).toBe(0);
+  await byId(page, 'comment-input').scrollIntoViewIfNeeded();
+  await app.screenshot(`comment-standard-${language}`);
+
+  await standard.locator('#editor img').nth(1).click();
+  await byId(page, 'preview-images').waitFor();
+  await page.getByText('2/3').waitFor();
+  await page.waitForTimeout(300);
+  await app.screenshot(`comment-standard-viewer-${language}`);
+  expect(await page.evaluate(() => (window as unknown as { hacked?: boolean }).hacked)).toBeUndefined();
+  const sandboxed = /The document is sandboxed and lacks the 'allow-same-origin' flag/;
+  expect(app.errors.slice(earlier).filter((error) => !sandboxed.test(error))).toEqual([]);
+});

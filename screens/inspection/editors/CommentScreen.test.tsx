@@ -185,7 +185,7 @@ test.each([
   ['first in the content when the tenant shows standard pictures', true, ['standard', 'comment-input']],
   ['after the comment and pictures otherwise', false, ['comment-input', 'standard']],
 ])('the standard panel stands %s', async (_case, first, order) => {
-  vi.spyOn(later, 'customSpecificationImageShow').mockReturnValue(first);
+  vi.spyOn(customPlugins, 'customSpecificationImageShow').mockReturnValue(first);
   vi.spyOn(customPlugins as unknown as Record<string, () => unknown>, 'CustomRequireUI').mockImplementation(() => (
     <Text testID="standard">standard</Text>
   ));

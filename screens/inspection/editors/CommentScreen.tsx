@@ -157,7 +157,7 @@ const Panels = observer(function Panels({
   changeStorageForm: ChangeStorageForm;
 }) {
   const store = useContext(commentStoreCtx);
-  const standardFirst = later.customSpecificationImageShow();
+  const standardFirst = customPlugins.customSpecificationImageShow();
   const form = store.storageForm;
   const shown = store.stItem ?? item;
   const shownData = (shown.data ?? {}) as Partial<ItemData>;

@@ -20,8 +20,6 @@ export interface CommentScreenLaterParts {
   CustomDailySalarySelect: ComponentType<Record<string, unknown>>;
   /** The tovi tenant's rectification training notification. */
   CustomRectificationVevuvidoNotification: ComponentType<Record<string, unknown>>;
-  /** The tenant shows standard pictures, so the standard panel comes first. */
-  customSpecificationImageShow(): boolean;
   isTovi(): boolean;
   getRewardPunishPersonList(params: { condition: { storeId: string } }): Promise<{ data?: { items?: unknown[] } }>;
   getNotificationVisible(storeId: string): Promise<{ data?: { visible?: unknown } }>;
@@ -35,7 +33,6 @@ export const commentScreenLaterParts: CommentScreenLaterParts = {
   CustomOuterLinkUI: Nothing,
   CustomDailySalarySelect: Nothing,
   CustomRectificationVevuvidoNotification: Nothing,
-  customSpecificationImageShow: () => false,
   isTovi: () => false,
   getRewardPunishPersonList: async () => ({ data: { items: [] } }),
   getNotificationVisible: async () => ({ data: { visible: false } }),
