@@ -2,7 +2,8 @@ import { constants } from '@core/config/constants';
 import { Request } from '@core/http/Request';
 import { sanitizeHtml } from '@core/security/sanitizeHtml';
 import { isRichText } from '@components/files/file';
-import { NodeKind, type StorageForm, type StorageFormItem } from '@checkdata/model';
+import type { StorageForm, StorageFormItem } from '@checkdata/model';
+import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { isBackendPage } from '@components/webview/webViewSettings';
 import { RICH_TEXT_STYLE } from './richTextStyle';
 
@@ -14,29 +15,9 @@ export const imageUrlRegex = /(img|image).*?src="([^"]*)"/g;
 /** The standard's own picture elements whose source the redirect service resolves. */
 const STANDARD_PICTURE = /<img src="([^"]*)"[^>]+>/g;
 
-const SCORE_KINDS: ReadonlySet<string> = new Set([
-  NodeKind.Check,
-  NodeKind.Option,
-  NodeKind.InputScore,
-  NodeKind.InputCount,
-]);
-
-/**
- * The per-store standard of an item: its own, else that of the item of the same name in the stored
- * form; an empty text counts as none.
- * TODO: the per-store dynamic-form plug-in's `getStandardFromStorageFormItem` takes this over.
- */
-export function storeStandardOf(item: StorageFormItem, storageForm?: StorageForm): string | undefined {
-  if (!SCORE_KINDS.has(item.type)) return undefined;
-  const standard =
-    item.customExtra?.dynamicFormInspectionStandard ??
-    storageForm?.items?.[item.name]?.customExtra?.dynamicFormInspectionStandard;
-  return typeof standard === 'string' && standard !== '' ? standard : undefined;
-}
-
 /** The standard to show: the per-store one, else the item's `specification`, else the empty text. */
 export function standardOf(item: StorageFormItem, storageForm?: StorageForm): string {
-  return storeStandardOf(item, storageForm) ?? item.specification ?? '';
+  return CustomDynamicForm.getStandardFromStorageFormItem(item, storageForm) ?? item.specification ?? '';
 }
 
 export function getImageUrls(html: string): string[] {
