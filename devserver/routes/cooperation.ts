@@ -1,5 +1,6 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import { hubOf } from '../sockets';
+import { nestedQuery } from './forms';
 import type { DevState } from '../state';
 
 type Ctx = RequestContext<DevState>;
@@ -21,7 +22,13 @@ export interface DevCooperation {
   /** The main collaborator first. */
   collaborators: string[];
   state: 'doing' | 'done' | 'cancel';
-  report: { items: Record<string, { type?: string; path?: string[]; score?: number; data?: Bag }> };
+  /** Set on the cooperation of a task item. */
+  taskItemId?: string;
+  report: {
+    _id?: string;
+    isTaskStorage?: boolean;
+    items: Record<string, { type?: string; path?: string[]; score?: number; data?: Bag }>;
+  };
   /** Newest change per item, reporter and kind. */
   items: CooperationItem[];
   /** User id to the `X-Cooperation-UUID` of the device the user takes part from. */
@@ -244,10 +251,21 @@ interface CooperationRight {
   form: string;
 }
 
-function checkRight(ctx: Ctx, user: string, store: unknown, form: unknown): void {
-  const allowed = ctx.state
+/** The stable id of a form version (rights name the form, whichever version runs). */
+function stableFormId(ctx: Ctx, versionId: unknown): unknown {
+  if (typeof versionId !== 'string') return versionId;
+  return ctx.state.find<{ _id: string; id?: string }>('forms', versionId)?.id ?? versionId;
+}
+
+function hasRight(ctx: Ctx, user: string, store: unknown, form: unknown): boolean {
+  const stable = stableFormId(ctx, form);
+  return ctx.state
     .collection<CooperationRight>('cooperationRights')
-    .some((right) => right.user === user && right.store === store && right.form === form);
+    .some((right) => right.user === user && right.store === store && right.form === stable);
+}
+
+function checkRight(ctx: Ctx, user: string, store: unknown, form: unknown): void {
+  const allowed = hasRight(ctx, user, store, form);
   if (!allowed) refuse('no right to cooperate on this form at this store');
 }
 
@@ -276,6 +294,7 @@ function start(ctx: Ctx) {
     createAt: new Date(ctx.state.clock.now()).toISOString(),
     collaborators: [user],
     state: 'doing',
+    ...(report.isTaskStorage === true && text(report.nowShowTaskId) ? { taskItemId: text(report.nowShowTaskId) } : {}),
     report: structuredClone(report) as DevCooperation['report'],
     items: [],
     devices: uuid ? { [user]: uuid } : {},
@@ -323,7 +342,64 @@ function finish(ctx: Ctx) {
   return true;
 }
 
+const LIST_KEYS = new Set(['store', 'form', 'formId', 'state', 'taskItemId']);
+
+/** The list condition: known keys with plain texts only (no operator, no nested value). */
+function listCondition(ctx: Ctx, required: string[]): Record<string, string> {
+  const condition = nestedQuery(ctx.query).condition;
+  if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'condition is required');
+  const result: Record<string, string> = {};
+  for (const [key, value] of Object.entries(condition)) {
+    if (!LIST_KEYS.has(key)) throw new ApiError(400, 'BAD_QUERY', `unknown condition ${key}`);
+    if (typeof value !== 'string') throw new ApiError(400, 'BAD_QUERY', `${key} must be a text`);
+    result[key] = value;
+  }
+  for (const key of required) {
+    if (!(key in result)) throw new ApiError(400, 'BAD_QUERY', `condition ${key} is required`);
+  }
+  return result;
+}
+
+/** The running cooperations at a store that the user may take part in, newest first. */
+function listOf(ctx: Ctx, condition: Record<string, string>, onVersion: (c: DevCooperation) => boolean) {
+  const user = ctx.userId ?? '';
+  const items = ctx.state
+    .collection<DevCooperation>('cooperations')
+    .filter(
+      (c) =>
+        c.store === condition.store &&
+        c.state === condition.state &&
+        (condition.taskItemId === undefined || c.taskItemId === condition.taskItemId) &&
+        onVersion(c) &&
+        (c.collaborators.includes(user) || hasRight(ctx, user, c.store, c.form)),
+    )
+    .sort((a, b) => b.createAt.localeCompare(a.createAt))
+    .map((c) => ({
+      _id: c._id,
+      createBy: c.creator,
+      createAt: c.createAt,
+      collaborators: [...c.collaborators],
+      report: { _id: c.report._id ?? c.form, isTaskStorage: c.report.isTaskStorage === true },
+    }));
+  return { items, totalItems: items.length };
+}
+
+function list(ctx: Ctx) {
+  const condition = listCondition(ctx, ['store', 'form', 'state']);
+  return listOf(ctx, condition, (c) => (c.report._id ?? c.form) === condition.form);
+}
+
+function prevList(ctx: Ctx) {
+  const condition = listCondition(ctx, ['store', 'form', 'formId', 'state']);
+  return listOf(ctx, condition, (c) => {
+    const version = c.report._id ?? c.form;
+    return version !== condition.form && stableFormId(ctx, version) === condition.formId;
+  });
+}
+
 export function registerCooperation(router: Router<DevState>): void {
+  router.get('/api/cooperation/list', list);
+  router.get('/api/cooperation/prevList', prevList);
   router.post('/api/cooperation/sync', sync(true));
   router.post('/api/cooperation/syncBeforeClear', sync(false));
   router.post('/api/cooperation/start', start);

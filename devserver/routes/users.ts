@@ -22,8 +22,54 @@ function whole(value: string | null, fallback: number, field: string): number {
   return n;
 }
 
+const SIMPLE_FIELDS = new Set(['_id', 'name']);
+const MAX_IDS = 1000;
+
+const isBag = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function onlyKeys(value: Record<string, unknown>, keys: string[], what: string): void {
+  const extra = Object.keys(value).find((key) => !keys.includes(key));
+  if (extra !== undefined) throw new ApiError(400, 'BAD_QUERY', `${what} does not accept ${extra}`);
+}
+
+/**
+ * The app names users by `{sql: {_id: {$in: ids}}, select}`; that shape alone is accepted and the
+ * lookup is ours, so nothing the client sends reaches a query.
+ */
+function simpleListRequest(body: unknown): { ids: string[]; fields: string[] } {
+  if (!isBag(body)) throw new ApiError(400, 'BAD_QUERY', 'a body is required');
+  onlyKeys(body, ['sql', 'select'], 'the request');
+  const { sql, select } = body;
+  if (!isBag(sql)) throw new ApiError(400, 'BAD_QUERY', 'sql must be {_id: {$in: [...]}}');
+  onlyKeys(sql, ['_id'], 'sql');
+  if (!isBag(sql._id)) throw new ApiError(400, 'BAD_QUERY', 'sql must be {_id: {$in: [...]}}');
+  onlyKeys(sql._id, ['$in'], 'sql._id');
+  const list = sql._id.$in;
+  if (!Array.isArray(list) || list.length > MAX_IDS || !list.every((id) => typeof id === 'string')) {
+    throw new ApiError(400, 'BAD_QUERY', '$in must be a list of texts');
+  }
+  const fields = Array.isArray(select) ? select : typeof select === 'string' ? select.split(/[\s,]+/) : undefined;
+  if (!fields || !fields.every((f) => typeof f === 'string' && SIMPLE_FIELDS.has(f))) {
+    throw new ApiError(400, 'BAD_QUERY', 'select takes _id and name');
+  }
+  return { ids: list as string[], fields: fields as string[] };
+}
+
 /** The users of the signed-in user's tenant, for choosing a person in a form. */
 export function registerUsers(router: Router<DevState>): void {
+  router.post('/api/user/simpleList', (ctx: Ctx) => {
+    const me = ctx.state.find<UserRow>('users', ctx.userId ?? '');
+    if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
+    const { ids, fields } = simpleListRequest(ctx.body);
+    const wanted = new Set(ids);
+    const items = ctx.state
+      .collection<UserRow>('users')
+      .filter((u) => u.code === me.code && wanted.has(u._id))
+      .map((u) => Object.fromEntries(fields.map((f) => [f, f === 'name' ? (u.name ?? '') : u._id])));
+    return { items, totalItems: items.length };
+  });
+
   router.get('/api/user/authedList', (ctx: Ctx) => {
     const me = ctx.state.find<UserRow>('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');

@@ -4,7 +4,14 @@ import { demoPassword, DEMO_TENANT } from './settings';
 
 export const cooperationIds = {
   form: 'f0000000000000000000c001',
+  /** The earlier version of the cooperation form: the same stable `id`, its own `_id`. */
+  oldForm: 'f0000000000000000000c000',
+  /** A running cooperation of the inspector on the earlier version, with the supervisor. */
   cooperation: 'c0000000000000000000c001',
+  /** A running cooperation that the supervisor started on the current version. */
+  supervisorCooperation: 'c0000000000000000000c102',
+  /** A running cooperation of the task item. */
+  taskCooperation: 'c0000000000000000000c103',
   /** A second inspector, to cooperate with the first. */
   inspector2: 'u000000000000000000000c2',
   taskItem: 't0000000000000000000c001',
@@ -12,21 +19,36 @@ export const cooperationIds = {
 
 type Node = { name: string; type: string; description?: string; title?: string; score?: number; path: string[] };
 
+type OptionNode = Node & { option?: { title: string; value: string; score: number }[] };
+
 /** A small cooperation form: one block with a check, score, count, option, text and user item. */
-const nodes: Node[] = [
+const nodes: OptionNode[] = [
   { name: 'coop-b1', type: 'VeltranoBlock', description: 'Front of house', path: [] },
   { name: 'coop-check', type: 'VeltranoCheck', description: 'Entrance clean', score: 10, path: ['coop-b1'] },
+  { name: 'coop-check2', type: 'VeltranoCheck', description: 'Menu boards lit', score: 10, path: ['coop-b1'] },
+  { name: 'coop-check3', type: 'VeltranoCheck', description: 'Tables wiped', score: 10, path: ['coop-b1'] },
+  { name: 'coop-check4', type: 'VeltranoCheck', description: 'Floor dry', score: 10, path: ['coop-b1'] },
   { name: 'coop-score', type: 'VeltranoInputScore', description: 'Service score', score: 10, path: ['coop-b1'] },
   { name: 'coop-count', type: 'VeltranoInputCount', description: 'Broken tiles', score: 5, path: ['coop-b1'] },
-  { name: 'coop-option', type: 'VeltranoOption', description: 'Display', score: 10, path: ['coop-b1'] },
+  {
+    name: 'coop-option',
+    type: 'VeltranoOption',
+    description: 'Display',
+    score: 10,
+    path: ['coop-b1'],
+    option: [
+      { title: 'Complete', value: 'complete', score: 10 },
+      { title: 'Gaps', value: 'gaps', score: 5 },
+    ],
+  },
   { name: 'coop-text', type: 'Input', title: 'Notes', path: ['coop-b1'] },
   { name: 'coop-user', type: 'VeltranoUserSelect', description: 'Shift lead', path: ['coop-b1'] },
 ];
 
 const TEXT_KINDS = new Set(['Input', 'TextArea']);
 
-/** The shared report of a fresh cooperation: every item unanswered. */
-function emptyReport(storeId: string) {
+/** The shared report of a fresh cooperation on one form version: every item unanswered. */
+function emptyReport(storeId: string, versionId: string, isTaskStorage = false) {
   const items: Record<string, unknown> = {};
   for (const node of nodes) {
     const data = TEXT_KINDS.has(node.type)
@@ -34,10 +56,43 @@ function emptyReport(storeId: string) {
       : { action: '', score: 0, maxScore: node.score ?? 0, comment: '', images: [] };
     items[node.name] = { ...node, data: node.type === 'VeltranoBlock' ? { score: 0, maxScore: 0 } : data };
   }
-  return { formId: cooperationIds.form, storeId, items, total: { score: 0, maxScore: 0 } };
+  return {
+    _id: versionId,
+    formId: cooperationIds.form,
+    storeId,
+    isTaskStorage,
+    items,
+    total: { score: 0, maxScore: 0 },
+  };
 }
 
-/** The cooperation form and one running cooperation on it at the demo store. */
+type SeedCooperation = { _id: string; form: string; creator: string; collaborators: string[]; at: number };
+
+function running(
+  { _id, form, creator, collaborators, at }: SeedCooperation,
+  templateVersion: number,
+  task?: string,
+): Record<string, unknown> {
+  return {
+    _id,
+    store: ids.store1,
+    form,
+    templateVersion,
+    creator,
+    createAt: new Date(at).toISOString(),
+    collaborators,
+    state: 'doing',
+    report: emptyReport(ids.store1, form, task !== undefined),
+    ...(task ? { taskItemId: task } : {}),
+    items: [],
+    devices: {},
+  };
+}
+
+/**
+ * The cooperation form in two versions and three running cooperations at the demo store: the
+ * inspector's on the earlier version, the supervisor's on the current one and one of the task item.
+ */
 export function seedCooperation(data: DevData, now: number): void {
   (data.collections.users ??= []).push({
     _id: cooperationIds.inspector2,
@@ -59,25 +114,58 @@ export function seedCooperation(data: DevData, now: number): void {
     form: cooperationIds.form,
     status: 'pending',
   });
-  (data.collections.forms ??= []).push({
-    _id: cooperationIds.form,
-    id: cooperationIds.form,
-    name: 'Joint inspection',
-    version: 1,
-    extend: { custom_cooperate: true },
-    items: nodes,
-  });
-  (data.collections.cooperations ??= []).push({
-    _id: cooperationIds.cooperation,
-    store: ids.store1,
-    form: cooperationIds.form,
-    templateVersion: 1,
-    creator: ids.inspector,
-    createAt: new Date(now).toISOString(),
-    collaborators: [ids.inspector, ids.supervisor],
-    state: 'doing',
-    report: emptyReport(ids.store1),
-    items: [],
-    devices: {},
-  });
+  (data.collections.forms ??= []).push(
+    {
+      _id: cooperationIds.form,
+      id: cooperationIds.form,
+      name: 'Joint inspection',
+      version: 1,
+      extend: { custom_cooperate: true },
+      items: nodes,
+    },
+    {
+      // Replaced by the version above, so it is no longer offered; a cooperation on it runs on.
+      _id: cooperationIds.oldForm,
+      id: cooperationIds.form,
+      name: 'Joint inspection',
+      version: 0,
+      active: false,
+      extend: { custom_cooperate: true },
+      items: nodes,
+    },
+  );
+  const hour = 3600 * 1000;
+  (data.collections.cooperations ??= []).push(
+    running(
+      {
+        _id: cooperationIds.cooperation,
+        form: cooperationIds.oldForm,
+        creator: ids.inspector,
+        collaborators: [ids.inspector, ids.supervisor],
+        at: now - 26 * hour,
+      },
+      0,
+    ),
+    running(
+      {
+        _id: cooperationIds.supervisorCooperation,
+        form: cooperationIds.form,
+        creator: ids.supervisor,
+        collaborators: [ids.supervisor],
+        at: now - 2 * hour,
+      },
+      1,
+    ),
+    running(
+      {
+        _id: cooperationIds.taskCooperation,
+        form: cooperationIds.form,
+        creator: ids.supervisor,
+        collaborators: [ids.supervisor],
+        at: now - hour,
+      },
+      1,
+      cooperationIds.taskItem,
+    ),
+  );
 }
