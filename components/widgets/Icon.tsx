@@ -34,6 +34,7 @@ const GLYPHS: Record<string, string> = {
   sparkles: '\u2726',
   location: '\u25CE',
   person: '\u263A',
+  people: '\u2687',
   time: '\u25F7',
   'bar-chart': '\u2630',
   scan: '\u25A3',

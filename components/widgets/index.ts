@@ -7,3 +7,5 @@ export { StarScore } from './StarScore';
 export { Steper } from './Steper';
 export type { Step } from './Steper';
 export { Switch } from './Switch';
+export { SegmentedControl } from './SegmentedControl';
+export { ProgressRing } from './ProgressRing';

@@ -1,0 +1,183 @@
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@core/colors';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { Container } from '@components/header/Container';
+import { Header } from '@components/header/Header';
+import { Modal } from '@components/overlays/Modal';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { Icon } from '@components/widgets/Icon';
+import { NoDataArea } from '@components/widgets/NoData';
+import { SegmentedControl } from '@components/widgets/SegmentedControl';
+import { startAtText } from '@screens/inspection/checkStates';
+import type { StartCheckData } from '@screens/inspection/startCheck';
+import { StoreContext, StoreProvider, type CooperationListRow } from './CooperationListStore';
+
+/** The fixed empty-state text of this list. */
+const NO_COOPERATION = '暂无协作';
+
+const Row = observer(function Row({ row }: { row: CooperationListRow }) {
+  const store = useContext(StoreContext);
+  const [t] = useLocalize();
+  return (
+    <View style={styles.row} testID={`cooperation-row-${row._id}`}>
+      <View style={styles.line}>
+        <Icon name="person" size={scaleSize(16)} color={colors.FONT_SUBTITLE_COLOR} />
+        <Text style={styles.name} numberOfLines={1}>
+          {row.name}
+        </Text>
+        {row.startAt ? <Text style={styles.time}>{startAtText(row.startAt)}</Text> : null}
+      </View>
+      <View style={styles.line}>
+        <Icon name="people" size={scaleSize(16)} color={colors.FONT_SUBTITLE_COLOR} />
+        <Text style={styles.cooperators} testID={`cooperation-cooperators-${row._id}`}>
+          {row.cooperators.length > 0 ? row.cooperators.join('，') : t('screen.formList.no_other_cooperator')}
+        </Text>
+      </View>
+      <Pressable
+        style={styles.join}
+        onPress={() => store.handleCooperationJoin(row, row.isContinue)}
+        accessibilityRole="button"
+        testID={`cooperation-join-${row._id}`}
+      >
+        <Text style={styles.joinText}>
+          {t(row.isContinue ? 'screen.formList.continue_cooperation' : 'screen.formList.join_cooperation')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const CooperationList = observer(function CooperationList() {
+  const store = useContext(StoreContext);
+  if (store.hasLoaded && !store.isRefreshing && store.cooperations.length === 0) {
+    return <NoDataArea info={NO_COOPERATION} />;
+  }
+  return (
+    <FlatList
+      style={styles.list}
+      contentContainerStyle={styles.listContent}
+      data={store.cooperations}
+      keyExtractor={(row) => row._id}
+      renderItem={({ item }) => <Row row={item} />}
+      refreshControl={
+        <RefreshControl refreshing={store.isRefreshing} onRefresh={() => void store.fetchCooperationList()} />
+      }
+      testID="cooperation-list"
+    />
+  );
+});
+
+const StartButton = observer(function StartButton() {
+  const store = useContext(StoreContext);
+  const [t] = useLocalize();
+  if (store.tab !== 0 || !store.canStart) return null;
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        style={styles.start}
+        onPress={() => store.handleCooperationStart()}
+        accessibilityRole="button"
+        accessibilityState={{ busy: store.isPreparing }}
+        testID="cooperation-start"
+      >
+        {store.isPreparing ? (
+          <ActivityIndicator color={colors.white} testID="cooperation-start-spinner" />
+        ) : (
+          <Text style={styles.startText}>{t('screen.formList.new_cooperation')}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const JoiningModal = observer(function JoiningModal() {
+  const store = useContext(StoreContext);
+  const [t] = useLocalize();
+  return (
+    <Modal visible={store.isSpinning} style={styles.joining}>
+      <ActivityIndicator color={colors.PRIMARY_COLOR} />
+      <Text style={styles.joiningText}>{t('screen.formList.join_cooperating')}</Text>
+    </Modal>
+  );
+});
+
+interface CooperationScreenProps {
+  route: { params: { startCheckData: StartCheckData } };
+}
+
+const CooperationView = observer(function CooperationView({ route }: CooperationScreenProps) {
+  const store = useContext(StoreContext);
+  const [t] = useLocalize();
+  const startCheckData = route.params?.startCheckData;
+  store.setStartCheckData(startCheckData);
+  const storeId = appStore().storeId;
+  useEffect(() => {
+    void store.fetchCooperationList();
+  }, [store, startCheckData, storeId]);
+  return (
+    <Container>
+      <Header
+        theme="white"
+        backable
+        title={t('screen.formList.select_cooperation_info')}
+        onBack={() => rootNavigation.goBack()}
+      />
+      <SegmentedControl
+        style={styles.segments}
+        values={[t('screen.formList.currentVersion'), t('screen.formList.previousVersion')]}
+        selectedIndex={store.tab}
+        onChange={(index) => store.setTab(index)}
+        testID="cooperation-tab"
+      />
+      <CooperationList />
+      <StartButton />
+      <JoiningModal />
+    </Container>
+  );
+});
+
+export const CooperationScreen = StoreProvider(CooperationView);
+
+const styles = StyleSheet.create({
+  segments: { marginHorizontal: scaleSize(16), marginVertical: scaleSize(12) },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: scaleSize(16), paddingBottom: scaleSize(16), rowGap: scaleSize(12) },
+  row: {
+    backgroundColor: colors.white,
+    borderRadius: scaleSize(8),
+    padding: scaleSize(16),
+    rowGap: scaleSize(8),
+    borderWidth: 1,
+    borderColor: colors.MENU_INFO_LINE,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8) },
+  name: { ...font.font15, color: colors.FONT_COLOR, fontWeight: '600', flex: 1 },
+  time: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
+  cooperators: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, flex: 1 },
+  join: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(16),
+    borderRadius: scaleSize(22),
+    borderWidth: 1,
+    borderColor: colors.PRIMARY_COLOR,
+  },
+  joinText: { ...font.font14, color: colors.PRIMARY_COLOR },
+  footer: { padding: scaleSize(16), borderTopWidth: 1, borderTopColor: colors.MENU_INFO_LINE },
+  start: {
+    minHeight: 48,
+    borderRadius: scaleSize(8),
+    backgroundColor: colors.PRIMARY_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startText: { ...font.font16, color: colors.white, fontWeight: '600' },
+  joining: { alignItems: 'center', rowGap: scaleSize(12), paddingVertical: scaleSize(24) },
+  joiningText: { ...font.font14, color: colors.FONT_COLOR },
+});
