@@ -36,6 +36,8 @@ import { CustomStoreExtendUI } from '@custom/storeExtend/CustomStoreExtendUI';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
 import * as later from './later';
+import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
+import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
 import {
   custom_multi_reasons_todo,
   custom_quorra_task_params_check,
@@ -124,9 +126,9 @@ export const customPlugins = {
   getPerlondStoreRiskData,
   CustomStoreExtendUI,
   customBeforeCheck,
-  CustomCooperateUI: later.CustomCooperateUI,
-  CustomCollaboratorImageUI: later.CustomCollaboratorImageUI,
-  CustomCollaboratorCommentUI: later.CustomCollaboratorCommentUI,
+  CustomCooperateUI,
+  CustomCollaboratorImageUI,
+  CustomCollaboratorCommentUI,
   applyDoubleDeductionByIssues,
   applyDoubleDeductionByReportItems,
   calculateCustomItemDoubleDeduction,

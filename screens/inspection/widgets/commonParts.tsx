@@ -6,6 +6,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
+import { collaboratorStateColor } from '@components/collaborators/Collaborators';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { StorageItemType } from '@checkdata/model';
@@ -42,27 +43,10 @@ export function Score({
   return <Text style={[styles.score, alignLeft && styles.left]}>{`${label}${text}`}</Text>;
 }
 
-export type AnswerState = 'empty' | 'na' | 'fail' | 'pass';
-
-export function stateOf(action: string | undefined, score: number | undefined, itemScore: number): AnswerState {
-  if (!action) return 'empty';
-  if (action === 'na') return 'na';
-  if (action === 'unpass' || (score ?? 0) < itemScore) return 'fail';
-  return 'pass';
-}
-
-const STATE_COLOR: Record<AnswerState, string> = {
-  empty: colors.white,
-  na: colors.STATE_NA_COLOR,
-  fail: colors.TIP_DOT_COLOR,
-  pass: colors.STATE_ON_COLOR,
-};
-
 /** The answer's state as a dot: white unanswered, grey NA, red when points were lost, green otherwise. */
 export function State({ action, score, itemScore }: { action?: string; score?: number; itemScore: number }) {
-  const state = stateOf(action, score, itemScore);
-  const color = state === 'fail' ? colors.PRIMARY_COLOR : STATE_COLOR[state];
-  return <View style={[styles.dot, { backgroundColor: color }]} accessibilityLabel={state} />;
+  const color = collaboratorStateColor(action, score, itemScore);
+  return <View style={[styles.dot, { backgroundColor: color }]} />;
 }
 
 export interface MoreProps {
@@ -124,17 +108,6 @@ export function More(props: MoreProps) {
   );
 }
 
-/** One person's answer beside a state dot. */
-export function CollaboratorContainer({ name, text, state }: { name: string; text: string; state: AnswerState }) {
-  const color = state === 'fail' ? colors.PRIMARY_COLOR : STATE_COLOR[state];
-  return (
-    <View style={styles.collaborator}>
-      <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={styles.collaboratorText}>{`${name}${text}`}</Text>
-    </View>
-  );
-}
-
 export type Requirement = 'not-required' | 'required' | 'ok';
 
 const REQUIRED_RED = '#E44134';
@@ -184,10 +157,6 @@ export const RequirementTag = observer(function RequirementTag({
   );
 });
 
-export function Divider() {
-  return <View style={styles.divider} />;
-}
-
 /** The first change of the given type in one collaborator's list. */
 export function changeOf(list: CollaboratorAction[] | undefined, type: string): CollaboratorAction | undefined {
   return list?.find((entry) => entry.data?.type === type);
@@ -233,9 +202,6 @@ const styles = StyleSheet.create({
   marked: { borderRadius: scaleSize(8), backgroundColor: colors.PRIMARY_TRANSPARENT },
   moreText: { ...font.font13, color: colors.BACKGROUND_COLOR_BLUE },
   markedText: { color: colors.PRIMARY_COLOR },
-  collaborator: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8), minHeight: 28 },
-  collaboratorText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR },
-  divider: { borderTopWidth: 1, borderStyle: 'dashed', borderColor: colors.BORDER_COLOR },
   badges: { flexDirection: 'row', columnGap: scaleSize(8) },
   tag: {
     flexDirection: 'row',

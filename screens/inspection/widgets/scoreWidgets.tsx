@@ -12,17 +12,12 @@ import { InputNumber, Na, Option, Pass, SimplifyOption, Unpass } from './answerB
 import { CustomItemInspectDuration } from '@custom/plugins';
 import type { AnswerContext, OnChange } from './answers';
 import {
-  Badges,
-  Card,
-  changeOf,
   CollaboratorContainer,
+  Collaborators,
   Divider,
-  ItemTitle,
-  More,
-  Score,
-  State,
-  stateOf,
-} from './commonParts';
+  isCollaboratorShowSelf,
+} from '@components/collaborators/Collaborators';
+import { Badges, Card, changeOf, ItemTitle, More, Score, State } from './commonParts';
 import { CommentTag, SimplifyComment } from './commentRow';
 import { ImageTag, SimplifyImage } from './imageRow';
 import { ImportantItemMark, ImportantItemSwitch, Specification, Warning } from './itemMarks';
@@ -214,30 +209,35 @@ export function ScoreCollaborators({
   item: StorageFormItem;
   collaboratorActions?: Record<string, CollaboratorAction[]>;
 }) {
-  const full = item.score ?? 0;
-  const own = answerOf(item);
   const rows: { key: string; name: string; data: Partial<ItemData> }[] = [];
-  if (own.action) rows.push({ key: 'self', name: appStore().userInfo?.name ?? '', data: own });
+  if (isCollaboratorShowSelf(item))
+    rows.push({ key: 'self', name: appStore().userInfo?.name ?? '', data: answerOf(item) });
   for (const [userId, list] of Object.entries(collaboratorActions)) {
     const entry = changeOf(list, ItemType.SCORE);
     if (entry) rows.push({ key: userId, name: entry.collaboratorName, data: entry.data.data as Partial<ItemData> });
   }
   return (
-    <View>
+    <Collaborators>
       {rows.map((row) => (
-        <CollaboratorContainer
-          key={row.key}
-          name={row.name}
-          text={collaboratorText(kind, row.data.action)}
-          state={stateOf(row.data.action, row.data.score, full)}
-        />
+        <CollaboratorContainer key={row.key} name={row.name} item={{ ...item, data: row.data as ItemData }}>
+          {collaboratorText(kind, row.data.action, item)}
+        </CollaboratorContainer>
       ))}
-    </View>
+    </Collaborators>
   );
 }
 
-/** The text after a collaborator's name: the typed number for score and count items. */
-export function collaboratorText(kind: Kind, action: string | undefined): string {
+/** The text after a collaborator's name: the typed number, the count of issues, or the option's title. */
+export function collaboratorText(
+  kind: Kind,
+  action: string | undefined,
+  item?: Pick<StorageFormItem, 'option'>,
+): string {
+  if (kind === 'option') {
+    const value = action?.startsWith('select:') ? action.slice('select:'.length) : undefined;
+    const title = value === undefined ? undefined : item?.option?.find((o) => o.value === value)?.title;
+    return title ? `: ${title}` : '';
+  }
   const number = typedNumber(action);
   if (kind === 'score') return number !== '' ? `: ${number}` : '';
   if (kind === 'count') {

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
@@ -14,7 +14,8 @@ import type { CollaboratorAction, StorageForm, StorageFormItem, TextData, UserSe
 import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
 import { isRecord } from '@core/utils/records';
 import type { OnChange } from './answers';
-import { Card, changeOf, CollaboratorContainer, Divider } from './commonParts';
+import { CollaboratorContainer, Collaborators, Divider } from '@components/collaborators/Collaborators';
+import { Card, changeOf } from './commonParts';
 import { simplifyModalStore } from './SimplifyModalStore';
 import { veltranoUserSelectStore, selectorStore } from './veltranoUserSelectStore';
 import { hasNewInspectionUI } from './widgetContract';
@@ -159,23 +160,24 @@ function TextWidget({
 
 const toList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-/** The other inspectors' texts, one row each; an empty text gets no row. */
-export function TextCollaborators({
-  collaboratorActions = {},
-}: {
-  collaboratorActions?: Record<string, CollaboratorAction[]>;
-}) {
-  const rows = Object.entries(collaboratorActions).flatMap(([userId, list]) => {
+/** The other inspectors' texts, one row each, name above text; an empty text gets no row. */
+export function textCollaboratorRows(collaboratorActions: Record<string, CollaboratorAction[]> = {}) {
+  return Object.entries(collaboratorActions).flatMap(([userId, list]) => {
     const entry = changeOf(list, ItemType.TEXT);
     const value = (entry?.data.data as TextData | undefined)?.value;
     return entry && value ? [{ userId, name: entry.collaboratorName, value }] : [];
   });
+}
+
+export function TextCollaborators({ rows }: { rows: ReturnType<typeof textCollaboratorRows> }) {
   return (
-    <View style={styles.column}>
+    <Collaborators flexDirection="col">
       {rows.map((row) => (
-        <CollaboratorContainer key={row.userId} name={row.name} text={`: ${row.value}`} state="pass" />
+        <CollaboratorContainer key={row.userId} name={row.name} style={styles.column}>
+          {row.value}
+        </CollaboratorContainer>
       ))}
-    </View>
+    </Collaborators>
   );
 }
 
@@ -184,13 +186,15 @@ export const TextArea = (props: TextWidgetProps) => <TextWidget {...props} merge
 
 function withTextCollaborators(type: 'Input' | 'TextArea') {
   return function TextCooperation(props: TextWidgetProps) {
-    const any = Object.keys(props.collaboratorActions ?? {}).length > 0;
+    const rows = textCollaboratorRows(props.collaboratorActions);
+    // A multi-line text leaves the block out while nobody else has written anything.
+    const shown = type === 'Input' || rows.length > 0;
     return (
       <TextWidget {...props} type={type}>
-        {any ? (
+        {shown ? (
           <>
             <Divider />
-            <TextCollaborators collaboratorActions={props.collaboratorActions} />
+            <TextCollaborators rows={rows} />
           </>
         ) : null}
         {props.children}
@@ -246,11 +250,13 @@ export function UserCollaborators({
       : [];
   });
   return (
-    <View style={styles.wrap}>
+    <Collaborators>
       {rows.map((row) => (
-        <CollaboratorContainer key={row.userId} name={row.name} text={`: ${row.value}`} state="pass" />
+        <CollaboratorContainer key={row.userId} name={row.name}>
+          {row.value}
+        </CollaboratorContainer>
       ))}
-    </View>
+    </Collaborators>
   );
 }
 
@@ -279,6 +285,5 @@ const styles = StyleSheet.create({
   },
   value: { ...font.font14, color: colors.FONT_COLOR },
   placeholder: { ...font.font14, color: colors.FONT_COMMENT_COLOR },
-  column: { rowGap: scaleSize(4) },
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: scaleSize(16) },
+  column: { flexDirection: 'column', alignItems: 'flex-start', borderRadius: scaleSize(8) },
 });

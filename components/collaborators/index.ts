@@ -1,0 +1,8 @@
+export {
+  CollaboratorContainer,
+  Collaborators,
+  CollaboratorStateDot,
+  collaboratorStateColor,
+  Divider,
+  isCollaboratorShowSelf,
+} from './Collaborators';
