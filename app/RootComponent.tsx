@@ -6,6 +6,7 @@ import { navigationRef } from '@core/navigation/navigationRef';
 import { overrideTextRender } from '@core/utils/overrideTextRender';
 import { BRAND_COLOR, colors } from '@core/colors';
 import { AppErrorBoundary } from './AppErrorBoundary';
+import { CooperationConflictModal } from './CooperationConflictModal';
 import { RootNavigator } from './RootNavigator';
 import { booter } from './booter';
 import { watermark } from '@core/watermark';
@@ -61,7 +62,6 @@ export function RootComponent() {
 
   // Later siblings lie above earlier ones: every overlay draws above the screens.
   // The recorder bar of audio forms takes its height below the screens.
-  // TODO: the same-account cooperation conflict dialog (after PermissionsModal) joins here when it is built.
   return (
     <SafeAreaProvider style={styles.root}>
       <View style={styles.root} testID="root-tree">
@@ -78,6 +78,7 @@ export function RootComponent() {
         <ProgressBar />
         <Loading />
         <PermissionsModal />
+        <CooperationConflictModal />
         <ToastHost />
       </View>
     </SafeAreaProvider>

@@ -92,6 +92,11 @@ export class Cooperation {
     return this.sendMQ.syncPendingMessages(cooperationId);
   }
 
+  /** Clears the conflicting cooperation's local data, after sending what is queued when asked to. */
+  resolveSameAccountConflict(cooperationId: string, choice: 'clear' | 'sync'): Promise<void> {
+    return this.sendMQ.resolveSameAccountConflict(cooperationId, choice, (id) => this.receiveMQ.clear(id));
+  }
+
   async fetchAll(): Promise<void> {
     for (const id of Object.keys(appStore().deviceStore.getCoopMapping() ?? {})) await this.receiveMQ.syncAll(id);
   }

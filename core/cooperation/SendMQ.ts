@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { AuthentionError } from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { upload as ossUpload, type UploadOptions } from '@core/oss/oss';
 import { generateFileKey } from '@core/oss/keys';
@@ -44,12 +45,15 @@ export type SyncAnswer = 'success' | 'failed' | 'syncing' | 'media-processing';
 /** How the queue reaches the back end and object storage; tests script both. */
 export interface SendMQTransport {
   sync(batch: SyncBatch): Promise<{ data?: SyncResult | null } | undefined>;
+  /** The last send of a device that leaves a cooperation; its answer is not read. */
+  syncBeforeClear(batch: SyncBatch): Promise<unknown>;
   upload(options: UploadOptions): Promise<void>;
   generateFileKey(): string;
 }
 
 const defaultTransport: SendMQTransport = {
   sync: (batch) => cooperationApi.sync(batch) as Promise<{ data?: SyncResult | null }>,
+  syncBeforeClear: (batch) => cooperationApi.syncBeforeClear(batch),
   upload: ossUpload,
   generateFileKey: () => generateFileKey(),
 };
@@ -330,6 +334,40 @@ export class SendMQ {
     this.isRetryRequired = true;
     this.cooperationStore.markSameAccountForbidden(cooperationId);
     this.cooperationStore.showSameAccountConflict(cooperationId);
+  }
+
+  /**
+   * Ends a same-account conflict: with "sync" the queued changes of the cooperation go out first,
+   * with their media; then its local data is cleared by `clear`. A failure keeps the messages
+   * queued and the dialog up with an error line, so either choice can be tried again.
+   */
+  async resolveSameAccountConflict(
+    cooperationId: string,
+    choice: 'clear' | 'sync',
+    clear: (cooperationId: string) => Promise<void>,
+  ): Promise<void> {
+    const store = this.cooperationStore;
+    if (store.sameAccountConflictProcessing) return;
+    store.setSameAccountConflictProcessing(true);
+    store.setSameAccountConflictError('');
+    try {
+      await this.waitForSyncIdle();
+      const pending = copy(this.messages.getItems().filter((m) => m.cooperationId === cooperationId));
+      if (choice === 'sync' && pending.length > 0) {
+        for (const message of pending) if (message.type === 'ITEM') await this.uploadImage(message);
+        await this.transport.syncBeforeClear({ messages: pending });
+        this.completeUploadResources(pending);
+      }
+      await clear(cooperationId);
+      store.hideSameAccountConflict();
+      this.isRetryRequired = false;
+    } catch (error) {
+      log.error(TAG, error);
+      runInAction(() => {
+        store.setSameAccountConflictError(i18n.t('screen.formList.same_account_conflict_sync_failed'));
+        store.setSameAccountConflictProcessing(false);
+      });
+    }
   }
 
   async cleanupCooperation(cooperationId: string): Promise<void> {
