@@ -28,7 +28,7 @@ export function SegmentedControl({ values, selectedIndex, onChange, style, testI
             aria-selected={on}
             testID={testID ? `${testID}-${index}` : undefined}
           >
-            <Text style={[styles.text, on && styles.textOn]} numberOfLines={1}>
+            <Text style={[styles.text, on && styles.textOn]} numberOfLines={2}>
               {value}
             </Text>
           </Pressable>
@@ -52,10 +52,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: scaleSize(8),
+    paddingVertical: scaleSize(4),
     backgroundColor: colors.white,
   },
   divided: { borderLeftWidth: 1, borderLeftColor: colors.PRIMARY_COLOR },
   on: { backgroundColor: colors.PRIMARY_COLOR },
-  text: { ...font.font14, color: colors.PRIMARY_COLOR },
+  text: { ...font.font13, color: colors.PRIMARY_COLOR, textAlign: 'center' },
   textOn: { color: colors.white, fontWeight: '600' },
 });

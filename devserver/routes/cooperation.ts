@@ -319,8 +319,16 @@ function join(ctx: Ctx) {
 
 function get(ctx: Ctx) {
   if (hubOf(ctx.state)?.control.getWithoutData) return null;
+  if (ctx.query.get('select') === 'state') {
+    // Whoever may join asks first whether the cooperation still runs.
+    const asked = cooperationOf(ctx, ctx.query.get('id'));
+    const user = ctx.userId ?? '';
+    if (!asked.collaborators.includes(user) && !hasRight(ctx, user, asked.store, asked.form)) {
+      refuse('not a collaborator of this cooperation');
+    }
+    return { state: asked.state };
+  }
   const cooperation = collaboratorOf(ctx, ctx.query.get('id'));
-  if (ctx.query.get('select') === 'state') return { state: cooperation.state };
   const user: Record<string, { name: string }> = {};
   for (const id of new Set([...cooperation.collaborators, ...cooperation.items.map((i) => i.reporter)])) {
     user[id] = { name: userName(ctx, id) };

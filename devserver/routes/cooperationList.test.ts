@@ -107,3 +107,18 @@ describe('user names by id', () => {
     expect((await ask(body)).status).toBe(400);
   });
 });
+
+describe('the state of a cooperation before joining it', () => {
+  const state = (user: string, select = '&select=state') =>
+    call(`/api/cooperation/get?id=${cooperationIds.supervisorCooperation}${select}`, { user });
+
+  test.each([
+    ['a user with the right who has not joined reads the state', cooperationIds.inspector2, '&select=state', 200],
+    ['but not the whole cooperation', cooperationIds.inspector2, '', 403],
+    ['a user without the right reads nothing', ids.manager, '&select=state', 403],
+  ])('%s', async (_name, user, select, status) => {
+    const answer = await state(user, select);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.data).toEqual({ state: 'doing' });
+  });
+});

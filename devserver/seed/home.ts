@@ -2,6 +2,7 @@ import type { DevData } from '../state';
 import { crc32, deflateSync } from 'node:zlib';
 import { redirectBucket } from '../routes/oss';
 import { ids } from './base';
+import { cooperationIds } from './cooperation';
 
 /** Menu and action rights of the demo users, and the stores each may work at ("" = every store). */
 const RIGHTS: Record<string, { authority: Record<string, boolean>; authorizedStore: string | string[] }> = {
@@ -22,6 +23,11 @@ const RIGHTS: Record<string, { authority: Record<string, boolean>; authorizedSto
       FORBID_CHECKIN_MULTI_STORE: true,
       REPORT_EDIT: true,
     },
+    authorizedStore: '',
+  },
+  // A second field inspector, who fills cooperation forms with the first.
+  [cooperationIds.inspector2]: {
+    authority: { APP_STORE_TASK: true, APP_FORM_LIST: true, APP_TODO: true, FORBID_CHECKIN_MULTI_STORE: true },
     authorizedStore: '',
   },
   // An area supervisor: approvals and statistics over two stores.
