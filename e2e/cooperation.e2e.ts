@@ -193,9 +193,10 @@ test('two inspectors fill one form together; a second device of one account is r
     expect(await a.page.locator('[data-testid="conflict-dialog"]').count()).toBe(0);
     await a.screenshot('cooperation-cleared-en');
 
-    // The browser reports the upgrades the back end refused on purpose in step 4.
-    const refused = /WebSocket connection .* 503/;
-    for (const app of [a, b, a2]) expect(app.errors.filter((e) => !refused.test(e))).toEqual([]);
+    // The browser reports the syncs and socket upgrades the back end refused on purpose in step 4.
+    const refused = /503/;
+    for (const app of [a, a2]) expect(app.errors).toEqual([]);
+    expect(b.errors.filter((e) => !refused.test(e))).toEqual([]);
 
     // The cooperation screen in Chinese, for the supervisor: its own cooperation, and A's earlier one it joined.
     const zh = await device(await signInDemoUser(baseURL, 'supervisor'), baseURL, 'zh');

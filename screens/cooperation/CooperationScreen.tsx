@@ -30,7 +30,6 @@ const Row = observer(function Row({ row }: { row: CooperationListRow }) {
         <Text style={styles.name} numberOfLines={1}>
           {row.name}
         </Text>
-        {row.startAt ? <Text style={styles.time}>{startAtText(row.startAt)}</Text> : null}
       </View>
       <View style={styles.line}>
         <Icon name="people" size={scaleSize(16)} color={colors.FONT_SUBTITLE_COLOR} />
@@ -38,16 +37,19 @@ const Row = observer(function Row({ row }: { row: CooperationListRow }) {
           {row.cooperators.length > 0 ? row.cooperators.join('，') : t('screen.formList.no_other_cooperator')}
         </Text>
       </View>
-      <Pressable
-        style={styles.join}
-        onPress={() => store.handleCooperationJoin(row, row.isContinue)}
-        accessibilityRole="button"
-        testID={`cooperation-join-${row._id}`}
-      >
-        <Text style={styles.joinText}>
-          {t(row.isContinue ? 'screen.formList.continue_cooperation' : 'screen.formList.join_cooperation')}
-        </Text>
-      </Pressable>
+      <View style={styles.footerLine}>
+        <Text style={styles.time}>{row.startAt ? startAtText(row.startAt) : ''}</Text>
+        <Pressable
+          style={styles.join}
+          onPress={() => store.handleCooperationJoin(row, row.isContinue)}
+          accessibilityRole="button"
+          testID={`cooperation-join-${row._id}`}
+        >
+          <Text style={styles.joinText}>
+            {t(row.isContinue ? 'screen.formList.continue_cooperation' : 'screen.formList.join_cooperation')}
+          </Text>
+        </Pressable>
+      </View>
     </View>
   );
 });
@@ -157,10 +159,10 @@ const styles = StyleSheet.create({
   },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8) },
   name: { ...font.font15, color: colors.FONT_COLOR, fontWeight: '600', flex: 1 },
-  time: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
+  time: { ...font.font12, color: colors.FONT_COMMENT_COLOR, flex: 1 },
+  footerLine: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8) },
   cooperators: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, flex: 1 },
   join: {
-    alignSelf: 'flex-end',
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: scaleSize(16),
