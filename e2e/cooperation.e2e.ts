@@ -119,6 +119,13 @@ test('two inspectors fill one form together; a second device of one account is r
     await visible(a.page, `comment-row-${ITEMS[1]}`).waitFor();
     await expect.poll(() => barText(a), { timeout: 20000 }).toBe('No messages to sync');
     await a.screenshot('cooperation-form-a-en');
+    // The upload list opens under the bar; a manual sync with nothing queued succeeds.
+    await visible(a.page, 'sync-expand').click();
+    await expect.poll(() => visible(a.page, 'upload-panel').textContent()).toContain('Pending (0)');
+    await visible(a.page, 'sync-button').click();
+    await expect.poll(() => a.page.locator('[data-testid^="toast-"]').allTextContents()).toContain('Sync succeeded');
+    await a.screenshot('cooperation-upload-panel-en');
+    await visible(a.page, 'sync-expand').click();
 
     // 2. B joins A's collaboration and sees A's answers with A's rows.
     const b = await device(userB, baseURL);
