@@ -146,9 +146,15 @@ test('two inspectors fill one form together; a second device of one account is r
     expect(await dotsUnder(b, ITEMS[0])).toEqual([PASS_GREEN]);
     expect(await dotsUnder(b, ITEMS[1])).toEqual([FAIL_RED]);
     expect(await chosen(b, `pass-${ITEMS[0]}`)).not.toBe(true);
-    // The comment screen is not part of the app yet; A's comment reached B's shared record of the item.
-    expect(await commentOf(b.page, ITEMS[1], A_NAME)).toBe('Menu board flickers');
     await b.screenshot('cooperation-form-b-en');
+    // A's comment shows under B's own in item 2's comment screen.
+    await visible(b.page, `more-${ITEMS[1]}`).click();
+    await expect
+      .poll(() => visible(b.page, 'collaborator-comments').textContent(), { timeout: 20000 })
+      .toBe(`${A_NAME}Menu board flickers`);
+    await b.screenshot('cooperation-comment-screen-b-en');
+    await b.page.locator('[data-testid="header-back"]:visible').last().click();
+    await visible(b.page, `item-${ITEMS[2]}`).waitFor({ timeout: 20000 });
 
     // 3. B answers item 3; A sees it, both show the same score and both bars are green.
     await visible(b.page, `pass-${ITEMS[2]}`).click();
@@ -241,34 +247,4 @@ async function sockets(baseURL: string, control: Record<string, unknown>): Promi
 async function scoreOf(app: AppPage): Promise<string[]> {
   const texts = await Promise.all(ITEMS.map((item) => cardText(app, item)));
   return texts.map((text) => text?.match(/Score [\d.-]+ \/ [\d.-]+/)?.[0] ?? '');
-}
-
-/** The comment record of a collaborator that this device keeps among the item's shared records. */
-async function commentOf(page: Page, item: string, collaboratorName: string): Promise<string | undefined> {
-  return page.evaluate(
-    ([name, author]) => {
-      type Node = Record<string, unknown>;
-      const isNode = (value: unknown): value is Node => typeof value === 'object' && value !== null;
-      const find = (value: unknown, underItem: boolean): string | undefined => {
-        if (!isNode(value)) return undefined;
-        const data = value.data as Node | undefined;
-        if (underItem && value.collaboratorName === author && isNode(data) && data.type === 'comment') {
-          return String(data.data);
-        }
-        for (const [key, member] of Object.entries(value)) {
-          const found = find(member, underItem || key === name);
-          if (found !== undefined) return found;
-        }
-        return undefined;
-      };
-      for (const key of Object.keys(localStorage)) {
-        if (!key.includes('cooperation')) continue;
-        // Each item of the shared view has its own entry, named after the item.
-        const found = find(JSON.parse(localStorage.getItem(key) ?? 'null'), key.endsWith(`:${name}`));
-        if (found !== undefined) return found;
-      }
-      return undefined;
-    },
-    [item, collaboratorName] as const,
-  );
 }
