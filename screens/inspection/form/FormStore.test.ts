@@ -194,9 +194,7 @@ describe('saving an answer', () => {
     expect(store.storageForm).not.toBe(before);
     expect(store.storageForm).not.toBe(stored);
     expect(store.storageForm.items).not.toBe(stored.items);
-    // The answered item is a new object with the stored content, so its row redraws.
-    expect(store.storageForm.items.c1).not.toBe(stored.items.c1);
-    expect(store.storageForm.items.c1).toEqual(stored.items.c1);
+    expect(store.storageForm.items.c1).toBe(stored.items.c1);
     expect(store.storageForm.total?.score).toBe(4);
   });
 

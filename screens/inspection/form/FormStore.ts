@@ -329,13 +329,7 @@ export class FormStore {
         form.isTaskStorage === true,
       );
       if (!changed) return undefined;
-      const page = createPageStorageForm(changed);
-      // The stored items change in place: the answered item and its parents get new objects, so
-      // that their rows redraw also when nothing else of the page changed (a comment alone).
-      for (const changedName of [name, ...DeviceStorageAction.getReverseParentNameArray(changed.items[name])]) {
-        if (page.items[changedName]) page.items[changedName] = { ...page.items[changedName] };
-      }
-      runInAction(() => (this.storageForm = page));
+      runInAction(() => (this.storageForm = createPageStorageForm(changed)));
       return changed;
     } catch (error) {
       perform(error);
