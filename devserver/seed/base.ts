@@ -10,6 +10,7 @@ export const ids = {
   inspector: 'u00000000000000000000001',
   supervisor: 'u00000000000000000000002',
   manager: 'u00000000000000000000003',
+  auditor: 'u00000000000000000000004',
   store1: 's00000000000000000000001',
   store2: 's00000000000000000000002',
   store3: 's00000000000000000000003',
@@ -64,5 +65,15 @@ export function seedBase(data: DevData): void {
       roles: ['supervisor'],
     },
     { _id: ids.manager, id: 'manager', name: 'Mia Manager', code: DEMO_TENANT, password, roles: ['storeManager'] },
+    // An inspector who answers in the bottom editors of the simplified inspection screens.
+    {
+      _id: ids.auditor,
+      id: 'auditor',
+      name: 'Ada Auditor',
+      code: DEMO_TENANT,
+      password,
+      roles: ['inspector'],
+      extend: { hasNewInspectionUI: true },
+    },
   ];
 }

@@ -4,27 +4,32 @@ import { redirectBucket } from '../routes/oss';
 import { ids } from './base';
 import { cooperationIds } from './cooperation';
 
-/** Menu and action rights of the demo users, and the stores each may work at ("" = every store). */
-const RIGHTS: Record<string, { authority: Record<string, boolean>; authorizedStore: string | string[] }> = {
-  // A field inspector: inspections and todos at every store, one open check-in at a time.
-  [ids.inspector]: {
-    authority: {
-      APP_STORE_TASK: true,
-      APP_FORM_LIST: true,
-      APP_TODO: true,
-      APP_BOARD: true,
-      APP_TASK_CALENDAR: true,
-      APP_VIDEO_FORM: true,
-      APP_DOCUMENT: true,
-      APP_EXAMPLE_LIST: true,
-      APP_TOOL_FORM: true,
-      APP_NFC: true,
-      SCAN_QRCODE: true,
-      FORBID_CHECKIN_MULTI_STORE: true,
-      REPORT_EDIT: true,
-    },
-    authorizedStore: '',
+type Rights = { authority: Record<string, boolean>; authorizedStore: string | string[] };
+
+// A field inspector: inspections and todos at every store, one open check-in at a time.
+const FIELD_INSPECTOR: Rights = {
+  authority: {
+    APP_STORE_TASK: true,
+    APP_FORM_LIST: true,
+    APP_TODO: true,
+    APP_BOARD: true,
+    APP_TASK_CALENDAR: true,
+    APP_VIDEO_FORM: true,
+    APP_DOCUMENT: true,
+    APP_EXAMPLE_LIST: true,
+    APP_TOOL_FORM: true,
+    APP_NFC: true,
+    SCAN_QRCODE: true,
+    FORBID_CHECKIN_MULTI_STORE: true,
+    REPORT_EDIT: true,
   },
+  authorizedStore: '',
+};
+
+/** Menu and action rights of the demo users, and the stores each may work at ("" = every store). */
+const RIGHTS: Record<string, Rights> = {
+  [ids.inspector]: FIELD_INSPECTOR,
+  [ids.auditor]: FIELD_INSPECTOR,
   // A second field inspector, who fills cooperation forms with the first.
   [cooperationIds.inspector2]: {
     authority: { APP_STORE_TASK: true, APP_FORM_LIST: true, APP_TODO: true, FORBID_CHECKIN_MULTI_STORE: true },
@@ -103,7 +108,7 @@ export function seedHome(data: DevData): void {
   for (const user of data.collections.users ?? []) {
     const rights = RIGHTS[String(user._id)];
     if (!rights) continue;
-    user.authority ??= rights.authority;
+    user.authority ??= { ...rights.authority };
     user.authorizedStore ??= rights.authorizedStore;
   }
   for (const tenant of data.collections.tenants ?? []) {
@@ -126,6 +131,7 @@ export function seedHome(data: DevData): void {
     { _id: ids.inspector, TODO: true, APPROVAL: false, MESSAGE_LIST: 3 },
     { _id: ids.supervisor, TODO: false, APPROVAL: true, MESSAGE_LIST: 0 },
     { _id: ids.manager, TODO: true, APPROVAL: false, MESSAGE_LIST: 0 },
+    { _id: ids.auditor, TODO: false, APPROVAL: false, MESSAGE_LIST: 0 },
   ];
   data.collections.h5Menus = [{ _id: 'h5-notices', key: 'H5_NOTICES', title: 'Notices board', url: '/h5/notices' }];
   data.collections.businessViews = [

@@ -102,6 +102,21 @@ describe('what each answer button writes', () => {
     expect(saved(name)).toMatchObject(expected);
   });
 
+  test('the chosen answer is marked for assistive technology, in the web page too', async () => {
+    await seed();
+    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', { action: 'unpass', score: 0, maxScore: 5 });
+    await DeviceStorageAction.changeOneFormItem(FORM, 'o1', { action: 'select:o1', score: 1, maxScore: 4 });
+    draw('c1');
+    draw('o1');
+    const state = (id: string, attribute: string) => screen.getByTestId(id).getAttribute(attribute);
+    expect(['pass-c1', 'unpass-c1', 'na-c1'].map((id) => state(id, 'aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
+    expect(['option-o1-o0', 'option-o1-o1'].map((id) => state(id, 'aria-checked'))).toEqual(['false', 'true']);
+  });
+
   test('not applicable drops the blank-form and report inputs but keeps comment, media and other additions', async () => {
     await seed();
     const before = {

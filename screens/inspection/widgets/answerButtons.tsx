@@ -60,6 +60,7 @@ function AnswerButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       testID={testID}
     >
       <Text style={[styles.buttonText, chosen && styles.chosenText]} numberOfLines={1}>
@@ -245,6 +246,7 @@ export function SimplifyOption({
             onPress={() => onTap(o.value)}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             testID={`option-${item.name}-${o.value}`}
           >
             <View style={[styles.radio, chosen && styles.radioOn]} />

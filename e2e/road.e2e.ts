@@ -1,0 +1,311 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
+import { formIds } from '../devserver/seed/forms';
+import { launchBrowser, openApp, type AppPage } from './browser';
+import { storedValue, submitLogin } from './signIn';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A tiny PNG, the photo the inspector takes at the store. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Standing at Harbour Street, within the tenant's check-in distance of the store. */
+const AT_HARBOUR_STREET = { latitude: 31.2305, longitude: 121.4738 };
+
+/** The seeded "Daily opening check": every item kind, in its blocks and sub-blocks. */
+const ITEM = {
+  door: 'Door and glass are clean',
+  menuBoard: 'Menu board is lit',
+  greeting: 'Greeting quality',
+  service: 'Service score',
+  tables: 'Wobbly tables',
+  fridge: 'Fridge temperature below 5 °C',
+  shiftLead: 'Shift lead',
+  batch: 'Batch number',
+  notes: 'Notes for the manager',
+} as const;
+
+/** What the inspector enters; the numbers are within each item's range. */
+const ANSWERS = {
+  greeting: 'o1',
+  service: '8',
+  tables: '1',
+  batch: 'B-2026-12',
+  notes: 'Mop the floor by the fridge',
+  shiftLead: 'Ivy Inspector',
+};
+
+interface Road {
+  app: AppPage;
+  page: Page;
+  language: string;
+  /** Step screenshots are numbered in the order of the road. */
+  shot(name: string): Promise<void>;
+}
+
+const testId = (id: string) => `[data-testid="${id}"]`;
+/** The element as the user sees it: screens lower in the stack stay in the page, hidden. */
+const shown = (page: Page, id: string): Locator => page.locator(`${testId(id)}:visible`).first();
+
+async function selected(page: Page, id: string): Promise<string | null> {
+  return shown(page, id).getAttribute('aria-selected');
+}
+
+/** Waits until the form store has written the answer's shard, so a reload can only find it. */
+async function storedAnswer(page: Page, itemName: string): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate((name) => {
+    const key = Object.keys(localStorage).find((k) => k.startsWith('checkData:item:') && k.endsWith(`:${name}`));
+    if (!key) return undefined;
+    const stored = JSON.parse(localStorage.getItem(key) ?? 'null') as { value?: { data?: Record<string, unknown> } };
+    return stored?.value?.data;
+  }, itemName);
+}
+
+// ---- The road, step by step ----------------------------------------------------------------
+
+/** First start on a new phone: the consent dialog, then the login screen, then home. */
+async function startAndSignIn(road: Road): Promise<void> {
+  const { page } = road;
+  await page.waitForSelector(testId('welcome-consent'), { state: 'visible', timeout: 20000 });
+  await road.shot('consent');
+  await page.click(testId('welcome-agree'));
+  await page.waitForSelector(testId('login-screen'), { state: 'visible', timeout: 20000 });
+  await submitLogin(page, { id: 'auditor' });
+  await page.waitForSelector(testId('home-screen'), { state: 'visible', timeout: 20000 });
+  // Interactive: the store button answers.
+  await shown(page, 'home-change-store').waitFor({ timeout: 20000 });
+  expect(await storedValue(page, 'userInfo')).toMatchObject({ id: 'auditor', extend: { hasNewInspectionUI: true } });
+  await road.shot('home');
+}
+
+/** The store button opens the store list; the area tree narrows it to the east. */
+async function chooseStore(road: Road): Promise<void> {
+  const { page } = road;
+  await page.click(testId('home-change-store'));
+  await page.waitForSelector('[data-testid^="store-item-"]', { timeout: 10000 });
+  await page.click(testId('store-list-filter'));
+  await page.click(testId(`tree-node-${ids.areaEast}`), { timeout: 10000 });
+  await page.waitForSelector(testId('store-area-sheet'), { state: 'hidden', timeout: 5000 });
+  await expect.poll(() => page.locator('[data-testid^="store-item-"]').count(), { timeout: 10000 }).toBe(2);
+  await road.shot('store-list');
+  await page.click(testId(`store-item-${ids.store1}`));
+  await expect.poll(() => page.textContent(testId('home-title')), { timeout: 10000 }).toBe('Harbour Street');
+  expect(await storedValue(page, 'storeInfo')).toMatchObject({ _id: ids.store1, gps: '121.4737,31.2304' });
+}
+
+/** The check-in menu opens the map panel, which measures the distance and takes the photo. */
+async function checkIn(road: Road): Promise<void> {
+  const { page } = road;
+  await page.click(testId('home-menu-CHECKIN'));
+  await page.waitForSelector(testId('web-map-distance'), { timeout: 15000 });
+  await road.shot('check-in-map');
+  const chooser = page.waitForEvent('filechooser');
+  await page.click(testId('web-map-photo'));
+  await (await chooser).setFiles({ name: 'checkin.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.waitForSelector(testId('home-screen'), { state: 'visible', timeout: 10000 });
+  const checkins = (await storedValue(page, 'checkin')) as Record<string, { distance: number; path: string }>;
+  expect(checkins[ids.store1].distance).toBeLessThan(500);
+  expect(checkins[ids.store1].path).toMatch(/^\/data\/Images\//);
+}
+
+/** The form-list menu lists today's tasks of the store; the daily opening check is one. */
+async function openFormList(road: Road): Promise<void> {
+  const { page } = road;
+  await page.click(testId('home-menu-FORM_LIST'));
+  await shown(page, `taskItem-${formIds.opening}`).waitFor({ timeout: 20000 });
+  await road.shot('form-list');
+}
+
+/** Starting the task's form asks first, stores the inspection and opens its block grid. */
+async function startForm(road: Road): Promise<void> {
+  const { page } = road;
+  await shown(page, `taskItem-${formIds.opening}`).click();
+  await shown(page, 'alert-button-ok').click();
+  await shown(page, 'block-grid').waitFor({ timeout: 20000 });
+  await expect.poll(() => shown(page, 'block-progress-Front of house').textContent()).toBe('0/5');
+  await expect.poll(() => shown(page, 'block-progress-Kitchen').textContent()).toBe('0/4');
+  await road.shot('block-grid');
+}
+
+/** Waits until a sliding panel has come to rest: its place is the same over two frames. */
+async function settled(locator: Locator): Promise<void> {
+  const frame = () => locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  await expect
+    .poll(async () => {
+      const before = JSON.stringify(await locator.boundingBox());
+      await frame();
+      await frame();
+      return before === JSON.stringify(await locator.boundingBox());
+    })
+    .toBe(true);
+}
+
+async function typeInBottomEditor(page: Page, editor: 'input-modal' | 'count-modal', text: string): Promise<void> {
+  await shown(page, `${editor}-field`).fill(text);
+  await shown(page, `${editor}-done`).click();
+  await expect.poll(() => page.locator(`${testId(editor)}:visible`).count()).toBe(0);
+}
+
+/**
+ * The front of house: pass, fail and an option in the entrance; a score and a count at the
+ * seats, typed in the bottom editor.
+ */
+async function answerFrontOfHouse(road: Road): Promise<void> {
+  const { page } = road;
+  await shown(page, 'block-Front of house').click();
+  await shown(page, 'subblock-Entrance').waitFor({ timeout: 10000 });
+  await shown(page, `pass-${ITEM.door}`).click();
+  await expect.poll(() => selected(page, `pass-${ITEM.door}`)).toBe('true');
+  await shown(page, `unpass-${ITEM.menuBoard}`).click();
+  await expect.poll(() => selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
+  await shown(page, `option-${ITEM.greeting}-${ANSWERS.greeting}`).click();
+  await expect
+    .poll(() => shown(page, `option-${ITEM.greeting}-${ANSWERS.greeting}`).getAttribute('aria-checked'))
+    .toBe('true');
+  await road.shot('entrance-answered');
+
+  await shown(page, 'subblock-Seating').click();
+  await shown(page, `number-${ITEM.service}`).click();
+  await typeInBottomEditor(page, 'count-modal', ANSWERS.service);
+  await expect.poll(() => shown(page, `number-${ITEM.service}`).textContent()).toContain(ANSWERS.service);
+  await shown(page, `number-${ITEM.tables}`).click();
+  await road.shot('count-editor');
+  await typeInBottomEditor(page, 'count-modal', ANSWERS.tables);
+  await expect.poll(() => shown(page, `number-${ITEM.tables}`).textContent()).toContain(ANSWERS.tables);
+  await road.shot('seating-answered');
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
+  await expect.poll(() => shown(page, 'block-progress-Front of house').textContent()).toBe('5/5');
+}
+
+/** The kitchen: not applicable, a user from the picker, one line of text and a note. */
+async function answerKitchen(road: Road): Promise<void> {
+  const { page } = road;
+  await shown(page, 'block-Kitchen').click();
+  await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
+  await shown(page, `na-${ITEM.fridge}`).click();
+  await expect.poll(() => selected(page, `na-${ITEM.fridge}`)).toBe('true');
+
+  await shown(page, `user-${ITEM.shiftLead}`).click();
+  const picker = shown(page, 'select-modal');
+  // Rows show the name and the login id in brackets.
+  const row = picker.getByText(new RegExp(`^${ANSWERS.shiftLead}`));
+  await row.waitFor();
+  await settled(shown(page, 'select-modal-done'));
+  await road.shot('user-picker');
+  await row.click();
+  await shown(page, 'select-modal-done').click();
+  await expect.poll(() => shown(page, `user-${ITEM.shiftLead}`).textContent()).toBe(ANSWERS.shiftLead);
+
+  await shown(page, `text-${ITEM.batch}`).click();
+  await typeInBottomEditor(page, 'input-modal', ANSWERS.batch);
+  await expect.poll(() => shown(page, `text-${ITEM.batch}`).textContent()).toBe(ANSWERS.batch);
+  await shown(page, `text-${ITEM.notes}`).click();
+  await road.shot('text-editor');
+  await typeInBottomEditor(page, 'input-modal', ANSWERS.notes);
+  await expect.poll(() => shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
+  await road.shot('kitchen-answered');
+  await expect.poll(() => storedAnswer(page, ITEM.notes)).toMatchObject({ value: ANSWERS.notes });
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
+  await expect.poll(() => shown(page, 'block-progress-Kitchen').textContent()).toBe('4/4');
+}
+
+/** A reload starts the app again: home, the form list and the form itself keep every answer. */
+async function reloadAndFindAnswers(road: Road): Promise<void> {
+  const { page } = road;
+  await page.reload();
+  await page.waitForSelector(testId('home-screen'), { state: 'visible', timeout: 20000 });
+  await expect.poll(() => page.textContent(testId('home-title')), { timeout: 10000 }).toBe('Harbour Street');
+  await openFormList(road);
+  // Every item is answered: the form is complete and offers its report's preview.
+  await expect.poll(() => shown(page, `taskItem-${formIds.opening}`).textContent()).toMatch(/Preview report|预览报告/);
+  await shown(page, `taskItem-${formIds.opening}`).click();
+  await shown(page, 'block-grid').waitFor({ timeout: 20000 });
+  await expect.poll(() => shown(page, 'block-progress-Front of house').textContent()).toBe('5/5');
+  await expect.poll(() => shown(page, 'block-progress-Kitchen').textContent()).toBe('4/4');
+  await road.shot('reopened');
+
+  await shown(page, 'block-Front of house').click();
+  await expect.poll(() => selected(page, `pass-${ITEM.door}`)).toBe('true');
+  expect(await selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
+  expect(await shown(page, `option-${ITEM.greeting}-${ANSWERS.greeting}`).getAttribute('aria-checked')).toBe('true');
+  await shown(page, 'subblock-Seating').click();
+  await expect.poll(() => shown(page, `number-${ITEM.service}`).textContent()).toContain(ANSWERS.service);
+  expect(await shown(page, `number-${ITEM.tables}`).textContent()).toContain(ANSWERS.tables);
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
+
+  await shown(page, 'block-Kitchen').click();
+  await expect.poll(() => selected(page, `na-${ITEM.fridge}`)).toBe('true');
+  expect(await shown(page, `user-${ITEM.shiftLead}`).textContent()).toBe(ANSWERS.shiftLead);
+  expect(await shown(page, `text-${ITEM.batch}`).textContent()).toBe(ANSWERS.batch);
+  expect(await shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
+  await road.shot('reopened-kitchen');
+}
+
+async function openRoad(language: string): Promise<Road> {
+  const baseURL = inject('baseURL');
+  const app = await openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', async (page) => {
+    await page.context().grantPermissions(['geolocation'], { origin: baseURL });
+    await page.context().setGeolocation(AT_HARBOUR_STREET);
+    // The phone checks in on the in-app map (the check-in type of the more-settings screen).
+    await page.addInitScript(() => {
+      if (localStorage.getItem('checkInType')) return;
+      localStorage.setItem('checkInType', JSON.stringify({ key: 'checkInType', value: 'system' }));
+    });
+  });
+  let step = 0;
+  return {
+    app,
+    page: app.page,
+    language,
+    shot: async (name) => {
+      step += 1;
+      await app.screenshot(`road-${String(step).padStart(2, '0')}-${name}-${language}`);
+    },
+  };
+}
+
+describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
+  test('start, sign in, choose the store, check in, start the task form, answer every kind, reload and find every answer', async () => {
+    const road = await openRoad(language);
+    await startAndSignIn(road);
+    await chooseStore(road);
+    await checkIn(road);
+    await openFormList(road);
+    await startForm(road);
+    await answerFrontOfHouse(road);
+    await answerKitchen(road);
+    await reloadAndFindAnswers(road);
+    expect(road.app.errors).toEqual([]);
+  }, 120000);
+
+  // The road goes on through screens that are not part of the app yet; each step lands with its screen.
+  test.todo('fails an item with a comment and a photo on the comment screen');
+  test.todo('completes the visit with two signatures and a closing comment, submits it and lands on home');
+  test.todo(
+    "the back end holds one visit, its reports' answers, scores and percentages, the uploaded objects, and no token in any log the app sent",
+  );
+  test.todo(
+    'offline at the submit step: the failure is shown, nothing is lost, and the submit succeeds once back online',
+  );
+});
