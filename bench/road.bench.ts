@@ -1,0 +1,167 @@
+// @vitest-environment node
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { ids } from '../devserver/seed/base';
+import { formIds } from '../devserver/seed/forms';
+import { launchBrowser, openApp } from '../e2e/browser';
+import { signInDemoUser, storeSignedIn, type SignedInUser } from '../e2e/signIn';
+
+/**
+ * Measured in Chromium against the built app and the local back end, as a user meets it: the
+ * time from loading the page to a home screen that answers, and the time from confirming a
+ * form's start to its block grid, for the 1,500-item form beside a small one.
+ */
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+
+let server: DevServer;
+let browser: Browser;
+let inspector: SignedInUser;
+
+beforeAll(async () => {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
+  }
+  server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist') });
+  browser = await launchBrowser();
+  inspector = await signInDemoUser(server.url, 'inspector');
+}, 300000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+const harbour = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', gps: '121.4737,31.2304' };
+const checkedIn = () => ({
+  [ids.store1]: { storeName: harbour.name, address: harbour.address, time: new Date().toISOString() },
+});
+
+/** Arms a stopwatch in the page: it starts at the next pointer press and stops on the first frame that shows `selector`. */
+function armStopwatch(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (target) =>
+      new Promise<number>((done) => {
+        let started: number | undefined;
+        addEventListener('pointerdown', () => (started ??= performance.now()), { capture: true, once: true });
+        const tick = () => {
+          const shown = [...document.querySelectorAll(target)].some((el) => (el as HTMLElement).offsetParent !== null);
+          if (started !== undefined && shown) done(performance.now() - started);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    selector,
+  );
+}
+
+/** A fresh phone signed in as the inspector, checked in at Harbour Street, with `stored` values. */
+async function openHome(stored: Record<string, string> = {}) {
+  const app = await openApp(browser, server.url, '/', 'en-US', async (page) => {
+    await storeSignedIn(page, inspector, server.url, { stored: { storeInfo: harbour, checkin: checkedIn() } });
+    // Device values kept from an earlier run of the app, written raw as the app stored them.
+    await page.addInitScript((values) => {
+      for (const [key, text] of Object.entries(values)) localStorage.setItem(key, text);
+    }, stored);
+  });
+  return app;
+}
+
+/** Milliseconds from the start of the page to a home screen whose store button is drawn and the splash gone. */
+async function timeToHome(stored?: Record<string, string>): Promise<number> {
+  const app = await openHome(stored);
+  const elapsed = await app.page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const tick = () => {
+          const button = document.querySelector('[data-testid="home-change-store"]') as HTMLElement | null;
+          if (button?.offsetParent && !document.getElementById('splash')) done(performance.now());
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+  await app.page.context().close();
+  return elapsed;
+}
+
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+/** Opens the form list and taps the form's row: a task row, or a row in the "Audits" folder. */
+async function tapFormRow(page: Page, formId: string) {
+  await page.click(byId('home-menu-FORM_LIST'), { timeout: 20000 });
+  if (formId === formIds.opening) {
+    await page.click(byId(`taskItem-${formId}`), { timeout: 20000 });
+    return;
+  }
+  await page.click(byId('formList-segment-1'), { timeout: 20000 });
+  await page.click(byId(`folder-${formIds.folderAudits}`));
+  await page.click(byId(`formItem-${formId}`));
+}
+
+/** Starts the form on a fresh phone: from the confirming tap to the drawn block grid. Then reopens it. */
+async function timeToOpen(formId: string, firstBlock: string) {
+  const app = await openHome();
+  const { page } = app;
+  await tapFormRow(page, formId);
+  await page.waitForSelector(byId('alert-button-ok'));
+  const started = armStopwatch(page, byId(`block-progress-${firstBlock}`));
+  await page.click(byId('alert-button-ok'));
+  const start = await started;
+  const opened = armStopwatch(page, `${byId('form-list')} [data-testid^="pass-"]`);
+  await page.click(byId(`block-${firstBlock}`));
+  const block = await opened;
+  // The stored inspection, as the next start of the app finds it.
+  const stored = await page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])),
+  );
+  await page.context().close();
+  return { start, block, stored };
+}
+
+test('start-up to an interactive home screen, and opening a 1,500-item form', async () => {
+  const small = { start: [] as number[], block: [] as number[] };
+  const large = { start: [] as number[], block: [] as number[] };
+  let storedLarge: Record<string, string> = {};
+  for (let run = 0; run < RUNS; run += 1) {
+    const a = await timeToOpen(formIds.opening, 'Front of house');
+    const b = await timeToOpen(formIds.large, 'L1');
+    small.start.push(a.start);
+    small.block.push(a.block);
+    large.start.push(b.start);
+    large.block.push(b.block);
+    storedLarge = b.stored;
+  }
+  const { checkin: _checkin, storeInfo: _store, ...inspection } = storedLarge;
+  const emptyHome: number[] = [];
+  const loadedHome: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    emptyHome.push(await timeToHome());
+    loadedHome.push(await timeToHome(inspection));
+  }
+  const bytes = Object.values(inspection).reduce((sum, text) => sum + text.length, 0);
+  const figures = {
+    home: median(emptyHome),
+    homeLoaded: median(loadedHome),
+    smallStart: median(small.start),
+    largeStart: median(large.start),
+    smallBlock: median(small.block),
+    largeBlock: median(large.block),
+  };
+  console.log(
+    [
+      `browser (Chromium, ${RUNS} runs, medians):`,
+      `start to interactive home: ${ms(figures.home)}`,
+      `start to interactive home with a 1,500-item inspection stored (${(bytes / 1024).toFixed(0)} KB): ${ms(figures.homeLoaded)}, ratio ${(figures.homeLoaded / figures.home).toFixed(2)}`,
+      `start a form to its block grid: 9 items ${ms(figures.smallStart)}, 1,500 items ${ms(figures.largeStart)}, ratio ${(figures.largeStart / figures.smallStart).toFixed(2)}`,
+      `open a block to its first items: 5 items ${ms(figures.smallBlock)}, 150 items ${ms(figures.largeBlock)}, ratio ${(figures.largeBlock / figures.smallBlock).toFixed(2)}`,
+    ].join('\n'),
+  );
+  expect(Object.values(figures).every((value) => value > 0)).toBe(true);
+}, 600000);
