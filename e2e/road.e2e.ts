@@ -246,6 +246,7 @@ async function reloadAndFindAnswers(road: Road): Promise<void> {
   await expect.poll(() => selected(page, `pass-${ITEM.door}`)).toBe('true');
   expect(await selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
   expect(await shown(page, `option-${ITEM.greeting}-${ANSWERS.greeting}`).getAttribute('aria-checked')).toBe('true');
+  await road.shot('reopened-front-of-house');
   await shown(page, 'subblock-Seating').click();
   await expect.poll(() => shown(page, `number-${ITEM.service}`).textContent()).toContain(ANSWERS.service);
   expect(await shown(page, `number-${ITEM.tables}`).textContent()).toContain(ANSWERS.tables);

@@ -31,7 +31,7 @@ const node = (name: string, type: string, path: string[], more: Record<string, u
 
 const options = (scores: number[]) => scores.map((score, i) => ({ value: `o${i}`, title: `Level ${i + 1}`, score }));
 
-/** A form with every node kind, red lines and weights. */
+/** A form with every node kind, red lines of each reach (form, block, sub-block, item) and block weights. */
 function openingItems(): Node[] {
   const b1 = ['Front of house'];
   const b1s1 = [...b1, 'Entrance'];
@@ -39,7 +39,7 @@ function openingItems(): Node[] {
   return [
     node('Front of house', 'VeltranoBlock', [], { weight: 40 }),
     node('Entrance', 'VeltranoSubBlock', b1),
-    node('Door and glass are clean', 'VeltranoCheck', b1s1, { score: 5 }),
+    node('Door and glass are clean', 'VeltranoCheck', b1s1, { score: 5, extend: { custom_red_line: '3' } }),
     node('Menu board is lit', 'VeltranoCheck', b1s1, { score: 5, extend: { custom_red_line: '4' } }),
     node('Greeting quality', 'VeltranoOption', b1s1, { score: 10, option: options([10, 6, 0]) }),
     node('Seating', 'VeltranoSubBlock', b1),
