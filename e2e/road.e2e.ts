@@ -51,6 +51,10 @@ interface Road {
   app: AppPage;
   page: Page;
   language: string;
+  /** What the page wrote to its console and what it sent to a log or crash endpoint. */
+  logs: string[];
+  /** Every token the back end handed out to this phone. */
+  tokens: Set<string>;
   /** Step screenshots are numbered in the order of the road. */
   shot(name: string): Promise<void>;
 }
@@ -263,6 +267,23 @@ async function reloadAndFindAnswers(road: Road): Promise<void> {
   await road.shot('reopened-kitchen');
 }
 
+/**
+ * No token in what the app logged: its console, the remote-log entries it keeps on the device
+ * and whatever it posted to a log or crash endpoint.
+ */
+async function expectNoTokenInLogs(road: Road): Promise<void> {
+  expect(road.tokens.size).toBeGreaterThan(0);
+  const kept = await road.page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('tarly-'))
+      .map((key) => localStorage.getItem(key) ?? ''),
+  );
+  const logged = [...road.logs, ...kept];
+  for (const token of road.tokens) {
+    expect(logged.filter((line) => line.includes(token))).toEqual([]);
+  }
+}
+
 async function openRoad(language: string): Promise<Road> {
   const baseURL = inject('baseURL');
   const app = await openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', async (page) => {
@@ -274,11 +295,29 @@ async function openRoad(language: string): Promise<Road> {
       localStorage.setItem('checkInType', JSON.stringify({ key: 'checkInType', value: 'system' }));
     });
   });
+  const logs: string[] = [];
+  const tokens = new Set<string>();
+  app.page.on('console', (message) => logs.push(message.text()));
+  app.page.on('request', (request) => {
+    if (/\/(log|envelope)(\/|$)/.test(new URL(request.url()).pathname)) {
+      logs.push(`${request.url()} ${request.postData() ?? ''}`);
+    }
+  });
+  app.page.on('response', async (response) => {
+    if (!/\/api\/account\/(login|refreshToken)/.test(response.url())) return;
+    const body = (await response.json().catch(() => undefined)) as { data?: Record<string, unknown> } | undefined;
+    for (const key of ['accessToken', 'refreshToken']) {
+      const value = body?.data?.[key];
+      if (typeof value === 'string' && value) tokens.add(value);
+    }
+  });
   let step = 0;
   return {
     app,
     page: app.page,
     language,
+    logs,
+    tokens,
     shot: async (name) => {
       step += 1;
       await app.screenshot(`road-${String(step).padStart(2, '0')}-${name}-${language}`);
@@ -297,15 +336,14 @@ describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
     await answerFrontOfHouse(road);
     await answerKitchen(road);
     await reloadAndFindAnswers(road);
+    await expectNoTokenInLogs(road);
     expect(road.app.errors).toEqual([]);
   }, 120000);
 
   // The road goes on through screens that are not part of the app yet; each step lands with its screen.
   test.todo('fails an item with a comment and a photo on the comment screen');
   test.todo('completes the visit with two signatures and a closing comment, submits it and lands on home');
-  test.todo(
-    "the back end holds one visit, its reports' answers, scores and percentages, the uploaded objects, and no token in any log the app sent",
-  );
+  test.todo("the back end holds one visit, its reports' answers, scores and percentages, and the uploaded objects");
   test.todo(
     'offline at the submit step: the failure is shown, nothing is lost, and the submit succeeds once back online',
   );
