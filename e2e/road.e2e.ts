@@ -286,7 +286,27 @@ async function expectNoTokenInLogs(road: Road): Promise<void> {
 
 async function openRoad(language: string): Promise<Road> {
   const baseURL = inject('baseURL');
+  const logs: string[] = [];
+  const tokens = new Set<string>();
+  // Listening from before the first load, so that start-up's own lines count too.
+  const listen = (page: Page) => {
+    page.on('console', (message) => logs.push(message.text()));
+    page.on('request', (request) => {
+      if (/\/(log|envelope)(\/|$)/.test(new URL(request.url()).pathname)) {
+        logs.push(`${request.url()} ${request.postData() ?? ''}`);
+      }
+    });
+    page.on('response', async (response) => {
+      if (!/\/api\/account\/(login|refreshToken)/.test(response.url())) return;
+      const body = (await response.json().catch(() => undefined)) as { data?: Record<string, unknown> } | undefined;
+      for (const key of ['accessToken', 'refreshToken']) {
+        const value = body?.data?.[key];
+        if (typeof value === 'string' && value) tokens.add(value);
+      }
+    });
+  };
   const app = await openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', async (page) => {
+    listen(page);
     await page.context().grantPermissions(['geolocation'], { origin: baseURL });
     await page.context().setGeolocation(AT_HARBOUR_STREET);
     // The phone checks in on the in-app map (the check-in type of the more-settings screen).
@@ -294,22 +314,6 @@ async function openRoad(language: string): Promise<Road> {
       if (localStorage.getItem('checkInType')) return;
       localStorage.setItem('checkInType', JSON.stringify({ key: 'checkInType', value: 'system' }));
     });
-  });
-  const logs: string[] = [];
-  const tokens = new Set<string>();
-  app.page.on('console', (message) => logs.push(message.text()));
-  app.page.on('request', (request) => {
-    if (/\/(log|envelope)(\/|$)/.test(new URL(request.url()).pathname)) {
-      logs.push(`${request.url()} ${request.postData() ?? ''}`);
-    }
-  });
-  app.page.on('response', async (response) => {
-    if (!/\/api\/account\/(login|refreshToken)/.test(response.url())) return;
-    const body = (await response.json().catch(() => undefined)) as { data?: Record<string, unknown> } | undefined;
-    for (const key of ['accessToken', 'refreshToken']) {
-      const value = body?.data?.[key];
-      if (typeof value === 'string' && value) tokens.add(value);
-    }
   });
   let step = 0;
   return {
