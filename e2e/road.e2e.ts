@@ -143,15 +143,24 @@ async function startForm(road: Road): Promise<void> {
   await road.shot('block-grid');
 }
 
-/** Waits until a sliding panel has come to rest: its place is the same over two frames. */
+/** Waits until a sliding or fading panel has come to rest: its place and opacity hold over two frames. */
 async function settled(locator: Locator): Promise<void> {
+  const look = () =>
+    locator.evaluate((element) => {
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return JSON.stringify({ opacity, x, y, width, height });
+    });
   const frame = () => locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   await expect
     .poll(async () => {
-      const before = JSON.stringify(await locator.boundingBox());
+      const before = await look();
       await frame();
       await frame();
-      return before === JSON.stringify(await locator.boundingBox());
+      return before === (await look());
     })
     .toBe(true);
 }
@@ -185,6 +194,7 @@ async function answerFrontOfHouse(road: Road): Promise<void> {
   await typeInBottomEditor(page, 'count-modal', ANSWERS.service);
   await expect.poll(() => shown(page, `number-${ITEM.service}`).textContent()).toContain(ANSWERS.service);
   await shown(page, `number-${ITEM.tables}`).click();
+  await settled(shown(page, 'count-modal-done'));
   await road.shot('count-editor');
   await typeInBottomEditor(page, 'count-modal', ANSWERS.tables);
   await expect.poll(() => shown(page, `number-${ITEM.tables}`).textContent()).toContain(ANSWERS.tables);
@@ -219,6 +229,7 @@ async function answerKitchen(road: Road): Promise<void> {
   await typeInBottomEditor(page, 'input-modal', ANSWERS.batch);
   await expect.poll(() => shown(page, `text-${ITEM.batch}`).textContent()).toBe(ANSWERS.batch);
   await shown(page, `text-${ITEM.notes}`).click();
+  await settled(shown(page, 'input-modal-done'));
   await road.shot('text-editor');
   await typeInBottomEditor(page, 'input-modal', ANSWERS.notes);
   await expect.poll(() => shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
