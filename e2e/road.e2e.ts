@@ -45,6 +45,7 @@ const ANSWERS = {
   batch: 'B-2026-12',
   notes: 'Mop the floor by the fridge',
   shiftLead: 'Ivy Inspector',
+  comment: 'Two bulbs are out',
 };
 
 interface Road {
@@ -165,6 +166,18 @@ async function settled(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** The item's card shows its one photo, drawn (not the load-failed mark). */
+async function expectPhotoShown(page: Page, itemName: string): Promise<void> {
+  const row = shown(page, `image-row-${itemName}`);
+  await expect.poll(() => row.locator(testId('media-cell')).count()).toBe(1);
+  await expect
+    .poll(() =>
+      row.locator('img').evaluateAll((images) => images.some((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
+  expect(await row.locator(testId('img_load_failed')).count()).toBe(0);
+}
+
 async function typeInBottomEditor(page: Page, editor: 'input-modal' | 'count-modal', text: string): Promise<void> {
   await shown(page, `${editor}-field`).fill(text);
   await shown(page, `${editor}-done`).click();
@@ -183,6 +196,24 @@ async function answerFrontOfHouse(road: Road): Promise<void> {
   await expect.poll(() => selected(page, `pass-${ITEM.door}`)).toBe('true');
   await shown(page, `unpass-${ITEM.menuBoard}`).click();
   await expect.poll(() => selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
+  await shown(page, `comment-tag-${ITEM.menuBoard}`).click();
+  await shown(page, 'comment-modal-field').fill(ANSWERS.comment);
+  await shown(page, 'comment-modal-done').click();
+  await expect.poll(() => shown(page, `comment-row-${ITEM.menuBoard}`).textContent()).toBe(ANSWERS.comment);
+  // The photo comes from the phone's album (the system picker).
+  await shown(page, `image-tag-${ITEM.menuBoard}`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'sheet-row-picker').click();
+  await (await chooser).setFiles({ name: 'menu-board.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect
+    .poll(() => storedAnswer(page, ITEM.menuBoard), { timeout: 15000 })
+    .toMatchObject({
+      action: 'unpass',
+      comment: ANSWERS.comment,
+      images: [expect.objectContaining({ path: expect.stringMatching(/^\/data\/Images\//) })],
+    });
+  await expectPhotoShown(page, ITEM.menuBoard);
+  await road.shot('failed-with-comment-and-photo');
   await shown(page, `option-${ITEM.greeting}-${ANSWERS.greeting}`).click();
   await expect
     .poll(() => shown(page, `option-${ITEM.greeting}-${ANSWERS.greeting}`).getAttribute('aria-checked'))
@@ -260,6 +291,8 @@ async function reloadAndFindAnswers(road: Road): Promise<void> {
   await shown(page, 'block-Front of house').click();
   await expect.poll(() => selected(page, `pass-${ITEM.door}`)).toBe('true');
   expect(await selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
+  expect(await shown(page, `comment-row-${ITEM.menuBoard}`).textContent()).toBe(ANSWERS.comment);
+  await expectPhotoShown(page, ITEM.menuBoard);
   expect(await shown(page, `option-${ITEM.greeting}-${ANSWERS.greeting}`).getAttribute('aria-checked')).toBe('true');
   await road.shot('reopened-front-of-house');
   await shown(page, 'subblock-Seating').click();
