@@ -374,7 +374,7 @@ async function openRoad(language: string): Promise<Road> {
 }
 
 describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
-  test('start, sign in, choose the store, check in, start the task form, answer every kind, reload and find every answer', async () => {
+  test('start, sign in, choose the store, check in, start the task form, answer every kind (a failure with a comment and a photo), reload and find every answer', async () => {
     const road = await openRoad(language);
     await startAndSignIn(road);
     await chooseStore(road);
