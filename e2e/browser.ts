@@ -7,6 +7,12 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
 
+/** A tiny PNG, the photo the inspector takes at the store. */
+export const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 /** The browser comes from the machine (PATH or CHROMIUM_PATH); it is never downloaded. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { launchBrowser, openApp, type AppPage } from './browser';
+import { launchBrowser, openApp, PHOTO, type AppPage } from './browser';
 import { storedValue, submitLogin } from './signIn';
 
 let browser: Browser;
@@ -14,12 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A tiny PNG, the photo the inspector takes at the store. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Standing at Harbour Street, within the tenant's check-in distance of the store. */
 const AT_HARBOUR_STREET = { latitude: 31.2305, longitude: 121.4738 };

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser, openApp, PHOTO } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
 let browser: Browser;
@@ -13,12 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A tiny PNG, the photo the inspector takes at the store. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 /** Signed in as the inspector, checking in on the in-app map, standing at the given place. */
 async function openHome(language: string, position: { latitude: number; longitude: number }) {
