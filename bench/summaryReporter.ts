@@ -8,21 +8,26 @@ type UserConsoleLog = Parameters<NonNullable<Reporter['onUserConsoleLog']>>[0];
  * file, so that all figures and ratios of `npm run bench` stand together.
  */
 export class BenchSummaryReporter implements Reporter {
-  private readonly printed = new Map<string, string[]>();
+  private readonly printed: { taskId: string; lines: string[] }[] = [];
 
   onUserConsoleLog(log: UserConsoleLog): void {
     if (log.type !== 'stdout' || !log.taskId) return;
-    const lines = this.printed.get(log.taskId) ?? [];
-    lines.push(...log.content.trimEnd().split('\n'));
-    this.printed.set(log.taskId, lines);
+    this.printed.push({ taskId: log.taskId, lines: log.content.trimEnd().split('\n') });
   }
 
   onTestRunEnd(testModules: ReadonlyArray<TestModule>): void {
     const out: string[] = ['', 'Benchmark figures'];
     for (const module of testModules) {
-      const lines = [...module.children.allTests()].flatMap((test) => this.printed.get(test.id) ?? []);
-      if (lines.length === 0) continue;
-      out.push('', `${path.relative(process.cwd(), module.moduleId)}:`, ...lines.map((line) => `  ${line}`));
+      // Figures may be printed by a test, by a suite's hook or by the file's own hooks.
+      const ids = new Set([
+        module.id,
+        ...[...module.children.allSuites()].map((suite) => suite.id),
+        ...[...module.children.allTests()].map((test) => test.id),
+      ]);
+      const lines = this.printed.filter((entry) => ids.has(entry.taskId)).flatMap((entry) => entry.lines);
+      const shown = lines.filter((line) => line.trim() !== '');
+      if (shown.length === 0) continue;
+      out.push('', `${path.relative(process.cwd(), module.moduleId)}:`, ...shown.map((line) => `  ${line}`));
     }
     console.log(out.join('\n'));
   }
