@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { backend, launchBrowser, openApp, type AppPage } from './browser';
+import { sign } from './signature';
 import { signIn } from './signIn';
 
 let browser: Browser;
@@ -81,18 +82,6 @@ async function prepareVisit(app: AppPage, language: string) {
   );
   await app.page.reload();
   return forms;
-}
-
-/** Draws a short stroke across the signature pad of the view id. */
-async function sign(page: Page, viewId: string) {
-  const pad = page.locator(`[data-testid="graffiti-view-${viewId}"] canvas`);
-  const box = await pad.boundingBox();
-  if (!box) throw new Error(`no pad ${viewId}`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.2, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i += 1) await page.mouse.move(box.x + box.width * (0.2 + i * 0.06), y + (i % 2 ? 20 : -20));
-  await page.mouse.up();
 }
 
 /** The stored keys that still name the store: its check data shards, its check-in, the selected store (the user record names its stores by right). */

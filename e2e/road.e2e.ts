@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { launchBrowser, openApp, PHOTO, type AppPage } from './browser';
+import { backend, launchBrowser, openApp, PHOTO, type AppPage } from './browser';
+import { sign } from './signature';
 import { storedValue, submitLogin } from './signIn';
 
 let browser: Browser;
@@ -30,6 +31,8 @@ const ITEM = {
   batch: 'Batch number',
   notes: 'Notes for the manager',
 } as const;
+
+const CLOSING = { en: 'Tidy store; replace the menu board bulbs', zh: '门店整洁，请更换菜单灯箱灯泡' };
 
 /** What the inspector enters; the numbers are within each item's range. */
 const ANSWERS = {
@@ -305,6 +308,76 @@ async function reloadAndFindAnswers(road: Road): Promise<void> {
   await road.shot('reopened-kitchen');
 }
 
+/** From the form list: the visit's report, a closing comment, both signatures, the submission, and home again. */
+async function completeAndSubmit(road: Road): Promise<void> {
+  const { page, language } = road;
+  const server = backend(inject('baseURL'));
+  await server.clearRequests();
+  // From the kitchen's items back to the block grid, then to the form list.
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
+  await shown(page, 'block-grid').waitFor();
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
+  await shown(page, 'formList-complete').click({ timeout: 20000 });
+  // The started task's report is listed and chosen.
+  await expect.poll(() => page.locator('[data-testid^="complete-check-"]:visible').count(), { timeout: 20000 }).toBe(1);
+  await shown(page, 'complete-comment').fill(CLOSING[language as 'en' | 'zh']);
+  await road.shot('complete-reports');
+  await shown(page, 'complete-next').click();
+  await settled(page.locator('[data-testid="graffiti-view-store"] canvas'));
+  await sign(page, 'store');
+  await road.shot('complete-store-signature');
+  await shown(page, 'complete-next').click();
+  await settled(page.locator('[data-testid="graffiti-view-supervisor"] canvas'));
+  await sign(page, 'supervisor');
+  await shown(page, 'complete-next').click();
+  await shown(page, 'complete-confirm').waitFor({ timeout: 30000 });
+  await road.shot('complete-submitted');
+
+  const sent = await server.requests();
+  const finishes = sent.filter((r) => r.method === 'POST' && r.path === '/api/inspection/finish');
+  expect(finishes).toHaveLength(1);
+  const body = finishes[0].body as {
+    inspection: { comment: string; signature: string[] };
+    reports: { form: string; score: number; items: Record<string, unknown> }[];
+  };
+  expect(body.inspection.comment).toBe(CLOSING[language as 'en' | 'zh']);
+  expect(body.inspection.signature).toHaveLength(2);
+  expect(body.reports.map((r) => r.form)).toEqual([formIds.opening]);
+  const [report] = body.reports;
+  // 5 + 0 + 6 at the entrance, 8 + 4 at the seats (one wobbly table costs 2); the kitchen's only scored item is not applicable.
+  expect(report).toMatchObject({ score: 63.89, realScore: 23, maxScore: 36 });
+  expect(report.items.total).toMatchObject({ score: 23, maxScore: 36, count: 9, complete: 9, pscore: 63.89 });
+  expect(report.items).toMatchObject({
+    [ITEM.door]: { action: 'pass', score: 5 },
+    [ITEM.menuBoard]: {
+      action: 'unpass',
+      score: 0,
+      comment: ANSWERS.comment,
+      images: [expect.objectContaining({ path: expect.stringMatching(/^demo\/[0-9a-f]{24}$/) })],
+    },
+    [ITEM.greeting]: { action: `select:${ANSWERS.greeting}`, score: 6 },
+    [ITEM.service]: { action: `input:${ANSWERS.service}`, score: 8 },
+    [ITEM.tables]: { action: `input:${ANSWERS.tables}`, score: 4 },
+    [ITEM.fridge]: { action: 'na' },
+    [ITEM.shiftLead]: { action: `user:${ids.inspector}`, value: ANSWERS.shiftLead },
+    [ITEM.batch]: { action: 'text', value: ANSWERS.batch },
+    [ITEM.notes]: { action: 'text', value: ANSWERS.notes },
+  });
+  const uploads = sent.filter((r) => r.method === 'PUT' && r.path.startsWith('/oss/'));
+  // The check-in photo, the failed item's photo and the two signatures.
+  expect(uploads).toHaveLength(4);
+
+  await shown(page, 'complete-confirm').click();
+  await page.waitForSelector(testId('home-screen'), { state: 'visible', timeout: 20000 });
+  await road.shot('home-after-submit');
+}
+
 /**
  * No token in what the app logged: its console, the remote-log entries it keeps on the device
  * and whatever it posted to a log or crash endpoint.
@@ -368,7 +441,7 @@ async function openRoad(language: string): Promise<Road> {
 }
 
 describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
-  test('start, sign in, choose the store, check in, start the task form, answer every kind (a failure with a comment and a photo), reload and find every answer', async () => {
+  test('start, sign in, choose the store, check in, start the task form, answer every kind (a failure with a comment and a photo), reload and find every answer, complete with two signatures and submit', async () => {
     const road = await openRoad(language);
     await startAndSignIn(road);
     await chooseStore(road);
@@ -378,14 +451,13 @@ describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
     await answerFrontOfHouse(road);
     await answerKitchen(road);
     await reloadAndFindAnswers(road);
+    await completeAndSubmit(road);
     await expectNoTokenInLogs(road);
     expect(road.app.errors).toEqual([]);
   }, 120000);
 
   // The road goes on through screens that are not part of the app yet; each step lands with its screen.
   test.todo('fails an item with a comment and a photo on the comment screen');
-  test.todo('completes the visit with two signatures and a closing comment, submits it and lands on home');
-  test.todo("the back end holds one visit, its reports' answers, scores and percentages, and the uploaded objects");
   test.todo(
     'offline at the submit step: the failure is shown, nothing is lost, and the submit succeeds once back online',
   );
