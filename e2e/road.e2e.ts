@@ -309,7 +309,7 @@ async function reloadAndFindAnswers(road: Road): Promise<void> {
 }
 
 /** From the form list: the visit's report, a closing comment, both signatures, the submission, and home again. */
-async function completeAndSubmit(road: Road): Promise<void> {
+async function completeAndSubmit(road: Road, { offlineAtSubmit = false } = {}): Promise<void> {
   const { page, language } = road;
   const server = backend(inject('baseURL'));
   await server.clearRequests();
@@ -335,6 +335,16 @@ async function completeAndSubmit(road: Road): Promise<void> {
   await shown(page, 'complete-next').click();
   await settled(page.locator('[data-testid="graffiti-view-supervisor"] canvas'));
   await sign(page, 'supervisor');
+  if (offlineAtSubmit) {
+    await page.context().setOffline(true);
+    await shown(page, 'complete-next').click();
+    // The failure is told, nothing is sent, and the inspection stays on the phone.
+    await page.locator('[data-testid^="toast-"]:visible').first().waitFor({ timeout: 15000 });
+    await road.shot('offline-at-submit');
+    expect((await server.requests()).filter((r) => r.path === '/api/inspection/finish')).toEqual([]);
+    expect(await storedAnswer(page, ITEM.menuBoard)).toMatchObject({ action: 'unpass', comment: ANSWERS.comment });
+    await page.context().setOffline(false);
+  }
   await shown(page, 'complete-next').click();
   await shown(page, 'complete-confirm').waitFor({ timeout: 30000 });
   await road.shot('complete-submitted');
@@ -395,7 +405,7 @@ async function expectNoTokenInLogs(road: Road): Promise<void> {
   }
 }
 
-async function openRoad(language: string): Promise<Road> {
+async function openRoad(language: string, shots = 'road'): Promise<Road> {
   const baseURL = inject('baseURL');
   const logs: string[] = [];
   const tokens = new Set<string>();
@@ -435,30 +445,38 @@ async function openRoad(language: string): Promise<Road> {
     tokens,
     shot: async (name) => {
       step += 1;
-      await app.screenshot(`road-${String(step).padStart(2, '0')}-${name}-${language}`);
+      await app.screenshot(`${shots}-${String(step).padStart(2, '0')}-${name}-${language}`);
     },
   };
 }
 
+/** The road from the first start to a filled form found again after a reload. */
+async function walkToCompletion(language: string, shots?: string): Promise<Road> {
+  const road = await openRoad(language, shots);
+  await startAndSignIn(road);
+  await chooseStore(road);
+  await checkIn(road);
+  await openFormList(road);
+  await startForm(road);
+  await answerFrontOfHouse(road);
+  await answerKitchen(road);
+  await reloadAndFindAnswers(road);
+  return road;
+}
+
 describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
   test('start, sign in, choose the store, check in, start the task form, answer every kind (a failure with a comment and a photo), reload and find every answer, complete with two signatures and submit', async () => {
-    const road = await openRoad(language);
-    await startAndSignIn(road);
-    await chooseStore(road);
-    await checkIn(road);
-    await openFormList(road);
-    await startForm(road);
-    await answerFrontOfHouse(road);
-    await answerKitchen(road);
-    await reloadAndFindAnswers(road);
+    const road = await walkToCompletion(language);
     await completeAndSubmit(road);
     await expectNoTokenInLogs(road);
     expect(road.app.errors).toEqual([]);
   }, 120000);
 
+  test('offline at the submit step: the failure is shown, nothing is lost, and the submit succeeds once back online', async () => {
+    const road = await walkToCompletion(language, 'road-offline');
+    await completeAndSubmit(road, { offlineAtSubmit: true });
+  }, 120000);
+
   // The road goes on through screens that are not part of the app yet; each step lands with its screen.
   test.todo('fails an item with a comment and a photo on the comment screen');
-  test.todo(
-    'offline at the submit step: the failure is shown, nothing is lost, and the submit succeeds once back online',
-  );
 });
