@@ -182,15 +182,15 @@ async function typeInBottomEditor(page: Page, editor: 'input-modal' | 'count-mod
 }
 
 /**
- * The front of house: pass, fail and an option in the entrance; a score and a count at the
+ * The front of house: not applicable, fail and an option in the entrance; a score and a count at the
  * seats, typed in the bottom editor.
  */
 async function answerFrontOfHouse(road: Road): Promise<void> {
   const { page } = road;
   await shown(page, 'block-Front of house').click();
   await shown(page, 'subblock-Entrance').waitFor({ timeout: 10000 });
-  await shown(page, `pass-${ITEM.door}`).click();
-  await expect.poll(() => selected(page, `pass-${ITEM.door}`)).toBe('true');
+  await shown(page, `na-${ITEM.door}`).click();
+  await expect.poll(() => selected(page, `na-${ITEM.door}`)).toBe('true');
   await shown(page, `unpass-${ITEM.menuBoard}`).click();
   await expect.poll(() => selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
   await shown(page, `comment-tag-${ITEM.menuBoard}`).click();
@@ -234,13 +234,13 @@ async function answerFrontOfHouse(road: Road): Promise<void> {
   await expect.poll(() => shown(page, 'block-progress-Front of house').textContent()).toBe('5/5');
 }
 
-/** The kitchen: not applicable, a user from the picker, one line of text and a note. */
+/** The kitchen: pass, a user from the picker, one line of text and a note. */
 async function answerKitchen(road: Road): Promise<void> {
   const { page } = road;
   await shown(page, 'block-Kitchen').click();
   await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
-  await shown(page, `na-${ITEM.fridge}`).click();
-  await expect.poll(() => selected(page, `na-${ITEM.fridge}`)).toBe('true');
+  await shown(page, `pass-${ITEM.fridge}`).click();
+  await expect.poll(() => selected(page, `pass-${ITEM.fridge}`)).toBe('true');
 
   await shown(page, `user-${ITEM.shiftLead}`).click();
   const picker = shown(page, 'select-modal');
@@ -286,7 +286,7 @@ async function reloadAndFindAnswers(road: Road): Promise<void> {
   await road.shot('reopened');
 
   await shown(page, 'block-Front of house').click();
-  await expect.poll(() => selected(page, `pass-${ITEM.door}`)).toBe('true');
+  await expect.poll(() => selected(page, `na-${ITEM.door}`)).toBe('true');
   expect(await selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
   expect(await shown(page, `comment-row-${ITEM.menuBoard}`).textContent()).toBe(ANSWERS.comment);
   await expectPhotoShown(page, ITEM.menuBoard);
@@ -301,7 +301,7 @@ async function reloadAndFindAnswers(road: Road): Promise<void> {
     .click();
 
   await shown(page, 'block-Kitchen').click();
-  await expect.poll(() => selected(page, `na-${ITEM.fridge}`)).toBe('true');
+  await expect.poll(() => selected(page, `pass-${ITEM.fridge}`)).toBe('true');
   expect(await shown(page, `user-${ITEM.shiftLead}`).textContent()).toBe(ANSWERS.shiftLead);
   expect(await shown(page, `text-${ITEM.batch}`).textContent()).toBe(ANSWERS.batch);
   expect(await shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
@@ -360,11 +360,12 @@ async function completeAndSubmit(road: Road, { offlineAtSubmit = false } = {}): 
   expect(body.inspection.signature).toHaveLength(2);
   expect(body.reports.map((r) => r.form)).toEqual([formIds.opening]);
   const [report] = body.reports;
-  // 5 + 0 + 6 at the entrance, 8 + 4 at the seats (one wobbly table costs 2); the kitchen's only scored item is not applicable.
-  expect(report).toMatchObject({ score: 63.89, realScore: 23, maxScore: 36 });
-  expect(report.items.total).toMatchObject({ score: 23, maxScore: 36, count: 9, complete: 9, pscore: 63.89 });
+  // The entrance 6 of 15 (40 %), the seats 12 of 16 (75 %): the front of house 57.5 %; the kitchen
+  // 20 of 20. Weighted 0.4 and 0.6: 83 %. Without weights: 38 of 51.
+  expect(report).toMatchObject({ score: 83, realScore: 38, maxScore: 51 });
+  expect(report.items.total).toMatchObject({ score: 38, maxScore: 51, count: 9, complete: 9 });
   expect(report.items).toMatchObject({
-    [ITEM.door]: { action: 'pass', score: 5 },
+    [ITEM.door]: { action: 'na' },
     [ITEM.menuBoard]: {
       action: 'unpass',
       score: 0,
@@ -374,7 +375,7 @@ async function completeAndSubmit(road: Road, { offlineAtSubmit = false } = {}): 
     [ITEM.greeting]: { action: `select:${ANSWERS.greeting}`, score: 6 },
     [ITEM.service]: { action: `input:${ANSWERS.service}`, score: 8 },
     [ITEM.tables]: { action: `input:${ANSWERS.tables}`, score: 4 },
-    [ITEM.fridge]: { action: 'na' },
+    [ITEM.fridge]: { action: 'pass', score: 20 },
     [ITEM.shiftLead]: { action: `user:${ids.inspector}`, value: ANSWERS.shiftLead },
     [ITEM.batch]: { action: 'text', value: ANSWERS.batch },
     [ITEM.notes]: { action: 'text', value: ANSWERS.notes },

@@ -31,21 +31,25 @@ const node = (name: string, type: string, path: string[], more: Record<string, u
 
 const options = (scores: number[]) => scores.map((score, i) => ({ value: `o${i}`, title: `Level ${i + 1}`, score }));
 
-/** A form with every node kind, red lines of each reach (form, block, sub-block, item) and block weights. */
+/**
+ * A form with every node kind, red lines of each reach (form, block, sub-block, item) and weights:
+ * its total is the blocks' percentages weighted 0.4 and 0.6, a block's the sub-blocks' weighted
+ * 0.5 each.
+ */
 function openingItems(): Node[] {
   const b1 = ['Front of house'];
   const b1s1 = [...b1, 'Entrance'];
   const b2 = ['Kitchen'];
   return [
-    node('Front of house', 'VeltranoBlock', [], { weight: 40 }),
-    node('Entrance', 'VeltranoSubBlock', b1),
+    node('Front of house', 'VeltranoBlock', [], { weight: 0.4 }),
+    node('Entrance', 'VeltranoSubBlock', b1, { weight: 0.5 }),
     node('Door and glass are clean', 'VeltranoCheck', b1s1, { score: 5, extend: { custom_red_line: '3' } }),
     node('Menu board is lit', 'VeltranoCheck', b1s1, { score: 5, extend: { custom_red_line: '4' } }),
     node('Greeting quality', 'VeltranoOption', b1s1, { score: 10, option: options([10, 6, 0]) }),
-    node('Seating', 'VeltranoSubBlock', b1),
+    node('Seating', 'VeltranoSubBlock', b1, { weight: 0.5 }),
     node('Service score', 'VeltranoInputScore', [...b1, 'Seating'], { score: 10, min: 0, per: 1 }),
     node('Wobbly tables', 'VeltranoInputCount', [...b1, 'Seating'], { score: 6, min: 0, per: 2 }),
-    node('Kitchen', 'VeltranoBlock', [], { weight: 60, extend: { custom_red_line: '2' } }),
+    node('Kitchen', 'VeltranoBlock', [], { weight: 0.6, extend: { custom_red_line: '2' } }),
     node('Fridge temperature below 5 °C', 'VeltranoCheck', b2, { score: 20, extend: { custom_red_line: '1' } }),
     node('Shift lead', 'VeltranoUserSelect', b2, { title: 'Shift lead' }),
     node('Batch number', 'Input', b2, { title: 'Batch number' }),
@@ -120,7 +124,7 @@ export function seedForms(data: DevData, now: number): void {
     ...more,
   });
   (data.collections.forms ??= []).push(
-    form(formIds.opening, 'Daily opening check', openingItems()),
+    form(formIds.opening, 'Daily opening check', openingItems(), { custom_form_block_weight: true }),
     form(formIds.food, 'Food safety audit', foodItems(), { custom_show_last: true, custom_fill_last_report: true }),
     form(formIds.quick, 'Quick walk', quickItems()),
     form(formIds.large, 'Large store audit', largeItems()),
