@@ -197,11 +197,19 @@ async function answerFrontOfHouse(road: Road): Promise<void> {
   await shown(page, 'comment-modal-field').fill(ANSWERS.comment);
   await shown(page, 'comment-modal-done').click();
   await expect.poll(() => shown(page, `comment-row-${ITEM.menuBoard}`).textContent()).toBe(ANSWERS.comment);
-  // The photo comes from the phone's album (the system picker).
-  await shown(page, `image-tag-${ITEM.menuBoard}`).click();
+  // The comment screen (the item's More) shows the comment; its photo comes from the phone's album.
+  await shown(page, `more-${ITEM.menuBoard}`).click();
+  await expect.poll(() => shown(page, 'comment-input').inputValue(), { timeout: 20000 }).toBe(ANSWERS.comment);
+  await shown(page, 'media-add').click();
   const chooser = page.waitForEvent('filechooser');
   await shown(page, 'sheet-row-picker').click();
   await (await chooser).setFiles({ name: 'menu-board.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect.poll(() => page.locator(`${testId('media-cell')}:visible`).count(), { timeout: 20000 }).toBe(1);
+  await road.shot('comment-screen');
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
   await expect
     .poll(() => storedAnswer(page, ITEM.menuBoard), { timeout: 15000 })
     .toMatchObject({
@@ -477,7 +485,4 @@ describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
     const road = await walkToCompletion(language, 'road-offline');
     await completeAndSubmit(road, { offlineAtSubmit: true });
   }, 120000);
-
-  // The road goes on through screens that are not part of the app yet; each step lands with its screen.
-  test.todo('fails an item with a comment and a photo on the comment screen');
 });
