@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
 import { formIds } from '../seed/forms';
+import { standardIds } from '../seed/standards';
 import { demoPassword, DEMO_TENANT } from '../seed/settings';
 import { startDevServer, type DevServer } from '../server';
 import { nestedQuery } from './forms';
@@ -106,5 +107,67 @@ describe('authority and history', () => {
 
   test('an operator hidden in a query parameter is refused', () => {
     expect(() => nestedQuery(new URLSearchParams('condition[store][$ne]=x'))).toThrow('operator');
+  });
+});
+
+describe('the ticket template query', () => {
+  const ticketQuery = (condition: unknown) => ({
+    condition,
+    active: true,
+    public: true,
+    type: '4',
+    hasSelect: false,
+  });
+  let rudaToken: string;
+  beforeAll(async () => {
+    rudaToken = (
+      await call('/api/account/login', 'POST', { code: 'ruda', id: 'ruda-inspector', password: demoPassword() })
+    ).body.data.accessToken as string;
+  });
+
+  test('the standards form sits at its own store only, and names its ticket template', async () => {
+    const ruda = await call(
+      '/api/form/list_all_field_new',
+      'POST',
+      { condition: { store: standardIds.store } },
+      rudaToken,
+    );
+    const forms = ruda.body.data.items as unknown as { _id: string; extend: { custom_ticket?: { id: string } } }[];
+    const standards = forms.find((f) => f._id === standardIds.form);
+    expect(standards?.extend.custom_ticket).toEqual({ id: standardIds.ticketTemplate });
+    const demo = await listForms({ condition: { store: ids.store1 } });
+    const demoIds = (demo.body.data.items as unknown as { _id: string }[]).map((f) => f._id);
+    expect(demoIds).not.toContain(standardIds.form);
+    expect(demoIds).not.toContain(standardIds.ticketTemplate);
+  });
+
+  test('answers the template with its nodes to its own tenant', async () => {
+    const answer = await call(
+      '/api/form/list_all_field_new',
+      'POST',
+      ticketQuery(standardIds.ticketTemplate),
+      rudaToken,
+    );
+    expect(answer.status).toBe(200);
+    const items = answer.body.data.items as unknown as { name: string; items: { type: string }[] }[];
+    expect(items.map((f) => f.name)).toEqual(['Reward and penalty ticket']);
+    expect(items[0].items.map((n) => n.type)).toContain('VeltranoSignature');
+    const other = await listForms(ticketQuery(standardIds.ticketTemplate));
+    expect(other.body.data.items).toEqual([]);
+  });
+
+  test.each([
+    ['no token', ticketQuery(standardIds.ticketTemplate), false, 401],
+    ['a query object as the id', ticketQuery({ $ne: null }), true, 400],
+    ['an empty id', ticketQuery(''), true, 400],
+    [
+      'a flag that is not true or false',
+      { ...ticketQuery(standardIds.ticketTemplate), active: { $ne: false } },
+      true,
+      400,
+    ],
+  ])('refuses %s', async (_, body, auth, status) => {
+    const answer = await call('/api/form/list_all_field_new', 'POST', body, auth ? rudaToken : undefined);
+    expect(answer.status).toBe(status);
   });
 });

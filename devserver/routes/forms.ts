@@ -122,6 +122,28 @@ function idPathOf(ctx: Ctx, store: StoreRecord): string[] {
   return [...path, store._id];
 }
 
+const TICKET_TYPE = '4';
+
+/** The ticket templates asked by id: the condition is a plain id, never a query object. */
+function ticketTemplates(ctx: Ctx, body: Bag): FormRecord[] {
+  const id = body.condition;
+  if (typeof id !== 'string' || id === '') throw new ApiError(400, 'BAD_QUERY', 'condition must be a template id');
+  for (const flag of ['active', 'public', 'hasSelect'] as const) {
+    if (body[flag] !== undefined && typeof body[flag] !== 'boolean') {
+      throw new ApiError(400, 'BAD_QUERY', `${flag} must be true or false`);
+    }
+  }
+  const user = ctx.state.find<{ _id: string; code?: string }>('users', ctx.userId ?? '');
+  return ctx.state
+    .collection<FormRecord & { code?: string }>('forms')
+    .filter((form) => form.type === TICKET_TYPE && form.id === id)
+    .filter((form) => form.code === undefined || form.code === user?.code)
+    .filter(
+      (form) => (body.active !== true || form.active !== false) && (body.public !== true || form.public !== false),
+    )
+    .map(({ stores: _stores, ...form }) => form);
+}
+
 /** Today's task items, the form list, form bodies, authority, the show-last query and the fill report. */
 export function registerForms(router: Router<DevState>): void {
   router.post('/api/taskItem/listAtToday', (ctx) => {
@@ -140,6 +162,7 @@ export function registerForms(router: Router<DevState>): void {
 
   router.post('/api/form/list_all_field_new', (ctx) => {
     const body = isBag(ctx.body) ? ctx.body : {};
+    if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
     const condition = isBag(body.condition) ? body.condition : {};
     assertQueryShape(condition);
     const store = storeOf(ctx, condition.store);

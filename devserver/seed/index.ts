@@ -14,6 +14,7 @@ import { seedIssueReview } from './issueReview';
 import { seedSignIn } from './signIn';
 import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
+import { seedStandards } from './standards';
 import { seedStores } from './stores';
 import { seedTenantPlugins } from './tenantPlugins';
 
@@ -36,6 +37,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDynamicForm,
   seedIssueReview,
   seedDocuments,
+  seedStandards,
 ];
 
 export function seedAll(data: DevData, now: number): void {
