@@ -9,7 +9,7 @@ export const standardIds = {
   ticketTemplate: 'f000000000000000000000e2',
 };
 
-const picture = (name: string) => `/api/oss/redirectUrl?name=${name}`;
+const picture = (name: string) => `https://files.example/get?name=${name}`;
 
 /** Rich text with pictures keyed by "name=", a link, and parts a sanitiser must take out. */
 export const RICH_STANDARD =
