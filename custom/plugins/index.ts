@@ -35,6 +35,7 @@ import {
 import { CustomStoreExtendUI } from '@custom/storeExtend/CustomStoreExtendUI';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
+import { CustomDeductionSummary } from '@custom/deductionSummary';
 import * as later from './later';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
@@ -113,7 +114,7 @@ export const customPlugins = {
   CustomReportDetailUnderHeaderUI: later.CustomReportDetailUnderHeaderUI,
   CustomReportDetailItemUI: later.CustomReportDetailItemUI,
   CustomReportDetailItemTodoUI: later.CustomReportDetailItemTodoUI,
-  CustomDeductionSummary: later.CustomDeductionSummary,
+  CustomDeductionSummary,
   CustomAudioFormUI,
   useOnFocusRefreshAudioRecorder,
   CustomRiskItemUI,

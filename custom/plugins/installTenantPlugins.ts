@@ -15,6 +15,7 @@ import {
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
+import { CustomDeductionSummary } from '@custom/deductionSummary';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
 import { customSwitches, setExtendReportInfo, setExtendInfo } from './customSwitches';
@@ -51,6 +52,7 @@ export function installTenantPlugins(): void {
     collateStoresDynamicFormSetting: CustomDynamicForm.collateStoresDynamicFormSetting,
     reviewFileHandler: CustomIssueReview.reviewFileHandler,
     collateAdditionalReportCommitParams: CustomIssueReview.collateAdditionalReportCommitParams,
+    deductionSummary: (form) => CustomDeductionSummary.summaryFromStorageForm(form),
   });
   installTranslationOverlay(custom_translations);
   installMediaPorts({

@@ -25,7 +25,6 @@ export const initScoreItem = noValue;
 export const CustomReportDetailUnderHeaderUI = Nothing;
 export const CustomReportDetailItemUI = Nothing;
 export const CustomReportDetailItemTodoUI = Nothing;
-export const CustomDeductionSummary = { UI: Nothing, summaryFromStorageForm: noValue };
 export const CustomExtractTodoUI = Nothing;
 export const custom_extract_todo = off;
 export const initExtractTodo = noValue;
