@@ -36,6 +36,10 @@ import { CustomStoreExtendUI } from '@custom/storeExtend/CustomStoreExtendUI';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
+import { CustomPersonLiableUI } from '@custom/personLiable/CustomPersonLiableUI';
+import { CustomRelateCourseUI } from '@custom/personLiable/CustomRelateCourseUI';
+import { custom_person_liable, custom_relate_course } from '@custom/personLiable/rules';
+import { CustomScoreItemUI, customLeaderAudit, initScoreItem, shouldInitScoreItem } from '@custom/scoreItem/scoreItem';
 import * as later from './later';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
@@ -104,13 +108,14 @@ export const customPlugins = {
   CustomTicketUI,
   CustomCommentTemplateUI,
   CustomExamViewUI: later.CustomExamViewUI,
-  CustomPersonLiableUI: later.CustomPersonLiableUI,
-  custom_person_liable: later.custom_person_liable,
-  CustomRelateCourseUI: later.CustomRelateCourseUI,
-  custom_relate_course: later.custom_relate_course,
-  CustomScoreItemUI: later.CustomScoreItemUI,
-  customLeaderAudit: later.customLeaderAudit,
-  initScoreItem: later.initScoreItem,
+  CustomPersonLiableUI,
+  custom_person_liable,
+  CustomRelateCourseUI,
+  custom_relate_course,
+  CustomScoreItemUI,
+  customLeaderAudit,
+  initScoreItem,
+  shouldInitScoreItem,
   CustomReportDetailUnderHeaderUI: later.CustomReportDetailUnderHeaderUI,
   CustomReportDetailItemUI: later.CustomReportDetailItemUI,
   CustomReportDetailItemTodoUI: later.CustomReportDetailItemTodoUI,

@@ -15,13 +15,6 @@ const unchangedLater = async <T>(value: T): Promise<T> => value;
 export const isEditableAsDynamicForm = off;
 
 export const CustomExamViewUI = Nothing;
-export const CustomPersonLiableUI = Nothing;
-export const custom_person_liable = off;
-export const CustomRelateCourseUI = Nothing;
-export const custom_relate_course = () => ({ relateToTask: false });
-export const CustomScoreItemUI = Nothing;
-export const customLeaderAudit = off;
-export const initScoreItem = noValue;
 export const CustomReportDetailUnderHeaderUI = Nothing;
 export const CustomReportDetailItemUI = Nothing;
 export const CustomReportDetailItemTodoUI = Nothing;
