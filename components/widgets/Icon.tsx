@@ -38,6 +38,7 @@ const GLYPHS: Record<string, string> = {
   time: '\u25F7',
   'bar-chart': '\u2630',
   scan: '\u25A3',
+  refresh: '\u21BB',
   'help-circle': '?',
   trash: '\u2716',
   swap: '\u21C4',

@@ -5,7 +5,7 @@ import type { StorageForm } from '@checkdata/model';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import { columnWidths } from './columnWidths';
 import { CustomDeductionSummaryUI } from './CustomDeductionSummaryUI';
-import { summaryFromStorageForm } from './summary';
+import { summaryFromStorageForm, type DeductionSummary } from './summary';
 
 type Cells = Record<string, { id?: string; placeholder?: string }>;
 
@@ -137,7 +137,7 @@ describe('CustomDeductionSummaryUI', () => {
   });
 
   test('draws the head row, a row per role and a blank for a missing sum', () => {
-    const summary = {
+    const summary: DeductionSummary = {
       tags: ['3', 'hygiene'],
       deductions: [
         { role: 'cook', 3: 2 },

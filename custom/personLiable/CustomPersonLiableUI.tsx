@@ -64,7 +64,7 @@ export function CustomPersonLiableUI({
       <View style={styles.tiles}>
         {persons.map((person, index) => (
           <View key={`${person._id}-${index}`} style={styles.tile}>
-            <Icon name="person" size={scaleSize(40)} color={color.CHECK_USER} />
+            <Icon name="person" size={scaleSize(24)} color={color.CHECK_USER} />
             <Text style={styles.name} numberOfLines={1}>
               {person.name ?? ''}
             </Text>
@@ -77,14 +77,14 @@ export function CustomPersonLiableUI({
           accessibilityLabel={i18n.t('screen.comment.selectPersonLiable')}
           testID="person-liable-add"
         >
-          <Icon name="add" size={scaleSize(48)} color={color.CHECK_USER} />
+          <Icon name="add" size={scaleSize(28)} color={color.CHECK_USER} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const TILE = scaleSize(120);
+const TILE = scaleSize(64);
 
 const styles = StyleSheet.create({
   label: { ...font.font14, color: color.FONT_COLOR, fontWeight: 'bold', marginBottom: scaleSize(8) },

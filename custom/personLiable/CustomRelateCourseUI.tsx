@@ -60,7 +60,7 @@ export function CustomRelateCourseUI(props: CustomRelateCourseUIProps) {
         <Switch value={course.on === true} onValueChange={toggle} />
       </View>
       <View style={styles.course}>
-        <Icon name="document" size={scaleSize(28)} color={color.FONT_SUBTITLE_COLOR} />
+        <Icon name="document" size={scaleSize(16)} color={color.FONT_SUBTITLE_COLOR} />
         <Text style={styles.title}>{rule.courseName}</Text>
       </View>
     </View>
@@ -68,7 +68,7 @@ export function CustomRelateCourseUI(props: CustomRelateCourseUIProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { marginTop: scaleSize(16) },
+  panel: { marginTop: scaleSize(10) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   label: { ...font.font14, color: color.FONT_COLOR, fontWeight: 'bold', flex: 1, marginRight: scaleSize(12) },
   course: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(8) },

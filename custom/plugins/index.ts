@@ -40,6 +40,12 @@ import { CustomPersonLiableUI } from '@custom/personLiable/CustomPersonLiableUI'
 import { CustomRelateCourseUI } from '@custom/personLiable/CustomRelateCourseUI';
 import { custom_person_liable, custom_relate_course } from '@custom/personLiable/rules';
 import { CustomScoreItemUI, customLeaderAudit, initScoreItem, shouldInitScoreItem } from '@custom/scoreItem/scoreItem';
+import { CustomExamViewUI } from '@custom/exam/CustomExamViewUI';
+import {
+  CustomReportDetailItemTodoUI,
+  CustomReportDetailItemUI,
+  CustomReportDetailUnderHeaderUI,
+} from '@custom/reportDetail/reportDetailPanels';
 import * as later from './later';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
@@ -107,7 +113,7 @@ export const customPlugins = {
   CustomLinkFileUI,
   CustomTicketUI,
   CustomCommentTemplateUI,
-  CustomExamViewUI: later.CustomExamViewUI,
+  CustomExamViewUI,
   CustomPersonLiableUI,
   custom_person_liable,
   CustomRelateCourseUI,
@@ -116,9 +122,9 @@ export const customPlugins = {
   customLeaderAudit,
   initScoreItem,
   shouldInitScoreItem,
-  CustomReportDetailUnderHeaderUI: later.CustomReportDetailUnderHeaderUI,
-  CustomReportDetailItemUI: later.CustomReportDetailItemUI,
-  CustomReportDetailItemTodoUI: later.CustomReportDetailItemTodoUI,
+  CustomReportDetailUnderHeaderUI,
+  CustomReportDetailItemUI,
+  CustomReportDetailItemTodoUI,
   CustomDeductionSummary,
   CustomAudioFormUI,
   useOnFocusRefreshAudioRecorder,

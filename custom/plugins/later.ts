@@ -14,10 +14,6 @@ const unchangedLater = async <T>(value: T): Promise<T> => value;
  */
 export const isEditableAsDynamicForm = off;
 
-export const CustomExamViewUI = Nothing;
-export const CustomReportDetailUnderHeaderUI = Nothing;
-export const CustomReportDetailItemUI = Nothing;
-export const CustomReportDetailItemTodoUI = Nothing;
 export const CustomExtractTodoUI = Nothing;
 export const custom_extract_todo = off;
 export const initExtractTodo = noValue;

@@ -81,7 +81,7 @@ export function CustomScoreItemUI({
               aria-checked={chosen}
             >
               <View style={[styles.box, chosen && styles.boxOn]}>
-                {chosen ? <Icon name="checkmark" size={scaleSize(22)} color="#ffffff" /> : null}
+                {chosen ? <Icon name="checkmark" size={scaleSize(11)} color="#ffffff" /> : null}
               </View>
               <Text style={styles.text}>{i18n.t(key)}</Text>
             </Pressable>
@@ -92,12 +92,12 @@ export function CustomScoreItemUI({
   );
 }
 
-const BOX = scaleSize(32);
+const BOX = scaleSize(16);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  label: { ...font.font14, color: color.FONT_COLOR, fontWeight: 'bold', marginRight: scaleSize(16) },
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: scaleSize(24) },
+  label: { ...font.font14, color: color.FONT_COLOR, fontWeight: 'bold', marginRight: scaleSize(10) },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: scaleSize(14) },
   box: {
     width: BOX,
     height: BOX,
