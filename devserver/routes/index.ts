@@ -5,6 +5,7 @@ import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerDynamicForm } from './dynamicForm';
 import { registerDocuments } from './documents';
+import { registerExam } from './exam';
 import { registerForms } from './forms';
 import { registerGroup } from './group';
 import { registerHome } from './home';
@@ -51,4 +52,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerDynamicForm(router);
   registerIssueReview(router);
   registerDocuments(router);
+  registerExam(router);
 }

@@ -4,6 +4,7 @@ import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
 import { seedCooperation } from './cooperation';
 import { seedDynamicForm } from './dynamicForm';
+import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
@@ -38,6 +39,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedIssueReview,
   seedDocuments,
   seedStandards,
+  seedExam,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -1,0 +1,170 @@
+import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { nestedQuery } from './forms';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+export interface ExamFormRecord {
+  _id: string;
+  name: string;
+  /** The version that is active now. */
+  activeVersion: string;
+  origin: 'korvend' | 'tirlune';
+}
+
+export interface ExamAnswerRecord {
+  _id: string;
+  key: string;
+  origin: string;
+  people: string;
+  score: number;
+  createAt: string;
+}
+
+const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+function sendPage(ctx: Ctx, title: string, body: string, script = ''): symbol {
+  const html =
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>${escapeHtml(title)}</title><style>` +
+    `body{font:15px/1.5 system-ui,sans-serif;color:#323232;margin:0;padding:16px;background:#f8f8f8}` +
+    `label{display:block;margin:12px 0 4px;color:#656565;font-size:13px}` +
+    `input{box-sizing:border-box;width:100%;font:inherit;padding:10px;border:1px solid #ddd;border-radius:6px;background:#fff}` +
+    `button{margin-top:20px;width:100%;min-height:44px;font:inherit;color:#fff;background:#e44134;border:0;border-radius:6px}` +
+    `dl{background:#fff;border-radius:6px;padding:12px}dt{color:#8e8e8e;font-size:13px}dd{margin:0 0 10px}` +
+    `</style></head><body>${body}<script>${script}</script></body></html>`;
+  ctx.res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-store',
+  });
+  ctx.res.end(html);
+  return RAW_HANDLED;
+}
+
+const examForms = (ctx: Ctx) => ctx.state.collection<ExamFormRecord>('examForms');
+const answers = (ctx: Ctx) => ctx.state.collection<ExamAnswerRecord>('examAnswers');
+
+/** The examinee's page: a name and a score, filed under the inspector's exam key. */
+function examPage(ctx: Ctx, exam: ExamFormRecord | undefined, key: string, origin: string): symbol {
+  if (!exam || key === '') {
+    return sendPage(ctx, 'Exam', `<h1 style="font-size:18px">Exam not found / 考试不存在</h1>`);
+  }
+  const body =
+    `<h1 style="font-size:18px;margin:0 0 8px">${escapeHtml(exam.name)}</h1>` +
+    `<form id="exam"><label for="people">Name / 姓名</label><input id="people" data-testid="exam-people" required>` +
+    `<label for="score">Score / 分数</label><input id="score" type="number" min="0" max="100" data-testid="exam-score" required>` +
+    `<button type="submit" data-testid="exam-submit">Submit / 提交</button></form>` +
+    `<p id="done" data-testid="exam-done"></p>`;
+  const script =
+    `var context = ${scriptLiteral({ exam: exam._id, key, origin })};` +
+    `document.getElementById('exam').addEventListener('submit', function (e) {` +
+    `e.preventDefault();` +
+    `var answer = { exam: context.exam, key: context.key, origin: context.origin,` +
+    ` people: document.getElementById('people').value, score: Number(document.getElementById('score').value) };` +
+    `fetch('/h5/examination/answer', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(answer) })` +
+    `.then(function (r) { document.getElementById('done').textContent = r.ok ? 'Submitted / 已提交' : 'Failed / 提交失败';` +
+    ` if (r.ok) document.getElementById('exam').reset(); });` +
+    `});`;
+  return sendPage(ctx, exam.name, body, script);
+}
+
+function answerPage(ctx: Ctx): symbol {
+  const answer = answers(ctx).find((a) => a._id === (ctx.query.get('id') ?? ''));
+  if (!answer) return sendPage(ctx, 'Exam Answers', `<h1 style="font-size:18px">Answer not found / 答卷不存在</h1>`);
+  const body =
+    `<h1 style="font-size:18px;margin:0 0 8px">Exam Answers / 考试答卷</h1><dl data-testid="exam-answer">` +
+    `<dt>Name / 姓名</dt><dd>${escapeHtml(answer.people)}</dd>` +
+    `<dt>Score / 分数</dt><dd>${escapeHtml(String(answer.score))}</dd>` +
+    `<dt>Submitted / 提交时间</dt><dd>${escapeHtml(answer.createAt)}</dd></dl>`;
+  return sendPage(ctx, 'Exam Answers', body);
+}
+
+/** Exam forms, the examinees' pages and the answers the inspector's exam panel reads. */
+export function registerExam(router: Router<DevState>): void {
+  router.get('/api/form/getActiveForApp', (ctx) => {
+    const exam = examForms(ctx).find((form) => form._id === (ctx.query.get('id') ?? ''));
+    if (!exam) throw new ApiError(400, 'FORM_NOT_FOUND', 'FORM_NOT_FOUND');
+    return { _id: exam.activeVersion };
+  });
+
+  router.get('/api/answer/list', (ctx) => {
+    const condition = nestedQuery(ctx.query).condition;
+    const key = isBag(condition) ? text(condition.key) : '';
+    const origin = isBag(condition) ? text(condition.origin) : '';
+    if (key === '') throw new ApiError(400, 'BAD_QUERY', 'condition.key is required');
+    const items = answers(ctx)
+      .filter((a) => a.key === key && (origin === '' || a.origin === origin))
+      .map(({ _id, score, people }) => ({ _id, score, people }));
+    return { items, totalItems: items.length };
+  });
+
+  router.post('/api/answer/remove', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const list = answers(ctx);
+    const at = list.findIndex((a) => a._id === text(body.id) && a.origin === text(body.origin));
+    if (at < 0) throw new ApiError(404, 'NOT_FOUND', 'no such answer');
+    list.splice(at, 1);
+    return true;
+  });
+
+  router.get(
+    '/h5/examination/form/:version/store/:store',
+    (ctx) => {
+      const exam = examForms(ctx).find((form) => form.activeVersion === ctx.params.version);
+      return examPage(ctx, exam, ctx.query.get('key') ?? '', 'korvend');
+    },
+    { auth: false, raw: true },
+  );
+  router.get(
+    '/api/generateQrCode',
+    (ctx) => {
+      const exam = examForms(ctx).find((form) => form._id === (ctx.query.get('formId') ?? ''));
+      return examPage(ctx, exam, ctx.query.get('key') ?? '', 'tirlune');
+    },
+    { auth: false, raw: true },
+  );
+  // Examinees answer on their own phones, without a session; what they send is checked instead.
+  router.post(
+    '/h5/examination/answer',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const key = text(body.key);
+      const people = text(body.people).trim();
+      const score = Number(body.score);
+      const origin = text(body.origin);
+      if (!examForms(ctx).some((form) => form._id === text(body.exam)))
+        throw new ApiError(404, 'FORM_NOT_FOUND', 'FORM_NOT_FOUND');
+      if (key === '' || key.length > 500) throw new ApiError(400, 'BAD_KEY', 'a key is required');
+      if (people === '' || people.length > 100) throw new ApiError(400, 'BAD_NAME', 'a name is required');
+      if (!Number.isFinite(score) || score < 0 || score > 100) throw new ApiError(400, 'BAD_SCORE', 'score 0 to 100');
+      if (origin !== 'korvend' && origin !== 'tirlune') throw new ApiError(400, 'BAD_ORIGIN', 'unknown origin');
+      const answer: ExamAnswerRecord = {
+        _id: ctx.state.nextId('examAnswer'),
+        key,
+        origin,
+        people,
+        score,
+        createAt: new Date(ctx.state.clock.now()).toISOString(),
+      };
+      answers(ctx).push(answer);
+      return { _id: answer._id };
+    },
+    { auth: false },
+  );
+  router.get('/h5/exam_answer.html', answerPage, { auth: false, raw: true });
+  router.get('/h5/korvend_exam_answer.html', answerPage, { auth: false, raw: true });
+}

@@ -1,0 +1,150 @@
+import type { DevData } from '../state';
+import { ids } from './base';
+
+/** Fixed ids of the exam forms and of the form with exams, persons liable and problem areas. */
+export const examIds = {
+  korvendExam: 'e00000000000000000000001',
+  korvendVersion: 'e00000000000000000000011',
+  tirluneExam: 'e00000000000000000000002',
+  goneExam: 'e00000000000000000000003',
+  form: 'f00000000000000000000042',
+  report: 'r00000000000000000000042',
+};
+
+const MANAGERS = {
+  manager: 'Mia Manager',
+  chief: 'Chen Chief',
+  branchManager: 'Bo Branch',
+  branchChief: 'Bea Branch Chief',
+  subsectionManager: 'Sam Section',
+  subsectionChief: 'Sue Section Chief',
+};
+
+const examItem = 'Staff food-safety exam';
+const courseItem = 'Fridge below 5 °C & labelled';
+
+/** Exam forms, a form using exams, persons liable and the problem area, and a report carrying their data. */
+export function seedExam(data: DevData, now: number): void {
+  (data.collections.examForms ??= []).push(
+    { _id: examIds.korvendExam, name: 'Food safety basics', activeVersion: examIds.korvendVersion, origin: 'korvend' },
+    {
+      _id: examIds.tirluneExam,
+      name: 'Training centre hygiene',
+      activeVersion: examIds.tirluneExam,
+      origin: 'tirlune',
+    },
+  );
+  const store = (data.collections.stores ?? []).find((s) => s._id === ids.store1);
+  if (store) store.extend = { ...((store.extend as object | undefined) ?? {}), ...MANAGERS };
+  const nodes = [
+    { name: 'Staff', type: 'VeltranoBlock', path: [], description: 'Staff' },
+    {
+      name: examItem,
+      type: 'VeltranoOption',
+      path: ['Staff'],
+      description: examItem,
+      score: 10,
+      options: [
+        { value: 'low', title: 'Below 60', score: 0 },
+        { value: 'mid', title: '60 to 80', score: 5 },
+        { value: 'high', title: '80 and above', score: 10 },
+      ],
+      extend: {
+        custom_exam: {
+          form: [
+            { id: examIds.korvendExam, name: 'Food safety basics' },
+            { id: examIds.tirluneExam, name: 'Training centre hygiene' },
+            { id: examIds.goneExam, name: 'Retired exam' },
+          ],
+          condition: [
+            { min: 0, max: 60, value: 'low' },
+            { min: 60, max: 80, value: 'mid' },
+            { min: 80, max: 100, value: 'high' },
+          ],
+          examOrigin: 'korvend',
+        },
+      },
+    },
+    {
+      name: courseItem,
+      type: 'VeltranoCheck',
+      path: ['Staff'],
+      description: courseItem,
+      score: 5,
+      extend: { custom_relate_course: 'course-cold-chain', custom_score_item: '1' },
+      dependencies: { custom_relate_course: { _id: 'course-cold-chain', title: 'Cold chain basics' } },
+    },
+    {
+      name: 'Deduction grid',
+      type: 'VeltranoCheck',
+      path: ['Staff'],
+      description: 'Deduction grid',
+      score: 5,
+      extend: {
+        custom_input_check: {
+          A1: { placeholder: 'Cook', id: 'hygiene' },
+          A2: { placeholder: 'Waiter', id: '20' },
+          B1: { placeholder: 'Cook', id: '3' },
+          B2: { placeholder: 'Note' },
+        },
+      },
+    },
+  ];
+  (data.collections.forms ??= []).push({
+    _id: examIds.form,
+    id: examIds.form,
+    name: 'Staff exam and liability',
+    ver: 1,
+    type: '2',
+    active: true,
+    public: true,
+    updateAt: new Date(now).toISOString(),
+    extend: { custom_person_liable: true, custom_leader_audit: true },
+    items: nodes,
+  });
+  const exam = {
+    avgScore: 85,
+    examData: [
+      { id: 'a-demo-1', score: 80, people: 'Ann', origin: 'korvend' },
+      { id: 'a-demo-2', score: 90, people: 'Bo', origin: 'tirlune' },
+    ],
+  };
+  (data.collections.pastReports ??= []).push({
+    _id: examIds.report,
+    form: examIds.form,
+    store: ids.store1,
+    staff: ids.supervisor,
+    public: true,
+    day: new Date(now - 86400000).toISOString().slice(0, 10),
+    createAt: new Date(now - 86400000).toISOString(),
+    items: {
+      [examItem]: { action: 'option:high', score: 10, maxScore: 10 },
+      [courseItem]: { action: 'unpass', score: 0, maxScore: 5 },
+      'Deduction grid': { action: 'unpass', score: 0, maxScore: 5 },
+      total: { addition: { custom_exam: { [examItem]: exam } } },
+    },
+    addition: {
+      custom_input_check: { 'Deduction grid': { A1: 10, A2: '5.5', B1: 2, B2: 'door' } },
+      custom_relate_course: { [courseItem]: { on: true } },
+      custom_score_item: { items: { [courseItem]: { type: '1', area: 'hall' } }, managers: MANAGERS },
+    },
+  });
+  const todo = (n: number, status: number, more: Record<string, unknown> = {}) => ({
+    _id: `t4200000000000000000000${n}`,
+    formData: { name: courseItem },
+    report: examIds.report,
+    store: ids.store1,
+    status,
+    createAt: new Date(now - 86400000).toISOString(),
+    assignStaffs: [ids.inspector],
+    ...more,
+  });
+  (data.collections.todoItems ??= []).push(
+    todo(0, 0),
+    todo(1, 1),
+    todo(2, 2),
+    todo(3, 3),
+    todo(4, 3, { review: { origin: 'appeal' } }),
+    todo(5, 4),
+  );
+}
