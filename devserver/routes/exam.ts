@@ -72,7 +72,7 @@ function examPage(ctx: Ctx, exam: ExamFormRecord | undefined, key: string, origi
   const script =
     `var context = ${scriptLiteral({ exam: exam._id, key, origin })};` +
     `document.getElementById('exam').addEventListener('submit', function (e) {` +
-    `e.preventDefault();` +
+    `e.preventDefault(); document.getElementById('done').textContent = '';` +
     `var answer = { exam: context.exam, key: context.key, origin: context.origin,` +
     ` people: document.getElementById('people').value, score: Number(document.getElementById('score').value) };` +
     `fetch('/h5/examination/answer', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(answer) })` +
