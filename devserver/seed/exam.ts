@@ -3,10 +3,10 @@ import { ids } from './base';
 
 /** Fixed ids of the exam forms and of the form with exams, persons liable and problem areas. */
 export const examIds = {
-  korvendExam: 'e00000000000000000000001',
-  korvendVersion: 'e00000000000000000000011',
-  tirluneExam: 'e00000000000000000000002',
-  goneExam: 'e00000000000000000000003',
+  korvendExam: 'a00000000000000000000421',
+  korvendVersion: 'a00000000000000000000422',
+  tirluneExam: 'a00000000000000000000423',
+  goneExam: 'a00000000000000000000424',
   form: 'f00000000000000000000042',
   report: 'r00000000000000000000042',
 };
