@@ -1,4 +1,4 @@
-import { useContext, useEffect } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { i18n } from '@core/i18n/i18n';
@@ -19,9 +19,10 @@ export interface CustomExamViewUIProps {
   mainFormId?: string;
   formId?: string;
   option?: { value?: string }[];
-  custom_exam?: ExamRecord;
+  /** The editor's record; a missing or partial one counts as no answers. */
+  custom_exam?: { avgScore?: number; examData?: unknown[] };
   onCustomExamChange?: (record: ExamRecord) => void;
-  handleRefreshScore?: (value: string) => void;
+  handleRefreshScore?: (value?: string) => void;
 }
 
 interface ExamSetting {
@@ -40,7 +41,15 @@ export const CustomExamViewUI = observer(function CustomExamViewUI(props: Custom
   const condition = setting?.condition ?? NO_RANGES;
   const examOrigin = setting?.examOrigin;
   const storeId = store.storeId;
-  const { itemName, mainFormId, formId, option, custom_exam } = props;
+  const { itemName, mainFormId, formId, option } = props;
+  const given = props.custom_exam;
+  const custom_exam = useMemo<ExamRecord>(
+    () => ({
+      avgScore: typeof given?.avgScore === 'number' ? given.avgScore : 0,
+      examData: (Array.isArray(given?.examData) ? given.examData : []) as ExamRecord['examData'],
+    }),
+    [given],
+  );
 
   useEffect(() => {
     if (!setting) return;

@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
+import { examIds } from '../devserver/seed/exam';
+import { DEMO_TENANT } from '../devserver/seed/settings';
+import { launchBrowser, openApp } from './browser';
+import { openRoute } from './signedIn';
+import { openWithStoredForm } from './storedInspection';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+/** A stored inspection with one option item answered by an exam; the item name holds "&" and a blank. */
+function storedForm(language: string, storageId: string) {
+  const zh = language === 'zh';
+  const base = { path: ['B1'], matchCustomStorePlugin: true, matchCustomRandomItem: true };
+  const name = `Exam & ${language}`;
+  return {
+    name,
+    form: {
+      _id: `${storageId}-long`,
+      formId: storageId,
+      name: zh ? '员工考试' : 'Staff exam',
+      storeId: ids.store1,
+      formType: 'form',
+      extend: {},
+      itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: [name] } },
+      items: {
+        B1: {
+          name: 'B1',
+          type: 'VeltranoBlock',
+          description: zh ? '员工' : 'Staff',
+          path: [],
+          matchCustomStorePlugin: true,
+          matchCustomRandomItem: true,
+          data: { score: 0, maxScore: 10, count: 1, complete: 0, otherCount: 0, loseScoreCount: 0 },
+        },
+        [name]: {
+          ...base,
+          name,
+          type: 'VeltranoOption',
+          description: zh ? '食品安全考试' : 'Food safety exam',
+          score: 10,
+          option: [
+            { value: 'low', title: zh ? '60 分以下' : 'Below 60', score: 0 },
+            { value: 'mid', title: zh ? '60 到 80 分' : '60 to 80', score: 5 },
+            { value: 'high', title: zh ? '80 分以上' : '80 and above', score: 10 },
+          ],
+          extend: {
+            custom_exam: {
+              form: [
+                { id: examIds.korvendExam, name: zh ? '食品安全基础' : 'Food safety basics' },
+                { id: examIds.goneExam, name: zh ? '已停用的考试' : 'Retired exam' },
+              ],
+              condition: [
+                { min: 0, max: 60, value: 'low' },
+                { min: 60, max: 80, value: 'mid' },
+                { min: 80, max: 100, value: 'high' },
+              ],
+              examOrigin: 'korvend',
+            },
+          },
+          data: { score: 0, maxScore: 10, action: '' },
+        },
+      },
+      total: { score: 0, maxScore: 10, count: 1, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
+    },
+  };
+}
+
+test.each(['en', 'zh'])(
+  'the exam panel: QR code, two examinees, refresh picks the option of the average (%s)',
+  async (language) => {
+    const zh = language === 'zh';
+    const storageId = `e2e-exam-${language}`;
+    const { name, form } = storedForm(language, storageId);
+    const app = await openWithStoredForm(browser, language, storageId, form);
+    const { page } = app;
+    const earlier = app.errors.length;
+    await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
+    await byId(page, `option-${name}`).click();
+    await byId(page, 'exam-panel').waitFor({ timeout: 20000 });
+    await app.screenshot(`exam-panel-${language}`);
+
+    await page
+      .getByText(zh ? '开始考试' : 'Start exam')
+      .first()
+      .click();
+    await page.getByText(zh ? '食品安全基础' : 'Food safety basics').click();
+    await byId(page, 'exam-qrcode').waitFor({ timeout: 20000 });
+    await app.screenshot(`exam-qrcode-${language}`);
+    await byId(page, 'exam-modal-mask').click({ position: { x: 5, y: 5 } });
+
+    // The examinee, on a phone of their own, opens what the QR code holds.
+    const day = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    const key = [ids.inspector, ids.store1, form._id, name, day].join('-');
+    const address =
+      `/h5/examination/form/${examIds.korvendVersion}/store/${ids.store1}` +
+      `?code=${encodeURIComponent(DEMO_TENANT)}&key=${encodeURIComponent(key)}`;
+    const examinee = await openApp(browser, inject('baseURL'), address, zh ? 'zh-CN' : 'en-US');
+    for (const [people, score] of [
+      ['Ann', '80'],
+      ['Bo', '90'],
+    ]) {
+      await examinee.page.getByTestId('exam-people').fill(people);
+      await examinee.page.getByTestId('exam-score').fill(score);
+      await examinee.page.getByTestId('exam-submit').click();
+      await expect.poll(() => examinee.page.getByTestId('exam-done').textContent()).toContain('Submitted');
+    }
+    await examinee.page.context().close();
+
+    await page
+      .getByText(zh ? '刷新成绩' : 'Refresh score')
+      .first()
+      .click();
+    await page
+      .getByText(zh ? '获取到2条数据' : 'Received 2 data', { exact: false })
+      .first()
+      .waitFor({ timeout: 20000 });
+    await expect.poll(() => byId(page, 'exam-panel').textContent()).toContain('85');
+    await expect.poll(() => byId(page, 'option-row-high').getAttribute('aria-checked')).toBe('true');
+    await app.screenshot(`exam-refreshed-${language}`);
+    expect(app.errors.slice(earlier)).toEqual([]);
+  },
+  120000,
+);
