@@ -1,6 +1,7 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
+import { examActiveVersion } from './exam';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -79,6 +80,8 @@ export function registerDynamicForm(router: Router<DevState>): void {
 
   router.get('/api/form/getActiveForApp', (ctx) => {
     const id = ctx.query.get('id') ?? '';
+    const exam = examActiveVersion(ctx, id);
+    if (exam) return exam;
     const { stores: _stores, ...form } = formOf(ctx, id);
     if (form.active === false) throw new ApiError(404, 'FORM_NOT_FOUND', 'the form is not active');
     return form;

@@ -11,6 +11,8 @@ export interface ExamFormRecord {
   /** The version that is active now. */
   activeVersion: string;
   origin: 'korvend' | 'tirlune';
+  /** The exam was retired: its QR code can no longer be made. */
+  gone?: boolean;
 }
 
 export interface ExamAnswerRecord {
@@ -56,6 +58,8 @@ function sendPage(ctx: Ctx, title: string, body: string, script = ''): symbol {
 }
 
 const examForms = (ctx: Ctx) => ctx.state.collection<ExamFormRecord>('examForms');
+const liveExam = (ctx: Ctx, test: (form: ExamFormRecord) => boolean) =>
+  examForms(ctx).find((form) => !form.gone && test(form));
 const answers = (ctx: Ctx) => ctx.state.collection<ExamAnswerRecord>('examAnswers');
 
 /** The examinee's page: a name and a score, filed under the inspector's exam key. */
@@ -93,14 +97,19 @@ function answerPage(ctx: Ctx): symbol {
   return sendPage(ctx, 'Exam Answers', body);
 }
 
+/**
+ * The active version of an exam form, for the form route of the same address; nothing when the id
+ * is no exam form. A retired exam answers FORM_NOT_FOUND in the error's message, as the panel expects.
+ */
+export function examActiveVersion(ctx: Ctx, id: string): { _id: string } | undefined {
+  const exam = examForms(ctx).find((form) => form._id === id);
+  if (!exam) return undefined;
+  if (exam.gone) throw new ApiError(400, 'FORM_NOT_FOUND', 'FORM_NOT_FOUND');
+  return { _id: exam.activeVersion };
+}
+
 /** Exam forms, the examinees' pages and the answers the inspector's exam panel reads. */
 export function registerExam(router: Router<DevState>): void {
-  router.get('/api/form/getActiveForApp', (ctx) => {
-    const exam = examForms(ctx).find((form) => form._id === (ctx.query.get('id') ?? ''));
-    if (!exam) throw new ApiError(400, 'FORM_NOT_FOUND', 'FORM_NOT_FOUND');
-    return { _id: exam.activeVersion };
-  });
-
   router.get('/api/answer/list', (ctx) => {
     const condition = nestedQuery(ctx.query).condition;
     const key = isBag(condition) ? text(condition.key) : '';
@@ -124,7 +133,7 @@ export function registerExam(router: Router<DevState>): void {
   router.get(
     '/h5/examination/form/:version/store/:store',
     (ctx) => {
-      const exam = examForms(ctx).find((form) => form.activeVersion === ctx.params.version);
+      const exam = liveExam(ctx, (form) => form.activeVersion === ctx.params.version);
       return examPage(ctx, exam, ctx.query.get('key') ?? '', 'korvend');
     },
     { auth: false, raw: true },
@@ -132,7 +141,7 @@ export function registerExam(router: Router<DevState>): void {
   router.get(
     '/api/generateQrCode',
     (ctx) => {
-      const exam = examForms(ctx).find((form) => form._id === (ctx.query.get('formId') ?? ''));
+      const exam = liveExam(ctx, (form) => form._id === (ctx.query.get('formId') ?? ''));
       return examPage(ctx, exam, ctx.query.get('key') ?? '', 'tirlune');
     },
     { auth: false, raw: true },
@@ -146,7 +155,7 @@ export function registerExam(router: Router<DevState>): void {
       const people = text(body.people).trim();
       const score = Number(body.score);
       const origin = text(body.origin);
-      if (!examForms(ctx).some((form) => form._id === text(body.exam)))
+      if (!liveExam(ctx, (form) => form._id === text(body.exam)))
         throw new ApiError(404, 'FORM_NOT_FOUND', 'FORM_NOT_FOUND');
       if (key === '' || key.length > 500) throw new ApiError(400, 'BAD_KEY', 'a key is required');
       if (people === '' || people.length > 100) throw new ApiError(400, 'BAD_NAME', 'a name is required');

@@ -33,6 +33,7 @@ export function seedExam(data: DevData, now: number): void {
       activeVersion: examIds.tirluneExam,
       origin: 'tirlune',
     },
+    { _id: examIds.goneExam, name: 'Retired exam', activeVersion: examIds.goneExam, origin: 'korvend', gone: true },
   );
   const store = (data.collections.stores ?? []).find((s) => s._id === ids.store1);
   if (store) store.extend = { ...((store.extend as object | undefined) ?? {}), ...MANAGERS };
