@@ -5,34 +5,53 @@ import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
 import { openApp, type AppPage } from './browser';
 import { loginTokens, openSignedIn } from './signedIn';
 
+/** Who is signed in and at which store; the demo inspector at Harbour Street unless told. */
+export interface StoredFormUser {
+  code: string;
+  id: string;
+  _id: string;
+  name: string;
+  store: { _id: string; name: string };
+}
+
+const DEMO_INSPECTOR: StoredFormUser = {
+  code: DEMO_TENANT,
+  id: 'inspector',
+  _id: ids.inspector,
+  name: 'Ivy Inspector',
+  store: { _id: ids.store1, name: 'Harbour Street' },
+};
+
 /**
- * Opens the app signed in as the demo inspector at Harbour Street, with one inspection already
- * in device storage under the given storage id, as if it had been started there.
+ * Opens the app signed in (the demo inspector at Harbour Street unless `user` says otherwise),
+ * with one inspection already in device storage under the given storage id, as if it had been
+ * started there.
  */
 export async function openWithStoredForm(
   browser: Browser,
   language: string,
   storageId: string,
   form: object,
+  user: StoredFormUser = DEMO_INSPECTOR,
 ): Promise<AppPage> {
   const baseURL = inject('baseURL');
   const app = await openApp(browser, baseURL, '/api/app/last', language === 'zh' ? 'zh-CN' : 'en-US');
-  const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
+  const tokens = await loginTokens(app.page, user.code, user.id, demoPassword());
   await app.page.addInitScript(
     (stored) => {
       if (localStorage.getItem('checkData')) return;
       localStorage.setItem('checkData', JSON.stringify({ key: 'checkData', value: stored }));
     },
-    { [ids.store1]: { [storageId]: form } },
+    { [user.store._id]: { [storageId]: form } },
   );
   await openSignedIn(app.page, new URL('/', baseURL).toString(), {
     ...tokens,
     language,
     userInfo: {
-      _id: ids.inspector,
-      id: 'inspector',
-      code: DEMO_TENANT,
-      name: 'Ivy Inspector',
+      _id: user._id,
+      id: user.id,
+      code: user.code,
+      name: user.name,
       timezone: 'Asia/Shanghai',
       tenantSettings: {},
       roles: ['inspector'],
@@ -41,7 +60,7 @@ export async function openWithStoredForm(
       authority: {},
       options: { group: {} },
     },
-    storeInfo: { _id: ids.store1, name: 'Harbour Street' },
+    storeInfo: user.store,
   });
   return app;
 }

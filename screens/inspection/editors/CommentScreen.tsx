@@ -203,7 +203,7 @@ const Panels = observer(function Panels({
         formId={store.formId}
         tickets={store.tickets}
         isTaskStorage={kind}
-        onChange={(tickets: unknown) => {
+        onTicketConfirm={(tickets: unknown) => {
           store.onTicketConfirm(tickets);
           now('save trigger by ticket.');
         }}
