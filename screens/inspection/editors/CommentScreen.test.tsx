@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { services } from '@core/services/services';
 import { appStore } from '@core/stores/RootStore';
 import { hardwareBack } from '@components/hooks/hardwareBack';
 import { imagePicker } from '@components/picker/imagePicker';
@@ -216,4 +217,21 @@ test.each([
   } finally {
     later.CustomDailySalarySelect = neutral;
   }
+});
+
+test('a ticket posted back by the ticket page shows as a tile and is stored with the answer', async () => {
+  const form = commentForm();
+  form.extend = { ...form.extend, custom_ticket: { id: 'tpl' } };
+  vi.spyOn(services, 'fetchTicketFormList').mockResolvedValue({
+    data: { items: [{ name: 'Fines', items: [{ type: 'Input' }] }] },
+  } as never);
+  const posted = { id: 7, items: { person: 'Li & Lei' } };
+  const opened = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(posted as never);
+  await openComment(form);
+  fireEvent.click(await screen.findByTestId('ticket-add'));
+  expect(opened).toHaveBeenCalledWith('TicketWebViewScreen', expect.objectContaining({ url: expect.any(String) }));
+  expect(await screen.findByText('Li & Lei')).toBeTruthy();
+  await waitFor(() =>
+    expect(answer().addition?.custom_ticket).toEqual([expect.objectContaining({ ...posted, ticketName: 'Fines' })]),
+  );
 });
