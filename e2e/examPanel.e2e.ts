@@ -3,7 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { examIds } from '../devserver/seed/exam';
 import { DEMO_TENANT } from '../devserver/seed/settings';
-import { launchBrowser, openApp } from './browser';
+import { formIds } from '../devserver/seed/forms';
+import { backend, launchBrowser, openApp } from './browser';
 import { openRoute } from './signedIn';
 import { openWithStoredForm } from './storedInspection';
 
@@ -26,8 +27,9 @@ function storedForm(language: string, storageId: string) {
   return {
     name,
     form: {
-      _id: `${storageId}-long`,
+      _id: storageId,
       formId: storageId,
+      startAt: Math.floor(Date.now() / 1000),
       name: zh ? '员工考试' : 'Staff exam',
       storeId: ids.store1,
       formType: 'form',
@@ -77,12 +79,13 @@ function storedForm(language: string, storageId: string) {
 }
 
 test.each(['en', 'zh'])(
-  'the exam panel: QR code, two examinees, refresh picks the option of the average (%s)',
+  'the exam panel: QR code, two examinees, refresh picks the option of the average, the commit carries the exam (%s)',
   async (language) => {
     const zh = language === 'zh';
-    const storageId = `e2e-exam-${language}`;
+    // Stored under the id of the seeded exam form, which the form list shows in its Audits folder.
+    const storageId = examIds.form;
     const { name, form } = storedForm(language, storageId);
-    const app = await openWithStoredForm(browser, language, storageId, form);
+    const app = await openWithStoredForm(browser, language, storageId, form, undefined, { checkedIn: true });
     const { page } = app;
     const earlier = app.errors.length;
     await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
@@ -131,6 +134,33 @@ test.each(['en', 'zh'])(
     await expect.poll(() => byId(page, 'exam-panel').textContent()).toContain('85');
     await expect.poll(() => byId(page, 'option-row-high').getAttribute('aria-checked')).toBe('true');
     await app.screenshot(`exam-refreshed-${language}`);
+
+    // The only item is answered, so the form is finished: single commit from its row in the form list.
+    const server = backend(inject('baseURL'));
+    await page.locator('[data-testid="header-back"]:visible').last().click();
+    await byId(page, `option-${name}`).waitFor({ timeout: 20000 });
+    await openRoute(page, 'FormListScreen');
+    await byId(page, 'formList-segment-1').click({ timeout: 20000 });
+    await byId(page, `folder-${formIds.folderAudits}`).click();
+    const row = `formItem-${examIds.form}`;
+    await expect
+      .poll(() => byId(page, row).textContent(), { timeout: 20000 })
+      .toContain(zh ? '预览报告' : 'Preview report');
+    await server.clearRequests();
+    await byId(page, row).click({ delay: 900 });
+    await byId(page, 'sheet-row-singleCommit').click();
+    await byId(page, 'alert-button-ok').click();
+    await byId(page, 'progress-ok').waitFor({ timeout: 20000 });
+    await app.screenshot(`exam-committed-${language}`);
+    const reports = (await server.requests())
+      .filter((r) => r.method === 'POST' && r.path === '/api/inspection/singleCommit')
+      .map((r) => (r.body as { report: { form?: string; addition?: Record<string, unknown> } }).report)
+      .filter((report) => report.form === examIds.form);
+    expect(reports).toHaveLength(1);
+    const exam = reports[0].addition?.custom_exam as Record<string, { avgScore?: unknown; examData?: unknown[] }>;
+    expect(Object.keys(exam)).toEqual([name]);
+    expect(Number(exam[name].avgScore)).toBe(85);
+    expect(exam[name].examData?.map((answer) => (answer as { score?: unknown }).score).map(Number)).toEqual([80, 90]);
     expect(app.errors.slice(earlier)).toEqual([]);
   },
   120000,

@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { launchBrowser } from './browser';
+import { examIds } from '../devserver/seed/exam';
+import { formIds } from '../devserver/seed/forms';
+import { backend, launchBrowser } from './browser';
 import { openRoute } from './signedIn';
 import { openWithStoredForm } from './storedInspection';
 
@@ -20,8 +22,9 @@ const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:vis
 function storedForm(language: string, storageId: string) {
   const zh = language === 'zh';
   return {
-    _id: `${storageId}-long`,
+    _id: storageId,
     formId: storageId,
+    startAt: Math.floor(Date.now() / 1000),
     name: zh ? '责任人巡检' : 'Liability check',
     storeId: ids.store1,
     formType: 'form',
@@ -55,12 +58,18 @@ function storedForm(language: string, storageId: string) {
 }
 
 test.each(['en', 'zh'])(
-  'a failed item with a course shows the course switched on and the area "Hall" on its comment screen (%s)',
+  'a failed item with a course shows the course switched on and the area "Hall" on its comment screen, and the commit lists it with the managers (%s)',
   async (language) => {
     const zh = language === 'zh';
-    const storageId = `e2e-liable-${language}`;
+    // Stored under the id of the seeded form, which the form list shows in its Audits folder.
+    const storageId = examIds.form;
     const form = storedForm(language, storageId);
-    const app = await openWithStoredForm(browser, language, storageId, form);
+    const storeInfo = {
+      _id: ids.store1,
+      name: 'Harbour Street',
+      extend: { manager: 'Mia Manager', branchChief: 'Bea Branch Chief', openingHours: '8-22' },
+    };
+    const app = await openWithStoredForm(browser, language, storageId, form, undefined, { storeInfo, checkedIn: true });
     const { page } = app;
     const earlier = app.errors.length;
     await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
@@ -75,6 +84,34 @@ test.each(['en', 'zh'])(
     await expect.poll(() => hall.getAttribute('aria-checked')).toBe('true');
     await byId(page, 'person-liable').waitFor();
     await app.screenshot(`person-liable-comment-${language}`);
+
+    // The failed item finishes the form: single commit from its row in the form list.
+    const server = backend(inject('baseURL'));
+    await page.locator('[data-testid="header-back"]:visible').last().click();
+    await byId(page, 'more-c1').waitFor({ timeout: 20000 });
+    await openRoute(page, 'FormListScreen');
+    await byId(page, 'formList-segment-1').click({ timeout: 20000 });
+    await byId(page, `folder-${formIds.folderAudits}`).click();
+    const row = `formItem-${examIds.form}`;
+    await expect
+      .poll(() => byId(page, row).textContent(), { timeout: 20000 })
+      .toContain(zh ? '预览报告' : 'Preview report');
+    await server.clearRequests();
+    await byId(page, row).click({ delay: 900 });
+    await byId(page, 'sheet-row-singleCommit').click();
+    await byId(page, 'alert-button-ok').click();
+    await byId(page, 'progress-ok').waitFor({ timeout: 20000 });
+    await app.screenshot(`person-liable-committed-${language}`);
+    const reports = (await server.requests())
+      .filter((r) => r.method === 'POST' && r.path === '/api/inspection/singleCommit')
+      .map((r) => (r.body as { report: { form?: string; addition?: Record<string, unknown> } }).report)
+      .filter((report) => report.form === examIds.form);
+    expect(reports).toHaveLength(1);
+    // Only the store's manager fields are carried, not its other settings.
+    expect(reports[0].addition?.custom_score_item).toEqual({
+      items: { c1: { type: '1', area: 'hall' } },
+      managers: { manager: 'Mia Manager', branchChief: 'Bea Branch Chief' },
+    });
     expect(app.errors.slice(earlier)).toEqual([]);
   },
   120000,

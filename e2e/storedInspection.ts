@@ -33,6 +33,7 @@ export async function openWithStoredForm(
   storageId: string,
   form: object,
   user: StoredFormUser = DEMO_INSPECTOR,
+  store: { storeInfo?: Record<string, unknown>; checkedIn?: boolean } = {},
 ): Promise<AppPage> {
   const baseURL = inject('baseURL');
   const app = await openApp(browser, baseURL, '/api/app/last', language === 'zh' ? 'zh-CN' : 'en-US');
@@ -44,6 +45,17 @@ export async function openWithStoredForm(
     },
     { [user.store._id]: { [storageId]: form } },
   );
+  if (store.checkedIn) {
+    await app.page.addInitScript(
+      (checkedInAt) => {
+        if (localStorage.getItem('checkin')) return;
+        const { _id, name, address } = checkedInAt;
+        const value = { [_id]: { storeName: name, address, time: new Date().toISOString() } };
+        localStorage.setItem('checkin', JSON.stringify({ key: 'checkin', value }));
+      },
+      { ...user.store, address: user === DEMO_INSPECTOR ? '1 Harbour Street' : '' },
+    );
+  }
   await openSignedIn(app.page, new URL('/', baseURL).toString(), {
     ...tokens,
     language,
@@ -60,7 +72,7 @@ export async function openWithStoredForm(
       authority: {},
       options: { group: {} },
     },
-    storeInfo: user.store,
+    storeInfo: store.storeInfo ?? user.store,
   });
   return app;
 }

@@ -1,5 +1,6 @@
 import type { DevData } from '../state';
 import { ids } from './base';
+import { formIds } from './forms';
 
 /** Fixed ids of the exam forms and of the form with exams, persons liable and problem areas. */
 export const examIds = {
@@ -103,6 +104,9 @@ export function seedExam(data: DevData, now: number): void {
     extend: { custom_person_liable: true, custom_leader_audit: true },
     items: nodes,
   });
+  // Listed in the Audits folder, so that a stored inspection of it can be committed from the form list.
+  const audits = (data.collections.formFolders ?? []).find((folder) => folder._id === formIds.folderAudits);
+  if (audits && Array.isArray(audits.children)) audits.children.push(examIds.form);
   const exam = {
     avgScore: 85,
     examData: [
