@@ -1,5 +1,6 @@
-import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
+import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 
 type Ctx = RequestContext<DevState>;
 
@@ -10,38 +11,6 @@ interface RoleRecord {
 }
 
 const ROLE_FIELDS = new Set(['_id', 'name']);
-
-/** A value as page text: nothing in it can become markup. */
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A value as a script literal: JSON with "<" and the line separators escaped. */
-function scriptLiteral(value: unknown): string {
-  return JSON.stringify(value)
-    .replace(/</g, '\\u003c')
-    .replace(/\u2028/g, '\\u2028')
-    .replace(/\u2029/g, '\\u2029');
-}
-
-function sendPage(ctx: Ctx, title: string, body: string, script: string): symbol {
-  const html =
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
-    `<title>${escapeHtml(title)}</title><style>` +
-    `body{font:15px/1.5 system-ui,sans-serif;color:#323232;margin:0;padding:16px;background:#f8f8f8}` +
-    `label{display:block;margin:12px 0 4px;color:#656565;font-size:13px}` +
-    `input,textarea{box-sizing:border-box;width:100%;font:inherit;padding:10px;border:1px solid #ddd;border-radius:6px;background:#fff}` +
-    `button{margin-top:20px;width:100%;min-height:44px;font:inherit;color:#fff;background:#e44134;border:0;border-radius:6px}` +
-    `dl{background:#fff;border-radius:6px;padding:12px}dt{color:#8e8e8e;font-size:13px}dd{margin:0 0 10px}` +
-    `</style></head><body>${body}<script>${script}</script></body></html>`;
-  ctx.res.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': Buffer.byteLength(html),
-    'Cache-Control': 'no-store',
-  });
-  ctx.res.end(html);
-  return RAW_HANDLED;
-}
 
 const TICKET_FIELDS = [
   { name: 'person', label: 'Person / 人员' },

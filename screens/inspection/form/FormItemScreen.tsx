@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
@@ -16,12 +16,11 @@ import {
   FormItemRow,
   FormScreenFrame,
   nodeTitle,
-  useFormFocus,
   type UserConfirm,
 } from './FormScreenParts';
-import { initUserSelector, openItemSearch, saveUserChoice } from './formActions';
-import { FormStoreContext, FormStoreProvider, type FormStore, type ScrollableList } from './FormStore';
-import { ITEM_LEVEL_FOCUS, useItemLevelResult } from './FormSubBlockScreen';
+import { openItemSearch, saveUserChoice } from './formActions';
+import { FormStoreProvider, type FormStore, type ScrollableList } from './FormStore';
+import { useItemLevelScreen } from './FormSubBlockScreen';
 
 const TAG = 'itemScreen';
 export const SCROLL_KEEP_MS = 600;
@@ -74,18 +73,7 @@ function useAndroidScrollKeeping(store: FormStore) {
 export const FormItemScreen = FormStoreProvider(
   observer(function FormItemScreen({ route }: { route: FormScreenRoute }) {
     useLocalize();
-    const store = useContext(FormStoreContext);
-    const params = route.params ?? {};
-    const parentId = params.parentId ?? 'root';
-    const storageForm = params.storageForm;
-    const result = useItemLevelResult(parentId);
-
-    useEffect(() => {
-      log.info(TAG, 'Render ItemScreen');
-      if (storageForm) void store.init(storageForm, parentId);
-      initUserSelector(storageForm);
-    }, [store, storageForm, parentId]);
-    useFormFocus(store, ITEM_LEVEL_FOCUS);
+    const { store, parentId, storageForm, result } = useItemLevelScreen(route, TAG, 'Render ItemScreen');
     const onScroll = useAndroidScrollKeeping(store);
 
     const onChange = useCallback(

@@ -37,11 +37,30 @@ const hasCooperateSwitch = (store: FormStore) => 'custom_cooperate' in (store.st
 export const ITEM_LEVEL_FOCUS = { audioBar: true, refreshFirst: hasCooperateSwitch, setCallback: () => true };
 
 /** The result a sub-block or item screen hands back however it is removed; its back button gives it too. */
-export function useItemLevelResult(parentId: string): FormScreenResult {
+function useItemLevelResult(parentId: string): FormScreenResult {
   const navigation = useNavigation();
   const result = useMemo(() => ({ shouldHideVideo: parentId === 'root', resetCamera: true }), [parentId]);
   useResult(navigation, result);
   return result;
+}
+
+/**
+ * What the sub-block and item screens share on opening: the page copy of the node, the user list
+ * of the form, the focus rules and the result handed back.
+ */
+export function useItemLevelScreen(route: FormScreenRoute, tag: string, message: string) {
+  const store = useContext(FormStoreContext);
+  const params = route.params ?? {};
+  const parentId = params.parentId ?? 'root';
+  const storageForm = params.storageForm;
+  const result = useItemLevelResult(parentId);
+  useEffect(() => {
+    log.info(tag, message);
+    if (storageForm) void store.init(storageForm, parentId);
+    initUserSelector(storageForm);
+  }, [store, storageForm, parentId, tag, message]);
+  useFormFocus(store, ITEM_LEVEL_FOCUS);
+  return { store, parentId, storageForm, result };
 }
 
 const SubBlockRow = observer(function SubBlockRow({
@@ -86,18 +105,7 @@ const SubBlockRow = observer(function SubBlockRow({
 export const FormSubBlockScreen = FormStoreProvider(
   observer(function FormSubBlockScreen({ route }: { route: FormScreenRoute }) {
     useLocalize();
-    const store = useContext(FormStoreContext);
-    const params = route.params ?? {};
-    const parentId = params.parentId ?? 'root';
-    const storageForm = params.storageForm;
-    const result = useItemLevelResult(parentId);
-
-    useEffect(() => {
-      log.info(TAG, 'Render SubBlockScreen');
-      if (storageForm) void store.init(storageForm, parentId);
-      initUserSelector(storageForm);
-    }, [store, storageForm, parentId]);
-    useFormFocus(store, ITEM_LEVEL_FOCUS);
+    const { store, parentId, storageForm, result } = useItemLevelScreen(route, TAG, 'Render SubBlockScreen');
 
     const onChange = useCallback(
       (name: string, data: AnyItemData, change?: CooperationItemChange) =>
