@@ -3,8 +3,8 @@ import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { issueReviewIds, RECHECK_TENANT } from '../devserver/seed/issueReview';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
-import { launchBrowser, openApp, type AppPage } from './browser';
-import { signIn } from './signIn';
+import { backend, launchBrowser, openApp, PHOTO, type AppPage } from './browser';
+import { signIn, storedValue } from './signIn';
 
 let browser: Browser;
 
@@ -41,9 +41,40 @@ async function startReCheck(language: string): Promise<AppPage> {
   return app;
 }
 
+/** A GET to the local back end with the signed-in app's token. */
+async function getAsApp(page: Page, baseURL: string, path: string, query: Record<string, string>) {
+  const token = (await storedValue(page, '@credentials/accessToken')) as string;
+  return fetch(new URL(`${path}?${new URLSearchParams(query)}`, baseURL), { headers: { 'X-Access-Token': token } });
+}
+
+/** What the local back end holds as the newest report of the re-check form at the store. */
+async function heldReport(page: Page, baseURL: string): Promise<Record<string, unknown> | null> {
+  const res = await getAsApp(page, baseURL, '/api/report/getFillReport', {
+    'condition[store]': ids.store1,
+    'condition[form]': FORM_ID,
+  });
+  return ((await res.json()) as { data: Record<string, unknown> | null }).data;
+}
+
+/** Whether the back end keeps an object under `key`. */
+async function holdsObject(page: Page, baseURL: string, key: string): Promise<boolean> {
+  return (await getAsApp(page, baseURL, '/api/oss/redirectUrl', { name: key })).ok;
+}
+
+/** A press held long enough for the app's long press. */
+async function hold(page: Page, id: string) {
+  await byId(page, id).click({ delay: 900 });
+}
+
+// Each run starts from the seeded issues, which a submitted report leaves as they are, so both
+// languages find them open; the report only adds the re-check form's own newest report.
 test.each(['en', 'zh'])(
-  're-checking earlier issues from the block screen (%s)',
+  're-checking earlier issues from the block screen, then the single commit with the results (%s)',
   async (language) => {
+    const baseURL = inject('baseURL');
+    const server = backend(baseURL);
+    const zh = language === 'zh';
+    const comment = zh ? '温度仍然偏高' : 'Still above 5 °C';
     const app = await startReCheck(language);
     const { page } = app;
     const earlier = app.errors.length;
@@ -57,12 +88,27 @@ test.each(['en', 'zh'])(
     await app.screenshot(`issue-review-list-${language}`);
     await byId(page, 'issue-issue-sink-pass').click();
     await byId(page, 'issue-issue-fridge-unpass').click();
+
+    // "Not improved" opens the comment screen: a comment and a photo from the library.
     await byId(page, 'issue-review-comment').waitFor({ timeout: 20000 });
-    await byId(page, 'issue-review-comment').fill(language === 'zh' ? '温度仍然偏高' : 'Still above 5 °C');
+    await app.screenshot(`issue-review-comment-empty-${language}`);
+    await byId(page, 'issue-review-comment').fill(comment);
+    await byId(page, 'media-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await byId(page, 'sheet-row-picker').click();
+    await (await chooser).setFiles({ name: 'fridge.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect.poll(() => page.locator('[data-testid="media-cell"]:visible').count(), { timeout: 20000 }).toBe(1);
     await app.screenshot(`issue-review-comment-${language}`);
     await page.locator('[data-testid="header-back"]:visible').last().click();
     await byId(page, 'issue-issue-sink').waitFor();
     await app.screenshot(`issue-review-list-done-${language}`);
+
+    // "Not improved" again reopens the comment screen with what was saved.
+    await byId(page, 'issue-issue-fridge-unpass').click();
+    await expect.poll(() => byId(page, 'issue-review-comment').inputValue(), { timeout: 20000 }).toBe(comment);
+    await expect.poll(() => page.locator('[data-testid="media-cell"]:visible').count()).toBe(1);
+    await page.locator('[data-testid="header-back"]:visible').last().click();
+    await byId(page, 'issue-issue-sink').waitFor();
 
     // Back on the block screen the card counts both results.
     await page.locator('[data-testid="header-back"]:visible').last().click();
@@ -70,6 +116,57 @@ test.each(['en', 'zh'])(
       .poll(() => byId(page, 'block-progress-customIssueReview').textContent(), { timeout: 20000 })
       .toBe('2/2');
     await app.screenshot(`issue-review-card-done-${language}`);
+
+    // The items pass from the row's operations, which keeps the re-check results; then the single commit.
+    await page.locator('[data-testid="header-back"]:visible').last().click();
+    await byId(page, `formItem-${FORM_ID}`).waitFor({ timeout: 20000 });
+    await hold(page, `formItem-${FORM_ID}`);
+    await byId(page, 'sheet-row-allOk').click();
+    await byId(page, 'alert-button-ok').click();
+    await expect
+      .poll(() => byId(page, `formItem-${FORM_ID}`).textContent(), { timeout: 20000 })
+      .toContain(zh ? '预览报告' : 'Preview report');
+    await app.screenshot(`issue-review-form-list-${language}`);
+    await server.clearRequests();
+    await hold(page, `formItem-${FORM_ID}`);
+    await byId(page, 'sheet-row-singleCommit').click();
+    await byId(page, 'alert-button-ok').click();
+    await byId(page, 'progress-ok').waitFor({ timeout: 20000 });
+    await app.screenshot(`issue-review-committed-${language}`);
+
+    const commits = (await server.requests()).filter(
+      (r) => r.method === 'POST' && r.path === '/api/inspection/singleCommit',
+    );
+    expect(commits).toHaveLength(1);
+    const sent = (commits[0].body as { report: Record<string, unknown> }).report;
+    const report = await heldReport(page, baseURL);
+    expect(report).toMatchObject({ form: FORM_ID, store: ids.store1 });
+    expect(report?.customIssueReview).toEqual(sent.customIssueReview);
+    const issues = report?.customIssueReview as {
+      key: string;
+      state?: string;
+      comment?: string;
+      images?: { type: string; path: string }[];
+      reportItem?: { images?: unknown[] };
+    }[];
+    expect(issues.map(({ key, state }) => ({ key, state }))).toEqual([
+      { key: 'issue-sink', state: 'pass' },
+      { key: 'issue-fridge', state: 'unpass' },
+    ]);
+    const fridge = issues[1];
+    expect(fridge.comment).toBe(comment);
+    expect(fridge.images).toHaveLength(1);
+    // The photo went up, and the report names its object key rather than the device's file.
+    const key = fridge.images?.[0].path ?? '';
+    expect(key).toMatch(new RegExp(`^${RECHECK_TENANT}/[0-9a-f]{24}$`));
+    expect(await holdsObject(page, baseURL, key)).toBe(true);
+    // The earlier media of the issues stay as the back end sent them.
+    expect(issues[0].reportItem?.images).toEqual([{ type: 'image', path: 'demo/issues/sink.jpg' }]);
+    expect(issues[1].reportItem?.images).toEqual([
+      { type: 'video', path: 'demo/issues/fridge.mp4', thumbnail: 'demo/issues/fridge.jpg' },
+    ]);
+
+    await byId(page, 'progress-ok').click();
     expect(app.errors.slice(earlier)).toEqual([]);
   },
   120000,

@@ -54,7 +54,7 @@ export function Issue({
           <Text style={styles.title}>{issueItemText(issue, hideScore)}</Text>
         </View>
         {selected !== undefined ? (
-          <Text style={styles.line}>{`${i18n.t('screen.reportDetail.selected')}: ${selected}`}</Text>
+          <Text style={[styles.line, styles.selected]}>{`${i18n.t('screen.reportDetail.selected')}: ${selected}`}</Text>
         ) : null}
         <View style={styles.indent}>
           {comment ? <Text style={styles.line}>{`${i18n.t('screen.comment.comment')}: ${comment}`}</Text> : null}
@@ -129,6 +129,7 @@ const styles = StyleSheet.create({
   title: { ...font.font14, color: colors.FONT_COLOR, flex: 1 },
   indent: { paddingLeft: scaleSize(28), rowGap: scaleSize(6), marginTop: scaleSize(6) },
   line: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR },
+  selected: { marginTop: scaleSize(6) },
   buttons: { flexDirection: 'row', columnGap: scaleSize(10), marginTop: scaleSize(12) },
   button: {
     flex: 1,
