@@ -41,6 +41,8 @@ import { FormInputScreen } from '@screens/inspection/editors/FormInputScreen';
 import { FormOptionScreen } from '@screens/inspection/editors/FormOptionScreen';
 import { HistoryIssueReviewCommentScreen } from '@custom/issueReview/HistoryIssueReviewCommentScreen';
 import { HistoryIssueReviewScreen } from '@custom/issueReview/HistoryIssueReviewScreen';
+import { DynamicFormEditScreen } from '@custom/dynamicForm/DynamicFormEditScreen';
+import { DynamicFormStandardEditScreen } from '@custom/dynamicForm/DynamicFormStandardEditScreen';
 import { registerScreen } from './routes';
 
 registerScreen('SelectScreen', SelectScreen);
@@ -83,3 +85,5 @@ registerScreen('CommentScreen', CommentScreen);
 registerScreen('HistoryIssueReviewScreen', HistoryIssueReviewScreen);
 registerScreen('HistoryIssueReviewCommentScreen', HistoryIssueReviewCommentScreen);
 registerScreen('CooperationScreen', CooperationScreen);
+registerScreen('DynamicFormEditScreen', DynamicFormEditScreen);
+registerScreen('DynamicFormStandardEditScreen', DynamicFormStandardEditScreen);

@@ -47,6 +47,8 @@ const GLYPHS: Record<string, string> = {
   wecom: '\u2756',
   feishu: '\u2708',
   filter: '\u25BD',
+  grid: '\u25A6',
+  square: '\u25A1',
 };
 
 export interface IconProps {

@@ -104,7 +104,7 @@ export const customPlugins = {
   custom_multi_reasons_todo,
   custom_quorra_task_params_check,
   custom_reload_translation,
-  CustomDynamicForm: { ...CustomDynamicForm, isEditableAsDynamicForm: later.isEditableAsDynamicForm },
+  CustomDynamicForm,
   CustomIssueReview,
   CustomRequireUI,
   CustomSpecificationImageUI,

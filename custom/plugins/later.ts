@@ -8,12 +8,6 @@ const off = (): boolean => false;
 const noValue = (): undefined => undefined;
 const unchangedLater = async <T>(value: T): Promise<T> => value;
 
-/**
- * The store-setting screen of dynamic forms is not built yet: until it is, the form list offers no
- * way to it. TODO: drop this once `DynamicFormEditScreen` is registered.
- */
-export const isEditableAsDynamicForm = off;
-
 export const CustomExtractTodoUI = Nothing;
 export const custom_extract_todo = off;
 export const initExtractTodo = noValue;
