@@ -92,7 +92,13 @@ export const DynamicFormEditScreen = DynamicFormStoreProvider(DynamicFormEditVie
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
   body: { flex: 1 },
-  reset: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  reset: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: scaleSize(15),
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+  },
   resetText: { ...font.font15, color: colors.FONT_COLOR },
   storeField: {
     minHeight: 44,

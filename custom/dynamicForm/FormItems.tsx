@@ -70,20 +70,19 @@ const Row = observer(function Row({ node, depth }: { node: FormItemNode; depth: 
         ) : null}
       </Pressable>
       {answerItem ? (
-        <>
-          <View style={[styles.badge, hasStandard && styles.badgeSet]} pointerEvents="none">
-            <Text style={[styles.badgeText, hasStandard && styles.badgeTextSet]} numberOfLines={1}>
+        <Pressable
+          style={styles.badgeCorner}
+          onPress={() => void openStandard()}
+          role="button"
+          aria-label={t('screen.storesDynamicFormSetting.setStandard')}
+          testID={`dynamic-standard-${node.name}`}
+        >
+          <View style={[styles.badge, hasStandard && styles.badgeSet]}>
+            <Text style={[styles.badgeText, hasStandard && styles.badgeTextSet]} numberOfLines={2}>
               {` ${t('screen.storesDynamicFormSetting.setStandard')} >`}
             </Text>
           </View>
-          <Pressable
-            style={styles.badgeCorner}
-            onPress={() => void openStandard()}
-            role="button"
-            aria-label={t('screen.storesDynamicFormSetting.setStandard')}
-            testID={`dynamic-standard-${node.name}`}
-          />
-        </>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -108,7 +107,7 @@ export const FormItems = observer(function FormItems({ items, depth = 0 }: { ite
   );
 });
 
-const ROW_HEIGHT = 56;
+const ROW_HEIGHT = 60;
 
 const styles = StyleSheet.create({
   rowWrap: {
@@ -127,20 +126,19 @@ const styles = StyleSheet.create({
   mark: { width: scaleSize(26), alignItems: 'flex-start', justifyContent: 'center' },
   label: { ...font.font14, color: colors.FONT_COLOR, flex: 1 },
   parentLabel: { fontWeight: 'bold' },
-  // Keeps the text clear of the badge in the top-right corner.
-  answerLabel: { paddingTop: scaleSize(12) },
+  // Keeps the text clear of the badge corner.
+  answerLabel: { marginRight: '16%' },
   badge: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    paddingHorizontal: scaleSize(8),
-    paddingVertical: scaleSize(2),
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(4),
     borderBottomLeftRadius: scaleSize(8),
     backgroundColor: colors.GROUP_BGCOLOR_OFF,
   },
   badgeSet: { backgroundColor: colors.PRIMARY_COLOR },
-  badgeText: { ...font.font11, color: colors.FONT_SUBTITLE_COLOR },
+  badgeText: { ...font.font11, color: colors.FONT_SUBTITLE_COLOR, textAlign: 'center' },
   badgeTextSet: { color: colors.white },
-  // The badge corner: the right fifth of the row, its upper three fifths.
+  // The badge corner, which opens the standard: the right fifth of the row, its upper three fifths.
   badgeCorner: { position: 'absolute', top: 0, right: 0, width: '20%', height: '60%' },
 });
