@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -12,6 +12,7 @@ import { UploadProgressModal } from '@components/media/UploadProgressModal';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
+import { NoDataArea } from '@components/widgets/NoData';
 import { DynamicFormStoreProvider, useDynamicFormStore } from './DynamicFormStoreProvider';
 import { FormItems } from './FormItems';
 import { SaveFooter } from './SaveFooter';
@@ -70,9 +71,15 @@ const DynamicFormEditView = observer(function DynamicFormEditView({ route }: { r
             </Text>
           </View>
         </Card>
-        <View style={styles.tree}>
-          <FormItems items={store.structuredFormItems} />
-        </View>
+        {loaded ? (
+          <View style={styles.tree}>
+            <FormItems items={store.structuredFormItems} />
+          </View>
+        ) : !formId ? null : store.formLoading || store.formId === undefined ? (
+          <ActivityIndicator style={styles.waiting} color={colors.PRIMARY_COLOR} testID="dynamic-form-loading" />
+        ) : (
+          <NoDataArea />
+        )}
       </ScrollView>
       {loaded ? <Footer /> : null}
       <UploadProgressModal
@@ -108,6 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(10),
   },
   storeName: { ...font.font14, color: colors.FONT_SUBTITLE_COLOR },
+  waiting: { marginTop: scaleSize(40) },
   tree: {
     marginHorizontal: scaleSize(10),
     marginVertical: scaleSize(5),

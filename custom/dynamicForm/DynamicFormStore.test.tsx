@@ -234,6 +234,15 @@ describe('the setting screen', () => {
     expect(shown('Shelves are full')).toBe('false');
   });
 
+  test('a form that cannot be loaded shows the empty state, without Save or Reset', async () => {
+    await signedInSupervisor();
+    render(<DynamicFormEditScreen route={{ params: { formId: 'f-missing' } }} />);
+    expect(screen.getByTestId('dynamic-form-loading')).toBeTruthy();
+    await screen.findByText('No data');
+    expect(screen.queryByTestId('dynamic-save')).toBeNull();
+    expect(screen.queryByTestId('dynamic-reset')).toBeNull();
+  });
+
   test('text items and blocks have no standard; a tap on a block folds it', async () => {
     await openEditScreen();
     expect(screen.queryByTestId('dynamic-standard-Stock note')).toBeNull();

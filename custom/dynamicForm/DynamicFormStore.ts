@@ -52,6 +52,8 @@ export class DynamicFormStore {
   itemStatus = new FormItemStatus();
   imageUploader: ImageUploader = idleUploader();
   loading = false;
+  /** True while the form is being fetched, so the screen can show that it is on its way. */
+  formLoading = false;
   private readonly uploadFile: typeof upload;
   private readonly makeKey: () => string;
 
@@ -67,6 +69,7 @@ export class DynamicFormStore {
       itemStatus: observable.ref,
       imageUploader: observable,
       loading: observable,
+      formLoading: observable,
       formName: computed,
       storeName: computed,
       loadFormItemStatus: action,
@@ -94,6 +97,9 @@ export class DynamicFormStore {
   }
 
   async loadFormAndStructuredFormItems(): Promise<Form | undefined> {
+    runInAction(() => {
+      this.formLoading = true;
+    });
     try {
       const answer = await fetchLatestForm(this.formId ?? '');
       const form = answer?.data;
@@ -107,6 +113,10 @@ export class DynamicFormStore {
     } catch (e) {
       perform(e);
       return undefined;
+    } finally {
+      runInAction(() => {
+        this.formLoading = false;
+      });
     }
   }
 
