@@ -166,11 +166,6 @@ test.each(['en', 'zh'])(
     await page.locator('[data-testid="header-back"]:visible').last().click();
     await expect.poll(() => byId(page, 'block-progress-Shelves').textContent(), { timeout: 20000 }).toBe('3/3');
     await page.locator('[data-testid="header-back"]:visible').last().click();
-    // After a reload the list shows the form completed; the list left open does not redraw for answers given meanwhile.
-    await page.reload();
-    await byId(page, 'home-menu-FORM_LIST').click({ timeout: 20000 });
-    await byId(page, 'formList-segment-1').click({ timeout: 20000 });
-    await byId(page, `folder-${dynamicFormIds.folder}`).click({ timeout: 20000 });
     await expect
       .poll(() => row.locator('[data-testid="row-submit"], [data-testid="row-preview"]').count(), { timeout: 20000 })
       .toBe(1);

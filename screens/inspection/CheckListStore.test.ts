@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
@@ -276,6 +277,20 @@ describe('check states of stored forms', () => {
     const store = storeWith();
     expect(store.cooperationStore.getCooperationInfo('c').status).toBe('cooperationCompleted');
     expect(appStore().deviceStore.getCheckData()?.[STORE]?.c).toBe(own);
+  });
+
+  test('a form finished in place shows as completed once the list refreshes its stored forms', () => {
+    const total = { allFinished: false };
+    const form = stored('p', { total });
+    setDevice({ checkData: { [STORE]: { p: form } } });
+    const store = storeWith();
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(store.getCheckInfo('p').status));
+    // Answers write into the stored form without replacing the check data.
+    total.allFinished = true;
+    store.refreshStoredForms();
+    stop();
+    expect(seen).toEqual(['started', 'completed']);
   });
 
   test('the complete button follows completed rows of the shown tab and the commit list; MAINCOOPERATION does not count', () => {

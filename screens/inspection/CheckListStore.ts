@@ -109,6 +109,11 @@ export class CheckListStore implements CheckListRoot {
   customReportCase: CustomReportCase | undefined = undefined;
   /** The last load failed; an empty list then says so instead of "no form". */
   loadFailed = false;
+  /**
+   * Answers change a stored form in place, which observers of the check data do not see; the
+   * list counts this up when it comes back into view so its rows read the forms afresh.
+   */
+  storedRevision = 0;
   private loads = 0;
   private lastCompletePress = -Infinity;
 
@@ -123,6 +128,8 @@ export class CheckListStore implements CheckListRoot {
       isRefreshing: observable,
       loadFailed: observable,
       setLoadFailed: action,
+      storedRevision: observable,
+      refreshStoredForms: action,
       isVideoForm: observable,
       submitting: observable,
       progressData: observable.ref,
@@ -155,6 +162,7 @@ export class CheckListStore implements CheckListRoot {
   }
 
   getStoreCheckData(): Record<string, unknown> {
+    void this.storedRevision;
     return this.checkData()[this.storeId()] ?? {};
   }
 
@@ -253,6 +261,10 @@ export class CheckListStore implements CheckListRoot {
 
   setIsVideoForm(flag: boolean): void {
     this.isVideoForm = flag;
+  }
+
+  refreshStoredForms(): void {
+    this.storedRevision += 1;
   }
 
   setNow(now: number): void {

@@ -169,10 +169,11 @@ const FormListView = observer(function FormListView({ route }: { route: { params
 
   useFocusEffect(
     useCallback(() => {
+      store.refreshStoredForms();
       formListParts.cooperation.reload();
       formListParts.cooperation.quit();
       formListParts.hideAudioRecorder();
-    }, []),
+    }, [store]),
   );
 
   const goBack = useCallback((): boolean => {
