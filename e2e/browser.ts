@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
@@ -49,6 +50,10 @@ export interface AppPage {
   page: Page;
   /** Script errors the page raised; a passing road has none. */
   errors: string[];
+  /**
+   * Saves a screenshot once the page stands still; fails when the page spills past the phone's
+   * screen or a button's label is cut short.
+   */
   screenshot(name: string): Promise<void>;
 }
 
@@ -78,9 +83,75 @@ export async function openApp(
     page,
     errors,
     screenshot: async (name) => {
+      await waitForStill(page);
       await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+      // The app fills the phone's screen: the page itself never scrolls, whatever a screen draws.
+      const spill = await page.evaluate(() => {
+        const root = document.documentElement;
+        return { x: root.scrollWidth - root.clientWidth, y: root.scrollHeight - root.clientHeight };
+      });
+      if (spill.x > 0 || spill.y > 0)
+        throw new Error(`${name}: the page spills ${spill.x} px across, ${spill.y} px down`);
+      const cut = await cutButtonLabels(page);
+      if (cut.length > 0) throw new Error(`${name}: button labels cut short: ${cut.join(', ')}`);
     },
   };
+}
+
+/**
+ * Waits until the page stands still before a screenshot: no finite animation (a modal fading
+ * in, a sheet sliding up) is running and no element's inline style (where animated values land)
+ * has changed for a few frames. Endless animations such as spinners do not count; a page that
+ * never settles is shot after `timeout` ms.
+ */
+export async function waitForStill(page: Page, timeout = 5000): Promise<void> {
+  await page.evaluate(async (limit) => {
+    const started = performance.now();
+    let changed = false;
+    const observer = new MutationObserver(() => {
+      changed = true;
+    });
+    observer.observe(document.documentElement, { attributes: true, attributeFilter: ['style'], subtree: true });
+    const finiteRunning = () =>
+      document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let still = 0;
+    try {
+      while (still < 3 && performance.now() - started < limit) {
+        await frame();
+        if (changed || finiteRunning()) still = 0;
+        else still += 1;
+        changed = false;
+      }
+    } finally {
+      observer.disconnect();
+    }
+  }, timeout);
+}
+
+/** Waits until the element shows in full: it and everything around it at full opacity, none of it animating. */
+export async function waitFullyShown(element: Locator, timeout = 20000): Promise<void> {
+  await element.waitFor({ timeout });
+  const shown = () =>
+    element.evaluate((node) => {
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        if (getComputedStyle(at).opacity !== '1') return false;
+        if (at.getAnimations().some((a) => a.playState === 'running')) return false;
+      }
+      return true;
+    });
+  await expect.poll(shown, { timeout }).toBe(true);
+}
+
+/** The labels of the buttons on show that end in an ellipsis because they do not fit. */
+export async function cutButtonLabels(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"] *'))
+      .filter((text) => getComputedStyle(text).textOverflow === 'ellipsis' && text.scrollWidth > text.clientWidth)
+      .map((text) => text.textContent ?? ''),
+  );
 }
 
 /** Talks to the local back end's test controls. */

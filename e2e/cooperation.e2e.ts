@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { cooperationIds } from '../devserver/seed/cooperation';
 import path from 'node:path';
-import { backend, launchBrowser, openApp, screenshotDir, type AppPage } from './browser';
+import { backend, launchBrowser, openApp, screenshotDir, waitFullyShown, type AppPage } from './browser';
 import { signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
 
 let browser: Browser;
@@ -198,7 +198,7 @@ test('two inspectors fill one form together; a second device of one account is r
     await a2.screenshot('cooperation-form-a-second-device-en');
 
     await visible(a.page, `na-${ITEMS[2]}`).click();
-    await visible(a.page, 'conflict-dialog').waitFor({ timeout: 20000 });
+    await waitFullyShown(visible(a.page, 'conflict-dialog'));
     await a.screenshot('cooperation-conflict-en');
     await visible(a.page, 'conflict-clear').click();
     await a.page.locator(`[data-testid="formItem-${FORM}"]:visible`).first().waitFor({ timeout: 20000 });

@@ -66,6 +66,8 @@ const styles = StyleSheet.create({
   outer: { flex: 1 },
   layer: {
     position: 'absolute',
+    // The rotated tiles reach past the edges; clipped, they never widen the page.
+    overflow: 'hidden',
     top: 0,
     right: 0,
     bottom: 0,
