@@ -46,6 +46,20 @@ async function photos(page: Page) {
   }));
 }
 
+/** The test ids of the item cards on show that the floating album button(s) of `id` overlap. */
+async function cardsUnder(page: Page, id: string): Promise<string[]> {
+  return page.evaluate((buttons) => {
+    const area = document.querySelector(`[data-testid="${buttons}"]`)?.getBoundingClientRect();
+    if (!area) throw new Error(`no ${buttons}`);
+    return Array.from(document.querySelectorAll('[data-testid^="item-"]'))
+      .filter((card) => {
+        const r = card.getBoundingClientRect();
+        return r.width > 0 && r.right > area.left && r.left < area.right && r.bottom > area.top && r.top < area.bottom;
+      })
+      .map((card) => card.getAttribute('data-testid') ?? '');
+  }, id);
+}
+
 /** Signs in at Harbour Street, checked in, and opens the quick walk's row on the Forms tab. */
 async function openQuickWalk(app: AppPage, language: string) {
   await signIn(app.page);
@@ -81,6 +95,8 @@ test.each(['en', 'zh'])(
     await page.locator(byId('album-bar')).waitFor({ timeout: 20000 });
     await page.locator(byId('album-actions')).waitFor();
     await app.screenshot(`album-empty-${language}`);
+    // The expanded column stands beside the cards, never over them.
+    expect(await cardsUnder(page, 'album-actions')).toEqual([]);
 
     // Two photos from the library land in the album.
     const chooser = page.waitForEvent('filechooser');
@@ -116,6 +132,10 @@ test.each(['en', 'zh'])(
     await tap(page, 'album-collapse');
     await page.locator(byId('album-expand')).waitFor();
     await app.screenshot(`album-collapsed-${language}`);
+    // Scrolled to its end, the list leaves its last card clear of the collapsed button.
+    await page.locator(byId('form-list')).hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => cardsUnder(page, 'album-expand')).toEqual([]);
 
     await page.locator(byId('header-back')).last().click();
     await page.locator(byId(quick)).waitFor({ timeout: 20000 });

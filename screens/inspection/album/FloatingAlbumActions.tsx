@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -23,6 +23,8 @@ import type { FloatingPosition, InspectionAlbumStore } from './InspectionAlbumSt
 export const FLOATING_BUTTON_SIZE = 44;
 export const FLOATING_MARGIN = 12;
 const BOTTOM_MARGIN = scaleSize(80);
+/** Space kept clear between the expanded column and the cards beside it. */
+const FLOATING_GAP = 8;
 const ANIMATION_MS = 180;
 const DRAG_THRESHOLD = 3;
 const LONG_PRESS_MS = 350;
@@ -196,6 +198,25 @@ const Collapsed = observer(function Collapsed({ store, area }: { store: Inspecti
       <Text style={[styles.glyph, active && styles.filledGlyph]}>▦</Text>
     </View>
   );
+});
+
+/**
+ * The room a list of the screen keeps for the floating buttons: beside the expanded column, so it
+ * covers no card, and below the collapsed button, so the last card scrolls clear of it.
+ */
+export function floatingAlbumRoom(store: InspectionAlbumStore | undefined): ViewStyle {
+  if (!store?.enabled) return {};
+  if (store.floatingExpanded) return { paddingRight: FLOATING_BUTTON_SIZE + FLOATING_MARGIN + FLOATING_GAP };
+  return { paddingBottom: FLOATING_BUTTON_SIZE + BOTTOM_MARGIN + FLOATING_MARGIN };
+}
+
+/** Hands its list the room of `floatingAlbumRoom`, kept current as the buttons expand and collapse. */
+export const FloatingAlbumRoom = observer(function FloatingAlbumRoom({
+  children,
+}: {
+  children: (room: ViewStyle) => ReactNode;
+}) {
+  return <>{children(floatingAlbumRoom(useContext(InspectionAlbumContext)))}</>;
 });
 
 /** The album's floating buttons over the screen: picking, showing the album and collapsing. */

@@ -20,6 +20,7 @@ import { Card } from '@components/widgets/Card';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageFormItem } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
+import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { useInspectionAlbum } from '../album/albumContext';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
@@ -348,14 +349,18 @@ export const CommentScreen = commentStoreCtxProvider(
             await store.saveNow(changeStorageForm, undefined, change);
           }}
         />
-        <ScrollView
-          style={styles.scroll}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps={scroll.keyboardShouldPersistTaps ?? 'handled'}
-          testID="comment-screen"
-        >
-          <Panels item={item} mergedItem={mergedItem} changeStorageForm={changeStorageForm} />
-        </ScrollView>
+        <FloatingAlbumRoom>
+          {(room) => (
+            <ScrollView
+              style={styles.scroll}
+              contentContainerStyle={[styles.content, room]}
+              keyboardShouldPersistTaps={scroll.keyboardShouldPersistTaps ?? 'handled'}
+              testID="comment-screen"
+            >
+              <Panels item={item} mergedItem={mergedItem} changeStorageForm={changeStorageForm} />
+            </ScrollView>
+          )}
+        </FloatingAlbumRoom>
       </>
     );
     return (

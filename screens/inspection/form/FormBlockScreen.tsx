@@ -24,6 +24,7 @@ import {
   type FormScreenResult,
   type FormStore,
 } from './FormStore';
+import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 
 const TAG = 'blockScreen';
 
@@ -121,10 +122,14 @@ export const FormBlockScreen = FormStoreProvider(
           }
           scoreParentId={parentId}
         />
-        <ScrollView style={styles.content} testID="block-grid">
-          <BlockGrid route={params} />
-          <customPlugins.PellimarstoSingleCommitButtonUI formStore={store} />
-        </ScrollView>
+        <FloatingAlbumRoom>
+          {(room) => (
+            <ScrollView style={styles.content} contentContainerStyle={room} testID="block-grid">
+              <BlockGrid route={params} />
+              <customPlugins.PellimarstoSingleCommitButtonUI formStore={store} />
+            </ScrollView>
+          )}
+        </FloatingAlbumRoom>
       </FormScreenFrame>
     );
   }),

@@ -266,8 +266,13 @@ export function SimplifyOption({
 export { answers, openTodoAction };
 
 const styles = StyleSheet.create({
+  // Each button is at least as wide as its label: a row that cannot hold them all wraps instead
+  // of cutting a label short.
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    minWidth: 44,
     minHeight: 44,
     paddingHorizontal: scaleSize(4),
     borderRadius: scaleSize(8),

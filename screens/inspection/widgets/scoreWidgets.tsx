@@ -286,11 +286,26 @@ export const kindOfItem = (item: StorageFormItem): Kind | undefined =>
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(12) },
-  buttons: { flexDirection: 'row', flex: 1, columnGap: scaleSize(12) },
+  // Beside the score or "More" while the labels fit, else on a line of their own, wrapping there too.
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    columnGap: scaleSize(12),
+    rowGap: scaleSize(12),
+  },
   // While the album's "Add" stands beside "More", the answer buttons move to a line of their own
   // rather than cut their labels.
   actionRow: { flexWrap: 'wrap', rowGap: scaleSize(12) },
   actionButtons: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: scaleSize(200) },
-  beside: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(16) },
+  beside: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: scaleSize(16),
+    rowGap: scaleSize(12),
+  },
   below: { rowGap: scaleSize(12) },
 });

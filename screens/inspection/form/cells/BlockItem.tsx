@@ -67,7 +67,7 @@ export function BlockItem<T extends Pick<StorageFormItem, 'name' | 'description'
           {`${answered}/${total}`}
         </Text>
       </View>
-      <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
         {item.description}
       </Text>
       {scoreLine ? <Text style={styles.score}>{scoreLine}</Text> : null}

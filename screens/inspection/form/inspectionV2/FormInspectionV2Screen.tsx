@@ -19,6 +19,7 @@ import { FORM_LIST_PROPS, FormHeader, FormItemRow, FormScreenFrame, type UserCon
 import { FormStoreContext, FormStoreProvider, type FormStore, type ScrollableList } from '../FormStore';
 import { getSubBlockScrollOffset, type InspectionV2Layout } from './buildInspectionV2Layout';
 import { InspectionV2StoreContext, InspectionV2StoreProvider } from './InspectionV2Store';
+import { FloatingAlbumRoom } from '../../album/FloatingAlbumActions';
 
 const nodeOf = (store: FormStore, name: string): StorageFormItem | undefined =>
   store.getMergedItem(name) ?? store.getItem(name);
@@ -207,20 +208,24 @@ const ItemList = observer(function ItemList({ layout }: { layout: InspectionV2La
     [store],
   );
   return (
-    <FlatList
-      ref={setRef}
-      style={styles.list}
-      contentContainerStyle={[styles.listContent, layout.subBlockIds.length === 0 && styles.noGap]}
-      data={layout.itemIds}
-      extraData={store.storageForm}
-      keyExtractor={(name) => name}
-      renderItem={({ item }) => (
-        <FormItemRow name={item} onChange={onChange} extra={{ actionAreaBelowScore: true, isInspectionV2: true }} />
+    <FloatingAlbumRoom>
+      {(room) => (
+        <FlatList
+          ref={setRef}
+          style={styles.list}
+          contentContainerStyle={[styles.listContent, layout.subBlockIds.length === 0 && styles.noGap, room]}
+          data={layout.itemIds}
+          extraData={store.storageForm}
+          keyExtractor={(name) => name}
+          renderItem={({ item }) => (
+            <FormItemRow name={item} onChange={onChange} extra={{ actionAreaBelowScore: true, isInspectionV2: true }} />
+          )}
+          {...FORM_LIST_PROPS}
+          onScroll={(event) => v2.onScroll(store, event.nativeEvent.contentOffset.y, focused)}
+          windowSize={11}
+        />
       )}
-      {...FORM_LIST_PROPS}
-      onScroll={(event) => v2.onScroll(store, event.nativeEvent.contentOffset.y, focused)}
-      windowSize={11}
-    />
+    </FloatingAlbumRoom>
   );
 });
 
