@@ -1,25 +1,23 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { isAndroid } from '@core/platform';
-import { scaleSize } from '@components/style/scale';
-import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, CooperationItemChange, StorageFormItem } from '@checkdata/model';
 import type { FormScreenRoute } from './FormBlockScreen';
 import {
-  FORM_LIST_PROPS,
   FormHeader,
   FormItemRow,
   FormScreenFrame,
+  ItemLevelList,
   nodeTitle,
   type UserConfirm,
 } from './FormScreenParts';
 import { openItemSearch, saveUserChoice } from './formActions';
-import { FormStoreProvider, type FormStore, type ScrollableList } from './FormStore';
+import { FormStoreProvider, type FormStore } from './FormStore';
 import { useItemLevelScreen } from './FormSubBlockScreen';
 
 const TAG = 'itemScreen';
@@ -85,12 +83,6 @@ export const FormItemScreen = FormStoreProvider(
       (name, ids, users) => saveUserChoice(store, name, users, ids),
       [store],
     );
-    const setRef = useCallback(
-      (list: FlatList<string> | null) => {
-        store.ref = list as ScrollableList | null;
-      },
-      [store],
-    );
     const names = store.parentId ? shownItemNames(store) : [];
     const node = storageForm?.items?.[parentId];
     return (
@@ -108,28 +100,13 @@ export const FormItemScreen = FormStoreProvider(
           }
           scoreParentId={parentId}
         />
-        {names.length > 0 ? (
-          <FlatList
-            ref={setRef}
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            data={names}
-            extraData={store.storageForm}
-            keyExtractor={(name) => name}
-            renderItem={({ item }) => <FormItemRow name={item} onChange={onChange} />}
-            {...FORM_LIST_PROPS}
-            onScroll={onScroll}
-            windowSize={5}
-          />
-        ) : (
-          <View style={styles.list}>{store.storageForm.storeId ? <NoDataArea /> : null}</View>
-        )}
+        <ItemLevelList
+          data={names}
+          keyExtractor={(name) => name}
+          renderItem={({ item }) => <FormItemRow name={item} onChange={onChange} />}
+          onScroll={onScroll}
+        />
       </FormScreenFrame>
     );
   }),
 );
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { padding: scaleSize(20) },
-});

@@ -1,7 +1,15 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
@@ -11,13 +19,15 @@ import { HeaderIconButton } from '@components/header/HeaderIconButton';
 import { SelectModal, type SelectOption } from '@components/select/SelectModal';
 import { scaleSize } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
+import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, CooperationItemChange, StorageForm } from '@checkdata/model';
 import { customPlugins, CustomItemInspectDuration, PluginFormStoreContext } from '@custom/plugins';
 import { HeaderScoreLine } from './cells/BlockScore';
 import { LastReportButton } from './cells/LastReportButton';
 import { LockMark } from './cells/LockMark';
 import { formCooperation } from './formCooperation';
-import { FormStoreContext, type FormStore } from './FormStore';
+import { FormStoreContext, type FormStore, type ScrollableList } from './FormStore';
+import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
@@ -120,6 +130,53 @@ export const FormScreenFrame = observer(function FormScreenFrame({
   );
 });
 
+interface ItemLevelListProps<T> {
+  data: T[];
+  keyExtractor: (entry: T) => string;
+  renderItem: ListRenderItem<T>;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/**
+ * The list of a sub-block or item screen: its rows, with the room the album buttons need, the
+ * screen's store holding it for scrolling; with no rows, the empty state once the form is read.
+ */
+export const ItemLevelList = observer(function ItemLevelList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  onScroll,
+}: ItemLevelListProps<T>) {
+  const store = useContext(FormStoreContext);
+  const setRef = useCallback(
+    (list: FlatList<T> | null) => {
+      store.ref = list as ScrollableList | null;
+    },
+    [store],
+  );
+  if (data.length === 0) {
+    return <View style={styles.list}>{store.storageForm.storeId ? <NoDataArea /> : null}</View>;
+  }
+  return (
+    <FloatingAlbumRoom>
+      {(room) => (
+        <FlatList
+          ref={setRef}
+          style={styles.list}
+          contentContainerStyle={[styles.content, room]}
+          data={data}
+          extraData={store.storageForm}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          {...FORM_LIST_PROPS}
+          onScroll={onScroll}
+          windowSize={5}
+        />
+      )}
+    </FloatingAlbumRoom>
+  );
+}) as <T>(props: ItemLevelListProps<T>) => ReactElement;
+
 export type UserConfirm = (activeItemName: string | null, ids: string[], users: SelectOption[]) => Promise<void>;
 
 /**
@@ -216,6 +273,8 @@ export function ItemLockMask({ name }: { name: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
+  list: { flex: 1 },
+  content: { padding: scaleSize(20) },
   mask: {
     ...StyleSheet.absoluteFillObject,
     backgroundColor: 'rgba(0, 0, 0, 0.35)',

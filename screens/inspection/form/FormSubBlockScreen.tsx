@@ -1,22 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { type ListRenderItemInfo } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
-import { scaleSize } from '@components/style/scale';
-import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, BlockData, CooperationItemChange } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
 import { SubBlockHeader } from './cells/SubBlockHeader';
 import type { FormScreenRoute } from './FormBlockScreen';
 import {
-  FORM_LIST_PROPS,
   FormHeader,
   FormItemRow,
   FormScreenFrame,
+  ItemLevelList,
   nodeTitle,
   useFormFocus,
   type UserConfirm,
@@ -28,7 +26,6 @@ import {
   type FormScreenResult,
   type FormStore,
   type ListEntry,
-  type ScrollableList,
 } from './FormStore';
 
 const TAG = 'subblock';
@@ -116,12 +113,6 @@ export const FormSubBlockScreen = FormStoreProvider(
       (name, ids, users) => saveUserChoice(store, name, users, ids, { stopWhenEmpty: true }),
       [store],
     );
-    const setRef = useCallback(
-      (list: FlatList<ListEntry> | null) => {
-        store.ref = list as ScrollableList | null;
-      },
-      [store],
-    );
     const data = store.listData;
     const node = storageForm?.items?.[parentId];
     return (
@@ -136,27 +127,12 @@ export const FormSubBlockScreen = FormStoreProvider(
           }
           scoreParentId={parentId}
         />
-        {data.length > 0 ? (
-          <FlatList
-            ref={setRef}
-            style={styles.list}
-            contentContainerStyle={styles.content}
-            data={data}
-            extraData={store.storageForm}
-            keyExtractor={(entry) => entry.key}
-            renderItem={({ item }: ListRenderItemInfo<ListEntry>) => <SubBlockRow entry={item} onChange={onChange} />}
-            {...FORM_LIST_PROPS}
-            windowSize={5}
-          />
-        ) : (
-          <View style={styles.list}>{store.storageForm.storeId ? <NoDataArea /> : null}</View>
-        )}
+        <ItemLevelList
+          data={data}
+          keyExtractor={(entry) => entry.key}
+          renderItem={({ item }: ListRenderItemInfo<ListEntry>) => <SubBlockRow entry={item} onChange={onChange} />}
+        />
       </FormScreenFrame>
     );
   }),
 );
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  content: { padding: scaleSize(20) },
-});

@@ -1,6 +1,5 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
@@ -9,20 +8,18 @@ import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import convert from '@core/utils/Convert';
 import { Header } from '@components/header/Header';
-import { SelectModal } from '@components/select/SelectModal';
 import { scaleSize } from '@components/style/scale';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { NoDataArea } from '@components/widgets/NoData';
-import { NodeKind } from '@checkdata/model';
 import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
+import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
-import { FORM_LIST_PROPS, FormScreenFrame, ItemLockMask } from '../form/FormScreenParts';
-import { saveUserChoice } from '../form/formActions';
+import { FORM_LIST_PROPS, FormScreenFrame, ItemLockMask, type UserConfirm } from '../form/FormScreenParts';
+import { initUserSelector, saveUserChoice } from '../form/formActions';
 import { formCooperation } from '../form/formCooperation';
 import { FormStoreContext, FormStoreProvider, type FormStore } from '../form/FormStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
-import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import {
   FormItemSearchCtx,
   FormItemSearchProvider,
@@ -77,25 +74,6 @@ const SearchRow = observer(function SearchRow({
   );
 });
 
-/** The shared user picker, drawn only while this screen is on top so that no screen below draws it too. */
-const UserSelect = observer(function UserSelect({ store }: { store: FormStore }) {
-  const focused = useIsFocused();
-  if (!focused) return null;
-  const onConfirm = async (ids: string[], users: { name?: string }[]) => {
-    const active = veltranoUserSelectStore.activeItemName ?? undefined;
-    if (active === undefined) return;
-    await saveUserChoice(store, active, users, ids);
-    veltranoUserSelectStore.onClose();
-  };
-  return (
-    <SelectModal
-      {...selectorStore.componentProps}
-      onClose={veltranoUserSelectStore.onClose}
-      onConfirm={(ids, users) => void onConfirm(ids, users)}
-    />
-  );
-});
-
 const SearchList = observer(function SearchList({
   search,
   candidates,
@@ -111,19 +89,23 @@ const SearchList = observer(function SearchList({
   }
   const lastIndex = matches.length - 1;
   return (
-    <FlatList
-      {...FORM_LIST_PROPS}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={matches}
-      extraData={form}
-      keyExtractor={(item) => item.name}
-      renderItem={({ item, index }) => (
-        <SearchRow candidate={item} form={form} first={index === 0} last={index === lastIndex} />
+    <FloatingAlbumRoom>
+      {(room) => (
+        <FlatList
+          {...FORM_LIST_PROPS}
+          style={styles.list}
+          contentContainerStyle={[styles.content, room]}
+          data={matches}
+          extraData={form}
+          keyExtractor={(item) => item.name}
+          renderItem={({ item, index }) => (
+            <SearchRow candidate={item} form={form} first={index === 0} last={index === lastIndex} />
+          )}
+          windowSize={5}
+          testID="item-search-list"
+        />
       )}
-      windowSize={5}
-      testID="item-search-list"
-    />
+    </FloatingAlbumRoom>
   );
 });
 
@@ -158,14 +140,11 @@ export const FormItemSearchScreen = FormStoreProvider(
         };
       }, [store, search, given, node, preset]);
 
-      useEffect(() => {
-        const items = Object.values(given?.items ?? {});
-        if (!items.some((item) => item?.type === NodeKind.UserSelect)) return;
-        runInAction(() => {
-          selectorStore.showUserInfo = true;
-        });
-        void selectorStore.loadData({ refresh: true });
-      }, [given]);
+      useEffect(() => initUserSelector(given), [given]);
+      const onUserConfirm = useCallback<UserConfirm>(
+        (name, ids, users) => saveUserChoice(store, name, users, ids),
+        [store],
+      );
 
       useFocusEffect(
         useCallback(() => {
@@ -188,7 +167,7 @@ export const FormItemSearchScreen = FormStoreProvider(
       );
 
       return (
-        <FormScreenFrame store={store} page={PAGE}>
+        <FormScreenFrame store={store} page={PAGE} onUserConfirm={onUserConfirm}>
           <Header theme="white" backable onBack={() => rootNavigation.goBack()} title={i18n.t('screen.form.search')} />
           <SearchBar
             autoFocus
@@ -202,7 +181,6 @@ export const FormItemSearchScreen = FormStoreProvider(
           />
           <InspectionAlbumBar />
           {form ? <SearchList search={search} candidates={candidates} form={form} /> : <View style={styles.list} />}
-          <UserSelect store={store} />
         </FormScreenFrame>
       );
     }),
