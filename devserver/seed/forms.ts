@@ -171,17 +171,23 @@ export function seedForms(data: DevData, now: number): void {
     },
   );
   // Reports of earlier visits, apart from those the app submits while the server runs.
-  (data.collections.pastReports ??= []).push({
-    _id: formIds.lastReport,
+  (data.collections.pastReports ??= []).push(earlierFoodReport(formIds.lastReport, ids.store1, now));
+}
+
+/** A public food report of a week ago by the supervisor, who lost the label item's points. */
+export function earlierFoodReport(_id: string, store: string, now: number) {
+  const week = new Date(now - 7 * 86400000).toISOString();
+  return {
+    _id,
     form: formIds.food,
-    store: ids.store1,
+    store,
     staff: ids.supervisor,
     public: true,
-    day: new Date(now - 7 * 86400000).toISOString().slice(0, 10),
-    createAt: new Date(now - 7 * 86400000).toISOString(),
+    day: week.slice(0, 10),
+    createAt: week,
     items: {
       'Labels carry a date': { action: 'unpass', score: 0, maxScore: 5, comment: 'Two boxes without a date' },
       'Raw and cooked food kept apart': { action: 'pass', score: 10, maxScore: 10 },
     },
-  });
+  };
 }
