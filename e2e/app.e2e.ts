@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { expect, inject, test } from 'vitest';
+import { sharedBrowser, openApp } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('the app loads and mounts its root tree without a page error', async () => {
-  const app = await openApp(browser, inject('baseURL'));
+  const app = await openApp(browser(), inject('baseURL'));
   await app.page.waitForSelector('[data-testid="root-tree"]', { timeout: 20000 });
   await app.page.waitForSelector('[data-testid="welcome-screen"]', { timeout: 20000 });
   await app.screenshot('app-start');

@@ -1,9 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
@@ -13,6 +15,13 @@ export const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** A picture file of the given name in a folder of its own, for a file chooser to hand over. */
+export function pictureFile(name: string): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'picture-')), name);
+  writeFileSync(file, Buffer.from(SAMPLE_LICENSE_PICTURE, 'base64'));
+  return file;
+}
 
 /** The browser comes from the machine (PATH or CHROMIUM_PATH); it is never downloaded. */
 export function findChromium(): string {
@@ -44,6 +53,54 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
       ...extraArgs,
     ],
   });
+}
+
+/**
+ * One browser for the tests of a file: launched before them and closed after them. Call it at the
+ * top of the file; the getter answers the running browser.
+ */
+export function sharedBrowser(extraArgs: string[] = []): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts before the tests');
+    return browser;
+  };
+}
+
+/** The browser's language for a test run in the app language `language`. */
+export function browserLocale(language: string): string {
+  return language === 'zh' ? 'zh-CN' : 'en-US';
+}
+
+/** The selector of the elements on show with the test id. */
+export function testId(id: string): string {
+  return `[data-testid="${id}"]:visible`;
+}
+
+/** The first element on show with the test id. */
+export function byTestId(page: Page, id: string): Locator {
+  return page.locator(testId(id)).first();
+}
+
+/** Taps the first element on show with the test id. */
+export async function tap(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).click();
+}
+
+/** Presses the first element on show with the test id long enough for the app's long press. */
+export async function hold(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).click({ delay: 900 });
+}
+
+/** The back button of the screen on top. */
+export async function goBack(page: Page): Promise<void> {
+  await page.locator(testId('header-back')).last().click();
 }
 
 export interface AppPage {

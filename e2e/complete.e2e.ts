@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { backend, launchBrowser, openApp, type AppPage } from './browser';
+import { backend, sharedBrowser, type AppPage } from './browser';
 import { sign } from './signature';
-import { signIn } from './signIn';
+import { openSignedInApp, storeValues } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const byId = (id: string) => `[data-testid="${id}"]:visible`;
 
@@ -74,13 +67,7 @@ async function prepareVisit(app: AppPage, language: string) {
     finishedForm(formIds.quick, zh ? '快速巡检' : 'Quick walk-through', 'unpass'),
   ];
   const checkData = { [ids.store2]: Object.fromEntries(forms.map((f) => [f.formId, f])) };
-  await app.page.evaluate(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify({ key, value }));
-    },
-    { storeInfo: store, checkin, checkData, language },
-  );
-  await app.page.reload();
+  await storeValues(app.page, { storeInfo: store, checkin, checkData, language });
   return forms;
 }
 
@@ -102,11 +89,10 @@ test.each(['en', 'zh'])(
   async (language) => {
     const baseURL = inject('baseURL');
     const server = backend(baseURL);
-    const app = await openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US');
+    const app = await openSignedInApp(browser(), language);
     const { page } = app;
     await page.context().grantPermissions(['geolocation'], { origin: baseURL });
     await page.context().setGeolocation({ longitude: 121.48, latitude: 31.235 });
-    await signIn(page);
     const forms = await prepareVisit(app, language);
     await server.clearRequests();
     const earlier = app.errors.length;

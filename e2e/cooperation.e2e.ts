@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { cooperationIds } from '../devserver/seed/cooperation';
 import path from 'node:path';
-import { backend, launchBrowser, openApp, screenshotDir, waitFullyShown, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, screenshotDir, waitFullyShown, type AppPage } from './browser';
 import { signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const FORM = cooperationIds.form;
 const A_NAME = 'Ivy Inspector';
@@ -26,7 +19,7 @@ const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:
 /** A device signed in as the user and checked in at the demo store, on the home screen. */
 async function device(user: SignedInUser, baseURL: string, language = 'en'): Promise<AppPage> {
   const checkin = { [store._id]: { storeName: store.name, address: store.address, time: new Date().toISOString() } };
-  return openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', (page) =>
+  return openApp(browser(), baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', (page) =>
     storeSignedIn(page, user, baseURL, { language, stored: { storeInfo: store, checkin } }),
   );
 }
@@ -224,7 +217,9 @@ test('two inspectors fill one form together; a second device of one account is r
     expect(zh.errors).toEqual([]);
   } catch (error) {
     // What each device showed when a step failed.
-    const pages = browser.contexts().flatMap((c) => c.pages());
+    const pages = browser()
+      .contexts()
+      .flatMap((c) => c.pages());
     for (const [i, page] of pages.entries())
       await page.screenshot({ path: path.join(screenshotDir, `cooperation-failed-${i}.png`) });
     throw error;

@@ -4,27 +4,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { issueTokens } from '../devserver/auth';
 import { CRASH_COLLECTION, type StoredEnvelope } from '../devserver/routes/crash';
 import { ids } from '../devserver/seed/base';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { launchBrowser, openApp } from './browser';
+import { sharedBrowser, openApp } from './browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 const PASSWORD = 'pw-e2e-secret';
 const COOKIE = 'sid-e2e-secret';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** A signed-in inspector as start-up finds one: consent given, the user and the tokens stored. */
 async function signIn(page: Page, accessToken: string, refreshToken: string): Promise<void> {
@@ -88,7 +80,7 @@ describe('crash reports in the browser', () => {
 
   test('with the address on the local back end, an uncaught error arrives as an envelope with the user and no secret', async () => {
     const tokens = issueTokens(server.state, ids.inspector, { access: 3600, refresh: 7200 });
-    const app = await openApp(browser, server.url);
+    const app = await openApp(browser(), server.url);
     await signIn(app.page, tokens.accessToken, tokens.refreshToken);
     await app.page.goto(`${server.url}/?access_token=${tokens.accessToken}`);
     await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
@@ -116,7 +108,7 @@ describe('crash reports in the browser', () => {
 
 test('without a crash-report address nothing is sent', async () => {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL);
+  const app = await openApp(browser(), baseURL);
   const sent: string[] = [];
   app.page.on('request', (request) => {
     if (request.url().includes('/envelope')) sent.push(request.url());

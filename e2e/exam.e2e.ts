@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
 import { examIds } from '../devserver/seed/exam';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { launchBrowser, openApp } from './browser';
+import { sharedBrowser, openApp } from './browser';
 import { loginTokens } from './signedIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test.each(['en', 'zh'])(
   'an examinee answers on the exam page, and the answers come back under a key with "&" and a blank (%s)',
@@ -22,7 +13,7 @@ test.each(['en', 'zh'])(
     const address =
       `/h5/examination/form/${examIds.korvendVersion}/store/s1?code=${encodeURIComponent(DEMO_TENANT)}` +
       `&key=${encodeURIComponent(key)}`;
-    const examinee = await openApp(browser, inject('baseURL'), address, language === 'zh' ? 'zh-CN' : 'en-US');
+    const examinee = await openApp(browser(), inject('baseURL'), address, language === 'zh' ? 'zh-CN' : 'en-US');
     const { page } = examinee;
     await page.getByTestId('exam-people').waitFor({ timeout: 20000 });
     await examinee.screenshot(`exam-page-${language}`);

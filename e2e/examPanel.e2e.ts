@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
 import { ids } from '../devserver/seed/base';
 import { examIds } from '../devserver/seed/exam';
 import { DEMO_TENANT } from '../devserver/seed/settings';
 import { formIds } from '../devserver/seed/forms';
-import { backend, launchBrowser, openApp } from './browser';
+import { backend, browserLocale, byTestId, goBack, openApp, sharedBrowser } from './browser';
+import { committedReports, openFinishedRow, singleCommit } from './formRows';
 import { openRoute } from './signedIn';
-import { openWithStoredForm } from './storedInspection';
+import { openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+const browser = sharedBrowser();
 
 /** A stored inspection with one option item answered by an exam; the item name holds "&" and a blank. */
 function storedForm(language: string, storageId: string) {
   const zh = language === 'zh';
-  const base = { path: ['B1'], matchCustomStorePlugin: true, matchCustomRandomItem: true };
   const name = `Exam & ${language}`;
   return {
     name,
@@ -36,21 +26,8 @@ function storedForm(language: string, storageId: string) {
       extend: {},
       itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: [name] } },
       items: {
-        B1: {
-          name: 'B1',
-          type: 'VeltranoBlock',
-          description: zh ? '员工' : 'Staff',
-          path: [],
-          matchCustomStorePlugin: true,
-          matchCustomRandomItem: true,
-          data: { score: 0, maxScore: 10, count: 1, complete: 0, otherCount: 0, loseScoreCount: 0 },
-        },
-        [name]: {
-          ...base,
-          name,
-          type: 'VeltranoOption',
-          description: zh ? '食品安全考试' : 'Food safety exam',
-          score: 10,
+        B1: storedBlock('B1', zh ? '员工' : 'Staff', 10, 1),
+        [name]: storedItem('B1', name, 'VeltranoOption', zh ? '食品安全考试' : 'Food safety exam', 10, {
           option: [
             { value: 'low', title: zh ? '60 分以下' : 'Below 60', score: 0 },
             { value: 'mid', title: zh ? '60 到 80 分' : '60 to 80', score: 5 },
@@ -70,10 +47,9 @@ function storedForm(language: string, storageId: string) {
               examOrigin: 'korvend',
             },
           },
-          data: { score: 0, maxScore: 10, action: '' },
-        },
+        }),
       },
-      total: { score: 0, maxScore: 10, count: 1, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
+      total: unansweredTotal(10, 1),
     },
   };
 }
@@ -85,12 +61,12 @@ test.each(['en', 'zh'])(
     // Stored under the id of the seeded exam form, which the form list shows in its Audits folder.
     const storageId = examIds.form;
     const { name, form } = storedForm(language, storageId);
-    const app = await openWithStoredForm(browser, language, storageId, form, undefined, { checkedIn: true });
+    const app = await openWithStoredForm(browser(), language, storageId, form, undefined, { checkedIn: true });
     const { page } = app;
     const earlier = app.errors.length;
     await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
-    await byId(page, `option-${name}`).click();
-    await byId(page, 'exam-panel').waitFor({ timeout: 20000 });
+    await byTestId(page, `option-${name}`).click();
+    await byTestId(page, 'exam-panel').waitFor({ timeout: 20000 });
     await app.screenshot(`exam-panel-${language}`);
 
     await page
@@ -98,9 +74,9 @@ test.each(['en', 'zh'])(
       .first()
       .click();
     await page.getByText(zh ? '食品安全基础' : 'Food safety basics').click();
-    await byId(page, 'exam-qrcode').waitFor({ timeout: 20000 });
+    await byTestId(page, 'exam-qrcode').waitFor({ timeout: 20000 });
     await app.screenshot(`exam-qrcode-${language}`);
-    await byId(page, 'exam-modal-mask').click({ position: { x: 5, y: 5 } });
+    await byTestId(page, 'exam-modal-mask').click({ position: { x: 5, y: 5 } });
 
     // The examinee, on a phone of their own, opens what the QR code holds.
     const day = await page.evaluate(() => {
@@ -111,7 +87,7 @@ test.each(['en', 'zh'])(
     const address =
       `/h5/examination/form/${examIds.korvendVersion}/store/${ids.store1}` +
       `?code=${encodeURIComponent(DEMO_TENANT)}&key=${encodeURIComponent(key)}`;
-    const examinee = await openApp(browser, inject('baseURL'), address, zh ? 'zh-CN' : 'en-US');
+    const examinee = await openApp(browser(), inject('baseURL'), address, browserLocale(language));
     for (const [people, score] of [
       ['Ann', '80'],
       ['Bo', '90'],
@@ -131,33 +107,25 @@ test.each(['en', 'zh'])(
       .getByText(zh ? '获取到2条数据' : 'Received 2 data', { exact: false })
       .first()
       .waitFor({ timeout: 20000 });
-    await expect.poll(() => byId(page, 'exam-panel').textContent()).toContain('85');
-    await expect.poll(() => byId(page, 'option-row-high').getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => byTestId(page, 'exam-panel').textContent()).toContain('85');
+    await expect.poll(() => byTestId(page, 'option-row-high').getAttribute('aria-checked')).toBe('true');
     await app.screenshot(`exam-refreshed-${language}`);
 
     // The only item is answered, so the form is finished: single commit from its row in the form list.
     const server = backend(inject('baseURL'));
-    await page.locator('[data-testid="header-back"]:visible').last().click();
-    await byId(page, `option-${name}`).waitFor({ timeout: 20000 });
-    await openRoute(page, 'FormListScreen');
-    await byId(page, 'formList-segment-1').click({ timeout: 20000 });
-    await byId(page, `folder-${formIds.folderAudits}`).click();
+    await goBack(page);
+    await byTestId(page, `option-${name}`).waitFor({ timeout: 20000 });
     const row = `formItem-${examIds.form}`;
-    await expect
-      .poll(() => byId(page, row).textContent(), { timeout: 20000 })
-      .toContain(zh ? '预览报告' : 'Preview report');
+    await openFinishedRow(page, formIds.folderAudits, row, language);
     await server.clearRequests();
-    await byId(page, row).click({ delay: 900 });
-    await byId(page, 'sheet-row-singleCommit').click();
-    await byId(page, 'alert-button-ok').click();
-    await byId(page, 'progress-ok').waitFor({ timeout: 20000 });
+    await singleCommit(page, row);
     await app.screenshot(`exam-committed-${language}`);
-    const reports = (await server.requests())
-      .filter((r) => r.method === 'POST' && r.path === '/api/inspection/singleCommit')
-      .map((r) => (r.body as { report: { form?: string; addition?: Record<string, unknown> } }).report)
-      .filter((report) => report.form === examIds.form);
+    const reports = (await committedReports(server)).filter((report) => report.form === examIds.form);
     expect(reports).toHaveLength(1);
-    const exam = reports[0].addition?.custom_exam as Record<string, { avgScore?: unknown; examData?: unknown[] }>;
+    const exam = (reports[0].addition as Record<string, unknown> | undefined)?.custom_exam as Record<
+      string,
+      { avgScore?: unknown; examData?: unknown[] }
+    >;
     expect(Object.keys(exam)).toEqual([name]);
     expect(Number(exam[name].avgScore)).toBe(85);
     expect(exam[name].examData?.map((answer) => (answer as { score?: unknown }).score).map(Number)).toEqual([80, 90]);

@@ -1,43 +1,19 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { ids } from '../devserver/seed/base';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { formIds } from '../devserver/seed/forms';
-import { backend, launchBrowser, openApp, type AppPage } from './browser';
-import { signIn } from './signIn';
+import { backend, goBack, hold, openApp, sharedBrowser, tap, type AppPage } from './browser';
+import { openFormList } from './formRows';
+import { checkInAt, signIn } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 
 /** Selects the store and checks in as the app stores them, then opens the form list from the home menu. */
-async function openFormList(app: AppPage, language: string, shownId = `taskItem-${formIds.opening}`) {
-  const store = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', timezone: 'Asia/Shanghai' };
-  const checkin = { [ids.store1]: { storeName: store.name, address: store.address, time: new Date().toISOString() } };
-  await app.page.evaluate(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify({ key, value }));
-    },
-    { storeInfo: store, checkin, language },
-  );
-  await app.page.reload();
-  await app.page.locator(byId('home-menu-FORM_LIST')).click({ timeout: 20000 });
+async function openCheckedInFormList(app: AppPage, language: string, shownId = `taskItem-${formIds.opening}`) {
+  await checkInAt(app.page, language);
+  await openFormList(app.page);
   await app.page.locator(byId(shownId)).waitFor({ timeout: 20000 });
-}
-
-async function tap(app: AppPage, id: string) {
-  await app.page.locator(byId(id)).first().click();
-}
-
-async function press(app: AppPage, id: string) {
-  await app.page.locator(byId(id)).first().click({ delay: 900 });
 }
 
 /** Whether the app keeps an inspection of the form on the device (its shards are named by it). */
@@ -50,10 +26,7 @@ async function leaveFormScreen(app: AppPage, screenshot: string) {
     .first()
     .waitFor({ timeout: 20000 });
   await app.screenshot(screenshot);
-  await app.page
-    .locator(`${byId('header-back')}:visible`)
-    .last()
-    .click();
+  await goBack(app.page);
 }
 
 async function isStored(page: Page, formId: string): Promise<boolean> {
@@ -62,29 +35,29 @@ async function isStored(page: Page, formId: string): Promise<boolean> {
 
 test('the form list of a store in English and Chinese: tasks, folders, starting a form, its badge and clearing it', async () => {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL);
+  const app = await openApp(browser(), baseURL);
   await signIn(app.page);
-  await openFormList(app, 'en');
+  await openCheckedInFormList(app, 'en');
   await expect.poll(() => app.page.locator(byId(`taskItem-${formIds.food}`)).textContent()).toContain('This Week');
   await app.screenshot('form-list-tasks-en');
 
-  await tap(app, 'formList-segment-1');
+  await tap(app.page, 'formList-segment-1');
   await app.page.locator(byId(`folder-${formIds.folderDaily}`)).waitFor();
   expect(await app.page.locator(byId(`folder-${formIds.folderSeasonal}`)).count()).toBe(0);
   await app.screenshot('form-list-folders-en');
 
-  await tap(app, `folder-${formIds.folderDaily}`);
+  await tap(app.page, `folder-${formIds.folderDaily}`);
   await app.page.locator(byId(`section-${formIds.folderSafety}`)).waitFor();
-  await tap(app, 'section-parentForm');
+  await tap(app.page, 'section-parentForm');
   await app.page.locator(byId(`formItem-${formIds.quick}`)).waitFor();
   await app.screenshot('form-list-sections-en');
 
   // Starting a form asks first, stores the inspection and opens its first form screen.
-  await tap(app, `formItem-${formIds.quick}`);
+  await tap(app.page, `formItem-${formIds.quick}`);
   await expect
     .poll(() => app.page.locator(byId('alert-dialog')).textContent())
     .toContain('Do you want to inspect this form?');
-  await tap(app, 'alert-button-ok');
+  await tap(app.page, 'alert-button-ok');
   await expect.poll(() => isStored(app.page, formIds.quick), { timeout: 15000 }).toBe(true);
   await expect.poll(() => app.page.locator(byId(`formItem-${formIds.quick}`)).textContent()).toContain('Doing');
   await expect
@@ -93,51 +66,51 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   await leaveFormScreen(app, 'form-list-started-form-en');
   await app.screenshot('form-list-started-en');
 
-  await press(app, `formItem-${formIds.quick}`);
+  await hold(app.page, `formItem-${formIds.quick}`);
   await app.page.locator(byId('sheet-row-clear')).waitFor();
   await app.screenshot('form-list-operations-en');
-  await tap(app, 'sheet-row-clear');
+  await tap(app.page, 'sheet-row-clear');
   await expect.poll(() => app.page.locator(byId('alert-dialog')).textContent()).toContain('cannot be restored');
-  await tap(app, 'alert-button-ok');
+  await tap(app.page, 'alert-button-ok');
   await expect.poll(() => app.page.locator(byId(`formItem-${formIds.quick}`)).textContent()).not.toContain('Doing');
 
   // A form answered in full by "all pass" is completed: its row offers the preview and the visit can be completed.
   const food = `formItem-${formIds.food}`;
-  await tap(app, food);
-  await tap(app, 'alert-button-ok');
+  await tap(app.page, food);
+  await tap(app.page, 'alert-button-ok');
   await expect.poll(() => app.page.locator(byId('alert-dialog')).textContent()).toContain('previous inspection report');
-  await tap(app, 'alert-button-cancel');
+  await tap(app.page, 'alert-button-cancel');
   await expect.poll(() => app.page.locator(byId(food)).textContent(), { timeout: 15000 }).toContain('Doing');
   await leaveFormScreen(app, 'form-list-food-form-en');
-  await press(app, food);
-  await tap(app, 'sheet-row-allOk');
-  await tap(app, 'alert-button-ok');
+  await hold(app.page, food);
+  await tap(app.page, 'sheet-row-allOk');
+  await tap(app.page, 'alert-button-ok');
   await expect.poll(() => app.page.locator(byId(food)).textContent()).toContain('Preview report');
   await app.page.locator(byId('formList-complete')).waitFor();
   await app.screenshot('form-list-completed-en');
 
   // Back from a folder returns to the grid.
-  await app.page.locator(byId('header-back')).last().click();
+  await goBack(app.page);
   await app.page.locator(byId(`folder-${formIds.folderDaily}`)).waitFor();
 
   // A phone set to Chinese: the app follows the device language.
-  const zh = await openApp(browser, baseURL, '/', 'zh-CN');
+  const zh = await openApp(browser(), baseURL, '/', 'zh-CN');
   await signIn(zh.page);
 
   // A failed load says so on the empty list, and a tap on it loads again.
   const server = backend(baseURL);
   await server.fault({ path: '/api/taskItem/listAtToday', status: 500, times: 1 });
-  await openFormList(zh, 'zh', 'formList-retry');
+  await openCheckedInFormList(zh, 'zh', 'formList-retry');
   await zh.screenshot('form-list-load-failed-zh');
-  await tap(zh, 'formList-retry');
+  await tap(zh.page, 'formList-retry');
   await zh.page.locator(byId(`taskItem-${formIds.opening}`)).waitFor({ timeout: 20000 });
   await server.clearFaults();
   await zh.screenshot('form-list-tasks-zh');
-  await tap(zh, 'formList-segment-1');
-  await tap(zh, `folder-${formIds.folderDaily}`);
+  await tap(zh.page, 'formList-segment-1');
+  await tap(zh.page, `folder-${formIds.folderDaily}`);
   await zh.page.locator(byId(`section-${formIds.folderSafety}`)).waitFor();
   await zh.screenshot('form-list-sections-zh');
-  await tap(zh, `formItem-${formIds.food}`);
+  await tap(zh.page, `formItem-${formIds.food}`);
   await expect.poll(() => zh.page.locator(byId('alert-dialog')).count()).toBe(1);
   await zh.screenshot('form-list-confirm-zh');
   // The one failure is the answer the back end was told to fail.

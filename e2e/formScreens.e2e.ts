@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, expect, inject, onTestFinished, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, onTestFinished, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { documentIds } from '../devserver/seed/documents';
-import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { launchBrowser, openApp, type AppPage } from './browser';
-import { loginTokens, openRoute, openSignedIn } from './signedIn';
+import { sharedBrowser, type AppPage } from './browser';
+import { openRoute } from './signedIn';
+import { openWithStoredForm, type Tokens } from './storedInspection';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const FORM_ID = 'e2e-form';
 
@@ -144,38 +137,12 @@ async function openWithForm(
   language: string,
   form: StoredForm = storedForm(language),
   extend: Record<string, unknown> = {},
-): Promise<{ app: AppPage; form: StoredForm; tokens: Awaited<ReturnType<typeof loginTokens>> }> {
-  const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL, '/api/app/last', language === 'zh' ? 'zh-CN' : 'en-US');
-  const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
-  if (extend.hasNewInspectionUI) await switchNewLook(app.page, tokens.accessToken, true);
-  await app.page.addInitScript(
-    (stored) => {
-      if (localStorage.getItem('checkData')) return;
-      localStorage.setItem('checkData', JSON.stringify({ key: 'checkData', value: stored }));
-    },
-    { [ids.store1]: { [FORM_ID]: form } },
-  );
-  await openSignedIn(app.page, new URL('/', baseURL).toString(), {
-    ...tokens,
-    language,
-    userInfo: {
-      _id: ids.inspector,
-      id: 'inspector',
-      code: DEMO_TENANT,
-      name: 'Ivy Inspector',
-      timezone: 'Asia/Shanghai',
-      tenantSettings: {},
-      roles: ['inspector'],
-      groups: [],
-      authorizedStore: [],
-      authority: {},
-      options: { group: {} },
-      extend,
-    },
-    storeInfo: { _id: ids.store1, name: 'Harbour Street' },
+): Promise<{ app: AppPage; form: StoredForm; tokens: Tokens }> {
+  const app = await openWithStoredForm(browser(), language, FORM_ID, form, undefined, {
+    userExtend: extend,
+    beforeOpen: extend.hasNewInspectionUI ? (page, tokens) => switchNewLook(page, tokens.accessToken, true) : undefined,
   });
-  return { app, form, tokens };
+  return { app, form, tokens: app.tokens };
 }
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
@@ -431,23 +398,8 @@ function largeForm() {
 }
 
 test('a 1,500-item list grows in batches of at most 8 rows and stays within its window', async () => {
-  const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL, '/api/app/last');
-  const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
   const form = largeForm();
-  await app.page.addInitScript(
-    (stored) => {
-      if (localStorage.getItem('checkData')) return;
-      localStorage.setItem('checkData', JSON.stringify({ key: 'checkData', value: stored }));
-    },
-    { [ids.store1]: { [FORM_ID]: form } },
-  );
-  await openSignedIn(app.page, new URL('/', baseURL).toString(), {
-    ...tokens,
-    language: 'en',
-    userInfo: { _id: ids.inspector, id: 'inspector', code: DEMO_TENANT, name: 'Ivy Inspector', tenantSettings: {} },
-    storeInfo: { _id: ids.store1, name: 'Harbour Street' },
-  });
+  const app = await openWithStoredForm(browser(), 'en', FORM_ID, form);
   const { page } = app;
   await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'root' });
   // Counts the drawn rows on every frame, from the first row on, inside the page.

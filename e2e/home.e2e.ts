@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { sharedBrowser, openApp } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** The keys of the menu cells in one list of boxes, in screen order. */
 async function menuKeys(page: Page): Promise<string[]> {
@@ -26,7 +18,7 @@ async function menuKeys(page: Page): Promise<string[]> {
 async function openHome(id: string, language: string, stored?: Record<string, unknown>) {
   const baseURL = inject('baseURL');
   const user = await signInDemoUser(baseURL, id);
-  const app = await openApp(browser, baseURL, '/', 'en-US', (page) =>
+  const app = await openApp(browser(), baseURL, '/', 'en-US', (page) =>
     storeSignedIn(page, user, baseURL, { language, stored }),
   );
   await app.page.waitForSelector('[data-testid="home-screen"]', { timeout: 20000 });

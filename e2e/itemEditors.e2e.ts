@@ -1,68 +1,26 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { ids } from '../devserver/seed/base';
-import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
-import { launchBrowser, type AppPage } from './browser';
-import { openRoute } from './signedIn';
-import { openWithStoredForm } from './storedInspection';
+import { byTestId, goBack, pictureFile, sharedBrowser, type AppPage } from './browser';
+import { failAndOpenComment, openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const FORM_ID = 'e2e-editors';
 
 /** A stored inspection with one block holding a pass-or-fail item, a scored number and an option item. */
 function storedForm(language: string) {
   const zh = language === 'zh';
-  const base = { path: ['B1'], matchCustomStorePlugin: true, matchCustomRandomItem: true };
   const items = {
-    B1: {
-      name: 'B1',
-      type: 'VeltranoBlock',
-      description: zh ? '卖场' : 'Sales floor',
-      path: [],
-      matchCustomStorePlugin: true,
-      matchCustomRandomItem: true,
-      data: { score: 0, maxScore: 19, count: 3, complete: 0, otherCount: 0, loseScoreCount: 0 },
-    },
-    c1: {
-      ...base,
-      name: 'c1',
-      type: 'VeltranoCheck',
-      description: zh ? '地面干净无积水' : 'The floor is clean and dry',
-      score: 5,
-      data: { score: 0, maxScore: 5, action: '' },
-    },
-    s1: {
-      ...base,
-      name: 's1',
-      type: 'VeltranoInputScore',
-      description: zh ? '陈列整齐度评分' : 'Shelf display score',
-      score: 10,
-      data: { score: 0, maxScore: 10, action: '' },
-    },
-    o1: {
-      ...base,
-      name: 'o1',
-      type: 'VeltranoOption',
-      description: zh ? '员工着装' : 'Staff uniform',
-      score: 4,
+    B1: storedBlock('B1', zh ? '卖场' : 'Sales floor', 19, 3),
+    c1: storedItem('B1', 'c1', 'VeltranoCheck', zh ? '地面干净无积水' : 'The floor is clean and dry', 5),
+    s1: storedItem('B1', 's1', 'VeltranoInputScore', zh ? '陈列整齐度评分' : 'Shelf display score', 10),
+    o1: storedItem('B1', 'o1', 'VeltranoOption', zh ? '员工着装' : 'Staff uniform', 4, {
       option: [
         { value: 'full', title: zh ? '全部规范' : 'All in uniform', score: 4 },
         { value: 'some', title: zh ? '部分规范' : 'Some in uniform', score: 2 },
         { value: 'none', title: zh ? '均不规范' : 'None in uniform', score: 0 },
       ],
-      data: { score: 0, maxScore: 4, action: '' },
-    },
+    }),
   };
   return {
     _id: 'e2e-editors-long',
@@ -76,54 +34,47 @@ function storedForm(language: string) {
       B1: { type: 'Item', children: ['c1', 's1', 'o1'] },
     },
     items,
-    total: { score: 0, maxScore: 19, count: 3, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
+    total: unansweredTotal(19, 3),
   };
 }
 
 async function openWithForm(language: string): Promise<{ app: AppPage; form: ReturnType<typeof storedForm> }> {
   const form = storedForm(language);
-  return { app: await openWithStoredForm(browser, language, FORM_ID, form), form };
+  return { app: await openWithStoredForm(browser(), language, FORM_ID, form), form };
 }
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-const back = (page: Page) => page.locator('[data-testid="header-back"]:visible').last().click();
 
 test.each(['en', 'zh'])('the comment, number and option editors of a failed item (%s)', async (language) => {
   const { app, form } = await openWithForm(language);
   const { page } = app;
   const zh = language === 'zh';
   const earlier = app.errors.length;
-  await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
-  await byId(page, 'unpass-c1').click();
-  await byId(page, 'more-c1').click();
-  const comment = byId(page, 'comment-input');
+  await failAndOpenComment(page, form, 'B1', 'c1');
+  const comment = byTestId(page, 'comment-input');
   await comment.waitFor({ timeout: 20000 });
   await app.screenshot(`comment-empty-${language}`);
 
   const text = zh ? '地面有一处积水，已通知清洁' : 'Water on the floor by the entrance; cleaning called';
   await comment.fill(text);
-  const dir = mkdtempSync(path.join(tmpdir(), 'comment-'));
-  const file = path.join(dir, 'floor.png');
-  writeFileSync(file, Buffer.from(SAMPLE_LICENSE_PICTURE, 'base64'));
-  await byId(page, 'media-add').click();
+  const file = pictureFile('floor.png');
+  await byTestId(page, 'media-add').click();
   const chooser = page.waitForEvent('filechooser');
-  await byId(page, 'sheet-row-picker').click();
+  await byTestId(page, 'sheet-row-picker').click();
   await (await chooser).setFiles([file]);
   await expect.poll(() => page.locator('[data-testid="media-cell"]:visible').count(), { timeout: 20000 }).toBe(1);
   await app.screenshot(`comment-filled-${language}`);
 
-  await back(page);
-  await byId(page, 'item-c1').waitFor();
+  await goBack(page);
+  await byTestId(page, 'item-c1').waitFor();
   await page.waitForTimeout(800);
   await app.screenshot(`comment-items-after-${language}`);
-  await byId(page, 'more-c1').click();
-  await expect.poll(() => byId(page, 'comment-input').inputValue(), { timeout: 20000 }).toBe(text);
+  await byTestId(page, 'more-c1').click();
+  await expect.poll(() => byTestId(page, 'comment-input').inputValue(), { timeout: 20000 }).toBe(text);
   await expect.poll(() => page.locator('[data-testid="media-cell"]:visible').count()).toBe(1);
   await app.screenshot(`comment-reopened-${language}`);
-  await back(page);
+  await goBack(page);
 
-  await byId(page, 'number-s1').click();
-  const number = byId(page, 'form-input');
+  await byTestId(page, 'number-s1').click();
+  const number = byTestId(page, 'form-input');
   await number.waitFor();
   await number.fill('12');
   await page.getByText(zh ? '超出得分范围' : 'Out of score range').waitFor();
@@ -132,14 +83,14 @@ test.each(['en', 'zh'])('the comment, number and option editors of a failed item
   await number.fill('7');
   await page.waitForTimeout(400);
   await app.screenshot(`number-typed-${language}`);
-  await back(page);
-  await expect.poll(() => byId(page, 'number-s1').textContent()).toContain('7');
+  await goBack(page);
+  await expect.poll(() => byTestId(page, 'number-s1').textContent()).toContain('7');
 
-  await byId(page, 'option-o1').click();
-  await byId(page, 'option-row-some').waitFor();
+  await byTestId(page, 'option-o1').click();
+  await byTestId(page, 'option-row-some').waitFor();
   await app.screenshot(`option-editor-${language}`);
-  await byId(page, 'option-row-some').click();
-  await byId(page, 'item-o1').waitFor();
+  await byTestId(page, 'option-row-some').click();
+  await byTestId(page, 'item-o1').waitFor();
   await app.screenshot(`option-chosen-${language}`);
   expect(app.errors.slice(earlier)).toEqual([]);
 });
@@ -159,13 +110,11 @@ function richStandardForm(language: string) {
 
 test.each(['en', 'zh'])('the standard on the comment screen opens its pictures (%s)', async (language) => {
   const form = richStandardForm(language);
-  const app = await openWithStoredForm(browser, language, FORM_ID, form);
+  const app = await openWithStoredForm(browser(), language, FORM_ID, form);
   const { page } = app;
   const earlier = app.errors.length;
-  await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
-  await byId(page, 'unpass-c1').click();
-  await byId(page, 'more-c1').click();
-  await byId(page, 'comment-input').waitFor({ timeout: 20000 });
+  await failAndOpenComment(page, form, 'B1', 'c1');
+  await byTestId(page, 'comment-input').waitFor({ timeout: 20000 });
   const standard = page.locator('iframe[title="web-content"]').last().contentFrame();
   await expect.poll(() => standard.locator('#editor img').count(), { timeout: 20000 }).toBe(3);
   await expect
@@ -187,11 +136,11 @@ test.each(['en', 'zh'])('the standard on the comment screen opens its pictures (
     .toBeGreaterThan(100);
   await standard.locator('a').click();
   expect(await standard.locator('[onclick], a[href]').count()).toBe(0);
-  await byId(page, 'comment-input').scrollIntoViewIfNeeded();
+  await byTestId(page, 'comment-input').scrollIntoViewIfNeeded();
   await app.screenshot(`comment-standard-${language}`);
 
   await standard.locator('#editor img').nth(1).click();
-  await byId(page, 'preview-images').waitFor();
+  await byTestId(page, 'preview-images').waitFor();
   await page.getByText('2/3').waitFor();
   await page.waitForTimeout(300);
   await app.screenshot(`comment-standard-viewer-${language}`);

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { backend, launchBrowser, openApp, PHOTO, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, PHOTO, type AppPage } from './browser';
 import { sign } from './signature';
 import { storedValue, submitLogin } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Standing at Harbour Street, within the tenant's check-in distance of the store. */
 const AT_HARBOUR_STREET = { latitude: 31.2305, longitude: 121.4738 };
@@ -435,7 +427,7 @@ async function openRoad(language: string, shots = 'road'): Promise<Road> {
       }
     });
   };
-  const app = await openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', async (page) => {
+  const app = await openApp(browser(), baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', async (page) => {
     listen(page);
     await page.context().grantPermissions(['geolocation'], { origin: baseURL });
     await page.context().setGeolocation(AT_HARBOUR_STREET);

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { backend, launchBrowser, openApp, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Signs the demo inspector in at the back end and answers what the app would have stored. */
 async function signedInStorage(baseURL: string): Promise<Record<string, unknown>> {
@@ -118,7 +110,7 @@ async function tour(app: AppPage, lang: string) {
 test('the settings screens in English and Chinese: time zone, feedback, language switch and sign-out', async () => {
   const baseURL = inject('baseURL');
   const server = backend(baseURL);
-  const app = await openApp(browser, baseURL);
+  const app = await openApp(browser(), baseURL);
   await writeStorage(app.page, await signedInStorage(baseURL));
   await app.page.reload();
   await app.page.waitForSelector(byId('root-tree'), { timeout: 20000 });
@@ -183,7 +175,7 @@ test('the settings screens in English and Chinese: time zone, feedback, language
 test('a region switch signs out at the old region and stores the new one', async () => {
   const baseURL = inject('baseURL');
   const server = backend(baseURL);
-  const app = await openApp(browser, baseURL);
+  const app = await openApp(browser(), baseURL);
   await writeStorage(app.page, await signedInStorage(baseURL));
   await app.page.reload();
   await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { demoPassword } from '../devserver/seed/settings';
-import { backend, launchBrowser, openApp, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage } from './browser';
 import { agreeToTerms, storedValue, submitLogin } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const visible = (page: Page, testId: string) =>
   page.waitForSelector(`[data-testid="${testId}"]`, { state: 'visible', timeout: 20000 });
@@ -33,7 +25,7 @@ async function expectHomeScreen(app: AppPage): Promise<void> {
 async function firstStartToSignIn(locale: string, suffix: string, texts: { wrongPassword: string }) {
   const baseURL = inject('baseURL');
   const server = backend(baseURL);
-  const app = await openApp(browser, baseURL, '/', locale);
+  const app = await openApp(browser(), baseURL, '/', locale);
   const { page } = app;
 
   // First start: the consent dialog.
@@ -115,7 +107,7 @@ describe('an initial password', () => {
   test.each(LOCALES)(
     '$suffix: the sign-in demands a change and opens the change screen',
     async ({ locale, suffix, different }) => {
-      const app = await openApp(browser, inject('baseURL'), '/', locale);
+      const app = await openApp(browser(), inject('baseURL'), '/', locale);
       const { page } = app;
       await agreeToTerms(page);
       await page.reload();

@@ -1,5 +1,8 @@
-import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
+import { browserLocale, openApp, type AppPage } from './browser';
 
 /** A user of the seeded demo tenant; `id` alone is enough for the seeded demo users. */
 export interface DemoUser {
@@ -12,6 +15,49 @@ export interface DemoUser {
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(k), key);
   return text ? (JSON.parse(text) as { value?: unknown }).value : undefined;
+}
+
+/** Writes values into the browser's storage as the app stores them, then reloads so that start-up reads them. */
+export async function storeValues(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate((stored) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify({ key, value }));
+  }, values);
+  await page.reload();
+}
+
+/** A store as the app keeps the selected store. */
+export interface StoredStore {
+  _id: string;
+  name: string;
+  address: string;
+  timezone: string;
+}
+
+export const HARBOUR_STREET: StoredStore = {
+  _id: ids.store1,
+  name: 'Harbour Street',
+  address: '1 Harbour Street',
+  timezone: 'Asia/Shanghai',
+};
+
+/** The stored values of a store selected and checked in at just now. */
+export function checkedInAt(store: StoredStore): { storeInfo: StoredStore; checkin: Record<string, unknown> } {
+  return {
+    storeInfo: store,
+    checkin: { [store._id]: { storeName: store.name, address: store.address, time: new Date().toISOString() } },
+  };
+}
+
+/** Selects the store and checks in there as the app stores them, in the app language, and reloads. */
+export async function checkInAt(page: Page, language: string, store: StoredStore = HARBOUR_STREET): Promise<void> {
+  await storeValues(page, { ...checkedInAt(store), language });
+}
+
+/** Opens the app in a browser of the language and signs the demo user in through the login screen. */
+export async function openSignedInApp(browser: Browser, language: string, user?: DemoUser): Promise<AppPage> {
+  const app = await openApp(browser, inject('baseURL'), '/', browserLocale(language));
+  await signIn(app.page, user);
+  return app;
 }
 
 /** Agrees to the terms as the welcome screen would, so the next start goes straight on. */

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { methodUsers } from '../devserver/seed/signInMethods';
-import { launchBrowser, openApp, type AppPage } from './browser';
+import { sharedBrowser, openApp, type AppPage } from './browser';
 import { agreeToTerms, storedValue } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const METHOD_DEBOUNCE_MS = 600;
 const FADE_MS = 400;
@@ -22,7 +14,7 @@ const visible = (page: Page, testId: string) =>
 
 /** The login screen of a first start whose consent was given, with the tenant code typed. */
 async function loginAt(locale: string, code: string): Promise<AppPage> {
-  const app = await openApp(browser, inject('baseURL'), '/', locale);
+  const app = await openApp(browser(), inject('baseURL'), '/', locale);
   await agreeToTerms(app.page);
   await app.page.reload();
   await visible(app.page, 'login-screen');

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { backend, launchBrowser, openApp } from './browser';
+import { expect, inject, test } from 'vitest';
+import { backend, sharedBrowser, openApp } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 test('start-up removes the splash at the consent gate, and after consent asks the version service', async () => {
   const baseURL = inject('baseURL');
   const server = backend(baseURL);
   await server.clearRequests();
-  const app = await openApp(browser, baseURL);
+  const app = await openApp(browser(), baseURL);
   await app.page.waitForSelector('[data-testid="welcome-screen"]', { timeout: 20000 });
   await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
   expect((await server.requests()).some((r) => r.path === '/api/app/last')).toBe(false);

@@ -1,28 +1,18 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { SAMPLE_LICENSE_PICTURE, licenseIds } from '../devserver/seed/licenses';
+import { licenseIds } from '../devserver/seed/licenses';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { backend, launchBrowser, openApp, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage, pictureFile } from './browser';
 import { loginTokens, openRoute, openSignedIn } from './signedIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const MANAGER_ID = 'u00000000000000000000003';
 
 async function openAsManager(language: string): Promise<AppPage> {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL, '/api/app/last');
+  const app = await openApp(browser(), baseURL, '/api/app/last');
   const tokens = await loginTokens(app.page, DEMO_TENANT, 'manager', demoPassword());
   await openSignedIn(app.page, new URL('/', baseURL).toString(), {
     ...tokens,
@@ -117,12 +107,7 @@ test('a licence saved with two pictures uploads them one after another and store
   await expect.poll(() => byId(page, 'license-name').inputValue()).toBe('Fire inspection certificate');
   await app.screenshot('license-edit-en');
 
-  const dir = mkdtempSync(path.join(tmpdir(), 'licence-'));
-  const files = ['front.png', 'back.png'].map((name) => {
-    const file = path.join(dir, name);
-    writeFileSync(file, Buffer.from(SAMPLE_LICENSE_PICTURE, 'base64'));
-    return file;
-  });
+  const files = ['front.png', 'back.png'].map(pictureFile);
   await byId(page, 'media-add').click();
   const chooser = page.waitForEvent('filechooser');
   await byId(page, 'sheet-row-picker').click();

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
 import { tenantPluginIds as t } from '../devserver/seed/tenantPlugins';
-import { launchBrowser, openApp } from './browser';
+import { sharedBrowser, openApp } from './browser';
 import { signIn } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const rows = '[data-testid^="store-item-"]';
 
@@ -19,7 +11,7 @@ test.each(['en', 'zh'])(
   "a tenant's store list filtered by province and city through the extend panel (%s)",
   async (language) => {
     const baseURL = inject('baseURL');
-    const app = await openApp(browser, baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US');
+    const app = await openApp(browser(), baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US');
     const { page } = app;
     await signIn(page, { id: 'brimo-inspector', code: 'brimo' });
     await page.evaluate(

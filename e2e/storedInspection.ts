@@ -1,9 +1,9 @@
 import { inject } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { openApp, type AppPage } from './browser';
-import { loginTokens, openSignedIn } from './signedIn';
+import { browserLocale, byTestId, openApp, type AppPage } from './browser';
+import { loginTokens, openRoute, openSignedIn } from './signedIn';
 
 /** Who is signed in and at which store; the demo inspector at Harbour Street unless told. */
 export interface StoredFormUser {
@@ -22,6 +22,18 @@ const DEMO_INSPECTOR: StoredFormUser = {
   store: { _id: ids.store1, name: 'Harbour Street' },
 };
 
+/** Tokens of a sign-in, as the app stores them. */
+export type Tokens = Awaited<ReturnType<typeof loginTokens>>;
+
+export interface StoredFormOptions {
+  storeInfo?: Record<string, unknown>;
+  checkedIn?: boolean;
+  /** The user record's `extend` (the new inspection look, say). */
+  userExtend?: Record<string, unknown>;
+  /** Runs once signed in, before the app loads (to switch a user setting at the back end, say). */
+  beforeOpen?: (page: Page, tokens: Tokens) => Promise<void>;
+}
+
 /**
  * Opens the app signed in (the demo inspector at Harbour Street unless `user` says otherwise),
  * with one inspection already in device storage under the given storage id, as if it had been
@@ -33,11 +45,12 @@ export async function openWithStoredForm(
   storageId: string,
   form: object,
   user: StoredFormUser = DEMO_INSPECTOR,
-  store: { storeInfo?: Record<string, unknown>; checkedIn?: boolean } = {},
-): Promise<AppPage> {
+  store: StoredFormOptions = {},
+): Promise<AppPage & { tokens: Tokens }> {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL, '/api/app/last', language === 'zh' ? 'zh-CN' : 'en-US');
+  const app = await openApp(browser, baseURL, '/api/app/last', browserLocale(language));
   const tokens = await loginTokens(app.page, user.code, user.id, demoPassword());
+  await store.beforeOpen?.(app.page, tokens);
   await app.page.addInitScript(
     (stored) => {
       if (localStorage.getItem('checkData')) return;
@@ -71,8 +84,56 @@ export async function openWithStoredForm(
       authorizedStore: [],
       authority: {},
       options: { group: {} },
+      ...(store.userExtend ? { extend: store.userExtend } : {}),
     },
     storeInfo: store.storeInfo ?? user.store,
   });
-  return app;
+  return { ...app, tokens };
+}
+
+const SHOWN = { matchCustomStorePlugin: true, matchCustomRandomItem: true };
+
+/** An unanswered block of a stored inspection at the root, of `count` items worth `maxScore`. */
+export function storedBlock(name: string, description: string, maxScore: number, count: number) {
+  return {
+    name,
+    type: 'VeltranoBlock',
+    description,
+    path: [],
+    ...SHOWN,
+    data: { score: 0, maxScore, count, complete: 0, otherCount: 0, loseScoreCount: 0 },
+  };
+}
+
+/** An unanswered item of the block, worth `score`; `more` adds its other fields (options, extend). */
+export function storedItem(
+  block: string,
+  name: string,
+  type: string,
+  description: string,
+  score: number,
+  more: Record<string, unknown> = {},
+) {
+  return {
+    path: [block],
+    ...SHOWN,
+    name,
+    type,
+    description,
+    score,
+    ...more,
+    data: { score: 0, maxScore: score, action: '' },
+  };
+}
+
+/** The total of a stored inspection nothing of which is answered yet. */
+export function unansweredTotal(maxScore: number, count: number) {
+  return { score: 0, maxScore, count, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 };
+}
+
+/** Opens the item screen of the stored inspection's block, fails the item there and opens its comment screen. */
+export async function failAndOpenComment(page: Page, form: object, block: string, item: string): Promise<void> {
+  await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: block });
+  await byTestId(page, `unpass-${item}`).click();
+  await byTestId(page, `more-${item}`).click();
 }

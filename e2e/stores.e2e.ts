@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { launchBrowser, openApp, PHOTO } from './browser';
+import { sharedBrowser, openApp, PHOTO } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Signed in as the inspector, checking in on the in-app map, standing at the given place. */
 async function openHome(language: string, position: { latitude: number; longitude: number }) {
   const baseURL = inject('baseURL');
   const user = await signInDemoUser(baseURL, 'inspector');
-  const app = await openApp(browser, baseURL, '/', 'en-US', async (page) => {
+  const app = await openApp(browser(), baseURL, '/', 'en-US', async (page) => {
     await page.context().grantPermissions(['geolocation'], { origin: baseURL });
     await page.context().setGeolocation(position);
     await storeSignedIn(page, user, baseURL, { language, stored: { checkInType: 'system' } });
@@ -122,7 +114,7 @@ test.each(['en', 'zh'])(
     const baseURL = inject('baseURL');
     const user = await signInDemoUser(baseURL, 'manager');
     const harbour = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street' };
-    const app = await openApp(browser, baseURL, '/', 'en-US', (page) =>
+    const app = await openApp(browser(), baseURL, '/', 'en-US', (page) =>
       storeSignedIn(page, user, baseURL, { language, stored: { storeInfo: harbour } }),
     );
     const { page } = app;

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { standardIds } from '../devserver/seed/standards';
 import { tenantPluginIds } from '../devserver/seed/tenantPlugins';
-import { launchBrowser } from './browser';
-import { openRoute } from './signedIn';
-import { openWithStoredForm } from './storedInspection';
+import { byTestId, sharedBrowser } from './browser';
+import { failAndOpenComment, openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const RUDA_INSPECTOR = {
   code: 'ruda',
@@ -26,7 +18,6 @@ const RUDA_INSPECTOR = {
 /** The seeded standards form, started at the ruda store, with one pass-or-fail item. */
 function storedForm(language: string) {
   const zh = language === 'zh';
-  const base = { path: ['B1'], matchCustomStorePlugin: true, matchCustomRandomItem: true };
   return {
     _id: 'e2e-tickets-long',
     formId: standardIds.form,
@@ -36,45 +27,27 @@ function storedForm(language: string) {
     extend: { custom_ticket: { id: standardIds.ticketTemplate } },
     itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['c1'] } },
     items: {
-      B1: {
-        name: 'B1',
-        type: 'VeltranoBlock',
-        description: zh ? '标准' : 'Standards',
-        path: [],
-        matchCustomStorePlugin: true,
-        matchCustomRandomItem: true,
-        data: { score: 0, maxScore: 5, count: 1, complete: 0, otherCount: 0, loseScoreCount: 0 },
-      },
-      c1: {
-        ...base,
-        name: 'c1',
-        type: 'VeltranoCheck',
-        description: zh ? '地面干燥' : 'Floor is dry',
-        score: 5,
-        data: { score: 0, maxScore: 5, action: '' },
-      },
+      B1: storedBlock('B1', zh ? '标准' : 'Standards', 5, 1),
+      c1: storedItem('B1', 'c1', 'VeltranoCheck', zh ? '地面干燥' : 'Floor is dry', 5),
     },
-    total: { score: 0, maxScore: 5, count: 1, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
+    total: unansweredTotal(5, 1),
   };
 }
 
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 const ticketFrame = (page: Page) => page.locator('iframe[title="web-page"]:visible').last().contentFrame();
 
 test.each(['en', 'zh'])(
   'a ticket added from the comment screen keeps a value holding "&" when reopened (%s)',
   async (language) => {
     const form = storedForm(language);
-    const app = await openWithStoredForm(browser, language, standardIds.form, form, RUDA_INSPECTOR);
+    const app = await openWithStoredForm(browser(), language, standardIds.form, form, RUDA_INSPECTOR);
     const { page } = app;
     const earlier = app.errors.length;
-    await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
-    await byId(page, 'unpass-c1').click();
-    await byId(page, 'more-c1').click();
-    await byId(page, 'comment-input').waitFor({ timeout: 20000 });
+    await failAndOpenComment(page, form, 'B1', 'c1');
+    await byTestId(page, 'comment-input').waitFor({ timeout: 20000 });
 
     // The plus tile opens the template's ticket page once the template has answered.
-    const add = byId(page, 'ticket-add');
+    const add = byTestId(page, 'ticket-add');
     await add.scrollIntoViewIfNeeded({ timeout: 20000 });
     await app.screenshot(`ticket-panel-empty-${language}`);
     await add.click();
@@ -87,7 +60,7 @@ test.each(['en', 'zh'])(
     await ticketFrame(page).locator('[data-testid="ticket-submit"]').click();
 
     // Back on the comment screen: one tile labelled with the first value, and the removal hint.
-    const tile = byId(page, 'ticket-tile');
+    const tile = byTestId(page, 'ticket-tile');
     await tile.waitFor({ timeout: 20000 });
     await expect.poll(() => tile.textContent(), { timeout: 20000 }).toContain(value);
     await page
