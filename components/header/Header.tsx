@@ -45,8 +45,9 @@ function Title({
   children,
   ...props
 }: Omit<PartProps, 'style'> & { style?: StyleProp<TextStyle> }) {
+  // Two lines fit the bar: a long title (an editor's prompt with its limits) keeps its end.
   return (
-    <Text numberOfLines={1} {...props} style={style ?? partStyle(prefix, 'title')}>
+    <Text numberOfLines={2} {...props} style={style ?? partStyle(prefix, 'title')}>
       {children}
     </Text>
   );

@@ -26,7 +26,7 @@ function Header({ store }: { store: InspectionAlbumStore }) {
   if (store.selectionMode) {
     return (
       <View style={styles.header}>
-        <Text style={[styles.title, styles.grow]} numberOfLines={1}>
+        <Text style={[styles.title, styles.grow]} numberOfLines={2}>
           {i18n.t('screen.form.albumSelectedCount', {
             photo: store.selectedPhotoCount,
             video: store.selectedVideoCount,
@@ -56,7 +56,8 @@ function Header({ store }: { store: InspectionAlbumStore }) {
   return (
     <View style={styles.header}>
       <Text style={styles.title}>{i18n.t('screen.form.inspectionAlbum')}</Text>
-      <Text style={[styles.hint, styles.grow]} numberOfLines={1}>
+      {/* Two lines fit the bar's touch height, so the hint reads whole in the longer languages. */}
+      <Text style={[styles.hint, styles.grow]} numberOfLines={2}>
         {i18n.t('screen.form.albumLongPressHint')}
       </Text>
       <Text style={styles.count} testID="album-count">
