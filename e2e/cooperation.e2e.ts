@@ -1,10 +1,9 @@
 import { expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { ids } from '../devserver/seed/base';
 import { cooperationIds } from '../devserver/seed/cooperation';
 import path from 'node:path';
-import { backend, sharedBrowser, openApp, screenshotDir, waitFullyShown, type AppPage } from './browser';
-import { signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
+import { backend, sharedBrowser, openApp, screenshotDir, waitFullyShown, type AppPage, browserLocale } from './browser';
+import { checkedInAt, HARBOUR_STREET, signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
 
 const browser = sharedBrowser();
 
@@ -12,15 +11,14 @@ const FORM = cooperationIds.form;
 const A_NAME = 'Ivy Inspector';
 const B_NAME = 'Iris Inspector';
 const ITEMS = ['coop-check', 'coop-check2', 'coop-check3', 'coop-check4'];
-const store = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', timezone: 'Asia/Shanghai' };
+const store = HARBOUR_STREET;
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 /** A device signed in as the user and checked in at the demo store, on the home screen. */
 async function device(user: SignedInUser, baseURL: string, language = 'en'): Promise<AppPage> {
-  const checkin = { [store._id]: { storeName: store.name, address: store.address, time: new Date().toISOString() } };
-  return openApp(browser(), baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', (page) =>
-    storeSignedIn(page, user, baseURL, { language, stored: { storeInfo: store, checkin } }),
+  return openApp(browser(), baseURL, '/', browserLocale(language), (page) =>
+    storeSignedIn(page, user, baseURL, { language, stored: checkedInAt(store) }),
   );
 }
 

@@ -1,7 +1,7 @@
 import { expect, inject, test } from 'vitest';
 import { examIds } from '../devserver/seed/exam';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { sharedBrowser, openApp } from './browser';
+import { sharedBrowser, openApp, browserLocale } from './browser';
 import { loginTokens } from './signedIn';
 
 const browser = sharedBrowser();
@@ -13,7 +13,7 @@ test.each(['en', 'zh'])(
     const address =
       `/h5/examination/form/${examIds.korvendVersion}/store/s1?code=${encodeURIComponent(DEMO_TENANT)}` +
       `&key=${encodeURIComponent(key)}`;
-    const examinee = await openApp(browser(), inject('baseURL'), address, language === 'zh' ? 'zh-CN' : 'en-US');
+    const examinee = await openApp(browser(), inject('baseURL'), address, browserLocale(language));
     const { page } = examinee;
     await page.getByTestId('exam-people').waitFor({ timeout: 20000 });
     await examinee.screenshot(`exam-page-${language}`);

@@ -2,7 +2,7 @@ import { describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { backend, sharedBrowser, openApp, PHOTO, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, PHOTO, type AppPage, browserLocale } from './browser';
 import { sign } from './signature';
 import { storedValue, submitLogin } from './signIn';
 
@@ -427,7 +427,7 @@ async function openRoad(language: string, shots = 'road'): Promise<Road> {
       }
     });
   };
-  const app = await openApp(browser(), baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US', async (page) => {
+  const app = await openApp(browser(), baseURL, '/', browserLocale(language), async (page) => {
     listen(page);
     await page.context().grantPermissions(['geolocation'], { origin: baseURL });
     await page.context().setGeolocation(AT_HARBOUR_STREET);

@@ -1,6 +1,6 @@
 import { expect, inject, test } from 'vitest';
 import { tenantPluginIds as t } from '../devserver/seed/tenantPlugins';
-import { sharedBrowser, openApp } from './browser';
+import { sharedBrowser, openApp, browserLocale } from './browser';
 import { signIn } from './signIn';
 
 const browser = sharedBrowser();
@@ -11,7 +11,7 @@ test.each(['en', 'zh'])(
   "a tenant's store list filtered by province and city through the extend panel (%s)",
   async (language) => {
     const baseURL = inject('baseURL');
-    const app = await openApp(browser(), baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US');
+    const app = await openApp(browser(), baseURL, '/', browserLocale(language));
     const { page } = app;
     await signIn(page, { id: 'brimo-inspector', code: 'brimo' });
     await page.evaluate(
