@@ -200,23 +200,31 @@ const Collapsed = observer(function Collapsed({ store, area }: { store: Inspecti
   );
 });
 
+/** The expanded column at its tallest: five buttons and the gaps between them. */
+const COLUMN_GAP = scaleSize(10);
+const COLUMN_HEIGHT = 5 * FLOATING_BUTTON_SIZE + 4 * COLUMN_GAP;
+
 /**
  * The room a list of the screen keeps for the floating buttons: beside the expanded column, so it
- * covers no card, and below the collapsed button, so the last card scrolls clear of it.
+ * covers no card, and below the collapsed button, so the last card scrolls clear of it. A grid,
+ * whose columns must keep their width, takes all its room below, so that every cell scrolls clear.
  */
-export function floatingAlbumRoom(store: InspectionAlbumStore | undefined): ViewStyle {
+export function floatingAlbumRoom(store: InspectionAlbumStore | undefined, grid = false): ViewStyle {
   if (!store?.enabled) return {};
-  if (store.floatingExpanded) return { paddingRight: FLOATING_BUTTON_SIZE + FLOATING_MARGIN + FLOATING_GAP };
-  return { paddingBottom: FLOATING_BUTTON_SIZE + BOTTOM_MARGIN + FLOATING_MARGIN };
+  if (!store.floatingExpanded) return { paddingBottom: FLOATING_BUTTON_SIZE + BOTTOM_MARGIN + FLOATING_MARGIN };
+  if (grid) return { paddingBottom: COLUMN_HEIGHT + BOTTOM_MARGIN + FLOATING_MARGIN };
+  return { paddingRight: FLOATING_BUTTON_SIZE + FLOATING_MARGIN + FLOATING_GAP };
 }
 
 /** Hands its list the room of `floatingAlbumRoom`, kept current as the buttons expand and collapse. */
 export const FloatingAlbumRoom = observer(function FloatingAlbumRoom({
+  grid,
   children,
 }: {
+  grid?: boolean;
   children: (room: ViewStyle) => ReactNode;
 }) {
-  return <>{children(floatingAlbumRoom(useContext(InspectionAlbumContext)))}</>;
+  return <>{children(floatingAlbumRoom(useContext(InspectionAlbumContext), grid))}</>;
 });
 
 /** The album's floating buttons over the screen: picking, showing the album and collapsing. */
@@ -241,7 +249,7 @@ export const FloatingAlbumActions = observer(function FloatingAlbumActions() {
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: FLOATING_MARGIN, bottom: BOTTOM_MARGIN, rowGap: scaleSize(10) },
+  column: { position: 'absolute', right: FLOATING_MARGIN, bottom: BOTTOM_MARGIN, rowGap: COLUMN_GAP },
   button: {
     width: FLOATING_BUTTON_SIZE,
     height: FLOATING_BUTTON_SIZE,

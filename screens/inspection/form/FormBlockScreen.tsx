@@ -122,7 +122,7 @@ export const FormBlockScreen = FormStoreProvider(
           }
           scoreParentId={parentId}
         />
-        <FloatingAlbumRoom>
+        <FloatingAlbumRoom grid>
           {(room) => (
             <ScrollView style={styles.content} contentContainerStyle={room} testID="block-grid">
               <BlockGrid route={params} />
