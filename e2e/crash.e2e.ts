@@ -86,6 +86,9 @@ describe('crash reports in the browser', () => {
     await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
     await throwInApp(app.page, tokens.accessToken);
     await app.screenshot('crash-notice');
+    const notice = (await app.page.locator('[data-native-dialog="exception"]').textContent()) ?? '';
+    expect(notice).toContain('access_token=***');
+    expect(notice).not.toContain(tokens.accessToken);
 
     const stored = () => server.state.collection<StoredEnvelope>(CRASH_COLLECTION);
     await expect.poll(() => stored().length, { timeout: 20000 }).toBeGreaterThan(0);

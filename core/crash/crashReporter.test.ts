@@ -48,6 +48,15 @@ describe('crashReporter', () => {
     expect(exception.callsOf('showError')[1]).toEqual(['plain text']);
   });
 
+  test('the shown error text hides a token the error carries', async () => {
+    crashReporter.init();
+    uncaught(new Error('request failed: /api/x?access_token=s3cret&page=2'));
+    await vi.waitFor(() => expect(exception.callsOf('showError')).toHaveLength(1));
+    const [[shown]] = exception.callsOf('showError') as [string][];
+    expect(shown).toContain('/api/x?access_token=***&page=2');
+    expect(shown).not.toContain('s3cret');
+  });
+
   test('before init nothing is heard, reported or shown', async () => {
     uncaught(new Error('early'));
     crashReporter.captureException(new Error('caught'));

@@ -2,6 +2,7 @@ import { config } from '@core/config/config';
 import { log } from '@core/log';
 import { Exception } from '@core/native/Exception';
 import { CrashClient } from './crashClient';
+import { scrubText } from './scrubCrashEvent';
 
 const TAG = 'crashReporter';
 
@@ -17,7 +18,8 @@ function onScriptError(error: unknown, isFatal: boolean): void {
   if (isFatal) return;
   CrashClient.captureException(error);
   try {
-    Exception.showError(errorText(error));
+    // The notice stays on screen and may be photographed or shared: no token in it either.
+    Exception.showError(scrubText(errorText(error)));
   } catch (e) {
     log.error(TAG, e);
   }
