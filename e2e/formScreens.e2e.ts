@@ -402,28 +402,33 @@ test('a 1,500-item list grows in batches of at most 8 rows and stays within its 
   const app = await openWithStoredForm(browser(), 'en', FORM_ID, form);
   const { page } = app;
   await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'root' });
-  // Counts the drawn rows on every frame, from the first row on, inside the page.
+  // Counts the drawn rows each time the page's tree changes, from the first row on: the observer
+  // runs right after each commit, so a late frame on a busy machine cannot move a batch in time.
   const counts = await page.evaluate(
     () =>
       new Promise<{ n: number; at: number }[]>((done) => {
         const seen: { n: number; at: number }[] = [];
-        const rows = () => document.querySelectorAll('[data-testid^="pass-i"]').length;
-        const started = performance.now();
-        const tick = () => {
-          const n = rows();
+        const look = () => {
+          const n = document.querySelectorAll('[data-testid^="pass-i"]').length;
           if (n > 0 && seen[seen.length - 1]?.n !== n) seen.push({ n, at: performance.now() });
-          if (performance.now() - started > 3000) done(seen);
-          else requestAnimationFrame(tick);
         };
-        tick();
+        const observer = new MutationObserver(look);
+        observer.observe(document.body, { childList: true, subtree: true });
+        look();
+        setTimeout(() => {
+          observer.disconnect();
+          done(seen);
+        }, 3000);
       }),
   );
   expect(counts[0].n).toBe(8);
   expect(counts.length).toBeGreaterThan(1);
   const steps = counts.slice(1).map((step, i) => ({ rows: step.n - counts[i].n, ms: step.at - counts[i].at }));
   expect(steps.every((step) => step.rows > 0 && step.rows <= 8)).toBe(true);
-  // Batches follow one another no sooner than the batching period allows (frames are ~16 ms apart).
-  expect(steps.every((step) => step.ms >= 40)).toBe(true);
+  // Batches follow one another no sooner than the batching period allows. The list's first timer
+  // starts as it mounts, a little before its first rows show, so the first step may be shorter.
+  expect(steps[0].ms).toBeGreaterThanOrEqual(25);
+  expect(steps.slice(1).every((step) => step.ms >= 40)).toBe(true);
   expect(counts[counts.length - 1].n).toBeLessThan(200);
   await app.screenshot('form-large-items-en');
 });
