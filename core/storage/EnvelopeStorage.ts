@@ -79,7 +79,11 @@ export class EnvelopeStorage {
     const result: ReadManyResult = { values: new Map(), unreadable: new Set(), found: 0 };
     if (keys.length === 0) return result;
     const pairs = await this.plain.multiGet(keys);
-    for (const [key, text] of pairs) {
+    for (let i = 0; i < pairs.length; i += 1) {
+      const [answered, text] = pairs[i];
+      // Keyed by the caller's own texts where the answer follows the request, as stores answer:
+      // a caller that looks values up by those texts then finds them without hashing them again.
+      const key = answered === keys[i] ? keys[i] : answered;
       if (text !== null) result.found += 1;
       try {
         const value = parseEnvelope(key, text);

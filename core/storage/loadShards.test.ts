@@ -73,6 +73,33 @@ describe('loading the two kinds', () => {
     expect(Object.keys(loaded.cooperation!.merge!.items)).toEqual(['i1', 'i2']);
     expect(answerOf(loaded.cooperation!.merge, 'i1')).toBe('merged');
   });
+
+  test('a store that answers a multi-get in an order of its own loads the same forms', async () => {
+    const { fake, store } = await shardedDevice();
+    const form = makeForm('s2', 'f3', 2);
+    form.cooperation = {
+      id: 'c1',
+      collaborators: ['u1'],
+      actions: { i2: { a: 1 } },
+      merge: makeForm('s2', 'f3', 2, 'merged'),
+    };
+    store.assign({ checkData: { ...store.checkData, s2: { f3: form } } });
+    await store.setCooperationStorageForm({ changedItemIds: ['i2'], storageId: 'f3', storeId: 's2' });
+    class ReversingStorage extends FakeKeyValueStorage {
+      override async multiGet(keys: readonly string[]) {
+        return (await super.multiGet(keys)).reverse();
+      }
+    }
+    const reversing = new ReversingStorage();
+    for (const [key, text] of fake.data) reversing.data.set(key, text);
+
+    const inOrder = await reload(fake);
+    const reversed = await reload(reversing);
+
+    expect(Object.keys(formAt(reversed.checkData, 's1', 'f1')!.items)).toEqual(['i1', 'i2', 'i3']);
+    expect(reversed.checkData).toEqual(inOrder.checkData);
+    expect(formAt(reversed.checkData, 's2', 'f3')!.cooperation!.actions).toEqual({ i1: {}, i2: { a: 1 } });
+  });
 });
 
 describe('normalizeCoopMapping', () => {

@@ -9,11 +9,12 @@ import {
   LEGACY_KEY,
   isOtherVersionIndex,
   isVersionOneIndex,
-  listIndexKeys,
+  listIndexKeysByForm,
   manifestOf,
   setManifest,
   shardKey,
   shardPrefix,
+  type ListedFormKeys,
   type ShardIndex,
   type ShardKind,
 } from './shards';
@@ -193,11 +194,12 @@ export async function loadShardedKind(
   let index: ShardIndex;
   let values: ReadonlyMap<string, unknown>;
   let listedKeys: string[] = [];
+  let listed: ListedFormKeys | undefined;
   let listedFound = 0;
   try {
     if (read.kind === 'stored') {
       index = read.index;
-      listedKeys = listIndexKeys(kind, index);
+      ({ keys: listedKeys, forms: listed } = listIndexKeysByForm(kind, index));
       const shards = await storage.readMany(listedKeys.slice(1));
       shards.unreadable.forEach((key) => unreadable.add(key));
       values = shards.values;
@@ -228,7 +230,7 @@ export async function loadShardedKind(
         result.retained.push({ storeId, storageId, itemIds, manifest: manifestOf(index, storeId, storageId) });
       }
     }
-    result.map = assembleFromShards(kind, legacy, index, values);
+    result.map = assembleFromShards(kind, legacy, index, values, listed);
   } catch (error) {
     // An index of the right version but of a shape this code cannot follow.
     log.error(TAG, error);

@@ -10,9 +10,11 @@ import {
   type StoredStoreMap,
 } from './formShapes';
 import {
+  formKeys,
   manifestOf,
   shardKey,
   type CooperationItemShard,
+  type ListedFormKeys,
   type PersistedCooperation,
   type ShardIndex,
   type ShardKind,
@@ -160,12 +162,16 @@ export function rebuildStorageFormFromShards({
   return form;
 }
 
-/** The map of one kind rebuilt from the shards an index lists, over the legacy map. */
+/**
+ * The map of one kind rebuilt from the shards an index lists, over the legacy map. `listed` gives
+ * each form's keys as the load asked for them (`formKeys` order), so that they are not made again.
+ */
 export function assembleFromShards(
   kind: ShardKind,
   legacy: StoredFormMap | undefined,
   index: ShardIndex,
   values: ReadonlyMap<string, unknown>,
+  listed?: ListedFormKeys,
 ): StoredFormMap {
   const result: StoredFormMap = { ...legacy };
   for (const [storeId, store] of Object.entries(index.stores)) {
@@ -176,24 +182,27 @@ export function assembleFromShards(
       else delete storeMap.commit;
     }
     for (const [storageId, itemIds] of Object.entries(store.storageIds)) {
-      const formBase = values.get(shardKey.formBase(kind, storeId, storageId));
+      // The base, the state, the items in order, then the cooperation items.
+      const keys = listed?.[storeId]?.[storageId] ?? formKeys(kind, index, storeId, storageId);
+      const formBase = values.get(keys[0]);
       if (!isRecord(formBase)) continue;
       const legacyForm = legacy?.[storeId]?.[storageId];
       const fallbackForm = isStorageForm(legacyForm) ? legacyForm : undefined;
       const items: Record<string, StoredItem> = {};
-      const itemPrefix = shardKey.item(kind, storeId, storageId, '');
-      for (const name of itemIds) {
+      for (let i = 0; i < itemIds.length; i += 1) {
+        const name = itemIds[i];
         const item =
-          (values.get(itemPrefix + name) as StoredItem | undefined) ??
+          (values.get(keys[2 + i]) as StoredItem | undefined) ??
           getFallbackPersistedStorageFormItem({ fallbackForm, itemId: name });
         if (item !== undefined) items[name] = item;
       }
       const cooperationItems: Record<string, CooperationItemShard> = {};
-      for (const name of manifestOf(index, storeId, storageId)?.itemIds ?? []) {
-        const shard = values.get(shardKey.cooperationItem(kind, storeId, storageId, name));
-        if (shard !== undefined) cooperationItems[name] = shard as CooperationItemShard;
+      const cooperationIds = manifestOf(index, storeId, storageId)?.itemIds ?? [];
+      for (let i = 0; i < cooperationIds.length; i += 1) {
+        const shard = values.get(keys[2 + itemIds.length + i]);
+        if (shard !== undefined) cooperationItems[cooperationIds[i]] = shard as CooperationItemShard;
       }
-      const formState = values.get(shardKey.formState(kind, storeId, storageId));
+      const formState = values.get(keys[1]);
       storeMap[storageId] = rebuildStorageFormFromShards({
         cooperationItems,
         fallbackForm,

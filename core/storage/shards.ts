@@ -227,16 +227,32 @@ export function formKeys(kind: ShardKind, index: ShardIndex, storeId: string, st
   ];
 }
 
-/** Every key an index lists: the index key, then per store its commit list and forms. */
-export function listIndexKeys(kind: ShardKind, index: ShardIndex): string[] {
+/** Each form's keys as `formKeys` gives them, by store and storage id. */
+export type ListedFormKeys = Record<string, Record<string, string[]>>;
+
+/**
+ * Every key an index lists: the index key, then per store its commit list and forms; with each
+ * form's own list, so that a load looks its values up by the very texts it asked for.
+ */
+export function listIndexKeysByForm(kind: ShardKind, index: ShardIndex): { keys: string[]; forms: ListedFormKeys } {
   const keys = [INDEX_KEY[kind]];
+  const forms: ListedFormKeys = {};
   for (const [storeId, store] of Object.entries(index.stores)) {
     if (kind === 'checkData') keys.push(shardKey.commit(storeId));
+    const byStorageId: Record<string, string[]> = {};
     for (const storageId of Object.keys(store.storageIds)) {
-      keys.push(...formKeys(kind, index, storeId, storageId));
+      const own = formKeys(kind, index, storeId, storageId);
+      byStorageId[storageId] = own;
+      for (const key of own) keys.push(key);
     }
+    forms[storeId] = byStorageId;
   }
-  return keys;
+  return { keys, forms };
+}
+
+/** Every key an index lists: the index key, then per store its commit list and forms. */
+export function listIndexKeys(kind: ShardKind, index: ShardIndex): string[] {
+  return listIndexKeysByForm(kind, index).keys;
 }
 
 const STATE_MEMBERS = ['cooperation', 'inspectionAlbum', 'recidivismRate', 'total'] as const;
