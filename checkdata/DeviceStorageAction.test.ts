@@ -321,6 +321,18 @@ describe('one answer', () => {
     expect(data).toEqual(before);
   });
 
+  test('the stored copy of the plug-in inputs keeps a member named "__proto__" as a plain member', async () => {
+    await seed();
+    const addition = JSON.parse('{"__proto__":{"custom_flagged_issues":true},"kept":1}') as Record<string, unknown>;
+    const data = { action: 'unpass', score: 0, maxScore: 6, addition } as AnyItemData;
+    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', data);
+    const stored = (storedForm().items.c2.data as AnyItemData).addition as Record<string, unknown>;
+    expect(stored).not.toBe(addition);
+    expect(Object.getPrototypeOf(stored)).toBe(Object.prototype);
+    expect(Object.keys(stored)).toEqual(['__proto__', 'kept']);
+    expect(JSON.stringify(stored)).toBe(JSON.stringify(addition));
+  });
+
   test('an answer for a form that is no longer stored fails and stores nothing', async () => {
     await expect(
       DeviceStorageAction.changeOneFormItem('missing', 'c1', { action: 'pass', score: 4, maxScore: 4 }),

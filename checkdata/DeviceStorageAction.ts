@@ -9,6 +9,7 @@ import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
+import { copyMembers } from '@core/utils/records';
 import { StorageItemType, pathOf } from '@checkdata/model';
 import type {
   AnyItemData,
@@ -371,7 +372,10 @@ function writeScoreAnswer(item: StorageFormItem, data: AnyItemData): void {
   target.comment = data.comment;
   target.images = data.images;
   // A copy, so that clearing plug-in inputs never reaches into the caller's record.
-  const addition = data.addition === undefined || data.addition === null ? data.addition : { ...data.addition };
+  const addition =
+    data.addition === undefined || data.addition === null
+      ? data.addition
+      : copyMembers<NonNullable<AnyItemData['addition']>>(data.addition);
   target.addition = addition;
   if (!addition) return;
   if (data.action === 'na') for (const key of NA_CLEARED_ADDITIONS) delete addition[key];

@@ -1,5 +1,6 @@
 import { hasRole as userHasRole } from '@core/auth/permission';
 import convert from '@core/utils/Convert';
+import { copyMembers } from '@core/utils/records';
 import { add } from '@core/utils/numberUtils';
 import { NodeKind, StorageItemType, getItemStruct } from '@checkdata/model';
 import type {
@@ -39,25 +40,6 @@ function emptySums(): BlockSums {
 
 function copyOf<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
-}
-
-/**
- * The node's own members with `extra` laid over them, as a spread would give them, but set one
- * by one: records cloned by a spread share no shape once members are added to them, and every
- * later read of a large form then pays for hundreds of shapes.
- */
-function withMembers<T extends object>(node: T, extra: Record<string, unknown> = {}): T {
-  const copy: Record<string, unknown> = {};
-  for (const source of [node as Record<string, unknown>, extra]) {
-    for (const key of Object.keys(source)) {
-      if (key === '__proto__') {
-        Object.defineProperty(copy, key, { value: source[key], enumerable: true, writable: true, configurable: true });
-      } else {
-        copy[key] = source[key];
-      }
-    }
-  }
-  return copy as T;
 }
 
 /** Turns a form template into an in-progress inspection of one store. */
@@ -171,9 +153,9 @@ export class StorageFormGenerator {
         weight: item.weight,
         ...show,
       };
-      return withMembers(node, { data: block });
+      return copyMembers<typeof node>(node, { data: block });
     }
-    return withMembers(node, data === undefined ? matches : { data, ...matches });
+    return copyMembers<typeof node>(node, data === undefined ? matches : { data, ...matches });
   }
 
   matchCustomStore(node: Pick<FormItem, 'extend'>): boolean {
@@ -245,7 +227,7 @@ export class StorageFormGenerator {
       if (StorageItemType.isParent(child)) {
         part = this.sumSubtree(itemStruct, storageForm, childName, seen);
         if (isFormBlockTotalScore(storageForm.extend, child)) part.maxScore = child.score as number;
-        child.data = withMembers(part);
+        child.data = copyMembers<BlockSums>(part);
       } else {
         const takesPart =
           this.matchCustomStore(child) &&

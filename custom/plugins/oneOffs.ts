@@ -11,7 +11,8 @@ type ParentNode = StorageFormItem & { data?: BlockData };
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
 
 function appliesTo(node: ParentNode | undefined): node is ParentNode {
-  return isTenantOf('pellimarsto') && StorageItemType.isSubBlockItem(node);
+  // The kind first: every answer asks this of each ancestor, and the tenant check reads the root store.
+  return StorageItemType.isSubBlockItem(node) && isTenantOf('pellimarsto');
 }
 
 /** A sub-block's start time at its first answer and end time once every item is answered. */
