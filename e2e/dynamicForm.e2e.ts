@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { launchBrowser, openApp, PHOTO, type AppPage } from './browser';
-import { signIn } from './signIn';
+import { PHOTO, sharedBrowser, type AppPage } from './browser';
+import { checkInAt, openSignedInApp } from './signIn';
+import { openFolder, openFormList } from './formRows';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const FORM_ID = dynamicFormIds.form;
 const HIDDEN = 'Aisles are clear';
@@ -62,21 +56,11 @@ async function asSupervisor(baseURL: string) {
 }
 
 /** Signs the user in at Harbour Street and opens the folder of the dynamic form on the form list. */
-async function openFormList(user: string, language: string): Promise<AppPage> {
-  const app = await openApp(browser, inject('baseURL'), '/', language === 'zh' ? 'zh-CN' : 'en-US');
-  await signIn(app.page, { id: user });
-  const store = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', timezone: 'Asia/Shanghai' };
-  const checkin = { [ids.store1]: { storeName: store.name, address: store.address, time: new Date().toISOString() } };
-  await app.page.evaluate(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify({ key, value }));
-    },
-    { storeInfo: store, checkin, language },
-  );
-  await app.page.reload();
-  await byId(app.page, 'home-menu-FORM_LIST').click({ timeout: 20000 });
-  await byId(app.page, 'formList-segment-1').click({ timeout: 20000 });
-  await byId(app.page, `folder-${dynamicFormIds.folder}`).click({ timeout: 20000 });
+async function openDynamicFormFolder(user: string, language: string): Promise<AppPage> {
+  const app = await openSignedInApp(browser(), language, { id: user });
+  await checkInAt(app.page, language);
+  await openFormList(app.page);
+  await openFolder(app.page, dynamicFormIds.folder);
   await byId(app.page, `formItem-${FORM_ID}`).waitFor({ timeout: 20000 });
   return app;
 }
@@ -89,7 +73,7 @@ test.each(['en', 'zh'])(
   async (language) => {
     const supervisor = await asSupervisor(inject('baseURL'));
     await supervisor.restoreSeeded();
-    const app = await openFormList('supervisor', language);
+    const app = await openDynamicFormFolder('supervisor', language);
     const { page } = app;
 
     await longPress(page, `formItem-${FORM_ID}`);
@@ -178,7 +162,7 @@ test.each(['en', 'zh'])(
 );
 
 test('an inspector without the form’s role gets no sheet on a long press', async () => {
-  const app = await openFormList('inspector', 'en');
+  const app = await openDynamicFormFolder('inspector', 'en');
   await longPress(app.page, `formItem-${FORM_ID}`);
   // The long press has been handled once the press is over; a sheet would show within that time.
   await app.page.waitForTimeout(1200);

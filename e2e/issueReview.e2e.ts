@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { issueReviewIds, RECHECK_TENANT } from '../devserver/seed/issueReview';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
-import { backend, launchBrowser, openApp, PHOTO, type AppPage } from './browser';
-import { signIn, storedValue } from './signIn';
+import { backend, PHOTO, sharedBrowser, type AppPage } from './browser';
+import { checkInAt, openSignedInApp, storedValue } from './signIn';
+import { openFolder, openFormList, startForm } from './formRows';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const FORM_ID = issueReviewIds.form;
 
@@ -21,22 +15,11 @@ const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:vis
 
 /** Signs the re-check tenant's inspector in at the first store and starts the re-check form from the form list. */
 async function startReCheck(language: string): Promise<AppPage> {
-  const app = await openApp(browser, inject('baseURL'), '/', language === 'zh' ? 'zh-CN' : 'en-US');
-  await signIn(app.page, { id: 'recheck', code: RECHECK_TENANT });
-  const store = { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', timezone: 'Asia/Shanghai' };
-  const checkin = { [ids.store1]: { storeName: store.name, address: store.address, time: new Date().toISOString() } };
-  await app.page.evaluate(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify({ key, value }));
-    },
-    { storeInfo: store, checkin, language },
-  );
-  await app.page.reload();
-  await byId(app.page, 'home-menu-FORM_LIST').click({ timeout: 20000 });
-  await byId(app.page, 'formList-segment-1').click({ timeout: 20000 });
-  await byId(app.page, `folder-${dynamicFormIds.folder}`).click({ timeout: 20000 });
-  await byId(app.page, `formItem-${FORM_ID}`).click({ timeout: 20000 });
-  await byId(app.page, 'alert-button-ok').click();
+  const app = await openSignedInApp(browser(), language, { id: 'recheck', code: RECHECK_TENANT });
+  await checkInAt(app.page, language);
+  await openFormList(app.page);
+  await openFolder(app.page, dynamicFormIds.folder);
+  await startForm(app.page, `formItem-${FORM_ID}`);
   await byId(app.page, 'block-grid').waitFor({ timeout: 20000 });
   return app;
 }
