@@ -83,3 +83,14 @@ export const mixins = {
     return { marginTop: 0, marginBottom: 0, marginLeft: 10, marginRight: 10 };
   },
 };
+
+/** A multi-line text field on a card: four lines' room, text from the top, on the input grey. */
+export const multilineBox = {
+  ...font.font14,
+  color: colors.FONT_COLOR,
+  minHeight: scaleSize(80),
+  textAlignVertical: 'top' as const,
+  borderRadius: scaleSize(5),
+  backgroundColor: colors.INPUT_BG_COLOR,
+  padding: scaleSize(10),
+};

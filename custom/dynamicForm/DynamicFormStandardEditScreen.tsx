@@ -8,8 +8,7 @@ import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { FlatListImage } from '@components/media/FlatListImage';
 import type { ItemMedia } from '@components/picker/types';
-import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
+import { multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import type { ItemInspectionStandard } from './FormItemStatus';
 import { SaveFooter } from './SaveFooter';
@@ -82,13 +81,5 @@ export function DynamicFormStandardEditScreen({ route }: { route: DynamicFormSta
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
   body: { flex: 1 },
-  text: {
-    ...font.font14,
-    color: colors.FONT_COLOR,
-    minHeight: scaleSize(80),
-    textAlignVertical: 'top',
-    borderRadius: scaleSize(5),
-    backgroundColor: colors.INPUT_BG_COLOR,
-    padding: scaleSize(10),
-  },
+  text: multilineBox,
 });

@@ -10,7 +10,7 @@ import { Header } from '@components/header/Header';
 import { FlatListImage } from '@components/media/FlatListImage';
 import type { ItemMedia as PickerMedia } from '@components/picker/types';
 import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
+import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import type { ItemMedia } from '@checkdata/model';
 import type { HistoryIssue } from './HistoryIssue';
@@ -96,13 +96,5 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
   content: { paddingVertical: scaleSize(5) },
   tip: { ...font.font14, color: colors.PRIMARY_COLOR },
-  box: {
-    ...font.font14,
-    color: colors.FONT_COLOR,
-    minHeight: scaleSize(80),
-    textAlignVertical: 'top',
-    borderRadius: scaleSize(5),
-    backgroundColor: colors.INPUT_BG_COLOR,
-    padding: scaleSize(10),
-  },
+  box: multilineBox,
 });

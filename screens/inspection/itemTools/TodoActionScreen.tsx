@@ -15,7 +15,7 @@ import { Header } from '@components/header/Header';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { DatePicker } from '@components/pickers/DatePicker';
 import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
+import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import { DATE_FORMAT, TodoActionStoreCtx, TodoActionStoreCtxProvider, type TodoActionPlan } from './TodoActionStore';
@@ -204,15 +204,7 @@ export const TodoActionScreen = TodoActionStoreCtxProvider(
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
-  box: {
-    ...font.font14,
-    color: colors.FONT_COLOR,
-    minHeight: scaleSize(80),
-    textAlignVertical: 'top',
-    borderRadius: scaleSize(5),
-    backgroundColor: colors.INPUT_BG_COLOR,
-    padding: scaleSize(10),
-  },
+  box: multilineBox,
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, columnGap: scaleSize(8) },
   label: { ...font.font14, color: colors.FONT_COLOR },
   value: { ...font.font14, flex: 1, color: colors.FONT_COLOR, textAlign: 'right' },
