@@ -1,26 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { documentIds } from '../seed/documents';
-import { demoPassword, DEMO_TENANT } from '../seed/settings';
-import { startDevServer, type DevServer } from '../server';
+import { liveServerOfFile } from '../testing/liveServer';
 
-let server: DevServer;
-let token: string;
-beforeAll(async () => {
-  server = await startDevServer();
-  const login = await fetch(new URL('/api/account/login', server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code: DEMO_TENANT, id: 'inspector', password: demoPassword() }),
-  });
-  token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
-});
-afterAll(async () => {
-  await server.close();
-});
-
-const get = (path: string, auth: string | undefined = token) =>
-  fetch(new URL(path, server.url), { headers: auth ? { 'X-Access-Token': auth } : {} });
+const live = liveServerOfFile();
+const { get } = live;
 
 describe('the document library', () => {
   test('answers the current record without its bytes, and the bytes by download, to a signed-in user only', async () => {
@@ -42,6 +26,6 @@ describe('the document library', () => {
     ).json()) as {
       data: string;
     };
-    expect(new URL(answer.data).origin).toBe(new URL(server.url).origin);
+    expect(new URL(answer.data).origin).toBe(new URL(live.server.url).origin);
   });
 });

@@ -1,30 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { examIds } from '../seed/exam';
-import { demoPassword, DEMO_TENANT } from '../seed/settings';
-import { startDevServer, type DevServer } from '../server';
+import { liveServerOfFile } from '../testing/liveServer';
 
-let server: DevServer;
-let token: string;
-
-async function call(p: string, method = 'GET', body?: unknown, auth?: string) {
-  const res = await fetch(new URL(p, server.url), {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(auth ? { 'X-Access-Token': auth } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, body: type.includes('json') ? await res.json() : await res.text() };
-}
-
-beforeAll(async () => {
-  server = await startDevServer();
-  token = (await call('/api/account/login', 'POST', { code: DEMO_TENANT, id: 'inspector', password: demoPassword() }))
-    .body.data.accessToken as string;
-});
-afterAll(async () => {
-  await server.close();
-});
+const live = liveServerOfFile();
+const { call } = live;
 
 const key = 'u1-s1-f1-Fish & chips #1+2-2026-12-26';
 const list = (origin: string, auth?: string) =>
@@ -37,9 +17,9 @@ const list = (origin: string, auth?: string) =>
 
 describe('exam back end', () => {
   test('active version of an exam form; a gone one answers FORM_NOT_FOUND', async () => {
-    const ok = await call(`/api/form/getActiveForApp?id=${examIds.korvendExam}`, 'GET', undefined, token);
+    const ok = await call(`/api/form/getActiveForApp?id=${examIds.korvendExam}`, 'GET', undefined, live.token);
     expect(ok.body.data).toEqual({ _id: examIds.korvendVersion });
-    const gone = await call(`/api/form/getActiveForApp?id=${examIds.goneExam}`, 'GET', undefined, token);
+    const gone = await call(`/api/form/getActiveForApp?id=${examIds.goneExam}`, 'GET', undefined, live.token);
     expect([gone.status, gone.body.error.message]).toEqual([400, 'FORM_NOT_FOUND']);
   });
 
@@ -63,15 +43,15 @@ describe('exam back end', () => {
       expect(sent.status).toBe(200);
     }
     expect((await list('korvend')).status).toBe(401);
-    const found = await list('korvend', token);
+    const found = await list('korvend', live.token);
     expect(found.body.data.totalItems).toBe(2);
     expect(found.body.data.items.map((i: { score: number }) => i.score)).toEqual([80, 90]);
-    expect((await list('tirlune', token)).body.data.totalItems).toBe(0);
+    expect((await list('tirlune', live.token)).body.data.totalItems).toBe(0);
     const id = found.body.data.items[0]._id;
     expect((await call(`/h5/exam_answer.html?id=${id}`)).body).toContain('Ann');
     expect((await call('/api/answer/remove', 'POST', { id, origin: 'korvend' })).status).toBe(401);
-    expect((await call('/api/answer/remove', 'POST', { id, origin: 'korvend' }, token)).status).toBe(200);
-    expect((await list('korvend', token)).body.data.totalItems).toBe(1);
+    expect((await call('/api/answer/remove', 'POST', { id, origin: 'korvend' }, live.token)).status).toBe(200);
+    expect((await list('korvend', live.token)).body.data.totalItems).toBe(1);
   });
 
   test.each<[string, Record<string, unknown>, number]>([

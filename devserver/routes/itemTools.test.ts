@@ -1,27 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { formIds } from '../seed/forms';
 import { todoIds } from '../seed/itemTools';
-import { demoPassword, DEMO_TENANT } from '../seed/settings';
-import { startDevServer, type DevServer } from '../server';
+import { liveServerOfFile } from '../testing/liveServer';
 
-let server: DevServer;
-let token: string;
-beforeAll(async () => {
-  server = await startDevServer();
-  const login = await fetch(new URL('/api/account/login', server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code: DEMO_TENANT, id: 'inspector', password: demoPassword() }),
-  });
-  token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken;
-});
-afterAll(async () => {
-  await server.close();
-});
-
-const get = (path: string, auth: string | undefined = token) =>
-  fetch(new URL(path, server.url), { headers: auth ? { 'X-Access-Token': auth } : {} });
+const live = liveServerOfFile();
+const { get } = live;
 
 describe('the roles of the action plan', () => {
   test('answers every role with its id and name, and refuses other fields or a missing token', async () => {
@@ -35,7 +19,7 @@ describe('the roles of the action plan', () => {
 });
 
 describe('the ticket pages', () => {
-  test('the ticket page needs the token and writes the ids of its address only as escaped text', async () => {
+  test('the ticket page needs the live.token and writes the ids of its address only as escaped text', async () => {
     expect((await get('/h5/ticket/form/t1/store/s1?code=demo', '')).status).toBe(401);
     const hostile = encodeURIComponent('"</script><script>alert(1)</script>');
     const page = await (await get(`/h5/ticket/form/${hostile}/store/s1?code=demo&from=VeltranoAPP`)).text();
