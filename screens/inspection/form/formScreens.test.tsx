@@ -1,11 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RootNavigator } from '@app/RootNavigator';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { navigationRef } from '@core/navigation/navigationRef';
 import { setPlatformOS } from '@core/platform';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { userService } from '@core/services/userService';
@@ -17,6 +13,7 @@ import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
 import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import { storedRecordOf } from './FormStore';
+import { renderRoute } from '@test/renderRoute';
 
 const STORE = 'store-1';
 
@@ -59,20 +56,7 @@ function orderedForm(): StorageForm {
 
 async function storeAndOpen(form: StorageForm, route: string, parentId = 'root') {
   await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 672 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => rootNavigation.reset(route, { storageForm: form, parentId }));
+  await renderRoute(route, { storageForm: form, parentId });
 }
 
 describe('the block screen', () => {

@@ -1,36 +1,20 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
-import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RootNavigator } from '@app/RootNavigator';
 import { i18n } from '@core/i18n/i18n';
-import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
+import { renderRoute } from '@test/renderRoute';
 
 export const STORE = 'store-1';
 
 /** Stores the form at the selected store and opens the item screen of one block, as the app does. */
 export async function openItemScreen(form: StorageForm, parentId: string): Promise<void> {
   await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 672 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => rootNavigation.reset('FormItemScreen', { storageForm: form, parentId }));
+  await renderRoute('FormItemScreen', { storageForm: form, parentId });
 }
 
 /** The stored form as device storage holds it now. */

@@ -1,15 +1,12 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
 import { runInAction } from 'mobx';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { RootNavigator } from '@app/RootNavigator';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
+import { renderRoute } from '@test/renderRoute';
 
 export const STORE = 'store-1';
 
@@ -38,20 +35,7 @@ export async function storeForm(form: StorageForm, storageId = form.formId): Pro
 
 /** Mounts the app's navigator and makes `route` its only screen. */
 export async function mountAt(route: string, params?: object): Promise<void> {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 672 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer ref={navigationRef}>
-        <RootNavigator />
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => rootNavigation.reset(route, params));
+  await renderRoute(route, params);
 }
 
 export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
