@@ -18,7 +18,7 @@ import { customSwitches } from '@custom/plugins';
 import { HomeMenu } from '../HomeMenu';
 import { HomeStore } from '../HomeStore';
 import { buildNestedArea, type GroupRecord } from './buildNestedArea';
-import { customStoreExtendSelectShow, type StoreExtendFilter } from './storeExtend';
+import { customStoreExtendSelectShow, emptyStoreExtendFilter, type StoreExtendFilter } from './storeExtend';
 import { storeListRequests, type StoreExtendOptions, type StoreListAnswer } from './storeListRequests';
 
 const TAG = 'storeList';
@@ -46,15 +46,6 @@ export interface StoreAreaNode {
   childrenIds: string[];
   [member: string]: unknown;
 }
-
-export const emptyStoreExtend = (): StoreExtendFilter => ({
-  province: '',
-  city: [],
-  dealer: [],
-  level: [],
-  scale: [],
-  storeType: [],
-});
 
 const emptyOptions = (): StoreExtendOptions => ({
   province: [],
@@ -99,7 +90,7 @@ export class StoreListStore {
   skip = 0;
   condition: Record<string, unknown> = { stateNotEqual: 'defunct' };
   allOptions: StoreExtendOptions = emptyOptions();
-  storeExtend: StoreExtendFilter = emptyStoreExtend();
+  storeExtend: StoreExtendFilter = emptyStoreExtendFilter();
   location: Record<string, unknown> = {};
   /** Only the latest of overlapping loads applies its answer. */
   private loadSeq = 0;
@@ -157,7 +148,7 @@ export class StoreListStore {
     });
     await this.getLocation();
     if (this.mode === 'extend') {
-      await Promise.all([this.fetchStoreListByExtend(emptyStoreExtend()), this.fetchStoreExtendOptions()]);
+      await Promise.all([this.fetchStoreListByExtend(emptyStoreExtendFilter()), this.fetchStoreExtendOptions()]);
     } else {
       await this.getStoreList();
     }
@@ -308,7 +299,7 @@ export class StoreListStore {
       await this.getStoreList();
       return;
     }
-    if (reset) this.setStoreExtend(emptyStoreExtend());
+    if (reset) this.setStoreExtend(emptyStoreExtendFilter());
     const values = this.storeExtend;
     await Promise.all([this.fetchStoreListByExtend(values), this.fetchStoreExtendOptions()]);
   }

@@ -1,17 +1,10 @@
 import { customPlugins } from '@custom/plugins';
 
-/** The tenant switch of the extended-attribute store filter. */
-export { customStoreExtendSelectShow } from '@custom/storeExtend/CustomStoreExtendUI';
+/** The tenant switch of the extended-attribute store filter, and the filter with nothing chosen. */
+export { customStoreExtendSelectShow, emptyStoreExtendFilter } from '@custom/storeExtend/CustomStoreExtendUI';
 
 /** The extended-attribute filter record the store list owns and the panel edits. */
-export interface StoreExtendFilter {
-  province: string;
-  city: string[];
-  dealer: string[];
-  level: string[];
-  scale: string[];
-  storeType: string[];
-}
+export type { StoreExtendFilter } from '@custom/storeExtend/CustomStoreExtendUI';
 
 /** The extended-attribute filter panel of the tenant plug-ins. */
 export const CustomStoreExtendUI = customPlugins.CustomStoreExtendUI;
