@@ -15,6 +15,7 @@ import { detailedReason } from '../widgets/answers';
 import { recordWidgetOverlays } from '../widgets/testing/overlays';
 import { commentScreenLaterParts as later } from './laterPanels';
 import { currentRoute, openItemScreen, STORE, storedForm, top, signInAtStore, tidyUp } from './testing/editorHarness';
+import { longPress } from '@test/longPress';
 
 const FORM = 'form-1';
 
@@ -113,11 +114,7 @@ test('with the inspection album on, a chosen album picture goes to the item by "
   await openComment(form);
   const bar = top('album-bar');
   const cell = within(bar).getAllByTestId('media-cell')[0];
-  vi.useFakeTimers();
-  fireEvent.mouseDown(cell, { button: 0, buttons: 1 });
-  await act(async () => void vi.advanceTimersByTime(800));
-  fireEvent.mouseUp(cell, { button: 0 });
-  vi.useRealTimers();
+  await longPress(cell);
   await act(async () => void fireEvent.click(top('album-add-c1')));
   await waitFor(() => expect(answer().images).toMatchObject([{ path: free, inspectionAlbumPath: free }]));
   const grid = top('comment-screen');
