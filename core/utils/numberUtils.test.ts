@@ -61,8 +61,29 @@ describe('formatPercentage', () => {
     [33.3333, 33.33],
     [12.3, 12.3],
     [1.005, 1],
+    // Ties of the product that the number itself lies beside: its two-decimal text decides.
+    [0.015, 0.01],
+    [0.045, 0.04],
+    [2.675, 2.67],
+    [0.125, 0.13],
+    [-0.125, -0.13],
+    [-999.995, -1000],
   ])('%d -> %d', (v, r) => {
     expect(formatPercentage(v)).toBe(r);
+  });
+
+  test('gives what its two-decimal text reads as, also at and beside ties and for large numbers', () => {
+    let seed = 1;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let i = 0; i < 20000; i += 1) {
+      const value = (random() - 0.3) * [1, 100, 1e4, 1e6, 1e8][i % 5];
+      const near = [value, Math.round(value * 1000) / 1000, (Math.round(value * 100) + 0.5) / 100][i % 3];
+      // Plus 0: a whole −0 comes back as it is, where its text reads as 0.
+      expect(formatPercentage(near) + 0).toBe(Number(near.toFixed(2)) + 0);
+    }
   });
 });
 

@@ -47,6 +47,11 @@ export function divide(a: number, b: number): number {
 /** A percentage rounded to at most two decimals; whole numbers come back unchanged. */
 export function formatPercentage(value: number): number {
   if (Number.isInteger(value)) return value;
+  // Away from a tie, the product's rounding error cannot change the nearest hundredth, and that
+  // whole number over 100 is the very number its two-decimal text reads as: no text is made.
+  const hundredths = value * 100;
+  const nearest = Math.round(hundredths);
+  if (Math.abs(value) < 1e6 && Math.abs(Math.abs(hundredths - nearest) - 0.5) > 1e-6) return nearest / 100;
   return Number(value.toFixed(2));
 }
 
