@@ -42,6 +42,16 @@ function copyOf<T>(value: T): T {
   return value === undefined ? value : structuredClone(value);
 }
 
+/**
+ * The items as storage gives them back after a restart. Read from their text, each item's records
+ * and lists are made together and shaped as restored ones are; built piece by piece they lie far
+ * apart and take shapes of their own, and every answer, which reads and writes a few of them,
+ * pays for both.
+ */
+function asStored(items: StorageForm['items']): StorageForm['items'] {
+  return JSON.parse(JSON.stringify(items)) as StorageForm['items'];
+}
+
 /** Turns a form template into an in-progress inspection of one store. */
 export class StorageFormGenerator {
   private readonly hasRole: NonNullable<GeneratorOptions['hasRole']>;
@@ -76,6 +86,7 @@ export class StorageFormGenerator {
     };
     const addition = this.initExtend(form.extend);
     if (Object.keys(addition).length > 0) storageForm.total.addition = addition;
+    storageForm.items = asStored(storageForm.items);
     return storageForm;
   }
 
