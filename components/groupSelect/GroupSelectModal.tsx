@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { ChoiceSheet } from '@components/select/ChoiceSheet';
+import { SearchChoiceSheet } from '@components/select/ChoiceSheet';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
 import type { GroupNode, GroupSelect } from './GroupSelect';
 
@@ -59,23 +58,7 @@ export const GroupSelectModal = observer(function GroupSelectModal({ store }: { 
   const [t] = useLocalize();
   const current = store.currentStore;
   return (
-    <ChoiceSheet
-      visible={store.visible}
-      onClose={() => store.hide()}
-      onClear={() => {
-        store.clear();
-        store.hide();
-      }}
-      onDone={() => store.hide()}
-      testID="group-select"
-    >
-      <SearchBar
-        lightTheme
-        value={store.keyword}
-        placeholder={t('screen.storeUser.search')}
-        showClearIcon={store.allowClear}
-        onChangeText={(text) => store.setKeyword(text)}
-      />
+    <SearchChoiceSheet store={store} testID="group-select">
       <ScrollView style={styles.list}>
         {current ? (
           <>
@@ -88,7 +71,7 @@ export const GroupSelectModal = observer(function GroupSelectModal({ store }: { 
           <GroupRow key={node.id} store={store} node={node} level={0} />
         ))}
       </ScrollView>
-    </ChoiceSheet>
+    </SearchChoiceSheet>
   );
 });
 

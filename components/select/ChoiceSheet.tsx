@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
@@ -5,6 +6,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { BottomSheet } from '@components/pickers/BottomSheet';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
+import { SearchBar } from '@components/treeSelect/SearchBar';
 
 export interface ChoiceSheetProps {
   visible: boolean;
@@ -33,6 +35,53 @@ export function ChoiceSheet({ visible, onClose, onClear, onDone, testID, childre
     </BottomSheet>
   );
 }
+
+/** A picker that a `SearchChoiceSheet` shows: it filters by its keyword and clears its choice. */
+export interface SearchableChoice {
+  readonly visible: boolean;
+  readonly keyword: string;
+  readonly allowClear: boolean;
+  hide(): void;
+  clear(): void;
+  setKeyword(text: string): void;
+}
+
+/** A `ChoiceSheet` over a picker, with its search box on top; "Clear" clears and closes. */
+export const SearchChoiceSheet = observer(function SearchChoiceSheet({
+  store,
+  testID,
+  searchTestID,
+  children,
+}: {
+  store: SearchableChoice;
+  testID: string;
+  searchTestID?: string;
+  children?: ReactNode;
+}) {
+  const [t] = useLocalize();
+  return (
+    <ChoiceSheet
+      visible={store.visible}
+      onClose={() => store.hide()}
+      onClear={() => {
+        store.clear();
+        store.hide();
+      }}
+      onDone={() => store.hide()}
+      testID={testID}
+    >
+      <SearchBar
+        lightTheme
+        value={store.keyword}
+        placeholder={t('screen.storeUser.search')}
+        showClearIcon={store.allowClear}
+        onChangeText={(text) => store.setKeyword(text)}
+        testID={searchTestID}
+      />
+      {children}
+    </ChoiceSheet>
+  );
+});
 
 const styles = StyleSheet.create({
   panel: {

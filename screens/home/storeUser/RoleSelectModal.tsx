@@ -1,36 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { colors } from '@core/colors';
-import { useLocalize } from '@core/i18n/useLocalize';
-import { ChoiceSheet } from '@components/select/ChoiceSheet';
+import { SearchChoiceSheet } from '@components/select/ChoiceSheet';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { SearchBar } from '@components/treeSelect/SearchBar';
 import { CheckBox } from '@components/widgets/CheckBox';
 import type { RoleSelect } from './RoleSelect';
 
 /** The role picker sheet: a search box and one checkable row per role the manager may hand out. */
 export const RoleSelectModal = observer(function RoleSelectModal({ store }: { store: RoleSelect }) {
-  const [t] = useLocalize();
   return (
-    <ChoiceSheet
-      visible={store.visible}
-      onClose={() => store.hide()}
-      onClear={() => {
-        store.clear();
-        store.hide();
-      }}
-      onDone={() => store.hide()}
-      testID="role-select"
-    >
-      <SearchBar
-        lightTheme
-        value={store.keyword}
-        placeholder={t('screen.storeUser.search')}
-        showClearIcon={store.allowClear}
-        onChangeText={(text) => store.setKeyword(text)}
-        testID="role-select-search"
-      />
+    <SearchChoiceSheet store={store} testID="role-select" searchTestID="role-select-search">
       <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
         {store.options.map((role) => (
           <Pressable
@@ -50,7 +30,7 @@ export const RoleSelectModal = observer(function RoleSelectModal({ store }: { st
           </Pressable>
         ))}
       </ScrollView>
-    </ChoiceSheet>
+    </SearchChoiceSheet>
   );
 });
 
