@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { navigationRef } from '@core/navigation/navigationRef';
@@ -13,6 +13,7 @@ import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
+import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { SelectScreenStore, type SelectItem, type SelectScreenParams } from './SelectScreenStore';
 
 const StoreContext = createContext<SelectScreenStore>(new SelectScreenStore());
@@ -20,23 +21,13 @@ const StoreContext = createContext<SelectScreenStore>(new SelectScreenStore());
 const Segments = observer(function Segments() {
   const store = useContext(StoreContext);
   return (
-    <View style={styles.segments}>
-      {store.params.data.map((group, i) => {
-        const on = i === store.index;
-        return (
-          <Pressable
-            key={i}
-            onPress={() => store.selectGroup(i)}
-            style={[styles.segment, on && styles.segmentOn]}
-            role="tab"
-            aria-selected={on}
-            testID={`select-segment-${i}`}
-          >
-            <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{group.title}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <SegmentedControl
+      values={store.params.data.map((group) => group.title)}
+      selectedIndex={store.index}
+      onChange={(index) => store.selectGroup(index)}
+      style={styles.segments}
+      testID="select-segment"
+    />
   );
 });
 
@@ -124,19 +115,7 @@ export const SelectScreen = createProvider(StoreContext, SelectScreenStore)(Sele
 
 const styles = StyleSheet.create({
   reset: { ...font.font15, color: colors.FONT_COLOR },
-  segments: {
-    flexDirection: 'row',
-    marginHorizontal: scaleSize(15),
-    marginVertical: scaleSize(8),
-    borderWidth: 1,
-    borderColor: colors.PRIMARY_COLOR,
-    borderRadius: scaleSize(4),
-    overflow: 'hidden',
-  },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: scaleSize(6) },
-  segmentOn: { backgroundColor: colors.PRIMARY_COLOR },
-  segmentText: { ...font.font13, color: colors.PRIMARY_COLOR },
-  segmentTextOn: { color: '#ffffff' },
+  segments: { marginHorizontal: scaleSize(15), marginVertical: scaleSize(8) },
   list: { flex: 1 },
   row: {
     flexDirection: 'row',

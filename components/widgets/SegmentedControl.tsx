@@ -19,7 +19,7 @@ export function SegmentedControl({ values, selectedIndex, onChange, style, testI
         const on = index === selectedIndex;
         return (
           <Pressable
-            key={value}
+            key={index}
             style={[styles.segment, index > 0 && styles.divided, on && styles.on]}
             onPress={() => {
               if (!on) onChange(index);

@@ -15,6 +15,7 @@ import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
+import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { CheckListContext, CheckListStore } from './CheckListStore';
 import { TAG } from './CheckListSubStores';
 import { startAtText } from './checkStates';
@@ -129,23 +130,13 @@ const Segments = observer(function Segments() {
   const [t] = useLocalize();
   const store = useContext(CheckListContext);
   return (
-    <View style={styles.segments} role="tablist">
-      {[t('screen.formList.tasks'), t('screen.formList.forms')].map((title, index) => {
-        const on = store.tab === index;
-        return (
-          <Pressable
-            key={index}
-            style={[styles.segment, on && styles.segmentOn]}
-            onPress={() => store.setTab(index)}
-            role="tab"
-            aria-selected={on}
-            testID={`formList-segment-${index}`}
-          >
-            <Text style={[styles.segmentText, on && styles.segmentTextOn]}>{title}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <SegmentedControl
+      values={[t('screen.formList.tasks'), t('screen.formList.forms')]}
+      selectedIndex={store.tab}
+      onChange={(index) => store.setTab(index)}
+      style={styles.segments}
+      testID="formList-segment"
+    />
   );
 });
 
@@ -255,19 +246,7 @@ export const FormListScreen = createProvider(CheckListContext, CheckListStore)(F
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
-  segments: {
-    flexDirection: 'row',
-    marginHorizontal: scaleSize(15),
-    marginVertical: scaleSize(8),
-    borderWidth: 1,
-    borderColor: colors.PRIMARY_COLOR,
-    borderRadius: scaleSize(4),
-    overflow: 'hidden',
-  },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: scaleSize(36) },
-  segmentOn: { backgroundColor: colors.PRIMARY_COLOR },
-  segmentText: { ...font.font14, color: colors.PRIMARY_COLOR },
-  segmentTextOn: { color: '#ffffff' },
+  segments: { marginHorizontal: scaleSize(15), marginVertical: scaleSize(8) },
   taskList: { paddingVertical: scaleSize(6) },
   loading: { marginTop: scaleSize(60) },
   retry: { ...font.font13, color: colors.FONT_COMMENT_COLOR, textAlign: 'center', marginTop: scaleSize(8) },
