@@ -4,6 +4,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
+import { ProgressTrack } from '@components/widgets/ProgressTrack';
 
 export interface UploadProgressModalProps {
   visible: boolean;
@@ -27,7 +28,6 @@ export function UploadProgressModal({
   const [t] = useLocalize();
   const [shown, setShown] = useState(visible);
   useEffect(() => setShown(visible), [visible]);
-  const filled = `${Math.max(0, Math.min(1, progress)) * 100}%` as const;
   return (
     <Modal visible={shown} transparent animationType="fade" statusBarTranslucent>
       <View style={styles.backdrop} testID="upload-progress">
@@ -40,9 +40,7 @@ export function UploadProgressModal({
               <Text style={styles.count} testID="upload-progress-count">{`${doneCount}/${totalCount}`}</Text>
             ) : null}
           </View>
-          <View style={styles.track}>
-            <View style={[styles.bar, { width: filled }]} />
-          </View>
+          <ProgressTrack fraction={progress} height={scaleSize(6)} style={styles.track} />
           <Pressable style={styles.confirm} onPress={() => setShown(false)} testID="upload-progress-confirm">
             <Text style={styles.confirmText}>{success === true ? t('screen.todoList.confirm') : ''}</Text>
           </Pressable>
@@ -58,14 +56,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...font.font15, color: colors.FONT_COLOR, flex: 1 },
   count: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginLeft: scaleSize(8) },
-  track: {
-    height: scaleSize(6),
-    borderRadius: scaleSize(3),
-    backgroundColor: colors.GROUP_BGCOLOR_OFF,
-    marginTop: scaleSize(14),
-    overflow: 'hidden',
-  },
-  bar: { height: '100%', backgroundColor: colors.PRIMARY_COLOR },
+  track: { marginTop: scaleSize(14) },
   confirm: { alignSelf: 'flex-end', minWidth: 44, minHeight: 36, justifyContent: 'center', marginTop: scaleSize(8) },
   confirmText: { ...font.font14, color: colors.PRIMARY_COLOR, textAlign: 'right' },
 });

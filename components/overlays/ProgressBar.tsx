@@ -6,6 +6,7 @@ import { colors } from '@core/colors';
 import { type ProgressBarFacade, type ProgressBarOptions } from '@core/ui/overlays';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
+import { ProgressTrack } from '@components/widgets/ProgressTrack';
 
 function startOptions(): ProgressBarOptions {
   return { title: '', titleProgress: '', progress: 0, button: '', allowPress: false, progressWarn: '' };
@@ -75,7 +76,6 @@ export const progressBarFacade: ProgressBarFacade = {
 /** The progress dialog of downloads; only `hide` closes it. */
 const ProgressDialog = observer(function ProgressDialog() {
   const { visible, options } = progressBarStore;
-  const fraction = Math.min(Math.max(options.progress, 0), 1);
   return (
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
       <View style={styles.backdrop} testID="progress-dialog">
@@ -88,9 +88,13 @@ const ProgressDialog = observer(function ProgressDialog() {
             <View style={styles.row}>
               {options.progressWarn ? <Text style={styles.warn}>{options.progressWarn}</Text> : null}
             </View>
-            <View style={styles.track}>
-              <View testID="progress-fill" style={[styles.fill, { width: `${fraction * 100}%` }]} />
-            </View>
+            <ProgressTrack
+              fraction={options.progress}
+              height={scaleSize(4)}
+              square
+              style={styles.track}
+              testID="progress-fill"
+            />
             <View style={[styles.row, styles.right]}>
               {options.button ? (
                 <Pressable
@@ -126,7 +130,6 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end' },
   text: { ...font.font14, color: colors.FONT_COLOR },
   warn: { ...font.font12, color: colors.FONT_COLOR },
-  track: { height: scaleSize(4), backgroundColor: colors.GROUP_BGCOLOR_OFF, marginVertical: scaleSize(10) },
-  fill: { height: '100%', backgroundColor: colors.PRIMARY_COLOR },
+  track: { marginVertical: scaleSize(10) },
   button: { ...font.font14, color: colors.PRIMARY_COLOR },
 });

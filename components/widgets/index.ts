@@ -9,3 +9,4 @@ export type { Step } from './Steper';
 export { Switch } from './Switch';
 export { SegmentedControl } from './SegmentedControl';
 export { ProgressRing } from './ProgressRing';
+export { ProgressTrack } from './ProgressTrack';

@@ -28,6 +28,7 @@ import { CheckBox } from '@components/widgets/CheckBox';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { Steper } from '@components/widgets/Steper';
+import { ProgressTrack } from '@components/widgets/ProgressTrack';
 import { completePlugins } from './completePlugins';
 import { CompleteStore } from './CompleteStore';
 import type { SignKind } from './completeTypes';
@@ -186,9 +187,7 @@ const ProgressDialog = observer(function ProgressDialog() {
             <Text style={styles.dialogCount}>{data.fileProgress}</Text>
           </View>
           {p < 1 ? <Text style={styles.dialogWarning}>{t('screen.form.please_not_exit_app')}</Text> : null}
-          <View style={styles.track}>
-            <View style={[styles.bar, { width: `${Math.max(0, p) * 100}%` }]} />
-          </View>
+          <ProgressTrack fraction={p} height={scaleSize(6)} style={styles.track} />
           <Text style={styles.percent} testID="complete-progress-percent">{`${Math.ceil(p * 100)}%`}</Text>
           {data.uploadFileLabel ? (
             <Text style={styles.detail} numberOfLines={1} ellipsizeMode="middle">
@@ -351,14 +350,7 @@ const styles = StyleSheet.create({
   dialogTitle: { ...font.font16, color: colors.FONT_COLOR, flex: 1 },
   dialogCount: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginLeft: scaleSize(8) },
   dialogWarning: { ...font.font12, color: colors.PRIMARY_WARN_COLOR, marginTop: scaleSize(6) },
-  track: {
-    height: scaleSize(6),
-    borderRadius: scaleSize(3),
-    backgroundColor: colors.GROUP_BGCOLOR_OFF,
-    marginTop: scaleSize(14),
-    overflow: 'hidden',
-  },
-  bar: { height: '100%', backgroundColor: colors.PRIMARY_COLOR },
+  track: { marginTop: scaleSize(14) },
   percent: { ...font.font13, color: colors.FONT_COLOR, marginTop: scaleSize(6), textAlign: 'right' },
   detail: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(4) },
   dialogFoot: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: scaleSize(10) },

@@ -16,6 +16,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
+import { ProgressTrack } from '@components/widgets/ProgressTrack';
 import { CheckListContext, CheckListStore } from './CheckListStore';
 import { TAG } from './CheckListSubStores';
 import { startAtText } from './checkStates';
@@ -104,9 +105,7 @@ const FormListProgressModal = observer(function FormListProgressModal() {
           <Text style={styles.dialogTitle}>
             {data.title} {data.uploadFraction}
           </Text>
-          <View style={styles.track}>
-            <View style={[styles.fillBar, { width: `${progress * 100}%` }]} />
-          </View>
+          <ProgressTrack fraction={progress} height={scaleSize(8)} style={styles.track} />
           {progress < 1 ? <Text style={styles.warning}>{t('screen.form.please_not_exit_app')}</Text> : null}
           {data.uploadFileLabel ? (
             <Text style={styles.detail} numberOfLines={1} ellipsizeMode="middle">
@@ -293,14 +292,7 @@ const styles = StyleSheet.create({
     padding: scaleSize(18),
   },
   dialogTitle: { ...font.font16, color: colors.FONT_COLOR, textAlign: 'center' },
-  track: {
-    height: scaleSize(8),
-    borderRadius: scaleSize(4),
-    backgroundColor: colors.GROUP_BGCOLOR_OFF,
-    marginVertical: scaleSize(12),
-    overflow: 'hidden',
-  },
-  fillBar: { height: '100%', backgroundColor: colors.PRIMARY_COLOR },
+  track: { marginVertical: scaleSize(12) },
   warning: { ...font.font12, color: colors.PRIMARY_WARN_COLOR, textAlign: 'center' },
   detail: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(4), textAlign: 'center' },
   okButton: {
