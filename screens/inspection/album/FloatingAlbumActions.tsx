@@ -15,7 +15,13 @@ import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
-import { clampFloatingPosition, initialFloatingPosition, samePosition, type AreaSize } from './floatingPosition';
+import {
+  clampFloatingPosition,
+  expandedColumnBottom,
+  initialFloatingPosition,
+  samePosition,
+  type AreaSize,
+} from './floatingPosition';
 import { InspectionAlbumContext } from './albumContext';
 import type { FloatingPosition, InspectionAlbumStore } from './InspectionAlbumStore';
 
@@ -57,7 +63,7 @@ function RoundButton({
   );
 }
 
-const Expanded = observer(function Expanded({ store }: { store: InspectionAlbumStore }) {
+const Expanded = observer(function Expanded({ store, area }: { store: InspectionAlbumStore; area?: AreaSize }) {
   const progress = useRef(new Animated.Value(0)).current;
   const collapsing = useRef(false);
   useEffect(() => {
@@ -81,8 +87,11 @@ const Expanded = observer(function Expanded({ store }: { store: InspectionAlbumS
       { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) },
     ],
   };
+  const bottom = area
+    ? expandedColumnBottom(area.height, store.headHeight, COLUMN_HEIGHT, BOTTOM_MARGIN, FLOATING_MARGIN)
+    : BOTTOM_MARGIN;
   return (
-    <Animated.View style={[styles.column, motion]} pointerEvents="box-none" testID="album-actions">
+    <Animated.View style={[styles.column, { bottom }, motion]} pointerEvents="box-none" testID="album-actions">
       <RoundButton
         glyph="▦"
         label={i18n.t('screen.form.inspectionAlbum')}
@@ -240,7 +249,7 @@ export const FloatingAlbumActions = observer(function FloatingAlbumActions() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
       {store.floatingExpanded ? (
-        <Expanded store={store} />
+        <Expanded store={store} area={area} />
       ) : area ? (
         <Collapsed key={store.floatingPositionKey} store={store} area={area} />
       ) : null}
@@ -249,7 +258,7 @@ export const FloatingAlbumActions = observer(function FloatingAlbumActions() {
 });
 
 const styles = StyleSheet.create({
-  column: { position: 'absolute', right: FLOATING_MARGIN, bottom: BOTTOM_MARGIN, rowGap: COLUMN_GAP },
+  column: { position: 'absolute', right: FLOATING_MARGIN, rowGap: COLUMN_GAP },
   button: {
     width: FLOATING_BUTTON_SIZE,
     height: FLOATING_BUTTON_SIZE,

@@ -15,7 +15,7 @@ import type {
 } from '@checkdata/model';
 import { block, build, check, makeForm, text } from '@checkdata/testing/formFixtures';
 import { fakeNativeModule } from '@test/nativeFakes';
-import { clampFloatingPosition, initialFloatingPosition } from './floatingPosition';
+import { clampFloatingPosition, expandedColumnBottom, initialFloatingPosition } from './floatingPosition';
 import {
   ALBUM_PICKING_KEY,
   getInspectionAlbumStorageKey,
@@ -353,5 +353,16 @@ describe('the floating button position', () => {
 
   test('the first position is where the expanded column ends', () => {
     expect(initialFloatingPosition(area, 44, 12, 80)).toEqual({ horizontal: 319, vertical: 476 });
+  });
+
+  // A column of 260 points, 80 above the bottom where there is room, below a head of 110 points.
+  test.each([
+    ['a tall area keeps the usual margin', 600, 80],
+    ['a panel opened below lowers the column under the head', 420, 38],
+    ['just enough room', 462, 80],
+    ['no room left pins it to the margin', 300, 12],
+  ])('the expanded column: %s', (_name, height, bottom) => {
+    expect(expandedColumnBottom(height, 110, 260, 80, 12)).toBe(bottom);
+    if (bottom > 12) expect(height - bottom - 260).toBeGreaterThanOrEqual(110 + 12);
   });
 });

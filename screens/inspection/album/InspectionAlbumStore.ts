@@ -65,6 +65,8 @@ export class InspectionAlbumStore {
   storageForm: StorageForm | undefined = undefined;
   persistQueue: Promise<void> = Promise.resolve();
   onPersist: AlbumPersist | undefined = undefined;
+  /** The height of the screen's head (header, score line, album bar) at the top of the album's area. */
+  headHeight = 0;
 
   constructor() {
     makeObservable(this, {
@@ -73,6 +75,7 @@ export class InspectionAlbumStore {
       selectionMode: observable,
       storageKey: observable,
       storageForm: observable.ref,
+      headHeight: observable,
       enabled: computed,
       visible: computed,
       floatingExpanded: computed,
@@ -90,6 +93,7 @@ export class InspectionAlbumStore {
       open: action,
       toggleFloating: action,
       updateFloatingPosition: action,
+      setHeadHeight: action,
       startSelection: action,
       cancelSelection: action,
       toggleSelection: action,
@@ -233,6 +237,10 @@ export class InspectionAlbumStore {
 
   toggleFloating(): void {
     appStore().globalStore.updateInspectionAlbumFloatingExpanded(this.storageKey, !this.floatingExpanded);
+  }
+
+  setHeadHeight(height: number): void {
+    this.headHeight = height;
   }
 
   updateFloatingPosition(position: FloatingPosition): void {

@@ -32,6 +32,21 @@ export function initialFloatingPosition(
   );
 }
 
+/**
+ * How far above the area's bottom the expanded column stands: `bottomMargin` where there is room,
+ * lower when the area is short (a panel below it is open) so that the column keeps below the
+ * screen's head, and never closer to the bottom than `margin`.
+ */
+export function expandedColumnBottom(
+  areaHeight: number,
+  headHeight: number,
+  columnHeight: number,
+  bottomMargin: number,
+  margin: number,
+): number {
+  return Math.max(margin, Math.min(bottomMargin, areaHeight - headHeight - columnHeight - margin));
+}
+
 export function samePosition(a: FloatingPosition | undefined, b: FloatingPosition | undefined): boolean {
   return !!a && !!b && a.horizontal === b.horizontal && a.vertical === b.vertical;
 }

@@ -29,6 +29,7 @@ import { formCooperation } from './formCooperation';
 import { FormStoreContext, type FormStore, type ScrollableList } from './FormStore';
 import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
+import { useInspectionAlbum } from '../album/albumContext';
 import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
@@ -77,8 +78,9 @@ export const FormHeader = observer(function FormHeader({
   albumCollapsedSpacing?: boolean;
 }) {
   const store = useContext(FormStoreContext);
+  const album = useInspectionAlbum();
   return (
-    <View>
+    <View onLayout={(event) => album?.setHeadHeight(event.nativeEvent.layout.height)}>
       <Header theme="white" backable onBack={onBack} title={title}>
         <Header.Right prefix="white">
           {onSearch ? (
