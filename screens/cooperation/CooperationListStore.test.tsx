@@ -289,12 +289,16 @@ describe('joining and starting', () => {
     expect(overlays.alerts).toEqual([]);
   });
 
-  test('a failing join goes back and is reported', async () => {
-    coop.join.mockRejectedValueOnce(new Error('boom'));
+  test.each([
+    ['join', (store: CooperationListStore) => store.cooperationJoin(store.cooperations[0])],
+    ['start', (store: CooperationListStore) => store.cooperationStart()],
+  ])('a failing %s goes back and is reported', async (kind, enter) => {
+    (kind === 'join' ? coop.join : coop.start).mockRejectedValueOnce(new Error('boom'));
     lists.list = [item('c1', 'ann', 1)];
     const store = await loaded();
-    await store.cooperationJoin(store.cooperations[0]);
+    await enter(store);
     expect(rootNavigation.goBack).toHaveBeenCalled();
+    expect(overlays.toasts.map((t) => t.text)).toEqual(['Server error, please contact the admin']);
     expect(switchNextPageReplace).not.toHaveBeenCalled();
   });
 });

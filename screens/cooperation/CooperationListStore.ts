@@ -202,23 +202,19 @@ export class CooperationListStore {
     if (!data || this.isPreparing || this.isSpinning) return;
     this.setPreparing(true);
     try {
-      if (!(await onStartCheck(data))) return;
-      const form = this.cooperationCheck();
-      if (!form) return;
-      const instance = Cooperation.getInstance();
-      const before = instance.id;
-      await instance.start(form);
-      if (!this.isMapped()) {
+      await this.enterCooperation(async () => {
+        if (!(await onStartCheck(data))) return false;
+        const form = this.cooperationCheck();
+        if (!form) return false;
+        const instance = Cooperation.getInstance();
+        const before = instance.id;
+        await instance.start(form);
+        if (this.isMapped()) return true;
         // A start answered without data has been told to the user already.
         if (instance.id !== before) Toast.show({ text: i18n.t('screen.formList.start_cooperation_failure') });
         await this.removeUnmappedForm();
-        return;
-      }
-      this.handleNavigate();
-    } catch (error) {
-      log.error(TAG, error);
-      rootNavigation.goBack();
-      perform(error);
+        return false;
+      });
     } finally {
       setTimeout(() => this.setPreparing(false), PREPARING_RELEASE_MS);
     }
@@ -231,27 +227,34 @@ export class CooperationListStore {
       this.isSpinning = true;
     });
     try {
-      // An earlier version's cooperation builds the inspection from the version it runs on.
-      const checkData = this.tab === 1 && row.form ? { ...data, form: { ...data.form, _id: row.form } } : data;
-      if (!(await onStartCheck(checkData, row._id))) return;
-      const form = this.cooperationCheck();
-      const storageId = this.storageId();
-      if (!form || !storageId) return;
-      await Cooperation.getInstance().join(row._id, storageId, Boolean(form.isTaskStorage));
-      if (appStore().deviceStore.getCoopMapping()?.[row._id] === undefined) {
+      await this.enterCooperation(async () => {
+        // An earlier version's cooperation builds the inspection from the version it runs on.
+        const checkData = this.tab === 1 && row.form ? { ...data, form: { ...data.form, _id: row.form } } : data;
+        if (!(await onStartCheck(checkData, row._id))) return false;
+        const form = this.cooperationCheck();
+        const storageId = this.storageId();
+        if (!form || !storageId) return false;
+        await Cooperation.getInstance().join(row._id, storageId, Boolean(form.isTaskStorage));
+        if (appStore().deviceStore.getCoopMapping()?.[row._id] !== undefined) return true;
         Toast.show({ text: i18n.t('screen.formList.cooperation_is_invalid') });
         await this.removeUnmappedForm();
-        return;
-      }
-      this.handleNavigate();
-    } catch (error) {
-      log.error(TAG, error);
-      rootNavigation.goBack();
-      perform(error);
+        return false;
+      });
     } finally {
       runInAction(() => {
         this.isSpinning = false;
       });
+    }
+  }
+
+  /** Opens the form once `enter` has started or joined its cooperation; a failure goes back and is reported. */
+  private async enterCooperation(enter: () => Promise<boolean>): Promise<void> {
+    try {
+      if (await enter()) this.handleNavigate();
+    } catch (error) {
+      log.error(TAG, error);
+      rootNavigation.goBack();
+      perform(error);
     }
   }
 
