@@ -53,15 +53,14 @@ export function mustSelectReason(item: StorageFormItem | undefined, reasons: str
   return Array.isArray(reasons) && reasons.length === 0;
 }
 
-const CommentMediaPanel = observer(function CommentMediaPanel({
-  item,
-  mergedItem,
-  changeStorageForm,
-}: {
+/** What each part of the comment screen works on: the item as stored and as merged, and the form's writer. */
+interface PanelProps {
   item: StorageFormItem;
   mergedItem?: StorageFormItem;
   changeStorageForm: ChangeStorageForm;
-}) {
+}
+
+const CommentMediaPanel = observer(function CommentMediaPanel({ item, mergedItem, changeStorageForm }: PanelProps) {
   const [t] = useLocalize();
   const store = useContext(commentStoreCtx);
   const comment = store.comment ?? '';
@@ -148,15 +147,7 @@ const CommentMediaPanel = observer(function CommentMediaPanel({
   );
 });
 
-const Panels = observer(function Panels({
-  item,
-  mergedItem,
-  changeStorageForm,
-}: {
-  item: StorageFormItem;
-  mergedItem?: StorageFormItem;
-  changeStorageForm: ChangeStorageForm;
-}) {
+const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }: PanelProps) {
   const store = useContext(commentStoreCtx);
   const standardFirst = customPlugins.customSpecificationImageShow();
   const form = store.storageForm;
