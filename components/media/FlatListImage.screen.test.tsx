@@ -92,9 +92,11 @@ test('two pictures picked through the browser file input land in the grid, water
     const text = await fs.readText(image.path);
     expect(text).toMatch(/^picture 1000x750: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} Ann$/);
   }
-  const shown = screen.getAllByTestId('media-picture').map((cell) => cell.outerHTML);
-  // The browser cannot load file addresses: each picture shows through its file's object address.
-  expect(shown.every((html) => images.some((image) => html.includes(objectUrlOf(image.path) ?? image.name)))).toBe(
-    true,
-  );
+  // The browser cannot load file addresses: each picture shows through its file's object address,
+  // set once the picture starts loading (an effect of its own, late on a busy machine).
+  const addresses = images.map((image) => objectUrlOf(image.path) ?? image.name);
+  await waitFor(() => {
+    const shown = screen.getAllByTestId('media-picture').map((cell) => cell.outerHTML);
+    expect(shown.every((html) => addresses.some((address) => html.includes(address)))).toBe(true);
+  });
 });
