@@ -41,6 +41,18 @@ function envelopeText(key: string, value: unknown): string {
 }
 
 /**
+ * The stored pair of a key and its envelope's text. Made by a call rather than an array literal:
+ * a literal's allocation site learns from the large writes (a whole form, a start-up), whose
+ * pairs all outlive a young-generation collection, and the engine would then make every later
+ * pair in the old generation, where each dead pair keeps its text alive through the young
+ * collections that follow. Saving one answer would then cost several times the collection work.
+ */
+function storedPair(entry: readonly [string, unknown]): [string, string] {
+  const key = entry[0];
+  return Array.of(key, envelopeText(key, entry[1])) as [string, string];
+}
+
+/**
  * Every key holds `{key, value}` as JSON; the credential keys go to the protected store, all
  * other keys to the plain one.
  */
@@ -98,7 +110,7 @@ export class EnvelopeStorage {
 
   async writeMany(entries: ReadonlyArray<readonly [string, unknown]>): Promise<void> {
     if (entries.length === 0) return;
-    await this.plain.multiSet(entries.map(([key, value]) => [key, envelopeText(key, value)]));
+    await this.plain.multiSet(entries.map(storedPair));
     log.debug(TAG, 'write', entries.length, 'keys');
   }
 

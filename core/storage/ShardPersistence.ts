@@ -235,7 +235,7 @@ export class ShardPersistence {
       this.unwritten.set(formId(storeId, storageId), { storeId, storageId, items: new Set(changedItemIds) });
       throw error;
     }
-    for (const [key] of entries) this.unreadable.delete(key);
+    if (this.unreadable.size > 0) for (const [key] of entries) this.unreadable.delete(key);
     this.host.writeIndex(index);
     this.indexedMap = map;
   }
