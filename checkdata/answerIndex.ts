@@ -3,13 +3,14 @@ import type { BlockData, StorageForm, StorageFormItem, TotalData } from '@checkd
 import { plugins } from './plugins';
 import { countTakingPartLeaves, leafMaxScore, leafTakesPart } from './blockTotalScore';
 import { extraDeductionOf } from './doubleDeduction';
-import { ExactSum } from './exactSum';
+import { ExactSum, emptyExactSums } from './exactSum';
+import type { ExactSums } from './exactSum';
 import { cached, dropCached } from './indexCache';
 import { dataOf } from './itemData';
 import { hasEarlierLoss, loseScore, recidivismRateOf } from './recidivism';
 import { composeTotal, finishNode, leafStatistics, storedStatistics, writeBlockData } from './scoreCore';
-import { addInto, changeIn, contributionOf, emptyExactSums, valuesOf } from './statistics';
-import type { ExactSums, StatisticsScore } from './statistics';
+import { addInto, changeIn, contributionOf, valuesOf } from './statistics';
+import type { StatisticsScore } from './statistics';
 import { WeightedTotals } from './weightedScore';
 import type { RedLineState } from './weightedScore';
 
@@ -112,10 +113,23 @@ function statisticsOf(form: StorageForm, name: string): StatisticsScore {
   return StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name, []);
 }
 
+/** The summed members of a node's statistics, in a record of its own that answers update in place. */
+function keptStatistics(stats: StatisticsScore): StatisticsScore {
+  return {
+    maxScore: stats.maxScore,
+    score: stats.score,
+    count: stats.count,
+    complete: stats.complete,
+    noRedLineScore: stats.noRedLineScore,
+    noDeductScore: stats.noDeductScore,
+    loseScoreCount: stats.loseScoreCount,
+  };
+}
+
 function newEntry(form: StorageForm, name: string, takingPart: number, deductible: boolean): NodeEntry {
   return {
     name,
-    stats: statisticsOf(form, name),
+    stats: keptStatistics(statisticsOf(form, name)),
     parents: [],
     takingPart,
     failed: false,
@@ -228,9 +242,17 @@ function refreshItem(index: AnswerIndex, form: StorageForm, name: string, entry:
 
 /** Hands a node's new statistics to the sums of its parents. */
 function passUp(entry: NodeEntry, stats: StatisticsScore): void {
-  const before = entry.stats;
-  entry.stats = stats;
-  for (const { sums, type } of entry.parents) changeIn(sums, before, stats, type);
+  const kept = entry.stats;
+  for (const { sums, type } of entry.parents) changeIn(sums, kept, stats, type);
+  // Copied into the kept record rather than replacing it: a record that lives until the node's
+  // next answer would otherwise be a new object on every answer, for the collector to move.
+  kept.maxScore = stats.maxScore;
+  kept.score = stats.score;
+  kept.count = stats.count;
+  kept.complete = stats.complete;
+  kept.noRedLineScore = stats.noRedLineScore;
+  kept.noDeductScore = stats.noDeductScore;
+  kept.loseScoreCount = stats.loseScoreCount;
 }
 
 /** The parents above a node, deepest first, each once. */

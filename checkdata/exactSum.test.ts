@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { minus, times } from '@core/utils/numberUtils';
-import { ExactSum, decimalTimes, exactMinus, exactSum } from './exactSum';
-import { ExactSums } from './statistics';
+import { ExactSum, ExactSums, decimalTimes, exactMinus, exactSum } from './exactSum';
 import { seeded } from './testing/formFixtures';
 
 describe('exact sums', () => {

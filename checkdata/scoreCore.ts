@@ -10,6 +10,7 @@ import {
   sumTakingPartMaxScore,
 } from './blockTotalScore';
 import { calculateCustomItemDoubleDeduction } from './doubleDeduction';
+import { emptyExactSums } from './exactSum';
 import { dataOf, num } from './itemData';
 import {
   collectCustomRedLines,
@@ -19,7 +20,7 @@ import {
   isRedLineScore,
 } from './redLines';
 import type { RedLine } from './redLines';
-import { addInto, contributionOf, createEmptyStatisticsScore, emptyExactSums, valuesOf } from './statistics';
+import { addInto, contributionOf, createEmptyStatisticsScore, valuesOf } from './statistics';
 import type { StatisticsScore, Summed } from './statistics';
 import { getTotalScore } from './weightedScore';
 

@@ -41,15 +41,19 @@ function envelopeText(key: string, value: unknown): string {
 }
 
 /**
- * The stored pair of a key and its envelope's text. Made by a call rather than an array literal:
- * a literal's allocation site learns from the large writes (a whole form, a start-up), whose
- * pairs all outlive a young-generation collection, and the engine would then make every later
- * pair in the old generation, where each dead pair keeps its text alive through the young
- * collections that follow. Saving one answer would then cost several times the collection work.
+ * The stored pair of a key and its envelope's text. Made by the array constructor rather than
+ * an array literal: a literal's allocation site learns from the large writes (a whole form, a
+ * start-up), whose pairs all outlive a young-generation collection, and the engine would then
+ * make every later pair in the old generation, where each dead pair keeps its text alive
+ * through the young collections that follow. Saving one answer would then cost several times
+ * the collection work. The constructor keeps no such site, and costs far less than `Array.of`.
  */
 function storedPair(entry: readonly [string, unknown]): [string, string] {
   const key = entry[0];
-  return Array.of(key, envelopeText(key, entry[1])) as [string, string];
+  const pair = new Array<string>(2) as [string, string];
+  pair[0] = key;
+  pair[1] = envelopeText(key, entry[1]);
+  return pair;
 }
 
 /**
