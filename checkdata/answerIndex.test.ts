@@ -84,6 +84,22 @@ describe('one answer against a full recompute', () => {
     expect(form.items.b1s2.data).toMatchObject({ score: 0, maxScore: 0 });
   });
 
+  test('an item listed under two sub-blocks counts in both, as a recompute counts it', () => {
+    const form = withLast(build(wideForm(3, 3, 11)));
+    const shared = 'i2';
+    form.itemStruct.b1s1.children.push(shared);
+    ScoreCalculator.recalculateAllFormData(form);
+    const random = seeded(9);
+    for (let step = 0; step < 12; step += 1) {
+      setAnswer(form, shared, randomAnswer(form, shared, random));
+      ScoreCalculator.recalculateAfterAnswer(form, shared);
+      const expected = fullRecompute(form);
+      expect(form.items).toEqual(expected.items);
+      expect(form.total).toEqual(expected.total);
+    }
+    expectRandomAnswersMatchRecompute(form, 9, 100);
+  });
+
   test('a form never recomputed whole builds its indexes from what it holds', () => {
     const form = withLast(build(wideForm(2, 2, 6)));
     const names = leafNames(form);

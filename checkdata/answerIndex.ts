@@ -3,8 +3,7 @@ import type { BlockData, StorageForm, StorageFormItem, TotalData } from '@checkd
 import { plugins } from './plugins';
 import { countTakingPartLeaves, leafMaxScore, leafTakesPart } from './blockTotalScore';
 import { extraDeductionOf } from './doubleDeduction';
-import { ExactSum, emptyExactSums } from './exactSum';
-import type { ExactSums } from './exactSum';
+import { ExactSum, ExactSums, emptyExactSums } from './exactSum';
 import { cached, dropCached } from './indexCache';
 import { dataOf } from './itemData';
 import { hasEarlierLoss, loseScore, recidivismRateOf } from './recidivism';
@@ -12,6 +11,7 @@ import { composeTotal, finishNode, leafStatistics, storedStatistics, writeBlockD
 import { addInto, changeIn, contributionOf, valuesOf } from './statistics';
 import type { StatisticsScore } from './statistics';
 import { WeightedTotals } from './weightedScore';
+import type { WeightedNode } from './weightedScore';
 import type { RedLineState } from './weightedScore';
 
 /** A count per name, for the blocks and sub-blocks that failed red lines point at. */
@@ -61,18 +61,23 @@ interface NodeEntry {
   name: string;
   /** The statistics the node last handed to its parents. */
   stats: StatisticsScore;
-  /** Each parent's sums with the parent's kind of children. */
-  parents: Array<{ name: string; sums: ExactSums; type: string | undefined }>;
+  /**
+   * The sums the node's statistics are part of: its parent's, and those of any further parents
+   * (a node of the tree has one). The first is held directly, so that an answer reaches its
+   * parent's sums without going through a list.
+   */
+  parent: ParentSums | undefined;
+  otherParents: ParentSums[] | undefined;
   /** For a parent, the exact sums of its children's parts. */
-  sums?: ExactSums;
+  sums: ParentSums | undefined;
   /** The parents above the node, deepest first; found on the first answer below them. */
-  ancestors?: NodeEntry[];
-  /** Their names, in the same order. */
-  ancestorNames?: string[];
+  ancestors: NodeEntry[] | undefined;
+  /** The weighted total's records of them, found on the first answer below them that needs them. */
+  weightedAncestors: WeightedNode[] | undefined;
   /** Taking-part leaves below the node. */
   takingPart: number;
   /** The node's red-line level and path, for red-line checks. */
-  redLine?: { level: CustomRedLine; path: string[] };
+  redLine: { level: CustomRedLine; path: string[] } | undefined;
   /** Whether the red line counts as failed now. */
   failed: boolean;
   /** Whether the double deduction reaches the node (a leaf under the root's blocks). */
@@ -82,6 +87,16 @@ interface NodeEntry {
   maximum: number;
   lost: boolean;
   repeated: boolean;
+}
+
+/** A parent's exact sums of its children's parts, with the parent's name and kind of children. */
+class ParentSums extends ExactSums {
+  constructor(
+    readonly name: string,
+    readonly childType: string | undefined,
+  ) {
+    super();
+  }
 }
 
 const KEY = 'answer';
@@ -126,12 +141,18 @@ function keptStatistics(stats: StatisticsScore): StatisticsScore {
   };
 }
 
+// Every member is set from the start, so that all records share one shape.
 function newEntry(form: StorageForm, name: string, takingPart: number, deductible: boolean): NodeEntry {
   return {
     name,
     stats: keptStatistics(statisticsOf(form, name)),
-    parents: [],
+    parent: undefined,
+    otherParents: undefined,
+    sums: undefined,
+    ancestors: undefined,
+    weightedAncestors: undefined,
     takingPart,
+    redLine: undefined,
     failed: false,
     deductible,
     deduction: 0,
@@ -139,6 +160,11 @@ function newEntry(form: StorageForm, name: string, takingPart: number, deductibl
     lost: false,
     repeated: false,
   };
+}
+
+function parentsOf(entry: NodeEntry): ParentSums[] {
+  if (!entry.parent) return [];
+  return entry.otherParents ? [entry.parent, ...entry.otherParents] : [entry.parent];
 }
 
 function buildIndex(form: StorageForm): AnswerIndex {
@@ -153,14 +179,15 @@ function buildIndex(form: StorageForm): AnswerIndex {
     }
     return entry;
   };
-  let rootSums = emptyExactSums();
+  let rootSums: ExactSums = emptyExactSums();
   for (const [parent, structEntry] of Object.entries(form.itemStruct)) {
     if (!isSummedParent(form, parent)) continue;
-    const sums = emptyExactSums();
+    const sums = new ParentSums(parent, structEntry.type);
     for (const child of structEntry.children) {
       const childEntry = entryOf(child);
       addInto(sums, contributionOf(childEntry.stats, structEntry.type));
-      childEntry.parents.push({ name: parent, sums, type: structEntry.type });
+      if (!childEntry.parent) childEntry.parent = sums;
+      else (childEntry.otherParents ??= []).push(sums);
     }
     if (parent === 'root') rootSums = sums;
     else entryOf(parent).sums = sums;
@@ -243,7 +270,9 @@ function refreshItem(index: AnswerIndex, form: StorageForm, name: string, entry:
 /** Hands a node's new statistics to the sums of its parents. */
 function passUp(entry: NodeEntry, stats: StatisticsScore): void {
   const kept = entry.stats;
-  for (const { sums, type } of entry.parents) changeIn(sums, kept, stats, type);
+  const { parent, otherParents } = entry;
+  if (parent) changeIn(parent, kept, stats, parent.childType);
+  if (otherParents) for (const other of otherParents) changeIn(other, kept, stats, other.childType);
   // Copied into the kept record rather than replacing it: a record that lives until the node's
   // next answer would otherwise be a new object on every answer, for the collector to move.
   kept.maxScore = stats.maxScore;
@@ -261,9 +290,9 @@ function ancestorsOf(index: AnswerIndex, form: StorageForm, entry: NodeEntry): N
   return entry.ancestors;
 }
 
-function ancestorNamesOf(entry: NodeEntry): string[] {
-  entry.ancestorNames ??= (entry.ancestors ?? []).map((ancestor) => ancestor.name);
-  return entry.ancestorNames;
+function weightedAncestorsOf(weighted: WeightedTotals, entry: NodeEntry): WeightedNode[] {
+  entry.weightedAncestors ??= weighted.nodesFor((entry.ancestors ?? []).map((ancestor) => ancestor.name));
+  return entry.weightedAncestors;
 }
 
 /**
@@ -280,13 +309,13 @@ function entryFor(index: AnswerIndex, form: StorageForm, name: string): NodeEntr
 
 function findAncestors(index: AnswerIndex, form: StorageForm, entry: NodeEntry): NodeEntry[] {
   const found = new Map<string, NodeEntry>();
-  const stack = entry.parents.map((parent) => parent.name);
+  const stack = parentsOf(entry).map((parent) => parent.name);
   while (stack.length > 0) {
     const name = stack.pop() as string;
     const parent = index.nodes.get(name);
     if (name === 'root' || found.has(name) || !parent) continue;
     found.set(name, parent);
-    stack.push(...parent.parents.map((above) => above.name));
+    stack.push(...parentsOf(parent).map((above) => above.name));
   }
   const depth = (node: NodeEntry) => pathOf(form.items[node.name]).length;
   return [...found.values()].sort((a, b) => depth(b) - depth(a));
@@ -337,7 +366,8 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
   for (const ancestor of ancestors) {
     if (StorageItemType.isParent(form.items[ancestor.name])) recalculateParent(index, form, ancestor);
   }
-  if (index.weighted && entry) index.weighted.update(form, index.redLines, ancestorNamesOf(entry));
+  if (index.weighted && entry)
+    index.weighted.updateNodes(form, index.redLines, weightedAncestorsOf(index.weighted, entry));
   const total = composeTotal(form, {
     root: rootStatistics(index),
     deduct: (record) => {

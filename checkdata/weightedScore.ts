@@ -175,7 +175,7 @@ export function getTotalScore(form: StorageForm): number {
 }
 
 /** What the kept weighted total holds of one sub-block or block. */
-interface WeightedNode extends KeptBlock {
+export interface WeightedNode extends KeptBlock {
   name: string;
   isSubBlock: boolean;
   isBlock: boolean;
@@ -229,24 +229,34 @@ export class WeightedTotals {
     this.update(form, state, [...this.index.subBlocks, ...this.index.blocks]);
   }
 
-  /** Recomputes the products of the named nodes (the ancestors of an answer) and the sums above them. */
-  update(form: StorageForm, state: RedLineState, names: readonly string[]): void {
-    const touchedBlocks: WeightedNode[] = [];
-    const touch = (block: WeightedNode) => {
-      if (!touchedBlocks.includes(block)) touchedBlocks.push(block);
-    };
-    const withBlocks = this.index.blocks.length > 0;
+  /** The records of the named nodes, in the same order; names that are neither sub-block nor block have none. */
+  nodesFor(names: readonly string[]): WeightedNode[] {
+    const found: WeightedNode[] = [];
     for (const name of names) {
       const node = this.nodes.get(name);
-      if (!node) continue;
-      if (node.isBlock) touch(node);
+      if (node) found.push(node);
+    }
+    return found;
+  }
+
+  /** Recomputes the products of the named nodes (the ancestors of an answer) and the sums above them. */
+  update(form: StorageForm, state: RedLineState, names: readonly string[]): void {
+    this.updateNodes(form, state, this.nodesFor(names));
+  }
+
+  /** `update` for records found before with `nodesFor`, which an answer below the same nodes can keep. */
+  updateNodes(form: StorageForm, state: RedLineState, nodes: readonly WeightedNode[]): void {
+    const touchedBlocks: WeightedNode[] = [];
+    const withBlocks = this.index.blocks.length > 0;
+    for (const node of nodes) {
+      if (node.isBlock && !touchedBlocks.includes(node)) touchedBlocks.push(node);
       if (!node.isSubBlock) continue;
       const before = node.product;
-      const after = productOf(subBlockScore(form, name, this.index, state, node.weight));
+      const after = productOf(subBlockScore(form, node.name, this.index, state, node.weight));
       node.product = after;
       for (const block of node.blocks) {
         block.sum?.change(before, after);
-        touch(block);
+        if (!touchedBlocks.includes(block)) touchedBlocks.push(block);
       }
       if (!withBlocks) this.total.change(before, after);
     }
