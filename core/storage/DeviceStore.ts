@@ -1,7 +1,7 @@
 import { isRecord } from '@core/utils/records';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
-import { log } from '@core/log';
+import { log, trace } from '@core/log';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
@@ -242,7 +242,7 @@ export class DeviceStore implements DeviceFields {
   }
 
   async getDataAsync(key: string): Promise<unknown> {
-    log.debug(TAG, 'get', key);
+    trace(TAG, 'get', key);
     try {
       return await this.getRawDataAsync(key);
     } catch (error) {

@@ -1,8 +1,10 @@
-import { log } from '@core/log';
+import { log, trace } from '@core/log';
 import { CredentialStore, isCredentialKey, type CredentialStoreModule } from './CredentialStore';
 import { isRecord } from '@core/utils/records';
 import { asyncKeyValueStorage, type KeyValueStorage } from './KeyValueStorage';
 
+// Every read, write and removal goes to the development trace of this namespace, off unless a
+// developer turns it on; failures go to the log.
 const TAG = 'app:deviceStorage';
 
 /** A stored text that is not the JSON of an envelope. */
@@ -68,7 +70,7 @@ export class EnvelopeStorage {
 
   async read(key: string): Promise<unknown> {
     const text = isCredentialKey(key) ? await this.credentials.getItem(key) : await this.plain.getItem(key);
-    log.debug(TAG, 'read', key);
+    trace(TAG, 'read', key);
     return parseEnvelope(key, text);
   }
 
@@ -76,13 +78,13 @@ export class EnvelopeStorage {
     const text = envelopeText(key, value);
     if (isCredentialKey(key)) await this.credentials.setItem(key, text);
     else await this.plain.setItem(key, text);
-    log.debug(TAG, 'write', key);
+    trace(TAG, 'write', key);
   }
 
   async remove(key: string): Promise<void> {
     if (isCredentialKey(key)) await this.credentials.removeItem(key);
     else await this.plain.removeItem(key);
-    log.debug(TAG, 'remove', key);
+    trace(TAG, 'remove', key);
   }
 
   /** Whether a plain key holds anything; the text is not parsed. */
@@ -115,13 +117,13 @@ export class EnvelopeStorage {
   async writeMany(entries: ReadonlyArray<readonly [string, unknown]>): Promise<void> {
     if (entries.length === 0) return;
     await this.plain.multiSet(entries.map(storedPair));
-    log.debug(TAG, 'write', entries.length, 'keys');
+    trace(TAG, 'write', entries.length, 'keys');
   }
 
   async removeMany(keys: readonly string[]): Promise<void> {
     if (keys.length === 0) return;
     await this.plain.multiRemove(keys);
-    log.debug(TAG, 'remove', keys.length, 'keys');
+    trace(TAG, 'remove', keys.length, 'keys');
   }
 
   /** The plain store's keys that start with the prefix. */
