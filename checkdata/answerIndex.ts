@@ -366,8 +366,8 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
   for (const ancestor of ancestors) {
     if (StorageItemType.isParent(form.items[ancestor.name])) recalculateParent(index, form, ancestor);
   }
-  if (index.weighted && entry)
-    index.weighted.updateNodes(form, index.redLines, weightedAncestorsOf(index.weighted, entry));
+  const { weighted } = index;
+  if (weighted && entry) weighted.updateNodes(form, index.redLines, weightedAncestorsOf(weighted, entry));
   const total = composeTotal(form, {
     root: rootStatistics(index),
     deduct: (record) => {
