@@ -9,7 +9,7 @@ import { dataOf } from './itemData';
 import { hasEarlierLoss, loseScore, recidivismRateOf } from './recidivism';
 import { composeTotal, finishNode, leafStatistics, storedStatistics, writeBlockData } from './scoreCore';
 import { addInto, changeIn, contributionOf, valuesOf } from './statistics';
-import type { StatisticsScore } from './statistics';
+import type { StatisticsScore, Summed } from './statistics';
 import { WeightedTotals } from './weightedScore';
 import type { WeightedNode } from './weightedScore';
 import type { RedLineState } from './weightedScore';
@@ -57,10 +57,10 @@ interface AnswerIndex {
  * What the index keeps of one node, in one record, so that an answer looks each node up once
  * and touches little memory besides the nodes on its path.
  */
-interface NodeEntry {
+interface NodeEntry extends Summed {
+  // The summed members are the statistics the node last handed to its parents, kept in the
+  // record itself so that an answer touches one object per node.
   name: string;
-  /** The statistics the node last handed to its parents. */
-  stats: StatisticsScore;
   /**
    * The sums the node's statistics are part of: its parent's, and those of any further parents
    * (a node of the tree has one). The first is held directly, so that an answer reaches its
@@ -128,8 +128,9 @@ function statisticsOf(form: StorageForm, name: string): StatisticsScore {
   return StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name, []);
 }
 
-/** The summed members of a node's statistics, in a record of its own that answers update in place. */
-function keptStatistics(stats: StatisticsScore): StatisticsScore {
+// Every member is set from the start, so that all records share one shape.
+function newEntry(form: StorageForm, name: string, takingPart: number, deductible: boolean): NodeEntry {
+  const stats = statisticsOf(form, name);
   return {
     maxScore: stats.maxScore,
     score: stats.score,
@@ -138,14 +139,7 @@ function keptStatistics(stats: StatisticsScore): StatisticsScore {
     noRedLineScore: stats.noRedLineScore,
     noDeductScore: stats.noDeductScore,
     loseScoreCount: stats.loseScoreCount,
-  };
-}
-
-// Every member is set from the start, so that all records share one shape.
-function newEntry(form: StorageForm, name: string, takingPart: number, deductible: boolean): NodeEntry {
-  return {
     name,
-    stats: keptStatistics(statisticsOf(form, name)),
     parent: undefined,
     otherParents: undefined,
     sums: undefined,
@@ -185,7 +179,7 @@ function buildIndex(form: StorageForm): AnswerIndex {
     const sums = new ParentSums(parent, structEntry.type);
     for (const child of structEntry.children) {
       const childEntry = entryOf(child);
-      addInto(sums, contributionOf(childEntry.stats, structEntry.type));
+      addInto(sums, contributionOf(childEntry, structEntry.type));
       if (!childEntry.parent) childEntry.parent = sums;
       else (childEntry.otherParents ??= []).push(sums);
     }
@@ -269,19 +263,18 @@ function refreshItem(index: AnswerIndex, form: StorageForm, name: string, entry:
 
 /** Hands a node's new statistics to the sums of its parents. */
 function passUp(entry: NodeEntry, stats: StatisticsScore): void {
-  const kept = entry.stats;
   const { parent, otherParents } = entry;
-  if (parent) changeIn(parent, kept, stats, parent.childType);
-  if (otherParents) for (const other of otherParents) changeIn(other, kept, stats, other.childType);
-  // Copied into the kept record rather than replacing it: a record that lives until the node's
-  // next answer would otherwise be a new object on every answer, for the collector to move.
-  kept.maxScore = stats.maxScore;
-  kept.score = stats.score;
-  kept.count = stats.count;
-  kept.complete = stats.complete;
-  kept.noRedLineScore = stats.noRedLineScore;
-  kept.noDeductScore = stats.noDeductScore;
-  kept.loseScoreCount = stats.loseScoreCount;
+  if (parent) changeIn(parent, entry, stats, parent.childType);
+  if (otherParents) for (const other of otherParents) changeIn(other, entry, stats, other.childType);
+  // Copied into the node's record rather than kept as a new object: one that lives until the
+  // node's next answer would be made on every answer, for the collector to move.
+  entry.maxScore = stats.maxScore;
+  entry.score = stats.score;
+  entry.count = stats.count;
+  entry.complete = stats.complete;
+  entry.noRedLineScore = stats.noRedLineScore;
+  entry.noDeductScore = stats.noDeductScore;
+  entry.loseScoreCount = stats.loseScoreCount;
 }
 
 /** The parents above a node, deepest first, each once. */
