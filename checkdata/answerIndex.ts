@@ -3,12 +3,12 @@ import type { BlockData, StorageForm, StorageFormItem, TotalData } from '@checkd
 import { plugins } from './plugins';
 import { countTakingPartLeaves, leafMaxScore, leafTakesPart } from './blockTotalScore';
 import { extraDeductionOf } from './doubleDeduction';
-import { ExactSum, ExactSums, emptyExactSums } from './exactSum';
+import { ExactSum, ExactSums } from './exactSum';
 import { cached, dropCached } from './indexCache';
 import { dataOf } from './itemData';
 import { hasEarlierLoss, loseScore, recidivismRateOf } from './recidivism';
 import { composeTotal, finishNode, leafStatistics, storedStatistics, writeBlockData } from './scoreCore';
-import { addInto, changeIn, contributionOf, valuesOf } from './statistics';
+import { addInto, changeIn, contributionOf, createEmptyStatisticsScore, valuesOf } from './statistics';
 import type { StatisticsScore, Summed } from './statistics';
 import { WeightedTotals } from './weightedScore';
 import type { WeightedNode } from './weightedScore';
@@ -55,47 +55,58 @@ interface AnswerIndex {
 
 /**
  * What the index keeps of one node, in one record, so that an answer looks each node up once
- * and touches little memory besides the nodes on its path.
+ * and touches little memory besides the nodes on its path. A parent's record is also the exact
+ * sums of its children's parts (as `ExactSums`), so that an answer reaches a parent's sums and
+ * its record as one object. The summed members are the statistics the node last handed to its
+ * parents. Every member is set in the constructor, so that all records share one shape.
  */
-interface NodeEntry extends Summed {
-  // The summed members are the statistics the node last handed to its parents, kept in the
-  // record itself so that an answer touches one object per node.
-  name: string;
+class NodeEntry extends ExactSums implements Summed {
+  maxScore: number;
+  score: number;
+  count: number;
+  complete: number;
+  noRedLineScore: number;
+  noDeductScore: number;
+  loseScoreCount: number;
+  /** For a parent, its kind of children. */
+  childType: string | undefined = undefined;
   /**
-   * The sums the node's statistics are part of: its parent's, and those of any further parents
-   * (a node of the tree has one). The first is held directly, so that an answer reaches its
-   * parent's sums without going through a list.
+   * The records whose sums the node's statistics are part of: its parent's, and those of any
+   * further parents (a node of the tree has one). The first is held directly, so that an
+   * answer reaches its parent without going through a list.
    */
-  parent: ParentSums | undefined;
-  otherParents: ParentSums[] | undefined;
-  /** For a parent, the exact sums of its children's parts. */
-  sums: ParentSums | undefined;
+  parent: NodeEntry | undefined = undefined;
+  otherParents: NodeEntry[] | undefined = undefined;
   /** The parents above the node, deepest first; found on the first answer below them. */
-  ancestors: NodeEntry[] | undefined;
+  ancestors: NodeEntry[] | undefined = undefined;
   /** The weighted total's records of them, found on the first answer below them that needs them. */
-  weightedAncestors: WeightedNode[] | undefined;
-  /** Taking-part leaves below the node. */
-  takingPart: number;
+  weightedAncestors: WeightedNode[] | undefined = undefined;
   /** The node's red-line level and path, for red-line checks. */
-  redLine: { level: CustomRedLine; path: string[] } | undefined;
+  redLine: { level: CustomRedLine; path: string[] } | undefined = undefined;
   /** Whether the red line counts as failed now. */
-  failed: boolean;
-  /** Whether the double deduction reaches the node (a leaf under the root's blocks). */
-  deductible: boolean;
+  failed = false;
   /** The node's last part of the double deductions and of the taking-part maxima. */
-  deduction: number;
-  maximum: number;
-  lost: boolean;
-  repeated: boolean;
-}
+  deduction = 0;
+  maximum = 0;
+  lost = false;
+  repeated = false;
 
-/** A parent's exact sums of its children's parts, with the parent's name and kind of children. */
-class ParentSums extends ExactSums {
   constructor(
     readonly name: string,
-    readonly childType: string | undefined,
+    stats: Summed,
+    /** Taking-part leaves below the node. */
+    readonly takingPart: number,
+    /** Whether the double deduction reaches the node (a leaf under the root's blocks). */
+    readonly deductible: boolean,
   ) {
     super();
+    this.maxScore = stats.maxScore;
+    this.score = stats.score;
+    this.count = stats.count;
+    this.complete = stats.complete;
+    this.noRedLineScore = stats.noRedLineScore;
+    this.noDeductScore = stats.noDeductScore;
+    this.loseScoreCount = stats.loseScoreCount;
   }
 }
 
@@ -128,35 +139,11 @@ function statisticsOf(form: StorageForm, name: string): StatisticsScore {
   return StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name, []);
 }
 
-// Every member is set from the start, so that all records share one shape.
 function newEntry(form: StorageForm, name: string, takingPart: number, deductible: boolean): NodeEntry {
-  const stats = statisticsOf(form, name);
-  return {
-    maxScore: stats.maxScore,
-    score: stats.score,
-    count: stats.count,
-    complete: stats.complete,
-    noRedLineScore: stats.noRedLineScore,
-    noDeductScore: stats.noDeductScore,
-    loseScoreCount: stats.loseScoreCount,
-    name,
-    parent: undefined,
-    otherParents: undefined,
-    sums: undefined,
-    ancestors: undefined,
-    weightedAncestors: undefined,
-    takingPart,
-    redLine: undefined,
-    failed: false,
-    deductible,
-    deduction: 0,
-    maximum: 0,
-    lost: false,
-    repeated: false,
-  };
+  return new NodeEntry(name, statisticsOf(form, name), takingPart, deductible);
 }
 
-function parentsOf(entry: NodeEntry): ParentSums[] {
+function parentsOf(entry: NodeEntry): NodeEntry[] {
   if (!entry.parent) return [];
   return entry.otherParents ? [entry.parent, ...entry.otherParents] : [entry.parent];
 }
@@ -173,18 +160,18 @@ function buildIndex(form: StorageForm): AnswerIndex {
     }
     return entry;
   };
-  let rootSums: ExactSums = emptyExactSums();
+  // The root has a record of its own, outside the nodes.
+  const root = new NodeEntry('root', createEmptyStatisticsScore(), 0, false);
   for (const [parent, structEntry] of Object.entries(form.itemStruct)) {
     if (!isSummedParent(form, parent)) continue;
-    const sums = new ParentSums(parent, structEntry.type);
+    const record = parent === 'root' ? root : entryOf(parent);
+    record.childType = structEntry.type;
     for (const child of structEntry.children) {
       const childEntry = entryOf(child);
-      addInto(sums, contributionOf(childEntry, structEntry.type));
-      if (!childEntry.parent) childEntry.parent = sums;
-      else (childEntry.otherParents ??= []).push(sums);
+      addInto(record, contributionOf(childEntry, structEntry.type));
+      if (!childEntry.parent) childEntry.parent = record;
+      else (childEntry.otherParents ??= []).push(record);
     }
-    if (parent === 'root') rootSums = sums;
-    else entryOf(parent).sums = sums;
   }
   // Items outside the tree still count for red lines, deductions, maxima and losses.
   for (const [name, item] of Object.entries(form.items)) {
@@ -199,7 +186,7 @@ function buildIndex(form: StorageForm): AnswerIndex {
     struct: form.itemStruct,
     last: form.last,
     nodes,
-    rootSums,
+    rootSums: root,
     failedTemplate: 0,
     failedItem: 0,
     redBlocks,
@@ -325,7 +312,7 @@ function isRedLined(index: AnswerIndex, form: StorageForm, name: string): boolea
 function recalculateParent(index: AnswerIndex, form: StorageForm, entry: NodeEntry): void {
   const { name } = entry;
   const item = form.items[name];
-  const stats = finishNode(form, name, valuesOf(entry.sums ?? emptyExactSums()), entry.takingPart);
+  const stats = finishNode(form, name, valuesOf(entry), entry.takingPart);
   if (isRedLined(index, form, name)) stats.score = 0;
   writeBlockData(item, stats);
   const times = plugins.pellimarsto_set_item_check_time(item as StorageFormItem & { data?: BlockData });

@@ -104,59 +104,60 @@ function plainMicros(value: number): number | undefined {
  * plain fields, anything else (longer fractions, sums too large) in an exact sum beside them.
  * A sum reads the same however its parts are split between the two. The fields are reached
  * through `get`/`set` by name rather than `this[key]`: one answer updates every member, and
- * looking members up by a varying name costs more than the arithmetic.
+ * looking members up by a varying name costs more than the arithmetic. Their names leave the
+ * members' own names free, for records that are sums and statistics at once.
  */
 export class ExactSums {
-  maxScore = 0;
-  score = 0;
-  count = 0;
-  complete = 0;
-  noRedLineScore = 0;
-  noDeductScore = 0;
-  loseScoreCount = 0;
+  private maxScoreMicros = 0;
+  private scoreMicros = 0;
+  private countMicros = 0;
+  private completeMicros = 0;
+  private noRedLineScoreMicros = 0;
+  private noDeductScoreMicros = 0;
+  private loseScoreCountMicros = 0;
   private rest: Partial<Record<SummedKey, ExactSum>> | undefined;
 
   private get(key: SummedKey): number {
     switch (key) {
       case 'maxScore':
-        return this.maxScore;
+        return this.maxScoreMicros;
       case 'score':
-        return this.score;
+        return this.scoreMicros;
       case 'count':
-        return this.count;
+        return this.countMicros;
       case 'complete':
-        return this.complete;
+        return this.completeMicros;
       case 'noRedLineScore':
-        return this.noRedLineScore;
+        return this.noRedLineScoreMicros;
       case 'noDeductScore':
-        return this.noDeductScore;
+        return this.noDeductScoreMicros;
       case 'loseScoreCount':
-        return this.loseScoreCount;
+        return this.loseScoreCountMicros;
     }
   }
 
   private set(key: SummedKey, micros: number): void {
     switch (key) {
       case 'maxScore':
-        this.maxScore = micros;
+        this.maxScoreMicros = micros;
         return;
       case 'score':
-        this.score = micros;
+        this.scoreMicros = micros;
         return;
       case 'count':
-        this.count = micros;
+        this.countMicros = micros;
         return;
       case 'complete':
-        this.complete = micros;
+        this.completeMicros = micros;
         return;
       case 'noRedLineScore':
-        this.noRedLineScore = micros;
+        this.noRedLineScoreMicros = micros;
         return;
       case 'noDeductScore':
-        this.noDeductScore = micros;
+        this.noDeductScoreMicros = micros;
         return;
       case 'loseScoreCount':
-        this.loseScoreCount = micros;
+        this.loseScoreCountMicros = micros;
         return;
     }
   }
