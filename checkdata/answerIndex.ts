@@ -61,13 +61,13 @@ interface AnswerIndex {
  * parents. Every member is set in the constructor, so that all records share one shape.
  */
 class NodeEntry extends ExactSums implements Summed {
-  maxScore: number;
-  score: number;
-  count: number;
-  complete: number;
-  noRedLineScore: number;
-  noDeductScore: number;
-  loseScoreCount: number;
+  maxScore = 0;
+  score = 0;
+  count = 0;
+  complete = 0;
+  noRedLineScore = 0;
+  noDeductScore = 0;
+  loseScoreCount = 0;
   /** For a parent, its kind of children. */
   childType: string | undefined = undefined;
   /**
@@ -100,6 +100,15 @@ class NodeEntry extends ExactSums implements Summed {
     readonly deductible: boolean,
   ) {
     super();
+    this.keep(stats);
+  }
+
+  /**
+   * Takes the statistics as the ones last handed up, copied into the record rather than kept as
+   * a new object: one that lives until the node's next answer would be made on every answer, for
+   * the collector to move.
+   */
+  keep(stats: Summed): void {
     this.maxScore = stats.maxScore;
     this.score = stats.score;
     this.count = stats.count;
@@ -253,15 +262,7 @@ function passUp(entry: NodeEntry, stats: StatisticsScore): void {
   const { parent, otherParents } = entry;
   if (parent) changeIn(parent, entry, stats, parent.childType);
   if (otherParents) for (const other of otherParents) changeIn(other, entry, stats, other.childType);
-  // Copied into the node's record rather than kept as a new object: one that lives until the
-  // node's next answer would be made on every answer, for the collector to move.
-  entry.maxScore = stats.maxScore;
-  entry.score = stats.score;
-  entry.count = stats.count;
-  entry.complete = stats.complete;
-  entry.noRedLineScore = stats.noRedLineScore;
-  entry.noDeductScore = stats.noDeductScore;
-  entry.loseScoreCount = stats.loseScoreCount;
+  entry.keep(stats);
 }
 
 /** The parents above a node, deepest first, each once. */
