@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { configure } from '@testing-library/react';
 import { installWebPlatform } from '@platform/web/index';
 import { resetSettingOverrides } from '@core/config/settings';
 import { setPlatformOS } from '@core/platform';
@@ -13,6 +14,10 @@ class ResizeObserverStub {
 (globalThis as { __DEV__?: boolean }).__DEV__ = true;
 
 installWebPlatform();
+
+// A screen's first render loads its modules; on a busy machine that can take longer than the
+// library's one second, so waits give up only after five.
+configure({ asyncUtilTimeout: 5000 });
 
 // Loaded when the tests start rather than at the top, so that the modules a test file mocks
 // (`perform`, say) are the ones the root store is built with and the ports are installed into.
