@@ -3,7 +3,7 @@ import type { BlockData, StorageForm, StorageFormItem, TotalData } from '@checkd
 import { plugins } from './plugins';
 import { countTakingPartLeaves, leafMaxScore, leafTakesPart } from './blockTotalScore';
 import { extraDeductionOf } from './doubleDeduction';
-import { ExactSum, ExactSums } from './exactSum';
+import { ExactSum, ExactSums, SUMMED_CELLS } from './exactSum';
 import { cached, dropCached } from './indexCache';
 import { dataOf } from './itemData';
 import { hasEarlierLoss, loseScore, recidivismRateOf } from './recidivism';
@@ -39,6 +39,7 @@ interface AnswerIndex {
   struct: StorageForm['itemStruct'];
   last: StorageForm['last'];
   nodes: Map<string, NodeEntry>;
+  cells: NodeCells;
   rootSums: ExactSums;
   failedTemplate: number;
   failedItem: number;
@@ -61,13 +62,6 @@ interface AnswerIndex {
  * parents. Every member is set in the constructor, so that all records share one shape.
  */
 class NodeEntry extends ExactSums implements Summed {
-  maxScore = 0;
-  score = 0;
-  count = 0;
-  complete = 0;
-  noRedLineScore = 0;
-  noDeductScore = 0;
-  loseScoreCount = 0;
   /** For a parent, its kind of children. */
   childType: string | undefined = undefined;
   /**
@@ -85,9 +79,6 @@ class NodeEntry extends ExactSums implements Summed {
   redLine: { level: CustomRedLine; path: string[] } | undefined = undefined;
   /** Whether the red line counts as failed now. */
   failed = false;
-  /** The node's last part of the double deductions and of the taking-part maxima. */
-  deduction = 0;
-  maximum = 0;
   lost = false;
   repeated = false;
 
@@ -98,24 +89,103 @@ class NodeEntry extends ExactSums implements Summed {
     readonly takingPart: number,
     /** Whether the double deduction reaches the node (a leaf under the root's blocks). */
     readonly deductible: boolean,
+    cells: NodeCells,
   ) {
-    super();
+    super(cells.room(), cells.last);
     this.keep(stats);
   }
 
   /**
-   * Takes the statistics as the ones last handed up, copied into the record rather than kept as
-   * a new object: one that lives until the node's next answer would be made on every answer, for
-   * the collector to move.
+   * Takes the statistics as the ones last handed up, copied into the record's cells rather than
+   * kept as a new object: one that lives until the node's next answer would be made on every
+   * answer, for the collector to move.
    */
   keep(stats: Summed): void {
-    this.maxScore = stats.maxScore;
-    this.score = stats.score;
-    this.count = stats.count;
-    this.complete = stats.complete;
-    this.noRedLineScore = stats.noRedLineScore;
-    this.noDeductScore = stats.noDeductScore;
-    this.loseScoreCount = stats.loseScoreCount;
+    const { cells, at } = this;
+    cells[at + KEPT] = stats.maxScore;
+    cells[at + KEPT + 1] = stats.score;
+    cells[at + KEPT + 2] = stats.count;
+    cells[at + KEPT + 3] = stats.complete;
+    cells[at + KEPT + 4] = stats.noRedLineScore;
+    cells[at + KEPT + 5] = stats.noDeductScore;
+    cells[at + KEPT + 6] = stats.loseScoreCount;
+  }
+
+  get maxScore(): number {
+    return this.cells[this.at + KEPT];
+  }
+
+  get score(): number {
+    return this.cells[this.at + KEPT + 1];
+  }
+
+  get count(): number {
+    return this.cells[this.at + KEPT + 2];
+  }
+
+  get complete(): number {
+    return this.cells[this.at + KEPT + 3];
+  }
+
+  get noRedLineScore(): number {
+    return this.cells[this.at + KEPT + 4];
+  }
+
+  get noDeductScore(): number {
+    return this.cells[this.at + KEPT + 5];
+  }
+
+  get loseScoreCount(): number {
+    return this.cells[this.at + KEPT + 6];
+  }
+
+  /** The node's last part of the double deductions. */
+  get deduction(): number {
+    return this.cells[this.at + KEPT + 7];
+  }
+
+  set deduction(value: number) {
+    this.cells[this.at + KEPT + 7] = value;
+  }
+
+  /** The node's last part of the taking-part maxima. */
+  get maximum(): number {
+    return this.cells[this.at + KEPT + 8];
+  }
+
+  set maximum(value: number) {
+    this.cells[this.at + KEPT + 8] = value;
+  }
+}
+
+/** Where a record's cells start: its sums, then the statistics it last handed up, its deduction and maximum. */
+const KEPT = SUMMED_CELLS;
+const NODE_CELLS = KEPT + 9;
+
+/**
+ * The numbers of the index's records, in shared float arrays handed out in creation order, so
+ * that the records of one sub-block lie side by side and each record's numbers in two or three
+ * cache lines.
+ */
+class NodeCells {
+  private chunk: Float64Array;
+  private next = 0;
+  /** Where the last record handed room starts. */
+  last = 0;
+
+  constructor(expected: number) {
+    this.chunk = new Float64Array(Math.max(expected, 1) * NODE_CELLS);
+  }
+
+  /** The array that holds room for one more record, from `last` on. */
+  room(): Float64Array {
+    if (this.next + NODE_CELLS > this.chunk.length) {
+      this.chunk = new Float64Array(64 * NODE_CELLS);
+      this.next = 0;
+    }
+    this.last = this.next;
+    this.next += NODE_CELLS;
+    return this.chunk;
   }
 }
 
@@ -148,8 +218,14 @@ function statisticsOf(form: StorageForm, name: string): StatisticsScore {
   return StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name, []);
 }
 
-function newEntry(form: StorageForm, name: string, takingPart: number, deductible: boolean): NodeEntry {
-  return new NodeEntry(name, statisticsOf(form, name), takingPart, deductible);
+function newEntry(
+  form: StorageForm,
+  name: string,
+  takingPart: number,
+  deductible: boolean,
+  cells: NodeCells,
+): NodeEntry {
+  return new NodeEntry(name, statisticsOf(form, name), takingPart, deductible, cells);
 }
 
 function parentsOf(entry: NodeEntry): NodeEntry[] {
@@ -161,16 +237,17 @@ function buildIndex(form: StorageForm): AnswerIndex {
   const takingPart = countTakingPartLeaves(form);
   const deductible = reachableLeaves(form);
   const nodes = new Map<string, NodeEntry>();
+  const cells = new NodeCells(Object.keys(form.items).length + 1);
   const entryOf = (name: string): NodeEntry => {
     let entry = nodes.get(name);
     if (!entry) {
-      entry = newEntry(form, name, takingPart.get(name) ?? 0, deductible.has(name));
+      entry = newEntry(form, name, takingPart.get(name) ?? 0, deductible.has(name), cells);
       nodes.set(name, entry);
     }
     return entry;
   };
   // The root has a record of its own, outside the nodes.
-  const root = new NodeEntry('root', createEmptyStatisticsScore(), 0, false);
+  const root = new NodeEntry('root', createEmptyStatisticsScore(), 0, false, cells);
   for (const [parent, structEntry] of Object.entries(form.itemStruct)) {
     if (!isSummedParent(form, parent)) continue;
     const record = parent === 'root' ? root : entryOf(parent);
@@ -195,6 +272,7 @@ function buildIndex(form: StorageForm): AnswerIndex {
     struct: form.itemStruct,
     last: form.last,
     nodes,
+    cells,
     rootSums: root,
     failedTemplate: 0,
     failedItem: 0,
@@ -283,7 +361,7 @@ function weightedAncestorsOf(weighted: WeightedTotals, entry: NodeEntry): Weight
 function entryFor(index: AnswerIndex, form: StorageForm, name: string): NodeEntry | undefined {
   const known = index.nodes.get(name);
   if (known || !(name in form.items)) return known;
-  const entry = newEntry(form, name, 0, false);
+  const entry = newEntry(form, name, 0, false, index.cells);
   index.nodes.set(name, entry);
   return entry;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { minus, times } from '@core/utils/numberUtils';
-import { ExactSum, ExactSums, decimalTimes, exactMinus, exactSum } from './exactSum';
+import { ExactSum, ExactSums, SUMMED_CELLS, decimalTimes, exactMinus, exactSum } from './exactSum';
 import { seeded } from './testing/formFixtures';
 
 describe('exact sums', () => {
@@ -49,5 +49,16 @@ describe('exact sums', () => {
     kept.change('score', 0.1, 1 / 7);
     expect(kept.value('score')).toBe(exactSum([2.5, 1 / 3, 1 / 7]));
     expect(kept.value('count')).toBe(0);
+  });
+
+  test('records that share one array of cells keep their sums apart', () => {
+    const cells = new Float64Array(2 * SUMMED_CELLS);
+    const first = new ExactSums(cells, 0);
+    const second = new ExactSums(cells, SUMMED_CELLS);
+    first.add('loseScoreCount', 2);
+    second.add('maxScore', 4.5);
+    second.change('loseScoreCount', 0, 1);
+    expect([first.value('maxScore'), first.value('loseScoreCount')]).toEqual([0, 2]);
+    expect([second.value('maxScore'), second.value('loseScoreCount')]).toEqual([4.5, 1]);
   });
 });

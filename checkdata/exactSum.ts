@@ -94,72 +94,60 @@ export class ExactSum {
 export type SummedKey =
   'maxScore' | 'score' | 'count' | 'complete' | 'noRedLineScore' | 'noDeductScore' | 'loseScoreCount';
 
+/**
+ * The member's cell. A switch rather than a lookup by name: one answer updates every member,
+ * and looking members up by a varying name costs more than the arithmetic.
+ */
+function cellOf(key: SummedKey): number {
+  switch (key) {
+    case 'maxScore':
+      return 0;
+    case 'score':
+      return 1;
+    case 'count':
+      return 2;
+    case 'complete':
+      return 3;
+    case 'noRedLineScore':
+      return 4;
+    case 'noDeductScore':
+      return 5;
+    case 'loseScoreCount':
+      return 6;
+  }
+}
+
 /** A number as whole millionths for the sums: 0 for anything but a finite number, undefined for longer fractions. */
 function plainMicros(value: number): number | undefined {
   return value === 0 || !Number.isFinite(value) ? 0 : toMicros(value);
 }
 
+/** How many cells the sums of one record take. */
+export const SUMMED_CELLS = 7;
+
 /**
  * Exact running sums of the summed members, kept in one small record: whole millionths in
- * plain fields, anything else (longer fractions, sums too large) in an exact sum beside them.
- * A sum reads the same however its parts are split between the two. The fields are reached
- * through `get`/`set` by name rather than `this[key]`: one answer updates every member, and
- * looking members up by a varying name costs more than the arithmetic. Their names leave the
- * members' own names free, for records that are sums and statistics at once.
+ * cells of a float array, anything else (longer fractions, sums too large) in an exact sum
+ * beside them. A sum reads the same however its parts are split between the two.
+ *
+ * The cells may be a slice of an array shared by many records (`cells` from `at` on): numbers
+ * kept in object fields would each be a separate boxed number somewhere on the heap, and one
+ * answer reads and writes every member of several records.
  */
 export class ExactSums {
-  private maxScoreMicros = 0;
-  private scoreMicros = 0;
-  private countMicros = 0;
-  private completeMicros = 0;
-  private noRedLineScoreMicros = 0;
-  private noDeductScoreMicros = 0;
-  private loseScoreCountMicros = 0;
-  private rest: Partial<Record<SummedKey, ExactSum>> | undefined;
+  private rest: Partial<Record<SummedKey, ExactSum>> | undefined = undefined;
+
+  constructor(
+    protected readonly cells: Float64Array = new Float64Array(SUMMED_CELLS),
+    protected readonly at = 0,
+  ) {}
 
   private get(key: SummedKey): number {
-    switch (key) {
-      case 'maxScore':
-        return this.maxScoreMicros;
-      case 'score':
-        return this.scoreMicros;
-      case 'count':
-        return this.countMicros;
-      case 'complete':
-        return this.completeMicros;
-      case 'noRedLineScore':
-        return this.noRedLineScoreMicros;
-      case 'noDeductScore':
-        return this.noDeductScoreMicros;
-      case 'loseScoreCount':
-        return this.loseScoreCountMicros;
-    }
+    return this.cells[this.at + cellOf(key)];
   }
 
   private set(key: SummedKey, micros: number): void {
-    switch (key) {
-      case 'maxScore':
-        this.maxScoreMicros = micros;
-        return;
-      case 'score':
-        this.scoreMicros = micros;
-        return;
-      case 'count':
-        this.countMicros = micros;
-        return;
-      case 'complete':
-        this.completeMicros = micros;
-        return;
-      case 'noRedLineScore':
-        this.noRedLineScoreMicros = micros;
-        return;
-      case 'noDeductScore':
-        this.noDeductScoreMicros = micros;
-        return;
-      case 'loseScoreCount':
-        this.loseScoreCountMicros = micros;
-        return;
-    }
+    this.cells[this.at + cellOf(key)] = micros;
   }
 
   add(key: SummedKey, value: number, sign: 1 | -1 = 1): void {
