@@ -188,6 +188,43 @@ export interface WeightedNode extends KeptBlock {
 }
 
 /**
+ * A node's record, its product and weight in two cells of an array shared by the records:
+ * in fields, each would be a boxed number of its own somewhere on the heap.
+ */
+class WeightedRecord implements WeightedNode {
+  isSubBlock = false;
+  isBlock = false;
+  blocks: WeightedNode[] = [];
+  hasSubBlocks = false;
+  sum: ExactSum | undefined = undefined;
+
+  constructor(
+    readonly name: string,
+    weight: number,
+    private readonly cells: Float64Array,
+    private readonly at: number,
+  ) {
+    cells[at + 1] = weight;
+  }
+
+  get product(): number {
+    return this.cells[this.at];
+  }
+
+  set product(value: number) {
+    this.cells[this.at] = value;
+  }
+
+  get weight(): number {
+    return this.cells[this.at + 1];
+  }
+
+  subBlocksSum(): number {
+    return this.sum?.value() ?? 0;
+  }
+}
+
+/**
  * The weighted total kept up to date by differences: every sub-block's and block's product of
  * percentage and weight, each block's exact sum over its sub-blocks and the form's exact sum.
  * Each node's part lives in one record, so that an answer looks each of its ancestors up once.
@@ -200,20 +237,17 @@ export class WeightedTotals {
   constructor(form: StorageForm, state: RedLineState) {
     this.index = weightIndexOf(form);
     const { weights } = this.index;
+    let cells = new Float64Array(2 * (this.index.subBlocks.length + this.index.blocks.length));
+    let used = 0;
     const nodeOf = (name: string): WeightedNode => {
       let node = this.nodes.get(name);
       if (!node) {
-        const created: WeightedNode = {
-          name,
-          isSubBlock: false,
-          isBlock: false,
-          product: 0,
-          blocks: [],
-          weight: weights[name] ?? 0,
-          hasSubBlocks: false,
-          subBlocksSum: () => created.sum?.value() ?? 0,
-        };
-        node = created;
+        if (used + 2 > cells.length) {
+          cells = new Float64Array(2 * 16);
+          used = 0;
+        }
+        node = new WeightedRecord(name, weights[name] ?? 0, cells, used);
+        used += 2;
         this.nodes.set(name, node);
       }
       return node;
