@@ -91,6 +91,7 @@ class NodeEntry extends ExactSums implements Summed {
     readonly deductible: boolean,
     cells: NodeCells,
   ) {
+    // `room` moves `last` to the new record's start; arguments are evaluated in order.
     super(cells.room(), cells.last);
     this.keep(stats);
   }
