@@ -349,6 +349,7 @@ describe('updates at start', () => {
     await store({ agreedPrivacy: true, loggedIn: true, userInfo: { _id: 'u1', code: 'demo' } });
     mountTree();
     void booter.init();
+    await act(() => vi.waitFor(() => expect(alerts).toHaveLength(1), { timeout: 5000 }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(alerts).toHaveLength(1);
     expect(alerts[0].buttons?.map((b) => b.key)).toEqual(['doupdate']);

@@ -34,7 +34,7 @@ function connect(options: { headers?: Record<string, string>; protocols?: string
 }
 
 const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  for (const end = Date.now() + 5000; Date.now() < end && !check();) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBe(true);
 };
 

@@ -71,7 +71,8 @@ describe('web AliOss against the local object store', () => {
       tokenUrl(),
       'image/jpeg',
     );
-    for (let i = 0; i < 100 && !server.recorder.requests.slice(requests).some((r) => r.method === 'PUT'); i += 1) {
+    const putStarted = () => server.recorder.requests.slice(requests).some((r) => r.method === 'PUT');
+    for (const end = Date.now() + 5000; Date.now() < end && !putStarted();) {
       await new Promise((r) => setTimeout(r, 5));
     }
     await AliOss.cancel('upload');

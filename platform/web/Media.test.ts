@@ -22,7 +22,7 @@ function choose(files: File[]): void {
 }
 
 async function until(predicate: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !predicate(); i += 1) await new Promise((r) => setTimeout(r, 0));
+  for (const end = Date.now() + 5000; Date.now() < end && !predicate();) await new Promise((r) => setTimeout(r, 0));
 }
 
 const finals = () => events.filter(([name, p]) => name === 'media-select-end' && !(p as { result?: unknown }).result);

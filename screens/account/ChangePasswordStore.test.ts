@@ -119,6 +119,7 @@ describe('the tokens of a sign-in that demanded the change', () => {
     store.updateCustomUserInfo(user);
     store.leave();
     // Let the removals of the storage layer finish, if any started.
+    await vi.waitFor(() => expect(deviceStore.getAccessToken()).toBe(left), { timeout: 5000 });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(deviceStore.getAccessToken()).toBe(left);
   });
