@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { configure } from '@testing-library/react';
 import { installWebPlatform } from '@platform/web/index';
 import { resetSettingOverrides } from '@core/config/settings';
@@ -18,6 +18,10 @@ installWebPlatform();
 // A screen's first render loads its modules; on a busy machine that can take longer than the
 // library's one second, so waits give up only after five.
 configure({ asyncUtilTimeout: 5000 });
+// The same for `vi.waitFor`, which gives up after one second unless told otherwise.
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 // Loaded when the tests start rather than at the top, so that the modules a test file mocks
 // (`perform`, say) are the ones the root store is built with and the ports are installed into.
