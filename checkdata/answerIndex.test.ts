@@ -100,6 +100,30 @@ describe('one answer against a full recompute', () => {
     expectRandomAnswersMatchRecompute(form, 9, 100);
   });
 
+  test('a sub-block listed under two blocks counts in both for answers below it', () => {
+    const form = withLast(build(wideForm(3, 3, 11)));
+    form.itemStruct.b2.children.push('b1s1');
+    ScoreCalculator.recalculateAllFormData(form);
+    const below = form.itemStruct.b1s1.children;
+    const random = seeded(4);
+    for (let step = 0; step < 30; step += 1) {
+      const name = below[step % below.length];
+      setAnswer(form, name, randomAnswer(form, name, random));
+      ScoreCalculator.recalculateAfterAnswer(form, name);
+      const expected = fullRecompute(form);
+      expect(form.items).toEqual(expected.items);
+      expect(form.total).toEqual(expected.total);
+    }
+  });
+
+  test('a loop in the tree does not stop an answer', () => {
+    const form = withLast(build(wideForm(2, 2, 4)));
+    form.itemStruct.b1s0.children.push('b1');
+    const [name] = form.itemStruct.b1s0.children;
+    setAnswer(form, name, { action: 'unpass', score: 0, maxScore: 2.5 });
+    expect(Number.isFinite(ScoreCalculator.recalculateAfterAnswer(form, name).score)).toBe(true);
+  });
+
   test('a form never recomputed whole builds its indexes from what it holds', () => {
     const form = withLast(build(wideForm(2, 2, 6)));
     const names = leafNames(form);

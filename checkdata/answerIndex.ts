@@ -75,6 +75,13 @@ class NodeEntry extends ExactSums implements Summed {
   ancestors: NodeEntry[] | undefined = undefined;
   /** The weighted total's records of them, found on the first answer below them that needs them. */
   weightedAncestors: WeightedNode[] | undefined = undefined;
+  /**
+   * For a parent, the node itself and the parents above it, deepest first: the ancestors of each
+   * of its children that has no other parent, found once for all of them.
+   */
+  line: NodeEntry[] | undefined = undefined;
+  /** The weighted total's records of the line. */
+  weightedLine: WeightedNode[] | undefined = undefined;
   /** The node's red-line level and path, for red-line checks. */
   redLine: { level: CustomRedLine; path: string[] } | undefined = undefined;
   /** Whether the red line counts as failed now. */
@@ -344,15 +351,43 @@ function passUp(entry: NodeEntry, stats: StatisticsScore): void {
   entry.keep(stats);
 }
 
-/** The parents above a node, deepest first, each once. */
-function ancestorsOf(index: AnswerIndex, form: StorageForm, entry: NodeEntry): NodeEntry[] {
-  entry.ancestors ??= findAncestors(index, form, entry);
-  return entry.ancestors;
+/** The node's only parent, when it has one and that parent is not the root. */
+function soleParent(index: AnswerIndex, entry: NodeEntry): NodeEntry | undefined {
+  const { parent } = entry;
+  return parent && !entry.otherParents && parent !== index.rootSums ? parent : undefined;
 }
 
-function weightedAncestorsOf(weighted: WeightedTotals, entry: NodeEntry): WeightedNode[] {
-  entry.weightedAncestors ??= weighted.nodesFor((entry.ancestors ?? []).map((ancestor) => ancestor.name));
-  return entry.weightedAncestors;
+/**
+ * The parents above a node, deepest first, each once. A node with one parent shares its
+ * parent's line with its siblings; others have theirs found and kept on their own record.
+ */
+function ancestorsOf(index: AnswerIndex, form: StorageForm, entry: NodeEntry): NodeEntry[] {
+  const parent = soleParent(index, entry);
+  if (!parent) return (entry.ancestors ??= findAncestors(index, form, entry));
+  return (parent.line ??= lineFrom(index, form, parent));
+}
+
+/** The parent and the parents above it, deepest first, each once; a loop in the tree ends it. */
+function lineFrom(index: AnswerIndex, form: StorageForm, parent: NodeEntry): NodeEntry[] {
+  const line = [parent];
+  for (let node = parent; ;) {
+    const above = soleParent(index, node);
+    if (!above) {
+      for (const further of findAncestors(index, form, node)) if (!line.includes(further)) line.push(further);
+      return line;
+    }
+    if (line.includes(above)) return line;
+    line.push(above);
+    node = above;
+  }
+}
+
+/** The weighted total's records of the node's ancestors, kept where `ancestorsOf` keeps them. */
+function weightedAncestorsOf(weighted: WeightedTotals, index: AnswerIndex, entry: NodeEntry): WeightedNode[] {
+  const names = (line: NodeEntry[] | undefined) => (line ?? []).map((ancestor) => ancestor.name);
+  const parent = soleParent(index, entry);
+  if (parent) return (parent.weightedLine ??= weighted.nodesFor(names(parent.line)));
+  return (entry.weightedAncestors ??= weighted.nodesFor(names(entry.ancestors)));
 }
 
 /**
@@ -381,19 +416,17 @@ function findAncestors(index: AnswerIndex, form: StorageForm, entry: NodeEntry):
   return [...found.values()].sort((a, b) => depth(b) - depth(a));
 }
 
-function isRedLined(index: AnswerIndex, form: StorageForm, name: string): boolean {
-  const node = form.items[name];
+function isRedLined(index: AnswerIndex, node: StorageFormItem, name: string): boolean {
   return (
     (StorageItemType.isBlockItem(node) && index.redBlocks.has(name)) ||
     (StorageItemType.isSubBlockItem(node) && index.redSubBlocks.has(name))
   );
 }
 
-function recalculateParent(index: AnswerIndex, form: StorageForm, entry: NodeEntry): void {
+function recalculateParent(index: AnswerIndex, form: StorageForm, entry: NodeEntry, item: StorageFormItem): void {
   const { name } = entry;
-  const item = form.items[name];
-  const stats = finishNode(form, name, valuesOf(entry), entry.takingPart);
-  if (isRedLined(index, form, name)) stats.score = 0;
+  const stats = finishNode(form, name, valuesOf(entry), entry.takingPart, item);
+  if (isRedLined(index, item, name)) stats.score = 0;
   writeBlockData(item, stats);
   const times = plugins.pellimarsto_set_item_check_time(item as StorageFormItem & { data?: BlockData });
   const data = item.data as BlockData;
@@ -424,10 +457,11 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
   const ancestors = entry ? ancestorsOf(index, form, entry) : [];
   if (entry) passUp(entry, statisticsOf(form, itemName));
   for (const ancestor of ancestors) {
-    if (StorageItemType.isParent(form.items[ancestor.name])) recalculateParent(index, form, ancestor);
+    const item = form.items[ancestor.name];
+    if (StorageItemType.isParent(item)) recalculateParent(index, form, ancestor, item);
   }
   const { weighted } = index;
-  if (weighted && entry) weighted.updateNodes(form, index.redLines, weightedAncestorsOf(weighted, entry));
+  if (weighted && entry) weighted.updateNodes(form, index.redLines, weightedAncestorsOf(weighted, index, entry));
   const total = composeTotal(form, {
     root: rootStatistics(index),
     deduct: (record) => {

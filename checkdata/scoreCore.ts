@@ -143,19 +143,17 @@ export function sumNode(
 
 /**
  * A node's statistics from the sums of its children's parts: the block-total adjustment applied.
- * `takingPart` is the number of taking-part leaves below the node.
+ * `takingPart` is the number of taking-part leaves below the node. The sums become the
+ * statistics: callers hand over a record of their own (as `valuesOf` makes).
  */
-export function finishNode(form: StorageForm, name: string, sums: Summed, takingPart: number): StatisticsScore {
-  const node = form.items[name];
-  const stats: StatisticsScore = {
-    maxScore: sums.maxScore,
-    score: sums.score,
-    count: sums.count,
-    complete: sums.complete,
-    noRedLineScore: sums.noRedLineScore,
-    noDeductScore: sums.noDeductScore,
-    loseScoreCount: sums.loseScoreCount,
-  };
+export function finishNode(
+  form: StorageForm,
+  name: string,
+  sums: Summed,
+  takingPart: number,
+  node: StorageFormItem | undefined = form.items[name],
+): StatisticsScore {
+  const stats: StatisticsScore = sums;
   if (StorageItemType.isParent(node)) stats.otherCount = num(dataOf(node).otherCount);
   applyBlockTotalScore(form, name === 'root' ? undefined : node, stats, takingPart);
   return stats;

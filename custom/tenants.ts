@@ -48,9 +48,13 @@ export const TENANTS = {
 
 export type TenantFeature = keyof typeof TENANTS;
 
-/** The signed-in user's tenant code, the empty text when there is none. */
+/**
+ * The signed-in user's tenant code, the empty text when there is none. Read from the user's
+ * record itself: plug-ins ask on every answer, outside any reaction, where the root store's
+ * computed `code` would be worked out afresh and dropped again each time.
+ */
 export function tenantCode(): string {
-  const code: unknown = appStore().code;
+  const code: unknown = appStore().deviceStore?.userInfo?.code;
   return typeof code === 'string' ? code : '';
 }
 
