@@ -71,9 +71,12 @@ class NodeEntry extends ExactSums implements Summed {
    */
   parent: NodeEntry | undefined = undefined;
   otherParents: NodeEntry[] | undefined = undefined;
-  /** The parents above the node, deepest first; found on the first answer below them. */
+  /**
+   * For a node without a sole parent below the root, the parents above it, deepest first; found
+   * on its first answer. Other nodes take their parent's `line`.
+   */
   ancestors: NodeEntry[] | undefined = undefined;
-  /** The weighted total's records of them, found on the first answer below them that needs them. */
+  /** The weighted total's records of them, found on the first answer that needs them. */
   weightedAncestors: WeightedNode[] | undefined = undefined;
   /**
    * For a parent, the node itself and the parents above it, deepest first: the ancestors of each
