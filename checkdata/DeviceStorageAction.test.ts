@@ -333,6 +333,18 @@ describe('one answer', () => {
     expect(JSON.stringify(stored)).toBe(JSON.stringify(addition));
   });
 
+  test('an answer without a comment, images or inputs adds none, and clears those the item had', async () => {
+    await seed();
+    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', { action: 'pass', score: 6, maxScore: 6 });
+    expect(Object.keys(storedForm().items.c2.data as object).sort()).toEqual(['action', 'maxScore', 'score']);
+    const full = { action: 'unpass', score: 0, maxScore: 6, comment: 'c', images: [], addition: { kept: 1 } };
+    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', full as AnyItemData);
+    await DeviceStorageAction.changeOneFormItem('form-1', 'c2', { action: 'pass', score: 6, maxScore: 6 });
+    const data = storedForm().items.c2.data as AnyItemData;
+    expect([data.comment, data.images, data.addition]).toEqual([undefined, undefined, undefined]);
+    expect(JSON.parse(JSON.stringify(data))).toEqual({ action: 'pass', score: 6, maxScore: 6 });
+  });
+
   test('an answer for a form that is no longer stored fails and stores nothing', async () => {
     await expect(
       DeviceStorageAction.changeOneFormItem('missing', 'c1', { action: 'pass', score: 4, maxScore: 4 }),

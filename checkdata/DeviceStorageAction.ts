@@ -369,14 +369,16 @@ function writeScoreAnswer(item: StorageFormItem, data: AnyItemData): void {
   target.score = data.score;
   target.maxScore = data.maxScore;
   target.action = data.action;
-  target.comment = data.comment;
-  target.images = data.images;
+  // Members the answer leaves out are not added as empty ones: they would only lengthen every
+  // later save of the item, which skips them. One the item has is cleared as before.
+  if (data.comment !== undefined || 'comment' in target) target.comment = data.comment;
+  if (data.images !== undefined || 'images' in target) target.images = data.images;
   // A copy, so that clearing plug-in inputs never reaches into the caller's record.
   const addition =
     data.addition === undefined || data.addition === null
       ? data.addition
       : copyMembers<NonNullable<AnyItemData['addition']>>(data.addition);
-  target.addition = addition;
+  if (addition !== undefined || 'addition' in target) target.addition = addition;
   if (!addition) return;
   if (data.action === 'na') for (const key of NA_CLEARED_ADDITIONS) delete addition[key];
   if (data.action === 'na' || data.action === 'pass' || data.score === data.maxScore) {

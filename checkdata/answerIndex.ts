@@ -91,6 +91,8 @@ class NodeEntry extends ExactSums implements Summed {
   failed = false;
   lost = false;
   repeated = false;
+  /** Whether earlier reports lost the item; the index is made again when they are replaced. */
+  earlierLoss = false;
 
   constructor(
     readonly name: string,
@@ -226,7 +228,7 @@ function isSummedParent(form: StorageForm, name: string): boolean {
 /** A node's statistics as its parents sum them: a parent's stored ones, a leaf's by its answer. */
 function statisticsOf(form: StorageForm, name: string): StatisticsScore {
   const item = form.items[name];
-  return StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name, []);
+  return StorageItemType.isParent(item) ? storedStatistics(item) : leafStatistics(item, name);
 }
 
 function newEntry(
@@ -236,7 +238,9 @@ function newEntry(
   deductible: boolean,
   cells: NodeCells,
 ): NodeEntry {
-  return new NodeEntry(name, statisticsOf(form, name), takingPart, deductible, cells);
+  const entry = new NodeEntry(name, statisticsOf(form, name), takingPart, deductible, cells);
+  entry.earlierLoss = hasEarlierLoss(form, name);
+  return entry;
 }
 
 function parentsOf(entry: NodeEntry): NodeEntry[] {
@@ -339,7 +343,7 @@ function refreshItem(index: AnswerIndex, form: StorageForm, name: string, entry:
     entry.maximum = maximum;
   }
   const lost = loseScore(item);
-  const repeated = lost && hasEarlierLoss(form, name);
+  const repeated = lost && entry.earlierLoss;
   if (lost !== entry.lost) index.lostCount += lost ? 1 : -1;
   if (repeated !== entry.repeated) index.repeatedCount += repeated ? 1 : -1;
   entry.lost = lost;

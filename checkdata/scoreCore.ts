@@ -67,8 +67,8 @@ export function customMinScore(form: StorageForm): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-/** The statistics of one leaf by its answer; red-line checks that failed are appended to `redLines`. */
-export function leafStatistics(item: StorageFormItem | undefined, name: string, redLines: RedLine[]): StatisticsScore {
+/** The statistics of one leaf by its answer; red-line checks that failed are appended to `redLines`, if given. */
+export function leafStatistics(item: StorageFormItem | undefined, name: string, redLines?: RedLine[]): StatisticsScore {
   if (!item) return createEmptyStatisticsScore();
   const data = dataOf(item);
   if (data.show === false) return leafCounts(0, 0, 1, 1, 0);
@@ -80,7 +80,7 @@ export function leafStatistics(item: StorageFormItem | undefined, name: string, 
   if (StorageItemType.isScoreitem(item)) {
     const score = num(data.score);
     const maxScore = num(data.maxScore);
-    const level = isRedLineCheck(item);
+    const level = redLines && isRedLineCheck(item);
     if (level) redLines.push({ key: name, type: level });
     const lost = data.action === 'unpass' || score < maxScore;
     return leafCounts(maxScore, score, 1, 1, lost ? 1 : 0);
