@@ -112,6 +112,8 @@ export class ShardPersistence {
   private readonly storedBases = new Set<string>();
   /** The map the current index was made from and written for; while it stays, other forms are as listed. */
   private indexedMap: StoredFormMap | undefined;
+  /** The base key asked for last: answers to one form ask for the same key, already hashed. */
+  private lastBase: { storeId: string; storageId: string; key: string } | undefined;
 
   constructor(
     readonly kind: ShardKind,
@@ -212,11 +214,19 @@ export class ShardPersistence {
     if (!storeId || !index) return undefined;
     const form = storageFormAt(map, storeId, storageId);
     if (!form || form.cooperation || manifestOf(index, storeId, storageId)) return undefined;
-    const baseKey = shardKey.formBase(this.kind, storeId, storageId);
+    const baseKey = this.baseKeyOf(storeId, storageId);
     if (!this.storedBases.has(baseKey) || this.unreadable.has(baseKey)) return undefined;
     const listed = index.stores[storeId]?.storageIds[storageId];
     if (!listed?.length || itemNamesOf(form, { changed: changedItemIds }) !== listed) return undefined;
     return { map, index, form, storeId, storageId, changedItemIds };
+  }
+
+  private baseKeyOf(storeId: string, storageId: string): string {
+    const last = this.lastBase;
+    if (last?.storeId === storeId && last.storageId === storageId) return last.key;
+    const key = shardKey.formBase(this.kind, storeId, storageId);
+    this.lastBase = { storeId, storageId, key };
+    return key;
   }
 
   private async writeAnswer({ map, index, form, storeId, storageId, changedItemIds }: AnswerWrite): Promise<void> {
