@@ -11,8 +11,7 @@ import { composeTotal, finishNode, leafStatistics, storedStatistics, writeBlockD
 import { addInto, changeIn, contributionOf, createEmptyStatisticsScore, valuesOf } from './statistics';
 import type { StatisticsScore, Summed } from './statistics';
 import { WeightedTotals } from './weightedScore';
-import type { WeightedNode } from './weightedScore';
-import type { RedLineState } from './weightedScore';
+import type { RedLineState, WeightedNode } from './weightedScore';
 
 /** A count per name, for the blocks and sub-blocks that failed red lines point at. */
 class Tally {
@@ -54,14 +53,18 @@ interface AnswerIndex {
   repeatedCount: number;
 }
 
+/** The blocks above a node that is not a sub-block of the weighted total: none, and never added to. */
+const NO_BLOCKS: WeightedNode[] = Object.freeze([]) as unknown as WeightedNode[];
+
 /**
  * What the index keeps of one node, in one record, so that an answer looks each node up once
  * and touches little memory besides the nodes on its path. A parent's record is also the exact
  * sums of its children's parts (as `ExactSums`), so that an answer reaches a parent's sums and
- * its record as one object. The summed members are the statistics the node last handed to its
- * parents. Every member is set in the constructor, so that all records share one shape.
+ * its record as one object, and the weighted total's part of a sub-block or block. The summed
+ * members are the statistics the node last handed to its parents. Every member is set in the
+ * constructor, so that all records share one shape.
  */
-class NodeEntry extends ExactSums implements Summed {
+class NodeEntry extends ExactSums implements Summed, WeightedNode {
   /** For a parent, its kind of children. */
   childType: string | undefined = undefined;
   /**
@@ -76,15 +79,11 @@ class NodeEntry extends ExactSums implements Summed {
    * on its first answer. Other nodes take their parent's `line`.
    */
   ancestors: NodeEntry[] | undefined = undefined;
-  /** The weighted total's records of them, found on the first answer that needs them. */
-  weightedAncestors: WeightedNode[] | undefined = undefined;
   /**
    * For a parent, the node itself and the parents above it, deepest first: the ancestors of each
    * of its children that has no other parent, found once for all of them.
    */
   line: NodeEntry[] | undefined = undefined;
-  /** The weighted total's records of the line. */
-  weightedLine: WeightedNode[] | undefined = undefined;
   /** The node's red-line level and path, for red-line checks. */
   redLine: { level: CustomRedLine; path: string[] } | undefined = undefined;
   /** Whether the red line counts as failed now. */
@@ -93,6 +92,12 @@ class NodeEntry extends ExactSums implements Summed {
   repeated = false;
   /** Whether earlier reports lost the item; the index is made again when they are replaced. */
   earlierLoss = false;
+  // The weighted total's part of a sub-block or block, set when the total is first made.
+  isSubBlock = false;
+  isBlock = false;
+  blocks: WeightedNode[] = NO_BLOCKS;
+  hasSubBlocks = false;
+  sum: ExactSum | undefined = undefined;
 
   constructor(
     readonly name: string,
@@ -169,9 +174,35 @@ class NodeEntry extends ExactSums implements Summed {
   set maximum(value: number) {
     this.cells[this.at + KEPT + 8] = value;
   }
+
+  // A sub-block's or block's weighted product and weight take the cells of a leaf's deduction
+  // and maximum: only leaves have those, and only parents these.
+
+  get product(): number {
+    return this.cells[this.at + KEPT + 7];
+  }
+
+  set product(value: number) {
+    this.cells[this.at + KEPT + 7] = value;
+  }
+
+  get weight(): number {
+    return this.cells[this.at + KEPT + 8];
+  }
+
+  set weight(value: number) {
+    this.cells[this.at + KEPT + 8] = value;
+  }
+
+  subBlocksSum(): number {
+    return this.sum?.value() ?? 0;
+  }
 }
 
-/** Where a record's cells start: its sums, then the statistics it last handed up, its deduction and maximum. */
+/**
+ * Where a record's cells start: its sums, then the statistics it last handed up, then a leaf's
+ * deduction and maximum or a sub-block's or block's weighted product and weight.
+ */
 const KEPT = SUMMED_CELLS;
 const NODE_CELLS = KEPT + 9;
 
@@ -389,14 +420,6 @@ function lineFrom(index: AnswerIndex, form: StorageForm, parent: NodeEntry): Nod
   }
 }
 
-/** The weighted total's records of the node's ancestors, kept where `ancestorsOf` keeps them. */
-function weightedAncestorsOf(weighted: WeightedTotals, index: AnswerIndex, entry: NodeEntry): WeightedNode[] {
-  const names = (line: NodeEntry[] | undefined) => (line ?? []).map((ancestor) => ancestor.name);
-  const parent = soleParent(index, entry);
-  if (parent) return (parent.weightedLine ??= weighted.nodesFor(names(parent.line)));
-  return (entry.weightedAncestors ??= weighted.nodesFor(names(entry.ancestors)));
-}
-
 /**
  * The node's record; an item put into the map after the index was made gets one here, outside
  * the tree, so that its losses and maximum still count as a recomputation counts them.
@@ -442,6 +465,15 @@ function recalculateParent(index: AnswerIndex, form: StorageForm, entry: NodeEnt
   passUp(entry, stats);
 }
 
+/** The weighted total, its parts kept in the nodes' records. */
+function weightedTotalsOf(index: AnswerIndex, form: StorageForm): WeightedTotals {
+  return new WeightedTotals(
+    form,
+    index.redLines,
+    (name) => entryFor(index, form, name) ?? new NodeEntry(name, createEmptyStatisticsScore(), 0, false, index.cells),
+  );
+}
+
 function rootStatistics(index: AnswerIndex): StatisticsScore {
   const template = index.failedTemplate > 0;
   const sums = valuesOf(index.rootSums) as StatisticsScore;
@@ -468,7 +500,7 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
     if (StorageItemType.isParent(item)) recalculateParent(index, form, ancestor, item);
   }
   const { weighted } = index;
-  if (weighted && entry) weighted.updateNodes(form, index.redLines, weightedAncestorsOf(weighted, index, entry));
+  if (weighted && entry) weighted.updateNodes(form, index.redLines, ancestors);
   const total = composeTotal(form, {
     root: rootStatistics(index),
     deduct: (record) => {
@@ -477,7 +509,7 @@ export function recalculateAfterAnswer(form: StorageForm, itemName: string): Tot
       }
     },
     takingPartMaxScore: () => index.maxima.value(),
-    weightedTotal: () => (index.weighted ??= new WeightedTotals(form, index.redLines)).value(form, index.redLines),
+    weightedTotal: () => (index.weighted ??= weightedTotalsOf(index, form)).value(form, index.redLines),
   });
   if (form.total) Object.assign(form.total, total);
   else form.total = total;

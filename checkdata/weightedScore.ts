@@ -174,85 +174,53 @@ export function getTotalScore(form: StorageForm): number {
   );
 }
 
-/** What the kept weighted total holds of one sub-block or block. */
+/**
+ * What the kept weighted total holds of one sub-block or block. The records are the caller's
+ * own (the answer index's records of the nodes), so that an answer that has just recomputed a
+ * node finds its weighted part in memory it already touched.
+ */
 export interface WeightedNode extends KeptBlock {
-  name: string;
+  readonly name: string;
   isSubBlock: boolean;
   isBlock: boolean;
   /** The node's last product of percentage and weight. */
   product: number;
+  weight: number;
   /** The blocks above a sub-block. */
   blocks: WeightedNode[];
+  hasSubBlocks: boolean;
   /** A block's exact sum over its sub-blocks. */
-  sum?: ExactSum;
-}
-
-/**
- * A node's record, its product and weight in two cells of an array shared by the records:
- * in fields, each would be a boxed number of its own somewhere on the heap.
- */
-class WeightedRecord implements WeightedNode {
-  isSubBlock = false;
-  isBlock = false;
-  blocks: WeightedNode[] = [];
-  hasSubBlocks = false;
-  sum: ExactSum | undefined = undefined;
-
-  constructor(
-    readonly name: string,
-    weight: number,
-    private readonly cells: Float64Array,
-    private readonly at: number,
-  ) {
-    cells[at + 1] = weight;
-  }
-
-  get product(): number {
-    return this.cells[this.at];
-  }
-
-  set product(value: number) {
-    this.cells[this.at] = value;
-  }
-
-  get weight(): number {
-    return this.cells[this.at + 1];
-  }
-
-  subBlocksSum(): number {
-    return this.sum?.value() ?? 0;
-  }
+  sum: ExactSum | undefined;
 }
 
 /**
  * The weighted total kept up to date by differences: every sub-block's and block's product of
  * percentage and weight, each block's exact sum over its sub-blocks and the form's exact sum.
- * Each node's part lives in one record, so that an answer looks each of its ancestors up once.
+ * Each node's part lives in its record, so that an answer looks each of its ancestors up once.
  */
 export class WeightedTotals {
   private readonly index: WeightIndex;
-  private readonly nodes = new Map<string, WeightedNode>();
   private readonly total = new ExactSum();
 
-  constructor(form: StorageForm, state: RedLineState) {
+  /** `recordOf` gives the record that holds a node's part, product 0; the weight is set here. */
+  constructor(form: StorageForm, state: RedLineState, recordOf: (name: string) => WeightedNode) {
     this.index = weightIndexOf(form);
     const { weights } = this.index;
-    let cells = new Float64Array(2 * (this.index.subBlocks.length + this.index.blocks.length));
-    let used = 0;
+    const nodes = new Map<string, WeightedNode>();
     const nodeOf = (name: string): WeightedNode => {
-      let node = this.nodes.get(name);
+      let node = nodes.get(name);
       if (!node) {
-        if (used + 2 > cells.length) {
-          cells = new Float64Array(2 * 16);
-          used = 0;
-        }
-        node = new WeightedRecord(name, weights[name] ?? 0, cells, used);
-        used += 2;
-        this.nodes.set(name, node);
+        node = recordOf(name);
+        node.weight = weights[name] ?? 0;
+        nodes.set(name, node);
       }
       return node;
     };
-    for (const sub of this.index.subBlocks) nodeOf(sub).isSubBlock = true;
+    for (const sub of this.index.subBlocks) {
+      const node = nodeOf(sub);
+      node.isSubBlock = true;
+      node.blocks = [];
+    }
     for (const block of this.index.blocks) nodeOf(block).isBlock = true;
     for (const [block, subs] of this.index.subBlocksByBlock) {
       const blockNode = nodeOf(block);
@@ -260,25 +228,13 @@ export class WeightedTotals {
       blockNode.hasSubBlocks = subs.length > 0;
       for (const sub of subs) nodeOf(sub).blocks.push(blockNode);
     }
-    this.update(form, state, [...this.index.subBlocks, ...this.index.blocks]);
+    this.updateNodes(form, state, [...this.index.subBlocks, ...this.index.blocks].map(nodeOf));
   }
 
-  /** The records of the named nodes, in the same order; names that are neither sub-block nor block have none. */
-  nodesFor(names: readonly string[]): WeightedNode[] {
-    const found: WeightedNode[] = [];
-    for (const name of names) {
-      const node = this.nodes.get(name);
-      if (node) found.push(node);
-    }
-    return found;
-  }
-
-  /** Recomputes the products of the named nodes (the ancestors of an answer) and the sums above them. */
-  update(form: StorageForm, state: RedLineState, names: readonly string[]): void {
-    this.updateNodes(form, state, this.nodesFor(names));
-  }
-
-  /** `update` for records found before with `nodesFor`, which an answer below the same nodes can keep. */
+  /**
+   * Recomputes the products of the nodes (the ancestors of an answer) and the sums above them;
+   * records of nodes that are neither sub-block nor block are passed over.
+   */
   updateNodes(form: StorageForm, state: RedLineState, nodes: readonly WeightedNode[]): void {
     const touchedBlocks: WeightedNode[] = [];
     const withBlocks = this.index.blocks.length > 0;
