@@ -159,39 +159,37 @@ class NodeEntry extends ExactSums implements Summed, WeightedNode {
 
   /** The node's last part of the double deductions. */
   get deduction(): number {
-    return this.cells[this.at + KEPT + 7];
+    return this.cells[this.at + DEDUCTION];
   }
 
   set deduction(value: number) {
-    this.cells[this.at + KEPT + 7] = value;
+    this.cells[this.at + DEDUCTION] = value;
   }
 
   /** The node's last part of the taking-part maxima. */
   get maximum(): number {
-    return this.cells[this.at + KEPT + 8];
+    return this.cells[this.at + MAXIMUM];
   }
 
   set maximum(value: number) {
-    this.cells[this.at + KEPT + 8] = value;
+    this.cells[this.at + MAXIMUM] = value;
   }
 
-  // A sub-block's or block's weighted product and weight take the cells of a leaf's deduction
-  // and maximum: only leaves have those, and only parents these.
-
+  /** A sub-block's or block's last product of percentage and weight, for the weighted total. */
   get product(): number {
-    return this.cells[this.at + KEPT + 7];
+    return this.cells[this.at + PRODUCT];
   }
 
   set product(value: number) {
-    this.cells[this.at + KEPT + 7] = value;
+    this.cells[this.at + PRODUCT] = value;
   }
 
   get weight(): number {
-    return this.cells[this.at + KEPT + 8];
+    return this.cells[this.at + WEIGHT];
   }
 
   set weight(value: number) {
-    this.cells[this.at + KEPT + 8] = value;
+    this.cells[this.at + WEIGHT] = value;
   }
 
   subBlocksSum(): number {
@@ -199,11 +197,14 @@ class NodeEntry extends ExactSums implements Summed, WeightedNode {
   }
 }
 
-/**
- * Where a record's cells start: its sums, then the statistics it last handed up, then a leaf's
- * deduction and maximum or a sub-block's or block's weighted product and weight.
- */
+/** Where a record's cells start: its sums, then the statistics it last handed up, then two more. */
 const KEPT = SUMMED_CELLS;
+const DEDUCTION = KEPT + 7;
+const MAXIMUM = KEPT + 8;
+// Only leaves have a deduction and a maximum, and only sub-blocks and blocks a weighted product
+// and weight: the two share the last cells.
+const PRODUCT = DEDUCTION;
+const WEIGHT = MAXIMUM;
 const NODE_CELLS = KEPT + 9;
 
 /**
