@@ -48,12 +48,17 @@ describe('the browser check-in map', () => {
 
   test('the photo through the file chooser finishes the check-in with the place and the saved photo', async () => {
     overrideSettings({ APP_WEB_POSITION: HERE.join(','), APP_WEB_ADDRESS: 'Quay 1' });
-    vi.spyOn(webCamera, 'pickFile').mockResolvedValue(new Blob(['photo'], { type: 'image/jpeg' }));
+    const pickFile = vi.spyOn(webCamera, 'pickFile').mockResolvedValue(new Blob(['photo'], { type: 'image/jpeg' }));
     const { messages, stop } = listen();
     render(<WebCheckInMapView storeGPS={STORE} storeName="Harbour" checkDistance="500" />);
     await screen.findByTestId('web-map-distance');
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('web-map-photo'));
+    // The button learns it is enabled in an effect after the render that shows the distance, so a
+    // click right after that render can still meet it disabled: click until the press is taken.
+    await waitFor(async () => {
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('web-map-photo'));
+      });
+      expect(pickFile).toHaveBeenCalled();
     });
     await waitFor(() => expect(messages.at(-1)?.type).toBe('result'));
     const result = messages.at(-1) as Record<string, unknown>;
