@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from '@core/colors';
+import { rootNavigation } from '@core/navigation/rootNavigation';
 import { isIOS } from '@core/platform';
 import Convert from '@core/utils/Convert';
 import { scaleSize, scaleText } from '@components/style/scale';
@@ -57,6 +58,7 @@ export interface HeaderProps extends ViewProps {
   title?: ReactNode;
   /** True by `toBoolean`: back button; exactly false: centred title only; otherwise children only. */
   backable?: unknown;
+  /** What the back button does; by default it goes back one screen. */
   onBack?: () => void;
   theme?: HeaderTheme;
   style?: StyleProp<ViewStyle>;
@@ -76,6 +78,8 @@ function useLeadingThrottle(action: (() => void) | undefined, interval: number) 
   };
 }
 
+const goBack = () => rootNavigation.goBack();
+
 function HeaderBar({
   title,
   backable,
@@ -87,7 +91,7 @@ function HeaderBar({
   androidStatusBarColor,
   ...rest
 }: HeaderProps) {
-  const back = useLeadingThrottle(onBack, BACK_THROTTLE_MS);
+  const back = useLeadingThrottle(onBack ?? goBack, BACK_THROTTLE_MS);
   // The white theme's status bar comes first, so a caller's own settings win.
   const barStyle = iosBarStyle ?? (theme === 'white' ? 'dark-content' : undefined);
   const barColor = androidStatusBarColor ?? (theme === 'white' ? colors.white : undefined);

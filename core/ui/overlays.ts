@@ -163,7 +163,16 @@ export const checkIpNotice: CheckIpNoticeFacade = {
   show: (d) => installed.checkIpNotice.show(d),
 };
 
-export const Alert: AlertFacade = {
+/** Asks a question with OK and Cancel; resolves true on OK, false on Cancel. */
+export interface AlertConfirm {
+  confirm(options: Omit<AlertOptions, 'onOk' | 'onCancel'>): Promise<boolean>;
+}
+
+export const Alert: AlertFacade & AlertConfirm = {
+  confirm: (o) =>
+    new Promise((resolve) =>
+      installed.Alert.alert({ ...o, onOk: () => resolve(true), onCancel: () => resolve(false) }),
+    ),
   alert: (o) => installed.Alert.alert(o),
   error: (o) => installed.Alert.error(o),
   okBtn: (onPress) => installed.Alert.okBtn(onPress),
@@ -185,3 +194,6 @@ export const ProgressBar: ProgressBarFacade = {
   hide: () => installed.ProgressBar.hide(),
   bindPress: (cb) => installed.ProgressBar.bindPress(cb),
 };
+
+/** The stable facades as one record, the shape screen stores receive. */
+export type OverlayFacades = Omit<Overlays, 'Alert'> & { Alert: typeof Alert };

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
@@ -54,7 +53,7 @@ const DynamicFormEditView = observer(function DynamicFormEditView({ route }: { r
   const { imageUploader } = store;
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={store.formName} onBack={() => rootNavigation.goBack()}>
+      <Header theme="white" backable title={store.formName}>
         {loaded ? (
           <Header.Right prefix="white">
             <Pressable style={styles.reset} onPress={confirmReset} role="button" testID="dynamic-reset">

@@ -43,7 +43,7 @@ export function DynamicFormStandardEditScreen({ route }: { route: DynamicFormSta
   };
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={params.title ?? DEFAULT_TITLE} onBack={() => rootNavigation.goBack()} />
+      <Header theme="white" backable title={params.title ?? DEFAULT_TITLE} />
       <ScrollView
         style={styles.body}
         keyboardShouldPersistTaps={scroll.keyboardShouldPersistTaps ?? 'handled'}

@@ -4,7 +4,6 @@ import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { FlatListImage } from '@components/media/FlatListImage';
@@ -43,7 +42,7 @@ export const HistoryIssueReviewCommentScreen = observer(function HistoryIssueRev
       <Header
         theme="white"
         backable
-        onBack={() => rootNavigation.goBack()}
+
         title={i18n.t('screen.customIssueReview.reviewComment')}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

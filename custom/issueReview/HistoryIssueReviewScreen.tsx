@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { FlatListImage } from '@components/media/FlatListImage';
@@ -102,7 +101,7 @@ export const HistoryIssueReviewScreen = observer(function HistoryIssueReviewScre
       <Header
         theme="white"
         backable
-        onBack={() => rootNavigation.goBack()}
+
         title={i18n.t('screen.customIssueReview.blockName')}
       />
       <ScrollView contentContainerStyle={styles.content} testID="history-issue-list">

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { InnerWebView } from '@components/webview/InnerWebView';
@@ -11,7 +10,7 @@ export function AgreementScreen({ route }: { route: { params: AgreementParams } 
   const { title, viewSource } = route.params;
   return (
     <Container testID="agreement-screen">
-      <Header theme="white" backable title={title} onBack={() => rootNavigation.goBack()} />
+      <Header theme="white" backable title={title} />
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         {/* A public page: it gets no token and no script. */}
         <InnerWebView source={{ uri: viewSource }} style={styles.page} />

@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { UserInfo } from '@core/storage/defaults';
 import { createProvider } from '@core/utils/createProvider';
 import { Container } from '@components/header/Container';
@@ -93,12 +92,7 @@ const ChangePasswordView = observer(function ChangePasswordView({ route }: Chang
   const messageKey = store.errorMessageKey;
   return (
     <Container testID="change-password-screen">
-      <Header
-        theme="white"
-        backable
-        title={t('screen.changePassword.changePassword')}
-        onBack={() => rootNavigation.goBack()}
-      />
+      <Header theme="white" backable title={t('screen.changePassword.changePassword')} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           {ROWS.map((row, i) => (

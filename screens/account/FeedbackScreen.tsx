@@ -48,7 +48,7 @@ const FeedbackView = observer(function FeedbackView() {
 
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={t('screen.feedback.feedback')} onBack={() => rootNavigation.goBack()} />
+      <Header theme="white" backable title={t('screen.feedback.feedback')} />
       <ScrollView
         style={styles.scroll}
         keyboardShouldPersistTaps="never"

@@ -4,7 +4,6 @@ import { useContext, useEffect } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { createProvider } from '@core/utils/createProvider';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -56,7 +55,7 @@ const LoginLogView = observer(function LoginLogView() {
 
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={t('screen.settings.loginLog')} onBack={() => rootNavigation.goBack()} />
+      <Header theme="white" backable title={t('screen.settings.loginLog')} />
       <FlatList
         style={styles.list}
         contentContainerStyle={store.items.length === 0 ? styles.emptyContent : styles.content}

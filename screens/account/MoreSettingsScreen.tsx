@@ -93,12 +93,7 @@ const MoreSettingsView = observer(function MoreSettingsView() {
 
   return (
     <Container style={styles.page}>
-      <Header
-        theme="white"
-        backable
-        title={t('screen.moreSettings.moreSettings')}
-        onBack={() => rootNavigation.goBack()}
-      />
+      <Header theme="white" backable title={t('screen.moreSettings.moreSettings')} />
       <ScrollView contentContainerStyle={styles.content}>
         <SettingGroup>
           <SettingRow

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Alert } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -33,7 +32,7 @@ export const ServerSettingScreen = observer(function ServerSettingScreen() {
 
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={t('screen.moreSettings.server')} onBack={() => rootNavigation.goBack()} />
+      <Header theme="white" backable title={t('screen.moreSettings.server')} />
       <ScrollView>
         <SettingGroup>
           {store.serverList.map((entry) => (

@@ -111,7 +111,7 @@ const SettingView = observer(function SettingView() {
 
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={t('screen.settings.setting')} onBack={() => rootNavigation.goBack()} />
+      <Header theme="white" backable title={t('screen.settings.setting')} />
       <ScrollView contentContainerStyle={styles.content}>
         <SettingGroup>
           <SettingRow

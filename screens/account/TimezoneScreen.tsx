@@ -3,7 +3,6 @@ import { useContext, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { createProvider } from '@core/utils/createProvider';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -30,12 +29,7 @@ const TimezoneView = observer(function TimezoneView({ route }: TimezoneScreenPro
   };
   return (
     <Container style={styles.page}>
-      <Header
-        theme="white"
-        backable
-        title={t('screen.moreSettings.setTimezone')}
-        onBack={() => rootNavigation.goBack()}
-      />
+      <Header theme="white" backable title={t('screen.moreSettings.setTimezone')} />
       <ScrollView ref={list} style={styles.list} onContentSizeChange={showCurrent}>
         {store.timezoneData.map((item) => (
           <CheckRow

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { createProvider } from '@core/utils/createProvider';
 import type { VisitFormEntry } from '@checkdata/submit/commitActions';
@@ -243,7 +242,7 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
     : ['select', 'store', 'supervisor'];
   return (
     <Container>
-      <Header theme="white" backable title={t('screen.form.complete_title')} onBack={() => rootNavigation.goBack()}>
+      <Header theme="white" backable title={t('screen.form.complete_title')}>
         <Header.Right prefix="white">{null}</Header.Right>
       </Header>
       <View style={styles.steps}>

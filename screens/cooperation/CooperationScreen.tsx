@@ -3,7 +3,6 @@ import { useContext, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -123,12 +122,7 @@ const CooperationView = observer(function CooperationView({ route }: Cooperation
   }, [store, startCheckData, storeId]);
   return (
     <Container>
-      <Header
-        theme="white"
-        backable
-        title={t('screen.formList.select_cooperation_info')}
-        onBack={() => rootNavigation.goBack()}
-      />
+      <Header theme="white" backable title={t('screen.formList.select_cooperation_info')} />
       <SegmentedControl
         style={styles.segments}
         values={[t('screen.formList.currentVersion'), t('screen.formList.previousVersion')]}

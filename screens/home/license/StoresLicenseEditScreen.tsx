@@ -4,7 +4,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { HeaderIconButton } from '@components/header/HeaderIconButton';
@@ -157,7 +156,7 @@ const Editor = observer(function Editor({ store }: { store: StoresLicenseEditSto
       <Header
         theme="white"
         backable
-        onBack={() => rootNavigation.goBack()}
+
         title={t('screen.storesLicense.store_license')}
       >
         <Header.Right prefix="white">

@@ -3,7 +3,6 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { GroupSelectModal } from '@components/groupSelect/GroupSelectModal';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -109,7 +108,7 @@ const LicenseList = observer(function LicenseList() {
       <Header
         theme="white"
         backable
-        onBack={() => rootNavigation.goBack()}
+
         title={t('screen.storesLicense.store_license')}
       />
       <SearchBar

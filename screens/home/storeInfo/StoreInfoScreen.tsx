@@ -99,12 +99,7 @@ const StoreInfoView = observer(function StoreInfoView() {
 
   return (
     <Container>
-      <Header
-        theme="white"
-        backable
-        title={record?.name || t('screen.home.store_info')}
-        onBack={() => rootNavigation.goBack()}
-      >
+      <Header theme="white" backable title={record?.name || t('screen.home.store_info')}>
         {enforce(ACTION.USER_AUTH_RESET_PASS) ? (
           <Header.Right prefix="white">
             <Pressable

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation } from '@core/navigation/rootNavigation';
 import { GroupSelectModal } from '@components/groupSelect/GroupSelectModal';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -187,7 +186,7 @@ const Editor = observer(function Editor({ store }: { store: Store }) {
       <Header
         theme="white"
         backable
-        onBack={() => rootNavigation.goBack()}
+
         title={store.isNewUser ? t('screen.storeUser.create') : t('screen.storeUser.edit')}
       >
         <Header.Right prefix="white">

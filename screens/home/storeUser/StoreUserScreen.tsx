@@ -89,7 +89,7 @@ export const StoreUserScreen = observer(function StoreUserScreen({ route }: Stor
       <Header
         theme="white"
         backable={backable ? true : false}
-        onBack={() => rootNavigation.goBack()}
+
         title={t('screen.storeUser.storeUser')}
       >
         <Header.Right prefix="white">

@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
+import { useResult } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import convert from '@core/utils/Convert';
 import { Header } from '@components/header/Header';
@@ -168,7 +168,7 @@ export const FormItemSearchScreen = FormStoreProvider(
 
       return (
         <FormScreenFrame store={store} page={PAGE} onUserConfirm={onUserConfirm}>
-          <Header theme="white" backable onBack={() => rootNavigation.goBack()} title={i18n.t('screen.form.search')} />
+          <Header theme="white" backable title={i18n.t('screen.form.search')} />
           <SearchBar
             autoFocus
             lightTheme

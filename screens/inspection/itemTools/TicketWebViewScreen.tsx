@@ -39,9 +39,7 @@ function KeyboardRoom({ children }: { children: ReactNode }) {
 }
 
 function TicketHeader() {
-  return (
-    <Header theme="white" backable onBack={() => rootNavigation.goBack()} title={i18n.t('screen.comment.reward')} />
-  );
+  return <Header theme="white" backable title={i18n.t('screen.comment.reward')} />;
 }
 
 /**

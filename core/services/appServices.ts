@@ -1,0 +1,35 @@
+import { accountService } from './accountService';
+import { answerService } from './answerService';
+import { cameraService } from './cameraService';
+import { cooperationService } from './cooperationService';
+import { formService } from './formService';
+import { inspectionService } from './inspectionService';
+import { reportService } from './reportService';
+import { signInMethodService } from './signInMethodService';
+import { storeService } from './storeService';
+import { taskItemService } from './taskItemService';
+import { todoItemService } from './todoItemService';
+import { userService } from './userService';
+import { utilService } from './utilService';
+
+/**
+ * The app-wide service modules, one entry per module and one method per endpoint. Screen stores
+ * receive this record through their dependencies, so a test hands them a fake of the calls it needs.
+ */
+export const appServices = {
+  account: accountService,
+  answer: answerService,
+  camera: cameraService,
+  cooperation: cooperationService,
+  form: formService,
+  inspection: inspectionService,
+  report: reportService,
+  signInMethod: signInMethodService,
+  store: storeService,
+  taskItem: taskItemService,
+  todoItem: todoItemService,
+  user: userService,
+  util: utilService,
+};
+
+export type AppServices = typeof appServices;
