@@ -9,7 +9,7 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 
 /** The folders whose files ship in the app; tests and `testing/` folders inside them do not. */
 export const PRODUCT_FILES = ['{app,core,components,checkdata,screens,custom,i18n,platform,assets}/**/*.{ts,tsx}'];
-export const NOT_PRODUCT_FILES = ['**/*.test.{ts,tsx}', '**/testing/**'];
+export const NOT_PRODUCT_FILES = ['**/*.test.{ts,tsx}', '**/testing/**', '**/__mocks__/**'];
 
 /** A product file of the folder on the left imports nothing from the folders on the right. */
 const FORBIDDEN = {

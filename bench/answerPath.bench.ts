@@ -20,7 +20,7 @@ import {
   templateRedLines,
 } from '@checkdata/testing/formFixtures';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 // The app runs with its native log installed; without one every log line would raise and catch.
 installNativeModules({ Logger: createWebLogger().module });

@@ -7,7 +7,7 @@ import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStor
 import { makeForm, setAnswer } from '@test/storageForms';
 import { perform } from '@core/perform';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 // The budget is measured on an in-memory key-value store: jsdom's localStorage recomputes its
 // quota over every stored key on each write, a cost the device's store does not have. The

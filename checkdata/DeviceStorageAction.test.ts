@@ -17,7 +17,7 @@ import { installCooperationPort, resetCooperationPort } from './cooperationPort'
 import type { CancelCooperationMessage, CooperationSyncAnswer, GroupAnswerMessage } from './cooperationPort';
 import { DeviceStorageAction } from './DeviceStorageAction';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const STORE = 'store-1';
 

@@ -3,7 +3,7 @@ import { fakeNativeModule, nativeFailure } from '@test/nativeFakes';
 import type { ItemMedia } from '@checkdata/model';
 import { removeInspectionAlbumFiles, removeInspectionAlbumMediaFiles } from './albumFiles';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 beforeEach(() => vi.mocked(perform).mockClear());
 

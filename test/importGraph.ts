@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
 
-/** The folders whose files ship in the app. Tests, `testing/` folders and everything else are left out. */
+/** The folders whose files ship in the app. Tests, `testing/` and `__mocks__/` folders and everything else are left out. */
 export const PRODUCT_FOLDERS = [
   'app',
   'core',
@@ -29,7 +29,8 @@ export function isProductFile(file: string): boolean {
     PRODUCT_FOLDERS.includes(parts[0]) &&
     /\.tsx?$/.test(file) &&
     !/\.test\.tsx?$/.test(file) &&
-    !parts.includes('testing')
+    !parts.includes('testing') &&
+    !parts.includes('__mocks__')
   );
 }
 

@@ -7,7 +7,7 @@ import { hardwareBack } from '@components/hooks/hardwareBack';
 import { GroupSelect, groupTree, type GroupRecord, type GroupNode } from './GroupSelect';
 import { GroupSelectModal } from './GroupSelectModal';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 beforeAll(loadTranslation);

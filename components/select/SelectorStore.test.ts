@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { perform } from '@core/perform';
 import { SelectorStore, type SelectorPage, type SelectorRequest } from './SelectorStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const users = Array.from({ length: 45 }, (_, i) => ({ _id: `u${i}`, name: `User ${i}` }));
 

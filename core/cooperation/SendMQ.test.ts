@@ -15,7 +15,7 @@ import {
   scriptedQueue,
 } from './testing/cooperationHarness';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 type Harness = Awaited<ReturnType<typeof freshRoot>> & ReturnType<typeof scriptedQueue>;
 let h: Harness;

@@ -11,7 +11,7 @@ import { fullUser, signInAtStore, storeMessageTexts } from '@core/testing/messag
 
 withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('@core/navigation/rootNavigation', () => ({
   rootNavigation: { navigate: vi.fn(), goBack: vi.fn(), getCurrentRoute: vi.fn() },
 }));

@@ -6,7 +6,7 @@ import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { makeForm } from '@test/storageForms';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 function device(fake = new FakeKeyValueStorage(), credentials = fakeCredentialStore()) {
   let n = 0;

@@ -5,7 +5,7 @@ import { enqueuePersistence } from '@core/storage/ShardPersistence';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
 import { answerOf, deviceStoreOn, formAt, makeForm, reloadDevice as reload, setAnswer } from '@test/storageForms';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const multiSets = (fake: FakeKeyValueStorage) => fake.calls.filter((c) => c.op === 'multiSet').map((c) => c.keys);
 const removals = (fake: FakeKeyValueStorage) => fake.calls.filter((c) => c.op === 'multiRemove').flatMap((c) => c.keys);

@@ -2,7 +2,7 @@ import { normalizeCoopMapping } from '@core/storage/restore';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
 import { answerOf, deviceStoreOn, formAt, makeForm, reloadDevice as reload, setAnswer } from '@test/storageForms';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 /** A device on which s1/f1 (3 items) and s1/f2 (2 items) are stored as shards. */
 async function shardedDevice() {

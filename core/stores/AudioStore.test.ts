@@ -9,7 +9,7 @@ import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { resetPermissions, restoreWebModules, scriptPermissions } from '../../test/nativeFakes';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const STORE = '64b7f0c2a1e4d5f6a7b8c9d0';
 const FORM = '64b7f0c2a1e4d5f6a7b8c9e1';

@@ -4,7 +4,7 @@ import { GlobalStore } from './GlobalStore';
 import { createRootStore } from './createRootStore';
 import { appStore, isPhoneNumber } from './RootStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 function signedIn(id: string, tip = '') {
   const root = createRootStore();

@@ -12,7 +12,7 @@ import { CustomExamViewUIStore, type ExamRange } from './CustomExamViewUIStore';
 import { examAnswerLink, korvendExamLink, tirluneExamLink } from './examLinks';
 import { formatBits, qrMatrix, rsRemainder } from './qrMatrix';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const ranges: ExamRange[] = [
   { min: 0, max: 60, value: 'c' },

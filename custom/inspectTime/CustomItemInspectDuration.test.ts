@@ -5,7 +5,7 @@ import type { Form, ItemStep, StorageForm } from '@checkdata/model';
 import { resetDevice, scoreItem, selectStore, signInTenant, storeForm } from '@custom/testing/pluginFixtures';
 import { CustomItemInspectDuration } from './CustomItemInspectDuration';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const START = 1_767_000_000;
 const guard = CustomItemInspectDuration.getInstance();

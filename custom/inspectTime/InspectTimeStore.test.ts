@@ -8,7 +8,7 @@ import {
   type AppStateSource,
 } from './InspectTimeStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 /** A foreground state that the test switches. */
 function fakeAppState(initial = 'active') {

@@ -6,7 +6,7 @@ import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFi
 import { inspectDurationReached } from './inspectDurationReached';
 import { inspectTimeStore } from './InspectTimeStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('@core/services/services', () => ({ services: { fetchUtilDateRequest: vi.fn() } }));
 
 const serverTime = vi.mocked(services.fetchUtilDateRequest);

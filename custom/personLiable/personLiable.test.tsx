@@ -9,7 +9,7 @@ import { CustomPersonLiableUI } from './CustomPersonLiableUI';
 import { CustomRelateCourseUI } from './CustomRelateCourseUI';
 import { custom_person_liable, custom_relate_course } from './rules';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const course = { custom_relate_course: 'c1' };
 const titled = { custom_relate_course: { title: 'Food safety' } };

@@ -3,7 +3,7 @@ import { appStore } from '@core/stores/RootStore';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import { customSwitches, setExtendInfo, setExtendReportInfo } from './customSwitches';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 beforeEach(() => {
   resetDevice();

@@ -7,7 +7,7 @@ import type { Form } from '@checkdata/model';
 import { resetDevice, scoreItem, selectStore, signInTenant, storeForm } from '@custom/testing/pluginFixtures';
 import { customPlugins } from './index';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NAMES = `custom_require_image custom_require_comment custom_auto_jump custom_disable_na custom_image_type
 custom_comment_template custom_ticket custom_input_check custom_input_score CustomOptionAdditionUI custom_show_last

@@ -11,7 +11,7 @@ import {
   customStoresTaskCanSkip,
 } from './itemSwitches';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const losses = (n: number) => Array.from({ length: n }, (_, i) => ({ reportId: `r${i}` }));
 

@@ -14,7 +14,7 @@ import {
   pellimarsto_set_item_check_time,
 } from './oneOffs';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date(2026, 0, 2, 9, 30, 5);
 const NOW_TEXT = '2026-01-02 09:30:05';

@@ -7,7 +7,7 @@ import {
   losesScore,
 } from './requirementRules';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const answers = {
   none: { action: '', score: 0, maxScore: 5 },

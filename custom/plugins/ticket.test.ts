@@ -5,7 +5,7 @@ import { Alert } from '@core/ui/overlays';
 import { resetDevice, selectStore, storeForm } from '@custom/testing/pluginFixtures';
 import { custom_ticket } from './ticket';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('@core/services/services', () => ({ services: { fetchTicketFormList: vi.fn() } }));
 
 const list = vi.mocked(services.fetchTicketFormList);

@@ -5,7 +5,7 @@ import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import { custom_reload_translation, custom_translations } from './translations';
 import './index';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 function onChannel(bundleId: string) {
   vi.spyOn(DeviceInfo, 'getBundleId').mockReturnValue(bundleId);

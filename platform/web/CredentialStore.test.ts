@@ -1,7 +1,7 @@
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { perform } from '@core/perform';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 test('on the web, tokens are kept apart from the plain key-value store', async () => {
   localStorage.clear();

@@ -7,7 +7,7 @@ import { appStore } from '@core/stores/RootStore';
 import { ChangePasswordStore } from './ChangePasswordStore';
 import { fakeOverlays } from './testing/loginFakes';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 const change = vi.spyOn(accountService, 'updatePasswordRequest');
 

@@ -11,7 +11,7 @@ import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMeth
 import { LoginScreen, loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
 import { fakeOverlays } from './testing/loginFakes';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const autoLoginConfig = vi.spyOn(accountService, 'fetchAutoLoginConfig');
 const login = vi.spyOn(accountService, 'loginRequestFunc');
 

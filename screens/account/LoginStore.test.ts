@@ -11,7 +11,7 @@ import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMeth
 import { LoginStore } from './LoginStore';
 import { fakeOverlays } from './testing/loginFakes';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const services = {

@@ -11,7 +11,7 @@ import { installSignInMethods } from './signInMethods';
 import { SEND_CODE_DEBOUNCE_MS } from './SMSCodeForms';
 import { fakeOverlays } from './testing/loginFakes';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const smsCode = vi.spyOn(service, 'fetchSMSCode');
 
 beforeAll(() => {

@@ -8,7 +8,7 @@ import { restoreWebModules } from '@test/nativeFakes';
 import { installWelcomeStartup, resetWelcomeStartup } from './welcomeStartup';
 import { WelcomeStore } from './WelcomeStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const native = { agreePrivacy: vi.fn(), exitApp: vi.fn(), init: vi.fn() };

@@ -18,7 +18,7 @@ import { installSignInMethods, onAppStateChange } from './signInMethods';
 import { fakeOverlays } from './testing/loginFakes';
 import { signedOutDevice } from './testing/signedOut';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const api = {

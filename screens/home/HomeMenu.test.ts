@@ -13,7 +13,7 @@ import { HomeMenu } from './HomeMenu';
 import { menuPages } from './menuPages';
 import { STORE_A, STORE_B, answerRequests, arrange, user, watchUi } from './testing/homeFixtures';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const ALL_MENUS = Object.values(MENU);

@@ -11,7 +11,7 @@ import { appStore } from '@core/stores/RootStore';
 import { HomeScreen } from './HomeScreen';
 import { STORE_A, answerRequests, arrange, user, watchUi } from './testing/homeFixtures';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const Stack = createNativeStackNavigator();
 

@@ -8,7 +8,7 @@ import { HomeStore } from './HomeStore';
 import { isDingTalkDocument } from './mapLinks';
 import { STORE_A, STORE_B, answerRequests, arrange, user, watchUi } from './testing/homeFixtures';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 beforeAll(() => loadTranslation());

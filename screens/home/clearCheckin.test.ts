@@ -7,7 +7,7 @@ import { appStore } from '@core/stores/RootStore';
 import { clearCheckin, confirmClearCheckin } from './clearCheckin';
 import { arrange, user } from './testing/homeFixtures';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const form = (formId: string, cooperation?: object, cooperate = true) => ({

@@ -8,7 +8,7 @@ import { arrange, user } from '../testing/homeFixtures';
 import { CheckInScreen } from './CheckInScreen';
 import { DistanceWarnModal } from './DistanceWarnModal';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const PARAMS = { storeAddress: '1 Harbour St', storeGPS: '121.5,31.2', storeName: 'Harbour', storeId: 'store-a' };
 let views: NativeViewRegistry;

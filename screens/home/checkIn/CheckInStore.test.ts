@@ -9,7 +9,7 @@ import { Alert as SettingsDialog } from '@components/overlays/Alert';
 import { answerRequests, arrange, user, watchUi } from '../testing/homeFixtures';
 import { CheckInStore, type CheckInParams } from './CheckInStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const PARAMS: CheckInParams = {

@@ -10,7 +10,7 @@ import { STORE_A, answerRequests, arrange, user, watchUi } from '../testing/home
 import { StoreInfoScreen } from './StoreInfoScreen';
 import { StorePickerModal } from './StorePickerModal';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const Stack = createNativeStackNavigator();
 const pictures = (count: number) => Array.from({ length: count }, (_, i) => ({ type: 'image', path: `k${i}` }));

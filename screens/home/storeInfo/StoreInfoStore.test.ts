@@ -10,7 +10,7 @@ import { ActionSheet, type ActionSheetOption } from '@core/ui/overlays';
 import { STORE_A, answerRequests, arrange, user, watchUi } from '../testing/homeFixtures';
 import { StoreInfoStore, pictureList } from './StoreInfoStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const settings = (extra: Record<string, unknown>) => ({ ...user([]).tenantSettings, ...extra });

@@ -6,7 +6,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { answerRequests, arrange, user } from '../testing/homeFixtures';
 import { StoreListScreen } from './StoreListScreen';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const AREAS = [
   { _id: 'r', name: 'All areas', parent: '', groupType: 'area', idPath: ['r'] },

@@ -9,7 +9,7 @@ import { HomeMenu } from '../HomeMenu';
 import { STORE_A, answerRequests, arrange, user, watchUi } from '../testing/homeFixtures';
 import { ReqType, StoreListStore } from './StoreListStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 type Args = Parameters<StoreListStore['init']>;

@@ -24,7 +24,7 @@ import {
   type InspectionAlbum,
 } from './InspectionAlbumStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const STORE = 'store-1';
 const photo = (path: string, more: Partial<AlbumMedium> = {}): AlbumMedium => ({ type: 'image', path, ...more });

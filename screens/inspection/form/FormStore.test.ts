@@ -13,7 +13,7 @@ import { installFormCooperation, resetFormCooperation } from './formCooperation'
 import { FormStore, storedRecordOf } from './FormStore';
 import { makeFormRoot, storeForm, type FormRoot } from './testing/formScreenRoot';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 let root: FormRoot;
 
