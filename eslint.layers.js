@@ -16,6 +16,8 @@ const FORBIDDEN = {
   core: ['components', 'checkdata', 'custom', 'app', 'screens'],
   checkdata: ['components', 'custom', 'app', 'screens'],
   components: ['custom', 'app', 'screens'],
+  custom: ['app', 'screens'],
+  screens: ['app'],
 };
 
 /** ... and from these only types. */
