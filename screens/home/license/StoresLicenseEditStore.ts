@@ -28,6 +28,8 @@ export type LicenseTypeValue = (typeof LicenseType)[keyof typeof LicenseType];
 export const ADVANCE_NOTICE_DAYS = [7, 15, 30, 60, 90] as const;
 const DEFAULT_ADVANCE_DAYS = 7;
 const DAY = 'YYYY-MM-DD';
+// The back end's fixed name of the business-licence label: its photos go to the business-licence
+// recognizer, every other label's to the food-licence one.
 const BUSINESS_LICENSE_TAG = '营业执照';
 
 export interface LicenseForm {
