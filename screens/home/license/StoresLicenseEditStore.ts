@@ -6,6 +6,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
+import { storeService } from '@core/services/storeService';
 import { createScreenStore } from '@core/stores/screenStore';
 import { ActionSheet, Alert, Loading, ProgressBar, Toast, checkIpNotice, type OverlayFacades } from '@core/ui/overlays';
 import { isRemoteFile } from '@components/files/file';
@@ -15,7 +16,6 @@ import {
   createStoresLicense,
   deleteStoresLicense,
   fetchLabels,
-  fetchStoreInfoRequest,
   fetchStoreLicense,
   recognizeLicenseImage,
   updateStoresLicense,
@@ -227,7 +227,7 @@ export class StoresLicenseEditStore {
   private async fetchStoreName(storeId: string | undefined): Promise<string> {
     if (!storeId) return '';
     try {
-      const answer = await fetchStoreInfoRequest({ id: storeId });
+      const answer = await storeService.get({ id: storeId });
       return String(answer?.data?.name ?? '');
     } catch (e) {
       perform(e);

@@ -7,7 +7,7 @@ import { LocationAccuracy, LocationMode } from '@core/native/AMap';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isAndroid } from '@core/platform';
-import type { AvgScoreEntry } from '@core/services/reviewPlatformService';
+import { reviewPlatformService, type AvgScoreEntry } from '@core/services/reviewPlatformService';
 import { Switch } from '@core/storage/defaults';
 import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
@@ -16,9 +16,13 @@ import { checkInFlows, type CheckInFlows } from '../checkIn/checkInFlows';
 import { checkDistanceSetting } from '../homeMenuJumps';
 import { buildNestedArea, type GroupRecord } from './buildNestedArea';
 import { customStoreExtendSelectShow, emptyStoreExtendFilter, type StoreExtendFilter } from './storeExtend';
-import { storeListRequests, type StoreExtendOptions, type StoreListAnswer } from './storeListRequests';
+import { fetchStoreExtendOptions, type StoreExtendOptions, type StoreListAnswer } from './storeListRequests';
 
 const TAG = 'storeList';
+
+/** The store service's list answers carry no type of their own; these are the shapes the list reads. */
+type StoreListReply = { data: StoreListAnswer };
+type AreaListReply = { data: { items?: GroupRecord[] } };
 
 export const ReqType = {
   FETCH_DATA_BY_USER: 'FETCH_DATA_BY_USER',
@@ -242,13 +246,13 @@ export class StoreListStore {
     const seq = this.beginLoad();
     try {
       const scores = await this.scores();
-      const answer = await storeListRequests.fetchStoreListByExtendRequest({
+      const answer = (await this.deps.services.store.storelistByExtend({
         ...values,
         ...this.location,
         skip: this.skip,
         limit: this.limit,
         condition: { ...this.condition },
-      });
+      })) as StoreListReply;
       if (seq !== this.loadSeq || !answer?.data) return;
       this.applyPage(answer.data, scores);
     } catch (error) {
@@ -261,7 +265,7 @@ export class StoreListStore {
   /** A failure keeps the option lists shown before; it is only logged. */
   async fetchStoreExtendOptions(): Promise<void> {
     try {
-      const answer = await storeListRequests.fetchOptions();
+      const answer = await fetchStoreExtendOptions();
       if (answer?.data) runInAction(() => (this.allOptions = answer.data));
     } catch (error) {
       log.error(TAG, `extend options ${String(error)}`);
@@ -269,28 +273,38 @@ export class StoreListStore {
   }
 
   async fetchAllScores(): Promise<AvgScoreEntry[]> {
-    const answer = await storeListRequests.fetchAllScores();
+    const answer = await reviewPlatformService.getAvgScores();
     return Array.isArray(answer?.data?.items) ? answer.data.items : [];
   }
 
-  doAreaRequest() {
-    return storeListRequests.fetchAreaListRequest(this.mode === 'byUser' ? { origin: 'taskList' } : {});
+  doAreaRequest(): Promise<AreaListReply> {
+    return this.deps.services.store.areaList(
+      this.mode === 'byUser' ? { origin: 'taskList' } : {},
+    ) as Promise<AreaListReply>;
   }
 
   /** The store request of the mode; only the active-stores mode leaves defunct stores out. */
-  doRequest() {
+  doRequest(): Promise<StoreListReply> {
     const { stateNotEqual: _defunct, ...filters } = this.condition;
     const page = { skip: this.skip, limit: this.limit };
     switch (this.mode) {
       case 'byUser':
-        return storeListRequests.fetchStoreListByUserRequest({
+        return this.deps.services.store.listByUser({
           condition: { targetUserId: this.targetUserId, ...filters },
           ...this.location,
-        });
+        }) as Promise<StoreListReply>;
       case 'active':
-        return storeListRequests.fetchStoreListRequest({ ...this.location, condition: this.condition, ...page });
+        return this.deps.services.store.storelist({
+          ...this.location,
+          condition: this.condition,
+          ...page,
+        }) as Promise<StoreListReply>;
       default:
-        return storeListRequests.fetchStoreListRequest({ ...this.location, condition: filters, ...page });
+        return this.deps.services.store.storelist({
+          ...this.location,
+          condition: filters,
+          ...page,
+        }) as Promise<StoreListReply>;
     }
   }
 
