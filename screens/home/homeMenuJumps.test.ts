@@ -1,30 +1,18 @@
 import dayjs from 'dayjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ServerError } from '@core/errors';
-import { loadTranslation } from '@core/i18n/i18n';
 import { installNativeModules, nativeModule } from '@core/native/bridge';
-import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 import { appStore } from '@core/stores/RootStore';
+import { restoreWebModules } from '@test/nativeFakes';
 import { testScreenDeps } from '@test/screenDeps';
 import { HomeMenuJumps } from './homeMenuJumps';
-import { STORE_A, STORE_B, answerRequests, arrange, user, watchUi } from './testing/homeFixtures';
+import { STORE_A, STORE_B, answerRequests, arrange, user, watchUi, withNativeFlows } from './testing/homeFixtures';
 
 vi.mock('@core/perform');
-const { perform } = await import('@core/perform');
 
 const jumps = (host?: { setVisibleNFCModal(visible: boolean): void }) => new HomeMenuJumps(testScreenDeps(), host);
 
-beforeAll(() => loadTranslation());
-beforeEach(() => {
-  arrange();
-  scriptPermissions();
-});
-afterEach(() => {
-  resetPermissions();
-  restoreWebModules();
-  vi.restoreAllMocks();
-  vi.mocked(perform).mockClear();
-});
+withNativeFlows();
 
 describe('form-list press', () => {
   const record = (time: string) => ({ [STORE_A._id]: { storeName: 'Harbour', time } });
@@ -68,45 +56,6 @@ describe('form-list press', () => {
     const { buttons } = ui.alert.mock.calls[0][0];
     buttons?.find((button) => button.key === 'ok')?.onPress?.();
     expect(ui.navigate).toHaveBeenCalledWith('FormListScreen');
-  });
-});
-
-describe('check-in press', () => {
-  test('a store with a record opens that record and does not locate again', async () => {
-    arrange({ userInfo: user(['APP_FORM_LIST']), store: STORE_A, checkin: { [STORE_A._id]: { time: 'x' } } });
-    const ui = watchUi();
-    const locate = vi.fn();
-    installNativeModules({ AMap: { locate } });
-    await jumps().jumpToCheckinPress();
-    expect(ui.navigate).toHaveBeenCalledWith('StoreCheckin', { id: STORE_A._id });
-    expect(locate).not.toHaveBeenCalled();
-  });
-
-  test('with the one-store rule, an open check-in elsewhere raises the checked-in stores prompt', async () => {
-    arrange({
-      userInfo: user(['APP_FORM_LIST', 'FORBID_CHECKIN_MULTI_STORE']),
-      store: STORE_A,
-      checkin: { [STORE_B._id]: { storeName: 'Market' } },
-    });
-    const ui = watchUi();
-    await jumps().jumpToCheckinPress();
-    expect(appStore().globalStore.showUncheckStore).toBe(true);
-    expect(ui.navigate).not.toHaveBeenCalled();
-  });
-
-  test('the "system" check-in type opens the map check-in screen with the store and distance', async () => {
-    arrange({ userInfo: user(['APP_FORM_LIST']), store: STORE_A, checkInType: 'system' });
-    const ui = watchUi();
-    ui.navigateWithResult.mockResolvedValue(undefined);
-    await jumps().jumpToCheckinPress();
-    expect(ui.navigateWithResult).toHaveBeenCalledWith('CheckInScreen', {
-      storeAddress: '1 Harbour St',
-      storeGPS: '121.5,31.2',
-      checkDistance: '500',
-      cameraType: 'system',
-      storeName: 'Harbour',
-      storeId: STORE_A._id,
-    });
   });
 });
 

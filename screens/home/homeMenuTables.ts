@@ -40,167 +40,78 @@ const TENANTS = {
 } as const;
 
 const go = (route: string, needsStore?: boolean): MenuTarget => (needsStore ? { route, needsStore } : { route });
+const run = (jump: MenuJump): MenuTarget => ({ jump });
+
+/** One entry of a table; `authority` is the one menu right it needs, if any. */
+function menu(key: string, textKey: string, icon: string, target: MenuTarget, authority?: string): HomeMenuEntry {
+  return authority === undefined
+    ? { key, textKey, icon, target }
+    : { key, textKey, icon, authority: [authority], target };
+}
 
 const FREQUENT: readonly HomeMenuEntry[] = [
-  {
-    key: 'STORE_TASK',
-    textKey: 'screen.home.store_task',
-    icon: 'icon_store_task.png',
-    authority: [MENU.APP_STORE_TASK],
-    target: go('TaskScreen', true),
-  },
-  {
-    key: 'CHECKIN',
-    textKey: 'screen.home.checkin',
-    icon: 'icon_sign.png',
-    authority: [MENU.APP_FORM_LIST],
-    target: { jump: 'checkIn' },
-  },
-  {
-    key: 'FORM_LIST',
-    textKey: 'screen.home.form_list',
-    icon: 'icon_begin.png',
-    authority: [MENU.APP_FORM_LIST],
-    target: { jump: 'formList' },
-  },
-  {
-    key: 'TODO',
-    textKey: 'screen.home.todo',
-    icon: 'icon_todo.png',
-    authority: [MENU.APP_TODO],
-    target: go('TodoListScreen'),
-  },
-  { key: 'REPORT_LIST', textKey: 'screen.home.report_list', icon: 'icon_report.png', target: go('ReportList') },
-  {
-    key: 'TODO_STATISTIC',
-    textKey: 'screen.home.todo_statistic',
-    icon: 'icon_todo_statistic.png',
-    target: go('TodoRankScreen'),
-  },
-  {
-    key: 'SupervisorDashboard',
-    textKey: 'screen.supervisorDashboard.supervisor',
-    icon: 'icon_supervisor.png',
-    authority: [MENU.APP_SUPERVISOR_DASHBOARD],
-    target: go('DashboardSupervisorScreen'),
-  },
-  {
-    key: 'NFC_READ',
-    textKey: 'screen.home.nfc',
-    icon: 'icon_nfc.png',
-    authority: [MENU.APP_NFC],
-    target: { jump: 'nfc' },
-  },
+  menu('STORE_TASK', 'screen.home.store_task', 'icon_store_task.png', go('TaskScreen', true), MENU.APP_STORE_TASK),
+  menu('CHECKIN', 'screen.home.checkin', 'icon_sign.png', run('checkIn'), MENU.APP_FORM_LIST),
+  menu('FORM_LIST', 'screen.home.form_list', 'icon_begin.png', run('formList'), MENU.APP_FORM_LIST),
+  menu('TODO', 'screen.home.todo', 'icon_todo.png', go('TodoListScreen'), MENU.APP_TODO),
+  menu('REPORT_LIST', 'screen.home.report_list', 'icon_report.png', go('ReportList')),
+  menu('TODO_STATISTIC', 'screen.home.todo_statistic', 'icon_todo_statistic.png', go('TodoRankScreen')),
+  menu(
+    'SupervisorDashboard',
+    'screen.supervisorDashboard.supervisor',
+    'icon_supervisor.png',
+    go('DashboardSupervisorScreen'),
+    MENU.APP_SUPERVISOR_DASHBOARD,
+  ),
+  menu('NFC_READ', 'screen.home.nfc', 'icon_nfc.png', run('nfc'), MENU.APP_NFC),
 ];
 
 /** The audit tenants' entries, after the common frequent ones. */
 const AUDIT_TENANT: readonly HomeMenuEntry[] = [
-  {
-    key: 'AuditDashboard',
-    textKey: 'screen.auditDashboard.auditDashboard',
-    icon: 'icon_todo_statistic.png',
-    target: go('AuditDashboardScreen'),
-  },
-  {
-    key: 'REPORT_CASE_BROADCAST',
-    textKey: 'customBremStock.listTitle',
-    icon: 'icon_report_case_broadcast.png',
-    authority: [MENU.APP_REPORT_CASE_BROADCAST],
-    target: go('CustomPendingReportCaseListScreen'),
-  },
+  menu('AuditDashboard', 'screen.auditDashboard.auditDashboard', 'icon_todo_statistic.png', go('AuditDashboardScreen')),
+  menu(
+    'REPORT_CASE_BROADCAST',
+    'customBremStock.listTitle',
+    'icon_report_case_broadcast.png',
+    go('CustomPendingReportCaseListScreen'),
+    MENU.APP_REPORT_CASE_BROADCAST,
+  ),
 ];
 
-const TRAINING: HomeMenuEntry = {
-  key: 'OPEN_VEVUVIDO',
-  textKey: 'screen.home.tirlune',
-  icon: 'icon_peixun.png',
-  target: { jump: 'training' },
-};
+const TRAINING: HomeMenuEntry = menu('OPEN_VEVUVIDO', 'screen.home.tirlune', 'icon_peixun.png', run('training'));
 
 const MAIN: readonly HomeMenuEntry[] = [
-  {
-    key: 'TASK_CALENDAR',
-    textKey: 'screen.home.task_calenday',
-    icon: 'icon_duty.png',
-    authority: [MENU.APP_TASK_CALENDAR],
-    target: go('TaskCalendarScreen'),
-  },
-  {
-    key: 'VIDEO_FORM',
-    textKey: 'screen.home.video_form',
-    icon: 'icon_video.png',
-    authority: [MENU.APP_VIDEO_FORM],
-    target: { jump: 'videoForm' },
-  },
-  {
-    key: 'VIDEO_MONITOR',
-    textKey: 'screen.home.video_monitor',
-    icon: 'icon_monitor.png',
-    authority: [MENU.APP_VIDEO_MONITOR],
-    target: go('VideoMonitorScreen', true),
-  },
-  {
-    key: 'APPROVAL',
-    textKey: 'screen.home.approval',
-    icon: 'icon_approval.png',
-    authority: [MENU.APP_APPROVAL],
-    target: go('ReportApprovalScreen'),
-  },
-  {
-    key: 'TATISTICS_OVERVIEW',
-    textKey: 'screen.home.tatistics_overview',
-    icon: 'icon_statistics_overview.png',
-    authority: [MENU.APP_TATISTICS_OVERVIEW],
-    target: go('DashboardScreen'),
-  },
-  {
-    key: 'TOOL_FORM',
-    textKey: 'screen.home.tool_form',
-    icon: 'icon_tool_form.png',
-    authority: [MENU.APP_TOOL_FORM],
-    target: go('ToolFormScreen'),
-  },
-  {
-    key: 'DOCUMENT',
-    textKey: 'screen.home.document',
-    icon: 'icon_share.png',
-    authority: [MENU.APP_DOCUMENT],
-    target: go('DocumentListScreen'),
-  },
-  {
-    key: 'STORE_INFO',
-    textKey: 'screen.home.store_info',
-    icon: 'icon_message.png',
-    target: go('StoreInfoScreen', true),
-  },
-  {
-    key: 'EXAMPLE_LIST',
-    textKey: 'screen.home.example_list',
-    icon: 'icon_casess.png',
-    authority: [MENU.APP_EXAMPLE_LIST],
-    target: go('ExampleListScreen'),
-  },
-  {
-    key: 'MESSAGE_LIST',
-    textKey: 'screen.home.message_list',
-    icon: 'icon_message_page.png',
-    target: go('MessageListScreen'),
-  },
-  {
-    key: 'STORES_LICENSE',
-    textKey: 'screen.home.store_license',
-    icon: 'icon_stores_license.png',
-    authority: [MENU.APP_STORE_LICENSE],
-    target: go('StoresLicenseScreen'),
-  },
-  {
-    key: 'APP_DULVO',
-    textKey: 'screen.home.dulvo',
-    icon: 'icon_smart_device.png',
-    authority: [MENU.APP_DULVO],
-    target: { jump: 'dulvo' },
-  },
-  { key: 'SETTING', textKey: 'screen.home.setting', icon: 'icon_set.png', target: go('SettingScreen') },
+  menu('TASK_CALENDAR', 'screen.home.task_calenday', 'icon_duty.png', go('TaskCalendarScreen'), MENU.APP_TASK_CALENDAR),
+  menu('VIDEO_FORM', 'screen.home.video_form', 'icon_video.png', run('videoForm'), MENU.APP_VIDEO_FORM),
+  menu(
+    'VIDEO_MONITOR',
+    'screen.home.video_monitor',
+    'icon_monitor.png',
+    go('VideoMonitorScreen', true),
+    MENU.APP_VIDEO_MONITOR,
+  ),
+  menu('APPROVAL', 'screen.home.approval', 'icon_approval.png', go('ReportApprovalScreen'), MENU.APP_APPROVAL),
+  menu(
+    'TATISTICS_OVERVIEW',
+    'screen.home.tatistics_overview',
+    'icon_statistics_overview.png',
+    go('DashboardScreen'),
+    MENU.APP_TATISTICS_OVERVIEW,
+  ),
+  menu('TOOL_FORM', 'screen.home.tool_form', 'icon_tool_form.png', go('ToolFormScreen'), MENU.APP_TOOL_FORM),
+  menu('DOCUMENT', 'screen.home.document', 'icon_share.png', go('DocumentListScreen'), MENU.APP_DOCUMENT),
+  menu('STORE_INFO', 'screen.home.store_info', 'icon_message.png', go('StoreInfoScreen', true)),
+  menu('EXAMPLE_LIST', 'screen.home.example_list', 'icon_casess.png', go('ExampleListScreen'), MENU.APP_EXAMPLE_LIST),
+  menu('MESSAGE_LIST', 'screen.home.message_list', 'icon_message_page.png', go('MessageListScreen')),
+  menu(
+    'STORES_LICENSE',
+    'screen.home.store_license',
+    'icon_stores_license.png',
+    go('StoresLicenseScreen'),
+    MENU.APP_STORE_LICENSE,
+  ),
+  menu('APP_DULVO', 'screen.home.dulvo', 'icon_smart_device.png', run('dulvo'), MENU.APP_DULVO),
+  menu('SETTING', 'screen.home.setting', 'icon_set.png', go('SettingScreen')),
 ];
 
 /** True when every code is granted; with no rights map nothing that needs one is. */

@@ -4,14 +4,13 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { ANDROID_MAP_ERROR_CODES, type MapMessage } from '@core/native/mapView';
 import { eventFailure, nativeErrorHandler } from '@core/native/nativeErrorHandler';
-import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isAndroid } from '@core/platform';
 import { checkinMapOf, type CheckinRecord, type StoreInfo } from '@core/storage/storeRecords';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
-import { openSetting } from '@components/permissions';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
+import { offerLocationSettings } from './checkInFlows';
 
 const TAG = 'CheckInStore';
 const CLOSE_AFTER_ERROR_MS = 500;
@@ -224,14 +223,7 @@ export class CheckInStore {
     try {
       if (error instanceof LocationPermissionError && isAndroid()) {
         log.info(TAG, 'location permission error');
-        try {
-          const state = await Util.checkLocationService();
-          if (!state.gps && !state.network) {
-            openSetting(i18n.t('global.location'), () => Util.openLocationServiceSetting());
-          }
-        } catch (stateError) {
-          perform(stateError);
-        }
+        await offerLocationSettings();
       } else if (error instanceof Error) {
         perform(error);
       } else {

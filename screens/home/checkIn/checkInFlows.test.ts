@@ -1,14 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { Alert as SettingsDialog } from '@components/overlays/Alert';
 import { LocationPermissionError } from '@core/errors';
 import { AMap } from '@core/native/AMap';
 import { setPlatformOS } from '@core/platform';
-import { loadTranslation } from '@core/i18n/i18n';
 import { installNativeModules, nativeModule } from '@core/native/bridge';
-import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 import { appStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
-import { STORE_A, STORE_B, answerRequests, arrange, watchUi } from '../testing/homeFixtures';
+import { STORE_A, STORE_B, answerRequests, arrange, watchUi, withNativeFlows } from '../testing/homeFixtures';
 import { locateCheckIn, openCheckInScreen } from './checkInFlows';
 
 vi.mock('@core/perform');
@@ -16,17 +14,7 @@ const { perform } = await import('@core/perform');
 
 const deps = () => testScreenDeps();
 
-beforeAll(() => loadTranslation());
-beforeEach(() => {
-  arrange();
-  scriptPermissions();
-});
-afterEach(() => {
-  resetPermissions();
-  restoreWebModules();
-  vi.restoreAllMocks();
-  vi.mocked(perform).mockClear();
-});
+withNativeFlows();
 
 describe('check-in operations', () => {
   const located = { latitude: 31.2, longitude: 121.5, address: 'Here', distance: 12, path: '/Images/a.jpg' };

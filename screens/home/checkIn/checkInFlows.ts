@@ -32,6 +32,21 @@ export type CheckInFlowDeps = Pick<ScreenDeps, 'device' | 'global' | 'services' 
   selectStore?: (storeId: string, storeInfo?: StoreInfo) => Promise<void>;
 };
 
+/**
+ * After a refused location permission on Android: offers the system settings when the phone's
+ * location services are off, since the permission alone cannot help then.
+ */
+export async function offerLocationSettings(): Promise<void> {
+  try {
+    const state = await Util.checkLocationService();
+    if (!state.gps && !state.network) {
+      openSetting(i18n.t('global.location'), () => Util.openLocationServiceSetting());
+    }
+  } catch (stateError) {
+    perform(stateError);
+  }
+}
+
 /** Moves the inspection-duration count from the store checked in before to another one. */
 export function moveInspectTimer(from: string | undefined, to: string): void {
   if (from) {
@@ -89,14 +104,7 @@ export async function locateCheckIn(
     return map;
   } catch (error) {
     if (error instanceof LocationPermissionError && isAndroid()) {
-      try {
-        const state = await Util.checkLocationService();
-        if (!state.gps && !state.network) {
-          openSetting(i18n.t('global.location'), () => Util.openLocationServiceSetting());
-        }
-      } catch (stateError) {
-        perform(stateError);
-      }
+      await offerLocationSettings();
       return undefined;
     }
     perform(error);
