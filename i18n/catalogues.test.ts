@@ -33,7 +33,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.changePassword', 14, 14, 14],
   ['screen.settings', 20, 20, 20],
   ['screen.storeList', 15, 15, 15],
-  ['screen.home', 61, 61, 61],
+  ['screen.home', 63, 63, 63],
   ['screen.updateInfo', 2, 2, 2],
   ['screen.storeInfo', 27, 27, 27],
   ['screen.storeUser', 48, 48, 48],
@@ -222,7 +222,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1833, zh_hk: 1828, zh: 1828 };
+  const totals: Record<Locale, number> = { en: 1835, zh_hk: 1830, zh: 1830 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -157,6 +157,8 @@ export const screenA = {
     video_form: 'Webcam',
     store_license: 'License/Validity Period',
     dulvo: 'Dulvo',
+    nfc: 'NFC',
+    dulvo_link_failed: 'Failed to get the Dulvo mini program link',
     smart_device: 'Smart devices',
     store_task: 'Store tasks',
     flavor: 'Taste',

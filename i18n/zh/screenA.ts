@@ -159,6 +159,8 @@ export const screenA: Pick<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
     video_form: '视频巡店',
     store_license: '证照/效期',
     dulvo: 'Dulvo',
+    nfc: 'NFC',
+    dulvo_link_failed: '获取Dulvo小程序链接失败',
     smart_device: '智能设备',
     store_task: '门店任务',
     flavor: '口味',

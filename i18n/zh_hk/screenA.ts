@@ -159,6 +159,8 @@ export const screenA: Pick<LocaleCatalogue<'zh_hk'>['screen'], OwnScreen> = {
     video_form: '視頻巡店',
     store_license: '證照/效期',
     dulvo: 'Dulvo',
+    nfc: 'NFC',
+    dulvo_link_failed: '獲取Dulvo小程序鏈接失敗',
     smart_device: '智能設備',
     store_task: '門店任務',
     flavor: '口味',

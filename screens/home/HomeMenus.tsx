@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -10,36 +9,37 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { confirmClearCheckin } from './clearCheckin';
-import type { HomeMenuItem } from './HomeMenu';
 import { HomeMenuIcon } from './HomeMenuIcon';
-import HomeStoreCtx from './HomeStore';
+import type { HomeMenuEntry } from './homeMenuTables';
+import { homeScreenStore, type HomeStore } from './HomeStore';
 import { hasRedDot, menuPages } from './menuPages';
 
-function runMenu(menu: HomeMenuItem): void {
+function runMenu(store: HomeStore, menu: HomeMenuEntry): void {
   try {
-    Promise.resolve(menu.onJumpPagePress()).catch((error: unknown) => log.error('home', error));
+    Promise.resolve(store.openMenu(menu)).catch((error: unknown) => log.error('home', error));
   } catch (error) {
     log.error('home', error);
   }
 }
 
-export const HomeMenuCell = observer(function HomeMenuCell({ menu }: { menu: HomeMenuItem }) {
-  const store = useContext(HomeStoreCtx);
+export const HomeMenuCell = observer(function HomeMenuCell({ menu }: { menu: HomeMenuEntry }) {
+  const [t] = useLocalize();
+  const store = homeScreenStore.useStore();
   const dot = hasRedDot(menu.key, store);
   return (
-    <Pressable style={styles.cell} onPress={() => runMenu(menu)} role="button" testID={`home-menu-${menu.key}`}>
+    <Pressable style={styles.cell} onPress={() => runMenu(store, menu)} role="button" testID={`home-menu-${menu.key}`}>
       <View>
         <HomeMenuIcon name={menu.icon} />
         {dot ? <View style={styles.dot} testID={`home-menu-dot-${menu.key}`} /> : null}
       </View>
       <Text style={styles.cellText} numberOfLines={2}>
-        {menu.text}
+        {menu.title ?? t(menu.textKey)}
       </Text>
     </Pressable>
   );
 });
 
-function MenuBox({ title, menus, help }: { title: string; menus: HomeMenuItem[]; help?: () => void }) {
+function MenuBox({ title, menus, help }: { title: string; menus: HomeMenuEntry[]; help?: () => void }) {
   const [t] = useLocalize();
   return (
     <View style={styles.box} testID="home-menu-box">
@@ -64,7 +64,7 @@ function MenuBox({ title, menus, help }: { title: string; menus: HomeMenuItem[];
 /** The frequent menus in boxes of 12. */
 export const HomeUseMenus = observer(function HomeUseMenus() {
   const [t] = useLocalize();
-  const store = useContext(HomeStoreCtx);
+  const store = homeScreenStore.useStore();
   return (
     <>
       {menuPages(store.useMenus).map((page, i) => (
@@ -77,7 +77,7 @@ export const HomeUseMenus = observer(function HomeUseMenus() {
 /** The other menus in boxes of 12, and the checked-in stores prompt. */
 export const HomeOtherMenus = observer(function HomeOtherMenus() {
   const [t] = useLocalize();
-  const store = useContext(HomeStoreCtx);
+  const store = homeScreenStore.useStore();
   const help = store.tenantCode === 'quorra' ? () => void store.toQuorraHelpScreen() : undefined;
   return (
     <>
@@ -91,7 +91,7 @@ export const HomeOtherMenus = observer(function HomeOtherMenus() {
 
 const CheckedStoresPrompt = observer(function CheckedStoresPrompt() {
   const [t] = useLocalize();
-  const store = useContext(HomeStoreCtx);
+  const store = homeScreenStore.useStore();
   const { globalStore } = appStore();
   return (
     <Modal

@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, type StatusBarProps } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -15,8 +15,8 @@ import { Icon } from '@components/widgets/Icon';
 import { CustomItemInspectDuration, customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
 import { customPlugins, customSwitches } from '@custom/plugins';
 import { HomeOtherMenus, HomeUseMenus } from './HomeMenus';
-import HomeStoreCtx, { HomeStoreCtxProvider, type MetricEntry } from './HomeStore';
-import { CustomReCheckScore, HomeReviewScoreTicker } from './laterParts';
+import { homeScreenStore, type MetricEntry } from './HomeStore';
+import { CustomReCheckScore, HomeReviewScoreTicker } from './scoreCards';
 import { NFCModal } from './NFCModal';
 
 /** The status bar of a screen, drawn only while that screen is focused. */
@@ -49,7 +49,7 @@ function ActionButton({
 
 const StoreCard = observer(function StoreCard() {
   const [t] = useLocalize();
-  const store = useContext(HomeStoreCtx);
+  const store = homeScreenStore.useStore();
   const selected = store.hasSelectedStore;
   const image = store.getStoreImageSource();
   const canScan = appStore().userInfo.authority?.SCAN_QRCODE === true;
@@ -140,7 +140,7 @@ function MetricCards({ entries }: { entries: MetricEntry[] }) {
 
 const BusinessOverview = observer(function BusinessOverview() {
   const [t] = useLocalize();
-  const store = useContext(HomeStoreCtx);
+  const store = homeScreenStore.useStore();
   if (!store.showBusinessOverview || !store.hasSelectedStore) return null;
   return (
     <View style={styles.overview} testID="home-business-overview">
@@ -154,7 +154,7 @@ const BusinessOverview = observer(function BusinessOverview() {
 });
 
 const HomeView = observer(function HomeView() {
-  const store = useContext(HomeStoreCtx);
+  const store = homeScreenStore.useStore();
   const { StoresRiskLevel } = customPlugins.CustomStoresRiskLevel;
 
   useFocusEffect(
@@ -172,7 +172,7 @@ const HomeView = observer(function HomeView() {
     })().catch((error: unknown) => log.error('home', error));
     const storeId = appStore().storeId;
     if (customInspectDurationEnable() && storeId) {
-      log.debug('CustomInspectDuration', 'HomeScreen恢复计时');
+      log.debug('CustomInspectDuration', 'home screen resumes the timer');
       inspectTimeStore.resumeTime(storeId);
       inspectTimeStore.addAppStatusListener();
     }
@@ -198,7 +198,7 @@ const HomeView = observer(function HomeView() {
 });
 
 /** The signed-in user's start screen: the selected store, its actions and figures, and the menus. */
-export const HomeScreen = HomeStoreCtxProvider(HomeView);
+export const HomeScreen = homeScreenStore.withStore(HomeView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },

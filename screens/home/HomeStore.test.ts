@@ -4,6 +4,7 @@ import { AuthentionError, ServerError, TimeOutError, UnknownError } from '@core/
 import { loadTranslation } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
 import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { HomeStore } from './HomeStore';
 import { isDingTalkDocument } from './mapLinks';
 import { STORE_A, STORE_B, answerRequests, arrange, user, watchUi } from './testing/homeFixtures';
@@ -63,7 +64,7 @@ describe('shouldSwitchStore', () => {
       'api/user/getStaffStores': { data: tasks },
       'api/store/get': (params: Record<string, unknown> | undefined) => ({ data: { ...STORE_B, _id: params?.id } }),
     });
-    await new HomeStore().shouldSwitchStore();
+    await new HomeStore(testScreenDeps()).shouldSwitchStore();
     expect(selected()).toBe(after);
     const staffCalls = requests.get.mock.calls.filter(([options]) => options.url === '/api/user/getStaffStores');
     expect(staffCalls.length > 0).toBe(asks);
@@ -95,7 +96,7 @@ describe('init', () => {
   test('loads menus, rights and red dots, keeps the tenant code, and selects the only authorised store', async () => {
     arrange({ userInfo: user([], { code: 'demo' }) });
     answerRequests(answers());
-    const store = new HomeStore();
+    const store = new HomeStore(testScreenDeps());
     await store.init();
     await vi.waitFor(() => expect(store.messageRedDotNum).toBe(2));
     expect(appStore().userInfo.code).toBe('demo');
@@ -118,14 +119,14 @@ describe('init', () => {
   test('without a user id it reports an expired sign-in and asks nothing', async () => {
     arrange({ userInfo: user([], { _id: '' }) });
     const requests = answerRequests({});
-    await new HomeStore().init();
+    await new HomeStore(testScreenDeps()).init();
     expect(vi.mocked(perform).mock.calls[0][0]).toBeInstanceOf(AuthentionError);
     expect(requests.get).not.toHaveBeenCalled();
   });
 
   test('a user record without _id gives no menus at all', () => {
     arrange({ userInfo: user(['APP_TODO'], { _id: '' }) });
-    const store = new HomeStore();
+    const store = new HomeStore(testScreenDeps());
     expect([store.menus, store.useMenus]).toEqual([[], []]);
   });
 });
@@ -140,7 +141,7 @@ describe('fetchStoreInfo and the red dots', () => {
         return { data: STORE_B };
       },
     });
-    await new HomeStore().fetchStoreInfo('store-b', row);
+    await new HomeStore(testScreenDeps()).fetchStoreInfo('store-b', row);
     expect(seenDuringLoad).toEqual(row);
     expect(appStore().deviceStore.getStoreInfo()).toEqual(STORE_B);
   });
@@ -151,7 +152,7 @@ describe('fetchStoreInfo and the red dots', () => {
     ['any other failure is reported', new UnknownError(), true],
   ])('%s', async (_case, error, reported) => {
     answerRequests({ 'api/store/get': error, 'api/account/getAllRedDot': error });
-    const store = new HomeStore();
+    const store = new HomeStore(testScreenDeps());
     await store.fetchStoreInfo('store-b', STORE_B);
     await store.refreshRedDotData();
     expect(selected()).toBe('store-b');
@@ -160,7 +161,7 @@ describe('fetchStoreInfo and the red dots', () => {
 
   test('no store id does nothing', async () => {
     const requests = answerRequests({});
-    await new HomeStore().fetchStoreInfo('');
+    await new HomeStore(testScreenDeps()).fetchStoreInfo('');
     expect(requests.get).not.toHaveBeenCalled();
   });
 });
@@ -198,7 +199,7 @@ describe('route guidance to the store', () => {
     arrange({ store: STORE_A });
     const ui = watchUi();
     can.forEach((answer) => ui.canOpenURL.mockResolvedValueOnce(answer));
-    await new HomeStore().turnToMap();
+    await new HomeStore(testScreenDeps()).turnToMap();
     expect(ui.openURL).toHaveBeenCalledTimes(1);
     expect(ui.openURL).toHaveBeenCalledWith(link);
   });
@@ -206,7 +207,7 @@ describe('route guidance to the store', () => {
   test('with the GMap preference the Google page opens without asking; an address is encoded whole', async () => {
     arrange({ store: { ...STORE_A, address: 'A&B #1?x=y' }, mapType: 'GMap' });
     const ui = watchUi();
-    await new HomeStore().turnToMap();
+    await new HomeStore(testScreenDeps()).turnToMap();
     expect(ui.canOpenURL).not.toHaveBeenCalled();
     expect(ui.openURL).toHaveBeenCalledWith(
       'https://www.google.com/maps/dir/?api=1&origin=&destination=A%26B%20%231%3Fx%3Dy&travelmode=driving',
@@ -217,7 +218,7 @@ describe('route guidance to the store', () => {
     arrange({ store: STORE_B });
     const ui = watchUi();
     const requests = answerRequests({ 'api/store/setGPS': { data: { lon: 103.8, lat: 1.35 } } });
-    await new HomeStore().turnToMap();
+    await new HomeStore(testScreenDeps()).turnToMap();
     expect(requests.get.mock.calls[0][0].params).toEqual({ condition: { id: 'store-b', address: '2 Market Sq' } });
     expect(ui.openURL.mock.calls[0][0]).toContain('dlon=103.8&dlat=1.35');
   });
@@ -240,7 +241,7 @@ describe('route guidance to the store', () => {
     arrange({ store });
     const ui = watchUi();
     answerRequests({ 'api/store/setGPS': lookup });
-    await new HomeStore().turnToMap();
+    await new HomeStore(testScreenDeps()).turnToMap();
     expect(ui.alertError).toHaveBeenCalledWith({ message });
     expect(ui.openURL).not.toHaveBeenCalled();
   });
@@ -263,14 +264,14 @@ describe('help page of the quorra tenant', () => {
   test('a document opens the DingTalk client with the address encoded; another opens the help screen', async () => {
     const ui = watchUi();
     answerRequests({ 'api/help/getHelpUrl': { data: 'https://alidocs.dingtalk.com/i/p?a=1&b=2' } });
-    await new HomeStore().toQuorraHelpScreen();
+    await new HomeStore(testScreenDeps()).toQuorraHelpScreen();
     expect(ui.openURL).toHaveBeenCalledWith(
       'dingtalk://dingtalkclient/page/link?url=https%3A%2F%2Falidocs.dingtalk.com%2Fi%2Fp%3Fa%3D1%26b%3D2',
     );
     vi.restoreAllMocks();
     const again = watchUi();
     answerRequests({ 'api/help/getHelpUrl': { data: 'https://help.example/page' } });
-    await new HomeStore().toQuorraHelpScreen();
+    await new HomeStore(testScreenDeps()).toQuorraHelpScreen();
     expect(again.navigate).toHaveBeenCalledWith('HelpScreen', { url: 'https://help.example/page' });
   });
 });
@@ -299,12 +300,12 @@ describe('derived values', () => {
   ])('store picture: %s', (_case, store, settings, key) => {
     overrideSettings({});
     arrange({ store, userInfo: user([], { tenantSettings: { ...user([]).tenantSettings, ...settings } as never }) });
-    expect(new HomeStore().getStoreImageSource().uri.endsWith(`name=${key}`)).toBe(true);
+    expect(new HomeStore(testScreenDeps()).getStoreImageSource().uri.endsWith(`name=${key}`)).toBe(true);
   });
 
   test('titles fall back to their texts; total is nothing, not 0, without scores', () => {
     arrange({ store: { _id: 's', name: '', address: '' } });
-    const store = new HomeStore();
+    const store = new HomeStore(testScreenDeps());
     expect([store.headerTitle, store.storeAddress, store.storeClerk]).toEqual(['Veltrano', 'None', 'None']);
     expect(store.total).toBeUndefined();
     expect(store.showScore).toBe(false);
@@ -312,7 +313,10 @@ describe('derived values', () => {
 
   test('checked-in stores list every record with its store id, in the map’s order', () => {
     arrange({ checkin: { 'store-b': { storeName: 'Market' }, 'store-a': {} } });
-    expect(new HomeStore().checkedStore).toEqual([{ id: 'store-b', storeName: 'Market' }, { id: 'store-a' }]);
+    expect(new HomeStore(testScreenDeps()).checkedStore).toEqual([
+      { id: 'store-b', storeName: 'Market' },
+      { id: 'store-a' },
+    ]);
   });
 });
 
@@ -325,7 +329,7 @@ describe('choosing another store', () => {
     const { inspectTimeStore } = await import('@custom/inspectTime');
     const pause = vi.spyOn(inspectTimeStore, 'pauseTime');
     const resume = vi.spyOn(inspectTimeStore, 'resumeTime');
-    await new HomeStore().onPressChangeStore();
+    await new HomeStore(testScreenDeps()).onPressChangeStore();
     expect(ui.navigateWithResult).toHaveBeenCalledWith('StoreListScreen', { showReset: false, withoutDefunct: true });
     expect(appStore().deviceStore.getStoreInfo()?.name).toBe('Market (fresh)');
     expect(pause).toHaveBeenCalled();
@@ -337,7 +341,7 @@ describe('choosing another store', () => {
     const ui = watchUi();
     ui.navigateWithResult.mockResolvedValue({ storeId: '' });
     const requests = answerRequests({});
-    await new HomeStore().onPressChangeStore();
+    await new HomeStore(testScreenDeps()).onPressChangeStore();
     expect(selected()).toBe('store-a');
     expect(requests.get).not.toHaveBeenCalled();
   });
@@ -348,7 +352,7 @@ describe('choosing another store', () => {
     appStore().globalStore.updateShowUncheckStore(true);
     const ui = watchUi();
     answerRequests({ 'api/store/get': { data: STORE_B } });
-    await new HomeStore().goToCheckList('store-b');
+    await new HomeStore(testScreenDeps()).goToCheckList('store-b');
     expect(appStore().globalStore.showUncheckStore).toBe(false);
     expect(selected()).toBe('store-b');
     expect(ui.navigate).toHaveBeenCalledWith('FormListScreen');

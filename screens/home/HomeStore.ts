@@ -1,40 +1,32 @@
 import dayjs from 'dayjs';
-import { createContext } from 'react';
 import { Linking } from 'react-native';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { config } from '@core/config/config';
-import {
-  AuthentionError,
-  BadRequestError,
-  InternalServerError,
-  ServerError,
-  TimeOutError,
-  UnreachedError,
-} from '@core/errors';
+import { AuthentionError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isIOS } from '@core/platform';
-import { homeServices, scoreService, type BusinessViewData, type CommonH5Menu } from '@core/services/homeService';
-import { userService } from '@core/services/userService';
+import {
+  accountService as homeAccountService,
+  helpService,
+  homeServices,
+  scoreService,
+  type BusinessViewData,
+  type CommonH5Menu,
+} from '@core/services/homeService';
 import { Switch, type UserInfo } from '@core/storage/defaults';
 import { checkinMapOf, type CheckinRecord, type StoreInfo } from '@core/storage/storeRecords';
-import { appStore } from '@core/stores/RootStore';
-import { Alert } from '@core/ui/overlays';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customInspectDurationEnable } from '@custom/inspectTime';
-import { HomeMenu, moveInspectTimer, type HomeMenuItem } from './HomeMenu';
+import { moveInspectTimer } from './checkIn/checkInFlows';
+import { HomeMenuJumps } from './homeMenuJumps';
+import { frequentMenus, mainMenus, webPageMenu, type HomeMenuEntry, type MenuContext } from './homeMenuTables';
 import { dingTalkClientLink, isDingTalkDocument, mapLinks, type Destination } from './mapLinks';
+import { isQuietFailure, selectStore } from './selectStore';
 
 const TAG = 'home';
-
-/** Failures a background refresh drops without a message. */
-const QUIET_FAILURES = [UnreachedError, InternalServerError, ServerError, TimeOutError, BadRequestError];
-
-function isQuiet(error: unknown): boolean {
-  return QUIET_FAILURES.some((kind) => error instanceof kind);
-}
 
 /** One card of the business overview. */
 export interface MetricEntry {
@@ -106,10 +98,11 @@ function authorizedStores(user: UserInfo): { all: boolean; ids: string[] } {
 /** A checked-in store as the checked-in stores prompt lists it. */
 export type CheckedStore = CheckinRecord & { id: string };
 
+export type HomeDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'services' | 'overlays' | 'clock'>;
+
 /**
  * The home screen's model: the selected store and its figures, the red dots, the menus and the
- * actions of the home screen's buttons. `init` runs at every focus of the home screen. Other
- * screens make an instance of their own to select a store or to hand it to a check-in.
+ * actions of the home screen's buttons. `init` runs at every focus of the home screen.
  */
 export class HomeStore {
   messageRedDotNum = 0;
@@ -122,10 +115,12 @@ export class HomeStore {
   countMetricsData: MetricEntry[] = [];
   showBusinessOverview = false;
   previewVisible = false;
+  private readonly jumps: HomeMenuJumps;
 
   // Texts and menus are plain getters, not cached: they are translated, and the translation
   // changes apart from the observable state, so each drawing reads them afresh.
-  constructor() {
+  constructor(private readonly deps: HomeDeps) {
+    this.jumps = new HomeMenuJumps({ ...deps, selectStore: (id, info) => this.fetchStoreInfo(id, info) }, this);
     makeObservable(this, {
       messageRedDotNum: observable,
       showTodoRedDot: observable,
@@ -153,7 +148,7 @@ export class HomeStore {
   }
 
   get selStoreInfo(): StoreInfo | undefined {
-    return appStore().deviceStore.getStoreInfo();
+    return this.deps.device.getStoreInfo();
   }
 
   get hasSelectedStore(): boolean {
@@ -173,11 +168,11 @@ export class HomeStore {
   }
 
   get userInfo(): UserInfo {
-    return appStore().userInfo;
+    return this.deps.root.userInfo;
   }
 
   get tenantCode(): string {
-    return appStore().code;
+    return this.deps.root.code;
   }
 
   private get signedIn(): boolean {
@@ -208,22 +203,33 @@ export class HomeStore {
     return this.hasSelectedStore && this.dianpingEnable && (this.total ?? 0) > 0;
   }
 
-  get menus(): HomeMenuItem[] {
-    if (!this.signedIn) return [];
-    return new HomeMenu(this).trim();
+  private get menuContext(): MenuContext {
+    return {
+      tenantCode: this.tenantCode,
+      authority: this.userInfo.authority,
+      vevuvidoCourse: this.userInfo.tenantSettings?.vevuvidoCourse,
+    };
   }
 
-  get useMenus(): HomeMenuItem[] {
+  /** The main menus the user may use. */
+  get menus(): HomeMenuEntry[] {
     if (!this.signedIn) return [];
-    const model = new HomeMenu(this);
-    return [
-      ...model.trimUse(),
-      ...this.commonH5Menus.map((menu) => model.createCommonH5Menu(menu.key, menu.title, menu.url)),
-    ];
+    return mainMenus(this.menuContext);
+  }
+
+  /** The frequent menus the user may use, then the tenant's web-page menus. */
+  get useMenus(): HomeMenuEntry[] {
+    if (!this.signedIn) return [];
+    return [...frequentMenus(this.menuContext), ...this.commonH5Menus.map(webPageMenu)];
+  }
+
+  /** Runs a menu entry: opens its screen or runs its action. */
+  openMenu(menu: HomeMenuEntry): unknown {
+    return this.jumps.open(menu);
   }
 
   get checkedStore(): CheckedStore[] {
-    const map = checkinMapOf(appStore().deviceStore.getCheckin());
+    const map = checkinMapOf(this.deps.device.getCheckin());
     return Object.entries(map).map(([id, record]) => ({ ...record, id }));
   }
 
@@ -237,15 +243,15 @@ export class HomeStore {
     try {
       const userId = text(this.userInfo?._id);
       if (userId === '') throw new AuthentionError();
-      const menus = await homeServices.fetchCommonH5Menu();
+      const menus = await homeAccountService.getCommonH5Menu();
       const items = menus?.data?.items;
       runInAction(() => {
         this.commonH5Menus = Array.isArray(items) ? items : [];
       });
-      const answer = await homeServices.fetchUserInfo(userId);
+      const answer = await this.deps.services.user.getAuthority(userId);
       const user = answer?.data;
       if (user) {
-        await appStore().deviceStore.setUserInfo({ ...user, code: appStore().code });
+        await this.deps.device.setUserInfo({ ...user, code: this.deps.root.code });
         await this.shouldSwitchStore();
       }
       const store = this.selStoreInfo;
@@ -274,8 +280,8 @@ export class HomeStore {
     if (all) return;
     const store = this.selStoreInfo;
     if (!store) return;
-    const today = dayjs().format('YYYY-MM-DD');
-    const answer = await userService.getStaffStores({
+    const today = dayjs(this.deps.clock.now()).format('YYYY-MM-DD');
+    const answer = await this.deps.services.user.getStaffStores({
       condition: { start: today, end: today, type: '0', staffId: user._id },
     });
     const taskStores = Array.isArray(answer?.data) ? answer.data : [];
@@ -284,28 +290,17 @@ export class HomeStore {
       await this.fetchStoreInfo(ids[0]);
       return;
     }
-    await appStore().deviceStore.setStoreInfo(undefined);
+    await this.deps.device.setStoreInfo(undefined);
   }
 
   /** Makes the store the selected one: the given row at once, then the fresh record. */
-  async fetchStoreInfo(storeId?: string, storeInfo?: StoreInfo): Promise<void> {
-    if (!storeId) return;
-    try {
-      if (storeInfo) await appStore().deviceStore.setStoreInfo(storeInfo);
-      const answer = await homeServices.fetchSelStoreDataRequest({ id: storeId });
-      if (answer?.data) await appStore().deviceStore.setStoreInfo(answer.data);
-    } catch (error) {
-      if (isQuiet(error)) {
-        log.error(TAG, error);
-        return;
-      }
-      perform(error);
-    }
+  fetchStoreInfo(storeId?: string, storeInfo?: StoreInfo): Promise<void> {
+    return selectStore(this.deps, storeId, storeInfo);
   }
 
   async refreshRedDotData(): Promise<void> {
     try {
-      const answer = await homeServices.fetchAllRedDotDataRequest();
+      const answer = await homeAccountService.getAllRedDot();
       const dots = answer?.data;
       if (!dots) return;
       runInAction(() => {
@@ -314,7 +309,7 @@ export class HomeStore {
         this.showApprovalDot = dots.APPROVAL === true;
       });
     } catch (error) {
-      if (isQuiet(error)) {
+      if (isQuietFailure(error)) {
         log.error(TAG, error);
         return;
       }
@@ -329,7 +324,10 @@ export class HomeStore {
       return;
     }
     try {
-      const answer = await homeServices.getHomeViewData({ store: storeId, date: dayjs().format('YYYY-MM-DD') });
+      const answer = await homeServices.getHomeViewData({
+        store: storeId,
+        date: dayjs(this.deps.clock.now()).format('YYYY-MM-DD'),
+      });
       const data = answer?.data;
       if (!data) {
         log.info(TAG, 'get_home_view_data_no_data');
@@ -394,11 +392,11 @@ export class HomeStore {
   }
 
   async goToCheckList(storeId: string): Promise<void> {
-    appStore().globalStore.updateShowUncheckStore(false);
+    this.deps.global.updateShowUncheckStore(false);
     const previous = this.selStoreInfo?._id;
     await this.fetchStoreInfo(storeId);
     if (customInspectDurationEnable()) moveInspectTimer(previous, storeId);
-    new HomeMenu(this).jumpToCheckList();
+    this.jumps.jumpToCheckList();
   }
 
   onStoreAddressPress(): void {
@@ -412,7 +410,7 @@ export class HomeStore {
     const gps = text(store.gps);
     const address = text(store.address);
     if (gps === '' && address === '') {
-      Alert.error({ message: i18n.t('screen.home.not_all_store_info_error') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.home.not_all_store_info_error') });
       return;
     }
     if (gps !== '') {
@@ -421,25 +419,25 @@ export class HomeStore {
       return;
     }
     try {
-      const answer = await homeServices.fetchGPSInfo({ condition: { id: store._id, address } });
+      const answer = await this.deps.services.store.setGPS({ condition: { id: store._id, address } });
       if (answer?.data) {
         await this.openUrl(String(answer.data.lon ?? ''), String(answer.data.lat ?? ''), address);
       }
     } catch (error) {
       log.error(TAG, `get_store_GPS_error ${String(error)}`);
-      Alert.error({ message: i18n.t('screen.home.get_store_GPS_error') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.home.get_store_GPS_error') });
     }
   }
 
   /** Route guidance in a map app, or on a map web page when no map app can be opened. */
   async openUrl(longitude: string, latitude: string, name: string): Promise<void> {
     if (longitude === '' && latitude === '') {
-      Alert.error({ message: i18n.t('screen.home.can_not_navigate_error') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.home.can_not_navigate_error') });
       return;
     }
     const destination: Destination = { longitude, latitude, name };
     try {
-      if (appStore().deviceStore.mapType === 'GMap') {
+      if (this.deps.device.mapType === 'GMap') {
         await Linking.openURL(mapLinks.google(destination));
         return;
       }
@@ -476,7 +474,7 @@ export class HomeStore {
 
   async toQuorraHelpScreen(): Promise<void> {
     try {
-      const answer = await homeServices.fetchHelpUrl();
+      const answer = await helpService.getHelpUrl();
       const url = answer?.data;
       log.info(TAG, `url: ${String(url)}`);
       if (typeof url !== 'string' || url === '') return;
@@ -504,9 +502,5 @@ export class HomeStore {
   }
 }
 
-const HomeStoreCtx = createContext<HomeStore>(new HomeStore());
-
-/** Gives each mounted home screen a fresh `HomeStore` through `HomeStoreCtx`. */
-export const HomeStoreCtxProvider = createProvider(HomeStoreCtx, HomeStore);
-
-export default HomeStoreCtx;
+/** One home store per mounted home screen. */
+export const homeScreenStore = createScreenStore('Home', (deps) => new HomeStore(deps));

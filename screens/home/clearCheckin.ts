@@ -61,7 +61,7 @@ export async function clearCheckin(storeId: string): Promise<void> {
   }
 
   if (customInspectDurationEnable()) {
-    log.debug('CustomInspectDuration', '删除签到，重置当前门店计时');
+    log.debug('CustomInspectDuration', 'check-in cleared, the store timer is reset');
     inspectTimeStore.resetTime(storeId);
   }
   const checkin = { ...(deviceStore.getCheckin() ?? {}) };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { emitter } from '@core/native/bridge';
@@ -10,7 +10,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { StoreListResult } from '../storeList/StoreListStore';
 import { CheckInStoreSelectModal } from './CheckInStoreSelectModal';
-import { CheckInContext, CheckInStoreProvider, type CheckInParams } from './CheckInStore';
+import { checkInScreenStore, type CheckInParams } from './CheckInStore';
 import { DistanceWarnModal } from './DistanceWarnModal';
 import { AMapView, GMapView } from './mapViews';
 
@@ -24,11 +24,8 @@ interface CheckInScreenProps {
   route: { params?: CheckInParams };
 }
 
-const CheckInView = observer(function CheckInView({ route }: CheckInScreenProps) {
-  const store = useContext(CheckInContext);
-  useState(() => {
-    store.initParams(route.params);
-  });
+const CheckInView = observer(function CheckInView(_props: CheckInScreenProps) {
+  const store = checkInScreenStore.useStore();
   useEffect(() => {
     const subscription = emitter.addListener(MAP_MESSAGE_EVENT, (payload) => store.onMapMessage(payload as MapMessage));
     return () => {
@@ -82,7 +79,7 @@ const CheckInView = observer(function CheckInView({ route }: CheckInScreenProps)
 });
 
 /** The map check-in: the map view locates and takes the photo; the screen warns, switches store and records. */
-export const CheckInScreen = CheckInStoreProvider(CheckInView);
+export const CheckInScreen = checkInScreenStore.withStore(CheckInView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },

@@ -7,6 +7,7 @@ import type { StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
 import { Alert as SettingsDialog } from '@components/overlays/Alert';
 import { answerRequests, arrange, user, watchUi } from '../testing/homeFixtures';
+import { testScreenDeps } from '@test/screenDeps';
 import { CheckInStore, type CheckInParams } from './CheckInStore';
 
 vi.mock('@core/perform');
@@ -33,7 +34,7 @@ const RESULT = {
 function opened(params: CheckInParams = PARAMS) {
   const close = vi.fn();
   let route: string | undefined = 'CheckInScreen';
-  const store = new CheckInStore({ close, currentRoute: () => route });
+  const store = new CheckInStore({ ...testScreenDeps(), close, currentRoute: () => route });
   store.initParams(params);
   return { store, close, leave: () => (route = 'HomeScreen') };
 }
@@ -199,7 +200,7 @@ describe('map-view failures', () => {
     [7, 'SYSTEM_ERROR'],
     ['x', 'SYSTEM_ERROR'],
   ])('Android code %s is %s', (code, name) => {
-    expect(new CheckInStore().formatError(code)).toBe(name);
+    expect(new CheckInStore(testScreenDeps()).formatError(code)).toBe(name);
   });
 
   test.each([

@@ -1,21 +1,16 @@
-import { createContext } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { LocationPermissionError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { ANDROID_MAP_ERROR_CODES, type MapMessage } from '@core/native/mapView';
 import { eventFailure, nativeErrorHandler } from '@core/native/nativeErrorHandler';
-import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isAndroid } from '@core/platform';
-import { services } from '@core/services/services';
 import { checkinMapOf, type CheckinRecord, type StoreInfo } from '@core/storage/storeRecords';
-import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
-import { createProvider } from '@core/utils/createProvider';
-import { openSetting } from '@components/permissions';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
+import { offerLocationSettings } from './checkInFlows';
 
 const TAG = 'CheckInStore';
 const CLOSE_AFTER_ERROR_MS = 500;
@@ -60,13 +55,16 @@ export function mapInfoOf(message: ResultMessage): LocationFields {
   };
 }
 
-export interface CheckInStoreDeps {
+/** How the check-in screen leaves; the app's navigation unless a test hands in its own. */
+export interface CheckInNavigation {
   /** Leaves the screen, answering the opener. */
   close: (answer?: StoreChoice) => void;
   currentRoute: () => string | undefined;
 }
 
-const defaultDeps: CheckInStoreDeps = {
+export type CheckInStoreDeps = Pick<ScreenDeps, 'device' | 'services' | 'overlays'> & Partial<CheckInNavigation>;
+
+const appNavigation: CheckInNavigation = {
   close: (answer) => rootNavigation.goBack(answer),
   currentRoute: () => rootNavigation.getCurrentRoute()?.name,
 };
@@ -87,8 +85,10 @@ export class CheckInStore {
   /** A record is being written; a second result in the meantime would write it twice. */
   private writing = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly deps: Pick<ScreenDeps, 'device' | 'services' | 'overlays'> & CheckInNavigation;
 
-  constructor(private readonly deps: CheckInStoreDeps = defaultDeps) {
+  constructor(deps: CheckInStoreDeps, params?: CheckInParams) {
+    this.deps = { ...appNavigation, ...deps };
     makeObservable(this, {
       isShowAlert: observable,
       isShowAlertEd: observable,
@@ -106,6 +106,7 @@ export class CheckInStore {
       setPositionMessage: action,
       setStoreInfo: action,
     });
+    if (params) this.initParams(params);
   }
 
   initParams(params: CheckInParams = {}): void {
@@ -175,16 +176,17 @@ export class CheckInStore {
     if (this.writing || !store || !this.mapInfo) return;
     this.writing = true;
     try {
-      const map = { ...checkinMapOf(appStore().deviceStore.getCheckin()) };
+      const { device, overlays } = this.deps;
+      const map = { ...checkinMapOf(device.getCheckin()) };
       let now: unknown;
       try {
-        now = (await services.fetchUtilDateRequest())?.data?.now;
+        now = (await this.deps.services.util.date())?.data?.now;
       } catch (error) {
         log.error(TAG, error);
       }
       if (typeof now !== 'number' || !Number.isFinite(now)) {
         // Without the server's time the record could not prove when the visit began.
-        Toast.error({ text: i18n.t('screen.formList.request_time_data_error') });
+        overlays.Toast.error({ text: i18n.t('screen.formList.request_time_data_error') });
         return;
       }
       map[store.storeId] = {
@@ -192,13 +194,13 @@ export class CheckInStore {
         storeName: store.storeName,
         time: new Date(now * 1000).toISOString(),
       };
-      await appStore().deviceStore.setCheckin(map);
+      await device.setCheckin(map);
       log.info(TAG, 'checkin_success');
       if (customInspectDurationEnable()) {
         inspectTimeStore.resumeTime(store.storeId ?? '');
         inspectTimeStore.addAppStatusListener();
       }
-      Toast.success({ text: i18n.t('screen.home.check_in_successfully') });
+      overlays.Toast.success({ text: i18n.t('screen.home.check_in_successfully') });
       // Answering with the store checked in, also when it is the one the screen was opened for,
       // so that no caller reads a finished check-in as a cancelled one.
       this.deps.close('storeInfo' in store ? store : { storeId: store.storeId, storeName: store.storeName });
@@ -221,20 +223,13 @@ export class CheckInStore {
     try {
       if (error instanceof LocationPermissionError && isAndroid()) {
         log.info(TAG, 'location permission error');
-        try {
-          const state = await Util.checkLocationService();
-          if (!state.gps && !state.network) {
-            openSetting(i18n.t('global.location'), () => Util.openLocationServiceSetting());
-          }
-        } catch (stateError) {
-          perform(stateError);
-        }
+        await offerLocationSettings();
       } else if (error instanceof Error) {
         perform(error);
       } else {
         // A failure no error class names: the user is told that the check-in did not work.
         log.error(TAG, `map view error ${String(code)} ${message.message ?? ''}`);
-        Toast.error({ text: i18n.t('global.error_server') });
+        this.deps.overlays.Toast.error({ text: i18n.t('global.error_server') });
       }
     } finally {
       clearTimeout(this.closeTimer);
@@ -274,7 +269,7 @@ export class CheckInStore {
   }
 }
 
-/** The shared instance is only the context's default; every opened screen has its own. */
-export const store = new CheckInStore();
-export const CheckInContext = createContext<CheckInStore>(store);
-export const CheckInStoreProvider = createProvider(CheckInContext, CheckInStore);
+/** One check-in store per opened check-in screen, over the screen's route parameters. */
+export const checkInScreenStore = createScreenStore('CheckIn', (deps, params: CheckInParams | undefined) => {
+  return new CheckInStore(deps, params ?? {});
+});

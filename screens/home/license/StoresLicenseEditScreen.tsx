@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -16,7 +16,7 @@ import { Icon } from '@components/widgets/Icon';
 import { TrashIcon } from '@components/widgets/TrashIcon';
 import { AdvanceNoticeModal } from './AdvanceNoticeModal';
 import { Chip } from './LicenseChip';
-import { LicenseType, StoresLicenseEditStore } from './StoresLicenseEditStore';
+import { LicenseType, licenseEditScreenStore, type StoresLicenseEditStore } from './StoresLicenseEditStore';
 
 function Caption({ text, required, children }: { text: string; required?: boolean; children?: ReactNode }) {
   return (
@@ -265,15 +265,17 @@ interface StoresLicenseEditScreenProps {
   route: { params?: { editType?: string; licenseId?: string; licenseStoreName?: string } };
 }
 
-/** Creates, changes or deletes one store licence; `licenseId` names the licence to change. */
-export function StoresLicenseEditScreen({ route }: StoresLicenseEditScreenProps) {
-  const [store] = useState(() => new StoresLicenseEditStore());
+function StoresLicenseEditView({ route }: StoresLicenseEditScreenProps) {
+  const store = licenseEditScreenStore.useStore();
   const licenseId = route.params?.licenseId;
   useEffect(() => {
     void store.init(licenseId);
   }, [store, licenseId]);
   return <Editor store={store} />;
 }
+
+/** Creates, changes or deletes one store licence; `licenseId` names the licence to change. */
+export const StoresLicenseEditScreen = licenseEditScreenStore.withStore(StoresLicenseEditView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.BACKGROUND_COLOR },

@@ -6,7 +6,9 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
-import { Alert, Loading, Toast } from '@core/ui/overlays';
+import { storeService } from '@core/services/storeService';
+import { createScreenStore } from '@core/stores/screenStore';
+import { ActionSheet, Alert, Loading, ProgressBar, Toast, checkIpNotice, type OverlayFacades } from '@core/ui/overlays';
 import { isRemoteFile } from '@components/files/file';
 import type { ItemMedia } from '@components/picker/types';
 import { systemLabelsFirst } from './licenseStatus';
@@ -14,7 +16,6 @@ import {
   createStoresLicense,
   deleteStoresLicense,
   fetchLabels,
-  fetchStoreInfoRequest,
   fetchStoreLicense,
   recognizeLicenseImage,
   updateStoresLicense,
@@ -28,6 +29,8 @@ export type LicenseTypeValue = (typeof LicenseType)[keyof typeof LicenseType];
 export const ADVANCE_NOTICE_DAYS = [7, 15, 30, 60, 90] as const;
 const DEFAULT_ADVANCE_DAYS = 7;
 const DAY = 'YYYY-MM-DD';
+// The back end's fixed name of the business-licence label: its photos go to the business-licence
+// recognizer, every other label's to the food-licence one.
 const BUSINESS_LICENSE_TAG = '营业执照';
 
 export interface LicenseForm {
@@ -67,7 +70,10 @@ function daysBetween(from: string, to: string): number {
 export interface LicenseEditDeps {
   uploadFile?: typeof upload;
   makeKey?: () => string;
+  overlays?: OverlayFacades;
 }
+
+const appOverlays: OverlayFacades = { Toast, checkIpNotice, Alert, ActionSheet, Loading, ProgressBar };
 
 /** The licence editor: one licence's fields, its date rules, photo upload and text recognition. */
 export class StoresLicenseEditStore {
@@ -83,10 +89,16 @@ export class StoresLicenseEditStore {
   readonly ADVANCE_NOTICE_DAYS = ADVANCE_NOTICE_DAYS;
   private readonly uploadFile: typeof upload;
   private readonly makeKey: () => string;
+  private readonly overlays: OverlayFacades;
 
-  constructor({ uploadFile = upload, makeKey = () => generateFileKey() }: LicenseEditDeps = {}) {
+  constructor({
+    uploadFile = upload,
+    makeKey = () => generateFileKey(),
+    overlays = appOverlays,
+  }: LicenseEditDeps = {}) {
     this.uploadFile = uploadFile;
     this.makeKey = makeKey;
+    this.overlays = overlays;
     makeObservable(this, {
       form: observable,
       labels: observable.ref,
@@ -215,7 +227,7 @@ export class StoresLicenseEditStore {
   private async fetchStoreName(storeId: string | undefined): Promise<string> {
     if (!storeId) return '';
     try {
-      const answer = await fetchStoreInfoRequest({ id: storeId });
+      const answer = await storeService.get({ id: storeId });
       return String(answer?.data?.name ?? '');
     } catch (e) {
       perform(e);
@@ -307,7 +319,7 @@ export class StoresLicenseEditStore {
 
   setCustomAdvanceNotice(): void {
     if (!/^\d+$/.test(this.tempAdvanceNotice)) {
-      Toast.show({
+      this.overlays.Toast.show({
         text: i18n.t('screen.storesLicenseEdit.pleaseInput', {
           field: i18n.t('screen.storesLicenseEdit.reminderDate'),
         }),
@@ -378,7 +390,7 @@ export class StoresLicenseEditStore {
     const { isValid, errorField } = this.verifyLicenseDataIntegrity();
     if (!isValid) {
       const text = errorField ? this.errorMessages[errorField] : '';
-      if (text) Toast.show({ text });
+      if (text) this.overlays.Toast.show({ text });
       return;
     }
     await this.makeRequest(next);
@@ -436,7 +448,7 @@ export class StoresLicenseEditStore {
   }
 
   handleRemoveLicense(): void {
-    Alert.alert({
+    this.overlays.Alert.alert({
       title: i18n.t('screen.storesLicenseEdit.delete_confirm'),
       message: i18n.t('screen.storesLicenseEdit.delete_notice'),
       onOk: () => this.removeLicense(),
@@ -493,34 +505,35 @@ export class StoresLicenseEditStore {
 
   async handleAIRecognition(): Promise<void> {
     if (this.form.images.length === 0) {
-      Toast.show({ text: this.errorMessages.images });
+      this.overlays.Toast.show({ text: this.errorMessages.images });
       return;
     }
     const label = this.chosenLabel;
     if (!label || label.source !== 'system') return;
     try {
       if (!isRemoteFile(this.form.images[0].path)) {
-        Loading.show(i18n.t('screen.storesLicenseEdit.image_uploading'));
+        this.overlays.Loading.show(i18n.t('screen.storesLicenseEdit.image_uploading'));
         await this.uploadOne(0);
       }
-      Loading.show(i18n.t('screen.storesLicenseEdit.aiRecognitionInProgress'));
+      this.overlays.Loading.show(i18n.t('screen.storesLicenseEdit.aiRecognitionInProgress'));
       const answer = await recognizeLicenseImage({
         fileKey: this.form.images[0].path,
         action: label.name === BUSINESS_LICENSE_TAG ? 'RecognizeBusinessLicense' : 'RecognizeFoodManageLicense',
       });
-      Loading.hide();
+      this.overlays.Loading.hide();
       const text = answer?.data;
       if (!text) {
-        Toast.show({ text: i18n.t('screen.storesLicenseEdit.aiRecognitionFailed') });
+        this.overlays.Toast.show({ text: i18n.t('screen.storesLicenseEdit.aiRecognitionFailed') });
         return;
       }
       this.offerRecognisedText(String(text));
     } catch (e) {
-      Loading.hide();
-      if (e instanceof BadRequestError) Toast.show({ text: i18n.t('screen.storesLicenseEdit.aiRecognitionFailed') });
+      this.overlays.Loading.hide();
+      if (e instanceof BadRequestError)
+        this.overlays.Toast.show({ text: i18n.t('screen.storesLicenseEdit.aiRecognitionFailed') });
       else perform(e);
     } finally {
-      Loading.hide();
+      this.overlays.Loading.hide();
     }
   }
 
@@ -528,13 +541,19 @@ export class StoresLicenseEditStore {
   private offerRecognisedText(text: string): void {
     const apply = () => {
       this.setDescription(text);
-      Toast.success({ text: i18n.t('screen.storesLicenseEdit.aiRecognitionSuccess') });
+      this.overlays.Toast.success({ text: i18n.t('screen.storesLicenseEdit.aiRecognitionSuccess') });
     };
     const typed = this.form.description.trim();
     if (typed === '' || typed === text.trim()) {
       apply();
       return;
     }
-    Alert.alert({ message: i18n.t('screen.storesLicenseEdit.aiReplaceConfirm'), onOk: apply });
+    this.overlays.Alert.alert({ message: i18n.t('screen.storesLicenseEdit.aiReplaceConfirm'), onOk: apply });
   }
 }
+
+/** One licence editor per opened editor screen. */
+export const licenseEditScreenStore = createScreenStore(
+  'StoresLicenseEdit',
+  (deps) => new StoresLicenseEditStore({ overlays: deps.overlays }),
+);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -12,17 +12,23 @@ import { SearchBar } from '@components/treeSelect/SearchBar';
 import { QxImageViewer } from '@components/viewers/QxImageViewer';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
+import { createScreenStore } from '@core/stores/screenStore';
 import { StoreLicenseStore } from './StoreLicenseStore';
 import { Chip } from './LicenseChip';
 import { StoresLicenseCard } from './StoresLicenseCard';
 
-const StoreLicenseContext = createContext<StoreLicenseStore | undefined>(undefined);
-
-function useStore(): StoreLicenseStore {
-  const store = useContext(StoreLicenseContext);
-  if (!store) throw new Error('The licence list store is missing');
-  return store;
+interface StoresLicenseParams {
+  from?: string;
 }
+
+/** One licence list per opened screen; opened from a push message it lists the expired ones first. */
+const licenseScreenStore = createScreenStore('StoresLicense', (deps, params: StoresLicenseParams | undefined) => {
+  const store = new StoreLicenseStore({ now: () => deps.clock.now() });
+  if (params?.from === 'push') store.openedFromPush();
+  return store;
+});
+
+const { useStore } = licenseScreenStore;
 
 function FilterRow({ caption, children }: { caption: string; children: ReactNode }) {
   return (
@@ -153,26 +159,20 @@ const LicenseList = observer(function LicenseList() {
 });
 
 interface StoresLicenseScreenProps {
-  route: { params?: { from?: string } };
+  route: { params?: StoresLicenseParams };
 }
 
-/** The licences of the tenant's stores, with filters by tag, status and organisation. */
-export function StoresLicenseScreen({ route }: StoresLicenseScreenProps) {
-  const [store] = useState(() => {
-    const created = new StoreLicenseStore();
-    if (route.params?.from === 'push') created.openedFromPush();
-    return created;
-  });
+function StoresLicenseView(_props: StoresLicenseScreenProps) {
+  const store = useStore();
   useEffect(() => {
     void store.onLoad();
     return () => store.dispose();
   }, [store]);
-  return (
-    <StoreLicenseContext.Provider value={store}>
-      <LicenseList />
-    </StoreLicenseContext.Provider>
-  );
+  return <LicenseList />;
 }
+
+/** The licences of the tenant's stores, with filters by tag, status and organisation. */
+export const StoresLicenseScreen = licenseScreenStore.withStore(StoresLicenseView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

@@ -90,8 +90,3 @@ export class StoreLicenseService {
 export function fetchGroupTree() {
   return Request.get<GroupTreeNode[]>({ url: '/api/group/tree' });
 }
-
-/** The store record of the given id. */
-export function fetchStoreInfoRequest(params: { id: string }) {
-  return Request.get<{ _id: string; name?: string; [member: string]: unknown }>({ url: '/api/store/get', params });
-}

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
@@ -14,7 +14,7 @@ import { imagePicker } from '@components/picker/imagePicker';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
-import { StoreInfoContext, TEXT_FIELDS, pictureList, type DynamicAttr } from './StoreInfoStore';
+import { storeInfoScreenStore, TEXT_FIELDS, pictureList, type DynamicAttr } from './StoreInfoStore';
 import { StorePickerModal } from './StorePickerModal';
 
 const MAX_PICTURES = 20;
@@ -46,7 +46,7 @@ function Row({ title, value, chevron, onPress, testID }: RowProps) {
 }
 
 const PictureField = observer(function PictureField({ attr }: { attr: DynamicAttr }) {
-  const store = useContext(StoreInfoContext);
+  const store = storeInfoScreenStore.useStore();
   const pictures = pictureList((store.storeInfo?.extend as Record<string, unknown> | undefined)?.[attr.key]);
   const canAdd = store.canEdit && pictures.length < MAX_PICTURES;
   return (
@@ -70,7 +70,7 @@ const PictureField = observer(function PictureField({ attr }: { attr: DynamicAtt
 
 const StoreInfoView = observer(function StoreInfoView() {
   const [t] = useLocalize();
-  const store = useContext(StoreInfoContext);
+  const store = storeInfoScreenStore.useStore();
   const record = store.storeInfo;
   const canEdit = store.canEdit;
 
@@ -185,7 +185,7 @@ const StoreInfoView = observer(function StoreInfoView() {
 });
 
 /** The selected store's information, its edits and its delivery-platform shop bindings. */
-export const StoreInfoScreen = StoreInfoView;
+export const StoreInfoScreen = storeInfoScreenStore.withStore(StoreInfoView);
 
 const styles = StyleSheet.create({
   staff: { minWidth: scaleSize(44), minHeight: scaleSize(44), alignItems: 'center', justifyContent: 'center' },

@@ -8,6 +8,7 @@ import type { StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
 import { ActionSheet, type ActionSheetOption } from '@core/ui/overlays';
 import { STORE_A, answerRequests, arrange, user, watchUi } from '../testing/homeFixtures';
+import { testScreenDeps } from '@test/screenDeps';
 import { StoreInfoStore, pictureList } from './StoreInfoStore';
 
 vi.mock('@core/perform');
@@ -44,7 +45,7 @@ describe('the store record', () => {
   test('reading keeps the record as the selected store; without a selected store the user is told', async () => {
     const ui = watchUi();
     storeBackEnd({ ...STORE_A, name: 'Harbour (fresh)' });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     expect(appStore().deviceStore.getStoreInfo()?.name).toBe('Harbour (fresh)');
     arrange({ userInfo: editor() });
@@ -73,14 +74,14 @@ describe('the store record', () => {
   ])('the photo: $case', async ({ picture: own, on, path, uri }) => {
     arrange({ userInfo: editor({ storeDefaultPictureOn: on, storeDefaultPicturePath: path }), store: STORE_A });
     storeBackEnd({ ...STORE_A, picture: own });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     expect(info.storePicture.endsWith(uri)).toBe(true);
   });
 
   test('a text field is saved as one member, a tenant field under "extend." and its key, then read again', async () => {
     const { requests } = storeBackEnd();
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     expect(await info.updateStoreInfo({ key: 'extend.dealer', value: 'North' })).toBe(true);
     expect(requests.post.mock.calls[0][0]).toEqual({
@@ -94,7 +95,7 @@ describe('the store record', () => {
     const ui = watchUi();
     const failure = new ServerError('no');
     answerRequests({ 'api/store/get': { data: STORE_A }, 'api/store/update': failure });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     expect(await info.updateStoreInfo({ key: 'address', value: 'x' })).toBe(false);
     expect(ui.alertError).toHaveBeenCalledWith({ message: 'Failed to update' });
@@ -116,7 +117,7 @@ describe('picture fields', () => {
     const uploads: (() => void)[] = [];
     vi.spyOn(oss, 'upload').mockImplementation(() => new Promise<void>((resolve) => uploads.push(() => resolve())));
     const { held } = storeBackEnd({ ...STORE_A, extend: { front: picture('old') } });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     const first = info.addExtendImgs('front', picture('/data/Images/a.jpg'));
     const second = info.addExtendImgs('front', picture('/data/Images/b.jpg'));
@@ -136,7 +137,7 @@ describe('picture fields', () => {
     const ui = watchUi();
     vi.spyOn(oss, 'upload').mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('offline'));
     const { requests } = storeBackEnd();
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     await info.addExtendImgs('front', [picture('/a.jpg'), picture('/b.jpg')]);
     expect(ui.alertError).toHaveBeenCalledWith({ message: 'Image upload failed' });
@@ -145,7 +146,7 @@ describe('picture fields', () => {
 
   test('removing a picture saves the list without every entry of its path', async () => {
     const { held } = storeBackEnd({ ...STORE_A, extend: { front: [picture('k1'), picture('k2'), picture('k1')] } });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     await info.removeExtendImg('front', picture('k1'));
     expect(held.extend?.front).toEqual([picture('k2')]);
@@ -186,7 +187,7 @@ describe('delivery-platform bindings', () => {
     arrange({ userInfo: editor({ dianping: '1' }), store: STORE_A });
     const requests = bindBackEnd(meituan, null);
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchBindInfo();
     expect(info.meituanBindStatus).toBe(text);
     expect(choose(() => info.onMeituanPress(), offers[0])).toEqual(offers);
@@ -220,7 +221,7 @@ describe('delivery-platform bindings', () => {
   ])('Eleme $eleme shows "$text" and offers $offers', async ({ eleme, text, offers }) => {
     arrange({ userInfo: editor({ dianping: '1' }), store: STORE_A });
     bindBackEnd(null, eleme);
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchBindInfo();
     expect(info.elemeBindStatus).toBe(text);
     expect(choose(() => info.onElemePress())).toEqual(offers);
@@ -230,7 +231,7 @@ describe('delivery-platform bindings', () => {
     arrange({ userInfo: editor({ dianping: '1' }), store: STORE_A });
     bindBackEnd(null, { authorizationStatus: 'unbound' });
     const remove = vi.spyOn(Request, 'delete').mockResolvedValue({ data: true });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchBindInfo();
     choose(() => info.onElemePress(), 'cancel_authorization');
     info.thirdpartyInfo = { eleme: { authorizationStatus: 'normal' } };
@@ -243,7 +244,7 @@ describe('delivery-platform bindings', () => {
   test('binding a shop: the picker lists the authorised shops, saves the chosen one and closes', async () => {
     arrange({ userInfo: editor({ dianping: '1' }), store: STORE_A });
     const requests = bindBackEnd(null, { authorizationStatus: 'unbound' });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchBindInfo();
     choose(() => info.onElemePress(), 'bind_store');
     await vi.waitFor(() => expect(info.visible).toBe(true));
@@ -263,7 +264,7 @@ describe('delivery-platform bindings', () => {
     arrange({ userInfo: editor({ dianping: '1' }), store: STORE_A });
     const ui = watchUi();
     bindBackEnd(null, null, { 'api/eleme/getAuthorizedShops': { data: null } });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.showStorePicker();
     expect(ui.toastError).toHaveBeenCalledWith({ text: 'No store under the current account' });
     expect(info.visible).toBe(false);
@@ -273,7 +274,7 @@ describe('delivery-platform bindings', () => {
     arrange({ userInfo: editor({ dianping: '1' }), store: STORE_A });
     bindBackEnd({ status: 0 }, null, { 'api/meituan/getStoreMappingUrl': { data: { url: 'x' } } });
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchBindInfo();
     choose(() => info.onMeituanPress(), 'bind');
     await vi.waitFor(() => expect(perform).toHaveBeenCalled());
@@ -283,7 +284,7 @@ describe('delivery-platform bindings', () => {
 
   test('without the store-edit right the rows offer nothing', () => {
     arrange({ userInfo: user([], { tenantSettings: settings({ dianping: '1' }) }), store: STORE_A });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     expect(choose(() => info.onMeituanPress())).toEqual([]);
     expect(choose(() => info.onElemePress())).toEqual([]);
   });
@@ -292,7 +293,7 @@ describe('delivery-platform bindings', () => {
     arrange({ userInfo: editor({ dianping: '1' }), store: STORE_A });
     const failure = new ServerError('eleme down');
     bindBackEnd({ status: 1, poiName: 'M' }, null, { 'api/eleme/get': failure });
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     info.thirdpartyInfo = { meituan: { status: 0 } };
     await info.fetchBindInfo();
     expect(perform).toHaveBeenCalledWith(failure);
@@ -301,7 +302,7 @@ describe('delivery-platform bindings', () => {
 
   test('with the switch off nothing is sent; a return from a platform page reads again, other returns do not', async () => {
     const requests = bindBackEnd({ status: 1, poiName: 'M' }, null);
-    const info = new StoreInfoStore();
+    const info = new StoreInfoStore(testScreenDeps());
     await info.fetchBindInfo();
     expect(requests.get).not.toHaveBeenCalled();
     arrange({ userInfo: editor({ dianping: '1' }), store: STORE_A });

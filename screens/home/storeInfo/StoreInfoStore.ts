@@ -1,4 +1,3 @@
-import { createContext } from 'react';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { ACTION, enforce } from '@core/auth/permission';
 import { config } from '@core/config/config';
@@ -9,11 +8,9 @@ import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
 import { reviewPlatformService, type ElemeBind, type MeituanBind } from '@core/services/reviewPlatformService';
-import { storeService } from '@core/services/storeService';
 import { Switch } from '@core/storage/defaults';
 import type { StoreInfo } from '@core/storage/storeRecords';
-import { appStore } from '@core/stores/RootStore';
-import { ActionSheet, Alert, Toast } from '@core/ui/overlays';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { ItemMedia } from '@components/picker/types';
 
 const TAG = 'storeInfo';
@@ -54,14 +51,11 @@ export function pictureList(value: unknown): ItemMedia[] {
   return list.filter((entry): entry is ItemMedia => Boolean(entry) && typeof entry === 'object');
 }
 
-function selectedStoreId(): string {
-  return text(appStore().deviceStore.getStoreInfo()?._id);
-}
+export type StoreInfoDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays'>;
 
 /**
  * The store information page's model: the selected store's record, its edits, and the
- * delivery-platform shop bindings. One instance for the life of the app; every opening reads
- * the record again.
+ * delivery-platform shop bindings. Every opening reads the record again.
  */
 export class StoreInfoStore {
   storeInfo: StoreInfo | undefined = undefined;
@@ -74,7 +68,7 @@ export class StoreInfoStore {
   /** Saves of one picture field run one after another, so no addition is lost when two cross. */
   private pictureQueues = new Map<string, Promise<unknown>>();
 
-  constructor() {
+  constructor(private readonly deps: StoreInfoDeps) {
     makeObservable(this, {
       storeInfo: observable.ref,
       storeDefaultPictureOn: observable,
@@ -93,12 +87,16 @@ export class StoreInfoStore {
     });
   }
 
+  private selectedStoreId(): string {
+    return text(this.deps.device.getStoreInfo()?._id);
+  }
+
   get dianpingEnable(): boolean {
-    return appStore().userInfo.tenantSettings?.dianping === Switch.ON;
+    return this.deps.root.userInfo.tenantSettings?.dianping === Switch.ON;
   }
 
   get dynamicAttrs(): DynamicAttr[] {
-    const list: unknown = appStore().userInfo.tenantSettings?.dynamic;
+    const list: unknown = this.deps.root.userInfo.tenantSettings?.dynamic;
     if (!Array.isArray(list)) return [];
     return list.filter(
       (attr): attr is DynamicAttr =>
@@ -143,24 +141,24 @@ export class StoreInfoStore {
 
   /** Reads the selected store's record and keeps it as the selected store. */
   async fetchStoreInfo(): Promise<void> {
-    const id = selectedStoreId();
+    const id = this.selectedStoreId();
     if (!id) {
-      Alert.error({ message: i18n.t('screen.storeInfo.no_select_store') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.storeInfo.no_select_store') });
       return;
     }
     try {
-      const answer = await storeService.get({ id });
-      const settings = appStore().userInfo.tenantSettings;
+      const answer = await this.deps.services.store.get({ id });
+      const settings = this.deps.root.userInfo.tenantSettings;
       runInAction(() => {
         this.storeDefaultPicturePath = text(settings?.storeDefaultPicturePath);
         this.storeDefaultPictureOn = settings?.storeDefaultPictureOn === true;
       });
       if (answer?.data) {
         runInAction(() => (this.storeInfo = answer.data));
-        await appStore().deviceStore.setStoreInfo(answer.data);
+        await this.deps.device.setStoreInfo(answer.data);
       }
     } catch (error) {
-      Alert.error({ message: i18n.t('screen.storeInfo.get_store_info_error') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.storeInfo.get_store_info_error') });
       log.error(TAG, error);
       perform(error);
     }
@@ -170,16 +168,16 @@ export class StoreInfoStore {
   async updateStoreInfo({ key, value }: { key: string; value: unknown }, reread = true): Promise<boolean> {
     const id = text(this.storeInfo?._id);
     if (!id) {
-      Alert.error({ message: i18n.t('screen.storeInfo.no_store_info_to_update') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.storeInfo.no_store_info_to_update') });
       return false;
     }
     try {
-      const answer = await storeService.update({ id, data: { [key]: value } });
+      const answer = await this.deps.services.store.update({ id, data: { [key]: value } });
       const saved = Boolean(answer?.data);
       if (saved && reread) void this.fetchStoreInfo();
       return saved;
     } catch (error) {
-      Alert.error({ message: i18n.t('screen.updateInfo.error') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.updateInfo.error') });
       log.error(TAG, error);
       perform(error);
       return false;
@@ -192,7 +190,7 @@ export class StoreInfoStore {
       await upload({ key, path });
       return key;
     } catch (error) {
-      Alert.error({ message: i18n.t('screen.storeInfo.upload_image_error') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.storeInfo.upload_image_error') });
       log.error(TAG, error);
       perform(error);
       return undefined;
@@ -219,7 +217,7 @@ export class StoreInfoStore {
   addExtendImgs(field: string, media: ItemMedia | ItemMedia[]): Promise<void> {
     return this.inQueue(field, async () => {
       if (!text(this.storeInfo?._id)) {
-        Alert.error({ message: i18n.t('screen.storeInfo.err') });
+        this.deps.overlays.Alert.error({ message: i18n.t('screen.storeInfo.err') });
         return;
       }
       const added: ItemMedia[] = [];
@@ -250,7 +248,7 @@ export class StoreInfoStore {
       log.info(TAG, 'review platforms are off');
       return;
     }
-    const store = selectedStoreId();
+    const store = this.selectedStoreId();
     if (!store) return;
     try {
       const [eleme, meituan] = await Promise.all([
@@ -290,7 +288,7 @@ export class StoreInfoStore {
 
   /** Binding actions belong to users who may edit the store. */
   private mayBind(): string | undefined {
-    const store = selectedStoreId();
+    const store = this.selectedStoreId();
     return store && this.canEdit ? store : undefined;
   }
 
@@ -301,7 +299,7 @@ export class StoreInfoStore {
     const option = mapped
       ? { key: 'unbind', title: i18n.t('screen.storeInfo.meituan_unbind') }
       : { key: 'bind', title: i18n.t('screen.storeInfo.meituan_authorization') };
-    ActionSheet.show({ options: [option] }, (chosen) => {
+    this.deps.overlays.ActionSheet.show({ options: [option] }, (chosen) => {
       if (chosen.key !== option.key) return;
       void this.run('meituan page', async () => {
         const answer = mapped
@@ -325,7 +323,7 @@ export class StoreInfoStore {
     const authorize = { key: 'eleme_authorization', title: i18n.t('screen.storeInfo.eleme_authorization') };
     const options =
       status === ElemeStatus.UNBOUND ? [bindStore, revoke] : status === ElemeStatus.NORMAL ? [revoke] : [authorize];
-    ActionSheet.show({ options }, (chosen) => {
+    this.deps.overlays.ActionSheet.show({ options }, (chosen) => {
       if (chosen.key === 'bind_store') void this.showStorePicker();
       else if (chosen.key === 'cancel_authorization') void this.unbindEleme();
       else if (chosen.key === 'eleme_authorization') {
@@ -338,12 +336,12 @@ export class StoreInfoStore {
   }
 
   async showStorePicker(): Promise<void> {
-    const store = selectedStoreId();
+    const store = this.selectedStoreId();
     if (!store) return;
     await this.run('authorized shops', async () => {
       const answer = await reviewPlatformService.getAuthorizedShops(store);
       if (!answer?.data) {
-        Toast.error({ text: i18n.t('screen.storeInfo.no_store') });
+        this.deps.overlays.Toast.error({ text: i18n.t('screen.storeInfo.no_store') });
         return;
       }
       const shops = Array.isArray(answer.data) ? answer.data : [];
@@ -359,7 +357,7 @@ export class StoreInfoStore {
   }
 
   async onStoreSave(option: StoreOption): Promise<void> {
-    const store = selectedStoreId();
+    const store = this.selectedStoreId();
     if (!store || !option.value) return;
     await this.run('bind shop', async () => {
       await reviewPlatformService.bindElemeShop(store, option.value, option.label);
@@ -369,7 +367,7 @@ export class StoreInfoStore {
   }
 
   async unbindEleme(): Promise<void> {
-    const store = selectedStoreId();
+    const store = this.selectedStoreId();
     if (!store) return;
     await this.run('unbind eleme', async () => {
       await reviewPlatformService.unbindElemeShop(store);
@@ -379,4 +377,5 @@ export class StoreInfoStore {
 }
 
 /** The one store behind the store information page, read as its context's default value. */
-export const StoreInfoContext = createContext<StoreInfoStore>(new StoreInfoStore());
+/** One store information model per opened store information page. */
+export const storeInfoScreenStore = createScreenStore('StoreInfo', (deps) => new StoreInfoStore(deps));

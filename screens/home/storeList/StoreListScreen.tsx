@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -17,13 +17,7 @@ import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { CustomStoreExtendUI } from './storeExtend';
 import { StoreItem } from './StoreItem';
-import {
-  StoreListContext,
-  StoreListStoreProvider,
-  type ReqTypeValue,
-  type StoreAreaNode,
-  type StoreListResult,
-} from './StoreListStore';
+import { storeListScreenStore, type ReqTypeValue, type StoreAreaNode, type StoreListResult } from './StoreListStore';
 
 export interface StoreListParams {
   showReset?: boolean;
@@ -43,7 +37,7 @@ export interface StoreListScreenProps {
 
 const AreaSheet = observer(function AreaSheet() {
   const [t] = useLocalize();
-  const store = useContext(StoreListContext);
+  const store = storeListScreenStore.useStore();
   const close = () => store.handleToggleModal();
   return (
     <Modal visible={store.isShowModal} transparent animationType="fade" onRequestClose={close}>
@@ -67,7 +61,7 @@ const AreaSheet = observer(function AreaSheet() {
 
 const Footer = observer(function Footer() {
   const [t] = useLocalize();
-  const store = useContext(StoreListContext);
+  const store = storeListScreenStore.useStore();
   if (store.items.length === 0 || !store.isLoadMore) return <View style={styles.footerSpace} />;
   return (
     <View style={styles.footer} testID="store-list-more">
@@ -78,7 +72,7 @@ const Footer = observer(function Footer() {
 });
 
 const Empty = observer(function Empty() {
-  const store = useContext(StoreListContext);
+  const store = storeListScreenStore.useStore();
   if (store.isRefreshing) {
     return (
       <View style={styles.loading} testID="store-list-loading">
@@ -96,7 +90,7 @@ const StoreListView = observer(function StoreListView({
   onBackPress,
 }: StoreListScreenProps) {
   const [t] = useLocalize();
-  const store = useContext(StoreListContext);
+  const store = storeListScreenStore.useStore();
   const params = route?.params ?? {};
   const { reqType, targetUserId, withoutDefunct, showReset, toCheckInPage } = params;
 
@@ -179,7 +173,7 @@ const StoreListView = observer(function StoreListView({
 });
 
 /** The store picker: the stores the user may see, a search, an area filter; answers the chosen store. */
-export const StoreListScreen = StoreListStoreProvider(StoreListView);
+export const StoreListScreen = storeListScreenStore.withStore(StoreListView);
 
 const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1 },

@@ -5,7 +5,7 @@ import { AMap } from '@core/native/AMap';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
-import { HomeMenu } from '../HomeMenu';
+import { testScreenDeps } from '@test/screenDeps';
 import { STORE_A, answerRequests, arrange, user, watchUi } from '../testing/homeFixtures';
 import { ReqType, StoreListStore } from './StoreListStore';
 
@@ -90,7 +90,7 @@ describe('the store request of each mode', () => {
     },
   ])('$mode', async ({ args, path, params, area }) => {
     const requests = backEnd([stores(0, 3)]);
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     await list.init(...args);
     expect(requestsTo(requests.get, path)).toEqual([params]);
     expect(requestsTo(requests.get, 'api/area/listForApp')).toEqual([area]);
@@ -102,7 +102,7 @@ describe('the store request of each mode', () => {
 
   test('the extend mode loads by extended attributes, with its options, and never the area tree', async () => {
     const requests = backEnd([stores(0, 2)]);
-    const list = new StoreListStore(() => true);
+    const list = new StoreListStore(testScreenDeps(), { extendSwitch: () => true });
     await list.init(undefined, undefined, true);
     expect(requestsTo(requests.get, 'api/store/listByExtendForApp')).toEqual([
       {
@@ -128,7 +128,7 @@ describe('the store request of each mode', () => {
     vi.mocked(AMap.getLocation).mockRejectedValue(new Error('no fix'));
     await appStore().deviceStore.setLocation({ latitude: 1, longitude: 2 });
     const requests = backEnd([[]]);
-    await new StoreListStore().init(undefined, undefined, true);
+    await new StoreListStore(testScreenDeps()).init(undefined, undefined, true);
     expect(requestsTo(requests.get, 'api/store/listForApp')[0]).toMatchObject({ latitude: 1, longitude: 2 });
   });
 });
@@ -141,7 +141,7 @@ describe('paging by 50', () => {
   ])('$case', async ({ pages, held, more, skips }) => {
     let from = 0;
     const requests = backEnd(pages.map((count) => stores((from += count) - count, count)));
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     await list.init(undefined, undefined, true);
     for (let step = 1; step < pages.length; step += 1) await list.onNoticeEndReached();
     // The end of the list does not ask again once a page came back short.
@@ -154,7 +154,7 @@ describe('paging by 50', () => {
 
   test('the by-user list is one answer: no further page is asked for, however long it is', async () => {
     const requests = backEnd([stores(0, 60)]);
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     await list.init(ReqType.FETCH_DATA_BY_USER, 'u2');
     await list.onNoticeEndReached();
     expect(requestsTo(requests.get, 'api/store/listByUser')).toHaveLength(1);
@@ -163,7 +163,7 @@ describe('paging by 50', () => {
 
   test('a search after two pages lists the first page of matches; keyword and area combine', async () => {
     const requests = backEnd([stores(0, 50), stores(50, 50), stores(200, 50)]);
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     await list.init(undefined, undefined, true);
     await list.onNoticeEndReached();
     expect(list.stores).toHaveLength(100);
@@ -188,7 +188,7 @@ describe('paging by 50', () => {
     backEnd([], {
       'api/store/listForApp': () => (call++ === 0 ? slow : { data: { items: stores(100, 2) } }),
     });
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     const first = list.init(undefined, undefined, true);
     await vi.waitFor(() => expect(call).toBe(1));
     const second = list.onRefresh();
@@ -204,7 +204,7 @@ describe('paging by 50', () => {
     let call = 0;
     backEnd([], { 'api/store/listForApp': () => (call++ === 0 ? { data: { items: stores(0, 50) } } : failure) });
     const ui = watchUi();
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     await list.init(undefined, undefined, true);
     await list.onNoticeEndReached();
     expect(ui.alertError).toHaveBeenCalledWith({ message: 'Failed to fetch store' });
@@ -220,7 +220,7 @@ describe('average review scores', () => {
   ])('with the review-platform switch $dianping', async ({ dianping, asked, scores }) => {
     arrange({ userInfo: user([], { tenantSettings: { ...user([]).tenantSettings, dianping } }) });
     const requests = backEnd([stores(0, 2)]);
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     await list.init(undefined, undefined, true);
     expect(requestsTo(requests.get, 'api/thirdparty/dianping/getAvgScores')).toHaveLength(asked);
     expect(Object.fromEntries(list.stores.map((s) => [s._id, s.avgScore]))).toEqual(scores);
@@ -231,7 +231,7 @@ describe('choosing a store', () => {
   test('a tap during a load is refused with a toast and answers nothing', async () => {
     const ui = watchUi();
     const goBack = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     list.isRefreshing = true;
     await list.selectStore(STORE_A);
     expect(ui.toast).toHaveBeenCalledWith({ text: 'Data loading, please wait for a moment' });
@@ -240,7 +240,7 @@ describe('choosing a store', () => {
 
   test('embedded, the choice goes to the host; otherwise it answers the opener; reset answers an empty id', async () => {
     const goBack = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps());
     const onSelectPress = vi.fn();
     await list.selectStore(STORE_A, { onSelectPress });
     expect(onSelectPress).toHaveBeenCalledWith({ storeId: 'store-a', storeName: 'Harbour', storeInfo: STORE_A });
@@ -255,14 +255,21 @@ describe('choosing a store', () => {
     const ui = watchUi();
     const goBack = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
     arrange({ userInfo: user([]), checkInType: 'system' });
-    vi.spyOn(HomeMenu, 'jumpToCheckIn').mockResolvedValue(undefined);
-    const list = new StoreListStore();
+    const list = new StoreListStore(testScreenDeps(), { checkIn: scriptedCheckIn(undefined) });
     await list.selectStore(STORE_A, { toCheckInPage: true });
     expect(appStore().deviceStore.getStoreInfo()?._id).toBe('store-a');
     expect(ui.alert).toHaveBeenCalledWith(expect.objectContaining({ message: 'You have canceled the check-in' }));
     expect(goBack).not.toHaveBeenCalled();
   });
 });
+
+/** Check-in flows that answer the same for either kind. */
+function scriptedCheckIn(answer: unknown) {
+  return {
+    openCheckInScreen: vi.fn(async () => answer as never),
+    locateCheckIn: vi.fn(async () => answer as never),
+  };
+}
 
 describe('hasCheckIn', () => {
   test.each([
@@ -300,17 +307,16 @@ describe('hasCheckIn', () => {
       checkin: record ? { 'store-a': { storeName: 'Harbour' } } : undefined,
       checkInType: type,
     });
-    const system = vi.spyOn(HomeMenu, 'jumpToCheckIn').mockResolvedValue(answer as never);
-    const native = vi.spyOn(HomeMenu, 'setCheckinData').mockResolvedValue(answer as never);
-    expect(await new StoreListStore().hasCheckIn(STORE_A)).toBe(entered);
-    const used = type === 'system' ? system : native;
+    const checkIn = scriptedCheckIn(answer);
+    expect(await new StoreListStore(testScreenDeps(), { checkIn }).hasCheckIn(STORE_A)).toBe(entered);
+    const used = type === 'system' ? checkIn.openCheckInScreen : checkIn.locateCheckIn;
     if (rights.length === 0 && !record) expect(used.mock.calls[0].slice(0, 2)).toEqual([STORE_A, '300']);
   });
 
   test('without a stored user nobody is checked in', async () => {
     arrange({ userInfo: { ...user([]), _id: '' } });
-    const system = vi.spyOn(HomeMenu, 'jumpToCheckIn');
-    expect(await new StoreListStore().hasCheckIn(STORE_A)).toBe(false);
-    expect(system).not.toHaveBeenCalled();
+    const checkIn = scriptedCheckIn(undefined);
+    expect(await new StoreListStore(testScreenDeps(), { checkIn }).hasCheckIn(STORE_A)).toBe(false);
+    expect(checkIn.openCheckInScreen).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { createContext } from 'react';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { getLocation as locate } from '@checkdata/submit/commitActions';
 import { ACTION, enforce } from '@core/auth/permission';
@@ -8,20 +7,22 @@ import { LocationAccuracy, LocationMode } from '@core/native/AMap';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isAndroid } from '@core/platform';
-import type { AvgScoreEntry } from '@core/services/reviewPlatformService';
+import { reviewPlatformService, type AvgScoreEntry } from '@core/services/reviewPlatformService';
 import { Switch } from '@core/storage/defaults';
 import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
-import { appStore } from '@core/stores/RootStore';
-import { Alert, Toast } from '@core/ui/overlays';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customSwitches } from '@custom/plugins';
-import { HomeMenu } from '../HomeMenu';
-import { HomeStore } from '../HomeStore';
+import { checkInFlows, type CheckInFlows } from '../checkIn/checkInFlows';
+import { checkDistanceSetting } from '../homeMenuJumps';
 import { buildNestedArea, type GroupRecord } from './buildNestedArea';
 import { customStoreExtendSelectShow, emptyStoreExtendFilter, type StoreExtendFilter } from './storeExtend';
-import { storeListRequests, type StoreExtendOptions, type StoreListAnswer } from './storeListRequests';
+import { fetchStoreExtendOptions, type StoreExtendOptions, type StoreListAnswer } from './storeListRequests';
 
 const TAG = 'storeList';
+
+/** The store service's list answers carry no type of their own; these are the shapes the list reads. */
+type StoreListReply = { data: StoreListAnswer };
+type AreaListReply = { data: { items?: GroupRecord[] } };
 
 export const ReqType = {
   FETCH_DATA_BY_USER: 'FETCH_DATA_BY_USER',
@@ -72,6 +73,15 @@ export function areaNodeOf(group: GroupRecord): StoreAreaNode {
   };
 }
 
+export type StoreListDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'services' | 'overlays'>;
+
+export interface StoreListOptions {
+  /** Whether the tenant picks stores by their extended attributes. */
+  extendSwitch?: () => boolean;
+  /** The check-in flows a store row may start; the app's own by default. */
+  checkIn?: CheckInFlows;
+}
+
 /** The store list's model: the stores of one mode, page by page, with search, area and extend filters. */
 export class StoreListStore {
   areas: GroupRecord[] = [];
@@ -94,8 +104,15 @@ export class StoreListStore {
   location: Record<string, unknown> = {};
   /** Only the latest of overlapping loads applies its answer. */
   private loadSeq = 0;
+  private readonly extendSwitch: () => boolean;
+  private readonly checkIn: CheckInFlows;
 
-  constructor(private readonly extendSwitch: () => boolean = customStoreExtendSelectShow) {
+  constructor(
+    private readonly deps: StoreListDeps,
+    { extendSwitch = customStoreExtendSelectShow, checkIn = checkInFlows(deps) }: StoreListOptions = {},
+  ) {
+    this.extendSwitch = extendSwitch;
+    this.checkIn = checkIn;
     makeObservable<StoreListStore, 'beginLoad' | 'endLoad' | 'applyPage'>(this, {
       areas: observable.ref,
       areaTree: observable.ref,
@@ -155,7 +172,7 @@ export class StoreListStore {
   }
 
   async getLocation(): Promise<void> {
-    const kept = appStore().deviceStore.getLocation();
+    const kept = this.deps.device.getLocation();
     runInAction(() => {
       this.location = kept && typeof kept === 'object' ? { ...(kept as object) } : {};
     });
@@ -195,12 +212,12 @@ export class StoreListStore {
   }
 
   private async scores(): Promise<AvgScoreEntry[]> {
-    if (appStore().userInfo.tenantSettings?.dianping !== Switch.ON) return [];
+    if (this.deps.root.userInfo.tenantSettings?.dianping !== Switch.ON) return [];
     return this.fetchAllScores();
   }
 
   private failed(error: unknown): void {
-    Alert.error({ message: i18n.t('screen.storeList.get_store_failed') });
+    this.deps.overlays.Alert.error({ message: i18n.t('screen.storeList.get_store_failed') });
     perform(error);
   }
 
@@ -229,13 +246,13 @@ export class StoreListStore {
     const seq = this.beginLoad();
     try {
       const scores = await this.scores();
-      const answer = await storeListRequests.fetchStoreListByExtendRequest({
+      const answer = (await this.deps.services.store.storelistByExtend({
         ...values,
         ...this.location,
         skip: this.skip,
         limit: this.limit,
         condition: { ...this.condition },
-      });
+      })) as StoreListReply;
       if (seq !== this.loadSeq || !answer?.data) return;
       this.applyPage(answer.data, scores);
     } catch (error) {
@@ -248,7 +265,7 @@ export class StoreListStore {
   /** A failure keeps the option lists shown before; it is only logged. */
   async fetchStoreExtendOptions(): Promise<void> {
     try {
-      const answer = await storeListRequests.fetchOptions();
+      const answer = await fetchStoreExtendOptions();
       if (answer?.data) runInAction(() => (this.allOptions = answer.data));
     } catch (error) {
       log.error(TAG, `extend options ${String(error)}`);
@@ -256,28 +273,38 @@ export class StoreListStore {
   }
 
   async fetchAllScores(): Promise<AvgScoreEntry[]> {
-    const answer = await storeListRequests.fetchAllScores();
+    const answer = await reviewPlatformService.getAvgScores();
     return Array.isArray(answer?.data?.items) ? answer.data.items : [];
   }
 
-  doAreaRequest() {
-    return storeListRequests.fetchAreaListRequest(this.mode === 'byUser' ? { origin: 'taskList' } : {});
+  doAreaRequest(): Promise<AreaListReply> {
+    return this.deps.services.store.areaList(
+      this.mode === 'byUser' ? { origin: 'taskList' } : {},
+    ) as Promise<AreaListReply>;
   }
 
   /** The store request of the mode; only the active-stores mode leaves defunct stores out. */
-  doRequest() {
+  doRequest(): Promise<StoreListReply> {
     const { stateNotEqual: _defunct, ...filters } = this.condition;
     const page = { skip: this.skip, limit: this.limit };
     switch (this.mode) {
       case 'byUser':
-        return storeListRequests.fetchStoreListByUserRequest({
+        return this.deps.services.store.listByUser({
           condition: { targetUserId: this.targetUserId, ...filters },
           ...this.location,
-        });
+        }) as Promise<StoreListReply>;
       case 'active':
-        return storeListRequests.fetchStoreListRequest({ ...this.location, condition: this.condition, ...page });
+        return this.deps.services.store.storelist({
+          ...this.location,
+          condition: this.condition,
+          ...page,
+        }) as Promise<StoreListReply>;
       default:
-        return storeListRequests.fetchStoreListRequest({ ...this.location, condition: filters, ...page });
+        return this.deps.services.store.storelist({
+          ...this.location,
+          condition: filters,
+          ...page,
+        }) as Promise<StoreListReply>;
     }
   }
 
@@ -355,16 +382,17 @@ export class StoreListStore {
   /** True when the store may be entered: check-in skipped, a record kept, or a check-in made now. */
   async hasCheckIn(store: StoreInfo): Promise<boolean> {
     if (enforce(ACTION.SKIP_CHECKIN)) return true;
-    if (checkinMapOf(appStore().deviceStore.getCheckin())[store._id]) return true;
-    const user = appStore().deviceStore.getUserInfo();
+    const { device, overlays } = this.deps;
+    if (checkinMapOf(device.getCheckin())[store._id]) return true;
+    const user = device.getUserInfo();
     if (!user?._id) return false;
-    const distance = user.tenantSettings?.checkDistance;
-    const checkDistance = typeof distance === 'string' || typeof distance === 'number' ? String(distance) : '';
+    const checkDistance = checkDistanceSetting(user.tenantSettings);
     const answer =
       customSwitches.getCheckInType() === 'system'
-        ? await HomeMenu.jumpToCheckIn(store, checkDistance, new HomeStore())
-        : await HomeMenu.setCheckinData(store, checkDistance);
+        ? await this.checkIn.openCheckInScreen(store, checkDistance)
+        : await this.checkIn.locateCheckIn(store, checkDistance);
     if (!answer) {
+      const { Alert } = overlays;
       Alert.alert({ message: i18n.t('screen.taskCalendar.cancelCheckin'), buttons: [Alert.okBtn()] });
       return false;
     }
@@ -380,7 +408,7 @@ export class StoreListStore {
     how: { onSelectPress?: (result: StoreListResult) => void; toCheckInPage?: boolean } = {},
   ): Promise<void> {
     if (this.isRefreshing) {
-      Toast.show({ text: i18n.t('screen.storeList.loading_data_msg') });
+      this.deps.overlays.Toast.show({ text: i18n.t('screen.storeList.loading_data_msg') });
       log.debug('screen:storeList', 'store selection refused while loading');
       return;
     }
@@ -391,7 +419,7 @@ export class StoreListStore {
       return;
     }
     if (how.toCheckInPage) {
-      await appStore().deviceStore.setStoreInfo(store);
+      await this.deps.device.setStoreInfo(store);
       if (!(await this.hasCheckIn(store))) return;
     }
     rootNavigation.goBack(result);
@@ -403,7 +431,5 @@ export class StoreListStore {
   }
 }
 
-export const StoreListContext = createContext<StoreListStore>(new StoreListStore());
-
-/** Gives each mounted store list a fresh `StoreListStore` through `StoreListContext`. */
-export const StoreListStoreProvider = createProvider(StoreListContext, StoreListStore);
+/** One store list per mounted store list screen. */
+export const storeListScreenStore = createScreenStore('StoreList', (deps) => new StoreListStore(deps));

@@ -8,7 +8,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
-import type { Store } from './StoreUserEditStore';
+import type { StoreUserEditStore } from './StoreUserEditStore';
 
 function withLoginId(name: unknown, id: unknown): string {
   const loginId = String(id ?? '');
@@ -17,7 +17,7 @@ function withLoginId(name: unknown, id: unknown): string {
 
 export const externalUserLabel = withLoginId;
 
-const ListState = observer(function ListState({ store }: { store: Store }) {
+const ListState = observer(function ListState({ store }: { store: StoreUserEditStore }) {
   const [t] = useLocalize();
   const list = store.externalUsers;
   if (list.loading) {
@@ -46,7 +46,7 @@ const ListState = observer(function ListState({ store }: { store: Store }) {
 });
 
 /** The external system's users as a full-screen page; a row chooses that user for the new account. */
-export const ExternalUserSelect = observer(function ExternalUserSelect({ store }: { store: Store }) {
+export const ExternalUserSelect = observer(function ExternalUserSelect({ store }: { store: StoreUserEditStore }) {
   const [t] = useLocalize();
   const list = store.externalUsers;
   const items = list.loading || list.failed ? [] : list.items;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appStore } from '@core/stores/RootStore';
+import type { UserInfo } from '@core/storage/defaults';
 import { checkPasswordRules } from '@screens/account/passwordRules';
 
 /** The password field of the user editor. */
@@ -8,7 +8,8 @@ export class PasswordStore {
   secureTextEntry = true;
   validateMsg = '';
 
-  constructor() {
+  /** `signedInUser` gives the signed-in user, whose tenant settings hold the password rules. */
+  constructor(private readonly signedInUser: () => UserInfo | undefined) {
     makeObservable(this, {
       value: observable,
       secureTextEntry: observable,
@@ -30,7 +31,7 @@ export class PasswordStore {
 
   /** Checks the rules with the signed-in user's tenant settings; the message shows under the field. */
   confirm(): boolean {
-    const check = checkPasswordRules(appStore().deviceStore.getUserInfo(), this.value);
+    const check = checkPasswordRules(this.signedInUser(), this.value);
     this.validateMsg = check.res ? '' : (check.msg ?? '');
     return check.res;
   }

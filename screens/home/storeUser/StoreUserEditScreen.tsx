@@ -15,7 +15,12 @@ import { TrashIcon } from '@components/widgets/TrashIcon';
 import { ExternalUserSelect, externalUserLabel } from './ExternalUserSelect';
 import { RoleSelectModal } from './RoleSelectModal';
 import { checkUserAdminRight } from './StoreUserScreen';
-import { Store, type CheckedName, type CreateType } from './StoreUserEditStore';
+import {
+  storeUserEditScreenStore,
+  type CheckedName,
+  type CreateType,
+  type StoreUserEditStore,
+} from './StoreUserEditStore';
 
 function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
@@ -62,7 +67,7 @@ function Picker({
   );
 }
 
-const SourceChoice = observer(function SourceChoice({ store }: { store: Store }) {
+const SourceChoice = observer(function SourceChoice({ store }: { store: StoreUserEditStore }) {
   const [t] = useLocalize();
   const choices: [CreateType, string][] = [
     ['create', t('screen.storeUser.manualCreate')],
@@ -92,7 +97,7 @@ const SourceChoice = observer(function SourceChoice({ store }: { store: Store })
   );
 });
 
-const EditForm = observer(function EditForm({ store }: { store: Store }) {
+const EditForm = observer(function EditForm({ store }: { store: StoreUserEditStore }) {
   const [t] = useLocalize();
   const external = store.isExternalCreate;
   const chosen = store.externalUsers.selectedUser;
@@ -178,7 +183,7 @@ const EditForm = observer(function EditForm({ store }: { store: Store }) {
   );
 });
 
-const Editor = observer(function Editor({ store }: { store: Store }) {
+const Editor = observer(function Editor({ store }: { store: StoreUserEditStore }) {
   const [t] = useLocalize();
   useEffect(() => () => store.dispose(), [store]);
   return (
@@ -229,9 +234,8 @@ const Editor = observer(function Editor({ store }: { store: Store }) {
   );
 });
 
-function EditorWithStore({ id }: { id: string | undefined }) {
-  const [store] = useState(() => new Store(id));
-  return <Editor store={store} />;
+function EditorWithStore() {
+  return <Editor store={storeUserEditScreenStore.useStore()} />;
 }
 
 interface StoreUserEditScreenProps {
@@ -245,7 +249,11 @@ export function StoreUserEditScreen({ route }: StoreUserEditScreenProps) {
     if (!allowed) checkUserAdminRight();
   }, [allowed]);
   if (!allowed) return <Container style={styles.page} />;
-  return <EditorWithStore id={route.params?.id} />;
+  return (
+    <storeUserEditScreenStore.Provider params={route.params?.id}>
+      <EditorWithStore />
+    </storeUserEditScreenStore.Provider>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { appStore } from '@core/stores/RootStore';
 import { staffIds } from '@devserver/seed/staff';
 import { ids, press, withHomeBackEnd } from '../testing/homeBackEnd';
-import { Store } from './StoreUserEditStore';
+import { testScreenDeps } from '@test/screenDeps';
+import { StoreUserEditStore } from './StoreUserEditStore';
 
 interface ServerUser {
   _id: string;
@@ -19,7 +20,7 @@ const sent = (method: string, path: string) => ctx.server.recorder.find(method, 
 const ctx = withHomeBackEnd({ freshPerTest: true });
 
 async function newUser(fields: Partial<ServerUser> & { password?: string } = {}) {
-  const store = new Store('');
+  const store = new StoreUserEditStore(testScreenDeps(), '');
   await store.ready;
   const { password = 'secret-1', roles = ['clerk'], groups = [ids.store1], ...data } = fields;
   store.updateField('id', data.id ?? 'new01');
@@ -150,7 +151,7 @@ describe('user source and external users', () => {
   });
 
   async function externalStore() {
-    const store = new Store('');
+    const store = new StoreUserEditStore(testScreenDeps(), '');
     await store.ready;
     store.onCreateTypeChange('select');
     await store.showExternalUsers();
@@ -216,7 +217,7 @@ describe('user source and external users', () => {
 
 describe('changing and deleting a user', () => {
   test('clearing the roles keeps those the manager cannot hand out, shown apart', async () => {
-    const store = new Store(staffIds.cashier);
+    const store = new StoreUserEditStore(testScreenDeps(), staffIds.cashier);
     await store.ready;
     store.roleSelect.clear();
     expect(store.roleNames).toEqual([{ id: 'supervisor', auth: false, name: 'Supervisor' }]);
@@ -227,7 +228,7 @@ describe('changing and deleting a user', () => {
     const me = deviceStore.getUserInfo()._id;
     deviceStore.assign({ checkData: { [ids.store1]: { f1: { formId: 'f1' } } } as never });
     const clearLogin = vi.spyOn(deviceStore, 'clearLoginInfo');
-    const store = new Store(me);
+    const store = new StoreUserEditStore(testScreenDeps(), me);
     await store.ready;
     store.groupSelect.updateChecked([ids.store1]);
     store.password.handleChange('changed-1');
@@ -248,7 +249,7 @@ describe('changing and deleting a user', () => {
   });
 
   test('deleting another user asks first, then closes with refresh', async () => {
-    const store = new Store(staffIds.cook);
+    const store = new StoreUserEditStore(testScreenDeps(), staffIds.cook);
     await store.ready;
     store.onDelete();
     expect(ctx.seen.alerts.at(-1)?.message).toBe('Are you sure you want to delete "Omar Cook"?');
@@ -262,7 +263,7 @@ describe('changing and deleting a user', () => {
 
   test('deleting one’s own user clears the login data and ends at the login screen', async () => {
     const { deviceStore } = appStore();
-    const store = new Store(deviceStore.getUserInfo()._id);
+    const store = new StoreUserEditStore(testScreenDeps(), deviceStore.getUserInfo()._id);
     await store.ready;
     await store.deleteUser();
     expect(deviceStore.getUserInfo()._id).toBe('');
@@ -273,7 +274,7 @@ describe('changing and deleting a user', () => {
 
   test('a failed load of the user is reported and the form stays usable', async () => {
     ctx.server.faults.add({ path: '/api/user/get', status: 500 });
-    const store = new Store(staffIds.cook);
+    const store = new StoreUserEditStore(testScreenDeps(), staffIds.cook);
     await store.ready;
     expect(ctx.seen.errors).toEqual(['Response error, please contact the admin']);
     expect(store.canDelete).toBe(false);

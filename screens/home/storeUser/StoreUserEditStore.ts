@@ -4,8 +4,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
-import { Alert, Toast } from '@core/ui/overlays';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { GroupSelect } from '@components/groupSelect/GroupSelect';
 import { ExternalUserStore } from './ExternalUserStore';
 import { PasswordStore } from './PasswordStore';
@@ -71,15 +70,13 @@ export function knownErrorKey(e: unknown): string | undefined {
   return known ? `screen.storeUser.${known.message as string}` : undefined;
 }
 
-function notice(message: string, onOk?: () => void): void {
-  Alert.alert({ message, buttons: [Alert.okBtn(onOk)] });
-}
+export type StoreUserEditDeps = Pick<ScreenDeps, 'device' | 'overlays'>;
 
 /**
  * The user editor: creates a user by hand or from an external system's list, changes one, resets
  * its password or deletes it. What may be assigned is what the back end offers.
  */
-export class Store {
+export class StoreUserEditStore {
   loading = false;
   createType: CreateType = 'create';
   id: string | undefined;
@@ -87,17 +84,19 @@ export class Store {
   options: Options = emptyOptions();
   readonly roleSelect: RoleSelect;
   readonly groupSelect: GroupSelect;
-  readonly password = new PasswordStore();
+  readonly password: PasswordStore;
   readonly externalUsers: ExternalUserStore;
   savedUser: AdminUser | undefined = undefined;
   drafts: Partial<Record<CreateType, Draft>> = {};
   readonly ready: Promise<void>;
 
   constructor(
+    private readonly deps: StoreUserEditDeps,
     id: string | undefined,
     private readonly service: UserAdminService = userAdminService,
   ) {
     this.id = id || undefined;
+    this.password = new PasswordStore(() => deps.device.getUserInfo());
     this.roleSelect = new RoleSelect(() => service.fetchRoles());
     const groups = new (class extends GroupSelect {
       protected override fetch() {
@@ -188,15 +187,15 @@ export class Store {
     if (this.isExternalCreate || loginId === '' || !this.isNewUser) return;
     const answer = await this.createCheck(loginId);
     if (!answer) {
-      notice(i18n.t('screen.storeUser.idError'));
+      this.notice(i18n.t('screen.storeUser.idError'));
       return;
     }
     if (answer.result_code === 'exists_but_no_auth') {
-      notice(i18n.t('screen.storeUser.noAuth'));
+      this.notice(i18n.t('screen.storeUser.noAuth'));
       return;
     }
     if (answer.result_code === 'not_exists') return;
-    Alert.alert({
+    this.deps.overlays.Alert.alert({
       message: i18n.t('screen.storeUser.editConfirm'),
       onOk: () => {
         if (answer.user) this.updateUserInfo(answer.user);
@@ -252,7 +251,7 @@ export class Store {
     this.externalUsers.hide();
     const found = this.externalUsers.find(row);
     if (!found) {
-      notice(i18n.t('screen.storeUser.noAuth'));
+      this.notice(i18n.t('screen.storeUser.noAuth'));
       return;
     }
     this.externalUsers.select(found);
@@ -265,10 +264,10 @@ export class Store {
 
   onDelete(): void {
     if (!this.canDelete) return;
-    Alert.alert({
+    this.deps.overlays.Alert.alert({
       message: i18n.t('screen.storeUser.deleteConfirm', { name: this.data.name ?? '' }),
       buttons: [
-        Alert.cancelBtn(),
+        this.deps.overlays.Alert.cancelBtn(),
         { key: 'delete', text: i18n.t('screen.storeUser.deleteUser'), onPress: () => this.deleteUser() },
       ],
     });
@@ -280,10 +279,9 @@ export class Store {
     this.setLoading(true);
     try {
       await this.service.removeUser(id);
-      Toast.success({ text: i18n.t('screen.storeUser.deleteSuccess') });
+      this.deps.overlays.Toast.success({ text: i18n.t('screen.storeUser.deleteSuccess') });
       if (id === this.signedInUserId()) {
-        const { deviceStore } = appStore();
-        await deviceStore.clearLoginInfo();
+        await this.deps.device.clearLoginInfo();
         await this.removeTokens();
         rootNavigation.reset('Login');
         return;
@@ -336,7 +334,7 @@ export class Store {
     if (this.showLoading) return;
     const failed = this.validate();
     if (failed !== undefined) {
-      if (failed) notice(i18n.t(failed));
+      if (failed) this.notice(i18n.t(failed));
       return;
     }
     this.setLoading(true);
@@ -346,7 +344,7 @@ export class Store {
       else await this.saveExistingUser();
     } catch (e) {
       const known = knownErrorKey(e);
-      if (known) notice(i18n.t(known));
+      if (known) this.notice(i18n.t(known));
       else perform(e);
     } finally {
       this.setLoading(false);
@@ -367,12 +365,12 @@ export class Store {
     if (!(await this.externalUsers.load())) return;
     const user = this.externalUsers.find(this.externalUsers.selectedUser);
     if (!user?._id) {
-      notice(i18n.t('screen.storeUser.noAuth'));
+      this.notice(i18n.t('screen.storeUser.noAuth'));
       return;
     }
     const groups = user.groups ?? [];
     if (groups.length === 0) {
-      notice(i18n.t('screen.storeUser.missGroup'));
+      this.notice(i18n.t('screen.storeUser.missGroup'));
       return;
     }
     const offered = this.roleSelect.optionDict;
@@ -409,15 +407,20 @@ export class Store {
     }
     // The old session ends with the password; stored inspections stay for the next sign-in.
     await this.removeTokens();
-    notice(i18n.t('screen.changePassword.update_password_success'), () => rootNavigation.reset('Login'));
+    this.notice(i18n.t('screen.changePassword.update_password_success'), () => rootNavigation.reset('Login'));
+  }
+
+  private notice(message: string, onOk?: () => void): void {
+    const { Alert } = this.deps.overlays;
+    Alert.alert({ message, buttons: [Alert.okBtn(onOk)] });
   }
 
   private signedInUserId(): string | undefined {
-    return appStore().deviceStore.getUserInfo()?._id;
+    return this.deps.device.getUserInfo()?._id;
   }
 
   private async removeTokens(): Promise<void> {
-    const { deviceStore } = appStore();
+    const deviceStore = this.deps.device;
     for (const key of ['accessToken', 'refreshToken', 'expiresAt'] as const) {
       try {
         await deviceStore.removeValue(key);
@@ -433,4 +436,8 @@ export class Store {
   }
 }
 
-export { Store as StoreUserEditStore };
+/** One user editor per opened editor, for the user its `id` names (none for a new user). */
+export const storeUserEditScreenStore = createScreenStore(
+  'StoreUserEdit',
+  (deps, id: string | undefined) => new StoreUserEditStore(deps, id),
+);

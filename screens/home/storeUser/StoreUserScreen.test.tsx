@@ -4,8 +4,7 @@ import { appStore } from '@core/stores/RootStore';
 import { renderInSafeArea } from '@components/testing/render';
 import { press, signInAs, withHomeBackEnd } from '../testing/homeBackEnd';
 import { StoreUserEditScreen } from './StoreUserEditScreen';
-import { StoreUserScreen, StoreUserContext } from './StoreUserScreen';
-import { StoreUserStore } from './StoreUserStore';
+import { StoreUserScreen } from './StoreUserScreen';
 
 const ctx = withHomeBackEnd();
 
@@ -17,11 +16,7 @@ async function withoutRight() {
 describe('the right to administer users', () => {
   test('without it the staff list says so, loads nothing and leaves', async () => {
     await withoutRight();
-    renderInSafeArea(
-      <StoreUserContext.Provider value={new StoreUserStore()}>
-        <StoreUserScreen route={{}} />
-      </StoreUserContext.Provider>,
-    );
+    renderInSafeArea(<StoreUserScreen route={{}} />);
     await waitFor(() => expect(ctx.seen.alerts.at(-1)?.message).toBe('Permission required!'));
     await act(() => press(ctx.seen.alerts.at(-1)));
     expect(ctx.nav.goBack).toHaveBeenCalled();
@@ -39,11 +34,7 @@ describe('the right to administer users', () => {
 test('the staff list shows each person with id and role tags, and the empty view for a search without match', async () => {
   const { deviceStore } = appStore();
   await deviceStore.setUserInfo({ ...deviceStore.getUserInfo(), tenantSettings: { userPhonePrivate: '1' } as never });
-  renderInSafeArea(
-    <StoreUserContext.Provider value={new StoreUserStore()}>
-      <StoreUserScreen route={{}} />
-    </StoreUserContext.Provider>,
-  );
+  renderInSafeArea(<StoreUserScreen route={{}} />);
   await screen.findByText('Lena Clerk');
   expect(screen.getByTestId('store-user-u00000000000000000000101').textContent).toContain('Lena Clerk (138****5678)');
   expect(screen.getAllByText('Clerk')).toHaveLength(2);

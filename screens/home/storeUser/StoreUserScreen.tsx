@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
@@ -17,9 +17,7 @@ import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { customPlugins } from '@custom/plugins';
 import type { StoreUser } from './storeUser.helpers';
-import { storeUserStore, type StoreUserStore } from './StoreUserStore';
-
-export const StoreUserContext = createContext<StoreUserStore>(storeUserStore);
+import { storeUserScreenStore, type StoreUserStore } from './StoreUserStore';
 
 /** True when the signed-in user may administer users; otherwise says so and leaves. */
 export function checkUserAdminRight(): boolean {
@@ -37,7 +35,7 @@ async function openEditor(store: StoreUserStore, id: string): Promise<void> {
 }
 
 const UserRow = observer(function UserRow({ user }: { user: StoreUser }) {
-  const store = useContext(StoreUserContext);
+  const store = storeUserScreenStore.useStore();
   return (
     <Pressable style={styles.row} onPress={() => void openEditor(store, user._id)} testID={`store-user-${user._id}`}>
       <View style={styles.avatar}>
@@ -67,10 +65,9 @@ interface StoreUserScreenProps {
   route: { params?: { nextPage?: unknown } };
 }
 
-/** The staff of the selected store, with a search box; leads to the user editor. */
-export const StoreUserScreen = observer(function StoreUserScreen({ route }: StoreUserScreenProps) {
+const StoreUserView = observer(function StoreUserView({ route }: StoreUserScreenProps) {
   const [t] = useLocalize();
-  const store = useContext(StoreUserContext);
+  const store = storeUserScreenStore.useStore();
   const nextPage = route.params?.nextPage;
   const confirm = customPlugins.customBeforeCheck.useUserInfoConfirm(
     store.storeUsers.length,
@@ -127,6 +124,9 @@ export const StoreUserScreen = observer(function StoreUserScreen({ route }: Stor
     </Container>
   );
 });
+
+/** The staff of the selected store, with a search box; leads to the user editor. */
+export const StoreUserScreen = storeUserScreenStore.withStore(StoreUserView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

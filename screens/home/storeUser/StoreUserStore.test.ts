@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { appStore } from '@core/stores/RootStore';
 import { ids, signInAs, withHomeBackEnd } from '../testing/homeBackEnd';
+import { testScreenDeps } from '@test/screenDeps';
 import { StoreUserStore } from './StoreUserStore';
 import { getUserRequest } from './storeUserService';
 
@@ -10,7 +11,7 @@ describe('loading the staff of the selected store', () => {
   test('names, role names and masked ids of the store staff', async () => {
     const { deviceStore } = appStore();
     await deviceStore.setUserInfo({ ...deviceStore.getUserInfo(), tenantSettings: { userPhonePrivate: '1' } as never });
-    const store = new StoreUserStore();
+    const store = new StoreUserStore(testScreenDeps());
     store.handleSearch('old search');
     await store.fetchUserList();
     expect(store.keyword).toBe('');
@@ -24,7 +25,7 @@ describe('loading the staff of the selected store', () => {
   });
 
   test('without a selected store it says so and sends nothing; the list stays', async () => {
-    const store = new StoreUserStore();
+    const store = new StoreUserStore(testScreenDeps());
     await store.fetchUserList();
     await appStore().deviceStore.setStoreInfo(undefined);
     await store.fetchUserList();
@@ -39,7 +40,7 @@ describe('loading the staff of the selected store', () => {
       if (storeId === ids.store2) await new Promise<void>((r) => (release = r));
       return getUserRequest(storeId);
     });
-    const store = new StoreUserStore(request);
+    const store = new StoreUserStore(testScreenDeps(), request);
     await store.fetchUserList();
     expect(store.storeUsers).toHaveLength(3);
     await appStore().deviceStore.setStoreInfo({ _id: ids.store2, name: 'Market Square' } as never);
@@ -57,7 +58,7 @@ describe('loading the staff of the selected store', () => {
       await new Promise<void>((r) => releases.push(r));
       return answer;
     });
-    const store = new StoreUserStore(request);
+    const store = new StoreUserStore(testScreenDeps(), request);
     const first = store.fetchUserList();
     await vi.waitFor(() => expect(releases).toHaveLength(1));
     await appStore().deviceStore.setStoreInfo({ _id: ids.store2, name: 'Market Square' } as never);
@@ -71,7 +72,7 @@ describe('loading the staff of the selected store', () => {
   });
 
   test('a failed load alerts, reports the error and keeps the list', async () => {
-    const store = new StoreUserStore();
+    const store = new StoreUserStore(testScreenDeps());
     await store.fetchUserList();
     ctx.server.faults.add({ path: '/api/user/storeUser', status: 500 });
     await store.fetchUserList();
@@ -83,7 +84,7 @@ describe('loading the staff of the selected store', () => {
 
   test('the back end refuses the staff list to a user without the right', async () => {
     await signInAs(ctx.server, 'inspector');
-    const store = new StoreUserStore();
+    const store = new StoreUserStore(testScreenDeps());
     await store.fetchUserList();
     expect(ctx.server.recorder.find('GET', '/api/user/storeUser')[0].status).toBe(400);
     expect(store.storeUsers).toEqual([]);

@@ -1,15 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
-import { Alert } from '@core/ui/overlays';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { filterStoreUsers, toStoreUsers, type StoreUser } from './storeUser.helpers';
 import { getUserRequest } from './storeUserService';
 
+export type StoreUserDeps = Pick<ScreenDeps, 'device' | 'overlays'>;
+
 /**
- * The staff of the selected store. One instance lives for the life of the process, so the last
- * list stays visible while the next load runs; a list made for another store or another signed-in
- * user is dropped before loading, and only the latest load may replace the list.
+ * The staff of the selected store. The last list stays visible while the next load runs; a list
+ * made for another store or another signed-in user is dropped before loading, and only the latest
+ * load may replace the list.
  */
 export class StoreUserStore {
   storeUsers: StoreUser[] = [];
@@ -19,7 +20,10 @@ export class StoreUserStore {
   private owner = '';
   private loadSeq = 0;
 
-  constructor(private readonly request = getUserRequest) {
+  constructor(
+    private readonly deps: StoreUserDeps,
+    private readonly request = getUserRequest,
+  ) {
     makeObservable<StoreUserStore, 'finishLoad'>(this, {
       storeUsers: observable.ref,
       keyword: observable,
@@ -42,7 +46,8 @@ export class StoreUserStore {
 
   async fetchUserList(): Promise<void> {
     this.keyword = '';
-    const { deviceStore } = appStore();
+    const { device: deviceStore, overlays } = this.deps;
+    const { Alert } = overlays;
     const store = deviceStore.getStoreInfo();
     if (!store?._id) {
       Alert.alert({ message: i18n.t('screen.storeInfo.no_select_store'), buttons: [Alert.okBtn()] });
@@ -86,4 +91,5 @@ export class StoreUserStore {
   }
 }
 
-export const storeUserStore = new StoreUserStore();
+/** One staff list per mounted staff screen. */
+export const storeUserScreenStore = createScreenStore('StoreUser', (deps) => new StoreUserStore(deps));

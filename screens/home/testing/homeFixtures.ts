@@ -1,11 +1,13 @@
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { Linking } from 'react-native';
 import { Request } from '@core/http/Request';
+import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { emptyUserInfo, freshDefault, type UserInfo } from '@core/storage/defaults';
 import type { StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
+import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 
 export const STORE_A: StoreInfo = { _id: 'store-a', name: 'Harbour', address: '1 Harbour St', gps: '121.5,31.2' };
 export const STORE_B: StoreInfo = { _id: 'store-b', name: 'Market', address: '2 Market Sq', gps: '' };
@@ -83,4 +85,23 @@ export function watchUi() {
     openURL: vi.spyOn(Linking, 'openURL').mockResolvedValue(true),
     canOpenURL: vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
   };
+}
+
+/**
+ * The hooks of the tests that drive the home screen's native flows: translations once, then per
+ * test the stored state of `arrange()` and granted permissions; afterwards the web modules, the
+ * permissions, every spy and the calls of every mock (the shared `perform` spy among them) reset.
+ */
+export function withNativeFlows(): void {
+  beforeAll(() => loadTranslation());
+  beforeEach(() => {
+    arrange();
+    scriptPermissions();
+  });
+  afterEach(() => {
+    resetPermissions();
+    restoreWebModules();
+    vi.restoreAllMocks();
+    vi.clearAllMocks();
+  });
 }
