@@ -20,7 +20,7 @@ import {
 import { installNativeModules } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
-import { getAccessToken, http, refreshAccessToken, Request, requestWithToken } from './Request';
+import { buildAddress, getAccessToken, http, refreshAccessToken, Request, requestWithToken } from './Request';
 
 const HOST = 'https://api.example.test';
 const { module: loggerModule, lines } = createWebLogger(100_000);
@@ -92,6 +92,22 @@ beforeEach(async () => {
 });
 
 afterEach(() => vi.useRealTimers());
+
+describe('buildAddress', () => {
+  // Service paths were written with and without their leading slash; both must reach the same address.
+  test.each([
+    ['https://h.test', '/api/store/get', 'https://h.test/api/store/get'],
+    ['https://h.test', 'api/store/get', 'https://h.test/api/store/get'],
+    ['https://h.test/', '/api/store/get', 'https://h.test/api/store/get'],
+    ['https://h.test//', '//api//store/get/', 'https://h.test/api/store/get'],
+    ['https://h.test:8787', '/api/util/date?x=1', 'https://h.test:8787/api/util/date?x=1'],
+    ['https://h.test', 'lms//api?next=/a//b', 'https://h.test/lms/api?next=/a//b'],
+    ['https://h.test/', '', 'https://h.test/'],
+    ['https://h.test', '?only=query', 'https://h.test/?only=query'],
+  ])('%s + %s', (host, path, address) => {
+    expect(buildAddress(host, path)).toBe(address);
+  });
+});
 
 describe('one call', () => {
   test("path normalised, fixed and per-call headers, fetched token replaces the caller's", async () => {

@@ -21,12 +21,12 @@ export const reportService = {
   cooperationSingleCommitUnPublic: post('/api/inspection/cooperationSingleCommitUnPublic'),
   getShowLast({ store, form, formId }: { store: string; form: string; formId: string }) {
     return Request.get({
-      url: 'api/report/getShowLast',
+      url: '/api/report/getShowLast',
       params: { condition: { store, form, formId, isLast: true, auth: true } },
     });
   },
-  showLast: get('api/report/getShowLast'),
-  submitPersonLiable: post('api/norvo/deductRecord/addDutyPersonScoreData'),
-  generateShareLink: get('api/report/generateShareLink'),
-  getCanEditReport: get('api/report/canEdit'),
+  showLast: get('/api/report/getShowLast'),
+  submitPersonLiable: post('/api/norvo/deductRecord/addDutyPersonScoreData'),
+  generateShareLink: get('/api/report/generateShareLink'),
+  getCanEditReport: get('/api/report/canEdit'),
 };

@@ -18,7 +18,7 @@ export const storeService = {
   },
   /** `data` holds one member: the field key (`address`, or "extend." and an attribute key) and its new value. */
   update(data: { id: string; data: Params }) {
-    return Request.post({ url: 'api/store/update', data });
+    return Request.post({ url: '/api/store/update', data });
   },
   setGPS(params: { condition: { id: string; address: string } }) {
     return Request.get<{ lon?: string | number; lat?: string | number }>({ url: '/api/store/setGPS', params });
@@ -30,13 +30,13 @@ export const storeService = {
     return Request.get({ url: '/api/store/listByExtendForApp', params });
   },
   listByUser(params: Params) {
-    return Request.get({ url: 'api/store/listByUser', params });
+    return Request.get({ url: '/api/store/listByUser', params });
   },
   areaList(params: Params) {
     return Request.get({ url: '/api/area/listForApp', params });
   },
   getStoreWithInfo(params: { storeId: string }) {
-    return Request.get({ url: 'api/store/getStoreWithInfo', params });
+    return Request.get({ url: '/api/store/getStoreWithInfo', params });
   },
   list(params: Params) {
     return Request.get({ url: '/api/store/list', params });
@@ -48,6 +48,6 @@ export const storeService = {
     return Request.get({ url: '/api/store/approvalList', params });
   },
   getStaff(params: Params) {
-    return Request.get({ url: 'api/norvo/store/getStaff', params });
+    return Request.get({ url: '/api/norvo/store/getStaff', params });
   },
 };

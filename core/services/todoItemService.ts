@@ -32,7 +32,7 @@ export const todoItemService = {
   get(params: { id: string; select?: string }) {
     return Request.get({ url: '/api/todoItem/get', params });
   },
-  commit: post('api/todoItem/commit'),
+  commit: post('/api/todoItem/commit'),
   firstCommit: post('/api/todoItem/firstCommit'),
   singleCommit: post('/api/todoItem/singleCommit'),
   reviewPass: post('/api/todoItem/reviewPass'),
@@ -42,6 +42,6 @@ export const todoItemService = {
     return Request.post({ url: '/api/todoItem/commitTodoAppeal', data });
   },
   generateShareLink(params: { id: string; day?: number }) {
-    return Request.get({ url: 'api/todoItem/generateShareLink', params });
+    return Request.get({ url: '/api/todoItem/generateShareLink', params });
   },
 };

@@ -38,7 +38,7 @@ export interface UserFields {
 /** The staff of one store: every user with role ids, and the role lookup. */
 export function getUserRequest(storeId: string) {
   return Request.get<{ items?: AdminUser[]; options?: { role?: NameLookup } }>({
-    url: 'api/user/storeUser',
+    url: '/api/user/storeUser',
     params: { storeId },
   });
 }
@@ -50,7 +50,7 @@ export function getUserRequest(storeId: string) {
 export const userAdminService = {
   fetchUser(id: string) {
     return Request.get<AdminUser>({
-      url: 'api/user/get',
+      url: '/api/user/get',
       params: { id, select: '_id,id,name,roles,groups,phone' },
     });
   },
