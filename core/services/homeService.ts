@@ -51,19 +51,22 @@ export const dulvoService = {
   },
 };
 
-/** The tenant's group tree. */
+/** One node of the group tree: the root, an area or a store. */
+export type GroupNode = { _id: string; name: string; parent?: string; idPath?: string[]; groupType?: string };
+
+/** The tenant's group tree, as a flat list of nodes. */
 export const groupService = {
   tree() {
-    return Request.get({ url: '/api/group/tree' });
+    return Request.get<GroupNode[]>({ url: '/api/group/tree' });
   },
 };
 
-/** The annual summary page of the dashboards. */
+/** The annual summary page of the dashboards; the summary itself is read by no screen yet. */
 export const annualReportService = {
   get(uid: string, select?: string) {
     const params: Record<string, unknown> = { condition: { uid } };
     if (select !== undefined) params.select = select;
-    return Request.get({ url: '/api/annualReport/get', params });
+    return Request.get<unknown>({ url: '/api/annualReport/get', params });
   },
   createImage(params: { uid: string }) {
     return Request.get<{ path?: string }>({ url: '/api/annualReport/createImg', params });

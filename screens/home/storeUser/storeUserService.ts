@@ -58,20 +58,20 @@ export const userAdminService = {
     return Request.get<CreateUserCheck>({ url: '/api/user/createUserCheck', params: { id } });
   },
   createUser(data: UserFields & { password: string }) {
-    return Request.post({ url: '/api/user/add', data: { data }, secureLog: true });
+    return Request.post<{ _id: string }>({ url: '/api/user/add', data: { data }, secureLog: true });
   },
   updateUser(id: string, data: UserFields) {
-    return Request.put({ url: '/api/user/update', data: { id, data } });
+    return Request.put<{ _id: string }>({ url: '/api/user/update', data: { id, data } });
   },
   resetPassword(id: string, password: string) {
-    return Request.post({
+    return Request.post<boolean>({
       url: '/api/user/resetPass',
       data: { id, newPass: password, conPass: password },
       secureLog: true,
     });
   },
   removeUser(id: string) {
-    return Request.delete({ url: '/api/user/remove', data: { id } });
+    return Request.delete<boolean>({ url: '/api/user/remove', data: { id } });
   },
   fetchRoles() {
     return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/getAuthorityByRoles' });
