@@ -29,6 +29,14 @@ type ItemOfForm = { storeId?: string; formId?: string; itemId?: string; isTaskSt
 /** The screens that show a part of the stored form. */
 type FormPart = { storageForm?: StorageForm; parentId?: string } | undefined;
 
+/** The store the check-in screen measures against. */
+type StorePlace = { storeId?: string; storeName?: string; storeAddress?: string; storeGPS?: string };
+
+/** The option editor: what it shows, how it scores, whose item it is. */
+type OptionEditor = { title?: string; defaultValue?: string; option?: FormOption[]; extend?: Record<string, unknown> };
+type OptionScore = { score?: number; min?: number; data?: Partial<ItemData>; customHideScore?: unknown };
+type OptionOwner = { mainFormId?: string; formId?: string; itemName?: string; isCooperate?: boolean };
+
 type IssueReview = { storageFormId?: string; isTaskStorage?: boolean };
 
 export interface AppRoutes {
@@ -70,16 +78,7 @@ export interface AppRoutes {
         toCheckInPage?: boolean;
       }
     | undefined;
-  CheckInScreen:
-    | {
-        storeAddress?: string;
-        storeGPS?: string;
-        checkDistance?: string;
-        cameraType?: string;
-        storeName?: string;
-        storeId?: string;
-      }
-    | undefined;
+  CheckInScreen: (StorePlace & { checkDistance?: string; cameraType?: string }) | undefined;
   StoreInfoScreen: undefined;
   UpdateInfoScreen: { key?: string; name?: string; value?: string } | undefined;
   FormBlockScreen: FormPart;
@@ -122,22 +121,7 @@ export interface AppRoutes {
         commentTemplate?: unknown[];
       }
     | undefined;
-  FormOptionScreen:
-    | {
-        title?: string;
-        defaultValue?: string;
-        option?: FormOption[];
-        extend?: Record<string, unknown>;
-        score?: number;
-        min?: number;
-        data?: Partial<ItemData>;
-        mainFormId?: string;
-        formId?: string;
-        itemName?: string;
-        customHideScore?: unknown;
-        isCooperate?: boolean;
-      }
-    | undefined;
+  FormOptionScreen: (OptionEditor & OptionScore & OptionOwner) | undefined;
   CommentScreen:
     | (Required<Pick<ItemOfForm, 'storeId' | 'formId' | 'itemId'>> & {
         item?: StorageFormItem;
