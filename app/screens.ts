@@ -1,5 +1,5 @@
 /**
- * Registers every built screen under its route: one `registerScreen` line per screen, added by
+ * Registers every built screen under its route: one line per screen in the table below, added by
  * the work that builds it. Routes without a line here are not in the stack yet.
  */
 import { CameraScreen } from '@components/camera/CameraScreen';
@@ -43,47 +43,58 @@ import { HistoryIssueReviewCommentScreen } from '@custom/issueReview/HistoryIssu
 import { HistoryIssueReviewScreen } from '@custom/issueReview/HistoryIssueReviewScreen';
 import { DynamicFormEditScreen } from '@custom/dynamicForm/DynamicFormEditScreen';
 import { DynamicFormStandardEditScreen } from '@custom/dynamicForm/DynamicFormStandardEditScreen';
-import { registerScreen } from './routes';
+import type { ComponentType, JSXElementConstructor } from 'react';
+import type { AppRouteName } from '@core/navigation/routes';
+import { registerScreen, type RouteName } from './routes';
 
-registerScreen('SelectScreen', SelectScreen);
-registerScreen('CameraScreen', CameraScreen);
-registerScreen('SettingScreen', SettingScreen);
-registerScreen('MoreSettingsScreen', MoreSettingsScreen);
-registerScreen('ServerSettingScreen', ServerSettingScreen);
-registerScreen('TimezoneScreen', TimezoneScreen);
-registerScreen('LoginLogScreen', LoginLogScreen);
-registerScreen('FeedbackScreen', FeedbackScreen);
-registerScreen('WelcomeScreen', WelcomeScreen);
-registerScreen('Login', LoginScreen);
-registerScreen('AgreementScreen', AgreementScreen);
-registerScreen('ChangePasswordScreen', ChangePasswordScreen);
-registerScreen('StoreUserScreen', StoreUserScreen);
-registerScreen('StoreUserEditScreen', StoreUserEditScreen);
-registerScreen('StoresLicenseScreen', StoresLicenseScreen);
-registerScreen('StoresLicenseEditScreen', StoresLicenseEditScreen);
-registerScreen('HomeScreen', HomeScreen);
-registerScreen('StoreCheckin', StoreCheckinScreen);
-registerScreen('FormListScreen', FormListScreen);
-registerScreen('StoreListScreen', StoreListScreen);
-registerScreen('CheckInScreen', CheckInScreen);
-registerScreen('StoreInfoScreen', StoreInfoScreen);
-registerScreen('UpdateInfoScreen', UpdateInfoScreen);
-registerScreen('FormBlockScreen', FormBlockScreen);
-registerScreen('FormSubBlockScreen', FormSubBlockScreen);
-registerScreen('FormItemScreen', FormItemScreen);
-registerScreen('FormInspectionV2Screen', FormInspectionV2Screen);
-registerScreen('FormBlankScreen', FormBlankScreen);
-registerScreen('TodoActionScreen', TodoActionScreen);
-registerScreen('TicketWebViewScreen', TicketWebViewScreen);
-registerScreen('TicketDetailWebViewScreen', TicketDetailWebViewScreen);
-registerScreen('FormPrevLostScreen', FormPrevLostScreen);
-registerScreen('FormItemSearchScreen', FormItemSearchScreen);
-registerScreen('CompleteScreen', CompleteScreen);
-registerScreen('FormInputScreen', FormInputScreen);
-registerScreen('FormOptionScreen', FormOptionScreen);
-registerScreen('CommentScreen', CommentScreen);
-registerScreen('HistoryIssueReviewScreen', HistoryIssueReviewScreen);
-registerScreen('HistoryIssueReviewCommentScreen', HistoryIssueReviewCommentScreen);
-registerScreen('CooperationScreen', CooperationScreen);
-registerScreen('DynamicFormEditScreen', DynamicFormEditScreen);
-registerScreen('DynamicFormStandardEditScreen', DynamicFormStandardEditScreen);
+// `satisfies` holds the table to the route table of the navigation: a screen registered without
+// its route there, or a route there without its screen here, fails the type check.
+const SCREENS = {
+  SelectScreen,
+  CameraScreen,
+  SettingScreen,
+  MoreSettingsScreen,
+  ServerSettingScreen,
+  TimezoneScreen,
+  LoginLogScreen,
+  FeedbackScreen,
+  WelcomeScreen,
+  Login: LoginScreen,
+  AgreementScreen,
+  ChangePasswordScreen,
+  StoreUserScreen,
+  StoreUserEditScreen,
+  StoresLicenseScreen,
+  StoresLicenseEditScreen,
+  HomeScreen,
+  StoreCheckin: StoreCheckinScreen,
+  FormListScreen,
+  StoreListScreen,
+  CheckInScreen,
+  StoreInfoScreen,
+  UpdateInfoScreen,
+  FormBlockScreen,
+  FormSubBlockScreen,
+  FormItemScreen,
+  FormInspectionV2Screen,
+  FormBlankScreen,
+  TodoActionScreen,
+  TicketWebViewScreen,
+  TicketDetailWebViewScreen,
+  FormPrevLostScreen,
+  FormItemSearchScreen,
+  CompleteScreen,
+  FormInputScreen,
+  FormOptionScreen,
+  CommentScreen,
+  HistoryIssueReviewScreen,
+  HistoryIssueReviewCommentScreen,
+  CooperationScreen,
+  DynamicFormEditScreen,
+  DynamicFormStandardEditScreen,
+} satisfies Record<AppRouteName, JSXElementConstructor<never>>;
+
+// Every route of the navigation's table is a route of the stack.
+const names: readonly RouteName[] = Object.keys(SCREENS) as AppRouteName[];
+
+for (const name of names) registerScreen(name, SCREENS[name as AppRouteName] as ComponentType<object>);

@@ -70,7 +70,7 @@ describe("the server's copy of a cooperation", () => {
     const report = {
       items: { c1: { name: 'c1', type: 'VeltranoCheck', data: { action: 'unpass', score: 0, maxScore: 2 } } },
     };
-    vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: { report } });
+    vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: { report: report as unknown as StorageForm } });
     const fetched = await fetchCooperation(form);
     expect(answerOf(fetched, 'c1').action).toBe('unpass');
     expect(fetched.extend.custom_cooperationId).toBe('co-1');

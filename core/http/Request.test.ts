@@ -20,7 +20,7 @@ import {
 import { installNativeModules } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
-import { getAccessToken, http, refreshAccessToken, Request, requestWithToken } from './Request';
+import { buildAddress, getAccessToken, http, refreshAccessToken, Request, requestWithToken } from './Request';
 
 const HOST = 'https://api.example.test';
 const { module: loggerModule, lines } = createWebLogger(100_000);
@@ -92,6 +92,26 @@ beforeEach(async () => {
 });
 
 afterEach(() => vi.useRealTimers());
+
+describe('buildAddress', () => {
+  // Service paths were written with and without their leading slash; every spelling must reach one address.
+  const hosts = ['https://h.test', 'https://h.test/', 'https://h.test//'];
+  const paths = ['/api/store/get', 'api/store/get', '//api//store/get/', 'api/store//get'];
+
+  test('every spelling of host and path joins to the same address', () => {
+    const joined = hosts.flatMap((host) => paths.map((path) => `${host} + ${path} = ${buildAddress(host, path)}`));
+    expect(joined).toEqual(
+      hosts.flatMap((host) => paths.map((path) => `${host} + ${path} = https://h.test/api/store/get`)),
+    );
+  });
+
+  test('a query string stays as written; an empty path is the root', () => {
+    expect(buildAddress('https://h.test:8787', 'api/util/date?x=1')).toBe('https://h.test:8787/api/util/date?x=1');
+    expect(buildAddress('https://h.test', 'lms//api?next=/a//b')).toBe('https://h.test/lms/api?next=/a//b');
+    expect(buildAddress('https://h.test', '?only=query')).toBe('https://h.test/?only=query');
+    expect(buildAddress('https://h.test/', '')).toBe('https://h.test/');
+  });
+});
 
 describe('one call', () => {
   test("path normalised, fixed and per-call headers, fetched token replaces the caller's", async () => {

@@ -1,11 +1,15 @@
 import { Request } from '@core/http/Request';
 
+/** One submitted exam answer sheet: who sat it and the score. */
+export type ExamAnswer = { _id: string; score?: number; people?: string };
+
 /** Exam answers. */
 export const answerService = {
   list(params: { condition: { key: string; origin: string } }) {
-    return Request.get({ url: '/api/answer/list', params });
+    return Request.get<{ items?: ExamAnswer[]; totalItems?: number }>({ url: '/api/answer/list', params });
   },
+  /** True when the answer sheet was removed. */
   remove(data: { id: string; origin: string }) {
-    return Request.post({ url: '/api/answer/remove', data });
+    return Request.post<boolean>({ url: '/api/answer/remove', data });
   },
 };

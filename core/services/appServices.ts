@@ -2,9 +2,13 @@ import { accountService } from './accountService';
 import { answerService } from './answerService';
 import { cameraService } from './cameraService';
 import { cooperationService } from './cooperationService';
+import { documentService } from './documentService';
 import { formService } from './formService';
+import { homeService } from './homeService';
 import { inspectionService } from './inspectionService';
 import { reportService } from './reportService';
+import { reviewPlatformService } from './reviewPlatformService';
+import { roleService } from './roleService';
 import { signInMethodService } from './signInMethodService';
 import { storeService } from './storeService';
 import { taskItemService } from './taskItemService';
@@ -21,9 +25,13 @@ export const appServices = {
   answer: answerService,
   camera: cameraService,
   cooperation: cooperationService,
+  document: documentService,
   form: formService,
+  home: homeService,
   inspection: inspectionService,
   report: reportService,
+  reviewPlatform: reviewPlatformService,
+  role: roleService,
   signInMethod: signInMethodService,
   store: storeService,
   taskItem: taskItemService,

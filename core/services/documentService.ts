@@ -15,3 +15,6 @@ export interface LibraryFile {
 export function getFile(params: { id: string }) {
   return Request.get<LibraryFile | null>({ url: '/api/knowledgeFile/get', params });
 }
+
+/** The shared-document library. */
+export const documentService = { getFile };

@@ -1,19 +1,40 @@
+import type { Form } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 
 type Params = Record<string, unknown>;
 
+/** A form as the lists give it: the names always, the body (`items`) only when asked with `hasSelect`. */
+export type FormListEntry = Pick<Form, '_id' | 'id' | 'name'> & Partial<Omit<Form, '_id' | 'id' | 'name'>>;
+
+/** A form folder of the back office. */
+export type FormFolderRecord = { _id: string; name: string; parent?: string; children?: string[]; updateAt?: unknown };
+
+/**
+ * The store's forms and folders. Sent the `updateAt` of what the device holds, the back end may
+ * answer `noChange` / `folderNoChange` instead of the lists.
+ */
+export interface FormListAnswer {
+  items?: FormListEntry[];
+  folder?: FormFolderRecord[];
+  noChange?: boolean;
+  folderNoChange?: boolean;
+}
+
 /** Form templates. */
 export const formService = {
+  /** `select` names the members to answer; without it the whole form. */
   get(params: { id: string; select?: string }) {
-    return Request.get({ url: '/api/form/getForApp', params });
+    return Request.get<Form | null>({ url: '/api/form/getForApp', params });
   },
+  /** The published version of a form. */
   getActive(params: { id: string }) {
-    return Request.get({ url: '/api/form/getActiveForApp', params });
+    return Request.get<Form | null>({ url: '/api/form/getActiveForApp', params });
   },
   list(data: Params) {
-    return Request.post({ url: '/api/form/list_all_field_new', data });
+    return Request.post<FormListAnswer>({ url: '/api/form/list_all_field_new', data });
   },
+  /** The forms the given user may use in the given mode. */
   listByUser(params: Params) {
-    return Request.get({ url: '/api/form/listByUser', params });
+    return Request.get<{ items?: FormListEntry[] }>({ url: '/api/form/listByUser', params });
   },
 };

@@ -27,48 +27,11 @@ export interface BusinessViewData {
   customerRate?: unknown;
 }
 
-/** The account endpoints of the home screen. */
-export const accountService = {
-  getAllRedDot() {
-    return Request.get<RedDots>({ url: '/api/account/getAllRedDot' });
-  },
-  getCommonH5Menu() {
-    return Request.get<{ items?: CommonH5Menu[] }>({ url: '/api/menu/fetchCommonH5Menu' });
-  },
-};
+/** One node of the group tree: the root, an area or a store. */
+export type GroupNode = { _id: string; name: string; parent?: string; idPath?: string[]; groupType?: string };
 
-/** The tenant's help page. */
-export const helpService = {
-  getHelpUrl() {
-    return Request.get<string>({ url: '/api/help/getHelpUrl' });
-  },
-};
-
-/** The outside system's link of one tenant. */
-export const dulvoService = {
-  getDulvoLink() {
-    return Request.get<string>({ url: '/api/quistevar/dulvoLink' });
-  },
-};
-
-/** The tenant's group tree. */
-export const groupService = {
-  tree() {
-    return Request.get({ url: '/api/group/tree' });
-  },
-};
-
-/** The annual summary page of the dashboards. */
-export const annualReportService = {
-  get(uid: string, select?: string) {
-    const params: Record<string, unknown> = { condition: { uid } };
-    if (select !== undefined) params.select = select;
-    return Request.get({ url: '/api/annualReport/get', params });
-  },
-  createImage(params: { uid: string }) {
-    return Request.get<{ path?: string }>({ url: '/api/annualReport/createImg', params });
-  },
-};
+/** A review platform's scores of one store. */
+export type PlatformScores = { scores?: unknown };
 
 export interface MiniAppLaunch {
   appOriginId?: string;
@@ -95,32 +58,86 @@ export async function launchMiniApp(): Promise<MiniAppLaunch | undefined> {
   }
 }
 
-/** The home screen's endpoints under the names its store uses. */
+/**
+ * The endpoints of the home screen and its dashboards, one name each: menus and red dots, help and
+ * outside links, the business view, the group tree, the annual summary and the review-platform scores.
+ */
+export const homeService = {
+  getAllRedDot() {
+    return Request.get<RedDots>({ url: '/api/account/getAllRedDot' });
+  },
+  getCommonH5Menu() {
+    return Request.get<{ items?: CommonH5Menu[] }>({ url: '/api/menu/fetchCommonH5Menu' });
+  },
+  getHelpUrl() {
+    return Request.get<string>({ url: '/api/help/getHelpUrl' });
+  },
+  /** The outside system's link of one tenant. */
+  getDulvoLink() {
+    return Request.get<string>({ url: '/api/quistevar/dulvoLink' });
+  },
+  hasBusinessView(store: string) {
+    return Request.get<boolean>({ url: '/api/tenant/hasBusinessView', params: { store } });
+  },
+  getBusinessViewData(params: { store: string; date: string }) {
+    return Request.get<BusinessViewData>({ url: '/api/analysis/businessViewData', params });
+  },
+  launchMiniApp,
+  /** The tenant's group tree, as a flat list of nodes. */
+  groupTree() {
+    return Request.get<GroupNode[]>({ url: '/api/group/tree' });
+  },
+  /** The summary itself is read by no screen yet. */
+  getAnnualReport(uid: string, select?: string) {
+    const params: Record<string, unknown> = { condition: { uid } };
+    if (select !== undefined) params.select = select;
+    return Request.get<unknown>({ url: '/api/annualReport/get', params });
+  },
+  createAnnualReportImage(params: { uid: string }) {
+    return Request.get<{ path?: string }>({ url: '/api/annualReport/createImg', params });
+  },
+  getDianpingScore({ store }: { store: string }) {
+    return Request.get<PlatformScores>({
+      url: '/api/dianpingScore/get',
+      params: { condition: { storeId: store, active: 1 } },
+    });
+  },
+  getMeituanScore({ store }: { store: string }) {
+    return Request.get<PlatformScores>({ url: '/api/meituanScore/get', params: { condition: { active: 1, store } } });
+  },
+  getElemeScore({ store }: { store: string }) {
+    return Request.get<PlatformScores>({ url: '/api/elemeScore/get', params: { condition: { active: 1, store } } });
+  },
+  getDouyinScore({ store }: { store: string }) {
+    return Request.get<PlatformScores>({ url: '/api/douyinScore/get', params: { condition: { active: 1, store } } });
+  },
+};
+
+// Older names of the endpoints above, kept while their callers move to `homeService` (or to the
+// store and user services); removed after that.
+export const accountService = { getAllRedDot: homeService.getAllRedDot, getCommonH5Menu: homeService.getCommonH5Menu };
+export const helpService = { getHelpUrl: homeService.getHelpUrl };
+export const dulvoService = { getDulvoLink: homeService.getDulvoLink };
+export const groupService = { tree: homeService.groupTree };
+export const annualReportService = {
+  get: homeService.getAnnualReport,
+  createImage: homeService.createAnnualReportImage,
+};
 export const homeServices = {
-  fetchCommonH5Menu: () => accountService.getCommonH5Menu(),
-  fetchAllRedDotDataRequest: () => accountService.getAllRedDot(),
+  fetchCommonH5Menu: () => homeService.getCommonH5Menu(),
+  fetchAllRedDotDataRequest: () => homeService.getAllRedDot(),
   fetchUserInfo: (id: string) => userService.getAuthority(id),
   fetchSelStoreDataRequest: (params: { id: string }) => storeService.get(params),
   fetchGPSInfo: (params: { condition: { id: string; address: string } }) => storeService.setGPS(params),
-  hasBusinessView: (store: string) => Request.get<boolean>({ url: '/api/tenant/hasBusinessView', params: { store } }),
-  getHomeViewData: (params: { store: string; date: string }) =>
-    Request.get<BusinessViewData>({ url: '/api/analysis/businessViewData', params }),
-  fetchHelpUrl: () => helpService.getHelpUrl(),
-  getDulvoLink: () => dulvoService.getDulvoLink(),
+  hasBusinessView: (store: string) => homeService.hasBusinessView(store),
+  getHomeViewData: (params: { store: string; date: string }) => homeService.getBusinessViewData(params),
+  fetchHelpUrl: () => homeService.getHelpUrl(),
+  getDulvoLink: () => homeService.getDulvoLink(),
   launchMiniApp,
 };
-
-/** The four review-platform score services. */
 export const scoreService = {
-  getDainpingScore: ({ store }: { store: string }) =>
-    Request.get<{ scores?: unknown }>({
-      url: '/api/dianpingScore/get',
-      params: { condition: { storeId: store, active: 1 } },
-    }),
-  getMeituanScore: ({ store }: { store: string }) =>
-    Request.get<{ scores?: unknown }>({ url: '/api/meituanScore/get', params: { condition: { active: 1, store } } }),
-  getElemeScore: ({ store }: { store: string }) =>
-    Request.get<{ scores?: unknown }>({ url: '/api/elemeScore/get', params: { condition: { active: 1, store } } }),
-  getDouyinScore: ({ store }: { store: string }) =>
-    Request.get<{ scores?: unknown }>({ url: '/api/douyinScore/get', params: { condition: { active: 1, store } } }),
+  getDainpingScore: homeService.getDianpingScore,
+  getMeituanScore: homeService.getMeituanScore,
+  getElemeScore: homeService.getElemeScore,
+  getDouyinScore: homeService.getDouyinScore,
 };

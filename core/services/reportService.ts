@@ -1,32 +1,64 @@
+import type { AnyItemData, PreviousLoss } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 
 type Params = Record<string, unknown>;
 
-const post = (url: string) => (data: unknown, headers?: Record<string, string>) => Request.post({ url, data, headers });
-const get = (url: string) => (params: Params) => Request.get({ url, params });
+/** The answer of a single commit: the stored report, or `errCode` 1 when another user finished the task first. */
+export type SingleCommitAnswer = {
+  _id?: string;
+  createAt?: string | number;
+  errCode?: number;
+};
 
-/** Reports: reading, editing, publishing, single commits and share links. */
+/** An earlier report as the "last shown" list gives it: its answers by item name. */
+export type ShownReport = { _id: string; day?: string; staff?: string; items?: Record<string, PreviousLoss> };
+
+/** The latest reports of a form at a store, with the names of their inspectors. */
+export type ShowLastAnswer = {
+  items?: ShownReport[];
+  options?: { user?: Record<string, { name?: string }> };
+};
+
+/** The report a new inspection is filled in from: answers by item name, report-level plug-in data by switch. */
+export type FillReport = {
+  items?: Record<string, AnyItemData | undefined>;
+  addition?: Record<string, Record<string, unknown> | undefined>;
+};
+
+const post =
+  <T>(url: string) =>
+  (data: unknown, headers?: Record<string, string>) =>
+    Request.post<T>({ url, data, headers });
+const get =
+  <T>(url: string) =>
+  (params: Params) =>
+    Request.get<T>({ url, params });
+
+/**
+ * Reports: reading, editing, publishing, single commits and share links. The answers typed
+ * `unknown` are read by no screen yet.
+ */
 export const reportService = {
-  get: get('/api/report/get'),
-  update: post('/api/report/update'),
+  get: get<unknown>('/api/report/get'),
+  update: post<unknown>('/api/report/update'),
   publish({ id }: { id: string }) {
-    return Request.post({ url: '/api/report/public', data: { id, data: { public: true } } });
+    return Request.post<unknown>({ url: '/api/report/public', data: { id, data: { public: true } } });
   },
-  listWithOptions: get('/api/todoItem/listWithOptionsV2'),
-  readRequest: get('/api/report/read'),
-  getLastReport: get('/api/report/getFillReport'),
-  singleCommit: post('/api/inspection/singleCommit'),
-  cooperationSingleCommit: post('/api/inspection/cooperationSingleCommit'),
-  singleCommitUnPublic: post('/api/inspection/singleCommitUnPublic'),
-  cooperationSingleCommitUnPublic: post('/api/inspection/cooperationSingleCommitUnPublic'),
+  listWithOptions: get<unknown>('/api/todoItem/listWithOptionsV2'),
+  readRequest: get<unknown>('/api/report/read'),
+  getLastReport: get<FillReport | null>('/api/report/getFillReport'),
+  singleCommit: post<SingleCommitAnswer>('/api/inspection/singleCommit'),
+  cooperationSingleCommit: post<SingleCommitAnswer>('/api/inspection/cooperationSingleCommit'),
+  singleCommitUnPublic: post<SingleCommitAnswer>('/api/inspection/singleCommitUnPublic'),
+  cooperationSingleCommitUnPublic: post<SingleCommitAnswer>('/api/inspection/cooperationSingleCommitUnPublic'),
   getShowLast({ store, form, formId }: { store: string; form: string; formId: string }) {
-    return Request.get({
-      url: 'api/report/getShowLast',
+    return Request.get<ShowLastAnswer>({
+      url: '/api/report/getShowLast',
       params: { condition: { store, form, formId, isLast: true, auth: true } },
     });
   },
-  showLast: get('api/report/getShowLast'),
-  submitPersonLiable: post('api/norvo/deductRecord/addDutyPersonScoreData'),
-  generateShareLink: get('api/report/generateShareLink'),
-  getCanEditReport: get('api/report/canEdit'),
+  showLast: get<ShowLastAnswer>('/api/report/getShowLast'),
+  submitPersonLiable: post<unknown>('/api/norvo/deductRecord/addDutyPersonScoreData'),
+  generateShareLink: get<unknown>('/api/report/generateShareLink'),
+  getCanEditReport: get<unknown>('/api/report/canEdit'),
 };

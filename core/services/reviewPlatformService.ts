@@ -28,10 +28,10 @@ export interface ElemeShop {
 
 const MEITUAN_BUSINESS_ID = '16';
 
-/** Review-platform scores and the delivery-platform shop bindings of a store, read through the back end. */
+/** Review-platform scores and the delivery-platform shop bindings of a store, read through the back end. The page addresses are checked by their reader, so they stay `unknown`; binding and unbinding answer nothing read. */
 export const reviewPlatformService = {
   getAvgScores() {
-    return Request.get<{ items?: AvgScoreEntry[] }>({ url: 'api/thirdparty/dianping/getAvgScores' });
+    return Request.get<{ items?: AvgScoreEntry[] }>({ url: '/api/thirdparty/dianping/getAvgScores' });
   },
   getMeituanBind({ store }: { store: string }) {
     return Request.get<MeituanBind>({ url: '/api/meituan/getStoreMappingStatus', params: { storeId: store } });
@@ -61,9 +61,9 @@ export const reviewPlatformService = {
     return Request.get<ElemeShop[] | null>({ url: '/api/eleme/getAuthorizedShops', params: { storeId } });
   },
   bindElemeShop(storeId: string, shopId: string, shopName: string) {
-    return Request.get({ url: 'api/eleme/bindShop', params: { shopId, shopName, storeId } });
+    return Request.get<unknown>({ url: '/api/eleme/bindShop', params: { shopId, shopName, storeId } });
   },
   unbindElemeShop(storeId: string) {
-    return Request.delete({ url: 'api/eleme/remove', data: { condition: { store: storeId } } });
+    return Request.delete<unknown>({ url: '/api/eleme/remove', data: { condition: { store: storeId } } });
   },
 };

@@ -5,7 +5,13 @@ export interface RoleRecord {
   name: string;
 }
 
-/** The tenant's roles, with the fields named by `select`. */
-export function getRoleListRequest(params: { select: string[] }) {
-  return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/list', params });
-}
+/** The tenant's roles. */
+export const roleService = {
+  /** With the fields named by `select`. */
+  list(params: { select: string[] }) {
+    return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/list', params });
+  },
+};
+
+/** The older name of `roleService.list`, kept while its callers move; removed after that. */
+export const getRoleListRequest = (params: { select: string[] }) => roleService.list(params);

@@ -62,14 +62,14 @@ describe('service wrappers', () => {
       'todo commit',
       () => todoItemService.commit({ data: { t1: {} } }),
       'post',
-      { url: 'api/todoItem/commit', data: { data: { t1: {} } } },
+      { url: '/api/todoItem/commit', data: { data: { t1: {} } } },
     ],
     [
       'inspection list',
       () => inspectionService.list({ skip: 15, store: 's1' }),
       'get',
       {
-        url: 'api/inspection/list',
+        url: '/api/inspection/list',
         params: { skip: 15, limit: 15, filterReportsByPermission: true, condition: { store: 's1' } },
       },
     ],
@@ -84,7 +84,7 @@ describe('service wrappers', () => {
       () => reportService.getShowLast({ store: 's', form: 'f', formId: 'F' }),
       'get',
       {
-        url: 'api/report/getShowLast',
+        url: '/api/report/getShowLast',
         params: { condition: { store: 's', form: 'f', formId: 'F', isLast: true, auth: true } },
       },
     ],
@@ -116,7 +116,7 @@ describe('service wrappers', () => {
       'barrel: finish',
       () => services.addInspectionFinish({ reports: [] }),
       'post',
-      { url: 'api/inspection/finish', data: { reports: [] } },
+      { url: '/api/inspection/finish', data: { reports: [] } },
     ],
     [
       'barrel: simple users',

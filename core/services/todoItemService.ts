@@ -13,35 +13,47 @@ export const TodoFilterStatus = {
   APPEALING: '6',
 } as const;
 
-const post = (url: string) => (data: Params) => Request.post({ url, data });
+const post =
+  <T>(url: string) =>
+  (data: Params) =>
+    Request.post<T>({ url, data });
 
 export const LIST_WITH_REPORT_ITEM_SELECT =
   'day,report,done,status,history,review,reportData,formData.name,addition,reasons';
 
-/** Rectification todos. */
+/** A todo raised on an earlier report, with the members `LIST_WITH_REPORT_ITEM_SELECT` names. */
+export type TodoOfReport = {
+  _id: string;
+  report?: string;
+  formData?: { name?: string };
+  review?: { user?: string; [member: string]: unknown };
+  [member: string]: unknown;
+};
+
+/** Rectification todos. Only the todos of earlier reports are read by a screen yet; the rest answer `unknown`. */
 export const todoItemService = {
   listWithReportItem(params: Params) {
-    return Request.get({
+    return Request.get<{ items?: TodoOfReport[]; options?: { user?: Record<string, { name?: string }> } }>({
       url: '/api/todoItem/listWithReportItem',
       params: { ...params, select: LIST_WITH_REPORT_ITEM_SELECT },
     });
   },
   listForAppV2(params: Params) {
-    return Request.get({ url: '/api/todoItem/listForAppV2', params });
+    return Request.get<unknown>({ url: '/api/todoItem/listForAppV2', params });
   },
   get(params: { id: string; select?: string }) {
-    return Request.get({ url: '/api/todoItem/get', params });
+    return Request.get<unknown>({ url: '/api/todoItem/get', params });
   },
-  commit: post('api/todoItem/commit'),
-  firstCommit: post('/api/todoItem/firstCommit'),
-  singleCommit: post('/api/todoItem/singleCommit'),
-  reviewPass: post('/api/todoItem/reviewPass'),
-  reviewReject: post('/api/todoItem/reviewReject'),
-  fetchCalendar: post('/api/todoItem/fetchCalendar'),
+  commit: post<unknown>('/api/todoItem/commit'),
+  firstCommit: post<unknown>('/api/todoItem/firstCommit'),
+  singleCommit: post<unknown>('/api/todoItem/singleCommit'),
+  reviewPass: post<unknown>('/api/todoItem/reviewPass'),
+  reviewReject: post<unknown>('/api/todoItem/reviewReject'),
+  fetchCalendar: post<unknown>('/api/todoItem/fetchCalendar'),
   commitTodoAppeal(data: { todoId: string; comment: string; images: unknown[] }) {
-    return Request.post({ url: '/api/todoItem/commitTodoAppeal', data });
+    return Request.post<unknown>({ url: '/api/todoItem/commitTodoAppeal', data });
   },
   generateShareLink(params: { id: string; day?: number }) {
-    return Request.get({ url: 'api/todoItem/generateShareLink', params });
+    return Request.get<unknown>({ url: '/api/todoItem/generateShareLink', params });
   },
 };

@@ -3,23 +3,30 @@ import type { UserInfo } from '@core/storage/defaults';
 
 type Params = Record<string, unknown>;
 
+/** A user as the pickers list one: the record id, the login id and the name. */
+export type PickableUser = { _id: string; id?: string; name: string; groupNames?: string[] };
+
+/** Users by record id with the members the call selected. */
+export type UserNames = { items?: Array<{ _id: string; name?: string }>; totalItems?: number };
+
 /** Users: the signed-in user's record, updates, lists and staff stores. */
 export const userService = {
   getAuthority(id: string) {
     return Request.get<UserInfo>({ url: '/api/user/getAuthority', params: { id } });
   },
+  /** Answers nothing the app reads. */
   update(data: { id: string; data: Params }) {
-    return Request.post({ url: '/api/user/update', data });
+    return Request.post<unknown>({ url: '/api/user/update', data });
   },
   list(params: Params) {
-    return Request.get({ url: '/api/user/list', params });
+    return Request.get<UserNames>({ url: '/api/user/list', params });
   },
   simpleList(data: { sql: Params; select: string[] | string }) {
-    return Request.post({ url: '/api/user/simpleList', data });
+    return Request.post<UserNames>({ url: '/api/user/simpleList', data });
   },
   /** The tenant's users the signed-in user may choose, a page at a time (`skip`, `limit`, `condition.keyword`). */
-  authedList<T>(params: Params) {
-    return Request.get<T>({ url: '/api/user/authedList', params });
+  authedList(params: Params) {
+    return Request.get<{ items?: PickableUser[]; totalItems?: number }>({ url: '/api/user/authedList', params });
   },
   getStaffStores(params: Params) {
     return Request.get<string[]>({ url: '/api/user/getStaffStores', params });

@@ -13,7 +13,8 @@ export const utilService = {
       params: { ...params, timestamp: unixSeconds() },
     });
   },
+  /** Its answer is not read: a failure is what counts. */
   ping() {
-    return Request.get({ url: '/api/util/ping', params: { timestamp: unixSeconds() } });
+    return Request.get<unknown>({ url: '/api/util/ping', params: { timestamp: unixSeconds() } });
   },
 };

@@ -17,10 +17,13 @@ export interface SettingCondition {
   effective?: number;
 }
 
-/** The per-store dynamic-form settings. */
+/** The per-store dynamic-form settings; saving and resetting answer nothing the app reads. */
 export const storesDynamicFormSettingService = {
   get(condition: SettingCondition) {
-    return Request.get({ url: '/api/storesDynamicFormSetting/get', params: { condition } });
+    return Request.get<StoresDynamicFormSetting | null>({
+      url: '/api/storesDynamicFormSetting/get',
+      params: { condition },
+    });
   },
   update(data: {
     store: string;
@@ -28,9 +31,9 @@ export const storesDynamicFormSettingService = {
     itemsInspectionStandard: InspectionStandards;
     itemsVisibleState: Record<string, boolean>;
   }) {
-    return Request.post({ url: '/api/storesDynamicFormSetting/update', data });
+    return Request.post<unknown>({ url: '/api/storesDynamicFormSetting/update', data });
   },
   reset(data: { store: string; form: string }) {
-    return Request.post({ url: '/api/storesDynamicFormSetting/reset', data });
+    return Request.post<unknown>({ url: '/api/storesDynamicFormSetting/reset', data });
   },
 };

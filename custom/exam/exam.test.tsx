@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import type { Form } from '@checkdata/model';
 import { config } from '@core/config/config';
 import { BadRequestError } from '@core/errors';
 import { loadTranslation } from '@core/i18n/i18n';
@@ -130,7 +131,7 @@ describe('fetchAnswerScore', () => {
 
 describe('handleSelectExam', () => {
   test('a "tirlune" exam builds its link without a request; a "korvend" exam asks for the active version', async () => {
-    const active = vi.spyOn(services, 'fetchActiveFormIdRequest').mockResolvedValue({ data: { _id: 'v9' } });
+    const active = vi.spyOn(services, 'fetchActiveFormIdRequest').mockResolvedValue({ data: { _id: 'v9' } as Form });
     const store = examStore();
     await store.handleSelectExam('tirlune', 'e1');
     expect(active).not.toHaveBeenCalled();

@@ -21,9 +21,11 @@ beforeEach(() => {
 
 describe('custom_ticket', () => {
   test('asks for the active public ticket template and describes the first one', async () => {
-    list.mockResolvedValue({
-      data: { items: [{ name: 'Fines', items: [{ type: 'Input' }, { type: 'VeltranoSignature' }] }] },
-    });
+    const nodes = [
+      { name: 'i1', type: 'Input' },
+      { name: 'i2', type: 'VeltranoSignature' },
+    ];
+    list.mockResolvedValue({ data: { items: [{ _id: 'tpl', id: 'tpl', name: 'Fines', items: nodes }] } });
     await expect(custom_ticket('s1', 'f1', false)).resolves.toEqual({
       id: 'tpl',
       ticketName: 'Fines',

@@ -22,20 +22,23 @@ export interface OplogBody {
   data: { content: string; account: Record<string, unknown>; ver: Record<string, unknown> };
 }
 
-/** The endpoints of the settings, feedback, time-zone and login-log screens. */
+/** The endpoints of the settings, feedback, time-zone and login-log screens; only the login log answers what a screen reads. */
 export const settingsService = {
   /** The device summary travels as one query parameter, as JSON text. */
   logoutRequest(params: { deviceInfo: DeviceInfoRecord }) {
-    return Request.get({ url: '/api/account/logout', params: { deviceInfo: JSON.stringify(params.deviceInfo) } });
+    return Request.get<unknown>({
+      url: '/api/account/logout',
+      params: { deviceInfo: JSON.stringify(params.deviceInfo) },
+    });
   },
   uploadOplogRequest(body: OplogBody) {
-    return Request.post({ url: '/api/log/add', data: body });
+    return Request.post<unknown>({ url: '/api/log/add', data: body });
   },
   addFeedbackRequest(body: { data: { title: string; description: string } }) {
-    return Request.post({ url: '/api/feedback/add', data: body });
+    return Request.post<unknown>({ url: '/api/feedback/add', data: body });
   },
   switchAppInspectionUI(body: { id: string; hasNewInspectionUI: boolean }) {
-    return Request.post({ url: '/api/user/switchAppInspectionUI', data: body });
+    return Request.post<unknown>({ url: '/api/user/switchAppInspectionUI', data: body });
   },
   updateTimezone(body: { id: string; data: { timezone: string; id: string } }) {
     return userService.update(body);

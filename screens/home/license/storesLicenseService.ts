@@ -53,13 +53,13 @@ export const storesLicenseService = {
     return Request.get<StoresLicense>({ url: '/api/storesLicense/get', params: { id } });
   },
   add(data: LicenseFields) {
-    return Request.post({ url: '/api/storesLicense/add', data: { data } });
+    return Request.post<{ _id: string }>({ url: '/api/storesLicense/add', data: { data } });
   },
   update(id: string, data: LicenseFields) {
-    return Request.post({ url: '/api/storesLicense/update', data: { id, data } });
+    return Request.post<{ _id: string }>({ url: '/api/storesLicense/update', data: { id, data } });
   },
   remove(id: string) {
-    return Request.delete({ url: '/api/storesLicense/remove', data: { id } });
+    return Request.delete<boolean>({ url: '/api/storesLicense/remove', data: { id } });
   },
   recognizeLicenseImage(body: { fileKey: string; action: string }) {
     return Request.post<string>({ url: '/api/storesLicense/ocr', data: body });

@@ -85,7 +85,7 @@ describe('the store record', () => {
     await info.fetchStoreInfo();
     expect(await info.updateStoreInfo({ key: 'extend.dealer', value: 'North' })).toBe(true);
     expect(requests.post.mock.calls[0][0]).toEqual({
-      url: 'api/store/update',
+      url: '/api/store/update',
       data: { id: 'store-a', data: { 'extend.dealer': 'North' } },
     });
     await vi.waitFor(() => expect(info.storeInfo?.extend).toEqual({ dealer: 'North' }));
@@ -238,7 +238,7 @@ describe('delivery-platform bindings', () => {
     choose(() => info.onElemePress(), 'cancel_authorization');
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(2));
     expect(remove.mock.calls[0]).toEqual(remove.mock.calls[1]);
-    expect(remove.mock.calls[0][0]).toEqual({ url: 'api/eleme/remove', data: { condition: { store: 'store-a' } } });
+    expect(remove.mock.calls[0][0]).toEqual({ url: '/api/eleme/remove', data: { condition: { store: 'store-a' } } });
   });
 
   test('binding a shop: the picker lists the authorised shops, saves the chosen one and closes', async () => {
@@ -250,9 +250,9 @@ describe('delivery-platform bindings', () => {
     await vi.waitFor(() => expect(info.visible).toBe(true));
     expect(info.storeOptions).toEqual([{ label: 'Kitchen', value: 'e1' }]);
     await info.onStoreSave({ label: '', value: '' });
-    expect(requests.get.mock.calls.some(([o]) => o.url === 'api/eleme/bindShop')).toBe(false);
+    expect(requests.get.mock.calls.some(([o]) => o.url === '/api/eleme/bindShop')).toBe(false);
     await info.onStoreSave({ label: 'Kitchen', value: 'e1' });
-    expect(requests.get.mock.calls.find(([o]) => o.url === 'api/eleme/bindShop')?.[0].params).toEqual({
+    expect(requests.get.mock.calls.find(([o]) => o.url === '/api/eleme/bindShop')?.[0].params).toEqual({
       shopId: 'e1',
       shopName: 'Kitchen',
       storeId: 'store-a',

@@ -38,7 +38,7 @@ export interface UserFields {
 /** The staff of one store: every user with role ids, and the role lookup. */
 export function getUserRequest(storeId: string) {
   return Request.get<{ items?: AdminUser[]; options?: { role?: NameLookup } }>({
-    url: 'api/user/storeUser',
+    url: '/api/user/storeUser',
     params: { storeId },
   });
 }
@@ -50,7 +50,7 @@ export function getUserRequest(storeId: string) {
 export const userAdminService = {
   fetchUser(id: string) {
     return Request.get<AdminUser>({
-      url: 'api/user/get',
+      url: '/api/user/get',
       params: { id, select: '_id,id,name,roles,groups,phone' },
     });
   },
@@ -58,20 +58,20 @@ export const userAdminService = {
     return Request.get<CreateUserCheck>({ url: '/api/user/createUserCheck', params: { id } });
   },
   createUser(data: UserFields & { password: string }) {
-    return Request.post({ url: '/api/user/add', data: { data }, secureLog: true });
+    return Request.post<{ _id: string }>({ url: '/api/user/add', data: { data }, secureLog: true });
   },
   updateUser(id: string, data: UserFields) {
-    return Request.put({ url: '/api/user/update', data: { id, data } });
+    return Request.put<{ _id: string }>({ url: '/api/user/update', data: { id, data } });
   },
   resetPassword(id: string, password: string) {
-    return Request.post({
+    return Request.post<boolean>({
       url: '/api/user/resetPass',
       data: { id, newPass: password, conPass: password },
       secureLog: true,
     });
   },
   removeUser(id: string) {
-    return Request.delete({ url: '/api/user/remove', data: { id } });
+    return Request.delete<boolean>({ url: '/api/user/remove', data: { id } });
   },
   fetchRoles() {
     return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/getAuthorityByRoles' });

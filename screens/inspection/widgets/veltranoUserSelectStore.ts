@@ -10,7 +10,7 @@ export function maskLoginId(id: string): string {
 
 /** One page of the users the signed-in user may choose, each with its masked login id. */
 export async function fetchUsers(params: SelectorRequest): Promise<SelectorPage> {
-  const body: SelectorPage = await userService.authedList<SelectorPage['data']>({ ...params });
+  const body: SelectorPage = await userService.authedList({ ...params });
   for (const record of body?.data?.items ?? []) {
     record.privateId = maskLoginId(String(record.id ?? ''));
   }
