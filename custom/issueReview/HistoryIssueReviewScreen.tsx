@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
+import { createScreenStore } from '@core/stores/screenStore';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -13,7 +14,7 @@ import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { NoData } from '@components/widgets/NoData';
 import type { HistoryIssue, IssueState } from './HistoryIssue';
-import { HistoryIssueReviewStore, type IssueChange } from './HistoryIssueReviewStore';
+import { HistoryIssueReviewStore, type HistoryIssueReviewParams, type IssueChange } from './HistoryIssueReviewStore';
 import { IssueStateMark, resultColor, type ShownResult } from './IssueStateMark';
 import { foundDatesText, issueItemText, selectedOptionTitle } from './issueText';
 
@@ -88,37 +89,40 @@ export function Issue({
   );
 }
 
-/** The earlier issues of one stored form, to re-check one by one. */
-export const HistoryIssueReviewScreen = observer(function HistoryIssueReviewScreen({
-  route,
-}: {
-  route: HistoryIssueReviewRoute;
-}) {
-  useLocalize();
-  const [store] = useState(() => new HistoryIssueReviewStore(route.params));
-  return (
-    <Container style={styles.page}>
-      <Header
-        theme="white"
-        backable
+const { withStore, useStore } = createScreenStore(
+  'HistoryIssueReview',
+  (deps, params: HistoryIssueReviewParams | undefined) => new HistoryIssueReviewStore(deps, params),
+);
 
-        title={i18n.t('screen.customIssueReview.blockName')}
-      />
-      <ScrollView contentContainerStyle={styles.content} testID="history-issue-list">
-        {store.issues.length === 0 ? <NoData /> : null}
-        {store.issues.map((issue) => (
-          <Issue
-            key={issue.key}
-            issue={issue}
-            hideScore={store.hideScore}
-            handleIssueChange={(change) => store.handleIssueChange(issue, change)}
-            navigateToComment={() => store.navigateToComment(issue)}
-          />
-        ))}
-      </ScrollView>
-    </Container>
-  );
-});
+/** The earlier issues of one stored form, to re-check one by one. */
+export const HistoryIssueReviewScreen = withStore(
+  observer(function HistoryIssueReviewScreen(_props: { route: HistoryIssueReviewRoute }) {
+    useLocalize();
+    const store = useStore();
+    return (
+      <Container style={styles.page}>
+        <Header
+          theme="white"
+          backable
+
+          title={i18n.t('screen.customIssueReview.blockName')}
+        />
+        <ScrollView contentContainerStyle={styles.content} testID="history-issue-list">
+          {store.issues.length === 0 ? <NoData /> : null}
+          {store.issues.map((issue) => (
+            <Issue
+              key={issue.key}
+              issue={issue}
+              hideScore={store.hideScore}
+              handleIssueChange={(change) => store.handleIssueChange(issue, change)}
+              navigateToComment={() => store.navigateToComment(issue)}
+            />
+          ))}
+        </ScrollView>
+      </Container>
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
