@@ -7,8 +7,9 @@ const link = 'https://example.test/h5/examination/form/v9/store/s1?code=om&key=u
 
 describe('QrCode', () => {
   test('draws the modules the encoder gives for the text, with its label', () => {
-    const view = render(<QrCode value={link} size={130} label="Scan to take the exam" />);
-    const code = view.getByLabelText('Scan to take the exam');
+    const view = render(<QrCode value={link} size={130} label="Scan to take the exam" testID="code" />);
+    const code = view.getByTestId('code');
+    expect(code.getAttribute('aria-label')).toBe('Scan to take the exam');
     const expected = QRCode.create(link, { errorCorrectionLevel: 'M' }).modules;
     const drawn = drawnQrModules(code);
     expect(drawn).toHaveLength(expected.size);

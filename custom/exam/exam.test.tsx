@@ -250,7 +250,8 @@ describe('the QR code of the panel', () => {
     );
     fireEvent.click(view.getByText('Start exam'));
     await act(async () => fireEvent.click(view.getByText('Hygiene exam')));
-    const code = view.getByLabelText('Scan QR code to take exam');
+    const code = view.getByTestId('exam-qrcode');
+    expect(code.getAttribute('aria-label')).toBe('Scan QR code to take exam');
     const link = tirluneExamLink('e1', 'omberly', 'u1-s1-f1-Item-2026-12-26');
     expect(drawnQrModules(code)).toEqual(qrModules(link));
   });

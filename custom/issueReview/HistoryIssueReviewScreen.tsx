@@ -94,35 +94,35 @@ const { withStore, useStore } = createScreenStore(
   (deps, params: HistoryIssueReviewParams | undefined) => new HistoryIssueReviewStore(deps, params),
 );
 
-/** The earlier issues of one stored form, to re-check one by one. */
-export const HistoryIssueReviewScreen = withStore(
-  observer(function HistoryIssueReviewScreen(_props: { route: HistoryIssueReviewRoute }) {
-    useLocalize();
-    const store = useStore();
-    return (
-      <Container style={styles.page}>
-        <Header
-          theme="white"
-          backable
+const HistoryIssueReviewView = observer(function HistoryIssueReviewView(_props: { route: HistoryIssueReviewRoute }) {
+  useLocalize();
+  const store = useStore();
+  return (
+    <Container style={styles.page}>
+      <Header
+        theme="white"
+        backable
 
-          title={i18n.t('screen.customIssueReview.blockName')}
-        />
-        <ScrollView contentContainerStyle={styles.content} testID="history-issue-list">
-          {store.issues.length === 0 ? <NoData /> : null}
-          {store.issues.map((issue) => (
-            <Issue
-              key={issue.key}
-              issue={issue}
-              hideScore={store.hideScore}
-              handleIssueChange={(change) => store.handleIssueChange(issue, change)}
-              navigateToComment={() => store.navigateToComment(issue)}
-            />
-          ))}
-        </ScrollView>
-      </Container>
-    );
-  }),
-);
+        title={i18n.t('screen.customIssueReview.blockName')}
+      />
+      <ScrollView contentContainerStyle={styles.content} testID="history-issue-list">
+        {store.issues.length === 0 ? <NoData /> : null}
+        {store.issues.map((issue) => (
+          <Issue
+            key={issue.key}
+            issue={issue}
+            hideScore={store.hideScore}
+            handleIssueChange={(change) => store.handleIssueChange(issue, change)}
+            navigateToComment={() => store.navigateToComment(issue)}
+          />
+        ))}
+      </ScrollView>
+    </Container>
+  );
+});
+
+/** The earlier issues of one stored form, to re-check one by one. */
+export const HistoryIssueReviewScreen = withStore(HistoryIssueReviewView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
