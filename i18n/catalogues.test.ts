@@ -52,7 +52,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.taskCalendar', 53, 53, 53],
   ['screen.comment', 54, 54, 54],
   ['screen.dashboard', 45, 45, 45],
-  ['screen.custom', 37, 37, 37],
+  ['screen.custom', 47, 47, 47],
   ['screen.videoPlay', 1, 1, 1],
   ['screen.exception', 3, 3, 'open'],
   ['screen.captureList', 5, 5, 5],
@@ -222,7 +222,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1835, zh_hk: 1830, zh: 1830 };
+  const totals: Record<Locale, number> = { en: 1845, zh_hk: 1840, zh: 1840 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

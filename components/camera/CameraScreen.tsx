@@ -1,14 +1,15 @@
-import { useFocusEffect, useRoute } from '@react-navigation/native';
+import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { isAndroid } from '@core/platform';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { mediaPorts } from '@components/files/mediaPorts';
 import { scaleSize, scaleText } from '@components/style/scale';
 import { PreviewImages } from '@components/viewers/PreviewImages';
-import { CameraContext, CameraStoreProvider } from './CameraStore';
+import { CameraStore } from './CameraStore';
 import { CameraView } from './CameraView';
 import type { CameraHandle, CameraParams } from './types';
 
@@ -44,14 +45,17 @@ function useCameraStatusBar(): void {
   );
 }
 
+const { withStore, useStore } = createScreenStore(
+  'CameraScreen',
+  (deps, params: CameraParams | undefined) => new CameraStore(deps, params),
+);
+
 const CameraScreenView = observer(function CameraScreenView() {
-  const store = useContext(CameraContext);
-  const routeParams = useRoute().params as CameraParams | undefined;
-  const params = useMemo(() => routeParams ?? {}, [routeParams]);
+  const store = useStore();
+  const params = store.params;
   const camera = useRef<CameraHandle | null>(null);
   const [area, setArea] = useState({ width: 0, height: 0 });
 
-  useEffect(() => store.setParams(params), [store, params]);
   useCameraStatusBar();
   mediaPorts.useOnFocusRefreshAudioRecorder(true, false, true);
 
@@ -153,7 +157,7 @@ const CameraScreenView = observer(function CameraScreenView() {
 });
 
 /** The app's own multi-shot camera; answers its opener with the photos, or nothing when closed. */
-export const CameraScreen = CameraStoreProvider(CameraScreenView);
+export const CameraScreen = withStore(CameraScreenView);
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: '#000000' },

@@ -4,7 +4,9 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { installOverlays } from '@core/ui/overlays';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
+import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { CameraStore } from './CameraStore';
+import type { CameraParams } from './types';
 
 loadTranslation();
 
@@ -22,11 +24,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function store(params = {}) {
-  const s = new CameraStore();
-  s.setParams({ isResize: true, size: 1000, maxLimit: 3, ...params });
-  return s;
-}
+const clock = fixedClock(10);
+const camera = (params?: CameraParams) => new CameraStore(testScreenDeps({ clock }), params);
+const store = (params = {}) => camera({ isResize: true, size: 1000, maxLimit: 3, ...params });
 
 describe('CameraStore', () => {
   test('with maxLimit 3 the fourth shot shows the maximum toast and the list stays at three', async () => {
@@ -85,10 +85,10 @@ describe('CameraStore', () => {
     const s = store();
     s.handleEnableGraffiti();
     expect(appStore().deviceStore.enableCameraGraffiti).toBe(true);
-    expect(new CameraStore().enableGraffiti).toBe(true);
+    expect(camera().enableGraffiti).toBe(true);
     s.handleEnableGraffiti();
     expect(toasts.at(-1)?.text).toBe('Post-photo doodling disabled');
-    expect(new CameraStore().enableGraffiti).toBe(false);
+    expect(camera().enableGraffiti).toBe(false);
   });
 
   test('deleting and annotating keep currentPhoto on the newest photo; deleting the last empties it', async () => {
@@ -107,8 +107,9 @@ describe('CameraStore', () => {
   test('finish answers with every photo in shot order; close answers nothing', async () => {
     const goBack = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
     const s = store({ isResize: false });
-    vi.spyOn(Date, 'now').mockReturnValueOnce(10).mockReturnValueOnce(20);
+    clock.set(10);
     await s.setPhotoUri('/data/Images/a.jpg');
+    clock.advance(10);
     await s.setPhotoUri('/data/Images/b.jpg');
     s.handlerSaveImagePress();
     s.handleClosePress();

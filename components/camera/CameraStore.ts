@@ -1,39 +1,42 @@
 import { withoutScheme } from '@core/files/paths';
 import { action, makeObservable, observable } from 'mobx';
-import { createContext } from 'react';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
-import { createProvider } from '@core/utils/createProvider';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { graffiti } from '@components/files/file';
 import type { CameraPhoto } from '@components/picker/imagePicker';
 import type { CameraParams, CameraPosition, FlashMode } from './types';
 
 const NEXT_FLASH: Record<FlashMode, FlashMode> = { off: 'auto', auto: 'on', on: 'off' };
 
+export type CameraDeps = Pick<ScreenDeps, 'device' | 'overlays' | 'clock'>;
+
 /** The in-app multi-shot camera: the photos taken, the lens and flash, the review and annotation. */
 export class CameraStore {
   photos: CameraPhoto[] = [];
   currentPhoto: string | undefined = undefined;
-  params: CameraParams | undefined = undefined;
+  readonly params: CameraParams;
   cameraPosition: CameraPosition = 'back';
   flash: FlashMode = 'off';
   previewVisible = false;
-  enableGraffiti = appStore().deviceStore.enableCameraGraffiti ?? false;
+  enableGraffiti: boolean;
 
-  constructor() {
+  constructor(
+    private readonly deps: CameraDeps,
+    params: CameraParams | undefined,
+  ) {
+    this.params = params ?? {};
+    // The switch outlives the camera: each camera starts as the last one was left.
+    this.enableGraffiti = deps.device.enableCameraGraffiti ?? false;
     makeObservable(this, {
       photos: observable.ref,
       currentPhoto: observable,
-      params: observable.ref,
       cameraPosition: observable,
       flash: observable,
       previewVisible: observable,
       enableGraffiti: observable,
-      setParams: action,
       setPosition: action,
       handleShowPreviewImages: action,
       handleHidePreviewImages: action,
@@ -43,10 +46,6 @@ export class CameraStore {
       handleGraffiti: action,
       addPhoto: action,
     });
-  }
-
-  setParams(params: CameraParams | undefined): void {
-    this.params = params;
   }
 
   setPosition(position: CameraPosition): void {
@@ -67,10 +66,10 @@ export class CameraStore {
 
   handleEnableGraffiti(): void {
     this.enableGraffiti = !this.enableGraffiti;
-    Toast.show({ text: i18n.t(this.enableGraffiti ? 'screen.camera.openGraffiti' : 'screen.camera.closeGraffiti') });
-    appStore()
-      .deviceStore.setCameraEnableGraffiti(this.enableGraffiti)
-      .catch((e: unknown) => log.error('camera', e));
+    this.deps.overlays.Toast.show({
+      text: i18n.t(this.enableGraffiti ? 'screen.camera.openGraffiti' : 'screen.camera.closeGraffiti'),
+    });
+    this.deps.device.setCameraEnableGraffiti(this.enableGraffiti).catch((e: unknown) => log.error('camera', e));
   }
 
   getImagePath(path: string): string {
@@ -79,9 +78,9 @@ export class CameraStore {
 
   /** The picture fitted into the box (1200, or the size when above 1000); the given path on failure. */
   async resizeImage(path: string): Promise<string> {
-    const size = this.params?.size ?? 1000;
+    const size = this.params.size ?? 1000;
     const box = size > 1000 ? size : 1200;
-    if (this.params?.isResize === false || !path) return path;
+    if (this.params.isResize === false || !path) return path;
     try {
       return await Util.resize(withoutScheme(path), box, box);
     } catch (e) {
@@ -97,16 +96,19 @@ export class CameraStore {
 
   /** Takes the camera's picture into the list, unless the most photos are reached. */
   async setPhotoUri(uri: string): Promise<void> {
-    const maxLimit = this.params?.maxLimit;
-    if (this.params && maxLimit !== undefined && this.photos.length + 1 > maxLimit) {
-      Toast.show({ text: i18n.t('native.select_maximum_camera_quantity', { count: maxLimit }), duration: 1000 });
+    const maxLimit = this.params.maxLimit;
+    if (maxLimit !== undefined && this.photos.length + 1 > maxLimit) {
+      this.deps.overlays.Toast.show({
+        text: i18n.t('native.select_maximum_camera_quantity', { count: maxLimit }),
+        duration: 1000,
+      });
       return;
     }
-    const time = Date.now();
+    const time = this.deps.clock.now();
     const graffitiOn = this.enableGraffiti;
     let path = await this.resizeImage(uri);
-    if (graffitiOn && this.params?.enableGraffiti === true) {
-      Toast.show({ text: i18n.t('global.wait_graffiti'), duration: 1000 });
+    if (graffitiOn && this.params.enableGraffiti === true) {
+      this.deps.overlays.Toast.show({ text: i18n.t('global.wait_graffiti'), duration: 1000 });
       if (path) path = (await this.startGraffiti(path)) ?? path;
     }
     if (path) this.addPhoto({ path, time, isResize: graffitiOn });
@@ -137,7 +139,3 @@ export class CameraStore {
     this.currentPhoto = newest ? this.getImagePath(newest.path) : undefined;
   }
 }
-
-export const CameraContext = createContext<CameraStore>(undefined as unknown as CameraStore);
-
-export const CameraStoreProvider = createProvider(CameraContext, CameraStore);

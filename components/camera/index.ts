@@ -1,3 +1,3 @@
 export { CameraScreen } from './CameraScreen';
-export { CameraContext, CameraStore, CameraStoreProvider } from './CameraStore';
+export { CameraStore } from './CameraStore';
 export type { CameraParams } from './types';

@@ -3,11 +3,13 @@ import { definePort } from '@core/ports';
 export type CameraType = 'custom' | 'system';
 
 /**
- * What media capture needs from areas above or beside the component library: the tenant
- * switches of media (tenant plug-ins), the running cooperation (live cooperation) and the
- * floating camera player (video monitoring). Until installed each entry gives its neutral answer.
+ * What media capture needs from areas above the component library: the tenant switches of
+ * media (tenant plug-ins), the running cooperation (live cooperation) and the floating camera
+ * player (video monitoring). Until installed each entry gives its neutral answer.
  *
- * Installed by `app/installPorts.ts` with `installTenantPlugins` of `custom/plugins`.
+ * Installed in parts: the tenant switches and the audio recorder hook by `installTenantPlugins`
+ * of `custom/plugins`, the running cooperation by `app/installCooperation.ts`. Nothing installs the
+ * player entries yet (the video monitor is not built), so no player shows and none is paused.
  */
 export interface MediaPorts {
   /** "custom" for the app's own camera screen, "system" for the native one. */

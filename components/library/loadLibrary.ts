@@ -16,6 +16,7 @@ const TAG = 'file';
 const ARM64 = 'arm64-v8a';
 const ARM32 = 'armeabi-v7a';
 export const DONE_MARKER = 'veltrano-done';
+// What the marker file says, as the native loader has always written it; only its presence is checked.
 const DONE_TEXT = 'so 文件已全部下载完成';
 const KEY_PREFIX = 'korvend/lib/';
 /** The archive's signature lies beside it in the bucket, as base64 text. */

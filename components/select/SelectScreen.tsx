@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { navigationRef } from '@core/navigation/navigationRef';
-import { createProvider } from '@core/utils/createProvider';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
@@ -16,10 +17,14 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { SelectScreenStore, type SelectItem, type SelectScreenParams } from './SelectScreenStore';
 
-const StoreContext = createContext<SelectScreenStore>(new SelectScreenStore());
+const { withStore, useStore } = createScreenStore(
+  'SelectScreen',
+  (deps, params: SelectScreenParams) =>
+    new SelectScreenStore({ clock: deps.clock, answer: (result) => rootNavigation.goBack(result) }, params),
+);
 
 const Segments = observer(function Segments() {
-  const store = useContext(StoreContext);
+  const store = useStore();
   return (
     <SegmentedControl
       values={store.params.data.map((group) => group.title)}
@@ -32,7 +37,7 @@ const Segments = observer(function Segments() {
 });
 
 const Row = observer(function Row({ item }: { item: SelectItem }) {
-  const store = useContext(StoreContext);
+  const store = useStore();
   const chosen = store.isChosen(item);
   return (
     <Pressable
@@ -58,10 +63,9 @@ interface SelectScreenProps {
   route: { params: SelectScreenParams };
 }
 
-const SelectScreenView = observer(function SelectScreenView({ route }: SelectScreenProps) {
+const SelectScreenView = observer(function SelectScreenView(_props: SelectScreenProps) {
   const [t] = useLocalize();
-  const store = useContext(StoreContext);
-  useState(() => store.init(route.params));
+  const store = useStore();
   useEffect(() => () => store.dispose(), [store]);
   usePreventAndroidBack(leaveWithoutAnswer);
   const { title, data, multiple, showSearch, showReset, finishText } = store.params;
@@ -111,7 +115,7 @@ const SelectScreenView = observer(function SelectScreenView({ route }: SelectScr
 });
 
 /** The route "SelectScreen": pick one value or several from grouped options; answers its opener. */
-export const SelectScreen = createProvider(StoreContext, SelectScreenStore)(SelectScreenView);
+export const SelectScreen = withStore(SelectScreenView);
 
 const styles = StyleSheet.create({
   reset: { ...font.font15, color: colors.FONT_COLOR },

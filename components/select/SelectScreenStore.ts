@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { Clock } from '@core/stores/screenStore';
 import Convert from '@core/utils/Convert';
 
 export interface SelectItem {
@@ -45,43 +45,48 @@ export function startIndex({ data, selected, defaultType }: SelectScreenParams):
   return Math.max(at(defaultType), 0);
 }
 
+export interface SelectScreenDeps {
+  /** Hands the choice to the opener; in the app, going back with it as the navigation result. */
+  answer(result: SelectAnswer): void;
+  clock: Clock;
+}
+
 /**
  * The select screen: lists of options in groups, a search filter and one answer to the opener.
  * A back button leaves without an answer.
  */
 export class SelectScreenStore {
-  params: SelectScreenParams = { title: '', data: [] };
+  readonly params: SelectScreenParams;
   searchText = '';
   filterText = '';
-  choice: SelectAnswer = { type: undefined };
-  index = 0;
+  choice: SelectAnswer;
+  index: number;
   private filterTimer: ReturnType<typeof setTimeout> | undefined;
   private lastFinish: number | undefined;
 
-  constructor(private readonly answer: (result: SelectAnswer) => void = (result) => rootNavigation.goBack(result)) {
+  constructor(
+    private readonly deps: SelectScreenDeps,
+    params: SelectScreenParams,
+  ) {
+    this.params = params;
+    const { selected, data } = params;
+    // A copy, so that taps never change the opener's list.
+    this.choice = selected
+      ? { type: selected.type, value: Array.isArray(selected.value) ? [...selected.value] : selected.value }
+      : { type: data[0]?.type, value: undefined };
+    this.index = startIndex(params);
     makeObservable<SelectScreenStore, 'applyFilter'>(this, {
-      params: observable.ref,
       searchText: observable,
       filterText: observable,
       choice: observable.ref,
       index: observable,
       group: computed,
       items: computed,
-      init: action,
       setSearchText: action,
       applyFilter: action,
       selectGroup: action,
       pressItem: action,
     });
-  }
-
-  init(params: SelectScreenParams): void {
-    this.params = params;
-    const { selected, data } = params;
-    this.choice = selected
-      ? { type: selected.type, value: Array.isArray(selected.value) ? [...selected.value] : selected.value }
-      : { type: data[0]?.type, value: undefined };
-    this.index = startIndex(params);
   }
 
   get group(): SelectGroup | undefined {
@@ -117,7 +122,7 @@ export class SelectScreenStore {
   pressItem(item: SelectItem): void {
     const type = this.group?.type;
     if (!this.params.multiple) {
-      this.answer({ type, value: item.value });
+      this.deps.answer({ type, value: item.value });
       return;
     }
     const list = Array.isArray(this.choice.value) ? [...this.choice.value] : [];
@@ -129,14 +134,14 @@ export class SelectScreenStore {
 
   /** The first press of a burst answers; presses within 600 ms of the last are ignored. */
   finish(): void {
-    const now = Date.now();
+    const now = this.deps.clock.now();
     const inBurst = this.lastFinish !== undefined && now - this.lastFinish < FINISH_BURST_MS;
     this.lastFinish = now;
-    if (!inBurst) this.answer(this.choice);
+    if (!inBurst) this.deps.answer(this.choice);
   }
 
   reset(): void {
-    this.answer({ type: this.params.selected ? this.params.selected.type : '', value: undefined });
+    this.deps.answer({ type: this.params.selected ? this.params.selected.type : '', value: undefined });
   }
 
   dispose(): void {

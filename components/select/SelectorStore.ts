@@ -18,6 +18,13 @@ export interface SelectorOptions {
   multiple?: boolean;
   pageSize?: number;
   showUserInfo?: boolean;
+  /** Whether the tenant hides phone numbers; defaults to the signed-in user's tenant setting. */
+  isUserPhonePrivate?: () => boolean;
+}
+
+/** The signed-in user's tenant hides phone numbers in user lists. */
+function tenantHidesPhones(): boolean {
+  return appStore().deviceStore.userInfo?.tenantSettings?.userPhonePrivate === '1';
 }
 
 /** What a selection modal needs of a paged picker; callers add `onConfirm`. */
@@ -55,9 +62,17 @@ export class SelectorStore {
   readonly fetchData: SelectorOptions['fetchData'];
   private generation = 0;
   private running: Promise<void> | undefined;
+  private readonly phonePrivate: () => boolean;
 
-  constructor({ fetchData, multiple = true, pageSize = 20, showUserInfo = false }: SelectorOptions) {
+  constructor({
+    fetchData,
+    multiple = true,
+    pageSize = 20,
+    showUserInfo = false,
+    isUserPhonePrivate = tenantHidesPhones,
+  }: SelectorOptions) {
     this.fetchData = fetchData;
+    this.phonePrivate = isUserPhonePrivate;
     this.multiple = multiple;
     this.pageSize = pageSize;
     this.showUserInfo = showUserInfo;
@@ -99,7 +114,7 @@ export class SelectorStore {
   }
 
   get isUserPhonePrivate(): boolean {
-    return appStore().deviceStore.userInfo?.tenantSettings?.userPhonePrivate === '1';
+    return this.phonePrivate();
   }
 
   get allowClear(): boolean {

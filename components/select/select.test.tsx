@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { hardwareBack } from '@components/hooks/hardwareBack';
+import { fixedClock } from '@test/screenDeps';
 import { SelectModal, type SelectOption } from './SelectModal';
 import { SelectScreen } from './SelectScreen';
 import { SelectScreenStore, type SelectGroup, type SelectScreenParams } from './SelectScreenStore';
@@ -139,10 +140,10 @@ const groups: SelectGroup[] = [
 ];
 
 describe('select screen store', () => {
+  const clock = fixedClock(0);
   const store = (params: Partial<SelectScreenParams>) => {
     const answer = vi.fn();
-    const s = new SelectScreenStore(answer);
-    s.init({ title: 'T', data: groups, ...params });
+    const s = new SelectScreenStore({ answer, clock }, { title: 'T', data: groups, ...params });
     return { s, answer };
   };
 
@@ -167,11 +168,11 @@ describe('select screen store', () => {
     s.pressItem(groups[0].items[1]);
     s.pressItem(groups[0].items[0]);
     s.finish();
-    vi.advanceTimersByTime(500);
+    clock.advance(500);
     s.finish();
     expect(answer).toHaveBeenCalledTimes(1);
     expect(answer).toHaveBeenCalledWith({ type: 'g1', value: ['b'] });
-    vi.advanceTimersByTime(700);
+    clock.advance(700);
     s.finish();
     expect(answer).toHaveBeenCalledTimes(2);
   });

@@ -28,10 +28,10 @@ export interface LinkFilePanelProps {
 }
 
 /**
- * The tenant plug-ins' standard and linked-file panels, which live in `custom/` (a layer this one
- * may not import). Until installed both draw nothing.
+ * The tenant plug-ins' standard and linked-file panels, which live in `custom/` (a layer above
+ * this one). Until installed both draw nothing.
  *
- * Installed by `app/installPorts.ts`; the tenant panels are not built yet, so it installs nothing.
+ * Installed by `app/installPorts.ts` with `CustomRequireUI` and `CustomLinkFileUI` of `custom/standard`.
  */
 export interface SpecificationPanels {
   CustomRequireUI: ComponentType<RequirePanelProps>;

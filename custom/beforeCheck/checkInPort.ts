@@ -8,7 +8,7 @@ import type { StoreInfo } from '@core/storage/storeRecords';
  * Installed by `app/installPorts.ts` with `installStaffConfirm` of `app/installStaffConfirm.ts`.
  */
 export interface CheckInOperations {
-  /** The check-in screen on the map. */
+  /** The check-in on the map. */
   jumpToCheckIn(store: StoreInfo, checkDistance: string): Promise<unknown>;
   /** The map module's own locate flow. */
   setCheckinData(store: StoreInfo, checkDistance: string): Promise<unknown>;

@@ -1,12 +1,13 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
 import { customSwitches } from '@custom/plugins/customSwitches';
 import { installCheckInOperations } from './checkInPort';
-import { CONFIRM_HINT, CONFIRM_LINE, NO_STAFF, customBeforeCheck, useUserInfoConfirm } from './customBeforeCheck';
+import { customBeforeCheck, useUserInfoConfirm } from './customBeforeCheck';
 
 const STORE = { _id: '64b7f0c2a1e4d5f6a7b8c9d0', name: 'Harbour Street' };
 
@@ -24,7 +25,10 @@ function signIn(code: string) {
   );
 }
 
+const NO_STAFF = 'The store has no staff yet. Please add staff first';
+
 const calls: string[] = [];
+beforeAll(loadTranslation);
 beforeEach(() => {
   calls.length = 0;
   installCheckInOperations({
@@ -56,8 +60,8 @@ describe('the staff screen as a step before check-in', () => {
     const { result } = renderHook(() => useUserInfoConfirm(staff, 'StoreCheckin'));
     expect(result.current.backable).toBe(false);
     render(result.current.confirmButton);
-    expect(screen.getByText(CONFIRM_LINE)).toBeTruthy();
-    expect(screen.getByText(CONFIRM_HINT)).toBeTruthy();
+    expect(screen.getByText('Please confirm that the store staff are correct')).toBeTruthy();
+    expect(screen.getByText('(If not, fill in the right person who leads the visit again)')).toBeTruthy();
     fireEvent.click(screen.getByTestId('store-user-confirm'));
     await vi.waitFor(() => expect(calls).toEqual(expected));
   });

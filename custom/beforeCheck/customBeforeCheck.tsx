@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { font } from '@components/style/style';
 import { scaleSize } from '@components/style/scale';
 import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
@@ -11,11 +12,6 @@ import { checkInOperations } from './checkInPort';
 
 const TENANT = 'omberly';
 export const STORE_CHECKIN = 'StoreCheckin';
-
-// The tenant's own texts, the same in every language.
-export const NO_STAFF = '当前门店没有员工，请先添加员工';
-export const CONFIRM_LINE = '请确认门店人员信息是否正确';
-export const CONFIRM_HINT = '（如有误需重新填写正确带店人）';
 
 export interface UserInfoConfirm {
   confirmButton: ReactElement | null;
@@ -30,7 +26,7 @@ function checkDistance(): string {
 /** The confirm step: refuses a store without staff, checks in for "StoreCheckin", then goes back. */
 export async function confirmStaff(staffCount: number, nextPage: string): Promise<void> {
   if (staffCount === 0) {
-    Alert.error({ message: NO_STAFF });
+    Alert.error({ message: i18n.t('screen.custom.store_without_staff') });
     return;
   }
   const store = appStore().deviceStore.getStoreInfo();
@@ -60,8 +56,8 @@ export function useUserInfoConfirm(staffCount: number, nextPage?: string): UserI
           style={styles.button}
           onPress={() => void confirmStaff(staffCount, nextPage)}
         >
-          <Text style={styles.line}>{CONFIRM_LINE}</Text>
-          <Text style={styles.hint}>{CONFIRM_HINT}</Text>
+          <Text style={styles.line}>{i18n.t('screen.custom.confirm_store_staff')}</Text>
+          <Text style={styles.hint}>{i18n.t('screen.custom.confirm_store_staff_hint')}</Text>
         </Pressable>
       ) : null,
     [staffCount, nextPage],

@@ -1,13 +1,13 @@
-import { useCallback, useContext } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { i18n } from '@core/i18n/i18n';
 import { Card } from '@components/widgets/Card';
 import { BlankInputCell } from './BlankInputCell';
-import { BlankStoreContext, type BlankStore, type CellDefinitions } from './BlankStore';
+import type { BlankStore, CellDefinitions } from './BlankStore';
 
 export interface BlankInputAreaProps {
-  store?: BlankStore;
+  store: BlankStore;
   disabled?: boolean;
   /** The option value the answer names (the text between the first two ":"), and the answer. */
   onChange?: (value: string, action: string) => void;
@@ -37,12 +37,10 @@ export function actionValue(action: string): string {
 
 /** The blank-form grid of an item, bound to a `BlankStore`. */
 export const BlankInputArea = observer(function BlankInputArea({
-  store: given,
+  store,
   disabled = false,
   onChange,
 }: BlankInputAreaProps) {
-  const fromContext = useContext(BlankStoreContext);
-  const store = given ?? fromContext;
   const { width: windowWidth } = useWindowDimensions();
   const { columns, rows } = gridSize(store.inputDefine);
   const width = columns > 0 ? Math.floor((windowWidth - 41) / columns) : 0;

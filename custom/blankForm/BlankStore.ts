@@ -1,7 +1,5 @@
 import { isRecord } from '@core/utils/records';
-import { createContext } from 'react';
 import { action, makeObservable, observable } from 'mobx';
-import { createProvider } from '@core/utils/createProvider';
 import { scoreInRange } from '@core/utils/numberUtils';
 import { NodeKind } from '@checkdata/model';
 import type { FormOption, ItemAction, ItemAddition } from '@checkdata/model';
@@ -208,9 +206,3 @@ export class BlankStore {
     return this.withCells({ ...this.result, maxScore: max, score: value, action: `input:${value}` });
   }
 }
-
-/** One store made at load, for grids drawn outside a provider. */
-export const BlankStoreContext = createContext<BlankStore>(new BlankStore());
-
-/** Wraps a screen so that every mount gets its own grid store. */
-export const blankStoreProvider = createProvider(BlankStoreContext, BlankStore);

@@ -1,4 +1,5 @@
-export { BlankStore, BlankStoreContext, blankStoreProvider, cleanNumberText } from './BlankStore';
+export { BlankStore, cleanNumberText } from './BlankStore';
+export { blankStoreProvider, useBlankStore } from './blankStoreProvider';
 export type { BlankKey, BlankFormItem, BlankResult, CellDefinition, CellDefinitions, ConditionRow } from './BlankStore';
 export { BlankFormula, roundTwoDecimals } from './BlankFormula';
 export { BlankFunction } from './BlankFunction';

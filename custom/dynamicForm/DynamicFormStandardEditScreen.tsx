@@ -18,7 +18,6 @@ export interface DynamicFormStandardEditRoute {
 }
 
 const MAX_PICTURES = 20;
-const DEFAULT_TITLE = '检查标准';
 
 /** The stored standard without the paragraph that wraps it; other markup stays. */
 export function bareStandard(standard: string | undefined): string {
@@ -43,7 +42,7 @@ export function DynamicFormStandardEditScreen({ route }: { route: DynamicFormSta
   };
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={params.title ?? DEFAULT_TITLE} />
+      <Header theme="white" backable title={params.title ?? t('screen.comment.inspectionStandard')} />
       <ScrollView
         style={styles.body}
         keyboardShouldPersistTaps={scroll.keyboardShouldPersistTaps ?? 'handled'}

@@ -6,6 +6,7 @@ import type { UploadOptions } from '@core/oss/oss';
 import { appStore } from '@core/stores/RootStore';
 import { dynamicFormIds } from '@devserver/seed/dynamicForm';
 import { ids, press, signInAs, withHomeBackEnd } from '@screens/home/testing/homeBackEnd';
+import { testScreenDeps } from '@test/screenDeps';
 import { DynamicFormEditScreen } from './DynamicFormEditScreen';
 import { DynamicFormStandardEditScreen, bareStandard } from './DynamicFormStandardEditScreen';
 import { DynamicFormStore, type ImageUploader } from './DynamicFormStore';
@@ -31,7 +32,7 @@ async function signedInSupervisor() {
 async function loadedStore(uploadFile = vi.fn(async (_options: UploadOptions): Promise<void> => undefined)) {
   await signedInSupervisor();
   let keys = 0;
-  const store = new DynamicFormStore({ uploadFile, makeKey: () => `new/key${++keys}` });
+  const store = new DynamicFormStore({ ...testScreenDeps(), uploadFile, makeKey: () => `new/key${++keys}` });
   await store.loadData(FORM);
   return { store, uploadFile };
 }
@@ -94,7 +95,7 @@ describe('loading', () => {
   test('a store without a setting shows what the form’s default shows, and saving unchanged sends empty maps', async () => {
     await signedInSupervisor();
     await appStore().deviceStore.setStoreInfo({ _id: ids.store3, name: 'Old Town' } as never);
-    const store = new DynamicFormStore();
+    const store = new DynamicFormStore(testScreenDeps());
     await store.loadData(FORM);
     expect(store.storesDynamicFormSetting).toBeUndefined();
     expect(store.itemStatus.isItemVisible('Outdoor seating tidy')).toBe(false);
@@ -107,7 +108,7 @@ describe('loading', () => {
 
   test('a form the back end does not know leaves the screen empty, with the server error shown', async () => {
     await signedInSupervisor();
-    const store = new DynamicFormStore();
+    const store = new DynamicFormStore(testScreenDeps());
     await store.loadData('f-missing');
     expect(store.form).toBeUndefined();
     expect(store.structuredFormItems).toEqual([]);
@@ -117,7 +118,7 @@ describe('loading', () => {
   test('without a selected store the setting is not asked for', async () => {
     await signedInSupervisor();
     await appStore().deviceStore.setStoreInfo(undefined as never);
-    const store = new DynamicFormStore();
+    const store = new DynamicFormStore(testScreenDeps());
     await store.loadData(FORM);
     expect(store.form?.name).toBe('Shelf check');
     expect(ctx.server.recorder.find('GET', '/api/storesDynamicFormSetting/get')).toEqual([]);

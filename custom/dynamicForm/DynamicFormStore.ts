@@ -7,7 +7,7 @@ import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
 import { formService } from '@core/services/formService';
 import type { StoreInfo } from '@core/storage/storeRecords';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { FormItemStatus, type DynamicFormSwitch } from './FormItemStatus';
 import { FormItemStructFormator, type FormItemNode } from './FormItemStructFormator';
 import {
@@ -30,7 +30,7 @@ export interface ImageUploader {
   cursor: number;
 }
 
-export interface DynamicFormStoreDeps {
+export interface DynamicFormStoreDeps extends Pick<ScreenDeps, 'device' | 'services'> {
   uploadFile?: typeof upload;
   makeKey?: () => string;
 }
@@ -56,8 +56,10 @@ export class DynamicFormStore {
   formLoading = false;
   private readonly uploadFile: typeof upload;
   private readonly makeKey: () => string;
+  private readonly deps: Pick<ScreenDeps, 'device' | 'services'>;
 
-  constructor({ uploadFile = upload, makeKey = () => generateFileKey() }: DynamicFormStoreDeps = {}) {
+  constructor({ uploadFile = upload, makeKey = () => generateFileKey(), ...deps }: DynamicFormStoreDeps) {
+    this.deps = deps;
     this.uploadFile = uploadFile;
     this.makeKey = makeKey;
     makeObservable<DynamicFormStore, 'handled'>(this, {
@@ -89,7 +91,7 @@ export class DynamicFormStore {
     if (!formId) return;
     runInAction(() => {
       this.formId = formId;
-      this.store = appStore().deviceStore.storeInfo;
+      this.store = this.deps.device.storeInfo;
     });
     const form = await this.loadFormAndStructuredFormItems();
     const setting = await this.loadStoresDynamicFormSetting();
@@ -101,7 +103,8 @@ export class DynamicFormStore {
       this.formLoading = true;
     });
     try {
-      const answer = await fetchLatestForm(this.formId ?? '');
+      const answer = (await this.deps.services.form.getActive({ id: this.formId ?? '' })) as
+        { data?: Form } | undefined;
       const form = answer?.data;
       if (!form) throw new Error('miss form.');
       const items = new FormItemStructFormator(form).structuringData();

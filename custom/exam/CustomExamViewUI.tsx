@@ -1,17 +1,17 @@
-import { useContext, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { appStore } from '@core/stores/RootStore';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Alert } from '@core/ui/overlays';
 import { isRecord } from '@core/utils/records';
 import { color, font, screenHeight, screenWidth } from '@components/style/style';
 import { scaleSize } from '@components/style/scale';
+import { QrCode } from '@components/qrCode/QrCode';
 import { Icon } from '@components/widgets/Icon';
 import { examAnswerLink } from './examLinks';
-import { CustomExamUIStoreContext, type ExamRange, type ExamRecord } from './CustomExamViewUIStore';
-import { QrCode } from './QrCode';
+import { CustomExamViewUIStore, type ExamRange, type ExamRecord } from './CustomExamViewUIStore';
 
 export interface CustomExamViewUIProps {
   extend?: Record<string, unknown>;
@@ -33,9 +33,19 @@ interface ExamSetting {
 
 const NO_RANGES: ExamRange[] = [];
 
+const { Provider, useStore } = createScreenStore('CustomExam', (deps) => new CustomExamViewUIStore(deps));
+
 /** The exam of an option item: QR code for the examinees, their scores and the average. */
-export const CustomExamViewUI = observer(function CustomExamViewUI(props: CustomExamViewUIProps) {
-  const store = useContext(CustomExamUIStoreContext);
+export function CustomExamViewUI(props: CustomExamViewUIProps) {
+  return (
+    <Provider params={undefined}>
+      <ExamPanel {...props} />
+    </Provider>
+  );
+}
+
+const ExamPanel = observer(function ExamPanel(props: CustomExamViewUIProps) {
+  const store = useStore();
   const setting = (isRecord(props.extend?.custom_exam) ? props.extend.custom_exam : undefined) as
     ExamSetting | undefined;
   const condition = setting?.condition ?? NO_RANGES;
@@ -73,7 +83,7 @@ export const CustomExamViewUI = observer(function CustomExamViewUI(props: Custom
   const watch = (answerId: string) =>
     rootNavigation.navigate('WebViewScreen', {
       title: i18n.t('screen.custom.exam_answer_title'),
-      url: examAnswerLink(store.examOrigin, answerId, appStore().code),
+      url: examAnswerLink(store.examOrigin, answerId, store.userCode),
     });
 
   return (
@@ -119,7 +129,12 @@ export const CustomExamViewUI = observer(function CustomExamViewUI(props: Custom
                   {i18n.t('screen.custom.scan_code_exam')}
                 </Text>
                 <Text style={styles.note}>{i18n.t('screen.custom.scan_code_des')}</Text>
-                <QrCode value={store.qrcodeUrl} size={scaleSize(130)} />
+                <QrCode
+                  value={store.qrcodeUrl}
+                  size={scaleSize(130)}
+                  label={i18n.t('screen.custom.scan_code_exam')}
+                  testID="exam-qrcode"
+                />
               </View>
             ) : (
               <>

@@ -1,11 +1,8 @@
-import { createContext } from 'react';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { BadRequestError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
-import { appStore } from '@core/stores/RootStore';
-import { Alert, Toast } from '@core/ui/overlays';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import convert from '@core/utils/Convert';
 import { isRecord } from '@core/utils/records';
 import { add, scoreInRange } from '@core/utils/numberUtils';
@@ -52,12 +49,12 @@ function isFormNotFound(error: unknown): boolean {
   return isRecord(inner) && inner.message === 'FORM_NOT_FOUND';
 }
 
-const notice = (key: string) => Alert.error({ message: i18n.t(key) });
-
 /** Two decimals without float noise. */
 const twoDecimals = (value: number): number => Math.round(value * 100 + Number.EPSILON * 100) / 100;
 
-/** The state of the exam panels of the whole process. */
+export type ExamDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
+
+/** The state of one exam panel: the exam key, the QR code shown and the answers' scores. */
 export class CustomExamViewUIStore {
   isShowQrcodeModal = false;
   qrcodeUrl = '';
@@ -70,7 +67,7 @@ export class CustomExamViewUIStore {
   formId = '';
   selOptionVal = '';
 
-  constructor() {
+  constructor(private readonly deps: ExamDeps) {
     makeObservable(this, {
       isShowQrcodeModal: observable,
       qrcodeUrl: observable,
@@ -91,25 +88,31 @@ export class CustomExamViewUIStore {
   }
 
   get userId(): string {
-    return String(appStore().userInfo?._id ?? '');
+    return String(this.deps.root.userInfo?._id ?? '');
   }
 
   get userCode(): string {
-    return appStore().code;
+    return this.deps.root.code;
   }
 
   get storeId(): string {
-    return String(appStore().deviceStore.storeInfo?._id ?? '');
+    return String(this.deps.device.storeInfo?._id ?? '');
   }
 
-  setPageData(data: ExamPageData, now: Date = new Date()): void {
+  setPageData(data: ExamPageData): void {
     this.options = data.options ?? [];
     this.itemName = data.itemName ?? '';
     this.condition = data.condition ?? [];
     this.formId = data.formId ?? '';
     this.custom_exam = data.custom_exam ?? noRecord();
     this.examOrigin = data.examOrigin ?? ExamOrigin.TIRLUNE;
-    this.examKey = [this.userId, this.storeId, data.mainFormId ?? '', this.itemName, localDay(now)].join('-');
+    this.examKey = [
+      this.userId,
+      this.storeId,
+      data.mainFormId ?? '',
+      this.itemName,
+      localDay(new Date(this.deps.clock.now())),
+    ].join('-');
   }
 
   handleToggleModal = (): void => {
@@ -123,7 +126,7 @@ export class CustomExamViewUIStore {
       return;
     }
     try {
-      const data = dataOf(await services.fetchActiveFormIdRequest({ id: examFormId }));
+      const data = dataOf(await this.deps.services.form.getActive({ id: examFormId }));
       if (!data) return;
       runInAction(() => {
         this.qrcodeUrl = korvendExamLink(String(data._id ?? ''), this.storeId, this.userCode, this.examKey);
@@ -134,12 +137,16 @@ export class CustomExamViewUIStore {
           this.isShowQrcodeModal = false;
           this.qrcodeUrl = '';
         });
-        notice('screen.custom.form_not_found');
+        this.notice('screen.custom.form_not_found');
         return;
       }
-      notice('screen.custom.get_exam_list_error');
+      this.notice('screen.custom.get_exam_list_error');
       perform(error);
     }
+  }
+
+  private notice(key: string): void {
+    this.deps.overlays.Alert.error({ message: i18n.t(key) });
   }
 
   /** The option value of the first range that holds the average; empty when none does. */
@@ -152,10 +159,10 @@ export class CustomExamViewUIStore {
   async fetchAnswerScore(): Promise<ExamRecord | undefined> {
     const origin = this.examOrigin;
     try {
-      const data = dataOf(await services.fetchAnswerListRequest({ condition: { key: this.examKey, origin } }));
+      const data = dataOf(await this.deps.services.answer.list({ condition: { key: this.examKey, origin } }));
       if (!data) return undefined;
       const total = Number(data.totalItems) || 0;
-      Toast.success({ text: i18n.t('screen.custom.refresh_score_success', { number: total }) });
+      this.deps.overlays.Toast.success({ text: i18n.t('screen.custom.refresh_score_success', { number: total }) });
       const items = Array.isArray(data.items) ? data.items.filter(isRecord) : [];
       const examData = items.map((item) => ({
         id: String(item._id ?? ''),
@@ -172,7 +179,7 @@ export class CustomExamViewUIStore {
       });
       return record;
     } catch (error) {
-      notice('screen.custom.refresh_exam_score_error');
+      this.notice('screen.custom.refresh_exam_score_error');
       perform(error);
       return undefined;
     }
@@ -180,16 +187,13 @@ export class CustomExamViewUIStore {
 
   async removeAnswer(id: string): Promise<ExamRecord | undefined> {
     try {
-      const answer = await services.removeAnswerRequest({ id, origin: this.examOrigin });
+      const answer = await this.deps.services.answer.remove({ id, origin: this.examOrigin });
       if (!isRecord(answer) || !convert.toBoolean(answer.data)) return undefined;
     } catch (error) {
-      notice('screen.custom.delect_exam_error');
+      this.notice('screen.custom.delect_exam_error');
       perform(error);
       return undefined;
     }
     return this.fetchAnswerScore();
   }
 }
-
-/** One store for every exam panel of the process. */
-export const CustomExamUIStoreContext = createContext(new CustomExamViewUIStore());

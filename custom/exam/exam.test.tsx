@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import type { Form } from '@checkdata/model';
 import { config } from '@core/config/config';
@@ -5,13 +6,16 @@ import { BadRequestError } from '@core/errors';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
+import type { AppServices } from '@core/services/appServices';
+import { ScreenDepsProvider } from '@core/stores/screenStore';
 import { Alert, Toast } from '@core/ui/overlays';
+import { qrModules } from '@components/qrCode/QrCode';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
+import { drawnQrModules } from '@test/drawnQrCode';
+import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { CustomExamViewUI } from './CustomExamViewUI';
 import { CustomExamViewUIStore, type ExamRange } from './CustomExamViewUIStore';
 import { examAnswerLink, korvendExamLink, tirluneExamLink } from './examLinks';
-import { formatBits, qrMatrix, rsRemainder } from './qrMatrix';
 
 vi.mock('@core/perform');
 
@@ -22,6 +26,12 @@ const ranges: ExamRange[] = [
 ];
 const options = [{ value: 'a' }, { value: 'b' }, { value: 'c' }];
 const day = new Date(2026, 11, 26, 9);
+let clock = fixedClock(day.getTime());
+// The calls of the exam panel, faked per test.
+const answer = { list: vi.fn<AppServices['answer']['list']>(), remove: vi.fn<AppServices['answer']['remove']>() };
+const form = { getActive: vi.fn<AppServices['form']['getActive']>() };
+const deps = () => testScreenDeps({ clock, services: { answer, form } });
+const renderPanel = (panel: ReactElement) => render(<ScreenDepsProvider deps={deps()}>{panel}</ScreenDepsProvider>);
 
 function answers(...scores: (number | undefined)[]) {
   return {
@@ -30,8 +40,8 @@ function answers(...scores: (number | undefined)[]) {
 }
 
 function examStore(condition = ranges, origin = 'korvend') {
-  const store = new CustomExamViewUIStore();
-  store.setPageData({ options, mainFormId: 'f1', itemName: 'Item', condition, formId: 'st1', examOrigin: origin }, day);
+  const store = new CustomExamViewUIStore(deps());
+  store.setPageData({ options, mainFormId: 'f1', itemName: 'Item', condition, formId: 'st1', examOrigin: origin });
   return store;
 }
 
@@ -43,16 +53,20 @@ beforeEach(() => {
   selectStore('s1');
   vi.restoreAllMocks();
   vi.mocked(perform).mockClear();
+  clock = fixedClock(day.getTime());
+  for (const call of [answer.list, answer.remove, form.getActive]) call.mockReset();
 });
 
 describe('exam key and links', () => {
   test('user, store, stored form, item and local day; the next day gives a new key', () => {
     const store = examStore();
     expect(store.examKey).toBe('u1-s1-f1-Item-2026-12-26');
-    store.setPageData({ mainFormId: 'f1', itemName: 'Item' }, new Date(2026, 11, 27, 0, 5));
+    clock.set(new Date(2026, 11, 27, 0, 5).getTime());
+    store.setPageData({ mainFormId: 'f1', itemName: 'Item' });
     expect(store.examKey).toBe('u1-s1-f1-Item-2026-12-27');
     selectStore(undefined);
-    store.setPageData({ mainFormId: 'f1', itemName: 'Item' }, day);
+    clock.set(day.getTime());
+    store.setPageData({ mainFormId: 'f1', itemName: 'Item' });
     expect(store.examKey).toBe('u1--f1-Item-2026-12-26');
   });
 
@@ -90,7 +104,7 @@ describe('fetchAnswerScore', () => {
     ['a value no option has leaves the choice', [70], [{ min: 60, max: 80, value: 'z' }], 70, ''],
   ])('%s', async (_name, scores, condition, avg, value) => {
     const toast = vi.spyOn(Toast, 'success');
-    vi.spyOn(services, 'fetchAnswerListRequest').mockResolvedValue(answers(...scores));
+    answer.list.mockResolvedValue(answers(...scores));
     const store = examStore(condition);
     const record = await store.fetchAnswerScore();
     expect(record?.avgScore).toBe(avg);
@@ -100,7 +114,7 @@ describe('fetchAnswerScore', () => {
   });
 
   test('asks with the key and origin and keeps the origin on each answer', async () => {
-    const list = vi.spyOn(services, 'fetchAnswerListRequest').mockResolvedValue(answers(80));
+    const list = answer.list.mockResolvedValue(answers(80));
     const record = await examStore(ranges, 'tirlune').fetchAnswerScore();
     expect(list).toHaveBeenCalledWith({ condition: { key: 'u1-s1-f1-Item-2026-12-26', origin: 'tirlune' } });
     expect(record?.examData).toEqual([{ id: 'a0', score: 80, people: 'P0', origin: 'tirlune' }]);
@@ -108,7 +122,7 @@ describe('fetchAnswerScore', () => {
 
   test('a failure alerts, goes to perform and leaves the record', async () => {
     const alert = vi.spyOn(Alert, 'error');
-    vi.spyOn(services, 'fetchAnswerListRequest').mockRejectedValue(new Error('down'));
+    answer.list.mockRejectedValue(new Error('down'));
     const store = examStore();
     expect(await store.fetchAnswerScore()).toBeUndefined();
     expect(alert).toHaveBeenCalledWith({ message: 'Failed to refresh score' });
@@ -117,8 +131,8 @@ describe('fetchAnswerScore', () => {
   });
 
   test('removing refetches; a failed removal alerts', async () => {
-    const remove = vi.spyOn(services, 'removeAnswerRequest').mockResolvedValue({ data: true });
-    vi.spyOn(services, 'fetchAnswerListRequest').mockResolvedValue(answers(90));
+    const remove = answer.remove.mockResolvedValue({ data: true });
+    answer.list.mockResolvedValue(answers(90));
     const store = examStore();
     expect((await store.removeAnswer('a1'))?.avgScore).toBe(90);
     expect(remove).toHaveBeenCalledWith({ id: 'a1', origin: 'korvend' });
@@ -131,7 +145,7 @@ describe('fetchAnswerScore', () => {
 
 describe('handleSelectExam', () => {
   test('a "tirlune" exam builds its link without a request; a "korvend" exam asks for the active version', async () => {
-    const active = vi.spyOn(services, 'fetchActiveFormIdRequest').mockResolvedValue({ data: { _id: 'v9' } as Form });
+    const active = form.getActive.mockResolvedValue({ data: { _id: 'v9' } as Form });
     const store = examStore();
     await store.handleSelectExam('tirlune', 'e1');
     expect(active).not.toHaveBeenCalled();
@@ -143,9 +157,9 @@ describe('handleSelectExam', () => {
 
   test('"FORM_NOT_FOUND" closes the modal; reopening shows the list; another failure goes to perform', async () => {
     const alert = vi.spyOn(Alert, 'error');
-    const active = vi
-      .spyOn(services, 'fetchActiveFormIdRequest')
-      .mockRejectedValueOnce(new BadRequestError('x', { error: { message: 'FORM_NOT_FOUND' } }));
+    const active = form.getActive.mockRejectedValueOnce(
+      new BadRequestError('x', { error: { message: 'FORM_NOT_FOUND' } }),
+    );
     const store = examStore();
     store.handleToggleModal();
     await store.handleSelectExam('korvend', 'gone');
@@ -177,7 +191,7 @@ describe('CustomExamViewUI', () => {
   };
 
   test('no setting, no panel', () => {
-    expect(render(<CustomExamViewUI extend={{}} />).container.innerHTML).toBe('');
+    expect(renderPanel(<CustomExamViewUI extend={{}} />).container.innerHTML).toBe('');
   });
 
   test.each<[number, string | null]>([
@@ -185,16 +199,16 @@ describe('CustomExamViewUI', () => {
     [0, 'Average score:0'],
     [85, 'Average score:85'],
   ])('average %s', (avgScore, text) => {
-    const view = render(<CustomExamViewUI extend={extend} custom_exam={{ avgScore, examData: [] }} />);
+    const view = renderPanel(<CustomExamViewUI extend={extend} custom_exam={{ avgScore, examData: [] }} />);
     if (text) expect(view.getByText(text, { exact: false })).toBeTruthy();
     else expect(view.queryByText('Average score:', { exact: false })).toBeNull();
   });
 
   test('a refresh hands the record over, then the picked option', async () => {
-    vi.spyOn(services, 'fetchAnswerListRequest').mockResolvedValue(answers(80, 90));
+    answer.list.mockResolvedValue(answers(80, 90));
     const change = vi.fn();
     const pick = vi.fn();
-    const view = render(
+    const view = renderPanel(
       <CustomExamViewUI
         extend={extend}
         itemName="Item"
@@ -215,7 +229,7 @@ describe('CustomExamViewUI', () => {
     const open = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
     const alert = vi.spyOn(Alert, 'alert');
     const record = { avgScore: 80, examData: [{ id: 'a 1', score: 80, people: 'Ann', origin: 'tirlune' }] };
-    const view = render(<CustomExamViewUI extend={extend} custom_exam={record} />);
+    const view = renderPanel(<CustomExamViewUI extend={extend} custom_exam={record} />);
     fireEvent.click(view.getByText('Detail'));
     expect(open).toHaveBeenCalledWith('WebViewScreen', {
       title: 'Exam Answers',
@@ -226,28 +240,20 @@ describe('CustomExamViewUI', () => {
   });
 });
 
-describe('qrMatrix', () => {
-  test('Reed-Solomon codewords and format bits match the published values', () => {
-    const data = [32, 91, 11, 120, 209, 114, 220, 77, 67, 64, 236, 17, 236, 17, 236, 17];
-    expect(rsRemainder(data, 10)).toEqual([196, 35, 39, 119, 235, 215, 231, 226, 93, 23]);
-    expect(formatBits(0).toString(2)).toBe('101010000010010');
-  });
-
-  test.each<[number, number]>([
-    [10, 21],
-    [14, 21],
-    [15, 25],
-    [200, 41 + 4 * 4],
-  ])('%s bytes give a %s-module code with its finder patterns', (length, size) => {
-    const m = qrMatrix('x'.repeat(length));
-    expect(m).toHaveLength(size);
-    const finder = (x0: number, y0: number) =>
-      [0, 1, 2, 3, 4, 5, 6].map((d) => [m[y0][x0 + d], m[y0 + d][x0], m[y0 + 3][x0 + 3]]);
-    for (const [x, y] of [
-      [0, 0],
-      [size - 7, 0],
-      [0, size - 7],
-    ])
-      expect(finder(x, y).flat().every(Boolean)).toBe(true);
+describe('the QR code of the panel', () => {
+  test('holds the link of the picked exam, read back from the drawn modules', async () => {
+    const view = renderPanel(
+      <CustomExamViewUI
+        extend={{ custom_exam: { form: [{ id: 'e1', name: 'Hygiene exam' }], examOrigin: 'tirlune' } }}
+        itemName="Item"
+        mainFormId="f1"
+      />,
+    );
+    fireEvent.click(view.getByText('Start exam'));
+    await act(async () => fireEvent.click(view.getByText('Hygiene exam')));
+    const code = view.getByTestId('exam-qrcode');
+    expect(code.getAttribute('aria-label')).toBe('Scan QR code to take exam');
+    const link = tirluneExamLink('e1', 'omberly', 'u1-s1-f1-Item-2026-12-26');
+    expect(drawnQrModules(code)).toEqual(qrModules(link));
   });
 });

@@ -1,5 +1,5 @@
 import { loadTranslation } from '@core/i18n/i18n';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
@@ -7,9 +7,9 @@ import { inspectDurationReached } from './inspectDurationReached';
 import { inspectTimeStore } from './InspectTimeStore';
 
 vi.mock('@core/perform');
-vi.mock('@core/services/services', () => ({ services: { fetchUtilDateRequest: vi.fn() } }));
+vi.mock('@core/services/utilService', () => ({ utilService: { date: vi.fn() } }));
 
-const serverTime = vi.mocked(services.fetchUtilDateRequest);
+const serverTime = vi.mocked(utilService.date);
 const CHECK_IN = '2026-01-01T08:00:00.000Z';
 const form = { storeId: 's1' };
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { i18n } from '@core/i18n/i18n';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
 import type { StorageForm } from '@checkdata/model';
@@ -15,7 +15,7 @@ dayjs.extend(timezone);
 
 /** Server time for the duration of the tenants that count from the check-in; undefined when it is not known. */
 async function serverNow(storeId: string | undefined): Promise<number | undefined> {
-  const answer = await services.fetchUtilDateRequest({
+  const answer = await utilService.date({
     format: 'YYYY-MM-DD HH:mm:ss',
     storeId,
     timezone: dayjs.tz.guess(),

@@ -13,7 +13,7 @@ import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import type { ItemMedia } from '@checkdata/model';
 import type { HistoryIssue } from './HistoryIssue';
-import { HistoryIssueReviewStore } from './HistoryIssueReviewCommentStore';
+import { HistoryIssueReviewCommentStore } from './HistoryIssueReviewCommentStore';
 
 export interface HistoryIssueReviewCommentRoute {
   params?: { storageFormId?: string; isTaskStorage?: boolean; storeId?: string; issue?: HistoryIssue };
@@ -28,7 +28,7 @@ export const HistoryIssueReviewCommentScreen = observer(function HistoryIssueRev
   route: HistoryIssueReviewCommentRoute;
 }) {
   useLocalize();
-  const [store] = useState(() => new HistoryIssueReviewStore(route.params));
+  const [store] = useState(() => new HistoryIssueReviewCommentStore(route.params));
   const stored = store.issueInStorageForm;
   // The field keeps what was typed even before the saved check data is read back.
   const [comment, setComment] = useState(stored?.comment ?? '');

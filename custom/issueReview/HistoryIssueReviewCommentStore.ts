@@ -4,7 +4,7 @@ import { issuesOf, type HistoryIssue } from './HistoryIssue';
 import { saveIssueChange, storedFormAt, type IssueChange } from './HistoryIssueReviewStore';
 
 /** The comment screen's own store: the re-check comment and media of one issue. */
-export class HistoryIssueReviewStore {
+export class HistoryIssueReviewCommentStore {
   readonly storageFormId: string;
   readonly isTaskStorage: boolean;
   readonly storeId: string;

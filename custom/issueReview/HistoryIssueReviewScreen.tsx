@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
+import { createScreenStore } from '@core/stores/screenStore';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -13,7 +14,7 @@ import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { NoData } from '@components/widgets/NoData';
 import type { HistoryIssue, IssueState } from './HistoryIssue';
-import { HistoryIssueReviewStore, type IssueChange } from './HistoryIssueReviewStore';
+import { HistoryIssueReviewStore, type HistoryIssueReviewParams, type IssueChange } from './HistoryIssueReviewStore';
 import { IssueStateMark, resultColor, type ShownResult } from './IssueStateMark';
 import { foundDatesText, issueItemText, selectedOptionTitle } from './issueText';
 
@@ -88,14 +89,14 @@ export function Issue({
   );
 }
 
-/** The earlier issues of one stored form, to re-check one by one. */
-export const HistoryIssueReviewScreen = observer(function HistoryIssueReviewScreen({
-  route,
-}: {
-  route: HistoryIssueReviewRoute;
-}) {
+const { withStore, useStore } = createScreenStore(
+  'HistoryIssueReview',
+  (deps, params: HistoryIssueReviewParams | undefined) => new HistoryIssueReviewStore(deps, params),
+);
+
+const HistoryIssueReviewView = observer(function HistoryIssueReviewView(_props: { route: HistoryIssueReviewRoute }) {
   useLocalize();
-  const [store] = useState(() => new HistoryIssueReviewStore(route.params));
+  const store = useStore();
   return (
     <Container style={styles.page}>
       <Header
@@ -119,6 +120,9 @@ export const HistoryIssueReviewScreen = observer(function HistoryIssueReviewScre
     </Container>
   );
 });
+
+/** The earlier issues of one stored form, to re-check one by one. */
+export const HistoryIssueReviewScreen = withStore(HistoryIssueReviewView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

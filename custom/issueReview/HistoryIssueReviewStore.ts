@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { ItemMedia, StorageForm } from '@checkdata/model';
 import { custom_hide_score2 } from '@custom/plugins/formScreenSwitches';
@@ -40,20 +40,24 @@ export async function saveIssueChange(
   await DeviceStorageAction.setStorageForm(isTask, found.map);
 }
 
+export interface HistoryIssueReviewParams {
+  storageFormId?: string;
+  isTaskStorage?: boolean;
+}
+
 /** The re-check list of one stored form. */
 export class HistoryIssueReviewStore {
   readonly storageFormId: string;
   readonly isTaskStorage: boolean;
   readonly storageForm: StorageForm | undefined;
 
-  constructor({ storageFormId = '', isTaskStorage = false }: { storageFormId?: string; isTaskStorage?: boolean } = {}) {
+  constructor(
+    deps: Pick<ScreenDeps, 'device'>,
+    { storageFormId = '', isTaskStorage = false }: HistoryIssueReviewParams = {},
+  ) {
     this.storageFormId = storageFormId;
     this.isTaskStorage = isTaskStorage === true;
-    this.storageForm = storedFormAt(
-      appStore().deviceStore.getStoreInfo()?._id,
-      storageFormId,
-      this.isTaskStorage,
-    )?.form;
+    this.storageForm = storedFormAt(deps.device.getStoreInfo()?._id, storageFormId, this.isTaskStorage)?.form;
     makeAutoObservable(this, { storageForm: false });
   }
 

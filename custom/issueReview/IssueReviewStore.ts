@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
 import { EFFECTIVE_CODE, isEnabled } from './CustomIssueReview';
@@ -14,9 +14,13 @@ export interface ReviewFormStore {
 
 /** The earlier issues of the form a form screen shows, and the way to their re-check. */
 export class IssueReviewStore {
-  constructor(private readonly formStore: ReviewFormStore) {
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'root'>,
+    private readonly formStore: ReviewFormStore,
+  ) {
     // The counts are read from the device on every draw: the re-check screens save there, not into the form screen's copy.
-    makeAutoObservable<IssueReviewStore, 'formStore'>(this, {
+    makeAutoObservable<IssueReviewStore, 'deps' | 'formStore'>(this, {
+      deps: false,
       formStore: false,
       issues: false,
       totalCount: false,
@@ -50,7 +54,9 @@ export class IssueReviewStore {
   }
 
   get enabled(): boolean {
-    return EFFECTIVE_CODE.includes(appStore().code ?? '') && !!this.storageForm && isEnabled(this.storageForm.extend);
+    return (
+      EFFECTIVE_CODE.includes(this.deps.root.code ?? '') && !!this.storageForm && isEnabled(this.storageForm.extend)
+    );
   }
 
   navigateToHistoryIssueReview(): void {

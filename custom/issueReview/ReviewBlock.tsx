@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, type ComponentType } from 'react';
 import { i18n } from '@core/i18n/i18n';
+import { createScreenStore } from '@core/stores/screenStore';
 import { IssueReviewStore, type ReviewFormStore } from './IssueReviewStore';
 
 /** The block cell the form screen draws; handed in, since this layer may not import the screens. */
@@ -13,8 +14,13 @@ export type BlockCell = ComponentType<{
   onPress: (item: { name: string; description: string }) => void;
 }>;
 
+const { Provider, useStore } = createScreenStore(
+  'IssueReview',
+  (deps, formStore: ReviewFormStore) => new IssueReviewStore(deps, formStore),
+);
+
 /** The re-check card, first in the block grid: progress of the earlier issues, a tap opens them. */
-export const ReviewBlock = observer(function ReviewBlock({
+export function ReviewBlock({
   formStore,
   store,
   BlockItem,
@@ -23,7 +29,15 @@ export const ReviewBlock = observer(function ReviewBlock({
   store?: ReviewFormStore;
   BlockItem?: BlockCell;
 }) {
-  const [review] = useState(() => new IssueReviewStore((formStore ?? store) as ReviewFormStore));
+  return (
+    <Provider params={(formStore ?? store) as ReviewFormStore}>
+      <ReviewCard BlockItem={BlockItem} />
+    </Provider>
+  );
+}
+
+const ReviewCard = observer(function ReviewCard({ BlockItem }: { BlockItem?: BlockCell }) {
+  const review = useStore();
   const navigation = useContext(NavigationContext);
   const [, redraw] = useState(0);
   // Coming back from the re-check screens draws the counts they saved.

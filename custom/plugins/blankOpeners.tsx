@@ -1,10 +1,10 @@
-import { useContext } from 'react';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
-import { BlankStoreContext, type BlankFormItem, type BlankKey, type BlankResult } from '@custom/blankForm/BlankStore';
+import { useBlankStore } from '@custom/blankForm/blankStoreProvider';
+import { type BlankFormItem, type BlankKey, type BlankResult } from '@custom/blankForm/BlankStore';
 
 const TAG = 'form:widget:custom';
 
@@ -38,6 +38,6 @@ export function custom_input_score(args: BlankOpenerArgs): Promise<BlankResult |
 
 /** The grid inside the option editor, bound to the editor's grid store. */
 export function CustomOptionAdditionUI({ onChange }: { onChange?: (value: string, action: string) => void }) {
-  const store = useContext(BlankStoreContext);
+  const store = useBlankStore();
   return <BlankInputArea store={store} onChange={onChange} />;
 }

@@ -1,7 +1,10 @@
+import { loadTranslation } from '@core/i18n/i18n';
 import { DeviceInfo } from '@core/DeviceInfo';
 import { appStore } from '@core/stores/RootStore';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import { customSwitches, setExtendInfo, setExtendReportInfo } from './customSwitches';
+
+beforeAll(() => loadTranslation());
 
 vi.mock('@core/perform');
 
@@ -81,7 +84,7 @@ describe('setExtendInfo', () => {
       '1 Main St',
       'Ann Pixel 9',
       '2026-01-01 10:00:00 ',
-      '公司内自查用',
+      'For in-house self-inspection',
     ]);
   });
 });

@@ -1,4 +1,5 @@
 import { DeviceInfo } from '@core/DeviceInfo';
+import { i18n } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import { isTenantOf } from '@custom/tenants';
 
@@ -6,7 +7,6 @@ export type CameraType = 'custom' | 'system';
 export type CheckInType = 'system' | 'native';
 
 const WATERMARK_LABEL_LENGTH = 20;
-const IN_HOUSE_TEXT = '公司内自查用';
 const VIDEO_BIT_RATE = 5000000;
 const TENANT_PICTURE_SIZE = 1600;
 
@@ -56,7 +56,12 @@ export async function setExtendInfo(label: string, address: string): Promise<str
     lines = [`${label.slice(0, WATERMARK_LABEL_LENGTH)}${name}`, address];
   }
   if (customSwitches.customImageWatermark()) {
-    lines = [address, `${name} ${DeviceInfo.getModel()}`, label.slice(0, WATERMARK_LABEL_LENGTH), IN_HOUSE_TEXT];
+    lines = [
+      address,
+      `${name} ${DeviceInfo.getModel()}`,
+      label.slice(0, WATERMARK_LABEL_LENGTH),
+      i18n.t('screen.custom.in_house_watermark'),
+    ];
   }
   return lines;
 }

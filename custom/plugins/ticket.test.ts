@@ -1,14 +1,17 @@
+import { loadTranslation } from '@core/i18n/i18n';
 import { ServerError, UnreachedError } from '@core/errors';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
+import { formService } from '@core/services/formService';
 import { Alert } from '@core/ui/overlays';
 import { resetDevice, selectStore, storeForm } from '@custom/testing/pluginFixtures';
 import { custom_ticket } from './ticket';
 
-vi.mock('@core/perform');
-vi.mock('@core/services/services', () => ({ services: { fetchTicketFormList: vi.fn() } }));
+beforeAll(() => loadTranslation());
 
-const list = vi.mocked(services.fetchTicketFormList);
+vi.mock('@core/perform');
+vi.mock('@core/services/formService', () => ({ formService: { list: vi.fn() } }));
+
+const list = vi.mocked(formService.list);
 
 beforeEach(() => {
   resetDevice();
@@ -46,7 +49,7 @@ describe('custom_ticket', () => {
   test('a server error alerts; other failures go to perform', async () => {
     list.mockRejectedValueOnce(new ServerError('bad'));
     await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
-    expect(Alert.alert).toHaveBeenCalledWith({ title: '获取奖罚模板失败', message: '' });
+    expect(Alert.alert).toHaveBeenCalledWith({ title: 'Failed to fetch the reward and penalty forms', message: '' });
     const offline = new UnreachedError();
     list.mockRejectedValueOnce(offline);
     await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();

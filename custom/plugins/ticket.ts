@@ -1,6 +1,7 @@
 import { ServerError } from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
+import { formService } from '@core/services/formService';
 import { Alert } from '@core/ui/overlays';
 import { FormType } from '@checkdata/model';
 import { isRecord } from '@core/utils/records';
@@ -13,10 +14,8 @@ export interface TicketTemplate {
   hasSignature: boolean;
 }
 
-const LOAD_FAILED = '获取奖罚模板失败';
-
 function failedToLoad(): void {
-  Alert.alert({ title: LOAD_FAILED, message: '' });
+  Alert.alert({ title: i18n.t('screen.custom.ticket_templates_failed'), message: '' });
 }
 
 export async function custom_ticket(
@@ -29,7 +28,7 @@ export async function custom_ticket(
   const id = isRecord(switchValue) ? switchValue.id : undefined;
   if (typeof id !== 'string' || id === '') return undefined;
   try {
-    const answer = await services.fetchTicketFormList({
+    const answer = await formService.list({
       condition: id,
       active: true,
       public: true,

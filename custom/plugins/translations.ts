@@ -47,24 +47,26 @@ function wexaOverlay(): Tree {
 
 const CHANNEL_OVERLAYS = { wexa: wexaOverlay, nuv: (): Tree => ({}) };
 
-// Comments are "opportunity points" for quorra in zh; en and jp keep the default texts.
-const QUORRA_TEXTS: Array<[path: string, zh: string, standard: string]> = [
-  ['screen.comment.comment', '机会点', 'Comment'],
-  ['screen.comment.mustFillComment', '* 必须填写机会点', '* Please fill comments'],
-  ['screen.comment.lossFillComment', '* 失分请填写机会点', '* Please upload comments if this item is NG'],
-  ['screen.comment.placeholderComment', '请在此输入机会点', 'Please enter a comment here'],
-  ['screen.reportDetail.comment', '机会点', 'Comment'],
-  ['screen.todoList.comment', '机会点', 'Comment'],
-  ['screen.todoList.without_comment_photo', '没有机会点和图片', 'No comments and pictures'],
-  ['screen.form.comment', '机会点', 'Comment'],
+// Comments are "opportunity points" for quorra in zh; en and jp keep the default texts. Each
+// overlaid path takes its text from the tenant's entry under `screen.custom`.
+const QUORRA_TEXTS: Array<[path: string, text: string]> = [
+  ['screen.comment.comment', 'opportunity_comment'],
+  ['screen.comment.mustFillComment', 'opportunity_must_fill'],
+  ['screen.comment.lossFillComment', 'opportunity_loss_fill'],
+  ['screen.comment.placeholderComment', 'opportunity_placeholder'],
+  ['screen.reportDetail.comment', 'opportunity_comment'],
+  ['screen.todoList.comment', 'opportunity_comment'],
+  ['screen.todoList.without_comment_photo', 'opportunity_without_photo'],
+  ['screen.form.comment', 'opportunity_comment'],
 ];
 
 function quorraOverlay(): Tree {
   const zh: Tree = {};
   const standard: Tree = {};
-  for (const [path, zhText, standardText] of QUORRA_TEXTS) {
-    setAt(zh, path.split('.'), zhText);
-    setAt(standard, path.split('.'), standardText);
+  for (const [path, text] of QUORRA_TEXTS) {
+    const source = ['screen', 'custom', text];
+    setAt(zh, path.split('.'), textAt(catalogues.zh, source) ?? '');
+    setAt(standard, path.split('.'), textAt(catalogues.en, source) ?? '');
   }
   return { zh, jp: standard, en: deepCopy(standard) };
 }

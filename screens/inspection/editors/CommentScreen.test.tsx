@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { Pressable, Text } from 'react-native';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { services } from '@core/services/services';
+import { formService } from '@core/services/formService';
 import { appStore } from '@core/stores/RootStore';
 import { hardwareBack } from '@components/hooks/hardwareBack';
 import { imagePicker } from '@components/picker/imagePicker';
@@ -219,7 +219,7 @@ test.each([
 test('a ticket posted back by the ticket page shows as a tile and is stored with the answer', async () => {
   const form = commentForm();
   form.extend = { ...form.extend, custom_ticket: { id: 'tpl' } };
-  vi.spyOn(services, 'fetchTicketFormList').mockResolvedValue({
+  vi.spyOn(formService, 'list').mockResolvedValue({
     data: { items: [{ name: 'Fines', items: [{ type: 'Input' }] }] },
   } as never);
   const posted = { id: 7, items: { person: 'Li & Lei' } };

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -10,7 +10,8 @@ import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { FormOption, ItemData } from '@checkdata/model';
-import { BlankStoreContext, blankStoreProvider, type BlankResult } from '@custom/blankForm/BlankStore';
+import { type BlankResult } from '@custom/blankForm/BlankStore';
+import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankStoreProvider';
 import { customPlugins } from '@custom/plugins';
 
 /** The route parameters the option widget passes. */
@@ -110,7 +111,7 @@ const OptionRow = observer(function OptionRow({
 export const FormOptionScreen = blankStoreProvider(
   observer(function FormOptionScreen({ route }: { route: { params?: FormOptionParams } }) {
     const navigation = useNavigation();
-    const blank = useContext(BlankStoreContext);
+    const blank = useBlankStore();
     const params = route.params ?? NO_PARAMS;
     const { title, defaultValue, option = NO_OPTIONS, extend, score, min, data, isCooperate = false } = params;
     const [exam, setExam] = useState<ExamRecord | undefined>(() => examOf(data));

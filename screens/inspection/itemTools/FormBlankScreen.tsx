@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -9,7 +9,8 @@ import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
-import { BlankStoreContext, blankStoreProvider, type BlankFormItem, type BlankKey } from '@custom/blankForm/BlankStore';
+import { type BlankFormItem, type BlankKey } from '@custom/blankForm/BlankStore';
+import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankStoreProvider';
 
 const KEYS: readonly string[] = ['custom_input_check', 'custom_input_score', 'custom_input_option'];
 
@@ -26,7 +27,7 @@ const isBlankKey = (type: string | undefined): type is BlankKey => type !== unde
 export const FormBlankScreen = blankStoreProvider(
   observer(function FormBlankScreen({ route }: { route: FormBlankRoute }) {
     useLocalize();
-    const store = useContext(BlankStoreContext);
+    const store = useBlankStore();
     const navigation = useNavigation();
     const { type, title, formItem } = route.params ?? {};
     const known = isBlankKey(type);

@@ -1,0 +1,2 @@
+export { QrCode, qrModules } from './QrCode';
+export type { QrCodeProps } from './QrCode';
