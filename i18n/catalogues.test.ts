@@ -44,7 +44,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
   ['screen.reportDetail', 84, 84, 84],
-  ['screen.formList', 131, 131, 131],
+  ['screen.formList', 132, 132, 132],
   ['screen.form', 156, 154, 155],
   ['screen.exampleAdd', 29, 29, 29],
   ['screen.exampleList', 17, 17, 17],

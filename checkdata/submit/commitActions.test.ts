@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { services } from '@core/services/services';
 import { appStore } from '@core/stores/RootStore';
@@ -26,7 +27,8 @@ import {
   storedForm,
   submitDevice,
 } from '@checkdata/testing/submitFixtures';
-import type { SubmitFile, UploadProgressData } from './types';
+import type { SubmitFile } from './types';
+import type { ProgressStep } from './progress';
 
 let device: ReturnType<typeof submitDevice>;
 const i18nText = (key: string, index: number) => i18n.t(key, { index });
@@ -246,7 +248,7 @@ describe('uploading the files of a visit', () => {
     const list = await entries(3);
     const keys: Record<string, string> = {};
     const ratios: number[] = [];
-    const updates: UploadProgressData[] = [];
+    const updates: ProgressStep[] = [];
     device.failUploadAt(3);
     await expect(
       uploadSubmitFile(
@@ -369,8 +371,9 @@ describe('clearing the visit from the device', () => {
         { _id: 'c', store: 'other' },
       ],
     });
-    const removeStoreCoopMapping = vi.fn().mockRejectedValue(new Error('socket'));
-    installSubmitPlugins({ removeStoreCoopMapping });
+    const removeStoreCoopMapping = vi
+      .spyOn(cooperationUtil, 'removeStoreCoopMapping')
+      .mockRejectedValue(new Error('socket'));
     expect(await clearReportData(STORE, NOW)).toBe(false);
     expect(Object.keys(deviceStore.checkin ?? {})).toEqual(['other']);
     expect(Object.keys(deviceStore.checkData ?? {})).toEqual(['other']);

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
@@ -36,7 +37,8 @@ import {
 } from './submissionKeys';
 import { audioListOf, itemBreadcrumb, mediaOf } from './formParts';
 import { submitPlugins } from './submitPlugins';
-import type { Report, SubmitFile, UploadProgressData, UploadedKeys } from './types';
+import type { Report, SubmitFile, UploadedKeys } from './types';
+import type { ProgressStep } from './progress';
 import { UploadRun } from './uploadRun';
 
 export { isUploadFile };
@@ -283,7 +285,7 @@ export async function uploadSubmitFile(
   entries: SubmitFile[],
   uploadedKeys: UploadedKeys,
   isCancelled: () => boolean | Promise<boolean>,
-  onProgress: (data: UploadProgressData) => void,
+  onProgress: (data: ProgressStep) => void,
   onRatio: (ratio: number) => void,
 ): Promise<void> {
   if (entries.length === 0) {
@@ -482,7 +484,7 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
       // Only now may a later visit of the store get a new id.
       await forgetSubmissionKey(visitSubmissionPrefix(storeId));
     }),
-    await cleanupStep(TAG, 'cooperation', () => submitPlugins.removeStoreCoopMapping(storeId)),
+    await cleanupStep(TAG, 'cooperation', () => removeStoreCoopMapping(storeId)),
     await cleanupStep(TAG, 'taskData', async () => {
       const tasks = deviceStore.taskData;
       const kept = Array.isArray(tasks)

@@ -6,7 +6,7 @@ import { services } from '@core/services/services';
 import { appStore } from '@core/stores/RootStore';
 import type { CommitRecord, StorageForm } from '@checkdata/model';
 import type { InspectionFinishData } from '@checkdata/submit/commitActions';
-import { submitPlugins } from '@checkdata/submit/submitPlugins';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { webFs } from '@platform/web/fileSystem';
 import { inspectTimeStore } from '@custom/inspectTime';
@@ -306,7 +306,7 @@ describe('the submission start and the run', () => {
   });
 
   test('a visit with a cooperation report goes to the cooperation finish, and the cooperation is finished after it', async () => {
-    const finish = vi.spyOn(submitPlugins, 'finishCooperation').mockResolvedValue(undefined);
+    const finish = vi.spyOn(Cooperation.prototype, 'finish').mockResolvedValue(undefined);
     vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: undefined } as never);
     const cooperationFinish = vi
       .spyOn(services, 'addCooperationInspectionFinish')

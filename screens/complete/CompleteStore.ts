@@ -20,17 +20,10 @@ import {
 import { fetchCooperation, getActualStorageFromFromCooperate } from '@checkdata/submit/cooperationForms';
 import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
 import { submitPlugins } from '@checkdata/submit/submitPlugins';
+import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
 import type { SubmitFile } from '@checkdata/submit/types';
 import { completePlugins } from './completePlugins';
-import {
-  EMPTY_SIGN,
-  INITIAL_PROGRESS,
-  TAG,
-  type SignKind,
-  type SubmitData,
-  type UploadProgressData,
-  type WizardStep,
-} from './completeTypes';
+import { EMPTY_SIGN, TAG, type SignKind, type SubmitData, type WizardStep } from './completeTypes';
 import { removeCapture, removeCaptureStorage, runVisitSubmission, startSubmission } from './visitSubmission';
 
 function deepCopy<T>(value: T): T {
@@ -59,7 +52,7 @@ export class CompleteStore {
   offset = new Animated.Value(0);
   isVideoForm = false;
   submitData: SubmitData | undefined = undefined;
-  progressData: UploadProgressData = { ...INITIAL_PROGRESS };
+  progressData: UploadProgress = initialProgress();
   infoAndLegacyStore: Record<string, unknown> | undefined;
   now = Math.floor(Date.now() / 1000);
   submitTimestamp = 0;
@@ -388,14 +381,8 @@ export class CompleteStore {
 
   // ---- the progress dialog ----
 
-  changeProgress(data: Partial<UploadProgressData>): void {
-    const { title, progress, ...rest } = data;
-    if (title) this.progressData.title = title;
-    if (typeof progress === 'number') this.progressData.progress += progress;
-    for (const [key, value] of Object.entries(rest)) {
-      if (value !== undefined && key in this.progressData)
-        (this.progressData as unknown as Record<string, unknown>)[key] = value;
-    }
+  changeProgress(step: ProgressStep): void {
+    this.progressData = reduceProgress(this.progressData, step);
   }
 
   handleCancelPress(): void {
@@ -405,7 +392,7 @@ export class CompleteStore {
   }
 
   handleRevertProgress(): void {
-    this.progressData = { ...INITIAL_PROGRESS };
+    this.progressData = initialProgress();
   }
 
   handleConfirmPress(): void {

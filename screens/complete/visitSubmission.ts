@@ -14,6 +14,7 @@ import { calculateDistance } from '@core/utils/numberUtils';
 import { Graffiti } from '@core/native/Graffiti';
 import type { CommitRecord } from '@checkdata/model';
 import { removeInspectionAlbumFiles } from '@checkdata/albumFiles';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import {
   clearReportData,
   finishVisit,
@@ -32,6 +33,7 @@ import {
   visitSubmissionName,
 } from '@checkdata/submit/submissionKeys';
 import { submitPlugins } from '@checkdata/submit/submitPlugins';
+import { UPLOAD_TEXTS_CLEARED } from '@checkdata/submit/progress';
 import type { SubmitFile, UploadedKeys } from '@checkdata/submit/types';
 import { checkCustomInStoreSubmit, getShouldCheckDistance } from '@checkdata/validators';
 import { calculateInspectDurationSeconds, customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
@@ -39,20 +41,6 @@ import { isTenantOf } from '@custom/tenants';
 import { completePlugins } from './completePlugins';
 import type { CompleteStore } from './CompleteStore';
 import { TAG, type SubmitData } from './completeTypes';
-
-const EMPTY_FILE_TEXTS = {
-  fileProgress: '',
-  uploadFileLabel: '',
-  uploadSizeProgress: '',
-  uploadSpeed: '',
-  uploadRemainingTime: '',
-};
-
-function ask(title: string, message: string): Promise<boolean> {
-  return new Promise((resolve) =>
-    Alert.alert({ title, message, onOk: () => resolve(true), onCancel: () => resolve(false) }),
-  );
-}
 
 /** Server time in Unix seconds; undefined (after telling the user) when the server gives none. */
 async function serverNowOrToast(): Promise<number | undefined> {
@@ -105,7 +93,10 @@ function confirmDeletions(store: CompleteStore): Promise<boolean> {
   const names = [...unticked, ...store.overTimeForms, ...store.cooperationForms].map((row) => row.name);
   if (names.length === 0) return Promise.resolve(true);
   log.info(TAG, 'Forms deleted by finishing', names);
-  return ask(i18n.t('screen.form.cancel_commit_title'), `${i18n.t('screen.form.unable_commit')}\n${names.join('\n')}`);
+  return Alert.confirm({
+    title: i18n.t('screen.form.cancel_commit_title'),
+    message: `${i18n.t('screen.form.unable_commit')}\n${names.join('\n')}`,
+  });
 }
 
 /** The last branch of a step change: the checks before a submission, then the run, not awaited. */
@@ -231,7 +222,7 @@ async function cleanUp(store: CompleteStore, data: SubmitData, entries: SubmitFi
     if (!convert.toBoolean(form.extend?.custom_cooperate)) continue;
     const stored = store.storedForm(form.formId);
     const cooperationId = stored?.cooperation?.id;
-    if (cooperationId) await step('finish cooperation', () => submitPlugins.finishCooperation(String(cooperationId)));
+    if (cooperationId) await step('finish cooperation', () => Cooperation.getInstance().finish(String(cooperationId)));
   }
   if (store.isVideoForm) {
     void store.removeCapture(entries).catch((e: unknown) => log.error(TAG, e));
@@ -275,7 +266,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     const committed = Array.isArray(commits) ? (commits as CommitRecord[]).map((c) => c.reportId) : undefined;
     const checkData = generatePromisedDateBeforeSubmit(deviceStore.checkData, storeId, data.submitForms);
 
-    store.changeProgress({ title: i18n.t('screen.form.get_location_info'), ...EMPTY_FILE_TEXTS });
+    store.changeProgress({ title: i18n.t('screen.form.get_location_info'), ...UPLOAD_TEXTS_CLEARED });
     const location = await getLocation();
     log.info(TAG, 'Location', location, data.storeInfo.gps);
     if (!(await withinDistance(store, data, location))) return;
@@ -312,7 +303,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
         uploadedKeys,
         cancelled,
         (progress) => store.changeProgress(progress),
-        (ratio) => runInAction(() => (store.progressData.progress = ratio)),
+        (ratio) => store.changeProgress({ progressTo: ratio }),
       );
     } finally {
       // Also after a failed or cancelled run: the keys written so far must survive.
@@ -328,7 +319,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     store.changeProgress({
       progress: 0.1,
       title: i18n.t('screen.form.submit_report_data'),
-      ...EMPTY_FILE_TEXTS,
+      ...UPLOAD_TEXTS_CLEARED,
       enableCancelSubmit: false,
     });
     const body = await generateSubmitData({
@@ -351,9 +342,8 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     const reportIds = await finishVisit(body, data.submitForms, body.reports.some(isCooperationReport));
     runInAction(() => {
       store.customReportCase = { generatedReports: body.reports, submittedReports: reportIds, isResetHome: true };
-      store.progressData.progress = 0.8;
     });
-    store.changeProgress({ progress: 0.2, title: i18n.t('screen.form.submit_successed') });
+    store.changeProgress({ progressTo: 1, title: i18n.t('screen.form.submit_successed') });
     await cleanUp(store, data, entries, earlierFiles);
   } catch (e) {
     log.error(TAG, e instanceof Error ? e.name : String(e));

@@ -8,13 +8,13 @@ import { ids } from '../../devserver/seed/base';
 import { formIds } from '../../devserver/seed/forms';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { CheckListStore } from './CheckListStore';
-import { onStartCheck } from './startCheck';
+import { onStartCheck } from '../startCheck';
 import {
   SERVER_AHEAD_SECONDS,
   signInAtStore,
   startFormListServer,
   stopFormListServer,
-} from './testing/formListHarness';
+} from '../testing/formListHarness';
 
 let server: DevServer;
 beforeAll(async () => {

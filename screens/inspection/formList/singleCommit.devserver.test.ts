@@ -9,11 +9,11 @@ import type { DevServer } from '../../devserver/server';
 import type { StoredReport } from '../../devserver/routes/inspection';
 import { ids } from '../../devserver/seed/base';
 import { formIds } from '../../devserver/seed/forms';
-import { CheckStatus } from './checkStates';
+import { CheckStatus } from '../checkStates';
 import { CheckListStore } from './CheckListStore';
 import { formListParts, resetFormListParts } from './laterParts';
-import { onStartCheck } from './startCheck';
-import { signInAtStore, startFormListServer, stopFormListServer } from './testing/formListHarness';
+import { onStartCheck } from '../startCheck';
+import { signInAtStore, startFormListServer, stopFormListServer } from '../testing/formListHarness';
 
 let server: DevServer;
 let alerts: AlertOptions[];
