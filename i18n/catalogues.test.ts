@@ -222,7 +222,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1833, zh_hk: 1828, zh: 1828 };
+  const totals: Record<Locale, number> = { en: 1834, zh_hk: 1829, zh: 1829 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {
