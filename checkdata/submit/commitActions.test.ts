@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import {
@@ -306,7 +306,7 @@ describe('the finish body', () => {
         { _id: 'c', store: 'x' },
       ],
     });
-    vi.spyOn(services, 'fetchUtilDateRequest').mockResolvedValue({ data: { now: NOW } } as never);
+    vi.spyOn(utilService, 'date').mockResolvedValue({ data: { now: NOW } } as never);
   });
 
   test('a store visit carries check-in and check-out, the committed reports, tasks and task forms', async () => {
@@ -351,7 +351,7 @@ describe('the finish body', () => {
   });
 
   test('a server-time answer without data fails the visit with its message', async () => {
-    vi.mocked(services.fetchUtilDateRequest).mockResolvedValue({
+    vi.mocked(utilService.date).mockResolvedValue({
       data: null,
       error: { message: 'clock down' },
     } as never);

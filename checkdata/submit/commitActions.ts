@@ -7,7 +7,8 @@ import { AMap, type LocationOptions, type PositionFix } from '@core/native/AMap'
 import { GMap } from '@core/native/GMap';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
-import { services } from '@core/services/services';
+import { inspectionService } from '@core/services/inspectionService';
+import { utilService } from '@core/services/utilService';
 import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import convert from '@core/utils/Convert';
@@ -413,7 +414,7 @@ export async function generateSubmitData(args: SubmitDataArgs): Promise<Inspecti
     comment,
   };
   const signature = [uploadedKeys['sign:store'] || EMPTY_SIGN, uploadedKeys['sign:supervisor'] || EMPTY_SIGN];
-  const answer = await services.fetchUtilDateRequest();
+  const answer = await utilService.date();
   const now = answer?.data?.now;
   if (!isVideo && checkin) {
     // Without the server time the visit would go out without its check-in and check-out times.
@@ -508,7 +509,8 @@ export async function finishVisit(
 ): Promise<string[]> {
   const name = visitSubmissionName(data.storeId, forms);
   const headers = idempotencyHeaders(await submissionKey(name));
-  const post = isCooperation ? services.addCooperationInspectionFinish : services.addInspectionFinish;
-  const answer = await post(data, headers);
+  const answer = isCooperation
+    ? await inspectionService.cooperationFinish(data, headers)
+    : await inspectionService.finish(data, headers);
   return Array.isArray(answer?.data) ? (answer.data as string[]) : [];
 }

@@ -4,7 +4,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { isStorageForm } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
@@ -97,7 +97,7 @@ function storedFormOf(run: SingleCommitRun): StorageForm | undefined {
 }
 
 async function serverNow(): Promise<number> {
-  const answer = await services.fetchUtilDateRequest();
+  const answer = await utilService.date();
   const now = answer?.data?.now;
   if (typeof now !== 'number') throw new ServerError(i18n.t('screen.formList.request_time_data_error'));
   return now;

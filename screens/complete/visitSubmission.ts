@@ -5,7 +5,6 @@ import { log } from '@core/log';
 import { OPERATION, checkPermission } from '@core/native/permissions';
 import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
 import { isRecord } from '@core/utils/records';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
@@ -43,8 +42,8 @@ import type { CompleteStore } from './CompleteStore';
 import { TAG, type SubmitData } from './completeTypes';
 
 /** Server time in Unix seconds; undefined (after telling the user) when the server gives none. */
-async function serverNowOrToast(): Promise<number | undefined> {
-  const answer = await services.fetchUtilDateRequest();
+async function serverNowOrToast(store: CompleteStore): Promise<number | undefined> {
+  const answer = await store.deps.services.util.date();
   const now = answer?.data?.now;
   if (answer?.error || typeof now !== 'number') {
     Toast.error({ text: i18n.t('screen.form.get_service_time_err') });
@@ -54,18 +53,19 @@ async function serverNowOrToast(): Promise<number | undefined> {
 }
 
 /** False when the visit is shorter than the largest minimum of the forms (the user was told). */
-async function longEnough(data: SubmitData): Promise<boolean> {
+async function longEnough(store: CompleteStore, data: SubmitData): Promise<boolean> {
   const minimums = data.submitForms
     .map((form) => (form.extend?.custom_inspect_duration as { min?: unknown } | undefined)?.min)
     .filter((min): min is number => typeof min === 'number');
   if (minimums.length === 0) return true;
   const largest = Math.max(...minimums);
-  const storeId = appStore().storeId ?? '';
-  const code = appStore().code ?? '';
-  const checkin = appStore().deviceStore.checkin?.[storeId] as { time?: unknown } | undefined;
+  const { root, device } = store.deps;
+  const storeId = root.storeId ?? '';
+  const code = root.code ?? '';
+  const checkin = device.checkin?.[storeId] as { time?: unknown } | undefined;
   let checkout = 0;
   if (isTenantOf('inspectDurationFromCheckIn', code)) {
-    const now = await serverNowOrToast();
+    const now = await serverNowOrToast(store);
     if (now === undefined) return false;
     checkout = now;
   }
@@ -113,7 +113,7 @@ export async function startSubmission(store: CompleteStore): Promise<void> {
     }
     const data = store.submitData;
     if (!data) return;
-    if (!(await longEnough(data))) return;
+    if (!(await longEnough(store, data))) return;
     if (!(await confirmDeletions(store))) return;
   } catch (e) {
     // The server time of the duration check: the submission does not start, nothing changed.

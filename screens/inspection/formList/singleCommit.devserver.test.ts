@@ -145,7 +145,11 @@ describe('single commit from the form list', () => {
       ...testScreenDeps(),
       liveCooperation: {
         hasInstance: () => true,
-        getInstance: () => ({ hasMessage: (id) => id === 'coop-1', continue: () => undefined, cancel: async () => true }),
+        getInstance: () => ({
+          hasMessage: (id) => id === 'coop-1',
+          continue: () => undefined,
+          cancel: async () => true,
+        }),
         reload: async () => undefined,
         quit: () => undefined,
       },
