@@ -31,7 +31,6 @@ import {
   rememberedSubmissionFiles,
   visitSubmissionName,
 } from '@checkdata/submit/submissionKeys';
-import { submitPlugins } from '@checkdata/submit/submitPlugins';
 import { UPLOAD_TEXTS_CLEARED } from '@checkdata/submit/progress';
 import type { SubmitFile, UploadedKeys } from '@checkdata/submit/types';
 import { checkCustomInStoreSubmit, getShouldCheckDistance } from '@checkdata/validators';
@@ -175,7 +174,7 @@ function checkinEntry(store: CompleteStore, data: SubmitData, entries: SubmitFil
   entries.push({
     fun: async (key) => {
       record.path = key;
-      const { deviceStore } = appStore();
+      const deviceStore = store.deps.device;
       // Saved at once: the check-in record is no part of the check data saved after the upload.
       await deviceStore.setCheckin({ ...(deviceStore.checkin ?? {}), [storeId]: { ...record } });
     },
@@ -240,7 +239,7 @@ async function cleanUp(store: CompleteStore, data: SubmitData, entries: SubmitFi
   for (const form of data.submitForms) await step('album files', () => removeInspectionAlbumFiles(form));
   log.info(TAG, 'submitReport success');
   if (customInspectDurationEnable()) inspectTimeStore.resetTime(storeId);
-  await step('selected store', () => appStore().deviceStore.setStoreInfo(undefined));
+  await step('selected store', () => store.deps.device.setStoreInfo(undefined));
 }
 
 /**
@@ -252,7 +251,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
   const cancelled = () => store.submitTimestamp !== token;
   const data = store.submitData;
   if (!data) return;
-  const { deviceStore } = appStore();
+  const deviceStore = store.deps.device;
   const storeId = data.storeInfo._id;
   try {
     log.info(TAG, 'Finished forms', store.completedForms.map((row) => row.name).join(','));
