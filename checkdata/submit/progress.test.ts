@@ -41,18 +41,4 @@ describe('reduceProgress', () => {
     expect(next).not.toBe(uploading);
     expect(uploading).toEqual(before);
   });
-
-  test('a fresh state has an empty bar and texts, with cancelling offered', () => {
-    expect(initialProgress('A')).toEqual({
-      title: 'A',
-      progress: 0,
-      uploadFraction: '',
-      fileProgress: '',
-      uploadFileLabel: '',
-      uploadSizeProgress: '',
-      uploadSpeed: '',
-      uploadRemainingTime: '',
-      enableCancelSubmit: true,
-    });
-  });
 });

@@ -87,13 +87,17 @@ afterEach(() => {
 });
 
 describe('ordered loads', () => {
-  test('a late answer of an older task load never overwrites a newer one, and refreshing follows the last load', async () => {
+  /** Two task loads under way, answered when the test resolves them. */
+  function twoTaskLoads() {
     const first = deferred<{ data: TaskForm[] }>();
     const second = deferred<{ data: TaskForm[] }>();
     const answers = [first.promise, second.promise];
     const store = storeWith([], { services: { taskItem: { listAtToday: () => answers.shift()! as never } } });
-    const older = store.refreshTaskItems();
-    const newer = store.refreshTaskItems();
+    return { store, first, second, older: store.refreshTaskItems(), newer: store.refreshTaskItems() };
+  }
+
+  test('a late answer of an older task load never overwrites a newer one, and refreshing follows the last load', async () => {
+    const { store, first, second, older, newer } = twoTaskLoads();
     second.resolve({ data: [taskForm('new', [{}])] });
     await newer;
     expect(store.isRefreshing).toBe(false);
@@ -103,12 +107,7 @@ describe('ordered loads', () => {
   });
 
   test('an older load ending first leaves refreshing on while the newer one runs', async () => {
-    const first = deferred<{ data: TaskForm[] }>();
-    const second = deferred<{ data: TaskForm[] }>();
-    const answers = [first.promise, second.promise];
-    const store = storeWith([], { services: { taskItem: { listAtToday: () => answers.shift()! as never } } });
-    const older = store.refreshTaskItems();
-    const newer = store.refreshTaskItems();
+    const { store, first, second, older, newer } = twoTaskLoads();
     first.resolve({ data: [] });
     await older;
     expect(store.isRefreshing).toBe(true);
