@@ -15,7 +15,7 @@ import {
   signInAtStore,
   startFormListServer,
   stopFormListServer,
-} from '../testing/formListHarness';
+} from './testing/formListHarness';
 
 let server: DevServer;
 beforeAll(async () => {

@@ -15,7 +15,7 @@ import { FormListStore } from './FormListStore';
 import { singleCommitCheck } from './rowOperations';
 import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { onStartCheck } from '../startCheck';
-import { signInAtStore, startFormListServer, stopFormListServer } from '../testing/formListHarness';
+import { signInAtStore, startFormListServer, stopFormListServer } from './testing/formListHarness';
 
 let server: DevServer;
 let alerts: AlertOptions[];
