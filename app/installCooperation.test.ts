@@ -7,12 +7,9 @@ import {
   resumeCooperationAfterSignIn,
   stopCooperationForSignIn,
 } from '@core/netListener';
-import { cooperationService } from '@core/services/cooperationService';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { receiveRoot, releaseReceiveRoot } from '@checkdata/cooperation/testing/receiveHarness';
-import { resetSubmitPlugins, submitPlugins } from '@checkdata/submit/submitPlugins';
 import { mediaPorts, resetMediaPorts } from '@components/files/mediaPorts';
-import { formListParts, resetFormListParts } from '@screens/inspection/laterParts';
 import { installCooperation } from './installCooperation';
 
 let env: Awaited<ReturnType<typeof receiveRoot>>;
@@ -26,8 +23,6 @@ afterEach(() => {
   Cooperation.instance = null;
   installCooperationLink(undefined);
   resetMediaPorts();
-  resetSubmitPlugins();
-  resetFormListParts();
   releaseReceiveRoot();
   vi.useRealTimers();
 });
@@ -61,31 +56,5 @@ describe('the cooperation wiring', () => {
     resumeCooperationAfterSignIn();
     await vi.advanceTimersByTimeAsync(0);
     expect(Cooperation.getInstance().receiveMQ.reconnectEnabled).toBe(true);
-  });
-
-  test('the form list reaches the singleton: reload creates it for a mapped cooperation, quit and continue set the current one', async () => {
-    formListParts.cooperation.reload();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(formListParts.cooperation.hasInstance()).toBe(false);
-
-    await addCooperation('c1', 'f1');
-    env.get.mockResolvedValue({ data: null } as never);
-    formListParts.cooperation.reload();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(formListParts.cooperation.hasInstance()).toBe(true);
-    await formListParts.cooperation.getInstance().continue('c1');
-    expect(Cooperation.getInstance().id).toBe('c1');
-    formListParts.cooperation.quit();
-    expect(Cooperation.getInstance().id).toBeNull();
-    // The records entries stay the real ones.
-    expect(formListParts.cooperation.getCoopMapping('f1')).toBe('c1');
-  });
-
-  test('finishing a submitted report ends the cooperation through the singleton', async () => {
-    await addCooperation('c1', 'f1');
-    const finish = vi.spyOn(cooperationService, 'finish').mockResolvedValue({ data: true } as never);
-    await submitPlugins.finishCooperation('c1');
-    expect(finish).toHaveBeenCalledWith({ cooperationId: 'c1' });
-    expect(env.device.getCoopMapping()?.c1).toBeUndefined();
   });
 });

@@ -1,18 +1,14 @@
-import { log } from '@core/log';
 import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { installCooperationRecordPorts } from '@checkdata/cooperation/installCooperationPorts';
-import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { installMediaPorts } from '@components/files/mediaPorts';
 import { isMainCollaborator } from '@core/cooperation/cooperationUtil';
 import { installFormCooperation } from '@screens/inspection/form/formCooperation';
-import { formListParts, installFormListParts } from '@screens/inspection/laterParts';
 
 /**
- * Connects live cooperation to the layers that reach it by port: the records for check data and
- * submission, the singleton for the network listener, sign-in, the form list, the form screens,
- * the media pickers and finishing a report.
+ * Connects live cooperation to the layers that reach it by port: the records for check data,
+ * the singleton for the network listener, sign-in, the form screens and the media pickers.
  * Nothing creates the singleton here; the first caller that needs it does.
  */
 export function installCooperation(): void {
@@ -27,16 +23,6 @@ export function installCooperation(): void {
   });
   installMediaPorts({
     runningCooperationId: () => (Cooperation.hasInstance() ? (Cooperation.getInstance().id ?? undefined) : undefined),
-  });
-  installSubmitPlugins({ finishCooperation: (cooperationId) => Cooperation.getInstance().finish(cooperationId) });
-  installFormListParts({
-    cooperation: {
-      ...formListParts.cooperation,
-      hasInstance: () => Cooperation.hasInstance(),
-      getInstance: () => Cooperation.getInstance(),
-      reload: () => void Cooperation.reload().catch((error: unknown) => log.error('cooperation:index', error)),
-      quit: () => Cooperation.quit(),
-    },
   });
   installFormCooperation({
     changeFormItem: (cooperationId, change) => Cooperation.getInstance().changeFormItem(cooperationId, change),

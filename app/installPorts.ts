@@ -7,10 +7,10 @@ import { feedbackPort } from '@core/messages/LinkMessage';
 import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
 import { installSignInMethods } from '@screens/account/signInMethods';
+import { installFormListPorts } from '@screens/inspection/formList/formListPorts';
 import { installWelcomeStartup } from '@screens/account/welcomeStartup';
 import { booter } from './booter';
 import { installCooperation } from './installCooperation';
-import { installFormAudio } from './installFormAudio';
 import { installStaffConfirm } from './installStaffConfirm';
 
 /**
@@ -32,11 +32,10 @@ export function installPorts(): void {
   installWatermarkScale();
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/i18n/i18n.ts
   installTenantPlugins();
-  // checkdata/cooperationPort.ts, core/netListener.ts, the cooperation entries of
-  // checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts and screens/inspection/laterParts.ts
+  // checkdata/cooperationPort.ts, core/netListener.ts and the cooperation entry of components/files/mediaPorts.ts
   installCooperation();
-  // screens/inspection/laterParts.ts: the form recorder's entries
-  installFormAudio();
+  // screens/inspection/formList/formListPorts.ts: the floating camera player is not built yet
+  installFormListPorts({});
   // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
   installStaffConfirm();
   // components/specification/specificationPanels.ts: the standard and linked-file panels

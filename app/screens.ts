@@ -20,7 +20,7 @@ import { StoreUserEditScreen } from '@screens/home/storeUser/StoreUserEditScreen
 import { StoreUserScreen } from '@screens/home/storeUser/StoreUserScreen';
 import { HomeScreen } from '@screens/home/HomeScreen';
 import { StoreCheckinScreen } from '@screens/home/StoreCheckinScreen';
-import { FormListScreen } from '@screens/inspection/FormListScreen';
+import { FormListScreen } from '@screens/inspection/formList/FormListScreen';
 import { StoreListScreen } from '@screens/home/storeList/StoreListScreen';
 import { CheckInScreen } from '@screens/home/checkIn/CheckInScreen';
 import { StoreInfoScreen } from '@screens/home/storeInfo/StoreInfoScreen';

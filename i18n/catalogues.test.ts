@@ -44,7 +44,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
   ['screen.reportDetail', 84, 84, 84],
-  ['screen.formList', 131, 131, 131],
+  ['screen.formList', 132, 132, 132],
   ['screen.form', 156, 154, 155],
   ['screen.exampleAdd', 29, 29, 29],
   ['screen.exampleList', 17, 17, 17],
@@ -222,7 +222,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1845, zh_hk: 1840, zh: 1840 };
+  const totals: Record<Locale, number> = { en: 1846, zh_hk: 1841, zh: 1841 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import {
@@ -26,7 +27,8 @@ import {
   storedForm,
   submitDevice,
 } from '@checkdata/testing/submitFixtures';
-import type { SubmitFile, UploadProgressData } from './types';
+import type { SubmitFile } from './types';
+import type { ProgressStep } from './progress';
 
 let device: ReturnType<typeof submitDevice>;
 const i18nText = (key: string, index: number) => i18n.t(key, { index });
@@ -246,7 +248,7 @@ describe('uploading the files of a visit', () => {
     const list = await entries(3);
     const keys: Record<string, string> = {};
     const ratios: number[] = [];
-    const updates: UploadProgressData[] = [];
+    const updates: ProgressStep[] = [];
     device.failUploadAt(3);
     await expect(
       uploadSubmitFile(
@@ -304,7 +306,7 @@ describe('the finish body', () => {
         { _id: 'c', store: 'x' },
       ],
     });
-    vi.spyOn(services, 'fetchUtilDateRequest').mockResolvedValue({ data: { now: NOW } } as never);
+    vi.spyOn(utilService, 'date').mockResolvedValue({ data: { now: NOW } } as never);
   });
 
   test('a store visit carries check-in and check-out, the committed reports, tasks and task forms', async () => {
@@ -349,7 +351,7 @@ describe('the finish body', () => {
   });
 
   test('a server-time answer without data fails the visit with its message', async () => {
-    vi.mocked(services.fetchUtilDateRequest).mockResolvedValue({
+    vi.mocked(utilService.date).mockResolvedValue({
       data: null,
       error: { message: 'clock down' },
     } as never);
@@ -369,8 +371,9 @@ describe('clearing the visit from the device', () => {
         { _id: 'c', store: 'other' },
       ],
     });
-    const removeStoreCoopMapping = vi.fn().mockRejectedValue(new Error('socket'));
-    installSubmitPlugins({ removeStoreCoopMapping });
+    const removeStoreCoopMapping = vi
+      .spyOn(cooperationUtil, 'removeStoreCoopMapping')
+      .mockRejectedValue(new Error('socket'));
     expect(await clearReportData(STORE, NOW)).toBe(false);
     expect(Object.keys(deviceStore.checkin ?? {})).toEqual(['other']);
     expect(Object.keys(deviceStore.checkData ?? {})).toEqual(['other']);

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
@@ -6,7 +7,8 @@ import { AMap, type LocationOptions, type PositionFix } from '@core/native/AMap'
 import { GMap } from '@core/native/GMap';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
-import { services } from '@core/services/services';
+import { inspectionService } from '@core/services/inspectionService';
+import { utilService } from '@core/services/utilService';
 import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import convert from '@core/utils/Convert';
@@ -36,7 +38,8 @@ import {
 } from './submissionKeys';
 import { audioListOf, itemBreadcrumb, mediaOf } from './formParts';
 import { submitPlugins } from './submitPlugins';
-import type { Report, SubmitFile, UploadProgressData, UploadedKeys } from './types';
+import type { Report, SubmitFile, UploadedKeys } from './types';
+import type { ProgressStep } from './progress';
 import { UploadRun } from './uploadRun';
 
 export { isUploadFile };
@@ -283,7 +286,7 @@ export async function uploadSubmitFile(
   entries: SubmitFile[],
   uploadedKeys: UploadedKeys,
   isCancelled: () => boolean | Promise<boolean>,
-  onProgress: (data: UploadProgressData) => void,
+  onProgress: (data: ProgressStep) => void,
   onRatio: (ratio: number) => void,
 ): Promise<void> {
   if (entries.length === 0) {
@@ -411,7 +414,7 @@ export async function generateSubmitData(args: SubmitDataArgs): Promise<Inspecti
     comment,
   };
   const signature = [uploadedKeys['sign:store'] || EMPTY_SIGN, uploadedKeys['sign:supervisor'] || EMPTY_SIGN];
-  const answer = await services.fetchUtilDateRequest();
+  const answer = await utilService.date();
   const now = answer?.data?.now;
   if (!isVideo && checkin) {
     // Without the server time the visit would go out without its check-in and check-out times.
@@ -482,7 +485,7 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
       // Only now may a later visit of the store get a new id.
       await forgetSubmissionKey(visitSubmissionPrefix(storeId));
     }),
-    await cleanupStep(TAG, 'cooperation', () => submitPlugins.removeStoreCoopMapping(storeId)),
+    await cleanupStep(TAG, 'cooperation', () => removeStoreCoopMapping(storeId)),
     await cleanupStep(TAG, 'taskData', async () => {
       const tasks = deviceStore.taskData;
       const kept = Array.isArray(tasks)
@@ -506,7 +509,8 @@ export async function finishVisit(
 ): Promise<string[]> {
   const name = visitSubmissionName(data.storeId, forms);
   const headers = idempotencyHeaders(await submissionKey(name));
-  const post = isCooperation ? services.addCooperationInspectionFinish : services.addInspectionFinish;
-  const answer = await post(data, headers);
+  const answer = isCooperation
+    ? await inspectionService.cooperationFinish(data, headers)
+    : await inspectionService.finish(data, headers);
   return Array.isArray(answer?.data) ? (answer.data as string[]) : [];
 }

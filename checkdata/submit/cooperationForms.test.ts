@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { cooperationApi } from '@core/services/cooperationApi';
 import * as restore from '@core/storage/restore';
 import type { StorageForm } from '@checkdata/model';
 import { fetchCooperation, getActualStorageFromFromCooperate } from './cooperationForms';
-import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import { scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
 
 afterEach(() => {
-  resetSubmitPlugins();
   vi.restoreAllMocks();
 });
 
@@ -44,8 +43,7 @@ describe('the form of a cooperation that is really submitted', () => {
   });
 
   test('a shared view that cannot be rebuilt removes the cooperation and fails', () => {
-    const removeCooperation = vi.fn().mockResolvedValue(undefined);
-    installSubmitPlugins({ removeCooperation });
+    const removeCooperation = vi.spyOn(cooperationUtil, 'removeCooperation').mockResolvedValue(undefined);
     vi.spyOn(restore, 'restoreRuntimeStorageForm').mockImplementation(() => {
       throw new Error('broken merge');
     });

@@ -1,3 +1,4 @@
+import { removeCooperation } from '@core/cooperation/cooperationUtil';
 import { log } from '@core/log';
 import { cooperationApi } from '@core/services/cooperationApi';
 import type { StoredForm } from '@core/storage/formShapes';
@@ -5,7 +6,6 @@ import { restoreRuntimeStorageForm } from '@core/storage/restore';
 import convert from '@core/utils/Convert';
 import type { StorageForm } from '@checkdata/model';
 import { recalculateRecidivismRate } from '@checkdata/recidivism';
-import { submitPlugins } from './submitPlugins';
 
 const TAG = 'singleCommitAction';
 
@@ -42,7 +42,7 @@ export function getActualStorageFromFromCooperate(form: StorageForm): StorageFor
     return rebuild(cooperation.merge, form, cooperation.id);
   } catch (e) {
     if (form.cooperation) {
-      void submitPlugins.removeCooperation(cooperation.id).catch((failure: unknown) => log.error(TAG, failure));
+      void removeCooperation(cooperation.id).catch((failure: unknown) => log.error(TAG, failure));
     } else {
       log.debug(TAG, JSON.stringify(form));
     }

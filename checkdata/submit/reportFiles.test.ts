@@ -2,10 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { loadTranslation } from '@core/i18n/i18n';
 import type { StorageForm } from '@checkdata/model';
 import { removeSubmitFile } from './files';
+import type { ProgressStep } from './progress';
 import { checkFileExists, collectStorageFormFiles, uploadFiles } from './reportFiles';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
-import type { UploadProgressData } from './types';
 import { createRootStore } from '@core/stores/createRootStore';
 
 const IMG = '/data/Images';
@@ -216,7 +216,7 @@ describe('uploading the files of a report', () => {
   test('the progress shows position, label and sizes, is redrawn by the timer and never hands out more than the share', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     const form = await formWithFiles(2);
-    const updates: UploadProgressData[] = [];
+    const updates: ProgressStep[] = [];
     await uploadFiles((await collectStorageFormFiles(form)) ?? [], form, (d) => updates.push(d));
     expect(updates[0]).toMatchObject({
       progress: 0,

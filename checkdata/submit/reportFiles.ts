@@ -10,7 +10,8 @@ import { fileExists, isLocalFile, listRecordings, recordingPrefix } from './file
 import { deviceFormOf, persistForm, persistWholeMap, storageIdOf } from './storedForms';
 import { audioListOf, itemBreadcrumb, mediaOf } from './formParts';
 import { submitPlugins } from './submitPlugins';
-import type { StorageFormFile, UploadProgressData } from './types';
+import type { StorageFormFile } from './types';
+import type { ProgressStep } from './progress';
 import { UploadRun } from './uploadRun';
 
 const TAG = 'singleCommitAction';
@@ -167,7 +168,7 @@ function writeMediumKeys(
 export async function uploadFiles(
   files: StorageFormFile[],
   form: StorageForm,
-  onProgress: (data: UploadProgressData) => void,
+  onProgress: (data: ProgressStep) => void,
 ): Promise<void> {
   const parts = await buildUploadParts(files);
   if (parts.length === 0) {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { DevServer } from '@devserver/server';
 import type { StoredReport } from '@devserver/routes/inspection';
@@ -154,11 +155,9 @@ describe('single commit of one report', () => {
   test('after acceptance the commit record and the full bar come first; the cooperation finish and the file deletion follow', async () => {
     const order: string[] = [];
     let release: () => void = () => undefined;
-    installSubmitPlugins({
-      finishCooperation: () => {
-        order.push('finish');
-        return new Promise<void>((resolve) => (release = resolve));
-      },
+    vi.spyOn(Cooperation.prototype, 'finish').mockImplementation(() => {
+      order.push('finish');
+      return new Promise<void>((resolve) => (release = resolve));
     });
     try {
       server.sockets.control.getWithoutData = true;
@@ -181,7 +180,7 @@ describe('single commit of one report', () => {
       expect(await device.exists('/data/Images/c1.jpg')).toBe(false);
       expect(run.setSubmitting.mock.calls).toEqual([[true]]);
     } finally {
-      resetSubmitPlugins();
+      vi.restoreAllMocks();
     }
   });
 

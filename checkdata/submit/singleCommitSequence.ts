@@ -4,7 +4,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { isStorageForm } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
@@ -12,6 +12,7 @@ import convert from '@core/utils/Convert';
 import { calculateDistance } from '@core/utils/numberUtils';
 import type { Extend, StorageForm, TaskItemRecord } from '@checkdata/model';
 import { removeInspectionAlbumFiles } from '@checkdata/albumFiles';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { check, checkV2, type TaskWindow } from '@checkdata/taskTime';
 import {
@@ -45,7 +46,8 @@ import {
   submissionKey,
 } from './submissionKeys';
 import { submitPlugins, type ReportCaseContext } from './submitPlugins';
-import type { StorageFormFile, UploadProgressData } from './types';
+import type { StorageFormFile } from './types';
+import { UPLOAD_TEXTS_CLEARED, type ProgressStep } from './progress';
 
 const TAG = 'singleCommitAction';
 
@@ -60,7 +62,7 @@ export interface SingleCommitRun {
   /** Form list: the entry's task from its task list, when it has one. */
   entryTask?: TaskWindow;
   /** One step of the progress: its title and the increment to add to the bar. */
-  onProgress(data: UploadProgressData): void;
+  onProgress(data: ProgressStep): void;
   /** The progress bar starts again at 0 (the progress view opens right after). */
   onStart?(): void;
   /** The device holds the commit record now; the bar is full and the view may be closed. */
@@ -79,23 +81,9 @@ export interface SingleCommitRun {
   onReportCase?(context: ReportCaseContext): void;
 }
 
-const UPLOAD_TEXTS_CLEARED = {
-  uploadFraction: '',
-  uploadFileLabel: '',
-  uploadSizeProgress: '',
-  uploadSpeed: '',
-  uploadRemainingTime: '',
-};
-
 /** A progress step of the commit itself (not of the upload): it also empties the upload texts. */
 function stepOf(run: SingleCommitRun, title: string, increment = 0): void {
   run.onProgress({ title: i18n.t(title), progress: increment, ...UPLOAD_TEXTS_CLEARED });
-}
-
-function confirm(title: string, message: string): Promise<boolean> {
-  return new Promise((resolve) =>
-    Alert.alert({ title, message, onOk: () => resolve(true), onCancel: () => resolve(false) }),
-  );
 }
 
 function storedFormOf(run: SingleCommitRun): StorageForm | undefined {
@@ -109,7 +97,7 @@ function storedFormOf(run: SingleCommitRun): StorageForm | undefined {
 }
 
 async function serverNow(): Promise<number> {
-  const answer = await services.fetchUtilDateRequest();
+  const answer = await utilService.date();
   const now = answer?.data?.now;
   if (typeof now !== 'number') throw new ServerError(i18n.t('screen.formList.request_time_data_error'));
   return now;
@@ -196,7 +184,7 @@ async function cleanUp(
   if (convert.toBoolean(form.extend?.custom_cooperate)) {
     const cooperationId = form.extend?.custom_cooperationId;
     if (convert.toBoolean(cooperationId))
-      await step('finish cooperation', () => submitPlugins.finishCooperation(String(cooperationId)));
+      await step('finish cooperation', () => Cooperation.getInstance().finish(String(cooperationId)));
     else log.info(TAG, 'cooperating form without a cooperation id');
   }
   await step('submitted files', () => removeSubmitFile(files));
@@ -326,7 +314,7 @@ export async function runSingleCommit(run: SingleCommitRun): Promise<void> {
   const message = run.task
     ? i18n.t('screen.storeTask.complete_task_confirm')
     : i18n.t(run.isPublic ? 'screen.formList.single_commit_confirm' : 'screen.formList.single_commit_confirm_unPublic');
-  if (!(await confirm(title, message))) return;
+  if (!(await Alert.confirm({ title, message }))) return;
   const storageId = run.task ? run.task._id : run.entry.id;
   if (!(await submitPlugins.singleCommitRiskAssessment(storageId, !!run.task))) return;
   log.info(TAG, 'single commit', storageId, run.isPublic);

@@ -14,11 +14,10 @@ export interface ReportCaseContext {
 }
 
 /**
- * The tenant plug-ins and live-cooperation operations that submission calls. They live above this
- * layer (`custom/`, the cooperation screens); until installed each entry gives its neutral result.
+ * The tenant plug-ins that submission calls. They live above this layer (`custom/`); until
+ * installed each entry gives its neutral result.
  *
- * Installed by `app/installPorts.ts`: the tenant entries by `installTenantPlugins` of `custom/plugins`,
- * the cooperation entries by `installCooperation` of `app/installCooperation.ts`.
+ * Installed by `app/installPorts.ts` through `installTenantPlugins` of `custom/plugins`.
  */
 export interface SubmitPlugins {
   /** Start and duration of a recording, read from the recording itself. */
@@ -48,12 +47,6 @@ export interface SubmitPlugins {
   inspectDurationReached(form: StorageForm, minMinutes: number): Promise<InspectDurationVerdict>;
   /** Opens the report-case follow-up when the stored reports carry cases. */
   reportCaseAfterCommit(context: ReportCaseContext): void;
-  /** Removes every local trace of a cooperation. */
-  removeCooperation(cooperationId: string): Promise<void>;
-  /** Removes every cooperation mapped to the store. */
-  removeStoreCoopMapping(storeId: string): Promise<void>;
-  /** Ends the cooperation on the server, then removes it locally. */
-  finishCooperation(cooperationId: string): Promise<void>;
 }
 
 const definition = definePort<SubmitPlugins>('submitPlugins', {
@@ -83,9 +76,6 @@ const definition = definePort<SubmitPlugins>('submitPlugins', {
   singleCommitRiskAssessment: async () => true,
   inspectDurationReached: async () => 'reached',
   reportCaseAfterCommit: () => undefined,
-  removeCooperation: async () => undefined,
-  removeStoreCoopMapping: async () => undefined,
-  finishCooperation: async () => undefined,
 });
 
 export const submitPlugins: SubmitPlugins = definition.port;

@@ -16,20 +16,6 @@ export interface StorageFormFile {
   category: 'image' | 'capture' | 'video' | 'audio' | string;
 }
 
-/** One progress update of an upload or submit; a member left out leaves the shown value. */
-export interface UploadProgressData {
-  title?: string;
-  /** An increment that the receiver adds to its bar. */
-  progress?: number;
-  uploadFraction?: string;
-  fileProgress?: string;
-  uploadFileLabel?: string;
-  uploadSizeProgress?: string;
-  uploadSpeed?: string;
-  uploadRemainingTime?: string;
-  enableCancelSubmit?: boolean;
-}
-
 /** One local file of a visit upload. */
 export interface SubmitFile {
   /** Writes the new object key into the record that named the file. */

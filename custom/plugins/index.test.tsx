@@ -26,7 +26,7 @@ customBeforeCheck CustomCooperateUI CustomCollaboratorImageUI CustomCollaborator
 applyDoubleDeductionByReportItems calculateCustomItemDoubleDeduction getCustomItemDoubleDeduction custom_hide_score2 customInspection
 CustomExtractTodoUI custom_extract_todo initExtractTodo customTodoSettings CustomStoresRiskLevel CustomStoreUserConfirm
 CustomReportCaseList CustomReportCaseDetail CustomPendingReportCaseListScreen CustomAssociateReport CustomFeedback
-CustomDianpingFeedback CustomRecheck`.split(/\s+/);
+CustomDianpingFeedback CustomRecheck CustomVornFormListHeaderRight`.split(/\s+/);
 
 const never = { required: false, condition: 'never' };
 

@@ -160,6 +160,7 @@ export const customPlugins = {
   CustomFeedback: later.CustomFeedback,
   CustomDianpingFeedback: later.CustomDianpingFeedback,
   CustomRecheck: later.CustomRecheck,
+  CustomVornFormListHeaderRight: later.CustomVornFormListHeaderRight,
 };
 
 export type CustomPlugins = typeof customPlugins;

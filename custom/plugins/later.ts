@@ -28,3 +28,5 @@ export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Noth
 export const CustomFeedback = { check: off, handleNavigate: noValue, getBodyRender: Nothing };
 export const CustomDianpingFeedback = { check: off };
 export const CustomRecheck = { isRecheckReport: off };
+/** A tenant's task-detail button in the form list's header. */
+export const CustomVornFormListHeaderRight: (props: { targetTaskId?: string }) => null = Nothing;

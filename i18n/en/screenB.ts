@@ -266,6 +266,7 @@ export const screenB = {
     data_is_refreshing: 'Loading…Please wait for a moment',
     executing_data: 'Processing data...',
     finished: 'Finished',
+    folder_own_forms: '%{name}: forms of this folder itself',
     folder: 'Folder',
     forms: 'Forms',
     go_on: 'Continue to view',

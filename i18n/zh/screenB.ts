@@ -241,6 +241,7 @@ export const screenB = {
     data_is_refreshing: '数据加载中，请稍候操作',
     executing_data: '正在处理数据...',
     finished: '已完成',
+    folder_own_forms: '%{name}的直属模板',
     folder: '文件夹',
     forms: '模版',
     go_on: '继续查看',

@@ -249,6 +249,7 @@ export const screenB = {
     data_is_refreshing: '數據加載中，請稍候操作',
     executing_data: '正在處理數據...',
     finished: '已完成',
+    folder_own_forms: '%{name}的直屬模板',
     folder: '文件夾',
     forms: '模版',
     go_on: '繼續查看',

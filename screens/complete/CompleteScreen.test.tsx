@@ -2,7 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import { STORE, onDevice, scoreItem, storedForm } from '@checkdata/testing/submitFixtures';
 import { hardwareBack } from '@components/hooks/hardwareBack';
@@ -13,7 +13,7 @@ let loads: MockInstance<CompleteStore['loadData']>;
 
 beforeEach(() => {
   loadTranslation();
-  vi.spyOn(services, 'fetchUtilDateRequest').mockResolvedValue({ data: { now: 1_798_272_000 } } as never);
+  vi.spyOn(utilService, 'date').mockResolvedValue({ data: { now: 1_798_272_000 } } as never);
   // Through this spy the test reaches the store the screen made for itself.
   loads = vi.spyOn(CompleteStore.prototype, 'loadData');
   const unfinished = storedForm('f2', [scoreItem('c1')]);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useCallback, useContext, useEffect, type Context, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -15,7 +15,6 @@ import {
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
-import { createProvider } from '@core/utils/createProvider';
 import type { VisitFormEntry } from '@checkdata/submit/commitActions';
 import { GraffitiView } from '@components/files/nativeViews';
 import { Container } from '@components/header/Container';
@@ -29,16 +28,10 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { Steper } from '@components/widgets/Steper';
 import { ProgressTrack } from '@components/widgets/ProgressTrack';
 import { completePlugins } from './completePlugins';
-import { CompleteStore } from './CompleteStore';
+import { completeScreenStore } from './CompleteStore';
 import type { SignKind } from './completeTypes';
 
-export const StoreContext = createContext<CompleteStore | undefined>(undefined);
-
-function useStore(): CompleteStore {
-  const store = useContext(StoreContext);
-  if (!store) throw new Error('CompleteScreen needs its store');
-  return store;
-}
+const { withStore, useStore } = completeScreenStore;
 
 const Caption = ({ text, testID }: { text: string; testID?: string }) => (
   <Text style={styles.caption} testID={testID}>
@@ -274,11 +267,8 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
   );
 });
 
-/** A fresh `CompleteStore` for every visit of the screen. */
-export const StoreProvider = createProvider(StoreContext as Context<CompleteStore>, CompleteStore);
-
 /** The route "CompleteScreen": finishing a store visit. */
-export const CompleteScreen = StoreProvider(CompleteView);
+export const CompleteScreen = withStore(CompleteView);
 
 const styles = StyleSheet.create({
   steps: { backgroundColor: colors.PAGE_BGCOLOR, paddingVertical: scaleSize(12) },

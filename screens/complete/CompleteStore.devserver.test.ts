@@ -9,6 +9,7 @@ import { webFs } from '@platform/web/fileSystem';
 import { fakeNativeModule, scriptPermissions } from '@test/nativeFakes';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
+import { testScreenDeps } from '@test/screenDeps';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
 import { CompleteStore } from './CompleteStore';
 
@@ -90,7 +91,7 @@ async function submit(store: CompleteStore): Promise<void> {
 }
 
 async function openScreen(): Promise<CompleteStore> {
-  const store = new CompleteStore();
+  const store = new CompleteStore(testScreenDeps());
   await store.loadData(false);
   return store;
 }

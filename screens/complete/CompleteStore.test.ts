@@ -2,11 +2,13 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { Util } from '@core/native/Util';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
+import { inspectionService } from '@core/services/inspectionService';
+import { testScreenDeps } from '@test/screenDeps';
 import { appStore } from '@core/stores/RootStore';
 import type { CommitRecord, StorageForm } from '@checkdata/model';
 import type { InspectionFinishData } from '@checkdata/submit/commitActions';
-import { submitPlugins } from '@checkdata/submit/submitPlugins';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { webFs } from '@platform/web/fileSystem';
 import { inspectTimeStore } from '@custom/inspectTime';
@@ -40,8 +42,8 @@ beforeEach(() => {
   pads = fakeNativeModule('GraffitiView').answer('save', (viewId: string) =>
     device.file(`/data/Images/sign_${viewId}.png`),
   );
-  vi.spyOn(services, 'fetchUtilDateRequest').mockResolvedValue({ data: { now: NOW } } as never);
-  vi.spyOn(services, 'addInspectionFinish').mockImplementation(async (body: unknown) => {
+  vi.spyOn(utilService, 'date').mockResolvedValue({ data: { now: NOW } } as never);
+  vi.spyOn(inspectionService, 'finish').mockImplementation(async (body: unknown) => {
     finishBodies.push(body as InspectionFinishData);
     return { data: ['r1'] } as never;
   });
@@ -72,7 +74,7 @@ async function atStore(forms: StorageForm[], options: { checkin?: boolean; commi
 }
 
 async function opened(): Promise<CompleteStore> {
-  const store = new CompleteStore();
+  const store = new CompleteStore(testScreenDeps());
   await store.loadData(false);
   return store;
 }
@@ -211,7 +213,7 @@ describe('selection', () => {
       ],
       { checkin: false },
     );
-    const store = new CompleteStore();
+    const store = new CompleteStore(testScreenDeps());
     await store.loadData(true);
     expect(store.completedForms.map((r) => r.formId)).toEqual(['v1']);
     await store.handleStepChange(2);
@@ -227,7 +229,7 @@ describe('the submission start and the run', () => {
     const extend = { custom_inspect_duration: { min: 10 }, custom_video_form: video };
     await atStore([storedForm('f1', [scoreItem('c1')], { extend })], { checkin: !video });
     user({ code });
-    const store = new CompleteStore();
+    const store = new CompleteStore(testScreenDeps());
     await store.loadData(video);
     runInAction(() => (inspectTimeStore.time = { [STORE]: seconds }));
     await pressTo(store, 4);
@@ -306,10 +308,10 @@ describe('the submission start and the run', () => {
   });
 
   test('a visit with a cooperation report goes to the cooperation finish, and the cooperation is finished after it', async () => {
-    const finish = vi.spyOn(submitPlugins, 'finishCooperation').mockResolvedValue(undefined);
+    const finish = vi.spyOn(Cooperation.prototype, 'finish').mockResolvedValue(undefined);
     vi.spyOn(cooperationApi, 'get').mockResolvedValue({ data: undefined } as never);
     const cooperationFinish = vi
-      .spyOn(services, 'addCooperationInspectionFinish')
+      .spyOn(inspectionService, 'cooperationFinish')
       .mockResolvedValue({ data: ['r1', 'r2'] } as never);
     const shared = storedForm('f2', [scoreItem('c1')], {
       extend: { custom_cooperate: true, custom_cooperationId: 'c7' },
@@ -344,7 +346,7 @@ describe('the submission start and the run', () => {
       { checkin: false },
     );
     appStore().deviceStore.assign({ captures: { [STORE]: { v1: [capture], v2: [other] } } });
-    const store = new CompleteStore();
+    const store = new CompleteStore(testScreenDeps());
     await store.loadData(true);
     await pressTo(store, 4);
     await vi.waitFor(() => expect(appStore().deviceStore.captures).toEqual({ [STORE]: { v2: [other] } }));
@@ -358,7 +360,7 @@ describe('the submission start and the run', () => {
 describe('the progress dialog data', () => {
   test('a title replaces only when not empty, a progress adds, the other texts replace even with ""', async () => {
     await atStore([]);
-    const store = new CompleteStore();
+    const store = new CompleteStore(testScreenDeps());
     store.changeProgress({ title: 'A', progress: 0.2, uploadSpeed: '1 KB/s' });
     store.changeProgress({ title: '', progress: 0.3, uploadSpeed: '' });
     expect(store.progressData).toMatchObject({ title: 'A', uploadSpeed: '' });

@@ -6,10 +6,8 @@ import { AliOss } from '@core/native/AliOss';
 import { Graffiti } from '@core/native/Graffiti';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
 import { isStorageForm } from '@core/storage/formShapes';
-import { appStore } from '@core/stores/RootStore';
-import { ActionSheet, Alert, Toast } from '@core/ui/overlays';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { StorageForm, TaskItemRecord } from '@checkdata/model';
 import {
   completeRecogniseForm,
@@ -20,18 +18,14 @@ import {
 import { fetchCooperation, getActualStorageFromFromCooperate } from '@checkdata/submit/cooperationForms';
 import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
 import { submitPlugins } from '@checkdata/submit/submitPlugins';
+import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
 import type { SubmitFile } from '@checkdata/submit/types';
 import { completePlugins } from './completePlugins';
-import {
-  EMPTY_SIGN,
-  INITIAL_PROGRESS,
-  TAG,
-  type SignKind,
-  type SubmitData,
-  type UploadProgressData,
-  type WizardStep,
-} from './completeTypes';
+import { EMPTY_SIGN, TAG, type SignKind, type SubmitData, type WizardStep } from './completeTypes';
 import { removeCapture, removeCaptureStorage, runVisitSubmission, startSubmission } from './visitSubmission';
+
+/** What the complete screen's store uses of the app. */
+export type CompleteDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
 
 function deepCopy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
@@ -59,16 +53,17 @@ export class CompleteStore {
   offset = new Animated.Value(0);
   isVideoForm = false;
   submitData: SubmitData | undefined = undefined;
-  progressData: UploadProgressData = { ...INITIAL_PROGRESS };
+  progressData: UploadProgress = initialProgress();
   infoAndLegacyStore: Record<string, unknown> | undefined;
-  now = Math.floor(Date.now() / 1000);
+  now: number;
   submitTimestamp = 0;
   customReportCase: ReportCaseContext | undefined = undefined;
   /** True while the checks of a submission start run, so a second tap cannot start another. */
   private starting = false;
 
-  constructor() {
-    this.isHideStoreSignStep = appStore().userInfo?.authority?.SKIP_STORE_SIGNATURE === true;
+  constructor(readonly deps: CompleteDeps) {
+    this.now = Math.floor(deps.clock.now() / 1000);
+    this.isHideStoreSignStep = deps.root.userInfo?.authority?.SKIP_STORE_SIGNATURE === true;
     this.infoAndLegacyStore = completePlugins.customVornLoadInfoAndLegacyStore();
     makeObservable<CompleteStore, 'starting'>(this, {
       completedForms: observable,
@@ -120,12 +115,12 @@ export class CompleteStore {
   }
 
   get forbidSkipInspectionSign(): boolean {
-    return appStore().userInfo?.tenantSettings?.forbidSkipInspectionSign === '1';
+    return this.deps.root.userInfo?.tenantSettings?.forbidSkipInspectionSign === '1';
   }
 
   /** Task items of the device, of any store. */
   get noTempalteTaskIds(): string[] {
-    const tasks = appStore().deviceStore.taskData;
+    const tasks = this.deps.device.taskData;
     if (!Array.isArray(tasks)) return [];
     return (tasks as TaskItemRecord[]).map((task) => task?._id).filter((id): id is string => !!id);
   }
@@ -137,7 +132,7 @@ export class CompleteStore {
   }
 
   private storeEntry(): Record<string, unknown> | undefined {
-    const { checkData, storeInfo } = appStore().deviceStore;
+    const { checkData, storeInfo } = this.deps.device;
     return storeInfo?._id ? checkData?.[storeInfo._id] : undefined;
   }
 
@@ -153,10 +148,10 @@ export class CompleteStore {
     this.isVideoForm = isVideoForm;
     runInAction(() => (this.loadFailed = false));
     try {
-      const answer = await services.fetchUtilDateRequest();
+      const answer = await this.deps.services.util.date();
       const now = answer?.data?.now;
       if (answer?.error || typeof now !== 'number') {
-        Toast.error({ text: i18n.t('screen.form.get_service_time_err') });
+        this.deps.overlays.Toast.error({ text: i18n.t('screen.form.get_service_time_err') });
         runInAction(() => (this.loadFailed = true));
         return;
       }
@@ -212,7 +207,7 @@ export class CompleteStore {
     const supervisorStep = this.isHideStoreSignStep ? 2 : 3;
     if (target === supervisorStep + 1 && this.supervisorSign === EMPTY_SIGN) {
       this.slideTo(supervisorStep);
-      Toast.error({ text: i18n.t('screen.form.staff_signature') });
+      this.deps.overlays.Toast.error({ text: i18n.t('screen.form.staff_signature') });
       return false;
     }
     return true;
@@ -221,7 +216,7 @@ export class CompleteStore {
   checkStoreSign(target: number): boolean {
     if (target === 3 && !this.isHideStoreSignStep && this.storeSign === EMPTY_SIGN) {
       this.slideTo(2);
-      Toast.error({ text: i18n.t('screen.form.store_signature') });
+      this.deps.overlays.Toast.error({ text: i18n.t('screen.form.store_signature') });
       return false;
     }
     return true;
@@ -249,7 +244,7 @@ export class CompleteStore {
       return;
     }
     if (!this.reportDataFlag) {
-      Toast.error({ text: i18n.t('screen.form.report_loading') });
+      this.deps.overlays.Toast.error({ text: i18n.t('screen.form.report_loading') });
       return;
     }
     if (target > this.steps.length) {
@@ -261,19 +256,20 @@ export class CompleteStore {
 
   /** The selection check; true when it failed. */
   async handleSubmitCheckData(): Promise<boolean> {
-    const { deviceStore, userInfo } = appStore();
+    const deviceStore = this.deps.device;
+    const { userInfo } = this.deps.root;
     const storeInfo = deviceStore.storeInfo;
     const checkData = (deviceStore.checkData ?? {}) as Record<string, Record<string, unknown>>;
     const formData = storeInfo?._id ? (checkData[storeInfo._id] ?? {}) : {};
     const checkin = storeInfo?._id ? (deviceStore.checkin?.[storeInfo._id] as CheckinRecord | undefined) : undefined;
     if (!this.isVideoForm && !checkin) {
-      Toast.error({ text: i18n.t('screen.form.no_store_checkin_info') });
+      this.deps.overlays.Toast.error({ text: i18n.t('screen.form.no_store_checkin_info') });
       return true;
     }
     const hasCommitted = this.completedForms.some((row) => row.commit);
     if (this.selectForms.length === 0 && !hasCommitted) {
       log.info(TAG, 'No report selected');
-      Toast.error({ text: i18n.t('screen.form.please_select_templete') });
+      this.deps.overlays.Toast.error({ text: i18n.t('screen.form.please_select_templete') });
       return true;
     }
     const selectedForm = this.completedForms.filter((row) => !row.commit && this.selectForms.includes(row.formId));
@@ -302,7 +298,7 @@ export class CompleteStore {
 
   private showProblems(problems: NonNullable<ReturnType<typeof unCompleteReportCheck>>, forms: StorageForm[]): void {
     const openSheet = () =>
-      ActionSheet.show(
+      this.deps.overlays.ActionSheet.show(
         {
           title: i18n.t('screen.form.modify'),
           showCancel: true,
@@ -319,7 +315,7 @@ export class CompleteStore {
           });
         },
       );
-    Alert.error({
+    this.deps.overlays.Alert.error({
       title: problems.title,
       message: problems.errorMsg,
       buttons: [{ key: 'know', text: i18n.t('screen.form.know'), onPress: openSheet }],
@@ -330,7 +326,7 @@ export class CompleteStore {
 
   handleCheckFormPress(row: VisitFormEntry): void {
     if (this.selectForms.includes(row.formId)) {
-      Alert.alert({
+      this.deps.overlays.Alert.alert({
         title: i18n.t('screen.form.cancel_commit_title'),
         message: [
           i18n.t('screen.form.cancel_commit_message_prefix'),
@@ -388,14 +384,8 @@ export class CompleteStore {
 
   // ---- the progress dialog ----
 
-  changeProgress(data: Partial<UploadProgressData>): void {
-    const { title, progress, ...rest } = data;
-    if (title) this.progressData.title = title;
-    if (typeof progress === 'number') this.progressData.progress += progress;
-    for (const [key, value] of Object.entries(rest)) {
-      if (value !== undefined && key in this.progressData)
-        (this.progressData as unknown as Record<string, unknown>)[key] = value;
-    }
+  changeProgress(step: ProgressStep): void {
+    this.progressData = reduceProgress(this.progressData, step);
   }
 
   handleCancelPress(): void {
@@ -405,7 +395,7 @@ export class CompleteStore {
   }
 
   handleRevertProgress(): void {
-    this.progressData = { ...INITIAL_PROGRESS };
+    this.progressData = initialProgress();
   }
 
   handleConfirmPress(): void {
@@ -439,3 +429,9 @@ export class CompleteStore {
     return removeCaptureStorage(storageIds);
   }
 }
+
+/** One complete store per visit of the screen "CompleteScreen". */
+export const completeScreenStore = createScreenStore<CompleteStore, { isVideoForm?: boolean } | undefined>(
+  'Complete',
+  (deps) => new CompleteStore(deps),
+);

@@ -17,29 +17,6 @@ export interface SubmitData {
   userInfo: { _id: string; name: string };
 }
 
-/** What the progress dialog shows. */
-export interface UploadProgressData {
-  title: string;
-  progress: number;
-  fileProgress: string;
-  uploadFileLabel: string;
-  uploadSizeProgress: string;
-  uploadSpeed: string;
-  uploadRemainingTime: string;
-  enableCancelSubmit: boolean;
-}
-
-export const INITIAL_PROGRESS: UploadProgressData = {
-  title: '',
-  progress: 0,
-  fileProgress: '',
-  uploadFileLabel: '',
-  uploadSizeProgress: '',
-  uploadSpeed: '',
-  uploadRemainingTime: '',
-  enableCancelSubmit: true,
-};
-
 export interface WizardStep {
   index: number;
   text: string;

@@ -5,7 +5,6 @@ import { log } from '@core/log';
 import { OPERATION, checkPermission } from '@core/native/permissions';
 import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
-import { services } from '@core/services/services';
 import { isRecord } from '@core/utils/records';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
@@ -14,6 +13,7 @@ import { calculateDistance } from '@core/utils/numberUtils';
 import { Graffiti } from '@core/native/Graffiti';
 import type { CommitRecord } from '@checkdata/model';
 import { removeInspectionAlbumFiles } from '@checkdata/albumFiles';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import {
   clearReportData,
   finishVisit,
@@ -31,7 +31,7 @@ import {
   rememberedSubmissionFiles,
   visitSubmissionName,
 } from '@checkdata/submit/submissionKeys';
-import { submitPlugins } from '@checkdata/submit/submitPlugins';
+import { UPLOAD_TEXTS_CLEARED } from '@checkdata/submit/progress';
 import type { SubmitFile, UploadedKeys } from '@checkdata/submit/types';
 import { checkCustomInStoreSubmit, getShouldCheckDistance } from '@checkdata/validators';
 import { calculateInspectDurationSeconds, customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
@@ -40,23 +40,9 @@ import { completePlugins } from './completePlugins';
 import type { CompleteStore } from './CompleteStore';
 import { TAG, type SubmitData } from './completeTypes';
 
-const EMPTY_FILE_TEXTS = {
-  fileProgress: '',
-  uploadFileLabel: '',
-  uploadSizeProgress: '',
-  uploadSpeed: '',
-  uploadRemainingTime: '',
-};
-
-function ask(title: string, message: string): Promise<boolean> {
-  return new Promise((resolve) =>
-    Alert.alert({ title, message, onOk: () => resolve(true), onCancel: () => resolve(false) }),
-  );
-}
-
 /** Server time in Unix seconds; undefined (after telling the user) when the server gives none. */
-async function serverNowOrToast(): Promise<number | undefined> {
-  const answer = await services.fetchUtilDateRequest();
+async function serverNowOrToast(store: CompleteStore): Promise<number | undefined> {
+  const answer = await store.deps.services.util.date();
   const now = answer?.data?.now;
   if (answer?.error || typeof now !== 'number') {
     Toast.error({ text: i18n.t('screen.form.get_service_time_err') });
@@ -66,18 +52,19 @@ async function serverNowOrToast(): Promise<number | undefined> {
 }
 
 /** False when the visit is shorter than the largest minimum of the forms (the user was told). */
-async function longEnough(data: SubmitData): Promise<boolean> {
+async function longEnough(store: CompleteStore, data: SubmitData): Promise<boolean> {
   const minimums = data.submitForms
     .map((form) => (form.extend?.custom_inspect_duration as { min?: unknown } | undefined)?.min)
     .filter((min): min is number => typeof min === 'number');
   if (minimums.length === 0) return true;
   const largest = Math.max(...minimums);
-  const storeId = appStore().storeId ?? '';
-  const code = appStore().code ?? '';
-  const checkin = appStore().deviceStore.checkin?.[storeId] as { time?: unknown } | undefined;
+  const { root, device } = store.deps;
+  const storeId = root.storeId ?? '';
+  const code = root.code ?? '';
+  const checkin = device.checkin?.[storeId] as { time?: unknown } | undefined;
   let checkout = 0;
   if (isTenantOf('inspectDurationFromCheckIn', code)) {
-    const now = await serverNowOrToast();
+    const now = await serverNowOrToast(store);
     if (now === undefined) return false;
     checkout = now;
   }
@@ -105,7 +92,10 @@ function confirmDeletions(store: CompleteStore): Promise<boolean> {
   const names = [...unticked, ...store.overTimeForms, ...store.cooperationForms].map((row) => row.name);
   if (names.length === 0) return Promise.resolve(true);
   log.info(TAG, 'Forms deleted by finishing', names);
-  return ask(i18n.t('screen.form.cancel_commit_title'), `${i18n.t('screen.form.unable_commit')}\n${names.join('\n')}`);
+  return Alert.confirm({
+    title: i18n.t('screen.form.cancel_commit_title'),
+    message: `${i18n.t('screen.form.unable_commit')}\n${names.join('\n')}`,
+  });
 }
 
 /** The last branch of a step change: the checks before a submission, then the run, not awaited. */
@@ -122,7 +112,7 @@ export async function startSubmission(store: CompleteStore): Promise<void> {
     }
     const data = store.submitData;
     if (!data) return;
-    if (!(await longEnough(data))) return;
+    if (!(await longEnough(store, data))) return;
     if (!(await confirmDeletions(store))) return;
   } catch (e) {
     // The server time of the duration check: the submission does not start, nothing changed.
@@ -184,7 +174,7 @@ function checkinEntry(store: CompleteStore, data: SubmitData, entries: SubmitFil
   entries.push({
     fun: async (key) => {
       record.path = key;
-      const { deviceStore } = appStore();
+      const deviceStore = store.deps.device;
       // Saved at once: the check-in record is no part of the check data saved after the upload.
       await deviceStore.setCheckin({ ...(deviceStore.checkin ?? {}), [storeId]: { ...record } });
     },
@@ -231,7 +221,7 @@ async function cleanUp(store: CompleteStore, data: SubmitData, entries: SubmitFi
     if (!convert.toBoolean(form.extend?.custom_cooperate)) continue;
     const stored = store.storedForm(form.formId);
     const cooperationId = stored?.cooperation?.id;
-    if (cooperationId) await step('finish cooperation', () => submitPlugins.finishCooperation(String(cooperationId)));
+    if (cooperationId) await step('finish cooperation', () => Cooperation.getInstance().finish(String(cooperationId)));
   }
   if (store.isVideoForm) {
     void store.removeCapture(entries).catch((e: unknown) => log.error(TAG, e));
@@ -249,7 +239,7 @@ async function cleanUp(store: CompleteStore, data: SubmitData, entries: SubmitFi
   for (const form of data.submitForms) await step('album files', () => removeInspectionAlbumFiles(form));
   log.info(TAG, 'submitReport success');
   if (customInspectDurationEnable()) inspectTimeStore.resetTime(storeId);
-  await step('selected store', () => appStore().deviceStore.setStoreInfo(undefined));
+  await step('selected store', () => store.deps.device.setStoreInfo(undefined));
 }
 
 /**
@@ -261,7 +251,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
   const cancelled = () => store.submitTimestamp !== token;
   const data = store.submitData;
   if (!data) return;
-  const { deviceStore } = appStore();
+  const deviceStore = store.deps.device;
   const storeId = data.storeInfo._id;
   try {
     log.info(TAG, 'Finished forms', store.completedForms.map((row) => row.name).join(','));
@@ -275,7 +265,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     const committed = Array.isArray(commits) ? (commits as CommitRecord[]).map((c) => c.reportId) : undefined;
     const checkData = generatePromisedDateBeforeSubmit(deviceStore.checkData, storeId, data.submitForms);
 
-    store.changeProgress({ title: i18n.t('screen.form.get_location_info'), ...EMPTY_FILE_TEXTS });
+    store.changeProgress({ title: i18n.t('screen.form.get_location_info'), ...UPLOAD_TEXTS_CLEARED });
     const location = await getLocation();
     log.info(TAG, 'Location', location, data.storeInfo.gps);
     if (!(await withinDistance(store, data, location))) return;
@@ -312,7 +302,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
         uploadedKeys,
         cancelled,
         (progress) => store.changeProgress(progress),
-        (ratio) => runInAction(() => (store.progressData.progress = ratio)),
+        (ratio) => store.changeProgress({ progressTo: ratio }),
       );
     } finally {
       // Also after a failed or cancelled run: the keys written so far must survive.
@@ -328,7 +318,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     store.changeProgress({
       progress: 0.1,
       title: i18n.t('screen.form.submit_report_data'),
-      ...EMPTY_FILE_TEXTS,
+      ...UPLOAD_TEXTS_CLEARED,
       enableCancelSubmit: false,
     });
     const body = await generateSubmitData({
@@ -351,9 +341,8 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     const reportIds = await finishVisit(body, data.submitForms, body.reports.some(isCooperationReport));
     runInAction(() => {
       store.customReportCase = { generatedReports: body.reports, submittedReports: reportIds, isResetHome: true };
-      store.progressData.progress = 0.8;
     });
-    store.changeProgress({ progress: 0.2, title: i18n.t('screen.form.submit_successed') });
+    store.changeProgress({ progressTo: 1, title: i18n.t('screen.form.submit_successed') });
     await cleanUp(store, data, entries, earlierFiles);
   } catch (e) {
     log.error(TAG, e instanceof Error ? e.name : String(e));

@@ -13,7 +13,6 @@ import { Alert, Toast } from '@core/ui/overlays';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
-import { formListParts } from '@screens/inspection/laterParts';
 import { onStartCheck, switchNextPageReplace, type StartCheckData } from '@screens/inspection/startCheck';
 
 const TAG = 'screen:cooperationList';
@@ -291,7 +290,7 @@ export class CooperationListStore {
   handleNavigate(): void {
     const form = this.cooperationCheck();
     if (!form) return;
-    formListParts.setAudioFromInfo({ storeId: form.storeId, formId: form.formId });
+    appStore().audioStore.setFromInfo(form.storeId, form.formId);
     switchNextPageReplace(form, 'root', { isVideoForm: this.startCheckData?.isVideoForm === true });
   }
 }

@@ -1,7 +1,7 @@
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installCooperationPort, resetCooperationPort, type CooperationSyncAnswer } from '@checkdata/cooperationPort';
-import { installSubmitPlugins, resetSubmitPlugins } from '@checkdata/submit/submitPlugins';
+import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import { clearCheckin, confirmClearCheckin } from './clearCheckin';
@@ -48,16 +48,14 @@ beforeAll(() => loadTranslation());
 beforeEach(() => {
   sent = [];
   removedMappings.length = 0;
-  installSubmitPlugins({
-    removeStoreCoopMapping: async (storeId) => {
-      removedMappings.push(storeId);
-    },
+  vi.spyOn(cooperationUtil, 'removeStoreCoopMapping').mockImplementation(async (storeId) => {
+    removedMappings.push(storeId);
   });
 });
 afterEach(() => {
   vi.mocked(perform).mockClear();
   resetCooperationPort();
-  resetSubmitPlugins();
+  vi.restoreAllMocks();
 });
 
 // Every test starts with a fresh root store.

@@ -1,6 +1,6 @@
 import { cooperationPort } from '@checkdata/cooperationPort';
-import { submitPlugins } from '@checkdata/submit/submitPlugins';
 import { colors } from '@core/colors';
+import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
@@ -73,7 +73,7 @@ export async function clearCheckin(storeId: string): Promise<void> {
     delete rest[storeId];
     await deviceStore.setCheckData(rest);
   }
-  await submitPlugins.removeStoreCoopMapping(storeId);
+  await removeStoreCoopMapping(storeId);
 
   const taskData = deviceStore.getTaskData();
   await deviceStore.setTaskData(

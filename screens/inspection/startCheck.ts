@@ -3,6 +3,9 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { formService } from '@core/services/formService';
+import { reportService } from '@core/services/reportService';
+import { taskItemService } from '@core/services/taskItemService';
 import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
@@ -10,13 +13,9 @@ import { checkTimezone } from '@checkdata/checkTimezone';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StartTaskData } from '@checkdata/DeviceStorageAction';
 import { StructType } from '@checkdata/model';
+// Its `select` is no member of `cooperationApi.get`'s parameters yet.
+import { coopStatusRequestFunc } from '@checkdata/submit/singleCommitAction';
 import type { Form, PreviousLoss, StorageForm, TaskItemRecord } from '@checkdata/model';
-import {
-  coopStatusRequestFunc,
-  formGetRequestFunc,
-  reportShowLastRequest,
-  taskStatusRequestFunc,
-} from '@checkdata/submit/singleCommitAction';
 import { TENANTS } from '@custom/tenants';
 import { TaskItemStatus } from './checkStates';
 
@@ -217,7 +216,7 @@ function refusal(key: string): void {
 
 async function serverNow(): Promise<number> {
   const timezone = await Util.getTimezone();
-  const answer = await serverTimeRequestFunc({ format: DATE_TIME, storeId: selectedStoreId(), timezone });
+  const answer = await utilService.date({ format: DATE_TIME, storeId: selectedStoreId(), timezone });
   const data = answer?.data as ServerDate | undefined;
   if (data) {
     checkTimezone(data.date, data.checkTimezoneError);
@@ -231,7 +230,7 @@ async function formBody(form: ListedForm): Promise<Form | undefined> {
     .deviceStore.getFormListData()
     ?.items?.find((entry) => entry._id === form._id);
   if (Array.isArray(cached?.items)) return cached as unknown as Form;
-  const answer = await formGetRequestFunc({ id: form._id, select: FORM_SELECT });
+  const answer = await formService.get({ id: form._id, select: FORM_SELECT });
   const body = answer?.data as Form | undefined;
   if (!body || !Array.isArray(body.items)) return undefined;
   await appStore().deviceStore.setFormItemData(body as unknown as { _id: string });
@@ -263,7 +262,7 @@ export async function onStartCheck(
     }
   }
   if (nowShowTask) {
-    const answer = await taskStatusRequestFunc({ id: nowShowTask._id, select: { status: 1 } });
+    const answer = await taskItemService.get({ id: nowShowTask._id, select: { status: 1 } });
     if ((answer?.data as { status?: string } | undefined)?.status === TaskItemStatus.DONE) {
       refusal('screen.formList.task_finished');
       log.info(TAG, `${who} task has been finished.`);
@@ -283,7 +282,7 @@ export async function onStartCheck(
     return false;
   }
   const condition = showLastQuery(form, selectedStoreId());
-  const last = condition ? showLastData((await reportShowLastRequest({ condition }))?.data as ShowLastAnswer) : {};
+  const last = condition ? showLastData((await reportService.showLast({ condition }))?.data as ShowLastAnswer) : {};
   await DeviceStorageAction.startCheckData({
     form: body,
     now,

@@ -1,4 +1,4 @@
-import { CheckStatus, CooperationStatus } from './checkStates';
+import { CheckStatus, CooperationStatus } from '../checkStates';
 
 export type OperationKey =
   | 'edit_dynamic_form'

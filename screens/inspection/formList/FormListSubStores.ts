@@ -4,21 +4,23 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { FormListData } from '@core/storage/DeviceStore';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import convert from '@core/utils/Convert';
 import { FormType } from '@checkdata/model';
 import type { FormCooperation, StorageForm } from '@checkdata/model';
 import { check } from '@checkdata/taskTime';
-import { formListRequestFunc, taskListRequestFunc } from '@checkdata/submit/singleCommitAction';
-import { CheckStatus, CooperationStatus, TaskPeriodName } from './checkStates';
+import { CooperationStatus, TaskPeriodName } from '../checkStates';
+import type { StartCheckData, TaskItem } from '../startCheck';
 import type { FormCheckInfo, FormListCache, FormListItem, ListForm, TaskForm } from './formListTypes';
 import type { FormFolder } from './FormListSegmentStore';
-import type { StartCheckData, TaskItem } from './startCheck';
 
 export const TAG = 'formList';
 
+/** What the sub-stores use of the app. */
+export type FormListSubDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'services'>;
+
 /** What the sub-stores read of the form list's store. */
-export interface CheckListRoot {
+export interface FormListRoot {
   readonly now: number;
   readonly isVideoForm: boolean;
   setTab(tab: number): void;
@@ -27,11 +29,10 @@ export interface CheckListRoot {
   getStoreCheckData(): Record<string, unknown>;
   storedForms(): StorageForm[];
   getCheckInfo(formId: string): FormCheckInfo;
-  readonly groupStore: CheckListGroupStore;
-  readonly taskStore: CheckListTaskStore;
-  readonly cooperationStore: CheckListCooperationStore;
+  readonly groupStore: FormListGroupStore;
+  readonly taskStore: FormListTaskStore;
+  readonly cooperationStore: FormListCooperationStore;
   readonly computedList: FormListItem[];
-  getStoreWithInfoRequest(params: { storeId: string }): Promise<{ data?: unknown } | undefined>;
   handleItemPress(row: FormListItem): Promise<void>;
 }
 
@@ -74,12 +75,15 @@ class LoadOrder {
 }
 
 /** Today's task items of the selected store and the task rows built from them. */
-export class CheckListTaskStore {
+export class FormListTaskStore {
   periodTaskData: TaskForm[] = [];
   targetTask: string | undefined = undefined;
   private readonly order = new LoadOrder();
 
-  constructor(readonly root: CheckListRoot) {
+  constructor(
+    readonly root: FormListRoot,
+    private readonly deps: FormListSubDeps,
+  ) {
     makeObservable(this, {
       periodTaskData: observable.ref,
       targetTask: observable,
@@ -187,15 +191,11 @@ export class CheckListTaskStore {
     };
   }
 
-  fetchTasksRequest(data: Record<string, unknown>) {
-    return taskListRequestFunc(data);
-  }
-
   async fetchTasks(firstLoad = false): Promise<void> {
     log.info(TAG, 'Fetch tasks');
     this.root.setRefreshing(true);
     const ticket = this.order.next();
-    const answer = await this.fetchTasksRequest({
+    const answer = await this.deps.services.taskItem.listAtToday({
       condition: { store: this.root.storeId(), externalTaskIds: this.externalTaskIds },
       targetTask: this.targetTask,
     });
@@ -211,13 +211,16 @@ export class CheckListTaskStore {
 }
 
 /** The store's forms, kept in the device's form-list cache. */
-export class CheckListFormStore {
+export class FormListFormStore {
   private readonly order = new LoadOrder();
 
-  constructor(readonly root: CheckListRoot) {}
+  constructor(
+    readonly root: FormListRoot,
+    private readonly deps: FormListSubDeps,
+  ) {}
 
   cache(): FormListCache {
-    return (appStore().deviceStore.getFormListData() ?? {}) as FormListCache;
+    return (this.deps.device.getFormListData() ?? {}) as FormListCache;
   }
 
   getFormListItems(taskRows: FormListItem[]): FormListItem[] {
@@ -243,10 +246,6 @@ export class CheckListFormStore {
     });
   }
 
-  fetchFormsRequest(data: Record<string, unknown>) {
-    return formListRequestFunc(data);
-  }
-
   async fetchForms(): Promise<void> {
     log.info(TAG, 'Fetch forms');
     this.root.setRefreshing(true);
@@ -264,7 +263,7 @@ export class CheckListFormStore {
     if (Object.keys(formUpdateAt).length > 0) body.formUpdateAt = formUpdateAt;
     if (Object.keys(folderUpdateAt).length > 0) body.folderUpdateAt = folderUpdateAt;
     if (oldCheckFormIds.length > 0) body.oldCheckFormIds = oldCheckFormIds;
-    const answer = await this.fetchFormsRequest(body);
+    const answer = await this.deps.services.form.list(body);
     if (!this.order.isLatest(ticket)) return;
     const data = answer?.data as
       { items?: ListForm[]; folder?: FormFolder[]; noChange?: unknown; folderNoChange?: unknown } | undefined;
@@ -302,7 +301,7 @@ export class CheckListFormStore {
   }
 
   setFormListStorage(cache: FormListCache): Promise<void> {
-    return appStore().deviceStore.setFormListData(cache as FormListData);
+    return this.deps.device.setFormListData(cache as FormListData);
   }
 }
 
@@ -313,28 +312,34 @@ function custom_video_setting(form: ListForm): string {
 }
 
 /** The selected store with its organisation path. */
-export class CheckListGroupStore {
+export class FormListGroupStore {
   groupData: { idPath?: string[]; [member: string]: unknown } | undefined = undefined;
   private readonly order = new LoadOrder();
 
-  constructor(readonly root: CheckListRoot) {
+  constructor(
+    readonly root: FormListRoot,
+    private readonly deps: FormListSubDeps,
+  ) {
     makeObservable(this, { groupData: observable.ref, setGroupData: action });
   }
 
-  setGroupData(data: CheckListGroupStore['groupData']): void {
+  setGroupData(data: FormListGroupStore['groupData']): void {
     this.groupData = data;
   }
 
   async fetchStoreInfo(): Promise<void> {
     const ticket = this.order.next();
-    const answer = await this.root.getStoreWithInfoRequest({ storeId: this.root.storeId() });
-    if (this.order.isLatest(ticket) && answer?.data) this.setGroupData(answer.data as CheckListGroupStore['groupData']);
+    const answer = await this.deps.services.store.getStoreWithInfo({ storeId: this.root.storeId() });
+    if (this.order.isLatest(ticket) && answer?.data) this.setGroupData(answer.data as FormListGroupStore['groupData']);
   }
 }
 
 /** States of the forms filled together with other inspectors. */
-export class CheckListCooperationStore {
-  constructor(readonly root: CheckListRoot) {
+export class FormListCooperationStore {
+  constructor(
+    readonly root: FormListRoot,
+    private readonly deps: FormListSubDeps,
+  ) {
     makeObservable(this, { storeFormCooperationStatus: computed });
   }
 
@@ -343,7 +348,7 @@ export class CheckListCooperationStore {
   }
 
   getCompleted(block: FormCooperation): CooperationStatus {
-    const me = appStore().userInfo._id;
+    const me = this.deps.root.userInfo._id;
     return block.collaborators?.[0] === me
       ? CooperationStatus.COOPERATION_COMPLETED
       : CooperationStatus.MAINCOOPERATION;
@@ -351,7 +356,7 @@ export class CheckListCooperationStore {
 
   getCooperationFormStatus(block: FormCooperation, view: StorageForm): CooperationStatus {
     if (!check(dayjs.unix(this.root.now), view.taskInfo ?? {}, view)) return CooperationStatus.OVERTIME;
-    if (appStore().globalStore.cooperationSyncMapping[block.id]) return CooperationStatus.COOPERATION_STARTED;
+    if (this.deps.global.cooperationSyncMapping[block.id]) return CooperationStatus.COOPERATION_STARTED;
     if (view.total?.allFinished === true) return this.getCompleted(block);
     return CooperationStatus.COOPERATION_STARTED;
   }
@@ -384,5 +389,3 @@ export class CheckListCooperationStore {
     return info ?? { status: CooperationStatus.COOPERATION_INITIAL };
   }
 }
-
-export { CheckStatus };

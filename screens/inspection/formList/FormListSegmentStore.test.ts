@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import {
   FormListSegmentStore,
   PARENT_FORM_SECTION,
@@ -34,6 +35,8 @@ const rows = [
 
 let store: FormListSegmentStore;
 beforeEach(() => {
+  loadTranslation();
+  i18n.locale = 'en';
   store = new FormListSegmentStore();
   store.setData(rows, folders);
 });
@@ -60,8 +63,17 @@ describe('the folder tree', () => {
     expect(store.tag).toBe(Tag.FORMFOLDER);
     expect(store.getFolderFormList.map((s) => [s.folderId, s.folderName, names(s.forms)])).toEqual([
       ['Y', 'Fridges', ['Charlie', 'Delta', 'Echo']],
-      [PARENT_FORM_SECTION, 'Kitchen的直属模板', ['Alpha', 'Bravo']],
+      [PARENT_FORM_SECTION, 'Kitchen: forms of this folder itself', ['Alpha', 'Bravo']],
     ]);
+  });
+
+  test.each([
+    ['zh', 'Kitchen的直属模板'],
+    ['zh_hk', 'Kitchen的直屬模板'],
+  ])("the section of the folder's own forms is named in the language shown (%s)", (locale, name) => {
+    i18n.locale = locale;
+    store.pressFolder(store.folderMap.X);
+    expect(store.getFolderFormList.at(-1)?.folderName).toBe(name);
   });
 
   test('a folder whose forms lie two levels down opens as the flat list of every form below it', () => {

@@ -5,9 +5,9 @@ import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { http } from '@core/http/Request';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { ids } from '../../../devserver/seed/base';
-import { demoPassword, DEMO_TENANT } from '../../../devserver/seed/settings';
+import { startDevServer, type DevServer } from '@devserver/server';
+import { ids } from '@devserver/seed/base';
+import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
 
 /** Seconds the local back end's clock runs ahead of the device, so server time is told apart. */
 export const SERVER_AHEAD_SECONDS = 30;

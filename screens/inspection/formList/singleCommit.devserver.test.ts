@@ -5,14 +5,16 @@ import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { installSubmitPlugins, resetSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import type { CommitRecord, ItemData, StorageForm } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
-import type { DevServer } from '../../devserver/server';
-import type { StoredReport } from '../../devserver/routes/inspection';
-import { ids } from '../../devserver/seed/base';
-import { formIds } from '../../devserver/seed/forms';
-import { CheckStatus } from './checkStates';
-import { CheckListStore } from './CheckListStore';
-import { formListParts, resetFormListParts } from './laterParts';
-import { onStartCheck } from './startCheck';
+import type { DevServer } from '@devserver/server';
+import type { StoredReport } from '@devserver/routes/inspection';
+import { ids } from '@devserver/seed/base';
+import { formIds } from '@devserver/seed/forms';
+import { CheckStatus } from '../checkStates';
+import { testScreenDeps } from '@test/screenDeps';
+import { FormListStore } from './FormListStore';
+import { singleCommitCheck } from './rowOperations';
+import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { onStartCheck } from '../startCheck';
 import { signInAtStore, startFormListServer, stopFormListServer } from './testing/formListHarness';
 
 let server: DevServer;
@@ -52,7 +54,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   stopFormListServer();
-  resetFormListParts();
   resetSubmitPlugins();
   vi.restoreAllMocks();
 });
@@ -65,7 +66,7 @@ let templateIds: Record<string, string> = {};
 const storedTemplateId = (formId: string) => templateIds[formId];
 
 /** Starts the quick walk on the Forms tab and answers it in full, one item failed. */
-async function finishedQuickWalk(store: CheckListStore): Promise<StorageForm> {
+async function finishedQuickWalk(store: FormListStore): Promise<StorageForm> {
   await store.fetchAll(true);
   store.setTab(1);
   const row = store.formRows.find((r) => r.form.id === formIds.quick)!;
@@ -79,17 +80,17 @@ async function finishedQuickWalk(store: CheckListStore): Promise<StorageForm> {
   return storedForm(formIds.quick)!;
 }
 
-const rowOf = (store: CheckListStore) => store.formRows.find((r) => r.form.id === formIds.quick)!;
+const rowOf = (store: FormListStore) => store.formRows.find((r) => r.form.id === formIds.quick)!;
 
 describe('single commit from the form list', () => {
   test('stores one report with the scores of the stored form; the list then shows the commit record and the form as not started', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     const form = await finishedQuickWalk(store);
     expect(rowOf(store).status).toBe(CheckStatus.COMPLETED);
     expect(checkData()?.commit).toBeUndefined();
 
     const row = rowOf(store);
-    await store.handleSingleCommitCheck(row.form, row.unFinishedTasks ?? [], row.nowShowTaskId);
+    await singleCommitCheck(store, row.form, row.unFinishedTasks ?? [], row.nowShowTaskId);
 
     const [report] = reportsOf(formIds.quick);
     expect(reportsOf(formIds.quick)).toHaveLength(1);
@@ -127,12 +128,12 @@ describe('single commit from the form list', () => {
   });
 
   test('unpublished, the report is stored unpublished and the tenant report cases are not asked', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await finishedQuickWalk(store);
     const row = rowOf(store);
     const cases = vi.fn();
     installSubmitPlugins({ reportCaseAfterCommit: cases });
-    await store.handleSingleCommitCheck(row.form, [], undefined, false);
+    await singleCommitCheck(store, row.form, [], undefined, false);
     expect(reportsOf(formIds.quick).map((r) => r.public)).toEqual([false]);
     expect(server.recorder.find('POST', '/api/inspection/singleCommitUnPublic')).toHaveLength(1);
     store.customReportCase?.customSingleCommit();
@@ -140,16 +141,23 @@ describe('single commit from the form list', () => {
   });
 
   test('a cooperation form with unsent changes is only warned about', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore({
+      ...testScreenDeps(),
+      liveCooperation: {
+        hasInstance: () => true,
+        getInstance: () => ({
+          hasMessage: (id) => id === 'coop-1',
+          continue: () => undefined,
+          cancel: async () => true,
+        }),
+        reload: async () => undefined,
+        quit: () => undefined,
+      },
+    });
     await finishedQuickWalk(store);
-    formListParts.cooperation = {
-      ...formListParts.cooperation,
-      getCoopMapping: () => 'coop-1',
-      hasInstance: () => true,
-      getInstance: () => ({ hasMessage: (id) => id === 'coop-1', continue: () => undefined, cancel: async () => true }),
-    };
+    vi.spyOn(cooperationUtil, 'getCoopMapping').mockReturnValue('coop-1');
     const row = rowOf(store);
-    await store.handleSingleCommitCheck(row.form, [], undefined);
+    await singleCommitCheck(store, row.form, [], undefined);
     expect(alerts.map((a) => [a.title, a.message])).toEqual([
       ['Submit separately', 'There are unsynchronized data. Are you sure you want to continue submitting?'],
     ]);
@@ -158,14 +166,14 @@ describe('single commit from the form list', () => {
   });
 
   test('a commit record that cannot be written closes the dialog, and a new attempt sends the same report', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await finishedQuickWalk(store);
     vi.spyOn(DeviceStorageAction, 'setStoreAfterCommit').mockRejectedValueOnce(new Error('disk full'));
     const row = rowOf(store);
-    await store.handleSingleCommitCheck(row.form, [], undefined);
+    await singleCommitCheck(store, row.form, [], undefined);
     expect(store.submitting).toBe(false);
     expect(storedForm(formIds.quick)).toBeDefined();
-    await store.handleSingleCommitCheck(row.form, [], undefined);
+    await singleCommitCheck(store, row.form, [], undefined);
     expect(reportsOf(formIds.quick)).toHaveLength(1);
     expect(storedForm(formIds.quick)).toBeUndefined();
   });
@@ -174,10 +182,10 @@ describe('single commit from the form list', () => {
     const tenant = server.state.collection<{ settings: Record<string, unknown> }>('tenants')[0];
     tenant.settings.forbidSingleCommit = '1';
     try {
-      const store = new CheckListStore();
+      const store = new FormListStore(testScreenDeps());
       await finishedQuickWalk(store);
       const row = rowOf(store);
-      await store.handleSingleCommitCheck(row.form, [], undefined);
+      await singleCommitCheck(store, row.form, [], undefined);
       expect(store.submitting).toBe(false);
       expect(storedForm(formIds.quick)).toBeDefined();
       expect(reportsOf(formIds.quick)).toHaveLength(0);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -7,8 +7,9 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { NoDataArea } from '@components/widgets/NoData';
-import { startAtText } from './checkStates';
-import { FormListSegmentContext, Tag } from './FormListSegmentStore';
+import { startAtText } from '../checkStates';
+import { Tag } from './FormListSegmentStore';
+import { formListScreenStore } from './FormListStore';
 import type { FolderEntry, FolderSection, FormFolder, SegmentRow } from './FormListSegmentStore';
 import { StatusBadge } from './StatusBadges';
 
@@ -105,7 +106,7 @@ const FormFolderGrid = observer(function FormFolderGrid({
   onRefresh,
 }: Pick<FormSegmentListProps<SegmentRow>, 'refreshing' | 'onRefresh'>) {
   const [t] = useLocalize();
-  const store = useContext(FormListSegmentContext);
+  const store = formListScreenStore.useStore().segment;
   const started = store.getHasStartFolder;
   return (
     <FlatList
@@ -136,7 +137,7 @@ const FormFolderSectionList = observer(function FormFolderSectionList({
   onRefresh,
   ...handlers
 }: Pick<FormSegmentListProps<SegmentRow>, 'refreshing' | 'onRefresh'> & RowHandlers) {
-  const store = useContext(FormListSegmentContext);
+  const store = formListScreenStore.useStore().segment;
   const sections = store.getFolderFormList;
   const [open, setOpen] = useState<Set<string>>(() => new Set([store.folderId ?? sections[0]?.folderId ?? '']));
   const toggle = (id: string) =>
@@ -191,7 +192,7 @@ export const FormSegmentList = observer(function FormSegmentList<R extends Segme
   formId,
 }: FormSegmentListProps<R>) {
   const [t] = useLocalize();
-  const store = useContext(FormListSegmentContext);
+  const store = formListScreenStore.useStore().segment;
   useEffect(() => {
     store.setData(formList, folderList);
     if (formId) store.openFolderByFormId(formId);

@@ -1,6 +1,6 @@
-import type { RowStatus } from './checkStates';
+import type { RowStatus } from '../checkStates';
 import type { FormFolder } from './FormListSegmentStore';
-import type { ListedForm, TaskItem } from './startCheck';
+import type { ListedForm, TaskItem } from '../startCheck';
 
 /** A form as the form list's cache and task list hold it. */
 export type ListForm = ListedForm & {

@@ -5,12 +5,15 @@ import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
-import { CheckListStore } from './CheckListStore';
-import { CooperationStatus, customShowInspectDurationAlert } from './checkStates';
+import { testScreenDeps } from '@test/screenDeps';
+import { FormListStore, type FormListDeps } from './FormListStore';
+import { CooperationStatus, customShowInspectDurationAlert } from '../checkStates';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
-import { formListParts } from './laterParts';
+import * as cooperationUtil from '@core/cooperation/cooperationUtil';
+import { explainOvertime } from './openRow';
+import { allNotApplicable, cancelCooperation, clearData } from './rowOperations';
 import type { FormListItem, TaskForm } from './formListTypes';
-import type { TaskItem } from './startCheck';
+import type { TaskItem } from '../startCheck';
 
 const STORE = 'store-1';
 let overlays: ReturnType<typeof fakeOverlays>;
@@ -59,8 +62,11 @@ function taskForm(id: string, tasks: Partial<TaskItem>[], extend: Record<string,
   };
 }
 
-function storeWith(tasks: TaskForm[] = []): CheckListStore {
-  const store = new CheckListStore();
+type DepsOverrides = Parameters<typeof testScreenDeps>[0] & Pick<FormListDeps, 'liveCooperation'>;
+
+function storeWith(tasks: TaskForm[] = [], deps: DepsOverrides = {}): FormListStore {
+  const { liveCooperation, ...rest } = deps;
+  const store = new FormListStore({ ...testScreenDeps(rest), liveCooperation });
   store.setNow(dayjs().unix());
   store.taskStore.setTaskData(tasks);
   store.setRefreshing(false);
@@ -81,14 +87,17 @@ afterEach(() => {
 });
 
 describe('ordered loads', () => {
-  test('a late answer of an older task load never overwrites a newer one, and refreshing follows the last load', async () => {
-    const store = storeWith();
+  /** Two task loads under way, answered when the test resolves them. */
+  function twoTaskLoads() {
     const first = deferred<{ data: TaskForm[] }>();
     const second = deferred<{ data: TaskForm[] }>();
     const answers = [first.promise, second.promise];
-    store.taskStore.fetchTasksRequest = () => answers.shift()!;
-    const older = store.refreshTaskItems();
-    const newer = store.refreshTaskItems();
+    const store = storeWith([], { services: { taskItem: { listAtToday: () => answers.shift()! as never } } });
+    return { store, first, second, older: store.refreshTaskItems(), newer: store.refreshTaskItems() };
+  }
+
+  test('a late answer of an older task load never overwrites a newer one, and refreshing follows the last load', async () => {
+    const { store, first, second, older, newer } = twoTaskLoads();
     second.resolve({ data: [taskForm('new', [{}])] });
     await newer;
     expect(store.isRefreshing).toBe(false);
@@ -98,13 +107,7 @@ describe('ordered loads', () => {
   });
 
   test('an older load ending first leaves refreshing on while the newer one runs', async () => {
-    const store = storeWith();
-    const first = deferred<{ data: TaskForm[] }>();
-    const second = deferred<{ data: TaskForm[] }>();
-    const answers = [first.promise, second.promise];
-    store.taskStore.fetchTasksRequest = () => answers.shift()!;
-    const older = store.refreshTaskItems();
-    const newer = store.refreshTaskItems();
+    const { store, first, second, older, newer } = twoTaskLoads();
     first.resolve({ data: [] });
     await older;
     expect(store.isRefreshing).toBe(true);
@@ -114,16 +117,16 @@ describe('ordered loads', () => {
   });
 
   test('a failed load is reported, keeps the rows and clears refreshing', async () => {
-    const store = storeWith([taskForm('kept', [{}])]);
-    store.taskStore.fetchTasksRequest = () => Promise.reject(new Error('offline'));
+    const store = storeWith([taskForm('kept', [{}])], {
+      services: { taskItem: { listAtToday: () => Promise.reject(new Error('offline')) } },
+    });
     await store.refreshTaskItems();
     expect(store.isRefreshing).toBe(false);
     expect(store.computedList.map((r) => r.form.id)).toEqual(['kept']);
   });
 
   test('the first load selects the Forms tab when there are no task forms; a later one does not', async () => {
-    const store = storeWith();
-    store.taskStore.fetchTasksRequest = async () => ({ data: [] }) as never;
+    const store = storeWith([], { services: { taskItem: { listAtToday: async () => ({ data: [] }) as never } } });
     await store.taskStore.fetchTasks(false);
     expect(store.tab).toBe(0);
     await store.taskStore.fetchTasks(true);
@@ -173,7 +176,9 @@ describe('task rows', () => {
 });
 
 describe('a tap on a row', () => {
-  const row = (store: CheckListStore) => store.computedList[0];
+  const row = (store: FormListStore) => store.computedList[0];
+  const allowed = { form: { listByUser: async () => ({ data: { items: [{}] } }) as never } };
+  const noServerTime = { util: { date: async () => ({ data: undefined }) as never } };
 
   test('is refused with a toast while the list loads', async () => {
     const store = storeWith([taskForm('f', [{}])]);
@@ -200,9 +205,7 @@ describe('a tap on a row', () => {
     ],
   ])('%s', async (_, clock, task, refusal) => {
     at(clock);
-    const store = storeWith([taskForm('f', [task])]);
-    store.fetchTimeRequest = async () => undefined;
-    vi.spyOn(store, 'doCheckFormAuthority').mockResolvedValue(true);
+    const store = storeWith([taskForm('f', [task])], { services: { ...allowed, ...noServerTime } });
     await store.handleItemPress(row(store));
     const message = overlays.alerts.at(-1)?.message;
     if (refusal === 'not_in_time')
@@ -212,8 +215,10 @@ describe('a tap on a row', () => {
   });
 
   test('a normal task asks for the form authority first; a period task does not', async () => {
-    const store = storeWith([taskForm('n', [{ type: '0' }]), taskForm('p', [{ type: '1' }])]);
-    const authority = vi.spyOn(store, 'doCheckFormAuthority').mockResolvedValue(false);
+    const authority = vi.fn(async () => ({ data: { items: [] } }) as never);
+    const store = storeWith([taskForm('n', [{ type: '0' }]), taskForm('p', [{ type: '1' }])], {
+      services: { form: { listByUser: authority } },
+    });
     await store.handleItemPress(store.computedList.find((r) => r.form.id === 'n')!);
     expect(overlays.toasts.at(-1)?.text).toBe("You don't have permission to view");
     await store.handleItemPress(store.computedList.find((r) => r.form.id === 'p')!);
@@ -258,7 +263,7 @@ describe('the overtime explanation', () => {
     at(clock);
     const store = storeWith();
     const startAt = startedOffset === undefined ? undefined : dayjs().unix() + startedOffset;
-    store.onPressOverTime({ ...window, ...task }, startAt);
+    explainOvertime(store, { ...window, ...task }, startAt);
     const shown = overlays.alerts.at(-1);
     if (message === '') expect(shown?.message).toBe('');
     else expect(shown?.message).toContain(message);
@@ -335,7 +340,7 @@ describe('operations on a stored form', () => {
     setDevice({ checkData: { [STORE]: { f: stored('f') } } });
     const store = storeWith();
     vi.spyOn(DeviceStorageAction, 'clearCheckItemData').mockRejectedValue(new Error('disk'));
-    store.handleClearData('f', false);
+    clearData(store, 'f', false);
     await overlays.press('ok');
     expect(overlays.toasts.at(-1)?.type).toBe('error');
     expect(appStore().deviceStore.getCheckData()?.[STORE]?.f).toBeDefined();
@@ -344,7 +349,7 @@ describe('operations on a stored form', () => {
   test('all not applicable shows the items that refused it', async () => {
     const store = storeWith();
     vi.spyOn(DeviceStorageAction, 'naCheckItem').mockResolvedValue('Kitchen > Fridge');
-    store.handleAllNa('f', false);
+    allNotApplicable(store, 'f', false);
     expect(overlays.alerts.at(-1)?.message).toContain('will all be set to NA');
     await overlays.alerts.at(-1)?.onOk?.();
     expect(overlays.alerts.at(-1)).toMatchObject({ message: 'Kitchen > Fridge' });
@@ -353,14 +358,20 @@ describe('operations on a stored form', () => {
 
   test('leaving a cooperation whose cancel request fails is reported and keeps the form', async () => {
     setDevice({ checkData: { [STORE]: { c: stored('c', { cooperation: { id: 'k', collaborators: ['me'] } }) } } });
-    const store = storeWith();
-    vi.spyOn(formListParts.cooperation, 'getCoopMapping').mockReturnValue('k');
-    vi.spyOn(formListParts.cooperation, 'getInstance').mockReturnValue({
-      hasMessage: () => false,
-      continue: () => undefined,
-      cancel: () => Promise.reject(new Error('offline')),
+    const store = storeWith([], {
+      liveCooperation: {
+        hasInstance: () => true,
+        getInstance: () => ({
+          hasMessage: () => false,
+          continue: () => undefined,
+          cancel: () => Promise.reject(new Error('offline')),
+        }),
+        reload: async () => undefined,
+        quit: () => undefined,
+      },
     });
-    store.handleCancelCooperation({ _id: 'v-c', id: 'c', name: 'c' });
+    vi.spyOn(cooperationUtil, 'getCoopMapping').mockReturnValue('k');
+    cancelCooperation(store, { _id: 'v-c', id: 'c', name: 'c' });
     expect(overlays.alerts.at(-1)?.title).toBe('Cancel collaboration');
     await overlays.alerts.at(-1)?.onOk?.();
     expect(overlays.toasts.at(-1)?.type).toBe('error');

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { createContext } from 'react';
-import { CheckStatus, CooperationStatus } from './checkStates';
+import { i18n } from '@core/i18n/i18n';
+import { CheckStatus, CooperationStatus } from '../checkStates';
 
 /** A form folder of the back office. */
 export interface FormFolder {
@@ -42,13 +42,12 @@ export enum Tag {
 
 export const ROOT_FOLDER = 'all';
 export const PARENT_FORM_SECTION = 'parentForm';
-const OWN_FORMS_SUFFIX = '的直属模板';
 
 const byName = (a: SegmentRow, b: SegmentRow) => (a.form.name < b.form.name ? -1 : a.form.name > b.form.name ? 1 : 0);
 
 /**
  * The Forms tab's navigation state (search text, view, open folder) and the maps of the folder
- * tree. One instance serves the whole program; each screen that shows the tab resets it on open.
+ * tree. The form list's store holds one for each visit of the screen.
  */
 export class FormListSegmentStore<R extends SegmentRow = SegmentRow> {
   filterKey = '';
@@ -189,7 +188,7 @@ export class FormListSegmentStore<R extends SegmentRow = SegmentRow> {
     if (own.length > 0) {
       sections.push({
         folderId: PARENT_FORM_SECTION,
-        folderName: `${current.name ?? ''}${OWN_FORMS_SUFFIX}`,
+        folderName: i18n.t('screen.formList.folder_own_forms', { name: current.name ?? '' }),
         forms: own,
       });
     }
@@ -261,7 +260,3 @@ export class FormListSegmentStore<R extends SegmentRow = SegmentRow> {
     }
   }
 }
-
-/** The one Forms-tab store of the program. */
-export const formListSegmentStore = new FormListSegmentStore();
-export const FormListSegmentContext = createContext<FormListSegmentStore>(formListSegmentStore);

@@ -3,12 +3,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
-import type { DevServer } from '../../devserver/server';
-import { ids } from '../../devserver/seed/base';
-import { formIds } from '../../devserver/seed/forms';
+import type { DevServer } from '@devserver/server';
+import { ids } from '@devserver/seed/base';
+import { formIds } from '@devserver/seed/forms';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
-import { CheckListStore } from './CheckListStore';
-import { onStartCheck } from './startCheck';
+import { testScreenDeps } from '@test/screenDeps';
+import { FormListStore } from './FormListStore';
+import { onStartCheck } from '../startCheck';
 import {
   SERVER_AHEAD_SECONDS,
   signInAtStore,
@@ -41,7 +42,7 @@ const requestsTo = (path: string) => server.recorder.requests.filter((r) => r.pa
 
 describe('loading the form list of a store', () => {
   test('the first load fills the task rows, the cached forms and folders, and leaves out forms of other areas and video forms', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     expect(store.isRefreshing).toBe(false);
     expect(store.tab).toBe(0);
@@ -61,7 +62,7 @@ describe('loading the form list of a store', () => {
   });
 
   test('a reload sends the cached marks and keeps the cache as it was when nothing changed', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     const before = store.formStore.cache();
     server.recorder.clear();
@@ -73,7 +74,7 @@ describe('loading the form list of a store', () => {
   });
 
   test('video mode asks for neither time nor tasks and lists only video forms', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     store.initIsVideoForm(true);
     await store.fetchAll(true);
     expect(requestsTo('/api/util/date')).toHaveLength(0);
@@ -82,7 +83,7 @@ describe('loading the form list of a store', () => {
   });
 
   test('an inspection in progress keeps its template version when the server sends a newer one', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     await onStartCheck(store.startCheckData(store.formRows.find((r) => r.form.id === formIds.quick)!));
     const form = server.state.find<{ _id: string; name: string; updateAt: string }>('forms', formIds.quick)!;
@@ -96,7 +97,7 @@ describe('loading the form list of a store', () => {
 
 describe('starting an inspection', () => {
   test('stores a form built from the template under the store and form id, started at server time', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     store.setTab(1);
     const row = store.computedList.find((r) => r.form.id === formIds.opening)!;
@@ -114,7 +115,7 @@ describe('starting an inspection', () => {
   });
 
   test('the large form starts with all 1,500 items and its block structure', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     const row = store.formRows.find((r) => r.form.id === formIds.large)!;
     await expect(onStartCheck(store.startCheckData(row))).resolves.toBe(true);
@@ -125,7 +126,7 @@ describe('starting an inspection', () => {
   });
 
   test('a task form starts with its task data and the losses of its last report', async () => {
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     const row = store.computedList.find((r) => r.form.id === formIds.food)!;
     await expect(onStartCheck(store.startCheckData(row))).resolves.toBe(true);
@@ -141,7 +142,7 @@ describe('starting an inspection', () => {
 
   test('a task finished on the server is refused and nothing is stored', async () => {
     const overlays = fakeOverlays();
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     server.state.find<{ _id: string; status: string }>('taskItems', formIds.taskOpening)!.status = '1';
     const row = store.computedList.find((r) => r.form.id === formIds.opening)!;
@@ -156,7 +157,7 @@ describe('starting an inspection', () => {
     const template = server.state.find<{ _id: string; items?: unknown }>('forms', formIds.quick)!;
     const items = template.items;
     template.items = undefined;
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     const row = store.formRows.find((r) => r.form.id === formIds.quick)!;
     await expect(onStartCheck(store.startCheckData(row))).resolves.toBe(false);
@@ -167,7 +168,7 @@ describe('starting an inspection', () => {
   test('a tap on a normal task asks the server for the form authority and opens the started form', async () => {
     const overlays = fakeOverlays();
     const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(undefined);
-    const store = new CheckListStore();
+    const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     const row = store.computedList.find((r) => r.form.id === formIds.opening)!;
     await store.handleItemPress(row);

@@ -3,7 +3,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { badgeOf } from './checkStates';
+import { badgeOf } from '../checkStates';
 
 const DARK_GREY = '#656565';
 const ORANGE = '#FAA530';

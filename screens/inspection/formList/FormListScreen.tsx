@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
@@ -8,7 +8,6 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { isAndroid } from '@core/platform';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { createProvider } from '@core/utils/createProvider';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
@@ -17,28 +16,23 @@ import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { ProgressTrack } from '@components/widgets/ProgressTrack';
-import { CheckListContext, CheckListStore } from './CheckListStore';
-import { TAG } from './CheckListSubStores';
-import { startAtText } from './checkStates';
-import type { TaskType } from './checkStates';
+import { customPlugins } from '@custom/plugins';
+import { startAtText } from '../checkStates';
+import { formListPorts } from './formListPorts';
 import type { FormListItem } from './formListTypes';
-import { FormListSegmentContext } from './FormListSegmentStore';
+import { formListScreenStore, type FormListParams } from './FormListStore';
+import { TAG } from './FormListSubStores';
 import { FormSegmentList } from './FormSegmentList';
-import { formListParts } from './laterParts';
 import { StatusBadge } from './StatusBadges';
 
-export { TaskType } from './checkStates';
+export { TaskType } from '../checkStates';
+export type { FormListParams } from './FormListStore';
 
-export interface FormListParams {
-  isVideoForm?: boolean;
-  taskType?: TaskType;
-  targetTask?: string;
-  formId?: string;
-}
+const { withStore, useStore } = formListScreenStore;
 
 const FormListTaskRow = observer(function FormListTaskRow({ row }: { row: FormListItem }) {
   const [t] = useLocalize();
-  const store = useContext(CheckListContext);
+  const store = useStore();
   const finished = Array.isArray(row.unFinishedTasks) && row.unFinishedTasks.length === 0;
   const startAt = !finished ? startAtText(row.startAt) : '';
   return (
@@ -81,7 +75,7 @@ const FormListTaskRow = observer(function FormListTaskRow({ row }: { row: FormLi
 
 const FormListProgressModal = observer(function FormListProgressModal() {
   const [t] = useLocalize();
-  const store = useContext(CheckListContext);
+  const store = useStore();
   const data = store.progressData;
   const progress = Math.min(data.progress, 1);
   const speed = [data.uploadSpeed, data.uploadRemainingTime].filter((part) => part !== '').join(' / ');
@@ -127,7 +121,7 @@ const FormListProgressModal = observer(function FormListProgressModal() {
 
 const Segments = observer(function Segments() {
   const [t] = useLocalize();
-  const store = useContext(CheckListContext);
+  const store = useStore();
   return (
     <SegmentedControl
       values={[t('screen.formList.tasks'), t('screen.formList.forms')]}
@@ -141,30 +135,19 @@ const Segments = observer(function Segments() {
 
 const FormListView = observer(function FormListView({ route }: { route: { params?: FormListParams } }) {
   const [t] = useLocalize();
-  const store = useContext(CheckListContext);
-  const segment = useContext(FormListSegmentContext);
-  const { isVideoForm = false, taskType, targetTask, formId } = route.params ?? {};
+  const store = useStore();
+  const { segment } = store;
+  const { targetTask, formId } = route.params ?? {};
   const [pendingFormId, setPendingFormId] = useState(formId);
 
   useEffect(() => {
-    segment.destroy();
-    store.taskStore.setTargetTask(targetTask);
-    store.initIsVideoForm(isVideoForm);
-    store.initJumpFromTask(taskType);
     void store.fetchAll(true).then(() => {
       if (formId) store.formStore.startCheckingForm(formId);
       setPendingFormId(undefined);
     });
-  }, [store, segment, isVideoForm, taskType, targetTask, formId]);
+  }, [store, formId]);
 
-  useFocusEffect(
-    useCallback(() => {
-      store.refreshStoredForms();
-      formListParts.cooperation.reload();
-      formListParts.cooperation.quit();
-      formListParts.hideAudioRecorder();
-    }, [store]),
-  );
+  useFocusEffect(useCallback(() => store.onFocus(), [store]));
 
   const goBack = useCallback((): boolean => {
     if (!segment.currentFolder) {
@@ -177,12 +160,12 @@ const FormListView = observer(function FormListView({ route }: { route: { params
     return true;
   }, [segment, store]);
   const hardwareBack = useCallback((): boolean => {
-    if (formListParts.leavePlayerFullScreen()) return true;
+    if (formListPorts.leavePlayerFullScreen()) return true;
     if (!isAndroid() || rootNavigation.getCurrentRoute()?.name !== 'FormListScreen') return false;
     return goBack();
   }, [goBack]);
   usePreventAndroidBack(hardwareBack);
-  const { CustomVornFormListHeaderRight } = formListParts;
+  const { CustomVornFormListHeaderRight } = customPlugins;
 
   const list = store.computedList;
   const folderName = store.tab === 1 ? segment.currentFolder?.name : undefined;
@@ -241,7 +224,7 @@ const FormListView = observer(function FormListView({ route }: { route: { params
 });
 
 /** The route "FormListScreen": the task and form rows of the selected store on this visit. */
-export const FormListScreen = createProvider(CheckListContext, CheckListStore)(FormListView);
+export const FormListScreen = withStore(FormListView);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
