@@ -5,7 +5,7 @@ import * as accountService from '@core/services/accountService';
 import { emptyUserInfo, type UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { ChangePasswordStore } from './ChangePasswordStore';
-import { fakeOverlays } from './testing/loginFakes';
+import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 vi.mock('@core/perform');
 const { perform } = await import('@core/perform');

@@ -13,7 +13,7 @@ import { startDevServer, type DevServer } from '@devserver/server';
 import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
 import { ChangePasswordStore } from './ChangePasswordStore';
 import { LoginStore } from './LoginStore';
-import { fakeOverlays } from './testing/loginFakes';
+import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 // The local back end runs in this process and the node HTTP stack talks to it.
 let server: DevServer;

@@ -8,14 +8,14 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
 import { createWebFeishu, type AuthCodeIssuer } from '@platform/web/workChat';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import type { SmsMessage } from '../../devserver/routes/signInMethods';
-import { methodTenants, methodUsers } from '../../devserver/seed/signInMethods';
+import { startDevServer, type DevServer } from '@devserver/server';
+import type { SmsMessage } from '@devserver/routes/signInMethods';
+import { methodTenants, methodUsers } from '@devserver/seed/signInMethods';
 import { loginPartsOf } from './loginParts';
 import { LoginStore } from './LoginStore';
 import { installSignInMethods } from './signInMethods';
 import { resetLoginMethods } from './loginMethods';
-import { fakeOverlays } from './testing/loginFakes';
+import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { signedOutDevice } from './testing/signedOut';
 
 // The local back end runs in this process; the browser's Feishu stand-in gets its codes from it.

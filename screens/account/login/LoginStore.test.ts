@@ -9,7 +9,7 @@ import { emptyUserInfo, type UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMethods';
 import { LoginStore } from './LoginStore';
-import { fakeOverlays } from './testing/loginFakes';
+import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 vi.mock('@core/perform');
 const { perform } = await import('@core/perform');

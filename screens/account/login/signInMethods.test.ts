@@ -15,7 +15,7 @@ import { LoginMethod, resetLoginMethods } from './loginMethods';
 import { loginPartsOf } from './loginParts';
 import { LoginStore } from './LoginStore';
 import { installSignInMethods, onAppStateChange } from './signInMethods';
-import { fakeOverlays } from './testing/loginFakes';
+import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { signedOutDevice } from './testing/signedOut';
 
 vi.mock('@core/perform');

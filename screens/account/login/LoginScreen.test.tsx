@@ -9,7 +9,7 @@ import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
 import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMethods';
 import { LoginScreen, loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
-import { fakeOverlays } from './testing/loginFakes';
+import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 vi.mock('@core/perform');
 const autoLoginConfig = vi.spyOn(accountService, 'fetchAutoLoginConfig');

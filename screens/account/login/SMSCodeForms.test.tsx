@@ -9,7 +9,7 @@ import { LoginMethod, resetLoginMethods } from './loginMethods';
 import { LoginScreen, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
 import { installSignInMethods } from './signInMethods';
 import { SEND_CODE_DEBOUNCE_MS } from './SMSCodeForms';
-import { fakeOverlays } from './testing/loginFakes';
+import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 vi.mock('@core/perform');
 const smsCode = vi.spyOn(service, 'fetchSMSCode');
