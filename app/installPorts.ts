@@ -6,7 +6,6 @@ import { installRemoteLog } from '@core/logging/appLogger';
 import { feedbackPort } from '@core/messages/LinkMessage';
 import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
-import { installSignInMethods } from '@screens/account/login/signInMethods';
 import { installWelcomeStartup } from '@screens/account/login/welcomeStartup';
 import { booter } from './booter';
 import { installCooperation } from './installCooperation';
@@ -46,8 +45,6 @@ export function installPorts(): void {
   });
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet
   feedbackPort.install({});
-  // screens/account/loginMethods.ts: the SMS-code and work-chat sign-ins
-  installSignInMethods();
-  // screens/account/welcomeStartup.ts: the consent gate runs start-up again
+  // screens/account/login/welcomeStartup.ts: the consent gate runs start-up again
   installWelcomeStartup({ init: () => booter.init() });
 }

@@ -7,15 +7,8 @@ import { log } from '@core/log';
 import { AliPush } from '@core/native/AliPush';
 import { Feishu } from '@core/native/Feishu';
 import { Util } from '@core/native/Util';
-import {
-  fetchAppLoginInfo,
-  fetchFeishuAppLoginSetting,
-  loginRequestByFeishuFunc,
-  logoutFeishuSession,
-} from '@core/services/signInMethodService';
-import { appStore } from '@core/stores/RootStore';
-import { LoginMethod } from './loginMethods';
-import type { LoginStore } from './LoginStore';
+import { LoginMethod } from './loginMethod';
+import type { LoginDeps, LoginStore } from './LoginStore';
 import { errorText, waitsForAgreement } from './signInSteps';
 
 const TAG = 'login';
@@ -53,7 +46,13 @@ export class FeishuLoginStore {
   isFeishuAuthorizationPending = false;
   feishuReturnTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  constructor(private readonly login: LoginStore) {
+  private readonly services: LoginDeps['services'];
+
+  constructor(
+    private readonly login: LoginStore,
+    private readonly deps: Pick<LoginDeps, 'device' | 'services'>,
+  ) {
+    this.services = deps.services;
     makeObservable(this, {
       feishuLoginAttempt: observable,
       feishuRequestId: observable,
@@ -86,11 +85,11 @@ export class FeishuLoginStore {
     let session: string | undefined;
     login.showLoading();
     const { code } = login;
-    const { deviceStore } = appStore();
+    const deviceStore = this.deps.device;
     try {
       config.switchTenant(code);
       deviceStore.setTenant(code);
-      const settings = (await fetchFeishuAppLoginSetting(code))?.data;
+      const settings = (await this.services.signInMethod.getFeishuSetting(code))?.data;
       if (stale()) return;
       if (settings?.enabled !== true || !settings.appId) {
         login.setLoginError('screen.login.feishu_not_allowed');
@@ -102,7 +101,7 @@ export class FeishuLoginStore {
       this.clearFeishuReturnTimer();
       if (stale() || result?.requestId !== requestId) return;
 
-      const answer = await loginRequestByFeishuFunc({ code, authCode: result.authCode });
+      const answer = await this.services.signInMethod.feishuLogin({ code, authCode: result.authCode });
       const tokens = answer?.data;
       if (!tokens) {
         login.setLoginError(FAILED);
@@ -126,7 +125,7 @@ export class FeishuLoginStore {
       await deviceStore.setRefreshToken(tokens.refreshToken ?? '');
       await deviceStore.setExpiresAt(Date.now() + Number(tokens.expiresIn) * 1000);
 
-      const info = await fetchAppLoginInfo({
+      const info = await this.services.signInMethod.appLoginInfo({
         build: bundleVersion,
         buildVersion: bundleVersion,
         agreementVersion: 'v1.0',
@@ -206,11 +205,11 @@ export class FeishuLoginStore {
    */
   async rollbackFeishuSession(accessToken: string): Promise<void> {
     try {
-      await logoutFeishuSession(accessToken);
+      await this.services.signInMethod.logoutSession(accessToken);
     } catch (e) {
       log.debug(TAG, `feishu session logout failed ${errorText(e)}`);
     }
-    const { deviceStore } = appStore();
+    const deviceStore = this.deps.device;
     if (deviceStore.getAccessToken() !== accessToken) return;
     try {
       await AliPush.unbindAccount();

@@ -1,19 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import type { Translate } from '@core/i18n/useLocalize';
-import * as accountService from '@core/services/accountService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
-import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMethods';
+import { ScreenDepsProvider } from '@core/stores/screenStore';
+import { testScreenDeps } from '@test/screenDeps';
+import { LoginMethod } from './loginMethod';
 import { LoginScreen, loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
+import { WorkChatLoginStore } from './WorkChatLoginStore';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 vi.mock('@core/perform');
-const autoLoginConfig = vi.spyOn(accountService, 'fetchAutoLoginConfig');
-const login = vi.spyOn(accountService, 'loginRequestFunc');
+const autoLoginConfig = vi.fn();
+const login = vi.fn();
 
 beforeAll(() => {
   loadTranslation();
@@ -28,13 +30,17 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  resetLoginMethods();
   vi.useRealTimers();
   vi.clearAllMocks();
 });
 
 async function mount() {
-  render(<LoginScreen />);
+  const deps = testScreenDeps({ services: { account: { getAutoLoginConfig: autoLoginConfig, login } } });
+  render(
+    <ScreenDepsProvider deps={deps}>
+      <LoginScreen />
+    </ScreenDepsProvider>,
+  );
   await act(async () => undefined);
 }
 
@@ -97,13 +103,12 @@ describe('what the login screen shows', () => {
 
 describe('method buttons', () => {
   test('a burst of taps starts one attempt, 600 ms after the last tap', async () => {
-    const onPress = vi.fn();
-    installLoginMethods({ buttons: { [LoginMethod.DING_DING]: { text: 'screen.login.dingTalk_login', onPress } } });
+    const onPress = vi.spyOn(WorkChatLoginStore.prototype, 'onDingBtnPress').mockResolvedValue(undefined);
     await mount();
     vi.useFakeTimers();
     fireEvent.change(input('login-code'), { target: { value: 'ding' } });
     const button = screen.getByTestId(`login-method-${LoginMethod.DING_DING}`);
-    expect(button.textContent).toBe('Login with DingTalk');
+    expect(within(button).getByText('Login with DingTalk')).toBeTruthy();
     for (let i = 0; i < 5; i++) {
       fireEvent.click(button);
       act(() => vi.advanceTimersByTime(100));
@@ -113,9 +118,10 @@ describe('method buttons', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test('a method whose button is not installed shows none', async () => {
+  test('a method the tenant is not offered shows no button', async () => {
     await mount();
-    fireEvent.change(input('login-code'), { target: { value: 'ding' } });
+    fireEvent.change(input('login-code'), { target: { value: 'sms' } });
+    expect(screen.getByTestId(`login-method-${LoginMethod.SMS_CODE}`)).toBeTruthy();
     expect(screen.queryByTestId(`login-method-${LoginMethod.DING_DING}`)).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { config } from '@core/config/config';
@@ -8,7 +8,7 @@ import { languageMap, type LanguageCode } from '@core/i18n/i18n';
 import { resumeCooperationAfterSignIn, stopCooperationForSignIn } from '@core/netListener';
 import { useLocalize, type Translate } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
@@ -21,20 +21,16 @@ import { SpinningButton } from '@components/widgets/SpinningButton';
 import { openAgreementPage, openPrivacyPage } from './agreementPages';
 import { ChannelLogo } from './ChannelLogo';
 import { loginFormStyles, loginInputDefaults } from './loginFormStyles';
-import { LoginMethod, loginMethodExtensions, type LoginMethodButton } from './loginMethods';
+import { LoginMethod } from './loginMethod';
+import { METHOD_BUTTONS, type LoginMethodButton } from './signInMethods';
+import { SMSCodeForms } from './SMSCodeForms';
 import { LoginStore } from './LoginStore';
 
 const TAG = 'login';
 /** A burst of taps on a method button starts one attempt, this long after the last tap. */
 export const METHOD_BUTTON_DEBOUNCE_MS = 600;
 
-const LoginContext = createContext<LoginStore | undefined>(undefined);
-
-function useLoginStore(): LoginStore {
-  const store = useContext(LoginContext);
-  if (!store) throw new Error('LoginScreen needs its store provider');
-  return store;
-}
+const { withStore, useStore: useLoginStore } = createScreenStore('Login', (deps) => new LoginStore(deps));
 
 /** The message under the form: a key of the login texts is translated, anything else shown as it came. */
 export function loginErrorText(t: Translate, value: string, smsCodeLimitTime: string): string {
@@ -179,20 +175,20 @@ function MethodButton({ method, button }: { method: LoginMethod; button: LoginMe
       onPress={press}
       style={styles.methodButton}
     >
-      {button.icon ? <Icon name={button.icon} size={scaleSize(18)} color={colors.FONT_COLOR} /> : null}
+      <Icon name={button.icon} size={scaleSize(18)} color={colors.FONT_COLOR} />
       <Text style={styles.methodText}>{t(button.text)}</Text>
     </SpinningButton>
   );
 }
 
-/** The buttons of the offered methods, each as its module installs it. */
+/** The buttons of the offered methods. */
 const MethodButtons = observer(function MethodButtons() {
   const store = useLoginStore();
   if (store.loginMethod === LoginMethod.NORMAL) return null;
   const buttons = store.loginMethods.flatMap((method) => {
     if (method === LoginMethod.SMS_CODE && store.isShowSMSLogin) return [];
-    const button = loginMethodExtensions.buttons[method as Exclude<LoginMethod, LoginMethod.NORMAL>];
-    return button ? [<MethodButton key={method} method={method} button={button} />] : [];
+    const button = METHOD_BUTTONS[method as Exclude<LoginMethod, LoginMethod.NORMAL>];
+    return [<MethodButton key={method} method={method} button={button} />];
   });
   return buttons.length > 0 ? <View style={styles.methods}>{buttons}</View> : null;
 });
@@ -295,7 +291,6 @@ const LoginView = observer(function LoginView() {
     verifyCode: useRef<TextInput>(null),
   };
   const submit = () => void store.handleLoginBtnPress();
-  const SMSCodeForms = loginMethodExtensions.SMSCodeForms;
 
   useEffect(() => {
     void store.fetchAutoLoginConfig();
@@ -393,7 +388,7 @@ const LoginView = observer(function LoginView() {
 });
 
 /** The route "Login": tenant code with account and password, the offered methods, language and region. */
-export const LoginScreen = createProvider(LoginContext, LoginStore)(LoginView);
+export const LoginScreen = withStore(LoginView);
 
 const styles = StyleSheet.create({
   noHeader: { height: 0 },

@@ -4,10 +4,10 @@ import { config } from '@core/config/config';
 import { UnreachedError } from '@core/errors';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import * as accountService from '@core/services/accountService';
 import { emptyUserInfo, type UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { LoginMethod, installLoginMethods, resetLoginMethods } from './loginMethods';
+import { testScreenDeps } from '@test/screenDeps';
+import { LoginMethod } from './loginMethod';
 import { LoginStore } from './LoginStore';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
@@ -15,11 +15,25 @@ vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const services = {
-  config: vi.spyOn(accountService, 'fetchAutoLoginConfig'),
-  captcha: vi.spyOn(accountService, 'fetchCaptcha'),
-  login: vi.spyOn(accountService, 'loginRequestFunc'),
-  info: vi.spyOn(accountService, 'fetchUserInfo'),
+  config: vi.fn(),
+  captcha: vi.fn(),
+  login: vi.fn(),
+  info: vi.fn(),
 };
+
+const newStore = () =>
+  new LoginStore(
+    testScreenDeps({
+      services: {
+        account: {
+          getAutoLoginConfig: services.config,
+          getCaptcha: services.captcha,
+          login: services.login,
+          getAccountInfo: services.info,
+        },
+      },
+    }),
+  );
 
 const user = (over: Partial<UserInfo> = {}): UserInfo => ({
   ...emptyUserInfo,
@@ -60,13 +74,12 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  resetLoginMethods();
   vi.clearAllMocks();
 });
 
 /** A store with the account form filled and the agreement ticked. */
 function filledStore(values: { code?: string; username?: string; password?: string } = {}): LoginStore {
-  const store = new LoginStore();
+  const store = newStore();
   store.handleFieldChange('code', values.code ?? ' demo ');
   store.handleFieldChange('username', values.username ?? ' ivy ');
   store.handleFieldChange('password', values.password ?? ' secret-pass ');
@@ -93,7 +106,7 @@ describe('method offer', () => {
     ['an empty code', '', []],
   ])('%s', async (_name, code, methods) => {
     services.config.mockResolvedValue({ data: offer });
-    const store = new LoginStore();
+    const store = newStore();
     await store.fetchAutoLoginConfig();
     store.handleFieldChange('code', code);
     expect(store.loginMethods).toEqual(methods);
@@ -102,7 +115,7 @@ describe('method offer', () => {
 
   test('a missing list counts as empty; a failed load offers only the account form and subscribes nothing', async () => {
     services.config.mockResolvedValue({ data: { smsCodeLogin: ['sms'] } });
-    const store = new LoginStore();
+    const store = newStore();
     await store.fetchAutoLoginConfig();
     store.handleFieldChange('code', 'sms');
     expect(store.loginMethods).toEqual([LoginMethod.SMS_CODE]);
@@ -110,7 +123,7 @@ describe('method offer', () => {
     store.removeAppStatusListener();
 
     services.config.mockRejectedValue(new UnreachedError());
-    const offline = new LoginStore();
+    const offline = newStore();
     await offline.fetchAutoLoginConfig();
     offline.handleFieldChange('code', 'sms');
     expect(offline.loginMethods).toEqual([]);
@@ -121,7 +134,7 @@ describe('method offer', () => {
   test('the stored tenant opens on the account form; the switch button walks to the first method and back', async () => {
     appStore().deviceStore.assign({ userInfo: user({ code: 'ding', id: 'stored-id' }) });
     services.config.mockResolvedValue({ data: offer });
-    const store = new LoginStore();
+    const store = newStore();
     expect([store.code, store.username]).toEqual(['ding', 'stored-id']);
     await store.fetchAutoLoginConfig();
     expect(store.loginMethod).toBe(LoginMethod.NORMAL);
@@ -136,7 +149,7 @@ describe('method offer', () => {
 
   test('the last account signed in with wins over the stored record', () => {
     appStore().deviceStore.assign({ loginIdentifier: 'typed-last', userInfo: user({ id: 'record-id' }) });
-    expect(new LoginStore().username).toBe('typed-last');
+    expect(newStore().username).toBe('typed-last');
   });
 });
 
@@ -375,30 +388,31 @@ describe('completion', () => {
   });
 });
 
-describe('method extensions', () => {
+describe('method stores', () => {
   test('agreeing resumes the work-chat sign-in that waited, else the login button', async () => {
-    const resume = vi.fn(() => true);
-    installLoginMethods({ resumeAfterAgreement: resume });
     const store = filledStore();
+    const resume = vi.spyOn(store.workChat, 'dingdingLoginRequest').mockResolvedValue(undefined);
+    store.isDingDingLogin = true;
     store.handleAgreePress();
-    expect(resume).toHaveBeenCalledWith(store);
+    expect(resume).toHaveBeenCalledTimes(1);
     expect(services.login).not.toHaveBeenCalled();
   });
 
   test('the login button runs the SMS sign-in while the SMS form is shown', async () => {
-    const smsLogin = vi.fn(async () => undefined);
-    installLoginMethods({ smsLogin });
     const store = filledStore();
+    const checks = vi.spyOn(store.sms, 'smsCodeCheckRules').mockImplementation(() => undefined);
+    const smsLogin = vi.spyOn(store.sms, 'smsCodeLoginRequest').mockResolvedValue(undefined);
     store.setShowSMSLogin(true);
     await store.handleLoginBtnPress();
-    expect(smsLogin).toHaveBeenCalledWith(store);
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(smsLogin).toHaveBeenCalledTimes(1);
     expect(services.login).not.toHaveBeenCalled();
   });
 });
 
 describe('language and region', () => {
   test('the sheets list the six languages and the three regions; a region choice is stored and applied', async () => {
-    const store = new LoginStore();
+    const store = newStore();
     store.handleLanguageBtnPress();
     expect(overlays.sheets[0].titles).toEqual(['简体中文', '繁體中文', 'English', '日本語', 'Español', '한국어']);
     store.handleServiceBtnPress();

@@ -11,20 +11,18 @@ import { AliOss } from '@core/native/AliOss';
 import { AliPush } from '@core/native/AliPush';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import {
-  fetchAutoLoginConfig,
-  fetchCaptcha,
-  fetchUserInfo,
-  loginRequestFunc,
-  type AutoLoginConfig,
-} from '@core/services/accountService';
+import type { AutoLoginConfig } from '@core/services/accountService';
 import type { UserInfo } from '@core/storage/defaults';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { ActionSheet, Alert, Toast } from '@core/ui/overlays';
 import { inspectTimeStore } from '@custom/inspectTime/InspectTimeStore';
 import { custom_reload_translation } from '@custom/plugins/translations';
-import { LoginMethod, loginMethodExtensions as extensions } from './loginMethods';
+import { FeishuLoginStore } from './FeishuLoginStore';
+import { LoginMethod } from './loginMethod';
 import { checkPasswordRules, type PasswordRuleResult } from './passwordRules';
+import { onAppStateChange, resumeAfterAgreement } from './signInMethods';
+import { SmsLoginStore } from './SmsLoginStore';
+import { WorkChatLoginStore } from './WorkChatLoginStore';
 
 const TAG = 'login';
 
@@ -49,6 +47,9 @@ const emptyConfig = (): AutoLoginConfig => ({ dingtalkLogin: [], weComLogin: [],
 function listOf(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
+
+/** What the login store and its method stores use of the app. */
+export type LoginDeps = Pick<ScreenDeps, 'device' | 'localize' | 'services'>;
 
 /** What the account sign-in does with each refusal code of the back end. */
 type BizCodeEffect =
@@ -78,7 +79,8 @@ const BIZ_CODE_EFFECTS: Record<string, BizCodeEffect> = {
 
 /**
  * Everything the login screen shows and every sign-in it runs. One instance per mounted login
- * screen. The SMS-code and work-chat methods join through `loginMethodExtensions`.
+ * screen. The SMS-code, work-chat and Feishu sign-ins keep their state in their own stores, held
+ * here and gone with this one.
  */
 export class LoginStore {
   /** Refusal codes of a sign-in answer and what they mean (log texts only). */
@@ -125,12 +127,18 @@ export class LoginStore {
   /** SMS code was offered for the tenant code held when the configuration arrived. */
   smsOfferedAtMount = false;
 
-  constructor() {
-    const { deviceStore } = appStore();
-    const stored = deviceStore.getUserInfo();
+  readonly sms: SmsLoginStore;
+  readonly workChat: WorkChatLoginStore;
+  readonly feishu: FeishuLoginStore;
+
+  constructor(private readonly deps: LoginDeps) {
+    const stored = deps.device.getUserInfo();
     this.code = (stored?.code ?? '').trim();
-    this.username = (deviceStore.loginIdentifier || stored?.id || '').trim();
+    this.username = (deps.device.loginIdentifier || stored?.id || '').trim();
     this.versionInfo = `${DeviceInfo.getVersion()}.${DeviceInfo.getBuildNumber()}`;
+    this.sms = new SmsLoginStore(this, deps.services);
+    this.workChat = new WorkChatLoginStore(this, deps.services);
+    this.feishu = new FeishuLoginStore(this, deps);
     makeObservable(this, {
       code: observable,
       username: observable,
@@ -250,9 +258,9 @@ export class LoginStore {
   }
 
   updateCode(text: string): void {
-    extensions.cancelFeishuLogin(this);
+    this.feishu.cancelFeishuLogin();
     this.code = text.trim();
-    extensions.resetSmsLogin(this);
+    this.sms.resetSmsLogin();
     this.switchLoginMethod(LoginMethod.NORMAL);
     const offered = this.loginMethods;
     if (offered.length > 0) this.switchLoginMethod(offered[0]);
@@ -260,7 +268,7 @@ export class LoginStore {
   }
 
   handleMethodBack(): void {
-    extensions.cancelFeishuLogin(this);
+    this.feishu.cancelFeishuLogin();
     const offered = this.loginMethods;
     if (offered.length > 0 && this.loginMethod === LoginMethod.NORMAL) {
       this.switchLoginMethod(offered[0]);
@@ -273,7 +281,7 @@ export class LoginStore {
   /** Loads the tenant codes each method is offered to and starts watching the app state. */
   async fetchAutoLoginConfig(): Promise<void> {
     try {
-      const answer = await fetchAutoLoginConfig();
+      const answer = await this.deps.services.account.getAutoLoginConfig();
       const data = (answer?.data ?? {}) as Partial<Record<keyof AutoLoginConfig, unknown>>;
       runInAction(() => {
         this.autoLoginConfig = {
@@ -290,13 +298,13 @@ export class LoginStore {
     this.smsOfferedAtMount = this.loginMethods.includes(LoginMethod.SMS_CODE);
     this.subscription?.remove();
     this.subscription = AppState.addEventListener('change', (state) => {
-      extensions.onAppStateChange(this, state);
+      onAppStateChange(this, state);
       this.appState = state;
     });
   }
 
   removeAppStatusListener(): void {
-    extensions.cancelFeishuLogin(this);
+    this.feishu.cancelFeishuLogin();
     this.subscription?.remove();
     this.subscription = undefined;
   }
@@ -312,7 +320,7 @@ export class LoginStore {
       this.agree = true;
       this.agreementVisible = false;
     });
-    if (!extensions.resumeAfterAgreement(this)) void this.handleLoginBtnPress();
+    if (!resumeAfterAgreement(this)) void this.handleLoginBtnPress();
   }
 
   handleDisAgreePress(): void {
@@ -326,13 +334,16 @@ export class LoginStore {
     log.info(TAG, 'login btn press');
     Keyboard.dismiss();
     if (this.isShowSMSLogin) {
-      if (!this.smsLoginLoading) await extensions.smsLogin(this);
+      if (!this.smsLoginLoading) {
+        this.sms.smsCodeCheckRules();
+        await this.sms.smsCodeLoginRequest();
+      }
       return;
     }
     if (this.loading) return;
     if (!this.accountLoginCheckRules()) return;
     config.switchTenant(this.code);
-    appStore().deviceStore.setTenant(this.code);
+    this.deps.device.setTenant(this.code);
     await this.loginRequest();
   }
 
@@ -360,7 +371,7 @@ export class LoginStore {
     this.showLoading();
     const { code, username, password } = this;
     try {
-      const answer = await loginRequestFunc({
+      const answer = await this.deps.services.account.login({
         code,
         id: username,
         password,
@@ -379,7 +390,7 @@ export class LoginStore {
         this.setLoginError('screen.login.login_failed');
         return;
       }
-      const info = await fetchUserInfo({
+      const info = await this.deps.services.account.getAccountInfo({
         code,
         id: username,
         password,
@@ -391,7 +402,7 @@ export class LoginStore {
       });
       if (info?.data) {
         const user: UserInfo = { ...info.data, code };
-        await appStore().deviceStore.setLoginIdentifier(username);
+        await this.deps.device.setLoginIdentifier(username);
         await this.afterAuth(user, false);
         log.info(TAG, 'login success');
       }
@@ -419,7 +430,7 @@ export class LoginStore {
 
   /** Fetches a new captcha picture; its failures rise to the caller. */
   async refreshVerifyCodeStr(): Promise<void> {
-    const answer = await fetchCaptcha();
+    const answer = await this.deps.services.account.getCaptcha();
     const png = answer?.data?.png;
     if (!png) return;
     runInAction(() => {
@@ -482,7 +493,7 @@ export class LoginStore {
     });
   }
 
-  checkPasswordNeedChange(user: UserInfo = appStore().deviceStore.getUserInfo()): PasswordChangeDemand {
+  checkPasswordNeedChange(user: UserInfo = this.deps.device.getUserInfo()): PasswordChangeDemand {
     log.info(TAG, 'get userInfo');
     if (user.tenantSettings?.resetPasswordOn === '1' && user.initial === '0') {
       return { res: true, msg: i18n.t('screen.login.need_changePassword_login') };
@@ -499,7 +510,7 @@ export class LoginStore {
 
   async afterAuthSuccess(user: UserInfo): Promise<void> {
     log.info(TAG, 'determine user name is consistent');
-    const { deviceStore } = appStore();
+    const deviceStore = this.deps.device;
     if (user._id !== (deviceStore.getUserInfo()?._id ?? '')) {
       await deviceStore.clearLoginInfo();
       inspectTimeStore.resetAllTime();
@@ -516,14 +527,14 @@ export class LoginStore {
 
   handleLanguageBtnPress(): void {
     ActionSheet.show({ options: LANGUAGE_CODES.map((code) => ({ key: code, title: languageMap[code] })) }, (option) => {
-      appStore()
-        .localizeStore.updateLanguageSetting(option.key as LanguageCode, 'login')
+      this.deps.localize
+        .updateLanguageSetting(option.key as LanguageCode, 'login')
         .catch((e: unknown) => log.error(TAG, e));
     });
   }
 
   handleServiceBtnPress(): void {
-    extensions.cancelFeishuLogin(this);
+    this.feishu.cancelFeishuLogin();
     ActionSheet.show(
       { options: SERVER_REGIONS.map(({ key, title }) => ({ key, title: i18n.t(title) })) },
       (option) => void this.switchRegion(option.key),
@@ -532,7 +543,7 @@ export class LoginStore {
 
   private async switchRegion(region: string): Promise<void> {
     try {
-      await appStore().deviceStore.setRegion(region);
+      await this.deps.device.setRegion(region);
     } catch (e) {
       // The storage layer has reported the failed write.
       log.error(TAG, e);

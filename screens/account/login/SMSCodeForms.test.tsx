@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import * as accountService from '@core/services/accountService';
-import * as service from '@core/services/signInMethodService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { LoginMethod, resetLoginMethods } from './loginMethods';
+import { ScreenDepsProvider } from '@core/stores/screenStore';
+import { testScreenDeps } from '@test/screenDeps';
+import { LoginMethod } from './loginMethod';
 import { LoginScreen, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
-import { installSignInMethods } from './signInMethods';
 import { SEND_CODE_DEBOUNCE_MS } from './SMSCodeForms';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 vi.mock('@core/perform');
-const smsCode = vi.spyOn(service, 'fetchSMSCode');
+const smsCode = vi.fn();
+const autoLoginConfig = vi.fn();
 
 beforeAll(() => {
   loadTranslation();
@@ -21,8 +21,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   fakeOverlays();
-  installSignInMethods();
-  vi.spyOn(accountService, 'fetchAutoLoginConfig').mockResolvedValue({
+  autoLoginConfig.mockResolvedValue({
     data: { dingtalkLogin: ['ding'], weComLogin: ['ding'], feishuLogin: ['ding'], smsCodeLogin: ['ding'] },
   });
   appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo }, loginIdentifier: '' });
@@ -30,7 +29,6 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  resetLoginMethods();
   vi.useRealTimers();
   vi.clearAllMocks();
 });
@@ -40,7 +38,14 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 const methodButton = (method: LoginMethod) => screen.queryByTestId(`login-method-${method}`);
 
 async function mountAt(code: string) {
-  render(<LoginScreen />);
+  const deps = testScreenDeps({
+    services: { account: { getAutoLoginConfig: autoLoginConfig }, signInMethod: { getSMSCode: smsCode } },
+  });
+  render(
+    <ScreenDepsProvider deps={deps}>
+      <LoginScreen />
+    </ScreenDepsProvider>,
+  );
   await act(async () => undefined);
   vi.useFakeTimers();
   fireEvent.change(input('login-code'), { target: { value: code } });

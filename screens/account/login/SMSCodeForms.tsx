@@ -6,16 +6,21 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
 import { font } from '@components/style/style';
 import { loginFormStyles, loginInputDefaults } from './loginFormStyles';
-import type { SMSCodeFormsProps } from './loginMethods';
-import { loginPartsOf } from './loginParts';
+import type { LoginStore } from './LoginStore';
 
 /** A burst of taps on "Send Code" asks for one code, this long after the last tap. */
 export const SEND_CODE_DEBOUNCE_MS = 200;
 
+export interface SMSCodeFormsProps {
+  store: LoginStore;
+  /** The keyboard's "next" on the last field: runs the login action. */
+  handleSubmitPress(): void;
+}
+
 /** The SMS form: phone number, and the code with its "Send Code" link or the wait before the next. */
 export const SMSCodeForms = observer(function SMSCodeForms({ store, handleSubmitPress }: SMSCodeFormsProps) {
   const [t] = useLocalize();
-  const { sms } = loginPartsOf(store);
+  const { sms } = store;
   const phoneNumberInput = useRef<TextInput>(null);
   const shotMsgVerifyCodeInput = useRef<TextInput>(null);
   const onGetSmsCodePress = useTrailingDebounce(() => void sms.onGetSmsCodePress(), SEND_CODE_DEBOUNCE_MS);

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { getDeviceInfo } from '@core/DeviceInfo';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
-import { fetchSMSCode, smsCodeLoginRequestFunc } from '@core/services/signInMethodService';
+import type { AppServices } from '@core/services/appServices';
 import type { LoginStore } from './LoginStore';
 import { userOfAnswer, waitsForAgreement } from './signInSteps';
 
@@ -49,7 +49,10 @@ export class SmsLoginStore {
   backgroundTime = 0;
   smsCodeLoading = false;
 
-  constructor(private readonly login: LoginStore) {
+  constructor(
+    private readonly login: LoginStore,
+    private readonly services: Pick<AppServices, 'signInMethod'>,
+  ) {
     makeObservable(this, {
       countdown: observable,
       smsCodeLoading: observable,
@@ -99,7 +102,7 @@ export class SmsLoginStore {
     runInAction(() => (this.smsCodeLoading = true));
     const { login } = this;
     try {
-      const answer = await fetchSMSCode({ code: login.code, phoneNumber: login.phoneNumber });
+      const answer = await this.services.signInMethod.getSMSCode({ code: login.code, phoneNumber: login.phoneNumber });
       const data = answer?.data;
       // An answer that says nothing is no proof that a code was sent.
       if (!data || typeof data !== 'object') {
@@ -184,7 +187,7 @@ export class SmsLoginStore {
     runInAction(() => (login.smsLoginLoading = true));
     const { code } = login;
     try {
-      const answer = await smsCodeLoginRequestFunc({
+      const answer = await this.services.signInMethod.smsCodeLogin({
         code,
         phoneNumber: login.phoneNumber,
         captcha: login.smsCode,

@@ -9,15 +9,10 @@ import { DDShare } from '@core/native/DDShare';
 import { WeChat } from '@core/native/WeChat';
 import { perform } from '@core/perform';
 import { isIOS } from '@core/platform';
-import {
-  fetchDingTalkSetting,
-  fetchWWKSetting,
-  loginRequestByDingDingFunc,
-  loginRequestByWWKFunc,
-  type SignInRecord,
-} from '@core/services/signInMethodService';
+import type { SignInRecord } from '@core/services/signInMethodService';
 import { Toast } from '@core/ui/overlays';
-import { LoginMethod } from './loginMethods';
+import { LoginMethod } from './loginMethod';
+import type { AppServices } from '@core/services/appServices';
 import type { LoginStore } from './LoginStore';
 import { errorText, userOfAnswer, waitsForAgreement } from './signInSteps';
 
@@ -47,7 +42,10 @@ export class WorkChatLoginStore {
   isWWKLoginReturnedToApp = false;
   wwkLoginAttempt = 0;
 
-  constructor(private readonly login: LoginStore) {
+  constructor(
+    private readonly login: LoginStore,
+    private readonly services: Pick<AppServices, 'signInMethod'>,
+  ) {
     makeObservable(this, {
       isWWKLoginProcessing: observable,
       isWWKAuthorizationPending: observable,
@@ -69,7 +67,7 @@ export class WorkChatLoginStore {
     const { code } = login;
     try {
       config.switchTenant(code);
-      const settings = (await fetchDingTalkSetting(code))?.data;
+      const settings = (await this.services.signInMethod.getDingTalkSetting(code))?.data;
       if (settings?.isOn !== true) {
         errorToast('global.dingTalk_login_error');
         return;
@@ -77,7 +75,7 @@ export class WorkChatLoginStore {
       login.showLoading();
       const storeBuild = isAppStoreBuild();
       const authCode = await DDShare.login((storeBuild ? settings.storeAppId : settings.appId) ?? '');
-      const answer = await loginRequestByDingDingFunc({
+      const answer = await this.services.signInMethod.dingTalkLogin({
         tenant: code,
         code: authCode,
         build: BUILD,
@@ -125,7 +123,7 @@ export class WorkChatLoginStore {
     const { code } = login;
     try {
       config.switchTenant(code);
-      const settings = (await fetchWWKSetting(code))?.data;
+      const settings = (await this.services.signInMethod.getWWKSetting(code))?.data;
       if (stale()) return;
       if (!settings?.schema) {
         errorToast('global.wwk_login_error');
@@ -140,7 +138,7 @@ export class WorkChatLoginStore {
         this.isWWKAuthorizationPending = false;
         this.isWWKLoginReturnedToApp = false;
       });
-      const answer = await loginRequestByWWKFunc({
+      const answer = await this.services.signInMethod.wwkLogin({
         tenant: code,
         token,
         build: BUILD,

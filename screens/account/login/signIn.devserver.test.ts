@@ -12,6 +12,7 @@ import { createWebLogger } from '@platform/web/Logger';
 import { startDevServer, type DevServer } from '@devserver/server';
 import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
 import { ChangePasswordStore } from './ChangePasswordStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { LoginStore } from './LoginStore';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
@@ -63,7 +64,7 @@ afterEach(() => {
 });
 
 async function signIn(id: string, password = demoPassword()): Promise<LoginStore> {
-  const store = new LoginStore();
+  const store = new LoginStore(testScreenDeps());
   await store.fetchAutoLoginConfig();
   store.handleFieldChange('code', DEMO_TENANT);
   store.handleFieldChange('username', id);

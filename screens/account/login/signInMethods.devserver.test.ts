@@ -11,10 +11,8 @@ import { createWebFeishu, type AuthCodeIssuer } from '@platform/web/workChat';
 import { startDevServer, type DevServer } from '@devserver/server';
 import type { SmsMessage } from '@devserver/routes/signInMethods';
 import { methodTenants, methodUsers } from '@devserver/seed/signInMethods';
-import { loginPartsOf } from './loginParts';
+import { testScreenDeps } from '@test/screenDeps';
 import { LoginStore } from './LoginStore';
-import { installSignInMethods } from './signInMethods';
-import { resetLoginMethods } from './loginMethods';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { signedOutDevice } from './testing/signedOut';
 
@@ -56,7 +54,6 @@ beforeEach(async () => {
   http.defaults.adapter = 'http';
   appStore().globalStore.updateNetState(true);
   fakeOverlays();
-  installSignInMethods();
   vi.spyOn(rootNavigation, 'replace').mockImplementation(() => undefined);
 });
 
@@ -64,12 +61,11 @@ afterEach(async () => {
   await fetch(`${server.url}/__test/faults`, { method: 'DELETE' });
   http.defaults.adapter = undefined;
   config.switchTenant(undefined);
-  resetLoginMethods();
   vi.restoreAllMocks();
 });
 
 async function storeAt(code: string): Promise<LoginStore> {
-  const store = new LoginStore();
+  const store = new LoginStore(testScreenDeps());
   await store.fetchAutoLoginConfig();
   store.handleFieldChange('code', code);
   store.updateAgreement();
@@ -95,7 +91,7 @@ const stillValid = async (token: string) =>
 describe('SMS code against the local back end', () => {
   test('the code that was sent signs in; the user record is stored without the tokens', async () => {
     const store = await storeAt(methodTenants.sms);
-    const { sms } = loginPartsOf(store);
+    const { sms } = store;
     sms.handleShotMsgBtnPress();
     store.handleFieldChange('phoneNumber', methodUsers.sms.phoneNumber);
     await sms.onGetSmsCodePress();
@@ -121,7 +117,7 @@ describe('SMS code against the local back end', () => {
 describe('Feishu against the local back end', () => {
   test('an authorised sign-in completes; a cancelled one leaves nothing', async () => {
     const store = await storeAt(methodTenants.feishu);
-    const { feishu } = loginPartsOf(store);
+    const { feishu } = store;
     const cancelled = feishu.onFeishuBtnPress();
     await consent('feishu-login', 'false');
     await cancelled;
@@ -150,7 +146,7 @@ describe('Feishu against the local back end', () => {
       if (token) loginAnswers.push(token);
       return response;
     });
-    const running = loginPartsOf(store).feishu.onFeishuBtnPress();
+    const running = store.feishu.onFeishuBtnPress();
     await consent('feishu-login', 'true');
     await running;
     http.interceptors.response.clear();

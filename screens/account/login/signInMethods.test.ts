@@ -6,15 +6,13 @@ import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { emitter } from '@core/native/bridge';
 import { WeChat } from '@core/native/WeChat';
 import { setPlatformOS } from '@core/platform';
-import * as accountService from '@core/services/accountService';
-import * as service from '@core/services/signInMethodService';
 import { emptyUserInfo, type UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { fakeNativeModule, nativeFailure, restoreWebModules } from '@test/nativeFakes';
-import { LoginMethod, resetLoginMethods } from './loginMethods';
-import { loginPartsOf } from './loginParts';
+import { testScreenDeps } from '@test/screenDeps';
+import { LoginMethod } from './loginMethod';
 import { LoginStore } from './LoginStore';
-import { installSignInMethods, onAppStateChange } from './signInMethods';
+import { onAppStateChange } from './signInMethods';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { signedOutDevice } from './testing/signedOut';
 
@@ -22,17 +20,37 @@ vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 
 const api = {
-  smsCode: vi.spyOn(service, 'fetchSMSCode'),
-  smsLogin: vi.spyOn(service, 'smsCodeLoginRequestFunc'),
-  dingSetting: vi.spyOn(service, 'fetchDingTalkSetting'),
-  dingLogin: vi.spyOn(service, 'loginRequestByDingDingFunc'),
-  wwkSetting: vi.spyOn(service, 'fetchWWKSetting'),
-  wwkLogin: vi.spyOn(service, 'loginRequestByWWKFunc'),
-  feishuSetting: vi.spyOn(service, 'fetchFeishuAppLoginSetting'),
-  feishuLogin: vi.spyOn(service, 'loginRequestByFeishuFunc'),
-  appLoginInfo: vi.spyOn(service, 'fetchAppLoginInfo'),
-  logout: vi.spyOn(service, 'logoutFeishuSession'),
+  autoLoginConfig: vi.fn(),
+  smsCode: vi.fn(),
+  smsLogin: vi.fn(),
+  dingSetting: vi.fn(),
+  dingLogin: vi.fn(),
+  wwkSetting: vi.fn(),
+  wwkLogin: vi.fn(),
+  feishuSetting: vi.fn(),
+  feishuLogin: vi.fn(),
+  appLoginInfo: vi.fn(),
+  logout: vi.fn(),
 };
+
+const loginDeps = () =>
+  testScreenDeps({
+    services: {
+      account: { getAutoLoginConfig: api.autoLoginConfig },
+      signInMethod: {
+        getSMSCode: api.smsCode,
+        smsCodeLogin: api.smsLogin,
+        getDingTalkSetting: api.dingSetting,
+        dingTalkLogin: api.dingLogin,
+        getWWKSetting: api.wwkSetting,
+        wwkLogin: api.wwkLogin,
+        getFeishuSetting: api.feishuSetting,
+        feishuLogin: api.feishuLogin,
+        appLoginInfo: api.appLoginInfo,
+        logoutSession: api.logout,
+      },
+    },
+  });
 
 const user = (over: Partial<UserInfo> = {}): UserInfo => ({
   ...emptyUserInfo,
@@ -52,8 +70,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await signedOutDevice();
   overlays = fakeOverlays();
-  installSignInMethods();
-  vi.spyOn(accountService, 'fetchAutoLoginConfig').mockResolvedValue({
+  api.autoLoginConfig.mockResolvedValue({
     data: { smsCodeLogin: ['sms'], dingtalkLogin: ['ding'], weComLogin: ['wecom'], feishuLogin: ['fs'] },
   });
   api.logout.mockResolvedValue({ data: true });
@@ -65,7 +82,6 @@ afterEach(() => {
   WeChat.cancelWWLogin();
   emitter.removeAllListeners('wwk-login');
   emitter.removeAllListeners('ddshare-login');
-  resetLoginMethods();
   resetSettingOverrides();
   restoreWebModules();
   setPlatformOS('android');
@@ -75,12 +91,12 @@ afterEach(() => {
 
 /** A store for the tenant code, with the configuration loaded, the agreement ticked and `afterAuth` recorded. */
 async function storeFor(code: string, { agree = true } = {}) {
-  const store = new LoginStore();
+  const store = new LoginStore(loginDeps());
   await store.fetchAutoLoginConfig();
   store.handleFieldChange('code', code);
   if (agree) store.updateAgreement();
   const afterAuth = vi.spyOn(store, 'afterAuth').mockResolvedValue(undefined);
-  return { store, afterAuth, ...loginPartsOf(store) };
+  return { store, afterAuth, sms: store.sms, workChat: store.workChat, feishu: store.feishu };
 }
 
 describe('SMS code request', () => {
@@ -350,7 +366,7 @@ describe('DingTalk sign-in', () => {
   /** Presses DingTalk and answers the DingTalk app's event once it was asked. */
   async function press(store: LoginStore, event: object) {
     const dd = fakeNativeModule('DDShare');
-    const running = loginPartsOf(store).workChat.onDingBtnPress();
+    const running = store.workChat.onDingBtnPress();
     await vi.waitFor(() => expect(dd.callsOf('login')).toHaveLength(1));
     expect(store.loading).toBe(true);
     emitter.emit('ddshare-login', event);
@@ -406,7 +422,7 @@ describe('DingTalk sign-in', () => {
     expect(overlays.toasts).toEqual([{ type: 'error', text: i18n.t('global.dingTalk_login_error') }]);
 
     api.dingSetting.mockResolvedValueOnce({ data: { isOn: false } });
-    await loginPartsOf(store).workChat.onDingBtnPress();
+    await store.workChat.onDingBtnPress();
     expect(overlays.toasts).toHaveLength(2);
 
     api.dingLogin.mockRejectedValueOnce(new UnreachedError());
@@ -418,7 +434,7 @@ describe('DingTalk sign-in', () => {
   test('without the agreement the dialog opens; agreeing starts DingTalk', async () => {
     const { store } = await storeFor('ding', { agree: false });
     const dd = fakeNativeModule('DDShare');
-    await loginPartsOf(store).workChat.onDingBtnPress();
+    await store.workChat.onDingBtnPress();
     expect([store.agreementVisible, store.isDingDingLogin]).toEqual([true, true]);
     expect(api.dingSetting).not.toHaveBeenCalled();
     store.handleAgreePress();
@@ -434,7 +450,7 @@ describe('WeCom sign-in', () => {
 
   async function waiting(store: LoginStore) {
     const wechat = fakeNativeModule('WeChat');
-    const { workChat } = loginPartsOf(store);
+    const { workChat } = store;
     const running = workChat.onWWkBtnPress();
     const calls = wechat.callsOf('wwkLogin').length;
     await vi.waitFor(() => expect(wechat.callsOf('wwkLogin')).toHaveLength(calls + 1));
@@ -538,7 +554,7 @@ describe('Feishu sign-in', () => {
     const feishu = fakeNativeModule('Feishu');
     let settle: { resolve(v: unknown): void; reject(e: unknown): void } = { resolve() {}, reject() {} };
     feishu.answer('authorize', () => new Promise((resolve, reject) => (settle = { resolve, reject })));
-    const part = loginPartsOf(store).feishu;
+    const part = store.feishu;
     const running = part.onFeishuBtnPress();
     await vi.waitFor(() => expect(part.isFeishuAuthorizationPending).toBe(true));
     const requestId = part.feishuRequestId!;
