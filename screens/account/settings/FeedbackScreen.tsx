@@ -1,20 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { isIOS } from '@core/platform';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Alert } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
-import { FeedbackStore, FeedbackStoreContext } from './FeedbackStore';
+import { FeedbackStore } from './FeedbackStore';
 import { WideButton } from './SettingRows';
+
+const { withStore, useStore } = createScreenStore('Feedback', () => new FeedbackStore());
 
 /** On iOS the page stops scrolling to the focused input while the keyboard is up. */
 function useKeyboardShown(): boolean {
@@ -33,7 +35,7 @@ function useKeyboardShown(): boolean {
 
 const FeedbackView = observer(function FeedbackView() {
   const [t] = useLocalize();
-  const store = useContext(FeedbackStoreContext);
+  const store = useStore();
   const keyboardShown = useKeyboardShown();
 
   const submit = () => {
@@ -83,7 +85,7 @@ const FeedbackView = observer(function FeedbackView() {
 });
 
 /** The route "FeedbackScreen": a title and a text sent to the back end after a confirmation. */
-export const FeedbackScreen = createProvider(FeedbackStoreContext, FeedbackStore)(FeedbackView);
+export const FeedbackScreen = withStore(FeedbackView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createContext } from 'react';
 import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { Alert, Toast } from '@core/ui/overlays';
@@ -10,7 +9,7 @@ export class FeedbackStore {
   title = '';
   description = '';
 
-  constructor() {
+  constructor(private readonly service: Pick<typeof settingsService, 'addFeedbackRequest'> = settingsService) {
     makeObservable(this, {
       title: observable,
       description: observable,
@@ -30,7 +29,7 @@ export class FeedbackStore {
   /** True when the back end accepted the feedback; on failure the texts stay for another try. */
   async onSubmit(): Promise<boolean> {
     try {
-      await settingsService.addFeedbackRequest({ data: { title: this.title, description: this.description } });
+      await this.service.addFeedbackRequest({ data: { title: this.title, description: this.description } });
     } catch (error) {
       Alert.error({ message: error instanceof Error ? error.message : String(error) });
       perform(error);
@@ -40,5 +39,3 @@ export class FeedbackStore {
     return true;
   }
 }
-
-export const FeedbackStoreContext = createContext(new FeedbackStore());

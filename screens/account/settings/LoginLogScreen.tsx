@@ -1,17 +1,19 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
-import { LoginLogContext, LoginLogStore } from './LoginLogStore';
+import { LoginLogStore } from './LoginLogStore';
 import type { LoginLogRecord } from './settingsService';
+
+const { withStore, useStore } = createScreenStore('LoginLog', () => new LoginLogStore());
 
 const PLATFORMS: Record<string, string> = { wx: 'WeChat', app: 'App', web: 'Web' };
 
@@ -47,7 +49,7 @@ function LoginLogCard({ record }: { record: LoginLogRecord }) {
 
 const LoginLogView = observer(function LoginLogView() {
   const [t] = useLocalize();
-  const store = useContext(LoginLogContext);
+  const store = useStore();
 
   useEffect(() => {
     void store.fetchLoginLog(true);
@@ -85,7 +87,7 @@ const LoginLogView = observer(function LoginLogView() {
 });
 
 /** The route "LoginLogScreen": the user's own sign-ins and sign-outs. */
-export const LoginLogScreen = createProvider(LoginLogContext, LoginLogStore)(LoginLogView);
+export const LoginLogScreen = withStore(LoginLogView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

@@ -15,7 +15,7 @@ function records(count: number, from = 0): LoginLogRecord[] {
 
 /** Answers the pages in turn; an Error in the list fails that call. */
 function answerPages(...pages: (number | Error)[]) {
-  const spy = vi.spyOn(settingsService, 'fetchLoginLog');
+  const spy = vi.fn<typeof settingsService.fetchLoginLog>();
   for (const page of pages) {
     if (page instanceof Error) spy.mockRejectedValueOnce(page);
     else spy.mockImplementationOnce(async ({ skip }) => ({ data: { items: records(page, skip) } }));
@@ -36,7 +36,7 @@ describe('paging', () => {
     ['three full pages and a short one', [10, 10, 10, 3], 5, [0, 10, 20, 30], 33],
   ])('%s', async (_, pages, ends, skips, shown) => {
     const spy = answerPages(...pages);
-    const store = new LoginLogStore();
+    const store = new LoginLogStore({ fetchLoginLog: spy });
     await store.fetchLoginLog(true);
     for (let i = 1; i < ends; i += 1) await store.fetchLoginLog(false);
     expect(asked(spy)).toEqual(skips);
@@ -46,7 +46,7 @@ describe('paging', () => {
 
   test('the end of the list while the first page loads starts no second request', async () => {
     const spy = answerPages(10);
-    const store = new LoginLogStore();
+    const store = new LoginLogStore({ fetchLoginLog: spy });
     const first = store.fetchLoginLog(true);
     expect(store.isRefreshing).toBe(true);
     await store.fetchLoginLog(false);
@@ -57,7 +57,7 @@ describe('paging', () => {
 
   test('pulling down after three pages replaces the list with the first page', async () => {
     const spy = answerPages(10, 10, 10, 10);
-    const store = new LoginLogStore();
+    const store = new LoginLogStore({ fetchLoginLog: spy });
     await store.fetchLoginLog(true);
     await store.fetchLoginLog(false);
     await store.fetchLoginLog(false);
@@ -69,7 +69,7 @@ describe('paging', () => {
 
   test('a failed page is asked for again at the next end of the list, not skipped', async () => {
     const spy = answerPages(10, new UnreachedError(), 4);
-    const store = new LoginLogStore();
+    const store = new LoginLogStore({ fetchLoginLog: spy });
     await store.fetchLoginLog(true);
     await store.fetchLoginLog(false);
     expect(store.items).toHaveLength(10);

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createContext } from 'react';
 import { perform } from '@core/perform';
 import { settingsService, type LoginLogRecord } from './settingsService';
 
@@ -16,7 +15,7 @@ export class LoginLogStore {
   /** The last load failed; an empty list then says so instead of "no data". */
   loadFailed = false;
 
-  constructor() {
+  constructor(private readonly service: Pick<typeof settingsService, 'fetchLoginLog'> = settingsService) {
     makeObservable(this, {
       skip: observable,
       items: observable.ref,
@@ -38,7 +37,7 @@ export class LoginLogStore {
     this.isRefreshing = true;
     const skip = refresh ? 0 : this.skip + this.limit;
     try {
-      const answer = await settingsService.fetchLoginLog({ skip, limit: this.limit });
+      const answer = await this.service.fetchLoginLog({ skip, limit: this.limit });
       const page = answer?.data;
       runInAction(() => {
         this.loadFailed = false;
@@ -60,5 +59,3 @@ export class LoginLogStore {
     }
   }
 }
-
-export const LoginLogContext = createContext(new LoginLogStore());

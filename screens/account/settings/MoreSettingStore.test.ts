@@ -10,6 +10,7 @@ import { Toast } from '@core/ui/overlays';
 import { inspectTimeStore } from '@custom/inspectTime';
 import { fakeNativeModule, nativeFailure, restoreWebModules } from '@test/nativeFakes';
 import { makeForm } from '@test/storageForms';
+import { testScreenDeps } from '@test/screenDeps';
 import { MoreSettingStore } from './MoreSettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
 
@@ -44,7 +45,7 @@ describe('rows', () => {
     ['elsewhere', 'other', 'screen.moreSettings.useNewVersion', 'screen.moreSettings.systemCamera'],
   ])('stored check-in %s and camera %s show %s and %s', (checkInType, cameraType, checkInKey, cameraKey) => {
     setDevice({ checkInType, cameraType });
-    const store = new MoreSettingStore();
+    const store = new MoreSettingStore(testScreenDeps());
     expect(store.checkInTitleKey).toBe(checkInKey);
     expect(store.cameraTitleKey).toBe(cameraKey);
   });
@@ -57,11 +58,11 @@ describe('rows', () => {
     ['Mars', 'screen.moreSettings.china'],
   ])('stored region %s shows %s', (region, key) => {
     setDevice({ region });
-    expect(new MoreSettingStore().region).toBe(i18n.t(key));
+    expect(new MoreSettingStore(testScreenDeps()).region).toBe(i18n.t(key));
   });
 
   test('a choice is stored and the row follows it', async () => {
-    const store = new MoreSettingStore();
+    const store = new MoreSettingStore(testScreenDeps());
     store.chooseCheckInType('system');
     store.chooseCameraType('custom');
     expect(store.checkInTitleKey).toBe('screen.moreSettings.useNewVersion');
@@ -74,7 +75,7 @@ describe('rows', () => {
 describe('inspection screens', () => {
   test('the choice is sent for the user and switches the row in memory', async () => {
     const user = await signInAs();
-    const store = new MoreSettingStore();
+    const store = new MoreSettingStore(testScreenDeps());
     expect(store.inspectionUITitleKey).toBe('screen.moreSettings.useOldVersion');
     await store.chooseInspectionUI('new');
     const [call] = server().recorder.find('POST', '/api/user/switchAppInspectionUI');
@@ -86,7 +87,7 @@ describe('inspection screens', () => {
   test('a refused request keeps the row as it was', async () => {
     await signInAs();
     server().faults.add({ path: '/api/user/switchAppInspectionUI', status: 500 });
-    const store = new MoreSettingStore();
+    const store = new MoreSettingStore(testScreenDeps());
     const before = store.inspectionUITitleKey;
     await store.chooseInspectionUI(before === 'screen.moreSettings.useNewVersion' ? 'old' : 'new');
     expect(store.inspectionUITitleKey).toBe(before);
@@ -98,7 +99,7 @@ describe('push account', () => {
   test('rebinding binds the stored user and thanks', async () => {
     const push = fakeNativeModule('AliPush');
     setDevice({ userInfo: { ...device().userInfo, _id: 'u1' } as UserInfo });
-    await new MoreSettingStore().handleRebindingBtnPress();
+    await new MoreSettingStore(testScreenDeps()).handleRebindingBtnPress();
     expect(push.callsOf('bindAccount')).toEqual([['u1']]);
     expect(Toast.success).toHaveBeenCalledWith({ text: i18n.t('screen.moreSettings.bindSuccess') });
   });
@@ -108,7 +109,7 @@ describe('push account', () => {
       op,
       nativeFailure(op === 'bindAccount' ? 'BIND_ACCOUNT_ERROR' : 'UNBIND_ACCOUNT_ERROR'),
     );
-    const store = new MoreSettingStore();
+    const store = new MoreSettingStore(testScreenDeps());
     await (op === 'bindAccount' ? store.handleRebindingBtnPress() : store.handleUnbindingBtnPress());
     expect(Toast.error).toHaveBeenCalledWith({ text: i18n.t('global.error_server') });
     expect(Toast.success).not.toHaveBeenCalled();
@@ -128,7 +129,7 @@ describe('clear cache', () => {
     await DeviceFiles.writeText(`${images}/photo.jpg`, 'jpeg');
     const reset = vi.spyOn(inspectTimeStore, 'resetAllTime');
 
-    await new MoreSettingStore().handleClearCacheBtnPress();
+    await new MoreSettingStore(testScreenDeps()).handleClearCacheBtnPress();
 
     expect(device().storeInfo).toBeUndefined();
     expect(device().checkin).toBeUndefined();
@@ -149,7 +150,7 @@ describe('cancel account', () => {
     await signInAs();
     server().recorder.clear();
     const token = device().getAccessToken();
-    new MoreSettingStore().handleCancelAccountBtnPress();
+    new MoreSettingStore(testScreenDeps()).handleCancelAccountBtnPress();
     expect(server().recorder.requests).toEqual([]);
     expect(device().getAccessToken()).toBe(token);
     expect(Toast.success).not.toHaveBeenCalled();

@@ -1,12 +1,11 @@
 import { computed, makeObservable } from 'mobx';
-import { createContext } from 'react';
 import { PushAccountError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { AliPush } from '@core/native/AliPush';
 import { perform } from '@core/perform';
 import type { UserInfo } from '@core/storage/defaults';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { Toast } from '@core/ui/overlays';
 import { clearOperationFile } from '@components/files/file';
 import { inspectTimeStore } from '@custom/inspectTime';
@@ -42,7 +41,10 @@ function titleKeyOf(rows: ChoiceRow[], value: string): string {
 
 /** The rarely changed device and account preferences of the more-settings page. */
 export class MoreSettingStore {
-  constructor() {
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'root' | 'device'>,
+    private readonly service: Pick<typeof settingsService, 'switchAppInspectionUI'> = settingsService,
+  ) {
     makeObservable(this, {
       userInfo: computed,
       region: computed,
@@ -57,11 +59,11 @@ export class MoreSettingStore {
    * (the time zone) replaces the stored record, and the rows follow it at once.
    */
   get userInfo(): UserInfo {
-    return appStore().userInfo;
+    return this.deps.root.userInfo;
   }
 
   get region(): string {
-    const region = appStore().deviceStore.getRegion();
+    const region = this.deps.device.getRegion();
     if (region === 'Singapore') return i18n.t('screen.moreSettings.singapore');
     if (region === 'HongKong') return i18n.t('screen.moreSettings.hongkong');
     return i18n.t('screen.moreSettings.china');
@@ -69,48 +71,44 @@ export class MoreSettingStore {
 
   get checkInTitleKey(): string {
     // Read so that the row follows a new choice; the switch reads the stored value itself.
-    void appStore().deviceStore.checkInType;
+    void this.deps.device.checkInType;
     return titleKeyOf(CHECK_IN_OPTIONS, customSwitches.getCheckInType());
   }
 
   get cameraTitleKey(): string {
-    void appStore().deviceStore.cameraType;
+    void this.deps.device.cameraType;
     return titleKeyOf(CAMERA_OPTIONS, customSwitches.getCameraType());
   }
 
   get inspectionUITitleKey(): string {
-    return appStore().deviceStore.getNewInspectionUI()
+    return this.deps.device.getNewInspectionUI()
       ? 'screen.moreSettings.useNewVersion'
       : 'screen.moreSettings.useOldVersion';
   }
 
   chooseCheckInType(key: string): void {
     log.info(TAG, `Setting checkInType: ${key}`);
-    appStore()
-      .deviceStore.setCheckInType(key)
-      .catch((error: unknown) => log.error(TAG, error));
+    this.deps.device.setCheckInType(key).catch((error: unknown) => log.error(TAG, error));
   }
 
   chooseCameraType(key: string): void {
     log.info(TAG, `Setting cameraType: ${key}`);
-    appStore()
-      .deviceStore.setCameraType(key)
-      .catch((error: unknown) => log.error(TAG, error));
+    this.deps.device.setCameraType(key).catch((error: unknown) => log.error(TAG, error));
   }
 
   async chooseInspectionUI(key: string): Promise<void> {
     log.info(TAG, `Setting interaction: ${key}`);
     const hasNewInspectionUI = key === 'new';
     try {
-      await settingsService.switchAppInspectionUI({ id: this.userInfo._id, hasNewInspectionUI });
-      appStore().deviceStore.setNewInspectionUI(hasNewInspectionUI);
+      await this.service.switchAppInspectionUI({ id: this.userInfo._id, hasNewInspectionUI });
+      this.deps.device.setNewInspectionUI(hasNewInspectionUI);
     } catch (error) {
       perform(error);
     }
   }
 
   async handleRebindingBtnPress(): Promise<void> {
-    await this.push(() => AliPush.bindAccount(appStore().deviceStore.getUserInfo()._id), 'bindSuccess');
+    await this.push(() => AliPush.bindAccount(this.deps.device.getUserInfo()._id), 'bindSuccess');
   }
 
   async handleUnbindingBtnPress(): Promise<void> {
@@ -131,7 +129,7 @@ export class MoreSettingStore {
   async handleClearCacheBtnPress(): Promise<void> {
     log.info(TAG, 'Clear cache');
     try {
-      await appStore().deviceStore.clearOperationInfo();
+      await this.deps.device.clearOperationInfo();
       await clearOperationFile();
       inspectTimeStore.resetAllTime();
     } catch (error) {
@@ -150,5 +148,3 @@ export class MoreSettingStore {
     Toast.show({ text: i18n.t('screen.moreSettings.cancellationByAdministrator') });
   }
 }
-
-export const MoreSettingContext = createContext(new MoreSettingStore());

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { config } from '@core/config/config';
 import { useLocalize, type Translate } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { ActionSheet, Alert } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -16,10 +15,11 @@ import {
   CAMERA_OPTIONS,
   CHECK_IN_OPTIONS,
   INSPECTION_UI_OPTIONS,
-  MoreSettingContext,
   MoreSettingStore,
   type ChoiceRow,
 } from './MoreSettingStore';
+
+const { withStore, useStore } = createScreenStore('MoreSettings', (deps) => new MoreSettingStore(deps));
 
 const TAG = 'moreSettings';
 
@@ -30,7 +30,7 @@ function showChoices(t: Translate, rows: ChoiceRow[], onChoose: (key: string) =>
 
 const MoreSettingsView = observer(function MoreSettingsView() {
   const [t] = useLocalize();
-  const store = useContext(MoreSettingContext);
+  const store = useStore();
   const timezone = store.userInfo.timezone ?? '';
 
   const openAgreement = (title: string, viewSource: string) =>
@@ -179,7 +179,7 @@ const MoreSettingsView = observer(function MoreSettingsView() {
 });
 
 /** The route "MoreSettingsScreen": region, time zone, device preferences, push, cache and account. */
-export const MoreSettingsScreen = createProvider(MoreSettingContext, MoreSettingStore)(MoreSettingsView);
+export const MoreSettingsScreen = withStore(MoreSettingsView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

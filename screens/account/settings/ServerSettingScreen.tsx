@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Alert } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { CheckRow, SettingGroup } from './SettingRows';
 import { ServerSettingStore, type ServerEntry } from './ServerSettingStore';
 
-/** The route "ServerSettingScreen": the back-end region, switched after a confirmation. */
-export const ServerSettingScreen = observer(function ServerSettingScreen() {
+const { withStore, useStore } = createScreenStore('ServerSetting', (deps) => new ServerSettingStore(deps));
+
+const ServerSettingView = observer(function ServerSettingView() {
   const [t] = useLocalize();
-  const [store] = useState(() => new ServerSettingStore());
+  const store = useStore();
 
   const onRegionPress = (entry: ServerEntry) => {
     if (entry.id === store.region) return;
@@ -49,5 +50,8 @@ export const ServerSettingScreen = observer(function ServerSettingScreen() {
     </Container>
   );
 });
+
+/** The route "ServerSettingScreen": the back-end region, switched after a confirmation. */
+export const ServerSettingScreen = withStore(ServerSettingView);
 
 const styles = StyleSheet.create({ page: { backgroundColor: colors.PAGE_BGCOLOR } });

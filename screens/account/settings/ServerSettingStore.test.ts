@@ -6,6 +6,7 @@ import { overrideSettings } from '@core/config/settings';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
+import { testScreenDeps } from '@test/screenDeps';
 import { ServerSettingStore } from './ServerSettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
 
@@ -29,7 +30,7 @@ afterEach(async () => {
 
 describe('the region list', () => {
   test('lists the three regions with their flags; China is marked when nothing is stored', () => {
-    const store = new ServerSettingStore();
+    const store = new ServerSettingStore(testScreenDeps());
     expect(store.serverList.map((entry) => entry.id)).toEqual(['China', 'Singapore', 'HongKong']);
     expect(store.serverList[0].name).toMatch(/^🇨🇳 \S/);
     expect(store.region).toBe('China');
@@ -50,7 +51,7 @@ describe('switching', () => {
     await signInAs();
     expect(config.BACKEND_LOGIN_HOST).toBe(server().url);
 
-    await new ServerSettingStore().switchTo('HongKong');
+    await new ServerSettingStore(testScreenDeps()).switchTo('HongKong');
 
     expect(server().recorder.find('GET', '/api/account/logout')).toHaveLength(1);
     expect(rootNavigation.reset).toHaveBeenCalledWith('Login');
@@ -66,7 +67,7 @@ describe('switching', () => {
     await signInAs();
     server().faults.add({ path: '/api/account/logout', status: 500 });
 
-    await new ServerSettingStore().switchTo('Singapore');
+    await new ServerSettingStore(testScreenDeps()).switchTo('Singapore');
 
     expect(Alert.error).toHaveBeenCalled();
     for (const key of ['accessToken', 'refreshToken', 'cookie'] as const) {

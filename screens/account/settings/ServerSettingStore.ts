@@ -2,9 +2,8 @@ import { computed, makeObservable } from 'mobx';
 import { config } from '@core/config/config';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
-import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
-import { SettingStore } from './SettingStore';
+import { SettingStore, type SettingDeps } from './SettingStore';
 
 export interface ServerEntry {
   id: string;
@@ -30,12 +29,15 @@ export class ServerSettingStore {
     name: `${flag} ${i18n.t(labelKey)}`,
   }));
 
-  constructor(private readonly settings: () => SettingStore = () => new SettingStore()) {
+  constructor(
+    private readonly deps: SettingDeps,
+    private readonly settings: () => SettingStore = () => new SettingStore(deps),
+  ) {
     makeObservable(this, { region: computed });
   }
 
   get region(): string {
-    return appStore().deviceStore.getRegion() || DEFAULT_REGION;
+    return this.deps.device.getRegion() || DEFAULT_REGION;
   }
 
   /**
@@ -49,7 +51,7 @@ export class ServerSettingStore {
     const signedOut = await settings.signOutAtServer();
     if (!(await settings.endSession())) return;
     try {
-      await appStore().deviceStore.setRegion(id);
+      await this.deps.device.setRegion(id);
     } catch (error) {
       // Shown by the storage layer; the configuration stays on the old region.
       log.error('RegionSetting', error);

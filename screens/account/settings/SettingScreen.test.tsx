@@ -18,7 +18,7 @@ import { ActionSheet } from '@components/overlays/ActionSheet';
 import { Alert } from '@components/overlays/Alert';
 import { alertStore } from '@components/overlays/AlertStore';
 import { LANGUAGE_SWITCH_DELAY } from '@core/i18n/LocalizeStore';
-import { settingStore } from './SettingStore';
+import { SettingStore } from './SettingStore';
 
 vi.mock('@core/version/version', async (original) => ({
   ...(await original<typeof import('@core/version/version')>()),
@@ -110,7 +110,7 @@ describe('the settings screen', () => {
 
   test('sign-out asks first; cancelling keeps the user signed in', async () => {
     await openSettings();
-    const logout = vi.spyOn(settingStore, 'logout');
+    const logout = vi.spyOn(SettingStore.prototype, 'logout');
     fireEvent.click(screen.getByTestId('setting-logout'));
     expect(alertStore.message).toBe(i18n.t('screen.settings.notice'));
     vi.useFakeTimers();
@@ -122,7 +122,7 @@ describe('the settings screen', () => {
 
   test('the report-error sheet starts the upload only from its "ok" row', async () => {
     await openSettings();
-    const upload = vi.spyOn(settingStore, 'uploadOplog').mockResolvedValue(undefined);
+    const upload = vi.spyOn(SettingStore.prototype, 'uploadOplog').mockResolvedValue(undefined);
     vi.useFakeTimers();
     fireEvent.click(screen.getByTestId('setting-report-error'));
     fireEvent.click(screen.getByTestId('sheet-cancel'));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { config } from '@core/config/config';
@@ -10,6 +10,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
+import { createScreenStore } from '@core/stores/screenStore';
 import { ActionSheet, Alert } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -17,7 +18,9 @@ import { Modal } from '@components/overlays/Modal';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SettingGroup, SettingRow, WideButton } from './SettingRows';
-import { LANGUAGE_OPTIONS, MAP_OPTIONS, SettingStoreContext } from './SettingStore';
+import { LANGUAGE_OPTIONS, MAP_OPTIONS, SettingStore } from './SettingStore';
+
+const { withStore, useStore } = createScreenStore('Setting', (deps) => new SettingStore(deps));
 
 const TAG = 'setting';
 
@@ -27,7 +30,7 @@ function appVersionText(): string {
 
 /** The badge of a newer app version. */
 const NewVersionBadge = observer(function NewVersionBadge() {
-  const store = useContext(SettingStoreContext);
+  const store = useStore();
   if (!store.hasNewVersion) return null;
   return (
     <View style={styles.badge} testID="setting-new-version-badge">
@@ -39,7 +42,7 @@ const NewVersionBadge = observer(function NewVersionBadge() {
 /** Shown while a language switch or a log upload runs; a tap on its mask does nothing. */
 const BusyBox = observer(function BusyBox() {
   const [t] = useLocalize();
-  const store = useContext(SettingStoreContext);
+  const store = useStore();
   const { spinning, nextLocale } = appStore().localizeStore;
   if (!spinning) return null;
   if (store.uploading) {
@@ -60,7 +63,7 @@ const BusyBox = observer(function BusyBox() {
 
 const SettingView = observer(function SettingView() {
   const [t] = useLocalize();
-  const store = useContext(SettingStoreContext);
+  const store = useStore();
   const { userInfo, localizeStore } = appStore();
 
   useEffect(() => {
@@ -175,7 +178,7 @@ const SettingView = observer(function SettingView() {
 });
 
 /** The route "SettingScreen": the signed-in user's settings, the language and the sign-out. */
-export const SettingScreen = SettingView;
+export const SettingScreen = withStore(SettingView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

@@ -13,6 +13,7 @@ import { appStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import { getRemoteVersion } from '@core/version/version';
 import { makeForm } from '@test/storageForms';
+import { testScreenDeps } from '@test/screenDeps';
 import { SettingStore } from './SettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
 
@@ -55,7 +56,7 @@ describe('sign-out', () => {
     await device().setCheckData({ s1: { st1: makeForm('s1', 'f1', 3) } });
     const unbind = vi.spyOn(AliPush, 'unbindAccount');
 
-    await expect(new SettingStore().logout()).resolves.toBe(true);
+    await expect(new SettingStore(testScreenDeps()).logout()).resolves.toBe(true);
 
     const [call] = server().recorder.find('GET', '/api/account/logout');
     expect(JSON.parse(call.query.deviceInfo)).toEqual(getDeviceInfo());
@@ -83,7 +84,7 @@ describe('sign-out', () => {
     server().faults.add({ path: '/api/account/logout', drop: true });
     const unbind = vi.spyOn(AliPush, 'unbindAccount');
 
-    await expect(new SettingStore().logout()).resolves.toBe(false);
+    await expect(new SettingStore(testScreenDeps()).logout()).resolves.toBe(false);
 
     expect(Alert.error).toHaveBeenCalledWith({ message: expect.any(String) });
     expect(Toast.error).toHaveBeenCalled();
@@ -108,7 +109,7 @@ describe('rows', () => {
     [[], { a: { name: 'East' } }, ''],
   ])('groups %j with names %j show "%s"', (groups, names, shown) => {
     withUser({ groups, options: { group: names } });
-    expect(new SettingStore().name).toBe(shown);
+    expect(new SettingStore(testScreenDeps()).name).toBe(shown);
   });
 
   test.each([
@@ -118,12 +119,12 @@ describe('rows', () => {
     ['Baidu', undefined],
   ])('stored map type %s shows %s', (stored, key) => {
     runInAction(() => device().assign({ mapType: stored }));
-    expect(new SettingStore().mapTitleKey).toBe(key);
+    expect(new SettingStore(testScreenDeps()).mapTitleKey).toBe(key);
   });
 
   test('choosing a map stores it and drops the native map cache', async () => {
     const clean = vi.spyOn(Util, 'cleanMapCache');
-    const store = new SettingStore();
+    const store = new SettingStore(testScreenDeps());
     await store.chooseMap('GMap');
     expect((await reloaded()).mapType).toBe('GMap');
     expect(store.mapTitleKey).toBe('screen.settings.gmap');
@@ -138,14 +139,14 @@ describe('version', () => {
     ['0.9', '', false],
   ])('the service offering %s shows the badge text "%s"', async (ver, text, badge) => {
     vi.mocked(getRemoteVersion).mockResolvedValueOnce({ ver, bundle: '00141' });
-    const store = new SettingStore();
+    const store = new SettingStore(testScreenDeps());
     await store.getNewVersion();
     expect(store.newVersionText).toBe(text);
     expect(store.hasNewVersion).toBe(badge);
   });
 
   test('a failed check later keeps the badge found before', async () => {
-    const store = new SettingStore();
+    const store = new SettingStore(testScreenDeps());
     vi.mocked(getRemoteVersion).mockResolvedValueOnce({ ver: '9.1.0' });
     await store.getNewVersion();
     vi.mocked(getRemoteVersion).mockRejectedValueOnce(new Error('incorrect version data'));
@@ -157,7 +158,7 @@ describe('version', () => {
 
   test('the update row without a fetched record does nothing visible', async () => {
     const alert = vi.spyOn(Alert, 'alert');
-    await new SettingStore().updateVersion();
+    await new SettingStore(testScreenDeps()).updateVersion();
     expect(alert).not.toHaveBeenCalled();
     expect(Toast.error).not.toHaveBeenCalled();
   });
@@ -167,7 +168,7 @@ describe('log upload', () => {
   test('posts the archive key with the account and the device, then thanks', async () => {
     const user = await signInAs();
     vi.mocked(sendLogArchive).mockResolvedValueOnce('demo/0123456789abcdef01234567.zip');
-    const store = new SettingStore();
+    const store = new SettingStore(testScreenDeps());
     const run = store.uploadOplog();
     expect(appStore().localizeStore.spinning).toBe(true);
     expect(store.uploading).toBe(true);
@@ -198,7 +199,7 @@ describe('log upload', () => {
   test('a failed archive upload closes the busy box and sends nothing', async () => {
     await signInAs();
     vi.mocked(sendLogArchive).mockRejectedValueOnce(new Error('upload failed'));
-    const store = new SettingStore();
+    const store = new SettingStore(testScreenDeps());
     await store.uploadOplog();
     expect(server().recorder.find('POST', '/api/log/add')).toEqual([]);
     expect(Toast.success).not.toHaveBeenCalled();

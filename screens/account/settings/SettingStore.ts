@@ -1,5 +1,4 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { createContext } from 'react';
 import { crashReporter } from '@core/crash/crashReporter';
 import { DeviceInfo, getDeviceInfo } from '@core/DeviceInfo';
 import { i18n, type LanguageCode } from '@core/i18n/i18n';
@@ -10,7 +9,7 @@ import { AliPush } from '@core/native/AliPush';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import { checkAppVersion, compareVersions, getRemoteVersion, localAppVersion } from '@core/version/version';
 import type { RemoteVersion } from '@core/version/remoteVersion';
@@ -49,16 +48,19 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * The settings page's state and the app's one sign-out. One instance serves every visit, so a
- * newer version found once keeps its badge for the life of the process.
- */
+/** What the settings page and the sign-out use of the app. */
+export type SettingDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize'>;
+
+/** The settings page's state and the app's one sign-out. One instance per mounted page. */
 export class SettingStore {
   newVersionText = '';
   uploading = false;
   versionData: RemoteVersion = emptyVersion();
 
-  constructor() {
+  constructor(
+    private readonly deps: SettingDeps,
+    private readonly service: Pick<typeof settingsService, 'logoutRequest' | 'uploadOplogRequest'> = settingsService,
+  ) {
     makeObservable(this, {
       newVersionText: observable,
       uploading: observable,
@@ -75,7 +77,7 @@ export class SettingStore {
 
   /** The names of the user's groups, in the record's order; groups without a name are left out. */
   get name(): string {
-    const user = appStore().userInfo;
+    const user = this.deps.root.userInfo;
     const groups = Array.isArray(user.groups) ? user.groups : [];
     const names = (user.options?.group ?? {}) as Record<string, { name?: unknown } | undefined>;
     return groups
@@ -86,7 +88,7 @@ export class SettingStore {
 
   /** The key of the map row's text: AMap when nothing is stored, none for an unknown value. */
   get mapTitleKey(): string | undefined {
-    const stored = appStore().deviceStore.mapType ?? 'AMap';
+    const stored = this.deps.device.mapType ?? 'AMap';
     return MAP_OPTIONS.find((option) => option.key === stored)?.titleKey;
   }
 
@@ -111,13 +113,13 @@ export class SettingStore {
   }
 
   async uploadOplog(): Promise<void> {
-    const { localizeStore } = appStore();
+    const localizeStore = this.deps.localize;
     localizeStore.setSpinning(true);
     this.setUploading(true);
     let done = false;
     try {
       const content = await sendLogArchive();
-      await settingsService.uploadOplogRequest({ data: { content, account: this.account(), ver: this.device() } });
+      await this.service.uploadOplogRequest({ data: { content, account: this.account(), ver: this.device() } });
       done = true;
     } catch (error) {
       perform(error);
@@ -133,7 +135,7 @@ export class SettingStore {
   });
 
   private account(): Record<string, unknown> {
-    const { _id, id, name, type, authority } = appStore().userInfo;
+    const { _id, id, name, type, authority } = this.deps.root.userInfo;
     return { _id, id, name, type, authority };
   }
 
@@ -155,7 +157,7 @@ export class SettingStore {
 
   async chooseLanguage(code: LanguageCode): Promise<void> {
     try {
-      await appStore().localizeStore.updateLanguageSetting(code, 'setting');
+      await this.deps.localize.updateLanguageSetting(code, 'setting');
     } catch (error) {
       // The failed save was shown where it happened; the old language stays.
       log.error(TAG, error);
@@ -165,7 +167,7 @@ export class SettingStore {
   async chooseMap(key: string): Promise<void> {
     log.info(TAG, `Setting map: ${key}`);
     try {
-      await appStore().deviceStore.setMap(key);
+      await this.deps.device.setMap(key);
     } catch (error) {
       log.error(TAG, error);
     }
@@ -184,7 +186,7 @@ export class SettingStore {
   async signOutAtServer(): Promise<boolean> {
     try {
       const deviceInfo = getDeviceInfo();
-      await settingsService.logoutRequest({ deviceInfo });
+      await this.service.logoutRequest({ deviceInfo });
       return true;
     } catch (error) {
       this.reportLogoutFailure(error);
@@ -206,7 +208,7 @@ export class SettingStore {
     }
     crashReporter.clearUser();
     try {
-      for (const key of SIGN_OUT_KEYS) await appStore().deviceStore.removeValue(key);
+      for (const key of SIGN_OUT_KEYS) await this.deps.device.removeValue(key);
     } catch (error) {
       this.reportLogoutFailure(error);
       return false;
@@ -225,7 +227,3 @@ export class SettingStore {
     perform(error);
   }
 }
-
-/** The one settings store, read as its context's default value. */
-export const settingStore = new SettingStore();
-export const SettingStoreContext = createContext(settingStore);

@@ -1,14 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { CHECK_ROW_HEIGHT, CheckRow } from './SettingRows';
-import { TimezoneContext, TimezoneStore } from './TimezoneStore';
+import { TimezoneStore } from './TimezoneStore';
+
+const { withStore, useStore } = createScreenStore('Timezone', (deps) => new TimezoneStore(deps));
 
 interface TimezoneScreenProps {
   route: { params?: { timezone?: string } };
@@ -16,7 +18,7 @@ interface TimezoneScreenProps {
 
 const TimezoneView = observer(function TimezoneView({ route }: TimezoneScreenProps) {
   const [t] = useLocalize();
-  const store = useContext(TimezoneContext);
+  const store = useStore();
   const current = route.params?.timezone;
   const list = useRef<ScrollView>(null);
   const scrolled = useRef(false);
@@ -46,7 +48,7 @@ const TimezoneView = observer(function TimezoneView({ route }: TimezoneScreenPro
 });
 
 /** The route "TimezoneScreen": one of 25 fixed zones for the user; `timezone` is the current one. */
-export const TimezoneScreen = createProvider(TimezoneContext, TimezoneStore)(TimezoneView);
+export const TimezoneScreen = withStore(TimezoneView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
+import { testScreenDeps } from '@test/screenDeps';
 import { MoreSettingStore } from './MoreSettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
 import { TIMEZONES, TimezoneStore } from './TimezoneStore';
@@ -33,10 +34,10 @@ describe('the zone list', () => {
 describe('choosing a zone', () => {
   test('sends the user update, changes the record on the device, the more-settings row follows, and closes', async () => {
     const user = await signInAs();
-    const row = new MoreSettingStore();
+    const row = new MoreSettingStore(testScreenDeps());
     expect(row.userInfo.timezone).toBe('Asia/Shanghai');
 
-    await new TimezoneStore().handleChangePress({ _id: 'Asia/Tokyo', name: 'Asia/Tokyo (09:00)' });
+    await new TimezoneStore(testScreenDeps()).handleChangePress({ _id: 'Asia/Tokyo', name: 'Asia/Tokyo (09:00)' });
 
     const [call] = server().recorder.find('POST', '/api/user/update');
     expect(call.body).toEqual({ id: user._id, data: { timezone: 'Asia/Tokyo', id: user.id } });
@@ -50,7 +51,10 @@ describe('choosing a zone', () => {
     await signInAs();
     const before = appStore().userInfo.timezone;
     server().faults.add({ path: '/api/user/update', status: 503 });
-    await new TimezoneStore().handleChangePress({ _id: 'Europe/London', name: 'Europe/London (00:00)' });
+    await new TimezoneStore(testScreenDeps()).handleChangePress({
+      _id: 'Europe/London',
+      name: 'Europe/London (00:00)',
+    });
     expect(appStore().userInfo.timezone).toBe(before);
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? '{}').value.timezone).toBe(before);
     expect(rootNavigation.goBack).not.toHaveBeenCalled();

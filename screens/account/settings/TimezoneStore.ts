@@ -1,9 +1,8 @@
 import { computed, makeObservable } from 'mobx';
-import { createContext } from 'react';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { UserInfo } from '@core/storage/defaults';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { settingsService } from './settingsService';
 
 export interface TimezoneEntry {
@@ -46,30 +45,31 @@ export const TIMEZONES: TimezoneEntry[] = ZONES.map(([zone, offset]) => ({ _id: 
 export class TimezoneStore {
   readonly timezoneData = TIMEZONES;
 
-  constructor() {
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'root' | 'device'>,
+    private readonly service: Pick<typeof settingsService, 'updateTimezone'> = settingsService,
+  ) {
     makeObservable(this, { userInfo: computed });
   }
 
   get userInfo(): UserInfo {
-    return appStore().userInfo;
+    return this.deps.root.userInfo;
   }
 
   async handleChangePress(entry: TimezoneEntry): Promise<void> {
     const user = this.userInfo;
     try {
-      await settingsService.updateTimezone({ id: user._id, data: { timezone: entry._id, id: user.id } });
+      await this.service.updateTimezone({ id: user._id, data: { timezone: entry._id, id: user.id } });
     } catch (error) {
       perform(error);
       return;
     }
     // A new record object, so every screen that shows the zone redraws.
     try {
-      await appStore().deviceStore.setUserInfo({ ...user, timezone: entry._id });
+      await this.deps.device.setUserInfo({ ...user, timezone: entry._id });
     } catch {
       // Shown by the storage layer; the record in memory already holds the new zone.
     }
     rootNavigation.goBack();
   }
 }
-
-export const TimezoneContext = createContext(new TimezoneStore());
