@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import type { UserInfo } from '@core/storage/defaults';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
@@ -13,13 +13,10 @@ import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
 import { ChangePasswordStore, type PasswordField } from './ChangePasswordStore';
 
-const ChangePasswdStoreCtx = createContext<ChangePasswordStore | undefined>(undefined);
-
-function useChangePasswordStore(): ChangePasswordStore {
-  const store = useContext(ChangePasswdStoreCtx);
-  if (!store) throw new Error('ChangePasswordScreen needs its store provider');
-  return store;
-}
+const { withStore, useStore: useChangePasswordStore } = createScreenStore(
+  'ChangePassword',
+  (deps) => new ChangePasswordStore(deps),
+);
 
 interface RowSpec {
   field: PasswordField;
@@ -121,7 +118,7 @@ const ChangePasswordView = observer(function ChangePasswordView({ route }: Chang
 });
 
 /** The route "ChangePasswordScreen": with `userInfo`, the rules of that user's tenant apply. */
-export const ChangePasswordScreen = createProvider(ChangePasswdStoreCtx, ChangePasswordStore)(ChangePasswordView);
+export const ChangePasswordScreen = withStore(ChangePasswordView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BadRequestError, ServerError, TimeOutError } from '@core/errors';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import * as accountService from '@core/services/accountService';
+import { testScreenDeps } from '@test/screenDeps';
 import { emptyUserInfo, type UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { ChangePasswordStore } from './ChangePasswordStore';
@@ -9,7 +9,8 @@ import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
-const change = vi.spyOn(accountService, 'updatePasswordRequest');
+const change = vi.fn();
+const newStore = () => new ChangePasswordStore(testScreenDeps({ services: { account: { changePass: change } } }));
 
 const at = (safetyLevel: string): UserInfo => ({
   ...emptyUserInfo,
@@ -29,7 +30,7 @@ beforeEach(() => {
 afterEach(() => vi.clearAllMocks());
 
 function typed(passwd: string, confirm = passwd, user?: UserInfo): ChangePasswordStore {
-  const store = new ChangePasswordStore();
+  const store = newStore();
   store.updateCustomUserInfo(user);
   store.updateOriginPasswd('old-one');
   store.updatePasswd(passwd);
@@ -101,7 +102,7 @@ describe('the answer', () => {
 });
 
 test('visibility flags flip one at a time', () => {
-  const store = new ChangePasswordStore();
+  const store = newStore();
   store.tooglePasswdVisible('passwd');
   expect([store.originVisible, store.passwdVisible, store.confirmVisible]).toEqual([false, true, false]);
   store.tooglePasswdVisible('passwd');
@@ -115,7 +116,7 @@ describe('the tokens of a sign-in that demanded the change', () => {
   ])('%s', async (_name, user, loggedIn, left) => {
     const { deviceStore } = appStore();
     deviceStore.assign({ accessToken: 'live-token', loggedIn });
-    const store = new ChangePasswordStore();
+    const store = newStore();
     store.updateCustomUserInfo(user);
     store.leave();
     // Let the removals of the storage layer finish, if any started.

@@ -4,9 +4,8 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { updatePasswordRequest } from '@core/services/accountService';
 import type { UserInfo } from '@core/storage/defaults';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { Alert } from '@core/ui/overlays';
 import { checkPasswordRules, ERRMSG_MAP, type PasswordRuleCode, type PasswordRuleResult } from './passwordRules';
 
@@ -27,7 +26,7 @@ export class ChangePasswordStore {
   errorCode: PasswordRuleCode | undefined = undefined;
   customUserInfo: UserInfo | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services'>) {
     makeObservable(this, {
       origin: observable,
       passwd: observable,
@@ -104,7 +103,7 @@ export class ChangePasswordStore {
     if (!this.isCurrentPasswordEqual) {
       return { res: false, code: 'C0000', msg: i18n.t(ERRMSG_MAP.C0000) };
     }
-    return checkPasswordRules(this.customUserInfo ?? appStore().userInfo, this.passwd, true);
+    return checkPasswordRules(this.customUserInfo ?? this.deps.root.userInfo, this.passwd, true);
   }
 
   /** The confirm button: the checks, then the change. */
@@ -119,7 +118,7 @@ export class ChangePasswordStore {
     Keyboard.dismiss();
     this.updateLoading(true);
     try {
-      const answer = await updatePasswordRequest({
+      const answer = await this.deps.services.account.changePass({
         data: { old: this.origin, new: this.passwd, confirm: this.confirm },
       });
       if (answer?.data) {
@@ -148,12 +147,12 @@ export class ChangePasswordStore {
    * user of that sign-in's tokens: they go with it rather than lie unused on the device.
    */
   leave(): void {
-    if (!this.customUserInfo || appStore().loggedIn === true) return;
+    if (!this.customUserInfo || this.deps.root.loggedIn === true) return;
     void this.dropTokens();
   }
 
   private async dropTokens(): Promise<void> {
-    const { deviceStore } = appStore();
+    const deviceStore = this.deps.device;
     for (const key of ['accessToken', 'refreshToken', 'expiresAt'] as const) {
       if (deviceStore[key] === undefined) continue;
       try {

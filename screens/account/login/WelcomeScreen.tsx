@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { channelTheme } from '@core/channel';
 import { colors } from '@core/colors';
 import { appStore } from '@core/stores/RootStore';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { openAgreementPage, openPrivacyPage } from './agreementPages';
@@ -13,13 +13,7 @@ import { WelcomeStore } from './WelcomeStore';
 
 const TAG = 'welcome';
 
-const WelcomeContext = createContext<WelcomeStore | undefined>(undefined);
-
-function useWelcomeStore(): WelcomeStore {
-  const store = useContext(WelcomeContext);
-  if (!store) throw new Error('WelcomeScreen needs its store provider');
-  return store;
-}
+const { withStore, useStore: useWelcomeStore } = createScreenStore('Welcome', (deps) => new WelcomeStore(deps));
 
 function Splash() {
   const background = channelTheme().WELCOME_STATUSBAR_COLOR;
@@ -100,7 +94,7 @@ const WelcomeView = observer(function WelcomeView() {
 });
 
 /** The route "WelcomeScreen": the splash while start-up loads, and the consent gate of a first start. */
-export const WelcomeScreen = createProvider(WelcomeContext, WelcomeStore)(WelcomeView);
+export const WelcomeScreen = withStore(WelcomeView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

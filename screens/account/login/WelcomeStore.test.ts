@@ -5,6 +5,7 @@ import { installNativeModules } from '@core/native/bridge';
 import { setPlatformOS } from '@core/platform';
 import { appStore } from '@core/stores/RootStore';
 import { restoreWebModules } from '@test/nativeFakes';
+import { testScreenDeps } from '@test/screenDeps';
 import { installWelcomeStartup, resetWelcomeStartup } from './welcomeStartup';
 import { WelcomeStore } from './WelcomeStore';
 
@@ -45,7 +46,7 @@ describe('language of the consent dialog', () => {
     ['Korean', 'ko', 'ko-KR', 'ko'],
   ])('%s', (_name, code, tag, expected) => {
     deviceLocale(code, tag);
-    const store = new WelcomeStore();
+    const store = new WelcomeStore(testScreenDeps());
     store.initUseLocal();
     expect(i18n.locale).toBe(expected);
     expect(store.initedUserLocal).toBe(true);
@@ -55,7 +56,7 @@ describe('language of the consent dialog', () => {
     await AsyncStorage.setItem('language', JSON.stringify({ key: 'language', value: 'zh' }));
     appStore().deviceStore.assign({ language: 'zh' });
     deviceLocale('en', 'en-US');
-    new WelcomeStore().initUseLocal();
+    new WelcomeStore(testScreenDeps()).initUseLocal();
     expect(i18n.locale).toBe('en');
   });
 });
@@ -66,7 +67,7 @@ describe('agree and disagree', () => {
     ['ios', 0],
   ] as const)('on %s the consent is stored, then start-up runs again', async (os, nativeCalls) => {
     setPlatformOS(os);
-    await new WelcomeStore().onAgree();
+    await new WelcomeStore(testScreenDeps()).onAgree();
     expect(appStore().deviceStore.getAgreedPrivacy()).toBe(true);
     expect(JSON.parse((await AsyncStorage.getItem('agreedPrivacy'))!)).toEqual({ key: 'agreedPrivacy', value: true });
     expect(native.agreePrivacy).toHaveBeenCalledTimes(nativeCalls);
@@ -77,7 +78,7 @@ describe('agree and disagree', () => {
 
   test('a failed write leaves the consent unset and runs nothing further', async () => {
     vi.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const store = new WelcomeStore();
+    const store = new WelcomeStore(testScreenDeps());
     await store.onAgree();
     expect(appStore().deviceStore.getAgreedPrivacy()).toBe(false);
     expect(perform).toHaveBeenCalled();
@@ -87,7 +88,7 @@ describe('agree and disagree', () => {
   });
 
   test('disagreeing closes the app and stores nothing', async () => {
-    new WelcomeStore().onDisagree();
+    new WelcomeStore(testScreenDeps()).onDisagree();
     expect(native.exitApp).toHaveBeenCalledTimes(1);
     expect(await AsyncStorage.getItem('agreedPrivacy')).toBeNull();
   });

@@ -6,7 +6,7 @@ import { log } from '@core/log';
 import { Orientation } from '@core/native/Orientation';
 import { Util } from '@core/native/Util';
 import { isAndroid } from '@core/platform';
-import { appStore } from '@core/stores/RootStore';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { welcomeStartup } from './welcomeStartup';
 
 const TAG = 'welcome';
@@ -21,7 +21,7 @@ export class WelcomeStore {
   /** An agreement is being stored; the buttons wait for it. */
   agreeing = false;
 
-  constructor() {
+  constructor(private readonly deps: Pick<ScreenDeps, 'device' | 'global'>) {
     makeObservable(this, {
       tr: observable.ref,
       initedUserLocal: observable,
@@ -33,7 +33,7 @@ export class WelcomeStore {
 
   /** Shows the dialog in the device's language; the stored choice applies only after consent. */
   initUseLocal(): void {
-    const { deviceStore, globalStore } = appStore();
+    const { device: deviceStore, global: globalStore } = this.deps;
     if (globalStore.isInitFinistDeviveStore && deviceStore.getAgreedPrivacy()) {
       // Mounted after start-up loaded a stored consent: no dialog shows, and start-up has chosen
       // (or is choosing) the app's language from the stored choice, which must not be replaced.
@@ -59,7 +59,7 @@ export class WelcomeStore {
     if (this.agreeing) return;
     this.setAgreeing(true);
     try {
-      await appStore().deviceStore.setAgreedPrivacy(true);
+      await this.deps.device.setAgreedPrivacy(true);
     } catch (e) {
       log.error(TAG, e);
       return;
