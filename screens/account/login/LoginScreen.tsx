@@ -378,7 +378,7 @@ const LoginView = observer(function LoginView() {
         ) : null}
         <View style={styles.footer}>
           <Text style={styles.version}>{t('screen.login.version', { version: store.versionInfo, bundleVersion })}</Text>
-          {config.DEV ? <Text style={styles.devNote}>测试APP仅供内部使用</Text> : null}
+          {config.DEV ? <Text style={styles.devNote}>{t('screen.login.dev_build_note')}</Text> : null}
         </View>
       </ScrollView>
       <LanguageOverlay />

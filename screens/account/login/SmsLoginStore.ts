@@ -15,11 +15,18 @@ export function isPhoneNumber(text: string): boolean {
   return PHONE_NUMBER.test(text);
 }
 
+// The waits as the back end words them in a refused code request; they arrive in Chinese
+// whatever the app's language.
+const WAIT_ONE_MINUTE = '1分钟';
+const WAIT_FIFTEEN_MINUTES = '15分钟';
+const WAIT_ONE_HOUR = '1小时';
+const WAIT_TWENTY_FOUR_HOURS = '24小时';
+
 const WAIT_TEXTS: Readonly<Record<string, string>> = {
-  '1分钟': 'screen.login.one_minutes',
-  '15分钟': 'screen.login.fifteen_minutes',
-  '1小时': 'screen.login.one_hours',
-  '24小时': 'screen.login.twenty_four_hours',
+  [WAIT_ONE_MINUTE]: 'screen.login.one_minutes',
+  [WAIT_FIFTEEN_MINUTES]: 'screen.login.fifteen_minutes',
+  [WAIT_ONE_HOUR]: 'screen.login.one_hours',
+  [WAIT_TWENTY_FOUR_HOURS]: 'screen.login.twenty_four_hours',
 };
 
 /** The translation key of a wait the back end names; the empty text for any other wait. */

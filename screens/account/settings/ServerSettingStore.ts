@@ -46,7 +46,7 @@ export class ServerSettingStore {
    * region's tokens never travel to the new one; no success is shown then.
    */
   async switchTo(id: string): Promise<void> {
-    log.info('RegionSetting', '切换服务器地区', id);
+    log.info('RegionSetting', 'switch the server region', id);
     const settings = this.settings();
     const signedOut = await settings.signOutAtServer();
     if (!(await settings.endSession())) return;

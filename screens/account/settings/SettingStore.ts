@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { crashReporter } from '@core/crash/crashReporter';
 import { DeviceInfo, getDeviceInfo } from '@core/DeviceInfo';
-import { i18n, type LanguageCode } from '@core/i18n/i18n';
+import { i18n, LANGUAGE_CODES, languageMap, type LanguageCode } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { sendLogArchive } from '@core/logging/logArchive';
 import { AliOss } from '@core/native/AliOss';
@@ -25,14 +25,10 @@ export const MAP_OPTIONS = [
 ] as const;
 
 /** The language sheet's rows: each language under its own name. */
-export const LANGUAGE_OPTIONS: { key: LanguageCode; title: string }[] = [
-  { key: 'zh', title: '简体中文' },
-  { key: 'zh_hk', title: '繁體中文' },
-  { key: 'en', title: 'English' },
-  { key: 'jp', title: '日本語' },
-  { key: 'es', title: 'Español' },
-  { key: 'ko', title: '한국어' },
-];
+export const LANGUAGE_OPTIONS: { key: LanguageCode; title: string }[] = LANGUAGE_CODES.map((key) => ({
+  key,
+  title: languageMap[key],
+}));
 
 /**
  * Removed at sign-out, in this order. The session cookie goes too: web views are handed it, so a
