@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
@@ -6,10 +6,9 @@ import type { Translate } from '@core/i18n/useLocalize';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
-import { ScreenDepsProvider } from '@core/stores/screenStore';
-import { testScreenDeps } from '@test/screenDeps';
 import { LoginMethod } from './loginMethod';
-import { LoginScreen, loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
+import { loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
+import { mountLoginScreen } from './testing/mountLoginScreen';
 import { WorkChatLoginStore } from './WorkChatLoginStore';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
@@ -34,15 +33,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-async function mount() {
-  const deps = testScreenDeps({ services: { account: { getAutoLoginConfig: autoLoginConfig, login } } });
-  render(
-    <ScreenDepsProvider deps={deps}>
-      <LoginScreen />
-    </ScreenDepsProvider>,
-  );
-  await act(async () => undefined);
-}
+const mount = () => mountLoginScreen({ account: { getAutoLoginConfig: autoLoginConfig, login } });
 
 const input = (id: string) => screen.getByTestId(id) as HTMLInputElement;
 const text = (id: string) => screen.getByTestId(id).textContent;

@@ -1,13 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { ScreenDepsProvider } from '@core/stores/screenStore';
-import { testScreenDeps } from '@test/screenDeps';
 import { LoginMethod } from './loginMethod';
-import { LoginScreen, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
+import { METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
 import { SEND_CODE_DEBOUNCE_MS } from './SMSCodeForms';
+import { mountLoginScreen } from './testing/mountLoginScreen';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 
 vi.mock('@core/perform');
@@ -38,15 +37,7 @@ const text = (id: string) => screen.getByTestId(id).textContent;
 const methodButton = (method: LoginMethod) => screen.queryByTestId(`login-method-${method}`);
 
 async function mountAt(code: string) {
-  const deps = testScreenDeps({
-    services: { account: { getAutoLoginConfig: autoLoginConfig }, signInMethod: { getSMSCode: smsCode } },
-  });
-  render(
-    <ScreenDepsProvider deps={deps}>
-      <LoginScreen />
-    </ScreenDepsProvider>,
-  );
-  await act(async () => undefined);
+  await mountLoginScreen({ account: { getAutoLoginConfig: autoLoginConfig }, signInMethod: { getSMSCode: smsCode } });
   vi.useFakeTimers();
   fireEvent.change(input('login-code'), { target: { value: code } });
 }
