@@ -13,9 +13,14 @@ import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
 import { ChangePasswordStore, type PasswordField } from './ChangePasswordStore';
 
+/** With `userInfo`, the screen was opened by a sign-in that demanded the change. */
+interface ChangePasswordParams {
+  userInfo?: UserInfo;
+}
+
 const { withStore, useStore: useChangePasswordStore } = createScreenStore(
   'ChangePassword',
-  (deps) => new ChangePasswordStore(deps),
+  (deps, params: ChangePasswordParams | undefined) => new ChangePasswordStore(deps, params?.userInfo),
 );
 
 interface RowSpec {
@@ -76,15 +81,9 @@ const PasswordRow = observer(function PasswordRow({ field, label, placeholder }:
   );
 });
 
-interface ChangePasswordProps {
-  route: { params?: { userInfo?: UserInfo } };
-}
-
-const ChangePasswordView = observer(function ChangePasswordView({ route }: ChangePasswordProps) {
+const ChangePasswordView = observer(function ChangePasswordView() {
   const [t] = useLocalize();
   const store = useChangePasswordStore();
-  const userInfo = route.params?.userInfo;
-  useEffect(() => store.updateCustomUserInfo(userInfo), [store, userInfo]);
   useEffect(() => () => store.leave(), [store]);
   const messageKey = store.errorMessageKey;
   return (

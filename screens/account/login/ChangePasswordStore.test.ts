@@ -10,7 +10,8 @@ import { fakeOverlays } from '@screens/account/testing/loginFakes';
 vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
 const change = vi.fn();
-const newStore = () => new ChangePasswordStore(testScreenDeps({ services: { account: { changePass: change } } }));
+const newStore = (user?: UserInfo) =>
+  new ChangePasswordStore(testScreenDeps({ services: { account: { changePass: change } } }), user);
 
 const at = (safetyLevel: string): UserInfo => ({
   ...emptyUserInfo,
@@ -30,8 +31,7 @@ beforeEach(() => {
 afterEach(() => vi.clearAllMocks());
 
 function typed(passwd: string, confirm = passwd, user?: UserInfo): ChangePasswordStore {
-  const store = newStore();
-  store.updateCustomUserInfo(user);
+  const store = newStore(user);
   store.updateOriginPasswd('old-one');
   store.updatePasswd(passwd);
   store.updateConfirmPasswd(confirm);
@@ -116,8 +116,7 @@ describe('the tokens of a sign-in that demanded the change', () => {
   ])('%s', async (_name, user, loggedIn, left) => {
     const { deviceStore } = appStore();
     deviceStore.assign({ accessToken: 'live-token', loggedIn });
-    const store = newStore();
-    store.updateCustomUserInfo(user);
+    const store = newStore(user);
     store.leave();
     // Let the removals of the storage layer finish, if any started.
     await vi.waitFor(() => expect(deviceStore.getAccessToken()).toBe(left), { timeout: 5000 });

@@ -26,7 +26,12 @@ export class ChangePasswordStore {
   errorCode: PasswordRuleCode | undefined = undefined;
   customUserInfo: UserInfo | undefined = undefined;
 
-  constructor(private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services'>) {
+  /** `user`: the record of a sign-in that demanded the change; its tenant's rules apply. */
+  constructor(
+    private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services'>,
+    user?: UserInfo,
+  ) {
+    this.customUserInfo = user;
     makeObservable(this, {
       origin: observable,
       passwd: observable,
@@ -39,7 +44,6 @@ export class ChangePasswordStore {
       originVisible: computed,
       passwdVisible: computed,
       confirmVisible: computed,
-      updateCustomUserInfo: action,
       setErrorCode: action,
       updateLoading: action,
       updateOriginPasswd: action,
@@ -68,10 +72,6 @@ export class ChangePasswordStore {
   /** The message key under the fields, or none. */
   get errorMessageKey(): string | undefined {
     return this.errorCode ? ERRMSG_MAP[this.errorCode] : undefined;
-  }
-
-  updateCustomUserInfo(user: UserInfo | undefined): void {
-    this.customUserInfo = user;
   }
 
   setErrorCode(code?: PasswordRuleCode): void {

@@ -105,8 +105,10 @@ describe('sign-in against the local back end', () => {
     expect(deviceStore.loggedIn).toBe(false);
     expect(deviceStore.getAccessToken()).toBeTruthy();
 
-    const change = new ChangePasswordStore(testScreenDeps());
-    change.updateCustomUserInfo((opened[1] as { userInfo: typeof emptyUserInfo }).userInfo);
+    const change = new ChangePasswordStore(
+      testScreenDeps(),
+      (opened[1] as { userInfo: typeof emptyUserInfo }).userInfo,
+    );
     change.updateOriginPasswd('wrong-old');
     change.updatePasswd(NEW_PASSWORD);
     change.updateConfirmPasswd(NEW_PASSWORD);
