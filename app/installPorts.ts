@@ -6,9 +6,8 @@ import { installRemoteLog } from '@core/logging/appLogger';
 import { feedbackPort } from '@core/messages/LinkMessage';
 import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
-import { installSignInMethods } from '@screens/account/signInMethods';
 import { installFormListPorts } from '@screens/inspection/formList/formListPorts';
-import { installWelcomeStartup } from '@screens/account/welcomeStartup';
+import { installWelcomeStartup } from '@screens/account/login/welcomeStartup';
 import { booter } from './booter';
 import { installCooperation } from './installCooperation';
 import { installStaffConfirm } from './installStaffConfirm';
@@ -45,8 +44,6 @@ export function installPorts(): void {
   });
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet
   feedbackPort.install({});
-  // screens/account/loginMethods.ts: the SMS-code and work-chat sign-ins
-  installSignInMethods();
-  // screens/account/welcomeStartup.ts: the consent gate runs start-up again
+  // screens/account/login/welcomeStartup.ts: the consent gate runs start-up again
   installWelcomeStartup({ init: () => booter.init() });
 }

@@ -4,16 +4,16 @@
  */
 import { CameraScreen } from '@components/camera/CameraScreen';
 import { SelectScreen } from '@components/select/SelectScreen';
-import { FeedbackScreen } from '@screens/account/FeedbackScreen';
-import { LoginLogScreen } from '@screens/account/LoginLogScreen';
-import { MoreSettingsScreen } from '@screens/account/MoreSettingsScreen';
-import { ServerSettingScreen } from '@screens/account/ServerSettingScreen';
-import { SettingScreen } from '@screens/account/SettingScreen';
-import { TimezoneScreen } from '@screens/account/TimezoneScreen';
-import { AgreementScreen } from '@screens/account/AgreementScreen';
-import { ChangePasswordScreen } from '@screens/account/ChangePasswordScreen';
-import { LoginScreen } from '@screens/account/LoginScreen';
-import { WelcomeScreen } from '@screens/account/WelcomeScreen';
+import { FeedbackScreen } from '@screens/account/settings/FeedbackScreen';
+import { LoginLogScreen } from '@screens/account/settings/LoginLogScreen';
+import { MoreSettingsScreen } from '@screens/account/settings/MoreSettingsScreen';
+import { ServerSettingScreen } from '@screens/account/settings/ServerSettingScreen';
+import { SettingScreen } from '@screens/account/settings/SettingScreen';
+import { TimezoneScreen } from '@screens/account/settings/TimezoneScreen';
+import { AgreementScreen } from '@screens/account/login/AgreementScreen';
+import { ChangePasswordScreen } from '@screens/account/login/ChangePasswordScreen';
+import { LoginScreen } from '@screens/account/login/LoginScreen';
+import { WelcomeScreen } from '@screens/account/login/WelcomeScreen';
 import { StoresLicenseEditScreen } from '@screens/home/license/StoresLicenseEditScreen';
 import { StoresLicenseScreen } from '@screens/home/license/StoresLicenseScreen';
 import { StoreUserEditScreen } from '@screens/home/storeUser/StoreUserEditScreen';

@@ -29,7 +29,7 @@ const ROOTS = [
 
 /** Distinct keys per namespace: en, zh_hk, zh; null where the locale has no such namespace. */
 const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' | null]> = [
-  ['screen.login', 65, 65, 65],
+  ['screen.login', 66, 66, 66],
   ['screen.changePassword', 14, 14, 14],
   ['screen.settings', 20, 20, 20],
   ['screen.storeList', 15, 15, 15],
@@ -222,7 +222,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1846, zh_hk: 1841, zh: 1841 };
+  const totals: Record<Locale, number> = { en: 1847, zh_hk: 1842, zh: 1842 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -5,6 +5,7 @@ export const screenA = {
     input_code: 'Enterprise code',
     input_password: 'Password',
     input_userName: 'User ID',
+    dev_build_note: 'Test app, for internal use only',
     input_verify_code: 'Please enter verification code',
     login: 'Login',
     logout: 'Logout',

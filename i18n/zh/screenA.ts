@@ -7,6 +7,7 @@ export const screenA: Pick<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
     input_code: '请输入企业码',
     input_password: '请输入密码',
     input_userName: '请输入用户名',
+    dev_build_note: '测试APP仅供内部使用',
     input_verify_code: '请输入验证码',
     login: '登录',
     logout: '退出登录',

@@ -7,6 +7,7 @@ export const screenA: Pick<LocaleCatalogue<'zh_hk'>['screen'], OwnScreen> = {
     input_code: '請輸入企業碼',
     input_password: '請輸入密碼',
     input_userName: '請輸入用戶名',
+    dev_build_note: '測試APP僅供內部使用',
     input_verify_code: '請輸入驗證碼',
     login: '登錄',
     logout: '退出登錄',

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { UserInfo } from '@core/storage/defaults';
-import { checkPasswordRules } from '@screens/account/passwordRules';
+import { checkPasswordRules } from '@screens/account/login/passwordRules';
 
 /** The password field of the user editor. */
 export class PasswordStore {

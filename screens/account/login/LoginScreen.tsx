@@ -1,0 +1,435 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors } from '@core/colors';
+import { config } from '@core/config/config';
+import { bundleVersion } from '@core/DeviceInfo';
+import { languageMap, type LanguageCode } from '@core/i18n/i18n';
+import { resumeCooperationAfterSignIn, stopCooperationForSignIn } from '@core/netListener';
+import { useLocalize, type Translate } from '@core/i18n/useLocalize';
+import { appStore } from '@core/stores/RootStore';
+import { createScreenStore } from '@core/stores/screenStore';
+import { Container } from '@components/header/Container';
+import { Header } from '@components/header/Header';
+import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
+import { Modal } from '@components/overlays/Modal';
+import { scaleSize } from '@components/style/scale';
+import { font } from '@components/style/style';
+import { CheckBox } from '@components/widgets/CheckBox';
+import { Icon } from '@components/widgets/Icon';
+import { SpinningButton } from '@components/widgets/SpinningButton';
+import { openAgreementPage, openPrivacyPage } from './agreementPages';
+import { ChannelLogo } from './ChannelLogo';
+import { loginFormStyles, loginInputDefaults } from './loginFormStyles';
+import { LoginMethod } from './loginMethod';
+import { METHOD_BUTTONS, type LoginMethodButton } from './signInMethods';
+import { SMSCodeForms } from './SMSCodeForms';
+import { LoginStore } from './LoginStore';
+
+const TAG = 'login';
+/** A burst of taps on a method button starts one attempt, this long after the last tap. */
+export const METHOD_BUTTON_DEBOUNCE_MS = 600;
+
+const { withStore, useStore: useLoginStore } = createScreenStore('Login', (deps) => new LoginStore(deps));
+
+/** The message under the form: a key of the login texts is translated, anything else shown as it came. */
+export function loginErrorText(t: Translate, value: string, smsCodeLimitTime: string): string {
+  if (value === 'screen.login.verify_code_frequently') return t(value, { time: t(smsCodeLimitTime) });
+  return value.startsWith('screen.login.') ? t(value) : value;
+}
+
+function FormRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <View style={styles.field}>{children}</View>
+    </View>
+  );
+}
+
+const TopBar = observer(function TopBar() {
+  const store = useLoginStore();
+  const language = languageMap[appStore().localizeStore.languageCode as LanguageCode] ?? languageMap.en;
+  return (
+    <View style={styles.topBar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="server"
+        testID="login-server"
+        disabled={store.loading}
+        onPress={() => store.handleServiceBtnPress()}
+        style={styles.topButton}
+      >
+        <Icon name="server" size={scaleSize(20)} color={colors.FONT_SUBTITLE_COLOR} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        testID="login-language"
+        disabled={store.loading}
+        onPress={() => store.handleLanguageBtnPress()}
+        style={[styles.topButton, styles.languageButton]}
+      >
+        <Text style={styles.languageText}>{language}</Text>
+        <Icon name="chevron-down" size={scaleSize(14)} color={colors.FONT_SUBTITLE_COLOR} />
+      </Pressable>
+    </View>
+  );
+});
+
+interface InputRefs {
+  code: RefObject<TextInput | null>;
+  username: RefObject<TextInput | null>;
+  password: RefObject<TextInput | null>;
+  verifyCode: RefObject<TextInput | null>;
+}
+
+const AccountForm = observer(function AccountForm({ refs, submit }: { refs: InputRefs; submit: () => void }) {
+  const [t] = useLocalize();
+  const store = useLoginStore();
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const next = (ref: RefObject<TextInput | null>, shown: boolean) => () =>
+    shown && ref.current ? ref.current.focus() : submit();
+  return (
+    <>
+      <FormRow label={t('screen.login.username')}>
+        <TextInput
+          {...loginInputDefaults}
+          ref={refs.username}
+          testID="login-username"
+          style={styles.input}
+          value={store.username}
+          placeholder={t(store.code === 'quorra' ? 'screen.login.input_job_number' : 'screen.login.input_userName')}
+          onChangeText={(text) => store.handleFieldChange('username', text)}
+          returnKeyType="next"
+          onSubmitEditing={next(refs.password, true)}
+        />
+      </FormRow>
+      <FormRow label={t('screen.login.password')}>
+        <TextInput
+          {...loginInputDefaults}
+          ref={refs.password}
+          testID="login-password"
+          style={styles.input}
+          value={store.password}
+          secureTextEntry={!passwordVisible}
+          placeholder={store.passwordPlaceholder()}
+          onChangeText={(text) => store.handleFieldChange('password', text)}
+          returnKeyType={store.showVerifyCode ? 'next' : 'go'}
+          onSubmitEditing={next(refs.verifyCode, store.showVerifyCode)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="show password"
+          testID="login-password-eye"
+          onPress={() => setPasswordVisible((v) => !v)}
+          style={styles.eye}
+        >
+          <Icon
+            name={passwordVisible ? 'md-eye' : 'md-eye-off'}
+            size={scaleSize(18)}
+            color={colors.FONT_COMMENT_COLOR}
+          />
+        </Pressable>
+      </FormRow>
+      {store.showVerifyCode ? (
+        <FormRow label={t('screen.login.verify_code')}>
+          <TextInput
+            ref={refs.verifyCode}
+            testID="login-verify-code"
+            style={styles.input}
+            value={store.verifyCode}
+            placeholder={t('screen.login.input_verify_code')}
+            placeholderTextColor={colors.FONT_COMMENT_COLOR}
+            autoCapitalize="none"
+            onChangeText={(text) => store.handleFieldChange('verifyCode', text)}
+            returnKeyType="go"
+            onSubmitEditing={submit}
+          />
+          <Pressable
+            accessibilityRole="button"
+            testID="login-captcha"
+            onPress={() => void store.handleVerifyCodeText()}
+            style={styles.captcha}
+          >
+            <Image source={{ uri: store.verifyCodeStr }} style={styles.captchaImage} resizeMode="contain" />
+          </Pressable>
+        </FormRow>
+      ) : null}
+    </>
+  );
+});
+
+function MethodButton({ method, button }: { method: LoginMethod; button: LoginMethodButton }) {
+  const [t] = useLocalize();
+  const store = useLoginStore();
+  const press = useTrailingDebounce(() => button.onPress(store), METHOD_BUTTON_DEBOUNCE_MS);
+  return (
+    <SpinningButton
+      block
+      testID={`login-method-${method}`}
+      spinning={store.loading && store.loginMethod === method}
+      spinningColor={colors.PRIMARY_COLOR}
+      disabled={store.loading}
+      onPress={press}
+      style={styles.methodButton}
+    >
+      <Icon name={button.icon} size={scaleSize(18)} color={colors.FONT_COLOR} />
+      <Text style={styles.methodText}>{t(button.text)}</Text>
+    </SpinningButton>
+  );
+}
+
+/** The buttons of the offered methods. */
+const MethodButtons = observer(function MethodButtons() {
+  const store = useLoginStore();
+  if (store.loginMethod === LoginMethod.NORMAL) return null;
+  const buttons = store.loginMethods.flatMap((method) => {
+    if (method === LoginMethod.SMS_CODE && store.isShowSMSLogin) return [];
+    const button = METHOD_BUTTONS[method as Exclude<LoginMethod, LoginMethod.NORMAL>];
+    return [<MethodButton key={method} method={method} button={button} />];
+  });
+  return buttons.length > 0 ? <View style={styles.methods}>{buttons}</View> : null;
+});
+
+function switchText(store: LoginStore): string {
+  if (store.loginMethod !== LoginMethod.NORMAL) return 'screen.login.account_login';
+  const offered = store.loginMethods;
+  if (offered.length > 1) return 'screen.login.other_login_back';
+  switch (offered[0]) {
+    case LoginMethod.DING_DING:
+      return 'screen.login.dingTalk_login_back';
+    case LoginMethod.WWK_AUTH:
+      return 'screen.login.weChatWork_login_back';
+    case LoginMethod.FEISHU:
+      return 'screen.login.feishu_login_back';
+    default:
+      return 'screen.login.sms_verification_code_login';
+  }
+}
+
+function AgreementLinks({ before }: { before?: () => void }) {
+  const [t] = useLocalize();
+  return (
+    <>
+      {' '}
+      <Text
+        style={styles.link}
+        testID="login-agreement-link"
+        onPress={() => {
+          before?.();
+          openAgreementPage(TAG);
+        }}
+      >
+        {t('screen.welcome.agreement')}
+      </Text>{' '}
+      <Text
+        style={styles.link}
+        testID="login-privacy-link"
+        onPress={() => {
+          before?.();
+          openPrivacyPage(TAG);
+        }}
+      >
+        {t('screen.login.privacy_statement')}
+      </Text>
+    </>
+  );
+}
+
+const AgreementDialog = observer(function AgreementDialog() {
+  const [t] = useLocalize();
+  const store = useLoginStore();
+  return (
+    <Modal visible={store.agreementVisible}>
+      <View testID="login-agreement-dialog">
+        <Text style={styles.dialogText}>
+          {t('screen.login.agree')}
+          <AgreementLinks before={() => store.handleDisAgreePress()} />
+        </Text>
+        <View style={styles.dialogButtons}>
+          <Pressable
+            accessibilityRole="button"
+            testID="login-disagree"
+            onPress={() => store.handleDisAgreePress()}
+            style={[styles.dialogButton, styles.dialogCancel]}
+          >
+            <Text style={styles.dialogCancelText}>{t('screen.welcome.disAgree')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            testID="login-agree"
+            onPress={() => store.handleAgreePress()}
+            style={[styles.dialogButton, { backgroundColor: colors.LOGIN_BUTTON_COLOR }]}
+          >
+            <Text style={styles.dialogOkText}>{t('screen.welcome.agree_login')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const LanguageOverlay = observer(function LanguageOverlay() {
+  const [t] = useLocalize();
+  const { spinning, nextLocale } = appStore().localizeStore;
+  return (
+    <Modal visible={spinning}>
+      <Text style={styles.dialogText}>{t('screen.settings.switchLanguage', { locale: nextLocale })}</Text>
+    </Modal>
+  );
+});
+
+const LoginView = observer(function LoginView() {
+  const [t] = useLocalize();
+  const store = useLoginStore();
+  const refs: InputRefs = {
+    code: useRef<TextInput>(null),
+    username: useRef<TextInput>(null),
+    password: useRef<TextInput>(null),
+    verifyCode: useRef<TextInput>(null),
+  };
+  const submit = () => void store.handleLoginBtnPress();
+
+  useEffect(() => {
+    void store.fetchAutoLoginConfig();
+    return () => store.removeAppStatusListener();
+  }, [store]);
+
+  // No live cooperation while signing in: its token is about to change.
+  useEffect(() => {
+    stopCooperationForSignIn();
+    return resumeCooperationAfterSignIn;
+  }, []);
+
+  const normal = store.loginMethod === LoginMethod.NORMAL;
+  const showLoginButton = normal || store.loginMethod === LoginMethod.SMS_CODE || store.isShowSMSLogin;
+  const buttonBusy = normal ? store.loading : store.smsLoginLoading;
+
+  return (
+    <Container testID="login-screen">
+      <Header theme="white" style={styles.noHeader} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <TopBar />
+        <View style={styles.logo}>
+          <ChannelLogo />
+        </View>
+        <View style={styles.form}>
+          <FormRow label={t('screen.login.code')}>
+            <TextInput
+              {...loginInputDefaults}
+              ref={refs.code}
+              testID="login-code"
+              style={styles.input}
+              value={store.code}
+              editable={!store.loading}
+              placeholder={t('screen.login.input_code')}
+              onChangeText={(text) => store.handleFieldChange('code', text)}
+              returnKeyType="next"
+              onSubmitEditing={() => (normal && refs.username.current ? refs.username.current.focus() : submit())}
+            />
+          </FormRow>
+          {normal ? <AccountForm refs={refs} submit={submit} /> : null}
+          {store.isShowSMSLogin ? <SMSCodeForms store={store} handleSubmitPress={submit} /> : null}
+          {store.loginError ? (
+            <Text style={styles.error} testID="login-error">
+              {loginErrorText(t, store.loginError, store.smsCodeLimitTime)}
+            </Text>
+          ) : null}
+        </View>
+        <MethodButtons />
+        {showLoginButton ? (
+          <SpinningButton
+            block
+            testID="login-button"
+            spinning={buttonBusy}
+            spinningColor={colors.white}
+            disabled={buttonBusy}
+            onPress={submit}
+            style={[styles.loginButton, { backgroundColor: colors.LOGIN_BUTTON_COLOR }]}
+          >
+            <Text style={styles.loginText}>{t('screen.login.login')}</Text>
+          </SpinningButton>
+        ) : null}
+        <View style={styles.agreementRow}>
+          <CheckBox
+            checked={store.agree}
+            onPress={() => store.updateAgreement()}
+            color={colors.LOGIN_BUTTON_COLOR}
+            style={styles.checkBox}
+            testID="login-agree-box"
+          />
+          <Text style={styles.agreementText}>
+            {t('screen.login.agree_agreement')}
+            <AgreementLinks />
+          </Text>
+        </View>
+        {store.loginMethods.length > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            testID="login-switch-method"
+            disabled={store.loading}
+            onPress={() => store.handleMethodBack()}
+            style={styles.switchButton}
+          >
+            <Text style={styles.switchText}>{t(switchText(store))}</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.footer}>
+          <Text style={styles.version}>{t('screen.login.version', { version: store.versionInfo, bundleVersion })}</Text>
+          {config.DEV ? <Text style={styles.devNote}>{t('screen.login.dev_build_note')}</Text> : null}
+        </View>
+      </ScrollView>
+      <LanguageOverlay />
+      <AgreementDialog />
+    </Container>
+  );
+});
+
+/** The route "Login": tenant code with account and password, the offered methods, language and region. */
+export const LoginScreen = withStore(LoginView);
+
+const styles = StyleSheet.create({
+  noHeader: { height: 0 },
+  content: { flexGrow: 1, paddingHorizontal: scaleSize(24), paddingBottom: scaleSize(16) },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginHorizontal: -8 },
+  topButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  languageButton: { flexDirection: 'row' },
+  languageText: { ...font.font14, color: colors.FONT_SUBTITLE_COLOR, marginRight: 4 },
+  logo: { alignItems: 'center', marginTop: scaleSize(12), marginBottom: scaleSize(28) },
+  form: { alignSelf: 'stretch' },
+  row: loginFormStyles.row,
+  label: loginFormStyles.label,
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  input: loginFormStyles.input,
+  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  captcha: { minHeight: 44, justifyContent: 'center' },
+  captchaImage: { width: scaleSize(90), height: scaleSize(34) },
+  error: { ...font.font13, color: colors.PRIMARY_COLOR, marginTop: scaleSize(10) },
+  methods: { marginTop: scaleSize(20) },
+  methodButton: {
+    marginBottom: scaleSize(12),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.BORDER_COLOR,
+    backgroundColor: colors.white,
+  },
+  methodText: { ...font.font15, color: colors.FONT_COLOR, marginLeft: 6 },
+  loginButton: { marginTop: scaleSize(28), minHeight: 46, borderRadius: 23 },
+  loginText: { ...font.font16, color: colors.white, fontWeight: '600' },
+  agreementRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: scaleSize(14) },
+  checkBox: { minWidth: 32, minHeight: 32, justifyContent: 'center' },
+  agreementText: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR, flex: 1, paddingTop: 7 },
+  link: { color: colors.PRIMARY_COLOR, textDecorationLine: 'underline' },
+  switchButton: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: scaleSize(8) },
+  switchText: { ...font.font14, color: colors.PRIMARY_COLOR },
+  footer: { marginTop: 'auto', paddingTop: scaleSize(24), alignItems: 'center' },
+  version: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
+  devNote: { ...font.font12, color: colors.PRIMARY_COLOR, marginTop: 2 },
+  dialogText: { ...font.font14, color: colors.FONT_COLOR, lineHeight: 22 },
+  dialogButtons: { flexDirection: 'row', marginTop: scaleSize(18) },
+  dialogButton: { flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  dialogCancel: { marginRight: scaleSize(10), backgroundColor: colors.GROUP_BGCOLOR_OFF },
+  dialogCancelText: { ...font.font14, color: colors.FONT_SUBTITLE_COLOR },
+  dialogOkText: { ...font.font14, color: colors.white },
+});

@@ -1,0 +1,83 @@
+import { action, makeObservable, observable } from 'mobx';
+import { getDeviceLocales } from '@core/i18n/deviceLocales';
+import { chooseLanguage, DEFAULT_LOCALE, i18n, loadTranslation } from '@core/i18n/i18n';
+import type { Translate } from '@core/i18n/useLocalize';
+import { log } from '@core/log';
+import { Orientation } from '@core/native/Orientation';
+import { Util } from '@core/native/Util';
+import { isAndroid } from '@core/platform';
+import type { ScreenDeps } from '@core/stores/screenStore';
+import { welcomeStartup } from './welcomeStartup';
+
+const TAG = 'welcome';
+const PREFERENCES_NAME = 'veltranoPreferences';
+
+const translateNow = (): Translate => (key, options) => i18n.t(key, options);
+
+/** The consent gate of the first screen: the dialog's language, agreeing and disagreeing. */
+export class WelcomeStore {
+  tr: Translate = translateNow();
+  initedUserLocal = false;
+  /** An agreement is being stored; the buttons wait for it. */
+  agreeing = false;
+
+  constructor(private readonly deps: Pick<ScreenDeps, 'device' | 'global'>) {
+    makeObservable(this, {
+      tr: observable.ref,
+      initedUserLocal: observable,
+      agreeing: observable,
+      initUseLocal: action,
+      setAgreeing: action,
+    });
+  }
+
+  /** Shows the dialog in the device's language; the stored choice applies only after consent. */
+  initUseLocal(): void {
+    const { device: deviceStore, global: globalStore } = this.deps;
+    if (globalStore.isInitFinistDeviveStore && deviceStore.getAgreedPrivacy()) {
+      // Mounted after start-up loaded a stored consent: no dialog shows, and start-up has chosen
+      // (or is choosing) the app's language from the stored choice, which must not be replaced.
+      this.tr = translateNow();
+      this.initedUserLocal = true;
+      return;
+    }
+    deviceStore.assign({ language: i18n.locale });
+    loadTranslation();
+    const [device] = getDeviceLocales();
+    i18n.locale = DEFAULT_LOCALE;
+    i18n.locale = chooseLanguage(device, undefined);
+    this.tr = translateNow();
+    this.initedUserLocal = true;
+  }
+
+  setAgreeing(agreeing: boolean): void {
+    this.agreeing = agreeing;
+  }
+
+  /** Stores the consent, then runs start-up again. A failed write has been reported; nothing runs. */
+  async onAgree(): Promise<void> {
+    if (this.agreeing) return;
+    this.setAgreeing(true);
+    try {
+      await this.deps.device.setAgreedPrivacy(true);
+    } catch (e) {
+      log.error(TAG, e);
+      return;
+    } finally {
+      this.setAgreeing(false);
+    }
+    if (isAndroid()) {
+      try {
+        Util.agreePrivacy(PREFERENCES_NAME);
+        Orientation().init();
+      } catch (e) {
+        log.error(TAG, e);
+      }
+    }
+    void welcomeStartup.init();
+  }
+
+  onDisagree(): void {
+    Util.exitApp();
+  }
+}
