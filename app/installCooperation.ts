@@ -5,13 +5,11 @@ import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { installCooperationRecordPorts } from '@checkdata/cooperation/installCooperationPorts';
 import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { installMediaPorts } from '@components/files/mediaPorts';
-import { isMainCollaborator } from '@core/cooperation/cooperationUtil';
-import { installFormCooperation } from '@screens/inspection/form/formCooperation';
 import { formListParts, installFormListParts } from '@screens/inspection/laterParts';
 
 /**
- * Connects live cooperation to the layers that reach it by port: the records for check data and
- * submission, the singleton for the network listener, sign-in, the form list, the form screens,
+ * Connects live cooperation to the layers that reach it by port: the records for the
+ * submission, the singleton for the network listener, sign-in, the form list,
  * the media pickers and finishing a report.
  * Nothing creates the singleton here; the first caller that needs it does.
  */
@@ -37,12 +35,5 @@ export function installCooperation(): void {
       reload: () => void Cooperation.reload().catch((error: unknown) => log.error('cooperation:index', error)),
       quit: () => Cooperation.quit(),
     },
-  });
-  installFormCooperation({
-    changeFormItem: (cooperationId, change) => Cooperation.getInstance().changeFormItem(cooperationId, change),
-    changeGroupOk: (cooperationId, blockName) => Cooperation.getInstance().changeGroupOk(cooperationId, blockName),
-    changeGroupNa: (cooperationId, blockName) => Cooperation.getInstance().changeGroupNa(cooperationId, blockName),
-    setCallback: (refresh) => Cooperation.setCallback(refresh),
-    isMainCollaborator,
   });
 }

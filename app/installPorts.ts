@@ -32,7 +32,7 @@ export function installPorts(): void {
   installWatermarkScale();
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/i18n/i18n.ts
   installTenantPlugins();
-  // checkdata/cooperationPort.ts, core/netListener.ts, the cooperation entries of
+  // core/netListener.ts, the cooperation entries of
   // checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts and screens/inspection/laterParts.ts
   installCooperation();
   // screens/inspection/laterParts.ts: the form recorder's entries

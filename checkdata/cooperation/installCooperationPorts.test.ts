@@ -1,26 +1,19 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
+import { getCoopMapping } from '@core/cooperation/cooperationUtil';
 import { addCooperation, freshRoot, STORE } from '@core/cooperation/testing/cooperationHarness';
-import { cooperationPort, resetCooperationPort } from '@checkdata/cooperationPort';
 import { resetSubmitPlugins, submitPlugins } from '@checkdata/submit/submitPlugins';
 import { installCooperationRecordPorts } from './installCooperationPorts';
 
 // The test set-up installs every port; this file shows the neutral entries before the install.
-beforeEach(() => {
-  resetCooperationPort();
-  resetSubmitPlugins();
-});
-afterEach(() => {
-  resetCooperationPort();
-  resetSubmitPlugins();
-});
+beforeEach(() => resetSubmitPlugins());
+afterEach(() => resetSubmitPlugins());
 
-test('the check-data operations and the submission reach the cooperation records once installed', async () => {
+test('the submission reaches the cooperation records once installed', async () => {
   const { device } = await freshRoot();
   await addCooperation('c1', 'f1');
-  expect(cooperationPort.getCoopMapping('f1')).toBeUndefined();
+  expect(getCoopMapping('f1')).toBe('c1');
+  expect(getCoopMapping('f2')).toBeNull();
   installCooperationRecordPorts();
-  expect(cooperationPort.getCoopMapping('f1')).toBe('c1');
-  expect(cooperationPort.getCoopMapping('f2')).toBeUndefined();
   await submitPlugins.removeStoreCoopMapping(STORE);
   expect(device.getCoopMapping()).toEqual({});
   expect(device.getCheckData()?.[STORE]).toEqual({});

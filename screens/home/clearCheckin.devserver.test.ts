@@ -1,6 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { installCooperationRecordPorts } from '@checkdata/cooperation/installCooperationPorts';
-import { resetCooperationPort } from '@checkdata/cooperationPort';
 import { resetSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { overrideSettings } from '@core/config/settings';
 import { http, requestWithToken } from '@core/http/Request';
@@ -34,7 +33,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   http.defaults.adapter = undefined;
-  resetCooperationPort();
   resetSubmitPlugins();
 });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -28,7 +28,7 @@ import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { CustomTitle, hasCustomTitle } from '../widgets/CustomTitle';
 import { detailedReason as detailedReasonRule } from '../widgets/answers';
-import { commentStoreCtx, commentStoreCtxProvider, type ChangeStorageForm } from './CommentScreenStore';
+import { useCommentStore, withCommentStore, type ChangeStorageForm } from './CommentScreenStore';
 import { applyMediaChange, COMMENT_MEDIA_LIMIT, commentRequirementText, pictureRequirementText } from './commentMedia';
 import { commentScreenLaterParts as later } from './laterPanels';
 
@@ -62,7 +62,7 @@ interface PanelProps {
 
 const CommentMediaPanel = observer(function CommentMediaPanel({ item, mergedItem, changeStorageForm }: PanelProps) {
   const [t] = useLocalize();
-  const store = useContext(commentStoreCtx);
+  const store = useCommentStore();
   const comment = store.comment ?? '';
   const images = store.images ?? [];
   const form = store.storageForm;
@@ -148,7 +148,7 @@ const CommentMediaPanel = observer(function CommentMediaPanel({ item, mergedItem
 });
 
 const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }: PanelProps) {
-  const store = useContext(commentStoreCtx);
+  const store = useCommentStore();
   const standardFirst = customPlugins.customSpecificationImageShow();
   const form = store.storageForm;
   const shown = store.stItem ?? item;
@@ -282,10 +282,10 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
  * The route "CommentScreen": the comment, pictures and plug-in panels of one scored item. Every
  * change is saved through the opening widget's callback; the answer itself never changes here.
  */
-export const CommentScreen = commentStoreCtxProvider(
+export const CommentScreen = withCommentStore(
   observer(function CommentScreen({ route }: { route: { params?: CommentScreenParams } }) {
     const navigation = useNavigation();
-    const store = useContext(commentStoreCtx);
+    const store = useCommentStore();
     const { storeId = '', formId = '', itemId = '', item, mergedItem, isTaskStorage } = route.params ?? {};
     const changeStorageForm = route.params?.changeStorageForm ?? noSave;
     const scored = item !== undefined && StorageItemType.isScoreitem(item);

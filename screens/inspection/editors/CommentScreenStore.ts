@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createContext } from 'react';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
-import { userService } from '@core/services/userService';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
 import { ItemType } from '@checkdata/model';
 import type {
@@ -16,7 +14,7 @@ import type {
 } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
 import { getStoredForm } from '@custom/plugins/storedForm';
-import { formCooperation } from '../form/formCooperation';
+import { liveCooperation, type FormCooperation } from '../form/liveCooperation';
 import { commentScreenLaterParts as later } from './laterPanels';
 
 export type ChangeStorageForm = (data: AnyItemData, change?: CooperationItemChange) => Promise<void> | void;
@@ -25,11 +23,6 @@ export const COMMENT_SAVE_MS = 600;
 
 const TAG = 'commentScreen';
 const SAVE_TAG = 'CommentScreen';
-
-/** The users of the tenant (GET "/api/user/list"); the answer body. */
-export function getUserListRequest(params: Record<string, unknown>) {
-  return userService.list(params);
-}
 
 type Person = { _id?: string; name?: string; [member: string]: unknown };
 
@@ -59,6 +52,9 @@ function itemsOf(value: unknown): unknown[] {
   const items = value.data.items;
   return Array.isArray(items) ? items : [];
 }
+
+/** What the comment screen's store uses of the app; `liveCooperation` defaults to the running one. */
+export type CommentScreenDeps = Pick<ScreenDeps, 'services'> & { liveCooperation?: FormCooperation };
 
 /**
  * The comment screen's state for one scored item: the comment, media and plug-in values being
@@ -92,8 +88,12 @@ export class CommentScreenStore {
   /** The members this opening has edited; a save writes these and leaves the others as stored. */
   private edited = new Set<EditedKey>();
   private commentTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly services: ScreenDeps['services'];
+  private readonly liveCooperation: FormCooperation;
 
-  constructor() {
+  constructor({ services, liveCooperation: cooperation = liveCooperation }: CommentScreenDeps) {
+    this.services = services;
+    this.liveCooperation = cooperation;
     makeObservable(this, {
       storeId: observable,
       formId: observable,
@@ -138,7 +138,7 @@ export class CommentScreenStore {
     isTaskStorage?: boolean,
   ): Promise<void> {
     log.info(TAG, `comment - Render comment: ${itemId}`);
-    formCooperation.setCallback(() => this.refreshStorageForm());
+    this.liveCooperation.setCallback(() => this.refreshStorageForm());
     const found = runInAction(() => {
       const storeChanged = storeId !== this.storeId;
       this.isInitData = false;
@@ -165,7 +165,7 @@ export class CommentScreenStore {
     }
     if (form?.extend?.custom_person_liable === true && this.usersData.length === 0) {
       try {
-        const answer = await getUserListRequest({ select: ['_id', 'name'] });
+        const answer = await this.services.user.list({ select: ['_id', 'name'] });
         runInAction(() => (this.usersData = itemsOf(answer) as Person[]));
       } catch (error) {
         perform(error);
@@ -327,6 +327,7 @@ export class CommentScreenStore {
   }
 }
 
-export const commentStoreCtx = createContext<CommentScreenStore>(new CommentScreenStore());
+const commentScreenStore = createScreenStore('CommentScreen', (deps) => new CommentScreenStore(deps));
 
-export const commentStoreCtxProvider = createProvider(commentStoreCtx, CommentScreenStore);
+export const withCommentStore = commentScreenStore.withStore;
+export const useCommentStore = commentScreenStore.useStore;

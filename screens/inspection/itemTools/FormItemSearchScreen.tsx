@@ -17,8 +17,7 @@ import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { FORM_LIST_PROPS, FormScreenFrame, ItemLockMask, type UserConfirm } from '../form/FormScreenParts';
 import { initUserSelector, saveUserChoice } from '../form/formActions';
-import { formCooperation } from '../form/formCooperation';
-import { FormStoreContext, FormStoreProvider, type FormStore } from '../form/FormStore';
+import { useFormStore, withFormStore, type FormStore } from '../form/FormStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import {
   FormItemSearchCtx,
@@ -50,7 +49,7 @@ const SearchRow = observer(function SearchRow({
   first: boolean;
   last: boolean;
 }) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const name = candidate.name;
   const held = store.getItem(name);
   const onChange = useCallback(
@@ -113,11 +112,11 @@ const SearchList = observer(function SearchList({
  * Finds the items of an inspection in progress by a word of their description or title and
  * lets them be answered in place with the usual item widgets.
  */
-export const FormItemSearchScreen = FormStoreProvider(
+export const FormItemSearchScreen = withFormStore(
   FormItemSearchProvider(
     observer(function FormItemSearchScreen({ route }: { route: FormItemSearchRoute }) {
       useLocalize();
-      const store = useContext(FormStoreContext);
+      const store = useFormStore();
       const search = useContext(FormItemSearchCtx);
       // However the search is left, its opener learns of it and shows the answers given here.
       useResult(useNavigation(), true);
@@ -150,7 +149,7 @@ export const FormItemSearchScreen = FormStoreProvider(
         useCallback(() => {
           if (convert.toBoolean(store.storageForm.extend?.custom_cooperate)) {
             store.refreshStorageForm();
-            formCooperation.setCallback(() => store.refreshStorageForm());
+            store.listenToCooperation();
           } else {
             store.refreshInspectionAlbum();
           }
