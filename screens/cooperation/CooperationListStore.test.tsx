@@ -6,6 +6,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { cooperationService } from '@core/services/cooperationService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { onStartCheck, switchNextPageReplace, type StartCheckData } from '@screens/inspection/startCheck';
 import { CooperationListStore, type CooperationListItem } from './CooperationListStore';
@@ -113,7 +114,7 @@ const startData = (isTaskStorage = false): StartCheckData => ({
 });
 
 async function loaded(data = startData(), tab = 0) {
-  const store = new CooperationListStore();
+  const store = new CooperationListStore(testScreenDeps());
   store.setStartCheckData(data);
   store.tab = tab;
   await store.fetchCooperationList();

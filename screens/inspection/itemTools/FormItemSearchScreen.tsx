@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -20,8 +20,8 @@ import { initUserSelector, saveUserChoice } from '../form/formActions';
 import { useFormStore, withFormStore, type FormStore } from '../form/FormStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import {
-  FormItemSearchCtx,
-  FormItemSearchProvider,
+  useFormItemSearchStore,
+  withFormItemSearchStore,
   matchItems,
   searchCandidates,
   type FormItemSearchStore,
@@ -113,11 +113,11 @@ const SearchList = observer(function SearchList({
  * lets them be answered in place with the usual item widgets.
  */
 export const FormItemSearchScreen = withFormStore(
-  FormItemSearchProvider(
+  withFormItemSearchStore(
     observer(function FormItemSearchScreen({ route }: { route: FormItemSearchRoute }) {
       useLocalize();
       const store = useFormStore();
-      const search = useContext(FormItemSearchCtx);
+      const search = useFormItemSearchStore();
       // However the search is left, its opener learns of it and shows the answers given here.
       useResult(useNavigation(), true);
       const params = route.params ?? {};
