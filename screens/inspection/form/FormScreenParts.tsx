@@ -33,6 +33,7 @@ import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from '../widgets/simplifyModals';
+import { SimplifyModalProvider } from '../widgets/SimplifyModalStore';
 import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 
 export const ITEM_GAP = scaleSize(10);
@@ -116,17 +117,19 @@ export const FormScreenFrame = observer(function FormScreenFrame({
   const saveAlbum = useCallback((album: InspectionAlbum) => store.saveInspectionAlbum(album), [store]);
   return (
     <PluginFormStoreContext.Provider value={store}>
-      <View style={styles.page}>
-        <InspectionAlbumProvider storageForm={store.storageForm} onPersist={saveAlbum}>
-          {children}
-        </InspectionAlbumProvider>
-        {store.showLastReport ? <LastReportButton /> : null}
-        {store.isCooperate ? <CustomCooperateUI cooperationId={store.storageForm.cooperation?.id} /> : null}
-        <CommentSimplifyModal page={page} />
-        <InputSimplifyModal page={page} />
-        <InputCountSimplifyModal page={page} />
-        {onUserConfirm ? <FormUserSelectModal onConfirm={onUserConfirm} /> : null}
-      </View>
+      <SimplifyModalProvider params={undefined}>
+        <View style={styles.page}>
+          <InspectionAlbumProvider storageForm={store.storageForm} onPersist={saveAlbum}>
+            {children}
+          </InspectionAlbumProvider>
+          {store.showLastReport ? <LastReportButton /> : null}
+          {store.isCooperate ? <CustomCooperateUI cooperationId={store.storageForm.cooperation?.id} /> : null}
+          <CommentSimplifyModal page={page} />
+          <InputSimplifyModal page={page} />
+          <InputCountSimplifyModal page={page} />
+          {onUserConfirm ? <FormUserSelectModal onConfirm={onUserConfirm} /> : null}
+        </View>
+      </SimplifyModalProvider>
     </PluginFormStoreContext.Provider>
   );
 });

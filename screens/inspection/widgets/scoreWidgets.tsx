@@ -22,7 +22,7 @@ import { CommentTag, SimplifyComment } from './commentRow';
 import { ImageTag, SimplifyImage } from './imageRow';
 import { ImportantItemMark, ImportantItemSwitch, Specification, Warning } from './itemMarks';
 import { saveClosedNumber, typedNumber } from './numberAnswers';
-import { simplifyModalStore } from './SimplifyModalStore';
+import { useSimplifyModalStore } from './SimplifyModalStore';
 import {
   answerOf,
   autoTriggerEditor,
@@ -50,15 +50,16 @@ function contextOf(ctx: WidgetFormContext): AnswerContext {
 
 /** Saves the bottom number editor's result for this item once it closes. */
 function useClosedNumber(ctx: AnswerContext, item: StorageFormItem, onChange: OnChange, on: boolean): void {
+  const modal = useSimplifyModalStore();
   useEffect(() => {
     if (!on) return undefined;
     return reaction(
-      () => [simplifyModalStore.visibleInputCount, simplifyModalStore.inputCountItem?.name] as const,
+      () => [modal.visibleInputCount, modal.inputCountItem?.name] as const,
       ([visible, name]) => {
-        if (!visible && name === item.name) runPress(saveClosedNumber(ctx, item, onChange));
+        if (!visible && name === item.name) runPress(saveClosedNumber(ctx, item, onChange, modal));
       },
     );
-  }, [ctx, item, onChange, on]);
+  }, [ctx, item, onChange, on, modal]);
 }
 
 const ScoreItemWidget = observer(function ScoreItemWidget({
