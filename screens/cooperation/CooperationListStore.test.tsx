@@ -325,13 +325,13 @@ describe('the screen', () => {
     let answer!: (value: unknown) => void;
     vi.mocked(cooperationService.list).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
     open();
-    expect(screen.queryByText('暂无协作')).toBeNull();
+    expect(screen.queryByText('No collaboration yet')).toBeNull();
     await act(async () => answer({ data: { items: [] } }));
-    await screen.findByText('暂无协作');
+    await screen.findByText('No collaboration yet');
     expect(screen.getByTestId('cooperation-start').textContent).toBe('Start new collaboration');
     fireEvent.click(screen.getByTestId('cooperation-tab-1'));
     await waitFor(() => expect(cooperationService.prevList).toHaveBeenCalled());
-    await screen.findByText('暂无协作');
+    await screen.findByText('No collaboration yet');
     expect(screen.queryByTestId('cooperation-start')).toBeNull();
   });
 });

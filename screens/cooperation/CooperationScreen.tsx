@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
 import { Container } from '@components/header/Container';
@@ -17,7 +18,6 @@ import type { StartCheckData } from '@screens/inspection/startCheck';
 import { useCooperationListStore, withCooperationListStore, type CooperationListRow } from './CooperationListStore';
 
 /** The fixed empty-state text of this list. */
-const NO_COOPERATION = '暂无协作';
 
 const Row = observer(function Row({ row }: { row: CooperationListRow }) {
   const store = useCooperationListStore();
@@ -56,7 +56,7 @@ const Row = observer(function Row({ row }: { row: CooperationListRow }) {
 const CooperationList = observer(function CooperationList() {
   const store = useCooperationListStore();
   if (store.hasLoaded && !store.isRefreshing && store.cooperations.length === 0) {
-    return <NoDataArea info={NO_COOPERATION} />;
+    return <NoDataArea info={i18n.t('screen.formList.no_cooperation')} />;
   }
   return (
     <FlatList

@@ -112,7 +112,7 @@ describe('the rows each widget draws under an item', () => {
         bob: [record('Bob', 'score', score('input:0'))],
       },
       rows: [
-        { text: 'Ann: 3 个问题', dot: true },
+        { text: 'Ann: 3 issues', dot: true },
         { text: 'Bob', dot: true },
       ],
     },

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import { scaleSize } from '@components/style/scale';
 import { ItemType, StorageItemType } from '@checkdata/model';
@@ -243,7 +244,7 @@ export function collaboratorText(
   if (kind === 'score') return number !== '' ? `: ${number}` : '';
   if (kind === 'count') {
     const lead = parseInt(number, 10);
-    return Number.isInteger(lead) && lead !== 0 ? `: ${number} 个问题` : '';
+    return Number.isInteger(lead) && lead !== 0 ? i18n.t('screen.form.count_issues', { number }) : '';
   }
   return '';
 }
