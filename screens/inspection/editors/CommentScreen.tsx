@@ -30,7 +30,7 @@ import { CustomTitle, hasCustomTitle } from '../widgets/CustomTitle';
 import { detailedReason as detailedReasonRule } from '../widgets/answers';
 import { useCommentStore, withCommentStore, type ChangeStorageForm } from './CommentScreenStore';
 import { applyMediaChange, COMMENT_MEDIA_LIMIT, commentRequirementText, pictureRequirementText } from './commentMedia';
-import { commentScreenLaterParts as later } from './laterPanels';
+import { commentWorkflowParts as workflow } from './workflowPanels';
 
 export interface CommentScreenParams {
   storeId: string;
@@ -169,9 +169,9 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
   const PersonLiableUI = panel('CustomPersonLiableUI');
   const RelateCourseUI = panel('CustomRelateCourseUI');
   const RiskItemUI = panel('CustomRiskItemUI');
-  const { CustomDetailedReasonUI, CustomOuterLinkUI } = later;
-  const DailySalarySelect = later.CustomDailySalarySelect;
-  const Notification = later.CustomRectificationVevuvidoNotification;
+  const { CustomDetailedReasonUI, CustomOuterLinkUI } = workflow;
+  const DailySalarySelect = workflow.CustomDailySalarySelect;
+  const Notification = workflow.CustomRectificationVevuvidoNotification;
   const employeeNo = String((appStore().userInfo?.extend as { nccEmployeeNo?: unknown })?.nccEmployeeNo ?? '');
   const lost =
     shownData.action !== 'na' &&
@@ -202,7 +202,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
       />
       {standardFirst ? null : standard}
       <LinkFileUI storageFormItem={item} />
-      {later.isTovi() && store.isInitData && shownData.action && lost ? (
+      {workflow.isTovi() && store.isInitData && shownData.action && lost ? (
         <>
           <DailySalarySelect
             data={store.rewardPunishPersons}

@@ -9,7 +9,7 @@ import type { AnyItemData, CooperationItemChange, ItemData, StorageForm } from '
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import { answers } from '../widgets/answers';
 import { CommentScreenStore } from './CommentScreenStore';
-import { commentScreenLaterParts as later } from './laterPanels';
+import { commentWorkflowParts as workflow } from './workflowPanels';
 import { STORE } from './testing/editorHarness';
 
 const FORM = 'form-1';
@@ -120,8 +120,8 @@ describe('loading the lists', () => {
   });
 
   test('tenants other than tovi send none of its requests', async () => {
-    const persons = vi.spyOn(later, 'getRewardPunishPersonList');
-    const visible = vi.spyOn(later, 'getNotificationVisible');
+    const persons = vi.spyOn(workflow, 'getRewardPunishPersonList');
+    const visible = vi.spyOn(workflow, 'getNotificationVisible');
     await opened(form());
     expect(persons).not.toHaveBeenCalled();
     expect(visible).not.toHaveBeenCalled();
@@ -131,10 +131,10 @@ describe('loading the lists', () => {
     ['hidden', false, 0, false],
     ['visible', true, 1, true],
   ])('tovi with the notification %s', async (_case, shown, personCalls, showNotification) => {
-    vi.spyOn(later, 'isTovi').mockReturnValue(true);
-    vi.spyOn(later, 'getRewardPunishPersonList').mockResolvedValue({ data: { items: ['p1'] } });
-    vi.spyOn(later, 'getNotificationVisible').mockResolvedValue({ data: { visible: shown } });
-    const notified = vi.spyOn(later, 'getNotificationPersonList').mockResolvedValue({ data: { items: ['n1'] } });
+    vi.spyOn(workflow, 'isTovi').mockReturnValue(true);
+    vi.spyOn(workflow, 'getRewardPunishPersonList').mockResolvedValue({ data: { items: ['p1'] } });
+    vi.spyOn(workflow, 'getNotificationVisible').mockResolvedValue({ data: { visible: shown } });
+    const notified = vi.spyOn(workflow, 'getNotificationPersonList').mockResolvedValue({ data: { items: ['n1'] } });
     const s = await opened(form());
     expect(notified).toHaveBeenCalledTimes(personCalls);
     expect(s.rewardPunishPersons).toEqual(['p1']);

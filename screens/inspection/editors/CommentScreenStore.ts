@@ -15,7 +15,7 @@ import type {
 import { customPlugins } from '@custom/plugins';
 import { getStoredForm } from '@custom/plugins/storedForm';
 import { liveCooperation, type FormCooperation } from '../form/liveCooperation';
-import { commentScreenLaterParts as later } from './laterPanels';
+import { commentWorkflowParts as workflow } from './workflowPanels';
 
 export type ChangeStorageForm = (data: AnyItemData, change?: CooperationItemChange) => Promise<void> | void;
 
@@ -219,14 +219,14 @@ export class CommentScreenStore {
 
   /** The tovi tenant's person lists; other tenants send nothing. */
   async getRoleData(storeId: string): Promise<void> {
-    if (!later.isTovi() || this.rewardPunishPersons.length > 0) return;
+    if (!workflow.isTovi() || this.rewardPunishPersons.length > 0) return;
     const condition = { storeId };
     const [persons, visibility] = await Promise.all([
-      later.getRewardPunishPersonList({ condition }),
-      later.getNotificationVisible(storeId),
+      workflow.getRewardPunishPersonList({ condition }),
+      workflow.getNotificationVisible(storeId),
     ]);
     const visible = isRecord(visibility?.data) && visibility.data.visible === true;
-    const notified = visible ? await later.getNotificationPersonList({ condition }) : undefined;
+    const notified = visible ? await workflow.getNotificationPersonList({ condition }) : undefined;
     runInAction(() => {
       this.rewardPunishPersons = itemsOf(persons);
       this.notificationPersons = itemsOf(notified);
