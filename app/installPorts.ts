@@ -31,7 +31,7 @@ export function installPorts(): void {
   installWatermarkScale();
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/i18n/i18n.ts
   installTenantPlugins();
-  // checkdata/cooperationPort.ts, core/netListener.ts and the cooperation entry of components/files/mediaPorts.ts
+  // core/netListener.ts and the cooperation entry of components/files/mediaPorts.ts
   installCooperation();
   // screens/inspection/formList/formListPorts.ts: the floating camera player is not built yet
   installFormListPorts({});

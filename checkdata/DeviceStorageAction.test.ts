@@ -1,5 +1,6 @@
 import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
+import { cooperationApi } from '@core/services/cooperationApi';
 import { reportService } from '@core/services/reportService';
 import { services } from '@core/services/services';
 import { DeviceStore } from '@core/storage/DeviceStore';
@@ -13,8 +14,7 @@ import type { AnyItemData, CommitRecord, Form, PreviousLoss, StorageForm } from 
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { block, build, check, makeForm, sub, text } from '@checkdata/testing/formFixtures';
-import { installCooperationPort, resetCooperationPort } from './cooperationPort';
-import type { CancelCooperationMessage, CooperationSyncAnswer, GroupAnswerMessage } from './cooperationPort';
+import type { CancelCooperationMessage, CooperationSyncAnswer, GroupAnswerMessage } from './cooperation/syncMessages';
 import { DeviceStorageAction } from './DeviceStorageAction';
 
 vi.mock('@core/perform');
@@ -50,9 +50,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   resetPlugins();
-  resetCooperationPort();
   vi.restoreAllMocks();
 });
+
+/** Maps cooperation coop-1 to the stored form under this storage id at the selected store. */
+function mapCooperation(storageId: string): void {
+  root.deviceStore.assign({ coopMapping: { 'coop-1': { storeId: STORE, storageId, isTask: false } } });
+}
 
 /** A promise the test settles by hand, to act while an operation waits. */
 function deferred<T>() {
@@ -404,12 +408,10 @@ describe('all not applicable and all pass on a whole form', () => {
 
     function answerSync(answer: CooperationSyncAnswer | Promise<CooperationSyncAnswer>): void {
       sent = [];
-      installCooperationPort({
-        getCoopMapping: (storageId) => (storageId === 'form-1' ? 'coop-1' : undefined),
-        sync: (messages) => {
-          sent.push(messages);
-          return Promise.resolve(answer);
-        },
+      mapCooperation('form-1');
+      vi.spyOn(cooperationApi, 'sync').mockImplementation(({ messages }) => {
+        sent.push(messages as GroupAnswerMessage[]);
+        return Promise.resolve(answer) as never;
       });
     }
 
@@ -476,7 +478,8 @@ describe('all not applicable and all pass on a whole form', () => {
   test('a form that is not stored is left alone', async () => {
     await seed();
     const sync = vi.fn();
-    installCooperationPort({ getCoopMapping: () => 'coop-1', sync });
+    mapCooperation('missing');
+    vi.spyOn(cooperationApi, 'sync').mockImplementation(sync);
     expect(await DeviceStorageAction.naCheckItem('missing')).toBe('');
     expect(sync).not.toHaveBeenCalled();
   });

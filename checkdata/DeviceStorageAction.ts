@@ -1,8 +1,10 @@
 import { runInAction } from 'mobx';
+import { getCoopMapping } from '@core/cooperation/cooperationUtil';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { perform } from '@core/perform';
+import { cooperationApi } from '@core/services/cooperationApi';
 import { reportService } from '@core/services/reportService';
 import { services } from '@core/services/services';
 import type { StoredFormMap } from '@core/storage/formShapes';
@@ -24,8 +26,7 @@ import type {
   TaskItemRecord,
 } from '@checkdata/model';
 import { applyDoubleDeductionByIssues } from './doubleDeduction';
-import { cooperationPort } from './cooperationPort';
-import type { GroupAnswerMessage } from './cooperationPort';
+import type { CooperationSyncAnswer, GroupAnswerMessage } from './cooperation/syncMessages';
 import { customFillLastReport } from './fillLastReport';
 import type { FillReport } from './fillLastReport';
 import { notApplicableGroup, okGroup } from './groupActions';
@@ -247,7 +248,7 @@ export class DeviceStorageAction {
   private static async answerWholeForm(storageId: string, isTask: boolean, type: 'NA' | 'OK'): Promise<string> {
     const storeId = selectedStoreId();
     if (!formIn(DeviceStorageAction.getStorageForm(isTask), storeId, storageId)) return '';
-    const cooperationId = cooperationPort.getCoopMapping(storageId);
+    const cooperationId = getCoopMapping(storageId);
     if (cooperationId) await DeviceStorageAction.syncGroupAnswer(type, cooperationId);
     const live = DeviceStorageAction.getStorageForm(isTask);
     const current = formIn(live, storeId, storageId);
@@ -271,7 +272,7 @@ export class DeviceStorageAction {
       itemId: 'root',
       collaborator: { id: user._id, name: user.name },
     };
-    const answer = await cooperationPort.sync([message]);
+    const answer = (await cooperationApi.sync({ messages: [message] })) as CooperationSyncAnswer;
     const error = answer?.error;
     if (error instanceof Error) throw error;
     if (convert.toBoolean(error)) {

@@ -154,9 +154,12 @@ function passAnswer(item: StorageFormItem): Answer | undefined {
   }
 }
 
+/** The text a passed text or user-select item holds ("none"); the back office reads it as sent. */
+export const NONE_ANSWER = '无';
+
 const PASSED: Partial<Record<ChangedItem['type'], Answer>> = {
-  [ItemType.TEXT]: { action: 'text', value: '无' },
-  [ItemType.USER]: { action: 'user:', value: '无' },
+  [ItemType.TEXT]: { action: 'text', value: NONE_ANSWER },
+  [ItemType.USER]: { action: 'user:', value: NONE_ANSWER },
 };
 
 function walkOk(form: StorageForm, node: string, changes: ChangedItem[]): void {
@@ -175,7 +178,7 @@ function walkOk(form: StorageForm, node: string, changes: ChangedItem[]): void {
 
 /**
  * Answers every still unanswered item below `node` as passed with full points (text and user
- * select items with "无"). Score items that do not take part already hold "na" and stay; score
+ * select items with `NONE_ANSWER`). Score items that do not take part already hold "na" and stay; score
  * items another collaborator already answered are left alone. Deep copy unless `inPlace`; only
  * an outermost call recomputes the statistics.
  */

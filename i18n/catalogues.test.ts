@@ -44,8 +44,8 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
   ['screen.reportDetail', 84, 84, 84],
-  ['screen.formList', 132, 132, 132],
-  ['screen.form', 156, 154, 155],
+  ['screen.formList', 136, 136, 136],
+  ['screen.form', 157, 155, 156],
   ['screen.exampleAdd', 29, 29, 29],
   ['screen.exampleList', 17, 17, 17],
   ['screen.audioList', 5, 5, 5],
@@ -222,7 +222,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1847, zh_hk: 1842, zh: 1842 };
+  const totals: Record<Locale, number> = { en: 1852, zh_hk: 1847, zh: 1847 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getStorageForm } from '@core/cooperation/cooperationUtil';
 import type { StorageForm } from '@core/cooperation/records';
+import { loadTranslation } from '@core/i18n/i18n';
 import { addCooperation, coopForm, deferred, STORE } from '@core/cooperation/testing/cooperationHarness';
 import { cooperationService } from '@core/services/cooperationService';
 import type { StoredForm } from '@core/storage/formShapes';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
 import { Cooperation } from './Cooperation';
 import { receiveRoot, record, releaseReceiveRoot } from './testing/receiveHarness';
+
+beforeAll(() => loadTranslation());
 
 let env: Awaited<ReturnType<typeof receiveRoot>>;
 const removed: string[] = [];
@@ -116,7 +119,7 @@ describe('starting and joining', () => {
     await plainForm();
     spy('join').mockResolvedValue(answer({ restore: true }));
     env.get.mockResolvedValueOnce(answer(null));
-    await expect(coop().join('c7', 'f1', false)).rejects.toThrow('拉取协作数据失败');
+    await expect(coop().join('c7', 'f1', false)).rejects.toThrow('Failed to load the collaboration data');
     expect(env.device.getCoopMapping()?.c7).toBeUndefined();
     expect(getStorageForm('c7')).toBeUndefined();
     expect(coop().id).toBeNull();
@@ -194,7 +197,7 @@ describe('answers', () => {
     ['changeGroupOk', () => coop().changeGroupOk(null, 'root')],
     ['changeGroupNa', () => coop().changeGroupNa('', 'root')],
   ])('%s without a cooperation id fails and queues nothing', async (_name, call) => {
-    await expect(call()).rejects.toThrow('还未开始协作');
+    await expect(call()).rejects.toThrow('The collaboration has not started yet');
     expect(queued()).toEqual([]);
   });
 

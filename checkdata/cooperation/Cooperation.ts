@@ -20,7 +20,6 @@ import { ReceiveMQ, recordingPrefix, registerCurrentCooperation, type SyncAllOpt
 import type { ReceiveMessage } from './receiveMessages';
 
 const TAG = 'cooperation:index';
-const NOT_STARTED = '还未开始协作';
 const MERGED_HERE = new Set(['score', 'text', 'user']);
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -198,7 +197,7 @@ export class Cooperation {
     cooperationId: string | undefined | null,
     change: { itemId: string; item: CooperationItemChange },
   ): Promise<void> {
-    if (!cooperationId) throw new Error(NOT_STARTED);
+    if (!cooperationId) throw new Error(i18n.t('screen.formList.cooperation_not_started'));
     const message: SendMessage = {
       itemId: change.itemId,
       item: change.item,
@@ -238,7 +237,7 @@ export class Cooperation {
   }
 
   private async changeGroup(cooperationId: string | undefined | null, blockName: string, type: 'OK' | 'NA') {
-    if (!cooperationId) throw new Error(NOT_STARTED);
+    if (!cooperationId) throw new Error(i18n.t('screen.formList.cooperation_not_started'));
     log.info(TAG, type === 'OK' ? 'publish okGroup message' : 'publish naGroup message');
     const form = getStorageForm(cooperationId);
     if (!form?.cooperation) {

@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getStorageForm, setStorageForm } from '@core/cooperation/cooperationUtil';
 import type { StorageForm } from '@core/cooperation/records';
+import { loadTranslation } from '@core/i18n/i18n';
 import { addCooperation, coopForm, deferred, STORE } from '@core/cooperation/testing/cooperationHarness';
 import type { StoredForm } from '@core/storage/formShapes';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
 import { clear, ReceiveMQ, registerCurrentCooperation } from './ReceiveMQ';
 import type { ReceiveMessage } from './receiveMessages';
 import { receiveRoot, record, releaseReceiveRoot } from './testing/receiveHarness';
+
+beforeAll(() => loadTranslation());
 
 let mq: ReceiveMQ;
 let env: Awaited<ReturnType<typeof receiveRoot>>;
@@ -171,7 +174,7 @@ describe('full sync', () => {
   test('an answer without data fails and writes nothing', async () => {
     env.get.mockResolvedValueOnce({ data: null } as never);
     const before = structuredClone(stored());
-    await expect(mq.syncAll(ID)).rejects.toThrow('拉取协作数据失败');
+    await expect(mq.syncAll(ID)).rejects.toThrow('Failed to load the collaboration data');
     expect(stored()).toEqual(before);
     expect(mq.pause).toBe(false);
   });

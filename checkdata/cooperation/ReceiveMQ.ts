@@ -95,9 +95,9 @@ export async function clear(cooperationId: string): Promise<void> {
   if (current && (current.id === cooperationId || current.id === null)) {
     rootNavigation.navigate(form.isTaskStorage ? 'TaskScreen' : 'FormListScreen');
   }
-  log.info(TAG, '清除录音文件', { cooperationId });
+  log.info(TAG, 'remove recordings', { cooperationId });
   if (form.extend?.custom_audio_form === true) await plugins.removeAudioFile(recordingPrefix(form));
-  log.info(TAG, '清除本地数据', { cooperationId });
+  log.info(TAG, 'remove local data', { cooperationId });
   await sleep(CLEAR_DELAY_MS);
   await removeCooperation(cooperationId);
 }
@@ -147,7 +147,7 @@ export class ReceiveMQ {
 
   constructor() {
     this.connect().catch((error: unknown) => {
-      log.info(TAG, '初始连接失败', messageOf(error));
+      log.info(TAG, 'first connection failed', messageOf(error));
       this.scheduleReconnect();
     });
   }
@@ -178,7 +178,7 @@ export class ReceiveMQ {
           if (!token) return fail(new Error('Access token is unavailable'));
           this.setActive(false);
           const socket = openCooperationSocket(url, token);
-          log.info(TAG, '创建 websocket');
+          log.info(TAG, 'create websocket');
           this.ws = socket;
           this.bindEvents(
             socket,
@@ -196,7 +196,7 @@ export class ReceiveMQ {
   }
 
   bindEvents(socket: CooperationSocket, opened: () => void, failed: (error: Error) => void): void {
-    log.info(TAG, '绑定事件');
+    log.info(TAG, 'bind events');
     socket.onopen = () => {
       this.onOpen();
       opened();
@@ -213,7 +213,7 @@ export class ReceiveMQ {
   }
 
   unbindEvents(socket: CooperationSocket): void {
-    log.info(TAG, '解绑事件');
+    log.info(TAG, 'unbind events');
     socket.onopen = null;
     socket.onmessage = null;
     socket.onerror = null;
@@ -260,12 +260,12 @@ export class ReceiveMQ {
 
   onError(event: unknown): void {
     this.setActive(false);
-    log.info(TAG, 'WebSocket 错误', (event as { message?: string } | null)?.message ?? '');
+    log.info(TAG, 'websocket error', (event as { message?: string } | null)?.message ?? '');
     this.scheduleReconnect();
   }
 
   onClose(event: { code?: number; reason?: string }): void {
-    log.info(TAG, 'WebSocket 关闭', event?.code, event?.reason ?? '');
+    log.info(TAG, 'websocket closed', event?.code, event?.reason ?? '');
     this.setActive(false);
     this.scheduleReconnect();
   }
@@ -279,7 +279,7 @@ export class ReceiveMQ {
     }, WATCHDOG_MS);
     Promise.resolve()
       .then(() => cooperationService.ping())
-      .catch((error: unknown) => log.info(TAG, '心跳请求失败', messageOf(error)));
+      .catch((error: unknown) => log.info(TAG, 'heartbeat request failed', messageOf(error)));
   }
 
   private clearWatchdog(): void {
@@ -292,7 +292,7 @@ export class ReceiveMQ {
     this.reconnectTimeout = setTimeout(() => {
       this.reconnectTimeout = undefined;
       if (this.reconnectEnabled && !this.isActive) {
-        this.reconnect().catch((error: unknown) => log.info(TAG, '重连失败', messageOf(error)));
+        this.reconnect().catch((error: unknown) => log.info(TAG, 'reconnect failed', messageOf(error)));
       }
     }, RECONNECT_MS);
   }
@@ -305,13 +305,13 @@ export class ReceiveMQ {
     if (this.reconnectCount >= MAX_RECONNECTS) return false;
     this.isReconnecting = true;
     this.reconnectCount += 1;
-    log.info(TAG, '重连', this.reconnectCount);
+    log.info(TAG, 'reconnect', this.reconnectCount);
     try {
       this.disconnect(true);
       try {
         await this.connect();
       } catch (error) {
-        log.info(TAG, '重连失败', messageOf(error));
+        log.info(TAG, 'reconnect failed', messageOf(error));
         this.scheduleReconnect();
         return true;
       }
@@ -319,7 +319,7 @@ export class ReceiveMQ {
         try {
           await this.syncAll(id);
         } catch (error) {
-          log.info(TAG, '协作全量补拉失败', id, messageOf(error));
+          log.info(TAG, 'full cooperation reload failed', id, messageOf(error));
         }
       }
       return true;
@@ -358,7 +358,7 @@ export class ReceiveMQ {
     if (socket) {
       this.unbindEvents(socket);
       if (socket.readyState === SOCKET_CONNECTING || socket.readyState === SOCKET_OPEN) socket.close();
-      log.info(TAG, '销毁 websocket');
+      log.info(TAG, 'destroy websocket');
     }
     this.setActive(false);
     this.shutLoop();
@@ -394,12 +394,12 @@ export class ReceiveMQ {
       this.isProcessingMessage = true;
       appStore().cooperationStore.setWebSocketStatus(true);
       const summary = summarizeCooperationMessage(message);
-      log.info(TAG, '处理协作消息', summary);
+      log.info(TAG, 'handle cooperation message', summary);
       this.dealMessage(message)
         .then(() => {
           if (version === this.messageLoopVersion && isItemReceiveMessage(message)) this.refreshScheduler.schedule();
         })
-        .catch((error: unknown) => log.info(TAG, '处理协作消息失败', summary, messageOf(error)))
+        .catch((error: unknown) => log.info(TAG, 'cooperation message failed', summary, messageOf(error)))
         .finally(() => {
           this.isProcessingMessage = false;
         });
@@ -443,7 +443,7 @@ export class ReceiveMQ {
     const actions = copy(form.cooperation.actions ?? {});
 
     if (sameUser && !fromHere) {
-      log.info(TAG, '收到同账号其他设备消息', message.cooperationId, itemId, kind);
+      log.info(TAG, 'message from another device of this account', message.cooperationId, itemId, kind);
       next = { ...this.applyOwnItem(next, itemId, message.item), cooperation: block };
       if (actions[itemId]) delete actions[itemId][authorId];
     } else if (!sameUser && authorId !== '') {
@@ -491,7 +491,7 @@ export class ReceiveMQ {
     try {
       const answer = (await cooperationService.get({ id: cooperationId })) as { data?: CooperationRecord | null };
       const record = answer?.data;
-      if (!record) throw new Error('拉取协作数据失败');
+      if (!record) throw new Error(i18n.t('screen.formList.cooperation_fetch_failed'));
       const entries = Object.values(record.options?.cooperationItem ?? {});
       log.info(TAG, 'syncAll', {
         collaborators: record.collaborators?.length ?? 0,
@@ -572,7 +572,7 @@ export class ReceiveMQ {
   }
 
   async cancel(message: ReceiveMessage): Promise<void> {
-    log.info(TAG, '取消协作', message.cooperationId);
+    log.info(TAG, 'cooperation cancelled', message.cooperationId);
     Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
     await this.clear(message.cooperationId);
   }
@@ -583,12 +583,12 @@ export class ReceiveMQ {
   }
 
   async undo(message: ReceiveMessage): Promise<void> {
-    log.info(TAG, '（从）撤销协作', message.cooperationId, message.reporter);
+    log.info(TAG, 'cooperation withdrawn by a collaborator', message.cooperationId, message.reporter);
     await this.syncAll(message.cooperationId);
   }
 
   async undoBySameAccount(message: ReceiveMessage): Promise<void> {
-    log.info(TAG, '（从）同账号撤销协作', message.cooperationId);
+    log.info(TAG, 'cooperation withdrawn on another device of this account', message.cooperationId);
     Toast.show({ text: i18n.t('screen.formList.collaboration_cancelled') });
     await this.clear(message.cooperationId);
   }

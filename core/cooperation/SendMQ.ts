@@ -514,7 +514,7 @@ export class SendMQ {
     this.isRetryRequired = true;
     this.uploadProgressGate.clear(resourceId);
     this.cooperationStore.updateUploadResource(resourceId, { progress: 0, status: 'failed' });
-    throw new Error('OSS 上传失败');
+    throw new Error(i18n.t('screen.formList.cooperation_upload_failed'));
   }
 
   /** Image messages of the same cooperation and item: the batch, then the queue, then the log. */

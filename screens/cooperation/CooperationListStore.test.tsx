@@ -6,6 +6,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { cooperationService } from '@core/services/cooperationService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { fakeOverlays } from '@screens/account/testing/loginFakes';
 import { onStartCheck, switchNextPageReplace, type StartCheckData } from '@screens/inspection/startCheck';
 import { CooperationListStore, type CooperationListItem } from './CooperationListStore';
@@ -113,7 +114,7 @@ const startData = (isTaskStorage = false): StartCheckData => ({
 });
 
 async function loaded(data = startData(), tab = 0) {
-  const store = new CooperationListStore();
+  const store = new CooperationListStore(testScreenDeps());
   store.setStartCheckData(data);
   store.tab = tab;
   await store.fetchCooperationList();
@@ -324,13 +325,13 @@ describe('the screen', () => {
     let answer!: (value: unknown) => void;
     vi.mocked(cooperationService.list).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
     open();
-    expect(screen.queryByText('暂无协作')).toBeNull();
+    expect(screen.queryByText('No collaboration yet')).toBeNull();
     await act(async () => answer({ data: { items: [] } }));
-    await screen.findByText('暂无协作');
+    await screen.findByText('No collaboration yet');
     expect(screen.getByTestId('cooperation-start').textContent).toBe('Start new collaboration');
     fireEvent.click(screen.getByTestId('cooperation-tab-1'));
     await waitFor(() => expect(cooperationService.prevList).toHaveBeenCalled());
-    await screen.findByText('暂无协作');
+    await screen.findByText('No collaboration yet');
     expect(screen.queryByTestId('cooperation-start')).toBeNull();
   });
 });

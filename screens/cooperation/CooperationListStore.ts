@@ -1,14 +1,11 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { createContext } from 'react';
 import { getCoopMapping, removeCheckData } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { cooperationService } from '@core/services/cooperationService';
-import { appStore } from '@core/stores/RootStore';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
@@ -43,6 +40,9 @@ type ListAnswer = { data?: { items?: CooperationListItem[] } | null } | undefine
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** What the cooperation list uses of the app. */
+export type CooperationListDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'services' | 'audio'>;
+
 /** The cooperations of one form at the selected store, and starting or joining one of them. */
 export class CooperationListStore {
   cooperations: CooperationListRow[] = [];
@@ -54,7 +54,7 @@ export class CooperationListStore {
   tab = 0;
   startCheckData: StartCheckData | undefined = undefined;
 
-  constructor() {
+  constructor(private readonly deps: CooperationListDeps) {
     makeObservable(this, {
       cooperations: observable.ref,
       isRefreshing: observable,
@@ -71,11 +71,11 @@ export class CooperationListStore {
   }
 
   get isPreparing(): boolean {
-    return appStore().globalStore.isStartingCooperation;
+    return this.deps.global.isStartingCooperation;
   }
 
   setPreparing(preparing: boolean): void {
-    appStore().globalStore.updateStartCooperation(preparing);
+    this.deps.global.updateStartCooperation(preparing);
   }
 
   setTab(index: number): void {
@@ -89,7 +89,7 @@ export class CooperationListStore {
   }
 
   storeId(): string {
-    return appStore().storeId ?? '';
+    return this.deps.root.storeId ?? '';
   }
 
   fetchCooperationList(): Promise<void> {
@@ -97,12 +97,16 @@ export class CooperationListStore {
   }
 
   cooperationList(): Promise<void> {
-    return this.loadTab((data) => cooperationService.list(this.condition(data)) as Promise<ListAnswer>);
+    return this.loadTab((data) => this.deps.services.cooperation.list(this.condition(data)) as Promise<ListAnswer>);
   }
 
   preCooperationList(): Promise<void> {
     return this.loadTab(
-      (data) => cooperationService.prevList({ ...this.condition(data), formId: data.form.id }) as Promise<ListAnswer>,
+      (data) =>
+        this.deps.services.cooperation.prevList({
+          ...this.condition(data),
+          formId: data.form.id,
+        }) as Promise<ListAnswer>,
     );
   }
 
@@ -122,7 +126,7 @@ export class CooperationListStore {
       const answer = await request(data);
       if (answer?.data) {
         const rows = await this.loadCooperation(answer.data.items ?? []);
-        const me = appStore().userInfo._id;
+        const me = this.deps.root.userInfo._id;
         runInAction(() => {
           this.cooperations = rows;
           this.canStart = !rows.some((row) => row.owner === me);
@@ -142,7 +146,7 @@ export class CooperationListStore {
   async loadCooperation(items: CooperationListItem[]): Promise<CooperationListRow[]> {
     const names = new Map((await this.getCooperationUsers(items)).map((user) => [user._id, user.name ?? '']));
     const isTaskStorage = this.startCheckData?.isTaskStorage === true;
-    const me = appStore().userInfo._id;
+    const me = this.deps.root.userInfo._id;
     return items
       .filter((item) => (item.report?.isTaskStorage === true) === isTaskStorage)
       .map((item) => {
@@ -163,7 +167,7 @@ export class CooperationListStore {
   async getCooperationUsers(items: CooperationListItem[]): Promise<{ _id: string; name?: string }[]> {
     const ids = items.flatMap((item) => [...(item.collaborators ?? []), item.createBy]);
     if (ids.length === 0) return [];
-    const answer = (await cooperationService.fetchSimpleUserList({
+    const answer = (await this.deps.services.cooperation.fetchSimpleUserList({
       sql: { _id: { $in: ids } },
       select: ['_id', 'name'],
     })) as { data?: { items?: { _id: string; name?: string }[] } | null } | undefined;
@@ -234,7 +238,7 @@ export class CooperationListStore {
         const storageId = this.storageId();
         if (!form || !storageId) return false;
         await Cooperation.getInstance().join(row._id, storageId, Boolean(form.isTaskStorage));
-        if (appStore().deviceStore.getCoopMapping()?.[row._id] !== undefined) return true;
+        if (this.deps.device.getCoopMapping()?.[row._id] !== undefined) return true;
         Toast.show({ text: i18n.t('screen.formList.cooperation_is_invalid') });
         await this.removeUnmappedForm();
         return false;
@@ -290,10 +294,12 @@ export class CooperationListStore {
   handleNavigate(): void {
     const form = this.cooperationCheck();
     if (!form) return;
-    appStore().audioStore.setFromInfo(form.storeId, form.formId);
+    this.deps.audio.setFromInfo(form.storeId, form.formId);
     switchNextPageReplace(form, 'root', { isVideoForm: this.startCheckData?.isVideoForm === true });
   }
 }
 
-export const StoreContext = createContext<CooperationListStore>(null as unknown as CooperationListStore);
-export const StoreProvider = createProvider(StoreContext, CooperationListStore);
+const cooperationListScreenStore = createScreenStore('CooperationList', (deps) => new CooperationListStore(deps));
+
+export const withCooperationListStore = cooperationListScreenStore.withStore;
+export const useCooperationListStore = cooperationListScreenStore.useStore;

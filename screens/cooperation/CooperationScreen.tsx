@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
 import { Container } from '@components/header/Container';
@@ -14,13 +15,12 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { startAtText } from '@screens/inspection/checkStates';
 import type { StartCheckData } from '@screens/inspection/startCheck';
-import { StoreContext, StoreProvider, type CooperationListRow } from './CooperationListStore';
+import { useCooperationListStore, withCooperationListStore, type CooperationListRow } from './CooperationListStore';
 
 /** The fixed empty-state text of this list. */
-const NO_COOPERATION = '暂无协作';
 
 const Row = observer(function Row({ row }: { row: CooperationListRow }) {
-  const store = useContext(StoreContext);
+  const store = useCooperationListStore();
   const [t] = useLocalize();
   return (
     <View style={styles.row} testID={`cooperation-row-${row._id}`}>
@@ -54,9 +54,9 @@ const Row = observer(function Row({ row }: { row: CooperationListRow }) {
 });
 
 const CooperationList = observer(function CooperationList() {
-  const store = useContext(StoreContext);
+  const store = useCooperationListStore();
   if (store.hasLoaded && !store.isRefreshing && store.cooperations.length === 0) {
-    return <NoDataArea info={NO_COOPERATION} />;
+    return <NoDataArea info={i18n.t('screen.formList.no_cooperation')} />;
   }
   return (
     <FlatList
@@ -74,7 +74,7 @@ const CooperationList = observer(function CooperationList() {
 });
 
 const StartButton = observer(function StartButton() {
-  const store = useContext(StoreContext);
+  const store = useCooperationListStore();
   const [t] = useLocalize();
   if (store.tab !== 0 || !store.canStart) return null;
   return (
@@ -97,7 +97,7 @@ const StartButton = observer(function StartButton() {
 });
 
 const JoiningModal = observer(function JoiningModal() {
-  const store = useContext(StoreContext);
+  const store = useCooperationListStore();
   const [t] = useLocalize();
   return (
     <Modal visible={store.isSpinning} style={styles.joining}>
@@ -112,7 +112,7 @@ interface CooperationScreenProps {
 }
 
 const CooperationView = observer(function CooperationView({ route }: CooperationScreenProps) {
-  const store = useContext(StoreContext);
+  const store = useCooperationListStore();
   const [t] = useLocalize();
   const startCheckData = route.params?.startCheckData;
   store.setStartCheckData(startCheckData);
@@ -137,7 +137,7 @@ const CooperationView = observer(function CooperationView({ route }: Cooperation
   );
 });
 
-export const CooperationScreen = StoreProvider(CooperationView);
+export const CooperationScreen = withCooperationListStore(CooperationView);
 
 const styles = StyleSheet.create({
   segments: { marginHorizontal: scaleSize(16), marginVertical: scaleSize(12) },

@@ -1,6 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { installCooperationRecordPorts } from '@checkdata/cooperation/installCooperationPorts';
-import { resetCooperationPort } from '@checkdata/cooperationPort';
 import { resetSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { overrideSettings } from '@core/config/settings';
 import { http, requestWithToken } from '@core/http/Request';
@@ -24,7 +22,6 @@ afterAll(async () => {
 beforeEach(async () => {
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
   http.defaults.adapter = 'http';
-  installCooperationRecordPorts();
   appStore().globalStore.updateNetState(true);
   await requestWithToken({
     url: '/api/account/login',
@@ -34,7 +31,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   http.defaults.adapter = undefined;
-  resetCooperationPort();
   resetSubmitPlugins();
 });
 

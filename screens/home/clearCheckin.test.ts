@@ -1,8 +1,9 @@
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { installCooperationPort, resetCooperationPort, type CooperationSyncAnswer } from '@checkdata/cooperationPort';
+import type { CooperationSyncAnswer } from '@checkdata/cooperation/syncMessages';
 import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { loadTranslation } from '@core/i18n/i18n';
+import { cooperationApi } from '@core/services/cooperationApi';
 import { appStore } from '@core/stores/RootStore';
 import { clearCheckin, confirmClearCheckin } from './clearCheckin';
 import { arrange, user } from './testing/homeFixtures';
@@ -22,13 +23,11 @@ let sent: unknown[][];
 const removedMappings: string[] = [];
 
 function answerSync(...answers: (CooperationSyncAnswer | Error)[]) {
-  installCooperationPort({
-    sync: async (messages) => {
-      sent.push(messages);
-      const answer = answers.shift() ?? { data: null };
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
+  vi.spyOn(cooperationApi, 'sync').mockImplementation(async ({ messages }) => {
+    sent.push(messages);
+    const answer = answers.shift() ?? { data: null };
+    if (answer instanceof Error) throw answer;
+    return answer as never;
   });
 }
 
@@ -48,13 +47,14 @@ beforeAll(() => loadTranslation());
 beforeEach(() => {
   sent = [];
   removedMappings.length = 0;
+  // No sync reaches the network unless a test answers it.
+  vi.spyOn(cooperationApi, 'sync').mockResolvedValue({ data: null } as never);
   vi.spyOn(cooperationUtil, 'removeStoreCoopMapping').mockImplementation(async (storeId) => {
     removedMappings.push(storeId);
   });
 });
 afterEach(() => {
   vi.mocked(perform).mockClear();
-  resetCooperationPort();
   vi.restoreAllMocks();
 });
 

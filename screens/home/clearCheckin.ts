@@ -1,9 +1,10 @@
-import { cooperationPort } from '@checkdata/cooperationPort';
+import type { CooperationSyncAnswer } from '@checkdata/cooperation/syncMessages';
 import { colors } from '@core/colors';
 import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
+import { cooperationApi } from '@core/services/cooperationApi';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
@@ -30,7 +31,8 @@ async function cancelStoreCooperation(form: Record<string, unknown>): Promise<vo
   const collaborators = Array.isArray(cooperation.collaborators) ? cooperation.collaborators : [];
   const main = collaboratorId(collaborators[0]);
   const type = main !== undefined && main === appStore().userInfo._id ? 'CANCEL' : 'UNDO';
-  const answer = await cooperationPort.sync([{ type, cooperationId: String(cooperation.id ?? '') }]);
+  const messages = [{ type, cooperationId: String(cooperation.id ?? '') }];
+  const answer = (await cooperationApi.sync({ messages })) as CooperationSyncAnswer;
   if (answer?.error) throw answer.error instanceof Error ? answer.error : new Error(String(answer.error));
   // Any refusal, not only the same-account one: the cooperation goes on, so the visit must stay.
   const errCode = answer?.data?.errCode;

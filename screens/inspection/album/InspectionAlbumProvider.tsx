@@ -1,24 +1,31 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StorageForm } from '@checkdata/model';
 import { FloatingAlbumActions } from './FloatingAlbumActions';
 import { InspectionAlbumContext } from './albumContext';
-import { InspectionAlbumStore, type AlbumPersist } from './InspectionAlbumStore';
+import { InspectionAlbumStoreProvider, useInspectionAlbumStore, type AlbumPersist } from './InspectionAlbumStore';
 
 /**
  * Gives the screen's parts one album store for the screen's stored form and lays the floating
  * album buttons over them.
  */
-export function InspectionAlbumProvider({
-  storageForm,
-  onPersist,
-  children,
-}: {
+export function InspectionAlbumProvider(props: AlbumAreaProps) {
+  return (
+    <InspectionAlbumStoreProvider params={undefined}>
+      <AlbumArea {...props} />
+    </InspectionAlbumStoreProvider>
+  );
+}
+
+interface AlbumAreaProps {
   storageForm: StorageForm | undefined;
   onPersist?: AlbumPersist;
   children: ReactNode;
-}) {
-  const [store] = useState(() => new InspectionAlbumStore());
+}
+
+// Parts that may be drawn without an album read it through `InspectionAlbumContext`.
+function AlbumArea({ storageForm, onPersist, children }: AlbumAreaProps) {
+  const store = useInspectionAlbumStore();
   useEffect(() => {
     store.sync(storageForm, onPersist);
   }, [store, storageForm, onPersist]);

@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { installOverlays, type AlertOptions } from '@core/ui/overlays';
 import { imagePicker } from '@components/picker/imagePicker';
 import type { PickerParams, PickerResultCallback } from '@components/picker/types';
@@ -43,7 +44,7 @@ function form(medias: AlbumMedium[] = [], images: Record<string, ItemMedia[]> = 
 }
 
 function album(storageForm: StorageForm, saves: InspectionAlbum[] = []) {
-  const store = new InspectionAlbumStore();
+  const store = new InspectionAlbumStore(testScreenDeps());
   store.sync(storageForm, async (record) => {
     saves.push(record);
   });
@@ -251,7 +252,7 @@ describe('following the stored form', () => {
   test('saves run one after another in call order; a failed save is reported and the next still runs', async () => {
     const order: string[] = [];
     let release: () => void = () => undefined;
-    const store = new InspectionAlbumStore();
+    const store = new InspectionAlbumStore(testScreenDeps());
     let call = 0;
     store.sync(form(), async (record) => {
       call += 1;

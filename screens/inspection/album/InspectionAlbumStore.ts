@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import { imagePicker } from '@components/picker/imagePicker';
 import type { PickerParams } from '@components/picker/types';
@@ -52,6 +52,9 @@ function isPosition(value: unknown): value is FloatingPosition {
   return typeof p?.horizontal === 'number' && typeof p?.vertical === 'number';
 }
 
+/** What the album uses of the app: the tenant's settings and the remembered album layout. */
+export type InspectionAlbumDeps = Pick<ScreenDeps, 'root' | 'global'>;
+
 /**
  * The photos and videos collected for one inspection before they are given to items. It follows
  * the screen's page copy of the stored form (`sync`), saves itself through the screen's save
@@ -68,7 +71,7 @@ export class InspectionAlbumStore {
   /** The height of the screen's head (header, score line, album bar) at the top of the album's area. */
   headHeight = 0;
 
-  constructor() {
+  constructor(private readonly deps: InspectionAlbumDeps) {
     makeObservable(this, {
       medias: observable.ref,
       selectedPaths: observable.ref,
@@ -103,19 +106,19 @@ export class InspectionAlbumStore {
   }
 
   get enabled(): boolean {
-    return appStore().userInfo?.tenantSettings?.inspectionAlbum === '1' && this.storageKey !== '';
+    return this.deps.root.userInfo?.tenantSettings?.inspectionAlbum === '1' && this.storageKey !== '';
   }
 
   get visible(): boolean {
-    return appStore().globalStore.getInspectionAlbumVisible(this.storageKey);
+    return this.deps.global.getInspectionAlbumVisible(this.storageKey);
   }
 
   get floatingExpanded(): boolean {
-    return appStore().globalStore.getInspectionAlbumFloatingExpanded(this.storageKey);
+    return this.deps.global.getInspectionAlbumFloatingExpanded(this.storageKey);
   }
 
   get floatingPosition(): FloatingPosition | undefined {
-    const stored = appStore().globalStore.getInspectionAlbumFloatingPosition(this.storageKey);
+    const stored = this.deps.global.getInspectionAlbumFloatingPosition(this.storageKey);
     return isPosition(stored) ? stored : undefined;
   }
 
@@ -227,16 +230,16 @@ export class InspectionAlbumStore {
 
   toggleVisible(): void {
     const visible = !this.visible;
-    appStore().globalStore.updateInspectionAlbumVisible(this.storageKey, visible);
+    this.deps.global.updateInspectionAlbumVisible(this.storageKey, visible);
     if (!visible) this.cancelSelection();
   }
 
   open(): void {
-    appStore().globalStore.updateInspectionAlbumVisible(this.storageKey, true);
+    this.deps.global.updateInspectionAlbumVisible(this.storageKey, true);
   }
 
   toggleFloating(): void {
-    appStore().globalStore.updateInspectionAlbumFloatingExpanded(this.storageKey, !this.floatingExpanded);
+    this.deps.global.updateInspectionAlbumFloatingExpanded(this.storageKey, !this.floatingExpanded);
   }
 
   setHeadHeight(height: number): void {
@@ -244,7 +247,7 @@ export class InspectionAlbumStore {
   }
 
   updateFloatingPosition(position: FloatingPosition): void {
-    appStore().globalStore.updateInspectionAlbumFloatingPosition(this.storageKey, position);
+    this.deps.global.updateInspectionAlbumFloatingPosition(this.storageKey, position);
   }
 
   pickerParams(source: AlbumSource): PickerParams {
@@ -259,7 +262,7 @@ export class InspectionAlbumStore {
   pick(source: AlbumSource): void {
     if (!this.enabled) return;
     this.open();
-    const globalStore = appStore().globalStore;
+    const globalStore = this.deps.global;
     const collected: AlbumMedium[] = [];
     let ended = false;
     log.info(TAG, 'pick', source);
@@ -347,3 +350,9 @@ export class InspectionAlbumStore {
     runInAction(() => this.cancelSelection());
   }
 }
+
+const albumScope = createScreenStore('InspectionAlbum', (deps) => new InspectionAlbumStore(deps));
+
+/** Builds one album store for the screen drawn inside it. */
+export const InspectionAlbumStoreProvider = albumScope.Provider;
+export const useInspectionAlbumStore = albumScope.useStore;

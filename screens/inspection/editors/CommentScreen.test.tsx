@@ -13,7 +13,7 @@ import { block, build, check, makeForm, text } from '@checkdata/testing/formFixt
 import { customPlugins } from '@custom/plugins';
 import { detailedReason } from '../widgets/answers';
 import { recordWidgetOverlays } from '../widgets/testing/overlays';
-import { commentScreenLaterParts as later } from './laterPanels';
+import { commentWorkflowParts as workflow } from './workflowPanels';
 import { currentRoute, openItemScreen, STORE, storedForm, top, signInAtStore, tidyUp } from './testing/editorHarness';
 import { longPress } from '@test/longPress';
 
@@ -147,8 +147,8 @@ test('the screen never opens for an item that is not scored', async () => {
 describe('an item whose detailed reasons were emptied', () => {
   beforeEach(() => {
     vi.spyOn(detailedReason, 'enable').mockReturnValue(true);
-    const neutral = later.CustomDetailedReasonUI;
-    later.CustomDetailedReasonUI = function EmptiedReasons({ onSelected }) {
+    const neutral = workflow.CustomDetailedReasonUI;
+    workflow.CustomDetailedReasonUI = function EmptiedReasons({ onSelected }) {
       return (
         <Pressable testID="reasons" onPress={() => onSelected([])}>
           <Text>reasons</Text>
@@ -156,7 +156,7 @@ describe('an item whose detailed reasons were emptied', () => {
       );
     };
     return () => {
-      later.CustomDetailedReasonUI = neutral;
+      workflow.CustomDetailedReasonUI = neutral;
     };
   });
 
@@ -200,9 +200,9 @@ test.each([
   ['not applicable', 'na', false],
   ['failed', 'unpass', true],
 ])('for tenant tovi an item answered %s shows the daily-salary panel: %s', async (_case, action, shown) => {
-  vi.spyOn(later, 'isTovi').mockReturnValue(true);
-  const neutral = later.CustomDailySalarySelect;
-  later.CustomDailySalarySelect = () => <Text testID="daily-salary">persons</Text>;
+  vi.spyOn(workflow, 'isTovi').mockReturnValue(true);
+  const neutral = workflow.CustomDailySalarySelect;
+  workflow.CustomDailySalarySelect = () => <Text testID="daily-salary">persons</Text>;
   try {
     const form = commentForm();
     form.items.c1.data = { score: 0, maxScore: action === 'na' ? 0 : 5, action } as ItemData;
@@ -212,7 +212,7 @@ test.each([
     if (!shown) await act(async () => undefined);
     expect(screen.queryByTestId('daily-salary') !== null).toBe(shown);
   } finally {
-    later.CustomDailySalarySelect = neutral;
+    workflow.CustomDailySalarySelect = neutral;
   }
 });
 

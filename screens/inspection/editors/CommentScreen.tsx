@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -28,9 +28,9 @@ import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { CustomTitle, hasCustomTitle } from '../widgets/CustomTitle';
 import { detailedReason as detailedReasonRule } from '../widgets/answers';
-import { commentStoreCtx, commentStoreCtxProvider, type ChangeStorageForm } from './CommentScreenStore';
+import { useCommentStore, withCommentStore, type ChangeStorageForm } from './CommentScreenStore';
 import { applyMediaChange, COMMENT_MEDIA_LIMIT, commentRequirementText, pictureRequirementText } from './commentMedia';
-import { commentScreenLaterParts as later } from './laterPanels';
+import { commentWorkflowParts as workflow } from './workflowPanels';
 
 export interface CommentScreenParams {
   storeId: string;
@@ -62,7 +62,7 @@ interface PanelProps {
 
 const CommentMediaPanel = observer(function CommentMediaPanel({ item, mergedItem, changeStorageForm }: PanelProps) {
   const [t] = useLocalize();
-  const store = useContext(commentStoreCtx);
+  const store = useCommentStore();
   const comment = store.comment ?? '';
   const images = store.images ?? [];
   const form = store.storageForm;
@@ -148,7 +148,7 @@ const CommentMediaPanel = observer(function CommentMediaPanel({ item, mergedItem
 });
 
 const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }: PanelProps) {
-  const store = useContext(commentStoreCtx);
+  const store = useCommentStore();
   const standardFirst = customPlugins.customSpecificationImageShow();
   const form = store.storageForm;
   const shown = store.stItem ?? item;
@@ -169,9 +169,9 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
   const PersonLiableUI = panel('CustomPersonLiableUI');
   const RelateCourseUI = panel('CustomRelateCourseUI');
   const RiskItemUI = panel('CustomRiskItemUI');
-  const { CustomDetailedReasonUI, CustomOuterLinkUI } = later;
-  const DailySalarySelect = later.CustomDailySalarySelect;
-  const Notification = later.CustomRectificationVevuvidoNotification;
+  const { CustomDetailedReasonUI, CustomOuterLinkUI } = workflow;
+  const DailySalarySelect = workflow.CustomDailySalarySelect;
+  const Notification = workflow.CustomRectificationVevuvidoNotification;
   const employeeNo = String((appStore().userInfo?.extend as { nccEmployeeNo?: unknown })?.nccEmployeeNo ?? '');
   const lost =
     shownData.action !== 'na' &&
@@ -202,7 +202,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
       />
       {standardFirst ? null : standard}
       <LinkFileUI storageFormItem={item} />
-      {later.isTovi() && store.isInitData && shownData.action && lost ? (
+      {workflow.isTovi() && store.isInitData && shownData.action && lost ? (
         <>
           <DailySalarySelect
             data={store.rewardPunishPersons}
@@ -282,10 +282,10 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
  * The route "CommentScreen": the comment, pictures and plug-in panels of one scored item. Every
  * change is saved through the opening widget's callback; the answer itself never changes here.
  */
-export const CommentScreen = commentStoreCtxProvider(
+export const CommentScreen = withCommentStore(
   observer(function CommentScreen({ route }: { route: { params?: CommentScreenParams } }) {
     const navigation = useNavigation();
-    const store = useContext(commentStoreCtx);
+    const store = useCommentStore();
     const { storeId = '', formId = '', itemId = '', item, mergedItem, isTaskStorage } = route.params ?? {};
     const changeStorageForm = route.params?.changeStorageForm ?? noSave;
     const scored = item !== undefined && StorageItemType.isScoreitem(item);

@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
-import { userService } from '@core/services/userService';
+import { testScreenDeps } from '@test/screenDeps';
+import { quietCooperation } from '../form/testing/quietCooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { AnyItemData, CooperationItemChange, ItemData, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import { answers } from '../widgets/answers';
 import { CommentScreenStore } from './CommentScreenStore';
-import { commentScreenLaterParts as later } from './laterPanels';
+import { commentWorkflowParts as workflow } from './workflowPanels';
 import { STORE } from './testing/editorHarness';
 
 const FORM = 'form-1';
@@ -33,9 +34,16 @@ function widgetSave(writes: { data: AnyItemData; change?: CooperationItemChange 
   };
 }
 
-async function opened(f: StorageForm): Promise<CommentScreenStore> {
+type FakeServices = NonNullable<Parameters<typeof testScreenDeps>[0]>['services'];
+
+/** A comment store on the app's services with these replaced, and a cooperation that takes nothing. */
+function commentStore(services?: FakeServices): CommentScreenStore {
+  return new CommentScreenStore({ ...testScreenDeps({ services }), liveCooperation: quietCooperation() });
+}
+
+async function opened(f: StorageForm, services?: FakeServices): Promise<CommentScreenStore> {
   await store(f);
-  const s = new CommentScreenStore();
+  const s = commentStore(services);
   await s.initData(STORE, FORM, 'c1', f.items.c1, false);
   return s;
 }
@@ -92,7 +100,7 @@ describe('reading the item', () => {
 
   test('a form or item no longer on the device leaves the initial values', async () => {
     await store(form());
-    const s = new CommentScreenStore();
+    const s = commentStore();
     await s.initData(STORE, FORM, 'gone', undefined, false);
     expect(s.stItem).toBeUndefined();
     expect(s.isInitData).toBe(false);
@@ -104,16 +112,16 @@ describe('loading the lists', () => {
     ['the value true loads the users', true, 1],
     ['a text does not', 'yes', 0],
   ])('persons liable: %s', async (_case, setting, calls) => {
-    const list = vi.spyOn(userService, 'list').mockResolvedValue({ data: { items: [{ _id: 'u1', name: 'Ann' }] } });
-    const s = await opened(form({ custom_person_liable: setting }));
+    const list = vi.fn().mockResolvedValue({ data: { items: [{ _id: 'u1', name: 'Ann' }] } });
+    const s = await opened(form({ custom_person_liable: setting }), { user: { list } });
     expect(list).toHaveBeenCalledTimes(calls);
     if (calls) expect(list).toHaveBeenCalledWith({ select: ['_id', 'name'] });
     expect(s.usersData).toEqual(calls ? [{ _id: 'u1', name: 'Ann' }] : []);
   });
 
   test('tenants other than tovi send none of its requests', async () => {
-    const persons = vi.spyOn(later, 'getRewardPunishPersonList');
-    const visible = vi.spyOn(later, 'getNotificationVisible');
+    const persons = vi.spyOn(workflow, 'getRewardPunishPersonList');
+    const visible = vi.spyOn(workflow, 'getNotificationVisible');
     await opened(form());
     expect(persons).not.toHaveBeenCalled();
     expect(visible).not.toHaveBeenCalled();
@@ -123,10 +131,10 @@ describe('loading the lists', () => {
     ['hidden', false, 0, false],
     ['visible', true, 1, true],
   ])('tovi with the notification %s', async (_case, shown, personCalls, showNotification) => {
-    vi.spyOn(later, 'isTovi').mockReturnValue(true);
-    vi.spyOn(later, 'getRewardPunishPersonList').mockResolvedValue({ data: { items: ['p1'] } });
-    vi.spyOn(later, 'getNotificationVisible').mockResolvedValue({ data: { visible: shown } });
-    const notified = vi.spyOn(later, 'getNotificationPersonList').mockResolvedValue({ data: { items: ['n1'] } });
+    vi.spyOn(workflow, 'isTovi').mockReturnValue(true);
+    vi.spyOn(workflow, 'getRewardPunishPersonList').mockResolvedValue({ data: { items: ['p1'] } });
+    vi.spyOn(workflow, 'getNotificationVisible').mockResolvedValue({ data: { visible: shown } });
+    const notified = vi.spyOn(workflow, 'getNotificationPersonList').mockResolvedValue({ data: { items: ['n1'] } });
     const s = await opened(form());
     expect(notified).toHaveBeenCalledTimes(personCalls);
     expect(s.rewardPunishPersons).toEqual(['p1']);

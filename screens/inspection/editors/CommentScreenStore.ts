@@ -1,9 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createContext } from 'react';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
-import { userService } from '@core/services/userService';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
 import { ItemType } from '@checkdata/model';
 import type {
@@ -16,8 +14,8 @@ import type {
 } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
 import { getStoredForm } from '@custom/plugins/storedForm';
-import { formCooperation } from '../form/formCooperation';
-import { commentScreenLaterParts as later } from './laterPanels';
+import { liveCooperation, type FormCooperation } from '../form/liveCooperation';
+import { commentWorkflowParts as workflow } from './workflowPanels';
 
 export type ChangeStorageForm = (data: AnyItemData, change?: CooperationItemChange) => Promise<void> | void;
 
@@ -25,11 +23,6 @@ export const COMMENT_SAVE_MS = 600;
 
 const TAG = 'commentScreen';
 const SAVE_TAG = 'CommentScreen';
-
-/** The users of the tenant (GET "/api/user/list"); the answer body. */
-export function getUserListRequest(params: Record<string, unknown>) {
-  return userService.list(params);
-}
 
 type Person = { _id?: string; name?: string; [member: string]: unknown };
 
@@ -59,6 +52,9 @@ function itemsOf(value: unknown): unknown[] {
   const items = value.data.items;
   return Array.isArray(items) ? items : [];
 }
+
+/** What the comment screen's store uses of the app; `liveCooperation` defaults to the running one. */
+export type CommentScreenDeps = Pick<ScreenDeps, 'services'> & { liveCooperation?: FormCooperation };
 
 /**
  * The comment screen's state for one scored item: the comment, media and plug-in values being
@@ -92,8 +88,12 @@ export class CommentScreenStore {
   /** The members this opening has edited; a save writes these and leaves the others as stored. */
   private edited = new Set<EditedKey>();
   private commentTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly services: ScreenDeps['services'];
+  private readonly liveCooperation: FormCooperation;
 
-  constructor() {
+  constructor({ services, liveCooperation: cooperation = liveCooperation }: CommentScreenDeps) {
+    this.services = services;
+    this.liveCooperation = cooperation;
     makeObservable(this, {
       storeId: observable,
       formId: observable,
@@ -138,7 +138,7 @@ export class CommentScreenStore {
     isTaskStorage?: boolean,
   ): Promise<void> {
     log.info(TAG, `comment - Render comment: ${itemId}`);
-    formCooperation.setCallback(() => this.refreshStorageForm());
+    this.liveCooperation.setCallback(() => this.refreshStorageForm());
     const found = runInAction(() => {
       const storeChanged = storeId !== this.storeId;
       this.isInitData = false;
@@ -165,7 +165,7 @@ export class CommentScreenStore {
     }
     if (form?.extend?.custom_person_liable === true && this.usersData.length === 0) {
       try {
-        const answer = await getUserListRequest({ select: ['_id', 'name'] });
+        const answer = await this.services.user.list({ select: ['_id', 'name'] });
         runInAction(() => (this.usersData = itemsOf(answer) as Person[]));
       } catch (error) {
         perform(error);
@@ -219,14 +219,14 @@ export class CommentScreenStore {
 
   /** The tovi tenant's person lists; other tenants send nothing. */
   async getRoleData(storeId: string): Promise<void> {
-    if (!later.isTovi() || this.rewardPunishPersons.length > 0) return;
+    if (!workflow.isTovi() || this.rewardPunishPersons.length > 0) return;
     const condition = { storeId };
     const [persons, visibility] = await Promise.all([
-      later.getRewardPunishPersonList({ condition }),
-      later.getNotificationVisible(storeId),
+      workflow.getRewardPunishPersonList({ condition }),
+      workflow.getNotificationVisible(storeId),
     ]);
     const visible = isRecord(visibility?.data) && visibility.data.visible === true;
-    const notified = visible ? await later.getNotificationPersonList({ condition }) : undefined;
+    const notified = visible ? await workflow.getNotificationPersonList({ condition }) : undefined;
     runInAction(() => {
       this.rewardPunishPersons = itemsOf(persons);
       this.notificationPersons = itemsOf(notified);
@@ -327,6 +327,7 @@ export class CommentScreenStore {
   }
 }
 
-export const commentStoreCtx = createContext<CommentScreenStore>(new CommentScreenStore());
+const commentScreenStore = createScreenStore('CommentScreen', (deps) => new CommentScreenStore(deps));
 
-export const commentStoreCtxProvider = createProvider(commentStoreCtx, CommentScreenStore);
+export const withCommentStore = commentScreenStore.withStore;
+export const useCommentStore = commentScreenStore.useStore;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -11,7 +11,7 @@ import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { customPlugins } from '@custom/plugins';
-import { FormInputStoreContext, FormInputStoreProvider, type FormInputParams } from './FormInputStore';
+import { useFormInputStore, withFormInputStore, type FormInputParams } from './FormInputStore';
 
 interface CommentTemplateProps {
   comment: string;
@@ -34,11 +34,11 @@ function keyboardOf(contentType: FormInputParams['contentType']) {
  * a scored or counted item. Texts are saved through the opener's `onTextChange`; a number is
  * handed back for the opener to turn into the score.
  */
-export const FormInputScreen = FormInputStoreProvider(
+export const FormInputScreen = withFormInputStore(
   observer(function FormInputScreen({ route }: { route: { params?: FormInputParams } }) {
     const [t] = useLocalize();
     const navigation = useNavigation();
-    const store = useContext(FormInputStoreContext);
+    const store = useFormInputStore();
     const params = route.params ?? NO_PARAMS;
     const { title, contentType, minLength = 0, placeholder = '', isCooperate = false, commentTemplate = [] } = params;
     const leaving = useRef(false);

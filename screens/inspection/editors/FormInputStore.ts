@@ -1,9 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createContext } from 'react';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Toast } from '@core/ui/overlays';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import type { TextData } from '@checkdata/model';
 import { isValidNumber } from '../widgets/widgetContract';
 
@@ -162,6 +161,7 @@ export class FormInputStore {
   }
 }
 
-export const FormInputStoreContext = createContext<FormInputStore>(new FormInputStore());
+const formInputScreenStore = createScreenStore('FormInput', () => new FormInputStore());
 
-export const FormInputStoreProvider = createProvider(FormInputStoreContext, FormInputStore);
+export const withFormInputStore = formInputScreenStore.withStore;
+export const useFormInputStore = formInputScreenStore.useStore;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -17,13 +17,7 @@ import { switchNextPage } from '../startCheck';
 import { BlockItem } from './cells/BlockItem';
 import { FormHeader, FormScreenFrame, useFormFocus } from './FormScreenParts';
 import { openItemSearch } from './formActions';
-import {
-  FormStoreContext,
-  FormStoreProvider,
-  type BlockEntry,
-  type FormScreenResult,
-  type FormStore,
-} from './FormStore';
+import { useFormStore, withFormStore, type BlockEntry, type FormScreenResult, type FormStore } from './FormStore';
 import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 
 const TAG = 'blockScreen';
@@ -51,7 +45,7 @@ export async function openBlock(store: FormStore, entry: BlockEntry, route: Requ
 }
 
 const BlockGrid = observer(function BlockGrid({ route }: { route: Required<FormScreenRoute>['params'] }) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const addition = store.storageForm.total?.addition;
   const ReviewBlock = customPlugins.CustomIssueReview.ReviewBlock as ComponentType<{
     store: FormStore;
@@ -84,10 +78,10 @@ const BlockGrid = observer(function BlockGrid({ route }: { route: Required<FormS
 });
 
 /** The blocks under a node as a grid of cells; a press opens the next level. */
-export const FormBlockScreen = FormStoreProvider(
+export const FormBlockScreen = withFormStore(
   observer(function FormBlockScreen({ route }: { route: FormScreenRoute }) {
     useLocalize();
-    const store = useContext(FormStoreContext);
+    const store = useFormStore();
     const navigation = useNavigation();
     const params = useMemo(() => route.params ?? {}, [route.params]);
     const parentId = params.parentId ?? 'root';

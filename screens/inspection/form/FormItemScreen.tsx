@@ -17,7 +17,7 @@ import {
   type UserConfirm,
 } from './FormScreenParts';
 import { openItemSearch, saveUserChoice } from './formActions';
-import { FormStoreProvider, type FormStore } from './FormStore';
+import { withFormStore, type FormStore } from './FormStore';
 import { useItemLevelScreen } from './FormSubBlockScreen';
 
 const TAG = 'itemScreen';
@@ -68,7 +68,7 @@ function useAndroidScrollKeeping(store: FormStore) {
 }
 
 /** The items under a node. */
-export const FormItemScreen = FormStoreProvider(
+export const FormItemScreen = withFormStore(
   observer(function FormItemScreen({ route }: { route: FormScreenRoute }) {
     useLocalize();
     const { store, parentId, storageForm, result } = useItemLevelScreen(route, TAG, 'Render ItemScreen');

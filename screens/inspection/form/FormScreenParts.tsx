@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,8 +25,7 @@ import { customPlugins, CustomItemInspectDuration, PluginFormStoreContext } from
 import { HeaderScoreLine } from './cells/BlockScore';
 import { LastReportButton } from './cells/LastReportButton';
 import { LockMark } from './cells/LockMark';
-import { formCooperation } from './formCooperation';
-import { FormStoreContext, type FormStore, type ScrollableList } from './FormStore';
+import { useFormStore, type FormStore, type ScrollableList } from './FormStore';
 import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { useInspectionAlbum } from '../album/albumContext';
@@ -34,6 +33,7 @@ import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from '../widgets/simplifyModals';
+import { SimplifyModalProvider } from '../widgets/SimplifyModalStore';
 import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 
 export const ITEM_GAP = scaleSize(10);
@@ -77,7 +77,7 @@ export const FormHeader = observer(function FormHeader({
   /** The two-pane screen keeps a gap where the hidden album would stand. */
   albumCollapsedSpacing?: boolean;
 }) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const album = useInspectionAlbum();
   return (
     <View onLayout={(event) => album?.setHeadHeight(event.nativeEvent.layout.height)}>
@@ -117,17 +117,19 @@ export const FormScreenFrame = observer(function FormScreenFrame({
   const saveAlbum = useCallback((album: InspectionAlbum) => store.saveInspectionAlbum(album), [store]);
   return (
     <PluginFormStoreContext.Provider value={store}>
-      <View style={styles.page}>
-        <InspectionAlbumProvider storageForm={store.storageForm} onPersist={saveAlbum}>
-          {children}
-        </InspectionAlbumProvider>
-        {store.showLastReport ? <LastReportButton /> : null}
-        {store.isCooperate ? <CustomCooperateUI cooperationId={store.storageForm.cooperation?.id} /> : null}
-        <CommentSimplifyModal page={page} />
-        <InputSimplifyModal page={page} />
-        <InputCountSimplifyModal page={page} />
-        {onUserConfirm ? <FormUserSelectModal onConfirm={onUserConfirm} /> : null}
-      </View>
+      <SimplifyModalProvider params={undefined}>
+        <View style={styles.page}>
+          <InspectionAlbumProvider storageForm={store.storageForm} onPersist={saveAlbum}>
+            {children}
+          </InspectionAlbumProvider>
+          {store.showLastReport ? <LastReportButton /> : null}
+          {store.isCooperate ? <CustomCooperateUI cooperationId={store.storageForm.cooperation?.id} /> : null}
+          <CommentSimplifyModal page={page} />
+          <InputSimplifyModal page={page} />
+          <InputCountSimplifyModal page={page} />
+          {onUserConfirm ? <FormUserSelectModal onConfirm={onUserConfirm} /> : null}
+        </View>
+      </SimplifyModalProvider>
     </PluginFormStoreContext.Provider>
   );
 });
@@ -149,7 +151,7 @@ export const ItemLevelList = observer(function ItemLevelList<T>({
   renderItem,
   onScroll,
 }: ItemLevelListProps<T>) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const setRef = useCallback(
     (list: FlatList<T> | null) => {
       store.ref = list as ScrollableList | null;
@@ -222,7 +224,7 @@ export function useFormFocus(
       showAudioBar(audioBar);
       if (refreshFirst(store)) store.refreshStorageForm();
       else store.refreshInspectionAlbum();
-      if (setCallback(store)) formCooperation.setCallback(() => store.refreshStorageForm());
+      if (setCallback(store)) store.listenToCooperation();
     }, [store, audioBar, refreshFirst, setCallback]),
   );
 }
@@ -237,7 +239,7 @@ export const FormItemRow = observer(function FormItemRow({
   onChange: (name: string, data: AnyItemData, change?: CooperationItemChange) => Promise<void>;
   extra?: { actionAreaBelowScore?: boolean; isInspectionV2?: boolean };
 }) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const item = store.getItem(name);
   const change = useCallback(
     (data: AnyItemData, record?: CooperationItemChange) => onChange(name, data, record),

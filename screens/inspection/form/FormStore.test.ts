@@ -2,20 +2,31 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { reportService } from '@core/services/reportService';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, passOf, sub, text } from '@checkdata/testing/formFixtures';
 import { saveUserChoice } from './formActions';
-import { installFormCooperation, resetFormCooperation } from './formCooperation';
+import { testScreenDeps } from '@test/screenDeps';
 import { FormStore, storedRecordOf } from './FormStore';
+import type { FormCooperation } from './liveCooperation';
+import { quietCooperation } from './testing/quietCooperation';
 import { makeFormRoot, storeForm, type FormRoot } from './testing/formScreenRoot';
 
 vi.mock('@core/perform');
 
 let root: FormRoot;
+let cooperation: FormCooperation;
+type FakeServices = NonNullable<Parameters<typeof testScreenDeps>[0]>['services'];
+
+function fakeCooperation(entries: Partial<FormCooperation>): void {
+  Object.assign(cooperation, entries);
+}
+
+function newStore(services?: FakeServices): FormStore {
+  return new FormStore({ ...testScreenDeps({ services }), liveCooperation: cooperation });
+}
 
 function useRoot(code = 'tenant', settings: Record<string, string> = {}) {
   root = makeFormRoot(code, settings);
@@ -28,10 +39,10 @@ beforeAll(() => {
 });
 beforeEach(() => {
   useRoot();
+  cooperation = quietCooperation();
   vi.mocked(perform).mockClear();
 });
 afterEach(() => {
-  resetFormCooperation();
   vi.restoreAllMocks();
 });
 
@@ -57,9 +68,9 @@ function finish(form: StorageForm, ...blocks: string[]) {
   }
 }
 
-async function opened(form: StorageForm, parentId = 'root'): Promise<FormStore> {
+async function opened(form: StorageForm, parentId = 'root', services?: FakeServices): Promise<FormStore> {
   await storeForm(root, form);
-  const store = new FormStore();
+  const store = newStore(services);
   await store.init(form, parentId);
   return store;
 }
@@ -101,9 +112,9 @@ describe('block list and order locks', () => {
 
 describe('init', () => {
   test('a form that is not stored changes nothing and asks for no last report', async () => {
-    const showLast = vi.spyOn(reportService, 'getShowLast');
+    const showLast = vi.fn();
     const form = build(makeForm([check('c1', 2)], { custom_show_last_report: true }));
-    const store = new FormStore();
+    const store = newStore({ report: { getShowLast: showLast } });
     await store.init(form, 'root');
     expect(store.storageForm.formId).toBe('');
     expect(store.listData).toEqual([]);
@@ -121,15 +132,17 @@ describe('init', () => {
   });
 
   test('keeps the last report id when the form shows the last-report button', async () => {
-    vi.spyOn(reportService, 'getShowLast').mockResolvedValue({ data: { items: [{ _id: 'r9' }] } } as never);
-    const store = await opened(build(makeForm([check('c1', 2)], { custom_show_last_report: true })));
+    const getShowLast = vi.fn().mockResolvedValue({ data: { items: [{ _id: 'r9' }] } });
+    const form = build(makeForm([check('c1', 2)], { custom_show_last_report: true }));
+    const store = await opened(form, 'root', { report: { getShowLast } });
     expect(store.showLastReport).toBe(true);
     expect(store.lastReportId).toBe('r9');
   });
 
   test('a failed last-report request goes to the error handler and leaves no id', async () => {
-    vi.spyOn(reportService, 'getShowLast').mockRejectedValue(new Error('offline'));
-    const store = await opened(build(makeForm([check('c1', 2)], { custom_show_last_report: true })));
+    const getShowLast = vi.fn().mockRejectedValue(new Error('offline'));
+    const form = build(makeForm([check('c1', 2)], { custom_show_last_report: true }));
+    const store = await opened(form, 'root', { report: { getShowLast } });
     expect(store.lastReportId).toBeUndefined();
     expect(perform).toHaveBeenCalledOnce();
   });
@@ -203,7 +216,7 @@ describe('saving an answer', () => {
     ['"0", which still counts as on', '0'],
   ])('a score answer on a cooperation form (switch %s) hands over only score, maximum and action', async (_, flag) => {
     const changeFormItem = vi.fn(async () => undefined);
-    installFormCooperation({ changeFormItem });
+    fakeCooperation({ changeFormItem });
     const store = await opened(coopForm(flag));
     await store.saveOneFormItemProxy('c1', { action: 'pass', score: 4, maxScore: 4, comment: 'x', images: [] });
     expect(changeFormItem).toHaveBeenCalledWith('co-1', {
@@ -214,7 +227,7 @@ describe('saving an answer', () => {
 
   test('a given change record is what is handed over; a text answer is handed over whole', async () => {
     const changeFormItem = vi.fn(async () => undefined);
-    installFormCooperation({ changeFormItem });
+    fakeCooperation({ changeFormItem });
     const store = await opened(coopForm());
     const change = { name: 'c1', type: 'comment' as const, data: { comment: 'x' } };
     await store.saveOneFormItemProxy('c1', { action: 'pass', score: 4, maxScore: 4, comment: 'x' }, change);
@@ -227,14 +240,14 @@ describe('saving an answer', () => {
 
   test('without the switch nothing is handed over', async () => {
     const changeFormItem = vi.fn(async () => undefined);
-    installFormCooperation({ changeFormItem });
+    fakeCooperation({ changeFormItem });
     const store = await opened(coopForm(false));
     await store.saveOneFormItemProxy('c1', { action: 'pass', score: 4, maxScore: 4 });
     expect(changeFormItem).not.toHaveBeenCalled();
   });
 
   test('a cooperation form without a cooperation id keeps the answer and logs the failed hand-over', async () => {
-    installFormCooperation({
+    fakeCooperation({
       changeFormItem: async (id) => {
         if (!id) throw new Error('not started');
       },
@@ -253,7 +266,7 @@ describe('saving an answer', () => {
     const before = store.storageForm;
     await storeForm(root, build(makeForm([check('x', 1)])), 'other');
     const changeFormItem = vi.fn();
-    installFormCooperation({ changeFormItem });
+    fakeCooperation({ changeFormItem });
     await expect(store.saveOneFormItem('c1', { action: 'pass', score: 4, maxScore: 4 })).resolves.toBeUndefined();
     expect(perform).toHaveBeenCalledOnce();
     expect(store.storageForm).toBe(before);
@@ -264,7 +277,7 @@ describe('saving an answer', () => {
 describe('single commit', () => {
   test('a form without id only says so', async () => {
     const toast = vi.spyOn(Toast, 'show');
-    const store = new FormStore();
+    const store = newStore();
     store.singleCommit();
     expect(toast).toHaveBeenCalledWith({ text: 'Failed to get form data' });
   });
@@ -287,7 +300,7 @@ describe('single commit', () => {
     const form = build(makeForm([check('c1', 4)]));
     Object.assign(form, { isTaskStorage: true, nowShowTaskId: 'task-7' });
     await storeForm(root, form, 'task-7');
-    const store = new FormStore();
+    const store = newStore();
     await store.init(form, 'B');
     store.singleCommit();
     await vi.waitFor(() => expect(back).toHaveBeenCalledWith({ toSingleCommit: true, shouldHideVideo: false }));
@@ -299,7 +312,7 @@ describe('last report', () => {
   test('opens the last report, or says none was found', async () => {
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
     const toast = vi.spyOn(Toast, 'show');
-    const store = new FormStore();
+    const store = newStore();
     store.gotoReportDetail();
     expect(toast).toHaveBeenCalledWith({ text: 'The previously submitted report was not found' });
     store.lastReportId = 'r1';
@@ -330,7 +343,7 @@ describe('answering a whole block', () => {
       expect((storedRecordOf(f)?.items.a.data as { action: string }).action).toBe('na');
       throw new Error('offline');
     });
-    installFormCooperation({ changeGroupNa });
+    fakeCooperation({ changeGroupNa });
     const store = await opened(f);
     await expect(store.answerBlock('B1', 'na')).resolves.toBeUndefined();
     expect(changeGroupNa).toHaveBeenCalledWith('co-1', 'B1');
@@ -338,7 +351,7 @@ describe('answering a whole block', () => {
   });
 
   test('only the main collaborator may answer a whole block of a cooperation form', async () => {
-    installFormCooperation({ isMainCollaborator: (id) => id === 'mine' });
+    fakeCooperation({ isMainCollaborator: (id) => id === 'mine' });
     const f = form({ custom_cooperate: true });
     f.cooperation = { id: 'theirs', collaborators: ['other'], merge: structuredClone(f) };
     const store = await opened(f);

@@ -1,14 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { createContext } from 'react';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { reportService } from '@core/services/reportService';
-import { appStore } from '@core/stores/RootStore';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
-import { createProvider } from '@core/utils/createProvider';
 import { DeviceStorageAction, logger } from '@checkdata/DeviceStorageAction';
 import { notApplicableGroup, okGroup } from '@checkdata/groupActions';
 import { emptyStorageForm, ItemType, NodeKind, StructType } from '@checkdata/model';
@@ -21,7 +18,7 @@ import type {
   StorageFormItem,
 } from '@checkdata/model';
 import { customPlugins, customStoreBlockShow } from '@custom/plugins';
-import { formCooperation } from './formCooperation';
+import { liveCooperation, type FormCooperation } from './liveCooperation';
 
 /** One row of an item list: the node's name, and its position when it is a child of the shown node. */
 export interface ListEntry {
@@ -119,6 +116,9 @@ export function isShownEntry(item: StorageFormItem | undefined): boolean {
   );
 }
 
+/** What the form store uses of the app; `liveCooperation` defaults to the running cooperation. */
+export type FormStoreDeps = Pick<ScreenDeps, 'root' | 'device' | 'services'> & { liveCooperation?: FormCooperation };
+
 /**
  * The store behind every screen that shows part of an inspection in progress: it holds the page
  * copy of the stored form, derives the block and item lists, and saves answers, the album and
@@ -133,8 +133,12 @@ export class FormStore {
   openList: string[] = [];
   lastReportId: string | undefined = undefined;
   itemScreenYOffset = 0;
+  private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services'>;
+  readonly liveCooperation: FormCooperation;
 
-  constructor() {
+  constructor({ liveCooperation: cooperation = liveCooperation, ...deps }: FormStoreDeps) {
+    this.deps = deps;
+    this.liveCooperation = cooperation;
     makeObservable(this, {
       ref: observable.ref,
       subBlockHeight: observable,
@@ -235,7 +239,7 @@ export class FormStore {
   }
 
   refreshInspectionAlbum(): void {
-    if (appStore().deviceStore.getUserInfo()?.tenantSettings?.inspectionAlbum !== '1') return;
+    if (this.deps.device.getUserInfo()?.tenantSettings?.inspectionAlbum !== '1') return;
     const record = storedRecordOf(this.storageForm);
     if (record) this.storageForm = { ...this.storageForm, inspectionAlbum: record.inspectionAlbum };
   }
@@ -275,7 +279,7 @@ export class FormStore {
   }
 
   get userCode(): string {
-    return appStore().code;
+    return this.deps.root.code;
   }
 
   get isCooperate(): boolean {
@@ -290,7 +294,7 @@ export class FormStore {
   async saveInspectionAlbum(inspectionAlbum: StorageForm['inspectionAlbum']): Promise<void> {
     const form = this.storageForm;
     try {
-      await appStore().deviceStore.setInspectionAlbum({
+      await this.deps.device.setInspectionAlbum({
         inspectionAlbum,
         isTaskStorage: form.isTaskStorage,
         storageId: storageIdOf(form),
@@ -347,11 +351,16 @@ export class FormStore {
     const item = change ?? deriveCooperationChange(changed.items?.[name], name, data);
     if (!item) return;
     try {
-      await formCooperation.changeFormItem(changed.cooperation?.id, { itemId: name, item });
+      await this.liveCooperation.changeFormItem(changed.cooperation?.id, { itemId: name, item });
     } catch (error) {
       log.error('saveOneFormItemProxy', error);
     }
     this.refreshStorageForm();
+  }
+
+  /** Makes merged answers of the other collaborators redraw this store's screen. */
+  listenToCooperation(): void {
+    this.liveCooperation.setCallback(() => this.refreshStorageForm());
   }
 
   setHeight(height: number): void {
@@ -423,7 +432,7 @@ export class FormStore {
   /** Whether this user may answer a whole block: always, unless a cooperation names another main collaborator. */
   mayAnswerBlock(): boolean {
     const id = this.storageForm.cooperation?.id;
-    return !id || !this.isCooperate || formCooperation.isMainCollaborator(id);
+    return !id || !this.isCooperate || this.liveCooperation.isMainCollaborator(id);
   }
 
   /**
@@ -446,8 +455,8 @@ export class FormStore {
     if (!cooperative) return;
     try {
       await (choice === 'pass'
-        ? formCooperation.changeGroupOk(id, blockName)
-        : formCooperation.changeGroupNa(id, blockName));
+        ? this.liveCooperation.changeGroupOk(id, blockName)
+        : this.liveCooperation.changeGroupNa(id, blockName));
     } catch (error) {
       perform(error);
     }
@@ -463,7 +472,7 @@ export class FormStore {
     storeId: string,
   ): Promise<Record<string, unknown> | undefined> {
     try {
-      const answer = await reportService.getShowLast({ store: storeId, form: formLongId, formId });
+      const answer = await this.deps.services.report.getShowLast({ store: storeId, form: formLongId, formId });
       const items = (answer?.data as { items?: unknown } | undefined)?.items;
       return Array.isArray(items) && items.length > 0 ? (items[0] as Record<string, unknown>) : undefined;
     } catch (error) {
@@ -473,7 +482,9 @@ export class FormStore {
   }
 }
 
-/** Used only by parts drawn outside a form screen's provider. */
-export const FormStoreContext = createContext<FormStore>(new FormStore());
+const formScreenStore = createScreenStore('Form', (deps) => new FormStore(deps));
 
-export const FormStoreProvider = createProvider(FormStoreContext, FormStore);
+/** Gives a form screen its own form store. */
+export const withFormStore = formScreenStore.withStore;
+/** The form store of the screen drawn around the caller. */
+export const useFormStore = formScreenStore.useStore;

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { type ListRenderItemInfo } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
@@ -20,13 +20,7 @@ import {
   type UserConfirm,
 } from './FormScreenParts';
 import { initUserSelector, openItemSearch, saveUserChoice } from './formActions';
-import {
-  FormStoreContext,
-  FormStoreProvider,
-  type FormScreenResult,
-  type FormStore,
-  type ListEntry,
-} from './FormStore';
+import { useFormStore, withFormStore, type FormScreenResult, type FormStore, type ListEntry } from './FormStore';
 
 const TAG = 'subblock';
 
@@ -46,7 +40,7 @@ function useItemLevelResult(parentId: string): FormScreenResult {
  * of the form, the focus rules and the result handed back.
  */
 export function useItemLevelScreen(route: FormScreenRoute, tag: string, message: string) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const params = route.params ?? {};
   const parentId = params.parentId ?? 'root';
   const storageForm = params.storageForm;
@@ -67,7 +61,7 @@ const SubBlockRow = observer(function SubBlockRow({
   entry: ListEntry;
   onChange: (name: string, data: AnyItemData, change?: CooperationItemChange) => Promise<void>;
 }) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const page = store.getItem(entry.key);
   if (!page) return null;
   if (entry.index === undefined || !StorageItemType.isSubBlockItem(page)) {
@@ -99,7 +93,7 @@ const SubBlockRow = observer(function SubBlockRow({
 });
 
 /** The sub-blocks under a node as collapsible headers, each open one followed by its items. */
-export const FormSubBlockScreen = FormStoreProvider(
+export const FormSubBlockScreen = withFormStore(
   observer(function FormSubBlockScreen({ route }: { route: FormScreenRoute }) {
     useLocalize();
     const { store, parentId, storageForm, result } = useItemLevelScreen(route, TAG, 'Render SubBlockScreen');

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -17,12 +17,11 @@ import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { FORM_LIST_PROPS, FormScreenFrame, ItemLockMask, type UserConfirm } from '../form/FormScreenParts';
 import { initUserSelector, saveUserChoice } from '../form/formActions';
-import { formCooperation } from '../form/formCooperation';
-import { FormStoreContext, FormStoreProvider, type FormStore } from '../form/FormStore';
+import { useFormStore, withFormStore, type FormStore } from '../form/FormStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import {
-  FormItemSearchCtx,
-  FormItemSearchProvider,
+  useFormItemSearchStore,
+  withFormItemSearchStore,
   matchItems,
   searchCandidates,
   type FormItemSearchStore,
@@ -50,7 +49,7 @@ const SearchRow = observer(function SearchRow({
   first: boolean;
   last: boolean;
 }) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const name = candidate.name;
   const held = store.getItem(name);
   const onChange = useCallback(
@@ -113,12 +112,12 @@ const SearchList = observer(function SearchList({
  * Finds the items of an inspection in progress by a word of their description or title and
  * lets them be answered in place with the usual item widgets.
  */
-export const FormItemSearchScreen = FormStoreProvider(
-  FormItemSearchProvider(
+export const FormItemSearchScreen = withFormStore(
+  withFormItemSearchStore(
     observer(function FormItemSearchScreen({ route }: { route: FormItemSearchRoute }) {
       useLocalize();
-      const store = useContext(FormStoreContext);
-      const search = useContext(FormItemSearchCtx);
+      const store = useFormStore();
+      const search = useFormItemSearchStore();
       // However the search is left, its opener learns of it and shows the answers given here.
       useResult(useNavigation(), true);
       const params = route.params ?? {};
@@ -150,7 +149,7 @@ export const FormItemSearchScreen = FormStoreProvider(
         useCallback(() => {
           if (convert.toBoolean(store.storageForm.extend?.custom_cooperate)) {
             store.refreshStorageForm();
-            formCooperation.setCallback(() => store.refreshStorageForm());
+            store.listenToCooperation();
           } else {
             store.refreshInspectionAlbum();
           }

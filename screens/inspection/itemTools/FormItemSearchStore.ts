@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createContext } from 'react';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { StorageItemType } from '@checkdata/model';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 
@@ -73,6 +72,7 @@ export class FormItemSearchStore {
   }
 }
 
-export const FormItemSearchCtx = createContext<FormItemSearchStore>(new FormItemSearchStore());
+const formItemSearchScreenStore = createScreenStore('FormItemSearch', () => new FormItemSearchStore());
 
-export const FormItemSearchProvider = createProvider(FormItemSearchCtx, FormItemSearchStore);
+export const withFormItemSearchStore = formItemSearchScreenStore.withStore;
+export const useFormItemSearchStore = formItemSearchScreenStore.useStore;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -15,7 +15,7 @@ import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import type { ItemMedia, PreviousLoss } from '@checkdata/model';
 import type { ItemMedia as PickerMedia } from '@components/picker/types';
-import { StoreContext, StoreProvider } from './FormPrevLostStore';
+import { useFormPrevLostStore, withFormPrevLostStore } from './FormPrevLostStore';
 import { isExpandable, statusTextKey, todoSections, type PrevLostTodo, type TodoSection } from './prevLostTodo';
 
 export interface FormPrevLostRoute {
@@ -82,7 +82,7 @@ function Section({ section }: { section: TodoSection }) {
 }
 
 const TodoBlock = observer(function TodoBlock({ todo }: { todo: PrevLostTodo }) {
-  const store = useContext(StoreContext);
+  const store = useFormPrevLostStore();
   const open = store.openTodoMap[todo._id] === true;
   const expandable = isExpandable(todo);
   const key = statusTextKey(todo.status);
@@ -116,7 +116,7 @@ const TodoBlock = observer(function TodoBlock({ todo }: { todo: PrevLostTodo }) 
 });
 
 const LossCard = observer(function LossCard({ loss, index }: { loss: PreviousLoss; index: number }) {
-  const store = useContext(StoreContext);
+  const store = useFormPrevLostStore();
   const todo = store.todoOf(loss);
   const media = Array.isArray(loss.images) ? loss.images : [];
   return (
@@ -140,10 +140,10 @@ const LossCard = observer(function LossCard({ loss, index }: { loss: PreviousLos
 });
 
 /** The earlier losses of one item, one card per earlier report, with the todo raised on each. */
-export const FormPrevLostScreen = StoreProvider(
+export const FormPrevLostScreen = withFormPrevLostStore(
   observer(function FormPrevLostScreen({ route }: { route: FormPrevLostRoute }) {
     useLocalize();
-    const store = useContext(StoreContext);
+    const store = useFormPrevLostStore();
     const { formId = '', storeId = '', itemId, itemName, isTaskStorage } = route.params ?? {};
     const name = itemId ?? itemName ?? '';
     useEffect(() => {

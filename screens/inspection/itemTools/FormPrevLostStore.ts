@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createContext } from 'react';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { PreviousLoss, StorageForm, StorageFormItem } from '@checkdata/model';
@@ -53,6 +52,7 @@ export class FormPrevLostStore {
   }
 }
 
-export const StoreContext = createContext<FormPrevLostStore>(new FormPrevLostStore());
+const formPrevLostScreenStore = createScreenStore('FormPrevLost', () => new FormPrevLostStore());
 
-export const StoreProvider = createProvider(StoreContext, FormPrevLostStore);
+export const withFormPrevLostStore = formPrevLostScreenStore.withStore;
+export const useFormPrevLostStore = formPrevLostScreenStore.useStore;

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -18,7 +18,7 @@ import { scaleSize } from '@components/style/scale';
 import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
-import { DATE_FORMAT, TodoActionStoreCtx, TodoActionStoreCtxProvider, type TodoActionPlan } from './TodoActionStore';
+import { DATE_FORMAT, useTodoActionStore, withTodoActionStore, type TodoActionPlan } from './TodoActionStore';
 
 export const HAND_OVER_MS = 600;
 const ROLE_PICKER = 'SelectRoleScreen';
@@ -93,10 +93,10 @@ function Row({
 }
 
 /** Edits the action plan of a failed item; every change reaches the item widget 600 ms later. */
-export const TodoActionScreen = TodoActionStoreCtxProvider(
+export const TodoActionScreen = withTodoActionStore(
   observer(function TodoActionScreen({ route }: { route: TodoActionRoute }) {
     useLocalize();
-    const store = useContext(TodoActionStoreCtx);
+    const store = useTodoActionStore();
     const [picking, setPicking] = useState(false);
     const {
       itemTitle,

@@ -1,11 +1,9 @@
 import dayjs from 'dayjs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { createContext } from 'react';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
 import { getRoleListRequest, type RoleRecord } from '@core/services/roleService';
-import { appStore } from '@core/stores/RootStore';
-import { createProvider } from '@core/utils/createProvider';
+import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StorageForm } from '@checkdata/model';
@@ -30,13 +28,16 @@ function storedFormOf(storeId: string, formId: string, isTaskStorage?: boolean):
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Hours from now to the default promised date: the form's own duration, else the tenant's, else 48. */
-export function getTodoTime(storeId: string, formId: string, isTaskStorage?: boolean): number {
-  const own = Number(storedFormOf(storeId, formId, isTaskStorage)?.extend?.custom_todo_duration);
+export function getTodoTime(form: StorageForm | undefined, tenantTodoTime: unknown): number {
+  const own = Number(form?.extend?.custom_todo_duration);
   if (Number.isFinite(own) && own !== 0) return own;
-  const tenant = parseInt(String(appStore().deviceStore.getUserInfo()?.tenantSettings?.todoTime ?? ''), 10);
+  const tenant = parseInt(String(tenantTodoTime ?? ''), 10);
   if (Number.isFinite(tenant) && tenant !== 0) return tenant;
   return DEFAULT_TODO_HOURS;
 }
+
+/** What the action-plan store uses of the app; `roles` defaults to the role list request. */
+export type TodoActionDeps = Pick<ScreenDeps, 'device' | 'clock'> & { roles?: typeof getRoleListRequest };
 
 /** The plan being edited on the action-plan screen; it writes nothing itself. */
 export class TodoActionStore {
@@ -46,8 +47,12 @@ export class TodoActionStore {
   promiseTime = '';
   rolesData: RoleRecord[] = [];
   itemStatus = '';
+  private readonly deps: Pick<ScreenDeps, 'device' | 'clock'>;
+  private readonly roles: typeof getRoleListRequest;
 
-  constructor() {
+  constructor({ roles = getRoleListRequest, ...deps }: TodoActionDeps) {
+    this.deps = deps;
+    this.roles = roles;
     makeObservable(this, {
       action: observable,
       checkMethod: observable,
@@ -85,15 +90,16 @@ export class TodoActionStore {
 
   async initData(formId: string, storeId: string, itemId: string, isTaskStorage?: boolean): Promise<void> {
     log.info('todoActionScreen', `todoAction - Render todoActionData: ${itemId}`);
-    const item = storedFormOf(storeId, formId, isTaskStorage)?.items?.[itemId];
+    const form = storedFormOf(storeId, formId, isTaskStorage);
+    const item = form?.items?.[itemId];
     const data: Record<string, unknown> = isRecord(item?.data) ? item.data : {};
     const addition = isRecord(data.addition) ? data.addition : {};
     const saved = isRecord(addition.custom_todo_action) ? addition.custom_todo_action : {};
     const role = isRecord(saved.reviewerRole) ? (saved.reviewerRole as unknown as RoleRecord) : { ...NO_ROLE };
     const promised =
       text(saved.promiseTime) ||
-      dayjs()
-        .add(getTodoTime(storeId, formId, isTaskStorage), 'hour')
+      dayjs(this.deps.clock.now())
+        .add(getTodoTime(form, this.deps.device.getUserInfo()?.tenantSettings?.todoTime), 'hour')
         .format(DATE_FORMAT);
     runInAction(() => {
       this.itemStatus = text(data.action);
@@ -104,7 +110,7 @@ export class TodoActionStore {
     });
     if (this.rolesData.length > 0) return;
     try {
-      const answer = await getRoleListRequest({ select: ['_id', 'name'] });
+      const answer = await this.roles({ select: ['_id', 'name'] });
       runInAction(() => {
         this.rolesData = answer?.data?.items ?? [];
       });
@@ -131,6 +137,7 @@ export class TodoActionStore {
   }
 }
 
-export const TodoActionStoreCtx = createContext<TodoActionStore>(new TodoActionStore());
+const todoActionScreenStore = createScreenStore('TodoAction', (deps) => new TodoActionStore(deps));
 
-export const TodoActionStoreCtxProvider = createProvider(TodoActionStoreCtx, TodoActionStore);
+export const withTodoActionStore = todoActionScreenStore.withStore;
+export const useTodoActionStore = todoActionScreenStore.useStore;

@@ -1,9 +1,9 @@
-import { createContext } from 'react';
 import { action, makeObservable, observable } from 'mobx';
+import { createScreenStore } from '@core/stores/screenStore';
 import type { StorageFormItem } from '@checkdata/model';
 
 /**
- * The one store behind the bottom editors of the new inspection UI: which editor is open, for
+ * The store behind the bottom editors of the new inspection UI, one per form screen: which editor is open, for
  * which item and with which text. The part that opened an editor saves its result once it closes.
  */
 export class SimplifyModalStore {
@@ -124,5 +124,8 @@ export class SimplifyModalStore {
   }
 }
 
-export const simplifyModalStore = new SimplifyModalStore();
-export const ModalStoreContext = createContext(simplifyModalStore);
+const simplifyModalScope = createScreenStore('SimplifyModal', () => new SimplifyModalStore());
+
+/** Gives a form screen's item widgets and bottom editors their own editor state. */
+export const SimplifyModalProvider = simplifyModalScope.Provider;
+export const useSimplifyModalStore = simplifyModalScope.useStore;

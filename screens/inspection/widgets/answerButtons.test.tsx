@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -16,6 +16,10 @@ import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
 import { captureSource } from './answers';
 import { ItemSwitcher } from './ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal } from './simplifyModals';
+import { drawnModal, SimplifyModalWrapper } from './testing/simplifyModal';
+
+/** Draws as a form screen does, inside the screen's bottom-editor store. */
+const render = (ui: ReactElement) => rtlRender(ui, { wrapper: SimplifyModalWrapper });
 
 const STORE = 'store-1';
 const FORM = 'form-1';
@@ -356,22 +360,21 @@ describe('the number button', () => {
   });
 
   test('new UI: the bottom editor opens with the title, and its value is saved once when it closes', async () => {
-    const { simplifyModalStore } = await import('./SimplifyModalStore');
     await seed();
     draw('n1');
     await tap('number-n1');
-    expect(simplifyModalStore).toMatchObject({
+    expect(drawnModal()).toMatchObject({
       visibleInputCount: true,
       inputCountTitle: 'Max score is 10, 2 will be deducted for each issue',
       inputCountType: 'VeltranoInputCount',
     });
     await act(async () => {
-      simplifyModalStore.onInputCountChange(' 2 ');
-      simplifyModalStore.hideInputCountModal();
+      drawnModal().onInputCountChange(' 2 ');
+      drawnModal().hideInputCountModal();
     });
     await vi.waitFor(() => expect(saved('n1')).toMatchObject({ action: 'input:2', score: 6, maxScore: 10 }));
     expect(writes).toHaveLength(1);
-    expect(simplifyModalStore.inputCountItem).toBeUndefined();
+    expect(drawnModal().inputCountItem).toBeUndefined();
   });
 });
 
@@ -425,17 +428,16 @@ describe('ItemSwitcher', () => {
   });
 
   test("a text item saves the bottom editor's text once it closes, and nothing when it is unchanged", async () => {
-    const { simplifyModalStore } = await import('./SimplifyModalStore');
     await seed();
     draw('t1');
     await tap('text-t1');
-    expect(simplifyModalStore.visibleInput).toBe(true);
-    await act(async () => simplifyModalStore.hideInputModal());
+    expect(drawnModal().visibleInput).toBe(true);
+    await act(async () => drawnModal().hideInputModal());
     expect(writes).toEqual([]);
     await tap('text-t1');
     await act(async () => {
-      simplifyModalStore.onInputChange('Floor wet');
-      simplifyModalStore.hideInputModal();
+      drawnModal().onInputChange('Floor wet');
+      drawnModal().hideInputModal();
     });
     await vi.waitFor(() => expect(saved('t1')).toMatchObject({ action: 'text', value: 'Floor wet' }));
     expect(writes).toHaveLength(1);
@@ -454,40 +456,46 @@ test.each([
 });
 
 test('new UI: an answer whose comment is required opens the comment editor, and closing it saves the comment', async () => {
-  const { simplifyModalStore } = await import('./SimplifyModalStore');
   await seed();
   stored().items.c1.extend = { custom_require_comment: '2' };
   draw('c1');
   await tap('pass-c1');
-  expect(simplifyModalStore).toMatchObject({ visibleComment: true, comment: '' });
+  expect(drawnModal()).toMatchObject({ visibleComment: true, comment: '' });
   await act(async () => {
-    simplifyModalStore.onCommentChange('Mop left out');
-    simplifyModalStore.hideCommentModal();
+    drawnModal().onCommentChange('Mop left out');
+    drawnModal().hideCommentModal();
   });
   await vi.waitFor(() => expect(saved('c1')).toMatchObject({ action: 'pass', comment: 'Mop left out' }));
   expect(writes.at(-1)?.change).toEqual({ type: 'comment', name: 'c1', data: 'Mop left out' });
-  expect(simplifyModalStore.commentItem).toBeUndefined();
+  expect(drawnModal().commentItem).toBeUndefined();
 });
 
 test('new UI: an answer whose pictures are required opens the picker, not the comment editor', async () => {
   const { imagePicker } = await import('@components/picker/imagePicker');
-  const { simplifyModalStore } = await import('./SimplifyModalStore');
   const pick = vi.spyOn(imagePicker, 'open').mockImplementation(() => undefined);
   await seed();
   stored().items.c1.extend = { custom_require_image: '2', custom_require_comment: '2' };
   draw('c1');
   await tap('pass-c1');
   expect(pick).toHaveBeenCalled();
-  expect(simplifyModalStore.visibleComment).toBe(false);
+  expect(drawnModal().visibleComment).toBe(false);
 });
 
 describe('the parts of the new card follow each save', () => {
-  /** Redraws after every save the way the form screens do: a new page form around the same item records. */
-  function drawLive(name: string) {
+  /**
+   * Redraws after every save the way the form screens do: a new page form around the same item
+   * records, with the screen's bottom editor beside the card.
+   */
+  function drawLive(name: string, editor: ReactElement) {
     const view = { rerender: (_: ReactElement) => undefined } as { rerender: (ui: ReactElement) => void };
     const ui = () => {
       const form = { ...stored() };
-      return <ItemSwitcher item={form.items[name]} form={form} onChange={onChange} />;
+      return (
+        <>
+          <ItemSwitcher item={form.items[name]} form={form} onChange={onChange} />
+          {editor}
+        </>
+      );
     };
     const onChange = async (data: AnyItemData, change?: CooperationItemChange) => {
       writes.push({ name, data: structuredClone(data), change });
@@ -500,8 +508,7 @@ describe('the parts of the new card follow each save', () => {
   test('closing the comment editor writes the comment with a comment change, also when unchanged', async () => {
     await seed();
     vi.spyOn(rootNavigation, 'getCurrentRoute').mockReturnValue({ name: 'FormItemScreen' } as never);
-    drawLive('c1');
-    render(<CommentSimplifyModal page="FormItemScreen" />);
+    drawLive('c1', <CommentSimplifyModal page="FormItemScreen" />);
     await tap('comment-tag-c1');
     fireEvent.change(screen.getByTestId('comment-modal-field'), { target: { value: 'Water in the corner' } });
     await tap('comment-modal-done');
@@ -520,8 +527,7 @@ describe('the parts of the new card follow each save', () => {
   test('the number button shows the number just saved', async () => {
     await seed();
     vi.spyOn(rootNavigation, 'getCurrentRoute').mockReturnValue({ name: 'FormItemScreen' } as never);
-    drawLive('n1');
-    render(<InputCountSimplifyModal page="FormItemScreen" />);
+    drawLive('n1', <InputCountSimplifyModal page="FormItemScreen" />);
     await tap('number-n1');
     fireEvent.change(screen.getByTestId('count-modal-field'), { target: { value: '2' } });
     await tap('count-modal-done');

@@ -23,6 +23,7 @@ import {
   runPress,
 } from './answers';
 import { numberButton, pressNumber } from './numberAnswers';
+import { useSimplifyModalStore } from './SimplifyModalStore';
 import { answerOf, hasNewInspectionUI } from './widgetContract';
 
 export const answerColors = {
@@ -126,13 +127,14 @@ export const InputNumber = observer(function InputNumber({
   ...ctx
 }: AnswerContext & { item: StorageFormItem; onChange: OnChange; hideScore?: boolean }) {
   const { text, filled } = numberButton(item);
+  const modal = useSimplifyModalStore();
   return (
     <AnswerButton
       label={text}
       chosen={filled}
       tint={answerColors.unpassTint}
       fill={colors.PRIMARY_COLOR}
-      onPress={() => runPress(pressNumber(ctx, item, onChange, hideScore))}
+      onPress={() => runPress(pressNumber(ctx, item, onChange, modal, hideScore))}
       testID={`number-${item.name}`}
     />
   );

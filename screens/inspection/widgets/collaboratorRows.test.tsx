@@ -1,4 +1,5 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { cleanup, render as rtlRender, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { colors } from '@core/colors';
 import { loadTranslation } from '@core/i18n/i18n';
@@ -9,6 +10,10 @@ import type { CollaboratorAction, ItemType, StorageFormItem } from '@checkdata/m
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import { CustomItemInspectDuration } from '@custom/plugins';
 import { ItemSwitcher } from './ItemSwitcher';
+import { SimplifyModalWrapper } from './testing/simplifyModal';
+
+/** Draws as a form screen does, inside the screen's bottom-editor store. */
+const render = (ui: ReactElement) => rtlRender(ui, { wrapper: SimplifyModalWrapper });
 
 const STORE = 'store-1';
 
@@ -107,7 +112,7 @@ describe('the rows each widget draws under an item', () => {
         bob: [record('Bob', 'score', score('input:0'))],
       },
       rows: [
-        { text: 'Ann: 3 个问题', dot: true },
+        { text: 'Ann: 3 issues', dot: true },
         { text: 'Bob', dot: true },
       ],
     },

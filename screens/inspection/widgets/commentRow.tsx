@@ -11,10 +11,11 @@ import type { ItemData, StorageFormItem } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
 import type { OnChange } from './answers';
 import { RequirementTag } from './commonParts';
-import { simplifyModalStore } from './SimplifyModalStore';
+import { useSimplifyModalStore, type SimplifyModalStore } from './SimplifyModalStore';
 import { answerOf, hasRequiredComment, type RowHandle } from './widgetContract';
 
-const openFor = (item: StorageFormItem) => simplifyModalStore.showCommentModal(answerOf(item).comment ?? '', item);
+const openFor = (modal: SimplifyModalStore, item: StorageFormItem) =>
+  modal.showCommentModal(answerOf(item).comment ?? '', item);
 
 /** The comment tag of the new item card, with its requirement mark. */
 export const CommentTag = observer(function CommentTag({
@@ -24,13 +25,14 @@ export const CommentTag = observer(function CommentTag({
   item: StorageFormItem;
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
+  const modal = useSimplifyModalStore();
   return (
     <RequirementTag
       label={i18n.t('screen.comment.comment')}
       required={hasRequiredComment(item)}
       requiredKey="screen.form.required"
       onPress={() => {
-        if (CustomItemInspectDuration.getInstance().check(item)) openFor(item);
+        if (CustomItemInspectDuration.getInstance().check(item)) openFor(modal, item);
       }}
       onLayout={onLayout}
       testID={`comment-tag-${item.name}`}
@@ -47,25 +49,26 @@ export const SimplifyComment = observer(
     { item, onChange },
     ref,
   ) {
-    useImperativeHandle(ref, () => ({ triggerUpload: () => openFor(item) }), [item]);
+    const modal = useSimplifyModalStore();
+    useImperativeHandle(ref, () => ({ triggerUpload: () => openFor(modal, item) }), [modal, item]);
     useEffect(
       () =>
         reaction(
-          () => [simplifyModalStore.visibleComment, simplifyModalStore.commentItem?.name] as const,
+          () => [modal.visibleComment, modal.commentItem?.name] as const,
           ([visible, name]) => {
             if (visible || name !== item.name) return;
-            const comment = simplifyModalStore.comment;
-            simplifyModalStore.clearComment();
+            const comment = modal.comment;
+            modal.clearComment();
             const data = { ...(answerOf(item) as ItemData), comment };
             void onChange(data, { type: ItemType.COMMENT, name: item.name, data: comment });
           },
         ),
-      [item, onChange],
+      [modal, item, onChange],
     );
     const comment = answerOf(item).comment ?? '';
     if (!comment) return null;
     return (
-      <Pressable style={styles.row} onPress={() => openFor(item)} testID={`comment-row-${item.name}`}>
+      <Pressable style={styles.row} onPress={() => openFor(modal, item)} testID={`comment-row-${item.name}`}>
         <Text style={styles.comment} selectable>
           {comment}
         </Text>

@@ -17,7 +17,7 @@ import {
   type AnswerContext,
   type OnChange,
 } from './answers';
-import { simplifyModalStore } from './SimplifyModalStore';
+import type { SimplifyModalStore } from './SimplifyModalStore';
 import { answerOf, countScore, hasNewInspectionUI, isValidNumber } from './widgetContract';
 
 const NS = 'form:widget:input:number';
@@ -98,6 +98,7 @@ export async function pressNumber(
   ctx: AnswerContext,
   item: StorageFormItem,
   onChange: OnChange,
+  modal: SimplifyModalStore,
   hideScore = false,
 ): Promise<void> {
   log.debug(NS, 'press', item.name);
@@ -134,7 +135,7 @@ export async function pressNumber(
   const defaultValue = typedNumber(answerOf(item).action);
   const kind = StorageItemType.isInputCount(item) ? 'VeltranoInputCount' : 'VeltranoInputScore';
   if (hasNewInspectionUI()) {
-    simplifyModalStore.showInputCountModal(title, defaultValue, item, kind);
+    modal.showInputCountModal(title, defaultValue, item, kind);
     return;
   }
   const isCount = StorageItemType.isInputCount(item);
@@ -153,8 +154,12 @@ export async function pressNumber(
 }
 
 /** Saves the number the bottom editor closed with, once, for the item that opened it. */
-export async function saveClosedNumber(ctx: AnswerContext, item: StorageFormItem, onChange: OnChange): Promise<void> {
-  const modal = simplifyModalStore;
+export async function saveClosedNumber(
+  ctx: AnswerContext,
+  item: StorageFormItem,
+  onChange: OnChange,
+  modal: SimplifyModalStore,
+): Promise<void> {
   if (modal.visibleInputCount || modal.inputCountItem?.name !== item.name) return;
   const value = modal.inputCountValue;
   if (value === undefined || value === null) return;

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, render as rtlRender, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { colors } from '@core/colors';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
@@ -8,6 +9,10 @@ import type { ItemMedia, StorageFormItem } from '@checkdata/model';
 import { ImageTag } from './imageRow';
 import { CommentTag } from './commentRow';
 import { CustomTitle, hasCustomTitle } from './CustomTitle';
+import { SimplifyModalWrapper } from './testing/simplifyModal';
+
+/** Draws as a form screen does, inside the screen's bottom-editor store. */
+const render = (ui: ReactElement) => rtlRender(ui, { wrapper: SimplifyModalWrapper });
 
 const media = (...types: string[]): ItemMedia[] => types.map((type, i) => ({ type, path: `/m${i}` }) as ItemMedia);
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import { scaleSize } from '@components/style/scale';
 import { ItemType, StorageItemType } from '@checkdata/model';
@@ -22,7 +23,7 @@ import { CommentTag, SimplifyComment } from './commentRow';
 import { ImageTag, SimplifyImage } from './imageRow';
 import { ImportantItemMark, ImportantItemSwitch, Specification, Warning } from './itemMarks';
 import { saveClosedNumber, typedNumber } from './numberAnswers';
-import { simplifyModalStore } from './SimplifyModalStore';
+import { useSimplifyModalStore } from './SimplifyModalStore';
 import {
   answerOf,
   autoTriggerEditor,
@@ -50,15 +51,16 @@ function contextOf(ctx: WidgetFormContext): AnswerContext {
 
 /** Saves the bottom number editor's result for this item once it closes. */
 function useClosedNumber(ctx: AnswerContext, item: StorageFormItem, onChange: OnChange, on: boolean): void {
+  const modal = useSimplifyModalStore();
   useEffect(() => {
     if (!on) return undefined;
     return reaction(
-      () => [simplifyModalStore.visibleInputCount, simplifyModalStore.inputCountItem?.name] as const,
+      () => [modal.visibleInputCount, modal.inputCountItem?.name] as const,
       ([visible, name]) => {
-        if (!visible && name === item.name) runPress(saveClosedNumber(ctx, item, onChange));
+        if (!visible && name === item.name) runPress(saveClosedNumber(ctx, item, onChange, modal));
       },
     );
-  }, [ctx, item, onChange, on]);
+  }, [ctx, item, onChange, on, modal]);
 }
 
 const ScoreItemWidget = observer(function ScoreItemWidget({
@@ -242,7 +244,7 @@ export function collaboratorText(
   if (kind === 'score') return number !== '' ? `: ${number}` : '';
   if (kind === 'count') {
     const lead = parseInt(number, 10);
-    return Number.isInteger(lead) && lead !== 0 ? `: ${number} 个问题` : '';
+    return Number.isInteger(lead) && lead !== 0 ? i18n.t('screen.form.count_issues', { number }) : '';
   }
   return '';
 }

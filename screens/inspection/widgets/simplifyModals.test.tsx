@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { act, fireEvent, render as rtlRender, screen } from '@testing-library/react';
 import { Keyboard, Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
@@ -9,8 +10,11 @@ import { NodeKind } from '@checkdata/model';
 import type { StorageFormItem } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
 import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from './simplifyModals';
-import { simplifyModalStore as modal } from './SimplifyModalStore';
 import { recordWidgetOverlays } from './testing/overlays';
+import { drawnModal, SimplifyModalWrapper } from './testing/simplifyModal';
+
+/** Draws as a form screen does, inside the screen's bottom-editor store. */
+const render = (ui: ReactElement) => rtlRender(ui, { wrapper: SimplifyModalWrapper });
 
 let errors: string[] = [];
 let alerts: AlertOptions[] = [];
@@ -25,33 +29,25 @@ beforeEach(() => {
 afterEach(() => {
   setPlatformOS('android');
   vi.useRealTimers();
-  act(() => {
-    modal.hideCommentModal();
-    modal.clearComment();
-    modal.hideInputCountModal();
-    modal.clearInputCount();
-    modal.hideInputModal();
-    modal.clearInput();
-  });
   vi.restoreAllMocks();
 });
 
 describe('the number editor', () => {
   test('an out-of-range count keeps it open with a toast; a valid one closes it', async () => {
     render(<InputCountSimplifyModal page="FormItemScreen" />);
-    act(() => modal.showInputCountModal('Count', '', count, 'VeltranoInputCount'));
+    act(() => drawnModal().showInputCountModal('Count', '', count, 'VeltranoInputCount'));
     fireEvent.change(screen.getByTestId('count-modal-field'), { target: { value: '6' } });
     await act(async () => fireEvent.click(screen.getByTestId('count-modal-done')));
     expect(errors).toEqual(['Out of score range']);
-    expect(modal.visibleInputCount).toBe(true);
+    expect(drawnModal().visibleInputCount).toBe(true);
     fireEvent.change(screen.getByTestId('count-modal-field'), { target: { value: ' 4 ' } });
     await act(async () => fireEvent.click(screen.getByTestId('count-modal-done')));
-    expect(modal).toMatchObject({ visibleInputCount: false, inputCountValue: '4' });
+    expect(drawnModal()).toMatchObject({ visibleInputCount: false, inputCountValue: '4' });
   });
 
   test('a copy held by a screen below the top one draws nothing', () => {
     render(<InputCountSimplifyModal page="FormSubBlockScreen" />);
-    act(() => modal.showInputCountModal('Count', '', count, 'VeltranoInputCount'));
+    act(() => drawnModal().showInputCountModal('Count', '', count, 'VeltranoInputCount'));
     expect(screen.queryByTestId('count-modal-field')).toBeNull();
   });
 });
@@ -59,22 +55,22 @@ describe('the number editor', () => {
 describe('the text editor', () => {
   test('closing with too short a text offers to go on editing; Cancel reopens it with the text', async () => {
     render(<InputSimplifyModal page="FormItemScreen" />);
-    act(() => modal.showInputModal('Input', '', textItem, 10));
+    act(() => drawnModal().showInputModal('Input', '', textItem, 10));
     fireEvent.change(screen.getByTestId('input-modal-field'), { target: { value: 'abcd' } });
     await act(async () => fireEvent.click(screen.getByTestId('input-modal-done')));
     expect(alerts[0].message).toBe('Content is less than 10 characters. Are you sure you want to leave?');
     await act(async () => {
       await alerts[0].buttons?.find((b) => b.key === 'cancel')?.onPress?.();
     });
-    expect(modal).toMatchObject({ visibleInput: true, inputValue: 'abcd' });
+    expect(drawnModal()).toMatchObject({ visibleInput: true, inputValue: 'abcd' });
   });
 
   test.each(['NA', ''])('closing with "%s" raises no alert', async (value) => {
     render(<InputSimplifyModal page="FormItemScreen" />);
-    act(() => modal.showInputModal('Input', value, textItem, 10));
+    act(() => drawnModal().showInputModal('Input', value, textItem, 10));
     await act(async () => fireEvent.click(screen.getByTestId('input-modal-done')));
     expect(alerts).toEqual([]);
-    expect(modal.visibleInput).toBe(false);
+    expect(drawnModal().visibleInput).toBe(false);
   });
 });
 
@@ -100,34 +96,34 @@ describe('the preset comments under the fields', () => {
   test('a preset chosen in the comment editor joins the typed comment', () => {
     const seen = presetPanel();
     render(<CommentSimplifyModal page="FormItemScreen" />);
-    act(() => modal.showCommentModal('Dirty floor', count));
+    act(() => drawnModal().showCommentModal('Dirty floor', count));
     fireEvent.click(screen.getByTestId('preset'));
-    expect(modal.comment).toBe('Dirty floor，Clean');
+    expect(drawnModal().comment).toBe('Dirty floor，Clean');
     expect(seen.at(-1)).toBe(count);
   });
 
   test('a preset chosen in the text editor becomes the text', () => {
     const seen = presetPanel();
     render(<InputSimplifyModal page="FormItemScreen" />);
-    act(() => modal.showInputModal('Input', '', textItem, 0));
+    act(() => drawnModal().showInputModal('Input', '', textItem, 0));
     fireEvent.click(screen.getByTestId('preset'));
-    expect(modal.inputValue).toBe('Clean');
+    expect(drawnModal().inputValue).toBe('Clean');
     expect(seen.at(-1)).toBe(textItem);
   });
 
   test('without the plug-in there is no panel', () => {
     render(<CommentSimplifyModal page="FormItemScreen" />);
-    act(() => modal.showCommentModal('', count));
+    act(() => drawnModal().showCommentModal('', count));
     expect(screen.getByTestId('comment-modal-panel').textContent).not.toContain('Clean');
   });
 });
 
 describe('focus and keyboard', () => {
   test.each([
-    ['the comment editor', () => modal.showCommentModal('Dirty', count), 'comment-modal-field', 250],
+    ['the comment editor', () => drawnModal().showCommentModal('Dirty', count), 'comment-modal-field', 250],
     [
       'the number editor',
-      () => modal.showInputCountModal('Count', '12', count, 'VeltranoInputCount'),
+      () => drawnModal().showInputCountModal('Count', '12', count, 'VeltranoInputCount'),
       'count-modal-field',
       100,
     ],
@@ -157,7 +153,7 @@ describe('focus and keyboard', () => {
       return { remove: () => handlers.delete(name) };
     }) as never);
     const view = render(<CommentSimplifyModal page="FormItemScreen" />);
-    act(() => modal.showCommentModal('', count));
+    act(() => drawnModal().showCommentModal('', count));
     expect(document.activeElement).toBe(screen.getByTestId('comment-modal-field'));
     const lift = () => screen.getByTestId('comment-modal-panel').style.transform;
     act(() => handlers.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } }));

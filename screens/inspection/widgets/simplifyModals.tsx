@@ -22,7 +22,7 @@ import { font } from '@components/style/style';
 import { StorageItemType } from '@checkdata/model';
 import type { StorageFormItem } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
-import { simplifyModalStore as modal } from './SimplifyModalStore';
+import { useSimplifyModalStore } from './SimplifyModalStore';
 import { isValidNumber } from './widgetContract';
 
 export const KEYBOARD_FOLLOW_MS = 250;
@@ -137,6 +137,7 @@ function Panel({
 }
 
 export const CommentSimplifyModal = observer(function CommentSimplifyModal({ page }: { page: string }) {
+  const modal = useSimplifyModalStore();
   const field = useEditorField(modal.visibleComment, TEXT_FOCUS_DELAY_MS, modal.comment);
   if (!onTop(page)) return null;
   const close = () => {
@@ -169,6 +170,7 @@ export const CommentSimplifyModal = observer(function CommentSimplifyModal({ pag
 });
 
 export const InputSimplifyModal = observer(function InputSimplifyModal({ page }: { page: string }) {
+  const modal = useSimplifyModalStore();
   const field = useEditorField(modal.visibleInput, TEXT_FOCUS_DELAY_MS, modal.inputValue);
   if (!onTop(page)) return null;
   const min = modal.inputMinLength ?? 0;
@@ -212,6 +214,7 @@ export const InputSimplifyModal = observer(function InputSimplifyModal({ page }:
 });
 
 export const InputCountSimplifyModal = observer(function InputCountSimplifyModal({ page }: { page: string }) {
+  const modal = useSimplifyModalStore();
   const value = modal.inputCountValue ?? '';
   const field = useEditorField(modal.visibleInputCount, NUMBER_FOCUS_DELAY_MS, value);
   if (!onTop(page)) return null;

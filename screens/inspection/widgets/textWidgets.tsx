@@ -16,7 +16,7 @@ import { isRecord } from '@core/utils/records';
 import type { OnChange } from './answers';
 import { CollaboratorContainer, Collaborators, Divider } from '@components/collaborators/Collaborators';
 import { Card, changeOf } from './commonParts';
-import { simplifyModalStore } from './SimplifyModalStore';
+import { useSimplifyModalStore } from './SimplifyModalStore';
 import { veltranoUserSelectStore, selectorStore } from './veltranoUserSelectStore';
 import { hasNewInspectionUI } from './widgetContract';
 
@@ -59,14 +59,13 @@ export const InputText = observer(function InputText({
   commentTemplate = [],
 }: InputTextProps) {
   const guard = CustomItemInspectDuration.getInstance();
+  const modal = useSimplifyModalStore();
   useEffect(
     () =>
       reaction(
-        () =>
-          [simplifyModalStore.visibleInput, simplifyModalStore.inputItem?.name, simplifyModalStore.inputType] as const,
+        () => [modal.visibleInput, modal.inputItem?.name, modal.inputType] as const,
         ([visible, name, kind]) => {
           if (visible || name !== item.name || kind !== type) return;
-          const modal = simplifyModalStore;
           if (modal.inputValue === modal.inputInitialValue) {
             modal.clearInput();
             return;
@@ -79,13 +78,13 @@ export const InputText = observer(function InputText({
           })();
         },
       ),
-    [guard, item, onChange, type],
+    [guard, item, onChange, type, modal],
   );
   const press = async () => {
     log.debug('form:widget:common:inputtext', 'handlePress', type, defaultValue);
     log.info('Click InputTextArea');
     if (hasNewInspectionUI()) {
-      simplifyModalStore.showInputModal(type, defaultValue, item, minLength);
+      modal.showInputModal(type, defaultValue, item, minLength);
       return;
     }
     const answer = await rootNavigation.navigateWithResult<{ value?: string }>('FormInputScreen', {

@@ -88,7 +88,7 @@ describe('the answer a typed number gives', () => {
     ['score', 'pass', ''],
     ['score', 'na', ''],
     ['count', 'input:0', ''],
-    ['count', 'input:3', ': 3 个问题'],
+    ['count', 'input:3', ': 3 issues'],
   ] as const)('a %s collaborator row for %s reads "%s"', (kind, action, label) => {
     expect(collaboratorText(kind, action)).toBe(label);
   });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useContext } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -7,7 +6,7 @@ import { appStore } from '@core/stores/RootStore';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
-import { FormStoreContext } from '../FormStore';
+import { useFormStore } from '../FormStore';
 
 /** Whether the audio recorder bar shows, so the button keeps clear of it. */
 function audioBarVisible(): boolean {
@@ -16,7 +15,7 @@ function audioBarVisible(): boolean {
 
 /** The bar at the foot of a form screen that opens the form's previous report. */
 export const LastReportButton = observer(function LastReportButton() {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const spaced = store.isCooperate || audioBarVisible();
   return (
     <Pressable

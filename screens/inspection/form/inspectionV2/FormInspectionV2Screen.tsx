@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -16,9 +16,9 @@ import { isInspectionV2CustomEnabled } from '../../startCheck';
 import { isScoreHidden, progressOf } from '../cells/progress';
 import type { FormScreenRoute } from '../FormBlockScreen';
 import { FORM_LIST_PROPS, FormHeader, FormItemRow, FormScreenFrame, type UserConfirm } from '../FormScreenParts';
-import { FormStoreContext, FormStoreProvider, type FormStore, type ScrollableList } from '../FormStore';
+import { useFormStore, withFormStore, type FormStore, type ScrollableList } from '../FormStore';
 import { getSubBlockScrollOffset, type InspectionV2Layout } from './buildInspectionV2Layout';
-import { InspectionV2StoreContext, InspectionV2StoreProvider } from './InspectionV2Store';
+import { useInspectionV2Store, withInspectionV2Store } from './InspectionV2Store';
 import { FloatingAlbumRoom } from '../../album/FloatingAlbumActions';
 
 const nodeOf = (store: FormStore, name: string): StorageFormItem | undefined =>
@@ -30,8 +30,8 @@ function countsOf(node: StorageFormItem) {
 }
 
 const Rail = observer(function Rail({ layout }: { layout: InspectionV2Layout }) {
-  const store = useContext(FormStoreContext);
-  const v2 = useContext(InspectionV2StoreContext);
+  const store = useFormStore();
+  const v2 = useInspectionV2Store();
   const locks = new Map(store.blockList.map((entry) => [entry.name, entry]));
   const filled = isInspectionV2CustomEnabled();
   return (
@@ -75,8 +75,8 @@ const SubBlockBar = observer(function SubBlockBar({
   layout: InspectionV2Layout;
   bodyHeight: number;
 }) {
-  const store = useContext(FormStoreContext);
-  const v2 = useContext(InspectionV2StoreContext);
+  const store = useFormStore();
+  const v2 = useInspectionV2Store();
   const bar = useRef<ScrollView | null>(null);
   const frames = useRef(new Map<string, ChipFrame>());
   const [barWidth, setBarWidth] = useState(0);
@@ -159,7 +159,7 @@ const SubBlockBar = observer(function SubBlockBar({
 });
 
 const Summary = observer(function Summary({ layout }: { layout: InspectionV2Layout }) {
-  const store = useContext(FormStoreContext);
+  const store = useFormStore();
   const node = nodeOf(store, layout.itemParentId);
   if (!node || !StorageItemType.isParent(node) || !node.data) return null;
   const { data, total } = countsOf(node);
@@ -194,8 +194,8 @@ function ChartMark() {
 }
 
 const ItemList = observer(function ItemList({ layout }: { layout: InspectionV2Layout }) {
-  const store = useContext(FormStoreContext);
-  const v2 = useContext(InspectionV2StoreContext);
+  const store = useFormStore();
+  const v2 = useInspectionV2Store();
   const focused = useIsFocused();
   const onChange = useCallback(
     (name: string, data: AnyItemData, change?: CooperationItemChange) => v2.saveItem(store, name, data, change),
@@ -230,12 +230,12 @@ const ItemList = observer(function ItemList({ layout }: { layout: InspectionV2La
 });
 
 /** A whole form on one screen: blocks on the left, the selected block's sub-blocks and items on the right. */
-export const FormInspectionV2Screen = FormStoreProvider(
-  InspectionV2StoreProvider(
+export const FormInspectionV2Screen = withFormStore(
+  withInspectionV2Store(
     observer(function FormInspectionV2Screen({ route }: { route: FormScreenRoute }) {
       useLocalize();
-      const store = useContext(FormStoreContext);
-      const v2 = useContext(InspectionV2StoreContext);
+      const store = useFormStore();
+      const v2 = useInspectionV2Store();
       const navigation = useNavigation();
       const storageForm: StorageForm | undefined = route.params?.storageForm;
       const result = useMemo(() => ({ shouldHideVideo: false, resetCamera: true }), []);

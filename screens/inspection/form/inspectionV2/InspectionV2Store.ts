@@ -1,12 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createContext } from 'react';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { isAndroid } from '@core/platform';
+import { createScreenStore } from '@core/stores/screenStore';
 import { Toast } from '@core/ui/overlays';
-import { createProvider } from '@core/utils/createProvider';
 import type { AnyItemData, CooperationItemChange, StorageForm } from '@checkdata/model';
-import { formCooperation } from '../formCooperation';
 import { initUserSelector, openItemSearch, saveUserChoice } from '../formActions';
 import type { BlockEntry, FormStore } from '../FormStore';
 import { buildInspectionV2Layout, emptyInspectionV2Layout, type InspectionV2Layout } from './buildInspectionV2Layout';
@@ -43,7 +41,7 @@ export class InspectionV2Store {
 
   onFocus(formStore: FormStore): void {
     if (formStore.storageForm.storeId) formStore.refreshStorageForm();
-    formCooperation.setCallback(() => formStore.refreshStorageForm());
+    formStore.listenToCooperation();
   }
 
   isReady(formStore: FormStore): boolean {
@@ -119,6 +117,7 @@ export class InspectionV2Store {
   }
 }
 
-export const InspectionV2StoreContext = createContext<InspectionV2Store>(new InspectionV2Store());
+const inspectionV2ScreenStore = createScreenStore('InspectionV2', () => new InspectionV2Store());
 
-export const InspectionV2StoreProvider = createProvider(InspectionV2StoreContext, InspectionV2Store);
+export const withInspectionV2Store = inspectionV2ScreenStore.withStore;
+export const useInspectionV2Store = inspectionV2ScreenStore.useStore;

@@ -7,7 +7,7 @@ import type { StorageFormItem } from '@checkdata/model';
  * an empty list, not visible. Tests replace single entries.
  * TODO: point each entry at its module once the todo subsystem and the tenant workflows exist.
  */
-export interface CommentScreenLaterParts {
+export interface CommentWorkflowParts {
   /** The detailed lose-score reasons of an item, as checkboxes. */
   CustomDetailedReasonUI: ComponentType<{
     storageFormItem: StorageFormItem;
@@ -28,7 +28,7 @@ export interface CommentScreenLaterParts {
 
 const Nothing = (): null => null;
 
-export const commentScreenLaterParts: CommentScreenLaterParts = {
+export const commentWorkflowParts: CommentWorkflowParts = {
   CustomDetailedReasonUI: Nothing,
   CustomOuterLinkUI: Nothing,
   CustomDailySalarySelect: Nothing,
