@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { issueTokens } from './auth';
 import { Recorder } from './faults';
+import { ids } from './seed/base';
 import { startDevServer, type DevServer } from './server';
 
 let server: DevServer | undefined;
@@ -82,6 +83,28 @@ describe('local back end', () => {
     });
     expect((await call('/api/util/ping')).body.error.message).toBe('body error');
     expect((await call('/api/util/ping')).body).toEqual({ data: 'pong' });
+  });
+
+  test('the test reset brings back the seed and takes back faults, recorded requests and socket controls', async () => {
+    server = await startDevServer({ testControl: true });
+    const post = (p: string, body?: object) =>
+      call(p, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'Content-Type': 'application/json' } });
+    const store = () => server!.state.collection('stores').find((s) => s._id === ids.store1);
+    const token = issueTokens(server.state, 'u1').accessToken;
+    store()!.name = 'Renamed';
+    server.state.collection('stores').push({ _id: 'extra', name: 'Added by a test' });
+    await post('/__test/faults', { path: '/api/util/ping', status: 500 });
+    await post('/__test/cooperation/sockets', { pongs: false, refuseUpgrades: true });
+
+    expect(await post('/__test/reset')).toEqual({ status: 200, body: { data: true } });
+
+    expect(store()!.name).toBe('Harbour Street');
+    expect(server.state.collection('stores').map((s) => s._id)).not.toContain('extra');
+    expect(server.recorder.requests).toEqual([]);
+    expect(server.sockets.control).toEqual({ pongs: true, refuseUpgrades: false, getWithoutData: false });
+    expect(await call('/api/util/ping')).toEqual({ status: 200, body: { data: 'pong' } });
+    // Sessions are records too: one opened before the reset is gone with it.
+    expect((await call('/api/group/userOperation', { headers: { 'X-Access-Token': token } })).status).toBe(401);
   });
 
   test('test controls are off unless asked for, and then nothing is recorded', async () => {

@@ -19,6 +19,8 @@ export interface SocketControl {
   getWithoutData: boolean;
 }
 
+const DEFAULT_CONTROL: SocketControl = { pongs: true, refuseUpgrades: false, getWithoutData: false };
+
 function fromBase64Url(text: string): string | undefined {
   if (!/^[A-Za-z0-9_-]+$/.test(text)) return undefined;
   return Buffer.from(text, 'base64url').toString('utf8');
@@ -49,7 +51,7 @@ function refuseUpgrade(socket: Duplex, status: number, text: string): void {
 
 /** The receive sockets of the local back end, kept by user; frames are texts of {"data": …}. */
 export class SocketHub {
-  readonly control: SocketControl = { pongs: true, refuseUpgrades: false, getWithoutData: false };
+  readonly control: SocketControl = { ...DEFAULT_CONTROL };
   private readonly byUser = new Map<string, Set<WebSocket>>();
   private readonly server = new WebSocketServer({
     noServer: true,
@@ -123,6 +125,12 @@ export class SocketHub {
 
   socketCount(userId: string): number {
     return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  /** Drops every open socket and takes back what tests asked of the sockets. */
+  reset(): void {
+    Object.assign(this.control, DEFAULT_CONTROL);
+    for (const set of this.byUser.values()) for (const ws of set) ws.terminate();
   }
 
   close(): void {

@@ -28,9 +28,19 @@ export class DevState {
     if (this.dataFile && existsSync(this.dataFile)) {
       return JSON.parse(readFileSync(this.dataFile, 'utf8')) as DevData;
     }
+    return this.seeded();
+  }
+
+  private seeded(): DevData {
     const data: DevData = { collections: {}, objects: {}, counters: {} };
     seedAll(data, this.clock.now());
     return data;
+  }
+
+  /** Back to the seed, as at a first start: every record, object and id counter. */
+  reset(): void {
+    this.data = this.seeded();
+    this.save();
   }
 
   /** One collection of records by name, created empty when missing. */

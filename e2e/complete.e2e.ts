@@ -2,11 +2,12 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { backend, sharedBrowser, type AppPage } from './browser';
+import { backend, sharedBrowser, type AppPage, freshBackEnd } from './browser';
 import { sign } from './signature';
 import { openSignedInApp, storeValues } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const byId = (id: string) => `[data-testid="${id}"]:visible`;
 

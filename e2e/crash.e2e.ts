@@ -9,7 +9,7 @@ import { issueTokens } from '../devserver/auth';
 import { CRASH_COLLECTION, type StoredEnvelope } from '../devserver/routes/crash';
 import { ids } from '../devserver/seed/base';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { sharedBrowser, openApp } from './browser';
+import { sharedBrowser, openApp, freshBackEnd } from './browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
@@ -17,6 +17,7 @@ const PASSWORD = 'pw-e2e-secret';
 const COOKIE = 'sid-e2e-secret';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** A signed-in inspector as start-up finds one: consent given, the user and the tokens stored. */
 async function signIn(page: Page, accessToken: string, refreshToken: string): Promise<void> {

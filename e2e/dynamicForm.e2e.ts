@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { PHOTO, sharedBrowser, type AppPage } from './browser';
+import { PHOTO, sharedBrowser, type AppPage, freshBackEnd } from './browser';
 import { checkInAt, openSignedInApp } from './signIn';
 import { openFolder, openFormList } from './formRows';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const FORM_ID = dynamicFormIds.form;
 const HIDDEN = 'Aisles are clear';

@@ -2,11 +2,12 @@ import { expect, onTestFinished, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { documentIds } from '../devserver/seed/documents';
-import { sharedBrowser, type AppPage } from './browser';
+import { sharedBrowser, type AppPage, freshBackEnd } from './browser';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, type Tokens } from './storedInspection';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const FORM_ID = 'e2e-form';
 

@@ -1,9 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sharedBrowser, openApp } from './browser';
+import { sharedBrowser, openApp, freshBackEnd } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** The keys of the menu cells in one list of boxes, in screen order. */
 async function menuKeys(page: Page): Promise<string[]> {

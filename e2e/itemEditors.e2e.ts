@@ -1,9 +1,10 @@
 import { expect, test } from 'vitest';
 import { ids } from '../devserver/seed/base';
-import { byTestId, goBack, pictureFile, sharedBrowser, type AppPage } from './browser';
+import { byTestId, goBack, pictureFile, sharedBrowser, type AppPage, freshBackEnd } from './browser';
 import { failAndOpenComment, openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const FORM_ID = 'e2e-editors';
 

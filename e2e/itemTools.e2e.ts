@@ -2,12 +2,13 @@ import { expect, inject, test } from 'vitest';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { todoIds } from '../devserver/seed/itemTools';
-import { byTestId, goBack, sharedBrowser, tap, testId, type AppPage } from './browser';
+import { byTestId, goBack, sharedBrowser, tap, testId, type AppPage, freshBackEnd } from './browser';
 import { openFolder, openFormList } from './formRows';
 import { checkInAt, openSignedInApp, type StoredStore } from './signIn';
 import { openRoute } from './signedIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const LABELS = 'Labels carry a date';
 

@@ -1,9 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { backend, sharedBrowser, openApp, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage, freshBackEnd } from './browser';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** Signs the demo inspector in at the back end and answers what the app would have stored. */
 async function signedInStorage(baseURL: string): Promise<Record<string, unknown>> {

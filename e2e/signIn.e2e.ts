@@ -1,10 +1,11 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoPassword } from '../devserver/seed/settings';
-import { backend, sharedBrowser, openApp, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage, freshBackEnd } from './browser';
 import { agreeToTerms, storedValue, submitLogin } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const visible = (page: Page, testId: string) =>
   page.waitForSelector(`[data-testid="${testId}"]`, { state: 'visible', timeout: 20000 });

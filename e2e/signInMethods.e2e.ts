@@ -1,10 +1,11 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { methodUsers } from '../devserver/seed/signInMethods';
-import { sharedBrowser, openApp, type AppPage } from './browser';
+import { sharedBrowser, openApp, type AppPage, freshBackEnd } from './browser';
 import { agreeToTerms, storedValue } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const METHOD_DEBOUNCE_MS = 600;
 const FADE_MS = 400;

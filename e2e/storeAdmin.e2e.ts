@@ -3,10 +3,11 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { licenseIds } from '../devserver/seed/licenses';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { backend, sharedBrowser, openApp, type AppPage, pictureFile } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage, pictureFile, freshBackEnd } from './browser';
 import { loginTokens, openRoute, openSignedIn } from './signedIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const MANAGER_ID = 'u00000000000000000000003';
 

@@ -1,9 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import { tenantPluginIds as t } from '../devserver/seed/tenantPlugins';
-import { sharedBrowser, openApp, browserLocale } from './browser';
+import { sharedBrowser, openApp, browserLocale, freshBackEnd } from './browser';
 import { signIn } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const rows = '[data-testid^="store-item-"]';
 

@@ -1,10 +1,11 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { sharedBrowser, openApp, PHOTO } from './browser';
+import { sharedBrowser, openApp, PHOTO, freshBackEnd } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** Signed in as the inspector, checking in on the in-app map, standing at the given place. */
 async function openHome(language: string, position: { latitude: number; longitude: number }) {

@@ -117,17 +117,25 @@ function listAnswer(ctx: Ctx, stores: Row[]) {
 }
 
 interface Ticket {
+  _id: string;
   platform: 'meituan' | 'eleme';
   action: 'bind' | 'unbind' | 'authorize';
   storeId: string;
   expires: number;
 }
 
-const tickets = new Map<string, Ticket>();
+/** Takes the ticket away: each one opens its page for one confirmation. */
+function takeTicket(ctx: Ctx, id: string): Ticket | undefined {
+  const tickets = ctx.state.collection<Ticket>('platformTickets');
+  const at = tickets.findIndex((t) => t._id === id);
+  return at >= 0 ? tickets.splice(at, 1)[0] : undefined;
+}
 
-function pageAddress(ctx: Ctx, ticket: Omit<Ticket, 'expires'>): string {
+function pageAddress(ctx: Ctx, ticket: Omit<Ticket, '_id' | 'expires'>): string {
   const id = randomBytes(16).toString('hex');
-  tickets.set(id, { ...ticket, expires: ctx.state.clock.now() + TICKET_TTL_MS });
+  ctx.state
+    .collection<Ticket>('platformTickets')
+    .push({ _id: id, ...ticket, expires: ctx.state.clock.now() + TICKET_TTL_MS });
   return `${ctx.origin}/thirdparty/${ticket.platform}?ticket=${id}`;
 }
 
@@ -151,8 +159,7 @@ document.getElementById('confirm').onclick = async () => {
 
 function confirmTicket(ctx: Ctx, platform: Ticket['platform']): boolean {
   const id = text((ctx.body as { ticket?: unknown } | undefined)?.ticket);
-  const ticket = tickets.get(id);
-  tickets.delete(id);
+  const ticket = takeTicket(ctx, id);
   if (!ticket || ticket.platform !== platform || ticket.expires < ctx.state.clock.now()) {
     throw new ApiError(403, 'FORBIDDEN', 'ticket not valid');
   }
@@ -300,7 +307,7 @@ export function registerStores(router: Router<DevState>): void {
       `/thirdparty/${platform}`,
       (ctx) => {
         const id = ctx.query.get('ticket') ?? '';
-        const ticket = tickets.get(id);
+        const ticket = ctx.state.find<Ticket>('platformTickets', id);
         const ok = ticket && ticket.platform === platform && ticket.expires >= ctx.state.clock.now();
         ctx.res.writeHead(ok ? 200 : 403, { 'Content-Type': 'text/html; charset=utf-8' });
         ctx.res.end(ok ? PAGE(platform === 'meituan' ? 'Meituan' : 'Ele.me', id) : 'This page has expired.');
