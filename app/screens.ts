@@ -1,6 +1,7 @@
 /**
- * Registers every built screen under its route: one `registerScreen` line per screen, added by
- * the work that builds it. Routes without a line here are not in the stack yet.
+ * Registers every built screen under its route, one `registerScreen` line per screen.
+ * `RootNavigator` imports this file so the lines run before its stack is drawn; a route of the
+ * table in `routes.ts` without a line here has no screen and is left out of the stack.
  */
 import { CameraScreen } from '@components/camera/CameraScreen';
 import { SelectScreen } from '@components/select/SelectScreen';

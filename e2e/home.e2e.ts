@@ -1,6 +1,6 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sharedBrowser, openApp, freshBackEnd } from './browser';
+import { sharedBrowser, openApp, freshBackEnd, waitFullyShown } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
@@ -128,9 +128,8 @@ test.each(['en', 'zh'])(
       checkin: { [market]: checkinAt('Market Square') },
     });
     await app.page.click('[data-testid="home-menu-CHECKIN"]');
-    await app.page.waitForSelector(`[data-testid="checked-store-${market}"]`, { timeout: 10000 });
-    // Let the prompt's fade-in end before the picture is taken.
-    await app.page.waitForTimeout(500);
+    // The prompt fades in: the picture is taken once it shows in full.
+    await waitFullyShown(app.page.locator(`[data-testid="checked-store-${market}"]`), 10000);
     await app.screenshot(`home-checked-stores-${language}`);
     expect(app.errors).toEqual([]);
   },

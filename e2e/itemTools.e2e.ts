@@ -111,9 +111,12 @@ test.each(['en', 'zh'])(
       .first()
       .waitFor();
     await app.screenshot(`todo-action-incomplete-${language}`);
-    await byTestId(page, 'todo-action-input').fill(zh ? '补充洗手液和擦手纸' : 'Refill soap and paper towels');
-    await byTestId(page, 'todo-check-method-input').fill(zh ? '拍照确认' : 'Photo of the station');
-    await page.waitForTimeout(700);
+    const action = zh ? '补充洗手液和擦手纸' : 'Refill soap and paper towels';
+    const checkMethod = zh ? '拍照确认' : 'Photo of the station';
+    await byTestId(page, 'todo-action-input').fill(action);
+    await byTestId(page, 'todo-check-method-input').fill(checkMethod);
+    await expect.poll(() => byTestId(page, 'todo-action-input').inputValue()).toBe(action);
+    await expect.poll(() => byTestId(page, 'todo-check-method-input').inputValue()).toBe(checkMethod);
     await app.screenshot(`todo-action-filled-${language}`);
     await goBack(page);
     await byTestId(page, 'todo-action-input').waitFor({ state: 'hidden' });
