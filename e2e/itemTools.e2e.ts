@@ -1,4 +1,4 @@
-import { expect, inject, test } from 'vitest';
+import { expect, inject, test, vi } from 'vitest';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { todoIds } from '../devserver/seed/itemTools';
@@ -118,8 +118,15 @@ test.each(['en', 'zh'])(
     await expect.poll(() => byTestId(page, 'todo-action-input').inputValue()).toBe(action);
     await expect.poll(() => byTestId(page, 'todo-check-method-input').inputValue()).toBe(checkMethod);
     await app.screenshot(`todo-action-filled-${language}`);
-    await goBack(page);
-    await byTestId(page, 'todo-action-input').waitFor({ state: 'hidden' });
+    // The header takes one back press per half second and the refused press above was one of them:
+    // press until the screen has gone.
+    await vi.waitFor(
+      async () => {
+        await goBack(page);
+        await byTestId(page, 'todo-action-input').waitFor({ state: 'hidden', timeout: 2000 });
+      },
+      { timeout: 20000, interval: 0 },
+    );
     await byTestId(page, `item-${HAND_WASH}`).waitFor();
     await page
       .getByText(zh ? '请填写完整的行动计划' : 'Please enter the complete action plan')

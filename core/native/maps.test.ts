@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { PermissionError, UnreachedError } from '@core/errors';
 import { setPlatformOS } from '@core/platform';
 import { recordedOverlays } from '@test/recordedOverlays';
