@@ -3,11 +3,13 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, test } from 'vitest';
 import { issueTokens } from './auth';
+import type { StoreRow } from './collections';
 import { Recorder } from './faults';
 import { ids } from './seed/base';
 import { startDevServer, type DevServer } from './server';
+import { DevState } from './state';
 
 let server: DevServer | undefined;
 afterEach(async () => {
@@ -217,14 +219,14 @@ describe('local back end', () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'data-')), 'state.json');
     server = await startDevServer({ dataFile: file });
     server.router.post('/api/mark', (ctx) => {
-      ctx.state.collection('marks').push({ v: 1 });
+      ctx.state.collection('feedback').push({ _id: 'f1', title: 'kept' });
       return true;
     });
     const t = issueTokens(server.state, 'u1');
     await call('/api/mark', { method: 'POST', headers: { 'X-Access-Token': t.accessToken } });
     await server.close();
     server = await startDevServer({ dataFile: file });
-    expect(server.state.collection('marks')).toEqual([{ v: 1 }]);
+    expect(server.state.collection('feedback')).toEqual([{ _id: 'f1', title: 'kept' }]);
     expect(server.state.collection('stores').length).toBeGreaterThan(0);
   });
 });
@@ -252,4 +254,12 @@ test('the group tree of the demo tenant has one ROOT group', async () => {
   const groups = body.data as { groupType: string; parent: string }[];
   expect(groups.filter((g) => g.groupType === 'ROOT')).toHaveLength(1);
   expect(groups.filter((g) => g.parent === '')).toHaveLength(1);
+});
+
+test('a collection is typed by its name, and a name the back end does not know does not compile', () => {
+  const state = new DevState();
+  expectTypeOf(state.collection('stores')).toEqualTypeOf<StoreRow[]>();
+  expectTypeOf(state.find('stores', 'x')).toEqualTypeOf<StoreRow | undefined>();
+  // @ts-expect-error: no such collection
+  state.collection('shops');
 });

@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { HIDDEN } from '../core/http/redact';
-import { findBySecret, type TokenRecord } from './auth';
+import { findBySecret } from './auth';
 import type { Recorder } from './faults';
 import type { DevState } from './state';
 
@@ -72,9 +72,7 @@ export class SocketHub {
     };
     if (this.control.refuseUpgrades) return refuse(503, 'Service Unavailable');
     const token = tokenOf(req);
-    const found = token
-      ? findBySecret(this.state.collection<TokenRecord>('tokens'), (t) => t.accessToken, token)
-      : undefined;
+    const found = token ? findBySecret(this.state.collection('tokens'), (t) => t.accessToken, token) : undefined;
     if (!found || found.accessExpiresAt <= this.state.clock.now()) return refuse(401, 'Unauthorized');
     if (record) this.recorder!.setStatus(record, 101);
     this.server.handleUpgrade(req, socket, head, (ws) => this.add(found.userId, ws));

@@ -1,4 +1,3 @@
-import type { TokenRecord } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { publicUser } from './account';
@@ -47,18 +46,18 @@ function textList(value: unknown, field: string): string[] {
 }
 
 function me(ctx: Ctx): UserRecord {
-  const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+  const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
   return user;
 }
 
 function tenantUsers(ctx: Ctx): UserRecord[] {
   const code = me(ctx).code;
-  return ctx.state.collection<UserRecord>('users').filter((u) => u.code === code);
+  return ctx.state.collection('users').filter((u) => u.code === code);
 }
 
 function assignableRoles(ctx: Ctx): RoleRecord[] {
-  return ctx.state.collection<RoleRecord>('roles').filter((r) => r.assignable);
+  return ctx.state.collection('roles').filter((r) => r.assignable);
 }
 
 function lookup(records: NamedRecord[], wanted: string[]): Record<string, { name: string }> {
@@ -71,7 +70,7 @@ function lookup(records: NamedRecord[], wanted: string[]): Record<string, { name
 }
 
 function groupRecords(ctx: Ctx): NamedRecord[] {
-  return [...ctx.state.collection<NamedRecord>('areas'), ...ctx.state.collection<NamedRecord>('stores')];
+  return [...ctx.state.collection('areas'), ...ctx.state.collection('stores')];
 }
 
 function withOptions(ctx: Ctx, user: UserRecord) {
@@ -80,7 +79,7 @@ function withOptions(ctx: Ctx, user: UserRecord) {
     ...rest,
     options: {
       group: lookup(groupRecords(ctx), user.groups ?? []),
-      role: lookup(ctx.state.collection<RoleRecord>('roles'), user.roles ?? []),
+      role: lookup(ctx.state.collection('roles'), user.roles ?? []),
     },
   };
 }
@@ -140,7 +139,7 @@ function checkPassword(value: unknown): string {
 }
 
 function dropSessions(ctx: Ctx, userId: string): void {
-  const tokens = ctx.state.collection<TokenRecord>('tokens');
+  const tokens = ctx.state.collection('tokens');
   for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].userId === userId) tokens.splice(i, 1);
 }
 
@@ -158,7 +157,7 @@ export function registerStaff(router: Router<DevState>): void {
       .filter((u) => (u.groups ?? []).includes(storeId))
       .map((u) => ({ _id: u._id, id: u.id, name: u.name ?? '', roles: u.roles ?? [] }));
     const roleIds = [...new Set(items.flatMap((u) => u.roles))];
-    return { items, options: { role: lookup(ctx.state.collection<RoleRecord>('roles'), roleIds) } };
+    return { items, options: { role: lookup(ctx.state.collection('roles'), roleIds) } };
   });
 
   router.get('/api/user/get', (ctx) => {
@@ -184,7 +183,7 @@ export function registerStaff(router: Router<DevState>): void {
     refuseForeignRoles(ctx, fields.roles, []);
     refuseDuplicates(ctx, fields);
     const user: UserRecord = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, password };
-    ctx.state.collection<UserRecord>('users').push(user);
+    ctx.state.collection('users').push(user);
     return { _id: user._id };
   });
 
@@ -197,14 +196,12 @@ export function registerStaff(router: Router<DevState>): void {
     const externalUserId = text(raw.externalUserId);
     let user = tenantUsers(ctx).find((u) => u._id === id);
     if (!user && externalUserId && externalUserId === id) {
-      const external = ctx.state
-        .collection<UserRecord>('externalUsers')
-        .find((u) => u._id === id && u.code === me(ctx).code);
+      const external = ctx.state.collection('externalUsers').find((u) => u._id === id && u.code === me(ctx).code);
       if (!external) throw new ApiError(404, 'USER_NOT_FOUND', 'external user not found');
       refuseForeignRoles(ctx, fields.roles, external.roles ?? []);
       refuseDuplicates(ctx, fields);
       user = { _id: id, code: me(ctx).code, ...fields, externalUserId };
-      ctx.state.collection<UserRecord>('users').push(user);
+      ctx.state.collection('users').push(user);
       return { _id: id };
     }
     if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
@@ -232,7 +229,7 @@ export function registerStaff(router: Router<DevState>): void {
   router.delete('/api/user/remove', (ctx) => {
     requireRight(ctx, RIGHT);
     const id = text(bodyOf(ctx).id);
-    const users = ctx.state.collection<UserRecord>('users');
+    const users = ctx.state.collection('users');
     const index = users.findIndex((u) => u._id === id && u.code === me(ctx).code);
     if (index < 0) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
     users.splice(index, 1);
@@ -245,7 +242,7 @@ export function registerStaff(router: Router<DevState>): void {
     const code = me(ctx).code;
     const taken = new Set(tenantUsers(ctx).map((u) => u._id));
     return ctx.state
-      .collection<UserRecord>('externalUsers')
+      .collection('externalUsers')
       .filter((u) => u.code === code && !taken.has(u._id))
       .map(({ code: _code, ...rest }) => rest);
   });
