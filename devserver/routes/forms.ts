@@ -1,20 +1,9 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
+import type { FormRow } from '../collections';
 import type { DevState } from '../state';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
-
-export interface FormRecord extends Bag {
-  _id: string;
-  id: string;
-  name: string;
-  updateAt?: string;
-  active?: boolean;
-  public?: boolean;
-  type?: string;
-  stores?: string[];
-  items?: unknown[];
-}
 
 export interface FolderRecord extends Bag {
   _id: string;
@@ -85,7 +74,7 @@ function storeOf(ctx: Ctx, storeId: unknown): StoreRecord {
 }
 
 /** Forms offered for inspection at a store: active, public, of the form type, and not limited to other stores. */
-function formsAt(ctx: Ctx, storeId: string): FormRecord[] {
+function formsAt(ctx: Ctx, storeId: string): FormRow[] {
   return ctx.state
     .collection('forms')
     .filter(
@@ -98,7 +87,7 @@ function formsAt(ctx: Ctx, storeId: string): FormRecord[] {
 }
 
 /** The list entry of a form: everything but its node list. */
-function listEntry(form: FormRecord): Bag {
+function listEntry(form: FormRow): Bag {
   const { items: _items, stores: _stores, active: _active, public: _public, ...entry } = form;
   // A form that never changed still carries a mark, so the client can send it back.
   return { ...entry, updateAt: form.updateAt ?? '' };
@@ -125,7 +114,7 @@ function idPathOf(ctx: Ctx, store: StoreRecord): string[] {
 const TICKET_TYPE = '4';
 
 /** The ticket templates asked by id: the condition is a plain id, never a query object. */
-function ticketTemplates(ctx: Ctx, body: Bag): FormRecord[] {
+function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
   const id = body.condition;
   if (typeof id !== 'string' || id === '') throw new ApiError(400, 'BAD_QUERY', 'condition must be a template id');
   for (const flag of ['active', 'public', 'hasSelect'] as const) {

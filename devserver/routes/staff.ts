@@ -1,23 +1,11 @@
 import { ApiError, type RequestContext, type Router } from '../http';
+import type { UserRow } from '../collections';
 import type { DevState } from '../state';
 import { publicUser } from './account';
 import { requireRight } from './rights';
 
 const RIGHT = 'MANAGER_RESET_PASS';
 const MIN_PASSWORD = 6;
-
-interface UserRecord {
-  _id: string;
-  id: string;
-  code: string;
-  name?: string;
-  password?: string;
-  roles?: string[];
-  groups?: string[];
-  phone?: string;
-  externalUserId?: string;
-  [field: string]: unknown;
-}
 
 interface RoleRecord {
   _id: string;
@@ -45,13 +33,13 @@ function textList(value: unknown, field: string): string[] {
   return value as string[];
 }
 
-function me(ctx: Ctx): UserRecord {
+function me(ctx: Ctx): UserRow {
   const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
   return user;
 }
 
-function tenantUsers(ctx: Ctx): UserRecord[] {
+function tenantUsers(ctx: Ctx): UserRow[] {
   const code = me(ctx).code;
   return ctx.state.collection('users').filter((u) => u.code === code);
 }
@@ -73,8 +61,8 @@ function groupRecords(ctx: Ctx): NamedRecord[] {
   return [...ctx.state.collection('areas'), ...ctx.state.collection('stores')];
 }
 
-function withOptions(ctx: Ctx, user: UserRecord) {
-  const { password: _p, code: _c, ...rest } = publicUser(user) as UserRecord;
+function withOptions(ctx: Ctx, user: UserRow) {
+  const { password: _p, code: _c, ...rest } = publicUser(user) as UserRow;
   return {
     ...rest,
     options: {
@@ -85,7 +73,7 @@ function withOptions(ctx: Ctx, user: UserRecord) {
 }
 
 /** A manager may change a user whose every role is one the manager may hand out. */
-function mayMaintain(ctx: Ctx, user: UserRecord): boolean {
+function mayMaintain(ctx: Ctx, user: UserRow): boolean {
   const offered = new Set(assignableRoles(ctx).map((r) => r._id));
   return (user.roles ?? []).every((id) => offered.has(id));
 }
@@ -182,7 +170,7 @@ export function registerStaff(router: Router<DevState>): void {
     const password = checkPassword(data?.password);
     refuseForeignRoles(ctx, fields.roles, []);
     refuseDuplicates(ctx, fields);
-    const user: UserRecord = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, password };
+    const user: UserRow = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, password };
     ctx.state.collection('users').push(user);
     return { _id: user._id };
   });
