@@ -101,7 +101,7 @@ async function checkVersions(): Promise<void> {
 async function openFirstScreen(): Promise<void> {
   await whenNavigationReady();
   const root = appStore();
-  log.info('登录状态', root.loggedIn);
+  log.info('signed in', root.loggedIn);
   if (!root.loggedIn) {
     rootNavigation.replace('Login');
     crashReporter.clearUser();

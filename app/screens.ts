@@ -1,6 +1,7 @@
 /**
- * Registers every built screen under its route: one line per screen in the table below, added by
- * the work that builds it. Routes without a line here are not in the stack yet.
+ * Registers every built screen under its route: one row per screen in the table below.
+ * `RootNavigator` imports this file so the rows are registered before its stack is drawn; a route
+ * of `routes.ts` without a row here has no screen and is left out of the stack.
  */
 import { CameraScreen } from '@components/camera/CameraScreen';
 import { SelectScreen } from '@components/select/SelectScreen';

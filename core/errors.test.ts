@@ -1,6 +1,6 @@
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as errors from './errors';
-import { i18n } from './i18n/i18n';
+import { i18n, loadTranslation } from './i18n/i18n';
 
 const {
   BadRequestError,
@@ -16,6 +16,15 @@ const {
   WeChatError,
   WeChatInStallError,
 } = errors;
+
+// The default messages are the Chinese ones here; the last test shows they follow the language.
+beforeEach(() => {
+  loadTranslation();
+  i18n.locale = 'zh';
+});
+afterEach(() => {
+  i18n.locale = 'en';
+});
 
 type AnyErrorClass = new (...args: never[]) => Error;
 const classes = Object.entries(errors).filter(([, v]) => typeof v === 'function') as [string, AnyErrorClass][];
@@ -70,6 +79,13 @@ describe('error classes', () => {
   ])('%s is named %s with the default message', (cls, name, message) => {
     const C = (errors as unknown as Record<string, new () => Error>)[cls];
     expect([new C().name, new C().message]).toEqual([name, message]);
+  });
+
+  test('a default message is in the language current when the error is made', () => {
+    i18n.locale = 'en';
+    expect([new ServerError().message, new TimezoneError().message]).toEqual(['Service error', 'Time zone error']);
+    i18n.locale = 'zh_hk';
+    expect(new ServerError().message).toBe('服務異常');
   });
 
   test('an empty text stays empty only for GetAddressError and TimezoneError', () => {

@@ -2,7 +2,8 @@ import { i18n } from '@core/i18n/i18n';
 import type { CheckIpDetail } from '@core/ui/overlays';
 
 // Every class derives straight from Error (never from one another), so an instanceof test for
-// one class never matches another. Default messages are shown as they stand.
+// one class never matches another. Default messages are shown as they stand, in the language
+// current when the error is made.
 
 function orDefault(message: string | undefined, fallback: string): string {
   return message ? message : fallback;
@@ -15,7 +16,7 @@ function orDefaultIfAbsent(message: string | undefined, fallback: string): strin
 export class ServerError extends Error {
   code?: string | number;
   constructor(message?: string, code?: string | number) {
-    super(orDefault(message, '服务异常'));
+    super(orDefault(message, i18n.t('global.error_default_server')));
     this.name = 'ServerError';
     this.code = code;
   }
@@ -30,14 +31,14 @@ export class SharedFilePermissionError extends Error {
 
 export class UnreachedError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '无法连接网络'));
+    super(orDefault(message, i18n.t('global.error_default_unreached')));
     this.name = 'UnreachedError';
   }
 }
 
 export class AuthentionError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '登录超时'));
+    super(orDefault(message, i18n.t('global.error_default_authention')));
     this.name = 'AuthentionError';
   }
 }
@@ -45,7 +46,7 @@ export class AuthentionError extends Error {
 export class BadRequestError extends Error {
   responseData?: unknown;
   constructor(message?: string, responseData?: unknown) {
-    super(orDefault(message, '请求异常'));
+    super(orDefault(message, i18n.t('global.error_default_request')));
     this.name = 'BadRequestError';
     this.responseData = responseData;
   }
@@ -53,91 +54,90 @@ export class BadRequestError extends Error {
 
 export class InternalServerError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '后台异常'));
+    super(orDefault(message, i18n.t('global.error_default_response')));
     this.name = 'InternalServerError';
   }
 }
 
 export class UnknownError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '未知异常'));
+    super(orDefault(message, i18n.t('global.error_default_unknown')));
     this.name = 'UnknownError';
   }
 }
 
 export class PermissionError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '操作未被允许'));
+    super(orDefault(message, i18n.t('global.error_default_permission')));
     this.name = 'PermissionError';
   }
 }
 
 export class NativeError extends Error {
   constructor(message?: string, name?: string) {
-    super(orDefault(message, 'Native异常'));
+    super(orDefault(message, i18n.t('global.error_default_native')));
     this.name = name || 'NativeError';
   }
 }
 
 export class CancelError extends Error {
   constructor(message?: string, name?: string) {
-    super(orDefault(message, '取消操作'));
+    super(orDefault(message, i18n.t('global.error_default_cancel')));
     this.name = name || 'CancelError';
   }
 }
 
 export class PushAccountError extends Error {
   constructor(message?: string, name?: string) {
-    super(orDefault(message, '推送账号异常'));
+    super(orDefault(message, i18n.t('global.error_default_push_account')));
     this.name = name || 'PushAccountError';
   }
 }
 
 export class TimeOutError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '请求超时'));
+    super(orDefault(message, i18n.t('global.error_default_timeout')));
     this.name = 'TimeOutError';
   }
 }
 
 export class ServiceNotInstallError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '服务未安装'));
+    super(orDefault(message, i18n.t('global.error_default_service_not_installed')));
     this.name = 'ServiceNotInstallError';
   }
 }
 
 export class GetAddressError extends Error {
   constructor(message?: string) {
-    super(orDefaultIfAbsent(message, '地理位置信息不正确，请联系管理员'));
+    super(orDefaultIfAbsent(message, i18n.t('native.get_address_error')));
     this.name = 'GetAddressError';
   }
 }
 
 export class GetDistanceError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '获取距离失败，请检查网络、定位权限和系统定位设置后重试'));
+    super(orDefault(message, i18n.t('native.get_distance_error')));
     this.name = 'GetDistanceError';
   }
 }
 
 export class BaseStationError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '获取基站信息失败，请检查是否安装SIM卡和设备连接的网络'));
+    super(orDefault(message, i18n.t('global.error_default_base_station')));
     this.name = 'BaseStationError';
   }
 }
 
 export class GPSWeakSignalError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '定位失败，GPS信号弱'));
+    super(orDefault(message, i18n.t('global.error_default_gps_weak_signal')));
     this.name = 'GPSWeakSignalError';
   }
 }
 
 export class LocationPermissionError extends Error {
   constructor(message?: string) {
-    // translated in the language current when the error is made
     super(orDefault(message, i18n.t('global.location_permission_error')));
     this.name = 'LocationPermissionError';
   }
@@ -145,14 +145,14 @@ export class LocationPermissionError extends Error {
 
 export class DDShareError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '钉钉授权登录失败'));
+    super(orDefault(message, i18n.t('global.error_default_dingtalk')));
     this.name = 'DDShareError';
   }
 }
 
 export class DDShareCancelError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '取消钉钉授权登录'));
+    super(orDefault(message, i18n.t('global.error_default_dingtalk_cancel')));
     this.name = 'DDShareCancelError';
   }
 }
@@ -160,7 +160,7 @@ export class DDShareCancelError extends Error {
 /** Named after the native error code, not the class. */
 export class WeChatError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '微信授权登录失败'));
+    super(orDefault(message, i18n.t('global.error_default_wechat')));
     this.name = 'E_WWK_VERSION_ERROR';
   }
 }
@@ -168,21 +168,21 @@ export class WeChatError extends Error {
 /** Named after the native error code, not the class. */
 export class WeChatInStallError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '请先安装企业微信'));
+    super(orDefault(message, i18n.t('global.error_default_wecom_install')));
     this.name = 'E_WWK_INSTALL_ERROR';
   }
 }
 
 export class NFCError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, 'NFC读取消息异常'));
+    super(orDefault(message, i18n.t('global.error_default_nfc')));
     this.name = 'NFCError';
   }
 }
 
 export class NetworkInstabilityError extends Error {
   constructor(message?: string) {
-    super(orDefault(message, '定位失败，网络信号弱，请检查设备连接的网络'));
+    super(orDefault(message, i18n.t('native.network_instability_error')));
     this.name = 'NetworkInstabilityError';
   }
 }
@@ -190,7 +190,7 @@ export class NetworkInstabilityError extends Error {
 export class TimezoneError extends Error {
   code?: string | number;
   constructor(message?: string, code?: string | number) {
-    super(orDefaultIfAbsent(message, '时区错误'));
+    super(orDefaultIfAbsent(message, i18n.t('global.timezone_error')));
     this.name = 'TimezoneError';
     this.code = code;
   }

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type ToastOptions } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import {
   handleAppStateChange,
   handleNetStateChange,
@@ -12,7 +12,7 @@ import {
   RECONNECT_DELAY_MS,
 } from './netListener';
 
-let toasts: [string, string][];
+const overlays = recordedOverlays();
 type Call = (flag: boolean) => void;
 let cooperation: {
   exists: boolean;
@@ -25,11 +25,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   loadTranslation();
   i18n.locale = 'en';
-  toasts = [];
-  const record = (kind: string) => (o: ToastOptions) => toasts.push([kind, o.text]);
-  installOverlays({
-    Toast: { show: record('show'), error: record('error'), success: record('success'), warning: record('warning') },
-  });
+  overlays.install();
   cooperation = { exists: false, reconnect: vi.fn<Call>(), reconnectIfNeeded: vi.fn<Call>(), socket: vi.fn<Call>() };
   installCooperationLink({
     hasInstance: () => cooperation.exists,
@@ -61,7 +57,7 @@ describe('network changes', () => {
     appStore().globalStore.updateNetState(before);
     handleNetStateChange(state as never);
     expect(appStore().globalStore.netConnecting).toBe(after);
-    expect(toasts).toEqual(shown.map(([kind, key]) => [kind, i18n.t(key)]));
+    expect(overlays.allToasts.map((t) => [t.kind, t.text])).toEqual(shown.map(([kind, key]) => [kind, i18n.t(key)]));
     expect(cooperation.socket.mock.calls).toEqual(socketDown ? [[false]] : []);
   });
 

@@ -66,7 +66,7 @@ export function handleNetStateChange(state: NetState): void {
   const connected = state?.isConnected === true;
   const { globalStore } = appStore();
   const wasConnected = globalStore.netConnecting;
-  log.info('NetInfo', '网络状态变化', state?.isConnected, state?.type);
+  log.info('NetInfo', 'network state changed', state?.isConnected, state?.type);
   if (connected && !wasConnected) {
     Toast.show({ text: i18n.t('global.connectEnabled') });
     if (cooperation.hasInstance()) {

@@ -5,29 +5,15 @@ import { log } from './log';
 import { navigationRef } from './navigation/navigationRef';
 import { rootNavigation } from './navigation/rootNavigation';
 import { perform } from './perform';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { installOverlays } from './ui/overlays';
 
 const detail = { message: 'refused', code: 'STORE_IP_NOT_ALLOWED', employeeAccount: 'u1', allowedIps: ['1.1.1.1'] };
 
-let noticeVisible = false;
-const toast = vi.fn();
-const notice = vi.fn(() => {
-  noticeVisible = true;
-});
+const overlays = recordedOverlays();
 
 beforeEach(() => {
-  noticeVisible = false;
-  toast.mockClear();
-  notice.mockClear();
-  installOverlays({
-    Toast: { show: vi.fn(), error: toast, success: vi.fn(), warning: vi.fn() },
-    checkIpNotice: {
-      get visible() {
-        return noticeVisible;
-      },
-      show: notice,
-    },
-  });
+  overlays.install();
   vi.spyOn(i18n, 't').mockImplementation((key) => `t:${String(key)}`);
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
   vi.spyOn(log, 'info').mockImplementation(() => undefined);
@@ -45,7 +31,7 @@ function lines() {
   };
 }
 
-const shown = () => toast.mock.calls.map(([o]) => (o as { text: string }).text);
+const shown = () => overlays.toasts;
 
 describe('perform', () => {
   const E = errors;
@@ -74,7 +60,7 @@ describe('perform', () => {
       info: level === 'info' ? [error.name] : [],
     });
     expect(shown()).toEqual(text === null ? [] : [text]);
-    expect(notice).not.toHaveBeenCalled();
+    expect(overlays.ipNotices).toEqual([]);
   });
 
   test.each([
@@ -106,8 +92,7 @@ describe('perform', () => {
     perform(new errors.CheckIpError(detail));
     perform(new errors.ServerError());
     perform(new errors.CheckIpError(detail));
-    expect(notice).toHaveBeenCalledTimes(1);
-    expect(notice).toHaveBeenCalledWith(detail);
+    expect(overlays.ipNotices).toEqual([detail]);
     expect(shown()).toEqual([]);
     expect(lines().error).toEqual(['ServerError']);
   });
@@ -139,9 +124,10 @@ describe('perform', () => {
   );
 
   test('never throws, even when an overlay does', () => {
-    toast.mockImplementationOnce(() => {
+    const broken = () => {
       throw new Error('overlay broke');
-    });
+    };
+    installOverlays({ Toast: { show: broken, error: broken, success: broken, warning: broken } });
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     expect(() => perform(new errors.ServerError())).not.toThrow();
     expect(console).toHaveBeenCalled();

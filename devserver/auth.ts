@@ -49,7 +49,7 @@ export function issueTokens(
     refreshExpiresAt: now + ttl.refresh * 1000,
     loginId,
   };
-  state.collection<TokenRecord>('tokens').push(record);
+  state.collection('tokens').push(record);
   return record;
 }
 
@@ -57,7 +57,7 @@ export function issueTokens(
 export function accessRecord(ctx: RequestContext<DevState>): TokenRecord | undefined {
   const token = ctx.headers['x-access-token'];
   if (!token) return undefined;
-  return findBySecret(ctx.state.collection<TokenRecord>('tokens'), (t) => t.accessToken, token);
+  return findBySecret(ctx.state.collection('tokens'), (t) => t.accessToken, token);
 }
 
 /** Checks the access token of an authenticated call; 401 when it is missing, unknown or expired. */

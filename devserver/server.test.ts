@@ -3,10 +3,13 @@ import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, test } from 'vitest';
 import { issueTokens } from './auth';
+import type { StoreRow } from './collections';
 import { Recorder } from './faults';
+import { ids } from './seed/base';
 import { startDevServer, type DevServer } from './server';
+import { DevState } from './state';
 
 let server: DevServer | undefined;
 afterEach(async () => {
@@ -82,6 +85,28 @@ describe('local back end', () => {
     });
     expect((await call('/api/util/ping')).body.error.message).toBe('body error');
     expect((await call('/api/util/ping')).body).toEqual({ data: 'pong' });
+  });
+
+  test('the test reset brings back the seed and takes back faults, recorded requests and socket controls', async () => {
+    server = await startDevServer({ testControl: true });
+    const post = (p: string, body?: object) =>
+      call(p, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'Content-Type': 'application/json' } });
+    const store = () => server!.state.collection('stores').find((s) => s._id === ids.store1);
+    const token = issueTokens(server.state, 'u1').accessToken;
+    store()!.name = 'Renamed';
+    server.state.collection('stores').push({ _id: 'extra', name: 'Added by a test' });
+    await post('/__test/faults', { path: '/api/util/ping', status: 500 });
+    await post('/__test/cooperation/sockets', { pongs: false, refuseUpgrades: true });
+
+    expect(await post('/__test/reset')).toEqual({ status: 200, body: { data: true } });
+
+    expect(store()!.name).toBe('Harbour Street');
+    expect(server.state.collection('stores').map((s) => s._id)).not.toContain('extra');
+    expect(server.recorder.requests).toEqual([]);
+    expect(server.sockets.control).toEqual({ pongs: true, refuseUpgrades: false, getWithoutData: false });
+    expect(await call('/api/util/ping')).toEqual({ status: 200, body: { data: 'pong' } });
+    // Sessions are records too: one opened before the reset is gone with it.
+    expect((await call('/api/group/userOperation', { headers: { 'X-Access-Token': token } })).status).toBe(401);
   });
 
   test('test controls are off unless asked for, and then nothing is recorded', async () => {
@@ -194,14 +219,14 @@ describe('local back end', () => {
     const file = path.join(mkdtempSync(path.join(tmpdir(), 'data-')), 'state.json');
     server = await startDevServer({ dataFile: file });
     server.router.post('/api/mark', (ctx) => {
-      ctx.state.collection('marks').push({ v: 1 });
+      ctx.state.collection('feedback').push({ _id: 'f1', title: 'kept' });
       return true;
     });
     const t = issueTokens(server.state, 'u1');
     await call('/api/mark', { method: 'POST', headers: { 'X-Access-Token': t.accessToken } });
     await server.close();
     server = await startDevServer({ dataFile: file });
-    expect(server.state.collection('marks')).toEqual([{ v: 1 }]);
+    expect(server.state.collection('feedback')).toEqual([{ _id: 'f1', title: 'kept' }]);
     expect(server.state.collection('stores').length).toBeGreaterThan(0);
   });
 });
@@ -229,4 +254,12 @@ test('the group tree of the demo tenant has one ROOT group', async () => {
   const groups = body.data as { groupType: string; parent: string }[];
   expect(groups.filter((g) => g.groupType === 'ROOT')).toHaveLength(1);
   expect(groups.filter((g) => g.parent === '')).toHaveLength(1);
+});
+
+test('a collection is typed by its name, and a name the back end does not know does not compile', () => {
+  const state = new DevState();
+  expectTypeOf(state.collection('stores')).toEqualTypeOf<StoreRow[]>();
+  expectTypeOf(state.find('stores', 'x')).toEqualTypeOf<StoreRow | undefined>();
+  // @ts-expect-error: no such collection
+  state.collection('shops');
 });

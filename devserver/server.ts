@@ -185,6 +185,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (typeof closeUser === 'string') sockets.closeUser(closeUser);
       return sendJson(res, 200, { data: true });
     }
+    if (urlPath === '/__test/reset' && req.method === 'POST') {
+      state.reset();
+      faults.clear();
+      recorder.clear();
+      sockets.reset();
+      return sendJson(res, 200, { data: true });
+    }
     if (urlPath === '/__test/requests' && req.method === 'GET') {
       return sendJson(res, 200, { data: recorder.requests });
     }

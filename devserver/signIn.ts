@@ -14,13 +14,13 @@ export interface SignInUser {
   [field: string]: unknown;
 }
 
-interface CaptchaRecord {
+export interface CaptchaRecord {
   token: string;
   answer: string;
   expiresAt: number;
 }
 
-interface AttemptRecord {
+export interface AttemptRecord {
   key: string;
   failures: number;
   captchaRequired: boolean;
@@ -62,7 +62,7 @@ export function signInRequest(body: unknown): SignInRequest {
 export function issueCaptcha(state: DevState): { png: string; token: string } {
   const answer = String(randomInt(0, 10000)).padStart(4, '0');
   const token = randomBytes(16).toString('hex');
-  const captchas = state.collection<CaptchaRecord>('captchas');
+  const captchas = state.collection('captchas');
   const now = state.clock.now();
   // Expired pictures are dropped as new ones are drawn.
   for (let i = captchas.length - 1; i >= 0; i--) if (captchas[i].expiresAt <= now) captchas.splice(i, 1);
@@ -82,7 +82,7 @@ export function issueCaptcha(state: DevState): { png: string; token: string } {
 
 /** Checks a captcha answer; a picture answers one check only. */
 function takeCaptcha(state: DevState, token: string, answer: string): boolean {
-  const captchas = state.collection<CaptchaRecord>('captchas');
+  const captchas = state.collection('captchas');
   const at = captchas.findIndex((c) => c.token === token);
   if (at < 0) return false;
   const [record] = captchas.splice(at, 1);
@@ -101,12 +101,10 @@ export function signInOutcome(
 ): SignInOutcome {
   const { code, id, password } = request;
   if (!code) return { bizCode: 'B02' };
-  const tenant = state
-    .collection<{ code: string; settings?: Record<string, unknown> }>('tenants')
-    .find((t) => t.code === code);
+  const tenant = state.collection('tenants').find((t) => t.code === code);
   if (tenant?.settings?.passwordLoginForbidden === true) return { bizCode: 'B31' };
 
-  const attempts = state.collection<AttemptRecord>('signInAttempts');
+  const attempts = state.collection('signInAttempts');
   const key = `${code}/${id}`;
   let attempt = attempts.find((a) => a.key === key);
   if (attempt?.captchaRequired) {
@@ -114,7 +112,7 @@ export function signInOutcome(
     if (!takeCaptcha(state, request.captchaToken, request.captcha)) return { bizCode: 'B11' };
   }
 
-  const user = state.collection<SignInUser>('users').find((u) => u.code === code && u.id === id);
+  const user = state.collection('users').find((u) => u.code === code && u.id === id);
   if (!user || !user.password || !samePassword(user.password, password)) {
     if (!attempt) {
       attempt = { key, failures: 0, captchaRequired: false };

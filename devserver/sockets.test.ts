@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { issueTokens } from './auth';
 import { ids } from './seed/base';
@@ -33,10 +33,8 @@ function connect(options: { headers?: Record<string, string>; protocols?: string
   });
 }
 
-const until = async (check: () => boolean) => {
-  for (const end = Date.now() + 5000; Date.now() < end && !check();) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-};
+/** Frames cross a real socket: slower to arrive than vi.waitFor's default second on a loaded machine. */
+const SOCKET_WAIT = { timeout: 5000, interval: 10 };
 
 const base64Url = (text: string) => Buffer.from(text).toString('base64url');
 
@@ -129,7 +127,7 @@ describe('the receive socket', () => {
       collaborator: { id: cooperationIds.inspector2, name: 'Iris Inspector' },
       sourceSessionId: 'dev-b',
     };
-    await until(() => a.frames.length === 1 && b.frames.length === 1);
+    await vi.waitFor(() => expect([a.frames.length, b.frames.length]).toEqual([1, 1]), SOCKET_WAIT);
     expect(a.frames).toEqual([expected]);
     expect(b.frames).toEqual([expected]);
 
@@ -142,7 +140,7 @@ describe('the receive socket', () => {
     expect(Object.values(record.options as object)).toHaveLength(2);
 
     await call(`/api/cooperation/finish?cooperationId=${cooperationId}`, first);
-    await until(() => b.frames.length === 2);
+    await vi.waitFor(() => expect(b.frames.length).toBe(2), SOCKET_WAIT);
     expect(b.frames[1]).toEqual({ type: 'FINISH', cooperationId });
     expect((await call(`/api/cooperation/get?id=${cooperationId}&select=state`, second)).data).toEqual({
       state: 'done',
@@ -162,7 +160,7 @@ describe('the receive socket', () => {
     });
     expect(undo.data).toEqual({ errCode: null });
     const expected = { type: 'UNDO', cooperationId: id, reporter: ids.supervisor };
-    await until(() => [phone, tablet, main].every((s) => s.frames.length === 1));
+    await vi.waitFor(() => expect([phone, tablet, main].map((s) => s.frames.length)).toEqual([1, 1, 1]), SOCKET_WAIT);
     for (const s of [phone, tablet, main]) expect(s.frames).toEqual([expected]);
 
     await call('/api/cooperation/sync', tokenOf(ids.inspector), {
@@ -170,7 +168,7 @@ describe('the receive socket', () => {
       uuid: 'main-phone',
       body: { messages: [{ type: 'CANCEL', cooperationId: id }] },
     });
-    await until(() => main.frames.length === 2);
+    await vi.waitFor(() => expect(main.frames.length).toBe(2), SOCKET_WAIT);
     expect(main.frames[1]).toEqual({ type: 'CANCEL', cooperationId: id });
     // The leaver is no longer a collaborator and hears nothing more.
     expect(phone.frames).toHaveLength(1);
@@ -181,7 +179,7 @@ describe('the receive socket', () => {
     const mine = await connect({ headers: { 'X-Access-Token': token } });
     const other = await connect({ headers: { 'X-Access-Token': tokenOf(ids.supervisor) } });
     await call('/api/util/ping?timestamp=1', token);
-    await until(() => mine.frames.length === 1);
+    await vi.waitFor(() => expect(mine.frames.length).toBe(1), SOCKET_WAIT);
     expect(mine.frames[0]).toMatchObject({ type: 'PONG', timestamp: expect.any(Number) });
     expect(other.frames).toEqual([]);
 
@@ -192,7 +190,7 @@ describe('the receive socket', () => {
     await call('/api/util/ping', token);
     await new Promise((r) => setTimeout(r, 50));
     expect(mine.frames).toHaveLength(1);
-    await until(() => other.ws.readyState === WebSocket.CLOSED);
+    await vi.waitFor(() => expect(other.ws.readyState).toBe(WebSocket.CLOSED), SOCKET_WAIT);
   });
 
   test('refuses upgrades and answers get without data on request', async () => {

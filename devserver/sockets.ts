@@ -2,7 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { HIDDEN } from '../core/http/redact';
-import { findBySecret, type TokenRecord } from './auth';
+import { findBySecret } from './auth';
 import type { Recorder } from './faults';
 import type { DevState } from './state';
 
@@ -18,6 +18,8 @@ export interface SocketControl {
   /** `/api/cooperation/get` answers without `data` while true. */
   getWithoutData: boolean;
 }
+
+const DEFAULT_CONTROL: SocketControl = { pongs: true, refuseUpgrades: false, getWithoutData: false };
 
 function fromBase64Url(text: string): string | undefined {
   if (!/^[A-Za-z0-9_-]+$/.test(text)) return undefined;
@@ -49,7 +51,7 @@ function refuseUpgrade(socket: Duplex, status: number, text: string): void {
 
 /** The receive sockets of the local back end, kept by user; frames are texts of {"data": …}. */
 export class SocketHub {
-  readonly control: SocketControl = { pongs: true, refuseUpgrades: false, getWithoutData: false };
+  readonly control: SocketControl = { ...DEFAULT_CONTROL };
   private readonly byUser = new Map<string, Set<WebSocket>>();
   private readonly server = new WebSocketServer({
     noServer: true,
@@ -70,9 +72,7 @@ export class SocketHub {
     };
     if (this.control.refuseUpgrades) return refuse(503, 'Service Unavailable');
     const token = tokenOf(req);
-    const found = token
-      ? findBySecret(this.state.collection<TokenRecord>('tokens'), (t) => t.accessToken, token)
-      : undefined;
+    const found = token ? findBySecret(this.state.collection('tokens'), (t) => t.accessToken, token) : undefined;
     if (!found || found.accessExpiresAt <= this.state.clock.now()) return refuse(401, 'Unauthorized');
     if (record) this.recorder!.setStatus(record, 101);
     this.server.handleUpgrade(req, socket, head, (ws) => this.add(found.userId, ws));
@@ -123,6 +123,12 @@ export class SocketHub {
 
   socketCount(userId: string): number {
     return this.byUser.get(userId)?.size ?? 0;
+  }
+
+  /** Drops every open socket and takes back what tests asked of the sockets. */
+  reset(): void {
+    Object.assign(this.control, DEFAULT_CONTROL);
+    for (const set of this.byUser.values()) for (const ws of set) ws.terminate();
   }
 
   close(): void {

@@ -1,9 +1,10 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import type { CollectionName, DevCollections } from './collections';
 import { seedAll } from './seed/index';
 
 /** Everything the local back end knows, as plain JSON so it can be kept in a file. */
 export interface DevData {
-  collections: Record<string, Record<string, unknown>[]>;
+  collections: { [K in CollectionName]?: DevCollections[K][] };
   /** Object storage: key to base64 content and type. */
   objects: Record<string, { content: string; type: string; size: number }>;
   counters: Record<string, number>;
@@ -28,19 +29,29 @@ export class DevState {
     if (this.dataFile && existsSync(this.dataFile)) {
       return JSON.parse(readFileSync(this.dataFile, 'utf8')) as DevData;
     }
+    return this.seeded();
+  }
+
+  private seeded(): DevData {
     const data: DevData = { collections: {}, objects: {}, counters: {} };
     seedAll(data, this.clock.now());
     return data;
   }
 
-  /** One collection of records by name, created empty when missing. */
-  collection<T extends object = Record<string, unknown>>(name: string): T[] {
-    this.data.collections[name] ??= [];
-    return this.data.collections[name] as unknown as T[];
+  /** Back to the seed, as at a first start: every record, object and id counter. */
+  reset(): void {
+    this.data = this.seeded();
+    this.save();
   }
 
-  find<T extends { _id?: string }>(name: string, id: string): T | undefined {
-    return this.collection<T>(name).find((r) => r._id === id);
+  /** One collection of records by name, created empty when missing. */
+  collection<K extends CollectionName>(name: K): DevCollections[K][] {
+    const collections: { [N in CollectionName]?: DevCollections[N][] } = this.data.collections;
+    return (collections[name] ??= []);
+  }
+
+  find<K extends CollectionName>(name: K, id: string): DevCollections[K] | undefined {
+    return this.collection(name).find((r) => (r as { _id?: unknown })._id === id);
   }
 
   /** Deterministic ids: 24 hexadecimal digits from a per-kind counter. */

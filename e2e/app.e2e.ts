@@ -1,7 +1,8 @@
 import { expect, inject, test } from 'vitest';
-import { sharedBrowser, openApp } from './browser';
+import { sharedBrowser, openApp, freshBackEnd } from './browser';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 test('the app loads and mounts its root tree without a page error', async () => {
   const app = await openApp(browser(), inject('baseURL'));

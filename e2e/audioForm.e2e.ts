@@ -1,12 +1,13 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formIds } from '../devserver/seed/forms';
-import { backend, byTestId, goBack, hold, sharedBrowser, tap, type AppPage } from './browser';
+import { backend, byTestId, goBack, hold, sharedBrowser, tap, type AppPage, freshBackEnd } from './browser';
 import { committedReports, openFolder, openFormList, singleCommit } from './formRows';
 import { checkInAt, openSignedInApp } from './signIn';
 
 // A fake microphone, granted without asking, for this test only.
 const browser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+freshBackEnd();
 
 const row = `formItem-${formIds.recorded}`;
 const bar = '[data-testid="recording-view"]';

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
 
@@ -227,5 +227,17 @@ export function backend(baseURL: string) {
     requests: async () =>
       (await call('GET', '/__test/requests')).data as { method: string; path: string; body: unknown }[],
     clearRequests: () => call('DELETE', '/__test/requests'),
+    /** Puts the back end back to its seed, with no faults, recorded requests or open sockets. */
+    reset: () => call('POST', '/__test/reset'),
   };
+}
+
+/**
+ * The tests of a file start from the seeded back end, whatever the files before them changed.
+ * Call it at the top of every browser test file.
+ */
+export function freshBackEnd(): void {
+  beforeAll(async () => {
+    await backend(inject('baseURL')).reset();
+  });
 }

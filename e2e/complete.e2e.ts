@@ -2,11 +2,12 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { backend, sharedBrowser, type AppPage } from './browser';
+import { backend, sharedBrowser, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { sign } from './signature';
 import { openSignedInApp, storeValues } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const byId = (id: string) => `[data-testid="${id}"]:visible`;
 
@@ -106,20 +107,17 @@ test.each(['en', 'zh'])(
     await app.screenshot(`complete-reports-${language}`);
 
     await page.locator(byId('complete-next')).click();
-    await page.waitForTimeout(400);
     await sign(page, 'store');
     await app.screenshot(`complete-store-sign-${language}`);
 
     await page.locator(byId('complete-next')).click();
-    await page.waitForTimeout(400);
     await sign(page, 'supervisor');
     await app.screenshot(`complete-staff-sign-${language}`);
 
     // A slow first upload, so the dialog can be seen while it uploads.
     await server.fault({ path: '/oss/*', method: 'PUT', delayMs: 2500, passThrough: true, times: 1 });
     await page.locator(byId('complete-next')).click();
-    await page.locator(byId('complete-cancel')).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(500);
+    await waitFullyShown(page.locator(byId('complete-cancel')).first());
     await app.screenshot(`complete-uploading-${language}`);
     await page.locator(byId('complete-confirm')).waitFor({ timeout: 20000 });
     await app.screenshot(`complete-submitted-${language}`);

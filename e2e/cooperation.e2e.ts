@@ -2,10 +2,20 @@ import { expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { cooperationIds } from '../devserver/seed/cooperation';
 import path from 'node:path';
-import { backend, sharedBrowser, openApp, screenshotDir, waitFullyShown, type AppPage, browserLocale } from './browser';
+import {
+  backend,
+  sharedBrowser,
+  openApp,
+  screenshotDir,
+  waitFullyShown,
+  type AppPage,
+  browserLocale,
+  freshBackEnd,
+} from './browser';
 import { checkedInAt, HARBOUR_STREET, signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const FORM = cooperationIds.form;
 const A_NAME = 'Ivy Inspector';

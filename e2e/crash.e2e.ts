@@ -6,10 +6,10 @@ import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueTokens } from '../devserver/auth';
-import { CRASH_COLLECTION, type StoredEnvelope } from '../devserver/routes/crash';
+import { CRASH_COLLECTION } from '../devserver/routes/crash';
 import { ids } from '../devserver/seed/base';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { sharedBrowser, openApp } from './browser';
+import { sharedBrowser, openApp, freshBackEnd } from './browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
@@ -17,6 +17,7 @@ const PASSWORD = 'pw-e2e-secret';
 const COOKIE = 'sid-e2e-secret';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** A signed-in inspector as start-up finds one: consent given, the user and the tokens stored. */
 async function signIn(page: Page, accessToken: string, refreshToken: string): Promise<void> {
@@ -90,7 +91,7 @@ describe('crash reports in the browser', () => {
     expect(notice).toContain('access_token=***');
     expect(notice).not.toContain(tokens.accessToken);
 
-    const stored = () => server.state.collection<StoredEnvelope>(CRASH_COLLECTION);
+    const stored = () => server.state.collection(CRASH_COLLECTION);
     await expect.poll(() => stored().length, { timeout: 20000 }).toBeGreaterThan(0);
     const events = stored().flatMap((s) => s.envelope.items.filter((i) => i.header.type === 'event'));
     const event = events[0].payload as {

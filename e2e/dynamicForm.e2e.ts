@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { PHOTO, sharedBrowser, type AppPage } from './browser';
+import { PHOTO, sharedBrowser, type AppPage, freshBackEnd, waitForStill } from './browser';
 import { checkInAt, openSignedInApp } from './signIn';
 import { openFolder, openFormList } from './formRows';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const FORM_ID = dynamicFormIds.form;
 const HIDDEN = 'Aisles are clear';
@@ -164,8 +165,8 @@ test.each(['en', 'zh'])(
 test('an inspector without the form’s role gets no sheet on a long press', async () => {
   const app = await openDynamicFormFolder('inspector', 'en');
   await longPress(app.page, `formItem-${FORM_ID}`);
-  // The long press has been handled once the press is over; a sheet would show within that time.
-  await app.page.waitForTimeout(1200);
+  // The long press has been handled once the press is over: a sheet would be on its way by then.
+  await waitForStill(app.page);
   expect(await app.page.locator('[data-testid="action-sheet"]:visible').count()).toBe(0);
   expect(await app.page.locator('[data-testid="sheet-row-edit_dynamic_form"]').count()).toBe(0);
   expect(app.errors).toEqual([]);

@@ -1,10 +1,11 @@
 import { expect, inject, test } from 'vitest';
 import { examIds } from '../devserver/seed/exam';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { sharedBrowser, openApp, browserLocale } from './browser';
+import { sharedBrowser, openApp, browserLocale, freshBackEnd } from './browser';
 import { loginTokens } from './signedIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 test.each(['en', 'zh'])(
   'an examinee answers on the exam page, and the answers come back under a key with "&" and a blank (%s)',

@@ -3,12 +3,13 @@ import { ids } from '../devserver/seed/base';
 import { examIds } from '../devserver/seed/exam';
 import { DEMO_TENANT } from '../devserver/seed/settings';
 import { formIds } from '../devserver/seed/forms';
-import { backend, browserLocale, byTestId, goBack, openApp, sharedBrowser } from './browser';
+import { backend, browserLocale, byTestId, goBack, openApp, sharedBrowser, freshBackEnd } from './browser';
 import { committedReports, openFinishedRow, singleCommit } from './formRows';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** A stored inspection with one option item answered by an exam; the item name holds "&" and a blank. */
 function storedForm(language: string, storageId: string) {

@@ -1,11 +1,12 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formIds } from '../devserver/seed/forms';
-import { backend, goBack, hold, openApp, sharedBrowser, tap, type AppPage } from './browser';
+import { backend, goBack, hold, openApp, sharedBrowser, tap, type AppPage, freshBackEnd } from './browser';
 import { openFormList } from './formRows';
 import { checkInAt, signIn } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const byId = (id: string) => `[data-testid="${id}"]`;
 

@@ -2,11 +2,12 @@ import { expect, onTestFinished, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { documentIds } from '../devserver/seed/documents';
-import { sharedBrowser, type AppPage } from './browser';
+import { sharedBrowser, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, type Tokens } from './storedInspection';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const FORM_ID = 'e2e-form';
 
@@ -162,9 +163,10 @@ test.each(['en', 'zh'])('walking a form from the block grid down to its items an
   await app.screenshot(`form-blocks-${language}`);
 
   await byId(page, 'block-B3').click();
-  await page.waitForTimeout(300);
+  await waitFullyShown(
+    page.getByText(language === 'zh' ? '请按顺序完成检查' : 'Please complete the inspection in order'),
+  );
   await app.screenshot(`form-blocks-locked-tip-${language}`);
-  await page.getByText(language === 'zh' ? '请按顺序完成检查' : 'Please complete the inspection in order').waitFor();
 
   await byId(page, 'block-B1').click();
   await byId(page, 'subblock-S1').waitFor();
@@ -175,7 +177,7 @@ test.each(['en', 'zh'])('walking a form from the block grid down to its items an
 
   await byId(page, 'subblock-S2').click();
   await byId(page, 'pass-i3').click();
-  await page.waitForTimeout(300);
+  await expect.poll(() => byId(page, 'subblock-S2').textContent()).toContain('（1 / ');
   await app.screenshot(`form-subblock-second-${language}`);
 
   await page.locator('[data-testid="header-back"]:visible').last().click();
@@ -245,8 +247,7 @@ test.each(['en', 'zh'])(
 
     // The users come from the local back end, loaded when the screen opened.
     await byId(page, 'user-u1').click();
-    await page.locator('[data-testid^="select-option-"]:visible').first().waitFor();
-    await page.waitForTimeout(400);
+    await waitFullyShown(page.locator('[data-testid^="select-option-"]:visible').first());
     await app.screenshot(`form-user-picker-${language}`);
     const first = page.locator('[data-testid^="select-option-"]:visible').first();
     const chosen = ((await first.textContent()) ?? '').replace(/（.*$/, '');
@@ -257,10 +258,10 @@ test.each(['en', 'zh'])(
     await byId(page, 'comment-tag-p1').click();
     await byId(page, 'comment-modal-field').waitFor();
     await byId(page, 'comment-modal-field').fill(language === 'zh' ? '角落有积水' : 'Water in the corner');
-    await page.waitForTimeout(400);
+    await waitFullyShown(byId(page, 'comment-modal-field'));
     await app.screenshot(`form-comment-editor-${language}`);
     await byId(page, 'comment-modal-done').click();
-    await page.waitForTimeout(1000);
+    await byId(page, 'comment-modal-field').waitFor({ state: 'hidden' });
     await byId(page, 'comment-row-p1').waitFor();
     expect(await byId(page, 'comment-tag-p1-mark').textContent()).toBe(language === 'zh' ? ' (已完成)' : '\u2713');
 
@@ -341,8 +342,7 @@ test.each(['en', 'zh'])('the standard sheet and the preset comments of an item (
   expect(scripts.filter((text) => text.includes("'index:'"))).toHaveLength(1);
   expect(await standard.locator('[onerror]').count()).toBe(0);
   expect(await standard.locator('a[href]').count()).toBe(0);
-  await page.getByText('Cleaning guide.txt').waitFor();
-  await page.waitForTimeout(300);
+  await waitFullyShown(page.getByText('Cleaning guide.txt'));
   await app.screenshot(`standard-sheet-${language}`);
   expect(await page.evaluate(() => (window as unknown as { hacked?: boolean }).hacked)).toBeUndefined();
 
@@ -359,7 +359,6 @@ test.each(['en', 'zh'])('the standard sheet and the preset comments of an item (
   await expect
     .poll(() => byId(page, 'comment-modal-field').inputValue())
     .toBe(zh ? '角落有积水，已重新拖地' : 'Water in the corner，Mopped again');
-  await page.waitForTimeout(300);
   await app.screenshot(`comment-template-chip-${language}`);
   // The test's own start-up scripts run in every frame, the standard's sandboxed one too, where storage is closed.
   const sandboxed = /The document is sandboxed and lacks the 'allow-same-origin' flag/;

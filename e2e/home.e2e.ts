@@ -1,9 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { sharedBrowser, openApp } from './browser';
+import { sharedBrowser, openApp, freshBackEnd, waitFullyShown } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** The keys of the menu cells in one list of boxes, in screen order. */
 async function menuKeys(page: Page): Promise<string[]> {
@@ -127,9 +128,8 @@ test.each(['en', 'zh'])(
       checkin: { [market]: checkinAt('Market Square') },
     });
     await app.page.click('[data-testid="home-menu-CHECKIN"]');
-    await app.page.waitForSelector(`[data-testid="checked-store-${market}"]`, { timeout: 10000 });
-    // Let the prompt's fade-in end before the picture is taken.
-    await app.page.waitForTimeout(500);
+    // The prompt fades in: the picture is taken once it shows in full.
+    await waitFullyShown(app.page.locator(`[data-testid="checked-store-${market}"]`), 10000);
     await app.screenshot(`home-checked-stores-${language}`);
     expect(app.errors).toEqual([]);
   },

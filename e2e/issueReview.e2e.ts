@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { issueReviewIds, RECHECK_TENANT } from '../devserver/seed/issueReview';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
-import { backend, PHOTO, sharedBrowser, type AppPage } from './browser';
+import { backend, PHOTO, sharedBrowser, type AppPage, freshBackEnd } from './browser';
 import { checkInAt, openSignedInApp, storedValue } from './signIn';
 import { openFolder, openFormList, startForm } from './formRows';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const FORM_ID = issueReviewIds.form;
 

@@ -1,9 +1,10 @@
 import { expect, test } from 'vitest';
 import { ids } from '../devserver/seed/base';
-import { byTestId, goBack, pictureFile, sharedBrowser, type AppPage } from './browser';
+import { byTestId, goBack, pictureFile, sharedBrowser, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { failAndOpenComment, openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const FORM_ID = 'e2e-editors';
 
@@ -64,8 +65,7 @@ test.each(['en', 'zh'])('the comment, number and option editors of a failed item
   await app.screenshot(`comment-filled-${language}`);
 
   await goBack(page);
-  await byTestId(page, 'item-c1').waitFor();
-  await page.waitForTimeout(800);
+  await waitFullyShown(byTestId(page, 'item-c1'));
   await app.screenshot(`comment-items-after-${language}`);
   await byTestId(page, 'more-c1').click();
   await expect.poll(() => byTestId(page, 'comment-input').inputValue(), { timeout: 20000 }).toBe(text);
@@ -81,7 +81,7 @@ test.each(['en', 'zh'])('the comment, number and option editors of a failed item
   await app.screenshot(`number-refused-${language}`);
   await expect.poll(() => number.inputValue()).toBe('');
   await number.fill('7');
-  await page.waitForTimeout(400);
+  await expect.poll(() => number.inputValue()).toBe('7');
   await app.screenshot(`number-typed-${language}`);
   await goBack(page);
   await expect.poll(() => byTestId(page, 'number-s1').textContent()).toContain('7');
@@ -141,8 +141,7 @@ test.each(['en', 'zh'])('the standard on the comment screen opens its pictures (
 
   await standard.locator('#editor img').nth(1).click();
   await byTestId(page, 'preview-images').waitFor();
-  await page.getByText('2/3').waitFor();
-  await page.waitForTimeout(300);
+  await waitFullyShown(page.getByText('2/3'));
   await app.screenshot(`comment-standard-viewer-${language}`);
   expect(await page.evaluate(() => (window as unknown as { hacked?: boolean }).hacked)).toBeUndefined();
   const sandboxed = /The document is sandboxed and lacks the 'allow-same-origin' flag/;

@@ -1,13 +1,14 @@
-import { expect, inject, test } from 'vitest';
+import { expect, inject, test, vi } from 'vitest';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { todoIds } from '../devserver/seed/itemTools';
-import { byTestId, goBack, sharedBrowser, tap, testId, type AppPage } from './browser';
+import { byTestId, goBack, sharedBrowser, tap, testId, type AppPage, freshBackEnd } from './browser';
 import { openFolder, openFormList } from './formRows';
 import { checkInAt, openSignedInApp, type StoredStore } from './signIn';
 import { openRoute } from './signedIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const LABELS = 'Labels carry a date';
 
@@ -110,12 +111,22 @@ test.each(['en', 'zh'])(
       .first()
       .waitFor();
     await app.screenshot(`todo-action-incomplete-${language}`);
-    await byTestId(page, 'todo-action-input').fill(zh ? '补充洗手液和擦手纸' : 'Refill soap and paper towels');
-    await byTestId(page, 'todo-check-method-input').fill(zh ? '拍照确认' : 'Photo of the station');
-    await page.waitForTimeout(700);
+    const action = zh ? '补充洗手液和擦手纸' : 'Refill soap and paper towels';
+    const checkMethod = zh ? '拍照确认' : 'Photo of the station';
+    await byTestId(page, 'todo-action-input').fill(action);
+    await byTestId(page, 'todo-check-method-input').fill(checkMethod);
+    await expect.poll(() => byTestId(page, 'todo-action-input').inputValue()).toBe(action);
+    await expect.poll(() => byTestId(page, 'todo-check-method-input').inputValue()).toBe(checkMethod);
     await app.screenshot(`todo-action-filled-${language}`);
-    await goBack(page);
-    await byTestId(page, 'todo-action-input').waitFor({ state: 'hidden' });
+    // The header takes one back press per half second and the refused press above was one of them:
+    // press until the screen has gone.
+    await vi.waitFor(
+      async () => {
+        await goBack(page);
+        await byTestId(page, 'todo-action-input').waitFor({ state: 'hidden', timeout: 2000 });
+      },
+      { timeout: 20000, interval: 0 },
+    );
     await byTestId(page, `item-${HAND_WASH}`).waitFor();
     await page
       .getByText(zh ? '请填写完整的行动计划' : 'Please enter the complete action plan')

@@ -2,11 +2,12 @@ import { expect, inject, test } from 'vitest';
 import { ids } from '../devserver/seed/base';
 import { examIds } from '../devserver/seed/exam';
 import { formIds } from '../devserver/seed/forms';
-import { backend, byTestId, goBack, sharedBrowser } from './browser';
+import { backend, byTestId, goBack, sharedBrowser, freshBackEnd } from './browser';
 import { committedReports, openFinishedRow, singleCommit } from './formRows';
 import { failAndOpenComment, openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** A stored inspection of a form with persons liable and the problem area; its check item has a course. */
 function storedForm(language: string, storageId: string) {

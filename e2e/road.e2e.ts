@@ -2,11 +2,12 @@ import { describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { backend, sharedBrowser, openApp, PHOTO, type AppPage, browserLocale } from './browser';
+import { backend, sharedBrowser, openApp, PHOTO, type AppPage, browserLocale, freshBackEnd } from './browser';
 import { sign } from './signature';
 import { storedValue, submitLogin } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** Standing at Harbour Street, within the tenant's check-in distance of the store. */
 const AT_HARBOUR_STREET = { latitude: 31.2305, longitude: 121.4738 };

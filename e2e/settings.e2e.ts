@@ -1,9 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { backend, sharedBrowser, openApp, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage, freshBackEnd } from './browser';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** Signs the demo inspector in at the back end and answers what the app would have stored. */
 async function signedInStorage(baseURL: string): Promise<Record<string, unknown>> {
@@ -75,9 +76,11 @@ async function shown(app: AppPage, id: string) {
 }
 
 async function back(app: AppPage) {
-  await app.page.locator(byId('header-back')).last().click();
-  // The header accepts one back press per 500 ms.
-  await app.page.waitForTimeout(550);
+  const backs = app.page.locator(byId('header-back'));
+  const before = await backs.count();
+  await backs.last().click();
+  // The next press must reach the screen below, not the one leaving: wait until it has gone.
+  await expect.poll(() => backs.count(), { timeout: 15000 }).toBe(before - 1);
 }
 
 /** Walks every settings screen, taking a screenshot of each in the current language. */

@@ -1,16 +1,14 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoPassword } from '../devserver/seed/settings';
-import { backend, sharedBrowser, openApp, type AppPage } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { agreeToTerms, storedValue, submitLogin } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const visible = (page: Page, testId: string) =>
   page.waitForSelector(`[data-testid="${testId}"]`, { state: 'visible', timeout: 20000 });
-
-/** Dialogs fade in and out; a screenshot waits until they have. */
-const FADE_MS = 400;
 
 /**
  * The home screen is built apart from sign-in. Until it is registered, a finished sign-in shows
@@ -51,8 +49,7 @@ async function firstStartToSignIn(locale: string, suffix: string, texts: { wrong
   await page.fill('[data-testid="login-username"]', 'inspector');
   await page.fill('[data-testid="login-password"]', 'not-the-password');
   await page.click('[data-testid="login-button"]');
-  await visible(page, 'login-agreement-dialog');
-  await page.waitForTimeout(FADE_MS);
+  await waitFullyShown(page.locator('[data-testid="login-agreement-dialog"]'));
   await app.screenshot(`login-agreement-dialog-${suffix}`);
   await page.click('[data-testid="login-agree"]');
   await page.waitForSelector('[data-testid="login-agreement-dialog"]', { state: 'detached', timeout: 20000 });
@@ -112,8 +109,7 @@ describe('an initial password', () => {
       await agreeToTerms(page);
       await page.reload();
       await submitLogin(page, { id: 'newcomer' });
-      await visible(page, 'alert-dialog');
-      await page.waitForTimeout(FADE_MS);
+      await waitFullyShown(page.locator('[data-testid="alert-dialog"]'));
       await app.screenshot(`login-change-demand-${suffix}`);
       await page.click('[data-testid="alert-button-ok"]');
       await visible(page, 'change-password-screen');

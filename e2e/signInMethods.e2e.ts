@@ -1,13 +1,11 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { methodUsers } from '../devserver/seed/signInMethods';
-import { sharedBrowser, openApp, type AppPage } from './browser';
+import { sharedBrowser, openApp, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { agreeToTerms, storedValue } from './signIn';
 
 const browser = sharedBrowser();
-
-const METHOD_DEBOUNCE_MS = 600;
-const FADE_MS = 400;
+freshBackEnd();
 
 const visible = (page: Page, testId: string) =>
   page.waitForSelector(`[data-testid="${testId}"]`, { state: 'visible', timeout: 20000 });
@@ -41,10 +39,9 @@ async function expectSignedInAs(page: Page, id: string): Promise<void> {
   await visible(page, 'home-screen');
 }
 
-/** Presses a method button and waits out its debounce. */
+/** Presses a method button; the attempt starts once the button's debounce has run out, so callers wait on what it shows. */
 async function pressMethod(page: Page, method: string): Promise<void> {
   await page.click(`[data-testid="login-method-${method}"]`);
-  await page.waitForTimeout(METHOD_DEBOUNCE_MS + 100);
 }
 
 const LOCALES = [
@@ -123,8 +120,7 @@ describe('sign-in through the work-chat apps', () => {
     await visible(page, 'login-agreement-dialog');
     await page.click('[data-testid="login-agree"]');
     const dialog = '[data-native-dialog="wwk-login"]';
-    await page.waitForSelector(dialog, { timeout: 20000 });
-    await page.waitForTimeout(FADE_MS);
+    await waitFullyShown(page.locator(dialog));
     await app.screenshot(`login-wecom-dialog-${suffix}`);
     await page.click(`${dialog} button[data-value="true"]`);
     await expectSignedInAs(page, methodUsers.weCom.id);

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
+import { waitFullyShown } from './browser';
 
 /** Draws a short stroke across the signature pad of the view id. */
 export async function sign(page: Page, viewId: string): Promise<void> {
   const pad = page.locator(`[data-testid="graffiti-view-${viewId}"] canvas`);
+  // A pad still sliding in would take the stroke at the wrong place.
+  await waitFullyShown(pad);
   const box = await pad.boundingBox();
   if (!box) throw new Error(`no pad ${viewId}`);
   const y = box.y + box.height / 2;

@@ -1,11 +1,12 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formIds } from '../devserver/seed/forms';
-import { backend, byTestId, goBack, hold, sharedBrowser, tap, testId, type AppPage } from './browser';
+import { backend, byTestId, goBack, hold, sharedBrowser, tap, testId, type AppPage, freshBackEnd } from './browser';
 import { committedReports, openFolder, openFormList, singleCommit, startForm } from './formRows';
 import { checkInAt, HARBOUR_STREET, openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const quick = `formItem-${formIds.quick}`;
 

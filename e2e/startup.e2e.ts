@@ -1,7 +1,8 @@
 import { expect, inject, test } from 'vitest';
-import { backend, sharedBrowser, openApp } from './browser';
+import { backend, sharedBrowser, openApp, freshBackEnd } from './browser';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 test('start-up removes the splash at the consent gate, and after consent asks the version service', async () => {
   const baseURL = inject('baseURL');

@@ -3,10 +3,11 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { licenseIds } from '../devserver/seed/licenses';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { backend, sharedBrowser, openApp, type AppPage, pictureFile } from './browser';
+import { backend, sharedBrowser, openApp, type AppPage, pictureFile, freshBackEnd, waitFullyShown } from './browser';
 import { loginTokens, openRoute, openSignedIn } from './signedIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const MANAGER_ID = 'u00000000000000000000003';
 
@@ -55,13 +56,11 @@ test('the store staff list masks ids, and adding a user with a taken phone shows
   await app.screenshot('store-user-create-empty-en');
   await byId(page, 'user-source-select').click();
   await byId(page, 'field-external-user').click();
-  await page.getByText('Nora External (hr-2001)').waitFor();
-  // Let the sheet finish sliding in.
-  await page.waitForTimeout(600);
+  // The sheet slides in.
+  await waitFullyShown(page.getByText('Nora External (hr-2001)'));
   await app.screenshot('store-user-external-list-en');
   await page.getByText('Nora External (hr-2001)').click();
   await expect.poll(() => byId(page, 'field-id').inputValue()).toBe('hr-2001');
-  await page.waitForTimeout(600);
   await app.screenshot('store-user-external-chosen-en');
   await byId(page, 'user-source-create').click();
   await byId(page, 'field-id').fill('newbie1');
@@ -139,9 +138,8 @@ test('the same screens in Chinese', async () => {
   await expect.poll(() => byId(page, 'field-name').inputValue()).toBe('Omar Cook');
   await app.screenshot('store-user-edit-zh');
   await byId(page, 'field-role').click();
-  await byId(page, 'role-cook').waitFor();
-  // Let the sheet finish sliding in.
-  await page.waitForTimeout(600);
+  // The sheet slides in.
+  await waitFullyShown(byId(page, 'role-cook'));
   await app.screenshot('store-user-role-sheet-zh');
   await byId(page, 'role-select-done').click();
 
@@ -154,8 +152,8 @@ test('the same screens in Chinese', async () => {
   await app.screenshot('license-create-zh');
   await byId(page, 'license-advance-custom').click();
   await byId(page, 'advance-notice-input').fill('10');
-  // Let the sheet finish sliding in.
-  await page.waitForTimeout(600);
+  // The sheet slides in.
+  await waitFullyShown(byId(page, 'advance-notice-input'));
   await app.screenshot('license-custom-days-zh');
   await byId(page, 'advance-notice-cancel').click();
 });

@@ -1,9 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import { tenantPluginIds as t } from '../devserver/seed/tenantPlugins';
-import { sharedBrowser, openApp, browserLocale } from './browser';
+import { sharedBrowser, openApp, browserLocale, freshBackEnd, waitFullyShown } from './browser';
 import { signIn } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const rows = '[data-testid^="store-item-"]';
 
@@ -23,13 +24,12 @@ test.each(['en', 'zh'])(
     await expect.poll(() => page.locator(rows).count(), { timeout: 15000 }).toBe(3);
 
     await page.click('[data-testid="store-list-filter"]');
-    await page.locator('[data-testid="store-extend"]').waitFor();
-    await page.waitForTimeout(400);
+    await waitFullyShown(page.locator('[data-testid="store-extend"]'));
     await app.screenshot(`store-extend-panel-${language}`);
     await page.click('[data-testid="extend-field-province"]');
     await page.click('[data-testid="extend-option-Zhejiang"]');
     // The picker fades in.
-    await page.waitForTimeout(400);
+    await waitFullyShown(page.locator('[data-testid="extend-picker-save"]:visible').first());
     await app.screenshot(`store-extend-picker-${language}`);
     await page.click('[data-testid="extend-picker-save"]');
     await page.click('[data-testid="extend-field-city"]');

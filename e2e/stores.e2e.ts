@@ -1,10 +1,11 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { sharedBrowser, openApp, PHOTO } from './browser';
+import { sharedBrowser, openApp, PHOTO, freshBackEnd, waitFullyShown } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** Signed in as the inspector, checking in on the in-app map, standing at the given place. */
 async function openHome(language: string, position: { latitude: number; longitude: number }) {
@@ -41,7 +42,6 @@ test.each(['en', 'zh'])(
       .poll(() => page.$$eval('[data-testid^="store-item-"]', (rows) => rows.length), { timeout: 10000 })
       .toBe(2);
     await page.waitForSelector('[data-testid="store-area-sheet"]', { state: 'hidden', timeout: 5000 });
-    await page.waitForTimeout(400);
     await app.screenshot(`store-list-${language}`);
     await page.click(`[data-testid="store-item-${ids.store1}"]`);
     await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');
@@ -85,7 +85,7 @@ test.each(['en', 'zh'])(
     await page.waitForSelector('[data-testid="distance-warn"]', { timeout: 15000 });
     // OK waits for its countdown: the button names the seconds left.
     expect(await page.textContent('[data-testid="distance-warn-ok"]')).toMatch(/[（(][1-3][)）]/);
-    await page.waitForTimeout(400);
+    await waitFullyShown(page.locator('[data-testid="distance-warn"]:visible').first());
     await app.screenshot(`check-in-warning-${language}`);
     await page.click('[data-testid="distance-warn-select"]');
     await page.waitForSelector(`[data-testid="checkin-store-panel"] [data-testid="store-item-${ids.store3}"]`, {
@@ -141,7 +141,7 @@ test.each(['en', 'zh'])(
     await page.getByText(language === 'en' ? 'Bind store' : '绑定门店', { exact: true }).click();
     await page.waitForSelector('[data-testid="store-picker-eleme-1001"]', { timeout: 10000 });
     await page.click('[data-testid="store-picker-eleme-1001"]');
-    await page.waitForTimeout(300);
+    await waitFullyShown(page.locator('[data-testid="store-picker-save"]:visible').first());
     await app.screenshot(`store-info-shop-picker-${language}`);
     await page.click('[data-testid="store-picker-save"]');
     await expect

@@ -2,10 +2,11 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standardIds } from '../devserver/seed/standards';
 import { tenantPluginIds } from '../devserver/seed/tenantPlugins';
-import { byTestId, sharedBrowser } from './browser';
+import { byTestId, sharedBrowser, freshBackEnd } from './browser';
 import { failAndOpenComment, openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 const RUDA_INSPECTOR = {
   code: 'ruda',

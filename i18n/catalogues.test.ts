@@ -91,7 +91,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.auditDashboard', 10, 10, 10],
   ['screen.auditPersonnelList', 13, 13, 13],
   ['screen.auditPersonnelDetail', 18, 18, 18],
-  ['global', 87, 86, 87],
+  ['global', 107, 106, 107],
   ['component.previewImages', 2, 2, 2],
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
@@ -222,7 +222,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1852, zh_hk: 1847, zh: 1847 };
+  const totals: Record<Locale, number> = { en: 1872, zh_hk: 1867, zh: 1867 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

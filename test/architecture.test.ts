@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { importCycles, productImportGraph } from './importGraph';
@@ -23,4 +24,13 @@ describe('the import graph of the product files', () => {
     expect(importCycles(files, [edge('d.ts', 'd.ts')])).toEqual([{ files: ['d.ts'], loop: ['d.ts', 'd.ts'] }]);
     expect(importCycles(files, [edge('a.ts', 'b.ts'), edge('a.ts', 'c.ts'), edge('b.ts', 'c.ts')])).toEqual([]);
   });
+});
+
+test('every browser test file starts from the seeded back end and waits on states, not pauses', () => {
+  const dir = path.join(root, 'e2e');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.e2e.ts'));
+  const text = (name: string) => readFileSync(path.join(dir, name), 'utf8');
+  expect(files.length).toBeGreaterThan(0);
+  expect(files.filter((name) => !/^freshBackEnd\(\);$/m.test(text(name)))).toEqual([]);
+  expect(readdirSync(dir).filter((name) => name.endsWith('.ts') && text(name).includes('waitForTimeout('))).toEqual([]);
 });

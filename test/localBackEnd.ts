@@ -15,7 +15,7 @@ export async function useLocalBackEnd(server: DevServer): Promise<void> {
   http.defaults.adapter = 'http';
   server.faults.clear();
   server.recorder.clear();
-  for (const name of ['reports', 'submissions', 'inspections']) server.state.data.collections[name] = [];
+  for (const name of ['reports', 'submissions', 'inspections'] as const) server.state.data.collections[name] = [];
   const { deviceStore } = appStore();
   await deviceStore.setData('submissionKeys', {});
   await deviceStore.setData('submissionFiles', {});

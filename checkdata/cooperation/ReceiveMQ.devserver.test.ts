@@ -1,5 +1,5 @@
 // @vitest-environment-options { "url": "http://localhost:48737/" }
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { overrideSettings } from '@core/config/settings';
 import { getStorageForm } from '@core/cooperation/cooperationUtil';
@@ -19,10 +19,8 @@ let mq: ReceiveMQ | undefined;
 const device = () => appStore().deviceStore;
 const ID = cooperationIds.cooperation;
 
-const until = async (check: () => boolean, ms = 3000) => {
-  for (let waited = 0; waited < ms && !check(); waited += 20) await new Promise((r) => setTimeout(r, 20));
-  expect(check()).toBe(true);
-};
+/** Sockets to a real server: slower to settle than vi.waitFor's default second on a loaded machine. */
+const SOCKET_WAIT = { timeout: 3000, interval: 20 };
 
 beforeAll(async () => {
   server = await startDevServer({ port: 48737, host: 'localhost', testControl: true });
@@ -69,10 +67,13 @@ afterAll(async () => {
 describe('the receive channel against the local back end', () => {
   test('opens, hears its pong, and merges a change another collaborator posts', async () => {
     mq = new ReceiveMQ();
-    await until(() => mq!.isActive && server.sockets.socketCount(ids.inspector) === 1);
+    await vi.waitFor(
+      () => expect(mq!.isActive && server.sockets.socketCount(ids.inspector) === 1).toBe(true),
+      SOCKET_WAIT,
+    );
     mq.reconnectCount = 3;
     mq.heartbeat();
-    await until(() => mq!.reconnectCount === 0 && mq!.lastPongAt > 0);
+    await vi.waitFor(() => expect(mq!.reconnectCount === 0 && mq!.lastPongAt > 0).toBe(true), SOCKET_WAIT);
 
     const change = { type: 'score', name: 'coop-check', data: { score: 10, maxScore: 10, action: 'pass' } };
     const res = await fetch(new URL('/api/cooperation/sync', server.url), {
@@ -89,7 +90,10 @@ describe('the receive channel against the local back end', () => {
       }),
     });
     expect(res.status).toBe(200);
-    await until(() => getStorageForm(ID)?.cooperation?.actions?.['coop-check'] !== undefined);
+    await vi.waitFor(
+      () => expect(getStorageForm(ID)?.cooperation?.actions?.['coop-check'] !== undefined).toBe(true),
+      SOCKET_WAIT,
+    );
     const block = getStorageForm(ID)!.cooperation!;
     expect(block.actions!['coop-check'][ids.supervisor]).toEqual([
       { collaboratorName: 'Sam Supervisor', data: change },
@@ -103,11 +107,14 @@ describe('the receive channel against the local back end', () => {
   test('after a dropped socket a reconnect opens a new one and re-reads every mapped cooperation', async () => {
     server.recorder.clear();
     server.sockets.closeUser(ids.inspector);
-    await until(() => !mq!.isActive);
+    await vi.waitFor(() => expect(mq!.isActive).toBe(false), SOCKET_WAIT);
     expect(await mq!.reconnect(true)).toBe(true);
     expect(mq!.isActive).toBe(true);
-    await until(() => server.sockets.socketCount(ids.inspector) === 1);
-    await until(() => server.recorder.requests.some((r) => r.path === '/api/cooperation/get'));
+    await vi.waitFor(() => expect(server.sockets.socketCount(ids.inspector)).toBe(1), SOCKET_WAIT);
+    await vi.waitFor(
+      () => expect(server.recorder.requests.some((r) => r.path === '/api/cooperation/get')).toBe(true),
+      SOCKET_WAIT,
+    );
     expect(server.recorder.requests.find((r) => r.path === '/api/cooperation/get')!.query).toEqual({ id: ID });
     expect(getStorageForm(ID)!.cooperation!.collaborators).toEqual([ids.inspector, ids.supervisor]);
   });

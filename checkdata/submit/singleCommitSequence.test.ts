@@ -58,7 +58,7 @@ function screen(extra: Partial<SingleCommitRun> = {}) {
   return Object.assign(run, hooks);
 }
 
-const stored = () => server.state.collection<StoredReport>('reports');
+const stored = () => server.state.collection('reports');
 const commits = (path = '/api/inspection/singleCommit') => server.recorder.find('POST', path);
 const commitList = () => appStore().deviceStore.checkData?.[STORE]?.commit as { reportId: string }[] | undefined;
 const mediaPaths = (report: StoredReport) =>

@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
-import type { StoredReport } from '@devserver/routes/inspection';
 import type { DevServer } from '@devserver/server';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import {
@@ -99,7 +98,7 @@ test('a visit that fails at an upload and then loses the finish answer is stored
   await expect(finishVisit(data, forms, false)).rejects.toThrow();
   const ids = await finishVisit(data, forms, false);
 
-  const reports = server.state.collection<StoredReport>('reports');
+  const reports = server.state.collection('reports');
   expect(reports.map((r) => r._id)).toEqual(ids);
   expect(reports).toHaveLength(2);
   const media = reports.flatMap(

@@ -8,7 +8,6 @@ import { ids } from '@devserver/seed/base';
 import { cooperationIds } from '@devserver/seed/cooperation';
 import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
 import { startDevServer, type DevServer } from '@devserver/server';
-import type { DevCooperation } from '@devserver/routes/cooperation';
 import type { SendMessage } from './records';
 import { SendMQ } from './SendMQ';
 import { commentChange, coopForm, imageChange, photo, scoreChange } from './testing/cooperationHarness';
@@ -22,7 +21,7 @@ const device = () => appStore().deviceStore;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 48736, host: 'localhost', testControl: true });
-  const seeded = server.state.find<DevCooperation>('cooperations', cooperationIds.cooperation)!;
+  const seeded = server.state.find('cooperations', cooperationIds.cooperation)!;
   server.state.collection('cooperations').push({ ...structuredClone(seeded), _id: SECOND });
 });
 // Every test starts from a fresh root store: sign in and store the two cooperation forms again.
@@ -102,8 +101,7 @@ describe('the send queue against the local back end', () => {
     expect(Object.keys(server.state.data.objects).some((key) => key.endsWith(medium.path))).toBe(true);
     expect(await webFs.exists('/data/Images/a.jpg')).toBe(true);
 
-    const report = (id: string) =>
-      server.state.find<DevCooperation>('cooperations', id)!.report.items['coop-check'].data;
+    const report = (id: string) => server.state.find('cooperations', id)!.report.items['coop-check'].data;
     expect(report(cooperationIds.cooperation)).toMatchObject({ images: [medium], comment: 'door mat' });
     expect(report(SECOND)).toMatchObject({ score: 10, action: 'pass', comment: 'swept' });
     expect(mq.hasMessage()).toBe(false);

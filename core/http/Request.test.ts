@@ -7,6 +7,7 @@ import {
 } from 'axios';
 import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import {
   AuthentionError,
   BadRequestError,
@@ -187,6 +188,14 @@ describe('one call', () => {
 });
 
 describe('status mapping', () => {
+  // The default messages of the classes are the Chinese ones here.
+  beforeEach(() => {
+    loadTranslation();
+    i18n.locale = 'zh';
+  });
+  afterEach(() => {
+    i18n.locale = 'en';
+  });
   const ipDetail = {
     code: 'STORE_IP_NOT_ALLOWED',
     message: 'not from this network',

@@ -8,6 +8,7 @@ import { definePort } from '@core/ports';
 export const LANGUAGE_CODES = ['zh', 'zh_hk', 'en', 'jp', 'es', 'ko'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 
+/** Each language's name in its own script, the same whatever language the app shows. */
 export const languageMap: Record<LanguageCode, string> = {
   zh: '简体中文',
   zh_hk: '繁體中文',

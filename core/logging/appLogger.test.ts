@@ -47,7 +47,7 @@ describe('remote logger', () => {
     await flush();
     const entries = [...storage.data.values()].map((v) => JSON.parse(v));
     expect(entries.map((e) => [e.level, e.message])).toEqual([
-      ['INFO', '日志初始化成功'],
+      ['INFO', 'log started'],
       ['ERROR', 'tag Error: boom'],
     ]);
     expect([...storage.data.keys()].every((k) => /^tarly-\d{17}$/.test(k))).toBe(true);

@@ -57,7 +57,7 @@ export class AppLogger {
     this.transporter = new LogTransporter(request, storage, this.context);
     await storage.init();
     this.updateContext();
-    this.info('日志初始化成功');
+    this.info('log started');
     this.followNavigation();
   }
 

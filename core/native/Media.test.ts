@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PermissionError, UnreachedError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { webFs } from '@platform/web/fileSystem';
 import {
   fakeNativeModule,
@@ -14,7 +14,7 @@ import {
 import { emitter } from './bridge';
 import { Media, type MediaOptions } from './Media';
 
-const toast = vi.fn();
+const overlays = recordedOverlays();
 const pick: MediaOptions = { action: 'pick', type: 'image', multiple: true, maxCount: 9 };
 const capture: MediaOptions = { action: 'capture', type: 'video' };
 
@@ -56,8 +56,7 @@ beforeEach(async () => {
   await webFs.writeFile('/data/Images/b.jpg', '');
   await webFs.writeFile('/data/Images/c.jpg', 'ccc');
   await webFs.writeFile('/data/Videos/v.mp4', 'vvv');
-  toast.mockClear();
-  installOverlays({ Toast: { show: toast, error: vi.fn(), success: vi.fn(), warning: vi.fn() } });
+  overlays.install();
   vi.spyOn(i18n, 't').mockImplementation((key) => `t:${String(key)}`);
   fakeNativeModule('Media');
 });
@@ -71,7 +70,8 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const notices = () => toast.mock.calls.map(([o]) => (o as { text: string }).text);
+const shownToasts = () => overlays.allToasts.filter((t) => t.kind === 'show');
+const notices = () => shownToasts().map((t) => t.text);
 
 describe('Media.show', () => {
   test('an album pick with an empty second file delivers the first and third, one notice, then ends', async () => {
@@ -194,7 +194,7 @@ describe('Media.show', () => {
       't:global.many_video_large_toast',
       't:global.video_convert_long_time_toast',
     ]);
-    expect(toast.mock.calls.map(([o]) => (o as { duration: number }).duration)).toEqual([5000, 5000, 3000]);
+    expect(shownToasts().map((t) => t.options.duration)).toEqual([5000, 5000, 3000]);
     end();
     await call.done;
   });

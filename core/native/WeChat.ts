@@ -1,4 +1,5 @@
 import { CancelError } from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { emitter } from './bridge';
 import { eventFailure, nativeErrorHandler } from './nativeErrorHandler';
@@ -43,7 +44,7 @@ export class WeChat {
       };
       cancelWWLoginRequest = () => {
         finish();
-        reject(new CancelError('取消企业微信授权登录', 'WWKLoginCancelError'));
+        reject(new CancelError(i18n.t('global.error_default_wecom_cancel'), 'WWKLoginCancelError'));
       };
       trace(TAG, 'bind listener');
       const subscription = emitter.addListener('wwk-login', (payload) => {

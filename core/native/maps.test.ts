@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { PermissionError, UnreachedError } from '@core/errors';
 import { setPlatformOS } from '@core/platform';
-import { installOverlays } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import {
   fakeNativeModule,
   nativeFailure,
@@ -13,14 +13,13 @@ import {
 import { AMap, LocationAccuracy } from './AMap';
 import { GMap } from './GMap';
 
-const loading = { show: vi.fn(), hide: vi.fn() };
+const overlays = recordedOverlays();
+const loadingCalls = (call: 'show' | 'hide') => overlays.loading.filter((c) => c.split(':')[0] === call).length;
 const request = { storeAddress: 'a', storeGPS: '1,2', checkDistance: 100, storeName: 's' };
 
 beforeEach(() => {
   setOnline(true);
-  loading.show.mockClear();
-  loading.hide.mockClear();
-  installOverlays({ Loading: loading });
+  overlays.install();
 });
 afterEach(() => {
   resetPermissions();
@@ -48,10 +47,9 @@ describe('AMap and GMap', () => {
   ])('%s with the loading flag shows the overlay around the fix and hides it after a failure', async (name, fix) => {
     fakeNativeModule(name).failOnce('getLocation', nativeFailure('GPS_WEAK_SIGNAL_ERROR'));
     await expect(fix()).rejects.toMatchObject({ name: 'GPSWeakSignalError' });
-    expect(loading.show).toHaveBeenCalledTimes(1);
-    expect(loading.hide).toHaveBeenCalledTimes(1);
+    expect(overlays.loading.map((c) => c.split(':')[0])).toEqual(['show', 'hide']);
     await fix();
-    expect(loading.hide).toHaveBeenCalledTimes(2);
+    expect(loadingCalls('hide')).toBe(2);
   });
 
   test('no overlay when the tests stop the fix', async () => {
@@ -62,7 +60,7 @@ describe('AMap and GMap', () => {
     scriptPermissions('LOCATION');
     await expect(AMap.getLocation(undefined, true)).rejects.toBeInstanceOf(PermissionError);
     await expect(GMap.getLocation(true)).rejects.toBeInstanceOf(PermissionError);
-    expect(loading.show).not.toHaveBeenCalled();
+    expect(loadingCalls('show')).toBe(0);
   });
 
   test('AMap.locate asks for the location service; GMap.locate does not', async () => {

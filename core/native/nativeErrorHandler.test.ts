@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import * as errors from '@core/errors';
-import { i18n } from '@core/i18n/i18n';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { nativeErrorHandler } from './nativeErrorHandler';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  i18n.locale = 'en';
+});
 
 const failure = (code: unknown, message = 'native words') => Object.assign(new Error(message), { code, userInfo: {} });
 
@@ -11,8 +14,8 @@ describe('nativeErrorHandler', () => {
   test.each<[string, abstract new (...a: never[]) => Error, string]>([
     ['NETWORK_ERROR', errors.UnreachedError, 'native words'],
     ['CANCEL_ERROR', errors.CancelError, 'native words'],
-    ['BIND_ACCOUNT_ERROR', errors.PushAccountError, '推送账号异常'],
-    ['UNBIND_ACCOUNT_ERROR', errors.PushAccountError, '推送账号异常'],
+    ['BIND_ACCOUNT_ERROR', errors.PushAccountError, 't:global.error_default_push_account'],
+    ['UNBIND_ACCOUNT_ERROR', errors.PushAccountError, 't:global.error_default_push_account'],
     ['GET_DISTANCE_ERROR', errors.GetDistanceError, 't:native.get_distance_error'],
     ['GET_ADDRESS_ERROR', errors.GetAddressError, 't:native.get_address_error'],
     ['PSEUDO_BASE_STATION_ERROR', errors.BaseStationError, 't:native.base_station_error'],
@@ -20,7 +23,7 @@ describe('nativeErrorHandler', () => {
     ['GPS_WEAK_SIGNAL_ERROR', errors.GPSWeakSignalError, 't:native.gps_wek_signal_error'],
     ['NETWORK_INSTABILITY_ERROR', errors.NetworkInstabilityError, 't:native.network_instability_error'],
     ['E_SERVICE_NOT_INSTALL', errors.ServiceNotInstallError, 't:native.google_service_not_install'],
-    ['E_DD_USER_CANCEL', errors.DDShareCancelError, '取消钉钉授权登录'],
+    ['E_DD_USER_CANCEL', errors.DDShareCancelError, 't:global.error_default_dingtalk_cancel'],
     ['E_DD_VERSION_ERROR', errors.DDShareError, 't:screen.login.dd_version_error'],
     ['E_DD_LOGIN_ERROR', errors.DDShareError, 't:screen.login.dd_error'],
     ['E_WWK_VERSION_ERROR', errors.WeChatError, 't:screen.login.wwk_not_allowed'],
@@ -43,6 +46,8 @@ describe('nativeErrorHandler', () => {
   });
 
   test('an empty native message leaves the class default in place', () => {
+    loadTranslation();
+    i18n.locale = 'zh';
     expect((nativeErrorHandler(failure('NETWORK_ERROR', '')) as Error).message).toBe('无法连接网络');
     expect((nativeErrorHandler(failure('CANCEL_ERROR', '')) as Error).message).toBe('取消操作');
   });

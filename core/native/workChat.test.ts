@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CancelError, DDShareCancelError, DDShareError, PushAccountError, WeChatInStallError } from '@core/errors';
-import { i18n } from '@core/i18n/i18n';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { fakeNativeModule, nativeFailure, restoreWebModules } from '@test/nativeFakes';
 import { AliPush } from './AliPush';
 import { emitter } from './bridge';
@@ -10,6 +10,7 @@ import { installNativeModules } from './bridge';
 import { WeChat } from './WeChat';
 
 afterEach(() => {
+  i18n.locale = 'en';
   WeChat.cancelWWLogin();
   emitter.removeAllListeners('wwk-login');
   emitter.removeAllListeners('ddshare-login');
@@ -27,6 +28,8 @@ describe('WeChat.wwLogin', () => {
   });
 
   test('a second call cancels the first, which alone gets the cancel error', async () => {
+    loadTranslation();
+    i18n.locale = 'zh';
     fakeNativeModule('WeChat');
     const first = WeChat.wwLogin('s', 'c', 'a');
     const second = WeChat.wwLogin('s', 'c', 'a');
@@ -119,6 +122,8 @@ describe('Feishu', () => {
 
 describe('AliPush', () => {
   test('a bind failure becomes PushAccountError with its default message', async () => {
+    loadTranslation();
+    i18n.locale = 'zh';
     fakeNativeModule('AliPush').fail('bindAccount', nativeFailure('BIND_ACCOUNT_ERROR', 'native words'));
     const e = await AliPush.bindAccount('u1').catch((x: unknown) => x);
     expect(e).toBeInstanceOf(PushAccountError);

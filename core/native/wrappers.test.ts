@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { PermissionError, UnreachedError } from '@core/errors';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import {
   fakeNativeModule,
   nativeFailure,
@@ -362,6 +363,14 @@ describe('a refused permission fails with PermissionError before the native call
 });
 
 describe('offline', () => {
+  beforeEach(() => {
+    loadTranslation();
+    i18n.locale = 'zh';
+  });
+  afterEach(() => {
+    i18n.locale = 'en';
+  });
+
   test.each(rows.filter((r) => r.network))('$label fails with UnreachedError before the native call', async (row) => {
     const fake = fakeNativeModule(row.module);
     setOnline(false);

@@ -5,13 +5,14 @@ import { DeviceInfo } from '@core/DeviceInfo';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { installNativeModules } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { bundleWorld, CRASH_OPS, type BundleWorld } from '@test/bundleFixtures';
 import { checkAppVersion, checkBundleVersion, compareVersions, getRemoteVersion, type RemoteVersion } from './version';
 
 let world: BundleWorld;
-let alerts: AlertOptions[];
+const overlays = recordedOverlays();
+const { alerts } = overlays;
 let hide: ReturnType<typeof vi.fn>;
 let openURL: ReturnType<typeof vi.spyOn>;
 
@@ -20,8 +21,7 @@ beforeEach(async () => {
   fakeNativeModule('CrashReporter', { sync: CRASH_OPS });
   hide = vi.fn();
   installNativeModules({ SplashScreen: { hide } });
-  alerts = [];
-  installOverlays({ Alert: { alert: (o) => alerts.push(o), error: vi.fn(), okBtn: vi.fn(), cancelBtn: vi.fn() } });
+  overlays.install();
   openURL = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined as never);
   overrideSettings({ APP_PRD_CHECK_HOT_UPDATE_HOST: 'https://versions.example' });
   loadTranslation();

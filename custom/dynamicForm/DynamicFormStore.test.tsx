@@ -19,9 +19,7 @@ const FORM = dynamicFormIds.form;
 const SEEDED_KEY = 'demo/standards/full-shelf.jpg';
 
 const storedSetting = (store = ids.store1) =>
-  ctx.server.state
-    .collection<Record<string, unknown>>('storesDynamicFormSettings')
-    .find((s) => s.store === store && s.form === FORM);
+  ctx.server.state.collection('storesDynamicFormSettings').find((s) => s.store === store && s.form === FORM);
 const updates = () => ctx.server.recorder.find('POST', '/api/storesDynamicFormSetting/update');
 
 async function signedInSupervisor() {

@@ -179,8 +179,7 @@ describe('what a signed-in user or a stranger cannot do', () => {
     ];
   }
 
-  const sessionsOf = () =>
-    server!.state.collection<{ userId: string }>('sessions').filter((s) => s.userId === ids.inspector);
+  const sessionsOf = () => server!.state.collection('sessions').filter((s) => s.userId === ids.inspector);
 
   test.each<[string, (user: Signed) => Promise<unknown>, unknown]>([
     [

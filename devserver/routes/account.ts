@@ -14,7 +14,7 @@ interface UserRecord {
   [field: string]: unknown;
 }
 
-interface SessionRecord {
+export interface SessionRecord {
   sid: string;
   userId: string;
   expiresAt: number;
@@ -44,7 +44,7 @@ export function startSession(ctx: RequestContext<DevState>, tokens: TokenRecord)
   const sid = randomBytes(18).toString('base64url');
   const lifetime = tokenLifetimes().refresh;
   const now = ctx.state.clock.now();
-  const sessions = ctx.state.collection<SessionRecord>('sessions');
+  const sessions = ctx.state.collection('sessions');
   removeWhere(sessions, (s) => s.expiresAt <= now || (s.loginId !== undefined && s.loginId === tokens.loginId));
   sessions.push({ sid, userId: tokens.userId, expiresAt: now + lifetime * 1000, loginId: tokens.loginId });
   ctx.setHeader('Set-Cookie', `${SESSION_COOKIE}=${sid}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${lifetime}`);
@@ -62,7 +62,7 @@ function sessionOf(ctx: RequestContext<DevState>): SessionRecord | undefined {
     .find((c) => c.startsWith(`${SESSION_COOKIE}=`));
   if (!pair) return undefined;
   const sid = pair.slice(SESSION_COOKIE.length + 1);
-  return findBySecret(ctx.state.collection<SessionRecord>('sessions'), (s) => s.sid, sid);
+  return findBySecret(ctx.state.collection('sessions'), (s) => s.sid, sid);
 }
 
 /** The user of a valid session cookie, if the call carries one. */
@@ -97,7 +97,7 @@ export function registerAccount(router: Router<DevState>): void {
       if (!fromQuery || !sameText(fromQuery, fromHeader)) {
         throw new ApiError(401, 'UNAUTHORIZED', 'refresh token missing');
       }
-      const tokens = ctx.state.collection<TokenRecord>('tokens');
+      const tokens = ctx.state.collection('tokens');
       const old = findBySecret(tokens, (t) => t.refreshToken, fromQuery);
       if (!old) throw new ApiError(401, 'UNAUTHORIZED', 'refresh token unknown');
       tokens.splice(tokens.indexOf(old), 1);
@@ -112,7 +112,7 @@ export function registerAccount(router: Router<DevState>): void {
   );
 
   router.post('/api/account/info', (ctx) => {
-    const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+    const user = ctx.state.find('users', ctx.userId ?? '');
     if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
     return withTenantSettings(ctx.state, publicUser(user));
   });
@@ -124,17 +124,17 @@ export function registerAccount(router: Router<DevState>): void {
   const logout = (ctx: RequestContext<DevState>) => {
     const record = accessRecord(ctx);
     const cookieSession = sessionOf(ctx);
-    const sessions = ctx.state.collection<SessionRecord>('sessions');
+    const sessions = ctx.state.collection('sessions');
     if (cookieSession && cookieSession.userId === ctx.userId) sessions.splice(sessions.indexOf(cookieSession), 1);
     if (record) {
-      const tokens = ctx.state.collection<TokenRecord>('tokens');
+      const tokens = ctx.state.collection('tokens');
       tokens.splice(tokens.indexOf(record), 1);
       const { loginId } = record;
       if (loginId !== undefined) {
         removeWhere(tokens, (t) => t.loginId === loginId);
         removeWhere(sessions, (s) => s.loginId === loginId);
         // Object-storage credentials (see oss.ts) die with the sign-in that fetched them.
-        removeWhere(ctx.state.collection<{ loginId?: string }>('ossCredentials'), (c) => c.loginId === loginId);
+        removeWhere(ctx.state.collection('ossCredentials'), (c) => c.loginId === loginId);
       }
     }
     ctx.setHeader('Set-Cookie', `${SESSION_COOKIE}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`);
@@ -147,9 +147,7 @@ export function registerAccount(router: Router<DevState>): void {
 
 /** The user record carries its tenant's settings (password rules, initial-password reset). */
 export function withTenantSettings(state: DevState, user: Record<string, unknown>): Record<string, unknown> {
-  const tenant = state
-    .collection<{ code: string; settings?: Record<string, unknown> }>('tenants')
-    .find((t) => t.code === user.code);
+  const tenant = state.collection('tenants').find((t) => t.code === user.code);
   if (!tenant?.settings) return user;
   const own = (user.tenantSettings ?? {}) as Record<string, unknown>;
   return { ...user, tenantSettings: { ...tenant.settings, ...own } };
@@ -162,7 +160,7 @@ const MIN_PASSWORD_LENGTH = 6;
  * change every other token of the user stops working; the caller's own goes with its session.
  */
 function changePassword(ctx: RequestContext<DevState>): boolean {
-  const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+  const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
   const data = ((ctx.body ?? {}) as { data?: Record<string, unknown> }).data ?? {};
   const [old, next, confirm] = [data.old, data.new, data.confirm];
@@ -179,7 +177,7 @@ function changePassword(ctx: RequestContext<DevState>): boolean {
   const current = accessRecord(ctx);
   const otherSignIn = (item: { userId: string; loginId?: string }) =>
     item.userId === user._id && (current?.loginId === undefined || item.loginId !== current.loginId);
-  removeWhere(ctx.state.collection<TokenRecord>('tokens'), (t) => otherSignIn(t) && t !== current);
-  removeWhere(ctx.state.collection<SessionRecord>('sessions'), otherSignIn);
+  removeWhere(ctx.state.collection('tokens'), (t) => otherSignIn(t) && t !== current);
+  removeWhere(ctx.state.collection('sessions'), otherSignIn);
   return true;
 }

@@ -4,7 +4,6 @@ import { issueTokens } from '../auth';
 import { ids } from '../seed/base';
 import { cooperationIds } from '../seed/cooperation';
 import { startDevServer, type DevServer } from '../server';
-import type { CooperationBatch, DevCooperation } from './cooperation';
 
 let server: DevServer;
 beforeEach(async () => {
@@ -13,7 +12,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const tokenOf = (user: string) => issueTokens(server.state, user).accessToken;
-const cooperation = () => server.state.find<DevCooperation>('cooperations', cooperationIds.cooperation)!;
+const cooperation = () => server.state.find('cooperations', cooperationIds.cooperation)!;
 const dataOf = (item: string) => cooperation().report.items[item].data as Record<string, unknown>;
 
 async function post(path: string, messages: unknown[], user = ids.inspector, uuid = 'device-a') {
@@ -141,7 +140,7 @@ describe('cooperation sync', () => {
     expect(cooperation().state).toBe('cancel');
     const late = await post('/api/cooperation/sync', [item('coop-check', 'comment', 'late')]);
     expect(late.status).toBe(403);
-    const batches = server.state.collection<CooperationBatch>('cooperationBatches');
+    const batches = server.state.collection('cooperationBatches');
     expect(
       batches.map((b) => [b.user, (b.answer as { errCode?: unknown; error?: unknown }).error ?? b.answer]),
     ).toEqual([

@@ -53,18 +53,18 @@ const text = (value: unknown) => (typeof value === 'string' && value !== '' ? va
 
 /** Tells the back end to answer the next sync from this device with `errCode` (tests). */
 export function answerNextSyncWith(state: DevState, uuid: string, errCode: number): void {
-  state.collection<{ uuid: string; errCode: number }>('cooperationSyncAnswers').push({ uuid, errCode });
+  state.collection('cooperationSyncAnswers').push({ uuid, errCode });
 }
 
 function takeScriptedAnswer(state: DevState, uuid: string): number | undefined {
-  const list = state.collection<{ uuid: string; errCode: number }>('cooperationSyncAnswers');
+  const list = state.collection('cooperationSyncAnswers');
   const at = list.findIndex((entry) => entry.uuid === uuid);
   if (at < 0) return undefined;
   return list.splice(at, 1)[0].errCode;
 }
 
 function cooperationOf(ctx: Ctx, id: unknown): DevCooperation {
-  const cooperation = typeof id === 'string' ? ctx.state.find<DevCooperation>('cooperations', id) : undefined;
+  const cooperation = typeof id === 'string' ? ctx.state.find('cooperations', id) : undefined;
   if (!cooperation) throw new ApiError(404, 'COOPERATION_NOT_FOUND', 'no such cooperation');
   return cooperation;
 }
@@ -174,7 +174,7 @@ function sync(checkDevice: boolean) {
       answer: undefined,
       at: ctx.state.clock.now(),
     };
-    ctx.state.collection<CooperationBatch>('cooperationBatches').push(batch);
+    ctx.state.collection('cooperationBatches').push(batch);
     try {
       return (batch.answer = answer(ctx, messages as Bag[], user, uuid, checkDevice, batch));
     } catch (error) {
@@ -216,7 +216,7 @@ function answer(ctx: Ctx, messages: Bag[], user: string, uuid: string, checkDevi
 }
 
 function userName(ctx: Ctx, id: string): string {
-  const user = ctx.state.find<{ _id: string; name?: string }>('users', id);
+  const user = ctx.state.find('users', id);
   return user?.name ?? '';
 }
 
@@ -245,7 +245,7 @@ function announcement(ctx: Ctx, cooperation: DevCooperation, user: string, uuid:
   }
 }
 
-interface CooperationRight {
+export interface CooperationRight {
   user: string;
   store: string;
   form: string;
@@ -254,13 +254,13 @@ interface CooperationRight {
 /** The stable id of a form version (rights name the form, whichever version runs). */
 function stableFormId(ctx: Ctx, versionId: unknown): unknown {
   if (typeof versionId !== 'string') return versionId;
-  return ctx.state.find<{ _id: string; id?: string }>('forms', versionId)?.id ?? versionId;
+  return ctx.state.find('forms', versionId)?.id ?? versionId;
 }
 
 function hasRight(ctx: Ctx, user: string, store: unknown, form: unknown): boolean {
   const stable = stableFormId(ctx, form);
   return ctx.state
-    .collection<CooperationRight>('cooperationRights')
+    .collection('cooperationRights')
     .some((right) => right.user === user && right.store === store && right.form === stable);
 }
 
@@ -299,7 +299,7 @@ function start(ctx: Ctx) {
     items: [],
     devices: uuid ? { [user]: uuid } : {},
   };
-  ctx.state.collection<DevCooperation>('cooperations').push(cooperation);
+  ctx.state.collection('cooperations').push(cooperation);
   return { id: cooperation._id };
 }
 
@@ -372,7 +372,7 @@ function listCondition(ctx: Ctx, required: string[]): Record<string, string> {
 function listOf(ctx: Ctx, condition: Record<string, string>, onVersion: (c: DevCooperation) => boolean) {
   const user = ctx.userId ?? '';
   const items = ctx.state
-    .collection<DevCooperation>('cooperations')
+    .collection('cooperations')
     .filter(
       (c) =>
         c.store === condition.store &&

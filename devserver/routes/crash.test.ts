@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
-import { CRASH_COLLECTION, KEPT_ENVELOPES, MAX_ENVELOPE_BYTES, parseEnvelope, type StoredEnvelope } from './crash';
+import { CRASH_COLLECTION, KEPT_ENVELOPES, MAX_ENVELOPE_BYTES, parseEnvelope } from './crash';
 
 const KEY = '0123456789abcdef0123456789abcdef';
 let server: DevServer | undefined;
@@ -33,7 +33,7 @@ async function post(path: string, body: string, headers: Record<string, string> 
   return { status: res.status, body: await res.json() };
 }
 
-const stored = () => server!.state.collection<StoredEnvelope>(CRASH_COLLECTION);
+const stored = () => server!.state.collection(CRASH_COLLECTION);
 
 describe('crash ingest', () => {
   test('an envelope for the project and key is recorded as sent and parsed', async () => {

@@ -8,7 +8,7 @@ import { sameText } from '../auth';
 export const KEPT_ENVELOPES = 100;
 /** The largest envelope taken (larger ones get 413). */
 export const MAX_ENVELOPE_BYTES = 256 * 1024;
-export const CRASH_COLLECTION = 'crashEnvelopes';
+export const CRASH_COLLECTION = 'crashEnvelopes' as const;
 
 export interface EnvelopeItem {
   header: Record<string, unknown>;
@@ -116,7 +116,7 @@ export function registerCrash(router: Router<DevState>): void {
     '/api/:project/envelope',
     (ctx) => {
       const envelope = parseEnvelope(ctx.rawBody);
-      const stored = ctx.state.collection<StoredEnvelope>(CRASH_COLLECTION);
+      const stored = ctx.state.collection(CRASH_COLLECTION);
       stored.push({
         project: ctx.params.project,
         at: ctx.state.clock.now(),

@@ -1,7 +1,7 @@
 import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 
-interface LibraryFile {
+export interface LibraryFile {
   _id: string;
   name: string;
   type?: string;
@@ -10,7 +10,7 @@ interface LibraryFile {
 }
 
 function libraryFile(ctx: RequestContext<DevState>, id: string | null): LibraryFile | undefined {
-  return ctx.state.collection<LibraryFile>('knowledgeFiles').find((file) => file._id === id);
+  return ctx.state.collection('knowledgeFiles').find((file) => file._id === id);
 }
 
 /** The document library's records, their bytes, and the links of training files. */
@@ -37,7 +37,7 @@ export function registerDocuments(router: Router<DevState>): void {
 
   router.get('/api/vevuvido/vevuvidoFile/urlLink', (ctx) => {
     const id = ctx.query.get('fileId');
-    const file = ctx.state.collection<{ _id: string; url: string }>('vevuvidoFiles').find((entry) => entry._id === id);
+    const file = ctx.state.collection('vevuvidoFiles').find((entry) => entry._id === id);
     return file ? `${ctx.origin}${file.url}` : null;
   });
 }

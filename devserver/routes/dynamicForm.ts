@@ -6,7 +6,7 @@ import { examActiveVersion } from './exam';
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
 
-interface SettingRecord extends Bag {
+export interface SettingRecord extends Bag {
   _id: string;
   store: string;
   form: string;
@@ -22,9 +22,7 @@ function plainText(value: unknown, name: string): string {
 }
 
 function formOf(ctx: Ctx, id: string): Bag & { extend?: Bag } {
-  const form = ctx.state
-    .collection<Bag & { _id: string; id?: string }>('forms')
-    .find((f) => f.id === id || f._id === id);
+  const form = ctx.state.collection('forms').find((f) => f.id === id || f._id === id);
   if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
   return form;
 }
@@ -33,7 +31,7 @@ function formOf(ctx: Ctx, id: string): Bag & { extend?: Bag } {
 function assertMayEdit(ctx: Ctx, formId: string): void {
   const setting = formOf(ctx, formId).extend?.custom_dynamic_form;
   const allowed = isBag(setting) && Array.isArray(setting.authorizedRoles) ? setting.authorizedRoles : [];
-  const user = ctx.state.find<{ _id: string; roles?: string[] }>('users', ctx.userId ?? '');
+  const user = ctx.state.find('users', ctx.userId ?? '');
   if (!allowed.some((role) => user?.roles?.includes(String(role)))) {
     throw new ApiError(403, 'FORBIDDEN', 'not allowed to edit the dynamic form');
   }
@@ -41,7 +39,7 @@ function assertMayEdit(ctx: Ctx, formId: string): void {
 
 /** The per-store settings of dynamic forms. */
 export function registerDynamicForm(router: Router<DevState>): void {
-  const settings = (ctx: Ctx) => ctx.state.collection<SettingRecord>('storesDynamicFormSettings');
+  const settings = (ctx: Ctx) => ctx.state.collection('storesDynamicFormSettings');
 
   router.get('/api/storesDynamicFormSetting/get', (ctx) => {
     const condition = nestedQuery(ctx.query).condition;

@@ -28,10 +28,10 @@ export interface ExamAnswerRecord {
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const examForms = (ctx: Ctx) => ctx.state.collection<ExamFormRecord>('examForms');
+const examForms = (ctx: Ctx) => ctx.state.collection('examForms');
 const liveExam = (ctx: Ctx, test: (form: ExamFormRecord) => boolean) =>
   examForms(ctx).find((form) => !form.gone && test(form));
-const answers = (ctx: Ctx) => ctx.state.collection<ExamAnswerRecord>('examAnswers');
+const answers = (ctx: Ctx) => ctx.state.collection('examAnswers');
 
 /** The examinee's page: a name and a score, filed under the inspector's exam key. */
 function examPage(ctx: Ctx, exam: ExamFormRecord | undefined, key: string, origin: string): symbol {

@@ -1,22 +1,11 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
+import type { FormRow } from '../collections';
 import type { DevState } from '../state';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
 
-interface FormRecord extends Bag {
-  _id: string;
-  id: string;
-  name: string;
-  updateAt?: string;
-  active?: boolean;
-  public?: boolean;
-  type?: string;
-  stores?: string[];
-  items?: unknown[];
-}
-
-interface FolderRecord extends Bag {
+export interface FolderRecord extends Bag {
   _id: string;
   updateAt?: string;
 }
@@ -79,15 +68,15 @@ export function nestedQuery(query: URLSearchParams): Bag {
 }
 
 function storeOf(ctx: Ctx, storeId: unknown): StoreRecord {
-  const store = typeof storeId === 'string' ? ctx.state.find<StoreRecord>('stores', storeId) : undefined;
+  const store = typeof storeId === 'string' ? ctx.state.find('stores', storeId) : undefined;
   if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
   return store;
 }
 
 /** Forms offered for inspection at a store: active, public, of the form type, and not limited to other stores. */
-function formsAt(ctx: Ctx, storeId: string): FormRecord[] {
+function formsAt(ctx: Ctx, storeId: string): FormRow[] {
   return ctx.state
-    .collection<FormRecord>('forms')
+    .collection('forms')
     .filter(
       (form) =>
         form.active !== false &&
@@ -98,7 +87,7 @@ function formsAt(ctx: Ctx, storeId: string): FormRecord[] {
 }
 
 /** The list entry of a form: everything but its node list. */
-function listEntry(form: FormRecord): Bag {
+function listEntry(form: FormRow): Bag {
   const { items: _items, stores: _stores, active: _active, public: _public, ...entry } = form;
   // A form that never changed still carries a mark, so the client can send it back.
   return { ...entry, updateAt: form.updateAt ?? '' };
@@ -117,7 +106,7 @@ function idPathOf(ctx: Ctx, store: StoreRecord): string[] {
   while (parent && !seen.has(parent)) {
     seen.add(parent);
     path.unshift(parent);
-    parent = ctx.state.find<{ _id: string; parent?: string | null }>('areas', parent)?.parent ?? undefined;
+    parent = ctx.state.find('areas', parent)?.parent ?? undefined;
   }
   return [...path, store._id];
 }
@@ -125,7 +114,7 @@ function idPathOf(ctx: Ctx, store: StoreRecord): string[] {
 const TICKET_TYPE = '4';
 
 /** The ticket templates asked by id: the condition is a plain id, never a query object. */
-function ticketTemplates(ctx: Ctx, body: Bag): FormRecord[] {
+function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
   const id = body.condition;
   if (typeof id !== 'string' || id === '') throw new ApiError(400, 'BAD_QUERY', 'condition must be a template id');
   for (const flag of ['active', 'public', 'hasSelect'] as const) {
@@ -133,9 +122,9 @@ function ticketTemplates(ctx: Ctx, body: Bag): FormRecord[] {
       throw new ApiError(400, 'BAD_QUERY', `${flag} must be true or false`);
     }
   }
-  const user = ctx.state.find<{ _id: string; code?: string }>('users', ctx.userId ?? '');
+  const user = ctx.state.find('users', ctx.userId ?? '');
   return ctx.state
-    .collection<FormRecord & { code?: string }>('forms')
+    .collection('forms')
     .filter((form) => form.type === TICKET_TYPE && form.id === id)
     .filter((form) => form.code === undefined || form.code === user?.code)
     .filter(
@@ -151,7 +140,7 @@ export function registerForms(router: Router<DevState>): void {
     const condition = isBag(body.condition) ? body.condition : {};
     assertQueryShape(condition);
     const store = storeOf(ctx, condition.store);
-    const tasks = ctx.state.collection<Bag & { store?: string; formKey?: string }>('taskItems');
+    const tasks = ctx.state.collection('taskItems');
     return formsAt(ctx, store._id)
       .map((form) => ({
         ...listEntry(form),
@@ -167,7 +156,7 @@ export function registerForms(router: Router<DevState>): void {
     assertQueryShape(condition);
     const store = storeOf(ctx, condition.store);
     const forms = formsAt(ctx, store._id);
-    const folders = ctx.state.collection<FolderRecord>('formFolders');
+    const folders = ctx.state.collection('formFolders');
     const noChange = sameMarks(body.formUpdateAt, forms);
     const folderNoChange = sameMarks(body.folderUpdateAt, folders);
     return {
@@ -180,7 +169,7 @@ export function registerForms(router: Router<DevState>): void {
 
   router.get('/api/form/getForApp', (ctx) => {
     const id = ctx.query.get('id') ?? '';
-    const form = ctx.state.find<FormRecord>('forms', id);
+    const form = ctx.state.find('forms', id);
     if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
     const { stores: _stores, ...rest } = form;
     return rest;
@@ -192,9 +181,9 @@ export function registerForms(router: Router<DevState>): void {
     if (query.targetUserId !== ctx.userId) throw new ApiError(403, 'FORBIDDEN', 'not your forms');
     const condition = isBag(query.condition) ? query.condition : {};
     const wanted = Array.isArray(condition.ids) ? condition.ids.map(String) : [];
-    const user = ctx.state.find<{ _id: string; roles?: string[] }>('users', ctx.userId ?? '');
+    const user = ctx.state.find('users', ctx.userId ?? '');
     const items = ctx.state
-      .collection<FormRecord & { roles?: string[] }>('forms')
+      .collection('forms')
       .filter((form) => wanted.includes(form.id) && form.active !== false)
       .filter((form) => !form.roles || form.roles.some((role) => user?.roles?.includes(role)))
       .map(listEntry);
@@ -202,7 +191,7 @@ export function registerForms(router: Router<DevState>): void {
   });
 
   router.get('/api/taskItem/get', (ctx) => {
-    const task = ctx.state.find<{ _id: string; status?: string }>('taskItems', ctx.query.get('id') ?? '');
+    const task = ctx.state.find('taskItems', ctx.query.get('id') ?? '');
     if (!task) throw new ApiError(404, 'TASK_NOT_FOUND', 'no such task item');
     return { _id: task._id, status: task.status === 'done' ? '1' : task.status };
   });
@@ -216,8 +205,7 @@ export function registerForms(router: Router<DevState>): void {
     const formId = String(condition.formId ?? condition.form ?? '');
     const longId = String(condition.formLongId ?? condition.form ?? '');
     storeOf(ctx, condition.store);
-    type Report = Bag & { form?: string; store?: string; createAt?: string; public?: boolean };
-    return [...ctx.state.collection<Report>('reports'), ...ctx.state.collection<Report>('pastReports')]
+    return [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')]
       .filter((report) => report.store === condition.store && (report.form === formId || report.form === longId))
       .sort((a, b) => String(b.createAt).localeCompare(String(a.createAt)));
   };
@@ -233,7 +221,7 @@ export function registerForms(router: Router<DevState>): void {
     const items = condition.isLast === 'true' ? within.slice(0, 1) : within.slice(0, times > 0 ? times : 3);
     const user: Record<string, { name: unknown }> = {};
     for (const report of items) {
-      const staff = ctx.state.find<{ _id: string; name?: string }>('users', String(report.staff));
+      const staff = ctx.state.find('users', String(report.staff));
       if (staff) user[staff._id as string] = { name: staff.name };
     }
     return { items, options: { user } };
@@ -244,14 +232,13 @@ export function registerForms(router: Router<DevState>): void {
     const condition = nestedQuery(ctx.query).condition;
     const reports = isBag(condition) && Array.isArray(condition.reports) ? condition.reports.map(String) : [];
     const items = ctx.state
-      .collection<Bag & { report?: string }>('todoItems')
+      .collection('todoItems')
       .filter((todo) => typeof todo.report === 'string' && reports.includes(todo.report));
     // The reviewers' names, which the app shows beside each finished todo.
     const user: Record<string, { name: unknown }> = {};
     for (const todo of items) {
       const reviewer = isBag(todo.review) ? todo.review.user : undefined;
-      const found =
-        typeof reviewer === 'string' ? ctx.state.find<{ _id: string; name?: string }>('users', reviewer) : undefined;
+      const found = typeof reviewer === 'string' ? ctx.state.find('users', reviewer) : undefined;
       if (found) user[found._id] = { name: found.name };
     }
     return { items, options: { user } };

@@ -8,12 +8,6 @@ interface AreaRecord {
   type?: string;
 }
 
-interface StoreRecord {
-  _id: string;
-  name: string;
-  parent?: string;
-}
-
 /** The ids from the root down to and including the node. */
 function idPath(areas: AreaRecord[], parent: string | null | undefined, own: string): string[] {
   const path = [own];
@@ -31,13 +25,13 @@ function idPath(areas: AreaRecord[], parent: string | null | undefined, own: str
 export function registerGroup(router: Router<DevState>): void {
   // The groups a signed-in user may assign: areas and the stores below them.
   router.get('/api/group/userOperation', (ctx) => [
-    ...ctx.state.collection<AreaRecord>('areas').map((a) => ({
+    ...ctx.state.collection('areas').map((a) => ({
       _id: a._id,
       name: a.name,
       parent: a.parent ?? '',
       groupType: a.type === 'ROOT' ? 'ROOT' : 'AREA',
     })),
-    ...ctx.state.collection<StoreRecord>('stores').map((s) => ({
+    ...ctx.state.collection('stores').map((s) => ({
       _id: s._id,
       name: s.name,
       parent: s.parent ?? '',
@@ -47,7 +41,7 @@ export function registerGroup(router: Router<DevState>): void {
 
   // The whole organisation as a flat list, each node with its path from the root.
   router.get('/api/group/tree', (ctx) => {
-    const areas = ctx.state.collection<AreaRecord>('areas');
+    const areas = ctx.state.collection('areas');
     return [
       ...areas.map((a) => ({
         _id: a._id,
@@ -56,7 +50,7 @@ export function registerGroup(router: Router<DevState>): void {
         idPath: idPath(areas, a.parent, a._id),
         groupType: a.type === 'ROOT' ? 'ROOT' : 'AREA',
       })),
-      ...ctx.state.collection<StoreRecord>('stores').map((s) => ({
+      ...ctx.state.collection('stores').map((s) => ({
         _id: s._id,
         name: s.name,
         parent: s.parent ?? '',

@@ -12,13 +12,13 @@ const EXTEND_KEY = /^[A-Za-z0-9_]{1,64}$/;
 const DEMO_POSITION = { lon: '121.4737', lat: '31.2304' };
 
 export function signedInUser(ctx: Ctx): Row {
-  const user = ctx.state.find<Row>('users', ctx.userId ?? '');
+  const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user not found');
   return user;
 }
 
 function tenantOf(ctx: Ctx, user: Row): Row | undefined {
-  return ctx.state.collection<Row>('tenants').find((t) => t.code === user.code);
+  return ctx.state.collection('tenants').find((t) => t.code === user.code);
 }
 
 /** `condition[name]` as the app's query serialiser sends it. */
@@ -34,7 +34,7 @@ export function mayWorkAt(user: Row, storeId: string): boolean {
 
 export function storeFor(ctx: Ctx, user: Row, storeId: string): Row {
   if (!storeId) throw new ApiError(400, 'BAD_REQUEST', 'store id missing');
-  const store = ctx.state.find<Row>('stores', storeId);
+  const store = ctx.state.find('stores', storeId);
   if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'store not found');
   if (!mayWorkAt(user, storeId)) throw new ApiError(403, 'FORBIDDEN', 'store not authorised');
   return store;
@@ -58,7 +58,7 @@ export function registerHome(router: Router<DevState>): void {
 
   router.get('/api/menu/fetchCommonH5Menu', (ctx) => {
     signedInUser(ctx);
-    const items = ctx.state.collection<Row>('h5Menus').map(({ key, title, url }) => ({
+    const items = ctx.state.collection('h5Menus').map(({ key, title, url }) => ({
       key,
       title,
       url: typeof url === 'string' && url.startsWith('/') ? `${ctx.origin}${url}` : url,
@@ -68,7 +68,7 @@ export function registerHome(router: Router<DevState>): void {
 
   router.get('/api/account/getAllRedDot', (ctx) => {
     const user = signedInUser(ctx);
-    const dots = ctx.state.find<Row>('redDots', user._id);
+    const dots = ctx.state.find('redDots', user._id);
     return {
       TODO: dots?.TODO === true,
       APPROVAL: dots?.APPROVAL === true,
@@ -85,7 +85,7 @@ export function registerHome(router: Router<DevState>): void {
     const end = conditionValue(ctx, 'end');
     const type = conditionValue(ctx, 'type');
     const stores = ctx.state
-      .collection<Row>('taskItems')
+      .collection('taskItems')
       .filter(
         (task) =>
           task.staff === staffId &&
@@ -136,13 +136,13 @@ export function registerHome(router: Router<DevState>): void {
 
   router.get('/api/tenant/hasBusinessView', (ctx) => {
     const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('store') ?? '');
-    return ctx.state.find<Row>('businessViews', store._id) !== undefined;
+    return ctx.state.find('businessViews', store._id) !== undefined;
   });
 
   router.get('/api/analysis/businessViewData', (ctx) => {
     const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('store') ?? '');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(ctx.query.get('date') ?? '')) throw new ApiError(400, 'BAD_REQUEST', 'bad date');
-    const view = ctx.state.find<Row>('businessViews', store._id);
+    const view = ctx.state.find('businessViews', store._id);
     if (!view) return null;
     const { _id: _store, ...figures } = view;
     return figures;
@@ -159,9 +159,7 @@ export function registerHome(router: Router<DevState>): void {
     router.get(path, (ctx) => {
       const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, member));
       const platform = path.split('/')[2];
-      const record = ctx.state
-        .collection<Row>('reviewScores')
-        .find((r) => r.store === store._id && r.platform === platform);
+      const record = ctx.state.collection('reviewScores').find((r) => r.store === store._id && r.platform === platform);
       return { scores: record?.scores ?? null };
     });
   }

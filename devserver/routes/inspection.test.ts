@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { issueTokens } from '../auth';
 import { ids } from '../seed/base';
 import { startDevServer, type DevServer } from '../server';
-import type { StoredReport } from './inspection';
 
 let server: DevServer;
 let token: string;
@@ -32,7 +31,7 @@ const report = (extra: object = {}) => ({
   addition: {},
   ...extra,
 });
-const reports = () => server.state.collection<StoredReport>('reports');
+const reports = () => server.state.collection('reports');
 
 describe('single commit', () => {
   test.each([
@@ -98,7 +97,7 @@ describe('single commit', () => {
 });
 
 describe('who may commit', () => {
-  const tenant = () => server.state.collection<{ code: string; settings: Record<string, unknown> }>('tenants')[0];
+  const tenant = () => server.state.collection('tenants')[0];
   const as = (userId: string) => {
     token = issueTokens(server.state, userId, { access: 3600, refresh: 7200 }).accessToken;
   };

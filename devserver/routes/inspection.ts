@@ -17,7 +17,7 @@ export interface StoredReport extends Bag {
   inspection?: string;
 }
 
-interface Submission {
+export interface Submission {
   key: string;
   user: string;
   path: string;
@@ -43,7 +43,7 @@ function text(value: unknown): string | undefined {
 function once(ctx: Ctx, store: () => unknown, repeat?: (earlier: unknown) => void): unknown {
   const key = text(ctx.headers[IDEMPOTENCY_HEADER]);
   if (!key) return store();
-  const submissions = ctx.state.collection<Submission>('submissions');
+  const submissions = ctx.state.collection('submissions');
   const earlier = submissions.find((s) => s.key === key && s.user === ctx.userId);
   if (earlier) {
     if (earlier.path !== ctx.path)
@@ -81,24 +81,24 @@ function saveReport(ctx: Ctx, report: Bag, extra: { public: boolean; inspection?
     cooperationId: cooperationIdOf(report),
     ...extra,
   };
-  ctx.state.collection<StoredReport>('reports').push(stored);
+  ctx.state.collection('reports').push(stored);
   return stored;
 }
 
-interface TaskItem extends Bag {
+export interface TaskItem extends Bag {
   _id: string;
   status?: string;
   completedBy?: string;
 }
 
 function taskOf(ctx: Ctx, taskId: string | undefined): TaskItem | undefined {
-  return taskId ? ctx.state.find<TaskItem>('taskItems', taskId) : undefined;
+  return taskId ? ctx.state.find('taskItems', taskId) : undefined;
 }
 
 /** The rights a real back end checks; refusals are 400s, which the app shows without signing out. */
 function requireCommitRights(ctx: Ctx, report: Bag, isPublic: boolean): void {
   const user = signedInUser(ctx);
-  const tenant = ctx.state.collection<Bag>('tenants').find((t) => t.code === user.code);
+  const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
   const settings = isBag(tenant?.settings) ? tenant.settings : {};
   if (settings.forbidSingleCommit === '1')
     throw new ApiError(400, 'SINGLE_COMMIT_FORBIDDEN', 'the tenant does not allow single commits');
@@ -129,7 +129,7 @@ function singleCommit(isPublic: boolean, cooperation: boolean) {
         // A retry may carry answers changed since the lost attempt: the one stored report takes them.
         const report = isBag(ctx.body) ? ctx.body.report : undefined;
         if (!isBag(earlier)) return;
-        const stored = ctx.state.find<StoredReport>('reports', String(earlier._id));
+        const stored = ctx.state.find('reports', String(earlier._id));
         if (!stored || !isBag(report)) return;
         const { _id, createAt, staff } = stored;
         for (const member of Object.keys(stored)) delete stored[member];

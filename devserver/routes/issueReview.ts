@@ -1,7 +1,7 @@
 import { ApiError, type Router } from '../http';
 import type { DevState } from '../state';
 
-type Issue = Record<string, unknown> & { form: string; store: string };
+export type Issue = Record<string, unknown> & { form: string; store: string };
 
 /** Earlier issues of a form at a store, for the re-check. */
 export function registerIssueReview(router: Router<DevState>): void {
@@ -10,7 +10,7 @@ export function registerIssueReview(router: Router<DevState>): void {
     const store = ctx.query.get('store') ?? '';
     if (!form || !store) throw new ApiError(400, 'BAD_REQUEST', 'form and store are required');
     return ctx.state
-      .collection<Issue>('issueReviews')
+      .collection('issueReviews')
       .filter((issue) => issue.form === form && issue.store === store)
       .map(({ form: _form, store: _store, ...issue }) => issue);
   });

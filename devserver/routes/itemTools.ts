@@ -4,12 +4,6 @@ import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 
 type Ctx = RequestContext<DevState>;
 
-interface RoleRecord {
-  _id: string;
-  name: string;
-  [member: string]: unknown;
-}
-
 const ROLE_FIELDS = new Set(['_id', 'name']);
 
 const TICKET_FIELDS = [
@@ -69,7 +63,7 @@ export function registerItemTools(router: Router<DevState>): void {
     const select = [...ctx.query].filter(([key]) => /^select(\[\d*\])?$/.test(key)).map(([, value]) => value);
     const unknown = select.filter((field) => !ROLE_FIELDS.has(field));
     if (unknown.length > 0) throw new ApiError(400, 'BAD_QUERY', `cannot select ${unknown.join(', ')}`);
-    const items = ctx.state.collection<RoleRecord>('roles').map((role) => ({ _id: role._id, name: role.name }));
+    const items = ctx.state.collection('roles').map((role) => ({ _id: role._id, name: role.name }));
     return { items, totalItems: items.length };
   });
   router.get('/h5/ticket/form/:template/store/:store', (ctx) => ticketPage(ctx), { raw: true });

@@ -9,7 +9,7 @@ import { BUNDLE_BUCKET } from './version';
  * Short-lived object-storage credential, as the native client fetches it. It writes only to the
  * bucket it names, and ends with the sign-in that fetched it.
  */
-interface StsRecord {
+export interface StsRecord {
   securityToken: string;
   userId: string;
   expiresAt: number;
@@ -91,7 +91,7 @@ function objectName(ctx: RequestContext<DevState>): { bucket: string; key: strin
 function liveCredential(ctx: RequestContext<DevState>): StsRecord | undefined {
   const token = ctx.headers['x-oss-security-token'];
   if (!token) return undefined;
-  const record = findBySecret(ctx.state.collection<StsRecord>('ossCredentials'), (r) => r.securityToken, token);
+  const record = findBySecret(ctx.state.collection('ossCredentials'), (r) => r.securityToken, token);
   return record && record.expiresAt > ctx.state.clock.now() ? record : undefined;
 }
 
@@ -143,7 +143,7 @@ export function registerOss(router: Router<DevState>): void {
     const lifetime = stsLifetime();
     const expiresAt = ctx.state.clock.now() + lifetime * 1000;
     const securityToken = randomBytes(24).toString('base64url');
-    const list = ctx.state.collection<StsRecord>('ossCredentials');
+    const list = ctx.state.collection('ossCredentials');
     const now = ctx.state.clock.now();
     // Expired credentials are dropped as new ones are handed out.
     for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].expiresAt <= now) list.splice(i, 1);

@@ -1,4 +1,5 @@
 import { ApiError, type RequestContext, type Router } from '../http';
+import type { Keyed } from '../collections';
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 
@@ -7,14 +8,15 @@ type Bag = Record<string, unknown>;
 
 /** Risk data belong to one tenant; every record carries its tenant code. */
 function tenantOf(ctx: Ctx): string {
-  const user = ctx.state.find<{ _id: string; code?: string }>('users', ctx.userId ?? '');
+  const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user?.code) throw new ApiError(401, 'UNAUTHORIZED', 'Not signed in');
   return user.code;
 }
 
-function own<T extends object = Bag>(ctx: Ctx, name: string): T[] {
+/** The records of the signed-in user's tenant. */
+function own(ctx: Ctx, name: 'perlondRiskItems' | 'perlondStoreRiskData' | 'perlondStoreRiskRecords'): Keyed[] {
   const code = tenantOf(ctx);
-  return ctx.state.collection<T & { _id: string; code?: string }>(name).filter((record) => record.code === code);
+  return ctx.state.collection(name).filter((record) => record.code === code);
 }
 
 function condition(ctx: Ctx, field: string): string {
@@ -36,20 +38,20 @@ export function registerPerlondRisk(router: Router<DevState>): void {
 
   router.get('/api/perlondRiskItem/get', (ctx) => {
     const id = ctx.query.get('id') ?? '';
-    const item = own<{ _id: string }>(ctx, 'perlondRiskItems').find((r) => r._id === id);
+    const item = own(ctx, 'perlondRiskItems').find((r) => r._id === id);
     if (!item) throw new ApiError(404, 'NOT_FOUND', 'No such risk item');
     return item;
   });
 
   router.get('/api/perlondStoreRiskRecord/list', (ctx) => {
     const report = condition(ctx, 'report');
-    const items = own<{ report?: string }>(ctx, 'perlondStoreRiskRecords').filter((r) => r.report === report);
+    const items = own(ctx, 'perlondStoreRiskRecords').filter((r) => r.report === report);
     return { items, totalItems: items.length };
   });
 
   router.get('/api/perlondStoreRiskData/get', (ctx) => {
     const store = condition(ctx, 'store');
-    const data = own<{ store?: string }>(ctx, 'perlondStoreRiskData').find((r) => r.store === store);
+    const data = own(ctx, 'perlondStoreRiskData').find((r) => r.store === store);
     return data ?? {};
   });
 }

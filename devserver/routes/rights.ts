@@ -1,23 +1,12 @@
 import { ApiError, type RequestContext } from '../http';
 import type { DevState } from '../state';
 
-interface RightsUser {
-  _id: string;
-  roles?: string[];
-  authority?: Record<string, unknown>;
-}
-
-interface RoleRecord {
-  _id: string;
-  authority?: Record<string, unknown>;
-}
-
 /** True when the user's own rights or one of its roles grant the code. */
 export function holdsRight(state: DevState, userId: string | undefined, code: string): boolean {
-  const user = state.find<RightsUser>('users', userId ?? '');
+  const user = state.find('users', userId ?? '');
   if (!user) return false;
   if (user.authority?.[code] === true) return true;
-  const roles = state.collection<RoleRecord>('roles');
+  const roles = state.collection('roles');
   return (user.roles ?? []).some((id) => roles.find((r) => r._id === id)?.authority?.[code] === true);
 }
 

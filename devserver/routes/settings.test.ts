@@ -43,9 +43,9 @@ describe('own-record changes', () => {
     ['no data', { id: ids.inspector }, 400],
     ['the own zone', { id: ids.inspector, data: { timezone: 'Asia/Tokyo', id: 'inspector' } }, 200],
   ])('a time-zone update naming %s answers %i', async (_, body, status) => {
-    const before = server.state.find<{ _id: string; timezone?: string }>('users', ids.manager)?.timezone;
+    const before = server.state.find('users', ids.manager)?.timezone;
     expect((await post('/api/user/update', await tokenOf('inspector'), body)).status).toBe(status);
-    expect(server.state.find<{ _id: string; timezone?: string }>('users', ids.manager)?.timezone).toBe(before);
+    expect(server.state.find('users', ids.manager)?.timezone).toBe(before);
   });
 
   test.each([

@@ -45,7 +45,7 @@ function isTimeZone(zone: string): boolean {
 }
 
 function ownRecord(ctx: RequestContext<DevState>, id: unknown): UserRecord {
-  const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+  const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
   // A user changes only their own record here; managing other users is a right of its own.
   if (id !== user._id) throw new ApiError(403, 'FORBIDDEN', 'not your record');
@@ -104,7 +104,7 @@ export function registerSettings(router: Router<DevState>): void {
     const skip = pageNumber(ctx.query.get('skip'), 0, Number.MAX_SAFE_INTEGER);
     const limit = pageNumber(ctx.query.get('limit'), 10, MAX_PAGE);
     const mine = ctx.state
-      .collection<LoginLogEntry>('loginLogs')
+      .collection('loginLogs')
       .filter((entry) => entry.user === ctx.userId)
       .sort((a, b) => b.time.localeCompare(a.time));
     const items = mine.slice(skip, skip + limit).map(({ user: _user, ...rest }) => rest);

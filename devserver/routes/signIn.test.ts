@@ -31,7 +31,7 @@ const login = (id: string, password: string, extra: object = {}, path = '/api/ac
 
 /** The answer of a captcha the back end handed out, read from its state as only a test can. */
 function answerOf(token: string): string {
-  const record = server!.state.collection<{ token: string; answer: string }>('captchas').find((c) => c.token === token);
+  const record = server!.state.collection('captchas').find((c) => c.token === token);
   return record!.answer;
 }
 
@@ -74,10 +74,10 @@ describe('password sign-in checks', () => {
 
   test('a user without access to the app, and a tenant that forbids passwords, are refused', async () => {
     await start();
-    const users = server!.state.collection<{ id: string; appAccess?: boolean }>('users');
+    const users = server!.state.collection('users');
     users.find((u) => u.id === 'supervisor')!.appAccess = false;
     expect((await login('supervisor', demoPassword())).body.data).toEqual({ bizCode: 'B33' });
-    const [tenant] = server!.state.collection<{ settings: Record<string, unknown> }>('tenants');
+    const [tenant] = server!.state.collection('tenants');
     tenant.settings.passwordLoginForbidden = true;
     expect((await login('inspector', demoPassword())).body.data).toEqual({ bizCode: 'B31' });
   });

@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { startDevServer, type DevServer } from '../server';
 import { methodTenants, methodUsers } from '../seed/signInMethods';
-import type { SmsMessage } from './signInMethods';
 
 let server: DevServer | undefined;
 let now = 1_700_000_000_000;
@@ -32,7 +31,7 @@ const post = (body: unknown, token?: string): RequestInit => ({
 const sms = { code: methodTenants.sms, phoneNumber: methodUsers.sms.phoneNumber };
 const askCode = (phoneNumber = sms.phoneNumber, code = sms.code) =>
   call(`/api/smsCaptcha/fetchSMSCode?code=${code}&phoneNumber=${encodeURIComponent(phoneNumber)}`);
-const lastSms = () => server!.state.collection<SmsMessage>('smsOutbox').at(-1)!.code;
+const lastSms = () => server!.state.collection('smsOutbox').at(-1)!.code;
 const smsLogin = (captcha: string) => call('/api/smsCaptcha/login', post({ ...sms, captcha, deviceInfo: {} }));
 
 /** The code the web stand-in of a work-chat app gets for one consent. */
@@ -126,9 +125,7 @@ describe('work-chat sign-ins', () => {
     const ok = await call('/api/wechat/login', post({ ...body, token: await authorize('weCom', settings.corpId) }));
     expect(ok.body.data).toMatchObject({ _id: methodUsers.weCom._id, accessToken: expect.any(String) });
 
-    server!.state
-      .collection<{ _id: string; code: string }>('users')
-      .find((u) => u._id === methodUsers.weCom._id)!.code = 'elsewhere';
+    server!.state.collection('users').find((u) => u._id === methodUsers.weCom._id)!.code = 'elsewhere';
     const unbound = await call(
       '/api/wechat/login',
       post({ ...body, token: await authorize('weCom', settings.corpId) }),
@@ -152,7 +149,7 @@ describe('work-chat sign-ins', () => {
     await call('/api/account/logout', { headers: { 'X-Access-Token': tokens.accessToken } });
     expect((await call('/api/account/appLoginInfo', post({}, tokens.accessToken))).status).toBe(401);
 
-    const user = server!.state.collection<{ _id: string; status?: string }>('users');
+    const user = server!.state.collection('users');
     user.find((u) => u._id === methodUsers.feishu._id)!.status = 'resigned';
     expect((await login(await authorize('feishu', appId))).body.data).toEqual({ bizCode: 'B32' });
   });

@@ -7,7 +7,7 @@ import { publicUser, startSession, tokenAnswer, withTenantSettings } from './acc
 
 type Service = 'dingTalk' | 'weCom' | 'feishu';
 
-interface WorkChatSettings {
+export interface WorkChatSettings {
   code: string;
   dingTalk?: { isOn: boolean; appId: string; storeAppId: string };
   weCom?: { schema: string; corpId: string; agentId: string };
@@ -16,7 +16,7 @@ interface WorkChatSettings {
   userId: string;
 }
 
-interface AuthCodeRecord {
+export interface AuthCodeRecord {
   service: Service;
   authCode: string;
   tenant: string;
@@ -24,7 +24,7 @@ interface AuthCodeRecord {
   expiresAt: number;
 }
 
-interface SmsCodeRecord {
+export interface SmsCodeRecord {
   tenant: string;
   phoneNumber: string;
   answer: string;
@@ -52,11 +52,11 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 const bodyOf = (ctx: RequestContext<DevState>) => (ctx.body ?? {}) as Record<string, unknown>;
 
 function settingsOf(state: DevState, code: string): WorkChatSettings | undefined {
-  return state.collection<WorkChatSettings>('workChatSettings').find((s) => s.code === code);
+  return state.collection('workChatSettings').find((s) => s.code === code);
 }
 
 function userOf(state: DevState, filter: (user: SignInUser) => boolean): SignInUser | undefined {
-  return state.collection<SignInUser>('users').find(filter);
+  return state.collection('users').find(filter);
 }
 
 /** A refusal code for a user who may not sign in at all, as the account sign-in gives it. */
@@ -76,7 +76,7 @@ function signedIn(ctx: RequestContext<DevState>, user: SignInUser): Record<strin
 
 /** Takes an authorisation code of the service for the tenant; each code works once, for a few minutes. */
 function takeAuthCode(state: DevState, service: Service, tenant: string, authCode: string): AuthCodeRecord | undefined {
-  const codes = state.collection<AuthCodeRecord>('workChatAuthCodes');
+  const codes = state.collection('workChatAuthCodes');
   const now = state.clock.now();
   for (let i = codes.length - 1; i >= 0; i--) if (codes[i].expiresAt <= now) codes.splice(i, 1);
   const at = codes.findIndex((c) => c.service === service && authCode !== '' && sameText(c.authCode, authCode));
@@ -108,7 +108,7 @@ function registerSms(router: Router<DevState>): void {
       }
       if (!userOf(ctx.state, (u) => u.code === tenant && u.phoneNumber === phoneNumber)) return { code: 'DD002' };
       const now = ctx.state.clock.now();
-      const sent = ctx.state.collection<SmsCodeRecord>('smsCodes');
+      const sent = ctx.state.collection('smsCodes');
       const mine = sent.filter(
         (r) => r.tenant === tenant && r.phoneNumber === phoneNumber && r.issuedAt > now - DAY_MS,
       );
@@ -132,7 +132,7 @@ function registerSms(router: Router<DevState>): void {
       if (!tenant || !phoneNumber || !captcha) return { code: 'param_fail' };
       const now = ctx.state.clock.now();
       const record = ctx.state
-        .collection<SmsCodeRecord>('smsCodes')
+        .collection('smsCodes')
         .find((r) => r.tenant === tenant && r.phoneNumber === phoneNumber && r.expiresAt > now);
       if (!record) return { code: 'sms_code_expired' };
       if (!sameText(record.answer, captcha)) {
@@ -154,7 +154,7 @@ function registerSms(router: Router<DevState>): void {
 
 /** The local back end has no SMS gateway: messages are kept for tests and printed for demos. */
 function deliverSms(state: DevState, message: SmsMessage): void {
-  const outbox = state.collection<SmsMessage>('smsOutbox');
+  const outbox = state.collection('smsOutbox');
   outbox.push(message);
   if (outbox.length > 50) outbox.splice(0, outbox.length - 50);
   if (!process.env.VITEST) console.info(`[sms] code for ${message.phoneNumber}: ${message.code}`);
@@ -168,7 +168,7 @@ function registerWorkChat(router: Router<DevState>): void {
       const body = bodyOf(ctx);
       const service = text(body.service) as Service;
       const appId = text(body.appId);
-      const settings = ctx.state.collection<WorkChatSettings>('workChatSettings').find((s) => {
+      const settings = ctx.state.collection('workChatSettings').find((s) => {
         if (service === 'dingTalk')
           return appId !== '' && (s.dingTalk?.appId === appId || s.dingTalk?.storeAppId === appId);
         if (service === 'weCom') return appId !== '' && s.weCom?.corpId === appId;
@@ -177,7 +177,7 @@ function registerWorkChat(router: Router<DevState>): void {
       });
       if (!settings) throw new ApiError(404, 'UNKNOWN_APP', 'no tenant registered this app');
       const authCode = randomBytes(16).toString('hex');
-      ctx.state.collection<AuthCodeRecord>('workChatAuthCodes').push({
+      ctx.state.collection('workChatAuthCodes').push({
         service,
         authCode,
         tenant: settings.code,

@@ -1,24 +1,11 @@
-import type { TokenRecord } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
+import type { UserRow } from '../collections';
 import type { DevState } from '../state';
 import { publicUser } from './account';
 import { requireRight } from './rights';
 
 const RIGHT = 'MANAGER_RESET_PASS';
 const MIN_PASSWORD = 6;
-
-interface UserRecord {
-  _id: string;
-  id: string;
-  code: string;
-  name?: string;
-  password?: string;
-  roles?: string[];
-  groups?: string[];
-  phone?: string;
-  externalUserId?: string;
-  [field: string]: unknown;
-}
 
 interface RoleRecord {
   _id: string;
@@ -46,19 +33,19 @@ function textList(value: unknown, field: string): string[] {
   return value as string[];
 }
 
-function me(ctx: Ctx): UserRecord {
-  const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+function me(ctx: Ctx): UserRow {
+  const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
   return user;
 }
 
-function tenantUsers(ctx: Ctx): UserRecord[] {
+function tenantUsers(ctx: Ctx): UserRow[] {
   const code = me(ctx).code;
-  return ctx.state.collection<UserRecord>('users').filter((u) => u.code === code);
+  return ctx.state.collection('users').filter((u) => u.code === code);
 }
 
 function assignableRoles(ctx: Ctx): RoleRecord[] {
-  return ctx.state.collection<RoleRecord>('roles').filter((r) => r.assignable);
+  return ctx.state.collection('roles').filter((r) => r.assignable);
 }
 
 function lookup(records: NamedRecord[], wanted: string[]): Record<string, { name: string }> {
@@ -71,22 +58,22 @@ function lookup(records: NamedRecord[], wanted: string[]): Record<string, { name
 }
 
 function groupRecords(ctx: Ctx): NamedRecord[] {
-  return [...ctx.state.collection<NamedRecord>('areas'), ...ctx.state.collection<NamedRecord>('stores')];
+  return [...ctx.state.collection('areas'), ...ctx.state.collection('stores')];
 }
 
-function withOptions(ctx: Ctx, user: UserRecord) {
-  const { password: _p, code: _c, ...rest } = publicUser(user) as UserRecord;
+function withOptions(ctx: Ctx, user: UserRow) {
+  const { password: _p, code: _c, ...rest } = publicUser(user) as UserRow;
   return {
     ...rest,
     options: {
       group: lookup(groupRecords(ctx), user.groups ?? []),
-      role: lookup(ctx.state.collection<RoleRecord>('roles'), user.roles ?? []),
+      role: lookup(ctx.state.collection('roles'), user.roles ?? []),
     },
   };
 }
 
 /** A manager may change a user whose every role is one the manager may hand out. */
-function mayMaintain(ctx: Ctx, user: UserRecord): boolean {
+function mayMaintain(ctx: Ctx, user: UserRow): boolean {
   const offered = new Set(assignableRoles(ctx).map((r) => r._id));
   return (user.roles ?? []).every((id) => offered.has(id));
 }
@@ -140,7 +127,7 @@ function checkPassword(value: unknown): string {
 }
 
 function dropSessions(ctx: Ctx, userId: string): void {
-  const tokens = ctx.state.collection<TokenRecord>('tokens');
+  const tokens = ctx.state.collection('tokens');
   for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].userId === userId) tokens.splice(i, 1);
 }
 
@@ -158,7 +145,7 @@ export function registerStaff(router: Router<DevState>): void {
       .filter((u) => (u.groups ?? []).includes(storeId))
       .map((u) => ({ _id: u._id, id: u.id, name: u.name ?? '', roles: u.roles ?? [] }));
     const roleIds = [...new Set(items.flatMap((u) => u.roles))];
-    return { items, options: { role: lookup(ctx.state.collection<RoleRecord>('roles'), roleIds) } };
+    return { items, options: { role: lookup(ctx.state.collection('roles'), roleIds) } };
   });
 
   router.get('/api/user/get', (ctx) => {
@@ -183,8 +170,8 @@ export function registerStaff(router: Router<DevState>): void {
     const password = checkPassword(data?.password);
     refuseForeignRoles(ctx, fields.roles, []);
     refuseDuplicates(ctx, fields);
-    const user: UserRecord = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, password };
-    ctx.state.collection<UserRecord>('users').push(user);
+    const user: UserRow = { _id: ctx.state.nextId('user'), code: me(ctx).code, ...fields, password };
+    ctx.state.collection('users').push(user);
     return { _id: user._id };
   });
 
@@ -197,14 +184,12 @@ export function registerStaff(router: Router<DevState>): void {
     const externalUserId = text(raw.externalUserId);
     let user = tenantUsers(ctx).find((u) => u._id === id);
     if (!user && externalUserId && externalUserId === id) {
-      const external = ctx.state
-        .collection<UserRecord>('externalUsers')
-        .find((u) => u._id === id && u.code === me(ctx).code);
+      const external = ctx.state.collection('externalUsers').find((u) => u._id === id && u.code === me(ctx).code);
       if (!external) throw new ApiError(404, 'USER_NOT_FOUND', 'external user not found');
       refuseForeignRoles(ctx, fields.roles, external.roles ?? []);
       refuseDuplicates(ctx, fields);
       user = { _id: id, code: me(ctx).code, ...fields, externalUserId };
-      ctx.state.collection<UserRecord>('users').push(user);
+      ctx.state.collection('users').push(user);
       return { _id: id };
     }
     if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
@@ -232,7 +217,7 @@ export function registerStaff(router: Router<DevState>): void {
   router.delete('/api/user/remove', (ctx) => {
     requireRight(ctx, RIGHT);
     const id = text(bodyOf(ctx).id);
-    const users = ctx.state.collection<UserRecord>('users');
+    const users = ctx.state.collection('users');
     const index = users.findIndex((u) => u._id === id && u.code === me(ctx).code);
     if (index < 0) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
     users.splice(index, 1);
@@ -245,7 +230,7 @@ export function registerStaff(router: Router<DevState>): void {
     const code = me(ctx).code;
     const taken = new Set(tenantUsers(ctx).map((u) => u._id));
     return ctx.state
-      .collection<UserRecord>('externalUsers')
+      .collection('externalUsers')
       .filter((u) => u.code === code && !taken.has(u._id))
       .map(({ code: _code, ...rest }) => rest);
   });

@@ -52,7 +52,7 @@ function distanceText(ctx: Ctx, store: Row): string {
 }
 
 function areaRows(ctx: Ctx): Row[] {
-  return ctx.state.collection<Row>('areas');
+  return ctx.state.collection('areas');
 }
 
 /** The ids from the root down to the area, its own included. */
@@ -85,7 +85,7 @@ function visibleStores(ctx: Ctx, user: Row): Row[] {
   const areaId = conditionValue(ctx, 'areaId');
   return (
     ctx.state
-      .collection<Row>('stores')
+      .collection('stores')
       // Stores of other tenants carry their tenant's code; the demo stores carry none.
       .filter((store) => store.code === undefined || store.code === user.code)
       .filter((store) => mayWorkAt(user, store._id))
@@ -116,23 +116,29 @@ function listAnswer(ctx: Ctx, stores: Row[]) {
   };
 }
 
-interface Ticket {
+export interface Ticket {
+  _id: string;
   platform: 'meituan' | 'eleme';
   action: 'bind' | 'unbind' | 'authorize';
   storeId: string;
   expires: number;
 }
 
-const tickets = new Map<string, Ticket>();
+/** Takes the ticket away: each one opens its page for one confirmation. */
+function takeTicket(ctx: Ctx, id: string): Ticket | undefined {
+  const tickets = ctx.state.collection('platformTickets');
+  const at = tickets.findIndex((t) => t._id === id);
+  return at >= 0 ? tickets.splice(at, 1)[0] : undefined;
+}
 
-function pageAddress(ctx: Ctx, ticket: Omit<Ticket, 'expires'>): string {
+function pageAddress(ctx: Ctx, ticket: Omit<Ticket, '_id' | 'expires'>): string {
   const id = randomBytes(16).toString('hex');
-  tickets.set(id, { ...ticket, expires: ctx.state.clock.now() + TICKET_TTL_MS });
+  ctx.state.collection('platformTickets').push({ _id: id, ...ticket, expires: ctx.state.clock.now() + TICKET_TTL_MS });
   return `${ctx.origin}/thirdparty/${ticket.platform}?ticket=${id}`;
 }
 
 function binding(ctx: Ctx, storeId: string): Row | undefined {
-  return ctx.state.collection<Row>('elemeBindings').find((b) => b.store === storeId);
+  return ctx.state.collection('elemeBindings').find((b) => b.store === storeId);
 }
 
 const PAGE = (title: string, ticket: string) => `<!doctype html>
@@ -151,16 +157,15 @@ document.getElementById('confirm').onclick = async () => {
 
 function confirmTicket(ctx: Ctx, platform: Ticket['platform']): boolean {
   const id = text((ctx.body as { ticket?: unknown } | undefined)?.ticket);
-  const ticket = tickets.get(id);
-  tickets.delete(id);
+  const ticket = takeTicket(ctx, id);
   if (!ticket || ticket.platform !== platform || ticket.expires < ctx.state.clock.now()) {
     throw new ApiError(403, 'FORBIDDEN', 'ticket not valid');
   }
   if (platform === 'meituan') {
-    const mappings = ctx.state.collection<Row>('meituanMappings');
+    const mappings = ctx.state.collection('meituanMappings');
     const at = mappings.findIndex((m) => m.store === ticket.storeId);
     if (at >= 0) mappings.splice(at, 1);
-    const store = ctx.state.find<Row>('stores', ticket.storeId);
+    const store = ctx.state.find('stores', ticket.storeId);
     if (ticket.action === 'bind') {
       mappings.push({ _id: ticket.storeId, store: ticket.storeId, poiName: `${text(store?.name)} (Meituan)` });
     }
@@ -169,7 +174,7 @@ function confirmTicket(ctx: Ctx, platform: Ticket['platform']): boolean {
   const current = binding(ctx, ticket.storeId);
   if (current) current.authorizationStatus = current.shopId ? 'normal' : 'unbound';
   else {
-    ctx.state.collection<Row>('elemeBindings').push({
+    ctx.state.collection('elemeBindings').push({
       _id: ticket.storeId,
       store: ticket.storeId,
       authorizationStatus: 'unbound',
@@ -185,7 +190,7 @@ export function registerStores(router: Router<DevState>): void {
   // Another user's stores, as far as the caller may see them too.
   router.get('/api/store/listByUser', (ctx) => {
     const caller = signedInUser(ctx);
-    const target = ctx.state.find<Row>('users', conditionValue(ctx, 'targetUserId'));
+    const target = ctx.state.find('users', conditionValue(ctx, 'targetUserId'));
     if (!target || target.code !== caller.code) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
     return listAnswer(
       ctx,
@@ -215,15 +220,15 @@ export function registerStores(router: Router<DevState>): void {
 
   router.get('/api/brimo/option/list', (ctx) => {
     const user = signedInUser(ctx);
-    const own = ctx.state.find<Row>('storeExtendOptions', `options-${text(user.code)}`);
-    const { _id: _options, ...lists } = own ?? ctx.state.find<Row>('storeExtendOptions', 'options') ?? { _id: '' };
+    const own = ctx.state.find('storeExtendOptions', `options-${text(user.code)}`);
+    const { _id: _options, ...lists } = own ?? ctx.state.find('storeExtendOptions', 'options') ?? { _id: '' };
     return lists;
   });
 
   router.get('/api/thirdparty/dianping/getAvgScores', (ctx) => {
     const user = signedInUser(ctx);
     const items = ctx.state
-      .collection<Row>('avgScores')
+      .collection('avgScores')
       .filter((s) => mayWorkAt(user, s._id))
       .map((s) => ({ id: s._id, scores: { avg: s.avg } }));
     return { items, totalItems: items.length };
@@ -231,7 +236,7 @@ export function registerStores(router: Router<DevState>): void {
 
   router.get('/api/meituan/getStoreMappingStatus', (ctx) => {
     const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('storeId') ?? '');
-    const mapping = ctx.state.collection<Row>('meituanMappings').find((m) => m.store === store._id);
+    const mapping = ctx.state.collection('meituanMappings').find((m) => m.store === store._id);
     return mapping ? { status: 1, poiName: mapping.poiName } : { status: 0, poiName: '' };
   });
 
@@ -268,14 +273,14 @@ export function registerStores(router: Router<DevState>): void {
     requireStoreEdit(user);
     const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
     if (!binding(ctx, store._id)) return null;
-    return ctx.state.collection<Row>('elemeShops').map(({ _id, name }) => ({ id: _id, name }));
+    return ctx.state.collection('elemeShops').map(({ _id, name }) => ({ id: _id, name }));
   });
 
   router.get('/api/eleme/bindShop', (ctx) => {
     const user = signedInUser(ctx);
     requireStoreEdit(user);
     const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
-    const shop = ctx.state.find<Row>('elemeShops', ctx.query.get('shopId') ?? '');
+    const shop = ctx.state.find('elemeShops', ctx.query.get('shopId') ?? '');
     const current = binding(ctx, store._id);
     if (!shop) throw new ApiError(400, 'BAD_REQUEST', 'unknown shop');
     if (!current) throw new ApiError(400, 'BAD_REQUEST', 'not authorised');
@@ -289,7 +294,7 @@ export function registerStores(router: Router<DevState>): void {
     requireStoreEdit(user);
     const inBody = (ctx.body as { condition?: { store?: unknown } } | undefined)?.condition?.store;
     const store = storeFor(ctx, user, text(inBody) || conditionValue(ctx, 'store'));
-    const list = ctx.state.collection<Row>('elemeBindings');
+    const list = ctx.state.collection('elemeBindings');
     const at = list.findIndex((b) => b.store === store._id);
     if (at >= 0) list.splice(at, 1);
     return true;
@@ -300,7 +305,7 @@ export function registerStores(router: Router<DevState>): void {
       `/thirdparty/${platform}`,
       (ctx) => {
         const id = ctx.query.get('ticket') ?? '';
-        const ticket = tickets.get(id);
+        const ticket = ctx.state.find('platformTickets', id);
         const ok = ticket && ticket.platform === platform && ticket.expires >= ctx.state.clock.now();
         ctx.res.writeHead(ok ? 200 : 403, { 'Content-Type': 'text/html; charset=utf-8' });
         ctx.res.end(ok ? PAGE(platform === 'meituan' ? 'Meituan' : 'Ele.me', id) : 'This page has expired.');

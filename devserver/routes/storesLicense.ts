@@ -8,7 +8,7 @@ const MAX_DESCRIPTION = 500;
 const MAX_PAGE = 100;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-interface LicenseRecord {
+export interface LicenseRecord {
   _id: string;
   code: string;
   name: string;
@@ -21,7 +21,7 @@ interface LicenseRecord {
   description: string;
 }
 
-interface LabelRecord {
+export interface LabelRecord {
   _id: string;
   name: string;
   source?: string;
@@ -33,21 +33,10 @@ interface LabelRecord {
   fontColor?: string;
 }
 
-interface StoreRecord {
-  _id: string;
-  name: string;
-  [member: string]: unknown;
-}
-
-interface UserRecord {
-  _id: string;
-  code: string;
-}
-
 type Ctx = RequestContext<DevState>;
 
 function tenant(ctx: Ctx): string {
-  const user = ctx.state.find<UserRecord>('users', ctx.userId ?? '');
+  const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
   return user.code;
 }
@@ -86,7 +75,7 @@ function readLicense(ctx: Ctx, raw: unknown): Omit<LicenseRecord, '_id' | 'code'
   const name = typeof data.name === 'string' ? data.name : '';
   if (name === '') throw new ApiError(400, 'BAD_REQUEST', 'name is required');
   const storeId = typeof data.storeId === 'string' ? data.storeId : '';
-  if (!ctx.state.find<StoreRecord>('stores', storeId)) throw new ApiError(400, 'BAD_REQUEST', 'unknown store');
+  if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'BAD_REQUEST', 'unknown store');
   const isLongTerm = data.isLongTerm === true;
   const date = (value: unknown, field: string): string | null => {
     if (value === null || value === undefined) return null;
@@ -108,7 +97,7 @@ function readLicense(ctx: Ctx, raw: unknown): Omit<LicenseRecord, '_id' | 'code'
 
 function ownLicense(ctx: Ctx, id: unknown): LicenseRecord {
   const code = tenant(ctx);
-  const found = ctx.state.collection<LicenseRecord>('storesLicenses').find((l) => l._id === id && l.code === code);
+  const found = ctx.state.collection('storesLicenses').find((l) => l._id === id && l.code === code);
   if (!found) throw new ApiError(404, 'NOT_FOUND', 'licence not found');
   return found;
 }
@@ -150,7 +139,7 @@ export function registerStoresLicense(router: Router<DevState>): void {
     }
     const now = ctx.state.clock.now();
     const matching = ctx.state
-      .collection<LicenseRecord>('storesLicenses')
+      .collection('storesLicenses')
       .filter((l) => l.code === code)
       .filter((l) => !storeIds || storeIds.includes(l.storeId))
       .filter((l) => !labels || l.labels.some((id) => labels.includes(id)))
@@ -160,10 +149,10 @@ export function registerStoresLicense(router: Router<DevState>): void {
     const store: Record<string, { name: string }> = {};
     const label: Record<string, LabelRecord> = {};
     for (const item of items) {
-      const s = ctx.state.find<StoreRecord>('stores', item.storeId);
+      const s = ctx.state.find('stores', item.storeId);
       if (s) store[s._id] = { name: s.name };
       for (const id of item.labels) {
-        const l = ctx.state.find<LabelRecord>('labels', id);
+        const l = ctx.state.find('labels', id);
         if (l) label[id] = { _id: l._id, name: l.name, source: l.source, extend: l.extend };
       }
     }
@@ -179,7 +168,7 @@ export function registerStoresLicense(router: Router<DevState>): void {
     requireRight(ctx, RIGHT);
     const fields = readLicense(ctx, body(ctx).data);
     const record: LicenseRecord = { _id: ctx.state.nextId('license'), code: tenant(ctx), ...fields };
-    ctx.state.collection<LicenseRecord>('storesLicenses').push(record);
+    ctx.state.collection('storesLicenses').push(record);
     return { _id: record._id };
   });
 
@@ -194,7 +183,7 @@ export function registerStoresLicense(router: Router<DevState>): void {
   router.delete('/api/storesLicense/remove', (ctx) => {
     requireRight(ctx, RIGHT);
     const record = ownLicense(ctx, body(ctx).id);
-    const list = ctx.state.collection<LicenseRecord>('storesLicenses');
+    const list = ctx.state.collection('storesLicenses');
     list.splice(list.indexOf(record), 1);
     return true;
   });
@@ -211,9 +200,7 @@ export function registerStoresLicense(router: Router<DevState>): void {
     const object = objectOf(ctx, fileKey as string);
     if (!object) throw new ApiError(400, 'OBJECT_NOT_FOUND', 'no such object');
     const digest = createHash('sha256').update(Buffer.from(object.content, 'base64')).digest('hex');
-    const sample = ctx.state
-      .collection<{ digest: string; text: string }>('ocrSamples')
-      .find((s) => s.digest === digest);
+    const sample = ctx.state.collection('ocrSamples').find((s) => s.digest === digest);
     return sample?.text ?? '';
   });
 
@@ -222,7 +209,7 @@ export function registerStoresLicense(router: Router<DevState>): void {
     const condition = queryRecord(ctx.query, 'condition');
     const tagType = typeof condition.tagType === 'string' ? condition.tagType : undefined;
     const items = ctx.state
-      .collection<LabelRecord>('labels')
+      .collection('labels')
       .filter((l) => (l.code ?? code) === code && (tagType === undefined || l.tagType === tagType))
       .map((l) => ({
         _id: l._id,
@@ -235,7 +222,7 @@ export function registerStoresLicense(router: Router<DevState>): void {
   });
 
   router.get('/api/store/get', (ctx) => {
-    const store = ctx.state.find<StoreRecord>('stores', ctx.query.get('id') ?? '');
+    const store = ctx.state.find('stores', ctx.query.get('id') ?? '');
     if (!store) throw new ApiError(404, 'NOT_FOUND', 'store not found');
     return store;
   });

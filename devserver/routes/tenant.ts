@@ -1,7 +1,7 @@
 import type { Router } from '../http';
 import type { DevState } from '../state';
 
-interface AutoLoginConfigRecord {
+export interface AutoLoginConfigRecord {
   dingtalkLogin?: string[];
   weComLogin?: string[];
   smsCodeLogin?: string[];
@@ -13,7 +13,7 @@ export function registerTenant(router: Router<DevState>): void {
   router.get(
     '/api/tenant/autoLoginConfig',
     (ctx) => {
-      const [config] = ctx.state.collection<AutoLoginConfigRecord>('autoLoginConfig');
+      const [config] = ctx.state.collection('autoLoginConfig');
       return {
         dingtalkLogin: config?.dingtalkLogin ?? [],
         weComLogin: config?.weComLogin ?? [],

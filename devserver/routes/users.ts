@@ -3,15 +3,6 @@ import type { DevState } from '../state';
 
 type Ctx = RequestContext<DevState>;
 
-interface UserRow {
-  _id: string;
-  id: string;
-  code: string;
-  name?: string;
-  groups?: string[];
-  [field: string]: unknown;
-}
-
 const MAX_LIMIT = 100;
 const LISTED_FIELDS = ['_id', 'id', 'name'];
 
@@ -59,26 +50,26 @@ function simpleListRequest(body: unknown): { ids: string[]; fields: string[] } {
 /** The users of the signed-in user's tenant, for choosing a person in a form. */
 export function registerUsers(router: Router<DevState>): void {
   router.post('/api/user/simpleList', (ctx: Ctx) => {
-    const me = ctx.state.find<UserRow>('users', ctx.userId ?? '');
+    const me = ctx.state.find('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
     const { ids, fields } = simpleListRequest(ctx.body);
     const wanted = new Set(ids);
     const items = ctx.state
-      .collection<UserRow>('users')
+      .collection('users')
       .filter((u) => u.code === me.code && wanted.has(u._id))
       .map((u) => Object.fromEntries(fields.map((f) => [f, f === 'name' ? (u.name ?? '') : u._id])));
     return { items, totalItems: items.length };
   });
 
   router.get('/api/user/authedList', (ctx: Ctx) => {
-    const me = ctx.state.find<UserRow>('users', ctx.userId ?? '');
+    const me = ctx.state.find('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
     const skip = whole(ctx.query.get('skip'), 0, 'skip');
     const limit = Math.min(whole(ctx.query.get('limit'), 20, 'limit'), MAX_LIMIT);
     const keyword = (ctx.query.get('condition[keyword]') ?? '').trim().toLowerCase();
-    const groups = ctx.state.collection<{ _id: string; name: string }>('groups');
+    const groups = ctx.state.collection('groups');
     const matching = ctx.state
-      .collection<UserRow>('users')
+      .collection('users')
       .filter((u) => u.code === me.code)
       .filter((u) => !keyword || (u.name ?? '').toLowerCase().includes(keyword) || u.id.toLowerCase().includes(keyword))
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id));
@@ -93,14 +84,14 @@ export function registerUsers(router: Router<DevState>): void {
 
   // The users offered as persons liable: only the fields asked for, out of the few a picker may see.
   router.get('/api/user/list', (ctx: Ctx) => {
-    const me = ctx.state.find<UserRow>('users', ctx.userId ?? '');
+    const me = ctx.state.find('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
     const asked = ctx.query.getAll('select[]').concat(ctx.query.getAll('select')).filter(Boolean);
     const select = asked.length > 0 ? asked : ['_id', 'name'];
     const refused = select.filter((field) => !LISTED_FIELDS.includes(field));
     if (refused.length > 0) throw new ApiError(400, 'BAD_REQUEST', `select may not name ${refused.join(', ')}`);
     const users = ctx.state
-      .collection<UserRow>('users')
+      .collection('users')
       .filter((u) => u.code === me.code)
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id));
     const items = users.map((u) => Object.fromEntries(select.map((field) => [field, u[field] ?? ''])));

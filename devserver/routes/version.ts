@@ -58,17 +58,17 @@ export function publishBundle(
   const record: BundleRecord = { ...rest, md5: createHash('md5').update(archive).digest('hex') };
   putObject(state, bundleKey(record), archive, 'application/zip');
   if (signature !== undefined) putObject(state, `${bundleKey(record)}.sig`, Buffer.from(signature), 'text/plain');
-  state.collection<BundleRecord>('appBundles').push(record);
+  state.collection('appBundles').push(record);
   return record;
 }
 
 export function publishAppVersion(state: DevState, record: AppVersionRecord): void {
-  state.collection<AppVersionRecord>('appVersions').push(record);
+  state.collection('appVersions').push(record);
 }
 
 function latestApp(state: DevState, id: string, os: string): AppVersionRecord | undefined {
   return state
-    .collection<AppVersionRecord>('appVersions')
+    .collection('appVersions')
     .filter((r) => r.id === id && r.os === os)
     .reduce<AppVersionRecord | undefined>((best, r) => (!best || newer(r.ver, best.ver) ? r : best), undefined);
 }
@@ -76,7 +76,7 @@ function latestApp(state: DevState, id: string, os: string): AppVersionRecord | 
 /** The newest bundle for the asking app's own version: a bundle only runs on the app it was built for. */
 function latestBundle(state: DevState, id: string, os: string, appVer: string): BundleRecord | undefined {
   return state
-    .collection<BundleRecord>('appBundles')
+    .collection('appBundles')
     .filter((r) => r.id === id && r.os === os && r.appVer === appVer)
     .reduce<BundleRecord | undefined>(
       (best, r) => (!best || Number.parseInt(r.bundle, 10) > Number.parseInt(best.bundle, 10) ? r : best),

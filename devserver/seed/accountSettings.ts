@@ -50,5 +50,5 @@ export function seedAccountSettings(data: DevData): void {
     ...loginLogs(ids.supervisor, 4, 100),
     ...loginLogs(ids.manager, 2, 200),
   ];
-  data.collections.loginLogs = logs as unknown as Record<string, unknown>[];
+  data.collections.loginLogs = logs;
 }

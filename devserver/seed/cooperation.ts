@@ -1,3 +1,4 @@
+import type { DevCooperation } from '../routes/cooperation';
 import type { DevData } from '../state';
 import { ids } from './base';
 import { demoPassword, DEMO_TENANT } from './settings';
@@ -49,7 +50,7 @@ const TEXT_KINDS = new Set(['Input', 'TextArea']);
 
 /** The shared report of a fresh cooperation on one form version: every item unanswered. */
 function emptyReport(storeId: string, versionId: string, isTaskStorage = false) {
-  const items: Record<string, unknown> = {};
+  const items: DevCooperation['report']['items'] = {};
   for (const node of nodes) {
     const data = TEXT_KINDS.has(node.type)
       ? { action: 'text', value: '' }
@@ -72,7 +73,7 @@ function running(
   { _id, form, creator, collaborators, at }: SeedCooperation,
   templateVersion: number,
   task?: string,
-): Record<string, unknown> {
+): DevCooperation {
   return {
     _id,
     store: ids.store1,

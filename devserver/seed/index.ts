@@ -19,7 +19,11 @@ import { seedStandards } from './standards';
 import { seedStores } from './stores';
 import { seedTenantPlugins } from './tenantPlugins';
 
-/** Each seed adds its collections; later features add their seeds to this list. */
+/**
+ * The seeds in the order they run. A seed may add rows to collections an earlier one made (users,
+ * tenants, forms) and read what an earlier one wrote (sign-in finds the demo tenant of the base
+ * seed), so a new seed goes after those it reads.
+ */
 const seeds: ((data: DevData, now: number) => void)[] = [
   seedBase,
   seedSignIn,

@@ -1,3 +1,4 @@
+import type { LicenseRecord } from '../routes/storesLicense';
 import { createHash } from 'node:crypto';
 import type { DevData } from '../state';
 import { ids } from './base';
@@ -73,7 +74,7 @@ export function seedLicenses(data: DevData, now: number): void {
     ...(data.collections.ocrSamples ?? []),
     { digest: createHash('sha256').update(picture).digest('hex'), text: SAMPLE_LICENSE_TEXT },
   ];
-  const base = { code: DEMO_TENANT, description: '', images: [] as unknown[] };
+  const base = { code: DEMO_TENANT, description: '', images: [] as LicenseRecord['images'] };
   data.collections.storesLicenses = [
     ...(data.collections.storesLicenses ?? []),
     {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { emitter } from '@core/native/bridge';
 import { webFs } from './fileSystem';
 import { createWebMedia } from './Media';
@@ -21,10 +21,6 @@ function choose(files: File[]): void {
   input().dispatchEvent(new Event('change'));
 }
 
-async function until(predicate: () => boolean): Promise<void> {
-  for (const end = Date.now() + 5000; Date.now() < end && !predicate();) await new Promise((r) => setTimeout(r, 0));
-}
-
 const finals = () => events.filter(([name, p]) => name === 'media-select-end' && !(p as { result?: unknown }).result);
 
 describe('web Media', () => {
@@ -44,7 +40,7 @@ describe('web Media', () => {
   test('chosen files are stored under "/" paths, one end each, then one final end', async () => {
     createWebMedia(emitter).show({ action: 'pick', type: '*', multiple: true, maxCount: 9 });
     choose([new File(['img'], 'a.png', { type: 'image/png' }), new File(['vid'], 'b.mp4', { type: 'video/mp4' })]);
-    await until(() => finals().length > 0);
+    await vi.waitFor(() => expect(finals()).not.toHaveLength(0));
     const results = events.flatMap(([, p]) =>
       (p as { result?: Record<string, unknown> })?.result ? [(p as { result: Record<string, unknown> }).result] : [],
     );
@@ -61,7 +57,7 @@ describe('web Media', () => {
     createWebMedia(emitter).show({ action: 'file', type: 'file' });
     expect(input().accept).toBe('');
     choose([new File(['%PDF-'], 'report.pdf', { type: 'application/pdf' })]);
-    await until(() => finals().length > 0);
+    await vi.waitFor(() => expect(finals()).not.toHaveLength(0));
     const [, first] = events.find(([n, p]) => n === 'media-select-end' && (p as { result?: unknown }).result) ?? [];
     expect((first as { result: object }).result).toMatchObject({ type: 'file', name: 'report.pdf', fileSize: 5 });
   });

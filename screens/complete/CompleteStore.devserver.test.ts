@@ -96,8 +96,8 @@ async function openScreen(): Promise<CompleteStore> {
   return store;
 }
 
-const reports = () => server.state.collection<StoredReport>('reports');
-const inspections = () => server.state.collection<Record<string, unknown>>('inspections');
+const reports = () => server.state.collection('reports');
+const inspections = () => server.state.collection('inspections');
 const imagePaths = (report: StoredReport) =>
   ((report.items as Record<string, { images?: { path: string }[] }>).c1.images ?? []).map((m) => m.path);
 

@@ -52,9 +52,7 @@ function arrangeCooperationVisit() {
   });
 }
 
-const collaborators = () =>
-  (server.state.find<{ _id: string; collaborators: string[] }>('cooperations', cooperationIds.cooperation) ?? {})
-    .collaborators;
+const collaborators = () => (server.state.find('cooperations', cooperationIds.cooperation) ?? {}).collaborators;
 
 describe('clearing a check-in with a running cooperation, against the local back end', () => {
   test('a collaborator who is not the main one withdraws, then the visit is removed; a refusal keeps it', async () => {

@@ -9,7 +9,6 @@ import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
 import { createWebFeishu, type AuthCodeIssuer } from '@platform/web/workChat';
 import { startDevServer, type DevServer } from '@devserver/server';
-import type { SmsMessage } from '@devserver/routes/signInMethods';
 import { methodTenants, methodUsers } from '@devserver/seed/signInMethods';
 import { testScreenDeps } from '@test/screenDeps';
 import { LoginStore } from './LoginStore';
@@ -96,7 +95,7 @@ describe('SMS code against the local back end', () => {
     store.handleFieldChange('phoneNumber', methodUsers.sms.phoneNumber);
     await sms.onGetSmsCodePress();
     expect(sms.countdown).toBe(60);
-    const code = server.state.collection<SmsMessage>('smsOutbox').at(-1)!.code;
+    const code = server.state.collection('smsOutbox').at(-1)!.code;
     secrets.push(code);
     store.handleFieldChange('smsCode', code);
     await store.handleLoginBtnPress();

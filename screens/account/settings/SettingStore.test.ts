@@ -62,7 +62,7 @@ describe('sign-out', () => {
     expect(JSON.parse(call.query.deviceInfo)).toEqual(getDeviceInfo());
     expect(
       server()
-        .state.collection<{ accessToken: string }>('tokens')
+        .state.collection('tokens')
         .some((t) => t.accessToken === token),
     ).toBe(false);
     expect(unbind).toHaveBeenCalled();

@@ -43,7 +43,7 @@ describe('choosing a zone', () => {
     expect(call.body).toEqual({ id: user._id, data: { timezone: 'Asia/Tokyo', id: user.id } });
     expect(row.userInfo.timezone).toBe('Asia/Tokyo');
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? '{}').value.timezone).toBe('Asia/Tokyo');
-    expect(server().state.find<{ _id: string; timezone?: string }>('users', user._id)?.timezone).toBe('Asia/Tokyo');
+    expect(server().state.find('users', user._id)?.timezone).toBe('Asia/Tokyo');
     expect(rootNavigation.goBack).toHaveBeenCalled();
   });
 

@@ -32,7 +32,7 @@ function scriptedUploads() {
   return { started, uploadFile };
 }
 
-const licenses = () => ctx.server.state.collection<Record<string, unknown>>('storesLicenses');
+const licenses = () => ctx.server.state.collection('storesLicenses');
 const image = (path: string) => ({ type: 'image' as const, path });
 
 const ctx = withHomeBackEnd({ freshPerTest: true });

@@ -14,7 +14,7 @@ interface ServerUser {
   phone?: string;
   password?: string;
 }
-const users = () => ctx.server.state.collection<ServerUser>('users');
+const users = () => ctx.server.state.collection('users');
 const sent = (method: string, path: string) => ctx.server.recorder.find(method, path);
 
 const ctx = withHomeBackEnd({ freshPerTest: true });

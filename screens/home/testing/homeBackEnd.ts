@@ -70,7 +70,7 @@ export async function signInAs(
     host: server.url,
     data: { code: DEMO_TENANT, id: loginId, password: demoPassword(), app: 'veltrano' },
   });
-  const record = server.state.collection<{ _id: string; id: string }>('users').find((u) => u.id === loginId);
+  const record = server.state.collection('users').find((u) => u.id === loginId);
   if (!record) throw new Error(`no demo user ${loginId}`);
   const { deviceStore } = appStore();
   await deviceStore.setUserInfo({

@@ -86,7 +86,7 @@ describe('loading the form list of a store', () => {
     const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     await onStartCheck(store.startCheckData(store.formRows.find((r) => r.form.id === formIds.quick)!));
-    const form = server.state.find<{ _id: string; name: string; updateAt: string }>('forms', formIds.quick)!;
+    const form = server.state.find('forms', formIds.quick)!;
     Object.assign(form, { name: 'Quick walk (new)', updateAt: new Date().toISOString() });
     await store.refreshFormItems();
     const cached = store.formStore.cache().items?.find((f) => f.id === formIds.quick);
@@ -144,17 +144,17 @@ describe('starting an inspection', () => {
     const overlays = fakeOverlays();
     const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
-    server.state.find<{ _id: string; status: string }>('taskItems', formIds.taskOpening)!.status = '1';
+    server.state.find('taskItems', formIds.taskOpening)!.status = '1';
     const row = store.computedList.find((r) => r.form.id === formIds.opening)!;
     await expect(onStartCheck(store.startCheckData(row))).resolves.toBe(false);
     expect(overlays.alerts.at(-1)?.message).toBe('This task has been completed, please clear local check data.');
     expect(stored(formIds.opening)).toBeUndefined();
-    server.state.find<{ _id: string; status: string }>('taskItems', formIds.taskOpening)!.status = '0';
+    server.state.find('taskItems', formIds.taskOpening)!.status = '0';
   });
 
   test('a form without a body is refused and told to the user', async () => {
     const overlays = fakeOverlays();
-    const template = server.state.find<{ _id: string; items?: unknown }>('forms', formIds.quick)!;
+    const template = server.state.find('forms', formIds.quick)!;
     const items = template.items;
     template.items = undefined;
     const store = new FormListStore(testScreenDeps());

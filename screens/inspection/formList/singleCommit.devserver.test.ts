@@ -6,7 +6,6 @@ import { installSubmitPlugins, resetSubmitPlugins } from '@checkdata/submit/subm
 import type { CommitRecord, ItemData, StorageForm } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import type { DevServer } from '@devserver/server';
-import type { StoredReport } from '@devserver/routes/inspection';
 import { ids } from '@devserver/seed/base';
 import { formIds } from '@devserver/seed/forms';
 import { CheckStatus } from '../checkStates';
@@ -61,7 +60,7 @@ afterEach(() => {
 const checkData = () => appStore().deviceStore.getCheckData()?.[ids.store1] as Record<string, unknown> | undefined;
 const storedForm = (formId: string) => checkData()?.[formId] as StorageForm | undefined;
 const reportsOf = (formId: string) =>
-  server.state.collection<StoredReport>('reports').filter((r) => r.form === storedTemplateId(formId));
+  server.state.collection('reports').filter((r) => r.form === storedTemplateId(formId));
 let templateIds: Record<string, string> = {};
 const storedTemplateId = (formId: string) => templateIds[formId];
 
@@ -179,7 +178,7 @@ describe('single commit from the form list', () => {
   });
 
   test('a refusal of the back end closes the dialog and keeps the inspection', async () => {
-    const tenant = server.state.collection<{ settings: Record<string, unknown> }>('tenants')[0];
+    const tenant = server.state.collection('tenants')[0];
     tenant.settings.forbidSingleCommit = '1';
     try {
       const store = new FormListStore(testScreenDeps());

@@ -34,7 +34,7 @@ export async function signInAtStore(server: DevServer, id = 'inspector', storeId
   };
   const tokens = await post('/api/account/login', { code: DEMO_TENANT, id, password: demoPassword() });
   const user = await post('/api/account/info', {}, tokens.accessToken as string);
-  const store = server.state.find<{ _id: string }>('stores', storeId);
+  const store = server.state.find('stores', storeId);
   appStore().deviceStore.assign({
     loggedIn: true,
     userInfo: { ...emptyUserInfo, ...user },

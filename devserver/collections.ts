@@ -1,0 +1,176 @@
+import type { TokenRecord } from './auth';
+import type { AttemptRecord, CaptchaRecord } from './signIn';
+import type { SessionRecord } from './routes/account';
+import type { CooperationBatch, CooperationRight, DevCooperation } from './routes/cooperation';
+import type { LibraryFile } from './routes/documents';
+import type { SettingRecord } from './routes/dynamicForm';
+import type { ExamAnswerRecord, ExamFormRecord } from './routes/exam';
+import type { FolderRecord } from './routes/forms';
+import type { Issue } from './routes/issueReview';
+import type { StsRecord } from './routes/oss';
+import type { LoginLogEntry } from './routes/settings';
+import type { AuthCodeRecord, SmsCodeRecord, SmsMessage, WorkChatSettings } from './routes/signInMethods';
+import type { Ticket } from './routes/stores';
+import type { LabelRecord, LicenseRecord } from './routes/storesLicense';
+import type { AutoLoginConfigRecord } from './routes/tenant';
+import type { StoredEnvelope } from './routes/crash';
+import type { StoredReport, Submission } from './routes/inspection';
+import type { AppVersionRecord, BundleRecord } from './routes/version';
+
+/*
+ * The rows of the collections that several routes share name the fields those routes read; the
+ * other fields the seeds write pass through as they are.
+ */
+
+/** Any row: kept by its id. */
+export interface Keyed {
+  _id: string;
+  [field: string]: unknown;
+}
+
+/** A record a client sent, with the time it came. */
+export interface Logged {
+  at: number;
+  [field: string]: unknown;
+}
+
+export interface TenantRow extends Keyed {
+  code: string;
+  name?: string;
+  settings: Record<string, unknown>;
+}
+
+export interface AreaRow extends Keyed {
+  name: string;
+  parent: string | null;
+  type?: string;
+}
+
+export interface StoreRow extends Keyed {
+  name: string;
+  parent?: string;
+}
+
+export interface UserRow extends Keyed {
+  id: string;
+  code: string;
+  name?: string;
+  password?: string;
+  roles?: string[];
+  groups?: string[];
+  phone?: string;
+  externalUserId?: string;
+  timezone?: string;
+  extend?: Record<string, unknown>;
+  authority?: Record<string, unknown>;
+  /** "resigned" and "locked" users are refused. */
+  status?: string;
+  /** false: the user may not use the app. */
+  appAccess?: boolean;
+}
+
+export interface RoleRow extends Keyed {
+  name: string;
+  assignable?: boolean;
+  authority?: Record<string, unknown>;
+}
+
+export interface FormRow extends Keyed {
+  id: string;
+  name: string;
+  code?: string;
+  roles?: string[];
+  updateAt?: string;
+  active?: boolean;
+  public?: boolean;
+  type?: string;
+  stores?: string[];
+  items?: unknown[];
+}
+
+export interface ReportRow extends Keyed {
+  form?: string;
+  store?: string;
+  staff?: string;
+  createAt?: string;
+  public?: boolean;
+  cooperationId?: string;
+  inspection?: string;
+}
+
+export interface TaskItemRow extends Keyed {
+  store?: string;
+  formKey?: string;
+  status?: string;
+  completedBy?: string;
+}
+
+export interface TodoItemRow extends Keyed {
+  report?: string;
+}
+
+/** Every collection of the local back end by name; a name not listed here does not compile. */
+export interface DevCollections {
+  tenants: TenantRow;
+  areas: AreaRow;
+  stores: StoreRow;
+  users: UserRow;
+  externalUsers: UserRow;
+  roles: RoleRow;
+  groups: Keyed & { name: string };
+  tokens: TokenRecord;
+  sessions: SessionRecord;
+  captchas: CaptchaRecord;
+  signInAttempts: AttemptRecord;
+  autoLoginConfig: AutoLoginConfigRecord;
+  smsCodes: SmsCodeRecord;
+  smsOutbox: SmsMessage;
+  workChatAuthCodes: AuthCodeRecord;
+  workChatSettings: WorkChatSettings;
+  loginLogs: LoginLogEntry;
+  ossCredentials: StsRecord;
+  appVersions: AppVersionRecord;
+  appBundles: BundleRecord;
+  forms: FormRow;
+  formFolders: FolderRecord;
+  reports: StoredReport;
+  pastReports: ReportRow;
+  submissions: Submission;
+  crashEnvelopes: StoredEnvelope;
+  h5Menus: Keyed & { key: string; title: string; url: string };
+  inspections: Keyed;
+  taskItems: TaskItemRow;
+  todoItems: TodoItemRow;
+  cooperations: DevCooperation;
+  cooperationBatches: CooperationBatch;
+  cooperationRights: CooperationRight;
+  /** Answers a test scripted for the next sync of a cooperation. */
+  cooperationSyncAnswers: { _id?: string; uuid: string; errCode: number };
+  storesLicenses: LicenseRecord;
+  labels: LabelRecord;
+  ocrSamples: { _id?: string; digest: string; text: string };
+  storesDynamicFormSettings: SettingRecord;
+  issueReviews: Issue;
+  knowledgeFiles: LibraryFile;
+  examForms: ExamFormRecord;
+  examAnswers: ExamAnswerRecord;
+  vevuvidoFiles: Keyed & { url: string };
+  platformTickets: Ticket;
+  elemeBindings: Keyed;
+  elemeShops: Keyed;
+  meituanMappings: Keyed;
+  storeExtendOptions: Keyed;
+  avgScores: Keyed;
+  reviewScores: Keyed;
+  redDots: Keyed;
+  businessViews: Keyed;
+  perlondRiskItems: Keyed;
+  perlondStoreRiskData: Keyed;
+  perlondStoreRiskRecords: Keyed;
+  feedback: Keyed;
+  /** Written by the app; kept without an id. */
+  operationLogs: Logged;
+  remoteLogs: Logged;
+}
+
+export type CollectionName = keyof DevCollections;
