@@ -34,7 +34,7 @@ import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from '../widgets/simplifyModals';
 import { SimplifyModalProvider } from '../widgets/SimplifyModalStore';
-import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
+import { userPicker } from '../widgets/veltranoUserSelectStore';
 
 export const ITEM_GAP = scaleSize(10);
 
@@ -189,14 +189,14 @@ export type UserConfirm = (activeItemName: string | null, ids: string[], users: 
  */
 const FormUserSelectModal = observer(function FormUserSelectModal({ onConfirm }: { onConfirm: UserConfirm }) {
   const focused = useIsFocused();
-  const props = selectorStore.componentProps;
+  const props = userPicker().selectorStore.componentProps;
   // Mounted only while open, so that each opening starts with an empty search text.
   if (!focused || !props.visible) return null;
   return (
     <SelectModal
       {...props}
-      onClose={veltranoUserSelectStore.onClose}
-      onConfirm={(ids, users) => void onConfirm(veltranoUserSelectStore.activeItemName, ids, users)}
+      onClose={userPicker().onClose}
+      onConfirm={(ids, users) => void onConfirm(userPicker().activeItemName, ids, users)}
     />
   );
 });

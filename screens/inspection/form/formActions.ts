@@ -3,7 +3,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StorageForm } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
-import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
+import { userPicker } from '../widgets/veltranoUserSelectStore';
 import type { FormStore } from './FormStore';
 
 /**
@@ -22,9 +22,9 @@ export function openItemSearch(storageForm: StorageForm, name?: string, refresh?
 export function initUserSelector(storageForm: StorageForm | undefined): void {
   const items = Object.values(storageForm?.items ?? {});
   if (!items.some((item) => StorageItemType.isUserSelect(item))) return;
-  void selectorStore.loadData({ refresh: true });
+  void userPicker().selectorStore.loadData({ refresh: true });
   runInAction(() => {
-    selectorStore.showUserInfo = true;
+    userPicker().selectorStore.showUserInfo = true;
   });
 }
 
@@ -48,5 +48,5 @@ export async function saveUserChoice(
     value: first?.name ?? '',
   });
   if (node) await CustomItemInspectDuration.getInstance().record(node);
-  veltranoUserSelectStore.onClose();
+  userPicker().onClose();
 }

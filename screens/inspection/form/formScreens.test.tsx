@@ -11,7 +11,7 @@ import { Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
-import { selectorStore, veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
+import { userPicker } from '../widgets/veltranoUserSelectStore';
 import { storedRecordOf } from './FormStore';
 import { renderRoute } from '@test/renderRoute';
 
@@ -29,7 +29,7 @@ beforeEach(() => {
   i18n.locale = 'en';
 });
 afterEach(async () => {
-  act(() => veltranoUserSelectStore.onClose());
+  act(() => userPicker().onClose());
   setPlatformOS('android');
   cleanup();
   vi.useRealTimers();
@@ -204,14 +204,14 @@ describe('the user picker of the item and sub-block screens', () => {
       const form = userForm();
       await storeAndOpen(form, route, parentId);
       await waitFor(() => expect(list).toHaveBeenCalledWith({ skip: 0, limit: 20, condition: {} }));
-      expect(selectorStore.showUserInfo).toBe(true);
+      expect(userPicker().selectorStore.showUserInfo).toBe(true);
       fireEvent.click(await screen.findByTestId('user-u1'));
       fireEvent.click(await screen.findByTestId('select-option-id-7'));
       expect(screen.getByText('Ann（13812345678）')).toBeTruthy();
       fireEvent.click(screen.getByTestId('select-modal-done'));
       await waitFor(() => expect(answerOf(form)).toMatchObject({ action: 'user:id-7', value: 'Ann' }));
       await waitFor(() => expect(screen.queryByTestId('select-modal')).toBeNull());
-      expect(veltranoUserSelectStore.activeItemName).toBeNull();
+      expect(userPicker().activeItemName).toBeNull();
       expect(screen.getByTestId('user-u1').textContent).toBe('Ann');
     },
   );
@@ -223,7 +223,7 @@ describe('the user picker of the item and sub-block screens', () => {
     await storeAndOpen(form, 'FormItemScreen', 'S');
     fireEvent.click(await screen.findByTestId('user-u1'));
     expect((await screen.findByTestId('select-option-id-8')).getAttribute('aria-checked')).toBe('true');
-    act(() => veltranoUserSelectStore.onClose());
+    act(() => userPicker().onClose());
     expect(screen.queryByTestId('select-modal')).toBeNull();
     expect(answerOf(form)).toMatchObject({ action: 'user:id-8', value: 'Bo' });
     fireEvent.click(screen.getByTestId('user-u1'));

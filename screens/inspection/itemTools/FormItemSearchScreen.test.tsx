@@ -6,12 +6,12 @@ import type { StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
 import { CustomItemInspectDuration } from '@custom/plugins';
 import { storedRecordOf } from '../form/FormStore';
-import { veltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
+import { userPicker } from '../widgets/veltranoUserSelectStore';
 import { STORE, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
 
 setUpScreenTests();
 afterEach(() => {
-  veltranoUserSelectStore.onClose();
+  userPicker().onClose();
 });
 
 function searchForm(): StorageForm {
@@ -141,7 +141,7 @@ describe('the item search screen', () => {
     await mountAt('FormItemSearchScreen', { storageForm: form });
     await screen.findByTestId('item-search-input');
     act(() => {
-      veltranoUserSelectStore.selectorStore.onShow(['u7']);
+      userPicker().selectorStore.onShow(['u7']);
     });
     fireEvent.click(await screen.findByTestId('select-modal-done'));
     await act(async () => {});

@@ -17,7 +17,7 @@ import type { OnChange } from './answers';
 import { CollaboratorContainer, Collaborators, Divider } from '@components/collaborators/Collaborators';
 import { Card, changeOf } from './commonParts';
 import { useSimplifyModalStore } from './SimplifyModalStore';
-import { veltranoUserSelectStore, selectorStore } from './veltranoUserSelectStore';
+import { userPicker } from './veltranoUserSelectStore';
 import { hasNewInspectionUI } from './widgetContract';
 
 export interface TextWidgetProps {
@@ -207,11 +207,11 @@ export const TextAreaCooperation = withTextCollaborators('TextArea');
 
 /** Opens the shared user picker for this item, with its current choice ticked. */
 export function openUserSelector(shown: StorageFormItem): void {
-  veltranoUserSelectStore.setActiveItemName(shown.name);
-  selectorStore.onKeywordChange('');
+  userPicker().setActiveItemName(shown.name);
+  userPicker().selectorStore.onKeywordChange('');
   const action = isRecord(shown.data) ? String((shown.data as UserSelectData).action ?? '') : '';
   const at = action.indexOf(':');
-  selectorStore.onShow(action && at >= 0 ? [action.slice(at + 1)] : []);
+  userPicker().selectorStore.onShow(action && at >= 0 ? [action.slice(at + 1)] : []);
 }
 
 function UserWidget({ item, mergedItem, children }: TextWidgetProps) {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { SelectorStore } from '@components/select/SelectorStore';
 import { withHomeBackEnd } from '../../home/testing/homeBackEnd';
-import { fetchUsers, maskLoginId, selectorStore, veltranoUserSelectStore } from './veltranoUserSelectStore';
+import { fetchUsers, maskLoginId, userPicker } from './veltranoUserSelectStore';
 
 const ctx = withHomeBackEnd();
 
@@ -52,10 +52,10 @@ describe('the authorised user list', () => {
 });
 
 test('the shared picker remembers the item that opened it until it closes', () => {
-  veltranoUserSelectStore.setActiveItemName('u1');
-  selectorStore.onShow(['x']);
-  veltranoUserSelectStore.onClose();
-  expect(veltranoUserSelectStore.activeItemName).toBeNull();
-  expect(selectorStore.visible).toBe(false);
-  expect(selectorStore.checkedIds).toEqual(['x']);
+  userPicker().setActiveItemName('u1');
+  userPicker().selectorStore.onShow(['x']);
+  userPicker().onClose();
+  expect(userPicker().activeItemName).toBeNull();
+  expect(userPicker().selectorStore.visible).toBe(false);
+  expect(userPicker().selectorStore.checkedIds).toEqual(['x']);
 });

@@ -18,7 +18,7 @@ export async function fetchUsers(params: SelectorRequest): Promise<SelectorPage>
 }
 
 /** The one user picker that every form screen shares; it remembers which item opened it. */
-class VeltranoUserSelectStore {
+export class VeltranoUserSelectStore {
   activeItemName: string | null = null;
   readonly selectorStore = new SelectorStore({ fetchData: fetchUsers, multiple: false });
 
@@ -36,5 +36,13 @@ class VeltranoUserSelectStore {
   }
 }
 
-export const veltranoUserSelectStore = new VeltranoUserSelectStore();
-export const selectorStore = veltranoUserSelectStore.selectorStore;
+let shared: VeltranoUserSelectStore | undefined;
+
+/**
+ * The picker every form screen of the app shares, built on first use: an item screen opened from
+ * a block shows the page of users the block already loaded.
+ */
+export function userPicker(): VeltranoUserSelectStore {
+  shared ??= new VeltranoUserSelectStore();
+  return shared;
+}
