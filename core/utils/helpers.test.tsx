@@ -1,10 +1,6 @@
-import { createContext, useContext } from 'react';
-import { render } from '@testing-library/react';
-import { Text } from 'react-native';
 import { describe, expect, test, vi } from 'vitest';
 import convert from './Convert';
 import { appendQuery } from './appendQuery';
-import { createProvider } from './createProvider';
 import { sleep } from './sleep';
 
 describe('Convert.toBoolean', () => {
@@ -44,28 +40,6 @@ describe('appendQuery', () => {
     expect(out.searchParams.get('token')).toBe('x&admin=1#frag');
     expect(out.searchParams.has('admin')).toBe(false);
     expect(out.hash).toBe('');
-  });
-});
-
-describe('createProvider', () => {
-  class CounterStore {
-    static made = 0;
-    id = ++CounterStore.made;
-  }
-  const Ctx = createContext<CounterStore>(null as unknown as CounterStore);
-  const withStore = createProvider(Ctx, CounterStore);
-  const Screen = withStore(function Screen({ label }: { label: string }) {
-    const store = useContext(Ctx);
-    return <Text>{`${label}:${store.id}`}</Text>;
-  });
-
-  test('every mount gets its own store and keeps it across redraws', () => {
-    const a = render(<Screen label="a" />);
-    const b = render(<Screen label="b" />);
-    expect(a.container.textContent).toBe('a:1');
-    expect(b.container.textContent).toBe('b:2');
-    a.rerender(<Screen label="a2" />);
-    expect(a.container.textContent).toBe('a2:1');
   });
 });
 

@@ -8,7 +8,6 @@ export { Toast, Alert, ActionSheet, Loading } from '@core/ui/overlays';
 export { i18n } from '@core/i18n/i18n';
 export { useLocalize } from '@core/i18n/useLocalize';
 export { watermark } from '@core/watermark';
-export { createProvider } from './createProvider';
 export { generateFileKey } from '@core/oss/keys';
 export { appendQuery } from './appendQuery';
 export { overrideTextRender } from './overrideTextRender';
