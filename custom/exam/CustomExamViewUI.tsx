@@ -107,6 +107,7 @@ export const CustomExamViewUI = observer(function CustomExamViewUI(props: Custom
       ))}
       <Modal
         visible={store.isShowQrcodeModal}
+        aria-label={i18n.t('screen.custom.start_exam')}
         transparent
         animationType="fade"
         onRequestClose={store.handleToggleModal}

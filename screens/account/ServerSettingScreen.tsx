@@ -23,7 +23,7 @@ export const ServerSettingScreen = observer(function ServerSettingScreen() {
         {
           key: 'switch',
           text: t('screen.moreSettings.switchServerConfirm'),
-          color: colors.PRIMARY_COLOR,
+          color: colors.PRIMARY_TEXT_COLOR,
           onPress: () => void store.switchTo(entry.id),
         },
       ],

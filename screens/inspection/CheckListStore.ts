@@ -774,7 +774,7 @@ export class CheckListStore implements CheckListRoot {
         {
           key: 'ok',
           text: i18n.t('screen.formList.clear'),
-          color: colors.PRIMARY_COLOR,
+          color: colors.PRIMARY_TEXT_COLOR,
           onPress: async () => {
             try {
               await DeviceStorageAction.clearCheckItemData(storageId, isTask);

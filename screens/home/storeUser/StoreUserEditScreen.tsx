@@ -16,6 +16,7 @@ import { ExternalUserSelect, externalUserLabel } from './ExternalUserSelect';
 import { RoleSelectModal } from './RoleSelectModal';
 import { checkUserAdminRight } from './StoreUserScreen';
 import { Store, type CheckedName, type CreateType } from './StoreUserEditStore';
+import { i18n } from '@core/i18n/i18n';
 
 function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
@@ -115,6 +116,7 @@ const EditForm = observer(function EditForm({ store }: { store: Store }) {
           autoCapitalize="none"
           onChangeText={(text) => store.updateField('id', text)}
           onBlur={() => void store.onLoginIdBlur()}
+          accessibilityLabel={t('screen.storeUser.id')}
           testID="field-id"
         />
       </FieldRow>
@@ -124,6 +126,7 @@ const EditForm = observer(function EditForm({ store }: { store: Store }) {
           value={String(store.data.name ?? '')}
           editable={!external}
           onChangeText={(text) => store.updateField('name', text)}
+          accessibilityLabel={t('screen.storeUser.name')}
           testID="field-name"
         />
       </FieldRow>
@@ -143,6 +146,7 @@ const EditForm = observer(function EditForm({ store }: { store: Store }) {
           value={String(store.data.phone ?? '')}
           keyboardType="numeric"
           onChangeText={(text) => store.updateField('phone', text)}
+          accessibilityLabel={t('screen.storeUser.phone')}
           testID="field-phone"
         />
       </FieldRow>
@@ -157,6 +161,7 @@ const EditForm = observer(function EditForm({ store }: { store: Store }) {
               autoCapitalize="none"
               autoCorrect={false}
               onChangeText={(text) => store.password.handleChange(text)}
+              accessibilityLabel={t('screen.storeUser.password')}
               testID="field-password"
             />
             <Pressable onPress={() => store.password.toggleEncrypt()} style={styles.eye} testID="password-eye">
@@ -217,7 +222,7 @@ const Editor = observer(function Editor({ store }: { store: Store }) {
       {store.showLoading ? (
         <View style={styles.loading} testID="store-user-loading">
           <View style={styles.loadingBox}>
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator color="#ffffff" aria-label={i18n.t('component.a11y.loading')} />
             <Text style={styles.loadingText}>{t('global.loading')}</Text>
           </View>
         </View>
@@ -267,7 +272,7 @@ const styles = StyleSheet.create({
   },
   sourceChipOn: { borderColor: colors.PRIMARY_COLOR, backgroundColor: colors.PRIMARY_TRANSPARENT },
   sourceText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, textAlign: 'center' },
-  sourceTextOn: { color: colors.PRIMARY_COLOR },
+  sourceTextOn: { color: colors.PRIMARY_TEXT_COLOR },
   card: { backgroundColor: colors.BACKGROUND_COLOR, paddingHorizontal: scaleSize(15) },
   field: {
     paddingVertical: scaleSize(10),
@@ -289,7 +294,7 @@ const styles = StyleSheet.create({
     margin: scaleSize(15),
     minHeight: 44,
     borderRadius: scaleSize(4),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },
