@@ -71,7 +71,7 @@ const KIND_COLORS: Record<ToastType, string | undefined> = {
   // Darker shades of the red, green and orange: white text on them meets 4.5:1.
   danger: 'rgba(198, 45, 32, 0.95)',
   success: 'rgba(0, 127, 47, 0.95)',
-  warning: 'rgba(169, 100, 4, 0.95)',
+  warning: 'rgb(169, 100, 4)',
 };
 
 /** Draws the current toast; mounted once in the root container. A new toast replaces the shown one. */
