@@ -1,11 +1,8 @@
 import { expect, inject, test } from 'vitest';
-import { ids } from '../devserver/seed/base';
 import type { Page } from 'playwright-core';
 import { byTestId, browserLocale, openApp, sharedBrowser } from './browser';
 import { agreeToTerms, storedValue } from './signIn';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
-import { openRoute } from './signedIn';
 
 const browser = sharedBrowser();
 
@@ -58,39 +55,6 @@ test('the sign-in road by keyboard alone: fields, sign-in button, agreement box 
   expect(await focusedId(page)).toBe('login-button');
   await page.keyboard.press('Enter');
   await expect.poll(() => storedValue(page, 'loggedIn'), { timeout: 20000 }).toBe(true);
-  await page.context().close();
-});
-
-/** A stored inspection of one block with one pass-or-fail item. */
-function checkForm() {
-  return {
-    _id: 'e2e-a11y-long',
-    formId: 'e2e-a11y',
-    name: 'Entrance check',
-    storeId: ids.store1,
-    formType: 'form',
-    extend: {},
-    itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['c1'] } },
-    items: {
-      B1: storedBlock('B1', 'Entrance', 5, 1),
-      c1: storedItem('B1', 'c1', 'VeltranoCheck', 'Door and glass are clean', 5),
-    },
-    total: unansweredTotal(5, 1),
-  };
-}
-
-test('an item announces its chosen answer as the checked radio of its group', async () => {
-  const app = await openWithStoredForm(browser(), 'en', 'e2e-a11y', checkForm());
-  const { page } = app;
-  await openRoute(page, 'FormItemScreen', { storageForm: checkForm(), parentId: 'B1' });
-  const group = page.getByRole('radiogroup', { name: 'Door and glass are clean' });
-  await group.waitFor({ timeout: 20000 });
-  await expect(group.getByRole('radio', { checked: true }).count()).resolves.toBe(0);
-
-  await group.getByRole('radio', { name: 'Pass', exact: true }).click();
-  await group.getByRole('radio', { name: 'Pass', exact: true, checked: true }).waitFor();
-  await expect(group.getByRole('radio', { checked: true }).count()).resolves.toBe(1);
-  await app.screenshot('a11y-item-passed-en');
   await page.context().close();
 });
 

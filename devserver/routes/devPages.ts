@@ -20,7 +20,7 @@ export function scriptLiteral(value: unknown): string {
 
 export function sendPage(ctx: Ctx, title: string, body: string, script = ''): symbol {
   const html =
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${escapeHtml(title)}</title><style>` +
     `body{font:15px/1.5 system-ui,sans-serif;color:#323232;margin:0;padding:16px;background:#f8f8f8}` +
     `label{display:block;margin:12px 0 4px;color:#656565;font-size:13px}` +
