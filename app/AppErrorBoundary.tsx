@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(22),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   buttonText: { ...font.font16, color: '#ffffff' },
 });

@@ -8,8 +8,10 @@ import { alertStyles, modalWidth } from '@components/overlays/Alert';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { i18n } from '@core/i18n/i18n';
 
-const BUTTON_COLOR = '#4A8CD8';
+// The alert's blue: 5.2:1 on the pressed button's grey.
+const BUTTON_COLOR = '#2563A8';
 
 /** A tap starts one resolution at most: none while one runs or when no conflict is shown. */
 export function resolveConflict(choice: 'clear' | 'sync'): void {
@@ -35,7 +37,14 @@ export const CooperationConflictModal = observer(function CooperationConflictMod
   const error = store.sameAccountConflictError;
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreBack}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreBack}
+      aria-label={t('global.notice')}
+    >
       <View style={[alertStyles.mask, styles.mask]} testID="conflict-dialog">
         <View style={alertStyles.box}>
           <Text style={alertStyles.title}>{t('global.notice')}</Text>
@@ -49,7 +58,7 @@ export const CooperationConflictModal = observer(function CooperationConflictMod
           </ScrollView>
           {store.sameAccountConflictProcessing ? (
             <View style={styles.processing} testID="conflict-processing">
-              <ActivityIndicator color={BUTTON_COLOR} />
+              <ActivityIndicator color={BUTTON_COLOR} aria-label={i18n.t('component.a11y.loading')} />
               <Text style={styles.processingText}>{t('screen.formList.same_account_conflict_processing')}</Text>
             </View>
           ) : (

@@ -67,7 +67,13 @@ export function RootComponent() {
       <View style={styles.root} testID="root-tree">
         <AppErrorBoundary onReboot={restart}>
           <FullScreenWatermark>
-            <NavigationContainer ref={navigationRef} theme={theme()} onStateChange={onNavigationStateChange}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme()}
+              onStateChange={onNavigationStateChange}
+              // Each screen's header names the page; a route name is no title for a person.
+              documentTitle={{ enabled: false }}
+            >
               <RootNavigator />
             </NavigationContainer>
             <CustomAudioFormUI />

@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { INITIAL_ROUTE, ROUTE_OPTIONS, isRegistered, registeredRoutes } from './routes';
 import './screens';
@@ -10,11 +11,20 @@ function Blank() {
   return <View testID="blank-screen" style={{ flex: 1, backgroundColor: '#ffffff' }} />;
 }
 
+/** Each screen is the page's main region; its header is the banner inside it. */
+function MainRegion({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={{ flex: 1 }}>
+      {children}
+    </View>
+  );
+}
+
 /** The one stack of the app; every screen draws its own header. */
 export function RootNavigator() {
   const routes = registeredRoutes();
   return (
-    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }} screenLayout={MainRegion}>
       {!isRegistered(INITIAL_ROUTE) && (
         <Stack.Screen name={INITIAL_ROUTE} component={Blank} options={ROUTE_OPTIONS[INITIAL_ROUTE]} />
       )}

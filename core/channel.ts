@@ -33,10 +33,17 @@ export interface ChannelTheme {
   primaryColor: string;
   WELCOME_STATUSBAR_COLOR: string;
   loginButtonColor?: string;
+  /** The login button's fill under its white label where `loginButtonColor` is too light for it. */
+  loginButtonFill?: string;
 }
 
 export const channelThemes: ChannelRecord<ChannelTheme> = {
-  wexa: { primaryColor: '#e44134', WELCOME_STATUSBAR_COLOR: '#ffffff', loginButtonColor: '#49bdee' },
+  wexa: {
+    primaryColor: '#e44134',
+    WELCOME_STATUSBAR_COLOR: '#ffffff',
+    loginButtonColor: '#49bdee',
+    loginButtonFill: '#107caa',
+  },
   nuv: { primaryColor: '#e44134', WELCOME_STATUSBAR_COLOR: '#e44134' },
 };
 

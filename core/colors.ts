@@ -15,7 +15,8 @@ const fixed = {
   PAGE_BGCOLOR: '#F8F8F8',
   FONT_SUBTITLE_COLOR: '#656565',
   GROUP_BGCOLOR_OFF: '#F2F2F2',
-  FONT_COMMENT_COLOR: '#8E8E8E',
+  // Grey for secondary text: 4.95:1 on white, 4.66:1 on the page grey.
+  FONT_COMMENT_COLOR: '#707070',
   BORDER_COLOR: '#cccccc',
   BACKGROUND_LIGHT_COLOR: '#222222',
   STATE_ON_COLOR: '#3CB87A',
@@ -32,9 +33,20 @@ const fixed = {
   INPUT_BG_COLOR: '#F8F8F7',
   TRANSPARENT: 'transparent',
   PRIMARY_WARN_COLOR: '#f0ad4e',
+  // The brand red for body-size text on white and for fills under body-size white text: the
+  // brand red itself reaches only 4.1:1, this shade of its hue 5.5:1. Fills and large text keep
+  // the brand red.
+  PRIMARY_TEXT_COLOR: '#C62D20',
+  // The same for the green of a passed answer or an open state, and for the warning orange.
+  PASS_TEXT_COLOR: '#007F2F',
+  WARN_TEXT_COLOR: '#A4660E',
 } as const;
 
-export type ColorTokens = typeof fixed & { PRIMARY_COLOR: string; LOGIN_BUTTON_COLOR: string };
+export type ColorTokens = typeof fixed & {
+  PRIMARY_COLOR: string;
+  LOGIN_BUTTON_COLOR: string;
+  LOGIN_BUTTON_FILL: string;
+};
 
 /** The colour tokens; the two channel colours are read from the running channel. */
 export const colors: ColorTokens = Object.defineProperties({ ...fixed } as ColorTokens, {
@@ -42,6 +54,11 @@ export const colors: ColorTokens = Object.defineProperties({ ...fixed } as Color
   LOGIN_BUTTON_COLOR: {
     enumerable: true,
     get: () => channelTheme().loginButtonColor ?? channelTheme().primaryColor,
+  },
+  // Under the login button's white label: 4.5:1 at least.
+  LOGIN_BUTTON_FILL: {
+    enumerable: true,
+    get: () => channelTheme().loginButtonFill ?? fixed.PRIMARY_TEXT_COLOR,
   },
 });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
 import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -109,7 +110,7 @@ export interface AppPage {
   errors: string[];
   /**
    * Saves a screenshot once the page stands still; fails when the page spills past the phone's
-   * screen or a button's label is cut short.
+   * screen, a button's label is cut short or the accessibility audit finds a serious fault.
    */
   screenshot(name: string): Promise<void>;
 }
@@ -151,6 +152,8 @@ export async function openApp(
         throw new Error(`${name}: the page spills ${spill.x} px across, ${spill.y} px down`);
       const cut = await cutButtonLabels(page);
       if (cut.length > 0) throw new Error(`${name}: button labels cut short: ${cut.join(', ')}`);
+      const faults = await accessibilityFaults(page);
+      if (faults.length > 0) throw new Error(`${name}: accessibility faults:\n${faults.join('\n')}`);
     },
   };
 }
@@ -200,6 +203,35 @@ export async function waitFullyShown(element: Locator, timeout = 20000): Promise
       return true;
     });
   await expect.poll(shown, { timeout }).toBe(true);
+}
+
+/** The audit's levels that fail a test: what keeps someone from reading or using the screen at all. */
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Audits the page as it stands (WCAG 2.1 A and AA) and answers one line per serious or critical
+ * fault: the rule, the elements it found and where the rule is explained.
+ */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return result.violations
+    .filter((v) => BLOCKING_IMPACTS.has(v.impact ?? ''))
+    .map((v) => {
+      // A contrast fault names the colours it measured: the shade to change shows at once.
+      const targets = v.nodes.slice(0, 8).map((n) => {
+        const colours = n.any.map(
+          (check) => check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number },
+        );
+        const measured = colours.find((c) => c?.contrastRatio);
+        return measured
+          ? `${n.target.join(' ')} (${measured.fgColor} on ${measured.bgColor}: ${measured.contrastRatio}:1)`
+          : n.target.join(' ');
+      });
+      const more = v.nodes.length > targets.length ? ` (+${v.nodes.length - targets.length} more)` : '';
+      return `  ${v.impact} ${v.id}: ${v.help} [${targets.join(' | ')}${more}] ${v.helpUrl}`;
+    });
 }
 
 /** The labels of the buttons on show that end in an ellipsis because they do not fit. */

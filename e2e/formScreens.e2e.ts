@@ -293,8 +293,9 @@ function standardForm(language: string) {
   const p1 = form.items.p1 as Record<string, unknown>;
   p1.specification =
     `<p>${zh ? '地面无积水，角落无杂物。' : 'No water on the floor, nothing in the corners.'}</p>` +
-    `<p><img src="${picture(1)}" width="80" /> <img src="${picture(2)}" width="80" /></p>` +
-    '<script>window.parent.hacked = true</script><img src="x" onerror="window.parent.hacked = true" />' +
+    `<p><img src="${picture(1)}" width="80" alt="${zh ? '干燥的地面' : 'A dry floor'}" /> ` +
+    `<img src="${picture(2)}" width="80" alt="${zh ? '整洁的角落' : 'A clear corner'}" /></p>` +
+    '<script>window.parent.hacked = true</script><img src="x" alt="" onerror="window.parent.hacked = true" />' +
     `<p><a href="javascript:window.parent.hacked=true">${zh ? '说明' : 'Guide'}</a></p>`;
   p1.sharefile = {
     _id: documentIds.cleaningGuide,

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
@@ -7,8 +8,20 @@ import { startDevServer, type DevServer } from '../devserver/server';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let server: DevServer | undefined;
 
+/** Whether the machine has a font with Chinese glyphs; without one every Chinese screenshot shows boxes. */
+function hasChineseFont(): boolean {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false; // no fontconfig: no font the browser could find either
+  }
+}
+
 /** Builds the app, starts the local back end on a free port and hands its address to the tests. */
 export async function setup(project: TestProject): Promise<void> {
+  if (!hasChineseFont()) {
+    throw new Error('No font covers Chinese (fc-list :lang=zh): install the Debian package fonts-noto-cjk');
+  }
   if (process.env.E2E_SKIP_BUILD !== '1') {
     await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
   }

@@ -102,7 +102,7 @@ function richStandardForm(language: string) {
   const picture = (n: number) => `https://files.example/get?name=store_default_picture.jpg&n=${n}`;
   (form.items.c1 as Record<string, unknown>).specification =
     `<p>${zh ? '地面干燥，无污渍。' : 'The floor is dry, with no stains.'}</p>` +
-    `<p><img src="${picture(1)}" width="90" /><img src="${picture(2)}" width="90" /><img src="${picture(3)}" width="90" /></p>` +
+    `<p>${[1, 2, 3].map((n) => `<img src="${picture(n)}" width="90" alt="${zh ? '示例' : 'Example'} ${n}" />`).join('')}</p>` +
     '<script>window.parent.hacked = true</script>' +
     `<p><a href="javascript:window.parent.hacked=true" onclick="window.parent.hacked=true">${zh ? '说明' : 'Guide'}</a></p>`;
   return form;

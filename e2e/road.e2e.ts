@@ -54,8 +54,9 @@ const testId = (id: string) => `[data-testid="${id}"]`;
 /** The element as the user sees it: screens lower in the stack stay in the page, hidden. */
 const shown = (page: Page, id: string): Locator => page.locator(`${testId(id)}:visible`).first();
 
+/** Whether the answer is the checked radio of its item, as a screen reader hears it. */
 async function selected(page: Page, id: string): Promise<string | null> {
-  return shown(page, id).getAttribute('aria-selected');
+  return shown(page, id).getAttribute('aria-checked');
 }
 
 /** Waits until the form store has written the answer's shard, so a reload can only find it. */

@@ -151,6 +151,8 @@ test('the settings screens in English and Chinese: time zone, feedback, language
   await app.screenshot('settings-switching-language');
   await app.page.locator(byId('setting-switching-language')).waitFor({ state: 'detached', timeout: 5000 });
   await app.screenshot('after-language-switch-zh');
+  // The page's language follows the app, so that a screen reader reads Chinese with a Chinese voice.
+  expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hans');
   // Until the home screen is built the reset finds no screen and the settings stay, redrawn.
   if (await app.page.locator(byId('setting-user')).isVisible()) {
     await expect.poll(() => app.page.locator(byId('setting-language-value')).textContent()).toBe('简体中文');

@@ -95,6 +95,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['component.previewImages', 2, 2, 2],
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
+  ['component.a11y', 5, 5, 5],
   ['native', 49, 49, 49],
   ['customVorn', 14, 14, 14],
   ['customTovi', 20, 20, 21],
@@ -176,7 +177,7 @@ const isOwn = (path: string): boolean => !path.startsWith('screen.') || OWN_SCRE
 describe('catalogue tree', () => {
   test.each(LOCALES)('%s has the eleven roots in order', (locale) => {
     expect(Object.keys(catalogue(locale))).toEqual(ROOTS);
-    expect(Object.keys(catalogue(locale).component)).toEqual(['previewImages', 'quorraTodo', 'norvoPersonLiable']);
+    expect(Object.keys(catalogue(locale).component)).toEqual(['previewImages', 'quorraTodo', 'norvoPersonLiable', 'a11y']);
   });
 
   test.each(LOCALES)('%s holds only flat records of texts, with no dot in a key', (locale) => {
@@ -222,7 +223,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1872, zh_hk: 1867, zh: 1867 };
+  const totals: Record<Locale, number> = { en: 1877, zh_hk: 1872, zh: 1872 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

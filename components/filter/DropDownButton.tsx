@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#ffffff' },
   joined: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   text: { ...font.font13, color: colors.FONT_COLOR, maxWidth: scaleSize(140) },
-  selectedText: { color: colors.PRIMARY_COLOR },
+  selectedText: { color: colors.PRIMARY_TEXT_COLOR },
   arrow: { ...font.font12, marginLeft: scaleSize(4), color: colors.FONT_COMMENT_COLOR },
   strip: { height: scaleSize(8), backgroundColor: '#ffffff' },
 });

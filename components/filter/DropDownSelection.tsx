@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { useBackButton } from '@components/hooks/useBackButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -27,7 +28,7 @@ export function DropDownSelection({ data, show, selected, top, onPress, onHidePr
   useBackButton(show, onHidePress);
   if (!show) return null;
   return (
-    <Modal visible transparent animationType="none">
+    <Modal visible transparent animationType="none" aria-label={i18n.t('component.a11y.choose')}>
       <Pressable
         style={[StyleSheet.absoluteFill, { top: 0, height: top }]}
         onPress={onHidePress}

@@ -65,9 +65,9 @@ describe('Header forms', () => {
     expect(getComputedStyle(screen.getByText('Blue')).color).toBe('rgb(0, 0, 255)');
   });
 
-  test('the red theme colours the bar with the brand colour', () => {
+  test('the red theme colours the bar with the dark shade of the brand red that carries its white title', () => {
     render(<Header backable theme="red" title="T" testID="bar" />);
-    expect(getComputedStyle(screen.getByTestId('bar')).backgroundColor).toBe('rgb(228, 65, 52)');
+    expect(getComputedStyle(screen.getByTestId('bar')).backgroundColor).toBe('rgb(198, 45, 32)');
   });
 });
 

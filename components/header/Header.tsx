@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
 import {
   Pressable,
   StatusBar,
@@ -12,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { isIOS } from '@core/platform';
 import Convert from '@core/utils/Convert';
@@ -80,6 +82,30 @@ function useLeadingThrottle(action: (() => void) | undefined, interval: number) 
 
 const goBack = () => rootNavigation.goBack();
 
+// The page's own title names the app; a screen without a header title shows it.
+const APP_TITLE = typeof document === 'undefined' ? '' : document.title;
+
+/**
+ * In a browser the page's title names the screen on show: the header's title, each time its screen
+ * comes to the front. Native apps have no page title; there `document` does not exist.
+ */
+function usePageTitle(title: ReactNode): void {
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const text = typeof title === 'string' && title !== '' ? title : APP_TITLE;
+    const show = () => {
+      document.title = text;
+    };
+    if (!navigation) {
+      show();
+      return undefined;
+    }
+    if (navigation.isFocused()) show();
+    return navigation.addListener('focus', show);
+  }, [navigation, title]);
+}
+
 function HeaderBar({
   title,
   backable,
@@ -92,6 +118,7 @@ function HeaderBar({
   ...rest
 }: HeaderProps) {
   const back = useLeadingThrottle(onBack ?? goBack, BACK_THROTTLE_MS);
+  usePageTitle(title);
   // The white theme's status bar comes first, so a caller's own settings win.
   const barStyle = iosBarStyle ?? (theme === 'white' ? 'dark-content' : undefined);
   const barColor = androidStatusBarColor ?? (theme === 'white' ? colors.white : undefined);
@@ -99,7 +126,7 @@ function HeaderBar({
     <StatusBar barStyle={isIOS() ? barStyle : undefined} backgroundColor={isIOS() ? undefined : barColor} />
   );
   const bar = (content: ReactNode) => (
-    <View {...rest} style={[styles[`${theme}_header`], style]}>
+    <View role="banner" {...rest} style={[styles[`${theme}_header`], style]}>
       {statusBar}
       {content}
     </View>
@@ -113,7 +140,7 @@ function HeaderBar({
         {backable === false ? null : (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={i18n.t('component.a11y.back')}
             testID="header-back"
             onPress={back}
             style={styles.backButton}
@@ -142,7 +169,7 @@ const side: ViewStyle = { flex: 1, flexDirection: 'row', alignItems: 'center' };
 
 const styles = StyleSheet.create({
   white_header: { ...bar, backgroundColor: colors.white },
-  red_header: { ...bar, backgroundColor: colors.PRIMARY_COLOR },
+  red_header: { ...bar, backgroundColor: colors.PRIMARY_TEXT_COLOR },
   white_left: { ...side, justifyContent: 'flex-start' },
   red_left: { ...side, justifyContent: 'flex-start' },
   white_right: { ...side, justifyContent: 'flex-end' },

@@ -302,7 +302,11 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
           testID="media-add"
         >
           {picking ? (
-            <ActivityIndicator color={colors.FONT_COMMENT_COLOR} testID="media-picking" />
+            <ActivityIndicator
+              color={colors.FONT_COMMENT_COLOR}
+              testID="media-picking"
+              aria-label={i18n.t('component.a11y.loading')}
+            />
           ) : (
             <Text style={styles.addText}>+</Text>
           )}

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
@@ -29,7 +30,13 @@ export function UploadProgressModal({
   const [shown, setShown] = useState(visible);
   useEffect(() => setShown(visible), [visible]);
   return (
-    <Modal visible={shown} transparent animationType="fade" statusBarTranslucent>
+    <Modal
+      visible={shown}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      aria-label={i18n.t('component.a11y.loading')}
+    >
       <View style={styles.backdrop} testID="upload-progress">
         <View style={styles.box}>
           <View style={styles.head}>
@@ -58,5 +65,5 @@ const styles = StyleSheet.create({
   count: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginLeft: scaleSize(8) },
   track: { marginTop: scaleSize(14) },
   confirm: { alignSelf: 'flex-end', minWidth: 44, minHeight: 36, justifyContent: 'center', marginTop: scaleSize(8) },
-  confirmText: { ...font.font14, color: colors.PRIMARY_COLOR, textAlign: 'right' },
+  confirmText: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR, textAlign: 'right' },
 });

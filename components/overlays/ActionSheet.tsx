@@ -24,6 +24,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { getStatusBarColor } from './Alert';
 import { SelectValidDayOption } from './SelectValidDayOption';
+import { useDialogFocus } from './dialogFocus';
 
 const FADE_OUT_MS = 200;
 const VISIBLE_ROWS = 6;
@@ -178,6 +179,7 @@ const SearchField = observer(function SearchField() {
       {actionSheetStore.keyword ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={t('screen.storeUser.clear')}
           testID="sheet-search-clear"
           onPress={() => actionSheetStore.handleClearText()}
         >
@@ -194,6 +196,7 @@ const ActionSheetView = observer(function ActionSheetView() {
   const opacity = useRef(new Animated.Value(1)).current;
   const leaving = useRef(false);
   const { visible, config } = store;
+  const focusBox = useDialogFocus(visible);
 
   /** Every way out fades the sheet first and acts only after the fade. */
   const leave = (then: () => void) => {
@@ -220,6 +223,11 @@ const ActionSheetView = observer(function ActionSheetView() {
   const rows = store.computedOptions;
   const box = (
     <View
+      ref={focusBox}
+      role="dialog"
+      aria-modal
+      aria-label={config.title || t('component.a11y.choose')}
+      tabIndex={-1}
       style={[styles.box, config.search ? { height: listHeight + scaleSize(50) } : null]}
       onStartShouldSetResponder={() => true}
     >

@@ -18,6 +18,24 @@ function finishFade() {
 }
 
 describe('alert dialog', () => {
+  test('is a named alert dialog that takes the focus and gives it back to the control that opened it', () => {
+    render(
+      <>
+        <button type="button">Start</button>
+        <Alert />
+      </>,
+    );
+    const opener = screen.getByText('Start');
+    opener.focus();
+    act(() => CoreAlert.alert({ title: 'Start the inspection?', message: 'm', onOk: vi.fn() }));
+    const dialog = screen.getByRole('alertdialog', { name: 'Start the inspection?' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    press('Confirm');
+    finishFade();
+    expect(document.activeElement).toBe(opener);
+  });
+
   test('alert with only a message: Warning title, Cancel left and Confirm right; onOk runs after closing', () => {
     render(<Alert />);
     const onOk = vi.fn(() => expect(alertStore.visible).toBe(false));

@@ -6,10 +6,12 @@ import { type AlertButton, type AlertFacade, type AlertOptions } from '@core/ui/
 import { deviceHeight, deviceWidth, scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { alertStore } from './AlertStore';
+import { useDialogFocus } from './dialogFocus';
 
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 50;
-const DEFAULT_BUTTON_COLOR = '#4A8CD8';
+// 5.2:1 on the pressed button's grey, 6.1:1 on the white box: the earlier lighter blue reached 3.5:1.
+const DEFAULT_BUTTON_COLOR = '#2563A8';
 const LINE_COLOR = '#c4c4c4';
 
 export const modalWidth = scaleSize(260);
@@ -62,6 +64,7 @@ const AlertDialog = observer(function AlertDialog() {
   const { visible, title, message, buttons, version } = alertStore;
   const opacity = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
+  const box = useDialogFocus(visible);
 
   useEffect(() => {
     if (!visible) return;
@@ -96,7 +99,14 @@ const AlertDialog = observer(function AlertDialog() {
   return (
     <View style={alertStyles.mask} testID="alert-dialog">
       <StatusBar barStyle="dark-content" backgroundColor={getStatusBarColor()} />
-      <Animated.View style={[alertStyles.box, { opacity }]}>
+      <Animated.View
+        ref={box}
+        role="alertdialog"
+        aria-modal
+        aria-label={title || message}
+        tabIndex={-1}
+        style={[alertStyles.box, { opacity }]}
+      >
         <Text style={alertStyles.title}>{title}</Text>
         <ScrollView style={alertStyles.messageArea}>
           <Text style={alertStyles.message}>{message}</Text>

@@ -35,10 +35,16 @@ export const loadingFacade: LoadingFacade = {
 /** Blocks the app while open-ended work runs; it has no close control of its own. */
 const LoadingOverlay = observer(function LoadingOverlay() {
   return (
-    <Modal visible={loadingStore.visible} transparent animationType="none" statusBarTranslucent>
+    <Modal
+      visible={loadingStore.visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      aria-label={i18n.t('global.loading')}
+    >
       <View style={styles.mask} testID="loading-overlay">
         <View style={styles.box}>
-          <ActivityIndicator size="large" color={colors.PRIMARY_COLOR} />
+          <ActivityIndicator size="large" color={colors.PRIMARY_COLOR} aria-label={i18n.t('component.a11y.loading')} />
           <Text style={styles.title}>{loadingStore.title}</Text>
         </View>
       </View>

@@ -8,12 +8,14 @@ export interface ModalProps {
   /** Called when the user taps the mask outside the box. */
   onHide?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The dialog's name, read out when it opens: usually its title. */
+  label?: string;
 }
 
 /** A plain fade-in box over a dimmed screen, for a screen's own pop-ups. */
-export function Modal({ visible, children, onHide, style }: ModalProps) {
+export function Modal({ visible, children, onHide, style, label }: ModalProps) {
   return (
-    <ToolkitModal visible={visible} transparent animationType="fade" statusBarTranslucent>
+    <ToolkitModal visible={visible} transparent animationType="fade" statusBarTranslucent aria-label={label}>
       <Pressable style={styles.mask} onPress={onHide} testID="modal-mask">
         {/* Taking the touch here keeps taps inside the box from reaching the mask. */}
         <View style={[styles.box, style]} onStartShouldSetResponder={() => true}>

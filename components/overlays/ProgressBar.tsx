@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@core/colors';
 import { type ProgressBarFacade, type ProgressBarOptions } from '@core/ui/overlays';
@@ -77,7 +78,13 @@ export const progressBarFacade: ProgressBarFacade = {
 const ProgressDialog = observer(function ProgressDialog() {
   const { visible, options } = progressBarStore;
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      aria-label={i18n.t('component.a11y.loading')}
+    >
       <View style={styles.backdrop} testID="progress-dialog">
         <SafeAreaView style={styles.safe}>
           <View style={styles.box}>
@@ -131,5 +138,5 @@ const styles = StyleSheet.create({
   text: { ...font.font14, color: colors.FONT_COLOR },
   warn: { ...font.font12, color: colors.FONT_COLOR },
   track: { marginVertical: scaleSize(10) },
-  button: { ...font.font14, color: colors.PRIMARY_COLOR },
+  button: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
 });

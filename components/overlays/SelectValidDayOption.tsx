@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
     marginRight: scaleSize(8),
     marginTop: scaleSize(8),
   },
-  choiceSelected: { backgroundColor: colors.PRIMARY_COLOR },
-  choiceText: { ...font.font13, color: colors.PRIMARY_COLOR },
+  choiceSelected: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
+  choiceText: { ...font.font13, color: colors.PRIMARY_TEXT_COLOR },
   choiceTextSelected: { color: '#ffffff' },
   customRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(8) },
   input: {

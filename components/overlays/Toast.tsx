@@ -24,7 +24,8 @@ export interface ToastConfig extends ToastOptions {
 export const defaultToastConfig: ToastConfig = {
   text: '',
   position: 'bottom',
-  style: { justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  // Dark enough under white text on any screen: 4.5:1 needs the backdrop at least this opaque.
+  style: { justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.75)' },
   textStyle: { textAlign: 'center', fontSize: scaleText(14) },
 };
 
@@ -67,9 +68,10 @@ export const checkIpNotice: CheckIpNoticeFacade = {
 
 const KIND_COLORS: Record<ToastType, string | undefined> = {
   normal: undefined,
-  danger: 'rgba(228, 65, 52, 0.9)',
-  success: 'rgba(60, 184, 122, 0.9)',
-  warning: 'rgba(240, 173, 78, 0.9)',
+  // Darker shades of the red, green and orange: white text on them meets 4.5:1.
+  danger: 'rgba(198, 45, 32, 0.95)',
+  success: 'rgba(0, 127, 47, 0.95)',
+  warning: 'rgb(169, 100, 4)',
 };
 
 /** Draws the current toast; mounted once in the root container. A new toast replaces the shown one. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { useBackButton } from '@components/hooks/useBackButton';
 
 export interface BottomSheetProps {
@@ -11,6 +12,8 @@ export interface BottomSheetProps {
   animationType?: 'none' | 'slide' | 'fade';
   onHidden?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The dialog's name, read out when it opens: usually its title; "Choose" when not given. */
+  label?: string;
   testID?: string;
   children?: ReactNode;
 }
@@ -26,12 +29,20 @@ export function BottomSheet({
   animationType = 'slide',
   onHidden,
   style,
+  label,
   testID,
   children,
 }: BottomSheetProps) {
   useBackButton(visible, onCancel);
   return (
-    <Modal visible={visible} transparent animationType={animationType} statusBarTranslucent onDismiss={onHidden}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      statusBarTranslucent
+      onDismiss={onHidden}
+      aria-label={label ?? i18n.t('component.a11y.choose')}
+    >
       {visible ? (
         <View style={styles.layer} testID={testID}>
           <Pressable

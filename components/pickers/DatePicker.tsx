@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import Convert from '@core/utils/Convert';
@@ -56,7 +57,7 @@ function MonthGrid({ month, onChoose }: { month: string; onChoose: (month: strin
           onPress={() => onChoose(row.key)}
           testID={`month-cell-${row.key}`}
         >
-          <Text style={[styles.gridText, row.key === month && { color: colors.PRIMARY_COLOR }]}>
+          <Text style={[styles.gridText, row.key === month && { color: colors.PRIMARY_TEXT_COLOR }]}>
             <Text style={styles.gridNumber}>{row.key}</Text>
             {t('global.month')}
           </Text>
@@ -149,7 +150,13 @@ export function DatePicker({
   return (
     <BottomSheet visible={show} onCancel={cancel} onHidden={onModalHide} testID="date-picker">
       <View style={styles.header}>
-        <Pressable onPress={cancel} style={styles.side} testID="date-picker-close">
+        <Pressable
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('component.a11y.close')}
+          style={styles.side}
+          testID="date-picker-close"
+        >
           <Icon name="close" size={scaleText(18)} color={colors.FONT_COLOR} />
         </Pressable>
         {resetable ? (
@@ -160,7 +167,7 @@ export function DatePicker({
           <Text style={styles.title}>{t('global.select_time')}</Text>
         )}
         <Pressable onPress={confirm} style={[styles.side, styles.right]} testID="date-picker-confirm">
-          <Text style={[styles.action, { color: colors.PRIMARY_COLOR }]}>{t('global.ok')}</Text>
+          <Text style={[styles.action, { color: colors.PRIMARY_TEXT_COLOR }]}>{t('global.ok')}</Text>
         </Pressable>
       </View>
       <View style={styles.columns}>

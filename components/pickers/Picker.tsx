@@ -149,7 +149,7 @@ export function Picker({
             onPress={() => onRowPress(index)}
             testID={testID ? `${testID}-row-${row.key}` : undefined}
           >
-            <Text style={[styles.text, index === marked && { color: colors.PRIMARY_COLOR }]}>{row.value}</Text>
+            <Text style={[styles.text, index === marked && { color: colors.PRIMARY_TEXT_COLOR }]}>{row.value}</Text>
           </Pressable>
         ))}
         <View style={{ height: 2 * itemHeight }} />

@@ -67,7 +67,7 @@ export function TimePicker({
           style={[styles.side, styles.right]}
           testID="time-picker-confirm"
         >
-          <Text style={[styles.action, { color: colors.PRIMARY_COLOR }]}>{t('global.ok')}</Text>
+          <Text style={[styles.action, { color: colors.PRIMARY_TEXT_COLOR }]}>{t('global.ok')}</Text>
         </Pressable>
       </View>
       <View style={styles.columns}>

@@ -14,21 +14,30 @@ export interface ChoiceSheetProps {
   onClose: () => void;
   onClear: () => void;
   onDone: () => void;
+  /** The sheet's name, read out when it opens; "Choose" when not given. */
+  label?: string;
   testID?: string;
   children?: ReactNode;
 }
 
 /** A white panel of 60 % of the screen with "Clear" and "Save" in its header. */
-export function ChoiceSheet({ visible, onClose, onClear, onDone, testID, children }: ChoiceSheetProps) {
+export function ChoiceSheet({ visible, onClose, onClear, onDone, label, testID, children }: ChoiceSheetProps) {
   const [t] = useLocalize();
   return (
-    <BottomSheet visible={visible} onCancel={onClose} dim="rgba(0, 0, 0, 0.4)" style={styles.panel} testID={testID}>
+    <BottomSheet
+      visible={visible}
+      onCancel={onClose}
+      dim="rgba(0, 0, 0, 0.4)"
+      style={styles.panel}
+      label={label ?? t('component.a11y.choose')}
+      testID={testID}
+    >
       <View style={styles.header}>
-        <Pressable onPress={onClear} testID={testID ? `${testID}-clear` : undefined}>
+        <Pressable accessibilityRole="button" onPress={onClear} testID={testID ? `${testID}-clear` : undefined}>
           <Text style={styles.action}>{t('screen.storeUser.clear')}</Text>
         </Pressable>
-        <Pressable onPress={onDone} testID={testID ? `${testID}-done` : undefined}>
-          <Text style={[styles.action, { color: colors.PRIMARY_COLOR }]}>{t('screen.storeUser.done')}</Text>
+        <Pressable accessibilityRole="button" onPress={onDone} testID={testID ? `${testID}-done` : undefined}>
+          <Text style={[styles.action, { color: colors.PRIMARY_TEXT_COLOR }]}>{t('screen.storeUser.done')}</Text>
         </Pressable>
       </View>
       {children}

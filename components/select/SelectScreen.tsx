@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   rowText: { ...font.font14, color: colors.FONT_COLOR, flex: 1 },
   finish: {
     height: scaleSize(48),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -34,7 +34,13 @@ export function SpecificationModal({ visible, storageFormItem, onCancel = doNoth
 
   const { CustomRequireUI, CustomLinkFileUI } = specificationPanels;
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      aria-label={t('screen.comment.inspectionStandard')}
+    >
       {visible ? (
         <View style={styles.layer}>
           <Pressable style={styles.dim} onPress={onCancel} testID="specification-dim" />

@@ -147,6 +147,8 @@ export function Table<R>({ columns, dataSource, title, header, marginHorizontal 
         bounces={false}
         overScrollMode="never"
         nestedScrollEnabled
+        // A keyboard reaches the columns beyond the screen's edge by scrolling the focused table.
+        focusable
         style={[styles.scroller, { width }]}
         testID="table-scroll"
       >

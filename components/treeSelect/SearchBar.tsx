@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
@@ -97,7 +98,14 @@ export function SearchBar({
           {...rest}
         />
         {showClearIcon ? (
-          <Pressable onPress={clear} style={styles.clear} hitSlop={8} testID={`${testID}-clear`}>
+          <Pressable
+            onPress={clear}
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t('screen.storeUser.clear')}
+            style={styles.clear}
+            hitSlop={8}
+            testID={`${testID}-clear`}
+          >
             <Icon name={clearIcon.name ?? 'close'} size={scaleSize(14)} color="#86939e" style={clearIcon.style} />
           </Pressable>
         ) : null}

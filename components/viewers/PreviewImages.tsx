@@ -115,7 +115,7 @@ export const PreviewImages = observer(function PreviewImages(props: PreviewImage
   const opacity = mediaPorts.customDeepWatermark() ? 0.4 : 0.1;
 
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={hide}>
+    <Modal visible={visible} animationType="fade" onRequestClose={hide} aria-label={i18n.t('component.a11y.pictures')}>
       <View style={styles.screen} testID="preview-images">
         <Watermark
           watermark={appStore().watermark}

@@ -1,5 +1,6 @@
 import { useState, type Ref } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View, type ImageProps } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 
 /** The load-failed picture of the app's assets, drawn where a picture cannot be shown. */
 export function LoadFailedPicture({ style }: { style?: ImageProps['style'] }) {
@@ -14,7 +15,7 @@ export function LoadFailedPicture({ style }: { style?: ImageProps['style'] }) {
 export function LoadingPicture({ style, ref }: { style?: ImageProps['style']; ref?: Ref<View> }) {
   return (
     <View ref={ref} style={[styles.placeholder, style as object]} testID="image-loading">
-      <ActivityIndicator color="#999" />
+      <ActivityIndicator color="#999" aria-label={i18n.t('component.a11y.loading')} />
     </View>
   );
 }

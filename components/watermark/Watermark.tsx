@@ -40,7 +40,7 @@ export function Watermark({ watermark, itemWidth = DEFAULT_TILE_WIDTH, watermark
     <View style={styles.outer}>
       {children}
       {text ? (
-        <View pointerEvents="none" style={styles.layer} testID="watermark-layer">
+        <View pointerEvents="none" aria-hidden ref={makeInert} style={styles.layer} testID="watermark-layer">
           {Array.from({ length: count }, (_, index) => (
             <View key={index} style={[styles.tile, { width: itemWidth }]} testID="watermark-tile">
               <Text style={watermarkTextStyle ?? defaultTextStyle}>{text}</Text>
@@ -50,6 +50,14 @@ export function Watermark({ watermark, itemWidth = DEFAULT_TILE_WIDTH, watermark
       ) : null}
     </View>
   );
+}
+
+/**
+ * The watermark is decoration over the screen: in a browser `inert` keeps it out of reach of the
+ * pointer, the keyboard and assistive technology alike.
+ */
+function makeInert(node: unknown): void {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = true;
 }
 
 /** The app-wide watermark around the whole navigation, naming the signed-in user. */

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { scaleSize, scaleText } from '@components/style/scale';
 import { Icon } from './Icon';
+import { pressOnKeys } from './keyboardPress';
 
 export interface CheckBoxProps {
   checked?: boolean;
@@ -12,6 +13,11 @@ export interface CheckBoxProps {
   /** Replaces the default round box style entirely. */
   customStyle?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<TextStyle>;
+  /**
+   * Only draws the box, for a row that is itself the check box: a control inside a control is
+   * reached twice by the keyboard and confuses a screen reader.
+   */
+  decorative?: boolean;
   testID?: string;
 }
 
@@ -25,8 +31,26 @@ export function CheckBox({
   style,
   customStyle,
   iconStyle,
+  decorative = false,
   testID,
 }: CheckBoxProps) {
+  const box = (
+    <View
+      testID="checkbox-box"
+      style={[customStyle ?? styles.box, { borderColor: color }, checked ? { backgroundColor: color } : null]}
+    >
+      <Icon name="checkmark-sharp" size={scaleText(14)} color="#ffffff" style={iconStyle} />
+    </View>
+  );
+  const label = title ? <Text style={styles.title}>{title}</Text> : null;
+  if (decorative) {
+    return (
+      <View testID={testID} style={[styles.row, style]}>
+        {box}
+        {label}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -35,15 +59,11 @@ export function CheckBox({
       testID={testID}
       disabled={disabled}
       onPress={() => onPress?.()}
+      {...(disabled ? null : pressOnKeys(() => onPress?.(), [' ']))}
       style={[styles.row, style]}
     >
-      <View
-        testID="checkbox-box"
-        style={[customStyle ?? styles.box, { borderColor: color }, checked ? { backgroundColor: color } : null]}
-      >
-        <Icon name="checkmark-sharp" size={scaleText(14)} color="#ffffff" style={iconStyle} />
-      </View>
-      {title ? <Text style={styles.title}>{title}</Text> : null}
+      {box}
+      {label}
     </Pressable>
   );
 }

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   divided: { borderLeftWidth: 1, borderLeftColor: colors.PRIMARY_COLOR },
-  on: { backgroundColor: colors.PRIMARY_COLOR },
-  text: { ...font.font13, color: colors.PRIMARY_COLOR, textAlign: 'center' },
+  on: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
+  text: { ...font.font13, color: colors.PRIMARY_TEXT_COLOR, textAlign: 'center' },
   textOn: { color: colors.white, fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 
 export interface SpinningButtonProps {
   spinning?: boolean;
@@ -33,7 +34,15 @@ export function SpinningButton({
       testID={testID}
       style={[styles.button, block ? styles.block : null, disabled ? styles.disabled : null, style]}
     >
-      {spinning ? <ActivityIndicator testID="button-spinner" color={spinningColor} /> : children}
+      {spinning ? (
+        <ActivityIndicator
+          testID="button-spinner"
+          color={spinningColor}
+          aria-label={i18n.t('component.a11y.loading')}
+        />
+      ) : (
+        children
+      )}
     </Pressable>
   );
 }

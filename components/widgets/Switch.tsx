@@ -9,6 +9,8 @@ export interface SwitchProps {
   thumbColor?: string;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** What the switch turns on, read out with its state: the text of the row it sits in. */
+  label?: string;
 }
 
 const THUMB_TRAVEL = 20;
@@ -21,6 +23,7 @@ export function Switch({
   thumbColor = '#f4f3f4',
   style,
   disabled = false,
+  label,
 }: SwitchProps) {
   const offset = useRef(new Animated.Value(value ? THUMB_TRAVEL : 0)).current;
 
@@ -34,6 +37,7 @@ export function Switch({
       accessibilityRole="switch"
       accessibilityState={{ checked: value, disabled }}
       aria-checked={value}
+      accessibilityLabel={label}
       disabled={disabled}
       onPress={() => onValueChange?.(!value)}
       style={[styles.track, { backgroundColor: track }, disabled ? styles.disabled : null, style]}

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   line: { ...font.font15, fontWeight: '600', color: colors.white },
   hint: { ...font.font12, color: colors.white },

@@ -53,7 +53,7 @@ export const BlankInputCell = memo(function BlankInputCell({
 const styles = StyleSheet.create({
   cell: { height: scaleSize(65), paddingHorizontal: scaleSize(2) },
   label: { ...font.font12, fontWeight: 'bold', color: colors.FONT_COLOR },
-  required: { color: colors.PRIMARY_COLOR },
+  required: { color: colors.PRIMARY_TEXT_COLOR },
   input: {
     ...font.font13,
     flex: 1,

@@ -222,7 +222,7 @@ export const CooperationUploadPanel = observer(function CooperationUploadPanel({
   ];
   return (
     <View style={styles.panel} testID="upload-panel">
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {tabs.map(([key, label, count]) => (
           <Pressable
             key={key}
@@ -250,6 +250,7 @@ export const CooperationUploadPanel = observer(function CooperationUploadPanel({
       </ScrollView>
       <Modal
         visible={previewPath !== ''}
+        aria-label={i18n.t('component.a11y.pictures')}
         transparent
         animationType="fade"
         statusBarTranslucent
@@ -303,14 +304,14 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.MENU_INFO_LINE },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   tabText: { ...font.font14, color: colors.FONT_SUBTITLE_COLOR },
-  tabOn: { color: colors.PRIMARY_COLOR, fontWeight: '700' },
+  tabOn: { color: colors.PRIMARY_TEXT_COLOR, fontWeight: '700' },
   tabBar: {
     position: 'absolute',
     bottom: 0,
     width: scaleSize(32),
     height: 3,
     borderRadius: 2,
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   scroll: { minHeight: scaleSize(160), maxHeight: scaleSize(260) },
   scrollContent: { padding: scaleSize(12) },

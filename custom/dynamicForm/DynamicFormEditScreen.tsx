@@ -15,6 +15,7 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { DynamicFormStoreProvider, useDynamicFormStore } from './DynamicFormStoreProvider';
 import { FormItems } from './FormItems';
 import { SaveFooter } from './SaveFooter';
+import { i18n } from '@core/i18n/i18n';
 
 export interface DynamicFormEditRoute {
   params?: { formId?: string };
@@ -75,7 +76,12 @@ const DynamicFormEditView = observer(function DynamicFormEditView({ route }: { r
             <FormItems items={store.structuredFormItems} />
           </View>
         ) : !formId ? null : store.formLoading || store.formId === undefined ? (
-          <ActivityIndicator style={styles.waiting} color={colors.PRIMARY_COLOR} testID="dynamic-form-loading" />
+          <ActivityIndicator
+            style={styles.waiting}
+            color={colors.PRIMARY_COLOR}
+            testID="dynamic-form-loading"
+            aria-label={i18n.t('component.a11y.loading')}
+          />
         ) : (
           <NoDataArea />
         )}

@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: scaleSize(8),
     backgroundColor: colors.GROUP_BGCOLOR_OFF,
   },
-  badgeSet: { backgroundColor: colors.PRIMARY_COLOR },
+  badgeSet: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
   badgeText: { ...font.font11, color: colors.FONT_SUBTITLE_COLOR, textAlign: 'center' },
   badgeTextSet: { color: colors.white },
   // The badge corner, which opens the standard: the right fifth of the row, its upper three fifths.

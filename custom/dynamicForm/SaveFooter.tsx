@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.MENU_INFO_LINE,
   },
-  save: { backgroundColor: colors.PRIMARY_COLOR },
+  save: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
   saveText: { ...font.font16, color: colors.white },
 });

@@ -117,6 +117,7 @@ const ExamPanel = observer(function ExamPanel(props: CustomExamViewUIProps) {
       ))}
       <Modal
         visible={store.isShowQrcodeModal}
+        aria-label={i18n.t('screen.custom.start_exam')}
         transparent
         animationType="fade"
         onRequestClose={store.handleToggleModal}

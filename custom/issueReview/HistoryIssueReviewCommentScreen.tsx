@@ -94,6 +94,6 @@ export const HistoryIssueReviewCommentScreen = observer(function HistoryIssueRev
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
   content: { paddingVertical: scaleSize(5) },
-  tip: { ...font.font14, color: colors.PRIMARY_COLOR },
+  tip: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
   box: multilineBox,
 });

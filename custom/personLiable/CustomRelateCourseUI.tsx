@@ -57,7 +57,7 @@ export function CustomRelateCourseUI(props: CustomRelateCourseUIProps) {
     <View style={styles.panel} testID="relate-course">
       <View style={styles.row}>
         <Text style={styles.label}>{`${i18n.t('screen.comment.relateCourse')}:`}</Text>
-        <Switch value={course.on === true} onValueChange={toggle} />
+        <Switch value={course.on === true} onValueChange={toggle} label={i18n.t('screen.comment.relateCourse')} />
       </View>
       <View style={styles.course}>
         <Icon name="document" size={scaleSize(16)} color={color.FONT_SUBTITLE_COLOR} />

@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     height: scaleSize(40),
     borderRadius: scaleSize(4),
     marginHorizontal: scaleSize(10),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

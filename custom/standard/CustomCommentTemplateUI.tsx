@@ -72,7 +72,7 @@ export function CustomCommentTemplateUI({
             </Pressable>
             <Text style={styles.title}>{i18n.t('screen.form.customCommentTemplate')}</Text>
             <Pressable style={styles.headerButton} onPress={save}>
-              <Text style={[styles.save, { color: colors.PRIMARY_COLOR }]}>
+              <Text style={[styles.save, { color: colors.PRIMARY_TEXT_COLOR }]}>
                 {i18n.t('screen.storesDynamicFormSetting.save')}
               </Text>
             </Pressable>
@@ -90,8 +90,10 @@ export function CustomCommentTemplateUI({
                   aria-checked={on}
                   testID="comment-template-option"
                 >
-                  <Text style={[styles.optionText, on ? { color: colors.PRIMARY_COLOR } : null]}>{preset.content}</Text>
-                  {on ? <Text style={[styles.check, { color: colors.PRIMARY_COLOR }]}>✓</Text> : null}
+                  <Text style={[styles.optionText, on ? { color: colors.PRIMARY_TEXT_COLOR } : null]}>
+                    {preset.content}
+                  </Text>
+                  {on ? <Text style={[styles.check, { color: colors.PRIMARY_TEXT_COLOR }]}>✓</Text> : null}
                 </Pressable>
               );
             })}
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
   },
   chipText: { ...font.font12, color: colors.FONT_COLOR },
   more: { minHeight: scaleSize(44), justifyContent: 'center', paddingLeft: scaleSize(8) },
-  moreText: { ...font.font12, color: '#888888' },
+  moreText: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
   sheet: { backgroundColor: '#ffffff', borderTopLeftRadius: scaleSize(10), borderTopRightRadius: scaleSize(10) },
   header: {
     flexDirection: 'row',
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.BORDER_COLOR,
   },
   headerButton: { minHeight: scaleSize(44), minWidth: scaleSize(60), justifyContent: 'center', alignItems: 'center' },
-  cancel: { ...font.font15, color: '#888888' },
+  cancel: { ...font.font15, color: colors.FONT_COMMENT_COLOR },
   title: { ...font.font16, fontWeight: 'bold', color: colors.FONT_COLOR },
   save: { ...font.font15 },
   list: { height: scaleSize(300) },

@@ -18,18 +18,18 @@ interface LinkedFile extends SharedFile {
   updateAt?: string | number;
 }
 
-/** The badge of each document-list icon: a short label and its colour. */
+/** The badge of each document-list icon: a short label and its colour, dark enough for the white label (4.6:1). */
 const BADGES: Record<string, [string, string]> = {
-  grid_folder: ['DIR', '#f5a623'],
-  grid_pdf: ['PDF', '#e5483f'],
-  grid_text: ['DOC', '#3c7bf6'],
-  grid_ppt: ['PPT', '#f06b2b'],
-  grid_excel: ['XLS', '#2aa364'],
-  grid_picture: ['IMG', '#8a5cf6'],
-  grid_video: ['MP4', '#d9456e'],
-  grid_music: ['MP3', '#16a3b8'],
+  grid_folder: ['DIR', '#a36807'],
+  grid_pdf: ['PDF', '#e12a20'],
+  grid_text: ['DOC', '#266cf5'],
+  grid_ppt: ['PPT', '#ca4b0e'],
+  grid_excel: ['XLS', '#228551'],
+  grid_picture: ['IMG', '#8352f5'],
+  grid_video: ['MP4', '#d63662'],
+  grid_music: ['MP3', '#117f8f'],
   grid_exe: ['EXE', '#6b7280'],
-  grid_misc: ['FILE', '#9ca3af'],
+  grid_misc: ['FILE', '#6c7586'],
 };
 
 function linkedFile(item: SpecificationItem): LinkedFile | undefined {
@@ -92,7 +92,7 @@ export function CustomLinkFileUI({
           </Text>
           <Text style={styles.detail}>{fileDetail(file)}</Text>
         </View>
-        <Text style={[styles.view, { color: colors.PRIMARY_COLOR }]}>{i18n.t('screen.custom.view')}</Text>
+        <Text style={[styles.view, { color: colors.PRIMARY_TEXT_COLOR }]}>{i18n.t('screen.custom.view')}</Text>
       </Pressable>
     </Card>
   );
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
   badgeText: { ...font.font10, color: '#ffffff', fontWeight: 'bold' },
   body: { flex: 1, marginHorizontal: scaleSize(10) },
   name: { ...font.font14, color: colors.FONT_COLOR, textDecorationLine: 'underline' },
-  detail: { ...font.font12, color: '#999999', marginTop: scaleSize(2) },
+  detail: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(2) },
   view: { ...font.font14 },
 });

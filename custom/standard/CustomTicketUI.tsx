@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(4),
   },
   label: { ...font.font12, color: colors.FONT_COLOR, marginTop: scaleSize(4) },
-  hint: { ...font.font12, color: '#999999' },
+  hint: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { font, screenHeight } from '@components/style/style';
 import { scaleSize } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
@@ -125,6 +126,7 @@ export function CustomStoreExtendUI(props: CustomStoreExtendUIProps) {
           accessibilityRole="button"
           style={styles.close}
           hitSlop={10}
+          accessibilityLabel={i18n.t('component.a11y.close')}
           onPress={onVisibleChange}
           testID="store-extend-close"
         >
@@ -215,7 +217,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', padding: scaleSize(15), gap: scaleSize(10) },
   button: { flex: 1, minHeight: 44, borderRadius: scaleSize(4), alignItems: 'center', justifyContent: 'center' },
   reset: { borderWidth: 1, borderColor: colors.PRIMARY_COLOR },
-  search: { backgroundColor: colors.PRIMARY_COLOR },
-  resetText: { ...font.font15, color: colors.PRIMARY_COLOR },
+  search: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
+  resetText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   searchText: { ...font.font15, color: colors.white },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { font } from '@components/style/style';
 import { scaleSize } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
@@ -54,7 +55,13 @@ export function StoreExtendSelectModal({
   };
   const chosen = (label: string) => (Array.isArray(choice) ? choice.includes(label) : choice === label);
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={dismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={dismiss}
+      aria-label={i18n.t('component.a11y.choose')}
+    >
       <View style={styles.layer}>
         <Pressable style={styles.outside} onPress={dismiss} testID="extend-picker-outside" />
         <View style={styles.sheet} testID="extend-picker">
@@ -114,7 +121,7 @@ const styles = StyleSheet.create({
   },
   headerButton: { minHeight: 44, minWidth: 44, paddingHorizontal: scaleSize(15), justifyContent: 'center' },
   cancel: { ...font.font15, color: colors.FONT_SUBTITLE_COLOR },
-  save: { ...font.font15, color: colors.PRIMARY_COLOR },
+  save: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   title: { ...font.font16, flex: 1, textAlign: 'center', color: colors.FONT_COLOR, fontWeight: '600' },
   list: { height: scaleSize(300) },
   option: {
@@ -125,5 +132,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   optionText: { ...font.font15, color: colors.FONT_COLOR },
-  chosen: { color: colors.PRIMARY_COLOR },
+  chosen: { color: colors.PRIMARY_TEXT_COLOR },
 });

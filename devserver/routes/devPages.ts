@@ -20,13 +20,13 @@ export function scriptLiteral(value: unknown): string {
 
 export function sendPage(ctx: Ctx, title: string, body: string, script = ''): symbol {
   const html =
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${escapeHtml(title)}</title><style>` +
     `body{font:15px/1.5 system-ui,sans-serif;color:#323232;margin:0;padding:16px;background:#f8f8f8}` +
     `label{display:block;margin:12px 0 4px;color:#656565;font-size:13px}` +
     `input,textarea{box-sizing:border-box;width:100%;font:inherit;padding:10px;border:1px solid #ddd;border-radius:6px;background:#fff}` +
-    `button{margin-top:20px;width:100%;min-height:44px;font:inherit;color:#fff;background:#e44134;border:0;border-radius:6px}` +
-    `dl{background:#fff;border-radius:6px;padding:12px}dt{color:#8e8e8e;font-size:13px}dd{margin:0 0 10px}` +
+    `button{margin-top:20px;width:100%;min-height:44px;font:inherit;color:#fff;background:#c62d20;border:0;border-radius:6px}` +
+    `dl{background:#fff;border-radius:6px;padding:12px}dt{color:#707070;font-size:13px}dd{margin:0 0 10px}` +
     `</style></head><body>${body}<script>${script}</script></body></html>`;
   ctx.res.writeHead(200, {
     'Content-Type': 'text/html; charset=utf-8',

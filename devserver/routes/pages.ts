@@ -23,7 +23,7 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
 function page(ctx: RequestContext<DevState>, path: string): symbol {
   const { title, body } = PAGES[path];
   const html =
-    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${title}</title><style>body{font:15px/1.6 system-ui,sans-serif;color:#323232;margin:16px}h1{font-size:20px}</style>` +
     `</head><body><h1>${title}</h1>${body.map((p) => `<p>${p}</p>`).join('')}</body></html>`;
   ctx.res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html) });

@@ -142,7 +142,7 @@ function binding(ctx: Ctx, storeId: string): Row | undefined {
 }
 
 const PAGE = (title: string, ticket: string) => `<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title></head>
 <body style="font-family:sans-serif;padding:24px">
 <h2>${title}</h2><p id="state">Confirm to finish on the platform.</p>

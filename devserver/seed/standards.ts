@@ -14,12 +14,12 @@ const picture = (name: string) => `https://files.example/get?name=${name}`;
 /** Rich text with pictures keyed by "name=", a link, and parts a sanitiser must take out. */
 export const RICH_STANDARD =
   '<p>The floor is dry; see the href guide below.</p>' +
-  `<p><img src="${picture('floor_dry.jpg')}" width="80" /></p>` +
-  `<p><img src="${picture('corner_clear.jpg')}&w=200&h=200" width="80" /></p>` +
-  `<p><img src="${picture('mat_down.jpg')}"></p>` +
+  `<p><img src="${picture('floor_dry.jpg')}" width="80" alt="A dry floor" /></p>` +
+  `<p><img src="${picture('corner_clear.jpg')}&w=200&h=200" width="80" alt="A clear corner" /></p>` +
+  `<p><img src="${picture('mat_down.jpg')}" alt="The door mat laid flat"></p>` +
   '<p><a href="https://example.com/floor-guide">Floor guide</a></p>' +
   '<script>window.parent.hacked = true</script>' +
-  '<img src="x" onerror="window.parent.hacked = true" />' +
+  '<img src="x" alt="" onerror="window.parent.hacked = true" />' +
   '<p><a href="javascript:window.parent.hacked=true">Click me</a></p>';
 
 type Node = Record<string, unknown> & { name: string; type: string; path: string[] };

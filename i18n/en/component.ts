@@ -50,4 +50,12 @@ export const component = {
     subsection_manager: 'Subsection manager',
     zone_score_items: 'Performance Appraisal',
   },
+  /** Names that assistive technology reads for controls drawn as a glyph, and for busy states. */
+  a11y: {
+    pictures: 'Pictures',
+    close: 'Close',
+    back: 'Back',
+    loading: 'Loading',
+    choose: 'Choose',
+  },
 };

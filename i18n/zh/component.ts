@@ -52,4 +52,11 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     subsection_manager: '分部副总',
     zone_score_items: '赛场绩效考核详细',
   },
+  a11y: {
+    pictures: '图片',
+    close: '关闭',
+    back: '返回',
+    loading: '加载中',
+    choose: '选择',
+  },
 };

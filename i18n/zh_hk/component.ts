@@ -52,4 +52,11 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     subsection_manager: '分部副總',
     zone_score_items: '賽場績效考核詳細',
   },
+  a11y: {
+    pictures: '圖片',
+    close: '關閉',
+    back: '返回',
+    loading: '載入中',
+    choose: '選擇',
+  },
 };

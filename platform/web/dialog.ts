@@ -32,6 +32,8 @@ export function openDialog<T>(options: {
   const overlay = document.createElement('div');
   overlay.setAttribute('data-native-dialog', options.id);
   overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-modal', 'true');
+  overlay.setAttribute('aria-label', options.title);
   overlay.setAttribute('style', STYLE);
   const box = document.createElement('div');
   box.setAttribute('style', BOX);
@@ -56,10 +58,13 @@ export function openDialog<T>(options: {
     settle = resolve;
   });
   let open = true;
+  // The keyboard focus goes into the dialog and, once it closes, back to where it was.
+  const before = document.activeElement;
   const close = (value: T) => {
     if (!open) return;
     open = false;
     overlay.remove();
+    if (before instanceof HTMLElement && document.contains(before)) before.focus();
     settle(value);
   };
   for (const button of options.buttons) {
@@ -72,5 +77,6 @@ export function openDialog<T>(options: {
     row.appendChild(el);
   }
   document.body.appendChild(overlay);
+  row.querySelector('button')?.focus();
   return { result, element: overlay, close };
 }

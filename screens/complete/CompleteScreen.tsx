@@ -30,6 +30,7 @@ import { ProgressTrack } from '@components/widgets/ProgressTrack';
 import { completePlugins } from './completePlugins';
 import { completeScreenStore } from './CompleteStore';
 import type { SignKind } from './completeTypes';
+import { i18n } from '@core/i18n/i18n';
 
 const { withStore, useStore } = completeScreenStore;
 
@@ -101,7 +102,14 @@ const CompletedState = observer(function CompletedState() {
   const store = useStore();
   if (store.loadFailed) return <NoDataArea style={styles.empty} info={t('screen.form.get_service_time_err')} />;
   if (!store.reportDataFlag)
-    return <ActivityIndicator style={styles.loading} color={colors.PRIMARY_COLOR} testID="complete-loading" />;
+    return (
+      <ActivityIndicator
+        style={styles.loading}
+        color={colors.PRIMARY_COLOR}
+        testID="complete-loading"
+        aria-label={i18n.t('component.a11y.loading')}
+      />
+    );
   if (store.completedForms.length === 0) return <NoDataArea style={styles.empty} />;
   return null;
 });
@@ -134,6 +142,7 @@ const SelectPage = observer(function SelectPage({ width }: { width: number }) {
           multiline
           numberOfLines={6}
           value={store.comment}
+          accessibilityLabel={t('screen.form.comment_input')}
           onChangeText={(text) => store.handleCommentChange(text)}
           submitBehavior="blurAndSubmit"
           returnKeyType="done"
@@ -169,7 +178,7 @@ const ProgressDialog = observer(function ProgressDialog() {
   const p = Math.min(data.progress, 1);
   const rate = [data.uploadSpeed, data.uploadRemainingTime].filter(Boolean).join(' · ');
   return (
-    <Modal visible={store.isSubmited} transparent animationType="fade" statusBarTranslucent>
+    <Modal visible={store.isSubmited} transparent animationType="fade" statusBarTranslucent aria-label={data.title}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} testID="complete-progress">
           <View style={styles.dialogHead}>
@@ -320,12 +329,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   clear: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'flex-end' },
-  clearText: { ...font.font15, color: colors.PRIMARY_COLOR },
+  clearText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   next: {
     minHeight: scaleSize(48),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   nextText: { ...font.font16, color: colors.white },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.36)', alignItems: 'center', justifyContent: 'center' },
@@ -338,12 +347,12 @@ const styles = StyleSheet.create({
   dialogHead: { flexDirection: 'row', alignItems: 'flex-start' },
   dialogTitle: { ...font.font16, color: colors.FONT_COLOR, flex: 1 },
   dialogCount: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginLeft: scaleSize(8) },
-  dialogWarning: { ...font.font12, color: colors.PRIMARY_WARN_COLOR, marginTop: scaleSize(6) },
+  dialogWarning: { ...font.font12, color: colors.WARN_TEXT_COLOR, marginTop: scaleSize(6) },
   track: { marginTop: scaleSize(14) },
   percent: { ...font.font13, color: colors.FONT_COLOR, marginTop: scaleSize(6), textAlign: 'right' },
   detail: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(4) },
   dialogFoot: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: scaleSize(10) },
   dialogButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(8) },
-  dialogButtonText: { ...font.font15, color: colors.PRIMARY_COLOR },
+  dialogButtonText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   submitting: { ...font.font14, color: colors.FONT_COMMENT_COLOR, minHeight: 44, textAlignVertical: 'center' },
 });

@@ -87,7 +87,11 @@ const StartButton = observer(function StartButton() {
         testID="cooperation-start"
       >
         {store.isPreparing ? (
-          <ActivityIndicator color={colors.white} testID="cooperation-start-spinner" />
+          <ActivityIndicator
+            color={colors.white}
+            testID="cooperation-start-spinner"
+            aria-label={i18n.t('component.a11y.loading')}
+          />
         ) : (
           <Text style={styles.startText}>{t('screen.formList.new_cooperation')}</Text>
         )}
@@ -100,8 +104,8 @@ const JoiningModal = observer(function JoiningModal() {
   const store = useCooperationListStore();
   const [t] = useLocalize();
   return (
-    <Modal visible={store.isSpinning} style={styles.joining}>
-      <ActivityIndicator color={colors.PRIMARY_COLOR} />
+    <Modal visible={store.isSpinning} style={styles.joining} label={i18n.t('screen.formList.join_cooperating')}>
+      <ActivityIndicator color={colors.PRIMARY_COLOR} aria-label={i18n.t('component.a11y.loading')} />
       <Text style={styles.joiningText}>{t('screen.formList.join_cooperating')}</Text>
     </Modal>
   );
@@ -164,12 +168,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.PRIMARY_COLOR,
   },
-  joinText: { ...font.font14, color: colors.PRIMARY_COLOR },
+  joinText: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
   footer: { padding: scaleSize(16), borderTopWidth: 1, borderTopColor: colors.MENU_INFO_LINE },
   start: {
     minHeight: 48,
     borderRadius: scaleSize(8),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
@@ -96,6 +97,7 @@ const CheckedStoresPrompt = observer(function CheckedStoresPrompt() {
   return (
     <Modal
       visible={globalStore.showUncheckStore}
+      label={i18n.t('screen.home.clear_checkin_info')}
       onHide={() => globalStore.updateShowUncheckStore(false)}
       style={styles.prompt}
     >
@@ -187,7 +189,7 @@ const styles = StyleSheet.create({
     marginLeft: scaleSize(6),
   },
   outlined: { borderWidth: 1, borderColor: colors.PRIMARY_COLOR },
-  outlinedText: { ...font.font12, color: colors.PRIMARY_COLOR },
-  filled: { backgroundColor: colors.PRIMARY_COLOR },
+  outlinedText: { ...font.font12, color: colors.PRIMARY_TEXT_COLOR },
+  filled: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
   filledText: { ...font.font12, color: colors.white },
 });

@@ -107,7 +107,12 @@ const StoreCard = observer(function StoreCard() {
             </>
           ) : null}
         </View>
-        <Pressable style={styles.change} onPress={() => void store.onPressChangeStore()} testID="home-change-store">
+        <Pressable
+          style={styles.change}
+          accessibilityRole="button"
+          onPress={() => void store.onPressChangeStore()}
+          testID="home-change-store"
+        >
           <Icon name="swap" size={scaleSize(13)} color={colors.white} />
           <Text style={styles.changeText} numberOfLines={1}>
             {selected ? t('screen.home.change_store') : t('screen.home.please_select_store')}
@@ -242,14 +247,14 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
     backgroundColor: colors.PRIMARY_TRANSPARENT,
   },
-  actionText: { ...font.font12, color: colors.PRIMARY_COLOR, marginLeft: scaleSize(4) },
+  actionText: { ...font.font12, color: colors.PRIMARY_TEXT_COLOR, marginLeft: scaleSize(4) },
   change: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: scaleSize(44),
     paddingHorizontal: scaleSize(12),
     borderRadius: scaleSize(22),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   changeText: { ...font.font13, color: colors.white, marginLeft: scaleSize(4) },
   overview: {

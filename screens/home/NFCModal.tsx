@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
@@ -42,7 +43,13 @@ export function NFCModal({ isVisible, onCancel }: NFCModalProps) {
   const textColor = scale.interpolate({ inputRange: [1, 1.3], outputRange: ['#FF6666', '#FF0000'] });
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={() => onCancel(false)}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => onCancel(false)}
+      aria-label={i18n.t('native.nfc_ready')}
+    >
       <View style={styles.mask}>
         <View style={styles.box} testID="nfc-modal">
           <Text style={styles.title}>{t('native.nfc_ready')}</Text>

@@ -97,7 +97,7 @@ export function confirmClearCheckin(storeId: string, after?: () => void): void {
       {
         key: 'delete',
         text: i18n.t('screen.custom.delete'),
-        color: colors.PRIMARY_COLOR,
+        color: colors.PRIMARY_TEXT_COLOR,
         onPress: async () => {
           try {
             await clearCheckin(storeId);

@@ -133,13 +133,18 @@ const styles = StyleSheet.create({
   label: { ...font.font14, color: colors.FONT_COLOR, width: scaleSize(112), paddingRight: 8 },
   input: { ...font.font14, flex: 1, minWidth: 0, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  error: { ...font.font13, color: colors.PRIMARY_COLOR, marginHorizontal: scaleSize(15), marginTop: scaleSize(10) },
+  error: {
+    ...font.font13,
+    color: colors.PRIMARY_TEXT_COLOR,
+    marginHorizontal: scaleSize(15),
+    marginTop: scaleSize(10),
+  },
   confirm: {
     marginHorizontal: scaleSize(15),
     marginTop: scaleSize(30),
     minHeight: 46,
     borderRadius: 23,
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   confirmText: { ...font.font16, color: colors.white, fontWeight: '600' },
 });

@@ -16,6 +16,7 @@ import { Modal } from '@components/overlays/Modal';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { CheckBox } from '@components/widgets/CheckBox';
+import { linkProps } from '@components/widgets/keyboardPress';
 import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
 import { openAgreementPage, openPrivacyPage } from './agreementPages';
@@ -217,20 +218,20 @@ function AgreementLinks({ before }: { before?: () => void }) {
       <Text
         style={styles.link}
         testID="login-agreement-link"
-        onPress={() => {
+        {...linkProps(() => {
           before?.();
           openAgreementPage(TAG);
-        }}
+        })}
       >
         {t('screen.welcome.agreement')}
       </Text>{' '}
       <Text
         style={styles.link}
         testID="login-privacy-link"
-        onPress={() => {
+        {...linkProps(() => {
           before?.();
           openPrivacyPage(TAG);
-        }}
+        })}
       >
         {t('screen.login.privacy_statement')}
       </Text>
@@ -242,7 +243,7 @@ const AgreementDialog = observer(function AgreementDialog() {
   const [t] = useLocalize();
   const store = useLoginStore();
   return (
-    <Modal visible={store.agreementVisible}>
+    <Modal visible={store.agreementVisible} label={t('screen.login.agree')}>
       <View testID="login-agreement-dialog">
         <Text style={styles.dialogText}>
           {t('screen.login.agree')}
@@ -261,7 +262,7 @@ const AgreementDialog = observer(function AgreementDialog() {
             accessibilityRole="button"
             testID="login-agree"
             onPress={() => store.handleAgreePress()}
-            style={[styles.dialogButton, { backgroundColor: colors.LOGIN_BUTTON_COLOR }]}
+            style={[styles.dialogButton, { backgroundColor: colors.LOGIN_BUTTON_FILL }]}
           >
             <Text style={styles.dialogOkText}>{t('screen.welcome.agree_login')}</Text>
           </Pressable>
@@ -275,7 +276,7 @@ const LanguageOverlay = observer(function LanguageOverlay() {
   const [t] = useLocalize();
   const { spinning, nextLocale } = appStore().localizeStore;
   return (
-    <Modal visible={spinning}>
+    <Modal visible={spinning} label={t('screen.settings.switchLanguage', { locale: nextLocale })}>
       <Text style={styles.dialogText}>{t('screen.settings.switchLanguage', { locale: nextLocale })}</Text>
     </Modal>
   );
@@ -347,7 +348,7 @@ const LoginView = observer(function LoginView() {
             spinningColor={colors.white}
             disabled={buttonBusy}
             onPress={submit}
-            style={[styles.loginButton, { backgroundColor: colors.LOGIN_BUTTON_COLOR }]}
+            style={[styles.loginButton, { backgroundColor: colors.LOGIN_BUTTON_FILL }]}
           >
             <Text style={styles.loginText}>{t('screen.login.login')}</Text>
           </SpinningButton>
@@ -406,7 +407,7 @@ const styles = StyleSheet.create({
   eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   captcha: { minHeight: 44, justifyContent: 'center' },
   captchaImage: { width: scaleSize(90), height: scaleSize(34) },
-  error: { ...font.font13, color: colors.PRIMARY_COLOR, marginTop: scaleSize(10) },
+  error: { ...font.font13, color: colors.PRIMARY_TEXT_COLOR, marginTop: scaleSize(10) },
   methods: { marginTop: scaleSize(20) },
   methodButton: {
     marginBottom: scaleSize(12),
@@ -420,12 +421,12 @@ const styles = StyleSheet.create({
   agreementRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: scaleSize(14) },
   checkBox: { minWidth: 32, minHeight: 32, justifyContent: 'center' },
   agreementText: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR, flex: 1, paddingTop: 7 },
-  link: { color: colors.PRIMARY_COLOR, textDecorationLine: 'underline' },
+  link: { color: colors.PRIMARY_TEXT_COLOR, textDecorationLine: 'underline' },
   switchButton: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginTop: scaleSize(8) },
-  switchText: { ...font.font14, color: colors.PRIMARY_COLOR },
+  switchText: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
   footer: { marginTop: 'auto', paddingTop: scaleSize(24), alignItems: 'center' },
   version: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
-  devNote: { ...font.font12, color: colors.PRIMARY_COLOR, marginTop: 2 },
+  devNote: { ...font.font12, color: colors.PRIMARY_TEXT_COLOR, marginTop: 2 },
   dialogText: { ...font.font14, color: colors.FONT_COLOR, lineHeight: 22 },
   dialogButtons: { flexDirection: 'row', marginTop: scaleSize(18) },
   dialogButton: { flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -80,6 +80,6 @@ export const SMSCodeForms = observer(function SMSCodeForms({ store, handleSubmit
 
 const styles = StyleSheet.create({
   send: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end', paddingLeft: 8 },
-  sendText: { ...font.font14, color: colors.PRIMARY_COLOR },
+  sendText: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
   resendText: { ...font.font13, color: colors.FONT_COMMENT_COLOR },
 });

@@ -7,6 +7,7 @@ import { appStore } from '@core/stores/RootStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
+import { linkProps } from '@components/widgets/keyboardPress';
 import { openAgreementPage, openPrivacyPage } from './agreementPages';
 import { ChannelLogo } from './ChannelLogo';
 import { WelcomeStore } from './WelcomeStore';
@@ -30,11 +31,11 @@ const Links = observer(function Links() {
   const { tr } = useWelcomeStore();
   return (
     <>
-      <Text style={styles.link} onPress={() => openAgreementPage(TAG)} testID="welcome-agreement-link">
+      <Text style={styles.link} {...linkProps(() => openAgreementPage(TAG))} testID="welcome-agreement-link">
         {tr('screen.welcome.agreement')}
       </Text>
       {'\u00a0'}
-      <Text style={styles.link} onPress={() => openPrivacyPage(TAG)} testID="welcome-privacy-link">
+      <Text style={styles.link} {...linkProps(() => openPrivacyPage(TAG))} testID="welcome-privacy-link">
         {tr('screen.welcome.privacy')}
       </Text>
     </>
@@ -116,9 +117,9 @@ const styles = StyleSheet.create({
   },
   title: { ...font.font16, color: colors.FONT_COLOR, fontWeight: '600', textAlign: 'center' },
   paragraph: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(12) },
-  link: { color: colors.PRIMARY_COLOR, textDecorationLine: 'underline' },
+  link: { color: colors.PRIMARY_TEXT_COLOR, textDecorationLine: 'underline' },
   button: { minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginTop: scaleSize(8) },
-  agree: { backgroundColor: colors.PRIMARY_COLOR, marginTop: scaleSize(20) },
+  agree: { backgroundColor: colors.PRIMARY_TEXT_COLOR, marginTop: scaleSize(20) },
   agreeText: { ...font.font15, color: colors.white, fontWeight: '600' },
   disagreeText: { ...font.font14, color: colors.FONT_COMMENT_COLOR },
 });

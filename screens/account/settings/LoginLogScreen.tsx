@@ -12,6 +12,7 @@ import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
 import { LoginLogStore } from './LoginLogStore';
 import type { LoginLogRecord } from './settingsService';
+import { i18n } from '@core/i18n/i18n';
 
 const { withStore, useStore } = createScreenStore('LoginLog', () => new LoginLogStore());
 
@@ -60,6 +61,8 @@ const LoginLogView = observer(function LoginLogView() {
       <Header theme="white" backable title={t('screen.settings.loginLog')} />
       <FlatList
         style={styles.list}
+        // The records hold no control: the list itself takes the focus, so that the keys scroll it.
+        focusable
         contentContainerStyle={store.items.length === 0 ? styles.emptyContent : styles.content}
         data={store.items}
         keyExtractor={(record) => record._id}
@@ -76,7 +79,12 @@ const LoginLogView = observer(function LoginLogView() {
         }
         ListEmptyComponent={
           store.isRefreshing ? (
-            <ActivityIndicator style={styles.loading} color={colors.PRIMARY_COLOR} testID="login-log-loading" />
+            <ActivityIndicator
+              style={styles.loading}
+              color={colors.PRIMARY_COLOR}
+              testID="login-log-loading"
+              aria-label={i18n.t('component.a11y.loading')}
+            />
           ) : (
             <NoDataArea info={t(store.loadFailed ? 'screen.reportDetail.fetch_error_msg' : 'global.noData')} />
           )

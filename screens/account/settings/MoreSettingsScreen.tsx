@@ -42,7 +42,7 @@ const MoreSettingsView = observer(function MoreSettingsView() {
     const clear = (onPress: () => void) => ({
       key: 'clear',
       text: t('screen.moreSettings.clear'),
-      color: colors.PRIMARY_COLOR,
+      color: colors.PRIMARY_TEXT_COLOR,
       onPress,
     });
     Alert.alert({
@@ -63,7 +63,7 @@ const MoreSettingsView = observer(function MoreSettingsView() {
   };
 
   const cancelAccount = () => {
-    const cancel = { key: 'cancel', text: t('global.cancel'), color: colors.PRIMARY_COLOR };
+    const cancel = { key: 'cancel', text: t('global.cancel'), color: colors.PRIMARY_TEXT_COLOR };
     const confirm = (onPress: () => void) => ({
       key: 'confirm',
       text: t('screen.moreSettings.confirmLogout'),

@@ -24,7 +24,7 @@ const ServerSettingView = observer(function ServerSettingView() {
         {
           key: 'switch',
           text: t('screen.moreSettings.switchServerConfirm'),
-          color: colors.PRIMARY_COLOR,
+          color: colors.PRIMARY_TEXT_COLOR,
           onPress: () => void store.switchTo(entry.id),
         },
       ],

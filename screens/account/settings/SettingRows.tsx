@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(10),
     minHeight: scaleSize(46),
     borderRadius: scaleSize(5),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

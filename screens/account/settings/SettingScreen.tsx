@@ -21,6 +21,7 @@ import { SettingGroup, SettingRow, WideButton } from './SettingRows';
 import { LANGUAGE_OPTIONS, MAP_OPTIONS, SettingStore } from './SettingStore';
 
 const { withStore, useStore } = createScreenStore('Setting', (deps) => new SettingStore(deps));
+import { i18n } from '@core/i18n/i18n';
 
 const TAG = 'setting';
 
@@ -47,13 +48,18 @@ const BusyBox = observer(function BusyBox() {
   if (!spinning) return null;
   if (store.uploading) {
     return (
-      <Modal visible style={styles.spinnerBox}>
-        <ActivityIndicator size="small" color={colors.white} testID="setting-upload-spinner" />
+      <Modal visible style={styles.spinnerBox} label={i18n.t('component.a11y.loading')}>
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          testID="setting-upload-spinner"
+          aria-label={i18n.t('component.a11y.loading')}
+        />
       </Modal>
     );
   }
   return (
-    <Modal visible>
+    <Modal visible label={t('screen.settings.switchLanguage', { locale: nextLocale })}>
       <Text style={styles.busyText} testID="setting-switching-language">
         {t('screen.settings.switchLanguage', { locale: nextLocale })}
       </Text>
@@ -102,7 +108,7 @@ const SettingView = observer(function SettingView() {
         {
           key: 'quit',
           text: t('native.quit'),
-          color: colors.PRIMARY_COLOR,
+          color: colors.PRIMARY_TEXT_COLOR,
           onPress: () => {
             log.info(TAG, 'Logout');
             void store.logout();

@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { colors } from '@core/colors';
 import { deviceHeight, scaleSize } from '@components/style/scale';
 import { StoreListScreen, type StoreListParams } from '../storeList/StoreListScreen';
@@ -15,7 +16,13 @@ export interface CheckInStoreSelectModalProps {
 /** The store list in a panel over 80 % of the screen, to check in at another store. */
 export function CheckInStoreSelectModal({ visible, route, onSelect, onBack }: CheckInStoreSelectModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onBack}
+      aria-label={i18n.t('native.select_store')}
+    >
       <View style={styles.mask}>
         <Pressable style={styles.above} onPress={onBack} testID="checkin-store-mask" />
         <View style={styles.panel} testID="checkin-store-panel">

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { Modal } from '@components/overlays/Modal';
@@ -48,7 +49,7 @@ export function DistanceWarnModal({ visible, storeName, range, onSelectStore, on
   };
   const waiting = count > 0;
   return (
-    <Modal visible={visible} style={styles.box}>
+    <Modal visible={visible} style={styles.box} label={i18n.t('native.warn')}>
       <View testID="distance-warn">
         <Text style={styles.title}>{t('native.warn')}</Text>
         <Text style={styles.message}>
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
   box: { width: '86%', padding: scaleSize(20) },
   title: { ...font.font16, fontWeight: 'bold', color: colors.FONT_COLOR, textAlign: 'center' },
   message: { ...font.font14, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(12), lineHeight: scaleSize(21) },
-  store: { fontWeight: 'bold', color: colors.PRIMARY_COLOR },
+  store: { fontWeight: 'bold', color: colors.PRIMARY_TEXT_COLOR },
   buttons: { flexDirection: 'row', marginTop: scaleSize(20), gap: scaleSize(10) },
   button: {
     flex: 1,
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(8),
   },
   select: { borderWidth: 1, borderColor: colors.PRIMARY_COLOR },
-  selectText: { ...font.font14, color: colors.PRIMARY_COLOR, textAlign: 'center' },
-  ok: { backgroundColor: colors.PRIMARY_COLOR },
+  selectText: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR, textAlign: 'center' },
+  ok: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
   okWaiting: { backgroundColor: colors.BORDER_COLOR },
   okText: { ...font.font14, color: colors.white, textAlign: 'center' },
 });

@@ -11,12 +11,17 @@ import type { StoresLicenseEditStore } from './StoresLicenseEditStore';
 export const AdvanceNoticeModal = observer(function AdvanceNoticeModal({ store }: { store: StoresLicenseEditStore }) {
   const [t] = useLocalize();
   return (
-    <Modal visible={store.advanceNoticeModalVisible} onHide={() => store.hideAdvanceNoticeModal()}>
+    <Modal
+      visible={store.advanceNoticeModalVisible}
+      onHide={() => store.hideAdvanceNoticeModal()}
+      label={store.errorMessages.advanceNotice}
+    >
       <TextInput
         style={styles.input}
         value={store.tempAdvanceNotice}
         keyboardType="phone-pad"
         placeholder={store.errorMessages.advanceNotice}
+        accessibilityLabel={store.errorMessages.advanceNotice}
         placeholderTextColor={colors.FONT_COMMENT_COLOR}
         onChangeText={(text) => store.setTempAdvanceNotice(text)}
         testID="advance-notice-input"
@@ -46,5 +51,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: scaleSize(12) },
   button: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cancel: { ...font.font15, color: colors.FONT_SUBTITLE_COLOR },
-  ok: { ...font.font15, color: colors.PRIMARY_COLOR },
+  ok: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
 });

@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: colors.PRIMARY_TRANSPARENT, borderColor: colors.PRIMARY_COLOR },
   chipText: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR },
-  chipTextOn: { color: colors.PRIMARY_COLOR },
+  chipTextOn: { color: colors.PRIMARY_TEXT_COLOR },
 });

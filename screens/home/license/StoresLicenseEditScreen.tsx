@@ -17,6 +17,7 @@ import { TrashIcon } from '@components/widgets/TrashIcon';
 import { AdvanceNoticeModal } from './AdvanceNoticeModal';
 import { Chip } from './LicenseChip';
 import { LicenseType, licenseEditScreenStore, type StoresLicenseEditStore } from './StoresLicenseEditStore';
+import { i18n } from '@core/i18n/i18n';
 
 function Caption({ text, required, children }: { text: string; required?: boolean; children?: ReactNode }) {
   return (
@@ -128,7 +129,10 @@ const Buttons = observer(function Buttons({ store }: { store: StoresLicenseEditS
       testID={testID}
     >
       {store.loading ? (
-        <ActivityIndicator color={primary ? '#ffffff' : colors.PRIMARY_COLOR} />
+        <ActivityIndicator
+          color={primary ? '#ffffff' : colors.PRIMARY_COLOR}
+          aria-label={i18n.t('component.a11y.loading')}
+        />
       ) : (
         <Text style={primary ? styles.buttonPrimaryText : styles.buttonPlainText}>{text}</Text>
       )}
@@ -323,7 +327,7 @@ const styles = StyleSheet.create({
   },
   typeChipOn: { borderColor: colors.PRIMARY_COLOR, backgroundColor: colors.PRIMARY_TRANSPARENT },
   typeText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR },
-  typeTextOn: { color: colors.PRIMARY_COLOR },
+  typeTextOn: { color: colors.PRIMARY_TEXT_COLOR },
   ai: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -348,9 +352,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: scaleSize(5),
   },
-  buttonPrimary: { backgroundColor: colors.PRIMARY_COLOR },
+  buttonPrimary: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
   buttonPlain: { borderWidth: 1, borderColor: colors.PRIMARY_COLOR },
   buttonBusy: { opacity: 0.6 },
   buttonPrimaryText: { ...font.font15, color: '#ffffff' },
-  buttonPlainText: { ...font.font15, color: colors.PRIMARY_COLOR },
+  buttonPlainText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
 });

@@ -16,6 +16,7 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { StoreLicenseStore } from './StoreLicenseStore';
 import { Chip } from './LicenseChip';
 import { StoresLicenseCard } from './StoresLicenseCard';
+import { i18n } from '@core/i18n/i18n';
 
 interface StoresLicenseParams {
   from?: string;
@@ -99,7 +100,7 @@ const Footer = observer(function Footer() {
   if (store.storeLicenses.length === 0 || !store.isLoadMore) return null;
   return (
     <View style={styles.footer}>
-      <ActivityIndicator color={colors.FONT_COMMENT_COLOR} />
+      <ActivityIndicator color={colors.FONT_COMMENT_COLOR} aria-label={i18n.t('component.a11y.loading')} />
       <Text style={styles.footerText}>{t('screen.storeList.load_more')}</Text>
     </View>
   );
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     margin: scaleSize(12),
     minHeight: 44,
     borderRadius: scaleSize(4),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

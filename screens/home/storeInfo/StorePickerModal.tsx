@@ -29,6 +29,7 @@ export function StorePickerModal({ visible, title, options, onHide, onOk }: Stor
   const chosen = selected.value !== '';
   return (
     <BottomSheet
+      label={title}
       visible={visible}
       onCancel={dismiss}
       dim="rgba(0, 0, 0, 0.5)"
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   headButton: { minWidth: scaleSize(64), minHeight: scaleSize(48), alignItems: 'center', justifyContent: 'center' },
   cancel: { ...font.font15, color: colors.FONT_SUBTITLE_COLOR },
   title: { ...font.font16, flex: 1, textAlign: 'center', fontWeight: 'bold', color: colors.FONT_COLOR },
-  save: { ...font.font15, color: colors.PRIMARY_COLOR },
+  save: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   saveOff: { color: colors.BORDER_COLOR },
   list: { height: scaleSize(300) },
   row: {
@@ -100,5 +101,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.MENU_INFO_LINE,
   },
   label: { ...font.font14, color: colors.FONT_COLOR },
-  labelOn: { color: colors.PRIMARY_COLOR },
+  labelOn: { color: colors.PRIMARY_TEXT_COLOR },
 });

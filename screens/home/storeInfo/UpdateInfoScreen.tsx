@@ -37,6 +37,7 @@ export function UpdateInfoScreen({ route }: UpdateInfoProps) {
           onChangeText={setValue}
           autoFocus
           multiline
+          accessibilityLabel={route.params?.name}
           testID="update-info-input"
         />
       </View>
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { ...font.font15, color: colors.PRIMARY_COLOR },
+  saveText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   body: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR, padding: scaleSize(12) },
   input: {
     ...font.font15,

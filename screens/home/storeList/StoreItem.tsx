@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginLeft: scaleSize(12) },
   name: { ...font.font16, fontWeight: 'bold', color: colors.FONT_COLOR, paddingRight: scaleSize(56) },
   scoreRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(4) },
-  score: { ...font.font13, color: colors.PRIMARY_COLOR, marginRight: scaleSize(6), fontWeight: 'bold' },
+  score: { ...font.font13, color: colors.PRIMARY_TEXT_COLOR, marginRight: scaleSize(6), fontWeight: 'bold' },
   metaRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(6) },
   clerk: { ...font.font12, flex: 1, color: colors.FONT_SUBTITLE_COLOR, marginHorizontal: scaleSize(8) },
   distance: { ...font.font12, color: colors.FONT_COMMENT_COLOR },

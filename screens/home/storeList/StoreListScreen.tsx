@@ -18,6 +18,7 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { CustomStoreExtendUI } from './storeExtend';
 import { StoreItem } from './StoreItem';
 import { storeListScreenStore, type ReqTypeValue, type StoreAreaNode, type StoreListResult } from './StoreListStore';
+import { i18n } from '@core/i18n/i18n';
 
 export interface StoreListParams {
   showReset?: boolean;
@@ -40,7 +41,13 @@ const AreaSheet = observer(function AreaSheet() {
   const store = storeListScreenStore.useStore();
   const close = () => store.handleToggleModal();
   return (
-    <Modal visible={store.isShowModal} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={store.isShowModal}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={t('component.a11y.choose')}
+    >
       <Pressable style={styles.mask} onPress={close} testID="store-area-mask">
         <View style={styles.sheet} onStartShouldSetResponder={() => true} testID="store-area-sheet">
           {store.areaTree.length > 0 ? (
@@ -65,7 +72,7 @@ const Footer = observer(function Footer() {
   if (store.items.length === 0 || !store.isLoadMore) return <View style={styles.footerSpace} />;
   return (
     <View style={styles.footer} testID="store-list-more">
-      <ActivityIndicator size="small" color={colors.FONT_COMMENT_COLOR} />
+      <ActivityIndicator size="small" color={colors.FONT_COMMENT_COLOR} aria-label={i18n.t('component.a11y.loading')} />
       <Text style={styles.footerText}>{t('screen.storeList.load_more')}</Text>
     </View>
   );
@@ -76,7 +83,7 @@ const Empty = observer(function Empty() {
   if (store.isRefreshing) {
     return (
       <View style={styles.loading} testID="store-list-loading">
-        <ActivityIndicator size="large" color={colors.PRIMARY_COLOR} />
+        <ActivityIndicator size="large" color={colors.PRIMARY_COLOR} aria-label={i18n.t('component.a11y.loading')} />
       </View>
     );
   }

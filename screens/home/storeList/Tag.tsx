@@ -8,6 +8,14 @@ const TONES: Record<string, [number, number, number]> = {
   construct: [250, 173, 20],
 };
 
+// The label's text in a darker shade of its tone: 4.7:1 on the tinted tag, where the tone itself
+// reaches 1.8 to 3.7.
+const TEXT_TONES: Record<string, string> = {
+  normal: '#357E11',
+  suspended: '#0062EC',
+  construct: '#966503',
+};
+
 const rgba = ([r, g, b]: [number, number, number], alpha: number) => `rgba(${r}, ${g}, ${b}, ${alpha})`;
 
 export interface TagProps {
@@ -18,10 +26,11 @@ export interface TagProps {
 
 /** A small state label. */
 export function Tag({ title, type = 'normal' }: TagProps) {
-  const tone = TONES[type] ?? TONES.normal;
+  const known = type in TONES ? type : 'normal';
+  const tone = TONES[known];
   return (
     <View style={[styles.tag, { borderColor: rgba(tone, 0.5), backgroundColor: rgba(tone, 0.3 * 0.3) }]}>
-      <Text style={[styles.text, { color: rgba(tone, 1) }]} numberOfLines={1}>
+      <Text style={[styles.text, { color: TEXT_TONES[known] }]} numberOfLines={1}>
         {title}
       </Text>
     </View>

@@ -9,6 +9,7 @@ import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
 import type { StoreUserEditStore } from './StoreUserEditStore';
+import { i18n } from '@core/i18n/i18n';
 
 function withLoginId(name: unknown, id: unknown): string {
   const loginId = String(id ?? '');
@@ -23,7 +24,7 @@ const ListState = observer(function ListState({ store }: { store: StoreUserEditS
   if (list.loading) {
     return (
       <View style={styles.state}>
-        <ActivityIndicator color={colors.PRIMARY_COLOR} />
+        <ActivityIndicator color={colors.PRIMARY_COLOR} aria-label={i18n.t('component.a11y.loading')} />
         <Text style={styles.stateText}>{t('global.loading')}</Text>
       </View>
     );
@@ -52,7 +53,12 @@ export const ExternalUserSelect = observer(function ExternalUserSelect({ store }
   const items = list.loading || list.failed ? [] : list.items;
   const chosen = list.selectedUser;
   return (
-    <Modal visible={list.visible} animationType="slide" onRequestClose={() => list.hide()}>
+    <Modal
+      visible={list.visible}
+      animationType="slide"
+      onRequestClose={() => list.hide()}
+      aria-label={i18n.t('component.a11y.choose')}
+    >
       <Container style={styles.page}>
         <Header theme="white" backable onBack={() => list.hide()} title={t('screen.storeUser.selectExternalUser')} />
         <SearchBar
@@ -114,5 +120,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.PRIMARY_COLOR,
   },
-  retryText: { ...font.font14, color: colors.PRIMARY_COLOR },
+  retryText: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
 });

@@ -21,11 +21,7 @@ export const RoleSelectModal = observer(function RoleSelectModal({ store }: { st
             aria-checked={role.selected}
             testID={`role-${role._id}`}
           >
-            <CheckBox
-              checked={role.selected}
-              color={colors.PRIMARY_COLOR}
-              onPress={() => store.handleItemPress(role._id)}
-            />
+            <CheckBox decorative checked={role.selected} color={colors.PRIMARY_COLOR} />
             <Text style={styles.name}>{role.name}</Text>
           </Pressable>
         ))}

@@ -21,6 +21,7 @@ import {
   type CreateType,
   type StoreUserEditStore,
 } from './StoreUserEditStore';
+import { i18n } from '@core/i18n/i18n';
 
 function FieldRow({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
@@ -120,6 +121,7 @@ const EditForm = observer(function EditForm({ store }: { store: StoreUserEditSto
           autoCapitalize="none"
           onChangeText={(text) => store.updateField('id', text)}
           onBlur={() => void store.onLoginIdBlur()}
+          accessibilityLabel={t('screen.storeUser.id')}
           testID="field-id"
         />
       </FieldRow>
@@ -129,6 +131,7 @@ const EditForm = observer(function EditForm({ store }: { store: StoreUserEditSto
           value={String(store.data.name ?? '')}
           editable={!external}
           onChangeText={(text) => store.updateField('name', text)}
+          accessibilityLabel={t('screen.storeUser.name')}
           testID="field-name"
         />
       </FieldRow>
@@ -148,6 +151,7 @@ const EditForm = observer(function EditForm({ store }: { store: StoreUserEditSto
           value={String(store.data.phone ?? '')}
           keyboardType="numeric"
           onChangeText={(text) => store.updateField('phone', text)}
+          accessibilityLabel={t('screen.storeUser.phone')}
           testID="field-phone"
         />
       </FieldRow>
@@ -162,6 +166,7 @@ const EditForm = observer(function EditForm({ store }: { store: StoreUserEditSto
               autoCapitalize="none"
               autoCorrect={false}
               onChangeText={(text) => store.password.handleChange(text)}
+              accessibilityLabel={t('screen.storeUser.password')}
               testID="field-password"
             />
             <Pressable onPress={() => store.password.toggleEncrypt()} style={styles.eye} testID="password-eye">
@@ -222,7 +227,7 @@ const Editor = observer(function Editor({ store }: { store: StoreUserEditStore }
       {store.showLoading ? (
         <View style={styles.loading} testID="store-user-loading">
           <View style={styles.loadingBox}>
-            <ActivityIndicator color="#ffffff" />
+            <ActivityIndicator color="#ffffff" aria-label={i18n.t('component.a11y.loading')} />
             <Text style={styles.loadingText}>{t('global.loading')}</Text>
           </View>
         </View>
@@ -275,7 +280,7 @@ const styles = StyleSheet.create({
   },
   sourceChipOn: { borderColor: colors.PRIMARY_COLOR, backgroundColor: colors.PRIMARY_TRANSPARENT },
   sourceText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, textAlign: 'center' },
-  sourceTextOn: { color: colors.PRIMARY_COLOR },
+  sourceTextOn: { color: colors.PRIMARY_TEXT_COLOR },
   card: { backgroundColor: colors.BACKGROUND_COLOR, paddingHorizontal: scaleSize(15) },
   field: {
     paddingVertical: scaleSize(10),
@@ -297,7 +302,7 @@ const styles = StyleSheet.create({
     margin: scaleSize(15),
     minHeight: 44,
     borderRadius: scaleSize(4),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
   },
   collapsed: { position: 'absolute' },
   outlined: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.PRIMARY_COLOR },
-  filled: { backgroundColor: colors.PRIMARY_COLOR, borderWidth: 1, borderColor: colors.PRIMARY_COLOR },
-  glyph: { fontSize: 18, lineHeight: 22, color: colors.PRIMARY_COLOR },
+  filled: { backgroundColor: colors.PRIMARY_TEXT_COLOR, borderWidth: 1, borderColor: colors.PRIMARY_COLOR },
+  glyph: { fontSize: 18, lineHeight: 22, color: colors.PRIMARY_TEXT_COLOR },
   filledGlyph: { color: colors.white },
 });

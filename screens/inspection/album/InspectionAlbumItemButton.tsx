@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   regular: { marginHorizontal: scaleSize(8) },
   compact: { marginHorizontal: 0 },
   detail: { flexDirection: 'row', paddingVertical: scaleSize(8) },
-  text: { ...font.font13, color: colors.PRIMARY_COLOR },
+  text: { ...font.font13, color: colors.PRIMARY_TEXT_COLOR },
 });

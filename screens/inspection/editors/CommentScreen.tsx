@@ -381,7 +381,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
   scroll: { flex: 1 },
   content: { paddingVertical: scaleSize(5) },
-  required: { ...font.font12, color: colors.PRIMARY_COLOR, marginBottom: scaleSize(6) },
+  required: { ...font.font12, color: colors.PRIMARY_TEXT_COLOR, marginBottom: scaleSize(6) },
   comment: {
     ...font.font14,
     minHeight: scaleSize(80),

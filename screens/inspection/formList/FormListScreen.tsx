@@ -17,13 +17,14 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { ProgressTrack } from '@components/widgets/ProgressTrack';
 import { customPlugins } from '@custom/plugins';
-import { startAtText } from '../checkStates';
+import { badgeOf, startAtText } from '../checkStates';
 import { formListPorts } from './formListPorts';
 import type { FormListItem } from './formListTypes';
 import { formListScreenStore, type FormListParams } from './FormListStore';
 import { TAG } from './FormListSubStores';
 import { FormSegmentList } from './FormSegmentList';
 import { StatusBadge } from './StatusBadges';
+import { i18n } from '@core/i18n/i18n';
 
 export { TaskType } from '../checkStates';
 export type { FormListParams } from './FormListStore';
@@ -35,33 +36,38 @@ const FormListTaskRow = observer(function FormListTaskRow({ row }: { row: FormLi
   const store = useStore();
   const finished = Array.isArray(row.unFinishedTasks) && row.unFinishedTasks.length === 0;
   const startAt = !finished ? startAtText(row.startAt) : '';
+  // A completed task's badge is a button of its own: it lies over the row, beside the row's button
+  // and not inside it; any other badge lets a tap through to the row.
+  const badgeActs = !finished && badgeOf(row.status) === 'completed';
   return (
-    <Pressable
-      style={styles.taskRow}
-      testID={`taskItem-${row.form.id}`}
-      onPress={() => {
-        log.info(TAG, 'Task row pressed', row.form.id);
-        void store.handleItemPress(row);
-      }}
-      onLongPress={() => {
-        log.info(TAG, 'Task row long pressed', row.form.id);
-        store.handleItemLongPress(row);
-      }}
-    >
-      <View style={styles.period}>
-        <Text style={[styles.periodName, finished && styles.finished]} numberOfLines={2}>
-          {finished ? t('screen.formList.finished') : row.periodName}
-        </Text>
-        {(row.remainder ?? 0) >= 1 ? (
-          <Text style={styles.remainder}>{t('screen.formList.remainder', { remainder: row.remainder })}</Text>
-        ) : null}
-      </View>
-      <View style={styles.taskBody}>
-        <Text style={[styles.taskName, finished && styles.struck]}>{row.form.name}</Text>
-        <Text style={styles.version}>{`v${String(row.form.ver ?? '')}`}</Text>
-        {startAt ? <Text style={styles.startAt}>{startAt}</Text> : null}
-      </View>
-      <View style={styles.badge}>
+    <View style={styles.taskRow} testID={`taskItem-${row.form.id}`}>
+      <Pressable
+        style={styles.taskPress}
+        accessibilityRole="button"
+        onPress={() => {
+          log.info(TAG, 'Task row pressed', row.form.id);
+          void store.handleItemPress(row);
+        }}
+        onLongPress={() => {
+          log.info(TAG, 'Task row long pressed', row.form.id);
+          store.handleItemLongPress(row);
+        }}
+      >
+        <View style={styles.period}>
+          <Text style={[styles.periodName, finished && styles.finished]} numberOfLines={2}>
+            {finished ? t('screen.formList.finished') : row.periodName}
+          </Text>
+          {(row.remainder ?? 0) >= 1 ? (
+            <Text style={styles.remainder}>{t('screen.formList.remainder', { remainder: row.remainder })}</Text>
+          ) : null}
+        </View>
+        <View style={styles.taskBody}>
+          <Text style={[styles.taskName, finished && styles.struck]}>{row.form.name}</Text>
+          <Text style={styles.version}>{`v${String(row.form.ver ?? '')}`}</Text>
+          {startAt ? <Text style={styles.startAt}>{startAt}</Text> : null}
+        </View>
+      </Pressable>
+      <View style={styles.badge} pointerEvents={badgeActs ? 'box-none' : 'none'}>
         <StatusBadge
           status={row.status}
           finished={finished}
@@ -69,7 +75,7 @@ const FormListTaskRow = observer(function FormListTaskRow({ row }: { row: FormLi
           onSingleCommitPress={() => store.onSingleCommitPress(row)}
         />
       </View>
-    </Pressable>
+    </View>
   );
 });
 
@@ -89,6 +95,7 @@ const FormListProgressModal = observer(function FormListProgressModal() {
       transparent
       visible={store.submitting}
       animationType="fade"
+      aria-label={data.title}
       // The back button closes the finished dialog only: a commit under way must not be left.
       onRequestClose={() => {
         if (progress >= 1) void close();
@@ -109,7 +116,12 @@ const FormListProgressModal = observer(function FormListProgressModal() {
           {data.uploadSizeProgress ? <Text style={styles.detail}>{data.uploadSizeProgress}</Text> : null}
           {speed ? <Text style={styles.detail}>{speed}</Text> : null}
           {progress >= 1 ? (
-            <Pressable style={styles.okButton} testID="progress-ok" onPress={() => void close()}>
+            <Pressable
+              style={styles.okButton}
+              accessibilityRole="button"
+              testID="progress-ok"
+              onPress={() => void close()}
+            >
               <Text style={styles.okText}>{t('global.ok')}</Text>
             </Pressable>
           ) : null}
@@ -183,9 +195,14 @@ const FormListView = observer(function FormListView({ route }: { route: { params
       {store.isVideoForm ? null : <Segments />}
       <View style={styles.fill}>
         {store.isRefreshing && list.length === 0 ? (
-          <ActivityIndicator style={styles.loading} color={colors.PRIMARY_COLOR} testID="formList-loading" />
+          <ActivityIndicator
+            style={styles.loading}
+            color={colors.PRIMARY_COLOR}
+            testID="formList-loading"
+            aria-label={i18n.t('component.a11y.loading')}
+          />
         ) : empty && store.loadFailed ? (
-          <Pressable onPress={() => void store.fetchAll()} testID="formList-retry">
+          <Pressable accessibilityRole="button" onPress={() => void store.fetchAll()} testID="formList-retry">
             <NoDataArea info={t('screen.formList.fetch_error_msg')} />
             <Text style={styles.retry}>{t('screen.formList.check_net_and_retry')}</Text>
           </Pressable>
@@ -214,7 +231,12 @@ const FormListView = observer(function FormListView({ route }: { route: { params
         )}
       </View>
       {showComplete ? (
-        <Pressable style={styles.complete} onPress={() => store.onCompleteBtnPress()} testID="formList-complete">
+        <Pressable
+          style={styles.complete}
+          accessibilityRole="button"
+          onPress={() => store.onCompleteBtnPress()}
+          testID="formList-complete"
+        >
           <Text style={styles.completeText}>{t('screen.formList.complete')}</Text>
         </Pressable>
       ) : null}
@@ -242,6 +264,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(6),
     overflow: 'hidden',
   },
+  taskPress: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   period: {
     width: scaleSize(76),
     alignSelf: 'stretch',
@@ -251,7 +274,7 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: colors.MENU_INFO_LINE,
   },
-  periodName: { ...font.font13, color: colors.PRIMARY_COLOR, textAlign: 'center' },
+  periodName: { ...font.font13, color: colors.PRIMARY_TEXT_COLOR, textAlign: 'center' },
   finished: { color: colors.FONT_COMMENT_COLOR },
   remainder: { ...font.font11, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(2), textAlign: 'center' },
   taskBody: { flex: 1, paddingHorizontal: scaleSize(12), paddingTop: scaleSize(18), paddingBottom: scaleSize(10) },
@@ -264,7 +287,7 @@ const styles = StyleSheet.create({
     minHeight: scaleSize(48),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   completeText: { ...font.font16, color: '#ffffff' },
   mask: { flex: 1, backgroundColor: colors.RGBA, alignItems: 'center', justifyContent: 'center' },
@@ -276,13 +299,13 @@ const styles = StyleSheet.create({
   },
   dialogTitle: { ...font.font16, color: colors.FONT_COLOR, textAlign: 'center' },
   track: { marginVertical: scaleSize(12) },
-  warning: { ...font.font12, color: colors.PRIMARY_WARN_COLOR, textAlign: 'center' },
+  warning: { ...font.font12, color: colors.WARN_TEXT_COLOR, textAlign: 'center' },
   detail: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(4), textAlign: 'center' },
   okButton: {
     marginTop: scaleSize(14),
     minHeight: scaleSize(44),
     borderRadius: scaleSize(4),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -255,7 +255,7 @@ const glyph = StyleSheet.create({
     width: scaleSize(8),
     height: scaleSize(8),
     borderRadius: scaleSize(4),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   body: {
     width: scaleSize(12),
@@ -263,7 +263,7 @@ const glyph = StyleSheet.create({
     marginTop: scaleSize(2),
     borderTopLeftRadius: scaleSize(6),
     borderTopRightRadius: scaleSize(6),
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   folder: { width: scaleSize(46), height: scaleSize(36) },
   folderTab: {
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: colors.PRIMARY_COLOR,
+    backgroundColor: colors.PRIMARY_TEXT_COLOR,
     paddingHorizontal: scaleSize(6),
     paddingVertical: scaleSize(2),
     borderTopRightRadius: scaleSize(8),

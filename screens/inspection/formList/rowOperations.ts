@@ -138,7 +138,7 @@ export function clearData(store: FormListStore, storageId: string, isTask: boole
       {
         key: 'ok',
         text: i18n.t('screen.formList.clear'),
-        color: colors.PRIMARY_COLOR,
+        color: colors.PRIMARY_TEXT_COLOR,
         onPress: async () => {
           try {
             await DeviceStorageAction.clearCheckItemData(storageId, isTask);

@@ -113,7 +113,9 @@ describe('what each answer button writes', () => {
     draw('c1');
     draw('o1');
     const state = (id: string, attribute: string) => screen.getByTestId(id).getAttribute(attribute);
-    expect(['pass-c1', 'unpass-c1', 'na-c1'].map((id) => state(id, 'aria-selected'))).toEqual([
+    expect(['pass-c1', 'unpass-c1', 'na-c1'].map((id) => state(id, 'role'))).toEqual(['radio', 'radio', 'radio']);
+    expect(screen.getByTestId('pass-c1').parentElement?.getAttribute('role')).toBe('radiogroup');
+    expect(['pass-c1', 'unpass-c1', 'na-c1'].map((id) => state(id, 'aria-checked'))).toEqual([
       'false',
       'true',
       'false',

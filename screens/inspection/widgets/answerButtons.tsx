@@ -26,15 +26,16 @@ import { numberButton, pressNumber } from './numberAnswers';
 import { useSimplifyModalStore } from './SimplifyModalStore';
 import { answerOf, hasNewInspectionUI } from './widgetContract';
 
+// The fills of chosen answers carry white labels: darker shades of the green and the red, 5.2:1 and 5.5:1.
 export const answerColors = {
-  pass: '#00BB44',
+  pass: colors.PASS_TEXT_COLOR,
   na: '#415368',
   passTint: 'rgba(211, 255, 201, 0.2)',
   unpassTint: 'rgba(255, 209, 209, 0.2)',
   naTint: 'rgba(207, 231, 255, 0.2)',
   optionLoseTint: 'rgba(255, 209, 209, 0.1)',
   optionPassTint: 'rgba(211, 255, 201, 0.1)',
-  optionChosen: '#03BB44',
+  optionChosen: colors.PASS_TEXT_COLOR,
 };
 
 function AnswerButton({
@@ -59,9 +60,11 @@ function AnswerButton({
         { backgroundColor: chosen ? fill : tint, borderColor: chosen ? fill : colors.BORDER_COLOR },
       ]}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
+      // The answers of an item exclude each other: a radio in the item's radio group, so a screen
+      // reader says which one is chosen.
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={testID}
     >
       <Text style={[styles.buttonText, chosen && styles.chosenText]} numberOfLines={1}>
@@ -112,7 +115,7 @@ export function Unpass({ item, onChange, ...ctx }: AnswerContext & { item: Stora
       label={i18n.t('screen.comment.ng')}
       chosen={chosen}
       tint={answerColors.unpassTint}
-      fill={colors.PRIMARY_COLOR}
+      fill={colors.PRIMARY_TEXT_COLOR}
       onPress={() => runPress(pressUnpass(ctx, item, onChange))}
       testID={`unpass-${item.name}`}
     />
@@ -133,7 +136,7 @@ export const InputNumber = observer(function InputNumber({
       label={text}
       chosen={filled}
       tint={answerColors.unpassTint}
-      fill={colors.PRIMARY_COLOR}
+      fill={colors.PRIMARY_TEXT_COLOR}
       onPress={() => runPress(pressNumber(ctx, item, onChange, modal, hideScore))}
       testID={`number-${item.name}`}
     />
@@ -237,7 +240,7 @@ export function SimplifyOption({
       {item.option.map((o) => {
         const chosen = o.value === chosenValue;
         const lose = Number(o.score) < full;
-        const fill = (current.score ?? 0) < full ? colors.PRIMARY_COLOR : answerColors.optionChosen;
+        const fill = (current.score ?? 0) < full ? colors.PRIMARY_TEXT_COLOR : answerColors.optionChosen;
         return (
           <Pressable
             key={o.value}

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   right: { marginLeft: 'auto' },
   marked: { borderRadius: scaleSize(8), backgroundColor: colors.PRIMARY_TRANSPARENT },
   moreText: { ...font.font13, color: colors.BACKGROUND_COLOR_BLUE },
-  markedText: { color: colors.PRIMARY_COLOR },
+  markedText: { color: colors.PRIMARY_TEXT_COLOR },
   badges: { flexDirection: 'row', columnGap: scaleSize(8) },
   tag: {
     flexDirection: 'row',
@@ -224,5 +224,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cornerText: { fontSize: scaleSize(16), lineHeight: scaleSize(24), color: colors.white, fontWeight: '700' },
-  badge: { ...font.font12, color: colors.PRIMARY_COLOR },
+  badge: { ...font.font12, color: colors.PRIMARY_TEXT_COLOR },
 });

@@ -114,7 +114,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
     isCooperate: wfc.isCooperate,
   };
   const buttons = (
-    <View style={styles.buttons}>
+    <View style={styles.buttons} role="radiogroup" aria-label={shown.description}>
       <Na item={item} onChange={onChange} />
       {kind === 'check' ? <Unpass {...ctx} item={item} onChange={onAnswer} /> : null}
       {number ? <InputNumber {...ctx} item={current} onChange={onAnswer} hideScore={hide} /> : null}

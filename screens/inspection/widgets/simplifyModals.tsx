@@ -119,6 +119,7 @@ function Panel({
       dim="rgba(0, 0, 0, 0.5)"
       animationType="fade"
       style={styles.sheet}
+      label={title}
       testID={testID}
     >
       <Animated.View style={[styles.panel, { transform: [{ translateY: lift }] }]} testID={`${testID}-panel`}>
@@ -158,6 +159,7 @@ export const CommentSimplifyModal = observer(function CommentSimplifyModal({ pag
         numberOfLines={3}
         value={modal.comment}
         placeholder={i18n.t('screen.comment.placeholderComment')}
+        accessibilityLabel={i18n.t('screen.comment.comment')}
         onChangeText={modal.onCommentChange}
         selection={field.selection}
         onFocus={field.onFocus}
@@ -198,6 +200,7 @@ export const InputSimplifyModal = observer(function InputSimplifyModal({ page }:
         multiline={multiline}
         numberOfLines={multiline ? 6 : 1}
         value={modal.inputValue}
+        accessibilityLabel={modal.inputTitle}
         placeholder={(modal.inputItem as { textPlaceholder?: string } | undefined)?.textPlaceholder}
         onChangeText={modal.onInputChange}
         selection={field.selection}
@@ -235,6 +238,7 @@ export const InputCountSimplifyModal = observer(function InputCountSimplifyModal
         style={styles.field}
         keyboardType={isIOS() ? 'numbers-and-punctuation' : 'numeric'}
         value={value}
+        accessibilityLabel={modal.inputCountTitle}
         placeholder={i18n.t(modal.inputCountType === 'VeltranoInputScore' ? 'screen.form.score' : 'screen.form.count')}
         onChangeText={(text) => {
           modal.onInputCountChange(text);
@@ -261,7 +265,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 52, columnGap: scaleSize(12) },
   title: { ...font.font15, color: colors.FONT_COLOR, flex: 1, fontWeight: '600' },
   done: { minHeight: 44, minWidth: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  doneText: { ...font.font15, color: colors.PRIMARY_COLOR },
+  doneText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   field: {
     ...font.font15,
     color: colors.FONT_COLOR,

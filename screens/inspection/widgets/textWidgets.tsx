@@ -110,6 +110,7 @@ export const InputText = observer(function InputText({
       style={styles.answerBox}
       onPress={() => void press()}
       accessibilityRole="button"
+      accessibilityLabel={[description, defaultValue || textPlaceholder].filter(Boolean).join(', ')}
       testID={`text-${item.name}`}
     >
       <Text style={defaultValue ? styles.value : styles.placeholder} numberOfLines={multiline ? undefined : 1}>
@@ -226,6 +227,7 @@ function UserWidget({ item, mergedItem, children }: TextWidgetProps) {
         style={styles.answerBox}
         onPress={() => openUserSelector(shown)}
         accessibilityRole="button"
+        accessibilityLabel={[shown.title || shown.description, value].filter(Boolean).join(', ')}
         testID={`user-${item.name}`}
       >
         <Text style={value ? styles.value : styles.placeholder}>

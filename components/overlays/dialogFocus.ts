@@ -1,0 +1,22 @@
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * Moves the keyboard focus into a dialog drawn without the toolkit's modal while it is open, and
+ * gives it back to where it was when the dialog closes, so that a keyboard or screen-reader user
+ * lands in the dialog and not on the screen behind it. The dialog's box takes `tabIndex={-1}`.
+ * Only a browser has a focus to move.
+ */
+export function useDialogFocus(open: boolean) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (!open || typeof document === 'undefined') return undefined;
+    const before = document.activeElement;
+    const node: unknown = box.current;
+    if (node instanceof HTMLElement) node.focus();
+    return () => {
+      if (before instanceof HTMLElement && document.contains(before)) before.focus();
+    };
+  }, [open]);
+  return box;
+}
