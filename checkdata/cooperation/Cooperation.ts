@@ -10,7 +10,7 @@ import { SendMQ, type SyncAnswer } from '@core/cooperation/SendMQ';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
-import { cooperationService } from '@core/services/cooperationService';
+import { cooperationApi } from '@core/services/cooperationApi';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { notApplicableGroup, okGroup } from '@checkdata/groupActions';
@@ -108,7 +108,7 @@ export class Cooperation {
   }
 
   async start(form: StorageForm): Promise<void> {
-    const answer = (await cooperationService.start({
+    const answer = (await cooperationApi.start({
       store: this.storeId ?? '',
       form: form._id,
       report: form,
@@ -141,7 +141,7 @@ export class Cooperation {
   }
 
   async join(cooperationId: string, storageId: string, isTask: boolean): Promise<void> {
-    const answer = (await cooperationService.join({ cooperationId })) as Answer<{ restore?: boolean }>;
+    const answer = (await cooperationApi.join({ cooperationId })) as Answer<{ restore?: boolean }>;
     if (!answer?.data) return;
     const restore = answer.data.restore === true;
     this.cooperationId = cooperationId;
@@ -170,7 +170,7 @@ export class Cooperation {
       return true;
     }
     const type = isMainCollaborator(cooperationId) ? 'CANCEL' : 'UNDO';
-    const answer = (await cooperationService.sync({ messages: [{ type, cooperationId }] })) as Answer<{
+    const answer = (await cooperationApi.sync({ messages: [{ type, cooperationId }] })) as Answer<{
       errCode?: number | null;
       errMsg?: string;
     }>;
@@ -189,7 +189,7 @@ export class Cooperation {
   }
 
   async finish(cooperationId: string): Promise<void> {
-    await cooperationService.finish({ cooperationId });
+    await cooperationApi.finish({ cooperationId });
     await removeCooperation(cooperationId);
   }
 

@@ -1,7 +1,7 @@
 import { accountService } from './accountService';
 import { answerService } from './answerService';
 import { cameraService } from './cameraService';
-import { cooperationService } from './cooperationService';
+import { cooperationApi } from './cooperationApi';
 import { documentService } from './documentService';
 import { formService } from './formService';
 import { homeService } from './homeService';
@@ -24,7 +24,7 @@ export const appServices = {
   account: accountService,
   answer: answerService,
   camera: cameraService,
-  cooperation: cooperationService,
+  cooperation: cooperationApi,
   document: documentService,
   form: formService,
   home: homeService,
