@@ -1,5 +1,4 @@
 import { Request } from '@core/http/Request';
-import type { GroupRecord } from '@components/groupSelect/groupService';
 import type { ItemMedia } from '@components/picker/types';
 
 /** One licence or permit of one store. */
@@ -39,16 +38,11 @@ export interface LicenseListAnswer {
 
 export type LicenseFields = Omit<StoresLicense, '_id'>;
 
-/** One group or store of the organisation, with its path from the root. */
-export type GroupTreeNode = GroupRecord;
-
-function list(body: { condition: LicenseListCondition; skip: number; limit: number }) {
-  return Request.post<LicenseListAnswer>({ url: '/api/storesLicense/list', data: body });
-}
-
-/** The licence requests of the list and the editor. */
+/** The licence endpoints of the list and the editor, and the tag list they filter by. */
 export const storesLicenseService = {
-  list,
+  list(body: { condition: LicenseListCondition; skip: number; limit: number }) {
+    return Request.post<LicenseListAnswer>({ url: '/api/storesLicense/list', data: body });
+  },
   get(id: string) {
     return Request.get<StoresLicense>({ url: '/api/storesLicense/get', params: { id } });
   },
@@ -64,29 +58,8 @@ export const storesLicenseService = {
   recognizeLicenseImage(body: { fileKey: string; action: string }) {
     return Request.post<string>({ url: '/api/storesLicense/ocr', data: body });
   },
+  /** The back-office tags; the caller gives the query (the licence tags are of type "storesLicense"). */
+  labels(params: Record<string, unknown>) {
+    return Request.get<{ items?: Label[] }>({ url: '/api/label/list', params });
+  },
 };
-
-export const fetchStoresLicenses = list;
-export const fetchStoreLicense = storesLicenseService.get;
-export const createStoresLicense = storesLicenseService.add;
-export const updateStoresLicense = storesLicenseService.update;
-export const deleteStoresLicense = storesLicenseService.remove;
-export const recognizeLicenseImage = storesLicenseService.recognizeLicenseImage;
-
-/** The label request; the caller gives the query. Review labels use it as well. */
-export function fetchLabels(params: Record<string, unknown>) {
-  return Request.get<{ items?: Label[] }>({ url: '/api/label/list', params });
-}
-
-/** The tag lookup of the licence list. */
-export class StoreLicenseService {
-  async getLabels(): Promise<{ items?: Label[] } | undefined> {
-    const answer = await fetchLabels({ condition: { tagType: 'storesLicense' } });
-    return answer?.data;
-  }
-}
-
-/** The tenant's organisation groups and stores as one flat list. */
-export function fetchGroupTree() {
-  return Request.get<GroupTreeNode[]>({ url: '/api/group/tree' });
-}
