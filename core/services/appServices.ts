@@ -6,6 +6,7 @@ import { documentService } from './documentService';
 import { formService } from './formService';
 import { homeService } from './homeService';
 import { inspectionService } from './inspectionService';
+import { labelService } from './labelService';
 import { reportService } from './reportService';
 import { reviewPlatformService } from './reviewPlatformService';
 import { roleService } from './roleService';
@@ -29,6 +30,7 @@ export const appServices = {
   form: formService,
   home: homeService,
   inspection: inspectionService,
+  label: labelService,
   report: reportService,
   reviewPlatform: reviewPlatformService,
   role: roleService,

@@ -3,6 +3,7 @@ import { Request } from '@core/http/Request';
 import { cameraService } from './cameraService';
 import { cooperationApi } from './cooperationApi';
 import { inspectionService } from './inspectionService';
+import { labelService } from './labelService';
 import { reportService } from './reportService';
 import { LIST_WITH_REPORT_ITEM_SELECT, todoItemService } from './todoItemService';
 import { userService } from './userService';
@@ -103,6 +104,12 @@ describe('service wrappers', () => {
       () => cooperationApi.sync({ messages: [] }),
       'post',
       { url: '/api/cooperation/sync', data: { messages: [] }, timeout: 20000 },
+    ],
+    [
+      'labels of one tag type',
+      () => labelService.list({ condition: { tagType: 'riskLevel' } }),
+      'get',
+      { url: '/api/label/list', params: { condition: { tagType: 'riskLevel' } } },
     ],
     [
       'getAuthority wraps the id',

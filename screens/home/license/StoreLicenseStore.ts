@@ -2,15 +2,11 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
+import { labelService, type Label } from '@core/services/labelService';
 import { Toast } from '@core/ui/overlays';
 import { GroupStore } from './GroupStore';
 import { isExpired, licenseColor, needReminder, systemLabelsFirst, widenToSubtrees } from './licenseStatus';
-import {
-  storesLicenseService,
-  type Label,
-  type LicenseListCondition,
-  type StoresLicense,
-} from './storesLicenseService';
+import { storesLicenseService, type LicenseListCondition, type StoresLicense } from './storesLicenseService';
 
 /** A loaded licence with what the card shows beside it. */
 export interface ListedLicense extends StoresLicense {
@@ -45,7 +41,7 @@ function trailingDebounce(run: () => void, wait: number): (() => void) & { cance
 
 export interface StoreLicenseDeps {
   list?: typeof storesLicenseService.list;
-  labels?: typeof storesLicenseService.labels;
+  labels?: typeof labelService.list;
   groupStore?: (owner: StoreLicenseStore) => GroupStore;
   now?: () => number;
 }
@@ -68,7 +64,7 @@ export class StoreLicenseStore {
   previewImageUrls: string[] = [];
   readonly groupStore: GroupStore;
   private readonly list: typeof storesLicenseService.list;
-  private readonly labelList: typeof storesLicenseService.labels;
+  private readonly labelList: typeof labelService.list;
   private readonly now: () => number;
   /** Reloads from the first page 400 ms after the last call. */
   readonly fetchLicensesDebounced = trailingDebounce(() => void this.fetchLicenses(true), KEYWORD_DELAY_MS);
@@ -76,7 +72,7 @@ export class StoreLicenseStore {
 
   constructor({
     list = storesLicenseService.list,
-    labels = storesLicenseService.labels,
+    labels = labelService.list,
     groupStore,
     now = () => Date.now(),
   }: StoreLicenseDeps = {}) {

@@ -6,13 +6,14 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
+import { labelService, type Label } from '@core/services/labelService';
 import { storeService } from '@core/services/storeService';
 import { createScreenStore } from '@core/stores/screenStore';
 import { ActionSheet, Alert, Loading, ProgressBar, Toast, checkIpNotice, type OverlayFacades } from '@core/ui/overlays';
 import { isRemoteFile } from '@components/files/file';
 import type { ItemMedia } from '@components/picker/types';
 import { systemLabelsFirst } from './licenseStatus';
-import { storesLicenseService, type Label, type LicenseFields } from './storesLicenseService';
+import { storesLicenseService, type LicenseFields } from './storesLicenseService';
 
 export const LicenseType = { PERIOD: 'period', LONG_TERM: 'longTerm' } as const;
 export type LicenseTypeValue = (typeof LicenseType)[keyof typeof LicenseType];
@@ -229,7 +230,7 @@ export class StoresLicenseEditStore {
   /** The licence tags, "system" tags first; with `rethrow` a failure goes to the caller. */
   async fetchLabels(rethrow = false): Promise<void> {
     try {
-      const answer = await storesLicenseService.labels({
+      const answer = await labelService.list({
         condition: { tagType: 'storesLicense' },
         select: '_id,name,extend,source',
       });

@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { Label } from '@core/services/labelService';
 import type { ItemMedia } from '@components/picker/types';
 
 /** One licence or permit of one store. */
@@ -15,15 +16,6 @@ export interface StoresLicense {
   [member: string]: unknown;
 }
 
-/** A back-office tag of the tag type "storesLicense". */
-export interface Label {
-  _id: string;
-  name: string;
-  /** "system" for the built-in tags. */
-  source?: string;
-  extend?: { requestImg?: boolean; [member: string]: unknown };
-}
-
 export interface LicenseListCondition {
   storeIds?: string[];
   name: string;
@@ -38,7 +30,7 @@ export interface LicenseListAnswer {
 
 export type LicenseFields = Omit<StoresLicense, '_id'>;
 
-/** The licence endpoints of the list and the editor, and the tag list they filter by. */
+/** The licence endpoints of the list and the editor. */
 export const storesLicenseService = {
   list(body: { condition: LicenseListCondition; skip: number; limit: number }) {
     return Request.post<LicenseListAnswer>({ url: '/api/storesLicense/list', data: body });
@@ -57,9 +49,5 @@ export const storesLicenseService = {
   },
   recognizeLicenseImage(body: { fileKey: string; action: string }) {
     return Request.post<string>({ url: '/api/storesLicense/ocr', data: body });
-  },
-  /** The back-office tags; the caller gives the query (the licence tags are of type "storesLicense"). */
-  labels(params: Record<string, unknown>) {
-    return Request.get<{ items?: Label[] }>({ url: '/api/label/list', params });
   },
 };

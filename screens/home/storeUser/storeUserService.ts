@@ -35,19 +35,18 @@ export interface UserFields {
   externalUserId?: string;
 }
 
-/** The staff of one store: every user with role ids, and the role lookup. */
-export function getUserRequest(storeId: string) {
-  return Request.get<{ items?: AdminUser[]; options?: { role?: NameLookup } }>({
-    url: '/api/user/storeUser',
-    params: { storeId },
-  });
-}
-
 /**
  * User administration: one function per endpoint. The back end decides which roles and groups a
  * manager may hand out and which users may be changed.
  */
 export const userAdminService = {
+  /** The staff of one store: every user with role ids, and the role lookup. */
+  storeUsers(storeId: string) {
+    return Request.get<{ items?: AdminUser[]; options?: { role?: NameLookup } }>({
+      url: '/api/user/storeUser',
+      params: { storeId },
+    });
+  },
   fetchUser(id: string) {
     return Request.get<AdminUser>({
       url: '/api/user/get',
