@@ -25,8 +25,6 @@ const MERGED_HERE = new Set(['score', 'text', 'user']);
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-type Answer<T> = { data?: T | null } | undefined;
-
 /** The one object through which the app takes part in live cooperation; it lives as long as the app. */
 export class Cooperation {
   static instance: Cooperation | null = null;
@@ -108,11 +106,7 @@ export class Cooperation {
   }
 
   async start(form: StorageForm): Promise<void> {
-    const answer = (await cooperationApi.start({
-      store: this.storeId ?? '',
-      form: form._id,
-      report: form,
-    })) as Answer<{ id: string }>;
+    const answer = await cooperationApi.start({ store: this.storeId ?? '', form: form._id, report: form });
     if (!answer?.data) {
       Toast.show({ text: i18n.t('screen.formList.start_cooperation_failure') });
       return;
@@ -141,7 +135,7 @@ export class Cooperation {
   }
 
   async join(cooperationId: string, storageId: string, isTask: boolean): Promise<void> {
-    const answer = (await cooperationApi.join({ cooperationId })) as Answer<{ restore?: boolean }>;
+    const answer = await cooperationApi.join({ cooperationId });
     if (!answer?.data) return;
     const restore = answer.data.restore === true;
     this.cooperationId = cooperationId;
@@ -170,10 +164,7 @@ export class Cooperation {
       return true;
     }
     const type = isMainCollaborator(cooperationId) ? 'CANCEL' : 'UNDO';
-    const answer = (await cooperationApi.sync({ messages: [{ type, cooperationId }] })) as Answer<{
-      errCode?: number | null;
-      errMsg?: string;
-    }>;
+    const answer = await cooperationApi.sync({ messages: [{ type, cooperationId }] });
     const errCode = answer?.data?.errCode;
     if (errCode === 1) {
       this.sendMQ.enterSameAccountConflict(cooperationId);
