@@ -1,5 +1,4 @@
 import { Request } from '@core/http/Request';
-import { fetchGroups } from '@components/groupSelect/groupService';
 
 /** A lookup of the answer's `options`: record id to a record with a `name`. */
 export type NameLookup = Record<string, { name?: string; [member: string]: unknown }>;
@@ -75,7 +74,6 @@ export const userAdminService = {
   fetchRoles() {
     return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/getAuthorityByRoles' });
   },
-  fetchGroups,
   fetchExternalUsers() {
     return Request.get<AdminUser[]>({ url: '/api/user/externalList' });
   },
