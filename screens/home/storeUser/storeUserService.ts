@@ -58,6 +58,7 @@ export const userAdminService = {
   createUser(data: UserFields & { password: string }) {
     return Request.post<{ _id: string }>({ url: '/api/user/add', data: { data }, secureLog: true });
   },
+  /** A PUT: the POST to the same path changes only the signed-in user's own time zone. */
   updateUser(id: string, data: UserFields) {
     return Request.put<{ _id: string }>({ url: '/api/user/update', data: { id, data } });
   },
