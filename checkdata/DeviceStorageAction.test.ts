@@ -2,7 +2,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { reportService } from '@core/services/reportService';
-import { services } from '@core/services/services';
+import { todoItemService } from '@core/services/todoItemService';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
@@ -223,7 +223,7 @@ describe('starting an inspection', () => {
     };
 
     test('they are kept with their todos and reviewer names, and double deduction applies to items lost before', async () => {
-      const todos = vi.spyOn(services, 'fetchListWithReportItemRequest').mockResolvedValue({
+      const todos = vi.spyOn(todoItemService, 'listWithReportItem').mockResolvedValue({
         data: {
           items: [
             { _id: 'td1', report: 'r1', formData: { name: 'c2' }, review: { user: 'u7' } },
@@ -248,7 +248,7 @@ describe('starting an inspection', () => {
 
     test('a failed todo read shows a toast, is reported, and the inspection starts without todos', async () => {
       const failure = new Error('offline');
-      vi.spyOn(services, 'fetchListWithReportItemRequest').mockRejectedValue(failure);
+      vi.spyOn(todoItemService, 'listWithReportItem').mockRejectedValue(failure);
       const toast = vi.spyOn(Toast, 'error');
       await DeviceStorageAction.startCheckData({ form: template(), showLastData: last });
       expect(toast).toHaveBeenCalledWith({ text: 'Failed to load todo' });

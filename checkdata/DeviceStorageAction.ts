@@ -6,7 +6,7 @@ import { trace } from '@core/log';
 import { perform } from '@core/perform';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { reportService } from '@core/services/reportService';
-import { services } from '@core/services/services';
+import { todoItemService } from '@core/services/todoItemService';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
@@ -197,7 +197,7 @@ export class DeviceStorageAction {
             .filter((id): id is string => typeof id === 'string' && id !== ''),
         ),
       ];
-      const answer = await services.fetchListWithReportItemRequest({ condition: { reports } });
+      const answer = await todoItemService.listWithReportItem({ condition: { reports } });
       const data = answer?.data as
         { items?: Array<Record<string, unknown>>; options?: { user?: Record<string, { name?: string }> } } | undefined;
       if (!data) return undefined;

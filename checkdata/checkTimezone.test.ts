@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { TimezoneError } from '@core/errors';
 import { loadTranslation } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { Alert } from '@core/ui/overlays';
 import { checkTimezone, fetchServerTime } from './checkTimezone';
 
@@ -50,7 +50,7 @@ describe('checkTimezone', () => {
 
 describe('fetchServerTime', () => {
   test('asks for the date in the device zone and gives the server moment', async () => {
-    const spy = vi.spyOn(services, 'fetchUtilDateRequest').mockResolvedValue({
+    const spy = vi.spyOn(utilService, 'date').mockResolvedValue({
       data: { now: 1_772_445_600, date: serverAt(0), checkTimezoneError: false },
     });
     const moment = await fetchServerTime('store-1');
@@ -59,7 +59,7 @@ describe('fetchServerTime', () => {
   });
 
   test('a wrong device clock stops it', async () => {
-    vi.spyOn(services, 'fetchUtilDateRequest').mockResolvedValue({
+    vi.spyOn(utilService, 'date').mockResolvedValue({
       data: { now: 1, date: serverAt(0), checkTimezoneError: true },
     });
     await expect(fetchServerTime()).rejects.toBeInstanceOf(TimezoneError);

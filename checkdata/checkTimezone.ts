@@ -6,7 +6,7 @@ import { ServerError, TimezoneError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { isIOS } from '@core/platform';
-import { services } from '@core/services/services';
+import { utilService } from '@core/services/utilService';
 import { Alert } from '@core/ui/overlays';
 
 dayjs.extend(utc);
@@ -49,7 +49,7 @@ interface ServerDate {
  * device clock is checked against it on the way (`checkTimezone`).
  */
 export async function fetchServerTime(storeId?: string): Promise<Dayjs> {
-  const answer = await services.fetchUtilDateRequest({ format: DATE_TIME, storeId, timezone: dayjs.tz.guess() });
+  const answer = await utilService.date({ format: DATE_TIME, storeId, timezone: dayjs.tz.guess() });
   const { now, date, checkTimezoneError } = (answer?.data ?? {}) as ServerDate;
   checkTimezone(date, checkTimezoneError);
   if (typeof now !== 'number' || !Number.isFinite(now)) throw new ServerError('Fetch server time error.');

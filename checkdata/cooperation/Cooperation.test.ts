@@ -3,7 +3,7 @@ import { getStorageForm } from '@core/cooperation/cooperationUtil';
 import type { StorageForm } from '@core/cooperation/records';
 import { loadTranslation } from '@core/i18n/i18n';
 import { addCooperation, coopForm, deferred, STORE } from '@core/cooperation/testing/cooperationHarness';
-import { cooperationService } from '@core/services/cooperationService';
+import { cooperationApi } from '@core/services/cooperationApi';
 import type { StoredForm } from '@core/storage/formShapes';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
 import { Cooperation } from './Cooperation';
@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 const answer = (data: unknown) => ({ data }) as never;
-const spy = <K extends keyof typeof cooperationService>(name: K) => vi.spyOn(cooperationService, name);
+const spy = <K extends keyof typeof cooperationApi>(name: K) => vi.spyOn(cooperationApi, name);
 const coop = () => Cooperation.getInstance();
 const queued = () => coop().sendMQ.messages.getItems();
 const data = (f: StorageForm | undefined, item: string) => f?.items[item]?.data as unknown as Record<string, unknown>;

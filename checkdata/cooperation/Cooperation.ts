@@ -10,7 +10,7 @@ import { SendMQ, type SyncAnswer } from '@core/cooperation/SendMQ';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
-import { cooperationService } from '@core/services/cooperationService';
+import { cooperationApi } from '@core/services/cooperationApi';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { notApplicableGroup, okGroup } from '@checkdata/groupActions';
@@ -24,8 +24,6 @@ const MERGED_HERE = new Set(['score', 'text', 'user']);
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-type Answer<T> = { data?: T | null } | undefined;
 
 /** The one object through which the app takes part in live cooperation; it lives as long as the app. */
 export class Cooperation {
@@ -108,11 +106,7 @@ export class Cooperation {
   }
 
   async start(form: StorageForm): Promise<void> {
-    const answer = (await cooperationService.start({
-      store: this.storeId ?? '',
-      form: form._id,
-      report: form,
-    })) as Answer<{ id: string }>;
+    const answer = await cooperationApi.start({ store: this.storeId ?? '', form: form._id, report: form });
     if (!answer?.data) {
       Toast.show({ text: i18n.t('screen.formList.start_cooperation_failure') });
       return;
@@ -141,7 +135,7 @@ export class Cooperation {
   }
 
   async join(cooperationId: string, storageId: string, isTask: boolean): Promise<void> {
-    const answer = (await cooperationService.join({ cooperationId })) as Answer<{ restore?: boolean }>;
+    const answer = await cooperationApi.join({ cooperationId });
     if (!answer?.data) return;
     const restore = answer.data.restore === true;
     this.cooperationId = cooperationId;
@@ -170,10 +164,7 @@ export class Cooperation {
       return true;
     }
     const type = isMainCollaborator(cooperationId) ? 'CANCEL' : 'UNDO';
-    const answer = (await cooperationService.sync({ messages: [{ type, cooperationId }] })) as Answer<{
-      errCode?: number | null;
-      errMsg?: string;
-    }>;
+    const answer = await cooperationApi.sync({ messages: [{ type, cooperationId }] });
     const errCode = answer?.data?.errCode;
     if (errCode === 1) {
       this.sendMQ.enterSameAccountConflict(cooperationId);
@@ -189,7 +180,7 @@ export class Cooperation {
   }
 
   async finish(cooperationId: string): Promise<void> {
-    await cooperationService.finish({ cooperationId });
+    await cooperationApi.finish({ cooperationId });
     await removeCooperation(cooperationId);
   }
 

@@ -19,7 +19,8 @@ import { getAccessToken } from '@core/http/Request';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { cooperationService } from '@core/services/cooperationService';
+import { cooperationApi } from '@core/services/cooperationApi';
+import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { sleep } from '@core/utils/sleep';
@@ -278,7 +279,7 @@ export class ReceiveMQ {
       this.scheduleReconnect();
     }, WATCHDOG_MS);
     Promise.resolve()
-      .then(() => cooperationService.ping())
+      .then(() => utilService.ping())
       .catch((error: unknown) => log.info(TAG, 'heartbeat request failed', messageOf(error)));
   }
 
@@ -489,7 +490,7 @@ export class ReceiveMQ {
     this.runningFullSyncs += 1;
     this.pause = true;
     try {
-      const answer = (await cooperationService.get({ id: cooperationId })) as { data?: CooperationRecord | null };
+      const answer = (await cooperationApi.get({ id: cooperationId })) as { data?: CooperationRecord | null };
       const record = answer?.data;
       if (!record) throw new Error(i18n.t('screen.formList.cooperation_fetch_failed'));
       const entries = Object.values(record.options?.cooperationItem ?? {});

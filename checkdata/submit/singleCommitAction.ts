@@ -3,10 +3,7 @@ import type { ApiResponse } from '@core/http/Request';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
-import { cooperationApi } from '@core/services/cooperationApi';
-import { formService } from '@core/services/formService';
 import { reportService } from '@core/services/reportService';
-import { taskItemService } from '@core/services/taskItemService';
 import { isStorageForm } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
@@ -134,22 +131,6 @@ export function afterReportStored(report: Report, answer: CommitAnswer | undefin
     perform(e);
   }
 }
-
-type Params = Record<string, unknown>;
-
-export const singleCommitRequestFunc = (data: unknown) => reportService.singleCommit(data);
-export const cooperationSingleCommitRequestFunc = (data: unknown) => reportService.cooperationSingleCommit(data);
-export const singleCommitUnPublicRequestFunc = (data: unknown) => reportService.singleCommitUnPublic(data);
-export const cooperationSingleCommitUnPublicRequestFunc = (data: unknown) =>
-  reportService.cooperationSingleCommitUnPublic(data);
-export const formGetRequestFunc = (params: { id: string; select?: string }) => formService.get(params);
-export const formListRequestFunc = (data: Params) => formService.list(data);
-export const taskListRequestFunc = (data: Params) => taskItemService.listAtToday(data);
-export const storeTaskRequestFunc = (data: Params) => taskItemService.storeTasks(data);
-export const taskStatusRequestFunc = (params: Params) => taskItemService.get(params);
-export const coopStatusRequestFunc = (params: { id: string; select?: string }) => cooperationApi.get(params);
-export const reportShowLastRequest = (params: Params) => reportService.showLast(params);
-export const taskFolder = (params: Params) => taskItemService.folderList(params);
 
 /** The promised dates of todos raised on submit (tenant plug-in). */
 export function generatePromisedDate(form: StorageForm, isTask: boolean): StorageForm {

@@ -25,12 +25,8 @@ export interface ApiErrorBody {
   [detail: string]: unknown;
 }
 
-/** The shape of `data` when a caller does not name it; each endpoint's caller reads its own members. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyData = any;
-
 /** The body of every back-end answer. */
-export interface ApiResponse<T = AnyData> {
+export interface ApiResponse<T = unknown> {
   data: T;
   error?: ApiErrorBody | null | false | 0 | '';
 }
@@ -286,26 +282,26 @@ export interface LoginResult {
  * answer body and fails with one of the app's error classes.
  */
 export const Request = {
-  get<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
+  get<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     return call<T>('get', options, options.isRefreshToken !== false);
   },
-  post<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
+  post<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     return call<T>(
       'post',
       pick(options, ['host', 'data', 'headers', 'keepCurrentCookie', 'timeout', 'secureLog']),
       true,
     );
   },
-  postUnauthenticated<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
+  postUnauthenticated<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     return call<T>('post', options, false);
   },
-  patch<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
+  patch<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     return call<T>('patch', pick(options, ['host', 'data']), true);
   },
-  put<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
+  put<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     return call<T>('put', pick(options, ['host', 'data']), true);
   },
-  delete<T = AnyData>(options: RequestOptions): Promise<ApiResponse<T>> {
+  delete<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
     return call<T>('delete', pick(options, ['host', 'data', 'params']), true);
   },
 };

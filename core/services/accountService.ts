@@ -63,10 +63,3 @@ export const accountService = {
     return Request.post<unknown>({ url: '/api/account/changePass', data, secureLog: true });
   },
 };
-
-/** The names the login and password stores use. */
-export const fetchAutoLoginConfig = () => accountService.getAutoLoginConfig();
-export const fetchCaptcha = () => accountService.getCaptcha();
-export const loginRequestFunc = (data: LoginRequestBody) => accountService.login(data);
-export const fetchUserInfo = (data: Record<string, unknown>) => accountService.getAccountInfo(data);
-export const updatePasswordRequest = (data: ChangePasswordBody) => accountService.changePass(data);

@@ -1,11 +1,12 @@
 import { accountService } from './accountService';
 import { answerService } from './answerService';
 import { cameraService } from './cameraService';
-import { cooperationService } from './cooperationService';
+import { cooperationApi } from './cooperationApi';
 import { documentService } from './documentService';
 import { formService } from './formService';
 import { homeService } from './homeService';
 import { inspectionService } from './inspectionService';
+import { labelService } from './labelService';
 import { reportService } from './reportService';
 import { reviewPlatformService } from './reviewPlatformService';
 import { roleService } from './roleService';
@@ -24,11 +25,12 @@ export const appServices = {
   account: accountService,
   answer: answerService,
   camera: cameraService,
-  cooperation: cooperationService,
+  cooperation: cooperationApi,
   document: documentService,
   form: formService,
   home: homeService,
   inspection: inspectionService,
+  label: labelService,
   report: reportService,
   reviewPlatform: reviewPlatformService,
   role: roleService,

@@ -11,10 +11,10 @@ export interface LibraryFile {
   [member: string]: unknown;
 }
 
-/** The current record of a library file. */
-export function getFile(params: { id: string }) {
-  return Request.get<LibraryFile | null>({ url: '/api/knowledgeFile/get', params });
-}
-
 /** The shared-document library. */
-export const documentService = { getFile };
+export const documentService = {
+  /** The current record of a library file. */
+  getFile(params: { id: string }) {
+    return Request.get<LibraryFile | null>({ url: '/api/knowledgeFile/get', params });
+  },
+};

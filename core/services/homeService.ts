@@ -2,8 +2,6 @@ import { Request } from '@core/http/Request';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Toast } from '@core/ui/overlays';
-import { storeService } from './storeService';
-import { userService } from './userService';
 
 /** A web-page menu of the tenant. */
 export interface CommonH5Menu {
@@ -42,7 +40,7 @@ export interface MiniAppLaunch {
  * Names the training mini program to open. Never fails: any failure answers nothing, and a
  * user the training service does not know is told so first.
  */
-export async function launchMiniApp(): Promise<MiniAppLaunch | undefined> {
+async function launchMiniApp(): Promise<MiniAppLaunch | undefined> {
   try {
     const answer = await Request.post<MiniAppLaunch>({
       url: '/api/vevuvido/launchServices/launchMiniApp',
@@ -111,33 +109,4 @@ export const homeService = {
   getDouyinScore({ store }: { store: string }) {
     return Request.get<PlatformScores>({ url: '/api/douyinScore/get', params: { condition: { active: 1, store } } });
   },
-};
-
-// Older names of the endpoints above, kept while their callers move to `homeService` (or to the
-// store and user services); removed after that.
-export const accountService = { getAllRedDot: homeService.getAllRedDot, getCommonH5Menu: homeService.getCommonH5Menu };
-export const helpService = { getHelpUrl: homeService.getHelpUrl };
-export const dulvoService = { getDulvoLink: homeService.getDulvoLink };
-export const groupService = { tree: homeService.groupTree };
-export const annualReportService = {
-  get: homeService.getAnnualReport,
-  createImage: homeService.createAnnualReportImage,
-};
-export const homeServices = {
-  fetchCommonH5Menu: () => homeService.getCommonH5Menu(),
-  fetchAllRedDotDataRequest: () => homeService.getAllRedDot(),
-  fetchUserInfo: (id: string) => userService.getAuthority(id),
-  fetchSelStoreDataRequest: (params: { id: string }) => storeService.get(params),
-  fetchGPSInfo: (params: { condition: { id: string; address: string } }) => storeService.setGPS(params),
-  hasBusinessView: (store: string) => homeService.hasBusinessView(store),
-  getHomeViewData: (params: { store: string; date: string }) => homeService.getBusinessViewData(params),
-  fetchHelpUrl: () => homeService.getHelpUrl(),
-  getDulvoLink: () => homeService.getDulvoLink(),
-  launchMiniApp,
-};
-export const scoreService = {
-  getDainpingScore: homeService.getDianpingScore,
-  getMeituanScore: homeService.getMeituanScore,
-  getElemeScore: homeService.getElemeScore,
-  getDouyinScore: homeService.getDouyinScore,
 };

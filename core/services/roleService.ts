@@ -12,6 +12,3 @@ export const roleService = {
     return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/list', params });
   },
 };
-
-/** The older name of `roleService.list`, kept while its callers move; removed after that. */
-export const getRoleListRequest = (params: { select: string[] }) => roleService.list(params);

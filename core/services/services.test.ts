@@ -2,10 +2,9 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Request } from '@core/http/Request';
 import { cameraService } from './cameraService';
 import { cooperationApi } from './cooperationApi';
-import { cooperationService } from './cooperationService';
 import { inspectionService } from './inspectionService';
+import { labelService } from './labelService';
 import { reportService } from './reportService';
-import { services } from './services';
 import { LIST_WITH_REPORT_ITEM_SELECT, todoItemService } from './todoItemService';
 import { userService } from './userService';
 import { utilService } from './utilService';
@@ -107,20 +106,26 @@ describe('service wrappers', () => {
       { url: '/api/cooperation/sync', data: { messages: [] }, timeout: 20000 },
     ],
     [
+      'labels of one tag type',
+      () => labelService.list({ condition: { tagType: 'riskLevel' } }),
+      'get',
+      { url: '/api/label/list', params: { condition: { tagType: 'riskLevel' } } },
+    ],
+    [
       'getAuthority wraps the id',
       () => userService.getAuthority('u1'),
       'get',
       { url: '/api/user/getAuthority', params: { id: 'u1' } },
     ],
     [
-      'barrel: finish',
-      () => services.addInspectionFinish({ reports: [] }),
+      'inspection finish',
+      () => inspectionService.finish({ reports: [] }),
       'post',
       { url: '/api/inspection/finish', data: { reports: [] } },
     ],
     [
-      'barrel: simple users',
-      () => cooperationService.fetchSimpleUserList({ sql: { _id: { $in: ['u1'] } }, select: ['_id', 'name'] }),
+      'simple users',
+      () => userService.simpleList({ sql: { _id: { $in: ['u1'] } }, select: ['_id', 'name'] }),
       'post',
       { url: '/api/user/simpleList', data: { sql: { _id: { $in: ['u1'] } }, select: ['_id', 'name'] } },
     ],
@@ -133,7 +138,7 @@ describe('service wrappers', () => {
     vi.useFakeTimers({ now: 1_700_000_000_500 });
     await utilService.date();
     vi.setSystemTime(1_700_000_010_000);
-    await cooperationService.ping();
+    await utilService.ping();
     expect(get.mock.calls).toEqual([
       [{ url: '/api/util/date', params: { timestamp: 1_700_000_000 } }],
       [{ url: '/api/util/ping', params: { timestamp: 1_700_000_010 } }],

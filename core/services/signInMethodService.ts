@@ -114,29 +114,24 @@ export const signInMethodService = {
       secureLog: true,
     });
   },
-  /** Ends the session of the given token, whatever token the device holds; never refreshed. */
-  logoutSession(accessToken: string) {
+  /**
+   * Ends a session: the device's own, telling the back end the device summary (one query
+   * parameter, as JSON text), or that of the given token whatever token the device holds (never
+   * refreshed).
+   */
+  logoutSession(session: { deviceInfo: DeviceInfoRecord } | { accessToken: string }) {
+    if ('accessToken' in session) {
+      return Request.get<unknown>({
+        url: '/api/account/logout',
+        host: config.BACKEND_HOST,
+        headers: { 'X-Access-Token': session.accessToken },
+        isRefreshToken: false,
+        secureLog: true,
+      });
+    }
     return Request.get<unknown>({
       url: '/api/account/logout',
-      host: config.BACKEND_HOST,
-      headers: { 'X-Access-Token': accessToken },
-      isRefreshToken: false,
-      secureLog: true,
+      params: { deviceInfo: JSON.stringify(session.deviceInfo) },
     });
   },
 };
-
-/** The names the login store uses. */
-export const fetchSMSCode = (params: { code: string; phoneNumber: string }) => signInMethodService.getSMSCode(params);
-export const smsCodeLoginRequestFunc = (data: SmsLoginBody) => signInMethodService.smsCodeLogin(data);
-export const fetchDingTalkSetting = (code: string) => signInMethodService.getDingTalkSetting(code);
-export const loginRequestByDingDingFunc = (data: WorkChatLoginBody & { code: string; isStoreVersion: boolean }) =>
-  signInMethodService.dingTalkLogin(data);
-export const fetchWWKSetting = (code: string) => signInMethodService.getWWKSetting(code);
-export const loginRequestByWWKFunc = (data: WorkChatLoginBody & { token: string }) =>
-  signInMethodService.wwkLogin(data);
-export const fetchFeishuAppLoginSetting = (code: string) => signInMethodService.getFeishuSetting(code);
-export const loginRequestByFeishuFunc = (data: { code: string; authCode: string }) =>
-  signInMethodService.feishuLogin(data);
-export const fetchAppLoginInfo = (data: Record<string, unknown>) => signInMethodService.appLoginInfo(data);
-export const logoutFeishuSession = (accessToken: string) => signInMethodService.logoutSession(accessToken);

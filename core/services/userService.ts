@@ -15,6 +15,10 @@ export const userService = {
     return Request.get<UserInfo>({ url: '/api/user/getAuthority', params: { id } });
   },
   /** Answers nothing the app reads. */
+  /**
+   * The signed-in user's own record, where the back end lets only the time zone change; user
+   * administration changes other users with a PUT to the same path (the staff editor's service).
+   */
   update(data: { id: string; data: Params }) {
     return Request.post<unknown>({ url: '/api/user/update', data });
   },

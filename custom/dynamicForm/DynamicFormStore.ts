@@ -5,7 +5,6 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
-import { formService } from '@core/services/formService';
 import type { StoreInfo } from '@core/storage/storeRecords';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { FormItemStatus, type DynamicFormSwitch } from './FormItemStatus';
@@ -15,11 +14,6 @@ import {
   type InspectionStandards,
   type StoresDynamicFormSetting,
 } from './storesDynamicFormSettingService';
-
-/** The form in its active version. */
-export async function fetchLatestForm(id: string): Promise<{ data?: Form } | undefined> {
-  return (await formService.getActive({ id })) as { data?: Form } | undefined;
-}
 
 export interface ImageUploader {
   uploading: boolean;
@@ -103,8 +97,7 @@ export class DynamicFormStore {
       this.formLoading = true;
     });
     try {
-      const answer = (await this.deps.services.form.getActive({ id: this.formId ?? '' })) as
-        { data?: Form } | undefined;
+      const answer = await this.deps.services.form.getActive({ id: this.formId ?? '' });
       const form = answer?.data;
       if (!form) throw new Error('miss form.');
       const items = new FormItemStructFormator(form).structuringData();

@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import { labelService } from '@core/services/labelService';
 import { appStore } from '@core/stores/RootStore';
 
 /** The tenant whose back end holds the risk data. */
@@ -63,10 +64,7 @@ export async function getPerlondRiskItemList(): Promise<Record<string, RiskItem>
 
 export async function getPerlondRiskLabelList(): Promise<Record<string, RiskLabel> | undefined> {
   if (!fetches()) return undefined;
-  const answer = await Request.get<{ items?: RiskLabel[] }>({
-    url: '/api/label/list',
-    params: { condition: { tagType: 'riskLevel' } },
-  });
+  const answer = await labelService.list({ condition: { tagType: 'riskLevel' } });
   return keyed(answer.data?.items);
 }
 

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { log } from '@core/log';
-import * as documents from '@core/services/documentService';
+import { documentService } from '@core/services/documentService';
 import * as preview from '@components/preview/previewFile';
 import type { SpecificationItem } from '@components/specification/specificationPanels';
 import { CustomLinkFileUI, fileDetail } from './CustomLinkFileUI';
@@ -41,7 +41,7 @@ describe('CustomLinkFileUI', () => {
 
   test('a library file is fetched again on every tap and opens under its current name', async () => {
     const get = vi
-      .spyOn(documents, 'getFile')
+      .spyOn(documentService, 'getFile')
       .mockResolvedValueOnce({ data: { _id: 'd1', name: 'renamed.pdf' } } as never)
       .mockResolvedValueOnce({ data: { _id: 'd1', name: 'renamed again.pdf' } } as never);
     const open = vi.spyOn(preview, 'previewFile').mockResolvedValue(undefined);
@@ -59,7 +59,7 @@ describe('CustomLinkFileUI', () => {
     ['an answer without data', () => Promise.resolve({ data: null }), 'file is null'],
     ['a failed fetch', () => Promise.reject(new Error('offline')), undefined],
   ])('%s opens nothing and leaves the sheet open', async (_case, answer, line) => {
-    vi.spyOn(documents, 'getFile').mockImplementation(answer as never);
+    vi.spyOn(documentService, 'getFile').mockImplementation(answer as never);
     const open = vi.spyOn(preview, 'previewFile').mockResolvedValue(undefined);
     const errors = vi.spyOn(log, 'error');
     const callback = vi.fn();
@@ -72,7 +72,7 @@ describe('CustomLinkFileUI', () => {
   });
 
   test('a training file opens without asking the library', async () => {
-    const get = vi.spyOn(documents, 'getFile');
+    const get = vi.spyOn(documentService, 'getFile');
     const open = vi.spyOn(preview, 'previewFile').mockResolvedValue(undefined);
     const callback = vi.fn();
     const file = { _id: 'v1', name: 'intro.mp4', origin: 'vevuvido' };

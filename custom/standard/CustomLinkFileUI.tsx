@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
-import { getFile } from '@core/services/documentService';
+import { documentService } from '@core/services/documentService';
 import { bytesToSize, matchIcon } from '@components/files/file';
 import { previewFile, type SharedFile } from '@components/preview/previewFile';
 import { scaleSize } from '@components/style/scale';
@@ -53,7 +53,7 @@ export async function openLinkedFile(file: LinkedFile, callback?: () => void): P
       callback?.();
       return;
     }
-    const answer = await getFile({ id: file._id });
+    const answer = await documentService.getFile({ id: file._id });
     if (!answer?.data) {
       log.error(TAG, 'file is null');
       return;

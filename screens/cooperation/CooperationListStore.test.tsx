@@ -3,7 +3,8 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { cooperationService } from '@core/services/cooperationService';
+import { cooperationApi } from '@core/services/cooperationApi';
+import { userService } from '@core/services/userService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
@@ -70,9 +71,9 @@ beforeEach(() => {
   );
   appStore().globalStore.updateStartCooperation(false);
   const answer = <T,>(data: T) => Promise.resolve({ data }) as never;
-  vi.spyOn(cooperationService, 'list').mockImplementation(() => answer({ items: lists.list }));
-  vi.spyOn(cooperationService, 'prevList').mockImplementation(() => answer({ items: lists.prevList }));
-  vi.spyOn(cooperationService, 'fetchSimpleUserList').mockImplementation((body) =>
+  vi.spyOn(cooperationApi, 'list').mockImplementation(() => answer({ items: lists.list }));
+  vi.spyOn(cooperationApi, 'prevList').mockImplementation(() => answer({ items: lists.prevList }));
+  vi.spyOn(userService, 'simpleList').mockImplementation((body) =>
     answer({ items: (body.sql._id as { $in: string[] }).$in.map((id) => ({ _id: id, name: NAMES[id] })) }),
   );
   vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
@@ -154,7 +155,7 @@ describe('the rows of the list', () => {
       item('new', 'bob', 1, { collaborators: ['bob', 'ann'] }),
     ];
     const store = await loaded();
-    expect(cooperationService.fetchSimpleUserList).toHaveBeenCalledWith({
+    expect(userService.simpleList).toHaveBeenCalledWith({
       sql: { _id: { $in: ['ann', 'bob', 'cat', 'ann', 'bob', 'ann', 'bob'] } },
       select: ['_id', 'name'],
     });
@@ -175,7 +176,7 @@ describe('the rows of the list', () => {
     ];
     const store = await loaded(startData(isTask));
     expect(store.cooperations.map((r) => r._id)).toEqual([shown]);
-    expect(cooperationService.list).toHaveBeenCalledWith({
+    expect(cooperationApi.list).toHaveBeenCalledWith({
       store: STORE,
       form: FORM._id,
       state: 'doing',
@@ -185,7 +186,7 @@ describe('the rows of the list', () => {
 
   test('the previous-version tab asks for the same form on other versions', async () => {
     await loaded(startData(), 1);
-    expect(cooperationService.prevList).toHaveBeenCalledWith({
+    expect(cooperationApi.prevList).toHaveBeenCalledWith({
       store: STORE,
       form: FORM._id,
       formId: FORM.id,
@@ -196,7 +197,7 @@ describe('the rows of the list', () => {
   test('a failed list keeps the rows shown before and says nothing', async () => {
     lists.list = [item('c1', 'ann', 1)];
     const store = await loaded();
-    vi.mocked(cooperationService.list).mockRejectedValueOnce(new Error('down'));
+    vi.mocked(cooperationApi.list).mockRejectedValueOnce(new Error('down'));
     await store.fetchCooperationList();
     expect(store.cooperations.map((r) => r._id)).toEqual(['c1']);
     expect(store.isRefreshing).toBe(false);
@@ -323,14 +324,14 @@ describe('the screen', () => {
 
   test('the empty text shows only once the request has ended; tab 1 never shows the start button', async () => {
     let answer!: (value: unknown) => void;
-    vi.mocked(cooperationService.list).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
+    vi.mocked(cooperationApi.list).mockImplementationOnce(() => new Promise((r) => (answer = r)) as never);
     open();
     expect(screen.queryByText('No collaboration yet')).toBeNull();
     await act(async () => answer({ data: { items: [] } }));
     await screen.findByText('No collaboration yet');
     expect(screen.getByTestId('cooperation-start').textContent).toBe('Start new collaboration');
     fireEvent.click(screen.getByTestId('cooperation-tab-1'));
-    await waitFor(() => expect(cooperationService.prevList).toHaveBeenCalled());
+    await waitFor(() => expect(cooperationApi.prevList).toHaveBeenCalled());
     await screen.findByText('No collaboration yet');
     expect(screen.queryByTestId('cooperation-start')).toBeNull();
   });

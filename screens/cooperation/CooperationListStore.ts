@@ -167,10 +167,7 @@ export class CooperationListStore {
   async getCooperationUsers(items: CooperationListItem[]): Promise<{ _id: string; name?: string }[]> {
     const ids = items.flatMap((item) => [...(item.collaborators ?? []), item.createBy]);
     if (ids.length === 0) return [];
-    const answer = (await this.deps.services.cooperation.fetchSimpleUserList({
-      sql: { _id: { $in: ids } },
-      select: ['_id', 'name'],
-    })) as { data?: { items?: { _id: string; name?: string }[] } | null } | undefined;
+    const answer = await this.deps.services.user.simpleList({ sql: { _id: { $in: ids } }, select: ['_id', 'name'] });
     return answer?.data?.items ?? [];
   }
 

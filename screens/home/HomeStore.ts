@@ -8,14 +8,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isIOS } from '@core/platform';
-import {
-  accountService as homeAccountService,
-  helpService,
-  homeServices,
-  scoreService,
-  type BusinessViewData,
-  type CommonH5Menu,
-} from '@core/services/homeService';
+import type { BusinessViewData, CommonH5Menu } from '@core/services/homeService';
 import { Switch, type UserInfo } from '@core/storage/defaults';
 import { checkinMapOf, type CheckinRecord, type StoreInfo } from '@core/storage/storeRecords';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
@@ -243,7 +236,7 @@ export class HomeStore {
     try {
       const userId = text(this.userInfo?._id);
       if (userId === '') throw new AuthentionError();
-      const menus = await homeAccountService.getCommonH5Menu();
+      const menus = await this.deps.services.home.getCommonH5Menu();
       const items = menus?.data?.items;
       runInAction(() => {
         this.commonH5Menus = Array.isArray(items) ? items : [];
@@ -257,7 +250,7 @@ export class HomeStore {
       const store = this.selStoreInfo;
       if (this.dianpingEnable && store) void this.fetchScores();
       if (store) {
-        const view = await homeServices.hasBusinessView(store._id);
+        const view = await this.deps.services.home.hasBusinessView(store._id);
         const show = view?.data === true;
         runInAction(() => {
           this.showBusinessOverview = show;
@@ -300,7 +293,7 @@ export class HomeStore {
 
   async refreshRedDotData(): Promise<void> {
     try {
-      const answer = await homeAccountService.getAllRedDot();
+      const answer = await this.deps.services.home.getAllRedDot();
       const dots = answer?.data;
       if (!dots) return;
       runInAction(() => {
@@ -324,7 +317,7 @@ export class HomeStore {
       return;
     }
     try {
-      const answer = await homeServices.getHomeViewData({
+      const answer = await this.deps.services.home.getBusinessViewData({
         store: storeId,
         date: dayjs(this.deps.clock.now()).format('YYYY-MM-DD'),
       });
@@ -351,10 +344,10 @@ export class HomeStore {
     }
     try {
       const answers = await Promise.all([
-        scoreService.getDainpingScore({ store }),
-        scoreService.getMeituanScore({ store }),
-        scoreService.getElemeScore({ store }),
-        scoreService.getDouyinScore({ store }),
+        this.deps.services.home.getDianpingScore({ store }),
+        this.deps.services.home.getMeituanScore({ store }),
+        this.deps.services.home.getElemeScore({ store }),
+        this.deps.services.home.getDouyinScore({ store }),
       ]);
       const [dianping, meituan, eleme, douyin] = answers.map((answer) => answer?.data?.scores ?? undefined);
       runInAction(() => {
@@ -474,7 +467,7 @@ export class HomeStore {
 
   async toQuorraHelpScreen(): Promise<void> {
     try {
-      const answer = await helpService.getHelpUrl();
+      const answer = await this.deps.services.home.getHelpUrl();
       const url = answer?.data;
       log.info(TAG, `url: ${String(url)}`);
       if (typeof url !== 'string' || url === '') return;

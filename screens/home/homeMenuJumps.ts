@@ -9,7 +9,6 @@ import { Util } from '@core/native/Util';
 import { WeChat } from '@core/native/WeChat';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { dulvoService, launchMiniApp } from '@core/services/homeService';
 import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { loadLibrary } from '@components/library/loadLibrary';
@@ -173,7 +172,7 @@ export class HomeMenuJumps {
 
   async jumpPeixun(): Promise<void> {
     log.info(TAG, 'training');
-    const launch = await launchMiniApp();
+    const launch = await this.deps.services.home.launchMiniApp();
     if (!launch) return;
     try {
       await WeChat.launchMiniProgram({
@@ -189,7 +188,7 @@ export class HomeMenuJumps {
   async jumpToDulvo(): Promise<void> {
     log.info(TAG, 'dulvo');
     try {
-      const answer = await dulvoService.getDulvoLink();
+      const answer = await this.deps.services.home.getDulvoLink();
       if (typeof answer.data === 'string' && answer.data !== '') await Linking.openURL(answer.data);
     } catch (error) {
       if (error instanceof BadRequestError) {

@@ -3,6 +3,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { cooperationApi } from '@core/services/cooperationApi';
 import { formService } from '@core/services/formService';
 import { reportService } from '@core/services/reportService';
 import { taskItemService } from '@core/services/taskItemService';
@@ -13,8 +14,6 @@ import { checkTimezone } from '@checkdata/checkTimezone';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { StartTaskData } from '@checkdata/DeviceStorageAction';
 import { StructType } from '@checkdata/model';
-// Its `select` is no member of `cooperationApi.get`'s parameters yet.
-import { coopStatusRequestFunc } from '@checkdata/submit/singleCommitAction';
 import type { Form, PreviousLoss, StorageForm, TaskItemRecord } from '@checkdata/model';
 import { TENANTS } from '@custom/tenants';
 import { TaskItemStatus } from './checkStates';
@@ -56,11 +55,6 @@ export interface ServerDate {
   now?: number;
   date?: string;
   checkTimezoneError?: boolean;
-}
-
-/** Server time: the device's present Unix seconds go along as `timestamp`. */
-export function serverTimeRequestFunc(params: { format?: string; storeId?: string; timezone?: string }) {
-  return utilService.date(params);
 }
 
 function selectedStoreId(): string {
@@ -253,8 +247,8 @@ export async function onStartCheck(
   const now = await serverNow();
 
   if (cooperationId) {
-    const answer = await coopStatusRequestFunc({ id: cooperationId, select: 'state' });
-    const state = (answer?.data as { state?: string } | undefined)?.state;
+    const answer = await cooperationApi.get({ id: cooperationId, select: 'state' });
+    const state = answer?.data?.state;
     if (state === 'cancel' || state === 'done') {
       refusal('screen.formList.cooperation_is_invalid');
       log.info(TAG, `${cooperationId} has been finished or canceled.`);

@@ -2,7 +2,8 @@ import { vi } from 'vitest';
 import { freshRoot } from '@core/cooperation/testing/cooperationHarness';
 import { installSocketOpener, SOCKET_CONNECTING, SOCKET_OPEN, type CooperationSocket } from '@core/cooperation/socket';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { cooperationService } from '@core/services/cooperationService';
+import { cooperationApi } from '@core/services/cooperationApi';
+import { utilService } from '@core/services/utilService';
 import { Toast } from '@core/ui/overlays';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 
@@ -64,8 +65,8 @@ export async function receiveRoot(mode: { value: SocketMode } = { value: 'manual
     }
     return socket;
   });
-  const get = vi.spyOn(cooperationService, 'get');
-  const ping = vi.spyOn(cooperationService, 'ping').mockResolvedValue({ data: 'pong' } as never);
+  const get = vi.spyOn(cooperationApi, 'get');
+  const ping = vi.spyOn(utilService, 'ping').mockResolvedValue({ data: 'pong' } as never);
   const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
   const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
   return { ...root, sockets, get, ping, toast, navigate, mode };

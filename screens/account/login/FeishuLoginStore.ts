@@ -205,7 +205,7 @@ export class FeishuLoginStore {
    */
   async rollbackFeishuSession(accessToken: string): Promise<void> {
     try {
-      await this.services.signInMethod.logoutSession(accessToken);
+      await this.services.signInMethod.logoutSession({ accessToken });
     } catch (e) {
       log.debug(TAG, `feishu session logout failed ${errorText(e)}`);
     }

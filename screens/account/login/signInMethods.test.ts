@@ -673,7 +673,7 @@ describe('Feishu sign-in', () => {
     const { running, requestId, settle } = await authorizing(store);
     settle.resolve({ requestId, authCode: 'x' });
     await running;
-    expect(api.logout).toHaveBeenCalledWith('FA');
+    expect(api.logout).toHaveBeenCalledWith({ accessToken: 'FA' });
     const { deviceStore } = appStore();
     expect([deviceStore.getAccessToken(), deviceStore.getRefreshToken(), deviceStore.getExpiresAt()]).toEqual([
       '',
@@ -697,7 +697,7 @@ describe('Feishu sign-in', () => {
     await appStore().deviceStore.setAccessToken('NEWER');
     answer(tokens);
     await running;
-    expect(api.logout).toHaveBeenCalledWith('FA');
+    expect(api.logout).toHaveBeenCalledWith({ accessToken: 'FA' });
     expect(appStore().deviceStore.getAccessToken()).toBe('NEWER');
     expect(afterAuth).not.toHaveBeenCalled();
   });

@@ -45,7 +45,7 @@ function messageOf(error: unknown): string {
 }
 
 /** What the settings page and the sign-out use of the app. */
-export type SettingDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize'>;
+export type SettingDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize' | 'services'>;
 
 /** The settings page's state and the app's one sign-out. One instance per mounted page. */
 export class SettingStore {
@@ -55,7 +55,7 @@ export class SettingStore {
 
   constructor(
     private readonly deps: SettingDeps,
-    private readonly service: Pick<typeof settingsService, 'logoutRequest' | 'uploadOplogRequest'> = settingsService,
+    private readonly service: Pick<typeof settingsService, 'uploadOplogRequest'> = settingsService,
   ) {
     makeObservable(this, {
       newVersionText: observable,
@@ -182,7 +182,7 @@ export class SettingStore {
   async signOutAtServer(): Promise<boolean> {
     try {
       const deviceInfo = getDeviceInfo();
-      await this.service.logoutRequest({ deviceInfo });
+      await this.deps.services.signInMethod.logoutSession({ deviceInfo });
       return true;
     } catch (error) {
       this.reportLogoutFailure(error);

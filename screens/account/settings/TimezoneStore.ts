@@ -3,7 +3,6 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { UserInfo } from '@core/storage/defaults';
 import type { ScreenDeps } from '@core/stores/screenStore';
-import { settingsService } from './settingsService';
 
 export interface TimezoneEntry {
   _id: string;
@@ -45,10 +44,7 @@ export const TIMEZONES: TimezoneEntry[] = ZONES.map(([zone, offset]) => ({ _id: 
 export class TimezoneStore {
   readonly timezoneData = TIMEZONES;
 
-  constructor(
-    private readonly deps: Pick<ScreenDeps, 'root' | 'device'>,
-    private readonly service: Pick<typeof settingsService, 'updateTimezone'> = settingsService,
-  ) {
+  constructor(private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services'>) {
     makeObservable(this, { userInfo: computed });
   }
 
@@ -59,7 +55,7 @@ export class TimezoneStore {
   async handleChangePress(entry: TimezoneEntry): Promise<void> {
     const user = this.userInfo;
     try {
-      await this.service.updateTimezone({ id: user._id, data: { timezone: entry._id, id: user.id } });
+      await this.deps.services.user.update({ id: user._id, data: { timezone: entry._id, id: user.id } });
     } catch (error) {
       perform(error);
       return;

@@ -1,6 +1,4 @@
-import type { DeviceInfoRecord } from '@core/DeviceInfo';
 import { Request } from '@core/http/Request';
-import { userService } from '@core/services/userService';
 
 /** One sign-in or sign-out as the back end recorded it. */
 export interface LoginLogRecord {
@@ -22,15 +20,8 @@ export interface OplogBody {
   data: { content: string; account: Record<string, unknown>; ver: Record<string, unknown> };
 }
 
-/** The endpoints of the settings, feedback, time-zone and login-log screens; only the login log answers what a screen reads. */
+/** The endpoints of the settings, feedback and login-log screens; only the login log answers what a screen reads. */
 export const settingsService = {
-  /** The device summary travels as one query parameter, as JSON text. */
-  logoutRequest(params: { deviceInfo: DeviceInfoRecord }) {
-    return Request.get<unknown>({
-      url: '/api/account/logout',
-      params: { deviceInfo: JSON.stringify(params.deviceInfo) },
-    });
-  },
   uploadOplogRequest(body: OplogBody) {
     return Request.post<unknown>({ url: '/api/log/add', data: body });
   },
@@ -39,9 +30,6 @@ export const settingsService = {
   },
   switchAppInspectionUI(body: { id: string; hasNewInspectionUI: boolean }) {
     return Request.post<unknown>({ url: '/api/user/switchAppInspectionUI', data: body });
-  },
-  updateTimezone(body: { id: string; data: { timezone: string; id: string } }) {
-    return userService.update(body);
   },
   fetchLoginLog(params: { skip: number; limit: number }) {
     return Request.get<LoginLogPage>({ url: '/api/operationHistory/loginLogs', params });

@@ -1,5 +1,5 @@
 import { GroupSelect } from '@components/groupSelect/GroupSelect';
-import { fetchGroupTree } from './storesLicenseService';
+import { homeService } from '@core/services/homeService';
 
 export interface GroupStoreOwner {
   fetchLicenses(refresh?: boolean): Promise<void>;
@@ -12,7 +12,7 @@ export interface GroupStoreOwner {
 export class GroupStore extends GroupSelect {
   constructor(
     private readonly owner: GroupStoreOwner,
-    private readonly request = fetchGroupTree,
+    private readonly request = homeService.groupTree,
   ) {
     super();
   }

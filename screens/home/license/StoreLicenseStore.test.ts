@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { licenseIds } from '@devserver/seed/licenses';
 import { ids, withHomeBackEnd } from '../testing/homeBackEnd';
 import { StoreLicenseStore } from './StoreLicenseStore';
-import { fetchStoresLicenses } from './storesLicenseService';
+import type { storesLicenseService } from './storesLicenseService';
 
 const ctx = withHomeBackEnd();
 
@@ -91,7 +91,7 @@ describe('loading and filters', () => {
 
 describe('paging and concurrency', () => {
   function pages(sizes: number[]) {
-    const list = vi.fn(async (body: Parameters<typeof fetchStoresLicenses>[0]) => {
+    const list = vi.fn(async (body: Parameters<typeof storesLicenseService.list>[0]) => {
       const size = sizes[body.skip === 0 ? 0 : 1] ?? 0;
       const items = Array.from({ length: size }, (_, i) => ({
         _id: `p${body.skip + i}`,

@@ -2,16 +2,11 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
+import { labelService, type Label } from '@core/services/labelService';
 import { Toast } from '@core/ui/overlays';
 import { GroupStore } from './GroupStore';
 import { isExpired, licenseColor, needReminder, systemLabelsFirst, widenToSubtrees } from './licenseStatus';
-import {
-  StoreLicenseService,
-  fetchStoresLicenses,
-  type Label,
-  type LicenseListCondition,
-  type StoresLicense,
-} from './storesLicenseService';
+import { storesLicenseService, type LicenseListCondition, type StoresLicense } from './storesLicenseService';
 
 /** A loaded licence with what the card shows beside it. */
 export interface ListedLicense extends StoresLicense {
@@ -45,8 +40,8 @@ function trailingDebounce(run: () => void, wait: number): (() => void) & { cance
 }
 
 export interface StoreLicenseDeps {
-  list?: typeof fetchStoresLicenses;
-  service?: StoreLicenseService;
+  list?: typeof storesLicenseService.list;
+  labels?: typeof labelService.list;
   groupStore?: (owner: StoreLicenseStore) => GroupStore;
   now?: () => number;
 }
@@ -67,18 +62,23 @@ export class StoreLicenseStore {
   skip = 0;
   previewVisible = false;
   previewImageUrls: string[] = [];
-  readonly service: StoreLicenseService;
   readonly groupStore: GroupStore;
-  private readonly list: typeof fetchStoresLicenses;
+  private readonly list: typeof storesLicenseService.list;
+  private readonly labelList: typeof labelService.list;
   private readonly now: () => number;
   /** Reloads from the first page 400 ms after the last call. */
   readonly fetchLicensesDebounced = trailingDebounce(() => void this.fetchLicenses(true), KEYWORD_DELAY_MS);
   private disposed = false;
 
-  constructor({ list = fetchStoresLicenses, service, groupStore, now = () => Date.now() }: StoreLicenseDeps = {}) {
+  constructor({
+    list = storesLicenseService.list,
+    labels = labelService.list,
+    groupStore,
+    now = () => Date.now(),
+  }: StoreLicenseDeps = {}) {
     this.list = list;
+    this.labelList = labels;
     this.now = now;
-    this.service = service ?? new StoreLicenseService();
     this.statusOptions = [
       { key: 'all', text: i18n.t('screen.toolForm.all') },
       { key: 'expired', text: i18n.t('screen.storesLicense.status_expired') },
@@ -259,8 +259,8 @@ export class StoreLicenseStore {
 
   async fetchLabels(): Promise<void> {
     try {
-      const data = await this.service.getLabels();
-      const labels = systemLabelsFirst(data?.items ?? []);
+      const answer = await this.labelList({ condition: { tagType: 'storesLicense' } });
+      const labels = systemLabelsFirst(answer?.data?.items ?? []);
       runInAction(() => {
         this.labels = labels;
       });

@@ -6,22 +6,14 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
+import { labelService, type Label } from '@core/services/labelService';
 import { storeService } from '@core/services/storeService';
 import { createScreenStore } from '@core/stores/screenStore';
 import { ActionSheet, Alert, Loading, ProgressBar, Toast, checkIpNotice, type OverlayFacades } from '@core/ui/overlays';
 import { isRemoteFile } from '@components/files/file';
 import type { ItemMedia } from '@components/picker/types';
 import { systemLabelsFirst } from './licenseStatus';
-import {
-  createStoresLicense,
-  deleteStoresLicense,
-  fetchLabels,
-  fetchStoreLicense,
-  recognizeLicenseImage,
-  updateStoresLicense,
-  type Label,
-  type LicenseFields,
-} from './storesLicenseService';
+import { storesLicenseService, type LicenseFields } from './storesLicenseService';
 
 export const LicenseType = { PERIOD: 'period', LONG_TERM: 'longTerm' } as const;
 export type LicenseTypeValue = (typeof LicenseType)[keyof typeof LicenseType];
@@ -195,7 +187,7 @@ export class StoresLicenseEditStore {
       this.form._id = licenseId;
     });
     try {
-      const [answer] = await Promise.all([fetchStoreLicense(licenseId), this.fetchLabels(true)]);
+      const [answer] = await Promise.all([storesLicenseService.get(licenseId), this.fetchLabels(true)]);
       const license = answer?.data;
       if (!license) return;
       const storeName = await this.fetchStoreName(license.storeId);
@@ -238,7 +230,10 @@ export class StoresLicenseEditStore {
   /** The licence tags, "system" tags first; with `rethrow` a failure goes to the caller. */
   async fetchLabels(rethrow = false): Promise<void> {
     try {
-      const answer = await fetchLabels({ condition: { tagType: 'storesLicense' }, select: '_id,name,extend,source' });
+      const answer = await labelService.list({
+        condition: { tagType: 'storesLicense' },
+        select: '_id,name,extend,source',
+      });
       if (!answer?.data) return;
       const labels = systemLabelsFirst(answer.data.items ?? []);
       runInAction(() => {
@@ -430,14 +425,14 @@ export class StoresLicenseEditStore {
 
   async createLicense(next = false): Promise<void> {
     await this.uploadImagesIfNeeded();
-    await createStoresLicense(this.licenseFields());
+    await storesLicenseService.add(this.licenseFields());
     if (next) this.clearData();
     else rootNavigation.goBack();
   }
 
   async updateLicense(): Promise<void> {
     await this.uploadImagesIfNeeded();
-    await updateStoresLicense(this.form._id as string, this.licenseFields());
+    await storesLicenseService.update(this.form._id as string, this.licenseFields());
     rootNavigation.goBack();
   }
 
@@ -457,7 +452,7 @@ export class StoresLicenseEditStore {
 
   async removeLicense(): Promise<void> {
     try {
-      if (this.form._id) await deleteStoresLicense(this.form._id);
+      if (this.form._id) await storesLicenseService.remove(this.form._id);
       rootNavigation.goBack();
     } catch (e) {
       perform(e);
@@ -516,7 +511,7 @@ export class StoresLicenseEditStore {
         await this.uploadOne(0);
       }
       this.overlays.Loading.show(i18n.t('screen.storesLicenseEdit.aiRecognitionInProgress'));
-      const answer = await recognizeLicenseImage({
+      const answer = await storesLicenseService.recognizeLicenseImage({
         fileKey: this.form.images[0].path,
         action: label.name === BUSINESS_LICENSE_TAG ? 'RecognizeBusinessLicense' : 'RecognizeFoodManageLicense',
       });

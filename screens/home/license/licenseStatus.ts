@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { colors } from '@core/colors';
-import type { Label, StoresLicense } from './storesLicenseService';
+import type { Label } from '@core/services/labelService';
+import type { StoresLicense } from './storesLicenseService';
 
 /** The start (local midnight) of a "YYYY-MM-DD" day; nothing for an empty value. */
 function dayStart(date: string | null | undefined): number | undefined {

@@ -98,12 +98,7 @@ export class StoreUserEditStore {
     this.id = id || undefined;
     this.password = new PasswordStore(() => deps.device.getUserInfo());
     this.roleSelect = new RoleSelect(() => service.fetchRoles());
-    const groups = new (class extends GroupSelect {
-      protected override fetch() {
-        return service.fetchGroups();
-      }
-    })();
-    this.groupSelect = groups;
+    this.groupSelect = new GroupSelect();
     this.externalUsers = new ExternalUserStore(() => service.fetchExternalUsers());
     makeObservable(this, {
       loading: observable,

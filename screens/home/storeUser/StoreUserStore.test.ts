@@ -3,7 +3,7 @@ import { appStore } from '@core/stores/RootStore';
 import { ids, signInAs, withHomeBackEnd } from '../testing/homeBackEnd';
 import { testScreenDeps } from '@test/screenDeps';
 import { StoreUserStore } from './StoreUserStore';
-import { getUserRequest } from './storeUserService';
+import { userAdminService } from './storeUserService';
 
 const ctx = withHomeBackEnd();
 
@@ -38,7 +38,7 @@ describe('loading the staff of the selected store', () => {
     let release: () => void = () => undefined;
     const request = vi.fn(async (storeId: string) => {
       if (storeId === ids.store2) await new Promise<void>((r) => (release = r));
-      return getUserRequest(storeId);
+      return userAdminService.storeUsers(storeId);
     });
     const store = new StoreUserStore(testScreenDeps(), request);
     await store.fetchUserList();
@@ -54,7 +54,7 @@ describe('loading the staff of the selected store', () => {
   test('an answer that arrives after a newer load started is dropped', async () => {
     const releases: (() => void)[] = [];
     const request = vi.fn(async (storeId: string) => {
-      const answer = await getUserRequest(storeId);
+      const answer = await userAdminService.storeUsers(storeId);
       await new Promise<void>((r) => releases.push(r));
       return answer;
     });

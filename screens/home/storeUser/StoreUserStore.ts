@@ -3,7 +3,7 @@ import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { filterStoreUsers, toStoreUsers, type StoreUser } from './storeUser.helpers';
-import { getUserRequest } from './storeUserService';
+import { userAdminService } from './storeUserService';
 
 export type StoreUserDeps = Pick<ScreenDeps, 'device' | 'overlays'>;
 
@@ -22,7 +22,7 @@ export class StoreUserStore {
 
   constructor(
     private readonly deps: StoreUserDeps,
-    private readonly request = getUserRequest,
+    private readonly request = userAdminService.storeUsers,
   ) {
     makeObservable<StoreUserStore, 'finishLoad'>(this, {
       storeUsers: observable.ref,

@@ -1,5 +1,4 @@
 import { Request } from '@core/http/Request';
-import { fetchGroups } from '@components/groupSelect/groupService';
 
 /** A lookup of the answer's `options`: record id to a record with a `name`. */
 export type NameLookup = Record<string, { name?: string; [member: string]: unknown }>;
@@ -35,19 +34,18 @@ export interface UserFields {
   externalUserId?: string;
 }
 
-/** The staff of one store: every user with role ids, and the role lookup. */
-export function getUserRequest(storeId: string) {
-  return Request.get<{ items?: AdminUser[]; options?: { role?: NameLookup } }>({
-    url: '/api/user/storeUser',
-    params: { storeId },
-  });
-}
-
 /**
  * User administration: one function per endpoint. The back end decides which roles and groups a
  * manager may hand out and which users may be changed.
  */
 export const userAdminService = {
+  /** The staff of one store: every user with role ids, and the role lookup. */
+  storeUsers(storeId: string) {
+    return Request.get<{ items?: AdminUser[]; options?: { role?: NameLookup } }>({
+      url: '/api/user/storeUser',
+      params: { storeId },
+    });
+  },
   fetchUser(id: string) {
     return Request.get<AdminUser>({
       url: '/api/user/get',
@@ -60,6 +58,7 @@ export const userAdminService = {
   createUser(data: UserFields & { password: string }) {
     return Request.post<{ _id: string }>({ url: '/api/user/add', data: { data }, secureLog: true });
   },
+  /** A PUT: the POST to the same path changes only the signed-in user's own time zone. */
   updateUser(id: string, data: UserFields) {
     return Request.put<{ _id: string }>({ url: '/api/user/update', data: { id, data } });
   },
@@ -76,7 +75,6 @@ export const userAdminService = {
   fetchRoles() {
     return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/getAuthorityByRoles' });
   },
-  fetchGroups,
   fetchExternalUsers() {
     return Request.get<AdminUser[]>({ url: '/api/user/externalList' });
   },

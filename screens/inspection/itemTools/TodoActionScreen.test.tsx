@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import dayjs from 'dayjs';
 import { Request } from '@core/http/Request';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import * as roleService from '@core/services/roleService';
+import { roleService } from '@core/services/roleService';
 import { Toast } from '@core/ui/overlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { hardwareBack } from '@components/hooks/hardwareBack';
@@ -42,7 +42,7 @@ describe('the default time to the promised date', () => {
     const form = failedForm(extend);
     await storeForm(form);
     expect(getTodoTime(form, todoTime)).toBe(hours);
-    const store = new TodoActionStore({ ...testScreenDeps(), roles: async () => ROLES });
+    const store = new TodoActionStore(testScreenDeps({ services: { role: { list: async () => ROLES } } }));
     await store.initData(form.formId, STORE, 'a');
     expect(store.promiseTime).toBe(day(hours));
   });
@@ -59,7 +59,7 @@ describe('the action plan store', () => {
     const form = { ...failedForm({}, plan), isTaskStorage: true };
     await storeForm(form, 'task-1');
     const roles = vi.fn(async () => ROLES);
-    const store = new TodoActionStore({ ...testScreenDeps(), roles });
+    const store = new TodoActionStore(testScreenDeps({ services: { role: { list: roles } } }));
     await store.initData('task-1', STORE, 'a', true);
     expect(store.plan).toEqual(plan);
     expect(store.itemStatus).toBe('unpass');
@@ -89,7 +89,7 @@ describe('the action plan store', () => {
     };
     const form = failedForm({}, plan);
     await storeForm(form);
-    const store = new TodoActionStore({ ...testScreenDeps(), roles: async () => ROLES });
+    const store = new TodoActionStore(testScreenDeps({ services: { role: { list: async () => ROLES } } }));
     await store.initData(form.formId, STORE, 'a');
     expect(store.isIncomplete()).toBe(false);
     store.onReviewRoleSelected(undefined);
@@ -103,7 +103,7 @@ describe('the action plan store', () => {
 describe('the action plan screen', () => {
   async function open(form: StorageForm, save = vi.fn()) {
     await storeForm(form);
-    vi.spyOn(roleService, 'getRoleListRequest').mockResolvedValue(ROLES as never);
+    vi.spyOn(roleService, 'list').mockResolvedValue(ROLES as never);
     await mountAt('FormItemScreen', { storageForm: form, parentId: 'B' });
     await screen.findByTestId('item-a');
     act(() => {

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
-import { getRoleListRequest, type RoleRecord } from '@core/services/roleService';
+import type { RoleRecord } from '@core/services/roleService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
@@ -36,8 +36,8 @@ export function getTodoTime(form: StorageForm | undefined, tenantTodoTime: unkno
   return DEFAULT_TODO_HOURS;
 }
 
-/** What the action-plan store uses of the app; `roles` defaults to the role list request. */
-export type TodoActionDeps = Pick<ScreenDeps, 'device' | 'clock'> & { roles?: typeof getRoleListRequest };
+/** What the action-plan store uses of the app. */
+export type TodoActionDeps = Pick<ScreenDeps, 'device' | 'clock' | 'services'>;
 
 /** The plan being edited on the action-plan screen; it writes nothing itself. */
 export class TodoActionStore {
@@ -47,12 +47,7 @@ export class TodoActionStore {
   promiseTime = '';
   rolesData: RoleRecord[] = [];
   itemStatus = '';
-  private readonly deps: Pick<ScreenDeps, 'device' | 'clock'>;
-  private readonly roles: typeof getRoleListRequest;
-
-  constructor({ roles = getRoleListRequest, ...deps }: TodoActionDeps) {
-    this.deps = deps;
-    this.roles = roles;
+  constructor(private readonly deps: TodoActionDeps) {
     makeObservable(this, {
       action: observable,
       checkMethod: observable,
@@ -110,7 +105,7 @@ export class TodoActionStore {
     });
     if (this.rolesData.length > 0) return;
     try {
-      const answer = await this.roles({ select: ['_id', 'name'] });
+      const answer = await this.deps.services.role.list({ select: ['_id', 'name'] });
       runInAction(() => {
         this.rolesData = answer?.data?.items ?? [];
       });
