@@ -28,6 +28,8 @@ export function recordedOverlays() {
   const recorded = {
     alerts: [] as AlertOptions[],
     errors: [] as AlertOptions[],
+    /** Alerts and error alerts alike, in the order shown. */
+    allAlerts: [] as AlertOptions[],
     /** The texts of the error toasts. */
     toasts: [] as string[],
     /** Every toast in the order shown, error toasts included. */
@@ -63,6 +65,7 @@ export function recordedOverlays() {
       for (const list of [
         recorded.alerts,
         recorded.errors,
+        recorded.allAlerts,
         recorded.toasts,
         recorded.allToasts,
         recorded.sheets,
@@ -83,9 +86,13 @@ export function recordedOverlays() {
         Alert: {
           alert: (o) => {
             recorded.alerts.push(o);
+            recorded.allAlerts.push(o);
             if (recorded.confirm !== 'later') void (recorded.confirm ? o.onOk : o.onCancel)?.();
           },
-          error: (o) => recorded.errors.push(o),
+          error: (o) => {
+            recorded.errors.push(o);
+            recorded.allAlerts.push(o);
+          },
           okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
           cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
         },

@@ -34,8 +34,6 @@ const numbered = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => photo(`/data/Images/${prefix}${i}.jpg`));
 
 const overlays = recordedOverlays();
-/** Alerts and error alerts alike. */
-const alerts = () => [...overlays.alerts, ...overlays.errors];
 const toasts = () => overlays.allToasts.map((t) => t.text);
 
 function form(medias: AlbumMedium[] = [], images: Record<string, ItemMedia[]> = {}): StorageForm {
@@ -172,11 +170,11 @@ describe('used media and deleting', () => {
     store.startSelection(a);
     store.toggleSelection(clip);
     store.confirmDeleteSelected();
-    expect(alerts().map((o) => o.message)).toEqual(['Are you sure you want to remove it?']);
+    expect(overlays.allAlerts.map((o) => o.message)).toEqual(['Are you sure you want to remove it?']);
     expect(files.callsOf('unlink')).toEqual([]);
     expect(store.medias).toHaveLength(3);
 
-    await alerts()[0].onOk?.();
+    await overlays.allAlerts[0].onOk?.();
     expect(saves.at(-1)).toEqual({ medias: [b] });
     expect(store.storageForm?.inspectionAlbum).toEqual({ medias: [b] });
     expect(files.callsOf('unlink').flat()).toEqual([a.path, clip.path, clip.thumbnail]);
@@ -201,7 +199,7 @@ describe('used media and deleting', () => {
     const store = album(form(numbered(1, 'a')));
     store.startSelection();
     store.confirmDeleteSelected();
-    expect(alerts()).toEqual([]);
+    expect(overlays.allAlerts).toEqual([]);
   });
 });
 

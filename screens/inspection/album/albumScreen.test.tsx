@@ -20,8 +20,6 @@ const STORE = 'store-1';
 const used = '/data/Images/used.jpg';
 const free = '/data/Images/free.jpg';
 const overlays = recordedOverlays();
-/** Alerts and error alerts alike. */
-const alerts = () => [...overlays.alerts, ...overlays.errors];
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
@@ -112,10 +110,10 @@ describe('the album on a form screen', () => {
     const bar = await openItems(form);
     await longPress(cells(bar)[1]);
     fireEvent.click(screen.getByTestId('album-delete'));
-    expect(alerts().map((o) => o.message)).toEqual(['Are you sure you want to remove it?']);
+    expect(overlays.allAlerts.map((o) => o.message)).toEqual(['Are you sure you want to remove it?']);
     expect(files.callsOf('unlink')).toEqual([]);
     await act(async () => {
-      await alerts()[0].onOk?.();
+      await overlays.allAlerts[0].onOk?.();
     });
     await waitFor(() => expect(stored(form).inspectionAlbum?.medias.map((m) => m.path)).toEqual([used]));
     expect(files.callsOf('unlink').flat()).toEqual([free]);
