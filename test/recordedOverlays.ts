@@ -47,6 +47,10 @@ export function recordedOverlays() {
      * the test (`press`, the alert's own onOk or onCancel, `pressProgress`).
      */
     confirm: true as boolean | 'later',
+    /** The texts of the toasts of these kinds, in the order shown. */
+    toastTexts(...kinds: RecordedToastKind[]): string[] {
+      return recorded.allToasts.filter((t) => kinds.includes(t.kind)).map((t) => t.text);
+    },
     /** Every toast as kind and text, in the order shown. */
     shownToasts(): { kind: RecordedToastKind; text: string }[] {
       return recorded.allToasts.map(({ kind, text }) => ({ kind, text }));
