@@ -16,10 +16,10 @@ import { Util } from '@core/native/Util';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { setPlatformOS } from '@core/platform';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions, type ToastOptions } from '@core/ui/overlays';
 import { bundleEntry, bundleWorld, CRASH_OPS, type BundleWorld } from '@test/bundleFixtures';
 import type { RemoteVersion } from '@core/version/remoteVersion';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { booter } from './booter';
 import { RootNavigator } from './RootNavigator';
 import { registerScreen } from './routes';
@@ -36,8 +36,9 @@ beforeAll(() => {
 let world: BundleWorld;
 let crash: ReturnType<typeof fakeNativeModule>;
 let hide: ReturnType<typeof vi.fn>;
-let toasts: [string, string][];
-let alerts: AlertOptions[];
+const overlays = recordedOverlays();
+const toasts = () => overlays.allToasts.map((t) => [t.kind, t.text]);
+const alerts = overlays.alerts;
 let published: RemoteVersion;
 let versionAnswer: () => Promise<Response>;
 let stopNet: ReturnType<typeof vi.fn<() => void>>;
@@ -53,13 +54,9 @@ beforeEach(async () => {
   crash = fakeNativeModule('CrashReporter', { sync: CRASH_OPS });
   hide = vi.fn();
   installNativeModules({ SplashScreen: { hide } });
-  toasts = [];
-  alerts = [];
-  const record = (kind: string) => (o: ToastOptions) => toasts.push([kind, o.text]);
-  installOverlays({
-    Toast: { show: record('show'), error: record('error'), success: record('success'), warning: record('warning') },
-    Alert: { alert: (o) => alerts.push(o), error: vi.fn(), okBtn: vi.fn(), cancelBtn: vi.fn() },
-  });
+  overlays.install();
+  // The update prompt stays open, as nobody answers it.
+  overlays.confirm = 'later';
   overrideSettings({ APP_PRD_CHECK_HOT_UPDATE_HOST: 'https://versions.example' });
   published = { ver: '1.0.0.1', minVer: '', bundle: '' };
   versionAnswer = async () => new Response(JSON.stringify({ data: published }));
@@ -174,7 +171,7 @@ describe('start-up by stored state', () => {
     expect(config.region).toBe(region);
     expect(appStore().globalStore.netConnecting).toBe(true);
     expect(hide).toHaveBeenCalled();
-    expect(toasts).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(errors).toEqual([]);
   });
 
@@ -251,7 +248,7 @@ describe('network state at start', () => {
     await store({ agreedPrivacy: true });
     await start();
     expect(current()).toBe('Login');
-    expect(toasts).toEqual(toast ? [['error', i18n.t('global.connectDisabled')]] : []);
+    expect(toasts()).toEqual(toast ? [['error', i18n.t('global.connectDisabled')]] : []);
     expect(appStore().globalStore.netConnecting).toBe(false);
   });
 });

@@ -2,20 +2,20 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays } from '@core/ui/overlays';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { CameraStore } from './CameraStore';
 import type { CameraParams } from './types';
 
 loadTranslation();
 
-let toasts: { text: string; duration?: number }[];
+const overlays = recordedOverlays();
+const toasts = () => overlays.allToasts.map((t) => t.options);
 let util: ReturnType<typeof fakeNativeModule>;
 
 beforeEach(() => {
-  toasts = [];
-  installOverlays({ Toast: { show: (o) => void toasts.push(o), warning: vi.fn(), error: vi.fn(), success: vi.fn() } });
+  overlays.install();
   util = fakeNativeModule('Util').answer('resize', ({ path }: { path: string }) => `${path}.r.jpg`);
   appStore().deviceStore.enableCameraGraffiti = false;
 });
@@ -33,7 +33,7 @@ describe('CameraStore', () => {
     const s = store();
     for (const n of [1, 2, 3, 4]) await s.setPhotoUri(`file:///data/Images/${n}.jpg`);
     expect(s.photos.map((p) => p.path)).toEqual([1, 2, 3].map((n) => `/data/Images/${n}.jpg.r.jpg`));
-    expect(toasts).toEqual([{ text: 'You can select a maximum of 3 image', duration: 1000 }]);
+    expect(toasts()).toEqual([{ text: 'You can select a maximum of 3 image', duration: 1000 }]);
     expect(s.currentPhoto).toBe('file:///data/Images/3.jpg.r.jpg');
   });
 
@@ -74,7 +74,7 @@ describe('CameraStore', () => {
     await s.setPhotoUri('/data/Images/a.jpg');
     await s.setPhotoUri('/data/Images/b.jpg');
     expect(s.photos.map((p) => p.path)).toEqual(['/data/Images/g.png', '/data/Images/b.jpg.r.jpg']);
-    expect(toasts.map((t) => t.text)).toEqual([
+    expect(toasts().map((t) => t.text)).toEqual([
       'Post-photo doodling enabled',
       'Opening the doodle, please wait',
       'Opening the doodle, please wait',
@@ -87,7 +87,7 @@ describe('CameraStore', () => {
     expect(appStore().deviceStore.enableCameraGraffiti).toBe(true);
     expect(camera().enableGraffiti).toBe(true);
     s.handleEnableGraffiti();
-    expect(toasts.at(-1)?.text).toBe('Post-photo doodling disabled');
+    expect(toasts().at(-1)?.text).toBe('Post-photo doodling disabled');
     expect(camera().enableGraffiti).toBe(false);
   });
 

@@ -5,12 +5,12 @@ import { sleep } from '@core/utils/sleep';
 import { SO } from '@core/config/so';
 import { installNativeModules } from '@core/native/bridge';
 import { PUBLIC_KEY_SETTING, sha256Hex } from '@core/security/verifyArchive';
-import { installOverlays, type ProgressBarFacade } from '@core/ui/overlays';
 import { setPlatformOS } from '@core/platform';
 import { fakeNativeModule, restoreWebModules, setOnline } from '@test/nativeFakes';
 import { md5Hex } from '@platform/web/md5';
 import { createZip } from '@platform/web/zip';
 import { installWebFiles } from '@test/webFiles';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { apiLevelBucket, loadLibrary } from './loadLibrary';
 
 vi.mock('@core/utils/sleep', () => ({ sleep: vi.fn(async () => undefined) }));
@@ -20,17 +20,8 @@ const fs = installWebFiles();
 const entry = SO['ezviz-sdk'];
 const folder = '/data/Library/ezviz-sdk-4.16.6';
 
-let pressed: (() => void) | undefined;
-const progressBar: ProgressBarFacade = {
-  show: vi.fn(),
-  update: vi.fn((o) => {
-    if (o.allowPress) queueMicrotask(() => pressed?.());
-  }),
-  hide: vi.fn(),
-  bindPress: vi.fn((cb) => {
-    pressed = () => cb(1);
-  }),
-};
+// The dialog's button is pressed as soon as an update allows it.
+const overlays = recordedOverlays();
 
 let keys: CryptoKeyPair;
 let objects: Map<string, Uint8Array>;
@@ -60,7 +51,7 @@ beforeEach(async () => {
   keys = await crypto.subtle.generateKey({ name: 'ECDSA', namedCurve: 'P-256' }, true, ['sign', 'verify']);
   const spki = new Uint8Array(await crypto.subtle.exportKey('spki', keys.publicKey));
   overrideSettings({ [PUBLIC_KEY_SETTING]: btoa(String.fromCharCode(...spki)) });
-  installOverlays({ ProgressBar: progressBar });
+  overlays.install();
   util = fakeNativeModule('Util').answer('loadLibrary', true);
   oss = fakeNativeModule('AliOss').answer(
     'download',
@@ -103,13 +94,15 @@ describe('loadLibrary', () => {
     expect(await fs.exists(`${folder}/veltrano-done`)).toBe(true);
     expect(await fs.exists('/data/Library/arm64-v8a-26.zip')).toBe(false);
     expect(util.callsOf('loadLibrary')).toEqual([[`${folder}/arm64-v8a`, entry[26].v8aSoList]]);
-    expect(progressBar.show).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Download the plugin', progressWarn: 'Do not leave the app' }),
-    );
-    expect(progressBar.update).toHaveBeenCalledWith(
-      expect.objectContaining({ title: 'Download successfully', allowPress: true }),
-    );
-    expect(progressBar.hide).toHaveBeenCalled();
+    expect(overlays.progress).toContainEqual({
+      call: 'show',
+      options: expect.objectContaining({ title: 'Download the plugin', progressWarn: 'Do not leave the app' }),
+    });
+    expect(overlays.progress).toContainEqual({
+      call: 'update',
+      options: expect.objectContaining({ title: 'Download successfully', allowPress: true }),
+    });
+    expect(overlays.progress).toContainEqual({ call: 'hide' });
     expect(sleep).toHaveBeenCalledWith(500);
   });
 
@@ -125,7 +118,7 @@ describe('loadLibrary', () => {
     await fs.writeFile(`${folder}/veltrano-done`, 'x');
     await expect(loadLibrary(entry)).resolves.toBe(true);
     expect(oss.calls).toEqual([]);
-    expect(progressBar.show).not.toHaveBeenCalled();
+    expect(overlays.progress).toEqual([]);
   });
 
   test('a leftover folder without marker is deleted before a new download', async () => {
@@ -142,7 +135,7 @@ describe('loadLibrary', () => {
     await expect(loadLibrary(entry)).resolves.toBe(false);
     expect(await fs.exists('/data/Library/arm64-v8a-26.zip')).toBe(true);
     expect(await fs.exists(folder)).toBe(false);
-    expect(progressBar.hide).toHaveBeenCalled();
+    expect(overlays.progress).toContainEqual({ call: 'hide' });
     expect(util.callsOf('loadLibrary')).toEqual([]);
   });
 
@@ -173,12 +166,12 @@ describe('loadLibrary', () => {
     await expect(loadLibrary(entry)).resolves.toBe(false);
     expect(await fs.exists(folder)).toBe(false);
     expect(await fs.exists('/data/Bundles/main.js')).toBe(false);
-    expect(progressBar.hide).toHaveBeenCalled();
+    expect(overlays.progress).toContainEqual({ call: 'hide' });
   });
 
   test('a failed download leaves no package folder and answers false', async () => {
     await expect(loadLibrary(entry)).resolves.toBe(false);
     expect(await fs.exists(folder)).toBe(false);
-    expect(progressBar.hide).toHaveBeenCalled();
+    expect(overlays.progress).toContainEqual({ call: 'hide' });
   });
 });

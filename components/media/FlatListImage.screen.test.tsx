@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays } from '@core/ui/overlays';
 import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 import { installWebFiles } from '@test/webFiles';
+import { recordedOverlays } from '@test/recordedOverlays';
 import type { ItemMedia } from '@components/picker/types';
 import { FlatListImage } from './FlatListImage';
 import { objectUrlOf } from '@platform/web/fileSystem';
@@ -47,12 +47,14 @@ function Harness() {
   );
 }
 
+const overlays = recordedOverlays();
+
 beforeEach(() => {
+  overlays.install();
   installWebFiles();
   fakeBrowserCanvas();
   scriptPermissions();
   appStore().deviceStore.userInfo.name = 'Ann';
-  installOverlays({ ActionSheet: { show: ({ options }, choose) => choose(options.find((o) => o.key === 'picker')!) } });
 });
 afterEach(() => {
   cleanup();
@@ -65,6 +67,7 @@ afterEach(() => {
 test('two pictures picked through the browser file input land in the grid, watermarked', async () => {
   render(<Harness />);
   fireEvent.click(screen.getByTestId('media-add'));
+  act(() => overlays.sheets[0].choose('picker'));
   const input = await waitFor(
     () => {
       const found = document.querySelector<HTMLInputElement>('input[data-native-media="pick"]');

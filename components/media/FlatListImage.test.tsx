@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { installMediaPorts, resetMediaPorts } from '@components/files/mediaPorts';
 import { imagePicker } from '@components/picker/imagePicker';
 import type { ItemMedia, PickerParams, PickerResultCallback } from '@components/picker/types';
@@ -26,28 +26,14 @@ const photo = (n: number, extra: Partial<ItemMedia> = {}): ItemMedia => ({
 });
 const video: ItemMedia = { type: 'video', path: '/data/Videos/v.mp4', thumbnail: '/data/Images/t.png' };
 
-let alerts: AlertOptions[];
-let toasts: string[];
+const overlays = recordedOverlays();
+const toasts = () => overlays.allToasts.map((t) => t.text);
 let picker: { params: PickerParams; onStart: () => void; onResult: PickerResultCallback }[];
 
 beforeEach(() => {
-  alerts = [];
-  toasts = [];
   picker = [];
-  installOverlays({
-    Alert: {
-      alert: (o: AlertOptions) => void alerts.push(o),
-      error: vi.fn(),
-      okBtn: vi.fn(),
-      cancelBtn: vi.fn(),
-    } as never,
-    Toast: {
-      show: ({ text }) => void toasts.push(text),
-      warning: ({ text }) => void toasts.push(text),
-      error: vi.fn(),
-      success: vi.fn(),
-    },
-  });
+  overlays.install();
+  overlays.confirm = 'later';
   vi.spyOn(imagePicker, 'open').mockImplementation(
     (params, onStart, onResult) => void picker.push({ params, onStart, onResult }),
   );
@@ -120,7 +106,7 @@ describe('adding', () => {
     grid();
     fireEvent.click(screen.getByTestId('media-add'));
     expect(picker).toHaveLength(1);
-    expect(toasts).toEqual([
+    expect(toasts()).toEqual([
       'Photos or videos are being processed. Please wait until processing is complete and try again',
     ]);
   });
@@ -174,10 +160,10 @@ describe('changing', () => {
   test('removing from a cell asks first; Cancel keeps the list, OK reports "remove"', () => {
     const g = grid({ data: [photo(1), photo(2)], enableRemove: true });
     fireEvent.click(screen.getAllByTestId('media-remove')[1]);
-    expect(alerts[0].message).toBe('Are you sure you want to remove it??');
-    alerts[0].onCancel?.();
+    expect(overlays.alerts[0].message).toBe('Are you sure you want to remove it??');
+    overlays.alerts[0].onCancel?.();
     expect(g.onChange).not.toHaveBeenCalled();
-    alerts[0].onOk?.();
+    overlays.alerts[0].onOk?.();
     expect(g.onChange).toHaveBeenCalledWith('remove', photo(2), [photo(1)], 1);
     expect(g.onRemove).toHaveBeenCalledWith(photo(2), [photo(1)], 1);
   });
@@ -191,7 +177,7 @@ describe('changing', () => {
     fireEvent.click(screen.getAllByTestId('media-cell')[1]);
     await vi.waitFor(() => expect(finish).toBeDefined());
     fireEvent.click(screen.getAllByTestId('media-cell')[0]);
-    expect(toasts).toEqual(['Opening the doodle, please wait']);
+    expect(toasts()).toEqual(['Opening the doodle, please wait']);
     await act(async () => finish?.({ path: '/data/Images/g.png', width: 4, height: 3 }));
     const updated = { type: 'image', path: '/data/Images/g.png', width: 4, height: 3, city: 'A' };
     expect(g.onChange).toHaveBeenCalledWith('update', updated, [other, updated], 1);

@@ -4,31 +4,23 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { Media, type MediaOptions, type MediaResult, type MediaResultCallback } from '@core/native/Media';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type ActionSheetOption } from '@core/ui/overlays';
 import { fakeNativeModule, resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
 import { installMediaPorts, resetMediaPorts } from '@components/files/mediaPorts';
 import { installWebFiles } from '@test/webFiles';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { imagePicker, MAX_FILE_SIZE, mediaRequest } from './imagePicker';
 import type { ItemMedia, PickerParams } from './types';
 
 loadTranslation();
 const fs = installWebFiles();
 
-let sheet: { options: ActionSheetOption[]; choose: (key: string) => void } | undefined;
-const toasts: string[] = [];
+const overlays = recordedOverlays();
+const sheet = () => overlays.sheets.at(-1);
+const toasts = () => overlays.allToasts.map((t) => t.text);
 
 beforeEach(() => {
   installWebFiles();
-  sheet = undefined;
-  toasts.length = 0;
-  installOverlays({
-    ActionSheet: {
-      show: ({ options }, callback) => {
-        sheet = { options, choose: (key) => callback(options.find((o) => o.key === key)!) };
-      },
-    },
-    Toast: { show: vi.fn(), error: vi.fn(), success: vi.fn(), warning: ({ text }) => void toasts.push(text) },
-  });
+  overlays.install();
   appStore().deviceStore.userInfo.name = 'Ann';
   setTenantSettings({ videoDuration: undefined, saveOriginalImage: undefined });
 });
@@ -96,17 +88,17 @@ describe('source sheet', () => {
   ])('%s', (_name, params, player, keys) => {
     installMediaPorts({ playerVisible: () => player });
     imagePicker.open(params, vi.fn(), vi.fn());
-    expect(sheet?.options.map((o) => o.key)).toEqual(keys);
+    expect(sheet()?.options.options.map((o) => o.key)).toEqual(keys);
   });
 
   test('picking under way anywhere: the busy toast and no callback', () => {
     appStore().globalStore.updateIsPickingImage('common', true);
     const onResult = vi.fn();
     imagePicker.open(all, vi.fn(), onResult);
-    expect(toasts).toEqual([
+    expect(toasts()).toEqual([
       'Photos or videos are being processed. Please wait until processing is complete and try again',
     ]);
-    expect(sheet).toBeUndefined();
+    expect(sheet()).toBeUndefined();
     expect(onResult).not.toHaveBeenCalled();
   });
 
@@ -115,7 +107,7 @@ describe('source sheet', () => {
     const onSourceSelected = vi.fn();
     imagePicker.open({ source: 'camera', onSourceSelected }, vi.fn(), vi.fn());
     imagePicker.open({ customTitleRender: () => null, onSourceSelected }, vi.fn(), vi.fn());
-    sheet?.choose('custom');
+    sheet()?.choose('custom');
     expect(show).not.toHaveBeenCalled();
     expect(onSourceSelected).not.toHaveBeenCalled();
   });
@@ -231,10 +223,10 @@ describe('native path', () => {
         { type: 'file', path: '/data/Files/big.pdf', name: 'big.pdf', fileSize },
         'end',
       ]);
-      expect(toasts).toEqual([]);
+      expect(toasts()).toEqual([]);
     } else {
       expect(r.events).toEqual(['start', 'error:File size exceeded 25 MB, upload failed.', 'end']);
-      expect(toasts).toEqual(['big.pdfFile size exceeded 25 MB, upload failed.']);
+      expect(toasts()).toEqual(['big.pdfFile size exceeded 25 MB, upload failed.']);
     }
   });
 
@@ -334,7 +326,7 @@ test('a capture from the capture list: one medium report and no end signal', asy
   const getSize = vi.spyOn(Image, 'getSize').mockImplementation((_uri, done) => done(640, 480));
   const onResult = vi.fn();
   imagePicker.open({ storeId: 's1', formId: 'f1' }, vi.fn(), onResult);
-  sheet?.choose('captureImage');
+  sheet()?.choose('captureImage');
   await vi.waitFor(() => expect(onResult).toHaveBeenCalled());
   expect(navigate).toHaveBeenCalledWith('CaptureListScreen', { couldSelect: true, storeId: 's1', formId: 'f1' });
   expect(onResult.mock.calls).toEqual([

@@ -5,9 +5,9 @@ import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { ServerError } from '@core/errors';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { installWebFiles } from '@test/webFiles';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { previewFile, previewPickerFile, previewShareFile, shareDownload, type SharedFile } from './previewFile';
 
 loadTranslation();
@@ -15,27 +15,17 @@ const fs = installWebFiles();
 
 let fetches: { url: string; headers: Record<string, string> }[];
 let status: number;
-let alerts: AlertOptions[];
-const loading = { show: vi.fn(), hide: vi.fn() };
+const overlays = recordedOverlays();
 
 beforeEach(() => {
   installWebFiles();
   fetches = [];
   status = 200;
-  alerts = [];
   vi.stubGlobal('fetch', async (url: string, init: { headers: Record<string, string> }) => {
     fetches.push({ url, headers: init.headers });
     return new Response(status === 200 ? 'document' : 'nope', { status });
   });
-  installOverlays({
-    Loading: loading,
-    Alert: {
-      alert: vi.fn(),
-      error: (o: AlertOptions) => void alerts.push(o),
-      okBtn: vi.fn(),
-      cancelBtn: vi.fn(),
-    } as never,
-  });
+  overlays.install();
   const store = appStore().deviceStore;
   store.accessToken = 'token-1';
   store.expiresAt = Date.now() + 60_000;
@@ -125,7 +115,7 @@ describe('shared documents', () => {
     await open(doc(extra));
     expect(fetches[0].url).toBe(`${config.BACKEND_HOST}/api/file/download?id=d1`);
     expect(navigate.mock.calls).toEqual(route ? [route] : []);
-    expect(loading.hide).toHaveBeenCalled();
+    expect(overlays.loading).toContain('hide');
   });
 
   test('with download permission the native previewer opens with sharing on the next turn', async () => {
@@ -142,7 +132,7 @@ describe('shared documents', () => {
   test('a failed download rises after the loading overlay is hidden', async () => {
     status = 500;
     await expect(previewShareFile(doc({}))).rejects.toMatch(/status: 500/);
-    expect(loading.hide).toHaveBeenCalled();
+    expect(overlays.loading).toContain('hide');
   });
 });
 
@@ -157,9 +147,9 @@ describe('training files', () => {
   ])('%s shows the alert with its text', async (_name, answer, key) => {
     vi.spyOn(Request, 'get').mockImplementation(answer as never);
     await previewFile(doc({ origin: 'vevuvido' }));
-    expect(alerts).toEqual([{ title: 'Preview failed', message: i18n.t(key) }]);
+    expect(overlays.errors).toEqual([{ title: 'Preview failed', message: i18n.t(key) }]);
     expect(i18n.t(key)).not.toContain('missing');
-    expect(loading.hide).toHaveBeenCalled();
+    expect(overlays.loading).toContain('hide');
   });
 
   test('a link opens the web view, which closes itself 500 ms after loading', async () => {

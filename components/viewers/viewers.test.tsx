@@ -1,21 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { installOverlays } from '@core/ui/overlays';
 import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { LazyImage, thumbnailSource } from './LazyImage';
 import { PreviewImages, type PreviewImagesProps } from './PreviewImages';
 
 vi.mock('@core/utils/sleep', () => ({ sleep: vi.fn(async () => undefined) }));
 loadTranslation();
 
-let toasts: string[];
-beforeEach(() => {
-  toasts = [];
-  installOverlays({
-    Toast: { show: ({ text }) => void toasts.push(text), warning: vi.fn(), error: vi.fn(), success: vi.fn() },
-  });
-});
+const overlays = recordedOverlays();
+beforeEach(() => overlays.install());
 afterEach(() => {
   cleanup();
   restoreWebModules();
@@ -69,7 +64,7 @@ describe('PreviewImages', () => {
     fireEvent.click(screen.getByText('Edit'));
     await vi.waitFor(() => expect(finish).toBeDefined());
     fireEvent.click(screen.getByText('Edit'));
-    expect(toasts).toEqual(['Opening the doodle, please wait']);
+    expect(overlays.shownToasts()).toEqual([{ kind: 'show', text: 'Opening the doodle, please wait' }]);
     await act(async () => finish?.({ path: '/data/Images/b2.png' }));
     expect(drawing.callsOf('open')).toEqual([['/data/Images/b.jpg']]);
     expect(props.onGraffiti).toHaveBeenCalledWith({ path: '/data/Images/b2.png' }, 1, '/data/Images/b.jpg');

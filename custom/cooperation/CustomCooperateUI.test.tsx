@@ -8,7 +8,7 @@ import type { UploadResource } from '@core/cooperation/CooperationStore';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { CustomCooperateUI, runManualSync, syncStatusText } from './CustomCooperateUI';
 
 const coop = vi.hoisted(() => ({
@@ -22,13 +22,15 @@ vi.mock('@checkdata/cooperation/Cooperation', () => ({
 }));
 
 const store = () => appStore().cooperationStore;
-let overlays: ReturnType<typeof fakeOverlays>;
-const toasts = () => overlays.toasts.map((t) => t.text);
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
+const toasts = () => overlays.allToasts.map((t) => t.text);
 
 beforeAll(loadTranslation);
 beforeEach(() => {
   i18n.locale = 'en';
-  overlays = fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   coop.exists = true;
   coop.id = 'coop-1';
   coop.syncPendingMessages.mockReset().mockResolvedValue('success');

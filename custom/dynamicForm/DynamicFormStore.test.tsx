@@ -110,7 +110,7 @@ describe('loading', () => {
     await store.loadData('f-missing');
     expect(store.form).toBeUndefined();
     expect(store.structuredFormItems).toEqual([]);
-    expect(ctx.seen.errors.length).toBeGreaterThan(0);
+    expect(ctx.seen.toasts.length).toBeGreaterThan(0);
   });
 
   test('without a selected store the setting is not asked for', async () => {
@@ -120,7 +120,7 @@ describe('loading', () => {
     await store.loadData(FORM);
     expect(store.form?.name).toBe('Shelf check');
     expect(ctx.server.recorder.find('GET', '/api/storesDynamicFormSetting/get')).toEqual([]);
-    expect(ctx.seen.errors).toEqual(['Server error, please contact the admin']);
+    expect(ctx.seen.toasts).toEqual(['Server error, please contact the admin']);
   });
 });
 
@@ -176,7 +176,7 @@ describe('saving', () => {
     store.itemStatus.setItemInspectionStandard('Aisles are clear', { standard: 'Mop', images: [local] });
     store.itemStatus.toogleItemVisible('Aisles are clear');
     await store.save();
-    expect(ctx.seen.errors).toHaveLength(1);
+    expect(ctx.seen.toasts).toHaveLength(1);
     expect(ctx.nav.goBack).not.toHaveBeenCalled();
     expect(store.imageUploader.uploading).toBe(false);
     expect(store.loading).toBe(false);
@@ -302,14 +302,14 @@ describe('the setting screen', () => {
   test('Reset asks with the form and store names; OK removes the setting and closes, Cancel changes nothing', async () => {
     await openEditScreen();
     fireEvent.click(screen.getByTestId('dynamic-reset'));
-    expect(ctx.seen.alerts[0]).toMatchObject({
+    expect(ctx.seen.allAlerts[0]).toMatchObject({
       title: 'Are you sure to reset dynamic form?',
       message:
         'Resetting the dynamic form will restore Shelf check(Harbour Street) to its original state and cannot be undone.',
     });
-    await press(ctx.seen.alerts[0], 'cancel');
+    await press(ctx.seen.allAlerts[0], 'cancel');
     expect(storedSetting()).toBeDefined();
-    await act(() => press(ctx.seen.alerts[0]));
+    await act(() => press(ctx.seen.allAlerts[0]));
     expect(storedSetting()).toBeUndefined();
     expect(ctx.nav.goBack).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,7 @@ import { userService } from '@core/services/userService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { onStartCheck, switchNextPageReplace, type StartCheckData } from '@screens/inspection/startCheck';
 import { CooperationListStore, type CooperationListItem } from './CooperationListStore';
 import { CooperationScreen } from './CooperationScreen';
@@ -52,13 +52,15 @@ const item = (id: string, createBy: string, hoursAgo: number, more: Partial<Coop
 
 const NAMES: Record<string, string> = { me: 'Ivy', ann: 'Ann', bob: 'Bob', cat: 'Cat' };
 let lists: { list: CooperationListItem[]; prevList: CooperationListItem[] };
-let overlays: ReturnType<typeof fakeOverlays>;
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 
 beforeAll(loadTranslation);
 
 beforeEach(() => {
   i18n.locale = 'en';
-  overlays = fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   lists = { list: [], prevList: [] };
   runInAction(() =>
     device().assign({
@@ -201,7 +203,7 @@ describe('the rows of the list', () => {
     await store.fetchCooperationList();
     expect(store.cooperations.map((r) => r._id)).toEqual(['c1']);
     expect(store.isRefreshing).toBe(false);
-    expect(overlays.toasts).toEqual([]);
+    expect(overlays.shownToasts()).toEqual([]);
   });
 });
 
@@ -211,7 +213,7 @@ describe('joining and starting', () => {
     const store = await loaded();
     store.handleCooperationJoin(store.cooperations[0], true);
     await waitFor(() => expect(switchNextPageReplace).toHaveBeenCalled());
-    expect(overlays.alerts).toEqual([]);
+    expect(overlays.allAlerts).toEqual([]);
     expect(coop.join).toHaveBeenCalledWith('c1', FORM.id, false);
     expect(vi.mocked(switchNextPageReplace).mock.calls[0][1]).toBe('root');
   });
@@ -245,7 +247,7 @@ describe('joining and starting', () => {
     const store = await loaded();
     await store.cooperationJoin(store.cooperations[0]);
     expect(storedAt(false, FORM.id)).toBeUndefined();
-    expect(overlays.toasts.map((t) => t.text)).toEqual([
+    expect(overlays.allToasts.map((t) => t.text)).toEqual([
       'Collaboration is invalid, please choose other collaboration and retry',
     ]);
     expect(switchNextPageReplace).not.toHaveBeenCalled();
@@ -262,7 +264,7 @@ describe('joining and starting', () => {
     const store = await loaded();
     await store.cooperationStart();
     expect(storedAt(false, FORM.id)).toBeUndefined();
-    expect(overlays.toasts.map((t) => t.text)).toEqual(toasts);
+    expect(overlays.allToasts.map((t) => t.text)).toEqual(toasts);
     expect(switchNextPageReplace).not.toHaveBeenCalled();
   });
 
@@ -276,7 +278,7 @@ describe('joining and starting', () => {
     expect(switchNextPageReplace).toHaveBeenCalled();
     expect(store.isPreparing).toBe(true);
     store.handleCooperationStart();
-    expect(overlays.alerts).toHaveLength(1);
+    expect(overlays.allAlerts).toHaveLength(1);
     vi.advanceTimersByTime(1999);
     expect(store.isPreparing).toBe(true);
     vi.advanceTimersByTime(1);
@@ -287,8 +289,8 @@ describe('joining and starting', () => {
     const store = await loaded();
     runInAction(() => (store.isRefreshing = true));
     store.handleCooperationStart();
-    expect(overlays.toasts.map((t) => t.text)).toEqual(['Loading…Please wait for a moment']);
-    expect(overlays.alerts).toEqual([]);
+    expect(overlays.allToasts.map((t) => t.text)).toEqual(['Loading…Please wait for a moment']);
+    expect(overlays.allAlerts).toEqual([]);
   });
 
   test.each([
@@ -300,7 +302,7 @@ describe('joining and starting', () => {
     const store = await loaded();
     await enter(store);
     expect(rootNavigation.goBack).toHaveBeenCalled();
-    expect(overlays.toasts.map((t) => t.text)).toEqual(['Server error, please contact the admin']);
+    expect(overlays.allToasts.map((t) => t.text)).toEqual(['Server error, please contact the admin']);
     expect(switchNextPageReplace).not.toHaveBeenCalled();
   });
 });

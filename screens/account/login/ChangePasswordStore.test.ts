@@ -5,7 +5,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { emptyUserInfo, type UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { ChangePasswordStore } from './ChangePasswordStore';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
@@ -17,14 +17,16 @@ const at = (safetyLevel: string): UserInfo => ({
   ...emptyUserInfo,
   tenantSettings: { ...emptyUserInfo.tenantSettings, safetyLevel },
 });
-let overlays: ReturnType<typeof fakeOverlays>;
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 
 beforeAll(() => {
   loadTranslation();
   i18n.locale = 'en';
 });
 beforeEach(() => {
-  overlays = fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   change.mockResolvedValue({ data: true });
   appStore().deviceStore.assign({ userInfo: at('low') });
 });
@@ -84,7 +86,7 @@ describe('the answer', () => {
     change.mockResolvedValue({ data: null });
     const store = typed('abcdef');
     await store.onConfirm();
-    expect(overlays.alerts).toEqual([]);
+    expect(overlays.allAlerts).toEqual([]);
     expect([store.loading, store.passwd]).toEqual([false, 'abcdef']);
   });
 
@@ -97,7 +99,7 @@ describe('the answer', () => {
     answer({ data: true });
     await first;
     expect(change).toHaveBeenCalledTimes(1);
-    expect(overlays.alerts).toHaveLength(1);
+    expect(overlays.allAlerts).toHaveLength(1);
   });
 });
 

@@ -10,7 +10,7 @@ import { LoginMethod } from './loginMethod';
 import { loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
 import { mountLoginScreen } from './testing/mountLoginScreen';
 import { WorkChatLoginStore } from './WorkChatLoginStore';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 vi.mock('@core/perform');
 const autoLoginConfig = vi.fn();
@@ -21,8 +21,12 @@ beforeAll(() => {
   i18n.locale = 'en';
 });
 
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
+
 beforeEach(() => {
-  fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   autoLoginConfig.mockResolvedValue({ data: { dingtalkLogin: ['ding'], smsCodeLogin: ['sms'] } });
   appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo }, loginIdentifier: '' });
 });

@@ -9,7 +9,7 @@ import { appStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { LoginMethod } from './loginMethod';
 import { LoginStore } from './LoginStore';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
@@ -46,7 +46,8 @@ const user = (over: Partial<UserInfo> = {}): UserInfo => ({
 });
 
 const tokens = { data: { accessToken: 'fresh-access', refreshToken: 'fresh-refresh', expiresIn: 7200 } };
-let overlays: ReturnType<typeof fakeOverlays>;
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 
 beforeAll(() => {
   loadTranslation();
@@ -62,7 +63,8 @@ beforeEach(async () => {
     accessToken: undefined,
     uuid: '',
   });
-  overlays = fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   services.config.mockResolvedValue({ data: {} });
   services.captcha.mockResolvedValue({ data: { png: 'data:image/png;base64,AAAA', token: 'captcha-1' } });
   services.login.mockResolvedValue(tokens);
@@ -227,7 +229,7 @@ describe('refusal codes', () => {
     const store = filledStore();
     await store.handleLoginBtnPress();
     expect(store.loginError).toBe(message);
-    expect(overlays.toasts).toEqual(toast ? [{ type: 'error', text: toast }] : []);
+    expect(overlays.shownToasts()).toEqual(toast ? [{ kind: 'error', text: toast }] : []);
     expect(services.captcha).toHaveBeenCalledTimes(captcha ? 1 : 0);
     expect(store.showVerifyCode).toBe(captcha);
     expect(services.info).not.toHaveBeenCalled();
@@ -245,7 +247,7 @@ describe('refusal codes', () => {
     await store.fetchAutoLoginConfig();
     store.switchLoginMethod(LoginMethod.NORMAL);
     await store.handleLoginBtnPress();
-    expect(overlays.toasts).toEqual([{ type: 'error', text }]);
+    expect(overlays.shownToasts()).toEqual([{ kind: 'error', text }]);
   });
 
   test('an answer without tokens ends the attempt, even with a token of an earlier session stored', async () => {
@@ -355,7 +357,7 @@ describe('completion', () => {
       services.info.mockResolvedValue({ data: record });
       const store = filledStore({ password });
       await store.handleLoginBtnPress();
-      expect(overlays.alerts).toHaveLength(demanded ? 1 : 0);
+      expect(overlays.allAlerts).toHaveLength(demanded ? 1 : 0);
       await vi.waitFor(() => expect(appStore().deviceStore.loggedIn).toBe(!demanded));
     },
   );
@@ -418,7 +420,9 @@ describe('language and region', () => {
     store.handleServiceBtnPress();
     expect(overlays.sheets[1].titles).toEqual(['Mainland China', 'Hong Kong, China', 'Singapore']);
     overlays.sheets[1].choose('Singapore');
-    await vi.waitFor(() => expect(overlays.toasts).toEqual([{ type: 'normal', text: 'Server switched successfully' }]));
+    await vi.waitFor(() =>
+      expect(overlays.shownToasts()).toEqual([{ kind: 'show', text: 'Server switched successfully' }]),
+    );
     expect(appStore().deviceStore.getRegion()).toBe('Singapore');
     expect(config.region).toBe('Singapore');
     config.switchRegion(undefined);

@@ -7,7 +7,7 @@ import { LoginMethod } from './loginMethod';
 import { METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
 import { SEND_CODE_DEBOUNCE_MS } from './SMSCodeForms';
 import { mountLoginScreen } from './testing/mountLoginScreen';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 vi.mock('@core/perform');
 const smsCode = vi.fn();
@@ -18,8 +18,12 @@ beforeAll(() => {
   i18n.locale = 'en';
 });
 
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
+
 beforeEach(() => {
-  fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   autoLoginConfig.mockResolvedValue({
     data: { dingtalkLogin: ['ding'], weComLogin: ['ding'], feishuLogin: ['ding'], smsCodeLogin: ['ding'] },
   });

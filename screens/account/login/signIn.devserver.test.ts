@@ -14,13 +14,14 @@ import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
 import { ChangePasswordStore } from './ChangePasswordStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { LoginStore } from './LoginStore';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 // The local back end runs in this process and the node HTTP stack talks to it.
 let server: DevServer;
 const { module: loggerModule, lines } = createWebLogger(100_000);
 const NEW_PASSWORD = 'fresh-pass-2';
-let overlays: ReturnType<typeof fakeOverlays>;
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 
 beforeAll(async () => {
   server = await startDevServer();
@@ -51,7 +52,8 @@ beforeEach(async () => {
     refreshToken: undefined,
     expiresAt: undefined,
   });
-  overlays = fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   vi.spyOn(rootNavigation, 'replace').mockImplementation(() => undefined);
   vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
   vi.spyOn(rootNavigation, 'reset').mockImplementation(() => undefined);
@@ -133,7 +135,7 @@ describe('sign-in against the local back end', () => {
 
   test('a resigned user gets the toast and no session', async () => {
     await signIn('leaver');
-    expect(overlays.toasts).toEqual([{ type: 'error', text: 'Login failed, the current user has resigned' }]);
+    expect(overlays.shownToasts()).toEqual([{ kind: 'error', text: 'Login failed, the current user has resigned' }]);
     expect(appStore().deviceStore.getAccessToken()).toBeUndefined();
   });
 });

@@ -12,7 +12,7 @@ import { startDevServer, type DevServer } from '@devserver/server';
 import { methodTenants, methodUsers } from '@devserver/seed/signInMethods';
 import { testScreenDeps } from '@test/screenDeps';
 import { LoginStore } from './LoginStore';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { signedOutDevice } from './testing/signedOut';
 
 // The local back end runs in this process; the browser's Feishu stand-in gets its codes from it.
@@ -46,13 +46,17 @@ const issuer: AuthCodeIssuer = async (service, appId) => {
   return code;
 };
 
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
+
 beforeEach(async () => {
   await signedOutDevice();
   installNativeModules({ Logger: loggerModule, Feishu: createWebFeishu(issuer) });
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
   http.defaults.adapter = 'http';
   appStore().globalStore.updateNetState(true);
-  fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   vi.spyOn(rootNavigation, 'replace').mockImplementation(() => undefined);
 });
 

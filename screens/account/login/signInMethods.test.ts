@@ -13,7 +13,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { LoginMethod } from './loginMethod';
 import { LoginStore } from './LoginStore';
 import { onAppStateChange } from './signInMethods';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { signedOutDevice } from './testing/signedOut';
 
 vi.mock('@core/perform');
@@ -60,7 +60,8 @@ const user = (over: Partial<UserInfo> = {}): UserInfo => ({
   ...over,
 });
 const signInAnswer = { data: { ...user(), code: 'server', accessToken: 'A1', refreshToken: 'R1', expiresIn: 7200 } };
-let overlays: ReturnType<typeof fakeOverlays>;
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 
 beforeAll(() => {
   loadTranslation();
@@ -69,7 +70,8 @@ beforeAll(() => {
 
 beforeEach(async () => {
   await signedOutDevice();
-  overlays = fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   api.autoLoginConfig.mockResolvedValue({
     data: { smsCodeLogin: ['sms'], dingtalkLogin: ['ding'], weComLogin: ['wecom'], feishuLogin: ['fs'] },
   });
@@ -401,7 +403,7 @@ describe('DingTalk sign-in', () => {
   ])('%s', async (_name, event, toasts) => {
     const { store, afterAuth } = await storeFor('ding');
     await press(store, event);
-    expect(overlays.toasts.map((t) => t.text)).toEqual(toasts.map((key) => i18n.t(key)));
+    expect(overlays.allToasts.map((t) => t.text)).toEqual(toasts.map((key) => i18n.t(key)));
     expect([store.loading, store.loginError, afterAuth.mock.calls.length]).toEqual([false, '', 0]);
     expect(perform).not.toHaveBeenCalled();
   });
@@ -419,11 +421,11 @@ describe('DingTalk sign-in', () => {
     api.dingLogin.mockRejectedValueOnce(new ServerError('DD002', 'DD002'));
     const { store } = await storeFor('ding');
     await press(store, { code: 'c' });
-    expect(overlays.toasts).toEqual([{ type: 'error', text: i18n.t('global.dingTalk_login_error') }]);
+    expect(overlays.shownToasts()).toEqual([{ kind: 'error', text: i18n.t('global.dingTalk_login_error') }]);
 
     api.dingSetting.mockResolvedValueOnce({ data: { isOn: false } });
     await store.workChat.onDingBtnPress();
-    expect(overlays.toasts).toHaveLength(2);
+    expect(overlays.allToasts).toHaveLength(2);
 
     api.dingLogin.mockRejectedValueOnce(new UnreachedError());
     await press(store, { code: 'c' });
@@ -484,7 +486,7 @@ describe('WeCom sign-in', () => {
     expect(first.workChat.isWWKLoginReturnedToApp).toBe(true);
     const second = await waiting(store);
     await first.running;
-    expect([vi.mocked(perform).mock.calls.length, overlays.toasts.length]).toEqual([0, 0]);
+    expect([vi.mocked(perform).mock.calls.length, overlays.allToasts.length]).toEqual([0, 0]);
     expect(second.workChat.isWWKLoginProcessing).toBe(true);
     emitter.emit('wwk-login', { code: 'second' });
     await second.running;
@@ -521,7 +523,7 @@ describe('WeCom sign-in', () => {
     const { running } = await waiting(store);
     emitter.emit('wwk-login', { code: 'c' });
     await running;
-    expect(overlays.toasts.map((t) => t.text)).toEqual(toasts.map((key) => i18n.t(key)));
+    expect(overlays.allToasts.map((t) => t.text)).toEqual(toasts.map((key) => i18n.t(key)));
     expect(vi.mocked(perform).mock.calls.length > 0).toBe(reported);
     expect(store.loading).toBe(false);
   });
@@ -530,7 +532,7 @@ describe('WeCom sign-in', () => {
     api.wwkSetting.mockResolvedValueOnce({ data: {} });
     const { store, workChat } = await storeFor('wecom');
     await workChat.onWWkBtnPress();
-    expect(overlays.toasts.map((t) => t.text)).toEqual([i18n.t('global.wwk_login_error')]);
+    expect(overlays.allToasts.map((t) => t.text)).toEqual([i18n.t('global.wwk_login_error')]);
     expect(workChat.isWWKLoginProcessing).toBe(false);
 
     const { running } = await waiting(store);

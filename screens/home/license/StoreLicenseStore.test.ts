@@ -135,7 +135,7 @@ describe('paging and concurrency', () => {
     await store.fetchLicenses(true);
     store.onAddBtnPress();
     expect(list).toHaveBeenCalledTimes(1);
-    expect(ctx.seen.toasts).toEqual(['Data loading, please wait for a moment']);
+    expect(ctx.seen.toastTexts('show', 'success', 'warning')).toEqual(['Data loading, please wait for a moment']);
     release();
     await first;
   });
@@ -145,7 +145,7 @@ describe('paging and concurrency', () => {
     ctx.server.faults.add({ path: '/api/storesLicense/list', status: 500 });
     ctx.server.faults.add({ path: '/api/label/list', status: 500 });
     await store.onLoad();
-    expect(ctx.seen.errors).toEqual([
+    expect(ctx.seen.toasts).toEqual([
       'Response error, please contact the admin',
       'Response error, please contact the admin',
     ]);

@@ -61,7 +61,7 @@ describe('validation', () => {
     const store = await newLicense();
     change(store);
     await store.handleSavePress();
-    expect(ctx.seen.toasts).toEqual([text]);
+    expect(ctx.seen.toastTexts('show', 'success', 'warning')).toEqual([text]);
     expect(ctx.server.recorder.find('POST', '/api/storesLicense/add')).toEqual([]);
   });
 
@@ -127,7 +127,7 @@ describe('due date, reminder date and advance days', () => {
     store.setCustomAdvanceNotice();
     expect(store.advanceNoticeModalVisible).toBe(!accepted);
     if (accepted) expect(store.form.reminderDate).toBe(text === '12' ? '2025-03-19' : '2025-03-31');
-    else expect(ctx.seen.toasts).toEqual(['Please input Reminder Date']);
+    else expect(ctx.seen.toastTexts('show', 'success', 'warning')).toEqual(['Please input Reminder Date']);
   });
 });
 
@@ -185,7 +185,7 @@ describe('tags and pictures', () => {
       '/b.jpg',
       'demo/0000000000000000000000a1',
     ]);
-    expect(ctx.seen.errors).toHaveLength(1);
+    expect(ctx.seen.toasts).toHaveLength(1);
     const retry = store.handleSavePress();
     await vi.waitFor(() => expect(uploads.started).toHaveLength(3));
     expect(uploads.started[2].options.path).toBe('/b.jpg');
@@ -236,10 +236,10 @@ describe('editing and deleting', () => {
     const store = new StoresLicenseEditStore();
     await store.init(licenseIds.valid);
     store.handleRemoveLicense();
-    expect(ctx.seen.alerts.at(-1)).toMatchObject({ title: 'Are you sure you want to delete?' });
-    await press(ctx.seen.alerts.at(-1), 'cancel');
+    expect(ctx.seen.allAlerts.at(-1)).toMatchObject({ title: 'Are you sure you want to delete?' });
+    await press(ctx.seen.allAlerts.at(-1), 'cancel');
     expect(licenses().some((l) => l._id === licenseIds.valid)).toBe(true);
-    await press(ctx.seen.alerts.at(-1));
+    await press(ctx.seen.allAlerts.at(-1));
     expect(licenses().some((l) => l._id === licenseIds.valid)).toBe(false);
     expect(ctx.nav.goBack).toHaveBeenCalledWith();
   });
@@ -250,7 +250,7 @@ describe('editing and deleting', () => {
     ctx.server.faults.add({ path: '/api/storesLicense/*', status: 500 });
     await store.handleSavePress();
     await store.removeLicense();
-    expect(ctx.seen.errors).toEqual([
+    expect(ctx.seen.toasts).toEqual([
       'Response error, please contact the admin',
       'Response error, please contact the admin',
     ]);
@@ -282,8 +282,8 @@ describe('text recognition', () => {
       action,
     });
     expect(store.form.description).toBe(SAMPLE_LICENSE_TEXT);
-    expect(ctx.seen.toasts).toEqual(['Recognition successful']);
-    expect(ctx.seen.loading).toEqual(['Images uploading...', 'Recognizing...', 'hide', 'hide']);
+    expect(ctx.seen.toastTexts('show', 'success', 'warning')).toEqual(['Recognition successful']);
+    expect(ctx.seen.loading).toEqual(['show:Images uploading...', 'show:Recognizing...', 'hide', 'hide']);
   });
 
   test('a typed description is replaced only when the user agrees', async () => {
@@ -294,9 +294,9 @@ describe('text recognition', () => {
     uploads.started[0].finish();
     await running;
     expect(store.form.description).toBe('my notes');
-    await press(ctx.seen.alerts.at(-1), 'cancel');
+    await press(ctx.seen.allAlerts.at(-1), 'cancel');
     expect(store.form.description).toBe('my notes');
-    await press(ctx.seen.alerts.at(-1));
+    await press(ctx.seen.allAlerts.at(-1));
     expect(store.form.description).toBe(SAMPLE_LICENSE_TEXT);
   });
 
@@ -314,7 +314,7 @@ describe('text recognition', () => {
     await store.handleAIRecognition();
     store.setLicenseImages([image('demo/0000000000000000000000ff')]);
     await store.handleAIRecognition();
-    expect(ctx.seen.toasts).toEqual(['Recognition failed', 'Recognition failed']);
+    expect(ctx.seen.toastTexts('show', 'success', 'warning')).toEqual(['Recognition failed', 'Recognition failed']);
     expect(store.form.description).toBe('kept');
     expect(ctx.seen.loading.at(-1)).toBe('hide');
   });
@@ -323,7 +323,7 @@ describe('text recognition', () => {
     const store = await newLicense();
     store.onLabelPress(licenseIds.businessTag);
     await store.handleAIRecognition();
-    expect(ctx.seen.toasts).toEqual(['Please select  License images']);
+    expect(ctx.seen.toastTexts('show', 'success', 'warning')).toEqual(['Please select  License images']);
     store.onLabelPress(licenseIds.fireTag);
     store.setLicenseImages([image('demo/0000000000000000000000a1')]);
     await store.handleAIRecognition();

@@ -56,7 +56,7 @@ describe('creating a user by hand', () => {
   ])('%s is refused with its own text and the form stays', async (_case, fields, text) => {
     const store = await newUser(fields);
     await store.onSave();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe(text);
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe(text);
     expect(ctx.nav.goBack).not.toHaveBeenCalled();
     expect(store.data.name).toBe('Nina New');
     expect(store.loading).toBe(false);
@@ -73,7 +73,7 @@ describe('creating a user by hand', () => {
   ])('%s stops the save before anything is sent', async (_case, fields, alert, passwordMessage) => {
     const store = await newUser(fields);
     await store.onSave();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe(alert);
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe(alert);
     expect(store.password.validateMsg).toBe(passwordMessage);
     expect(sent('POST', '/api/user/add')).toEqual([]);
   });
@@ -94,7 +94,7 @@ describe('creating a user by hand', () => {
     ctx.server.faults.add({ path: '/api/user/add', status: 500 });
     const store = await newUser();
     await store.onSave();
-    expect(ctx.seen.errors).toEqual(['Response error, please contact the admin']);
+    expect(ctx.seen.toasts).toEqual(['Response error, please contact the admin']);
     expect(ctx.nav.goBack).not.toHaveBeenCalled();
   });
 });
@@ -103,7 +103,7 @@ describe('the login id check', () => {
   test('an id the manager may not maintain: the no-permission alert, the form stays a new user', async () => {
     const store = await newUser({ id: 'cashier02' });
     await store.onLoginIdBlur();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe(
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe(
       'Employee ID already exists, but you lack maintenance permissions to modify it',
     );
     expect(store.isNewUser).toBe(true);
@@ -112,10 +112,10 @@ describe('the login id check', () => {
   test('confirming the edit of an existing id turns the editor into an edit of that user', async () => {
     const store = await newUser({ id: 'cook01' });
     await store.onLoginIdBlur();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe(
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe(
       'Employee ID already exists, do you want to modify the user information?',
     );
-    await press(ctx.seen.alerts.at(-1));
+    await press(ctx.seen.allAlerts.at(-1));
     expect(store.id).toBe(staffIds.cook);
     expect(store.isNewUser).toBe(false);
     expect(store.canDelete).toBe(true);
@@ -131,10 +131,10 @@ describe('the login id check', () => {
   test('a new id passes quietly; a failed check says so', async () => {
     const store = await newUser({ id: 'fresh' });
     await store.onLoginIdBlur();
-    expect(ctx.seen.alerts).toEqual([]);
+    expect(ctx.seen.allAlerts).toEqual([]);
     ctx.server.faults.add({ path: '/api/user/createUserCheck', status: 500 });
     await store.onLoginIdBlur();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe('Employee ID Check Error');
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe('Employee ID Check Error');
   });
 });
 
@@ -190,7 +190,7 @@ describe('user source and external users', () => {
     store.roleSelect.handleItemPress('clerk');
     await store.onSave();
     expect(store.data.id).toBe('');
-    expect(ctx.seen.alerts.at(-1)?.message).toBe('Please enter the Employee ID');
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe('Please enter the Employee ID');
   });
 
   test('an external user that left the list before saving: the no-permission alert, nothing sent', async () => {
@@ -198,7 +198,7 @@ describe('user source and external users', () => {
     store.selectExternalUser(store.externalUsers.items.find((u) => u._id === staffIds.externalNew)!);
     ctx.server.state.data.collections.externalUsers = [];
     await store.onSave();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe(
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe(
       'Employee ID already exists, but you lack maintenance permissions to modify it',
     );
     expect(sent('PUT', '/api/user/update')).toEqual([]);
@@ -240,9 +240,9 @@ describe('changing and deleting a user', () => {
       undefined,
       undefined,
     ]);
-    expect(ctx.seen.alerts.at(-1)?.message).toBe('Password changed successfully, please login again');
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe('Password changed successfully, please login again');
     expect(ctx.nav.reset).not.toHaveBeenCalled();
-    await press(ctx.seen.alerts.at(-1));
+    await press(ctx.seen.allAlerts.at(-1));
     expect(ctx.nav.reset).toHaveBeenCalledWith('Login');
     expect(clearLogin).not.toHaveBeenCalled();
     expect(deviceStore.checkData?.[ids.store1]).toBeDefined();
@@ -252,12 +252,12 @@ describe('changing and deleting a user', () => {
     const store = new StoreUserEditStore(testScreenDeps(), staffIds.cook);
     await store.ready;
     store.onDelete();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe('Are you sure you want to delete "Omar Cook"?');
-    await press(ctx.seen.alerts.at(-1), 'cancel');
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe('Are you sure you want to delete "Omar Cook"?');
+    await press(ctx.seen.allAlerts.at(-1), 'cancel');
     expect(users().some((u) => u._id === staffIds.cook)).toBe(true);
-    await press(ctx.seen.alerts.at(-1), 'delete');
+    await press(ctx.seen.allAlerts.at(-1), 'delete');
     expect(users().some((u) => u._id === staffIds.cook)).toBe(false);
-    expect(ctx.seen.toasts).toContain('Deleted successfully');
+    expect(ctx.seen.toastTexts('show', 'success', 'warning')).toContain('Deleted successfully');
     expect(ctx.nav.goBack).toHaveBeenCalledWith({ refresh: true });
   });
 
@@ -276,7 +276,7 @@ describe('changing and deleting a user', () => {
     ctx.server.faults.add({ path: '/api/user/get', status: 500 });
     const store = new StoreUserEditStore(testScreenDeps(), staffIds.cook);
     await store.ready;
-    expect(ctx.seen.errors).toEqual(['Response error, please contact the admin']);
+    expect(ctx.seen.toasts).toEqual(['Response error, please contact the admin']);
     expect(store.canDelete).toBe(false);
     expect(store.roleSelect.roleOptions.length).toBeGreaterThan(0);
   });

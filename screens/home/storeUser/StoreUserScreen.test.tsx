@@ -17,8 +17,8 @@ describe('the right to administer users', () => {
   test('without it the staff list says so, loads nothing and leaves', async () => {
     await withoutRight();
     renderInSafeArea(<StoreUserScreen route={{}} />);
-    await waitFor(() => expect(ctx.seen.alerts.at(-1)?.message).toBe('Permission required!'));
-    await act(() => press(ctx.seen.alerts.at(-1)));
+    await waitFor(() => expect(ctx.seen.allAlerts.at(-1)?.message).toBe('Permission required!'));
+    await act(() => press(ctx.seen.allAlerts.at(-1)));
     expect(ctx.nav.goBack).toHaveBeenCalled();
     expect(ctx.server.recorder.requests).toEqual([]);
   });
@@ -26,7 +26,7 @@ describe('the right to administer users', () => {
   test('without it the editor loads nothing either', async () => {
     await withoutRight();
     renderInSafeArea(<StoreUserEditScreen route={{ params: { id: '' } }} />);
-    await waitFor(() => expect(ctx.seen.alerts.at(-1)?.message).toBe('Permission required!'));
+    await waitFor(() => expect(ctx.seen.allAlerts.at(-1)?.message).toBe('Permission required!'));
     expect(ctx.server.recorder.requests).toEqual([]);
   });
 });

@@ -29,7 +29,7 @@ describe('loading the staff of the selected store', () => {
     await store.fetchUserList();
     await appStore().deviceStore.setStoreInfo(undefined);
     await store.fetchUserList();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe('Please select a store first!');
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe('Please select a store first!');
     expect(ctx.server.recorder.find('GET', '/api/user/storeUser')).toHaveLength(1);
     expect(store.storeUsers).toHaveLength(3);
   });
@@ -76,8 +76,8 @@ describe('loading the staff of the selected store', () => {
     await store.fetchUserList();
     ctx.server.faults.add({ path: '/api/user/storeUser', status: 500 });
     await store.fetchUserList();
-    expect(ctx.seen.alerts.at(-1)?.message).toBe('Failed to fetch data');
-    expect(ctx.seen.errors).toContain('Response error, please contact the admin');
+    expect(ctx.seen.allAlerts.at(-1)?.message).toBe('Failed to fetch data');
+    expect(ctx.seen.toasts).toContain('Response error, please contact the admin');
     expect(store.storeUsers).toHaveLength(3);
     expect(store.isRefreshing).toBe(false);
   });

@@ -5,10 +5,11 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
+import type { AlertOptions } from '@core/ui/overlays';
 import { startDevServer, type DevServer } from '@devserver/server';
 import { ids } from '@devserver/seed/base';
 import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 export { ids };
 
@@ -16,34 +17,6 @@ export { ids };
 export async function startHomeBackEnd(): Promise<DevServer> {
   loadTranslation();
   return startDevServer({ testControl: true });
-}
-
-export interface Overlays {
-  alerts: AlertOptions[];
-  toasts: string[];
-  errors: string[];
-  loading: string[];
-}
-
-/** Records the overlays; each alert waits for the test to press one of its buttons. */
-export function recordOverlays(): Overlays {
-  const seen: Overlays = { alerts: [], toasts: [], errors: [], loading: [] };
-  installOverlays({
-    Alert: {
-      alert: (o) => seen.alerts.push(o),
-      error: (o) => seen.alerts.push(o),
-      okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
-      cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
-    },
-    Toast: {
-      show: (o) => seen.toasts.push(o.text),
-      error: (o) => seen.errors.push(o.text),
-      success: (o) => seen.toasts.push(o.text),
-      warning: (o) => seen.toasts.push(o.text),
-    },
-    Loading: { show: (t) => seen.loading.push(t ?? ''), hide: () => seen.loading.push('hide') },
-  });
-  return seen;
 }
 
 /** Presses the button of the alert with that key (or OK / the default onOk). */
@@ -103,7 +76,8 @@ export function leaveHomeBackEnd(): void {
 
 export interface HomeBackEndContext {
   server: DevServer;
-  seen: Overlays;
+  /** The overlays shown; each alert waits for the test to press one of its buttons. */
+  seen: ReturnType<typeof recordedOverlays>;
   nav: ReturnType<typeof recordNavigation>;
 }
 
@@ -113,14 +87,15 @@ export interface HomeBackEndContext {
  * `freshPerTest` every test gets newly seeded data.
  */
 export function withHomeBackEnd({ freshPerTest = false } = {}): HomeBackEndContext {
-  const context = {} as HomeBackEndContext;
+  const context = { seen: recordedOverlays() } as HomeBackEndContext;
   const start = async () => {
     context.server = await startHomeBackEnd();
   };
   if (freshPerTest) beforeEach(start);
   else beforeAll(start);
   beforeEach(async () => {
-    context.seen = recordOverlays();
+    context.seen.install();
+    context.seen.confirm = 'later';
     await signInAs(context.server, 'manager');
     context.nav = recordNavigation();
     context.server.recorder.clear();

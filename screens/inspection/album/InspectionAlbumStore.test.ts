@@ -3,7 +3,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { imagePicker } from '@components/picker/imagePicker';
 import type { PickerParams, PickerResultCallback } from '@components/picker/types';
 import type {
@@ -33,8 +33,8 @@ const video = (path: string, thumbnail = ''): AlbumMedium => ({ type: 'video', p
 const numbered = (count: number, prefix: string) =>
   Array.from({ length: count }, (_, i) => photo(`/data/Images/${prefix}${i}.jpg`));
 
-let alerts: AlertOptions[];
-let toasts: string[];
+const overlays = recordedOverlays();
+const toasts = () => overlays.allToasts.map((t) => t.text);
 
 function form(medias: AlbumMedium[] = [], images: Record<string, ItemMedia[]> = {}): StorageForm {
   const built = build(makeForm([block('B', [check('c1', 5), check('c2', 5), text('t1')])]), STORE);
@@ -71,22 +71,8 @@ function itemChanges() {
 beforeAll(() => loadTranslation());
 beforeEach(() => {
   vi.mocked(perform).mockClear();
-  alerts = [];
-  toasts = [];
-  installOverlays({
-    Toast: {
-      show: (o) => toasts.push(o.text),
-      error: (o) => toasts.push(o.text),
-      success: () => undefined,
-      warning: () => undefined,
-    },
-    Alert: {
-      alert: (o) => alerts.push(o),
-      error: (o) => alerts.push(o),
-      okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
-      cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
-    },
-  });
+  overlays.install();
+  overlays.confirm = 'later';
   albumOn();
 });
 
@@ -139,7 +125,7 @@ describe('adding chosen media to an item', () => {
     const { calls, onChange } = itemChanges();
     await store.addSelectedToItem(store.storageForm!.items.c1, onChange);
     expect(calls).toEqual([]);
-    expect(toasts).toEqual(['You can upload up to 40 images/videos']);
+    expect(toasts()).toEqual(['You can upload up to 40 images/videos']);
     expect(store.selectedPaths).toEqual([chosen[0].path]);
   });
 
@@ -184,11 +170,11 @@ describe('used media and deleting', () => {
     store.startSelection(a);
     store.toggleSelection(clip);
     store.confirmDeleteSelected();
-    expect(alerts.map((o) => o.message)).toEqual(['Are you sure you want to remove it?']);
+    expect(overlays.allAlerts.map((o) => o.message)).toEqual(['Are you sure you want to remove it?']);
     expect(files.callsOf('unlink')).toEqual([]);
     expect(store.medias).toHaveLength(3);
 
-    await alerts[0].onOk?.();
+    await overlays.allAlerts[0].onOk?.();
     expect(saves.at(-1)).toEqual({ medias: [b] });
     expect(store.storageForm?.inspectionAlbum).toEqual({ medias: [b] });
     expect(files.callsOf('unlink').flat()).toEqual([a.path, clip.path, clip.thumbnail]);
@@ -213,7 +199,7 @@ describe('used media and deleting', () => {
     const store = album(form(numbered(1, 'a')));
     store.startSelection();
     store.confirmDeleteSelected();
-    expect(alerts).toEqual([]);
+    expect(overlays.allAlerts).toEqual([]);
   });
 });
 

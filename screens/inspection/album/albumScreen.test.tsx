@@ -8,7 +8,7 @@ import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import type { ItemData, ItemMedia, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import { fakeNativeModule } from '@test/nativeFakes';
@@ -19,19 +19,12 @@ import { longPress } from '@test/longPress';
 const STORE = 'store-1';
 const used = '/data/Images/used.jpg';
 const free = '/data/Images/free.jpg';
-let alerts: AlertOptions[];
+const overlays = recordedOverlays();
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
-  alerts = [];
-  installOverlays({
-    Alert: {
-      alert: (o) => alerts.push(o),
-      error: (o) => alerts.push(o),
-      okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
-      cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
-    },
-  });
+  overlays.install();
+  overlays.confirm = 'later';
   runInAction(() =>
     appStore().deviceStore.assign({
       storeInfo: { _id: STORE },
@@ -117,10 +110,10 @@ describe('the album on a form screen', () => {
     const bar = await openItems(form);
     await longPress(cells(bar)[1]);
     fireEvent.click(screen.getByTestId('album-delete'));
-    expect(alerts.map((o) => o.message)).toEqual(['Are you sure you want to remove it?']);
+    expect(overlays.allAlerts.map((o) => o.message)).toEqual(['Are you sure you want to remove it?']);
     expect(files.callsOf('unlink')).toEqual([]);
     await act(async () => {
-      await alerts[0].onOk?.();
+      await overlays.allAlerts[0].onOk?.();
     });
     await waitFor(() => expect(stored(form).inspectionAlbum?.medias.map((m) => m.path)).toEqual([used]));
     expect(files.callsOf('unlink').flat()).toEqual([free]);

@@ -12,7 +12,7 @@ import type { ItemData, ItemMedia, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, text } from '@checkdata/testing/formFixtures';
 import { customPlugins } from '@custom/plugins';
 import { detailedReason } from '../widgets/answers';
-import { recordWidgetOverlays } from '../widgets/testing/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { commentWorkflowParts as workflow } from './workflowPanels';
 import { currentRoute, openItemScreen, STORE, storedForm, top, signInAtStore, tidyUp } from './testing/editorHarness';
 import { longPress } from '@test/longPress';
@@ -25,12 +25,14 @@ function commentForm(): StorageForm {
   return form;
 }
 
-let overlays: ReturnType<typeof recordWidgetOverlays>;
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
   signInAtStore();
-  overlays = recordWidgetOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
 });
 afterEach(tidyUp);
 
@@ -167,7 +169,7 @@ describe('an item whose detailed reasons were emptied', () => {
     await openComment();
     fireEvent.click(top('reasons'));
     act(() => void leave());
-    expect(overlays.errors).toEqual(['Must select detailed reason']);
+    expect(overlays.toasts).toEqual(['Must select detailed reason']);
     expect(currentRoute()).toBe('CommentScreen');
   });
 
@@ -175,7 +177,7 @@ describe('an item whose detailed reasons were emptied', () => {
     await openComment();
     fireEvent.click(top('header-back'));
     await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
-    expect(overlays.errors).toEqual([]);
+    expect(overlays.toasts).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { NodeKind } from '@checkdata/model';
 import type { ItemData, TextData } from '@checkdata/model';
 import { block, build, makeForm, text } from '@checkdata/testing/formFixtures';
-import { recordWidgetOverlays } from '../widgets/testing/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { currentRoute, openItemScreen, STORE, storedForm, top, signInAtStore, tidyUp } from './testing/editorHarness';
 
 const FORM = 'form-1';
@@ -29,12 +29,14 @@ function inputForm() {
   return form;
 }
 
-let overlays: ReturnType<typeof recordWidgetOverlays>;
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
   signInAtStore();
-  overlays = recordWidgetOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
 });
 afterEach(tidyUp);
 
@@ -78,9 +80,9 @@ describe('the number editor', () => {
     type(typed);
     wait(299);
     expect(box().value).toBe(typed);
-    expect(overlays.errors).toEqual([]);
+    expect(overlays.toasts).toEqual([]);
     wait(1);
-    expect(overlays.errors).toEqual(error ? [error] : []);
+    expect(overlays.toasts).toEqual(error ? [error] : []);
     expect(box().value).toBe(error ? '' : typed);
   });
 
@@ -90,12 +92,12 @@ describe('the number editor', () => {
     wait(200);
     type('12');
     wait(99);
-    expect(overlays.errors).toEqual([]);
+    expect(overlays.toasts).toEqual([]);
     wait(1);
-    expect(overlays.errors).toEqual(['Out of score range']);
+    expect(overlays.toasts).toEqual(['Out of score range']);
     expect(box().value).toBe('');
     wait(300);
-    expect(overlays.errors).toHaveLength(1);
+    expect(overlays.toasts).toHaveLength(1);
   });
 
   test('the number handed back becomes the answer; a lone minus sign comes back empty and clears it', async () => {
@@ -155,7 +157,7 @@ describe('the text editor', () => {
     await openEditor('text-t5');
     type('abc');
     await pressBack();
-    expect(overlays.errors).toEqual(['Enter at least 5 characters']);
+    expect(overlays.toasts).toEqual(['Enter at least 5 characters']);
     expect(currentRoute()).toBe('FormInputScreen');
     type('NA');
     wait(500); // the header takes one press per 500 ms

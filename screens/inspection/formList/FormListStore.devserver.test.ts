@@ -6,7 +6,7 @@ import type { StorageForm } from '@checkdata/model';
 import type { DevServer } from '@devserver/server';
 import { ids } from '@devserver/seed/base';
 import { formIds } from '@devserver/seed/forms';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { FormListStore } from './FormListStore';
 import { onStartCheck } from '../startCheck';
@@ -24,9 +24,13 @@ beforeAll(async () => {
 afterAll(async () => {
   await server.close();
 });
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
+
 beforeEach(async () => {
   await signInAtStore(server);
-  fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   server.recorder.clear();
 });
 afterEach(() => {
@@ -141,7 +145,6 @@ describe('starting an inspection', () => {
   });
 
   test('a task finished on the server is refused and nothing is stored', async () => {
-    const overlays = fakeOverlays();
     const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);
     server.state.find('taskItems', formIds.taskOpening)!.status = '1';
@@ -153,7 +156,6 @@ describe('starting an inspection', () => {
   });
 
   test('a form without a body is refused and told to the user', async () => {
-    const overlays = fakeOverlays();
     const template = server.state.find('forms', formIds.quick)!;
     const items = template.items;
     template.items = undefined;
@@ -161,12 +163,11 @@ describe('starting an inspection', () => {
     await store.fetchAll(true);
     const row = store.formRows.find((r) => r.form.id === formIds.quick)!;
     await expect(onStartCheck(store.startCheckData(row))).resolves.toBe(false);
-    expect(overlays.toasts.at(-1)?.text).toBe('Failed to get form data');
+    expect(overlays.allToasts.at(-1)?.text).toBe('Failed to get form data');
     template.items = items;
   });
 
   test('a tap on a normal task asks the server for the form authority and opens the started form', async () => {
-    const overlays = fakeOverlays();
     const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(undefined);
     const store = new FormListStore(testScreenDeps());
     await store.fetchAll(true);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
-import { fakeOverlays } from '@screens/account/testing/loginFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { FormListStore, type FormListDeps } from './FormListStore';
 import { CooperationStatus, customShowInspectDurationAlert } from '../checkStates';
@@ -16,7 +16,8 @@ import type { FormListItem, TaskForm } from './formListTypes';
 import type { TaskItem } from '../startCheck';
 
 const STORE = 'store-1';
-let overlays: ReturnType<typeof fakeOverlays>;
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -79,7 +80,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   at('12:00');
   setDevice();
-  overlays = fakeOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -184,7 +186,7 @@ describe('a tap on a row', () => {
     const store = storeWith([taskForm('f', [{}])]);
     store.setRefreshing(true);
     await store.handleItemPress(row(store));
-    expect(overlays.toasts.map((t) => t.text)).toEqual(['Loading…Please wait for a moment']);
+    expect(overlays.allToasts.map((t) => t.text)).toEqual(['Loading…Please wait for a moment']);
   });
 
   test('a task row whose tasks are all done is refused on the Tasks tab', async () => {
@@ -220,7 +222,7 @@ describe('a tap on a row', () => {
       services: { form: { listByUser: authority } },
     });
     await store.handleItemPress(store.computedList.find((r) => r.form.id === 'n')!);
-    expect(overlays.toasts.at(-1)?.text).toBe("You don't have permission to view");
+    expect(overlays.allToasts.at(-1)?.text).toBe("You don't have permission to view");
     await store.handleItemPress(store.computedList.find((r) => r.form.id === 'p')!);
     expect(authority).toHaveBeenCalledTimes(1);
   });
@@ -234,7 +236,7 @@ describe('a tap on a row', () => {
       status: CooperationStatus.COOPERATION_STARTED,
     };
     await store.handleItemPress(tapped);
-    expect(overlays.toasts.at(-1)?.text).toBe('Collaboration cancelled.');
+    expect(overlays.allToasts.at(-1)?.text).toBe('Collaboration cancelled.');
     expect(appStore().deviceStore.getCheckData()?.[STORE]?.f).toBeUndefined();
   });
 });
@@ -342,7 +344,7 @@ describe('operations on a stored form', () => {
     vi.spyOn(DeviceStorageAction, 'clearCheckItemData').mockRejectedValue(new Error('disk'));
     clearData(store, 'f', false);
     await overlays.press('ok');
-    expect(overlays.toasts.at(-1)?.type).toBe('error');
+    expect(overlays.allToasts.at(-1)?.kind).toBe('error');
     expect(appStore().deviceStore.getCheckData()?.[STORE]?.f).toBeDefined();
   });
 
@@ -374,7 +376,7 @@ describe('operations on a stored form', () => {
     cancelCooperation(store, { _id: 'v-c', id: 'c', name: 'c' });
     expect(overlays.alerts.at(-1)?.title).toBe('Cancel collaboration');
     await overlays.alerts.at(-1)?.onOk?.();
-    expect(overlays.toasts.at(-1)?.type).toBe('error');
+    expect(overlays.allToasts.at(-1)?.kind).toBe('error');
     expect(appStore().deviceStore.getCheckData()?.[STORE]?.c).toBeDefined();
   });
 });
@@ -392,7 +394,7 @@ describe('the time spent in the store before completing', () => {
     });
     const answer = customShowInspectDurationAlert();
     if (expected === true) return expect(await answer).toBe(true);
-    await vi.waitFor(() => expect(overlays.alerts.length).toBe(1));
+    await vi.waitFor(() => expect(overlays.allAlerts).toHaveLength(1));
     expect(overlays.alerts[0].message).toContain(expected);
     await overlays.press('cancel');
     expect(await answer).toBe(false);
@@ -401,7 +403,7 @@ describe('the time spent in the store before completing', () => {
   test('without any check-in map the alert reads 0 hours and 0 minutes', async () => {
     setDevice({ userInfo: { ...emptyUserInfo, _id: 'me', code: 'ruda' }, checkin: undefined });
     const answer = customShowInspectDurationAlert();
-    await vi.waitFor(() => expect(overlays.alerts.length).toBe(1));
+    await vi.waitFor(() => expect(overlays.allAlerts).toHaveLength(1));
     expect(overlays.alerts[0].message).toContain('0 hours and 0 minutes');
     await overlays.press('ok');
     expect(await answer).toBe(true);

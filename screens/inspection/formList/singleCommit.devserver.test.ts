@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appStore } from '@core/stores/RootStore';
-import { installOverlays, type AlertOptions } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { installSubmitPlugins, resetSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import type { CommitRecord, ItemData, StorageForm } from '@checkdata/model';
@@ -17,8 +17,8 @@ import { onStartCheck } from '../startCheck';
 import { signInAtStore, startFormListServer, stopFormListServer } from './testing/formListHarness';
 
 let server: DevServer;
-let alerts: AlertOptions[];
-let toasts: string[];
+// The user agrees to every question.
+const overlays = recordedOverlays();
 
 beforeAll(async () => {
   server = await startFormListServer();
@@ -28,26 +28,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await signInAtStore(server);
-  alerts = [];
-  toasts = [];
-  // The user agrees to every question.
-  installOverlays({
-    Alert: {
-      alert: (o) => {
-        alerts.push(o);
-        void o.onOk?.();
-      },
-      error: (o) => alerts.push(o),
-      okBtn: (onPress) => ({ key: 'ok', text: 'OK', onPress }),
-      cancelBtn: (onPress) => ({ key: 'cancel', text: 'Cancel', onPress }),
-    },
-    Toast: {
-      show: (o) => toasts.push(o.text),
-      error: (o) => toasts.push(o.text),
-      success: () => undefined,
-      warning: () => undefined,
-    },
-  });
+  overlays.install();
   server.recorder.clear();
   server.state.collection('reports').length = 0;
 });
@@ -118,7 +99,7 @@ describe('single commit from the form list', () => {
     expect(store.submitting).toBe(true);
     expect(store.progressData.progress).toBeGreaterThanOrEqual(1);
     expect(store.progressData.title).toBe('Report submitted');
-    expect(alerts[0].message).toBe('Are you sure you want to submit this report separately?');
+    expect(overlays.allAlerts[0].message).toBe('Are you sure you want to submit this report separately?');
     // The tenant's report cases open only from the dialog's OK.
     const cases = vi.fn();
     installSubmitPlugins({ reportCaseAfterCommit: cases });
@@ -157,7 +138,7 @@ describe('single commit from the form list', () => {
     vi.spyOn(cooperationUtil, 'getCoopMapping').mockReturnValue('coop-1');
     const row = rowOf(store);
     await singleCommitCheck(store, row.form, [], undefined);
-    expect(alerts.map((a) => [a.title, a.message])).toEqual([
+    expect(overlays.allAlerts.map((a) => [a.title, a.message])).toEqual([
       ['Submit separately', 'There are unsynchronized data. Are you sure you want to continue submitting?'],
     ]);
     expect(server.recorder.find('POST', '/api/inspection/singleCommit')).toHaveLength(0);

@@ -5,25 +5,25 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { setPlatformOS } from '@core/platform';
-import type { AlertOptions } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { StorageFormItem } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
 import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from './simplifyModals';
-import { recordWidgetOverlays } from './testing/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { drawnModal, SimplifyModalWrapper } from './testing/simplifyModal';
 
 /** Draws as a form screen does, inside the screen's bottom-editor store. */
 const render = (ui: ReactElement) => rtlRender(ui, { wrapper: SimplifyModalWrapper });
 
-let errors: string[] = [];
-let alerts: AlertOptions[] = [];
+// Alerts stay open until the test answers them.
+const overlays = recordedOverlays();
 const count = { name: 'n1', type: NodeKind.InputCount, score: 10, per: 2, min: 0 } as StorageFormItem;
 const textItem = { name: 't1', type: NodeKind.Input, title: 'Notes', minLength: 10 } as StorageFormItem;
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
-  ({ errors, alerts } = recordWidgetOverlays());
+  overlays.install();
+  overlays.confirm = 'later';
   vi.spyOn(rootNavigation, 'getCurrentRoute').mockReturnValue({ name: 'FormItemScreen' } as never);
 });
 afterEach(() => {
@@ -38,7 +38,7 @@ describe('the number editor', () => {
     act(() => drawnModal().showInputCountModal('Count', '', count, 'VeltranoInputCount'));
     fireEvent.change(screen.getByTestId('count-modal-field'), { target: { value: '6' } });
     await act(async () => fireEvent.click(screen.getByTestId('count-modal-done')));
-    expect(errors).toEqual(['Out of score range']);
+    expect(overlays.toasts).toEqual(['Out of score range']);
     expect(drawnModal().visibleInputCount).toBe(true);
     fireEvent.change(screen.getByTestId('count-modal-field'), { target: { value: ' 4 ' } });
     await act(async () => fireEvent.click(screen.getByTestId('count-modal-done')));
@@ -58,9 +58,9 @@ describe('the text editor', () => {
     act(() => drawnModal().showInputModal('Input', '', textItem, 10));
     fireEvent.change(screen.getByTestId('input-modal-field'), { target: { value: 'abcd' } });
     await act(async () => fireEvent.click(screen.getByTestId('input-modal-done')));
-    expect(alerts[0].message).toBe('Content is less than 10 characters. Are you sure you want to leave?');
+    expect(overlays.allAlerts[0].message).toBe('Content is less than 10 characters. Are you sure you want to leave?');
     await act(async () => {
-      await alerts[0].buttons?.find((b) => b.key === 'cancel')?.onPress?.();
+      await overlays.allAlerts[0].buttons?.find((b) => b.key === 'cancel')?.onPress?.();
     });
     expect(drawnModal()).toMatchObject({ visibleInput: true, inputValue: 'abcd' });
   });
@@ -69,7 +69,7 @@ describe('the text editor', () => {
     render(<InputSimplifyModal page="FormItemScreen" />);
     act(() => drawnModal().showInputModal('Input', value, textItem, 10));
     await act(async () => fireEvent.click(screen.getByTestId('input-modal-done')));
-    expect(alerts).toEqual([]);
+    expect(overlays.allAlerts).toEqual([]);
     expect(drawnModal().visibleInput).toBe(false);
   });
 });

@@ -45,7 +45,7 @@ describe('the authorised user list', () => {
     const store = new SelectorStore({ fetchData: fetchUsers });
     await store.loadData({ refresh: true });
     expect(store).toMatchObject({ loading: false, page: 1, data: [] });
-    expect(ctx.seen.errors.length + ctx.seen.toasts.length).toBeGreaterThan(0);
+    expect(ctx.seen.allToasts.length).toBeGreaterThan(0);
     await store.loadData({ refresh: true });
     expect(store.data.length).toBeGreaterThan(0);
   });

@@ -6,7 +6,7 @@ import { build, check, makeForm, option, setAnswer, text } from '@checkdata/test
 import { changedMedia } from './imageRow';
 import { showsImportantSwitch } from './itemMarks';
 import { collaboratorText } from './scoreWidgets';
-import { recordWidgetOverlays } from './testing/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { numberAnswer, numberButton } from './numberAnswers';
 import {
   autoTriggerEditor,
@@ -19,11 +19,12 @@ import {
   widgetFormContext,
 } from './widgetContract';
 
-let errors: string[] = [];
+const overlays = recordedOverlays();
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
-  errors = recordWidgetOverlays().errors;
+  overlays.install();
+  overlays.confirm = 'later';
 });
 
 const VALID = 'Please enter a valid number';
@@ -49,7 +50,7 @@ describe('isValidNumber', () => {
     ['1.2.3', true, 2, undefined, 10, false, VALID],
   ])('%s (count %s, per %s, min %s, full %s) → %s', (value, isCount, per, min, full, valid, toast) => {
     expect(isValidNumber(value, isCount, per, min, full)).toBe(valid);
-    expect(errors).toEqual(toast ? [toast] : []);
+    expect(overlays.toasts).toEqual(toast ? [toast] : []);
   });
 });
 
