@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { getStorageForm, setStorageForm } from '@core/cooperation/cooperationUtil';
 import type { StorageForm } from '@core/cooperation/records';
 import { loadTranslation } from '@core/i18n/i18n';
+import { ownMember } from '@core/utils/records';
 import { addCooperation, coopForm, deferred, STORE } from '@core/cooperation/testing/cooperationHarness';
 import type { StoredForm } from '@core/storage/formShapes';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
@@ -383,7 +384,7 @@ describe('item and user names a collaborator chooses', () => {
     expect(planted()).toEqual([]);
     const lists = stored().cooperation!.actions!;
     expect(Object.hasOwn(lists, 'toString')).toBe(true);
-    expect(lists.toString.u2.map((a) => a.data.data)).toEqual(['second']);
+    expect(ownMember(lists, 'toString')!.u2.map((a) => a.data.data)).toEqual(['second']);
     expect(data(stored().cooperation!.merge, 'toString')).toMatchObject({ comment: 'second' });
   });
 });
