@@ -1,4 +1,4 @@
-import { isRecord } from '@core/utils/records';
+import { isRecord, ownMember } from '@core/utils/records';
 import { i18n } from '@core/i18n/i18n';
 import convert from '@core/utils/Convert';
 import { CustomRequireComment, CustomRequireImage, NodeKind, StorageItemType } from '@checkdata/model';
@@ -70,9 +70,14 @@ const INPUT_PLUGIN_BY_KIND: Record<string, string> = {
   [NodeKind.Option]: 'custom_input_option',
 };
 
+/** The one input grid setting an item of this kind reads; a kind without one reads none. */
+export function inputGridKeyOf(kind: unknown): string | undefined {
+  return ownMember(INPUT_PLUGIN_BY_KIND, kind);
+}
+
 /** The input plug-in switch of an item of the matching kind that has it. */
 export function inputPluginKey(item: StorageFormItem | undefined): string | undefined {
-  const key = item ? INPUT_PLUGIN_BY_KIND[item.type] : undefined;
+  const key = inputGridKeyOf(item?.type);
   return key && convert.toBoolean(item?.extend?.[key]) ? key : undefined;
 }
 

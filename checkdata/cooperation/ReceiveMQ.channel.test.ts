@@ -1,11 +1,14 @@
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addCooperation, deferred } from '@core/cooperation/testing/cooperationHarness';
+import { http } from '@core/http/Request';
 import { log } from '@core/log';
 import { ReceiveMQ } from './ReceiveMQ';
 import { receiveRoot, record, releaseReceiveRoot, type SocketMode } from './testing/receiveHarness';
 
 let mq: ReceiveMQ | undefined;
 let env: Awaited<ReturnType<typeof receiveRoot>>;
+const adapter = http.defaults.adapter;
 const mode = { value: 'manual' as SocketMode };
 
 beforeEach(async () => {
@@ -16,6 +19,7 @@ beforeEach(async () => {
 afterEach(() => {
   mq?.disconnect();
   mq = undefined;
+  http.defaults.adapter = adapter;
   releaseReceiveRoot();
   vi.useRealTimers();
 });
@@ -135,6 +139,69 @@ describe('the receive channel', () => {
     await expect(attempt).rejects.toThrow('WebSocket connection cancelled');
     await tick(5000);
     expect(env.sockets).toHaveLength(1);
+  });
+
+  const TOKEN_FAILURES: [string, () => Promise<void>][] = [
+    ['no access token', () => env.device.setAccessToken(undefined)],
+    [
+      'a failed token refresh',
+      async () => {
+        await env.device.setExpiresAt(0);
+        await env.device.setRefreshToken('refresh-token');
+        http.defaults.adapter = async (request) => {
+          throw new AxiosError(
+            'refused',
+            AxiosError.ERR_BAD_RESPONSE,
+            request,
+            {},
+            {
+              status: 401,
+              statusText: '',
+              data: { error: { code: 'REFRESH_TOKEN_EXPIRED' } },
+              headers: {},
+              config: request,
+            },
+          );
+        };
+      },
+    ],
+  ];
+
+  test.each(TOKEN_FAILURES)(
+    'a first connect with %s is down from its start and retried every 1000 ms until a token comes',
+    async (_name, withoutToken) => {
+      await withoutToken();
+      mq = new ReceiveMQ();
+      expect(mq.isActive).toBe(false);
+      expect(env.coop.webSocketStatus).toBe(false);
+      await tick(3000);
+      expect(mq.reconnectCount).toBe(3);
+      expect(env.sockets).toHaveLength(0);
+      expect(env.coop.webSocketStatus).toBe(false);
+
+      await env.device.setAccessToken('secret-token');
+      await env.device.setExpiresAt(Date.now() + 3600_000);
+      await tick(999);
+      expect(env.sockets).toHaveLength(0);
+      await tick(1);
+      expect(env.sockets).toHaveLength(1);
+      env.sockets[0].open();
+      expect(env.coop.webSocketStatus).toBe(true);
+    },
+  );
+
+  test('without a token the series stops after 60 attempts; a reset starts a new one', async () => {
+    await env.device.setAccessToken(undefined);
+    const asked = vi.spyOn(env.device, 'getAccessToken');
+    mq = new ReceiveMQ();
+    await tick(60_000);
+    expect(mq.reconnectCount).toBe(60);
+    expect(asked).toHaveBeenCalledTimes(61);
+    await tick(10_000);
+    expect(asked).toHaveBeenCalledTimes(61);
+    expect(env.coop.webSocketStatus).toBe(false);
+    expect(await mq.reconnect(true)).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(62);
   });
 
   test('without a token the attempt fails with its own message', async () => {

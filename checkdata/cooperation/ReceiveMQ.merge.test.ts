@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { getStorageForm, setStorageForm } from '@core/cooperation/cooperationUtil';
 import type { StorageForm } from '@core/cooperation/records';
 import { loadTranslation } from '@core/i18n/i18n';
+import { ownMember } from '@core/utils/records';
 import { addCooperation, coopForm, deferred, STORE } from '@core/cooperation/testing/cooperationHarness';
 import type { StoredForm } from '@core/storage/formShapes';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
@@ -290,5 +291,100 @@ describe('lifecycle messages', () => {
     expect(refresh).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(600);
     expect(refresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('item and user names a collaborator chooses', () => {
+  const INHERITED = ['__proto__', 'constructor', 'toString'];
+  /** Everything a name inherited by a record could lead the merge to write on. */
+  const builtins = (): object[] => [Object.prototype, Object, Object.prototype.toString, Function.prototype];
+  const planted = () => builtins().flatMap((target) => ['u2', 'u1', 'Bob'].filter((key) => Object.hasOwn(target, key)));
+
+  afterEach(() => {
+    // A failing case must not leave its plant behind for the tests after it.
+    for (const target of builtins())
+      for (const key of ['u2', 'u1', 'Bob']) delete (target as Record<string, unknown>)[key];
+  });
+
+  const sources: [string, Partial<ReceiveMessage>][] = [
+    ['another user', {}],
+    [
+      'the same account on another device',
+      { collaborator: { id: 'u1', name: 'Ann' }, sourceSessionId: 'other-device' },
+    ],
+  ];
+  const cases = INHERITED.flatMap((name) =>
+    sources.flatMap(([who, from]) =>
+      ['score', 'addition'].map((kind) => [name, kind, who, from] as [string, string, string, Partial<ReceiveMessage>]),
+    ),
+  );
+
+  test.each(cases)(
+    'an item named %s (a %s change by %s) is ignored and plants nothing',
+    async (name, kind, _who, from) => {
+      const before = structuredClone(stored());
+      const change = kind === 'score' ? pass : { custom_extract_todo: { on: true } };
+      await mq.dealMessage(item(kind, name, change, pass, from));
+      expect(planted()).toEqual([]);
+      expect(({} as Record<string, unknown>).u2).toBeUndefined();
+      expect(stored()).toEqual(before);
+    },
+  );
+
+  test('a full sync keeps the records of own items only, under own members, with no inherited names', async () => {
+    const hostile = Object.fromEntries(
+      INHERITED.map((name, i) => [
+        `x${i}`,
+        { itemId: name, reporter: 'u2', content: { type: 'score', name, data: pass } },
+      ]),
+    );
+    env.get.mockResolvedValueOnce(
+      record(shared(), {
+        collaborators: ['toString', 'u2'],
+        options: {
+          user: { u2: { name: 'Bob' } },
+          cooperationItem: {
+            ...hostile,
+            a: { itemId: 'i1', reporter: 'u2', content: { type: 'score', name: 'i1', data: pass } },
+            b: { itemId: 'i2', reporter: 'constructor', content: { type: 'comment', name: 'i2', data: 'hi' } },
+            c: { itemId: 'i3', reporter: '__proto__', content: { type: 'comment', name: 'i3', data: 'hey' } },
+          },
+        },
+      }),
+    );
+    await mq.syncAll(ID, { needRestore: true });
+    expect(planted()).toEqual([]);
+    const block = stored().cooperation!;
+    expect(Object.keys(block.actions!)).toEqual(['i1', 'i2', 'i3']);
+    expect(block.actions!.i1).toEqual({
+      u2: [{ collaboratorName: 'Bob', data: { type: 'score', name: 'i1', data: pass } }],
+    });
+    // A user the answer does not name is nameless, not "Object" nor a function's name.
+    expect(block.actions!.i2.constructor).toEqual([
+      { collaboratorName: '', data: { type: 'comment', name: 'i2', data: 'hi' } },
+    ]);
+    expect(Object.hasOwn(block.actions!.i3, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(block.actions!.i3)).toBe(Object.prototype);
+    expect(block.mainCollaborator).toBe('');
+    expect(Object.keys(stored().items)).toEqual(Object.keys(form().items));
+  });
+
+  test('an own item named like a built-in member takes records as its own, touching no built-in', async () => {
+    const f = form();
+    f.items.toString = {
+      name: 'toString',
+      type: 'VeltranoCheck',
+      data: { action: '', score: 0, maxScore: 1 },
+    } as never;
+    (f.itemStruct as { root: { children: string[] } }).root.children.push('toString');
+    f.cooperation!.merge = structuredClone({ ...f, cooperation: undefined });
+    await addCooperation(ID, 'f1', f);
+    await mq.dealMessage(item('comment', 'toString', 'first', { ...pass, comment: 'first' }));
+    await mq.dealMessage(item('comment', 'toString', 'second', { ...pass, comment: 'second' }));
+    expect(planted()).toEqual([]);
+    const lists = stored().cooperation!.actions!;
+    expect(Object.hasOwn(lists, 'toString')).toBe(true);
+    expect(ownMember(lists, 'toString')!.u2.map((a) => a.data.data)).toEqual(['second']);
+    expect(data(stored().cooperation!.merge, 'toString')).toMatchObject({ comment: 'second' });
   });
 });

@@ -3,7 +3,6 @@ import { getStorageForm, removeCooperation, setStorageForm } from '@core/coopera
 import { Queue } from '@core/cooperation/Queue';
 import {
   CooperationState,
-  type CollaboratorAction,
   type CooperationItemChange,
   type FormCooperation,
   type StorageForm,
@@ -23,10 +22,12 @@ import { cooperationApi } from '@core/services/cooperationApi';
 import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
+import { isRecord, ownMember } from '@core/utils/records';
 import { sleep } from '@core/utils/sleep';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { plugins } from '@checkdata/plugins';
 import type { AnyItemData } from '@checkdata/model';
+import { isOwnItem, withAction, withoutUser, type ActionsByItem } from './collaboratorActions';
 import { ReceiveRefreshScheduler } from './ReceiveRefreshScheduler';
 import { restoreCooperationStorageForm, synchronizeSharedTodoSettings } from './sharedForm';
 import {
@@ -103,18 +104,6 @@ export async function clear(cooperationId: string): Promise<void> {
   await removeCooperation(cooperationId);
 }
 
-/** The user's list of actions on an item without its record of that kind, the new record last. */
-function withAction(
-  actions: Record<string, Record<string, CollaboratorAction[]>>,
-  itemId: string,
-  userId: string,
-  record: CollaboratorAction,
-): void {
-  const ofItem = (actions[itemId] ??= {});
-  const list = (ofItem[userId] ?? []).filter((entry) => entry.data?.type !== record.data.type);
-  ofItem[userId] = [...list, record];
-}
-
 function todoOf(data: unknown): unknown {
   return (data as { custom_extract_todo?: unknown } | null | undefined)?.custom_extract_todo;
 }
@@ -162,6 +151,9 @@ export class ReceiveMQ {
   connect(): Promise<void> {
     const url = socketAddress(config.BACKEND_HOST);
     const version = this.connectAttemptVersion;
+    // Down from the start: an attempt that gets no token never opens a socket, and the channel
+    // must not go on counting as up meanwhile (nor skip the retry that only a down channel gets).
+    this.setActive(false);
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const fail = (error: Error) => {
@@ -177,7 +169,6 @@ export class ReceiveMQ {
           if (settled) return;
           if (this.connectAttemptVersion !== version) return fail(new Error('WebSocket connection cancelled'));
           if (!token) return fail(new Error('Access token is unavailable'));
-          this.setActive(false);
           const socket = openCooperationSocket(url, token);
           log.info(TAG, 'create websocket');
           this.ws = socket;
@@ -427,7 +418,8 @@ export class ReceiveMQ {
 
   async syncOne(message: ReceiveMessage): Promise<void> {
     const form = getStorageForm(message.cooperationId);
-    if (!form?.cooperation || !message.itemId || !message.item) return;
+    // An item name the form does not hold (a name every object inherits among them) is ignored.
+    if (!form?.cooperation || !isOwnItem(form, message.itemId) || !message.item) return;
     const fromHere = this.isCurrentDeviceMessage(message);
     const kind = message.item.type;
     if (fromHere && (kind === 'addition' || kind === 'comment')) return;
@@ -436,7 +428,7 @@ export class ReceiveMQ {
     const itemId = message.itemId;
 
     const shared = restoreCooperationStorageForm(form.cooperation.merge, form) ?? form;
-    const merge = shared.items[itemId]
+    const merge = isOwnItem(shared, itemId)
       ? DeviceStorageAction.getChangedStorageForm(shared, itemId, (message.merge ?? {}) as AnyItemData)
       : shared;
     const block: FormCooperation = { ...form.cooperation, merge };
@@ -446,10 +438,10 @@ export class ReceiveMQ {
     if (sameUser && !fromHere) {
       log.info(TAG, 'message from another device of this account', message.cooperationId, itemId, kind);
       next = { ...this.applyOwnItem(next, itemId, message.item), cooperation: block };
-      if (actions[itemId]) delete actions[itemId][authorId];
+      withoutUser(actions, itemId, authorId);
     } else if (!sameUser && authorId !== '') {
       withAction(actions, itemId, authorId, { collaboratorName: message.collaborator?.name ?? '', data: message.item });
-      if (kind === 'addition' && next.items[itemId]) {
+      if (kind === 'addition') {
         const own = copy(next.items[itemId]);
         const data = (own.data ??= {} as never) as { addition?: Record<string, unknown> };
         data.addition = { ...(data.addition ?? {}), custom_extract_todo: todoOf(message.item.data) };
@@ -462,8 +454,8 @@ export class ReceiveMQ {
   }
 
   applyOwnItem(form: StorageForm, itemName: string, change: CooperationItemChange): StorageForm {
+    if (!isOwnItem(form, itemName)) return form;
     const item = form.items[itemName];
-    if (!item) return form;
     const data = { ...(copy(item.data) ?? {}) } as Record<string, unknown>;
     switch (change.type) {
       case 'score':
@@ -493,7 +485,7 @@ export class ReceiveMQ {
       const answer = (await cooperationApi.get({ id: cooperationId })) as { data?: CooperationRecord | null };
       const record = answer?.data;
       if (!record) throw new Error(i18n.t('screen.formList.cooperation_fetch_failed'));
-      const entries = Object.values(record.options?.cooperationItem ?? {});
+      const entries = Object.values(record.options?.cooperationItem ?? {}).filter(isRecord);
       log.info(TAG, 'syncAll', {
         collaborators: record.collaborators?.length ?? 0,
         cooperationId,
@@ -511,17 +503,19 @@ export class ReceiveMQ {
       // Read only now, after the request, and written in this same turn: an answer saved while
       // the request ran is part of what is written.
       const stored = getStorageForm(cooperationId);
-      const users = record.options?.user ?? {};
-      const actions: Record<string, Record<string, CollaboratorAction[]>> = {};
+      const users = record.options?.user;
+      const nameOf = (userId: unknown) => ownMember(users, userId)?.name ?? '';
+      const merge = restoreCooperationStorageForm(record.report, stored) ?? record.report;
+      const base = stored ?? merge;
+      const actions: ActionsByItem = {};
       for (const entry of entries) {
-        if (entry.reporter === this.currentUser) continue;
+        if (entry.reporter === this.currentUser || typeof entry.reporter !== 'string') continue;
+        if (!isOwnItem(base, entry.itemId)) continue;
         withAction(actions, entry.itemId, entry.reporter, {
-          collaboratorName: users[entry.reporter]?.name ?? '',
+          collaboratorName: nameOf(entry.reporter),
           data: entry.content,
         });
       }
-      const merge = restoreCooperationStorageForm(record.report, stored) ?? record.report;
-      const base = stored ?? merge;
       let next: StorageForm = {
         ...base,
         recidivismRate: merge.recidivismRate,
@@ -531,7 +525,7 @@ export class ReceiveMQ {
           merge,
           actions,
           isSyncing: stored?.cooperation?.isSyncing ?? false,
-          mainCollaborator: users[record.collaborators?.[0] ?? '']?.name ?? '',
+          mainCollaborator: nameOf(record.collaborators?.[0]),
         },
       };
       if (options.synchronizeTodoSettings) {
@@ -556,7 +550,7 @@ export class ReceiveMQ {
   ): StorageForm['items'] {
     log.info(TAG, 'restore', cooperationId);
     let form = getStorageForm(cooperationId) ?? fallback;
-    for (const entry of Object.values(cooperationItem)) {
+    for (const entry of Object.values(cooperationItem).filter(isRecord)) {
       if (entry.reporter === this.currentUser) form = this.applyOwnItem(form, entry.itemId, entry.content);
     }
     return form.items;

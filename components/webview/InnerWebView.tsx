@@ -5,6 +5,7 @@ import {
   PAGE_BRIDGE_SCRIPT,
   PAGE_INJECT,
   isHtmlSource,
+  isPageAnswer,
   isUriSource,
   originOf,
   readPageEnvelope,
@@ -82,8 +83,10 @@ export function withLeadingScripts(page: string, scripts: string[], markup = '')
 /**
  * The web build's web view: a frame. Page text runs sandboxed (an origin of its own, no access to
  * the app or its storage). A page of the app's own origin is fetched (with the source's headers)
- * and written into the frame at its own address, so the bridge and the before-content script run
- * before any script of the page. A page of another origin is framed as it is: it gets no headers
+ * and, when the answer is HTML, written into the frame at its own address, so the bridge and the
+ * before-content script run before any script of the page. Any other answer of that origin (an
+ * uploaded object, say) is shown as a file in a frame without scripts, never as a page beside the
+ * token. A page of another origin is framed as it is: it gets no headers
  * and no script. Messages are taken only from this frame, from the origin of the page it opened,
  * in the transport's envelope; anything else is ignored.
  */
@@ -94,7 +97,7 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
   const frame = useRef<HTMLIFrameElement>(null);
   const injected = useRef(new WeakSet<Document>());
   const written = useRef(false);
-  const [fallbackSrc, setFallbackSrc] = useState<string | undefined>(undefined);
+  const [fileSrc, setFileSrc] = useState<string | undefined>(undefined);
   const headers = isUriSource(source) ? source.headers : undefined;
   const html = isHtmlSource(source) ? source : undefined;
   const uri = isUriSource(source) ? source.uri : undefined;
@@ -119,8 +122,9 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
       const target = frame.current?.contentWindow;
       if (!target) return;
       if (html) target.postMessage({ type: PAGE_INJECT, script }, '*');
-      else if (scriptable && frame.current?.contentDocument) runInDocument(frame.current.contentDocument, script);
-      else log.debug(TAG, 'a page of another origin takes no script');
+      else if (scriptable && !fileSrc && frame.current?.contentDocument) {
+        runInDocument(frame.current.contentDocument, script);
+      } else log.debug(TAG, 'a page of another origin takes no script');
     },
     postMessage(text: string) {
       const target = frame.current?.contentWindow;
@@ -145,13 +149,28 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
     if (!scriptable || !uri) return;
     let current = true;
     written.current = false;
-    setFallbackSrc(undefined);
-    fetch(uri, { headers: JSON.parse(headerText) as Record<string, string>, credentials: 'include' })
-      .then((answer) => answer.text())
+    setFileSrc(undefined);
+    const load = async (): Promise<string | undefined> => {
+      const answer = await fetch(uri, {
+        headers: JSON.parse(headerText) as Record<string, string>,
+        credentials: 'include',
+      });
+      if (isPageAnswer(answer.headers.get('content-type'), answer.headers.get('content-disposition'))) {
+        return answer.text();
+      }
+      log.info(TAG, 'the answer is not a page; shown as a file', answer.headers.get('content-type') ?? '');
+      return undefined;
+    };
+    load()
       .then((page) => {
+        if (!current) return;
+        if (page === undefined) {
+          setFileSrc(uri);
+          return;
+        }
         const target = frame.current;
         const doc = target?.contentDocument;
-        if (!current || !target?.contentWindow || !doc) return;
+        if (!target?.contentWindow || !doc) return;
         const before = callbacks.current.injectedJavaScriptBeforeContentLoaded;
         doc.open();
         // The written document takes the page's address, so its location and relative links are the page's.
@@ -167,7 +186,8 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
       })
       .catch((e: unknown) => {
         log.error(TAG, e);
-        if (current) setFallbackSrc(uri);
+        // Nothing was read, so nothing says it is a page: the address is shown as a file.
+        if (current) setFileSrc(uri);
       });
     return () => {
       current = false;
@@ -175,8 +195,8 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
   }, [uri, scriptable, headerText]);
 
   const onLoad = () => {
-    if (scriptable && !written.current && !fallbackSrc) return; // the empty frame before the page is written
-    if (scriptable) prepareDocument();
+    if (scriptable && !written.current && !fileSrc) return; // the empty frame before the page is written
+    if (scriptable && !fileSrc) prepareDocument();
     callbacks.current.onLoadEnd?.({ nativeEvent: { url: uri ?? 'about:srcdoc' } });
   };
 
@@ -192,8 +212,12 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
           onLoad={onLoad}
           style={frameStyle}
         />
+      ) : scriptable && fileSrc ? (
+        // Not a page: the browser shows it as a file, with no script and an origin of its own, so
+        // nothing in it reaches the app's storage; a download it asks for is refused.
+        <iframe key="file" ref={frame} title="web-file" sandbox="" src={fileSrc} onLoad={onLoad} style={frameStyle} />
       ) : scriptable ? (
-        <iframe ref={frame} title="web-page" src={fallbackSrc} onLoad={onLoad} style={frameStyle} />
+        <iframe key="page" ref={frame} title="web-page" onLoad={onLoad} style={frameStyle} />
       ) : uri && expectedOrigin ? (
         // A page of another origin keeps its own origin but may not navigate the app itself.
         <iframe

@@ -197,21 +197,27 @@ describe('messages of a framed page', () => {
 describe('a page of the app origin', () => {
   const page = '<!doctype html><html><head><script>window.pageScript = 1;</script></head><body>p</body></html>';
 
-  async function openOwnPage(props: { injectedJavaScriptBeforeContentLoaded?: string } = {}) {
+  const HTML = { 'content-type': 'text/html; charset=utf-8' };
+
+  async function openOwnPage(
+    props: { injectedJavaScriptBeforeContentLoaded?: string; onMessage?: () => void } = {},
+    answer: () => Promise<Response> = async () => new Response(page, { headers: HTML }),
+  ) {
     const origin = window.location.origin;
     overrideSettings({ APP_PRD_BACKEND_HOST: origin });
-    const fetch = vi.fn().mockResolvedValue({ text: async () => page });
+    const fetch = vi.fn(answer);
     vi.stubGlobal('fetch', fetch);
     const onLoadEnd = vi.fn();
+    const ref = { current: null as WebViewHandle | null };
     const { container } = render(
-      <WebView source={{ uri: `${origin}/h5/form?id=7` }} onLoadEnd={onLoadEnd} {...props} />,
+      <WebView source={{ uri: `${origin}/h5/form?id=7` }} onLoadEnd={onLoadEnd} webViewRef={ref} {...props} />,
     );
-    const iframe = container.querySelector('iframe') as HTMLIFrameElement;
-    fireEvent.load(iframe);
+    fireEvent.load(container.querySelector('iframe') as HTMLIFrameElement);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    return { origin, fetch, iframe, onLoadEnd };
+    const iframe = container.querySelector('iframe') as HTMLIFrameElement;
+    return { origin, fetch, iframe, onLoadEnd, ref };
   }
 
   afterEach(() => vi.unstubAllGlobals());
@@ -232,6 +238,66 @@ describe('a page of the app origin', () => {
     expect(at('window.pageScript')).toBeGreaterThan(at('window.record = 1;'));
     // The empty frame's load before the page is written is not the page's load end; the written page's is.
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  // A body that, written as a page of the app's origin, would read the token beside it.
+  const thief = '<script>parent.stolen = localStorage.getItem("local-access-token")</script><p>thief</p>';
+
+  test.each<[string, boolean, Record<string, string>]>([
+    ['HTML in capitals with parameters', true, { 'content-type': 'TEXT/HTML; Charset=UTF-8' }],
+    ['HTML to be shown inline', true, { 'content-type': 'text/html', 'content-disposition': 'inline' }],
+    [
+      'HTML to be saved',
+      false,
+      { 'content-type': 'text/html', 'content-disposition': 'attachment; filename="a.html"' },
+    ],
+    [
+      'a drawing, which can hold script',
+      false,
+      { 'content-type': 'image/svg+xml', 'x-content-type-options': 'nosniff' },
+    ],
+    ['XHTML', false, { 'content-type': 'application/xhtml+xml' }],
+    ['plain text', false, { 'content-type': 'text/plain' }],
+    ['bytes', false, { 'content-type': 'application/octet-stream' }],
+    ['an answer without a type', false, {}],
+  ])('an answer of %s is written as a page: %s', async (_name, isPage, headers) => {
+    const onMessage = vi.fn();
+    // Not a Response: it would make a type up for an untyped text body.
+    const answer = { headers: new Headers(headers), text: async () => thief } as Response;
+    const { origin, iframe, onLoadEnd, ref } = await openOwnPage({ onMessage }, async () => answer);
+    const written = iframe.contentDocument?.documentElement?.outerHTML ?? '';
+    expect(written.includes('thief')).toBe(isPage);
+    if (isPage) {
+      expect(iframe.getAttribute('sandbox')).toBeNull();
+      return;
+    }
+    // Shown as the browser shows a file: no script, an opaque origin, no download, nothing written.
+    expect(iframe.getAttribute('sandbox')).toBe('');
+    expect(iframe.getAttribute('src')).toBe(`${origin}/h5/form?id=7`);
+    expect(written).not.toContain('ReactNativeWebView');
+    fireEvent.load(iframe);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    const before = iframe.contentDocument?.documentElement?.outerHTML;
+    ref.current?.injectJavaScript('document.title = "injected"');
+    expect(iframe.contentDocument?.documentElement?.outerHTML).toBe(before);
+    act(() => {
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: JSON.stringify({ type: PAGE_MESSAGE, data: 'x' }),
+          origin: 'null',
+          source: iframe.contentWindow,
+        }),
+      );
+    });
+    expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  test('a failed request shows the address as a file, not as a page', async () => {
+    const { iframe } = await openOwnPage({}, async () => {
+      throw new TypeError('network down');
+    });
+    expect(iframe.getAttribute('sandbox')).toBe('');
+    expect(iframe.contentDocument?.documentElement?.outerHTML ?? '').not.toContain('ReactNativeWebView');
   });
 
   test.each(hostile)('%s is never fetched nor written', async (_name, uri) => {

@@ -29,6 +29,15 @@ export function isBackendPage(address: string | undefined): boolean {
 }
 
 /**
+ * Whether an answer of the app's own origin may be written into a frame as a page: only what the
+ * back end declares HTML and does not ask to be saved. A missing type is never guessed at.
+ */
+export function isPageAnswer(contentType: string | null, disposition: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'text/html' && !/^\s*attachment\b/i.test(disposition ?? '');
+}
+
+/**
  * A source that opens an address. A source that also holds page text renders the text, so it
  * is page text for every decision (no token header, no token script).
  */

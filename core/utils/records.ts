@@ -22,3 +22,11 @@ export function copyMembers<T extends object>(...sources: object[]): T {
   }
   return copy as T;
 }
+
+/**
+ * The record's own member under a name that outside input gives; nothing for a name the record
+ * only inherits ("constructor", "toString", "__proto__"), so such a name never reaches a built-in.
+ */
+export function ownMember<T>(record: Readonly<Record<string, T>> | null | undefined, name: unknown): T | undefined {
+  return record && typeof name === 'string' && Object.hasOwn(record, name) ? record[name] : undefined;
+}

@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 import { CollaboratorContainer, Collaborators } from '@components/collaborators/Collaborators';
 import { FlatListImage } from '@components/media/FlatListImage';
 import { scaleSize } from '@components/style/scale';
+import { collaboratorActionsOf } from '@checkdata/cooperation/collaboratorActions';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { ItemType, StorageItemType } from '@checkdata/model';
-import type { CollaboratorAction, StorageForm, StorageFormItem } from '@checkdata/model';
+import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import type { FlatListImageProps } from '@components/media/FlatListImage';
 
 type MediaList = FlatListImageProps['data'];
@@ -22,7 +23,7 @@ export interface CollaboratorPanelProps {
 function recordsOf({ storeId, formId, storageFormItem, isTaskStorage }: CollaboratorPanelProps, kind: string) {
   if (!StorageItemType.isScoreitem(storageFormItem)) return [];
   const form = DeviceStorageAction.getStorageForm(isTaskStorage)[storeId]?.[formId] as StorageForm | undefined;
-  const byUser: Record<string, CollaboratorAction[]> = form?.cooperation?.actions?.[storageFormItem.name] ?? {};
+  const byUser = collaboratorActionsOf(form?.cooperation?.actions, storageFormItem.name);
   return Object.entries(byUser).flatMap(([userId, list]) => {
     const record = list.find((entry) => entry.data?.type === kind);
     return record ? [{ userId, record }] : [];

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { act } from 'react';
 import { loadTranslation } from '@core/i18n/i18n';
-import type { StorageForm } from '@checkdata/model';
+import { NodeKind, type StorageForm } from '@checkdata/model';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import { columnWidths } from './columnWidths';
 import { CustomDeductionSummaryUI } from './CustomDeductionSummaryUI';
@@ -9,11 +9,37 @@ import { summaryFromStorageForm, type DeductionSummary } from './summary';
 
 type Cells = Record<string, { id?: string; placeholder?: string }>;
 
-function grid(name: string, cells: Cells, values: Record<string, unknown>, key = 'custom_input_check') {
-  return { name, type: 'VeltranoCheck', extend: { [key]: cells }, data: { addition: { [key]: values } } };
+type GridKey = 'custom_input_check' | 'custom_input_option' | 'custom_input_score';
+
+/** The kind of item that owns each grid setting. */
+const KIND_OF: Record<GridKey, string> = {
+  custom_input_check: NodeKind.Check,
+  custom_input_option: NodeKind.Option,
+  custom_input_score: NodeKind.InputScore,
+};
+
+function grid(name: string, cells: Cells, values: Record<string, unknown>, key: GridKey = 'custom_input_check') {
+  return { name, type: KIND_OF[key], extend: { [key]: cells }, data: { addition: { [key]: values } } };
 }
 
-function formOf(...items: ReturnType<typeof grid>[]): StorageForm {
+interface GridItem {
+  name: string;
+  type: string;
+  extend: Record<string, unknown>;
+  data: { addition: Record<string, unknown> };
+}
+
+/** One item of the kind with several grids, each fining "cook" under its own tag, all with 1. */
+function itemWithGrids(type: string, ...keys: GridKey[]): GridItem {
+  const item: GridItem = { name: 'i1', type, extend: {}, data: { addition: {} } };
+  for (const key of keys) {
+    item.extend[key] = { A1: { id: key, placeholder: 'cook' } };
+    item.data.addition[key] = { A1: 1 };
+  }
+  return item;
+}
+
+function formOf(...items: GridItem[]): StorageForm {
   return { items: Object.fromEntries(items.map((i) => [i.name, i])) } as unknown as StorageForm;
 }
 
@@ -51,6 +77,26 @@ describe('summaryFromStorageForm', () => {
       grid('i3', cells, { A1: 1 }, 'custom_input_score'),
     );
     expect(summaryFromStorageForm(form)).toEqual({ tags: ['t'], deductions: [{ role: 'cook', t: 16.5 }] });
+  });
+
+  const ALL: GridKey[] = ['custom_input_option', 'custom_input_check', 'custom_input_score'];
+  test.each<[string, GridItem, string[]]>([
+    ['a check item reads its check grid only', itemWithGrids(NodeKind.Check, ...ALL), ['custom_input_check']],
+    ['an option item reads its option grid only', itemWithGrids(NodeKind.Option, ...ALL), ['custom_input_option']],
+    [
+      'a number-score item reads its score grid only',
+      itemWithGrids(NodeKind.InputScore, ...ALL),
+      ['custom_input_score'],
+    ],
+    ['a check item with only an option grid has none', itemWithGrids(NodeKind.Check, 'custom_input_option'), []],
+    ['an option item with only a check grid has none', itemWithGrids(NodeKind.Option, 'custom_input_check'), []],
+    ['a kind without a grid setting has none', itemWithGrids(NodeKind.Input, ...ALL), []],
+    ['a kind named like a built-in member has none', itemWithGrids('constructor', ...ALL), []],
+  ])('%s', (_name, item, tags) => {
+    expect(summaryFromStorageForm(formOf(item))).toEqual({
+      tags,
+      deductions: tags.length ? [{ role: 'cook', [tags[0]]: 1 }] : [],
+    });
   });
 
   test.each<[string, unknown[], number | undefined]>([

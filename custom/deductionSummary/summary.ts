@@ -1,10 +1,10 @@
 import { isRecord } from '@core/utils/records';
 import { add, times } from '@core/utils/numberUtils';
 import type { StorageForm } from '@checkdata/model';
+import { inputGridKeyOf } from '@checkdata/validators';
 import { tenantCode } from '@custom/tenants';
 
 const SUMMARY_TENANTS = ['omberly', 'vevuvido'];
-const GRID_KEYS = ['custom_input_option', 'custom_input_check', 'custom_input_score'] as const;
 
 export interface DeductionRow {
   role: string;
@@ -38,10 +38,14 @@ export function orderedKeys(keys: Iterable<string>): string[] {
   return [...whole, ...all.filter((k) => !WHOLE.test(k))];
 }
 
+/**
+ * The item's grid and the values entered in it. Each kind reads its own setting only: a check
+ * item also carrying an option grid (copied along with a template) is summed over its own grid.
+ */
 function gridOf(item: Record<string, unknown>): { cells: Record<string, unknown>; values: Record<string, unknown> } {
   const extend = isRecord(item.extend) ? item.extend : {};
-  const key = GRID_KEYS.find((k) => isRecord(extend[k]));
-  if (!key) return { cells: {}, values: {} };
+  const key = inputGridKeyOf(item.type);
+  if (!key || !isRecord(extend[key])) return { cells: {}, values: {} };
   const data = isRecord(item.data) ? item.data : {};
   const addition = isRecord(data.addition) ? data.addition : {};
   return { cells: extend[key] as Record<string, unknown>, values: isRecord(addition[key]) ? addition[key] : {} };

@@ -6,6 +6,7 @@ import { perform } from '@core/perform';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { Alert, Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
+import { collaboratorActionsOf } from '@checkdata/cooperation/collaboratorActions';
 import { DeviceStorageAction, logger } from '@checkdata/DeviceStorageAction';
 import { notApplicableGroup, okGroup } from '@checkdata/groupActions';
 import { emptyStorageForm, ItemType, NodeKind, StructType } from '@checkdata/model';
@@ -262,7 +263,7 @@ export class FormStore {
 
   getCollaboratorActions(name: string): Record<string, CollaboratorAction[]> {
     if (!this.isCooperate) return {};
-    return this.storageForm.cooperation?.actions?.[name] ?? {};
+    return collaboratorActionsOf(this.storageForm.cooperation?.actions, name);
   }
 
   gotoReportDetail(): void {
