@@ -1,10 +1,11 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, browserLocale, openApp, sharedBrowser } from './browser';
+import { byTestId, browserLocale, freshBackEnd, openApp, sharedBrowser } from './browser';
 import { agreeToTerms, storedValue } from './signIn';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
 
 const browser = sharedBrowser();
+freshBackEnd();
 
 /** The test id of the element that has the keyboard focus. */
 const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
