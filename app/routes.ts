@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { ROUTE_NAMES, type AppRouteName } from '@core/navigation/routes';
+import { ROUTE_NAMES, isRouteName, type AppRouteName } from '@core/navigation/routes';
 
 export const INITIAL_ROUTE: AppRouteName = 'WelcomeScreen';
 
@@ -52,5 +52,5 @@ export function registeredRoutes(): RouteEntry[] {
 }
 
 export function isRegistered(name: string): boolean {
-  return screens.has(name as AppRouteName);
+  return isRouteName(name) && screens.has(name);
 }

@@ -161,8 +161,16 @@ type WebPage = { url: string; title?: string };
 export interface PlannedRoutes {
   ReportList: MessageOptions;
   ReportDetailScreen:
-    | { id?: string; origin?: string; formData?: unknown; reportData?: unknown; unCompletedItems?: unknown }
-    | MessageOptions;
+    | {
+        id?: string;
+        origin?: string;
+        formData?: unknown;
+        reportData?: unknown;
+        unCompletedItems?: unknown;
+        checkAuthority?: boolean;
+        perusal?: unknown;
+      }
+    | undefined;
   AudioListScreen: {
     storeId?: string;
     formId?: string;
@@ -177,7 +185,7 @@ export interface PlannedRoutes {
   FormFilterScreen: undefined;
   ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
   ApprovalHistoryScreen: undefined;
-  TodoListScreen: { todoType?: string } | MessageOptions;
+  TodoListScreen: { todoType?: string } | undefined;
   TodoItemScreen: undefined;
   TodoItemDetailScreen: undefined;
   SelectRoleScreen: { roleData: RoleRecord[]; selectedRole?: RoleRecord };
@@ -258,6 +266,11 @@ export type BuiltRouteName = keyof BuiltRoutes;
 export type RouteArgs<N extends AppRouteName> = undefined extends AppRoutes[N]
   ? [params?: AppRoutes[N]]
   : [params: AppRoutes[N]];
+
+/** The props a screen of the route reads its params from. */
+export interface ScreenProps<N extends AppRouteName> {
+  route: { params: AppRoutes[N] };
+}
 
 /** The routes that can be opened without params. */
 export type BareRouteName = { [N in AppRouteName]: undefined extends AppRoutes[N] ? N : never }[AppRouteName];
