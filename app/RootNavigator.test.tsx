@@ -10,6 +10,7 @@ import { log } from '@core/log';
 import { emitter } from '@core/native/bridge';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
+import type { AppRouteName } from '@core/navigation/routes';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
 
 const device = { setLoggedin: vi.fn(() => Promise.resolve()) };
@@ -49,6 +50,10 @@ function mount() {
   return waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
+/** What the select and role pickers must be opened with; these tests draw neither. */
+const CHOICE = { title: 'Pick', data: [] };
+const ROLES = { roleData: [] };
+
 const current = () => rootNavigation.getCurrentRoute()?.name;
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 
@@ -77,7 +82,7 @@ describe('before the container has mounted', () => {
     const info = vi.spyOn(log, 'info');
     rootNavigation.navigate('HomeScreen');
     rootNavigation.reset('Login');
-    const answer = watch(rootNavigation.navigateWithResult('SelectScreen'));
+    const answer = watch(rootNavigation.navigateWithResult('SelectScreen', CHOICE));
     emitter.emit('SelectScreen-change', 'late');
     await Promise.resolve();
     expect(answer.settled).toBe(false);
@@ -108,14 +113,14 @@ describe('the stack', () => {
 
   test('push stacks a second screen of an open route; navigate brings the open one back', async () => {
     await openHome();
-    act(() => rootNavigation.push('SelectScreen'));
-    act(() => rootNavigation.push('SelectScreen'));
+    act(() => rootNavigation.push('SelectScreen', CHOICE));
+    act(() => rootNavigation.push('SelectScreen', CHOICE));
     await waitFor(() => expect(stackNames()).toEqual(['HomeScreen', 'SelectScreen', 'SelectScreen']));
     act(() => rootNavigation.navigate('HomeScreen'));
     await waitFor(() => expect(stackNames()).toEqual(['HomeScreen']));
   });
 
-  test.each([
+  test.each<[AppRouteName, boolean[][]]>([
     ['Login', [[false]]],
     ['HomeScreen', []],
   ])('reset to %s and the stored login flag', async (route, calls) => {
@@ -131,7 +136,7 @@ describe('the stack', () => {
     await openHome();
     const info = vi.spyOn(log, 'info');
     rootNavigation.bindNavigationChangeEvents();
-    act(() => rootNavigation.navigate('SelectScreen'));
+    act(() => rootNavigation.navigate('SelectScreen', CHOICE));
     await waitFor(() => expect(info).toHaveBeenCalledWith('router', 'Current route SelectScreen'));
     rootNavigation.unbindNavigationChangeEvents();
     info.mockClear();
@@ -146,10 +151,8 @@ describe('answers between screens', () => {
     await openHome();
     const heard = vi.fn();
     const sub = emitter.addListener('SelectScreen-change', heard);
-    const answer = rootNavigation.navigateWithResult('SelectScreen', { from: 'home' });
-    await waitFor(() =>
-      expect(rootNavigation.getCurrentRoute()).toEqual({ name: 'SelectScreen', params: { from: 'home' } }),
-    );
+    const answer = rootNavigation.navigateWithResult('SelectScreen', CHOICE);
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()).toEqual({ name: 'SelectScreen', params: CHOICE }));
     act(() => rootNavigation.goBack({ picked: 3 }));
     await expect(answer).resolves.toEqual({ picked: 3 });
     await waitFor(() => expect(current()).toBe('HomeScreen'));
@@ -159,7 +162,7 @@ describe('answers between screens', () => {
 
   test('goBack without a result completes with no value', async () => {
     await openHome();
-    const answer = watch(rootNavigation.navigateWithResult('SelectScreen'));
+    const answer = watch(rootNavigation.navigateWithResult('SelectScreen', CHOICE));
     await waitFor(() => expect(current()).toBe('SelectScreen'));
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(answer.settled).toBe(true));
@@ -168,7 +171,7 @@ describe('answers between screens', () => {
 
   test('a hardware back without useResult gives no answer, and the opener stops listening', async () => {
     await openHome();
-    const answer = watch(rootNavigation.navigateWithResult('SelectScreen'));
+    const answer = watch(rootNavigation.navigateWithResult('SelectScreen', CHOICE));
     await waitFor(() => expect(current()).toBe('SelectScreen'));
     act(() => navigationRef.dispatch(StackActions.pop()));
     await waitFor(() => expect(current()).toBe('HomeScreen'));
@@ -180,7 +183,7 @@ describe('answers between screens', () => {
 
   test('useResult delivers the latest answer when the screen is left by back', async () => {
     await openHome();
-    const answer = rootNavigation.navigateWithResult('SelectRoleScreen');
+    const answer = rootNavigation.navigateWithResult('SelectRoleScreen', ROLES);
     fireEvent.click(await screen.findByTestId('pick'));
     await screen.findByText('SelectRoleScreen second');
     act(() => navigationRef.dispatch(StackActions.pop()));
@@ -189,7 +192,7 @@ describe('answers between screens', () => {
 
   test('an event key other than the route name', async () => {
     await openHome();
-    const answer = rootNavigation.navigateWithResult('SelectScreen', undefined, 'picker');
+    const answer = rootNavigation.navigateWithResult('SelectScreen', CHOICE, 'picker');
     await waitFor(() => expect(current()).toBe('SelectScreen'));
     act(() => emitter.emit('picker-change', 'via key'));
     await expect(answer).resolves.toBe('via key');

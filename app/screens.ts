@@ -45,11 +45,11 @@ import { HistoryIssueReviewScreen } from '@custom/issueReview/HistoryIssueReview
 import { DynamicFormEditScreen } from '@custom/dynamicForm/DynamicFormEditScreen';
 import { DynamicFormStandardEditScreen } from '@custom/dynamicForm/DynamicFormStandardEditScreen';
 import type { ComponentType, JSXElementConstructor } from 'react';
-import type { AppRouteName } from '@core/navigation/routes';
-import { registerScreen, type RouteName } from './routes';
+import type { BuiltRouteName } from '@core/navigation/routes';
+import { registerScreen } from './routes';
 
-// `satisfies` holds the table to the route table of the navigation: a screen registered without
-// its route there, or a route there without its screen here, fails the type check.
+// `satisfies` holds the table to the built routes of the navigation's table: a screen registered
+// without its route there, or a built route there without its screen here, fails the type check.
 const SCREENS = {
   SelectScreen,
   CameraScreen,
@@ -93,9 +93,8 @@ const SCREENS = {
   CooperationScreen,
   DynamicFormEditScreen,
   DynamicFormStandardEditScreen,
-} satisfies Record<AppRouteName, JSXElementConstructor<never>>;
+} satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
-// Every route of the navigation's table is a route of the stack.
-const names: readonly RouteName[] = Object.keys(SCREENS) as AppRouteName[];
+const names = Object.keys(SCREENS) as BuiltRouteName[];
 
-for (const name of names) registerScreen(name, SCREENS[name as AppRouteName] as ComponentType<object>);
+for (const name of names) registerScreen(name, SCREENS[name] as ComponentType<object>);

@@ -1,12 +1,22 @@
 import { appStore } from '@core/stores/RootStore';
 import { i18n } from '@core/i18n/i18n';
+import type { AppRouteName } from '@core/navigation/routes';
 import { definePort } from '@core/ports';
 
 /** Routes that show no watermark. */
-export const ROUTES_WITHOUT_WATERMARK = ['DashboardScreen', 'FormH5Screen', 'Login', 'VideoMonitorScreen'];
+export const ROUTES_WITHOUT_WATERMARK: readonly string[] = [
+  'DashboardScreen',
+  'FormH5Screen',
+  'Login',
+  'VideoMonitorScreen',
+] satisfies AppRouteName[];
 
 /** Document routes: a second line marks the content as internal, in a darker colour. */
-export const DOCUMENT_ROUTES = ['DocumentListScreen', 'PdfViewScreen', 'MediaPlayScreen'];
+export const DOCUMENT_ROUTES: readonly string[] = [
+  'DocumentListScreen',
+  'PdfViewScreen',
+  'MediaPlayScreen',
+] satisfies AppRouteName[];
 
 export const DOCUMENT_WATERMARK_COLOR = 'rgba(150,150,150, 0.2)';
 

@@ -4,15 +4,16 @@ import { expect } from 'vitest';
 import { RootNavigator } from '@app/RootNavigator';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { AppRouteName, RouteArgs } from '@core/navigation/routes';
 import { renderInSafeArea } from '@components/testing/render';
 
 /** Renders the app's stack and makes the route its only screen, as a reset to it does. */
-export async function renderRoute(name: string, params?: object): Promise<void> {
+export async function renderRoute<N extends AppRouteName>(name: N, ...params: RouteArgs<N>): Promise<void> {
   renderInSafeArea(
     <NavigationContainer ref={navigationRef}>
       <RootNavigator />
     </NavigationContainer>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => rootNavigation.reset(name, params));
+  act(() => rootNavigation.reset(name, ...params));
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { AppRouteName, RouteCall } from '@core/navigation/routes';
 import { DatePicker } from '@components/pickers/DatePicker';
 import { DatePickerFormat } from '@components/pickers/datePickerModel';
 import { scaleSize } from '@components/style/scale';
@@ -21,9 +22,9 @@ export interface FilterItem {
   maxYear?: number;
   gridMonth?: boolean;
   resetable?: boolean;
-  screen?: string;
+  screen?: AppRouteName;
   params?: object;
-  screenGobackHandler?: (result: unknown, routeName: string) => void;
+  screenGobackHandler?: (result: unknown, routeName: AppRouteName) => void;
 }
 
 export interface FilterChange {
@@ -108,9 +109,9 @@ export function ScrollViewFilter({ items, onChange }: ScrollViewFilterProps) {
         });
     } else if (item.type === 'screen' && item.screen) {
       const route = item.screen;
-      rootNavigation
-        .navigateWithResult(route, item.params ?? {})
-        .then((result) => item.screenGobackHandler?.(result, route));
+      // The item pairs its screen with the params that screen reads; the pair is not checked.
+      const call = [route, item.params ?? {}] as RouteCall;
+      rootNavigation.navigateWithResult(...call).then((result) => item.screenGobackHandler?.(result, route));
     }
   };
 

@@ -60,7 +60,8 @@ function openQuestionnaire(options: Record<string, unknown>): void {
     return;
   }
   const url = `${config.BACKEND_HOST}/h5/form/${form}/store/${store}?id=${id}&code=${encodeURIComponent(code)}`;
-  rootNavigation.navigate('WebViewScreen', { url, title: i18n.t('screen.reportList.questionnaire_title') });
+  const title = i18n.t('screen.reportList.questionnaire_title');
+  rootNavigation.navigate('WebViewScreen', { url, title });
 }
 
 function open(page: string | undefined, rawOptions: unknown): void {

@@ -1,5 +1,6 @@
 import { ACTION, MENU, enforce } from '@core/auth/permission';
 import { i18n } from '@core/i18n/i18n';
+import type { AppRouteName } from '@core/navigation/routes';
 import { appStore } from '@core/stores/RootStore';
 
 /** The page names that messages use, and the route each opens. */
@@ -21,12 +22,13 @@ export const pageMap = {
   DashboardSupervisorPage: 'DashboardSupervisorScreen',
   NFCPage: 'ToolFormDetailScreen',
   StoreTaskIncompleteNoticeDetailPage: 'StoreTaskIncompleteNoticeDetailScreen',
-} as const;
+} as const satisfies Record<string, AppRouteName>;
 
 export type PageName = keyof typeof pageMap;
+export type PageRoute = (typeof pageMap)[PageName];
 
 /** The route of a page name; nothing for a name the map lacks (inherited keys included). */
-export function routeOfPage(page: unknown): string | undefined {
+export function routeOfPage(page: unknown): PageRoute | undefined {
   return typeof page === 'string' && Object.hasOwn(pageMap, page) ? pageMap[page as PageName] : undefined;
 }
 

@@ -4,6 +4,7 @@ import { emitter, type EventSubscription } from '@core/native/bridge';
 import { log } from '@core/log';
 import { appStore } from '@core/stores/RootStore';
 import { navigationRef } from './navigationRef';
+import type { AppRouteName, RouteArgs, RouteCall } from './routes';
 
 const TAG = 'router';
 
@@ -19,7 +20,7 @@ export function resultEvent(routeName: string): string {
   return `${routeName}-change`;
 }
 
-function hasScreen(name: string): boolean {
+function hasScreen(name: AppRouteName): boolean {
   return navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).includes(name);
 }
 
@@ -27,7 +28,7 @@ function hasScreen(name: string): boolean {
  * True when the container has mounted and the stack has a screen for the route. Before the
  * container mounts calls are ignored quietly; a route whose screen is not built is an error.
  */
-function canOpen(name: string): boolean {
+function canOpen(name: AppRouteName): boolean {
   if (!navigationRef.isReady()) return false;
   if (hasScreen(name)) return true;
   log.error(TAG, `No screen is registered for the route ${name}`);
@@ -40,6 +41,12 @@ function onStateChange(listener: () => void): () => void {
   return navigationRef.addListener('state', listener as unknown as StateListener);
 }
 
+function navigate(name: AppRouteName, params: RouteParams): void {
+  log.info(TAG, `Navigate to ${name}`);
+  // `pop` brings an open screen of the route back instead of stacking another one.
+  if (canOpen(name)) navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+}
+
 let unbindChangeEvents: (() => void) | undefined;
 
 /** Navigation for code outside screens and for screens that open others. */
@@ -47,24 +54,22 @@ export const rootNavigation = {
   /** True when the container has mounted and the stack has a screen for the route. */
   hasScreen,
 
-  navigate(name: string, params?: RouteParams): void {
-    log.info(TAG, `Navigate to ${name}`);
-    // `pop` brings an open screen of the route back instead of stacking another one.
-    if (canOpen(name)) navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigate<N extends AppRouteName>(name: N, ...[params]: RouteArgs<N>): void {
+    navigate(name, params);
   },
 
   /** Opens another screen of the route even when one is already open. */
-  push(name: string, params?: RouteParams): void {
+  push<N extends AppRouteName>(name: N, ...[params]: RouteArgs<N>): void {
     if (canOpen(name)) navigationRef.dispatch(StackActions.push(name, params));
   },
 
-  replace(name: string, params?: RouteParams): void {
+  replace<N extends AppRouteName>(name: N, ...[params]: RouteArgs<N>): void {
     log.info(TAG, `Replace with ${name}`);
     if (canOpen(name)) navigationRef.dispatch(StackActions.replace(name, params));
   },
 
   /** Makes the route the only screen; a reset to the login screen also stores the user logged out. */
-  reset(name: string, params?: RouteParams): void {
+  reset<N extends AppRouteName>(name: N, ...[params]: RouteArgs<N>): void {
     log.info(TAG, `Reset to ${name}`);
     if (name === 'Login') {
       appStore()
@@ -86,12 +91,15 @@ export const rootNavigation = {
   /**
    * Opens the route and completes with the answer it gives through `goBack` or `useResult`.
    * When the opener is current again without an answer, the promise never completes; callers
-   * then do nothing further.
+   * then do nothing further. The arguments are one list checked against the route table, so the
+   * caller still names the answer's type alone: `navigateWithResult<string>('X', params)`.
    */
-  navigateWithResult<T = unknown>(name: string, params?: RouteParams, eventKey: string = name): Promise<T | undefined> {
+  navigateWithResult<T = unknown>(...args: [...RouteCall, eventKey?: string]): Promise<T | undefined> {
+    const [name, params, eventKey = name] = args as [AppRouteName, RouteParams, string?];
+    const open = () => navigate(name, params);
     return new Promise<T | undefined>((resolve) => {
       if (!hasScreen(name)) {
-        rootNavigation.navigate(name, params);
+        open();
         return;
       }
       const opener = rootNavigation.getCurrentRoute()?.name;
@@ -107,7 +115,7 @@ export const rootNavigation = {
         result = undefined;
         resolve(value as T | undefined);
       });
-      rootNavigation.navigate(name, params);
+      open();
     });
   },
 

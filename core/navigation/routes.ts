@@ -3,18 +3,20 @@ import type {
   CooperationItemChange,
   FormOption,
   ItemData,
+  ItemMedia,
   StorageForm,
   StorageFormItem,
   TaskItemRecord,
   TextData,
 } from '@checkdata/model';
+import type { RoleRecord } from '@core/services/roleService';
 import type { UserInfo } from '@core/storage/defaults';
 
 /*
- * What each built screen is opened with: route name → the params it reads, `undefined` for a
- * screen that reads none, `| undefined` where every param is optional. The screens sit above
- * this layer, so a param whose type lives up there is written here by the members the screen
- * reads. `app/screens.ts` checks that it registers exactly these routes.
+ * What each screen is opened with: route name → its params, `undefined` for a screen opened
+ * without any, `| undefined` where every param is optional. The screens sit above this layer, so
+ * a param whose type lives up there is written here by the members the screen reads. For a route
+ * whose screen is not built yet the params are what its openers send.
  */
 
 /** One group of choices of the select screen. */
@@ -39,7 +41,8 @@ type OptionOwner = { mainFormId?: string; formId?: string; itemName?: string; is
 
 type IssueReview = { storageFormId?: string; isTaskStorage?: boolean };
 
-export interface AppRoutes {
+/** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
+export interface BuiltRoutes {
   SelectScreen: {
     title: string;
     data: SelectGroupParam[];
@@ -145,4 +148,284 @@ export interface AppRoutes {
   DynamicFormStandardEditScreen: { title?: string; standard?: string; images?: string[] } | undefined;
 }
 
+/** What an opened message hands to the screen it names: its options as the back end sent them. */
+type MessageOptions = Record<string, unknown> | undefined;
+
+/** A page of the web view: an address on the back end or outside, and its title. */
+type WebPage = { url: string; title?: string };
+
+/**
+ * The routes whose screens are not built yet, with what their openers send. Opening one logs an
+ * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
+ */
+export interface PlannedRoutes {
+  ReportList: MessageOptions;
+  ReportDetailScreen:
+    | {
+        id?: string;
+        origin?: string;
+        formData?: unknown;
+        reportData?: unknown;
+        unCompletedItems?: unknown;
+        checkAuthority?: boolean;
+        perusal?: unknown;
+      }
+    | undefined;
+  AudioListScreen: {
+    storeId?: string;
+    formId?: string;
+    audioPathList?: unknown[];
+    showLocalAudio?: boolean;
+    enableRemove?: boolean;
+  };
+  FormEditScreen: undefined;
+  InspectionListScreen: undefined;
+  ReportApprovalScreen: undefined;
+  RoleAndPersonnelScreen: undefined;
+  FormFilterScreen: undefined;
+  ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
+  ApprovalHistoryScreen: undefined;
+  TodoListScreen: { todoType?: string } | undefined;
+  TodoItemScreen: undefined;
+  TodoItemDetailScreen: undefined;
+  SelectRoleScreen: { roleData: RoleRecord[]; selectedRole?: RoleRecord };
+  SelectStaffsScreen: undefined;
+  SelectRoleAndStaffsScreen: undefined;
+  TodoCalendarScreen: undefined;
+  TodoRankScreen: undefined;
+  TodoAppealScreen: undefined;
+  FormH5Screen: undefined;
+  TaskCalendarScreen: MessageOptions;
+  CommonUserFilterScreen: undefined;
+  TaskCreateScreen: undefined;
+  TaskScreen: MessageOptions;
+  TaskManagementScreen: undefined;
+  StoreTaskCalendarScreen: undefined;
+  TaskEditorScreen: undefined;
+  QRCodeScanScreen: undefined;
+  ApplyStoreTaskScreen: undefined;
+  StoreTaskSkipREasonInputScreen: undefined;
+  InspectionTasksScreen: undefined;
+  CustomVornInfoAndLegacyConfirmScreen: undefined;
+  HelpScreen: { url: string };
+  SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
+  OuterLinkWebViewScreen: undefined;
+  'CustomStoresRiskLevel.AssessRiskLevelScreen': undefined;
+  'CustomStoresRiskLevel.OperationRecordScreen': undefined;
+  CustomToviRectificationVevuvidoNotificationScreen: undefined;
+  CustomStoreUserConfirmScreen: undefined;
+  CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
+  CustomPendingReportCaseListScreen: undefined;
+  CustomReportCaseDetailScreen: undefined;
+  AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
+  VideoMonitorScreen: undefined;
+  VideoPlayScreen: Pick<ItemMedia, 'path' | 'thumbnail'>;
+  MediaPlayScreen: { name?: string; path: string; thumbnail?: string; isAudio?: boolean };
+  CameraListScreen: undefined;
+  CaptureListScreen: { couldSelect?: boolean; storeId?: string; formId?: string };
+  DashboardScreen: MessageOptions;
+  StoreDataScreen: undefined;
+  AnnualSummaryScreen: undefined;
+  DashboardSupervisorScreen: MessageOptions;
+  AuditDashboardScreen: undefined;
+  AuditPersonnelListScreen: undefined;
+  AuditPersonnelDetailScreen: undefined;
+  DashboardInspectorRoleScreen: undefined;
+  DashboardEvaluationStoreScreen: undefined;
+  DashboardTodoStoreScreen: undefined;
+  DashboardTodoReportScreen: undefined;
+  DashboardInspectorListScreen: undefined;
+  DashboardStoreTaskTrackScreen: undefined;
+  DashboardStoreTaskScreen: undefined;
+  DashboardStoreTaskFolderScreen: undefined;
+  DashboardInspectorTaskTrackScreen: undefined;
+  DashboardTodoTrackScreen: undefined;
+  DianpingCommentScreen: undefined;
+  WebViewScreen: WebPage & { onLoadEnd?: () => void };
+  ExampleListScreen: MessageOptions;
+  MyExampleScreen: undefined;
+  MessageListScreen: MessageOptions;
+  NoticeDetailScreen: undefined;
+  StoreTaskIncompleteNoticeDetailScreen: MessageOptions;
+  DocumentListScreen: MessageOptions;
+  ToolFormScreen: undefined;
+  ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
+  StoreTasksQuestionnaireScreen: undefined;
+  InspectionFeedbackQuestionnaireScreen: MessageOptions;
+  ExampleAddScreen: undefined;
+  ExampleListSearchScreen: undefined;
+  PdfViewScreen: { path: string; kind?: string; title?: string };
+}
+
+export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}
+
 export type AppRouteName = keyof AppRoutes;
+export type BuiltRouteName = keyof BuiltRoutes;
+
+/** The params argument of a route: optional where the screen can be opened without any. */
+export type RouteArgs<N extends AppRouteName> = undefined extends AppRoutes[N]
+  ? [params?: AppRoutes[N]]
+  : [params: AppRoutes[N]];
+
+/** The props a screen of the route reads its params from. */
+export interface ScreenProps<N extends AppRouteName> {
+  route: { params: AppRoutes[N] };
+}
+
+/** The routes that can be opened without params. */
+export type BareRouteName = { [N in AppRouteName]: undefined extends AppRoutes[N] ? N : never }[AppRouteName];
+
+/** A route with its params as a table holds it: `{ route: 'HelpScreen', params: { url } }`. */
+export type RouteTarget = {
+  [N in AppRouteName]: { route: N } & (undefined extends AppRoutes[N]
+    ? { params?: AppRoutes[N] }
+    : { params: AppRoutes[N] });
+}[AppRouteName];
+
+/** A route with the params it is opened with, as one argument list: `['HelpScreen', { url }]`. */
+export type RouteCall = { [N in AppRouteName]: [name: N, ...params: RouteArgs<N>] }[AppRouteName];
+
+/** Compiles only when the list names every route of `AppRoutes`. */
+function listingEvery<const L extends readonly AppRouteName[]>(
+  names: L &
+    ([Exclude<AppRouteName, L[number]>] extends [never] ? unknown : { unlisted: Exclude<AppRouteName, L[number]> }),
+): L {
+  return names;
+}
+
+/**
+ * Every route of the one stack, in the order the stack lists them. Route names equal the names
+ * of their screens; the first, `WelcomeScreen`, is the initial route, and the order of the others
+ * has no effect.
+ */
+export const ROUTE_NAMES = listingEvery([
+  'WelcomeScreen',
+  'CompleteScreen',
+  'SelectScreen',
+  'CameraScreen',
+  'Login',
+  'SettingScreen',
+  'ChangePasswordScreen',
+  'AgreementScreen',
+  'MoreSettingsScreen',
+  'LoginLogScreen',
+  'TimezoneScreen',
+  'FeedbackScreen',
+  'ServerSettingScreen',
+  'HomeScreen',
+  'StoreInfoScreen',
+  'UpdateInfoScreen',
+  'StoreUserScreen',
+  'StoreListScreen',
+  'StoreCheckin',
+  'StoresLicenseScreen',
+  'StoresLicenseEditScreen',
+  'StoreUserEditScreen',
+  'CheckInScreen',
+  'FormListScreen',
+  'FormBlockScreen',
+  'FormSubBlockScreen',
+  'FormItemScreen',
+  'FormInspectionV2Screen',
+  'FormInputScreen',
+  'FormOptionScreen',
+  'FormBlankScreen',
+  'CommentScreen',
+  'TodoActionScreen',
+  'TicketWebViewScreen',
+  'TicketDetailWebViewScreen',
+  'FormPrevLostScreen',
+  'FormItemSearchScreen',
+  'CooperationScreen',
+  'DynamicFormEditScreen',
+  'DynamicFormStandardEditScreen',
+  'HistoryIssueReviewScreen',
+  'HistoryIssueReviewCommentScreen',
+  'ReportList',
+  'ReportDetailScreen',
+  'AudioListScreen',
+  'FormEditScreen',
+  'InspectionListScreen',
+  'ReportApprovalScreen',
+  'RoleAndPersonnelScreen',
+  'FormFilterScreen',
+  'ZoneStoreFilterScreen',
+  'ApprovalHistoryScreen',
+  'TodoListScreen',
+  'TodoItemScreen',
+  'TodoItemDetailScreen',
+  'SelectRoleScreen',
+  'SelectStaffsScreen',
+  'SelectRoleAndStaffsScreen',
+  'TodoCalendarScreen',
+  'TodoRankScreen',
+  'TodoAppealScreen',
+  'FormH5Screen',
+  'TaskCalendarScreen',
+  'CommonUserFilterScreen',
+  'TaskCreateScreen',
+  'TaskScreen',
+  'TaskManagementScreen',
+  'StoreTaskCalendarScreen',
+  'TaskEditorScreen',
+  'QRCodeScanScreen',
+  'ApplyStoreTaskScreen',
+  'StoreTaskSkipREasonInputScreen',
+  'InspectionTasksScreen',
+  'CustomVornInfoAndLegacyConfirmScreen',
+  'HelpScreen',
+  'SelectPersonLiableScreen',
+  'OuterLinkWebViewScreen',
+  'CustomStoresRiskLevel.AssessRiskLevelScreen',
+  'CustomStoresRiskLevel.OperationRecordScreen',
+  'CustomToviRectificationVevuvidoNotificationScreen',
+  'CustomStoreUserConfirmScreen',
+  'CustomReportCaseListScreen',
+  'CustomPendingReportCaseListScreen',
+  'CustomReportCaseDetailScreen',
+  'AssociatedReportScreen',
+  'VideoMonitorScreen',
+  'VideoPlayScreen',
+  'MediaPlayScreen',
+  'CameraListScreen',
+  'CaptureListScreen',
+  'DashboardScreen',
+  'StoreDataScreen',
+  'AnnualSummaryScreen',
+  'DashboardSupervisorScreen',
+  'AuditDashboardScreen',
+  'AuditPersonnelListScreen',
+  'AuditPersonnelDetailScreen',
+  'DashboardInspectorRoleScreen',
+  'DashboardEvaluationStoreScreen',
+  'DashboardTodoStoreScreen',
+  'DashboardTodoReportScreen',
+  'DashboardInspectorListScreen',
+  'DashboardStoreTaskTrackScreen',
+  'DashboardStoreTaskScreen',
+  'DashboardStoreTaskFolderScreen',
+  'DashboardInspectorTaskTrackScreen',
+  'DashboardTodoTrackScreen',
+  'DianpingCommentScreen',
+  'WebViewScreen',
+  'ExampleListScreen',
+  'MyExampleScreen',
+  'MessageListScreen',
+  'NoticeDetailScreen',
+  'StoreTaskIncompleteNoticeDetailScreen',
+  'DocumentListScreen',
+  'ToolFormScreen',
+  'ToolFormDetailScreen',
+  'StoreTasksQuestionnaireScreen',
+  'InspectionFeedbackQuestionnaireScreen',
+  'ExampleAddScreen',
+  'ExampleListSearchScreen',
+  'PdfViewScreen',
+]);
+
+const routeNames: ReadonlySet<string> = new Set(ROUTE_NAMES);
+
+/** For a route name that comes from outside the app (a message, a page): true when the app has it. */
+export function isRouteName(name: unknown): name is AppRouteName {
+  return typeof name === 'string' && routeNames.has(name);
+}

@@ -80,11 +80,13 @@ const ExamPanel = observer(function ExamPanel(props: CustomExamViewUIProps) {
       title: i18n.t('screen.custom.confirm_delete'),
       onOk: async () => handOver(await store.removeAnswer(id)),
     });
-  const watch = (answerId: string) =>
+  const watch = (answerId: string) => {
+    const title = i18n.t('screen.custom.exam_answer_title');
     rootNavigation.navigate('WebViewScreen', {
-      title: i18n.t('screen.custom.exam_answer_title'),
+      title,
       url: examAnswerLink(store.examOrigin, answerId, store.userCode),
     });
+  };
 
   return (
     <View style={styles.card} testID="exam-panel">

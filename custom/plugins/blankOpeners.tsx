@@ -15,11 +15,8 @@ export interface BlankOpenerArgs {
 async function openBlankForm(type: BlankKey, { formItem }: BlankOpenerArgs): Promise<BlankResult | undefined> {
   log.debug(TAG, type);
   try {
-    return await rootNavigation.navigateWithResult<BlankResult>('FormBlankScreen', {
-      type,
-      title: i18n.t('screen.custom.finish_form_plz'),
-      formItem,
-    });
+    const title = i18n.t('screen.custom.finish_form_plz');
+    return await rootNavigation.navigateWithResult<BlankResult>('FormBlankScreen', { type, title, formItem });
   } catch (error) {
     perform(error);
     return undefined;

@@ -3,13 +3,17 @@ import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
 import type { Report } from '@checkdata/submit/types';
 import { scaleText } from '@components/style/scale';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { AppRouteName } from '@core/navigation/routes';
 import { appStore } from '@core/stores/RootStore';
 
 /** The tenants with report cases and the deep watermark. */
 export const tenants = ['bremstock', 'ruda'];
 
 /** The routes on which those tenants' watermark is drawn darker. */
-export const DEEP_WATERMARK_PAGES = ['ReportDetailScreen', 'VideoPlayScreen'];
+export const DEEP_WATERMARK_PAGES: readonly string[] = [
+  'ReportDetailScreen',
+  'VideoPlayScreen',
+] satisfies AppRouteName[];
 
 export const DEEP_WATERMARK_COLOR = 'rgba(150,150,150, 0.6)';
 

@@ -46,8 +46,9 @@ function openAnswers(record: ExamRecord) {
     (chosen) => {
       const answer = answers[Number(chosen.key)];
       if (!answer) return;
+      const title = i18n.t('screen.custom.exam_answer_title');
       rootNavigation.navigate('WebViewScreen', {
-        title: i18n.t('screen.custom.exam_answer_title'),
+        title,
         url: examAnswerLink(answer.origin, answer.id, appStore().code, true),
       });
     },

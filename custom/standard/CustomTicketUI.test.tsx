@@ -26,7 +26,7 @@ function mount(initial: Ticket[], template: ticketPlugin.TicketTemplate | null =
 
 function pagePosts(...tickets: Array<Ticket | undefined>) {
   const opened: Array<Record<string, unknown> | undefined> = [];
-  vi.spyOn(rootNavigation, 'navigateWithResult').mockImplementation(async (_name, params) => {
+  vi.spyOn(rootNavigation, 'navigateWithResult').mockImplementation(async (...[, params]) => {
     opened.push(params as Record<string, unknown> | undefined);
     return tickets.shift() as never;
   });

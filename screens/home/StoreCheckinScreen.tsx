@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { ScreenProps } from '@core/navigation/routes';
 import { checkinMapOf } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
 import { getUri } from '@components/files/file';
@@ -15,12 +16,8 @@ import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { confirmClearCheckin } from './clearCheckin';
 
-interface StoreCheckinProps {
-  route: { params?: { id?: string } };
-}
-
 /** The stored check-in of one store: its photo, time and place, with a delete button. */
-export function StoreCheckinScreen({ route }: StoreCheckinProps) {
+export function StoreCheckinScreen({ route }: ScreenProps<'StoreCheckin'>) {
   const [t] = useLocalize();
   const id = route.params?.id ?? '';
   // Read once: the screen shows the record it was opened for.

@@ -1,4 +1,5 @@
 import { ACTION, MENU } from '@core/auth/permission';
+import type { BareRouteName, RouteTarget } from '@core/navigation/routes';
 import type { CommonH5Menu } from '@core/services/homeService';
 
 /** The actions behind the entries that do more than open a screen (see `homeMenuJumps.ts`). */
@@ -8,7 +9,8 @@ export type MenuJump = 'checkIn' | 'formList' | 'videoForm' | 'nfc' | 'training'
  * Where an entry leads: a screen (`needsStore`: only once a store is selected, with the store
  * prompt otherwise) or one of the jumps.
  */
-export type MenuTarget = { route: string; params?: object; needsStore?: boolean } | { jump: MenuJump };
+export type MenuTarget =
+  (({ route: BareRouteName; params?: undefined } | RouteTarget) & { needsStore?: boolean }) | { jump: MenuJump };
 
 /** One menu entry of the home screen. */
 export interface HomeMenuEntry {
@@ -39,7 +41,7 @@ const TENANTS = {
   auditDashboard: ['bremstock', 'ruda'],
 } as const;
 
-const go = (route: string, needsStore?: boolean): MenuTarget => (needsStore ? { route, needsStore } : { route });
+const go = (route: BareRouteName, needsStore?: boolean): MenuTarget => (needsStore ? { route, needsStore } : { route });
 const run = (jump: MenuJump): MenuTarget => ({ jump });
 
 /** One entry of a table; `authority` is the one menu right it needs, if any. */

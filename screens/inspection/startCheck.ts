@@ -92,8 +92,15 @@ export function shouldUseInspectionV2(
   );
 }
 
+/** The screens that show one node of a stored form. */
+export type FormPartRoute = 'FormInspectionV2Screen' | 'FormBlockScreen' | 'FormSubBlockScreen' | 'FormItemScreen';
+
 /** The route that shows the node's children, or none for an unknown kind. */
-export function nextPageRoute(storageForm: StorageForm, parentId = 'root', isVideoForm = false): string | undefined {
+export function nextPageRoute(
+  storageForm: StorageForm,
+  parentId = 'root',
+  isVideoForm = false,
+): FormPartRoute | undefined {
   if (shouldUseInspectionV2(storageForm, parentId, isVideoForm)) return 'FormInspectionV2Screen';
   switch (storageForm.itemStruct?.[parentId]?.type) {
     case StructType.Block:

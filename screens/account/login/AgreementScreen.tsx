@@ -3,10 +3,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { InnerWebView } from '@components/webview/InnerWebView';
-import type { AgreementParams } from './agreementPages';
+import type { ScreenProps } from '@core/navigation/routes';
 
 /** The route "AgreementScreen": the user agreement or the privacy statement, a page of the back end. */
-export function AgreementScreen({ route }: { route: { params: AgreementParams } }) {
+export function AgreementScreen({ route }: ScreenProps<'AgreementScreen'>) {
   const { title, viewSource } = route.params;
   return (
     <Container testID="agreement-screen">

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
+import type { ScreenProps } from '@core/navigation/routes';
 import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -12,11 +13,7 @@ import { TimezoneStore } from './TimezoneStore';
 
 const { withStore, useStore } = createScreenStore('Timezone', (deps) => new TimezoneStore(deps));
 
-interface TimezoneScreenProps {
-  route: { params?: { timezone?: string } };
-}
-
-const TimezoneView = observer(function TimezoneView({ route }: TimezoneScreenProps) {
+const TimezoneView = observer(function TimezoneView({ route }: ScreenProps<'TimezoneScreen'>) {
   const [t] = useLocalize();
   const store = useStore();
   const current = route.params?.timezone;

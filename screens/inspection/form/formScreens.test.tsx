@@ -12,6 +12,7 @@ import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
 import { userPicker } from '../widgets/veltranoUserSelectStore';
+import type { FormPartRoute } from '../startCheck';
 import { storedRecordOf } from './FormStore';
 import { renderRoute } from '@test/renderRoute';
 
@@ -54,7 +55,7 @@ function orderedForm(): StorageForm {
   );
 }
 
-async function storeAndOpen(form: StorageForm, route: string, parentId = 'root') {
+async function storeAndOpen(form: StorageForm, route: FormPartRoute, parentId = 'root') {
   await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
   await renderRoute(route, { storageForm: form, parentId });
 }
@@ -191,7 +192,7 @@ describe('the user picker of the item and sub-block screens', () => {
     );
   const answerOf = (form: StorageForm) => storedRecordOf(form)?.items.u1.data as { action?: string; value?: string };
 
-  test.each([
+  test.each<[FormPartRoute, string]>([
     ['FormItemScreen', 'S'],
     ['FormSubBlockScreen', 'root'],
     ['FormInspectionV2Screen', 'root'],

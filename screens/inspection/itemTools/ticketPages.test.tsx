@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { forwardRef, useImperativeHandle } from 'react';
 import { config } from '@core/config/config';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { RouteCall } from '@core/navigation/routes';
 import { Toast } from '@core/ui/overlays';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import {
@@ -105,16 +106,16 @@ describe('posted tickets', () => {
 });
 
 describe('the ticket screens', () => {
-  async function openFrom(route: string, params: object) {
+  async function openFrom(...call: Extract<RouteCall, [`Ticket${string}`, ...unknown[]]>) {
     const form = build(makeForm([block('B', [check('a', 2)])]), STORE);
     await storeForm(form);
     await mountAt('FormItemScreen', { storageForm: form, parentId: 'B' });
     await screen.findByTestId('item-a');
     let answer: Promise<unknown> | undefined;
     act(() => {
-      answer = rootNavigation.navigateWithResult(route, params);
+      answer = rootNavigation.navigateWithResult(...call);
     });
-    await waitFor(() => expect(currentRoute()).toBe(route));
+    await waitFor(() => expect(currentRoute()).toBe(call[0]));
     await waitFor(() => expect(page.props).toBeDefined());
     // Wrapped, since an async function would otherwise wait for the answer itself.
     return { answer: answer as Promise<unknown> };

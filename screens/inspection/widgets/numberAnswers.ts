@@ -139,12 +139,13 @@ export async function pressNumber(
     return;
   }
   const isCount = StorageItemType.isInputCount(item);
+  const placeholder = i18n.t(isCount ? 'screen.form.count' : 'screen.form.score');
   const answer = await rootNavigation.navigateWithResult<{ value?: string } | string>('FormInputScreen', {
     title,
     defaultValue,
     contentType: 'Number',
     option: { per: item.per, min: item.min, score: item.score, isCount, isScore: !isCount },
-    placeholder: i18n.t(isCount ? 'screen.form.count' : 'screen.form.score'),
+    placeholder,
     isCooperate: convert.toBoolean(stored.extend?.custom_cooperate),
   });
   if (answer === undefined) return;

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { AppRouteName, RouteArgs } from '@core/navigation/routes';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
@@ -34,8 +35,8 @@ export async function storeForm(form: StorageForm, storageId = form.formId): Pro
 }
 
 /** Mounts the app's navigator and makes `route` its only screen. */
-export async function mountAt(route: string, params?: object): Promise<void> {
-  await renderRoute(route, params);
+export async function mountAt<N extends AppRouteName>(route: N, ...params: RouteArgs<N>): Promise<void> {
+  await renderRoute(route, ...params);
 }
 
 export const currentRoute = () => rootNavigation.getCurrentRoute()?.name;
