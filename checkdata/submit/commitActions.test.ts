@@ -16,6 +16,7 @@ import {
   uploadSubmitFile,
 } from './commitActions';
 import { removeSubmitFile } from './files';
+import { formSubmissionName, submissionKey, visitSubmissionName } from './submissionKeys';
 import { installSubmitPlugins, resetSubmitPlugins } from './submitPlugins';
 import {
   PAST_TASK_WINDOW,
@@ -379,6 +380,27 @@ describe('clearing the visit from the device', () => {
     expect(Object.keys(deviceStore.checkData ?? {})).toEqual(['other']);
     expect(deviceStore.taskData).toEqual([{ _id: 'c', store: 'other' }]);
     expect(removeStoreCoopMapping).toHaveBeenCalledWith(STORE);
+  });
+
+  test("the ids of the store's visit and of its forms' reports are forgotten; other stores' and task forms' kept", async () => {
+    const f1 = storedForm('f1', [scoreItem('c1')]);
+    onDevice([f1]);
+    const names = {
+      visit: visitSubmissionName(STORE),
+      report: formSubmissionName(f1),
+      task: formSubmissionName({ ...f1, isTaskStorage: true, nowShowTaskId: 't1' }),
+      otherVisit: visitSubmissionName('other'),
+      otherReport: formSubmissionName({ ...f1, storeId: 'other' }),
+    };
+    const before: Record<string, string> = {};
+    for (const [what, name] of Object.entries(names)) before[what] = await submissionKey(name);
+    // Asked again while the report is on the device, each gives the same id.
+    expect(await submissionKey(names.report)).toBe(before.report);
+
+    await clearReportData(STORE, NOW);
+    const kept: Record<string, boolean> = {};
+    for (const [what, name] of Object.entries(names)) kept[what] = (await submissionKey(name)) === before[what];
+    expect(kept).toEqual({ visit: false, report: false, task: true, otherVisit: true, otherReport: true });
   });
 
   test('the submitted local files are deleted', async () => {

@@ -30,11 +30,11 @@ import { fileExists, isUploadFile, listRecordings, recordingPrefix } from './fil
 import { generateReport } from './generateReport';
 import { persistForm, storageIdOf } from './storedForms';
 import {
-  forgetSubmissionKey,
+  forgetVisitSubmissionKeys,
   idempotencyHeaders,
+  reportSubmissionKeys,
   submissionKey,
   visitSubmissionName,
-  visitSubmissionPrefix,
 } from './submissionKeys';
 import { audioListOf, itemBreadcrumb, mediaOf } from './formParts';
 import { submitPlugins } from './submitPlugins';
@@ -400,6 +400,8 @@ export interface InspectionFinishData {
   tasks?: string[];
   taskForms?: { _id: string; taskItems: TaskItemRecord[]; nowShowTaskId: string }[];
   inspectActionInfo?: unknown;
+  /** The client-made id of each report, in the order of `reports`. */
+  reportKeys?: string[];
 }
 
 /** The body of the visit's finish request. */
@@ -482,8 +484,8 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
       log.info(TAG, `Clear incomplete reports: ${unfinishedNames(now).join(',')}`);
       delete checkData[storeId];
       await deviceStore.setCheckData(checkData);
-      // Only now may a later visit of the store get a new id.
-      await forgetSubmissionKey(visitSubmissionPrefix(storeId));
+      // Only now may a later visit of the store, or a later inspection of its forms, get a new id.
+      await forgetVisitSubmissionKeys(storeId);
     }),
     await cleanupStep(TAG, 'cooperation', () => removeStoreCoopMapping(storeId)),
     await cleanupStep(TAG, 'taskData', async () => {
@@ -498,19 +500,20 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
 }
 
 /**
- * Posts the visit's finish request with the visit's client-made id: a retry of the same forms
- * after a lost answer is recognised by the back end and stores nothing twice. Resolves with the
- * submitted reports' ids; failures reach the caller. The id is forgotten by `clearReportData`.
+ * Posts the visit's finish request with the visit's client-made id and each report's own (the
+ * one a single commit of it sent, if any): a retry after a lost answer, whatever it now holds,
+ * updates what the back end stored and stores nothing twice. Resolves with the submitted
+ * reports' ids; failures reach the caller. The ids are forgotten by `clearReportData`.
  */
 export async function finishVisit(
   data: InspectionFinishData,
   forms: StorageForm[],
   isCooperation: boolean,
 ): Promise<string[]> {
-  const name = visitSubmissionName(data.storeId, forms);
-  const headers = idempotencyHeaders(await submissionKey(name));
+  const headers = idempotencyHeaders(await submissionKey(visitSubmissionName(data.storeId)));
+  const body: InspectionFinishData = { ...data, reportKeys: await reportSubmissionKeys(forms) };
   const answer = isCooperation
-    ? await inspectionService.cooperationFinish(data, headers)
-    : await inspectionService.finish(data, headers);
+    ? await inspectionService.cooperationFinish(body, headers)
+    : await inspectionService.finish(body, headers);
   return Array.isArray(answer?.data) ? (answer.data as string[]) : [];
 }

@@ -15,19 +15,17 @@ const FILES_KEY = 'submissionFiles';
 
 type Submission = Pick<StorageForm, 'storeId' | 'formId' | 'isTaskStorage' | 'nowShowTaskId' | 'startAt'>;
 
-/** One inspection's single commit; a new inspection of the same form starts at another moment. */
+/**
+ * One report: one inspection of a form (a new inspection of the same form starts at another
+ * moment). Its single commit and the visit that holds it send it under the same id.
+ */
 export function formSubmissionName(form: Submission): string {
   return `${form.isTaskStorage ? 'task' : 'form'}:${form.storeId}:${storageIdOf(form)}:${form.startAt ?? ''}`;
 }
 
-export function visitSubmissionPrefix(storeId: string): string {
-  return `visit:${storeId}:`;
-}
-
-/** One visit finish with the forms it submits. */
-export function visitSubmissionName(storeId: string, forms: Submission[]): string {
-  const parts = forms.map((form) => `${storageIdOf(form)}@${form.startAt ?? ''}`).sort();
-  return visitSubmissionPrefix(storeId) + parts.join(',');
+/** One visit finish of the store, whichever of its forms each attempt sends. */
+export function visitSubmissionName(storeId: string): string {
+  return `visit:${storeId}`;
 }
 
 async function readKeys(): Promise<Record<string, string>> {
@@ -86,6 +84,20 @@ export async function forgetSubmissionKey(prefix: string): Promise<void> {
     const kept = Object.fromEntries(Object.entries(stored).filter(([name]) => !named(name, prefix)));
     if (Object.keys(kept).length !== Object.keys(stored).length) await deviceStore.setData(storageKey, kept);
   }
+}
+
+/** The ids of the reports in the order of the forms, made for those sent for the first time. */
+export async function reportSubmissionKeys(forms: Submission[]): Promise<string[]> {
+  const keys: string[] = [];
+  // One after another: each new id is written into the same stored table.
+  for (const form of forms) keys.push(await submissionKey(formSubmissionName(form)));
+  return keys;
+}
+
+/** Once the store's visit is gone from the device: its id, and those of every report of its forms. */
+export async function forgetVisitSubmissionKeys(storeId: string): Promise<void> {
+  await forgetSubmissionKey(visitSubmissionName(storeId));
+  await forgetSubmissionKey(`form:${storeId}:`);
 }
 
 export function idempotencyHeaders(key: string | undefined): Record<string, string> | undefined {

@@ -149,6 +149,112 @@ describe('who may commit', () => {
   });
 });
 
+describe('a retry under the same key after a lost answer', () => {
+  const visitBody = (extra: object = {}) => ({
+    storeId: ids.store1,
+    inspection: { comment: 'first' },
+    reports: [report(), report({ form: 'template-f2' })],
+    reportKeys: ['r-f1', 'r-f2'],
+    ...extra,
+  });
+  const inspections = () => server.state.collection('inspections');
+
+  test('a visit keeps the latest content: its comment and the changed answers, in the one visit and reports', async () => {
+    const first = await post('/api/inspection/finish', visitBody(), 'v1');
+    const again = await post(
+      '/api/inspection/finish',
+      visitBody({
+        inspection: { comment: 'second' },
+        reports: [report({ score: 40 }), report({ form: 'template-f2' })],
+      }),
+      'v1',
+    );
+    expect(again.body.data).toEqual(first.body.data);
+    expect(inspections()).toEqual([expect.objectContaining({ comment: 'second', reports: first.body.data })]);
+    expect(reports().map((r) => [r.form, r.score])).toEqual([
+      ['template-f1', 40],
+      ['template-f2', 100],
+    ]);
+  });
+
+  test('a visit retried with one report fewer: one visit, each report once, the earlier one kept in it', async () => {
+    const first = await post('/api/inspection/finish', visitBody(), 'v1');
+    const again = await post(
+      '/api/inspection/finish',
+      visitBody({ reports: [report({ score: 70 })], reportKeys: ['r-f1'] }),
+      'v1',
+    );
+    expect(again.body.data).toEqual([first.body.data[0]]);
+    expect(reports()).toHaveLength(2);
+    expect(reports()[0].score).toBe(70);
+    expect(inspections()).toEqual([expect.objectContaining({ reports: first.body.data })]);
+  });
+
+  test('a report single-committed, then sent in a visit under its key, is stored once and filed under the visit', async () => {
+    const single = await post('/api/inspection/singleCommitUnPublic', { report: report() }, 'r-f1');
+    const visit = await post(
+      '/api/inspection/finish',
+      visitBody({ reports: [report({ score: 60 }), report({ form: 'template-f2' })] }),
+      'v1',
+    );
+    expect(visit.body.data[0]).toBe(single.body.data._id);
+    expect(reports()).toHaveLength(2);
+    expect(reports()[0]).toMatchObject({ score: 60, public: true, inspection: inspections()[0]._id });
+  });
+
+  test('another user sending the same keys stores reports of its own', async () => {
+    await post('/api/inspection/finish', visitBody(), 'v1');
+    token = issueTokens(server.state, ids.supervisor, { access: 3600, refresh: 7200 }).accessToken;
+    const body = visitBody({ storeId: ids.store2, reports: [report({ store: ids.store2 })], reportKeys: ['r-f1'] });
+    expect((await post('/api/inspection/finish', body, 'v1')).status).toBe(200);
+    expect(reports().map((r) => r.store)).toEqual([ids.store1, ids.store1, ids.store2]);
+    expect(inspections()).toHaveLength(2);
+  });
+
+  test('two reports of one visit under one key are refused', async () => {
+    const body = visitBody({ reportKeys: ['r-f1', 'r-f1'] });
+    expect((await post('/api/inspection/finish', body, 'v1')).body.error?.code).toBe('BAD_REPORT');
+    expect(reports()).toEqual([]);
+  });
+
+  describe('the rights are checked on every attempt, as on the first', () => {
+    const asSupervisor = () => {
+      token = issueTokens(server.state, ids.supervisor, { access: 3600, refresh: 7200 }).accessToken;
+    };
+    test.each([
+      [
+        "a single commit moved to a store outside the user's stores",
+        '/api/inspection/singleCommit',
+        { report: report({ store: ids.store2 }) },
+        { report: report({ store: ids.store3 }) },
+        'STORE_NOT_AUTHORISED',
+      ],
+      [
+        "a visit moved to a store outside the user's stores",
+        '/api/inspection/finish',
+        visitBody({ storeId: ids.store2, reports: [report({ store: ids.store2 })], reportKeys: ['r-f1'] }),
+        visitBody({ storeId: ids.store3, reports: [report({ store: ids.store3 })], reportKeys: ['r-f1'] }),
+        'STORE_NOT_AUTHORISED',
+      ],
+      [
+        'a single commit of a task moved to another store',
+        '/api/inspection/singleCommit',
+        { report: report({ store: ids.store2 }), nowShowTaskId: 't2' },
+        { report: report({ store: ids.store1 }), nowShowTaskId: 't2' },
+        'TASK_NOT_OF_STORE',
+      ],
+    ])('%s is refused and the stored report stays as it was', async (_, path, firstBody, retryBody, code) => {
+      server.state.collection('taskItems').push({ _id: 't2', store: ids.store2 });
+      asSupervisor();
+      expect((await post(path, firstBody, 'k1')).status).toBe(200);
+      const before = structuredClone(reports());
+      const answer = await post(path, retryBody, 'k1');
+      expect([answer.status, answer.body.error?.code]).toEqual([400, code]);
+      expect(reports()).toEqual(before);
+    });
+  });
+});
+
 describe('visit finish', () => {
   test('stores the visit and its reports and answers their ids; a repeated key answers the same ids', async () => {
     const body = {

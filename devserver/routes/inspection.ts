@@ -17,11 +17,16 @@ export interface StoredReport extends Bag {
   inspection?: string;
 }
 
+/**
+ * A client-made key and what it names: one report (sent by single commit or within a visit) or
+ * one visit. Keys are the user's own: another user's key names nothing of theirs.
+ */
 export interface Submission {
   key: string;
   user: string;
-  path: string;
-  result: unknown;
+  kind: 'report' | 'visit';
+  /** The report's or the visit's id. */
+  id: string;
 }
 
 const IDEMPOTENCY_HEADER = 'x-idempotency-key';
@@ -34,26 +39,29 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/**
- * Runs a submission once per client-made key and user: a repeated key gets the first answer
- * again (after `repeat` brought it up to date), so a retry after a lost answer never stores a
- * second report. Calls without a key are stored every time, as a back end without the feature
- * would.
- */
-function once(ctx: Ctx, store: () => unknown, repeat?: (earlier: unknown) => void): unknown {
-  const key = text(ctx.headers[IDEMPOTENCY_HEADER]);
-  if (!key) return store();
-  const submissions = ctx.state.collection('submissions');
-  const earlier = submissions.find((s) => s.key === key && s.user === ctx.userId);
-  if (earlier) {
-    if (earlier.path !== ctx.path)
-      throw new ApiError(409, 'IDEMPOTENCY_KEY_REUSED', 'the key belongs to another submission');
-    repeat?.(earlier.result);
-    return earlier.result;
-  }
-  const result = store();
-  submissions.push({ key, user: ctx.userId ?? '', path: ctx.path, result });
-  return result;
+function headerKey(ctx: Ctx): string | undefined {
+  return text(ctx.headers[IDEMPOTENCY_HEADER]);
+}
+
+/** The earlier submission under the key, if any; a key of the other kind is refused. */
+function submissionOf(ctx: Ctx, key: string | undefined, kind: Submission['kind']): Submission | undefined {
+  if (!key) return undefined;
+  const earlier = ctx.state.collection('submissions').find((s) => s.key === key && s.user === ctx.userId);
+  if (earlier && earlier.kind !== kind)
+    throw new ApiError(409, 'IDEMPOTENCY_KEY_REUSED', 'the key belongs to another submission');
+  return earlier;
+}
+
+/** Notes what the key names now; `earlier` is its note when what it named has gone since. */
+function remember(
+  ctx: Ctx,
+  key: string | undefined,
+  kind: Submission['kind'],
+  id: string,
+  earlier: Submission | undefined,
+): void {
+  if (earlier) earlier.id = id;
+  else if (key) ctx.state.collection('submissions').push({ key, user: ctx.userId ?? '', kind, id });
 }
 
 function cooperationIdOf(report: Bag): string | undefined {
@@ -70,18 +78,36 @@ function checkedReport(value: unknown, cooperation: boolean): Bag {
   return value;
 }
 
-function saveReport(ctx: Ctx, report: Bag, extra: { public: boolean; inspection?: string }): StoredReport {
+/**
+ * Stores a report under its key: the first time as a new report, on every later attempt (an
+ * answer got lost, the user may have changed answers since) as the latest content of the same
+ * report. Calls without a key are stored every time, as a back end without the feature would.
+ */
+function storeReport(
+  ctx: Ctx,
+  report: Bag,
+  key: string | undefined,
+  extra: { public: boolean; inspection?: string },
+): StoredReport {
+  const earlier = submissionOf(ctx, key, 'report');
+  const kept = earlier ? ctx.state.find('reports', earlier.id) : undefined;
+  const content = { ...report, form: String(report.form), store: String(report.store) };
+  if (kept) {
+    const { _id, createAt, staff } = kept;
+    for (const member of Object.keys(kept)) delete kept[member];
+    Object.assign(kept, content, { _id, createAt, staff, cooperationId: cooperationIdOf(report), ...extra });
+    return kept;
+  }
   const stored: StoredReport = {
-    ...report,
+    ...content,
     _id: ctx.state.nextId('report'),
-    form: String(report.form),
-    store: String(report.store),
     staff: ctx.userId ?? '',
     createAt: new Date(ctx.state.clock.now()).toISOString(),
     cooperationId: cooperationIdOf(report),
     ...extra,
   };
   ctx.state.collection('reports').push(stored);
+  remember(ctx, key, 'report', stored._id, earlier);
   return stored;
 }
 
@@ -110,71 +136,86 @@ function requireCommitRights(ctx: Ctx, report: Bag, isPublic: boolean): void {
     throw new ApiError(400, 'NO_PERMISSION', 'committing unpublished needs REPORT_EDIT');
 }
 
+/**
+ * One report on its own. The header's key names the report: a retry checks the rights again (it
+ * may name another store) and updates the one report stored under the key.
+ */
 function singleCommit(isPublic: boolean, cooperation: boolean) {
-  return (ctx: Ctx) =>
-    once(
-      ctx,
-      () => {
-        const body = isBag(ctx.body) ? ctx.body : {};
-        const report = checkedReport(body.report, cooperation);
-        requireCommitRights(ctx, report, isPublic);
-        const task = taskOf(ctx, text(body.nowShowTaskId));
-        // The task was completed by someone else: nothing is stored.
-        if (task?.status === 'done' && task.completedBy !== ctx.userId) return { errCode: 1 };
-        const stored = saveReport(ctx, report, { public: isPublic });
-        if (task) Object.assign(task, { status: 'done', completedBy: ctx.userId, report: stored._id });
-        return stored;
-      },
-      (earlier) => {
-        // A retry may carry answers changed since the lost attempt: the one stored report takes them.
-        const report = isBag(ctx.body) ? ctx.body.report : undefined;
-        if (!isBag(earlier)) return;
-        const stored = ctx.state.find('reports', String(earlier._id));
-        if (!stored || !isBag(report)) return;
-        const { _id, createAt, staff } = stored;
-        for (const member of Object.keys(stored)) delete stored[member];
-        Object.assign(stored, checkedReport(report, cooperation), {
-          _id,
-          createAt,
-          staff,
-          public: isPublic,
-          cooperationId: cooperationIdOf(report),
-        });
-        Object.assign(earlier, stored);
-      },
-    );
+  return (ctx: Ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const report = checkedReport(body.report, cooperation);
+    requireCommitRights(ctx, report, isPublic);
+    const key = headerKey(ctx);
+    const task = taskOf(ctx, text(body.nowShowTaskId));
+    if (task?.store && task.store !== report.store)
+      throw new ApiError(400, 'TASK_NOT_OF_STORE', 'the task belongs to another store');
+    // The task was completed by someone else: nothing is stored.
+    if (task?.status === 'done' && task.completedBy !== ctx.userId) return { errCode: 1 };
+    const stored = storeReport(ctx, report, key, { public: isPublic });
+    if (task) Object.assign(task, { status: 'done', completedBy: ctx.userId, report: stored._id });
+    return stored;
+  };
 }
 
+/**
+ * The visit of one store with its reports. The header's key names the visit and each entry of
+ * `reportKeys` the report beside it: a retry (the answer got lost) updates the one visit and the
+ * reports already stored under their keys (also by an earlier single commit), whatever forms it
+ * now holds, so no report is stored twice and the latest answers are kept.
+ */
 function finish() {
-  return (ctx: Ctx) =>
-    once(ctx, () => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const storeId = text(body.storeId);
-      if (!storeId || !isBag(body.inspection) || !Array.isArray(body.reports)) {
-        throw new ApiError(400, 'BAD_INSPECTION', 'a visit needs storeId, inspection and reports');
-      }
-      if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
-      // 400, not 403: the app reads a 403 as an ended session.
-      if (!mayWorkAt(signedInUser(ctx), storeId))
-        throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'the user does not work at the store');
-      const reports = body.reports.map((r) => checkedReport(r, false));
-      // A visit is of one store: a report of another store would be filed under the wrong visit.
-      if (reports.some((r) => r.store !== storeId))
-        throw new ApiError(400, 'BAD_REPORT', 'every report of a visit belongs to its store');
-      const inspection = {
-        ...body.inspection,
-        _id: ctx.state.nextId('inspection'),
-        store: storeId,
-        isVideo: body.isVideo === true,
-        committed: Array.isArray(body.committed) ? body.committed : [],
-        tasks: Array.isArray(body.tasks) ? body.tasks : [],
-        createAt: new Date(ctx.state.clock.now()).toISOString(),
-        staff: ctx.userId,
-      };
-      const stored = reports.map((r) => saveReport(ctx, r, { public: true, inspection: inspection._id }));
-      ctx.state.collection('inspections').push({ ...inspection, reports: stored.map((r) => r._id) });
-      return stored.map((r) => r._id);
-    });
+  return (ctx: Ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const storeId = text(body.storeId);
+    if (!storeId || !isBag(body.inspection) || !Array.isArray(body.reports)) {
+      throw new ApiError(400, 'BAD_INSPECTION', 'a visit needs storeId, inspection and reports');
+    }
+    if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
+    // 400, not 403: the app reads a 403 as an ended session.
+    if (!mayWorkAt(signedInUser(ctx), storeId))
+      throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'the user does not work at the store');
+    const reports = body.reports.map((r) => checkedReport(r, false));
+    // A visit is of one store: a report of another store would be filed under the wrong visit.
+    if (reports.some((r) => r.store !== storeId))
+      throw new ApiError(400, 'BAD_REPORT', 'every report of a visit belongs to its store');
+    const key = headerKey(ctx);
+    // A client that names the visit but not its reports repeats the same reports in the same order.
+    const reportKeys = reports.map((_, i) =>
+      Array.isArray(body.reportKeys) ? text(body.reportKeys[i]) : key && `${key}#${i}`,
+    );
+    const named = reportKeys.filter((k) => k !== undefined);
+    if (new Set(named).size !== named.length)
+      throw new ApiError(400, 'BAD_REPORT', 'two reports of a visit under one key');
+    // Every key is checked before anything is stored.
+    for (const k of reportKeys) submissionOf(ctx, k, 'report');
+    const earlierVisit = submissionOf(ctx, key, 'visit');
+    const earlier = earlierVisit ? ctx.state.find('inspections', earlierVisit.id) : undefined;
+    const inspectionId = earlier ? String(earlier._id) : ctx.state.nextId('inspection');
+    const stored = reports.map((r, i) =>
+      storeReport(ctx, r, reportKeys[i], { public: true, inspection: inspectionId }),
+    );
+    const ids = stored.map((r) => r._id);
+    const inspection = {
+      ...body.inspection,
+      _id: inspectionId,
+      store: storeId,
+      isVideo: body.isVideo === true,
+      committed: Array.isArray(body.committed) ? body.committed : [],
+      tasks: Array.isArray(body.tasks) ? body.tasks : [],
+      createAt: earlier?.createAt ?? new Date(ctx.state.clock.now()).toISOString(),
+      staff: ctx.userId,
+      // A report an earlier attempt stored stays stored, and stays in its visit.
+      reports: [...new Set([...(Array.isArray(earlier?.reports) ? (earlier.reports as string[]) : []), ...ids])],
+    };
+    if (earlier) {
+      for (const member of Object.keys(earlier)) delete earlier[member];
+      Object.assign(earlier, inspection);
+    } else {
+      ctx.state.collection('inspections').push(inspection);
+      remember(ctx, key, 'visit', inspectionId, earlierVisit);
+    }
+    return ids;
+  };
 }
 
 /** Single commits of one report and the finish of a whole visit. */

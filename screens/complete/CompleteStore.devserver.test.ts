@@ -11,6 +11,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { testScreenDeps } from '@test/screenDeps';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
+import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
 import { CompleteStore } from './CompleteStore';
 
 let server: DevServer;
@@ -211,6 +212,74 @@ describe('a finished visit against the local back end', () => {
     expect(inspections()).toHaveLength(1);
     expect(reports()).toHaveLength(2);
     expect(server.recorder.find('POST', '/api/inspection/finish')).toHaveLength(2);
+    expect(appStore().deviceStore.checkData?.[STORE]).toBeUndefined();
+  });
+});
+
+describe('a retry after the back end stored the visit and its answer got lost', () => {
+  const loseNextAnswer = (path = '/api/inspection/finish') =>
+    server.faults.add({ path, method: 'POST', afterHandler: true, drop: true, times: 1 });
+  const finishes = () => server.recorder.find('POST', '/api/inspection/finish');
+
+  test('a photo added before the retry reaches the one stored report; everything is cleared only then', async () => {
+    await visit();
+    loseNextAnswer();
+    await submit(await openScreen());
+    expect(inspections()).toHaveLength(1);
+    const firstIds = reports().map((r) => r._id);
+
+    // The user goes back to the form, adds a photo to the first item and finishes again.
+    const photo = medium('image', await device.file('/data/Images/d.jpg'));
+    const f1 = appStore().deviceStore.checkData?.[STORE]?.f1 as StorageForm;
+    (f1.items.c1.data as { images: unknown[] }).images.push(photo);
+    await submit(await openScreen());
+
+    expect(errors).toEqual([]);
+    expect(reports().map((r) => r._id)).toEqual(firstIds);
+    expect(inspections()).toEqual([expect.objectContaining({ reports: firstIds })]);
+    const added = device.uploads.find((u) => u.path === '/data/Images/d.jpg');
+    expect(imagePaths(reports()[0])).toContain(added?.key);
+    const [key, again] = finishes().map((r) => r.headers['x-idempotency-key']);
+    expect([key, again]).toEqual([expect.stringMatching(/\w/), key]);
+    expect(appStore().deviceStore.checkData?.[STORE]).toBeUndefined();
+  });
+
+  test('a form unticked before the retry: the same visit, each report once', async () => {
+    await visit();
+    loseNextAnswer();
+    await submit(await openScreen());
+    const firstIds = reports().map((r) => r._id);
+
+    const store = await openScreen();
+    store.handleCheckFormPress(store.completedForms[1]);
+    expect(store.selectForms).toEqual(['f1']);
+    await submit(store);
+
+    expect(errors).toEqual([]);
+    expect(finishes()).toHaveLength(2);
+    expect((finishes()[1].body as { reports: unknown[] }).reports).toHaveLength(1);
+    expect(reports().map((r) => r._id)).toEqual(firstIds);
+    expect(inspections()).toEqual([expect.objectContaining({ reports: firstIds })]);
+    expect(appStore().deviceStore.checkData?.[STORE]).toBeUndefined();
+  });
+
+  test('a single commit whose answer got lost, then the visit finish: the report is stored once, in the visit', async () => {
+    await visit();
+    loseNextAnswer('/api/inspection/singleCommit');
+    const hooks = { onProgress: vi.fn(), onDone: vi.fn(), setSubmitting: vi.fn(), reload: vi.fn() };
+    await runSingleCommit({ entry: { id: 'f1', name: 'Form f1', extend: {} }, isPublic: true, ...hooks });
+    expect(reports()).toHaveLength(1);
+    const single = reports()[0]._id;
+    expect(appStore().deviceStore.checkData?.[STORE]?.f1).toBeDefined();
+
+    await submit(await openScreen());
+
+    expect(errors).toEqual([]);
+    expect(reports()).toHaveLength(2);
+    expect(reports()[0]).toMatchObject({ _id: single, form: 'template-f1', inspection: inspections()[0]._id });
+    expect(inspections()).toEqual([expect.objectContaining({ reports: reports().map((r) => r._id) })]);
+    const singleKey = server.recorder.find('POST', '/api/inspection/singleCommit')[0].headers['x-idempotency-key'];
+    expect((finishes()[0].body as { reportKeys: string[] }).reportKeys[0]).toBe(singleKey);
     expect(appStore().deviceStore.checkData?.[STORE]).toBeUndefined();
   });
 });

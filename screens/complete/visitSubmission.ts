@@ -27,6 +27,7 @@ import { cleanupStep } from '@checkdata/submit/cleanupStep';
 import { isLocalFile, isUploadFile, removeLocalFile, removeSubmitFile } from '@checkdata/submit/files';
 import { generatePromisedDateBeforeSubmit } from '@checkdata/submit/singleCommitAction';
 import {
+  formSubmissionName,
   rememberSubmissionFiles,
   rememberedSubmissionFiles,
   visitSubmissionName,
@@ -292,7 +293,7 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
       });
       return;
     }
-    const keyName = visitSubmissionName(storeId, data.submitForms);
+    const keyName = visitSubmissionName(storeId);
     await rememberSubmissionFiles(keyName, entries.map((entry) => entry.path).filter(isLocalFile));
 
     store.changeProgress({ title: i18n.t('screen.form.upload_file') });
@@ -337,7 +338,10 @@ export async function runVisitSubmission(store: CompleteStore): Promise<void> {
     }
     store.changeProgress({ title: i18n.t('screen.form.submit_report_data') });
     log.info(TAG, 'Finishing inspection');
-    const earlierFiles = await rememberedSubmissionFiles(keyName);
+    // Also the files of a single commit of one of the forms whose answer got lost.
+    const earlierFiles: string[] = [];
+    for (const name of [keyName, ...data.submitForms.map(formSubmissionName)])
+      earlierFiles.push(...(await rememberedSubmissionFiles(name)));
     const reportIds = await finishVisit(body, data.submitForms, body.reports.some(isCooperationReport));
     runInAction(() => {
       store.customReportCase = { generatedReports: body.reports, submittedReports: reportIds, isResetHome: true };
