@@ -243,6 +243,11 @@ async function answerKitchen(road: Road): Promise<void> {
   await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
   await shown(page, `pass-${ITEM.fridge}`).click();
   await expect.poll(() => selected(page, `pass-${ITEM.fridge}`)).toBe('true');
+  // What a screen reader hears: the checked radio of the item's group is its Pass.
+  const passLabel = (await shown(page, `pass-${ITEM.fridge}`).textContent()) ?? '';
+  const chosen = page.getByRole('radio', { name: passLabel, exact: true, checked: true });
+  await expect.poll(() => chosen.count()).toBe(1);
+  expect(await chosen.getAttribute('data-testid')).toBe(`pass-${ITEM.fridge}`);
 
   await shown(page, `user-${ITEM.shiftLead}`).click();
   const picker = shown(page, 'select-modal');
