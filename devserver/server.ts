@@ -10,6 +10,8 @@ import {
   RAW_HANDLED,
   Router,
   bodyLimitOf,
+  depthOf,
+  MAX_BODY_DEPTH,
   mediaTypeOf,
   readBody,
   sendJson,
@@ -73,11 +75,15 @@ function headersOf(req: IncomingMessage): Record<string, string | undefined> {
 }
 
 function parseJson(raw: Buffer): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(raw.toString('utf8'));
+    value = JSON.parse(raw.toString('utf8'));
   } catch {
     throw new ApiError(400, 'BAD_JSON', 'body is not valid JSON');
   }
+  // Refused before anything is stored: a deep value breaks every later read and save of it.
+  if (depthOf(value, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) throw new ApiError(400, 'BAD_JSON', 'body nested too deep');
+  return value;
 }
 
 function parseBody(raw: Buffer, header: string | undefined): unknown {
@@ -279,6 +285,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
       const result = await matched.route.handler(ctx);
       if (method !== 'GET') state.save();
+      // A socket lives no longer than the sign-in that opened it.
+      sockets.endEndedSignIns();
       if (fault?.afterHandler) {
         finish(fault.status ?? 200);
         return answerFault(res, fault);

@@ -1,5 +1,6 @@
-import type { Router } from '../http';
+import type { RequestContext, Router } from '../http';
 import type { DevState } from '../state';
+import { signedInUser, storeTenant } from './rights';
 
 interface AreaRecord {
   _id: string;
@@ -21,27 +22,39 @@ function idPath(areas: AreaRecord[], parent: string | null | undefined, own: str
   return path;
 }
 
-/** The demo tenant's area tree and its stores. */
+/** The areas and stores of the signed-in user's own tenant. */
+function ownTenant(ctx: RequestContext<DevState>) {
+  const code = signedInUser(ctx).code;
+  return {
+    areas: ctx.state.collection('areas').filter((a) => storeTenant(a) === code),
+    stores: ctx.state.collection('stores').filter((s) => storeTenant(s) === code),
+  };
+}
+
+/** The tenant's area tree and its stores. */
 export function registerGroup(router: Router<DevState>): void {
   // The groups a signed-in user may assign: areas and the stores below them.
-  router.get('/api/group/userOperation', (ctx) => [
-    ...ctx.state.collection('areas').map((a) => ({
-      _id: a._id,
-      name: a.name,
-      parent: a.parent ?? '',
-      groupType: a.type === 'ROOT' ? 'ROOT' : 'AREA',
-    })),
-    ...ctx.state.collection('stores').map((s) => ({
-      _id: s._id,
-      name: s.name,
-      parent: s.parent ?? '',
-      groupType: 'store',
-    })),
-  ]);
+  router.get('/api/group/userOperation', (ctx) => {
+    const { areas, stores } = ownTenant(ctx);
+    return [
+      ...areas.map((a) => ({
+        _id: a._id,
+        name: a.name,
+        parent: a.parent ?? '',
+        groupType: a.type === 'ROOT' ? 'ROOT' : 'AREA',
+      })),
+      ...stores.map((s) => ({
+        _id: s._id,
+        name: s.name,
+        parent: s.parent ?? '',
+        groupType: 'store',
+      })),
+    ];
+  });
 
   // The whole organisation as a flat list, each node with its path from the root.
   router.get('/api/group/tree', (ctx) => {
-    const areas = ctx.state.collection('areas');
+    const { areas, stores } = ownTenant(ctx);
     return [
       ...areas.map((a) => ({
         _id: a._id,
@@ -50,7 +63,7 @@ export function registerGroup(router: Router<DevState>): void {
         idPath: idPath(areas, a.parent, a._id),
         groupType: a.type === 'ROOT' ? 'ROOT' : 'AREA',
       })),
-      ...ctx.state.collection('stores').map((s) => ({
+      ...stores.map((s) => ({
         _id: s._id,
         name: s.name,
         parent: s.parent ?? '',
