@@ -88,7 +88,8 @@ function formsAt(ctx: Ctx, storeId: string): FormRow[] {
         form.active !== false &&
         form.public !== false &&
         (form.type ?? '2') === '2' &&
-        (!form.stores || form.stores.includes(storeId)),
+        (!form.stores || form.stores.includes(storeId)) &&
+        mayReadForm(ctx.state, signedInUser(ctx), form),
     );
 }
 
