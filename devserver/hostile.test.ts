@@ -132,6 +132,22 @@ describe('prototype names in queries and cooperation items', () => {
     expect(({} as Record<string, unknown>).status).toBeUndefined();
     expect(await login('supervisor')).toMatch(/^[0-9a-f]+$/);
   });
+
+  test('a body naming a member "__proto__" is refused before a handler sees it', async () => {
+    server = await startDevServer();
+    const message = {
+      type: 'ITEM',
+      cooperationId: cooperationIds.cooperation,
+      collaborator: { id: ids.inspector, name: 'x' },
+      itemId: 'coop-check',
+      item: { type: 'score', name: 'coop-check', data: { score: 1 } },
+    };
+    const raw = JSON.stringify({ messages: [message] }).replace('"score":1', '"__proto__":{"status":"locked"}');
+    const answer = await call('/api/cooperation/sync', { raw, token: tokenOf(ids.inspector) });
+    expect([answer.status, answer.body.error?.code]).toEqual([400, 'BAD_JSON']);
+    const data = server.state.find('cooperations', cooperationIds.cooperation)?.report.items['coop-check'].data;
+    expect(Object.getPrototypeOf(data ?? {})).toBe(Object.prototype);
+  });
 });
 
 describe('a user reaches only the stores of its own tenant that its rights name', () => {

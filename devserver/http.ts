@@ -219,16 +219,19 @@ export function assertQueryShape(value: unknown, allowed: string[] = ['$in']): v
 /** How deep a client's JSON may nest; the app's deepest body (a report's item data) is far shallower. */
 export const MAX_BODY_DEPTH = 64;
 
-/** The nesting depth of a parsed JSON value, counted without recursion so any depth is safe to measure. */
-export function depthOf(value: unknown, limit = Infinity): number {
-  let deepest = 0;
+/**
+ * Refuses a parsed body nested deeper than `MAX_BODY_DEPTH` or naming a member "__proto__" (which
+ * an `Object.assign` of it would turn into a prototype). Walked without recursion, so any depth is
+ * safe to measure.
+ */
+export function assertBodyShape(value: unknown): void {
   const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
     const [at, depth] = stack.pop()!;
     if (at === null || typeof at !== 'object') continue;
-    if (depth > deepest) deepest = depth;
-    if (deepest > limit) return deepest;
+    if (depth > MAX_BODY_DEPTH) throw new ApiError(400, 'BAD_JSON', 'body nested too deep');
+    if (!Array.isArray(at) && Object.hasOwn(at, '__proto__'))
+      throw new ApiError(400, 'BAD_JSON', 'the name __proto__ is not accepted');
     for (const member of Object.values(at as object)) stack.push([member, depth + 1]);
   }
-  return deepest;
 }

@@ -10,8 +10,7 @@ import {
   RAW_HANDLED,
   Router,
   bodyLimitOf,
-  depthOf,
-  MAX_BODY_DEPTH,
+  assertBodyShape,
   mediaTypeOf,
   readBody,
   sendJson,
@@ -82,7 +81,7 @@ function parseJson(raw: Buffer): unknown {
     throw new ApiError(400, 'BAD_JSON', 'body is not valid JSON');
   }
   // Refused before anything is stored: a deep value breaks every later read and save of it.
-  if (depthOf(value, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) throw new ApiError(400, 'BAD_JSON', 'body nested too deep');
+  assertBodyShape(value);
   return value;
 }
 
