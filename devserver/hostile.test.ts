@@ -163,7 +163,8 @@ describe('a user reaches only the stores of its own tenant that its rights name'
     ['another tenant reads a store by id', brimo, `/api/store/get?id=${ids.store1}`],
     ['another tenant reads a task', brimo, `/api/taskItem/get?id=${formIds.taskOpening}`],
     ['"every store" rights reach another tenant', ids.inspector, `/api/store/get?id=${standardIds.store}`],
-    ['"every store" rights list another tenant’s forms', ids.inspector, `/api/form/getForApp?id=${standardIds.form}`],
+    ['"every store" rights read another tenant’s form', ids.inspector, `/api/form/getForApp?id=${standardIds.form}`],
+    ['another tenant’s active form', ids.inspector, `/api/form/getActiveForApp?id=${standardIds.form}`],
     ['a supervisor reads a store outside its own', ids.supervisor, fill(ids.store3)],
     ['a supervisor reads the store record outside its own', ids.supervisor, `/api/store/get?id=${ids.store3}`],
     [

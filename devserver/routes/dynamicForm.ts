@@ -2,7 +2,7 @@ import { ApiError, assertQueryShape, type RequestContext, type Router } from '..
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { examActiveVersion } from './exam';
-import { requireStore } from './rights';
+import { mayReadForm, requireStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -81,7 +81,9 @@ export function registerDynamicForm(router: Router<DevState>): void {
     const id = ctx.query.get('id') ?? '';
     const exam = examActiveVersion(ctx, id);
     if (exam) return exam;
-    const { stores: _stores, ...form } = formOf(ctx, id);
+    const found = formOf(ctx, id);
+    if (!mayReadForm(ctx.state, signedInUser(ctx), found)) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
+    const { stores: _stores, ...form } = found;
     if (form.active === false) throw new ApiError(404, 'FORM_NOT_FOUND', 'the form is not active');
     return form;
   });

@@ -78,7 +78,7 @@ export function taskAtStore(
 }
 
 /** Forms of another tenant carry its code; a form without one is the demo tenant's. */
-export function mayReadForm(state: DevState, user: Row, form: { code?: unknown; stores?: unknown }): boolean {
+export function mayReadForm(state: DevState, user: Row, form: Record<string, unknown>): boolean {
   const tenant = typeof form.code === 'string' && form.code !== '' ? form.code : DEMO_TENANT;
   if (tenant !== user.code) return false;
   if (!Array.isArray(form.stores)) return true;
