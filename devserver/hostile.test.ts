@@ -166,7 +166,11 @@ describe('a user reaches only the stores of its own tenant that its rights name'
     ['"every store" rights read another tenant’s form', ids.inspector, `/api/form/getForApp?id=${standardIds.form}`],
     ['another tenant’s active form', ids.inspector, `/api/form/getActiveForApp?id=${standardIds.form}`],
     ['a supervisor reads a store outside its own', ids.supervisor, fill(ids.store3)],
-    ['a supervisor reads the store record outside its own', ids.supervisor, `/api/store/get?id=${ids.store3}`],
+    [
+      'a supervisor reads the store record outside its own',
+      ids.supervisor,
+      `/api/store/getStoreWithInfo?storeId=${ids.store3}`,
+    ],
     [
       'a dynamic-form setting outside one’s stores',
       ids.supervisor,

@@ -63,6 +63,18 @@ export function requireStore(ctx: RequestContext<DevState>, storeId: unknown): R
   return store;
 }
 
+/**
+ * A store record of the user's own tenant, whatever its rights: the licence screens name the
+ * stores of every licence of the tenant.
+ */
+export function requireTenantStore(ctx: RequestContext<DevState>, storeId: string): Row {
+  const store = ctx.state.find('stores', storeId);
+  if (!store) throw new ApiError(404, 'NOT_FOUND', 'store not found');
+  if (storeTenant(store) !== signedInUser(ctx).code)
+    throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'a store of another tenant');
+  return store;
+}
+
 /** A task item a call names, when it is of a store the user reaches; of `storeId` when given. */
 export function taskAtStore(
   ctx: RequestContext<DevState>,

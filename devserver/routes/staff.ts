@@ -78,9 +78,9 @@ function mayMaintain(ctx: Ctx, user: UserRow): boolean {
   return (user.roles ?? []).every((id) => offered.has(id));
 }
 
-/** A password reset or removal reaches only users the manager may maintain, never the manager itself. */
+/** A password reset or removal reaches only users the manager may maintain (and the manager itself), as an update does. */
 function refuseUnmaintainable(ctx: Ctx, user: UserRow): void {
-  if (!mayMaintain(ctx, user) || user._id === ctx.userId)
+  if (!mayMaintain(ctx, user) && user._id !== ctx.userId)
     throw new ApiError(400, 'NO_PERMISSION', 'user may not be changed');
 }
 
