@@ -23,10 +23,14 @@ export interface FaultSpec {
   times?: number;
 }
 
+const MAX_FAULTS = 200;
+
 export class Faults {
   private list: FaultSpec[] = [];
 
   add(spec: FaultSpec): void {
+    // A test scripts a few faults; a long list is a runaway script.
+    if (this.list.length >= MAX_FAULTS) this.list.shift();
     this.list.push({ ...spec });
   }
 

@@ -197,13 +197,41 @@ function tooLarge(): ApiError {
   return new ApiError(413, 'PAYLOAD_TOO_LARGE', 'request body too large');
 }
 
-/** Refuses query objects that use any operator but the ones the app sends (`$in`). */
+/** Member names that reach an object's prototype when written to: never taken from a client. */
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export function assertSafeKey(key: string): void {
+  if (PROTOTYPE_KEYS.has(key)) throw new ApiError(400, 'BAD_QUERY', `the name ${key} is not accepted`);
+}
+
+/** Refuses query objects that use any operator but the ones the app sends (`$in`), or prototype names. */
 export function assertQueryShape(value: unknown, allowed: string[] = ['$in']): void {
   if (value === null || typeof value !== 'object') return;
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    assertSafeKey(k);
     if (k.startsWith('$') && !allowed.includes(k)) {
       throw new ApiError(400, 'BAD_QUERY', `operator ${k} is not accepted`);
     }
     assertQueryShape(v, allowed);
+  }
+}
+
+/** How deep a client's JSON may nest; the app's deepest body (a report's item data) is far shallower. */
+export const MAX_BODY_DEPTH = 64;
+
+/**
+ * Refuses a parsed body nested deeper than `MAX_BODY_DEPTH` or naming a member "__proto__" (which
+ * an `Object.assign` of it would turn into a prototype). Walked without recursion, so any depth is
+ * safe to measure.
+ */
+export function assertBodyShape(value: unknown): void {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [at, depth] = stack.pop()!;
+    if (at === null || typeof at !== 'object') continue;
+    if (depth > MAX_BODY_DEPTH) throw new ApiError(400, 'BAD_JSON', 'body nested too deep');
+    if (!Array.isArray(at) && Object.hasOwn(at, '__proto__'))
+      throw new ApiError(400, 'BAD_JSON', 'the name __proto__ is not accepted');
+    for (const member of Object.values(at as object)) stack.push([member, depth + 1]);
   }
 }

@@ -249,7 +249,7 @@ describe('the request record', () => {
 
 test('the group tree of the demo tenant has one ROOT group', async () => {
   server = await startDevServer();
-  const t = issueTokens(server.state, 'u1');
+  const t = issueTokens(server.state, ids.inspector);
   const { body } = await call('/api/group/userOperation', { headers: { 'X-Access-Token': t.accessToken } });
   const groups = body.data as { groupType: string; parent: string }[];
   expect(groups.filter((g) => g.groupType === 'ROOT')).toHaveLength(1);

@@ -10,6 +10,7 @@ import {
   RAW_HANDLED,
   Router,
   bodyLimitOf,
+  assertBodyShape,
   mediaTypeOf,
   readBody,
   sendJson,
@@ -73,11 +74,15 @@ function headersOf(req: IncomingMessage): Record<string, string | undefined> {
 }
 
 function parseJson(raw: Buffer): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(raw.toString('utf8'));
+    value = JSON.parse(raw.toString('utf8'));
   } catch {
     throw new ApiError(400, 'BAD_JSON', 'body is not valid JSON');
   }
+  // Refused before anything is stored: a deep value breaks every later read and save of it.
+  assertBodyShape(value);
+  return value;
 }
 
 function parseBody(raw: Buffer, header: string | undefined): unknown {
@@ -279,6 +284,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
       const result = await matched.route.handler(ctx);
       if (method !== 'GET') state.save();
+      // A socket lives no longer than the sign-in that opened it.
+      sockets.endEndedSignIns();
       if (fault?.afterHandler) {
         finish(fault.status ?? 200);
         return answerFault(res, fault);

@@ -21,6 +21,9 @@ export interface SocketControl {
 
 const DEFAULT_CONTROL: SocketControl = { pongs: true, refuseUpgrades: false, getWithoutData: false };
 
+/** The largest frame a device may send on a receive-only socket; a longer one closes it (1009). */
+export const MAX_FRAME_BYTES = 4 * 1024;
+
 function fromBase64Url(text: string): string | undefined {
   if (!/^[A-Za-z0-9_-]+$/.test(text)) return undefined;
   return Buffer.from(text, 'base64url').toString('utf8');
@@ -53,8 +56,11 @@ function refuseUpgrade(socket: Duplex, status: number, text: string): void {
 export class SocketHub {
   readonly control: SocketControl = { ...DEFAULT_CONTROL };
   private readonly byUser = new Map<string, Set<WebSocket>>();
+  /** The sign-in (`TokenRecord.loginId`) that opened each socket. */
+  private readonly signIns = new Map<WebSocket, string>();
   private readonly server = new WebSocketServer({
     noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
     // A browser's handshake is answered with the marker alone, never with the token.
     handleProtocols: (protocols) => (protocols.has(TOKEN_PROTOCOL) ? TOKEN_PROTOCOL : false),
   });
@@ -65,6 +71,8 @@ export class SocketHub {
   ) {}
 
   handleUpgrade = (req: IncomingMessage, socket: Duplex, head: Buffer): void => {
+    // A connection reset during the handshake is the caller's loss, never the server's.
+    socket.on('error', () => socket.destroy());
     const record = this.recorder ? this.record(req) : undefined;
     const refuse = (status: number, text: string) => {
       if (record) this.recorder!.setStatus(record, status);
@@ -75,7 +83,7 @@ export class SocketHub {
     const found = token ? findBySecret(this.state.collection('tokens'), (t) => t.accessToken, token) : undefined;
     if (!found || found.accessExpiresAt <= this.state.clock.now()) return refuse(401, 'Unauthorized');
     if (record) this.recorder!.setStatus(record, 101);
-    this.server.handleUpgrade(req, socket, head, (ws) => this.add(found.userId, ws));
+    this.server.handleUpgrade(req, socket, head, (ws) => this.add(found.userId, found.loginId, ws));
   };
 
   private record(req: IncomingMessage) {
@@ -95,11 +103,18 @@ export class SocketHub {
     return record;
   }
 
-  private add(userId: string, ws: WebSocket): void {
+  private add(userId: string, loginId: string, ws: WebSocket): void {
     const set = this.byUser.get(userId) ?? new Set<WebSocket>();
     set.add(ws);
     this.byUser.set(userId, set);
-    ws.on('close', () => set.delete(ws));
+    this.signIns.set(ws, loginId);
+    ws.on('close', () => {
+      set.delete(ws);
+      this.signIns.delete(ws);
+    });
+    // A malformed frame (bad opcode, unmasked, bad UTF-8, too long): ws closes the socket with
+    // 1002 or 1009 and reports it here; without a listener the report would end the process.
+    ws.on('error', () => undefined);
     // Receive-only: whatever a device sends is ignored.
     ws.on('message', () => undefined);
   }
@@ -114,6 +129,13 @@ export class SocketHub {
 
   pong(userId: string): void {
     if (this.control.pongs) this.push([userId], { type: 'PONG', timestamp: this.state.clock.now() });
+  }
+
+  /** Ends the sockets whose sign-in has ended (logout, a new password, a removed user). */
+  endEndedSignIns(): void {
+    if (this.signIns.size === 0) return;
+    const live = new Set(this.state.collection('tokens').map((t) => t.loginId));
+    for (const [ws, loginId] of this.signIns) if (!live.has(loginId)) ws.terminate();
   }
 
   /** Closes every socket of the user, as a dropped connection would. */

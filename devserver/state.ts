@@ -14,10 +14,18 @@ export interface DevClock {
   now(): number;
 }
 
+/** Appends to a list that keeps only its newest `max` entries: what clients send never grows without end. */
+export function pushBounded<T>(list: T[], entry: T, max: number): void {
+  list.push(entry);
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
 export class DevState {
   data: DevData;
   clock: DevClock;
   private dataFile?: string;
+  /** What the data file holds now: a save that fails puts memory back to it. */
+  private saved?: string;
 
   constructor(options: { dataFile?: string; clock?: DevClock } = {}) {
     this.clock = options.clock ?? { now: () => Date.now() };
@@ -27,9 +35,12 @@ export class DevState {
 
   private load(): DevData {
     if (this.dataFile && existsSync(this.dataFile)) {
-      return JSON.parse(readFileSync(this.dataFile, 'utf8')) as DevData;
+      this.saved = readFileSync(this.dataFile, 'utf8');
+      return JSON.parse(this.saved) as DevData;
     }
-    return this.seeded();
+    const data = this.seeded();
+    if (this.dataFile) this.saved = JSON.stringify(data);
+    return data;
   }
 
   private seeded(): DevData {
@@ -61,11 +72,21 @@ export class DevState {
     return `${prefix}${n.toString(16).padStart(16, '0')}`;
   }
 
-  /** Writes the data file, when there is one; atomically, so a crash keeps the old file. */
+  /**
+   * Writes the data file, when there is one; atomically, so a crash keeps the old file. A save
+   * that fails takes memory back to the file's state, so the two never disagree.
+   */
   save(): void {
     if (!this.dataFile) return;
-    const tmp = `${this.dataFile}.tmp`;
-    writeFileSync(tmp, JSON.stringify(this.data));
-    renameSync(tmp, this.dataFile);
+    try {
+      const text = JSON.stringify(this.data);
+      const tmp = `${this.dataFile}.tmp`;
+      writeFileSync(tmp, text);
+      renameSync(tmp, this.dataFile);
+      this.saved = text;
+    } catch (error) {
+      if (this.saved !== undefined) this.data = JSON.parse(this.saved) as DevData;
+      throw error;
+    }
   }
 }

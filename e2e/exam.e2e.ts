@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { ids } from '../devserver/seed/base';
 import { examIds } from '../devserver/seed/exam';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
 import { sharedBrowser, openApp, browserLocale, freshBackEnd } from './browser';
@@ -10,9 +11,10 @@ freshBackEnd();
 test.each(['en', 'zh'])(
   'an examinee answers on the exam page, and the answers come back under a key with "&" and a blank (%s)',
   async (language) => {
-    const key = `u1-s1-f1-Fish & chips ${language}-2026-12-26`;
+    // The key is the panel's own: user, store, form, item and day; the answers are of that store.
+    const key = `${ids.inspector}-${ids.store1}-f1-Fish & chips ${language}-2026-12-26`;
     const address =
-      `/h5/examination/form/${examIds.korvendVersion}/store/s1?code=${encodeURIComponent(DEMO_TENANT)}` +
+      `/h5/examination/form/${examIds.korvendVersion}/store/${ids.store1}?code=${encodeURIComponent(DEMO_TENANT)}` +
       `&key=${encodeURIComponent(key)}`;
     const examinee = await openApp(browser(), inject('baseURL'), address, browserLocale(language));
     const { page } = examinee;

@@ -1,10 +1,9 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ids } from '../devserver/seed/base';
 import { issueReviewIds, RECHECK_TENANT } from '../devserver/seed/issueReview';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
 import { backend, PHOTO, sharedBrowser, type AppPage, freshBackEnd } from './browser';
-import { checkInAt, openSignedInApp, storedValue } from './signIn';
+import { checkInAt, openSignedInApp, storedValue, type StoredStore } from './signIn';
 import { openFolder, openFormList, startForm } from './formRows';
 
 const browser = sharedBrowser();
@@ -12,12 +11,20 @@ freshBackEnd();
 
 const FORM_ID = issueReviewIds.form;
 
+/** The re-check tenant's own store. */
+const NORVO_HARBOUR: StoredStore = {
+  _id: issueReviewIds.store,
+  name: 'Norvo Harbour',
+  address: '1 Harbour Street',
+  timezone: 'Asia/Shanghai',
+};
+
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
-/** Signs the re-check tenant's inspector in at the first store and starts the re-check form from the form list. */
+/** Signs the re-check tenant's inspector in at its store and starts the re-check form from the form list. */
 async function startReCheck(language: string): Promise<AppPage> {
   const app = await openSignedInApp(browser(), language, { id: 'recheck', code: RECHECK_TENANT });
-  await checkInAt(app.page, language);
+  await checkInAt(app.page, language, NORVO_HARBOUR);
   await openFormList(app.page);
   await openFolder(app.page, dynamicFormIds.folder);
   await startForm(app.page, `formItem-${FORM_ID}`);
@@ -34,7 +41,7 @@ async function getAsApp(page: Page, baseURL: string, path: string, query: Record
 /** What the local back end holds as the newest report of the re-check form at the store. */
 async function heldReport(page: Page, baseURL: string): Promise<Record<string, unknown> | null> {
   const res = await getAsApp(page, baseURL, '/api/report/getFillReport', {
-    'condition[store]': ids.store1,
+    'condition[store]': issueReviewIds.store,
     'condition[form]': FORM_ID,
   });
   return ((await res.json()) as { data: Record<string, unknown> | null }).data;
@@ -124,7 +131,7 @@ test.each(['en', 'zh'])(
     expect(commits).toHaveLength(1);
     const sent = (commits[0].body as { report: Record<string, unknown> }).report;
     const report = await heldReport(page, baseURL);
-    expect(report).toMatchObject({ form: FORM_ID, store: ids.store1 });
+    expect(report).toMatchObject({ form: FORM_ID, store: issueReviewIds.store });
     expect(report?.customIssueReview).toEqual(sent.customIssueReview);
     const issues = report?.customIssueReview as {
       key: string;

@@ -236,7 +236,9 @@ describe('single commit of one report', () => {
   });
 
   test('a task completed by someone else clears the form without a commit record and reloads', async () => {
-    server.state.collection('taskItems').push({ _id: 'task-1', status: 'done', completedBy: 'someone-else' });
+    server.state
+      .collection('taskItems')
+      .push({ _id: 'task-1', store: STORE, status: 'done', completedBy: 'someone-else' });
     await threeFileForm({ nowShowTaskId: 'task-1', taskItems: [{ _id: 'task-1' }] });
     const run = screen();
     await runSingleCommit(run);

@@ -122,7 +122,7 @@ describe('cooperation sync', () => {
       messages.map((m) => ({ cooperationId: cooperationIds.cooperation, ...m })),
       user,
     );
-    expect(answer.status).toBe(403);
+    expect(answer.status).toBe(400);
     expect(answer.error).toMatchObject({ code: 'COOPERATION_REFUSED' });
     expect(JSON.stringify(cooperation())).toBe(before);
   });
@@ -139,7 +139,7 @@ describe('cooperation sync', () => {
     await post('/api/cooperation/sync', [{ type: 'CANCEL', cooperationId: cooperationIds.cooperation }]);
     expect(cooperation().state).toBe('cancel');
     const late = await post('/api/cooperation/sync', [item('coop-check', 'comment', 'late')]);
-    expect(late.status).toBe(403);
+    expect(late.status).toBe(400);
     const batches = server.state.collection('cooperationBatches');
     expect(
       batches.map((b) => [b.user, (b.answer as { errCode?: unknown; error?: unknown }).error ?? b.answer]),

@@ -1,7 +1,8 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import { hubOf } from '../sockets';
 import { nestedQuery } from './forms';
-import type { DevState } from '../state';
+import { mayReachStore } from './rights';
+import { pushBounded, type DevState } from '../state';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -47,6 +48,8 @@ export interface CooperationBatch {
 
 const SCORE_KINDS = new Set(['VeltranoCheck', 'VeltranoOption', 'VeltranoInputScore', 'VeltranoInputCount']);
 const MAX_MESSAGES = 2000;
+/** Batches kept for tests to read back; older ones go first. */
+const KEPT_BATCHES = 1000;
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -69,13 +72,15 @@ function cooperationOf(ctx: Ctx, id: unknown): DevCooperation {
   return cooperation;
 }
 
+/** 400, not 403: the app reads a 403 as an ended session and would sign the user out. */
 function refuse(message: string): never {
-  throw new ApiError(403, 'COOPERATION_REFUSED', message);
+  throw new ApiError(400, 'COOPERATION_REFUSED', message);
 }
 
 function itemData(cooperation: DevCooperation, name: string): Bag {
-  const item = cooperation.report.items[name];
-  if (!item) throw new ApiError(400, 'UNKNOWN_ITEM', `no item ${name}`);
+  // Only the report's own items: a name like "__proto__" would reach every object.
+  const item = Object.hasOwn(cooperation.report.items, name) ? cooperation.report.items[name] : undefined;
+  if (!item || typeof item !== 'object') throw new ApiError(400, 'UNKNOWN_ITEM', `no item ${name}`);
   item.data ??= {};
   return item.data;
 }
@@ -174,7 +179,7 @@ function sync(checkDevice: boolean) {
       answer: undefined,
       at: ctx.state.clock.now(),
     };
-    ctx.state.collection('cooperationBatches').push(batch);
+    pushBounded(ctx.state.collection('cooperationBatches'), batch, KEPT_BATCHES);
     try {
       return (batch.answer = answer(ctx, messages as Bag[], user, uuid, checkDevice, batch));
     } catch (error) {
@@ -265,7 +270,9 @@ function hasRight(ctx: Ctx, user: string, store: unknown, form: unknown): boolea
 }
 
 function checkRight(ctx: Ctx, user: string, store: unknown, form: unknown): void {
-  const allowed = hasRight(ctx, user, store, form);
+  const record = ctx.state.find('users', user);
+  const reaches = record !== undefined && typeof store === 'string' && mayReachStore(ctx.state, record, store);
+  const allowed = reaches && hasRight(ctx, user, store, form);
   if (!allowed) refuse('no right to cooperate on this form at this store');
 }
 
@@ -344,6 +351,7 @@ function get(ctx: Ctx) {
 
 function finish(ctx: Ctx) {
   const cooperation = collaboratorOf(ctx, ctx.query.get('cooperationId'));
+  if (cooperation.collaborators[0] !== ctx.userId) refuse('only the main collaborator finishes');
   if (cooperation.state === 'cancel') refuse('the cooperation is cancel');
   cooperation.state = 'done';
   hubOf(ctx.state)?.push(cooperation.collaborators, { type: 'FINISH', cooperationId: cooperation._id });

@@ -114,8 +114,8 @@ describe('the state of a cooperation before joining it', () => {
 
   test.each([
     ['a user with the right who has not joined reads the state', cooperationIds.inspector2, '&select=state', 200],
-    ['but not the whole cooperation', cooperationIds.inspector2, '', 403],
-    ['a user without the right reads nothing', ids.manager, '&select=state', 403],
+    ['but not the whole cooperation', cooperationIds.inspector2, '', 400],
+    ['a user without the right reads nothing', ids.manager, '&select=state', 400],
   ])('%s', async (_name, user, select, status) => {
     const answer = await state(user, select);
     expect(answer.status).toBe(status);

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
 import { dynamicFormIds } from '../seed/dynamicForm';
-import { issueReviewIds } from '../seed/issueReview';
+import { issueReviewIds, RECHECK_TENANT } from '../seed/issueReview';
 import { demoPassword, DEMO_TENANT } from '../seed/settings';
 import { startDevServer, type DevServer } from '../server';
 
@@ -31,8 +31,12 @@ const getSetting = (store: string, user?: string) =>
 
 beforeAll(async () => {
   server = await startDevServer();
-  for (const id of ['supervisor', 'inspector']) {
-    const login = await call('/api/account/login', 'POST', { code: DEMO_TENANT, id, password: demoPassword() }, '');
+  for (const [code, id] of [
+    [DEMO_TENANT, 'supervisor'],
+    [DEMO_TENANT, 'inspector'],
+    [RECHECK_TENANT, 'recheck'],
+  ]) {
+    const login = await call('/api/account/login', 'POST', { code, id, password: demoPassword() }, '');
     tokens[id] = login.body.data.accessToken as string;
   }
 });
@@ -46,7 +50,7 @@ describe('store settings of a dynamic form', () => {
       _id: dynamicFormIds.setting,
       itemsVisibleState: { 'Price tags match': false },
     });
-    expect((await getSetting(ids.store3)).body.data).toEqual({});
+    expect((await getSetting(ids.store2)).body.data).toEqual({});
   });
 
   test('an operator in the condition is refused', async () => {
@@ -55,15 +59,15 @@ describe('store settings of a dynamic form', () => {
   });
 
   test('update and reset need one of the form’s authorised roles', async () => {
-    const body = { store: ids.store3, form: dynamicFormIds.form, itemsVisibleState: { 'Aisles are clear': false } };
-    expect((await call('/api/storesDynamicFormSetting/update', 'POST', body, 'inspector')).status).toBe(403);
-    expect((await call('/api/storesDynamicFormSetting/reset', 'POST', body, 'inspector')).status).toBe(403);
+    const body = { store: ids.store2, form: dynamicFormIds.form, itemsVisibleState: { 'Aisles are clear': false } };
+    expect((await call('/api/storesDynamicFormSetting/update', 'POST', body, 'inspector')).status).toBe(400);
+    expect((await call('/api/storesDynamicFormSetting/reset', 'POST', body, 'inspector')).status).toBe(400);
     expect((await call('/api/storesDynamicFormSetting/update', 'POST', body)).status).toBe(200);
-    expect((await getSetting(ids.store3)).body.data).toMatchObject({
+    expect((await getSetting(ids.store2)).body.data).toMatchObject({
       itemsVisibleState: { 'Aisles are clear': false },
     });
     expect((await call('/api/storesDynamicFormSetting/reset', 'POST', body)).status).toBe(200);
-    expect((await getSetting(ids.store3)).body.data).toEqual({});
+    expect((await getSetting(ids.store2)).body.data).toEqual({});
   });
 
   test('the active form is given by id', async () => {
@@ -74,14 +78,25 @@ describe('store settings of a dynamic form', () => {
 
 describe('earlier issues to re-check', () => {
   test('lists the issues of the form at the store without the lookup members', async () => {
-    const answer = await call(`/api/norvo/issueReview/prevIssues?form=${issueReviewIds.form}&store=${ids.store1}`);
+    const answer = await call(
+      `/api/norvo/issueReview/prevIssues?form=${issueReviewIds.form}&store=${issueReviewIds.store}`,
+      'GET',
+      undefined,
+      'recheck',
+    );
     const issues = answer.body.data as unknown as Record<string, unknown>[];
     expect(issues.map((issue) => [issue.key, issue.state])).toEqual([
       ['issue-sink', null],
       ['issue-fridge', undefined],
     ]);
     expect(issues[0]).not.toHaveProperty('store');
-    const elsewhere = await call(`/api/norvo/issueReview/prevIssues?form=${issueReviewIds.form}&store=${ids.store2}`);
-    expect(elsewhere.body.data).toEqual([]);
+    // Another tenant's store is refused, whatever its issues.
+    const elsewhere = await call(
+      `/api/norvo/issueReview/prevIssues?form=${issueReviewIds.form}&store=${ids.store2}`,
+      'GET',
+      undefined,
+      'recheck',
+    );
+    expect(elsewhere.status).toBe(400);
   });
 });

@@ -2,6 +2,7 @@ import { ApiError, assertQueryShape, type RequestContext, type Router } from '..
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { examActiveVersion } from './exam';
+import { mayReadForm, requireStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -33,7 +34,7 @@ function assertMayEdit(ctx: Ctx, formId: string): void {
   const allowed = isBag(setting) && Array.isArray(setting.authorizedRoles) ? setting.authorizedRoles : [];
   const user = ctx.state.find('users', ctx.userId ?? '');
   if (!allowed.some((role) => user?.roles?.includes(String(role)))) {
-    throw new ApiError(403, 'FORBIDDEN', 'not allowed to edit the dynamic form');
+    throw new ApiError(400, 'NO_PERMISSION', 'not allowed to edit the dynamic form');
   }
 }
 
@@ -46,14 +47,14 @@ export function registerDynamicForm(router: Router<DevState>): void {
     if (!isBag(condition)) throw new ApiError(400, 'BAD_REQUEST', 'condition is required');
     // Plain values only: an operator here would let the caller read other stores' settings.
     assertQueryShape(condition, []);
-    const store = plainText(condition.store, 'store');
+    const store = requireStore(ctx, plainText(condition.store, 'store'))._id;
     const form = plainText(condition.form, 'form');
     return settings(ctx).find((s) => s.store === store && s.form === form) ?? {};
   });
 
   router.post('/api/storesDynamicFormSetting/update', (ctx) => {
     const body = isBag(ctx.body) ? ctx.body : {};
-    const store = plainText(body.store, 'store');
+    const store = requireStore(ctx, plainText(body.store, 'store'))._id;
     const form = plainText(body.form, 'form');
     assertMayEdit(ctx, form);
     const itemsVisibleState = isBag(body.itemsVisibleState) ? body.itemsVisibleState : {};
@@ -67,7 +68,7 @@ export function registerDynamicForm(router: Router<DevState>): void {
 
   router.post('/api/storesDynamicFormSetting/reset', (ctx) => {
     const body = isBag(ctx.body) ? ctx.body : {};
-    const store = plainText(body.store, 'store');
+    const store = requireStore(ctx, plainText(body.store, 'store'))._id;
     const form = plainText(body.form, 'form');
     assertMayEdit(ctx, form);
     const list = settings(ctx);
@@ -80,7 +81,9 @@ export function registerDynamicForm(router: Router<DevState>): void {
     const id = ctx.query.get('id') ?? '';
     const exam = examActiveVersion(ctx, id);
     if (exam) return exam;
-    const { stores: _stores, ...form } = formOf(ctx, id);
+    const found = formOf(ctx, id);
+    if (!mayReadForm(ctx.state, signedInUser(ctx), found)) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
+    const { stores: _stores, ...form } = found;
     if (form.active === false) throw new ApiError(404, 'FORM_NOT_FOUND', 'the form is not active');
     return form;
   });

@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { ids } from '../seed/base';
 import { examIds } from '../seed/exam';
 import { liveServerOfFile } from '../testing/liveServer';
 
 const live = liveServerOfFile();
 const { call } = live;
 
-const key = 'u1-s1-f1-Fish & chips #1+2-2026-12-26';
+const key = `${ids.inspector}-${ids.store1}-f1-Fish & chips #1+2-2026-12-26`;
 const list = (origin: string, auth?: string) =>
   call(
     `/api/answer/list?condition[key]=${encodeURIComponent(key)}&condition[origin]=${origin}`,

@@ -2,6 +2,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 import { nestedQuery } from './forms';
+import { requireStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -32,6 +33,11 @@ const examForms = (ctx: Ctx) => ctx.state.collection('examForms');
 const liveExam = (ctx: Ctx, test: (form: ExamFormRecord) => boolean) =>
   examForms(ctx).find((form) => !form.gone && test(form));
 const answers = (ctx: Ctx) => ctx.state.collection('examAnswers');
+
+/** An exam key is "user-store-form-item-day": the answers under it are of that store. */
+function requireKeyStore(ctx: Ctx, key: string): void {
+  requireStore(ctx, key.split('-')[1] ?? '');
+}
 
 /** The examinee's page: a name and a score, filed under the inspector's exam key. */
 function examPage(ctx: Ctx, exam: ExamFormRecord | undefined, key: string, origin: string): symbol {
@@ -86,6 +92,7 @@ export function registerExam(router: Router<DevState>): void {
     const key = isBag(condition) ? text(condition.key) : '';
     const origin = isBag(condition) ? text(condition.origin) : '';
     if (key === '') throw new ApiError(400, 'BAD_QUERY', 'condition.key is required');
+    requireKeyStore(ctx, key);
     const items = answers(ctx)
       .filter((a) => a.key === key && (origin === '' || a.origin === origin))
       .map(({ _id, score, people }) => ({ _id, score, people }));
@@ -97,6 +104,7 @@ export function registerExam(router: Router<DevState>): void {
     const list = answers(ctx);
     const at = list.findIndex((a) => a._id === text(body.id) && a.origin === text(body.origin));
     if (at < 0) throw new ApiError(404, 'NOT_FOUND', 'no such answer');
+    requireKeyStore(ctx, list[at].key);
     list.splice(at, 1);
     return true;
   });

@@ -79,7 +79,7 @@ describe('authority and history', () => {
       `/api/form/listByUser?condition[ids][0]=${formIds.opening}&targetUserId=${user}&mode=FORM_INSPECT`;
     const own = await call(query(ids.inspector), 'GET', undefined, token);
     expect((own.body.data.items as unknown as unknown[]).length).toBe(1);
-    expect((await call(query(ids.manager), 'GET', undefined, token)).status).toBe(403);
+    expect((await call(query(ids.manager), 'GET', undefined, token)).status).toBe(400);
   });
 
   test('the show-last query answers the latest public report of the form with its inspector', async () => {

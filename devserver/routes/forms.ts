@@ -1,6 +1,7 @@
-import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
+import { ApiError, assertQueryShape, assertSafeKey, type RequestContext, type Router } from '../http';
 import type { FormRow } from '../collections';
 import type { DevState } from '../state';
+import { mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -30,11 +31,16 @@ function withLists(value: unknown): unknown {
   return Object.fromEntries(entries);
 }
 
+const MAX_QUERY_DEPTH = 8;
+
 /** `a[b][c]=v`, `a[b][0]=v` and `a[b][]=v` query members, as the app's query serialiser sends objects, read back into one. */
 export function nestedQuery(query: URLSearchParams): Bag {
-  const result: Bag = {};
+  // Prototype-less, and prototype names refused before anything is written.
+  const result: Bag = Object.create(null) as Bag;
   for (const [key, value] of query) {
     const parts = key.replace(/\]/g, '').split('[');
+    if (parts.length > MAX_QUERY_DEPTH) throw new ApiError(400, 'BAD_QUERY', 'query nested too deep');
+    parts.forEach(assertSafeKey);
     let target: Bag = result;
     parts.forEach((part, index) => {
       if (index === parts.length - 1) {
@@ -48,7 +54,7 @@ export function nestedQuery(query: URLSearchParams): Bag {
         target[part] = list;
         return;
       }
-      if (!isBag(target[part])) target[part] = {};
+      if (!isBag(target[part])) target[part] = Object.create(null) as Bag;
       target = target[part] as Bag;
     });
   }
@@ -68,9 +74,9 @@ export function nestedQuery(query: URLSearchParams): Bag {
 }
 
 function storeOf(ctx: Ctx, storeId: unknown): StoreRecord {
-  const store = typeof storeId === 'string' ? ctx.state.find('stores', storeId) : undefined;
-  if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
-  return store;
+  if (typeof storeId !== 'string' || !ctx.state.find('stores', storeId))
+    throw new ApiError(404, 'STORE_NOT_FOUND', 'no such store');
+  return requireStore(ctx, storeId);
 }
 
 /** Forms offered for inspection at a store: active, public, of the form type, and not limited to other stores. */
@@ -82,7 +88,8 @@ function formsAt(ctx: Ctx, storeId: string): FormRow[] {
         form.active !== false &&
         form.public !== false &&
         (form.type ?? '2') === '2' &&
-        (!form.stores || form.stores.includes(storeId)),
+        (!form.stores || form.stores.includes(storeId)) &&
+        mayReadForm(ctx.state, signedInUser(ctx), form),
     );
 }
 
@@ -170,7 +177,8 @@ export function registerForms(router: Router<DevState>): void {
   router.get('/api/form/getForApp', (ctx) => {
     const id = ctx.query.get('id') ?? '';
     const form = ctx.state.find('forms', id);
-    if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
+    if (!form || !mayReadForm(ctx.state, signedInUser(ctx), form))
+      throw new ApiError(404, 'FORM_NOT_FOUND', 'no such form');
     const { stores: _stores, ...rest } = form;
     return rest;
   });
@@ -178,20 +186,20 @@ export function registerForms(router: Router<DevState>): void {
   router.get('/api/form/listByUser', (ctx) => {
     const query = nestedQuery(ctx.query);
     // One user may not ask about another one's forms.
-    if (query.targetUserId !== ctx.userId) throw new ApiError(403, 'FORBIDDEN', 'not your forms');
+    if (query.targetUserId !== ctx.userId) throw new ApiError(400, 'NO_PERMISSION', 'not your forms');
     const condition = isBag(query.condition) ? query.condition : {};
     const wanted = Array.isArray(condition.ids) ? condition.ids.map(String) : [];
-    const user = ctx.state.find('users', ctx.userId ?? '');
+    const user = signedInUser(ctx);
     const items = ctx.state
       .collection('forms')
-      .filter((form) => wanted.includes(form.id) && form.active !== false)
-      .filter((form) => !form.roles || form.roles.some((role) => user?.roles?.includes(role)))
+      .filter((form) => wanted.includes(form.id) && form.active !== false && mayReadForm(ctx.state, user, form))
+      .filter((form) => !form.roles || form.roles.some((role) => (user.roles as string[] | undefined)?.includes(role)))
       .map(listEntry);
     return { items, total: items.length };
   });
 
   router.get('/api/taskItem/get', (ctx) => {
-    const task = ctx.state.find('taskItems', ctx.query.get('id') ?? '');
+    const task = taskAtStore(ctx, ctx.query.get('id') ?? '');
     if (!task) throw new ApiError(404, 'TASK_NOT_FOUND', 'no such task item');
     return { _id: task._id, status: task.status === 'done' ? '1' : task.status };
   });
@@ -231,9 +239,17 @@ export function registerForms(router: Router<DevState>): void {
   router.get('/api/todoItem/listWithReportItem', (ctx) => {
     const condition = nestedQuery(ctx.query).condition;
     const reports = isBag(condition) && Array.isArray(condition.reports) ? condition.reports.map(String) : [];
+    const me = signedInUser(ctx);
+    const reportStore = (id: string) =>
+      [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].find((r) => r._id === id)?.store;
+    // Only todos of stores the user reaches.
     const items = ctx.state
       .collection('todoItems')
-      .filter((todo) => typeof todo.report === 'string' && reports.includes(todo.report));
+      .filter((todo) => typeof todo.report === 'string' && reports.includes(todo.report))
+      .filter((todo) => {
+        const store = typeof todo.store === 'string' ? todo.store : reportStore(String(todo.report));
+        return typeof store === 'string' && mayReachStore(ctx.state, me, store);
+      });
     // The reviewers' names, which the app shows beside each finished todo.
     const user: Record<string, { name: unknown }> = {};
     for (const todo of items) {

@@ -1,5 +1,6 @@
-import type { Router } from '../http';
+import type { RequestContext, Router } from '../http';
 import type { DevState } from '../state';
+import { signedInUser, storeTenant } from './rights';
 
 interface AreaRecord {
   _id: string;
@@ -21,42 +22,26 @@ function idPath(areas: AreaRecord[], parent: string | null | undefined, own: str
   return path;
 }
 
-/** The demo tenant's area tree and its stores. */
+/** The areas and stores of the signed-in user's own tenant, as group nodes; with their paths when asked. */
+function groupNodes(ctx: RequestContext<DevState>, withPaths: boolean) {
+  const code = signedInUser(ctx).code;
+  const areas = ctx.state.collection('areas').filter((a) => storeTenant(a) === code);
+  const stores = ctx.state.collection('stores').filter((s) => storeTenant(s) === code);
+  const node = (row: { _id: string; name: string; parent?: string | null }, groupType: string) => ({
+    _id: row._id,
+    name: row.name,
+    parent: row.parent ?? '',
+    ...(withPaths ? { idPath: idPath(areas, row.parent, row._id) } : {}),
+    groupType,
+  });
+  return [...areas.map((a) => node(a, a.type === 'ROOT' ? 'ROOT' : 'AREA')), ...stores.map((s) => node(s, 'store'))];
+}
+
+/** The tenant's area tree and its stores. */
 export function registerGroup(router: Router<DevState>): void {
   // The groups a signed-in user may assign: areas and the stores below them.
-  router.get('/api/group/userOperation', (ctx) => [
-    ...ctx.state.collection('areas').map((a) => ({
-      _id: a._id,
-      name: a.name,
-      parent: a.parent ?? '',
-      groupType: a.type === 'ROOT' ? 'ROOT' : 'AREA',
-    })),
-    ...ctx.state.collection('stores').map((s) => ({
-      _id: s._id,
-      name: s.name,
-      parent: s.parent ?? '',
-      groupType: 'store',
-    })),
-  ]);
+  router.get('/api/group/userOperation', (ctx) => groupNodes(ctx, false));
 
   // The whole organisation as a flat list, each node with its path from the root.
-  router.get('/api/group/tree', (ctx) => {
-    const areas = ctx.state.collection('areas');
-    return [
-      ...areas.map((a) => ({
-        _id: a._id,
-        name: a.name,
-        parent: a.parent ?? '',
-        idPath: idPath(areas, a.parent, a._id),
-        groupType: a.type === 'ROOT' ? 'ROOT' : 'AREA',
-      })),
-      ...ctx.state.collection('stores').map((s) => ({
-        _id: s._id,
-        name: s.name,
-        parent: s.parent ?? '',
-        idPath: idPath(areas, s.parent, s._id),
-        groupType: 'store',
-      })),
-    ];
-  });
+  router.get('/api/group/tree', (ctx) => groupNodes(ctx, true));
 }

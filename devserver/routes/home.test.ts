@@ -39,24 +39,24 @@ describe('home endpoints check the signed-in user', () => {
       tenantSettings: { checkDistance: '500' },
     });
     expect(own.data).not.toHaveProperty('password');
-    expect((await call(`/api/user/getAuthority?id=${ids.inspector}`)).status).toBe(403);
+    expect((await call(`/api/user/getAuthority?id=${ids.inspector}`)).status).toBe(400);
   });
 
   test('store requests outside the authorised list are refused; a user with every store asks any', async () => {
     const manager = await signIn('manager');
     expect((await manager(`/api/store/get?id=${ids.store1}`)).data).toMatchObject({ name: 'Harbour Street' });
-    expect((await manager(`/api/tenant/hasBusinessView?store=${ids.store3}`)).status).toBe(403);
+    expect((await manager(`/api/tenant/hasBusinessView?store=${ids.store3}`)).status).toBe(400);
     const inspector = await signIn('inspector');
     expect((await inspector(`/api/tenant/hasBusinessView?store=${ids.store3}`)).status).toBe(200);
     expect((await inspector('/api/store/get?id=nope')).status).toBe(404);
   });
 
   test.each([
-    ['inspector', { id: ids.store1, data: { address: '2 Harbour Street' } }, 403],
+    ['inspector', { id: ids.store1, data: { address: '2 Harbour Street' } }, 400],
     ['manager', { id: ids.store1, data: { address: '2 Harbour Street', name: 'x' } }, 400],
     ['manager', { id: ids.store1, data: { password: 'x' } }, 400],
     ['manager', { id: ids.store1, data: { 'extend.a.b': 'x' } }, 400],
-    ['manager', { id: ids.store3, data: { address: 'x' } }, 403],
+    ['manager', { id: ids.store3, data: { address: 'x' } }, 400],
     ['manager', { id: ids.store1, data: { 'extend.dealer': 'North' } }, 200],
     ['manager', { id: ids.store1, data: { address: '2 Harbour Street' } }, 200],
   ])('store update by %s with %j answers %i', async (user, body, status) => {
@@ -74,7 +74,7 @@ describe('home endpoints check the signed-in user', () => {
     });
     const staff = `condition%5Bstart%5D=2024-05-07&condition%5Bend%5D=2024-05-07&condition%5Btype%5D=0`;
     expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.manager}`)).data).toEqual([]);
-    expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.inspector}`)).status).toBe(403);
+    expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.inspector}`)).status).toBe(400);
     expect((await call(`/api/tenant/hasBusinessView?store=${ids.store1}`)).data).toBe(true);
     expect((await call(`/api/analysis/businessViewData?store=${ids.store1}&date=2024-05-07`)).data).toMatchObject({
       revenueForecast: '12800',
@@ -86,6 +86,6 @@ describe('home endpoints check the signed-in user', () => {
     ).toEqual({
       scores: { avg: 4.8 },
     });
-    expect((await call(`/api/dianpingScore/get?condition%5BstoreId%5D=${ids.store3}`)).status).toBe(403);
+    expect((await call(`/api/dianpingScore/get?condition%5BstoreId%5D=${ids.store3}`)).status).toBe(400);
   });
 });

@@ -1,6 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { publicUser } from './account';
+import { requireStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Row = Record<string, unknown> & { _id: string };
@@ -11,12 +12,6 @@ const EXTEND_KEY = /^[A-Za-z0-9_]{1,64}$/;
 /** Where the demo geocoder puts an address it is asked about. */
 const DEMO_POSITION = { lon: '121.4737', lat: '31.2304' };
 
-export function signedInUser(ctx: Ctx): Row {
-  const user = ctx.state.find('users', ctx.userId ?? '');
-  if (!user) throw new ApiError(401, 'UNAUTHORIZED', 'user not found');
-  return user;
-}
-
 function tenantOf(ctx: Ctx, user: Row): Row | undefined {
   return ctx.state.collection('tenants').find((t) => t.code === user.code);
 }
@@ -26,26 +21,12 @@ export function conditionValue(ctx: Ctx, name: string): string {
   return ctx.query.get(`condition[${name}]`) ?? '';
 }
 
-export function mayWorkAt(user: Row, storeId: string): boolean {
-  const authorized = user.authorizedStore;
-  if (authorized === '') return true;
-  return Array.isArray(authorized) && authorized.includes(storeId);
-}
-
-export function storeFor(ctx: Ctx, user: Row, storeId: string): Row {
-  if (!storeId) throw new ApiError(400, 'BAD_REQUEST', 'store id missing');
-  const store = ctx.state.find('stores', storeId);
-  if (!store) throw new ApiError(404, 'STORE_NOT_FOUND', 'store not found');
-  if (!mayWorkAt(user, storeId)) throw new ApiError(403, 'FORBIDDEN', 'store not authorised');
-  return store;
-}
-
 /** The home screen's endpoints: rights, menus, red dots, staff stores, stores and business figures. */
 export function registerHome(router: Router<DevState>): void {
   // A user reads only their own record, with the tenant's settings.
   router.get('/api/user/getAuthority', (ctx) => {
     const user = signedInUser(ctx);
-    if (ctx.query.get('id') !== user._id) throw new ApiError(403, 'FORBIDDEN', 'another user');
+    if (ctx.query.get('id') !== user._id) throw new ApiError(400, 'NO_PERMISSION', 'another user');
     const tenant = tenantOf(ctx, user);
     const { helpUrl: _helpUrl, ...tenantSettings } = (tenant?.settings ?? {}) as Record<string, unknown>;
     return {
@@ -80,7 +61,7 @@ export function registerHome(router: Router<DevState>): void {
   router.get('/api/user/getStaffStores', (ctx) => {
     const user = signedInUser(ctx);
     const staffId = conditionValue(ctx, 'staffId');
-    if (staffId !== user._id) throw new ApiError(403, 'FORBIDDEN', 'another user');
+    if (staffId !== user._id) throw new ApiError(400, 'NO_PERMISSION', 'another user');
     const start = conditionValue(ctx, 'start');
     const end = conditionValue(ctx, 'end');
     const type = conditionValue(ctx, 'type');
@@ -102,9 +83,9 @@ export function registerHome(router: Router<DevState>): void {
   router.post('/api/store/update', (ctx) => {
     const user = signedInUser(ctx);
     const authority = (user.authority ?? {}) as Record<string, unknown>;
-    if (authority.STOREDIT !== true) throw new ApiError(403, 'FORBIDDEN', 'no right to edit stores');
+    if (authority.STOREDIT !== true) throw new ApiError(400, 'NO_PERMISSION', 'no right to edit stores');
     const body = (ctx.body ?? {}) as { id?: unknown; data?: unknown };
-    const store = storeFor(ctx, user, typeof body.id === 'string' ? body.id : '');
+    const store = requireStore(ctx, typeof body.id === 'string' ? body.id : '');
     const change = body.data;
     if (change === null || typeof change !== 'object' || Array.isArray(change)) {
       throw new ApiError(400, 'BAD_REQUEST', 'data must be an object');
@@ -126,7 +107,7 @@ export function registerHome(router: Router<DevState>): void {
   });
 
   router.get('/api/store/setGPS', (ctx) => {
-    const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, 'id'));
+    const store = requireStore(ctx, conditionValue(ctx, 'id'));
     const [lon, lat] = String(store.gps ?? '').split(',');
     if (lon && lat) return { lon, lat };
     if (!conditionValue(ctx, 'address')) throw new ApiError(400, 'BAD_REQUEST', 'address missing');
@@ -135,12 +116,12 @@ export function registerHome(router: Router<DevState>): void {
   });
 
   router.get('/api/tenant/hasBusinessView', (ctx) => {
-    const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('store') ?? '');
+    const store = requireStore(ctx, ctx.query.get('store') ?? '');
     return ctx.state.find('businessViews', store._id) !== undefined;
   });
 
   router.get('/api/analysis/businessViewData', (ctx) => {
-    const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('store') ?? '');
+    const store = requireStore(ctx, ctx.query.get('store') ?? '');
     if (!/^\d{4}-\d{2}-\d{2}$/.test(ctx.query.get('date') ?? '')) throw new ApiError(400, 'BAD_REQUEST', 'bad date');
     const view = ctx.state.find('businessViews', store._id);
     if (!view) return null;
@@ -157,7 +138,7 @@ export function registerHome(router: Router<DevState>): void {
   ];
   for (const [path, member] of scoreRoutes) {
     router.get(path, (ctx) => {
-      const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, member));
+      const store = requireStore(ctx, conditionValue(ctx, member));
       const platform = path.split('/')[2];
       const record = ctx.state.collection('reviewScores').find((r) => r.store === store._id && r.platform === platform);
       return { scores: record?.scores ?? null };

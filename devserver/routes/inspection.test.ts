@@ -82,7 +82,10 @@ describe('single commit', () => {
   test('a task completed by someone else answers errCode 1 and stores nothing; an open one is completed', async () => {
     server.state
       .collection('taskItems')
-      .push({ _id: 't1', status: 'done', completedBy: ids.supervisor }, { _id: 't2' });
+      .push(
+        { _id: 't1', store: ids.store1, status: 'done', completedBy: ids.supervisor },
+        { _id: 't2', store: ids.store1 },
+      );
     expect((await post('/api/inspection/singleCommit', { report: report(), nowShowTaskId: 't1' })).body.data).toEqual({
       errCode: 1,
     });

@@ -1,7 +1,6 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { mayWorkAt, signedInUser } from './home';
-import { holdsRight } from './rights';
+import { holdsRight, mayReachStore, signedInUser, taskAtStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -117,8 +116,9 @@ export interface TaskItem extends Bag {
   completedBy?: string;
 }
 
-function taskOf(ctx: Ctx, taskId: string | undefined): TaskItem | undefined {
-  return taskId ? ctx.state.find('taskItems', taskId) : undefined;
+/** A commit completes only a task of the store its report is of. */
+function taskOf(ctx: Ctx, taskId: string | undefined, storeId: string): TaskItem | undefined {
+  return taskAtStore(ctx, taskId, storeId);
 }
 
 /** The rights a real back end checks; refusals are 400s, which the app shows without signing out. */
@@ -128,7 +128,8 @@ function requireCommitRights(ctx: Ctx, report: Bag, isPublic: boolean): void {
   const settings = isBag(tenant?.settings) ? tenant.settings : {};
   if (settings.forbidSingleCommit === '1')
     throw new ApiError(400, 'SINGLE_COMMIT_FORBIDDEN', 'the tenant does not allow single commits');
-  if (!mayWorkAt(user, String(report.store))) throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'store not authorised');
+  if (!mayReachStore(ctx.state, user, String(report.store)))
+    throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'store not authorised');
   if (isPublic) return;
   const edit = isBag(user.authority) ? user.authority.REPORT_EDIT : undefined;
   const mayEdit = holdsRight(ctx.state, ctx.userId, 'REPORT_EDIT') || (Array.isArray(edit) && edit.length > 0);
@@ -146,9 +147,7 @@ function singleCommit(isPublic: boolean, cooperation: boolean) {
     const report = checkedReport(body.report, cooperation);
     requireCommitRights(ctx, report, isPublic);
     const key = headerKey(ctx);
-    const task = taskOf(ctx, text(body.nowShowTaskId));
-    if (task?.store && task.store !== report.store)
-      throw new ApiError(400, 'TASK_NOT_OF_STORE', 'the task belongs to another store');
+    const task = taskOf(ctx, text(body.nowShowTaskId), String(report.store));
     // The task was completed by someone else: nothing is stored.
     if (task?.status === 'done' && task.completedBy !== ctx.userId) return { errCode: 1 };
     const stored = storeReport(ctx, report, key, { public: isPublic });
@@ -172,7 +171,7 @@ function finish() {
     }
     if (!ctx.state.find('stores', storeId)) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
     // 400, not 403: the app reads a 403 as an ended session.
-    if (!mayWorkAt(signedInUser(ctx), storeId))
+    if (!mayReachStore(ctx.state, signedInUser(ctx), storeId))
       throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'the user does not work at the store');
     const reports = body.reports.map((r) => checkedReport(r, false));
     // A visit is of one store: a report of another store would be filed under the wrong visit.

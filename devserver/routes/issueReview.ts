@@ -1,5 +1,6 @@
 import { ApiError, type Router } from '../http';
 import type { DevState } from '../state';
+import { requireStore } from './rights';
 
 export type Issue = Record<string, unknown> & { form: string; store: string };
 
@@ -9,6 +10,7 @@ export function registerIssueReview(router: Router<DevState>): void {
     const form = ctx.query.get('form') ?? '';
     const store = ctx.query.get('store') ?? '';
     if (!form || !store) throw new ApiError(400, 'BAD_REQUEST', 'form and store are required');
+    requireStore(ctx, store);
     return ctx.state
       .collection('issueReviews')
       .filter((issue) => issue.form === form && issue.store === store)

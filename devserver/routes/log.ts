@@ -1,6 +1,9 @@
 import { sameText } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { DevState } from '../state';
+import { pushBounded, type DevState } from '../state';
+
+/** Operation logs kept; older ones go first. */
+const KEPT_OPERATION_LOGS = 5000;
 
 /** Path of the remote log service under the configured log host. */
 export const REMOTE_LOG_PATH = '/api/log/remote';
@@ -23,7 +26,7 @@ export function registerLog(router: Router<DevState>): void {
     if (!body || typeof body !== 'object' || Array.isArray(body))
       throw new ApiError(400, 'BAD_BODY', 'a record is expected');
     const record = { ...(body as Record<string, unknown>), user: ctx.userId, at: ctx.state.clock.now() };
-    ctx.state.collection('operationLogs').push(record);
+    pushBounded(ctx.state.collection('operationLogs'), record, KEPT_OPERATION_LOGS);
     return true;
   });
 

@@ -36,9 +36,9 @@ function post(path: string, token: string, body: unknown) {
 
 describe('own-record changes', () => {
   test.each([
-    ['another user', { id: ids.manager, data: { timezone: 'Asia/Tokyo', id: 'manager' } }, 403],
-    ['a new login id', { id: ids.inspector, data: { timezone: 'Asia/Tokyo', id: 'someone' } }, 403],
-    ['another field', { id: ids.inspector, data: { name: 'Eve', id: 'inspector' } }, 403],
+    ['another user', { id: ids.manager, data: { timezone: 'Asia/Tokyo', id: 'manager' } }, 400],
+    ['a new login id', { id: ids.inspector, data: { timezone: 'Asia/Tokyo', id: 'someone' } }, 400],
+    ['another field', { id: ids.inspector, data: { name: 'Eve', id: 'inspector' } }, 400],
     ['an unknown zone', { id: ids.inspector, data: { timezone: 'Mars/Olympus', id: 'inspector' } }, 400],
     ['no data', { id: ids.inspector }, 400],
     ['the own zone', { id: ids.inspector, data: { timezone: 'Asia/Tokyo', id: 'inspector' } }, 200],
@@ -49,7 +49,7 @@ describe('own-record changes', () => {
   });
 
   test.each([
-    [{ id: ids.supervisor, hasNewInspectionUI: true }, 403],
+    [{ id: ids.supervisor, hasNewInspectionUI: true }, 400],
     [{ id: ids.inspector, hasNewInspectionUI: 'yes' }, 400],
     [{ id: ids.inspector, hasNewInspectionUI: true }, 200],
   ])('the inspection-screen switch %j answers %i', async (body, status) => {

@@ -48,7 +48,7 @@ function ownRecord(ctx: RequestContext<DevState>, id: unknown): UserRecord {
   const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
   // A user changes only their own record here; managing other users is a right of its own.
-  if (id !== user._id) throw new ApiError(403, 'FORBIDDEN', 'not your record');
+  if (id !== user._id) throw new ApiError(400, 'NO_PERMISSION', 'not your record');
   return user;
 }
 
@@ -80,9 +80,10 @@ export function registerSettings(router: Router<DevState>): void {
     const user = ownRecord(ctx, body.id);
     const data = record(body.data, 'data');
     if (data.id !== undefined && data.id !== user.id)
-      throw new ApiError(403, 'FORBIDDEN', 'the login id cannot change');
+      throw new ApiError(400, 'NO_PERMISSION', 'the login id cannot change');
     const fields = Object.keys(data).filter((key) => key !== 'id');
-    if (fields.some((key) => key !== 'timezone')) throw new ApiError(403, 'FORBIDDEN', 'only the time zone can change');
+    if (fields.some((key) => key !== 'timezone'))
+      throw new ApiError(400, 'NO_PERMISSION', 'only the time zone can change');
     if (data.timezone !== undefined) {
       const zone = text(data.timezone, 'timezone');
       if (!isTimeZone(zone)) throw new ApiError(400, 'BAD_TIMEZONE', 'unknown time zone');

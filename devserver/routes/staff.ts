@@ -78,6 +78,12 @@ function mayMaintain(ctx: Ctx, user: UserRow): boolean {
   return (user.roles ?? []).every((id) => offered.has(id));
 }
 
+/** A password reset or removal reaches only users the manager may maintain (and the manager itself), as an update does. */
+function refuseUnmaintainable(ctx: Ctx, user: UserRow): void {
+  if (!mayMaintain(ctx, user) && user._id !== ctx.userId)
+    throw new ApiError(400, 'NO_PERMISSION', 'user may not be changed');
+}
+
 function validationError(message: string): ApiError {
   return new ApiError(400, 'VALIDATION_FAILED', message, { errors: [{ message }] });
 }
@@ -206,6 +212,7 @@ export function registerStaff(router: Router<DevState>): void {
     const body = bodyOf(ctx);
     const user = tenantUsers(ctx).find((u) => u._id === text(body.id));
     if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+    refuseUnmaintainable(ctx, user);
     const password = checkPassword(body.newPass);
     if (password !== text(body.conPass)) throw new ApiError(400, 'BAD_REQUEST', 'passwords differ');
     user.password = password;
@@ -220,6 +227,7 @@ export function registerStaff(router: Router<DevState>): void {
     const users = ctx.state.collection('users');
     const index = users.findIndex((u) => u._id === id && u.code === me(ctx).code);
     if (index < 0) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
+    refuseUnmaintainable(ctx, users[index]);
     users.splice(index, 1);
     dropSessions(ctx, id);
     return true;

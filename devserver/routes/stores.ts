@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { conditionValue, mayWorkAt, signedInUser, storeFor } from './home';
+import { conditionValue } from './home';
+import { mayReachStore, requireStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Row = Record<string, unknown> & { _id: string };
@@ -20,7 +21,7 @@ function hasRight(user: Row, code: string): boolean {
 }
 
 function requireStoreEdit(user: Row): void {
-  if (!hasRight(user, 'STOREDIT')) throw new ApiError(403, 'FORBIDDEN', 'no right to edit stores');
+  if (!hasRight(user, 'STOREDIT')) throw new ApiError(400, 'NO_PERMISSION', 'no right to edit stores');
 }
 
 function pageOf(ctx: Ctx): { skip: number; limit: number } | undefined {
@@ -83,21 +84,17 @@ function visibleStores(ctx: Ctx, user: Row): Row[] {
   const stateNot = conditionValue(ctx, 'stateNotEqual');
   const keyword = conditionValue(ctx, 'keyword').trim().toLowerCase();
   const areaId = conditionValue(ctx, 'areaId');
-  return (
-    ctx.state
-      .collection('stores')
-      // Stores of other tenants carry their tenant's code; the demo stores carry none.
-      .filter((store) => store.code === undefined || store.code === user.code)
-      .filter((store) => mayWorkAt(user, store._id))
-      .filter((store) => !stateNot || store.state !== stateNot)
-      .filter(
-        (store) =>
-          !keyword ||
-          text(store.name).toLowerCase().includes(keyword) ||
-          text(store.address).toLowerCase().includes(keyword),
-      )
-      .filter((store) => !areaId || idPath(areas, text(store.parent)).includes(areaId))
-  );
+  return ctx.state
+    .collection('stores')
+    .filter((store) => mayReachStore(ctx.state, user, store._id))
+    .filter((store) => !stateNot || store.state !== stateNot)
+    .filter(
+      (store) =>
+        !keyword ||
+        text(store.name).toLowerCase().includes(keyword) ||
+        text(store.address).toLowerCase().includes(keyword),
+    )
+    .filter((store) => !areaId || idPath(areas, text(store.parent)).includes(areaId));
 }
 
 function listAnswer(ctx: Ctx, stores: Row[]) {
@@ -194,7 +191,7 @@ export function registerStores(router: Router<DevState>): void {
     if (!target || target.code !== caller.code) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');
     return listAnswer(
       ctx,
-      visibleStores(ctx, caller).filter((store) => mayWorkAt(target, store._id)),
+      visibleStores(ctx, caller).filter((store) => mayReachStore(ctx.state, target, store._id)),
     );
   });
 
@@ -229,13 +226,13 @@ export function registerStores(router: Router<DevState>): void {
     const user = signedInUser(ctx);
     const items = ctx.state
       .collection('avgScores')
-      .filter((s) => mayWorkAt(user, s._id))
+      .filter((s) => mayReachStore(ctx.state, user, s._id))
       .map((s) => ({ id: s._id, scores: { avg: s.avg } }));
     return { items, totalItems: items.length };
   });
 
   router.get('/api/meituan/getStoreMappingStatus', (ctx) => {
-    const store = storeFor(ctx, signedInUser(ctx), ctx.query.get('storeId') ?? '');
+    const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
     const mapping = ctx.state.collection('meituanMappings').find((m) => m.store === store._id);
     return mapping ? { status: 1, poiName: mapping.poiName } : { status: 0, poiName: '' };
   });
@@ -247,14 +244,14 @@ export function registerStores(router: Router<DevState>): void {
     router.get(path, (ctx) => {
       const user = signedInUser(ctx);
       requireStoreEdit(user);
-      const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
+      const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
       if (ctx.query.get('businessId') !== '16') throw new ApiError(400, 'BAD_REQUEST', 'unknown business');
       return pageAddress(ctx, { platform: 'meituan', action, storeId: store._id });
     });
   }
 
   router.get('/api/eleme/get', (ctx) => {
-    const store = storeFor(ctx, signedInUser(ctx), conditionValue(ctx, 'store'));
+    const store = requireStore(ctx, conditionValue(ctx, 'store'));
     const found = binding(ctx, store._id);
     if (!found) return null;
     const fields = (ctx.query.get('select') ?? '').split(',').filter(Boolean);
@@ -264,14 +261,14 @@ export function registerStores(router: Router<DevState>): void {
   router.get('/api/eleme/getAuthorizationURL', (ctx) => {
     const user = signedInUser(ctx);
     requireStoreEdit(user);
-    const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
+    const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
     return pageAddress(ctx, { platform: 'eleme', action: 'authorize', storeId: store._id });
   });
 
   router.get('/api/eleme/getAuthorizedShops', (ctx) => {
     const user = signedInUser(ctx);
     requireStoreEdit(user);
-    const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
+    const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
     if (!binding(ctx, store._id)) return null;
     return ctx.state.collection('elemeShops').map(({ _id, name }) => ({ id: _id, name }));
   });
@@ -279,7 +276,7 @@ export function registerStores(router: Router<DevState>): void {
   router.get('/api/eleme/bindShop', (ctx) => {
     const user = signedInUser(ctx);
     requireStoreEdit(user);
-    const store = storeFor(ctx, user, ctx.query.get('storeId') ?? '');
+    const store = requireStore(ctx, ctx.query.get('storeId') ?? '');
     const shop = ctx.state.find('elemeShops', ctx.query.get('shopId') ?? '');
     const current = binding(ctx, store._id);
     if (!shop) throw new ApiError(400, 'BAD_REQUEST', 'unknown shop');
@@ -293,7 +290,7 @@ export function registerStores(router: Router<DevState>): void {
     const user = signedInUser(ctx);
     requireStoreEdit(user);
     const inBody = (ctx.body as { condition?: { store?: unknown } } | undefined)?.condition?.store;
-    const store = storeFor(ctx, user, text(inBody) || conditionValue(ctx, 'store'));
+    const store = requireStore(ctx, text(inBody) || conditionValue(ctx, 'store'));
     const list = ctx.state.collection('elemeBindings');
     const at = list.findIndex((b) => b.store === store._id);
     if (at >= 0) list.splice(at, 1);

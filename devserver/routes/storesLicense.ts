@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { queryRecord, requireRight } from './rights';
+import { queryRecord, requireRight, requireTenantStore } from './rights';
 
 const RIGHT = 'APP_STORE_LICENSE';
 const MAX_DESCRIPTION = 500;
@@ -222,8 +222,6 @@ export function registerStoresLicense(router: Router<DevState>): void {
   });
 
   router.get('/api/store/get', (ctx) => {
-    const store = ctx.state.find('stores', ctx.query.get('id') ?? '');
-    if (!store) throw new ApiError(404, 'NOT_FOUND', 'store not found');
-    return store;
+    return requireTenantStore(ctx, ctx.query.get('id') ?? '');
   });
 }

@@ -1,6 +1,5 @@
 import type { DevData } from '../state';
 import { redirectBucket } from '../routes/oss';
-import { ids } from './base';
 import { dynamicFormIds } from './dynamicForm';
 import { demoPassword } from './settings';
 
@@ -11,6 +10,7 @@ export const issueReviewIds = {
   tenant: 'a0000000000000000000r00t',
   user: 'u00000000000000000000r01',
   form: 'f00000000000000000000r01',
+  store: 's00000000000000000000r01',
 };
 
 const kitchen = 'Kitchen';
@@ -41,6 +41,16 @@ export function seedIssueReview(data: DevData, now: number): void {
     authority: { APP_FORM_LIST: true, APP_STORE_TASK: true, REPORT_EDIT: true },
     authorizedStore: '',
   });
+  // The tenant's own store: a user reaches only the stores of its own tenant.
+  (data.collections.stores ??= []).push({
+    _id: issueReviewIds.store,
+    code: RECHECK_TENANT,
+    name: 'Norvo Harbour',
+    address: '1 Harbour Street',
+    gps: '121.4737,31.2304',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
   const sinkItem = { name: sink, type: 'VeltranoCheck', path: [kitchen], description: sink, score: 4 };
   const fridgeItem = {
     name: fridge,
@@ -54,6 +64,7 @@ export function seedIssueReview(data: DevData, now: number): void {
     _id: issueReviewIds.form,
     id: issueReviewIds.form,
     name: 'Hygiene re-check',
+    code: RECHECK_TENANT,
     ver: 1,
     type: '2',
     active: true,
@@ -69,7 +80,7 @@ export function seedIssueReview(data: DevData, now: number): void {
     {
       key: 'issue-sink',
       form: issueReviewIds.form,
-      store: ids.store1,
+      store: issueReviewIds.store,
       formItem: sinkItem,
       reportItem: {
         action: 'unpass',
@@ -84,7 +95,7 @@ export function seedIssueReview(data: DevData, now: number): void {
     {
       key: 'issue-fridge',
       form: issueReviewIds.form,
-      store: ids.store1,
+      store: issueReviewIds.store,
       formItem: fridgeItem,
       reportItem: {
         action: 'select:o1',
