@@ -297,6 +297,26 @@ describe('cooperation steps', () => {
 });
 
 describe('bad input', () => {
+  test('the remote log keeps only its newest entries, however many a client sends', async () => {
+    const before = process.env.APP_LOG_ACCESS_KEY;
+    process.env.APP_LOG_ACCESS_KEY = 'log-key';
+    try {
+      server = await startDevServer({});
+      const res = await fetch(new URL('/api/log/remote', server.url), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: 'log-key' },
+        body: JSON.stringify({ logs: Array.from({ length: 6000 }, (_, i) => i) }),
+      });
+      expect(res.status).toBe(200);
+      const kept = server.state.collection('remoteLogs').map((row) => row.entry);
+      expect(kept).toHaveLength(5000);
+      expect([kept[0], kept.at(-1)]).toEqual([1000, 5999]);
+    } finally {
+      if (before === undefined) delete process.env.APP_LOG_ACCESS_KEY;
+      else process.env.APP_LOG_ACCESS_KEY = before;
+    }
+  });
+
   const deep = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
 
   test('a body nested thousands deep is refused before anything is stored, and reads go on', async () => {
