@@ -113,7 +113,8 @@ export class Router<S> {
 
   match(method: string, path: string): { route: Route<S>; params: Record<string, string> } | undefined {
     for (const route of this.routes) {
-      if (route.method !== method) continue;
+      // HEAD is answered as GET without its body (Node's response drops the body of a HEAD).
+      if (route.method !== method && !(method === 'HEAD' && route.method === 'GET')) continue;
       const m = route.pattern.exec(path);
       if (!m) continue;
       const params: Record<string, string> = {};

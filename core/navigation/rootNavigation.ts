@@ -44,7 +44,7 @@ function onStateChange(listener: () => void): () => void {
 function navigate(name: AppRouteName, params: RouteParams): void {
   log.info(TAG, `Navigate to ${name}`);
   // `pop` brings an open screen of the route back instead of stacking another one.
-  if (canOpen(name)) navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  if (canOpen(name)) navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 let unbindChangeEvents: (() => void) | undefined;

@@ -25,3 +25,10 @@ test.each([
   if (date) expect(data.date).toBe(date);
   expect(data.checkTimezoneError).toBe(wrong);
 });
+
+test.each(['GET', 'HEAD'])('the connectivity check answers %s with 204 and no body', async (method) => {
+  server = await startDevServer({});
+  const res = await fetch(`${server.url}/generate_204`, { method });
+  expect(res.status).toBe(204);
+  expect(await res.text()).toBe('');
+});
