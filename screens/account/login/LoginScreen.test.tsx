@@ -1,34 +1,24 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { i18n } from '@core/i18n/i18n';
 import type { Translate } from '@core/i18n/useLocalize';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
 import { LoginMethod } from './loginMethod';
 import { loginErrorText, METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
-import { mountLoginScreen } from './testing/mountLoginScreen';
+import { mountLoginScreen, prepareLoginScreenTests } from './testing/mountLoginScreen';
 import { WorkChatLoginStore } from './WorkChatLoginStore';
-import { recordedOverlays } from '@test/recordedOverlays';
 
 vi.mock('@core/perform');
 const autoLoginConfig = vi.fn();
 const login = vi.fn();
 
-beforeAll(() => {
-  loadTranslation();
-  i18n.locale = 'en';
-});
-
-// Alerts stay open until the test answers them.
-const overlays = recordedOverlays();
+prepareLoginScreenTests();
 
 beforeEach(() => {
-  overlays.install();
-  overlays.confirm = 'later';
   autoLoginConfig.mockResolvedValue({ data: { dingtalkLogin: ['ding'], smsCodeLogin: ['sms'] } });
-  appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo }, loginIdentifier: '' });
 });
 
 afterEach(() => {

@@ -1,33 +1,21 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { emptyUserInfo } from '@core/storage/defaults';
-import { appStore } from '@core/stores/RootStore';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { i18n } from '@core/i18n/i18n';
 import { LoginMethod } from './loginMethod';
 import { METHOD_BUTTON_DEBOUNCE_MS } from './LoginScreen';
 import { SEND_CODE_DEBOUNCE_MS } from './SMSCodeForms';
-import { mountLoginScreen } from './testing/mountLoginScreen';
-import { recordedOverlays } from '@test/recordedOverlays';
+import { mountLoginScreen, prepareLoginScreenTests } from './testing/mountLoginScreen';
 
 vi.mock('@core/perform');
 const smsCode = vi.fn();
 const autoLoginConfig = vi.fn();
 
-beforeAll(() => {
-  loadTranslation();
-  i18n.locale = 'en';
-});
-
-// Alerts stay open until the test answers them.
-const overlays = recordedOverlays();
+prepareLoginScreenTests();
 
 beforeEach(() => {
-  overlays.install();
-  overlays.confirm = 'later';
   autoLoginConfig.mockResolvedValue({
     data: { dingtalkLogin: ['ding'], weComLogin: ['ding'], feishuLogin: ['ding'], smsCodeLogin: ['ding'] },
   });
-  appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo }, loginIdentifier: '' });
 });
 
 afterEach(() => {
