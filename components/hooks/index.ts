@@ -4,3 +4,4 @@ export { useAutomaticScroll } from './useAutomaticScroll';
 export type { AutomaticScrollProps } from './useAutomaticScroll';
 export { usePreventAndroidBack } from './usePreventAndroidBack';
 export { useBackButton } from './useBackButton';
+export { debouncePress } from './debouncePress';
