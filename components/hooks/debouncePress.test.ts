@@ -1,20 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { debouncePress } from './debouncePress';
 
+beforeEach(() => {
+  vi.useFakeTimers({ now: 0 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 function tapsAt(times: number[], wait?: number) {
-  let clock = 0;
+  const start = Date.now();
   const runs: number[] = [];
-  const guarded = debouncePress(
-    (at: number) => {
-      runs.push(at);
-      return at;
-    },
-    wait,
-    () => clock,
-  );
+  const guarded = debouncePress((at: number) => {
+    runs.push(at);
+    return at;
+  }, wait);
   const results = times.map((at) => {
-    clock = at;
+    vi.setSystemTime(start + at);
     return guarded(at);
   });
   return { runs, results };

@@ -7,12 +7,11 @@
 export function debouncePress<This, Args extends unknown[], Result>(
   handler: (this: This, ...args: Args) => Result,
   wait = 600,
-  now: () => number = Date.now,
 ): (this: This, ...args: Args) => Result | undefined {
   let last: number | undefined;
   let lastResult: Result | undefined;
   return function guarded(this: This, ...args: Args) {
-    const at = now();
+    const at = Date.now();
     const quiet = last === undefined || at - last >= wait;
     last = at;
     if (quiet) lastResult = handler.apply(this, args);

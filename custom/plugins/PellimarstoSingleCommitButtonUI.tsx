@@ -1,4 +1,4 @@
-import { useContext, useRef } from 'react';
+import { useContext, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -6,27 +6,34 @@ import { log } from '@core/log';
 import { isIOS } from '@core/platform';
 import { isIOSNotch, scaleSize, scaleText } from '@components/style/scale';
 import { screenHeight } from '@components/style/style';
+import { debouncePress } from '@components/hooks/debouncePress';
 import { isTenantOf } from '@custom/tenants';
 import { PluginFormStoreContext, type PluginFormStore } from './formStoreContext';
-
-const REPEAT_MS = 600;
 
 /** One tenant's submit button under the block grid: single-commits the form. */
 export function PellimarstoSingleCommitButtonUI({ formStore }: { formStore?: PluginFormStore }) {
   const fromContext = useContext(PluginFormStoreContext);
   const store = formStore ?? fromContext;
-  const lastPress = useRef(0);
+  const current = useRef(store);
+  current.current = store;
+  const onPress = useMemo(
+    () =>
+      debouncePress(() => {
+        log.info('blockScreen', 'onCompleteBtnPress');
+        current.current?.singleCommit();
+      }),
+    [],
+  );
   if (!isTenantOf('pellimarsto')) return null;
-  const onPress = () => {
-    const at = Date.now();
-    if (lastPress.current !== 0 && at - lastPress.current < REPEAT_MS) return;
-    lastPress.current = at;
-    log.info('blockScreen', 'onCompleteBtnPress');
-    store?.singleCommit();
-  };
   const raised = isIOS() && isIOSNotch ? 0 : screenHeight * 0.02;
   return (
-    <Pressable testID="pellimarsto-submit" style={[styles.button, { marginBottom: raised }]} onPress={onPress}>
+    <Pressable
+      testID="pellimarsto-submit"
+      accessibilityRole="button"
+      accessibilityLabel={i18n.t('screen.formList.submit')}
+      style={[styles.button, { marginBottom: raised }]}
+      onPress={onPress}
+    >
       <Text style={styles.text}>{i18n.t('screen.formList.submit')}</Text>
     </Pressable>
   );

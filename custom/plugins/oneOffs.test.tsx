@@ -79,7 +79,7 @@ describe('PellimarstoSingleCommitButtonUI', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  test('two presses 300 ms apart start one single commit; a later one starts another', () => {
+  test('two presses 300 ms apart start one single commit; one 600 ms after the last press starts another', () => {
     signInTenant('pellimarsto');
     const store = { singleCommit: vi.fn() };
     render(
@@ -94,6 +94,9 @@ describe('PellimarstoSingleCommitButtonUI', () => {
     fireEvent.click(button);
     expect(store.singleCommit).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(400);
+    fireEvent.click(button);
+    expect(store.singleCommit).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(600);
     fireEvent.click(button);
     expect(store.singleCommit).toHaveBeenCalledTimes(2);
   });
