@@ -1,13 +1,13 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { useState } from 'react';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { renderInSafeArea } from '@components/testing/render';
 import { CustomDetailedReasonUI, TodoDetailedReason } from './CustomDetailedReasonUI';
 import { CustomOuterLinkUI } from './CustomOuterLinkUI';
 import { custom_detailed_reason, getDetailedReasonTxt, toggleReasonKey, type ReasonItem } from './detailedReason';
+import { setUpTodoTests } from '../testing/setUp';
 
 const REASONS = [
   { key: 'towel', content: 'No paper towels' },
@@ -22,14 +22,7 @@ const item = (type: string, data: Record<string, unknown>, reasons: unknown = RE
   data,
 });
 
-beforeAll(() => loadTranslation());
-beforeEach(() => {
-  i18n.locale = 'en';
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+setUpTodoTests();
 
 describe('when the detailed reasons are asked for', () => {
   test.each([

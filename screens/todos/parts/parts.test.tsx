@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { hardwareBack } from '@components/hooks/hardwareBack';
@@ -10,15 +9,9 @@ import { relatedLinkAddress } from './relatedLink';
 import { RelatedLinkPart } from './RelatedLinkPart';
 import { TodoAppealResultPart } from './TodoAppealResultPart';
 import { TodoUploadProgressModal } from './TodoUploadProgressModal';
+import { setUpTodoTests } from '../testing/setUp';
 
-beforeAll(() => loadTranslation());
-beforeEach(() => {
-  i18n.locale = 'en';
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+setUpTodoTests();
 
 describe('the related link', () => {
   test.each([

@@ -10,9 +10,8 @@ import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
-import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { SelectType } from '@custom/tovi/selectType';
-import { closeWithoutAnswer, DoneButton, EntryList, PickerHeader } from './pickerParts';
+import { closeWithoutAnswer, DoneButton, EntryList, PickerHeader, PickerSegments } from './pickerParts';
 import { isChosen, roleAndStaffsReset } from './pickerRules';
 import { Scope, SelectRoleAndStaffsStore, type ScopeValue, type SelectRoleAndStaffsParams } from './pickerStores';
 
@@ -70,13 +69,7 @@ export const SelectRoleAndStaffsScreen = withStore(
           onBack={closeWithoutAnswer}
         />
         <ScopeRow />
-        <SegmentedControl
-          values={[t('screen.roleAndPersonnelFilter.role'), t('global.user')]}
-          selectedIndex={store.segment}
-          onChange={(index) => store.setSegment(index === SelectType.STAFF ? SelectType.STAFF : SelectType.ROLE)}
-          style={styles.segments}
-          testID="picker-segment"
-        />
+        <PickerSegments segment={store.segment} onChange={(segment) => store.setSegment(segment)} />
         <SearchBar
           lightTheme
           value={store.search}
@@ -118,5 +111,4 @@ const styles = StyleSheet.create({
   scope: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: scaleSize(4) },
   scopeText: { ...font.font14, color: colors.FONT_COMMENT_COLOR },
   scopeOn: { color: colors.FONT_COLOR, fontWeight: '600' },
-  segments: { marginHorizontal: scaleSize(15), marginVertical: scaleSize(8) },
 });

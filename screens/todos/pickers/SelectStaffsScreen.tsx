@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useContext, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
-import { scaleSize } from '@components/style/scale';
-import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { SelectType } from '@custom/tovi/selectType';
-import { DoneButton, EntryList, PickerHeader } from './pickerParts';
+import { DoneButton, EntryList, PickerHeader, PickerSegments } from './pickerParts';
 import { isChosen, sameEntry } from './pickerRules';
 import { SelectStaffsStore, type SelectStaffsParams } from './pickerStores';
 
@@ -52,13 +49,7 @@ export const SelectStaffsScreen = withStore(
           }}
           onBack={back}
         />
-        <SegmentedControl
-          values={[t('screen.roleAndPersonnelFilter.role'), t('global.user')]}
-          selectedIndex={store.segment}
-          onChange={(index) => store.setSegment(index === SelectType.STAFF ? SelectType.STAFF : SelectType.ROLE)}
-          style={styles.segments}
-          testID="picker-segment"
-        />
+        <PickerSegments segment={store.segment} onChange={(segment) => store.setSegment(segment)} />
         {users ? (
           <EntryList
             entries={staffData}
@@ -81,7 +72,3 @@ export const SelectStaffsScreen = withStore(
     );
   }),
 );
-
-const styles = StyleSheet.create({
-  segments: { marginHorizontal: scaleSize(15), marginVertical: scaleSize(8) },
-});

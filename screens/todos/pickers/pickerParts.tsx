@@ -9,6 +9,8 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
+import { SegmentedControl } from '@components/widgets/SegmentedControl';
+import { SelectType } from '@custom/tovi/selectType';
 import type { PickerEntry } from './pickerRules';
 
 // The check mark of a chosen row.
@@ -72,7 +74,7 @@ export function EntryList({
         const chosen = isChosen(item);
         return (
           <Pressable
-            style={styles.row}
+            style={[styles.row, styles.divided]}
             onPress={() => onPress(item)}
             role="checkbox"
             aria-checked={chosen}
@@ -84,6 +86,26 @@ export function EntryList({
           </Pressable>
         );
       }}
+    />
+  );
+}
+
+/** Roles first, users second: the index is the `SelectType`. */
+export function PickerSegments({
+  segment,
+  onChange,
+}: {
+  segment: SelectType;
+  onChange: (segment: SelectType) => void;
+}) {
+  const [t] = useLocalize();
+  return (
+    <SegmentedControl
+      values={[t('screen.roleAndPersonnelFilter.role'), t('global.user')]}
+      selectedIndex={segment}
+      onChange={(index) => onChange(index === SelectType.STAFF ? SelectType.STAFF : SelectType.ROLE)}
+      style={styles.segments}
+      testID="picker-segment"
     />
   );
 }
@@ -103,15 +125,11 @@ const styles = StyleSheet.create({
   reset: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(12) },
   resetText: { ...font.font15, color: colors.FONT_COLOR },
   list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: scaleSize(15),
-    minHeight: scaleSize(48),
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(48), paddingHorizontal: scaleSize(15) },
+  divided: {
     backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.MENU_INFO_LINE,
+    borderColor: colors.MENU_INFO_LINE,
   },
   rowText: { ...font.font14, color: colors.FONT_COLOR, flex: 1 },
   done: {
@@ -124,4 +142,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   doneText: { ...font.font16, color: colors.white },
+  segments: { marginHorizontal: scaleSize(15), marginVertical: scaleSize(8) },
 });

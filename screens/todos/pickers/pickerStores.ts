@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { BuiltRoutes } from '@core/navigation/routes';
 import { SelectType } from '@custom/tovi/selectType';
 import {
   filterByName,
@@ -11,14 +12,7 @@ import {
   type RoleAndStaffsAnswer,
 } from './pickerRules';
 
-export interface SelectStaffsParams {
-  staffData?: PickerEntry[];
-  selectedStaffs?: PickerEntry[];
-  roleData?: PickerEntry[];
-  selectedRoles?: PickerEntry;
-  showReset?: boolean;
-  type?: number;
-}
+export type SelectStaffsParams = BuiltRoutes['SelectStaffsScreen'];
 
 /** One role, or several users. */
 export class SelectStaffsStore {
@@ -59,16 +53,7 @@ export class SelectStaffsStore {
   }
 }
 
-export interface SelectRoleAndStaffsParams {
-  storeStaffData?: PickerEntry[];
-  allStaffData?: PickerEntry[];
-  storeRoleData?: PickerEntry[];
-  allRoleData?: PickerEntry[];
-  selectedStaffs?: PickerEntry[];
-  selectedRoles?: PickerEntry[];
-  showReset?: boolean;
-  type?: number;
-}
+export type SelectRoleAndStaffsParams = BuiltRoutes['SelectRoleAndStaffsScreen'];
 
 export const Scope = { STORE: 'store', ALL: 'all' } as const;
 export type ScopeValue = (typeof Scope)[keyof typeof Scope];

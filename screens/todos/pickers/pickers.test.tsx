@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { hardwareBack } from '@components/hooks/hardwareBack';
@@ -10,6 +9,7 @@ import { SelectRoleAndStaffsStore } from './pickerStores';
 import { SelectRoleAndStaffsScreen } from './SelectRoleAndStaffsScreen';
 import { SelectRoleScreen } from './SelectRoleScreen';
 import { SelectStaffsScreen } from './SelectStaffsScreen';
+import { setUpTodoTests } from '../testing/setUp';
 
 const entry = (_id: string, name = _id): PickerEntry => ({ _id, name });
 const manager = entry('r1', 'Store Manager');
@@ -21,9 +21,8 @@ const mia = entry('u3', 'Mia Manager');
 let answered: unknown[];
 let closed: number;
 
-beforeAll(() => loadTranslation());
+setUpTodoTests();
 beforeEach(() => {
-  i18n.locale = 'en';
   answered = [];
   closed = 0;
   vi.spyOn(rootNavigation, 'goBack').mockImplementation((...result: unknown[]) => {
@@ -34,10 +33,6 @@ beforeEach(() => {
   vi.spyOn(navigationRef, 'goBack').mockImplementation(() => {
     closed += 1;
   });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 const press = (id: string) => fireEvent.click(screen.getByTestId(id));

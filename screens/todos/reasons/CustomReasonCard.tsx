@@ -35,6 +35,40 @@ function Pill({ icon, text, onPress, testID }: { icon: string; text: string; onP
   );
 }
 
+/** A multi-line input while editable, else the text. */
+function ReasonText({
+  editable,
+  lines,
+  value,
+  label,
+  placeholder,
+  onChange,
+  testID,
+}: {
+  editable: boolean;
+  lines: number;
+  value: string;
+  label: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  if (!editable) return <Text style={styles.value}>{value}</Text>;
+  return (
+    <TextInput
+      style={[styles.input, { minHeight: scaleSize(22 * lines) }]}
+      multiline
+      numberOfLines={lines}
+      value={value}
+      placeholder={placeholder}
+      placeholderTextColor={colors.FONT_COMMENT_COLOR}
+      aria-label={label}
+      onChangeText={onChange}
+      testID={testID}
+    />
+  );
+}
+
 function CompactCard({ index, data }: { index: number; data: TodoReason }) {
   const [t] = useLocalize();
   const n = index + 1;
@@ -84,38 +118,26 @@ export function CustomReasonCard(props: CustomReasonCardProps) {
             />
           ) : null}
         </View>
-        {editable ? (
-          <TextInput
-            style={[styles.input, { minHeight: scaleSize(66) }]}
-            multiline
-            numberOfLines={3}
-            value={data.reason}
-            placeholder={`${t('component.quorraTodo.please_input_reason_here')}${n}`}
-            placeholderTextColor={colors.FONT_COMMENT_COLOR}
-            aria-label={`${t('component.quorraTodo.reason')}${n}`}
-            onChangeText={(reason) => change({ reason })}
-            testID={`reason-input-${index}`}
-          />
-        ) : (
-          <Text style={styles.value}>{data.reason}</Text>
-        )}
+        <ReasonText
+          editable={editable}
+          lines={3}
+          value={data.reason}
+          label={`${t('component.quorraTodo.reason')}${n}`}
+          placeholder={`${t('component.quorraTodo.please_input_reason_here')}${n}`}
+          onChange={(reason) => change({ reason })}
+          testID={`reason-input-${index}`}
+        />
       </Card>
       <Card title={`${t('component.quorraTodo.solution')}${n}`}>
-        {editable ? (
-          <TextInput
-            style={[styles.input, { minHeight: scaleSize(120) }]}
-            multiline
-            numberOfLines={6}
-            value={data.solution}
-            placeholder={`${t('component.quorraTodo.please_input_solution_here')}${n}`}
-            placeholderTextColor={colors.FONT_COMMENT_COLOR}
-            aria-label={`${t('component.quorraTodo.solution')}${n}`}
-            onChangeText={(solution) => change({ solution })}
-            testID={`solution-input-${index}`}
-          />
-        ) : (
-          <Text style={styles.value}>{data.solution}</Text>
-        )}
+        <ReasonText
+          editable={editable}
+          lines={6}
+          value={data.solution}
+          label={`${t('component.quorraTodo.solution')}${n}`}
+          placeholder={`${t('component.quorraTodo.please_input_solution_here')}${n}`}
+          onChange={(solution) => change({ solution })}
+          testID={`solution-input-${index}`}
+        />
       </Card>
       <Card>
         <Pressable

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { renderInSafeArea } from '@components/testing/render';
 import { recordedOverlays } from '@test/recordedOverlays';
 import type { TodoReason } from '../todoRecord';
 import { CustomReasonCardList } from './CustomReasonCardList';
 import { cardFlags, CustomReasonCardMode, shownReasons, type CustomReasonCardModeValue } from './reasonCards';
+import { setUpTodoTests } from '../testing/setUp';
 
 const datePicker = vi.hoisted(() => ({ props: undefined as undefined | Record<string, unknown> }));
 vi.mock('@components/pickers/DatePicker', () => ({
@@ -26,15 +26,10 @@ const locked = reason('Printer broken', { onTime: true, promisedDate: '2030-01-0
 
 const overlays = recordedOverlays();
 
-beforeAll(() => loadTranslation());
+setUpTodoTests();
 beforeEach(() => {
-  i18n.locale = 'en';
   overlays.install();
   overlays.confirm = 'later';
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 describe('which cards show and what each allows', () => {
