@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { navigationRef } from '@core/navigation/navigationRef';
@@ -41,7 +41,10 @@ export function PickerHeader({
             <Text style={styles.resetText}>{t('global.reset')}</Text>
           </Pressable>
         ) : (
-          <ActivityIndicator color={colors.white} style={styles.reset} />
+          // A placeholder in the header's white, which tells nothing.
+          <View aria-hidden style={styles.reset}>
+            <ActivityIndicator color={colors.white} />
+          </View>
         )}
       </Header.Right>
     </Header>
