@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { TILL_ITEM, TILL_REASONS } from '../devserver/seed/forms';
 import { riversideNightReportId, todoIds } from '../devserver/seed/itemTools';
-import { byTestId, freshBackEnd, goBack, sharedBrowser, tap } from './browser';
+import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap } from './browser';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, storedBlock, storedItem, unansweredTotal, type Tokens } from './storedInspection';
 
@@ -180,4 +180,31 @@ test.each(['en', 'zh'])('the role and staff pickers (%s)', async (language) => {
   await byTestId(page, `picker-row-${ids.supervisor}`).waitFor({ timeout: 20000 });
   await app.screenshot(`picker-staffs-${language}`);
   expect(app.errors.slice(earlier)).toEqual([]);
+});
+
+test('a role list that fails to load says so; the picker then shows no roles and the plan keeps its text', async () => {
+  const server = backend(inject('baseURL'));
+  const app = await openWithStoredForm(browser(), 'en', FORM_ID, nightClose('en'), INSPECTOR_AT_RIVERSIDE);
+  const { page } = app;
+  const earlier = app.errors.length;
+  await server.fault({ path: '/api/role/list', status: 500, times: 1 });
+  await openRoute(page, 'TodoActionScreen', {
+    itemTitle: TILL_ITEM,
+    storeId: ids.store3,
+    formId: FORM_ID,
+    itemId: TILL_ITEM,
+  });
+  await byTestId(page, 'toast-bottom').waitFor({ timeout: 20000 });
+  await app.screenshot('todo-action-roles-failed-en');
+  await byTestId(page, 'todo-action-input').fill('Count the till with two people');
+  await tap(page, 'todo-reviewer-role');
+  await byTestId(page, 'icon_empty_list').waitFor({ timeout: 20000 });
+  await app.screenshot('role-picker-empty-en');
+  await goBack(page);
+  await expect
+    .poll(() => byTestId(page, 'todo-action-input').inputValue(), { timeout: 20000 })
+    .toBe('Count the till with two people');
+  await server.clearFaults();
+  // The one failure is the answer the back end was told to fail.
+  expect(app.errors.slice(earlier).filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
