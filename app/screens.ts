@@ -44,6 +44,9 @@ import { HistoryIssueReviewCommentScreen } from '@custom/issueReview/HistoryIssu
 import { HistoryIssueReviewScreen } from '@custom/issueReview/HistoryIssueReviewScreen';
 import { DynamicFormEditScreen } from '@custom/dynamicForm/DynamicFormEditScreen';
 import { DynamicFormStandardEditScreen } from '@custom/dynamicForm/DynamicFormStandardEditScreen';
+import { SelectRoleAndStaffsScreen } from '@screens/todos/pickers/SelectRoleAndStaffsScreen';
+import { SelectRoleScreen } from '@screens/todos/pickers/SelectRoleScreen';
+import { SelectStaffsScreen } from '@screens/todos/pickers/SelectStaffsScreen';
 import type { ComponentType, JSXElementConstructor } from 'react';
 import type { BuiltRouteName } from '@core/navigation/routes';
 import { registerScreen } from './routes';
@@ -93,6 +96,9 @@ const SCREENS = {
   CooperationScreen,
   DynamicFormEditScreen,
   DynamicFormStandardEditScreen,
+  SelectRoleScreen,
+  SelectStaffsScreen,
+  SelectRoleAndStaffsScreen,
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];

@@ -118,6 +118,15 @@ test.each(['en', 'zh'])(
     await expect.poll(() => byTestId(page, 'todo-action-input').inputValue()).toBe(action);
     await expect.poll(() => byTestId(page, 'todo-check-method-input').inputValue()).toBe(checkMethod);
     await app.screenshot(`todo-action-filled-${language}`);
+    // A failed item's plan needs a reviewer role, chosen among the tenant's roles.
+    await tap(page, 'todo-reviewer-role');
+    await byTestId(page, 'picker-row-clerk').waitFor({ timeout: 20000 });
+    await byTestId(page, 'picker-row-supervisor').waitFor();
+    await app.screenshot(`role-picker-${language}`);
+    await tap(page, 'picker-row-clerk');
+    await expect.poll(() => byTestId(page, 'todo-reviewer-role').textContent(), { timeout: 20000 }).toContain('Clerk');
+    await expect.poll(() => byTestId(page, 'todo-action-input').inputValue()).toBe(action);
+    await app.screenshot(`todo-action-role-chosen-${language}`);
     // The header takes one back press per half second and the refused press above was one of them:
     // press until the screen has gone.
     await vi.waitFor(

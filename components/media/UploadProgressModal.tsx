@@ -15,6 +15,8 @@ export interface UploadProgressModalProps {
   totalCount: number;
   doneCount: number;
   success?: boolean;
+  /** Told when the confirm area closed the dialog. */
+  onClosed?: () => void;
 }
 
 /** The progress of an image upload; it closes when `visible` turns false, or by its confirm area. */
@@ -25,6 +27,7 @@ export function UploadProgressModal({
   totalCount,
   doneCount,
   success,
+  onClosed,
 }: UploadProgressModalProps) {
   const [t] = useLocalize();
   const [shown, setShown] = useState(visible);
@@ -48,7 +51,14 @@ export function UploadProgressModal({
             ) : null}
           </View>
           <ProgressTrack fraction={progress} height={scaleSize(6)} style={styles.track} />
-          <Pressable style={styles.confirm} onPress={() => setShown(false)} testID="upload-progress-confirm">
+          <Pressable
+            style={styles.confirm}
+            onPress={() => {
+              setShown(false);
+              onClosed?.();
+            }}
+            testID="upload-progress-confirm"
+          >
             <Text style={styles.confirmText}>{success === true ? t('screen.todoList.confirm') : ''}</Text>
           </Pressable>
         </View>

@@ -41,6 +41,9 @@ type OptionOwner = { mainFormId?: string; formId?: string; itemName?: string; is
 
 type IssueReview = { storageFormId?: string; isTaskStorage?: boolean };
 
+/** A role or a user as the pickers list them. */
+type PickerEntry = { _id: string; name: string };
+
 /** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
 export interface BuiltRoutes {
   SelectScreen: {
@@ -146,6 +149,27 @@ export interface BuiltRoutes {
   };
   DynamicFormEditScreen: { formId?: string } | undefined;
   DynamicFormStandardEditScreen: { title?: string; standard?: string; images?: string[] } | undefined;
+  SelectRoleScreen: { roleData: RoleRecord[]; selectedRole?: RoleRecord; showReset?: boolean };
+  SelectStaffsScreen: {
+    staffData?: PickerEntry[];
+    selectedStaffs?: PickerEntry[];
+    roleData?: PickerEntry[];
+    selectedRoles?: PickerEntry;
+    showReset?: boolean;
+    /** The picker segment: 0 roles, 1 users. */
+    type?: number;
+  };
+  SelectRoleAndStaffsScreen: {
+    storeStaffData?: PickerEntry[];
+    allStaffData?: PickerEntry[];
+    storeRoleData?: PickerEntry[];
+    allRoleData?: PickerEntry[];
+    selectedStaffs?: PickerEntry[];
+    selectedRoles?: PickerEntry[];
+    showReset?: boolean;
+    /** The picker segment: 0 roles, 1 users. */
+    type?: number;
+  };
 }
 
 /** What an opened message hands to the screen it names: its options as the back end sent them. */
@@ -188,9 +212,6 @@ export interface PlannedRoutes {
   TodoListScreen: { todoType?: string } | undefined;
   TodoItemScreen: undefined;
   TodoItemDetailScreen: undefined;
-  SelectRoleScreen: { roleData: RoleRecord[]; selectedRole?: RoleRecord };
-  SelectStaffsScreen: undefined;
-  SelectRoleAndStaffsScreen: undefined;
   TodoCalendarScreen: undefined;
   TodoRankScreen: undefined;
   TodoAppealScreen: undefined;
@@ -209,7 +230,7 @@ export interface PlannedRoutes {
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
   SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
-  OuterLinkWebViewScreen: undefined;
+  OuterLinkWebViewScreen: { courseId: string };
   'CustomStoresRiskLevel.AssessRiskLevelScreen': undefined;
   'CustomStoresRiskLevel.OperationRecordScreen': undefined;
   CustomToviRectificationVevuvidoNotificationScreen: undefined;
@@ -241,7 +262,7 @@ export interface PlannedRoutes {
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
   DianpingCommentScreen: undefined;
-  WebViewScreen: WebPage & { onLoadEnd?: () => void };
+  WebViewScreen: WebPage & { onLoadEnd?: () => void; enableWebHistoryBack?: boolean };
   ExampleListScreen: MessageOptions;
   MyExampleScreen: undefined;
   MessageListScreen: MessageOptions;

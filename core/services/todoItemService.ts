@@ -41,6 +41,12 @@ export const todoItemService = {
   listForAppV2(params: Params) {
     return Request.get<unknown>({ url: '/api/todoItem/listForAppV2', params });
   },
+  listForApp(params: Params) {
+    return Request.get<unknown>({ url: '/api/todoItem/listForApp', params });
+  },
+  pagingList(params: Params) {
+    return Request.get<unknown>({ url: '/api/todoItem/pagingList', params });
+  },
   get(params: { id: string; select?: string }) {
     return Request.get<unknown>({ url: '/api/todoItem/get', params });
   },

@@ -89,6 +89,23 @@ function quickItems(): Node[] {
   ];
 }
 
+/** The detailed lose-score reasons of the night close's till item. */
+export const TILL_REASONS = [
+  { key: 'count', content: 'Till not counted' },
+  { key: 'float', content: 'Float missing' },
+  { key: 'slip', content: 'No handover slip' },
+];
+
+export const TILL_ITEM = 'Till drawer counted and locked';
+
+/** The quick walk's items and a till item whose lost points ask for detailed reasons. */
+function nightItems(): Node[] {
+  return [
+    ...quickItems(),
+    node(TILL_ITEM, 'VeltranoCheck', [], { score: 5, extend: { custom_detailed_reason: TILL_REASONS } }),
+  ];
+}
+
 /** The large form: 10 blocks of 10 sub-blocks of 15 items, 1,500 items in all. */
 function largeItems(): Node[] {
   const nodes: Node[] = [];
@@ -129,7 +146,7 @@ export function seedForms(data: DevData, now: number): void {
     form(formIds.quick, 'Quick walk', quickItems()),
     form(formIds.large, 'Large store audit', largeItems()),
     form(formIds.video, 'Camera patrol', quickItems(), { custom_video_form: 'camera' }),
-    form(formIds.night, 'Night close', quickItems(), {}, { belongingOrgs: [ids.areaWest] }),
+    form(formIds.night, 'Night close', nightItems(), {}, { belongingOrgs: [ids.areaWest] }),
     form(formIds.recorded, 'Recorded walk', recordedItems(), { custom_audio_form: true }),
   );
   (data.collections.formFolders ??= []).push(

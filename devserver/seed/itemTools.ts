@@ -1,12 +1,17 @@
 import type { DevData } from '../state';
 import { ids } from './base';
-import { earlierFoodReport, formIds } from './forms';
+import { earlierFoodReport, formIds, TILL_ITEM } from './forms';
 
 export const todoIds = {
   labels: 'o00000000000000000000001',
   /** The same todo at Riverside, whose food report only the item search's browser test reads. */
   riversideLabels: 'o00000000000000000000002',
+  /** A multi-reason todo on Riverside's earlier night close. */
+  riversideTill: 'o00000000000000000000003',
 };
+
+/** Riverside's night close of a week ago, whose till item lost its points. */
+export const riversideNightReportId = 'r00000000000000000000902';
 
 /**
  * An earlier food report of Riverside, apart from Harbour Street's, so that the reports other
@@ -34,10 +39,55 @@ function labelsTodo(now: number, _id: string, report: string, store: string) {
   };
 }
 
+/**
+ * The todo raised on the till item of Riverside's earlier night close: several reasons, each with
+ * its own solution and date, committed and waiting for review.
+ */
+function tillTodo(now: number) {
+  const day = (back: number) => new Date(now - back * 86400000).toISOString();
+  const reasons = [
+    {
+      reason: 'The closing cashier left early',
+      solution: 'A second person now signs the count',
+      promisedDate: day(4).slice(0, 10),
+      files: [],
+    },
+    { reason: 'No spare float bag', solution: 'Two float bags ordered', promisedDate: '', files: [] },
+  ];
+  return {
+    _id: todoIds.riversideTill,
+    report: riversideNightReportId,
+    store: ids.store3,
+    day: day(7).slice(0, 10),
+    formData: { name: TILL_ITEM },
+    status: 1,
+    addition: { custom_quorra_zevoviz_todo: true },
+    reasons,
+    history: [{ operation: 'commit', comment: '', images: [], reasons, time: day(5) }],
+    done: { comment: '', images: [] },
+  };
+}
+
+function nightReport(now: number) {
+  const week = new Date(now - 7 * 86400000).toISOString();
+  return {
+    _id: riversideNightReportId,
+    form: formIds.night,
+    store: ids.store3,
+    staff: ids.supervisor,
+    public: true,
+    day: week.slice(0, 10),
+    createAt: week,
+    items: { [TILL_ITEM]: { action: 'unpass', score: 0, maxScore: 5, comment: 'Float bag missing at close' } },
+    addition: { custom_detailed_reason: { [TILL_ITEM]: ['float', 'slip'] } },
+  };
+}
+
 export function seedItemTools(data: DevData, now: number): void {
-  (data.collections.pastReports ??= []).push(earlierFoodReport(riversideReportId, ids.store3, now));
+  (data.collections.pastReports ??= []).push(earlierFoodReport(riversideReportId, ids.store3, now), nightReport(now));
   (data.collections.todoItems ??= []).push(
     labelsTodo(now, todoIds.labels, formIds.lastReport, ids.store1),
     labelsTodo(now, todoIds.riversideLabels, riversideReportId, ids.store3),
+    tillTodo(now),
   );
 }

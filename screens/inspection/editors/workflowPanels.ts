@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
 import type { StorageFormItem } from '@checkdata/model';
+import { CustomDetailedReasonUI } from '@screens/todos/detailedReason/CustomDetailedReasonUI';
+import { CustomOuterLinkUI } from '@screens/todos/detailedReason/CustomOuterLinkUI';
 
 /**
  * Panels and services of the comment screen that belong to the rectification todos and to the
- * tenant workflows, which are not part of the app yet. Each gives its neutral result: no panel,
- * an empty list, not visible. Tests replace single entries.
- * TODO: point each entry at its module once the todo subsystem and the tenant workflows exist.
+ * tenant workflows. The detailed reasons and the outer link are the todo area's own; the tovi
+ * workflows are not part of the app yet and give their neutral result: no panel, an empty list,
+ * not visible. Tests replace single entries.
+ * TODO: point the tovi entries at their module once the tenant workflows exist.
  */
 export interface CommentWorkflowParts {
   /** The detailed lose-score reasons of an item, as checkboxes. */
@@ -29,8 +32,8 @@ export interface CommentWorkflowParts {
 const Nothing = (): null => null;
 
 export const commentWorkflowParts: CommentWorkflowParts = {
-  CustomDetailedReasonUI: Nothing,
-  CustomOuterLinkUI: Nothing,
+  CustomDetailedReasonUI,
+  CustomOuterLinkUI,
   CustomDailySalarySelect: Nothing,
   CustomRectificationVevuvidoNotification: Nothing,
   isTovi: () => false,

@@ -1,13 +1,15 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
-import { TodoStatus, todoSections, type PrevLostTodo, type TodoSection } from './prevLostTodo';
+import { TodoStatus } from '@screens/todos/todoRecord';
+import { todoSections, type PrevLostTodo, type TodoSection } from './prevLostTodo';
 import { STORE, setUpScreenTests, mountAt, storeForm } from './testing/mountApp';
 
 setUpScreenTests();
 
 const pic = (path: string) => ({ type: 'image', path: `/photos/${path}.jpg` });
 const commit = (comment: string, images = [pic(comment)]) => ({ operation: 'commit', comment, images });
+const reason = (text: string) => ({ reason: text, solution: `${text} solved`, promisedDate: '' });
 const reject = (comment: string) => ({ operation: 'reject', comment, images: [pic('ng')] });
 
 /** A short summary of the sections: titles, labelled texts and where the media come from. */
@@ -72,11 +74,14 @@ describe('the details of an earlier todo', () => {
     const multi: PrevLostTodo = {
       _id: 't',
       status: TodoStatus.TOREVIEW,
-      reasons: ['r1'],
+      reasons: [reason('r1')],
       addition: { custom_quorra_zevoviz_todo: true },
-      history: [{ operation: 'commit', reasons: ['fixed r1'] }],
+      history: [{ operation: 'commit', reasons: [reason('fixed r1')] }],
     };
-    expect(summary(todoSections(multi))).toEqual(['# screen.todoList.todo_after', 'reasons ["fixed r1"]']);
+    expect(summary(todoSections(multi))).toEqual([
+      '# screen.todoList.todo_after',
+      `reasons ${JSON.stringify([reason('fixed r1')])}`,
+    ]);
   });
 });
 
@@ -134,6 +139,41 @@ describe('the earlier-losses screen', () => {
     await waitFor(() => expect(screen.getByTestId('prev-lost-todo-todo3').textContent).toContain('New labels'));
     fireEvent.click(screen.getByTestId('prev-lost-todo-toggle-todo3'));
     await waitFor(() => expect(screen.getByTestId('prev-lost-todo-todo3').textContent).not.toContain('New labels'));
+  });
+
+  test('a multi-reason todo shows the reasons of its commit as compact lines, under a double chevron', async () => {
+    const form = formWithLosses();
+    form.lastTodoItems = {
+      r1: {
+        a: {
+          _id: 'multi',
+          status: TodoStatus.TOREVIEW,
+          reasons: [reason('Printer out of labels')],
+          addition: { custom_quorra_zevoviz_todo: true },
+          history: [
+            {
+              operation: 'commit',
+              reasons: [
+                { ...reason('Printer out of labels'), promisedDate: '2024-03-09' },
+                reason('Staff not trained'),
+              ],
+            },
+          ],
+        },
+      },
+    };
+    await storeForm(form);
+    await mountAt('FormPrevLostScreen', { storeId: STORE, formId: form.formId, itemId: 'a' });
+    const toggle = await screen.findByTestId('prev-lost-todo-toggle-multi');
+    expect(toggle.textContent).toContain('\uFE3E');
+    fireEvent.click(toggle);
+    const cards = await screen.findByTestId('reason-card-list');
+    expect(toggle.textContent).toContain('\uFE3D');
+    expect(screen.getByTestId('reason-card-0').textContent).toBe(
+      'reason1: Printer out of labelsSolution1: Printer out of labels solvedDue by1: 2024-03-09',
+    );
+    expect(screen.getByTestId('reason-card-1').textContent).toContain('Due by2: Empty');
+    expect(cards.querySelectorAll('textarea, input')).toHaveLength(0);
   });
 
   test('an item without records shows an empty page under its title; a form no longer stored shows neither', async () => {

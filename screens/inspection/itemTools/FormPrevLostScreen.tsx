@@ -15,6 +15,9 @@ import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import type { ItemMedia, PreviousLoss } from '@checkdata/model';
 import type { ItemMedia as PickerMedia } from '@components/picker/types';
+import { LineTitle } from '@screens/todos/parts/LineTitle';
+import { CustomReasonCardList } from '@screens/todos/reasons/CustomReasonCardList';
+import { CustomReasonCardMode } from '@screens/todos/reasons/reasonCards';
 import { useFormPrevLostStore, withFormPrevLostStore } from './FormPrevLostStore';
 import { isExpandable, statusTextKey, todoSections, type PrevLostTodo, type TodoSection } from './prevLostTodo';
 
@@ -30,17 +33,6 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       {typeof children === 'string' ? <Text style={styles.value}>{children}</Text> : children}
-    </View>
-  );
-}
-
-/** A section title between two rules. */
-function LineTitle({ title }: { title: string }) {
-  return (
-    <View style={styles.lineTitle}>
-      <View style={styles.rule} />
-      <Text style={styles.lineTitleText}>{title}</Text>
-      <View style={styles.rule} />
     </View>
   );
 }
@@ -66,8 +58,7 @@ function Section({ section }: { section: TodoSection }) {
         </Field>
       );
     case 'reasons':
-      // The todo subsystem's read-only reason cards take this place once they are part of the app.
-      return null;
+      return <CustomReasonCardList mode={CustomReasonCardMode.REPORT_VIEW} data={section.reasons} />;
     case 'result':
       return (
         <View style={styles.field}>
@@ -90,7 +81,11 @@ const TodoBlock = observer(function TodoBlock({ todo }: { todo: PrevLostTodo }) 
     <View style={styles.statusLine}>
       <Text style={styles.status}>{`${i18n.t('screen.form.todo_status')}：${key ? i18n.t(key) : ''}`}</Text>
       {expandable ? (
-        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={scaleSize(16)} color={colors.FONT_COMMENT_COLOR} />
+        <Icon
+          name={open ? 'chevron-double-up' : 'chevron-double-down'}
+          size={scaleSize(16)}
+          color={colors.FONT_COMMENT_COLOR}
+        />
       ) : null}
     </View>
   );
@@ -182,7 +177,4 @@ const styles = StyleSheet.create({
   statusPress: { minHeight: 44, justifyContent: 'center' },
   statusLine: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', columnGap: scaleSize(4) },
   status: { ...font.font14, color: colors.FONT_SUBTITLE_COLOR },
-  lineTitle: { flexDirection: 'row', alignItems: 'center', marginVertical: scaleSize(10), columnGap: scaleSize(8) },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.BORDER_COLOR },
-  lineTitleText: { ...font.font14, color: colors.FONT_SUBTITLE_COLOR },
 });

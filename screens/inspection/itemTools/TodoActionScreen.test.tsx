@@ -159,11 +159,32 @@ describe('the action plan screen', () => {
     await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
   });
 
-  test('while the app has no role picker, a failed item with both texts is left without a role', async () => {
-    await open(failedForm({}, { action: 'Clean', checkMethod: 'Photo' }));
+  test('a failed item with both texts is held until a reviewer role is chosen in the role picker', async () => {
+    const save = await open(failedForm({}, { action: 'Clean', checkMethod: 'Photo' }));
+    const toast = vi.spyOn(Toast, 'error');
     expect(screen.getByText('Please choose a role')).toBeTruthy();
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
-    await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
+    expect(toast).toHaveBeenCalledWith({ text: 'Please enter the complete action plan' });
+    expect(currentRoute()).toBe('TodoActionScreen');
+
+    fireEvent.click(screen.getByTestId('todo-reviewer-role'));
+    await waitFor(() => expect(currentRoute()).toBe('SelectRoleScreen'));
+    expect(screen.getByText('Select a role')).toBeTruthy();
+    fireEvent.click(await screen.findByTestId('picker-row-r1'));
+    await waitFor(() => expect(currentRoute()).toBe('TodoActionScreen'));
+    await waitFor(() => expect(screen.getByText('Area manager')).toBeTruthy());
+    await waitFor(() =>
+      expect(save).toHaveBeenLastCalledWith(
+        expect.objectContaining({ reviewerRole: { _id: 'r1', name: 'Area manager' } }),
+      ),
+    );
+    await waitFor(
+      async () => {
+        fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+        expect(currentRoute()).toBe('FormItemScreen');
+      },
+      { timeout: 3000, interval: 200 },
+    );
   });
 
   test('an item that was not failed can be left with an incomplete plan', async () => {

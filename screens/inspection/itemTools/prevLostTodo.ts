@@ -1,15 +1,7 @@
 import dayjs from 'dayjs';
 import type { ItemMedia } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
-
-export const TodoStatus = { TODO: 0, TOREVIEW: 1, REVIEWNOTQUALIFIED: 2, FINISH: 3, APPEALING: 4 } as const;
-
-export interface TodoHistoryEntry {
-  operation?: string;
-  comment?: string;
-  images?: ItemMedia[];
-  reasons?: unknown[];
-}
+import { TodoStatus, type TodoHistoryEntry, type TodoReason } from '@screens/todos/todoRecord';
 
 /** The members of a rectification todo that the earlier-loss cards show. */
 export interface PrevLostTodo {
@@ -18,7 +10,7 @@ export interface PrevLostTodo {
   history?: TodoHistoryEntry[];
   done?: { comment?: string; images?: ItemMedia[] };
   review?: { comment?: string; images?: ItemMedia[]; time?: string | number };
-  reasons?: unknown[];
+  reasons?: TodoReason[];
   addition?: unknown;
   reviewerName?: string;
 }
@@ -28,7 +20,7 @@ export type TodoSection =
   | { kind: 'title'; title: string }
   | { kind: 'comment'; label?: string; text: string }
   | { kind: 'media'; label?: string; media: ItemMedia[]; sizing: 'detail' | 'review' }
-  | { kind: 'reasons'; reasons: unknown[] }
+  | { kind: 'reasons'; reasons: TodoReason[] }
   | { kind: 'result'; time: string; reviewer: string };
 
 const STATUS_TEXT: Record<number, string> = {

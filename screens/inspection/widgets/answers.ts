@@ -19,6 +19,7 @@ import { customHiddenTable, customPlugins, CustomItemInspectDuration } from '@cu
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
 import { answerOf, hasNewInspectionUI, lostForCapture } from './widgetContract';
+import { custom_detailed_reason } from '@screens/todos/detailedReason/detailedReason';
 
 export type OnChange = (data: AnyItemData, change?: CooperationItemChange) => Promise<void>;
 
@@ -203,8 +204,8 @@ export function lossFollowUps(
   return { data: next, todoChange, changed: writes.length > 0, writes };
 }
 
-/** The detailed-reason rule; off until the tenant rule is built. */
-export const detailedReason = { enable: (_item: StorageFormItem): boolean => false };
+/** The detailed-reason rule: a score item with detailed reasons whose answer lost score asks for them. */
+export const detailedReason = { enable: (item: StorageFormItem): boolean => custom_detailed_reason(item).enable };
 
 /** Opens the comment screen after an answer when a rule asks for the reason right away. */
 export function commentScreenFollowUp(ctx: AnswerContext, item: StorageFormItem, onChange: OnChange): void {
