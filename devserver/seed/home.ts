@@ -133,7 +133,15 @@ export function seedHome(data: DevData): void {
     { _id: ids.manager, TODO: true, APPROVAL: false, MESSAGE_LIST: 0 },
     { _id: ids.auditor, TODO: false, APPROVAL: false, MESSAGE_LIST: 0 },
   ];
-  data.collections.h5Menus = [{ _id: 'h5-notices', key: 'H5_NOTICES', title: 'Notices board', url: '/h5/notices' }];
+  data.collections.h5Menus = [
+    {
+      _id: 'h5-notices',
+      key: 'H5_NOTICES',
+      title: 'Notices board',
+      titles: { zh: '公告栏', zh_hk: '公告欄' },
+      url: '/h5/notices',
+    },
+  ];
   data.collections.businessViews = [
     {
       _id: ids.store1,

@@ -63,7 +63,12 @@ export const StoreItem = memo(function StoreItem({ item, checkedin = false, onIt
         {showScore ? (
           <View style={styles.scoreRow} testID={`store-score-${item._id}`}>
             <Text style={styles.score}>{item.avgScore}</Text>
-            <StarScore score={score} total={5} size={scaleSize(12)} otherStyles={{ starBackColor: colors.white }} />
+            <StarScore
+              score={score}
+              total={5}
+              size={scaleSize(12)}
+              otherStyles={{ starBackColor: colors.white, emptyStarColor: colors.BORDER_COLOR }}
+            />
           </View>
         ) : null}
         <View style={styles.metaRow}>
