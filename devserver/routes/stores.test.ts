@@ -58,7 +58,7 @@ describe('store lists', () => {
     // A point beside Market Square, about 800 m from Harbour Street.
     const near = await supervisor('/api/store/listForApp?longitude=121.4801&latitude=31.2351');
     expect(names(near)).toEqual(['Market Square', 'Harbour Street']);
-    expect(near.data.items.map((s) => (s as { distance?: string }).distance)).toEqual(['15m', '803m']);
+    expect(near.data.items.map((s: { distance: string }) => s.distance)).toEqual(['15m', '803m']);
     const inspector = await signIn('inspector');
     const paged = await inspector('/api/store/listForApp?skip=0&limit=3&longitude=116.3052&latitude=39.9052');
     expect(names(paged)).toEqual(['North Mall 05', 'North Mall 06', 'North Mall 04']);

@@ -680,6 +680,7 @@ export const screenB = {
     status_expired: 'Expired',
     status_expiring_soon: 'Expiring soon',
     create_stores_license: 'Add License',
+    business_license_tag: 'Business License',
   },
   storesLicenseEdit: {
     name: 'License name',

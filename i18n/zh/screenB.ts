@@ -646,6 +646,7 @@ export const screenB = {
     status_expired: '已过期',
     status_expiring_soon: '即将过期',
     create_stores_license: '新建证照',
+    business_license_tag: '营业执照',
   },
   storesLicenseEdit: {
     name: '证照名称',

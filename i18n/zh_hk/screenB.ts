@@ -653,6 +653,7 @@ export const screenB = {
     status_expired: '已過期',
     status_expiring_soon: '即將過期',
     create_stores_license: '新建證照',
+    business_license_tag: '營業執照',
   },
   storesLicenseEdit: {
     name: '證照名稱',

@@ -8,6 +8,7 @@ import { font } from '@components/style/style';
 import { LoadFailedPicture, QxImage } from '@components/viewers/QxImage';
 import { Icon } from '@components/widgets/Icon';
 import type { ListedLicense, StoreLicenseStore } from './StoreLicenseStore';
+import { labelText } from './licenseStatus';
 
 interface StoresLicenseCardProps {
   license: ListedLicense;
@@ -92,7 +93,7 @@ export const StoresLicenseCard = observer(function StoresLicenseCard({
         <View style={styles.tags}>
           {license.labelItems.map((label) => (
             <Text key={label._id} style={styles.tag}>
-              {label.name}
+              {labelText(label, t)}
             </Text>
           ))}
         </View>
