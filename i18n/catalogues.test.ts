@@ -76,7 +76,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.feedback', 8, 8, 8],
   ['screen.welcome', 11, 11, 11],
   ['screen.dianpingComment', 26, 26, 26],
-  ['screen.storesDynamicFormSetting', 6, 6, 6],
+  ['screen.storesDynamicFormSetting', 7, 7, 7],
   ['screen.storeTaskSkip', 9, 9, 9],
   ['screen.customIssueReview', 10, 10, 10],
   ['screen.customStoresRiskLevel', 11, 11, 11],
@@ -223,7 +223,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1877, zh_hk: 1872, zh: 1872 };
+  const totals: Record<Locale, number> = { en: 1881, zh_hk: 1876, zh: 1876 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

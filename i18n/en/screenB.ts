@@ -633,6 +633,7 @@ export const screenB = {
     setStandard: 'Reset standard',
     resetConfirm: 'Are you sure to reset dynamic form?',
     resetNotice: 'Resetting the dynamic form will restore %{form}(%{store}) to its original state and cannot be undone.',
+    save_success: 'Saved successfully',
   },
   customIssueReview,
   customStoresRiskLevel,

@@ -601,6 +601,7 @@ export const screenB = {
     setStandard: '重置标准',
     resetConfirm: '确定要重置动态检查表吗？',
     resetNotice: '重置动态检查表会将 %{form}(%{store}) 恢复到初始状态，无法撤销。',
+    save_success: '保存成功',
   },
   customIssueReview,
   customStoresRiskLevel,

@@ -608,6 +608,7 @@ export const screenB = {
     setStandard: '重置標準',
     resetConfirm: '確定要重置動態檢查表嗎？',
     resetNotice: '重置動態檢查表會將 %{form} %{store} 恢復到初始狀態，無法撤銷。',
+    save_success: '保存成功',
   },
   customIssueReview,
   customStoresRiskLevel,

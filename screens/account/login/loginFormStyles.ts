@@ -33,7 +33,8 @@ export const loginFormStyles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.BORDER_COLOR,
   },
-  label: { ...font.font14, color: colors.FONT_COLOR, width: scaleSize(118), paddingRight: 8 },
+  // One line as tall as a field, so a label above a wrapped field keeps its distance from the row's edge.
+  label: { ...font.font14, lineHeight: 44, color: colors.FONT_COLOR, width: scaleSize(118), paddingRight: 8 },
   input: { ...font.font14, flex: 1, minWidth: 0, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
 });
 
