@@ -76,7 +76,9 @@ export const StoreItem = memo(function StoreItem({ item, checkedin = false, onIt
           <Text style={styles.clerk} numberOfLines={1}>
             {clerk}
           </Text>
-          <Text style={styles.distance}>{text(item.distance)}</Text>
+          <Text style={styles.distance} testID={`store-distance-${item._id}`}>
+            {text(item.distance)}
+          </Text>
         </View>
         <Text style={styles.address} numberOfLines={2}>
           {text(item.address) || t('global.empty')}
