@@ -137,7 +137,7 @@ export interface DevCollections {
   pastReports: ReportRow;
   submissions: Submission;
   crashEnvelopes: StoredEnvelope;
-  h5Menus: Keyed & { key: string; title: string; url: string };
+  h5Menus: Keyed & { key: string; title: string; url: string; titles?: Partial<Record<'zh' | 'zh_hk', string>> };
   inspections: Keyed;
   taskItems: TaskItemRow;
   todoItems: TodoItemRow;

@@ -243,6 +243,22 @@ export async function cutButtonLabels(page: Page): Promise<string[]> {
   );
 }
 
+/** The placeholders of the empty inputs on show that are wider than their input, so the reader sees them cut. */
+export async function cutPlaceholders(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const measure = document.createElement('canvas').getContext('2d');
+    return Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))
+      .filter((input) => input.value === '' && input.offsetParent !== null && measure)
+      .filter((input) => {
+        const style = getComputedStyle(input);
+        measure!.font = `${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return measure!.measureText(input.placeholder).width > room + 0.5;
+      })
+      .map((input) => input.placeholder);
+  });
+}
+
 /** Talks to the local back end's test controls. */
 export function backend(baseURL: string) {
   const call = async (method: string, p: string, body?: unknown) => {

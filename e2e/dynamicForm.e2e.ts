@@ -108,6 +108,10 @@ test.each(['en', 'zh'])(
 
     await byId(page, 'dynamic-save').click();
     await byId(page, `formItem-${FORM_ID}`).waitFor({ timeout: 20000 });
+    await expect
+      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents())
+      .toContain(language === 'zh' ? '保存成功' : 'Saved successfully');
+    await app.screenshot(`dynamic-form-saved-${language}`);
     const saved = await supervisor.setting();
     expect(saved.itemsVisibleState).toEqual({
       'Price tags match': false,

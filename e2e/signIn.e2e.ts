@@ -1,7 +1,16 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { demoPassword } from '../devserver/seed/settings';
-import { backend, sharedBrowser, openApp, type AppPage, freshBackEnd, waitFullyShown } from './browser';
+import {
+  backend,
+  cutPlaceholders,
+  sharedBrowser,
+  openApp,
+  type AppPage,
+  freshBackEnd,
+  testId,
+  waitFullyShown,
+} from './browser';
 import { agreeToTerms, storedValue, submitLogin } from './signIn';
 
 const browser = sharedBrowser();
@@ -20,7 +29,11 @@ async function expectHomeScreen(app: AppPage): Promise<void> {
   await visible(app.page, 'home-screen');
 }
 
-async function firstStartToSignIn(locale: string, suffix: string, texts: { wrongPassword: string }) {
+async function firstStartToSignIn(
+  locale: string,
+  suffix: string,
+  texts: { wrongPassword: string; consentNames: string },
+) {
   const baseURL = inject('baseURL');
   const server = backend(baseURL);
   const app = await openApp(browser(), baseURL, '/', locale);
@@ -28,6 +41,7 @@ async function firstStartToSignIn(locale: string, suffix: string, texts: { wrong
 
   // First start: the consent dialog.
   await visible(page, 'welcome-consent');
+  expect(await page.locator(testId('welcome-consent')).textContent()).toContain(texts.consentNames);
   await app.screenshot(`welcome-${suffix}`);
 
   // The agreement opens from the dialog and leads back to it.
@@ -68,15 +82,22 @@ const LOCALES = [
     suffix: 'en',
     wrongPassword: 'Wrong username or password',
     different: 'The two new passwords are not the same',
+    consentNames: 'use User Agreement and Privacy Policy to help you',
   },
-  { locale: 'zh-CN', suffix: 'zh', wrongPassword: '用户名或密码错误', different: '两次输入的密码不相同' },
+  {
+    locale: 'zh-CN',
+    suffix: 'zh',
+    wrongPassword: '用户名或密码错误',
+    different: '两次输入的密码不相同',
+    consentNames: '通过《用户协议》和《隐私政策》帮助您',
+  },
 ];
 
 describe('first start, consent and sign-in', () => {
   test.each(LOCALES)(
     '$suffix: a first start agrees, mistypes, signs in, and stays signed in across a reload',
-    async ({ locale, suffix, wrongPassword }) => {
-      const { app, server } = await firstStartToSignIn(locale, suffix, { wrongPassword });
+    async ({ locale, suffix, wrongPassword, consentNames }) => {
+      const { app, server } = await firstStartToSignIn(locale, suffix, { wrongPassword, consentNames });
       const { page } = app;
 
       await page.fill('[data-testid="login-password"]', demoPassword());
@@ -113,6 +134,8 @@ describe('an initial password', () => {
       await app.screenshot(`login-change-demand-${suffix}`);
       await page.click('[data-testid="alert-button-ok"]');
       await visible(page, 'change-password-screen');
+      expect(await cutPlaceholders(page)).toEqual([]);
+      await app.screenshot(`change-password-empty-${suffix}`);
       await page.fill('[data-testid="change-password-origin"]', demoPassword());
       await page.fill('[data-testid="change-password-passwd"]', 'fresh-pass-2');
       await page.fill('[data-testid="change-password-confirm"]', 'fresh-pass-3');

@@ -1,7 +1,7 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { methodUsers } from '../devserver/seed/signInMethods';
-import { sharedBrowser, openApp, type AppPage, freshBackEnd, waitFullyShown } from './browser';
+import { cutPlaceholders, sharedBrowser, openApp, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { agreeToTerms, storedValue } from './signIn';
 
 const browser = sharedBrowser();
@@ -65,11 +65,14 @@ describe('sign-in by SMS code', () => {
 
     await pressMethod(page, 'sms_code');
     await visible(page, 'login-sms-form');
+    expect(await cutPlaceholders(page)).toEqual([]);
+    await app.screenshot(`login-sms-empty-${suffix}`);
     await page.fill('[data-testid="login-phone-number"]', phoneNumber);
     await page.click('[data-testid="login-send-code"]');
     const resend = await visible(page, 'login-resend');
     expect(await resend.textContent()).toMatch(/60|59/);
     const code = await lastSmsCode(phoneNumber);
+    expect(await cutPlaceholders(page)).toEqual([]);
     await app.screenshot(`login-sms-form-${suffix}`);
 
     await page.fill('[data-testid="login-sms-code"]', code === '000000' ? '111111' : '000000');

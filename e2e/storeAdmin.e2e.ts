@@ -99,6 +99,10 @@ test('a licence saved with two pictures uploads them one after another and store
   await app.screenshot('license-list-expired-en');
   await byId(page, 'license-status-all').click();
   await byId(page, `license-card-${licenseIds.longTerm}`).waitFor();
+  // The built-in business-licence tag reads in English on the filter row and on its card.
+  expect(await byId(page, `license-label-${licenseIds.businessTag}`).textContent()).toBe('Business License');
+  expect(await byId(page, `license-card-${licenseIds.longTerm}`).textContent()).toContain('Business License');
+  await byId(page, `license-card-${licenseIds.longTerm}`).scrollIntoViewIfNeeded();
   await app.screenshot('license-list-all-en');
 
   await byId(page, `license-card-${licenseIds.expiringSoon}`).click();
@@ -149,6 +153,7 @@ test('the same screens in Chinese', async () => {
   await byId(page, 'license-add').click();
   await byId(page, 'license-name').waitFor();
   await byId(page, `license-tag-${licenseIds.businessTag}`).click();
+  expect(await byId(page, `license-tag-${licenseIds.businessTag}`).textContent()).toBe('营业执照');
   await app.screenshot('license-create-zh');
   await byId(page, 'license-advance-custom').click();
   await byId(page, 'advance-notice-input').fill('10');

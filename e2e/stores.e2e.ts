@@ -20,9 +20,22 @@ async function openHome(language: string, position: { latitude: number; longitud
   return app;
 }
 
+/** The distances of the listed stores in metres, as the rows show them. */
+async function listedDistances(page: Page): Promise<number[]> {
+  const texts = await page.$$eval('[data-testid^="store-distance-"]', (cells) => cells.map((c) => c.textContent ?? ''));
+  return texts.map((text) => {
+    const m = /^(\d+(?:\.\d+)?)(km|m)$/.exec(text);
+    return m ? Number(m[1]) * (m[2] === 'km' ? 1000 : 1) : NaN;
+  });
+}
+
 async function chooseFromAreaTree(page: Page, areaId: string) {
   await page.click('[data-testid="home-change-store"]');
   await page.waitForSelector(`[data-testid^="store-item-"]`, { timeout: 10000 });
+  // Nearest first.
+  const distances = await listedDistances(page);
+  expect(distances.length).toBeGreaterThan(2);
+  expect(distances).toEqual([...distances].sort((a, b) => a - b));
   await page.click('[data-testid="store-list-filter"]');
   await page.waitForSelector(`[data-testid="tree-node-${areaId}"]`, { timeout: 10000 });
 }

@@ -66,7 +66,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.approvalHistory', 6, 6, 6],
   ['screen.passwordValidator', 1, 1, 1],
   ['screen.todoCalendar', 6, 6, 6],
-  ['screen.storesLicense', 15, 13, 13],
+  ['screen.storesLicense', 16, 14, 14],
   ['screen.storesLicenseEdit', 28, 28, 28],
   ['screen.storeTask', 19, 19, 19],
   ['screen.storeData', 42, 42, 42],
@@ -74,9 +74,9 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.taskManagement', 29, 29, 29],
   ['screen.taskEditor', 39, 39, 39],
   ['screen.feedback', 8, 8, 8],
-  ['screen.welcome', 9, 9, 9],
+  ['screen.welcome', 11, 11, 11],
   ['screen.dianpingComment', 26, 26, 26],
-  ['screen.storesDynamicFormSetting', 6, 6, 6],
+  ['screen.storesDynamicFormSetting', 7, 7, 7],
   ['screen.storeTaskSkip', 9, 9, 9],
   ['screen.customIssueReview', 10, 10, 10],
   ['screen.customStoresRiskLevel', 11, 11, 11],
@@ -223,7 +223,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1877, zh_hk: 1872, zh: 1872 };
+  const totals: Record<Locale, number> = { en: 1881, zh_hk: 1876, zh: 1876 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -6,7 +6,8 @@ export interface StarScoreProps {
   score: number;
   total: number;
   size: number;
-  otherStyles?: { starBackColor?: string; progressColor?: string; starColor?: string };
+  /** `emptyStarColor` (white by default) draws the unfilled stars, for rows whose background is white too. */
+  otherStyles?: { starBackColor?: string; progressColor?: string; starColor?: string; emptyStarColor?: string };
 }
 
 /** A row of stars filled to score / total of its width. */
@@ -19,7 +20,7 @@ export function StarScore({ score, total, size, otherStyles = {} }: StarScorePro
   return (
     <View style={styles.row}>
       <View style={[styles.row, { backgroundColor: otherStyles.starBackColor ?? 'transparent' }]}>
-        {stars('#ffffff')}
+        {stars(otherStyles.emptyStarColor ?? '#ffffff')}
       </View>
       <View
         testID="star-progress"

@@ -101,6 +101,15 @@ describe('StarScore', () => {
     expect(screen.getByTestId('star-progress').style.width).toBe(width);
     expect(screen.getAllByText('\u2605')).toHaveLength(total * 2);
   });
+
+  test('the unfilled stars are white unless a colour is given for them', () => {
+    const { rerender } = render(<StarScore score={1} total={2} size={12} />);
+    expect(screen.getAllByText('\u2605')[0].style.color).toBe('rgb(255, 255, 255)');
+    rerender(<StarScore score={1} total={2} size={12} otherStyles={{ emptyStarColor: '#cccccc' }} />);
+    const [empty, , filled] = screen.getAllByText('\u2605');
+    expect(empty.style.color).toBe('rgb(204, 204, 204)');
+    expect(filled.style.color).not.toBe('rgb(204, 204, 204)');
+  });
 });
 
 describe('Switch', () => {

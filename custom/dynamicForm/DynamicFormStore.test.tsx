@@ -138,6 +138,7 @@ describe('saving', () => {
       'Shelves are full': '<p>No gaps at eye level</p>',
       images: { 'Shelves are full': [SEEDED_KEY], 'Aisles are clear': ['demo/k2', 'demo/k3'] },
     });
+    expect(ctx.seen.toastTexts('success')).toEqual(['Saved successfully']);
     expect(ctx.nav.goBack).toHaveBeenCalledWith();
   });
 
@@ -177,6 +178,7 @@ describe('saving', () => {
     store.itemStatus.toogleItemVisible('Aisles are clear');
     await store.save();
     expect(ctx.seen.toasts).toHaveLength(1);
+    expect(ctx.seen.toastTexts('success')).toEqual([]);
     expect(ctx.nav.goBack).not.toHaveBeenCalled();
     expect(store.imageUploader.uploading).toBe(false);
     expect(store.loading).toBe(false);

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { Form } from '@checkdata/model';
 import { isUploadFile } from '@checkdata/submit/files';
+import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
@@ -24,7 +25,7 @@ export interface ImageUploader {
   cursor: number;
 }
 
-export interface DynamicFormStoreDeps extends Pick<ScreenDeps, 'device' | 'services'> {
+export interface DynamicFormStoreDeps extends Pick<ScreenDeps, 'device' | 'services' | 'overlays'> {
   uploadFile?: typeof upload;
   makeKey?: () => string;
 }
@@ -50,7 +51,7 @@ export class DynamicFormStore {
   formLoading = false;
   private readonly uploadFile: typeof upload;
   private readonly makeKey: () => string;
-  private readonly deps: Pick<ScreenDeps, 'device' | 'services'>;
+  private readonly deps: Pick<ScreenDeps, 'device' | 'services' | 'overlays'>;
 
   constructor({ uploadFile = upload, makeKey = () => generateFileKey(), ...deps }: DynamicFormStoreDeps) {
     this.deps = deps;
@@ -166,6 +167,7 @@ export class DynamicFormStore {
         itemsInspectionStandard,
         itemsVisibleState,
       });
+      this.deps.overlays.Toast.success({ text: i18n.t('screen.storesDynamicFormSetting.save_success') });
       rootNavigation.goBack();
     } catch (e) {
       perform(e);

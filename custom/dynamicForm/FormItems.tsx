@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NodeKind } from '@checkdata/model';
 import { colors } from '@core/colors';
@@ -38,6 +39,8 @@ const Row = observer(function Row({ node, depth }: { node: FormItemNode; depth: 
   const label = labelOf(node);
   const answerItem = !parent && !isTextItem(node);
   const hasStandard = answerItem && hasContent(status.getItemInspectionStandard(node.name));
+  // The label keeps clear of the badge corner, however wide the badge's text is in this language.
+  const [cornerWidth, setCornerWidth] = useState(0);
 
   const openStandard = async () => {
     const answer = await rootNavigation.navigateWithResult<ItemInspectionStandard>('DynamicFormStandardEditScreen', {
@@ -60,7 +63,9 @@ const Row = observer(function Row({ node, depth }: { node: FormItemNode; depth: 
         <View style={styles.mark}>
           <LeadingMark node={node} visible={visible} />
         </View>
-        <Text style={[styles.label, parent && styles.parentLabel, answerItem && styles.answerLabel]}>{label}</Text>
+        <Text style={[styles.label, parent && styles.parentLabel, answerItem && { marginRight: cornerWidth }]}>
+          {label}
+        </Text>
         {parent ? (
           <Icon
             name={collapsed ? 'chevron-up' : 'chevron-down'}
@@ -73,12 +78,13 @@ const Row = observer(function Row({ node, depth }: { node: FormItemNode; depth: 
         <Pressable
           style={styles.badgeCorner}
           onPress={() => void openStandard()}
+          onLayout={(event) => setCornerWidth(event.nativeEvent.layout.width)}
           role="button"
           aria-label={t('screen.storesDynamicFormSetting.setStandard')}
           testID={`dynamic-standard-${node.name}`}
         >
           <View style={[styles.badge, hasStandard && styles.badgeSet]}>
-            <Text style={[styles.badgeText, hasStandard && styles.badgeTextSet]} numberOfLines={2}>
+            <Text style={[styles.badgeText, hasStandard && styles.badgeTextSet]} numberOfLines={1}>
               {` ${t('screen.storesDynamicFormSetting.setStandard')} >`}
             </Text>
           </View>
@@ -126,19 +132,28 @@ const styles = StyleSheet.create({
   mark: { width: scaleSize(26), alignItems: 'flex-start', justifyContent: 'center' },
   label: { ...font.font14, color: colors.FONT_COLOR, flex: 1 },
   parentLabel: { fontWeight: 'bold' },
-  // Keeps the text clear of the badge corner.
-  answerLabel: { marginRight: '16%' },
   badge: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scaleSize(4),
-    borderBottomLeftRadius: scaleSize(8),
+    paddingHorizontal: scaleSize(8),
+    paddingVertical: scaleSize(2),
+    borderRadius: scaleSize(10),
     backgroundColor: colors.GROUP_BGCOLOR_OFF,
   },
   badgeSet: { backgroundColor: colors.PRIMARY_TEXT_COLOR },
   badgeText: { ...font.font11, color: colors.FONT_SUBTITLE_COLOR, textAlign: 'center' },
   badgeTextSet: { color: colors.white },
-  // The badge corner, which opens the standard: the right fifth of the row, its upper three fifths.
-  badgeCorner: { position: 'absolute', top: 0, right: 0, width: '20%', height: '60%' },
+  // The badge corner, which opens the standard: at least the right fifth of the row and its upper three
+  // fifths, wider where the badge's one line needs it; the badge sits inside it, clear of the row's edges.
+  badgeCorner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: '20%',
+    height: '60%',
+    alignItems: 'flex-end',
+    paddingTop: scaleSize(6),
+    paddingRight: scaleSize(8),
+    paddingLeft: scaleSize(6),
+  },
 });

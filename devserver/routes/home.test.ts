@@ -10,7 +10,7 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function signIn(id: string) {
+async function signIn(id: string, language?: string) {
   server ??= await startDevServer({});
   const res = await fetch(new URL('/api/account/login', server.url), {
     method: 'POST',
@@ -21,7 +21,11 @@ async function signIn(id: string) {
   return async (path: string, body?: unknown) => {
     const answer = await fetch(new URL(path, server!.url), {
       method: body === undefined ? 'GET' : 'POST',
-      headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
+      headers: {
+        'X-Access-Token': token,
+        'Content-Type': 'application/json',
+        ...(language ? { 'Accept-Language': language } : {}),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: answer.status, ...((await answer.json()) as { data: unknown; error?: { code?: string } }) };
@@ -72,6 +76,14 @@ describe('home endpoints check the signed-in user', () => {
       key: 'H5_NOTICES',
       url: expect.stringMatching(/^http:\/\/.+\/h5\/notices$/),
     });
+    const titleIn = async (language: string) => {
+      const answer = await (await signIn('manager', language))('/api/menu/fetchCommonH5Menu');
+      return (answer.data as { items: { title: string }[] }).items[0].title;
+    };
+    expect(menus.items[0]).toMatchObject({ title: 'Notices board' });
+    expect(await titleIn('zh-CN,zh;q=0.9')).toBe('公告栏');
+    expect(await titleIn('zh-HK,zh;q=0.9,en;q=0.8')).toBe('公告欄');
+    expect(await titleIn('en-US,zh;q=0.5')).toBe('Notices board');
     const staff = `condition%5Bstart%5D=2024-05-07&condition%5Bend%5D=2024-05-07&condition%5Btype%5D=0`;
     expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.manager}`)).data).toEqual([]);
     expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.inspector}`)).status).toBe(400);

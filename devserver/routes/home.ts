@@ -6,6 +6,16 @@ import { requireStore, signedInUser } from './rights';
 type Ctx = RequestContext<DevState>;
 type Row = Record<string, unknown> & { _id: string };
 
+/**
+ * The Chinese script the browser asks for first ("zh_hk" for Traditional, "zh" for Simplified), or
+ * undefined for any other first language: the back office's own texts answer in the reader's language.
+ */
+function chineseOf(acceptLanguage: string | undefined): 'zh' | 'zh_hk' | undefined {
+  const first = (acceptLanguage ?? '').split(',')[0].trim().toLowerCase();
+  if (!/^zh\b/.test(first)) return undefined;
+  return /^zh-(hant|hk|tw|mo)\b/.test(first) ? 'zh_hk' : 'zh';
+}
+
 /** Fields of a store that the app may change, besides the tenant's own attributes under "extend.". */
 const EDITABLE_STORE_FIELDS = ['name', 'address', 'gps', 'clerk', 'description', 'picture'];
 const EXTEND_KEY = /^[A-Za-z0-9_]{1,64}$/;
@@ -39,9 +49,10 @@ export function registerHome(router: Router<DevState>): void {
 
   router.get('/api/menu/fetchCommonH5Menu', (ctx) => {
     signedInUser(ctx);
-    const items = ctx.state.collection('h5Menus').map(({ key, title, url }) => ({
+    const language = chineseOf(ctx.headers['accept-language']);
+    const items = ctx.state.collection('h5Menus').map(({ key, title, titles, url }) => ({
       key,
-      title,
+      title: (language && titles?.[language]) || title,
       url: typeof url === 'string' && url.startsWith('/') ? `${ctx.origin}${url}` : url,
     }));
     return { items, totalItems: items.length };

@@ -53,6 +53,18 @@ describe('store lists', () => {
     expect((await call('/api/store/listForApp?skip=-1&limit=50')).status).toBe(400);
   });
 
+  test('with a position the stores come nearest first, each with its distance; without one in stored order', async () => {
+    const supervisor = await signIn('supervisor');
+    // A point beside Market Square, about 800 m from Harbour Street.
+    const near = await supervisor('/api/store/listForApp?longitude=121.4801&latitude=31.2351');
+    expect(names(near)).toEqual(['Market Square', 'Harbour Street']);
+    expect(near.data.items.map((s: { distance: string }) => s.distance)).toEqual(['15m', '803m']);
+    const inspector = await signIn('inspector');
+    const paged = await inspector('/api/store/listForApp?skip=0&limit=3&longitude=116.3052&latitude=39.9052');
+    expect(names(paged)).toEqual(['North Mall 05', 'North Mall 06', 'North Mall 04']);
+    expect(names(await supervisor('/api/store/listForApp'))).toEqual(['Harbour Street', 'Market Square']);
+  });
+
   test('a user sees only the stores they may work at, also in another user’s list', async () => {
     const supervisor = await signIn('supervisor');
     expect(names(await supervisor('/api/store/listForApp'))).toEqual(['Harbour Street', 'Market Square']);

@@ -43,13 +43,25 @@ function metres(from: [number, number], to: [number, number]): number {
   return Math.round(2 * Math.asin(Math.sqrt(s)) * 6378137);
 }
 
-function distanceText(ctx: Ctx, store: Row): string {
+/** Metres from the position the app sent to the store, or undefined when either is unknown. */
+function distanceOf(ctx: Ctx, store: Row): number | undefined {
   const lng = Number(ctx.query.get('longitude'));
   const lat = Number(ctx.query.get('latitude'));
   const [slng, slat] = text(store.gps).split(',').map(Number);
-  if (!ctx.query.has('longitude') || ![lng, lat, slng, slat].every(Number.isFinite)) return '';
-  const m = metres([lng, lat], [slng, slat]);
+  if (!ctx.query.has('longitude') || ![lng, lat, slng, slat].every(Number.isFinite)) return undefined;
+  return metres([lng, lat], [slng, slat]);
+}
+
+function distanceText(m: number | undefined): string {
+  if (m === undefined) return '';
   return m < 1000 ? `${m}m` : `${(m / 1000).toFixed(1)}km`;
+}
+
+/** Nearest first when the app sent its position; stores without a known distance keep their order after them. */
+function byDistance(ctx: Ctx, stores: Row[]): Array<{ store: Row; distance: number | undefined }> {
+  const measured = stores.map((store) => ({ store, distance: distanceOf(ctx, store) }));
+  const key = (m: number | undefined) => m ?? Number.MAX_SAFE_INTEGER;
+  return measured.sort((a, b) => key(a.distance) - key(b.distance));
 }
 
 function areaRows(ctx: Ctx): Row[] {
@@ -99,15 +111,16 @@ function visibleStores(ctx: Ctx, user: Row): Row[] {
 
 function listAnswer(ctx: Ctx, stores: Row[]) {
   const page = pageOf(ctx);
-  const slice = page ? stores.slice(page.skip, page.skip + page.limit) : stores;
+  const sorted = byDistance(ctx, stores);
+  const slice = page ? sorted.slice(page.skip, page.skip + page.limit) : sorted;
   const areas = areaRows(ctx);
   const area: Record<string, Row> = {};
-  for (const store of slice) {
+  for (const { store } of slice) {
     const parent = areas.find((a) => a._id === store.parent);
     if (parent) area[parent._id] = areaRecord(areas, parent);
   }
   return {
-    items: slice.map((store) => ({ ...store, distance: distanceText(ctx, store) })),
+    items: slice.map(({ store, distance }) => ({ ...store, distance: distanceText(distance) })),
     totalItems: stores.length,
     options: { area },
   };

@@ -1,7 +1,7 @@
 import type { DevData } from '../state';
-import { crc32, deflateSync } from 'node:zlib';
 import { redirectBucket } from '../routes/oss';
 import { ids } from './base';
+import { pngImage, rgb } from './png';
 import { cooperationIds } from './cooperation';
 
 type Rights = { authority: Record<string, boolean>; authorizedStore: string | string[] };
@@ -65,8 +65,7 @@ const RIGHTS: Record<string, Rights> = {
 /** A 128-pixel shop front in the app's colours, as a PNG: the common store picture. */
 function defaultStorePicture(): Buffer {
   const size = 128;
-  const rgb = (hex: string) => [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
-  const paint = (x: number, y: number): number[] => {
+  return pngImage(size, size, (x, y) => {
     if (y >= 28 && y < 52) {
       const inset = ((52 - y) * 10) / 24;
       if (x >= 20 + inset && x < 108 - inset) return rgb('E44134');
@@ -77,30 +76,7 @@ function defaultStorePicture(): Buffer {
       return rgb(door || window ? 'F5B7B1' : 'FFFFFF');
     }
     return rgb('FDECEA');
-  };
-  const rows: number[] = [];
-  for (let y = 0; y < size; y += 1) {
-    rows.push(0);
-    for (let x = 0; x < size; x += 1) rows.push(...paint(x, y));
-  }
-  const chunk = (type: string, body: Buffer) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(body.length);
-    const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(typed));
-    return Buffer.concat([head, typed, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  });
 }
 
 /** Home screen data: rights, red dots, web-page menus, business figures and the help page. */
@@ -133,7 +109,15 @@ export function seedHome(data: DevData): void {
     { _id: ids.manager, TODO: true, APPROVAL: false, MESSAGE_LIST: 0 },
     { _id: ids.auditor, TODO: false, APPROVAL: false, MESSAGE_LIST: 0 },
   ];
-  data.collections.h5Menus = [{ _id: 'h5-notices', key: 'H5_NOTICES', title: 'Notices board', url: '/h5/notices' }];
+  data.collections.h5Menus = [
+    {
+      _id: 'h5-notices',
+      key: 'H5_NOTICES',
+      title: 'Notices board',
+      titles: { zh: '公告栏', zh_hk: '公告欄' },
+      url: '/h5/notices',
+    },
+  ];
   data.collections.businessViews = [
     {
       _id: ids.store1,

@@ -2,11 +2,31 @@ import type { LicenseRecord } from '../routes/storesLicense';
 import { createHash } from 'node:crypto';
 import type { DevData } from '../state';
 import { ids } from './base';
+import { pngImage, rgb } from './png';
 import { DEMO_TENANT } from './settings';
 
-/** A small picture of a business licence whose text the recognition endpoint knows. */
-export const SAMPLE_LICENSE_PICTURE =
-  'iVBORw0KGgoAAAANSUhEUgAAADAAAAAgCAIAAADbtmxLAAAAUElEQVR42mM4oaExqBDDIHXQr6/PBhyNOmjUQSPHQTZ0AYPIQaNpaNRBwzSXYSbwoZPtR9PQqIMGSy4bvtl+NA2NOmjUQaMOGggHjY5+4EQAwQ9NEOamSgQAAAAASUVORK5CYII=';
+/**
+ * A business licence as a photo of it would show: a landscape certificate (3:2) with a red frame,
+ * a title, lines of text and a round seal. The recognition endpoint knows its text.
+ */
+function licencePicture(): Buffer {
+  const [width, height] = [360, 240];
+  const seal = { x: 290, y: 178, r: 30 };
+  return pngImage(width, height, (x, y) => {
+    const edge = Math.min(x, y, width - 1 - x, height - 1 - y);
+    if (edge < 6 || (edge >= 10 && edge < 12)) return rgb('B83227');
+    const ring = Math.hypot(x - seal.x, y - seal.y);
+    if (ring < seal.r && ring >= seal.r - 4) return rgb('D9433A');
+    if (ring < 8) return rgb('D9433A');
+    if (y >= 30 && y < 46 && x >= 110 && x < 250) return rgb('3A3A3A');
+    const line = [72, 96, 120, 144].findIndex((top) => y >= top && y < top + 7);
+    if (line >= 0 && x >= 40 && x < [300, 280, 250, 200][line]) return rgb('6B6B6B');
+    return rgb('FBF3E4');
+  });
+}
+
+/** The seeded licence picture, base64 as the object store keeps it. */
+export const SAMPLE_LICENSE_PICTURE = licencePicture().toString('base64');
 
 export const SAMPLE_LICENSE_TEXT =
   'Business licence\nName: Demo Foods Harbour Street\nRegistration no.: 91310000MA1K000001\nValid until: long term';

@@ -334,5 +334,7 @@ export const screenA = {
     agree: 'Agree',
     agree_login: 'Agree and login',
     disAgree: 'Disagree',
+    document_name: '%{name}',
+    and: ' and ',
   },
 };

@@ -633,6 +633,7 @@ export const screenB = {
     setStandard: 'Reset standard',
     resetConfirm: 'Are you sure to reset dynamic form?',
     resetNotice: 'Resetting the dynamic form will restore %{form}(%{store}) to its original state and cannot be undone.',
+    save_success: 'Saved successfully',
   },
   customIssueReview,
   customStoresRiskLevel,
@@ -680,6 +681,7 @@ export const screenB = {
     status_expired: 'Expired',
     status_expiring_soon: 'Expiring soon',
     create_stores_license: 'Add License',
+    business_license_tag: 'Business License',
   },
   storesLicenseEdit: {
     name: 'License name',

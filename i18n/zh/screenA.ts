@@ -329,12 +329,14 @@ export const screenA: Pick<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
   welcome: {
     title: '温馨提示',
     beforeContent: '欢迎使用Veltrano！我们将通过',
-    privacy: '《隐私政策》',
-    agreement: '《用户协议》',
+    privacy: '隐私政策',
+    agreement: '用户协议',
     afterContent: '帮助您了解我们为您提供的服务、我们如何处理个人信息以及您享有的权利。我们会严格按照相关法律法规要求，采取各种安全措施来保护您的个人信息。',
     operationContent: '点击“同意”按钮，即表示您已阅读并同意',
     agree: '同意',
     agree_login: '同意并登录',
     disAgree: '不同意',
+    document_name: '《%{name}》',
+    and: '和',
   },
 };

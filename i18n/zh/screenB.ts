@@ -601,6 +601,7 @@ export const screenB = {
     setStandard: '重置标准',
     resetConfirm: '确定要重置动态检查表吗？',
     resetNotice: '重置动态检查表会将 %{form}(%{store}) 恢复到初始状态，无法撤销。',
+    save_success: '保存成功',
   },
   customIssueReview,
   customStoresRiskLevel,
@@ -646,6 +647,7 @@ export const screenB = {
     status_expired: '已过期',
     status_expiring_soon: '即将过期',
     create_stores_license: '新建证照',
+    business_license_tag: '营业执照',
   },
   storesLicenseEdit: {
     name: '证照名称',

@@ -329,12 +329,14 @@ export const screenA: Pick<LocaleCatalogue<'zh_hk'>['screen'], OwnScreen> = {
   welcome: {
     title: '溫馨提示',
     beforeContent: '歡迎使用Veltrano！ 我們將通過',
-    privacy: '《隱私政策》',
-    agreement: '《用戶協議》',
+    privacy: '隱私政策',
+    agreement: '用戶協議',
     afterContent: '幫助您瞭解我們為您提供的服務、我們如何處理個人資訊以及您享有的權利。 我們會嚴格按照相關法律法規要求，採取各種安全措施來保護您的個人資訊。',
     operationContent: '點擊“同意”按鈕，即表示您已閱讀並同意',
     agree: '同意',
     agree_login: '同意並登錄',
     disAgree: '不同意',
+    document_name: '《%{name}》',
+    and: '和',
   },
 };

@@ -608,6 +608,7 @@ export const screenB = {
     setStandard: '重置標準',
     resetConfirm: '確定要重置動態檢查表嗎？',
     resetNotice: '重置動態檢查表會將 %{form} %{store} 恢復到初始狀態，無法撤銷。',
+    save_success: '保存成功',
   },
   customIssueReview,
   customStoresRiskLevel,
@@ -653,6 +654,7 @@ export const screenB = {
     status_expired: '已過期',
     status_expiring_soon: '即將過期',
     create_stores_license: '新建證照',
+    business_license_tag: '營業執照',
   },
   storesLicenseEdit: {
     name: '證照名稱',

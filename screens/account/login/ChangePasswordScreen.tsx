@@ -12,6 +12,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
 import { ChangePasswordStore, type PasswordField } from './ChangePasswordStore';
+import { fieldFor } from './loginFormStyles';
 
 /** With `userInfo`, the screen was opened by a sign-in that demanded the change. */
 interface ChangePasswordParams {
@@ -43,6 +44,8 @@ const PasswordRow = observer(function PasswordRow({ field, label, placeholder }:
   const [t] = useLocalize();
   const store = useChangePasswordStore();
   const visible = store.isPasswdVisible[field];
+  // The two new-password rows share their label; the hint tells them apart, so it is never cut.
+  const hint = t(placeholder);
   const update = {
     origin: (text: string) => store.updateOriginPasswd(text),
     passwd: (text: string) => store.updatePasswd(text),
@@ -53,30 +56,33 @@ const PasswordRow = observer(function PasswordRow({ field, label, placeholder }:
       <Text style={styles.label} numberOfLines={1}>
         {t(label)}
       </Text>
-      <TextInput
-        testID={`change-password-${field}`}
-        style={styles.input}
-        value={store[field]}
-        placeholder={t(placeholder)}
-        placeholderTextColor={colors.FONT_COMMENT_COLOR}
-        keyboardType="ascii-capable"
-        autoCapitalize="none"
-        autoCorrect={false}
-        secureTextEntry={!visible}
-        onChangeText={(text) => {
-          store.setErrorCode();
-          update(text);
-        }}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="show password"
-        testID={`change-password-${field}-eye`}
-        onPress={() => store.tooglePasswdVisible(field)}
-        style={styles.eye}
-      >
-        <Icon name={visible ? 'md-eye' : 'md-eye-off'} size={scaleSize(18)} color={colors.FONT_COMMENT_COLOR} />
-      </Pressable>
+      <View style={fieldFor(hint, EYE_SIZE)}>
+        <TextInput
+          testID={`change-password-${field}`}
+          style={styles.input}
+          value={store[field]}
+          placeholder={hint}
+          accessibilityLabel={hint}
+          placeholderTextColor={colors.FONT_COMMENT_COLOR}
+          keyboardType="ascii-capable"
+          autoCapitalize="none"
+          autoCorrect={false}
+          secureTextEntry={!visible}
+          onChangeText={(text) => {
+            store.setErrorCode();
+            update(text);
+          }}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="show password"
+          testID={`change-password-${field}-eye`}
+          onPress={() => store.tooglePasswdVisible(field)}
+          style={styles.eye}
+        >
+          <Icon name={visible ? 'md-eye' : 'md-eye-off'} size={scaleSize(18)} color={colors.FONT_COMMENT_COLOR} />
+        </Pressable>
+      </View>
     </View>
   );
 });
@@ -119,20 +125,23 @@ const ChangePasswordView = observer(function ChangePasswordView() {
 /** The route "ChangePasswordScreen": with `userInfo`, the rules of that user's tenant apply. */
 export const ChangePasswordScreen = withStore(ChangePasswordView);
 
+const EYE_SIZE = 44;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
   content: { paddingBottom: scaleSize(24) },
   card: { backgroundColor: colors.white, marginTop: scaleSize(10), paddingHorizontal: scaleSize(15) },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     minHeight: 50,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.MENU_INFO_LINE,
   },
-  label: { ...font.font14, color: colors.FONT_COLOR, width: scaleSize(112), paddingRight: 8 },
+  label: { ...font.font14, lineHeight: EYE_SIZE, color: colors.FONT_COLOR, width: scaleSize(112), paddingRight: 8 },
   input: { ...font.font14, flex: 1, minWidth: 0, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
-  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  eye: { minWidth: EYE_SIZE, minHeight: EYE_SIZE, alignItems: 'center', justifyContent: 'center' },
   error: {
     ...font.font13,
     color: colors.PRIMARY_TEXT_COLOR,

@@ -16,10 +16,9 @@ import { Modal } from '@components/overlays/Modal';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { CheckBox } from '@components/widgets/CheckBox';
-import { linkProps } from '@components/widgets/keyboardPress';
 import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
-import { openAgreementPage, openPrivacyPage } from './agreementPages';
+import { AgreementLinks } from './AgreementLinks';
 import { ChannelLogo } from './ChannelLogo';
 import { loginFormStyles, loginInputDefaults } from './loginFormStyles';
 import { LoginMethod } from './loginMethod';
@@ -210,31 +209,19 @@ function switchText(store: LoginStore): string {
   }
 }
 
-function AgreementLinks({ before }: { before?: () => void }) {
+function LoginAgreementLinks({ before }: { before?: () => void }) {
   const [t] = useLocalize();
   return (
     <>
       {' '}
-      <Text
+      <AgreementLinks
+        tr={t}
+        privacyKey="screen.login.privacy_statement"
+        tag={TAG}
+        idPrefix="login"
         style={styles.link}
-        testID="login-agreement-link"
-        {...linkProps(() => {
-          before?.();
-          openAgreementPage(TAG);
-        })}
-      >
-        {t('screen.welcome.agreement')}
-      </Text>{' '}
-      <Text
-        style={styles.link}
-        testID="login-privacy-link"
-        {...linkProps(() => {
-          before?.();
-          openPrivacyPage(TAG);
-        })}
-      >
-        {t('screen.login.privacy_statement')}
-      </Text>
+        before={before}
+      />
     </>
   );
 }
@@ -247,7 +234,7 @@ const AgreementDialog = observer(function AgreementDialog() {
       <View testID="login-agreement-dialog">
         <Text style={styles.dialogText}>
           {t('screen.login.agree')}
-          <AgreementLinks before={() => store.handleDisAgreePress()} />
+          <LoginAgreementLinks before={() => store.handleDisAgreePress()} />
         </Text>
         <View style={styles.dialogButtons}>
           <Pressable
@@ -363,7 +350,7 @@ const LoginView = observer(function LoginView() {
           />
           <Text style={styles.agreementText}>
             {t('screen.login.agree_agreement')}
-            <AgreementLinks />
+            <LoginAgreementLinks />
           </Text>
         </View>
         {store.loginMethods.length > 0 ? (

@@ -5,7 +5,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
 import { font } from '@components/style/style';
-import { loginFormStyles, loginInputDefaults } from './loginFormStyles';
+import { estimateTextWidth, fieldFor, loginFormStyles, loginInputDefaults } from './loginFormStyles';
 import type { LoginStore } from './LoginStore';
 
 /** A burst of taps on "Send Code" asks for one code, this long after the last tap. */
@@ -24,62 +24,72 @@ export const SMSCodeForms = observer(function SMSCodeForms({ store, handleSubmit
   const phoneNumberInput = useRef<TextInput>(null);
   const shotMsgVerifyCodeInput = useRef<TextInput>(null);
   const onGetSmsCodePress = useTrailingDebounce(() => void sms.onGetSmsCodePress(), SEND_CODE_DEBOUNCE_MS);
+  const phonePlaceholder = t('screen.login.input_mobile_phone_number');
+  const codePlaceholder = t('screen.login.input_verify_code');
+  const sendText =
+    sms.countdown === 0 ? t('screen.login.get_verify_code') : t('screen.login.resend', { resend: sms.countdown });
   return (
     <View testID="login-sms-form">
       <View style={loginFormStyles.row}>
         <Text style={loginFormStyles.label} numberOfLines={1}>
           {t('screen.login.mobile_phone_number')}
         </Text>
-        <TextInput
-          {...loginInputDefaults}
-          ref={phoneNumberInput}
-          testID="login-phone-number"
-          style={loginFormStyles.input}
-          value={store.phoneNumber}
-          placeholder={t('screen.login.input_mobile_phone_number')}
-          returnKeyType="next"
-          onChangeText={(text) => store.handleFieldChange('phoneNumber', text)}
-          onSubmitEditing={() => shotMsgVerifyCodeInput.current?.focus()}
-        />
+        <View style={fieldFor(phonePlaceholder)}>
+          <TextInput
+            {...loginInputDefaults}
+            ref={phoneNumberInput}
+            testID="login-phone-number"
+            style={loginFormStyles.input}
+            value={store.phoneNumber}
+            placeholder={phonePlaceholder}
+            returnKeyType="next"
+            onChangeText={(text) => store.handleFieldChange('phoneNumber', text)}
+            onSubmitEditing={() => shotMsgVerifyCodeInput.current?.focus()}
+          />
+        </View>
       </View>
       <View style={loginFormStyles.row}>
         <Text style={loginFormStyles.label} numberOfLines={1} ellipsizeMode="tail">
           {t('screen.login.verify_code')}
         </Text>
-        <TextInput
-          {...loginInputDefaults}
-          ref={shotMsgVerifyCodeInput}
-          testID="login-sms-code"
-          style={loginFormStyles.input}
-          value={store.smsCode}
-          placeholder={t('screen.login.input_verify_code')}
-          returnKeyType="go"
-          onChangeText={(text) => store.handleFieldChange('smsCode', text)}
-          onSubmitEditing={handleSubmitPress}
-        />
-        {sms.countdown === 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            testID="login-send-code"
-            onPress={onGetSmsCodePress}
-            style={styles.send}
-          >
-            <Text style={styles.sendText}>{t('screen.login.get_verify_code')}</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.send}>
-            <Text style={styles.resendText} testID="login-resend">
-              {t('screen.login.resend', { resend: sms.countdown })}
-            </Text>
-          </View>
-        )}
+        <View style={fieldFor(codePlaceholder, estimateTextWidth(sendText, font.font14.fontSize) + SEND_GAP)}>
+          <TextInput
+            {...loginInputDefaults}
+            ref={shotMsgVerifyCodeInput}
+            testID="login-sms-code"
+            style={loginFormStyles.input}
+            value={store.smsCode}
+            placeholder={codePlaceholder}
+            returnKeyType="go"
+            onChangeText={(text) => store.handleFieldChange('smsCode', text)}
+            onSubmitEditing={handleSubmitPress}
+          />
+          {sms.countdown === 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              testID="login-send-code"
+              onPress={onGetSmsCodePress}
+              style={styles.send}
+            >
+              <Text style={styles.sendText}>{sendText}</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.send}>
+              <Text style={styles.resendText} testID="login-resend">
+                {sendText}
+              </Text>
+            </View>
+          )}
+        </View>
       </View>
     </View>
   );
 });
 
+const SEND_GAP = 8;
+
 const styles = StyleSheet.create({
-  send: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end', paddingLeft: 8 },
+  send: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end', paddingLeft: SEND_GAP },
   sendText: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
   resendText: { ...font.font13, color: colors.FONT_COMMENT_COLOR },
 });

@@ -7,8 +7,7 @@ import { appStore } from '@core/stores/RootStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { linkProps } from '@components/widgets/keyboardPress';
-import { openAgreementPage, openPrivacyPage } from './agreementPages';
+import { AgreementLinks } from './AgreementLinks';
 import { ChannelLogo } from './ChannelLogo';
 import { WelcomeStore } from './WelcomeStore';
 
@@ -30,15 +29,7 @@ function Splash() {
 const Links = observer(function Links() {
   const { tr } = useWelcomeStore();
   return (
-    <>
-      <Text style={styles.link} {...linkProps(() => openAgreementPage(TAG))} testID="welcome-agreement-link">
-        {tr('screen.welcome.agreement')}
-      </Text>
-      {'\u00a0'}
-      <Text style={styles.link} {...linkProps(() => openPrivacyPage(TAG))} testID="welcome-privacy-link">
-        {tr('screen.welcome.privacy')}
-      </Text>
-    </>
+    <AgreementLinks tr={tr} privacyKey="screen.welcome.privacy" tag={TAG} idPrefix="welcome" style={styles.link} />
   );
 });
 

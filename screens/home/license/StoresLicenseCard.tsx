@@ -8,6 +8,7 @@ import { font } from '@components/style/style';
 import { LoadFailedPicture, QxImage } from '@components/viewers/QxImage';
 import { Icon } from '@components/widgets/Icon';
 import type { ListedLicense, StoreLicenseStore } from './StoreLicenseStore';
+import { labelText } from './licenseStatus';
 
 interface StoresLicenseCardProps {
   license: ListedLicense;
@@ -79,7 +80,7 @@ export const StoresLicenseCard = observer(function StoresLicenseCard({
             testID={`license-thumb-${id}`}
           >
             {first.path ? (
-              <QxImage source={{ uri: getUri(first.path) }} style={styles.thumbImage} />
+              <QxImage source={{ uri: getUri(first.path) }} style={styles.thumbImage} resizeMode="contain" />
             ) : (
               <LoadFailedPicture style={styles.thumbImage} />
             )}
@@ -92,7 +93,7 @@ export const StoresLicenseCard = observer(function StoresLicenseCard({
         <View style={styles.tags}>
           {license.labelItems.map((label) => (
             <Text key={label._id} style={styles.tag}>
-              {label.name}
+              {labelText(label, t)}
             </Text>
           ))}
         </View>
@@ -101,7 +102,9 @@ export const StoresLicenseCard = observer(function StoresLicenseCard({
   );
 });
 
-const THUMB = scaleSize(64);
+// Licences are mostly landscape certificates: the whole picture shows, in its own proportions.
+const THUMB_WIDTH = scaleSize(84);
+const THUMB_HEIGHT = scaleSize(56);
 
 const styles = StyleSheet.create({
   card: {
@@ -128,13 +131,13 @@ const styles = StyleSheet.create({
   lineIcon: { width: scaleSize(18) },
   lineText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, flex: 1 },
   thumb: {
-    width: THUMB,
-    height: THUMB,
+    width: THUMB_WIDTH,
+    height: THUMB_HEIGHT,
     borderRadius: scaleSize(4),
     overflow: 'hidden',
     marginHorizontal: scaleSize(8),
   },
-  thumbImage: { width: THUMB, height: THUMB },
+  thumbImage: { width: THUMB_WIDTH, height: THUMB_HEIGHT },
   count: {
     ...font.font10,
     position: 'absolute',

@@ -18,6 +18,7 @@ import { AdvanceNoticeModal } from './AdvanceNoticeModal';
 import { Chip } from './LicenseChip';
 import { LicenseType, licenseEditScreenStore, type StoresLicenseEditStore } from './StoresLicenseEditStore';
 import { i18n } from '@core/i18n/i18n';
+import { labelText } from './licenseStatus';
 
 function Caption({ text, required, children }: { text: string; required?: boolean; children?: ReactNode }) {
   return (
@@ -190,7 +191,7 @@ const Editor = observer(function Editor({ store }: { store: StoresLicenseEditSto
           {store.labels.map((label) => (
             <Chip
               key={label._id}
-              text={label.name}
+              text={labelText(label, t)}
               on={form.label === label._id}
               onPress={() => store.onLabelPress(label._id)}
               testID={`license-tag-${label._id}`}

@@ -12,7 +12,7 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { ActionSheet, Alert, Loading, ProgressBar, Toast, checkIpNotice, type OverlayFacades } from '@core/ui/overlays';
 import { isRemoteFile } from '@components/files/file';
 import type { ItemMedia } from '@components/picker/types';
-import { systemLabelsFirst } from './licenseStatus';
+import { BUSINESS_LICENSE_TAG, systemLabelsFirst } from './licenseStatus';
 import { storesLicenseService, type LicenseFields } from './storesLicenseService';
 
 export const LicenseType = { PERIOD: 'period', LONG_TERM: 'longTerm' } as const;
@@ -21,9 +21,6 @@ export type LicenseTypeValue = (typeof LicenseType)[keyof typeof LicenseType];
 export const ADVANCE_NOTICE_DAYS = [7, 15, 30, 60, 90] as const;
 const DEFAULT_ADVANCE_DAYS = 7;
 const DAY = 'YYYY-MM-DD';
-// The back end's fixed name of the business-licence label: its photos go to the business-licence
-// recognizer, every other label's to the food-licence one.
-const BUSINESS_LICENSE_TAG = '营业执照';
 
 export interface LicenseForm {
   _id?: string;

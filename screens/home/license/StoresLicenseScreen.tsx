@@ -17,6 +17,7 @@ import { StoreLicenseStore } from './StoreLicenseStore';
 import { Chip } from './LicenseChip';
 import { StoresLicenseCard } from './StoresLicenseCard';
 import { i18n } from '@core/i18n/i18n';
+import { labelText } from './licenseStatus';
 
 interface StoresLicenseParams {
   from?: string;
@@ -63,7 +64,7 @@ const Filters = observer(function Filters() {
         {store.labels.map((label) => (
           <Chip
             key={label._id}
-            text={label.name}
+            text={labelText(label, t)}
             on={store.filter.label[label._id] === true}
             onPress={() => store.onLabelSelect(label._id)}
             testID={`license-label-${label._id}`}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { colors } from '@core/colors';
-import { isExpired, licenseColor, needReminder, systemLabelsFirst, widenToSubtrees } from './licenseStatus';
+import { isExpired, labelText, licenseColor, needReminder, systemLabelsFirst, widenToSubtrees } from './licenseStatus';
 import type { StoresLicense } from './storesLicenseService';
 
 // 2025-03-10 14:30 local time.
@@ -65,4 +65,16 @@ test('"system" tags come first, otherwise in the order given', () => {
     { _id: 'd', name: 'D', source: 'system' },
   ];
   expect(systemLabelsFirst(labels).map((l) => l._id)).toEqual(['b', 'd', 'a', 'c']);
+});
+
+test.each([
+  [
+    'the built-in business-licence tag',
+    { name: '营业执照', source: 'system' },
+    '<screen.storesLicense.business_license_tag>',
+  ],
+  ['a tenant tag of the same name', { name: '营业执照', source: 'tenant' }, '营业执照'],
+  ['another built-in tag', { name: 'Food licence', source: 'system' }, 'Food licence'],
+])('%s reads as its name in the reader’s language', (_, label, shown) => {
+  expect(labelText(label, (key) => `<${key}>`)).toBe(shown);
 });

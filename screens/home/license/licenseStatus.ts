@@ -36,6 +36,19 @@ export function licenseColor(license: StoresLicense & { expired?: boolean }, now
   return LICENSE_COLORS.valid;
 }
 
+/**
+ * The back end's fixed name of the built-in business-licence tag: its photos go to the business-licence
+ * recognizer, every other tag's to the food-licence one.
+ */
+export const BUSINESS_LICENSE_TAG = '营业执照';
+
+/** A tag as the reader sees it: the built-in business-licence tag in the reader's language, others by name. */
+export function labelText(label: Pick<Label, 'name' | 'source'>, t: (key: string) => string): string {
+  if (label.source === 'system' && label.name === BUSINESS_LICENSE_TAG)
+    return t('screen.storesLicense.business_license_tag');
+  return label.name;
+}
+
 /** The "system" tags first, otherwise in the order given. */
 export function systemLabelsFirst(labels: Label[]): Label[] {
   return [...labels.filter((l) => l.source === 'system'), ...labels.filter((l) => l.source !== 'system')];

@@ -63,7 +63,12 @@ export const StoreItem = memo(function StoreItem({ item, checkedin = false, onIt
         {showScore ? (
           <View style={styles.scoreRow} testID={`store-score-${item._id}`}>
             <Text style={styles.score}>{item.avgScore}</Text>
-            <StarScore score={score} total={5} size={scaleSize(12)} otherStyles={{ starBackColor: colors.white }} />
+            <StarScore
+              score={score}
+              total={5}
+              size={scaleSize(12)}
+              otherStyles={{ starBackColor: colors.white, emptyStarColor: colors.BORDER_COLOR }}
+            />
           </View>
         ) : null}
         <View style={styles.metaRow}>
@@ -71,7 +76,9 @@ export const StoreItem = memo(function StoreItem({ item, checkedin = false, onIt
           <Text style={styles.clerk} numberOfLines={1}>
             {clerk}
           </Text>
-          <Text style={styles.distance}>{text(item.distance)}</Text>
+          <Text style={styles.distance} testID={`store-distance-${item._id}`}>
+            {text(item.distance)}
+          </Text>
         </View>
         <Text style={styles.address} numberOfLines={2}>
           {text(item.address) || t('global.empty')}

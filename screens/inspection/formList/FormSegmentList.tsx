@@ -306,9 +306,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.BACKGROUND_COLOR,
     borderRadius: scaleSize(8),
-    paddingHorizontal: scaleSize(8),
+    // The name keeps to one line: it gets the card's whole width before it is cut.
+    paddingHorizontal: scaleSize(2),
   },
-  folderName: { ...font.font13, color: colors.FONT_COLOR, marginTop: scaleSize(8), maxWidth: '100%' },
+  folderName: { ...font.font12, color: colors.FONT_COLOR, marginTop: scaleSize(8), maxWidth: '100%' },
   folderMark: {
     position: 'absolute',
     top: 0,
