@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { BadRequestError, InternalServerError } from '@core/errors';
-import { i18n } from '@core/i18n/i18n';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
-import type { RootStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
-import { testScreenDeps } from '@test/screenDeps';
-import { ReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
 import { computedReportLevel } from './reportModel';
 import { fixtureAnswer } from './testing/reportFixtures';
+import { loadedReport, reportStoreOf, type ReportFakes } from './testing/reportStoreHarness';
 
 vi.mock('@core/perform');
+
+// The tables below read English texts when they are built.
+loadTranslation();
+i18n.locale = 'en';
 
 const overlays = recordedOverlays();
 beforeEach(() => {
@@ -22,29 +24,8 @@ beforeEach(() => {
 
 const NONE = i18n.t('screen.reportDetail.no');
 
-interface Fakes {
-  get?: (params: Record<string, unknown>) => Promise<{ data: ReportAnswer | null }>;
-  read?: () => Promise<{ data: null }>;
-  todos?: ReportTodoList;
-  listWithOptions?: () => Promise<{ data: ReportTodoList | null }>;
-  tenantBands?: string;
-}
-
-function storeOf(fakes: Fakes = {}, params: ReportDetailParams = {}) {
-  const get = vi.fn(fakes.get ?? (async () => ({ data: fixtureAnswer() })));
-  const readRequest = vi.fn(fakes.read ?? (async () => ({ data: null })));
-  const listWithOptions = vi.fn(fakes.listWithOptions ?? (async () => ({ data: fakes.todos ?? { items: [] } })));
-  const deps = testScreenDeps({ services: { report: { get, readRequest, listWithOptions } } });
-  const root = { userInfo: { authority: {}, tenantSettings: { reportLevelSettings: fakes.tenantBands ?? '' } } };
-  const store = new ReportDetailStore({ ...deps, root: root as unknown as RootStore }, params);
-  return { store, get, readRequest, listWithOptions };
-}
-
-async function loaded(answer: ReportAnswer, fakes: Fakes = {}, perusal = '', origin?: string) {
-  const made = storeOf({ get: async () => ({ data: answer }), ...fakes });
-  await made.store.fetchData(answer._id, perusal, false, false, origin);
-  return made.store;
-}
+const storeOf = reportStoreOf;
+const loaded = (answer: ReportAnswer, fakes: ReportFakes = {}) => loadedReport(answer, fakes);
 
 describe('rating bands', () => {
   const AB = [
@@ -179,7 +160,7 @@ describe('loading', () => {
     expect(store.loading).toBe(false);
   });
 
-  test.each([
+  test.each<[string, { get?: () => Promise<never>; listWithOptions?: () => Promise<never> }]>([
     ['the report fetch', { get: async () => Promise.reject(new InternalServerError()) }],
     ['one of the parallel loads', { listWithOptions: async () => Promise.reject(new InternalServerError()) }],
   ])('a failure of %s goes to perform, shows "Failed to fetch data" and keeps the previous report', async (_, fail) => {
