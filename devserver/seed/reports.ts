@@ -132,20 +132,11 @@ export function seedReports(data: DevData, now: number): void {
       { name: 'B', min: 60, max: 90 },
     ],
   };
-  const form = (_id: string, name: string, extend: Record<string, unknown>) => ({
-    _id,
-    id: _id,
-    name,
-    ver: 1,
-    type: '2',
-    active: true,
-    public: true,
-    updateAt,
-    // Only at Market Square, so the lists of the other demo stores stay as they are.
-    stores: [ids.store2],
-    extend,
-    items: reviewItems(),
-  });
+  // Only at Market Square, so the lists of the other demo stores stay as they are.
+  const published = { ver: 1, type: '2', active: true, public: true, updateAt, stores: [ids.store2] };
+  const form = (_id: string, name: string, extend: Record<string, unknown>) => {
+    return { _id, id: _id, name, extend, items: reviewItems(), ...published };
+  };
   const rejectable = [{ role: 'supervisor', rejectable: true }];
   const forms = [
     form(reportIds.reviewForm, 'Dining review', { ...shared, custom_perusal: rejectable }),

@@ -289,8 +289,6 @@ export class ReportDetailStore {
         rewardPunishPersons,
         editRight,
       });
-      this.segmentIndex = this.isViewAll ? 1 : 0;
-      this.initRedLineSegment();
       if (template) {
         const storageForm = await customPlugins.CustomDynamicForm.addAdditionalDataIntoStorageForm({
           storeId: this.storeId,
@@ -343,6 +341,8 @@ export class ReportDetailStore {
     this.personLiable = (data.addition?.custom_leader_audit_employee as Record<string, unknown> | undefined) ?? {};
     this.isDisableReportShare = Boolean(template?.extend?.custom_disable_report_share);
     this.segmentedControlValues = undefined;
+    this.segmentIndex = this.isViewAll ? 1 : 0;
+    this.initRedLineSegment();
   }
 
   parseDataToReport(answer: ReportAnswer): void {
