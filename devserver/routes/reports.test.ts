@@ -44,6 +44,23 @@ describe('perusal steps of stored reports', () => {
     expect(got.body.data).toMatchObject({ _id: perusalId, status: '0', report: reportId });
   });
 
+  test('a visit finish opens a step for each of its reports with perusal rows', async () => {
+    const answer = await live.call(
+      '/api/inspection/finish',
+      'POST',
+      {
+        storeId: ids.store2,
+        inspection: {},
+        reports: [submitted({ custom_perusal: [{ role: 'supervisor' }] }), submitted({})],
+      },
+      live.token,
+    );
+    expect(answer.status).toBe(200);
+    const reports = live.server.state.collection('reports').filter((r) => r.inspection !== undefined);
+    const steps = live.server.state.collection('perusals');
+    expect(reports.map((r) => steps.filter((step) => step.report === r._id).length)).toEqual([1, 0]);
+  });
+
   test('a retry under the same key keeps one step; a report without rows opens none', async () => {
     const send = (addition: Record<string, unknown>, key: string) =>
       fetch(new URL('/api/inspection/singleCommit', live.server.url), {
