@@ -15,6 +15,7 @@ import type { LabelRecord, LicenseRecord } from './routes/storesLicense';
 import type { AutoLoginConfigRecord } from './routes/tenant';
 import type { StoredEnvelope } from './routes/crash';
 import type { StoredReport, Submission } from './routes/inspection';
+import type { PerusalRow, ReportReadRecord } from './routes/reports';
 import type { AppVersionRecord, BundleRecord } from './routes/version';
 
 /*
@@ -141,6 +142,8 @@ export interface DevCollections {
   inspections: Keyed;
   taskItems: TaskItemRow;
   todoItems: TodoItemRow;
+  perusals: PerusalRow;
+  reportReads: ReportReadRecord;
   cooperations: DevCooperation;
   cooperationBatches: CooperationBatch;
   cooperationRights: CooperationRight;

@@ -4,15 +4,18 @@ import { cameraService } from './cameraService';
 import { cooperationApi } from './cooperationApi';
 import { documentService } from './documentService';
 import { formService } from './formService';
+import { highRiskStatisticsService } from './highRiskStatisticsService';
 import { homeService } from './homeService';
 import { inspectionService } from './inspectionService';
 import { labelService } from './labelService';
+import { perusalService } from './perusalService';
 import { reportService } from './reportService';
 import { reviewPlatformService } from './reviewPlatformService';
 import { roleService } from './roleService';
 import { signInMethodService } from './signInMethodService';
 import { storeService } from './storeService';
 import { taskItemService } from './taskItemService';
+import { ticketService } from './ticketService';
 import { todoItemService } from './todoItemService';
 import { userService } from './userService';
 import { utilService } from './utilService';
@@ -28,15 +31,18 @@ export const appServices = {
   cooperation: cooperationApi,
   document: documentService,
   form: formService,
+  highRiskStatistics: highRiskStatisticsService,
   home: homeService,
   inspection: inspectionService,
   label: labelService,
+  perusal: perusalService,
   report: reportService,
   reviewPlatform: reviewPlatformService,
   role: roleService,
   signInMethod: signInMethodService,
   store: storeService,
   taskItem: taskItemService,
+  ticket: ticketService,
   todoItem: todoItemService,
   user: userService,
   util: utilService,

@@ -1,4 +1,4 @@
-import type { AnyItemData, PreviousLoss } from '@checkdata/model';
+import type { AnyItemData, Form, PreviousLoss } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 
 type Params = Record<string, unknown>;
@@ -25,6 +25,59 @@ export type FillReport = {
   addition?: Record<string, Record<string, unknown> | undefined>;
 };
 
+/** A submitted report as the report detail reads it, with the names of what it refers to. */
+export interface ReportAnswer {
+  _id: string;
+  store?: string;
+  staff?: string;
+  area?: string;
+  /** Key into `options.form`. */
+  form?: string;
+  score?: number | string;
+  realScore?: number | string;
+  /** Answers by item name, beside `total` and `startAt` (Unix seconds). */
+  items?: Record<string, unknown>;
+  day?: string;
+  time?: string;
+  name?: string;
+  addition?: Record<string, unknown>;
+  hideScore?: boolean;
+  auditStatus?: unknown;
+  createAt?: string;
+  public?: boolean;
+  updateAt?: unknown;
+  options?: {
+    store?: Record<string, { name?: string; clerk?: string; extend?: { dept_id?: string } }>;
+    user?: Record<string, { name?: string }>;
+    area?: Record<string, { name?: string }>;
+    form?: Record<string, Form>;
+    reportDeductScores?: unknown;
+  };
+  [member: string]: unknown;
+}
+
+/** A todo of a report, with the members the report detail reads. */
+export interface ReportTodo {
+  _id: string;
+  status?: number;
+  formData?: { name?: string; path?: string[] | string; description?: string; extend?: Record<string, unknown> };
+  done?: { user?: string; comment?: string; images?: unknown[]; date?: unknown };
+  review?: { user?: string; comment?: string; images?: unknown[]; time?: unknown };
+  reviewStaffs?: string[];
+  reviewRoles?: string[];
+  assignRoles?: string[];
+  checkMethod?: string;
+  addition?: Record<string, unknown>;
+  reasons?: unknown[];
+  [member: string]: unknown;
+}
+
+/** A report's todos with the names of the users and roles they refer to. */
+export interface ReportTodoList {
+  items?: ReportTodo[];
+  options?: { user?: Record<string, { name?: string }>; role?: Record<string, { name?: string }> };
+}
+
 const post =
   <T>(url: string) =>
   (data: unknown, headers?: Record<string, string>) =>
@@ -39,12 +92,13 @@ const get =
  * `unknown` are read by no screen yet.
  */
 export const reportService = {
-  get: get<unknown>('/api/report/get'),
+  /** `checkAuthority` "AUTH" asks the back end to refuse a viewer outside the report's range with "AUTH_FAILED". */
+  get: get<ReportAnswer | null>('/api/report/get'),
   update: post<unknown>('/api/report/update'),
   publish({ id }: { id: string }) {
     return Request.post<unknown>({ url: '/api/report/public', data: { id, data: { public: true } } });
   },
-  listWithOptions: get<unknown>('/api/todoItem/listWithOptionsV2'),
+  listWithOptions: get<ReportTodoList | null>('/api/todoItem/listWithOptionsV2'),
   readRequest: get<unknown>('/api/report/read'),
   getLastReport: get<FillReport | null>('/api/report/getFillReport'),
   singleCommit: post<SingleCommitAnswer>('/api/inspection/singleCommit'),

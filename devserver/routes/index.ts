@@ -17,6 +17,7 @@ import { registerOss } from './oss';
 import { registerSettings } from './settings';
 import { registerPages } from './pages';
 import { registerPerlondRisk } from './perlondRisk';
+import { registerReports } from './reports';
 import { registerSignInMethods } from './signInMethods';
 import { registerTenant } from './tenant';
 import { registerStaff } from './staff';
@@ -53,4 +54,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerIssueReview(router);
   registerDocuments(router);
   registerExam(router);
+  registerReports(router);
 }

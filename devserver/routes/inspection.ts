@@ -1,5 +1,6 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import { openPerusal } from './reports';
 import { holdsRight, mayReachStore, signedInUser, taskAtStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -95,6 +96,7 @@ function storeReport(
     const { _id, createAt, staff } = kept;
     for (const member of Object.keys(kept)) delete kept[member];
     Object.assign(kept, content, { _id, createAt, staff, cooperationId: cooperationIdOf(report), ...extra });
+    openPerusal(ctx.state, kept);
     return kept;
   }
   const stored: StoredReport = {
@@ -106,6 +108,7 @@ function storeReport(
     ...extra,
   };
   ctx.state.collection('reports').push(stored);
+  openPerusal(ctx.state, stored);
   remember(ctx, key, 'report', stored._id, earlier);
   return stored;
 }

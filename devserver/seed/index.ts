@@ -6,6 +6,7 @@ import { seedCooperation } from './cooperation';
 import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
+import { seedReports } from './reports';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
 import { seedDocuments } from './documents';
@@ -44,6 +45,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDocuments,
   seedStandards,
   seedExam,
+  seedReports,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -1,0 +1,168 @@
+import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
+import type { ReportRow } from '../collections';
+import type { DevState } from '../state';
+import { nestedQuery } from './forms';
+import { mayReachStore, signedInUser } from './rights';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+/** One step of a report's reading and approval chain. */
+export interface PerusalRow {
+  _id: string;
+  report: string;
+  /** "0" under approval, "1" done, "2" to be modified. */
+  status: string;
+  role?: string;
+  reportStaff: string;
+  extend?: { appointNoticeUser?: string };
+  createAt: string;
+  [field: string]: unknown;
+}
+
+/** Who opened which report, and when. */
+export interface ReportReadRecord {
+  _id?: string;
+  report: string;
+  user: string;
+  at: number;
+}
+
+/** The value of `checkAuthority` that asks for the viewer's range to be checked. */
+const CHECK_AUTHORITY = 'AUTH';
+
+function isBag(value: unknown): value is Bag {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function plainId(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new ApiError(400, 'BAD_QUERY', `${what} must be a plain id`);
+  return value;
+}
+
+function anyReport(ctx: Ctx, id: string): ReportRow | undefined {
+  return ctx.state.find('reports', id) ?? ctx.state.find('pastReports', id);
+}
+
+/**
+ * The report a call names, when the viewer may see it. Outside the viewer's stores the refusal
+ * is a 400: with the authority check its code is "AUTH_FAILED", which the report detail shows as
+ * the permission notice.
+ */
+function reachableReport(ctx: Ctx, id: string, checkAuthority = false): ReportRow {
+  const report = anyReport(ctx, id);
+  if (!report) throw new ApiError(404, 'REPORT_NOT_FOUND', 'no such report');
+  if (!mayReachStore(ctx.state, signedInUser(ctx), String(report.store ?? ''))) {
+    if (checkAuthority) throw new ApiError(400, 'AUTH_FAILED', 'AUTH_FAILED');
+    throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'a report of a store outside your rights');
+  }
+  return report;
+}
+
+function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name: unknown; id: string }> {
+  const names: Record<string, { name: unknown; id: string }> = {};
+  for (const id of ids) {
+    const user = typeof id === 'string' ? ctx.state.find('users', id) : undefined;
+    if (user) names[user._id] = { name: user.name, id: user._id };
+  }
+  return names;
+}
+
+function formOf(ctx: Ctx, key: string) {
+  const forms = ctx.state.collection('forms');
+  return forms.find((form) => form._id === key) ?? forms.find((form) => form.id === key);
+}
+
+function reportOptions(ctx: Ctx, report: ReportRow) {
+  const store = ctx.state.find('stores', String(report.store ?? ''));
+  const area = store?.parent ? ctx.state.find('areas', store.parent) : undefined;
+  const cooperate = isBag(report.addition) ? report.addition.custom_cooperate : undefined;
+  const collaborators = isBag(cooperate) && Array.isArray(cooperate.collaborators) ? cooperate.collaborators : [];
+  const form = formOf(ctx, String(report.form ?? ''));
+  return {
+    store: store ? { [store._id]: { name: store.name, clerk: store.clerk, extend: store.extend ?? {} } } : {},
+    user: namesOf(ctx, [report.staff, ...collaborators]),
+    area: area ? { [area._id]: { name: area.name } } : {},
+    form: form ? { [String(report.form)]: form } : {},
+    reportDeductScores: [],
+  };
+}
+
+/**
+ * Opens the first step of the chain of a stored report whose addition carries perusal rows: under
+ * approval, for the first row's role, with its appointed user when the row names one.
+ */
+export function openPerusal(state: DevState, report: { _id: string; staff: string; addition?: unknown }): void {
+  const rows = isBag(report.addition) ? report.addition.custom_perusal : undefined;
+  if (!Array.isArray(rows) || rows.length === 0 || !isBag(rows[0])) return;
+  if (state.collection('perusals').some((perusal) => perusal.report === report._id)) return;
+  const first = rows[0];
+  const appointed = typeof first.appointNoticeUser === 'string' ? first.appointNoticeUser : '';
+  state.collection('perusals').push({
+    _id: state.nextId('perusal'),
+    report: report._id,
+    status: '0',
+    role: typeof first.role === 'string' ? first.role : undefined,
+    reportStaff: report.staff,
+    ...(appointed ? { extend: { appointNoticeUser: appointed } } : {}),
+    createAt: new Date(state.clock.now()).toISOString(),
+  });
+}
+
+export function registerReports(router: Router<DevState>): void {
+  router.get('/api/report/get', (ctx) => {
+    const id = plainId(ctx.query.get('id'), 'id');
+    const report = reachableReport(ctx, id, ctx.query.get('checkAuthority') === CHECK_AUTHORITY);
+    return { ...report, options: reportOptions(ctx, report) };
+  });
+
+  router.get('/api/report/read', (ctx) => {
+    const report = reachableReport(ctx, plainId(ctx.query.get('id'), 'id'));
+    const user = signedInUser(ctx)._id;
+    const reads = ctx.state.collection('reportReads');
+    const earlier = reads.find((read) => read.report === report._id && read.user === user);
+    if (earlier) earlier.at = ctx.state.clock.now();
+    else reads.push({ report: report._id, user, at: ctx.state.clock.now() });
+    return null;
+  });
+
+  router.get('/api/todoItem/listWithOptionsV2', (ctx) => {
+    const { condition } = nestedQuery(ctx.query);
+    assertQueryShape(condition, []);
+    if (!isBag(condition)) throw new ApiError(400, 'BAD_QUERY', 'a condition is needed');
+    const report = reachableReport(ctx, plainId(condition.report, 'condition.report'));
+    const items = ctx.state.collection('todoItems').filter((todo) => todo.report === report._id);
+    const userIds: unknown[] = [];
+    const roleIds = new Set<string>();
+    for (const todo of items) {
+      for (const member of [todo.done, todo.review]) if (isBag(member)) userIds.push(member.user);
+      for (const list of [todo.assignStaffs, todo.reviewStaffs]) if (Array.isArray(list)) userIds.push(...list);
+      for (const list of [todo.assignRoles, todo.reviewRoles])
+        if (Array.isArray(list)) list.forEach((role) => roleIds.add(String(role)));
+    }
+    const role: Record<string, { name: string }> = {};
+    for (const id of roleIds) {
+      const found = ctx.state.find('roles', id);
+      if (found) role[id] = { name: found.name };
+    }
+    return { items, options: { user: namesOf(ctx, userIds), role } };
+  });
+
+  router.get('/api/perusal/get', (ctx) => {
+    const perusal = ctx.state.find('perusals', plainId(ctx.query.get('id'), 'id'));
+    if (!perusal) throw new ApiError(404, 'PERUSAL_NOT_FOUND', 'no such perusal');
+    reachableReport(ctx, perusal.report);
+    return perusal;
+  });
+
+  router.get('/api/perusal/list', (ctx) => {
+    const { condition } = nestedQuery(ctx.query);
+    assertQueryShape(condition, []);
+    const reports = isBag(condition) && Array.isArray(condition.reports) ? condition.reports : undefined;
+    if (!reports) throw new ApiError(400, 'BAD_QUERY', 'condition.reports must list report ids');
+    const ids = reports.map((id) => reachableReport(ctx, plainId(id, 'a report id'))._id);
+    const items = ctx.state.collection('perusals').filter((perusal) => ids.includes(perusal.report));
+    const users = items.flatMap((perusal) => [perusal.reportStaff, perusal.doneUser]);
+    return { items, options: { user: namesOf(ctx, users) } };
+  });
+}

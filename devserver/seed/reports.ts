@@ -1,0 +1,243 @@
+import type { DevData } from '../state';
+import { ids } from './base';
+import { DEMO_TENANT, demoPassword } from './settings';
+
+/** Fixed ids of the review forms, their reports, perusal steps and todos, and the users of the chains. */
+export const reportIds = {
+  approver: 'u00000000000000000000201',
+  outsider: 'u00000000000000000000202',
+  reviewForm: 'f00000000000000000000101',
+  readingForm: 'f00000000000000000000102',
+  completeForm: 'f00000000000000000000103',
+  appointedForm: 'f00000000000000000000104',
+  reviewReport: 'r00000000000000000000101',
+  readingReport: 'r00000000000000000000102',
+  completeReport: 'r00000000000000000000103',
+  appointedReport: 'r00000000000000000000104',
+  reviewPerusal: 'p00000000000000000000101',
+  readingPerusal: 'p00000000000000000000102',
+  completePerusal: 'p00000000000000000000103',
+  appointedPerusal: 'p00000000000000000000104',
+};
+
+/** The rating bands of the tenant, as the back office stores them: JSON text. */
+const TENANT_BANDS = JSON.stringify([
+  { name: 'Excellent', min: 90 },
+  { name: 'Good', min: 75, max: 90 },
+  { name: 'Needs work', max: 75 },
+]);
+
+type Node = Record<string, unknown> & { name: string; type: string };
+
+const node = (name: string, type: string, path: string[] | string, row: number, more: Record<string, unknown> = {}) =>
+  ({ name, type, path, row, description: name, ...more }) as Node;
+
+/**
+ * A review form with every kind of row the report detail draws: red lines of the four reaches,
+ * an option, text and user items, an item of another store only and a block whose every item is
+ * set aside (its `count` equals its `otherCount` in the reports).
+ */
+function reviewItems(): Node[] {
+  const hall = ['Dining hall'];
+  const tables = [...hall, 'Tables'];
+  const back = ['Back kitchen'];
+  return [
+    node('Dining hall', 'VeltranoBlock', [], 1, { extend: { custom_red_line: '2' } }),
+    node('Tables', 'VeltranoSubBlock', hall, 2, { extend: { custom_red_line: '3' } }),
+    node('Tables wiped between guests', 'VeltranoCheck', tables, 3, { score: 10, extend: { custom_red_line: '4' } }),
+    node('Cutlery spotless', 'VeltranoCheck', tables, 4, { score: 5 }),
+    node('Music volume', 'VeltranoOption', tables, 5, {
+      score: 6,
+      option: [
+        { value: '1', title: 'Pleasant', score: 6 },
+        { value: '2', title: 'Too loud', score: 2 },
+      ],
+    }),
+    node('Waiter on duty', 'VeltranoUserSelect', hall, 6, { title: 'Waiter on duty' }),
+    node('Guest remark', 'Input', hall, 7, { title: 'Guest remark' }),
+    node('Corner playground', 'VeltranoCheck', hall, 8, { score: 4, extend: { custom_store: [ids.store1] } }),
+    node('Back kitchen', 'VeltranoBlock', [], 9),
+    node('Fridge below 5 °C', 'VeltranoCheck', back, 10, { score: 20, extend: { custom_red_line: '1' } }),
+    node('Fire blanket in reach', 'VeltranoCheck', back, 11, { score: 5 }),
+    node('Kitchen notes', 'TextArea', back, 12, { title: 'Kitchen notes' }),
+    node('Terrace', 'VeltranoBlock', [], 13),
+    node('Terrace heaters', 'VeltranoCheck', 'Terrace', 14, { score: 5 }),
+  ];
+}
+
+function reviewAnswers(now: number) {
+  const photo = (n: number, type = 'image') => ({ type, path: `report-demo/${n}.jpg` });
+  return {
+    'Dining hall': { score: 15, maxScore: 25, count: 4, otherCount: 0, noRedLineScore: 15 },
+    Tables: { score: 15, maxScore: 21, count: 3, otherCount: 0 },
+    'Tables wiped between guests': {
+      action: 'unpass',
+      score: 0,
+      maxScore: 10,
+      comment: 'Crumbs on three tables',
+      images: [photo(1), photo(2, 'capture')],
+      addition: { custom_flagged_issues: true },
+    },
+    'Cutlery spotless': { action: 'pass', score: 5, maxScore: 5 },
+    'Music volume': { action: 'select:2', score: 2, maxScore: 6, comment: 'Turned down during the visit' },
+    'Waiter on duty': { action: 'user:' + ids.manager, value: 'Mia Manager' },
+    'Guest remark': { action: 'text', value: 'Asked for more napkins' },
+    'Corner playground': { action: 'pass', score: 4, maxScore: 4 },
+    'Back kitchen': { score: 20, maxScore: 25, count: 3, otherCount: 0, noRedLineScore: 5 },
+    'Fridge below 5 °C': { action: 'pass', score: 20, maxScore: 20, images: [photo(3, 'video')] },
+    'Fire blanket in reach': { action: 'na', score: 0, maxScore: 0 },
+    'Kitchen notes': { action: 'text', value: 'NA' },
+    Terrace: { score: 0, maxScore: 0, count: 1, otherCount: 1 },
+    'Terrace heaters': { action: 'na', score: 0, maxScore: 0, show: false },
+    total: { pscore: 70, score: 35, maxScore: 50, noRedLineScore: 20, noDeductScore: 35 },
+    startAt: Math.floor((now - 86400000 - 3600000) / 1000),
+  };
+}
+
+export function seedReports(data: DevData, now: number): void {
+  const password = demoPassword();
+  (data.collections.users ??= []).push(
+    // Appointed to approve the dynamic form's reports, in place of a role.
+    {
+      _id: reportIds.approver,
+      id: 'approver',
+      name: 'Abe Approver',
+      code: DEMO_TENANT,
+      password,
+      roles: ['supervisor'],
+      authority: { APP_APPROVAL: true, APP_FORM_LIST: true },
+      authorizedStore: [ids.store2],
+    },
+    // Works at none of the demo stores: every report is outside its range.
+    {
+      _id: reportIds.outsider,
+      id: 'outsider',
+      name: 'Otto Outsider',
+      code: DEMO_TENANT,
+      password,
+      roles: ['inspector'],
+      authority: { APP_FORM_LIST: true },
+      authorizedStore: [],
+    },
+  );
+  const tenant = (data.collections.tenants ?? []).find((t) => t.code === DEMO_TENANT);
+  if (tenant) tenant.settings = { ...(tenant.settings as object), reportLevelSettings: TENANT_BANDS };
+
+  const updateAt = new Date(now).toISOString();
+  const shared = {
+    custom_extract_todo: true,
+    custom_show_other_report_scores: true,
+    custom_template_level: [
+      { name: 'A', min: 90 },
+      { name: 'B', min: 60, max: 90 },
+    ],
+  };
+  // Only at Market Square, so the lists of the other demo stores stay as they are.
+  const published = { ver: 1, type: '2', active: true, public: true, updateAt, stores: [ids.store2] };
+  const form = (_id: string, name: string, extend: Record<string, unknown>) => {
+    return { _id, id: _id, name, extend, items: reviewItems(), ...published };
+  };
+  const rejectable = [{ role: 'supervisor', rejectable: true }];
+  const forms = [
+    form(reportIds.reviewForm, 'Dining review', { ...shared, custom_perusal: rejectable }),
+    form(reportIds.readingForm, 'Dining reading', {
+      custom_form_block_weight: true,
+      custom_perusal: [{ role: 'supervisor' }],
+      custom_perusal_type: 'perusal',
+    }),
+    form(reportIds.completeForm, 'Dining completion', {
+      custom_perusal: [{ role: 'supervisor' }],
+      custom_perusal_type: 'complete',
+    }),
+    form(reportIds.appointedForm, 'Dining by store', {
+      custom_dynamic_form: { enable: true, authorizedRoles: ['supervisor'], defaultItemVisibleState: {} },
+      custom_perusal: [{ role: 'supervisor', appointNoticeUser: reportIds.approver }],
+    }),
+  ];
+  (data.collections.forms ??= []).push(...forms);
+
+  const day = new Date(now - 86400000);
+  const report = (_id: string, formId: string, more: Record<string, unknown> = {}) => {
+    const template = forms.find((f) => f._id === formId)!;
+    return {
+      _id,
+      form: formId,
+      store: ids.store2,
+      staff: ids.inspector,
+      area: ids.areaEast,
+      name: template.name,
+      public: true,
+      day: day.toISOString().slice(0, 10),
+      time: day.toISOString(),
+      createAt: day.toISOString(),
+      updateAt: day.toISOString(),
+      score: 70,
+      realScore: 35,
+      items: reviewAnswers(now),
+      addition: {
+        custom_perusal: template.extend.custom_perusal,
+        ...(template.extend.custom_perusal_type ? { custom_perusal_type: template.extend.custom_perusal_type } : {}),
+      },
+      ...more,
+    };
+  };
+  (data.collections.pastReports ??= []).push(
+    report(reportIds.reviewReport, reportIds.reviewForm, {
+      addition: {
+        custom_perusal: rejectable,
+        custom_cooperate: { collaborators: [ids.inspector, ids.auditor, ids.supervisor] },
+        custom_audio_form: [
+          { path: 'report-demo/hall.wav', duration: 42 },
+          { path: 'report-demo/kitchen.wav', duration: 17 },
+        ],
+      },
+    }),
+    report(reportIds.readingReport, reportIds.readingForm),
+    report(reportIds.completeReport, reportIds.completeForm, { time: undefined }),
+    report(reportIds.appointedReport, reportIds.appointedForm),
+  );
+  const perusal = (_id: string, reportId: string, more: Record<string, unknown> = {}) => ({
+    _id,
+    report: reportId,
+    status: '0',
+    role: 'supervisor',
+    reportStaff: ids.inspector,
+    createAt: day.toISOString(),
+    ...more,
+  });
+  (data.collections.perusals ??= []).push(
+    perusal(reportIds.reviewPerusal, reportIds.reviewReport),
+    perusal(reportIds.readingPerusal, reportIds.readingReport),
+    perusal(reportIds.completePerusal, reportIds.completeReport, {
+      status: '1',
+      doneUser: ids.supervisor,
+      doneTime: updateAt,
+      action: { comment: 'Seen' },
+    }),
+    perusal(reportIds.appointedPerusal, reportIds.appointedReport, {
+      extend: { appointNoticeUser: reportIds.approver },
+    }),
+  );
+  const todo = (n: number, name: string, path: string[], status: number, more: Record<string, unknown> = {}) => ({
+    _id: `t1010000000000000000000${n}`,
+    report: reportIds.reviewReport,
+    store: ids.store2,
+    status,
+    formData: { name, path, description: name },
+    createAt: day.toISOString(),
+    assignStaffs: [ids.manager],
+    assignRoles: ['storeManager'],
+    ...more,
+  });
+  (data.collections.todoItems ??= []).push(
+    todo(1, 'Tables wiped between guests', ['Dining hall', 'Tables'], 3, {
+      done: { user: ids.manager, comment: 'Wiping rota on the wall', images: [] },
+      review: { user: ids.supervisor, comment: 'Clean now', images: [], time: updateAt },
+      reviewStaffs: [ids.supervisor],
+    }),
+    todo(2, 'Music volume', ['Dining hall', 'Tables'], 1, {
+      done: { user: ids.manager, comment: 'Volume limit set', images: [] },
+    }),
+    todo(3, 'Fridge below 5 °C', ['Back kitchen'], 0),
+  );
+}
