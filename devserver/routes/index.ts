@@ -23,6 +23,7 @@ import { registerStaff } from './staff';
 import { registerStoresLicense } from './storesLicense';
 import { registerUsers } from './users';
 import { registerStores } from './stores';
+import { registerStoreTasks } from './storeTasks';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -53,4 +54,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerIssueReview(router);
   registerDocuments(router);
   registerExam(router);
+  registerStoreTasks(router);
 }

@@ -17,6 +17,7 @@ import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
 import { seedStandards } from './standards';
 import { seedStores } from './stores';
+import { seedStoreTasks } from './storeTasks';
 import { seedTenantPlugins } from './tenantPlugins';
 
 /**
@@ -44,6 +45,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDocuments,
   seedStandards,
   seedExam,
+  seedStoreTasks,
 ];
 
 export function seedAll(data: DevData, now: number): void {
