@@ -1,5 +1,5 @@
 import { render, screen, fireEvent } from '@testing-library/react';
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
 import type { TaskItem } from '@core/services/taskItemService';
@@ -27,9 +27,14 @@ beforeEach(() => {
 const task = (more: Partial<TaskItem>): TaskItem => ({ _id: 't1', start: TODAY, end: TODAY, ...more });
 
 describe('customStoreTaskExpired', () => {
-  test.each([
+  test.each<[string, TaskItem, Dayjs, boolean]>([
     ['09:00–18:00 at 20:00', task({ startTime: '09:00', endTime: '18:00' }), at('20:00'), true],
-    ['09:00–18:00 at 07:00 (not started in time, not expired)', task({ startTime: '09:00', endTime: '18:00' }), at('07:00'), false],
+    [
+      '09:00–18:00 at 07:00 (not started in time, not expired)',
+      task({ startTime: '09:00', endTime: '18:00' }),
+      at('07:00'),
+      false,
+    ],
     ['an empty end without validOneDay never expires', task({ startTime: '09:00', endTime: '' }), at('23:30'), false],
     [
       'an empty end with validOneDay holds until its day is over',
@@ -43,7 +48,7 @@ describe('customStoreTaskExpired', () => {
       at('00:30'),
       true,
     ],
-    ...['08:00', '12:00', '23:00'].map((clock) => [
+    ...['08:00', '12:00', '23:00'].map((clock): [string, TaskItem, Dayjs, boolean] => [
       `validOneDay ending yesterday, at ${clock}`,
       task({ startTime: '09:00', endTime: '18:00', validOneDay: true, start: '2026-12-26', end: '2026-12-26' }),
       at(clock),
@@ -61,7 +66,7 @@ describe('customStoreTaskExpired', () => {
       at('12:00'),
       false,
     ],
-  ] as const)('%s', (_name, item, now, expired) => {
+  ])('%s', (_name, item, now, expired) => {
     expect(customStoreTaskExpired(now, item)).toBe(expired);
   });
 

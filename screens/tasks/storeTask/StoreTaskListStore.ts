@@ -267,8 +267,11 @@ export class StoreTaskListStore {
   /** Reloads folders and tasks together (focus, pull to refresh, after a commit). */
   async refreshTaskItems(): Promise<void> {
     this.setRefreshing(true);
-    await Promise.all([this.fetchFolders(), this.fetchTasks()]);
-    this.setRefreshing(false);
+    const tasks = this.fetchTasks();
+    const ticket = this.taskLoads;
+    await Promise.all([this.fetchFolders(), tasks]);
+    // A later task load still running keeps the flag.
+    if (ticket === this.taskLoads) this.setRefreshing(false);
   }
 
   okAlert(message: string, onPress?: () => unknown): void {
