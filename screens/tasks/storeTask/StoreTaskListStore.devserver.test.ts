@@ -14,14 +14,10 @@ import {
 } from '@screens/inspection/formList/testing/formListHarness';
 import { StoreTaskListStore } from './StoreTaskListStore';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startFormListServer();
-});
-afterAll(async () => {
-  await server.close();
-});
 const overlays = recordedOverlays();
+let server: DevServer;
+beforeAll(async () => void (server = await startFormListServer()));
+afterAll(() => server.close());
 
 async function signIn(code: string) {
   const t = storeTaskIds(code);

@@ -127,12 +127,12 @@ const messages = () => overlays.alerts.map((alert) => alert.message);
 const navigated = () => vi.mocked(rootNavigation.navigateWithResult).mock.calls.map(([route]) => route);
 
 beforeEach(() => {
+  overlays.install();
   loadTranslation();
   i18n.locale = 'en';
   vi.useFakeTimers({ toFake: ['Date'] });
   at('12:00');
   setDevice();
-  overlays.install();
   vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(undefined);
   vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
 });
