@@ -82,6 +82,8 @@ const task = (more: Partial<TaskItem> = {}): ListedTask => ({
 interface Fakes {
   storeTasks?: () => Promise<unknown>;
   status?: string;
+  /** The whole answer of the status request, in place of one with `status`. */
+  statusAnswer?: unknown;
   showLast?: (params: Record<string, unknown>) => Promise<unknown>;
   cancel?: (id: string) => Promise<boolean>;
   continue?: (id: string) => Promise<void>;
@@ -101,7 +103,10 @@ function storeWith(tasks: TaskItem[] = [], fakes: Fakes = {}) {
         util: { date: async () => ({ data: { now: seconds(), date: dayjs().format(DATE_TIME) } }) as never },
         taskItem: {
           storeTasks: storeTasks as never,
-          get: async () => ({ data: { _id: 't', status: fakes.status ?? '0' } }) as never,
+          get: async () =>
+            ('statusAnswer' in fakes
+              ? fakes.statusAnswer
+              : { data: { _id: 't', status: fakes.status ?? '0' } }) as never,
           folderList: async () => ({ data: { items: [{ _id: 'd1', name: 'Daily', children: [] }] } }) as never,
         },
         report: { showLast: vi.fn(fakes.showLast ?? (async () => ({ data: undefined }))) as never },
@@ -295,6 +300,15 @@ describe('starting a task', () => {
     expect(await store.onStartCheck(item)).toBe(false);
     expect(messages()).toEqual([i18n.t(`screen.formList.${key}`)]);
     expect(taskCheckData()).toEqual({});
+  });
+
+  test.each([
+    ['without data', { data: null }],
+    ['without a status', { data: { _id: 't1' } }],
+  ])('a status answer %s counts as not finished', async (_name, statusAnswer) => {
+    const { store } = storeWith([task()], { statusAnswer });
+    expect(await store.onStartCheck(task())).toBe(true);
+    expect(taskCheckData().t1).toBeDefined();
   });
 
   test('"1-none" is judged by the task item’s own window, not its stored form’s', async () => {
@@ -491,5 +505,19 @@ describe('continuing a cooperation task', () => {
     expect(taskCheckData().t1).toBeDefined();
     expect(appStore().deviceStore.getCoopMessages()).toEqual(queued);
     expect(overlays.alerts.map((a) => a.buttons?.map((b) => b.key))).toEqual([['cancel', 'clear']]);
+  });
+});
+
+describe('the commit’s window check', () => {
+  test('a commit past the window ends the submitting state with the toast; inside it goes on', async () => {
+    const item = task({ startTime: '09:00', endTime: '18:00' });
+    const { store } = storeWith([item]);
+    store.setSubmitting(true);
+    expect(await store.isCommitOverTime(item)).toBe(false);
+    expect(store.submitting).toBe(true);
+    at('18:30');
+    expect(await store.isCommitOverTime(item)).toBe(true);
+    expect(store.submitting).toBe(false);
+    expect(overlays.toasts).toEqual([i18n.t('screen.formList.commit_overtime')]);
   });
 });
