@@ -1,5 +1,8 @@
 import { appStore } from '@core/stores/RootStore';
 
+/** The tenant's inspection mode; its store tasks not started in time expire. */
+const INSPECTION_MODE = ['fennow'] as const;
+
 /**
  * Every tenant-bound rule of the plug-ins reads its tenants from here, one list per feature, so
  * that a tenant is added or removed in one place. Codes are compared with the signed-in user's
@@ -39,7 +42,11 @@ export const TENANTS = {
   /** Important badge on report items. */
   flaggedBadge: ['esprune', 'ruda'],
   /** Every sub-block of a form screen starts open; form screens show no scores. */
-  customInspection: ['fennow'],
+  customInspection: INSPECTION_MODE,
+  /** A store task not started within its window counts as expired. */
+  customStoreTaskExpired: INSPECTION_MODE,
+  /** The store-task list has the task-management button. */
+  customTaskManageBtn: ['ruda', 'fennow'],
   /** The re-check of earlier issues has its block card and screens. */
   issueReview: ['norvo', 'kelt', 'ruda'],
   /** Forms open in the two-pane layout when the user chose the new inspection screen. */

@@ -141,6 +141,8 @@ export interface DevCollections {
   h5Menus: Keyed & { key: string; title: string; url: string; titles?: Partial<Record<'zh' | 'zh_hk', string>> };
   inspections: Keyed;
   taskItems: TaskItemRow;
+  /** Store-task folders of a tenant (`code`); task items name theirs in `taskFolderId`. */
+  taskFolders: Keyed & { code: string; name: string; children?: unknown[] };
   todoItems: TodoItemRow;
   perusals: PerusalRow;
   reportReads: ReportReadRecord;

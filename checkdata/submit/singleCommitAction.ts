@@ -16,6 +16,14 @@ import type { Report } from './types';
 
 const TAG = 'singleCommitAction';
 
+// The store-task requests, under the names the commit's callers know them by.
+export {
+  storeTaskRequestFunc,
+  taskFolder,
+  taskListRequestFunc,
+  taskStatusRequestFunc,
+} from '@core/services/taskItemService';
+
 /** The body of every single-commit request. */
 export interface SingleCommitData {
   report: Report;

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import { ServerError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
@@ -101,6 +101,13 @@ async function serverNow(): Promise<number> {
   const now = answer?.data?.now;
   if (typeof now !== 'number') throw new ServerError(i18n.t('screen.formList.request_time_data_error'));
   return now;
+}
+
+/** A store task may be committed only inside its own window, judged at the server time `now`. */
+export function isCommitOverTime(now: Dayjs, task: TaskWindow): boolean {
+  const overTime = !checkV2(now, task);
+  if (overTime) log.info(TAG, 'Task is overtime: ', task._id);
+  return overTime;
 }
 
 async function withinDistance(form: StorageForm): Promise<boolean> {
@@ -224,8 +231,8 @@ async function commitSteps(run: SingleCommitRun, stored: StorageForm | undefined
   }
 
   const now = dayjs.unix(await serverNow());
-  const inTime = run.task ? checkV2(now, run.task) : !run.entryTask || check(now, run.entryTask, form);
-  if (!inTime) {
+  const overTime = run.task ? isCommitOverTime(now, run.task) : !!run.entryTask && !check(now, run.entryTask, form);
+  if (overTime) {
     log.info(TAG, 'task window passed', run.entry.id);
     Toast.error({ text: i18n.t('screen.formList.commit_overtime') });
     return false;

@@ -271,7 +271,7 @@ export interface PlannedRoutes {
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
   ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
-  StoreTasksQuestionnaireScreen: undefined;
+  StoreTasksQuestionnaireScreen: { taskId: string; preview?: boolean; formName?: string };
   InspectionFeedbackQuestionnaireScreen: MessageOptions;
   ExampleAddScreen: undefined;
   ExampleListSearchScreen: undefined;

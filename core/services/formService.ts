@@ -27,7 +27,7 @@ export const formService = {
     return Request.get<Form | null>({ url: '/api/form/getForApp', params });
   },
   /** The published version of a form. */
-  getActive(params: { id: string }) {
+  getActive(params: { id: string; select?: string }) {
     return Request.get<Form | null>({ url: '/api/form/getActiveForApp', params });
   },
   list(data: Params) {

@@ -1,6 +1,7 @@
 import { ApiError, assertQueryShape, assertSafeKey, type RequestContext, type Router } from '../http';
 import type { FormRow } from '../collections';
 import type { DevState } from '../state';
+import { selectedTaskFields } from './storeTasks';
 import { mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -201,7 +202,7 @@ export function registerForms(router: Router<DevState>): void {
   router.get('/api/taskItem/get', (ctx) => {
     const task = taskAtStore(ctx, ctx.query.get('id') ?? '');
     if (!task) throw new ApiError(404, 'TASK_NOT_FOUND', 'no such task item');
-    return { _id: task._id, status: task.status === 'done' ? '1' : task.status };
+    return selectedTaskFields(task, nestedQuery(ctx.query).select);
   });
 
   router.get('/api/store/getStoreWithInfo', (ctx) => {

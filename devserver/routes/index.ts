@@ -24,6 +24,7 @@ import { registerStaff } from './staff';
 import { registerStoresLicense } from './storesLicense';
 import { registerUsers } from './users';
 import { registerStores } from './stores';
+import { registerStoreTasks } from './storeTasks';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -55,4 +56,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerDocuments(router);
   registerExam(router);
   registerReports(router);
+  registerStoreTasks(router);
 }

@@ -18,6 +18,7 @@ import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
 import { seedStandards } from './standards';
 import { seedStores } from './stores';
+import { seedStoreTasks } from './storeTasks';
 import { seedTenantPlugins } from './tenantPlugins';
 
 /**
@@ -46,6 +47,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedStandards,
   seedExam,
   seedReports,
+  seedStoreTasks,
 ];
 
 export function seedAll(data: DevData, now: number): void {

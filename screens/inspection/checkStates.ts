@@ -50,13 +50,7 @@ export enum InspectorTasksStatus {
   COMPLETED = 'completed',
 }
 
-/** The state of a task item on the server. */
-export enum TaskItemStatus {
-  TODO = '0',
-  DONE = '1',
-  DELAYED = '2',
-  IN_ADVANCE = '3',
-}
+export { TaskItemStatus } from '@core/services/taskItemService';
 
 export interface StartAtParts {
   month: string;

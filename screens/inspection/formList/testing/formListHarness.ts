@@ -19,7 +19,12 @@ export async function startFormListServer(): Promise<DevServer> {
 }
 
 /** Signs a demo user in at the back end and stores what the app would, with the demo store selected. */
-export async function signInAtStore(server: DevServer, id = 'inspector', storeId = ids.store1): Promise<void> {
+export async function signInAtStore(
+  server: DevServer,
+  id = 'inspector',
+  storeId = ids.store1,
+  code = DEMO_TENANT,
+): Promise<void> {
   await AsyncStorage.clear();
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
   http.defaults.adapter = 'http';
@@ -32,7 +37,7 @@ export async function signInAtStore(server: DevServer, id = 'inspector', storeId
     });
     return ((await res.json()) as { data: Record<string, unknown> }).data;
   };
-  const tokens = await post('/api/account/login', { code: DEMO_TENANT, id, password: demoPassword() });
+  const tokens = await post('/api/account/login', { code, id, password: demoPassword() });
   const user = await post('/api/account/info', {}, tokens.accessToken as string);
   const store = server.state.find('stores', storeId);
   appStore().deviceStore.assign({

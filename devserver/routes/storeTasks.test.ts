@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { issueTokens } from '../auth';
+import { ids } from '../seed/base';
+import { storeTaskIds } from '../seed/storeTasks';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+let token: string;
+const t = storeTaskIds('fennow');
+
+// 08:00 UTC is 13:30 at the store.
+beforeEach(async () => {
+  server = await startDevServer({ testControl: true, clock: { now: () => Date.UTC(2026, 0, 2, 8) } });
+  token = issueTokens(server.state, t.user, { access: 3600, refresh: 7200 }).accessToken;
+});
+afterEach(() => server.close());
+
+interface Answer {
+  status: number;
+  body: { data?: unknown; error?: { code: string } };
+}
+
+async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Access-Token': token };
+  const res = await fetch(new URL(path, server.url), {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as Answer['body'] };
+}
+
+const storeTasks = (condition: Record<string, unknown>) =>
+  call('POST', '/api/taskItem/storeTasks', { condition: { store: t.store, ...condition } });
+const listed = (answer: Answer) => (answer.body.data as { _id: string }[]).map((task) => task._id);
+
+describe('store tasks', () => {
+  test('"all" lists the items valid today, neither done nor skipped, each with its form', async () => {
+    server.state.find('taskItems', t.fillLast)!.skipped = true;
+    const answer = await storeTasks({ taskFolderId: 'all', externalTaskIds: [] });
+    expect(listed(answer)).toEqual([
+      t.inWindow,
+      t.outsideHours,
+      t.overMidnight,
+      t.severalDays,
+      t.periodNone,
+      t.cooperation,
+      t.questionnaire,
+      t.showLast,
+      t.later,
+    ]);
+    const cooperation = (answer.body.data as Record<string, unknown>[]).find((task) => task._id === t.cooperation);
+    expect(cooperation?.form).toEqual({
+      _id: t.formCooperation,
+      id: t.formCooperation,
+      name: 'Joint audit',
+      ver: 1,
+      type: '2',
+      extend: { custom_cooperate: true },
+    });
+  });
+
+  test('a folder narrows the list; items named as held on the device come whatever their state', async () => {
+    const answer = await storeTasks({ taskFolderId: t.folderAudits, externalTaskIds: [t.earlier, t.done] });
+    expect(listed(answer)).toEqual([t.overMidnight, t.severalDays, t.questionnaire, t.showLast, t.earlier, t.done]);
+  });
+
+  test.each([
+    ['an unknown folder', { taskFolderId: 'folder-nowhere' }, 'TASK_FOLDER_NOT_FOUND'],
+    ['another tenant’s folder', { taskFolderId: storeTaskIds('ruda').folderDaily }, 'TASK_FOLDER_NOT_FOUND'],
+    ['a query operator', { taskFolderId: { $ne: 'x' } }, 'BAD_QUERY'],
+    ['ids that are not texts', { externalTaskIds: [{ $gt: '' }] }, 'BAD_QUERY'],
+    ['another tenant’s store', { store: ids.store1 }, 'STORE_NOT_AUTHORISED'],
+  ])('%s is refused with 400', async (_name, condition, code) => {
+    const answer = await storeTasks(condition);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error?.code).toBe(code);
+  });
+
+  test('the folders are the tenant’s own', async () => {
+    const answer = await call('GET', '/api/taskFolder/list');
+    expect(answer.body.data).toEqual({
+      items: [
+        { _id: t.folderDaily, name: 'Daily routines', children: [] },
+        { _id: t.folderAudits, name: 'Audits', children: [] },
+      ],
+    });
+  });
+
+  test('a task item is read with the members its select names', async () => {
+    const status = await call('GET', `/api/taskItem/get?id=${t.done}&select[status]=1`);
+    expect(status.body.data).toEqual({ _id: t.done, status: '1' });
+    const more = await call('GET', `/api/taskItem/get?id=${t.later}&select[status]=1&select[overTimeTaskId]=1`);
+    expect(more.body.data).toEqual({ _id: t.later, status: '0', overTimeTaskId: t.earlier });
+    const bad = await call('GET', `/api/taskItem/get?id=${t.later}&select[$where]=1`);
+    expect(bad.status).toBe(400);
+  });
+});

@@ -1,0 +1,110 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
+import type { TaskItemRow } from '../collections';
+import { ApiError, assertQueryShape, assertSafeKey, type Router } from '../http';
+import type { DevState } from '../state';
+import { requireStore, signedInUser, storeTenant } from './rights';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+type Bag = Record<string, unknown>;
+
+/** The folder id that names every folder. */
+const ALL_FOLDERS = 'all';
+const DONE = '1';
+const DAY = 'YYYY-MM-DD';
+const FORM_FIELDS = ['_id', 'id', 'name', 'ver', 'type', 'extend'] as const;
+
+function isBag(value: unknown): value is Bag {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function zoneOf(store: Bag): string {
+  return typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
+}
+
+/** A task date (a day text or a time) as the store's day; none when it has none. */
+function storeDay(value: unknown, zone: string): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const moment = dayjs(value);
+  return moment.isValid() ? moment.tz(zone).format(DAY) : undefined;
+}
+
+/** Valid on the store's today: its days hold today (a missing end is open). */
+function validToday(task: TaskItemRow, zone: string, today: string): boolean {
+  const start = storeDay(task.start, zone);
+  const end = storeDay(task.end, zone);
+  return (start === undefined || start <= today) && (end === undefined || today <= end);
+}
+
+function idList(value: unknown): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.some((id) => typeof id !== 'string'))
+    throw new ApiError(400, 'BAD_QUERY', 'externalTaskIds must be a list of task item ids');
+  return value as string[];
+}
+
+/** The store-task list: the task items of a store with their forms, and the store-task folders. */
+export function registerStoreTasks(router: Router<DevState>): void {
+  router.post('/api/taskItem/storeTasks', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const condition = isBag(body.condition) ? body.condition : {};
+    assertQueryShape(condition, []);
+    if (typeof condition.store !== 'string' || condition.store === '')
+      throw new ApiError(400, 'BAD_QUERY', 'a store is needed');
+    const store = requireStore(ctx, condition.store);
+    const external = new Set(idList(condition.externalTaskIds));
+    const folderId = condition.taskFolderId === undefined ? ALL_FOLDERS : condition.taskFolderId;
+    if (typeof folderId !== 'string') throw new ApiError(400, 'BAD_QUERY', 'taskFolderId must be a folder id');
+    const folder = folderId === ALL_FOLDERS ? undefined : ctx.state.find('taskFolders', folderId);
+    if (folderId !== ALL_FOLDERS && (!folder || folder.code !== storeTenant(store)))
+      throw new ApiError(400, 'TASK_FOLDER_NOT_FOUND', 'no such task folder');
+    const zone = zoneOf(store);
+    const today = dayjs(ctx.state.clock.now()).tz(zone).format(DAY);
+    const forms = ctx.state.collection('forms');
+    return ctx.state
+      .collection('taskItems')
+      .filter((task) => task.store === store._id)
+      .filter(
+        (task) =>
+          external.has(task._id) ||
+          (task.status !== DONE &&
+            task.skipped !== true &&
+            validToday(task, zone, today) &&
+            (folder === undefined || task.taskFolderId === folder._id)),
+      )
+      .map((task) => {
+        const form = forms.find((row) => row._id === task.formKey);
+        const record = form ? Object.fromEntries(FORM_FIELDS.map((key) => [key, form[key]])) : undefined;
+        return { ...task, form: record };
+      });
+  });
+
+  router.get('/api/taskFolder/list', (ctx) => {
+    const code = signedInUser(ctx).code;
+    const items = ctx.state
+      .collection('taskFolders')
+      .filter((folder) => folder.code === code)
+      .map(({ _id, name, children }) => ({ _id, name, children: children ?? [] }));
+    return { items };
+  });
+}
+
+/**
+ * The members of a task item that `select` names (`select[status]=1`), beside its `_id`; the
+ * status alone when nothing is named.
+ */
+export function selectedTaskFields(task: TaskItemRow, select: unknown): Bag {
+  const status = task.status === 'done' ? DONE : task.status;
+  if (!isBag(select) || Object.keys(select).length === 0) return { _id: task._id, status };
+  const answer: Bag = { _id: task._id };
+  for (const [key, flag] of Object.entries(select)) {
+    assertSafeKey(key);
+    if (key.startsWith('$')) throw new ApiError(400, 'BAD_QUERY', `operator ${key} is not accepted`);
+    if (flag === '1' || flag === 1 || flag === true || flag === 'true')
+      answer[key] = key === 'status' ? status : task[key];
+  }
+  return answer;
+}

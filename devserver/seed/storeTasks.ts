@@ -1,0 +1,205 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
+import type { DevData } from '../state';
+import { demoPassword } from './settings';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+/** The zone of the store-task stores: a half-hour offset, unlike any test machine's. */
+export const STORE_TASK_ZONE = 'Asia/Kolkata';
+
+/** Fixed ids of one tenant's store-task demo (`code` is "fennow" or "ruda"). */
+export function storeTaskIds(code: string) {
+  const id = (kind: string, n: string) => `${kind}-${code}-${n}`;
+  return {
+    tenant: id('tenant', 'tasks'),
+    user: id('user', 'tasks'),
+    store: id('store', 'tasks'),
+    folderDaily: id('folder', 'daily'),
+    folderAudits: id('folder', 'audits'),
+    formPlain: id('form', 'plain'),
+    formCooperation: id('form', 'cooperation'),
+    formQuestionnaire: id('form', 'questionnaire'),
+    formFillLast: id('form', 'filllast'),
+    formShowLast: id('form', 'showlast'),
+    lastReport: id('report', 'showlast'),
+    inWindow: id('task', 'inwindow'),
+    outsideHours: id('task', 'outside'),
+    overMidnight: id('task', 'midnight'),
+    severalDays: id('task', 'severaldays'),
+    periodNone: id('task', 'none'),
+    cooperation: id('task', 'cooperation'),
+    questionnaire: id('task', 'questionnaire'),
+    fillLast: id('task', 'filllast'),
+    showLast: id('task', 'showlast'),
+    earlier: id('task', 'earlier'),
+    later: id('task', 'later'),
+    done: id('task', 'done'),
+  };
+}
+
+const check = (name: string, block: string, score = 5) => ({
+  name,
+  type: 'VeltranoCheck',
+  path: [block],
+  description: name,
+  score,
+});
+
+function items(block: string, names: string[]) {
+  return [{ name: block, type: 'VeltranoBlock', path: [], description: block }, ...names.map((n) => check(n, block))];
+}
+
+/** Hours of today that leave out the store's current hour, the start before the end. */
+function hoursAway(hour: number): { startTime: string; endTime: string } {
+  const pad = (h: number) => `${String(h).padStart(2, '0')}:00`;
+  return hour <= 20
+    ? { startTime: pad(hour + 2), endTime: pad(hour + 3) }
+    : { startTime: pad(hour - 4), endTime: pad(hour - 3) };
+}
+
+/**
+ * A tenant's store with store tasks of every kind the list tells apart. Days and hours come from
+ * the server clock in the store's zone, so what is in or out of its window does not depend on
+ * when the server starts.
+ */
+function seedTenant(data: DevData, now: number, code: string, tenantName: string, userName: string): void {
+  const t = storeTaskIds(code);
+  const updateAt = new Date(now).toISOString();
+  const local = dayjs(now).tz(STORE_TASK_ZONE);
+  const dayStart = (offset: number) => local.add(offset, 'day').startOf('day').toISOString();
+  const dayEnd = (offset: number) => local.add(offset, 'day').endOf('day').toISOString();
+  const week = { start: local.startOf('day').subtract((local.day() + 6) % 7, 'day') };
+  const weekStart = week.start.toISOString();
+  const weekEnd = week.start.add(6, 'day').endOf('day').toISOString();
+  const monthStart = local.startOf('month').toISOString();
+  const monthEnd = local.endOf('month').toISOString();
+
+  if (!data.collections.tenants?.some((row) => row.code === code))
+    (data.collections.tenants ??= []).push({ _id: t.tenant, code, name: tenantName, settings: {} });
+  (data.collections.users ??= []).push({
+    _id: t.user,
+    id: `${code}-tasks`,
+    name: userName,
+    code,
+    password: demoPassword(),
+    roles: ['inspector'],
+    authority: { APP_FORM_LIST: true, APP_STORE_TASK: true },
+    authorizedStore: [t.store],
+  });
+  (data.collections.stores ??= []).push({
+    _id: t.store,
+    code,
+    name: `${tenantName} Lakeside`,
+    address: '12 Lakeside Road',
+    // The tenant's own area, outside the demo area tree.
+    parent: `area-${code}-tasks`,
+    state: 'normal',
+    timezone: STORE_TASK_ZONE,
+  });
+  const form = (_id: string, name: string, type: string, extend: Record<string, unknown>, checks: string[]) => ({
+    _id,
+    id: _id,
+    code,
+    name,
+    ver: 1,
+    type,
+    active: true,
+    public: true,
+    updateAt,
+    stores: [t.store],
+    extend,
+    items: items('Shop floor', checks),
+  });
+  (data.collections.forms ??= []).push(
+    form(t.formPlain, 'Opening round', '2', {}, ['Lights are on', 'Floor is dry']),
+    form(t.formCooperation, 'Joint audit', '2', { custom_cooperate: true }, ['Fire exits are clear']),
+    form(t.formQuestionnaire, 'Staff survey', '1', {}, ['Rota was shared in time']),
+    form(t.formFillLast, 'Weekly recheck', '2', { custom_fill_last_report: true }, ['Shelves are faced']),
+    form(t.formShowLast, 'Monthly audit', '2', { custom_show_last: true }, ['Price tags are right', 'Till is counted']),
+  );
+  (data.collections.taskFolders ??= []).push(
+    { _id: t.folderDaily, code, name: 'Daily routines', children: [] },
+    { _id: t.folderAudits, code, name: 'Audits', children: [] },
+  );
+  const today = { start: dayStart(0), end: dayEnd(0), startDate: dayStart(0), endDate: dayEnd(0) };
+  const task = (_id: string, name: string, formKey: string, folder: string, more: Record<string, unknown>) => ({
+    _id,
+    name,
+    store: t.store,
+    formKey,
+    taskFolderId: folder,
+    status: '0',
+    type: '1',
+    periodId: `period-${_id}`,
+    startTime: '',
+    endTime: '',
+    validOneDay: false,
+    ...more,
+  });
+  (data.collections.taskItems ??= []).push(
+    task(t.inWindow, 'Open the shop', t.formPlain, t.folderDaily, { period: 'day', ...today }),
+    task(t.outsideHours, 'Mid-shift round', t.formPlain, t.folderDaily, {
+      period: 'day',
+      ...today,
+      ...hoursAway(local.hour()),
+    }),
+    task(t.overMidnight, 'Night delivery check', t.formPlain, t.folderAudits, {
+      period: 'week',
+      start: weekStart,
+      end: weekEnd,
+      startTime: '22:00',
+      endTime: '06:00',
+    }),
+    task(t.severalDays, 'Stock count', t.formPlain, t.folderAudits, {
+      period: 'month',
+      start: dayStart(-1),
+      end: dayEnd(2),
+      validOneDay: true,
+    }),
+    task(t.periodNone, 'One-off window clean', t.formPlain, t.folderDaily, { period: 'none', ...today }),
+    task(t.cooperation, 'Joint safety audit', t.formCooperation, t.folderDaily, { period: 'day', ...today }),
+    task(t.questionnaire, 'Weekly staff survey', t.formQuestionnaire, t.folderAudits, {
+      period: 'week',
+      start: weekStart,
+      end: weekEnd,
+    }),
+    task(t.fillLast, 'Shelf recheck', t.formFillLast, t.folderDaily, { period: 'day', ...today }),
+    task(t.showLast, 'Monthly audit', t.formShowLast, t.folderAudits, {
+      period: 'month',
+      start: monthStart,
+      end: monthEnd,
+    }),
+    // Yesterday's round, whose in-progress form a device may still hold, and today's one after it.
+    task(t.earlier, 'Closing round', t.formPlain, t.folderDaily, {
+      period: 'day',
+      start: dayStart(-1),
+      end: dayEnd(-1),
+      validOneDay: true,
+    }),
+    task(t.later, 'Closing round', t.formPlain, t.folderDaily, { period: 'day', ...today, overTimeTaskId: t.earlier }),
+    task(t.done, 'Morning delivery', t.formPlain, t.folderDaily, { period: 'day', ...today, status: '1' }),
+  );
+  const earlier = local.subtract(5, 'day').toISOString();
+  (data.collections.pastReports ??= []).push({
+    _id: t.lastReport,
+    form: t.formShowLast,
+    store: t.store,
+    staff: t.user,
+    public: true,
+    day: earlier.slice(0, 10),
+    createAt: earlier,
+    items: {
+      'Price tags are right': { action: 'unpass', score: 0, maxScore: 5, comment: 'Three tags show last week’s price' },
+      'Till is counted': { action: 'pass', score: 5, maxScore: 5 },
+    },
+  });
+}
+
+/** The store tasks of the inspection-mode tenant and of a task-managing tenant. */
+export function seedStoreTasks(data: DevData, now: number): void {
+  seedTenant(data, now, 'fennow', 'Fennow', 'Fen Inspector');
+  seedTenant(data, now, 'ruda', 'Ruda Stores', 'Rudi Tasks');
+}
