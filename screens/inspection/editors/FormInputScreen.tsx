@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ComponentType } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { useResult } from '@core/navigation/rootNavigation';
@@ -47,11 +47,12 @@ export const FormInputScreen = withFormInputStore(
     useEffect(() => () => store.dispose(), [store]);
     useResult(navigation, store.result);
 
-    const goBack = async () => {
+    const leave = async (how: 'back' | 'save') => {
       if (leaving.current) return;
       leaving.current = true;
       try {
-        if (await store.leaveByBackButton()) navigation.goBack();
+        const may = how === 'save' ? await store.leaveBySave() : await store.leaveByBackButton();
+        if (may) navigation.goBack();
       } finally {
         leaving.current = false;
       }
@@ -60,10 +61,26 @@ export const FormInputScreen = withFormInputStore(
     const multiline = contentType === 'TextArea';
     return (
       <Container style={styles.page}>
-        <Header theme="white" backable title={title} onBack={() => void goBack()} />
+        <Header theme="white" backable title={title} onBack={() => void leave('back')}>
+          <Header.Right prefix="white">
+            <Pressable
+              style={styles.save}
+              onPress={() => void leave('save')}
+              accessibilityRole="button"
+              testID="form-input-save"
+            >
+              <Text style={styles.saveText}>{t('native.finish')}</Text>
+            </Pressable>
+          </Header.Right>
+        </Header>
         <View style={styles.body}>
           <TextInput
             autoFocus
+            accessibilityLabel={title}
+            // One line: Enter saves. The six-line box keeps Enter for a new line.
+            onSubmitEditing={multiline ? undefined : () => void leave('save')}
+            submitBehavior={multiline ? 'newline' : 'submit'}
+            returnKeyType={multiline ? 'default' : 'done'}
             style={[styles.box, multiline && styles.area]}
             value={store.value}
             onChangeText={(text) => store.changeText(text)}
@@ -71,7 +88,7 @@ export const FormInputScreen = withFormInputStore(
             numberOfLines={multiline ? 6 : 1}
             keyboardType={keyboardOf(contentType)}
             placeholder={placeholder}
-            placeholderTextColor={colors.FONT_COMMENT_COLOR}
+            placeholderTextColor={colors.PLACEHOLDER_COLOR}
             textAlignVertical={multiline ? 'top' : 'center'}
             testID="form-input"
           />
@@ -92,6 +109,14 @@ export const FormInputScreen = withFormInputStore(
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
+  save: {
+    minWidth: scaleSize(44),
+    minHeight: scaleSize(44),
+    paddingHorizontal: scaleSize(12),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   body: { flex: 1, padding: scaleSize(16), rowGap: scaleSize(8) },
   box: {
     ...font.font15,
