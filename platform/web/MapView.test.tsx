@@ -68,6 +68,23 @@ describe('the browser check-in map', () => {
     stop();
   });
 
+  test('a file chooser left without a picture records nothing and says a photo is needed', async () => {
+    overrideSettings({ APP_WEB_POSITION: HERE.join(','), APP_WEB_ADDRESS: 'Quay 1' });
+    const pickFile = vi.spyOn(webCamera, 'pickFile').mockResolvedValue(null);
+    const { messages, stop } = listen();
+    render(<WebCheckInMapView storeGPS={STORE} storeName="Harbour" checkDistance="500" />);
+    await screen.findByTestId('web-map-distance');
+    await waitFor(async () => {
+      await act(async () => {
+        fireEvent.click(screen.getByTestId('web-map-photo'));
+      });
+      expect(pickFile).toHaveBeenCalled();
+    });
+    expect((await screen.findByTestId('web-map-no-photo')).textContent).toBe('Please take a photo to check in');
+    expect(messages.some((m) => m.type === 'result')).toBe(false);
+    stop();
+  });
+
   test.each([
     { case: 'a store without a position', gps: '', code: -2 },
     { case: 'a browser without a position', gps: STORE, code: 12 },
