@@ -103,7 +103,6 @@ export function WebCameraView({ style, position, onReady, picturePrefix }: WebCa
       }
       stream.current = opened;
       setLive(Boolean(opened));
-      if (opened && video.current) video.current.srcObject = opened;
     });
     return () => {
       cancelled = true;
@@ -128,7 +127,11 @@ export function WebCameraView({ style, position, onReady, picturePrefix }: WebCa
     >
       {live ? (
         createElement('video', {
-          ref: video,
+          // The preview element appears only once the stream is open: it takes the stream as it mounts.
+          ref: (element: HTMLVideoElement | null) => {
+            video.current = element;
+            if (element && stream.current && element.srcObject !== stream.current) element.srcObject = stream.current;
+          },
           autoPlay: true,
           playsInline: true,
           muted: true,

@@ -21,8 +21,7 @@ test.each([
   ['a failure', item(NodeKind.Check, 'unpass'), 'Unpass'],
   ['the chosen option', item(NodeKind.Option, 'select:o2', { option: OPTIONS }), 'Slow'],
   ['an option no longer offered', item(NodeKind.Option, 'select:gone', { option: OPTIONS }), ''],
-  ['a typed score', item(NodeKind.InputScore, 'input:8'), 'Score: 8'],
-  ['a typed count', item(NodeKind.InputCount, 'input:1'), 'Question Count: 1'],
+  ['a typed score, which its button shows', item(NodeKind.InputScore, 'input:8'), ''],
   ['a count item answered not applicable', item(NodeKind.InputCount, 'na'), 'NA'],
 ])('%s reads "%s"', (_case, given, label) => {
   expect(answerLabel(given)).toBe(label);

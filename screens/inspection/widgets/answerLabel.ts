@@ -1,13 +1,11 @@
 import { i18n } from '@core/i18n/i18n';
-import { StorageItemType } from '@checkdata/model';
 import type { StorageFormItem } from '@checkdata/model';
-import { numberButton } from './numberAnswers';
 import { answerOf } from './widgetContract';
 
 /**
  * The given answer in words, for the card of the old look, whose buttons hide the answer given:
- * the label of the button chosen, the chosen option's title, or the typed score or count. Empty
- * while the item is unanswered.
+ * the label of the button chosen or the chosen option's title. Empty while the item is unanswered,
+ * and for a typed score or count, which its own button shows.
  */
 export function answerLabel(item: StorageFormItem): string {
   const { action } = answerOf(item);
@@ -19,8 +17,6 @@ export function answerLabel(item: StorageFormItem): string {
     const value = action.slice('select:'.length);
     return item.option?.find((o) => o.value === value)?.title ?? '';
   }
-  if (action.startsWith('input:') && (StorageItemType.isInputScore(item) || StorageItemType.isInputCount(item))) {
-    return numberButton(item).text;
-  }
+  // A typed score or count stays on the number button, which the old look never hides.
   return '';
 }
