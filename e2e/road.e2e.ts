@@ -272,6 +272,8 @@ async function answerFrontOfHouse(road: Road): Promise<void> {
   await shown(page, `unpass-${ITEM.menuBoard}`).click();
   await expect.poll(() => selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
   await shown(page, `comment-tag-${ITEM.menuBoard}`).click();
+  await settled(shown(page, 'comment-modal-done'));
+  await expectPlaceholderApart(shown(page, 'comment-modal-field'));
   await shown(page, 'comment-modal-field').fill(ANSWERS.comment);
   await shown(page, 'comment-modal-done').click();
   await expect.poll(() => shown(page, `comment-row-${ITEM.menuBoard}`).textContent()).toBe(ANSWERS.comment);
@@ -350,7 +352,6 @@ async function answerKitchen(road: Road): Promise<void> {
   await expect.poll(() => shown(page, `text-${ITEM.batch}`).textContent()).toBe(ANSWERS.batch);
   await shown(page, `text-${ITEM.notes}`).click();
   await settled(shown(page, 'input-modal-done'));
-  await expectPlaceholderApart(shown(page, 'input-modal-field'));
   await road.shot('text-editor');
   await typeInBottomEditor(page, 'input-modal', ANSWERS.notes);
   await expect.poll(() => shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
