@@ -229,6 +229,20 @@ async function settled(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Back from a block's items to the block grid, where the block counts its answered items. */
+async function backToBlockGrid(page: Page, block: string, progress: string): Promise<void> {
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
+  await expect.poll(() => shown(page, `block-progress-${block}`).textContent()).toBe(progress);
+}
+
+async function openKitchen(page: Page): Promise<void> {
+  await shown(page, 'block-Kitchen').click();
+  await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
+}
+
 /** The item's card shows its one photo, drawn (not the load-failed mark). */
 async function expectPhotoShown(page: Page, itemName: string): Promise<void> {
   const row = shown(page, `image-row-${itemName}`);
@@ -316,18 +330,13 @@ async function answerFrontOfHouse(road: Road): Promise<void> {
   await typeInBottomEditor(page, 'count-modal', ANSWERS.tables);
   await expect.poll(() => shown(page, `number-${ITEM.tables}`).textContent()).toContain(ANSWERS.tables);
   await road.shot('seating-answered');
-  await page
-    .locator(`${testId('header-back')}:visible`)
-    .last()
-    .click();
-  await expect.poll(() => shown(page, 'block-progress-Front of house').textContent()).toBe('5/5');
+  await backToBlockGrid(page, 'Front of house', '5/5');
 }
 
 /** The kitchen: pass, a user from the picker, one line of text and a note. */
 async function answerKitchen(road: Road): Promise<void> {
   const { page } = road;
-  await shown(page, 'block-Kitchen').click();
-  await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
+  await openKitchen(page);
   await shown(page, `pass-${ITEM.fridge}`).click();
   await expect.poll(() => selected(page, `pass-${ITEM.fridge}`)).toBe('true');
   // What a screen reader hears: the checked radio of the item's group is its Pass.
@@ -357,11 +366,7 @@ async function answerKitchen(road: Road): Promise<void> {
   await expect.poll(() => shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
   await road.shot('kitchen-answered');
   await expect.poll(() => storedAnswer(page, ITEM.notes)).toMatchObject({ value: ANSWERS.notes });
-  await page
-    .locator(`${testId('header-back')}:visible`)
-    .last()
-    .click();
-  await expect.poll(() => shown(page, 'block-progress-Kitchen').textContent()).toBe('4/4');
+  await backToBlockGrid(page, 'Kitchen', '4/4');
 }
 
 // ---- The normal look: hidden answer buttons, full-screen editors ----------------------------
@@ -421,6 +426,7 @@ async function answerFrontOfHouseNormally(road: Road): Promise<void> {
   await row.click();
   await expect.poll(() => shown(page, `answer-${ITEM.greeting}`).textContent()).not.toBe('');
   expect(rowText).toContain(await shown(page, `answer-${ITEM.greeting}`).textContent());
+  await shown(page, `answer-${ITEM.menuBoard}`).scrollIntoViewIfNeeded();
   await road.shot('normal-entrance-answered');
 
   await shown(page, 'subblock-Seating').click();
@@ -437,18 +443,13 @@ async function answerFrontOfHouseNormally(road: Road): Promise<void> {
     .poll(() => shown(page, `number-${ITEM.tables}`).textContent())
     .toMatch(new RegExp(`: ${ANSWERS.tables}$`));
   await road.shot('normal-seating-answered');
-  await page
-    .locator(`${testId('header-back')}:visible`)
-    .last()
-    .click();
-  await expect.poll(() => shown(page, 'block-progress-Front of house').textContent()).toBe('5/5');
+  await backToBlockGrid(page, 'Front of house', '5/5');
 }
 
 /** The kitchen in the normal look; it ends on the kitchen's items, as a reopened form does. */
 async function answerKitchenNormally(road: Road): Promise<void> {
   const { page } = road;
-  await shown(page, 'block-Kitchen').click();
-  await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
+  await openKitchen(page);
   await answerOnCard(page, 'pass', ITEM.fridge);
   await shown(page, `user-${ITEM.shiftLead}`).click();
   const picker = shown(page, 'select-modal');
@@ -468,13 +469,8 @@ async function answerKitchenNormally(road: Road): Promise<void> {
   await expect.poll(() => shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
   await expect.poll(() => storedAnswer(page, ITEM.notes)).toMatchObject({ value: ANSWERS.notes });
   await road.shot('normal-kitchen-answered');
-  await page
-    .locator(`${testId('header-back')}:visible`)
-    .last()
-    .click();
-  await expect.poll(() => shown(page, 'block-progress-Kitchen').textContent()).toBe('4/4');
-  await shown(page, 'block-Kitchen').click();
-  await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
+  await backToBlockGrid(page, 'Kitchen', '4/4');
+  await openKitchen(page);
 }
 
 /** A reload starts the app again: home, the form list and the form itself keep every answer. */

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { useResult } from '@core/navigation/rootNavigation';
 import { isIOS } from '@core/platform';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { customPlugins } from '@custom/plugins';
@@ -63,14 +64,7 @@ export const FormInputScreen = withFormInputStore(
       <Container style={styles.page}>
         <Header theme="white" backable title={title} onBack={() => void leave('back')}>
           <Header.Right prefix="white">
-            <Pressable
-              style={styles.save}
-              onPress={() => void leave('save')}
-              accessibilityRole="button"
-              testID="form-input-save"
-            >
-              <Text style={styles.saveText}>{t('native.finish')}</Text>
-            </Pressable>
+            <HeaderTextButton label={t('native.finish')} onPress={() => void leave('save')} testID="form-input-save" />
           </Header.Right>
         </Header>
         <View style={styles.body}>
@@ -109,14 +103,6 @@ export const FormInputScreen = withFormInputStore(
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
-  save: {
-    minWidth: scaleSize(44),
-    minHeight: scaleSize(44),
-    paddingHorizontal: scaleSize(12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   body: { flex: 1, padding: scaleSize(16), rowGap: scaleSize(8) },
   box: {
     ...font.font15,
