@@ -17,6 +17,9 @@ const fixed = {
   GROUP_BGCOLOR_OFF: '#F2F2F2',
   // Grey for secondary text: 4.95:1 on white, 4.66:1 on the page grey.
   FONT_COMMENT_COLOR: '#707070',
+  // Placeholders of text fields: the secondary grey, plainly lighter than typed text (#323232)
+  // and still 4.67:1 on the input grey.
+  PLACEHOLDER_COLOR: '#707070',
   BORDER_COLOR: '#cccccc',
   BACKGROUND_LIGHT_COLOR: '#222222',
   STATE_ON_COLOR: '#3CB87A',

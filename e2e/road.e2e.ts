@@ -2,11 +2,22 @@ import { describe, expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { backend, sharedBrowser, openApp, PHOTO, type AppPage, browserLocale, freshBackEnd } from './browser';
+import {
+  backend,
+  sharedBrowser,
+  openApp,
+  PHOTO,
+  pictureFile,
+  type AppPage,
+  browserLocale,
+  freshBackEnd,
+} from './browser';
 import { sign } from './signature';
 import { storedValue, submitLogin } from './signIn';
 
-const browser = sharedBrowser();
+// A camera whose pictures the browser makes up, allowed without asking: the check-in photo is a
+// frame of it. A test that needs a phone without a camera refuses it in the page.
+const browser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 freshBackEnd();
 
 /** Standing at Harbour Street, within the tenant's check-in distance of the store. */
@@ -71,18 +82,23 @@ async function storedAnswer(page: Page, itemName: string): Promise<Record<string
 
 // ---- The road, step by step ----------------------------------------------------------------
 
-/** First start on a new phone: the consent dialog, then the login screen, then home. */
-async function startAndSignIn(road: Road): Promise<void> {
+/**
+ * First start on a new phone: the consent dialog, then the login screen, then home. The auditor
+ * answers in the simplified screens, the inspector in the normal ones.
+ */
+async function startAndSignIn(road: Road, user: 'auditor' | 'inspector' = 'auditor'): Promise<void> {
   const { page } = road;
   await page.waitForSelector(testId('welcome-consent'), { state: 'visible', timeout: 20000 });
   await road.shot('consent');
   await page.click(testId('welcome-agree'));
   await page.waitForSelector(testId('login-screen'), { state: 'visible', timeout: 20000 });
-  await submitLogin(page, { id: 'auditor' });
+  await submitLogin(page, { id: user });
   await page.waitForSelector(testId('home-screen'), { state: 'visible', timeout: 20000 });
   // Interactive: the store button answers.
   await shown(page, 'home-change-store').waitFor({ timeout: 20000 });
-  expect(await storedValue(page, 'userInfo')).toMatchObject({ id: 'auditor', extend: { hasNewInspectionUI: true } });
+  const userInfo = (await storedValue(page, 'userInfo')) as { id: string; extend?: Record<string, unknown> };
+  expect(userInfo.id).toBe(user);
+  expect(userInfo.extend?.hasNewInspectionUI === true).toBe(user === 'auditor');
   await road.shot('home');
 }
 
@@ -101,19 +117,75 @@ async function chooseStore(road: Road): Promise<void> {
   expect(await storedValue(page, 'storeInfo')).toMatchObject({ _id: ids.store1, gps: '121.4737,31.2304' });
 }
 
-/** The check-in menu opens the map panel, which measures the distance and takes the photo. */
+/** Whether the camera preview inside the element shows moving pictures. */
+async function cameraLive(container: Locator): Promise<boolean> {
+  return container
+    .locator('video')
+    .first()
+    .evaluate((video) => (video as HTMLVideoElement).videoWidth > 0)
+    .catch(() => false);
+}
+
+/** The check-in as stored, and the stored check-in screen showing its photo. */
+async function expectCheckedIn(road: Road): Promise<void> {
+  const { page } = road;
+  await page.waitForSelector(testId('home-screen'), { state: 'visible', timeout: 10000 });
+  const checkins = (await storedValue(page, 'checkin')) as Record<string, { distance: number; path: string }>;
+  expect(checkins[ids.store1].distance).toBeLessThan(500);
+  expect(checkins[ids.store1].path).toMatch(/^\/data\/Images\/checkin_/);
+  // The check-in menu of a checked-in store opens its check-in: the photo is drawn.
+  await page.click(testId('home-menu-CHECKIN'));
+  const checkin = shown(page, 'store-checkin');
+  await checkin.waitFor({ timeout: 10000 });
+  await expect
+    .poll(() =>
+      checkin.locator('img').evaluateAll((images) => images.some((img) => (img as HTMLImageElement).naturalWidth > 1)),
+    )
+    .toBe(true);
+  await road.shot('check-in-photo');
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
+  await page.waitForSelector(testId('home-screen'), { state: 'visible', timeout: 10000 });
+}
+
+/**
+ * The check-in menu opens the map panel (the "New version" check-in type), which measures the
+ * distance and takes the photo with the phone's camera.
+ */
 async function checkIn(road: Road): Promise<void> {
   const { page } = road;
   await page.click(testId('home-menu-CHECKIN'));
   await page.waitForSelector(testId('web-map-distance'), { timeout: 15000 });
+  const map = shown(page, 'web-map-view');
+  await expect.poll(() => cameraLive(map), { timeout: 15000 }).toBe(true);
   await road.shot('check-in-map');
-  const chooser = page.waitForEvent('filechooser');
   await page.click(testId('web-map-photo'));
-  await (await chooser).setFiles({ name: 'checkin.png', mimeType: 'image/png', buffer: PHOTO });
-  await page.waitForSelector(testId('home-screen'), { state: 'visible', timeout: 10000 });
-  const checkins = (await storedValue(page, 'checkin')) as Record<string, { distance: number; path: string }>;
-  expect(checkins[ids.store1].distance).toBeLessThan(500);
-  expect(checkins[ids.store1].path).toMatch(/^\/data\/Images\//);
+  await expectCheckedIn(road);
+}
+
+/**
+ * The check-in of the default type on a phone whose camera was refused: the photo comes from the
+ * file chooser, and leaving the chooser without one checks nothing in.
+ */
+async function checkInWithoutCamera(road: Road): Promise<void> {
+  const { page } = road;
+  await page.click(testId('home-menu-CHECKIN'));
+  const dialog = page.locator('[data-native-dialog="check-in"]');
+  await dialog.waitFor({ timeout: 15000 });
+  await road.shot('check-in-dialog');
+  const shoot = dialog.locator('button[data-value="true"]');
+  await Promise.all([page.waitForEvent('filechooser'), shoot.click()]);
+  // Closed without a picture, as a user may close it.
+  await page.evaluate(() => document.querySelector('input[data-camera-fallback]')?.dispatchEvent(new Event('cancel')));
+  await expect.poll(() => dialog.locator('[role="alert"]').textContent()).not.toBe('');
+  expect(await storedValue(page, 'checkin')).toBeFalsy();
+  await road.shot('check-in-no-photo');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shoot.click()]);
+  await chooser.setFiles([pictureFile('checkin.png')]);
+  await dialog.waitFor({ state: 'detached', timeout: 10000 });
+  await expectCheckedIn(road);
 }
 
 /** The form-list menu lists today's tasks of the store; the daily opening check is one. */
@@ -157,6 +229,20 @@ async function settled(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Back from a block's items to the block grid, where the block counts its answered items. */
+async function backToBlockGrid(page: Page, block: string, progress: string): Promise<void> {
+  await page
+    .locator(`${testId('header-back')}:visible`)
+    .last()
+    .click();
+  await expect.poll(() => shown(page, `block-progress-${block}`).textContent()).toBe(progress);
+}
+
+async function openKitchen(page: Page): Promise<void> {
+  await shown(page, 'block-Kitchen').click();
+  await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
+}
+
 /** The item's card shows its one photo, drawn (not the load-failed mark). */
 async function expectPhotoShown(page: Page, itemName: string): Promise<void> {
   const row = shown(page, `image-row-${itemName}`);
@@ -167,6 +253,18 @@ async function expectPhotoShown(page: Page, itemName: string): Promise<void> {
     )
     .toBe(true);
   expect(await row.locator(testId('img_load_failed')).count()).toBe(0);
+}
+
+/** An empty field shows its placeholder in the placeholder grey, apart from the colour of typed text. */
+async function expectPlaceholderApart(field: Locator): Promise<void> {
+  expect(await field.inputValue()).toBe('');
+  expect(await field.getAttribute('placeholder')).toBeTruthy();
+  const colours = await field.evaluate((element) => ({
+    text: getComputedStyle(element).color,
+    placeholder: getComputedStyle(element, '::placeholder').color,
+  }));
+  expect(colours.text).toBe('rgb(50, 50, 50)');
+  expect(colours.placeholder).toBe('rgb(112, 112, 112)');
 }
 
 async function typeInBottomEditor(page: Page, editor: 'input-modal' | 'count-modal', text: string): Promise<void> {
@@ -188,6 +286,8 @@ async function answerFrontOfHouse(road: Road): Promise<void> {
   await shown(page, `unpass-${ITEM.menuBoard}`).click();
   await expect.poll(() => selected(page, `unpass-${ITEM.menuBoard}`)).toBe('true');
   await shown(page, `comment-tag-${ITEM.menuBoard}`).click();
+  await settled(shown(page, 'comment-modal-done'));
+  await expectPlaceholderApart(shown(page, 'comment-modal-field'));
   await shown(page, 'comment-modal-field').fill(ANSWERS.comment);
   await shown(page, 'comment-modal-done').click();
   await expect.poll(() => shown(page, `comment-row-${ITEM.menuBoard}`).textContent()).toBe(ANSWERS.comment);
@@ -225,22 +325,18 @@ async function answerFrontOfHouse(road: Road): Promise<void> {
   await expect.poll(() => shown(page, `number-${ITEM.service}`).textContent()).toContain(ANSWERS.service);
   await shown(page, `number-${ITEM.tables}`).click();
   await settled(shown(page, 'count-modal-done'));
+  await expectPlaceholderApart(shown(page, 'count-modal-field'));
   await road.shot('count-editor');
   await typeInBottomEditor(page, 'count-modal', ANSWERS.tables);
   await expect.poll(() => shown(page, `number-${ITEM.tables}`).textContent()).toContain(ANSWERS.tables);
   await road.shot('seating-answered');
-  await page
-    .locator(`${testId('header-back')}:visible`)
-    .last()
-    .click();
-  await expect.poll(() => shown(page, 'block-progress-Front of house').textContent()).toBe('5/5');
+  await backToBlockGrid(page, 'Front of house', '5/5');
 }
 
 /** The kitchen: pass, a user from the picker, one line of text and a note. */
 async function answerKitchen(road: Road): Promise<void> {
   const { page } = road;
-  await shown(page, 'block-Kitchen').click();
-  await shown(page, `item-${ITEM.fridge}`).waitFor({ timeout: 10000 });
+  await openKitchen(page);
   await shown(page, `pass-${ITEM.fridge}`).click();
   await expect.poll(() => selected(page, `pass-${ITEM.fridge}`)).toBe('true');
   // What a screen reader hears: the checked radio of the item's group is its Pass.
@@ -270,11 +366,111 @@ async function answerKitchen(road: Road): Promise<void> {
   await expect.poll(() => shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
   await road.shot('kitchen-answered');
   await expect.poll(() => storedAnswer(page, ITEM.notes)).toMatchObject({ value: ANSWERS.notes });
+  await backToBlockGrid(page, 'Kitchen', '4/4');
+}
+
+// ---- The normal look: hidden answer buttons, full-screen editors ----------------------------
+
+/** Presses the answer button of an item card; the card then names the answer instead of the button. */
+async function answerOnCard(page: Page, button: string, itemName: string): Promise<void> {
+  const label = (await shown(page, `${button}-${itemName}`).textContent()) ?? '';
+  expect(label).not.toBe('');
+  await shown(page, `${button}-${itemName}`).click();
+  await expect.poll(() => shown(page, `answer-${itemName}`).textContent()).toBe(label);
+  expect(await page.locator(testId(`${button}-${itemName}`) + ':visible').count()).toBe(0);
+}
+
+/** The full-screen editor: its Done button, and the number or text saved by Enter or by Done. */
+async function typeInFullScreenEditor(page: Page, text: string, by: 'Enter' | 'Done'): Promise<void> {
+  const field = shown(page, 'form-input');
+  await field.fill(text);
+  if (by === 'Enter') await field.press('Enter');
+  else await shown(page, 'form-input-save').click();
+  await expect.poll(() => page.locator(testId('form-input') + ':visible').count(), { timeout: 10000 }).toBe(0);
+}
+
+async function expectFullScreenEditor(road: Road, shot: string, { placeholder = true } = {}): Promise<void> {
+  const { page } = road;
+  await settled(shown(page, 'form-input-save'));
+  expect(await shown(page, 'form-input-save').getAttribute('role')).toBe('button');
+  if (placeholder) await expectPlaceholderApart(shown(page, 'form-input'));
+  await road.shot(shot);
+}
+
+/** The front of house in the normal look: the same answers as in the simplified screens. */
+async function answerFrontOfHouseNormally(road: Road): Promise<void> {
+  const { page } = road;
+  await shown(page, 'block-Front of house').click();
+  await shown(page, 'subblock-Entrance').waitFor({ timeout: 10000 });
+  await answerOnCard(page, 'na', ITEM.door);
+  await answerOnCard(page, 'unpass', ITEM.menuBoard);
+  // The comment screen (the item's More) takes the comment and a photo from the phone's album.
+  await shown(page, `more-${ITEM.menuBoard}`).click();
+  await shown(page, 'comment-input').fill(ANSWERS.comment);
+  await shown(page, 'media-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'sheet-row-picker').click();
+  await (await chooser).setFiles({ name: 'menu-board.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect.poll(() => page.locator(`${testId('media-cell')}:visible`).count(), { timeout: 20000 }).toBe(1);
   await page
     .locator(`${testId('header-back')}:visible`)
     .last()
     .click();
-  await expect.poll(() => shown(page, 'block-progress-Kitchen').textContent()).toBe('4/4');
+  await expect.poll(() => shown(page, `comment-row-${ITEM.menuBoard}`).textContent()).toBe(ANSWERS.comment);
+  await expectPhotoShown(page, ITEM.menuBoard);
+  // The option editor lists the options; the card names the chosen one.
+  await shown(page, `option-${ITEM.greeting}`).click();
+  const row = shown(page, `option-row-${ANSWERS.greeting}`);
+  await row.waitFor({ timeout: 10000 });
+  const rowText = (await row.textContent()) ?? '';
+  await row.click();
+  await expect.poll(() => shown(page, `answer-${ITEM.greeting}`).textContent()).not.toBe('');
+  expect(rowText).toContain(await shown(page, `answer-${ITEM.greeting}`).textContent());
+  await shown(page, `answer-${ITEM.menuBoard}`).scrollIntoViewIfNeeded();
+  await road.shot('normal-entrance-answered');
+
+  await shown(page, 'subblock-Seating').click();
+  await shown(page, `number-${ITEM.service}`).click();
+  await expectFullScreenEditor(road, 'score-editor');
+  await typeInFullScreenEditor(page, ANSWERS.service, 'Enter');
+  await expect
+    .poll(() => shown(page, `number-${ITEM.service}`).textContent())
+    .toMatch(new RegExp(`: ${ANSWERS.service}$`));
+  await shown(page, `number-${ITEM.tables}`).click();
+  await expectFullScreenEditor(road, 'count-editor');
+  await typeInFullScreenEditor(page, ANSWERS.tables, 'Done');
+  await expect
+    .poll(() => shown(page, `number-${ITEM.tables}`).textContent())
+    .toMatch(new RegExp(`: ${ANSWERS.tables}$`));
+  await road.shot('normal-seating-answered');
+  await backToBlockGrid(page, 'Front of house', '5/5');
+}
+
+/** The kitchen in the normal look; it ends on the kitchen's items, as a reopened form does. */
+async function answerKitchenNormally(road: Road): Promise<void> {
+  const { page } = road;
+  await openKitchen(page);
+  await answerOnCard(page, 'pass', ITEM.fridge);
+  await shown(page, `user-${ITEM.shiftLead}`).click();
+  const picker = shown(page, 'select-modal');
+  const row = picker.getByText(new RegExp(`^${ANSWERS.shiftLead}`));
+  await row.waitFor();
+  await row.click();
+  await shown(page, 'select-modal-done').click();
+  await expect.poll(() => shown(page, `user-${ITEM.shiftLead}`).textContent()).toBe(ANSWERS.shiftLead);
+  await shown(page, `text-${ITEM.batch}`).click();
+  await shown(page, 'form-input-save').waitFor();
+  await typeInFullScreenEditor(page, ANSWERS.batch, 'Enter');
+  await expect.poll(() => shown(page, `text-${ITEM.batch}`).textContent()).toBe(ANSWERS.batch);
+  await shown(page, `text-${ITEM.notes}`).click();
+  // The seeded text items have no placeholder of their own.
+  await expectFullScreenEditor(road, 'text-editor', { placeholder: false });
+  await typeInFullScreenEditor(page, ANSWERS.notes, 'Done');
+  await expect.poll(() => shown(page, `text-${ITEM.notes}`).textContent()).toBe(ANSWERS.notes);
+  await expect.poll(() => storedAnswer(page, ITEM.notes)).toMatchObject({ value: ANSWERS.notes });
+  await road.shot('normal-kitchen-answered');
+  await backToBlockGrid(page, 'Kitchen', '4/4');
+  await openKitchen(page);
 }
 
 /** A reload starts the app again: home, the form list and the form itself keep every answer. */
@@ -337,7 +533,16 @@ async function completeAndSubmit(road: Road, { offlineAtSubmit = false } = {}): 
   await road.shot('complete-reports');
   await shown(page, 'complete-next').click();
   await settled(page.locator('[data-testid="graffiti-view-store"] canvas'));
+  // The empty pad asks for the store's signature, and going on without it is refused.
+  await shown(page, 'complete-sign-hint-store').waitFor();
+  await shown(page, 'complete-next').click();
+  await expect
+    .poll(() => page.locator('[data-testid^="toast-"]:visible').allTextContents(), { timeout: 10000 })
+    .toContain(language === 'zh' ? '请完成门店签字' : 'Please complete signature of store');
+  await road.shot('complete-store-signature-refused');
+  await settled(page.locator('[data-testid="graffiti-view-store"] canvas'));
   await sign(page, 'store');
+  await expect.poll(() => page.locator(testId('complete-sign-hint-store')).count()).toBe(0);
   await road.shot('complete-store-signature');
   await shown(page, 'complete-next').click();
   await settled(page.locator('[data-testid="graffiti-view-supervisor"] canvas'));
@@ -413,7 +618,11 @@ async function expectNoTokenInLogs(road: Road): Promise<void> {
   }
 }
 
-async function openRoad(language: string, shots = 'road'): Promise<Road> {
+async function openRoad(
+  language: string,
+  shots = 'road',
+  phone: { checkInType?: 'system'; camera?: 'refused' } = { checkInType: 'system' },
+): Promise<Road> {
   const baseURL = inject('baseURL');
   const logs: string[] = [];
   const tokens = new Set<string>();
@@ -438,11 +647,19 @@ async function openRoad(language: string, shots = 'road'): Promise<Road> {
     listen(page);
     await page.context().grantPermissions(['geolocation'], { origin: baseURL });
     await page.context().setGeolocation(AT_HARBOUR_STREET);
-    // The phone checks in on the in-app map (the check-in type of the more-settings screen).
-    await page.addInitScript(() => {
-      if (localStorage.getItem('checkInType')) return;
-      localStorage.setItem('checkInType', JSON.stringify({ key: 'checkInType', value: 'system' }));
-    });
+    // The phone checks in on the in-app map (the check-in type "New version" of the more-settings
+    // screen), else with the default type.
+    if (phone.checkInType) {
+      await page.addInitScript(() => {
+        if (localStorage.getItem('checkInType')) return;
+        localStorage.setItem('checkInType', JSON.stringify({ key: 'checkInType', value: 'system' }));
+      });
+    }
+    if (phone.camera === 'refused') {
+      await page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Refused', 'NotAllowedError'));
+      });
+    }
   });
   let step = 0;
   return {
@@ -484,4 +701,17 @@ describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
     const road = await walkToCompletion(language, 'road-offline');
     await completeAndSubmit(road, { offlineAtSubmit: true });
   }, 120000);
+
+  test('the normal look, checking in with the default type on a phone without a camera: the cards name each answer, the full-screen editors save by Done and by Enter, and the visit is submitted the same', async () => {
+    const road = await openRoad(language, 'road-normal', { camera: 'refused' });
+    await startAndSignIn(road, 'inspector');
+    await chooseStore(road);
+    await checkInWithoutCamera(road);
+    await openFormList(road);
+    await startForm(road);
+    await answerFrontOfHouseNormally(road);
+    await answerKitchenNormally(road);
+    await completeAndSubmit(road);
+    expect(road.app.errors).toEqual([]);
+  }, 150000);
 });

@@ -45,7 +45,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.documentList', 8, 8, 8],
   ['screen.reportDetail', 84, 84, 84],
   ['screen.formList', 136, 136, 136],
-  ['screen.form', 157, 155, 156],
+  ['screen.form', 158, 156, 157],
   ['screen.exampleAdd', 29, 29, 29],
   ['screen.exampleList', 17, 17, 17],
   ['screen.audioList', 5, 5, 5],
@@ -96,7 +96,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
   ['component.a11y', 5, 5, 5],
-  ['native', 49, 49, 49],
+  ['native', 50, 50, 50],
   ['customVorn', 14, 14, 14],
   ['customTovi', 20, 20, 21],
   ['customNorvo', 1, 1, 1],
@@ -223,7 +223,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1881, zh_hk: 1876, zh: 1876 };
+  const totals: Record<Locale, number> = { en: 1883, zh_hk: 1878, zh: 1878 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

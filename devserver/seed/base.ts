@@ -18,7 +18,9 @@ export const ids = {
 
 /** The demo tenant with its areas, stores and users of several roles. */
 export function seedBase(data: DevData): void {
-  data.collections.tenants = [{ _id: ids.tenant, code: DEMO_TENANT, name: 'Demo Foods', settings: {} }];
+  // The demo tenant asks for both signatures before a visit is submitted ("1": switched on).
+  const settings = { forbidSkipInspectionSign: '1' };
+  data.collections.tenants = [{ _id: ids.tenant, code: DEMO_TENANT, name: 'Demo Foods', settings }];
   data.collections.areas = [
     { _id: ids.areaRoot, name: 'All areas', parent: null, type: 'ROOT' },
     { _id: ids.areaEast, name: 'East', parent: ids.areaRoot },

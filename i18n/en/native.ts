@@ -11,6 +11,7 @@ export const native = {
   exception_show: 'SHOW DETAILS',
   exception_time: 'Exception Time: ',
   finish_check: 'Take a photo to checkin',
+  checkin_photo_required: 'Please take a photo to check in',
   get_distance_error: 'Failed to get the distance, please check the network, location permission and system location settings and try again',
   google_service_not_install: 'Please install Google service first',
   gps_wek_signal_error: 'GPS signal is weak, it is recommended to try again later',

@@ -502,6 +502,7 @@ export const screenB = {
     block_lock_tip: 'Please complete the inspection in order',
     store_signature: 'Please complete signature of store',
     staff_signature: 'Please complete signature of auditor',
+    sign_here: 'Please sign here',
     camera_list: 'Cameras',
     inspect_duration_alert: 'You have been inspecting the store for %{diffHours} hours and %{diffMinutes} minutes. Do you want to continue submitting?',
     go_submit: 'Go to submit',

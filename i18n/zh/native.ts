@@ -13,6 +13,7 @@ export const native: LocaleCatalogue<'zh'>['native'] = {
   exception_show: '显示详细',
   exception_time: '异常时间: ',
   finish_check: '拍照完成签到',
+  checkin_photo_required: '请拍照后再签到',
   get_distance_error: '获取距离失败，请检查网络、定位权限和系统定位设置后重试',
   google_service_not_install: '请先安装谷歌服务',
   gps_wek_signal_error: 'GPS信号弱，请稍候重试',

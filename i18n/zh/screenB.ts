@@ -476,6 +476,7 @@ export const screenB = {
     block_lock_tip: '请按顺序完成检查',
     store_signature: '请完成门店签字',
     staff_signature: '请完成巡店员签字',
+    sign_here: '请在此处签名',
     camera_list: '摄像头一览',
     inspect_duration_alert: '您已巡店%{diffHours}小时%{diffMinutes}分钟，是否继续提交？',
     go_submit: '去提交',

@@ -13,6 +13,7 @@ export const native: LocaleCatalogue<'zh_hk'>['native'] = {
   exception_show: '顯示詳細',
   exception_time: '異常時間: ',
   finish_check: '拍照完成簽到',
+  checkin_photo_required: '請拍照後再簽到',
   get_distance_error: '獲取距離失敗，請檢查網絡、定位權限和系統定位設置後重試',
   google_service_not_install: '請先安裝谷歌服務',
   gps_wek_signal_error: 'GPS信號弱，請稍候重試',

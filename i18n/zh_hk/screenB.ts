@@ -483,6 +483,7 @@ export const screenB = {
     block_lock_tip: '請按順序完成檢查',
     store_signature: '請完成門店簽字',
     staff_signature: '请完成巡店員簽字',
+    sign_here: '請在此處簽名',
     camera_list: '攝像頭一覽',
     inspect_duration_alert: '您已巡店%{diffHours}小時%{diffMinutes}分鐘，是否繼續提交？',
     go_submit: '去提交',

@@ -4,8 +4,8 @@ import type { CameraHandle, CameraPosition, CameraViewProps } from '@components/
 import { DATA_ROOT, webFs } from './fileSystem';
 import { canvasBytes } from './images';
 
-function newName(): string {
-  return `camera_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.jpg`;
+function newName(prefix: string): string {
+  return `${prefix}_${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}.jpg`;
 }
 
 /**
@@ -63,17 +63,33 @@ export const webCamera = {
   },
 };
 
-async function saved(data: Uint8Array | Blob): Promise<string> {
-  const path = `${DATA_ROOT}/Images/${newName()}`;
+async function saved(data: Uint8Array | Blob, prefix: string): Promise<string> {
+  const path = `${DATA_ROOT}/Images/${newName(prefix)}`;
   await webFs.writeFile(path, data, 'image/jpeg');
   return path;
 }
 
 /**
+ * What a shutter press takes: the frame of the live preview `video`, else a picture from the
+ * browser's file chooser. Answers the saved file's path, or the empty text when the chooser was
+ * left without one. Without a live preview the chooser opens before anything is awaited, while
+ * the press still counts as the user's own.
+ */
+export async function takeWebPicture(video: HTMLVideoElement | null, prefix = 'camera'): Promise<string> {
+  const frame = video ? await webCamera.grabFrame(video) : null;
+  if (frame) return saved(frame, prefix);
+  const file = await webCamera.pickFile();
+  return file ? saved(file, prefix) : '';
+}
+
+/** Props of the camera view beyond the app's own: the name the saved pictures start with. */
+type WebCameraViewProps = CameraViewProps & { picturePrefix?: string };
+
+/**
  * The camera view on the browser camera (getUserMedia). Without a camera the shutter opens the
  * browser's file chooser instead. The flash has no browser equivalent and is not applied.
  */
-export function WebCameraView({ style, position, onReady }: CameraViewProps) {
+export function WebCameraView({ style, position, onReady, picturePrefix }: WebCameraViewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const [live, setLive] = useState(false);
@@ -87,7 +103,6 @@ export function WebCameraView({ style, position, onReady }: CameraViewProps) {
       }
       stream.current = opened;
       setLive(Boolean(opened));
-      if (opened && video.current) video.current.srcObject = opened;
     });
     return () => {
       cancelled = true;
@@ -99,14 +114,11 @@ export function WebCameraView({ style, position, onReady }: CameraViewProps) {
   useEffect(() => {
     const handle: CameraHandle = {
       async takePicture() {
-        const frame = live && video.current ? await webCamera.grabFrame(video.current) : null;
-        if (frame) return { uri: await saved(frame) };
-        const file = await webCamera.pickFile();
-        return { uri: file ? await saved(file) : '' };
+        return { uri: await takeWebPicture(live ? video.current : null, picturePrefix) };
       },
     };
     onReady?.(handle);
-  }, [live, onReady]);
+  }, [live, onReady, picturePrefix]);
 
   return (
     <View
@@ -115,7 +127,11 @@ export function WebCameraView({ style, position, onReady }: CameraViewProps) {
     >
       {live ? (
         createElement('video', {
-          ref: video,
+          // The preview element appears only once the stream is open: it takes the stream as it mounts.
+          ref: (element: HTMLVideoElement | null) => {
+            video.current = element;
+            if (element && stream.current && element.srcObject !== stream.current) element.srcObject = stream.current;
+          },
           autoPlay: true,
           playsInline: true,
           muted: true,

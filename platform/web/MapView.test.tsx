@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
 import { emitter } from '@core/native/bridge';
 import { MAP_MESSAGE_EVENT } from '@core/native/mapView';
@@ -16,6 +16,21 @@ function listen() {
   const messages: { type: string; [member: string]: unknown }[] = [];
   const subscription = emitter.addListener(MAP_MESSAGE_EVENT, (payload) => messages.push(payload as never));
   return { messages, stop: () => subscription.remove() };
+}
+
+/**
+ * Presses the photo button once the distance shows. The button learns it is enabled in an effect
+ * after the render that shows the distance, so a click right after that render can still meet it
+ * disabled: click until the press is taken.
+ */
+async function pressPhoto(pickFile: MockInstance): Promise<void> {
+  await screen.findByTestId('web-map-distance');
+  await waitFor(async () => {
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('web-map-photo'));
+    });
+    expect(pickFile).toHaveBeenCalled();
+  });
 }
 
 afterEach(() => {
@@ -51,20 +66,23 @@ describe('the browser check-in map', () => {
     const pickFile = vi.spyOn(webCamera, 'pickFile').mockResolvedValue(new Blob(['photo'], { type: 'image/jpeg' }));
     const { messages, stop } = listen();
     render(<WebCheckInMapView storeGPS={STORE} storeName="Harbour" checkDistance="500" />);
-    await screen.findByTestId('web-map-distance');
-    // The button learns it is enabled in an effect after the render that shows the distance, so a
-    // click right after that render can still meet it disabled: click until the press is taken.
-    await waitFor(async () => {
-      await act(async () => {
-        fireEvent.click(screen.getByTestId('web-map-photo'));
-      });
-      expect(pickFile).toHaveBeenCalled();
-    });
+    await pressPhoto(pickFile);
     await waitFor(() => expect(messages.at(-1)?.type).toBe('result'));
     const result = messages.at(-1) as Record<string, unknown>;
     expect(result).toMatchObject({ latitude: 31.2, longitude: 121.5, address: 'Quay 1', distance: AWAY });
     expect(String(result.path)).toMatch(/^\/data\/Images\/checkin_.+\.jpg$/);
     expect(await webFs.exists(String(result.path))).toBe(true);
+    stop();
+  });
+
+  test('a file chooser left without a picture records nothing and says a photo is needed', async () => {
+    overrideSettings({ APP_WEB_POSITION: HERE.join(','), APP_WEB_ADDRESS: 'Quay 1' });
+    const pickFile = vi.spyOn(webCamera, 'pickFile').mockResolvedValue(null);
+    const { messages, stop } = listen();
+    render(<WebCheckInMapView storeGPS={STORE} storeName="Harbour" checkDistance="500" />);
+    await pressPhoto(pickFile);
+    expect((await screen.findByTestId('web-map-no-photo')).textContent).toBe('Please take a photo to check in');
+    expect(messages.some((m) => m.type === 'result')).toBe(false);
     stop();
   });
 

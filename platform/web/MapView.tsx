@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { emitter } from '@core/native/bridge';
 import { ANDROID_MAP_ERROR_CODES, MAP_MESSAGE_EVENT, type MapMessage, type MapViewProps } from '@core/native/mapView';
 import { calculateDistance } from '@core/utils/numberUtils';
-import { webCamera } from './CameraView';
-import { DATA_ROOT, webFs } from './fileSystem';
+import type { CameraHandle } from '@components/camera/types';
+import { WebCameraView } from './CameraView';
 import { webLocalInfo } from './Media';
 import { nativeText } from './nativeTexts';
 import { currentPosition } from './position';
@@ -52,13 +52,19 @@ function offset(fix: Fix, range: number): { x: number; y: number; ring: number }
 
 /**
  * The check-in map of the browser: it locates the device, shows device and store with the
- * distance between them, and takes the check-in photo through the browser's file chooser. It
- * reports on the same device event as a phone's map view.
+ * distance between them, and takes the check-in photo as the camera screen does (the browser's
+ * camera, else its file chooser); without a photo there is no check-in. It reports on the same
+ * device event as a phone's map view.
  */
 export function WebCheckInMapView({ storeAddress, storeGPS, storeName, checkDistance }: MapViewProps) {
   const [fix, setFix] = useState<Fix | undefined>();
   const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(false);
+  const [noPhoto, setNoPhoto] = useState(false);
+  const camera = useRef<CameraHandle | null>(null);
+  const onCamera = useCallback((handle: CameraHandle) => {
+    camera.current = handle;
+  }, []);
   const run = useRef(0);
   const range = Number(checkDistance) > 0 ? Number(checkDistance) : 0;
 
@@ -91,14 +97,16 @@ export function WebCheckInMapView({ storeAddress, storeGPS, storeName, checkDist
   }, [locate, storeAddress]);
 
   const takePhoto = async () => {
-    if (!fix || busy) return;
+    if (!fix || busy || !camera.current) return;
     setBusy(true);
+    setNoPhoto(false);
     try {
-      const file = await webCamera.pickFile();
-      if (!file) return;
-      const path = `${DATA_ROOT}/Images/checkin_${Date.now().toString(36)}.jpg`;
-      await webFs.writeFile(path, file, file.type || 'image/jpeg');
-      send({ type: 'result', ...fix, path });
+      const { uri } = await camera.current.takePicture({ quality: 1 });
+      if (!uri) {
+        setNoPhoto(true);
+        return;
+      }
+      send({ type: 'result', ...fix, path: uri });
     } finally {
       setBusy(false);
     }
@@ -161,6 +169,19 @@ export function WebCheckInMapView({ storeAddress, storeGPS, storeName, checkDist
         )}
       </View>
       <View style={styles.actions}>
+        <WebCameraView
+          style={styles.preview}
+          position="back"
+          flash="off"
+          ratio="4:3"
+          onReady={onCamera}
+          picturePrefix="checkin"
+        />
+        {noPhoto ? (
+          <Text style={styles.noPhoto} role="alert" testID="web-map-no-photo">
+            {nativeText('checkin_photo_required', 'Please take a photo to check in')}
+          </Text>
+        ) : null}
         <Pressable
           style={[styles.shoot, (!fix || busy) && styles.shootOff]}
           disabled={!fix || busy}
@@ -214,7 +235,9 @@ const styles = StyleSheet.create({
   address: { fontSize: 13, color: '#656565', marginTop: 4 },
   line: { height: 1, backgroundColor: '#eeeeee', marginVertical: 10 },
   distance: { fontSize: 14 },
-  actions: { flex: 1, justifyContent: 'flex-end', padding: 16 },
+  actions: { flex: 1, justifyContent: 'flex-end', padding: 16, paddingTop: 0, rowGap: 10 },
+  preview: { flex: 1, minHeight: 96, borderRadius: 10 },
+  noPhoto: { fontSize: 14, color: '#C62D20', textAlign: 'center' },
   shoot: { minHeight: 48, borderRadius: 24, backgroundColor: RED, alignItems: 'center', justifyContent: 'center' },
   shootOff: { backgroundColor: '#cccccc' },
   shootText: { fontSize: 16, color: '#ffffff' },

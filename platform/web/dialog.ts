@@ -3,6 +3,11 @@
 export interface DialogButton<T> {
   label: string;
   value: T;
+  /**
+   * Runs on a press before the dialog closes with `value`; answering false keeps the dialog open.
+   * The buttons wait while it runs.
+   */
+  onPress?: () => Promise<boolean>;
 }
 
 export interface OpenDialog<T> {
@@ -67,14 +72,28 @@ export function openDialog<T>(options: {
     if (before instanceof HTMLElement && document.contains(before)) before.focus();
     settle(value);
   };
+  const elements: HTMLButtonElement[] = [];
+  const press = async (button: DialogButton<T>) => {
+    if (!button.onPress) {
+      close(button.value);
+      return;
+    }
+    elements.forEach((el) => (el.disabled = true));
+    try {
+      if (await button.onPress()) close(button.value);
+    } finally {
+      elements.forEach((el) => (el.disabled = false));
+    }
+  };
   for (const button of options.buttons) {
     const el = document.createElement('button');
     el.type = 'button';
     el.textContent = button.label;
     el.setAttribute('data-value', String(button.value));
     el.setAttribute('style', BUTTON);
-    el.addEventListener('click', () => close(button.value));
+    el.addEventListener('click', () => void press(button));
     row.appendChild(el);
+    elements.push(el);
   }
   document.body.appendChild(overlay);
   row.querySelector('button')?.focus();

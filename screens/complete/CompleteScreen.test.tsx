@@ -62,6 +62,18 @@ describe('the complete screen', () => {
     for (const text of absent) expect(dialog.textContent).not.toContain(text);
   });
 
+  test('an empty pad asks to be signed until a stroke is drawn, and again once cleared', async () => {
+    const store = await openComplete();
+    const hint = () => screen.queryByTestId('complete-sign-hint-store')?.textContent;
+    expect(hint()).toBe('Please sign here');
+    expect(screen.getByTestId('complete-sign-hint-supervisor').textContent).toBe('Please sign here');
+    act(() => store.handleResetSign('store'));
+    expect(hint()).toBeUndefined();
+    expect(screen.getByTestId('complete-sign-hint-supervisor')).toBeTruthy();
+    act(() => store.handleClearSignPress('store'));
+    expect(hint()).toBe('Please sign here');
+  });
+
   test('the back button is held while a submission runs', async () => {
     const store = await openComplete();
     act(() => runInAction(() => (store.isSubmited = true)));

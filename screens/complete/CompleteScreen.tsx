@@ -29,7 +29,7 @@ import { Steper } from '@components/widgets/Steper';
 import { ProgressTrack } from '@components/widgets/ProgressTrack';
 import { completePlugins } from './completePlugins';
 import { completeScreenStore } from './CompleteStore';
-import type { SignKind } from './completeTypes';
+import { EMPTY_SIGN, type SignKind } from './completeTypes';
 import { i18n } from '@core/i18n/i18n';
 
 const { withStore, useStore } = completeScreenStore;
@@ -158,7 +158,16 @@ const SignPage = observer(function SignPage({ kind, width }: { kind: SignKind; w
   const store = useStore();
   return (
     <View style={[styles.signPage, { width }]}>
-      <GraffitiView viewId={kind} style={styles.pad} onDraw={() => store.handleResetSign(kind)} />
+      <View style={styles.padFrame}>
+        <GraffitiView viewId={kind} style={styles.pad} onDraw={() => store.handleResetSign(kind)} />
+        {store.signOf(kind) === EMPTY_SIGN ? (
+          <View style={styles.hintBox} pointerEvents="none">
+            <Text style={styles.hint} testID={`complete-sign-hint-${kind}`}>
+              {t('screen.form.sign_here')}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       <Pressable
         style={styles.clear}
         onPress={() => store.handleClearSignPress(kind)}
@@ -320,6 +329,10 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   signPage: { padding: scaleSize(15) },
+  padFrame: { flex: 1 },
+  // Over the empty pad, letting the strokes through to it.
+  hintBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  hint: { ...font.font16, color: colors.FONT_COMMENT_COLOR },
   pad: {
     flex: 1,
     backgroundColor: colors.BACKGROUND_COLOR,

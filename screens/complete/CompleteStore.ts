@@ -368,6 +368,10 @@ export class CompleteStore {
     this.comment = text;
   }
 
+  signOf(kind: SignKind): string | undefined {
+    return kind === 'store' ? this.storeSign : this.supervisorSign;
+  }
+
   setSign(kind: SignKind, value: string | undefined): void {
     if (kind === 'store') this.storeSign = value;
     else this.supervisorSign = value;

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 
@@ -25,9 +26,11 @@ export function UpdateInfoScreen({ route }: UpdateInfoProps) {
     <Container>
       <Header theme="white" backable title={route.params?.name ?? ''} onBack={leaveWithoutAnswer}>
         <Header.Right prefix="white">
-          <Pressable style={styles.save} onPress={() => rootNavigation.goBack(value)} testID="update-info-save">
-            <Text style={styles.saveText}>{t('screen.updateInfo.save')}</Text>
-          </Pressable>
+          <HeaderTextButton
+            label={t('screen.updateInfo.save')}
+            onPress={() => rootNavigation.goBack(value)}
+            testID="update-info-save"
+          />
         </Header.Right>
       </Header>
       <View style={styles.body}>
@@ -46,14 +49,6 @@ export function UpdateInfoScreen({ route }: UpdateInfoProps) {
 }
 
 const styles = StyleSheet.create({
-  save: {
-    minWidth: scaleSize(44),
-    minHeight: scaleSize(44),
-    paddingHorizontal: scaleSize(12),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
   body: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR, padding: scaleSize(12) },
   input: {
     ...font.font15,

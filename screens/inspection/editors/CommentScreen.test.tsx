@@ -86,7 +86,8 @@ test('a comment typed, left and reopened is stored once, with its picture, and t
   fireEvent.click(top('more-c1'));
   await waitFor(() => expect(currentRoute()).toBe('CommentScreen'));
   await waitFor(() => expect((top('comment-input') as HTMLTextAreaElement).value).toBe('Dirty floor'));
-  expect(screen.getAllByTestId('media-picture')).toHaveLength(1);
+  // The item's card under the comment screen shows the picture too.
+  expect(within(top('comment-screen')).getAllByTestId('media-picture')).toHaveLength(1);
 });
 
 test('several media of one pick are all kept, each saved with the list so far', async () => {
@@ -129,7 +130,7 @@ test('at 40 media the grid offers no add cell', async () => {
   form.items.c1.data = { score: 0, maxScore: 5, action: 'unpass', images: media };
   await openComment(form);
   expect(screen.queryByTestId('media-add')).toBeNull();
-  expect(screen.getAllByTestId('media-cell')).toHaveLength(40);
+  expect(within(top('comment-screen')).getAllByTestId('media-cell')).toHaveLength(40);
 });
 
 test('the screen never opens for an item that is not scored', async () => {

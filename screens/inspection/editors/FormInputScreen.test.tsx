@@ -178,3 +178,63 @@ describe('the text editor', () => {
     expect(saves).not.toHaveBeenCalled();
   });
 });
+
+describe('Done and the Enter key', () => {
+  const pressDone = () =>
+    act(async () => {
+      fireEvent.click(top('form-input-save'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  const pressEnter = () =>
+    act(async () => {
+      fireEvent.keyDown(box(), { key: 'Enter' });
+      await vi.advanceTimersByTimeAsync(0);
+    });
+
+  test.each([
+    ['Done', pressDone],
+    ['Enter', pressEnter],
+  ])('%s hands a number back at once, before its check is due', async (_way, press) => {
+    await openEditor('number-s1');
+    type('7');
+    await press();
+    vi.useRealTimers();
+    await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
+    await waitFor(() => expect(answer('s1')).toMatchObject({ action: 'input:7', score: 7, maxScore: 10 }));
+  });
+
+  test('a number out of range is refused at once: its toast, an empty box, and the editor stays', async () => {
+    await openEditor('number-s1');
+    type('12');
+    await pressEnter();
+    expect(overlays.toasts).toEqual(['Out of score range']);
+    expect(box().value).toBe('');
+    expect(currentRoute()).toBe('FormInputScreen');
+    wait(300);
+    expect(overlays.toasts).toHaveLength(1);
+    await leave();
+    await waitFor(() => expect(currentRoute()).toBe('FormItemScreen'));
+    expect(answer('s1').action).toBe('');
+  });
+
+  test('Done saves a text once; a text shorter than the minimum holds it as the back button does', async () => {
+    const saves = vi.spyOn(DeviceStorageAction, 'changeOneFormItem');
+    await openEditor('text-t1');
+    type('hello');
+    await pressDone();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    expect(saves).toHaveBeenCalledTimes(1);
+    expect(answer('t1')).toMatchObject({ action: 'text', value: 'hello' });
+    expect(currentRoute()).toBe('FormItemScreen');
+    vi.useRealTimers();
+    fireEvent.click(top('text-t5'));
+    await waitFor(() => expect(currentRoute()).toBe('FormInputScreen'));
+    vi.useFakeTimers();
+    type('abc');
+    await pressDone();
+    expect(overlays.toasts).toEqual(['Enter at least 5 characters']);
+    expect(currentRoute()).toBe('FormInputScreen');
+  });
+});

@@ -8,6 +8,7 @@ import { useResult } from '@core/navigation/rootNavigation';
 import { isIOS } from '@core/platform';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { customPlugins } from '@custom/plugins';
@@ -47,11 +48,12 @@ export const FormInputScreen = withFormInputStore(
     useEffect(() => () => store.dispose(), [store]);
     useResult(navigation, store.result);
 
-    const goBack = async () => {
+    const leave = async (how: 'back' | 'save') => {
       if (leaving.current) return;
       leaving.current = true;
       try {
-        if (await store.leaveByBackButton()) navigation.goBack();
+        const may = how === 'save' ? await store.leaveBySave() : await store.leaveByBackButton();
+        if (may) navigation.goBack();
       } finally {
         leaving.current = false;
       }
@@ -60,10 +62,19 @@ export const FormInputScreen = withFormInputStore(
     const multiline = contentType === 'TextArea';
     return (
       <Container style={styles.page}>
-        <Header theme="white" backable title={title} onBack={() => void goBack()} />
+        <Header theme="white" backable title={title} onBack={() => void leave('back')}>
+          <Header.Right prefix="white">
+            <HeaderTextButton label={t('native.finish')} onPress={() => void leave('save')} testID="form-input-save" />
+          </Header.Right>
+        </Header>
         <View style={styles.body}>
           <TextInput
             autoFocus
+            accessibilityLabel={title}
+            // One line: Enter saves. The six-line box keeps Enter for a new line.
+            onSubmitEditing={multiline ? undefined : () => void leave('save')}
+            submitBehavior={multiline ? 'newline' : 'submit'}
+            returnKeyType={multiline ? 'default' : 'done'}
             style={[styles.box, multiline && styles.area]}
             value={store.value}
             onChangeText={(text) => store.changeText(text)}
@@ -71,7 +82,7 @@ export const FormInputScreen = withFormInputStore(
             numberOfLines={multiline ? 6 : 1}
             keyboardType={keyboardOf(contentType)}
             placeholder={placeholder}
-            placeholderTextColor={colors.FONT_COMMENT_COLOR}
+            placeholderTextColor={colors.PLACEHOLDER_COLOR}
             textAlignVertical={multiline ? 'top' : 'center'}
             testID="form-input"
           />

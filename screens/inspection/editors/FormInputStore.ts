@@ -150,6 +150,15 @@ export class FormInputStore {
     return true;
   }
 
+  /**
+   * The Save button and the Enter key: a number is checked at once (a refused one empties the box
+   * with its toast and the editor stays), then the editor is left as by the back button.
+   */
+  async leaveBySave(): Promise<boolean> {
+    if (!this.isValid(this.value, this.params)) return false;
+    return this.leaveByBackButton();
+  }
+
   /** The editor closed: a save still waiting runs now; pending number checks are dropped with it. */
   dispose(): void {
     for (const timer of this.checks) clearTimeout(timer);

@@ -160,6 +160,29 @@ describe('what each answer button writes', () => {
     expect(screen.getAllByTestId('na-c1')).toHaveLength(1);
   });
 
+  test('the old card names the answer the hidden button gave, and shows the comment and the photo', async () => {
+    await seed();
+    await DeviceStorageAction.changeOneFormItem(FORM, 'c1', {
+      action: 'unpass',
+      score: 0,
+      maxScore: 5,
+      comment: 'Two bulbs are out',
+      images: [{ type: 'image', path: '/data/Images/a.jpg' }],
+    } as AnyItemData);
+    await DeviceStorageAction.changeOneFormItem(FORM, 'o1', { action: 'select:o1', score: 1, maxScore: 4 });
+    await useNewUi(false);
+    draw('c1');
+    draw('o1');
+    draw('n1');
+    expect(screen.getByTestId('answer-c1').textContent).toBe('Unpass');
+    expect(screen.getByTestId('comment-row-c1').textContent).toBe('Two bulbs are out');
+    expect(screen.getByTestId('image-row-c1').querySelectorAll('[data-testid="media-cell"]')).toHaveLength(1);
+    expect(screen.getByTestId('answer-o1').textContent).toBe('o1');
+    // Unanswered: the dot alone, no words and no notes.
+    expect(screen.queryByTestId('answer-n1')).toBeNull();
+    expect(screen.queryByTestId('comment-row-n1')).toBeNull();
+  });
+
   test('a refused press by the inspection-duration guard writes nothing', async () => {
     await seed();
     vi.mocked(CustomItemInspectDuration.getInstance().check).mockReturnValue(false);

@@ -7,6 +7,8 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { collaboratorStateColor } from '@components/collaborators/Collaborators';
+import { FlatListImage } from '@components/media/FlatListImage';
+import type { ItemMedia as PickedMedia } from '@components/picker/types';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { StorageItemType } from '@checkdata/model';
@@ -15,7 +17,7 @@ import { CustomItemInspectDuration } from '@custom/plugins';
 import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { openTodoAction } from './answers';
 import type { OnChange } from './answers';
-import { hasNewInspectionUI } from './widgetContract';
+import { answerOf, hasNewInspectionUI } from './widgetContract';
 
 /** "score / full score"; dashes for an unanswered or hidden score. */
 export function scoreText(action: string | undefined, score: number | undefined, itemScore: number, hidden: boolean) {
@@ -43,10 +45,56 @@ export function Score({
   return <Text style={[styles.score, alignLeft && styles.left]}>{`${label}${text}`}</Text>;
 }
 
-/** The answer's state as a dot: white unanswered, grey NA, red when points were lost, green otherwise. */
-export function State({ action, score, itemScore }: { action?: string; score?: number; itemScore: number }) {
+/**
+ * The answer's state as a dot (white unanswered, grey NA, red when points were lost, green
+ * otherwise) and, when given, the answer in words beside it.
+ */
+export function State({
+  action,
+  score,
+  itemScore,
+  label,
+  testID,
+}: {
+  action?: string;
+  score?: number;
+  itemScore: number;
+  label?: string;
+  testID?: string;
+}) {
   const color = collaboratorStateColor(action, score, itemScore);
-  return <View style={[styles.dot, { backgroundColor: color }]} />;
+  const dot = <View style={[styles.dot, { backgroundColor: color }]} />;
+  if (!label) return dot;
+  return (
+    <View style={styles.state} testID={testID}>
+      {dot}
+      <Text style={styles.stateText}>{label}</Text>
+    </View>
+  );
+}
+
+/**
+ * The item's comment and media on the card of the old look, to read and to view; they are
+ * changed on the comment screen behind "More".
+ */
+export function CardNotes({ item }: { item: StorageFormItem }) {
+  const { comment, images } = answerOf(item);
+  const media = (images ?? []) as PickedMedia[];
+  if (!comment && media.length === 0) return null;
+  return (
+    <>
+      {comment ? (
+        <Text style={styles.comment} selectable testID={`comment-row-${item.name}`}>
+          {comment}
+        </Text>
+      ) : null}
+      {media.length > 0 ? (
+        <View testID={`image-row-${item.name}`}>
+          <FlatListImage data={media} colLimit={5} picker={{ show: false }} />
+        </View>
+      ) : null}
+    </>
+  );
 }
 
 export interface MoreProps {
@@ -197,6 +245,15 @@ const styles = StyleSheet.create({
   score: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, textAlign: 'right' },
   left: { textAlign: 'left' },
   dot: { width: 12, height: 12, borderRadius: 6, borderWidth: 1, borderColor: colors.BORDER_COLOR },
+  state: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8), flexShrink: 1 },
+  stateText: { ...font.font13, color: colors.FONT_COLOR, fontWeight: '600', flexShrink: 1 },
+  comment: {
+    ...font.font13,
+    color: colors.FONT_COLOR,
+    borderRadius: scaleSize(8),
+    backgroundColor: colors.INPUT_BG_COLOR,
+    padding: scaleSize(12),
+  },
   more: { minHeight: 44, minWidth: 44, paddingHorizontal: scaleSize(12), justifyContent: 'center' },
   right: { marginLeft: 'auto' },
   marked: { borderRadius: scaleSize(8), backgroundColor: colors.PRIMARY_TRANSPARENT },

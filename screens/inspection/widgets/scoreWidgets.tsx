@@ -18,7 +18,8 @@ import {
   Divider,
   isCollaboratorShowSelf,
 } from '@components/collaborators/Collaborators';
-import { Badges, Card, changeOf, ItemTitle, More, Score, State } from './commonParts';
+import { answerLabel } from './answerLabel';
+import { Badges, Card, CardNotes, changeOf, ItemTitle, More, Score, State } from './commonParts';
 import { CommentTag, SimplifyComment } from './commentRow';
 import { ImageTag, SimplifyImage } from './imageRow';
 import { ImportantItemMark, ImportantItemSwitch, Specification, Warning } from './itemMarks';
@@ -183,7 +184,13 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
   return (
     <Card testID={`item-${item.name}`}>
       <View style={styles.row}>
-        <State action={shownData.action} score={shownData.score} itemScore={full} />
+        <State
+          action={shownData.action}
+          score={shownData.score}
+          itemScore={full}
+          label={answerLabel(shown)}
+          testID={`answer-${item.name}`}
+        />
         {score}
         <Badges hasTodo={wfc.hasTodo} hasCourse={wfc.hasCourse} />
       </View>
@@ -195,6 +202,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
         {more}
         <View style={albumAdding ? styles.actionButtons : styles.buttons}>{buttons}</View>
       </View>
+      <CardNotes item={current} />
       <Warning {...ctx} item={item} />
       {children}
     </Card>

@@ -159,6 +159,7 @@ export const CommentSimplifyModal = observer(function CommentSimplifyModal({ pag
         numberOfLines={3}
         value={modal.comment}
         placeholder={i18n.t('screen.comment.placeholderComment')}
+        placeholderTextColor={colors.PLACEHOLDER_COLOR}
         accessibilityLabel={i18n.t('screen.comment.comment')}
         onChangeText={modal.onCommentChange}
         selection={field.selection}
@@ -202,6 +203,7 @@ export const InputSimplifyModal = observer(function InputSimplifyModal({ page }:
         value={modal.inputValue}
         accessibilityLabel={modal.inputTitle}
         placeholder={(modal.inputItem as { textPlaceholder?: string } | undefined)?.textPlaceholder}
+        placeholderTextColor={colors.PLACEHOLDER_COLOR}
         onChangeText={modal.onInputChange}
         selection={field.selection}
         onFocus={field.onFocus}
@@ -240,6 +242,7 @@ export const InputCountSimplifyModal = observer(function InputCountSimplifyModal
         value={value}
         accessibilityLabel={modal.inputCountTitle}
         placeholder={i18n.t(modal.inputCountType === 'VeltranoInputScore' ? 'screen.form.score' : 'screen.form.count')}
+        placeholderTextColor={colors.PLACEHOLDER_COLOR}
         onChangeText={(text) => {
           modal.onInputCountChange(text);
           field.toEnd(modal.inputCountValue ?? '');
