@@ -46,21 +46,30 @@ const checkedIn = () => ({
   [ids.store1]: { storeName: harbour.name, address: harbour.address, time: new Date().toISOString() },
 });
 
-/** Arms a stopwatch in the page: it starts at the next pointer press and stops on the first frame that shows `selector`. */
-function armStopwatch(page: Page, selector: string): Promise<number> {
+/**
+ * Arms a stopwatch in the page: it starts at the next pointer press and stops on the first frame
+ * that shows `selector` or, with `chosen`, shows the answer it names chosen: a checked radio or,
+ * where a chosen answer is not drawn, no longer drawn.
+ */
+function armStopwatch(page: Page, selector: string, chosen = false): Promise<number> {
   return page.evaluate(
-    (target) =>
+    ({ target, untilChosen }) =>
       new Promise<number>((done) => {
         let started: number | undefined;
         addEventListener('pointerdown', () => (started ??= performance.now()), { capture: true, once: true });
         const tick = () => {
-          const shown = [...document.querySelectorAll(target)].some((el) => (el as HTMLElement).offsetParent !== null);
+          const drawn = [...document.querySelectorAll(target)].filter(
+            (el) => (el as HTMLElement).offsetParent !== null,
+          );
+          const shown = untilChosen
+            ? drawn.every((el) => el.getAttribute('aria-checked') === 'true')
+            : drawn.length > 0;
           if (started !== undefined && shown) done(performance.now() - started);
           else requestAnimationFrame(tick);
         };
         tick();
       }),
-    selector,
+    { target: selector, untilChosen: chosen },
   );
 }
 
@@ -109,30 +118,6 @@ async function tapFormRow(page: Page, formId: string) {
 }
 
 /**
- * Arms a stopwatch for a tap on the answer `testId`: from the pointer press to the first frame
- * that shows the answer chosen, as a checked radio or, where a chosen answer is not drawn, gone.
- */
-function armAnswerStopwatch(page: Page, testId: string): Promise<number> {
-  return page.evaluate(
-    (id) =>
-      new Promise<number>((done) => {
-        let started: number | undefined;
-        addEventListener('pointerdown', () => (started ??= performance.now()), { capture: true, once: true });
-        const tick = () => {
-          const button = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
-            (el) => (el as HTMLElement).offsetParent !== null,
-          );
-          if (started !== undefined && (!button || button.getAttribute('aria-checked') === 'true')) {
-            done(performance.now() - started);
-          } else requestAnimationFrame(tick);
-        };
-        tick();
-      }),
-    testId,
-  );
-}
-
-/**
  * Taps pass and not applicable in turn on `item`, each time from the press to the first frame that
  * shows the tapped answer chosen, leaving the save and the tap guard time to settle in between.
  */
@@ -141,7 +126,7 @@ async function timeTaps(page: Page, item: string): Promise<number[]> {
   const taps: number[] = [];
   for (let tap = 0; tap < TAPS; tap += 1) {
     const answer = `${tap % 2 === 0 ? 'pass' : 'na'}-${item}`;
-    const shown = armAnswerStopwatch(page, answer);
+    const shown = armStopwatch(page, byId(answer), true);
     await page.click(byId(answer), { timeout: 20000 });
     taps.push(await shown);
     await page.waitForTimeout(700);

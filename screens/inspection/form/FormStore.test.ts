@@ -449,3 +449,26 @@ describe('what one answer redraws', () => {
     expect(runs.c2).toBe(1);
   });
 });
+
+describe('the album on coming back to a screen', () => {
+  test('a new album is taken; the same one leaves the page form as it is', async () => {
+    useRoot('tenant', { inspectionAlbum: '1' });
+    const form = build(makeForm([check('c1', 2)]));
+    const store = await opened(form);
+    const page = store.storageForm;
+    store.refreshInspectionAlbum();
+    expect(store.storageForm).toBe(page);
+    // Saved by another screen meanwhile.
+    const album = { medias: [{ path: '/a.jpg', type: 'image' }] };
+    await root.deviceStore.setInspectionAlbum({
+      inspectionAlbum: album,
+      storageId: form.formId,
+      storeId: form.storeId,
+    });
+    store.refreshInspectionAlbum();
+    expect(store.storageForm.inspectionAlbum).toBe(album);
+    const taken = store.storageForm;
+    store.refreshInspectionAlbum();
+    expect(store.storageForm).toBe(taken);
+  });
+});

@@ -303,7 +303,10 @@ export class FormStore {
   refreshInspectionAlbum(): void {
     if (this.deps.device.getUserInfo()?.tenantSettings?.inspectionAlbum !== '1') return;
     const record = storedRecordOf(this.storageForm);
-    if (record) this.storageForm = { ...this.storageForm, inspectionAlbum: record.inspectionAlbum };
+    // Each save of the album stores a new record of it: the same one leaves the screen as it is.
+    if (record && record.inspectionAlbum !== this.storageForm.inspectionAlbum) {
+      this.storageForm = { ...this.storageForm, inspectionAlbum: record.inspectionAlbum };
+    }
   }
 
   createPageStorageForm(form: StorageForm): StorageForm {
