@@ -11,11 +11,14 @@ import { signInDemoUser, storeSignedIn, type SignedInUser } from '../e2e/signIn'
 
 /**
  * Measured in Chromium against the built app and the local back end, as a user meets it: the
- * time from loading the page to a home screen that answers, and the time from confirming a
- * form's start to its block grid, for the 1,500-item form beside a small one.
+ * time from loading the page to a home screen that answers, the time from confirming a form's
+ * start to its block grid, from a block's tap to its first items, and from tapping an answer to
+ * the first frame that shows it chosen, for the 1,500-item form beside a small one.
  */
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
+/** Answer taps per opened form: pass and not applicable in turn on its first item. */
+const TAPS = 6;
 
 let server: DevServer;
 let browser: Browser;
@@ -43,21 +46,30 @@ const checkedIn = () => ({
   [ids.store1]: { storeName: harbour.name, address: harbour.address, time: new Date().toISOString() },
 });
 
-/** Arms a stopwatch in the page: it starts at the next pointer press and stops on the first frame that shows `selector`. */
-function armStopwatch(page: Page, selector: string): Promise<number> {
+/**
+ * Arms a stopwatch in the page: it starts at the next pointer press and stops on the first frame
+ * that shows `selector` or, with `chosen`, shows the answer it names chosen: a checked radio or,
+ * where a chosen answer is not drawn, no longer drawn.
+ */
+function armStopwatch(page: Page, selector: string, chosen = false): Promise<number> {
   return page.evaluate(
-    (target) =>
+    ({ target, untilChosen }) =>
       new Promise<number>((done) => {
         let started: number | undefined;
         addEventListener('pointerdown', () => (started ??= performance.now()), { capture: true, once: true });
         const tick = () => {
-          const shown = [...document.querySelectorAll(target)].some((el) => (el as HTMLElement).offsetParent !== null);
+          const drawn = [...document.querySelectorAll(target)].filter(
+            (el) => (el as HTMLElement).offsetParent !== null,
+          );
+          const shown = untilChosen
+            ? drawn.every((el) => el.getAttribute('aria-checked') === 'true')
+            : drawn.length > 0;
           if (started !== undefined && shown) done(performance.now() - started);
           else requestAnimationFrame(tick);
         };
         tick();
       }),
-    selector,
+    { target: selector, untilChosen: chosen },
   );
 }
 
@@ -105,8 +117,28 @@ async function tapFormRow(page: Page, formId: string) {
   await page.click(byId(`formItem-${formId}`));
 }
 
-/** Starts the form on a fresh phone: from the confirming tap to the drawn block grid. Then reopens it. */
-async function timeToOpen(formId: string, firstBlock: string) {
+/**
+ * Taps pass and not applicable in turn on `item`, each time from the press to the first frame that
+ * shows the tapped answer chosen, leaving the save and the tap guard time to settle in between.
+ */
+async function timeTaps(page: Page, item: string): Promise<number[]> {
+  await page.waitForSelector(byId(`pass-${item}`));
+  const taps: number[] = [];
+  for (let tap = 0; tap < TAPS; tap += 1) {
+    const answer = `${tap % 2 === 0 ? 'pass' : 'na'}-${item}`;
+    const shown = armStopwatch(page, byId(answer), true);
+    await page.click(byId(answer), { timeout: 20000 });
+    taps.push(await shown);
+    await page.waitForTimeout(700);
+  }
+  return taps;
+}
+
+/**
+ * Starts the form on a fresh phone: from the confirming tap to the drawn block grid, from a tap
+ * on its first block to that block's first items, and answer taps on `firstItem` there.
+ */
+async function timeToOpen(formId: string, firstBlock: string, firstItem: string) {
   const app = await openHome();
   const { page } = app;
   await tapFormRow(page, formId);
@@ -117,25 +149,28 @@ async function timeToOpen(formId: string, firstBlock: string) {
   const opened = armStopwatch(page, `${byId('form-list')} [data-testid^="pass-"]`);
   await page.click(byId(`block-${firstBlock}`));
   const block = await opened;
+  const taps = await timeTaps(page, firstItem);
   // The stored inspection, as the next start of the app finds it.
   const stored = await page.evaluate(() =>
     Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])),
   );
   await page.context().close();
-  return { start, block, stored };
+  return { start, block, taps, stored };
 }
 
 test('start-up to an interactive home screen, and opening a 1,500-item form', async () => {
-  const small = { start: [] as number[], block: [] as number[] };
-  const large = { start: [] as number[], block: [] as number[] };
+  const small = { start: [] as number[], block: [] as number[], taps: [] as number[] };
+  const large = { start: [] as number[], block: [] as number[], taps: [] as number[] };
   let storedLarge: Record<string, string> = {};
   for (let run = 0; run < RUNS; run += 1) {
-    const a = await timeToOpen(formIds.opening, 'Front of house');
-    const b = await timeToOpen(formIds.large, 'L1');
+    const a = await timeToOpen(formIds.opening, 'Front of house', 'Door and glass are clean');
+    const b = await timeToOpen(formIds.large, 'L1', 'L1-1-1');
     small.start.push(a.start);
     small.block.push(a.block);
+    small.taps.push(...a.taps);
     large.start.push(b.start);
     large.block.push(b.block);
+    large.taps.push(...b.taps);
     storedLarge = b.stored;
   }
   const { checkin: _checkin, storeInfo: _store, ...inspection } = storedLarge;
@@ -153,14 +188,18 @@ test('start-up to an interactive home screen, and opening a 1,500-item form', as
     largeStart: median(large.start),
     smallBlock: median(small.block),
     largeBlock: median(large.block),
+    smallTap: median(small.taps),
+    largeTap: median(large.taps),
   };
+  const ratio = (large: number, small: number, goal: number) => `ratio ${(large / small).toFixed(2)} (goal ≤ ${goal})`;
   console.log(
     [
       `browser (Chromium, ${RUNS} runs, medians):`,
       `start to interactive home: ${ms(figures.home)}`,
       `start to interactive home with a 1,500-item inspection stored (${(bytes / 1024).toFixed(0)} KB): ${ms(figures.homeLoaded)}, ratio ${(figures.homeLoaded / figures.home).toFixed(2)}`,
-      `start a form to its block grid: 9 items ${ms(figures.smallStart)}, 1,500 items ${ms(figures.largeStart)}, ratio ${(figures.largeStart / figures.smallStart).toFixed(2)}`,
-      `open a block to its first items: 5 items ${ms(figures.smallBlock)}, 150 items ${ms(figures.largeBlock)}, ratio ${(figures.largeBlock / figures.smallBlock).toFixed(2)}`,
+      `start a form to its block grid: 9 items ${ms(figures.smallStart)}, 1,500 items ${ms(figures.largeStart)}, ${ratio(figures.largeStart, figures.smallStart, 1.3)}`,
+      `open a block to its first items: 5 items ${ms(figures.smallBlock)}, 150 items ${ms(figures.largeBlock)}, ${ratio(figures.largeBlock, figures.smallBlock, 1.3)}`,
+      `tap an answer to the first frame showing it (${RUNS * TAPS} taps, medians), in a section of 3 items: 9-item form ${ms(figures.smallTap)}; in a section of 15 items: 1,500-item form ${ms(figures.largeTap)}, ${ratio(figures.largeTap, figures.smallTap, 1.3)}`,
     ].join('\n'),
   );
   expect(Object.values(figures).every((value) => value > 0)).toBe(true);

@@ -73,7 +73,8 @@ export class StorageFormGenerator {
     storageForm.startAt = now ?? Math.floor(Date.now() / 1000);
     const itemOrder = plugins.CustomItemInspectDuration.getInstance().getItemOrder(form);
     if (itemOrder.length > 0) storageForm.itemSteps = itemOrder.map(({ name }) => ({ name }));
-    this.fillItems(storageForm, form, report);
+    // No copy of each item here: `asStored` below copies the items whole once they are built.
+    this.fillItems(storageForm, form, report, (item) => item);
     const sums = this.calcBlockData({ itemStruct, storageForm });
     storageForm.total = {
       score: sums.score,
@@ -113,33 +114,45 @@ export class StorageFormGenerator {
     return storageForm;
   }
 
-  private fillItems(storageForm: StorageForm, form: Form, report: ReportItemsSource | undefined): void {
+  private fillItems(
+    storageForm: StorageForm,
+    form: Form,
+    report: ReportItemsSource | undefined,
+    copy: (item: FormItem) => FormItem = copyOf,
+  ): void {
     const customRandomItemMap = plugins.CustomGetRandomItem(form);
     for (const item of form.items) {
-      storageForm.items[item.name] = this.fillStorageItem({
-        customRandomItemMap,
-        item,
-        reportItem: report?.items?.[item.name],
-      });
+      storageForm.items[item.name] = this.storageItemOf(
+        { customRandomItemMap, item, reportItem: report?.items?.[item.name] },
+        copy,
+      );
     }
   }
 
-  fillStorageItem({
-    customRandomItemMap,
-    item,
-    reportItem,
-  }: {
+  fillStorageItem(args: {
     customRandomItemMap?: RandomItemMap;
     item: FormItem;
     reportItem?: AnyItemData;
   }): StorageFormItem {
+    return this.storageItemOf(args, copyOf);
+  }
+
+  /** The stored item of a template item; `copy` gives the record its own members are taken from. */
+  private storageItemOf(
+    {
+      customRandomItemMap,
+      item,
+      reportItem,
+    }: { customRandomItemMap?: RandomItemMap; item: FormItem; reportItem?: AnyItemData },
+    copy: (item: FormItem) => FormItem,
+  ): StorageFormItem {
     const applies = this.matchCustomStore(item);
     const picked = this.matchCustomRandomItem(item, customRandomItemMap);
     const initialAction = applies && picked ? '' : 'na';
     const reportAction = reportItem?.action ?? '';
     const show: { show?: boolean } = {};
     if (customRandomItemMap) show.show = reportItem?.show ?? picked;
-    const node: StorageFormItem = copyOf(item);
+    const node: StorageFormItem = copy(item);
     const matches = { matchCustomStorePlugin: applies, matchCustomRandomItem: picked };
     let data: StorageItemData | undefined;
     if (StorageItemType.isScoreitem(item)) {

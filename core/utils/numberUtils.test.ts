@@ -20,6 +20,13 @@ describe('decimal-safe arithmetic', () => {
     [add, 1e-7, 2e-7, 3e-7],
     [minus, 1.5, 1.2, 0.3],
     [minus, 0.3, 0.1, 0.2],
+    // Whole numbers: summed directly, with the decimal path's 0 for -0 and beyond the safe range.
+    [add, 3, 4, 7],
+    [add, 2, 0.5, 2.5],
+    [add, -0, -0, 0],
+    [add, Number.MAX_SAFE_INTEGER, 1, 2 ** 53],
+    [minus, 5, 7, -2],
+    [minus, -0, 0, 0],
     [times, 0.1, 3, 0.3],
     [times, 1.1, 100, 110],
     [times, 19.9, 100, 1990],

@@ -28,12 +28,24 @@ export function times(a: number, b: number): number {
   return (num1Changed * num2Changed) / Math.pow(10, baseNum);
 }
 
+/** The sum of two safe whole numbers, when it is one too: no decimals to carry. */
+function wholeSum(a: number, b: number): number | undefined {
+  if (!Number.isSafeInteger(a) || !Number.isSafeInteger(b)) return undefined;
+  const sum = a + b;
+  // 0 for -0, as the decimal path gives.
+  return Number.isSafeInteger(sum) ? sum || 0 : undefined;
+}
+
 export function add(a: number, b: number): number {
+  const whole = wholeSum(a, b);
+  if (whole !== undefined) return whole;
   const baseNum = Math.pow(10, Math.max(digitLength(a), digitLength(b)));
   return (times(a, baseNum) + times(b, baseNum)) / baseNum;
 }
 
 export function minus(a: number, b: number): number {
+  const whole = Number.isSafeInteger(b) ? wholeSum(a, -b) : undefined;
+  if (whole !== undefined) return whole;
   const baseNum = Math.pow(10, Math.max(digitLength(a), digitLength(b)));
   return (times(a, baseNum) - times(b, baseNum)) / baseNum;
 }

@@ -83,6 +83,8 @@ const Overlay = ({ used, selectionMode, chosen }: { used: boolean; selectionMode
   );
 };
 
+const NO_PATHS: ReadonlySet<string> = new Set();
+
 /** The album panel under a form screen's header: the media, their counts and the selection's actions. */
 export const InspectionAlbumBar = observer(function InspectionAlbumBar({
   showCollapsedSpacing = false,
@@ -95,7 +97,8 @@ export const InspectionAlbumBar = observer(function InspectionAlbumBar({
   if (!store.visible) return showCollapsedSpacing ? <View style={styles.spacer} /> : null;
   if (!store.storageForm) return null;
   const { cell, height, scrolls } = albumGridSize(store.medias.length, deviceWidth);
-  const used = store.usedPaths;
+  // The used paths walk every item of the form: only pictures to mark need them.
+  const used = store.medias.length > 0 ? store.usedPaths : NO_PATHS;
   const selected = store.selectedPaths;
   return (
     <View style={styles.panel} testID="album-bar">

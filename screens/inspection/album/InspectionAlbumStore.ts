@@ -175,9 +175,12 @@ export class InspectionAlbumStore {
       this.medias = medias;
       // A medium that an item took meanwhile (another screen, another inspector) can no longer
       // be chosen: deleting it would take the item's file.
-      const present = new Set(medias.map((medium) => medium.path));
-      const used = this.usedPaths;
-      this.selectedPaths = this.selectedPaths.filter((path) => present.has(path) && !used.has(path));
+      // The used paths walk every item: only a selection needs them.
+      if (this.selectedPaths.length > 0) {
+        const present = new Set(medias.map((medium) => medium.path));
+        const used = this.usedPaths;
+        this.selectedPaths = this.selectedPaths.filter((path) => present.has(path) && !used.has(path));
+      }
       if (this.selectionMode && this.selectedPaths.length === 0) this.selectionMode = false;
       return;
     }

@@ -34,10 +34,11 @@ export function whyItemIgnored(item: StorageFormItem | undefined): string | unde
 
 /** The names of the items shown under a node, in template order. */
 export function shownItemNames(store: FormStore): string[] {
-  const children = store.itemStruct[store.parentId]?.children ?? [];
+  const { itemStruct, items } = store.listedForm;
+  const children = itemStruct?.[store.parentId]?.children ?? [];
   log.debug(TAG, 'render items with childIds:', children);
   return children.filter((name) => {
-    const why = whyItemIgnored(store.items[name]);
+    const why = whyItemIgnored(items?.[name]);
     if (why) log.debug(TAG, `${name}${why}`);
     return why === undefined;
   });

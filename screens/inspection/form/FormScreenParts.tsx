@@ -1,4 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import {
@@ -119,11 +120,11 @@ export const FormScreenFrame = observer(function FormScreenFrame({
     <PluginFormStoreContext.Provider value={store}>
       <SimplifyModalProvider params={undefined}>
         <View style={styles.page}>
-          <InspectionAlbumProvider storageForm={store.storageForm} onPersist={saveAlbum}>
+          <AlbumFrame store={store} onPersist={saveAlbum}>
             {children}
-          </InspectionAlbumProvider>
+          </AlbumFrame>
           {store.showLastReport ? <LastReportButton /> : null}
-          {store.isCooperate ? <CustomCooperateUI cooperationId={store.storageForm.cooperation?.id} /> : null}
+          {store.isCooperate ? <CustomCooperateUI cooperationId={store.listedForm.cooperation?.id} /> : null}
           <CommentSimplifyModal page={page} />
           <InputSimplifyModal page={page} />
           <InputCountSimplifyModal page={page} />
@@ -131,6 +132,26 @@ export const FormScreenFrame = observer(function FormScreenFrame({
         </View>
       </SimplifyModalProvider>
     </PluginFormStoreContext.Provider>
+  );
+});
+
+/**
+ * The album follows every change of the page form, single answers too (an item may have taken
+ * one of its pictures), apart from the frame, which redraws on whole-form changes only.
+ */
+const AlbumFrame = observer(function AlbumFrame({
+  store,
+  onPersist,
+  children,
+}: {
+  store: FormStore;
+  onPersist: (album: InspectionAlbum) => Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <InspectionAlbumProvider storageForm={store.storageForm} onPersist={onPersist}>
+      {children}
+    </InspectionAlbumProvider>
   );
 });
 
@@ -159,7 +180,7 @@ export const ItemLevelList = observer(function ItemLevelList<T>({
     [store],
   );
   if (data.length === 0) {
-    return <View style={styles.list}>{store.storageForm.storeId ? <NoDataArea /> : null}</View>;
+    return <View style={styles.list}>{store.listedForm.storeId ? <NoDataArea /> : null}</View>;
   }
   return (
     <FloatingAlbumRoom>
@@ -169,7 +190,7 @@ export const ItemLevelList = observer(function ItemLevelList<T>({
           style={styles.list}
           contentContainerStyle={[styles.content, room]}
           data={data}
-          extraData={store.storageForm}
+          extraData={store.listedForm}
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           {...FORM_LIST_PROPS}
@@ -240,7 +261,7 @@ export const FormItemRow = observer(function FormItemRow({
   extra?: { actionAreaBelowScore?: boolean; isInspectionV2?: boolean };
 }) {
   const store = useFormStore();
-  const item = store.getItem(name);
+  const { form, item, merged } = store.rowView(name);
   const change = useCallback(
     (data: AnyItemData, record?: CooperationItemChange) => onChange(name, data, record),
     [name, onChange],
@@ -251,9 +272,9 @@ export const FormItemRow = observer(function FormItemRow({
     <View>
       <ItemSwitcher
         item={item}
-        mergedItem={store.getMergedItem(name)}
-        form={store.storageForm}
-        collaboratorActions={store.getCollaboratorActions(name)}
+        mergedItem={merged}
+        form={form}
+        collaboratorActions={untracked(() => store.getCollaboratorActions(name))}
         onChange={change}
         {...extra}
       />

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { loadTranslation } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -384,5 +385,90 @@ describe('the user choice', () => {
     const save = vi.spyOn(store, 'saveOneFormItemProxy');
     await saveUserChoice(store, undefined, [{ name: 'Ann' }], ['id-7']);
     expect(save).not.toHaveBeenCalled();
+  });
+});
+
+describe('what one answer redraws', () => {
+  const twoSections = () =>
+    build(
+      makeForm([
+        block('B1', [sub('S1', [check('c1', 2), check('c2', 2)]), sub('S2', [check('c3', 2)])]),
+        block('B2', [sub('S3', [check('c4', 2)])]),
+      ]),
+    );
+
+  /** How often each watched read ran again after its first run. */
+  function watch(reads: Record<string, () => unknown>): Record<string, number> {
+    const runs: Record<string, number> = {};
+    for (const [name, read] of Object.entries(reads)) {
+      runs[name] = -1;
+      onTestFinished(
+        autorun(() => {
+          read();
+          runs[name] += 1;
+        }),
+      );
+    }
+    return runs;
+  }
+
+  test('the answered item, its sub-block and block and the totals; no other row, and not the list', async () => {
+    const form = twoSections();
+    const store = await opened(form, 'B1');
+    const runs = watch({
+      list: () => store.listData,
+      c1: () => store.rowView('c1'),
+      c2: () => store.rowView('c2'),
+      c3: () => store.rowView('c3'),
+      S1: () => store.rowView('S1'),
+      S2: () => store.rowView('S2'),
+      B1: () => store.rowView('B1'),
+      B2: () => store.rowView('B2'),
+      totals: () => store.storageForm.total?.score,
+    });
+    await store.saveOneFormItemProxy('c1', passOf(form, 'c1'));
+    expect(runs).toEqual({ list: 0, c1: 1, c2: 0, c3: 0, S1: 1, S2: 0, B1: 1, B2: 0, totals: 1 });
+    expect(store.rowView('c1').item?.data).toMatchObject({ action: 'pass', score: 2 });
+    expect(store.rowView('S1').form.total?.score).toBe(2);
+  });
+
+  test('a whole-form change redraws every row and the list', async () => {
+    const form = twoSections();
+    const store = await opened(form, 'B1');
+    const runs = watch({ list: () => store.listData, c2: () => store.rowView('c2'), S2: () => store.rowView('S2') });
+    store.refreshStorageForm();
+    expect(runs).toEqual({ list: 1, c2: 1, S2: 1 });
+  });
+
+  test('on a timed inspection every row looks again, since answers unlock the next items', async () => {
+    const form = twoSections();
+    form.itemSteps = [{ name: 'c1' }, { name: 'c2' }];
+    const store = await opened(form, 'B1');
+    const runs = watch({ c2: () => store.rowView('c2') });
+    await store.saveOneFormItemProxy('c1', passOf(form, 'c1'));
+    expect(runs.c2).toBe(1);
+  });
+});
+
+describe('the album on coming back to a screen', () => {
+  test('a new album is taken; the same one leaves the page form as it is', async () => {
+    useRoot('tenant', { inspectionAlbum: '1' });
+    const form = build(makeForm([check('c1', 2)]));
+    const store = await opened(form);
+    const page = store.storageForm;
+    store.refreshInspectionAlbum();
+    expect(store.storageForm).toBe(page);
+    // Saved by another screen meanwhile.
+    const album = { medias: [{ path: '/a.jpg', type: 'image' }] };
+    await root.deviceStore.setInspectionAlbum({
+      inspectionAlbum: album,
+      storageId: form.formId,
+      storeId: form.storeId,
+    });
+    store.refreshInspectionAlbum();
+    expect(store.storageForm.inspectionAlbum).toBe(album);
+    const taken = store.storageForm;
+    store.refreshInspectionAlbum();
+    expect(store.storageForm).toBe(taken);
   });
 });

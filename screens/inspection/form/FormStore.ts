@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, untracked } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -9,7 +9,7 @@ import convert from '@core/utils/Convert';
 import { collaboratorActionsOf } from '@checkdata/cooperation/collaboratorActions';
 import { DeviceStorageAction, logger } from '@checkdata/DeviceStorageAction';
 import { notApplicableGroup, okGroup } from '@checkdata/groupActions';
-import { emptyStorageForm, ItemType, NodeKind, StructType } from '@checkdata/model';
+import { emptyStorageForm, ItemType, NodeKind, pathOf, StructType } from '@checkdata/model';
 import type {
   AnyItemData,
   BlockData,
@@ -28,6 +28,14 @@ export interface ListEntry {
 }
 
 export type BlockEntry = StorageFormItem & { lock?: boolean; order?: number };
+
+/** What one row of a list draws of its item, read from the page form. */
+export interface RowView {
+  form: StorageForm;
+  item: StorageFormItem | undefined;
+  merged: StorageFormItem | undefined;
+  cooperating: boolean;
+}
 
 /** What a list handle must do for the store to scroll it. */
 export interface ScrollableList {
@@ -129,7 +137,11 @@ export class FormStore {
   ref: ScrollableList | null = null;
   subBlockHeight = 0;
   parentId = '';
-  storageForm: StorageForm = emptyStorageForm as StorageForm;
+  private page: StorageForm = emptyStorageForm as StorageForm;
+  /** Counts replacements of the page form as a whole; one answer leaves it as it is. */
+  pageVersion = 0;
+  /** Counts, per item, the answers that changed it or its figures (an answer's item and its ancestors). */
+  private readonly answerVersions = observable.map<string, number>();
   opened = '';
   openList: string[] = [];
   lastReportId: string | undefined = undefined;
@@ -140,11 +152,14 @@ export class FormStore {
   constructor({ liveCooperation: cooperation = liveCooperation, ...deps }: FormStoreDeps) {
     this.deps = deps;
     this.liveCooperation = cooperation;
-    makeObservable(this, {
+    makeObservable<this, 'page' | 'showAnswer'>(this, {
       ref: observable.ref,
       subBlockHeight: observable,
       parentId: observable,
-      storageForm: observable.ref,
+      page: observable.ref,
+      pageVersion: observable,
+      storageForm: computed,
+      showAnswer: action,
       opened: observable,
       openList: observable,
       lastReportId: observable,
@@ -169,8 +184,54 @@ export class FormStore {
     });
   }
 
-  filterShowItem = (entries: ListEntry[]): ListEntry[] =>
-    entries.filter((entry) => isShownEntry(this.storageForm.items?.[entry.key]));
+  /** The page copy of the stored form; setting it redraws everything that shows the form. */
+  get storageForm(): StorageForm {
+    return this.page;
+  }
+
+  set storageForm(form: StorageForm) {
+    this.page = form;
+    this.pageVersion += 1;
+  }
+
+  /**
+   * The page form as the lists read it: they follow whole-form changes only, so one answer does
+   * not rebuild a list; the rows it touches follow it through `rowView`.
+   */
+  get listedForm(): StorageForm {
+    void this.pageVersion;
+    return untracked(() => this.page);
+  }
+
+  /** One row's item, redrawn on whole-form changes and on answers that touch this item. */
+  rowView(name: string): RowView {
+    void this.answerVersions.get(name);
+    const form = this.listedForm;
+    return untracked(() => ({
+      form,
+      item: form.items?.[name],
+      merged: form.cooperation?.merge?.items?.[name],
+      cooperating: this.isCooperate,
+    }));
+  }
+
+  /**
+   * The page takes the record one answer changed: the answered item's row and those of its
+   * ancestors redraw, with the header's totals, and no other row. Timed inspections lock rows by
+   * the answers given, so there every row looks again.
+   */
+  private showAnswer(changed: StorageForm, name: string): void {
+    this.page = createPageStorageForm(changed);
+    for (const key of [name, ...pathOf(changed.items?.[name])]) {
+      this.answerVersions.set(key, (this.answerVersions.get(key) ?? 0) + 1);
+    }
+    if (Array.isArray(changed.itemSteps) && changed.itemSteps.length > 0) this.pageVersion += 1;
+  }
+
+  filterShowItem = (entries: ListEntry[]): ListEntry[] => {
+    const items = this.listedForm.items;
+    return entries.filter((entry) => isShownEntry(items?.[entry.key]));
+  };
 
   setItemScreenYOffset(offset: number): void {
     this.itemScreenYOffset = offset;
@@ -242,7 +303,10 @@ export class FormStore {
   refreshInspectionAlbum(): void {
     if (this.deps.device.getUserInfo()?.tenantSettings?.inspectionAlbum !== '1') return;
     const record = storedRecordOf(this.storageForm);
-    if (record) this.storageForm = { ...this.storageForm, inspectionAlbum: record.inspectionAlbum };
+    // Each save of the album stores a new record of it: the same one leaves the screen as it is.
+    if (record && record.inspectionAlbum !== this.storageForm.inspectionAlbum) {
+      this.storageForm = { ...this.storageForm, inspectionAlbum: record.inspectionAlbum };
+    }
   }
 
   createPageStorageForm(form: StorageForm): StorageForm {
@@ -334,7 +398,7 @@ export class FormStore {
         form.isTaskStorage === true,
       );
       if (!changed) return undefined;
-      runInAction(() => (this.storageForm = createPageStorageForm(changed)));
+      this.showAnswer(changed, name);
       return changed;
     } catch (error) {
       perform(error);
@@ -382,7 +446,7 @@ export class FormStore {
 
   get listData(): ListEntry[] {
     if (this.parentId === '') return [];
-    const struct = this.storageForm.itemStruct ?? {};
+    const struct = this.listedForm.itemStruct ?? {};
     const entries: ListEntry[] = (struct[this.parentId]?.children ?? []).map((key, index) => ({ key, index }));
     const open = customPlugins.customInspection() ? this.openList : this.opened ? [this.opened] : [];
     for (const name of open) {

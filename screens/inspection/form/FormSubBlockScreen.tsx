@@ -62,13 +62,12 @@ const SubBlockRow = observer(function SubBlockRow({
   onChange: (name: string, data: AnyItemData, change?: CooperationItemChange) => Promise<void>;
 }) {
   const store = useFormStore();
-  const page = store.getItem(entry.key);
+  const { form, item: page, merged, cooperating } = store.rowView(entry.key);
   if (!page) return null;
   if (entry.index === undefined || !StorageItemType.isSubBlockItem(page)) {
     return <FormItemRow name={entry.key} onChange={onChange} />;
   }
-  const merged = store.getMergedItem(entry.key);
-  const node = store.isCooperation() && merged ? merged : page;
+  const node = cooperating && merged ? merged : page;
   const data = (node.data ?? {}) as Partial<BlockData>;
   const index = entry.index;
   const isExpand = customPlugins.customInspection() ? store.openList.includes(node.name) : store.opened === node.name;
@@ -81,7 +80,7 @@ const SubBlockRow = observer(function SubBlockRow({
       score={data.score}
       totalScore={data.maxScore}
       loseScoreCount={data.loseScoreCount}
-      addition={store.storageForm.total?.addition}
+      addition={form.total?.addition}
       isExpand={isExpand}
       getHeight={index === 0 && store.subBlockHeight === 0 ? (height) => store.setHeight(height) : undefined}
       onPress={(pressed) => {

@@ -271,6 +271,19 @@ describe('a 1,500-item form on the item screen', () => {
     expect(renders.size).toBeLessThanOrEqual(8);
     expect([...renders.keys()].every((name) => document.querySelector(`[data-testid="item-${name}"]`))).toBe(true);
   });
+
+  test('a saved answer redraws its own row and no other, and the list keeps its rows', async () => {
+    const form = bigForm();
+    await storeAndOpen(form, 'FormItemScreen');
+    await screen.findByTestId('item-i0');
+    const rows = [...document.querySelectorAll('[data-testid^="item-i"]')];
+    renders.clear();
+    fireEvent.click(screen.getByTestId('pass-i1'));
+    await waitFor(() => expect(storedRecordOf(form)?.total?.score).toBe(1));
+    await waitFor(() => expect(renders.get('i1')).toBeGreaterThan(0));
+    expect([...renders.keys()]).toEqual(['i1']);
+    expect([...document.querySelectorAll('[data-testid^="item-i"]')]).toEqual(rows);
+  });
 });
 
 describe('the two-pane screen', () => {
