@@ -10,6 +10,7 @@ import {
   waitFullyShown,
   type AppPage,
   browserLocale,
+  expectFailures,
   freshBackEnd,
 } from './browser';
 import { checkedInAt, HARBOUR_STREET, signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
@@ -174,6 +175,7 @@ test('two inspectors fill one form together; a second device of one account is r
     // 4. The back end refuses B's syncs and drops B's socket; B's answer waits through a restart.
     await server.fault({ path: '/api/cooperation/sync', status: 503 });
     await sockets(baseURL, { refuseUpgrades: true, closeUser: cooperationIds.inspector2 });
+    expectFailures(/WebSocket connection .* Unexpected response code: 503/);
     await expect.poll(() => barColour(b), { timeout: 20000 }).not.toBe(GREEN);
     await visible(b.page, `pass-${ITEMS[3]}`).click();
     await expect.poll(() => barText(b), { timeout: 20000 }).toBe('Syncing 1 inspection messages');
