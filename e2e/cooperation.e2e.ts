@@ -140,6 +140,10 @@ test('two inspectors fill one form together; a second device of one account is r
     await expect.poll(() => visible(b.page, 'alert-dialog').textContent()).toContain('join this collaboration');
     await visible(b.page, 'alert-button-ok').click();
     await openItems(b);
+    // The panel says who else fills the form.
+    await expect
+      .poll(() => visible(b.page, 'cooperation-members').textContent(), { timeout: 20000 })
+      .toBe(`Also in this collaboration: ${A_NAME}`);
     // The shared score and A's row with its dot; B's own buttons stay unanswered.
     await expect.poll(() => cardText(b, ITEMS[0]), { timeout: 20000 }).toContain('Score 10 / 10');
     expect(await cardText(b, ITEMS[1])).toContain('Score 0 / 10');
