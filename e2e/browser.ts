@@ -24,6 +24,12 @@ export function pictureFile(name: string): string {
   return file;
 }
 
+/**
+ * A page of the back end's origin that is not the app (it answers a plain text): storage can be
+ * written there before the app first starts.
+ */
+export const STORAGE_PAGE = '/api/util/ping';
+
 /** The browser comes from the machine (PATH or CHROMIUM_PATH); it is never downloaded. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
