@@ -44,7 +44,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
   ['screen.reportDetail', 84, 84, 84],
-  ['screen.formList', 136, 136, 136],
+  ['screen.formList', 138, 138, 138],
   ['screen.form', 157, 155, 156],
   ['screen.exampleAdd', 29, 29, 29],
   ['screen.exampleList', 17, 17, 17],
@@ -223,7 +223,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1877, zh_hk: 1872, zh: 1872 };
+  const totals: Record<Locale, number> = { en: 1879, zh_hk: 1874, zh: 1874 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {
