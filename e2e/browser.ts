@@ -3,8 +3,8 @@ import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
 
@@ -23,6 +23,12 @@ export function pictureFile(name: string): string {
   writeFileSync(file, Buffer.from(SAMPLE_LICENSE_PICTURE, 'base64'));
   return file;
 }
+
+/**
+ * A page of the back end's origin that is not the app (it answers a plain text): storage can be
+ * written there before the app first starts.
+ */
+export const STORAGE_PAGE = '/api/util/ping';
 
 /** The browser comes from the machine (PATH or CHROMIUM_PATH); it is never downloaded. */
 export function findChromium(): string {
@@ -135,6 +141,7 @@ export async function openApp(
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
+  watchNoise(page, baseURL);
   await page.goto(new URL(urlPath, baseURL).toString());
   mkdirSync(screenshotDir, { recursive: true });
   return {
@@ -259,6 +266,99 @@ export async function cutPlaceholders(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * What a test expects to fail: the path of a request (exact, or a prefix ending in "*", as the
+ * back end's fault specs name them), or a pattern over the whole noise line.
+ */
+export type ExpectedFailure = string | RegExp;
+
+/** One thing a page did that a passing test must not: a deprecation warning, a console error, a failed request. */
+interface Noise {
+  /** The path of the request concerned, when there is one. */
+  path?: string;
+  line: string;
+}
+
+const pageNoise = new Map<Page, Noise[]>();
+let expectedFailures: ExpectedFailure[] = [];
+
+/**
+ * Declares failures the current test causes on purpose (a refused sign-in, a right the back end
+ * refuses); they do not fail the test. A fault injected through `backend().fault` is declared by
+ * itself. The declarations end with the test.
+ */
+export function expectFailures(...failures: ExpectedFailure[]): void {
+  expectedFailures.push(...failures);
+}
+
+function pathOf(url: string, baseURL: string): string {
+  try {
+    return new URL(url, baseURL).pathname;
+  } catch {
+    return url;
+  }
+}
+
+function isExpected(noise: Noise): boolean {
+  return expectedFailures.some((failure) => {
+    if (failure instanceof RegExp) return failure.test(noise.line);
+    if (noise.path === undefined) return false;
+    return failure.endsWith('*') ? noise.path.startsWith(failure.slice(0, -1)) : noise.path === failure;
+  });
+}
+
+/** React Navigation's warnings of calls it will stop taking ("Passing an object as the argument to 'navigate' is deprecated"). */
+function isNavigationDeprecation(message: ConsoleMessage): boolean {
+  return /deprecated/i.test(message.text()) && /navigat|popTo/i.test(message.text());
+}
+
+/** Records the page's noise; `checkNoise` fails the test on what it did not expect. */
+function watchNoise(page: Page, baseURL: string): void {
+  const noise: Noise[] = [];
+  pageNoise.set(page, noise);
+  const note = (entry: Noise) => {
+    if (!isExpected(entry)) noise.push(entry);
+  };
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      // "Failed to load resource" names the request in its location.
+      const url = message.location().url;
+      note({ path: url ? pathOf(url, baseURL) : undefined, line: `console error: ${message.text()} (${url})` });
+    } else if (isNavigationDeprecation(message)) {
+      note({ line: `deprecation warning: ${message.text()}` });
+    }
+  });
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // The page called it off itself (a picture whose screen closed, the network-state service
+    // starting its connectivity check again when it learns the state twice at start): no failure.
+    if (reason === 'net::ERR_ABORTED') return;
+    const path = pathOf(request.url(), baseURL);
+    note({ path, line: `request failed: ${request.method()} ${path} ${reason}` });
+  });
+  page.on('response', (response) => {
+    if (response.status() < 400) return;
+    const path = pathOf(response.url(), baseURL);
+    note({ path, line: `status ${response.status()}: ${response.request().method()} ${path}` });
+  });
+  page.on('close', () => {
+    // What a closed page did was checked at the end of the test it ran in, or is checked now.
+    if (noise.length === 0) pageNoise.delete(page);
+  });
+}
+
+/** Fails the test that just ran when one of its pages made noise it did not expect. */
+function checkNoise(): void {
+  const lines: string[] = [];
+  for (const [page, noise] of pageNoise) {
+    lines.push(...noise.map((entry) => entry.line));
+    noise.length = 0;
+    if (page.isClosed()) pageNoise.delete(page);
+  }
+  expectedFailures = [];
+  if (lines.length > 0) throw new Error(`the page made noise the test did not expect:\n  ${lines.join('\n  ')}`);
+}
+
 /** Talks to the local back end's test controls. */
 export function backend(baseURL: string) {
   const call = async (method: string, p: string, body?: unknown) => {
@@ -270,7 +370,11 @@ export function backend(baseURL: string) {
     return (await res.json()) as { data: unknown };
   };
   return {
-    fault: (spec: object) => call('POST', '/__test/faults', spec),
+    /** Injects a fault; a failing answer or a dropped call it gives is expected by the test. */
+    fault: (spec: { path: string; status?: number; drop?: boolean; [k: string]: unknown }) => {
+      if ((spec.status ?? 0) >= 400 || spec.drop) expectFailures(spec.path);
+      return call('POST', '/__test/faults', spec);
+    },
     clearFaults: () => call('DELETE', '/__test/faults'),
     requests: async () =>
       (await call('GET', '/__test/requests')).data as { method: string; path: string; body: unknown }[],
@@ -281,11 +385,13 @@ export function backend(baseURL: string) {
 }
 
 /**
- * The tests of a file start from the seeded back end, whatever the files before them changed.
- * Call it at the top of every browser test file.
+ * The tests of a file start from the seeded back end, whatever the files before them changed, and
+ * each fails on a page's noise it did not expect (`expectFailures`). Call it at the top of every
+ * browser test file.
  */
 export function freshBackEnd(): void {
   beforeAll(async () => {
     await backend(inject('baseURL')).reset();
   });
+  afterEach(checkNoise);
 }

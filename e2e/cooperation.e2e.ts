@@ -10,6 +10,7 @@ import {
   waitFullyShown,
   type AppPage,
   browserLocale,
+  expectFailures,
   freshBackEnd,
 } from './browser';
 import { checkedInAt, HARBOUR_STREET, signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
@@ -139,6 +140,10 @@ test('two inspectors fill one form together; a second device of one account is r
     await expect.poll(() => visible(b.page, 'alert-dialog').textContent()).toContain('join this collaboration');
     await visible(b.page, 'alert-button-ok').click();
     await openItems(b);
+    // The panel says who else fills the form.
+    await expect
+      .poll(() => visible(b.page, 'cooperation-members').textContent(), { timeout: 20000 })
+      .toBe(`Also in this collaboration: ${A_NAME}`);
     // The shared score and A's row with its dot; B's own buttons stay unanswered.
     await expect.poll(() => cardText(b, ITEMS[0]), { timeout: 20000 }).toContain('Score 10 / 10');
     expect(await cardText(b, ITEMS[1])).toContain('Score 0 / 10');
@@ -174,6 +179,7 @@ test('two inspectors fill one form together; a second device of one account is r
     // 4. The back end refuses B's syncs and drops B's socket; B's answer waits through a restart.
     await server.fault({ path: '/api/cooperation/sync', status: 503 });
     await sockets(baseURL, { refuseUpgrades: true, closeUser: cooperationIds.inspector2 });
+    expectFailures(/WebSocket connection .* Unexpected response code: 503/);
     await expect.poll(() => barColour(b), { timeout: 20000 }).not.toBe(GREEN);
     await visible(b.page, `pass-${ITEMS[3]}`).click();
     await expect.poll(() => barText(b), { timeout: 20000 }).toBe('Syncing 1 inspection messages');

@@ -9,7 +9,7 @@ import { issueTokens } from '../devserver/auth';
 import { CRASH_COLLECTION } from '../devserver/routes/crash';
 import { ids } from '../devserver/seed/base';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { sharedBrowser, openApp, freshBackEnd } from './browser';
+import { sharedBrowser, openApp, freshBackEnd, expectFailures } from './browser';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
@@ -21,6 +21,8 @@ freshBackEnd();
 
 /** A signed-in inspector as start-up finds one: consent given, the user and the tokens stored. */
 async function signIn(page: Page, accessToken: string, refreshToken: string): Promise<void> {
+  // Tokens written straight into storage open no session: the redirect refuses pictures without one.
+  expectFailures('/api/oss/redirect');
   await page.evaluate(
     ({ userId, accessToken, refreshToken }) => {
       const put = (store: string, key: string, value: unknown) =>
@@ -37,6 +39,8 @@ async function signIn(page: Page, accessToken: string, refreshToken: string): Pr
 
 /** An error nobody catches, carrying secrets in its text, after a log line and a cookie holding more. */
 async function throwInApp(page: Page, accessToken: string): Promise<void> {
+  // The error is thrown on purpose; the page's console reports it.
+  expectFailures(/^console error: (Error|.*request failed: \/api\/x)/);
   await page.evaluate(
     ({ accessToken, password, cookie }) => {
       document.cookie = `tarly.sid=${cookie}`;
@@ -118,6 +122,8 @@ test('without a crash-report address nothing is sent', async () => {
     if (request.url().includes('/envelope')) sent.push(request.url());
   });
   await signIn(app.page, 'no-token', 'no-refresh');
+  // The stored session is no good: start-up's refresh is refused and the app signs out.
+  expectFailures('/api/account/refreshToken');
   await app.page.reload();
   await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
   await throwInApp(app.page, 'no-token');

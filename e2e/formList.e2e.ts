@@ -17,7 +17,30 @@ async function openCheckedInFormList(app: AppPage, language: string, shownId = `
   await app.page.locator(byId(shownId)).waitFor({ timeout: 20000 });
 }
 
-/** Whether the app keeps an inspection of the form on the device (its shards are named by it). */
+/**
+ * Pulls the list down from below its last row with the mouse, as a finger would, while the back
+ * end answers the reload slowly, so that the spinner shows; answers the reload request's path.
+ */
+async function pullToRefresh(app: AppPage, lastRow: string, screenshot: string) {
+  const { page } = app;
+  const server = backend(inject('baseURL'));
+  await server.fault({ path: '/api/taskItem/listAtToday', delayMs: 1500, passThrough: true, times: 1 });
+  await server.clearRequests();
+  const box = await page.locator(byId(lastRow)).boundingBox();
+  if (!box) throw new Error(`${lastRow} is not on show`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height + 16;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 110, { steps: 8 });
+  await page.mouse.up();
+  await page.locator(byId('pull-refresh-indicator')).waitFor({ timeout: 5000 });
+  await app.screenshot(screenshot);
+  await page.locator(byId('pull-refresh-indicator')).waitFor({ state: 'detached', timeout: 20000 });
+  const reloads = (await server.requests()).filter((r) => r.path === '/api/taskItem/listAtToday');
+  expect(reloads).toHaveLength(1);
+}
+
 /** Starting a form opens its first form screen; its back button returns to the list. */
 async function leaveFormScreen(app: AppPage, screenshot: string) {
   await app.page
@@ -41,6 +64,8 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   await openCheckedInFormList(app, 'en');
   await expect.poll(() => app.page.locator(byId(`taskItem-${formIds.food}`)).textContent()).toContain('This Week');
   await app.screenshot('form-list-tasks-en');
+  // Pulled down, the task list loads again, with a spinner while it does.
+  await pullToRefresh(app, `taskItem-${formIds.food}`, 'form-list-pull-refresh-en');
 
   await tap(app.page, 'formList-segment-1');
   await app.page.locator(byId(`folder-${formIds.folderDaily}`)).waitFor();
@@ -117,4 +142,46 @@ test('the form list of a store in English and Chinese: tasks, folders, starting 
   // The one failure is the answer the back end was told to fail.
   const unexpected = [...app.errors, ...zh.errors].filter((e) => !e.includes('status of 500'));
   expect(unexpected).toEqual([]);
+});
+
+test('a single commit from the form list shows its progress, then its OK closes the dialog and loads the list again', async () => {
+  const baseURL = inject('baseURL');
+  const server = backend(baseURL);
+  for (const language of ['en', 'zh']) {
+    const app = await openApp(browser(), baseURL, '/', language === 'zh' ? 'zh-CN' : 'en-US');
+    await signIn(app.page);
+    await openCheckedInFormList(app, language);
+    await tap(app.page, 'formList-segment-1');
+    await tap(app.page, `folder-${formIds.folderDaily}`);
+    await tap(app.page, 'section-parentForm');
+    const quick = `formItem-${formIds.quick}`;
+    await tap(app.page, quick);
+    await tap(app.page, 'alert-button-ok');
+    await leaveFormScreen(app, `form-list-quick-form-${language}`);
+    await hold(app.page, quick);
+    await tap(app.page, 'sheet-row-allOk');
+    await tap(app.page, 'alert-button-ok');
+    await expect.poll(() => app.page.locator(byId(quick)).textContent()).toMatch(/Preview report|预览报告/);
+    // The back end takes its time, so the dialog is seen under way.
+    await server.fault({ path: '/api/inspection/singleCommit', delayMs: 2500, passThrough: true, times: 1 });
+    await hold(app.page, quick);
+    await tap(app.page, 'sheet-row-singleCommit');
+    await tap(app.page, 'alert-button-ok');
+    await app.page.locator(byId('formList-progress')).waitFor({ timeout: 10000 });
+    expect(await app.page.locator(byId('formList-progress')).textContent()).toMatch(
+      language === 'zh' ? /退出应用/ : /leave the app/,
+    );
+    await app.screenshot(`form-list-progress-${language}`);
+    await app.page.locator(byId('progress-ok')).waitFor({ timeout: 20000 });
+    await app.screenshot(`form-list-progress-done-${language}`);
+    await server.clearRequests();
+    await tap(app.page, 'progress-ok');
+    await app.page.locator(byId('formList-progress')).waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => (await server.requests()).some((r) => r.path === '/api/form/list_all_field_new'))
+      .toBe(true);
+    expect(app.errors).toEqual([]);
+    await app.page.context().close();
+    await server.reset();
+  }
 });

@@ -602,6 +602,23 @@ async function completeAndSubmit(road: Road, { offlineAtSubmit = false } = {}): 
 }
 
 /**
+ * After the visit home has no store and no check-in (the finish ends both); back at the store,
+ * the day's task is listed as finished.
+ */
+async function findTheTaskDone(road: Road): Promise<void> {
+  const { page } = road;
+  expect(await storedValue(page, 'storeInfo')).toBeFalsy();
+  expect(((await storedValue(page, 'checkin')) ?? {}) as Record<string, unknown>).not.toHaveProperty(ids.store1);
+  await chooseStore(road);
+  await checkIn(road);
+  await openFormList(road);
+  await expect
+    .poll(() => shown(page, `taskItem-${formIds.opening}`).textContent(), { timeout: 20000 })
+    .toMatch(/Finished|已完成/);
+  await road.shot('form-list-task-done');
+}
+
+/**
  * No token in what the app logged: its console, the remote-log entries it keeps on the device
  * and whatever it posted to a log or crash endpoint.
  */
@@ -677,6 +694,8 @@ async function openRoad(
 
 /** The road from the first start to a filled form found again after a reload. */
 async function walkToCompletion(language: string, shots?: string): Promise<Road> {
+  // A road submitted before this one has done the day's task: each starts from the seed.
+  await backend(inject('baseURL')).reset();
   const road = await openRoad(language, shots);
   await startAndSignIn(road);
   await chooseStore(road);
@@ -693,6 +712,7 @@ describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
   test('start, sign in, choose the store, check in, start the task form, answer every kind (a failure with a comment and a photo), reload and find every answer, complete with two signatures and submit', async () => {
     const road = await walkToCompletion(language);
     await completeAndSubmit(road);
+    await findTheTaskDone(road);
     await expectNoTokenInLogs(road);
     expect(road.app.errors).toEqual([]);
   }, 120000);

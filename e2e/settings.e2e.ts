@@ -8,12 +8,14 @@ freshBackEnd();
 
 /** Signs the demo inspector in at the back end and answers what the app would have stored. */
 async function signedInStorage(baseURL: string): Promise<Record<string, unknown>> {
+  let cookie = '';
   const post = async (path: string, body: unknown, token?: string) => {
     const res = await fetch(new URL(path, baseURL), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...(token ? { 'X-Access-Token': token } : {}) },
       body: JSON.stringify(body),
     });
+    cookie ||= (res.headers.get('set-cookie') ?? '').split(';')[0];
     return ((await res.json()) as { data: Record<string, unknown> }).data;
   };
   const tokens = await post('/api/account/login', { code: DEMO_TENANT, id: 'inspector', password: demoPassword() });
@@ -27,11 +29,15 @@ async function signedInStorage(baseURL: string): Promise<Record<string, unknown>
     expiresAt: Date.now() + Number(tokens.expiresIn) * 1000,
     '@credentials/accessToken': accessToken,
     '@credentials/refreshToken': tokens.refreshToken,
+    '@credentials/cookie': cookie,
   };
 }
 
 /** Writes the values as the device store does: each key holds `{key, value}`. */
 async function writeStorage(page: Page, values: Record<string, unknown>) {
+  // Pictures load through the back end's redirect, which the browser authorises with the session cookie.
+  const [name, value] = String(values['@credentials/cookie'] ?? '').split('=');
+  if (name && value) await page.context().addCookies([{ name, value, url: page.url() }]);
   await page.evaluate((entries) => {
     for (const [name, value] of entries) {
       const key = name.replace('@credentials/', '');

@@ -3,7 +3,17 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { licenseIds } from '../devserver/seed/licenses';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { backend, sharedBrowser, openApp, type AppPage, pictureFile, freshBackEnd, waitFullyShown } from './browser';
+import {
+  backend,
+  sharedBrowser,
+  openApp,
+  type AppPage,
+  pictureFile,
+  freshBackEnd,
+  waitFullyShown,
+  STORAGE_PAGE,
+  expectFailures,
+} from './browser';
 import { loginTokens, openRoute, openSignedIn } from './signedIn';
 
 const browser = sharedBrowser();
@@ -13,7 +23,7 @@ const MANAGER_ID = 'u00000000000000000000003';
 
 async function openAsManager(language: string): Promise<AppPage> {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser(), baseURL, '/api/app/last');
+  const app = await openApp(browser(), baseURL, STORAGE_PAGE);
   const tokens = await loginTokens(app.page, DEMO_TENANT, 'manager', demoPassword());
   await openSignedIn(app.page, new URL('/', baseURL).toString(), {
     ...tokens,
@@ -75,6 +85,8 @@ test('the store staff list masks ids, and adding a user with a taken phone shows
   await byId(page, 'field-password').fill('secret-99');
   await app.screenshot('store-user-create-en');
   await server.clearRequests();
+  // The back end refuses the taken phone number.
+  expectFailures('/api/user/add');
   await byId(page, 'store-user-save').click();
   await page.getByText('The phone number is duplicated, please replace it').waitFor();
   await app.screenshot('store-user-duplicate-phone-en');

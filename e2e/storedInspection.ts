@@ -2,7 +2,7 @@ import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import { browserLocale, byTestId, openApp, type AppPage } from './browser';
+import { browserLocale, byTestId, openApp, STORAGE_PAGE, type AppPage } from './browser';
 import { loginTokens, openRoute, openSignedIn } from './signedIn';
 
 /** Who is signed in and at which store; the demo inspector at Harbour Street unless told. */
@@ -48,7 +48,7 @@ export async function openWithStoredForm(
   store: StoredFormOptions = {},
 ): Promise<AppPage & { tokens: Tokens }> {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL, '/api/app/last', browserLocale(language));
+  const app = await openApp(browser, baseURL, STORAGE_PAGE, browserLocale(language));
   const tokens = await loginTokens(app.page, user.code, user.id, demoPassword());
   await store.beforeOpen?.(app.page, tokens);
   await app.page.addInitScript(

@@ -44,7 +44,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
   ['screen.reportDetail', 84, 84, 84],
-  ['screen.formList', 136, 136, 136],
+  ['screen.formList', 138, 138, 138],
   ['screen.form', 158, 156, 157],
   ['screen.exampleAdd', 29, 29, 29],
   ['screen.exampleList', 17, 17, 17],
@@ -223,7 +223,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1883, zh_hk: 1878, zh: 1878 };
+  const totals: Record<Locale, number> = { en: 1885, zh_hk: 1880, zh: 1880 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

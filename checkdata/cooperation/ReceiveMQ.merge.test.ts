@@ -147,7 +147,13 @@ describe('full sync', () => {
     mq.setCallback(refresh);
     await mq.syncAll(ID);
     const block = stored().cooperation!;
-    expect(block).toMatchObject({ id: ID, collaborators: ['u1', 'u2'], mainCollaborator: 'Ann', isSyncing: false });
+    expect(block).toMatchObject({
+      id: ID,
+      collaborators: ['u1', 'u2'],
+      mainCollaborator: 'Ann',
+      collaboratorNames: { u1: 'Ann', u2: 'Bob' },
+      isSyncing: false,
+    });
     expect(Object.keys(block.actions!)).toEqual(['i1']);
     expect(data(block.merge, 'i1')).toMatchObject(pass);
     expect(data(stored(), 'i2').action).toBe('');

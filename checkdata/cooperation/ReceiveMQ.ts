@@ -526,6 +526,7 @@ export class ReceiveMQ {
           actions,
           isSyncing: stored?.cooperation?.isSyncing ?? false,
           mainCollaborator: nameOf(record.collaborators?.[0]),
+          collaboratorNames: Object.fromEntries((record.collaborators ?? []).map((id) => [id, nameOf(id)])),
         },
       };
       if (options.synchronizeTodoSettings) {

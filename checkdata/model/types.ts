@@ -191,6 +191,8 @@ export interface FormCooperation {
   id: string;
   collaborators: string[];
   mainCollaborator?: string;
+  /** The collaborators' names by user id, as the last full sync read them. */
+  collaboratorNames?: Record<string, string>;
   isSyncing?: boolean;
   merge?: StorageForm;
   actions?: Record<string, Record<string, CollaboratorAction[]>>;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { StorageFormItem } from '@checkdata/model';
@@ -34,7 +35,25 @@ export function CollaboratorStateDot({
   itemScore: number;
 }) {
   const color = collaboratorStateColor(action, score, itemScore);
-  return <View style={[styles.dot, { backgroundColor: color }]} testID="collaborator-dot" />;
+  const label = collaboratorStateLabel(action, score, itemScore);
+  return (
+    <View
+      style={[styles.dot, { backgroundColor: color }]}
+      testID="collaborator-dot"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+    />
+  );
+}
+
+/** What the dot says in words, for whoever cannot tell its colour: the answer, or the score it gave. */
+export function collaboratorStateLabel(action: string | undefined, score: number | undefined, itemScore: number) {
+  if (!action) return undefined;
+  if (action === 'na') return i18n.t('screen.comment.na');
+  if (action === 'unpass') return i18n.t('screen.comment.ng');
+  if (action === 'pass') return i18n.t('screen.comment.pass');
+  return `${i18n.t('screen.comment.score')} ${Number(score ?? 0)} / ${itemScore}`;
 }
 
 /** The rows of the other collaborators under an item: flowing and wrapping, or stacked. */

@@ -15,6 +15,18 @@ function registered<P>(name: string): ComponentType<P> | undefined {
   return (nativeModule<NativeViewRegistry>('NativeViews')[name] as ComponentType<P> | undefined) ?? undefined;
 }
 
+/**
+ * A component that draws the platform's view of the name where it registers one, else
+ * `fallback`: for a toolkit component whose web version falls short (pull-to-refresh).
+ */
+export function nativeViewOr<P extends object>(name: string, fallback: ComponentType<P>): ComponentType<P> {
+  function ViewOrFallback(props: P) {
+    return createElement(registered<P>(name) ?? fallback, props);
+  }
+  ViewOrFallback.displayName = name;
+  return ViewOrFallback;
+}
+
 /** A component that draws the native view of the name, looked up when it renders. */
 export function requireNativeView<P extends object>(name: string): ComponentType<P> {
   function NativeView(props: P) {

@@ -10,3 +10,4 @@ export { Switch } from './Switch';
 export { SegmentedControl } from './SegmentedControl';
 export { ProgressRing } from './ProgressRing';
 export { ProgressTrack } from './ProgressTrack';
+export { RefreshControl } from './RefreshControl';

@@ -9,7 +9,7 @@ import { loadTranslation, i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
-import { CustomCooperateUI, runManualSync, syncStatusText } from './CustomCooperateUI';
+import { CustomCooperateUI, otherCooperatorNames, runManualSync, syncStatusText } from './CustomCooperateUI';
 
 const coop = vi.hoisted(() => ({
   exists: true,
@@ -223,5 +223,34 @@ describe('the upload list', () => {
     act(() => store().completeUploadResources(['coop-1:i1:/Images/local.jpg']));
     fireEvent.click(screen.getByTestId('upload-tab-completed'));
     expect(image('/Images/local.jpg')).toBe(`${config.OSS_URL}key/local.jpg&x-oss-process=image/resize,w_200`);
+  });
+});
+
+describe('who else is in the cooperation', () => {
+  const cooperation = (collaboratorNames?: Record<string, string>) => ({
+    id: 'coop-1',
+    collaborators: ['me', 'u2', 'u3'],
+    ...(collaboratorNames ? { collaboratorNames } : {}),
+  });
+  async function hold(block: ReturnType<typeof cooperation> | undefined) {
+    const device = appStore().deviceStore;
+    await device.setCoopMapping({ 'coop-1': { storeId: 's1', storageId: 'f1', isTask: false } });
+    await device.setCheckData({ s1: { f1: { formId: 'f1', cooperation: block } } } as never);
+  }
+
+  test.each([
+    ['before a full sync read the names', undefined, undefined],
+    ['the others by name, in the order of the cooperation', { me: 'Me', u2: 'Ann', u3: 'Bob' }, ['Ann', 'Bob']],
+    ['an id where the name is missing', { me: 'Me', u2: 'Ann' }, ['Ann', 'u3']],
+  ])('%s', async (_name, names, expected) => {
+    await hold(cooperation(names));
+    expect(otherCooperatorNames('coop-1', 'me')).toEqual(expected);
+  });
+
+  test('the panel names them above the bar', async () => {
+    await hold(cooperation({ me: 'Me', u2: 'Ann', u3: 'Bob' }));
+    await appStore().deviceStore.setUserInfo({ ...appStore().deviceStore.userInfo, _id: 'me' });
+    render(<CustomCooperateUI />);
+    expect(screen.getByTestId('cooperation-members').textContent).toBe('Also in this collaboration: Ann, Bob');
   });
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import type { SyncStatus, UploadResource } from '@core/cooperation/CooperationStore';
+import { getStorageForm } from '@core/cooperation/cooperationUtil';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
@@ -264,6 +265,29 @@ export const CooperationUploadPanel = observer(function CooperationUploadPanel({
   );
 });
 
+/** The names of the others in the cooperation, as its last full sync read them; none before one. */
+export function otherCooperatorNames(cooperationId: string | undefined, userId: string): string[] | undefined {
+  const block = cooperationId ? getStorageForm(cooperationId)?.cooperation : undefined;
+  if (!block?.collaboratorNames) return undefined;
+  return block.collaborators.filter((id) => id !== userId).map((id) => block.collaboratorNames?.[id] || id);
+}
+
+/** Who else is filling the form: one line above the sync bar. */
+const CooperationMembers = observer(function CooperationMembers({ cooperationId }: { cooperationId?: string }) {
+  const [t] = useLocalize();
+  const names = otherCooperatorNames(cooperationId, appStore().userInfo._id);
+  if (!names) return null;
+  const text =
+    names.length === 0
+      ? t('screen.formList.no_other_cooperator')
+      : t('screen.formList.other_cooperators', { names: names.join(t('screen.formList.cooperator_separator')) });
+  return (
+    <Text style={styles.members} numberOfLines={2} testID="cooperation-members">
+      {text}
+    </Text>
+  );
+});
+
 /** The cooperation panel of the form screens and editors: the sync bar and, when open, the upload list. */
 export const CustomCooperateUI = observer(function CustomCooperateUI({ cooperationId }: { cooperationId?: string }) {
   const store = cooperationStore();
@@ -271,6 +295,7 @@ export const CustomCooperateUI = observer(function CustomCooperateUI({ cooperati
   const id = cooperationId ?? (Cooperation.hasInstance() ? (Cooperation.getInstance().id ?? undefined) : undefined);
   return (
     <View style={styles.whole} testID="cooperate-ui">
+      <CooperationMembers cooperationId={id} />
       <CooperationSyncStatusBar cooperationId={id} />
       {store.isSyncPanelExpanded ? <CooperationUploadPanel cooperationId={id} /> : null}
     </View>
@@ -279,6 +304,15 @@ export const CustomCooperateUI = observer(function CustomCooperateUI({ cooperati
 
 const styles = StyleSheet.create({
   whole: { width: '100%' },
+  members: {
+    ...font.font13,
+    color: colors.FONT_SUBTITLE_COLOR,
+    backgroundColor: colors.white,
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleSize(6),
+    borderTopWidth: 1,
+    borderTopColor: colors.MENU_INFO_LINE,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

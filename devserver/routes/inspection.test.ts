@@ -306,6 +306,39 @@ describe('visit finish', () => {
     expect(reports().map((r) => r.store)).toEqual([ids.store1]);
   });
 
+  test("a visit completes the task of each task form and the store's own tasks, but not one someone else completed", async () => {
+    server.state
+      .collection('taskItems')
+      .push(
+        { _id: 't1', store: ids.store1, status: '0' },
+        { _id: 't2', store: ids.store1, status: 'done', completedBy: ids.supervisor },
+        { _id: 't3', store: ids.store1, status: '0' },
+      );
+    const body = {
+      storeId: ids.store1,
+      inspection: {},
+      reports: [report(), report({ form: 'template-f2' })],
+      taskForms: [
+        { _id: 'template-f2', nowShowTaskId: 't1', taskItems: [] },
+        { _id: 'template-f1', nowShowTaskId: 't2', taskItems: [] },
+      ],
+      tasks: ['t3'],
+    };
+    const answer = await post('/api/inspection/finish', body);
+    const task = (id: string) => server.state.find('taskItems', id);
+    expect(task('t1')).toMatchObject({ status: 'done', completedBy: ids.inspector, report: answer.body.data[1] });
+    expect(task('t2')).toMatchObject({ status: 'done', completedBy: ids.supervisor });
+    expect(task('t3')).toMatchObject({ status: 'done', completedBy: ids.inspector });
+  });
+
+  test('a visit naming a task of another store is refused and stores nothing', async () => {
+    server.state.collection('taskItems').push({ _id: 't9', store: ids.store2, status: '0' });
+    const body = { storeId: ids.store1, inspection: {}, reports: [report()], tasks: ['t9'] };
+    expect((await post('/api/inspection/finish', body)).body.error?.code).toBe('TASK_NOT_OF_STORE');
+    expect(reports()).toEqual([]);
+    expect(server.state.find('taskItems', 't9')).toMatchObject({ status: '0' });
+  });
+
   test('a visit without a valid token is refused with 401', async () => {
     token = 'expired';
     const body = { storeId: ids.store1, inspection: {}, reports: [report()] };

@@ -159,6 +159,39 @@ function singleCommit(isPublic: boolean, cooperation: boolean) {
   };
 }
 
+/** A task a visit completes, with the template version of the report that completes it (none for a store task). */
+interface VisitTask {
+  task: TaskItem;
+  form?: string;
+}
+
+/**
+ * The tasks a visit completes: the task each task form stands for and the store's tasks without a
+ * form. A task of another store refuses the visit before anything is stored.
+ */
+function tasksOfVisit(ctx: Ctx, body: Bag, storeId: string): VisitTask[] {
+  const found: VisitTask[] = [];
+  for (const entry of Array.isArray(body.taskForms) ? body.taskForms : []) {
+    if (!isBag(entry)) continue;
+    const task = taskOf(ctx, text(entry.nowShowTaskId), storeId);
+    if (task) found.push({ task, form: text(entry._id) });
+  }
+  for (const id of Array.isArray(body.tasks) ? body.tasks : []) {
+    const task = taskOf(ctx, text(id), storeId);
+    if (task) found.push({ task });
+  }
+  return found;
+}
+
+/** Marks the visit's tasks done by the user, but for one someone else completed first. */
+function completeTasks(ctx: Ctx, tasks: VisitTask[], reports: StoredReport[]): void {
+  for (const { task, form } of tasks) {
+    if (task.status === 'done' && task.completedBy !== ctx.userId) continue;
+    const report = form ? reports.find((r) => r.form === form) : undefined;
+    Object.assign(task, { status: 'done', completedBy: ctx.userId }, report ? { report: report._id } : {});
+  }
+}
+
 /**
  * The visit of one store with its reports. The header's key names the visit and each entry of
  * `reportKeys` the report beside it: a retry (the answer got lost) updates the one visit and the
@@ -188,8 +221,9 @@ function finish() {
     const named = reportKeys.filter((k) => k !== undefined);
     if (new Set(named).size !== named.length)
       throw new ApiError(400, 'BAD_REPORT', 'two reports of a visit under one key');
-    // Every key is checked before anything is stored.
+    // Every key and task is checked before anything is stored.
     for (const k of reportKeys) submissionOf(ctx, k, 'report');
+    const tasks = tasksOfVisit(ctx, body, storeId);
     const earlierVisit = submissionOf(ctx, key, 'visit');
     const earlier = earlierVisit ? ctx.state.find('inspections', earlierVisit.id) : undefined;
     const inspectionId = earlier ? String(earlier._id) : ctx.state.nextId('inspection');
@@ -216,6 +250,7 @@ function finish() {
       ctx.state.collection('inspections').push(inspection);
       remember(ctx, key, 'visit', inspectionId, earlierVisit);
     }
+    completeTasks(ctx, tasks, stored);
     return ids;
   };
 }

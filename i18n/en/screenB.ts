@@ -348,6 +348,8 @@ export const screenB = {
     no_sync_messages: 'No messages to sync',
     cooperating: 'Collaborating',
     no_other_cooperator: 'No other collaborators',
+    other_cooperators: 'Also in this collaboration: %{names}',
+    cooperator_separator: ', ',
     cancel_cooperation: 'Cancel collaboration',
     exit_cooperation: 'Exit collaboration',
     preview_report: 'Preview report',

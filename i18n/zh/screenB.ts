@@ -323,6 +323,8 @@ export const screenB = {
     no_sync_messages: '暂无待同步消息',
     cooperating: '协作中',
     no_other_cooperator: '无其他协作人',
+    other_cooperators: '一起协作：%{names}',
+    cooperator_separator: '，',
     cancel_cooperation: '取消协作',
     exit_cooperation: '退出协作',
     preview_report: '预览报告',

@@ -331,6 +331,8 @@ export const screenB = {
     no_sync_messages: '暫無待同步訊息',
     cooperating: '協作中',
     no_other_cooperator: '無其他協作人',
+    other_cooperators: '一起協作：%{names}',
+    cooperator_separator: '，',
     cancel_cooperation: '取消協作',
     exit_cooperation: '退出協作',
     preview_report: '預覽報告',

@@ -4,6 +4,7 @@ import type { GraffitiViewProps, NativeViewRegistry } from '@components/files/na
 import { WebCameraView } from './CameraView';
 import { attachDrawing, registerSignaturePad } from './Graffiti';
 import { WebCheckInMapView } from './MapView';
+import { WebRefreshControl } from './PullToRefresh';
 import { WebRecordingView } from './Recording';
 
 /** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
@@ -41,5 +42,6 @@ export function createWebNativeViews(): NativeViewRegistry {
     AMapView: WebCheckInMapView,
     GMapView: WebCheckInMapView,
     RecordingView: WebRecordingView,
+    RefreshControl: WebRefreshControl,
   } as NativeViewRegistry;
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -16,6 +16,7 @@ import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { ProgressTrack } from '@components/widgets/ProgressTrack';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 import { customPlugins } from '@custom/plugins';
 import { badgeOf, startAtText } from '../checkStates';
 import { formListPorts } from './formListPorts';
@@ -102,7 +103,7 @@ const FormListProgressModal = observer(function FormListProgressModal() {
       }}
     >
       <View style={styles.mask}>
-        <View style={styles.dialog}>
+        <View style={styles.dialog} testID="formList-progress">
           <Text style={styles.dialogTitle}>
             {data.title} {data.uploadFraction}
           </Text>

@@ -67,6 +67,23 @@ describe('the folder tree', () => {
     ]);
   });
 
+  test('a sub-folder whose forms all lie further down lists them as its section; deeper forms of a sub-folder with its own are left out', () => {
+    const nested: FormFolder[] = [
+      { _id: 'T', name: 'Top', parent: 'all', children: [] },
+      { _id: 'S1', name: 'Shelves', parent: 'T', children: [] },
+      { _id: 'S1a', name: 'Left', parent: 'S1', children: ['a', 'b'] },
+      { _id: 'S2', name: 'Tills', parent: 'T', children: ['c'] },
+      { _id: 'S2a', name: 'Spare', parent: 'S2', children: ['d'] },
+    ];
+    store.setData(rows, nested);
+    store.pressFolder(store.folderMap.T);
+    expect(store.tag).toBe(Tag.FORMFOLDER);
+    expect(store.getFolderFormList.map((s) => [s.folderId, names(s.forms)])).toEqual([
+      ['S1', ['Alpha', 'Bravo']],
+      ['S2', ['Charlie']],
+    ]);
+  });
+
   test.each([
     ['zh', 'Kitchen的直属模板'],
     ['zh_hk', 'Kitchen的直屬模板'],

@@ -181,7 +181,10 @@ export class FormListSegmentStore<R extends SegmentRow = SegmentRow> {
     const sections: FolderSection<R>[] = [];
     for (const id of current.subFolders) {
       const sub = this.folderMap[id];
-      const forms = sub ? this.rowsOf(sub.children) : [];
+      // A sub-folder whose forms all lie further down lists them, or the view would open with a
+      // sub-folder the folder press counted but no way to reach its forms.
+      const own = sub ? this.rowsOf(sub.children) : [];
+      const forms = sub && own.length === 0 ? this.rowsOf(this.getAllSubForm(sub, [])) : own;
       if (forms.length > 0) sections.push({ folderName: sub.name ?? '', folderId: sub._id, forms });
     }
     const own = this.rowsOf(current.children);

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { NoDataArea } from '@components/widgets/NoData';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 import { startAtText } from '../checkStates';
 import { Tag } from './FormListSegmentStore';
 import { formListScreenStore } from './FormListStore';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { colors } from '@core/colors';
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
-import { collaboratorStateColor } from '@components/collaborators/Collaborators';
+import { collaboratorStateColor, collaboratorStateLabel } from '@components/collaborators/Collaborators';
 import { NodeKind } from '@checkdata/model';
 import type { CollaboratorAction, ItemType, StorageFormItem } from '@checkdata/model';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
@@ -156,15 +156,21 @@ describe('the rows each widget draws under an item', () => {
   });
 });
 
-describe('the colour of an answer', () => {
+describe('the colour of an answer, and the words that say it', () => {
   test.each([
-    ['8 of 10 points', 'pass', 8, colors.PRIMARY_COLOR],
-    ['10 of 10', 'pass', 10, colors.STATE_ON_COLOR],
-    ['a typed score below the full one', 'input:6', 6, colors.PRIMARY_COLOR],
-    ['a fail', 'unpass', 0, colors.PRIMARY_COLOR],
-    ['not applicable', 'na', 0, colors.STATE_NA_COLOR],
-    ['an empty action', '', 0, colors.white],
-  ])('%s', (_name, action, points, colour) => {
+    ['8 of 10 points', 'pass', 8, colors.PRIMARY_COLOR, 'Pass'],
+    ['10 of 10', 'pass', 10, colors.STATE_ON_COLOR, 'Pass'],
+    ['a typed score below the full one', 'input:6', 6, colors.PRIMARY_COLOR, 'Score 6 / 10'],
+    ['a fail', 'unpass', 0, colors.PRIMARY_COLOR, 'Unpass'],
+    ['not applicable', 'na', 0, colors.STATE_NA_COLOR, 'NA'],
+    ['an empty action', '', 0, colors.white, undefined],
+  ])('%s', (_name, action, points, colour, label) => {
     expect(collaboratorStateColor(action, points, 10)).toBe(colour);
+    expect(collaboratorStateLabel(action, points, 10)).toBe(label);
+  });
+
+  test("a collaborator's dot names the answer to a screen reader", () => {
+    draw('c', undefined, { ann: [record('Ann', 'score', { action: 'unpass', score: 0 })] });
+    expect(screen.getByRole('img', { name: 'Unpass' })).toBeTruthy();
   });
 });
