@@ -2,6 +2,7 @@ import { isRecord } from '@core/utils/records';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log, trace } from '@core/log';
+import { CoopMessageStore, LEGACY_LOG_KEY, LEGACY_PENDING_KEY } from './CoopMessageStore';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
@@ -56,8 +57,6 @@ const LOAD_ORDER_TAIL = [
   'showAnnualSummaryFrame',
   'captures',
   'coopMapping',
-  'coopMessages',
-  'coopAllMessages',
   'agreedPrivacy',
   'cameraType',
   'todoSort',
@@ -78,8 +77,6 @@ const OPERATION_KEYS_AFTER_SHARDS = [
   'exampleData',
   'taskCheckData',
   'coopMapping',
-  'coopMessages',
-  'coopAllMessages',
   'todoSort',
   'supervisorDateType',
   'cameraCaptures',
@@ -106,8 +103,6 @@ export interface DeviceValues {
   showAnnualSummaryFrame: boolean | undefined;
   captures: unknown;
   coopMapping: CoopMapping | undefined;
-  coopMessages: unknown[] | undefined;
-  coopAllMessages: unknown[] | undefined;
   agreedPrivacy: boolean | undefined;
   cameraType: string | undefined;
   todoSort: unknown;
@@ -166,8 +161,6 @@ export class DeviceStore implements DeviceFields {
   showAnnualSummaryFrame: boolean | undefined = true;
   captures: unknown = undefined;
   coopMapping: CoopMapping | undefined = undefined;
-  coopMessages: unknown[] | undefined = undefined;
-  coopAllMessages: unknown[] | undefined = undefined;
   agreedPrivacy: boolean | undefined = false;
   cameraType: string | undefined = undefined;
   todoSort: unknown = undefined;
@@ -181,6 +174,8 @@ export class DeviceStore implements DeviceFields {
   location: unknown = undefined;
 
   readonly storage: EnvelopeStorage;
+  /** The send queue's pending messages and message log, one key per message. */
+  readonly coopQueue: CoopMessageStore;
   private readonly report: (error: unknown) => void;
   private readonly newUuid: () => string;
   private readonly onUserInfoChange: () => void;
@@ -188,6 +183,7 @@ export class DeviceStore implements DeviceFields {
 
   constructor({ storage = new EnvelopeStorage(), report, newUuid, onUserInfoChange = () => {} }: DeviceStoreDeps) {
     this.storage = storage;
+    this.coopQueue = new CoopMessageStore(storage);
     this.report = report;
     this.newUuid = newUuid;
     this.onUserInfoChange = onUserInfoChange;
@@ -305,9 +301,16 @@ export class DeviceStore implements DeviceFields {
     // One multi-get for every single key (the credentials' plain copies included) and the keys
     // the stored inspections start from; single reads only if that fails as a whole.
     let preread: Preread | undefined;
+    // The key list is asked for at the same time: the queued cooperation messages are found by it.
+    const allKeys = this.storage.allKeys().catch((error: unknown) => {
+      log.error(TAG, error);
+      return undefined;
+    });
     try {
       preread = await this.storage.readMany([
         ...singleKeys,
+        LEGACY_PENDING_KEY,
+        LEGACY_LOG_KEY,
         ...singleKeysOf('checkData'),
         ...singleKeysOf('taskCheckData'),
       ]);
@@ -329,6 +332,7 @@ export class DeviceStore implements DeviceFields {
     await Promise.all(singleKeys.map(readKey));
     const checkData = await this.loadKind('checkData', preread);
     const taskCheckData = await this.loadKind('taskCheckData', preread);
+    await this.loadCoopMessages(await allKeys, preread);
 
     if (typeof loaded.uuid !== 'string' || loaded.uuid === '') {
       loaded.uuid = this.newUuid();
@@ -359,6 +363,28 @@ export class DeviceStore implements DeviceFields {
       taskCheckDataShardIndex: taskCheckData.index,
       coopMapping: coop.coopMapping,
     });
+  }
+
+  /** The send queue's lists; the old whole-list keys are moved to the new keys on the first start. */
+  private async loadCoopMessages(keys: readonly string[] | undefined, preread: Preread | undefined): Promise<void> {
+    const legacy = async (key: string) => {
+      try {
+        return await this.readLoaded(key, preread);
+      } catch (error) {
+        log.error(TAG, `skipped ${key}`);
+        log.error(TAG, error);
+        return undefined;
+      }
+    };
+    try {
+      await this.coopQueue.load(keys, {
+        pending: await legacy(LEGACY_PENDING_KEY),
+        log: await legacy(LEGACY_LOG_KEY),
+      });
+    } catch (error) {
+      log.error(TAG, error);
+    }
+    if (this.coopQueue.hasOwed()) await this.coopQueue.flush().catch((error: unknown) => log.error(TAG, error));
   }
 
   private async loadKind(kind: ShardKind, preread?: Preread): Promise<LoadedKind> {
@@ -444,8 +470,8 @@ export class DeviceStore implements DeviceFields {
   getTaskCheckData = () => this.taskCheckData;
   getCaptures = () => this.captures;
   getCoopMapping = () => this.coopMapping;
-  getCoopMessages = () => this.coopMessages;
-  getAllCoopMessages = () => this.coopAllMessages;
+  getCoopMessages = () => this.coopQueue.messages('pending');
+  getAllCoopMessages = () => this.coopQueue.messages('log');
   getAgreedPrivacy = () => this.agreedPrivacy ?? false;
   getTodoSort = () => this.todoSort;
   getSupervisorDateType = () => this.supervisorDateType;
@@ -480,8 +506,26 @@ export class DeviceStore implements DeviceFields {
   setShowAnnualSummaryFrame = (value: boolean) => this.save('showAnnualSummaryFrame', value);
   setLocation = (value: unknown) => this.save('location', value);
   setCaptures = (value: unknown) => this.save('captures', value);
-  setCoopMessages = (value: unknown[] | undefined) => this.save('coopMessages', value);
-  setAllCoopMessages = (value: unknown[] | undefined) => this.save('coopAllMessages', value);
+  /** Replaces the pending messages; only the keys of messages added, moved or removed are written. */
+  setCoopMessages = (value: unknown[] | undefined) => {
+    this.coopQueue.replace('pending', value ?? []);
+    return this.persistCoopMessages();
+  };
+
+  setAllCoopMessages = (value: unknown[] | undefined) => {
+    this.coopQueue.replace('log', value ?? []);
+    return this.persistCoopMessages();
+  };
+
+  /** Writes what the send queue's lists owe to storage; a failure is shown and passed on. */
+  async persistCoopMessages(): Promise<void> {
+    try {
+      await this.coopQueue.flush();
+    } catch (error) {
+      this.report(error);
+      throw error;
+    }
+  }
   setCoopMapping = (value: CoopMapping | undefined) => this.save('coopMapping', value);
   /** The consent counts only once it is stored, so the flag follows a successful write. */
   setAgreedPrivacy = async (value: boolean) => {
@@ -645,6 +689,7 @@ export class DeviceStore implements DeviceFields {
     await this.clearCheckDataShards();
     await this.clearTaskCheckDataShards();
     for (const key of OPERATION_KEYS_AFTER_SHARDS) await this.removeValue(key);
+    await this.coopQueue.clear();
   }
 
   async clearLoginInfo(): Promise<void> {
