@@ -1,12 +1,11 @@
-import { perform } from '@core/perform';
-import { DeviceStore } from '@core/storage/DeviceStore';
-import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
+import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { shardKey } from '@core/storage/shards';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
-import { fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { installNativeModules } from '@core/native/bridge';
 import { createWebLogger } from '@platform/web/Logger';
+import { deviceOn } from './device';
+import { measure } from './measure';
 import { MemoryStore } from './memoryStore';
 import type { AnyItemData, StorageForm } from '@checkdata/model';
 import { pathOf } from '@checkdata/model';
@@ -26,14 +25,6 @@ vi.mock('@core/perform');
 installNativeModules({ Logger: createWebLogger().module });
 
 const STORE = 's1';
-
-function deviceOn(plain: MemoryStore): DeviceStore {
-  return new DeviceStore({
-    report: perform,
-    storage: new EnvelopeStorage(plain, fakeCredentialStore()),
-    newUuid: () => 'bench',
-  });
-}
 
 /** Fifty stored forms of 150 items over five stores, the selected one among them. */
 function otherForms(): StoredFormMap {
@@ -103,33 +94,6 @@ async function timeTaps(s: Scenario, taps: number): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < taps; i += 1) await tap(s);
   return (performance.now() - started) / taps;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-interface Measured {
-  /** Median time of each job over the rounds. */
-  times: Record<string, number>;
-  /** The median over the rounds of one job's time against another's in the same round. */
-  ratio(job: string, against: string): number;
-}
-
-/**
- * Interleaved rounds, so that the machine's load falls on every job alike; two jobs are
- * compared round by round, each time against what the other took just before or after.
- */
-async function measure(jobs: Record<string, () => Promise<number>>, rounds: number): Promise<Measured> {
-  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(jobs).map((key) => [key, []]));
-  for (let round = 0; round < rounds; round += 1) {
-    for (const [key, job] of Object.entries(jobs)) samples[key].push(await job());
-  }
-  return {
-    times: Object.fromEntries(Object.entries(samples).map(([key, values]) => [key, median(values)])),
-    ratio: (job, against) => median(samples[job].map((value, round) => value / samples[against][round])),
-  };
 }
 
 /** The texts one answer must write: the item, its groups and the form state, as stored now. */

@@ -194,7 +194,7 @@ export class SendMQ {
 
   async enqueue(message: SendMessage): Promise<void> {
     const own = copy(message);
-    this.inheritUploadCheckpoints(own);
+    const formChanged = this.inheritUploadCheckpoints(own);
     if (own.type === 'ITEM') {
       const items = this.messages.getItems();
       for (let at = items.length - 1; at >= 0; at -= 1) {
@@ -211,7 +211,8 @@ export class SendMQ {
     this.registerUploadResources(own);
     this.updateSyncingMessageTypes(this.messages.getItems());
     await this.serialize();
-    const form = getStorageForm(own.cooperationId);
+    // Only inherited uploads change the stored form here; otherwise it holds this answer already.
+    const form = formChanged ? getStorageForm(own.cooperationId) : undefined;
     if (form) await setStorageForm(own.cooperationId, form, []);
   }
 
@@ -541,13 +542,15 @@ export class SendMQ {
     await this.serialize();
   }
 
-  inheritUploadCheckpoints(message: SendMessage): void {
+  /** Answers whether the stored form's media took uploads from the earlier messages. */
+  inheritUploadCheckpoints(message: SendMessage): boolean {
     const media = imageMediaOf(message);
-    if (!media) return;
+    if (!media) return false;
     const checkpoints = this.imageMessagesOf(message.cooperationId, message.itemId).flatMap((m) => imageMediaOf(m)!);
     applyUploadCheckpoints(media, checkpoints);
     const { images } = this.storedImages(message.cooperationId, message.itemId);
-    if (images) runInAction(() => applyUploadCheckpoints(images, checkpoints));
+    if (!images) return false;
+    return runInAction(() => applyUploadCheckpoints(images, checkpoints)) > 0;
   }
 
   private resourceOf(message: SendMessage, medium: ItemMedia) {

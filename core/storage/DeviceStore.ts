@@ -644,7 +644,10 @@ export class DeviceStore implements DeviceFields {
   }): Promise<void> {
     const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
     const map = this[kind];
-    this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
+    // The form changed in place needs no new map: keeping it lets an answer take the short write.
+    if (map?.[storeId]?.[storageId] !== storageForm) {
+      this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
+    }
     return this.persistCooperationForm(kind, { changedItemIds, storageId, storeId });
   }
 
