@@ -232,6 +232,17 @@ describe('one answer on a realistic form, with the weighted total on', () => {
     await device.setCheckData(otherForms());
     const keys = [...plain.data.keys()];
     let loadedForms = 0;
+    const readRaw = async (keep: boolean) => {
+      const started = performance.now();
+      const kept = new Map<string, unknown>();
+      const pairs = await plain.multiGet(keys);
+      for (const [key, text] of pairs) {
+        if (text === null) continue;
+        const parsed: unknown = JSON.parse(text);
+        if (keep) kept.set(key, parsed);
+      }
+      return performance.now() - started;
+    };
     const jobs = {
       load: async () => {
         const started = performance.now();
@@ -241,10 +252,11 @@ describe('one answer on a realistic form, with the weighted total on', () => {
         loadedForms = Object.values(loaded.checkData ?? {}).reduce((sum, store) => sum + Object.keys(store).length, 0);
         return elapsed;
       },
-      raw: async () => {
+      raw: () => readRaw(false),
+      kept: () => readRaw(true),
+      keyList: async () => {
         const started = performance.now();
-        const pairs = await plain.multiGet(keys);
-        for (const [, text] of pairs) if (text !== null) JSON.parse(text);
+        await plain.getAllKeys();
         return performance.now() - started;
       },
     };
@@ -253,12 +265,23 @@ describe('one answer on a realistic form, with the weighted total on', () => {
     const { times } = measured;
     expect(loadedForms).toBe(50);
     const ratio = measured.ratio('load', 'raw');
+    const rest = times.load - times.kept - times.keyList;
     row(
       `start-up with 50 stored forms of 150 items (${keys.length} keys) / a raw multiGet of the same keys plus JSON.parse`,
       `${times.load.toFixed(1)} ms against ${times.raw.toFixed(1)} ms`,
       ratio,
-      1.5,
+      1.3,
     );
-    expect(ratio).toBeLessThanOrEqual(1.5);
+    // Where the rest goes: the load lists the keys once, then reads them in one multi-get and keeps
+    // what it parsed (the raw read drops it at once), then builds the forms from their shards.
+    console.log(
+      [
+        'start-up beyond the raw read:',
+        `  the key list (one getAllKeys): ${times.keyList.toFixed(1)} ms`,
+        `  keeping the parsed values instead of dropping them: ${(times.kept - times.raw).toFixed(1)} ms`,
+        `  building the forms, the cooperation map, the queued messages and the rest: ${rest.toFixed(1)} ms`,
+      ].join('\n'),
+    );
+    expect(ratio).toBeLessThanOrEqual(1.3);
   });
 });

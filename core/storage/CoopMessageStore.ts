@@ -1,6 +1,6 @@
 import { log } from '@core/log';
 import { isRecord } from '@core/utils/records';
-import type { EnvelopeStorage } from './EnvelopeStorage';
+import type { EnvelopeStorage, ReadManyResult } from './EnvelopeStorage';
 
 const TAG = 'app:deviceStorage';
 
@@ -13,6 +13,10 @@ export const PENDING_PREFIX = 'coopQueue:';
 export const LOG_PREFIX = 'coopLog:';
 
 export type CoopMessageList = 'pending' | 'log';
+
+export function isCoopMessageKey(key: string): boolean {
+  return key.startsWith(PENDING_PREFIX) || key.startsWith(LOG_PREFIX);
+}
 
 /** What each key holds: the message, and its place among the messages of its list. */
 export interface StoredCoopMessage {
@@ -65,9 +69,14 @@ export class CoopMessageStore {
   /**
    * Reads the messages from their keys (`keys` are all keys of the store), and moves the lists
    * of the old format into keys of their own; the old keys are removed once those writes landed.
-   * A key whose text cannot be read is left as it is.
+   * A key whose text cannot be read is left as it is. `preread` holds the keys' values when the
+   * caller read them already.
    */
-  async load(keys: readonly string[] | undefined, legacy: { pending: unknown; log: unknown }): Promise<void> {
+  async load(
+    keys: readonly string[] | undefined,
+    legacy: { pending: unknown; log: unknown },
+    preread?: Pick<ReadManyResult, 'values'>,
+  ): Promise<void> {
     this.reset();
     if (keys === undefined) {
       // Nothing is known of the stored keys: new messages must neither land on an old key nor
@@ -75,14 +84,16 @@ export class CoopMessageStore {
       this.nextOrder = Date.now();
       return;
     }
-    const ours = keys.filter((key) => key.startsWith(PENDING_PREFIX) || key.startsWith(LOG_PREFIX));
+    const ours = keys.filter(isCoopMessageKey);
     for (const key of ours) {
       const order = key.startsWith(PENDING_PREFIX) ? Number(key.slice(PENDING_PREFIX.length)) : NaN;
       if (Number.isSafeInteger(order)) this.nextOrder = Math.max(this.nextOrder, order + 1);
     }
-    const read = await this.storage.readMany(ours);
+    const values = preread?.values ?? (await this.storage.readMany(ours)).values;
     const found: Record<CoopMessageList, Array<[string, StoredCoopMessage]>> = { pending: [], log: [] };
-    for (const [key, value] of read.values) {
+    for (const key of ours) {
+      if (!values.has(key)) continue;
+      const value = values.get(key);
       if (!isRecord(value) || typeof value.order !== 'number' || !isRecord(value.message)) {
         log.error(TAG, `skipped ${key}`);
         continue;

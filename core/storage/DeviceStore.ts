@@ -2,12 +2,19 @@ import { isRecord } from '@core/utils/records';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log, trace } from '@core/log';
-import { CoopMessageStore, LEGACY_LOG_KEY, LEGACY_PENDING_KEY } from './CoopMessageStore';
+import { CoopMessageStore, isCoopMessageKey, LEGACY_LOG_KEY, LEGACY_PENDING_KEY } from './CoopMessageStore';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
 import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
-import { loadShardedKind, singleKeysOf, type LoadedKind, type Preread } from './loadShards';
+import {
+  isShardKey,
+  loadShardedKind,
+  singleKeysOf,
+  type ListedKeys,
+  type LoadedKind,
+  type Preread,
+} from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
@@ -298,22 +305,29 @@ export class DeviceStore implements DeviceFields {
   async initStorageValues(): Promise<void> {
     const loaded: Loaded = {};
     const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'] as const;
-    // One multi-get for every single key (the credentials' plain copies included) and the keys
-    // the stored inspections start from; single reads only if that fails as a whole.
-    let preread: Preread | undefined;
-    // The key list is asked for at the same time: the queued cooperation messages are found by it.
-    const allKeys = this.storage.allKeys().catch((error: unknown) => {
-      log.error(TAG, error);
-      return undefined;
-    });
+    // The store's key list first, then one multi-get for every single key (the credentials' plain
+    // copies included), every shard of the stored inspections and every queued cooperation
+    // message: the load then reads nothing more. Without the list, the multi-get reads the single
+    // keys and the inspections' shards are read by their index; single reads only if the
+    // multi-get fails as a whole.
+    let allKeys: ListedKeys;
     try {
+      allKeys = await this.storage.allKeys();
+    } catch (error) {
+      log.error(TAG, error);
+    }
+    let preread: Preread | undefined;
+    try {
+      const more = allKeys?.filter((key) => isShardKey(key) || isCoopMessageKey(key)) ?? [];
       preread = await this.storage.readMany([
         ...singleKeys,
         LEGACY_PENDING_KEY,
         LEGACY_LOG_KEY,
         ...singleKeysOf('checkData'),
         ...singleKeysOf('taskCheckData'),
+        ...more,
       ]);
+      preread.shardsIncluded = allKeys !== undefined;
     } catch (error) {
       log.error(TAG, error);
     }
@@ -330,9 +344,9 @@ export class DeviceStore implements DeviceFields {
       }
     };
     await Promise.all(singleKeys.map(readKey));
-    const checkData = await this.loadKind('checkData', preread);
-    const taskCheckData = await this.loadKind('taskCheckData', preread);
-    await this.loadCoopMessages(await allKeys, preread);
+    const checkData = await loadShardedKind('checkData', this.storage, preread, allKeys);
+    const taskCheckData = await loadShardedKind('taskCheckData', this.storage, preread, allKeys);
+    await this.loadCoopMessages(allKeys, preread);
 
     if (typeof loaded.uuid !== 'string' || loaded.uuid === '') {
       loaded.uuid = this.newUuid();
@@ -377,10 +391,11 @@ export class DeviceStore implements DeviceFields {
       }
     };
     try {
-      await this.coopQueue.load(keys, {
-        pending: await legacy(LEGACY_PENDING_KEY),
-        log: await legacy(LEGACY_LOG_KEY),
-      });
+      await this.coopQueue.load(
+        keys,
+        { pending: await legacy(LEGACY_PENDING_KEY), log: await legacy(LEGACY_LOG_KEY) },
+        preread?.shardsIncluded ? preread : undefined,
+      );
     } catch (error) {
       log.error(TAG, error);
     }
