@@ -272,8 +272,9 @@ describe('one answer on a realistic form, with the weighted total on', () => {
       ratio,
       1.3,
     );
-    // Where the rest goes: the load lists the keys once, then reads them in one multi-get and keeps
-    // what it parsed (the raw read drops it at once), then builds the forms from their shards.
+    // Where the rest goes: the load lists the keys once beside its first multi-get, reads the
+    // listed shards in a second, keeps what it parsed (the raw read drops it at once) and builds
+    // the forms from their shards.
     console.log(
       [
         'start-up beyond the raw read:',

@@ -10,6 +10,8 @@ export class FakeKeyValueStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
   readonly calls: Array<{ op: string; keys: string[] }> = [];
   writes = 0;
+  /** Calls of `getAllKeys` so far. */
+  keyListings = 0;
   /** Keys written or removed so far. */
   mutations = 0;
   private failAt: number | undefined;
@@ -87,6 +89,7 @@ export class FakeKeyValueStorage implements KeyValueStorage {
   }
 
   async getAllKeys(): Promise<readonly string[]> {
+    this.keyListings += 1;
     return [...this.data.keys()];
   }
 

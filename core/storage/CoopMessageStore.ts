@@ -1,6 +1,6 @@
 import { log } from '@core/log';
 import { isRecord } from '@core/utils/records';
-import type { EnvelopeStorage, ReadManyResult } from './EnvelopeStorage';
+import type { EnvelopeStorage } from './EnvelopeStorage';
 
 const TAG = 'app:deviceStorage';
 
@@ -69,14 +69,9 @@ export class CoopMessageStore {
   /**
    * Reads the messages from their keys (`keys` are all keys of the store), and moves the lists
    * of the old format into keys of their own; the old keys are removed once those writes landed.
-   * A key whose text cannot be read is left as it is. `preread` holds the keys' values when the
-   * caller read them already.
+   * A key whose text cannot be read is left as it is.
    */
-  async load(
-    keys: readonly string[] | undefined,
-    legacy: { pending: unknown; log: unknown },
-    preread?: Pick<ReadManyResult, 'values'>,
-  ): Promise<void> {
+  async load(keys: readonly string[] | undefined, legacy: { pending: unknown; log: unknown }): Promise<void> {
     this.reset();
     if (keys === undefined) {
       // Nothing is known of the stored keys: new messages must neither land on an old key nor
@@ -89,7 +84,7 @@ export class CoopMessageStore {
       const order = key.startsWith(PENDING_PREFIX) ? Number(key.slice(PENDING_PREFIX.length)) : NaN;
       if (Number.isSafeInteger(order)) this.nextOrder = Math.max(this.nextOrder, order + 1);
     }
-    const values = preread?.values ?? (await this.storage.readMany(ours)).values;
+    const { values } = await this.storage.readMany(ours);
     const found: Record<CoopMessageList, Array<[string, StoredCoopMessage]>> = { pending: [], log: [] };
     for (const key of ours) {
       if (!values.has(key)) continue;

@@ -2,19 +2,12 @@ import { isRecord } from '@core/utils/records';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log, trace } from '@core/log';
-import { CoopMessageStore, isCoopMessageKey, LEGACY_LOG_KEY, LEGACY_PENDING_KEY } from './CoopMessageStore';
+import { CoopMessageStore, LEGACY_LOG_KEY, LEGACY_PENDING_KEY } from './CoopMessageStore';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
 import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
-import {
-  isShardKey,
-  loadShardedKind,
-  singleKeysOf,
-  type ListedKeys,
-  type LoadedKind,
-  type Preread,
-} from './loadShards';
+import { loadShardedKind, singleKeysOf, type ListedKeys, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
@@ -305,32 +298,27 @@ export class DeviceStore implements DeviceFields {
   async initStorageValues(): Promise<void> {
     const loaded: Loaded = {};
     const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'] as const;
-    // The store's key list first, then one multi-get for every single key (the credentials' plain
-    // copies included), every shard of the stored inspections and every queued cooperation
-    // message: the load then reads nothing more. Without the list, the multi-get reads the single
-    // keys and the inspections' shards are read by their index; single reads only if the
-    // multi-get fails as a whole.
-    let allKeys: ListedKeys;
-    try {
-      allKeys = await this.storage.allKeys();
-    } catch (error) {
+    // One multi-get for every single key (the credentials' plain copies included) and the keys
+    // the stored inspections start from; single reads only if that fails as a whole. The key list
+    // is asked for at the same time, once: the queued cooperation messages are found by it, and
+    // the inspections' checks for stray or unindexed shards filter it.
+    const listing = this.storage.allKeys().catch((error: unknown) => {
       log.error(TAG, error);
-    }
+      return undefined;
+    });
     let preread: Preread | undefined;
     try {
-      const more = allKeys?.filter((key) => isShardKey(key) || isCoopMessageKey(key)) ?? [];
       preread = await this.storage.readMany([
         ...singleKeys,
         LEGACY_PENDING_KEY,
         LEGACY_LOG_KEY,
         ...singleKeysOf('checkData'),
         ...singleKeysOf('taskCheckData'),
-        ...more,
       ]);
-      preread.shardsIncluded = allKeys !== undefined;
     } catch (error) {
       log.error(TAG, error);
     }
+    const allKeys: ListedKeys = await listing;
     const readKey = async <K extends DeviceKey>(key: K) => {
       try {
         const value = CREDENTIAL_KEYS.includes(key)
@@ -391,11 +379,7 @@ export class DeviceStore implements DeviceFields {
       }
     };
     try {
-      await this.coopQueue.load(
-        keys,
-        { pending: await legacy(LEGACY_PENDING_KEY), log: await legacy(LEGACY_LOG_KEY) },
-        preread?.shardsIncluded ? preread : undefined,
-      );
+      await this.coopQueue.load(keys, { pending: await legacy(LEGACY_PENDING_KEY), log: await legacy(LEGACY_LOG_KEY) });
     } catch (error) {
       log.error(TAG, error);
     }

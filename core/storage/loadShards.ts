@@ -91,18 +91,10 @@ export function rebuildIndexFromKeys(
 }
 
 /** Single keys the caller already read in its own multi-get; a key it could not parse throws. */
-export type Preread = Pick<ReadManyResult, 'values' | 'unreadable'> & {
-  /** The multi-get also read every key of the kinds' shard prefixes: the load reads none again. */
-  shardsIncluded?: boolean;
-};
+export type Preread = Pick<ReadManyResult, 'values' | 'unreadable'>;
 
 /** The store's keys as the caller listed them for the whole load; undefined when that failed. */
 export type ListedKeys = readonly string[] | undefined;
-
-/** Whether the load reads the key in its first multi-get when it knows the store's keys. */
-export function isShardKey(key: string): boolean {
-  return key.startsWith(shardPrefix('checkData')) || key.startsWith(shardPrefix('taskCheckData'));
-}
 
 async function keysWithPrefix(storage: EnvelopeStorage, prefix: string, listed: ListedKeys): Promise<string[]> {
   if (listed === undefined) return storage.keysWithPrefix(prefix);
@@ -223,21 +215,10 @@ export async function loadShardedKind(
     if (read.kind === 'stored') {
       index = read.index;
       ({ keys: listedKeys, forms: listed } = listIndexKeysByForm(kind, index));
-      if (preread?.shardsIncluded) {
-        values = preread.values;
-        for (let i = 1; i < listedKeys.length; i += 1) {
-          const key = listedKeys[i];
-          if (preread.unreadable.has(key)) {
-            unreadable.add(key);
-            listedFound += 1;
-          } else if (values.has(key)) listedFound += 1;
-        }
-      } else {
-        const shards = await storage.readMany(listedKeys.slice(1));
-        shards.unreadable.forEach((key) => unreadable.add(key));
-        values = shards.values;
-        listedFound = shards.found;
-      }
+      const shards = await storage.readMany(listedKeys.slice(1));
+      shards.unreadable.forEach((key) => unreadable.add(key));
+      values = shards.values;
+      listedFound = shards.found;
     } else {
       if (read.error !== undefined) unreadable.add(INDEX_KEY[kind]);
       const keys = await keysWithPrefix(storage, shardPrefix(kind), allKeys);
