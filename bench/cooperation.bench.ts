@@ -36,7 +36,16 @@ function form(cooperationId?: string): StorageForm {
   const made = realisticForm(BLOCKS, ITEMS_PER_SUB);
   if (cooperationId === undefined) return made;
   made.extend = { ...made.extend, custom_cooperate: true };
-  made.cooperation = { id: cooperationId, collaborators: [USER.id], mainCollaborator: USER.name, isSyncing: false };
+  // As starting a cooperation leaves it: the shared view begins as a copy of the form.
+  const merge = structuredClone(made);
+  made.cooperation = {
+    id: cooperationId,
+    collaborators: [USER.id],
+    mainCollaborator: USER.name,
+    isSyncing: false,
+    actions: {},
+    merge,
+  };
   return made;
 }
 

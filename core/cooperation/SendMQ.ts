@@ -59,7 +59,21 @@ const defaultTransport: SendMQTransport = {
   generateFileKey: () => generateFileKey(),
 };
 
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+/**
+ * A deep copy of JSON data, as a write and a read of it would give (members that are undefined
+ * left out); walking the data is several times cheaper than printing and parsing it.
+ */
+function copy<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((entry: unknown) => (entry === undefined ? null : copy(entry))) as T;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return JSON.parse(JSON.stringify(value)) as T;
+  const result: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const member = (value as Record<string, unknown>)[key];
+    if (member !== undefined && typeof member !== 'function') result[key] = copy(member);
+  }
+  return result as T;
+}
 
 function isSendMessage(value: unknown): value is SendMessage {
   const m = value as SendMessage | null;

@@ -159,7 +159,7 @@ describe('incremental persist', () => {
     expect(answerOf(loaded?.cooperation?.merge, 'i2')).toBe('merged');
   });
 
-  test('an answer on a cooperation form writes its items, their cooperation shards and the state only', async () => {
+  test('an answer on a cooperation form writes its items, the cooperation shards it changes and the state', async () => {
     const { fake, store, form } = await storeWithForm(4);
     form.cooperation = { id: 'c1', collaborators: ['u1'], actions: {}, merge: makeForm('s1', 'f1', 4, 'merged') };
     delete form.cooperation.merge?.items.i3;
@@ -172,13 +172,11 @@ describe('incremental persist', () => {
       await store.setCooperationStorageForm({ changedItemIds: [name], storageId: 'f1', storeId: 's1' });
     }
 
-    expect(multiSets(fake)).toEqual(
-      ['i2', 'i3'].map((name) => [
-        'checkData:form-state:s1:f1',
-        `checkData:item:s1:f1:${name}`,
-        `checkData:cooperation-item:s1:f1:${name}`,
-      ]),
-    );
+    // i2 has a shared answer, which the own answer leaves as it is; i3 shares the own one.
+    expect(multiSets(fake)).toEqual([
+      ['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i2'],
+      ['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i3', 'checkData:cooperation-item:s1:f1:i3'],
+    ]);
     expect(store.checkDataShardIndex).toBe(index);
     const loaded = formAt((await reload(fake)).checkData, 's1', 'f1');
     expect(loaded?.cooperation?.id).toBe('c1');

@@ -265,7 +265,11 @@ export class ShardPersistence {
       entries.push([shardKey.item(kind, storeId, storageId, name), form.items[name]]);
     }
     if (cooperative) {
+      // An item's cooperation shard holds the shared item, or the own one while nothing is shared
+      // for it yet: only then does the own answer change it.
+      const shared = form.cooperation?.merge?.items;
       for (const name of written) {
+        if (shared?.[name] !== undefined) continue;
         const shard = cooperationItemShardOf(form, name);
         if (shard) entries.push([shardKey.cooperationItem(kind, storeId, storageId, name), shard]);
       }
