@@ -1,12 +1,11 @@
-import { perform } from '@core/perform';
-import { DeviceStore } from '@core/storage/DeviceStore';
-import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
+import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { shardKey } from '@core/storage/shards';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
-import { fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { installNativeModules } from '@core/native/bridge';
 import { createWebLogger } from '@platform/web/Logger';
+import { deviceOn } from './device';
+import { measure } from './measure';
 import { MemoryStore } from './memoryStore';
 import type { AnyItemData, StorageForm } from '@checkdata/model';
 import { pathOf } from '@checkdata/model';
@@ -26,14 +25,6 @@ vi.mock('@core/perform');
 installNativeModules({ Logger: createWebLogger().module });
 
 const STORE = 's1';
-
-function deviceOn(plain: MemoryStore): DeviceStore {
-  return new DeviceStore({
-    report: perform,
-    storage: new EnvelopeStorage(plain, fakeCredentialStore()),
-    newUuid: () => 'bench',
-  });
-}
 
 /** Fifty stored forms of 150 items over five stores, the selected one among them. */
 function otherForms(): StoredFormMap {
@@ -103,33 +94,6 @@ async function timeTaps(s: Scenario, taps: number): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < taps; i += 1) await tap(s);
   return (performance.now() - started) / taps;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-interface Measured {
-  /** Median time of each job over the rounds. */
-  times: Record<string, number>;
-  /** The median over the rounds of one job's time against another's in the same round. */
-  ratio(job: string, against: string): number;
-}
-
-/**
- * Interleaved rounds, so that the machine's load falls on every job alike; two jobs are
- * compared round by round, each time against what the other took just before or after.
- */
-async function measure(jobs: Record<string, () => Promise<number>>, rounds: number): Promise<Measured> {
-  const samples: Record<string, number[]> = Object.fromEntries(Object.keys(jobs).map((key) => [key, []]));
-  for (let round = 0; round < rounds; round += 1) {
-    for (const [key, job] of Object.entries(jobs)) samples[key].push(await job());
-  }
-  return {
-    times: Object.fromEntries(Object.entries(samples).map(([key, values]) => [key, median(values)])),
-    ratio: (job, against) => median(samples[job].map((value, round) => value / samples[against][round])),
-  };
 }
 
 /** The texts one answer must write: the item, its groups and the form state, as stored now. */
@@ -268,6 +232,17 @@ describe('one answer on a realistic form, with the weighted total on', () => {
     await device.setCheckData(otherForms());
     const keys = [...plain.data.keys()];
     let loadedForms = 0;
+    const readRaw = async (keep: boolean) => {
+      const started = performance.now();
+      const kept = new Map<string, unknown>();
+      const pairs = await plain.multiGet(keys);
+      for (const [key, text] of pairs) {
+        if (text === null) continue;
+        const parsed: unknown = JSON.parse(text);
+        if (keep) kept.set(key, parsed);
+      }
+      return performance.now() - started;
+    };
     const jobs = {
       load: async () => {
         const started = performance.now();
@@ -277,10 +252,11 @@ describe('one answer on a realistic form, with the weighted total on', () => {
         loadedForms = Object.values(loaded.checkData ?? {}).reduce((sum, store) => sum + Object.keys(store).length, 0);
         return elapsed;
       },
-      raw: async () => {
+      raw: () => readRaw(false),
+      kept: () => readRaw(true),
+      keyList: async () => {
         const started = performance.now();
-        const pairs = await plain.multiGet(keys);
-        for (const [, text] of pairs) if (text !== null) JSON.parse(text);
+        await plain.getAllKeys();
         return performance.now() - started;
       },
     };
@@ -289,12 +265,24 @@ describe('one answer on a realistic form, with the weighted total on', () => {
     const { times } = measured;
     expect(loadedForms).toBe(50);
     const ratio = measured.ratio('load', 'raw');
+    const rest = times.load - times.kept - times.keyList;
     row(
       `start-up with 50 stored forms of 150 items (${keys.length} keys) / a raw multiGet of the same keys plus JSON.parse`,
       `${times.load.toFixed(1)} ms against ${times.raw.toFixed(1)} ms`,
       ratio,
-      1.5,
+      1.3,
     );
-    expect(ratio).toBeLessThanOrEqual(1.5);
+    // Where the rest goes: the load lists the keys once beside its first multi-get, reads the
+    // listed shards in a second, keeps what it parsed (the raw read drops it at once) and builds
+    // the forms from their shards.
+    console.log(
+      [
+        'start-up beyond the raw read:',
+        `  the key list (one getAllKeys): ${times.keyList.toFixed(1)} ms`,
+        `  keeping the parsed values instead of dropping them: ${(times.kept - times.raw).toFixed(1)} ms`,
+        `  building the forms, the cooperation map, the queued messages and the rest: ${rest.toFixed(1)} ms`,
+      ].join('\n'),
+    );
+    expect(ratio).toBeLessThanOrEqual(1.3);
   });
 });

@@ -10,7 +10,12 @@ export class FakeKeyValueStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
   readonly calls: Array<{ op: string; keys: string[] }> = [];
   writes = 0;
+  /** Calls of `getAllKeys` so far. */
+  keyListings = 0;
+  /** Keys written or removed so far. */
+  mutations = 0;
   private failAt: number | undefined;
+  private failMutationAt: number | undefined;
   private failReadsOf = new Set<string>();
   failRemovals = false;
 
@@ -19,12 +24,23 @@ export class FakeKeyValueStorage implements KeyValueStorage {
     this.failAt = this.writes + n;
   }
 
+  /** The n-th key written or removed from now fails (1 = the next one); the keys before it land. */
+  failMutation(n: number): void {
+    this.failMutationAt = this.mutations + n;
+  }
+
+  private mutationFails(): boolean {
+    this.mutations += 1;
+    return this.mutations === this.failMutationAt;
+  }
+
   failReadOf(key: string): void {
     this.failReadsOf.add(key);
   }
 
   private write(key: string, value: string): boolean {
     this.writes += 1;
+    if (this.mutationFails()) return false;
     if (this.writes === this.failAt) return false;
     this.data.set(key, value);
     return true;
@@ -47,7 +63,7 @@ export class FakeKeyValueStorage implements KeyValueStorage {
 
   async removeItem(key: string): Promise<void> {
     this.calls.push({ op: 'remove', keys: [key] });
-    if (this.failRemovals) throw new Error('remove failed');
+    if (this.failRemovals || this.mutationFails()) throw new Error('remove failed');
     this.data.delete(key);
   }
 
@@ -66,10 +82,14 @@ export class FakeKeyValueStorage implements KeyValueStorage {
   async multiRemove(keys: readonly string[]): Promise<void> {
     this.calls.push({ op: 'multiRemove', keys: [...keys] });
     if (this.failRemovals) throw new Error('remove failed');
-    for (const key of keys) this.data.delete(key);
+    for (const key of keys) {
+      if (this.mutationFails()) throw new Error('remove failed');
+      this.data.delete(key);
+    }
   }
 
   async getAllKeys(): Promise<readonly string[]> {
+    this.keyListings += 1;
     return [...this.data.keys()];
   }
 

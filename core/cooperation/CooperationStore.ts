@@ -51,7 +51,8 @@ export class CooperationStore {
     makeObservable(this, {
       isStarted: observable,
       webSocketStatus: observable,
-      syncStatusMapping: observable,
+      // Replaced whole on every queued change; a deep copy into observables each time would cost more than the count.
+      syncStatusMapping: observable.ref,
       uploadResources: observable,
       isSyncPanelExpanded: observable,
       sameAccountForbiddenCooperationIds: observable,

@@ -11,6 +11,7 @@ import {
   photo,
   scriptedQueue,
   video,
+  storedMessages,
 } from './testing/cooperationHarness';
 
 type Harness = Awaited<ReturnType<typeof freshRoot>> & ReturnType<typeof scriptedQueue>;
@@ -138,7 +139,7 @@ describe('reopening a cooperation', () => {
     await h.mq.restoreUploadResources('c1');
     expect(h.mq.messages.getItems().map((m) => m.item?.data)).toEqual([[photo('/a.jpg'), photo('/b.jpg')]]);
     expect(resources()).toEqual(['/a.jpg:waiting', '/b.jpg:waiting']);
-    expect(h.fake.value('coopMessages')).toHaveLength(1);
+    expect(storedMessages(h.fake, 'pending')).toHaveLength(1);
   });
 
   test('uploaded media in the item rewrite a pending message of local paths, and nothing is uploaded', async () => {
@@ -164,6 +165,6 @@ describe('reopening a cooperation', () => {
     h.coop.addUploadResource({ id: 'c9:i1:/x.jpg', sourcePath: '/x.jpg', mediaType: 'image', thumbnail: '/x.jpg' });
     await h.mq.restoreUploadResources('c9');
     expect(h.coop.getUploadResources('c9')).toEqual([]);
-    expect(appStore().deviceStore.getCoopMessages()).toBeUndefined();
+    expect(appStore().deviceStore.getCoopMessages()).toEqual([]);
   });
 });

@@ -13,6 +13,7 @@ import {
   restartedQueue,
   scoreChange,
   scriptedQueue,
+  storedMessages,
 } from './testing/cooperationHarness';
 
 vi.mock('@core/perform');
@@ -160,7 +161,7 @@ describe('the send loop', () => {
     await removing;
     expect(sent()).toEqual([['c1/i1/comment="first"']]);
     expect(h.mq.hasMessage('c1')).toBe(false);
-    expect(h.fake.value('coopMessages')).toEqual([]);
+    expect(storedMessages(h.fake, 'pending')).toEqual([]);
     expect(appStore().deviceStore.getCoopMapping()).not.toHaveProperty('c1');
     await tick();
     expect(h.sync).toHaveBeenCalledTimes(1);
@@ -228,7 +229,7 @@ describe('the message log and removal', () => {
       'c1/i1/score={"score":1,"maxScore":1,"action":"pass"}',
       'c1/i1/comment="new"',
     ]);
-    expect(h.fake.value('coopAllMessages')).toEqual(h.mq.allMessages.getItems());
+    expect(storedMessages(h.fake, 'log')).toEqual(h.mq.allMessages.getItems());
   });
 
   test.each([
@@ -302,21 +303,119 @@ describe('the persisted lists', () => {
     expect(cooperationStore.getSyncStatus('c1').messageTypeCounts).toEqual({ image: 1, comment: 1 });
   });
 
-  test('a burst of changes writes the lists once', async () => {
-    await h.mq.enqueue(commentChange('c1', 'i1', 'warm'));
-    const before = h.fake.calls.filter((c) => c.keys.includes('coopAllMessages')).length;
-    await Promise.all([1, 2, 3, 4].map((i) => h.mq.serialize().then(() => i)));
-    const after = h.fake.calls.filter((c) => c.keys.includes('coopAllMessages')).length;
-    expect(after - before).toBeLessThanOrEqual(2);
-    expect(h.fake.value('coopAllMessages')).toHaveLength(1);
+  test('one answer writes its own message and log entry, and removes only the message it replaces', async () => {
+    for (let i = 1; i <= 3; i += 1) await h.mq.enqueue(commentChange('c1', `i${i}`, `note ${i}`));
+    await h.mq.enqueue(scoreChange('c1', 'i1', 0));
+    h.fake.resetCalls();
+    await h.mq.enqueue(scoreChange('c1', 'i1', 1));
+    const queueCalls = h.fake.calls.filter((c) => c.keys.some((key) => key.startsWith('coop')));
+    expect(queueCalls).toEqual([
+      { op: 'multiSet', keys: ['coopQueue:8', 'coopLog:c1:ITEM:i1:score'] },
+      { op: 'multiRemove', keys: ['coopQueue:6'] },
+    ]);
+    // The replaced message's key goes only after the new one is written.
+    expect(storedMessages(h.fake, 'pending').map((m) => m.item?.data)).toEqual([
+      'note 1',
+      'note 2',
+      'note 3',
+      { score: 1, maxScore: 1, action: 'pass' },
+    ]);
   });
 
-  test('a folded write hands its failure to every caller, and the chain goes on', async () => {
-    await h.mq.enqueue(commentChange('c1', 'i1', 'warm'));
-    const held = h.mq.serializePendingMessages();
-    h.fake.failWrite(2);
-    const results = await Promise.allSettled([held, h.mq.serialize(), h.mq.serialize()]);
-    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'rejected']);
-    await expect(h.mq.serialize()).resolves.toBeUndefined();
+  test('a failed write goes to its caller, and the next write makes it up', async () => {
+    h.fake.failWrite(1);
+    await expect(h.mq.enqueue(commentChange('c1', 'i1', 'a'))).rejects.toThrow();
+    expect(storedMessages(h.fake, 'pending')).toEqual([]);
+    await h.mq.serialize();
+    expect(storedMessages(h.fake, 'pending').map((m) => m.item?.data)).toEqual(['a']);
+    expect(storedMessages(h.fake, 'log').map((m) => m.item?.data)).toEqual(['a']);
+  });
+});
+
+describe('a write failing at any step of queueing and sending', () => {
+  const c1 = ['a', 'b', 'old score', 'new score', 'd'];
+  /** Every message ever queued, in queue order; what storage holds must follow this order. */
+  const queuedOrder = ['a', 'b', 'old score', 'x', 'new score', 'd'];
+  const text = (m: SendMessage) =>
+    m.item?.type === 'score'
+      ? (m.item.data as { score: number }).score === 1
+        ? 'new score'
+        : 'old score'
+      : String(m.item?.data);
+
+  /**
+   * Queues, sends with one cooperation accepted and one failing while more is queued, then sends
+   * the rest. Between the steps each write that failed gets the next write's chance; then what
+   * storage holds must keep every message the back end has not accepted, in queue order.
+   */
+  async function scenario(failAt?: number) {
+    const root = await freshRoot();
+    await addCooperation('c1', 'f1');
+    await addCooperation('c2', 'f2');
+    const q = scriptedQueue();
+    q.mq.disconnect();
+    if (failAt !== undefined) root.fake.failMutation(failAt);
+    const problems: string[] = [];
+    const settle = async (step: string) => {
+      // The next change's write: it makes up for an earlier failure.
+      await q.mq.serialize().catch(() => undefined);
+      const stored = storedMessages(root.fake, 'pending').map(text);
+      const due = [
+        ...q.mq.processingMessages,
+        ...q.mq.messages.getItems().filter((m) => !q.mq.processingMessages.includes(m)),
+      ].map(text);
+      const missing = due.filter((m) => !stored.includes(m));
+      const order = stored.map((m) => queuedOrder.indexOf(m));
+      if (missing.length > 0) problems.push(`${step}: ${missing.join(', ')} missing from storage`);
+      if (order.some((at, i) => at < 0 || (i > 0 && at < order[i - 1])))
+        problems.push(`${step}: stored ${stored.join(', ')}`);
+    };
+    const quietly = (work: Promise<unknown>) => work.catch(() => undefined);
+
+    await quietly(q.mq.enqueue(commentChange('c1', 'i2', 'a')));
+    await quietly(q.mq.enqueue(commentChange('c1', 'i3', 'b')));
+    await quietly(q.mq.enqueue(scoreChange('c1', 'i1', 0)));
+    await quietly(q.mq.enqueue(commentChange('c2', 'i1', 'x')));
+    await quietly(q.mq.enqueue(scoreChange('c1', 'i1', 1)));
+    await settle('queued');
+
+    const held = deferred<{ data: null }>();
+    q.answers.push(() => held.promise);
+    q.answers.push(async () => {
+      throw new Error('network down');
+    });
+    const sending = q.mq.flushPendingMessages();
+    await Promise.resolve();
+    await quietly(q.mq.enqueue(commentChange('c1', 'i1', 'd')));
+    await settle('queued while sending');
+    held.resolve({ data: null });
+    await sending;
+    await settle('first batch done');
+
+    // The loop's next ticks: a batch whose first write failed was not sent and goes again.
+    for (let tick = 0; tick < 2 && q.mq.messages.hasNext(); tick += 1) {
+      await q.mq.flushPendingMessages();
+      await settle(`batch ${tick + 2} done`);
+    }
+    const accepted = q.batches.flatMap((b) => b.messages.map(text));
+    return { problems, accepted, mutations: root.fake.mutations, left: q.mq.messages.count(), q };
+  }
+
+  test('loses no message and keeps the order per cooperation', async () => {
+    const clean = await scenario();
+    expect(clean.problems).toEqual([]);
+    expect(clean.left).toBe(0);
+    expect(clean.accepted.filter((m) => c1.includes(m))).toEqual(['a', 'b', 'new score', 'd']);
+    expect(clean.mutations).toBeGreaterThan(10);
+    for (let n = 1; n <= clean.mutations; n += 1) {
+      const run = await scenario(n);
+      expect(run.problems, `write ${n} of ${clean.mutations} failing`).toEqual([]);
+      // Every message reached the back end in the end, at least once, in queue order per cooperation.
+      const sentC1 = run.accepted.filter((m) => c1.includes(m));
+      expect(run.left, `write ${n}`).toBe(0);
+      expect([...new Set(sentC1.filter((m) => m !== 'old score'))], `write ${n}`).toEqual(['a', 'b', 'new score', 'd']);
+      expect(run.accepted, `write ${n}`).toContain('x');
+      run.q.mq.disconnect();
+    }
   });
 });

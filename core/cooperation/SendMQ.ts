@@ -6,6 +6,7 @@ import { upload as ossUpload, type UploadOptions } from '@core/oss/oss';
 import { generateFileKey } from '@core/oss/keys';
 import { perform } from '@core/perform';
 import { cooperationApi } from '@core/services/cooperationApi';
+import { sendMessageLogKey } from '@core/storage/CoopMessageStore';
 import { appStore } from '@core/stores/RootStore';
 import { sleep } from '@core/utils/sleep';
 import {
@@ -58,7 +59,21 @@ const defaultTransport: SendMQTransport = {
   generateFileKey: () => generateFileKey(),
 };
 
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+/**
+ * A deep copy of JSON data, as a write and a read of it would give (members that are undefined
+ * left out); walking the data is several times cheaper than printing and parsing it.
+ */
+function copy<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) return value.map((entry: unknown) => (entry === undefined ? null : copy(entry))) as T;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') return JSON.parse(JSON.stringify(value)) as T;
+  const result: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const member = (value as Record<string, unknown>)[key];
+    if (member !== undefined && typeof member !== 'function') result[key] = copy(member);
+  }
+  return result as T;
+}
 
 function isSendMessage(value: unknown): value is SendMessage {
   const m = value as SendMessage | null;
@@ -86,18 +101,13 @@ function groupByCooperation(messages: SendMessage[]): SendMessage[][] {
   return [...groups.values()];
 }
 
-interface WriteLink {
-  pendingOnly: boolean;
-  started: boolean;
-  snapshot: { messages: SendMessage[]; allMessages?: SendMessage[] };
-  done: Promise<void>;
-}
-
 /**
  * The sending half of live cooperation: every change becomes a queued message persisted in
  * device storage; a 1000 ms loop sends the queue in one batch, one request per cooperation in
  * queue order, after uploading the media its image changes name. Failed groups go back to the
- * head of the queue, so delivery is at least once and in order per cooperation.
+ * head of the queue, so delivery is at least once and in order per cooperation. Each change
+ * writes only the messages it adds, changes or removes (the device store keeps one key per
+ * message); a message leaves storage only once the back end accepted it.
  */
 export class SendMQ {
   messages = new Queue<SendMessage>();
@@ -106,9 +116,9 @@ export class SendMQ {
   isSyncing = false;
   isRetryRequired = false;
   interval: ReturnType<typeof setInterval> | null = null;
-  serializationQueue: Promise<void> = Promise.resolve();
   readonly uploadProgressGate = new CooperationUploadProgressGate();
-  private lastWrite: WriteLink | undefined;
+  /** The message log's entries by key, so that replacing one does not search the whole log. */
+  private readonly logIndex = new Map<string, SendMessage>();
   /** Cooperations whose removal waits for the batch in flight; no new batch starts for them. */
   private readonly removing = new Set<string>();
   private readonly transport: SendMQTransport;
@@ -133,17 +143,28 @@ export class SendMQ {
     return appStore().cooperationStore;
   }
 
+  /** The persisted lists; the queue holds the very objects they hold, so a change names its keys. */
+  private get stored() {
+    return this.device.coopQueue;
+  }
+
   private restore(): void {
-    const stored = this.device.getCoopMessages();
-    for (const message of Array.isArray(stored) ? stored : []) {
+    for (const message of this.device.getCoopMessages()) {
       if (!isSendMessage(message)) continue;
-      const own = copy(message);
-      this.messages.enqueue(own);
-      this.registerUploadResources(own);
+      this.messages.enqueue(message);
+      this.registerUploadResources(message);
     }
-    const history = this.device.getAllCoopMessages();
-    this.allMessages.requeue(Array.isArray(history) ? copy(history.filter(isSendMessage)) : []);
+    this.setLog(this.device.getAllCoopMessages().filter(isSendMessage));
     this.updateSyncingMessageTypes(this.messages.getItems());
+  }
+
+  private setLog(messages: SendMessage[]): void {
+    this.allMessages.requeue(messages);
+    this.logIndex.clear();
+    for (const message of messages) {
+      const key = sendMessageLogKey(message);
+      if (key !== undefined) this.logIndex.set(key, message);
+    }
   }
 
   // The loop
@@ -187,41 +208,42 @@ export class SendMQ {
 
   async enqueue(message: SendMessage): Promise<void> {
     const own = copy(message);
-    this.inheritUploadCheckpoints(own);
+    const formChanged = this.inheritUploadCheckpoints(own);
     if (own.type === 'ITEM') {
       const items = this.messages.getItems();
       for (let at = items.length - 1; at >= 0; at -= 1) {
         if (items[at].type === 'ITEM' && sameKey(items[at], own)) {
+          this.stored.drop('pending', items[at]);
           items.splice(at, 1);
           break;
         }
       }
     }
     this.messages.enqueue(own);
+    this.stored.append('pending', own);
     this.enqueueUniq(copy(own));
     this.registerUploadResources(own);
     this.updateSyncingMessageTypes(this.messages.getItems());
     await this.serialize();
-    const form = getStorageForm(own.cooperationId);
+    // Only inherited uploads change the stored form here; otherwise it holds this answer already.
+    const form = formChanged ? getStorageForm(own.cooperationId) : undefined;
     if (form) await setStorageForm(own.cooperationId, form, []);
   }
 
   /** Keeps the newest message of each key in the message log. */
   enqueueUniq(message: SendMessage): void {
-    const isGroup = (m: SendMessage) => m.type === 'OK' || m.type === 'NA';
-    const replaced = (m: SendMessage) => {
-      if (isGroup(message)) {
-        return (
-          isGroup(m) &&
-          m.cooperationId === message.cooperationId &&
-          m.type === message.type &&
-          m.itemId === message.itemId
-        );
-      }
-      return message.type === 'ITEM' && m.type === 'ITEM' && sameKey(m, message);
-    };
-    this.allMessages.requeue(this.allMessages.getItems().filter((m) => !replaced(m)));
+    // Group answers are keyed by cooperation, type and block; item changes by cooperation, item and
+    // change kind; other messages have no key and replace nothing.
+    const key = sendMessageLogKey(message);
+    if (key !== undefined) {
+      const replaced = this.logIndex.get(key);
+      const items = this.allMessages.getItems();
+      const at = replaced === undefined ? -1 : items.lastIndexOf(replaced);
+      if (at >= 0) items.splice(at, 1);
+      this.logIndex.set(key, message);
+    }
     this.allMessages.enqueue(message);
+    this.stored.append('log', message);
   }
 
   // Sending
@@ -263,6 +285,8 @@ export class SendMQ {
       let accepted = true;
       for (const group of groupByCooperation(batch)) {
         const ok = await this.publish(group);
+        // Accepted, or dropped with its form: the group leaves storage. Otherwise it is queued again.
+        if (ok) for (const message of group) this.stored.drop('pending', message);
         const inGroup = new Set(group);
         this.processingMessages = this.processingMessages.filter((m) => !inGroup.has(m));
         remaining = remaining.filter((m) => !inGroup.has(m));
@@ -394,8 +418,9 @@ export class SendMQ {
   removeMessages(cooperationId: string): void {
     const kept = (m: SendMessage) => m.cooperationId !== cooperationId;
     this.messages.requeue(this.messages.getItems().filter(kept));
-    this.allMessages.requeue(this.allMessages.getItems().filter(kept));
+    this.setLog(this.allMessages.getItems().filter(kept));
     this.processingMessages = this.processingMessages.filter(kept);
+    this.stored.dropCooperation(cooperationId);
     this.updateSyncingMessageTypes(this.messages.getItems());
   }
 
@@ -405,42 +430,25 @@ export class SendMQ {
 
   // Persisting
 
-  /** Persists both lists: the batch being sent, then the pending messages, and the message log. */
+  /**
+   * Writes what the changes since the last write added, changed or removed, after the writes
+   * started before; the caller receives the failure of its write, and what failed is written
+   * again by the next one.
+   */
   serialize(): Promise<void> {
-    return this.write(false, { messages: this.pendingSnapshot(), allMessages: copy(this.allMessages.getItems()) });
+    return this.device.persistCoopMessages();
   }
 
-  /** Persists `coopMessages` alone. */
+  /** The same write: the batch being sent stays stored until it is accepted. */
   serializePendingMessages(): Promise<void> {
-    return this.write(true, { messages: this.pendingSnapshot() });
+    return this.serialize();
   }
 
+  /** The batch being sent, then the pending messages that are not in it: the stored queue's order. */
   private pendingSnapshot(): SendMessage[] {
     const inBatch = new Set(this.processingMessages);
     const rest = this.messages.getItems().filter((m) => !inBatch.has(m));
-    return copy([...this.processingMessages, ...rest]);
-  }
-
-  /**
-   * Chains the write after the previous one, whatever that one's outcome. A write of both lists
-   * that has not started yet takes the newer snapshot instead of queueing another write, so a burst
-   * of changes writes the lists once; every caller of the folded write waits for that one write.
-   */
-  private write(pendingOnly: boolean, snapshot: WriteLink['snapshot']): Promise<void> {
-    const last = this.lastWrite;
-    if (!pendingOnly && last && !last.pendingOnly && !last.started) {
-      last.snapshot = snapshot;
-      return last.done;
-    }
-    const link: WriteLink = { pendingOnly, started: false, snapshot, done: Promise.resolve() };
-    link.done = this.serializationQueue.then(async () => {
-      link.started = true;
-      await this.device.setCoopMessages(link.snapshot.messages);
-      if (link.snapshot.allMessages) await this.device.setAllCoopMessages(link.snapshot.allMessages);
-    });
-    this.serializationQueue = link.done.catch((error: unknown) => log.error(TAG, error));
-    this.lastWrite = link;
-    return link.done;
+    return [...this.processingMessages, ...rest];
   }
 
   updateSyncingMessageTypes(messages: SendMessage[]): void {
@@ -541,19 +549,22 @@ export class SendMQ {
         matched = updateMediaUploadResult(images, medium);
       });
     }
-    for (const other of this.imageMessagesOf(cooperationId, itemId))
-      updateMediaUploadResult(imageMediaOf(other)!, medium);
+    for (const other of this.imageMessagesOf(cooperationId, itemId)) {
+      if (updateMediaUploadResult(imageMediaOf(other)!, medium)) this.stored.rewrite(other);
+    }
     if (matched && itemId !== undefined) await persistStorageFormItem(cooperationId, itemId);
     await this.serialize();
   }
 
-  inheritUploadCheckpoints(message: SendMessage): void {
+  /** Answers whether the stored form's media took uploads from the earlier messages. */
+  inheritUploadCheckpoints(message: SendMessage): boolean {
     const media = imageMediaOf(message);
-    if (!media) return;
+    if (!media) return false;
     const checkpoints = this.imageMessagesOf(message.cooperationId, message.itemId).flatMap((m) => imageMediaOf(m)!);
     applyUploadCheckpoints(media, checkpoints);
     const { images } = this.storedImages(message.cooperationId, message.itemId);
-    if (images) runInAction(() => applyUploadCheckpoints(images, checkpoints));
+    if (!images) return false;
+    return runInAction(() => applyUploadCheckpoints(images, checkpoints)) > 0;
   }
 
   private resourceOf(message: SendMessage, medium: ItemMedia) {
@@ -593,6 +604,11 @@ export class SendMQ {
     });
     if (repaired.changed) {
       this.messages.requeue(repaired.pendingMessages);
+      this.stored.replace('pending', this.pendingSnapshot());
+      // The repair may also have changed kept messages in place.
+      for (const message of this.pendingSnapshot()) {
+        if (message.cooperationId === cooperationId) this.stored.rewrite(message);
+      }
       for (const message of repaired.recoveredMessages) this.enqueueUniq(copy(message));
       this.updateSyncingMessageTypes(this.messages.getItems());
       await this.serialize();

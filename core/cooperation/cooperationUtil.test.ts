@@ -9,7 +9,14 @@ import {
   removeStoreCoopMapping,
   setCoopMapping,
 } from './cooperationUtil';
-import { addCooperation, commentChange, coopForm, freshRoot, STORE } from './testing/cooperationHarness';
+import {
+  addCooperation,
+  commentChange,
+  coopForm,
+  freshRoot,
+  STORE,
+  storedMessages,
+} from './testing/cooperationHarness';
 
 let h: Awaited<ReturnType<typeof freshRoot>>;
 beforeEach(async () => {
@@ -81,8 +88,8 @@ describe('removing cooperations', () => {
     expect(getStorageForm('c1')).toBeUndefined();
     expect(Object.keys(h.device.getCheckData()?.[STORE] ?? {})).toEqual(['f2']);
     expect(Object.keys(h.fake.value('coopMapping') as object)).toEqual(['c2']);
-    expect(h.fake.value('coopMessages')).toEqual([commentChange('c2', 'i1', 'y')]);
-    expect(h.fake.value('coopAllMessages')).toEqual([]);
+    expect(storedMessages(h.fake, 'pending')).toEqual([commentChange('c2', 'i1', 'y')]);
+    expect(storedMessages(h.fake, 'log')).toEqual([]);
     expect(h.coop.uploadResources).toEqual([]);
     expect(h.coop.sameAccountConflictCooperationId).toBeUndefined();
     expect(h.global.isPickingImage('c1')).toBe(false);
@@ -94,8 +101,8 @@ describe('removing cooperations', () => {
     await h.device.setAllCoopMessages([commentChange('c1', 'i1', 'x')]);
     await removeCooperation('c1');
     expect(Object.keys(h.fake.value('coopMapping') as object)).toEqual(['c2']);
-    expect(h.fake.value('coopMessages')).toEqual([commentChange('c2', 'i1', 'y')]);
-    expect(h.fake.value('coopAllMessages')).toEqual([]);
+    expect(storedMessages(h.fake, 'pending')).toEqual([commentChange('c2', 'i1', 'y')]);
+    expect(storedMessages(h.fake, 'log')).toEqual([]);
     expect(getStorageForm('c2')).toBeDefined();
   });
 

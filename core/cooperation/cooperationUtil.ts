@@ -1,7 +1,7 @@
 import { log } from '@core/log';
 import type { CoopMapping, StoredForm, StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
-import type { SendMessage, StorageForm } from './records';
+import type { StorageForm } from './records';
 
 const TAG = 'cooperation:util';
 
@@ -89,12 +89,6 @@ export async function removeCheckData(isTask: boolean, storeId: string, storageI
   await persistCheckData(isTask, next);
 }
 
-function withoutCooperation(list: unknown, cooperationId: string): { kept: unknown[]; removed: number } {
-  const messages = Array.isArray(list) ? list : [];
-  const kept = messages.filter((m) => (m as SendMessage | null)?.cooperationId !== cooperationId);
-  return { kept, removed: messages.length - kept.length };
-}
-
 /** Removes every trace of the cooperation on this device; missing parts are skipped, not failed on. */
 export async function removeCooperation(cooperationId: string): Promise<void> {
   if (runtimeCleaner) await runtimeCleaner(cooperationId);
@@ -113,18 +107,16 @@ export async function removeCooperation(cooperationId: string): Promise<void> {
     log.info(TAG, 'mapping missing; clearing leftover messages', { cooperationId });
   }
 
-  const all = withoutCooperation(device().getAllCoopMessages(), cooperationId);
-  const pending = withoutCooperation(device().getCoopMessages(), cooperationId);
-  await device().setCoopMessages(pending.kept);
-  await device().setAllCoopMessages(all.kept);
+  const removed = device().coopQueue.dropCooperation(cooperationId);
+  await device().persistCoopMessages();
 
   appStore().globalStore.removeCooperationState(cooperationId);
   appStore().cooperationStore.removeCooperationState(cooperationId);
 
   log.info(TAG, 'cooperation removed', {
     cooperationId,
-    removedAllMessageCount: all.removed,
-    removedPendingMessageCount: pending.removed,
+    removedAllMessageCount: removed.log,
+    removedPendingMessageCount: removed.pending,
     remainingCooperationCount: Object.keys(map).length,
   });
 }

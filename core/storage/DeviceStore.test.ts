@@ -51,18 +51,36 @@ describe('the load', () => {
     expect(fake.calls.some((c) => c.op === 'set' && c.keys[0] === 'uuid')).toBe(written);
   });
 
-  test('reads every single key in one multi-get and the listed shards in one more', async () => {
+  test('with the one key list, shards no index lists are swept and an unreadable one is kept', async () => {
+    const { fake, store } = device();
+    await store.setStoreInfo({ _id: 's1' });
+    await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
+    fake.put('checkData:item:s1:gone:i1', { name: 'i1' });
+    fake.data.set('checkData:item:s1:f1:i2', '{broken');
+    fake.resetCalls();
+
+    const again = device(fake).store;
+    await again.initStorageValues();
+
+    expect(fake.data.has('checkData:item:s1:gone:i1')).toBe(false);
+    expect(fake.data.get('checkData:item:s1:f1:i2')).toBe('{broken');
+    expect(Object.keys((again.checkData?.s1?.f1 as { items: object }).items)).toEqual(['i1', 'i3']);
+  });
+
+  test('reads every single key in one multi-get, the listed shards in one more, the key list once', async () => {
     const { fake, store } = device();
     await store.setLanguage('zh');
     await store.setStoreInfo({ _id: 's1' });
     await store.setCheckData({ s1: { f1: makeForm('s1', 'f1', 3) } });
     fake.resetCalls();
+    const listings = fake.keyListings;
 
     const again = device(fake).store;
     await again.initStorageValues();
 
     expect(fake.calls.filter((c) => c.op === 'get')).toEqual([]);
     expect(fake.calls.filter((c) => c.op === 'multiGet')).toHaveLength(2);
+    expect(fake.keyListings - listings).toBe(1);
     expect(again.language).toBe('zh');
     expect(again.storeInfo).toEqual({ _id: 's1' });
     expect(Object.keys((again.checkData?.s1?.f1 as { items: object }).items)).toEqual(['i1', 'i2', 'i3']);

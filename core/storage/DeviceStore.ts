@@ -2,11 +2,12 @@ import { isRecord } from '@core/utils/records';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log, trace } from '@core/log';
+import { CoopMessageStore, LEGACY_LOG_KEY, LEGACY_PENDING_KEY } from './CoopMessageStore';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
 import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
-import { loadShardedKind, singleKeysOf, type LoadedKind, type Preread } from './loadShards';
+import { loadShardedKind, singleKeysOf, type ListedKeys, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
@@ -56,8 +57,6 @@ const LOAD_ORDER_TAIL = [
   'showAnnualSummaryFrame',
   'captures',
   'coopMapping',
-  'coopMessages',
-  'coopAllMessages',
   'agreedPrivacy',
   'cameraType',
   'todoSort',
@@ -78,8 +77,6 @@ const OPERATION_KEYS_AFTER_SHARDS = [
   'exampleData',
   'taskCheckData',
   'coopMapping',
-  'coopMessages',
-  'coopAllMessages',
   'todoSort',
   'supervisorDateType',
   'cameraCaptures',
@@ -106,8 +103,6 @@ export interface DeviceValues {
   showAnnualSummaryFrame: boolean | undefined;
   captures: unknown;
   coopMapping: CoopMapping | undefined;
-  coopMessages: unknown[] | undefined;
-  coopAllMessages: unknown[] | undefined;
   agreedPrivacy: boolean | undefined;
   cameraType: string | undefined;
   todoSort: unknown;
@@ -166,8 +161,6 @@ export class DeviceStore implements DeviceFields {
   showAnnualSummaryFrame: boolean | undefined = true;
   captures: unknown = undefined;
   coopMapping: CoopMapping | undefined = undefined;
-  coopMessages: unknown[] | undefined = undefined;
-  coopAllMessages: unknown[] | undefined = undefined;
   agreedPrivacy: boolean | undefined = false;
   cameraType: string | undefined = undefined;
   todoSort: unknown = undefined;
@@ -181,6 +174,8 @@ export class DeviceStore implements DeviceFields {
   location: unknown = undefined;
 
   readonly storage: EnvelopeStorage;
+  /** The send queue's pending messages and message log, one key per message. */
+  readonly coopQueue: CoopMessageStore;
   private readonly report: (error: unknown) => void;
   private readonly newUuid: () => string;
   private readonly onUserInfoChange: () => void;
@@ -188,6 +183,7 @@ export class DeviceStore implements DeviceFields {
 
   constructor({ storage = new EnvelopeStorage(), report, newUuid, onUserInfoChange = () => {} }: DeviceStoreDeps) {
     this.storage = storage;
+    this.coopQueue = new CoopMessageStore(storage);
     this.report = report;
     this.newUuid = newUuid;
     this.onUserInfoChange = onUserInfoChange;
@@ -303,17 +299,26 @@ export class DeviceStore implements DeviceFields {
     const loaded: Loaded = {};
     const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'] as const;
     // One multi-get for every single key (the credentials' plain copies included) and the keys
-    // the stored inspections start from; single reads only if that fails as a whole.
+    // the stored inspections start from; single reads only if that fails as a whole. The key list
+    // is asked for at the same time, once: the queued cooperation messages are found by it, and
+    // the inspections' checks for stray or unindexed shards filter it.
+    const listing = this.storage.allKeys().catch((error: unknown) => {
+      log.error(TAG, error);
+      return undefined;
+    });
     let preread: Preread | undefined;
     try {
       preread = await this.storage.readMany([
         ...singleKeys,
+        LEGACY_PENDING_KEY,
+        LEGACY_LOG_KEY,
         ...singleKeysOf('checkData'),
         ...singleKeysOf('taskCheckData'),
       ]);
     } catch (error) {
       log.error(TAG, error);
     }
+    const allKeys: ListedKeys = await listing;
     const readKey = async <K extends DeviceKey>(key: K) => {
       try {
         const value = CREDENTIAL_KEYS.includes(key)
@@ -327,8 +332,9 @@ export class DeviceStore implements DeviceFields {
       }
     };
     await Promise.all(singleKeys.map(readKey));
-    const checkData = await this.loadKind('checkData', preread);
-    const taskCheckData = await this.loadKind('taskCheckData', preread);
+    const checkData = await loadShardedKind('checkData', this.storage, preread, allKeys);
+    const taskCheckData = await loadShardedKind('taskCheckData', this.storage, preread, allKeys);
+    await this.loadCoopMessages(allKeys, preread);
 
     if (typeof loaded.uuid !== 'string' || loaded.uuid === '') {
       loaded.uuid = this.newUuid();
@@ -359,6 +365,25 @@ export class DeviceStore implements DeviceFields {
       taskCheckDataShardIndex: taskCheckData.index,
       coopMapping: coop.coopMapping,
     });
+  }
+
+  /** The send queue's lists; the old whole-list keys are moved to the new keys on the first start. */
+  private async loadCoopMessages(keys: readonly string[] | undefined, preread: Preread | undefined): Promise<void> {
+    const legacy = async (key: string) => {
+      try {
+        return await this.readLoaded(key, preread);
+      } catch (error) {
+        log.error(TAG, `skipped ${key}`);
+        log.error(TAG, error);
+        return undefined;
+      }
+    };
+    try {
+      await this.coopQueue.load(keys, { pending: await legacy(LEGACY_PENDING_KEY), log: await legacy(LEGACY_LOG_KEY) });
+    } catch (error) {
+      log.error(TAG, error);
+    }
+    if (this.coopQueue.hasOwed()) await this.coopQueue.flush().catch((error: unknown) => log.error(TAG, error));
   }
 
   private async loadKind(kind: ShardKind, preread?: Preread): Promise<LoadedKind> {
@@ -444,8 +469,8 @@ export class DeviceStore implements DeviceFields {
   getTaskCheckData = () => this.taskCheckData;
   getCaptures = () => this.captures;
   getCoopMapping = () => this.coopMapping;
-  getCoopMessages = () => this.coopMessages;
-  getAllCoopMessages = () => this.coopAllMessages;
+  getCoopMessages = () => this.coopQueue.messages('pending');
+  getAllCoopMessages = () => this.coopQueue.messages('log');
   getAgreedPrivacy = () => this.agreedPrivacy ?? false;
   getTodoSort = () => this.todoSort;
   getSupervisorDateType = () => this.supervisorDateType;
@@ -480,8 +505,26 @@ export class DeviceStore implements DeviceFields {
   setShowAnnualSummaryFrame = (value: boolean) => this.save('showAnnualSummaryFrame', value);
   setLocation = (value: unknown) => this.save('location', value);
   setCaptures = (value: unknown) => this.save('captures', value);
-  setCoopMessages = (value: unknown[] | undefined) => this.save('coopMessages', value);
-  setAllCoopMessages = (value: unknown[] | undefined) => this.save('coopAllMessages', value);
+  /** Replaces the pending messages; only the keys of messages added, moved or removed are written. */
+  setCoopMessages = (value: unknown[] | undefined) => {
+    this.coopQueue.replace('pending', value ?? []);
+    return this.persistCoopMessages();
+  };
+
+  setAllCoopMessages = (value: unknown[] | undefined) => {
+    this.coopQueue.replace('log', value ?? []);
+    return this.persistCoopMessages();
+  };
+
+  /** Writes what the send queue's lists owe to storage; a failure is shown and passed on. */
+  async persistCoopMessages(): Promise<void> {
+    try {
+      await this.coopQueue.flush();
+    } catch (error) {
+      this.report(error);
+      throw error;
+    }
+  }
   setCoopMapping = (value: CoopMapping | undefined) => this.save('coopMapping', value);
   /** The consent counts only once it is stored, so the flag follows a successful write. */
   setAgreedPrivacy = async (value: boolean) => {
@@ -600,7 +643,10 @@ export class DeviceStore implements DeviceFields {
   }): Promise<void> {
     const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
     const map = this[kind];
-    this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
+    // The form changed in place needs no new map: keeping it lets an answer take the short write.
+    if (map?.[storeId]?.[storageId] !== storageForm) {
+      this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
+    }
     return this.persistCooperationForm(kind, { changedItemIds, storageId, storeId });
   }
 
@@ -645,6 +691,7 @@ export class DeviceStore implements DeviceFields {
     await this.clearCheckDataShards();
     await this.clearTaskCheckDataShards();
     for (const key of OPERATION_KEYS_AFTER_SHARDS) await this.removeValue(key);
+    await this.coopQueue.clear();
   }
 
   async clearLoginInfo(): Promise<void> {

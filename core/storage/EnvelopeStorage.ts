@@ -126,6 +126,11 @@ export class EnvelopeStorage {
     trace(TAG, 'remove', keys.length, 'keys');
   }
 
+  /** Every key of the plain store. */
+  async allKeys(): Promise<readonly string[]> {
+    return this.plain.getAllKeys();
+  }
+
   /** The plain store's keys that start with the prefix. */
   async keysWithPrefix(prefix: string): Promise<string[]> {
     const keys = await this.plain.getAllKeys();

@@ -159,6 +159,32 @@ describe('incremental persist', () => {
     expect(answerOf(loaded?.cooperation?.merge, 'i2')).toBe('merged');
   });
 
+  test('an answer on a cooperation form writes its items, the cooperation shards it changes and the state', async () => {
+    const { fake, store, form } = await storeWithForm(4);
+    form.cooperation = { id: 'c1', collaborators: ['u1'], actions: {}, merge: makeForm('s1', 'f1', 4, 'merged') };
+    delete form.cooperation.merge?.items.i3;
+    await store.setCooperationStorageForm({ changedItemIds: [], storageId: 'f1', storeId: 's1' });
+    const index = store.checkDataShardIndex;
+    fake.resetCalls();
+
+    for (const name of ['i2', 'i3']) {
+      setAnswer(form, name, 'mine');
+      await store.setCooperationStorageForm({ changedItemIds: [name], storageId: 'f1', storeId: 's1' });
+    }
+
+    // i2 has a shared answer, which the own answer leaves as it is; i3 shares the own one.
+    expect(multiSets(fake)).toEqual([
+      ['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i2'],
+      ['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i3', 'checkData:cooperation-item:s1:f1:i3'],
+    ]);
+    expect(store.checkDataShardIndex).toBe(index);
+    const loaded = formAt((await reload(fake)).checkData, 's1', 'f1');
+    expect(loaded?.cooperation?.id).toBe('c1');
+    // The shared answer stays the shared one; an item without one shares the device's own answer.
+    expect(['i2', 'i3'].map((name) => answerOf(loaded?.cooperation?.merge, name))).toEqual(['merged', 'mine']);
+    expect(answerOf(loaded, 'i2')).toBe('mine');
+  });
+
   test('a form that loses its cooperation stores cooperation null and drops its cooperation shards', async () => {
     const fake = new FakeKeyValueStorage();
     const store = deviceStoreOn(fake);

@@ -6,6 +6,8 @@ import {
   INDEX_KEY,
   LEGACY_KEY,
   buildShardIndex,
+  cooperationFormStateOf,
+  cooperationItemShardOf,
   emptyShardIndex,
   formStateOf,
   isShardIndexEqual,
@@ -76,6 +78,19 @@ interface AnswerWrite {
   storeId: string;
   storageId: string;
   changedItemIds: string[];
+  /** A form split for cooperation: its state and the changed items' cooperation shards too. */
+  cooperative: boolean;
+}
+
+/** The item names of a cooperation manifest, as a set made once per manifest list. */
+const manifestNames = new WeakMap<string[], Set<string>>();
+function inManifest(manifest: CooperationShardManifest, name: string): boolean {
+  let names = manifestNames.get(manifest.itemIds);
+  if (!names) {
+    names = new Set(manifest.itemIds);
+    manifestNames.set(manifest.itemIds, names);
+  }
+  return names.has(name);
 }
 
 const ALL = 'all' as const;
@@ -198,14 +213,16 @@ export class ShardPersistence {
   }
 
   /**
-   * The common case of saving answers: a plain form whose base is stored, whose item list is
-   * the listed one and under an index written for this very map, with nothing owed from
-   * earlier failures. Only the changed items and the form state are written; the index stays.
-   * Anything else takes the general way, which comes to the same writes in this case.
+   * The common case of saving answers: a form whose base is stored, whose item list is the
+   * listed one and under an index written for this very map, with nothing owed from earlier
+   * failures. Only the changed items and the form state are written; the index stays. A form
+   * split for cooperation qualifies when its manifest lists every changed item already, and its
+   * changed items' cooperation shards are written too. Anything else takes the general way,
+   * which comes to the same writes in this case.
    */
   private answerWrite(args: PersistArgs): AnswerWrite | undefined {
     const { changedItemIds, storageId } = args;
-    if (!changedItemIds || storageId === undefined || args.isCooperation) return undefined;
+    if (!changedItemIds || storageId === undefined) return undefined;
     if (this.fullPending || this.indexStale || this.unwritten.size > 0) return undefined;
     const map = this.host.readMap();
     if (map === undefined || map !== this.indexedMap) return undefined;
@@ -213,12 +230,19 @@ export class ShardPersistence {
     const index = this.host.readIndex();
     if (!storeId || !index) return undefined;
     const form = storageFormAt(map, storeId, storageId);
-    if (!form || form.cooperation || manifestOf(index, storeId, storageId)) return undefined;
+    if (!form) return undefined;
+    const manifest = manifestOf(index, storeId, storageId);
+    const cooperative = !!form.cooperation && manifest !== undefined;
+    if (cooperative) {
+      if (!changedItemIds.every((name) => !(name in form.items) || inManifest(manifest, name))) return undefined;
+    } else if (args.isCooperation || form.cooperation || manifest) {
+      return undefined;
+    }
     const baseKey = this.baseKeyOf(storeId, storageId);
     if (!this.storedBases.has(baseKey) || this.unreadable.has(baseKey)) return undefined;
     const listed = index.stores[storeId]?.storageIds[storageId];
     if (!listed?.length || itemNamesOf(form, { changed: changedItemIds }) !== listed) return undefined;
-    return { map, index, form, storeId, storageId, changedItemIds };
+    return { map, index, form, storeId, storageId, changedItemIds, cooperative };
   }
 
   private baseKeyOf(storeId: string, storageId: string): string {
@@ -229,14 +253,26 @@ export class ShardPersistence {
     return key;
   }
 
-  private async writeAnswer({ map, index, form, storeId, storageId, changedItemIds }: AnswerWrite): Promise<void> {
+  private async writeAnswer(answer: AnswerWrite): Promise<void> {
+    const { map, index, form, storeId, storageId, changedItemIds, cooperative } = answer;
     const { kind } = this;
-    const entries: Entry[] = [[shardKey.formState(kind, storeId, storageId), formStateOf(form)]];
+    const state = cooperative ? cooperationFormStateOf(form) : formStateOf(form);
+    const entries: Entry[] = [[shardKey.formState(kind, storeId, storageId), state]];
     const written = new Set<string>();
     for (const name of changedItemIds) {
       if (written.has(name) || !(name in form.items)) continue;
       written.add(name);
       entries.push([shardKey.item(kind, storeId, storageId, name), form.items[name]]);
+    }
+    if (cooperative) {
+      // An item's cooperation shard holds the shared item, or the own one while nothing is shared
+      // for it yet: only then does the own answer change it.
+      const shared = form.cooperation?.merge?.items;
+      for (const name of written) {
+        if (shared?.[name] !== undefined) continue;
+        const shard = cooperationItemShardOf(form, name);
+        if (shard) entries.push([shardKey.cooperationItem(kind, storeId, storageId, name), shard]);
+      }
     }
     this.indexedMap = undefined;
     try {

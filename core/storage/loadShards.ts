@@ -93,6 +93,14 @@ export function rebuildIndexFromKeys(
 /** Single keys the caller already read in its own multi-get; a key it could not parse throws. */
 export type Preread = Pick<ReadManyResult, 'values' | 'unreadable'>;
 
+/** The store's keys as the caller listed them for the whole load; undefined when that failed. */
+export type ListedKeys = readonly string[] | undefined;
+
+async function keysWithPrefix(storage: EnvelopeStorage, prefix: string, listed: ListedKeys): Promise<string[]> {
+  if (listed === undefined) return storage.keysWithPrefix(prefix);
+  return listed.filter((key) => key.startsWith(prefix));
+}
+
 function readSingle(storage: EnvelopeStorage, key: string, preread: Preread | undefined): Promise<unknown> {
   if (!preread) return storage.read(key);
   if (preread.unreadable.has(key)) return Promise.reject(new UnreadableValueError(key));
@@ -123,7 +131,12 @@ async function readLegacy(
 
 type IndexRead = { kind: 'none' } | { kind: 'stored'; index: ShardIndex } | { kind: 'unreadable'; error: unknown };
 
-async function readIndex(kind: ShardKind, storage: EnvelopeStorage, preread: Preread | undefined): Promise<IndexRead> {
+async function readIndex(
+  kind: ShardKind,
+  storage: EnvelopeStorage,
+  preread: Preread | undefined,
+  listed: ListedKeys | undefined,
+): Promise<IndexRead> {
   try {
     const value = await readSingle(storage, INDEX_KEY[kind], preread);
     if (isVersionOneIndex(value)) return { kind: 'stored', index: value };
@@ -138,7 +151,7 @@ async function readIndex(kind: ShardKind, storage: EnvelopeStorage, preread: Pre
     // Forms stored without an index (one lost, or never written): list them from their keys
     // rather than let the next index leave them unlisted and swept.
     const basePrefix = `${kind}:form-base:`;
-    const keys = await storage.keysWithPrefix(basePrefix);
+    const keys = await keysWithPrefix(storage, basePrefix, listed);
     if (keys.length === 0) return { kind: 'none' };
     log.error(TAG, `${kind} shards without an index`);
     return { kind: 'unreadable', error: undefined };
@@ -159,9 +172,10 @@ async function sweep(
   storage: EnvelopeStorage,
   listedKeys: readonly string[],
   listedFound: number,
+  allKeys: ListedKeys | undefined,
 ): Promise<void> {
   try {
-    const keys = await storage.keysWithPrefix(shardPrefix(kind));
+    const keys = await keysWithPrefix(storage, shardPrefix(kind), allKeys);
     if (keys.length <= listedFound) return;
     const listed = new Set(listedKeys);
     const strays = keys.filter((key) => !listed.has(key));
@@ -184,10 +198,11 @@ export async function loadShardedKind(
   kind: ShardKind,
   storage: EnvelopeStorage,
   preread?: Preread,
+  allKeys?: ListedKeys,
 ): Promise<LoadedKind> {
   const unreadable = new Set<string>();
   const legacy = await readLegacy(kind, storage, unreadable, preread);
-  const read = await readIndex(kind, storage, preread);
+  const read = await readIndex(kind, storage, preread, allKeys);
   const result: LoadedKind = { map: legacy, index: undefined, retained: [], unreadable, indexStale: false };
   if (read.kind === 'none') return result;
 
@@ -206,7 +221,7 @@ export async function loadShardedKind(
       listedFound = shards.found;
     } else {
       if (read.error !== undefined) unreadable.add(INDEX_KEY[kind]);
-      const keys = await storage.keysWithPrefix(shardPrefix(kind));
+      const keys = await keysWithPrefix(storage, shardPrefix(kind), allKeys);
       const shards = await storage.readMany(keys);
       shards.unreadable.forEach((key) => unreadable.add(key));
       values = shards.values;
@@ -244,6 +259,6 @@ export async function loadShardedKind(
       if (values.has(baseKey)) result.storedBases.add(baseKey);
     }
   }
-  if (read.kind === 'stored') await sweep(kind, storage, listedKeys, listedFound);
+  if (read.kind === 'stored') await sweep(kind, storage, listedKeys, listedFound, allKeys);
   return result;
 }

@@ -294,10 +294,8 @@ export function splitStorageForm(form: StoredForm, itemIds: string[] = Object.ke
   };
 }
 
-export function splitCooperationStorageForm(
-  form: StoredForm,
-  itemIds: string[] = Object.keys(form.items),
-): StorageFormFragments {
+/** The state shard of a form split for cooperation: the cooperation block without its merge. */
+export function cooperationFormStateOf(form: StoredForm): Record<string, unknown> {
   const cooperation = form.cooperation ?? undefined;
   const persisted: PersistedCooperation | null = cooperation
     ? {
@@ -312,29 +310,45 @@ export function splitCooperationStorageForm(
         persistVersion: 1,
       }
     : null;
+  return {
+    ...withoutUndefined({
+      inspectionAlbum: form.inspectionAlbum,
+      recidivismRate: form.recidivismRate,
+      total: form.total,
+    }),
+    cooperation: persisted,
+  };
+}
+
+/** One item's cooperation shard: the shared item (or the own one) and the others' actions on it. */
+export function cooperationItemShardOf(form: StoredForm, name: string): CooperationItemShard | undefined {
+  const cooperation = form.cooperation;
+  if (!cooperation) return undefined;
+  const mergeItem = cooperation.merge?.items?.[name] ?? form.items[name];
+  if (mergeItem === undefined) return undefined;
+  return { mergeItem, actions: cooperation.actions?.[name] ?? {} };
+}
+
+export function splitCooperationStorageForm(
+  form: StoredForm,
+  itemIds: string[] = Object.keys(form.items),
+): StorageFormFragments {
+  const cooperation = form.cooperation ?? undefined;
   const cooperationItems: Record<string, CooperationItemShard> = {};
   if (cooperation) {
     const mergeItems = cooperation.merge?.items ?? {};
     const actions = cooperation.actions ?? {};
     const names = new Set([...Object.keys(form.items), ...Object.keys(mergeItems), ...Object.keys(actions)]);
     for (const name of names) {
-      const mergeItem = mergeItems[name] ?? form.items[name];
-      if (mergeItem === undefined) continue;
-      cooperationItems[name] = { mergeItem, actions: actions[name] ?? {} };
+      const shard = cooperationItemShardOf(form, name);
+      if (shard) cooperationItems[name] = shard;
     }
   }
   return {
     get formBase() {
       return baseOf(form);
     },
-    formState: {
-      ...withoutUndefined({
-        inspectionAlbum: form.inspectionAlbum,
-        recidivismRate: form.recidivismRate,
-        total: form.total,
-      }),
-      cooperation: persisted,
-    },
+    formState: cooperationFormStateOf(form),
     items: form.items,
     itemIds,
     cooperationItems,

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { UploadOptions } from '@core/oss/oss';
+import { LOG_PREFIX, PENDING_PREFIX, type StoredCoopMessage } from '@core/storage/CoopMessageStore';
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { StoredForm } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
@@ -153,4 +154,14 @@ export async function restartedQueue(fake: FakeKeyValueStorage, live: SendMQ) {
   r.cooperationStore = before.coop;
   registerCooperationRuntimeCleaner((id) => live.cleanupCooperation(id));
   return { messages, cooperationStore };
+}
+
+/** The messages storage holds for one of the send queue's lists, in their order. */
+export function storedMessages(fake: FakeKeyValueStorage, list: 'pending' | 'log'): SendMessage[] {
+  const prefix = list === 'pending' ? PENDING_PREFIX : LOG_PREFIX;
+  return [...fake.data.keys()]
+    .filter((key) => key.startsWith(prefix))
+    .map((key) => fake.value(key) as StoredCoopMessage)
+    .sort((a, b) => a.order - b.order)
+    .map((entry) => entry.message as SendMessage);
 }
