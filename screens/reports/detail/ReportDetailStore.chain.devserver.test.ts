@@ -1,0 +1,115 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { requestWithToken } from '@core/http/Request';
+import { perform } from '@core/perform';
+import { emptyUserInfo } from '@core/storage/defaults';
+import { appStore } from '@core/stores/RootStore';
+import type { DevServer } from '@devserver/server';
+import { ids } from '@devserver/seed/base';
+import { chainIds } from '@devserver/seed/reportChains';
+import { reportIds } from '@devserver/seed/reports';
+import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';
+import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
+import { recordedOverlays } from '@test/recordedOverlays';
+import { testScreenDeps } from '@test/screenDeps';
+import { PerusalAction } from '../perusalTypes';
+import { ReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
+
+vi.mock('@core/perform');
+
+let server: DevServer;
+const overlays = recordedOverlays();
+
+beforeAll(async () => {
+  server = await startLocalBackEnd();
+  loadTranslation();
+  i18n.locale = 'en';
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  overlays.install();
+  vi.mocked(perform).mockClear();
+  appStore().globalStore.updateNetState(true);
+  await useLocalBackEnd(server);
+});
+afterEach(() => leaveLocalBackEnd());
+
+/** Signs the user in and keeps the record the rights read, as the sign-in flow does. */
+async function signIn(id: string, user: { _id: string; roles: string[] }, settings: Record<string, unknown> = {}) {
+  await requestWithToken({
+    url: '/api/account/login',
+    host: server.url,
+    data: { code: DEMO_TENANT, id, password: demoPassword(), app: 'veltrano' },
+  });
+  await appStore().deviceStore.setUserInfo({
+    ...emptyUserInfo,
+    ...user,
+    code: DEMO_TENANT,
+    tenantSettings: { ...emptyUserInfo.tenantSettings, ...settings },
+  });
+}
+
+async function opened(params: ReportDetailParams & { id: string }) {
+  const store = new ReportDetailStore(testScreenDeps(), params);
+  if (params.perusal || params.unPublic) store.initApprovalSegment(params.segment);
+  if (params.publishParams) store.initPublishParams(params.publishParams);
+  store.initApprovalParams(params.approvalParams, params.storeTaskTrack);
+  await store.fetchData(params.id, params.perusal ?? '', false, params.unPublic ?? false);
+  return store;
+}
+
+const settled = async (store: ReportDetailStore, id: string) => {
+  await vi.waitFor(() => expect(store.report?._id).toBe(id));
+  await vi.waitFor(() => expect(store.loading).toBe(false));
+};
+
+describe('the chains against the local back end', () => {
+  test('the approver passes both seeded reports one after the other and ends with the success toast', async () => {
+    await signIn('chain', { _id: chainIds.chainApprover, roles: [chainIds.chainRole] });
+    const approvalParams = {
+      tabType: 'report',
+      keyword: '',
+      start: '',
+      end: '',
+      store: '',
+      all: 'no',
+      perusalType: '0',
+    };
+    const [first, second] = chainIds.approvalReports;
+    const store = await opened({ id: first, perusal: chainIds.approvalPerusals[0], approvalParams, segment: 0 });
+    expect(store.canApproval).toBe(true);
+    await store.completePerusal(PerusalAction.CONFIRM);
+    await settled(store, second);
+    expect([store.perusal, store.canApproval]).toEqual([chainIds.approvalPerusals[1], true]);
+    await store.completePerusal(PerusalAction.CONFIRM);
+    await vi.waitFor(() => expect(store.perusal).toBe(''));
+    await settled(store, second);
+    expect(overlays.toastTexts('success')).toEqual(['All reports are approved']);
+    expect([store.canApproval, store.listNeedRefresh, overlays.toasts]).toEqual([false, true, []]);
+  });
+
+  test('a viewer outside the step sees no decision, and a forged finish fails with "Failed to save"', async () => {
+    await signIn('inspector', { _id: ids.inspector, roles: ['inspector'] });
+    const store = await opened({ id: reportIds.reviewReport, perusal: reportIds.reviewPerusal });
+    expect([store.canApproval, store.canEditPerusal]).toEqual([false, false]);
+    await store.completePerusal(PerusalAction.CONFIRM);
+    expect(overlays.toasts).toEqual(['Failed to save']);
+    expect(vi.mocked(perform).mock.calls[0][0]).toMatchObject({ message: 'NO_PERMISSION' });
+    expect(server.state.find('perusals', reportIds.reviewPerusal)?.status).toBe('0');
+  });
+
+  test('the publisher publishes both unpublished reports and edit mode ends', async () => {
+    await signIn('inspector', { _id: ids.inspector, roles: ['inspector'] }, { commitUnPublicReport: '1' });
+    const publishParams = { skip: 0, limit: 10, start: '', end: '', store: '', tabType: 'report', keyword: '' };
+    const [first, second] = chainIds.publishReports;
+    const store = await opened({ id: first, unPublic: true, publishParams });
+    expect(store.isEditMode).toBe(true);
+    await store.publicReport();
+    await settled(store, second);
+    expect([store.report?.public, store.isEditMode]).toEqual([false, true]);
+    await store.publicReport();
+    expect(store.isEditMode).toBe(false);
+    expect(overlays.toastTexts('success')).toEqual(['All reports are published']);
+    expect(chainIds.publishReports.map((id) => server.state.find('pastReports', id)?.public)).toEqual([true, true]);
+  });
+});
