@@ -164,23 +164,17 @@ export function seedReportChains(data: DevData, now: number): void {
     { type: 'VeltranoUser', name: 'person' },
     { type: 'Input', name: 'reason' },
   ];
+  const ticket = (n: number, person: string, reason: string) => ({
+    _id: chainIds.tickets[n],
+    report: chainIds.ticketReport,
+    form: chainIds.ticketForm,
+    ticketName: 'Reward',
+    ticket_form: ticketFields,
+    items: { person, reason },
+  });
   (data.collections.reportTickets ??= []).push(
-    {
-      _id: chainIds.tickets[0],
-      report: chainIds.ticketReport,
-      form: chainIds.ticketForm,
-      ticketName: 'Reward',
-      ticket_form: ticketFields,
-      items: { person: 'Mia Manager', reason: 'Fixed the sign the same day' },
-    },
-    {
-      _id: chainIds.tickets[1],
-      report: chainIds.ticketReport,
-      form: chainIds.ticketForm,
-      ticketName: 'Reward',
-      ticket_form: ticketFields,
-      items: { person: '', reason: 'Team effort' },
-    },
+    ticket(0, 'Mia Manager', 'Fixed the sign the same day'),
+    ticket(1, '', 'Team effort'),
   );
 
   seedNorvo(data, at, startAt);

@@ -1,29 +1,21 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { BadRequestError, InternalServerError } from '@core/errors';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { ReportAnswer } from '@core/services/reportService';
 import type { RootStore } from '@core/stores/RootStore';
-import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { PerusalAction } from '../perusalTypes';
 import { SegmentIdx } from '../reportDetailService';
 import { laterSteps } from './laterSteps';
 import { ReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
 import { fixtureAnswer } from './testing/reportFixtures';
+import { englishReportTests } from './testing/reportStoreHarness';
 
 vi.mock('@core/perform');
 
-loadTranslation();
-i18n.locale = 'en';
-
-const overlays = recordedOverlays();
-beforeEach(() => {
-  overlays.install();
-  vi.mocked(perform).mockClear();
-  vi.restoreAllMocks();
-});
+const overlays = englishReportTests();
 
 const t = (key: string) => i18n.t(key);
 const rejectable = { custom_perusal: [{ role: 'supervisor', rejectable: true }] };

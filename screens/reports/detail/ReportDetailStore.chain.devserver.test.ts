@@ -1,44 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { describe, expect, test, vi } from 'vitest';
 import { requestWithToken } from '@core/http/Request';
 import { perform } from '@core/perform';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import type { DevServer } from '@devserver/server';
 import { ids } from '@devserver/seed/base';
 import { chainIds } from '@devserver/seed/reportChains';
 import { reportIds } from '@devserver/seed/reports';
 import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';
-import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
-import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { PerusalAction } from '../perusalTypes';
 import { ReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
+import { liveReportBackEnd } from './testing/reportStoreHarness';
 
 vi.mock('@core/perform');
 
-let server: DevServer;
-const overlays = recordedOverlays();
-
-beforeAll(async () => {
-  server = await startLocalBackEnd();
-  loadTranslation();
-  i18n.locale = 'en';
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  overlays.install();
-  vi.mocked(perform).mockClear();
-  appStore().globalStore.updateNetState(true);
-  await useLocalBackEnd(server);
-});
-afterEach(() => leaveLocalBackEnd());
+const live = liveReportBackEnd();
+const overlays = live.overlays;
 
 /** Signs the user in and keeps the record the rights read, as the sign-in flow does. */
 async function signIn(id: string, user: { _id: string; roles: string[] }, settings: Record<string, unknown> = {}) {
   await requestWithToken({
     url: '/api/account/login',
-    host: server.url,
+    host: live.server.url,
     data: { code: DEMO_TENANT, id, password: demoPassword(), app: 'veltrano' },
   });
   await appStore().deviceStore.setUserInfo({
@@ -95,7 +78,7 @@ describe('the chains against the local back end', () => {
     await store.completePerusal(PerusalAction.CONFIRM);
     expect(overlays.toasts).toEqual(['Failed to save']);
     expect(vi.mocked(perform).mock.calls[0][0]).toMatchObject({ message: 'NO_PERMISSION' });
-    expect(server.state.find('perusals', reportIds.reviewPerusal)?.status).toBe('0');
+    expect(live.server.state.find('perusals', reportIds.reviewPerusal)?.status).toBe('0');
   });
 
   test('the publisher publishes both unpublished reports and edit mode ends', async () => {
@@ -110,6 +93,9 @@ describe('the chains against the local back end', () => {
     await store.publicReport();
     expect(store.isEditMode).toBe(false);
     expect(overlays.toastTexts('success')).toEqual(['All reports are published']);
-    expect(chainIds.publishReports.map((id) => server.state.find('pastReports', id)?.public)).toEqual([true, true]);
+    expect(chainIds.publishReports.map((id) => live.server.state.find('pastReports', id)?.public)).toEqual([
+      true,
+      true,
+    ]);
   });
 });
