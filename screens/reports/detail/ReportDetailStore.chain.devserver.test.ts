@@ -4,7 +4,8 @@ import { perform } from '@core/perform';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { ids } from '@devserver/seed/base';
-import { chainIds } from '@devserver/seed/reportChains';
+import { issueReviewIds, RECHECK_TENANT } from '@devserver/seed/issueReview';
+import { chainIds, QUISTEVAR_TENANT } from '@devserver/seed/reportChains';
 import { reportIds } from '@devserver/seed/reports';
 import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';
 import { testScreenDeps } from '@test/screenDeps';
@@ -18,16 +19,22 @@ const live = liveReportBackEnd();
 const overlays = live.overlays;
 
 /** Signs the user in and keeps the record the rights read, as the sign-in flow does. */
-async function signIn(id: string, user: { _id: string; roles: string[] }, settings: Record<string, unknown> = {}) {
+async function signIn(
+  id: string,
+  user: { _id: string; roles: string[]; authority?: Record<string, boolean> },
+  settings: Record<string, unknown> = {},
+  code = DEMO_TENANT,
+) {
   await requestWithToken({
     url: '/api/account/login',
     host: live.server.url,
-    data: { code: DEMO_TENANT, id, password: demoPassword(), app: 'veltrano' },
+    data: { code, id, password: demoPassword(), app: 'veltrano' },
   });
   await appStore().deviceStore.setUserInfo({
     ...emptyUserInfo,
     ...user,
-    code: DEMO_TENANT,
+    authority: { ...emptyUserInfo.authority, ...user.authority },
+    code,
     tenantSettings: { ...emptyUserInfo.tenantSettings, ...settings },
   });
 }
@@ -97,5 +104,39 @@ describe('the chains against the local back end', () => {
       true,
       true,
     ]);
+  });
+
+  test('quistevar: the level of the seeded report from its blocks and the earlier high-risk report', async () => {
+    await signIn('risk', { _id: chainIds.quistevarUser, roles: ['inspector'] }, {}, QUISTEVAR_TENANT);
+    const [older, newer] = chainIds.quistevarReports.map((id) => live.server.state.find('pastReports', id)!);
+    const store = await opened({ id: newer._id });
+    const sameYear = String(older.createAt).slice(0, 4) === String(newer.createAt).slice(0, 4);
+    // Both blocks pass; one earlier red line answered unpass makes it medium, none low.
+    expect([store.customLevel, store.customBlockUnPassCount]).toEqual([sameYear ? 'Medium risk' : 'Low risk', 0]);
+    const count = live.server.recorder.requests.find((r) => r.path === '/api/highRiskStatistics/count');
+    expect(count?.query).toMatchObject({
+      'condition[form]': chainIds.quistevarForm,
+      'condition[store]': chainIds.quistevarStore,
+      'condition[reportCreateAt]': newer.createAt,
+    });
+  });
+
+  test('norvo: a duty holder gets the department staff and submits a person for the deducted item', async () => {
+    const duty = { _id: issueReviewIds.user, roles: ['inspector'], authority: { REPORT_DUTY: true } };
+    await signIn('recheck', duty, {}, RECHECK_TENANT);
+    const store = await opened({ id: chainIds.norvoReport });
+    expect(store.norVoPersonLiableOptions.map((option) => option.title)).toEqual([
+      'N01-Nils Berg-Chef',
+      'N02-Nora Lind',
+    ]);
+    expect(store.canSubmitPersonLiable).toBe(false);
+    store.handleEditPerson('Sink is clean');
+    store.handlePersonLiableSelect('N02');
+    store.onCloseModal();
+    expect(store.canSubmitPersonLiable).toBe(true);
+    await store.submitPersonLiableSetup();
+    expect(overlays.toastTexts('success')).toEqual(['Setup finished']);
+    await vi.waitFor(() => expect(store.loading).toBe(false));
+    expect(store.personLiable).toEqual({ 'Sink is clean': 'N02-Nora Lind' });
   });
 });
