@@ -172,6 +172,8 @@ export interface DevCollections {
   perlondRiskItems: Keyed;
   perlondStoreRiskData: Keyed;
   perlondStoreRiskRecords: Keyed;
+  norvoStaff: Keyed & { deptId: string; code: string; name: string; position?: string };
+  reportTickets: Keyed & { report: string };
   feedback: Keyed;
   /** Written by the app; kept without an id. */
   operationLogs: Logged;

@@ -202,7 +202,7 @@ export interface PlannedRoutes {
     showLocalAudio?: boolean;
     enableRemove?: boolean;
   };
-  FormEditScreen: undefined;
+  FormEditScreen: Record<string, unknown> | undefined;
   InspectionListScreen: undefined;
   ReportApprovalScreen: undefined;
   RoleAndPersonnelScreen: undefined;

@@ -18,6 +18,8 @@ import { registerSettings } from './settings';
 import { registerPages } from './pages';
 import { registerPerlondRisk } from './perlondRisk';
 import { registerReports } from './reports';
+import { registerReportChain } from './reportChain';
+import { registerReportTenants } from './reportTenants';
 import { registerSignInMethods } from './signInMethods';
 import { registerTenant } from './tenant';
 import { registerStaff } from './staff';
@@ -57,4 +59,6 @@ export function registerRoutes(router: Router<DevState>): void {
   registerExam(router);
   registerReports(router);
   registerStoreTasks(router);
+  registerReportChain(router);
+  registerReportTenants(router);
 }

@@ -49,7 +49,7 @@ function anyReport(ctx: Ctx, id: string): ReportRow | undefined {
  * is a 400: with the authority check its code is "AUTH_FAILED", which the report detail shows as
  * the permission notice.
  */
-function reachableReport(ctx: Ctx, id: string, checkAuthority = false): ReportRow {
+export function reachableReport(ctx: Ctx, id: string, checkAuthority = false): ReportRow {
   const report = anyReport(ctx, id);
   if (!report) throw new ApiError(404, 'REPORT_NOT_FOUND', 'no such report');
   if (!mayReachStore(ctx.state, signedInUser(ctx), String(report.store ?? ''))) {
@@ -59,7 +59,7 @@ function reachableReport(ctx: Ctx, id: string, checkAuthority = false): ReportRo
   return report;
 }
 
-function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name: unknown; id: string }> {
+export function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name: unknown; id: string }> {
   const names: Record<string, { name: unknown; id: string }> = {};
   for (const id of ids) {
     const user = typeof id === 'string' ? ctx.state.find('users', id) : undefined;
@@ -68,7 +68,7 @@ function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name: unknown; id: 
   return names;
 }
 
-function formOf(ctx: Ctx, key: string) {
+export function formOf(ctx: Ctx, key: string) {
   const forms = ctx.state.collection('forms');
   return forms.find((form) => form._id === key) ?? forms.find((form) => form.id === key);
 }

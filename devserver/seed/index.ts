@@ -7,6 +7,7 @@ import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedReports } from './reports';
+import { seedReportChains } from './reportChains';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
 import { seedDocuments } from './documents';
@@ -47,6 +48,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedStandards,
   seedExam,
   seedReports,
+  seedReportChains,
   seedStoreTasks,
 ];
 

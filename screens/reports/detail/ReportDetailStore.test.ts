@@ -1,26 +1,17 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { BadRequestError, InternalServerError } from '@core/errors';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
-import { recordedOverlays } from '@test/recordedOverlays';
 import { computedReportLevel } from './reportModel';
 import { fixtureAnswer } from './testing/reportFixtures';
-import { loadedReport, reportStoreOf, type ReportFakes } from './testing/reportStoreHarness';
+import { englishReportTests, loadedReport, reportStoreOf, type ReportFakes } from './testing/reportStoreHarness';
 
 vi.mock('@core/perform');
 
 // The tables below read English texts when they are built.
-loadTranslation();
-i18n.locale = 'en';
-
-const overlays = recordedOverlays();
-beforeEach(() => {
-  overlays.install();
-  vi.mocked(perform).mockClear();
-  vi.restoreAllMocks();
-});
+const overlays = englishReportTests();
 
 const NONE = i18n.t('screen.reportDetail.no');
 

@@ -1,16 +1,23 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { emptyStorageForm, NodeKind, type FormItem, type ReportItemsSource, type StorageForm } from '@checkdata/model';
+import {
+  emptyStorageForm,
+  NodeKind,
+  type Form,
+  type FormItem,
+  type ReportItemsSource,
+  type StorageForm,
+} from '@checkdata/model';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { getBlockScoreText } from '@checkdata/formUtils';
 import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import type { Perusal } from '@core/services/perusalService';
+import type { Perusal, PerusalActionValue } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
-import { PerusalKind, type PerusalKindValue, type ReportDetailOriginValue } from '../perusalTypes';
+import { PerusalKind, PluginCheckKey, type PerusalKindValue, type ReportDetailOriginValue } from '../perusalTypes';
 import {
   reportDetailService,
   SegmentIdx,
@@ -18,6 +25,27 @@ import {
   type SegmentIdxValue,
 } from '../reportDetailService';
 import { laterSteps } from './laterSteps';
+import {
+  canApproval,
+  canEditPerusal,
+  canShowReportEditButton,
+  perusalStateOf,
+  type RightsInput,
+} from './perusalRights';
+import {
+  canShowDailySalary,
+  canSubmitPersonLiable,
+  dailySalaryDataOf,
+  formatHighRiskReportLevel,
+  getDailySalaryPluginData,
+  getHighRiskReportData,
+  issuedDailySalary,
+  norVoPersonLiableOptions,
+  personLiableEntry,
+  riskControlSettingsOf,
+  type AnswerLike,
+  type NorvoStaff,
+} from './tenantData';
 import {
   allImagesOf,
   flaggedCount,
@@ -98,6 +126,27 @@ const AUTH_FAILED = 'AUTH_FAILED';
 /** The value the check-authority query member carries. */
 const CHECK_AUTHORITY = 'AUTH';
 const HIDDEN_SCORE = '--';
+/** Finish answers `errCode` 1 when another user finished the step first. */
+const FINISHED_BY_OTHERS = 1;
+/** The tenant setting `commitUnPublicReport` that lets the edit right apply. */
+const COMMIT_UNPUBLIC_ON = '1';
+/** `reportPublicStatus` of unpublished reports. */
+const UNPUBLISHED = '0';
+const NORVO = 'norvo';
+const QUISTEVAR = 'quistevar';
+
+/** What the item editor answers when it is left. */
+interface EditorResult {
+  refresh?: boolean;
+  reportId?: string;
+  perusalId?: string;
+}
+
+/** The first row of the approval list, asked for one row at a time. */
+interface ApprovalPage {
+  totalItems?: number;
+  items?: { _id: string; perusal?: { _id?: string } }[];
+}
 
 export type ReportDetailDeps = Pick<ScreenDeps, 'root' | 'services' | 'overlays'>;
 
@@ -153,6 +202,14 @@ export class ReportDetailStore {
   norVoPersonLiableVisible = false;
   formItemKey = '';
   deductScores: unknown = undefined;
+  customLevel: string | undefined = undefined;
+  customBlockUnPassCount: number | undefined = undefined;
+  customRiskItemMap: Record<string, unknown> = {};
+  customRiskRecord: unknown = { items: [], totalItems: 0 };
+  customRiskLabelMap: Record<string, unknown> = {};
+  /** Kept empty: the screen derives the risk factors from the listed items. */
+  customRiskFactorList: unknown[] = [];
+  customStoreRiskData: unknown = undefined;
 
   readonly service: ReturnType<typeof reportDetailService>;
   private loadSeq = 0;
@@ -164,7 +221,7 @@ export class ReportDetailStore {
     this.service = reportDetailService(deps.services);
     this.id = params.id;
     this.origin = params.origin;
-    makeObservable<ReportDetailStore, 'applyLoad'>(this, {
+    makeObservable<ReportDetailStore, 'applyLoad' | 'rightsInput'>(this, {
       id: observable,
       report: observable.ref,
       todoItems: observable.ref,
@@ -208,6 +265,28 @@ export class ReportDetailStore {
       norVoPersonLiableVisible: observable,
       formItemKey: observable,
       deductScores: observable.ref,
+      customLevel: observable,
+      customBlockUnPassCount: observable,
+      customRiskItemMap: observable.ref,
+      customRiskRecord: observable.ref,
+      customRiskLabelMap: observable.ref,
+      customRiskFactorList: observable.ref,
+      customStoreRiskData: observable.ref,
+      canEditPerusal: computed,
+      canApproval: computed,
+      canShowReportEditButton: computed,
+      canShareTodoItem: computed,
+      canSubmitPersonLiable: computed,
+      norVoPersonLiableOptions: computed,
+      setPerusalState: action,
+      handleApprovalCommentChange: action,
+      resetPerusal: action,
+      initApprovalParams: action,
+      initPublishParams: action,
+      initApprovalSegment: action,
+      handleEditPerson: action,
+      onCloseModal: action,
+      handlePersonLiableSelect: action,
       headerData: computed,
       staffName: computed,
       hideScore: computed,
@@ -225,6 +304,7 @@ export class ReportDetailStore {
       computedAllImages: computed,
       fetchData: action,
       applyLoad: action,
+      rightsInput: computed,
       initRedLineSegment: action,
       handleSegmentChange: action,
       handleFoldedPress: action,
@@ -399,54 +479,490 @@ export class ReportDetailStore {
     return answer?.data?.items ?? [];
   }
 
-  // ---- steps of later screens, neutral for now ---------------------------------------------
+  // ---- reading, approval, publishing and editing -------------------------------------------
 
-  /** The perusal state of the viewer; keeps nothing yet. */
-  setPerusalState(perusal: string, addition: unknown, perusalData: Perusal | undefined): void {
-    void perusal;
-    void addition;
-    void perusalData;
+  /** Keeps the perusal the viewer acts on when the report's chain allows actions. */
+  setPerusalState(
+    perusal: string,
+    addition: Record<string, unknown> | undefined,
+    perusalData: Perusal | undefined,
+  ): void {
+    const hasAppointedUser = customPlugins.CustomDynamicForm.isExistAppointNoticeUser(perusalData);
+    const state = perusalStateOf(perusal, addition, perusalData, hasAppointedUser);
+    if (!state) return;
+    this.perusal = state.perusal;
+    this.perusalData = state.perusalData;
+    this.perusalKind = state.perusalKind;
   }
 
-  /** The viewer's right to edit the report's form; none yet. */
+  private get rightsInput(): RightsInput {
+    const user = this.deps.root.userInfo;
+    return {
+      perusal: this.perusal,
+      perusalData: this.perusalData,
+      perusalKind: this.perusalKind,
+      viewer: { _id: user?._id ?? '', roles: user?.roles ?? [] },
+      hasAppointedUser: customPlugins.CustomDynamicForm.isExistAppointNoticeUser(this.perusalData),
+      isEditMode: this.isEditMode,
+    };
+  }
+
+  get canEditPerusal(): boolean {
+    return canEditPerusal(this.rightsInput);
+  }
+
+  get canApproval(): boolean {
+    return canApproval(this.rightsInput);
+  }
+
+  get canShowReportEditButton(): boolean {
+    return canShowReportEditButton(this.rightsInput);
+  }
+
+  /** The report edit right of the form; only where the tenant lets unpublished reports be edited. */
   async getEditReportAuth(formId: string | undefined): Promise<boolean> {
-    void formId;
-    return false;
+    if (!formId) return false;
+    try {
+      const answer = await this.service.getCanEditReport({ selFormId: formId });
+      return this.tenantSetting('commitUnPublicReport') === COMMIT_UNPUBLIC_ON && answer?.data === true;
+    } catch (e) {
+      trace('reportDetail', 'edit right request failed', e);
+      return false;
+    }
   }
 
-  /** Whether daily-salary persons apply; never yet. */
-  async fetchDailySalaryAvailable(answer: ReportAnswer): Promise<boolean> {
-    void answer;
-    return false;
+  private tenantSetting(name: string): unknown {
+    return (this.deps.root.userInfo?.tenantSettings as Record<string, unknown> | undefined)?.[name];
   }
 
-  hasIssuedDailySalary(answer: ReportAnswer): boolean {
-    void answer;
-    return false;
+  private get tenant(): string {
+    return this.deps.root.userInfo?.code ?? '';
   }
 
-  async fetchRewardPunishPersonData(answer: ReportAnswer, available: boolean, issued: boolean): Promise<unknown[]> {
-    void answer;
-    void available;
-    void issued;
-    return [];
+  private editorParams(name: string) {
+    const report = this.report;
+    const reportItem = report?.items?.[name];
+    const formItem = report?.form?.items?.find((item) => item.name === name);
+    if (!report || !reportItem || !formItem) return undefined;
+    return { reportItem, formItem, report, storageForm: this.storageForm };
   }
 
-  async fetchNorvoStaff(deptId: string | undefined): Promise<unknown[]> {
-    void deptId;
-    return [];
+  /** Opens the item editor under the perusal; reloads when it answers with a change. */
+  handlePerusalPress(name: string): void {
+    const params = this.editorParams(name);
+    if (!params || !this.perusal) return;
+    const todoItem = this.todoItems?.items?.find((todo) => todo.formData?.name === name);
+    this.setIsRefreshData(false);
+    rootNavigation
+      .navigateWithResult<EditorResult>('FormEditScreen', {
+        ...params,
+        perusalId: this.perusal,
+        ...(todoItem ? { todoItem } : {}),
+      })
+      .then((result) => this.afterEditor(result, false))
+      .catch((e: unknown) => perform(e));
   }
 
-  setDeductScores(answer: ReportAnswer): void {
-    void answer;
+  /** Opens the item search while an input check fails, else the report editor or the local editor. */
+  handleEditPress(name: string, cooperation = false, checkKey?: string): void {
+    const params = this.editorParams(name);
+    if (!params) return;
+    const inputCheck = (this.unCompletedList as { key?: string }[]).some(
+      (check) => check?.key === PluginCheckKey.INPUT_CHECK,
+    );
+    if (cooperation || checkKey === PluginCheckKey.INPUT_CHECK || inputCheck) {
+      const description = params.formItem.description?.trim();
+      rootNavigation.navigate('FormItemSearchScreen', {
+        storageForm: this.storageForm,
+        itemDescription: description ? description : params.formItem.title,
+      });
+      return;
+    }
+    if (!this.isEditMode) {
+      rootNavigation.navigate('FormEditScreen', params);
+      return;
+    }
+    this.setIsRefreshData(false);
+    rootNavigation
+      .navigateWithResult<EditorResult>('FormEditScreen', { ...params, reportEdit: true })
+      .then((result) => this.afterEditor(result, true))
+      .catch((e: unknown) => perform(e));
   }
 
-  async fetchQuistevarHighRiskLevel(answer: ReportAnswer): Promise<void> {
-    void answer;
+  private afterEditor(result: EditorResult | undefined, unPublic: boolean): void {
+    const refresh = Boolean(result?.refresh);
+    this.setIsRefreshData(refresh);
+    if (refresh && result?.reportId) void this.fetchData(result.reportId, result.perusalId ?? '', false, unPublic);
   }
 
-  async fetchPerlondRiskData(answer: ReportAnswer): Promise<void> {
-    void answer;
+  handleApprovalCommentChange(text: string): void {
+    this.perusalComment = text;
+  }
+
+  /** Finishes the step with the decision (none for readers, submitters and confirmers) and moves on. */
+  async completePerusal(decision?: PerusalActionValue): Promise<void> {
+    const id = this.id;
+    const perusal = this.perusal;
+    if (!perusal || !id) return;
+    try {
+      const answer = await this.service.finishPerusalRequest(perusal, decision, this.perusalComment);
+      if (answer?.data?.errCode === FINISHED_BY_OTHERS) {
+        this.deps.overlays.Toast.error({ text: i18n.t('screen.reportDetail.other_user_perusal') });
+        runInAction(() => (this.perusal = ''));
+      } else {
+        runInAction(() => {
+          if (this.storeTaskTrackParams && this.toPerusalIds.length > 0) {
+            this.toPerusalIds = this.toPerusalIds.filter((entry) => entry !== perusal);
+            this.toPerusalReportIds = this.toPerusalReportIds.filter((entry) => entry !== id);
+          }
+          this.perusal = '';
+        });
+        await this.continueApproval();
+      }
+    } catch (e) {
+      this.deps.overlays.Toast.error({ text: i18n.t('screen.reportDetail.finish_perusal_err') });
+      perform(e);
+    }
+    runInAction(() => {
+      this.listNeedRefresh = true;
+      this.isRefreshData = true;
+    });
+    void this.fetchData(this.id ?? id, this.perusal);
+  }
+
+  /** Chooses the next report of the tracked list or the approval list, or ends the chain. */
+  async continueApproval(): Promise<void> {
+    if (this.storeTaskTrackParams) {
+      const [perusal] = this.toPerusalIds;
+      const [reportId] = this.toPerusalReportIds;
+      if (perusal && reportId) {
+        this.resetPerusal();
+        runInAction(() => {
+          this.id = reportId;
+          this.perusal = perusal;
+        });
+      } else this.endApprovalChain();
+      return;
+    }
+    if (!this.approvalParams) return;
+    const answer = await this.service.fetchInitiatedReports({ ...this.approvalParams, skip: 0, limit: 1 });
+    const data = answer?.data as ApprovalPage | null | undefined;
+    if (!data) return;
+    if (!data.totalItems) {
+      this.endApprovalChain();
+      return;
+    }
+    const next = data.items?.[0];
+    this.resetPerusal();
+    runInAction(() => {
+      this.id = next?._id;
+      this.perusal = next?.perusal?._id ?? '';
+    });
+  }
+
+  private endApprovalChain(): void {
+    this.handleSegmentChange(0);
+    const key =
+      this.segment === SegmentIdx.APPROVAL
+        ? 'screen.reportDetail.all_reports_are_perusal_approved'
+        : 'screen.reportDetail.all_reports_are_approved';
+    this.deps.overlays.Toast.success({ text: i18n.t(key) });
+  }
+
+  resetPerusal(): void {
+    this.perusalComment = '';
+    this.isViewAll = false;
+    this.initApprovalSegment();
+  }
+
+  initApprovalParams(
+    approvalParams: Record<string, unknown> | undefined,
+    track: ReportDetailParams['storeTaskTrack'],
+  ): void {
+    this.approvalParams = approvalParams;
+    this.storeTaskTrackParams = track;
+    this.toPerusalIds = [...(track?.perusalIds ?? [])];
+    this.toPerusalReportIds = [...(track?.reportIds ?? [])];
+  }
+
+  initPublishParams(publishParams: Record<string, unknown> | undefined): void {
+    this.publishParams = publishParams;
+  }
+
+  /** Keeps the tab the viewer came from and selects the last item tab (before the red-line one). */
+  initApprovalSegment(segment?: SegmentIdxValue): void {
+    if (segment !== undefined) this.segment = segment;
+    const labels = this.segmentedControlValues;
+    if (!labels || labels.length === 0) return;
+    this.segmentIndex = this.isShowRedLineTab ? labels.length - 2 : labels.length - 1;
+  }
+
+  /** Publishes the report and goes on to the next unpublished report of the report list. */
+  async publicReport(): Promise<void> {
+    const id = this.id;
+    if (!this.report || !id) return;
+    this.setLoading(true);
+    try {
+      const answer = await this.service.publishReport({ id });
+      const errMsg = (answer?.data as { errMsg?: string } | null | undefined)?.errMsg;
+      if (errMsg) {
+        this.deps.overlays.Toast.show({ text: i18n.t(`screen.reportDetail.${errMsg}`) });
+        return;
+      }
+      runInAction(() => (this.listNeedRefresh = true));
+      const next = await this.continuePublish();
+      if (next) void this.fetchData(next.id, '', false, !next.isPublic);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** The next unpublished report of the report list's filter, or the end of the chain. */
+  async continuePublish(): Promise<{ id: string; isPublic: boolean } | undefined> {
+    if (!this.publishParams) return undefined;
+    const answer = await this.service.fetchReportListFunc({
+      ...this.publishParams,
+      skip: 0,
+      limit: 1,
+      reportPublicStatus: UNPUBLISHED,
+    });
+    const data = answer?.data as { items?: { _id: string; public?: boolean }[] } | null | undefined;
+    if (!data) return undefined;
+    const next = data.items?.[0];
+    if (!next) {
+      runInAction(() => (this.isEditMode = false));
+      this.deps.overlays.Toast.success({ text: i18n.t('screen.reportDetail.all_reports_are_published') });
+      return undefined;
+    }
+    runInAction(() => {
+      this.id = next._id;
+      this.perusal = '';
+    });
+    return { id: next._id, isPublic: next.public ?? true };
+  }
+
+  get canShareTodoItem(): boolean {
+    return (
+      this.tenantSetting('shareTodoItem') === '1' &&
+      !this.isPreviewMode &&
+      this.report !== undefined &&
+      this.report.public !== false
+    );
+  }
+
+  // ---- tenant data -----------------------------------------------------------------------------
+
+  /** Tovi: daily salary may still be issued; a preview always may. */
+  async fetchDailySalaryAvailable(data: { _id?: string; public?: boolean }): Promise<boolean> {
+    if (!laterSteps.isTovi(this.tenant)) return false;
+    if (!data._id) return true;
+    return this.canIssueDailySalary(data);
+  }
+
+  private async canIssueDailySalary(data: { _id?: string; public?: boolean }): Promise<boolean> {
+    if (data.public === false) return false;
+    try {
+      return await laterSteps.canIssueDailySalary(data._id ?? '');
+    } catch (e) {
+      trace('reportDetail', 'daily salary check failed', e);
+      return false;
+    }
+  }
+
+  hasIssuedDailySalary(data: { addition?: Record<string, unknown> }): boolean {
+    if (!laterSteps.isTovi(this.tenant)) return false;
+    const todo = data.addition?.custom_extract_todo;
+    if (!todo || typeof todo !== 'object') return false;
+    return Object.keys(todo).some((name) => issuedDailySalary(dailySalaryDataOf(data.addition, name)));
+  }
+
+  async fetchRewardPunishPersonData(
+    data: { store?: string; addition?: Record<string, unknown> },
+    available: boolean,
+    issued = this.report ? this.hasIssuedDailySalary(this.report) : false,
+  ): Promise<unknown[]> {
+    if (!laterSteps.isTovi(this.tenant) || !data.store || !(available || issued)) return [];
+    try {
+      return await laterSteps.getRewardPunishPersonList(data.store);
+    } catch (e) {
+      trace('reportDetail', 'reward/punish persons failed', e);
+      return [];
+    }
+  }
+
+  canShowDailySalary(name: string): boolean {
+    const report = this.report;
+    return canShowDailySalary({
+      isTovi: laterSteps.isTovi(this.tenant),
+      answer: report?.items?.[name] as AnswerLike | undefined,
+      data: dailySalaryDataOf(report?.addition, name),
+      isPreview: this.isPreviewMode,
+      isPublic: report?.public,
+      available: this.dailySalaryAvailable,
+    });
+  }
+
+  getDailySalaryPluginData(name: string) {
+    return getDailySalaryPluginData(dailySalaryDataOf(this.report?.addition, name));
+  }
+
+  /** Re-checks the window before the selector opens; a closed window says so and keeps it closed. */
+  async ensureDailySalaryAvailable(): Promise<boolean> {
+    if (this.isPreviewMode || !this.report?._id) return true;
+    const available = await this.canIssueDailySalary(this.report);
+    runInAction(() => (this.dailySalaryAvailable = available));
+    if (!available) this.deps.overlays.Toast.error({ text: i18n.t('customTovi.dailySalaryExpired') });
+    return available;
+  }
+
+  /** Stores the selector's result: in the preview's report, or as an update of the submitted report. */
+  async handleDailySalaryChange(name: string, data: Record<string, unknown>): Promise<void> {
+    const report = this.report;
+    if (!report) return;
+    const todo = report.addition?.custom_extract_todo;
+    const addition = {
+      ...report.addition,
+      custom_extract_todo: { ...(todo && typeof todo === 'object' ? todo : {}), [name]: data },
+    };
+    if (this.isPreviewMode || !report._id) {
+      runInAction(() => (this.report = { ...report, addition }));
+      return;
+    }
+    try {
+      const total = report.items?.total as { maxScore?: unknown } | undefined;
+      const answer = await this.service.updateReportDetail({
+        id: report._id,
+        itemKey: name,
+        updateAt: report.updateAt,
+        data: {
+          score: report.score,
+          realScore: report.realScore,
+          maxScore: total?.maxScore,
+          items: report.items,
+          addition,
+        },
+      });
+      const saved = answer?.data as { _id?: string } | null | undefined;
+      if (!saved?._id) return;
+      this.setIsRefreshData(true);
+      void this.fetchData(saved._id, this.perusal, false, this.isEditMode);
+    } catch (e) {
+      perform(e);
+    }
+  }
+
+  /** Norvo: the staff of the store's department, when the viewer may set persons liable. */
+  async fetchNorvoStaff(deptId: string | undefined): Promise<NorvoStaff[]> {
+    if (this.tenant !== NORVO || !this.canSetupPersonLiableNow() || !deptId) return [];
+    const answer = await this.service.fetchNorvoStoreStaff({ deptId });
+    return Array.isArray(answer?.data) ? (answer.data as NorvoStaff[]) : [];
+  }
+
+  private canSetupPersonLiableNow(): boolean {
+    return this.deps.root.userInfo?.authority?.REPORT_DUTY === true;
+  }
+
+  get norVoPersonLiableOptions() {
+    return norVoPersonLiableOptions(this.staffData as NorvoStaff[]);
+  }
+
+  handleEditPerson(name: string): void {
+    if (this.staffData.length === 0) {
+      this.deps.overlays.Toast.error({ text: i18n.t('component.norvoPersonLiable.no_staff_error') });
+      return;
+    }
+    this.norVoPersonLiableVisible = true;
+    this.formItemKey = name;
+  }
+
+  onCloseModal(): void {
+    this.norVoPersonLiableVisible = false;
+    this.formItemKey = '';
+  }
+
+  handlePersonLiableSelect(code: string): void {
+    this.personLiable = {
+      ...this.personLiable,
+      [this.formItemKey]: personLiableEntry(this.staffData as NorvoStaff[], code),
+    };
+  }
+
+  /** The persons-liable submit button: every deducted item of a published report has a person. */
+  get canSubmitPersonLiable(): boolean {
+    return canSubmitPersonLiable({
+      answers: this.report?.items,
+      auditStatus: this.report?.auditStatus,
+      personLiable: this.personLiable,
+      loading: this.loading,
+      canSetupPersonLiable: this.canSetupPersonLiable,
+    });
+  }
+
+  async submitPersonLiableSetup(): Promise<void> {
+    const report = this.report;
+    if (!report || !this.id) return;
+    this.setLoading(true);
+    try {
+      await this.service.submitNorvoPersonLiable({
+        reportId: this.id,
+        personLiable: this.personLiable as Record<string, string>,
+      });
+      this.deps.overlays.Toast.success({ text: i18n.t('component.norvoPersonLiable.setup_finished') });
+      void this.fetchData(this.id, this.perusal);
+    } catch (e) {
+      perform(e);
+      this.deps.overlays.Toast.error({ text: i18n.t('component.norvoPersonLiable.setup_error') });
+      this.setLoading(false);
+    }
+  }
+
+  setDeductScores(data: ReportAnswer): void {
+    if (this.tenant !== NORVO) return;
+    this.deductScores = data.options?.reportDeductScores ?? [];
+  }
+
+  formatHighRiskReportLevel(report: ReportAnswer | ReportDetail, template: Form | undefined, count: number) {
+    return formatHighRiskReportLevel(
+      template?.items ?? [],
+      report.items,
+      riskControlSettingsOf(template),
+      count,
+      i18n.t('screen.reportDetail.no'),
+    );
+  }
+
+  getHighRiskReportData(report: ReportAnswer | ReportDetail, template: Form | undefined): number {
+    return getHighRiskReportData(template?.items ?? [], report.items);
+  }
+
+  /** Quistevar: the risk-control level from the store's high-risk count of the report's year. */
+  async fetchQuistevarHighRiskLevel(data: ReportAnswer): Promise<void> {
+    const template = data.options?.form?.[data.form ?? ''];
+    if (this.tenant !== QUISTEVAR || !riskControlSettingsOf(template)) return;
+    const createAt = data.createAt ?? '';
+    const answer = await this.service.fetchquistevarHighRiskCount({
+      year: String(new Date(createAt).getFullYear()),
+      form: template?.id ?? '',
+      store: data.store ?? '',
+      reportCreateAt: createAt,
+    });
+    const result = this.formatHighRiskReportLevel(data, template, Number(answer?.data?.count ?? 0));
+    runInAction(() => {
+      this.customLevel = result?.level;
+      this.customBlockUnPassCount = result?.unPassCount;
+    });
+  }
+
+  /** Perlond: risk items, the report's risk records, labels and the store's risk data, one after another. */
+  async fetchPerlondRiskData(data: ReportAnswer): Promise<void> {
+    const items = await customPlugins.getPerlondRiskItemList();
+    if (items) runInAction(() => (this.customRiskItemMap = items));
+    const records = await customPlugins.getPerlondRiskRecordList(data._id);
+    if (records) runInAction(() => (this.customRiskRecord = records));
+    const labels = await customPlugins.getPerlondRiskLabelList();
+    if (labels) runInAction(() => (this.customRiskLabelMap = labels));
+    const storeData = await customPlugins.getPerlondStoreRiskData(data.store);
+    if (storeData) runInAction(() => (this.customStoreRiskData = storeData));
   }
 
   // ---- the report model ------------------------------------------------------------------------

@@ -11,4 +11,20 @@ export const laterSteps = {
     void params;
     return {};
   },
+
+  /** TODO: the tovi tenants (`TOVI_TENANTS`), with the tovi workflows. */
+  isTovi(code: string): boolean {
+    void code;
+    return false;
+  },
+  /** TODO: GET "/api/tovi/report/canIssueDailySalary", with the tovi workflows. */
+  async canIssueDailySalary(reportId: string): Promise<boolean> {
+    void reportId;
+    return false;
+  },
+  /** TODO: GET "/api/tovi/user/rewardPunishPersons", with the tovi workflows. */
+  async getRewardPunishPersonList(storeId: string): Promise<unknown[]> {
+    void storeId;
+    return [];
+  },
 };

@@ -44,10 +44,10 @@ function setDevice(values: Record<string, unknown> = {}) {
     checkData: {},
     taskCheckData: {},
     coopMapping: {},
-    coopMessages: [],
     formListData: { items: [FORM] },
     ...values,
   });
+  void appStore().deviceStore.setCoopMessages([]);
 }
 
 const taskCheckData = () =>
@@ -493,8 +493,8 @@ describe('continuing a cooperation task', () => {
     setDevice({
       taskCheckData: { [STORE]: { t1: coopForm() } },
       coopMapping: { c1: { storeId: STORE, storageId: 't1', isTask: true } },
-      coopMessages: queued,
     });
+    await appStore().deviceStore.setCoopMessages(queued);
     const item = task();
     const { store, cooperation } = storeWith([item], {
       continue: () => Promise.reject(new Error('socket closed')),

@@ -1,4 +1,10 @@
-import { vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { perform } from '@core/perform';
+import { appStore } from '@core/stores/RootStore';
+import type { DevServer } from '@devserver/server';
+import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
+import { recordedOverlays } from '@test/recordedOverlays';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
 import type { RootStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
@@ -38,4 +44,36 @@ export async function loadedReport(
   if (load.editRight) vi.spyOn(store, 'getEditReportAuth').mockResolvedValue(true);
   await store.fetchData(answer._id, load.perusal ?? '', false, false, load.origin);
   return store;
+}
+
+/** English texts and recorded overlays, fresh for every test; the test file mocks `@core/perform`. */
+export function englishReportTests() {
+  loadTranslation();
+  i18n.locale = 'en';
+  const overlays = recordedOverlays();
+  beforeEach(() => {
+    overlays.install();
+    vi.mocked(perform).mockClear();
+    vi.restoreAllMocks();
+  });
+  return overlays;
+}
+
+/** The local back end of one test file, the inspector signed in before each test. */
+export function liveReportBackEnd() {
+  const live = { server: undefined as unknown as DevServer, overlays: recordedOverlays() };
+  beforeAll(async () => {
+    live.server = await startLocalBackEnd();
+    loadTranslation();
+    i18n.locale = 'en';
+  });
+  afterAll(() => live.server.close());
+  beforeEach(async () => {
+    live.overlays.install();
+    vi.mocked(perform).mockClear();
+    appStore().globalStore.updateNetState(true);
+    await useLocalBackEnd(live.server);
+  });
+  afterEach(() => leaveLocalBackEnd());
+  return live;
 }

@@ -1,0 +1,299 @@
+import type { DevData } from '../state';
+import { ids } from './base';
+import { issueReviewIds, RECHECK_TENANT } from './issueReview';
+import { demoPassword } from './settings';
+
+/** Fixed ids of the approval and publish chains, the ticket report and the tenant reports. */
+export const chainIds = {
+  chainApprover: 'u00000000000000000000301',
+  chainRole: 'chainApprover',
+  approvalForm: 'f00000000000000000000301',
+  approvalReports: ['r00000000000000000000301', 'r00000000000000000000302'],
+  approvalPerusals: ['p00000000000000000000301', 'p00000000000000000000302'],
+  publishForm: 'f00000000000000000000302',
+  publishReports: ['r00000000000000000000303', 'r00000000000000000000304'],
+  ticketReport: 'r00000000000000000000305',
+  ticketForm: 'f00000000000000000000303',
+  tickets: ['k00000000000000000000301', 'k00000000000000000000302'],
+  norvoDept: 'D-100',
+  norvoReport: 'r00000000000000000000306',
+  quistevarTenant: 'a0000000000000000000q00t',
+  quistevarUser: 'u00000000000000000000q01',
+  quistevarStore: 's00000000000000000000q01',
+  quistevarForm: 'f00000000000000000000q01',
+  quistevarReports: ['r00000000000000000000q01', 'r00000000000000000000q02'],
+};
+
+export const QUISTEVAR_TENANT = 'quistevar';
+
+type Node = Record<string, unknown>;
+
+const check = (name: string, path: string[], score: number, extend?: Node): Node => ({
+  name,
+  type: 'VeltranoCheck',
+  path,
+  description: name,
+  score,
+  ...(extend ? { extend } : {}),
+});
+const block = (name: string): Node => ({ name, type: 'VeltranoBlock', path: [], description: name });
+
+/** A short opening check: two blocks, a red line in the first. */
+function openingItems(): Node[] {
+  return [
+    block('Entrance'),
+    check('Door sign lit', ['Entrance'], 10, { custom_red_line: '4' }),
+    check('Floor mopped', ['Entrance'], 10),
+    block('Counter'),
+    check('Till float counted', ['Counter'], 10),
+  ];
+}
+
+function openingAnswers(startAt: number, lost: boolean): Node {
+  return {
+    Entrance: { score: lost ? 10 : 20, maxScore: 20, count: 2, otherCount: 0 },
+    'Door sign lit': lost
+      ? { action: 'unpass', score: 0, maxScore: 10, comment: 'Sign off at opening' }
+      : { action: 'pass', score: 10, maxScore: 10 },
+    'Floor mopped': { action: 'pass', score: 10, maxScore: 10 },
+    Counter: { score: 8, maxScore: 10, count: 1, otherCount: 0 },
+    'Till float counted': { action: 'pass', score: 8, maxScore: 10, comment: 'Two coins short' },
+    total: { pscore: lost ? 60 : 93.33, score: lost ? 18 : 28, maxScore: 30 },
+    startAt,
+  };
+}
+
+/**
+ * The chains the report detail moves along: two reports waiting for one approver, two unpublished
+ * reports for the publisher (the inspector), a report with ticket links, a norvo report with
+ * deducted items and department staff, and a quistevar risk-control form with its reports.
+ */
+export function seedReportChains(data: DevData, now: number): void {
+  const password = demoPassword();
+  const at = (daysBack: number, hours = 0) => new Date(now - daysBack * 86400000 - hours * 3600000).toISOString();
+  const startAt = (iso: string) => Math.floor(Date.parse(iso) / 1000);
+  const users = (data.collections.users ??= []);
+  users.push({
+    _id: chainIds.chainApprover,
+    id: 'chain',
+    name: 'Cleo Chain',
+    code: 'demo',
+    password,
+    roles: [chainIds.chainRole],
+    authority: { APP_APPROVAL: true, APP_FORM_LIST: true },
+    authorizedStore: [ids.store2],
+  });
+  const published = { ver: 1, type: '2', active: true, public: true, updateAt: at(0), stores: [ids.store2] };
+  const rows = [{ role: chainIds.chainRole, rejectable: true }, { role: 'supervisor' }];
+  const forms = (data.collections.forms ??= []);
+  forms.push(
+    {
+      _id: chainIds.approvalForm,
+      id: chainIds.approvalForm,
+      name: 'Opening approval',
+      extend: { custom_perusal: rows },
+      items: openingItems(),
+      ...published,
+    },
+    {
+      _id: chainIds.publishForm,
+      id: chainIds.publishForm,
+      name: 'Opening check',
+      extend: {},
+      items: openingItems(),
+      ...published,
+    },
+    {
+      _id: chainIds.ticketForm,
+      id: chainIds.ticketForm,
+      name: 'Reward ticket',
+      extend: {},
+      items: [],
+      ...published,
+      type: '4',
+    },
+  );
+
+  const report = (_id: string, form: string, daysBack: number, more: Node = {}) => {
+    const created = at(daysBack, 1);
+    return {
+      _id,
+      form,
+      store: ids.store2,
+      staff: ids.inspector,
+      area: ids.areaEast,
+      name: forms.find((f) => f._id === form)?.name,
+      public: true,
+      day: created.slice(0, 10),
+      time: created,
+      createAt: created,
+      updateAt: created,
+      score: 60,
+      realScore: 18,
+      items: openingAnswers(startAt(created), true),
+      addition: {},
+      ...more,
+    };
+  };
+  const past = (data.collections.pastReports ??= []);
+  past.push(
+    ...chainIds.approvalReports.map((id, n) =>
+      report(id, chainIds.approvalForm, 1 + n, { addition: { custom_perusal: rows } }),
+    ),
+    ...chainIds.publishReports.map((id, n) => report(id, chainIds.publishForm, 1 + n, { public: false })),
+    report(chainIds.ticketReport, chainIds.publishForm, 3, {
+      addition: {
+        custom_ticket: {
+          'Door sign lit': chainIds.tickets.map((_id) => ({ _id, form: chainIds.ticketForm, ticketName: 'Reward' })),
+        },
+      },
+    }),
+  );
+  (data.collections.perusals ??= []).push(
+    ...chainIds.approvalPerusals.map((_id, n) => ({
+      _id,
+      report: chainIds.approvalReports[n],
+      status: '0',
+      role: chainIds.chainRole,
+      reportStaff: ids.inspector,
+      row: 0,
+      createAt: at(1 + n, 1),
+    })),
+  );
+  const ticketFields = [
+    { type: 'VeltranoUser', name: 'person' },
+    { type: 'Input', name: 'reason' },
+  ];
+  const ticket = (n: number, person: string, reason: string) => ({
+    _id: chainIds.tickets[n],
+    report: chainIds.ticketReport,
+    form: chainIds.ticketForm,
+    ticketName: 'Reward',
+    ticket_form: ticketFields,
+    items: { person, reason },
+  });
+  (data.collections.reportTickets ??= []).push(
+    ticket(0, 'Mia Manager', 'Fixed the sign the same day'),
+    ticket(1, '', 'Team effort'),
+  );
+
+  seedNorvo(data, at, startAt);
+  seedQuistevar(data, at, startAt, password);
+}
+
+function seedNorvo(data: DevData, at: (d: number, h?: number) => string, startAt: (iso: string) => number): void {
+  const store = (data.collections.stores ?? []).find((s) => s._id === issueReviewIds.store);
+  if (store) store.extend = { ...(store.extend as object), dept_id: chainIds.norvoDept };
+  const user = (data.collections.users ?? []).find((u) => u._id === issueReviewIds.user);
+  if (user) user.authority = { ...(user.authority as object), REPORT_DUTY: true };
+  (data.collections.norvoStaff ??= []).push(
+    { _id: 'n00000000000000000000301', deptId: chainIds.norvoDept, code: 'N01', name: 'Nils Berg', position: 'Chef' },
+    { _id: 'n00000000000000000000302', deptId: chainIds.norvoDept, code: 'N02', name: 'Nora Lind' },
+    { _id: 'n00000000000000000000303', deptId: 'D-999', code: 'X01', name: 'Elsewhere Staff' },
+  );
+  const created = at(1, 2);
+  (data.collections.pastReports ??= []).push({
+    _id: chainIds.norvoReport,
+    form: issueReviewIds.form,
+    store: issueReviewIds.store,
+    staff: issueReviewIds.user,
+    name: 'Hygiene re-check',
+    public: true,
+    auditStatus: '1',
+    day: created.slice(0, 10),
+    time: created,
+    createAt: created,
+    updateAt: created,
+    score: 55.56,
+    realScore: 5,
+    items: {
+      Kitchen: { score: 5, maxScore: 9, count: 2, otherCount: 0 },
+      'Sink is clean': { action: 'unpass', score: 0, maxScore: 4, comment: 'Grease on the rim' },
+      'Fridge temperature': { action: 'select:o0', score: 5, maxScore: 5 },
+      total: { pscore: 55.56, score: 5, maxScore: 9 },
+      startAt: startAt(created),
+    },
+    addition: {},
+    code: RECHECK_TENANT,
+  });
+}
+
+function seedQuistevar(
+  data: DevData,
+  at: (d: number, h?: number) => string,
+  startAt: (iso: string) => number,
+  password: string,
+): void {
+  (data.collections.tenants ??= []).push({
+    _id: chainIds.quistevarTenant,
+    code: QUISTEVAR_TENANT,
+    name: 'Quistevar',
+    settings: {},
+  });
+  (data.collections.users ??= []).push({
+    _id: chainIds.quistevarUser,
+    id: 'risk',
+    name: 'Rosa Risk',
+    code: QUISTEVAR_TENANT,
+    password,
+    roles: ['inspector'],
+    authority: { APP_FORM_LIST: true },
+    authorizedStore: '',
+  });
+  (data.collections.stores ??= []).push({
+    _id: chainIds.quistevarStore,
+    code: QUISTEVAR_TENANT,
+    name: 'Quistevar Plaza',
+    address: '8 Plaza Road',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
+  const empty = { min: '', max: '', highRiskMin: '', highRiskMax: '' };
+  (data.collections.forms ??= []).push({
+    _id: chainIds.quistevarForm,
+    id: chainIds.quistevarForm,
+    name: 'Risk control check',
+    code: QUISTEVAR_TENANT,
+    ver: 1,
+    type: '2',
+    active: true,
+    public: true,
+    updateAt: at(0),
+    extend: {
+      custom_risk_control_level: {
+        groupScore: '80',
+        levels: [
+          { ...empty, name: 'Low risk', min: '2', highRiskMax: '0' },
+          { ...empty, name: 'Medium risk', min: '1', highRiskMax: '1' },
+          { ...empty, name: 'High risk' },
+        ],
+      },
+    },
+    items: openingItems(),
+  });
+  const report = (_id: string, daysBack: number, lost: boolean) => {
+    const created = at(daysBack, 1);
+    return {
+      _id,
+      form: chainIds.quistevarForm,
+      store: chainIds.quistevarStore,
+      staff: chainIds.quistevarUser,
+      name: 'Risk control check',
+      public: true,
+      day: created.slice(0, 10),
+      time: created,
+      createAt: created,
+      updateAt: created,
+      score: lost ? 60 : 93.33,
+      realScore: lost ? 18 : 28,
+      items: openingAnswers(startAt(created), lost),
+      addition: {},
+      code: QUISTEVAR_TENANT,
+    };
+  };
+  // An older report with the red line answered unpass, and a newer one that passed it.
+  (data.collections.pastReports ??= []).push(
+    report(chainIds.quistevarReports[0], 2, true),
+    report(chainIds.quistevarReports[1], 1, false),
+  );
+}

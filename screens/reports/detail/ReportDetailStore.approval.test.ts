@@ -1,0 +1,311 @@
+import { describe, expect, test, vi } from 'vitest';
+import { BadRequestError, InternalServerError } from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import type { ReportAnswer } from '@core/services/reportService';
+import type { RootStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
+import { PerusalAction } from '../perusalTypes';
+import { SegmentIdx } from '../reportDetailService';
+import { laterSteps } from './laterSteps';
+import { ReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
+import { fixtureAnswer } from './testing/reportFixtures';
+import { englishReportTests } from './testing/reportStoreHarness';
+
+vi.mock('@core/perform');
+
+const overlays = englishReportTests();
+
+const t = (key: string) => i18n.t(key);
+const rejectable = { custom_perusal: [{ role: 'supervisor', rejectable: true }] };
+
+interface BackEnd {
+  finish?: () => Promise<{ data: { errCode?: number } | null }>;
+  approvalList?: (params: Record<string, unknown>) => Promise<{ data: unknown }>;
+  reportList?: (params: Record<string, unknown>) => Promise<{ data: unknown }>;
+  publish?: () => Promise<{ data: unknown }>;
+  canEdit?: boolean;
+  update?: () => Promise<{ data: unknown }>;
+  settings?: Record<string, unknown>;
+  user?: Record<string, unknown>;
+  answer?: (id: string) => ReportAnswer;
+}
+
+/** A store over a faked back end whose reports are all under a rejectable chain. */
+function storeOf(backEnd: BackEnd = {}, params: ReportDetailParams = {}) {
+  const answer = backEnd.answer ?? ((id: string) => fixtureAnswer({ _id: id, addition: rejectable }));
+  const get = vi.fn(async ({ id }: Record<string, unknown>) => ({ data: answer(String(id)) }));
+  const perusalGet = vi.fn(async ({ id }: { id: string }) => ({
+    data: { _id: id, report: 'r', status: '0', role: 'supervisor', reportStaff: 'u-sub' },
+  }));
+  const finish = vi.fn(backEnd.finish ?? (async () => ({ data: {} })));
+  const approvalList = vi.fn(backEnd.approvalList ?? (async () => ({ data: { totalItems: 0, items: [] } })));
+  const reportList = vi.fn(backEnd.reportList ?? (async () => ({ data: { items: [] } })));
+  const publish = vi.fn(backEnd.publish ?? (async () => ({ data: {} })));
+  const update = vi.fn(backEnd.update ?? (async () => ({ data: null })));
+  const getCanEditReport = vi.fn(async () => ({ data: backEnd.canEdit ?? false }));
+  const deps = testScreenDeps({
+    services: {
+      report: {
+        get,
+        readRequest: async () => ({ data: null }),
+        listWithOptions: async () => ({ data: { items: [] } }),
+        publish,
+        update,
+        getCanEditReport,
+      },
+      perusal: { get: perusalGet, finish },
+      store: { approvalList, reportList },
+    },
+  });
+  const root = {
+    userInfo: {
+      _id: 'u-sup',
+      code: 'demo',
+      roles: ['supervisor'],
+      authority: {},
+      tenantSettings: { commitUnPublicReport: '1', ...backEnd.settings },
+      ...backEnd.user,
+    },
+  };
+  const store = new ReportDetailStore({ ...deps, root: root as unknown as RootStore }, params);
+  return { store, get, finish, approvalList, reportList, publish, update, getCanEditReport };
+}
+
+/** Opens the report as the screen does on entry: parameters first, then the load. */
+async function opened(backEnd: BackEnd, params: ReportDetailParams & { id: string }) {
+  const harness = storeOf(backEnd, params);
+  const { store } = harness;
+  if (params.perusal || params.unPublic) store.initApprovalSegment(params.segment);
+  if (params.publishParams) store.initPublishParams(params.publishParams);
+  store.initApprovalParams(params.approvalParams, params.storeTaskTrack);
+  await store.fetchData(params.id, params.perusal ?? '', false, params.unPublic ?? false);
+  harness.get.mockClear();
+  return harness;
+}
+
+const lastLoad = async (get: ReturnType<typeof storeOf>['get'], store: ReportDetailStore) => {
+  await vi.waitFor(() => expect(get).toHaveBeenCalled());
+  await vi.waitFor(() => expect(store.loading).toBe(false));
+  return get.mock.calls.at(-1)?.[0];
+};
+
+describe('the chain after a finished perusal', () => {
+  const approvalParams = { perusalType: '0', tabType: 'report', start: '2026-03-01', end: '2026-03-31' };
+  const nextRow = async () => ({ data: { totalItems: 3, items: [{ _id: 'r2', perusal: { _id: 'p2' } }] } });
+  const noRows = async () => ({ data: { totalItems: 0, items: [] } });
+  const track = (n: number) => ({ perusalIds: ['p1', 'p2'].slice(0, n), reportIds: ['r1', 'r2'].slice(0, n) });
+
+  test.each([
+    ['a tracked list with perusals left', {}, { storeTaskTrack: track(2) }, ['r2', 'p2'], []],
+    ['a tracked list with none left', {}, { storeTaskTrack: track(1) }, ['r1', ''], ['All reports are approved']],
+    ['the approval list with rows left', { approvalList: nextRow }, { approvalParams }, ['r2', 'p2'], []],
+    [
+      'the approval list with none left, approval tab',
+      { approvalList: noRows },
+      { approvalParams, segment: SegmentIdx.APPROVAL },
+      ['r1', ''],
+      ['All reports are approved'],
+    ],
+    [
+      'the approval list with none left, initiated tab',
+      { approvalList: noRows },
+      { approvalParams, segment: SegmentIdx.INITIATED },
+      ['r1', ''],
+      ['All reports are modified'],
+    ],
+    ['an opener without a list', {}, {}, ['r1', ''], []],
+  ] as const)('%s', async (_, backEnd, params, [id, perusal], successes) => {
+    const { store, get, finish, approvalList } = await opened(backEnd, { id: 'r1', perusal: 'p1', ...params });
+    expect(store.canApproval).toBe(true);
+    store.handleApprovalCommentChange('Fine');
+    await store.completePerusal(PerusalAction.CONFIRM);
+    expect(finish).toHaveBeenCalledWith('p1', 'confirm', 'Fine');
+    expect(await lastLoad(get, store)).toEqual({ id });
+    expect([store.id, store.perusal]).toEqual([id, perusal]);
+    expect(overlays.toastTexts('success')).toEqual(successes);
+    expect(store.listNeedRefresh).toBe(true);
+    if ('approvalParams' in params) expect(approvalList).toHaveBeenCalledWith({ ...approvalParams, skip: 0, limit: 1 });
+    if (perusal) expect(store.perusalComment).toBe('');
+  });
+
+  test('a step finished by another user: error toast, same report without the perusal', async () => {
+    const { store, get } = await opened(
+      { finish: async () => ({ data: { errCode: 1 } }) },
+      { id: 'r1', perusal: 'p1' },
+    );
+    await store.completePerusal(PerusalAction.REJECT);
+    expect(await lastLoad(get, store)).toEqual({ id: 'r1' });
+    expect(overlays.toasts).toEqual([t('screen.reportDetail.other_user_perusal')]);
+    expect([store.perusal, store.canApproval]).toEqual(['', false]);
+  });
+
+  test('a failing finish: "Failed to save", the perusal stays for another try', async () => {
+    const failure = new InternalServerError('down');
+    const { store, get } = await opened(
+      { finish: () => Promise.reject(failure) },
+      { id: 'r1', perusal: 'p1', approvalParams },
+    );
+    await store.completePerusal(PerusalAction.CONFIRM);
+    await lastLoad(get, store);
+    expect(overlays.toasts).toEqual(['Failed to save']);
+    expect(perform).toHaveBeenCalledWith(failure);
+    expect([store.perusal, store.canApproval]).toEqual(['p1', true]);
+  });
+
+  test('a reader finishes without a decision; nothing is sent without a perusal', async () => {
+    const reading = (id: string) => fixtureAnswer({ _id: id, addition: { custom_perusal: [{ role: 'supervisor' }] } });
+    const { store, finish } = await opened({ answer: reading }, { id: 'r1', perusal: 'p1' });
+    expect([store.canEditPerusal, store.canApproval]).toEqual([true, false]);
+    await store.completePerusal();
+    expect(finish).toHaveBeenCalledWith('p1', undefined, '');
+    finish.mockClear();
+    await store.completePerusal();
+    expect(finish).not.toHaveBeenCalled();
+  });
+});
+
+describe('the publish chain', () => {
+  const publishParams = { tabType: 'report', start: '2026-03-01', end: '2026-03-11', reportPublicStatus: 'all' };
+  const unpublished = (id: string) => fixtureAnswer({ _id: id, public: false });
+
+  test('two unpublished reports: the first opens the other one unpublished, the last ends edit mode', async () => {
+    const pages = [{ items: [{ _id: 'r2', public: false }] }, { items: [] }];
+    const { store, get, reportList, publish } = await opened(
+      { answer: unpublished, canEdit: true, reportList: async () => ({ data: pages.shift() }) },
+      { id: 'r1', unPublic: true, publishParams },
+    );
+    expect(store.isEditMode).toBe(true);
+    await store.publicReport();
+    expect(publish).toHaveBeenCalledWith({ id: 'r1' });
+    expect(reportList).toHaveBeenCalledWith({ ...publishParams, skip: 0, limit: 1, reportPublicStatus: '0' });
+    expect(await lastLoad(get, store)).toEqual({ id: 'r2' });
+    expect([store.id, store.isEditMode, store.listNeedRefresh]).toEqual(['r2', true, true]);
+    get.mockClear();
+    await store.publicReport();
+    expect(publish).toHaveBeenLastCalledWith({ id: 'r2' });
+    expect(store.isEditMode).toBe(false);
+    expect(overlays.toastTexts('success')).toEqual(['All reports are published']);
+    expect(get).not.toHaveBeenCalled();
+    expect(store.loading).toBe(false);
+  });
+
+  test('without a list query the published report stays; a refusal shows its key and moves nothing', async () => {
+    const { store, get, reportList } = await opened(
+      { answer: unpublished, canEdit: true },
+      { id: 'r1', unPublic: true },
+    );
+    await store.publicReport();
+    expect([reportList.mock.calls.length, get.mock.calls.length, store.id]).toEqual([0, 0, 'r1']);
+    const refused = await opened(
+      { answer: unpublished, canEdit: true, publish: async () => ({ data: { errMsg: 'fetch_error_msg' } }) },
+      { id: 'r1', unPublic: true, publishParams },
+    );
+    await refused.store.publicReport();
+    expect(overlays.toastTexts('show')).toEqual([t('screen.reportDetail.fetch_error_msg')]);
+    expect([refused.store.listNeedRefresh, refused.reportList.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  test('a failing publish clears the loading state and reaches the caller', async () => {
+    const failure = new BadRequestError('NO_PERMISSION');
+    const { store } = await opened(
+      { answer: unpublished, canEdit: true, publish: () => Promise.reject(failure) },
+      { id: 'r1', unPublic: true },
+    );
+    await expect(store.publicReport()).rejects.toBe(failure);
+    expect(store.loading).toBe(false);
+  });
+});
+
+describe('the report edit right', () => {
+  test.each([
+    ['granted with the tenant setting', '1', true, true],
+    ['granted without the tenant setting', '0', true, false],
+    ['refused', '1', false, false],
+  ])('%s', async (_, setting, granted, editable) => {
+    const { store, getCanEditReport } = await opened(
+      { canEdit: granted, settings: { commitUnPublicReport: setting } },
+      { id: 'r1' },
+    );
+    expect(getCanEditReport).toHaveBeenCalledWith({ selFormId: 'template-1' });
+    expect([store.isEditMode, store.canShowReportEditButton]).toEqual([editable, editable]);
+  });
+
+  test('a failing right request means no right', async () => {
+    const { store } = storeOf();
+    vi.spyOn(store.service, 'getCanEditReport').mockRejectedValue(new InternalServerError('down'));
+    expect(await store.getEditReportAuth('template-1')).toBe(false);
+    expect(await store.getEditReportAuth(undefined)).toBe(false);
+  });
+});
+
+describe('editing items', () => {
+  test('under a perusal the editor answers a change and the report reloads with its perusal', async () => {
+    const reading = (id: string) => fixtureAnswer({ _id: id, addition: { custom_perusal: [{ role: 'supervisor' }] } });
+    const { store, get } = await opened({ answer: reading }, { id: 'r1', perusal: 'p1' });
+    const open = vi
+      .spyOn(rootNavigation, 'navigateWithResult')
+      .mockResolvedValue({ refresh: true, reportId: 'r1', perusalId: 'p1' });
+    store.handlePerusalPress('red');
+    expect(open).toHaveBeenCalledWith(
+      'FormEditScreen',
+      expect.objectContaining({ perusalId: 'p1', formItem: expect.objectContaining({ name: 'red' }) }),
+    );
+    expect(await lastLoad(get, store)).toEqual({ id: 'r1' });
+    expect(store.isRefreshData).toBe(true);
+  });
+
+  test('an editor that answers no change leaves the reload gate closed', async () => {
+    const { store, get } = await opened({ canEdit: true }, { id: 'r1' });
+    vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue({ refresh: false });
+    store.handleEditPress('red');
+    await vi.waitFor(() => expect(store.isRefreshData).toBe(false));
+    await store.fetchData('r1');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  test('a failing input check opens the item search with the trimmed description', async () => {
+    const { store } = await opened({}, { id: 'r1' });
+    const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
+    store.handleEditPress('red', false, 'input');
+    expect(navigate).toHaveBeenCalledWith('FormItemSearchScreen', {
+      storageForm: store.storageForm,
+      itemDescription: 'Wiped',
+    });
+  });
+});
+
+describe('tenant actions of a loaded report', () => {
+  test('a refused daily-salary update is reported and the report is not reloaded', async () => {
+    vi.spyOn(laterSteps, 'isTovi').mockReturnValue(true);
+    const failure = new BadRequestError('The data is modified by other users');
+    const { store, get, update } = await opened({ update: () => Promise.reject(failure) }, { id: 'r1' });
+    await store.handleDailySalaryChange('red', { on: true, assignStaffs: ['u1'] });
+    expect(update).toHaveBeenCalledWith(
+      expect.objectContaining({
+        id: 'r1',
+        itemKey: 'red',
+        data: expect.objectContaining({ addition: expect.anything() }),
+      }),
+    );
+    expect(perform).toHaveBeenCalledWith(failure);
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  test('norvo: no staff says so; a failing submit keeps the persons and says "Setup failed"', async () => {
+    const { store } = await opened({ user: { code: 'norvo' } }, { id: 'r1' });
+    store.handleEditPerson('red');
+    expect(overlays.toasts).toEqual([t('component.norvoPersonLiable.no_staff_error')]);
+    store.staffData = [{ code: 'S1', name: 'Sam' }];
+    store.handleEditPerson('red');
+    store.handlePersonLiableSelect('S1');
+    store.onCloseModal();
+    expect([store.personLiable, store.norVoPersonLiableVisible]).toEqual([{ red: 'S1-Sam' }, false]);
+    const failure = new InternalServerError('down');
+    vi.spyOn(store.service, 'submitNorvoPersonLiable').mockRejectedValue(failure);
+    await store.submitPersonLiableSetup();
+    expect(overlays.toasts.at(-1)).toBe(t('component.norvoPersonLiable.setup_error'));
+    expect([store.personLiable, store.loading]).toEqual([{ red: 'S1-Sam' }, false]);
+  });
+});
