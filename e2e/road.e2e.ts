@@ -723,6 +723,8 @@ describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
   }, 120000);
 
   test('the normal look, checking in with the default type on a phone without a camera: the cards name each answer, the full-screen editors save by Done and by Enter, and the visit is submitted the same', async () => {
+    // The roads before this one have done the day's task.
+    await backend(inject('baseURL')).reset();
     const road = await openRoad(language, 'road-normal', { camera: 'refused' });
     await startAndSignIn(road, 'inspector');
     await chooseStore(road);
