@@ -15,6 +15,7 @@ import { registerItemTools } from './itemTools';
 import { registerLog } from './log';
 import { registerOss } from './oss';
 import { registerSettings } from './settings';
+import { registerShareLinks } from './shareLinks';
 import { registerPages } from './pages';
 import { registerPerlondRisk } from './perlondRisk';
 import { registerReports } from './reports';
@@ -55,4 +56,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerDocuments(router);
   registerExam(router);
   registerReports(router);
+  registerShareLinks(router);
 }
