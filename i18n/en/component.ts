@@ -57,5 +57,6 @@ export const component = {
     back: 'Back',
     loading: 'Loading',
     choose: 'Choose',
+    delete_recording: 'Delete recording %{fileName}',
   },
 };
