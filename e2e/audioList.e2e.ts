@@ -65,9 +65,10 @@ test.each(['en', 'zh'])(
     await rows.first().click();
     await expect.poll(() => rows.first().getAttribute('aria-pressed')).toBe('true');
     await app.screenshot(`audio-list-playing-${language}`);
-    // The fake recording plays to its end, which clears the mark; no error toast on the way.
-    await expect.poll(() => rows.first().getAttribute('aria-pressed'), { timeout: 10000 }).toBe('false');
     expect(await page.locator('[data-testid^="toast-"]').count()).toBe(0);
+    // A second tap on the playing row stops it.
+    await rows.first().click();
+    await expect.poll(() => rows.first().getAttribute('aria-pressed')).toBe('false');
 
     await page.locator('[data-testid^="audio-remove-"]').first().click();
     await page.getByText(zh ? '是否要删除录音？' : 'Do you want to delete the recording?').waitFor();

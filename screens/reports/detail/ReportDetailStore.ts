@@ -1,16 +1,32 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { emptyStorageForm, NodeKind, type FormItem, type ReportItemsSource, type StorageForm } from '@checkdata/model';
+import {
+  emptyStorageForm,
+  NodeKind,
+  type Form,
+  type FormItem,
+  type ReportItemsSource,
+  type StorageForm,
+} from '@checkdata/model';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import type { PluginCheckResult } from '@checkdata/validators';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { getBlockScoreText } from '@checkdata/formUtils';
 import { i18n } from '@core/i18n/i18n';
-import { trace } from '@core/log';
+import { log, trace } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { Perusal } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
-import { PerusalKind, type PerusalKindValue, type ReportDetailOriginValue } from '../perusalTypes';
+import {
+  PerusalKind,
+  pluginCheckTipKey,
+  ReportDetailOrigin,
+  type PerusalKindValue,
+  type ReportDetailOriginValue,
+} from '../perusalTypes';
+import { buildPreview, type UnCompletedCheck } from '../preview/previewReport';
 import {
   reportDetailService,
   SegmentIdx,
@@ -231,6 +247,7 @@ export class ReportDetailStore {
       setLoading: action,
       setScrollPosition: action,
       setIsRefreshData: action,
+      previewReport: action,
     });
   }
 
@@ -708,6 +725,89 @@ export class ReportDetailStore {
 
   isTypeOfImage(type: string): boolean {
     return type === 'image' || type === 'capture';
+  }
+
+  // ---- the local preview of an unsubmitted check ----------------------------------------------
+
+  /** Builds the preview; a cooperation form rebuilds it on every collaborator's change. */
+  async initData(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {
+    const form = formData as Form | undefined;
+    if (form?.extend?.custom_cooperate) Cooperation.setCallback(() => void this.refreshStorageForm());
+    await this.previewReport(formData, reportData, unCompletedItems);
+  }
+
+  async previewReport(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {
+    this.origin = unCompletedItems ? ReportDetailOrigin.SUBMIT_REPORT : undefined;
+    const form = formData as Form | undefined;
+    if (!form) return;
+    this.formData = structuredClone(form);
+    const storageForm = reportData as StorageForm | undefined;
+    // Top level only: the items stay the opener's, so a change made here reaches its check.
+    if (storageForm) this.storageForm = { ...storageForm };
+    const { root } = this.deps;
+    const device = root.deviceStore;
+    const built = await buildPreview(form, this.storageForm, {
+      storeInfo: device.storeInfo,
+      checkData: () => device.getCheckData(),
+      taskCheckData: () => device.getTaskCheckData(),
+      userName: root.userInfo?.name ?? '',
+      noArea: i18n.t('screen.reportDetail.no'),
+    });
+    if (!built) return;
+    const preview = { ...built.generated, store: built.report.store } as unknown as ReportAnswer;
+    const dailySalaryAvailable = await this.fetchDailySalaryAvailable(preview);
+    const rewardPunishPersons = await this.fetchRewardPunishPersonData(preview, dailySalaryAvailable, false);
+    runInAction(() => {
+      this.audioLength = built.audioLength;
+      this.formData = { ...(this.formData as Form), items: built.items };
+      this.report = built.report;
+      this.rewardPunishPersons = rewardPunishPersons;
+      this.dailySalaryAvailable = dailySalaryAvailable;
+      const firstBuild = !this.isPreviewMode;
+      this.isPreviewMode = true;
+      this.unCompletedList = built.unCompletedList;
+      const names = new Set([...(unCompletedItems ?? this.unCompletedItems)]);
+      for (const { value } of built.unCompletedList) value.errorItems.forEach((name) => names.add(name));
+      this.unCompletedItems = [...names];
+      if (firstBuild) {
+        this.segmentedControlValues = undefined;
+        this.segmentIndex = 0;
+      }
+      this.initRedLineSegment();
+      this.isUnCompleted = true;
+    });
+    log.info('reportDetail', 'Local report rendered');
+  }
+
+  refreshStorageForm(): Promise<void> {
+    if (!this.formData) return Promise.resolve();
+    return this.previewReport(this.formData, this.storageForm, this.unCompletedItems);
+  }
+
+  /** One group per failing check, titled by its tip and listing its visible items. */
+  renderUnCompleteItems(): Array<{
+    key: string;
+    value: Omit<PluginCheckResult, 'errorItems'> & { errorItems: FormItem[] };
+  }> {
+    if (!this.report || this.unCompletedList.length === 0) return [];
+    const visible = this.isItemsVisible;
+    const byName = new Map(this.formItems.map((item) => [item.name, item]));
+    return (this.unCompletedList as UnCompletedCheck[]).map(({ key, value }) => ({
+      key,
+      value: {
+        ...value,
+        errorTitle: this.getUnCompleteItemTip(key),
+        errorItems: value.errorItems
+          .filter((name) => visible[name] !== false)
+          .map((name) => byName.get(name))
+          .filter((item): item is FormItem => item !== undefined),
+      },
+    }));
+  }
+
+  getUnCompleteItemTip(key: string): string {
+    const tip = pluginCheckTipKey(key);
+    return tip ? i18n.t(tip) : '';
   }
 }
 
