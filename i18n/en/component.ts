@@ -57,6 +57,5 @@ export const component = {
     back: 'Back',
     loading: 'Loading',
     choose: 'Choose',
-    delete_recording: 'Delete recording %{fileName}',
   },
 };

@@ -58,6 +58,5 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     back: '返回',
     loading: '加载中',
     choose: '选择',
-    delete_recording: '删除录音%{fileName}',
   },
 };

@@ -58,6 +58,5 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     back: '返回',
     loading: '載入中',
     choose: '選擇',
-    delete_recording: '刪除錄音%{fileName}',
   },
 };

@@ -41,7 +41,7 @@ const AudioRow = observer(function AudioRow({ entry, enableRemove }: { entry: Au
       {enableRemove ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t('component.a11y.delete_recording', { fileName: entry.name })}
+          accessibilityLabel={`${t('screen.form.albumDelete')} ${t('screen.audioList.audio', { fileName: entry.name })}`}
           hitSlop={{ left: 10, right: 10 }}
           style={styles.remove}
           onPress={() => void store.confirmRemove(entry)}

@@ -19,6 +19,7 @@ import type { Perusal } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
+import { selectValidDayOptionStore } from '@components/overlays/SelectValidDayOption';
 import {
   PerusalKind,
   pluginCheckTipKey,
@@ -33,6 +34,7 @@ import {
   custom_show_other_report_scores,
   type SegmentIdxValue,
 } from '../reportDetailService';
+import { ReportDetailShareService } from '../share/ReportDetailShareService';
 import { laterSteps } from './laterSteps';
 import {
   allImagesOf,
@@ -171,6 +173,8 @@ export class ReportDetailStore {
   deductScores: unknown = undefined;
 
   readonly service: ReturnType<typeof reportDetailService>;
+  /** Shares the report or one of its todos as a link; stateless, asked again on every share. */
+  readonly shareService: ReportDetailShareService;
   private loadSeq = 0;
 
   constructor(
@@ -178,6 +182,11 @@ export class ReportDetailStore {
     params: ReportDetailParams = {},
   ) {
     this.service = reportDetailService(deps.services);
+    this.shareService = new ReportDetailShareService({
+      service: this.service,
+      overlays: deps.overlays,
+      validDay: selectValidDayOptionStore,
+    });
     this.id = params.id;
     this.origin = params.origin;
     makeObservable<ReportDetailStore, 'applyLoad'>(this, {
