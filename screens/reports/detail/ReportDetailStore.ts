@@ -176,6 +176,8 @@ export class ReportDetailStore {
   /** Shares the report or one of its todos as a link; stateless, asked again on every share. */
   readonly shareService: ReportDetailShareService;
   private loadSeq = 0;
+  /** The uncompleted names the preview's opener passed, kept for rebuilds on a cooperation change. */
+  private openerUnCompleted: string[] | undefined = undefined;
 
   constructor(
     private readonly deps: ReportDetailDeps,
@@ -746,6 +748,7 @@ export class ReportDetailStore {
   }
 
   async previewReport(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {
+    this.openerUnCompleted = unCompletedItems;
     this.origin = unCompletedItems ? ReportDetailOrigin.SUBMIT_REPORT : undefined;
     const form = formData as Form | undefined;
     if (!form) return;
@@ -775,7 +778,8 @@ export class ReportDetailStore {
       const firstBuild = !this.isPreviewMode;
       this.isPreviewMode = true;
       this.unCompletedList = built.unCompletedList;
-      const names = new Set([...(unCompletedItems ?? this.unCompletedItems)]);
+      // The opener's names and the items failing now; an item completed since drops out of the checks.
+      const names = new Set(unCompletedItems ?? []);
       for (const { value } of built.unCompletedList) value.errorItems.forEach((name) => names.add(name));
       this.unCompletedItems = [...names];
       if (firstBuild) {
@@ -790,7 +794,7 @@ export class ReportDetailStore {
 
   refreshStorageForm(): Promise<void> {
     if (!this.formData) return Promise.resolve();
-    return this.previewReport(this.formData, this.storageForm, this.unCompletedItems);
+    return this.previewReport(this.formData, this.storageForm, this.openerUnCompleted);
   }
 
   /** One group per failing check, titled by its tip and listing its visible items. */

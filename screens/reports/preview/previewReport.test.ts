@@ -110,6 +110,13 @@ describe('the local preview', () => {
       'custom_require_comment',
     ]);
     expect(store.unCompletedItems).toEqual(['c1', 'c2', 'c3']);
+
+    // A collaborator's change rebuilds it from the device: the completed item leaves the lists.
+    setAnswer(storage, 'c3', { comment: 'Cleaned' });
+    await store.refreshStorageForm();
+    expect(store.unCompletedItems).toEqual(['c1', 'c2']);
+    expect(store.origin).toBeUndefined();
+    expect(store.segmentValue).toBe(TabValue.DEFAULT);
   });
 
   test('a task form previews its task check data and counts its recordings under the task id, each once', async () => {
