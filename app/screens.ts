@@ -33,6 +33,7 @@ import { CooperationScreen } from '@screens/cooperation/CooperationScreen';
 import { FormInspectionV2Screen } from '@screens/inspection/form/inspectionV2/FormInspectionV2Screen';
 import { FormBlankScreen } from '@screens/inspection/itemTools/FormBlankScreen';
 import { FormItemSearchScreen } from '@screens/inspection/itemTools/FormItemSearchScreen';
+import { AudioListScreen } from '@screens/reports/audio/AudioListScreen';
 import { FormPrevLostScreen } from '@screens/inspection/itemTools/FormPrevLostScreen';
 import { TicketDetailWebViewScreen, TicketWebViewScreen } from '@screens/inspection/itemTools/TicketWebViewScreen';
 import { TodoActionScreen } from '@screens/inspection/itemTools/TodoActionScreen';
@@ -99,6 +100,7 @@ const SCREENS = {
   SelectRoleScreen,
   SelectStaffsScreen,
   SelectRoleAndStaffsScreen,
+  AudioListScreen,
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];

@@ -16,6 +16,7 @@ import type { AutoLoginConfigRecord } from './routes/tenant';
 import type { StoredEnvelope } from './routes/crash';
 import type { StoredReport, Submission } from './routes/inspection';
 import type { PerusalRow, ReportReadRecord } from './routes/reports';
+import type { ShareLinkRecord } from './routes/shareLinks';
 import type { AppVersionRecord, BundleRecord } from './routes/version';
 
 /*
@@ -146,6 +147,7 @@ export interface DevCollections {
   todoItems: TodoItemRow;
   perusals: PerusalRow;
   reportReads: ReportReadRecord;
+  shareLinks: ShareLinkRecord;
   cooperations: DevCooperation;
   cooperationBatches: CooperationBatch;
   cooperationRights: CooperationRight;

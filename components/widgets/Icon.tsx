@@ -52,6 +52,8 @@ const GLYPHS: Record<string, string> = {
   filter: '\u25BD',
   grid: '\u25A6',
   square: '\u25A1',
+  volume: '\u266A',
+  'user-follow': '\u2795',
 };
 
 export interface IconProps {

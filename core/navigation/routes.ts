@@ -170,6 +170,13 @@ export interface BuiltRoutes {
     /** The picker segment: 0 roles, 1 users. */
     type?: number;
   };
+  AudioListScreen: {
+    storeId?: string;
+    formId?: string;
+    audioPathList?: unknown[];
+    showLocalAudio?: boolean;
+    enableRemove?: boolean;
+  };
 }
 
 /** What an opened message hands to the screen it names: its options as the back end sent them. */
@@ -195,13 +202,6 @@ export interface PlannedRoutes {
         perusal?: unknown;
       }
     | undefined;
-  AudioListScreen: {
-    storeId?: string;
-    formId?: string;
-    audioPathList?: unknown[];
-    showLocalAudio?: boolean;
-    enableRemove?: boolean;
-  };
   FormEditScreen: Record<string, unknown> | undefined;
   InspectionListScreen: undefined;
   ReportApprovalScreen: undefined;

@@ -18,7 +18,7 @@ export function scriptLiteral(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export function sendPage(ctx: Ctx, title: string, body: string, script = ''): symbol {
+export function sendPage(ctx: Ctx, title: string, body: string, script = '', status = 200): symbol {
   const html =
     `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${escapeHtml(title)}</title><style>` +
@@ -28,7 +28,7 @@ export function sendPage(ctx: Ctx, title: string, body: string, script = ''): sy
     `button{margin-top:20px;width:100%;min-height:44px;font:inherit;color:#fff;background:#c62d20;border:0;border-radius:6px}` +
     `dl{background:#fff;border-radius:6px;padding:12px}dt{color:#707070;font-size:13px}dd{margin:0 0 10px}` +
     `</style></head><body>${body}<script>${script}</script></body></html>`;
-  ctx.res.writeHead(200, {
+  ctx.res.writeHead(status, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),
     'Cache-Control': 'no-store',

@@ -15,6 +15,7 @@ import { registerItemTools } from './itemTools';
 import { registerLog } from './log';
 import { registerOss } from './oss';
 import { registerSettings } from './settings';
+import { registerShareLinks } from './shareLinks';
 import { registerPages } from './pages';
 import { registerPerlondRisk } from './perlondRisk';
 import { registerReports } from './reports';
@@ -61,4 +62,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerStoreTasks(router);
   registerReportChain(router);
   registerReportTenants(router);
+  registerShareLinks(router);
 }

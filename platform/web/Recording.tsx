@@ -97,7 +97,8 @@ export function createWebRecording(emitter: DeviceEmitter): RecordingModule {
     stop: stopCurrent,
     async startPlay(path) {
       player?.pause();
-      const url = objectUrlOf(path);
+      // A display address (a local file's object URL, an uploaded recording's storage URL) plays as it is.
+      const url = /^(blob:|https?:)/.test(path) ? path : objectUrlOf(path);
       if (!url) throw new Error(`No such recording: ${path}`);
       const audio = new Audio(url);
       player = audio;

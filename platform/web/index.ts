@@ -25,6 +25,7 @@ import { createWebOrientation } from './Orientation';
 import { createWebPermissions } from './Permissions';
 import { createWebPreview } from './Preview';
 import { createWebRecording } from './Recording';
+import { createWebClipboard, createWebShareSheet } from './sharing';
 import { createWebSplashScreen } from './SplashScreen';
 import { createWebUtil } from './Util';
 import { createWebVersion } from './Version';
@@ -59,6 +60,8 @@ export function createWebModules(): Record<string, object> {
     EzvizView: createWebEzvizView(emitter),
     WeChat: createWebWeChat(emitter),
     DDShare: createWebDDShare(emitter),
+    Clipboard: createWebClipboard(),
+    ShareSheet: createWebShareSheet(),
     AliPush: createWebAliPush(),
     EventSender: createWebEventSender(),
     Exception: createWebException(),

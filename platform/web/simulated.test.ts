@@ -3,7 +3,8 @@ import { emitter } from '@core/native/bridge';
 import { createWebEzvizView } from './EzvizView';
 import { webFs } from './fileSystem';
 import { createWebVersion } from './Version';
-import { createWebDDShare, createWebFeishu, createWebWeChat } from './workChat';
+import { createWebClipboard, createWebShareSheet } from './sharing';
+import { createWebDDShare, createWebFeishu, createWebWeChat, createWeChatShareLog } from './workChat';
 import { createZip } from './zip';
 
 afterEach(() => {
@@ -129,6 +130,33 @@ describe('work-chat sign-in dialogs', () => {
     const feishu = createWebFeishu(refused).authorize({ appId: 'a', requestId: 'r3' });
     press('feishu-login', 'true');
     await expect(feishu).rejects.toMatchObject({ code: 'AUTH_FAILED' });
+  });
+});
+
+describe('sharing in the browser', () => {
+  test('the WeChat stand-in records each card and fails while told to', async () => {
+    const log = createWeChatShareLog();
+    const wechat = createWebWeChat(emitter, async () => 'code', log);
+    await wechat.share('session', 'Daily check', 'North', 'https://h/s/1', 'iVBOR');
+    log.failWith = 'E_WWK_SHARE_ERROR';
+    await expect(wechat.share('session', 'b', 'c', 'd', 'e')).rejects.toMatchObject({ code: 'E_WWK_SHARE_ERROR' });
+    expect(log.shares).toEqual([
+      { scene: 'session', title: 'Daily check', text: 'North', address: 'https://h/s/1', thumbnail: 'iVBOR' },
+    ]);
+  });
+
+  test('the clipboard writes the text; without a share sheet the message and address are copied', async () => {
+    const written: string[] = [];
+    vi.stubGlobal('navigator', { clipboard: { writeText: async (text: string) => void written.push(text) } });
+    try {
+      await createWebClipboard().setString('copied');
+      await expect(createWebShareSheet().open({ title: 'Share', message: 'm-', url: 'https://h/s' })).resolves.toEqual({
+        action: 'shared',
+      });
+      expect(written).toEqual(['copied', 'm-https://h/s']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import type { DeviceEmitter } from '@core/native/bridge';
 import type { DDShareModule } from '@core/native/DDShare';
 import type { FeishuAuthorization, FeishuModule } from '@core/native/Feishu';
-import type { WeChatModule } from '@core/native/WeChat';
+import type { ShareScene, WeChatModule } from '@core/native/WeChat';
 import { localOrigin } from '@core/config/settings';
 import { openDialog, type OpenDialog } from './dialog';
 import { nativeText } from './nativeTexts';
@@ -54,7 +54,34 @@ function failure(code: string, message: string): Error & { code: string } {
   return Object.assign(new Error(message), { code });
 }
 
-export function createWebWeChat(emitter: DeviceEmitter, issue: AuthCodeIssuer = backendAuthCodeIssuer): WeChatModule {
+/** One chat card handed to the browser's stand-in of WeChat. */
+export interface WeChatShareRecord {
+  scene: ShareScene;
+  title: string;
+  text: string;
+  address: string;
+  /** Base64 picture data, without a data-address prefix. */
+  thumbnail: string;
+}
+
+/**
+ * The cards shared in this page. WeChat is not on a browser, so a share is only recorded;
+ * `failWith` makes the next shares fail with that native error code, as a refused share would.
+ */
+export interface WeChatShareLog {
+  shares: WeChatShareRecord[];
+  failWith?: string;
+}
+
+export function createWeChatShareLog(): WeChatShareLog {
+  return { shares: [] };
+}
+
+export function createWebWeChat(
+  emitter: DeviceEmitter,
+  issue: AuthCodeIssuer = backendAuthCodeIssuer,
+  shareLog: WeChatShareLog = createWeChatShareLog(),
+): WeChatModule {
   let pending: OpenDialog<boolean> | undefined;
   return {
     wwkLogin(_schema, corpId, agentId) {
@@ -70,10 +97,10 @@ export function createWebWeChat(emitter: DeviceEmitter, issue: AuthCodeIssuer = 
         else emitter.emit('wwk-login', { errCode: 'CANCEL_ERROR', errMsg: 'The user cancelled the authorization' });
       });
     },
-    async share(_scene, title, description, link) {
-      const nav = globalThis.navigator;
-      if (typeof nav?.share === 'function') await nav.share({ title, text: description, url: link });
-      else await nav?.clipboard?.writeText(link);
+    async share(scene, title, description, link, thumbnail) {
+      if (shareLog.failWith) throw failure(shareLog.failWith, 'WeChat refused the share');
+      shareLog.shares.push({ scene, title, text: description, address: link, thumbnail });
+      return true;
     },
     async shareImage() {
       throw failure('E_WWK_INSTALL_ERROR', 'WeChat is not available in the browser');

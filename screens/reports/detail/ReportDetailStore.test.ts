@@ -223,3 +223,26 @@ describe('loading', () => {
     expect(await store.fetchTodoStaffData(false, 'store-1', 'form-1')).toBeUndefined();
   });
 });
+
+describe('sharing', () => {
+  test('the report and a todo are shared under the header store name; nothing without a report or todo id', async () => {
+    const store = await loaded(fixtureAnswer());
+    const shareReport = vi.spyOn(store.shareService, 'shareReport').mockImplementation(() => undefined);
+    const shareTodoItem = vi.spyOn(store.shareService, 'shareTodoItem').mockImplementation(() => undefined);
+    store.handleSharePress();
+    expect(shareReport).toHaveBeenCalledWith({ report: store.report, reportId: store.id, storeName: 'Market Square' });
+    store.handleTodoItemSharePress('');
+    expect(shareTodoItem).not.toHaveBeenCalled();
+    store.handleTodoItemSharePress('todo-1');
+    expect(shareTodoItem).toHaveBeenCalledWith({
+      report: store.report,
+      todoItemId: 'todo-1',
+      storeName: 'Market Square',
+    });
+
+    const empty = storeOf().store;
+    const nothing = vi.spyOn(empty.shareService, 'shareReport');
+    empty.handleSharePress();
+    expect(nothing).not.toHaveBeenCalled();
+  });
+});

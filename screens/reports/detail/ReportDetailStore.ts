@@ -7,23 +7,35 @@ import {
   type ReportItemsSource,
   type StorageForm,
 } from '@checkdata/model';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import type { PluginCheckResult } from '@checkdata/validators';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { getBlockScoreText } from '@checkdata/formUtils';
 import { i18n } from '@core/i18n/i18n';
-import { trace } from '@core/log';
+import { log, trace } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { Perusal, PerusalActionValue } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
-import { PerusalKind, PluginCheckKey, type PerusalKindValue, type ReportDetailOriginValue } from '../perusalTypes';
+import { selectValidDayOptionStore } from '@components/overlays/SelectValidDayOption';
+import {
+  PerusalKind,
+  PluginCheckKey,
+  pluginCheckTipKey,
+  ReportDetailOrigin,
+  type PerusalKindValue,
+  type ReportDetailOriginValue,
+} from '../perusalTypes';
+import { buildPreview, type UnCompletedCheck } from '../preview/previewReport';
 import {
   reportDetailService,
   SegmentIdx,
   custom_show_other_report_scores,
   type SegmentIdxValue,
 } from '../reportDetailService';
+import { ReportDetailShareService } from '../share/ReportDetailShareService';
 import { laterSteps } from './laterSteps';
 import {
   canApproval,
@@ -148,7 +160,7 @@ interface ApprovalPage {
   items?: { _id: string; perusal?: { _id?: string } }[];
 }
 
-export type ReportDetailDeps = Pick<ScreenDeps, 'root' | 'services' | 'overlays'>;
+export type ReportDetailDeps = Pick<ScreenDeps, 'root' | 'services' | 'overlays' | 'clock'>;
 
 /**
  * The report detail: loads a submitted report with its todos and perusal record, and gives the
@@ -212,13 +224,22 @@ export class ReportDetailStore {
   customStoreRiskData: unknown = undefined;
 
   readonly service: ReturnType<typeof reportDetailService>;
+  /** Shares the report or one of its todos as a link; stateless, asked again on every share. */
+  readonly shareService: ReportDetailShareService;
   private loadSeq = 0;
+  /** The uncompleted names the preview's opener passed, kept for rebuilds on a cooperation change. */
+  private openerUnCompleted: string[] | undefined = undefined;
 
   constructor(
     private readonly deps: ReportDetailDeps,
     params: ReportDetailParams = {},
   ) {
     this.service = reportDetailService(deps.services);
+    this.shareService = new ReportDetailShareService({
+      service: this.service,
+      overlays: deps.overlays,
+      validDay: selectValidDayOptionStore,
+    });
     this.id = params.id;
     this.origin = params.origin;
     makeObservable<ReportDetailStore, 'applyLoad' | 'rightsInput'>(this, {
@@ -311,6 +332,7 @@ export class ReportDetailStore {
       setLoading: action,
       setScrollPosition: action,
       setIsRefreshData: action,
+      previewReport: action,
     });
   }
 
@@ -739,6 +761,26 @@ export class ReportDetailStore {
       this.perusal = '';
     });
     return { id: next._id, isPublic: next.public ?? true };
+  }
+
+  /** Opens the share sheet of the loaded report. */
+  handleSharePress(): void {
+    if (!this.report || !this.id) return;
+    this.shareService.shareReport({
+      report: this.report,
+      reportId: this.id,
+      storeName: this.headerData.storeName ?? '',
+    });
+  }
+
+  /** Opens the share sheet of one item's todo. */
+  handleTodoItemSharePress(todoItemId: string): void {
+    if (!this.report || !todoItemId) return;
+    this.shareService.shareTodoItem({
+      report: this.report,
+      todoItemId,
+      storeName: this.headerData.storeName ?? '',
+    });
   }
 
   get canShareTodoItem(): boolean {
@@ -1224,6 +1266,98 @@ export class ReportDetailStore {
 
   isTypeOfImage(type: string): boolean {
     return type === 'image' || type === 'capture';
+  }
+
+  // ---- the local preview of an unsubmitted check ----------------------------------------------
+
+  /** Builds the preview; a cooperation form rebuilds it on every collaborator's change. */
+  async initData(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {
+    const form = formData as Form | undefined;
+    if (form?.extend?.custom_cooperate) Cooperation.setCallback(() => void this.refreshStorageForm());
+    await this.previewReport(formData, reportData, unCompletedItems);
+  }
+
+  async previewReport(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {
+    this.openerUnCompleted = unCompletedItems;
+    this.origin = unCompletedItems ? ReportDetailOrigin.SUBMIT_REPORT : undefined;
+    const form = formData as Form | undefined;
+    if (!form) return;
+    this.formData = structuredClone(form);
+    const storageForm = reportData as StorageForm | undefined;
+    // Top level only: the items stay the opener's, so a change made here reaches its check.
+    if (storageForm) this.storageForm = { ...storageForm };
+    const { root } = this.deps;
+    const device = root.deviceStore;
+    const built = await buildPreview(form, this.storageForm, {
+      storeInfo: device.storeInfo,
+      checkData: () => device.getCheckData(),
+      taskCheckData: () => device.getTaskCheckData(),
+      userName: root.userInfo?.name ?? '',
+      noArea: i18n.t('screen.reportDetail.no'),
+    });
+    if (!built) return;
+    const preview = { ...built.generated, store: built.report.store } as unknown as ReportAnswer;
+    const dailySalaryAvailable = await this.fetchDailySalaryAvailable(preview);
+    const rewardPunishPersons = await this.fetchRewardPunishPersonData(preview, dailySalaryAvailable, false);
+    // A preview has no creation time: the high-risk count is of the current year.
+    await this.fetchQuistevarHighRiskLevel({
+      ...preview,
+      form: form.id,
+      options: { form: { [form.id ?? '']: form } },
+      createAt: new Date(this.deps.clock.now()).toISOString(),
+    } as ReportAnswer);
+    runInAction(() => {
+      this.audioLength = built.audioLength;
+      this.formData = { ...(this.formData as Form), items: built.items };
+      this.report = built.report;
+      this.rewardPunishPersons = rewardPunishPersons;
+      this.dailySalaryAvailable = dailySalaryAvailable;
+      const firstBuild = !this.isPreviewMode;
+      this.isPreviewMode = true;
+      this.unCompletedList = built.unCompletedList;
+      // The opener's names and the items failing now; an item completed since drops out of the checks.
+      const names = new Set(unCompletedItems ?? []);
+      for (const { value } of built.unCompletedList) value.errorItems.forEach((name) => names.add(name));
+      this.unCompletedItems = [...names];
+      if (firstBuild) {
+        this.segmentedControlValues = undefined;
+        this.segmentIndex = 0;
+      }
+      this.initRedLineSegment();
+      this.isUnCompleted = true;
+    });
+    log.info('reportDetail', 'Local report rendered');
+  }
+
+  refreshStorageForm(): Promise<void> {
+    if (!this.formData) return Promise.resolve();
+    return this.previewReport(this.formData, this.storageForm, this.openerUnCompleted);
+  }
+
+  /** One group per failing check, titled by its tip and listing its visible items. */
+  renderUnCompleteItems(): Array<{
+    key: string;
+    value: Omit<PluginCheckResult, 'errorItems'> & { errorItems: FormItem[] };
+  }> {
+    if (!this.report || this.unCompletedList.length === 0) return [];
+    const visible = this.isItemsVisible;
+    const byName = new Map(this.formItems.map((item) => [item.name, item]));
+    return (this.unCompletedList as UnCompletedCheck[]).map(({ key, value }) => ({
+      key,
+      value: {
+        ...value,
+        errorTitle: this.getUnCompleteItemTip(key),
+        errorItems: value.errorItems
+          .filter((name) => visible[name] !== false)
+          .map((name) => byName.get(name))
+          .filter((item): item is FormItem => item !== undefined),
+      },
+    }));
+  }
+
+  getUnCompleteItemTip(key: string): string {
+    const tip = pluginCheckTipKey(key);
+    return tip ? i18n.t(tip) : '';
   }
 }
 
