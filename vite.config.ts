@@ -40,7 +40,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       outDir: 'dist',
-      sourcemap: true,
+      // Built beside the chunks but not named in them: the local back end serves and names them only when asked to.
+      sourcemap: 'hidden',
       target: 'es2022',
       chunkSizeWarningLimit: 4000,
       rollupOptions: {
