@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -19,9 +19,77 @@ function aliasesFromTsconfig(): Record<string, string> {
 
 const inlineDeps = [/react-native/, /@react-native/, /@react-navigation/];
 
+/**
+ * How the build cuts the app into chunks, so that the first screen costs few requests and few bytes:
+ * - the page's entry keeps what runs before the app (the browser's native modules);
+ * - "start" holds what the app and the sign-in screens need besides, fetched beside the entry;
+ * - each area of screens (`app/areas/`) is a chunk of its own, and what several areas share is one
+ *   chunk more, "screens", fetched with the first of them;
+ * - a catalogue other than English is a chunk of its own.
+ */
+function chunkPlan() {
+  const entry = path.join(root, 'platform/web/main.tsx');
+  const startRoots = [path.join(root, 'app/index.ts'), path.join(root, 'app/areas/signIn.ts')];
+  const page = new Set<string>();
+  const start = new Set<string>();
+  const catalogues = path.join(root, 'i18n') + path.sep;
+  const plugin: Plugin = {
+    name: 'chunk-plan',
+    apply: 'build',
+    buildEnd() {
+      const gather = (roots: string[], into: Set<string>, skip: Set<string>) => {
+        const stack = [...roots];
+        while (stack.length > 0) {
+          const id = stack.pop() as string;
+          if (into.has(id) || skip.has(id)) continue;
+          into.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      };
+      page.clear();
+      start.clear();
+      gather([entry], page, new Set());
+      gather(startRoots, start, page);
+    },
+    // The start chunk is fetched with the page, not after the entry asks for it.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const startChunk = chunks.find((c) => c.name === 'start');
+        if (!startChunk) return [];
+        const files = new Set([startChunk.fileName]);
+        for (const file of files) {
+          for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) files.add(next);
+        }
+        const preloaded = new Set(ctx.chunk?.imports ?? []);
+        return [...files]
+          .filter((file) => !preloaded.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+  const groups = [
+    { name: 'start', test: (id: string) => start.has(id), priority: 2 },
+    {
+      name: 'screens',
+      test: (id: string) => !page.has(id) && !start.has(id) && !id.startsWith(catalogues),
+      minShareCount: 2,
+      priority: 1,
+    },
+  ];
+  return { plugin, groups };
+}
+
 export default defineConfig(({ mode }) => {
+  const chunks = chunkPlan();
   return {
     root,
+    plugins: [chunks.plugin],
     envPrefix: 'APP_',
     resolve: {
       alias: { ...aliasesFromTsconfig(), 'react-native': 'react-native-web' },
@@ -45,6 +113,7 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 4000,
       rollupOptions: {
+        output: { codeSplitting: { groups: chunks.groups } },
         onwarn(warning, warn) {
           // The web toolkit marks its modules "use client"; that means nothing in a client bundle.
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
