@@ -21,7 +21,7 @@ const inlineDeps = [/react-native/, /@react-native/, /@react-navigation/];
 
 /**
  * How the build cuts the app into chunks, so that the first screen costs few requests and few bytes:
- * - the page's entry keeps what runs before the app (the browser's native modules);
+ * - "page" holds what the page's entry runs before the app (the browser's native modules);
  * - "start" holds what the app and the sign-in screens need besides, fetched beside the entry;
  * - each area of screens (`app/areas/`) is a chunk of its own, and what several areas share is one
  *   chunk more, "screens", fetched with the first of them;
@@ -73,13 +73,22 @@ function chunkPlan() {
       },
     },
   };
+  // A group takes its own modules and no more, so the start chunk holds none of the page's: it runs
+  // only when the entry asks for the app, after the entry has installed the native modules.
   const groups = [
-    { name: 'start', test: (id: string) => start.has(id), priority: 2 },
+    {
+      name: 'page',
+      test: (id: string) => page.has(id) && id !== entry,
+      priority: 3,
+      includeDependenciesRecursively: false,
+    },
+    { name: 'start', test: (id: string) => start.has(id), priority: 2, includeDependenciesRecursively: false },
     {
       name: 'screens',
       test: (id: string) => !page.has(id) && !start.has(id) && !id.startsWith(catalogues),
       minShareCount: 2,
       priority: 1,
+      includeDependenciesRecursively: false,
     },
   ];
   return { plugin, groups };
@@ -113,6 +122,8 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       chunkSizeWarningLimit: 4000,
       rollupOptions: {
+        // The app's chunks export whatever the others import from them.
+        preserveEntrySignatures: 'allow-extension',
         output: { codeSplitting: { groups: chunks.groups } },
         onwarn(warning, warn) {
           // The web toolkit marks its modules "use client"; that means nothing in a client bundle.
