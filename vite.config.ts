@@ -51,20 +51,21 @@ function chunkPlan() {
       gather([entry], page, new Set());
       gather(startRoots, start, page);
     },
-    // The start chunk is fetched with the page, not after the entry asks for it.
+    // What the first screen needs is fetched with the page, not after the entry asks for it.
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const startChunk = chunks.find((c) => c.name === 'start');
-        if (!startChunk) return [];
-        const files = new Set([startChunk.fileName]);
+        // The start chunk and the small chunks through which the entry and the navigator reach it.
+        const startChunks = chunks.filter(
+          (c) => c.name === 'start' || (c.facadeModuleId !== null && startRoots.includes(c.facadeModuleId)),
+        );
+        const files = new Set(startChunks.map((c) => c.fileName));
         for (const file of files) {
           for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) files.add(next);
         }
-        const preloaded = new Set(ctx.chunk?.imports ?? []);
         return [...files]
-          .filter((file) => !preloaded.has(file))
+          .filter((file) => !html.includes(`/${file}"`))
           .map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
