@@ -1,6 +1,6 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useLocalize } from '@core/i18n/useLocalize';
+import { i18n } from '@core/i18n/i18n';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take props of every shape
 type Screens = Record<string, ComponentType<any>>;
@@ -13,12 +13,14 @@ export interface ScreenArea<M extends Screens> {
   preload(): Promise<void>;
 }
 
-/** Shown in a screen's place while its area is fetched; the browser's progress bar names itself. */
+/**
+ * Shown in a screen's place while its area is fetched. It reads its text once rather than
+ * following the language: the screen it stands in for may change the translations as it draws.
+ */
 export function ScreenLoading() {
-  const [t] = useLocalize();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator accessibilityLabel={t('global.loading')} size="large" color="#999999" />
+      <ActivityIndicator accessibilityLabel={i18n.t('global.loading')} size="large" color="#999999" />
     </View>
   );
 }

@@ -72,11 +72,13 @@ describe('web crash-reporting client', () => {
     client.captureException(new Error('before any address'));
     client.init(DSN);
     client.setUser({ id: 'demo-u2' });
+    console.info('opened {"password":"pw-456"}');
     client.captureException(new Error('while the SDK loads'));
     await client.ready();
     await vi.waitFor(() => expect(sent.events()).toHaveLength(1));
     const [event] = sent.events();
     expect([event.exception?.values?.[0].value, event.user?.id]).toEqual(['while the SDK loads', 'demo-u2']);
+    expect(event.breadcrumbs?.map((b) => b.message)).toContain('opened {"password":"***"}');
   });
 
   test('a second handler replaces the first; the page hears one at a time', () => {

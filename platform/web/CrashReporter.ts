@@ -13,6 +13,33 @@ type Sdk = typeof import('@sentry/react');
 
 /** Errors caught while the SDK is still being fetched wait for it, up to this many. */
 const WAITING_ERRORS = 20;
+/** Console lines written meanwhile become its first breadcrumbs, up to this many. */
+const WAITING_LINES = 50;
+const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+/**
+ * Notes what the console is given until `stop`, as the SDK's console breadcrumbs would, so that
+ * the lines before an early error are not lost while the SDK is fetched.
+ */
+function noteConsole(): { stop(): { level: string; message: string; timestamp: number }[] } {
+  const lines: { level: string; message: string; timestamp: number }[] = [];
+  const originals = CONSOLE_LEVELS.map((level) => [level, console[level]] as const);
+  for (const [level, original] of originals) {
+    console[level] = (...args: unknown[]) => {
+      if (lines.length < WAITING_LINES) {
+        const message = args.map((a) => (typeof a === 'string' ? a : String(a))).join(' ');
+        lines.push({ level: level === 'warn' ? 'warning' : level, message, timestamp: Date.now() / 1000 });
+      }
+      original.apply(console, args);
+    };
+  }
+  return {
+    stop() {
+      for (const [level, original] of originals) console[level] = original;
+      return lines;
+    },
+  };
+}
 
 export interface WebCrashOptions {
   /** Where envelopes go; the SDK's own transport posts them to the ingest host of the address. */
@@ -53,7 +80,8 @@ export function createWebCrashReporter(options: WebCrashOptions = {}): WebCrashR
       }
     };
 
-  const start = guarded((loaded: Sdk, dsn: string) => {
+  const start = guarded((loaded: Sdk, dsn: string, earlier: ReturnType<typeof noteConsole>) => {
+    const lines = earlier.stop();
     loaded.init({
       dsn,
       // The app hears uncaught errors itself and hands them on; the SDK's own handlers would
@@ -74,6 +102,14 @@ export function createWebCrashReporter(options: WebCrashOptions = {}): WebCrashR
       ...(options.transport ? { transport: options.transport } : {}),
     });
     sdk = loaded;
+    for (const line of lines) {
+      loaded.addBreadcrumb({
+        category: 'console',
+        level: line.level as 'log',
+        message: line.message,
+        timestamp: line.timestamp,
+      });
+    }
     loaded.setUser(user);
     for (const error of waiting.splice(0)) loaded.captureException(error);
   });
@@ -81,9 +117,13 @@ export function createWebCrashReporter(options: WebCrashOptions = {}): WebCrashR
   return {
     init: guarded((dsn: string) => {
       if (!dsn || loading) return;
+      const earlier = noteConsole();
       loading = import('@sentry/react').then(
-        (loaded) => start(loaded, dsn),
-        (e: unknown) => console.warn('crash reporting failed', e),
+        (loaded) => start(loaded, dsn, earlier),
+        (e: unknown) => {
+          earlier.stop();
+          console.warn('crash reporting failed', e);
+        },
       );
     }),
     ready: () => loading ?? Promise.resolve(),
