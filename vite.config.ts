@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = path.dirname(fileURLToPath(import.meta.url));
 
@@ -19,9 +19,87 @@ function aliasesFromTsconfig(): Record<string, string> {
 
 const inlineDeps = [/react-native/, /@react-native/, /@react-navigation/];
 
+/**
+ * How the build cuts the app into chunks, so that the first screen costs few requests and few bytes:
+ * - "page" holds what the page's entry runs before the app (the browser's native modules);
+ * - "start" holds what the app and the sign-in screens need besides, fetched beside the entry;
+ * - each area of screens (`app/areas/`) is a chunk of its own, and what several areas share is one
+ *   chunk more, "screens", fetched with the first of them;
+ * - a catalogue other than English is a chunk of its own.
+ */
+function chunkPlan() {
+  const entry = path.join(root, 'platform/web/main.tsx');
+  const startRoots = [path.join(root, 'app/index.ts'), path.join(root, 'app/areas/signIn.ts')];
+  const page = new Set<string>();
+  const start = new Set<string>();
+  const catalogues = path.join(root, 'i18n') + path.sep;
+  const plugin: Plugin = {
+    name: 'chunk-plan',
+    apply: 'build',
+    buildEnd() {
+      const gather = (roots: string[], into: Set<string>, skip: Set<string>) => {
+        const stack = [...roots];
+        while (stack.length > 0) {
+          const id = stack.pop() as string;
+          if (into.has(id) || skip.has(id)) continue;
+          into.add(id);
+          stack.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+      };
+      page.clear();
+      start.clear();
+      gather([entry], page, new Set());
+      gather(startRoots, start, page);
+    },
+    // What the first screen needs is fetched with the page, not after the entry asks for it.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        // The start chunk and the small chunks through which the entry and the navigator reach it.
+        const startChunks = chunks.filter(
+          (c) => c.name === 'start' || (c.facadeModuleId !== null && startRoots.includes(c.facadeModuleId)),
+        );
+        const files = new Set(startChunks.map((c) => c.fileName));
+        for (const file of files) {
+          for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) files.add(next);
+        }
+        return [...files]
+          .filter((file) => !html.includes(`/${file}"`))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+  // A group takes its own modules and no more, so the start chunk holds none of the page's: it runs
+  // only when the entry asks for the app, after the entry has installed the native modules.
+  const groups = [
+    {
+      name: 'page',
+      test: (id: string) => page.has(id) && id !== entry,
+      priority: 3,
+      includeDependenciesRecursively: false,
+    },
+    { name: 'start', test: (id: string) => start.has(id), priority: 2, includeDependenciesRecursively: false },
+    {
+      name: 'screens',
+      test: (id: string) => !page.has(id) && !start.has(id) && !id.startsWith(catalogues),
+      minShareCount: 2,
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+  ];
+  return { plugin, groups };
+}
+
 export default defineConfig(({ mode }) => {
+  const chunks = chunkPlan();
   return {
     root,
+    plugins: [chunks.plugin],
     envPrefix: 'APP_',
     resolve: {
       alias: { ...aliasesFromTsconfig(), 'react-native': 'react-native-web' },
@@ -40,10 +118,14 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       outDir: 'dist',
-      sourcemap: true,
+      // Built beside the chunks but not named in them: the local back end serves and names them only when asked to.
+      sourcemap: 'hidden',
       target: 'es2022',
       chunkSizeWarningLimit: 4000,
       rollupOptions: {
+        // The app's chunks export whatever the others import from them.
+        preserveEntrySignatures: 'allow-extension',
+        output: { codeSplitting: { groups: chunks.groups } },
         onwarn(warning, warn) {
           // The web toolkit marks its modules "use client"; that means nothing in a client bundle.
           if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

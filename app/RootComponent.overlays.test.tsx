@@ -4,8 +4,11 @@ import { ActionSheet, Alert, Loading, ProgressBar, Toast } from '@core/ui/overla
 import { storeWidgetTexts } from '@components/testing/texts';
 import { permissionBannerStore } from '@components/permissions';
 import { RootComponent } from './RootComponent';
+import { preloadScreens } from './screens';
 
 beforeAll(storeWidgetTexts);
+// The screens' areas load every screen module, which can take a while on a busy machine.
+beforeAll(preloadScreens, 60000);
 afterEach(() => {
   act(() => {
     Loading.hide();

@@ -9,13 +9,14 @@ vi.mock('@core/watermark', () => ({
 
 afterEach(cleanup);
 
-// Loading the root tree loads every registered screen; on a busy machine that alone can take
-// longer than a test may, so it happens before the test, with time of its own.
+// Fetching the screens' areas loads every registered screen; on a busy machine that alone can
+// take longer than a test may, so it happens before the test, with time of its own.
 let RootComponent: typeof import('./RootComponent').RootComponent;
 let navigationRef: typeof import('@core/navigation/navigationRef').navigationRef;
 beforeAll(async () => {
   ({ RootComponent } = await import('./RootComponent'));
   ({ navigationRef } = await import('@core/navigation/navigationRef'));
+  await (await import('./screens')).preloadScreens();
 }, 60000);
 
 test('the root tree mounts the route stack and reports route changes to the watermark', async () => {

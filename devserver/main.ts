@@ -14,6 +14,7 @@ const server = await startDevServer({
   host: process.env.HOST ?? '127.0.0.1',
   dataFile: arg('--data'),
   staticDir: path.join(root, 'dist'),
+  sourceMaps: process.env.DEVSERVER_SOURCE_MAPS === '1' || process.env.DEVSERVER_SOURCE_MAPS === 'true',
   testControl: process.argv.includes('--test-control') || process.env.DEVSERVER_TEST_CONTROL === '1',
   origin: process.env.DEVSERVER_ORIGIN || undefined,
 });

@@ -1,8 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
-import path from 'node:path';
 import { authenticate } from './auth';
 import { Faults, Recorder, type FaultSpec } from './faults';
 import {
@@ -21,6 +19,7 @@ import { answerNextSyncWith } from './routes/cooperation';
 import { registerRoutes } from './routes/index';
 import { attachSocketHub, SocketHub, type SocketControl } from './sockets';
 import { DevState, type DevClock } from './state';
+import { StaticFiles } from './staticFiles';
 
 export interface DevServerOptions {
   port?: number;
@@ -29,6 +28,8 @@ export interface DevServerOptions {
   dataFile?: string;
   /** Folder of the built web app; absent serves only the API. */
   staticDir?: string;
+  /** Serves the web app's source maps (`DEVSERVER_SOURCE_MAPS`); off, they are not found. */
+  sourceMaps?: boolean;
   /** Enables the `/__test/` control endpoints (fault injection, recorded requests, reset). */
   testControl?: boolean;
   clock?: DevClock;
@@ -49,19 +50,6 @@ export interface DevServer {
   upgrades: Map<string, (req: IncomingMessage, socket: Duplex, head: Buffer) => void>;
   close(): Promise<void>;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.map': 'application/json',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-};
 
 function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
@@ -132,25 +120,6 @@ function answerFault(res: ServerResponse, fault: FaultSpec): void {
   sendJson(res, status, fault.body !== undefined ? fault.body : { data: null, error: fault.error ?? null });
 }
 
-function decodedPath(urlPath: string): string {
-  try {
-    return decodeURIComponent(urlPath);
-  } catch {
-    throw new ApiError(400, 'BAD_PATH', 'malformed escape in the path');
-  }
-}
-
-function serveStatic(staticDir: string, urlPath: string, res: ServerResponse): boolean {
-  const root = path.resolve(staticDir);
-  let file = path.resolve(root, '.' + decodedPath(urlPath));
-  if (file !== root && !file.startsWith(root + path.sep)) return false;
-  if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-  if (!existsSync(file)) return false;
-  res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-  return true;
-}
-
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const state = new DevState({ dataFile: options.dataFile, clock: options.clock });
   const recorder = new Recorder();
@@ -159,6 +128,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const router = new Router<DevState>();
   const upgrades: DevServer['upgrades'] = new Map();
   registerRoutes(router);
+  const staticFiles = options.staticDir
+    ? new StaticFiles({ dir: options.staticDir, sourceMaps: options.sourceMaps })
+    : undefined;
+  staticFiles?.warm();
   const sockets = new SocketHub(state, options.testControl ? recorder : undefined);
   attachSocketHub(state, sockets);
   upgrades.set('/', sockets.handleUpgrade);
@@ -226,7 +199,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const matched = router.match(method, urlPath);
     const isApi = urlPath.startsWith('/api/') || Boolean(matched);
     if (!isApi) {
-      if (options.staticDir && serveStatic(options.staticDir, urlPath, res)) return;
+      if (staticFiles && (await staticFiles.serve(req, urlPath, res))) return;
       return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'not found' } });
     }
 

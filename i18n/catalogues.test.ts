@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
-import { catalogues } from './index';
+import { catalogues } from './testing/catalogues';
 import type { LocaleCatalogue, TextRecord, TranslationCatalogue, TranslationKey } from './index';
 
 type Locale = 'en' | 'zh_hk' | 'zh';

@@ -1,9 +1,7 @@
 import { enTranslations } from './en';
-import { zhTranslations } from './zh';
-import { zhHkTranslations } from './zh_hk';
 import type { LocaleCode, TranslationCatalogue } from './types';
 
-export { enTranslations, zhHkTranslations, zhTranslations };
+export { enTranslations };
 export type {
   CatalogueOverlay,
   LocaleCatalogue,
@@ -13,11 +11,16 @@ export type {
   TranslationKey,
 } from './types';
 
-/** The catalogue of every locale that has one, keyed by locale code. */
-export const catalogues: Readonly<Partial<Record<LocaleCode, TranslationCatalogue>>> & {
-  readonly en: TranslationCatalogue;
-} = {
-  en: enTranslations,
-  zh_hk: zhHkTranslations,
-  zh: zhTranslations,
+type Catalogues = Readonly<Partial<Record<LocaleCode, TranslationCatalogue>>>;
+
+/**
+ * The catalogues that ship in the start bundle: English alone, since it is the fallback of every
+ * other language and so is in use whatever the user chose.
+ */
+export const bundledCatalogues: Catalogues & { readonly en: TranslationCatalogue } = { en: enTranslations };
+
+/** The other catalogues, each in a chunk of its own that the browser fetches when its language is chosen. */
+export const catalogueLoaders: Readonly<Partial<Record<LocaleCode, () => Promise<TranslationCatalogue>>>> = {
+  zh: () => import('./zh').then((m) => m.zhTranslations),
+  zh_hk: () => import('./zh_hk').then((m) => m.zhHkTranslations),
 };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { I18n } from 'i18n-js';
-import { catalogues } from './index';
+import { catalogues } from './testing/catalogues';
 import { screenB as en } from './en/screenB';
 import { screenB as zh } from './zh/screenB';
 import { screenB as zhHk } from './zh_hk/screenB';

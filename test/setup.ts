@@ -33,7 +33,17 @@ async function installFreshRootStore(): Promise<void> {
   installRootStore(createRootStore());
 }
 
+// Every catalogue is at hand from the start, so tests read any language synchronously.
+async function preloadAllCatalogues(): Promise<void> {
+  const [{ preloadCatalogues }, { catalogues }] = await Promise.all([
+    import('@core/i18n/catalogues'),
+    import('@i18n/testing/catalogues'),
+  ]);
+  preloadCatalogues(catalogues);
+}
+
 beforeAll(async () => {
+  await preloadAllCatalogues();
   await installFreshRootStore();
   const { installPorts } = await import('@app/installPorts');
   installPorts();

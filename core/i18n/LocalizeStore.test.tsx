@@ -16,8 +16,10 @@ withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
 vi.mock('@core/native/Util', () => ({ Util: { setLocale: vi.fn(async () => undefined) } }));
 vi.mock('@core/navigation/rootNavigation', () => ({ rootNavigation: { reset: vi.fn() } }));
+const fetchKorean = vi.hoisted(() => vi.fn());
 vi.mock('@i18n/index', () => ({
-  catalogues: { en: { global: { ok: 'OK' } }, jp: { global: { ok: 'はい' } }, es: { global: { ok: 'Vale' } } },
+  catalogueLoaders: { ko: fetchKorean },
+  bundledCatalogues: { en: { global: { ok: 'OK' } }, jp: { global: { ok: 'はい' } }, es: { global: { ok: 'Vale' } } },
 }));
 
 function deviceLocale(languageCode: string, languageTag: string) {
@@ -95,6 +97,18 @@ describe('switching the language', () => {
     expect(rootNavigation.reset).not.toHaveBeenCalled();
     // The busy box follows `spinning` and cannot be dismissed: it must close.
     expect(store.spinning).toBe(false);
+  });
+
+  test('a catalogue still to be fetched is in place before the switch; a failed fetch stops it', async () => {
+    const store = fakeRoot.root.localizeStore as LocalizeStore;
+    fetchKorean.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ global: { ok: '확인' } });
+    await expect(store.updateLanguageSetting('ko', 'login')).rejects.toThrow('offline');
+    expect([i18n.locale, store.spinning]).toEqual(['en', false]);
+    expect(fakeRoot.deviceStore.setLanguage).not.toHaveBeenCalled();
+
+    await store.updateLanguageSetting('ko', 'login');
+    expect([i18n.locale, i18n.t('global.ok')]).toEqual(['ko', '확인']);
+    expect(fakeRoot.deviceStore.setLanguage).toHaveBeenCalledWith('ko');
   });
 });
 

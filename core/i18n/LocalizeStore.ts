@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { i18n, type LanguageCode } from './i18n';
+import { i18n, loadCatalogue, type LanguageCode } from './i18n';
 import { handLocaleToNative } from './languageInit';
 
 /** The settings screen waits this long behind its overlay before the stack is rebuilt. */
@@ -42,7 +42,8 @@ export class LocalizeStore {
   /**
    * Switches the language. From the login screen it applies at once; from the settings screen
    * it waits behind the overlay and rebuilds every screen by resetting the stack to the home
-   * screen. A failed save stops the switch with the old language in place.
+   * screen. The language's catalogue is fetched first when it is not at hand yet. A failed fetch
+   * or save stops the switch with the old language in place.
    */
   async updateLanguageSetting(code: LanguageCode, from: LanguageSwitchSource): Promise<void> {
     runInAction(() => {
@@ -51,6 +52,7 @@ export class LocalizeStore {
     });
     log.debug('language', '[LocalizeStore] trigger updateLanguageSetting.');
     try {
+      await loadCatalogue(code);
       await this.setting.setLanguage(code);
     } catch (error) {
       // The busy box cannot be dismissed by the user: it must close when the switch stops.

@@ -3,7 +3,8 @@ import { chooseLanguage, i18n, installTranslationOverlay, loadTranslation } from
 
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
 vi.mock('@i18n/index', () => ({
-  catalogues: {
+  catalogueLoaders: {},
+  bundledCatalogues: {
     en: { global: { ok: 'OK', notice: 'Notice' }, screen: { home: { title: 'Home' } } },
     zh: { global: { ok: '确定' }, screen: { home: { title: '首页' } } },
     jp: { global: { ok: 'はい' } },
@@ -69,8 +70,8 @@ describe('catalogues and the tenant overlay', () => {
     installTranslationOverlay(() => undefined);
     loadTranslation();
     expect(i18n.t('global.ok')).toBe('OK');
-    const { catalogues } = await import('@i18n/index');
-    expect((catalogues as unknown as { en: { global: { ok: string } } }).en.global.ok).toBe('OK');
+    const { bundledCatalogues } = await import('@i18n/index');
+    expect((bundledCatalogues as unknown as { en: { global: { ok: string } } }).en.global.ok).toBe('OK');
   });
 
   test('overlay keys cannot reach the object prototype', () => {

@@ -1,6 +1,6 @@
 import { isRecord } from '@core/utils/records';
 import { I18n } from 'i18n-js';
-import { catalogues } from '@i18n/index';
+import { fetchCatalogue, isCatalogueMissing, loadedCatalogues } from './catalogues';
 import { log } from '@core/log';
 import { definePort } from '@core/ports';
 
@@ -71,15 +71,36 @@ function deepMerge(target: Catalogue, source: Catalogue): Catalogue {
   return target;
 }
 
-/** Loads a copy of the catalogues with the tenant's texts laid over them into `i18n`. */
+// The catalogues the translations were last built from: a fetch since then means a rebuild.
+let builtFrom: object | undefined;
+
+/**
+ * Loads a copy of the catalogues at hand with the tenant's texts laid over them into `i18n`.
+ * Overlay texts of a language whose catalogue is still to be fetched wait for it: alone they would
+ * stand for a whole language.
+ */
 export function loadTranslation(): void {
   log.info('i18n', 'load translations');
+  const catalogues = loadedCatalogues();
   const merged = deepCopy(catalogues as unknown as Record<string, Catalogue>);
   const overlay = translationOverlay.port.overlay();
-  if (isRecord(overlay)) deepMerge(merged, overlay as Catalogue);
+  if (isRecord(overlay)) {
+    const ready = Object.entries(overlay).filter(([locale]) => !isCatalogueMissing(locale));
+    deepMerge(merged, Object.fromEntries(ready) as Catalogue);
+  }
   // Replace rather than merge, so texts of an earlier tenant do not linger.
   i18n.translations = {};
   i18n.store(merged);
+  builtFrom = catalogues;
+}
+
+/**
+ * Makes sure the language's catalogue is in `i18n`, fetching it first when it is not at hand.
+ * Rejects when the fetch fails, with the translations as they were.
+ */
+export async function loadCatalogue(code: LanguageCode): Promise<void> {
+  await fetchCatalogue(code);
+  if (loadedCatalogues() !== builtFrom) loadTranslation();
 }
 
 /**

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { getDeviceLocales } from './deviceLocales';
-import { DEFAULT_LOCALE, chooseLanguage, i18n, loadTranslation, type LanguageCode } from './i18n';
+import { DEFAULT_LOCALE, chooseLanguage, i18n, loadCatalogue, loadTranslation, type LanguageCode } from './i18n';
 
 /** Chooses the language at start-up and tells the native side; gives the chosen code. */
 export async function init(): Promise<LanguageCode> {
@@ -11,11 +11,22 @@ export async function init(): Promise<LanguageCode> {
   loadTranslation();
   const saved = await readSavedLanguage();
   i18n.defaultLocale = DEFAULT_LOCALE;
-  const code = chooseLanguage(device, saved);
+  const code = await withCatalogue(chooseLanguage(device, saved));
   i18n.locale = code;
   log.info('i18n', `Use language: ${code}`);
   handLocaleToNative(code);
   return code;
+}
+
+/** The language once its catalogue is at hand; English, which ships with the app, when it cannot be fetched. */
+async function withCatalogue(code: LanguageCode): Promise<LanguageCode> {
+  try {
+    await loadCatalogue(code);
+    return code;
+  } catch (e) {
+    log.error('i18n', e);
+    return DEFAULT_LOCALE;
+  }
 }
 
 /** Gives the native side the language and its texts; nobody waits for it. */

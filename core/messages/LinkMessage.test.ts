@@ -15,7 +15,7 @@ vi.mock('@core/perform');
 vi.mock('@core/navigation/rootNavigation', () => ({
   rootNavigation: { navigate: vi.fn(), goBack: vi.fn(), getCurrentRoute: vi.fn() },
 }));
-vi.mock('@i18n/index', () => ({ catalogues: { en: {} } }));
+vi.mock('@i18n/index', () => ({ bundledCatalogues: { en: {} }, catalogueLoaders: {} }));
 
 const navigate = vi.mocked(rootNavigation.navigate);
 const host = () => config.BACKEND_HOST;

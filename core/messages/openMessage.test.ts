@@ -15,7 +15,7 @@ vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn
 vi.mock('@core/navigation/rootNavigation', () => ({
   rootNavigation: { navigate: vi.fn(), goBack: vi.fn(), getCurrentRoute: vi.fn() },
 }));
-vi.mock('@i18n/index', () => ({ catalogues: { en: {} } }));
+vi.mock('@i18n/index', () => ({ bundledCatalogues: { en: {} }, catalogueLoaders: {} }));
 
 const navigate = vi.mocked(rootNavigation.navigate);
 const push = (page: string, options?: unknown) =>

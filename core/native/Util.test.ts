@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { catalogues } from '@i18n/index';
+import { catalogues } from '@i18n/testing/catalogues';
 import { installNativeModules } from '@core/native/bridge';
 import { PermissionError } from '@core/errors';
 import { setPlatformOS } from '@core/platform';

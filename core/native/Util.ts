@@ -1,4 +1,5 @@
-import { catalogues, type LocaleCode } from '@i18n/index';
+import { loadedCatalogues } from '@core/i18n/catalogues';
+import type { LocaleCode } from '@i18n/index';
 import { DeviceInfo } from '@core/DeviceInfo';
 import { log } from '@core/log';
 import { isAndroid, isIOS } from '@core/platform';
@@ -53,7 +54,8 @@ export const ANDROID_9 = 28;
 const native = moduleOf<UtilModule>('Util');
 
 function nativeTexts(locale: string): Readonly<Record<string, string>> | undefined {
-  return (catalogues as Partial<Record<string, { native?: Record<string, string> }>>)[locale as LocaleCode]?.native;
+  return (loadedCatalogues() as Partial<Record<string, { native?: Record<string, string> }>>)[locale as LocaleCode]
+    ?.native;
 }
 
 function oldAndroid(): boolean {

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StorageForm } from '@checkdata/model';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { catalogues } from '@i18n/index';
+import { catalogues } from '@i18n/testing/catalogues';
 import { appStore } from '@core/stores/RootStore';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import {

@@ -6,7 +6,7 @@ import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
-import { catalogues } from '@i18n/index';
+import { catalogues } from '@i18n/testing/catalogues';
 import type { HistoryIssue } from './HistoryIssue';
 import { HistoryIssueReviewCommentScreen } from './HistoryIssueReviewCommentScreen';
 import { HistoryIssueReviewScreen } from './HistoryIssueReviewScreen';

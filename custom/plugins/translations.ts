@@ -1,6 +1,6 @@
 import { channelLoader } from '@core/channel';
 import { loadTranslation } from '@core/i18n/i18n';
-import { catalogues } from '@i18n/index';
+import { loadedCatalogues } from '@core/i18n/catalogues';
 import { isTenantOf } from '@custom/tenants';
 import { isRecord } from '@core/utils/records';
 
@@ -34,7 +34,7 @@ function wexaOverlay(): Tree {
   ];
   const overlay: Tree = {};
   for (const locale of EDITION_LOCALES) {
-    const catalogue = (catalogues as Record<string, unknown>)[locale];
+    const catalogue = (loadedCatalogues() as Record<string, unknown>)[locale];
     const entry: Tree = {};
     for (const path of paths) {
       const text = textAt(catalogue, path);
@@ -61,6 +61,7 @@ const QUORRA_TEXTS: Array<[path: string, text: string]> = [
 ];
 
 function quorraOverlay(): Tree {
+  const catalogues = loadedCatalogues();
   const zh: Tree = {};
   const standard: Tree = {};
   for (const [path, text] of QUORRA_TEXTS) {

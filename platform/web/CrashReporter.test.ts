@@ -24,6 +24,7 @@ describe('web crash-reporting client', () => {
     const client = createWebCrashReporter({ transport: sent.transport, target: new EventTarget() });
     client.init(DSN);
     client.setUser({ id: 'demo-u1' });
+    await client.ready();
     addBreadcrumb({
       category: 'fetch',
       message: 'GET https://api.example/stores?access_token=tok-123&page=2',
@@ -60,8 +61,24 @@ describe('web crash-reporting client', () => {
     });
     client.init(DSN);
     expect(() => client.captureException({ odd: true })).not.toThrow();
+    await client.ready();
     await new Promise((resolve) => setTimeout(resolve, 0));
     warn.mockRestore();
+  });
+
+  test('the SDK is fetched only with an address; what is caught before it runs is sent after', async () => {
+    const sent = crashEnvelopes();
+    const client = createWebCrashReporter({ transport: sent.transport, target: new EventTarget() });
+    client.captureException(new Error('before any address'));
+    client.init(DSN);
+    client.setUser({ id: 'demo-u2' });
+    console.info('opened {"password":"pw-456"}');
+    client.captureException(new Error('while the SDK loads'));
+    await client.ready();
+    await vi.waitFor(() => expect(sent.events()).toHaveLength(1));
+    const [event] = sent.events();
+    expect([event.exception?.values?.[0].value, event.user?.id]).toEqual(['while the SDK loads', 'demo-u2']);
+    expect(event.breadcrumbs?.map((b) => b.message)).toContain('opened {"password":"***"}');
   });
 
   test('a second handler replaces the first; the page hears one at a time', () => {

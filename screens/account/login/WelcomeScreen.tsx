@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { channelTheme } from '@core/channel';
 import { colors } from '@core/colors';
@@ -74,7 +74,9 @@ const ConsentDialog = observer(function ConsentDialog() {
 
 const WelcomeView = observer(function WelcomeView() {
   const store = useWelcomeStore();
-  useState(() => store.initUseLocal());
+  // After the first draw, not during it: choosing the dialog's language redraws every screen
+  // part that shows a text, which may not change while another component draws.
+  useEffect(() => store.initUseLocal(), [store]);
   const { globalStore, deviceStore } = appStore();
   const showSplash = !globalStore.isInitFinistDeviveStore || deviceStore.getAgreedPrivacy();
   return (

@@ -1,0 +1,1 @@
+export { CompleteScreen } from '@screens/complete/CompleteScreen';

@@ -1,0 +1,1 @@
+export { CooperationScreen } from '@screens/cooperation/CooperationScreen';

@@ -1,0 +1,10 @@
+export { CheckInScreen } from '@screens/home/checkIn/CheckInScreen';
+export { HomeScreen } from '@screens/home/HomeScreen';
+export { StoresLicenseEditScreen } from '@screens/home/license/StoresLicenseEditScreen';
+export { StoresLicenseScreen } from '@screens/home/license/StoresLicenseScreen';
+export { StoreCheckinScreen } from '@screens/home/StoreCheckinScreen';
+export { StoreInfoScreen } from '@screens/home/storeInfo/StoreInfoScreen';
+export { UpdateInfoScreen } from '@screens/home/storeInfo/UpdateInfoScreen';
+export { StoreListScreen } from '@screens/home/storeList/StoreListScreen';
+export { StoreUserEditScreen } from '@screens/home/storeUser/StoreUserEditScreen';
+export { StoreUserScreen } from '@screens/home/storeUser/StoreUserScreen';

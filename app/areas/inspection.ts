@@ -1,0 +1,13 @@
+export { CommentScreen } from '@screens/inspection/editors/CommentScreen';
+export { FormInputScreen } from '@screens/inspection/editors/FormInputScreen';
+export { FormOptionScreen } from '@screens/inspection/editors/FormOptionScreen';
+export { FormBlockScreen } from '@screens/inspection/form/FormBlockScreen';
+export { FormItemScreen } from '@screens/inspection/form/FormItemScreen';
+export { FormSubBlockScreen } from '@screens/inspection/form/FormSubBlockScreen';
+export { FormInspectionV2Screen } from '@screens/inspection/form/inspectionV2/FormInspectionV2Screen';
+export { FormListScreen } from '@screens/inspection/formList/FormListScreen';
+export { FormBlankScreen } from '@screens/inspection/itemTools/FormBlankScreen';
+export { FormItemSearchScreen } from '@screens/inspection/itemTools/FormItemSearchScreen';
+export { FormPrevLostScreen } from '@screens/inspection/itemTools/FormPrevLostScreen';
+export { TicketDetailWebViewScreen, TicketWebViewScreen } from '@screens/inspection/itemTools/TicketWebViewScreen';
+export { TodoActionScreen } from '@screens/inspection/itemTools/TodoActionScreen';

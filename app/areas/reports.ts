@@ -1,0 +1,1 @@
+export { AudioListScreen } from '@screens/reports/audio/AudioListScreen';

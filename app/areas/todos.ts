@@ -1,0 +1,3 @@
+export { SelectRoleAndStaffsScreen } from '@screens/todos/pickers/SelectRoleAndStaffsScreen';
+export { SelectRoleScreen } from '@screens/todos/pickers/SelectRoleScreen';
+export { SelectStaffsScreen } from '@screens/todos/pickers/SelectStaffsScreen';

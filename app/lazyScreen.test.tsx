@@ -1,0 +1,79 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { storeWidgetTexts } from '@components/testing/texts';
+import { screenArea } from './lazyScreen';
+
+beforeAll(storeWidgetTexts);
+afterEach(cleanup);
+
+let mounts = 0;
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(() => ++mounts);
+  return (
+    <Pressable role="button" onPress={() => setCount((c) => c + 1)}>
+      <Text>{`${label} ${count}`}</Text>
+    </Pressable>
+  );
+}
+
+/** An area whose fetch the test settles. */
+function scriptedArea() {
+  const fetches: Array<{ resolve: (m: { Counter: typeof Counter }) => void; reject: (e: Error) => void }> = [];
+  const load = vi.fn(
+    () =>
+      new Promise<{ Counter: typeof Counter }>((resolve, reject) => {
+        fetches.push({ resolve, reject });
+      }),
+  );
+  return { area: screenArea(load), load, fetches };
+}
+
+describe('screens drawn by area', () => {
+  test('a named progress bar stands in while the area is fetched, then the screen; one fetch for all', async () => {
+    const { area, load, fetches } = scriptedArea();
+    const First = area('Counter');
+    const Second = area('Counter');
+    render(
+      <>
+        <First label="first" />
+        <Second label="second" />
+      </>,
+    );
+    expect(screen.getAllByRole('progressbar', { name: 'Loading...' })).toHaveLength(2);
+    await act(async () => fetches[0].resolve({ Counter }));
+    expect(await screen.findByText(/^first \d$/)).toBeTruthy();
+    expect(screen.getByText(/^second \d$/)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen of an area at hand draws at once, and a redraw after the fetch keeps its state', async () => {
+    const { area, fetches } = scriptedArea();
+    const Screen = area('Counter');
+    const view = render(<Screen label="kept" />);
+    await act(async () => fetches[0].resolve({ Counter }));
+    await screen.findByText(/^kept/);
+    const before = mounts;
+    act(() => screen.getByRole('button').click());
+    view.rerender(<Screen label="kept" />);
+    expect(mounts).toBe(before);
+    expect(screen.getByText(`kept ${before + 1}`)).toBeTruthy();
+
+    render(<Screen label="again" />);
+    expect(screen.getByText(/^again/)).toBeTruthy();
+  });
+
+  test('a failed fetch is tried again the next time the area is needed', async () => {
+    const { area, load, fetches } = scriptedArea();
+    const preload = area.preload();
+    fetches[0].reject(new Error('offline'));
+    await expect(preload).rejects.toThrow('offline');
+    const Screen = area('Counter');
+    render(<Screen label="retried" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve({ Counter }));
+    expect(await screen.findByText(/^retried/)).toBeTruthy();
+  });
+});

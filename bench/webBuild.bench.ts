@@ -1,0 +1,230 @@
+// @vitest-environment node
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, CDPSession } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/browser';
+import {
+  MOBILE_CURVES,
+  blankHistogram,
+  cumulativeLayoutShift,
+  histogramOfPng,
+  performanceScore,
+  speedIndex,
+  type Metrics,
+} from './pageScore';
+
+/**
+ * The web build as a phone meets it on its first visit, in Chromium against the built app and the
+ * local back end: the script it fetches before the sign-in screen can be used, and the start
+ * page's mobile performance score, computed from metrics measured under mobile throttling.
+ */
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 3;
+const SCRIPT_GOAL_KB = 250;
+const SCORE_GOAL = 90;
+
+let server: DevServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
+  }
+  server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist') });
+  browser = await launchBrowser();
+}, 300000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+
+interface Chunk {
+  name: string;
+  encoding: string;
+  raw: number;
+  transferred: number;
+}
+
+/** The scripts a page fetches, as the network saw them: bytes on the wire (headers included) and the encoding. */
+function watchScripts(cdp: CDPSession): Map<string, { url: string; encoding: string; transferred: number }> {
+  const scripts = new Map<string, { url: string; encoding: string; transferred: number }>();
+  cdp.on('Network.responseReceived', (event) => {
+    if (!event.response.url.endsWith('.js')) return;
+    const headers = Object.fromEntries(Object.entries(event.response.headers).map(([k, v]) => [k.toLowerCase(), v]));
+    scripts.set(event.requestId, {
+      url: event.response.url,
+      encoding: String(headers['content-encoding'] ?? 'none'),
+      transferred: 0,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const script = scripts.get(event.requestId);
+    if (script) script.transferred = event.encodedDataLength;
+  });
+  return scripts;
+}
+
+/** A first visit of a signed-out user who agreed to the terms before: up to a login form that takes typing. */
+async function scriptBeforeSignIn(): Promise<Chunk[]> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 672 },
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+  });
+  await context.addInitScript(() =>
+    localStorage.setItem('agreedPrivacy', JSON.stringify({ key: 'agreedPrivacy', value: true })),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const scripts = watchScripts(cdp);
+  await page.goto(server.url);
+  await page.fill('[data-testid="login-username"]', 'inspector', { timeout: 60000 });
+  const raw = new Map(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => [e.name, (e as PerformanceResourceTiming).decodedBodySize] as const),
+    ),
+  );
+  await context.close();
+  return [...scripts.values()]
+    .map((s) => ({
+      name: new URL(s.url).pathname,
+      encoding: s.encoding,
+      raw: raw.get(s.url) ?? 0,
+      transferred: s.transferred,
+    }))
+    .sort((a, b) => b.transferred - a.transferred);
+}
+
+/** DevTools' "slow 4G" phone, as Lighthouse throttles with it: 150 ms round trips, 1.6 Mbit/s down, a 4× slower CPU. */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1638.4 * 0.9 * 1024) / 8,
+  uploadThroughput: (750 * 0.9 * 1024) / 8,
+};
+const CPU_SLOWDOWN = 4;
+
+interface Vitals {
+  fcp: number;
+  lcp: number;
+  shifts: { at: number; value: number }[];
+  longTasks: { at: number; duration: number }[];
+  timeOrigin: number;
+}
+
+/** Records the paint, layout-shift and long-task entries of the page from its first script on. */
+function recordVitals(): void {
+  const vitals: Vitals = { fcp: 0, lcp: 0, shifts: [], longTasks: [], timeOrigin: performance.timeOrigin };
+  (window as unknown as { __vitals: Vitals }).__vitals = vitals;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') vitals.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) vitals.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (!e.hadRecentInput) vitals.shifts.push({ at: e.startTime, value: e.value });
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) vitals.longTasks.push({ at: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+const QUIET_MS = 5000;
+
+/** A first visit of the start page on a throttled phone, measured as Lighthouse measures a load. */
+async function measureStartPage(): Promise<Metrics> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(recordVitals);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const frames: { wallMs: number; data: string }[] = [];
+  cdp.on('Page.screencastFrame', (frame) => {
+    frames.push({ wallMs: (frame.metadata.timestamp ?? 0) * 1000, data: frame.data });
+    void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 412, maxHeight: 823 });
+  await page.goto(server.url);
+  await page.waitForSelector('[data-testid="welcome-consent"]', { state: 'visible', timeout: 120000 });
+  // The load is over once the main thread has had no long task for a while.
+  for (;;) {
+    const quietFor = await page.evaluate(() => {
+      const { longTasks } = (window as unknown as { __vitals: Vitals }).__vitals;
+      const last = longTasks.length ? longTasks[longTasks.length - 1] : undefined;
+      return performance.now() - (last ? last.at + last.duration : 0);
+    });
+    if (quietFor >= QUIET_MS) break;
+    await page.waitForTimeout(500);
+  }
+  await cdp.send('Page.stopScreencast');
+  const vitals = await page.evaluate(() => (window as unknown as { __vitals: Vitals }).__vitals);
+  await context.close();
+
+  const shown = frames
+    .map((f) => ({ at: f.wallMs - vitals.timeOrigin, data: f.data }))
+    .filter((f) => f.at >= 0)
+    .map((f) => ({ at: f.at, histogram: histogramOfPng(Buffer.from(f.data, 'base64')) }));
+  const pixels = shown.length ? shown[0].histogram[0].reduce((a, b) => a + b, 0) : 0;
+  return {
+    fcp: vitals.fcp,
+    lcp: Math.max(vitals.lcp, vitals.fcp),
+    si: Math.max(speedIndex(shown, blankHistogram(pixels)), vitals.fcp),
+    tbt: vitals.longTasks.filter((t) => t.at >= vitals.fcp).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    cls: cumulativeLayoutShift(vitals.shifts),
+  };
+}
+
+test('script transferred before the sign-in screen can be used', async () => {
+  const runs: Chunk[][] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await scriptBeforeSignIn());
+  const totals = runs.map((chunks) => chunks.reduce((sum, c) => sum + c.transferred, 0));
+  const total = median(totals);
+  const chunks = runs[totals.indexOf(total)];
+  const raw = chunks.reduce((sum, c) => sum + c.raw, 0);
+  console.log(
+    [
+      `script transferred before the sign-in screen can be used (Chromium, ${RUNS} first visits, median): ${kb(total)} compressed, ${kb(raw)} raw, in ${chunks.length} chunks (goal ≤ ${SCRIPT_GOAL_KB} KB compressed): ${met(total <= SCRIPT_GOAL_KB * 1024)}`,
+      ...chunks.map((c) => `  ${c.name}: ${kb(c.transferred)} ${c.encoding}, ${kb(c.raw)} raw`),
+    ].join('\n'),
+  );
+  expect(chunks.every((c) => c.transferred > 0)).toBe(true);
+}, 600000);
+
+test('mobile performance score of the start page', async () => {
+  const runs: Metrics[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await measureStartPage());
+  const scores = runs.map(performanceScore);
+  const score = median(scores);
+  const metrics = runs[scores.indexOf(score)];
+  const weights = Object.entries(MOBILE_CURVES)
+    .map(([name, curve]) => `${name.toUpperCase()} ${curve.weight * 100}`)
+    .join(', ');
+  console.log(
+    [
+      `mobile performance score of the start page, Lighthouse 12's curves and weights (${weights}) over metrics measured in Chromium with DevTools' slow-4G and 4× CPU throttling (${RUNS} first visits, median): ${score} (goal ≥ ${SCORE_GOAL}): ${met(score >= SCORE_GOAL)}`,
+      `  FCP ${metrics.fcp.toFixed(0)} ms, LCP ${metrics.lcp.toFixed(0)} ms, SI ${metrics.si.toFixed(0)} ms, TBT ${metrics.tbt.toFixed(0)} ms, CLS ${metrics.cls.toFixed(3)}; scores of the runs: ${scores.join(', ')}`,
+    ].join('\n'),
+  );
+  expect(score).toBeGreaterThan(0);
+}, 600000);

@@ -1,0 +1,138 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { afterEach, describe, expect, test } from 'vitest';
+import { startDevServer, type DevServer } from './server';
+import { acceptedEncodings } from './staticFiles';
+
+let server: DevServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+const SCRIPT = `export const app = "${'store inspection '.repeat(200)}";\n`;
+
+/** A built app: its page, a hashed chunk with its map, and an unhashed file. */
+function builtApp(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'dist-'));
+  mkdirSync(path.join(dir, 'assets'));
+  writeFileSync(path.join(dir, 'index.html'), '<html>app</html>');
+  writeFileSync(path.join(dir, 'assets', 'index-ll27Q00c.js'), SCRIPT);
+  writeFileSync(path.join(dir, 'assets', 'index-ll27Q00c.js.map'), '{"version":3}');
+  writeFileSync(path.join(dir, 'assets', 'photo-Dp8My0r8.png'), Buffer.from([137, 80, 78, 71]));
+  return dir;
+}
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A raw request: the body as sent, never decoded. */
+function get(urlPath: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(server!.url + urlPath, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(answer: Answer): string {
+  const encoding = answer.headers['content-encoding'];
+  if (encoding === 'br') return brotliDecompressSync(answer.body).toString();
+  if (encoding === 'gzip') return gunzipSync(answer.body).toString();
+  return answer.body.toString();
+}
+
+describe('the encodings a client accepts', () => {
+  test.each([
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['gzip', ['gzip']],
+    ['br;q=0.5, gzip;q=1', ['br', 'gzip']],
+    ['br;q=0, gzip', ['gzip']],
+    ['*', ['br', 'gzip']],
+    ['*, br;q=0', ['gzip']],
+    ['identity', []],
+    ['', []],
+    [undefined, []],
+    ['GZIP;Q=0.8', ['gzip']],
+    ['gzip;q=x', []],
+  ])('%o gives %o', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
+  });
+});
+
+describe('the built app', () => {
+  test.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['nothing', '', undefined],
+  ])('a chunk asked for with %s accepted comes %s, whole, cached for a year', async (_name, accept, encoding) => {
+    server = await startDevServer({ staticDir: builtApp() });
+    const answer = await get('/assets/index-ll27Q00c.js', accept ? { 'Accept-Encoding': accept } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decoded(answer)).toBe(SCRIPT);
+    if (encoding) expect(answer.body.length).toBeLessThan(SCRIPT.length / 10);
+  });
+
+  test('the page is revalidated each time, under its own path and under every route of the app', async () => {
+    server = await startDevServer({ staticDir: builtApp() });
+    for (const urlPath of ['/', '/index.html', '/home/route']) {
+      const answer = await get(urlPath, { 'Accept-Encoding': 'br' });
+      expect([urlPath, answer.headers['cache-control'], decoded(answer)]).toEqual([
+        urlPath,
+        'no-cache',
+        '<html>app</html>',
+      ]);
+      const again = await get(urlPath, { 'If-None-Match': String(answer.headers.etag) });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    }
+  });
+
+  test('an image is sent as it is', async () => {
+    server = await startDevServer({ staticDir: builtApp() });
+    const answer = await get('/assets/photo-Dp8My0r8.png', { 'Accept-Encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.body.length).toBe(4);
+  });
+
+  test('a file rebuilt under the same name is compressed anew', async () => {
+    const dir = builtApp();
+    server = await startDevServer({ staticDir: dir });
+    const file = path.join(dir, 'assets', 'index-ll27Q00c.js');
+    expect(decoded(await get('/assets/index-ll27Q00c.js', { 'Accept-Encoding': 'br' }))).toBe(SCRIPT);
+    writeFileSync(file, 'export const rebuilt = true;\n');
+    utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect(decoded(await get('/assets/index-ll27Q00c.js', { 'Accept-Encoding': 'br' }))).toBe(
+      'export const rebuilt = true;\n',
+    );
+  });
+
+  test('source maps are not found unless asked for; asked for, they are served and named by each chunk', async () => {
+    const dir = builtApp();
+    server = await startDevServer({ staticDir: dir });
+    expect((await get('/assets/index-ll27Q00c.js.map')).status).toBe(404);
+    expect((await get('/assets/index-ll27Q00c.js')).headers.sourcemap).toBeUndefined();
+    await server.close();
+
+    server = await startDevServer({ staticDir: dir, sourceMaps: true });
+    const map = await get('/assets/index-ll27Q00c.js.map', { 'Accept-Encoding': 'gzip' });
+    expect([map.status, decoded(map)]).toEqual([200, '{"version":3}']);
+    expect((await get('/assets/index-ll27Q00c.js')).headers.sourcemap).toBe('index-ll27Q00c.js.map');
+  });
+});

@@ -1,0 +1,13 @@
+import { enTranslations } from '../en';
+import type { LocaleCode, TranslationCatalogue } from '../types';
+import { zhTranslations } from '../zh';
+import { zhHkTranslations } from '../zh_hk';
+
+/** Every catalogue at once, read synchronously: what tests compare, check and preload. */
+export const catalogues: Readonly<Partial<Record<LocaleCode, TranslationCatalogue>>> & {
+  readonly en: TranslationCatalogue;
+} = {
+  en: enTranslations,
+  zh_hk: zhHkTranslations,
+  zh: zhTranslations,
+};
