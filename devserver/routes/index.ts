@@ -25,6 +25,7 @@ import { registerStoresLicense } from './storesLicense';
 import { registerUsers } from './users';
 import { registerStores } from './stores';
 import { registerStoreTasks } from './storeTasks';
+import { registerTaskCalendar } from './taskCalendar';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -57,4 +58,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerExam(router);
   registerReports(router);
   registerStoreTasks(router);
+  registerTaskCalendar(router);
 }

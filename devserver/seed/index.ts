@@ -19,6 +19,7 @@ import { seedStaff } from './staff';
 import { seedStandards } from './standards';
 import { seedStores } from './stores';
 import { seedStoreTasks } from './storeTasks';
+import { seedTaskCalendar } from './taskCalendar';
 import { seedTenantPlugins } from './tenantPlugins';
 
 /**
@@ -48,6 +49,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExam,
   seedReports,
   seedStoreTasks,
+  seedTaskCalendar,
 ];
 
 export function seedAll(data: DevData, now: number): void {
