@@ -125,3 +125,61 @@ describe('the staff filter and the completion record', () => {
     expect((await forms('u0000000000000000000c301', c.inspector)).status).toBe(400);
   });
 });
+
+describe('creating and changing a task item', () => {
+  const day = dayjs(NOW).add(1, 'day').format('YYYY-MM-DD');
+  const upsert = (user: string, more: Record<string, unknown> = {}) =>
+    call(user, 'POST', '/api/taskItem/upsert', {
+      day,
+      store: 's00000000000000000000002',
+      staff: c.inspector,
+      formKey: formIds.food,
+      startTime: `${day} 09:00`,
+      endTime: `${day} 11:00`,
+      remarks: 'New fridges',
+      ...more,
+    });
+
+  test('a new item, then the same date, store, form and inspector again is no action', async () => {
+    const first = await upsert(c.inspector);
+    expect(first.body.data).toMatchObject({ action: true });
+    const saved = server.state.find('taskItems', first.body.data!._id as string)!;
+    expect(saved).toMatchObject({
+      start: `${day} 09:00:00`,
+      end: `${day} 11:00:00`,
+      createBy: c.inspector,
+      status: '0',
+    });
+    expect((await upsert(c.lead)).body.data).toEqual({ action: false });
+  });
+
+  test('no times: the whole day; another tenant’s rule needs both times', async () => {
+    const answer = await upsert(c.inspector, { startTime: '', endTime: '' });
+    const saved = server.state.find('taskItems', answer.body.data!._id as string)!;
+    expect(saved.start).toBe(`${day} 00:00:00`);
+    const quorra = await call(c.quorraUser, 'POST', '/api/taskItem/upsert', {
+      day,
+      store: c.quorraStore,
+      staff: c.quorraUser,
+      startTime: `${day} 09:00`,
+      endTime: '',
+    });
+    expect(quorra).toMatchObject({ status: 400, body: { error: { code: 'TIME_REQUIRED' } } });
+  });
+
+  test.each([
+    ['for somebody who is not one’s staff', 'u0000000000000000000c301', {}, 'NO_PERMISSION'],
+    [
+      'an edit of an item one may not operate',
+      'u0000000000000000000c301',
+      { staff: 'u0000000000000000000c301', editTaskId: 'task-calendar-today' },
+      'NO_PERMISSION',
+    ],
+    ['at another tenant’s store', c.inspector, { store: c.quorraStore }, 'STORE_NOT_ALLOWED'],
+  ])('refused %s', async (_name, user, more, code) => {
+    const before = server.state.find('taskItems', c.task('today'))!.remarks;
+    const answer = await upsert(user, more);
+    expect(answer).toMatchObject({ status: 400, body: { error: { code } } });
+    expect(server.state.find('taskItems', c.task('today'))!.remarks).toBe(before);
+  });
+});

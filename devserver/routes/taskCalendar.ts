@@ -3,7 +3,7 @@ import type { TaskItemRow } from '../collections';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
-import { manages, signedInUser } from './rights';
+import { manages, mayReachStore, signedInUser } from './rights';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
@@ -171,5 +171,64 @@ export function registerTaskCalendar(router: Router<DevState>): void {
       report: byIds(allReports(ctx.state), items.flatMap(reportIds), ['_id', 'name', 'createAt']),
     };
     return { items, totalItems: all.length, options };
+  });
+
+  router.post('/api/taskItem/upsert', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const caller = signedInUser(ctx);
+    const staff = staffOf(ctx, body.staff);
+    const staffUser = ctx.state.find('users', staff)!;
+    const day = parseDay(body.day, 'day').format(DAY);
+    if (typeof body.store !== 'string' || !mayReachStore(ctx.state, staffUser, body.store))
+      throw new ApiError(400, 'STORE_NOT_ALLOWED', 'the inspector may not work at this store');
+    const time = (value: unknown, name: string): string | undefined => {
+      if (value === undefined || value === '') return undefined;
+      if (typeof value !== 'string' || !dayjs(value, 'YYYY-MM-DD HH:mm').isValid())
+        throw new ApiError(400, 'BAD_REQUEST', `${name} must be "YYYY-MM-DD HH:mm"`);
+      return dayjs(value).format('YYYY-MM-DD HH:mm:ss');
+    };
+    const startTime = time(body.startTime, 'startTime');
+    const endTime = time(body.endTime, 'endTime');
+    if (caller.code === 'quorra' && (!startTime || !endTime))
+      throw new ApiError(400, 'TIME_REQUIRED', 'a start and an end time are needed');
+    const start = startTime ?? `${day} 00:00:00`;
+    const end = endTime ?? dayjs(day).add(1, 'day').format('YYYY-MM-DD HH:mm:ss');
+    if (!dayjs(end).isAfter(dayjs(start))) throw new ApiError(400, 'BAD_REQUEST', 'the end must be after the start');
+    const formKey = typeof body.formKey === 'string' && body.formKey !== '' ? body.formKey : '';
+    const editing = typeof body.editTaskId === 'string' && body.editTaskId !== '' ? body.editTaskId : undefined;
+    const tasks = ctx.state.collection('taskItems');
+    const same = tasks.find(
+      (task) =>
+        task._id !== editing &&
+        task.code === caller.code &&
+        (task.type ?? NORMAL_TASK) === NORMAL_TASK &&
+        task.staff === staff &&
+        task.store === body.store &&
+        (task.formKey ?? '') === formKey &&
+        String(task.start).slice(0, 10) === day,
+    );
+    if (same) return { action: false };
+    const fields = {
+      staff,
+      store: body.store,
+      formKey,
+      start,
+      end,
+      remarks: typeof body.remarks === 'string' ? body.remarks : '',
+      storeData: body.storeData,
+      feedbacks: body.feedbacks,
+      inspectActions: Array.isArray(body.inspectActions) ? body.inspectActions : [],
+      updateAt: new Date(ctx.state.clock.now()).toISOString(),
+    };
+    if (editing) {
+      const task = tasks.find((row) => row._id === editing && row.code === caller.code);
+      if (!task) throw new ApiError(400, 'TASK_NOT_FOUND', 'no such task item');
+      if (!mayOperate(ctx, task)) throw new ApiError(400, 'NO_PERMISSION', 'you may not change this task item');
+      Object.assign(task, fields);
+      return { action: true, _id: task._id };
+    }
+    const _id = ctx.state.nextId('taskItem');
+    tasks.push({ _id, code: caller.code, type: NORMAL_TASK, status: TODO, createBy: caller._id, ...fields });
+    return { action: true, _id };
   });
 }

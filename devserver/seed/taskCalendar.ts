@@ -41,6 +41,7 @@ export function seedTaskCalendar(data: DevData, now: number): void {
       password,
       roles: ['inspector'],
       leader: c.lead,
+      authorizedStore: '',
       authority: { APP_FORM_LIST: true },
     },
     { _id: c.lead, id: 'calendar-lead', name: 'Lena Lead', code: DEMO_TENANT, password, roles: ['supervisor'] },
@@ -55,6 +56,7 @@ export function seedTaskCalendar(data: DevData, now: number): void {
       password,
       roles: ['inspector'],
       leader: c.lead,
+      authorizedStore: '',
     });
   }
 
@@ -175,6 +177,7 @@ export function seedTaskCalendar(data: DevData, now: number): void {
     code: 'quorra',
     password,
     roles: ['inspector'],
+    authorizedStore: '',
     authority: { APP_FORM_LIST: true },
   });
   (data.collections.stores ??= []).push({
