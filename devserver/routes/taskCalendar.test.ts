@@ -3,8 +3,9 @@ import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { issueTokens } from '../auth';
 import { formIds } from '../seed/forms';
-import { LEAD_TEAM, WEEKLY_DONE, calendarIds as c } from '../seed/taskCalendar';
+import { FIRST_TEAM_MEMBER, LEAD_TEAM, WEEKLY_DONE, calendarIds as c } from '../seed/taskCalendar';
 import { startDevServer, type DevServer } from '../server';
+import { callAs, type JsonAnswer } from '../testing/callAs';
 
 let server: DevServer;
 const NOW = Date.UTC(2027, 0, 6, 2);
@@ -14,20 +15,11 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-interface Answer {
-  status: number;
-  body: { data?: Record<string, unknown>; error?: { code: string } };
-}
+type Answer = JsonAnswer;
 
-async function call(user: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Answer> {
+function call(user: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<Answer> {
   const token = issueTokens(server.state, user, { access: 3600, refresh: 7200 }).accessToken;
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Access-Token': token };
-  const res = await fetch(new URL(path, server.url), {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Answer['body'] };
+  return callAs(server, token, method, path, body);
 }
 
 const month = dayjs(NOW).startOf('month');
@@ -56,7 +48,7 @@ describe('the inspector’s month', () => {
     expect(lead.status).toBe(200);
     expect(ids(lead)).not.toContain(c.task('private'));
     expect(ids(lead).length).toBeGreaterThan(5);
-    const stranger = await call('u0000000000000000000c301', 'GET', monthQuery(c.inspector));
+    const stranger = await call(FIRST_TEAM_MEMBER, 'GET', monthQuery(c.inspector));
     expect(stranger).toMatchObject({ status: 400, body: { error: { code: 'NO_PERMISSION' } } });
   });
 
@@ -77,7 +69,7 @@ describe('removing a task item', () => {
   test.each([
     ['the creator', () => c.inspector, 200],
     ['the manager', () => c.lead, 200],
-    ['a colleague', () => 'u0000000000000000000c301', 400],
+    ['a colleague', () => FIRST_TEAM_MEMBER, 400],
   ])('by %s', async (_name, user, status) => {
     const answer = await call(user(), 'DELETE', '/api/taskItem/remove', { id: c.task('today') });
     expect(answer.status).toBe(status);
@@ -122,7 +114,7 @@ describe('the staff filter and the completion record', () => {
         `/api/form/listByUser?condition[ids][0]=${formIds.opening}&targetUserId=${target}&mode=FORM_INSPECT`,
       );
     expect((await forms(c.lead, c.inspector)).status).toBe(200);
-    expect((await forms('u0000000000000000000c301', c.inspector)).status).toBe(400);
+    expect((await forms(FIRST_TEAM_MEMBER, c.inspector)).status).toBe(400);
   });
 });
 
@@ -168,11 +160,11 @@ describe('creating and changing a task item', () => {
   });
 
   test.each([
-    ['for somebody who is not one’s staff', 'u0000000000000000000c301', {}, 'NO_PERMISSION'],
+    ['for somebody who is not one’s staff', FIRST_TEAM_MEMBER, {}, 'NO_PERMISSION'],
     [
       'an edit of an item one may not operate',
-      'u0000000000000000000c301',
-      { staff: 'u0000000000000000000c301', editTaskId: 'task-calendar-today' },
+      FIRST_TEAM_MEMBER,
+      { staff: FIRST_TEAM_MEMBER, editTaskId: 'task-calendar-today' },
       'NO_PERMISSION',
     ],
     ['at another tenant’s store', c.inspector, { store: c.quorraStore }, 'STORE_NOT_ALLOWED'],

@@ -6,8 +6,8 @@ import { DEMO_TENANT, demoPassword } from './settings';
 
 /** Fixed ids of the task-calendar demo. */
 export const calendarIds = {
-  inspector: 'u000000000000000000000c1',
-  lead: 'u000000000000000000000c2',
+  inspector: 'u00000000000000000000ca1',
+  lead: 'u00000000000000000000ca2',
   quorraTenant: 'a000000000000000000000q1',
   quorraUser: 'u000000000000000000000q1',
   quorraStore: 's000000000000000000000q1',
@@ -20,6 +20,8 @@ export const calendarIds = {
 
 /** How many people the calendar lead manages beside the inspector. */
 export const LEAD_TEAM = 24;
+/** The id of the lead's first team member. */
+export const FIRST_TEAM_MEMBER = 'u0000000000000000000ct01';
 /** Done items of the weekly period task: more than one page of the completion record. */
 export const WEEKLY_DONE = 16;
 
@@ -49,7 +51,7 @@ export function seedTaskCalendar(data: DevData, now: number): void {
   for (let n = 1; n <= LEAD_TEAM; n += 1) {
     const two = String(n).padStart(2, '0');
     users.push({
-      _id: `u0000000000000000000c3${two}`,
+      _id: `u0000000000000000000ct${two}`,
       id: `team-${two}`,
       name: `Team Member ${two}`,
       code: DEMO_TENANT,
