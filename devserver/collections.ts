@@ -105,6 +105,9 @@ export interface TaskItemRow extends Keyed {
   formKey?: string;
   status?: string;
   completedBy?: string;
+  staff?: string;
+  createBy?: string;
+  periodId?: string;
 }
 
 export interface TodoItemRow extends Keyed {
@@ -142,6 +145,8 @@ export interface DevCollections {
   h5Menus: Keyed & { key: string; title: string; url: string; titles?: Partial<Record<'zh' | 'zh_hk', string>> };
   inspections: Keyed;
   taskItems: TaskItemRow;
+  /** Recurring task definitions; their generated task items name them in `periodId`. */
+  periodTasks: Keyed;
   /** Store-task folders of a tenant (`code`); task items name theirs in `taskFolderId`. */
   taskFolders: Keyed & { code: string; name: string; children?: unknown[] };
   todoItems: TodoItemRow;

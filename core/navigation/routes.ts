@@ -218,7 +218,7 @@ export interface PlannedRoutes {
   FormH5Screen: undefined;
   TaskCalendarScreen: MessageOptions;
   CommonUserFilterScreen: undefined;
-  TaskCreateScreen: undefined;
+  TaskCreateScreen: Record<string, unknown> | undefined;
   TaskScreen: MessageOptions;
   TaskManagementScreen: undefined;
   StoreTaskCalendarScreen: undefined;
@@ -226,7 +226,7 @@ export interface PlannedRoutes {
   QRCodeScanScreen: undefined;
   ApplyStoreTaskScreen: undefined;
   StoreTaskSkipREasonInputScreen: undefined;
-  InspectionTasksScreen: undefined;
+  InspectionTasksScreen: { periodTaskId: string; userId?: string; now?: string };
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
   SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };

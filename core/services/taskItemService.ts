@@ -52,6 +52,12 @@ export interface TaskItem extends TaskItemRecord {
   isYesterday?: boolean;
 }
 
+/** A month of task items for the calendar; the screens narrow the records. */
+export interface CalendarMonth {
+  items?: never[];
+  options?: Record<string, Record<string, { [field: string]: unknown }>>;
+}
+
 /** A form of today's store tasks with the task items due on it. */
 export type TaskFormEntry = FormListEntry & { taskItems?: TaskItemRecord[] };
 
@@ -96,8 +102,13 @@ export const taskItemApi = {
   list(data: Params) {
     return Request.post<unknown>({ url: '/api/taskItem/list', data });
   },
+  /** A month of one inspector's own task items with the lookup maps of what they name. */
   listForNormal(params: Params) {
-    return Request.get<unknown>({ url: '/api/taskItem/listForNormal', params });
+    return Request.get<CalendarMonth>({ url: '/api/taskItem/listForNormal', params });
+  },
+  /** The period tasks of the inspector kind that apply to one day. */
+  listForInspector(params: Params) {
+    return Request.get<{ items?: never[] }>({ url: '/api/periodTask/listForInspector', params });
   },
   managementUsers(params: Params) {
     return Request.get<unknown>({ url: '/api/taskItem/managementUsers', params });
@@ -122,6 +133,7 @@ export const taskItemApi = {
 export const {
   lastLegacyAndTaskInfo: fetchLastLegacyAndTaskInfo,
   listForNormal: fetchUserTasks,
+  listForInspector: fetchInspectorTasks,
   managementUsers: fetchTaskMangeUsers,
   remove: removeTaskItemRequest,
   upsert: upsertTaskItem,

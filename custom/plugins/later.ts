@@ -30,3 +30,7 @@ export const CustomDianpingFeedback = { check: off };
 export const CustomRecheck = { isRecheckReport: off };
 /** A tenant's task-detail button in the form list's header. */
 export const CustomVornFormListHeaderRight: (props: { targetTaskId?: string }) => null = Nothing;
+/** A tenant's confirmation before a calendar task starts; goes on for every other tenant. */
+export const customVornHandleStartCheck = async (_taskId: string): Promise<boolean> => true;
+/** A tenant's extra fields on the task-create screen. */
+export const CustomVornTaskCreateExternalFieldsUI: (props: Record<string, unknown>) => null = Nothing;

@@ -2,7 +2,7 @@ import { ApiError, assertQueryShape, assertSafeKey, type RequestContext, type Ro
 import type { FormRow } from '../collections';
 import type { DevState } from '../state';
 import { selectedTaskFields } from './storeTasks';
-import { mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
+import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -186,11 +186,13 @@ export function registerForms(router: Router<DevState>): void {
 
   router.get('/api/form/listByUser', (ctx) => {
     const query = nestedQuery(ctx.query);
-    // One user may not ask about another one's forms.
-    if (query.targetUserId !== ctx.userId) throw new ApiError(400, 'NO_PERMISSION', 'not your forms');
+    // A user may ask about the own forms and those of the own staff, nobody else's.
+    if (query.targetUserId !== ctx.userId && !manages(ctx.state, ctx.userId, query.targetUserId))
+      throw new ApiError(400, 'NO_PERMISSION', 'not your forms');
     const condition = isBag(query.condition) ? query.condition : {};
     const wanted = Array.isArray(condition.ids) ? condition.ids.map(String) : [];
-    const user = signedInUser(ctx);
+    // The forms the asked-about user may inspect.
+    const user = ctx.state.find('users', String(query.targetUserId)) ?? signedInUser(ctx);
     const items = ctx.state
       .collection('forms')
       .filter((form) => wanted.includes(form.id) && form.active !== false && mayReadForm(ctx.state, user, form))

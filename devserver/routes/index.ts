@@ -28,6 +28,7 @@ import { registerStoresLicense } from './storesLicense';
 import { registerUsers } from './users';
 import { registerStores } from './stores';
 import { registerStoreTasks } from './storeTasks';
+import { registerTaskCalendar } from './taskCalendar';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 
@@ -63,4 +64,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerReportChain(router);
   registerReportTenants(router);
   registerShareLinks(router);
+  registerTaskCalendar(router);
 }

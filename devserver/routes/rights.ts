@@ -124,3 +124,9 @@ export function queryRecord(query: URLSearchParams, name: string): Record<string
   }
   return record;
 }
+
+/** True when the user is the staff member's manager (the member's `leader`). */
+export function manages(state: DevState, managerId: string | undefined, staffId: unknown): boolean {
+  if (!managerId || typeof staffId !== 'string') return false;
+  return state.find('users', staffId)?.leader === managerId;
+}

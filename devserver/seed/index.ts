@@ -20,6 +20,7 @@ import { seedStaff } from './staff';
 import { seedStandards } from './standards';
 import { seedStores } from './stores';
 import { seedStoreTasks } from './storeTasks';
+import { seedTaskCalendar } from './taskCalendar';
 import { seedTenantPlugins } from './tenantPlugins';
 
 /**
@@ -50,6 +51,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedReports,
   seedReportChains,
   seedStoreTasks,
+  seedTaskCalendar,
 ];
 
 export function seedAll(data: DevData, now: number): void {

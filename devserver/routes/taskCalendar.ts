@@ -1,0 +1,234 @@
+import dayjs from 'dayjs';
+import type { TaskItemRow } from '../collections';
+import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { nestedQuery } from './forms';
+import { manages, mayReachStore, signedInUser } from './rights';
+
+type Bag = Record<string, unknown>;
+type Ctx = RequestContext<DevState>;
+
+const NORMAL_TASK = '0';
+const PERIOD_TASK = '1';
+const TODO = '0';
+const STAFF_PAGE = 20;
+const RECORD_PAGE = 15;
+const DAY = 'YYYY-MM-DD';
+
+function isBag(value: unknown): value is Bag {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The staff member a call asks about: the caller, or one of the caller's subordinates. */
+function staffOf(ctx: Ctx, staffId: unknown): string {
+  const caller = signedInUser(ctx)._id;
+  if (staffId === undefined || staffId === '' || staffId === caller) return caller;
+  if (!manages(ctx.state, caller, staffId)) throw new ApiError(400, 'NO_PERMISSION', 'not one of your staff');
+  return staffId as string;
+}
+
+/** The rule behind `canOperate`: the creator or the staff member's manager, while it is to do. */
+function mayOperate(ctx: Ctx, task: TaskItemRow): boolean {
+  const caller = ctx.userId;
+  if ((task.status ?? TODO) !== TODO || task.periodId) return false;
+  return task.createBy === caller || manages(ctx.state, caller, task.staff);
+}
+
+function byIds(rows: readonly Bag[], wanted: Iterable<unknown>, fields: string[]): Record<string, Bag> {
+  const map: Record<string, Bag> = {};
+  for (const id of wanted) {
+    if (typeof id !== 'string' || id === '' || id in map) continue;
+    const row = rows.find((r) => r._id === id);
+    if (row) map[id] = Object.fromEntries(fields.filter((f) => f in row).map((f) => [f, row[f]]));
+  }
+  return map;
+}
+
+/** The ids a task item lists as its reports, its `reports` or the older `report`. */
+function reportIds(task: Bag): unknown[] {
+  if (Array.isArray(task.reports) && task.reports.length) return task.reports;
+  if (typeof task.report === 'string') return task.report.replace(/[[\]\s]/g, '').split(',');
+  return Array.isArray(task.report) ? task.report : [];
+}
+
+function allReports(state: DevState): Bag[] {
+  return [...state.collection('reports'), ...state.collection('pastReports')] as Bag[];
+}
+
+function parseDay(value: unknown, name: string): dayjs.Dayjs {
+  const day = typeof value === 'string' ? dayjs(value) : dayjs('');
+  if (!day.isValid()) throw new ApiError(400, 'BAD_QUERY', `${name} must be a date`);
+  return day;
+}
+
+/** The inspector's task calendar, the staff filter, removal and the completion record. */
+export function registerTaskCalendar(router: Router<DevState>): void {
+  const normalList = (ctx: Ctx) => {
+    const condition = isBag(nestedQuery(ctx.query).condition) ? (nestedQuery(ctx.query).condition as Bag) : {};
+    assertQueryShape(condition, []);
+    const staff = staffOf(ctx, condition.staffId);
+    const from = parseDay(condition.start, 'start');
+    const to = parseDay(condition.end, 'end');
+    const type = condition.type ?? NORMAL_TASK;
+    const caller = ctx.userId;
+    const code = signedInUser(ctx).code;
+    const items = ctx.state
+      .collection('taskItems')
+      .filter((task) => task.code === code && task.staff === staff && (task.type ?? NORMAL_TASK) === type)
+      // A private item shows only to its inspector and its creator.
+      .filter((task) => !task.privateTask || task.staff === caller || task.createBy === caller)
+      .filter((task) => dayjs(task.start as string).isBefore(to) && dayjs(task.end as string).isAfter(from))
+      .map((task) => ({ ...task, canOperate: mayOperate(ctx, task) }));
+    const state = ctx.state;
+    const options = {
+      form: byIds(
+        state.collection('forms') as Bag[],
+        items.map((t) => t.formKey),
+        ['_id', 'id', 'name'],
+      ),
+      store: byIds(
+        state.collection('stores') as Bag[],
+        items.map((t) => t.store),
+        ['_id', 'name', 'address'],
+      ),
+      user: byIds(
+        state.collection('users') as Bag[],
+        items.flatMap((t) => [t.staff, t.createBy]),
+        ['_id', 'id', 'name'],
+      ),
+      report: byIds(allReports(state), items.flatMap(reportIds), ['_id', 'name']),
+      inspectAction: {},
+    };
+    return { items, totalItems: items.length, options };
+  };
+  router.get('/api/taskItem/listForNormal', normalList);
+
+  router.get('/api/periodTask/listForInspector', (ctx) => {
+    const condition = isBag(nestedQuery(ctx.query).condition) ? (nestedQuery(ctx.query).condition as Bag) : {};
+    assertQueryShape(condition, []);
+    const staff = staffOf(ctx, condition.staffId);
+    const day = parseDay(condition.day, 'day').format(DAY);
+    const code = signedInUser(ctx).code;
+    const tasks = ctx.state.collection('taskItems');
+    const items = ctx.state
+      .collection('periodTasks')
+      .filter((period) => period.code === code && period.staff === staff && period.taskType === PERIOD_TASK)
+      .filter((period) => String(period.start) <= day && day <= String(period.end))
+      .map((period) => {
+        const taskItems = tasks.filter((task) => task.periodId === period._id && task.staff === staff);
+        const completeCount = taskItems.filter((task) => task.status !== TODO).length;
+        return { ...period, taskItems, completeCount };
+      });
+    return { items };
+  });
+
+  router.delete('/api/taskItem/remove', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    if (typeof body.id !== 'string' || body.id === '')
+      throw new ApiError(400, 'BAD_REQUEST', 'a task item id is needed');
+    const task = ctx.state.find('taskItems', body.id);
+    if (!task || task.code !== signedInUser(ctx).code) throw new ApiError(400, 'TASK_NOT_FOUND', 'no such task item');
+    if (!mayOperate(ctx, task)) throw new ApiError(400, 'NO_PERMISSION', 'you may not remove this task item');
+    ctx.state.data.collections.taskItems = ctx.state.collection('taskItems').filter((row) => row._id !== task._id);
+    return { _id: task._id };
+  });
+
+  router.get('/api/taskItem/managementUsers', (ctx) => {
+    const query = nestedQuery(ctx.query);
+    const condition = isBag(query.condition) ? query.condition : {};
+    assertQueryShape(condition, []);
+    const keyword = typeof condition.keyword === 'string' ? condition.keyword.trim().toLowerCase() : '';
+    const skip = Math.max(0, Number(query.skip ?? 0) || 0);
+    const limit = Math.min(STAFF_PAGE, Math.max(1, Number(query.limit ?? STAFF_PAGE) || STAFF_PAGE));
+    const caller = signedInUser(ctx)._id;
+    const all = ctx.state
+      .collection('users')
+      .filter((user) => user.leader === caller)
+      .filter((user) => !keyword || `${user.name ?? ''} ${user.id}`.toLowerCase().includes(keyword))
+      .map(({ _id, id, name }) => ({ _id, id, name }));
+    return { items: all.slice(skip, skip + limit), totalItems: all.length };
+  });
+
+  router.post('/api/taskItem/list', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const condition = isBag(body.condition) ? body.condition : {};
+    assertQueryShape(condition, []);
+    const staff = staffOf(ctx, condition.staff);
+    if (typeof condition.periodId !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'a period task is needed');
+    const skip = Math.max(0, Number(body.skip ?? 0) || 0);
+    const limit = Math.min(RECORD_PAGE, Math.max(1, Number(body.limit ?? RECORD_PAGE) || RECORD_PAGE));
+    const all = ctx.state
+      .collection('taskItems')
+      .filter((task) => task.periodId === condition.periodId && task.staff === staff && task.status !== TODO)
+      .sort((a, b) => String(b.updateAt ?? '').localeCompare(String(a.updateAt ?? '')));
+    const items = all.slice(skip, skip + limit);
+    const options = {
+      store: byIds(
+        ctx.state.collection('stores') as Bag[],
+        items.map((t) => t.store),
+        ['_id', 'name'],
+      ),
+      report: byIds(allReports(ctx.state), items.flatMap(reportIds), ['_id', 'name', 'createAt']),
+    };
+    return { items, totalItems: all.length, options };
+  });
+
+  router.post('/api/taskItem/upsert', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const caller = signedInUser(ctx);
+    const staff = staffOf(ctx, body.staff);
+    const staffUser = ctx.state.find('users', staff)!;
+    const day = parseDay(body.day, 'day').format(DAY);
+    if (typeof body.store !== 'string' || !mayReachStore(ctx.state, staffUser, body.store))
+      throw new ApiError(400, 'STORE_NOT_ALLOWED', 'the inspector may not work at this store');
+    const time = (value: unknown, name: string): string | undefined => {
+      if (value === undefined || value === '') return undefined;
+      if (typeof value !== 'string' || !dayjs(value, 'YYYY-MM-DD HH:mm').isValid())
+        throw new ApiError(400, 'BAD_REQUEST', `${name} must be "YYYY-MM-DD HH:mm"`);
+      return dayjs(value).format('YYYY-MM-DD HH:mm:ss');
+    };
+    const startTime = time(body.startTime, 'startTime');
+    const endTime = time(body.endTime, 'endTime');
+    if (caller.code === 'quorra' && (!startTime || !endTime))
+      throw new ApiError(400, 'TIME_REQUIRED', 'a start and an end time are needed');
+    const start = startTime ?? `${day} 00:00:00`;
+    const end = endTime ?? dayjs(day).add(1, 'day').format('YYYY-MM-DD HH:mm:ss');
+    if (!dayjs(end).isAfter(dayjs(start))) throw new ApiError(400, 'BAD_REQUEST', 'the end must be after the start');
+    const formKey = typeof body.formKey === 'string' && body.formKey !== '' ? body.formKey : '';
+    const editing = typeof body.editTaskId === 'string' && body.editTaskId !== '' ? body.editTaskId : undefined;
+    const tasks = ctx.state.collection('taskItems');
+    const same = tasks.find(
+      (task) =>
+        task._id !== editing &&
+        task.code === caller.code &&
+        (task.type ?? NORMAL_TASK) === NORMAL_TASK &&
+        task.staff === staff &&
+        task.store === body.store &&
+        (task.formKey ?? '') === formKey &&
+        String(task.start).slice(0, 10) === day,
+    );
+    if (same) return { action: false };
+    const fields = {
+      staff,
+      store: body.store,
+      formKey,
+      start,
+      end,
+      remarks: typeof body.remarks === 'string' ? body.remarks : '',
+      storeData: body.storeData,
+      feedbacks: body.feedbacks,
+      inspectActions: Array.isArray(body.inspectActions) ? body.inspectActions : [],
+      updateAt: new Date(ctx.state.clock.now()).toISOString(),
+    };
+    if (editing) {
+      const task = tasks.find((row) => row._id === editing && row.code === caller.code);
+      if (!task) throw new ApiError(400, 'TASK_NOT_FOUND', 'no such task item');
+      if (!mayOperate(ctx, task)) throw new ApiError(400, 'NO_PERMISSION', 'you may not change this task item');
+      Object.assign(task, fields);
+      return { action: true, _id: task._id };
+    }
+    const _id = ctx.state.nextId('taskItem');
+    tasks.push({ _id, code: caller.code, type: NORMAL_TASK, status: TODO, createBy: caller._id, ...fields });
+    return { action: true, _id };
+  });
+}

@@ -1,0 +1,194 @@
+import dayjs from 'dayjs';
+import type { DevData } from '../state';
+import { ids } from './base';
+import { formIds } from './forms';
+import { DEMO_TENANT, demoPassword } from './settings';
+
+/** Fixed ids of the task-calendar demo. */
+export const calendarIds = {
+  inspector: 'u00000000000000000000ca1',
+  lead: 'u00000000000000000000ca2',
+  quorraTenant: 'a000000000000000000000q1',
+  quorraUser: 'u000000000000000000000q1',
+  quorraStore: 's000000000000000000000q1',
+  report1: 'r000000000000000000000c1',
+  report2: 'r000000000000000000000c2',
+  report3: 'r000000000000000000000c3',
+  period: (kind: string) => `period-calendar-${kind}`,
+  task: (name: string) => `task-calendar-${name}`,
+};
+
+/** How many people the calendar lead manages beside the inspector. */
+export const LEAD_TEAM = 24;
+/** The id of the lead's first team member. */
+export const FIRST_TEAM_MEMBER = 'u0000000000000000000ct01';
+/** Done items of the weekly period task: more than one page of the completion record. */
+export const WEEKLY_DONE = 16;
+
+/**
+ * An inspector with a month of own task items at the demo stores, period tasks of the inspector
+ * kind by day, week, month and "none", and a lead who manages the inspector and a team of more
+ * than one page. Days come from the server clock, so the month around it is always filled.
+ */
+export function seedTaskCalendar(data: DevData, now: number): void {
+  const c = calendarIds;
+  const password = demoPassword();
+  const users = (data.collections.users ??= []);
+  users.push(
+    {
+      _id: c.inspector,
+      id: 'calendar',
+      name: 'Cal Inspector',
+      code: DEMO_TENANT,
+      password,
+      roles: ['inspector'],
+      leader: c.lead,
+      authorizedStore: '',
+      authority: { APP_FORM_LIST: true },
+    },
+    { _id: c.lead, id: 'calendar-lead', name: 'Lena Lead', code: DEMO_TENANT, password, roles: ['supervisor'] },
+  );
+  for (let n = 1; n <= LEAD_TEAM; n += 1) {
+    const two = String(n).padStart(2, '0');
+    users.push({
+      _id: `u0000000000000000000ct${two}`,
+      id: `team-${two}`,
+      name: `Team Member ${two}`,
+      code: DEMO_TENANT,
+      password,
+      roles: ['inspector'],
+      leader: c.lead,
+      authorizedStore: '',
+    });
+  }
+
+  const today = dayjs(now).startOf('day');
+  const at = (offset: number, clock: string) => {
+    const [h, m] = clock.split(':').map(Number);
+    return today.add(offset, 'day').hour(h).minute(m).format('YYYY-MM-DD HH:mm:ss');
+  };
+  const updateAt = new Date(now).toISOString();
+  const task = (name: string, offset: number, from: string, to: string, more: Record<string, unknown> = {}) => ({
+    _id: c.task(name),
+    code: DEMO_TENANT,
+    type: '0',
+    staff: c.inspector,
+    createBy: c.inspector,
+    store: ids.store1,
+    formKey: formIds.opening,
+    status: '0',
+    start: at(offset, from),
+    end: at(offset, to),
+    remarks: '',
+    updateAt,
+    ...more,
+  });
+  (data.collections.taskItems ??= []).push(
+    task('today', 0, '08:00', '20:00', { store: ids.store2 }),
+    task('formless', 0, '09:00', '18:00', { formKey: '' }),
+    task('done-one', -2, '09:00', '11:00', { status: '1', reports: [c.report1] }),
+    task('done-two', -3, '09:00', '11:00', { status: '1', reports: [c.report1, c.report2] }),
+    task('done-old', -4, '09:00', '11:00', { status: '1', report: `[${c.report3}]` }),
+    task('delayed', -5, '10:00', '12:00', { status: '2', reports: [c.report2] }),
+    task('advance', -6, '10:00', '12:00', { status: '3', reports: [c.report3] }),
+    task('private', 2, '10:00', '12:00', { privateTask: true, store: ids.store3 }),
+    task('by-lead', 3, '09:00', '10:00', { createBy: c.lead, remarks: 'Check the new fridges' }),
+    task('night', 4, '22:00', '02:00', { store: ids.store3 }),
+    { ...task('two-days', 6, '09:00', '10:00'), end: at(7, '10:00') },
+    task('later', 9, '14:00', '16:00', { store: ids.store2, formKey: formIds.quick }),
+  );
+  // The night task runs to two o'clock of the next day.
+  const night = data.collections.taskItems.find((row) => row._id === c.task('night'))!;
+  night.end = at(5, '02:00');
+
+  const reports = (data.collections.pastReports ??= []);
+  for (const [id, name, offset] of [
+    [c.report1, 'Opening check, morning', -2],
+    [c.report2, 'Opening check, second visit', -3],
+    [c.report3, 'Opening check, earlier', -4],
+  ] as const) {
+    reports.push({
+      _id: id,
+      name,
+      form: formIds.opening,
+      store: ids.store1,
+      staff: c.inspector,
+      code: DEMO_TENANT,
+      public: true,
+      day: at(offset, '10:00').slice(0, 10),
+      createAt: at(offset, '10:00'),
+      items: {},
+    });
+  }
+
+  const periodTasks = (data.collections.periodTasks ??= []);
+  const period = (kind: string, name: string, start: string, end: string, items: Record<string, unknown>[]) => {
+    periodTasks.push({
+      _id: c.period(kind),
+      code: DEMO_TENANT,
+      name,
+      period: kind,
+      taskType: '1',
+      staff: c.inspector,
+      groupName: 'East area',
+      formNames: ['Opening round'],
+      start,
+      end,
+    });
+    data.collections.taskItems!.push(
+      ...items.map((item, n) => ({
+        _id: `${c.period(kind)}-item-${n + 1}`,
+        code: DEMO_TENANT,
+        type: '1',
+        periodId: c.period(kind),
+        staff: c.inspector,
+        store: ids.store1,
+        formKey: formIds.opening,
+        status: '0',
+        updateAt,
+        ...item,
+      })),
+    );
+  };
+  const day = today.format('YYYY-MM-DD');
+  const monthStart = today.startOf('month').format('YYYY-MM-DD');
+  const monthEnd = today.endOf('month').format('YYYY-MM-DD');
+  period('day', 'Daily opening walk', monthStart, monthEnd, [{ start: at(0, '00:00'), end: at(0, '23:59') }]);
+  period('week', 'Weekly shelf review', monthStart, monthEnd, [
+    ...Array.from({ length: WEEKLY_DONE }, (_, n) => ({
+      status: '1',
+      store: n % 2 ? ids.store1 : ids.store2,
+      reports: n % 3 === 0 ? [c.report1, c.report2] : [c.report1],
+      start: at(-n, '09:00'),
+      end: at(-n, '10:00'),
+      updateAt: at(-n, '10:00'),
+    })),
+    { start: at(0, '00:00'), end: at(6, '23:59'), store: '' },
+  ]);
+  period('month', 'Monthly deep clean', monthStart, monthEnd, [
+    { start: `${monthStart} 00:00:00`, end: `${monthEnd} 23:59:59` },
+  ]);
+  period('none', 'One-off launch check', day, day, [{ start: at(0, '00:00'), end: at(0, '23:59'), formKey: '' }]);
+
+  // A tenant whose new task items need both times.
+  (data.collections.tenants ??= []).push({ _id: c.quorraTenant, code: 'quorra', name: 'Quorra Retail', settings: {} });
+  users.push({
+    _id: c.quorraUser,
+    id: 'quorra-inspector',
+    name: 'Quinn Quorra',
+    code: 'quorra',
+    password,
+    roles: ['inspector'],
+    authorizedStore: '',
+    authority: { APP_FORM_LIST: true },
+  });
+  (data.collections.stores ??= []).push({
+    _id: c.quorraStore,
+    code: 'quorra',
+    name: 'Quorra Central',
+    address: '1 Central Street',
+    parent: 'area-quorra',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
+}
