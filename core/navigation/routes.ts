@@ -10,6 +10,7 @@ import type {
   TextData,
 } from '@checkdata/model';
 import type { RoleRecord } from '@core/services/roleService';
+import type { TaskItem } from '@core/services/taskItemService';
 import type { UserInfo } from '@core/storage/defaults';
 
 /*
@@ -225,7 +226,8 @@ export interface PlannedRoutes {
   TaskEditorScreen: undefined;
   QRCodeScanScreen: undefined;
   ApplyStoreTaskScreen: undefined;
-  StoreTaskSkipREasonInputScreen: undefined;
+  /** The task as the store-task list shows it (with its state). */
+  StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
   InspectionTasksScreen: undefined;
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
