@@ -47,6 +47,8 @@ import { DynamicFormStandardEditScreen } from '@custom/dynamicForm/DynamicFormSt
 import { SelectRoleAndStaffsScreen } from '@screens/todos/pickers/SelectRoleAndStaffsScreen';
 import { SelectRoleScreen } from '@screens/todos/pickers/SelectRoleScreen';
 import { SelectStaffsScreen } from '@screens/todos/pickers/SelectStaffsScreen';
+import { TaskScreen } from '@screens/tasks/storeTask/TaskScreen';
+import { StoreTaskSkipREasonInputScreen } from '@screens/tasks/storeTask/StoreTaskSkipREasonInputScreen';
 import type { ComponentType, JSXElementConstructor } from 'react';
 import type { BuiltRouteName } from '@core/navigation/routes';
 import { registerScreen } from './routes';
@@ -55,6 +57,8 @@ import { registerScreen } from './routes';
 // without its route there, or a built route there without its screen here, fails the type check.
 const SCREENS = {
   SelectScreen,
+  TaskScreen,
+  StoreTaskSkipREasonInputScreen,
   CameraScreen,
   SettingScreen,
   MoreSettingsScreen,

@@ -47,6 +47,9 @@ type PickerEntry = { _id: string; name: string };
 
 /** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
 export interface BuiltRoutes {
+  TaskScreen: MessageOptions;
+  /** The task as the store-task list shows it (with its state). */
+  StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
   SelectScreen: {
     title: string;
     data: SelectGroupParam[];
@@ -220,14 +223,11 @@ export interface PlannedRoutes {
   TaskCalendarScreen: MessageOptions;
   CommonUserFilterScreen: undefined;
   TaskCreateScreen: undefined;
-  TaskScreen: MessageOptions;
   TaskManagementScreen: undefined;
   StoreTaskCalendarScreen: undefined;
   TaskEditorScreen: undefined;
   QRCodeScanScreen: undefined;
   ApplyStoreTaskScreen: undefined;
-  /** The task as the store-task list shows it (with its state). */
-  StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
   InspectionTasksScreen: undefined;
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };

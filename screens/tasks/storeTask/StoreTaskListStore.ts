@@ -432,6 +432,17 @@ export class StoreTaskListStore {
     return handleSkip(this, storageId);
   }
 
+  /** Each time the screen shows: the cooperation state is read again and left, then the list reloads. */
+  async onFocus(): Promise<void> {
+    try {
+      await this.liveCooperation.reload();
+      this.liveCooperation.quit();
+    } catch (error) {
+      perform(error);
+    }
+    await this.refreshTaskItems();
+  }
+
   /** After a clear: folders and tasks reload, not waited for. */
   async afterClearData(): Promise<void> {
     void this.refreshTaskItems();
