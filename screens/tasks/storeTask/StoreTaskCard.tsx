@@ -95,7 +95,7 @@ export function rangeText(start: unknown, end: unknown): string | undefined {
   return start && end ? `${String(start)} ~ ${String(end)}` : undefined;
 }
 
-function StatusPill({ task, onPress }: { task: ListedTask; onPress?: () => void }) {
+export function StatusPill({ task, onPress }: { task: ListedTask; onPress?: () => void }) {
   const [t] = useLocalize();
   const status = statusButtonOf(task.checkStatus, customInspection());
   const label = t(`screen.storeTask.${status.text}`);
@@ -117,10 +117,12 @@ export interface StoreTaskCardProps {
   onItemPress?: () => void;
   /** No status button (the skip screen). */
   withoutStatus?: boolean;
+  /** Keeps the button's room free for a button laid over the card (a pressable list row). */
+  statusRoom?: boolean;
 }
 
 /** One store task: name, form, window, occurrences left, start time and the status button. */
-export function StoreTaskCard({ task, onItemPress, withoutStatus = false }: StoreTaskCardProps) {
+export function StoreTaskCard({ task, onItemPress, withoutStatus = false, statusRoom = false }: StoreTaskCardProps) {
   const [t] = useLocalize();
   const dates = rangeText(task.startDate, task.endDate);
   const times = rangeText(task.startTime, task.endTime);
@@ -164,7 +166,8 @@ export function StoreTaskCard({ task, onItemPress, withoutStatus = false }: Stor
           ) : null}
           {startAt ? <Text style={styles.fact}>{startAt}</Text> : null}
         </View>
-        {withoutStatus ? null : <StatusPill task={task} onPress={onItemPress} />}
+        {statusRoom ? <View style={styles.pillRoom} /> : null}
+        {withoutStatus || statusRoom ? null : <StatusPill task={task} onPress={onItemPress} />}
       </View>
     </View>
   );
@@ -201,5 +204,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginLeft: scaleSize(8),
   },
+  pillRoom: { minHeight: 44, minWidth: scaleSize(88), marginLeft: scaleSize(8) },
   pillText: { ...font.font14, fontWeight: 'bold', color: colors.white },
 });

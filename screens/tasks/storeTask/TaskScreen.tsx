@@ -16,7 +16,7 @@ import { RefreshControl } from '@components/widgets/RefreshControl';
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { CustomTaskCalendarBtn, customShowTaskCalendar } from '@custom/storeTask/storeTaskCalendarSwitch';
 import { CustomTaskManageBtn } from '@custom/storeTask/storeTaskSwitches';
-import { StoreTaskCard } from './StoreTaskCard';
+import { StatusPill, StoreTaskCard } from './StoreTaskCard';
 import { StoreTaskContext, StoreTaskProvider, TAG, type StoreTaskListStore } from './StoreTaskListStore';
 import { TaskFolderPicker } from './TaskFolderPicker';
 import { allFoldersEntry, type TaskFolder } from './TaskFolderStore';
@@ -86,7 +86,6 @@ const Tabs = observer(function Tabs({ store }: { store: StoreTaskListStore }) {
             key={tab.key}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
-            accessibilityLabel={`${label} ${tab.number}`}
             testID={`taskTab-${tab.key}`}
             style={[styles.tab, active && styles.activeTab]}
             onPress={() => store.setSegmentTabIndex(tab.index)}
@@ -150,7 +149,6 @@ const TaskView = observer(function TaskView() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={folderButtonName(store.taskFolders, store.selectFolder, t('screen.storeTask.all_folder'))}
           accessibilityState={{ expanded: showFolderPicker }}
           testID="taskFolder-button"
           style={styles.folderButton}
@@ -169,15 +167,20 @@ const TaskView = observer(function TaskView() {
             data={list}
             keyExtractor={(task) => `taskItem-${task._id}`}
             renderItem={({ item }) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={item.name}
-                testID={`taskItem-${item._id}`}
-                onPress={() => onRow(item)}
-                onLongPress={() => store.handleItemLongPress(item)}
-              >
-                <StoreTaskCard task={item} onItemPress={() => onButton(item)} />
-              </Pressable>
+              // The status button lies over the row, beside its pressable and not inside it.
+              <View>
+                <Pressable
+                  accessibilityRole="button"
+                  testID={`taskItem-${item._id}`}
+                  onPress={() => onRow(item)}
+                  onLongPress={() => store.handleItemLongPress(item)}
+                >
+                  <StoreTaskCard task={item} statusRoom />
+                </Pressable>
+                <View style={styles.statusSlot} pointerEvents="box-none">
+                  <StatusPill task={item} onPress={() => onButton(item)} />
+                </View>
+              </View>
             )}
             refreshControl={
               <RefreshControl
@@ -255,4 +258,5 @@ const styles = StyleSheet.create({
   activeBadgeText: { color: colors.PRIMARY_TEXT_COLOR },
   body: { flex: 1 },
   list: { paddingBottom: scaleSize(16) },
+  statusSlot: { position: 'absolute', right: scaleSize(24), bottom: scaleSize(12) },
 });
