@@ -105,10 +105,10 @@ describe('the stack', () => {
 
   test('a route whose screen is not built logs an error and stays put', async () => {
     await openHome();
-    act(() => rootNavigation.navigate('TaskScreen'));
-    act(() => rootNavigation.replace('TaskScreen'));
+    act(() => rootNavigation.navigate('ApplyStoreTaskScreen'));
+    act(() => rootNavigation.replace('ApplyStoreTaskScreen'));
     expect(current()).toBe('HomeScreen');
-    expect(log.error).toHaveBeenCalledWith('router', 'No screen is registered for the route TaskScreen');
+    expect(log.error).toHaveBeenCalledWith('router', 'No screen is registered for the route ApplyStoreTaskScreen');
   });
 
   test('push stacks a second screen of an open route; navigate brings the open one back', async () => {

@@ -21,6 +21,7 @@ const tenant = screenArea(() => import('./areas/tenant'));
 const shared = screenArea(() => import('./areas/shared'));
 const reports = screenArea(() => import('./areas/reports'));
 const todos = screenArea(() => import('./areas/todos'));
+const tasks = screenArea(() => import('./areas/tasks'));
 
 // `satisfies` holds the table to the built routes of the navigation's table: a screen registered
 // without its route there, or a built route there without its screen here, fails the type check.
@@ -71,13 +72,15 @@ const SCREENS = {
   SelectRoleScreen: todos('SelectRoleScreen'),
   SelectStaffsScreen: todos('SelectStaffsScreen'),
   SelectRoleAndStaffsScreen: todos('SelectRoleAndStaffsScreen'),
+  TaskScreen: tasks('TaskScreen'),
+  StoreTaskSkipREasonInputScreen: tasks('StoreTaskSkipREasonInputScreen'),
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];
 
 for (const name of names) registerScreen(name, SCREENS[name] as ComponentType<object>);
 
-const AREAS = [signIn, settings, home, inspection, complete, cooperation, tenant, shared, reports, todos];
+const AREAS = [signIn, settings, home, inspection, complete, cooperation, tenant, shared, reports, todos, tasks];
 
 /** Fetches every area, so that every screen draws at once (tests that walk between screens). */
 export async function preloadScreens(): Promise<void> {

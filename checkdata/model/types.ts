@@ -214,6 +214,8 @@ export interface StorageForm {
   taskInfo?: TaskInfo;
   taskItems?: TaskItemRecord[];
   nowShowTaskId?: string;
+  /** A questionnaire task's answers, written by the questionnaire page. */
+  externalData?: { questionnaire?: unknown; errorMessage?: string; hasError?: boolean };
   last?: Record<string, PreviousLoss[]>;
   lastTodoItems?: Record<string, Record<string, unknown>>;
   recidivismRate?: number;

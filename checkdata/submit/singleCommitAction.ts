@@ -4,6 +4,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
 import { reportService } from '@core/services/reportService';
+import { taskItemService } from '@core/services/taskItemService';
 import { isStorageForm } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
@@ -11,7 +12,7 @@ import convert from '@core/utils/Convert';
 import type { CommitRecord, StorageForm, TaskItemRecord } from '@checkdata/model';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { idempotencyHeaders } from './submissionKeys';
-import { submitPlugins } from './submitPlugins';
+import { submitPlugins, type ReportCaseContext } from './submitPlugins';
 import type { Report } from './types';
 
 const TAG = 'singleCommitAction';
@@ -76,7 +77,11 @@ function cooperationIdOf(body: SingleCommitData): unknown {
 type Post = (data: unknown, headers?: Record<string, string>) => Promise<ApiResponse<CommitAnswer>>;
 
 /** Commit failures end here: reported by `perform`, and the caller sees no result. */
-async function commit(body: SingleCommitData, post: Post, options: CommitOptions): Promise<CommitAnswer | undefined> {
+async function commit(
+  body: SingleCommitData | QuestionnaireCommitData,
+  post: Post,
+  options: CommitOptions,
+): Promise<CommitAnswer | undefined> {
   try {
     const answer = await post(body, idempotencyHeaders(options.idempotencyKey));
     const data = answer?.data ?? undefined;
@@ -109,6 +114,43 @@ export function commitUnPublicReport(
     ? reportService.cooperationSingleCommitUnPublic
     : reportService.singleCommitUnPublic;
   return commit(body, post, options);
+}
+
+/** The body of a questionnaire task's commit: the page's answers against the task item. */
+export interface QuestionnaireCommitData {
+  questionnaire: unknown;
+  taskItems: TaskItemRecord[];
+  nowShowTaskId: string;
+}
+
+/** The questionnaire body of a stored form; an error naming the first missing member. */
+export function questionnaireCommitData(form: StorageForm): QuestionnaireCommitData {
+  const questionnaire = form.externalData?.questionnaire;
+  if (!convert.toBoolean(questionnaire)) throw new Error('miss questionnaire');
+  if (!form.taskItems) throw new Error('miss taskItems');
+  if (!form.nowShowTaskId) throw new Error('miss nowShowTaskId');
+  return { questionnaire, taskItems: form.taskItems, nowShowTaskId: form.nowShowTaskId };
+}
+
+/** A questionnaire task's answers, committed against its task item instead of a report. */
+export function questionnaireTaskItemCommit(body: QuestionnaireCommitData): Promise<CommitAnswer | undefined> {
+  const post: Post = (data) =>
+    taskItemService.questionnaireCommit(data as Record<string, unknown>) as Promise<ApiResponse<CommitAnswer>>;
+  return commit(body, post, {});
+}
+
+/** What a progress dialog's OK hands to the tenant's report cases; an unpublished report has none. */
+export function reportCaseFollowUp(context: ReportCaseContext): { customSingleCommit(): void } {
+  return {
+    customSingleCommit: () => {
+      if (context.isPublic === false) return;
+      try {
+        submitPlugins.reportCaseAfterCommit(context);
+      } catch (error) {
+        perform(error);
+      }
+    },
+  };
 }
 
 /** The record of a report single-committed from the form list. */

@@ -36,6 +36,8 @@ import {
   commitReport,
   commitUnPublicReport,
   generatePromisedDate,
+  questionnaireCommitData,
+  questionnaireTaskItemCommit,
   type CommitAnswer,
 } from './singleCommitAction';
 import {
@@ -50,6 +52,8 @@ import type { StorageFormFile } from './types';
 import { UPLOAD_TEXTS_CLEARED, type ProgressStep } from './progress';
 
 const TAG = 'singleCommitAction';
+/** Form type of a questionnaire: its answers are committed against the task item, not as a report. */
+const QUESTIONNAIRE_FORM_TYPE = '1';
 
 /** What the screen that runs a single commit gives it. */
 export interface SingleCommitRun {
@@ -270,13 +274,18 @@ async function commitSteps(run: SingleCommitRun, stored: StorageForm | undefined
   stepOf(run, 'screen.formList.submitting');
   const report = await generateReport(form);
   stepOf(run, 'screen.formList.report_uploading');
-  const body = buildSingleCommitData(report, form, !isTask);
-  log.info(TAG, 'tasks', JSON.stringify(body.tasks ?? []));
-  const idempotencyKey = await submissionKey(keyName);
   const published = run.isPublic || isTask;
-  const answer = published
-    ? await commitReport(body, { idempotencyKey })
-    : await commitUnPublicReport(body, { idempotencyKey });
+  let answer: CommitAnswer | undefined;
+  if (isTask && String(form.formType ?? '') === QUESTIONNAIRE_FORM_TYPE) {
+    answer = await questionnaireTaskItemCommit(questionnaireCommitData(form));
+  } else {
+    const body = buildSingleCommitData(report, form, !isTask);
+    log.info(TAG, 'tasks', JSON.stringify(body.tasks ?? []));
+    const idempotencyKey = await submissionKey(keyName);
+    answer = published
+      ? await commitReport(body, { idempotencyKey })
+      : await commitUnPublicReport(body, { idempotencyKey });
+  }
   run.onReportCase?.({ commitReport: report, submittedReports: answer?._id ? [answer._id] : [], isPublic: published });
   if (!answer) {
     log.info(TAG, 'Submit report failed');

@@ -10,6 +10,7 @@ import type {
   TextData,
 } from '@checkdata/model';
 import type { RoleRecord } from '@core/services/roleService';
+import type { TaskItem } from '@core/services/taskItemService';
 import type { UserInfo } from '@core/storage/defaults';
 
 /*
@@ -46,6 +47,9 @@ type PickerEntry = { _id: string; name: string };
 
 /** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
 export interface BuiltRoutes {
+  TaskScreen: MessageOptions;
+  /** The task as the store-task list shows it (with its state). */
+  StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
   SelectScreen: {
     title: string;
     data: SelectGroupParam[];
@@ -219,13 +223,11 @@ export interface PlannedRoutes {
   TaskCalendarScreen: MessageOptions;
   CommonUserFilterScreen: undefined;
   TaskCreateScreen: Record<string, unknown> | undefined;
-  TaskScreen: MessageOptions;
   TaskManagementScreen: undefined;
   StoreTaskCalendarScreen: undefined;
   TaskEditorScreen: undefined;
   QRCodeScanScreen: undefined;
   ApplyStoreTaskScreen: undefined;
-  StoreTaskSkipREasonInputScreen: undefined;
   InspectionTasksScreen: { periodTaskId: string; userId?: string; now?: string };
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };

@@ -140,6 +140,38 @@ function requireCommitRights(ctx: Ctx, report: Bag, isPublic: boolean): void {
     throw new ApiError(400, 'NO_PERMISSION', 'committing unpublished needs REPORT_EDIT');
 }
 
+/** Done on the server: the list's "1" or the mark a commit leaves. */
+export function isTaskDone(task: TaskItem): boolean {
+  return task.status === 'done' || task.status === '1';
+}
+
+function taskItemsOf(body: Bag): void {
+  if (body.taskItems !== undefined && !Array.isArray(body.taskItems))
+    throw new ApiError(400, 'BAD_TASK_ITEMS', 'taskItems must be a list of task items');
+}
+
+/**
+ * A commit against a task item: `errCode` 1, storing nothing, when the item is done already, but
+ * for the retry (same key) of the report that completed it. Else `store` keeps what it commits
+ * and the item is marked done with the new id in its `reports`.
+ */
+export function commitAgainstTask(
+  ctx: Ctx,
+  task: TaskItem | undefined,
+  key: string | undefined,
+  store: () => { _id: string },
+): Bag {
+  const earlier = submissionOf(ctx, key, 'report');
+  if (task && isTaskDone(task) && !(earlier && task.report === earlier.id)) return { errCode: 1 };
+  const stored = store();
+  if (task) {
+    const reports = Array.isArray(task.reports) ? (task.reports as string[]) : [];
+    if (!reports.includes(stored._id)) reports.push(stored._id);
+    Object.assign(task, { status: 'done', completedBy: ctx.userId, report: stored._id, reports });
+  }
+  return stored;
+}
+
 /**
  * One report on its own. The header's key names the report: a retry checks the rights again (it
  * may name another store) and updates the one report stored under the key.
@@ -149,13 +181,10 @@ function singleCommit(isPublic: boolean, cooperation: boolean) {
     const body = isBag(ctx.body) ? ctx.body : {};
     const report = checkedReport(body.report, cooperation);
     requireCommitRights(ctx, report, isPublic);
+    taskItemsOf(body);
     const key = headerKey(ctx);
     const task = taskOf(ctx, text(body.nowShowTaskId), String(report.store));
-    // The task was completed by someone else: nothing is stored.
-    if (task?.status === 'done' && task.completedBy !== ctx.userId) return { errCode: 1 };
-    const stored = storeReport(ctx, report, key, { public: isPublic });
-    if (task) Object.assign(task, { status: 'done', completedBy: ctx.userId, report: stored._id });
-    return stored;
+    return commitAgainstTask(ctx, task, key, () => storeReport(ctx, report, key, { public: isPublic }));
   };
 }
 

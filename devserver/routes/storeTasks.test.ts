@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { issueTokens } from '../auth';
 import { ids } from '../seed/base';
-import { storeTaskIds } from '../seed/storeTasks';
+import { storeTaskIds, storeTaskRoadIds as road } from '../seed/storeTasks';
 import { startDevServer, type DevServer } from '../server';
 
 let server: DevServer;
@@ -95,5 +95,65 @@ describe('store tasks', () => {
     expect(more.body.data).toEqual({ _id: t.later, status: '0', overTimeTaskId: t.earlier });
     const bad = await call('GET', `/api/taskItem/get?id=${t.later}&select[$where]=1`);
     expect(bad.status).toBe(400);
+  });
+});
+
+describe('committing and skipping a store task', () => {
+  const as = (user: string) => {
+    token = issueTokens(server.state, user, { access: 3600, refresh: 7200 }).accessToken;
+  };
+  const report = { form: road.form, store: road.store, items: { 'Bread is labelled': { action: 'pass' } } };
+  const commit = () =>
+    call('POST', '/api/inspection/singleCommit', {
+      report,
+      taskItems: [{ _id: road.inWindow }],
+      nowShowTaskId: road.inWindow,
+    });
+  const roadTasks = async () =>
+    listed(await call('POST', '/api/taskItem/storeTasks', { condition: { store: road.store, externalTaskIds: [] } }));
+
+  test('a commit marks its task item done with the report kept; a second one stores nothing', async () => {
+    as(road.inspector);
+    const first = await commit();
+    const id = (first.body.data as { _id: string })._id;
+    expect(server.state.find('taskItems', road.inWindow)).toMatchObject({ status: 'done', reports: [id] });
+    expect((await commit()).body.data).toEqual({ errCode: 1 });
+    expect(server.state.collection('reports').filter((r) => r.form === road.form)).toHaveLength(1);
+    expect(await roadTasks()).toEqual([road.outsideHours]);
+  });
+
+  test('a questionnaire commit follows the same rules and needs its answers', async () => {
+    as(road.inspector);
+    const body = { questionnaire: { q1: 'yes' }, taskItems: [{ _id: road.inWindow }], nowShowTaskId: road.inWindow };
+    const first = await call('POST', '/api/taskItem/questionnaireCommit', body);
+    expect(first.body.data).toMatchObject({ _id: expect.any(String), questionnaire: { q1: 'yes' } });
+    expect((await call('POST', '/api/taskItem/questionnaireCommit', body)).body.data).toEqual({ errCode: 1 });
+    const missing = await call('POST', '/api/taskItem/questionnaireCommit', { ...body, questionnaire: undefined });
+    expect(missing).toMatchObject({ status: 400, body: { error: { code: 'BAD_QUESTIONNAIRE' } } });
+  });
+
+  test.each([
+    ['without the right', road.inspector, road.inWindow, 'MISS_STORE_TASK_SKIP_PERMISSION'],
+    ['an unknown task', road.skipper, 'task-none', 'MISS_STORE_TASK'],
+    ['a done task', road.skipper, 'done', 'STORE_TASK_HAS_DONE'],
+    ['a skipped task', road.skipper, 'skipped', 'STORE_TASK_HAS_SKIPPED'],
+  ])('a skip %s is refused with its code', async (_case, user, taskId, code) => {
+    as(user);
+    const task = server.state.find('taskItems', road.inWindow)!;
+    if (taskId === 'done') task.status = 'done';
+    if (taskId === 'skipped') task.skipped = true;
+    const answer = await call('POST', '/api/taskItem/skip', {
+      taskId: taskId === 'done' || taskId === 'skipped' ? road.inWindow : taskId,
+      reason: 'closed',
+    });
+    expect(answer).toMatchObject({ status: 400, body: { error: { code } } });
+  });
+
+  test('a skipped task leaves the list; its reason is kept as sent', async () => {
+    as(road.skipper);
+    const answer = await call('POST', '/api/taskItem/skip', { taskId: road.inWindow, reason: '   ' });
+    expect(answer.body.data).toEqual({ skipped: true });
+    expect(server.state.find('taskItems', road.inWindow)).toMatchObject({ skipped: true, skipReason: '   ' });
+    expect(await roadTasks()).toEqual([road.outsideHours]);
   });
 });

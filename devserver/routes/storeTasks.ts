@@ -4,7 +4,8 @@ import utc from 'dayjs/plugin/utc.js';
 import type { TaskItemRow } from '../collections';
 import { ApiError, assertQueryShape, assertSafeKey, type Router } from '../http';
 import type { DevState } from '../state';
-import { requireStore, signedInUser, storeTenant } from './rights';
+import { commitAgainstTask, isTaskDone } from './inspection';
+import { holdsRight, requireStore, signedInUser, storeTenant, taskAtStore } from './rights';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -71,6 +72,7 @@ export function registerStoreTasks(router: Router<DevState>): void {
         (task) =>
           external.has(task._id) ||
           (task.status !== DONE &&
+            task.status !== 'done' &&
             task.skipped !== true &&
             validToday(task, zone, today) &&
             (folder === undefined || task.taskFolderId === folder._id)),
@@ -80,6 +82,49 @@ export function registerStoreTasks(router: Router<DevState>): void {
         const record = form ? Object.fromEntries(FORM_FIELDS.map((key) => [key, form[key]])) : undefined;
         return { ...task, form: record };
       });
+  });
+
+  // The answers of a questionnaire task, kept as a report of its form; the same rules as a commit.
+  router.post('/api/taskItem/questionnaireCommit', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    if (!isBag(body.questionnaire) && !Array.isArray(body.questionnaire))
+      throw new ApiError(400, 'BAD_QUESTIONNAIRE', 'the questionnaire answers are needed');
+    if (!Array.isArray(body.taskItems)) throw new ApiError(400, 'BAD_TASK_ITEMS', 'taskItems must be a list');
+    if (typeof body.nowShowTaskId !== 'string' || body.nowShowTaskId === '')
+      throw new ApiError(400, 'BAD_QUERY', 'nowShowTaskId is needed');
+    const task = taskAtStore(ctx, body.nowShowTaskId);
+    if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+    return commitAgainstTask(ctx, task, undefined, () => {
+      const stored = {
+        _id: ctx.state.nextId('report'),
+        form: String(task.formKey ?? ''),
+        store: String(task.store ?? ''),
+        staff: ctx.userId ?? '',
+        createAt: new Date(ctx.state.clock.now()).toISOString(),
+        public: true,
+        questionnaire: body.questionnaire,
+        items: {},
+      };
+      ctx.state.collection('reports').push(stored);
+      return stored;
+    });
+  });
+
+  // A skip is refused with a 400 and its code, as the tenant's service does.
+  router.post('/api/taskItem/skip', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    if (typeof body.taskId !== 'string' || body.taskId === '')
+      throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+    if (typeof body.reason !== 'string' || body.reason === '')
+      throw new ApiError(400, 'BAD_REASON', 'a reason is needed');
+    if (!holdsRight(ctx.state, ctx.userId, 'SKIP_TASK'))
+      throw new ApiError(400, 'MISS_STORE_TASK_SKIP_PERMISSION', 'the user may not skip tasks');
+    const task = taskAtStore(ctx, body.taskId);
+    if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+    if (task.skipped === true) throw new ApiError(400, 'STORE_TASK_HAS_SKIPPED', 'the task was skipped already');
+    if (isTaskDone(task)) throw new ApiError(400, 'STORE_TASK_HAS_DONE', 'the task is done already');
+    Object.assign(task, { skipped: true, skipReason: body.reason, skippedBy: ctx.userId });
+    return { skipped: true };
   });
 
   router.get('/api/taskFolder/list', (ctx) => {

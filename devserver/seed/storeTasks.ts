@@ -202,4 +202,95 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
 export function seedStoreTasks(data: DevData, now: number): void {
   seedTenant(data, now, 'fennow', 'Fennow', 'Fen Inspector');
   seedTenant(data, now, 'ruda', 'Ruda Stores', 'Rudi Tasks');
+  seedStoreTaskRoad(data, now);
+}
+
+/** The tenant of the store-task road: a store, a small form and two inspectors, one who may skip. */
+export const STORE_TASK_ROAD_TENANT = 'lindale';
+
+export const storeTaskRoadIds = {
+  tenant: 'tenant-lindale',
+  inspector: 'user-lindale-inspector',
+  skipper: 'user-lindale-skipper',
+  store: 'store-lindale-road',
+  folder: 'folder-lindale-daily',
+  form: 'form-lindale-road',
+  inWindow: 'task-lindale-inwindow',
+  outsideHours: 'task-lindale-outside',
+};
+
+/**
+ * The store-task road: a task open all today and one whose hours (start before end) leave out the
+ * store's current hour, on a two-item form, at a store no other demo touches.
+ */
+export function seedStoreTaskRoad(data: DevData, now: number): void {
+  const r = storeTaskRoadIds;
+  const code = STORE_TASK_ROAD_TENANT;
+  const local = dayjs(now).tz(STORE_TASK_ZONE);
+  const today = {
+    start: local.startOf('day').toISOString(),
+    end: local.endOf('day').toISOString(),
+    startDate: local.format('YYYY-MM-DD'),
+    endDate: local.format('YYYY-MM-DD'),
+  };
+  (data.collections.tenants ??= []).push({ _id: r.tenant, code, name: 'Lindale Bakeries', settings: {} });
+  const user = (_id: string, id: string, name: string, skip: boolean) => ({
+    _id,
+    id,
+    name,
+    code,
+    password: demoPassword(),
+    roles: ['inspector'],
+    authority: { APP_FORM_LIST: true, APP_STORE_TASK: true, ...(skip ? { SKIP_TASK: true } : {}) },
+    authorizedStore: [r.store],
+  });
+  (data.collections.users ??= []).push(
+    user(r.inspector, 'road-inspector', 'Rory Inspector', false),
+    user(r.skipper, 'road-skipper', 'Sky Inspector', true),
+  );
+  (data.collections.stores ??= []).push({
+    _id: r.store,
+    code,
+    name: 'Lindale High Street',
+    address: '3 High Street',
+    parent: `area-${code}`,
+    state: 'normal',
+    timezone: STORE_TASK_ZONE,
+  });
+  (data.collections.forms ??= []).push({
+    _id: r.form,
+    id: r.form,
+    code,
+    name: 'Bakery opening check',
+    ver: 1,
+    type: '2',
+    active: true,
+    public: true,
+    updateAt: new Date(now).toISOString(),
+    stores: [r.store],
+    extend: {},
+    items: items('Counter', ['Bread is labelled', 'Ovens are clean']),
+  });
+  (data.collections.taskFolders ??= []).push({ _id: r.folder, code, name: 'Daily routines', children: [] });
+  const task = (_id: string, name: string, more: Record<string, unknown>) => ({
+    _id,
+    name,
+    store: r.store,
+    formKey: r.form,
+    taskFolderId: r.folder,
+    status: '0',
+    type: '1',
+    period: 'day',
+    periodId: `period-${_id}`,
+    startTime: '',
+    endTime: '',
+    validOneDay: false,
+    remainder: 2,
+    ...today,
+    ...more,
+  });
+  (data.collections.taskItems ??= []).push(
+    task(r.inWindow, 'Morning bake check', {}),
+    task(r.outsideHours, 'Afternoon counter check', hoursAway(local.hour())),
+  );
 }

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -15,7 +15,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
-import { ProgressTrack } from '@components/widgets/ProgressTrack';
+import { SubmitProgressDialog } from '@components/widgets/SubmitProgressDialog';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { customPlugins } from '@custom/plugins';
 import { badgeOf, startAtText } from '../checkStates';
@@ -81,54 +81,19 @@ const FormListTaskRow = observer(function FormListTaskRow({ row }: { row: FormLi
 });
 
 const FormListProgressModal = observer(function FormListProgressModal() {
-  const [t] = useLocalize();
   const store = useStore();
-  const data = store.progressData;
-  const progress = Math.min(data.progress, 1);
-  const speed = [data.uploadSpeed, data.uploadRemainingTime].filter((part) => part !== '').join(' / ');
   const close = async () => {
     store.setSubmitting(false);
     await store.fetchAll();
     store.customReportCase?.customSingleCommit();
   };
   return (
-    <Modal
-      transparent
+    <SubmitProgressDialog
       visible={store.submitting}
-      animationType="fade"
-      aria-label={data.title}
-      // The back button closes the finished dialog only: a commit under way must not be left.
-      onRequestClose={() => {
-        if (progress >= 1) void close();
-      }}
-    >
-      <View style={styles.mask}>
-        <View style={styles.dialog} testID="formList-progress">
-          <Text style={styles.dialogTitle}>
-            {data.title} {data.uploadFraction}
-          </Text>
-          <ProgressTrack fraction={progress} height={scaleSize(8)} style={styles.track} />
-          {progress < 1 ? <Text style={styles.warning}>{t('screen.form.please_not_exit_app')}</Text> : null}
-          {data.uploadFileLabel ? (
-            <Text style={styles.detail} numberOfLines={1} ellipsizeMode="middle">
-              {data.uploadFileLabel}
-            </Text>
-          ) : null}
-          {data.uploadSizeProgress ? <Text style={styles.detail}>{data.uploadSizeProgress}</Text> : null}
-          {speed ? <Text style={styles.detail}>{speed}</Text> : null}
-          {progress >= 1 ? (
-            <Pressable
-              style={styles.okButton}
-              accessibilityRole="button"
-              testID="progress-ok"
-              onPress={() => void close()}
-            >
-              <Text style={styles.okText}>{t('global.ok')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      </View>
-    </Modal>
+      data={store.progressData}
+      onConfirm={() => void close()}
+      testID="formList-progress"
+    />
   );
 });
 
@@ -291,24 +256,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   completeText: { ...font.font16, color: '#ffffff' },
-  mask: { flex: 1, backgroundColor: colors.RGBA, alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: '82%',
-    backgroundColor: colors.BACKGROUND_COLOR,
-    borderRadius: scaleSize(8),
-    padding: scaleSize(18),
-  },
-  dialogTitle: { ...font.font16, color: colors.FONT_COLOR, textAlign: 'center' },
-  track: { marginVertical: scaleSize(12) },
-  warning: { ...font.font12, color: colors.WARN_TEXT_COLOR, textAlign: 'center' },
-  detail: { ...font.font12, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(4), textAlign: 'center' },
-  okButton: {
-    marginTop: scaleSize(14),
-    minHeight: scaleSize(44),
-    borderRadius: scaleSize(4),
-    backgroundColor: colors.PRIMARY_TEXT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  okText: { ...font.font15, color: '#ffffff' },
 });

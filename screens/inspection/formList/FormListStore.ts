@@ -10,7 +10,8 @@ import { checkTimezone } from '@checkdata/checkTimezone';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import type { StorageForm } from '@checkdata/model';
 import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
-import { submitPlugins, type ReportCaseContext } from '@checkdata/submit/submitPlugins';
+import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
+import { reportCaseFollowUp } from '@checkdata/submit/singleCommitAction';
 import { check } from '@checkdata/taskTime';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { CheckStatus, CooperationStatus, TaskType } from '../checkStates';
@@ -475,16 +476,7 @@ export class FormListStore implements FormListRoot {
 
   /** What the progress modal's OK hands to the tenant's report cases; an unpublished report has none. */
   keepReportCase(context: ReportCaseContext): void {
-    this.customReportCase = {
-      customSingleCommit: () => {
-        if (context.isPublic === false) return;
-        try {
-          submitPlugins.reportCaseAfterCommit(context);
-        } catch (error) {
-          perform(error);
-        }
-      },
-    };
+    this.customReportCase = reportCaseFollowUp(context);
   }
 }
 

@@ -5,6 +5,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import type { ActionSheetOption } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
@@ -24,6 +25,13 @@ const isEditableAsDynamicForm = (form: ListForm): boolean =>
 const navigateToDynamicFormEditScreen = (formId: string): void => {
   (customPlugins.CustomDynamicForm.navigateToDynamicFormEditScreen as (formId: string) => unknown)(formId);
 };
+
+/** What the clear, all-NA and all-pass operations need of the list that runs them. */
+export interface StoredFormOperationsHost {
+  deps: { overlays: Pick<ScreenDeps['overlays'], 'Alert'> };
+  /** Reloads what the list shows once a stored form is gone. */
+  afterClearData(): Promise<void>;
+}
 
 /** The operations a long press on the row offers, in the action sheet's order. */
 export function rowOperationOptions(store: FormListStore, row: FormListItem): ActionSheetOption[] {
@@ -129,7 +137,7 @@ export async function singleCommitCheck(
   });
 }
 
-export function clearData(store: FormListStore, storageId: string, isTask: boolean): void {
+export function clearData(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
   store.deps.overlays.Alert.alert({
     title: i18n.t('screen.formList.clear_data'),
     message: i18n.t('screen.formList.clear_data_confirm'),
@@ -183,7 +191,7 @@ export function cancelCooperation(store: FormListStore, form: ListForm): void {
 }
 
 /** Sets the unanswered items to not applicable; names the items that refuse it. */
-export function allNotApplicable(store: FormListStore, storageId: string, isTask: boolean): void {
+export function allNotApplicable(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
   const { Alert } = store.deps.overlays;
   Alert.alert({
     title: i18n.t('screen.formList.all_na'),
@@ -206,7 +214,7 @@ export function allNotApplicable(store: FormListStore, storageId: string, isTask
   });
 }
 
-export function allOk(store: FormListStore, storageId: string, isTask: boolean): void {
+export function allOk(store: StoredFormOperationsHost, storageId: string, isTask: boolean): void {
   store.deps.overlays.Alert.alert({
     title: i18n.t('screen.formList.all_ok'),
     message: i18n.t('screen.formList.all_ok_confirm'),

@@ -10,7 +10,10 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { checkTimezone } from '@checkdata/checkTimezone';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import type { Form, PreviousLoss, StorageForm, TaskCheckData } from '@checkdata/model';
-import { initialProgress, type UploadProgress } from '@checkdata/submit/progress';
+import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
+import { reportCaseFollowUp } from '@checkdata/submit/singleCommitAction';
+import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
+import type { ActionSheetOption } from '@core/ui/overlays';
 import { isCommitOverTime } from '@checkdata/submit/singleCommitSequence';
 import { checkV2, type TaskWindow } from '@checkdata/taskTime';
 import { customStoreTaskExpired } from '@custom/storeTask/storeTaskSwitches';
@@ -28,6 +31,15 @@ import {
   onPressOverTime,
   onStartCheck,
 } from './taskPress';
+import {
+  getFormOperateOptions,
+  handleItemLongPress,
+  handleSkip,
+  handleTaskCommit,
+  handleTaskCommitCheck,
+  onOperationSelected,
+  type TaskOperationKey,
+} from './taskOperations';
 import {
   computedTaskInfo,
   getTaskTabs,
@@ -96,6 +108,9 @@ export class StoreTaskListStore {
       setNow: action,
       setTaskTabs: action,
       setTaskFolders: action,
+      setProgressData: action,
+      resetProgress: action,
+      keepReportCase: action,
     });
   }
 
@@ -378,6 +393,59 @@ export class StoreTaskListStore {
 
   cleanup(shouldHideVideo: boolean | undefined): void {
     cleanup(shouldHideVideo);
+  }
+
+  setProgressData(step: ProgressStep): void {
+    this.progressData = reduceProgress(this.progressData, step);
+  }
+
+  /** A commit starts its bar at 0 with the upload texts emptied. */
+  resetProgress(): void {
+    this.progressData = initialProgress(this.progressData.title);
+  }
+
+  keepReportCase(context: ReportCaseContext): void {
+    this.customReportCase = reportCaseFollowUp(context);
+  }
+
+  handleTaskCommitCheck(task: ListedTask): Promise<void> {
+    return handleTaskCommitCheck(this, task);
+  }
+
+  handleTaskCommit(task: ListedTask): Promise<void> {
+    return handleTaskCommit(this, task);
+  }
+
+  getFormOperateOptions(task: ListedTask): ActionSheetOption[] | undefined {
+    return getFormOperateOptions(this, task);
+  }
+
+  handleItemLongPress(task: ListedTask): void {
+    handleItemLongPress(this, task);
+  }
+
+  onOperationSelected(key: TaskOperationKey, task: ListedTask): void {
+    onOperationSelected(this, key, task);
+  }
+
+  handleSkip(storageId: string): Promise<void> {
+    return handleSkip(this, storageId);
+  }
+
+  /** Each time the screen shows: the cooperation state is read again and left, then the list reloads. */
+  async onFocus(): Promise<void> {
+    try {
+      await this.liveCooperation.reload();
+      this.liveCooperation.quit();
+    } catch (error) {
+      perform(error);
+    }
+    await this.refreshTaskItems();
+  }
+
+  /** After a clear: folders and tasks reload, not waited for. */
+  async afterClearData(): Promise<void> {
+    void this.refreshTaskItems();
   }
 }
 

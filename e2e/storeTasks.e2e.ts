@@ -1,0 +1,74 @@
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { STORE_TASK_ROAD_TENANT, STORE_TASK_ZONE, storeTaskRoadIds as road } from '../devserver/seed/storeTasks';
+import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { checkInAt, openSignedInApp, storedValue } from './signIn';
+
+const browser = sharedBrowser();
+const SUBMIT_EN = 'Submit';
+freshBackEnd();
+
+const ROAD_STORE = {
+  _id: road.store,
+  name: 'Lindale High Street',
+  address: '3 High Street',
+  timezone: STORE_TASK_ZONE,
+};
+const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+
+test.each(['en', 'zh'])(
+  'the store-task road: refused outside its hours, started, filled and committed (%s)',
+  async (language) => {
+    const server = backend(inject('baseURL'));
+    await server.reset();
+    const app = await openSignedInApp(browser(), language, { id: 'road-inspector', code: STORE_TASK_ROAD_TENANT });
+    const { page } = app;
+    await checkInAt(page, language, ROAD_STORE);
+    await shown(page, 'home-menu-STORE_TASK').click({ timeout: 20000 });
+    await shown(page, `taskItem-${road.inWindow}`).waitFor({ timeout: 20000 });
+    await app.screenshot(`store-tasks-${language}`);
+
+    // Outside its hours: the alert names the window and nothing is stored.
+    await shown(page, `taskItem-button-${road.outsideHours}`).click();
+    const notice = shown(page, 'alert-dialog');
+    await notice.waitFor({ timeout: 10000 });
+    expect(await notice.textContent()).toMatch(/\d\d:00.*\d\d:00/);
+    await app.screenshot(`store-task-not-in-time-${language}`);
+    await shown(page, 'alert-button-ok').click();
+    expect(await storedValue(page, 'taskCheckData')).toBeFalsy();
+
+    // In its window: started after the confirmation, filled item by item.
+    await shown(page, `taskItem-button-${road.inWindow}`).click();
+    await shown(page, 'alert-button-ok').click();
+    await shown(page, 'block-Counter').click({ timeout: 20000 });
+    for (const item of ['Bread is labelled', 'Ovens are clean']) {
+      await shown(page, `pass-${item}`).click({ timeout: 20000 });
+    }
+    while (!(await page.locator(`${testId(`taskItem-${road.inWindow}`)}:visible`).count())) await goBack(page);
+    await expect
+      .poll(() => shown(page, `taskItem-button-${road.inWindow}`).textContent(), { timeout: 15000 })
+      .toBe(language === 'zh' ? '立即提交' : SUBMIT_EN);
+    await app.screenshot(`store-task-ready-${language}`);
+
+    // Committed through the progress dialog, then gone from the list.
+    await shown(page, `taskItem-button-${road.inWindow}`).click();
+    await shown(page, 'alert-button-ok').click();
+    await shown(page, 'progress-ok').waitFor({ timeout: 20000 });
+    await app.screenshot(`store-task-submitted-${language}`);
+    await shown(page, 'progress-ok').click();
+    await expect.poll(() => page.locator(testId(`taskItem-${road.inWindow}`)).count(), { timeout: 15000 }).toBe(0);
+
+    const commits = (await server.requests()).filter((r) => r.path === '/api/inspection/singleCommit');
+    expect(commits).toHaveLength(1);
+    const body = commits[0].body as {
+      taskItems?: { _id: string }[];
+      nowShowTaskId?: string;
+      report: { items: object };
+    };
+    expect(body.nowShowTaskId).toBe(road.inWindow);
+    expect(body.taskItems?.map((t) => t._id)).toContain(road.inWindow);
+    expect(Object.keys(body.report.items)).toEqual(expect.arrayContaining(['Bread is labelled', 'Ovens are clean']));
+    const stored = (await storedValue(page, 'taskCheckData')) as Record<string, Record<string, unknown>> | undefined;
+    expect(stored?.[road.store]?.[road.inWindow]).toBeUndefined();
+  },
+);

@@ -1,0 +1,84 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { taskItemService, type TaskItem } from '@core/services/taskItemService';
+import { utilService } from '@core/services/utilService';
+import { emptyUserInfo } from '@core/storage/defaults';
+import { appStore } from '@core/stores/RootStore';
+import { renderRoute } from '@test/renderRoute';
+import { StoreTaskListStore } from './StoreTaskListStore';
+import { folderButtonName } from './TaskScreen';
+
+const STORE = 'store-ts';
+const answer = <T,>(data: T) => Promise.resolve({ data }) as never;
+const task = (id: string, more: Partial<TaskItem> = {}): TaskItem => ({
+  _id: id,
+  name: `Task ${id}`,
+  formKey: 'F',
+  period: 'day',
+  start: '2020-01-01',
+  end: '2099-01-01',
+  startTime: '',
+  endTime: '',
+  form: { name: 'Round', ver: 1, type: '2' },
+  ...more,
+});
+
+beforeAll(loadTranslation);
+beforeEach(() => {
+  i18n.locale = 'en';
+  vi.spyOn(utilService, 'date').mockImplementation(() => answer({ now: Math.floor(Date.now() / 1000) }));
+  vi.spyOn(taskItemService, 'folderList').mockImplementation(() => answer({ items: [] }));
+  vi.spyOn(Cooperation, 'reload').mockResolvedValue();
+  vi.spyOn(Cooperation, 'quit').mockReturnValue();
+  runInAction(() =>
+    appStore().deviceStore.assign({
+      loggedIn: true,
+      userInfo: { ...emptyUserInfo, _id: 'me' },
+      storeInfo: { _id: STORE, timezone: 'UTC' },
+      taskCheckData: {},
+    }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the store-task screen', () => {
+  test('the empty state shows only once loading has ended', async () => {
+    let answerTasks: (value: unknown) => void = () => undefined;
+    vi.spyOn(taskItemService, 'storeTasks').mockImplementation(
+      () => new Promise((resolve) => (answerTasks = resolve)) as never,
+    );
+    await renderRoute('TaskScreen');
+    expect(screen.queryByText('No task')).toBeNull();
+    await act(async () => answerTasks({ data: [] }));
+    expect(await screen.findByText(i18n.t('screen.formList.no_task'))).toBeTruthy();
+  });
+
+  test('a status button press within 1000 ms after a row press does nothing', async () => {
+    vi.spyOn(taskItemService, 'storeTasks').mockImplementation(() => answer([task('a')]));
+    const press = vi.spyOn(StoreTaskListStore.prototype, 'handleItemPress').mockResolvedValue();
+    await renderRoute('TaskScreen');
+    const row = await screen.findByTestId('taskItem-a');
+    vi.useFakeTimers();
+    fireEvent.click(row);
+    fireEvent.click(screen.getByTestId('taskItem-button-a'));
+    expect(press).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(screen.getByTestId('taskItem-button-a'));
+    expect(press).toHaveBeenCalledTimes(2);
+  });
+
+  test('the folder button names the chosen folder while it is listed, else all folders', () => {
+    const all = { _id: 'all', name: 'All folders', children: [] };
+    const daily = { _id: 'd', name: 'Daily', children: [] };
+    expect(folderButtonName([daily, all], all, 'All folders')).toBe('All folders');
+    expect(folderButtonName([daily, all], daily, 'All folders')).toBe('Daily');
+    expect(folderButtonName([all], daily, 'All folders')).toBe('All folders');
+  });
+});
