@@ -1,6 +1,7 @@
 import type { Router } from '../http';
 import type { DevState } from '../state';
 import { registerAccount } from './account';
+import { registerCamera } from './camera';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerDynamicForm } from './dynamicForm';
@@ -57,4 +58,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerExam(router);
   registerReports(router);
   registerStoreTasks(router);
+  registerCamera(router);
 }

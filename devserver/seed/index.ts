@@ -2,6 +2,7 @@ import type { DevData } from '../state';
 import { seedAccountSettings } from './accountSettings';
 import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
+import { seedCamera } from './camera';
 import { seedCooperation } from './cooperation';
 import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
@@ -48,6 +49,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExam,
   seedReports,
   seedStoreTasks,
+  seedCamera,
 ];
 
 export function seedAll(data: DevData, now: number): void {
