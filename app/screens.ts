@@ -17,6 +17,8 @@ import { LoginScreen } from '@screens/account/login/LoginScreen';
 import { WelcomeScreen } from '@screens/account/login/WelcomeScreen';
 import { StoresLicenseEditScreen } from '@screens/home/license/StoresLicenseEditScreen';
 import { StoresLicenseScreen } from '@screens/home/license/StoresLicenseScreen';
+import { CameraListScreen } from '@screens/video/cameraList/CameraListScreen';
+import { CaptureListScreen } from '@screens/video/captures/CaptureListScreen';
 import { StoreUserEditScreen } from '@screens/home/storeUser/StoreUserEditScreen';
 import { StoreUserScreen } from '@screens/home/storeUser/StoreUserScreen';
 import { HomeScreen } from '@screens/home/HomeScreen';
@@ -70,6 +72,8 @@ const SCREENS = {
   StoreUserEditScreen,
   StoresLicenseScreen,
   StoresLicenseEditScreen,
+  CameraListScreen,
+  CaptureListScreen,
   HomeScreen,
   StoreCheckin: StoreCheckinScreen,
   FormListScreen,

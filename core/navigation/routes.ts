@@ -71,6 +71,8 @@ export interface BuiltRoutes {
   StoreUserScreen: { nextPage?: unknown } | undefined;
   StoreUserEditScreen: { id?: string } | undefined;
   StoresLicenseScreen: { from?: string } | undefined;
+  CameraListScreen: undefined;
+  CaptureListScreen: { couldSelect?: boolean; storeId?: string; formId?: string };
   StoresLicenseEditScreen: { editType?: string; licenseId?: string; licenseStoreName?: string } | undefined;
   HomeScreen: undefined;
   StoreCheckin: { id?: string } | undefined;
@@ -242,8 +244,6 @@ export interface PlannedRoutes {
   VideoMonitorScreen: undefined;
   VideoPlayScreen: Pick<ItemMedia, 'path' | 'thumbnail'>;
   MediaPlayScreen: { name?: string; path: string; thumbnail?: string; isAudio?: boolean };
-  CameraListScreen: undefined;
-  CaptureListScreen: { couldSelect?: boolean; storeId?: string; formId?: string };
   DashboardScreen: MessageOptions;
   StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;
