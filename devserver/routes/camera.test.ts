@@ -1,35 +1,20 @@
 // @vitest-environment node
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
 import { cameraIds, cameraTagIds } from '../seed/camera';
-import { demoPassword, DEMO_TENANT } from '../seed/settings';
-import { startDevServer, type DevServer } from '../server';
+import { DEMO_TENANT } from '../seed/settings';
+import { liveServerOfFile } from '../testing/liveServer';
 
-let server: DevServer | undefined;
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
-});
+const live = liveServerOfFile();
 
 // The answers are read loosely: each test names the members it checks.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Answer = { status: number; data: any; error?: { code?: string } };
 
-async function signIn(id = 'inspector') {
-  server ??= await startDevServer({});
-  const res = await fetch(new URL('/api/account/login', server.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ code: DEMO_TENANT, id, password: demoPassword() }),
-  });
-  const token = ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+async function signIn() {
   return async (path: string, body?: unknown): Promise<Answer> => {
-    const answer = await fetch(new URL(path, server!.url), {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'X-Access-Token': token, 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: answer.status, ...((await answer.json()) as Omit<Answer, 'status'>) };
+    const answer = await live.call(path, body === undefined ? 'GET' : 'POST', body, live.token);
+    return { status: answer.status, ...(answer.body as Omit<Answer, 'status'>) };
   };
 }
 
