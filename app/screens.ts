@@ -19,6 +19,7 @@ import { StoresLicenseEditScreen } from '@screens/home/license/StoresLicenseEdit
 import { StoresLicenseScreen } from '@screens/home/license/StoresLicenseScreen';
 import { CameraListScreen } from '@screens/video/cameraList/CameraListScreen';
 import { CaptureListScreen } from '@screens/video/captures/CaptureListScreen';
+import { VideoPlayScreen } from '@screens/video/play/VideoPlayScreen';
 import { StoreUserEditScreen } from '@screens/home/storeUser/StoreUserEditScreen';
 import { StoreUserScreen } from '@screens/home/storeUser/StoreUserScreen';
 import { HomeScreen } from '@screens/home/HomeScreen';
@@ -74,6 +75,7 @@ const SCREENS = {
   StoresLicenseEditScreen,
   CameraListScreen,
   CaptureListScreen,
+  VideoPlayScreen,
   HomeScreen,
   StoreCheckin: StoreCheckinScreen,
   FormListScreen,

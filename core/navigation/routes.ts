@@ -72,6 +72,7 @@ export interface BuiltRoutes {
   StoreUserEditScreen: { id?: string } | undefined;
   StoresLicenseScreen: { from?: string } | undefined;
   CameraListScreen: undefined;
+  VideoPlayScreen: Pick<ItemMedia, 'path' | 'thumbnail'>;
   CaptureListScreen: { couldSelect?: boolean; storeId?: string; formId?: string };
   StoresLicenseEditScreen: { editType?: string; licenseId?: string; licenseStoreName?: string } | undefined;
   HomeScreen: undefined;
@@ -242,7 +243,6 @@ export interface PlannedRoutes {
   CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   VideoMonitorScreen: undefined;
-  VideoPlayScreen: Pick<ItemMedia, 'path' | 'thumbnail'>;
   MediaPlayScreen: { name?: string; path: string; thumbnail?: string; isAudio?: boolean };
   DashboardScreen: MessageOptions;
   StoreDataScreen: undefined;
