@@ -1,23 +1,15 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
+import type { CameraRecord } from '../../core/stores/playerRules';
 import type { DevState } from '../state';
 import { mayReachStore, requireStore, signedInUser } from './rights';
 
-/** A camera of a store as the camera cloud and the back office know it. */
-export interface CameraRow {
-  _id: string;
+/** A camera of a store as the camera cloud and the back office know it: the app's record, and more. */
+export interface CameraRow extends Omit<CameraRecord, 'tagNames' | 'channel' | 'origin'> {
   code: string;
   store: string;
-  name: string;
-  serial: string;
   channel: string;
-  verifyCode: string;
-  type: number;
   origin?: string;
-  appKey: string;
-  appSecret: string;
-  tags: string[];
-  snapshot?: string;
   /** "pending": the back end holds no cloud token for the camera yet. */
   token?: 'pending';
   /** What the simulated cloud says when the camera is played: a player error code, or none. */
