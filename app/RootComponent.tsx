@@ -14,6 +14,7 @@ import { listenToEscapeKey } from '@components/hooks/hardwareBack';
 import { ActionSheet, Alert, Loading, ProgressBar, ToastHost } from '@components/overlays';
 import { PermissionsModal } from '@components/permissions';
 import { FullScreenWatermark } from '@components/watermark';
+import { CameraPlayerOverlay } from '@screens/video/player/CameraPlayerOverlay';
 import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
 
 overrideTextRender();
@@ -67,6 +68,7 @@ export function RootComponent() {
       <View style={styles.root} testID="root-tree">
         <AppErrorBoundary onReboot={restart}>
           <FullScreenWatermark>
+            <CameraPlayerOverlay />
             <NavigationContainer
               ref={navigationRef}
               theme={theme()}

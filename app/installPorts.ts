@@ -2,7 +2,10 @@ import { installSpecificationPanels } from '@components/specification/specificat
 import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
 import { installPermissions } from '@components/permissions/permissions';
 import { installWatermarkScale } from '@components/watermark/Watermark';
+import { installMediaPorts } from '@components/files/mediaPorts';
 import { installRemoteLog } from '@core/logging/appLogger';
+import { perform } from '@core/perform';
+import { appStore } from '@core/stores/RootStore';
 import { feedbackPort } from '@core/messages/LinkMessage';
 import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
@@ -33,8 +36,12 @@ export function installPorts(): void {
   installTenantPlugins();
   // core/netListener.ts and the cooperation entry of components/files/mediaPorts.ts
   installCooperation();
-  // screens/inspection/formList/formListPorts.ts: the floating camera player is not built yet
-  installFormListPorts({});
+  // screens/inspection/formList/formListPorts.ts and the player entry of components/files/mediaPorts.ts
+  installFormListPorts({
+    hideFloatingPlayer: () => void appStore().playerStore.hide().catch(perform),
+    leavePlayerFullScreen: () => appStore().playerStore.leaveFullScreen(),
+  });
+  installMediaPorts({ playerVisible: () => appStore().playerStore.visible });
   // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
   installStaffConfirm();
   // components/specification/specificationPanels.ts: the standard and linked-file panels

@@ -22,6 +22,7 @@ const shared = screenArea(() => import('./areas/shared'));
 const reports = screenArea(() => import('./areas/reports'));
 const todos = screenArea(() => import('./areas/todos'));
 const tasks = screenArea(() => import('./areas/tasks'));
+const video = screenArea(() => import('./areas/video'));
 
 // `satisfies` holds the table to the built routes of the navigation's table: a screen registered
 // without its route there, or a built route there without its screen here, fails the type check.
@@ -74,13 +75,16 @@ const SCREENS = {
   SelectRoleAndStaffsScreen: todos('SelectRoleAndStaffsScreen'),
   TaskScreen: tasks('TaskScreen'),
   StoreTaskSkipREasonInputScreen: tasks('StoreTaskSkipREasonInputScreen'),
+  CameraListScreen: video('CameraListScreen'),
+  CaptureListScreen: video('CaptureListScreen'),
+  VideoPlayScreen: video('VideoPlayScreen'),
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];
 
 for (const name of names) registerScreen(name, SCREENS[name] as ComponentType<object>);
 
-const AREAS = [signIn, settings, home, inspection, complete, cooperation, tenant, shared, reports, todos, tasks];
+const AREAS = [signIn, settings, home, inspection, complete, cooperation, tenant, shared, reports, todos, tasks, video];
 
 /** Fetches every area, so that every screen draws at once (tests that walk between screens). */
 export async function preloadScreens(): Promise<void> {

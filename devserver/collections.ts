@@ -12,6 +12,7 @@ import type { LoginLogEntry } from './routes/settings';
 import type { AuthCodeRecord, SmsCodeRecord, SmsMessage, WorkChatSettings } from './routes/signInMethods';
 import type { Ticket } from './routes/stores';
 import type { LabelRecord, LicenseRecord } from './routes/storesLicense';
+import type { CameraRow, CameraTagRow } from './routes/camera';
 import type { AutoLoginConfigRecord } from './routes/tenant';
 import type { StoredEnvelope } from './routes/crash';
 import type { StoredReport, Submission } from './routes/inspection';
@@ -159,6 +160,9 @@ export interface DevCollections {
   /** Answers a test scripted for the next sync of a cooperation. */
   cooperationSyncAnswers: { _id?: string; uuid: string; errCode: number };
   storesLicenses: LicenseRecord;
+  /** Store cameras of a tenant (`code`) and their tags. */
+  cameras: CameraRow;
+  cameraTags: CameraTagRow;
   labels: LabelRecord;
   ocrSamples: { _id?: string; digest: string; text: string };
   storesDynamicFormSettings: SettingRecord;

@@ -75,6 +75,9 @@ export interface BuiltRoutes {
   StoreUserScreen: { nextPage?: unknown } | undefined;
   StoreUserEditScreen: { id?: string } | undefined;
   StoresLicenseScreen: { from?: string } | undefined;
+  CameraListScreen: undefined;
+  VideoPlayScreen: Pick<ItemMedia, 'path' | 'thumbnail'>;
+  CaptureListScreen: { couldSelect?: boolean; storeId?: string; formId?: string };
   StoresLicenseEditScreen: { editType?: string; licenseId?: string; licenseStoreName?: string } | undefined;
   HomeScreen: undefined;
   StoreCheckin: { id?: string } | undefined;
@@ -242,10 +245,7 @@ export interface PlannedRoutes {
   CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   VideoMonitorScreen: undefined;
-  VideoPlayScreen: Pick<ItemMedia, 'path' | 'thumbnail'>;
   MediaPlayScreen: { name?: string; path: string; thumbnail?: string; isAudio?: boolean };
-  CameraListScreen: undefined;
-  CaptureListScreen: { couldSelect?: boolean; storeId?: string; formId?: string };
   DashboardScreen: MessageOptions;
   StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;

@@ -7,6 +7,7 @@ import type { UserInfo } from '@core/storage/defaults';
 import type { WatermarkTextStyle } from '@core/watermark';
 import type { AudioStore } from './AudioStore';
 import type { GlobalStore } from './GlobalStore';
+import type { PlayerStore } from './PlayerStore';
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9. */
 export function isPhoneNumber(text: string): boolean {
@@ -20,6 +21,7 @@ export interface RootStoreMembers {
   localizeStore: LocalizeStore;
   cooperationStore: CooperationStore;
   audioStore: AudioStore;
+  playerStore: PlayerStore;
 }
 
 /**
@@ -27,8 +29,7 @@ export interface RootStoreMembers {
  * flags and the member stores of other areas, plus the values nearly every screen derives.
  * It receives its members (see `createRootStore.ts`) and imports their classes as types only, so
  * that the many modules reading `appStore()` never load the stores' own dependencies through it.
- * Member stores of later areas (camera player, inspection time) join here as they
- * are built.
+ * Member stores of later areas (inspection time) join here as they are built.
  */
 export class RootStore {
   readonly globalStore: GlobalStore;
@@ -36,18 +37,27 @@ export class RootStore {
   readonly localizeStore: LocalizeStore;
   readonly cooperationStore: CooperationStore;
   readonly audioStore: AudioStore;
+  readonly playerStore: PlayerStore;
 
   watermarkVisible = true;
   tip = '';
   watermarkTextStyle: WatermarkTextStyle | null = null;
   abstractPath = '';
 
-  constructor({ globalStore, deviceStore, localizeStore, cooperationStore, audioStore }: RootStoreMembers) {
+  constructor({
+    globalStore,
+    deviceStore,
+    localizeStore,
+    cooperationStore,
+    audioStore,
+    playerStore,
+  }: RootStoreMembers) {
     this.globalStore = globalStore;
     this.deviceStore = deviceStore;
     this.localizeStore = localizeStore;
     this.cooperationStore = cooperationStore;
     this.audioStore = audioStore;
+    this.playerStore = playerStore;
     makeObservable(this, {
       watermarkVisible: observable,
       tip: observable,

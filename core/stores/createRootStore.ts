@@ -6,6 +6,7 @@ import { perform } from '@core/perform';
 import { DeviceStore, type DeviceStoreDeps } from '@core/storage/DeviceStore';
 import { AudioStore } from './AudioStore';
 import { GlobalStore } from './GlobalStore';
+import { PlayerStore } from './PlayerStore';
 import { RootStore } from './RootStore';
 
 /**
@@ -27,5 +28,6 @@ export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage'> = {}): Ro
     localizeStore: new LocalizeStore(deviceStore),
     cooperationStore: new CooperationStore(),
     audioStore: new AudioStore(deviceStore),
+    playerStore: new PlayerStore({ device: deviceStore }),
   });
 }

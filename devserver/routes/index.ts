@@ -1,6 +1,7 @@
 import type { Router } from '../http';
 import type { DevState } from '../state';
 import { registerAccount } from './account';
+import { registerCamera } from './camera';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerDynamicForm } from './dynamicForm';
@@ -65,4 +66,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerReportTenants(router);
   registerShareLinks(router);
   registerTaskCalendar(router);
+  registerCamera(router);
 }

@@ -2,6 +2,7 @@ import type { DevData } from '../state';
 import { seedAccountSettings } from './accountSettings';
 import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
+import { seedCamera } from './camera';
 import { seedCooperation } from './cooperation';
 import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
@@ -52,6 +53,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedReportChains,
   seedStoreTasks,
   seedTaskCalendar,
+  seedCamera,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -57,5 +57,11 @@ export const component = {
     back: 'Back',
     loading: 'Loading',
     choose: 'Choose',
+    chooseCamera: 'Choose a camera',
+    hd: 'HD picture',
+    captureList: 'Screenshots',
+    capture: 'Take a screenshot',
+    fullScreen: 'Full screen',
+    deleteCapture: 'Delete the screenshot',
   },
 };

@@ -58,5 +58,11 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     back: '返回',
     loading: '加载中',
     choose: '选择',
+    chooseCamera: '选择摄像头',
+    hd: '高清画面',
+    captureList: '截图列表',
+    capture: '截图',
+    fullScreen: '全屏',
+    deleteCapture: '删除截图',
   },
 };

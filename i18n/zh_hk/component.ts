@@ -58,5 +58,11 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     back: '返回',
     loading: '載入中',
     choose: '選擇',
+    chooseCamera: '選擇攝像頭',
+    hd: '高清畫面',
+    captureList: '截圖列表',
+    capture: '截圖',
+    fullScreen: '全屏',
+    deleteCapture: '刪除截圖',
   },
 };

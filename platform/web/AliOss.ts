@@ -15,7 +15,7 @@ function failure(code: string, message: string): Failure {
 }
 
 /** The stored access token; values are kept as `{key, value}` envelopes. */
-async function accessToken(): Promise<string | undefined> {
+export async function accessToken(): Promise<string | undefined> {
   const text = await nativeModule<CredentialStoreModule>('CredentialStore').getItem('accessToken');
   if (!text) return undefined;
   try {

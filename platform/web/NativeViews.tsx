@@ -2,6 +2,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { GraffitiViewProps, NativeViewRegistry } from '@components/files/nativeViews';
 import { WebCameraView } from './CameraView';
+import { playerScreen } from './ezvizScreen';
 import { attachDrawing, registerSignaturePad } from './Graffiti';
 import { WebCheckInMapView } from './MapView';
 import { WebRefreshControl } from './PullToRefresh';
@@ -34,10 +35,28 @@ function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
   );
 }
 
+/** The camera player's picture: one canvas of the style's size, drawn by the web camera-cloud module. */
+function WebEzvizView({ style }: { style?: { width?: number; height?: number } }) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const width = Math.round(style?.width ?? 360);
+  const height = Math.round(style?.height ?? 202);
+  useEffect(() => {
+    const node = canvas.current;
+    if (!node) return undefined;
+    return playerScreen.attach(node);
+  }, []);
+  return (
+    <View style={[{ width, height, position: 'relative', overflow: 'hidden' }]} testID="ezviz-view">
+      {createElement('canvas', { ref: canvas, width, height, style: { width, height, display: 'block' } })}
+    </View>
+  );
+}
+
 /** The native views of the web build, by name. */
 export function createWebNativeViews(): NativeViewRegistry {
   return {
     CameraView: WebCameraView,
+    EzvizView: WebEzvizView,
     GraffitiView: WebGraffitiView,
     AMapView: WebCheckInMapView,
     GMapView: WebCheckInMapView,

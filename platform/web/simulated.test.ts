@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { emitter } from '@core/native/bridge';
-import { createWebEzvizView } from './EzvizView';
+import { createWebEzvizView, type SimulatedCloud } from './EzvizView';
 import { webFs } from './fileSystem';
 import { createWebVersion } from './Version';
 import { createWebClipboard, createWebShareSheet } from './sharing';
@@ -28,13 +28,63 @@ function next(event: string): Promise<unknown> {
   });
 }
 
+/** A cloud that knows the key "k" and the devices by serial. */
+const cloud: SimulatedCloud = {
+  init: async (appKey) => (appKey === 'k' ? 'ready' : appKey === 'mismatch' ? '10030' : 'INIT_SDK_ERROR'),
+  device: async (serial) =>
+    serial === 'REFUSED'
+      ? { error: 120002 }
+      : serial === 'LOST'
+        ? 'unreached'
+        : { size: { width: 1080, height: 1920 } },
+};
+
 describe('simulated camera cloud', () => {
-  test('records of a day, a playback clock at the chosen rate, pausing, and captures', async () => {
-    let now = Date.parse('2026-03-02T12:30:00.000Z');
-    const view = createWebEzvizView(emitter, () => now);
-    await expect(view.initSDK({ kind: 'ezviz', appKey: '', accessToken: 't' })).rejects.toMatchObject({
+  test('live play: the token is checked, a refused or lost device is reported, HD needs a picture', async () => {
+    vi.useFakeTimers();
+    const view = createWebEzvizView(emitter, Date.now, cloud);
+    await expect(view.initSDK({ kind: 'ezviz', appKey: 'mismatch', accessToken: 't' })).rejects.toMatchObject({
       message: '10030',
     });
+    await expect(view.initSDK({ kind: 'ezviz', appKey: 'x', accessToken: 't' })).rejects.toMatchObject({
+      message: 'INIT_SDK_ERROR',
+    });
+    await view.initSDK({ kind: 'ezviz', appKey: 'k', accessToken: 't' });
+    const events: [string, unknown][] = [];
+    const subs = ['ezviz-player-resize', 'ezviz-player-error', 'ezviz-player-message'].map((name) =>
+      emitter.addListener(name, (payload) => events.push([name, payload])),
+    );
+    await expect(view.shiftQuality('D1', 1, 2)).rejects.toMatchObject({ code: 'EZVIZ_NOT_PLAYING' });
+    expect(await view.takeCaptureWithoutAnimate()).toBe('');
+    view.play('REFUSED', 1, 'v');
+    view.play('LOST', 1, 'v');
+    view.play('D1', 1, 'v');
+    await vi.advanceTimersByTimeAsync(1000);
+    subs.forEach((s) => s.remove());
+    vi.useRealTimers();
+    expect(events).toEqual([['ezviz-player-resize', { width: 1080, height: 1920 }]]);
+    await view.shiftQuality('D1', 1, 2);
+    expect(await view.takeCapture()).toMatch(/^\/.*Screenshots\/capture_\d+\.jpg$/);
+  });
+
+  test.each([
+    ['REFUSED', ['ezviz-player-error', { code: 120002 }]],
+    ['LOST', ['ezviz-player-message', 22]],
+  ])('device %s is reported', async (serial, event) => {
+    const view = createWebEzvizView(emitter, Date.now, cloud);
+    await view.initSDK({ kind: 'ezviz', appKey: 'k', accessToken: 't' });
+    const events: unknown[] = [];
+    const subs = ['ezviz-player-error', 'ezviz-player-message'].map((name) =>
+      emitter.addListener(name, (payload) => events.push([name, payload])),
+    );
+    view.play(serial, 1, 'v');
+    await vi.waitFor(() => expect(events).toEqual([event]));
+    subs.forEach((s) => s.remove());
+  });
+
+  test('records of a day, a playback clock at the chosen rate, pausing, and captures', async () => {
+    let now = Date.parse('2026-03-02T12:30:00.000Z');
+    const view = createWebEzvizView(emitter, () => now, cloud);
     await view.initSDK({ kind: 'ezviz', appKey: 'k', accessToken: 't' });
     const records = await view.searchPlaybackRecords({
       deviceSerial: 'D1',
@@ -68,8 +118,8 @@ describe('simulated camera cloud', () => {
   });
 
   test('playing an unknown recording fails with a PLAYBACK code', async () => {
-    const view = createWebEzvizView(emitter);
-    await view.initSDK({ kind: 'hikvision', oauthToken: 't', accessToken: 't' });
+    const view = createWebEzvizView(emitter, Date.now, cloud);
+    await view.initSDK({ kind: 'hikvision', oauthToken: 'k', accessToken: 't' });
     await expect(view.playback('nope', 'v')).rejects.toMatchObject({ code: expect.stringContaining('PLAYBACK') });
   });
 });

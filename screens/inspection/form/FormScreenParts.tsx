@@ -246,6 +246,7 @@ export function useFormFocus(
       if (refreshFirst(store)) store.refreshStorageForm();
       else store.refreshInspectionAlbum();
       if (setCallback(store)) store.listenToCooperation();
+      store.showPlayer();
     }, [store, audioBar, refreshFirst, setCallback]),
   );
 }

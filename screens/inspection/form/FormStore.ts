@@ -18,7 +18,8 @@ import type {
   StorageForm,
   StorageFormItem,
 } from '@checkdata/model';
-import { customPlugins, customStoreBlockShow } from '@custom/plugins';
+import { custom_video_block, customPlugins, customStoreBlockShow } from '@custom/plugins';
+import { custom_video_form } from '@screens/inspection/startCheck';
 import { liveCooperation, type FormCooperation } from './liveCooperation';
 
 /** One row of an item list: the node's name, and its position when it is a child of the shown node. */
@@ -338,9 +339,32 @@ export class FormStore {
     Toast.show({ text: i18n.t('screen.form.noLastReport') });
   }
 
-  /** Hiding the floating camera player waits for the camera playback screens; nothing shows it yet. */
+  /**
+   * Shows the floating camera player for a video form's root screen (the form's tag) or for a
+   * block that names its own tag; other screens leave the player as it is.
+   */
+  showPlayer(): void {
+    const form = this.storageForm;
+    if (!form?.storeId) return;
+    const tag =
+      this.parentId === 'root'
+        ? custom_video_form(form.extend)
+        : custom_video_block(
+            (form.items?.[this.parentId] as { extend?: Parameters<typeof custom_video_block>[0] } | undefined)?.extend,
+          );
+    if (!tag) return;
+    void this.deps.root.playerStore.show(form.storeId, tag, this.parentId === 'root' ? form.formId : undefined);
+  }
+
+  /** Hides the floating camera player when the visit ended; a failed last frame goes to `perform`. */
   async cleanup(shouldHideVideo: boolean): Promise<void> {
-    if (shouldHideVideo) log.info('blockScreen', 'hide camera player');
+    if (!shouldHideVideo) return;
+    log.info('blockScreen', 'hide camera player');
+    try {
+      await this.deps.root.playerStore.hide();
+    } catch (error) {
+      perform(error);
+    }
   }
 
   get userCode(): string {

@@ -4,6 +4,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
+import { appStore } from '@core/stores/RootStore';
 import convert from '@core/utils/Convert';
 import { getPath, getUri } from '@components/files';
 import { ItemType, StorageItemType } from '@checkdata/model';
@@ -104,13 +105,10 @@ export function runPress(flow: Promise<unknown>): void {
   flow.catch((error: unknown) => perform(error));
 }
 
-/**
- * The floating camera player a video form captures from when an answer starts losing score. The
- * player is not part of the app yet: until it is, it takes nothing and holds no capture.
- */
+/** The floating camera player a video form captures from when an answer starts losing score. */
 export const captureSource: { takeCapture(): Promise<void>; capture(): string | undefined } = {
-  takeCapture: async () => undefined,
-  capture: () => undefined,
+  takeCapture: () => appStore().playerStore.takeCapture(),
+  capture: () => appStore().playerStore.capture,
 };
 
 /** The picture's pixel size; fails when it cannot be read. */

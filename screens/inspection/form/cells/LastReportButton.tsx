@@ -43,4 +43,17 @@ export const lastReportStyles = StyleSheet.create({
   },
   spaced: { marginBottom: scaleSize(100) },
   text: { ...font.font14, color: colors.FONT_COLOR, fontWeight: 'bold' },
+  // The camera player above the screens.
+  playerBox: { width: '100%', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: Math.max(44, scaleSize(40)),
+    backgroundColor: '#222222',
+    paddingLeft: scaleSize(12),
+  },
+  selector: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  selectorText: { ...font.font14, color: colors.white },
+  actionButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  actionIcon: { color: '#CCCCCC' },
 });

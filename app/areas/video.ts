@@ -1,0 +1,3 @@
+export { CameraListScreen } from '@screens/video/cameraList/CameraListScreen';
+export { CaptureListScreen } from '@screens/video/captures/CaptureListScreen';
+export { VideoPlayScreen } from '@screens/video/play/VideoPlayScreen';

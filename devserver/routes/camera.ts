@@ -1,0 +1,166 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { CameraRecord } from '../../core/stores/playerRules';
+import type { DevState } from '../state';
+import { mayReachStore, requireStore, signedInUser } from './rights';
+
+/** A camera of a store as the camera cloud and the back office know it: the app's record, and more. */
+export interface CameraRow extends Omit<CameraRecord, 'tagNames' | 'channel' | 'origin'> {
+  code: string;
+  store: string;
+  channel: string;
+  origin?: string;
+  /** "pending": the back end holds no cloud token for the camera yet. */
+  token?: 'pending';
+  /** What the simulated cloud says when the camera is played: a player error code, or none. */
+  playError?: number;
+  /** The picture size the simulated player reports. */
+  size?: { width: number; height: number };
+}
+
+export interface CameraTagRow {
+  _id: string;
+  code: string;
+  name: string;
+}
+
+type Ctx = RequestContext<DevState>;
+
+/** The back end's code for a camera whose cloud token is not there yet. */
+const TOKEN_PENDING = '10017';
+/** The cloud's code for an app key and secret that do not match. */
+const KEY_MISMATCH = '10030';
+const SDK_ERROR = 'INIT_SDK_ERROR';
+const TOKEN_LIFE_MS = 10 * 60_000;
+/** The app key of the seeded camera whose secret the cloud does not accept. */
+export const MISMATCHED_APP_KEY = 'mismatched-app-key';
+/** Signs the simulated cloud tokens; made at start so no token outlives the server. */
+const SIGNING_KEY = randomBytes(32);
+
+function listCondition(query: URLSearchParams): { store: string; tags?: string[] } {
+  const whole = query.get('condition');
+  if (whole) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(whole);
+    } catch {
+      throw new ApiError(400, 'BAD_QUERY', 'condition is not JSON');
+    }
+    const { store, tags } = (parsed ?? {}) as { store?: unknown; tags?: unknown };
+    if (typeof store !== 'string') throw new ApiError(400, 'BAD_QUERY', 'condition.store');
+    if (tags !== undefined && (!Array.isArray(tags) || tags.some((t) => typeof t !== 'string')))
+      throw new ApiError(400, 'BAD_QUERY', 'condition.tags');
+    return { store, tags: tags as string[] | undefined };
+  }
+  const store = query.get('condition[store]') ?? '';
+  const tags: string[] = [];
+  for (const [key, value] of query) {
+    if (key === 'condition[store]') continue;
+    if (/^condition\[tags\](\[\d*\])?$/.test(key)) tags.push(value);
+    else if (key.startsWith('condition[')) throw new ApiError(400, 'BAD_QUERY', `unknown condition ${key}`);
+  }
+  return { store, tags: tags.length > 0 ? tags : undefined };
+}
+
+function publicCamera(c: CameraRow) {
+  const { _id, name, serial, channel, verifyCode, type, origin, appKey, appSecret, tags, snapshot } = c;
+  return { _id, name, serial, channel, verifyCode, type, origin, appKey, appSecret, tags, snapshot };
+}
+
+function sign(payload: string): string {
+  return createHmac('sha256', SIGNING_KEY).update(payload).digest('hex').slice(0, 32);
+}
+
+/** A short-lived cloud token: the app key, the expiry and a signature over both. */
+function issueToken(appKey: string, now: number): string {
+  const payload = `${Buffer.from(appKey).toString('base64url')}.${now + TOKEN_LIFE_MS}`;
+  return `${payload}.${sign(payload)}`;
+}
+
+function tokenKey(token: string, now: number): string | undefined {
+  const [key, expiry, signature] = token.split('.');
+  if (!key || !expiry || !signature || sign(`${key}.${expiry}`) !== signature) return undefined;
+  if (Number(expiry) <= now) return undefined;
+  return Buffer.from(key, 'base64url').toString();
+}
+
+function ownCamera(ctx: Ctx, id: unknown): CameraRow {
+  const user = signedInUser(ctx);
+  const camera = typeof id === 'string' ? ctx.state.find('cameras', id) : undefined;
+  if (!camera || camera.code !== user.code || !mayReachStore(ctx.state, user, camera.store))
+    throw new ApiError(400, 'CAMERA_NOT_FOUND', 'no such camera at the stores of the user');
+  return camera;
+}
+
+export function registerCamera(router: Router<DevState>): void {
+  router.get('/api/camera/list', (ctx) => {
+    const { store, tags } = listCondition(ctx.query);
+    requireStore(ctx, store);
+    const code = signedInUser(ctx).code;
+    const items = ctx.state
+      .collection('cameras')
+      .filter((c) => c.code === code && c.store === store)
+      .filter((c) => !tags || c.tags.some((t) => tags.includes(t)));
+    const category: Record<string, { name: string }> = {};
+    for (const tag of ctx.state.collection('cameraTags')) {
+      if (tag.code === code) category[tag._id] = { name: tag.name };
+    }
+    return { items: items.map(publicCamera), options: { category } };
+  });
+
+  // The camera is named by its credentials, as the cloud knows it; the secret is never echoed.
+  router.get('/api/camera/token', (ctx) => {
+    const user = signedInUser(ctx);
+    const appKey = ctx.query.get('appKey') ?? '';
+    const appSecret = ctx.query.get('appSecret') ?? '';
+    if (!appKey || !appSecret) throw new ApiError(400, 'BAD_REQUEST', 'appKey and appSecret are required');
+    const camera = ctx.state
+      .collection('cameras')
+      .find(
+        (c) =>
+          c.code === user.code &&
+          c.appKey === appKey &&
+          c.appSecret === appSecret &&
+          mayReachStore(ctx.state, user, c.store),
+      );
+    if (!camera) throw new ApiError(400, 'CAMERA_NOT_FOUND', 'no camera of the user has these credentials');
+    if (camera.token === 'pending') throw new ApiError(400, TOKEN_PENDING, 'the cloud token is not ready yet');
+    return { appKey, accessToken: issueToken(appKey, ctx.state.clock.now()) };
+  });
+
+  router.post('/api/camera/update', (ctx) => {
+    const { id, data } = (ctx.body ?? {}) as { id?: unknown; data?: unknown };
+    const camera = ownCamera(ctx, id);
+    const fields = (data ?? {}) as Record<string, unknown>;
+    const names = Object.keys(fields);
+    if (names.length !== 1 || names[0] !== 'snapshot' || typeof fields.snapshot !== 'string')
+      throw new ApiError(400, 'BAD_REQUEST', 'only data.snapshot may change');
+    const code = signedInUser(ctx).code;
+    if (!new RegExp(`^${code}/[0-9a-f]{24}$`).test(fields.snapshot))
+      throw new ApiError(400, 'BAD_REQUEST', 'snapshot must be an object key of the tenant');
+    camera.snapshot = fields.snapshot;
+    return { _id: camera._id, snapshot: camera.snapshot };
+  });
+
+  // The simulated camera cloud: checks a token for the player and says how a device plays.
+  router.post('/api/camera/cloud/init', (ctx) => {
+    const { appKey, accessToken } = (ctx.body ?? {}) as { appKey?: unknown; accessToken?: unknown };
+    if (typeof appKey !== 'string' || typeof accessToken !== 'string')
+      throw new ApiError(400, SDK_ERROR, 'appKey and accessToken are required');
+    const key = tokenKey(accessToken, ctx.state.clock.now());
+    if (key === undefined || key !== appKey) throw new ApiError(400, SDK_ERROR, 'unknown or expired token');
+    if (appKey === MISMATCHED_APP_KEY) throw new ApiError(400, KEY_MISMATCH, 'app key and secret do not match');
+    return { ready: true };
+  });
+
+  router.get('/api/camera/cloud/device', (ctx) => {
+    const user = signedInUser(ctx);
+    const serial = ctx.query.get('serial') ?? '';
+    const camera = ctx.state
+      .collection('cameras')
+      .find((c) => c.code === user.code && c.serial === serial && mayReachStore(ctx.state, user, c.store));
+    if (!camera) return { error: 120002 };
+    if (camera.playError !== undefined) return { error: camera.playError };
+    return { size: camera.size ?? { width: 1920, height: 1080 } };
+  });
+}

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Dimensions, Pressable, Text, View } from 'react-native';
+import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { appStore } from '@core/stores/RootStore';
+import { requireNativeView } from '@components/files/nativeViews';
+import { Icon } from '@components/widgets/Icon';
+import { lastReportStyles as styles } from '@screens/inspection/form/cells/LastReportButton';
+
+const EzvizView = requireNativeView<{ style: { width: number; height: number } }>('EzvizView');
+
+function ActionButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.actionButton}>
+      {children}
+    </Pressable>
+  );
+}
+
+const CameraSelector = observer(function CameraSelector() {
+  const player = appStore().playerStore;
+  if (player.isFetchCameraList || player.cameraList.length === 0) {
+    const key = player.isFetchCameraList ? 'screen.form.fetching_device' : 'screen.form.no_device';
+    return (
+      <View style={styles.selector}>
+        <Text style={styles.selectorText}>{i18n.t(key)}</Text>
+      </View>
+    );
+  }
+  const name = player.currentCamera?.name ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${i18n.t('component.a11y.chooseCamera')}: ${name}`}
+      onPress={() => void player.showCameraList()}
+      style={styles.selector}
+    >
+      <Text style={styles.selectorText} numberOfLines={1}>
+        {name}
+      </Text>
+      <Icon name="caretdown" size={14} color={colors.white} style={{ marginLeft: 4 }} />
+    </Pressable>
+  );
+});
+
+/** The one camera player of the app, above the screens, drawn from the player store alone. */
+export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
+  const player = appStore().playerStore;
+  if (!player.visible) return null;
+  const size = player.currentPlaySize;
+  const portraitFull =
+    player.isFullScreen && player.playSize !== undefined && player.playSize.width < player.playSize.height;
+  const boxHeight = portraitFull ? Dimensions.get('window').height : size.height;
+  const grey = styles.actionIcon.color;
+  return (
+    <View testID="camera-player">
+      <View style={[styles.playerBox, { height: boxHeight }]}>
+        <EzvizView style={{ width: size.width, height: size.height }} />
+      </View>
+      <View style={styles.actionRow}>
+        <CameraSelector />
+        {!player.isPlaybackMode ? (
+          <ActionButton label={i18n.t('component.a11y.hd')} onPress={() => void player.shiftQuality()}>
+            <Text
+              accessibilityElementsHidden
+              style={{ fontWeight: 'bold', fontSize: 13, color: player.isHDR ? colors.PRIMARY_COLOR : grey }}
+            >
+              HD
+            </Text>
+          </ActionButton>
+        ) : null}
+        <ActionButton
+          label={i18n.t('component.a11y.captureList')}
+          onPress={() =>
+            rootNavigation.navigate('CaptureListScreen', { formId: player.formId, storeId: player.storeId })
+          }
+        >
+          <Icon name="grid" size={18} color={grey} />
+        </ActionButton>
+        <ActionButton label={i18n.t('component.a11y.capture')} onPress={() => void player.takeCapture()}>
+          <Icon name="camera" size={18} color={grey} />
+        </ActionButton>
+        <ActionButton label={i18n.t('component.a11y.fullScreen')} onPress={() => void player.fullScreen()}>
+          <Icon name="square" size={18} color={grey} />
+        </ActionButton>
+      </View>
+    </View>
+  );
+});
