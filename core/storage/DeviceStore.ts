@@ -31,6 +31,11 @@ export interface DeviceStoreDeps {
   newUuid: () => string;
   /** Told after every change of the user record (the remote log's context follows it). */
   onUserInfoChange?: () => void;
+  /**
+   * What the write of a form just started waits for: the app lets the screen showing the form
+   * be drawn first. Nothing in such a form was entered by the user yet.
+   */
+  beforeNewFormWrite?: () => Promise<void>;
 }
 
 /** Every key of a single value, in the order of the load. */
@@ -181,7 +186,13 @@ export class DeviceStore implements DeviceFields {
   private readonly onUserInfoChange: () => void;
   private readonly persistence: Record<ShardKind, ShardPersistence>;
 
-  constructor({ storage = new EnvelopeStorage(), report, newUuid, onUserInfoChange = () => {} }: DeviceStoreDeps) {
+  constructor({
+    storage = new EnvelopeStorage(),
+    report,
+    newUuid,
+    onUserInfoChange = () => {},
+    beforeNewFormWrite,
+  }: DeviceStoreDeps) {
     this.storage = storage;
     this.coopQueue = new CoopMessageStore(storage);
     this.report = report;
@@ -196,6 +207,7 @@ export class DeviceStore implements DeviceFields {
       },
       selectedStoreId: () => this.storeInfo?._id,
       reportFailure: (error: unknown) => this.report(error),
+      beforeNewFormWrite,
     });
     this.persistence = {
       checkData: new ShardPersistence('checkData', storage, host('checkData')),
@@ -626,6 +638,28 @@ export class DeviceStore implements DeviceFields {
 
   setCooperationTaskStorageForm(args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
     return this.persistCooperationForm('taskCheckData', args);
+  }
+
+  /**
+   * Puts a form just started into its store's record, replacing any under the same storage id,
+   * and writes only that form's keys and the index: the other stored forms are left as they are.
+   * A failed write is shown and owed, so that the next save of the kind writes the form whole.
+   */
+  storeNewForm({
+    isTask,
+    storageForm,
+    storageId,
+    storeId,
+  }: {
+    isTask: boolean;
+    storageForm: StoredForm;
+    storageId: string;
+    storeId: string;
+  }): Promise<void> {
+    const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
+    const map = this[kind];
+    this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
+    return this.persistence[kind].persist({ newForm: true, storageId, storeId });
   }
 
   setCooperationStorageFormData({
