@@ -75,17 +75,6 @@ class LoadOrder {
 }
 
 /** Today's task items of the selected store and the task rows built from them. */
-/**
- * A row's own copy of a cached form. The body a started form left in the cache (its items) is
- * shared rather than copied: no row changes it, and the rows are made again whenever a stored
- * inspection changes, which would otherwise copy a large form's every item each time.
- */
-function listedCopy<T extends object>(form: T): T {
-  if (!('items' in form)) return structuredClone(form);
-  const { items, ...rest } = form;
-  return { ...structuredClone(rest), items } as T;
-}
-
 export class FormListTaskStore {
   periodTaskData: TaskForm[] = [];
   targetTask: string | undefined = undefined;
@@ -244,9 +233,8 @@ export class FormListFormStore {
       return orgs.some((id) => idPath.includes(id));
     });
     const seen = new Set<string>();
-    const forms = kept
+    const forms = structuredClone(kept)
       .filter((form) => (seen.has(form.id) ? false : (seen.add(form.id), true)))
-      .map(listedCopy)
       .sort((a, b) => byText(a.name, b.name));
     return forms.map((form) => {
       const taskRow = taskRows.find((row) => row.form.id === form.id && row.nowShowTaskId);
