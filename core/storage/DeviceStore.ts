@@ -133,6 +133,14 @@ export type DeviceKey = keyof DeviceValues;
 
 type Loaded = Partial<DeviceValues>;
 
+/** A stored form of either kind and where it belongs. */
+interface FormInStore {
+  isTask: boolean;
+  storageForm: StoredForm;
+  storageId: string;
+  storeId: string;
+}
+
 /**
  * Every value that survives a restart. Each lives twice: as an observable field read
  * synchronously, and as one `{key, value}` entry of the key-value store read once by the load.
@@ -645,17 +653,7 @@ export class DeviceStore implements DeviceFields {
    * and writes only that form's keys and the index: the other stored forms are left as they are.
    * A failed write is shown and owed, so that the next save of the kind writes the form whole.
    */
-  storeNewForm({
-    isTask,
-    storageForm,
-    storageId,
-    storeId,
-  }: {
-    isTask: boolean;
-    storageForm: StoredForm;
-    storageId: string;
-    storeId: string;
-  }): Promise<void> {
+  storeNewForm({ isTask, storageForm, storageId, storeId }: FormInStore): Promise<void> {
     const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
     const map = this[kind];
     this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
@@ -668,13 +666,7 @@ export class DeviceStore implements DeviceFields {
     storageForm,
     storageId,
     storeId,
-  }: {
-    changedItemIds?: string[];
-    isTask: boolean;
-    storageForm: StoredForm;
-    storageId: string;
-    storeId: string;
-  }): Promise<void> {
+  }: FormInStore & { changedItemIds?: string[] }): Promise<void> {
     const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
     const map = this[kind];
     // The form changed in place needs no new map: keeping it lets an answer take the short write.
