@@ -7,7 +7,7 @@ import { perform } from '@core/perform';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { reportService } from '@core/services/reportService';
 import { todoItemService } from '@core/services/todoItemService';
-import type { StoredFormMap } from '@core/storage/formShapes';
+import type { StoredForm, StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
@@ -180,9 +180,15 @@ export class DeviceStorageAction {
       const { taskInfo, taskItems, nowShowTaskId } = structuredClone(taskData);
       Object.assign(storageForm, { taskInfo, taskItems, nowShowTaskId });
     }
-    const live = DeviceStorageAction.getStorageForm(isTaskStorage);
-    const record = { ...live[storeId], [storageId]: storageForm };
-    await DeviceStorageAction.setStorageForm(isTaskStorage, withStoreRecord(live, storeId, record));
+    const written = appStore().deviceStore.storeNewForm({
+      isTask: convert.toBoolean(isTaskStorage),
+      storageForm: storageForm as unknown as StoredForm,
+      storageId,
+      storeId,
+    });
+    // The form's screen need not wait for its write: nothing in it was entered yet, device storage
+    // shows a failed write and owes it to the next save of the kind, which writes the form whole.
+    written.catch((error: unknown) => logger('start not stored yet', error));
     appStore().globalStore.resetInspectionAlbumFloatingPosition(`${storeId}:${storageId}`);
   }
 

@@ -31,6 +31,11 @@ export interface DeviceStoreDeps {
   newUuid: () => string;
   /** Told after every change of the user record (the remote log's context follows it). */
   onUserInfoChange?: () => void;
+  /**
+   * What the write of a form just started waits for: the app lets the screen showing the form
+   * be drawn first. Nothing in such a form was entered by the user yet.
+   */
+  beforeNewFormWrite?: () => Promise<void>;
 }
 
 /** Every key of a single value, in the order of the load. */
@@ -128,6 +133,14 @@ export type DeviceKey = keyof DeviceValues;
 
 type Loaded = Partial<DeviceValues>;
 
+/** A stored form of either kind and where it belongs. */
+interface FormInStore {
+  isTask: boolean;
+  storageForm: StoredForm;
+  storageId: string;
+  storeId: string;
+}
+
 /**
  * Every value that survives a restart. Each lives twice: as an observable field read
  * synchronously, and as one `{key, value}` entry of the key-value store read once by the load.
@@ -181,7 +194,13 @@ export class DeviceStore implements DeviceFields {
   private readonly onUserInfoChange: () => void;
   private readonly persistence: Record<ShardKind, ShardPersistence>;
 
-  constructor({ storage = new EnvelopeStorage(), report, newUuid, onUserInfoChange = () => {} }: DeviceStoreDeps) {
+  constructor({
+    storage = new EnvelopeStorage(),
+    report,
+    newUuid,
+    onUserInfoChange = () => {},
+    beforeNewFormWrite,
+  }: DeviceStoreDeps) {
     this.storage = storage;
     this.coopQueue = new CoopMessageStore(storage);
     this.report = report;
@@ -196,6 +215,7 @@ export class DeviceStore implements DeviceFields {
       },
       selectedStoreId: () => this.storeInfo?._id,
       reportFailure: (error: unknown) => this.report(error),
+      beforeNewFormWrite,
     });
     this.persistence = {
       checkData: new ShardPersistence('checkData', storage, host('checkData')),
@@ -628,19 +648,25 @@ export class DeviceStore implements DeviceFields {
     return this.persistCooperationForm('taskCheckData', args);
   }
 
+  /**
+   * Puts a form just started into its store's record, replacing any under the same storage id,
+   * and writes only that form's keys and the index: the other stored forms are left as they are.
+   * A failed write is shown and owed, so that the next save of the kind writes the form whole.
+   */
+  storeNewForm({ isTask, storageForm, storageId, storeId }: FormInStore): Promise<void> {
+    const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
+    const map = this[kind];
+    this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
+    return this.persistence[kind].persist({ newForm: true, storageId, storeId });
+  }
+
   setCooperationStorageFormData({
     changedItemIds,
     isTask,
     storageForm,
     storageId,
     storeId,
-  }: {
-    changedItemIds?: string[];
-    isTask: boolean;
-    storageForm: StoredForm;
-    storageId: string;
-    storeId: string;
-  }): Promise<void> {
+  }: FormInStore & { changedItemIds?: string[] }): Promise<void> {
     const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
     const map = this[kind];
     // The form changed in place needs no new map: keeping it lets an answer take the short write.

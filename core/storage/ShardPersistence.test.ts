@@ -1,8 +1,9 @@
 import { perform } from '@core/perform';
-import type { DeviceStore } from '@core/storage/DeviceStore';
+import { DeviceStore } from '@core/storage/DeviceStore';
+import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredForm } from '@core/storage/formShapes';
 import { enqueuePersistence } from '@core/storage/ShardPersistence';
-import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
+import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
 import { answerOf, deviceStoreOn, formAt, makeForm, reloadDevice as reload, setAnswer } from '@test/storageForms';
 
 vi.mock('@core/perform');
@@ -349,6 +350,75 @@ describe('failed writes', () => {
     await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'b' });
 
     expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'a'), 'i2')).toBe('new');
+  });
+});
+
+describe('a form just started', () => {
+  const formKeysOf = (storageId: string, names: string[]) => [
+    `checkData:form-base:s1:${storageId}`,
+    `checkData:form-state:s1:${storageId}`,
+    ...names.map((name) => `checkData:item:s1:${storageId}:${name}`),
+  ];
+  const start = (store: DeviceStore, storageId: string, form: StoredForm) =>
+    store.storeNewForm({ isTask: false, storageForm: form, storageId, storeId: 's1' });
+
+  test('writes only its own keys and the index; a restart under the same id rewrites its base and drops lost items', async () => {
+    const { fake, store } = await storeWithForm();
+    await start(store, 'f2', makeForm('s1', 'f2', 3));
+    expect(multiSets(fake)).toEqual([formKeysOf('f2', ['i1', 'i2', 'i3']), ['checkDataShardIndex']]);
+    expect(removals(fake)).toEqual([]);
+
+    fake.resetCalls();
+    const restarted = { ...makeForm('s1', 'f1', 2, 'fresh'), name: 'Restarted' };
+    await start(store, 'f1', restarted);
+    expect(multiSets(fake)).toEqual([formKeysOf('f1', ['i1', 'i2']), ['checkDataShardIndex']]);
+    expect(removals(fake).sort()).toEqual([
+      'checkData:item:s1:f1:i3',
+      'checkData:item:s1:f1:i4',
+      'checkData:item:s1:f1:i5',
+    ]);
+    const again = await reload(fake);
+    expect(formAt(again.checkData, 's1', 'f1')).toEqual(restarted);
+    expect(Object.keys(formAt(again.checkData, 's1', 'f2')!.items)).toEqual(['i1', 'i2', 'i3']);
+  });
+
+  test('a failed write is shown and owed: the next save of the kind writes the form whole', async () => {
+    const { fake, store, form } = await storeWithForm();
+    const started = makeForm('s1', 'f2', 3);
+    fake.failWrite(3);
+    await expect(start(store, 'f2', started)).rejects.toThrow('database or disk is full');
+    expect(perform).toHaveBeenCalledTimes(1);
+    expect(fake.data.has('checkData:item:s1:f2:i1')).toBe(false);
+
+    setAnswer(form, 'i1', 'new');
+    await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    const again = await reload(fake);
+    expect(formAt(again.checkData, 's1', 'f2')).toEqual(started);
+    expect(answerOf(formAt(again.checkData, 's1', 'f1'), 'i1')).toBe('new');
+  });
+
+  test('the write waits for the screen to be drawn; an answer given meanwhile is written after it', async () => {
+    const fake = new FakeKeyValueStorage();
+    let drawn = () => {};
+    const store = new DeviceStore({
+      report: perform,
+      storage: new EnvelopeStorage(fake, fakeCredentialStore()),
+      newUuid: () => 'uuid-test',
+      beforeNewFormWrite: () => new Promise<void>((resolve) => (drawn = resolve)),
+    });
+    await store.setStoreInfo({ _id: 's1' });
+    const started = makeForm('s1', 'f1', 3);
+    const written = start(store, 'f1', started);
+    expect(formAt(store.checkData, 's1', 'f1')).toBe(started);
+    setAnswer(started, 'i2', 'new');
+    const answered = store.setStorageForm({ changedItemIds: ['i2'], storageId: 'f1' });
+    await Promise.resolve();
+    expect(multiSets(fake)).toEqual([]);
+
+    drawn();
+    await Promise.all([written, answered]);
+    expect(multiSets(fake)[0]).toEqual(formKeysOf('f1', ['i1', 'i2', 'i3']));
+    expect(answerOf(formAt((await reload(fake)).checkData, 's1', 'f1'), 'i2')).toBe('new');
   });
 });
 

@@ -34,6 +34,11 @@ export interface PersistArgs {
   isCooperation?: boolean;
   storageId?: string;
   storeId?: string;
+  /**
+   * The form at `storageId` was just made (a start, or a restart under the same id): it is
+   * written whole, base included, and only it; the write waits for `beforeNewFormWrite`.
+   */
+  newForm?: boolean;
 }
 
 export interface PersistenceQueue {
@@ -67,6 +72,8 @@ export interface ShardPersistenceHost {
   writeIndex(index: ShardIndex | undefined): void;
   selectedStoreId(): string | undefined;
   reportFailure(error: unknown): void;
+  /** What the first write of a new form waits for; nothing by default. */
+  beforeNewFormWrite?(): Promise<void>;
 }
 
 type Entry = readonly [string, unknown];
@@ -154,7 +161,13 @@ export class ShardPersistence {
   }
 
   persist(args: PersistArgs = {}): Promise<void> {
-    return enqueuePersistence(this.queue, () => this.run(args));
+    if (!args.newForm || !this.host.beforeNewFormWrite) return enqueuePersistence(this.queue, () => this.run(args));
+    const wait = this.host.beforeNewFormWrite.bind(this.host);
+    // Waiting inside the job keeps the order: a save made meanwhile is queued behind this write.
+    return enqueuePersistence(this.queue, async () => {
+      await wait();
+      await this.run(args);
+    });
   }
 
   /** Removes every shard of the kind and its index, listed or not. */
@@ -421,8 +434,9 @@ export class ShardPersistence {
   ): Promise<void> {
     const { kind } = this;
     const baseKey = shardKey.formBase(kind, storeId, storageId);
-    // A base that was never written or read here, or that the load could not read, is rewritten.
-    const baseStored = this.storedBases.has(baseKey) && !this.unreadable.has(baseKey);
+    // A base that was never written or read here, or that the load could not read, is rewritten;
+    // so is the base of a new form that replaces a stored one under the same id.
+    const baseStored = !args.newForm && this.storedBases.has(baseKey) && !this.unreadable.has(baseKey);
     const previousList = previousIndex.stores[storeId]?.storageIds[storageId];
     const index = this.indexFor(map, previousIndex, form, storeId, storageId, args);
     const currentNames = index.stores[storeId].storageIds[storageId];
@@ -484,15 +498,16 @@ export class ShardPersistence {
     form: StoredForm,
     storeId: string,
     storageId: string,
-    { changedItemIds, isCooperation }: PersistArgs,
+    { changedItemIds, isCooperation, newForm }: PersistArgs,
   ): ShardIndex {
     const plain = !isCooperation && !form.cooperation && !manifestOf(previous, storeId, storageId);
     if (changedItemIds && plain && map === this.indexedMap) {
       const listed = previous.stores[storeId]?.storageIds[storageId];
       if (listed && itemNamesOf(form, { changed: changedItemIds }) === listed) return previous;
     }
+    // A new form has a new items map, which is listed anyway: the other forms keep their lists.
     return this.nextIndex(map, previous, {
-      relist: !changedItemIds,
+      relist: !changedItemIds && !newForm,
       target: { storeId, storageId, changed: changedItemIds ?? [] },
     });
   }

@@ -15,7 +15,7 @@ import { RootStore } from './RootStore';
  * utility module and tells the remote logger when the user changes; the language store reads the
  * stored language from device storage; the cooperation store starts empty; the form recorder reads the stored forms.
  */
-export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage'> = {}): RootStore {
+export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage' | 'beforeNewFormWrite'> = {}): RootStore {
   const deviceStore = new DeviceStore({
     ...deps,
     report: perform,
