@@ -3,13 +3,20 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
 import { taskItemService, type TaskItem } from '@core/services/taskItemService';
 import { utilService } from '@core/services/utilService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { renderRoute } from '@test/renderRoute';
 import { StoreTaskListStore } from './StoreTaskListStore';
-import { folderButtonName } from './TaskScreen';
+import { CALENDAR_PRESS_DELAY_MS, folderButtonName } from './TaskScreen';
+
+const calendar = vi.hoisted(() => ({ shown: false }));
+vi.mock('@custom/storeTask/storeTaskCalendarSwitch', () => ({
+  customShowTaskCalendar: () => calendar.shown,
+  CustomTaskCalendarBtn: () => null,
+}));
 
 const STORE = 'store-ts';
 const answer = <T,>(data: T) => Promise.resolve({ data }) as never;
@@ -43,6 +50,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  calendar.shown = false;
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -80,5 +88,43 @@ describe('the store-task screen', () => {
     expect(folderButtonName([daily, all], all, 'All folders')).toBe('All folders');
     expect(folderButtonName([daily, all], daily, 'All folders')).toBe('Daily');
     expect(folderButtonName([all], daily, 'All folders')).toBe('All folders');
+  });
+
+  test.each([
+    ['a task of the list is pressed 600 ms after the reload', { taskId: 'b' }, 'b'],
+    ['a task not listed: nothing more', { taskId: 'gone' }, undefined],
+    ['left without a choice: nothing', undefined, undefined],
+  ])('the calendar shortcut: %s', async (_case, result, pressed) => {
+    calendar.shown = true;
+    vi.spyOn(taskItemService, 'storeTasks').mockImplementation(() => answer([task('a'), task('b')]));
+    const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(result);
+    const press = vi.spyOn(StoreTaskListStore.prototype, 'handleItemPress').mockResolvedValue();
+    const setFolder = vi.spyOn(StoreTaskListStore.prototype, 'setFolder');
+    await renderRoute('TaskScreen');
+    await screen.findByTestId('taskItem-b');
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: i18n.t('screen.storeTask.store_task') }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(open).toHaveBeenCalledWith('StoreTaskCalendarScreen');
+    expect(setFolder.mock.calls.map(([folder]) => folder._id)).toEqual(result ? ['all'] : []);
+    await act(() => vi.advanceTimersByTimeAsync(CALENDAR_PRESS_DELAY_MS - 1));
+    expect(press).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(press.mock.calls.map(([t]) => t._id)).toEqual(pressed ? [pressed] : []);
+  });
+
+  test('the calendar press waiting at unmount never fires', async () => {
+    calendar.shown = true;
+    vi.spyOn(taskItemService, 'storeTasks').mockImplementation(() => answer([task('b')]));
+    vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue({ taskId: 'b' });
+    const press = vi.spyOn(StoreTaskListStore.prototype, 'handleItemPress').mockResolvedValue();
+    await renderRoute('TaskScreen');
+    await screen.findByTestId('taskItem-b');
+    vi.useFakeTimers();
+    fireEvent.click(screen.getByRole('button', { name: i18n.t('screen.storeTask.store_task') }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    cleanup();
+    await vi.advanceTimersByTimeAsync(CALENDAR_PRESS_DELAY_MS);
+    expect(press).not.toHaveBeenCalled();
   });
 });

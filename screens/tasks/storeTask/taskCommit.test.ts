@@ -1,12 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
-import type { StorageForm } from '@checkdata/model';
+import { CustomRequireImage, type StorageForm } from '@checkdata/model';
 import {
   PAST_TASK_WINDOW,
   STORE,
+  blockItem,
   medium,
   onDevice,
   scoreItem,
@@ -14,6 +16,7 @@ import {
   submitDevice,
 } from '@checkdata/testing/submitFixtures';
 import type { DevServer } from '@devserver/server';
+import { fakeNativeModule, scriptPermissions } from '@test/nativeFakes';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
@@ -38,6 +41,7 @@ beforeEach(async () => {
   device = submitDevice();
   await useLocalBackEnd(server);
   vi.mocked(perform).mockClear();
+  scriptPermissions();
 });
 afterEach(() => {
   leaveLocalBackEnd();
@@ -213,5 +217,53 @@ describe('committing a store task', () => {
     await store.handleTaskCommitCheck(task());
     expect(commits('/api/inspection/cooperationSingleCommit')).toHaveLength(1);
     expect(reports()).toBe(before + 1);
+  });
+
+  const AT_STORE = { longitude: 121.4737, latitude: 31.2304 };
+  // About 650 m east of the store's position.
+  const FAR = { longitude: 121.4737 + 0.0068, latitude: 31.2304 };
+  test.each([
+    ['a store without gps counts as 0 m', undefined, FAR, true],
+    ['at the store', '121.4737,31.2304', AT_STORE, true],
+    ['too far from the store', '121.4737,31.2304', FAR, false],
+  ])('a 500 m limit, %s', async (_case, gps, position, commits_) => {
+    await taskForm(0, { extend: { custom_in_store_submit: 500 } });
+    const { deviceStore } = appStore();
+    deviceStore.assign({ storeInfo: { ...deviceStore.storeInfo!, gps } });
+    fakeNativeModule('AMap').answer('getLocation', position);
+    const { store, bar } = commitStore();
+    await store.handleTaskCommitCheck(task());
+    expect(bar[1]?.[0]).toBe(i18n.t('screen.form.get_location_info'));
+    expect(commits()).toHaveLength(commits_ ? 1 : 0);
+    expect(onDeviceNow() === undefined).toBe(commits_);
+    expect(overlays.toasts).toEqual(
+      commits_ ? [] : ['The distance between your location and the store is more then 500m, can‘t complete inspection'],
+    );
+    if (!commits_) expect(store.submitting).toBe(false);
+  });
+
+  test('plug-in data missing: the alert, its "modify" opens the report detail, nothing sent', async () => {
+    const required = scoreItem('c1', [], { extend: { custom_require_image: CustomRequireImage.ALWAYS } });
+    await taskForm(0, { items: { B: blockItem(), c1: required } });
+    const open = vi.spyOn(rootNavigation, 'navigate').mockReturnValue();
+    const { store } = commitStore();
+    await store.handleTaskCommitCheck(task());
+    const alert = overlays.alerts.at(-1)!;
+    expect(alert.title).toBe(i18n.t('screen.formList.custom_require_image_error'));
+    expect(alert.buttons?.map((b) => b.text)).toEqual([i18n.t('global.got_it'), i18n.t('global.modify')]);
+    expect(store.submitting).toBe(false);
+    expect(commits()).toHaveLength(0);
+    expect(onDeviceNow()).toBeDefined();
+
+    await alert.buttons?.[1].onPress?.();
+    expect(open).toHaveBeenCalledWith(
+      'ReportDetailScreen',
+      expect.objectContaining({
+        formData: expect.objectContaining({ id: 'f1', items: expect.arrayContaining([required]) }),
+        reportData: expect.objectContaining({ nowShowTaskId: 'task-c' }),
+        unCompletedItems: ['c1'],
+      }),
+    );
+    expect(open.mock.calls[0][1]).not.toHaveProperty('id');
   });
 });
