@@ -72,3 +72,45 @@ test.each(['en', 'zh'])(
     expect(stored?.[road.store]?.[road.inWindow]).toBeUndefined();
   },
 );
+
+test('a skip the back end refuses keeps the reason; taken, the task leaves the list', async () => {
+  const server = backend(inject('baseURL'));
+  await server.reset();
+  const app = await openSignedInApp(browser(), 'en', { id: 'road-skipper', code: STORE_TASK_ROAD_TENANT });
+  const { page } = app;
+  await checkInAt(page, 'en', ROAD_STORE);
+  await shown(page, 'home-menu-STORE_TASK').click({ timeout: 20000 });
+  const row = shown(page, `taskItem-${road.inWindow}`);
+  await row.waitFor({ timeout: 20000 });
+
+  await row.click({ delay: 1200 });
+  await shown(page, 'sheet-row-skip').click({ timeout: 10000 });
+  await shown(page, 'skip-reason').fill('Oven repair all day');
+  await server.fault({
+    path: '/api/taskItem/skip',
+    status: 400,
+    error: { code: 'STORE_TASK_HAS_DONE', message: 'the task is done already' },
+    times: 1,
+  });
+  await shown(page, 'skip-apply').click();
+  await shown(page, 'alert-button-ok').click();
+  await expect
+    .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
+    .toContain('Task has already been completed, cannot apply.');
+  expect(await shown(page, 'skip-reason').inputValue()).toBe('Oven repair all day');
+  await app.screenshot('store-task-skip-refused-en');
+
+  await page.locator(`${testId('alert-dialog')}:visible`).waitFor({ state: 'detached' });
+  await shown(page, 'skip-apply').click();
+  await shown(page, 'alert-button-ok').click();
+  const skips = async () =>
+    ((await server.requests()) as { path: string; status?: number; body: unknown }[]).filter(
+      (r) => r.path === '/api/taskItem/skip',
+    );
+  await expect.poll(async () => (await skips()).map((r) => r.status), { timeout: 15000 }).toEqual([400, 200]);
+  expect((await skips())[1].body).toEqual({ taskId: road.inWindow, reason: 'Oven repair all day' });
+  // Back on the list, which the skip reloaded without the task.
+  await page.locator(`${testId('skip-reason')}:visible`).waitFor({ state: 'detached', timeout: 15000 });
+  await shown(page, `taskItem-${road.outsideHours}`).waitFor({ timeout: 15000 });
+  expect(await page.locator(testId(`taskItem-${road.inWindow}`)).count()).toBe(0);
+});
