@@ -66,6 +66,14 @@ describe('the form list', () => {
     expect(answer.status).toBe(status);
   });
 
+  test("today's tasks hold the store's unassigned tasks and the caller's own, not another inspector's", async () => {
+    const answer = await call('/api/taskItem/listAtToday', 'POST', { condition: { store: ids.store1 } }, token);
+    const opening = (
+      answer.body.data as unknown as { _id: string; taskItems: { _id: string; staff?: string }[] }[]
+    ).find((form) => form._id === formIds.opening);
+    expect(opening?.taskItems.map((task) => task._id)).toEqual([formIds.taskOpening]);
+  });
+
   test('the large form holds 1,500 items', async () => {
     const answer = await call(`/api/form/getForApp?id=${formIds.large}`, 'GET', undefined, token);
     const nodes = answer.body.data.items as unknown as { type: string }[];

@@ -152,7 +152,10 @@ export function registerForms(router: Router<DevState>): void {
     return formsAt(ctx, store._id)
       .map((form) => ({
         ...listEntry(form),
-        taskItems: tasks.filter((task) => task.store === store._id && task.formKey === form.id),
+        // A task assigned to one inspector is that inspector's alone.
+        taskItems: tasks.filter(
+          (task) => task.store === store._id && task.formKey === form.id && (!task.staff || task.staff === ctx.userId),
+        ),
       }))
       .filter((form) => form.taskItems.length > 0);
   });
