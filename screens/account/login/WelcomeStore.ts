@@ -1,6 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { getDeviceLocales } from '@core/i18n/deviceLocales';
-import { chooseLanguage, DEFAULT_LOCALE, i18n, loadTranslation } from '@core/i18n/i18n';
+import { isCatalogueMissing } from '@core/i18n/catalogues';
+import { chooseLanguage, DEFAULT_LOCALE, i18n, loadCatalogue, loadTranslation } from '@core/i18n/i18n';
 import type { Translate } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { Orientation } from '@core/native/Orientation';
@@ -45,9 +46,26 @@ export class WelcomeStore {
     loadTranslation();
     const [device] = getDeviceLocales();
     i18n.locale = DEFAULT_LOCALE;
-    i18n.locale = chooseLanguage(device, undefined);
-    this.tr = translateNow();
-    this.initedUserLocal = true;
+    const code = chooseLanguage(device, undefined);
+    const show = (locale: string) =>
+      runInAction(() => {
+        i18n.locale = locale;
+        this.tr = translateNow();
+        this.initedUserLocal = true;
+      });
+    if (!isCatalogueMissing(code)) {
+      show(code);
+      return;
+    }
+    // Only English ships with the app: the dialog waits for the device language's catalogue, and
+    // shows in English when it cannot be fetched.
+    loadCatalogue(code).then(
+      () => show(code),
+      (error: unknown) => {
+        log.error(TAG, error);
+        show(DEFAULT_LOCALE);
+      },
+    );
   }
 
   setAgreeing(agreeing: boolean): void {
