@@ -125,7 +125,6 @@ export const TaskItemCard = observer(function TaskItemCard({
       <StateTag label={t(state.key)} color={state.color} />
       <Pressable
         accessibilityRole="button"
-        aria-label={`${storeName} ${formName} ${t(state.key)}`}
         style={({ pressed }) => (pressed ? styles.pressed : undefined)}
         onPress={() => store.handleTaskPress(item)}
         testID={`task-item-press-${item._id}`}
@@ -196,27 +195,24 @@ export const PeriodTaskCard = observer(function PeriodTaskCard({
   const periodLabel = PERIOD_LABELS[periodTask.period];
   const progress = `${periodTask.completeCount ?? 0} / ${(periodTask.taskItems ?? []).length}`;
   const forms = periodTask.formNames ?? [];
+  const periodText = `${periodLabel ? `${t(periodLabel)} ` : ''}${progress}`;
   return (
     <View style={styles.card} testID={`period-task-${periodTask._id}`}>
       <View style={styles.periodTop}>
         <StateTag label={t(state.key)} color={state.color} />
         <Pressable
           accessibilityRole="button"
-          aria-label={`${t('screen.taskCalendar.taskCompletionRecord')} ${progress}`}
+          aria-label={`${periodText}, ${t('screen.taskCalendar.taskCompletionRecord')}`}
           style={[styles.badge, { borderColor: state.color }]}
           testID={`period-task-record-${periodTask._id}`}
           onPress={() => store.handleTaskProcess(periodTask._id)}
         >
-          <Text style={[styles.tagText, { color: state.color }]}>
-            {periodLabel ? `${t(periodLabel)} ` : ''}
-            {progress}
-          </Text>
+          <Text style={[styles.tagText, { color: state.color }]}>{periodText}</Text>
           <Icon name="chevron-forward" size={scaleSize(12)} color={state.color} />
         </Pressable>
       </View>
       <Pressable
         accessibilityRole="button"
-        aria-label={periodTask.name}
         style={({ pressed }) => (pressed ? styles.pressed : undefined)}
         testID={`period-task-press-${periodTask._id}`}
         onPress={() => {
@@ -286,7 +282,6 @@ const CalendarView = observer(function CalendarView() {
               <Pressable
                 key={item._id}
                 accessibilityRole="button"
-                aria-label={text}
                 style={styles.executingLine}
                 onPress={() => store.handleTaskPress(item)}
               >

@@ -55,7 +55,7 @@ function Field({
     <View style={[styles.valueRow, half ? styles.half : undefined]}>
       <Pressable
         accessibilityRole="button"
-        aria-label={`${title} ${value}`}
+        aria-label={`${title}: ${value || placeholder}`}
         aria-disabled={!onPress}
         disabled={!onPress}
         style={styles.value}
