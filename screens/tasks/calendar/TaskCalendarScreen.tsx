@@ -25,6 +25,7 @@ import {
   type InspectorPeriodTask,
   type NamedRecord,
 } from './taskCalendarRules';
+import { taskCard } from '@screens/tasks/taskStyles';
 
 const MINUTE = 'YYYY-MM-DD HH:mm';
 
@@ -341,13 +342,7 @@ const styles = StyleSheet.create({
   },
   dateText: { ...font.font14, color: colors.FONT_COLOR },
   list: { flex: 1 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: scaleSize(6),
-    marginHorizontal: scaleSize(12),
-    marginTop: scaleSize(8),
-    padding: scaleSize(12),
-  },
+  card: taskCard,
   pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(6) },
   storeName: { ...font.font14, color: colors.FONT_COLOR, marginLeft: scaleSize(6) },

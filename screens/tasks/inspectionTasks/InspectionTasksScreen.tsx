@@ -14,6 +14,7 @@ import { Icon } from '@components/widgets/Icon';
 import { NoData } from '@components/widgets/NoData';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { inspectionTasksProvider, useInspectionTasksStore, type RecordedTaskItem } from './InspectionTasksStore';
+import { taskCard } from '@screens/tasks/taskStyles';
 
 const TAG = 'screen:inspectionList';
 
@@ -89,13 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(15),
     paddingTop: scaleSize(10),
   },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: scaleSize(6),
-    marginHorizontal: scaleSize(12),
-    marginTop: scaleSize(8),
-    padding: scaleSize(12),
-  },
+  card: taskCard,
   storeRow: { flexDirection: 'row', alignItems: 'center' },
   storeName: { ...font.font14, color: colors.FONT_COLOR, marginLeft: scaleSize(6), fontWeight: 'bold' },
   reportRow: {
