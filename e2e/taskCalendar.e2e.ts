@@ -1,10 +1,12 @@
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
 import { calendarIds, FIRST_TEAM_MEMBER } from '../devserver/seed/taskCalendar';
-import { freshBackEnd, sharedBrowser, testId } from './browser';
+import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
+const NOTE = 'Check the back door';
 freshBackEnd();
 
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
@@ -22,6 +24,22 @@ test.each(['en', 'zh'])(
     await shown(page, `period-task-record-${calendarIds.period('week')}`).click();
     await shown(page, 'record-list').waitFor({ timeout: 20000 });
     await app.screenshot(`task-completion-record-${language}`);
+    await goBack(page);
+
+    // A new task at a store of the inspector's, saved, found on the day and removed again.
+    const created = () => page.locator(`[data-testid^="task-item-remove-"]:visible`);
+    const before = await created().count();
+    await shown(page, 'task-calendar-create').click({ timeout: 20000 });
+    await shown(page, 'task-create-store').click({ timeout: 20000 });
+    await shown(page, `store-item-${ids.store3}`).click({ timeout: 20000 });
+    await shown(page, 'task-create-comment').fill(NOTE);
+    await shown(page, 'task-create-save').click();
+    await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before + 1);
+    await app.screenshot(`task-calendar-created-${language}`);
+    const card = page.locator('[data-testid^="task-item-"]:visible', { hasText: NOTE }).first();
+    await card.locator('[data-testid^="task-item-remove-"]').click();
+    await shown(page, 'alert-button-ok').click({ timeout: 10000 });
+    await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before);
   },
 );
 

@@ -177,7 +177,7 @@ export function CalendarKit({
         onPress={() => setPosition((p) => (p === Positions.OPEN ? Positions.CLOSED : Positions.OPEN))}
         testID="calendar-knob"
         accessibilityRole="button"
-        aria-label={i18n.t('screen.custom.albumExpand')}
+        aria-label={i18n.t('screen.form.albumExpand')}
         aria-expanded={position === Positions.OPEN}
       >
         <View style={styles.knobBar} />
