@@ -35,8 +35,9 @@ test.each(['en', 'zh'])(
     await shown(page, 'task-create-comment').fill(NOTE);
     await shown(page, 'task-create-save').click();
     await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before + 1);
-    await app.screenshot(`task-calendar-created-${language}`);
     const card = page.locator('[data-testid^="task-item-"]:visible', { hasText: NOTE }).first();
+    await card.scrollIntoViewIfNeeded();
+    await app.screenshot(`task-calendar-created-${language}`);
     await card.locator('[data-testid^="task-item-remove-"]').click();
     await shown(page, 'alert-button-ok').click({ timeout: 10000 });
     await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before);
