@@ -1,3 +1,4 @@
+import { i18n } from '@core/i18n/i18n';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -175,6 +176,8 @@ export function CalendarKit({
         style={styles.knob}
         onPress={() => setPosition((p) => (p === Positions.OPEN ? Positions.CLOSED : Positions.OPEN))}
         testID="calendar-knob"
+        accessibilityRole="button"
+        aria-label={i18n.t('screen.form.albumExpand')}
         aria-expanded={position === Positions.OPEN}
       >
         <View style={styles.knobBar} />

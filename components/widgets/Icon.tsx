@@ -54,6 +54,8 @@ const GLYPHS: Record<string, string> = {
   square: '\u25A1',
   volume: '\u266A',
   'user-follow': '\u2795',
+  'create-outline': '\u270E',
+  'information-circle-outline': '\u24D8',
 };
 
 export interface IconProps {

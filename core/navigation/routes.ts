@@ -50,6 +50,11 @@ export interface BuiltRoutes {
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
+  TaskCalendarScreen: MessageOptions;
+  CommonUserFilterScreen: { dataSource: string; customTitle?: string };
+  /** A task item to create (a day), edit or view (`readonly`): the task-create record. */
+  TaskCreateScreen: ({ readonly?: boolean } & Record<string, unknown>) | undefined;
+  InspectionTasksScreen: { periodTaskId: string; userId?: string; now?: string };
   SelectScreen: {
     title: string;
     data: SelectGroupParam[];
@@ -213,7 +218,7 @@ export interface PlannedRoutes {
   InspectionListScreen: undefined;
   ReportApprovalScreen: undefined;
   RoleAndPersonnelScreen: undefined;
-  FormFilterScreen: undefined;
+  FormFilterScreen: { mode?: string; reqType?: string; targetUserId?: string } | undefined;
   ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
   ApprovalHistoryScreen: undefined;
   TodoListScreen: { todoType?: string } | undefined;
@@ -223,15 +228,11 @@ export interface PlannedRoutes {
   TodoRankScreen: undefined;
   TodoAppealScreen: undefined;
   FormH5Screen: undefined;
-  TaskCalendarScreen: MessageOptions;
-  CommonUserFilterScreen: undefined;
-  TaskCreateScreen: Record<string, unknown> | undefined;
   TaskManagementScreen: undefined;
   StoreTaskCalendarScreen: undefined;
   TaskEditorScreen: undefined;
   QRCodeScanScreen: undefined;
   ApplyStoreTaskScreen: undefined;
-  InspectionTasksScreen: { periodTaskId: string; userId?: string; now?: string };
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
   SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
@@ -384,9 +385,6 @@ export const ROUTE_NAMES = listingEvery([
   'TodoRankScreen',
   'TodoAppealScreen',
   'FormH5Screen',
-  'TaskCalendarScreen',
-  'CommonUserFilterScreen',
-  'TaskCreateScreen',
   'TaskScreen',
   'TaskManagementScreen',
   'StoreTaskCalendarScreen',
@@ -394,6 +392,9 @@ export const ROUTE_NAMES = listingEvery([
   'QRCodeScanScreen',
   'ApplyStoreTaskScreen',
   'StoreTaskSkipREasonInputScreen',
+  'TaskCalendarScreen',
+  'CommonUserFilterScreen',
+  'TaskCreateScreen',
   'InspectionTasksScreen',
   'CustomVornInfoAndLegacyConfirmScreen',
   'HelpScreen',

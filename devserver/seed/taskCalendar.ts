@@ -44,9 +44,17 @@ export function seedTaskCalendar(data: DevData, now: number): void {
       roles: ['inspector'],
       leader: c.lead,
       authorizedStore: '',
-      authority: { APP_FORM_LIST: true },
+      authority: { APP_FORM_LIST: true, APP_TASK_CALENDAR: true },
     },
-    { _id: c.lead, id: 'calendar-lead', name: 'Lena Lead', code: DEMO_TENANT, password, roles: ['supervisor'] },
+    {
+      _id: c.lead,
+      id: 'calendar-lead',
+      name: 'Lena Lead',
+      code: DEMO_TENANT,
+      password,
+      roles: ['supervisor'],
+      authority: { APP_FORM_LIST: true, APP_TASK_CALENDAR: true },
+    },
   );
   for (let n = 1; n <= LEAD_TEAM; n += 1) {
     const two = String(n).padStart(2, '0');

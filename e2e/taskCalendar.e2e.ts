@@ -1,0 +1,60 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
+import { calendarIds, FIRST_TEAM_MEMBER } from '../devserver/seed/taskCalendar';
+import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { openSignedInApp } from './signIn';
+
+const browser = sharedBrowser();
+const NOTE = 'Check the back door';
+freshBackEnd();
+
+const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+
+test.each(['en', 'zh'])(
+  "the inspector's task calendar: the month, the day's tasks and a completion record (%s)",
+  async (language) => {
+    const app = await openSignedInApp(browser(), language, { id: 'calendar' });
+    const { page } = app;
+    await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
+    await shown(page, `task-item-${calendarIds.task('today')}`).waitFor({ timeout: 20000 });
+    await shown(page, `period-task-${calendarIds.period('week')}`).waitFor({ timeout: 20000 });
+    await app.screenshot(`task-calendar-${language}`);
+
+    await shown(page, `period-task-record-${calendarIds.period('week')}`).click();
+    await shown(page, 'record-list').waitFor({ timeout: 20000 });
+    await app.screenshot(`task-completion-record-${language}`);
+    await goBack(page);
+
+    // A new task at a store of the inspector's, saved, found on the day and removed again.
+    const created = () => page.locator(`[data-testid^="task-item-remove-"]:visible`);
+    const before = await created().count();
+    await shown(page, 'task-calendar-create').click({ timeout: 20000 });
+    await shown(page, 'task-create-store').click({ timeout: 20000 });
+    await shown(page, `store-item-${ids.store3}`).click({ timeout: 20000 });
+    await shown(page, 'task-create-comment').fill(NOTE);
+    await shown(page, 'task-create-save').click();
+    await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before + 1);
+    const card = page.locator('[data-testid^="task-item-"]:visible', { hasText: NOTE }).first();
+    await card.scrollIntoViewIfNeeded();
+    await app.screenshot(`task-calendar-created-${language}`);
+    await card.locator('[data-testid^="task-item-remove-"]').click();
+    await shown(page, 'alert-button-ok').click({ timeout: 10000 });
+    await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before);
+  },
+);
+
+test.each(['en', 'zh'])("the lead: the staff filter and a new task's form (%s)", async (language) => {
+  const app = await openSignedInApp(browser(), language, { id: 'calendar-lead' });
+  const { page } = app;
+  await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
+  await shown(page, 'task-calendar-staff').click({ timeout: 20000 });
+  await shown(page, `user-filter-row-${FIRST_TEAM_MEMBER}`).waitFor({ timeout: 20000 });
+  await app.screenshot(`task-staff-filter-${language}`);
+  await shown(page, `user-filter-row-${calendarIds.inspector}`).click({ timeout: 20000 });
+  await shown(page, `task-item-${calendarIds.task('today')}`).waitFor({ timeout: 20000 });
+
+  await shown(page, 'task-calendar-create').click();
+  await shown(page, 'task-create-save').waitFor({ timeout: 20000 });
+  await app.screenshot(`task-create-${language}`);
+});
