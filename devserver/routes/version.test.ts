@@ -130,7 +130,7 @@ describe('version service', () => {
     };
     const objectUrl = new URL(`/oss/tarly-apps/${libraryPackageKey('ezviz-sdk-4.16.6', 'arm64-v8a', 29)}`, s.url);
     const served = Buffer.from(await (await fetch(objectUrl, { headers })).arrayBuffer());
-    const servedSignature = await (await fetch(new URL(`${objectUrl.pathname}.sig`, s.url), { headers })).text();
+    const servedSignature = await (await fetch(new URL(`${objectUrl.pathname}.zip.sig`, s.url), { headers })).text();
     const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
     overrideSettings({ [PUBLIC_KEY_SETTING]: publicKey.export({ type: 'spki', format: 'der' }).toString('base64') });
     try {

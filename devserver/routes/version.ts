@@ -64,12 +64,12 @@ export function publishBundle(
 
 /** Where the app looks for a native-library package of one processor and API-level group. */
 export function libraryPackageKey(name: string, abi: string, level: number): string {
-  return `korvend/lib/${name}/${abi}-${level}.zip`;
+  return `korvend/lib/${name}/${abi}-${level}`;
 }
 
 /**
  * Publishes a native-library package: the archive and its base64 signature beside it (key +
- * ".sig") go into the bundle bucket. Answers the archive's MD5, the digest the app is built to accept.
+ * ".zip.sig") go into the bundle bucket. Answers the archive's MD5, the digest the app is built to accept.
  */
 export function publishLibraryPackage(
   state: DevState,
@@ -77,7 +77,7 @@ export function publishLibraryPackage(
 ): string {
   const key = libraryPackageKey(release.name, release.abi, release.level);
   putObject(state, key, release.archive, 'application/zip');
-  putObject(state, `${key}.sig`, Buffer.from(release.signature), 'text/plain');
+  putObject(state, `${key}.zip.sig`, Buffer.from(release.signature), 'text/plain');
   return createHash('md5').update(release.archive).digest('hex');
 }
 
