@@ -2,18 +2,16 @@ import { createHash, generateKeyPairSync, sign } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { zipSync } from 'fflate';
-import { build } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { SO } from '../core/config/so';
 import { publishLibraryPackage } from '../devserver/routes/version';
 import { formIds } from '../devserver/seed/forms';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { browserLocale, byTestId, freshBackEnd, goBack, openApp, sharedBrowser, tap } from './browser';
+import { buildAppWith } from './ownBuild';
 import { checkInAt, signIn } from './signIn';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const browser = sharedBrowser();
 freshBackEnd();
 
@@ -39,19 +37,7 @@ beforeAll(async () => {
   staticDir = mkdtempSync(path.join(tmpdir(), 'camera-e2e-'));
   server = await startDevServer({ port: 0, staticDir, testControl: true });
   const { md5, publicKey } = publishCameraPackage(server.state);
-  const env = { APP_CODE_SIGNING_PUBLIC_KEY: publicKey, [`APP_SO_${LEVEL}_V8A_MD5`]: md5 };
-  Object.assign(process.env, env);
-  try {
-    await build({
-      root,
-      mode: 'dev',
-      logLevel: 'warn',
-      configFile: path.join(root, 'vite.config.ts'),
-      build: { outDir: staticDir, emptyOutDir: true },
-    });
-  } finally {
-    for (const name of Object.keys(env)) delete process.env[name];
-  }
+  await buildAppWith(staticDir, { APP_CODE_SIGNING_PUBLIC_KEY: publicKey, [`APP_SO_${LEVEL}_V8A_MD5`]: md5 });
 }, 240000);
 
 afterAll(async () => {
