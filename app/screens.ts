@@ -82,6 +82,7 @@ const SCREENS = {
   CameraListScreen: video('CameraListScreen'),
   CaptureListScreen: video('CaptureListScreen'),
   VideoPlayScreen: video('VideoPlayScreen'),
+  MediaPlayScreen: video('MediaPlayScreen'),
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];

@@ -1,8 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { issueTokens } from '../devserver/auth';
@@ -10,8 +8,8 @@ import { CRASH_COLLECTION } from '../devserver/routes/crash';
 import { ids } from '../devserver/seed/base';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { sharedBrowser, openApp, freshBackEnd, expectFailures } from './browser';
+import { buildAppWith } from './ownBuild';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KEY = 'c0ffee00c0ffee00c0ffee00c0ffee00';
 const PASSWORD = 'pw-e2e-secret';
 const COOKIE = 'sid-e2e-secret';
@@ -63,18 +61,7 @@ describe('crash reports in the browser', () => {
     server = await startDevServer({ port: 0, staticDir, testControl: true });
     const dsn = `${server.url.replace('://', `://${KEY}@`)}/7`;
     process.env.DEVSERVER_CRASH_DSN = dsn;
-    process.env.APP_DEV_CRASH_REPORT_DSN = dsn;
-    try {
-      await build({
-        root,
-        mode: 'dev',
-        logLevel: 'warn',
-        configFile: path.join(root, 'vite.config.ts'),
-        build: { outDir: staticDir, emptyOutDir: true },
-      });
-    } finally {
-      delete process.env.APP_DEV_CRASH_REPORT_DSN;
-    }
+    await buildAppWith(staticDir, { APP_DEV_CRASH_REPORT_DSN: dsn });
   });
 
   afterAll(async () => {

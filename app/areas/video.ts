@@ -1,3 +1,4 @@
 export { CameraListScreen } from '@screens/video/cameraList/CameraListScreen';
 export { CaptureListScreen } from '@screens/video/captures/CaptureListScreen';
+export { MediaPlayScreen } from '@screens/video/media/MediaPlayScreen';
 export { VideoPlayScreen } from '@screens/video/play/VideoPlayScreen';

@@ -33,7 +33,7 @@ async function publish(names: string[], level = 26, abi = 'arm64-v8a'): Promise<
     await crypto.subtle.sign({ name: 'ECDSA', hash: 'SHA-256' }, keys.privateKey, digest),
   );
   const key = `korvend/lib/ezviz-sdk-4.16.6/${abi}-${level}`;
-  objects.set(`${key}.zip`, archive);
+  objects.set(key, archive);
   objects.set(`${key}.zip.sig`, new TextEncoder().encode(btoa(String.fromCharCode(...signature))));
   return { md5: md5Hex(archive) };
 }
@@ -56,7 +56,8 @@ beforeEach(async () => {
   oss = fakeNativeModule('AliOss').answer(
     'download',
     async (key: string, local: string, _b: string, _e: string, _t: string, ext: string) => {
-      const data = objects.get(`${key}${ext}`);
+      // As the object-storage client does: the object is read by its key; the extension names the local copy.
+      const data = objects.get(key);
       if (!data) throw Object.assign(new Error('NoSuchKey'), { code: 'NoSuchKey' });
       await fs.writeFile(`${local}${ext}`, data);
     },

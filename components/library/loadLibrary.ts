@@ -36,13 +36,13 @@ export function processorType(): string {
 }
 
 async function readSignature(key: string, folder: string): Promise<string> {
+  // The extension only names the local copy: the signature is an object of its own.
   const { file } = await download({
-    key,
+    key: `${key}${SIGNATURE_EXTENSION}`,
     path: folder,
     bucket: constants.OSS_BUNDLE_BUCKET,
     endpoint: constants.OSS_BUNDLE_ENDPOINT,
     ststoken: constants.OSS_BUNDLE_STSTOKEN,
-    extension: SIGNATURE_EXTENSION,
   });
   try {
     return (await DeviceFiles.readText(file)).trim();

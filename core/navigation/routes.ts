@@ -82,6 +82,7 @@ export interface BuiltRoutes {
   StoresLicenseScreen: { from?: string } | undefined;
   CameraListScreen: undefined;
   VideoPlayScreen: Pick<ItemMedia, 'path' | 'thumbnail'>;
+  MediaPlayScreen: { name?: string; path: string; thumbnail?: string; isAudio?: boolean };
   CaptureListScreen: { couldSelect?: boolean; storeId?: string; formId?: string };
   StoresLicenseEditScreen: { editType?: string; licenseId?: string; licenseStoreName?: string } | undefined;
   HomeScreen: undefined;
@@ -246,7 +247,6 @@ export interface PlannedRoutes {
   CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   VideoMonitorScreen: undefined;
-  MediaPlayScreen: { name?: string; path: string; thumbnail?: string; isAudio?: boolean };
   DashboardScreen: MessageOptions;
   StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;

@@ -29,6 +29,7 @@ const SERVED_TYPES = new Set([
   'image/heic',
   'video/mp4',
   'video/quicktime',
+  'video/webm',
   'audio/mpeg',
   'audio/mp4',
   'audio/aac',

@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { createHash } from 'node:crypto';
+import { createHash, generateKeyPairSync, sign } from 'node:crypto';
 import { afterEach, describe, expect, test } from 'vitest';
+import { overrideSettings, resetSettingOverrides } from '@core/config/settings';
+import { PUBLIC_KEY_SETTING, verifyArchive } from '@core/security/verifyArchive';
 import { issueTokens } from '../auth';
 import { ids } from '../seed/base';
 import { startDevServer, type DevServer } from '../server';
-import { bundleKey, publishAppVersion, publishBundle } from './version';
+import { bundleKey, libraryPackageKey, publishAppVersion, publishBundle, publishLibraryPackage } from './version';
 
 let server: DevServer | undefined;
 afterEach(async () => {
@@ -102,5 +104,40 @@ describe('version service', () => {
     const headers = { 'x-oss-security-token': token };
     expect(Buffer.from(await (await fetch(objectUrl, { headers })).arrayBuffer())).toEqual(archive);
     expect(await (await fetch(new URL(`${objectUrl.pathname}.sig`, s.url), { headers })).text()).toBe('c2ln');
+  });
+
+  test('a camera library package signed by the publisher downloads and passes the app’s own check', async () => {
+    const s = await start();
+    const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+    const packageArchive = Buffer.from('PK-camera-libraries');
+    const digest = createHash('sha256').update(packageArchive).digest();
+    const signature = sign('sha256', digest, privateKey).toString('base64');
+    const md5 = publishLibraryPackage(s.state, {
+      name: 'ezviz-sdk-4.16.6',
+      abi: 'arm64-v8a',
+      level: 29,
+      archive: packageArchive,
+      signature,
+    });
+    expect(md5).toBe(createHash('md5').update(packageArchive).digest('hex'));
+
+    const { accessToken } = issueTokens(s.state, ids.inspector);
+    const sts = await fetch(new URL('/api/alioss/token?type=sts', s.url), {
+      headers: { 'X-Access-Token': accessToken },
+    });
+    const headers = {
+      'x-oss-security-token': ((await sts.json()) as { data: { SecurityToken: string } }).data.SecurityToken,
+    };
+    const objectUrl = new URL(`/oss/tarly-apps/${libraryPackageKey('ezviz-sdk-4.16.6', 'arm64-v8a', 29)}`, s.url);
+    const served = Buffer.from(await (await fetch(objectUrl, { headers })).arrayBuffer());
+    const servedSignature = await (await fetch(new URL(`${objectUrl.pathname}.zip.sig`, s.url), { headers })).text();
+    const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+    overrideSettings({ [PUBLIC_KEY_SETTING]: publicKey.export({ type: 'spki', format: 'der' }).toString('base64') });
+    try {
+      expect(await verifyArchive(sha(served), servedSignature)).toBe(true);
+      expect(await verifyArchive(sha(Buffer.from('PK-other-libraries')), servedSignature)).toBe(false);
+    } finally {
+      resetSettingOverrides();
+    }
   });
 });

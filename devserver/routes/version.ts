@@ -62,6 +62,25 @@ export function publishBundle(
   return record;
 }
 
+/** Where the app looks for a native-library package of one processor and API-level group. */
+export function libraryPackageKey(name: string, abi: string, level: number): string {
+  return `korvend/lib/${name}/${abi}-${level}`;
+}
+
+/**
+ * Publishes a native-library package: the archive and its base64 signature beside it (key +
+ * ".zip.sig") go into the bundle bucket. Answers the archive's MD5, the digest the app is built to accept.
+ */
+export function publishLibraryPackage(
+  state: DevState,
+  release: { name: string; abi: string; level: number; archive: Buffer; signature: string },
+): string {
+  const key = libraryPackageKey(release.name, release.abi, release.level);
+  putObject(state, key, release.archive, 'application/zip');
+  putObject(state, `${key}.zip.sig`, Buffer.from(release.signature), 'text/plain');
+  return createHash('md5').update(release.archive).digest('hex');
+}
+
 export function publishAppVersion(state: DevState, record: AppVersionRecord): void {
   state.collection('appVersions').push(record);
 }

@@ -1,5 +1,6 @@
 import type { DevData } from '../state';
 import { ids } from './base';
+import { cameraTagIds } from './camera';
 
 /** Fixed ids of the demo forms, folders and task items. */
 export const formIds = {
@@ -10,6 +11,8 @@ export const formIds = {
   video: 'f00000000000000000000005',
   night: 'f00000000000000000000006',
   recorded: 'f00000000000000000000007',
+  videoBlocks: 'f000000000000000000000d1',
+  videoAll: 'f000000000000000000000d2',
   folderDaily: 'd00000000000000000000001',
   folderSafety: 'd00000000000000000000002',
   folderAudits: 'd00000000000000000000003',
@@ -68,6 +71,17 @@ function recordedItems(): Node[] {
     node('Receipts are filed', 'VeltranoCheck', till, { score: 5 }),
     node('Back room', 'VeltranoBlock', []),
     node('Boxes are off the floor', 'VeltranoCheck', ['Back room'], { score: 5 }),
+  ];
+}
+
+/** A video form whose kitchen block shows the kitchen's cameras instead of the form's. */
+function videoBlockItems(): Node[] {
+  return [
+    node('Kitchen', 'VeltranoBlock', [], { extend: { custom_video_block: cameraTagIds.kitchen } }),
+    node('Surfaces are wiped', 'VeltranoCheck', ['Kitchen'], { score: 5 }),
+    node('Staff wear hair nets', 'VeltranoCheck', ['Kitchen'], { score: 5 }),
+    node('Shop floor', 'VeltranoBlock', []),
+    node('Shelves are full', 'VeltranoCheck', ['Shop floor'], { score: 5 }),
   ];
 }
 
@@ -148,6 +162,10 @@ export function seedForms(data: DevData, now: number): void {
     form(formIds.video, 'Camera patrol', quickItems(), { custom_video_form: 'camera' }),
     form(formIds.night, 'Night close', nightItems(), {}, { belongingOrgs: [ids.areaWest] }),
     form(formIds.recorded, 'Recorded walk', recordedItems(), { custom_audio_form: true }),
+    form(formIds.videoBlocks, 'Kitchen camera patrol', videoBlockItems(), {
+      custom_video_form: cameraTagIds.front,
+    }),
+    form(formIds.videoAll, 'All cameras patrol', quickItems(), { custom_video_form: 'all' }),
   );
   (data.collections.formFolders ??= []).push(
     {
@@ -162,7 +180,7 @@ export function seedForms(data: DevData, now: number): void {
       _id: formIds.folderAudits,
       name: 'Audits',
       parent: 'all',
-      children: [formIds.large, formIds.video, formIds.recorded],
+      children: [formIds.large, formIds.video, formIds.recorded, formIds.videoBlocks, formIds.videoAll],
       updateAt,
     },
     { _id: formIds.folderSeasonal, name: 'Seasonal', parent: 'all', children: [formIds.night], updateAt },

@@ -3,6 +3,7 @@ import { seedAccountSettings } from './accountSettings';
 import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';
 import { seedCamera } from './camera';
+import { seedClips } from './clips';
 import { seedCooperation } from './cooperation';
 import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
@@ -54,6 +55,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedStoreTasks,
   seedTaskCalendar,
   seedCamera,
+  seedClips,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -59,7 +59,7 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     loading: '加载中',
     choose: '选择',
     chooseCamera: '选择摄像头',
-    hd: '高清画面',
+    hd: 'HD 高清画面',
     captureList: '截图列表',
     capture: '截图',
     fullScreen: '全屏',

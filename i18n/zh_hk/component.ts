@@ -59,7 +59,7 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     loading: '載入中',
     choose: '選擇',
     chooseCamera: '選擇攝像頭',
-    hd: '高清畫面',
+    hd: 'HD 高清畫面',
     captureList: '截圖列表',
     capture: '截圖',
     fullScreen: '全屏',

@@ -83,7 +83,11 @@ describe('loading the form list of a store', () => {
     await store.fetchAll(true);
     expect(requestsTo('/api/util/date')).toHaveLength(0);
     expect(requestsTo('/api/taskItem/listAtToday')).toHaveLength(0);
-    expect(store.computedList.map((row) => row.form.name)).toEqual(['Camera patrol']);
+    expect(store.computedList.map((row) => row.form.name)).toEqual([
+      'All cameras patrol',
+      'Camera patrol',
+      'Kitchen camera patrol',
+    ]);
   });
 
   test('an inspection in progress keeps its template version when the server sends a newer one', async () => {

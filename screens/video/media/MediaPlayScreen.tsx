@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
+import { useLocalize } from '@core/i18n/useLocalize';
+import { Orientation } from '@core/native/Orientation';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { ScreenProps } from '@core/navigation/routes';
+import { getUri } from '@components/files';
+import { mediaPorts } from '@components/files/mediaPorts';
+import { Container } from '@components/header/Container';
+import { Header } from '@components/header/Header';
+import { hardwareBack } from '@components/hooks/hardwareBack';
+import { scaleSize } from '@components/style/scale';
+import { Icon } from '@components/widgets/Icon';
+import { mediaPlaySizes, MediaPlayStore } from './MediaPlayStore';
+
+const RED = '#e44134';
+const BODY_GROUND = '#D0D3D4';
+
+interface MediaElement extends HTMLMediaElement {
+  requestFullscreen(): Promise<void>;
+}
+
+/** A downloaded video or audio document, played at once under a header with its name. */
+export const MediaPlayScreen = observer(function MediaPlayScreen({ route }: ScreenProps<'MediaPlayScreen'>) {
+  useLocalize();
+  mediaPorts.useOnFocusRefreshAudioRecorder(false, true, false);
+  const [store] = useState(
+    () =>
+      new MediaPlayStore({
+        orientation: Orientation(),
+        setStatusBarHidden: (hidden) => StatusBar.setHidden(hidden),
+      }),
+  );
+  const { name, path, thumbnail, isAudio } = route.params;
+  const window = useWindowDimensions();
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const player = useRef<MediaElement | null>(null);
+
+  useEffect(() => {
+    const onChange = () => store.onFullScreenChange(document.fullscreenElement === player.current);
+    document.addEventListener('fullscreenchange', onChange);
+    const leaveFullScreen = () => {
+      if (document.fullscreenElement) void document.exitFullscreen();
+      else store.onFullScreenChange(false);
+    };
+    const subscription = hardwareBack.addEventListener('hardwareBackPress', () =>
+      store.handleBack(rootNavigation.getCurrentRoute()?.name === 'MediaPlayScreen', leaveFullScreen),
+    );
+    return () => {
+      document.removeEventListener('fullscreenchange', onChange);
+      subscription.remove();
+      store.leave();
+    };
+  }, [store]);
+
+  const sizes = mediaPlaySizes(window, bodyHeight, store.isFullScreen, scaleSize);
+  return (
+    <Container style={styles.page}>
+      {store.isFullScreen ? null : <Header theme="white" backable title={name ?? ''} />}
+      <View
+        style={styles.body}
+        onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}
+        testID="media-play"
+      >
+        {createElement(isAudio ? 'audio' : 'video', {
+          ref: player,
+          src: getUri(path),
+          poster: !isAudio && thumbnail ? getUri(thumbnail) : undefined,
+          controls: true,
+          autoPlay: true,
+          playsInline: true,
+          controlsList: isAudio ? 'nofullscreen' : undefined,
+          'aria-label': name ?? '',
+          style: {
+            width: sizes.video.width,
+            height: isAudio ? undefined : sizes.video.height || undefined,
+            objectFit: 'contain',
+            display: 'block',
+          },
+          onLoadedData: () => store.handleLoadSuccess(),
+          onError: (event: unknown) => store.handleLoadError(event),
+        })}
+        {store.isError ? (
+          <View style={styles.cover} pointerEvents="none">
+            <Icon name="help-circle" size={28} color={RED} />
+            <Text style={styles.errorText}>{i18n.t('screen.videoPlay.loadVideoError')}</Text>
+          </View>
+        ) : store.isLoading ? (
+          <View style={styles.cover} pointerEvents="none">
+            <ActivityIndicator size="large" color={RED} aria-label={i18n.t('component.a11y.loading')} />
+          </View>
+        ) : null}
+      </View>
+    </Container>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, backgroundColor: BODY_GROUND, justifyContent: 'center' },
+  cover: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  errorText: { color: RED, marginTop: 8 },
+});
