@@ -1,8 +1,8 @@
-import { expect, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { calendarIds, FIRST_TEAM_MEMBER } from '../devserver/seed/taskCalendar';
-import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -47,6 +47,13 @@ test.each(['en', 'zh'])(
 test.each(['en', 'zh'])("the lead: the staff filter and a new task's form (%s)", async (language) => {
   const app = await openSignedInApp(browser(), language, { id: 'calendar-lead' });
   const { page } = app;
+  // A slow first answer lands while the staff filter covers the calendar: the month stays.
+  await backend(inject('baseURL')).fault({
+    path: '/api/periodTask/listForInspector',
+    delayMs: 1500,
+    passThrough: true,
+    times: 1,
+  });
   await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
   await shown(page, 'task-calendar-staff').click({ timeout: 20000 });
   await shown(page, `user-filter-row-${FIRST_TEAM_MEMBER}`).waitFor({ timeout: 20000 });

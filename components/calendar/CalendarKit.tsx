@@ -162,6 +162,9 @@ export function CalendarKit({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={(e) => {
+          // A screen covered by another is hidden, and the browser scrolls a hidden pager back to
+          // its start: that is no swipe of the user's.
+          if (!e.nativeEvent.layoutMeasurement?.width) return;
           const x = e.nativeEvent.contentOffset.x;
           clearTimeout(settle.current);
           settle.current = setTimeout(() => settlePage(x), SETTLE_MS);

@@ -15,6 +15,12 @@ afterEach(() => {
 
 const may20 = dayjs('2024-05-20');
 
+/** The pager scrolled to `left` while `width` wide (0 when its screen is hidden). */
+function scrollPages(pages: HTMLElement, left: number, width = 375): void {
+  Object.defineProperty(pages, 'offsetWidth', { value: width, configurable: true });
+  fireEvent.scroll(pages, { target: { scrollLeft: left } });
+}
+
 describe('date change reports', () => {
   test.each([
     ['paging to June', '2024-06-01', 'pageScroll', ['2024-06', true]],
@@ -53,9 +59,18 @@ describe('expandable calendar', () => {
     render(<ExpandableCalendar current={may20} onDateChanged={onDateChanged} />);
     const pages = screen.getByTestId('calendar-pages');
     act(() => vi.runOnlyPendingTimers());
-    fireEvent.scroll(pages, { target: { scrollLeft: 750 } });
+    scrollPages(pages, 750);
     act(() => vi.advanceTimersByTime(400));
     expect(onDateChanged).toHaveBeenCalledWith('2024-06', true);
+  });
+
+  test('a pager scrolled back while its screen is hidden under another reports nothing', () => {
+    const onDateChanged = vi.fn();
+    render(<ExpandableCalendar current={may20} onDateChanged={onDateChanged} />);
+    act(() => vi.runOnlyPendingTimers());
+    scrollPages(screen.getByTestId('calendar-pages'), 0, 0);
+    act(() => vi.advanceTimersByTime(400));
+    expect(onDateChanged).not.toHaveBeenCalled();
   });
 
   test('the week row pages by weeks', () => {
@@ -63,7 +78,7 @@ describe('expandable calendar', () => {
     render(<ExpandableCalendar current={dayjs('2024-05-29')} onDateChanged={onDateChanged} />);
     fireEvent.click(screen.getByTestId('calendar-knob'));
     act(() => vi.runOnlyPendingTimers());
-    fireEvent.scroll(screen.getByTestId('calendar-pages'), { target: { scrollLeft: 750 } });
+    scrollPages(screen.getByTestId('calendar-pages'), 750);
     act(() => vi.advanceTimersByTime(400));
     expect(onDateChanged).toHaveBeenCalledWith('2024-06-05', true);
   });
