@@ -1,11 +1,13 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
+import { formIds } from '../devserver/seed/forms';
 import { calendarIds, FIRST_TEAM_MEMBER } from '../devserver/seed/taskCalendar';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { openSignedInApp } from './signIn';
+import { openSignedInApp, storedValue, storeValues } from './signIn';
 
-const browser = sharedBrowser();
+// A camera whose pictures the browser makes up: the check-in photo is a frame of it.
+const browser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 const NOTE = 'Check the back door';
 freshBackEnd();
 
@@ -65,3 +67,39 @@ test.each(['en', 'zh'])("the lead: the staff filter and a new task's form (%s)",
   await shown(page, 'task-create-save').waitFor({ timeout: 20000 });
   await app.screenshot(`task-create-${language}`);
 });
+
+test.each(['en', 'zh'])(
+  'a to-do task at a store not selected: confirmed, checked in there, on its form list (%s)',
+  async (language) => {
+    const baseURL = inject('baseURL');
+    await backend(baseURL).reset();
+    const app = await openSignedInApp(browser(), language, { id: 'calendar' });
+    const { page } = app;
+    // Harbour Street is selected; the task is at Market Square, where the inspector stands.
+    await page.context().grantPermissions(['geolocation'], { origin: baseURL });
+    await page.context().setGeolocation({ longitude: 121.48, latitude: 31.235 });
+    await storeValues(page, {
+      language,
+      storeInfo: { _id: ids.store1, name: 'Harbour Street', address: '1 Harbour Street', timezone: 'Asia/Shanghai' },
+    });
+    await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
+    await shown(page, `task-item-press-${calendarIds.task('today')}`).click({ timeout: 20000 });
+    const confirm = shown(page, 'alert-dialog');
+    await confirm.waitFor({ timeout: 10000 });
+    expect(await confirm.textContent()).toContain('Market Square');
+    await app.screenshot(`task-calendar-start-confirm-${language}`);
+    await shown(page, 'alert-button-ok').click();
+
+    const dialog = page.locator('[data-native-dialog="check-in"]');
+    await dialog.waitFor({ timeout: 20000 });
+    await app.screenshot(`task-calendar-check-in-${language}`);
+    await dialog.locator('button[data-value="true"]').click();
+    await dialog.waitFor({ state: 'detached', timeout: 20000 });
+
+    await shown(page, `taskItem-${formIds.opening}`).waitFor({ timeout: 20000 });
+    await app.screenshot(`task-calendar-form-list-${language}`);
+    expect(await storedValue(page, 'storeInfo')).toMatchObject({ _id: ids.store2 });
+    const checkins = (await storedValue(page, 'checkin')) as Record<string, { path?: string }>;
+    expect(checkins[ids.store2]?.path).toMatch(/^\/data\/Images\/checkin_/);
+  },
+);
