@@ -95,8 +95,18 @@ function chunkPlan() {
   return { plugin, groups };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The web build runs React's production code, as a phone should meet it. The browser tests build
+ * with React's own checks on (`REACT_CHECKS=on`), so that a warning of React or of the navigator
+ * fails the test that caused it.
+ */
+function reactDevelopment(command: string): boolean | undefined {
+  return command === 'build' ? process.env.REACT_CHECKS === 'on' : undefined;
+}
+
+export default defineConfig(({ mode, command }) => {
   const chunks = chunkPlan();
+  const development = reactDevelopment(command);
   return {
     root,
     plugins: [chunks.plugin],
@@ -111,8 +121,11 @@ export default defineConfig(({ mode }) => {
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),
       global: 'globalThis',
+      ...(development === undefined
+        ? {}
+        : { 'process.env.NODE_ENV': JSON.stringify(development ? 'development' : 'production') }),
     },
-    oxc: { jsx: { runtime: 'automatic' } },
+    oxc: { jsx: { runtime: 'automatic', ...(development === undefined ? {} : { development }) } },
     optimizeDeps: {
       esbuildOptions: { resolveExtensions: ['.web.js', '.js', '.ts', '.tsx'] },
     },

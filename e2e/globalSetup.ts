@@ -23,6 +23,8 @@ export async function setup(project: TestProject): Promise<void> {
     throw new Error('No font covers Chinese (fc-list :lang=zh): install the Debian package fonts-noto-cjk');
   }
   if (process.env.E2E_SKIP_BUILD !== '1') {
+    // With React's own checks, so that a warning of React or of the navigator fails its test.
+    process.env.REACT_CHECKS = 'on';
     await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
   }
   server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist'), testControl: true });

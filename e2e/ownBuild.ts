@@ -5,7 +5,9 @@ import { build } from 'vite';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Builds the web app into `outDir` with extra build-time settings, which are unset afterwards. */
-export async function buildAppWith(outDir: string, settings: Record<string, string>): Promise<void> {
+export async function buildAppWith(outDir: string, extra: Record<string, string>): Promise<void> {
+  // With React's own checks, as the browser tests' build.
+  const settings = { REACT_CHECKS: 'on', ...extra };
   Object.assign(process.env, settings);
   try {
     await build({
