@@ -2,7 +2,6 @@ import type { DeviceEmitter } from '@core/native/bridge';
 import { DOWNLOAD_PROGRESS_EVENT, type DeviceFilesModule } from '@core/files/deviceFilesContract';
 import { sha256Hex } from '@core/security/digest';
 import { webFs } from './fileSystem';
-import { listZip } from './zip';
 
 async function readAll(response: Response, onChunk: (written: number) => void): Promise<Uint8Array> {
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
@@ -44,6 +43,7 @@ export function createWebDeviceFiles(emitter: DeviceEmitter): DeviceFilesModule 
     md5: (path) => webFs.md5(path),
     sha256: async (path) => sha256Hex(await webFs.readFile(path)),
     async zipEntries(archive) {
+      const { listZip } = await import('./zip');
       return listZip(await webFs.readFile(archive)).map((entry) => entry.name);
     },
     unzip: (archive, folder) => webFs.unzip(archive, folder),

@@ -1,7 +1,5 @@
 import type { FileSystemModule } from '@core/oss/FileSystem';
 import type { FileStat, FileStatModule } from '@core/native/Media';
-import { md5Hex } from './md5';
-import { createZip, unzipEntries } from './zip';
 
 /**
  * The browser's stand-in for the device file system. Files live in memory under absolute paths
@@ -277,12 +275,15 @@ export const webFs = {
     for (const d of [...dirs]) if (d.startsWith(prefix) || (d === p && d !== '/')) dirs.delete(d);
   },
 
+  // The digest and archive code is fetched the first time a file needs it, not with the page.
   async md5(path: string): Promise<string> {
+    const { md5Hex } = await import('./md5');
     return md5Hex(await webFs.readFile(path));
   },
 
   /** Unpacks an archive into the folder; every entry is checked before anything is written. */
   async unzip(archive: string, folder: string): Promise<void> {
+    const { unzipEntries } = await import('./zip');
     const entries = unzipEntries(await webFs.readFile(archive));
     const base = normalizePath(folder);
     await webFs.mkdir(base);
@@ -310,6 +311,7 @@ export function createWebFileSystemModule(): FileSystemModule & FileStatModule {
       const entries = await Promise.all(
         paths.map(async (p) => ({ name: baseName(normalizePath(p)), data: await webFs.readFile(p) })),
       );
+      const { createZip } = await import('./zip');
       await webFs.writeFile(target, createZip(entries), 'application/zip');
       return normalizePath(target);
     },
