@@ -368,12 +368,14 @@ describe('catalogue types', () => {
       'screen.storeUser.user id already exist',
       'component.quorraTodo.files',
       'customTovi.rectificationNoteDefault',
-      'global.helper',
+      'global.help',
+      'screen.form.finish_perusal_success',
+      'screen.formList.collaboration_not_found',
     ];
     // @ts-expect-error no catalogue holds this key
     const unknown: TranslationKey = 'global.no_such_key';
     // @ts-expect-error a namespace is not a text
     const namespace: TranslationKey = 'screen.login';
-    expect([...keys, unknown, namespace]).toHaveLength(7);
+    expect([...keys, unknown, namespace]).toHaveLength(9);
   });
 });
