@@ -310,6 +310,17 @@ describe('characters the screens rely on', () => {
     }
   });
 
+  test('the consent sentences join the two document names with a no-break space', () => {
+    for (const locale of LOCALES) {
+      const w = catalogue(locale).screen.welcome;
+      const link = (name: string) => w.document_name.replace('%{name}', name);
+      const sentence = `${w.beforeContent}${link(w.agreement)}${w.and}${link(w.privacy)}${w.afterContent}`;
+      expect(sentence, locale).toContain(`${w.agreement}\u00a0${w.privacy}`);
+    }
+    const jpWelcome = jp.screen.welcome;
+    expect(`${jpWelcome.beforeContent}${jpWelcome.agreement}`).toBe('Veltranoへようこそ！当利用規約');
+  });
+
   test('line breaks stay where the texts hold them', () => {
     expect(jp.native.exception_info.split('\n')).toEqual(['システムが異常です。', 'アプリケーションを再起動してください']);
     for (const locale of LOCALES) {

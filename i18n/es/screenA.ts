@@ -177,6 +177,6 @@ export const screenA: Pick<LocaleCatalogue<'es'>['screen'], OwnScreen> = {
     agree_login: 'Aceptar e iniciar sesión',
     disAgree: 'No aceptar',
     document_name: '%{name}',
-    and: ' y ',
+    and: '\u00a0',
   },
 };

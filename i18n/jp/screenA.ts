@@ -176,7 +176,7 @@ export const screenA: Pick<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
     agree: '同意',
     agree_login: '同意してログイン',
     disAgree: '同意しない',
-    document_name: '「%{name}」',
-    and: 'と',
+    document_name: '%{name}',
+    and: '\u00a0',
   },
 };

@@ -177,6 +177,6 @@ export const screenA: Pick<LocaleCatalogue<'ko'>['screen'], OwnScreen> = {
     agree_login: '동의 후 로그인\u200b',
     disAgree: '동의하지 않음',
     document_name: '%{name}',
-    and: ' 및 ',
+    and: '\u00a0',
   },
 };
