@@ -15,7 +15,7 @@ export const screenA: Pick<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
     need_changePassword_login: 'テナント設定でパスワードの再設定が求められています、パスワードを修正し登録し直してください。',
     password: 'パスワード',
     privacy_statement: 'プライバシーポリシー',
-    username: 'ユーザーID',
+    username: 'ユーザID',
     verifyCodeMistake: '認証コードが間違っています',
     verify_code: '認証コード',
     version: 'バージョン %{version}-%{bundleVersion}',
