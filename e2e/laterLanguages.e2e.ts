@@ -64,6 +64,10 @@ test('a Japanese browser: consent and sign-in in Japanese, then the settings swi
   expect(await textOf(page, 'setting-language-value')).toBe('日本語');
   expect(await textOf(page, 'setting-login-log')).toContain('ログインログ');
   await app.screenshot('settings-jp');
+  await tap(page, 'setting-login-log');
+  await shown(page, 'login-log-109100000000000000000001');
+  await app.screenshot('login-log-jp');
+  await back(page);
 
   // Spanish: the login log is named as such, not as signing in.
   await switchLanguage(app, 'es', 'es');
@@ -71,6 +75,20 @@ test('a Japanese browser: consent and sign-in in Japanese, then the settings swi
   expect(await textOf(page, 'setting-login-log')).toContain('Registro de inicio de sesión');
   expect(await textOf(page, 'setting-logout')).toBe('Cerrar sesión');
   await app.screenshot('settings-es');
+
+  // A new password that breaks the 6-character rule is refused with that rule, the entries kept.
+  await tap(page, 'setting-change-password');
+  await shown(page, 'change-password-screen');
+  await page.fill('[data-testid="change-password-origin"]', demoPassword());
+  await page.fill('[data-testid="change-password-passwd"]', 'ab1');
+  await page.fill('[data-testid="change-password-confirm"]', 'ab1');
+  await tap(page, 'change-password-submit');
+  await expect
+    .poll(() => textOf(page, 'change-password-error'))
+    .toBe('Por favor, establece una contraseña de 6 dígitos o más');
+  expect(await page.inputValue('[data-testid="change-password-passwd"]')).toBe('ab1');
+  await app.screenshot('change-password-short-es');
+  await back(page);
   await tap(page, 'setting-more');
   await shown(page, 'more-timezone');
   expect(await textOf(page, 'more-cancel-account')).toContain('Cancelar cuenta');
@@ -95,6 +113,10 @@ test('a Japanese browser: consent and sign-in in Japanese, then the settings swi
   await tap(page, 'setting-more');
   await shown(page, 'more-timezone');
   await app.screenshot('more-settings-ko');
+  await tap(page, 'more-feedback');
+  await shown(page, 'feedback-title');
+  await app.screenshot('feedback-ko');
+  await back(page);
   await tap(page, 'more-cancel-account');
   await shown(page, 'alert-button-confirm');
   expect(await textOf(page, 'alert-button-confirm')).toBe('계정 해지');

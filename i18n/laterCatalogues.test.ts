@@ -2,7 +2,7 @@
 import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
 import { SCREEN_ORDER } from './assemble';
-import { catalogues } from './testing/catalogues';
+import { CATALOGUE_ROOTS, catalogues, placeholdersOf as placeholders } from './testing/catalogues';
 import type { LocaleCatalogue, TextRecord, TranslationCatalogue } from './index';
 
 type Later = 'jp' | 'es' | 'ko';
@@ -14,19 +14,6 @@ const catalogue = (locale: Later): TranslationCatalogue => {
   return found;
 };
 
-const ROOTS = [
-  'screen',
-  'global',
-  'component',
-  'native',
-  'customVorn',
-  'customTovi',
-  'customNorvo',
-  'customBrimo',
-  'customPerlond',
-  'customMosket',
-  'customBremStock',
-];
 
 /** Keys per namespace once written: jp, es, ko, each with the keys the app added to English since. */
 const KEY_COUNTS: Array<[string, number, number, number]> = [
@@ -198,8 +185,6 @@ function namespaces(tree: TranslationCatalogue): Array<[string, TextRecord]> {
   );
 }
 
-const placeholders = (text: string): string[] =>
-  [...text.matchAll(/%\{(\w+)\}|\{\{(\w+)\}\}/g)].map((m) => m[1] ?? m[2]).sort();
 
 /** The keys a locale declares for a namespace: English's without its gaps, with its extras. */
 function declaredKeys(locale: Later, path: string): string[] {
@@ -214,7 +199,7 @@ describe.each(LOCALES)('%s catalogue tree', (locale) => {
   const tree = catalogue(locale);
 
   test('the eleven roots, the component and the screen namespaces stand in their order', () => {
-    expect(Object.keys(tree)).toEqual(ROOTS);
+    expect(Object.keys(tree)).toEqual(CATALOGUE_ROOTS);
     expect(Object.keys(tree.component)).toEqual(['previewImages', 'quorraTodo', 'norvoPersonLiable', 'a11y']);
     expect(Object.keys(tree.screen)).toEqual([...SCREEN_ORDER]);
     expect(tree.screen).not.toHaveProperty('taskManagement');

@@ -17,3 +17,22 @@ export const catalogues: Readonly<Partial<Record<LocaleCode, TranslationCatalogu
   es: esTranslations,
   ko: koTranslations,
 };
+
+/** The root members of every catalogue, in their declared order. */
+export const CATALOGUE_ROOTS = [
+  'screen',
+  'global',
+  'component',
+  'native',
+  'customVorn',
+  'customTovi',
+  'customNorvo',
+  'customBrimo',
+  'customPerlond',
+  'customMosket',
+  'customBremStock',
+];
+
+/** The placeholder names a text holds, in either form, sorted. */
+export const placeholdersOf = (text: string): string[] =>
+  [...text.matchAll(/%\{(\w+)\}|\{\{(\w+)\}\}/g)].map((m) => m[1] ?? m[2]).sort();
