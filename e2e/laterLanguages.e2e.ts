@@ -127,3 +127,18 @@ test('a Japanese browser: consent and sign-in in Japanese, then the settings swi
 
   expect(app.errors).toEqual([]);
 });
+
+test.each([
+  [
+    'es-MX',
+    'es',
+    '¡Bienvenido a Veltrano! Vamos a utilizar Acuerdo del usuario\u00a0Declaración de privacidad para ayudarte',
+  ],
+  ['ko-KR', 'ko', 'Veltrano 사용을 환영합니다! 저희는 사용자의이용 약관\u00a0개인정보 처리 방침서비스 소개'],
+])('a %s browser shows the consent dialog in its language', async (locale, code, sentence) => {
+  const app = await openApp(browser(), inject('baseURL'), '/', locale);
+  await shown(app.page, 'welcome-consent');
+  expect(await textOf(app.page, 'welcome-consent')).toContain(sentence);
+  await app.screenshot(`welcome-${code}`);
+  expect(app.errors).toEqual([]);
+});
