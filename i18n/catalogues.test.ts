@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
-import { catalogues } from './testing/catalogues';
+import { CATALOGUE_ROOTS, catalogues, placeholdersOf } from './testing/catalogues';
 import type { LocaleCatalogue, TextRecord, TranslationCatalogue, TranslationKey } from './index';
 
 type Locale = 'en' | 'zh_hk' | 'zh';
@@ -13,19 +13,7 @@ const catalogue = (locale: Locale): TranslationCatalogue => {
   return found;
 };
 
-const ROOTS = [
-  'screen',
-  'global',
-  'component',
-  'native',
-  'customVorn',
-  'customTovi',
-  'customNorvo',
-  'customBrimo',
-  'customPerlond',
-  'customMosket',
-  'customBremStock',
-];
+const ROOTS = CATALOGUE_ROOTS;
 
 /** Distinct keys per namespace: en, zh_hk, zh; null where the locale has no such namespace. */
 const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' | null]> = [
@@ -169,8 +157,7 @@ function namespaces(locale: Locale): Array<[string, TextRecord]> {
   return out;
 }
 
-const placeholders = (text: string): string[] =>
-  [...text.matchAll(/%\{(\w+)\}|\{\{(\w+)\}\}/g)].map((m) => m[1] ?? m[2]).sort();
+const placeholders = placeholdersOf;
 
 const isOwn = (path: string): boolean => !path.startsWith('screen.') || OWN_SCREENS.has(path.slice(7));
 
@@ -368,12 +355,14 @@ describe('catalogue types', () => {
       'screen.storeUser.user id already exist',
       'component.quorraTodo.files',
       'customTovi.rectificationNoteDefault',
-      'global.helper',
+      'global.help',
+      'screen.form.finish_perusal_success',
+      'screen.formList.collaboration_not_found',
     ];
     // @ts-expect-error no catalogue holds this key
     const unknown: TranslationKey = 'global.no_such_key';
     // @ts-expect-error a namespace is not a text
     const namespace: TranslationKey = 'screen.login';
-    expect([...keys, unknown, namespace]).toHaveLength(7);
+    expect([...keys, unknown, namespace]).toHaveLength(9);
   });
 });

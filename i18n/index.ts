@@ -23,4 +23,7 @@ export const bundledCatalogues: Catalogues & { readonly en: TranslationCatalogue
 export const catalogueLoaders: Readonly<Partial<Record<LocaleCode, () => Promise<TranslationCatalogue>>>> = {
   zh: () => import('./zh').then((m) => m.zhTranslations),
   zh_hk: () => import('./zh_hk').then((m) => m.zhHkTranslations),
+  jp: () => import('./jp').then((m) => m.jpTranslations),
+  es: () => import('./es').then((m) => m.esTranslations),
+  ko: () => import('./ko').then((m) => m.koTranslations),
 };

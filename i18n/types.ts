@@ -36,7 +36,6 @@ interface LocaleDeviations {
   };
   jp: {
     gaps: {
-      global: 'help';
       native: 'warn';
       screen: {
         formList: 'quarter';
@@ -44,7 +43,7 @@ interface LocaleDeviations {
         storesLicense: 'delete_confirm' | 'delete_notice';
       };
     };
-    extras: { global: 'helper'; screen: { form: 'finish_perusal_success' } };
+    extras: { screen: { form: 'finish_perusal_success' } };
   };
   es: {
     gaps: {
@@ -52,11 +51,10 @@ interface LocaleDeviations {
         home: 'packing' | 'delivery' | 'overall';
         reportDetail: 'all_reports_are_perusal_approved';
         formList: 'cooperation_not_found';
-        form: 'capture_error' | 'camera_configuration_incorrect';
         taskCalendar: 'repeatCheckFormError';
       };
     };
-    extras: { screen: { formList: 'collaboration_not_found'; form: 'camera_params_incomplete' } };
+    extras: { screen: { formList: 'collaboration_not_found' } };
   };
   ko: {
     gaps: { screen: { form: 'image_errpr'; storesLicense: 'delete_confirm' | 'delete_notice' } };
@@ -64,15 +62,40 @@ interface LocaleDeviations {
   };
 }
 
+/** The locales whose catalogues are written namespace by namespace. */
+type LaterLocale = 'jp' | 'es' | 'ko';
+
+/**
+ * Namespaces of the later locales that hold all their texts. Every other namespace of theirs is
+ * still open: it may hold any of its keys, and the ones it lacks show English.
+ */
+type WrittenScreen =
+  | 'login'
+  | 'changePassword'
+  | 'settings'
+  | 'updateInfo'
+  | 'moreSettings'
+  | 'passwordValidator'
+  | 'feedback'
+  | 'welcome';
+type WrittenRoot = 'global' | 'native';
+
+/** A namespace's table: complete once written, else open. */
+type Table<L extends LocaleCode, Written extends boolean, T> = L extends LaterLocale
+  ? Written extends true
+    ? T
+    : Partial<T>
+  : T;
+
 type Member<T, K> = K extends keyof T ? T[K] : never;
 
 /** The English record without the locale's gaps, plus its extra keys. */
 type Adjusted<T, Gap, Extra> = Omit<T, Gap & keyof T> & { readonly [K in Extra & string]: string };
 
-type Namespace<L extends LocaleCode, N extends Exclude<keyof Source, 'screen' | 'component'>> = Adjusted<
-  Source[N],
-  Member<LocaleDeviations[L]['gaps'], N>,
-  Member<LocaleDeviations[L]['extras'], N>
+type Namespace<L extends LocaleCode, N extends Exclude<keyof Source, 'screen' | 'component'>> = Table<
+  L,
+  N extends WrittenRoot ? true : false,
+  Adjusted<Source[N], Member<LocaleDeviations[L]['gaps'], N>, Member<LocaleDeviations[L]['extras'], N>>
 >;
 
 type ScreenGaps<L extends LocaleCode> = Member<LocaleDeviations[L]['gaps'], 'screen'>;
@@ -97,19 +120,26 @@ export type OwnScreen =
 /** Screen namespaces that only the Simplified Chinese catalogue holds (period-task management). */
 export type ZhOnlyScreen = 'taskManagement' | 'taskEditor';
 
+/** Screen namespaces a locale does not hold at all. */
+type AbsentScreen<L extends LocaleCode> = L extends LaterLocale ? ZhOnlyScreen : never;
+
 type Screens<L extends LocaleCode> = {
-  readonly [N in keyof SourceScreens]: Adjusted<
-    SourceScreens[N],
-    Member<ScreenGaps<L>, N>,
-    Member<ScreenExtras<L>, N>
+  readonly [N in Exclude<keyof SourceScreens, AbsentScreen<L>>]: Table<
+    L,
+    N extends WrittenScreen ? true : false,
+    Adjusted<SourceScreens[N], Member<ScreenGaps<L>, N>, Member<ScreenExtras<L>, N>>
   >;
 } & (L extends 'zh' ? { readonly [N in ZhOnlyScreen]?: TextRecord } : None);
+
+type Components<L extends LocaleCode> = {
+  readonly [N in keyof Source['component']]: Table<L, false, Source['component'][N]>;
+};
 
 /** The catalogue of one locale: the English tree with that locale's declared deviations. */
 export type LocaleCatalogue<L extends LocaleCode> = {
   readonly screen: Screens<L>;
   readonly global: Namespace<L, 'global'>;
-  readonly component: Source['component'];
+  readonly component: Components<L>;
   readonly native: Namespace<L, 'native'>;
   readonly customVorn: Namespace<L, 'customVorn'>;
   readonly customTovi: Namespace<L, 'customTovi'>;
@@ -142,7 +172,7 @@ export type CatalogueOverlay = {
     : Readonly<Record<string, Partial<TextRecord>>>;
 };
 
-type KeysOf<T> = { [K in keyof T & string]: T[K] extends string ? K : never }[keyof T & string];
+type KeysOf<T> = { [K in keyof T & string]-?: NonNullable<T[K]> extends string ? K : never }[keyof T & string];
 type NamespacePaths<T> = { [N in keyof T & string]: `${N}.${KeysOf<T[N]>}` }[keyof T & string];
 type CataloguePaths<C extends { screen: unknown; component: unknown }> =
   | `screen.${NamespacePaths<C['screen']>}`

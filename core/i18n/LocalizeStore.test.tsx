@@ -7,6 +7,7 @@ import { fakeRoot, withFakeRootStore } from '@test/fakeRootStore';
 import { installNativeModules } from '@core/native/bridge';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { resetCatalogues } from './catalogues';
 import { i18n } from './i18n';
 import { init } from './languageInit';
 import { LANGUAGE_SWITCH_DELAY, LocalizeStore } from './LocalizeStore';
@@ -100,6 +101,8 @@ describe('switching the language', () => {
   });
 
   test('a catalogue still to be fetched is in place before the switch; a failed fetch stops it', async () => {
+    // Tests have every catalogue at hand; here Korean is still to be fetched.
+    resetCatalogues();
     const store = fakeRoot.root.localizeStore as LocalizeStore;
     fetchKorean.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ global: { ok: '확인' } });
     await expect(store.updateLanguageSetting('ko', 'login')).rejects.toThrow('offline');

@@ -8,7 +8,23 @@ type Tree = Record<string, unknown>;
 
 const PRODUCT = 'Veltrano';
 const WEXA_EDITION = 'WEXA Veltrano';
-const EDITION_LOCALES = ['zh', 'zh_hk', 'jp', 'en', 'es'] as const;
+const EDITION_LOCALES = ['zh', 'zh_hk', 'en'] as const;
+
+// Japanese and Spanish name the edition in words of their own, not by putting its name before
+// the product's; Korean keeps its own texts in this edition.
+const WEXA_TEXTS: Tree = {
+  jp: {
+    native: { message_type: 'WEXA臨店が新規通知を受け取った時の通知種別' },
+    screen: { home: { default_title: 'WEXA臨店' }, welcome: { beforeContent: 'WEXA隣店へようこそ！当' } },
+  },
+  es: {
+    native: { message_type: 'La categoría de notificación que WEXA utiliza cuando recibe un nuevo mensaje' },
+    screen: {
+      home: { default_title: 'WEXA Todas las tiendas' },
+      welcome: { beforeContent: '¡Bienvenido a WEXA Veltrano! Vamos a utilizar ' },
+    },
+  },
+};
 
 function textAt(tree: unknown, path: string[]): string | undefined {
   let node = tree;
@@ -42,7 +58,7 @@ function wexaOverlay(): Tree {
     }
     overlay[locale] = entry;
   }
-  return overlay;
+  return { ...overlay, ...deepCopy(WEXA_TEXTS) };
 }
 
 const CHANNEL_OVERLAYS = { wexa: wexaOverlay, nuv: (): Tree => ({}) };

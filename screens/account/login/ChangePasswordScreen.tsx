@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.MENU_INFO_LINE,
   },
-  label: { ...font.font14, lineHeight: EYE_SIZE, color: colors.FONT_COLOR, width: scaleSize(112), paddingRight: 8 },
+  label: { ...font.font14, lineHeight: EYE_SIZE, color: colors.FONT_COLOR, minWidth: scaleSize(112), paddingRight: 8 },
   input: { ...font.font14, flex: 1, minWidth: 0, minHeight: 44, color: colors.FONT_COLOR, paddingVertical: 0 },
   eye: { minWidth: EYE_SIZE, minHeight: EYE_SIZE, alignItems: 'center', justifyContent: 'center' },
   error: {

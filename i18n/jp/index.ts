@@ -1,0 +1,14 @@
+import { assembleCatalogue, SCREEN_ORDER } from '../assemble';
+import type { LocaleCatalogue } from '../types';
+import { component } from './component';
+import { global } from './global';
+import { native } from './native';
+import { screenA } from './screenA';
+import { screenB } from './screenB';
+import * as tenants from './tenants';
+
+/** The Japanese catalogue. */
+export const jpTranslations: LocaleCatalogue<'jp'> = assembleCatalogue(
+  { screenA, screenB, global, component, native, tenants },
+  SCREEN_ORDER,
+);

@@ -1,0 +1,9 @@
+import type { LocaleCatalogue } from '../types';
+
+/** Texts of shared parts; an empty record shows English. */
+export const component: LocaleCatalogue<'ko'>['component'] = {
+  previewImages: {},
+  quorraTodo: {},
+  norvoPersonLiable: {},
+  a11y: {},
+};

@@ -1,0 +1,412 @@
+// @vitest-environment node
+import { I18n } from 'i18n-js';
+import { enTranslations } from './en';
+import { SCREEN_ORDER } from './assemble';
+import { CATALOGUE_ROOTS, catalogues, placeholdersOf as placeholders } from './testing/catalogues';
+import type { LocaleCatalogue, TextRecord, TranslationCatalogue } from './index';
+
+type Later = 'jp' | 'es' | 'ko';
+const LOCALES: Later[] = ['jp', 'es', 'ko'];
+
+const catalogue = (locale: Later): TranslationCatalogue => {
+  const found = catalogues[locale];
+  if (!found) throw new Error(`no catalogue for ${locale}`);
+  return found;
+};
+
+
+/** Keys per namespace once written: jp, es, ko, each with the keys the app added to English since. */
+const KEY_COUNTS: Array<[string, number, number, number]> = [
+  ['screen.login', 66, 66, 66],
+  ['screen.changePassword', 14, 14, 14],
+  ['screen.settings', 20, 20, 20],
+  ['screen.storeList', 15, 15, 15],
+  ['screen.home', 63, 60, 63],
+  ['screen.updateInfo', 2, 2, 2],
+  ['screen.storeInfo', 27, 27, 27],
+  ['screen.storeUser', 48, 48, 48],
+  ['screen.storeCheckin', 2, 2, 2],
+  ['screen.messageList', 32, 32, 32],
+  ['screen.reportList', 31, 31, 31],
+  ['screen.toolForm', 13, 13, 13],
+  ['screen.todoList', 105, 105, 105],
+  ['screen.documentList', 8, 8, 8],
+  ['screen.reportDetail', 84, 83, 84],
+  ['screen.formList', 137, 138, 138],
+  ['screen.form', 158, 158, 157],
+  ['screen.exampleAdd', 29, 29, 29],
+  ['screen.exampleList', 17, 17, 17],
+  ['screen.audioList', 5, 5, 5],
+  ['screen.taskCalendar', 53, 52, 53],
+  ['screen.comment', 54, 54, 54],
+  ['screen.dashboard', 45, 45, 45],
+  ['screen.custom', 47, 47, 47],
+  ['screen.videoPlay', 1, 1, 1],
+  ['screen.exception', 3, 3, 3],
+  ['screen.captureList', 5, 5, 5],
+  ['screen.prevLost', 3, 3, 3],
+  ['screen.moreSettings', 34, 34, 34],
+  ['screen.formEdit', 5, 5, 5],
+  ['screen.zoneStoreFilter', 5, 5, 5],
+  ['screen.roleAndPersonnelFilter', 4, 4, 4],
+  ['screen.reportApproval', 8, 8, 8],
+  ['screen.formFilter', 1, 1, 1],
+  ['screen.approvalHistory', 6, 6, 6],
+  ['screen.passwordValidator', 1, 1, 1],
+  ['screen.todoCalendar', 6, 6, 6],
+  ['screen.storesLicense', 14, 16, 14],
+  ['screen.storesLicenseEdit', 28, 28, 28],
+  ['screen.storeTask', 19, 19, 19],
+  ['screen.storeData', 42, 42, 42],
+  ['screen.storeTaskCalendar', 4, 4, 4],
+  ['screen.feedback', 8, 8, 8],
+  ['screen.welcome', 11, 11, 11],
+  ['screen.dianpingComment', 26, 26, 26],
+  ['screen.storesDynamicFormSetting', 7, 7, 7],
+  ['screen.storeTaskSkip', 9, 9, 9],
+  ['screen.customIssueReview', 10, 10, 10],
+  ['screen.customStoresRiskLevel', 11, 11, 11],
+  ['screen.previewFile', 6, 6, 6],
+  ['screen.supervisorDashboard', 94, 94, 94],
+  ['screen.applyStoreTask', 16, 16, 16],
+  ['screen.customDeductionSummary', 2, 2, 2],
+  ['screen.customAssociateReport', 12, 12, 12],
+  ['screen.inspectionFeedback', 8, 8, 8],
+  ['screen.pdfView', 6, 6, 6],
+  ['screen.camera', 7, 7, 7],
+  ['screen.auditDashboard', 10, 10, 10],
+  ['screen.auditPersonnelList', 13, 13, 13],
+  ['screen.auditPersonnelDetail', 18, 18, 18],
+  ['global', 107, 107, 107],
+  ['component.previewImages', 2, 2, 2],
+  ['component.quorraTodo', 23, 23, 23],
+  ['component.norvoPersonLiable', 19, 19, 19],
+  ['native', 49, 50, 50],
+  ['customVorn', 14, 14, 14],
+  ['customTovi', 20, 20, 20],
+  ['customNorvo', 1, 1, 1],
+  ['customBrimo', 10, 10, 10],
+  ['customPerlond', 13, 13, 13],
+  ['customMosket', 4, 4, 4],
+  ['customBremStock', 8, 8, 8],
+];
+
+/** Namespaces that hold their texts; the others stay empty, showing English, until theirs are written. */
+const WRITTEN = new Set([
+  'screen.login',
+  'screen.changePassword',
+  'screen.settings',
+  'screen.updateInfo',
+  'screen.moreSettings',
+  'screen.passwordValidator',
+  'screen.feedback',
+  'screen.welcome',
+  'global',
+  'native',
+]);
+
+/** English keys a locale lacks (-) and keys it holds beyond English (+). */
+const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {
+  jp: {
+    'screen.formList': { missing: ['quarter'] },
+    'screen.form': { missing: ['image_errpr'], extra: ['finish_perusal_success'] },
+    'screen.storesLicense': { missing: ['delete_confirm', 'delete_notice'] },
+    native: { missing: ['warn'] },
+  },
+  es: {
+    'screen.home': { missing: ['packing', 'delivery', 'overall'] },
+    'screen.reportDetail': { missing: ['all_reports_are_perusal_approved'] },
+    'screen.formList': { missing: ['cooperation_not_found'], extra: ['collaboration_not_found'] },
+    'screen.taskCalendar': { missing: ['repeatCheckFormError'] },
+  },
+  ko: {
+    'screen.form': { missing: ['image_errpr'] },
+    'screen.storesLicense': { missing: ['delete_confirm', 'delete_notice'] },
+  },
+};
+
+/** Texts that name other placeholders than English's, by locale. */
+const PLACEHOLDER_ROWS: Record<string, Record<Later, string[]>> = {
+  'global.access_denied': { jp: ['name'], es: [], ko: ['name'] },
+  'global.update_message': { jp: ['version'], es: ['version'], ko: ['version'] },
+  'native.distance_outofrange': { jp: ['range', 'store'], es: ['range'], ko: ['range', 'store'] },
+  'native.select_video_max_second': { jp: ['second'], es: ['count'], ko: ['second'] },
+  'screen.taskCalendar.startTaskConfirm': {
+    jp: ['taskName', 'taskStore'],
+    es: ['taskName'],
+    ko: ['taskName', 'taskStore'],
+  },
+};
+
+/** The texts each locale leaves empty on purpose. */
+const EMPTY_TEXTS: Record<Later, string[]> = {
+  jp: [
+    'screen.settings.confirm_upload',
+    'screen.todoCalendar.todo',
+    'screen.todoCalendar.review',
+    'screen.todoCalendar.finish',
+    'global.empty',
+    'native.and',
+  ],
+  es: [
+    'screen.dashboard.ci',
+    'screen.dashboard.fen',
+    'screen.dashboard.ge',
+    'screen.dashboard.jia',
+    'screen.custom.score',
+    'screen.todoCalendar.todo',
+    'screen.todoCalendar.review',
+    'screen.todoCalendar.finish',
+    'screen.storeData.reportUnit',
+    'screen.supervisorDashboard.userCountPrefix',
+    'screen.supervisorDashboard.inspectionCountPrefix',
+    'screen.auditPersonnelDetail.storeUnit',
+    'screen.auditPersonnelDetail.timesUnit',
+    'screen.auditPersonnelDetail.issueUnit',
+    'global.score',
+    'component.norvoPersonLiable.score',
+    'native.and',
+  ],
+  ko: ['native.and'],
+};
+
+function recordAt(tree: unknown, path: string): TextRecord | undefined {
+  let node = tree;
+  for (const part of path.split('.')) node = (node as Record<string, unknown> | undefined)?.[part];
+  return node as TextRecord | undefined;
+}
+
+/** Every namespace of a catalogue by its dotted path. */
+function namespaces(tree: TranslationCatalogue): Array<[string, TextRecord]> {
+  return Object.entries(tree).flatMap(([root, value]) =>
+    root === 'screen' || root === 'component'
+      ? Object.entries(value as Record<string, TextRecord>).map(([name, record]) => [`${root}.${name}`, record] as [string, TextRecord])
+      : [[root, value as TextRecord] as [string, TextRecord]],
+  );
+}
+
+
+/** The keys a locale declares for a namespace: English's without its gaps, with its extras. */
+function declaredKeys(locale: Later, path: string): string[] {
+  const deviation = DEVIATIONS[locale][path] ?? {};
+  return Object.keys(recordAt(enTranslations, path) ?? {})
+    .filter((key) => !deviation.missing?.includes(key))
+    .concat(deviation.extra ?? [])
+    .sort();
+}
+
+describe.each(LOCALES)('%s catalogue tree', (locale) => {
+  const tree = catalogue(locale);
+
+  test('the eleven roots, the component and the screen namespaces stand in their order', () => {
+    expect(Object.keys(tree)).toEqual(CATALOGUE_ROOTS);
+    expect(Object.keys(tree.component)).toEqual(['previewImages', 'quorraTodo', 'norvoPersonLiable', 'a11y']);
+    expect(Object.keys(tree.screen)).toEqual([...SCREEN_ORDER]);
+    expect(tree.screen).not.toHaveProperty('taskManagement');
+    expect(tree.screen).not.toHaveProperty('taskEditor');
+  });
+
+  test('every value is a text', () => {
+    for (const [path, record] of namespaces(tree)) {
+      for (const [key, value] of Object.entries(record)) expect(typeof value, `${path}.${key}`).toBe('string');
+    }
+  });
+
+  test('a written namespace holds exactly its declared keys, an open one only declared keys', () => {
+    for (const [path, record] of namespaces(tree)) {
+      const keys = Object.keys(record).sort();
+      const declared = declaredKeys(locale, path);
+      if (WRITTEN.has(path)) expect(keys, path).toEqual(declared);
+      else expect(declared, path).toEqual(expect.arrayContaining(keys));
+    }
+  });
+
+  const column = LOCALES.indexOf(locale) + 1;
+  test.each(KEY_COUNTS.map((row) => ({ path: row[0], count: row[column] as number })))(
+    '$path has $count keys once written',
+    ({ path, count }) => {
+      const record = recordAt(tree, path) ?? {};
+      if (!WRITTEN.has(path) && Object.keys(record).length === 0) return;
+      expect(Object.keys(record)).toHaveLength(count);
+      expect(Object.keys(record).sort()).toEqual(declaredKeys(locale, path));
+    },
+  );
+
+  test('the counts add up to the whole catalogue once every namespace is written', () => {
+    const total = KEY_COUNTS.reduce((sum, row) => sum + (row[column] as number), 0);
+    expect(total).toBe({ jp: 1756, es: 1755, ko: 1757 }[locale] + 52);
+  });
+
+  test('texts name the English placeholders, except the declared rows, and none twice', () => {
+    for (const [path, record] of namespaces(tree)) {
+      const english = recordAt(enTranslations, path) ?? {};
+      for (const [key, text] of Object.entries(record)) {
+        const named = placeholders(text);
+        expect(new Set(named).size, `${path}.${key}`).toBe(named.length);
+        const row = PLACEHOLDER_ROWS[`${path}.${key}`];
+        const expected = row ? row[locale] : placeholders(english[key] ?? '');
+        expect(named, `${path}.${key}`).toEqual(expected);
+      }
+    }
+  });
+
+  test('the empty texts are exactly the declared ones', () => {
+    const empty = namespaces(tree).flatMap(([path, record]) =>
+      Object.entries(record)
+        .filter(([, text]) => text === '')
+        .map(([key]) => `${path}.${key}`),
+    );
+    const present = EMPTY_TEXTS[locale].filter((path) => {
+      const cut = path.lastIndexOf('.');
+      return recordAt(tree, path.slice(0, cut))?.[path.slice(cut + 1)] !== undefined;
+    });
+    expect(empty.sort()).toEqual(present.sort());
+  });
+
+  test('an unfinished action ends in three full stops, never the ellipsis character', () => {
+    for (const [path, record] of namespaces(tree)) {
+      for (const [key, text] of Object.entries(record)) expect(text, `${path}.${key}`).not.toContain('\u2026');
+    }
+  });
+});
+
+describe('characters the screens rely on', () => {
+  const jp = catalogues.jp as LocaleCatalogue<'jp'>;
+  const es = catalogues.es as LocaleCatalogue<'es'>;
+  const ko = catalogues.ko as LocaleCatalogue<'ko'>;
+  const last = (text: string) => text.codePointAt(text.length - 1);
+
+  test('blanks at the ends of texts that are joined to others', () => {
+    expect(last(ko.screen.welcome.agree_login)).toBe(0x200b);
+    expect(ko.screen.welcome.agree_login.slice(0, -1)).not.toMatch(/\s$/);
+    for (const text of [
+      es.screen.login.verify_code_upper_limit,
+      es.screen.welcome.beforeContent,
+      es.screen.welcome.operationContent,
+      es.native.exception_time,
+    ]) {
+      expect(last(text), text).toBe(0x20);
+    }
+    expect(es.screen.welcome.afterContent.codePointAt(0)).toBe(0x20);
+    expect(jp.screen.welcome.afterContent.startsWith('は')).toBe(true);
+    for (const w of [jp.screen.welcome, ko.screen.welcome]) {
+      expect(w.beforeContent).toBe(w.beforeContent.trim());
+      expect(w.afterContent).toBe(w.afterContent.trim());
+    }
+  });
+
+  test('the consent sentences join the two document names with a no-break space', () => {
+    for (const locale of LOCALES) {
+      const w = catalogue(locale).screen.welcome;
+      const link = (name: string) => w.document_name.replace('%{name}', name);
+      const sentence = `${w.beforeContent}${link(w.agreement)}${w.and}${link(w.privacy)}${w.afterContent}`;
+      expect(sentence, locale).toContain(`${w.agreement}\u00a0${w.privacy}`);
+    }
+    const jpWelcome = jp.screen.welcome;
+    expect(`${jpWelcome.beforeContent}${jpWelcome.agreement}`).toBe('Veltranoへようこそ！当利用規約');
+  });
+
+  test('line breaks stay where the texts hold them', () => {
+    expect(jp.native.exception_info.split('\n')).toEqual(['システムが異常です。', 'アプリケーションを再起動してください']);
+    for (const locale of LOCALES) {
+      const lines = catalogue(locale).global.check_ip_message.split('\n');
+      expect(lines, locale).toHaveLength(6);
+      expect(lines[1], locale).toBe('');
+      expect(lines[5], locale).toBe('%{allowed}');
+    }
+    expect(es.screen.moreSettings.clearCacheNotice.split('\n')).toHaveLength(2);
+    expect(jp.screen.moreSettings.clearCacheNotice).not.toContain('\n');
+  });
+
+  test('metres: jp writes " m" after a blank, ko "미터" straight after the number', () => {
+    expect(jp.native.distance).toBe('%{address}(距離%{distance} m)');
+    expect(ko.native.distance).toBe('%{address}(거리 %{distance}미터)');
+    expect(ko.native.distance_outofrange).toContain('%{range}미터');
+  });
+
+  test('quoted texts keep their own marks and typos', () => {
+    expect(jp.native.network_instability_error).toContain('しまいた');
+    expect(es.screen.welcome.operationContent).toContain('"Aceptar"');
+    expect(jp.screen.changePassword.six_limit).toBe('６桁以上のパスワードを入力してください');
+    expect(jp.screen.updateInfo).toEqual({ error: '更新失敗', save: '保存' });
+  });
+});
+
+describe('mended texts', () => {
+  test.each([
+    ['es global.error_request', catalogues.es?.global.error_request, 'Error en la solicitud, por favor contacta al administrador'],
+    ['es global.error_response', catalogues.es?.global.error_response, 'Error en la respuesta, por favor contacta al administrador'],
+    ['ko settings.amap', catalogues.ko?.screen.settings.amap, 'AMap 지도'],
+    ['ko settings.gmap', catalogues.ko?.screen.settings.gmap, 'Google 지도'],
+    ['es settings.loginLog', catalogues.es?.screen.settings.loginLog, 'Registro de inicio de sesión'],
+    ['ko moreSettings.confirmLogout', catalogues.ko?.screen.moreSettings.confirmLogout, '계정 해지'],
+    ['es changePassword.six_limit', catalogues.es?.screen.changePassword.six_limit, 'Por favor, establece una contraseña de 6 dígitos o más'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  test('the account cancellation speaks of cancelling the account, not of signing out', () => {
+    const ko = catalogues.ko?.screen.moreSettings ?? {};
+    for (const key of ['confirmLogout', 'notice', 'cancelAccount']) expect(ko[key], key).not.toContain('로그아웃');
+  });
+
+  test.each([
+    ['jp', '初期パスワード：%{password}'],
+    ['es', 'Contraseña inicial de %{password}'],
+    ['ko', '초기 비밀번호는 %{password}입니다.'],
+  ] as const)('%s gives the initial password from the setting alone', (locale, text) => {
+    expect(catalogue(locale).screen.login.initial_password).toBe(text);
+  });
+});
+
+describe('lookups', () => {
+  const make = (locale: string) =>
+    new I18n(structuredClone(catalogues), { defaultLocale: 'en', locale, enableFallback: true });
+
+  test('a key the locale lacks shows English', () => {
+    expect(make('jp').t('native.warn')).toBe('Warning');
+    expect(catalogues.jp?.native).not.toHaveProperty('warn');
+    expect(make('es').t('screen.home.packing')).toBe(enTranslations.screen.home.packing);
+  });
+
+  test('a namespace still to be written shows English, a written one its own texts', () => {
+    const ko = make('ko');
+    expect(ko.t('screen.reportList.title')).toBe(make('en').t('screen.reportList.title'));
+    expect(ko.t('screen.settings.setting')).toBe('설정');
+    expect(make('jp').t('global.help')).toBe('ヘルプ');
+  });
+
+  test('an empty text shows nothing', () => {
+    expect(make('jp').t('global.empty')).toBe('');
+    expect(make('es').t('global.score')).toBe('');
+    expect(`5${make('ko').t('global.piece')}`).toBe('5개');
+  });
+
+  test('the declared placeholders are filled, other options ignored', () => {
+    expect(make('jp').t('global.access_denied', { name: 'マイク' })).toBe(
+      'マイクへのアクセス権限がありません、設定しますか？',
+    );
+    expect(make('es').t('global.access_denied', { name: 'Micrófono' })).not.toContain('Micrófono');
+    expect(make('es').t('screen.login.initial_password', { password: 'abc123' })).toBe('Contraseña inicial de abc123');
+  });
+});
+
+describe('catalogue types', () => {
+  test('a key English lacks is an error, except the declared extras', () => {
+    // @ts-expect-error English has no such key
+    const global: LocaleCatalogue<'jp'>['global'] = { ...enTranslations.global, no_such_key: '' };
+    // @ts-expect-error a namespace still to be written may not hold a key English lacks either
+    const home: LocaleCatalogue<'ko'>['screen']['home'] = { no_such_key: '' };
+    // @ts-expect-error jp declares no `warn`
+    const warn: LocaleCatalogue<'jp'>['native']['warn'] = '';
+    const form: LocaleCatalogue<'jp'>['screen']['form'] = { finish_perusal_success: '' };
+    const formList: LocaleCatalogue<'es'>['screen']['formList'] = { collaboration_not_found: '' };
+    expect([global, home, warn, form, formList]).toHaveLength(5);
+  });
+
+  test('a written namespace must hold every key', () => {
+    // @ts-expect-error the settings texts are written: each key is required
+    const settings: LocaleCatalogue<'es'>['screen']['settings'] = { map: 'Mapa' };
+    expect(settings).toBeDefined();
+  });
+});
