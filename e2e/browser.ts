@@ -198,6 +198,18 @@ export async function waitForStill(page: Page, timeout = 5000): Promise<void> {
   }, timeout);
 }
 
+/** Pulls a list down with the mouse from just below the element, as a finger would. */
+export async function pullDownBelow(page: Page, element: Locator): Promise<void> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('the element to pull below is not on show');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height + 16;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 110, { steps: 8 });
+  await page.mouse.up();
+}
+
 /** Waits until the element shows in full: it and everything around it at full opacity, none of it animating. */
 export async function waitFullyShown(element: Locator, timeout = 20000): Promise<void> {
   await element.waitFor({ timeout });

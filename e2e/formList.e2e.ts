@@ -1,7 +1,17 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { formIds } from '../devserver/seed/forms';
-import { backend, goBack, hold, openApp, sharedBrowser, tap, type AppPage, freshBackEnd } from './browser';
+import {
+  backend,
+  goBack,
+  hold,
+  openApp,
+  pullDownBelow,
+  sharedBrowser,
+  tap,
+  type AppPage,
+  freshBackEnd,
+} from './browser';
 import { openFormList } from './formRows';
 import { checkInAt, signIn } from './signIn';
 
@@ -26,14 +36,7 @@ async function pullToRefresh(app: AppPage, lastRow: string, screenshot: string) 
   const server = backend(inject('baseURL'));
   await server.fault({ path: '/api/taskItem/listAtToday', delayMs: 1500, passThrough: true, times: 1 });
   await server.clearRequests();
-  const box = await page.locator(byId(lastRow)).boundingBox();
-  if (!box) throw new Error(`${lastRow} is not on show`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height + 16;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + 110, { steps: 8 });
-  await page.mouse.up();
+  await pullDownBelow(page, page.locator(byId(lastRow)));
   await page.locator(byId('pull-refresh-indicator')).waitFor({ timeout: 5000 });
   await app.screenshot(screenshot);
   await page.locator(byId('pull-refresh-indicator')).waitFor({ state: 'detached', timeout: 20000 });

@@ -1,7 +1,7 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { sharedBrowser, openApp, PHOTO, freshBackEnd, waitFullyShown } from './browser';
+import { backend, sharedBrowser, openApp, PHOTO, freshBackEnd, pullDownBelow, waitFullyShown } from './browser';
 import { signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
@@ -179,3 +179,22 @@ test.each(['en', 'zh'])(
     expect(app.errors).toEqual([]);
   },
 );
+
+test('the store list reloads once when pulled down, its spinner named while it loads', async () => {
+  const app = await openHome('en', harbourAt);
+  const { page } = app;
+  const server = backend(inject('baseURL'));
+  await page.click('[data-testid="home-change-store"]');
+  const rows = page.locator('[data-testid^="store-item-"]:visible');
+  await rows.first().waitFor({ timeout: 10000 });
+  await server.fault({ path: '/api/store/listForApp', delayMs: 1500, passThrough: true, times: 1 });
+  await server.clearRequests();
+  await pullDownBelow(page, rows.first());
+  const spinner = page.locator('[data-testid="pull-refresh-indicator"]');
+  await spinner.waitFor({ timeout: 5000 });
+  expect(await spinner.getAttribute('aria-label')).toBe('Loading');
+  await app.screenshot('store-list-pull-refresh-en');
+  await spinner.waitFor({ state: 'detached', timeout: 20000 });
+  const reloads = (await server.requests()).filter((r) => r.path === '/api/store/listForApp');
+  expect(reloads).toHaveLength(1);
+});

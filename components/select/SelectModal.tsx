@@ -7,6 +7,7 @@ import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
 import { ChoiceSheet } from './ChoiceSheet';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 
 export interface SelectOption {
   _id: string;
@@ -184,11 +185,15 @@ export function SelectModal({
             onPress={() => press(item)}
           />
         )}
-        refreshing={false}
-        onRefresh={() => {
-          changeKeyword('');
-          onRefresh?.();
-        }}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => {
+              changeKeyword('');
+              onRefresh?.();
+            }}
+          />
+        }
         onEndReachedThreshold={0.1}
         onEndReached={() => onEndReached?.()}
         ListFooterComponent={<Footer loading={loading} hasMore={hasMore} />}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -16,6 +16,7 @@ import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { startAtText } from '@screens/inspection/checkStates';
 import type { StartCheckData } from '@screens/inspection/startCheck';
 import { useCooperationListStore, withCooperationListStore, type CooperationListRow } from './CooperationListStore';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 
 /** The fixed empty-state text of this list. */
 

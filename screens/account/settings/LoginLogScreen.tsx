@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { createScreenStore } from '@core/stores/screenStore';
@@ -13,6 +13,7 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { LoginLogStore } from './LoginLogStore';
 import type { LoginLogRecord } from './settingsService';
 import { i18n } from '@core/i18n/i18n';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 
 const { withStore, useStore } = createScreenStore('LoginLog', () => new LoginLogStore());
 

@@ -18,6 +18,7 @@ import { Chip } from './LicenseChip';
 import { StoresLicenseCard } from './StoresLicenseCard';
 import { i18n } from '@core/i18n/i18n';
 import { labelText } from './licenseStatus';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 
 interface StoresLicenseParams {
   from?: string;
@@ -139,8 +140,9 @@ const LicenseList = observer(function LicenseList() {
         data={store.storeLicenses}
         keyExtractor={(license, i) => license._id ?? String(i)}
         renderItem={({ item }) => <StoresLicenseCard license={item} onPress={onPress} store={store} />}
-        refreshing={store.isRefreshing}
-        onRefresh={() => void store.fetchLicenses(true)}
+        refreshControl={
+          <RefreshControl refreshing={store.isRefreshing} onRefresh={() => void store.fetchLicenses(true)} />
+        }
         onEndReached={() => store.onEndReached()}
         onEndReachedThreshold={0.1}
         ListEmptyComponent={store.isRefreshing ? null : <NoDataArea />}

@@ -19,6 +19,7 @@ import { CustomStoreExtendUI } from './storeExtend';
 import { StoreItem } from './StoreItem';
 import { storeListScreenStore, type ReqTypeValue, type StoreAreaNode, type StoreListResult } from './StoreListStore';
 import { i18n } from '@core/i18n/i18n';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 
 export interface StoreListParams {
   showReset?: boolean;
@@ -155,8 +156,7 @@ const StoreListView = observer(function StoreListView({
         renderItem={({ item }) => (
           <StoreItem item={item} checkedin={Boolean(checkin[item._id])} onItemPress={onItemPress} />
         )}
-        refreshing={store.isRefreshing}
-        onRefresh={() => void store.onRefresh()}
+        refreshControl={<RefreshControl refreshing={store.isRefreshing} onRefresh={() => void store.onRefresh()} />}
         onEndReachedThreshold={0.1}
         onEndReached={() => void store.onNoticeEndReached()}
         ListFooterComponent={Footer}

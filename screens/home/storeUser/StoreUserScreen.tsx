@@ -18,6 +18,7 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { customPlugins } from '@custom/plugins';
 import type { StoreUser } from './storeUser.helpers';
 import { storeUserScreenStore, type StoreUserStore } from './StoreUserStore';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 
 /** True when the signed-in user may administer users; otherwise says so and leaves. */
 export function checkUserAdminRight(): boolean {
@@ -113,8 +114,7 @@ const StoreUserView = observer(function StoreUserView({ route }: StoreUserScreen
         data={items}
         keyExtractor={(user, i) => `${user._id}-${i}`}
         renderItem={({ item }) => <UserRow user={item} />}
-        refreshing={store.isRefreshing}
-        onRefresh={() => void store.fetchUserList()}
+        refreshControl={<RefreshControl refreshing={store.isRefreshing} onRefresh={() => void store.fetchUserList()} />}
         ListEmptyComponent={<NoDataArea />}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}

@@ -26,6 +26,7 @@ import {
   type NamedRecord,
 } from './taskCalendarRules';
 import { taskCard } from '@screens/tasks/taskStyles';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 
 const MINUTE = 'YYYY-MM-DD HH:mm';
 
@@ -308,8 +309,7 @@ const CalendarView = observer(function CalendarView() {
         style={styles.list}
         data={entries}
         keyExtractor={(entry) => entry._id}
-        refreshing={false}
-        onRefresh={() => void store.fetchData()}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void store.fetchData()} />}
         testID="task-calendar-list"
         ListEmptyComponent={<NoDataArea />}
         renderItem={({ item }) =>

@@ -13,6 +13,7 @@ import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { CommonUserFilterCtxProvider, filterTitle, useCommonUserFilterStore } from './CommonUserFilterStore';
+import { RefreshControl } from '@components/widgets/RefreshControl';
 
 type Params = AppRoutes['CommonUserFilterScreen'];
 
@@ -55,8 +56,7 @@ const FilterView = observer(function FilterView({ route }: { route: { params?: P
           keyExtractor={(user) => user._id}
           keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={() => Keyboard.dismiss()}
-          onRefresh={() => void store.fetchData(true)}
-          refreshing={false}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void store.fetchData(true)} />}
           onEndReachedThreshold={0.1}
           onEndReached={() => void store.fetchData()}
           testID="user-filter-list"
