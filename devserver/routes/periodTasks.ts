@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
+import { storeDay, zoneOf } from './storeTasks';
 import { activeJoins, mayReadForm, mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -10,7 +11,6 @@ type Bag = Record<string, unknown>;
 const PERIODS = ['none', 'day', 'week', 'month', 'quarter', 'year', 'workday', 'holiday'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^\d{2}:\d{2}$/;
-const DAY = 'YYYY-MM-DD';
 /** Store states in which a store takes no joins. */
 const CLOSED_STATES = ['closed', 'defunct', 'suspended'];
 const MAX_LONG_TERM = 2;
@@ -167,6 +167,11 @@ function listDefinitions(ctx: Ctx): Bag {
   return { items, totalItems: matches.length, options: { form } };
 }
 
+/** A day text as it is; undefined for anything else (a moment, nothing). */
+function dayText(value: unknown): string | undefined {
+  return typeof value === 'string' && DATE.test(value) ? value : undefined;
+}
+
 /** The store task calendar: the period-task items of the stores within the days, with their tasks' names. */
 function storeCalendar(ctx: Ctx): Bag {
   const sent = body(ctx);
@@ -181,13 +186,16 @@ function storeCalendar(ctx: Ctx): Bag {
     .collection('taskItems')
     .filter((task) => stores.includes(String(task.store)) && String(task.type ?? '0') === '1')
     .filter((task) => !dayjs(task.start as string).isAfter(to) && !dayjs(task.end as string).isBefore(from))
-    .map((task) => ({
-      ...task,
-      startDate:
-        task.startDate && DATE.test(String(task.startDate)) ? task.startDate : dayjs(task.start as string).format(DAY),
-      endDate: task.endDate && DATE.test(String(task.endDate)) ? task.endDate : dayjs(task.end as string).format(DAY),
-      report: Array.isArray(task.reports) ? task.reports[0] : task.report,
-    }));
+    .map((task) => {
+      // Days as the store's own days, whatever the seed wrote (a day text or a moment).
+      const zone = zoneOf(ctx.state.find('stores', String(task.store)) ?? {});
+      return {
+        ...task,
+        startDate: dayText(task.startDate) ?? storeDay(task.start, zone) ?? '',
+        endDate: dayText(task.endDate) ?? storeDay(task.end, zone) ?? '',
+        report: Array.isArray(task.reports) ? task.reports[0] : task.report,
+      };
+    });
   const periodTask: Record<string, { name: unknown }> = {};
   for (const task of items) {
     const id = String(task.periodId ?? '');

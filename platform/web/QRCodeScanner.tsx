@@ -35,24 +35,6 @@ export async function decodeQRBlob(file: Blob): Promise<string | undefined> {
   }
 }
 
-function pickImage(): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.setAttribute('data-qrcode-image', 'true');
-    input.style.display = 'none';
-    const done = (file: Blob | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => done(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
 /**
  * The scanner on the browser camera: frames are decoded with a pure decoder, and a read holds the
  * scanner for `reactivateTimeout` ms (for good without `reactivate`). A picture of a code is a
@@ -115,7 +97,7 @@ export function WebQRCodeScanner({
   }, [live]);
 
   const fromImage = async () => {
-    const file = await pickImage();
+    const file = await webCamera.pickFile();
     if (!file) return;
     const text = await decodeQRBlob(file).catch(() => undefined);
     // A picture without a code reads as the empty text, which the app refuses as any bad code.

@@ -10,6 +10,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { ApplyStoreTaskContext } from './ApplyStoreTaskStore';
+import { choiceCell, primaryButton } from '@screens/tasks/taskStyles';
 
 const ApplyStoreTaskView = observer(function ApplyStoreTaskView({
   route,
@@ -113,26 +114,10 @@ const styles = StyleSheet.create({
   locate: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end', paddingLeft: scaleSize(8) },
   retry: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
   terms: { flexDirection: 'row', columnGap: scaleSize(10), marginTop: scaleSize(4) },
-  term: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: scaleSize(4),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.BORDER_COLOR,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  term: { ...choiceCell, flex: 1, backgroundColor: colors.white },
   termChosen: { backgroundColor: colors.PRIMARY_TEXT_COLOR, borderColor: colors.PRIMARY_TEXT_COLOR },
   termText: { ...font.font14, color: colors.FONT_COLOR },
   termTextChosen: { color: colors.white },
-  join: {
-    margin: scaleSize(16),
-    minHeight: 48,
-    borderRadius: scaleSize(6),
-    backgroundColor: colors.PRIMARY_TEXT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  join: primaryButton,
   joinText: { ...font.font16, color: colors.white },
 });

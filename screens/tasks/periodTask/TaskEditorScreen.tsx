@@ -15,6 +15,7 @@ import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshA
 import { countShown } from './editorRules';
 import { PICKER_FIELDS, TaskEditorContext, type PickerField, type TaskEditorStore } from './TaskEditorStore';
 import { DaySelector, RoleSelector } from './TaskSelectors';
+import { choiceCell, primaryButton } from '@screens/tasks/taskStyles';
 
 // Shown in every language while a picker row has no value.
 const PLEASE_CHOOSE = '请选择';
@@ -278,26 +279,10 @@ const styles = StyleSheet.create({
   placeholder: { color: colors.PLACEHOLDER_COLOR },
   input: { alignSelf: 'stretch', textAlign: 'right', minHeight: 44, ...font.font14, color: colors.FONT_COLOR },
   chips: { flexDirection: 'row', columnGap: scaleSize(8) },
-  chip: {
-    minHeight: 36,
-    minWidth: 64,
-    paddingHorizontal: scaleSize(12),
-    borderRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.BORDER_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  chip: { ...choiceCell, minWidth: 64, paddingHorizontal: scaleSize(12), borderRadius: 22 },
   chipOn: { backgroundColor: colors.PRIMARY_TEXT_COLOR, borderColor: colors.PRIMARY_TEXT_COLOR },
   chipText: { ...font.font14, color: colors.FONT_COLOR },
   chipTextOn: { color: colors.white },
-  submit: {
-    margin: scaleSize(16),
-    minHeight: 48,
-    borderRadius: scaleSize(6),
-    backgroundColor: colors.PRIMARY_TEXT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  submit: primaryButton,
   submitText: { ...font.font16, color: colors.white },
 });

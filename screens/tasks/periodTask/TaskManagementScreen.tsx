@@ -15,6 +15,7 @@ import { RefreshControl } from '@components/widgets/RefreshControl';
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { PeriodTaskCard } from './PeriodTaskCard';
 import { TaskManagementContext } from './TaskManagementStore';
+import { primaryButton } from '@screens/tasks/taskStyles';
 
 const TaskManagementView = observer(function TaskManagementView() {
   const [t] = useLocalize();
@@ -117,12 +118,6 @@ const styles = StyleSheet.create({
   more: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: scaleSize(12), columnGap: 8 },
   moreText: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
   bar: { backgroundColor: colors.white, padding: scaleSize(12) },
-  add: {
-    minHeight: 44,
-    borderRadius: scaleSize(6),
-    backgroundColor: colors.PRIMARY_TEXT_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  add: { ...primaryButton, margin: 0 },
   addText: { ...font.font16, color: colors.white },
 });

@@ -6,6 +6,7 @@ import { BottomSheet } from '@components/pickers/BottomSheet';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { TaskEditorStore } from './TaskEditorStore';
+import { choiceCell } from '@screens/tasks/taskStyles';
 
 function SheetHeader({ title, onConfirm }: { title: string; onConfirm: () => void }) {
   const [t] = useLocalize();
@@ -107,14 +108,9 @@ const styles = StyleSheet.create({
   confirmText: { ...font.font16, color: colors.PRIMARY_TEXT_COLOR },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: scaleSize(8) },
   cell: {
+    ...choiceCell,
     width: '23%',
     margin: '1%',
-    minHeight: 44,
-    borderRadius: scaleSize(4),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.BORDER_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   chosen: { backgroundColor: colors.PRIMARY_TEXT_COLOR, borderColor: colors.PRIMARY_TEXT_COLOR },
   cellText: { ...font.font14, color: colors.FONT_COLOR },

@@ -21,7 +21,16 @@ const t = (key: string) => i18n.t(`screen.taskManagement.${key}`);
 const atStore = { storeInfo: { _id: 's1', name: 'Harbour' } } as never;
 
 function definition(n: number, extra: Partial<PeriodTask> = {}): PeriodTask {
+  const {
+    form: _form,
+    duplicate: _duplicate,
+    formName: _formName,
+    day: _day,
+    times: _times,
+    ...rest
+  } = emptyTaskForm();
   return {
+    ...rest,
     _id: `p${n}`,
     name: `Task ${n}`,
     roles: [],
@@ -29,15 +38,8 @@ function definition(n: number, extra: Partial<PeriodTask> = {}): PeriodTask {
     period: 'day',
     day: '',
     times: 0,
-    startDate: '',
-    endDate: '',
-    startTime: '',
-    endTime: '',
-    activationDate: '',
-    deactivationDate: '',
     enable: true,
     groups: ['s1'],
-    validOneDay: true,
     ...extra,
   };
 }
