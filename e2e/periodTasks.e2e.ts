@@ -3,7 +3,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { JOIN_TENANT, joinIds as j } from '../devserver/seed/periodTasks';
 import { STORE_TASK_ZONE, storeTaskIds } from '../devserver/seed/storeTasks';
-import { backend, freshBackEnd, sharedBrowser, testId } from './browser';
+import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
 import { checkInAt, openSignedInApp, storedValue } from './signIn';
 
 const browser = sharedBrowser();
@@ -66,10 +66,16 @@ test.each(['en', 'zh'])(
     expect(await shown(page, 'join-term-2').getAttribute('aria-checked')).toBe('true');
     await app.screenshot(`apply-store-task-${language}`);
 
-    await shown(page, 'join-store').click();
+    // A double press joins once.
+    await shown(page, 'join-store').dblclick();
     await shown(page, `taskItem-${j.pierTask}`).waitFor({ timeout: 20000 });
     expect(((await storedValue(page, 'storeInfo')) as { _id?: string })._id).toBe(j.pier);
     await app.screenshot(`joined-store-tasks-${language}`);
+    // Under the store tasks lies the home screen alone, with the joined store selected.
+    await goBack(page);
+    await shown(page, 'home-scan').waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByText('Quayside Pier').first().isVisible(), { timeout: 10000 }).toBe(true);
+    await app.screenshot(`joined-store-home-${language}`);
 
     const joins = (await server.requests()).filter((r) => r.path === '/api/tempJoinStore/join');
     expect(joins).toHaveLength(1);
