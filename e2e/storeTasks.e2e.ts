@@ -112,5 +112,6 @@ test('a skip the back end refuses keeps the reason; taken, the task leaves the l
   // Back on the list, which the skip reloaded without the task.
   await page.locator(`${testId('skip-reason')}:visible`).waitFor({ state: 'detached', timeout: 15000 });
   await shown(page, `taskItem-${road.outsideHours}`).waitFor({ timeout: 15000 });
-  expect(await page.locator(testId(`taskItem-${road.inWindow}`)).count()).toBe(0);
+  // The reload after the skip may still be on its way when the screen shows again.
+  await expect.poll(() => page.locator(testId(`taskItem-${road.inWindow}`)).count(), { timeout: 15000 }).toBe(0);
 });

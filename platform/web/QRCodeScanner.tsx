@@ -1,8 +1,8 @@
 import jsQR from 'jsqr';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { QRCodeScannerProps } from '@components/files/nativeViews';
-import { webCamera } from './CameraView';
+import { useCameraStream, webCamera } from './CameraView';
 
 /** How often a camera frame is decoded. */
 const FRAME_MS = 250;
@@ -48,9 +48,7 @@ export function WebQRCodeScanner({
   showMarker = true,
   pickImageLabel,
 }: QRCodeScannerProps) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  const stream = useRef<MediaStream | null>(null);
-  const [live, setLive] = useState(false);
+  const { video, live, preview } = useCameraStream('back');
   const held = useRef(false);
   const read = useRef(onRead);
   read.current = onRead;
@@ -66,23 +64,7 @@ export function WebQRCodeScanner({
     read.current({ data: text });
   });
 
-  useEffect(() => {
-    let cancelled = false;
-    void webCamera.openStream('back').then((opened) => {
-      if (cancelled) {
-        opened?.getTracks().forEach((track) => track.stop());
-        return;
-      }
-      stream.current = opened;
-      setLive(Boolean(opened));
-    });
-    return () => {
-      cancelled = true;
-      clearTimeout(timer.current);
-      stream.current?.getTracks().forEach((track) => track.stop());
-      stream.current = null;
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   useEffect(() => {
     if (!live) return undefined;
@@ -94,7 +76,7 @@ export function WebQRCodeScanner({
       if (text !== undefined) deliver.current(text);
     }, FRAME_MS);
     return () => clearInterval(every);
-  }, [live]);
+  }, [live, video]);
 
   const fromImage = async () => {
     const file = await webCamera.pickFile();
@@ -106,18 +88,7 @@ export function WebQRCodeScanner({
 
   return (
     <View style={[{ flex: 1, backgroundColor: '#000', overflow: 'hidden' }, style]} testID="qrcode-scanner">
-      {live
-        ? createElement('video', {
-            ref: (element: HTMLVideoElement | null) => {
-              video.current = element;
-              if (element && stream.current && element.srcObject !== stream.current) element.srcObject = stream.current;
-            },
-            autoPlay: true,
-            playsInline: true,
-            muted: true,
-            style: { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' },
-          })
-        : null}
+      {live ? preview({ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }) : null}
       {showMarker ? (
         <View
           pointerEvents="none"
