@@ -105,10 +105,13 @@ describe('the stack', () => {
 
   test('a route whose screen is not built logs an error and stays put', async () => {
     await openHome();
-    act(() => rootNavigation.navigate('ApplyStoreTaskScreen'));
-    act(() => rootNavigation.replace('ApplyStoreTaskScreen'));
+    act(() => rootNavigation.navigate('CustomPendingReportCaseListScreen'));
+    act(() => rootNavigation.replace('CustomPendingReportCaseListScreen'));
     expect(current()).toBe('HomeScreen');
-    expect(log.error).toHaveBeenCalledWith('router', 'No screen is registered for the route ApplyStoreTaskScreen');
+    expect(log.error).toHaveBeenCalledWith(
+      'router',
+      'No screen is registered for the route CustomPendingReportCaseListScreen',
+    );
   });
 
   test('push stacks a second screen of an open route; navigate brings the open one back', async () => {

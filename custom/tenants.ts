@@ -47,6 +47,8 @@ export const TENANTS = {
   customStoreTaskExpired: INSPECTION_MODE,
   /** The store-task list has the task-management button. */
   customTaskManageBtn: ['ruda', 'fennow'],
+  /** The store-task title opens the store's task calendar. */
+  customShowTaskCalendar: ['pivona', 'ruda', 'vevuvido'],
   /** The re-check of earlier issues has its block card and screens. */
   issueReview: ['norvo', 'kelt', 'ruda'],
   /** Forms open in the two-pane layout when the user chose the new inspection screen. */

@@ -148,6 +148,8 @@ export interface DevCollections {
   taskItems: TaskItemRow;
   /** Recurring task definitions; their generated task items name them in `periodId`. */
   periodTasks: Keyed;
+  /** Stores a user joined by QR code: `expiresAt` in ms, null for the long term. */
+  tempJoins: Keyed & { user: string; store: string; termType: string; expiresAt: number | null };
   /** Store-task folders of a tenant (`code`); task items name theirs in `taskFolderId`. */
   taskFolders: Keyed & { code: string; name: string; children?: unknown[] };
   todoItems: TodoItemRow;

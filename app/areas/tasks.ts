@@ -4,3 +4,9 @@ export { CommonUserFilterScreen } from '@screens/tasks/userFilter/CommonUserFilt
 export { InspectionTasksScreen } from '@screens/tasks/inspectionTasks/InspectionTasksScreen';
 export { TaskCalendarScreen } from '@screens/tasks/calendar/TaskCalendarScreen';
 export { TaskCreateScreen } from '@screens/tasks/taskCreate/TaskCreateScreen';
+export { QRCodeScanScreen } from '@screens/tasks/joinStore/QRCodeScanScreen';
+export { ApplyStoreTaskScreen } from '@screens/tasks/joinStore/ApplyStoreTaskScreen';
+export { TaskManagementScreen } from '@screens/tasks/periodTask/TaskManagementScreen';
+export { TaskEditorScreen } from '@screens/tasks/periodTask/TaskEditorScreen';
+export { FormH5Screen } from '@screens/tasks/periodTask/FormH5Screen';
+export { StoreTaskCalendarScreen } from '@screens/tasks/storeCalendar/StoreTaskCalendarScreen';

@@ -60,3 +60,25 @@ export interface RecordingViewProps {
 
 /** The audio recorder bar of the audio-recording plug-in. */
 export const RecordingView = requireNativeView<RecordingViewProps>('RecordingView');
+
+/** What the QR-code scanner read: the decoded text. */
+export interface QRCodeReadEvent {
+  data: string;
+}
+
+export interface QRCodeScannerProps {
+  style?: StyleProp<ViewStyle>;
+  /** Called once per read. */
+  onRead: (event: QRCodeReadEvent) => void;
+  /** Reads again `reactivateTimeout` ms after a read while shown. */
+  reactivate?: boolean;
+  reactivateTimeout?: number;
+  flashMode?: 'auto' | 'on' | 'off';
+  showMarker?: boolean;
+  fadeIn?: boolean;
+  /** The name of the control that reads a code from a picture instead of the camera, where there is one. */
+  pickImageLabel?: string;
+}
+
+/** A camera view filling its space that reads QR codes. */
+export const QRCodeScanner = requireNativeView<QRCodeScannerProps>('QRCodeScanner');

@@ -56,6 +56,11 @@ const GLYPHS: Record<string, string> = {
   'user-follow': '\u2795',
   'create-outline': '\u270E',
   'information-circle-outline': '\u24D8',
+  'calendar-check': '\u2611',
+  'ellipse-outline': '\u25CB',
+  'checkmark-circle': '\u2714',
+  'alert-circle': '\u26A0',
+  play: '\u25B6',
 };
 
 export interface IconProps {

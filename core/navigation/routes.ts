@@ -55,6 +55,14 @@ export interface BuiltRoutes {
   /** A task item to create (a day), edit or view (`readonly`): the task-create record. */
   TaskCreateScreen: ({ readonly?: boolean } & Record<string, unknown>) | undefined;
   InspectionTasksScreen: { periodTaskId: string; userId?: string; now?: string };
+  QRCodeScanScreen: undefined;
+  ApplyStoreTaskScreen: { storeId: string };
+  TaskManagementScreen: undefined;
+  /** A period task as the management list holds it, with the name of its form. */
+  TaskEditorScreen: { isEdit: boolean; taskData?: Record<string, unknown> & { formName?: string } };
+  /** The form chosen so far and the task's name as typed. */
+  FormH5Screen: { formId?: string; taskName?: string } | undefined;
+  StoreTaskCalendarScreen: undefined;
   SelectScreen: {
     title: string;
     data: SelectGroupParam[];
@@ -228,12 +236,6 @@ export interface PlannedRoutes {
   TodoCalendarScreen: undefined;
   TodoRankScreen: undefined;
   TodoAppealScreen: undefined;
-  FormH5Screen: undefined;
-  TaskManagementScreen: undefined;
-  StoreTaskCalendarScreen: undefined;
-  TaskEditorScreen: undefined;
-  QRCodeScanScreen: undefined;
-  ApplyStoreTaskScreen: undefined;
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
   SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };

@@ -9,6 +9,7 @@ import { homeService } from './homeService';
 import { inspectionService } from './inspectionService';
 import { labelService } from './labelService';
 import { perusalService } from './perusalService';
+import { periodTaskService } from './periodTaskService';
 import { reportService } from './reportService';
 import { reviewPlatformService } from './reviewPlatformService';
 import { roleService } from './roleService';
@@ -36,6 +37,7 @@ export const appServices = {
   inspection: inspectionService,
   label: labelService,
   perusal: perusalService,
+  periodTask: periodTaskService,
   report: reportService,
   reviewPlatform: reviewPlatformService,
   role: roleService,

@@ -7,8 +7,8 @@ export interface RoleRecord {
 
 /** The tenant's roles. */
 export const roleService = {
-  /** With the fields named by `select`. */
-  list(params: { select: string[] }) {
+  /** With the fields named by `select`; every field without it. */
+  list(params: { select?: string[] } = {}) {
     return Request.get<{ items?: RoleRecord[] }>({ url: '/api/role/list', params });
   },
 };

@@ -33,6 +33,10 @@ export const storeService = {
   get(params: { id: string }) {
     return Request.get<StoreInfo>({ url: '/api/store/get', params });
   },
+  /** Joins a store for a term by its QR code; `errCode` 1 closed, 2 too many long-term stores, 3 joined already. */
+  joinTemporarily(data: Params) {
+    return Request.post<{ errCode?: number } | null>({ url: '/api/tempJoinStore/join', data });
+  },
   /** `data` holds one member: the field key (`address`, or "extend." and an attribute key) and its new value. */
   update(data: { id: string; data: Params }) {
     return Request.post<StoreInfo>({ url: '/api/store/update', data });

@@ -128,7 +128,17 @@ export const taskItemApi = {
   upsert(data: Params) {
     return Request.post<{ action?: unknown }>({ url: '/api/taskItem/upsert', data });
   },
+  /** A month of the store's task items; `options.periodTask` names their period tasks. */
+  taskCalendar(data: { condition: { storeIn: string[]; period: string; start: string; end: string } }) {
+    return Request.post<StoreCalendarMonth>({ url: '/api/taskItem/taskCalendar', data });
+  },
 };
+
+/** The store task calendar's month: the task items and the names of their period tasks. */
+export interface StoreCalendarMonth {
+  items?: TaskItem[];
+  options?: { periodTask?: Record<string, { name?: string }> };
+}
 
 export const {
   lastLegacyAndTaskInfo: fetchLastLegacyAndTaskInfo,

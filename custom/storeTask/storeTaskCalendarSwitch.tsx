@@ -1,12 +1,15 @@
-/**
- * The store's own task calendar behind the store-task title, for the tenants that have it. Until
- * that calendar is part of the app no tenant shows it.
- */
+import { colors } from '@core/colors';
+import { scaleSize } from '@components/style/scale';
+import { Icon } from '@components/widgets/Icon';
+import { isTenantOf } from '@custom/tenants';
+
+/** Whether the store-task title opens the store's own task calendar, for the tenants that have it. */
 export function customShowTaskCalendar(): boolean {
-  return false;
+  return isTenantOf('customShowTaskCalendar');
 }
 
-/** The calendar mark beside the store-task title; nothing while no tenant shows the calendar. */
+/** The calendar mark beside the store-task title; nothing for other tenants. */
 export function CustomTaskCalendarBtn() {
-  return null;
+  if (!customShowTaskCalendar()) return null;
+  return <Icon name="calendar-check" size={scaleSize(16)} color={colors.PRIMARY_TEXT_COLOR} />;
 }

@@ -65,6 +65,7 @@ export function CustomTaskManageBtn({ onTaskManagementPress }: { onTaskManagemen
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
+        testID="task-management-button"
         style={styles.taskManagementButton}
         onPress={onTaskManagementPress}
       >

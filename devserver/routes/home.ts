@@ -1,7 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { publicUser } from './account';
-import { requireStore, signedInUser } from './rights';
+import { activeJoins, requireStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Row = Record<string, unknown> & { _id: string };
@@ -86,7 +86,9 @@ export function registerHome(router: Router<DevState>): void {
           String(task.date ?? '') <= end,
       )
       .map((task) => String(task.store));
-    return [...new Set(stores)];
+    // A store joined by QR code is one the user works at for its term.
+    const joined = type === '0' ? activeJoins(ctx.state, user._id).map((join) => join.store) : [];
+    return [...new Set([...stores, ...joined])];
   });
 
   // `/api/store/get` is served with the store licences (routes/storesLicense.ts): any store of the tenant.

@@ -18,6 +18,7 @@ import { registerOss } from './oss';
 import { registerSettings } from './settings';
 import { registerShareLinks } from './shareLinks';
 import { registerPages } from './pages';
+import { registerPeriodTasks } from './periodTasks';
 import { registerPerlondRisk } from './perlondRisk';
 import { registerReports } from './reports';
 import { registerReportChain } from './reportChain';
@@ -51,6 +52,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerStaff(router);
   registerStoresLicense(router);
   registerHome(router);
+  registerPeriodTasks(router);
   registerUsers(router);
   registerSignInMethods(router);
   registerStores(router);

@@ -34,13 +34,22 @@ function rightsName(user: Row, storeId: string): boolean {
   return Array.isArray(authorized) && authorized.includes(storeId);
 }
 
+/** A join by QR code still running: long-term, or short-term before its end. */
+export function activeJoins(state: DevState, userId: string): Row[] {
+  const now = state.clock.now();
+  return state
+    .collection('tempJoins')
+    .filter((join) => join.user === userId && (join.expiresAt === null || Number(join.expiresAt) > now));
+}
+
 /**
  * The one rule of every store route: a user reaches a store only when it is of the user's own
- * tenant and the user's rights name it.
+ * tenant and the user's rights name it, or the user joined it by its QR code for a term still running.
  */
 export function mayReachStore(state: DevState, user: Row, storeId: string): boolean {
   const store = state.find('stores', storeId);
-  return store !== undefined && storeTenant(store) === user.code && rightsName(user, storeId);
+  if (store === undefined || storeTenant(store) !== user.code) return false;
+  return rightsName(user, storeId) || activeJoins(state, user._id).some((join) => join.store === storeId);
 }
 
 /** The signed-in user's record; 401 when it is gone. */

@@ -22,12 +22,12 @@ function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function zoneOf(store: Bag): string {
+export function zoneOf(store: Bag): string {
   return typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
 }
 
 /** A task date (a day text or a time) as the store's day; none when it has none. */
-function storeDay(value: unknown, zone: string): string | undefined {
+export function storeDay(value: unknown, zone: string): string | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   const moment = dayjs(value);
   return moment.isValid() ? moment.tz(zone).format(DAY) : undefined;

@@ -8,6 +8,7 @@ import { seedCooperation } from './cooperation';
 import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
+import { seedPeriodTasks } from './periodTasks';
 import { seedReports } from './reports';
 import { seedReportChains } from './reportChains';
 import { seedHome } from './home';
@@ -54,6 +55,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedReportChains,
   seedStoreTasks,
   seedTaskCalendar,
+  seedPeriodTasks,
   seedCamera,
   seedClips,
 ];

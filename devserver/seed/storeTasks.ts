@@ -10,7 +10,7 @@ dayjs.extend(timezone);
 /** The zone of the store-task stores: a half-hour offset, unlike any test machine's. */
 export const STORE_TASK_ZONE = 'Asia/Kolkata';
 
-/** Fixed ids of one tenant's store-task demo (`code` is "fennow" or "ruda"). */
+/** Fixed ids of one tenant's store-task demo (`code` is "fennow", "ruda" or "pivona"). */
 export function storeTaskIds(code: string) {
   const id = (kind: string, n: string) => `${kind}-${code}-${n}`;
   return {
@@ -198,10 +198,11 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
   });
 }
 
-/** The store tasks of the inspection-mode tenant and of a task-managing tenant. */
+/** The store tasks of the inspection-mode tenant, a task-managing tenant and a store-calendar tenant. */
 export function seedStoreTasks(data: DevData, now: number): void {
   seedTenant(data, now, 'fennow', 'Fennow', 'Fen Inspector');
   seedTenant(data, now, 'ruda', 'Ruda Stores', 'Rudi Tasks');
+  seedTenant(data, now, 'pivona', 'Pivona', 'Piv Tasks');
   seedStoreTaskRoad(data, now);
 }
 

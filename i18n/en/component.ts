@@ -63,5 +63,7 @@ export const component = {
     capture: 'Take a screenshot',
     fullScreen: 'Full screen',
     deleteCapture: 'Delete the screenshot',
+    edit: 'Edit',
+    delete: 'Delete',
   },
 };

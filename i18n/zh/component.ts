@@ -64,5 +64,7 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     capture: '截图',
     fullScreen: '全屏',
     deleteCapture: '删除截图',
+    edit: '编辑',
+    delete: '删除',
   },
 };

@@ -64,5 +64,7 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     capture: '截圖',
     fullScreen: '全屏',
     deleteCapture: '刪除截圖',
+    edit: '編輯',
+    delete: '刪除',
   },
 };

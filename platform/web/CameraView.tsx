@@ -86,10 +86,10 @@ export async function takeWebPicture(video: HTMLVideoElement | null, prefix = 'c
 type WebCameraViewProps = CameraViewProps & { picturePrefix?: string };
 
 /**
- * The camera view on the browser camera (getUserMedia). Without a camera the shutter opens the
- * browser's file chooser instead. The flash has no browser equivalent and is not applied.
+ * The browser camera's stream while the view is mounted: `live` once it is open, and the preview
+ * element that shows it. Without a camera `live` stays false.
  */
-export function WebCameraView({ style, position, onReady, picturePrefix }: WebCameraViewProps) {
+export function useCameraStream(position: CameraPosition) {
   const video = useRef<HTMLVideoElement | null>(null);
   const stream = useRef<MediaStream | null>(null);
   const [live, setLive] = useState(false);
@@ -111,6 +111,28 @@ export function WebCameraView({ style, position, onReady, picturePrefix }: WebCa
     };
   }, [position]);
 
+  const preview = (style: Record<string, unknown>) =>
+    createElement('video', {
+      // The preview element appears only once the stream is open: it takes the stream as it mounts.
+      ref: (element: HTMLVideoElement | null) => {
+        video.current = element;
+        if (element && stream.current && element.srcObject !== stream.current) element.srcObject = stream.current;
+      },
+      autoPlay: true,
+      playsInline: true,
+      muted: true,
+      style,
+    });
+  return { video, live, preview };
+}
+
+/**
+ * The camera view on the browser camera (getUserMedia). Without a camera the shutter opens the
+ * browser's file chooser instead. The flash has no browser equivalent and is not applied.
+ */
+export function WebCameraView({ style, position, onReady, picturePrefix }: WebCameraViewProps) {
+  const { video, live, preview } = useCameraStream(position);
+
   useEffect(() => {
     const handle: CameraHandle = {
       async takePicture() {
@@ -118,7 +140,7 @@ export function WebCameraView({ style, position, onReady, picturePrefix }: WebCa
       },
     };
     onReady?.(handle);
-  }, [live, onReady, picturePrefix]);
+  }, [live, onReady, picturePrefix, video]);
 
   return (
     <View
@@ -126,17 +148,7 @@ export function WebCameraView({ style, position, onReady, picturePrefix }: WebCa
       testID="camera-view"
     >
       {live ? (
-        createElement('video', {
-          // The preview element appears only once the stream is open: it takes the stream as it mounts.
-          ref: (element: HTMLVideoElement | null) => {
-            video.current = element;
-            if (element && stream.current && element.srcObject !== stream.current) element.srcObject = stream.current;
-          },
-          autoPlay: true,
-          playsInline: true,
-          muted: true,
-          style: { width: '100%', height: '100%', objectFit: 'cover' },
-        })
+        preview({ width: '100%', height: '100%', objectFit: 'cover' })
       ) : (
         <Text style={{ color: '#fff' }}>📷</Text>
       )}

@@ -6,6 +6,7 @@ import { playerScreen } from './ezvizScreen';
 import { attachDrawing, registerSignaturePad } from './Graffiti';
 import { WebCheckInMapView } from './MapView';
 import { WebRefreshControl } from './PullToRefresh';
+import { WebQRCodeScanner } from './QRCodeScanner';
 import { WebRecordingView } from './Recording';
 
 /** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
@@ -62,5 +63,6 @@ export function createWebNativeViews(): NativeViewRegistry {
     GMapView: WebCheckInMapView,
     RecordingView: WebRecordingView,
     RefreshControl: WebRefreshControl,
+    QRCodeScanner: WebQRCodeScanner,
   } as NativeViewRegistry;
 }

@@ -4,6 +4,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { TaskFolder } from './TaskFolderStore';
+import { choiceCell } from '@screens/tasks/taskStyles';
 
 export interface TaskFolderPickerProps {
   taskFolderId: string;
@@ -64,12 +65,7 @@ const styles = StyleSheet.create({
     width: '31%',
     marginHorizontal: '1%',
     marginVertical: scaleSize(4),
-    minHeight: 44,
-    borderRadius: scaleSize(4),
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.BORDER_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...choiceCell,
     paddingHorizontal: scaleSize(4),
   },
   chosenCell: { borderColor: colors.PRIMARY_TEXT_COLOR },

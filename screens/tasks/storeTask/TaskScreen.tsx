@@ -138,7 +138,13 @@ const TaskView = observer(function TaskView() {
         theme="white"
         title={
           calendar ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => void openCalendar()}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={title}
+              testID="storeTask-calendar"
+              style={styles.titleButton}
+              onPress={() => void openCalendar()}
+            >
               <Text style={styles.title}>{title}</Text>
               <CustomTaskCalendarBtn />
             </Pressable>
@@ -147,18 +153,21 @@ const TaskView = observer(function TaskView() {
           )
         }
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ expanded: showFolderPicker }}
-          testID="taskFolder-button"
-          style={styles.folderButton}
-          onPress={() => setShowFolderPicker((shown) => !shown)}
-        >
-          <Text style={styles.folderText} numberOfLines={1} ellipsizeMode="tail">
-            {folderButtonName(store.taskFolders, store.selectFolder, t('screen.storeTask.all_folder'))}
-          </Text>
-          <Icon name="filter" size={scaleSize(12)} color={colors.FONT_COLOR} />
-        </Pressable>
+        {/* The right part takes as much room as the back control, so the title stays centred. */}
+        <Header.Right prefix="white">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ expanded: showFolderPicker }}
+            testID="taskFolder-button"
+            style={styles.folderButton}
+            onPress={() => setShowFolderPicker((shown) => !shown)}
+          >
+            <Text style={styles.folderText} numberOfLines={1} ellipsizeMode="tail">
+              {folderButtonName(store.taskFolders, store.selectFolder, t('screen.storeTask.all_folder'))}
+            </Text>
+            <Icon name="filter" size={scaleSize(12)} color={colors.FONT_COLOR} />
+          </Pressable>
+        </Header.Right>
       </Header>
       <Tabs store={store} />
       <View style={styles.body}>
@@ -224,7 +233,8 @@ const TaskView = observer(function TaskView() {
 export const TaskScreen = StoreTaskProvider(TaskView);
 
 const styles = StyleSheet.create({
-  title: { ...font.font16, color: colors.FONT_COLOR },
+  title: { ...font.font16, color: colors.FONT_COLOR, fontWeight: 'bold' },
+  titleButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, columnGap: scaleSize(4) },
   folderButton: {
     flexDirection: 'row',
     alignItems: 'center',
