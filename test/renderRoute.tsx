@@ -1,12 +1,16 @@
 import { act, waitFor } from '@testing-library/react';
 import { NavigationContainer } from '@react-navigation/native';
-import { expect } from 'vitest';
+import { beforeAll, expect } from 'vitest';
 import { RootNavigator } from '@app/RootNavigator';
 import { preloadScreens } from '@app/screens';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AppRouteName, RouteArgs } from '@core/navigation/routes';
 import { renderInSafeArea } from '@components/testing/render';
+
+// Loading every area takes a while on a busy machine: a file's first test should not pay for it
+// within its own time limit, so it is done before the file's tests, under the hook time limit.
+beforeAll(() => preloadScreens());
 
 /**
  * Renders the app's stack and makes the route its only screen, as a reset to it does. Every area of
