@@ -40,7 +40,10 @@ function build({
 } = {}) {
   const deps = testScreenDeps({
     clock: fixedClock(NOW),
-    services: { completion: { getSupervisorStatistic }, audit: { getAuditPersonnelOverview } },
+    services: {
+      completion: { getSupervisorStatistic },
+      audit: { getAuditPersonnelOverview: getAuditPersonnelOverview as never },
+    },
   });
   return { store: new SupervisorDashboardStore(deps), getSupervisorStatistic, getAuditPersonnelOverview };
 }
