@@ -326,8 +326,6 @@ export function registerDashboards(router: Router<DevState>): void {
           type: 'evaluation',
           ...evaluation,
           completion: rate(replied, evaluation.total),
-          reviewedCount: 0,
-          reviewCompletion: 0,
         },
       ],
     };

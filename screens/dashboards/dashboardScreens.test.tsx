@@ -54,7 +54,7 @@ describe('the folder board', () => {
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.getByText('Completed: 999/1000')).toBeTruthy();
     const open = vi.spyOn(rootNavigation, 'navigate').mockReturnValue();
-    fireEvent.click(screen.getByRole('button', { name: /^Opening 100%/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Opening/ }));
     expect(open).toHaveBeenCalledWith('DashboardStoreTaskScreen', {
       dateType: 'lastWeek',
       start: '',

@@ -20,7 +20,6 @@ export function AuditDataCard({ data, onPress, style }: AuditDataCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      aria-label={title}
       testID="audit-data-card"
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
@@ -42,7 +41,7 @@ export function AuditDataCard({ data, onPress, style }: AuditDataCardProps) {
                   {t(`${K}.timesUnit`)}
                 </Text>
               </View>
-              <View style={styles.half}>
+              <View style={styles.rate}>
                 <Text style={styles.description}>{`${t(`${K}.storeCoverage`)}${NBSP}`}</Text>
                 {/* A missing coverage rate shows 0 %, as a missing completion does. */}
                 <CompletionBar progress={data.coverageRate ?? 0} color={dashboardColors.blue} />

@@ -29,6 +29,40 @@ export function showsSecondRow(customCount?: number, customFinishedCount?: numbe
   return customFinishedCount !== undefined && customCompletion !== undefined && customCount !== 0;
 }
 
+/** A count set off by non-breaking spaces, in the text shade of its rate's colour. */
+function Figure({ value, fill }: { value: number; fill: string }) {
+  return <Text style={{ color: textShade(fill), fontWeight: '600' }}>{`${NBSP}${value}${NBSP}`}</Text>;
+}
+
+interface FigureRowProps {
+  open: string;
+  count: number;
+  unit: string;
+  rateLabel: string;
+  rate: number;
+  fill: string;
+  testID?: string;
+}
+
+/** One row of a card: the open count, then the rate's label and bar. */
+function FigureRow({ open, count, unit, rateLabel, rate: value, fill, testID }: FigureRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.half}>
+        <Text style={styles.description}>
+          {open}
+          <Figure value={count} fill={fill} />
+          {unit}
+        </Text>
+      </View>
+      <View style={styles.rate}>
+        <Text style={styles.description}>{`${rateLabel}${NBSP}`}</Text>
+        <CompletionBar progress={value} color={fill} />
+      </View>
+    </View>
+  );
+}
+
 const rate = (value: unknown) => (typeof value === 'number' && !Number.isNaN(value) ? value : 0);
 
 export interface CompletionDataCardProps {
@@ -67,13 +101,9 @@ export const CompletionDataCard = memo(function CompletionDataCard({
   const [noun, open, rateLabel, secondOpen, secondRate] = kindTexts(type).map((key) => t(key));
   const main = DashboardService.generateFillColor(rate(completion));
   const second = DashboardService.generateFillColor(rate(customCompletion));
-  const figure = (value: number, fill: string) => (
-    <Text style={{ color: textShade(fill), fontWeight: '600' }}>{`${NBSP}${value}${NBSP}`}</Text>
-  );
   return (
     <Pressable
       accessibilityRole="button"
-      aria-label={title || t(noun)}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed, style]}
@@ -82,36 +112,27 @@ export const CompletionDataCard = memo(function CompletionDataCard({
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <Text style={styles.description}>
           {t(`${K}.all`)}
-          {figure(total, main)}
+          <Figure value={total} fill={main} />
           {noun}
         </Text>
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <Text style={styles.description}>
-              {open}
-              {figure(minus(total, finish), main)}
-              {t(`${K}.num`)}
-            </Text>
-          </View>
-          <View style={styles.half}>
-            <Text style={styles.description}>{`${rateLabel}${NBSP}`}</Text>
-            <CompletionBar progress={rate(completion)} color={main} />
-          </View>
-        </View>
+        <FigureRow
+          open={open}
+          count={minus(total, finish)}
+          unit={t(`${K}.num`)}
+          rateLabel={rateLabel}
+          rate={rate(completion)}
+          fill={main}
+        />
         {showsSecondRow(customCount, customFinishedCount, customCompletion) ? (
-          <View style={styles.row} testID={testID ? `${testID}-second` : undefined}>
-            <View style={styles.half}>
-              <Text style={styles.description}>
-                {secondOpen}
-                {figure(minus(customCount ?? 0, customFinishedCount ?? 0), second)}
-                {t(`${K}.num`)}
-              </Text>
-            </View>
-            <View style={styles.half}>
-              <Text style={styles.description}>{`${secondRate}${NBSP}`}</Text>
-              <CompletionBar progress={rate(customCompletion)} color={second} />
-            </View>
-          </View>
+          <FigureRow
+            testID={testID ? `${testID}-second` : undefined}
+            open={secondOpen}
+            count={minus(customCount ?? 0, customFinishedCount ?? 0)}
+            unit={t(`${K}.num`)}
+            rateLabel={secondRate}
+            rate={rate(customCompletion)}
+            fill={second}
+          />
         ) : null}
         {createAt ? <Text style={styles.description}>{createAt}</Text> : null}
       </View>

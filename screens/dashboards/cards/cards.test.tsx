@@ -33,7 +33,7 @@ describe('CompletionDataCard', () => {
     expect(shade(total)).toBe(rgbOf(textShade(fill)));
     expect(shade(open)).toBe(rgbOf(textShade(fill)));
     expect(screen.getByText(percentText(rate))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Store tasks' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Store tasks/ })).toBeTruthy();
     expect(screen.getByText('Uncompleted', { exact: false })).toBeTruthy();
   });
 

@@ -45,7 +45,9 @@ export const styles = StyleSheet.create({
   title: { ...font.font15, color: appColors.FONT_COLOR, fontWeight: '600', marginBottom: scaleSize(6) },
   description: { ...font.font12, color: appColors.FONT_SUBTITLE_COLOR, lineHeight: scaleSize(20) },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  half: { flexDirection: 'row', alignItems: 'center', flex: 1, minWidth: scaleSize(140) },
+  // The open count takes what the rate leaves; a rate that does not fit beside it wraps below.
+  half: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, minWidth: scaleSize(110) },
+  rate: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   auditDataValue: { color: dashboardTextColors[dashboardColors.blue], fontWeight: '600' },
 });
 

@@ -3,14 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import type { StoreTaskFolderStatistic } from '@core/services/completionService';
-import { ScrollViewFilter } from '@components/filter';
-import { Container } from '@components/header/Container';
-import { Header } from '@components/header/Header';
 import { deviceWidth, scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { percentText } from '../cards/CompletionBar';
+import { DashboardPage } from '../shared/DashboardPage';
 import { dashboardPageStyles } from '../shared/dashboardStyles';
 import { storeTaskProvider, useStoreTaskStore } from './StoreTaskStore';
 
@@ -34,7 +32,6 @@ function FolderTile({ folder, onPress }: { folder: StoreTaskFolderStatistic; onP
   return (
     <Pressable
       accessibilityRole="button"
-      aria-label={`${folder.folderName} ${percent} ${counts}`}
       testID={`folder-${folder.folderId}`}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
@@ -50,7 +47,8 @@ function FolderTile({ folder, onPress }: { folder: StoreTaskFolderStatistic; onP
       <Text numberOfLines={2} style={styles.name}>
         {folder.folderName}
       </Text>
-      <Text numberOfLines={1} style={styles.counts}>
+      {/* Two lines: "Completed: 64/112" does not fit one line of a third of a phone in every language. */}
+      <Text numberOfLines={2} style={styles.counts}>
         {counts}
       </Text>
     </Pressable>
@@ -61,32 +59,30 @@ const FolderBoard = observer(function FolderBoard() {
   const [t] = useLocalize();
   const store = useStoreTaskStore();
   return (
-    <Container>
-      <Header backable theme="white" title={t('screen.supervisorDashboard.storeTaskRate')} />
-      <View style={dashboardPageStyles.page}>
-        <View style={dashboardPageStyles.filter}>
-          <ScrollViewFilter items={store.filterConfig} onChange={(key, change) => store.onFilterChange(key, change)} />
-        </View>
-        <ScrollView
-          style={dashboardPageStyles.body}
-          contentContainerStyle={styles.grid}
-          testID="folder-grid"
-          refreshControl={<RefreshControl refreshing={store.loading} onRefresh={() => void store.fetchStatistic()} />}
-        >
-          {store.list.length === 0 && !store.loading ? (
-            <NoDataArea info={t('global.noData')} />
-          ) : (
-            store.list.map((folder) => (
-              <FolderTile
-                key={folder.folderId}
-                folder={folder}
-                onPress={() => store.onClickFolder(folder.periodTaskIds)}
-              />
-            ))
-          )}
-        </ScrollView>
-      </View>
-    </Container>
+    <DashboardPage
+      title={t('screen.supervisorDashboard.storeTaskRate')}
+      filterConfig={store.filterConfig}
+      onFilterChange={(key, change) => store.onFilterChange(key, change)}
+    >
+      <ScrollView
+        style={dashboardPageStyles.body}
+        contentContainerStyle={styles.grid}
+        testID="folder-grid"
+        refreshControl={<RefreshControl refreshing={store.loading} onRefresh={() => void store.fetchStatistic()} />}
+      >
+        {store.list.length === 0 && !store.loading ? (
+          <NoDataArea info={t('global.noData')} />
+        ) : (
+          store.list.map((folder) => (
+            <FolderTile
+              key={folder.folderId}
+              folder={folder}
+              onPress={() => store.onClickFolder(folder.periodTaskIds)}
+            />
+          ))
+        )}
+      </ScrollView>
+    </DashboardPage>
   );
 });
 
@@ -119,5 +115,5 @@ const styles = StyleSheet.create({
   },
   percent: { ...font.font13, fontWeight: '600' },
   name: { ...font.font13, color: colors.FONT_COLOR, textAlign: 'center' },
-  counts: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(2) },
+  counts: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(2), textAlign: 'center' },
 });

@@ -2,13 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { Container } from '@components/header/Container';
-import { Header } from '@components/header/Header';
-import { ScrollViewFilter } from '@components/filter';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { CustomReCheckStoreScore } from '@custom/recheck/CustomReCheckStoreScore';
 import { AuditDataCard } from '../cards/AuditDataCard';
 import { CompletionDataCard } from '../cards/CompletionDataCard';
+import { DashboardPage } from '../shared/DashboardPage';
 import { dashboardPageStyles } from '../shared/dashboardStyles';
 import { SupervisorDashboardStore, useSupervisorDashboardStore, withProvider } from './SupervisorDashboardStore';
 import { CardType, completionCardFigures, isAuditEntry, type SupervisorEntry } from './supervisorCards';
@@ -37,28 +35,26 @@ const SupervisorDashboardView = observer(function SupervisorDashboardView() {
   useEffect(() => void store.fetchSupervisorStatistic(), [store]);
   const title = store.isQuorra ? t('screen.supervisorDashboard.taskBoard') : t('screen.supervisorDashboard.supervisor');
   return (
-    <Container>
-      <Header backable theme="white" title={title} />
-      <View style={dashboardPageStyles.page}>
-        <View style={dashboardPageStyles.filter}>
-          <ScrollViewFilter items={store.filterConfig} onChange={(key, change) => store.onFilterChange(key, change)} />
-        </View>
-        <ScrollView
-          style={dashboardPageStyles.body}
-          contentContainerStyle={dashboardPageStyles.list}
-          testID="supervisor-cards"
-          refreshControl={
-            <RefreshControl refreshing={store.loading} onRefresh={() => void store.fetchSupervisorStatistic()} />
-          }
-        >
-          {store.list.map((entry, index) => (
-            <View key={entry.type} style={index > 0 ? dashboardPageStyles.gap : undefined}>
-              <EntryCard entry={entry} store={store} />
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    </Container>
+    <DashboardPage
+      title={title}
+      filterConfig={store.filterConfig}
+      onFilterChange={(key, change) => store.onFilterChange(key, change)}
+    >
+      <ScrollView
+        style={dashboardPageStyles.body}
+        contentContainerStyle={dashboardPageStyles.list}
+        testID="supervisor-cards"
+        refreshControl={
+          <RefreshControl refreshing={store.loading} onRefresh={() => void store.fetchSupervisorStatistic()} />
+        }
+      >
+        {store.list.map((entry, index) => (
+          <View key={entry.type} style={index > 0 ? dashboardPageStyles.gap : undefined}>
+            <EntryCard entry={entry} store={store} />
+          </View>
+        ))}
+      </ScrollView>
+    </DashboardPage>
   );
 });
 
