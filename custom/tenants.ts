@@ -53,6 +53,10 @@ export const TENANTS = {
   issueReview: ['norvo', 'kelt', 'ruda'],
   /** Forms open in the two-pane layout when the user chose the new inspection screen. */
   inspectionV2: ['lobrev', 'ruda'],
+  /** The headquarters' re-check scores of audited stores (home card, supervisor dashboard card). */
+  recheck: ['mosket'],
+  /** The supervisor dashboard is titled the task board. */
+  taskBoardTitle: ['quorra'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type TenantFeature = keyof typeof TENANTS;

@@ -11,6 +11,7 @@ import type {
 } from '@checkdata/model';
 import type { RoleRecord } from '@core/services/roleService';
 import type { TaskItem } from '@core/services/taskItemService';
+import type { DashboardFilter } from '@core/services/dashboardTypes';
 import type { UserInfo } from '@core/storage/defaults';
 
 /*
@@ -47,6 +48,8 @@ type PickerEntry = { _id: string; name: string };
 
 /** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
 export interface BuiltRoutes {
+  DashboardSupervisorScreen: MessageOptions;
+  DashboardStoreTaskFolderScreen: DashboardFilter;
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -252,18 +255,16 @@ export interface PlannedRoutes {
   DashboardScreen: MessageOptions;
   StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;
-  DashboardSupervisorScreen: MessageOptions;
   AuditDashboardScreen: undefined;
-  AuditPersonnelListScreen: undefined;
+  AuditPersonnelListScreen: DashboardFilter;
   AuditPersonnelDetailScreen: undefined;
-  DashboardInspectorRoleScreen: undefined;
-  DashboardEvaluationStoreScreen: undefined;
-  DashboardTodoStoreScreen: undefined;
+  DashboardInspectorRoleScreen: DashboardFilter;
+  DashboardEvaluationStoreScreen: DashboardFilter;
+  DashboardTodoStoreScreen: DashboardFilter;
   DashboardTodoReportScreen: undefined;
   DashboardInspectorListScreen: undefined;
   DashboardStoreTaskTrackScreen: undefined;
-  DashboardStoreTaskScreen: undefined;
-  DashboardStoreTaskFolderScreen: undefined;
+  DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
   DianpingCommentScreen: undefined;

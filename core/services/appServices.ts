@@ -1,6 +1,8 @@
 import { accountService } from './accountService';
 import { answerService } from './answerService';
+import { auditService } from './auditService';
 import { cameraService } from './cameraService';
+import { completionService } from './completionService';
 import { cooperationApi } from './cooperationApi';
 import { documentService } from './documentService';
 import { formService } from './formService';
@@ -28,7 +30,9 @@ import { utilService } from './utilService';
 export const appServices = {
   account: accountService,
   answer: answerService,
+  audit: auditService,
   camera: cameraService,
+  completion: completionService,
   cooperation: cooperationApi,
   document: documentService,
   form: formService,

@@ -12,6 +12,7 @@ import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
 import type { StoreInfo } from './storeRecords';
+import type { DateType } from '@core/services/dashboardTypes';
 
 const TAG = 'app:deviceStorage';
 
@@ -111,7 +112,7 @@ export interface DeviceValues {
   agreedPrivacy: boolean | undefined;
   cameraType: string | undefined;
   todoSort: unknown;
-  supervisorDateType: unknown;
+  supervisorDateType: DateType | undefined;
   inspectTime: Record<string, number> | undefined;
   cameraCaptures: Record<string, string> | undefined;
   region: string | undefined;
@@ -177,7 +178,7 @@ export class DeviceStore implements DeviceFields {
   agreedPrivacy: boolean | undefined = false;
   cameraType: string | undefined = undefined;
   todoSort: unknown = undefined;
-  supervisorDateType: unknown = undefined;
+  supervisorDateType: DateType | undefined = undefined;
   inspectTime: Record<string, number> | undefined = undefined;
   cameraCaptures: Record<string, string> | undefined = undefined;
   region: string | undefined = undefined;
@@ -555,7 +556,7 @@ export class DeviceStore implements DeviceFields {
   setCheckInType = (value: string) => this.save('checkInType', value);
   setCameraEnableGraffiti = (value: boolean) => this.save('enableCameraGraffiti', value);
   setTodoSort = (value: unknown) => this.save('todoSort', value);
-  setSupervisorDateType = (value: unknown) => this.save('supervisorDateType', value);
+  setSupervisorDateType = (value: DateType | undefined) => this.save('supervisorDateType', value);
   setInspectTime = (value: Record<string, number> | undefined) => this.save('inspectTime', value);
 
   private async saveChanged<K extends 'accessToken' | 'refreshToken' | 'expiresAt'>(key: K, value: DeviceValues[K]) {

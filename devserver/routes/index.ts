@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerCamera } from './camera';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
+import { registerDashboards } from './dashboards';
 import { registerDynamicForm } from './dynamicForm';
 import { registerDocuments } from './documents';
 import { registerExam } from './exam';
@@ -69,4 +70,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerShareLinks(router);
   registerTaskCalendar(router);
   registerCamera(router);
+  registerDashboards(router);
 }

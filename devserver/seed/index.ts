@@ -5,6 +5,7 @@ import { seedBase } from './base';
 import { seedCamera } from './camera';
 import { seedClips } from './clips';
 import { seedCooperation } from './cooperation';
+import { seedDashboards } from './dashboards';
 import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
@@ -58,6 +59,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedPeriodTasks,
   seedCamera,
   seedClips,
+  seedDashboards,
 ];
 
 export function seedAll(data: DevData, now: number): void {

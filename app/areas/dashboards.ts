@@ -1,0 +1,2 @@
+export { SupervisorDashboardScreen } from '@screens/dashboards/supervisor/SupervisorDashboardScreen';
+export { DashboardStoreTaskFolderScreen } from '@screens/dashboards/storeTaskFolder/DashboardStoreTaskFolderScreen';

@@ -1,0 +1,83 @@
+import { beforeAll, describe, expect, test } from 'vitest';
+import { loadTranslation } from '@core/i18n/i18n';
+import { DashboardService } from './DashboardService';
+import { dashboardColors } from './dashboardStyles';
+
+beforeAll(() => loadTranslation());
+
+const at = (day: string) => new Date(`${day}T15:30:00`).getTime();
+
+describe('generateStartEndDate', () => {
+  test.each([
+    ['a Monday, this week', '2026-03-02', 'thisWeek', '2026-03-02', '2026-03-02'],
+    ['a Monday, last week', '2026-03-02', 'lastWeek', '2026-02-23', '2026-03-01'],
+    ['a Sunday, this week', '2026-03-08', 'thisWeek', '2026-03-02', '2026-03-08'],
+    ['a Sunday, last week', '2026-03-08', 'lastWeek', '2026-02-23', '2026-03-01'],
+    ['the first of a month, this month', '2026-04-01', 'thisMonth', '2026-04-01', '2026-04-01'],
+    ['the first of a month, yesterday', '2026-04-01', 'yesterday', '2026-03-31', '2026-03-31'],
+    ['31 March of a leap year, last month', '2028-03-31', 'lastMonth', '2028-02-01', '2028-02-29'],
+    ['31 March, today', '2028-03-31', 'today', '2028-03-31', '2028-03-31'],
+    ['the first of January, last month', '2027-01-01', 'lastMonth', '2026-12-01', '2026-12-31'],
+    ['"special"', '2026-03-02', 'special', '', ''],
+    ['an unknown value', '2026-03-02', 'fortnight', '', ''],
+    ['nothing', '2026-03-02', undefined, '', ''],
+  ])('%s', (_name, today, type, start, end) => {
+    expect(DashboardService.generateStartEndDate(type, at(today))).toEqual({ start, end });
+  });
+});
+
+describe('generateFillColor', () => {
+  const { red, blue, green } = dashboardColors;
+  test.each<[unknown, string]>([
+    [0, red],
+    [0.5, blue],
+    [0.0001, blue],
+    [0.999, blue],
+    [1, green],
+    [1.2, green],
+    [-0.1, green],
+    ['0.5', red],
+    [undefined, red],
+    [Number.NaN, red],
+  ])('%s', (rate, colour) => {
+    expect(DashboardService.generateFillColor(rate)).toBe(colour);
+  });
+});
+
+describe('labels', () => {
+  let service: DashboardService;
+  beforeAll(() => {
+    service = new DashboardService();
+  });
+  test.each<[number | string, number | string, string]>([
+    [1, -1, '1st - End of month'],
+    [5, 10, 'Every month 5th - 10th'],
+    ['2', '-2', '2nd - 2nd last day of month'],
+    [-3, 3, '3rd last day of month - 3rd'],
+    [-3, -1, '3rd last day of month - End of month'],
+  ])('month days %s and %s', (start, end, label) => {
+    expect(service.getMonthDayLabel(start, end)).toBe(label);
+  });
+
+  test('one day of the month and a weekday range', () => {
+    expect(service.getMonthLabel(15)).toBe('15th');
+    expect(service.getWeekdayLabel(1, 5)).toBe('Every Monday - Friday ');
+  });
+
+  test('the options in their order, with their wire values', () => {
+    expect(service.filterOptions.map((o) => o.key)).toEqual([
+      'today',
+      'yesterday',
+      'lastWeek',
+      'thisWeek',
+      'lastMonth',
+      'thisMonth',
+      'special',
+    ]);
+    expect(service.filterOptions[2].name).toBe('Last week');
+    expect(service.evaluationSortOptions.map((o) => o.value)).toEqual(['1', '0']);
+    expect(service.tabOptions.map((o) => o.value)).toEqual(['0', '1']);
+    expect(service.periodMap.none).toBe('');
+    expect(service.weekdayMap[7]).toBe('Sunday');
+  });
+});
