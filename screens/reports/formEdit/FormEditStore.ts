@@ -233,7 +233,7 @@ export class FormEditStore {
 
   setStoreData(params: FormEditParams): void {
     const { report, formItem, storageForm: routeForm } = params;
-    let reportItem = params.reportItem ? { ...params.reportItem } : undefined;
+    const reportItem = params.reportItem ? { ...params.reportItem } : undefined;
     if (formItem?.type === NodeKind.InputScore && reportItem?.action === 'input:-') reportItem.action = 'input:';
     this.formItem = formItem;
     this.reportItem = reportItem;
