@@ -43,7 +43,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
-  ['screen.reportDetail', 84, 84, 84],
+  ['screen.reportDetail', 88, 88, 88],
   ['screen.formList', 138, 138, 138],
   ['screen.form', 158, 156, 157],
   ['screen.exampleAdd', 29, 29, 29],
@@ -58,7 +58,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.captureList', 5, 5, 5],
   ['screen.prevLost', 3, 3, 3],
   ['screen.moreSettings', 34, 34, 34],
-  ['screen.formEdit', 5, 5, 5],
+  ['screen.formEdit', 6, 6, 6],
   ['screen.zoneStoreFilter', 5, 5, 5],
   ['screen.roleAndPersonnelFilter', 4, 4, 4],
   ['screen.reportApproval', 8, 8, 8],
@@ -223,7 +223,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1891, zh_hk: 1886, zh: 1886 };
+  const totals: Record<Locale, number> = { en: 1896, zh_hk: 1891, zh: 1891 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

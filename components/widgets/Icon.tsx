@@ -56,6 +56,8 @@ const GLYPHS: Record<string, string> = {
   'user-follow': '\u2795',
   'create-outline': '\u270E',
   'information-circle-outline': '\u24D8',
+  'arrow-redo': '\u21AA',
+  'checkmark-circle': '\u2714',
 };
 
 export interface IconProps {

@@ -561,6 +561,11 @@ export class ReportDetailStore {
     return this.deps.root.userInfo?.code ?? '';
   }
 
+  /** The signed-in user's tenant code, which some header parts follow. */
+  get tenantCode(): string {
+    return this.tenant;
+  }
+
   private editorParams(name: string) {
     const report = this.report;
     const reportItem = report?.items?.[name];

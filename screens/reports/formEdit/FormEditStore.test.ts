@@ -23,10 +23,10 @@ type Bag = Record<string, unknown>;
 
 function editorOf(name: string, more: Partial<FormEditParams> = {}, extend: Bag = {}) {
   const report = more.report ?? editReport(extend);
-  const update = vi.fn(async (body: Bag) => ({ data: { _id: body.id } }));
-  const commit = vi.fn(async (body: Bag) => ({ data: { _id: body.id } }));
+  const update = vi.fn(async (body: unknown) => ({ data: { _id: (body as Bag).id } }));
+  const commit = vi.fn(async (body: { id: string }) => ({ data: { _id: body.id } }));
   const roles = vi.fn(async () => ({ data: { items: [{ _id: 'role-1', name: 'Area lead' }] } }));
-  const uploadFile = vi.fn(async () => undefined);
+  const uploadFile = vi.fn(async (_options: { path: string }) => undefined);
   let key = 0;
   const deps = testScreenDeps({
     clock: fixedClock(Date.parse('2026-03-02T10:00:00Z')),
@@ -202,7 +202,7 @@ describe('uploads', () => {
     expect(store.spinning).toBe(false);
     uploadFile.mockClear();
     await store.onSubmit();
-    expect(uploadFile.mock.calls.map(([options]) => (options as { path: string }).path)).toEqual(['/b.jpg', '/c.jpg']);
+    expect(uploadFile.mock.calls.map(([options]) => options.path)).toEqual(['/b.jpg', '/c.jpg']);
     expect((sent().data.items as Record<string, Bag>).bins.images).toEqual([
       { type: 'image', path: 'new/1' },
       { type: 'image', path: 'new/3' },
