@@ -19,6 +19,7 @@ import { registerSettings } from './settings';
 import { registerShareLinks } from './shareLinks';
 import { registerPages } from './pages';
 import { registerPerlondRisk } from './perlondRisk';
+import { registerPerusalCommit } from './perusalCommit';
 import { registerReports } from './reports';
 import { registerReportChain } from './reportChain';
 import { registerReportTenants } from './reportTenants';
@@ -63,6 +64,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerReports(router);
   registerStoreTasks(router);
   registerReportChain(router);
+  registerPerusalCommit(router);
   registerReportTenants(router);
   registerShareLinks(router);
   registerTaskCalendar(router);
