@@ -144,7 +144,7 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
   );
 });
 
-const CIRCLE = scaleSize(132);
+const CIRCLE = scaleSize(140);
 
 const styles = StyleSheet.create({
   summary: {
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   },
   ratingBig: { ...font.font16, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   ratingSmall: { ...font.font12, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
-  percent: { ...font.font16, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
+  percent: { ...font.font15, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   real: { ...font.font12, color: colors.white, textAlign: 'center' },
   segments: {
     flexDirection: 'row',

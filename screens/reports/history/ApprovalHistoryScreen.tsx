@@ -36,13 +36,20 @@ const ApprovalHistory = observer(function ApprovalHistory({ reportId }: { report
           testID="approval-history"
           renderItem={({ item }) => (
             <View
-              style={[styles.entry, { borderLeftColor: DECISION_COLORS[item.decision] }]}
+              style={[
+                styles.entry,
+                { borderLeftColor: item.open ? colors.BORDER_COLOR : DECISION_COLORS[item.decision] },
+              ]}
               testID={`approval-entry-${item._id}`}
             >
               <Text style={styles.label}>{t(item.labelKey)}</Text>
               {item.comment ? <Text style={styles.text}>{item.comment}</Text> : null}
-              <Text style={styles.text}>{`${t('screen.approvalHistory.operator')}${item.operator}`}</Text>
-              <Text style={styles.text}>{`${t('screen.approvalHistory.operatedAt')}${item.operatedAt}`}</Text>
+              {item.open ? null : (
+                <>
+                  <Text style={styles.text}>{`${t('screen.approvalHistory.operator')}${item.operator}`}</Text>
+                  <Text style={styles.text}>{`${t('screen.approvalHistory.operatedAt')}${item.operatedAt}`}</Text>
+                </>
+              )}
             </View>
           )}
         />

@@ -15,6 +15,8 @@ export interface ApprovalEntry {
   operator: string;
   /** "YYYY-MM-DD HH:mm" in the device's zone, empty for an open step. */
   operatedAt: string;
+  /** A step nobody has decided yet: shown without operator and time. */
+  open: boolean;
 }
 
 export type UserMap = Record<string, { name?: string; id?: string } | undefined>;
@@ -51,5 +53,6 @@ export function approvalEntryOf(record: Perusal, users: UserMap): ApprovalEntry 
     comment: record.action?.comment ?? '',
     operator: user ? `${user.name ?? ''}（${user.id ?? ''}）` : '',
     operatedAt: !open && record.doneTime ? dayjs(record.doneTime).format('YYYY-MM-DD HH:mm') : '',
+    open,
   };
 }

@@ -1,0 +1,60 @@
+import { expect, inject, test } from 'vitest';
+import { reportIds } from '../devserver/seed/reports';
+import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId } from './browser';
+import { openSignedInApp } from './signIn';
+import { openRoute } from './signedIn';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+test.each(['en', 'zh'])(
+  'a submitted report: its default tab, block headings, folding, sharing and the approval history (%s)',
+  async (language) => {
+    const server = backend(inject('baseURL'));
+    const zh = language === 'zh';
+    const app = await openSignedInApp(browser(), language);
+    const { page } = app;
+    await openRoute(page, 'ReportDetailScreen', { id: reportIds.reviewReport, origin: 'viewLastReport' });
+    await byTestId(page, 'report-header').waitFor({ timeout: 20000 });
+    await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+
+    // The last report opens on the "Default" tab, its blocks headed with scores and percentages.
+    const selected = page.locator('[role="tab"][aria-selected="true"]');
+    expect(await selected.textContent()).toBe(zh ? '默认' : 'Default');
+    const hall = byTestId(page, 'report-block-Dining hall');
+    expect(await hall.textContent()).toContain(zh ? '百分制' : 'Percentage');
+    await byTestId(page, 'report-row-Tables wiped between guests').waitFor();
+    await app.screenshot(`report-detail-${language}`);
+
+    // Folding the block hides its rows; a second tap shows them again.
+    await hall.click();
+    await byTestId(page, 'report-row-Tables wiped between guests').waitFor({ state: 'detached' });
+    await app.screenshot(`report-detail-folded-${language}`);
+    await hall.click();
+    await byTestId(page, 'report-row-Tables wiped between guests').waitFor();
+
+    // Shared for seven days by copying the link.
+    await server.clearRequests();
+    await tap(page, 'report-share');
+    await byTestId(page, 'sheet-row-link').waitFor();
+    await page.getByText(zh ? '7天' : '7 Days', { exact: true }).click();
+    await app.screenshot(`report-detail-share-${language}`);
+    await tap(page, 'sheet-row-link');
+    await page.getByText(zh ? '报告链接复制成功' : 'Link copied successfully').waitFor({ timeout: 10000 });
+    const asked = (await server.requests()).filter((r) => r.path === '/api/report/generateShareLink');
+    expect(asked.map((r) => (r as unknown as { query: Record<string, string> }).query)).toEqual([
+      { id: reportIds.reviewReport, day: '7' },
+    ]);
+
+    // The form keeps a perusal chain, so the header links to the approval history.
+    await tap(page, 'report-approval-history');
+    await page
+      .locator(testId('approval-history'))
+      .or(page.getByText(zh ? '暂无数据' : 'No data'))
+      .first()
+      .waitFor();
+    await app.screenshot(`approval-history-${language}`);
+    await goBack(page);
+    await byTestId(page, 'report-header').waitFor();
+  },
+);
