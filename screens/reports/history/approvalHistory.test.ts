@@ -28,6 +28,7 @@ describe('the approval history', () => {
         comment: 'Redo',
         operator: 'Sara（sara01）',
         operatedAt: '2026-03-01 08:30',
+        open: false,
       },
     ],
     [
@@ -40,6 +41,7 @@ describe('the approval history', () => {
         comment: '',
         operator: 'Sara（sara01）',
         operatedAt: '2026-03-01 08:30',
+        open: false,
       },
     ],
     [
@@ -52,6 +54,7 @@ describe('the approval history', () => {
         comment: '',
         operator: 'Sara（sara01）',
         operatedAt: '2026-03-01 08:30',
+        open: false,
       },
     ],
     [
@@ -64,6 +67,7 @@ describe('the approval history', () => {
         comment: '',
         operator: '',
         operatedAt: '',
+        open: true,
       },
     ],
     [
@@ -76,6 +80,7 @@ describe('the approval history', () => {
         comment: 'Fine',
         operator: '',
         operatedAt: '2026-03-01 08:30',
+        open: false,
       },
     ],
   ])('%s', (_, record, entry) => {
