@@ -58,3 +58,39 @@ test.each(['en', 'zh'])(
     await byTestId(page, 'report-header').waitFor();
   },
 );
+
+test.each(['en', 'zh'])('an item of a report changed in report-edit mode and committed (%s)', async (language) => {
+  const server = backend(inject('baseURL'));
+  await server.reset();
+  const zh = language === 'zh';
+  const app = await openSignedInApp(browser(), language);
+  const { page } = app;
+  await openRoute(page, 'ReportDetailScreen', { id: reportIds.reviewReport, origin: 'viewLastReport' });
+  await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+  await tap(page, 'report-modify-Tables wiped between guests');
+  await byTestId(page, 'form-edit').waitFor({ timeout: 20000 });
+  expect(await byTestId(page, 'edit-unpass').getAttribute('aria-checked')).toBe('true');
+  await app.screenshot(`form-edit-${language}`);
+
+  await tap(page, 'edit-pass');
+  expect(await byTestId(page, 'edit-pass').getAttribute('aria-checked')).toBe('true');
+  await byTestId(page, 'edit-comment').fill(zh ? '少了两把叉子' : 'Two forks missing');
+  await app.screenshot(`form-edit-changed-${language}`);
+  await server.clearRequests();
+  await tap(page, 'edit-commit');
+  await byTestId(page, 'report-header').waitFor({ timeout: 20000 });
+  await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+  const [update] = (await server.requests()).filter((r) => r.path === '/api/report/update');
+  const body = update?.body as {
+    itemKey: string;
+    data: { items: Record<string, unknown>; addEditHistory?: { content: string } };
+  };
+  expect(body.itemKey).toBe('Tables wiped between guests');
+  expect(body.data.items['Tables wiped between guests']).toMatchObject({ action: 'pass', score: 10 });
+  expect(body.data.addEditHistory?.content).toContain('检查结果：由「未通过」修改为「通过」；');
+  await page
+    .getByText(zh ? '少了两把叉子' : 'Two forks missing')
+    .first()
+    .waitFor({ timeout: 20000 });
+  await app.screenshot(`report-detail-after-edit-${language}`);
+});

@@ -81,6 +81,13 @@ describe('the commit body', () => {
     expect(goBack).toHaveBeenCalledWith({ refresh: true, reportId: 'report-1', perusalId: '' });
   });
 
+  test('an opener without a stored form (a submitted report) still commits from the report', async () => {
+    const { store, update } = editorOf('wiped', { storageForm: { formId: '' } as never });
+    store.onCheck('unpass');
+    await store.onSubmit();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   test('nothing changed sends no history; a perusal commit names its perusal', async () => {
     const { store, commit, sent } = editorOf('bins', { reportEdit: false, perusalId: 'p-1' });
     await store.onSubmit();

@@ -245,14 +245,17 @@ export class FormEditStore {
     this.error = '';
     this.todoActionChanges = {};
     if (!routeForm || !this.report || !formItem) return;
-    const storageId = storageIdOf(routeForm);
+    const commitMode = this.isPerusal || this.reportEdit;
+    // The commit modes build their form from the report; only the local mode needs the id of
+    // the form stored on the device (the report detail of a submitted report has none).
+    const storageId = storageIdOf(routeForm) ?? (commitMode ? this.report.form?.id : undefined);
     if (!storageId) {
       log.info('FormEditScreen', 'storageId id is null', JSON.stringify(routeForm));
       return;
     }
     const storeId = this.report.store ?? '';
     let storageForm: StorageForm | undefined;
-    if (this.isPerusal || this.reportEdit) {
+    if (commitMode) {
       if (!this.report.form) return;
       storageForm = new StorageFormGenerator(storeId).generate({
         form: this.report.form,
