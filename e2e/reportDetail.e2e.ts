@@ -1,7 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import { reportIds } from '../devserver/seed/reports';
 import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId } from './browser';
+import { ids } from '../devserver/seed/base';
+import { formIds } from '../devserver/seed/forms';
 import { openSignedInApp } from './signIn';
+import { openWithStoredForm, toStored } from './storedInspection';
 import { openRoute } from './signedIn';
 
 const browser = sharedBrowser();
@@ -94,3 +97,41 @@ test.each(['en', 'zh'])('an item of a report changed in report-edit mode and com
     .waitFor({ timeout: 20000 });
   await app.screenshot(`report-detail-after-edit-${language}`);
 });
+
+test.each(['en', 'zh'])(
+  "a form's last-report bar opens its previous report on the Default tab (%s)",
+  async (language) => {
+    const zh = language === 'zh';
+    const tree = [
+      {
+        name: 'Storage',
+        type: 'VeltranoBlock',
+        description: 'Storage',
+        children: [
+          { name: 'Labels carry a date', type: 'VeltranoCheck', description: 'Labels carry a date', score: 5 },
+        ],
+      },
+    ];
+    const form = toStored(
+      tree,
+      'Food safety audit',
+      { custom_show_last_report: true },
+      {
+        _id: formIds.food,
+        formId: formIds.food,
+        storeId: ids.store1,
+      },
+    );
+    const app = await openWithStoredForm(browser(), language, formIds.food, form);
+    const { page } = app;
+    await openRoute(page, 'FormBlockScreen', { storageForm: form, parentId: 'root' });
+    await tap(page, 'last-report-button');
+    await byTestId(page, 'report-header').waitFor({ timeout: 20000 });
+    await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+    const selected = page.locator('[role="tab"][aria-selected="true"]');
+    expect(await selected.textContent()).toBe(zh ? '默认' : 'Default');
+    expect(await byTestId(page, 'report-block-Storage').textContent()).toContain(zh ? '百分制' : 'Percentage');
+    await byTestId(page, 'report-row-Labels carry a date').waitFor();
+    await app.screenshot(`report-detail-last-report-${language}`);
+  },
+);
