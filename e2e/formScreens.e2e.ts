@@ -4,25 +4,13 @@ import { ids } from '../devserver/seed/base';
 import { documentIds } from '../devserver/seed/documents';
 import { sharedBrowser, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { openRoute } from './signedIn';
-import { openWithStoredForm, type Tokens } from './storedInspection';
+import { openWithStoredForm, toStored, type StoredNode as Node, type Tokens } from './storedInspection';
 
 const browser = sharedBrowser();
 freshBackEnd();
 
 const FORM_ID = 'e2e-form';
-
-interface Node {
-  name: string;
-  type: string;
-  description: string;
-  title?: string;
-  order?: number;
-  score?: number;
-  extend?: Record<string, unknown>;
-  specification?: string;
-  sharefile?: Record<string, unknown>;
-  children?: Node[];
-}
+const STORED_IDS = { _id: 'e2e-long', formId: FORM_ID, storeId: ids.store1 };
 
 const checkItem = (name: string, description: string): Node => ({ name, type: 'VeltranoCheck', description, score: 2 });
 
@@ -68,52 +56,7 @@ function storedForm(language: string) {
       children: [checkItem('i5', zh ? '货品离地存放' : 'Goods are stored off the floor')],
     },
   ];
-  return toStored(tree, zh ? '月度门店巡检' : 'Monthly store inspection', { custom_block_order: true });
-}
-
-/** The stored record of a tree of nodes, with the counts and full scores of its blocks. */
-function toStored(tree: Node[], name: string, extend: Record<string, unknown>) {
-  const items: Record<string, unknown> = {};
-  const itemStruct: Record<string, { type: string; children: string[] }> = {};
-  const structOf = (kind: string) =>
-    kind === 'VeltranoBlock' ? 'VeltranoBlock' : kind === 'VeltranoSubBlock' ? 'VeltranoSubBlock' : 'Item';
-  const walk = (nodes: Node[], path: string[]): { count: number; max: number } => {
-    let count = 0;
-    let max = 0;
-    for (const { children, ...node } of nodes) {
-      const parent = path.length === 0 ? 'root' : path[path.length - 1];
-      itemStruct[parent] ??= { type: structOf(node.type), children: [] };
-      itemStruct[parent].children.push(node.name);
-      const base = { ...node, path, matchCustomStorePlugin: true, matchCustomRandomItem: true };
-      if (children) {
-        const below = walk(children, [...path, node.name]);
-        count += below.count;
-        max += below.max;
-        items[node.name] = {
-          ...base,
-          data: { score: 0, maxScore: below.max, count: below.count, complete: 0, otherCount: 0, loseScoreCount: 0 },
-        };
-      } else {
-        count += 1;
-        max += node.score ?? 0;
-        const answer = node.type === 'VeltranoUserSelect' ? { action: '', value: '' } : { action: '' };
-        items[node.name] = { ...base, data: { score: 0, maxScore: node.score ?? 0, ...answer } };
-      }
-    }
-    return { count, max };
-  };
-  const { count, max } = walk(tree, []);
-  return {
-    _id: 'e2e-long',
-    formId: FORM_ID,
-    name,
-    storeId: ids.store1,
-    formType: 'form',
-    extend,
-    itemStruct,
-    items,
-    total: { score: 0, maxScore: max, count, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
-  };
+  return toStored(tree, zh ? '月度门店巡检' : 'Monthly store inspection', { custom_block_order: true }, STORED_IDS);
 }
 
 type StoredForm = ReturnType<typeof toStored>;
@@ -227,7 +170,7 @@ function newLookForm(language: string) {
           ]
         : [checkItem(`c${i + 1}`, zh ? `${area}整洁` : `${area} is tidy`)],
   }));
-  return toStored(tree, zh ? '新版巡检' : 'Store walk', {});
+  return toStored(tree, zh ? '新版巡检' : 'Store walk', {}, STORED_IDS);
 }
 
 test.each(['en', 'zh'])(

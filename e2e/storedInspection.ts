@@ -137,3 +137,65 @@ export async function failAndOpenComment(page: Page, form: object, block: string
   await byTestId(page, `unpass-${item}`).click();
   await byTestId(page, `more-${item}`).click();
 }
+
+/** A node of a form tree, as tests write the forms they store. */
+export interface StoredNode {
+  name: string;
+  type: string;
+  description: string;
+  title?: string;
+  order?: number;
+  score?: number;
+  extend?: Record<string, unknown>;
+  specification?: string;
+  sharefile?: Record<string, unknown>;
+  children?: StoredNode[];
+}
+
+/** The stored record of a tree of nodes, with the counts and full scores of its blocks. */
+export function toStored(
+  tree: StoredNode[],
+  name: string,
+  extend: Record<string, unknown>,
+  ids: { _id: string; formId: string; storeId: string },
+) {
+  const items: Record<string, unknown> = {};
+  const itemStruct: Record<string, { type: string; children: string[] }> = {};
+  const structOf = (kind: string) =>
+    kind === 'VeltranoBlock' ? 'VeltranoBlock' : kind === 'VeltranoSubBlock' ? 'VeltranoSubBlock' : 'Item';
+  const walk = (nodes: StoredNode[], path: string[]): { count: number; max: number } => {
+    let count = 0;
+    let max = 0;
+    for (const { children, ...node } of nodes) {
+      const parent = path.length === 0 ? 'root' : path[path.length - 1];
+      itemStruct[parent] ??= { type: structOf(node.type), children: [] };
+      itemStruct[parent].children.push(node.name);
+      const base = { ...node, path, matchCustomStorePlugin: true, matchCustomRandomItem: true };
+      if (children) {
+        const below = walk(children, [...path, node.name]);
+        count += below.count;
+        max += below.max;
+        items[node.name] = {
+          ...base,
+          data: { score: 0, maxScore: below.max, count: below.count, complete: 0, otherCount: 0, loseScoreCount: 0 },
+        };
+      } else {
+        count += 1;
+        max += node.score ?? 0;
+        const answer = node.type === 'VeltranoUserSelect' ? { action: '', value: '' } : { action: '' };
+        items[node.name] = { ...base, data: { score: 0, maxScore: node.score ?? 0, ...answer } };
+      }
+    }
+    return { count, max };
+  };
+  const { count, max } = walk(tree, []);
+  return {
+    ...ids,
+    name,
+    formType: 'form',
+    extend,
+    itemStruct,
+    items,
+    total: { score: 0, maxScore: max, count, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
+  };
+}

@@ -31,7 +31,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
-  ['screen.reportDetail', 84, 84, 84],
+  ['screen.reportDetail', 88, 88, 88],
   ['screen.formList', 138, 138, 138],
   ['screen.form', 158, 156, 157],
   ['screen.exampleAdd', 29, 29, 29],
@@ -46,7 +46,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.captureList', 5, 5, 5],
   ['screen.prevLost', 3, 3, 3],
   ['screen.moreSettings', 34, 34, 34],
-  ['screen.formEdit', 5, 5, 5],
+  ['screen.formEdit', 6, 6, 6],
   ['screen.zoneStoreFilter', 5, 5, 5],
   ['screen.roleAndPersonnelFilter', 4, 4, 4],
   ['screen.reportApproval', 8, 8, 8],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1893, zh_hk: 1888, zh: 1888 };
+  const totals: Record<Locale, number> = { en: 1898, zh_hk: 1893, zh: 1893 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

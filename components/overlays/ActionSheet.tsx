@@ -133,6 +133,14 @@ function ValidDayRow({ option }: { option: ActionSheetOption }) {
 
 function SheetRow({ option, onPress }: { option: ActionSheetOption; onPress: () => void }) {
   const { itemHeight, justifyContent } = actionSheetStore.config;
+  if (Convert.toBoolean(option.adapt) && !option.customTitleRender) {
+    // The validity row holds buttons of its own: a button around them would nest controls.
+    return (
+      <View testID={`sheet-row-${option.key}`}>
+        <ValidDayRow option={option} />
+      </View>
+    );
+  }
   if (Convert.toBoolean(option.adapt)) {
     return (
       <Pressable accessibilityRole="button" onPress={onPress} testID={`sheet-row-${option.key}`}>

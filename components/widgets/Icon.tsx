@@ -61,6 +61,7 @@ const GLYPHS: Record<string, string> = {
   'checkmark-circle': '\u2714',
   'alert-circle': '\u26A0',
   play: '\u25B6',
+  'arrow-redo': '\u21AA',
 };
 
 export interface IconProps {

@@ -50,6 +50,26 @@ type PickerEntry = { _id: string; name: string };
 export interface BuiltRoutes {
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
+  /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
+  ReportDetailScreen:
+    | {
+        id?: string;
+        origin?: string;
+        formData?: unknown;
+        reportData?: unknown;
+        unCompletedItems?: unknown;
+        checkAuthority?: boolean;
+        perusal?: unknown;
+        unPublic?: boolean;
+        segment?: number;
+        approvalParams?: Record<string, unknown>;
+        publishParams?: Record<string, unknown>;
+        storeTaskTrack?: { perusalIds?: string[]; reportIds?: string[] };
+      }
+    | undefined;
+  /** One report item's editor: report, item, result, opener's storage form and the mode's flags. */
+  FormEditScreen: Record<string, unknown> | undefined;
+  ApprovalHistoryScreen: { reportId?: string } | undefined;
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -215,24 +235,11 @@ type WebPage = { url: string; title?: string };
  */
 export interface PlannedRoutes {
   ReportList: MessageOptions;
-  ReportDetailScreen:
-    | {
-        id?: string;
-        origin?: string;
-        formData?: unknown;
-        reportData?: unknown;
-        unCompletedItems?: unknown;
-        checkAuthority?: boolean;
-        perusal?: unknown;
-      }
-    | undefined;
-  FormEditScreen: Record<string, unknown> | undefined;
   InspectionListScreen: undefined;
   ReportApprovalScreen: undefined;
   RoleAndPersonnelScreen: undefined;
   FormFilterScreen: { mode?: string; reqType?: string; targetUserId?: string } | undefined;
   ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
-  ApprovalHistoryScreen: undefined;
   TodoListScreen: { todoType?: string } | undefined;
   TodoItemScreen: undefined;
   TodoItemDetailScreen: undefined;

@@ -21,6 +21,7 @@ import { registerShareLinks } from './shareLinks';
 import { registerPages } from './pages';
 import { registerPeriodTasks } from './periodTasks';
 import { registerPerlondRisk } from './perlondRisk';
+import { registerPerusalCommit } from './perusalCommit';
 import { registerReports } from './reports';
 import { registerReportChain } from './reportChain';
 import { registerReportTenants } from './reportTenants';
@@ -66,6 +67,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerReports(router);
   registerStoreTasks(router);
   registerReportChain(router);
+  registerPerusalCommit(router);
   registerReportTenants(router);
   registerShareLinks(router);
   registerTaskCalendar(router);

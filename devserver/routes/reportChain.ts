@@ -55,17 +55,17 @@ interface ChainRow {
   appointNoticeUser?: string;
 }
 
-function chainOf(report: ReportRow): { rows: ChainRow[]; kind: string } {
+export function chainOf(report: ReportRow): { rows: ChainRow[]; kind: string } {
   const addition = isBag(report.addition) ? report.addition : {};
   const rows = Array.isArray(addition.custom_perusal) ? (addition.custom_perusal.filter(isBag) as ChainRow[]) : [];
   const type = text(addition.custom_perusal_type);
   return { rows, kind: type || (rows[0]?.rejectable ? 'approval' : 'perusal') };
 }
 
-const appointedOf = (perusal: PerusalRow) => text(perusal.extend?.appointNoticeUser);
+export const appointedOf = (perusal: PerusalRow) => text(perusal.extend?.appointNoticeUser);
 
 /** The user may act on an open step: its appointed user, else a holder of its role; the submitter after a reject. */
-function mayAct(user: User, perusal: PerusalRow): boolean {
+export function mayAct(user: User, perusal: PerusalRow): boolean {
   if (perusal.status === TO_BE_MODIFIED) return perusal.reportStaff === user._id;
   if (perusal.status !== UNDER_APPROVAL) return false;
   const appointed = appointedOf(perusal);
@@ -287,21 +287,35 @@ function reportList(ctx: Ctx) {
 
 const UPDATABLE = ['score', 'realScore', 'maxScore', 'items', 'addition'] as const;
 
-function update(ctx: Ctx) {
-  const body = isBag(ctx.body) ? ctx.body : {};
-  const report = reachableReport(ctx, text(body.id) || '-');
-  requireEdit(ctx, report);
+/**
+ * Writes an item commit into the report: the body's result replaces the stored one and its
+ * change-history entry (one entry, or a list) is kept. A body built on an older `updateAt` is
+ * refused so that two editors never overwrite each other.
+ */
+export function applyItemCommit(ctx: Ctx, report: ReportRow, body: Bag): ReportRow {
   if (!isBag(body.data)) throw new ApiError(400, 'BAD_REQUEST', 'data must be the report data');
   if (!text(body.itemKey)) throw new ApiError(400, 'BAD_REQUEST', 'itemKey must name the changed item');
   if (body.updateAt !== report.updateAt) throw new ApiError(400, REPORT_MODIFIED, REPORT_MODIFIED);
   const data = body.data;
   for (const key of UPDATABLE) if (data[key] !== undefined) report[key] = data[key];
-  if (Array.isArray(data.addEditHistory)) {
+  const added = Array.isArray(data.addEditHistory)
+    ? data.addEditHistory
+    : isBag(data.addEditHistory)
+      ? [data.addEditHistory]
+      : [];
+  if (added.length > 0) {
     const history = Array.isArray(report.editHistory) ? report.editHistory : [];
-    report.editHistory = [...history, ...data.addEditHistory];
+    report.editHistory = [...history, ...added];
   }
   report.updateAt = freshStamp(ctx, report.updateAt);
   return report;
+}
+
+function update(ctx: Ctx) {
+  const body = isBag(ctx.body) ? ctx.body : {};
+  const report = reachableReport(ctx, text(body.id) || '-');
+  requireEdit(ctx, report);
+  return applyItemCommit(ctx, report, body);
 }
 
 /** A new `updateAt` that differs from the old one even within the same millisecond. */

@@ -215,10 +215,12 @@ export function earlierFoodReport(_id: string, store: string, now: number) {
   return {
     _id,
     form: formIds.food,
+    name: 'Food safety audit',
     store,
     staff: ids.supervisor,
     public: true,
     day: week.slice(0, 10),
+    time: week,
     createAt: week,
     items: {
       'Labels carry a date': { action: 'unpass', score: 0, maxScore: 5, comment: 'Two boxes without a date' },

@@ -1,3 +1,4 @@
+import { redirectBucket } from '../routes/oss';
 import type { DevData } from '../state';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
@@ -155,6 +156,9 @@ export function seedReports(data: DevData, now: number): void {
     }),
   ];
   (data.collections.forms ??= []).push(...forms);
+  // The reports' photos show the common store picture.
+  const picture = data.objects[`${redirectBucket()}/store_default_picture.jpg`];
+  if (picture) for (const n of [1, 2, 3]) data.objects[`${redirectBucket()}/report-demo/${n}.jpg`] ??= picture;
 
   const day = new Date(now - 86400000);
   const report = (_id: string, formId: string, more: Record<string, unknown> = {}) => {

@@ -543,6 +543,7 @@ export const screenB = {
     veltranoOptionTips: 'Please select scoring option',
     veltranoInputScoreTips: 'Please enter score',
     veltranoInputCountTips: 'Please enter number of questions',
+    commit: 'Commit the change',
   },
   custom: {
     opportunity_comment: 'Comment',
@@ -834,6 +835,10 @@ export const screenB = {
     valid_day: 'Validity Period (Max 90 Days)',
     valid_day_error: 'The number of days for which the report is valid must be an integer from 1 to 90',
     doubleDeduction: '%{num} Times Deduction',
+    fold: 'fold',
+    unfold: 'unfold',
+    state_na: 'Not applicable',
+    state_unchecked: 'Not checked',
   },
   reportApproval: {
     report_approval: 'Report Approval',

@@ -800,6 +800,10 @@ export const screenB = {
     valid_day: '有效期（最长不超过90天）',
     valid_day_error: '报告有效天数须为1-90的整数',
     doubleDeduction: '%{num}倍扣分',
+    fold: '收起',
+    unfold: '展开',
+    state_na: '不适用',
+    state_unchecked: '未检查',
   },
   reportApproval: {
     report_approval: '报告审批',

@@ -7,6 +7,7 @@ export const formEdit = {
   veltranoOptionTips: '请选择得分选项',
   veltranoInputScoreTips: '请输入得分',
   veltranoInputCountTips: '请输入问题数量',
+  commit: '提交修改',
 };
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
@@ -807,6 +808,10 @@ export const screenB = {
     valid_day: '有效期（最長不超過90天）',
     valid_day_error: '報告有效天數須為1-90的整數',
     doubleDeduction: '%{num}倍扣分',
+    fold: '收起',
+    unfold: '展開',
+    state_na: '不適用',
+    state_unchecked: '未檢查',
   },
   reportApproval: {
     report_approval: '報告審批',

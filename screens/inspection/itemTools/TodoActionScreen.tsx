@@ -39,7 +39,8 @@ export interface TodoActionRoute {
   };
 }
 
-function PlanBox({
+/** One text box of an action plan under its card title. */
+export function PlanBox({
   title,
   placeholder,
   value,
@@ -68,7 +69,8 @@ function PlanBox({
   );
 }
 
-function Row({
+/** A labelled row of an action plan that opens a picker. */
+export function Row({
   label,
   value,
   placeholder,

@@ -207,13 +207,14 @@ describe('the publish chain', () => {
     expect([refused.store.listNeedRefresh, refused.reportList.mock.calls.length]).toEqual([false, 0]);
   });
 
-  test('a failing publish clears the loading state and reaches the caller', async () => {
+  test('a failing publish clears the loading state and ends in the error reporter', async () => {
     const failure = new BadRequestError('NO_PERMISSION');
     const { store } = await opened(
       { answer: unpublished, canEdit: true, publish: () => Promise.reject(failure) },
       { id: 'r1', unPublic: true },
     );
-    await expect(store.publicReport()).rejects.toBe(failure);
+    await store.publicReport();
+    expect(perform).toHaveBeenCalledWith(failure);
     expect(store.loading).toBe(false);
   });
 });

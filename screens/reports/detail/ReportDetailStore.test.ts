@@ -246,3 +246,14 @@ describe('sharing', () => {
     expect(nothing).not.toHaveBeenCalled();
   });
 });
+
+describe('the preview build', () => {
+  test('a failing build ends in the error reporter and leaves the store without a report', async () => {
+    const { store } = storeOf();
+    const failure = new Error('storage unreadable');
+    vi.spyOn(store, 'previewReport').mockRejectedValue(failure);
+    await store.initData({ id: 'f', extend: {} }, { formId: 'f' });
+    expect(perform).toHaveBeenCalledWith(failure);
+    expect(store.report).toBeUndefined();
+  });
+});

@@ -561,6 +561,11 @@ export class ReportDetailStore {
     return this.deps.root.userInfo?.code ?? '';
   }
 
+  /** The signed-in user's tenant code, which some header parts follow. */
+  get tenantCode(): string {
+    return this.tenant;
+  }
+
   private editorParams(name: string) {
     const report = this.report;
     const reportItem = report?.items?.[name];
@@ -734,6 +739,8 @@ export class ReportDetailStore {
       runInAction(() => (this.listNeedRefresh = true));
       const next = await this.continuePublish();
       if (next) void this.fetchData(next.id, '', false, !next.isPublic);
+    } catch (e) {
+      perform(e);
     } finally {
       this.setLoading(false);
     }
@@ -1274,7 +1281,11 @@ export class ReportDetailStore {
   async initData(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {
     const form = formData as Form | undefined;
     if (form?.extend?.custom_cooperate) Cooperation.setCallback(() => void this.refreshStorageForm());
-    await this.previewReport(formData, reportData, unCompletedItems);
+    try {
+      await this.previewReport(formData, reportData, unCompletedItems);
+    } catch (e) {
+      perform(e);
+    }
   }
 
   async previewReport(formData: unknown, reportData: unknown, unCompletedItems?: string[]): Promise<void> {

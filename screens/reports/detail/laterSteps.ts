@@ -17,6 +17,11 @@ export const laterSteps = {
     void code;
     return false;
   },
+  /** TODO: the quorra tenant's operations todos (a form switch), with the quorra workflows. */
+  custom_quorra_zevoviz_todo(extend: unknown): boolean {
+    void extend;
+    return false;
+  },
   /** TODO: GET "/api/tovi/report/canIssueDailySalary", with the tovi workflows. */
   async canIssueDailySalary(reportId: string): Promise<boolean> {
     void reportId;

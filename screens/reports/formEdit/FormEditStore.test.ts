@@ -1,0 +1,219 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import type { RootStore } from '@core/stores/RootStore';
+import { recordedOverlays } from '@test/recordedOverlays';
+import { fixedClock, testScreenDeps } from '@test/screenDeps';
+import { FormEditStore, type FormEditParams } from './FormEditStore';
+import { editReport, openerForm, UPDATE_AT } from './testing/editFixtures';
+
+vi.mock('@core/perform');
+loadTranslation();
+i18n.locale = 'en';
+const overlays = recordedOverlays();
+
+beforeEach(() => {
+  overlays.install();
+  vi.mocked(perform).mockClear();
+  vi.restoreAllMocks();
+});
+
+type Bag = Record<string, unknown>;
+
+function editorOf(name: string, more: Partial<FormEditParams> = {}, extend: Bag = {}) {
+  const report = more.report ?? editReport(extend);
+  const update = vi.fn(async (body: unknown) => ({ data: { _id: (body as Bag).id } }));
+  const commit = vi.fn(async (body: { id: string }) => ({ data: { _id: body.id } }));
+  const roles = vi.fn(async () => ({ data: { items: [{ _id: 'role-1', name: 'Area lead' }] } }));
+  const uploadFile = vi.fn(async (_options: { path: string }) => undefined);
+  let key = 0;
+  const deps = testScreenDeps({
+    clock: fixedClock(Date.parse('2026-03-02T10:00:00Z')),
+    services: { report: { update }, perusal: { commit }, role: { list: roles } },
+  });
+  const root = { userInfo: { _id: 'u-1', name: 'Sam', code: 'demo', tenantSettings: {} } } as unknown as RootStore;
+  const store = new FormEditStore({ ...deps, root, uploadFile, makeKey: () => `new/${++key}` });
+  store.setStoreData({
+    report,
+    formItem: report.form!.items.find((item) => item.name === name),
+    reportItem: report.items[name] as never,
+    storageForm: openerForm(),
+    reportEdit: true,
+    ...more,
+  });
+  const goBack = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
+  const sent = () => (update.mock.calls.at(-1)?.[0] ?? commit.mock.calls.at(-1)?.[0]) as Bag & { data: Bag };
+  return { store, update, commit, roles, uploadFile, goBack, sent };
+}
+
+describe('the commit body', () => {
+  test('the edited item merged, its ancestors and the total recomputed, with the history entry', async () => {
+    const { store, sent, goBack } = editorOf('wiped');
+    store.onCheck('unpass');
+    await store.onSubmit();
+    const body = sent();
+    expect(body).toMatchObject({ id: 'report-1', itemKey: 'wiped', updateAt: UPDATE_AT });
+    const items = body.data.items as Record<string, Bag>;
+    expect(items.wiped).toEqual({
+      action: 'unpass',
+      score: 0,
+      maxScore: 10,
+      comment: 'Shiny',
+      images: [{ type: 'image', path: 'k/1' }],
+    });
+    expect(items.tables).toMatchObject({ score: 20, maxScore: 40 });
+    expect(items.hall).toMatchObject({ score: 20, maxScore: 40 });
+    expect(items.yard).toEqual({ score: 10, maxScore: 10, count: 1, complete: 1 });
+    expect(items.total).toMatchObject({ score: 30, maxScore: 50, pscore: 60, startAt: 1 });
+    expect(body.data).toMatchObject({ score: 60, realScore: 30, maxScore: 50 });
+    expect(body.data.addEditHistory).toMatchObject({
+      type: 'inspection',
+      userName: 'Sam',
+      user: 'u-1',
+      form: 'form-v1',
+      name: 'wiped',
+      report: 'report-1',
+      content: '修改条目：Tables wiped\n检查结果：由「通过」修改为「未通过」； ',
+      orginalData: { action: 'pass' },
+      newData: { action: 'unpass' },
+    });
+    expect(goBack).toHaveBeenCalledWith({ refresh: true, reportId: 'report-1', perusalId: '' });
+  });
+
+  test('an opener without a stored form (a submitted report) still commits from the report', async () => {
+    const { store, update } = editorOf('wiped', { storageForm: { formId: '' } as never });
+    store.onCheck('unpass');
+    await store.onSubmit();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  test('nothing changed sends no history; a perusal commit names its perusal', async () => {
+    const { store, commit, sent } = editorOf('bins', { reportEdit: false, perusalId: 'p-1' });
+    await store.onSubmit();
+    expect(commit).toHaveBeenCalledTimes(1);
+    expect(sent()).toMatchObject({ perusal: 'p-1', id: 'report-1', itemKey: 'bins' });
+    expect(sent().data).not.toHaveProperty('addEditHistory');
+  });
+
+  test('with block weights the score and the total percentage are the weighted total', async () => {
+    const { store, sent } = editorOf('bins', {}, { custom_form_block_weight: true });
+    store.onCheck('unpass');
+    await store.onSubmit();
+    const total = (sent().data.items as Record<string, Bag>).total;
+    // Hall 30/40 (75 %) weighs 0.75, yard 0/10 weighs 0.25.
+    expect(sent().data.score).toBe(56.25);
+    expect(total.pscore).toBe(56.25);
+    expect(sent().data.realScore).toBe(30);
+  });
+});
+
+describe('the todo action', () => {
+  test('starts from the report todo, fills the role name and commits only what the user changed', async () => {
+    const { store, sent } = editorOf('plan');
+    expect(store.todoActionData).toEqual({
+      action: 'Wash menus',
+      checkMethod: 'Look',
+      reviewerRole: { _id: 'role-1', name: '' },
+      promiseTime: '2026-03-05',
+    });
+    await store.fetchRoles();
+    expect(store.todoActionData?.reviewerRole).toEqual({ _id: 'role-1', name: 'Area lead' });
+    store.handleTodoActionChange({ checkMethod: 'Photo of the menus' });
+    await store.onSubmit();
+    expect((sent().data.addition as Bag).custom_extract_todo).toEqual({
+      plan: {
+        todoType: 'action',
+        action: 'Wash menus',
+        checkMethod: 'Photo of the menus',
+        assignRoles: 'role-1',
+        date: '2026-03-05',
+      },
+    });
+  });
+
+  test('an unfinished plan may be committed but not left', async () => {
+    const report = editReport();
+    report.addition = {};
+    const { store, update, goBack } = editorOf('plan', { report });
+    expect(store.todoActionData).toEqual({ promiseTime: '2026-03-04' });
+    store.handleBackAction();
+    expect(overlays.toasts).toEqual(['Please enter the complete action plan']);
+    expect(goBack).not.toHaveBeenCalled();
+    await store.onSubmit();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  test('a stored headquarters todo is accepted by its role in assignRoles', async () => {
+    const report = editReport({ custom_extract_todo: true });
+    report.addition = {
+      custom_extract_todo: {
+        wiped: { on: true, todoType: 'headquarters', assignRoles: ['role-1'], date: '2026-03-05' },
+      },
+    };
+    const { store, update } = editorOf('wiped', { report });
+    store.onCheck('unpass');
+    expect(store.checkItemData()).toBeUndefined();
+    await store.onSubmit();
+    expect(update).toHaveBeenCalledTimes(1);
+    store.handleTodoPluginChange({ ...store.todoPluginData!, assignRoles: [] });
+    await store.onSubmit();
+    expect(overlays.toasts).toEqual(["Headquarters's todo must choose one role"]);
+  });
+});
+
+describe('answers', () => {
+  test('"input:-" reopens as an empty score and a pending perusal error blocks the commit', async () => {
+    const report = editReport();
+    report.items.temp = { action: 'input:-', score: 0, maxScore: 10 };
+    const { store, commit } = editorOf('temp', { report, reportEdit: false, perusalId: 'p-1' });
+    expect(store.reportItem?.action).toBe('input:');
+    store.onInputScore('input:abc', 'abc');
+    expect(store.reportItem?.action).toBe('input:abc');
+    store.onInputScore('na', '0');
+    expect(store.error).toBe('Please enter a valid number');
+    await store.onSubmit();
+    expect(overlays.toasts).toEqual(['Please enter a valid number']);
+    expect(commit).not.toHaveBeenCalled();
+    store.onInputScore('input:7', '7');
+    expect(store.error).toBe('');
+  });
+
+  test('text and user answers: blank or "na" store NA', () => {
+    const report = editReport();
+    report.form!.items.push({ name: 'who', type: 'VeltranoUserSelect', title: 'Host' });
+    report.items.who = { action: 'user:u-2', value: 'Kim' };
+    const { store } = editorOf('who', { report });
+    store.onUserSelect('', '');
+    expect(store.reportItem).toMatchObject({ action: 'na', value: 'NA' });
+    store.onUserSelect('u-3', 'Lee');
+    expect(store.reportItem).toMatchObject({ action: 'user:u-3', value: 'Lee' });
+    store.onTextInput('NA');
+    expect(store.reportItem?.value).toBe('NA');
+  });
+});
+
+describe('uploads', () => {
+  test('a failure at the second of three files sends nothing; the retry uploads the rest only', async () => {
+    const { store, update, uploadFile, sent } = editorOf('bins');
+    store.handleImagesChange('add', [
+      { type: 'image', path: '/a.jpg' },
+      { type: 'image', path: '/b.jpg' },
+      { type: 'image', path: '/c.jpg' },
+    ]);
+    uploadFile.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('offline'));
+    await store.onSubmit();
+    expect(update).not.toHaveBeenCalled();
+    expect(overlays.toasts).toEqual(['Failed to upload']);
+    expect(perform).toHaveBeenCalledTimes(1);
+    expect(store.spinning).toBe(false);
+    uploadFile.mockClear();
+    await store.onSubmit();
+    expect(uploadFile.mock.calls.map(([options]) => options.path)).toEqual(['/b.jpg', '/c.jpg']);
+    expect((sent().data.items as Record<string, Bag>).bins.images).toEqual([
+      { type: 'image', path: 'new/1' },
+      { type: 'image', path: 'new/3' },
+      { type: 'image', path: 'new/4' },
+    ]);
+  });
+});
