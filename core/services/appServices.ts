@@ -2,19 +2,25 @@ import { accountService } from './accountService';
 import { answerService } from './answerService';
 import { cameraService } from './cameraService';
 import { cooperationApi } from './cooperationApi';
+import { dianpingService } from './dianpingService';
 import { documentService } from './documentService';
+import { douyinService } from './douyinService';
+import { elemeService } from './elemeService';
 import { formService } from './formService';
 import { highRiskStatisticsService } from './highRiskStatisticsService';
 import { homeService } from './homeService';
 import { inspectionService } from './inspectionService';
+import { jdService } from './jdService';
 import { labelService } from './labelService';
+import { meituanInStoreService } from './meituanInStoreService';
+import { meituanService } from './meituanService';
 import { perusalService } from './perusalService';
 import { reportService } from './reportService';
-import { reviewPlatformService } from './reviewPlatformService';
 import { roleService } from './roleService';
 import { signInMethodService } from './signInMethodService';
 import { storeService } from './storeService';
 import { taskItemService } from './taskItemService';
+import { tiancaiService } from './tiancaiService';
 import { ticketService } from './ticketService';
 import { todoItemService } from './todoItemService';
 import { userService } from './userService';
@@ -29,19 +35,25 @@ export const appServices = {
   answer: answerService,
   camera: cameraService,
   cooperation: cooperationApi,
+  dianping: dianpingService,
   document: documentService,
+  douyin: douyinService,
+  eleme: elemeService,
   form: formService,
   highRiskStatistics: highRiskStatisticsService,
   home: homeService,
   inspection: inspectionService,
+  jd: jdService,
   label: labelService,
+  meituan: meituanService,
+  meituanInStore: meituanInStoreService,
   perusal: perusalService,
   report: reportService,
-  reviewPlatform: reviewPlatformService,
   role: roleService,
   signInMethod: signInMethodService,
   store: storeService,
   taskItem: taskItemService,
+  tiancai: tiancaiService,
   ticket: ticketService,
   todoItem: todoItemService,
   user: userService,

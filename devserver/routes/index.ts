@@ -20,6 +20,7 @@ import { registerShareLinks } from './shareLinks';
 import { registerPages } from './pages';
 import { registerPerlondRisk } from './perlondRisk';
 import { registerReports } from './reports';
+import { registerReviews } from './reviews';
 import { registerReportChain } from './reportChain';
 import { registerReportTenants } from './reportTenants';
 import { registerSignInMethods } from './signInMethods';
@@ -67,4 +68,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerShareLinks(router);
   registerTaskCalendar(router);
   registerCamera(router);
+  registerReviews(router);
 }

@@ -9,6 +9,7 @@ import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedReports } from './reports';
+import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
@@ -56,6 +57,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedTaskCalendar,
   seedCamera,
   seedClips,
+  seedReviews,
 ];
 
 export function seedAll(data: DevData, now: number): void {
