@@ -51,6 +51,12 @@ export const TENANTS = {
   issueReview: ['norvo', 'kelt', 'ruda'],
   /** Forms open in the two-pane layout when the user chose the new inspection screen. */
   inspectionV2: ['lobrev', 'ruda'],
+  /** Dianping reviews carry a label button and the comments screen a label filter bar. */
+  reviewLabels: ['ruda', 'tarquelin'],
+  /** The comments screen's own tab order. */
+  customEvaluationTab: ['presmaloid'],
+  /** The ticker names the first Dianping detail score "effect". */
+  reviewTasteEffect: ['ventrisol'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type TenantFeature = keyof typeof TENANTS;
