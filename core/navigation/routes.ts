@@ -47,6 +47,19 @@ type PickerEntry = { _id: string; name: string };
 
 /** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
 export interface BuiltRoutes {
+  /** Every member optional: the home ticker opens it bare; `commentId` and `date` are not read. */
+  DianpingCommentScreen:
+    | {
+        storeId?: string;
+        storeName?: string;
+        platform?: string;
+        dateType?: string;
+        start?: string;
+        end?: string;
+        commentId?: string;
+        date?: string;
+      }
+    | undefined;
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -264,7 +277,6 @@ export interface PlannedRoutes {
   DashboardStoreTaskFolderScreen: undefined;
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
-  DianpingCommentScreen: undefined;
   WebViewScreen: WebPage & { onLoadEnd?: () => void; enableWebHistoryBack?: boolean };
   ExampleListScreen: MessageOptions;
   MyExampleScreen: undefined;
