@@ -216,6 +216,10 @@ describe('date filter', () => {
       ['start', '2023-12-17', '2024-03-17'],
       ['end', '2024-03-11', '2024-03-17'],
     ]);
+    // Beyond three months before the end, or after today: nothing changes, nothing is sent.
+    await store.onDateFilterChange('start', { value: '2023-11-01' });
+    await store.onDateFilterChange('end', { value: '2024-03-20' });
+    expect([store.start, store.end, dianping.calls.length]).toEqual(['2024-03-11', '2024-03-17', 1]);
     void store.onDateFilterChange('start', { value: '2024-03-13' });
     await vi.waitFor(() => expect(dianping.calls).toHaveLength(2));
     expect(dianping.calls[1].query.condition).toMatchObject({ start: '2024-03-13', end: '2024-03-18' });

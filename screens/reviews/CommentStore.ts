@@ -326,6 +326,13 @@ export class CommentStore {
         this.dateType = value;
       });
     } else if (key === 'start' || key === 'end') {
+      // A day outside the picker's limits (beyond three months, after today) changes nothing.
+      const item = this.filterConfig.find((entry) => entry.key === key);
+      const outside = !item || (item.minDate && value < item.minDate) || (item.maxDate && value > item.maxDate);
+      if (outside || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+        log.info(TAG, `date_out_of_range ${key}=${value}`);
+        return;
+      }
       runInAction(() => {
         this[key] = value;
       });

@@ -31,7 +31,7 @@ const Tabs = observer(function Tabs() {
           <Pressable
             key={tab.value}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             accessibilityLabel={tab.label}
             style={[styles.tab, active ? styles.tabActive : null]}
             onPress={() => void store.handleTabPress(tab.value)}
@@ -53,6 +53,8 @@ const CommentList = observer(function CommentList() {
     <FlatList
       key={platform}
       style={styles.list}
+      // Most rows hold no control: the list itself takes the focus, so that the keys scroll it.
+      focusable
       contentContainerStyle={rows.length === 0 ? styles.emptyList : styles.listContent}
       data={rows}
       keyExtractor={(row) => row._id}

@@ -27,8 +27,8 @@ function Row({ row }: { row: TickerRow }) {
       <ReviewLogo platform={row.platform} />
       <Text style={styles.overall}>{row.overall}</Text>
       <StarScore score={row.stars} total={5} size={scaleSize(10)} otherStyles={{ emptyStarColor: '#dddddd' }} />
-      <Text style={styles.details} numberOfLines={1}>
-        {row.details.map((detail) => `${detail.label}: ${detail.value}`).join('  ')}
+      <Text style={styles.details} numberOfLines={2}>
+        {row.details.map((detail) => `${detail.label}: ${detail.value}`).join(' ')}
       </Text>
       <Text style={styles.view}>{t('screen.dianpingComment.view')}</Text>
       <Icon name="caretright" size={scaleSize(12)} color={colors.FONT_SUBTITLE_COLOR} />
@@ -72,7 +72,6 @@ export const HomeReviewScoreTicker = observer(function HomeReviewScoreTicker({ s
     <Pressable
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={`${t('screen.dianpingComment.title')} ${t('screen.dianpingComment.view')}`}
       onPress={() => rootNavigation.navigate('DianpingCommentScreen')}
       testID="home-review-ticker"
     >
@@ -107,6 +106,12 @@ const styles = StyleSheet.create({
     color: colors.PRIMARY_TEXT_COLOR,
     fontSize: scaleText(14),
   },
-  details: { flex: 1, marginLeft: scaleSize(6), color: colors.FONT_SUBTITLE_COLOR, fontSize: scaleText(11) },
+  details: {
+    flex: 1,
+    marginLeft: scaleSize(6),
+    color: colors.FONT_SUBTITLE_COLOR,
+    fontSize: scaleText(10),
+    lineHeight: scaleText(12),
+  },
   view: { marginLeft: scaleSize(4), color: colors.FONT_SUBTITLE_COLOR, fontSize: scaleText(12) },
 });
