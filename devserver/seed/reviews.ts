@@ -44,7 +44,9 @@ function scores(store: string, platform: string, values: Record<string, unknown>
 
 /** The fields of one comment row of a platform; `n` runs from 0 (the newest). */
 function rowOf(platform: ReviewPlatform, n: number, at: number, labels: string[]): Record<string, unknown> {
-  const text = n === 5 ? '' : TEXTS[n % TEXTS.length];
+  const review = n === 5 ? '' : TEXTS[n % TEXTS.length];
+  // Only Dianping and in-store bodies carry the entity; the other platforms send plain text.
+  const text = review.replace(/&nbsp;/gi, ' ');
   const star = (n % 3) + 1;
   const stamp = n % 2 === 0 ? at : String(at);
   switch (platform) {
@@ -58,7 +60,7 @@ function rowOf(platform: ReviewPlatform, n: number, at: number, labels: string[]
         reviewTime: stamp,
         replyList,
       };
-      if (text !== '') row.reviewBody = text;
+      if (review !== '') row.reviewBody = review;
       // Every other review is labelled: one label, two labels, or a label since deleted.
       if (platform === 'dianping' && n % 2 === 1 && labels.length > 0) {
         const kind = n % 6;
