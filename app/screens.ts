@@ -24,6 +24,7 @@ const todos = screenArea(() => import('./areas/todos'));
 const tasks = screenArea(() => import('./areas/tasks'));
 const video = screenArea(() => import('./areas/video'));
 const dashboards = screenArea(() => import('./areas/dashboards'));
+const reviews = screenArea(() => import('./areas/reviews'));
 
 // `satisfies` holds the table to the built routes of the navigation's table: a screen registered
 // without its route there, or a built route there without its screen here, fails the type check.
@@ -95,6 +96,7 @@ const SCREENS = {
   MediaPlayScreen: video('MediaPlayScreen'),
   DashboardSupervisorScreen: dashboards('SupervisorDashboardScreen'),
   DashboardStoreTaskFolderScreen: dashboards('DashboardStoreTaskFolderScreen'),
+  DianpingCommentScreen: reviews('DianpingCommentScreen'),
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];
@@ -115,6 +117,7 @@ const AREAS = [
   tasks,
   video,
   dashboards,
+  reviews,
 ];
 
 /** Fetches every area, so that every screen draws at once (tests that walk between screens). */

@@ -57,6 +57,12 @@ export const TENANTS = {
   recheck: ['mosket'],
   /** The supervisor dashboard is titled the task board. */
   taskBoardTitle: ['quorra'],
+  /** Dianping reviews carry a label button and the comments screen a label filter bar. */
+  reviewLabels: ['ruda', 'tarquelin'],
+  /** The comments screen's own tab order. */
+  customEvaluationTab: ['presmaloid'],
+  /** The ticker names the first Dianping detail score "effect". */
+  reviewTasteEffect: ['ventrisol'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type TenantFeature = keyof typeof TENANTS;

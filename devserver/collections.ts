@@ -12,6 +12,7 @@ import type { LoginLogEntry } from './routes/settings';
 import type { AuthCodeRecord, SmsCodeRecord, SmsMessage, WorkChatSettings } from './routes/signInMethods';
 import type { Ticket } from './routes/stores';
 import type { LabelRecord, LicenseRecord } from './routes/storesLicense';
+import type { ReviewCommentRecord, ReviewScoreRecord, TiancaiCommentTypeRecord } from './routes/reviews';
 import type { CameraRow, CameraTagRow } from './routes/camera';
 import type { AutoLoginConfigRecord } from './routes/tenant';
 import type { StoredEnvelope } from './routes/crash';
@@ -179,7 +180,9 @@ export interface DevCollections {
   meituanMappings: Keyed;
   storeExtendOptions: Keyed;
   avgScores: Keyed;
-  reviewScores: Keyed;
+  reviewScores: ReviewScoreRecord;
+  reviewComments: ReviewCommentRecord;
+  tiancaiCommentTypes: TiancaiCommentTypeRecord;
   redDots: Keyed;
   businessViews: Keyed;
   perlondRiskItems: Keyed;

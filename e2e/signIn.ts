@@ -103,8 +103,8 @@ export interface SignedInUser {
   userInfo: Record<string, unknown>;
 }
 
-/** Signs the demo user in through the back end's login API, with the password of the settings. */
-export async function signInDemoUser(baseURL: string, id: string): Promise<SignedInUser> {
+/** Signs the demo user in through the back end's login API, with the password of the settings; `code` names another seeded tenant. */
+export async function signInDemoUser(baseURL: string, id: string, code = DEMO_TENANT): Promise<SignedInUser> {
   let cookie = '';
   const post = async (path: string, body: unknown, token?: string) => {
     const res = await fetch(new URL(path, baseURL), {
@@ -115,7 +115,7 @@ export async function signInDemoUser(baseURL: string, id: string): Promise<Signe
     cookie ||= (res.headers.get('set-cookie') ?? '').split(';')[0];
     return ((await res.json()) as { data: Record<string, unknown> }).data;
   };
-  const tokens = await post('/api/account/login', { code: DEMO_TENANT, id, password: demoPassword() });
+  const tokens = await post('/api/account/login', { code, id, password: demoPassword() });
   if (typeof tokens?.accessToken !== 'string') throw new Error(`demo sign-in of ${id} was refused`);
   const userInfo = await post('/api/account/info', {}, tokens.accessToken);
   return {

@@ -70,6 +70,19 @@ export interface BuiltRoutes {
   /** One report item's editor: report, item, result, opener's storage form and the mode's flags. */
   FormEditScreen: Record<string, unknown> | undefined;
   ApprovalHistoryScreen: { reportId?: string } | undefined;
+  /** Every member optional: the home ticker opens it bare; `commentId` and `date` are not read. */
+  DianpingCommentScreen:
+    | {
+        storeId?: string;
+        storeName?: string;
+        platform?: string;
+        dateType?: string;
+        start?: string;
+        end?: string;
+        commentId?: string;
+        date?: string;
+      }
+    | undefined;
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -274,7 +287,6 @@ export interface PlannedRoutes {
   DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
-  DianpingCommentScreen: undefined;
   WebViewScreen: WebPage & { onLoadEnd?: () => void; enableWebHistoryBack?: boolean };
   ExampleListScreen: MessageOptions;
   MyExampleScreen: undefined;

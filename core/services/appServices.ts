@@ -4,20 +4,26 @@ import { auditService } from './auditService';
 import { cameraService } from './cameraService';
 import { completionService } from './completionService';
 import { cooperationApi } from './cooperationApi';
+import { dianpingService } from './dianpingService';
 import { documentService } from './documentService';
+import { douyinService } from './douyinService';
+import { elemeService } from './elemeService';
 import { formService } from './formService';
 import { highRiskStatisticsService } from './highRiskStatisticsService';
 import { homeService } from './homeService';
 import { inspectionService } from './inspectionService';
+import { jdService } from './jdService';
 import { labelService } from './labelService';
+import { meituanInStoreService } from './meituanInStoreService';
+import { meituanService } from './meituanService';
 import { perusalService } from './perusalService';
 import { periodTaskService } from './periodTaskService';
 import { reportService } from './reportService';
-import { reviewPlatformService } from './reviewPlatformService';
 import { roleService } from './roleService';
 import { signInMethodService } from './signInMethodService';
 import { storeService } from './storeService';
 import { taskItemService } from './taskItemService';
+import { tiancaiService } from './tiancaiService';
 import { ticketService } from './ticketService';
 import { todoItemService } from './todoItemService';
 import { userService } from './userService';
@@ -34,20 +40,26 @@ export const appServices = {
   camera: cameraService,
   completion: completionService,
   cooperation: cooperationApi,
+  dianping: dianpingService,
   document: documentService,
+  douyin: douyinService,
+  eleme: elemeService,
   form: formService,
   highRiskStatistics: highRiskStatisticsService,
   home: homeService,
   inspection: inspectionService,
+  jd: jdService,
   label: labelService,
+  meituan: meituanService,
+  meituanInStore: meituanInStoreService,
   perusal: perusalService,
   periodTask: periodTaskService,
   report: reportService,
-  reviewPlatform: reviewPlatformService,
   role: roleService,
   signInMethod: signInMethodService,
   store: storeService,
   taskItem: taskItemService,
+  tiancai: tiancaiService,
   ticket: ticketService,
   todoItem: todoItemService,
   user: userService,

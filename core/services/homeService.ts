@@ -28,9 +28,6 @@ export interface BusinessViewData {
 /** One node of the group tree: the root, an area or a store. */
 export type GroupNode = { _id: string; name: string; parent?: string; idPath?: string[]; groupType?: string };
 
-/** A review platform's scores of one store. */
-export type PlatformScores = { scores?: unknown };
-
 export interface MiniAppLaunch {
   appOriginId?: string;
   page?: string;
@@ -58,7 +55,7 @@ async function launchMiniApp(): Promise<MiniAppLaunch | undefined> {
 
 /**
  * The endpoints of the home screen and its dashboards, one name each: menus and red dots, help and
- * outside links, the business view, the group tree, the annual summary and the review-platform scores.
+ * outside links, the business view, the group tree, and the annual summary.
  */
 export const homeService = {
   getAllRedDot() {
@@ -93,20 +90,5 @@ export const homeService = {
   },
   createAnnualReportImage(params: { uid: string }) {
     return Request.get<{ path?: string }>({ url: '/api/annualReport/createImg', params });
-  },
-  getDianpingScore({ store }: { store: string }) {
-    return Request.get<PlatformScores>({
-      url: '/api/dianpingScore/get',
-      params: { condition: { storeId: store, active: 1 } },
-    });
-  },
-  getMeituanScore({ store }: { store: string }) {
-    return Request.get<PlatformScores>({ url: '/api/meituanScore/get', params: { condition: { active: 1, store } } });
-  },
-  getElemeScore({ store }: { store: string }) {
-    return Request.get<PlatformScores>({ url: '/api/elemeScore/get', params: { condition: { active: 1, store } } });
-  },
-  getDouyinScore({ store }: { store: string }) {
-    return Request.get<PlatformScores>({ url: '/api/douyinScore/get', params: { condition: { active: 1, store } } });
   },
 };

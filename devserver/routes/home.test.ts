@@ -93,11 +93,5 @@ describe('home endpoints check the signed-in user', () => {
       customerRate: '88',
     });
     expect((await call('/api/help/getHelpUrl')).data).toMatch(/^http:\/\/.+\/help\/index\.html$/);
-    expect(
-      (await call(`/api/meituanScore/get?condition%5Bactive%5D=1&condition%5Bstore%5D=${ids.store1}`)).data,
-    ).toEqual({
-      scores: { avg: 4.8 },
-    });
-    expect((await call(`/api/dianpingScore/get?condition%5BstoreId%5D=${ids.store3}`)).status).toBe(400);
   });
 });

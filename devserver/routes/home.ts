@@ -31,7 +31,7 @@ export function conditionValue(ctx: Ctx, name: string): string {
   return ctx.query.get(`condition[${name}]`) ?? '';
 }
 
-/** The home screen's endpoints: rights, menus, red dots, staff stores, stores and business figures. */
+/** The home screen's endpoints: rights, menus, red dots, staff stores, stores and business figures (the review scores are in `reviews.ts`). */
 export function registerHome(router: Router<DevState>): void {
   // A user reads only their own record, with the tenant's settings.
   router.get('/api/user/getAuthority', (ctx) => {
@@ -141,22 +141,6 @@ export function registerHome(router: Router<DevState>): void {
     const { _id: _store, ...figures } = view;
     return figures;
   });
-
-  // Review-platform scores of a store, as far as the home screen reads them (seeded with the stores).
-  const scoreRoutes: [string, string][] = [
-    ['/api/dianpingScore/get', 'storeId'],
-    ['/api/meituanScore/get', 'store'],
-    ['/api/elemeScore/get', 'store'],
-    ['/api/douyinScore/get', 'store'],
-  ];
-  for (const [path, member] of scoreRoutes) {
-    router.get(path, (ctx) => {
-      const store = requireStore(ctx, conditionValue(ctx, member));
-      const platform = path.split('/')[2];
-      const record = ctx.state.collection('reviewScores').find((r) => r.store === store._id && r.platform === platform);
-      return { scores: record?.scores ?? null };
-    });
-  }
 
   router.get('/api/help/getHelpUrl', (ctx) => {
     const tenant = tenantOf(ctx, signedInUser(ctx));

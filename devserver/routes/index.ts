@@ -23,6 +23,7 @@ import { registerPeriodTasks } from './periodTasks';
 import { registerPerlondRisk } from './perlondRisk';
 import { registerPerusalCommit } from './perusalCommit';
 import { registerReports } from './reports';
+import { registerReviews } from './reviews';
 import { registerReportChain } from './reportChain';
 import { registerReportTenants } from './reportTenants';
 import { registerSignInMethods } from './signInMethods';
@@ -73,4 +74,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerTaskCalendar(router);
   registerCamera(router);
   registerDashboards(router);
+  registerReviews(router);
 }

@@ -26,6 +26,8 @@ export interface LabelRecord {
   name: string;
   source?: string;
   tagType?: string;
+  /** The category a review label belongs to. */
+  tagCategory?: string;
   code?: string;
   extend?: Record<string, unknown>;
   /** Colours of a risk-level label. */
@@ -215,6 +217,7 @@ export function registerStoresLicense(router: Router<DevState>): void {
         _id: l._id,
         name: l.name,
         source: l.source,
+        ...(l.tagCategory === undefined ? {} : { tagCategory: l.tagCategory, tagType: l.tagType }),
         extend: l.extend ?? {},
         ...(l.backgroundColor === undefined ? {} : { backgroundColor: l.backgroundColor, fontColor: l.fontColor }),
       }));

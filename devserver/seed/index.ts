@@ -11,6 +11,7 @@ import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedPeriodTasks } from './periodTasks';
 import { seedReports } from './reports';
+import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
@@ -60,6 +61,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedCamera,
   seedClips,
   seedDashboards,
+  seedReviews,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -41,18 +41,6 @@ export function seedStores(data: DevData): void {
     { _id: ids.store2, avg: '3.9' },
     { _id: ids.store3, avg: '0' },
   ];
-  const score = (store: string, platform: string, scores: Record<string, number>) => ({
-    _id: `${platform}-${store}`,
-    store,
-    platform,
-    scores,
-  });
-  data.collections.reviewScores = [
-    score(ids.store1, 'dianpingScore', { avg: 4.6, taste: 4.7, environment: 4.5, service: 4.6 }),
-    score(ids.store1, 'meituanScore', { avg: 4.8 }),
-    score(ids.store1, 'elemeScore', { avg: 4.7 }),
-    score(ids.store2, 'dianpingScore', { avg: 3.9, taste: 4.0, environment: 3.8, service: 3.9 }),
-  ];
   data.collections.meituanMappings = [{ _id: ids.store1, store: ids.store1, poiName: 'Harbour Street (Meituan)' }];
   data.collections.elemeBindings = [{ _id: ids.store1, store: ids.store1, authorizationStatus: 'unbound' }];
   data.collections.elemeShops = [

@@ -16,7 +16,8 @@ import { CustomItemInspectDuration, customInspectDurationEnable, inspectTimeStor
 import { customPlugins, customSwitches } from '@custom/plugins';
 import { HomeOtherMenus, HomeUseMenus } from './HomeMenus';
 import { homeScreenStore, type MetricEntry } from './HomeStore';
-import { CustomReCheckScore, HomeReviewScoreTicker } from './scoreCards';
+import { HomeReviewScoreTicker } from '@screens/reviews/HomeReviewScoreTicker';
+import { CustomReCheckScore } from './scoreCards';
 import { NFCModal } from './NFCModal';
 
 /** The status bar of a screen, drawn only while that screen is focused. */
@@ -119,7 +120,7 @@ const StoreCard = observer(function StoreCard() {
           </Text>
         </Pressable>
       </View>
-      {store.showScore ? <HomeReviewScoreTicker /> : null}
+      {store.showScore ? <HomeReviewScoreTicker store={store} /> : null}
       <QxImageViewer urls={[image.uri]} visible={store.previewVisible} onHide={() => store.onPreviewHide()} />
     </View>
   );

@@ -9,6 +9,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isIOS } from '@core/platform';
 import type { BusinessViewData, CommonH5Menu } from '@core/services/homeService';
+import type { PlatformScores } from '@core/services/reviewTypes';
 import { Switch, type UserInfo } from '@core/storage/defaults';
 import { checkinMapOf, type CheckinRecord, type StoreInfo } from '@core/storage/storeRecords';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
@@ -59,14 +60,6 @@ function metricList(kind: 'revenue' | 'count', data: BusinessViewData): MetricEn
     const unit = value === '-' ? '' : unitKey ? i18n.t(unitKey) : '%';
     return { field, name: i18n.t(label), value, unit, ...METRIC_COLORS[colorKind] };
   });
-}
-
-/** The review-platform scores of the selected store, one member per platform. */
-export interface PlatformScores {
-  dianping?: unknown;
-  meituan?: unknown;
-  eleme?: unknown;
-  douyin?: unknown;
 }
 
 const emptyScores = (): PlatformScores => ({
@@ -342,14 +335,20 @@ export class HomeStore {
       log.info(TAG, 'fetch_scores_no_store');
       return;
     }
+    const { services } = this.deps;
     try {
       const answers = await Promise.all([
-        this.deps.services.home.getDianpingScore({ store }),
-        this.deps.services.home.getMeituanScore({ store }),
-        this.deps.services.home.getElemeScore({ store }),
-        this.deps.services.home.getDouyinScore({ store }),
+        services.dianping.getDainpingScore({ store }),
+        services.meituan.getMeituanScore({ store }),
+        services.eleme.getElemeScore({ store }),
+        services.douyin.getDouyinScore({ store }),
       ]);
-      const [dianping, meituan, eleme, douyin] = answers.map((answer) => answer?.data?.scores ?? undefined);
+      const [dianping, meituan, eleme, douyin] = answers.map((answer) => answer?.data?.scores ?? undefined) as [
+        PlatformScores['dianping'],
+        PlatformScores['meituan'],
+        PlatformScores['eleme'],
+        PlatformScores['douyin'],
+      ];
       runInAction(() => {
         this.score = { dianping, meituan, eleme, douyin };
       });

@@ -1,6 +1,5 @@
 /**
- * The home screen's score cards: the review-platform score ticker and the quarter re-check score.
- * TODO: each draws nothing until the score endpoints they show are served.
+ * The home screen's quarter re-check score card.
+ * TODO: draws nothing until the score endpoint it shows is served.
  */
-export const HomeReviewScoreTicker = (): null => null;
 export const CustomReCheckScore = (): null => null;

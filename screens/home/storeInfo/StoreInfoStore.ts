@@ -7,7 +7,8 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
-import { reviewPlatformService, type ElemeBind, type MeituanBind } from '@core/services/reviewPlatformService';
+import { elemeService, type ElemeBind } from '@core/services/elemeService';
+import { meituanService, type MeituanBind } from '@core/services/meituanService';
 import { Switch } from '@core/storage/defaults';
 import type { StoreInfo } from '@core/storage/storeRecords';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
@@ -252,8 +253,8 @@ export class StoreInfoStore {
     if (!store) return;
     try {
       const [eleme, meituan] = await Promise.all([
-        reviewPlatformService.getElemeBind({ store }),
-        reviewPlatformService.getMeituanBind({ store }),
+        elemeService.getElemeBind({ store }),
+        meituanService.getMeituanBind({ store }),
       ]);
       runInAction(() => {
         this.thirdpartyInfo = { meituan: meituan?.data, eleme: eleme?.data };
@@ -303,8 +304,8 @@ export class StoreInfoStore {
       if (chosen.key !== option.key) return;
       void this.run('meituan page', async () => {
         const answer = mapped
-          ? await reviewPlatformService.getMeituanUnbindUrl(store)
-          : await reviewPlatformService.getMeituanBindUrl(store);
+          ? await meituanService.getMeituanUnbindUrl(store)
+          : await meituanService.getMeituanBindUrl(store);
         this.openPlatformPage(
           answer?.data,
           option.title,
@@ -328,7 +329,7 @@ export class StoreInfoStore {
       else if (chosen.key === 'cancel_authorization') void this.unbindEleme();
       else if (chosen.key === 'eleme_authorization') {
         void this.run('eleme page', async () => {
-          const answer = await reviewPlatformService.getAuthorizedUrl(store);
+          const answer = await elemeService.getAuthorizedUrl(store);
           this.openPlatformPage(answer?.data, authorize.title, 'get eleme authorizedUrl failed');
         });
       }
@@ -339,7 +340,7 @@ export class StoreInfoStore {
     const store = this.selectedStoreId();
     if (!store) return;
     await this.run('authorized shops', async () => {
-      const answer = await reviewPlatformService.getAuthorizedShops(store);
+      const answer = await elemeService.getAuthorizedShops(store);
       if (!answer?.data) {
         this.deps.overlays.Toast.error({ text: i18n.t('screen.storeInfo.no_store') });
         return;
@@ -360,7 +361,7 @@ export class StoreInfoStore {
     const store = this.selectedStoreId();
     if (!store || !option.value) return;
     await this.run('bind shop', async () => {
-      await reviewPlatformService.bindElemeShop(store, option.value, option.label);
+      await elemeService.bindElemeShop(store, option.value, option.label);
       this.hideStorePicker();
       void this.fetchBindInfo();
     });
@@ -370,7 +371,7 @@ export class StoreInfoStore {
     const store = this.selectedStoreId();
     if (!store) return;
     await this.run('unbind eleme', async () => {
-      await reviewPlatformService.unbindElemeShop(store);
+      await elemeService.unbindElemeShop(store);
       await this.fetchBindInfo();
     });
   }

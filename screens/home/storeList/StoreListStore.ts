@@ -7,7 +7,7 @@ import { LocationAccuracy, LocationMode } from '@core/native/AMap';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isAndroid } from '@core/platform';
-import { reviewPlatformService, type AvgScoreEntry } from '@core/services/reviewPlatformService';
+import { dianpingService, type AvgScoreEntry } from '@core/services/dianpingService';
 import { Switch } from '@core/storage/defaults';
 import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
@@ -273,7 +273,7 @@ export class StoreListStore {
   }
 
   async fetchAllScores(): Promise<AvgScoreEntry[]> {
-    const answer = await reviewPlatformService.getAvgScores();
+    const answer = await dianpingService.getAvgScores();
     return Array.isArray(answer?.data?.items) ? answer.data.items : [];
   }
 

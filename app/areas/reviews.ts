@@ -1,0 +1,1 @@
+export { DianpingCommentScreen } from '@screens/reviews/DianpingCommentScreen';

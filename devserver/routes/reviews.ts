@@ -1,0 +1,210 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { nestedQuery } from './forms';
+import { requireStore, signedInUser } from './rights';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+/** The platforms whose comments the back end collects, by the path of their list. */
+export type ReviewPlatform = 'dianping' | 'meituanInStore' | 'meituanTakeout' | 'eleme' | 'douyin' | 'jd' | 'tiancai';
+
+/** A collected comment: the row as the app receives it, with what the back end files it under. */
+export interface ReviewCommentRecord {
+  _id: string;
+  platform: ReviewPlatform;
+  store: string;
+  /** When it was written, in milliseconds: what the date range filters on. */
+  at: number;
+  row: Bag;
+}
+
+/** A platform's current scores of one store. */
+export interface ReviewScoreRecord {
+  _id: string;
+  store: string;
+  /** The first segment of the score path: "dianpingScore", "meituanScore", … */
+  platform: string;
+  active: boolean;
+  scores: Bag;
+}
+
+/** A Tiancai comment type of one tenant. */
+export interface TiancaiCommentTypeRecord {
+  _id: string;
+  code: string;
+  name: string;
+  mainComment: boolean;
+}
+
+const MAX_PAGE = 100;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** The longest range the comments screen lets a user choose: three months, and the exclusive end day. */
+const MAX_RANGE_MONTHS = 3;
+/** The pseudo-label of the reviews that carry no label, and the label state the app sends with it. */
+const WITHOUT_TAG = 'withoutTag';
+const UNLABELED = 'unlabeled';
+
+const LIST_PATHS: [string, ReviewPlatform][] = [
+  ['/api/dianpingReview/list', 'dianping'],
+  ['/api/meituanInStoreReview/list', 'meituanInStore'],
+  ['/api/meituanComment/list', 'meituanTakeout'],
+  ['/api/elemeComment/list', 'eleme'],
+  ['/api/douyinComment/list', 'douyin'],
+  ['/api/jdComment/list', 'jd'],
+  ['/api/tiancaiComment/list', 'tiancai'],
+];
+
+function zoneOf(store: Bag): string {
+  return typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
+}
+
+function pageOf(query: Bag): { skip: number; limit: number } {
+  const skip = Number(query.skip ?? 0);
+  const limit = Number(query.limit ?? 10);
+  if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
+    throw new ApiError(400, 'BAD_REQUEST', 'bad page');
+  }
+  return { skip, limit };
+}
+
+/** The range's bounds in the store's zone: `start` inclusive, `end` exclusive, each optional. */
+function rangeOf(condition: Bag, zone: string): { from?: number; to?: number } {
+  const bound = (name: 'start' | 'end'): dayjs.Dayjs | undefined => {
+    const value = condition[name];
+    if (value === undefined || value === '') return undefined;
+    if (typeof value !== 'string' || !DAY.test(value)) throw new ApiError(400, 'BAD_REQUEST', `bad ${name} date`);
+    const day = dayjs.tz(value, zone);
+    if (!day.isValid() || day.format('YYYY-MM-DD') !== value)
+      throw new ApiError(400, 'BAD_REQUEST', `bad ${name} date`);
+    return day;
+  };
+  const from = bound('start');
+  const to = bound('end');
+  if (from && to) {
+    if (!to.isAfter(from)) throw new ApiError(400, 'DATE_RANGE_INVALID', 'the end must come after the start');
+    if (to.isAfter(from.add(MAX_RANGE_MONTHS, 'month').add(1, 'day'))) {
+      throw new ApiError(400, 'DATE_RANGE_TOO_LONG', 'a range spans at most three months');
+    }
+  }
+  return { from: from?.valueOf(), to: to?.valueOf() };
+}
+
+function labelIdsOf(condition: Bag): string[] | undefined {
+  const ids = condition.categoryIds;
+  if (ids === undefined) return undefined;
+  const list = Array.isArray(ids) ? ids : [ids];
+  if (!list.every((id): id is string => typeof id === 'string')) throw new ApiError(400, 'BAD_REQUEST', 'categoryIds');
+  return list;
+}
+
+function hasLabels(row: Bag): boolean {
+  return Array.isArray(row.categoryIds) && row.categoryIds.length > 0;
+}
+
+/** The tenant's review labels by id, as a review answer names them. */
+function reviewLabels(ctx: Ctx, code: string): Map<string, { tagCategory?: string; name: string }> {
+  const labels = ctx.state
+    .collection('labels')
+    .filter((l) => l.tagType === 'dianping' && (l.code ?? code) === code)
+    .map((l) => [l._id, { tagCategory: l.tagCategory, name: l.name }] as const);
+  return new Map(labels);
+}
+
+function listComments(ctx: Ctx, platform: ReviewPlatform): Bag {
+  const query = nestedQuery(ctx.query);
+  const condition = (query.condition ?? {}) as Bag;
+  const store = requireStore(ctx, condition.storeId);
+  const { from, to } = rangeOf(condition, zoneOf(store));
+  const { skip, limit } = pageOf(query);
+  let rows = ctx.state
+    .collection('reviewComments')
+    .filter((c) => c.platform === platform && c.store === store._id)
+    .filter((c) => (from === undefined || c.at >= from) && (to === undefined || c.at < to));
+  if (platform === 'dianping') {
+    const ids = labelIdsOf(condition);
+    if (query.labelState === UNLABELED) rows = rows.filter((c) => !hasLabels(c.row));
+    else if (ids && ids.length > 0) {
+      const chosen = new Set(ids.filter((id) => id !== WITHOUT_TAG));
+      rows = rows.filter((c) => ((c.row.categoryIds ?? []) as string[]).some((id) => chosen.has(id)));
+    }
+  }
+  rows = [...rows].sort((a, b) => b.at - a.at || a._id.localeCompare(b._id));
+  const items: Bag[] = rows.slice(skip, skip + limit).map((c) => ({ ...c.row, _id: c._id }));
+  const page: Bag = { items, totalItems: rows.length };
+  if (platform === 'dianping') {
+    const labels = reviewLabels(ctx, signedInUser(ctx).code as string);
+    const named: Bag = {};
+    for (const item of items) {
+      for (const id of (item.categoryIds ?? []) as string[]) {
+        const label = labels.get(id);
+        if (label) named[id] = label;
+      }
+    }
+    page.options = { label: named };
+  }
+  return page;
+}
+
+/** Review-platform scores, comment lists, review labelling and the Tiancai comment types. */
+export function registerReviews(router: Router<DevState>): void {
+  const scoreRoutes: [string, string][] = [
+    ['/api/dianpingScore/get', 'storeId'],
+    ['/api/meituanScore/get', 'store'],
+    ['/api/elemeScore/get', 'store'],
+    ['/api/douyinScore/get', 'store'],
+  ];
+  for (const [path, member] of scoreRoutes) {
+    router.get(path, (ctx) => {
+      const condition = (nestedQuery(ctx.query).condition ?? {}) as Bag;
+      const store = requireStore(ctx, condition[member]);
+      const platform = path.split('/')[2];
+      const onlyActive = condition.active === '1';
+      const record = ctx.state
+        .collection('reviewScores')
+        .find((r) => r.store === store._id && r.platform === platform && (!onlyActive || r.active));
+      return { scores: record?.scores ?? null };
+    });
+  }
+
+  router.get('/api/thirdparty/dianping/getRefinedScores', (ctx) => {
+    const condition = (nestedQuery(ctx.query).condition ?? {}) as Bag;
+    const store = requireStore(ctx, condition.storeId);
+    const record = ctx.state
+      .collection('reviewScores')
+      .find((r) => r.store === store._id && r.platform === 'dianpingScore');
+    return { scores: record?.scores ?? null };
+  });
+
+  for (const [path, platform] of LIST_PATHS) router.get(path, (ctx) => listComments(ctx, platform));
+
+  // Only the labels change, only on a review of a store the user reaches, only to the tenant's own labels.
+  router.post('/api/dianpingReview/update', (ctx) => {
+    const body = (ctx.body ?? {}) as { id?: unknown; data?: { categoryIds?: unknown } };
+    const review = ctx.state.find('reviewComments', typeof body.id === 'string' ? body.id : '');
+    if (!review || review.platform !== 'dianping') throw new ApiError(404, 'NOT_FOUND', 'no such review');
+    requireStore(ctx, review.store);
+    const ids = body.data?.categoryIds;
+    if (!Array.isArray(ids) || !ids.every((id): id is string => typeof id === 'string')) {
+      throw new ApiError(400, 'BAD_REQUEST', 'categoryIds must be a list of label ids');
+    }
+    const labels = reviewLabels(ctx, signedInUser(ctx).code as string);
+    if (ids.some((id) => !labels.has(id))) throw new ApiError(400, 'LABEL_NOT_FOUND', 'unknown label');
+    review.row = { ...review.row, categoryIds: [...new Set(ids)] };
+    return true;
+  });
+
+  router.get('/api/tiancai/getCommentType', (ctx) => {
+    const code = signedInUser(ctx).code;
+    return ctx.state
+      .collection('tiancaiCommentTypes')
+      .filter((t) => t.code === code)
+      .map(({ name, mainComment }) => ({ name, mainComment }));
+  });
+}
