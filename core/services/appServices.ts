@@ -8,6 +8,7 @@ import { highRiskStatisticsService } from './highRiskStatisticsService';
 import { homeService } from './homeService';
 import { inspectionService } from './inspectionService';
 import { labelService } from './labelService';
+import { messageService, systemMessageService } from './messageService';
 import { perusalService } from './perusalService';
 import { reportService } from './reportService';
 import { reviewPlatformService } from './reviewPlatformService';
@@ -35,12 +36,14 @@ export const appServices = {
   home: homeService,
   inspection: inspectionService,
   label: labelService,
+  message: messageService,
   perusal: perusalService,
   report: reportService,
   reviewPlatform: reviewPlatformService,
   role: roleService,
   signInMethod: signInMethodService,
   store: storeService,
+  systemMessage: systemMessageService,
   taskItem: taskItemService,
   ticket: ticketService,
   todoItem: todoItemService,
