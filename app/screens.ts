@@ -23,6 +23,7 @@ const reports = screenArea(() => import('./areas/reports'));
 const todos = screenArea(() => import('./areas/todos'));
 const tasks = screenArea(() => import('./areas/tasks'));
 const video = screenArea(() => import('./areas/video'));
+const content = screenArea(() => import('./areas/content'));
 
 // `satisfies` holds the table to the built routes of the navigation's table: a screen registered
 // without its route there, or a built route there without its screen here, fails the type check.
@@ -83,13 +84,32 @@ const SCREENS = {
   CaptureListScreen: video('CaptureListScreen'),
   VideoPlayScreen: video('VideoPlayScreen'),
   MediaPlayScreen: video('MediaPlayScreen'),
+  WebViewScreen: content('WebViewScreen'),
+  PdfViewScreen: content('PdfViewScreen'),
+  MessageListScreen: content('MessageListScreen'),
+  NoticeDetailScreen: content('NoticeDetailScreen'),
+  StoreTaskIncompleteNoticeDetailScreen: content('StoreTaskIncompleteNoticeDetailScreen'),
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];
 
 for (const name of names) registerScreen(name, SCREENS[name] as ComponentType<object>);
 
-const AREAS = [signIn, settings, home, inspection, complete, cooperation, tenant, shared, reports, todos, tasks, video];
+const AREAS = [
+  signIn,
+  settings,
+  home,
+  inspection,
+  complete,
+  cooperation,
+  tenant,
+  shared,
+  reports,
+  todos,
+  tasks,
+  video,
+  content,
+];
 
 /** Fetches every area, so that every screen draws at once (tests that walk between screens). */
 export async function preloadScreens(): Promise<void> {

@@ -47,6 +47,20 @@ type PickerEntry = { _id: string; name: string };
 
 /** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
 export interface BuiltRoutes {
+  WebViewScreen: WebPage & {
+    onLoadEnd?: () => void;
+    onMessage?: (event: { nativeEvent: { data: string } }) => void;
+    enableWebHistoryBack?: boolean;
+  };
+  MessageListScreen: MessageOptions;
+  NoticeDetailScreen: {
+    message: string;
+    title: string;
+    createAt?: string | number;
+    fileInfos?: Array<{ _id: string; name: string; length?: number; updateAt?: string | number }>;
+  };
+  StoreTaskIncompleteNoticeDetailScreen: MessageOptions;
+  PdfViewScreen: { path: string; kind?: string; title?: string };
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -265,12 +279,8 @@ export interface PlannedRoutes {
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
   DianpingCommentScreen: undefined;
-  WebViewScreen: WebPage & { onLoadEnd?: () => void; enableWebHistoryBack?: boolean };
   ExampleListScreen: MessageOptions;
   MyExampleScreen: undefined;
-  MessageListScreen: MessageOptions;
-  NoticeDetailScreen: undefined;
-  StoreTaskIncompleteNoticeDetailScreen: MessageOptions;
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
   ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
@@ -278,7 +288,6 @@ export interface PlannedRoutes {
   InspectionFeedbackQuestionnaireScreen: MessageOptions;
   ExampleAddScreen: undefined;
   ExampleListSearchScreen: undefined;
-  PdfViewScreen: { path: string; kind?: string; title?: string };
 }
 
 export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}

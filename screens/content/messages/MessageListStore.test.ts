@@ -118,7 +118,7 @@ describe('failures', () => {
     expect(overlays.errors.map((a) => a.message)).toEqual([text]);
     expect(perform).toHaveBeenCalledWith(failure);
     expect(store.systemMsgRefreshing || store.noticeRefreshing).toBe(false);
-    expect(error).toHaveBeenCalledWith('messageList', expect.any(String), failure);
+    expect(error).toHaveBeenCalledWith('messageList', failure);
   });
 
   test('a failed read mark alerts, reaches perform, and the message stays unread', async () => {
@@ -179,6 +179,6 @@ describe('taps', () => {
     });
     expect(open).not.toHaveBeenCalled();
     expect(update).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledWith('messageList', 'nothing opens', 'x', 'web page outside the back end');
+    expect(error).toHaveBeenCalledWith('messageList', 'nothing opens for x: web page outside the back end');
   });
 });

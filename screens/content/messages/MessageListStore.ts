@@ -103,7 +103,8 @@ export class MessageListStore {
   }
 
   private failed(e: unknown, key: string): void {
-    log.error(TAG, key, e);
+    log.info(TAG, key);
+    log.error(TAG, e);
     this.deps.overlays.Alert.error({ title: i18n.t('global.notice'), message: i18n.t(`screen.messageList.${key}`) });
     perform(e);
   }
@@ -226,7 +227,7 @@ export class MessageListStore {
       return;
     }
     if (tap.dropped) {
-      log.error(TAG, 'nothing opens', message._id, tap.dropped);
+      log.error(TAG, `nothing opens for ${message._id}: ${tap.dropped}`);
       return;
     }
     if (tap.route) this.open(tap.route, tap.params);
