@@ -14,6 +14,7 @@ import { registerInspection } from './inspection';
 import { registerIssueReview } from './issueReview';
 import { registerItemTools } from './itemTools';
 import { registerLog } from './log';
+import { registerMessages } from './messages';
 import { registerOss } from './oss';
 import { registerSettings } from './settings';
 import { registerShareLinks } from './shareLinks';
@@ -67,4 +68,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerShareLinks(router);
   registerTaskCalendar(router);
   registerCamera(router);
+  registerMessages(router);
 }

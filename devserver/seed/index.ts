@@ -8,6 +8,7 @@ import { seedCooperation } from './cooperation';
 import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
+import { seedMessages } from './messages';
 import { seedReports } from './reports';
 import { seedReportChains } from './reportChains';
 import { seedHome } from './home';
@@ -56,6 +57,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedTaskCalendar,
   seedCamera,
   seedClips,
+  seedMessages,
 ];
 
 export function seedAll(data: DevData, now: number): void {
