@@ -189,7 +189,7 @@ export interface DevCollections {
   feedback: Keyed;
   notices: MessageRow;
   systemMessages: MessageRow;
-  storeTaskIncompleteNotices: Keyed & { message: string; detail: unknown };
+  storeTaskIncompleteNotices: Keyed & { message: string; user: string; detail: unknown };
   /** Written by the app; kept without an id. */
   operationLogs: Logged;
   remoteLogs: Logged;

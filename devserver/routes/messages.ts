@@ -88,7 +88,7 @@ export function registerMessages(router: Router<DevState>): void {
     const id = ctx.query.get('id') ?? '';
     const message = ctx.state.collection('systemMessages').find((m) => m._id === id && m.user === user);
     if (!message) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
-    const notice = ctx.state.collection('storeTaskIncompleteNotices').find((n) => n.message === id);
+    const notice = ctx.state.collection('storeTaskIncompleteNotices').find((n) => n.message === id && n.user === user);
     return notice ? notice.detail : null;
   });
 

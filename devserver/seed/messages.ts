@@ -1,6 +1,7 @@
 import type { MessageRow } from '../routes/messages';
 import type { DevData } from '../state';
 import { ids } from './base';
+import { DEMO_TENANT, demoPassword } from './settings';
 
 const DAY = 86400000;
 
@@ -27,6 +28,9 @@ function samplePdf(): string {
   return Buffer.from(body).toString('base64');
 }
 
+/** Inspectors of their own for the browser tests, one per language, whose read marks touch no one else. */
+export const messageReaders = { en: 'u00000000000000000000m01', zh: 'u00000000000000000000m02' };
+
 export const messageIds = {
   webPage: 'sm-web-page',
   formList: 'sm-form-list',
@@ -40,7 +44,26 @@ export const messageIds = {
  * each class, and the store-task incomplete notices.
  */
 export function seedMessages(data: DevData, now: number): void {
-  const user = ids.inspector;
+  const inspector = data.collections.users?.find((u) => u._id === ids.inspector);
+  (data.collections.users ??= []).push(
+    ...Object.entries(messageReaders).map(([language, _id]) => ({
+      _id,
+      id: `reader-${language}`,
+      name: `Rita Reader (${language})`,
+      code: DEMO_TENANT,
+      password: demoPassword(),
+      roles: ['inspector'],
+      authority: { ...(inspector?.authority as object) },
+      authorizedStore: inspector?.authorizedStore,
+    })),
+  );
+  data.collections.systemMessages = [];
+  data.collections.notices = [];
+  data.collections.storeTaskIncompleteNotices = [];
+  for (const user of [ids.inspector, ...Object.values(messageReaders)]) seedMessagesOf(data, now, user);
+}
+
+function seedMessagesOf(data: DevData, now: number, user: string): void {
   const at = (minutesAgo: number) => now - minutesAgo * 60000;
   const special: Array<Partial<MessageRow>> = [
     {
@@ -144,11 +167,13 @@ export function seedMessages(data: DevData, now: number): void {
     page: 'MessageListPage',
     read: i % 3 === 0 ? undefined : 1,
   }));
-  data.collections.systemMessages = [...special, ...plain].map((row, i) => ({
-    user,
-    createAt: at(i * 7),
-    ...row,
-  })) as MessageRow[];
+  (data.collections.systemMessages ??= []).push(
+    ...([...special, ...plain].map((row, i) => ({
+      user,
+      createAt: at(i * 7),
+      ...row,
+    })) as MessageRow[]),
+  );
 
   const files = {
     pdf: {
@@ -190,47 +215,50 @@ export function seedMessages(data: DevData, now: number): void {
     length: Buffer.from(f.content, 'base64').length,
     updateAt,
   }));
-  data.collections.knowledgeFiles = [...(data.collections.knowledgeFiles ?? []), ...fileRows];
+  if (user === ids.inspector) (data.collections.knowledgeFiles ??= []).push(...fileRows);
   const info = (f: (typeof fileRows)[number]) => {
     const { content: _content, ...record } = f;
     return record;
   };
   const [pdf, image, video, empty] = fileRows;
-  data.collections.notices = [
-    {
-      _id: messageIds.firePdf,
-      title: 'Fire drill on Friday',
-      message:
-        '<p class="ql-align-center"><strong>Fire drill</strong></p><p>All staff meet at the front&nbsp;door at 10:00.</p><img src="/static/notice-map.png" onerror="alert(1)"><script>alert(2)</script>',
-      fileInfos: [info(pdf), info(image)],
-      createAt: at(5),
-    },
-    {
-      _id: 'nf-video',
-      title: 'Training video',
-      message: '<p>Watch the drill video.</p>',
-      fileInfos: [info(video), info(empty)],
-      createAt: at(60),
-      read: 1,
-    },
-    {
-      _id: 'nf-no-content',
-      title: 'Notice without content',
-      message: '',
-      fileInfos: [info(empty)],
-      createAt: now - 30 * DAY,
-    },
-    {
-      _id: 'nf-no-files',
-      title: 'Opening hours',
-      message: '<p>Open <a href="javascript:alert(3)">9 to 21</a> from Monday.</p>',
-      createAt: now - 380 * DAY,
-    },
-  ].map((row) => ({ user, ...row })) as MessageRow[];
+  (data.collections.notices ??= []).push(
+    ...([
+      {
+        _id: messageIds.firePdf,
+        title: 'Fire drill on Friday',
+        message:
+          '<p class="ql-align-center"><strong>Fire drill</strong></p><p>All staff meet at the front&nbsp;door at 10:00.</p><img src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" width="120" height="60" alt="Map of the exits" onerror="alert(1)"><script>alert(2)</script>',
+        fileInfos: [info(pdf), info(image)],
+        createAt: at(5),
+      },
+      {
+        _id: 'nf-video',
+        title: 'Training video',
+        message: '<p>Watch the drill video.</p>',
+        fileInfos: [info(video), info(empty)],
+        createAt: at(60),
+        read: 1,
+      },
+      {
+        _id: 'nf-no-content',
+        title: 'Notice without content',
+        message: '',
+        fileInfos: [info(empty)],
+        createAt: now - 30 * DAY,
+      },
+      {
+        _id: 'nf-no-files',
+        title: 'Opening hours',
+        message: '<p>Open <a href="javascript:alert(3)">9 to 21</a> from Monday.</p>',
+        createAt: now - 380 * DAY,
+      },
+    ].map((row) => ({ user, ...row })) as MessageRow[]),
+  );
 
-  data.collections.storeTaskIncompleteNotices = [
+  (data.collections.storeTaskIncompleteNotices ??= []).push(
     {
-      _id: 'stin-1',
+      _id: `stin-1-${user}`,
+      user,
       message: messageIds.incomplete,
       detail: {
         businessDate: '2024-03-07',
@@ -245,9 +273,10 @@ export function seedMessages(data: DevData, now: number): void {
       },
     },
     {
-      _id: 'stin-2',
+      _id: `stin-2-${user}`,
+      user,
       message: 'sm-incomplete-slash',
       detail: { businessDate: '2024/3/7', storeCount: 0, taskCount: 0, stores: [] },
     },
-  ];
+  );
 }

@@ -42,13 +42,19 @@ export function MessageRow<T extends RowItem>({
   return (
     <Pressable
       role="button"
-      aria-label={unread ? `${item.title}, ${t('screen.messageList.unread')}` : item.title}
       style={({ pressed }) => [messageListStyles.row, pressed ? messageListStyles.pressed : null]}
       onPress={() => onPress(item)}
       testID={`message-${item._id}`}
     >
       <View style={messageListStyles.dotContent}>
-        {unread ? <View style={messageListStyles.dot} testID={`unread-${item._id}`} /> : null}
+        {unread ? (
+          <View
+            style={messageListStyles.dot}
+            role="img"
+            aria-label={t('screen.messageList.unread')}
+            testID={`unread-${item._id}`}
+          />
+        ) : null}
       </View>
       <View style={messageListStyles.bodyContainer}>
         <View style={messageListStyles.rowCenter}>

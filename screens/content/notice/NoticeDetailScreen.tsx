@@ -59,7 +59,6 @@ function NoticeFiles({ fileInfos }: { fileInfos: NoticeFileRecord[] }) {
         <Pressable
           key={file._id}
           role="button"
-          aria-label={file.name}
           style={({ pressed }) => [noticeDetailStyles.row, pressed ? { opacity: 0.6 } : null]}
           onPress={() => openFile(file)}
           testID={`notice-file-${file._id}`}

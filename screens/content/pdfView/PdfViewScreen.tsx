@@ -17,6 +17,12 @@ import { pdfLinkTarget, pdfRenderer, pdfViewerReplayScript } from './pdfRules';
 
 const TAG = 'PdfViewScreen';
 
+/**
+ * Files the browser draws itself (its PDF viewer, pictures), framed as they are; any other file
+ * is framed without scripts, so nothing stored under another name can run beside the app.
+ */
+const DRAWN_AS_DOCUMENT = /\.(pdf|png|jpe?g|gif)$/i;
+
 type Params = BuiltRoutes['PdfViewScreen'];
 
 /** Opens a link tapped in the document by the link rule; anything else does nothing. */
@@ -77,7 +83,14 @@ function NativePdfView({ path }: { path: string }) {
   const frame: CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };
   return (
     <View style={styles.pdf} testID="pdf-view">
-      {uri ? <iframe title="pdf-document" src={uri} style={frame} sandbox="" /> : null}
+      {uri ? (
+        <iframe
+          title="pdf-document"
+          src={uri}
+          style={frame}
+          {...(DRAWN_AS_DOCUMENT.test(path) ? {} : { sandbox: '' })}
+        />
+      ) : null}
     </View>
   );
 }

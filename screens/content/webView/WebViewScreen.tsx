@@ -59,6 +59,7 @@ export function WebViewScreen({ route }: { route: { params?: WebViewScreenParams
       {url ? (
         <WebView
           source={{ uri: url }}
+          style={styles.web}
           webViewRef={web}
           onNavigationStateChange={(state) => {
             canGoBack.current = state.canGoBack;
@@ -77,4 +78,5 @@ export function WebViewScreen({ route }: { route: { params?: WebViewScreenParams
 
 const styles = StyleSheet.create({
   main: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
+  web: { flex: 1, height: 'auto' },
 });
