@@ -104,26 +104,60 @@ function Empty({ text }: { text: string }) {
   );
 }
 
-const SystemList = observer(function SystemList({ store }: { store: MessageListStore }) {
-  const [t] = useLocalize();
-  if (store.systemMsg.length === 0) return <Empty text={t('screen.messageList.no_system_message')} />;
+interface ListProps<T extends RowItem> {
+  items: T[];
+  emptyText: string;
+  hasMore: boolean;
+  refreshing: boolean;
+  fetch: (skip: number) => void;
+  onPress: (item: T) => void;
+  body: (item: T) => ReactNode;
+  testID: string;
+}
+
+/** One segment's list: pull to refresh, the next page at the end, the no-data text when empty. */
+function MessageList<T extends RowItem>({
+  items,
+  emptyText,
+  hasMore,
+  refreshing,
+  fetch,
+  onPress,
+  body,
+  testID,
+}: ListProps<T>) {
+  if (items.length === 0) return <Empty text={emptyText} />;
   return (
     <FlatList
-      data={store.systemMsg}
+      data={items}
       keyExtractor={(item) => item._id}
       renderItem={({ item }) => (
-        <MessageRow item={item} onPress={(message) => store.onSystemMessagePress(message)}>
-          <SystemBody message={item} />
+        <MessageRow item={item} onPress={onPress}>
+          {body(item)}
         </MessageRow>
       )}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={messageListStyles.listContent}
       onEndReached={() => {
-        if (store.systemMsgHasMore) void store.fetchSystemMessageData(store.systemMsg.length);
+        if (hasMore) fetch(items.length);
       }}
-      refreshControl={
-        <RefreshControl refreshing={store.systemMsgRefreshing} onRefresh={() => void store.fetchSystemMessageData(0)} />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => fetch(0)} />}
+      testID={testID}
+    />
+  );
+}
+
+const SystemList = observer(function SystemList({ store }: { store: MessageListStore }) {
+  const [t] = useLocalize();
+  return (
+    <MessageList
+      items={store.systemMsg}
+      emptyText={t('screen.messageList.no_system_message')}
+      hasMore={store.systemMsgHasMore}
+      refreshing={store.systemMsgRefreshing}
+      fetch={(skip) => void store.fetchSystemMessageData(skip)}
+      onPress={(message) => store.onSystemMessagePress(message)}
+      body={(message) => <SystemBody message={message} />}
       testID="system-message-list"
     />
   );
@@ -131,24 +165,15 @@ const SystemList = observer(function SystemList({ store }: { store: MessageListS
 
 const NoticeList = observer(function NoticeList({ store }: { store: MessageListStore }) {
   const [t] = useLocalize();
-  if (store.notices.length === 0) return <Empty text={t('screen.messageList.no_notice')} />;
   return (
-    <FlatList
-      data={store.notices}
-      keyExtractor={(item) => item._id}
-      renderItem={({ item }) => (
-        <MessageRow item={item} onPress={(notice) => store.onNoticePress(notice)}>
-          <NoticeBody notice={item} />
-        </MessageRow>
-      )}
-      ItemSeparatorComponent={Separator}
-      contentContainerStyle={messageListStyles.listContent}
-      onEndReached={() => {
-        if (store.noticeHasMore) void store.fetchNoticesData(store.notices.length);
-      }}
-      refreshControl={
-        <RefreshControl refreshing={store.noticeRefreshing} onRefresh={() => void store.fetchNoticesData(0)} />
-      }
+    <MessageList
+      items={store.notices}
+      emptyText={t('screen.messageList.no_notice')}
+      hasMore={store.noticeHasMore}
+      refreshing={store.noticeRefreshing}
+      fetch={(skip) => void store.fetchNoticesData(skip)}
+      onPress={(notice) => store.onNoticePress(notice)}
+      body={(notice) => <NoticeBody notice={notice} />}
       testID="notice-list"
     />
   );

@@ -25,6 +25,8 @@ const TAG = 'messageList';
 export type ListedNotice = Notice & { createTime: string; messageText: string };
 export type ListedSystemMessage = SystemMessage & { createTime: string };
 
+type ListKind = 'notice' | 'system';
+
 export type MessageListDeps = Pick<ScreenDeps, 'root' | 'services' | 'overlays' | 'clock'>;
 
 /** Opens a route the app knows with the given params; the screens take what they read. */
@@ -109,64 +111,79 @@ export class MessageListStore {
     perform(e);
   }
 
-  async fetchNoticesData(skip = 0, limit = PAGE_SIZE): Promise<void> {
-    log.info(TAG, 'load notices', skip);
-    try {
-      const user = this.userId();
-      runInAction(() => (this.noticeRefreshing = true));
-      const answer = await this.deps.services.message.listForFileInfo({ condition: { user }, skip, limit });
-      const page = answer?.data;
-      if (page) {
-        const items = mergePage(this.notices, page.items ?? [], skip).map((notice) => ({
-          ...notice,
-          createTime: this.label(notice.createAt),
-          messageText: filterHtmlMsg(notice.message),
-        }));
-        runInAction(() => {
-          this.notices = items;
-          this.noticeHasMore = items.length !== page.totalItems;
-        });
-      }
-    } catch (e) {
-      this.failed(e, 'get_notice_error');
-    } finally {
-      runInAction(() => (this.noticeRefreshing = false));
-    }
+  /** The list's fields that a load reads and writes. */
+  private listOf(kind: ListKind) {
+    return kind === 'notice'
+      ? {
+          held: () => this.notices as Array<{ _id: string }>,
+          set: (items: Array<{ _id: string }>, more: boolean) => {
+            this.notices = items as ListedNotice[];
+            this.noticeHasMore = more;
+          },
+          refreshing: (on: boolean) => (this.noticeRefreshing = on),
+        }
+      : {
+          held: () => this.systemMsg as Array<{ _id: string }>,
+          set: (items: Array<{ _id: string }>, more: boolean) => {
+            this.systemMsg = items as ListedSystemMessage[];
+            this.systemMsgHasMore = more;
+          },
+          refreshing: (on: boolean) => (this.systemMsgRefreshing = on),
+        };
   }
 
-  async fetchSystemMessageData(skip = 0, limit = PAGE_SIZE): Promise<void> {
-    const noticeType = this.noticeType;
-    log.info(TAG, 'load system messages', skip, noticeType);
+  /**
+   * One page of a list: `request` sends it for the user, `shape` adds the display fields, and
+   * `current` says whether the answer still belongs to the list as it is now.
+   */
+  private async loadPage<T extends { _id: string }>(
+    kind: ListKind,
+    skip: number,
+    request: (user: string) => Promise<{ data?: { items?: T[]; totalItems: number } | null } | undefined>,
+    shape: (item: T) => T,
+    current: () => boolean = () => true,
+  ): Promise<void> {
+    const list = this.listOf(kind);
     try {
       const user = this.userId();
-      runInAction(() => (this.systemMsgRefreshing = true));
-      const answer = await this.deps.services.systemMessage.list({
-        condition: systemCondition(user, noticeType),
-        skip,
-        limit,
-      });
-      // An answer for a filter the user has left would mix kinds into the new list.
-      if (noticeType !== this.noticeType) {
-        log.info(TAG, 'dropped an answer of the previous filter', noticeType);
+      runInAction(() => list.refreshing(true));
+      const answer = await request(user);
+      if (!current()) {
+        log.info(TAG, 'dropped an answer of the previous filter');
         return;
       }
       const page = answer?.data;
-      if (page) {
-        const items = mergePage(this.systemMsg, page.items ?? [], skip).map((message) => ({
-          ...message,
-          createTime: this.label(message.createAt),
-          body: stripTags(message.body),
-        }));
-        runInAction(() => {
-          this.systemMsg = items;
-          this.systemMsgHasMore = items.length !== page.totalItems;
-        });
-      }
+      if (!page) return;
+      const items = mergePage(list.held() as T[], page.items ?? [], skip).map(shape);
+      runInAction(() => list.set(items, items.length !== page.totalItems));
     } catch (e) {
-      this.failed(e, 'get_system_message_error');
+      this.failed(e, kind === 'notice' ? 'get_notice_error' : 'get_system_message_error');
     } finally {
-      runInAction(() => (this.systemMsgRefreshing = false));
+      runInAction(() => list.refreshing(false));
     }
+  }
+
+  fetchNoticesData(skip = 0, limit = PAGE_SIZE): Promise<void> {
+    log.info(TAG, 'load notices', skip);
+    return this.loadPage<Notice>(
+      'notice',
+      skip,
+      (user) => this.deps.services.message.listForFileInfo({ condition: { user }, skip, limit }),
+      (notice) => ({ ...notice, createTime: this.label(notice.createAt), messageText: filterHtmlMsg(notice.message) }),
+    );
+  }
+
+  fetchSystemMessageData(skip = 0, limit = PAGE_SIZE): Promise<void> {
+    const noticeType = this.noticeType;
+    log.info(TAG, 'load system messages', skip, noticeType);
+    return this.loadPage<SystemMessage>(
+      'system',
+      skip,
+      (user) => this.deps.services.systemMessage.list({ condition: systemCondition(user, noticeType), skip, limit }),
+      (message) => ({ ...message, createTime: this.label(message.createAt), body: stripTags(message.body) }),
+      // An answer for a filter the user has left would mix kinds into the new list.
+      () => noticeType === this.noticeType,
+    );
   }
 
   async updateNoticeReadState(id: string): Promise<void> {
