@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '@core/navigation/navigationRef';
+import { silenceSerializableWarningsOf } from '@core/navigation/serializableWarning';
 import { overrideTextRender } from '@core/utils/overrideTextRender';
 import { BRAND_COLOR, colors } from '@core/colors';
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -60,6 +61,8 @@ export function RootComponent() {
 
   // On the web the Escape key is the hardware back button.
   useEffect(() => listenToEscapeKey(), []);
+  // The web-view screen's openers hand it callbacks as params; its state is never persisted.
+  useEffect(() => silenceSerializableWarningsOf(['WebViewScreen']), []);
 
   // Later siblings lie above earlier ones: every overlay draws above the screens.
   // The recorder bar of audio forms takes its height below the screens.

@@ -25,6 +25,7 @@ const tasks = screenArea(() => import('./areas/tasks'));
 const video = screenArea(() => import('./areas/video'));
 const dashboards = screenArea(() => import('./areas/dashboards'));
 const reviews = screenArea(() => import('./areas/reviews'));
+const content = screenArea(() => import('./areas/content'));
 
 // `satisfies` holds the table to the built routes of the navigation's table: a screen registered
 // without its route there, or a built route there without its screen here, fails the type check.
@@ -97,6 +98,11 @@ const SCREENS = {
   DashboardSupervisorScreen: dashboards('SupervisorDashboardScreen'),
   DashboardStoreTaskFolderScreen: dashboards('DashboardStoreTaskFolderScreen'),
   DianpingCommentScreen: reviews('DianpingCommentScreen'),
+  WebViewScreen: content('WebViewScreen'),
+  PdfViewScreen: content('PdfViewScreen'),
+  MessageListScreen: content('MessageListScreen'),
+  NoticeDetailScreen: content('NoticeDetailScreen'),
+  StoreTaskIncompleteNoticeDetailScreen: content('StoreTaskIncompleteNoticeDetailScreen'),
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];
@@ -118,6 +124,7 @@ const AREAS = [
   video,
   dashboards,
   reviews,
+  content,
 ];
 
 /** Fetches every area, so that every screen draws at once (tests that walk between screens). */

@@ -3,6 +3,7 @@ import type { AttemptRecord, CaptchaRecord } from './signIn';
 import type { SessionRecord } from './routes/account';
 import type { CooperationBatch, CooperationRight, DevCooperation } from './routes/cooperation';
 import type { LibraryFile } from './routes/documents';
+import type { MessageRow } from './routes/messages';
 import type { SettingRecord } from './routes/dynamicForm';
 import type { ExamAnswerRecord, ExamFormRecord } from './routes/exam';
 import type { FolderRecord } from './routes/forms';
@@ -191,6 +192,9 @@ export interface DevCollections {
   norvoStaff: Keyed & { deptId: string; code: string; name: string; position?: string };
   reportTickets: Keyed & { report: string };
   feedback: Keyed;
+  notices: MessageRow;
+  systemMessages: MessageRow;
+  storeTaskIncompleteNotices: Keyed & { message: string; user: string; detail: unknown };
   /** Written by the app; kept without an id. */
   operationLogs: Logged;
   remoteLogs: Logged;

@@ -22,6 +22,12 @@ export interface WebViewLoadEvent {
   nativeEvent: { url: string };
 }
 
+/** Where the page is and whether it has an earlier page of its own to go back to. */
+export interface WebViewNavigationState {
+  url: string;
+  canGoBack: boolean;
+}
+
 /** The toolkit web view's part that the app uses. */
 export interface InnerWebViewProps {
   source?: WebViewSource;
@@ -33,11 +39,46 @@ export interface InnerWebViewProps {
   androidHardwareAccelerationDisabled?: boolean;
   androidLayerType?: 'none' | 'software' | 'hardware';
   sharedCookiesEnabled?: boolean;
+  onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /** Phone web views' media settings; a browser frame plays inline and full screen anyway. */
+  allowsFullscreenVideo?: boolean;
+  allowsInlineMediaPlayback?: boolean;
 }
 
 export interface InnerWebViewHandle {
   injectJavaScript(script: string): void;
   postMessage(text: string): void;
+  /** One page back in the page's own history, when it has one. */
+  goBack(): void;
+}
+
+/**
+ * The pages a frame of the app's origin went through, as far as the app can follow them: a load
+ * at a new address is a step forward, a load after `back` the step back.
+ */
+export function pageHistory() {
+  const pages: string[] = [];
+  let goingBack = false;
+  return {
+    loaded(url: string): void {
+      if (goingBack) goingBack = false;
+      else if (pages[pages.length - 1] !== url) pages.push(url);
+    },
+    /** True when there was an earlier page to go to. */
+    back(): boolean {
+      if (pages.length < 2) return false;
+      pages.pop();
+      goingBack = true;
+      return true;
+    },
+    get canGoBack(): boolean {
+      return pages.length > 1;
+    },
+    reset(): void {
+      pages.length = 0;
+      goingBack = false;
+    },
+  };
 }
 
 /**
@@ -91,7 +132,7 @@ export function withLeadingScripts(page: string, scripts: string[], markup = '')
  * in the transport's envelope; anything else is ignored.
  */
 export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(function InnerWebView(
-  { source, style, injectedJavaScriptBeforeContentLoaded, onMessage, onLoadEnd },
+  { source, style, injectedJavaScriptBeforeContentLoaded, onMessage, onLoadEnd, onNavigationStateChange },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -104,8 +145,9 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
   // A sandboxed frame's origin is opaque, which a message reports as "null".
   const expectedOrigin = html ? 'null' : originOf(uri);
   const scriptable = uri !== undefined && expectedOrigin !== undefined && expectedOrigin === appOrigin();
-  const callbacks = useRef({ onMessage, onLoadEnd, injectedJavaScriptBeforeContentLoaded });
-  callbacks.current = { onMessage, onLoadEnd, injectedJavaScriptBeforeContentLoaded };
+  const callbacks = useRef({ onMessage, onLoadEnd, onNavigationStateChange, injectedJavaScriptBeforeContentLoaded });
+  callbacks.current = { onMessage, onLoadEnd, onNavigationStateChange, injectedJavaScriptBeforeContentLoaded };
+  const history = useRef(pageHistory());
 
   const prepareDocument = (): boolean => {
     const doc = frame.current?.contentDocument;
@@ -130,6 +172,10 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
       const target = frame.current?.contentWindow;
       if (target && expectedOrigin) target.postMessage(text, expectedOrigin === 'null' ? '*' : expectedOrigin);
     },
+    goBack() {
+      // Only a frame of the app's origin is followed; another origin's history stays its own.
+      if (scriptable && history.current.back()) frame.current?.contentWindow?.history.back();
+    },
   }));
 
   useEffect(() => {
@@ -149,6 +195,7 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
     if (!scriptable || !uri) return;
     let current = true;
     written.current = false;
+    history.current.reset();
     setFileSrc(undefined);
     const load = async (): Promise<string | undefined> => {
       const answer = await fetch(uri, {
@@ -194,9 +241,21 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
     };
   }, [uri, scriptable, headerText]);
 
+  const currentAddress = (): string => {
+    try {
+      return frame.current?.contentWindow?.location.href ?? uri ?? '';
+    } catch {
+      // A page of another origin does not tell where it is.
+      return uri ?? '';
+    }
+  };
+
   const onLoad = () => {
     if (scriptable && !written.current && !fileSrc) return; // the empty frame before the page is written
     if (scriptable && !fileSrc) prepareDocument();
+    const url = scriptable ? currentAddress() : (uri ?? 'about:srcdoc');
+    if (scriptable) history.current.loaded(url);
+    callbacks.current.onNavigationStateChange?.({ url, canGoBack: scriptable && history.current.canGoBack });
     callbacks.current.onLoadEnd?.({ nativeEvent: { url: uri ?? 'about:srcdoc' } });
   };
 

@@ -354,3 +354,22 @@ describe('envelope', () => {
     },
   );
 });
+
+describe('the page history a frame of the app origin keeps', () => {
+  test('loads step forward, a back steps back, the first page has no way back', async () => {
+    const { pageHistory } = await import('./InnerWebView');
+    const history = pageHistory();
+    history.loaded('/a');
+    expect(history.canGoBack).toBe(false);
+    expect(history.back()).toBe(false);
+    history.loaded('/b');
+    history.loaded('/b');
+    history.loaded('/c');
+    expect(history.canGoBack).toBe(true);
+    expect(history.back()).toBe(true);
+    history.loaded('/b');
+    expect(history.back()).toBe(true);
+    history.loaded('/a');
+    expect(history.canGoBack).toBe(false);
+  });
+});

@@ -10,6 +10,7 @@ import {
   type InnerWebViewProps,
   type WebViewLoadEvent,
   type WebViewMessageEvent,
+  type WebViewNavigationState,
 } from './InnerWebView';
 import {
   acceleration,
@@ -20,7 +21,7 @@ import {
   type WebViewSource,
 } from './webViewSettings';
 
-export type { WebViewLoadEvent, WebViewMessageEvent, InnerWebViewHandle as WebViewHandle };
+export type { WebViewLoadEvent, WebViewMessageEvent, WebViewNavigationState, InnerWebViewHandle as WebViewHandle };
 
 /** The wrapper's own properties; other settings of the inner web view pass through. */
 export interface WebViewProps extends Omit<InnerWebViewProps, 'source' | 'style' | 'onMessage' | 'onLoadEnd'> {

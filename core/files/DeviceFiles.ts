@@ -31,6 +31,7 @@ export const DeviceFiles = {
   unlink: (path: string) => mapped(() => native().unlink(path)),
   writeText: (path: string, text: string) => mapped(() => native().writeText(path, text)),
   readText: (path: string) => mapped(() => native().readText(path)),
+  readBase64: (path: string) => mapped(() => native().readBase64(path)),
   copy: (from: string, to: string) => mapped(() => native().copy(from, to)),
   md5: (path: string) => mapped(() => native().md5(path)),
   sha256: (path: string) => mapped(() => native().sha256(path)),

@@ -47,6 +47,8 @@ export interface DeviceFilesModule {
   unlink(path: string): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
   readText(path: string): Promise<string>;
+  /** The whole file as standard Base64 text, without a prefix. */
+  readBase64(path: string): Promise<string>;
   copy(from: string, to: string): Promise<void>;
   /** MD5 of the file, lower-case hexadecimal. */
   md5(path: string): Promise<string>;

@@ -39,29 +39,51 @@ function parseOptions(options: unknown): Record<string, unknown> | undefined {
   return parsed as Record<string, unknown>;
 }
 
-function openWebPage(options: Record<string, unknown>): void {
+/**
+ * The web-view parameters of a "WebviewScreenPage" message: its `url` must be a path on the
+ * back end; nothing for any other address.
+ */
+export function webPageParams(options: Record<string, unknown>): { title: string; url: string } | undefined {
   const url = backendAddress(options.url);
-  if (!url) {
+  if (!url) return undefined;
+  const title = typeof options.title === 'string' ? i18n.t(options.title) : '';
+  return { title, url };
+}
+
+/**
+ * The web-view parameters of a "QuestionnairePage" message for the tenant `code`: the form, store
+ * and answer ids each a safe, encoded segment; nothing when one is missing or unsafe.
+ */
+export function questionnaireParams(
+  options: Record<string, unknown>,
+  code: string,
+): { url: string; title: string } | undefined {
+  const form = idSegment(options.form);
+  const store = idSegment(options.store);
+  const id = idSegment(options.id);
+  if (!form || !store || !id) return undefined;
+  const url = `${config.BACKEND_HOST}/h5/form/${form}/store/${store}?id=${id}&code=${encodeURIComponent(code)}`;
+  return { url, title: i18n.t('screen.reportList.questionnaire_title') };
+}
+
+function openWebPage(options: Record<string, unknown>): void {
+  const params = webPageParams(options);
+  if (!params) {
     log.error(TAG, 'Refused a web page outside the back end');
     return;
   }
-  const title = typeof options.title === 'string' ? i18n.t(options.title) : '';
-  rootNavigation.navigate('WebViewScreen', { title, url });
+  rootNavigation.navigate('WebViewScreen', params);
 }
 
 function openQuestionnaire(options: Record<string, unknown>): void {
   const code = appStore().code;
   if (!code) return;
-  const form = idSegment(options.form);
-  const store = idSegment(options.store);
-  const id = idSegment(options.id);
-  if (!form || !store || !id) {
+  const params = questionnaireParams(options, code);
+  if (!params) {
     log.error(TAG, 'Questionnaire message parameters are invalid');
     return;
   }
-  const url = `${config.BACKEND_HOST}/h5/form/${form}/store/${store}?id=${id}&code=${encodeURIComponent(code)}`;
-  const title = i18n.t('screen.reportList.questionnaire_title');
-  rootNavigation.navigate('WebViewScreen', { url, title });
+  rootNavigation.navigate('WebViewScreen', params);
 }
 
 function open(page: string | undefined, rawOptions: unknown): void {

@@ -83,6 +83,20 @@ export interface BuiltRoutes {
         date?: string;
       }
     | undefined;
+  WebViewScreen: WebPage & {
+    onLoadEnd?: () => void;
+    onMessage?: (event: { nativeEvent: { data: string } }) => void;
+    enableWebHistoryBack?: boolean;
+  };
+  MessageListScreen: MessageOptions;
+  NoticeDetailScreen: {
+    message: string;
+    title: string;
+    createAt?: string | number;
+    fileInfos?: Array<{ _id: string; name: string; length?: number; updateAt?: string | number }>;
+  };
+  StoreTaskIncompleteNoticeDetailScreen: MessageOptions;
+  PdfViewScreen: { path: string; kind?: string; title?: string };
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -287,12 +301,8 @@ export interface PlannedRoutes {
   DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
-  WebViewScreen: WebPage & { onLoadEnd?: () => void; enableWebHistoryBack?: boolean };
   ExampleListScreen: MessageOptions;
   MyExampleScreen: undefined;
-  MessageListScreen: MessageOptions;
-  NoticeDetailScreen: undefined;
-  StoreTaskIncompleteNoticeDetailScreen: MessageOptions;
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
   ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
@@ -300,7 +310,6 @@ export interface PlannedRoutes {
   InspectionFeedbackQuestionnaireScreen: MessageOptions;
   ExampleAddScreen: undefined;
   ExampleListSearchScreen: undefined;
-  PdfViewScreen: { path: string; kind?: string; title?: string };
 }
 
 export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}

@@ -16,6 +16,7 @@ import { jdService } from './jdService';
 import { labelService } from './labelService';
 import { meituanInStoreService } from './meituanInStoreService';
 import { meituanService } from './meituanService';
+import { messageService, systemMessageService } from './messageService';
 import { perusalService } from './perusalService';
 import { periodTaskService } from './periodTaskService';
 import { reportService } from './reportService';
@@ -52,12 +53,14 @@ export const appServices = {
   label: labelService,
   meituan: meituanService,
   meituanInStore: meituanInStoreService,
+  message: messageService,
   perusal: perusalService,
   periodTask: periodTaskService,
   report: reportService,
   role: roleService,
   signInMethod: signInMethodService,
   store: storeService,
+  systemMessage: systemMessageService,
   taskItem: taskItemService,
   tiancai: tiancaiService,
   ticket: ticketService,

@@ -65,6 +65,20 @@ export async function openLinkedFile(file: LinkedFile, callback?: () => void): P
   }
 }
 
+/** A file's kind as a small coloured badge, by its name's extension. */
+export function FileBadge({ name, isFolder, size = 36 }: { name: string; isFolder?: boolean; size?: number }) {
+  const icon = matchIcon({ name, isFolder });
+  const [label, tint] = BADGES[icon] ?? BADGES.grid_misc;
+  return (
+    <View
+      style={[styles.badge, { backgroundColor: tint, width: scaleSize(size), height: scaleSize(size) }]}
+      testID={`file-icon-${icon}`}
+    >
+      <Text style={styles.badgeText}>{label}</Text>
+    </View>
+  );
+}
+
 /** The document the back office linked to an item, as one row that opens it. */
 export function CustomLinkFileUI({
   storageFormItem,
@@ -73,8 +87,6 @@ export function CustomLinkFileUI({
 }: LinkFilePanelProps & { titleStyle?: StyleProp<TextStyle> }) {
   const file = linkedFile(storageFormItem);
   if (!file) return null;
-  const icon = matchIcon({ name: file.name ?? '', isFolder: file.type === 'folder' });
-  const [label, tint] = BADGES[icon] ?? BADGES.grid_misc;
   const title = file.origin === 'vevuvido' ? i18n.t('screen.comment.vevuvidoFile') : i18n.t('screen.comment.sharefile');
   return (
     <Card title={title} titleStyle={titleStyle}>
@@ -83,9 +95,7 @@ export function CustomLinkFileUI({
         onPress={() => void openLinkedFile(file, callback)}
         testID="link-file-row"
       >
-        <View style={[styles.badge, { backgroundColor: tint }]} testID={`file-icon-${icon}`}>
-          <Text style={styles.badgeText}>{label}</Text>
-        </View>
+        <FileBadge name={file.name ?? ''} isFolder={file.type === 'folder'} />
         <View style={styles.body}>
           <Text style={styles.name} numberOfLines={2}>
             {file.name}
@@ -102,8 +112,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(48), borderRadius: scaleSize(4) },
   pressed: { backgroundColor: '#f0f0f0' },
   badge: {
-    width: scaleSize(36),
-    height: scaleSize(36),
     borderRadius: scaleSize(4),
     alignItems: 'center',
     justifyContent: 'center',

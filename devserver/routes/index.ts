@@ -15,6 +15,7 @@ import { registerInspection } from './inspection';
 import { registerIssueReview } from './issueReview';
 import { registerItemTools } from './itemTools';
 import { registerLog } from './log';
+import { registerMessages } from './messages';
 import { registerOss } from './oss';
 import { registerSettings } from './settings';
 import { registerShareLinks } from './shareLinks';
@@ -75,4 +76,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerCamera(router);
   registerDashboards(router);
   registerReviews(router);
+  registerMessages(router);
 }

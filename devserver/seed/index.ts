@@ -10,6 +10,7 @@ import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedPeriodTasks } from './periodTasks';
+import { seedMessages } from './messages';
 import { seedReports } from './reports';
 import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
@@ -62,6 +63,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedClips,
   seedDashboards,
   seedReviews,
+  seedMessages,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -61,6 +61,7 @@ export const screenB = {
     store_task_notice_item_count: '%{count} items',
     get_store_task_notice_detail_error: 'Failed to fetch incomplete store task details',
     no_store_task_notice_detail: 'No details',
+    unread: 'Unread',
   },
   toolForm: {
     all: 'All',

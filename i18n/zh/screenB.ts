@@ -36,6 +36,7 @@ export const screenB = {
     store_task_notice_item_count: '%{count} 项',
     get_store_task_notice_detail_error: '获取门店任务未完成详情失败',
     no_store_task_notice_detail: '暂无详情',
+    unread: '未读',
   },
   toolForm: {
     all: '全部',

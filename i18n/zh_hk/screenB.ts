@@ -45,6 +45,7 @@ export const screenB = {
     store_task_notice_item_count: '%{count} 項',
     get_store_task_notice_detail_error: '獲取門店任務未完成詳情失敗',
     no_store_task_notice_detail: '暫無詳情',
+    unread: '未讀',
   },
   toolForm: {
     all: '全部',

@@ -39,6 +39,14 @@ export function createWebDeviceFiles(emitter: DeviceEmitter): DeviceFilesModule 
     unlink: (path) => webFs.unlink(path),
     writeText: (path, text) => webFs.writeFile(path, text, 'text/plain'),
     readText: (path) => webFs.readText(path),
+    async readBase64(path) {
+      const bytes = await webFs.readFile(path);
+      let text = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) {
+        text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      }
+      return btoa(text);
+    },
     copy: (from, to) => webFs.copy(from, to),
     md5: (path) => webFs.md5(path),
     sha256: async (path) => sha256Hex(await webFs.readFile(path)),

@@ -1,0 +1,5 @@
+export { MessageListScreen } from '@screens/content/messages/MessageListScreen';
+export { NoticeDetailScreen } from '@screens/content/notice/NoticeDetailScreen';
+export { PdfViewScreen } from '@screens/content/pdfView/PdfViewScreen';
+export { StoreTaskIncompleteNoticeDetailScreen } from '@screens/content/incompleteNotice/StoreTaskIncompleteNoticeDetailScreen';
+export { WebViewScreen } from '@screens/content/webView/WebViewScreen';

@@ -1,0 +1,119 @@
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { Keyed } from '../collections';
+import type { DevState } from '../state';
+import { escapeHtml, sendPage } from './devPages';
+import { queryRecord } from './rights';
+
+type Ctx = RequestContext<DevState>;
+
+/** A notice or system message of one user (`user`); `read` 1 once marked. */
+export interface MessageRow extends Keyed {
+  user: string;
+  title: string;
+  createAt: number;
+  read?: number;
+  noticeType?: string;
+}
+
+const MAX_PAGE = 100;
+/** Pages the web view opens; they hold nothing of the user's. */
+const PAGE = { auth: false, raw: true } as const;
+
+function caller(ctx: Ctx): string {
+  if (!ctx.userId) throw new ApiError(401, 'UNAUTHORIZED', 'not signed in');
+  return ctx.userId;
+}
+
+function paging(skip: unknown, limit: unknown): { skip: number; limit: number } {
+  const s = Number(skip ?? 0);
+  const l = Number(limit ?? 20);
+  if (!Number.isInteger(s) || s < 0 || !Number.isInteger(l) || l < 1 || l > MAX_PAGE) {
+    throw new ApiError(400, 'BAD_PAGE', 'skip and limit must be whole numbers');
+  }
+  return { skip: s, limit: l };
+}
+
+function page(rows: MessageRow[], skip: number, limit: number) {
+  const sorted = [...rows].sort((a, b) => b.createAt - a.createAt);
+  return { items: sorted.slice(skip, skip + limit), totalItems: sorted.length };
+}
+
+/** Marks one of the caller's own rows read; another user's row is not found. */
+function markRead(ctx: Ctx, rows: MessageRow[]): { ok: 1 } {
+  const body = (ctx.body ?? {}) as { id?: unknown; data?: { read?: unknown } };
+  const row = rows.find((r) => r._id === body.id && r.user === caller(ctx));
+  if (!row) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
+  if (body.data?.read !== 1) throw new ApiError(400, 'BAD_READ_MARK', 'only read 1 is accepted');
+  row.read = 1;
+  return { ok: 1 };
+}
+
+const linkPage = (ctx: Ctx, title: string, links: Array<[string, string]>) =>
+  sendPage(
+    ctx,
+    title,
+    `<h1 style="font-size:18px">${escapeHtml(title)}</h1>` +
+      links.map(([href, text]) => `<p><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></p>`).join(''),
+  );
+
+/** The message centre: notices, system messages, their read marks and the incomplete-task notice. */
+export function registerMessages(router: Router<DevState>): void {
+  router.post('/api/message/listForFileInfo', (ctx) => {
+    const body = (ctx.body ?? {}) as { skip?: unknown; limit?: unknown };
+    const { skip, limit } = paging(body.skip, body.limit);
+    const user = caller(ctx);
+    return page(
+      ctx.state.collection('notices').filter((n) => n.user === user),
+      skip,
+      limit,
+    );
+  });
+  router.post('/api/message/update', (ctx) => markRead(ctx, ctx.state.collection('notices')));
+
+  router.get('/api/sysMes/list', (ctx) => {
+    const { skip, limit } = paging(ctx.query.get('skip') ?? 0, ctx.query.get('limit') ?? 20);
+    const condition = queryRecord(ctx.query, 'condition');
+    const noticeType = typeof condition.noticeType === 'string' ? condition.noticeType : undefined;
+    // The caller's own messages, whatever the condition names as the user.
+    const user = caller(ctx);
+    const rows = ctx.state
+      .collection('systemMessages')
+      .filter((m) => m.user === user && (noticeType === undefined || m.noticeType === noticeType));
+    return page(rows, skip, limit);
+  });
+  router.post('/api/sysMes/update', (ctx) => markRead(ctx, ctx.state.collection('systemMessages')));
+
+  router.get('/api/storeTaskIncompleteNotice/detail', (ctx) => {
+    const user = caller(ctx);
+    const id = ctx.query.get('id') ?? '';
+    const message = ctx.state.collection('systemMessages').find((m) => m._id === id && m.user === user);
+    if (!message) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
+    const notice = ctx.state.collection('storeTaskIncompleteNotices').find((n) => n.message === id && n.user === user);
+    return notice ? notice.detail : null;
+  });
+
+  router.get(
+    '/h5/messages/welcome',
+    (ctx) =>
+      linkPage(ctx, 'Welcome to the message centre', [
+        ['/h5/messages/rules', 'House rules'],
+        ['/h5/messages/contacts', 'Contacts'],
+      ]),
+    PAGE,
+  );
+  router.get('/h5/messages/rules', (ctx) => linkPage(ctx, 'House rules', [['/h5/messages/welcome', 'Welcome']]), PAGE);
+  router.get('/h5/messages/contacts', (ctx) => linkPage(ctx, 'Contacts', [['/h5/messages/welcome', 'Welcome']]), PAGE);
+
+  // Stands in for the hosted PDF viewer: shows how many bytes of Base64 it received.
+  router.get(
+    '/static/pdf/mobile-pdf-viewer/viewer.html',
+    (ctx) =>
+      sendPage(
+        ctx,
+        'PDF viewer',
+        '<p id="status">Waiting for the file</p>',
+        `window.addEventListener('message', function (e) { if (typeof e.data === 'string' && e.data.length > 100) document.getElementById('status').textContent = 'Received ' + Math.floor(e.data.length * 3 / 4) + ' bytes'; });`,
+      ),
+    PAGE,
+  );
+}

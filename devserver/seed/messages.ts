@@ -1,0 +1,282 @@
+import type { MessageRow } from '../routes/messages';
+import type { DevData } from '../state';
+import { ids } from './base';
+import { DEMO_TENANT, demoPassword } from './settings';
+
+const DAY = 86400000;
+
+/** A PDF of one page with one line of text, small enough to read in a test. */
+function samplePdf(): string {
+  const text = 'BT /F1 18 Tf 40 120 Td (Fire drill plan) Tj ET';
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(body.length);
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body).toString('base64');
+}
+
+/** Inspectors of their own for the browser tests, one per language, whose read marks touch no one else. */
+export const messageReaders = { en: 'u00000000000000000000m01', zh: 'u00000000000000000000m02' };
+
+export const messageIds = {
+  webPage: 'sm-web-page',
+  formList: 'sm-form-list',
+  incomplete: 'sm-incomplete',
+  firePdf: 'nf-fire-drill-pdf',
+};
+
+/**
+ * The demo inspector's message centre: 45 system messages (every kind, special and hostile
+ * addresses, empty options, an unmapped page, read and unread), notices with rich text, files of
+ * each class, and the store-task incomplete notices.
+ */
+export function seedMessages(data: DevData, now: number): void {
+  const inspector = data.collections.users?.find((u) => u._id === ids.inspector);
+  (data.collections.users ??= []).push(
+    ...Object.entries(messageReaders).map(([language, _id]) => ({
+      _id,
+      id: `reader-${language}`,
+      name: `Rita Reader (${language})`,
+      code: DEMO_TENANT,
+      password: demoPassword(),
+      roles: ['inspector'],
+      authority: { ...(inspector?.authority as object) },
+      authorizedStore: inspector?.authorizedStore,
+    })),
+  );
+  data.collections.systemMessages = [];
+  data.collections.notices = [];
+  data.collections.storeTaskIncompleteNotices = [];
+  for (const user of [ids.inspector, ...Object.values(messageReaders)]) seedMessagesOf(data, now, user);
+}
+
+function seedMessagesOf(data: DevData, now: number, user: string): void {
+  const at = (minutesAgo: number) => now - minutesAgo * 60000;
+  const special: Array<Partial<MessageRow>> = [
+    {
+      _id: messageIds.webPage,
+      title: 'Welcome page',
+      body: '<b>Open</b> the welcome page',
+      page: 'WebviewScreenPage',
+      options: { title: 'screen.home.message_list', url: '/h5/messages/welcome' },
+    },
+    {
+      _id: messageIds.formList,
+      title: 'Inspect today',
+      body: 'Start the inspection',
+      page: 'FormListPage',
+      options: {},
+    },
+    {
+      _id: messageIds.incomplete,
+      title: 'Incomplete store tasks',
+      body: 'Tasks of 2024-03-07 were left unfinished',
+      page: 'StoreTaskIncompleteNoticeDetailPage',
+      noticeType: 'store-task-incomplete-notice',
+    },
+    {
+      _id: 'sm-incomplete-slash',
+      title: 'Incomplete store tasks (old format)',
+      body: 'Tasks of 2024/3/7',
+      noticeType: 'store-task-incomplete-notice',
+      read: 1,
+    },
+    {
+      _id: 'sm-questionnaire',
+      title: 'Guest questionnaire',
+      body: 'Answer the guest questionnaire',
+      page: 'QuestionnairePage',
+      noticeType: 'questionnaire',
+      options: { form: 'form-guest', store: 'store-harbour', id: 'answer-1' },
+    },
+    {
+      _id: 'sm-questionnaire-empty',
+      title: 'Questionnaire without options',
+      body: '',
+      page: 'QuestionnairePage',
+      noticeType: 'questionnaire',
+      options: {},
+    },
+    { _id: 'sm-feedback-empty', title: 'Feedback without options', page: 'CustomFeedbackPage', options: {} },
+    {
+      _id: 'sm-web-empty',
+      title: 'Web page without options',
+      body: 'Nothing opens',
+      page: 'WebviewScreenPage',
+      options: {},
+    },
+    {
+      _id: 'sm-hostile-at',
+      title: 'Hostile address (@)',
+      page: 'WebviewScreenPage',
+      options: { title: 't', url: '@evil.example/x' },
+    },
+    {
+      _id: 'sm-hostile-slashes',
+      title: 'Hostile address (//)',
+      page: 'WebviewScreenPage',
+      options: { title: 't', url: '//evil.example' },
+    },
+    {
+      _id: 'sm-hostile-full',
+      title: 'Hostile address (full)',
+      page: 'WebviewScreenPage',
+      options: { title: 't', url: 'https://evil.example' },
+    },
+    {
+      _id: 'sm-unmapped',
+      title: 'An unknown page',
+      body: 'From a newer back office',
+      page: 'NoSuchPage',
+      options: { a: 1 },
+    },
+    { _id: 'sm-todos', title: 'Todos waiting', body: 'Two&nbsp;todos wait for you', page: 'TodoListPage', read: 1 },
+    {
+      _id: 'sm-documents',
+      title: 'New document',
+      body: '<p>A new <i>cleaning guide</i></p>',
+      page: 'DocumentListPage',
+      createAt: now - 40 * DAY,
+    },
+    {
+      _id: 'sm-last-year',
+      title: 'Annual summary',
+      body: 'Last year in numbers',
+      page: 'MessageListPage',
+      createAt: now - 400 * DAY,
+      read: 1,
+    },
+  ];
+  const plain = Array.from({ length: 45 - special.length }, (_, i): Partial<MessageRow> => ({
+    _id: `sm-plain-${String(i + 1).padStart(2, '0')}`,
+    title: `Store notice ${i + 1}`,
+    body: i % 5 === 0 ? '' : `Routine message ${i + 1}`,
+    page: 'MessageListPage',
+    read: i % 3 === 0 ? undefined : 1,
+  }));
+  (data.collections.systemMessages ??= []).push(
+    ...([...special, ...plain].map((row, i) => ({
+      user,
+      createAt: at(i * 7),
+      ...row,
+    })) as MessageRow[]),
+  );
+
+  const files = {
+    pdf: {
+      _id: 'kf-fire-pdf',
+      name: 'Fire drill plan.pdf',
+      format: 'pdf',
+      kind: 'pdf',
+      originalKey: 'notices/fire-drill.pdf',
+      content: samplePdf(),
+    },
+    image: {
+      _id: 'kf-floor-image',
+      name: 'Floor plan.png',
+      format: 'image',
+      kind: 'image',
+      originalKey: 'notices/floor.png',
+      content: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+    },
+    video: {
+      _id: 'kf-drill-video',
+      name: 'Drill.mp4',
+      format: 'video',
+      kind: 'video',
+      originalKey: 'notices/drill.mp4',
+      content: '',
+    },
+    empty: {
+      _id: 'kf-empty',
+      name: 'Empty.txt',
+      format: 'txt',
+      kind: 'doc',
+      originalKey: 'notices/empty.txt',
+      content: '',
+    },
+  };
+  const updateAt = new Date(now - 2 * DAY).toISOString();
+  const fileRows = Object.values(files).map((f) => ({
+    ...f,
+    length: Buffer.from(f.content, 'base64').length,
+    updateAt,
+  }));
+  if (user === ids.inspector) (data.collections.knowledgeFiles ??= []).push(...fileRows);
+  const info = (f: (typeof fileRows)[number]) => {
+    const { content: _content, ...record } = f;
+    return record;
+  };
+  const [pdf, image, video, empty] = fileRows;
+  (data.collections.notices ??= []).push(
+    ...([
+      {
+        _id: messageIds.firePdf,
+        title: 'Fire drill on Friday',
+        message:
+          '<p class="ql-align-center"><strong>Fire drill</strong></p><p>All staff meet at the front&nbsp;door at 10:00.</p><img src="data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==" width="120" height="60" alt="Map of the exits" onerror="alert(1)"><script>alert(2)</script>',
+        fileInfos: [info(pdf), info(image)],
+        createAt: at(5),
+      },
+      {
+        _id: 'nf-video',
+        title: 'Training video',
+        message: '<p>Watch the drill video.</p>',
+        fileInfos: [info(video), info(empty)],
+        createAt: at(60),
+        read: 1,
+      },
+      {
+        _id: 'nf-no-content',
+        title: 'Notice without content',
+        message: '',
+        fileInfos: [info(empty)],
+        createAt: now - 30 * DAY,
+      },
+      {
+        _id: 'nf-no-files',
+        title: 'Opening hours',
+        message: '<p>Open <a href="javascript:alert(3)">9 to 21</a> from Monday.</p>',
+        createAt: now - 380 * DAY,
+      },
+    ].map((row) => ({ user, ...row })) as MessageRow[]),
+  );
+
+  (data.collections.storeTaskIncompleteNotices ??= []).push(
+    {
+      _id: `stin-1-${user}`,
+      user,
+      message: messageIds.incomplete,
+      detail: {
+        businessDate: '2024-03-07',
+        storeCount: 4,
+        taskCount: 8,
+        stores: [
+          { storeId: 'st-a', storeName: 'Harbour Street', taskNames: ['Opening check'] },
+          { storeId: 'st-b', storeName: 'Market Square', taskNames: ['Opening check', 'Cold chain', 'Closing round'] },
+          { storeId: 'st-c', storeName: 'Riverside', taskNames: ['Cold chain', 'Closing round'] },
+          { storeId: 'st-d', storeName: 'Hill Road', taskNames: ['Opening check', 'Closing round'] },
+        ],
+      },
+    },
+    {
+      _id: `stin-2-${user}`,
+      user,
+      message: 'sm-incomplete-slash',
+      detail: { businessDate: '2024/3/7', storeCount: 0, taskCount: 0, stores: [] },
+    },
+  );
+}

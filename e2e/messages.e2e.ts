@@ -1,0 +1,72 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { messageIds } from '../devserver/seed/messages';
+import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { openSignedInApp } from './signIn';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+
+const TEXTS = {
+  en: { noStore: 'Please select a store first!', watermark: 'Internal use only. Do not disclose' },
+  zh: { noStore: '请先选择门店！', watermark: '' },
+} as const;
+
+test.each(['en', 'zh'] as const)('the message centre, its pages and notices (%s)', async (language) => {
+  const app = await openSignedInApp(browser(), language, { id: `reader-${language}` });
+  const { page } = app;
+  await shown(page, 'home-menu-MESSAGE_LIST').click({ timeout: 20000 });
+  await shown(page, `message-${messageIds.webPage}`).waitFor({ timeout: 20000 });
+  await shown(page, `unread-${messageIds.webPage}`).waitFor();
+  await app.screenshot(`message-list-${language}`);
+
+  // A form-list message without a selected store: the reason, nothing opens.
+  await shown(page, `message-${messageIds.formList}`).click();
+  await page.getByText(TEXTS[language].noStore).first().waitFor({ timeout: 10000 });
+  await page.locator('[data-testid^="alert-button-"]:visible').first().click();
+  await shown(page, `message-${messageIds.webPage}`).waitFor();
+
+  // A back-end page under its title; after a link in it the header's back returns to the list.
+  await shown(page, `message-${messageIds.webPage}`).click();
+  const frame = page.frameLocator('iframe[title="web-page"]:visible');
+  await frame.getByText('House rules').click({ timeout: 20000 });
+  await frame.getByText('Welcome', { exact: true }).waitFor({ timeout: 20000 });
+  await app.screenshot(`message-web-page-${language}`);
+  await shown(page, 'header-back').click();
+  await shown(page, `message-${messageIds.webPage}`).waitFor({ timeout: 20000 });
+  await expect.poll(() => page.locator(`${testId(`unread-${messageIds.webPage}`)}:visible`).count()).toBe(0);
+
+  // The questionnaire filter.
+  await shown(page, 'filter-noticeType').click();
+  await shown(page, 'drop-down-option-questionnaire').click({ timeout: 10000 });
+  await shown(page, 'message-sm-questionnaire').waitFor({ timeout: 20000 });
+  await expect.poll(() => page.locator(`${testId(`message-${messageIds.webPage}`)}:visible`).count()).toBe(0);
+  await app.screenshot(`message-questionnaires-${language}`);
+
+  // The incomplete notice's stores, most unfinished tasks first.
+  await shown(page, 'filter-noticeType').click();
+  await shown(page, 'drop-down-option-').click({ timeout: 10000 });
+  await shown(page, `message-${messageIds.incomplete}`).click({ timeout: 20000 });
+  await shown(page, 'incomplete-store-st-b').waitFor({ timeout: 20000 });
+  const order = await page
+    .locator('[data-testid^="incomplete-store-"]:visible')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  expect(order).toEqual(['st-b', 'st-c', 'st-d', 'st-a'].map((id) => `incomplete-store-${id}`));
+  await app.screenshot(`store-task-incomplete-notice-${language}`);
+  await goBack(page);
+
+  // A notice with its rich text, and its PDF in the PDF view under the watermark's extra line.
+  await shown(page, 'message-segments-1').click();
+  await shown(page, `message-${messageIds.firePdf}`).click({ timeout: 20000 });
+  const content = page.frameLocator('iframe[title="web-content"]:visible');
+  await content.getByText('Fire drill', { exact: true }).waitFor({ timeout: 20000 });
+  await shown(page, 'notice-file-kf-fire-pdf').waitFor();
+  await app.screenshot(`notice-detail-${language}`);
+  await shown(page, 'notice-file-kf-fire-pdf').click();
+  await shown(page, 'pdf-view').waitFor({ timeout: 20000 });
+  await page.locator('iframe[title="pdf-document"]').first().waitFor({ timeout: 20000 });
+  if (TEXTS[language].watermark) await page.getByText(TEXTS[language].watermark).first().waitFor({ timeout: 10000 });
+  await app.screenshot(`pdf-view-${language}`);
+});

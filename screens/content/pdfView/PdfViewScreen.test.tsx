@@ -1,0 +1,50 @@
+import { act, waitFor } from '@testing-library/react';
+import { forwardRef, useImperativeHandle } from 'react';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { DeviceFiles } from '@core/files/DeviceFiles';
+import { setPlatformOS } from '@core/platform';
+import { renderRoute } from '@test/renderRoute';
+
+const page = vi.hoisted(() => ({ props: undefined as undefined | Record<string, unknown>, posted: [] as string[] }));
+vi.mock('@components/webview/InnerWebView', () => ({
+  InnerWebView: forwardRef(function FakeViewer(props: Record<string, unknown>, ref) {
+    page.props = props;
+    useImperativeHandle(ref, () => ({
+      injectJavaScript: () => undefined,
+      postMessage: (text: string) => page.posted.push(text),
+      goBack: () => undefined,
+    }));
+    return null;
+  }),
+}));
+
+const loadEnd = (url: string) => act(() => (page.props?.onLoadEnd as (e: object) => void)({ nativeEvent: { url } }));
+
+beforeEach(() => {
+  page.props = undefined;
+  page.posted = [];
+  vi.spyOn(DeviceFiles, 'readBase64').mockResolvedValue('QkFTRTY0');
+});
+
+test('on iOS the viewer page gets the file once, after a load of its own origin only', async () => {
+  setPlatformOS('ios');
+  await renderRoute('PdfViewScreen', { path: '/data/Preview/a.pdf', kind: 'pdf', title: 'a.pdf' });
+  await waitFor(() => expect(page.props).toBeDefined());
+  const viewer = (page.props?.source as { uri: string }).uri;
+  expect(viewer).toMatch(/\/static\/pdf\/mobile-pdf-viewer\/viewer\.html\?v=20260608$/);
+  expect(page.props?.injectedJavaScriptBeforeContentLoaded).toContain('lastPdf');
+  loadEnd('https://elsewhere.example/viewer.html');
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(page.posted).toEqual([]);
+  loadEnd(viewer);
+  await waitFor(() => expect(page.posted).toEqual(['QkFTRTY0']));
+  loadEnd(viewer);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(page.posted).toEqual(['QkFTRTY0']);
+});
+
+test('on iOS a sheet goes to the PDF view, not to the viewer page', async () => {
+  setPlatformOS('ios');
+  await renderRoute('PdfViewScreen', { path: '/data/Preview/a.xlsx', kind: 'excel', title: 'a.xlsx' });
+  expect(page.props).toBeUndefined();
+});
