@@ -91,4 +91,19 @@ describe('camera endpoints', () => {
       'CAMERA_NOT_FOUND',
     );
   });
+
+  test('the cloud search answers the recordings of a camera of the user and refuses bad windows', async () => {
+    const call = await signIn();
+    const now = new Date();
+    const begin = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).toISOString();
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 23, 59, 59, 999).toISOString();
+    const path = (serial: string, from = begin, to = end) =>
+      `/api/camera/cloud/records?serial=${serial}&cameraNo=1&begin=${encodeURIComponent(from)}&end=${encodeURIComponent(to)}`;
+    const kitchen = await call(path('DEMO-KITCHEN'));
+    expect(kitchen.data.length).toBeGreaterThan(8);
+    expect(kitchen.data[0]).toMatchObject({ id: expect.any(String), startTime: expect.stringMatching(/Z$/) });
+    expect((await call(path('DEMO-HALL'))).data).toEqual([]);
+    expect((await call(path('DEMO-KITCHEN', end, begin))).error?.code).toBe('PLAYBACK_BAD_QUERY');
+    expect((await call(path('OTHER-TENANT'))).error?.code).toBe('CAMERA_NOT_FOUND');
+  });
 });
