@@ -83,6 +83,7 @@ const SCREENS = {
   CaptureListScreen: video('CaptureListScreen'),
   VideoPlayScreen: video('VideoPlayScreen'),
   MediaPlayScreen: video('MediaPlayScreen'),
+  VideoMonitorScreen: video('VideoMonitorScreen'),
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];

@@ -95,7 +95,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['component.previewImages', 2, 2, 2],
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
-  ['component.a11y', 11, 11, 11],
+  ['component.a11y', 18, 18, 18],
   ['native', 50, 50, 50],
   ['customVorn', 14, 14, 14],
   ['customTovi', 20, 20, 21],
@@ -223,7 +223,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1891, zh_hk: 1886, zh: 1886 };
+  const totals: Record<Locale, number> = { en: 1898, zh_hk: 1893, zh: 1893 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -1,3 +1,10 @@
 export { WebView, WebViewWithForwardRef } from './WebView';
-export type { WebViewHandle, WebViewLoadEvent, WebViewMessageEvent, WebViewProps } from './WebView';
+export type {
+  WebViewHandle,
+  WebViewLoadEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+  WebViewProps,
+} from './WebView';
 export { isBackendPage } from './webViewSettings';

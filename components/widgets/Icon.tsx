@@ -56,6 +56,12 @@ const GLYPHS: Record<string, string> = {
   'user-follow': '\u2795',
   'create-outline': '\u270E',
   'information-circle-outline': '\u24D8',
+  'control-play': '\u25B6',
+  'control-pause': '\u2759\u2759',
+  'arrow-down': '\u02C5',
+  history: '\u21BA',
+  camcorder: '\u25A0',
+  ic_todo_calendar: '\u2637',
 };
 
 export interface IconProps {

@@ -63,5 +63,12 @@ export const component = {
     capture: 'Take a screenshot',
     fullScreen: 'Full screen',
     deleteCapture: 'Delete the screenshot',
+    playback: 'Playback',
+    backToLive: 'Back to live',
+    playbackDate: 'Playback date',
+    pausePlayback: 'Pause playback',
+    resumePlayback: 'Resume playback',
+    playbackRate: 'Playback rate',
+    playbackTimeline: 'Recordings of the day',
   },
 };

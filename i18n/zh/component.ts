@@ -64,5 +64,12 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     capture: '截图',
     fullScreen: '全屏',
     deleteCapture: '删除截图',
+    playback: '回放',
+    backToLive: '返回直播',
+    playbackDate: '回放日期',
+    pausePlayback: '暂停回放',
+    resumePlayback: '继续回放',
+    playbackRate: '回放倍速',
+    playbackTimeline: '当天录像',
   },
 };
