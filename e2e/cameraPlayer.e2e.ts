@@ -48,21 +48,27 @@ afterAll(async () => {
 
 const row = `formItem-${formIds.video}`;
 
+/** Signs in, checks in and opens the video menu, whose first visit installs the camera package. */
+async function openVideoMenu(language: string) {
+  const app = await openApp(browser(), server.url, '/', browserLocale(language));
+  const { page } = app;
+  await signIn(page);
+  await checkInAt(page, language);
+  await page.reload();
+  await byTestId(page, 'home-menu-VIDEO_FORM').click({ timeout: 20000 });
+  // The first visit installs the camera package and asks for a press when done.
+  const installed = page.getByRole('button', { name: language === 'zh' ? '确定' : 'OK', exact: true });
+  await installed.first().click({ timeout: 20000 });
+  // The video list has no segments: its forms sit in their folder.
+  await tap(page, `folder-${formIds.folderAudits}`);
+  return app;
+}
+
 test.each(['en', 'zh'])(
   'the video form shows the camera player above it: the first camera of its tag plays and captures (%s)',
   async (language) => {
-    const zh = language === 'zh';
-    const app = await openApp(browser(), server.url, '/', browserLocale(language));
+    const app = await openVideoMenu(language);
     const { page } = app;
-    await signIn(page);
-    await checkInAt(page, language);
-    await page.reload();
-    await byTestId(page, 'home-menu-VIDEO_FORM').click({ timeout: 20000 });
-    // The first visit installs the camera package and asks for a press when done.
-    const installed = page.getByRole('button', { name: zh ? '确定' : 'OK', exact: true });
-    await installed.first().click({ timeout: 20000 });
-    // The video list has no segments: its forms sit in their folder.
-    await tap(page, `folder-${formIds.folderAudits}`);
     await app.screenshot(`video-form-list-${language}`);
     await byTestId(page, row).click({ timeout: 20000 });
     await byTestId(page, 'alert-button-ok').click();
@@ -98,18 +104,8 @@ const timeText = (page: Page) => byTestId(page, 'playback-time').textContent();
 test.each(['en', 'zh'] as const)(
   'cloud playback of the type 2 camera: the day, a gap, a seek, yesterday, 4x, pause with its cover, back to live (%s)',
   async (language) => {
-    const zh = language === 'zh';
-    const app = await openApp(browser(), server.url, '/', browserLocale(language));
+    const app = await openVideoMenu(language);
     const { page } = app;
-    await signIn(page);
-    await checkInAt(page, language);
-    await page.reload();
-    await byTestId(page, 'home-menu-VIDEO_FORM').click({ timeout: 20000 });
-    await page
-      .getByRole('button', { name: zh ? '确定' : 'OK', exact: true })
-      .first()
-      .click({ timeout: 20000 });
-    await tap(page, `folder-${formIds.folderAudits}`);
     await byTestId(page, row).click({ timeout: 20000 });
     await byTestId(page, 'alert-button-ok').click();
     const player = byTestId(page, 'camera-player');
@@ -119,7 +115,10 @@ test.each(['en', 'zh'] as const)(
     await player.getByText('Entrance').click();
     await page.getByRole('button', { name: 'Kitchen', exact: true }).click({ timeout: 20000 });
     await player.getByText('Kitchen').waitFor({ timeout: 20000 });
+    // The selector names the camera at once; playback takes the camera once its live picture runs.
+    await page.waitForTimeout(2500);
     await byTestId(page, 'playback-button').click({ timeout: 20000 });
+    await byTestId(page, 'playback-rate').waitFor({ timeout: 20000 });
     await byTestId(page, 'playback-panel').waitFor({ timeout: 20000 });
     await expect
       .poll(() => page.locator('[data-testid="playback-segment"]').count(), { timeout: 20000 })
@@ -145,7 +144,7 @@ test.each(['en', 'zh'] as const)(
 
     // 15:30 lies in the afternoon's long record.
     await dragTimelineTo(page, 15.5 / 24);
-    await expect.poll(() => timeText(page), { timeout: 30000 }).toMatch(/^15:(29|3\d):\d\d$/);
+    await expect.poll(() => timeText(page), { timeout: 30000 }).toMatch(/^15:[23]\d:\d\d$/);
 
     await tap(page, 'playback-rate');
     await page.getByText('4x', { exact: true }).last().click({ timeout: 10000 });

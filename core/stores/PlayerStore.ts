@@ -759,18 +759,7 @@ export class PlayerStore {
     const startTime = this.getPlaybackRecordVisibleRange(record)?.startTime ?? record.startTime;
     try {
       await this.startPlaybackRecordNative(record, startTime, rate, camera);
-      runInAction(() => {
-        this.playbackRecordId = record.id;
-        this.playbackCurrentTime = startTime;
-        this.playbackRate = rate;
-        this.playbackPaused = false;
-        this.playbackPausedCover = '';
-        this.playbackOverlayResumeTime = '';
-        this.playbackNeedsReloadOnResume = false;
-        this.playbackShouldAutoReloadOnActive = false;
-        this.isPlaying = true;
-      });
-      this.allowBackwardPlaybackSync();
+      this.markPlaying(record, startTime, rate);
       this.startPlaybackProgressTimer();
       this.startPlaybackEndGuardTimer(record, startTime);
     } catch (error) {
@@ -1167,18 +1156,7 @@ export class PlayerStore {
     tracePlayback('reload stalled playback at 1x', { recordId: record.id, currentTime: time });
     try {
       await this.startPlaybackRecordNative(record, time, 1, camera);
-      runInAction(() => {
-        this.playbackRecordId = record.id;
-        this.playbackCurrentTime = time;
-        this.playbackRate = 1;
-        this.playbackPaused = false;
-        this.playbackPausedCover = '';
-        this.playbackOverlayResumeTime = '';
-        this.playbackNeedsReloadOnResume = false;
-        this.playbackShouldAutoReloadOnActive = false;
-        this.isPlaying = true;
-      });
-      this.allowBackwardPlaybackSync();
+      this.markPlaying(record, time, 1);
       this.startPlaybackProgressTimer();
       this.startPlaybackEndGuardTimer(record, time);
       return true;
@@ -1509,11 +1487,11 @@ export class PlayerStore {
         if (!camera) return;
         this.stopPlaybackTimers();
         const rate = await this.startPlaybackRecordForSeek(record, target, this.playbackRate, camera);
-        this.markSeekPlaying(record, target, rate);
+        this.markPlaying(record, target, rate);
       } else {
         await Ezviz.seekPlayback(target);
         if (isAndroid()) await this.waitPlaybackReady(record, target, PLAYBACK.seekReadyWaitMs);
-        this.markSeekPlaying(record, target, this.playbackRate);
+        this.markPlaying(record, target, this.playbackRate);
       }
       this.startPlaybackProgressTimer();
       this.startPlaybackEndGuardTimer(record, target);
@@ -1522,10 +1500,11 @@ export class PlayerStore {
     }
   }
 
-  private markSeekPlaying(record: PlaybackRecord, target: string, rate: number): void {
+  /** A record plays from `time` at `rate`: every pause, cover and reload mark cleared, the jump window open. */
+  private markPlaying(record: PlaybackRecord, time: string, rate: number): void {
     runInAction(() => {
       this.playbackRecordId = record.id;
-      this.playbackCurrentTime = target;
+      this.playbackCurrentTime = time;
       this.playbackRate = rate;
       this.playbackPaused = false;
       this.playbackPausedCover = '';

@@ -64,6 +64,13 @@ describe('camera endpoints', () => {
     expect((await call('/api/camera/cloud/init', { appKey: 'x', accessToken: 'forged.1.abc' })).error?.code).toBe(
       'INIT_SDK_ERROR',
     );
+    // The second provider signs in by token alone.
+    expect((await call('/api/camera/cloud/init', { appKey: '', accessToken: data.accessToken })).data).toEqual({
+      ready: true,
+    });
+    expect((await call('/api/camera/cloud/init', { appKey: '', accessToken: 'forged' })).error?.code).toBe(
+      'INIT_SDK_ERROR',
+    );
     const mismatched = await call(tokenPath('mismatched-app-key', 'demo-app-secret-7'));
     expect(
       (await call('/api/camera/cloud/init', { appKey: 'mismatched-app-key', accessToken: mismatched.data.accessToken }))

@@ -151,8 +151,10 @@ export function registerCamera(router: Router<DevState>): void {
     if (typeof appKey !== 'string' || typeof accessToken !== 'string')
       throw new ApiError(400, SDK_ERROR, 'appKey and accessToken are required');
     const key = tokenKey(accessToken, ctx.state.clock.now());
-    if (key === undefined || key !== appKey) throw new ApiError(400, SDK_ERROR, 'unknown or expired token');
-    if (appKey === MISMATCHED_APP_KEY) throw new ApiError(400, KEY_MISMATCH, 'app key and secret do not match');
+    // An empty app key: the provider that signs in by token alone.
+    if (key === undefined || (appKey !== '' && key !== appKey))
+      throw new ApiError(400, SDK_ERROR, 'unknown or expired token');
+    if (key === MISMATCHED_APP_KEY) throw new ApiError(400, KEY_MISMATCH, 'app key and secret do not match');
     return { ready: true };
   });
 

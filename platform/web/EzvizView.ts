@@ -211,7 +211,8 @@ export function createWebEzvizView(
   const module: EzvizViewModule = {
     async initSDK(sdk: EzvizSdkOptions) {
       sdkReady = false;
-      const appKey = sdk.kind === 'ezviz' ? sdk.appKey : sdk.oauthToken;
+      // The second provider signs in by token alone: the cloud reads the app key from it.
+      const appKey = sdk.kind === 'ezviz' ? sdk.appKey : '';
       const answer = await cloud.init(appKey, sdk.accessToken);
       // The cloud's codes: "10030" for a key and secret that do not match, else "INIT_SDK_ERROR".
       if (answer !== 'ready') throw failure(answer, answer);

@@ -31,7 +31,8 @@ function next(event: string): Promise<unknown> {
 
 /** A cloud that knows the key "k" and the devices by serial. */
 const cloud: SimulatedCloud = {
-  init: async (appKey) => (appKey === 'k' ? 'ready' : appKey === 'mismatch' ? '10030' : 'INIT_SDK_ERROR'),
+  init: async (appKey) =>
+    appKey === 'k' || appKey === '' ? 'ready' : appKey === 'mismatch' ? '10030' : 'INIT_SDK_ERROR',
   device: async (serial) =>
     serial === 'REFUSED'
       ? { error: 120002 }

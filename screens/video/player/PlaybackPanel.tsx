@@ -67,7 +67,10 @@ const Timeline = observer(function Timeline() {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={t('component.a11y.playbackTimeline')}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100), text: bubbleText }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+      aria-valuetext={bubbleText}
       testID="playback-timeline"
       onStartShouldSetResponder={() => drag.canStart()}
       onMoveShouldSetResponder={() => drag.canStart()}
