@@ -381,8 +381,10 @@ export class PlayerStore {
         this.isFetchCameraList = false;
         if (cameras.length > 0) {
           this.cameraList = cameras;
-          const playing = this.camera;
-          start = (keepCurrent && playing && cameras.find((c) => c._id === playing._id)) || cameras[0];
+          // The camera chosen last: a choice from the camera list whose start the form's own
+          // showing overtook is still the one the selector names.
+          const chosen = this.currentCamera ?? this.camera;
+          start = (keepCurrent && chosen && cameras.find((c) => c._id === chosen._id)) || cameras[0];
           return;
         }
         Toast.show({ text: i18n.t('screen.form.no_device') });
