@@ -140,7 +140,9 @@ test.each(['en', 'zh'] as const)(
     await tap(page, 'date-picker-confirm');
     const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
     await byTestId(page, 'playback-panel').getByText(day).waitFor({ timeout: 20000 });
-    await expect.poll(() => timeText(page), { timeout: 20000 }).toMatch(/^00:\d\d:\d\d$/);
+    // The kitchen camera recorded nothing the day before yesterday: its day starts with the
+    // one-second record, which ends at once and hands over to the next.
+    await expect.poll(() => timeText(page), { timeout: 20000 }).toMatch(/^0[23]:\d\d:\d\d$/);
 
     // 15:30 lies in the afternoon's long record.
     await dragTimelineTo(page, 15.5 / 24);
