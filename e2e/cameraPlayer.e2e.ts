@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { SO } from '../core/config/so';
 import { publishLibraryPackage } from '../devserver/routes/version';
+import { cameraIds } from '../devserver/seed/camera';
 import { formIds } from '../devserver/seed/forms';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { browserLocale, byTestId, freshBackEnd, goBack, openApp, sharedBrowser, tap } from './browser';
@@ -48,6 +49,9 @@ afterAll(async () => {
 
 const row = `formItem-${formIds.video}`;
 
+/** The simulated player's picture, once it draws one. */
+const picture = (page: Page) => page.locator('[data-testid="ezviz-view"] canvas[data-picture]').first();
+
 /** Signs in, checks in and opens the video menu, whose first visit installs the camera package. */
 async function openVideoMenu(language: string) {
   const app = await openApp(browser(), server.url, '/', browserLocale(language));
@@ -76,6 +80,7 @@ test.each(['en', 'zh'])(
     const player = byTestId(page, 'camera-player');
     await player.waitFor({ timeout: 20000 });
     await player.getByText('Entrance').waitFor({ timeout: 20000 });
+    await picture(page).waitFor({ timeout: 20000 });
     await app.screenshot(`camera-player-live-${language}`);
 
     await goBack(page);
@@ -116,7 +121,7 @@ test.each(['en', 'zh'] as const)(
     await page.getByRole('button', { name: 'Kitchen', exact: true }).click({ timeout: 20000 });
     await player.getByText('Kitchen').waitFor({ timeout: 20000 });
     // The selector names the camera at once; playback takes the camera once its live picture runs.
-    await page.waitForTimeout(2500);
+    await byTestId(page, `camera-picture-${cameraIds.kitchen}`).waitFor({ timeout: 20000 });
     await byTestId(page, 'playback-button').click({ timeout: 20000 });
     await byTestId(page, 'playback-rate').waitFor({ timeout: 20000 });
     await byTestId(page, 'playback-panel').waitFor({ timeout: 20000 });
@@ -158,6 +163,8 @@ test.each(['en', 'zh'] as const)(
 
     await tap(page, 'playback-button');
     await expect.poll(() => page.locator('[data-testid="playback-panel"]').count(), { timeout: 20000 }).toBe(0);
+    await byTestId(page, `camera-picture-${cameraIds.kitchen}`).waitFor({ timeout: 20000 });
+    await picture(page).waitFor({ timeout: 20000 });
     await app.screenshot(`camera-live-after-playback-${language}`);
     await page.context().close();
   },

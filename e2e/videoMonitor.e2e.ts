@@ -53,12 +53,21 @@ test('a page without a back handler is left by a back 3000 ms after the first', 
   try {
     const { app } = await openMonitor('en');
     const { page } = app;
+    const firstBack = Date.now();
     await goBack(page);
-    await page.waitForTimeout(500);
-    expect(await page.locator('iframe[title="web-page"]').count()).toBe(1);
-    await page.waitForTimeout(3000);
-    await goBack(page);
-    await byTestId(page, 'home-menu-VIDEO_MONITOR').waitFor({ timeout: 20000 });
+    expect(await page.locator('iframe[title="web-page"]').isVisible()).toBe(true);
+    // Pressed again until it leaves: the page never answers, so only a back 3000 ms on does.
+    const home = byTestId(page, 'home-menu-VIDEO_MONITOR');
+    await expect
+      .poll(
+        async () => {
+          if (!(await home.isVisible())) await goBack(page);
+          return home.isVisible();
+        },
+        { timeout: 15000, interval: 700 },
+      )
+      .toBe(true);
+    expect(Date.now() - firstBack).toBeGreaterThanOrEqual(3000);
     await page.context().close();
   } finally {
     await setPageVariant(undefined);

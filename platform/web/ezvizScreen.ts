@@ -53,6 +53,8 @@ function createPlayerScreen(): PlayerScreen {
     context.font = `${Math.max(12, Math.round(height / 14))}px sans-serif`;
     const stamp = clock ? clock() : new Date().toLocaleTimeString();
     context.fillText(`${label}  ${stamp}`, 8, height - 6);
+    // Says that a picture is drawn, for whoever waits on one (the browser tests).
+    if (canvas.dataset.picture !== label) canvas.dataset.picture = label;
   };
   const loop = (time: number) => {
     draw(time);
@@ -83,6 +85,7 @@ function createPlayerScreen(): PlayerScreen {
       frame = undefined;
       const context = canvas?.getContext('2d');
       if (canvas && context) context.clearRect(0, 0, canvas.width, canvas.height);
+      if (canvas) delete canvas.dataset.picture;
     },
     async jpeg(flash) {
       const node = canvas;

@@ -59,7 +59,7 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
   return (
     <View testID="camera-player">
       <View style={[styles.playerBox, { height: boxHeight }]}>
-        <View style={{ width: size.width, height: size.height }}>
+        <View style={{ width: size.width, height: size.height }} testID={`camera-picture-${player.camera?._id ?? ''}`}>
           <EzvizView style={{ width: size.width, height: size.height }} />
           {player.isPlaybackMode && player.playbackPaused && player.playbackPausedCover ? (
             <Image
