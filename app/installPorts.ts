@@ -41,7 +41,12 @@ export function installPorts(): void {
     hideFloatingPlayer: () => void appStore().playerStore.hide().catch(perform),
     leavePlayerFullScreen: () => appStore().playerStore.leaveFullScreen(),
   });
-  installMediaPorts({ playerVisible: () => appStore().playerStore.visible });
+  installMediaPorts({
+    playerVisible: () => appStore().playerStore.visible,
+    pausePlaybackForOverlay: () => appStore().playerStore.pausePlaybackForOverlay(),
+    // Not awaited: the viewer has closed already; a failed restart is reported.
+    resumePlaybackForOverlay: (paused) => void appStore().playerStore.resumePlaybackForOverlay(paused).catch(perform),
+  });
   // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
   installStaffConfirm();
   // components/specification/specificationPanels.ts: the standard and linked-file panels

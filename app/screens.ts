@@ -103,6 +103,7 @@ const SCREENS = {
   MessageListScreen: content('MessageListScreen'),
   NoticeDetailScreen: content('NoticeDetailScreen'),
   StoreTaskIncompleteNoticeDetailScreen: content('StoreTaskIncompleteNoticeDetailScreen'),
+  VideoMonitorScreen: video('VideoMonitorScreen'),
 } satisfies Record<BuiltRouteName, JSXElementConstructor<never>>;
 
 const names = Object.keys(SCREENS) as BuiltRouteName[];

@@ -163,6 +163,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (typeof closeUser === 'string') sockets.closeUser(closeUser);
       return sendJson(res, 200, { data: true });
     }
+    if (urlPath === '/__test/pages' && req.method === 'POST') {
+      const { page, variant } = (body ?? {}) as { page?: unknown; variant?: unknown };
+      if (typeof page !== 'string' || (variant !== undefined && typeof variant !== 'string'))
+        throw new ApiError(400, 'BAD_CONTROL', 'needs a page and a variant text');
+      if (variant === undefined) delete state.pageVariants[page];
+      else state.pageVariants[page] = variant;
+      return sendJson(res, 200, { data: true });
+    }
     if (urlPath === '/__test/reset' && req.method === 'POST') {
       state.reset();
       faults.clear();

@@ -23,6 +23,8 @@ export function pushBounded<T>(list: T[], entry: T, max: number): void {
 export class DevState {
   data: DevData;
   clock: DevClock;
+  /** Variants of the dev web pages a test asks for ("videoMonitor": "no-back-action"); cleared by reset. */
+  pageVariants: Record<string, string> = {};
   private dataFile?: string;
   /** What the data file holds now: a save that fails puts memory back to it. */
   private saved?: string;
@@ -51,6 +53,7 @@ export class DevState {
 
   /** Back to the seed, as at a first start: every record, object and id counter. */
   reset(): void {
+    this.pageVariants = {};
     this.data = this.seeded();
     this.save();
   }

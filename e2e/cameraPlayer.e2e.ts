@@ -3,9 +3,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { zipSync } from 'fflate';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { SO } from '../core/config/so';
 import { publishLibraryPackage } from '../devserver/routes/version';
+import { cameraIds } from '../devserver/seed/camera';
 import { formIds } from '../devserver/seed/forms';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { browserLocale, byTestId, freshBackEnd, goBack, openApp, sharedBrowser, tap } from './browser';
@@ -47,21 +49,30 @@ afterAll(async () => {
 
 const row = `formItem-${formIds.video}`;
 
+/** The simulated player's picture, once it draws one. */
+const picture = (page: Page) => page.locator('[data-testid="ezviz-view"] canvas[data-picture]').first();
+
+/** Signs in, checks in and opens the video menu, whose first visit installs the camera package. */
+async function openVideoMenu(language: string) {
+  const app = await openApp(browser(), server.url, '/', browserLocale(language));
+  const { page } = app;
+  await signIn(page);
+  await checkInAt(page, language);
+  await page.reload();
+  await byTestId(page, 'home-menu-VIDEO_FORM').click({ timeout: 20000 });
+  // The first visit installs the camera package and asks for a press when done.
+  const installed = page.getByRole('button', { name: language === 'zh' ? '确定' : 'OK', exact: true });
+  await installed.first().click({ timeout: 20000 });
+  // The video list has no segments: its forms sit in their folder.
+  await tap(page, `folder-${formIds.folderAudits}`);
+  return app;
+}
+
 test.each(['en', 'zh'])(
   'the video form shows the camera player above it: the first camera of its tag plays and captures (%s)',
   async (language) => {
-    const zh = language === 'zh';
-    const app = await openApp(browser(), server.url, '/', browserLocale(language));
+    const app = await openVideoMenu(language);
     const { page } = app;
-    await signIn(page);
-    await checkInAt(page, language);
-    await page.reload();
-    await byTestId(page, 'home-menu-VIDEO_FORM').click({ timeout: 20000 });
-    // The first visit installs the camera package and asks for a press when done.
-    const installed = page.getByRole('button', { name: zh ? '确定' : 'OK', exact: true });
-    await installed.first().click({ timeout: 20000 });
-    // The video list has no segments: its forms sit in their folder.
-    await tap(page, `folder-${formIds.folderAudits}`);
     await app.screenshot(`video-form-list-${language}`);
     await byTestId(page, row).click({ timeout: 20000 });
     await byTestId(page, 'alert-button-ok').click();
@@ -69,6 +80,7 @@ test.each(['en', 'zh'])(
     const player = byTestId(page, 'camera-player');
     await player.waitFor({ timeout: 20000 });
     await player.getByText('Entrance').waitFor({ timeout: 20000 });
+    await picture(page).waitFor({ timeout: 20000 });
     await app.screenshot(`camera-player-live-${language}`);
 
     await goBack(page);
@@ -77,4 +89,84 @@ test.each(['en', 'zh'])(
     await page.context().close();
   },
   120000,
+);
+
+const NO_RECORD_AREA = { en: 'No playback in the selected time period', zh: '当前时间段内没有回放' };
+
+/** Drags the timeline's cursor from its left end to the share of the day, then lets go. */
+async function dragTimelineTo(page: Page, share: number): Promise<void> {
+  const box = await byTestId(page, 'playback-track').boundingBox();
+  if (!box) throw new Error('no timeline track');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + (box.width * share * step) / 8, y);
+  await page.mouse.up();
+}
+
+const timeText = (page: Page) => byTestId(page, 'playback-time').textContent();
+
+test.each(['en', 'zh'] as const)(
+  'cloud playback of the type 2 camera: the day, a gap, a seek, yesterday, 4x, pause with its cover, back to live (%s)',
+  async (language) => {
+    const app = await openVideoMenu(language);
+    const { page } = app;
+    await byTestId(page, row).click({ timeout: 20000 });
+    await byTestId(page, 'alert-button-ok').click();
+    const player = byTestId(page, 'camera-player');
+    await player.getByText('Entrance').waitFor({ timeout: 20000 });
+
+    // The kitchen camera is of type 2: its playback offers rates.
+    await player.getByText('Entrance').click();
+    await page.getByRole('button', { name: 'Kitchen', exact: true }).click({ timeout: 20000 });
+    await player.getByText('Kitchen').waitFor({ timeout: 20000 });
+    // The selector names the camera at once; playback takes the camera once its live picture runs.
+    await byTestId(page, `camera-picture-${cameraIds.kitchen}`).waitFor({ timeout: 20000 });
+    await byTestId(page, 'playback-button').click({ timeout: 20000 });
+    await byTestId(page, 'playback-rate').waitFor({ timeout: 20000 });
+    await byTestId(page, 'playback-panel').waitFor({ timeout: 20000 });
+    await expect
+      .poll(() => page.locator('[data-testid="playback-segment"]').count(), { timeout: 20000 })
+      .toBeGreaterThan(0);
+    // Today's first record is the night record from yesterday: it plays from midnight.
+    await expect.poll(() => timeText(page), { timeout: 20000 }).toMatch(/^0[0-1]:\d\d:\d\d$/);
+    await app.screenshot(`camera-playback-${language}`);
+
+    // 09:30 lies in the hour's gap of every day.
+    await dragTimelineTo(page, 9.5 / 24);
+    await page.getByText(NO_RECORD_AREA[language]).first().waitFor({ timeout: 20000 });
+
+    const yesterday = new Date(Date.now() - 86_400_000);
+    await byTestId(page, 'playback-panel').getByRole('button').first().click();
+    await byTestId(page, 'date-picker').waitFor({ timeout: 10000 });
+    await tap(page, `wheel-year-row-${yesterday.getFullYear()}`);
+    await tap(page, `wheel-month-row-${yesterday.getMonth() + 1}`);
+    await tap(page, `wheel-day-row-${yesterday.getDate()}`);
+    await tap(page, 'date-picker-confirm');
+    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`;
+    await byTestId(page, 'playback-panel').getByText(day).waitFor({ timeout: 20000 });
+    // The kitchen camera recorded nothing the day before yesterday: its day starts with the
+    // one-second record, which ends at once and hands over to the next.
+    await expect.poll(() => timeText(page), { timeout: 20000 }).toMatch(/^0[23]:\d\d:\d\d$/);
+
+    // 15:30 lies in the afternoon's long record.
+    await dragTimelineTo(page, 15.5 / 24);
+    await expect.poll(() => timeText(page), { timeout: 30000 }).toMatch(/^15:[23]\d:\d\d$/);
+
+    await tap(page, 'playback-rate');
+    await page.getByText('4x', { exact: true }).last().click({ timeout: 10000 });
+    await byTestId(page, 'playback-rate').getByText('4x').waitFor({ timeout: 20000 });
+
+    await tap(page, 'playback-pause');
+    await byTestId(page, 'playback-paused-cover').waitFor({ timeout: 20000 });
+    await app.screenshot(`camera-playback-paused-${language}`);
+
+    await tap(page, 'playback-button');
+    await expect.poll(() => page.locator('[data-testid="playback-panel"]').count(), { timeout: 20000 }).toBe(0);
+    await byTestId(page, `camera-picture-${cameraIds.kitchen}`).waitFor({ timeout: 20000 });
+    await picture(page).waitFor({ timeout: 20000 });
+    await app.screenshot(`camera-live-after-playback-${language}`);
+    await page.context().close();
+  },
+  240000,
 );

@@ -83,7 +83,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['component.previewImages', 2, 2, 2],
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
-  ['component.a11y', 13, 13, 13],
+  ['component.a11y', 20, 20, 20],
   ['native', 50, 50, 50],
   ['customVorn', 14, 14, 14],
   ['customTovi', 20, 20, 21],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1899, zh_hk: 1894, zh: 1894 };
+  const totals: Record<Locale, number> = { en: 1906, zh_hk: 1901, zh: 1901 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -27,7 +27,7 @@ export interface MediaPorts {
   runningCooperationId(): string | undefined;
   playerVisible(): boolean;
   /** Pauses a running cloud playback; true when it paused one. */
-  pausePlaybackForOverlay(): boolean;
+  pausePlaybackForOverlay(): Promise<boolean> | boolean;
   resumePlaybackForOverlay(paused: boolean): void;
 }
 

@@ -221,7 +221,7 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
       }
       return;
     }
-    pausedPlayback.current = mediaPorts.pausePlaybackForOverlay();
+    pausedPlayback.current = await mediaPorts.pausePlaybackForOverlay();
     setViewer({ visible: true, index: viewerIndexOf(data, viewerList, index) });
   };
 

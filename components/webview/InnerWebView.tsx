@@ -15,17 +15,23 @@ import {
 const TAG = 'components:webView';
 
 export interface WebViewMessageEvent {
-  nativeEvent: { data: string };
+  /** `url`: the address of the page that posted, as far as the view knows it. */
+  nativeEvent: { data: string; url?: string };
+}
+
+/** Where the page is, whether it is loading, and whether it has an earlier page of its own to go back to. */
+export interface WebViewNavigation {
+  url: string;
+  loading: boolean;
+  canGoBack: boolean;
+}
+
+export interface WebViewOpenWindowEvent {
+  nativeEvent: { targetUrl: string };
 }
 
 export interface WebViewLoadEvent {
   nativeEvent: { url: string };
-}
-
-/** Where the page is and whether it has an earlier page of its own to go back to. */
-export interface WebViewNavigationState {
-  url: string;
-  canGoBack: boolean;
 }
 
 /** The toolkit web view's part that the app uses. */
@@ -39,7 +45,10 @@ export interface InnerWebViewProps {
   androidHardwareAccelerationDisabled?: boolean;
   androidLayerType?: 'none' | 'software' | 'hardware';
   sharedCookiesEnabled?: boolean;
-  onNavigationStateChange?: (state: WebViewNavigationState) => void;
+  /** A page begins or ends loading (the first call comes as the first load begins). */
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  /** The page asks for a new window (a `window.open`, a link to another window). */
+  onOpenWindow?: (event: WebViewOpenWindowEvent) => void;
   /** Phone web views' media settings; a browser frame plays inline and full screen anyway. */
   allowsFullscreenVideo?: boolean;
   allowsInlineMediaPlayback?: boolean;
@@ -111,6 +120,38 @@ function runInDocument(doc: Document, script: string): void {
   element.remove();
 }
 
+/** The frame's address: its own when the app may read it, else the address it opened. */
+function frameAddress(frame: HTMLIFrameElement | null, opened: string | undefined): string {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    if (href && href !== 'about:blank') return href;
+  } catch {
+    // Another origin: the frame's address is not the app's to read.
+  }
+  return opened ?? 'about:srcdoc';
+}
+
+/** Hands the page's requests for a new window to the app instead of the browser. */
+function trapNewWindows(win: Window, doc: Document, open: (url: string) => void): void {
+  const resolve = (url: unknown) => {
+    try {
+      return new URL(String(url), doc.baseURI).href;
+    } catch {
+      return String(url);
+    }
+  };
+  win.open = ((url?: string | URL) => {
+    if (url !== undefined) open(resolve(url));
+    return null;
+  }) as typeof win.open;
+  doc.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.('a[target]');
+    if (!link || link.getAttribute('target') === '_self') return;
+    event.preventDefault();
+    open(resolve(link.getAttribute('href') ?? ''));
+  });
+}
+
 /** The page text with the scripts (after `markup`) placed first in its head, after any doctype. */
 export function withLeadingScripts(page: string, scripts: string[], markup = ''): string {
   const lead = markup + scripts.map(scriptElement).join('');
@@ -132,7 +173,7 @@ export function withLeadingScripts(page: string, scripts: string[], markup = '')
  * in the transport's envelope; anything else is ignored.
  */
 export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(function InnerWebView(
-  { source, style, injectedJavaScriptBeforeContentLoaded, onMessage, onLoadEnd, onNavigationStateChange },
+  { source, style, injectedJavaScriptBeforeContentLoaded, onMessage, onLoadEnd, onNavigationStateChange, onOpenWindow },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -145,14 +186,34 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
   // A sandboxed frame's origin is opaque, which a message reports as "null".
   const expectedOrigin = html ? 'null' : originOf(uri);
   const scriptable = uri !== undefined && expectedOrigin !== undefined && expectedOrigin === appOrigin();
-  const callbacks = useRef({ onMessage, onLoadEnd, onNavigationStateChange, injectedJavaScriptBeforeContentLoaded });
-  callbacks.current = { onMessage, onLoadEnd, onNavigationStateChange, injectedJavaScriptBeforeContentLoaded };
+  const callbacks = useRef({
+    onMessage,
+    onLoadEnd,
+    injectedJavaScriptBeforeContentLoaded,
+    onNavigationStateChange,
+    onOpenWindow,
+  });
+  callbacks.current = {
+    onMessage,
+    onLoadEnd,
+    injectedJavaScriptBeforeContentLoaded,
+    onNavigationStateChange,
+    onOpenWindow,
+  };
   const history = useRef(pageHistory());
+  const opened = useRef(uri);
+  opened.current = uri;
+  const currentUrl = () => frameAddress(frame.current, opened.current);
+  const trap = (doc: Document) => {
+    const win = doc.defaultView;
+    if (win) trapNewWindows(win, doc, (targetUrl) => callbacks.current.onOpenWindow?.({ nativeEvent: { targetUrl } }));
+  };
 
   const prepareDocument = (): boolean => {
     const doc = frame.current?.contentDocument;
     if (!doc || injected.current.has(doc) || doc.URL === 'about:blank') return false;
     injected.current.add(doc);
+    trap(doc);
     runInDocument(doc, PAGE_BRIDGE_SCRIPT);
     const before = callbacks.current.injectedJavaScriptBeforeContentLoaded;
     if (before) runInDocument(doc, before);
@@ -184,11 +245,16 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
       if (expectedOrigin === undefined || event.origin !== expectedOrigin) return;
       const data = readPageEnvelope(event.data);
       if (data === undefined) return;
-      callbacks.current.onMessage?.({ nativeEvent: { data } });
+      callbacks.current.onMessage?.({ nativeEvent: { data, url: frameAddress(frame.current, opened.current) } });
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
   }, [expectedOrigin]);
+
+  useEffect(() => {
+    // A new address starts a history of its own.
+    if (uri) callbacks.current.onNavigationStateChange?.({ url: uri, loading: true, canGoBack: false });
+  }, [uri]);
 
   const headerText = JSON.stringify(headers ?? {});
   useEffect(() => {
@@ -228,6 +294,7 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
         }
         written.current = true;
         injected.current.add(doc);
+        trap(doc);
         doc.write(withLeadingScripts(page, before ? [PAGE_BRIDGE_SCRIPT, before] : [PAGE_BRIDGE_SCRIPT]));
         doc.close();
       })
@@ -241,22 +308,17 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
     };
   }, [uri, scriptable, headerText]);
 
-  const currentAddress = (): string => {
-    try {
-      return frame.current?.contentWindow?.location.href ?? uri ?? '';
-    } catch {
-      // A page of another origin does not tell where it is.
-      return uri ?? '';
-    }
-  };
-
   const onLoad = () => {
     if (scriptable && !written.current && !fileSrc) return; // the empty frame before the page is written
     if (scriptable && !fileSrc) prepareDocument();
-    const url = scriptable ? currentAddress() : (uri ?? 'about:srcdoc');
-    if (scriptable) history.current.loaded(url);
-    callbacks.current.onNavigationStateChange?.({ url, canGoBack: scriptable && history.current.canGoBack });
     callbacks.current.onLoadEnd?.({ nativeEvent: { url: uri ?? 'about:srcdoc' } });
+    const url = currentUrl();
+    if (scriptable) history.current.loaded(url);
+    callbacks.current.onNavigationStateChange?.({
+      url,
+      loading: false,
+      canGoBack: scriptable && history.current.canGoBack,
+    });
   };
 
   const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };

@@ -95,6 +95,20 @@ describe('which pages get the token', () => {
     expect(setItem).toHaveBeenCalledWith('local-access-token-expireAt', '"5"');
     expect(setItem).toHaveBeenCalledTimes(2);
   });
+
+  test.each([
+    [new URL(BACKEND).origin, 2],
+    ['https://elsewhere.example', 0],
+    [`${new URL(BACKEND).origin}:1`, 0],
+  ])('the token is written only while the page is on the back end: %s', (origin, writes) => {
+    const settings = innerSettings('t', { uri: `${BACKEND}/page` }, undefined, undefined);
+    const setItem = vi.fn();
+    new Function('window', settings.injectedJavaScriptBeforeContentLoaded ?? '')({
+      localStorage: { setItem },
+      location: { origin },
+    });
+    expect(setItem).toHaveBeenCalledTimes(writes);
+  });
 });
 
 describe('hardware acceleration', () => {
@@ -139,7 +153,7 @@ describe('messages of a framed page', () => {
     expect(onMessage).not.toHaveBeenCalled();
     post(page, BACKEND, envelope('{"height":120}'));
     expect(onMessage).toHaveBeenCalledTimes(1);
-    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: '{"height":120}' } });
+    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: expect.objectContaining({ data: '{"height":120}' }) });
   });
 
   test('a tenant page is heard only from its own origin', () => {
@@ -150,7 +164,7 @@ describe('messages of a framed page', () => {
     post(page, BACKEND, envelope('x'));
     expect(onMessage).not.toHaveBeenCalled();
     post(page, 'https://forms.tenant.test', envelope('y'));
-    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: 'y' } });
+    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: expect.objectContaining({ data: 'y' }) });
   });
 
   test('page text runs sandboxed and is heard only with the opaque origin', () => {
@@ -162,7 +176,7 @@ describe('messages of a framed page', () => {
     post(iframe.contentWindow, window.location.origin, envelope('app origin'));
     expect(onMessage).not.toHaveBeenCalled();
     post(iframe.contentWindow, 'null', envelope('1200'));
-    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: { data: '1200' } });
+    expect(onMessage).toHaveBeenCalledWith({ nativeEvent: expect.objectContaining({ data: '1200' }) });
   });
 
   test('load end asks the page for the value and posts the text to the page only at its origin', () => {

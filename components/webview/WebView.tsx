@@ -10,7 +10,8 @@ import {
   type InnerWebViewProps,
   type WebViewLoadEvent,
   type WebViewMessageEvent,
-  type WebViewNavigationState,
+  type WebViewNavigation,
+  type WebViewOpenWindowEvent,
 } from './InnerWebView';
 import {
   acceleration,
@@ -21,7 +22,13 @@ import {
   type WebViewSource,
 } from './webViewSettings';
 
-export type { WebViewLoadEvent, WebViewMessageEvent, WebViewNavigationState, InnerWebViewHandle as WebViewHandle };
+export type {
+  WebViewLoadEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
+  InnerWebViewHandle as WebViewHandle,
+};
 
 /** The wrapper's own properties; other settings of the inner web view pass through. */
 export interface WebViewProps extends Omit<InnerWebViewProps, 'source' | 'style' | 'onMessage' | 'onLoadEnd'> {

@@ -3,7 +3,8 @@ export type {
   WebViewHandle,
   WebViewLoadEvent,
   WebViewMessageEvent,
-  WebViewNavigationState,
+  WebViewNavigation,
+  WebViewOpenWindowEvent,
   WebViewProps,
 } from './WebView';
 export { isBackendPage } from './webViewSettings';

@@ -90,7 +90,12 @@ export function beforeContentScript(
   callerScript?: string,
 ): string {
   const parts: string[] = [];
-  if (isUriSource(source) && isBackendPage(source.uri)) parts.push(tokenScript(tokens));
+  // Checked again inside the page: the script runs before every page the view loads, and the
+  // page may have navigated to another host by then.
+  if (isUriSource(source) && isBackendPage(source.uri)) {
+    const origin = JSON.stringify(originOf(config.BACKEND_HOST) ?? '');
+    parts.push(`if (window.location.origin === ${origin}) {\n${tokenScript(tokens)}\n}`);
+  }
   if (callerScript) parts.push(callerScript);
   parts.push('true;');
   return parts.join('\n');

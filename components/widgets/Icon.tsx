@@ -62,6 +62,12 @@ const GLYPHS: Record<string, string> = {
   'alert-circle': '\u26A0',
   play: '\u25B6',
   'arrow-redo': '\u21AA',
+  'control-play': '\u25B6',
+  'control-pause': '\u2759\u2759',
+  'arrow-down': '\u02C5',
+  history: '\u21BA',
+  camcorder: '\u25A0',
+  ic_todo_calendar: '\u2637',
 };
 
 export interface IconProps {

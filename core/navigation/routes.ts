@@ -139,6 +139,7 @@ export interface BuiltRoutes {
   StoreUserEditScreen: { id?: string } | undefined;
   StoresLicenseScreen: { from?: string } | undefined;
   CameraListScreen: undefined;
+  VideoMonitorScreen: undefined;
   VideoPlayScreen: Pick<ItemMedia, 'path' | 'thumbnail'>;
   MediaPlayScreen: { name?: string; path: string; thumbnail?: string; isAudio?: boolean };
   CaptureListScreen: { couldSelect?: boolean; storeId?: string; formId?: string };
@@ -285,7 +286,6 @@ export interface PlannedRoutes {
   CustomPendingReportCaseListScreen: undefined;
   CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
-  VideoMonitorScreen: undefined;
   DashboardScreen: MessageOptions;
   StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;

@@ -149,6 +149,16 @@ describe('starting a camera', () => {
     expect(s.tokenCalls).toHaveLength(1);
   });
 
+  test('a camera chosen from the list whose start the form showing again overtook is the one that plays', async () => {
+    const s = setup({ s1: [cam('a'), cam('b')] });
+    await s.store.show('s1', 'all');
+    const choice = s.store.play(s.store.cameraList[1]);
+    await s.store.show('s1', 'all');
+    await choice;
+    expect(s.store.camera?._id).toBe('b');
+    expect(s.view.callsOf('play').at(-1)).toEqual(['S-b', 1, 'V']);
+  });
+
   test('a camera without secret stops and says so each time it is chosen', async () => {
     const s = setup({ s1: [cam('a', { appSecret: '' })] });
     await s.store.show('s1', 'all');

@@ -64,6 +64,13 @@ describe('camera endpoints', () => {
     expect((await call('/api/camera/cloud/init', { appKey: 'x', accessToken: 'forged.1.abc' })).error?.code).toBe(
       'INIT_SDK_ERROR',
     );
+    // The second provider signs in by token alone.
+    expect((await call('/api/camera/cloud/init', { appKey: '', accessToken: data.accessToken })).data).toEqual({
+      ready: true,
+    });
+    expect((await call('/api/camera/cloud/init', { appKey: '', accessToken: 'forged' })).error?.code).toBe(
+      'INIT_SDK_ERROR',
+    );
     const mismatched = await call(tokenPath('mismatched-app-key', 'demo-app-secret-7'));
     expect(
       (await call('/api/camera/cloud/init', { appKey: 'mismatched-app-key', accessToken: mismatched.data.accessToken }))
@@ -90,5 +97,20 @@ describe('camera endpoints', () => {
     expect((await call('/api/camera/update', { id: 'nope', data: { snapshot: key } })).error?.code).toBe(
       'CAMERA_NOT_FOUND',
     );
+  });
+
+  test('the cloud search answers the recordings of a camera of the user and refuses bad windows', async () => {
+    const call = await signIn();
+    const now = new Date();
+    const begin = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).toISOString();
+    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 23, 59, 59, 999).toISOString();
+    const path = (serial: string, from = begin, to = end) =>
+      `/api/camera/cloud/records?serial=${serial}&cameraNo=1&begin=${encodeURIComponent(from)}&end=${encodeURIComponent(to)}`;
+    const kitchen = await call(path('DEMO-KITCHEN'));
+    expect(kitchen.data.length).toBeGreaterThan(8);
+    expect(kitchen.data[0]).toMatchObject({ id: expect.any(String), startTime: expect.stringMatching(/Z$/) });
+    expect((await call(path('DEMO-HALL'))).data).toEqual([]);
+    expect((await call(path('DEMO-KITCHEN', end, begin))).error?.code).toBe('PLAYBACK_BAD_QUERY');
+    expect((await call(path('OTHER-TENANT'))).error?.code).toBe('CAMERA_NOT_FOUND');
   });
 });

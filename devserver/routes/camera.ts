@@ -2,6 +2,7 @@ import { createHmac, randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { CameraRecord } from '../../core/stores/playerRules';
 import type { DevState } from '../state';
+import { cloudRecordings, type RecordingProfile } from '../seed/cameraRecordings';
 import { mayReachStore, requireStore, signedInUser } from './rights';
 
 /** A camera of a store as the camera cloud and the back office know it: the app's record, and more. */
@@ -16,6 +17,8 @@ export interface CameraRow extends Omit<CameraRecord, 'tagNames' | 'channel' | '
   playError?: number;
   /** The picture size the simulated player reports. */
   size?: { width: number; height: number };
+  /** The cloud recordings kept of the camera; every day's pattern when absent. */
+  recordings?: RecordingProfile;
 }
 
 export interface CameraTagRow {
@@ -148,8 +151,10 @@ export function registerCamera(router: Router<DevState>): void {
     if (typeof appKey !== 'string' || typeof accessToken !== 'string')
       throw new ApiError(400, SDK_ERROR, 'appKey and accessToken are required');
     const key = tokenKey(accessToken, ctx.state.clock.now());
-    if (key === undefined || key !== appKey) throw new ApiError(400, SDK_ERROR, 'unknown or expired token');
-    if (appKey === MISMATCHED_APP_KEY) throw new ApiError(400, KEY_MISMATCH, 'app key and secret do not match');
+    // An empty app key: the provider that signs in by token alone.
+    if (key === undefined || (appKey !== '' && key !== appKey))
+      throw new ApiError(400, SDK_ERROR, 'unknown or expired token');
+    if (key === MISMATCHED_APP_KEY) throw new ApiError(400, KEY_MISMATCH, 'app key and secret do not match');
     return { ready: true };
   });
 
@@ -162,5 +167,20 @@ export function registerCamera(router: Router<DevState>): void {
     if (!camera) return { error: 120002 };
     if (camera.playError !== undefined) return { error: camera.playError };
     return { size: camera.size ?? { width: 1920, height: 1080 } };
+  });
+
+  // The cloud's search: the camera's recordings overlapping the window, earliest first.
+  router.get('/api/camera/cloud/records', (ctx) => {
+    const user = signedInUser(ctx);
+    const serial = ctx.query.get('serial') ?? '';
+    const begin = Date.parse(ctx.query.get('begin') ?? '');
+    const end = Date.parse(ctx.query.get('end') ?? '');
+    if (!Number.isFinite(begin) || !Number.isFinite(end) || begin > end)
+      throw new ApiError(400, 'PLAYBACK_BAD_QUERY', 'begin and end must be ISO times, begin first');
+    const camera = ctx.state
+      .collection('cameras')
+      .find((c) => c.code === user.code && c.serial === serial && mayReachStore(ctx.state, user, c.store));
+    if (!camera) throw new ApiError(400, 'CAMERA_NOT_FOUND', 'no such camera at the stores of the user');
+    return cloudRecordings(serial, camera.recordings ?? {}, begin, end, ctx.state.clock.now());
   });
 }

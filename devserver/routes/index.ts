@@ -37,6 +37,7 @@ import { registerStoreTasks } from './storeTasks';
 import { registerTaskCalendar } from './taskCalendar';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
+import { registerVideoMonitorPage } from './videoMonitorPage';
 
 /** Every endpoint family of the local back end; each feature adds its module here. */
 export function registerRoutes(router: Router<DevState>): void {
@@ -52,6 +53,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerSettings(router);
   registerTenant(router);
   registerPages(router);
+  registerVideoMonitorPage(router);
   registerCooperation(router);
   registerStaff(router);
   registerStoresLicense(router);

@@ -23,6 +23,9 @@ export const cameraIds = {
   market: 'v00000000000000000000020',
 };
 
+/** Days before today: the kitchen camera recorded nothing, the entrance camera's recordings all fail. */
+export const RECORDING_DAYS = { empty: 2, allFail: 3 };
+
 /** The camera-cloud player error codes a seeded camera answers with, one camera each. */
 export const SEEDED_PLAY_ERRORS = [103, 120001, 120002, 102007, 395411, 400036, 5];
 
@@ -68,6 +71,7 @@ export function seedCamera(data: DevData): void {
       type: 0,
       tags: [cameraTagIds.front],
       snapshot: ENTRANCE_SNAPSHOT_KEY,
+      recordings: { failingDaysAgo: [RECORDING_DAYS.allFail] },
     },
     {
       ...base,
@@ -79,6 +83,7 @@ export function seedCamera(data: DevData): void {
       type: 2,
       tags: [cameraTagIds.kitchen, cameraTagIds.front],
       size: { width: 1280, height: 720 },
+      recordings: { emptyDaysAgo: [RECORDING_DAYS.empty] },
     },
     {
       ...base,
@@ -91,6 +96,7 @@ export function seedCamera(data: DevData): void {
       origin: 'hosting',
       tags: [cameraTagIds.front],
       size: { width: 1080, height: 1920 },
+      recordings: { none: true },
     },
     {
       ...base,

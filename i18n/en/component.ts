@@ -65,5 +65,12 @@ export const component = {
     deleteCapture: 'Delete the screenshot',
     edit: 'Edit',
     delete: 'Delete',
+    playback: 'Playback',
+    backToLive: 'Back to live',
+    playbackDate: 'Playback date',
+    pausePlayback: 'Pause playback',
+    resumePlayback: 'Resume playback',
+    playbackRate: 'Playback rate',
+    playbackTimeline: 'Recordings of the day',
   },
 };

@@ -66,5 +66,12 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     deleteCapture: '删除截图',
     edit: '编辑',
     delete: '删除',
+    playback: '回放',
+    backToLive: '返回直播',
+    playbackDate: '回放日期',
+    pausePlayback: '暂停回放',
+    resumePlayback: '继续回放',
+    playbackRate: '回放倍速',
+    playbackTimeline: '当天录像',
   },
 };

@@ -66,5 +66,12 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     deleteCapture: '刪除截圖',
     edit: '編輯',
     delete: '刪除',
+    playback: '回放',
+    backToLive: '返回直播',
+    playbackDate: '回放日期',
+    pausePlayback: '暫停回放',
+    resumePlayback: '繼續回放',
+    playbackRate: '回放倍速',
+    playbackTimeline: '當天錄像',
   },
 };

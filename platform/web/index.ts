@@ -11,7 +11,7 @@ import { createWebDeviceFiles } from './DeviceFiles';
 import { createWebDeviceInfo } from './DeviceInfo';
 import { createWebEventSender } from './EventSender';
 import { createWebException } from './Exception';
-import { createWebEzvizView } from './EzvizView';
+import { backEndCloud, createWebEzvizView } from './EzvizView';
 import { createWebFileSystemModule } from './fileSystem';
 import { createWebGraffiti, createWebGraffitiView } from './Graffiti';
 import { createWebLaunchMarket } from './LaunchMarket';
@@ -57,7 +57,9 @@ export function createWebModules(): Record<string, object> {
     Version: createWebVersion(),
     App: createWebApp(),
     Orientation: createWebOrientation(),
-    EzvizView: createWebEzvizView(emitter),
+    EzvizView: createWebEzvizView(emitter, Date.now, backEndCloud(), {
+      page: typeof document === 'undefined' ? undefined : document,
+    }),
     WeChat: createWebWeChat(emitter),
     DDShare: createWebDDShare(emitter),
     Clipboard: createWebClipboard(),

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { emitter } from '@core/native/bridge';
 import { createWebEzvizView, type SimulatedCloud } from './EzvizView';
@@ -30,7 +31,8 @@ function next(event: string): Promise<unknown> {
 
 /** A cloud that knows the key "k" and the devices by serial. */
 const cloud: SimulatedCloud = {
-  init: async (appKey) => (appKey === 'k' ? 'ready' : appKey === 'mismatch' ? '10030' : 'INIT_SDK_ERROR'),
+  init: async (appKey) =>
+    appKey === 'k' || appKey === '' ? 'ready' : appKey === 'mismatch' ? '10030' : 'INIT_SDK_ERROR',
   device: async (serial) =>
     serial === 'REFUSED'
       ? { error: 120002 }
@@ -82,39 +84,81 @@ describe('simulated camera cloud', () => {
     subs.forEach((s) => s.remove());
   });
 
-  test('records of a day, a playback clock at the chosen rate, pausing, and captures', async () => {
-    let now = Date.parse('2026-03-02T12:30:00.000Z');
-    const view = createWebEzvizView(emitter, () => now, cloud);
+  test('records of the cloud, a playback clock at the chosen rate, pausing, the end, and captures', async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-03-02T12:30:00.000Z') });
+    const messages: unknown[] = [];
+    const sub = emitter.addListener('ezviz-player-message', (m) => messages.push(m));
+    const recorded = {
+      ...cloud,
+      records: async () => [
+        { id: 'r1', startTime: '2026-03-02T02:00:00.000Z', endTime: '2026-03-02T02:00:20.000Z' },
+        {
+          id: 'r2',
+          startTime: '2026-03-02T03:00:00.000Z',
+          endTime: '2026-03-02T04:00:00.000Z',
+          simulate: 'fails' as const,
+        },
+      ],
+    };
+    const view = createWebEzvizView(emitter, Date.now, recorded, { os: () => 'ios' });
     await view.initSDK({ kind: 'ezviz', appKey: 'k', accessToken: 't' });
-    const records = await view.searchPlaybackRecords({
+    const query = { deviceSerial: 'D1', cameraNo: 1, beginTime: '2026-03-02T00:00:00.000Z', source: 'all' };
+    const records = await view.searchPlaybackRecords({ ...query, endTime: '2026-03-02T12:30:00.000Z' });
+    expect(records).toEqual([
+      { id: 'r1', startTime: '2026-03-02T02:00:00.000Z', endTime: '2026-03-02T02:00:20.000Z' },
+      { id: 'r2', startTime: '2026-03-02T03:00:00.000Z', endTime: '2026-03-02T04:00:00.000Z' },
+    ]);
+    const local = (iso: string) => dayjs(iso).format('YYYY-MM-DD HH:mm:ss');
+    await expect(view.playback('r2', 'v')).rejects.toMatchObject({ code: 'PLAYBACK_START_ERROR' });
+    await expect(view.playbackAt?.('r1', 'v', '2026-03-02T02:00:02.000Z', 3)).rejects.toMatchObject({
+      code: 'PLAYBACK_RATE_UNSUPPORTED',
+    });
+    await expect(view.setPlaybackRate(2)).rejects.toMatchObject({ code: 'PLAYBACK_NOT_STARTED' });
+    await view.playbackAt?.('r1', 'v', '2026-03-02T02:00:02.000Z', 4);
+    expect(await view.getPlaybackTime()).toBe('');
+    await vi.advanceTimersByTimeAsync(600 + 1000);
+    expect(await view.getPlaybackTime()).toBe(local('2026-03-02T02:00:06.000Z'));
+    await view.pausePlayback();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await view.getPlaybackTime()).toBe(local('2026-03-02T02:00:06.000Z'));
+    const capture = await view.takeCapture();
+    expect((await webFs.stat(capture)).size).toBeGreaterThan(0);
+    await view.resumePlayback();
+    await view.setPlaybackRate(8);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await view.getPlaybackTime()).toBe(local('2026-03-02T02:00:20.000Z'));
+    expect(messages).toEqual([12]);
+    view.stopPlay?.();
+    expect(await view.getPlaybackTime()).toBe('');
+    sub.remove();
+    vi.useRealTimers();
+  });
+
+  test('Android shows a seek a second later; a layer without playbackAt lacks it', async () => {
+    vi.useFakeTimers({ now: Date.parse('2026-03-02T12:30:00.000Z') });
+    const recorded = {
+      ...cloud,
+      records: async () => [{ id: 'r1', startTime: '2026-03-02T02:00:00.000Z', endTime: '2026-03-02T03:00:00.000Z' }],
+    };
+    const view = createWebEzvizView(emitter, Date.now, recorded, { playbackAt: false });
+    expect(view.playbackAt).toBeUndefined();
+    await view.initSDK({ kind: 'ezviz', appKey: 'k', accessToken: 't' });
+    await view.searchPlaybackRecords({
       deviceSerial: 'D1',
       cameraNo: 1,
       beginTime: '2026-03-02T00:00:00.000Z',
-      endTime: '2026-03-02T23:59:59.999Z',
+      endTime: '2026-03-02T12:30:00.000Z',
       source: 'all',
     });
-    expect(records.map((r) => r.startTime.slice(11, 16))).toEqual([
-      '00:00',
-      '02:00',
-      '04:00',
-      '06:00',
-      '08:00',
-      '10:00',
-      '12:00',
-    ]);
-    expect(records.at(-1)?.endTime).toBe('2026-03-02T12:30:00.000Z');
-    expect(await view.getPlaybackTime()).toBe('');
-    expect(await view.takeCaptureWithoutAnimate()).toBe('');
-    await view.playbackAt?.(records[1].id, 'v', '2026-03-02T02:10:00.000Z', 4);
-    now += 1000;
-    expect(await view.getPlaybackTime()).toBe('2026-03-02T02:10:04.000Z');
-    await view.pausePlayback();
-    now += 1000;
-    expect(await view.getPlaybackTime()).toBe('2026-03-02T02:10:04.000Z');
-    const capture = await view.takeCapture();
-    expect((await webFs.stat(capture)).size).toBeGreaterThan(0);
-    view.stopPlay?.();
-    expect(await view.getPlaybackTime()).toBe('');
+    await view.playback('r1', 'v');
+    await vi.advanceTimersByTimeAsync(600);
+    const local = (iso: string) => dayjs(iso).format('YYYY-MM-DD HH:mm:ss');
+    await expect(view.seekPlayback('2026-03-02T04:00:00.000Z')).rejects.toMatchObject({ code: 'PLAYBACK_SEEK_ERROR' });
+    await view.seekPlayback('2026-03-02T02:30:00.000Z');
+    expect(await view.getPlaybackTime()).toBe(local('2026-03-02T02:00:00.000Z'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await view.getPlaybackTime()).toBe(local('2026-03-02T02:30:00.000Z'));
+    vi.useRealTimers();
   });
 
   test('playing an unknown recording fails with a PLAYBACK code', async () => {

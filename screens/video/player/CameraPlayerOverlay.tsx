@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Dimensions, Pressable, Text, View } from 'react-native';
+import { Dimensions, Image, Pressable, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
+import { getUri } from '@components/files/file';
 import { requireNativeView } from '@components/files/nativeViews';
 import { Icon } from '@components/widgets/Icon';
 import { lastReportStyles as styles } from '@screens/inspection/form/cells/LastReportButton';
+import { PlaybackPanel } from './PlaybackPanel';
 
 const EzvizView = requireNativeView<{ style: { width: number; height: number } }>('EzvizView');
 
@@ -57,7 +59,17 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
   return (
     <View testID="camera-player">
       <View style={[styles.playerBox, { height: boxHeight }]}>
-        <EzvizView style={{ width: size.width, height: size.height }} />
+        <View style={{ width: size.width, height: size.height }} testID={`camera-picture-${player.camera?._id ?? ''}`}>
+          <EzvizView style={{ width: size.width, height: size.height }} />
+          {player.isPlaybackMode && player.playbackPaused && player.playbackPausedCover ? (
+            <Image
+              testID="playback-paused-cover"
+              source={{ uri: getUri(player.playbackPausedCover) }}
+              resizeMode="cover"
+              style={[styles.pausedCover, { width: size.width, height: size.height }]}
+            />
+          ) : null}
+        </View>
       </View>
       <View style={styles.actionRow}>
         <CameraSelector />
@@ -79,6 +91,17 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
         >
           <Icon name="grid" size={18} color={grey} />
         </ActionButton>
+        {player.canShowPlayback ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={i18n.t(player.isPlaybackMode ? 'component.a11y.backToLive' : 'component.a11y.playback')}
+            onPress={() => void (player.isPlaybackMode ? player.exitPlaybackMode() : player.enterPlaybackMode())}
+            style={({ pressed }) => [styles.actionButton, pressed && styles.pressedDim]}
+            testID="playback-button"
+          >
+            <Icon name={player.isPlaybackMode ? 'camcorder' : 'history'} size={18} color={grey} />
+          </Pressable>
+        ) : null}
         <ActionButton label={i18n.t('component.a11y.capture')} onPress={() => void player.takeCapture()}>
           <Icon name="camera" size={18} color={grey} />
         </ActionButton>
@@ -86,6 +109,7 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
           <Icon name="square" size={18} color={grey} />
         </ActionButton>
       </View>
+      <PlaybackPanel />
     </View>
   );
 });

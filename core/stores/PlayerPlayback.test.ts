@@ -1,0 +1,325 @@
+import dayjs from 'dayjs';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { i18n } from '@core/i18n/i18n';
+import { log } from '@core/log';
+import { emitter, installNativeModules } from '@core/native/bridge';
+import { perform } from '@core/perform';
+import { setPlatformOS, type PlatformOS } from '@core/platform';
+import { createWebEzvizView, type CloudRecord } from '@platform/web/EzvizView';
+import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
+import { restoreWebModules, setOnline } from '@test/nativeFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
+import { deviceStoreOn } from '@test/storageForms';
+import { PlayerStore } from './PlayerStore';
+import { getDayProgress } from './playbackRules';
+import type { CameraRecord } from './playerRules';
+
+vi.mock('@core/perform');
+
+const overlays = recordedOverlays();
+const DAY = '2026-03-02';
+const at = (local: string) => dayjs(`${DAY} ${local}`).toISOString();
+const shownAt = (local: string) => dayjs(`${DAY} ${local}`).format('YYYY-MM-DD HH:mm:ss');
+const rec = (id: string, from: string, to: string, simulate?: CloudRecord['simulate']): CloudRecord => ({
+  id,
+  startTime: at(from),
+  endTime: at(to),
+  ...(simulate ? { simulate } : {}),
+});
+const t = (key: string) => i18n.t(`screen.form.${key}`);
+
+function cam(id: string, type: number): CameraRecord {
+  return {
+    _id: id,
+    name: id,
+    serial: `S-${id}`,
+    channel: '1',
+    verifyCode: 'V',
+    type,
+    appKey: 'key',
+    appSecret: 'secret',
+    tags: [],
+    tagNames: [],
+  };
+}
+
+const stores: PlayerStore[] = [];
+
+/** A store in live play of `camera`, over the simulated player on a virtual clock at 20:00 of the day. */
+function setup(records: CloudRecord[], options: { os?: PlatformOS; camera?: CameraRecord } = {}) {
+  const os = options.os ?? 'android';
+  setPlatformOS(os);
+  const cloud = {
+    init: async () => 'ready',
+    device: async () => ({ size: { width: 1280, height: 720 } }),
+    records: async () => records,
+  };
+  const view = createWebEzvizView(emitter, Date.now, cloud, { os: () => os });
+  const calls: unknown[][] = [];
+  for (const op of ['playback', 'playbackAt', 'seekPlayback', 'setPlaybackRate', 'stopPlay'] as const) {
+    const original = view[op] as (...args: unknown[]) => unknown;
+    (view as unknown as Record<string, unknown>)[op] = (...args: unknown[]) => {
+      calls.push([op, ...args]);
+      return original(...args);
+    };
+  }
+  installNativeModules({ EzvizView: view });
+  const token = vi.fn(async () => ({ data: { appKey: 'key', accessToken: 'cloud-token' } }));
+  const store = new PlayerStore({
+    device: deviceStoreOn(new FakeKeyValueStorage()),
+    camera: { list: vi.fn(), token, update: vi.fn() } as never,
+    window: { width: 360, height: 640 },
+  });
+  stores.push(store);
+  const camera = options.camera ?? cam('kitchen', 2);
+  runInAction(() => {
+    store.visible = true;
+    store.camera = camera;
+    store.currentCamera = camera;
+    store.isPlaying = true;
+  });
+  return { store, view, calls, token, camera, callsOf: (op: string) => calls.filter((c) => c[0] === op) };
+}
+
+async function entered(store: PlayerStore, ms = 1000): Promise<void> {
+  const done = store.enterPlaybackMode();
+  await vi.advanceTimersByTimeAsync(ms);
+  await done;
+}
+
+const traced = (spy: { mock: { calls: unknown[][] } }): string[] =>
+  spy.mock.calls
+    .filter((c) => c[0] === 'playback')
+    .map((c) => /^\[PlaybackTrace\] (.*?) [[{]/.exec(String(c[1]))?.[1] ?? '');
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: dayjs(`${DAY} 20:00:00`).valueOf() });
+  overlays.install();
+  vi.mocked(perform).mockClear();
+  setOnline(true);
+});
+afterEach(() => {
+  stores.splice(0).forEach((s) => s.resetPlaybackState());
+  vi.useRealTimers();
+  setPlatformOS('android');
+  restoreWebModules();
+  vi.restoreAllMocks();
+});
+
+describe('auto play', () => {
+  test('two failing records show two try-next toasts and the third plays', async () => {
+    const s = setup([
+      rec('r1', '08:00:00', '09:00:00', 'fails'),
+      rec('r2', '10:00:00', '11:00:00', 'never-shows'),
+      rec('r3', '12:00:00', '13:00:00'),
+    ]);
+    await entered(s.store, 8000);
+    expect(overlays.toastTexts('show')).toEqual([
+      t('playback_record_failed_try_next'),
+      t('playback_record_failed_try_next'),
+    ]);
+    expect(s.store).toMatchObject({
+      mode: 'playback',
+      playbackRecordId: 'r3',
+      isPlaying: true,
+      playbackLoading: false,
+    });
+    expect(s.callsOf('playback').map((c) => c[1])).toEqual(['r1', 'r2', 'r3']);
+  });
+
+  test('when all fail the last toast says so and nothing plays', async () => {
+    const s = setup([
+      rec('r1', '08:00:00', '09:00:00', 'fails'),
+      rec('r2', '10:00:00', '11:00:00', 'fails'),
+      rec('r3', '12:00:00', '13:00:00', 'never-shows'),
+    ]);
+    await entered(s.store, 8000);
+    expect(overlays.toastTexts('show')).toEqual([
+      t('playback_record_failed_try_next'),
+      t('playback_record_failed_try_next'),
+      t('playback_all_records_failed'),
+    ]);
+    expect(s.store).toMatchObject({ mode: 'playback', playbackRecordId: '', isPlaying: false, playbackLoading: false });
+  });
+
+  test('a day without records says so and keeps the mode', async () => {
+    const s = setup([]);
+    await entered(s.store);
+    expect(overlays.toastTexts('show')).toEqual([t('playback_no_records')]);
+    expect(s.store).toMatchObject({ mode: 'playback', hasPlaybackRecords: false });
+  });
+
+  test('a record from the day before starts at midnight through playbackAt', async () => {
+    const s = setup([
+      { id: 'n', startTime: dayjs(`${DAY} 00:00`).subtract(20, 'minute').toISOString(), endTime: at('01:30:00') },
+    ]);
+    await entered(s.store);
+    expect(s.callsOf('playbackAt')).toEqual([['playbackAt', 'n', 'V', at('00:00:00'), 1]]);
+    expect(s.store.playbackCurrentTime).toBe(shownAt('00:00:00'));
+  });
+});
+
+describe('record ends', () => {
+  test('the next record follows at the end and the last one finishes', async () => {
+    const s = setup([rec('r1', '10:00:00', '10:00:05'), rec('r2', '10:00:05', '10:00:08')]);
+    await entered(s.store);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(s.callsOf('playback').map((c) => c[1])).toEqual(['r1', 'r2']);
+    expect(overlays.toastTexts('show')).toEqual([t('playback_finished')]);
+    expect(s.store).toMatchObject({ playbackRecordId: 'r2', playbackCurrentTime: at('10:00:08'), isPlaying: false });
+    expect(s.store.playbackProgressTimer).toBeUndefined();
+  });
+
+  test('iOS end messages too early or during a switch change nothing', async () => {
+    const s = setup([rec('r1', '10:00:00', '10:01:00'), rec('r2', '10:02:00', '10:03:00')], { os: 'ios' });
+    await entered(s.store);
+    await vi.advanceTimersByTimeAsync(2000);
+    s.store.handlePlayerMessage(12);
+    await vi.advanceTimersByTimeAsync(10);
+    runInAction(() => (s.store.playbackRecordSwitching = true));
+    s.store.handlePlayerMessage({ code: 12 });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.store).toMatchObject({ playbackRecordId: 'r1', isPlaying: true });
+    expect(s.callsOf('playback').map((c) => c[1])).toEqual(['r1']);
+  });
+
+  test('the iOS switch at 4x falls back in order: 1x, retry 4x, keep 1x', async () => {
+    const s = setup([rec('r1', '10:00:00', '10:00:06'), rec('r2', '10:00:06', '10:30:00')], { os: 'ios' });
+    await entered(s.store);
+    expect(await s.store.setPlaybackRate(4)).toBe(true);
+    const setRate = s.view.setPlaybackRate;
+    s.view.setPlaybackRate = async (rate: number) => {
+      if (rate === 4) throw Object.assign(new Error('PLAYBACK: rate refused'), { code: 'PLAYBACK_RATE' });
+      return setRate(rate);
+    };
+    const debug = vi.spyOn(log, 'debug');
+    await vi.advanceTimersByTimeAsync(40_000);
+    const events = traced(debug).filter((e) => /switch|rate|1x/.test(e));
+    expect(events).toEqual([
+      'switch record start',
+      'switch record started',
+      'set rate request',
+      'set rate failed',
+      'rate restore stalled, fallback to 1x',
+      'set rate request',
+      'set rate success',
+      'retry switch record rate',
+      'set rate request',
+      'set rate failed',
+      'rate retry stalled, keep 1x',
+      'set rate request',
+      'set rate success',
+    ]);
+    expect(s.store).toMatchObject({
+      playbackRecordId: 'r2',
+      playbackRate: 1,
+      playbackRecordSwitching: false,
+      isPlaying: true,
+    });
+    expect(perform).not.toHaveBeenCalled();
+  });
+});
+
+describe('seeking on the day', () => {
+  const records = () => [rec('r1', '10:00:00', '11:00:00'), rec('r2', '12:00:00', '13:00:00')];
+  const progressOf = (local: string) => getDayProgress(DAY, at(local));
+
+  test('over a gap: the toast, and the running playback goes on', async () => {
+    const s = setup(records());
+    await entered(s.store);
+    s.store.stopPlaybackProgressTimer();
+    await s.store.seekPlaybackByDayProgress(progressOf('11:30:00'));
+    expect(overlays.toastTexts('show')).toEqual([t('playback_no_record_area')]);
+    expect(s.store.playbackProgressTimer).toBeDefined();
+    expect(s.store.playbackRecordId).toBe('r1');
+  });
+
+  test('inside the playing record, also while paused: the seek plays from the target', async () => {
+    const s = setup(records());
+    await entered(s.store);
+    await s.store.pausePlayback();
+    expect(s.store).toMatchObject({ playbackPaused: true, isPlaying: false });
+    const seek = s.store.seekPlaybackByDayProgress(progressOf('10:30:00'));
+    await vi.advanceTimersByTimeAsync(1500);
+    await seek;
+    expect(s.callsOf('seekPlayback')).toHaveLength(1);
+    expect(s.store).toMatchObject({ playbackPaused: false, isPlaying: true, playbackPausedCover: '' });
+    expect(Math.abs(dayjs(s.store.playbackCurrentTime).diff(at('10:30:00')))).toBeLessThan(3000);
+  });
+
+  test.each([
+    ['android', [['playback', 'r2', 'V'], ['seekPlayback'], ['setPlaybackRate', 4]]],
+    ['ios', [['playbackAt', 'r2', 'V', 'target', 4]]],
+  ] as const)('across records on %s', async (os, expected) => {
+    const s = setup(records(), { os });
+    await entered(s.store);
+    await s.store.setPlaybackRate(4);
+    s.calls.length = 0;
+    const seek = s.store.seekPlaybackByDayProgress(progressOf('12:30:00'));
+    await vi.advanceTimersByTimeAsync(3000);
+    await seek;
+    const target = s.store.getTimeFromDayProgress(progressOf('12:30:00'));
+    const seen = s.calls
+      .filter((c) => c[0] !== 'stopPlay')
+      .map((c) => (c[0] === 'seekPlayback' ? ['seekPlayback'] : c));
+    expect(seen).toEqual(expected.map((c) => c.map((v) => (v === 'target' ? target : v))));
+    expect(s.store).toMatchObject({ playbackRecordId: 'r2', playbackRate: 4, isPlaying: true });
+  });
+});
+
+describe('cameras, overlays and the foreground', () => {
+  test('a camera of another provider kind stops and waits 500 ms; hidden meanwhile, nothing changes', async () => {
+    const s = setup([rec('r1', '10:00:00', '11:00:00')], { camera: cam('entrance', 0) });
+    await entered(s.store);
+    s.token.mockClear();
+    s.calls.length = 0;
+    const other = cam('kitchen', 2);
+    const change = s.store.playPlaybackCamera(other);
+    expect(s.callsOf('stopPlay')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.token).not.toHaveBeenCalled();
+    s.store.nextPlayerRequestId();
+    await vi.advanceTimersByTimeAsync(2000);
+    await change;
+    expect(s.store.camera?._id).toBe('entrance');
+    expect(s.store.playbackLoading).toBe(true);
+    expect(s.callsOf('playback')).toHaveLength(0);
+  });
+
+  test('back in the foreground, playback restarts 500 ms later at the last synced time', async () => {
+    const s = setup([rec('r1', '10:00:00', '11:00:00')]);
+    await entered(s.store);
+    await vi.advanceTimersByTimeAsync(3000);
+    const synced = s.store.playbackCurrentTime;
+    expect(synced).toBe(shownAt('10:00:03'));
+    s.store.handleAppStateChange('background');
+    expect(s.store).toMatchObject({ playbackNeedsReloadOnResume: true, playbackShouldAutoReloadOnActive: true });
+    s.calls.length = 0;
+    s.store.handleAppStateChange('active');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(s.callsOf('playbackAt')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.callsOf('playbackAt')).toEqual([['playbackAt', 'r1', 'V', synced, 1]]);
+    expect(s.store).toMatchObject({ playbackNeedsReloadOnResume: false, isPlaying: true });
+  });
+
+  test('an overlay pause resumes on Android 2000 ms on; a user pause is never undone', async () => {
+    const s = setup([rec('r1', '10:00:00', '11:00:00')]);
+    await entered(s.store);
+    const paused = await s.store.pausePlaybackForOverlay();
+    expect(paused).toBe(true);
+    // The estimated position (the last sync plus the time since) and 2000 ms more.
+    const ahead = dayjs(s.store.playbackOverlayResumeTime).diff(at('10:00:00'));
+    expect(ahead).toBeGreaterThanOrEqual(2000);
+    expect(ahead).toBeLessThan(2600);
+    const resume = s.store.resumePlaybackForOverlay(paused);
+    await vi.advanceTimersByTimeAsync(1000);
+    await resume;
+    expect(s.store).toMatchObject({ playbackPaused: false, playbackOverlayResumeTime: '', isPlaying: true });
+    await s.store.togglePlaybackPause();
+    expect(await s.store.pausePlaybackForOverlay()).toBe(false);
+    await s.store.resumePlaybackForOverlay(false);
+    expect(s.store.playbackPaused).toBe(true);
+  });
+});

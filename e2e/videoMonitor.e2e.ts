@@ -1,0 +1,75 @@
+import { expect, inject, test } from 'vitest';
+import { byTestId, freshBackEnd, goBack, sharedBrowser } from './browser';
+import { HARBOUR_STREET, openSignedInApp, storeValues } from './signIn';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+const STORE = { ...HARBOUR_STREET, name: 'Harbour St & Co #1' };
+
+async function setPageVariant(variant?: string): Promise<void> {
+  await fetch(new URL('/__test/pages', inject('baseURL')), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ page: 'videoMonitor', variant }),
+  });
+}
+
+async function openMonitor(language: string) {
+  const app = await openSignedInApp(browser(), language, { id: 'manager' });
+  await storeValues(app.page, { storeInfo: STORE, language });
+  await byTestId(app.page, 'home-menu-VIDEO_MONITOR').click({ timeout: 20000 });
+  const frame = app.page.frameLocator('iframe[title="web-page"]');
+  await expect.poll(() => frame.locator('#store-name').textContent(), { timeout: 20000 }).toBe(STORE.name);
+  return { app, frame };
+}
+
+test.each(['en', 'zh'])(
+  'the video-monitor menu opens the page of the store; it turns the screen and the back closes it through the page (%s)',
+  async (language) => {
+    const { app, frame } = await openMonitor(language);
+    const { page } = app;
+    expect(await frame.locator('#store').textContent()).toBe(STORE._id);
+    expect(await frame.locator('#lang').textContent()).toBe(language === 'zh' ? 'zh_cn' : 'en');
+    expect(await frame.locator('#token').textContent()).toBe('held / 已持有');
+    await app.screenshot(`video-monitor-${language}`);
+
+    await frame.locator('#landscape').click();
+    await expect.poll(() => frame.locator('#orientation').textContent()).toBe('landscape');
+    await expect.poll(() => page.locator('[data-testid="header-back"]').count()).toBe(0);
+    await frame.locator('#portrait').click();
+    await expect.poll(() => frame.locator('#orientation').textContent()).toBe('portrait');
+
+    await goBack(page);
+    await byTestId(page, 'home-menu-VIDEO_MONITOR').waitFor({ timeout: 20000 });
+    await app.screenshot(`video-monitor-closed-${language}`);
+    await page.context().close();
+  },
+  90000,
+);
+
+test('a page without a back handler is left by a back 3000 ms after the first', async () => {
+  await setPageVariant('no-back-action');
+  try {
+    const { app } = await openMonitor('en');
+    const { page } = app;
+    const firstBack = Date.now();
+    await goBack(page);
+    expect(await page.locator('iframe[title="web-page"]').isVisible()).toBe(true);
+    // Pressed again until it leaves: the page never answers, so only a back 3000 ms on does.
+    const home = byTestId(page, 'home-menu-VIDEO_MONITOR');
+    await expect
+      .poll(
+        async () => {
+          if (!(await home.isVisible())) await goBack(page);
+          return home.isVisible();
+        },
+        { timeout: 15000, interval: 700 },
+      )
+      .toBe(true);
+    expect(Date.now() - firstBack).toBeGreaterThanOrEqual(3000);
+    await page.context().close();
+  } finally {
+    await setPageVariant(undefined);
+  }
+}, 90000);
