@@ -213,12 +213,18 @@ export interface PlannedRoutes {
         unCompletedItems?: unknown;
         checkAuthority?: boolean;
         perusal?: unknown;
+        /** From the report list: the report may be published, and the list it came from. */
+        unPublic?: boolean;
+        publishParams?: Record<string, unknown>;
+        /** From the approval list: its query, to go on to the next report, and the segment shown. */
+        approvalParams?: Record<string, unknown>;
+        segment?: number;
       }
     | undefined;
   FormEditScreen: Record<string, unknown> | undefined;
   InspectionListScreen: undefined;
-  ReportApprovalScreen: undefined;
-  RoleAndPersonnelScreen: undefined;
+  ReportApprovalScreen: { id?: string; perusal?: string } | undefined;
+  RoleAndPersonnelScreen: { title?: string; segmentedControlTitle?: string[] } | undefined;
   FormFilterScreen: { mode?: string; reqType?: string; targetUserId?: string } | undefined;
   ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
   ApprovalHistoryScreen: undefined;
