@@ -21,6 +21,7 @@ import { registerPages } from './pages';
 import { registerPerlondRisk } from './perlondRisk';
 import { registerReports } from './reports';
 import { registerReportChain } from './reportChain';
+import { registerReportLists } from './reportLists';
 import { registerReportTenants } from './reportTenants';
 import { registerSignInMethods } from './signInMethods';
 import { registerTenant } from './tenant';
@@ -63,6 +64,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerReports(router);
   registerStoreTasks(router);
   registerReportChain(router);
+  registerReportLists(router);
   registerReportTenants(router);
   registerShareLinks(router);
   registerTaskCalendar(router);

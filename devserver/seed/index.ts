@@ -10,6 +10,7 @@ import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedReports } from './reports';
 import { seedReportChains } from './reportChains';
+import { seedReportLists } from './reportLists';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
 import { seedDocuments } from './documents';
@@ -52,6 +53,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExam,
   seedReports,
   seedReportChains,
+  seedReportLists,
   seedStoreTasks,
   seedTaskCalendar,
   seedCamera,
