@@ -47,6 +47,14 @@ type PickerEntry = { _id: string; name: string };
 
 /** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
 export interface BuiltRoutes {
+  /** Opened by the home menu and by a link message (its options are not read). */
+  ReportList: MessageOptions;
+  InspectionListScreen: undefined;
+  /** With a report (and its perusal) the detail of that report opens first. */
+  ReportApprovalScreen: { id?: string; perusal?: string } | undefined;
+  RoleAndPersonnelScreen: { title?: string; segmentedControlTitle?: string[] } | undefined;
+  FormFilterScreen: { mode?: string; reqType?: string; targetUserId?: string } | undefined;
+  ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -203,7 +211,6 @@ type WebPage = { url: string; title?: string };
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
 export interface PlannedRoutes {
-  ReportList: MessageOptions;
   ReportDetailScreen:
     | {
         id?: string;
@@ -222,11 +229,6 @@ export interface PlannedRoutes {
       }
     | undefined;
   FormEditScreen: Record<string, unknown> | undefined;
-  InspectionListScreen: undefined;
-  ReportApprovalScreen: { id?: string; perusal?: string } | undefined;
-  RoleAndPersonnelScreen: { title?: string; segmentedControlTitle?: string[] } | undefined;
-  FormFilterScreen: { mode?: string; reqType?: string; targetUserId?: string } | undefined;
-  ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
   ApprovalHistoryScreen: undefined;
   TodoListScreen: { todoType?: string } | undefined;
   TodoItemScreen: undefined;

@@ -105,6 +105,11 @@ export class ReportListStore {
     return this.deps.root.userInfo;
   }
 
+  /** The signed-in tenant's code. */
+  get code(): string {
+    return this.user.code;
+  }
+
   get tabTypes() {
     return tabTypesOf(this.user.tenantSettings as Record<string, unknown> | undefined);
   }
