@@ -51,7 +51,6 @@ export function ReportItem({ item, onPress, showAuditor = false, tag, showPublic
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         onPress={() => onPress(item)}
         role="button"
-        aria-label={[item._title, item.storeName].filter(Boolean).join(', ')}
         testID={`report-item-${item._id}`}
       >
         {item.storeName || showPublic ? (
