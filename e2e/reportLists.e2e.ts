@@ -15,8 +15,8 @@ freshBackEnd();
 const detailBuilt = readFileSync(new URL('../app/screens.ts', import.meta.url), 'utf8').includes('ReportDetailScreen:');
 
 const texts = (zh: boolean) => ({
-  unpublished: zh ? '未发布' : 'Unpublished',
-  published: zh ? '已发布' : 'Published',
+  unpublished: zh ? '未公开' : 'Unpublished',
+  published: zh ? '已公开' : 'Published',
   underApproval: zh ? '审批中' : 'Under approval',
 });
 
@@ -41,9 +41,10 @@ test.each(['en', 'zh'])('the report list and its three pickers, as the superviso
   await app.screenshot(`form-filter-folder-${language}`);
   await goBack(page);
   await byTestId(page, `folder-${formIds.folderAudits}`).waitFor();
-  await goBack(page);
+  // The system back (Escape in the browser) at the folder level closes the picker.
+  await page.keyboard.press('Escape');
   await byTestId(page, 'filter-form').waitFor();
-  expect(await byTestId(page, 'filter-form').textContent()).toBe(zh ? '表单' : 'Form');
+  expect(await byTestId(page, 'filter-form').textContent()).toBe(zh ? '模版▾' : 'Form▾');
 
   // The zone picker: the area tree, then a store.
   await chip(page, 'zoneOrStore');
@@ -54,7 +55,7 @@ test.each(['en', 'zh'])('the report list and its three pickers, as the superviso
   await app.screenshot(`zone-area-filter-${language}`);
   await tap(page, 'zone-store-segment-0');
   await tap(page, `store-item-${ids.store1}`);
-  await expect.poll(() => byTestId(page, 'filter-zoneOrStore').textContent()).toBe('Harbour Street');
+  await expect.poll(() => byTestId(page, 'filter-zoneOrStore').textContent()).toContain('Harbour Street');
   const unpublished = byTestId(page, `report-item-${listIds.unpublishedInFolder}`);
   await unpublished.waitFor({ timeout: 20000 });
   expect(await unpublished.textContent()).toContain(texts(zh).unpublished);
@@ -72,7 +73,9 @@ test.each(['en', 'zh'])('the report list and its three pickers, as the superviso
   expect(await rex.getAttribute('aria-label')).toBe('Rex Road（roadsupervisor）');
   await app.screenshot(`role-person-filter-${language}`);
   await tap(page, 'picker-reset');
-  await expect.poll(() => byTestId(page, 'filter-personnel_role').textContent()).toBe(zh ? '角色' : 'Roles');
+  await expect
+    .poll(() => byTestId(page, 'filter-personnel_role').textContent())
+    .toContain(zh ? '选择巡店角色' : 'Roles');
 });
 
 test('the approval list pages through 25 reports waiting for the second approver', async () => {

@@ -95,6 +95,11 @@ describe('the report lists', () => {
   });
 });
 
+test('the zone picker lists the stores the user may reach', async () => {
+  const stores = data(await get(listIds.roadSupervisor, '/api/store/list'));
+  expect(stores.items.map((s) => s._id)).toEqual([ids.store3]);
+});
+
 describe('the check-in records', () => {
   test('pages the store records newest first with valid and invalid reports', async () => {
     const path = (skip: number) =>

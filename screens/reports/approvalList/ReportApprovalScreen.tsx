@@ -8,12 +8,10 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { ScrollViewFilter, type FilterItem } from '@components/filter';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
-import { DatePickerFormat } from '@components/pickers/datePickerModel';
 import { scaleSize } from '@components/style/scale';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
-import { ModeType } from '../filters/formModes';
-import type { ZoneStoreAnswer } from '../filters/ZoneStoreFilterStore';
+import { dateChip, EARLIEST_DAY, formChip, zoneChip } from '../list/filterChips';
 import { ReportItem, ReportItemTag } from '../list/ReportItem';
 import { SegmentIdx, type SegmentIdxValue } from '../reportDetailService';
 import { approvalTag } from './approvalTag';
@@ -22,7 +20,6 @@ import { ReportApprovalStore } from './ReportApprovalStore';
 const { withStore, useStore } = createScreenStore('ReportApproval', (deps) => new ReportApprovalStore(deps));
 
 type Params = BuiltRoutes['ReportApprovalScreen'];
-const EARLIEST_DAY = '1980-01-01';
 const SEGMENTS: readonly SegmentIdxValue[] = [SegmentIdx.APPROVAL, SegmentIdx.INITIATED, SegmentIdx.DONE];
 
 function useFilterItems(): FilterItem[] {
@@ -42,46 +39,16 @@ function useFilterItems(): FilterItem[] {
       ],
     });
   items.push(
-    {
-      key: 'start',
-      type: 'date',
-      value: start,
-      defaultName: t('screen.reportList.start_time'),
-      format: DatePickerFormat.YYYY_MM_DD,
-      minDate: EARLIEST_DAY,
-      maxDate: end || undefined,
-      resetable: true,
-    },
-    {
-      key: 'end',
-      type: 'date',
-      value: end,
-      defaultName: t('screen.reportList.end_time'),
-      format: DatePickerFormat.YYYY_MM_DD,
-      minDate: start || undefined,
-      resetable: true,
-    },
-    {
-      key: 'form',
-      type: 'screen',
-      screen: 'FormFilterScreen',
-      params: { mode: ModeType.FORM_VIEW },
-      defaultName: store.filterForm?.name || t('screen.reportList.form'),
-      screenGobackHandler: (answer) => {
-        store.updateFilterForm(answer as { id?: string; name?: string } | undefined);
-        void store.fetchData(true);
-      },
-    },
-    {
-      key: 'zoneOrStore',
-      type: 'screen',
-      screen: 'ZoneStoreFilterScreen',
-      defaultName: store.storeName || store.area?.name || t('screen.reportList.select_store'),
-      screenGobackHandler: (answer) => {
-        store.setZoneAndStore(answer as ZoneStoreAnswer | undefined);
-        void store.fetchData(true);
-      },
-    },
+    dateChip('start', start, t('screen.reportList.start_time'), EARLIEST_DAY, end),
+    dateChip('end', end, t('screen.reportList.end_time'), start),
+    formChip(t, store.filterForm?.name, (form) => {
+      store.updateFilterForm(form);
+      void store.fetchData(true);
+    }),
+    zoneChip(t, { storeName: store.storeName, areaName: store.area?.name }, (answer) => {
+      store.setZoneAndStore(answer);
+      void store.fetchData(true);
+    }),
   );
   return items;
 }

@@ -54,7 +54,7 @@ export function ReportItem({ item, onPress, showAuditor = false, tag, showPublic
         testID={`report-item-${item._id}`}
       >
         {item.storeName || showPublic ? (
-          <View style={styles.firstLine}>
+          <View style={[styles.firstLine, tag ? styles.besideTag : undefined]}>
             {item.storeName ? (
               <>
                 <Icon name="storefront-outline" size={scaleSize(14)} color={colors.FONT_COMMENT_COLOR} />
@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: scaleSize(14), paddingVertical: scaleSize(12), rowGap: scaleSize(8), minHeight: 44 },
   pressed: { opacity: 0.6 },
   fill: { flex: 1 },
-  firstLine: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(6), paddingRight: scaleSize(64) },
+  firstLine: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(6) },
+  besideTag: { paddingRight: scaleSize(64) },
   store: { ...font.font13, color: colors.FONT_COMMENT_COLOR, flex: 1 },
   badge: { borderWidth: 1, borderRadius: scaleSize(4), paddingHorizontal: scaleSize(6), paddingVertical: 1 },
   badgeText: { ...font.font12 },

@@ -7,22 +7,19 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { ScrollViewFilter, type FilterItem } from '@components/filter';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
-import { DatePickerFormat } from '@components/pickers/datePickerModel';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { RefreshControl } from '@components/widgets/RefreshControl';
-import { hideStaffAndRoleFilter, ModeType } from '../filters/formModes';
+import { hideStaffAndRoleFilter } from '../filters/formModes';
 import type { RoleAndPersonnelAnswer } from '../filters/RoleAndPersonnelStore';
-import type { ZoneStoreAnswer } from '../filters/ZoneStoreFilterStore';
+import { dateChip, EARLIEST_DAY, formChip, zoneChip } from './filterChips';
 import { ReportItem } from './ReportItem';
 import { REPORT_TAB } from './reportListRules';
 import { ReportListStore } from './ReportListStore';
 
 export const reportListScreenStore = createScreenStore('ReportList', (deps) => new ReportListStore(deps));
 const { withStore, useStore } = reportListScreenStore;
-
-const EARLIEST_DAY = '1980-01-01';
 
 const TODO_STATES = [
   ['all', 'screen.reportList.all_report'],
@@ -44,29 +41,13 @@ function useFilterItems(): FilterItem[] {
   const [t] = useLocalize();
   const store = useStore();
   const report = store.tabType === REPORT_TAB;
-  const dateChip = (key: 'startDate' | 'endDate', value: string, textKey: string, min?: string, max?: string) => ({
-    key,
-    type: 'date',
-    value,
-    defaultName: t(textKey),
-    format: DatePickerFormat.YYYY_MM_DD,
-    minDate: min || undefined,
-    maxDate: max || undefined,
-    resetable: true,
-  });
   const items: FilterItem[] = [
-    dateChip('startDate', store.startDate, 'screen.reportList.start_time', EARLIEST_DAY, store.endDate),
-    dateChip('endDate', store.endDate, 'screen.reportList.end_time', store.startDate),
-    {
-      key: 'zoneOrStore',
-      type: 'screen',
-      screen: 'ZoneStoreFilterScreen',
-      defaultName: store.storeName || store.area?.name || t('screen.reportList.select_store'),
-      screenGobackHandler: (answer) => {
-        store.setZoneAndStore(answer as ZoneStoreAnswer | undefined);
-        void store.fetchReport(true);
-      },
-    },
+    dateChip('startDate', store.startDate, t('screen.reportList.start_time'), EARLIEST_DAY, store.endDate),
+    dateChip('endDate', store.endDate, t('screen.reportList.end_time'), store.startDate),
+    zoneChip(t, { storeName: store.storeName, areaName: store.area?.name }, (answer) => {
+      store.setZoneAndStore(answer);
+      void store.fetchReport(true);
+    }),
     {
       key: 'tabType',
       type: 'select',
@@ -84,17 +65,10 @@ function useFilterItems(): FilterItem[] {
       defaultName: t('screen.reportList.all_report'),
       items: TODO_STATES.map(([key, textKey]) => ({ key, name: t(textKey) })),
     },
-    {
-      key: 'form',
-      type: 'screen',
-      screen: 'FormFilterScreen',
-      params: { mode: ModeType.FORM_VIEW },
-      defaultName: store.form?.name || t('screen.reportList.form'),
-      screenGobackHandler: (answer) => {
-        store.setForm(answer as { id?: string; name?: string } | undefined);
-        void store.fetchReport(true);
-      },
-    },
+    formChip(t, store.form?.name, (form) => {
+      store.setForm(form);
+      void store.fetchReport(true);
+    }),
   );
   if (store.canViewUnPublicReport)
     items.push({
