@@ -43,8 +43,7 @@ function inspectionList(ctx: Ctx) {
   if (store && !mayReachStore(ctx.state, user, store))
     throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'store not authorised');
   const byPermission = query.filterReportsByPermission === 'true' || query.filterReportsByPermission === true;
-  const records = ctx.state
-    .collection('inspections')
+  const records = [...ctx.state.collection('inspections'), ...ctx.state.collection('pastInspections')]
     .filter((row) => (store ? row.store === store : mayReachStore(ctx.state, user, text(row.store))))
     .sort((a, b) => text(b.checkinTime ?? b.createAt).localeCompare(text(a.checkinTime ?? a.createAt)));
   const items = records.slice(skip, skip + limit).map((row) => ({

@@ -188,7 +188,7 @@ export function seedReportLists(data: DevData, now: number): void {
     reports,
     comment,
   });
-  (data.collections.inspections ??= []).push(
+  (data.collections.pastInspections ??= []).push(
     record(1, 1, [listIds.unpublishedInFolder, formIds.lastReport], 'Opening went smoothly'),
     record(2, 1, [listIds.unpublishedInSubFolder]),
     record(3, 3, [listIds.deletedReport], 'The report of this visit was withdrawn'),
