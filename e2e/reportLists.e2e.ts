@@ -142,3 +142,18 @@ test('the approval road: the road supervisor finds the submitted report under "T
   await row.click();
   await page.getByText('Approval road').first().waitFor({ timeout: 20000 });
 });
+
+test("the licence editor chooses a new licence's store through the zone picker", async () => {
+  const app = await openSignedInApp(browser(), 'en', { id: 'manager' });
+  const { page } = app;
+  await openRoute(page, 'StoresLicenseScreen');
+  await tap(page, 'license-add');
+  await tap(page, 'license-store');
+  await byTestId(page, `store-item-${ids.store1}`).waitFor({ timeout: 20000 });
+  expect(await page.locator('[data-testid="zone-store-segment"]').count()).toBe(0);
+  await app.screenshot('zone-store-only-en');
+  await tap(page, `store-item-${ids.store1}`);
+  await expect
+    .poll(() => byTestId(page, 'license-store').textContent(), { timeout: 20000 })
+    .toContain('Harbour Street');
+});
