@@ -82,10 +82,10 @@ class PersonnelList {
     private readonly deps: RoleAndPersonnelDeps,
   ) {
     makeObservable(this, {
-      dataSource: observable.ref,
-      selectedItem: observable.ref,
       page: observable,
       fetching: observable,
+      dataSource: observable.ref,
+      selectedItem: observable.ref,
       skip: computed,
       data: computed,
       updateSelectedItem: action,
