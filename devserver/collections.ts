@@ -147,6 +147,10 @@ export interface DevCollections {
   crashEnvelopes: StoredEnvelope;
   h5Menus: Keyed & { key: string; title: string; url: string; titles?: Partial<Record<'zh' | 'zh_hk', string>> };
   inspections: Keyed;
+  /** Seeded check-in records of earlier days, listed beside the visits submitted since. */
+  pastInspections: Keyed;
+  /** Questionnaires, exam answers and tickets the report list shows beside reports (`kind`). */
+  filledForms: Keyed & { kind: string; form: string; store: string; name?: string; staff?: string; createAt?: string };
   taskItems: TaskItemRow;
   /** Recurring task definitions; their generated task items name them in `periodId`. */
   periodTasks: Keyed;

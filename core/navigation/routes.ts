@@ -97,6 +97,14 @@ export interface BuiltRoutes {
   };
   StoreTaskIncompleteNoticeDetailScreen: MessageOptions;
   PdfViewScreen: { path: string; kind?: string; title?: string };
+  /** Opened by the home menu and by a link message (its options are not read). */
+  ReportList: MessageOptions;
+  InspectionListScreen: undefined;
+  /** With a report (and its perusal) the detail of that report opens first. */
+  ReportApprovalScreen: { id?: string; perusal?: string } | undefined;
+  RoleAndPersonnelScreen: { title?: string; segmentedControlTitle?: string[] } | undefined;
+  FormFilterScreen: { mode?: string; reqType?: string; targetUserId?: string } | undefined;
+  ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -262,12 +270,6 @@ type WebPage = { url: string; title?: string };
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
 export interface PlannedRoutes {
-  ReportList: MessageOptions;
-  InspectionListScreen: undefined;
-  ReportApprovalScreen: undefined;
-  RoleAndPersonnelScreen: undefined;
-  FormFilterScreen: { mode?: string; reqType?: string; targetUserId?: string } | undefined;
-  ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
   TodoListScreen: { todoType?: string } | undefined;
   TodoItemScreen: undefined;
   TodoItemDetailScreen: undefined;

@@ -35,6 +35,9 @@ export const formService = {
   },
   /** The forms the given user may use in the given mode. */
   listByUser(params: Params) {
-    return Request.get<{ items?: FormListEntry[] }>({ url: '/api/form/listByUser', params });
+    return Request.get<{ items?: FormListEntry[]; folder?: FormFolderRecord[] }>({
+      url: '/api/form/listByUser',
+      params,
+    });
   },
 };

@@ -120,6 +120,30 @@ function idPathOf(ctx: Ctx, store: StoreRecord): string[] {
 }
 
 const TICKET_TYPE = '4';
+const PICKER_MODES = ['FORM_INSPECT', 'FORM_VIEW', 'TODO', 'TODO_EDIT', 'TODO_AND_REVIEW'];
+
+/**
+ * The form picker's answer: the active, published inspection forms the user may read at any of
+ * the stores, with the folders. Query members come as texts, bodies as JSON values.
+ */
+function pickerForms(ctx: Ctx, request: Bag, user: Bag & { _id: string }) {
+  if (typeof request.mode !== 'string' || !PICKER_MODES.includes(request.mode))
+    throw new ApiError(400, 'BAD_QUERY', `mode must be one of ${PICKER_MODES.join(', ')}`);
+  const condition = isBag(request.condition) ? request.condition : {};
+  const flag = (value: unknown) => value === true || value === 'true';
+  const roles = Array.isArray(user.roles) ? (user.roles as string[]) : [];
+  const items = ctx.state
+    .collection('forms')
+    .filter((form) => (form.type ?? '2') === String(condition.type ?? '2'))
+    .filter(
+      (form) =>
+        (!flag(condition.active) || form.active !== false) && (!flag(condition.public) || form.public !== false),
+    )
+    .filter((form) => mayReadForm(ctx.state, user, form))
+    .filter((form) => !form.roles || form.roles.some((role) => roles.includes(role)))
+    .map(listEntry);
+  return { items, folder: ctx.state.collection('formFolders') };
+}
 
 /** The ticket templates asked by id: the condition is a plain id, never a query object. */
 function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
@@ -165,6 +189,8 @@ export function registerForms(router: Router<DevState>): void {
     if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
     const condition = isBag(body.condition) ? body.condition : {};
     assertQueryShape(condition);
+    // The form pickers ask by mode, for no store in particular.
+    if (condition.store === undefined && body.mode !== undefined) return pickerForms(ctx, body, signedInUser(ctx));
     const store = storeOf(ctx, condition.store);
     const forms = formsAt(ctx, store._id);
     const folders = ctx.state.collection('formFolders');
@@ -193,9 +219,10 @@ export function registerForms(router: Router<DevState>): void {
     if (query.targetUserId !== ctx.userId && !manages(ctx.state, ctx.userId, query.targetUserId))
       throw new ApiError(400, 'NO_PERMISSION', 'not your forms');
     const condition = isBag(query.condition) ? query.condition : {};
-    const wanted = Array.isArray(condition.ids) ? condition.ids.map(String) : [];
     // The forms the asked-about user may inspect.
     const user = ctx.state.find('users', String(query.targetUserId)) ?? signedInUser(ctx);
+    if (condition.ids === undefined) return pickerForms(ctx, query, user);
+    const wanted = Array.isArray(condition.ids) ? condition.ids.map(String) : [];
     const items = ctx.state
       .collection('forms')
       .filter((form) => wanted.includes(form.id) && form.active !== false && mayReadForm(ctx.state, user, form))

@@ -34,7 +34,9 @@ function groupNodes(ctx: RequestContext<DevState>, withPaths: boolean) {
     ...(withPaths ? { idPath: idPath(areas, row.parent, row._id) } : {}),
     groupType,
   });
-  return [...areas.map((a) => node(a, a.type === 'ROOT' ? 'ROOT' : 'AREA')), ...stores.map((s) => node(s, 'store'))];
+  // The tree names every area "area", its top one included, as the area pickers expect.
+  const areaType = (a: { type?: string }) => (withPaths ? 'area' : a.type === 'ROOT' ? 'ROOT' : 'AREA');
+  return [...areas.map((a) => node(a, areaType(a))), ...stores.map((s) => node(s, 'store'))];
 }
 
 /** The tenant's area tree and its stores. */

@@ -26,6 +26,7 @@ import { registerPerusalCommit } from './perusalCommit';
 import { registerReports } from './reports';
 import { registerReviews } from './reviews';
 import { registerReportChain } from './reportChain';
+import { registerReportLists } from './reportLists';
 import { registerReportTenants } from './reportTenants';
 import { registerSignInMethods } from './signInMethods';
 import { registerTenant } from './tenant';
@@ -72,6 +73,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerStoreTasks(router);
   registerReportChain(router);
   registerPerusalCommit(router);
+  registerReportLists(router);
   registerReportTenants(router);
   registerShareLinks(router);
   registerTaskCalendar(router);

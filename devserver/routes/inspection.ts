@@ -1,7 +1,8 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { openPerusal } from './reports';
-import { holdsRight, mayReachStore, signedInUser, taskAtStore } from './rights';
+import { mayEditForm } from './reportChain';
+import { formOf, openPerusal } from './reports';
+import { mayReachStore, signedInUser, taskAtStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -134,8 +135,9 @@ function requireCommitRights(ctx: Ctx, report: Bag, isPublic: boolean): void {
   if (!mayReachStore(ctx.state, user, String(report.store)))
     throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'store not authorised');
   if (isPublic) return;
-  const edit = isBag(user.authority) ? user.authority.REPORT_EDIT : undefined;
-  const mayEdit = holdsRight(ctx.state, ctx.userId, 'REPORT_EDIT') || (Array.isArray(edit) && edit.length > 0);
+  // A list of folders covers the forms directly in them.
+  const template = formOf(ctx, String(report.form));
+  const mayEdit = mayEditForm(ctx, user, String(template?.id ?? report.form));
   if (settings.commitUnPublicReport !== '1' || !mayEdit)
     throw new ApiError(400, 'NO_PERMISSION', 'committing unpublished needs REPORT_EDIT');
 }

@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { formOf, namesOf, reachableReport, type PerusalRow } from './reports';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
+import { filledFormRows } from './filledForms';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -28,11 +29,16 @@ function tenantSettings(ctx: Ctx, user: User): Bag {
   return isBag(tenant?.settings) ? tenant.settings : {};
 }
 
-/** `REPORT_EDIT` as a plain right covers every form; as a list, the forms it names. */
+/** `REPORT_EDIT` as a plain right covers every form; as a list of folders, the forms directly in them. */
 export function mayEditForm(ctx: Ctx, user: User, formId: string): boolean {
   if (holdsRight(ctx.state, user._id, 'REPORT_EDIT')) return true;
   const edit = isBag(user.authority) ? user.authority.REPORT_EDIT : undefined;
-  return Array.isArray(edit) && edit.includes(formId);
+  if (!Array.isArray(edit)) return false;
+  const folders = ctx.state.collection('formFolders');
+  return edit.some((id) => {
+    const children = folders.find((folder) => folder._id === id)?.children;
+    return Array.isArray(children) && children.includes(formId);
+  });
 }
 
 /** The template id of a report: its form's `id`, else the key it stores. */
@@ -264,22 +270,28 @@ function reportList(ctx: Ctx) {
   const roleId = text(query.roleId);
   const userId = text(query.userId);
   const formId = text(query.formId);
-  const isReport = text(query.tabType || 'report') === 'report';
-  const rows = (isReport ? allReports(ctx).sort(newestFirst) : []).filter((report) => {
-    if (!mayReachStore(ctx.state, user, text(report.store)) || !matchesCommon(ctx, report, query, true)) return false;
-    const isPublic = report.public !== false;
-    // Unpublished reports are listed only to those who may edit and publish them.
-    if (!isPublic && !mayEditForm(ctx, user, templateId(ctx, report))) return false;
-    if (publicStatus === '0' && isPublic) return false;
-    if (publicStatus === '1' && !isPublic) return false;
-    if (formId && templateId(ctx, report) !== formId) return false;
-    if (userId && report.staff !== userId) return false;
-    if (roleId) {
-      const staff = ctx.state.find('users', text(report.staff));
-      if (!Array.isArray(staff?.roles) || !staff.roles.includes(roleId)) return false;
-    }
-    return matchesTodo(ctx, report, text(query.todoStatus));
-  });
+  const tabType = text(query.tabType || 'report');
+  if (tabType !== 'report') {
+    const filled = filledFormRows(ctx, query, tabType);
+    return { items: filled.slice(skip, skip + limit) };
+  }
+  const rows = allReports(ctx)
+    .sort(newestFirst)
+    .filter((report) => {
+      if (!mayReachStore(ctx.state, user, text(report.store)) || !matchesCommon(ctx, report, query, true)) return false;
+      const isPublic = report.public !== false;
+      // Unpublished reports are listed only to those who may edit and publish them.
+      if (!isPublic && !mayEditForm(ctx, user, templateId(ctx, report))) return false;
+      if (publicStatus === '0' && isPublic) return false;
+      if (publicStatus === '1' && !isPublic) return false;
+      if (formId && templateId(ctx, report) !== formId) return false;
+      if (userId && report.staff !== userId) return false;
+      if (roleId) {
+        const staff = ctx.state.find('users', text(report.staff));
+        if (!Array.isArray(staff?.roles) || !staff.roles.includes(roleId)) return false;
+      }
+      return matchesTodo(ctx, report, text(query.todoStatus));
+    });
   return { items: rows.slice(skip, skip + limit).map((report) => rowOf(ctx, report)) };
 }
 

@@ -196,6 +196,8 @@ function confirmTicket(ctx: Ctx, platform: Ticket['platform']): boolean {
 /** Store lists of the pickers, the area tree, average review scores and the delivery-platform bindings. */
 export function registerStores(router: Router<DevState>): void {
   router.get('/api/store/listForApp', (ctx) => listAnswer(ctx, visibleStores(ctx, signedInUser(ctx))));
+  // The zone and store picker asks for every store the user may reach at once.
+  router.get('/api/store/list', (ctx) => listAnswer(ctx, visibleStores(ctx, signedInUser(ctx))));
 
   // Another user's stores, as far as the caller may see them too.
   router.get('/api/store/listByUser', (ctx) => {

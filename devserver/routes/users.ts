@@ -90,11 +90,17 @@ export function registerUsers(router: Router<DevState>): void {
     const select = asked.length > 0 ? asked : ['_id', 'name'];
     const refused = select.filter((field) => !LISTED_FIELDS.includes(field));
     if (refused.length > 0) throw new ApiError(400, 'BAD_REQUEST', `select may not name ${refused.join(', ')}`);
+    // The person picker searches and pages; without `limit` every user comes, as before.
+    const keyword = (ctx.query.get('condition[keyword]') ?? '').trim().toLowerCase();
+    const skip = whole(ctx.query.get('skip'), 0, 'skip');
+    const limit = Math.min(whole(ctx.query.get('limit'), MAX_LIMIT, 'limit'), MAX_LIMIT);
     const users = ctx.state
       .collection('users')
       .filter((u) => u.code === me.code)
+      .filter((u) => !keyword || (u.name ?? '').toLowerCase().includes(keyword) || u.id.toLowerCase().includes(keyword))
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id));
-    const items = users.map((u) => Object.fromEntries(select.map((field) => [field, u[field] ?? ''])));
-    return { items, totalItems: items.length };
+    const page = ctx.query.has('limit') ? users.slice(skip, skip + limit) : users.slice(skip);
+    const items = page.map((u) => Object.fromEntries(select.map((field) => [field, u[field] ?? ''])));
+    return { items, totalItems: users.length };
   });
 }

@@ -14,6 +14,7 @@ import { seedMessages } from './messages';
 import { seedReports } from './reports';
 import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
+import { seedReportLists } from './reportLists';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
 import { seedDocuments } from './documents';
@@ -56,6 +57,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExam,
   seedReports,
   seedReportChains,
+  seedReportLists,
   seedStoreTasks,
   seedTaskCalendar,
   seedPeriodTasks,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -11,8 +11,17 @@ import { RefreshControl } from '@components/widgets/RefreshControl';
 import { startAtText } from '../checkStates';
 import { Tag } from './FormListSegmentStore';
 import { formListScreenStore } from './FormListStore';
-import type { FolderEntry, FolderSection, FormFolder, SegmentRow } from './FormListSegmentStore';
+import type { FolderEntry, FolderSection, FormFolder, FormListSegmentStore, SegmentRow } from './FormListSegmentStore';
 import { StatusBadge } from './StatusBadges';
+
+// The browser's navigation state: the form list's own, or that of another screen's store.
+const SegmentContext = createContext<FormListSegmentStore | undefined>(undefined);
+
+function useSegment(): FormListSegmentStore {
+  const segment = useContext(SegmentContext);
+  if (!segment) throw new Error('FormSegmentBrowser: drawn without its folder state');
+  return segment;
+}
 
 export interface FormSegmentListProps<R extends SegmentRow> {
   formList: R[];
@@ -107,7 +116,7 @@ const FormFolderGrid = observer(function FormFolderGrid({
   onRefresh,
 }: Pick<FormSegmentListProps<SegmentRow>, 'refreshing' | 'onRefresh'>) {
   const [t] = useLocalize();
-  const store = formListScreenStore.useStore().segment;
+  const store = useSegment();
   const started = store.getHasStartFolder;
   return (
     <FlatList
@@ -138,7 +147,7 @@ const FormFolderSectionList = observer(function FormFolderSectionList({
   onRefresh,
   ...handlers
 }: Pick<FormSegmentListProps<SegmentRow>, 'refreshing' | 'onRefresh'> & RowHandlers) {
-  const store = formListScreenStore.useStore().segment;
+  const store = useSegment();
   const sections = store.getFolderFormList;
   const [open, setOpen] = useState<Set<string>>(() => new Set([store.folderId ?? sections[0]?.folderId ?? '']));
   const toggle = (id: string) =>
@@ -180,7 +189,14 @@ const FormFolderSectionList = observer(function FormFolderSectionList({
  * The Forms tab: a grid of top-level folders, the sections of one folder, or a flat list, with a
  * search over every form by name.
  */
-export const FormSegmentList = observer(function FormSegmentList<R extends SegmentRow>({
+export const FormSegmentList = observer(function FormSegmentList<R extends SegmentRow>(props: FormSegmentListProps<R>) {
+  const segment = formListScreenStore.useStore().segment;
+  return <FormSegmentBrowser segment={segment as unknown as FormListSegmentStore<R>} {...props} />;
+});
+
+/** The form browser over the folder state of any screen's store (the form pickers have their own). */
+export const FormSegmentBrowser = observer(function FormSegmentBrowser<R extends SegmentRow>({
+  segment,
   formList,
   folderList,
   showSerch = true,
@@ -191,9 +207,9 @@ export const FormSegmentList = observer(function FormSegmentList<R extends Segme
   onItemLongPress,
   onSingleCommitPress,
   formId,
-}: FormSegmentListProps<R>) {
+}: FormSegmentListProps<R> & { segment: FormListSegmentStore<R> }) {
   const [t] = useLocalize();
-  const store = formListScreenStore.useStore().segment;
+  const store = segment;
   useEffect(() => {
     store.setData(formList, folderList);
     if (formId) store.openFolderByFormId(formId);
@@ -203,36 +219,38 @@ export const FormSegmentList = observer(function FormSegmentList<R extends Segme
   // Without any folder holding forms the grid would be empty: the flat list shows the forms.
   const tag = store.tag === Tag.FOLDER && store.getParentFolders.length === 0 ? Tag.FORMITEM : store.tag;
   return (
-    <View style={styles.fill}>
-      {showSerch ? (
-        <SearchBar
-          lightTheme
-          value={store.filterKey}
-          placeholder={t('screen.reportList.search_placeholder')}
-          showClearIcon={store.filterKey !== ''}
-          onChangeText={(text) => store.onSearch(text)}
-        />
-      ) : null}
-      {tag === Tag.FOLDER ? <FormFolderGrid refreshing={refreshing} onRefresh={onRefresh} /> : null}
-      {tag === Tag.FORMFOLDER ? (
-        <FormFolderSectionList
-          key={store.currentFolder?._id}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          {...handlers}
-        />
-      ) : null}
-      {tag === Tag.FORMITEM ? (
-        <FlatList
-          data={store.getFormItems}
-          keyExtractor={(row) => `formItem-${row.form._id}`}
-          renderItem={({ item }) => <FormSegmentRow row={item} {...handlers} />}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-          ListEmptyComponent={<NoDataArea info={t('screen.formList.noData')} />}
-          contentContainerStyle={styles.flat}
-        />
-      ) : null}
-    </View>
+    <SegmentContext.Provider value={store as unknown as FormListSegmentStore}>
+      <View style={styles.fill}>
+        {showSerch ? (
+          <SearchBar
+            lightTheme
+            value={store.filterKey}
+            placeholder={t('screen.reportList.search_placeholder')}
+            showClearIcon={store.filterKey !== ''}
+            onChangeText={(text) => store.onSearch(text)}
+          />
+        ) : null}
+        {tag === Tag.FOLDER ? <FormFolderGrid refreshing={refreshing} onRefresh={onRefresh} /> : null}
+        {tag === Tag.FORMFOLDER ? (
+          <FormFolderSectionList
+            key={store.currentFolder?._id}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            {...handlers}
+          />
+        ) : null}
+        {tag === Tag.FORMITEM ? (
+          <FlatList
+            data={store.getFormItems}
+            keyExtractor={(row) => `formItem-${row.form._id}`}
+            renderItem={({ item }) => <FormSegmentRow row={item} {...handlers} />}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+            ListEmptyComponent={<NoDataArea info={t('screen.formList.noData')} />}
+            contentContainerStyle={styles.flat}
+          />
+        ) : null}
+      </View>
+    </SegmentContext.Provider>
   );
 });
 

@@ -1,0 +1,39 @@
+import { ApiError, type RequestContext } from '../http';
+import type { DevState } from '../state';
+import { namesOf } from './reports';
+import { mayReachStore, signedInUser } from './rights';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const FILLED_KINDS = ['questionnaire', 'answer', 'ticket'];
+
+/** The questionnaire, exam-answer and ticket rows of the report list, newest first. */
+export function filledFormRows(ctx: Ctx, query: Bag, tabType: string): Bag[] {
+  if (!FILLED_KINDS.includes(tabType))
+    throw new ApiError(400, 'BAD_QUERY', 'tabType must be "report", "questionnaire", "answer" or "ticket"');
+  const user = signedInUser(ctx);
+  const start = text(query.start);
+  const end = text(query.end);
+  const store = text(query.store);
+  return ctx.state
+    .collection('filledForms')
+    .filter((row) => row.kind === tabType && mayReachStore(ctx.state, user, row.store))
+    .filter((row) => !store || row.store === store)
+    .filter((row) => {
+      const day = text(row.createAt).slice(0, 10);
+      return (!start || day >= start) && (!end || day < end);
+    })
+    .sort((a, b) => text(b.createAt).localeCompare(text(a.createAt)))
+    .map((row) => ({
+      _id: row._id,
+      _title: row.name,
+      storeName: ctx.state.find('stores', row.store)?.name,
+      staffName: namesOf(ctx, [row.staff])[text(row.staff)]?.name ?? '',
+      createAt: row.createAt,
+      form: row.form,
+      store: row.store,
+    }));
+}

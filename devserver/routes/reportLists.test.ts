@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { issueTokens } from '../auth';
+import { ids } from '../seed/base';
+import { formIds } from '../seed/forms';
+import { listIds, SECOND_APPROVER_WAITING } from '../seed/reportLists';
+import { startDevServer, type DevServer } from '../server';
+import { callAs } from '../testing/callAs';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({});
+});
+afterAll(() => server.close());
+
+const tokenOf = (userId: string) => issueTokens(server.state, userId).accessToken;
+const get = (userId: string, path: string) => callAs(server, tokenOf(userId), 'GET', path);
+type Items = {
+  items: Record<string, unknown>[];
+  totalItems?: number;
+  folder?: unknown[];
+  options?: { report: Record<string, { valid: number }> };
+};
+const data = (answer: { body: { data?: unknown } }) => answer.body.data as Items;
+
+describe('the person list', () => {
+  test('searches by name or login id and pages, answering only the fields asked for', async () => {
+    const all = data(await get(ids.supervisor, '/api/user/list?select[]=_id&select[]=id&select[]=name'));
+    const page = data(
+      await get(ids.supervisor, '/api/user/list?select[]=_id&select[]=id&select[]=name&limit=2&skip=1'),
+    );
+    expect(page.items).toEqual(all.items.slice(1, 3));
+    expect(page.totalItems).toBe(all.items.length);
+    const found = data(
+      await get(ids.supervisor, '/api/user/list?condition[keyword]=ROADSUP&limit=20&select[]=_id&select[]=name'),
+    );
+    expect(found.items).toEqual([{ _id: listIds.roadSupervisor, name: 'Rex Road' }]);
+    expect((await get(ids.supervisor, '/api/user/list?limit=-1')).body.error?.code).toBe('BAD_REQUEST');
+  });
+});
+
+describe('the form pickers', () => {
+  const picker = 'condition[active]=true&condition[public]=true&condition[type]=2&mode=FORM_VIEW&hasSelect=true';
+
+  test('another user in range answers forms and folders; one out of range is refused with 400 and a code', async () => {
+    const own = data(await get(ids.inspector, `/api/form/listByUser?${picker}&targetUserId=${ids.inspector}`));
+    expect(own.items.map((f) => f.name)).toContain('Opening check');
+    expect(own.folder?.length).toBeGreaterThan(0);
+    const refused = await get(ids.inspector, `/api/form/listByUser?${picker}&targetUserId=${ids.supervisor}`);
+    expect([refused.status, refused.body.error?.code]).toEqual([400, 'NO_PERMISSION']);
+  });
+
+  test('the form list by mode answers the forms of every reachable store, and refuses an unknown mode', async () => {
+    const body = { condition: { active: true, public: true, type: '2' }, mode: 'FORM_VIEW', hasSelect: true };
+    const answer = data(
+      await callAs(server, tokenOf(listIds.roadSupervisor), 'POST', '/api/form/list_all_field_new', body),
+    );
+    expect(answer.items.map((f) => f.name)).toContain('Approval road');
+    expect(answer.items.every((f) => f.items === undefined)).toBe(true);
+    const bad = await callAs(server, tokenOf(ids.inspector), 'POST', '/api/form/list_all_field_new', {
+      ...body,
+      mode: 'X',
+    });
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('the report lists', () => {
+  test('unpublished reports show to the supervisor only for forms directly in the folder it may edit', async () => {
+    const rows = data(
+      await get(ids.supervisor, '/api/store/reportListV2?skip=0&limit=100&reportPublicStatus=0&tabType=report'),
+    );
+    expect(rows.items.map((r) => r._id)).toEqual([listIds.unpublishedInFolder]);
+    expect(rows.items[0]).toMatchObject({ public: false, formId: formIds.opening });
+  });
+
+  test('questionnaire, exam-answer and ticket rows come under their kinds', async () => {
+    for (const [kind, id] of [
+      ['questionnaire', listIds.questionnaire],
+      ['answer', listIds.examAnswer],
+      ['ticket', listIds.ticket],
+    ]) {
+      const rows = data(await get(ids.inspector, `/api/store/reportListV2?skip=0&limit=10&tabType=${kind}`));
+      expect(rows.items.map((r) => r._id)).toEqual([id]);
+      expect(rows.items[0]).toMatchObject({ form: expect.any(String), store: ids.store1 });
+    }
+    expect((await get(ids.inspector, '/api/store/reportListV2?tabType=other')).status).toBe(400);
+  });
+
+  test(`${SECOND_APPROVER_WAITING} reports wait for the second approver; the road supervisor has nothing waiting`, async () => {
+    const waiting = data(await get(listIds.secondApprover, '/api/store/approvalList?skip=20&limit=10&perusalType=0'));
+    expect([waiting.totalItems, waiting.items.length]).toEqual([SECOND_APPROVER_WAITING, 5]);
+    const road = data(await get(listIds.roadSupervisor, '/api/store/approvalList?skip=0&limit=10&perusalType=0'));
+    expect(road.totalItems).toBe(0);
+  });
+});
+
+test('the zone picker lists the stores the user may reach', async () => {
+  const stores = data(await get(listIds.roadSupervisor, '/api/store/list'));
+  expect(stores.items.map((s) => s._id)).toEqual([ids.store3]);
+});
+
+describe('the check-in records', () => {
+  test('pages the store records newest first with valid and invalid reports', async () => {
+    const path = (skip: number) =>
+      `/api/inspection/list?skip=${skip}&limit=2&filterReportsByPermission=true&condition[store]=${ids.store1}`;
+    const first = data(await get(ids.supervisor, path(0)));
+    expect(first.totalItems).toBeGreaterThanOrEqual(4);
+    expect(first.items.map((r) => r._id)).toEqual([listIds.record(1), listIds.record(2)]);
+    expect(first.options?.report[listIds.unpublishedInFolder].valid).toBe(1);
+    expect(first.options?.report[listIds.unpublishedInSubFolder].valid).toBe(0);
+    const second = data(await get(ids.supervisor, path(2)));
+    expect(second.options?.report[listIds.deletedReport].valid).toBe(0);
+    const other = await get(listIds.roadSupervisor, path(0));
+    expect([other.status, other.body.error?.code]).toEqual([400, 'STORE_NOT_AUTHORISED']);
+  });
+
+  test('the questionnaire page shows a row of the tenant and escapes what it shows', async () => {
+    const ok = await fetch(
+      new URL(`/h5/form/qf-guest-survey/store/${ids.store1}?id=${listIds.questionnaire}&code=demo`, server.url),
+    );
+    expect(ok.status).toBe(200);
+    expect(await ok.text()).toContain('Guest survey');
+    const missing = await fetch(
+      new URL(`/h5/form/x/store/${ids.store1}?id=${listIds.questionnaire}&code=demo`, server.url),
+    );
+    expect(missing.status).toBe(404);
+  });
+});

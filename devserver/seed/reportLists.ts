@@ -1,0 +1,197 @@
+import type { DevData } from '../state';
+import { ids } from './base';
+import { formIds } from './forms';
+import { demoPassword, DEMO_TENANT } from './settings';
+
+/** Fixed ids of the list seeds: the approval-road users and form, paging reports, filled forms, records. */
+export const listIds = {
+  roadInspector: 'u00000000000000000000611',
+  roadSupervisor: 'u00000000000000000000612',
+  secondApprover: 'u00000000000000000000613',
+  secondRole: 'secondApprover',
+  roadForm: 'f00000000000000000000611',
+  unpublishedInFolder: 'r00000000000000000000611',
+  unpublishedInSubFolder: 'r00000000000000000000612',
+  /** A report id of a record whose report was deleted since. */
+  deletedReport: 'r00000000000000000000619',
+  pagingReport: (n: number) => `r${'0'.repeat(17)}62${String(n).padStart(4, '0')}`,
+  /** The supervisor's passed step ("a") and the second approver's open one ("b"). */
+  pagingPerusal: (n: number, step: 'a' | 'b') => `p${'0'.repeat(17)}62${step}${String(n).padStart(3, '0')}`,
+  questionnaire: 'q00000000000000000000611',
+  examAnswer: 'q00000000000000000000612',
+  ticket: 'q00000000000000000000613',
+  record: (n: number) => `i0000000000000000000061${n}`,
+};
+
+/** How many reports wait for the second approver: more than two pages of the approval list. */
+export const SECOND_APPROVER_WAITING = 25;
+
+const DAY_MS = 86400000;
+
+type Row = Record<string, unknown>;
+
+/**
+ * The rows the report list, the approval list, the pickers and the record list page through:
+ * reports waiting for a second approver after the supervisor passed them (paging), unpublished
+ * reports in a folder the supervisor may edit and in one of its sub-folders, questionnaire,
+ * exam-answer and ticket rows, check-in records over several days, and the users and form of the
+ * browser's approval roads at Riverside Mall, where nothing else waits for approval.
+ */
+export function seedReportLists(data: DevData, now: number): void {
+  const password = demoPassword();
+  const at = (daysBack: number, hours = 0) => new Date(now - daysBack * DAY_MS - hours * 3600000).toISOString();
+  const tenant = (data.collections.tenants ?? []).find((t) => t.code === DEMO_TENANT);
+  if (tenant) tenant.settings = { ...tenant.settings, 'formType.1': '1', 'formType.4': '1' };
+
+  const users = (data.collections.users ??= []);
+  const supervisor = users.find((u) => u._id === ids.supervisor);
+  // The supervisor may edit and publish the reports of the forms directly in "Daily routines".
+  if (supervisor) supervisor.authority = { ...(supervisor.authority as object), REPORT_EDIT: [formIds.folderDaily] };
+  users.push(
+    {
+      _id: listIds.roadInspector,
+      id: 'roadinspector',
+      name: 'Rita Road',
+      code: DEMO_TENANT,
+      password,
+      roles: ['inspector'],
+      authority: { APP_FORM_LIST: true, APP_TODO: true, APP_APPROVAL: true },
+      authorizedStore: [ids.store3],
+    },
+    {
+      _id: listIds.roadSupervisor,
+      id: 'roadsupervisor',
+      name: 'Rex Road',
+      code: DEMO_TENANT,
+      password,
+      roles: ['supervisor'],
+      authority: { APP_FORM_LIST: true, APP_APPROVAL: true },
+      authorizedStore: [ids.store3],
+    },
+    {
+      _id: listIds.secondApprover,
+      id: 'second',
+      name: 'Sid Second',
+      code: DEMO_TENANT,
+      password,
+      roles: [listIds.secondRole],
+      authority: { APP_FORM_LIST: true, APP_APPROVAL: true },
+      authorizedStore: [ids.store2],
+    },
+  );
+
+  const forms = (data.collections.forms ??= []);
+  const opening = forms.find((f) => f._id === formIds.opening);
+  const chain = [{ role: 'supervisor', rejectable: true }, { role: listIds.secondRole }];
+  forms.push({
+    ...(opening ?? {}),
+    _id: listIds.roadForm,
+    id: listIds.roadForm,
+    name: 'Approval road',
+    ver: 1,
+    type: '2',
+    active: true,
+    public: true,
+    updateAt: at(0),
+    stores: [ids.store3],
+    extend: { custom_perusal: [{ role: 'supervisor', rejectable: true }] },
+  });
+
+  const report = (_id: string, form: string, store: string, created: string, more: Row = {}) => ({
+    _id,
+    form,
+    store,
+    staff: ids.inspector,
+    name: forms.find((f) => f._id === form)?.name,
+    createAt: created,
+    updateAt: created,
+    day: created.slice(0, 10),
+    time: created,
+    public: true,
+    score: 80,
+    realScore: 24,
+    items: {},
+    addition: {},
+    ...more,
+  });
+  const past = (data.collections.pastReports ??= []);
+  const perusals = (data.collections.perusals ??= []);
+  for (let n = 0; n < SECOND_APPROVER_WAITING; n += 1) {
+    const created = at(n % 6, 2 + (n % 5));
+    const _id = listIds.pagingReport(n);
+    past.push(report(_id, formIds.quick, ids.store2, created, { addition: { custom_perusal: chain } }));
+    perusals.push(
+      {
+        _id: listIds.pagingPerusal(n, 'a'),
+        report: _id,
+        status: '1',
+        role: 'supervisor',
+        reportStaff: ids.inspector,
+        row: 0,
+        action: { status: 'confirm', comment: '' },
+        doneUser: ids.supervisor,
+        doneTime: created,
+        createAt: created,
+      },
+      {
+        _id: listIds.pagingPerusal(n, 'b'),
+        report: _id,
+        status: '0',
+        role: listIds.secondRole,
+        reportStaff: ids.inspector,
+        row: 1,
+        createAt: created,
+      },
+    );
+  }
+  past.push(
+    report(listIds.unpublishedInFolder, formIds.opening, ids.store1, at(1, 3), { public: false }),
+    report(listIds.unpublishedInSubFolder, formIds.food, ids.store1, at(2, 3), { public: false }),
+  );
+
+  (data.collections.filledForms ??= []).push(
+    {
+      _id: listIds.questionnaire,
+      kind: 'questionnaire',
+      form: 'qf-guest-survey',
+      store: ids.store1,
+      name: 'Guest survey',
+      staff: ids.inspector,
+      createAt: at(1),
+    },
+    {
+      _id: listIds.examAnswer,
+      kind: 'answer',
+      form: 'ef-hygiene',
+      store: ids.store1,
+      name: 'Hygiene exam',
+      staff: ids.inspector,
+      createAt: at(2),
+    },
+    {
+      _id: listIds.ticket,
+      kind: 'ticket',
+      form: 'tf-reward',
+      store: ids.store1,
+      name: 'Reward ticket',
+      staff: ids.inspector,
+      createAt: at(3),
+    },
+  );
+
+  const record = (n: number, daysBack: number, reports: string[], comment = '') => ({
+    _id: listIds.record(n),
+    store: ids.store1,
+    staff: ids.inspector,
+    checkinTime: at(daysBack, 4 + n),
+    createAt: at(daysBack, 4 + n),
+    reports,
+    comment,
+  });
+  (data.collections.pastInspections ??= []).push(
+    record(1, 1, [listIds.unpublishedInFolder, formIds.lastReport], 'Opening went smoothly'),
+    record(2, 1, [listIds.unpublishedInSubFolder]),
+    record(3, 3, [listIds.deletedReport], 'The report of this visit was withdrawn'),
+    record(4, 5, [formIds.lastReport]),
+  );
+}
