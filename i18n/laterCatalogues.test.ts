@@ -101,6 +101,25 @@ const WRITTEN = new Set([
   'screen.passwordValidator',
   'screen.feedback',
   'screen.welcome',
+  'screen.storeList',
+  'screen.home',
+  'screen.storeInfo',
+  'screen.storeCheckin',
+  'screen.dianpingComment',
+  'screen.storeUser',
+  'screen.storesLicense',
+  'screen.storesLicenseEdit',
+  'screen.applyStoreTask',
+  'screen.formList',
+  'screen.audioList',
+  'screen.videoPlay',
+  'screen.exception',
+  'screen.captureList',
+  'screen.prevLost',
+  'screen.camera',
+  'screen.form',
+  'screen.comment',
+  'screen.custom',
   'global',
   'native',
 ]);
@@ -396,12 +415,16 @@ describe('catalogue types', () => {
     // @ts-expect-error English has no such key
     const global: LocaleCatalogue<'jp'>['global'] = { ...enTranslations.global, no_such_key: '' };
     // @ts-expect-error a namespace still to be written may not hold a key English lacks either
-    const home: LocaleCatalogue<'ko'>['screen']['home'] = { no_such_key: '' };
+    const home: LocaleCatalogue<'ko'>['screen']['reportList'] = { no_such_key: '' };
     // @ts-expect-error jp declares no `warn`
     const warn: LocaleCatalogue<'jp'>['native']['warn'] = '';
-    const form: LocaleCatalogue<'jp'>['screen']['form'] = { finish_perusal_success: '' };
-    const formList: LocaleCatalogue<'es'>['screen']['formList'] = { collaboration_not_found: '' };
-    expect([global, home, warn, form, formList]).toHaveLength(5);
+    const form: Pick<LocaleCatalogue<'jp'>['screen']['form'], 'finish_perusal_success'> = { finish_perusal_success: '' };
+    const formList: Pick<LocaleCatalogue<'es'>['screen']['formList'], 'collaboration_not_found'> = {
+      collaboration_not_found: '',
+    };
+    // @ts-expect-error jp declares no `quarter` and es no `cooperation_not_found`
+    const gaps: [LocaleCatalogue<'jp'>['screen']['formList']['quarter'], LocaleCatalogue<'es'>['screen']['formList']['cooperation_not_found']] = ['', ''];
+    expect([global, home, warn, form, formList, gaps]).toHaveLength(6);
   });
 
   test('a written namespace must hold every key', () => {
