@@ -5,6 +5,7 @@ import { licenseIds } from '../devserver/seed/licenses';
 import { expectFailures, freshBackEnd, sharedBrowser, waitFullyShown } from './browser';
 import { openAsManager } from './manager';
 import { openRoute } from './signedIn';
+import { openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -90,3 +91,48 @@ test('Japanese and Korean: the licence editor names its buttons in each language
     await app.screenshot(`later-license-create-${language}`);
   }
 });
+
+/** A stored inspection of one item whose rules ask for a comment and, when it fails, two pictures and a video. */
+function ruledForm() {
+  return {
+    _id: 'e2e-later-rules',
+    formId: 'e2e-later',
+    name: 'Sales floor inspection',
+    storeId: ids.store1,
+    formType: 'form',
+    extend: {},
+    itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['c1'] } },
+    items: {
+      B1: storedBlock('B1', 'Sales floor', 5, 1),
+      c1: storedItem('B1', 'c1', 'VeltranoCheck', 'The floor is clean and dry', 5, {
+        extend: {
+          custom_require_image: '2',
+          custom_require_image_info: { img: 2, video: 1 },
+          custom_require_comment: '2',
+        },
+      }),
+    },
+    total: unansweredTotal(5, 1),
+  };
+}
+
+test.each([
+  ['ko', '* 최소한 업로드해 주세요사진2장, 영상1개', '* 댓글을 작성하세요.'],
+  ['es', '* Por favor, suba al menos2 Imagen, 1 Video', '* Por favor, llena los comentarios'],
+  ['jp', '* 少なくともアップロードしてください画像2枚, 動画1本', '*コメントを入力してください'],
+])(
+  'the comment screen of a failed item names its required pictures and comment (%s)',
+  async (language, pictures, comment) => {
+    const form = ruledForm();
+    const app = await openWithStoredForm(browser(), language, 'e2e-later', form);
+    const { page } = app;
+    await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
+    await byId(page, 'unpass-c1').click();
+    await app.screenshot(`later-item-failed-${language}`);
+    // A failed item whose rules ask for more opens its comment screen by itself.
+    await byId(page, 'comment-input').waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByText(pictures, { exact: true }).count()).toBe(1);
+    await expect.poll(() => page.getByText(comment, { exact: true }).count()).toBe(1);
+    await app.screenshot(`later-comment-rules-${language}`);
+  },
+);
