@@ -1,8 +1,11 @@
-import { expect, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { licenseIds } from '../devserver/seed/licenses';
-import { expectFailures, freshBackEnd, sharedBrowser, waitFullyShown } from './browser';
+import { formIds } from '../devserver/seed/forms';
+import { expectFailures, freshBackEnd, goBack, hold, openApp, sharedBrowser, tap, waitFullyShown } from './browser';
+import { openFolder, openFormList } from './formRows';
+import { checkInAt, signIn } from './signIn';
 import { openAsManager } from './manager';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
@@ -136,3 +139,34 @@ test.each([
     await app.screenshot(`later-comment-rules-${language}`);
   },
 );
+
+test('Korean: a started form of the form list, its start time and its long-press sheet', async () => {
+  const app = await openApp(browser(), inject('baseURL'));
+  const { page } = app;
+  await signIn(page);
+  await checkInAt(page, 'ko');
+  await openFormList(page);
+  await byId(page, `taskItem-${formIds.opening}`).waitFor({ timeout: 20000 });
+  await app.screenshot('later-form-list-tasks-ko');
+  await openFolder(page, formIds.folderDaily, 'parentForm');
+  await byId(page, `formItem-${formIds.quick}`).waitFor();
+  await byId(page, `formItem-${formIds.quick}`).click();
+  await expect.poll(() => byId(page, 'alert-dialog').textContent()).toContain('이 양식의 순찰을 시작하시겠습니까?');
+  await byId(page, 'alert-button-ok').click();
+  await page
+    .locator('[data-testid="block-grid"]:visible, [data-testid="form-list"]:visible')
+    .first()
+    .waitFor({ timeout: 20000 });
+  await goBack(page);
+  await expect
+    .poll(() => byId(page, `formItem-${formIds.quick}`).textContent())
+    .toMatch(/\d\d월 \d\d일 \d\d:\d\d에 검사 시작/);
+  await hold(page, `formItem-${formIds.quick}`);
+  await byId(page, 'sheet-row-clear').waitFor();
+  expect(await byId(page, 'sheet-row-clear').textContent()).toBe('데이터 지우기');
+  await app.screenshot('later-form-list-sheet-ko');
+  await tap(page, 'sheet-row-clear');
+  await expect.poll(() => byId(page, 'alert-dialog').textContent()).toContain('복구할 수 없습니다');
+  await app.screenshot('later-form-list-clear-ko');
+  await tap(page, 'alert-button-ok');
+});
