@@ -2,55 +2,18 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { licenseIds } from '../devserver/seed/licenses';
-import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
-import {
-  backend,
-  sharedBrowser,
-  openApp,
-  type AppPage,
-  pictureFile,
-  freshBackEnd,
-  waitFullyShown,
-  STORAGE_PAGE,
-  expectFailures,
-} from './browser';
-import { loginTokens, openRoute, openSignedIn } from './signedIn';
+import { backend, sharedBrowser, pictureFile, freshBackEnd, waitFullyShown, expectFailures } from './browser';
+import { openRoute } from './signedIn';
+import { openAsManager } from './manager';
 
 const browser = sharedBrowser();
 freshBackEnd();
-
-const MANAGER_ID = 'u00000000000000000000003';
-
-async function openAsManager(language: string): Promise<AppPage> {
-  const baseURL = inject('baseURL');
-  const app = await openApp(browser(), baseURL, STORAGE_PAGE);
-  const tokens = await loginTokens(app.page, DEMO_TENANT, 'manager', demoPassword());
-  await openSignedIn(app.page, new URL('/', baseURL).toString(), {
-    ...tokens,
-    language,
-    userInfo: {
-      _id: MANAGER_ID,
-      id: 'manager',
-      code: DEMO_TENANT,
-      name: 'Mia Manager',
-      timezone: 'Asia/Shanghai',
-      tenantSettings: { userPhonePrivate: '1' },
-      roles: ['storeManager'],
-      groups: [],
-      authorizedStore: [],
-      authority: { MANAGER_RESET_PASS: true, APP_STORE_LICENSE: true },
-      options: { group: {} },
-    },
-    storeInfo: { _id: ids.store1, name: 'Harbour Street' },
-  });
-  return app;
-}
 
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
 
 test('the store staff list masks ids, and adding a user with a taken phone shows the refusal', async () => {
   const server = backend(inject('baseURL'));
-  const app = await openAsManager('en');
+  const app = await openAsManager(browser(), 'en');
   const { page } = app;
   await openRoute(page, 'StoreUserScreen');
   await page.getByText('Lena Clerk').waitFor({ timeout: 20000 });
@@ -104,7 +67,7 @@ test('the store staff list masks ids, and adding a user with a taken phone shows
 
 test('a licence saved with two pictures uploads them one after another and stores their keys', async () => {
   const server = backend(inject('baseURL'));
-  const app = await openAsManager('en');
+  const app = await openAsManager(browser(), 'en');
   const { page } = app;
   await openRoute(page, 'StoresLicenseScreen');
   await byId(page, `license-card-${licenseIds.expired}`).waitFor({ timeout: 20000 });
@@ -144,7 +107,7 @@ test('a licence saved with two pictures uploads them one after another and store
 });
 
 test('the same screens in Chinese', async () => {
-  const app = await openAsManager('zh');
+  const app = await openAsManager(browser(), 'zh');
   const { page } = app;
   await openRoute(page, 'StoreUserScreen');
   await page.getByText('Lena Clerk').waitFor({ timeout: 20000 });

@@ -101,6 +101,25 @@ const WRITTEN = new Set([
   'screen.passwordValidator',
   'screen.feedback',
   'screen.welcome',
+  'screen.storeList',
+  'screen.home',
+  'screen.storeInfo',
+  'screen.storeCheckin',
+  'screen.dianpingComment',
+  'screen.storeUser',
+  'screen.storesLicense',
+  'screen.storesLicenseEdit',
+  'screen.applyStoreTask',
+  'screen.formList',
+  'screen.audioList',
+  'screen.videoPlay',
+  'screen.exception',
+  'screen.captureList',
+  'screen.prevLost',
+  'screen.camera',
+  'screen.form',
+  'screen.comment',
+  'screen.custom',
   'global',
   'native',
 ]);
@@ -332,6 +351,94 @@ describe('characters the screens rely on', () => {
   });
 });
 
+describe('the form list warnings', () => {
+  const WARNINGS = [
+    'custom_input_empty',
+    'custom_require_image_error',
+    'custom_require_comment_error',
+    'custom_require_comment_image_error',
+    'custom_require_reason_error',
+    'custom_extract_todo_require_role',
+    'textarea_min_length',
+    'custom_require_todo_action_error',
+  ];
+  const NOTE: Record<string, string> = {
+    custom_input_empty: 'custom_input_empty_tip',
+    custom_require_image_error: 'custom_require_image_tip',
+    custom_require_comment_error: 'custom_require_comment_tip',
+    custom_require_comment_image_error: 'custom_require_comment_image_tip',
+    custom_require_reason_error: 'custom_require_reason_tip',
+    custom_extract_todo_require_role: 'custom_extract_todo_require_role_tip',
+    textarea_min_length: 'textarea_min_length_tip',
+    custom_require_todo_action_error: 'custom_require_todo_action_tip',
+  };
+  test.each([
+    ['jp', '注意：'],
+    ['es', 'Advertencia: '],
+    ['ko', '알림: '],
+  ] as const)('%s: each is its check\'s note after the word for warning', (locale, prefix) => {
+    const formList = catalogue(locale).screen.formList ?? {};
+    for (const key of WARNINGS) expect(formList[key], key).toBe(`${prefix}${formList[NOTE[key] as string]}`);
+  });
+});
+
+describe('declared orders and separators of the store and inspection texts', () => {
+  const keys = (locale: Later, name: string) => Object.keys(catalogue(locale).screen[name] ?? {});
+  const before = (list: string[], a: string, b: string) => list.indexOf(a) < list.indexOf(b);
+
+  test('keys stand where each locale declares them', () => {
+    expect(before(keys('jp', 'home'), 'approval', 'example_list')).toBe(true);
+    expect(before(keys('es', 'home'), 'example_list', 'approval')).toBe(true);
+    const ko = keys('ko', 'formList');
+    expect(before(ko, 'custom_extract_todo_require_role_tip', 'custom_extract_todo_tip')).toBe(true);
+    expect(before(ko, 'year', 'quarter')).toBe(true);
+    const jpForm = keys('jp', 'form');
+    expect(jpForm[jpForm.indexOf('report_modified') + 1]).toBe('finish_perusal_success');
+    const esForm = keys('es', 'form');
+    expect(esForm[esForm.indexOf('image_error') + 1]).toBe('image_errpr');
+    expect(catalogues.es?.screen.form?.image_errpr).toBe(catalogues.es?.screen.form?.image_error);
+    const esList = keys('es', 'formList');
+    expect(esList.indexOf('collaboration_not_found')).toBe(keys('jp', 'formList').indexOf('cooperation_not_found') + 1);
+    for (const locale of LOCALES) {
+      expect(catalogue(locale).screen.form, locale).toHaveProperty('camera_configuration_incorrect');
+      expect(catalogue(locale).screen.form, locale).not.toHaveProperty('camera_params_incomplete');
+      expect(keys(locale, 'storeUser'), locale).toEqual(expect.arrayContaining(['user id already exist', 'phone already exist']));
+    }
+  });
+
+  test.each([
+    ['screen.comment.atLeastUploading', /\S$/, /\S$/, /\S$/],
+    ['screen.form.contact_admin', /^、/, /^, /, /^ \S/],
+    ['screen.custom.avg_score', /\S $/, /:$/, /\S $/],
+    ['screen.storeInfo.comment', /：$/, /\S: $/, /\S: $/],
+    ['screen.dianpingComment.goInput', /「.+」/, /'.+'/, /^".+" \S/],
+  ] as const)('%s carries its own separators', (path, jp, es, ko) => {
+    const at = (locale: Later) => {
+      const [, name, key] = path.split('.') as [string, string, string];
+      return catalogue(locale).screen[name]?.[key] ?? '';
+    };
+    expect(at('jp')).toMatch(jp);
+    expect(at('es')).toMatch(es);
+    expect(at('ko')).toMatch(ko);
+  });
+
+  test('ko joins its todo label and the store address with blanks of their own', () => {
+    expect(catalogues.ko?.screen.home?.todo).toMatch(/\S $/);
+    expect(catalogues.ko?.screen.storeList?.store_address).toMatch(/^ \S/);
+  });
+
+  test('texts written in the locale where English is used elsewhere', () => {
+    const jp = catalogue('jp').screen;
+    for (const key of ['customInputCheckDisabled', 'customInputScoreDisabled', 'customInputOptionDisabled']) {
+      expect(jp.form?.[key], key).toMatch(/[\u3040-\u30ff]/);
+    }
+    expect(jp.custom?.todo_staff).toMatch(/[\u3040-\u30ff\u4e00-\u9fff]/);
+    expect(jp.form?.input_score_scope?.startsWith('请')).toBe(true);
+    expect(jp.storesLicenseEdit?.pleaseSelect).toBe(jp.storesLicenseEdit?.pleaseInput);
+    expect(jp.comment?.lossFillComment).toBe(jp.comment?.mustFillComment);
+  });
+});
+
 describe('mended texts', () => {
   test.each([
     ['es global.error_request', catalogues.es?.global.error_request, 'Error en la solicitud, por favor contacta al administrador'],
@@ -341,6 +448,15 @@ describe('mended texts', () => {
     ['es settings.loginLog', catalogues.es?.screen.settings.loginLog, 'Registro de inicio de sesión'],
     ['ko moreSettings.confirmLogout', catalogues.ko?.screen.moreSettings.confirmLogout, '계정 해지'],
     ['es changePassword.six_limit', catalogues.es?.screen.changePassword.six_limit, 'Por favor, establece una contraseña de 6 dígitos o más'],
+    ['es storeUser.clear', catalogues.es?.screen.storeUser?.clear, 'Borrar'],
+    ['ko storeUser.clear', catalogues.ko?.screen.storeUser?.clear, '지우기'],
+    ['ko storesLicenseEdit.next', catalogues.ko?.screen.storesLicenseEdit?.next, '다음 항목으로 계속'],
+    [
+      'ko formList.valid_one_day_next_day',
+      catalogues.ko?.screen.formList?.valid_one_day_next_day,
+      '기존 점포 순찰 데이터는 시간 초과 검사 내용으로 이미 제출할 수 없습니다. 이 점포 순찰 데이터를 삭제한 후 오늘 %{start}~%{end} 동안 검사하여 적시에 제출하세요.',
+    ],
+    ['es comment.lossFillComment', catalogues.es?.screen.comment?.lossFillComment, '* Es obligatorio un comentario para los puntos perdidos'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });
@@ -396,12 +512,16 @@ describe('catalogue types', () => {
     // @ts-expect-error English has no such key
     const global: LocaleCatalogue<'jp'>['global'] = { ...enTranslations.global, no_such_key: '' };
     // @ts-expect-error a namespace still to be written may not hold a key English lacks either
-    const home: LocaleCatalogue<'ko'>['screen']['home'] = { no_such_key: '' };
+    const home: LocaleCatalogue<'ko'>['screen']['reportList'] = { no_such_key: '' };
     // @ts-expect-error jp declares no `warn`
     const warn: LocaleCatalogue<'jp'>['native']['warn'] = '';
-    const form: LocaleCatalogue<'jp'>['screen']['form'] = { finish_perusal_success: '' };
-    const formList: LocaleCatalogue<'es'>['screen']['formList'] = { collaboration_not_found: '' };
-    expect([global, home, warn, form, formList]).toHaveLength(5);
+    const form: Pick<LocaleCatalogue<'jp'>['screen']['form'], 'finish_perusal_success'> = { finish_perusal_success: '' };
+    const formList: Pick<LocaleCatalogue<'es'>['screen']['formList'], 'collaboration_not_found'> = {
+      collaboration_not_found: '',
+    };
+    // @ts-expect-error jp declares no `quarter` and es no `cooperation_not_found`
+    const gaps: [LocaleCatalogue<'jp'>['screen']['formList']['quarter'], LocaleCatalogue<'es'>['screen']['formList']['cooperation_not_found']] = ['', ''];
+    expect([global, home, warn, form, formList, gaps]).toHaveLength(6);
   });
 
   test('a written namespace must hold every key', () => {

@@ -77,7 +77,26 @@ type WrittenScreen =
   | 'moreSettings'
   | 'passwordValidator'
   | 'feedback'
-  | 'welcome';
+  | 'welcome'
+  | 'storeList'
+  | 'home'
+  | 'storeInfo'
+  | 'storeCheckin'
+  | 'dianpingComment'
+  | 'storeUser'
+  | 'storesLicense'
+  | 'storesLicenseEdit'
+  | 'applyStoreTask'
+  | 'formList'
+  | 'audioList'
+  | 'videoPlay'
+  | 'exception'
+  | 'captureList'
+  | 'prevLost'
+  | 'camera'
+  | 'form'
+  | 'comment'
+  | 'custom';
 type WrittenRoot = 'global' | 'native';
 
 /** A namespace's table: complete once written, else open. */

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { loadTranslation } from '@core/i18n/i18n';
+import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { Util } from '@core/native/Util';
 import { utilService } from '@core/services/utilService';
 import { inspectionService } from '@core/services/inspectionService';
@@ -176,6 +176,25 @@ describe('selection', () => {
     store.handleCheckFormPress(store.completedForms[0]);
     expect(alerts).toHaveLength(1);
     expect(store.selectForms).toEqual(['f2', 'f1']);
+  });
+
+  test.each([
+    ['jp', '提出をキャンセルしますかForm f1？キャンセルしたレポートは提出後削除されます'],
+    [
+      'es',
+      '¿Confirmar cancelación del envíoForm f1? Los informes no seleccionados se eliminarán después de completar la inspección',
+    ],
+    ['ko', '제출을 취소하시겠습니까?Form f1취소된 보고서는 점검 완료 후 삭제됩니다.'],
+  ] as const)('%s: the question joins its halves and the report name with nothing between', async (locale, message) => {
+    await atStore([storedForm('f1', [scoreItem('c1')]), storedForm('f2', [scoreItem('c1')])]);
+    const store = await opened();
+    i18n.locale = locale;
+    try {
+      store.handleCheckFormPress(store.completedForms[0]);
+    } finally {
+      i18n.locale = 'en';
+    }
+    expect(alerts.map((a) => a.message)).toEqual([message]);
   });
 
   test.each([
