@@ -34,9 +34,21 @@ test.each(['en', 'zh'])(
     await shown(page, 'task-calendar-create').click({ timeout: 20000 });
     await shown(page, 'task-create-store').click({ timeout: 20000 });
     await shown(page, `store-item-${ids.store3}`).click({ timeout: 20000 });
+    // The form from the form picker's folders.
+    await shown(page, 'task-create-form').click({ timeout: 20000 });
+    await shown(page, `folder-${formIds.folderDaily}`).click({ timeout: 20000 });
+    await page
+      .locator('[data-testid^="formItem-"]:visible', { hasText: 'Daily opening check' })
+      .first()
+      .click({ timeout: 20000 });
+    await expect.poll(() => shown(page, 'task-create-form').textContent()).toContain('Daily opening check');
     await shown(page, 'task-create-comment').fill(NOTE);
+    const server = backend(inject('baseURL'));
+    await server.clearRequests();
     await shown(page, 'task-create-save').click();
     await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before + 1);
+    const saved = (await server.requests()).filter((r) => r.path === '/api/taskItem/upsert');
+    expect(saved.map((r) => (r.body as { formKey?: string }).formKey)).toEqual([formIds.opening]);
     const card = page.locator('[data-testid^="task-item-"]:visible', { hasText: NOTE }).first();
     await card.scrollIntoViewIfNeeded();
     await app.screenshot(`task-calendar-created-${language}`);
