@@ -38,17 +38,17 @@ test.each(['en', 'zh'])(
     await shown(page, 'task-create-form').click({ timeout: 20000 });
     await shown(page, `folder-${formIds.folderDaily}`).click({ timeout: 20000 });
     await page
-      .locator('[data-testid^="formItem-"]:visible', { hasText: 'Daily opening check' })
+      .locator('[data-testid^="formItem-"]:visible', { hasText: 'Food safety audit' })
       .first()
       .click({ timeout: 20000 });
-    await expect.poll(() => shown(page, 'task-create-form').textContent()).toContain('Daily opening check');
+    await expect.poll(() => shown(page, 'task-create-form').textContent()).toContain('Food safety audit');
     await shown(page, 'task-create-comment').fill(NOTE);
     const server = backend(inject('baseURL'));
     await server.clearRequests();
     await shown(page, 'task-create-save').click();
     await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before + 1);
     const saved = (await server.requests()).filter((r) => r.path === '/api/taskItem/upsert');
-    expect(saved.map((r) => (r.body as { formKey?: string }).formKey)).toEqual([formIds.opening]);
+    expect(saved.map((r) => (r.body as { formKey?: string }).formKey)).toEqual([formIds.food]);
     const card = page.locator('[data-testid^="task-item-"]:visible', { hasText: NOTE }).first();
     await card.scrollIntoViewIfNeeded();
     await app.screenshot(`task-calendar-created-${language}`);
