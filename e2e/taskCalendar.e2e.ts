@@ -42,6 +42,16 @@ test.each(['en', 'zh'])(
       .first()
       .click({ timeout: 20000 });
     await expect.poll(() => shown(page, 'task-create-form').textContent()).toContain('Food safety audit');
+    // Its hours, 10:00 to 11:00, from the time wheels.
+    for (const [field, hour] of [
+      ['task-create-start', 10],
+      ['task-create-end', 11],
+    ] as const) {
+      await shown(page, field).click();
+      await shown(page, `wheel-hour-row-${hour}`).click({ timeout: 10000 });
+      await shown(page, 'time-picker-confirm').click();
+      await expect.poll(() => shown(page, field).textContent()).toContain(`${hour}:`);
+    }
     await shown(page, 'task-create-comment').fill(NOTE);
     const server = backend(inject('baseURL'));
     await server.clearRequests();
@@ -49,6 +59,8 @@ test.each(['en', 'zh'])(
     await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before + 1);
     const saved = (await server.requests()).filter((r) => r.path === '/api/taskItem/upsert');
     expect(saved.map((r) => (r.body as { formKey?: string }).formKey)).toEqual([formIds.food]);
+    const body = saved[0].body as { startTime?: string; endTime?: string };
+    expect([body.startTime?.slice(-5), body.endTime?.slice(-5)]).toEqual(['10:00', '11:00']);
     const card = page.locator('[data-testid^="task-item-"]:visible', { hasText: NOTE }).first();
     await card.scrollIntoViewIfNeeded();
     await app.screenshot(`task-calendar-created-${language}`);

@@ -79,6 +79,14 @@ export function ScrollWheel<T>({
     }
   };
 
+  /** A tapped row: chosen at once and brought to the band, whatever scroll was still settling. */
+  const pick = (index: number) => {
+    cancel();
+    if (isIOS()) state.current.ownScroll = true;
+    scroller.current?.scrollTo({ y: index * rowHeight, animated: true });
+    snap(index * rowHeight);
+  };
+
   const scheduleSnap = (offset: number) => {
     cancel();
     timer.current = setTimeout(() => {
@@ -135,7 +143,7 @@ export function ScrollWheel<T>({
           <Pressable
             key={index}
             style={[styles.row, { height: rowHeight }]}
-            onPress={() => snap(index * rowHeight)}
+            onPress={() => pick(index)}
             testID={testID ? `${testID}-row-${index}` : undefined}
           >
             {renderItem ? (

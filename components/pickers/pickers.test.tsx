@@ -240,6 +240,15 @@ describe('time picker', () => {
     expect(confirm()).toBe('08:30');
   });
 
+  test('a row tapped while a scroll of the wheel is still settling is the one chosen', () => {
+    const { confirm } = open({ value: '00:00' });
+    const hours = screen.getByTestId('wheel-hour-row-10').parentElement?.parentElement as HTMLElement;
+    fireEvent.scroll(hours, { target: { scrollTop: 12 * 44 } });
+    fireEvent.click(screen.getByTestId('wheel-hour-row-10'));
+    act(() => vi.runOnlyPendingTimers());
+    expect(confirm()).toBe('10:00');
+  });
+
   test('cancel brings the wheels back to the opening time', () => {
     const { confirm, onCancel } = open({ value: '10:15', maxTime: '18:00' });
     fireEvent.click(screen.getByTestId('wheel-minute-row-40'));
