@@ -5,6 +5,7 @@ import { cameraService } from './cameraService';
 import { completionService } from './completionService';
 import { cooperationApi } from './cooperationApi';
 import { documentService } from './documentService';
+import { folderService } from './folderService';
 import { formService } from './formService';
 import { highRiskStatisticsService } from './highRiskStatisticsService';
 import { homeService } from './homeService';
@@ -35,6 +36,7 @@ export const appServices = {
   completion: completionService,
   cooperation: cooperationApi,
   document: documentService,
+  folder: folderService,
   form: formService,
   highRiskStatistics: highRiskStatisticsService,
   home: homeService,
