@@ -15,6 +15,7 @@ import { seedReportChains } from './reportChains';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
 import { seedDocuments } from './documents';
+import { seedToolForms } from './toolForms';
 import { seedForms } from './forms';
 import { seedInspection } from './inspection';
 import { seedIssueReview } from './issueReview';
@@ -52,6 +53,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDocuments,
   seedStandards,
   seedExam,
+  seedToolForms,
   seedReports,
   seedReportChains,
   seedStoreTasks,
