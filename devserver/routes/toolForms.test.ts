@@ -28,3 +28,17 @@ describe('tool forms', () => {
     expect((await list({ ...base, type: '1', ids: { $ne: 'x' } })).status).toBe(400);
   });
 });
+
+describe('the questionnaire page', () => {
+  test('speaks the protocol and names what it was opened for; an unknown form is a 404', async () => {
+    const page = await live.get(`/h5/form/${toolFormIds.guestSurvey}/store/s1?code=demo&feedbackId=FB%3C1&mode=view`);
+    const html = await page.text();
+    expect(page.status).toBe(200);
+    expect(html).toContain('document.submitForm = function');
+    expect(html).toContain('hasError: missing.length > 0');
+    expect(html).toContain('"feedbackId":"FB\\u003c1"');
+    expect(html).toContain(' readonly');
+    expect((await live.get('/h5/form/none/store/s1?code=demo')).status).toBe(404);
+    expect((await live.get(`/h5/form/${toolFormIds.guestSurvey}/store/s1`, '')).status).toBe(401);
+  });
+});

@@ -1,6 +1,7 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import { DEMO_TENANT } from '../seed/settings';
 import type { DevState } from '../state';
+import { questionnairePage } from './devPages';
 import { signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -45,4 +46,18 @@ export function registerToolForms(router: Router<DevState>): void {
     const code = signedInUser(ctx).code;
     return { items: ctx.state.collection('formFolders').filter((folder) => tenantOf(folder) === code) };
   });
+
+  // A questionnaire's page, filled in the app's web view or, with `id`, an answer shown again.
+  router.get(
+    '/h5/form/:form/store/:store',
+    (ctx) => {
+      const form = ctx.state.collection('toolForms').find((row) => row.id === ctx.params.form && row.type === '1');
+      if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
+      return questionnairePage(ctx, String(form.name), [
+        { name: 'clean', label: 'Is the entrance clean? / 入口是否干净？', required: true },
+        { name: 'note', label: 'Remarks / 备注' },
+      ]);
+    },
+    { raw: true },
+  );
 }
