@@ -94,6 +94,17 @@ describe('levels', () => {
       targetOffset: store.targetOffset,
       scrolled: [...scrolled],
     });
+    const backAtA = {
+      pages: [
+        ['A', 'guide.pdf'],
+        ['B', 'a.pdf'],
+      ],
+      pageSelect: ['A'],
+      pageNum: 1,
+      offsets: [120],
+      targetOffset: 40,
+      scrolled: [40],
+    };
     const steps: [string, () => Promise<void>, ReturnType<typeof state>][] = [
       [
         'open A at offset 120',
@@ -101,17 +112,7 @@ describe('levels', () => {
           store.setListOffSet(120);
           await store.handleFileClick(TREE['#'][0]);
         },
-        {
-          pages: [
-            ['A', 'guide.pdf'],
-            ['B', 'a.pdf'],
-          ],
-          pageSelect: ['A'],
-          pageNum: 1,
-          offsets: [120],
-          targetOffset: 0,
-          scrolled: [],
-        },
+        { ...backAtA, targetOffset: 0, scrolled: [] },
       ],
       [
         'open B inside it at offset 40',
@@ -128,36 +129,8 @@ describe('levels', () => {
           scrolled: [],
         },
       ],
-      [
-        'tap chip 0 (A)',
-        () => store.handleSubFileClick(0, onDone),
-        {
-          pages: [
-            ['A', 'guide.pdf'],
-            ['B', 'a.pdf'],
-          ],
-          pageSelect: ['A'],
-          pageNum: 1,
-          offsets: [120],
-          targetOffset: 40,
-          scrolled: [40],
-        },
-      ],
-      [
-        'tap the shown chip',
-        () => store.handleSubFileClick(0, onDone),
-        {
-          pages: [
-            ['A', 'guide.pdf'],
-            ['B', 'a.pdf'],
-          ],
-          pageSelect: ['A'],
-          pageNum: 1,
-          offsets: [120],
-          targetOffset: 40,
-          scrolled: [40],
-        },
-      ],
+      ['tap chip 0 (A)', () => store.handleSubFileClick(0, onDone), backAtA],
+      ['tap the shown chip: nothing changes, no scroll', () => store.handleSubFileClick(0, onDone), backAtA],
       [
         'hardware back (index pageNum - 2)',
         () => store.handleSubFileClick(store.pageNum - 2, onDone),
