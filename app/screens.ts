@@ -24,11 +24,13 @@ const todos = screenArea(() => import('./areas/todos'));
 const tasks = screenArea(() => import('./areas/tasks'));
 const video = screenArea(() => import('./areas/video'));
 const dashboards = screenArea(() => import('./areas/dashboards'));
+const content = screenArea(() => import('./areas/content'));
 
 // `satisfies` holds the table to the built routes of the navigation's table: a screen registered
 // without its route there, or a built route there without its screen here, fails the type check.
 const SCREENS = {
   SelectScreen: shared('SelectScreen'),
+  ToolFormDetailScreen: content('ToolFormDetailScreen'),
   CameraScreen: shared('CameraScreen'),
   SettingScreen: settings('SettingScreen'),
   MoreSettingsScreen: settings('MoreSettingsScreen'),
@@ -112,6 +114,7 @@ const AREAS = [
   tasks,
   video,
   dashboards,
+  content,
 ];
 
 /** Fetches every area, so that every screen draws at once (tests that walk between screens). */

@@ -1,0 +1,1 @@
+export { ToolFormDetailScreen } from '@screens/content/toolForms/ToolFormDetailScreen';
