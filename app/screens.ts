@@ -31,6 +31,7 @@ const content = screenArea(() => import('./areas/content'));
 // without its route there, or a built route there without its screen here, fails the type check.
 const SCREENS = {
   SelectScreen: shared('SelectScreen'),
+  ToolFormDetailScreen: content('ToolFormDetailScreen'),
   CameraScreen: shared('CameraScreen'),
   SettingScreen: settings('SettingScreen'),
   MoreSettingsScreen: settings('MoreSettingsScreen'),

@@ -176,6 +176,10 @@ export interface DevCollections {
   storesDynamicFormSettings: SettingRecord;
   issueReviews: Issue;
   knowledgeFiles: LibraryFile;
+  /** Read receipts of shared files: `file`, `user`, `createAt`. */
+  shareFileReads: Keyed;
+  /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
+  toolForms: Keyed;
   examForms: ExamFormRecord;
   examAnswers: ExamAnswerRecord;
   vevuvidoFiles: Keyed & { url: string };

@@ -3,3 +3,4 @@ export { NoticeDetailScreen } from '@screens/content/notice/NoticeDetailScreen';
 export { PdfViewScreen } from '@screens/content/pdfView/PdfViewScreen';
 export { StoreTaskIncompleteNoticeDetailScreen } from '@screens/content/incompleteNotice/StoreTaskIncompleteNoticeDetailScreen';
 export { WebViewScreen } from '@screens/content/webView/WebViewScreen';
+export { ToolFormDetailScreen } from '@screens/content/toolForms/ToolFormDetailScreen';

@@ -195,6 +195,11 @@ class Config {
     return constants.ENV;
   }
 
+  /** The word by which the back end's form pages know they are shown inside the app (`source=`). */
+  get CLIENT_MARKER(): string {
+    return 'tarlyapp';
+  }
+
   get DEV(): boolean {
     return constants.DEV;
   }

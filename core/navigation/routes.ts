@@ -47,7 +47,10 @@ type IssueReview = { storageFormId?: string; isTaskStorage?: boolean };
 type PickerEntry = { _id: string; name: string };
 
 /** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
+type WebPage = { url: string; title?: string };
+
 export interface BuiltRoutes {
+  ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
@@ -263,7 +266,6 @@ export interface BuiltRoutes {
 type MessageOptions = Record<string, unknown> | undefined;
 
 /** A page of the web view: an address on the back end or outside, and its title. */
-type WebPage = { url: string; title?: string };
 
 /**
  * The routes whose screens are not built yet, with what their openers send. Opening one logs an
@@ -307,7 +309,6 @@ export interface PlannedRoutes {
   MyExampleScreen: undefined;
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
-  ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
   StoreTasksQuestionnaireScreen: { taskId: string; preview?: boolean; formName?: string };
   InspectionFeedbackQuestionnaireScreen: MessageOptions;
   ExampleAddScreen: undefined;

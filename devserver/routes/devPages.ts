@@ -36,3 +36,43 @@ export function sendPage(ctx: Ctx, title: string, body: string, script = '', sta
   ctx.res.end(html);
   return RAW_HANDLED;
 }
+
+/** One question of a questionnaire page. */
+export interface PageQuestion {
+  name: string;
+  label: string;
+  required?: boolean;
+}
+
+/**
+ * A form page that speaks the questionnaire protocol: it fills in `window.questionnaire` when
+ * the app set it, answers `document.submitForm()` with one message (`questionnaire`,
+ * `errorMessage`, `hasError` while a required answer is empty), is read-only with `mode=view`,
+ * and shows the `feedbackId` or answer `id` it was opened for.
+ */
+export function questionnairePage(ctx: Ctx, title: string, questions: PageQuestion[]): symbol {
+  const mode = ctx.query.get('mode') ?? '';
+  const context = { feedbackId: ctx.query.get('feedbackId'), id: ctx.query.get('id'), mode };
+  const fields = questions
+    .map(
+      (q) =>
+        `<label for="${escapeHtml(q.name)}">${escapeHtml(q.label)}${q.required ? ' *' : ''}</label>` +
+        `<input id="${escapeHtml(q.name)}" name="${escapeHtml(q.name)}" data-testid="question-${escapeHtml(q.name)}"${mode === 'view' ? ' readonly' : ''}>`,
+    )
+    .join('');
+  const body =
+    `<h1 style="font-size:18px;margin:0 0 8px">${escapeHtml(title)}</h1>` +
+    `<p id="opened-for" data-testid="opened-for"></p><form id="questionnaire">${fields}</form>`;
+  const script =
+    `var context = ${scriptLiteral(context)}; var questions = ${scriptLiteral(questions)};` +
+    `var shown = context.id ? 'Answer ' + context.id : context.feedbackId ? 'Feedback ' + context.feedbackId : '';` +
+    `document.getElementById('opened-for').textContent = shown + (context.mode === 'view' ? ' (view)' : '');` +
+    `var stored = window.questionnaire; if (stored && typeof stored === 'object') questions.forEach(function (q) {` +
+    `if (typeof stored[q.name] === 'string') document.getElementById(q.name).value = stored[q.name]; });` +
+    `document.submitForm = function () { var answers = {}; var missing = [];` +
+    `questions.forEach(function (q) { var value = document.getElementById(q.name).value; answers[q.name] = value;` +
+    `if (q.required && value.trim() === '') missing.push(q.label); });` +
+    `window.ReactNativeWebView.postMessage(JSON.stringify({ questionnaire: answers,` +
+    `errorMessage: missing.length ? 'Please answer: ' + missing.join(', ') : '', hasError: missing.length > 0 })); };`;
+  return sendPage(ctx, title, body, script);
+}

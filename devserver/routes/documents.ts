@@ -1,19 +1,63 @@
 import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import { DEMO_TENANT } from '../seed/settings';
+import { signedInUser } from './rights';
 
 export interface LibraryFile {
   _id: string;
   name: string;
   type?: string;
   content?: string;
+  isFolder?: boolean;
+  /** The enclosing folder; absent at the root. */
+  parent?: string;
+  /** The tenant; the demo tenant when absent. */
+  code?: string;
+  /** The users it is shared with; everyone of the tenant when absent. */
+  sharedWith?: string[];
   [member: string]: unknown;
 }
 
-function libraryFile(ctx: RequestContext<DevState>, id: string | null): LibraryFile | undefined {
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+/** What the real service answers (status 500) when the account may not read shared files. */
+const PERMISSION_DENIED = 'SHARED_FILE_PERMISSION_DENIED';
+const MAX_NAME = 100;
+
+function libraryFile(ctx: Ctx, id: string | null): LibraryFile | undefined {
   return ctx.state.collection('knowledgeFiles').find((file) => file._id === id);
 }
 
-/** The document library's records, their bytes, and the links of training files. */
+function isBag(value: unknown): value is Bag {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The files and folders shared with the caller; a user marked `sharedFiles: false` may see none. */
+function sharedWithCaller(ctx: Ctx): LibraryFile[] {
+  const user = signedInUser(ctx);
+  if (user.sharedFiles === false) throw new ApiError(500, PERMISSION_DENIED, PERMISSION_DENIED);
+  return ctx.state
+    .collection('knowledgeFiles')
+    .filter(
+      (file) =>
+        (file.code ?? DEMO_TENANT) === user.code && (!file.sharedWith || file.sharedWith.includes(String(user._id))),
+    );
+}
+
+function listed({ content: _content, sharedWith: _sharedWith, ...record }: LibraryFile): Bag {
+  return record;
+}
+
+function textMember(bag: Bag, name: string): string | undefined {
+  const value = bag[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || value.length > MAX_NAME)
+    throw new ApiError(400, 'BAD_QUERY', `${name} must be text`);
+  return value;
+}
+
+/** The document library's records, their bytes, the listing, the read receipts and the links of training files. */
 export function registerDocuments(router: Router<DevState>): void {
   router.get('/api/knowledgeFile/get', (ctx) => {
     const id = ctx.query.get('id');
@@ -24,9 +68,39 @@ export function registerDocuments(router: Router<DevState>): void {
     return record;
   });
 
+  // One level (`parent`, the root without it) or a search by name over every shared file.
+  router.post('/api/knowledgeFile/authList', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const condition = isBag(body.condition) ? body.condition : {};
+    const parent = textMember(condition, 'parent');
+    const name = textMember(condition, 'name');
+    const shared = sharedWithCaller(ctx);
+    const items =
+      name !== undefined && name !== ''
+        ? shared.filter((file) => !file.isFolder && file.name.toLowerCase().includes(name.toLowerCase()))
+        : shared.filter((file) => (file.parent ?? undefined) === parent);
+    return { items: items.map(listed) };
+  });
+
+  router.post('/api/shareFileRead/add', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const data = isBag(body.data) ? body.data : {};
+    if (data.user !== ctx.userId) throw new ApiError(400, 'NOT_YOURS', 'a read receipt names its own reader');
+    const file = sharedWithCaller(ctx).find((entry) => entry._id === data.file && !entry.isFolder);
+    if (!file) throw new ApiError(400, 'FILE_NOT_SHARED', 'no such shared file');
+    const receipt = {
+      _id: `r${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`,
+      file: file._id,
+      user: ctx.userId ?? '',
+      createAt: new Date().toISOString(),
+    };
+    ctx.state.collection('shareFileReads').push(receipt);
+    return receipt;
+  });
+
   router.get('/api/file/download', (ctx) => {
     const file = libraryFile(ctx, ctx.query.get('id'));
-    if (!file || file.type === 'folder' || typeof file.content !== 'string') {
+    if (!file || file.type === 'folder' || file.isFolder || typeof file.content !== 'string') {
       throw new ApiError(404, 'NOT_FOUND', 'no such file');
     }
     const bytes = Buffer.from(file.content, 'base64');

@@ -2,6 +2,7 @@ import { ApiError, assertQueryShape, assertSafeKey, type RequestContext, type Ro
 import type { FormRow } from '../collections';
 import type { DevState } from '../state';
 import { selectedTaskFields } from './storeTasks';
+import { isToolFormQuery, toolFormList } from './toolForms';
 import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -188,6 +189,7 @@ export function registerForms(router: Router<DevState>): void {
     const body = isBag(ctx.body) ? ctx.body : {};
     if (body.type === TICKET_TYPE) return { items: ticketTemplates(ctx, body) };
     const condition = isBag(body.condition) ? body.condition : {};
+    if (isToolFormQuery(condition)) return toolFormList(ctx, condition);
     assertQueryShape(condition);
     // The form pickers ask by mode, for no store in particular.
     if (condition.store === undefined && body.mode !== undefined) return pickerForms(ctx, body, signedInUser(ctx));

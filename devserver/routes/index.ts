@@ -7,6 +7,7 @@ import { registerCrash } from './crash';
 import { registerDashboards } from './dashboards';
 import { registerDynamicForm } from './dynamicForm';
 import { registerDocuments } from './documents';
+import { registerToolForms } from './toolForms';
 import { registerExam } from './exam';
 import { registerForms } from './forms';
 import { registerGroup } from './group';
@@ -68,6 +69,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerDynamicForm(router);
   registerIssueReview(router);
   registerDocuments(router);
+  registerToolForms(router);
   registerExam(router);
   registerReports(router);
   registerStoreTasks(router);

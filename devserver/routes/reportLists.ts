@@ -57,12 +57,16 @@ function inspectionList(ctx: Ctx) {
   return { items, totalItems: records.length, options: { report } };
 }
 
-/** The questionnaire page of a report-list row: what was filled, by whom and when. */
-function questionnairePage(ctx: Ctx): symbol {
+/**
+ * The questionnaire page of a report-list row: what was filled, by whom and when; nothing when no
+ * filled form has the id (the tool form's own page answers then).
+ */
+export function filledFormPage(ctx: Ctx): symbol | undefined {
   const { form, store } = ctx.params;
   const id = ctx.query.get('id') ?? '';
   const code = ctx.query.get('code') ?? '';
   const row = ctx.state.collection('filledForms').find((r) => r._id === id && r.form === form && r.store === store);
+  if (!row) return undefined;
   const storeRow = row ? ctx.state.find('stores', row.store) : undefined;
   const ofTenant = row && storeRow && (typeof storeRow.code !== 'string' || storeRow.code === code);
   const body = ofTenant
@@ -75,5 +79,4 @@ function questionnairePage(ctx: Ctx): symbol {
 
 export function registerReportLists(router: Router<DevState>): void {
   router.get('/api/inspection/list', inspectionList);
-  router.get('/h5/form/:form/store/:store', questionnairePage, { auth: false, raw: true });
 }

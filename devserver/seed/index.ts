@@ -18,6 +18,7 @@ import { seedReportLists } from './reportLists';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
 import { seedDocuments } from './documents';
+import { seedToolForms } from './toolForms';
 import { seedForms } from './forms';
 import { seedInspection } from './inspection';
 import { seedIssueReview } from './issueReview';
@@ -55,6 +56,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDocuments,
   seedStandards,
   seedExam,
+  seedToolForms,
   seedReports,
   seedReportChains,
   seedReportLists,

@@ -210,10 +210,12 @@ function seedMessagesOf(data: DevData, now: number, user: string): void {
     },
   };
   const updateAt = new Date(now - 2 * DAY).toISOString();
+  // The notices' attachments: opened from their notice, shared with no one in the document tree.
   const fileRows = Object.values(files).map((f) => ({
     ...f,
     length: Buffer.from(f.content, 'base64').length,
     updateAt,
+    sharedWith: [] as string[],
   }));
   if (user === ids.inspector) (data.collections.knowledgeFiles ??= []).push(...fileRows);
   const info = (f: (typeof fileRows)[number]) => {

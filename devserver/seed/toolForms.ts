@@ -1,0 +1,71 @@
+import type { DevData } from '../state';
+import { examIds } from './exam';
+import { DEMO_TENANT, demoPassword } from './settings';
+
+export const toolFormIds = {
+  /** Questionnaires ("1"): their `id` names the page "/h5/form/<id>/…". */
+  guestSurvey: 'q00000000000000000000001',
+  staffSurvey: 'q00000000000000000000002',
+  /** The store-task questionnaire. */
+  taskSurvey: 'q00000000000000000000003',
+  /** A ticket template ("4"). */
+  repairTicket: 'q00000000000000000000004',
+  folderSurveys: 'q00000000000000000000010',
+  folderAmp: 'q00000000000000000000011',
+  folderEmpty: 'q00000000000000000000012',
+};
+
+/** Demo users whose tenant settings show every tool-form tab, and the exam tab alone. */
+export const TOOL_FORM_USERS = {
+  allTabs: { _id: 'u00000000000000000000091', id: 'forms' },
+  examOnly: { _id: 'u00000000000000000000092', id: 'examiner' },
+};
+
+/** Questionnaires, exams and tickets of the tool-form list, their folders, and users who see them. */
+export function seedToolForms(data: DevData, now: number): void {
+  const updateAt = new Date(now - 2 * 86400000).toISOString();
+  const t = toolFormIds;
+  const tool = (id: string, name: string, type: string, ver = 1) => ({
+    _id: `${id}`,
+    id: type === '3' ? examIds.korvendVersion : id,
+    name,
+    ver,
+    type,
+    active: true,
+    public: true,
+    code: DEMO_TENANT,
+    updateAt,
+  });
+  data.collections.toolForms = [
+    tool(t.staffSurvey, 'Staff survey', '1', 2),
+    tool(t.guestSurvey, 'Guest survey', '1', 3),
+    tool(t.taskSurvey, 'Cleanliness questionnaire', '1'),
+    { ...tool('q00000000000000000000005', 'Retired survey', '1'), active: false },
+    tool('q00000000000000000000006', 'Food safety exam', '3'),
+    tool(t.repairTicket, 'Repair ticket', '4'),
+  ];
+  (data.collections.formFolders ??= []).push(
+    { _id: t.folderSurveys, name: 'Surveys', parent: '', children: [t.guestSurvey, t.staffSurvey], updateAt },
+    { _id: t.folderAmp, name: 'Tools &amp; tickets', parent: t.folderSurveys, children: [t.repairTicket], updateAt },
+    { _id: t.folderEmpty, name: 'Drafts', parent: '', children: [], updateAt },
+  );
+  const password = demoPassword();
+  (data.collections.users ??= []).push(
+    {
+      ...TOOL_FORM_USERS.allTabs,
+      name: 'Fay Forms',
+      code: DEMO_TENANT,
+      password,
+      roles: ['inspector'],
+      tenantSettings: { formType: { '1': true, '3': '1', '4': 1 } },
+    },
+    {
+      ...TOOL_FORM_USERS.examOnly,
+      name: 'Eli Examiner',
+      code: DEMO_TENANT,
+      password,
+      roles: ['inspector'],
+      tenantSettings: { formType: { '3': true } },
+    },
+  );
+}
