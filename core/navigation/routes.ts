@@ -97,6 +97,10 @@ export interface BuiltRoutes {
   };
   StoreTaskIncompleteNoticeDetailScreen: MessageOptions;
   PdfViewScreen: { path: string; kind?: string; title?: string };
+  ExampleListScreen: MessageOptions;
+  MyExampleScreen: undefined;
+  ExampleListSearchScreen: { keywords?: string } | undefined;
+  ExampleAddScreen: undefined;
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -301,15 +305,11 @@ export interface PlannedRoutes {
   DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
-  ExampleListScreen: MessageOptions;
-  MyExampleScreen: undefined;
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
   ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
   StoreTasksQuestionnaireScreen: { taskId: string; preview?: boolean; formName?: string };
   InspectionFeedbackQuestionnaireScreen: MessageOptions;
-  ExampleAddScreen: undefined;
-  ExampleListSearchScreen: undefined;
 }
 
 export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}

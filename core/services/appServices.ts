@@ -8,6 +8,7 @@ import { dianpingService } from './dianpingService';
 import { documentService } from './documentService';
 import { douyinService } from './douyinService';
 import { elemeService } from './elemeService';
+import { categoryService, exampleService } from './exampleService';
 import { formService } from './formService';
 import { highRiskStatisticsService } from './highRiskStatisticsService';
 import { homeService } from './homeService';
@@ -39,12 +40,14 @@ export const appServices = {
   answer: answerService,
   audit: auditService,
   camera: cameraService,
+  category: categoryService,
   completion: completionService,
   cooperation: cooperationApi,
   dianping: dianpingService,
   document: documentService,
   douyin: douyinService,
   eleme: elemeService,
+  example: exampleService,
   form: formService,
   highRiskStatistics: highRiskStatisticsService,
   home: homeService,
