@@ -8,6 +8,7 @@ import { registerDashboards } from './dashboards';
 import { registerDynamicForm } from './dynamicForm';
 import { registerDocuments } from './documents';
 import { registerExam } from './exam';
+import { registerExamples } from './examples';
 import { registerForms } from './forms';
 import { registerGroup } from './group';
 import { registerHome } from './home';
@@ -77,4 +78,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerDashboards(router);
   registerReviews(router);
   registerMessages(router);
+  registerExamples(router);
 }
