@@ -3,7 +3,7 @@ import { redirectBucket } from '../routes/oss';
 import type { DevData } from '../state';
 import { ids } from './base';
 import { pngImage, rgb } from './png';
-import { DEMO_TENANT } from './settings';
+import { DEMO_TENANT, demoPassword } from './settings';
 
 const DAY = 86400000;
 
@@ -38,6 +38,9 @@ export const exampleIds = {
 
 const PUBLIC_CASES = 25;
 
+/** Writers of their own for the browser tests, one per language, whose new cases touch no one else. */
+export const exampleWriters = { en: 'u00000000000000000000x01', zh: 'u00000000000000000000x02' };
+
 function picture(data: DevData, key: string, colour: string): void {
   const [r, g, b] = rgb(colour);
   const bytes = pngImage(64, 40, (x, y) => ((x + y) % 16 < 8 ? [r, g, b] : [255, 255, 255]));
@@ -54,6 +57,19 @@ function picture(data: DevData, key: string, colour: string): void {
  * lack), the inspector's own in every state, another user's one under review, and the tags.
  */
 export function seedExamples(data: DevData, now: number): void {
+  const inspector = data.collections.users?.find((u) => u._id === ids.inspector);
+  (data.collections.users ??= []).push(
+    ...Object.entries(exampleWriters).map(([language, _id]) => ({
+      _id,
+      id: `writer-${language}`,
+      name: `Wendy Writer (${language})`,
+      code: DEMO_TENANT,
+      password: demoPassword(),
+      roles: ['inspector'],
+      authority: { ...(inspector?.authority as object) },
+      authorizedStore: inspector?.authorizedStore,
+    })),
+  );
   for (const [key, colour] of [
     [exampleKeys.shelf, '3b7dd8'],
     [exampleKeys.counter, 'd88a3b'],
@@ -67,6 +83,9 @@ export function seedExamples(data: DevData, now: number): void {
   if (riverside) riverside.picture ??= exampleKeys.storePicture;
   const market = stores.find((store) => store._id === ids.store2);
   if (market) market.picture ??= 'DEFAULT_IMAGE';
+  // The store list loads the marker as an object name; it shows the common picture there.
+  const common = data.objects[`${redirectBucket()}/store_default_picture.jpg`];
+  if (common) data.objects[`${redirectBucket()}/DEFAULT_IMAGE`] ??= common;
 
   const tags: CategoryRow[] = [
     { _id: exampleTagIds.cleanliness, code: DEMO_TENANT, type: 'exampleTag', name: 'Cleanliness' },

@@ -3,7 +3,6 @@ import { colors } from '@core/colors';
 import { config } from '@core/config/config';
 import { useLocalize } from '@core/i18n/useLocalize';
 import type { ExampleCase } from '@core/services/exampleService';
-import { Tags } from '@components/filter/Tags';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
@@ -29,7 +28,6 @@ export function ExampleCard({ item, storeName, storeImgUrl, tags, createTime, sh
   return (
     <Pressable
       role="button"
-      aria-label={item.title}
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       testID={`example-${item._id}`}
@@ -47,8 +45,13 @@ export function ExampleCard({ item, storeName, storeImgUrl, tags, createTime, sh
         ) : null}
       </View>
       {tags.length > 0 ? (
-        <View onStartShouldSetResponder={() => true} style={styles.tags}>
-          <Tags tags={tags.map((tag) => ({ key: tag.key, name: tag.name, selected: false }))} onPress={() => {}} />
+        // Shown only: the chips of a card are no buttons of their own.
+        <View style={styles.tags}>
+          {tags.map((tag) => (
+            <Text key={tag.key} style={styles.chip}>
+              {tag.name}
+            </Text>
+          ))}
         </View>
       ) : null}
       <Text style={styles.title}>{item.title}</Text>
@@ -95,7 +98,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: scaleSize(4),
   },
-  tags: { marginTop: scaleSize(8) },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: scaleSize(8) },
+  chip: {
+    ...font.font12,
+    color: colors.FONT_COLOR,
+    backgroundColor: '#f0f0f0',
+    borderRadius: 12,
+    paddingHorizontal: scaleSize(10),
+    paddingVertical: scaleSize(3),
+    marginRight: scaleSize(6),
+    marginBottom: scaleSize(4),
+  },
   title: { ...font.font15, color: colors.FONT_COLOR, fontWeight: '700', marginTop: scaleSize(8) },
   text: { ...font.font13, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(4) },
   pictureArea: { height: scaleSize(200), marginTop: scaleSize(8), borderRadius: scaleSize(4), overflow: 'hidden' },
