@@ -4,6 +4,7 @@ import type { SessionRecord } from './routes/account';
 import type { CooperationBatch, CooperationRight, DevCooperation } from './routes/cooperation';
 import type { LibraryFile } from './routes/documents';
 import type { MessageRow } from './routes/messages';
+import type { CategoryRow, ExampleRow } from './routes/examples';
 import type { SettingRecord } from './routes/dynamicForm';
 import type { ExamAnswerRecord, ExamFormRecord } from './routes/exam';
 import type { FolderRecord } from './routes/forms';
@@ -202,6 +203,8 @@ export interface DevCollections {
   feedback: Keyed;
   notices: MessageRow;
   systemMessages: MessageRow;
+  examples: ExampleRow;
+  categories: CategoryRow;
   storeTaskIncompleteNotices: Keyed & { message: string; user: string; detail: unknown };
   /** Written by the app; kept without an id. */
   operationLogs: Logged;

@@ -108,6 +108,10 @@ export interface BuiltRoutes {
   RoleAndPersonnelScreen: { title?: string; segmentedControlTitle?: string[] } | undefined;
   FormFilterScreen: { mode?: string; reqType?: string; targetUserId?: string } | undefined;
   ZoneStoreFilterScreen: { onlyStore?: boolean } | undefined;
+  ExampleListScreen: MessageOptions;
+  MyExampleScreen: undefined;
+  ExampleListSearchScreen: { keywords?: string } | undefined;
+  ExampleAddScreen: undefined;
   TaskScreen: MessageOptions;
   /** The task as the store-task list shows it (with its state). */
   StoreTaskSkipREasonInputScreen: { task: TaskItem & { checkStatus?: string; startAt?: number } };
@@ -305,14 +309,10 @@ export interface PlannedRoutes {
   DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
-  ExampleListScreen: MessageOptions;
-  MyExampleScreen: undefined;
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
   StoreTasksQuestionnaireScreen: { taskId: string; preview?: boolean; formName?: string };
   InspectionFeedbackQuestionnaireScreen: MessageOptions;
-  ExampleAddScreen: undefined;
-  ExampleListSearchScreen: undefined;
 }
 
 export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}

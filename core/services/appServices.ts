@@ -8,6 +8,7 @@ import { dianpingService } from './dianpingService';
 import { documentService } from './documentService';
 import { douyinService } from './douyinService';
 import { elemeService } from './elemeService';
+import { categoryService, exampleService } from './exampleService';
 import { folderService } from './folderService';
 import { formService } from './formService';
 import { highRiskStatisticsService } from './highRiskStatisticsService';
@@ -40,12 +41,14 @@ export const appServices = {
   answer: answerService,
   audit: auditService,
   camera: cameraService,
+  category: categoryService,
   completion: completionService,
   cooperation: cooperationApi,
   dianping: dianpingService,
   document: documentService,
   douyin: douyinService,
   eleme: elemeService,
+  example: exampleService,
   folder: folderService,
   form: formService,
   highRiskStatistics: highRiskStatisticsService,

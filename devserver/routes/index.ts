@@ -9,6 +9,7 @@ import { registerDynamicForm } from './dynamicForm';
 import { registerDocuments } from './documents';
 import { registerToolForms } from './toolForms';
 import { registerExam } from './exam';
+import { registerExamples } from './examples';
 import { registerForms } from './forms';
 import { registerGroup } from './group';
 import { registerHome } from './home';
@@ -83,4 +84,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerDashboards(router);
   registerReviews(router);
   registerMessages(router);
+  registerExamples(router);
 }

@@ -11,6 +11,7 @@ import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedPeriodTasks } from './periodTasks';
 import { seedMessages } from './messages';
+import { seedExamples } from './examples';
 import { seedReports } from './reports';
 import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
@@ -68,6 +69,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDashboards,
   seedReviews,
   seedMessages,
+  seedExamples,
 ];
 
 export function seedAll(data: DevData, now: number): void {

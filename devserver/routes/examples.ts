@@ -1,0 +1,185 @@
+import { randomBytes } from 'node:crypto';
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { Keyed } from '../collections';
+import type { DevState } from '../state';
+import { escapeHtml, sendPage } from './devPages';
+import { queryRecord, signedInUser, storeTenant } from './rights';
+
+type Ctx = RequestContext<DevState>;
+
+/** One example case of a tenant (`code`); `createBy` is its author. */
+export interface ExampleRow extends Keyed {
+  code: string;
+  title: string;
+  text?: string;
+  content?: string;
+  media?: Array<{ type: string; key: string; thumbnail?: string }>;
+  tags?: string[];
+  store?: string;
+  presenter?: string;
+  createAt: string;
+  createBy: string;
+  status: string;
+}
+
+/** A category of a tenant; example tags have the type "exampleTag". */
+export interface CategoryRow extends Keyed {
+  code: string;
+  type: string;
+  name: string;
+}
+
+/** The state of a case as stored: under review until someone in the back office decides. */
+const UNDER_REVIEW = '0';
+const PUBLIC = '1';
+const MAX_PAGE = 50;
+const PAGE = { auth: false, raw: true } as const;
+
+function paging(ctx: Ctx): { skip: number; limit: number } {
+  const skip = Number(ctx.query.get('skip') ?? 0);
+  const limit = Number(ctx.query.get('limit') ?? 10);
+  if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
+    throw new ApiError(400, 'BAD_PAGE', 'skip and limit must be whole numbers');
+  }
+  return { skip, limit };
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+
+/** The cases a condition names: the tenant's public ones, or the caller's own in every state. */
+function matching(ctx: Ctx, code: string, userId: string): ExampleRow[] {
+  const condition = queryRecord(ctx.query, 'condition');
+  const own = text(condition.createBy);
+  if (own !== undefined && own !== userId) throw new ApiError(400, 'NO_PERMISSION', 'only your own cases');
+  if (own === undefined && String(condition.status) !== PUBLIC) {
+    throw new ApiError(400, 'BAD_QUERY', 'status 1 or createBy is required');
+  }
+  const tag = text(condition.tags);
+  const keyword = text(condition.keyword)?.toLowerCase();
+  return ctx.state
+    .collection('examples')
+    .filter((row) => row.code === code)
+    .filter((row) => (own !== undefined ? row.createBy === own : row.status === PUBLIC))
+    .filter((row) => tag === undefined || (row.tags ?? []).includes(tag))
+    .filter(
+      (row) =>
+        keyword === undefined ||
+        row.title.toLowerCase().includes(keyword) ||
+        (row.text ?? '').toLowerCase().includes(keyword),
+    );
+}
+
+function optionsOf(ctx: Ctx, code: string, rows: ExampleRow[]) {
+  const category: Record<string, { _id: string; name: string }> = {};
+  for (const tag of ctx.state.collection('categories')) {
+    if (tag.code === code && tag.type === 'exampleTag' && rows.some((row) => row.tags?.includes(tag._id))) {
+      category[tag._id] = { _id: tag._id, name: tag.name };
+    }
+  }
+  const store: Record<string, { _id: string; name: unknown; picture: unknown }> = {};
+  for (const row of rows) {
+    const found = row.store ? ctx.state.find('stores', row.store) : undefined;
+    if (found && storeTenant(found) === code)
+      store[found._id] = { _id: found._id, name: found.name, picture: found.picture };
+  }
+  return { category, store };
+}
+
+function stringList(value: unknown): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) {
+    throw new ApiError(400, 'BAD_BODY', 'tags must be a list of ids');
+  }
+  return value as string[];
+}
+
+function mediaList(value: unknown): ExampleRow['media'] {
+  if (value === undefined) return undefined;
+  if (
+    !Array.isArray(value) ||
+    !value.every((m: Record<string, unknown>) => m && m.type === 'video' && typeof m.key === 'string')
+  ) {
+    throw new ApiError(400, 'BAD_BODY', 'media must be video records');
+  }
+  return value.map((m: Record<string, unknown>) => ({
+    type: 'video',
+    key: String(m.key),
+    ...(typeof m.thumbnail === 'string' ? { thumbnail: m.thumbnail } : {}),
+  }));
+}
+
+/** The picture sources of a case's content that the page may show. */
+function pictures(content: string): string[] {
+  return [...content.matchAll(/<img[^>]*?src=["']?([^"'\s>]+)/gi)]
+    .map((match) => match[1] ?? '')
+    .filter((src) => /^(https?:)?\/\//.test(src) || src.startsWith('/api/oss/'));
+}
+
+/** Example cases: the lists, a new case and the case page. */
+export function registerExamples(router: Router<DevState>): void {
+  router.get('/api/example/list', (ctx) => {
+    const user = signedInUser(ctx);
+    const code = String(user.code);
+    const { skip, limit } = paging(ctx);
+    const rows = matching(ctx, code, user._id);
+    const items = rows.slice(skip, skip + limit);
+    return { items, totalItems: rows.length, options: optionsOf(ctx, code, items) };
+  });
+
+  router.post('/api/example/add', (ctx) => {
+    const user = signedInUser(ctx);
+    const data = ((ctx.body ?? {}) as { data?: Record<string, unknown> }).data;
+    if (!data || typeof data !== 'object') throw new ApiError(400, 'BAD_BODY', 'data is required');
+    const title = typeof data.title === 'string' ? data.title : '';
+    if (title.trim() === '') throw new ApiError(400, 'BAD_BODY', 'a title is required');
+    const storeId = typeof data.store === 'string' ? data.store : '';
+    const store = ctx.state.find('stores', storeId);
+    if (!store || storeTenant(store) !== user.code) throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'no such store');
+    const row: ExampleRow = {
+      _id: randomBytes(12).toString('hex'),
+      code: String(user.code),
+      title,
+      text: typeof data.text === 'string' ? data.text : '',
+      content: typeof data.content === 'string' ? data.content : '',
+      tags: stringList(data.tags),
+      store: storeId,
+      presenter: typeof data.presenter === 'string' ? data.presenter : '',
+      createAt: new Date(ctx.state.clock.now()).toISOString(),
+      createBy: user._id,
+      // Whatever the body names, a new case waits for review.
+      status: UNDER_REVIEW,
+    };
+    const media = mediaList(data.media);
+    if (media) row.media = media;
+    ctx.state.collection('examples').push(row);
+    return { _id: row._id };
+  });
+
+  router.get('/api/category/list', (ctx) => {
+    const user = signedInUser(ctx);
+    const type = text(queryRecord(ctx.query, 'condition').type);
+    if (type === undefined) throw new ApiError(400, 'BAD_QUERY', 'condition.type is required');
+    const items = ctx.state
+      .collection('categories')
+      .filter((row) => row.code === user.code && row.type === type)
+      .map(({ _id, name }) => ({ _id, name }));
+    return { items, totalItems: items.length };
+  });
+
+  router.get(
+    '/h5/example/:id',
+    (ctx) => {
+      const row = ctx.state.collection('examples').find((entry) => entry._id === ctx.params.id);
+      if (!row) return sendPage(ctx, 'Case', '<h1 style="font-size:18px">Case not found / 案例不存在</h1>', '', 404);
+      const images = pictures(row.content ?? '')
+        .map((src) => `<img alt="" src="${escapeHtml(src)}" style="width:100%;border-radius:6px;margin-top:8px">`)
+        .join('');
+      const body =
+        `<h1 style="font-size:18px">${escapeHtml(row.title)}</h1>` +
+        `<p style="white-space:pre-wrap">${escapeHtml(row.text ?? '')}</p>${images}` +
+        (row.presenter ? `<p>${escapeHtml(row.presenter)}</p>` : '');
+      return sendPage(ctx, row.title, body);
+    },
+    PAGE,
+  );
+}

@@ -1,0 +1,79 @@
+import { createContext } from 'react';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
+import { fetchEampleTagsRequest, type ExampleTag } from '@core/services/exampleService';
+import type { ScreenDeps } from '@core/stores/screenStore';
+import type { RootStore } from '@core/stores/RootStore';
+import type { ExampleSearchAnswer } from './ExampleListStore';
+
+export type ExampleSearchDeps = Pick<ScreenDeps, 'root' | 'services'>;
+
+/** The search of the example lists; one instance serves every visit. */
+export class ExampleSearchStore {
+  tags: ExampleTag[] = [];
+  keywords = '';
+  selectedTag: ExampleTag | undefined = undefined;
+
+  constructor(
+    private readonly deps: ExampleSearchDeps,
+    private readonly answer: (result: ExampleSearchAnswer) => void = (result) => rootNavigation.goBack(result),
+  ) {
+    makeObservable(this, {
+      tags: observable.ref,
+      keywords: observable,
+      selectedTag: observable.ref,
+      updateSearchContent: action,
+      setTag: action,
+    });
+  }
+
+  fetchTags = async (): Promise<void> => {
+    try {
+      const answer = await fetchEampleTagsRequest(this.deps.services);
+      runInAction(() => (this.tags = answer?.data?.items ?? []));
+    } catch (e) {
+      perform(e);
+    }
+  };
+
+  updateSearchContent = (text: string): void => {
+    this.keywords = text;
+    this.selectedTag = undefined;
+  };
+
+  setTag = (tag: ExampleTag): void => {
+    this.keywords = tag.name;
+    this.selectedTag = tag;
+  };
+
+  /** The keyboard's search key. */
+  onSubmit = (): void => {
+    this.answer({ keywords: this.keywords, tag: this.selectedTag?._id });
+  };
+
+  onClear = (): void => {
+    this.updateSearchContent('');
+    this.answer({ keywords: '', tag: undefined });
+  };
+
+  onTagPress = (tag: ExampleTag): void => {
+    this.setTag(tag);
+    this.answer({ keywords: tag.name, tag: tag._id });
+  };
+}
+
+const kept = new WeakMap<RootStore, ExampleSearchStore>();
+
+/** The process's one search store over the session's root store. */
+export function exampleSearchStore(deps: ExampleSearchDeps): ExampleSearchStore {
+  let store = kept.get(deps.root);
+  if (!store) {
+    store = new ExampleSearchStore(deps);
+    kept.set(deps.root, store);
+  }
+  return store;
+}
+
+/** Read without a provider: the screen falls back to the process's one store. */
+export const ExampleSearchCtx = createContext<ExampleSearchStore | undefined>(undefined);
