@@ -173,6 +173,10 @@ export interface DevCollections {
   issueReviews: Issue;
   knowledgeFiles: LibraryFile;
   examForms: ExamFormRecord;
+  /** A store's audit visit of a day (`YYYY-MM-DD`) with one of the tenant's audit forms. */
+  auditVisits: Keyed & { staff: string; store: string; form: string; day: string };
+  /** A tenant's audit archive of one month (`YYYY-MM`): its groups and audit personnel as they stood. */
+  auditArchives: Keyed & { code: string; month: string; groups: unknown[]; users: unknown[] };
   examAnswers: ExamAnswerRecord;
   vevuvidoFiles: Keyed & { url: string };
   platformTickets: Ticket;

@@ -34,7 +34,9 @@ function groupNodes(ctx: RequestContext<DevState>, withPaths: boolean) {
     ...(withPaths ? { idPath: idPath(areas, row.parent, row._id) } : {}),
     groupType,
   });
-  return [...areas.map((a) => node(a, a.type === 'ROOT' ? 'ROOT' : 'AREA')), ...stores.map((s) => node(s, 'store'))];
+  // The tree names kinds as the audit dashboard reads them ("area", "store").
+  const area = withPaths ? 'area' : 'AREA';
+  return [...areas.map((a) => node(a, a.type === 'ROOT' ? 'ROOT' : area)), ...stores.map((s) => node(s, 'store'))];
 }
 
 /** The tenant's area tree and its stores. */

@@ -11,6 +11,7 @@ import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedPeriodTasks } from './periodTasks';
 import { seedMessages } from './messages';
+import { seedAudit } from './audit';
 import { seedReports } from './reports';
 import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
@@ -64,6 +65,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDashboards,
   seedReviews,
   seedMessages,
+  seedAudit,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -368,7 +368,8 @@ export class AuditDashboardStore {
       this.datePickerVisible = false;
     });
     return this.guarded('loading', async () => {
-      if (this.isShowHistory) {
+      // A user without a view has no archive to read (the back end refuses it).
+      if (this.isShowHistory && (this.groupViewPermission || this.roleViewPermission)) {
         await this.fetchHistoryData();
         this.intHistoryData();
       }
