@@ -50,6 +50,7 @@ type PickerEntry = { _id: string; name: string };
 export interface BuiltRoutes {
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
+  AuditDashboardScreen: undefined;
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
     | {
@@ -289,7 +290,6 @@ export interface PlannedRoutes {
   DashboardScreen: MessageOptions;
   StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;
-  AuditDashboardScreen: undefined;
   AuditPersonnelListScreen: DashboardFilter;
   AuditPersonnelDetailScreen: undefined;
   DashboardInspectorRoleScreen: DashboardFilter;
