@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { freshBackEnd, goBack, sharedBrowser, testId, waitForStill, waitFullyShown } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -37,10 +37,15 @@ test.each(['en', 'zh'])('the bremstock supervisor walks the audit dashboard (%s)
 
   // Last month, from the archive.
   await shown(page, 'audit-month').click();
+  // The sheet slides in and its year wheel settles on the shown year before a month is chosen.
+  await waitFullyShown(shown(page, 'date-picker'));
+  await waitForStill(page);
   const last = new Date();
   last.setMonth(last.getMonth() - 1);
   await shown(page, `month-cell-${last.getMonth() + 1}`).click();
   await shown(page, 'date-picker-confirm').click();
+  const lastMonth = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`;
+  await expect.poll(() => shown(page, 'audit-month').textContent(), { timeout: 15000 }).toContain(lastMonth);
   await idle(page);
   await expect.poll(() => people.textContent(), { timeout: 15000 }).toContain('Ada Auditor');
   await app.screenshot(`audit-dashboard-last-month-${language}`);

@@ -123,6 +123,7 @@ const Board = observer(function Board() {
         gridMonth
         value={month}
         maxDate={store.maxDate}
+        maxYear={dayjs(store.maxDate).year()}
         onCancel={() => store.hideDatePicker()}
         onConfirm={(text) => void store.handleDateConfirm(text)}
       />

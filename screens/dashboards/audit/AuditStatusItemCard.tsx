@@ -51,7 +51,6 @@ export const AuditStatusItemCard = memo(function AuditStatusItemCard({ row, onPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.name}
       testID={`audit-row-${row.id}`}
       onPress={() => onPress(row)}
       style={({ pressed }) => [styles.card, pressed && !store && styles.pressed]}
