@@ -328,18 +328,21 @@ export class AuditDashboardStore {
     else if (this.userViewShow) this.currentUserList = archivedUserFigures(this.currentUserList);
   }
 
+  /** The shown view's source again (tree or personnel), its rows at their level, and their figures. */
+  private async reloadShownView(): Promise<void> {
+    if (this.groupViewShow) {
+      await this.fetchGroupTreeData();
+      this.setCurrentGroupData(this.currentGroupStatusItem);
+    } else {
+      await this.fetchUserList();
+      this.setCurrentUserData(this.currentUserStatusItem);
+    }
+    await this.fetchStoreTaskCompletion();
+  }
+
   refresh(): Promise<void> {
     if (this.isShowHistory) return Promise.resolve();
-    return this.guarded('refreshLoading', async () => {
-      if (this.groupViewShow) {
-        await this.fetchGroupTreeData();
-        this.setCurrentGroupData(this.currentGroupStatusItem);
-      } else {
-        await this.fetchUserList();
-        this.setCurrentUserData(this.currentUserStatusItem);
-      }
-      await this.fetchStoreTaskCompletion();
-    });
+    return this.guarded('refreshLoading', () => this.reloadShownView());
   }
 
   setSegmentTabIndex(index: number): Promise<void> {
@@ -350,16 +353,7 @@ export class AuditDashboardStore {
       this.calculateCompletion();
       return Promise.resolve();
     }
-    return this.guarded('loading', async () => {
-      if (this.groupViewShow) {
-        await this.fetchGroupTreeData();
-        this.setCurrentGroupData(this.currentGroupStatusItem);
-      } else {
-        await this.fetchUserList();
-        this.setCurrentUserData(this.currentUserStatusItem);
-      }
-      await this.fetchStoreTaskCompletion();
-    });
+    return this.guarded('loading', () => this.reloadShownView());
   }
 
   handleDateConfirm(monthText: string): Promise<void> {
