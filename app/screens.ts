@@ -104,6 +104,7 @@ const SCREENS = {
   MediaPlayScreen: video('MediaPlayScreen'),
   DashboardSupervisorScreen: dashboards('SupervisorDashboardScreen'),
   DashboardStoreTaskFolderScreen: dashboards('DashboardStoreTaskFolderScreen'),
+  AuditDashboardScreen: dashboards('AuditDashboardScreen'),
   DianpingCommentScreen: reviews('DianpingCommentScreen'),
   WebViewScreen: content('WebViewScreen'),
   PdfViewScreen: content('PdfViewScreen'),

@@ -182,6 +182,10 @@ export interface DevCollections {
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
   toolForms: Keyed;
   examForms: ExamFormRecord;
+  /** A store's audit visit of a day (`YYYY-MM-DD`) with one of the tenant's audit forms. */
+  auditVisits: Keyed & { staff: string; store: string; form: string; day: string };
+  /** A tenant's audit archive of one month (`YYYY-MM`): its groups and audit personnel as they stood. */
+  auditArchives: Keyed & { code: string; month: string; groups: unknown[]; users: unknown[] };
   examAnswers: ExamAnswerRecord;
   vevuvidoFiles: Keyed & { url: string };
   platformTickets: Ticket;

@@ -98,7 +98,9 @@ export function Picker({
     const index = data.findIndex((row) => row.key === selectedValue);
     markedRef.current = index;
     setMarked(index);
-    if (index >= 0) scroller.current?.scrollTo({ y: index * itemHeight, animated: true });
+    // A jump, not an animation: the scroll events of an animation would read as a user's move and
+    // settle on whatever row it passed at that moment.
+    if (index >= 0) scroller.current?.scrollTo({ y: index * itemHeight, animated: false });
   }, [data, selectedValue, itemHeight]);
 
   useEffect(() => cancelSettle, []);

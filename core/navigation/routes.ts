@@ -53,6 +53,7 @@ export interface BuiltRoutes {
   ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
+  AuditDashboardScreen: undefined;
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
     | {
@@ -297,7 +298,6 @@ export interface PlannedRoutes {
   DashboardScreen: MessageOptions;
   StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;
-  AuditDashboardScreen: undefined;
   AuditPersonnelListScreen: DashboardFilter;
   AuditPersonnelDetailScreen: undefined;
   DashboardInspectorRoleScreen: DashboardFilter;

@@ -4,6 +4,7 @@ import { registerAccount } from './account';
 import { registerCamera } from './camera';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
+import { registerAudit } from './audit';
 import { registerDashboards } from './dashboards';
 import { registerDynamicForm } from './dynamicForm';
 import { registerDocuments } from './documents';
@@ -82,6 +83,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerTaskCalendar(router);
   registerCamera(router);
   registerDashboards(router);
+  registerAudit(router);
   registerReviews(router);
   registerMessages(router);
   registerExamples(router);

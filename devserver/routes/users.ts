@@ -65,7 +65,9 @@ export function registerUsers(router: Router<DevState>): void {
     const me = ctx.state.find('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
     const skip = whole(ctx.query.get('skip'), 0, 'skip');
-    const limit = Math.min(whole(ctx.query.get('limit'), 20, 'limit'), MAX_LIMIT);
+    // Without paging parameters (the audit dashboard's call) every user comes back.
+    const paged = ctx.query.has('skip') || ctx.query.has('limit');
+    const limit = paged ? Math.min(whole(ctx.query.get('limit'), 20, 'limit'), MAX_LIMIT) : Infinity;
     const keyword = (ctx.query.get('condition[keyword]') ?? '').trim().toLowerCase();
     const groups = ctx.state.collection('groups');
     const matching = ctx.state
@@ -77,6 +79,7 @@ export function registerUsers(router: Router<DevState>): void {
       _id: u._id,
       id: u.id,
       name: u.name ?? '',
+      roles: u.roles ?? [],
       groupNames: (u.groups ?? []).map((g) => groups.find((x) => x._id === g)?.name).filter(Boolean),
     }));
     return { items, totalItems: matching.length };

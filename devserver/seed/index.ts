@@ -11,6 +11,7 @@ import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
 import { seedPeriodTasks } from './periodTasks';
 import { seedMessages } from './messages';
+import { seedAudit } from './audit';
 import { seedExamples } from './examples';
 import { seedReports } from './reports';
 import { seedReviews } from './reviews';
@@ -69,6 +70,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDashboards,
   seedReviews,
   seedMessages,
+  seedAudit,
   seedExamples,
 ];
 
