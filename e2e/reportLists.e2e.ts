@@ -140,7 +140,9 @@ test('the approval road: the road supervisor finds the submitted report under "T
   await app.screenshot('approval-road-list-en');
   if (!detailBuilt) return;
   await row.click();
-  await page.getByText('Approval road').first().waitFor({ timeout: 20000 });
+  // The list row stays mounted, hidden, under the detail: the detail's own panel shows it opened.
+  await byTestId(page, 'report-approval').waitFor({ timeout: 20000 });
+  await page.getByText('Approval road').filter({ visible: true }).first().waitFor();
 });
 
 test("the licence editor chooses a new licence's store through the zone picker", async () => {
