@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import type { BuiltRoutes } from '@core/navigation/routes';
@@ -9,7 +9,6 @@ import { ScrollViewFilter, type FilterItem } from '@components/filter';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { dateChip, EARLIEST_DAY, formChip, zoneChip } from '../list/filterChips';
@@ -17,6 +16,7 @@ import { ReportItem, ReportItemTag } from '../list/ReportItem';
 import { SegmentIdx, type SegmentIdxValue } from '../reportDetailService';
 import { approvalTag } from './approvalTag';
 import { ReportApprovalStore } from './ReportApprovalStore';
+import { ListEmpty } from '../list/ListEmpty';
 
 const { withStore, useStore } = createScreenStore('ReportApproval', (deps) => new ReportApprovalStore(deps));
 
@@ -59,14 +59,7 @@ const ApprovalRows = observer(function ApprovalRows() {
   const store = useStore();
   // The list mounts with its first rows: mounted empty, the web list never reports reaching its end
   // once the rows come, and the next page would never load.
-  if (store.dataSource.length === 0)
-    return (
-      <View style={styles.center}>
-        <Text style={styles.centerText} testID="approval-list-empty">
-          {t(store.spinning ? 'screen.reportList.loading' : 'global.noData')}
-        </Text>
-      </View>
-    );
+  if (store.dataSource.length === 0) return <ListEmpty loading={store.spinning} testID="approval-list-empty" />;
   return (
     <FlatList
       data={store.dataSource}
@@ -149,6 +142,4 @@ export const ReportApprovalScreen = withStore(
 const styles = StyleSheet.create({
   segments: { marginHorizontal: scaleSize(15), marginTop: scaleSize(8) },
   list: { paddingBottom: scaleSize(16) },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centerText: { ...font.font14, color: colors.FONT_COMMENT_COLOR },
 });
