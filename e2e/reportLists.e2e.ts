@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { listIds } from '../devserver/seed/reportLists';
-import { byTestId, goBack, sharedBrowser, tap, freshBackEnd, type AppPage } from './browser';
+import { backend, byTestId, goBack, sharedBrowser, tap, freshBackEnd, type AppPage } from './browser';
 import { openRoute } from './signedIn';
 import { checkInAt, openSignedInApp, signInDemoUser } from './signIn';
 
@@ -110,7 +110,7 @@ test.each(['en', 'zh'])('the check-in records of Harbour Street (%s)', async (la
   await app.screenshot(`inspection-records-${language}`);
 });
 
-test('the approval road: the road supervisor finds the submitted report under "To be approval"', async () => {
+test('the approval road: the road supervisor approves the submitted report with a comment', async () => {
   const baseURL = inject('baseURL');
   // The road inspector's report on the form whose chain asks the supervisor's role to approve.
   const inspector = await signInDemoUser(baseURL, 'roadinspector');
@@ -140,7 +140,39 @@ test('the approval road: the road supervisor finds the submitted report under "T
   await app.screenshot('approval-road-list-en');
   if (!detailBuilt) return;
   await row.click();
-  await page.getByText('Approval road').first().waitFor({ timeout: 20000 });
+  // The list row stays mounted, hidden, under the detail: the detail's own panel shows it opened.
+  await byTestId(page, 'report-approval').waitFor({ timeout: 20000 });
+  await page.getByText('Approval road').filter({ visible: true }).first().waitFor();
+
+  // The supervisor approves with a comment; the list reloads and holds it under "Done".
+  const server = backend(baseURL);
+  await server.clearRequests();
+  await byTestId(page, 'report-approval-comment').fill('Shelves in order');
+  await app.screenshot('approval-road-detail-en');
+  await tap(page, 'report-pass');
+  await tap(page, 'alert-button-ok');
+  await page.getByText('All reports are approved').waitFor({ timeout: 20000 });
+  await expect.poll(() => byTestId(page, 'report-approval').count(), { timeout: 20000 }).toBe(0);
+  const finished = (await server.requests()).filter((r) => r.path === '/api/perusal/finish');
+  expect(finished.map((r) => r.body)).toEqual([
+    expect.objectContaining({ action: 'confirm', comment: 'Shelves in order' }),
+  ]);
+  await goBack(page);
+  await tap(page, 'approval-segment-2');
+  const done = page.locator('[data-testid^="report-item-"]').filter({ visible: true }).first();
+  await done.waitFor({ timeout: 20000 });
+  expect(await byTestId(page, 'approval-list').textContent()).toContain('Approval road');
+  await app.screenshot('approval-road-done-en');
+  // The history of the finished report: the pass, the comment and the supervisor who gave it.
+  await done.click();
+  await tap(page, 'report-approval-history');
+  const history = byTestId(page, 'approval-history');
+  await history.waitFor({ timeout: 20000 });
+  await expect.poll(() => history.textContent(), { timeout: 20000 }).toContain('Shelves in order');
+  const shownHistory = (await history.textContent()) ?? '';
+  expect(shownHistory).toContain('Pass');
+  expect(shownHistory).toContain('Rex Road');
+  await app.screenshot('approval-road-history-en');
 });
 
 test("the licence editor chooses a new licence's store through the zone picker", async () => {

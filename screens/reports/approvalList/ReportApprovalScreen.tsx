@@ -16,6 +16,7 @@ import { ReportItem, ReportItemTag } from '../list/ReportItem';
 import { SegmentIdx, type SegmentIdxValue } from '../reportDetailService';
 import { approvalTag } from './approvalTag';
 import { ReportApprovalStore } from './ReportApprovalStore';
+import { ListEmpty } from '../list/ListEmpty';
 
 const { withStore, useStore } = createScreenStore('ReportApproval', (deps) => new ReportApprovalStore(deps));
 
@@ -56,6 +57,9 @@ function useFilterItems(): FilterItem[] {
 const ApprovalRows = observer(function ApprovalRows() {
   const [t] = useLocalize();
   const store = useStore();
+  // The list mounts with its first rows: mounted empty, the web list never reports reaching its end
+  // once the rows come, and the next page would never load.
+  if (store.dataSource.length === 0) return <ListEmpty loading={store.spinning} testID="approval-list-empty" />;
   return (
     <FlatList
       data={store.dataSource}

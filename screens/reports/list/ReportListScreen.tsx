@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { createScreenStore } from '@core/stores/screenStore';
@@ -8,7 +8,6 @@ import { ScrollViewFilter, type FilterItem } from '@components/filter';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { hideStaffAndRoleFilter } from '../filters/formModes';
@@ -17,6 +16,7 @@ import { dateChip, EARLIEST_DAY, formChip, zoneChip } from './filterChips';
 import { ReportItem } from './ReportItem';
 import { REPORT_TAB } from './reportListRules';
 import { ReportListStore } from './ReportListStore';
+import { ListEmpty } from './ListEmpty';
 
 export const reportListScreenStore = createScreenStore('ReportList', (deps) => new ReportListStore(deps));
 const { withStore, useStore } = reportListScreenStore;
@@ -93,17 +93,9 @@ function useFilterItems(): FilterItem[] {
 }
 
 const ReportRows = observer(function ReportRows() {
-  const [t] = useLocalize();
   const store = useStore();
   const report = store.tabType === REPORT_TAB;
-  if (store.items.length === 0)
-    return (
-      <View style={styles.center}>
-        <Text style={styles.centerText} testID="report-list-empty">
-          {t(store.isRefreshing ? 'screen.reportList.loading' : 'global.noData')}
-        </Text>
-      </View>
-    );
+  if (store.items.length === 0) return <ListEmpty loading={store.isRefreshing} testID="report-list-empty" />;
   return (
     <FlatList
       data={store.items}
@@ -162,6 +154,4 @@ export const ReportListScreen = withStore(
 
 const styles = StyleSheet.create({
   list: { paddingBottom: scaleSize(16) },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centerText: { ...font.font14, color: colors.FONT_COMMENT_COLOR },
 });
