@@ -12,6 +12,7 @@ import { seedLicenses } from './licenses';
 import { seedPeriodTasks } from './periodTasks';
 import { seedMessages } from './messages';
 import { seedReports } from './reports';
+import { seedReportPanels } from './reportPanels';
 import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
 import { seedHome } from './home';
@@ -55,6 +56,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedStandards,
   seedExam,
   seedReports,
+  seedReportPanels,
   seedReportChains,
   seedStoreTasks,
   seedTaskCalendar,

@@ -1,0 +1,51 @@
+import { expect, test } from 'vitest';
+import { examIds } from '../devserver/seed/exam';
+import { reportPanelIds } from '../devserver/seed/reportPanels';
+import { byTestId, freshBackEnd, sharedBrowser } from './browser';
+import { openSignedInApp } from './signIn';
+import { openRoute } from './signedIn';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+test.each(['en', 'zh'])(
+  "a report of exams, a fines grid and a course item's todo shows each under its row (%s)",
+  async (language) => {
+    const zh = language === 'zh';
+    const app = await openSignedInApp(browser(), language);
+    const { page } = app;
+    await openRoute(page, 'ReportDetailScreen', { id: examIds.report });
+    await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+
+    // The exam item's average stands under the header.
+    const exams = byTestId(page, 'report-exams');
+    await exams.waitFor({ timeout: 20000 });
+    expect(await exams.textContent()).toContain(`Staff food-safety exam （${zh ? '平均' : 'AVG'}:85`);
+
+    // The grid shows each cell's label with its value, the untagged note included.
+    const grid = byTestId(page, 'report-row-Deduction grid').locator('[data-testid="report-grid"]');
+    const cells = await grid.textContent();
+    for (const cell of ['Cook: 10', 'Waiter: 5.5', 'Cook: 2', 'Note: door']) expect(cells).toContain(cell);
+
+    // The failed course item carries the state of the todo it raised.
+    const todo = byTestId(page, 'report-row-Fridge below 5 °C & labelled').locator('[data-testid="report-todo"]');
+    expect(await todo.textContent()).toContain(zh ? '整改状态' : 'Todo status');
+    expect(await todo.textContent()).toContain(zh ? '待整改' : 'To Improve');
+    await app.screenshot(`report-detail-exam-grid-${language}`);
+  },
+);
+
+test.each(['en', 'zh'])('an omberly report sums its fines per role and tag (%s)', async (language) => {
+  const zh = language === 'zh';
+  const app = await openSignedInApp(browser(), language, { id: 'omberly-inspector', code: 'omberly' });
+  const { page } = app;
+  await openRoute(page, 'ReportDetailScreen', { id: reportPanelIds.omberlyReport });
+  await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+  const summary = byTestId(page, 'deduction-summary');
+  await summary.waitFor({ timeout: 20000 });
+  expect(await summary.textContent()).toBe(
+    `${zh ? '罚款统计' : 'Fine Statistics'}${zh ? '角色' : 'Role'}1hygieneBaker2010Cleaner5.58`,
+  );
+  await byTestId(page, 'report-row-Ovens and trays').waitFor();
+  await app.screenshot(`report-detail-deduction-summary-${language}`);
+});
