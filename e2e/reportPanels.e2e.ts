@@ -1,7 +1,8 @@
 import { expect, test } from 'vitest';
 import { examIds } from '../devserver/seed/exam';
 import { reportPanelIds } from '../devserver/seed/reportPanels';
-import { byTestId, freshBackEnd, sharedBrowser } from './browser';
+import { reportIds } from '../devserver/seed/reports';
+import { byTestId, freshBackEnd, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
 import { openRoute } from './signedIn';
 
@@ -48,4 +49,17 @@ test.each(['en', 'zh'])('an omberly report sums its fines per role and tag (%s)'
   );
   await byTestId(page, 'report-row-Ovens and trays').waitFor();
   await app.screenshot(`report-detail-deduction-summary-${language}`);
+});
+
+test.each(['en', 'zh'])("the picture viewer names each picture's row in its footer (%s)", async (language) => {
+  const app = await openSignedInApp(browser(), language);
+  const { page } = app;
+  await openRoute(page, 'ReportDetailScreen', { id: reportIds.reviewReport });
+  await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+  const row = byTestId(page, 'report-row-Tables wiped between guests');
+  await row.locator(testId('media-cell')).first().click({ timeout: 20000 });
+  const footer = byTestId(page, 'viewer-footer');
+  await footer.waitFor({ timeout: 20000 });
+  expect(await footer.textContent()).toContain('Tables wiped between guests');
+  await app.screenshot(`report-detail-viewer-${language}`);
 });
