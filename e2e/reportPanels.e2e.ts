@@ -63,3 +63,27 @@ test.each(['en', 'zh'])("the picture viewer names each picture's row in its foot
   expect(await footer.textContent()).toContain('Tables wiped between guests');
   await app.screenshot(`report-detail-viewer-${language}`);
 });
+
+test.each(['en', 'zh'])(
+  'an unpublished report the supervisor may edit: its publish bar and the stored action plan (%s)',
+  async (language) => {
+    const app = await openSignedInApp(browser(), language, { id: 'supervisor' });
+    const { page } = app;
+    await openRoute(page, 'ReportDetailScreen', { id: reportPanelIds.closingReport });
+    await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+    await byTestId(page, 'report-bar-publish').waitFor({ timeout: 20000 });
+    const picked = byTestId(page, 'report-row-Closing host');
+    expect(await picked.textContent()).toContain('Mia Manager');
+    const grid = byTestId(page, 'report-row-Waste log').locator(testId('report-grid'));
+    expect(await grid.textContent()).toContain('Oil (l): 12');
+    await app.screenshot(`report-detail-unpublished-${language}`);
+
+    await byTestId(page, 'report-modify-Fryer oil changed').click();
+    await byTestId(page, 'form-edit').waitFor({ timeout: 20000 });
+    await expect
+      .poll(() => byTestId(page, 'edit-todo-action').inputValue())
+      .toBe('Change the oil before the evening rush');
+    expect(await byTestId(page, 'edit-todo-check-method').inputValue()).toBe('Look at the oil colour');
+    await app.screenshot(`form-edit-todo-action-${language}`);
+  },
+);

@@ -1,4 +1,5 @@
 import type { DevData } from '../state';
+import { ids as demo } from './base';
 import { tenantPluginIds } from './tenantPlugins';
 
 /** The omberly bakery, its bake-house walk and a report whose grids carry tagged fines. */
@@ -6,6 +7,8 @@ export const reportPanelIds = {
   omberlyStore: 'd00000000000000000000021',
   omberlyForm: 'f00000000000000000000061',
   omberlyReport: 'r00000000000000000000061',
+  closingForm: 'f00000000000000000000062',
+  closingReport: 'r00000000000000000000062',
 };
 
 const block = 'Bake house';
@@ -17,6 +20,11 @@ const floor = 'Floor and drains';
  * (`placeholder`); the report keeps the fines per role and tag as the app summed them on commit.
  */
 export function seedReportPanels(data: DevData, now: number): void {
+  seedOmberlyReport(data, now);
+  seedClosingWalk(data, now);
+}
+
+function seedOmberlyReport(data: DevData, now: number): void {
   const t = tenantPluginIds;
   const ids = reportPanelIds;
   const code = 'omberly';
@@ -92,4 +100,90 @@ export function seedReportPanels(data: DevData, now: number): void {
       },
     },
   });
+}
+
+const closing = 'Closing';
+const plan = 'Fryer oil changed';
+const host = 'Closing host';
+const delivery = 'Delivery audit score';
+const waste = 'Waste log';
+
+/**
+ * A closing walk at Harbour Street, left unpublished, which the supervisor may edit: an item with
+ * a todo action that failed, a user pick, a score from associated forms and a fines grid.
+ */
+function seedClosingWalk(data: DevData, now: number): void {
+  const ids = reportPanelIds;
+  const item = (name: string, type: string, more: Record<string, unknown> = {}) => ({
+    name,
+    type,
+    path: [closing],
+    description: name,
+    ...more,
+  });
+  (data.collections.forms ??= []).push({
+    _id: ids.closingForm,
+    id: ids.closingForm,
+    name: 'Closing walk',
+    ver: 1,
+    type: '2',
+    active: true,
+    public: true,
+    updateAt: new Date(now).toISOString(),
+    stores: [demo.store1],
+    extend: {},
+    items: [
+      { name: closing, type: 'VeltranoBlock', path: [], description: closing },
+      item(plan, 'VeltranoCheck', { score: 10, extend: { custom_todo_action: true } }),
+      item(host, 'VeltranoUserSelect', { title: host }),
+      item(delivery, 'VeltranoInputScore', {
+        score: 10,
+        min: 0,
+        extend: { custom_associate_report: [{ _id: ids.omberlyForm, name: 'Delivery check' }] },
+      }),
+      item(waste, 'VeltranoCheck', {
+        score: 5,
+        extend: { custom_input_check: { A1: { placeholder: 'Bins' }, A2: { placeholder: 'Oil (l)' } } },
+      }),
+    ],
+  });
+  const day = new Date(now - 2 * 86400000);
+  (data.collections.pastReports ??= []).push({
+    _id: ids.closingReport,
+    form: ids.closingForm,
+    store: demo.store1,
+    staff: demo.inspector,
+    name: 'Closing walk',
+    public: false,
+    day: day.toISOString().slice(0, 10),
+    time: day.toISOString(),
+    createAt: day.toISOString(),
+    updateAt: day.toISOString(),
+    score: 60,
+    realScore: 15,
+    items: {
+      [closing]: { score: 15, maxScore: 25, count: 3, complete: 3 },
+      [plan]: { action: 'unpass', score: 0, maxScore: 10, comment: 'Oil dark at close' },
+      [host]: { action: `user:${demo.manager}`, value: 'Mia Manager' },
+      [delivery]: { action: 'input:10', score: 10, maxScore: 10 },
+      [waste]: { action: 'pass', score: 5, maxScore: 5 },
+      total: { score: 15, maxScore: 25, pscore: 60, count: 3, complete: 3 },
+    },
+    addition: {
+      custom_extract_todo: {
+        [plan]: {
+          todoType: 'action',
+          action: 'Change the oil before the evening rush',
+          checkMethod: 'Look at the oil colour',
+          assignRoles: 'supervisor',
+          date: day.toISOString().slice(0, 10),
+        },
+      },
+      custom_associate_report: { [delivery]: { resScore: 10 } },
+      custom_input_check: { [waste]: { A1: '3', A2: '12' } },
+    },
+  });
+  // The supervisor edits the reports of this form only.
+  const supervisor = (data.collections.users ?? []).find((user) => user._id === demo.supervisor);
+  if (supervisor) supervisor.authority = { ...(supervisor.authority as object), REPORT_EDIT: [ids.closingForm] };
 }

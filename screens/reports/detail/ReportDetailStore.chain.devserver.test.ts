@@ -90,7 +90,8 @@ describe('the chains against the local back end', () => {
 
   test('the publisher publishes both unpublished reports and edit mode ends', async () => {
     await signIn('inspector', { _id: ids.inspector, roles: ['inspector'] }, { commitUnPublicReport: '1' });
-    const publishParams = { skip: 0, limit: 10, start: '', end: '', store: '', tabType: 'report', keyword: '' };
+    // At Market Square, where the chain's unpublished reports are (the closing walk is at Harbour Street).
+    const publishParams = { skip: 0, limit: 10, start: '', end: '', store: ids.store2, tabType: 'report', keyword: '' };
     const [first, second] = chainIds.publishReports;
     const store = await opened({ id: first, unPublic: true, publishParams });
     expect(store.isEditMode).toBe(true);
