@@ -4,7 +4,7 @@ import { examIds } from '../devserver/seed/exam';
 import { formIds } from '../devserver/seed/forms';
 import { backend, byTestId, freshBackEnd, goBack, hold, sharedBrowser, tap } from './browser';
 import { committedReports, openFinishedRow, singleCommit } from './formRows';
-import { openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
+import { openWithStoredForm, toStored } from './storedInspection';
 import { openRoute } from './signedIn';
 
 const browser = sharedBrowser();
@@ -16,24 +16,26 @@ const COMMENT_ALWAYS = '2';
 /** A stored inspection of two checks in one block; the second must carry a comment. */
 function storedForm(language: string, storageId: string) {
   const zh = language === 'zh';
-  return {
-    _id: storageId,
-    formId: storageId,
-    startAt: Math.floor(Date.now() / 1000),
-    name: zh ? '开店检查' : 'Opening walk',
-    storeId: ids.store1,
-    formType: 'form',
-    extend: {},
-    itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['c1', 'c2'] } },
-    items: {
-      B1: storedBlock('B1', zh ? '前厅' : 'Front of house', 10, 2),
-      c1: storedItem('B1', 'c1', 'VeltranoCheck', zh ? '门口干净' : 'Entrance swept', 5),
-      c2: storedItem('B1', 'c2', 'VeltranoCheck', zh ? '冰柜已除霜' : 'Freezer defrosted', 5, {
-        extend: { custom_require_comment: COMMENT_ALWAYS },
-      }),
+  const check = (name: string, description: string, extend?: Record<string, unknown>) => ({
+    name,
+    type: 'VeltranoCheck',
+    description,
+    score: 5,
+    ...(extend ? { extend } : {}),
+  });
+  const tree = [
+    {
+      name: 'B1',
+      type: 'VeltranoBlock',
+      description: zh ? '前厅' : 'Front of house',
+      children: [
+        check('c1', zh ? '门口干净' : 'Entrance swept'),
+        check('c2', zh ? '冰柜已除霜' : 'Freezer defrosted', { custom_require_comment: COMMENT_ALWAYS }),
+      ],
     },
-    total: unansweredTotal(10, 2),
-  };
+  ];
+  const where = { _id: storageId, formId: storageId, storeId: ids.store1 };
+  return { ...toStored(tree, zh ? '开店检查' : 'Opening walk', {}, where), startAt: Math.floor(Date.now() / 1000) };
 }
 
 test.each(['en', 'zh'])(
