@@ -67,7 +67,7 @@ test.each(['en', 'zh'])("the picture viewer names each picture's row in its foot
 test.each(['en', 'zh'])(
   'an unpublished report the supervisor may edit: its publish bar and the stored action plan (%s)',
   async (language) => {
-    const app = await openSignedInApp(browser(), language, { id: 'supervisor' });
+    const app = await openSignedInApp(browser(), language, { id: 'closing-supervisor' });
     const { page } = app;
     await openRoute(page, 'ReportDetailScreen', { id: reportPanelIds.closingReport });
     await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });

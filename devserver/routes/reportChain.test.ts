@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { ids } from '../seed/base';
 import { RECHECK_TENANT } from '../seed/issueReview';
 import { chainIds, QUISTEVAR_TENANT } from '../seed/reportChains';
 import { reportIds } from '../seed/reports';
@@ -79,7 +80,8 @@ describe('the approval chain', () => {
 describe('publishing and editing', () => {
   const list = (token: string, publicStatus: string) =>
     live.call(
-      `/api/store/reportListV2?${period}&reportPublicStatus=${publicStatus}&todoStatus=all`,
+      // At Market Square, where the chain's reports are.
+      `/api/store/reportListV2?${period}&reportPublicStatus=${publicStatus}&todoStatus=all&store=${ids.store2}`,
       'GET',
       undefined,
       token,

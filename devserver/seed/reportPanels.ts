@@ -1,5 +1,6 @@
 import type { DevData } from '../state';
 import { ids as demo } from './base';
+import { DEMO_TENANT, demoPassword } from './settings';
 import { tenantPluginIds } from './tenantPlugins';
 
 /** The omberly bakery, its bake-house walk and a report whose grids carry tagged fines. */
@@ -9,6 +10,7 @@ export const reportPanelIds = {
   omberlyReport: 'r00000000000000000000061',
   closingForm: 'f00000000000000000000062',
   closingReport: 'r00000000000000000000062',
+  closingSupervisor: 'u00000000000000000000062',
 };
 
 const block = 'Bake house';
@@ -183,7 +185,15 @@ function seedClosingWalk(data: DevData, now: number): void {
       custom_input_check: { [waste]: { A1: '3', A2: '12' } },
     },
   });
-  // The supervisor edits the reports of this form only.
-  const supervisor = (data.collections.users ?? []).find((user) => user._id === demo.supervisor);
-  if (supervisor) supervisor.authority = { ...(supervisor.authority as object), REPORT_EDIT: [ids.closingForm] };
+  // A supervisor of Harbour Street who edits the reports of this form only.
+  (data.collections.users ??= []).push({
+    _id: ids.closingSupervisor,
+    id: 'closing-supervisor',
+    name: 'Rhea Supervisor',
+    code: DEMO_TENANT,
+    password: demoPassword(),
+    roles: ['supervisor'],
+    authority: { APP_FORM_LIST: true, APP_APPROVAL: true, REPORT_EDIT: [ids.closingForm] },
+    authorizedStore: [demo.store1],
+  });
 }
