@@ -66,7 +66,7 @@ export function CustomReportDetailUnderHeaderUI({ hideScore, report }: { hideSco
       {items.map((item) => {
         const record = exams[item.name as string];
         return (
-          <Pressable key={item.name} style={styles.examRow} onPress={() => openAnswers(record)}>
+          <Pressable key={item.name} style={styles.examRow} role="button" onPress={() => openAnswers(record)}>
             <Text style={styles.examText}>
               {`${item.description ?? ''} （${i18n.t('screen.custom.avg')}:${record.avgScore}${i18n.t('screen.custom.score')}）`}
             </Text>

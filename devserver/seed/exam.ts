@@ -101,7 +101,8 @@ export function seedExam(data: DevData, now: number): void {
     active: true,
     public: true,
     updateAt: new Date(now).toISOString(),
-    extend: { custom_person_liable: true, custom_leader_audit: true },
+    // Raises todos, so that its report's detail loads and shows them.
+    extend: { custom_person_liable: true, custom_leader_audit: true, custom_extract_todo: true },
     items: nodes,
   });
   // Listed in the Audits folder, so that a stored inspection of it can be committed from the form list.

@@ -14,6 +14,7 @@ import { seedMessages } from './messages';
 import { seedAudit } from './audit';
 import { seedExamples } from './examples';
 import { seedReports } from './reports';
+import { seedReportPanels } from './reportPanels';
 import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
 import { seedReportLists } from './reportLists';
@@ -60,6 +61,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExam,
   seedToolForms,
   seedReports,
+  seedReportPanels,
   seedReportChains,
   seedReportLists,
   seedStoreTasks,

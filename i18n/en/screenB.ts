@@ -778,7 +778,7 @@ export const screenB = {
     weight_score: 'Weighted score',
     level: 'Level',
     more: 'More',
-    no: 'No.',
+    no: 'None',
     no_deduct_score: 'Score without negative score Items',
     no_deduction: 'None NG item',
     no_red_line_score: 'Score without redline Items',

@@ -743,7 +743,7 @@ export const screenB = {
     weight_score: '权重得分',
     level: '等级',
     more: '更多',
-    no: '序号',
+    no: '无',
     no_deduct_score: '除倒扣分题得分',
     no_deduction: '无失分项',
     no_red_line_score: '除红线题得分',

@@ -751,7 +751,7 @@ export const screenB = {
     weight_score: '權重得分',
     level: '等級',
     more: '更多',
-    no: '序號',
+    no: '無',
     no_deduct_score: '除倒扣分题得分',
     no_deduction: '無失分項',
     no_red_line_score: '除紅線題得分',

@@ -78,10 +78,13 @@ function SubjectHead({ item, row }: { item: FormItem; row: Partial<SubjectRow> }
 const SubjectRowView = observer(function SubjectRowView({
   item,
   allImages,
+  contents,
   checkKey,
 }: {
   item: FormItem;
   allImages: ItemMedia[];
+  /** The subject text of each picture of `allImages`, in viewer order. */
+  contents: string[];
   checkKey?: string;
 }) {
   const [t] = useLocalize();
@@ -131,6 +134,13 @@ const SubjectRowView = observer(function SubjectRowView({
             data={row.images as ItemMedia[]}
             previewImages={allImages}
             calcItemProps={{ spaceOccupying: 69, tolerance: 2 }}
+            renderFooter={(index) =>
+              contents[index] ? (
+                <Text style={styles.viewerFooter} numberOfLines={3} ellipsizeMode="tail" testID="viewer-footer">
+                  {contents[index]}
+                </Text>
+              ) : null
+            }
           />
         </View>
       ) : null}
@@ -272,7 +282,7 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
       </Text>
     );
   }
-  const { allImages } = store.computedAllImages as unknown as { allImages: ItemMedia[] };
+  const { allImages, contents } = store.computedAllImages as unknown as { allImages: ItemMedia[]; contents: string[] };
   const groups = store.isUnCompleteTab ? store.renderUnCompleteItems() : [];
   return (
     <View testID="report-items">
@@ -292,7 +302,13 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
             <View key={group.key} style={styles.group} testID={`uncompleted-${group.key}`}>
               <Text style={styles.groupTitle}>{group.value.errorTitle}</Text>
               {group.value.errorItems.map((item) => (
-                <SubjectRowView key={item.name} item={item} allImages={allImages ?? []} checkKey={group.key} />
+                <SubjectRowView
+                  key={item.name}
+                  item={item}
+                  allImages={allImages ?? []}
+                  contents={contents ?? []}
+                  checkKey={group.key}
+                />
               ))}
             </View>
           ))
@@ -304,7 +320,7 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
           ) : item.type === 'VeltranoSubBlock' ? (
             <SubBlockHeader key={item.name} item={item} />
           ) : (
-            <SubjectRowView key={item.name} item={item} allImages={allImages ?? []} />
+            <SubjectRowView key={item.name} item={item} allImages={allImages ?? []} contents={contents ?? []} />
           ),
         )
       )}
@@ -319,6 +335,15 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
 });
 
 const styles = StyleSheet.create({
+  viewerFooter: {
+    ...font.font14,
+    color: colors.white,
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleSize(12),
+    // Clear of the viewer's pager under it.
+    marginBottom: scaleSize(56),
+    textAlign: 'center',
+  },
   empty: { ...font.font14, color: colors.FONT_COMMENT_COLOR, textAlign: 'center', paddingVertical: scaleSize(40) },
   group: {
     marginHorizontal: scaleSize(12),

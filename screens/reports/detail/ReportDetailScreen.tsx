@@ -119,13 +119,13 @@ const ReportDetail = observer(function ReportDetail({ params }: { params: Params
   const perusal = typeof params.perusal === 'string' ? params.perusal : '';
   useOnFocus(
     useCallback(() => {
+      // Back from an item, the list returns to where it was.
+      const restore = () => scroll.current?.scrollTo({ y: store.scrollPosition, animated: true });
       if (!id) {
-        if (formData) void store.initData(formData, reportData, unCompletedItems as string[] | undefined);
+        if (formData) void store.initData(formData, reportData, unCompletedItems as string[] | undefined).then(restore);
         return;
       }
-      void store
-        .fetchData(store.id ?? id, store.perusal || perusal, checkAuthority, unPublic, origin)
-        .then(() => scroll.current?.scrollTo({ y: store.scrollPosition, animated: true }));
+      void store.fetchData(store.id ?? id, store.perusal || perusal, checkAuthority, unPublic, origin).then(restore);
     }, [store, id, perusal, checkAuthority, unPublic, origin, formData, reportData, unCompletedItems]),
   );
   const { segment, publishParams, approvalParams, storeTaskTrack } = params;

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import type { RootStore } from '@core/stores/RootStore';
+import { appStore, type RootStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { FormEditStore, type FormEditParams } from './FormEditStore';
-import { editReport, openerForm, UPDATE_AT } from './testing/editFixtures';
+import { block, build, makeForm } from '@checkdata/testing/formFixtures';
+import { editReport, openerForm, STORE, UPDATE_AT } from './testing/editFixtures';
 
 vi.mock('@core/perform');
 loadTranslation();
@@ -190,6 +191,35 @@ describe('answers', () => {
     expect(store.reportItem).toMatchObject({ action: 'user:u-3', value: 'Lee' });
     store.onTextInput('NA');
     expect(store.reportItem?.value).toBe('NA');
+  });
+});
+
+describe('the associated-report result', () => {
+  const associated = { custom_associate_report: [{ formId: 'f-9' }] };
+  test('a score item takes the score within its bounds and keeps the result on the device and in the report', () => {
+    const template = makeForm([
+      block('hall', [
+        { name: 'temp', type: 'VeltranoInputScore', description: 'T', score: 10, min: 2, extend: associated },
+      ]),
+    ]);
+    const storage = { ...build(template, STORE), formId: 'f-local' };
+    appStore().deviceStore.assign({ checkData: { [STORE]: { 'f-local': storage } } });
+    const report = editReport();
+    const { store } = editorOf('temp', {
+      report,
+      formItem: template.items.find((item) => item.name === 'temp'),
+      reportItem: { action: 'input:', score: 0, maxScore: 10 } as never,
+      storageForm: storage,
+      reportEdit: false,
+    });
+    store.handleAssociateReportChange({ resScore: 14, report: 'r-9' });
+    expect(store.reportItem).toMatchObject({ action: 'input:10', score: 10 });
+    store.handleAssociateReportChange({ resScore: 'none', report: 'r-9' });
+    expect(store.reportItem).toMatchObject({ action: 'input:2', score: 2 });
+    const kept = { resScore: 2, report: 'r-9' };
+    const stored = store.storageForm?.items.temp.data as unknown as Bag;
+    expect(stored).toMatchObject({ score: 2, action: 'input:2', addition: { custom_associate_report: kept } });
+    expect(store.report?.addition?.custom_associate_report).toEqual({ temp: kept });
   });
 });
 

@@ -35,7 +35,7 @@ import { storageIdOf } from '../preview/previewReport';
 import type { ReportDetail } from '../detail/reportModel';
 import { buildCommitBody } from './commitBody';
 import { HistoryGenerator, type ComparedResult } from './HistoryGenerator';
-import { scoreInputChange } from './scoreInput';
+import { associatedScore, scoreInputChange } from './scoreInput';
 import {
   convertToAddition,
   convertToPlugin,
@@ -174,6 +174,7 @@ export class FormEditStore {
       setStoreData: action,
       handleReportItemChange: action,
       onInputScore: action,
+      handleAssociateReportChange: action,
       handleCustomDetailedReasonChange: action,
       handleTodoPluginChange: action,
       handleTodoActionChange: action,
@@ -363,6 +364,24 @@ export class FormEditStore {
     if (outcome.error !== undefined) this.error = outcome.error ? i18n.t(outcome.error) : '';
     if (outcome.answered) this.isInit = false;
     this.handleReportItemChange(outcome.change);
+  }
+
+  /**
+   * The associated-report panel's result: its score, held within the item's bounds, answers the
+   * item; a score item keeps the result with its stored answer and in the report.
+   */
+  handleAssociateReportChange(result: Bag & { resScore?: unknown }): void {
+    const item = this.formItem;
+    const stored = this.storedItem;
+    if (!item?.name || !this.storageForm || !stored) return;
+    const score = associatedScore(item, result.resScore);
+    if (stored.type === NodeKind.InputScore) {
+      const kept = { ...result, resScore: score };
+      const data = (stored.data ??= {} as StorageFormItem['data']) as unknown as Bag;
+      data.addition = { ...(isRecord(data.addition) ? data.addition : {}), custom_associate_report: kept };
+      this.setAdditionEntry('custom_associate_report', kept);
+    }
+    this.onInputScore(`input:${score}`, String(score));
   }
 
   handleInputScoreChange(value: string, text: string): void {

@@ -158,6 +158,7 @@ export const ScoreEditor = observer(function ScoreEditor({ item }: { item: FormI
         associateForms={manual ? [] : associated}
         associatedReport={associatedMap?.[item.name]}
         marginHorizontal={scaleSize(40)}
+        onChange={(result) => store.handleAssociateReportChange(result)}
       />
       <NaRow
         checked={action === 'na'}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { FormItem } from '@checkdata/model';
-import { scoreInputChange, type ScoreInputOutcome } from './scoreInput';
+import { associatedScore, scoreInputChange, type ScoreInputOutcome } from './scoreInput';
 
 const count = (min?: number): FormItem => ({ name: 'c', type: 'VeltranoInputCount', score: 10, per: 2, min });
 const score: FormItem = { name: 's', type: 'VeltranoInputScore', score: 10, min: 0 };
@@ -115,5 +115,21 @@ describe('onInputScore rules', () => {
     ],
   ])('%s', (_, item, action, text, perusal, outcome) => {
     expect(scoreInputChange(item, action, text, perusal)).toEqual(outcome);
+  });
+});
+
+describe('the score of an associated-report result', () => {
+  const bounded: FormItem = { name: 's', type: 'VeltranoInputScore', score: 10, min: 2 };
+  const open: FormItem = { name: 's', type: 'VeltranoInputScore' };
+  test.each<[string, FormItem, unknown, number]>([
+    ['within the bounds', bounded, 7, 7],
+    ['raised to the minimum', bounded, -3, 2],
+    ['lowered to the full score', bounded, 12.5, 10],
+    ['a numeric text', bounded, '8', 8],
+    ['not a number, then raised', bounded, 'abc', 2],
+    ['absent, without bounds', open, undefined, 0],
+    ['without bounds, kept', open, 42, 42],
+  ])('%s', (_case, item, resScore, expected) => {
+    expect(associatedScore(item, resScore)).toBe(expected);
   });
 });

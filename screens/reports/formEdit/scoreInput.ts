@@ -43,3 +43,15 @@ export function scoreInputChange(item: FormItem, action: string, rawText: string
   }
   return { change: { maxScore: full, score, action }, error: '', answered: true };
 }
+
+/**
+ * The score an associated-report result gives the item: its `resScore` (0 when not a number)
+ * raised to the item's minimum and lowered to its full score, each when the item sets one.
+ */
+export function associatedScore(item: FormItem, resScore: unknown): number {
+  const given = typeof resScore === 'string' && resScore.trim() !== '' ? Number(resScore) : resScore;
+  let score = typeof given === 'number' && Number.isFinite(given) ? given : 0;
+  if (typeof item.min === 'number') score = Math.max(score, item.min);
+  if (typeof item.score === 'number') score = Math.min(score, item.score);
+  return score;
+}
