@@ -8,6 +8,7 @@ import { dianpingService } from './dianpingService';
 import { documentService } from './documentService';
 import { douyinService } from './douyinService';
 import { elemeService } from './elemeService';
+import { folderService } from './folderService';
 import { formService } from './formService';
 import { highRiskStatisticsService } from './highRiskStatisticsService';
 import { homeService } from './homeService';
@@ -45,6 +46,7 @@ export const appServices = {
   document: documentService,
   douyin: douyinService,
   eleme: elemeService,
+  folder: folderService,
   form: formService,
   highRiskStatistics: highRiskStatisticsService,
   home: homeService,

@@ -1,0 +1,18 @@
+import { Request } from '@core/http/Request';
+
+/** A form folder of the back office: its parent folder and the forms filed directly in it. */
+export interface FolderListItem {
+  _id: string;
+  name?: string;
+  /** The parent folder's `_id`; absent or empty at the top level. */
+  parent?: string | null;
+  /** Ids of the forms filed in the folder. */
+  children?: string[];
+}
+
+/** The tenant's form folders. */
+export const folderService = {
+  list() {
+    return Request.get<{ items?: FolderListItem[] }>({ url: '/api/folder/list' });
+  },
+};
