@@ -5,6 +5,7 @@ import { registerCamera } from './camera';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerDashboards } from './dashboards';
+import { registerStoreData } from './storeData';
 import { registerDynamicForm } from './dynamicForm';
 import { registerDocuments } from './documents';
 import { registerExam } from './exam';
@@ -75,6 +76,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerTaskCalendar(router);
   registerCamera(router);
   registerDashboards(router);
+  registerStoreData(router);
   registerReviews(router);
   registerMessages(router);
 }

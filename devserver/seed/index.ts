@@ -25,6 +25,7 @@ import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
 import { seedStandards } from './standards';
 import { seedStores } from './stores';
+import { seedStoreData } from './storeData';
 import { seedStoreTasks } from './storeTasks';
 import { seedTaskCalendar } from './taskCalendar';
 import { seedTenantPlugins } from './tenantPlugins';
@@ -64,6 +65,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedDashboards,
   seedReviews,
   seedMessages,
+  seedStoreData,
 ];
 
 export function seedAll(data: DevData, now: number): void {
