@@ -97,6 +97,7 @@ const SCREENS = {
   MediaPlayScreen: video('MediaPlayScreen'),
   DashboardSupervisorScreen: dashboards('SupervisorDashboardScreen'),
   DashboardStoreTaskFolderScreen: dashboards('DashboardStoreTaskFolderScreen'),
+  StoreDataScreen: dashboards('StoreDataScreen'),
   DianpingCommentScreen: reviews('DianpingCommentScreen'),
   WebViewScreen: content('WebViewScreen'),
   PdfViewScreen: content('PdfViewScreen'),

@@ -61,6 +61,11 @@ const GLYPHS: Record<string, string> = {
   'checkmark-circle': '\u2714',
   'alert-circle': '\u26A0',
   play: '\u25B6',
+  'format-list-checks': '\u2630',
+  'alert-circle-outline': '\u24D8',
+  'check-circle-outline': '\u2714',
+  folder: '\u25A4',
+  file: '\u25A1',
   'arrow-redo': '\u21AA',
 };
 

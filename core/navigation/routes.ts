@@ -50,6 +50,7 @@ type PickerEntry = { _id: string; name: string };
 export interface BuiltRoutes {
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
+  StoreDataScreen: undefined;
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
     | {
@@ -287,7 +288,6 @@ export interface PlannedRoutes {
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   VideoMonitorScreen: undefined;
   DashboardScreen: MessageOptions;
-  StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;
   AuditDashboardScreen: undefined;
   AuditPersonnelListScreen: DashboardFilter;

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { config } from '@core/config/config';
 import { log } from '@core/log';
+import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { StoreTodoItem } from '@core/services/completionService';
 import { DateTypeEnum, type DateType } from '@core/services/dashboardTypes';
@@ -24,7 +26,12 @@ import {
   type TaskTreeNode,
   type TodoStatusType,
 } from './storeDataBuilders';
-import { StoreDataService, emptyCommentOverview, type CommentOverview } from './StoreDataService';
+import {
+  StoreDataService,
+  emptyCommentOverview,
+  type CommentOverview,
+  type CommentPlatformOverview,
+} from './StoreDataService';
 
 const TAG = 'storeData';
 
@@ -53,6 +60,26 @@ export function todoStatusType(item: Pick<StoreTodoItem, 'status' | 'review'>): 
 /** Whether the text holds the keyword, ignoring case and the keyword's outer spaces. */
 export function matchKeyword(text: string | undefined, keyword: string): boolean {
   return (text ?? '').toLowerCase().includes(keyword.trim().toLowerCase());
+}
+
+/** Form type of questionnaire forms, whose task items open the questionnaire page. */
+export const QUESTIONNAIRE_FORM_TYPE = '1';
+/** The tool-form type of a questionnaire page. */
+const QUESTANT = 'questant';
+/** Where the report detail was opened from, as it reads `origin`. */
+const REPORT_LIST_ORIGIN = 'reportList';
+
+const filled = (value: string | undefined): value is string => typeof value === 'string' && value !== '';
+
+/** Whether a task item opens anything: its report, or the answer of a questionnaire. */
+export function canOpenTaskItem(item: TaskTreeNode): boolean {
+  return filled(item.reportId) || (item.formType === QUESTIONNAIRE_FORM_TYPE && filled(item.questionnaire));
+}
+
+/** The questionnaire page of a task item, every inserted value encoded. */
+export function questionnaireUrl(host: string, formId: string, storeId: string, code: string, id: string): string {
+  const e = encodeURIComponent;
+  return `${host}/h5/form/${e(formId)}/store/${e(storeId)}?code=${e(code)}&id=${e(id)}`;
 }
 
 export type StoreDataDeps = Pick<ScreenDeps, 'root' | 'services' | 'clock'>;
@@ -503,6 +530,41 @@ export class StoreDataStore {
     const todos = row.todoItems ?? [];
     if (this.showsAll(this.rectificationKeyword, row.name)) return todos;
     return todos.filter((todo) => matchKeyword(todo.name, this.rectificationKeyword));
+  }
+  // --- navigation ----------------------------------------------------------------------------
+
+  async onViewReportPress(reportId: string, source: string): Promise<void> {
+    log.info(TAG, 'view report press', { reportId, source });
+    const answer = await rootNavigation.navigateWithResult<{ refresh?: boolean }>('ReportDetailScreen', {
+      id: reportId,
+      origin: REPORT_LIST_ORIGIN,
+    });
+    if (answer?.refresh === true) await this.refreshData();
+  }
+
+  onViewTaskDetailPress(item: TaskTreeNode): void {
+    if (item.formType !== QUESTIONNAIRE_FORM_TYPE) {
+      if (filled(item.reportId)) void this.onViewReportPress(item.reportId, 'task-tab');
+      return;
+    }
+    const code = this.deps.root.code;
+    const store = item.store || this.getCurrentStoreId();
+    if (!filled(code) || !filled(item.formId) || !filled(store) || !filled(item.questionnaire)) return;
+    rootNavigation.navigate('ToolFormDetailScreen', {
+      type: QUESTANT,
+      formName: item.formName || item.name,
+      url: questionnaireUrl(config.BACKEND_HOST, item.formId, store, code, item.questionnaire),
+    });
+  }
+
+  onPlatformPress(platform: CommentPlatformOverview): void {
+    log.info(TAG, 'comment platform press', { platform: platform.id });
+    rootNavigation.navigate('DianpingCommentScreen', {
+      platform: platform.id,
+      dateType: this.dateType,
+      start: this.start,
+      end: this.end,
+    });
   }
 }
 
