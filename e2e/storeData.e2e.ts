@@ -64,11 +64,8 @@ test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab 
     .getByRole('button', { name: /Ivy Inspector|Mia Manager/ })
     .first()
     .click();
-  await page
-    .locator(testId('report-detail-screen'))
-    .or(page.getByText(/Quick walk/).last())
-    .first()
-    .waitFor();
+  // The report detail covers the dashboard; back brings it again.
+  await expect.poll(() => page.locator(`${testId('store-data-tile-0')}:visible`).count(), { timeout: 20000 }).toBe(0);
   await goBack(page);
   await shown(page, 'store-data-tile-1').click({ timeout: 20000 });
   const tasks = shown(page, 'store-data-tasks');

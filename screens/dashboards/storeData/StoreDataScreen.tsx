@@ -93,7 +93,6 @@ const StoreDataView = observer(function StoreDataView() {
                 style={[styles.tile, active && { backgroundColor: tile.tint }]}
                 onPress={() => store.setActiveTab(index)}
                 accessibilityRole="tab"
-                accessibilityLabel={`${tile.label} ${tile.value}${tile.suffix} ${tile.description}`}
                 accessibilityState={{ selected: active }}
               >
                 <Text style={[styles.tileLabel, active && { color: tile.accent }]}>{tile.label}</Text>

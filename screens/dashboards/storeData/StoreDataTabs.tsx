@@ -74,6 +74,8 @@ function List<T extends { id?: string }>({
   return (
     <FlatList
       testID={testID}
+      // Cards without buttons still scroll from the keyboard.
+      focusable
       data={data}
       keyExtractor={(item, index) => item.id ?? String(index)}
       renderItem={({ item }) => <>{render(item)}</>}
@@ -108,7 +110,6 @@ const ReportRow = observer(function ReportRow({
         style={styles.row}
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={isLeaf ? `${title} ${node.checkTime ?? ''}`.trim() : `${node.name}, ${countLabel}`}
         accessibilityState={isLeaf ? undefined : { expanded }}
       >
         {isLeaf ? (
@@ -180,7 +181,6 @@ const TaskRow = observer(function TaskRow({ store, node }: { store: StoreDataSto
         style={styles.row}
         onPress={() => store.onTaskItemPress(node)}
         accessibilityRole="button"
-        accessibilityLabel={`${node.name}, ${percent}`}
         accessibilityState={{ expanded }}
       >
         <View style={styles.taskIcon}>
@@ -230,7 +230,6 @@ function TaskItemRow({ store, item }: { store: StoreDataStore; item: TaskTreeNod
       style={[styles.row, styles.block]}
       onPress={() => store.onViewTaskDetailPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name}, ${line}`}
     >
       {body}
     </Pressable>
@@ -332,12 +331,7 @@ function PlatformCard({ store, platform }: { store: StoreDataStore; platform: Co
   const [t] = useLocalize();
   const hasScore = platform.score !== undefined && platform.score !== '';
   return (
-    <Pressable
-      style={styles.platform}
-      onPress={() => store.onPlatformPress(platform)}
-      accessibilityRole="button"
-      accessibilityLabel={`${platform.name}, ${t(`${K}.negativeTotalItem`)} ${platform.negativeCount}`}
-    >
+    <Pressable style={styles.platform} onPress={() => store.onPlatformPress(platform)} accessibilityRole="button">
       <View style={styles.row}>
         <Text style={[styles.name, styles.grow]} numberOfLines={1}>
           {platform.name}
