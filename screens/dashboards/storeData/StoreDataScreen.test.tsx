@@ -137,7 +137,7 @@ describe('the store data screen', () => {
     expect(screen.getAllByText('0%')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: /Half done/ }));
     expect(await screen.findByText('No completed reports yet')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: /^Questionnaire/ }));
+    fireEvent.click(screen.getByRole('button', { name: /Questionnaire/ }));
     const open = vi.spyOn(rootNavigation, 'navigate').mockReturnValue();
     fireEvent.click(await screen.findByRole('button', { name: /Answered/ }));
     expect(open).toHaveBeenCalledWith('ToolFormDetailScreen', expect.objectContaining({ type: 'questant' }));
