@@ -105,6 +105,7 @@ const SCREENS = {
   DashboardSupervisorScreen: dashboards('SupervisorDashboardScreen'),
   DashboardStoreTaskFolderScreen: dashboards('DashboardStoreTaskFolderScreen'),
   AuditDashboardScreen: dashboards('AuditDashboardScreen'),
+  StoreDataScreen: dashboards('StoreDataScreen'),
   DianpingCommentScreen: reviews('DianpingCommentScreen'),
   WebViewScreen: content('WebViewScreen'),
   PdfViewScreen: content('PdfViewScreen'),

@@ -1,3 +1,4 @@
 export { SupervisorDashboardScreen } from '@screens/dashboards/supervisor/SupervisorDashboardScreen';
 export { DashboardStoreTaskFolderScreen } from '@screens/dashboards/storeTaskFolder/DashboardStoreTaskFolderScreen';
 export { AuditDashboardScreen } from '@screens/dashboards/audit/AuditDashboardScreen';
+export { StoreDataScreen } from '@screens/dashboards/storeData/StoreDataScreen';

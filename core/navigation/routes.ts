@@ -54,6 +54,7 @@ export interface BuiltRoutes {
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
   AuditDashboardScreen: undefined;
+  StoreDataScreen: undefined;
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
     | {
@@ -296,7 +297,6 @@ export interface PlannedRoutes {
   CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   DashboardScreen: MessageOptions;
-  StoreDataScreen: undefined;
   AnnualSummaryScreen: undefined;
   AuditPersonnelListScreen: DashboardFilter;
   AuditPersonnelDetailScreen: undefined;

@@ -13,6 +13,80 @@ interface Paged {
   limit: number;
 }
 
+/** A store and the two inclusive days of a range. */
+export interface StoreRangeParams {
+  storeId: string;
+  start: string;
+  end: string;
+}
+
+/** A task item of a store's period task, with the report or questionnaire that did it. */
+export interface StoreTaskItemStatistic {
+  _id: string;
+  reportName?: string;
+  formId?: string;
+  formName?: string;
+  formType?: string;
+  report?: string;
+  questionnaire?: string;
+  questionnaires?: string[];
+  store?: string;
+  doneTime?: string;
+  doneUserName?: string;
+}
+
+/** A store's period tasks of a range. */
+export interface SingleStoreTaskStatistic {
+  total?: number;
+  finishedCount?: number;
+  items?: {
+    periodId: string;
+    name?: string;
+    finishedCount?: number;
+    total?: number;
+    /** A fraction from 0 to 1. */
+    completion?: number;
+    formId?: string;
+    formName?: string;
+    formType?: string;
+    taskItems?: StoreTaskItemStatistic[];
+  }[];
+}
+
+/** A report of the store with the todos it raised. */
+export interface StoreTodoReport {
+  reportId?: string;
+  name?: string;
+  total?: number;
+  completedCount?: number;
+  appealingCount?: number;
+  createAt?: string;
+}
+
+/** A todo item of a report; `status` 1 to review, 2 failed review, 3 done, 4 under appeal. */
+export interface StoreTodoItem {
+  _id: string;
+  description?: string;
+  status?: number;
+  review?: { origin?: string } | null;
+  promisedDateTime?: string;
+  doneDate?: string;
+}
+
+/** A review platform's negative reviews of one store. */
+export interface EvaluationPlatformItem {
+  id: string;
+  totalItems?: number;
+  supportsReply?: boolean;
+  pendingReplyCount?: number;
+}
+
+export interface StoreEvaluationPlatformStatistic {
+  totalNegativeCount?: number;
+  latestTime?: string;
+  items?: EvaluationPlatformItem[];
+}
+
 /** One card of the supervisor dashboard as the back end counts it. */
 export interface SupervisorStatisticItem {
   type: string;
@@ -137,5 +211,23 @@ export const completionService = {
     ...range
   }: RangeParams & { originId: string; kind: UrgeKind; targetGroup?: string }) {
     return post<{ success?: boolean }>('api/completion/urge', withRange({ originId, kind, targetGroup }, range));
+  },
+  /** One store's period tasks of a range, each with its task items. */
+  getSingleStoreTaskStatistic(params: StoreRangeParams) {
+    return get<SingleStoreTaskStatistic>('/api/completion/singleStoreTasks', { ...params });
+  },
+  /** The store's reports that raised rectification todos, with their counts. */
+  getStoreTodoStatistic(params: StoreRangeParams & { includeAppeal?: boolean }) {
+    return get<Items<StoreTodoReport>>('/api/completion/todoCompletion', { ...params });
+  },
+  /** The todo items of several reports at once, keyed by report id. */
+  getStoreTodoDetailBatch(params: { reportIds: string[]; includeAppeal?: boolean }) {
+    return get<{ items?: Record<string, StoreTodoItem[] | undefined> }>('/api/completion/todoDetailAllBatch', {
+      ...params,
+    });
+  },
+  /** Negative reviews of one store per review platform. */
+  getStoreEvaluationPlatformStatistic(params: { storeId: string; timeRange?: DateType; start?: string; end?: string }) {
+    return get<StoreEvaluationPlatformStatistic>('/api/completion/evaluationPlatformCompletion', { ...params });
   },
 };

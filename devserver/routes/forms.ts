@@ -95,6 +95,22 @@ function formsAt(ctx: Ctx, storeId: string): FormRow[] {
     );
 }
 
+const INSPECTION_TYPE = '2';
+
+/** The inspection forms of the user's tenant that are active and public, whatever their stores. */
+function tenantInspectionForms(ctx: Ctx): FormRow[] {
+  const user = signedInUser(ctx);
+  return ctx.state
+    .collection('forms')
+    .filter(
+      (form) =>
+        form.active !== false &&
+        form.public !== false &&
+        (form.type ?? INSPECTION_TYPE) === INSPECTION_TYPE &&
+        mayReadForm(ctx.state, user, form),
+    );
+}
+
 /** The list entry of a form: everything but its node list. */
 function listEntry(form: FormRow): Bag {
   const { items: _items, stores: _stores, active: _active, public: _public, ...entry } = form;
@@ -172,6 +188,9 @@ export function registerForms(router: Router<DevState>): void {
     const body = isBag(ctx.body) ? ctx.body : {};
     const condition = isBag(body.condition) ? body.condition : {};
     assertQueryShape(condition);
+    // Without a store: the tenant's active, public inspection forms (the store data dashboard).
+    if (condition.store === undefined && condition.type === INSPECTION_TYPE)
+      return { items: tenantInspectionForms(ctx).map(listEntry) };
     const store = storeOf(ctx, condition.store);
     const tasks = ctx.state.collection('taskItems');
     return formsAt(ctx, store._id)
@@ -193,6 +212,9 @@ export function registerForms(router: Router<DevState>): void {
     assertQueryShape(condition);
     // The form pickers ask by mode, for no store in particular.
     if (condition.store === undefined && body.mode !== undefined) return pickerForms(ctx, body, signedInUser(ctx));
+    // Without a store: the tenant's active, public inspection forms (the store data dashboard).
+    if (condition.store === undefined && condition.type === INSPECTION_TYPE)
+      return { items: tenantInspectionForms(ctx).map(listEntry) };
     const store = storeOf(ctx, condition.store);
     const forms = formsAt(ctx, store._id);
     const folders = ctx.state.collection('formFolders');

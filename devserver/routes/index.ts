@@ -6,6 +6,7 @@ import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerAudit } from './audit';
 import { registerDashboards } from './dashboards';
+import { registerStoreData } from './storeData';
 import { registerDynamicForm } from './dynamicForm';
 import { registerDocuments } from './documents';
 import { registerToolForms } from './toolForms';
@@ -84,6 +85,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerCamera(router);
   registerDashboards(router);
   registerAudit(router);
+  registerStoreData(router);
   registerReviews(router);
   registerMessages(router);
   registerExamples(router);

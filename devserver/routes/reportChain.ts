@@ -3,7 +3,7 @@ import type { ReportRow } from '../collections';
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { formOf, namesOf, reachableReport, type PerusalRow } from './reports';
-import { holdsRight, mayReachStore, signedInUser } from './rights';
+import { holdsRight, mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
 
 type Ctx = RequestContext<DevState>;
@@ -262,8 +262,12 @@ function matchesTodo(ctx: Ctx, report: ReportRow, todoStatus: string): boolean {
 function reportList(ctx: Ctx) {
   const query = nestedQuery(ctx.query);
   assertQueryShape(query, []);
-  const { skip, limit } = paging(query);
   const user = signedInUser(ctx);
+  const storeId = text(query.store);
+  // One store's list asked without paging (the store data dashboard) is the whole range.
+  const whole = storeId !== '' && query.skip === undefined && query.limit === undefined;
+  if (storeId) requireStore(ctx, storeId);
+  const { skip, limit } = whole ? { skip: 0, limit: Number.MAX_SAFE_INTEGER } : paging(query);
   const publicStatus = text(query.reportPublicStatus) || 'all';
   if (!['all', '0', '1'].includes(publicStatus))
     throw new ApiError(400, 'BAD_QUERY', 'reportPublicStatus must be "all", "0" or "1"');

@@ -30,6 +30,7 @@ import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
 import { seedStandards } from './standards';
 import { seedStores } from './stores';
+import { seedStoreData } from './storeData';
 import { seedStoreTasks } from './storeTasks';
 import { seedTaskCalendar } from './taskCalendar';
 import { seedTenantPlugins } from './tenantPlugins';
@@ -74,6 +75,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedMessages,
   seedAudit,
   seedExamples,
+  seedStoreData,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -1,0 +1,88 @@
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
+import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
+import { freshBackEnd, goBack, openApp, sharedBrowser, STORAGE_PAGE, testId, type AppPage } from './browser';
+import { loginTokens, openSignedIn } from './signedIn';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+
+async function openAsInspector(language: string): Promise<AppPage> {
+  const baseURL = inject('baseURL');
+  const app = await openApp(browser(), baseURL, STORAGE_PAGE);
+  const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
+  await openSignedIn(app.page, new URL('/', baseURL).toString(), {
+    ...tokens,
+    language,
+    userInfo: {
+      _id: ids.inspector,
+      id: 'inspector',
+      code: DEMO_TENANT,
+      name: 'Ivy Inspector',
+      timezone: 'Asia/Shanghai',
+      tenantSettings: { dianping: '1' },
+      roles: ['inspector'],
+      groups: [],
+      authorizedStore: [],
+      authority: {},
+      options: { group: {} },
+    },
+    storeInfo: { _id: ids.store1, name: 'Harbour Street' },
+  });
+  return app;
+}
+
+test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab (%s)', async (language) => {
+  const app = await openAsInspector(language);
+  const { page } = app;
+  await shown(page, 'home-store-data').click({ timeout: 30000 });
+  await shown(page, 'store-data-tile-0').waitFor({ timeout: 20000 });
+  await page.locator(testId('store-data-loading')).waitFor({ state: 'detached', timeout: 20000 });
+  // This month holds reports of every seeded folder.
+  await shown(page, 'filter-dateType').click();
+  await shown(page, 'drop-down-option-thisMonth').click();
+  await page.locator(testId('store-data-loading')).waitFor({ state: 'detached', timeout: 20000 });
+  const reports = shown(page, 'store-data-reports');
+  await reports.getByRole('button', { name: /Daily routines/ }).click({ timeout: 20000 });
+  await reports
+    .getByRole('button', { name: /Safety/ })
+    .first()
+    .click();
+  await app.screenshot(`store-data-reports-${language}`);
+
+  await page.getByRole('textbox').first().fill('quick');
+  await expect.poll(() => reports.getByRole('button', { name: /Audits/ }).count()).toBe(0);
+  await page.getByRole('textbox').first().fill('');
+  await reports
+    .getByRole('button', { name: /Quick walk/ })
+    .first()
+    .click();
+  await reports
+    .getByRole('button', { name: /Ivy Inspector|Mia Manager/ })
+    .first()
+    .click();
+  // The report detail covers the dashboard; back brings it again.
+  await expect.poll(() => page.locator(`${testId('store-data-tile-0')}:visible`).count(), { timeout: 20000 }).toBe(0);
+  await goBack(page);
+  await shown(page, 'store-data-tile-1').click({ timeout: 20000 });
+  const tasks = shown(page, 'store-data-tasks');
+  await tasks.getByRole('button', { name: /Daily opening check/ }).click({ timeout: 20000 });
+  await app.screenshot(`store-data-tasks-${language}`);
+
+  await shown(page, 'store-data-tile-2').click();
+  await shown(page, 'store-data-rectifications').waitFor();
+  await app.screenshot(`store-data-rectifications-${language}`);
+
+  await shown(page, 'store-data-tile-3').click();
+  await shown(page, 'store-data-platforms').getByRole('button').first().waitFor();
+  await app.screenshot(`store-data-reviews-${language}`);
+
+  await shown(page, 'filter-dateType').click();
+  await shown(page, 'drop-down-option-special').click();
+  await shown(page, 'filter-start').waitFor();
+  await app.screenshot(`store-data-special-${language}`);
+  expect(app.errors).toEqual([]);
+});

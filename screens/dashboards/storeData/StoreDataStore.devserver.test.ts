@@ -1,0 +1,90 @@
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { requestWithToken } from '@core/http/Request';
+import { perform } from '@core/perform';
+import type { StoreInfo } from '@core/storage/DeviceStore';
+import { appStore } from '@core/stores/RootStore';
+import { mayReachStore } from '@devserver/routes/rights';
+import { ids } from '@devserver/seed/base';
+import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';
+import type { DevServer } from '@devserver/server';
+import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
+import { testScreenDeps } from '@test/screenDeps';
+import { StoreDataStore } from './StoreDataStore';
+
+vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startLocalBackEnd();
+});
+afterAll(() => server.close());
+afterEach(() => leaveLocalBackEnd());
+
+async function signInAt(storeId: string) {
+  const answer = await requestWithToken<{ user?: Record<string, unknown> }>({
+    url: '/api/account/login',
+    host: server.url,
+    data: { code: DEMO_TENANT, id: 'inspector', password: demoPassword(), app: 'veltrano' },
+  });
+  runInAction(() => {
+    const user = appStore().deviceStore.userInfo;
+    appStore().deviceStore.userInfo = { ...user, tenantSettings: { ...user.tenantSettings, dianping: '1' } };
+    appStore().deviceStore.storeInfo = { _id: storeId, name: 'Store' } as StoreInfo;
+  });
+  return answer;
+}
+
+beforeEach(() => vi.mocked(perform).mockClear());
+
+describe('the store data dashboard against the local back end', () => {
+  test('fills every tab from the seeded main store, and a change during a slow answer ends with the new range', async () => {
+    appStore().globalStore.updateNetState(true);
+    await useLocalBackEnd(server);
+    await signInAt(ids.store1);
+    const store = new StoreDataStore(testScreenDeps());
+    store.onFilterChange('dateType', { value: 'lastMonth' });
+    await store.init();
+    expect(perform).not.toHaveBeenCalled();
+    expect(store.reportDataList.length).toBeGreaterThan(0);
+    expect(store.reportList.map((node) => node.name)).toContain('Daily routines');
+    const daily = store.reportList.find((node) => node.name === 'Daily routines')!;
+    const children = store.getReportChildren(daily);
+    expect(children.some((node) => node.type === 'folder')).toBe(true);
+    expect(store.taskList.map((row) => row.name)).toContain('Guest questionnaire');
+    expect(store.rectificationList.flatMap((row) => row.todoItems ?? []).map((t) => t.statusType)).toEqual(
+      expect.arrayContaining(['reviewing', 'unqualified', 'finished', 'appealing', 'unfinished', 'appealPassed']),
+    );
+    expect(store.commentOverview.platforms.map((p) => p.id)).toHaveLength(7);
+    expect(store.commentOverview.platforms.find((p) => p.id === 'jd')?.supportsReply).toBe(false);
+
+    server.faults.add({ path: '/api/store/reportListV2', delayMs: 400, passThrough: true, times: 1 });
+    const slow = store.refreshData();
+    store.onFilterChange('dateType', { value: 'today' });
+    await slow;
+    await vi.waitFor(() => expect(store.loading).toBe(false));
+    const sent = server.recorder.find('GET', '/api/completion/evaluationPlatformCompletion').map((c) => c.query);
+    expect(sent.at(-1)).toMatchObject({ timeRange: 'today' });
+  });
+
+  test('a store outside the user range is refused with 400 and a code, and the error reaches the reporter', async () => {
+    appStore().globalStore.updateNetState(true);
+    await useLocalBackEnd(server);
+    await signInAt(ids.store1);
+    const inspector = server.state.find('users', ids.inspector)!;
+    const outside = server.state.collection('stores').find((s) => !mayReachStore(server.state, inspector, s._id));
+    expect(outside).toBeDefined();
+    runInAction(() => {
+      appStore().deviceStore.storeInfo = { _id: outside!._id, name: 'Other' } as StoreInfo;
+    });
+    const store = new StoreDataStore(testScreenDeps());
+    await store.init();
+    expect(perform).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(perform).mock.calls[0][0]).toMatchObject({
+      name: 'BadRequestError',
+      message: 'STORE_NOT_AUTHORISED',
+    });
+    expect(store.reportDataList).toEqual([]);
+    expect(store.loading).toBe(false);
+  });
+});
