@@ -1,14 +1,11 @@
 /** The store data dashboard's trees and totals, built from the back end's answers. */
+import type { StoreTaskItemStatistic } from '@core/services/completionService';
+import type { FolderListItem } from '@core/services/folderService';
 
 /** The key of the report tree's top level. */
 export const ROOT_FOLDER_KEY = 'all';
 
-export interface FolderRecord {
-  _id: string;
-  name?: string;
-  parent?: string | null;
-  children?: string[];
-}
+export type FolderRecord = FolderListItem;
 
 export interface FormRecord {
   id: string;
@@ -36,19 +33,8 @@ export interface ReportTreeNode {
   checkTime?: string;
 }
 
-export interface TaskItemRecord {
-  _id: string;
-  reportName?: string;
-  formId?: string;
-  formName?: string;
-  formType?: string;
-  report?: string;
-  questionnaire?: string;
-  questionnaires?: string[];
-  store?: string;
-  doneTime?: string;
-  doneUserName?: string;
-}
+/** A task item of a store's period task, as the back end lists it. */
+export type TaskItemRecord = StoreTaskItemStatistic;
 
 export interface TaskStatisticItem {
   periodId: string;
