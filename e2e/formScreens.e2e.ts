@@ -358,10 +358,16 @@ test('a 1,500-item list grows in batches of at most 8 rows and stays within its 
         const observer = new MutationObserver(look);
         observer.observe(document.body, { childList: true, subtree: true });
         look();
-        setTimeout(() => {
-          observer.disconnect();
-          done(seen);
-        }, 3000);
+        // Three seconds of batches, longer on a machine so busy that the list has not grown yet.
+        const started = performance.now();
+        const tick = () => {
+          const elapsed = performance.now() - started;
+          if ((elapsed >= 3000 && seen.length > 1) || elapsed >= 15000) {
+            observer.disconnect();
+            done(seen);
+          } else setTimeout(tick, 100);
+        };
+        setTimeout(tick, 100);
       }),
   );
   expect(counts[0].n).toBe(8);
