@@ -49,6 +49,8 @@ export const HomeReviewScoreTicker = observer(function HomeReviewScoreTicker({ s
           duration: SLIDE_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
+          // A ticker that never stops must not hold back the lists' work that waits for interactions.
+          isInteraction: false,
         });
         animation.start(({ finished }) => onEnd(finished));
         return { stop: () => animation.stop() };
