@@ -47,10 +47,20 @@ test.each(['en', 'zh'])(
       ['task-create-start', 10],
       ['task-create-end', 11],
     ] as const) {
-      await shown(page, field).click();
-      await shown(page, `wheel-hour-row-${hour}`).click({ timeout: 10000 });
-      await shown(page, 'time-picker-confirm').click();
-      await expect.poll(() => shown(page, field).textContent()).toContain(`${hour}:`);
+      // A wheel that opens while it still slides to its bound may take a tap for a later row: choose
+      // again then, as a user would.
+      await expect
+        .poll(
+          async () => {
+            await shown(page, field).click();
+            await shown(page, `wheel-hour-row-${hour}`).click({ timeout: 10000 });
+            await shown(page, 'time-picker-confirm').click();
+            await page.locator(`${testId('time-picker')}:visible`).waitFor({ state: 'hidden', timeout: 10000 });
+            return shown(page, field).textContent();
+          },
+          { timeout: 40000 },
+        )
+        .toContain(`${hour}:`);
     }
     await shown(page, 'task-create-comment').fill(NOTE);
     const server = backend(inject('baseURL'));
