@@ -193,7 +193,7 @@ function seedClosingWalk(data: DevData, now: number): void {
     code: DEMO_TENANT,
     password: demoPassword(),
     roles: ['supervisor'],
-    authority: { APP_FORM_LIST: true, APP_APPROVAL: true, REPORT_EDIT: [ids.closingForm] },
+    authority: { APP_FORM_LIST: true, APP_APPROVAL: true, REPORT_EDIT: true },
     authorizedStore: [demo.store1],
   });
 }
