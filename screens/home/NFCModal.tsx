@@ -20,6 +20,8 @@ export function NFCModal({ isVisible, onCancel }: NFCModalProps) {
 
   useEffect(() => {
     scale.setValue(1);
+    // It pulses only while shown, and never as an interaction: the lists' later rows wait for those.
+    if (!isVisible) return undefined;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(scale, {
@@ -27,12 +29,14 @@ export function NFCModal({ isVisible, onCancel }: NFCModalProps) {
           duration: PULSE_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
+          isInteraction: false,
         }),
         Animated.timing(scale, {
           toValue: 1,
           duration: PULSE_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
+          isInteraction: false,
         }),
       ]),
     );
