@@ -222,6 +222,19 @@ export async function waitFullyShown(element: Locator, timeout = 20000): Promise
       return true;
     });
   await expect.poll(shown, { timeout }).toBe(true);
+  // Slides driven from script move the element without a running web animation: wait until it stands still.
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await element.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { timeout, intervals: [100] },
+    )
+    .toBe(true);
 }
 
 /** The audit's levels that fail a test: what keeps someone from reading or using the screen at all. */
