@@ -8,11 +8,13 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { SO } from '../core/config/so';
 import { publishLibraryPackage } from '../devserver/routes/version';
 import { cameraIds } from '../devserver/seed/camera';
+import { clipKeys } from '../devserver/seed/clips';
 import { formIds } from '../devserver/seed/forms';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { browserLocale, byTestId, freshBackEnd, goBack, openApp, sharedBrowser, tap } from './browser';
 import { buildAppWith } from './ownBuild';
 import { checkInAt, signIn } from './signIn';
+import { openRoute } from './signedIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -49,6 +51,25 @@ afterAll(async () => {
 
 const row = `formItem-${formIds.video}`;
 
+const TEXTS = {
+  en: {
+    hd: 'HD picture',
+    capture: 'Take a screenshot',
+    saved: 'Screenshot saved',
+    choose: 'Choose a camera',
+    captureList: 'Screenshots',
+    captureTitle: 'Video Screenshots',
+  },
+  zh: {
+    hd: 'HD 高清画面',
+    capture: '截图',
+    saved: '截屏已保存',
+    choose: '选择摄像头',
+    captureList: '截图列表',
+    captureTitle: '视频截图一览',
+  },
+};
+
 /** The simulated player's picture, once it draws one. */
 const picture = (page: Page) => page.locator('[data-testid="ezviz-view"] canvas[data-picture]').first();
 
@@ -82,13 +103,58 @@ test.each(['en', 'zh'])(
     await player.getByText('Entrance').waitFor({ timeout: 20000 });
     await picture(page).waitFor({ timeout: 20000 });
     await app.screenshot(`camera-player-live-${language}`);
+    const text = TEXTS[language as 'en' | 'zh'];
+
+    // HD turns the stream's quality up, and the button says it is on.
+    const hd = page.getByRole('button', { name: text.hd, exact: true });
+    await hd.click();
+    await expect.poll(() => hd.getAttribute('aria-pressed')).toBe('true');
+
+    // A screenshot of the live picture, with its toast.
+    await page.getByRole('button', { name: text.capture, exact: true }).click();
+    await page.getByText(text.saved).first().waitFor({ timeout: 20000 });
+    await app.screenshot(`camera-capture-${language}`);
+
+    // An item answered "not passed" gets a picture of the camera.
+    const unpass = page.locator('[data-testid^="unpass-"]:visible').first();
+    const item = (await unpass.getAttribute('data-testid'))?.slice('unpass-'.length) ?? '';
+    await unpass.click();
+    await page.locator(`[data-testid="image-row-${item}"] img`).first().waitFor({ timeout: 20000 });
+    await app.screenshot(`camera-failed-item-picture-${language}`);
+
+    // The camera list shows each camera's picture; another camera chosen there plays.
+    await page.getByRole('button', { name: `${text.choose}: Entrance`, exact: true }).click();
+    const hall = page.getByRole('button', { name: /^Dining hall/ });
+    await hall.waitFor({ timeout: 20000 });
+    await expect.poll(() => page.locator('img:visible').count()).toBeGreaterThan(0);
+    await app.screenshot(`camera-list-${language}`);
+    await hall.click();
+    await byTestId(page, `camera-picture-${cameraIds.hall}`).waitFor({ timeout: 20000 });
+    await picture(page).waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: `${text.choose}: Dining hall`, exact: true }).waitFor();
+
+    // The screenshot list holds both: the one taken and the failed item's.
+    await page.getByRole('button', { name: text.captureList, exact: true }).click();
+    const shots = page.getByRole('button', { name: new RegExp(`^${text.captureTitle} \\d+$`) });
+    await expect.poll(() => shots.count(), { timeout: 20000 }).toBe(2);
+    await app.screenshot(`capture-list-${language}`);
+    await goBack(page);
+    await player.waitFor({ timeout: 20000 });
 
     await goBack(page);
     await byTestId(page, row).waitFor({ timeout: 20000 });
     await expect.poll(() => player.count()).toBe(0);
+
+    // A recorded video medium opens on the video screen and plays.
+    await openRoute(page, 'VideoPlayScreen', { path: clipKeys.playable, type: 'video' });
+    const video = page.locator('[data-testid="video-play"] video');
+    await expect
+      .poll(() => video.evaluate((node) => (node as HTMLVideoElement).readyState), { timeout: 20000 })
+      .toBeGreaterThanOrEqual(2);
+    await app.screenshot(`video-play-${language}`);
     await page.context().close();
   },
-  120000,
+  180000,
 );
 
 const NO_RECORD_AREA = { en: 'No playback in the selected time period', zh: '当前时间段内没有回放' };
@@ -118,7 +184,7 @@ test.each(['en', 'zh'] as const)(
 
     // The kitchen camera is of type 2: its playback offers rates.
     await player.getByText('Entrance').click();
-    await page.getByRole('button', { name: 'Kitchen', exact: true }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: /^Kitchen/ }).click({ timeout: 20000 });
     await player.getByText('Kitchen').waitFor({ timeout: 20000 });
     // The selector names the camera at once; playback takes the camera once its live picture runs.
     await byTestId(page, `camera-picture-${cameraIds.kitchen}`).waitFor({ timeout: 20000 });

@@ -51,8 +51,8 @@ export const CameraListScreen = observer(function CameraListScreen() {
           const tags = item.tagNames.filter((name) => name !== '');
           return (
             <Pressable
+              // Named by what it shows: the camera's name and its tags.
               accessibilityRole="button"
-              accessibilityLabel={item.name}
               style={styles.card}
               onPress={() => rootNavigation.goBack({ camera: item })}
             >

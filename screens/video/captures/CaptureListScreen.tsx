@@ -6,7 +6,8 @@ import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import type { ScreenProps } from '@core/navigation/routes';
-import { appStore } from '@core/stores/RootStore';
+import { appStore, type RootStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { getUri } from '@components/files';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -17,18 +18,23 @@ import { Icon } from '@components/widgets/Icon';
 import { NoData } from '@components/widgets/NoData';
 import CaptureStoreContext, { CaptureStore } from './CaptureStore';
 
-let shared: CaptureStore | undefined;
+const stores = new WeakMap<RootStore, CaptureStore>();
 
-/** The one capture list store, made when the list first opens and kept between visits. */
-function sharedCaptureStore(): CaptureStore {
-  shared ??= new CaptureStore(appStore().deviceStore);
-  return shared;
+/** The one capture list store of the app, made when the list first opens and kept between visits. */
+function sharedCaptureStore(root: RootStore): CaptureStore {
+  let store = stores.get(root);
+  if (!store) {
+    store = new CaptureStore(screenDeps(root));
+    stores.set(root, store);
+  }
+  return store;
 }
 
 /** The captures of a store and form: previewed, deleted, or picked as an item's photo. */
 export const CaptureListScreen = observer(function CaptureListScreen({ route }: ScreenProps<'CaptureListScreen'>) {
   useLocalize();
-  const store = useContext(CaptureStoreContext) ?? sharedCaptureStore();
+  // A part of the tree may hand the list its own store (previews, tests).
+  const store = useContext(CaptureStoreContext) ?? sharedCaptureStore(appStore());
   const storeId = route.params?.storeId ?? '';
   const formId = route.params?.formId ?? '';
   const picking = route.params?.couldSelect === true;
@@ -72,7 +78,7 @@ export const CaptureListScreen = observer(function CaptureListScreen({ route }: 
           renderItem={({ item, index }) => (
             <View style={[styles.cell, cell]}>
               <Pressable
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`${i18n.t('screen.captureList.capture_list')} ${index + 1}`}
                 onPress={() => void store.handlerCaptureImagePress(item, index, picking)}
               >

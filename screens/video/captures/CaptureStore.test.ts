@@ -6,6 +6,7 @@ import { NodeKind } from '@checkdata/model';
 import { webFs } from '@platform/web/fileSystem';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
 import { recordedOverlays } from '@test/recordedOverlays';
+import { testScreenDeps } from '@test/screenDeps';
 import { deviceStoreOn } from '@test/storageForms';
 import { CaptureStore, loadCaptures } from './CaptureStore';
 
@@ -42,7 +43,7 @@ describe('picking and deleting', () => {
     await webFs.writeFile('/data/Screenshots/a.jpg', new Uint8Array([1, 2, 3]), 'image/jpeg');
     await webFs.writeFile('/data/Screenshots/b.jpg', new Uint8Array([4]), 'image/jpeg');
     await device.setCaptures({ s1: { f1: ['/data/Screenshots/a.jpg', '/data/Screenshots/b.jpg'] } });
-    return { device, store: new CaptureStore(device) };
+    return { device, store: new CaptureStore(testScreenDeps({ device })) };
   }
 
   test('picking a capture twice answers the same copy in Images and copies once', async () => {

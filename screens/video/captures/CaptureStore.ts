@@ -6,9 +6,8 @@ import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { CaptureMap } from '@core/stores/playerRules';
-import { Alert, Toast } from '@core/ui/overlays';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { StorageItemType } from '@checkdata/model';
 
 const TAG = 'CaptureStore';
@@ -44,12 +43,18 @@ export class CaptureStore {
   previewVisible = false;
   previewIndex = 0;
 
-  constructor(private readonly device: DeviceStore) {
-    makeObservable<CaptureStore, 'device'>(this, {
+  private readonly device: ScreenDeps['device'];
+  private readonly overlays: ScreenDeps['overlays'];
+
+  constructor(deps: Pick<ScreenDeps, 'device' | 'overlays'>) {
+    this.device = deps.device;
+    this.overlays = deps.overlays;
+    makeObservable<CaptureStore, 'device' | 'overlays'>(this, {
       captureInfos: observable.ref,
       previewVisible: observable,
       previewIndex: observable,
       device: false,
+      overlays: false,
       storeName: computed,
       setPreviewVisible: action,
       setPreviewIndex: action,
@@ -108,14 +113,14 @@ export class CaptureStore {
 
   async onCaptureDelectPress(entry: DeviceDirEntry, storeId: string, formId: string): Promise<void> {
     if (!storeId || !formId) {
-      Toast.show({ text: i18n.t('screen.captureList.no_delete_capture_image') });
+      this.overlays.Toast.show({ text: i18n.t('screen.captureList.no_delete_capture_image') });
       return;
     }
-    const confirmed = await Alert.confirm({ message: i18n.t('screen.captureList.confirm_delect_image') });
+    const confirmed = await this.overlays.Alert.confirm({ message: i18n.t('screen.captureList.confirm_delect_image') });
     if (!confirmed) return;
     try {
       if (!(await DeviceFiles.exists(entry.path))) {
-        Toast.show({ text: i18n.t('screen.captureList.no_capture_image') });
+        this.overlays.Toast.show({ text: i18n.t('screen.captureList.no_capture_image') });
         return;
       }
       await DeviceFiles.unlink(entry.path);

@@ -3,6 +3,7 @@ import { i18n } from '@core/i18n/i18n';
 import { download } from '@core/oss/oss';
 import { setPlatformOS } from '@core/platform';
 import { recordedOverlays } from '@test/recordedOverlays';
+import { testScreenDeps } from '@test/screenDeps';
 import { VideoPlayStore } from './VideoPlayStore';
 
 vi.mock('@core/oss/oss', async (original) => ({ ...(await original<object>()), download: vi.fn() }));
@@ -16,7 +17,7 @@ beforeEach(() => {
 describe('video play failures', () => {
   test('Android: the first failure shows the error block, no toast, no download', () => {
     setPlatformOS('android');
-    const store = new VideoPlayStore();
+    const store = new VideoPlayStore(testScreenDeps());
     store.init('demo/videos/clip.webm');
     store.handleLoadError('demo/videos/clip.webm');
     expect(store.isError).toBe(true);
@@ -27,7 +28,7 @@ describe('video play failures', () => {
   test('iOS: a failed stream whose download works plays the copy silently; a failing copy brings toast and block', async () => {
     setPlatformOS('ios');
     vi.mocked(download).mockResolvedValue({ file: '/data/Videos/clip.mp4' } as never);
-    const store = new VideoPlayStore();
+    const store = new VideoPlayStore(testScreenDeps());
     store.init('demo/videos/clip');
     store.handleLoadError('demo/videos/clip');
     await vi.waitFor(() => expect(store.file).toBe('file:///data/Videos/clip.mp4'));
@@ -42,7 +43,7 @@ describe('video play failures', () => {
   test('iOS: a download that fails shows the block without a toast', async () => {
     setPlatformOS('ios');
     vi.mocked(download).mockRejectedValue(new Error('gone'));
-    const store = new VideoPlayStore();
+    const store = new VideoPlayStore(testScreenDeps());
     store.handleLoadError('/data/Images/v.mp4');
     await vi.waitFor(() => expect(store.isError).toBe(true));
     expect(overlays.allToasts).toEqual([]);

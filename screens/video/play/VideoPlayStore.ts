@@ -4,7 +4,7 @@ import { trace } from '@core/log';
 import { Util } from '@core/native/Util';
 import { download } from '@core/oss/oss';
 import { isIOS } from '@core/platform';
-import { Toast } from '@core/ui/overlays';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { getUri } from '@components/files';
 
 /** The video screen's state: loading, failed, the address played and the one download retry. */
@@ -14,8 +14,9 @@ export class VideoPlayStore {
   file = '';
   errorCount = 0;
 
-  constructor() {
-    makeObservable(this, {
+  constructor(private readonly deps: Pick<ScreenDeps, 'overlays'>) {
+    makeObservable<VideoPlayStore, 'deps'>(this, {
+      deps: false,
       isLoading: observable,
       isError: observable,
       file: observable,
@@ -36,7 +37,7 @@ export class VideoPlayStore {
 
   /** Android shows the failure at once; iOS downloads the video once and plays the copy. */
   handleLoadError(path: string, error?: unknown): void {
-    if (this.errorCount > 0) Toast.error({ text: i18n.t('screen.videoPlay.loadVideoError') });
+    if (this.errorCount > 0) this.deps.overlays.Toast.error({ text: i18n.t('screen.videoPlay.loadVideoError') });
     if (!isIOS() || this.errorCount > 0) {
       this.isError = true;
     } else {

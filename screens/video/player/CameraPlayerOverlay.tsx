@@ -13,9 +13,23 @@ import { PlaybackPanel } from './PlaybackPanel';
 
 const EzvizView = requireNativeView<{ style: { width: number; height: number } }>('EzvizView');
 
-function ActionButton({ label, onPress, children }: { label: string; onPress: () => void; children: ReactNode }) {
+interface ActionButtonProps {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  /** A toggle's state, announced as pressed or not. */
+  pressed?: boolean;
+}
+
+function ActionButton({ label, onPress, children, pressed }: ActionButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.actionButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-pressed={pressed}
+      onPress={onPress}
+      style={styles.actionButton}
+    >
       {children}
     </Pressable>
   );
@@ -74,7 +88,11 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
       <View style={styles.actionRow}>
         <CameraSelector />
         {!player.isPlaybackMode ? (
-          <ActionButton label={i18n.t('component.a11y.hd')} onPress={() => void player.shiftQuality()}>
+          <ActionButton
+            label={i18n.t('component.a11y.hd')}
+            pressed={player.isHDR}
+            onPress={() => void player.shiftQuality()}
+          >
             <Text
               accessibilityElementsHidden
               style={{ fontWeight: 'bold', fontSize: 13, color: player.isHDR ? colors.PRIMARY_COLOR : grey }}
