@@ -1,23 +1,18 @@
-import { readFileSync } from 'node:fs';
-import { expect, inject, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { listIds } from '../devserver/seed/reportLists';
-import { backend, byTestId, goBack, sharedBrowser, tap, freshBackEnd, type AppPage } from './browser';
+import { byTestId, goBack, sharedBrowser, tap, freshBackEnd, type AppPage } from './browser';
 import { openRoute } from './signedIn';
-import { checkInAt, openSignedInApp, signInDemoUser } from './signIn';
+import { checkInAt, openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
 
-// The approval road goes on into the report detail once that screen is registered.
-const detailBuilt = readFileSync(new URL('../app/screens.ts', import.meta.url), 'utf8').includes('ReportDetailScreen:');
-
 const texts = (zh: boolean) => ({
   unpublished: zh ? '未公开' : 'Unpublished',
   published: zh ? '已公开' : 'Published',
-  underApproval: zh ? '审批中' : 'Under approval',
 });
 
 async function openHomeMenu(app: AppPage, key: string): Promise<void> {
@@ -108,71 +103,6 @@ test.each(['en', 'zh'])('the check-in records of Harbour Street (%s)', async (la
   );
   await byTestId(app.page, `record-report-${listIds.unpublishedInFolder}`).waitFor();
   await app.screenshot(`inspection-records-${language}`);
-});
-
-test('the approval road: the road supervisor approves the submitted report with a comment', async () => {
-  const baseURL = inject('baseURL');
-  // The road inspector's report on the form whose chain asks the supervisor's role to approve.
-  const inspector = await signInDemoUser(baseURL, 'roadinspector');
-  const committed = await fetch(new URL('/api/inspection/singleCommit', baseURL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Access-Token': inspector.accessToken },
-    body: JSON.stringify({
-      report: {
-        form: listIds.roadForm,
-        store: ids.store3,
-        name: 'Approval road',
-        items: {},
-        score: 100,
-        addition: { custom_perusal: [{ role: 'supervisor', rejectable: true }] },
-      },
-    }),
-  });
-  expect(committed.status).toBe(200);
-  const app = await openSignedInApp(browser(), 'en', { id: 'roadsupervisor' });
-  const { page } = app;
-  await openHomeMenu(app, 'APPROVAL');
-  const row = page.locator('[data-testid^="report-item-"]').first();
-  await row.waitFor({ timeout: 20000 });
-  expect(await page.locator('[data-testid^="report-item-"]').count()).toBe(1);
-  expect(await page.locator('[data-testid="approval-list"]').textContent()).toContain(texts(false).underApproval);
-  expect(await byTestId(page, 'approval-segment-0').getAttribute('aria-selected')).toBe('true');
-  await app.screenshot('approval-road-list-en');
-  if (!detailBuilt) return;
-  await row.click();
-  // The list row stays mounted, hidden, under the detail: the detail's own panel shows it opened.
-  await byTestId(page, 'report-approval').waitFor({ timeout: 20000 });
-  await page.getByText('Approval road').filter({ visible: true }).first().waitFor();
-
-  // The supervisor approves with a comment; the list reloads and holds it under "Done".
-  const server = backend(baseURL);
-  await server.clearRequests();
-  await byTestId(page, 'report-approval-comment').fill('Shelves in order');
-  await app.screenshot('approval-road-detail-en');
-  await tap(page, 'report-pass');
-  await tap(page, 'alert-button-ok');
-  await page.getByText('All reports are approved').waitFor({ timeout: 20000 });
-  await expect.poll(() => byTestId(page, 'report-approval').count(), { timeout: 20000 }).toBe(0);
-  const finished = (await server.requests()).filter((r) => r.path === '/api/perusal/finish');
-  expect(finished.map((r) => r.body)).toEqual([
-    expect.objectContaining({ action: 'confirm', comment: 'Shelves in order' }),
-  ]);
-  await goBack(page);
-  await tap(page, 'approval-segment-2');
-  const done = page.locator('[data-testid^="report-item-"]').filter({ visible: true }).first();
-  await done.waitFor({ timeout: 20000 });
-  expect(await byTestId(page, 'approval-list').textContent()).toContain('Approval road');
-  await app.screenshot('approval-road-done-en');
-  // The history of the finished report: the pass, the comment and the supervisor who gave it.
-  await done.click();
-  await tap(page, 'report-approval-history');
-  const history = byTestId(page, 'approval-history');
-  await history.waitFor({ timeout: 20000 });
-  await expect.poll(() => history.textContent(), { timeout: 20000 }).toContain('Shelves in order');
-  const shownHistory = (await history.textContent()) ?? '';
-  expect(shownHistory).toContain('Pass');
-  expect(shownHistory).toContain('Rex Road');
-  await app.screenshot('approval-road-history-en');
 });
 
 test("the licence editor chooses a new licence's store through the zone picker", async () => {

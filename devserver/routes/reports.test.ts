@@ -38,7 +38,8 @@ describe('perusal steps of stored reports', () => {
         extend: { appointNoticeUser: reportIds.approver },
       }),
     ]);
-    expect(list.body.data.options.user[ids.inspector]).toEqual({ name: 'Ivy Inspector', id: ids.inspector });
+    // The user map names each user with the account id they sign in with, as the history shows it.
+    expect(list.body.data.options.user[ids.inspector]).toEqual({ name: 'Ivy Inspector', id: 'inspector' });
     const perusalId = list.body.data.items[0]._id as string;
     const got = await live.call(`/api/perusal/get?id=${perusalId}`, 'GET', undefined, live.token);
     expect(got.body.data).toMatchObject({ _id: perusalId, status: '0', report: reportId });

@@ -63,7 +63,8 @@ export function namesOf(ctx: Ctx, ids: unknown[]): Record<string, { name: unknow
   const names: Record<string, { name: unknown; id: string }> = {};
   for (const id of ids) {
     const user = typeof id === 'string' ? ctx.state.find('users', id) : undefined;
-    if (user) names[user._id] = { name: user.name, id: user._id };
+    // `id` is the account id the user signs in with, as the operator lines show it.
+    if (user) names[user._id] = { name: user.name, id: typeof user.id === 'string' ? user.id : user._id };
   }
   return names;
 }

@@ -10,6 +10,8 @@ export const listIds = {
   secondApprover: 'u00000000000000000000613',
   secondRole: 'secondApprover',
   roadForm: 'f00000000000000000000611',
+  /** The form list's folder of the approval-road form, so that the inspector can start it there. */
+  roadFolder: 'd00000000000000000000611',
   unpublishedInFolder: 'r00000000000000000000611',
   unpublishedInSubFolder: 'r00000000000000000000612',
   /** A report id of a record whose report was deleted since. */
@@ -95,6 +97,13 @@ export function seedReportLists(data: DevData, now: number): void {
     updateAt: at(0),
     stores: [ids.store3],
     extend: { custom_perusal: [{ role: 'supervisor', rejectable: true }] },
+  });
+  (data.collections.formFolders ??= []).push({
+    _id: listIds.roadFolder,
+    name: 'Approval roads',
+    parent: 'all',
+    children: [listIds.roadForm],
+    updateAt: at(0),
   });
 
   const report = (_id: string, form: string, store: string, created: string, more: Row = {}) => ({
