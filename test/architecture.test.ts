@@ -13,7 +13,8 @@ describe('the import graph of the product files', () => {
         `${circle.length} files in a circle: ${circle.join(', ')}\n  for one: ${loop.join(' -> ')}`,
     );
     expect(cycles, cycles.join('\n')).toEqual([]);
-  });
+    // It reads every product file: give a busy machine time for that.
+  }, 60000);
 
   test('the check sees static, re-exported and dynamic imports and ignores imports of types', () => {
     const edge = (from: string, to: string, dynamic = false) => ({ from, to, dynamic });

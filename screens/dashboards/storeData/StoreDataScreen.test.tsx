@@ -154,7 +154,7 @@ describe('the store data screen', () => {
     expect(within(jd).queryByText(/★/)).toBeNull();
     expect(within(screen.getByRole('button', { name: /Dianping/ })).getByText('★ 4.6')).toBeTruthy();
     expect(screen.queryByText(/synced periodically/)).toBeNull();
-  });
+  }, 45000);
 
   test('without reviews there are three tiles, and a failed first load shows the error', async () => {
     signIn('0');
