@@ -106,7 +106,7 @@ type Screens<L extends LocaleCode> = {
   >;
 } & (L extends 'zh' ? { readonly [N in ZhOnlyScreen]?: TextRecord } : None);
 
-type Components<L extends LocaleCode> = {
+type Components = {
   readonly [N in keyof Source['component']]: Source['component'][N];
 };
 
@@ -114,7 +114,7 @@ type Components<L extends LocaleCode> = {
 export type LocaleCatalogue<L extends LocaleCode> = {
   readonly screen: Screens<L>;
   readonly global: Namespace<L, 'global'>;
-  readonly component: Components<L>;
+  readonly component: Components;
   readonly native: Namespace<L, 'native'>;
   readonly customVorn: Namespace<L, 'customVorn'>;
   readonly customTovi: Namespace<L, 'customTovi'>;
