@@ -42,7 +42,7 @@ const TEXTS = {
     reason: 'Por favor, indica el motivo de la solicitud de no completar',
   },
   ko: {
-    notice: '알림',
+    notice: '공지',
     incomplete: '미완료 매장 작업 알림',
     segment: '기본',
     seven: '7일',
