@@ -15,7 +15,7 @@ const catalogue = (locale: Later): TranslationCatalogue => {
 };
 
 
-/** Keys per namespace once written: jp, es, ko, each with the keys the app added to English since. */
+/** Keys per namespace: jp, es, ko, each with the keys the app added to English since. */
 const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.login', 66, 66, 66],
   ['screen.changePassword', 14, 14, 14],
@@ -26,12 +26,12 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.storeInfo', 27, 27, 27],
   ['screen.storeUser', 48, 48, 48],
   ['screen.storeCheckin', 2, 2, 2],
-  ['screen.messageList', 32, 32, 32],
+  ['screen.messageList', 33, 33, 33],
   ['screen.reportList', 31, 31, 31],
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
-  ['screen.reportDetail', 84, 83, 84],
+  ['screen.reportDetail', 88, 87, 88],
   ['screen.formList', 137, 138, 138],
   ['screen.form', 158, 158, 157],
   ['screen.exampleAdd', 29, 29, 29],
@@ -46,7 +46,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.captureList', 5, 5, 5],
   ['screen.prevLost', 3, 3, 3],
   ['screen.moreSettings', 34, 34, 34],
-  ['screen.formEdit', 5, 5, 5],
+  ['screen.formEdit', 6, 6, 6],
   ['screen.zoneStoreFilter', 5, 5, 5],
   ['screen.roleAndPersonnelFilter', 4, 4, 4],
   ['screen.reportApproval', 8, 8, 8],
@@ -81,6 +81,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['component.previewImages', 2, 2, 2],
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
+  ['component.a11y', 20, 20, 20],
   ['native', 49, 50, 50],
   ['customVorn', 14, 14, 14],
   ['customTovi', 20, 20, 20],
@@ -91,38 +92,8 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['customBremStock', 8, 8, 8],
 ];
 
-/** Namespaces that hold their texts; the others stay empty, showing English, until theirs are written. */
-const WRITTEN = new Set([
-  'screen.login',
-  'screen.changePassword',
-  'screen.settings',
-  'screen.updateInfo',
-  'screen.moreSettings',
-  'screen.passwordValidator',
-  'screen.feedback',
-  'screen.welcome',
-  'screen.storeList',
-  'screen.home',
-  'screen.storeInfo',
-  'screen.storeCheckin',
-  'screen.dianpingComment',
-  'screen.storeUser',
-  'screen.storesLicense',
-  'screen.storesLicenseEdit',
-  'screen.applyStoreTask',
-  'screen.formList',
-  'screen.audioList',
-  'screen.videoPlay',
-  'screen.exception',
-  'screen.captureList',
-  'screen.prevLost',
-  'screen.camera',
-  'screen.form',
-  'screen.comment',
-  'screen.custom',
-  'global',
-  'native',
-]);
+/** Keys that every later locale holds beyond the declared totals: texts added to English since. */
+const ADDED_KEYS = 78;
 
 /** English keys a locale lacks (-) and keys it holds beyond English (+). */
 const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {
@@ -231,29 +202,24 @@ describe.each(LOCALES)('%s catalogue tree', (locale) => {
     }
   });
 
-  test('a written namespace holds exactly its declared keys, an open one only declared keys', () => {
-    for (const [path, record] of namespaces(tree)) {
-      const keys = Object.keys(record).sort();
-      const declared = declaredKeys(locale, path);
-      if (WRITTEN.has(path)) expect(keys, path).toEqual(declared);
-      else expect(declared, path).toEqual(expect.arrayContaining(keys));
-    }
+  test('every namespace holds exactly its declared keys', () => {
+    for (const [path, record] of namespaces(tree)) expect(Object.keys(record).sort(), path).toEqual(declaredKeys(locale, path));
   });
 
   const column = LOCALES.indexOf(locale) + 1;
   test.each(KEY_COUNTS.map((row) => ({ path: row[0], count: row[column] as number })))(
-    '$path has $count keys once written',
+    '$path has $count keys',
     ({ path, count }) => {
-      const record = recordAt(tree, path) ?? {};
-      if (!WRITTEN.has(path) && Object.keys(record).length === 0) return;
-      expect(Object.keys(record)).toHaveLength(count);
-      expect(Object.keys(record).sort()).toEqual(declaredKeys(locale, path));
+      expect(Object.keys(recordAt(tree, path) ?? {})).toHaveLength(count);
     },
   );
 
-  test('the counts add up to the whole catalogue once every namespace is written', () => {
-    const total = KEY_COUNTS.reduce((sum, row) => sum + (row[column] as number), 0);
-    expect(total).toBe({ jp: 1756, es: 1755, ko: 1757 }[locale] + 52);
+  test('the counts cover every namespace and add up to the whole catalogue', () => {
+    expect(KEY_COUNTS.map((row) => row[0]).sort()).toEqual(namespaces(tree).map(([path]) => path).sort());
+    const total = namespaces(tree).reduce((sum, [, record]) => sum + Object.keys(record).length, 0);
+    expect(KEY_COUNTS.reduce((sum, row) => sum + (row[column] as number), 0)).toBe(total);
+    // the declared totals plus the keys the app added to English since
+    expect(total).toBe({ jp: 1756, es: 1755, ko: 1757 }[locale] + ADDED_KEYS);
   });
 
   test('texts name the English placeholders, except the declared rows, and none twice', () => {
@@ -485,10 +451,9 @@ describe('lookups', () => {
     expect(make('es').t('screen.home.packing')).toBe(enTranslations.screen.home.packing);
   });
 
-  test('a namespace still to be written shows English, a written one its own texts', () => {
-    const ko = make('ko');
-    expect(ko.t('screen.reportList.title')).toBe(make('en').t('screen.reportList.title'));
-    expect(ko.t('screen.settings.setting')).toBe('설정');
+  test('every namespace shows its own texts', () => {
+    expect(make('ko').t('screen.reportList.title')).toBe('보고서 목록');
+    expect(make('ko').t('screen.settings.setting')).toBe('설정');
     expect(make('jp').t('global.help')).toBe('ヘルプ');
   });
 
@@ -511,7 +476,7 @@ describe('catalogue types', () => {
   test('a key English lacks is an error, except the declared extras', () => {
     // @ts-expect-error English has no such key
     const global: LocaleCatalogue<'jp'>['global'] = { ...enTranslations.global, no_such_key: '' };
-    // @ts-expect-error a namespace still to be written may not hold a key English lacks either
+    // @ts-expect-error nor may a screen namespace, which must also hold every key
     const home: LocaleCatalogue<'ko'>['screen']['reportList'] = { no_such_key: '' };
     // @ts-expect-error jp declares no `warn`
     const warn: LocaleCatalogue<'jp'>['native']['warn'] = '';
@@ -524,9 +489,16 @@ describe('catalogue types', () => {
     expect([global, home, warn, form, formList, gaps]).toHaveLength(6);
   });
 
-  test('a written namespace must hold every key', () => {
-    // @ts-expect-error the settings texts are written: each key is required
+  test('a namespace must hold every key', () => {
+    // @ts-expect-error each key is required
     const settings: LocaleCatalogue<'es'>['screen']['settings'] = { map: 'Mapa' };
-    expect(settings).toBeDefined();
+    // @ts-expect-error the report texts too
+    const reports: LocaleCatalogue<'jp'>['screen']['reportList'] = { all: '全て' };
+    // @ts-expect-error and the tenant and component texts
+    const tenant: LocaleCatalogue<'ko'>['customVorn'] = { start: '시작' };
+    const zhOnly: LocaleCatalogue<'zh'>['customTovi']['rectificationNoteDefault'] = '';
+    // @ts-expect-error the retraining note template is Simplified Chinese alone
+    const later: LocaleCatalogue<'jp'>['customTovi']['rectificationNoteDefault'] = '';
+    expect([settings, reports, tenant, zhOnly, later]).toHaveLength(5);
   });
 });

@@ -62,59 +62,15 @@ interface LocaleDeviations {
   };
 }
 
-/** The locales whose catalogues are written namespace by namespace. */
-type LaterLocale = 'jp' | 'es' | 'ko';
-
-/**
- * Namespaces of the later locales that hold all their texts. Every other namespace of theirs is
- * still open: it may hold any of its keys, and the ones it lacks show English.
- */
-type WrittenScreen =
-  | 'login'
-  | 'changePassword'
-  | 'settings'
-  | 'updateInfo'
-  | 'moreSettings'
-  | 'passwordValidator'
-  | 'feedback'
-  | 'welcome'
-  | 'storeList'
-  | 'home'
-  | 'storeInfo'
-  | 'storeCheckin'
-  | 'dianpingComment'
-  | 'storeUser'
-  | 'storesLicense'
-  | 'storesLicenseEdit'
-  | 'applyStoreTask'
-  | 'formList'
-  | 'audioList'
-  | 'videoPlay'
-  | 'exception'
-  | 'captureList'
-  | 'prevLost'
-  | 'camera'
-  | 'form'
-  | 'comment'
-  | 'custom';
-type WrittenRoot = 'global' | 'native';
-
-/** A namespace's table: complete once written, else open. */
-type Table<L extends LocaleCode, Written extends boolean, T> = L extends LaterLocale
-  ? Written extends true
-    ? T
-    : Partial<T>
-  : T;
-
 type Member<T, K> = K extends keyof T ? T[K] : never;
 
 /** The English record without the locale's gaps, plus its extra keys. */
 type Adjusted<T, Gap, Extra> = Omit<T, Gap & keyof T> & { readonly [K in Extra & string]: string };
 
-type Namespace<L extends LocaleCode, N extends Exclude<keyof Source, 'screen' | 'component'>> = Table<
-  L,
-  N extends WrittenRoot ? true : false,
-  Adjusted<Source[N], Member<LocaleDeviations[L]['gaps'], N>, Member<LocaleDeviations[L]['extras'], N>>
+type Namespace<L extends LocaleCode, N extends Exclude<keyof Source, 'screen' | 'component'>> = Adjusted<
+  Source[N],
+  Member<LocaleDeviations[L]['gaps'], N>,
+  Member<LocaleDeviations[L]['extras'], N>
 >;
 
 type ScreenGaps<L extends LocaleCode> = Member<LocaleDeviations[L]['gaps'], 'screen'>;
@@ -140,25 +96,25 @@ export type OwnScreen =
 export type ZhOnlyScreen = 'taskManagement' | 'taskEditor';
 
 /** Screen namespaces a locale does not hold at all. */
-type AbsentScreen<L extends LocaleCode> = L extends LaterLocale ? ZhOnlyScreen : never;
+type AbsentScreen<L extends LocaleCode> = L extends 'jp' | 'es' | 'ko' ? ZhOnlyScreen : never;
 
 type Screens<L extends LocaleCode> = {
-  readonly [N in Exclude<keyof SourceScreens, AbsentScreen<L>>]: Table<
-    L,
-    N extends WrittenScreen ? true : false,
-    Adjusted<SourceScreens[N], Member<ScreenGaps<L>, N>, Member<ScreenExtras<L>, N>>
+  readonly [N in Exclude<keyof SourceScreens, AbsentScreen<L>>]: Adjusted<
+    SourceScreens[N],
+    Member<ScreenGaps<L>, N>,
+    Member<ScreenExtras<L>, N>
   >;
 } & (L extends 'zh' ? { readonly [N in ZhOnlyScreen]?: TextRecord } : None);
 
-type Components<L extends LocaleCode> = {
-  readonly [N in keyof Source['component']]: Table<L, false, Source['component'][N]>;
+type Components = {
+  readonly [N in keyof Source['component']]: Source['component'][N];
 };
 
 /** The catalogue of one locale: the English tree with that locale's declared deviations. */
 export type LocaleCatalogue<L extends LocaleCode> = {
   readonly screen: Screens<L>;
   readonly global: Namespace<L, 'global'>;
-  readonly component: Components<L>;
+  readonly component: Components;
   readonly native: Namespace<L, 'native'>;
   readonly customVorn: Namespace<L, 'customVorn'>;
   readonly customTovi: Namespace<L, 'customTovi'>;

@@ -33,13 +33,40 @@ describe('custom_translations', () => {
     expect(custom_translations()).toEqual({});
   });
 
-  test('quorra renames comments in zh and keeps the default texts in en and jp', () => {
+  test("quorra renames comments in zh, keeps the default texts in en and the catalogue's own in jp", () => {
     signInTenant('quorra');
     const overlay = custom_translations() as Record<string, { screen: Record<string, Record<string, string>> }>;
     expect(overlay.zh.screen.comment.comment).toBe('机会点');
     expect(overlay.zh.screen.todoList.without_comment_photo).toBe('没有机会点和图片');
     expect(overlay.en.screen.comment.mustFillComment).toBe('* Please fill comments');
-    expect(overlay.jp.screen.form.comment).toBe('Comment');
+    const jp = catalogues.jp?.screen ?? {};
+    for (const [name, key] of [
+      ['comment', 'comment'],
+      ['comment', 'mustFillComment'],
+      ['comment', 'lossFillComment'],
+      ['comment', 'placeholderComment'],
+      ['reportDetail', 'comment'],
+      ['todoList', 'comment'],
+      ['todoList', 'without_comment_photo'],
+      ['form', 'comment'],
+    ] as const) {
+      expect(overlay.jp.screen[name]?.[key], `${name}.${key}`).toBe(jp[name]?.[key]);
+    }
+    expect(overlay.jp.screen.todoList.without_comment_photo).toBe('コメントと画像なし');
+    expect(overlay).not.toHaveProperty('es');
+    expect(overlay).not.toHaveProperty('ko');
+  });
+
+  test('a jp user of quorra sees the same comment words as any jp user', async () => {
+    signInTenant('other');
+    loadTranslation();
+    i18n.locale = 'jp';
+    const paths = ['screen.comment.comment', 'screen.reportDetail.comment', 'screen.todoList.without_comment_photo'];
+    const anyUser = paths.map((path) => i18n.t(path));
+    signInTenant('quorra');
+    await custom_reload_translation();
+    expect(paths.map((path) => i18n.t(path))).toEqual(anyUser);
+    expect(anyUser[0]).toBe('コメント');
   });
 
   test('the wexa channel names its edition, and each call builds a new overlay', () => {

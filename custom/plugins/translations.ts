@@ -63,8 +63,9 @@ function wexaOverlay(): Tree {
 
 const CHANNEL_OVERLAYS = { wexa: wexaOverlay, nuv: (): Tree => ({}) };
 
-// Comments are "opportunity points" for quorra in zh; en and jp keep the default texts. Each
-// overlaid path takes its text from the tenant's entry under `screen.custom`.
+// Comments are "opportunity points" for quorra in zh, whose texts come from the tenant's entry
+// under `screen.custom`; en keeps the default texts; jp keeps its catalogue's own texts of the
+// overlaid keys, read from that catalogue so that the two cannot drift apart.
 const QUORRA_TEXTS: Array<[path: string, text: string]> = [
   ['screen.comment.comment', 'opportunity_comment'],
   ['screen.comment.mustFillComment', 'opportunity_must_fill'],
@@ -79,13 +80,18 @@ const QUORRA_TEXTS: Array<[path: string, text: string]> = [
 function quorraOverlay(): Tree {
   const catalogues = loadedCatalogues();
   const zh: Tree = {};
-  const standard: Tree = {};
+  const en: Tree = {};
+  const jp: Tree = {};
   for (const [path, text] of QUORRA_TEXTS) {
     const source = ['screen', 'custom', text];
-    setAt(zh, path.split('.'), textAt(catalogues.zh, source) ?? '');
-    setAt(standard, path.split('.'), textAt(catalogues.en, source) ?? '');
+    const keys = path.split('.');
+    setAt(zh, keys, textAt(catalogues.zh, source) ?? '');
+    setAt(en, keys, textAt(catalogues.en, source) ?? '');
+    // a catalogue not fetched yet gets no entry; its own texts show once it is loaded
+    const own = textAt(catalogues.jp, keys);
+    if (own !== undefined) setAt(jp, keys, own);
   }
-  return { zh, jp: standard, en: deepCopy(standard) };
+  return { zh, jp, en };
 }
 
 function deepCopy<T>(value: T): T {

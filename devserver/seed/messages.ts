@@ -29,7 +29,13 @@ function samplePdf(): string {
 }
 
 /** Inspectors of their own for the browser tests, one per language, whose read marks touch no one else. */
-export const messageReaders = { en: 'u00000000000000000000m01', zh: 'u00000000000000000000m02' };
+export const messageReaders = {
+  en: 'u00000000000000000000m01',
+  zh: 'u00000000000000000000m02',
+  jp: 'u00000000000000000000m03',
+  es: 'u00000000000000000000m04',
+  ko: 'u00000000000000000000m05',
+};
 
 export const messageIds = {
   webPage: 'sm-web-page',

@@ -1,10 +1,85 @@
 import type { LocaleCatalogue } from '../types';
 
-// Tenant texts; an empty record shows English.
-export const customVorn: LocaleCatalogue<'es'>['customVorn'] = {};
-export const customTovi: LocaleCatalogue<'es'>['customTovi'] = {};
-export const customNorvo: LocaleCatalogue<'es'>['customNorvo'] = {};
-export const customBrimo: LocaleCatalogue<'es'>['customBrimo'] = {};
-export const customPerlond: LocaleCatalogue<'es'>['customPerlond'] = {};
-export const customMosket: LocaleCatalogue<'es'>['customMosket'] = {};
-export const customBremStock: LocaleCatalogue<'es'>['customBremStock'] = {};
+// Tenant texts.
+export const customVorn: LocaleCatalogue<'es'>['customVorn'] = {
+  lastLegacy: 'Acciones pendientes de la última visita',
+  templateIs: 'Plantilla: %{template}',
+  input: 'Por favor, complete %{name}',
+  inspectAction: 'Acciones de inspección',
+  storeAndAction: 'Datos de la tienda y acciones',
+  confirm: 'Confirmar',
+  start: 'Iniciar',
+  noTemplate: 'Sin formulario',
+  storeData: 'Análisis de datos de la tienda',
+  feedbacks: 'Comentarios recientes de la tienda',
+  noplan: 'Sin acciones',
+  content: 'Contenido',
+  duration: 'Duración',
+  hour: 'Hora',
+};
+export const customTovi: LocaleCatalogue<'es'>['customTovi'] = {
+  filter_all: 'Todos',
+  eveningRegularMeeting: 'Reunión ordinaria de la tarde',
+  max_item: 'Máximo de elementos',
+  staffTitle: 'Seleccionar rol de usuario',
+  selectStaff: 'Seleccionar a las personas premiadas o sancionadas',
+  dailySalaryTitle: 'Premios/castigos del salario diario:',
+  dailySalaryExpired: 'No se pueden emitir premios/castigos 24 horas después de la hora de inicio del informe',
+  rectificationVevuvidoNotificationTitle: 'Aviso de reentrenamiento:',
+  selectRectifiedPersons: 'Seleccionar destinatarios del mensaje',
+  selectRectifiedPersonsRequired: 'Selecciona al menos un destinatario del mensaje',
+  notificationEditTitle: 'Aviso de reentrenamiento',
+  rectifiedPersons: 'Empleados',
+  selectedPersonsTitle: 'Empleados seleccionados (%{count})',
+  noncomplianceDescription: 'Ítem no conforme y su estándar',
+  descriptionRequired: 'Ingresa el ítem no conforme y su estándar',
+  rectificationNote: 'Nota',
+  rectificationNotePlaceholder: 'Ingresa una nota',
+  sendNotification: 'Enviar',
+  notificationSendSuccess: 'Enviado: %{matched} coincidentes, %{skipped} omitidos',
+  notificationSendFailed: 'Error al enviar el aviso de reentrenamiento',
+};
+export const customNorvo: LocaleCatalogue<'es'>['customNorvo'] = { area_name: 'Cuerpo técnico' };
+export const customBrimo: LocaleCatalogue<'es'>['customBrimo'] = {
+  select: 'Por favor seleccione %{name}',
+  province: 'Provincia',
+  city: 'Ciudad',
+  dealer: 'Distribuidor',
+  level: 'Nivel',
+  scale: 'Escala',
+  storeType: 'Tipo',
+  reset: 'Restablecer',
+  search: 'Buscar',
+  lastInspectTime: 'Última inspección',
+};
+export const customPerlond: LocaleCatalogue<'es'>['customPerlond'] = {
+  riskFactor: 'Factor de riesgo',
+  riskPlace: 'Lugar de riesgo',
+  riskDescription: 'Descripción del riesgo',
+  riskKind: 'Tipo de riesgo',
+  riskControlMeasures: 'Medidas de control del riesgo',
+  riskLevel: 'Nivel de riesgo',
+  previewLevel: 'Nivel previo',
+  reviewPassLevel: 'Nivel después de la revisión',
+  currentLevel: 'Nivel actual',
+  tableTitle: 'Ítems de riesgo',
+  hide: 'Ocultar',
+  show: 'Mostrar',
+  riskPlaceFactor: 'Lugar: factor de riesgo',
+};
+export const customMosket: LocaleCatalogue<'es'>['customMosket'] = {
+  last_quarter: 'Puntuación del informe de auditoría del trimestre anterior: ',
+  this_quarter: 'Puntuación del informe de auditoría de este trimestre: ',
+  recheck_title: 'Tiendas auditadas por la sede central',
+  summary: 'Puntuación de auditoría del supervisor',
+};
+export const customBremStock: LocaleCatalogue<'es'>['customBremStock'] = {
+  listTitle: 'Casos difundidos',
+  listDetailTitle: 'Detalle del caso difundido',
+  deductionDesc: 'Hay una multa, por favor abra WeCom para iniciar la aprobación',
+  event: 'Evento de auditoría',
+  content: 'Contenido',
+  contentPlaceholder: 'Por favor, ingresa el contenido',
+  confirm: 'Confirmar difusión',
+  auditImage: 'Imágenes de auditoría',
+};

@@ -1,10 +1,85 @@
 import type { LocaleCatalogue } from '../types';
 
-// Tenant texts; an empty record shows English.
-export const customVorn: LocaleCatalogue<'jp'>['customVorn'] = {};
-export const customTovi: LocaleCatalogue<'jp'>['customTovi'] = {};
-export const customNorvo: LocaleCatalogue<'jp'>['customNorvo'] = {};
-export const customBrimo: LocaleCatalogue<'jp'>['customBrimo'] = {};
-export const customPerlond: LocaleCatalogue<'jp'>['customPerlond'] = {};
-export const customMosket: LocaleCatalogue<'jp'>['customMosket'] = {};
-export const customBremStock: LocaleCatalogue<'jp'>['customBremStock'] = {};
+// Tenant texts.
+export const customVorn: LocaleCatalogue<'jp'>['customVorn'] = {
+  lastLegacy: '前回の残りの手配',
+  templateIs: 'テンプレート: %{template}',
+  input: '%{name}を入力してください',
+  inspectAction: 'アクションの計画',
+  storeAndAction: '店舗情報とアクションの計画',
+  confirm: '確認',
+  start: '開始',
+  noTemplate: 'テンプレートが指定されていません',
+  storeData: '店舗データの分析',
+  feedbacks: '店舗の最近のフィードバック',
+  noplan: '手配はありません',
+  content: '内容',
+  duration: '所要時間',
+  hour: '時間',
+};
+export const customTovi: LocaleCatalogue<'jp'>['customTovi'] = {
+  filter_all: '全て',
+  eveningRegularMeeting: '夕方の定例会議',
+  max_item: 'トップ指摘数のみ',
+  staffTitle: 'ロール / ユーザー',
+  selectStaff: '賞罰の対象者を選択',
+  dailySalaryTitle: '日給の賞罰：',
+  dailySalaryExpired: 'レポート開始時刻から24時間後は報奨罰を発行できません',
+  rectificationVevuvidoNotificationTitle: '再トレーニングのお知らせ：',
+  selectRectifiedPersons: 'メッセージの受信者を選択',
+  selectRectifiedPersonsRequired: '受信者を一人以上選択してください',
+  notificationEditTitle: '再トレーニングのお知らせ',
+  rectifiedPersons: '改善対象の従業員',
+  selectedPersonsTitle: '選択済み（%{count}名）',
+  noncomplianceDescription: '不適合の臨店項目名と基準の説明',
+  descriptionRequired: '不適合の臨店項目名と基準の説明を入力してください',
+  rectificationNote: '備考',
+  rectificationNotePlaceholder: '備考を入力してください',
+  sendNotification: '送信',
+  notificationSendSuccess: '送信完了：一致 %{matched} 名、スキップ %{skipped} 名',
+  notificationSendFailed: '再トレーニングのお知らせの送信に失敗しました',
+};
+export const customNorvo: LocaleCatalogue<'jp'>['customNorvo'] = { area_name: 'コーチ陣' };
+export const customBrimo: LocaleCatalogue<'jp'>['customBrimo'] = {
+  select: '%{name}を選択してください',
+  province: '都道府県',
+  city: '市区町村',
+  dealer: '販売代理店',
+  level: 'レベル',
+  scale: '規模',
+  storeType: 'タイプ',
+  reset: 'リセット',
+  search: '検索',
+  lastInspectTime: '前回の臨店時間',
+};
+export const customPerlond: LocaleCatalogue<'jp'>['customPerlond'] = {
+  riskFactor: 'リスク要因',
+  riskPlace: 'リスクの場所',
+  riskDescription: 'リスクの説明',
+  riskKind: 'リスクの種類',
+  riskControlMeasures: 'リスク管理措置',
+  riskLevel: 'リスクレベル',
+  previewLevel: 'プレビューレベル',
+  reviewPassLevel: 'レビューパスレベル',
+  currentLevel: '現在のレベル',
+  tableTitle: 'リスク項目',
+  hide: '閉じる',
+  show: '開く',
+  riskPlaceFactor: '場所：リスク要因',
+};
+export const customMosket: LocaleCatalogue<'jp'>['customMosket'] = {
+  last_quarter: '前四半期の監査報告書のスコア: ',
+  this_quarter: '今四半期の監査報告書のスコア: ',
+  recheck_title: '本部監査の店舗',
+  summary: 'SV監査のスコア',
+};
+export const customBremStock: LocaleCatalogue<'jp'>['customBremStock'] = {
+  listTitle: '報告事例',
+  listDetailTitle: '報告事例の詳細',
+  deductionDesc: '罰金があります。企業WeChatを開いて承認を開始してください',
+  event: '監査イベント',
+  content: '内容',
+  contentPlaceholder: '内容を入力してください',
+  confirm: '報告の確認',
+  auditImage: '監査画像',
+};

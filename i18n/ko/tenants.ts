@@ -1,10 +1,85 @@
 import type { LocaleCatalogue } from '../types';
 
-// Tenant texts; an empty record shows English.
-export const customVorn: LocaleCatalogue<'ko'>['customVorn'] = {};
-export const customTovi: LocaleCatalogue<'ko'>['customTovi'] = {};
-export const customNorvo: LocaleCatalogue<'ko'>['customNorvo'] = {};
-export const customBrimo: LocaleCatalogue<'ko'>['customBrimo'] = {};
-export const customPerlond: LocaleCatalogue<'ko'>['customPerlond'] = {};
-export const customMosket: LocaleCatalogue<'ko'>['customMosket'] = {};
-export const customBremStock: LocaleCatalogue<'ko'>['customBremStock'] = {};
+// Tenant texts.
+export const customVorn: LocaleCatalogue<'ko'>['customVorn'] = {
+  lastLegacy: '지난번 남은 조치',
+  templateIs: '템플릿: %{template}',
+  input: '%{name}에 내용을 입력하세요.',
+  inspectAction: '동작 계획',
+  storeAndAction: '매장 정보와 동작 계획',
+  confirm: '확인',
+  start: '시작',
+  noTemplate: '지정된 템플릿이 없습니다',
+  storeData: '매장 데이터 분석',
+  feedbacks: '매장 최근 의견',
+  noplan: '계획이 없습니다',
+  content: '내용',
+  duration: '소요 시간',
+  hour: '시간',
+};
+export const customTovi: LocaleCatalogue<'ko'>['customTovi'] = {
+  filter_all: '전체',
+  eveningRegularMeeting: '저녁 정례 회의',
+  max_item: '최대 항목',
+  staffTitle: '역할 직원 선택',
+  selectStaff: '보상 및 처벌 대상자 선택',
+  dailySalaryTitle: '일급 보상/처벌:',
+  dailySalaryExpired: '보고서 시작 검사 시간 24시간 후에는 보상/처벌을 발행할 수 없습니다',
+  rectificationVevuvidoNotificationTitle: '재교육 알림:',
+  selectRectifiedPersons: '메시지 수신자 선택',
+  selectRectifiedPersonsRequired: '메시지 수신자를 한 명 이상 선택하세요.',
+  notificationEditTitle: '재교육 알림',
+  rectifiedPersons: '재교육 대상 직원',
+  selectedPersonsTitle: '선택한 직원 (%{count}명)',
+  noncomplianceDescription: '부적합 검사 항목 이름과 기준 설명',
+  descriptionRequired: '부적합 검사 항목 이름과 기준 설명을 입력하세요.',
+  rectificationNote: '비고',
+  rectificationNotePlaceholder: '비고를 입력하세요.',
+  sendNotification: '보내기',
+  notificationSendSuccess: '전송 완료: 일치 %{matched}명, 건너뜀 %{skipped}명',
+  notificationSendFailed: '재교육 알림 전송에 실패했습니다.',
+};
+export const customNorvo: LocaleCatalogue<'ko'>['customNorvo'] = { area_name: '코치진' };
+export const customBrimo: LocaleCatalogue<'ko'>['customBrimo'] = {
+  select: '%{name}을(를) 선택하세요',
+  province: '성',
+  city: '도시',
+  dealer: '대리점',
+  level: '등급',
+  scale: '규모',
+  storeType: '유형',
+  reset: '초기화',
+  search: '검색',
+  lastInspectTime: '지난 순회점검 시간',
+};
+export const customPerlond: LocaleCatalogue<'ko'>['customPerlond'] = {
+  riskFactor: '위험 요인',
+  riskPlace: '위험 장소',
+  riskDescription: '위험 설명',
+  riskKind: '위험 유형',
+  riskControlMeasures: '위험 관리 조치',
+  riskLevel: '위험 등급',
+  previewLevel: '이전 등급',
+  reviewPassLevel: '검사 후 등급',
+  currentLevel: '현재 등급',
+  tableTitle: '위험 항목',
+  hide: '접기',
+  show: '펼치기',
+  riskPlaceFactor: '장소: 위험 요인',
+};
+export const customMosket: LocaleCatalogue<'ko'>['customMosket'] = {
+  last_quarter: '지난 분기 감사 보고서 점수: ',
+  this_quarter: '이번 분기 감사 보고서 점수: ',
+  recheck_title: '본사 감사 매장',
+  summary: '감독 감사 점수',
+};
+export const customBremStock: LocaleCatalogue<'ko'>['customBremStock'] = {
+  listTitle: '방송 사례',
+  listDetailTitle: '방송 사례 상세',
+  deductionDesc: '벌금이 있습니다. 기업 위챗을 열고 승인을 시작하세요',
+  event: '감사 사건',
+  content: '내용',
+  contentPlaceholder: '내용을 입력하세요.',
+  confirm: '방송 확인',
+  auditImage: '감사 사진',
+};

@@ -86,6 +86,7 @@ const Tabs = observer(function Tabs({ store }: { store: StoreTaskListStore }) {
             key={tab.key}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`taskTab-${tab.key}`}
             style={[styles.tab, active && styles.activeTab]}
             onPress={() => store.setSegmentTabIndex(tab.index)}
@@ -162,7 +163,7 @@ const TaskView = observer(function TaskView() {
             style={styles.folderButton}
             onPress={() => setShowFolderPicker((shown) => !shown)}
           >
-            <Text style={styles.folderText} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.folderText} numberOfLines={2} ellipsizeMode="tail">
               {folderButtonName(store.taskFolders, store.selectFolder, t('screen.storeTask.all_folder'))}
             </Text>
             <Icon name="filter" size={scaleSize(12)} color={colors.FONT_COLOR} />
@@ -241,7 +242,14 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: scaleSize(8),
   },
-  folderText: { ...font.font14, color: colors.FONT_COLOR, maxWidth: scaleSize(90), marginRight: scaleSize(4) },
+  // Two lines, so that the all-folders text of longer languages is not cut.
+  folderText: {
+    ...font.font14,
+    color: colors.FONT_COLOR,
+    maxWidth: scaleSize(90),
+    marginRight: scaleSize(4),
+    textAlign: 'right',
+  },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(8), paddingVertical: scaleSize(6) },
   tab: {
     flexDirection: 'row',
