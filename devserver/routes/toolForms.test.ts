@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { TOOL_FORM_USERS, toolFormIds } from '../seed/toolForms';
+import { storeTaskIds } from '../seed/storeTasks';
+import { SURVEY_TASK_TENANT, SURVEY_TASK_USER, TOOL_FORM_USERS, toolFormIds } from '../seed/toolForms';
 import { liveServerOfFile } from '../testing/liveServer';
 
 const live = liveServerOfFile();
@@ -40,5 +41,15 @@ describe('the questionnaire page', () => {
     expect(html).toContain(' readonly');
     expect((await live.get('/h5/form/none/store/s1?code=demo')).status).toBe(404);
     expect((await live.get(`/h5/form/${toolFormIds.guestSurvey}/store/s1`, '')).status).toBe(401);
+  });
+
+  test("a store task's questionnaire is served to its tenant only; a tool form to its own", async () => {
+    const task = storeTaskIds(SURVEY_TASK_TENANT);
+    const token = await live.login(SURVEY_TASK_USER.id, SURVEY_TASK_TENANT);
+    const page = await live.get(`/h5/form/${task.formQuestionnaire}/store/${task.store}?code=fennow`, token);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Staff survey');
+    expect((await live.get(`/h5/form/${toolFormIds.guestSurvey}/store/s1?code=fennow`, token)).status).toBe(404);
+    expect((await live.get(`/h5/form/${task.formQuestionnaire}/store/s1?code=demo`)).status).toBe(404);
   });
 });
