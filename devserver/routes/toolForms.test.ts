@@ -14,6 +14,12 @@ describe('tool forms', () => {
     expect((await live.call('/api/folder/list')).status).toBe(401);
   });
 
+  test("the user record read at home keeps the user's own form-type settings over the tenant's", async () => {
+    const token = await live.login(TOOL_FORM_USERS.allTabs.id);
+    const answer = await live.call(`/api/user/getAuthority?id=${TOOL_FORM_USERS.allTabs._id}`, 'GET', undefined, token);
+    expect(answer.body.data.tenantSettings.formType).toEqual({ '1': true, '3': '1', '4': 1 });
+  });
+
   test('the tool-form shape: active public forms of one type, narrowed by ids; bad ids refused', async () => {
     const token = await live.login(TOOL_FORM_USERS.allTabs.id);
     const list = async (condition: Record<string, unknown>) =>
@@ -46,10 +52,10 @@ describe('the questionnaire page', () => {
   test("a store task's questionnaire is served to its tenant only; a tool form to its own", async () => {
     const task = storeTaskIds(SURVEY_TASK_TENANT);
     const token = await live.login(SURVEY_TASK_USER.id, SURVEY_TASK_TENANT);
-    const page = await live.get(`/h5/form/${task.formQuestionnaire}/store/${task.store}?code=fennow`, token);
+    const page = await live.get(`/h5/form/${task.formQuestionnaire}/store/${task.store}?code=pivona`, token);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('Staff survey');
-    expect((await live.get(`/h5/form/${toolFormIds.guestSurvey}/store/s1?code=fennow`, token)).status).toBe(404);
+    expect((await live.get(`/h5/form/${toolFormIds.guestSurvey}/store/s1?code=pivona`, token)).status).toBe(404);
     expect((await live.get(`/h5/form/${task.formQuestionnaire}/store/s1?code=demo`)).status).toBe(404);
   });
 });

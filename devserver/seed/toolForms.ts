@@ -1,4 +1,5 @@
 import type { DevData } from '../state';
+import { ids } from './base';
 import { examIds } from './exam';
 import { DEMO_TENANT, demoPassword } from './settings';
 import { storeTaskIds } from './storeTasks';
@@ -23,7 +24,7 @@ export const TOOL_FORM_USERS = {
 };
 
 /** The tenant and user who answer the store-task questionnaire in the browser test, at their own check-in. */
-export const SURVEY_TASK_TENANT = 'fennow';
+export const SURVEY_TASK_TENANT = 'pivona';
 export const SURVEY_TASK_USER = { _id: 'u00000000000000000000093', id: 'survey-tasks' };
 
 /** Questionnaires, exams and tickets of the tool-form list, their folders, and users who see them. */
@@ -62,6 +63,8 @@ export function seedToolForms(data: DevData, now: number): void {
       code: DEMO_TENANT,
       password,
       roles: ['inspector'],
+      authority: { APP_TOOL_FORM: true, APP_DOCUMENT: true },
+      authorizedStore: [ids.store1],
       tenantSettings: { formType: { '1': true, '3': '1', '4': 1 } },
     },
     {

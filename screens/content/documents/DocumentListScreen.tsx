@@ -74,7 +74,6 @@ const Breadcrumb = observer(function Breadcrumb({ onDone }: { onDone: () => void
           <Pressable
             key={`${index}-${title}`}
             role="button"
-            aria-label={title}
             aria-current={on ? 'page' : undefined}
             style={[styles.chip, on ? styles.chipOn : null]}
             onPress={() =>
@@ -97,7 +96,6 @@ function FileRow({ file, onPress }: { file: KnowledgeFile; onPress: (file: Knowl
   return (
     <Pressable
       role="button"
-      aria-label={file.name}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       onPress={() => onPress(file)}
       testID={`document-${file._id}`}
@@ -142,14 +140,16 @@ const DocumentListView = observer(function DocumentListView() {
   return (
     <Container style={styles.page}>
       <Header theme="white" backable title={t('screen.home.document')}>
-        {store.docsLoading ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={colors.FONT_COMMENT_COLOR}
-            aria-label={t('component.a11y.loading')}
-            testID="document-loading"
-          />
-        ) : null}
+        <Header.Right prefix="white">
+          {store.docsLoading ? (
+            <ActivityIndicator
+              style={styles.spinner}
+              color={colors.FONT_COMMENT_COLOR}
+              aria-label={t('component.a11y.loading')}
+              testID="document-loading"
+            />
+          ) : null}
+        </Header.Right>
       </Header>
       <SearchBar
         lightTheme

@@ -40,17 +40,19 @@ export function ToolFormDetailScreen({ route }: { route: ToolFormDetailRoute }) 
   return (
     <Container>
       <Header backable theme="white" title={formName}>
-        {type !== TICKET ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={qrLabel}
-            onPress={() => setQrShown(true)}
-            style={styles.qrButton}
-            testID="tool-form-qr"
-          >
-            <Icon name="qr-code-outline" size={scaleSize(22)} color={colors.FONT_COLOR} />
-          </Pressable>
-        ) : null}
+        <Header.Right prefix="white">
+          {type !== TICKET ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={qrLabel}
+              onPress={() => setQrShown(true)}
+              style={styles.qrButton}
+              testID="tool-form-qr"
+            >
+              <Icon name="qr-code-outline" size={scaleSize(22)} color={colors.FONT_COLOR} />
+            </Pressable>
+          ) : null}
+        </Header.Right>
       </Header>
       <WebView source={source} style={styles.page} />
       <Modal visible={qrShown} onHide={hideQr} label={formName}>

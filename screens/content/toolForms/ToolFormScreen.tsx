@@ -42,7 +42,6 @@ function FormRow({ form, onPress }: { form: FormListEntry; onPress: (form: FormL
   return (
     <Pressable
       role="button"
-      aria-label={form.name}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       onPress={() => onPress(form)}
       testID={`tool-form-${form._id}`}
@@ -74,7 +73,9 @@ const ToolFormView = observer(function ToolFormView() {
   return (
     <Container style={styles.page}>
       <Header theme="white" backable title={t('screen.toolForm.tool_form_title', { name })}>
-        <FolderButton />
+        <Header.Right prefix="white">
+          <FolderButton />
+        </Header.Right>
       </Header>
       {tabs.length > 0 ? (
         <SegmentedControl
