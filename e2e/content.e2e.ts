@@ -68,7 +68,7 @@ test.each(['en', 'zh'] as const)(
     await shown(page, `sheet-row-${toolFormIds.folderSurveys}`).click({ timeout: 10000 });
     await expect.poll(() => page.locator(testId(`tool-form-${toolFormIds.taskSurvey}`)).count()).toBe(0);
     await shown(page, `tool-form-${toolFormIds.staffSurvey}`).waitFor();
-  await app.screenshot(`tool-forms-folder-${language}`);
+    await app.screenshot(`tool-forms-folder-${language}`);
 
     // A questionnaire's page, and its QR code for another device; back closes the dialog first.
     await shown(page, `tool-form-${toolFormIds.guestSurvey}`).click();
@@ -80,7 +80,7 @@ test.each(['en', 'zh'] as const)(
       .waitFor({ timeout: 10000 });
     await app.screenshot(`tool-form-qr-${language}`);
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.getByRole('img', { name: /QR|二维码/ }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('img', { name: /QR code|扫码/ }).count()).toBe(0);
     await goBack(page);
 
     // The ticket tab (the folder narrowing the list is taken back first): its page has no QR button.

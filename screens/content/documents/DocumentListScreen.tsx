@@ -23,8 +23,8 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
+import { ContentListRefresh, ContentListSeparator, contentListStyles } from '@screens/content/contentList';
 import { NoDataArea } from '@components/widgets/NoData';
-import { RefreshControl } from '@components/widgets/RefreshControl';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { FileBadge } from '@custom/standard/CustomLinkFileUI';
 import { DocumentListContext, type DocumentListStore } from './DocumentListStore';
@@ -96,7 +96,7 @@ function FileRow({ file, onPress }: { file: KnowledgeFile; onPress: (file: Knowl
   return (
     <Pressable
       role="button"
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [contentListStyles.row, pressed ? contentListStyles.pressed : null]}
       onPress={() => onPress(file)}
       testID={`document-${file._id}`}
     >
@@ -111,8 +111,6 @@ function FileRow({ file, onPress }: { file: KnowledgeFile; onPress: (file: Knowl
     </Pressable>
   );
 }
-
-const Separator = () => <View style={styles.separator} />;
 
 const DocumentListView = observer(function DocumentListView() {
   const [t] = useLocalize();
@@ -164,22 +162,15 @@ const DocumentListView = observer(function DocumentListView() {
       <Breadcrumb onDone={scrollBack} />
       <FlatList
         ref={list}
-        style={styles.list}
+        style={contentListStyles.list}
         data={store.pageData}
         keyExtractor={(file) => `${file._id}${String(file.updateAt ?? '')}`}
         renderItem={({ item }) => <FileRow file={item} onPress={(file) => void store.handleFileClick(file)} />}
-        ItemSeparatorComponent={Separator}
+        ItemSeparatorComponent={ContentListSeparator}
         ListEmptyComponent={store.docsLoading ? null : <NoDataArea />}
         onScroll={(event) => store.setListOffSet(event.nativeEvent.contentOffset.y)}
         scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void store.handleRefresh()}
-            colors={[colors.PRIMARY_TEXT_COLOR]}
-            progressBackgroundColor="#F0F0F0"
-          />
-        }
+        refreshControl={<ContentListRefresh refreshing={false} onRefresh={() => void store.handleRefresh()} />}
         testID="document-list"
       />
     </Container>
@@ -207,18 +198,7 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: colors.PRIMARY_TEXT_COLOR, borderColor: colors.PRIMARY_TEXT_COLOR },
   chipText: { ...font.font13, color: '#000000', maxWidth: scaleSize(160) },
   chipTextOn: { color: '#ffffff' },
-  list: { flex: 1 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 60,
-    paddingHorizontal: scaleSize(14),
-    paddingVertical: scaleSize(10),
-    backgroundColor: colors.BACKGROUND_COLOR,
-  },
-  pressed: { backgroundColor: colors.PAGE_BGCOLOR },
   rowBody: { flex: 1, marginHorizontal: scaleSize(12) },
   name: { ...font.font15, color: colors.FONT_COLOR },
   detail: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(4) },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.BORDER_COLOR },
 });

@@ -9,7 +9,7 @@ import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
-import { RefreshControl } from '@components/widgets/RefreshControl';
+import { ContentListRefresh, ContentListSeparator, contentListStyles } from '@screens/content/contentList';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { ToolFormContext } from './ToolFormStore';
 import { sortByName } from './toolForms';
@@ -42,7 +42,7 @@ function FormRow({ form, onPress }: { form: FormListEntry; onPress: (form: FormL
   return (
     <Pressable
       role="button"
-      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [contentListStyles.row, pressed ? contentListStyles.pressed : null]}
       onPress={() => onPress(form)}
       testID={`tool-form-${form._id}`}
     >
@@ -58,8 +58,6 @@ function FormRow({ form, onPress }: { form: FormListEntry; onPress: (form: FormL
     </Pressable>
   );
 }
-
-const Separator = () => <View style={styles.separator} />;
 
 const ToolFormView = observer(function ToolFormView() {
   const [t] = useLocalize();
@@ -94,18 +92,13 @@ const ToolFormView = observer(function ToolFormView() {
         </View>
       ) : (
         <FlatList
-          style={styles.list}
+          style={contentListStyles.list}
           data={forms}
           keyExtractor={(form) => form._id}
           renderItem={({ item }) => <FormRow form={item} onPress={(form) => store.openForm(form)} />}
-          ItemSeparatorComponent={Separator}
+          ItemSeparatorComponent={ContentListSeparator}
           refreshControl={
-            <RefreshControl
-              refreshing={store.isRefreshing}
-              onRefresh={() => void store.fetchToolFormData()}
-              colors={[colors.PRIMARY_TEXT_COLOR]}
-              progressBackgroundColor="#F0F0F0"
-            />
+            <ContentListRefresh refreshing={store.isRefreshing} onRefresh={() => void store.fetchToolFormData()} />
           }
           testID="tool-form-list"
         />
@@ -128,18 +121,8 @@ const styles = StyleSheet.create({
   },
   folderLabel: { ...font.font11, color: colors.FONT_COLOR },
   tabs: { margin: scaleSize(10) },
-  list: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', paddingTop: scaleSize(80) },
   emptyText: { ...font.font14, color: colors.FONT_COMMENT_COLOR },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 60,
-    paddingHorizontal: scaleSize(14),
-    paddingVertical: scaleSize(10),
-    backgroundColor: colors.BACKGROUND_COLOR,
-  },
-  pressed: { backgroundColor: colors.PAGE_BGCOLOR },
   picture: {
     width: scaleSize(36),
     height: scaleSize(36),
@@ -151,5 +134,4 @@ const styles = StyleSheet.create({
   rowBody: { flex: 1, marginLeft: scaleSize(12) },
   name: { ...font.font15, color: colors.FONT_COLOR, fontWeight: 'bold' },
   version: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginTop: scaleSize(2) },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.BORDER_COLOR },
 });
