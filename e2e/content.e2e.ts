@@ -75,7 +75,7 @@ test.each(['en', 'zh'] as const)(
     await pageFrame(page).locator('[data-testid="question-clean"]').waitFor({ timeout: 20000 });
     await shown(page, 'tool-form-qr').click();
     await page
-      .getByRole('img', { name: /QR|二维码/ })
+      .getByRole('img', { name: /QR code|扫码/ })
       .first()
       .waitFor({ timeout: 10000 });
     await app.screenshot(`tool-form-qr-${language}`);
