@@ -1,18 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 import { colors } from '@core/colors';
 import { scaleSize } from '@components/style/scale';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 
-/** The pull-to-refresh of the content lists: the primary colour on a light grey disc. */
-export function ContentListRefresh({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
-  return (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      colors={[colors.PRIMARY_TEXT_COLOR]}
-      progressBackgroundColor="#F0F0F0"
-    />
-  );
+/**
+ * The pull-to-refresh of the content lists: the primary colour on a light grey disc. Every prop
+ * passes on: the web's scroll view hands itself to its refresh control as the child.
+ */
+export function ContentListRefresh(props: RefreshControlProps) {
+  return <RefreshControl colors={[colors.PRIMARY_TEXT_COLOR]} progressBackgroundColor="#F0F0F0" {...props} />;
 }
 
 export const ContentListSeparator = () => <View style={contentListStyles.separator} />;
