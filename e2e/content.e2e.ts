@@ -12,6 +12,18 @@ freshBackEnd();
 const shown = (page: Page, id: string) => page.locator(testId(id)).first();
 const pageFrame = (page: Page) => page.frameLocator('iframe[title="web-page"]:visible');
 
+/** Waits until the questionnaire page has loaded whole and can answer a submit. */
+async function pageLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const frame = page.frames().find((f) => f.url().includes('/h5/form/'));
+      return frame?.evaluate(
+        () => document.readyState === 'complete' && typeof (document as { submitForm?: unknown }).submitForm,
+      );
+    })
+    .toBe('function');
+}
+
 const TEXTS = {
   en: { watermark: 'Internal use only. Do not disclose', exam: 'Exam', ticket: 'Ticket', done: 'Submit' },
   zh: { watermark: '', exam: '考试', ticket: '工单', done: '立即提交' },
@@ -118,7 +130,7 @@ test.each(['en', 'zh'] as const)(
     const question = pageFrame(page).locator('[data-testid="question-clean"]');
     await question.waitFor({ timeout: 20000 });
     await app.screenshot(`store-task-questionnaire-${language}`);
-    await page.waitForTimeout(700);
+    await pageLoaded(page);
     await goBack(page);
     await shown(page, `taskItem-button-${task.questionnaire}`).waitFor({ timeout: 20000 });
     // The task check data is kept in shards: what this task's shards hold, as text.
@@ -137,7 +149,7 @@ test.each(['en', 'zh'] as const)(
     // Answered: the answers are kept and the task can be submitted.
     await shown(page, `taskItem-button-${task.questionnaire}`).click();
     await question.fill('Yes, spotless');
-    await page.waitForTimeout(700);
+    await pageLoaded(page);
     await goBack(page);
     await expect
       .poll(() => shown(page, `taskItem-button-${task.questionnaire}`).textContent(), { timeout: 15000 })

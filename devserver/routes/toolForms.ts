@@ -43,12 +43,11 @@ export function toolFormList(ctx: Ctx, condition: Bag): { items: Bag[] } {
 }
 
 /**
- * A questionnaire of the caller's tenant: a tool form by its `id`, or a store task's form
- * template by its `_id` (the store-task page names the stored form's template).
+ * A questionnaire, of the tenant `code` when given: a tool form by its `id`, or a store task's
+ * form template by its `_id` (the store-task page names the stored form's template).
  */
-function questionnaireOf(ctx: Ctx, id: string | undefined): Bag | undefined {
-  const code = signedInUser(ctx).code;
-  const mine = (row: Bag) => tenantOf(row) === code && row.type === '1';
+function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): Bag | undefined {
+  const mine = (row: Bag) => (code === undefined || tenantOf(row) === code) && row.type === '1';
   return (
     ctx.state.collection('toolForms').find((row) => row.id === id && mine(row)) ??
     ctx.state.collection('forms').find((row) => row._id === id && mine(row))
@@ -70,8 +69,9 @@ export function registerToolForms(router: Router<DevState>): void {
       // tool form's own page is for a signed-in user.
       const filled = filledFormPage(ctx);
       if (filled) return filled;
+      if (!questionnaireOf(ctx, ctx.params.form)) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
       ctx.userId = authenticate(ctx);
-      const form = questionnaireOf(ctx, ctx.params.form);
+      const form = questionnaireOf(ctx, ctx.params.form, signedInUser(ctx).code);
       if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
       return questionnairePage(ctx, String(form.name), [
         { name: 'clean', label: 'Is the entrance clean? / 入口是否干净？', required: true },
