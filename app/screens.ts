@@ -32,6 +32,10 @@ const content = screenArea(() => import('./areas/content'));
 const SCREENS = {
   SelectScreen: shared('SelectScreen'),
   ToolFormDetailScreen: content('ToolFormDetailScreen'),
+  DocumentListScreen: content('DocumentListScreen'),
+  ToolFormScreen: content('ToolFormScreen'),
+  StoreTasksQuestionnaireScreen: content('StoreTasksQuestionnaireScreen'),
+  InspectionFeedbackQuestionnaireScreen: content('InspectionFeedbackQuestionnaireScreen'),
   CameraScreen: shared('CameraScreen'),
   SettingScreen: settings('SettingScreen'),
   MoreSettingsScreen: settings('MoreSettingsScreen'),

@@ -7,3 +7,7 @@ export { ExampleAddScreen } from '@screens/content/examples/ExampleAddScreen';
 export { ExampleListScreen, MyExampleScreen } from '@screens/content/examples/ExampleListScreen';
 export { ExampleListSearchScreen } from '@screens/content/examples/ExampleListSearchScreen';
 export { ToolFormDetailScreen } from '@screens/content/toolForms/ToolFormDetailScreen';
+export { DocumentListScreen } from '@screens/content/documents/DocumentListScreen';
+export { ToolFormScreen } from '@screens/content/toolForms/ToolFormScreen';
+export { StoreTasksQuestionnaireScreen } from '@screens/content/questionnaires/StoreTasksQuestionnaireScreen';
+export { InspectionFeedbackQuestionnaireScreen } from '@screens/content/questionnaires/InspectionFeedbackQuestionnaireScreen';

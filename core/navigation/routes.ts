@@ -51,6 +51,13 @@ type WebPage = { url: string; title?: string };
 
 export interface BuiltRoutes {
   ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
+  DocumentListScreen: MessageOptions;
+  ToolFormScreen: undefined;
+  StoreTasksQuestionnaireScreen: { taskId: string; preview?: boolean; formName?: string };
+  /** A feedback's questionnaire: the filled answer when `answerId` is given, else a new one. */
+  InspectionFeedbackQuestionnaireScreen:
+    | { feedbackId?: string; formId?: string; storeId?: string; answerId?: string; [member: string]: unknown }
+    | undefined;
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
   AuditDashboardScreen: undefined;
@@ -309,10 +316,6 @@ export interface PlannedRoutes {
   DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
   DashboardInspectorTaskTrackScreen: undefined;
   DashboardTodoTrackScreen: undefined;
-  DocumentListScreen: MessageOptions;
-  ToolFormScreen: undefined;
-  StoreTasksQuestionnaireScreen: { taskId: string; preview?: boolean; formName?: string };
-  InspectionFeedbackQuestionnaireScreen: MessageOptions;
 }
 
 export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}

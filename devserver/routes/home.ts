@@ -43,7 +43,8 @@ export function registerHome(router: Router<DevState>): void {
       authority: {},
       authorizedStore: [],
       ...publicUser(user as Parameters<typeof publicUser>[0]),
-      tenantSettings,
+      // The user's own settings stand over the tenant's, as at sign-in.
+      tenantSettings: { ...tenantSettings, ...((user.tenantSettings ?? {}) as Record<string, unknown>) },
     };
   });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
-import { TOOL_FORM_USERS, toolFormIds } from '../seed/toolForms';
+import { storeTaskIds } from '../seed/storeTasks';
+import { SURVEY_TASK_TENANT, SURVEY_TASK_USER, TOOL_FORM_USERS, toolFormIds } from '../seed/toolForms';
 import { liveServerOfFile } from '../testing/liveServer';
 
 const live = liveServerOfFile();
@@ -11,6 +12,12 @@ describe('tool forms', () => {
     const names = (answer.body.data.items as { name: string }[]).map((folder) => folder.name);
     expect(names).toEqual(expect.arrayContaining(['Surveys', 'Tools &amp; tickets', 'Drafts']));
     expect((await live.call('/api/folder/list')).status).toBe(401);
+  });
+
+  test("the user record read at home keeps the user's own form-type settings over the tenant's", async () => {
+    const token = await live.login(TOOL_FORM_USERS.allTabs.id);
+    const answer = await live.call(`/api/user/getAuthority?id=${TOOL_FORM_USERS.allTabs._id}`, 'GET', undefined, token);
+    expect(answer.body.data.tenantSettings.formType).toEqual({ '1': true, '3': '1', '4': 1 });
   });
 
   test('the tool-form shape: active public forms of one type, narrowed by ids; bad ids refused', async () => {
@@ -40,5 +47,15 @@ describe('the questionnaire page', () => {
     expect(html).toContain(' readonly');
     expect((await live.get('/h5/form/none/store/s1?code=demo')).status).toBe(404);
     expect((await live.get(`/h5/form/${toolFormIds.guestSurvey}/store/s1`, '')).status).toBe(401);
+  });
+
+  test("a store task's questionnaire is served to its tenant only; a tool form to its own", async () => {
+    const task = storeTaskIds(SURVEY_TASK_TENANT);
+    const token = await live.login(SURVEY_TASK_USER.id, SURVEY_TASK_TENANT);
+    const page = await live.get(`/h5/form/${task.formQuestionnaire}/store/${task.store}?code=pivona`, token);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('Staff survey');
+    expect((await live.get(`/h5/form/${toolFormIds.guestSurvey}/store/s1?code=pivona`, token)).status).toBe(404);
+    expect((await live.get(`/h5/form/${task.formQuestionnaire}/store/s1?code=demo`)).status).toBe(404);
   });
 });

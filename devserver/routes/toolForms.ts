@@ -42,6 +42,18 @@ export function toolFormList(ctx: Ctx, condition: Bag): { items: Bag[] } {
   return { items };
 }
 
+/**
+ * A questionnaire, of the tenant `code` when given: a tool form by its `id`, or a store task's
+ * form template by its `_id` (the store-task page names the stored form's template).
+ */
+function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): Bag | undefined {
+  const mine = (row: Bag) => (code === undefined || tenantOf(row) === code) && row.type === '1';
+  return (
+    ctx.state.collection('toolForms').find((row) => row.id === id && mine(row)) ??
+    ctx.state.collection('forms').find((row) => row._id === id && mine(row))
+  );
+}
+
 /** The tenant's form folders. */
 export function registerToolForms(router: Router<DevState>): void {
   router.get('/api/folder/list', (ctx) => {
@@ -57,9 +69,10 @@ export function registerToolForms(router: Router<DevState>): void {
       // tool form's own page is for a signed-in user.
       const filled = filledFormPage(ctx);
       if (filled) return filled;
-      const form = ctx.state.collection('toolForms').find((row) => row.id === ctx.params.form && row.type === '1');
-      if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
+      if (!questionnaireOf(ctx, ctx.params.form)) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
       ctx.userId = authenticate(ctx);
+      const form = questionnaireOf(ctx, ctx.params.form, signedInUser(ctx).code);
+      if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
       return questionnairePage(ctx, String(form.name), [
         { name: 'clean', label: 'Is the entrance clean? / 入口是否干净？', required: true },
         { name: 'note', label: 'Remarks / 备注' },

@@ -1,6 +1,8 @@
 import type { DevData } from '../state';
+import { ids } from './base';
 import { examIds } from './exam';
 import { DEMO_TENANT, demoPassword } from './settings';
+import { storeTaskIds } from './storeTasks';
 
 export const toolFormIds = {
   /** Questionnaires ("1"): their `id` names the page "/h5/form/<id>/…". */
@@ -20,6 +22,10 @@ export const TOOL_FORM_USERS = {
   allTabs: { _id: 'u00000000000000000000091', id: 'forms' },
   examOnly: { _id: 'u00000000000000000000092', id: 'examiner' },
 };
+
+/** The tenant and user who answer the store-task questionnaire in the browser test, at their own check-in. */
+export const SURVEY_TASK_TENANT = 'pivona';
+export const SURVEY_TASK_USER = { _id: 'u00000000000000000000093', id: 'survey-tasks' };
 
 /** Questionnaires, exams and tickets of the tool-form list, their folders, and users who see them. */
 export function seedToolForms(data: DevData, now: number): void {
@@ -57,6 +63,8 @@ export function seedToolForms(data: DevData, now: number): void {
       code: DEMO_TENANT,
       password,
       roles: ['inspector'],
+      authority: { APP_TOOL_FORM: true, APP_DOCUMENT: true },
+      authorizedStore: [ids.store1],
       tenantSettings: { formType: { '1': true, '3': '1', '4': 1 } },
     },
     {
@@ -66,6 +74,15 @@ export function seedToolForms(data: DevData, now: number): void {
       password,
       roles: ['inspector'],
       tenantSettings: { formType: { '3': true } },
+    },
+    {
+      ...SURVEY_TASK_USER,
+      name: 'Sue Survey',
+      code: SURVEY_TASK_TENANT,
+      password,
+      roles: ['inspector'],
+      authority: { APP_FORM_LIST: true, APP_STORE_TASK: true },
+      authorizedStore: [storeTaskIds(SURVEY_TASK_TENANT).store],
     },
   );
 }

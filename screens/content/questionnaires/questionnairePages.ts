@@ -8,7 +8,7 @@ export interface QuestionnairePageMessage {
 }
 
 /** What the web view reports after every load: a message without a value. */
-const LOAD_MESSAGE = 'undefined';
+export const LOAD_MESSAGE = 'undefined';
 /** Asks the page to hand its answers back; it answers with one `QuestionnairePageMessage`. */
 export const SUBMIT_SCRIPT = 'document.submitForm();\ntrue;';
 

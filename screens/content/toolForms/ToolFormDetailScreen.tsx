@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -8,6 +8,7 @@ import { Header } from '@components/header/Header';
 import { Modal } from '@components/overlays/Modal';
 import { QrCode } from '@components/qrCode/QrCode';
 import { scaleSize } from '@components/style/scale';
+import { useBackButton } from '@components/hooks/useBackButton';
 import { Icon } from '@components/widgets/Icon';
 import { WebView } from '@components/webview';
 
@@ -26,6 +27,9 @@ export function ToolFormDetailScreen({ route }: { route: ToolFormDetailRoute }) 
   const [t] = useLocalize();
   const { type, url = '', formName = '' } = route.params ?? {};
   const [qrShown, setQrShown] = useState(false);
+  const hideQr = useCallback(() => setQrShown(false), []);
+  // While the dialog is open the back button closes it, not the page.
+  useBackButton(qrShown, hideQr);
   const source = useMemo(
     () => ({ uri: url, headers: { 'x-access-token': appStore().deviceStore.accessToken ?? '' } }),
     [url],
@@ -36,20 +40,22 @@ export function ToolFormDetailScreen({ route }: { route: ToolFormDetailRoute }) 
   return (
     <Container>
       <Header backable theme="white" title={formName}>
-        {type !== TICKET ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={qrLabel}
-            onPress={() => setQrShown(true)}
-            style={styles.qrButton}
-            testID="tool-form-qr"
-          >
-            <Icon name="qr-code-outline" size={scaleSize(22)} color={colors.FONT_COLOR} />
-          </Pressable>
-        ) : null}
+        <Header.Right prefix="white">
+          {type !== TICKET ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={qrLabel}
+              onPress={() => setQrShown(true)}
+              style={styles.qrButton}
+              testID="tool-form-qr"
+            >
+              <Icon name="qr-code-outline" size={scaleSize(22)} color={colors.FONT_COLOR} />
+            </Pressable>
+          ) : null}
+        </Header.Right>
       </Header>
       <WebView source={source} style={styles.page} />
-      <Modal visible={qrShown} onHide={() => setQrShown(false)} label={formName}>
+      <Modal visible={qrShown} onHide={hideQr} label={formName}>
         <View style={[styles.dialog, { width, minHeight: width + scaleSize(40) }]}>
           <Text style={styles.name} numberOfLines={1}>
             {formName}

@@ -132,6 +132,21 @@ export class ToolFormStore {
     await this.fetchToolFormData(filterChanged(this.selectedIds, children), children);
   }
 
+  /** The folder sheet: one centred row per folder option, no cancel row. */
+  openFolderSheet(): void {
+    this.deps.overlays.ActionSheet.show(
+      {
+        options: this.folders.map((folder) => ({ ...folder, children: [...folder.children] })),
+        showCancel: false,
+        justifyContent: 'center',
+        contentCenter: 'center',
+        itemHeight: 40,
+        showSeparator: false,
+      },
+      (option) => void this.onFolderSelected(option.key, (option.children as string[] | undefined) ?? []),
+    );
+  }
+
   /** Opens a form's page for the selected store. */
   openForm(form: FormListEntry): void {
     if (this.isRefreshing) {
