@@ -53,7 +53,7 @@ async function storeOf({ mode = 'shared', todo = todoOf(), tenantSettings = {}, 
   let key = 0;
   const deps = testScreenDeps({
     clock: fixedClock(Date.parse('2024-03-02T08:00:00Z')),
-    services: { todoItem: { commit, reviewPass, reviewReject, ...more.services } },
+    services: { todoItem: { commit, reviewPass, reviewReject, ...more.services } as never },
   });
   await deps.device.setUserInfo({
     ...deps.device.userInfo,
@@ -110,13 +110,16 @@ describe('what the detail may edit', () => {
     ['a review draft with a photo', { comment: 'ok' }, { images: [photo(1)] }, true],
     ['a blank review draft', { comment: 'ok' }, { comment: ' ' }, false],
     ['no review draft', { comment: 'ok' }, undefined, false],
-  ])('canFinishReview with %s', async (_name, review, draft, editable) => {
-    const { store } = await storeOf({ todo: todoOf({ review, canReview: true }) });
-    if (draft) store.handleReviewImageAdd(draft.images ?? []);
-    if (draft?.comment) store.handleReviewCommentChange(draft.comment);
-    expect(store.canFinishReview.isEditable).toBe(editable);
-    if (!editable) expect(store.canFinishReview.data).toEqual(review);
-  });
+  ] as [string, Bag | undefined, { comment?: string; images?: ItemMedia[] } | undefined, boolean][])(
+    'canFinishReview with %s',
+    async (_name, review, draft, editable) => {
+      const { store } = await storeOf({ todo: todoOf({ review, canReview: true }) });
+      if (draft) store.handleReviewImageAdd(draft.images ?? []);
+      if (draft?.comment) store.handleReviewCommentChange(draft.comment);
+      expect(store.canFinishReview.isEditable).toBe(editable);
+      if (!editable) expect(store.canFinishReview.data).toEqual(review);
+    },
+  );
 });
 
 describe('lastData', () => {
