@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { ids } from '../seed/base';
+import { examIds } from '../seed/exam';
 import { HOURLY_TENANT, REVIEW_TODO_COUNT, todoIds } from '../seed/todos';
 import { liveServerOfFile } from '../testing/liveServer';
 
@@ -157,5 +159,40 @@ describe('commits and reviews', () => {
     );
     expect(solved.body.data).toEqual({ onTime: true, allFinished: true });
     expect(todo(todoIds.multiReason).status).toBe(1);
+  });
+});
+
+describe('todos raised by a report', () => {
+  test('a new report of a form that extracts todos raises one per item that lost points', async () => {
+    const before = live.server.state.collection('todoItems').length;
+    const answer = await live.call(
+      '/api/inspection/singleCommit',
+      'POST',
+      {
+        report: {
+          form: examIds.form,
+          store: ids.store1,
+          score: 80,
+          addition: {},
+          items: {
+            startAt: 1,
+            'Deduction grid': { score: 2, maxScore: 5, action: 'unpass', comment: 'Grid blank' },
+            'Cold chain': { score: 5, maxScore: 5, action: 'pass' },
+            total: { score: 7 },
+          },
+        },
+      },
+      live.token,
+    );
+    expect(answer.status).toBe(200);
+    const raised = live.server.state.collection('todoItems').slice(before);
+    expect(raised).toHaveLength(1);
+    expect(raised[0]).toMatchObject({
+      store: ids.store1,
+      status: 0,
+      formData: { name: 'Deduction grid' },
+      reportData: { comment: 'Grid blank' },
+      assignStaffs: [ids.manager],
+    });
   });
 });

@@ -36,7 +36,6 @@ export function TodoListCard({
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         onPress={() => onPress(row)}
         role="button"
-        aria-label={`${row.storeName} ${row.formName}`}
         testID={`todo-card-${row._id}`}
       >
         <View style={styles.line}>
