@@ -87,19 +87,21 @@ export function TodoListCard({
   );
 }
 
+const gap = scaleSize(8);
+
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: scaleSize(12),
-    marginTop: scaleSize(10),
-    borderRadius: scaleSize(8),
+    margin: scaleSize(12),
+    marginBottom: 0,
+    borderRadius: gap,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
-  body: { paddingHorizontal: scaleSize(14), paddingVertical: scaleSize(12), rowGap: scaleSize(8), minHeight: 44 },
+  body: { padding: scaleSize(14), rowGap: gap, minHeight: 44 },
   pressed: { opacity: 0.6 },
   fill: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(6) },
-  store: { ...font.font13, color: colors.FONT_COMMENT_COLOR, flex: 1 },
+  store: { flex: 1, color: colors.FONT_COMMENT_COLOR, ...font.font13 },
   bar: { width: scaleSize(3), alignSelf: 'stretch', borderRadius: 2 },
   title: { ...font.font16, color: colors.FONT_COLOR, fontWeight: '600', flex: 1 },
   item: { ...font.font13, color: colors.FONT_COLOR },

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
+import type { AppRoutes } from '@core/navigation/routes';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
@@ -44,16 +45,7 @@ export type TodoListDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'ov
 };
 
 /** The route parameters of the list: a push's options, a link's `todoType` or a dashboard's filter. */
-export interface TodoListParams {
-  todoType?: string;
-  formShortId?: string;
-  formName?: string;
-  start?: string;
-  end?: string;
-  status?: number | string;
-  storeId?: string;
-  storeName?: string;
-}
+export type TodoListParams = AppRoutes['TodoListScreen'];
 
 type FetchMode = 'refresh' | 'loadMore' | undefined;
 
@@ -214,24 +206,25 @@ export class TodoListStore {
     void this.handleRefresh();
   }
 
-  /** The store-or-area chip's answer; nothing changes when the picker closed without one. */
-  setZoneAndStore(answer: ZoneStoreAnswer | undefined): void {
+  /** A picker chip's answer; nothing changes when the picker closed without one. */
+  private applyAnswer(answer: object | undefined, changes: () => Partial<TodoListFilter>): void {
     if (!answer) return;
-    this.setFilter({
-      area: answer.area ? { id: answer.area.id, name: answer.area.name ?? '' } : undefined,
-      store: answer.store ? { id: answer.store._id, name: answer.store.name ?? '' } : undefined,
-    });
+    this.setFilter(changes());
     void this.handleRefresh();
   }
 
-  /** The role-or-person chip's answer; nothing changes when the picker closed without one. */
+  setZoneAndStore(answer: ZoneStoreAnswer | undefined): void {
+    this.applyAnswer(answer, () => ({
+      area: answer?.area ? { id: answer.area.id, name: answer.area.name ?? '' } : undefined,
+      store: answer?.store ? { id: answer.store._id, name: answer.store.name ?? '' } : undefined,
+    }));
+  }
+
   setRoleAndCreator(answer: RoleAndPersonnelAnswer | undefined): void {
-    if (!answer) return;
-    this.setFilter({
-      role: answer.role ? { id: answer.role._id, name: answer.role.name ?? '' } : undefined,
-      createBy: answer.personnel ? { id: answer.personnel._id, name: answer.personnel.name ?? '' } : undefined,
-    });
-    void this.handleRefresh();
+    this.applyAnswer(answer, () => ({
+      role: answer?.role ? { id: answer.role._id, name: answer.role.name ?? '' } : undefined,
+      createBy: answer?.personnel ? { id: answer.personnel._id, name: answer.personnel.name ?? '' } : undefined,
+    }));
   }
 
   setStatusOfTodoType(todoType: string | undefined): void {
