@@ -90,6 +90,7 @@ const SCREENS = {
   SelectRoleScreen: todos('SelectRoleScreen'),
   SelectStaffsScreen: todos('SelectStaffsScreen'),
   SelectRoleAndStaffsScreen: todos('SelectRoleAndStaffsScreen'),
+  TodoListScreen: todos('TodoListScreen'),
   TaskScreen: tasks('TaskScreen'),
   StoreTaskSkipREasonInputScreen: tasks('StoreTaskSkipREasonInputScreen'),
   TaskCalendarScreen: tasks('TaskCalendarScreen'),

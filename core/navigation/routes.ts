@@ -12,6 +12,7 @@ import type {
 import type { RoleRecord } from '@core/services/roleService';
 import type { TaskItem } from '@core/services/taskItemService';
 import type { DashboardFilter } from '@core/services/dashboardTypes';
+import type { TodoFilterType, TodoListFilter } from '@core/services/todoItemService';
 import type { UserInfo } from '@core/storage/defaults';
 
 /*
@@ -50,6 +51,19 @@ type PickerEntry = { _id: string; name: string };
 type WebPage = { url: string; title?: string };
 
 export interface BuiltRoutes {
+  /** Opened bare from the home menu, or with a push's options, a link's `todoType` or a dashboard's filter. */
+  TodoListScreen:
+    | {
+        todoType?: string;
+        formShortId?: string;
+        formName?: string;
+        start?: string;
+        end?: string;
+        status?: number | string;
+        storeId?: string;
+        storeName?: string;
+      }
+    | undefined;
   ToolFormDetailScreen: WebPage & { type?: string; formName?: string };
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
@@ -285,12 +299,12 @@ type MessageOptions = Record<string, unknown> | undefined;
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
 export interface PlannedRoutes {
-  TodoListScreen: { todoType?: string } | undefined;
-  TodoItemScreen: undefined;
-  TodoItemDetailScreen: undefined;
+  /** The whole todo record, as the todo calendar holds it. */
+  TodoItemScreen: { todoItem: { _id: string; [member: string]: unknown } };
+  TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
   TodoCalendarScreen: undefined;
   TodoRankScreen: undefined;
-  TodoAppealScreen: undefined;
+  TodoAppealScreen: { todoId: string };
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
   SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };

@@ -13,6 +13,29 @@ export const TodoFilterStatus = {
   APPEALING: '6',
 } as const;
 
+/** A chosen entry of a filter chip. */
+export interface FilterChoice {
+  id: string;
+  name: string;
+}
+
+/** The todo list's filter, handed to the todo detail so that it can go on to the next todo. */
+export interface TodoListFilter {
+  /** A `TodoFilterStatus` code. */
+  status: string;
+  form?: FilterChoice;
+  dayRangeBegin: string;
+  dayRangeEnd: string;
+  customType?: string;
+  area?: FilterChoice;
+  store?: FilterChoice;
+  role?: FilterChoice;
+  createBy?: FilterChoice;
+}
+
+/** The todo list's tab keys, sent as `filterType`. */
+export type TodoFilterType = 'rectifiable' | 'reviewable' | 'createdBySelf';
+
 const post =
   <T>(url: string) =>
   (data: Params) =>

@@ -12,6 +12,7 @@ import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
 import type { StoreInfo } from './storeRecords';
+import type { DraftSet, StoredReviewDraft, StoredTodoDraft, StoredTodoSort } from './todoDrafts';
 import type { DateType } from '@core/services/dashboardTypes';
 
 const TAG = 'app:deviceStorage';
@@ -101,8 +102,8 @@ export interface DeviceValues {
   storeInfo: StoreInfo | undefined;
   checkin: Record<string, unknown> | undefined;
   formListData: FormListData | undefined;
-  todoData: unknown;
-  reviewData: unknown;
+  todoData: DraftSet<StoredTodoDraft> | undefined;
+  reviewData: DraftSet<StoredReviewDraft> | undefined;
   taskData: unknown[] | undefined;
   mapType: string | undefined;
   exampleData: ExampleData;
@@ -111,7 +112,7 @@ export interface DeviceValues {
   coopMapping: CoopMapping | undefined;
   agreedPrivacy: boolean | undefined;
   cameraType: string | undefined;
-  todoSort: unknown;
+  todoSort: StoredTodoSort | undefined;
   supervisorDateType: DateType | undefined;
   inspectTime: Record<string, number> | undefined;
   cameraCaptures: Record<string, string> | undefined;
@@ -167,8 +168,8 @@ export class DeviceStore implements DeviceFields {
   checkDataShardIndex: ShardIndex | undefined = undefined;
   taskCheckData: StoredFormMap | undefined = undefined;
   taskCheckDataShardIndex: ShardIndex | undefined = undefined;
-  todoData: unknown = undefined;
-  reviewData: unknown = undefined;
+  todoData: DraftSet<StoredTodoDraft> | undefined = undefined;
+  reviewData: DraftSet<StoredReviewDraft> | undefined = undefined;
   taskData: unknown[] | undefined = undefined;
   mapType: string | undefined = undefined;
   exampleData: ExampleData = freshDefault(emptyExampleData);
@@ -177,7 +178,7 @@ export class DeviceStore implements DeviceFields {
   coopMapping: CoopMapping | undefined = undefined;
   agreedPrivacy: boolean | undefined = false;
   cameraType: string | undefined = undefined;
-  todoSort: unknown = undefined;
+  todoSort: StoredTodoSort | undefined = undefined;
   supervisorDateType: DateType | undefined = undefined;
   inspectTime: Record<string, number> | undefined = undefined;
   cameraCaptures: Record<string, string> | undefined = undefined;
@@ -516,8 +517,8 @@ export class DeviceStore implements DeviceFields {
   setLoginIdentifier = (value: string) => this.save('loginIdentifier', value);
   setCheckin = (value: Record<string, unknown> | undefined) => this.save('checkin', value);
   setFormListData = (value: FormListData | undefined) => this.save('formListData', value);
-  setTodoData = (value: unknown) => this.save('todoData', value);
-  setReviewData = (value: unknown) => this.save('reviewData', value);
+  setTodoData = (value: DraftSet<StoredTodoDraft> | undefined) => this.save('todoData', value);
+  setReviewData = (value: DraftSet<StoredReviewDraft> | undefined) => this.save('reviewData', value);
   setExmapleData = (value: ExampleData) => this.save('exampleData', value);
   setCameraCaptures = (value: Record<string, string> | undefined) => this.save('cameraCaptures', value);
   setStoreInfo = (value: StoreInfo | undefined) => this.save('storeInfo', value);
@@ -555,7 +556,7 @@ export class DeviceStore implements DeviceFields {
   setCameraType = (value: string) => this.save('cameraType', value);
   setCheckInType = (value: string) => this.save('checkInType', value);
   setCameraEnableGraffiti = (value: boolean) => this.save('enableCameraGraffiti', value);
-  setTodoSort = (value: unknown) => this.save('todoSort', value);
+  setTodoSort = (value: StoredTodoSort | undefined) => this.save('todoSort', value);
   setSupervisorDateType = (value: DateType | undefined) => this.save('supervisorDateType', value);
   setInspectTime = (value: Record<string, number> | undefined) => this.save('inspectTime', value);
 

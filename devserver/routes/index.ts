@@ -40,6 +40,7 @@ import { registerUsers } from './users';
 import { registerStores } from './stores';
 import { registerStoreTasks } from './storeTasks';
 import { registerTaskCalendar } from './taskCalendar';
+import { registerTodos } from './todos';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 import { registerVideoMonitorPage } from './videoMonitorPage';
@@ -82,6 +83,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerReportTenants(router);
   registerShareLinks(router);
   registerTaskCalendar(router);
+  registerTodos(router);
   registerCamera(router);
   registerDashboards(router);
   registerAudit(router);

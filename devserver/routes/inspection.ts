@@ -111,7 +111,56 @@ function storeReport(
   ctx.state.collection('reports').push(stored);
   openPerusal(ctx.state, stored);
   remember(ctx, key, 'report', stored._id, earlier);
+  raiseTodos(ctx, stored);
   return stored;
+}
+
+const TEXT_ACTION = 'text';
+
+/** The staff the todo of an item goes to: its own assignees, else the store's managers. */
+function assigneesOf(ctx: Ctx, extracted: unknown, storeId: string): string[] {
+  const own = isBag(extracted) && Array.isArray(extracted.assignStaffs) ? extracted.assignStaffs : [];
+  const named = own.map((staff) => (isBag(staff) ? text(staff._id) : text(staff)) ?? '').filter((id) => id !== '');
+  if (named.length > 0) return named;
+  return ctx.state
+    .collection('users')
+    .filter((user) => Array.isArray(user.roles) && user.roles.includes('storeManager'))
+    .filter((user) => mayReachStore(ctx.state, user, storeId))
+    .map((user) => user._id);
+}
+
+/** A new report of a form that extracts todos raises one per item that lost points. */
+function raiseTodos(ctx: Ctx, report: StoredReport): void {
+  const form = formOf(ctx, String(report.form));
+  if (!isBag(form?.extend) || !form.extend.custom_extract_todo || !isBag(report.items)) return;
+  const extracted =
+    isBag(report.addition) && isBag(report.addition.custom_extract_todo) ? report.addition.custom_extract_todo : {};
+  const nodes = Array.isArray(form.items) ? (form.items as Bag[]) : [];
+  const createAt = new Date(ctx.state.clock.now()).toISOString();
+  for (const [name, answer] of Object.entries(report.items)) {
+    if (!isBag(answer) || typeof answer.score !== 'number' || typeof answer.maxScore !== 'number') continue;
+    if (answer.action === undefined || answer.action === TEXT_ACTION || answer.score >= answer.maxScore) continue;
+    const node = nodes.find((n) => n.name === name);
+    const own = isBag(extracted[name]) ? (extracted[name] as Bag) : {};
+    ctx.state.collection('todoItems').push({
+      _id: ctx.state.nextId('todoItem'),
+      report: report._id,
+      store: report.store,
+      form: report.form,
+      status: 0,
+      formData: { name, description: text(node?.description) || name, path: node?.path ?? [] },
+      reportData: { comment: text(answer.comment) ?? '', images: Array.isArray(answer.images) ? answer.images : [] },
+      createAt,
+      updateAt: createAt,
+      createBy: report.staff,
+      assignStaffs: assigneesOf(ctx, own, String(report.store)),
+      assignRoles: Array.isArray(own.assignRoles) ? own.assignRoles : [],
+      reviewStaffs: [report.staff],
+      ...(text(own.date) ? { promisedDate: text(own.date) } : {}),
+      ...(text(own.time) ? { promisedTime: text(own.time) } : {}),
+      history: [],
+    });
+  }
 }
 
 export interface TaskItem extends Bag {

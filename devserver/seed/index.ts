@@ -33,6 +33,7 @@ import { seedStores } from './stores';
 import { seedStoreData } from './storeData';
 import { seedStoreTasks } from './storeTasks';
 import { seedTaskCalendar } from './taskCalendar';
+import { seedTodos } from './todos';
 import { seedTenantPlugins } from './tenantPlugins';
 
 /**
@@ -76,6 +77,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedAudit,
   seedExamples,
   seedStoreData,
+  seedTodos,
 ];
 
 export function seedAll(data: DevData, now: number): void {

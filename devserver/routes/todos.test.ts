@@ -1,0 +1,198 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest';
+import { ids } from '../seed/base';
+import { examIds } from '../seed/exam';
+import { HOURLY_TENANT, REVIEW_TODO_COUNT, todoIds } from '../seed/todos';
+import { liveServerOfFile } from '../testing/liveServer';
+
+const live = liveServerOfFile();
+
+type Bag = Record<string, unknown>;
+const todo = (id: string) => live.server.state.find('todoItems', id) as Bag;
+const stored = (key: string) => {
+  live.server.state.data.objects[`veltrano-dev/${key}`] = { content: '', type: 'image/jpeg', size: 0 };
+  return key;
+};
+const list = (token: string, query: string) =>
+  live.call(`/api/todoItem/listForAppV2?${query}`, 'GET', undefined, token);
+
+describe('the todo list', () => {
+  test('the supervisor pages through 65 todos to review, newest first, with names', async () => {
+    const supervisor = await live.login('supervisor');
+    const query = 'condition[status]=1&condition[sort]=desc&filterType=reviewable&limit=30';
+    const pages = await Promise.all([0, 30, 60].map((skip) => list(supervisor, `${query}&skip=${skip}`)));
+    expect(pages.map((page) => (page.body.data as Bag).totalItems)).toEqual([65, 65, 65]);
+    const items = pages.flatMap((page) => (page.body.data as { items: Bag[] }).items);
+    expect(items).toHaveLength(REVIEW_TODO_COUNT);
+    expect(items[0]).toMatchObject({ _id: todoIds.review(1), canReview: true, canDo: false });
+    const first = pages[0].body.data as { options: { store: Bag; user: Bag } };
+    expect(first.options.store).toMatchObject({ s00000000000000000000001: { name: 'Harbour Street' } });
+    const asc = await list(supervisor, 'condition[status]=1&condition[sort]=asc&filterType=reviewable&limit=1&skip=0');
+    expect((asc.body.data as { items: Bag[] }).items[0]._id).toBe(todoIds.review(REVIEW_TODO_COUNT));
+  });
+
+  test.each([
+    ['"0": open and rejected', 'condition[status]=0&filterType=rectifiable', [todoIds.open, todoIds.rejected]],
+    ['"6": under appeal', 'condition[status]=6&filterType=rectifiable', [todoIds.appealing]],
+    ['"2": finished', 'condition[status]=2&filterType=rectifiable', [todoIds.finished]],
+  ])('the manager`s todos under %s', async (_name, query, expected) => {
+    const manager = await live.login('manager');
+    const answer = await list(manager, `${query}&limit=100&skip=0`);
+    const ids = (answer.body.data as { items: Bag[] }).items.map((item) => item._id);
+    expect(ids).toEqual(expect.arrayContaining(expected));
+  });
+
+  test.each([
+    ['an operator in the condition', 'condition[status][$ne]=1&filterType=reviewable'],
+    ['an unknown part', 'condition[status]=1&filterType=everyone'],
+    ['a negative skip', 'condition[status]=1&filterType=reviewable&skip=-1'],
+  ])('%s is refused with 400', async (_name, query) => {
+    const supervisor = await live.login('supervisor');
+    expect((await list(supervisor, query)).status).toBe(400);
+  });
+});
+
+describe('one todo', () => {
+  test('reasons alone on request; a todo of an unreached store is AUTH_FAILED', async () => {
+    const manager = await live.login('manager');
+    const reasons = await live.call(
+      `/api/todoItem/get?id=${todoIds.multiReason}&select=reasons`,
+      'GET',
+      undefined,
+      manager,
+    );
+    expect(Object.keys(reasons.body.data as Bag)).toEqual(['_id', 'reasons']);
+    const bakery = await live.login('bakery', HOURLY_TENANT);
+    const refused = await live.call(`/api/todoItem/get?id=${todoIds.open}`, 'GET', undefined, bakery);
+    expect([refused.status, refused.body.error.code]).toEqual([400, 'AUTH_FAILED']);
+  });
+});
+
+describe('commits and reviews', () => {
+  test('a forged commit and a local media path are refused and change nothing', async () => {
+    const supervisor = await live.login('supervisor');
+    const forged = await live.call(
+      '/api/todoItem/commit',
+      'POST',
+      { data: { [todoIds.open]: { comment: 'x' } } },
+      supervisor,
+    );
+    expect([forged.status, forged.body.error.code]).toEqual([400, 'NO_PERMISSION']);
+    const manager = await live.login('manager');
+    const local = await live.call(
+      '/api/todoItem/commit',
+      'POST',
+      { data: { [todoIds.open]: { comment: 'x', images: [{ type: 'image', path: '/Images/p.jpg' }] } } },
+      manager,
+    );
+    expect([local.status, local.body.error.code]).toEqual([400, 'MEDIA_NOT_UPLOADED']);
+    expect(todo(todoIds.open).status).toBe(0);
+  });
+
+  test('one todo under appeal fails the whole commit', async () => {
+    const manager = await live.login('manager');
+    const answer = await live.call(
+      '/api/todoItem/commit',
+      'POST',
+      { data: { [todoIds.promised]: { comment: 'done' }, [todoIds.appealing]: { comment: 'done' } } },
+      manager,
+    );
+    expect(answer.body.error.code).toBe('TODO_STATUS_APPEALING');
+    expect(todo(todoIds.promised).status).toBe(0);
+  });
+
+  test('commit, reject with a new date, commit again, pass', async () => {
+    const manager = await live.login('manager');
+    const supervisor = await live.login('supervisor');
+    const key = stored('demo/aaaaaaaaaaaaaaaaaaaaaaaa');
+    const sent = await live.call(
+      '/api/todoItem/commit',
+      'POST',
+      { data: { [todoIds.open]: { comment: 'Cold now', images: [{ type: 'image', path: key }] } } },
+      manager,
+    );
+    expect(sent.body.data).toEqual({ result: true });
+    expect(todo(todoIds.open)).toMatchObject({ status: 1, done: { comment: 'Cold now' } });
+    const empty = await live.call('/api/todoItem/reviewReject', 'POST', { id: todoIds.open, data: {} }, supervisor);
+    expect(empty.status).toBe(400);
+    // The open todo has no reviewer of its own yet.
+    todo(todoIds.open).reviewStaffs = [live.server.state.find('users', 'u00000000000000000000002')!._id];
+    const rejected = await live.call(
+      '/api/todoItem/reviewReject',
+      'POST',
+      { id: todoIds.open, data: { comment: 'Still 7 °C', changePromisedDate: '2030-01-02' } },
+      supervisor,
+    );
+    expect(rejected.status).toBe(200);
+    expect(todo(todoIds.open)).toMatchObject({ status: 2, done: undefined, promisedDate: '2030-01-02' });
+    expect((todo(todoIds.open).history as Bag[]).map((h) => h.operation)).toEqual(['commit', 'reject']);
+    await live.call('/api/todoItem/commit', 'POST', { data: { [todoIds.open]: { comment: 'Fixed' } } }, manager);
+    const passed = await live.call(
+      '/api/todoItem/reviewPass',
+      'POST',
+      { id: todoIds.open, data: { comment: 'OK' } },
+      supervisor,
+    );
+    expect(passed.status).toBe(200);
+    expect(todo(todoIds.open)).toMatchObject({ status: 3, reviewerName: 'Sam Supervisor', review: { comment: 'OK' } });
+  });
+
+  test('a multi-reason todo: dated twice gives info, the last solution finishes it', async () => {
+    const manager = await live.login('manager');
+    const again = await live.call(
+      '/api/todoItem/firstCommit',
+      'POST',
+      { id: todoIds.multiReason, data: { reasons: [{ reason: 'x', promisedDate: '2030-01-01' }] } },
+      manager,
+    );
+    expect((again.body.data as Bag).info).toBeTruthy();
+    const key = stored('demo/bbbbbbbbbbbbbbbbbbbbbbbb');
+    const solved = await live.call(
+      '/api/todoItem/singleCommit',
+      'POST',
+      {
+        id: todoIds.multiReason,
+        index: 0,
+        data: { reason: 'No checklist', solution: 'Printed', files: [{ type: 'image', path: key }] },
+      },
+      manager,
+    );
+    expect(solved.body.data).toEqual({ onTime: true, allFinished: true });
+    expect(todo(todoIds.multiReason).status).toBe(1);
+  });
+});
+
+describe('todos raised by a report', () => {
+  test('a new report of a form that extracts todos raises one per item that lost points', async () => {
+    const before = live.server.state.collection('todoItems').length;
+    const answer = await live.call(
+      '/api/inspection/singleCommit',
+      'POST',
+      {
+        report: {
+          form: examIds.form,
+          store: ids.store1,
+          score: 80,
+          addition: {},
+          items: {
+            startAt: 1,
+            'Deduction grid': { score: 2, maxScore: 5, action: 'unpass', comment: 'Grid blank' },
+            'Cold chain': { score: 5, maxScore: 5, action: 'pass' },
+            total: { score: 7 },
+          },
+        },
+      },
+      live.token,
+    );
+    expect(answer.status).toBe(200);
+    const raised = live.server.state.collection('todoItems').slice(before);
+    expect(raised).toHaveLength(1);
+    expect(raised[0]).toMatchObject({
+      store: ids.store1,
+      status: 0,
+      formData: { name: 'Deduction grid' },
+      reportData: { comment: 'Grid blank' },
+      assignStaffs: [ids.manager],
+    });
+  });
+});

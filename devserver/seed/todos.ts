@@ -1,0 +1,157 @@
+import type { DevData } from '../state';
+import { ids } from './base';
+import { formIds } from './forms';
+import { demoPassword } from './settings';
+
+/** The tenant that counts todo time in hours. */
+export const HOURLY_TENANT = 'brightwell';
+
+export const todoIds = {
+  open: 't2000000000000000000o001',
+  rejected: 't2000000000000000000o002',
+  appealing: 't2000000000000000000o003',
+  finished: 't2000000000000000000o004',
+  usedUp: 't2000000000000000000o005',
+  multiReason: 't2000000000000000000o006',
+  promised: 't2000000000000000000o007',
+  hourlyTenant: 'a0000000000000000000h00t',
+  hourlyStore: 's00000000000000000000h01',
+  hourlyManager: 'u00000000000000000000h01',
+  hourlyTodo: 't2000000000000000000h001',
+  /** The first of the todos waiting for the supervisor's review. */
+  review: (n: number) => `t2000000000000000000r${String(n).padStart(3, '0')}`,
+};
+
+/** How many todos wait for the supervisor's review: more than two pages of 30. */
+export const REVIEW_TODO_COUNT = 65;
+
+const HOUR = 3600 * 1000;
+
+/**
+ * Todos at the first store in every status, with commit and reject histories: the manager
+ * rectifies them, the supervisor reviews them. A tenant that counts todo time in hours has one too.
+ */
+export function seedTodos(data: DevData, now: number): void {
+  const users = data.collections.users ?? [];
+  const grant = (id: string, rights: Record<string, boolean>) => {
+    const user = users.find((u) => u._id === id) as { authority?: Record<string, boolean> } | undefined;
+    if (user) user.authority = { ...user.authority, ...rights };
+  };
+  grant(ids.manager, { TODO: true });
+  grant(ids.supervisor, { TODO: true, TODO_EDIT: true });
+
+  const at = (hoursBack: number) => new Date(now - hoursBack * HOUR).toISOString();
+  const image = (n: number) => ({ type: 'image', path: `demo/seed-todo-${n}` });
+  const commit = (comment: string, hoursBack: number) => ({
+    operation: 'commit',
+    user: ids.manager,
+    comment,
+    images: [],
+    time: at(hoursBack),
+  });
+  const reject = (comment: string, hoursBack: number) => ({
+    operation: 'reject',
+    user: ids.supervisor,
+    comment,
+    images: [],
+    time: at(hoursBack),
+  });
+  const todo = (_id: string, name: string, status: number, hoursBack: number, more: Record<string, unknown> = {}) => ({
+    _id,
+    store: ids.store1,
+    form: formIds.opening,
+    status,
+    formData: { name, description: name, path: ['Kitchen'] },
+    reportData: { comment: `${name}: not met`, images: [image(1)] },
+    createAt: at(hoursBack),
+    updateAt: at(hoursBack),
+    createBy: ids.inspector,
+    assignStaffs: [ids.manager],
+    reviewStaffs: [ids.supervisor],
+    history: [],
+    ...more,
+  });
+  const todos: Record<string, unknown>[] = [
+    todo(todoIds.open, 'Fridge below 5 °C', 0, 30),
+    todo(todoIds.rejected, 'Floor drains cleaned', 2, 80, {
+      promisedDate: new Date(now + 24 * HOUR).toISOString().slice(0, 10),
+      history: [commit('Drains flushed', 60), reject('Still smells, clean the traps', 50)],
+    }),
+    todo(todoIds.appealing, 'Hand-wash sign posted', 4, 90, {
+      history: [commit('Sign ordered', 70), reject('No sign yet', 65)],
+      appealData: { status: 'appealing', reason: { comment: 'The sign hangs by the door', images: [] } },
+    }),
+    todo(todoIds.finished, 'Waste bins closed', 3, 120, {
+      history: [commit('Lids fixed', 110), reject('One lid missing', 100), commit('All lids fixed', 96)],
+      done: { user: ids.manager, comment: 'All lids fixed', images: [], time: at(96) },
+      review: { user: ids.supervisor, comment: 'Good', images: [], time: at(90) },
+      reviewerName: 'Sam Supervisor',
+    }),
+    todo(todoIds.usedUp, 'Thermometer calibrated', 0, 40, {
+      reportData: { comment: 'Reads 3 °C high', images: [], custom_todo_times: 2 },
+      addition: { custom_todo_times: 2 },
+    }),
+    todo(todoIds.multiReason, 'Delivery checks', 0, 20, {
+      addition: { custom_quorra_zevoviz_todo: true },
+      reasons: [
+        { reason: 'No checklist', solution: '', promisedDate: new Date(now + 48 * HOUR).toISOString().slice(0, 10) },
+        {
+          reason: 'Late driver',
+          solution: 'New slot',
+          promisedDate: at(-24).slice(0, 10),
+          onTime: true,
+          files: [image(2)],
+        },
+      ],
+    }),
+    todo(todoIds.promised, 'Grease trap emptied', 0, 10, {
+      promisedDate: new Date(now + 72 * HOUR).toISOString().slice(0, 10),
+      promisedTime: '15:00',
+    }),
+  ];
+  for (let n = 1; n <= REVIEW_TODO_COUNT; n++) {
+    const name = `Shelf ${n} labelled`;
+    todos.push(
+      todo(todoIds.review(n), name, 1, n * 2, {
+        history:
+          n % 5 === 0
+            ? [commit('Labels printed', n * 2 - 1), reject('Two missing', n), commit('All labelled', n - 0.5)]
+            : [commit('Labels printed', n)],
+        done: { user: ids.manager, comment: `Labels on shelf ${n}`, images: [], time: at(n) },
+      }),
+    );
+  }
+  (data.collections.todoItems ??= []).push(...(todos as never[]));
+
+  (data.collections.tenants ??= []).push({
+    _id: todoIds.hourlyTenant,
+    code: HOURLY_TENANT,
+    name: 'Brightwell Bakeries',
+    settings: { todoDurationType: 'hour', todoTime: '24' },
+  });
+  (data.collections.stores ??= []).push({
+    _id: todoIds.hourlyStore,
+    code: HOURLY_TENANT,
+    name: 'Brightwell Market Square',
+    address: '3 Market Square',
+    gps: '121.4737,31.2304',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
+  users.push({
+    _id: todoIds.hourlyManager,
+    id: 'bakery',
+    name: 'Bea Baker',
+    code: HOURLY_TENANT,
+    password: demoPassword(),
+    roles: [],
+    authority: { APP_TODO: true, TODO: true },
+    authorizedStore: '',
+  } as never);
+  data.collections.todoItems.push({
+    ...todo(todoIds.hourlyTodo, 'Oven seals replaced', 0, 5),
+    store: todoIds.hourlyStore,
+    assignStaffs: [todoIds.hourlyManager],
+    reviewStaffs: [],
+  } as never);
+}
