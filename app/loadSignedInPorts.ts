@@ -1,0 +1,21 @@
+let signedIn: Promise<void> | undefined;
+
+/**
+ * Fetches and installs the signed-in ports once; later calls wait for the same load. A failed
+ * fetch (the network, say) is tried again by the next call.
+ */
+export function loadSignedInPorts(): Promise<void> {
+  signedIn ??= import('./signedInPorts').then(
+    ({ installSignedInPorts }) => installSignedInPorts(),
+    (error: unknown) => {
+      signedIn = undefined;
+      throw error;
+    },
+  );
+  return signedIn;
+}
+
+/** A screen area's load that installs the signed-in ports first. */
+export function afterSignedInPorts<M>(load: () => Promise<M>): () => Promise<M> {
+  return () => loadSignedInPorts().then(load);
+}
