@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
-import { log } from '@core/log';
+import type { ComponentType } from 'react';
+import { loadOnce } from '@core/utils/loadOnce';
+import { useLoadOnce } from '@core/utils/useLoadOnce';
 
 /**
  * A part of the root tree whose code is fetched the first time it is to be shown (the camera
@@ -8,36 +9,10 @@ import { log } from '@core/log';
  * start. A failed fetch is logged and tried again the next time it is to be shown.
  */
 export function drawnWhenShown(name: string, shown: () => boolean, load: () => Promise<ComponentType>): ComponentType {
-  let loaded: ComponentType | undefined;
-  let request: Promise<ComponentType> | undefined;
-  const fetchPart = (): Promise<ComponentType> => {
-    request ??= load().then(
-      (part) => (loaded = part),
-      (error: unknown) => {
-        request = undefined;
-        throw error;
-      },
-    );
-    return request;
-  };
-
+  const part = loadOnce(load);
   const Part = observer(function Part() {
     const visible = shown();
-    const [, drawAgain] = useState(0);
-    useEffect(() => {
-      if (!visible || loaded) return undefined;
-      let live = true;
-      fetchPart().then(
-        (part) => {
-          if (live && part) drawAgain((n) => n + 1);
-        },
-        (error: unknown) => log.error('root', `load ${name} failed: ${String(error)}`),
-      );
-      return () => {
-        live = false;
-      };
-    }, [visible]);
-    const Loaded = loaded;
+    const Loaded = useLoadOnce(part, visible, name);
     return visible && Loaded ? <Loaded /> : null;
   });
   Part.displayName = `WhenShown(${name})`;

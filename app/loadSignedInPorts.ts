@@ -1,18 +1,15 @@
-let signedIn: Promise<void> | undefined;
+import { loadOnce } from '@core/utils/loadOnce';
+
+const signedInPorts = loadOnce(() =>
+  import('./signedInPorts').then(({ installSignedInPorts }) => installSignedInPorts()),
+);
 
 /**
  * Fetches and installs the signed-in ports once; later calls wait for the same load. A failed
  * fetch (the network, say) is tried again by the next call.
  */
 export function loadSignedInPorts(): Promise<void> {
-  signedIn ??= import('./signedInPorts').then(
-    ({ installSignedInPorts }) => installSignedInPorts(),
-    (error: unknown) => {
-      signedIn = undefined;
-      throw error;
-    },
-  );
-  return signedIn;
+  return signedInPorts.load();
 }
 
 /** A screen area's load that installs the signed-in ports first. */

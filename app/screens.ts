@@ -5,7 +5,7 @@
  *
  * Screens load by area: each area of `./areas/` is a chunk of its own that the browser fetches
  * the first time one of its screens is drawn. A new screen goes into its area's file and here.
- * Every area but sign-in's loads through `afterSignedInPorts`, so the tenant plug-ins and live
+ * Every area but sign-in's two loads through `afterSignedInPorts`, so the tenant plug-ins and live
  * cooperation are in place before its screens draw.
  */
 import type { ComponentType, JSXElementConstructor } from 'react';
@@ -15,6 +15,7 @@ import { screenArea } from './lazyScreen';
 import { registerScreen } from './routes';
 
 const signIn = screenArea(() => import('./areas/signIn'));
+const signInPages = screenArea(() => import('./areas/signInPages'));
 const settings = screenArea(afterSignedInPorts(() => import('./areas/settings')));
 const home = screenArea(afterSignedInPorts(() => import('./areas/home')));
 const inspection = screenArea(afterSignedInPorts(() => import('./areas/inspection')));
@@ -44,8 +45,8 @@ const SCREENS = {
   FeedbackScreen: settings('FeedbackScreen'),
   WelcomeScreen: signIn('WelcomeScreen'),
   Login: signIn('LoginScreen'),
-  AgreementScreen: signIn('AgreementScreen'),
-  ChangePasswordScreen: signIn('ChangePasswordScreen'),
+  AgreementScreen: signInPages('AgreementScreen'),
+  ChangePasswordScreen: signInPages('ChangePasswordScreen'),
   StoreUserScreen: home('StoreUserScreen'),
   StoreUserEditScreen: home('StoreUserEditScreen'),
   StoresLicenseScreen: home('StoresLicenseScreen'),
@@ -128,6 +129,7 @@ for (const name of names) registerScreen(name, SCREENS[name] as ComponentType<ob
 
 const AREAS = [
   signIn,
+  signInPages,
   settings,
   home,
   inspection,

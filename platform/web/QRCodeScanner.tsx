@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { loadOnce } from '@core/utils/loadOnce';
 import { Pressable, Text, View } from 'react-native';
 import type { QRCodeScannerProps } from '@components/files/nativeViews';
 import { useCameraStream, webCamera } from './CameraView';
@@ -7,19 +8,10 @@ import { useCameraStream, webCamera } from './CameraView';
 const FRAME_MS = 250;
 
 type Decoder = typeof import('jsqr').default;
-let decoder: Promise<Decoder> | undefined;
 
-/** The decoder's code is fetched the first time a scanner opens; a failed fetch is tried again. */
-function loadDecoder(): Promise<Decoder> {
-  decoder ??= import('jsqr').then(
-    (module) => module.default,
-    (error: unknown) => {
-      decoder = undefined;
-      throw error;
-    },
-  );
-  return decoder;
-}
+// The decoder's code is fetched the first time a scanner opens; a failed fetch is tried again.
+const decoder = loadOnce(() => import('jsqr').then((module) => module.default));
+const loadDecoder = () => decoder.load();
 
 function decodeWith(jsQR: Decoder, pixels: Uint8ClampedArray, width: number, height: number): string | undefined {
   const code = jsQR(pixels, width, height, { inversionAttempts: 'attemptBoth' });
