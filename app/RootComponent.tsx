@@ -7,16 +7,28 @@ import { silenceSerializableWarningsOf } from '@core/navigation/serializableWarn
 import { overrideTextRender } from '@core/utils/overrideTextRender';
 import { BRAND_COLOR, colors } from '@core/colors';
 import { AppErrorBoundary } from './AppErrorBoundary';
-import { CooperationConflictModal } from './CooperationConflictModal';
 import { RootNavigator } from './RootNavigator';
 import { booter } from './booter';
+import { drawnWhenShown } from './drawnWhenShown';
 import { watermark } from '@core/watermark';
 import { listenToEscapeKey } from '@components/hooks/hardwareBack';
 import { ActionSheet, Alert, Loading, ProgressBar, ToastHost } from '@components/overlays';
 import { PermissionsModal } from '@components/permissions';
 import { FullScreenWatermark } from '@components/watermark';
-import { CameraPlayerOverlay } from '@screens/video/player/CameraPlayerOverlay';
 import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
+import { appStore } from '@core/stores/RootStore';
+
+// Shown only in a signed-in session: their code is fetched when first shown.
+const CameraPlayerOverlay = drawnWhenShown(
+  'the camera player',
+  () => appStore().playerStore.visible,
+  () => import('@screens/video/player/CameraPlayerOverlay').then((m) => m.CameraPlayerOverlay),
+);
+const CooperationConflictModal = drawnWhenShown(
+  'the cooperation conflict dialog',
+  () => appStore().cooperationStore.sameAccountConflictCooperationId !== undefined,
+  () => import('./CooperationConflictModal').then((m) => m.CooperationConflictModal),
+);
 
 overrideTextRender();
 

@@ -19,6 +19,7 @@ import { SplashScreen } from '@core/SplashScreen';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import { checkAppVersion, getRemoteVersion } from '@core/version/version';
+import { loadSignedInPorts } from './loadSignedInPorts';
 
 const TAG = 'booter';
 const READY_POLL_MS = 50;
@@ -106,6 +107,9 @@ async function openFirstScreen(): Promise<void> {
     rootNavigation.replace('Login');
     crashReporter.clearUser();
   } else {
+    // The tenant plug-ins and live cooperation are in place before anything of the session runs; a
+    // failed fetch is tried again by the home screen's own load.
+    await loadSignedInPorts().catch((e: unknown) => log.error(TAG, `load the signed-in ports failed: ${jsonText(e)}`));
     rootNavigation.reset('HomeScreen');
     crashReporter.setUser(crashUserId(root.code, root.userInfo._id));
   }

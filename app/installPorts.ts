@@ -1,24 +1,22 @@
-import { installSpecificationPanels } from '@components/specification/specificationPanels';
 import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
 import { installPermissions } from '@components/permissions/permissions';
 import { installWatermarkScale } from '@components/watermark/Watermark';
-import { installMediaPorts } from '@components/files/mediaPorts';
 import { installRemoteLog } from '@core/logging/appLogger';
-import { perform } from '@core/perform';
+import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
 import { feedbackPort } from '@core/messages/LinkMessage';
-import { customPlugins } from '@custom/plugins';
-import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
-import { installFormListPorts } from '@screens/inspection/formList/formListPorts';
+import { installTenantTranslations } from '@custom/plugins/installTenantTranslations';
 import { installWelcomeStartup } from '@screens/account/login/welcomeStartup';
 import { booter } from './booter';
-import { installCooperation } from './installCooperation';
-import { installStaffConfirm } from './installStaffConfirm';
 
 /**
- * Installs every port through which a lower layer reaches a higher one: the one list of what must
- * be in place before the app runs. Called once at start by the app entry, and before the tests of
- * every test file by `test/setup.ts`. Importing a module installs nothing.
+ * Installs every port through which a lower layer reaches a higher one, in two steps:
+ * - `installPorts`, called once at start by the app entry: what start-up and the sign-in screens
+ *   reach, with the code they load anyway;
+ * - `loadSignedInPorts` of `./loadSignedInPorts.ts`: the ports of `./signedInPorts.ts` (tenant plug-ins, live cooperation and
+ *   the rest only the screens after sign-in reach), fetched and installed the first time a screen
+ *   area other than sign-in's loads, or start-up opens a signed-in user's first screen.
+ * The test set-up runs both before the tests of every test file. Importing a module installs nothing.
  *
  * The ports whose areas are not built yet are installed with their neutral entries, so that a call
  * reaching them is known to be expected rather than a start-up fault.
@@ -32,28 +30,11 @@ export function installPorts(): void {
   installPermissions();
   // core/watermark.ts: the text scale (the tenant's darker style comes with the tenant plug-ins)
   installWatermarkScale();
-  // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/i18n/i18n.ts
-  installTenantPlugins();
-  // core/netListener.ts and the cooperation entry of components/files/mediaPorts.ts
-  installCooperation();
-  // screens/inspection/formList/formListPorts.ts and the player entry of components/files/mediaPorts.ts
-  installFormListPorts({
-    hideFloatingPlayer: () => void appStore().playerStore.hide().catch(perform),
-    leavePlayerFullScreen: () => appStore().playerStore.leaveFullScreen(),
-  });
-  installMediaPorts({
-    playerVisible: () => appStore().playerStore.visible,
-    pausePlaybackForOverlay: () => appStore().playerStore.pausePlaybackForOverlay(),
-    // Not awaited: the viewer has closed already; a failed restart is reported.
-    resumePlaybackForOverlay: (paused) => void appStore().playerStore.resumePlaybackForOverlay(paused).catch(perform),
-  });
-  // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
-  installStaffConfirm();
-  // components/specification/specificationPanels.ts: the standard and linked-file panels
-  installSpecificationPanels({
-    CustomRequireUI: customPlugins.CustomRequireUI,
-    CustomLinkFileUI: customPlugins.CustomLinkFileUI,
-  });
+  // core/i18n/i18n.ts: the channel's and the tenant's texts
+  installTenantTranslations();
+  // core/netListener.ts: the socket's status goes down with the network; the rest of live
+  // cooperation comes with the signed-in ports
+  installCooperationLink({ setWebSocketStatus: (up) => appStore().cooperationStore.setWebSocketStatus(up) });
   // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet
   feedbackPort.install({});
   // screens/account/login/welcomeStartup.ts: the consent gate runs start-up again

@@ -5,27 +5,31 @@
  *
  * Screens load by area: each area of `./areas/` is a chunk of its own that the browser fetches
  * the first time one of its screens is drawn. A new screen goes into its area's file and here.
+ * Every area but sign-in's two loads through `afterSignedInPorts`, so the tenant plug-ins and live
+ * cooperation are in place before its screens draw.
  */
 import type { ComponentType, JSXElementConstructor } from 'react';
 import type { BuiltRouteName } from '@core/navigation/routes';
+import { afterSignedInPorts } from './loadSignedInPorts';
 import { screenArea } from './lazyScreen';
 import { registerScreen } from './routes';
 
 const signIn = screenArea(() => import('./areas/signIn'));
-const settings = screenArea(() => import('./areas/settings'));
-const home = screenArea(() => import('./areas/home'));
-const inspection = screenArea(() => import('./areas/inspection'));
-const complete = screenArea(() => import('./areas/complete'));
-const cooperation = screenArea(() => import('./areas/cooperation'));
-const tenant = screenArea(() => import('./areas/tenant'));
-const shared = screenArea(() => import('./areas/shared'));
-const reports = screenArea(() => import('./areas/reports'));
-const todos = screenArea(() => import('./areas/todos'));
-const tasks = screenArea(() => import('./areas/tasks'));
-const video = screenArea(() => import('./areas/video'));
-const dashboards = screenArea(() => import('./areas/dashboards'));
-const reviews = screenArea(() => import('./areas/reviews'));
-const content = screenArea(() => import('./areas/content'));
+const signInPages = screenArea(() => import('./areas/signInPages'));
+const settings = screenArea(afterSignedInPorts(() => import('./areas/settings')));
+const home = screenArea(afterSignedInPorts(() => import('./areas/home')));
+const inspection = screenArea(afterSignedInPorts(() => import('./areas/inspection')));
+const complete = screenArea(afterSignedInPorts(() => import('./areas/complete')));
+const cooperation = screenArea(afterSignedInPorts(() => import('./areas/cooperation')));
+const tenant = screenArea(afterSignedInPorts(() => import('./areas/tenant')));
+const shared = screenArea(afterSignedInPorts(() => import('./areas/shared')));
+const reports = screenArea(afterSignedInPorts(() => import('./areas/reports')));
+const todos = screenArea(afterSignedInPorts(() => import('./areas/todos')));
+const tasks = screenArea(afterSignedInPorts(() => import('./areas/tasks')));
+const video = screenArea(afterSignedInPorts(() => import('./areas/video')));
+const dashboards = screenArea(afterSignedInPorts(() => import('./areas/dashboards')));
+const reviews = screenArea(afterSignedInPorts(() => import('./areas/reviews')));
+const content = screenArea(afterSignedInPorts(() => import('./areas/content')));
 
 // `satisfies` holds the table to the built routes of the navigation's table: a screen registered
 // without its route there, or a built route there without its screen here, fails the type check.
@@ -45,8 +49,8 @@ const SCREENS = {
   FeedbackScreen: settings('FeedbackScreen'),
   WelcomeScreen: signIn('WelcomeScreen'),
   Login: signIn('LoginScreen'),
-  AgreementScreen: signIn('AgreementScreen'),
-  ChangePasswordScreen: signIn('ChangePasswordScreen'),
+  AgreementScreen: signInPages('AgreementScreen'),
+  ChangePasswordScreen: signInPages('ChangePasswordScreen'),
   StoreUserScreen: home('StoreUserScreen'),
   StoreUserEditScreen: home('StoreUserEditScreen'),
   StoresLicenseScreen: home('StoresLicenseScreen'),
@@ -130,6 +134,7 @@ for (const name of names) registerScreen(name, SCREENS[name] as ComponentType<ob
 
 const AREAS = [
   signIn,
+  signInPages,
   settings,
   home,
   inspection,

@@ -45,8 +45,12 @@ async function preloadAllCatalogues(): Promise<void> {
 beforeAll(async () => {
   await preloadAllCatalogues();
   await installFreshRootStore();
-  const { installPorts } = await import('@app/installPorts');
+  const [{ installPorts }, { loadSignedInPorts }] = await Promise.all([
+    import('@app/installPorts'),
+    import('@app/loadSignedInPorts'),
+  ]);
   installPorts();
+  await loadSignedInPorts();
 });
 
 // Every test starts from a fresh root store.

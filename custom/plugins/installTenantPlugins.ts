@@ -1,7 +1,6 @@
 import { installPlugins } from '@checkdata/plugins';
 import { installSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { installMediaPorts } from '@components/files/mediaPorts';
-import { installTranslationOverlay } from '@core/i18n/i18n';
 import { Record } from '@core/native/Record';
 import { AudioForm } from '@custom/audio/AudioForm';
 import { removeAudioFile } from '@custom/audio/removeAudioFile';
@@ -22,11 +21,10 @@ import { customSwitches, setExtendReportInfo, setExtendInfo } from './customSwit
 import { customHiddenTable } from './itemSwitches';
 import { pellimarsto_set_all_check_time, pellimarsto_set_item_check_time } from './oneOffs';
 import { CustomGetRandomItem } from './randomItems';
-import { custom_translations } from './translations';
 
 /**
  * Puts the tenant plug-ins behind the ports of check data, submission, media capture and the
- * catalogues; `app/installPorts.ts` calls it at start.
+ * watermark; `app/signedInPorts.ts` calls it (the catalogues' overlay is `installTenantTranslations`).
  */
 export function installTenantPlugins(): void {
   installPlugins({
@@ -54,7 +52,6 @@ export function installTenantPlugins(): void {
     collateAdditionalReportCommitParams: CustomIssueReview.collateAdditionalReportCommitParams,
     deductionSummary: (form) => CustomDeductionSummary.summaryFromStorageForm(form),
   });
-  installTranslationOverlay(custom_translations);
   installMediaPorts({
     getCameraType: () => customSwitches.getCameraType(),
     customImagePickerSize: (size) => customSwitches.customImagePickerSize(size),

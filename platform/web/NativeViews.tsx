@@ -4,10 +4,13 @@ import type { GraffitiViewProps, NativeViewRegistry } from '@components/files/na
 import { WebCameraView } from './CameraView';
 import { playerScreen } from './ezvizScreen';
 import { attachDrawing, registerSignaturePad } from './Graffiti';
-import { WebCheckInMapView } from './MapView';
 import { WebRefreshControl } from './PullToRefresh';
-import { WebQRCodeScanner } from './QRCodeScanner';
 import { WebRecordingView } from './Recording';
+import { lazyView } from './lazyView';
+
+// Drawn only by a few signed-in screens: their code (the map, the QR decoder) is fetched when first drawn.
+const WebCheckInMapView = lazyView('the check-in map', () => import('./MapView').then((m) => m.WebCheckInMapView));
+const WebQRCodeScanner = lazyView('the QR scanner', () => import('./QRCodeScanner').then((m) => m.WebQRCodeScanner));
 
 /** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
 function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {

@@ -25,12 +25,12 @@ describe('reading QR codes', () => {
   test.each([
     ['a store join code', JSON.stringify({ type: 'joinStore', storeId: 'store-quayside-pier' })],
     ['an exam page address', 'http://localhost:8787/h5/examination/form/3/store/s1?code=demo&key=k-1'],
-  ])('reads back %s as the app draws it', (_, value) => {
+  ])('reads back %s as the app draws it', async (_, value) => {
     const { pixels, size } = drawn(value);
-    expect(decodeQRImage(pixels, size, size)).toBe(value);
+    expect(await decodeQRImage(pixels, size, size)).toBe(value);
   });
 
-  test('a picture without a code reads nothing', () => {
-    expect(decodeQRImage(new Uint8ClampedArray(40 * 40 * 4).fill(255), 40, 40)).toBeUndefined();
+  test('a picture without a code reads nothing', async () => {
+    expect(await decodeQRImage(new Uint8ClampedArray(40 * 40 * 4).fill(255), 40, 40)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
-import jsQR from 'jsqr';
 import { useEffect, useRef } from 'react';
+import { loadOnce } from '@core/utils/loadOnce';
 import { Pressable, Text, View } from 'react-native';
 import type { QRCodeScannerProps } from '@components/files/nativeViews';
 import { useCameraStream, webCamera } from './CameraView';
@@ -7,10 +7,24 @@ import { useCameraStream, webCamera } from './CameraView';
 /** How often a camera frame is decoded. */
 const FRAME_MS = 250;
 
-/** The text of the QR code in RGBA pixels, or undefined when none is found. */
-export function decodeQRImage(pixels: Uint8ClampedArray, width: number, height: number): string | undefined {
+type Decoder = typeof import('jsqr').default;
+
+// The decoder's code is fetched the first time a scanner opens; a failed fetch is tried again.
+const decoder = loadOnce(() => import('jsqr').then((module) => module.default));
+const loadDecoder = () => decoder.load();
+
+function decodeWith(jsQR: Decoder, pixels: Uint8ClampedArray, width: number, height: number): string | undefined {
   const code = jsQR(pixels, width, height, { inversionAttempts: 'attemptBoth' });
   return code ? code.data : undefined;
+}
+
+/** The text of the QR code in RGBA pixels, or undefined when none is found. */
+export async function decodeQRImage(
+  pixels: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<string | undefined> {
+  return decodeWith(await loadDecoder(), pixels, width, height);
 }
 
 function pixelsOf(source: CanvasImageSource, width: number, height: number): Uint8ClampedArray | undefined {
@@ -29,7 +43,7 @@ export async function decodeQRBlob(file: Blob): Promise<string | undefined> {
   const bitmap = await createImageBitmap(file);
   try {
     const pixels = pixelsOf(bitmap, bitmap.width, bitmap.height);
-    return pixels ? decodeQRImage(pixels, bitmap.width, bitmap.height) : undefined;
+    return pixels ? await decodeQRImage(pixels, bitmap.width, bitmap.height) : undefined;
   } finally {
     bitmap.close();
   }
@@ -68,11 +82,17 @@ export function WebQRCodeScanner({
 
   useEffect(() => {
     if (!live) return undefined;
+    let jsQR: Decoder | undefined;
+    loadDecoder().then(
+      (loaded) => (jsQR = loaded),
+      () => undefined,
+    );
     const every = setInterval(() => {
       const element = video.current;
-      if (held.current || !element || element.readyState < 2) return;
+      // Frames wait for the decoder's code; a failed fetch leaves the picture of a code to read.
+      if (held.current || !jsQR || !element || element.readyState < 2) return;
       const pixels = pixelsOf(element, element.videoWidth, element.videoHeight);
-      const text = pixels ? decodeQRImage(pixels, element.videoWidth, element.videoHeight) : undefined;
+      const text = pixels ? decodeWith(jsQR, pixels, element.videoWidth, element.videoHeight) : undefined;
       if (text !== undefined) deliver.current(text);
     }, FRAME_MS);
     return () => clearInterval(every);

@@ -1,0 +1,39 @@
+import { installSpecificationPanels } from '@components/specification/specificationPanels';
+import { installMediaPorts } from '@components/files/mediaPorts';
+import { perform } from '@core/perform';
+import { appStore } from '@core/stores/RootStore';
+import { customPlugins } from '@custom/plugins';
+import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
+import { installFormListPorts } from '@screens/inspection/formList/formListPorts';
+import { installCooperation } from './installCooperation';
+import { installStaffConfirm } from './installStaffConfirm';
+
+/**
+ * The ports that only the screens after sign-in reach: the tenant plug-ins, live cooperation, the
+ * player and the check-in. Their code is fetched with this module, after the sign-in screen is
+ * usable; `loadSignedInPorts` of `./installPorts` installs them before any such screen is drawn.
+ */
+export function installSignedInPorts(): void {
+  // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/watermark.ts
+  installTenantPlugins();
+  // core/netListener.ts and the cooperation entry of components/files/mediaPorts.ts
+  installCooperation();
+  // screens/inspection/formList/formListPorts.ts and the player entry of components/files/mediaPorts.ts
+  installFormListPorts({
+    hideFloatingPlayer: () => void appStore().playerStore.hide().catch(perform),
+    leavePlayerFullScreen: () => appStore().playerStore.leaveFullScreen(),
+  });
+  installMediaPorts({
+    playerVisible: () => appStore().playerStore.visible,
+    pausePlaybackForOverlay: () => appStore().playerStore.pausePlaybackForOverlay(),
+    // Not awaited: the viewer has closed already; a failed restart is reported.
+    resumePlaybackForOverlay: (paused) => void appStore().playerStore.resumePlaybackForOverlay(paused).catch(perform),
+  });
+  // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
+  installStaffConfirm();
+  // components/specification/specificationPanels.ts: the standard and linked-file panels
+  installSpecificationPanels({
+    CustomRequireUI: customPlugins.CustomRequireUI,
+    CustomLinkFileUI: customPlugins.CustomLinkFileUI,
+  });
+}
