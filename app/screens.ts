@@ -105,6 +105,8 @@ const SCREENS = {
   DashboardSupervisorScreen: dashboards('SupervisorDashboardScreen'),
   DashboardStoreTaskFolderScreen: dashboards('DashboardStoreTaskFolderScreen'),
   AuditDashboardScreen: dashboards('AuditDashboardScreen'),
+  AuditPersonnelListScreen: dashboards('AuditPersonnelListScreen'),
+  AuditPersonnelDetailScreen: dashboards('AuditPersonnelDetailScreen'),
   StoreDataScreen: dashboards('StoreDataScreen'),
   DianpingCommentScreen: reviews('DianpingCommentScreen'),
   WebViewScreen: content('WebViewScreen'),

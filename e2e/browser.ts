@@ -232,7 +232,7 @@ export async function waitFullyShown(element: Locator, timeout = 20000): Promise
         last = box;
         return still;
       },
-      { timeout, intervals: [100] },
+      { timeout, interval: 100 },
     )
     .toBe(true);
 }

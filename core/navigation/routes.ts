@@ -54,6 +54,8 @@ export interface BuiltRoutes {
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
   AuditDashboardScreen: undefined;
+  AuditPersonnelListScreen: DashboardFilter;
+  AuditPersonnelDetailScreen: DashboardFilter & { userId: string };
   StoreDataScreen: undefined;
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
@@ -298,8 +300,6 @@ export interface PlannedRoutes {
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   DashboardScreen: MessageOptions;
   AnnualSummaryScreen: undefined;
-  AuditPersonnelListScreen: DashboardFilter;
-  AuditPersonnelDetailScreen: undefined;
   DashboardInspectorRoleScreen: DashboardFilter;
   DashboardEvaluationStoreScreen: DashboardFilter;
   DashboardTodoStoreScreen: DashboardFilter;

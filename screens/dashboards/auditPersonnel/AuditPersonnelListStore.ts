@@ -137,7 +137,7 @@ export class AuditPersonnelListStore {
 
   openDetail(userId: string): void {
     const { dateType, start, end } = this.filter;
-    rootNavigation.navigate('AuditPersonnelDetailScreen', { userId, dateType, start, end } as never);
+    rootNavigation.navigate('AuditPersonnelDetailScreen', { userId, dateType, start, end });
   }
 }
 
@@ -147,5 +147,9 @@ export const {
   useStore: useAuditPersonnelListStore,
 } = createScreenStore<AuditPersonnelListStore, Partial<DashboardFilter> | undefined>(
   'AuditPersonnelList',
-  (deps) => new AuditPersonnelListStore(deps),
+  (deps, params) => {
+    const store = new AuditPersonnelListStore(deps);
+    void store.init(params);
+    return store;
+  },
 );
