@@ -5,6 +5,7 @@ import { registerCamera } from './camera';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerAudit } from './audit';
+import { registerAuditPersonnel } from './auditPersonnel';
 import { registerDashboards } from './dashboards';
 import { registerStoreData } from './storeData';
 import { registerDynamicForm } from './dynamicForm';
@@ -85,6 +86,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerCamera(router);
   registerDashboards(router);
   registerAudit(router);
+  registerAuditPersonnel(router);
   registerStoreData(router);
   registerReviews(router);
   registerMessages(router);

@@ -12,6 +12,7 @@ import { seedLicenses } from './licenses';
 import { seedPeriodTasks } from './periodTasks';
 import { seedMessages } from './messages';
 import { seedAudit } from './audit';
+import { seedAuditPersonnel } from './auditPersonnel';
 import { seedExamples } from './examples';
 import { seedReports } from './reports';
 import { seedReportPanels } from './reportPanels';
@@ -74,6 +75,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedReviews,
   seedMessages,
   seedAudit,
+  seedAuditPersonnel,
   seedExamples,
   seedStoreData,
 ];
