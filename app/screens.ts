@@ -107,6 +107,8 @@ const SCREENS = {
   AuditDashboardScreen: dashboards('AuditDashboardScreen'),
   AuditPersonnelListScreen: dashboards('AuditPersonnelListScreen'),
   AuditPersonnelDetailScreen: dashboards('AuditPersonnelDetailScreen'),
+  DashboardScreen: dashboards('DashboardScreen'),
+  AnnualSummaryScreen: dashboards('AnnualSummaryScreen'),
   StoreDataScreen: dashboards('StoreDataScreen'),
   DianpingCommentScreen: reviews('DianpingCommentScreen'),
   WebViewScreen: content('WebViewScreen'),

@@ -4,3 +4,5 @@ export { AuditDashboardScreen } from '@screens/dashboards/audit/AuditDashboardSc
 export { StoreDataScreen } from '@screens/dashboards/storeData/StoreDataScreen';
 export { AuditPersonnelListScreen } from '@screens/dashboards/auditPersonnel/AuditPersonnelListScreen';
 export { AuditPersonnelDetailScreen } from '@screens/dashboards/auditPersonnel/AuditPersonnelDetailScreen';
+export { DashboardScreen } from '@screens/dashboards/statistics/DashboardScreen';
+export { AnnualSummaryScreen } from '@screens/dashboards/annualSummary/AnnualSummaryScreen';

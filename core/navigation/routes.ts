@@ -56,6 +56,8 @@ export interface BuiltRoutes {
   AuditDashboardScreen: undefined;
   AuditPersonnelListScreen: DashboardFilter;
   AuditPersonnelDetailScreen: DashboardFilter & { userId: string };
+  DashboardScreen: MessageOptions;
+  AnnualSummaryScreen: undefined;
   StoreDataScreen: undefined;
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
@@ -298,8 +300,6 @@ export interface PlannedRoutes {
   CustomPendingReportCaseListScreen: undefined;
   CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
-  DashboardScreen: MessageOptions;
-  AnnualSummaryScreen: undefined;
   DashboardInspectorRoleScreen: DashboardFilter;
   DashboardEvaluationStoreScreen: DashboardFilter;
   DashboardTodoStoreScreen: DashboardFilter;

@@ -6,6 +6,7 @@ import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerAudit } from './audit';
 import { registerAuditPersonnel } from './auditPersonnel';
+import { registerAnnualReport } from './annualReport';
 import { registerDashboards } from './dashboards';
 import { registerStoreData } from './storeData';
 import { registerDynamicForm } from './dynamicForm';
@@ -87,6 +88,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerDashboards(router);
   registerAudit(router);
   registerAuditPersonnel(router);
+  registerAnnualReport(router);
   registerStoreData(router);
   registerReviews(router);
   registerMessages(router);

@@ -13,6 +13,7 @@ import { seedPeriodTasks } from './periodTasks';
 import { seedMessages } from './messages';
 import { seedAudit } from './audit';
 import { seedAuditPersonnel } from './auditPersonnel';
+import { seedAnnualReports } from './annualReports';
 import { seedExamples } from './examples';
 import { seedReports } from './reports';
 import { seedReportPanels } from './reportPanels';
@@ -78,6 +79,8 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedAuditPersonnel,
   seedExamples,
   seedStoreData,
+  // Last: one report per user seeded above.
+  seedAnnualReports,
 ];
 
 export function seedAll(data: DevData, now: number): void {
