@@ -118,8 +118,10 @@ export function registerAnnualReport(router: Router<DevState>): void {
         `<h1 style="font-size:18px">Dashboard / 看板</h1><dl id="figures" data-testid="dashboard-figures"><dd>…</dd></dl>`,
         `(function () {
   var list = document.getElementById('figures');
-  var token = localStorage.getItem('local-access-token') || '';
-  var expireAt = Number(localStorage.getItem('local-access-token-expireAt') || 0);
+  // The app stores each item as a JSON text.
+  function item(key) { try { return JSON.parse(localStorage.getItem(key) || '""'); } catch (e) { return ''; } }
+  var token = item('local-access-token');
+  var expireAt = Number(item('local-access-token-expireAt') || 0);
   list.setAttribute('data-token-fresh', String(expireAt > Date.now()));
   function row(label, value) {
     var dt = document.createElement('dt'); dt.textContent = label;

@@ -83,7 +83,9 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
     const count = 1 + (k % 4);
     for (let j = 0; j < count; j++) {
       const store = stores[(k + j * 5) % stores.length]!;
-      const checkinTime = now - (j * 9 + (k % 6) + 1) * DAY_MS - (k % 5) * 3600000;
+      // The first one is a week ago to the hour, so last week always holds it.
+      const checkinTime =
+        k === 1 && j === 0 ? now - 7 * DAY_MS : now - (j * 9 + (k % 6) + 1) * DAY_MS - (k % 5) * 3600000;
       const reportIds: string[] = [];
       const perVisit = k === 1 && j === 0 ? SCORES.length : 1 + ((k + j) % 2);
       for (let r = 0; r < perVisit; r++) {

@@ -46,7 +46,7 @@ const Summary = observer(function Summary() {
       </View>
       {store.generating ? (
         <View style={styles.overlay} testID="annual-generating" accessibilityLiveRegion="polite">
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={GENERATING} />
           <Text style={styles.overlayText}>{GENERATING}</Text>
         </View>
       ) : null}

@@ -53,7 +53,6 @@ export function AuditPersonnelCard({ item, onPress }: { item: AuditPersonnelItem
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.name} ${t('screen.auditPersonnelList.viewDetail')}`}
       testID={`personnel-${item.userId}`}
       onPress={() => onPress(item.userId)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -107,7 +107,6 @@ function ReportRow({ report, store }: { report: AuditInspectionReport; store: Au
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={report.reportName ?? NONE}
       testID={`personnel-report-${report.reportId}`}
       onPress={() => store.openReport(report.reportId)}
       style={({ pressed }) => [styles.report, pressed && styles.pressed]}
@@ -148,8 +147,7 @@ const InspectionCard = observer(function InspectionCard({
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        accessibilityLabel={inspection.storeName ?? NONE}
+        aria-expanded={open}
         testID={`personnel-visit-${inspection._id}`}
         onPress={() => store.toggleInspection(inspection._id)}
         style={styles.cardHead}
@@ -189,7 +187,7 @@ const Detail = observer(function Detail() {
   const store = useAuditPersonnelDetailStore();
   const inspections = store.data?.recentInspections ?? [];
   return (
-    <Container>
+    <Container style={styles.page}>
       <View style={styles.band} pointerEvents="none" />
       <Header backable theme="red" title={t('screen.auditPersonnelDetail.title')} />
       <View style={styles.filter}>
@@ -226,13 +224,14 @@ const Detail = observer(function Detail() {
 export const AuditPersonnelDetailScreen = withAuditPersonnelDetailStore(Detail);
 
 const styles = StyleSheet.create({
+  page: { backgroundColor: '#f2f3f5' },
   band: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     height: BAND,
-    backgroundImage: `linear-gradient(${RED} 40%, ${colors.PAGE_BGCOLOR})`,
+    backgroundImage: `linear-gradient(${RED} 40%, #f2f3f5)`,
   } as never,
   filter: { backgroundColor: colors.white },
   summary: {
