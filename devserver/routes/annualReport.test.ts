@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { issueTokens } from '../auth';
 import { auditIds } from '../seed/audit';
 import { startDevServer, type DevServer } from '../server';
-import { callAs } from '../testing/callAs';
+import { getAs } from '../testing/callAs';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -11,8 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const get = (user: string, path: string) =>
-  callAs(server, issueTokens(server.state, user, { access: 3600, refresh: 7200 }).accessToken, 'GET', path);
+const get = getAs(() => server);
 const own = `condition%5Buid%5D=${auditIds.supervisor}`;
 
 describe('the annual report endpoints', () => {

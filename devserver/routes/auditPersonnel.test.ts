@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { issueTokens } from '../auth';
 import { auditIds } from '../seed/audit';
 import { auditPersonnelIds } from '../seed/auditPersonnel';
 import { startDevServer, type DevServer } from '../server';
-import { callAs } from '../testing/callAs';
+import { getAs } from '../testing/callAs';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -12,8 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const get = (user: string, path: string) =>
-  callAs(server, issueTokens(server.state, user, { access: 3600, refresh: 7200 }).accessToken, 'GET', path);
+const get = getAs(() => server);
 
 type Row = { userId: string; name: string; areaNames: string[]; inspectionCount: number; latestInspection: unknown };
 const list = async (query: string) => {

@@ -1,15 +1,12 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
-import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { perform } from '@core/perform';
 import type { DashboardFilter } from '@core/services/dashboardTypes';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
-import type { FilterChange, FilterItem } from '@components/filter';
 import { ReportDetailOrigin } from '@screens/reports/perusalTypes';
-import { DashboardService } from '../shared/DashboardService';
-import { defaultFilter, filterConfig, filterFromParams } from '../shared/dateFilter';
-import { personnelFilterChange, requestRange } from './personnelRules';
+import { filterFromParams } from '../shared/dateFilter';
+import { latestLoad } from './latestLoad';
+import { PersonnelFilterStore } from './PersonnelFilterStore';
 
 const TAG = 'AuditPersonnelDetail';
 
@@ -57,35 +54,19 @@ export function scoreColor(score: number | null | undefined): string {
 }
 
 /** One audit person over a range; the latest load wins and every new answer folds the visits. */
-export class AuditPersonnelDetailStore {
-  readonly service = new DashboardService();
+export class AuditPersonnelDetailStore extends PersonnelFilterStore<AuditPersonnelDetailDeps> {
   userId = '';
-  filter: DashboardFilter = defaultFilter();
   data: AuditPersonnelDetail | null = null;
   expanded: string[] = [];
-  loading = false;
-  requestId = 0;
 
-  constructor(private readonly deps: AuditPersonnelDetailDeps) {
-    makeObservable<AuditPersonnelDetailStore, 'deps'>(this, {
-      deps: false,
+  constructor(deps: AuditPersonnelDetailDeps) {
+    super(deps);
+    makeObservable(this, {
       userId: observable,
-      filter: observable.ref,
       data: observable.ref,
       expanded: observable.ref,
-      loading: observable,
-      requestId: observable,
-      filterConfig: computed,
       toggleInspection: action,
     });
-  }
-
-  get filterConfig(): FilterItem[] {
-    return filterConfig(this.service, this.filter, this.deps.clock.now());
-  }
-
-  getDateRange(): { start: string; end: string } {
-    return requestRange(this.filter, this.deps.clock.now());
   }
 
   init(params: AuditPersonnelDetailParams | undefined): Promise<void> {
@@ -96,42 +77,17 @@ export class AuditPersonnelDetailStore {
     return this.load();
   }
 
-  async load(): Promise<void> {
-    const id = this.requestId + 1;
-    runInAction(() => {
-      this.requestId = id;
-      this.loading = true;
-    });
-    try {
-      const answer = await this.deps.services.audit.getAuditPersonnelDetail({
-        userId: this.userId,
-        ...this.getDateRange(),
-      });
-      if (id !== this.requestId) return;
-      const data = (answer as { data?: AuditPersonnelDetail } | undefined)?.data;
-      runInAction(() => {
+  load(): Promise<void> {
+    return latestLoad(
+      this,
+      TAG,
+      () => this.deps.services.audit.getAuditPersonnelDetail({ userId: this.userId, ...this.getDateRange() }),
+      (answer) => {
+        const data = (answer as { data?: AuditPersonnelDetail } | undefined)?.data;
         this.data = data && typeof data === 'object' ? data : null;
         this.expanded = [];
-      });
-    } catch (error) {
-      if (id !== this.requestId) return;
-      log.error(TAG, error);
-      perform(error);
-    } finally {
-      if (id === this.requestId)
-        runInAction(() => {
-          this.loading = false;
-        });
-    }
-  }
-
-  onFilterChange(key: string, change: FilterChange): Promise<void> {
-    const next = personnelFilterChange(this.filter, key, change, this.deps.clock.now());
-    if (!next) return Promise.resolve();
-    runInAction(() => {
-      this.filter = next;
-    });
-    return this.load();
+      },
+    );
   }
 
   refresh(): Promise<void> {
