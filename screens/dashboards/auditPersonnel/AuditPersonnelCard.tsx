@@ -4,6 +4,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
+import { styles as dashboardCard } from '../shared/dashboardStyles';
 import type { AuditPersonnelItem } from './AuditPersonnelListStore';
 import { checkinText, durationHours } from './personnelRules';
 
@@ -55,7 +56,7 @@ export function AuditPersonnelCard({ item, onPress }: { item: AuditPersonnelItem
       accessibilityRole="button"
       testID={`personnel-${item.userId}`}
       onPress={() => onPress(item.userId)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [dashboardCard.card, styles.card, pressed && styles.pressed]}
     >
       <View style={styles.head}>
         <View style={styles.avatar}>
@@ -67,7 +68,7 @@ export function AuditPersonnelCard({ item, onPress }: { item: AuditPersonnelItem
           </Text>
           <View style={styles.areaRow}>
             <Icon name="location" size={scaleSize(12)} color={colors.FONT_COMMENT_COLOR} />
-            <Text numberOfLines={1} style={styles.area} testID={`personnel-areas-${item.userId}`}>
+            <Text style={styles.area} testID={`personnel-areas-${item.userId}`}>
               {areaText(item.areaNames)}
             </Text>
           </View>
@@ -109,13 +110,8 @@ export function AuditPersonnelCard({ item, onPress }: { item: AuditPersonnelItem
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: scaleSize(8),
-    marginHorizontal: scaleSize(12),
-    marginTop: scaleSize(10),
-    padding: scaleSize(12),
-  },
+  // The dashboards' white card, holding rows one under another.
+  card: { flexDirection: 'column', alignItems: 'stretch', marginTop: scaleSize(10) },
   pressed: { opacity: 0.7 },
   head: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
@@ -128,7 +124,7 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, marginLeft: scaleSize(10) },
   name: { ...font.font16, color: colors.FONT_COLOR, fontWeight: '600' },
-  areaRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(2) },
+  areaRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: scaleSize(2) },
   area: { ...font.font12, color: colors.FONT_COMMENT_COLOR, marginLeft: scaleSize(4), flex: 1 },
   pill: {
     flexDirection: 'row',
