@@ -190,6 +190,17 @@ export interface DevCollections {
   auditVisits: Keyed & { staff: string; store: string; form: string; day: string };
   /** A tenant's audit archive of one month (`YYYY-MM`): its groups and audit personnel as they stood. */
   auditArchives: Keyed & { code: string; month: string; groups: unknown[]; users: unknown[] };
+  /** A user's (`uid`) annual report as the summary page draws it. */
+  annualReports: Keyed & { uid: string };
+  /** An audit person's store visit: check-in time in ms, minutes spent, the reports it gave (`pastReports`). */
+  auditInspections: Keyed & {
+    code: string;
+    staff: string;
+    store: string;
+    checkinTime: number;
+    durationMinutes: number;
+    reports: string[];
+  };
   examAnswers: ExamAnswerRecord;
   vevuvidoFiles: Keyed & { url: string };
   platformTickets: Ticket;

@@ -2,3 +2,7 @@ export { SupervisorDashboardScreen } from '@screens/dashboards/supervisor/Superv
 export { DashboardStoreTaskFolderScreen } from '@screens/dashboards/storeTaskFolder/DashboardStoreTaskFolderScreen';
 export { AuditDashboardScreen } from '@screens/dashboards/audit/AuditDashboardScreen';
 export { StoreDataScreen } from '@screens/dashboards/storeData/StoreDataScreen';
+export { AuditPersonnelListScreen } from '@screens/dashboards/auditPersonnel/AuditPersonnelListScreen';
+export { AuditPersonnelDetailScreen } from '@screens/dashboards/auditPersonnel/AuditPersonnelDetailScreen';
+export { DashboardScreen } from '@screens/dashboards/statistics/DashboardScreen';
+export { AnnualSummaryScreen } from '@screens/dashboards/annualSummary/AnnualSummaryScreen';

@@ -8,3 +8,4 @@ export type {
   WebViewProps,
 } from './WebView';
 export { isBackendPage } from './webViewSettings';
+export { renewExpiredAccessToken, useFreshAccessToken } from './freshAccessToken';

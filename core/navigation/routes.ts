@@ -75,6 +75,10 @@ export interface BuiltRoutes {
   DashboardSupervisorScreen: MessageOptions;
   DashboardStoreTaskFolderScreen: DashboardFilter;
   AuditDashboardScreen: undefined;
+  AuditPersonnelListScreen: DashboardFilter;
+  AuditPersonnelDetailScreen: DashboardFilter & { userId: string };
+  DashboardScreen: MessageOptions;
+  AnnualSummaryScreen: undefined;
   StoreDataScreen: undefined;
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
@@ -317,10 +321,6 @@ export interface PlannedRoutes {
   CustomPendingReportCaseListScreen: undefined;
   CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
-  DashboardScreen: MessageOptions;
-  AnnualSummaryScreen: undefined;
-  AuditPersonnelListScreen: DashboardFilter;
-  AuditPersonnelDetailScreen: undefined;
   DashboardInspectorRoleScreen: DashboardFilter;
   DashboardEvaluationStoreScreen: DashboardFilter;
   DashboardTodoStoreScreen: DashboardFilter;

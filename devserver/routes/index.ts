@@ -5,6 +5,8 @@ import { registerCamera } from './camera';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerAudit } from './audit';
+import { registerAuditPersonnel } from './auditPersonnel';
+import { registerAnnualReport } from './annualReport';
 import { registerDashboards } from './dashboards';
 import { registerStoreData } from './storeData';
 import { registerDynamicForm } from './dynamicForm';
@@ -87,6 +89,8 @@ export function registerRoutes(router: Router<DevState>): void {
   registerCamera(router);
   registerDashboards(router);
   registerAudit(router);
+  registerAuditPersonnel(router);
+  registerAnnualReport(router);
   registerStoreData(router);
   registerReviews(router);
   registerMessages(router);

@@ -62,9 +62,4 @@ export function registerVideoMonitorPage(router: Router<DevState>): void {
     },
     { auth: false, raw: true },
   );
-
-  router.get('/dashboard.html', (ctx) => sendPage(ctx, 'Dashboard', '<p>Dashboard / 看板</p>'), {
-    auth: false,
-    raw: true,
-  });
 }

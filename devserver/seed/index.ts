@@ -12,6 +12,8 @@ import { seedLicenses } from './licenses';
 import { seedPeriodTasks } from './periodTasks';
 import { seedMessages } from './messages';
 import { seedAudit } from './audit';
+import { seedAuditPersonnel } from './auditPersonnel';
+import { seedAnnualReports } from './annualReports';
 import { seedExamples } from './examples';
 import { seedReports } from './reports';
 import { seedReportPanels } from './reportPanels';
@@ -75,9 +77,12 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedReviews,
   seedMessages,
   seedAudit,
+  seedAuditPersonnel,
   seedExamples,
   seedStoreData,
   seedTodos,
+  // Last: one report per user seeded above.
+  seedAnnualReports,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -1,3 +1,4 @@
+import { issueTokens } from '../auth';
 import type { DevServer } from '../server';
 
 export interface JsonAnswer {
@@ -19,4 +20,10 @@ export async function callAs(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as JsonAnswer['body'] };
+}
+
+/** GET calls as a user of the test's server, each with a fresh hour-long access token. */
+export function getAs(server: () => DevServer) {
+  return (user: string, path: string) =>
+    callAs(server(), issueTokens(server().state, user, { access: 3600, refresh: 7200 }).accessToken, 'GET', path);
 }

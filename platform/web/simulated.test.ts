@@ -239,6 +239,19 @@ describe('sharing in the browser', () => {
     ]);
   });
 
+  test('a picture shows a notice naming scene and file, completes once dismissed, and fails while told to', async () => {
+    const log = createWeChatShareLog();
+    const wechat = createWebWeChat(emitter, async () => 'code', log);
+    const shared = wechat.shareImage('timeline', '/files/Files/abc.png');
+    const notice = document.querySelector('[data-native-dialog="wechat-share-image"]');
+    expect(notice?.textContent).toContain('timeline · abc.png');
+    press('wechat-share-image', 'true');
+    await expect(shared).resolves.toBe(true);
+    log.failWith = 'E_WWK_SHARE_ERROR';
+    await expect(wechat.shareImage('session', '/x.png')).rejects.toMatchObject({ code: 'E_WWK_SHARE_ERROR' });
+    expect(log.images).toEqual([{ scene: 'timeline', path: '/files/Files/abc.png' }]);
+  });
+
   test('the clipboard writes the text; without a share sheet the message and address are copied', async () => {
     const written: string[] = [];
     vi.stubGlobal('navigator', { clipboard: { writeText: async (text: string) => void written.push(text) } });

@@ -64,17 +64,29 @@ export interface WeChatShareRecord {
   thumbnail: string;
 }
 
+/** One picture handed to the stand-in of WeChat: the scene and the local file. */
+export interface WeChatImageRecord {
+  scene: ShareScene;
+  path: string;
+}
+
 /**
  * The cards shared in this page. WeChat is not on a browser, so a share is only recorded;
  * `failWith` makes the next shares fail with that native error code, as a refused share would.
  */
 export interface WeChatShareLog {
   shares: WeChatShareRecord[];
+  images: WeChatImageRecord[];
   failWith?: string;
 }
 
 export function createWeChatShareLog(): WeChatShareLog {
-  return { shares: [] };
+  return { shares: [], images: [] };
+}
+
+/** The last segment of a local path, as the notice names the picture. */
+function fileName(path: string): string {
+  return path.split('/').pop() || path;
 }
 
 export function createWebWeChat(
@@ -102,8 +114,18 @@ export function createWebWeChat(
       shareLog.shares.push({ scene, title, text: description, address: link, thumbnail });
       return true;
     },
-    async shareImage() {
-      throw failure('E_WWK_INSTALL_ERROR', 'WeChat is not available in the browser');
+    async shareImage(scene, path) {
+      if (shareLog.failWith) throw failure(shareLog.failWith, 'WeChat refused the picture');
+      // A notice in place of WeChat's own sheet; the share completes once it is dismissed.
+      const notice = openDialog<boolean>({
+        id: 'wechat-share-image',
+        title: 'WeChat',
+        message: `${scene} · ${fileName(path)}`,
+        buttons: [{ label: nativeText('ok', 'OK'), value: true }],
+      });
+      shareLog.images.push({ scene, path });
+      await notice.result;
+      return true;
     },
     async installed() {
       return false;

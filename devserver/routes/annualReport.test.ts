@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { auditIds } from '../seed/audit';
+import { startDevServer, type DevServer } from '../server';
+import { getAs } from '../testing/callAs';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testControl: true, clock: { now: () => new Date('2024-05-20T10:00:00').getTime() } });
+});
+afterAll(() => server.close());
+
+const get = getAs(() => server);
+const own = `condition%5Buid%5D=${auditIds.supervisor}`;
+
+describe('the annual report endpoints', () => {
+  test('the caller’s own report; its picture is kept under a tenant folder and 24 characters', async () => {
+    const report = await get(auditIds.supervisor, `/api/annualReport/get?${own}`);
+    expect(report.body.data).toMatchObject({ uid: auditIds.supervisor, year: 2023, name: 'Sven Supervisor' });
+    const image = await get(auditIds.supervisor, `/api/annualReport/createImg?uid=${auditIds.supervisor}`);
+    const path = (image.body.data as { path: string }).path;
+    expect(path).toMatch(/^bremstock\/[0-9a-f]{24}$/);
+    expect(Object.keys(server.state.data.objects).some((name) => name.endsWith(`/${path}`))).toBe(true);
+  });
+
+  test.each([
+    ['another user’s report', `/api/annualReport/get?condition%5Buid%5D=${auditIds.auditor}`, 'NOT_OWN_REPORT'],
+    ['an operator as uid', `/api/annualReport/get?condition%5Buid%5D%5B%24ne%5D=x`, 'BAD_QUERY'],
+    ['another user’s picture', `/api/annualReport/createImg?uid=${auditIds.auditor}`, 'NOT_OWN_REPORT'],
+  ])('refuses %s', async (_, path, code) => {
+    const answer = await get(auditIds.supervisor, path);
+    expect([answer.status, (answer.body.error as { code?: string } | undefined)?.code]).toEqual([400, code]);
+  });
+
+  test('the statistics page’s figures need a session', async () => {
+    const answer = await get(auditIds.supervisor, '/api/dashboardPage/summary');
+    expect(answer.body.data).toMatchObject({ name: 'Sven Supervisor', storeCount: 6 });
+  });
+});

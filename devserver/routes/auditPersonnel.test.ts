@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { auditIds } from '../seed/audit';
+import { auditPersonnelIds } from '../seed/auditPersonnel';
+import { startDevServer, type DevServer } from '../server';
+import { getAs } from '../testing/callAs';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testControl: true, clock: { now: () => new Date('2024-05-20T10:00:00').getTime() } });
+});
+afterAll(() => server.close());
+
+const get = getAs(() => server);
+
+type Row = { userId: string; name: string; areaNames: string[]; inspectionCount: number; latestInspection: unknown };
+const list = async (query: string) => {
+  const answer = await get(auditIds.supervisor, `/api/auditPersonnelDashboard/list?${query}`);
+  expect(answer.status).toBe(200);
+  return answer.body.data as { items: Row[]; totalItems: number };
+};
+
+describe('the audit personnel endpoints', () => {
+  test('45 people page by 20; a search by name or user id, as plain text', async () => {
+    const pages = await Promise.all([0, 20, 40].map((skip) => list(`start=&end=&keyword=&skip=${skip}&limit=20`)));
+    expect(pages.map((p) => p.items.length)).toEqual([20, 20, 5]);
+    expect(pages[0]!.totalItems).toBe(45);
+    expect(new Set(pages.flatMap((p) => p.items.map((i) => i.userId))).size).toBe(45);
+    const byId = await list('keyword=bremstock-fa01&skip=0&limit=20');
+    expect(byId.items.map((i) => i.userId)).toEqual([auditPersonnelIds.first]);
+    expect((await list(`keyword=${encodeURIComponent('.*')}&skip=0&limit=20`)).items).toEqual([]);
+  });
+
+  test('figures of a range; no areas and no visits show as such', async () => {
+    const { items } = await list('start=2024-04-01&end=2024-05-20&keyword=&skip=0&limit=100');
+    const noAreas = items.find((i) => i.userId === auditPersonnelIds.noAreas)!;
+    expect(noAreas.areaNames).toEqual([]);
+    expect(noAreas.inspectionCount).toBeGreaterThan(0);
+    const noVisits = items.find((i) => i.userId === auditPersonnelIds.noVisits)!;
+    expect([noVisits.inspectionCount, noVisits.latestInspection]).toEqual([0, null]);
+  });
+
+  test('a person’s visits hold their reports with every score band', async () => {
+    const answer = await get(
+      auditIds.supervisor,
+      `/api/auditPersonnelDashboard/detail?userId=${auditPersonnelIds.first}`,
+    );
+    const data = answer.body.data as {
+      summary: { inspectionCount: number; issueCount: number };
+      recentInspections: { _id: string; reports: { score: number | null; levelName: string | null }[] }[];
+    };
+    const first = data.recentInspections.find((v) => v._id === auditPersonnelIds.firstVisit)!;
+    expect(first.reports.map((r) => [r.score, r.levelName])).toEqual([
+      [95, 'A'],
+      [72.5, 'B'],
+      [48, 'C'],
+      [null, null],
+    ]);
+    expect(data.summary.issueCount).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['a query operator', `/api/auditPersonnelDashboard/list?keyword%5B%24ne%5D=x`, auditIds.supervisor, 'BAD_QUERY'],
+    [
+      'a bad day',
+      `/api/auditPersonnelDashboard/list?start=2024-13-01&end=2024-05-01`,
+      auditIds.supervisor,
+      'BAD_TIME_RANGE',
+    ],
+    [
+      'a user who is no audit person',
+      `/api/auditPersonnelDashboard/detail?userId=${auditIds.supervisor}`,
+      auditIds.supervisor,
+      'NOT_AUDIT_PERSONNEL',
+    ],
+    ['a caller without the board right', '/api/auditPersonnelDashboard/list', auditIds.outsider, 'NO_PERMISSION'],
+  ])('refuses %s', async (_, path, user, code) => {
+    const answer = await get(user, path);
+    expect([answer.status, (answer.body.error as { code?: string } | undefined)?.code]).toEqual([400, code]);
+  });
+});

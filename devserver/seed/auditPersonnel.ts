@@ -1,0 +1,129 @@
+import type { DevData } from '../state';
+import { AUDIT_ROLES, auditIds, auditTree } from './audit';
+import { demoPassword } from './settings';
+
+const CODE = 'bremstock';
+const DAY_MS = 86400000;
+const id = (prefix: string, n: number) => `${prefix}${String(n).padStart(24 - prefix.length, '0')}`;
+
+/** The second role the supervisor dashboard counts as audit personnel, held by the field auditors. */
+export const FIELD_AUDITOR = 'fieldAuditor';
+
+const FIRST = ['Amy', 'Bo', 'Chen', 'Dana', 'Eli', 'Fay', 'Gus'];
+const LAST = ['Lin', 'Moss', 'Nakamura', 'Ortiz', 'Park', 'Quinn'];
+
+/** Report scores by turn: 90 and above, 60 to 90, below 60, none. */
+const SCORES: (number | null)[] = [95, 72.5, 48, null];
+const ITEMS = ['Entrance clean', 'Shelves stocked', 'Prices labelled', 'Fire exit clear'];
+
+export const auditPersonnelIds = {
+  /** The first field auditor, with visits and three reports of each score band. */
+  first: id('ad7', 1),
+  /** A field auditor without areas, with visits. */
+  noAreas: id('ad7', 2),
+  /** A field auditor with stores but without visits. */
+  noVisits: id('ad7', 42),
+  /** The first visit of the first field auditor and its first report. */
+  firstVisit: id('ad8', 1),
+  firstReport: id('ad9', 1),
+};
+
+function levelOf(score: number | null): string | null {
+  if (score === null) return null;
+  return score >= 90 ? 'A' : score >= 60 ? 'B' : 'C';
+}
+
+/**
+ * The audit personnel of "bremstock" beyond the audit dashboard's three auditors: 42 field
+ * auditors with stores, visits of the last seven weeks and their reports, so that the personnel
+ * list pages (45 in all) and searches by name or user id.
+ */
+export function seedAuditPersonnel(data: DevData, now: number): void {
+  const password = demoPassword();
+  const tenant = data.collections.tenants?.find((t) => t.code === CODE);
+  if (tenant) tenant.settings.supervisorAuditRoles = [AUDIT_ROLES.auditor, FIELD_AUDITOR];
+  const supervisor = data.collections.users?.find((u) => u._id === auditIds.supervisor);
+  // The supervisor reaches every store of the tenant, so the visits' reports open.
+  if (supervisor) supervisor.authorizedStore = '';
+  const form = data.collections.forms?.find((f) => f._id === auditIds.form);
+  if (form) {
+    Object.assign(form, {
+      ver: 1,
+      type: '2',
+      public: true,
+      updateAt: new Date(now).toISOString(),
+      extend: {},
+      items: [
+        { name: 'Sales floor', type: 'VeltranoBlock', path: [], description: 'Sales floor' },
+        ...ITEMS.map((name) => ({ name, type: 'VeltranoCheck', path: ['Sales floor'], description: name, score: 25 })),
+      ],
+    });
+  }
+  const stores = auditTree().filter((g) => g.type === 'store');
+  const users = (data.collections.users ??= []);
+  const visits = (data.collections.auditInspections ??= []);
+  const reports = (data.collections.pastReports ??= []);
+  let visitNo = 1;
+  let reportNo = 1;
+  for (let k = 1; k <= 42; k++) {
+    const userId = id('ad7', k);
+    const name = `${FIRST[(k - 1) % FIRST.length]} ${LAST[Math.floor((k - 1) / FIRST.length) % LAST.length]}`;
+    const own =
+      userId === auditPersonnelIds.noAreas ? [] : [0, 1, 2].map((j) => stores[(k + j * 3) % stores.length]!._id);
+    users.push({
+      _id: userId,
+      id: `bremstock-fa${String(k).padStart(2, '0')}`,
+      name,
+      code: CODE,
+      password,
+      roles: [FIELD_AUDITOR],
+      groups: own,
+    });
+    if (userId === auditPersonnelIds.noVisits) continue;
+    const count = 1 + (k % 4);
+    for (let j = 0; j < count; j++) {
+      const store = stores[(k + j * 5) % stores.length]!;
+      // The first one is a week ago to the hour, so last week always holds it.
+      const checkinTime =
+        k === 1 && j === 0 ? now - 7 * DAY_MS : now - (j * 9 + (k % 6) + 1) * DAY_MS - (k % 5) * 3600000;
+      const reportIds: string[] = [];
+      const perVisit = k === 1 && j === 0 ? SCORES.length : 1 + ((k + j) % 2);
+      for (let r = 0; r < perVisit; r++) {
+        const score = SCORES[(k + j + r - 1) % SCORES.length]!;
+        const reportId = id('ad9', reportNo++);
+        const time = new Date(checkinTime + 40 * 60000).toISOString();
+        const failed = score === null ? 0 : Math.round((100 - score) / 25);
+        reports.push({
+          _id: reportId,
+          form: auditIds.form,
+          store: store._id,
+          staff: userId,
+          name: r === 0 ? 'Store audit' : `Store audit ${r + 1}`,
+          public: true,
+          day: time.slice(0, 10),
+          time,
+          createAt: time,
+          updateAt: time,
+          ...(score === null ? {} : { score, realScore: score }),
+          levelName: levelOf(score),
+          items: Object.fromEntries(
+            ITEMS.map((item, i) => [
+              item,
+              i < failed ? { action: 'unpass', score: 0, maxScore: 25 } : { action: 'pass', score: 25, maxScore: 25 },
+            ]),
+          ),
+        });
+        reportIds.push(reportId);
+      }
+      visits.push({
+        _id: id('ad8', visitNo++),
+        code: CODE,
+        staff: userId,
+        store: store._id,
+        checkinTime,
+        durationMinutes: 25 + ((k * 7 + j * 13) % 120),
+        reports: reportIds,
+      });
+    }
+  }
+}

@@ -1,0 +1,97 @@
+import { expect, test } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { openSignedInApp } from './signIn';
+import { openRoute } from './signedIn';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+const SUPERVISOR = { id: 'bremstock-supervisor', code: 'bremstock' };
+const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+/** The first field auditor, with a visit of four reports. */
+const FIRST = 'ad7000000000000000000001';
+const FIRST_VISIT = 'ad8000000000000000000001';
+const FIRST_REPORT = 'ad9000000000000000000001';
+
+function pageFrame(page: Page, path: string): Promise<Frame> {
+  return expect
+    .poll(() => page.frames().find((f) => f.url().includes(path)), { timeout: 20000 })
+    .toBeTruthy()
+    .then(() => page.frames().find((f) => f.url().includes(path))!);
+}
+
+test.each(['en', 'zh'])('the bremstock supervisor reads the audit personnel (%s)', async (language) => {
+  const app = await openSignedInApp(browser(), language, SUPERVISOR);
+  const { page } = app;
+  await openRoute(page, 'DashboardSupervisorScreen');
+  const card = shown(page, 'audit-data-card');
+  await card.waitFor({ timeout: 30000 });
+  await app.screenshot(`audit-personnel-card-${language}`);
+  await card.click();
+
+  const list = shown(page, 'personnel-list');
+  await list.waitFor({ timeout: 20000 });
+  await shown(page, `personnel-${FIRST}`).waitFor({ timeout: 20000 });
+  await app.screenshot(`audit-personnel-list-${language}`);
+
+  const search = shown(page, 'personnel-search');
+  await search.fill('  bremstock-fa01 ');
+  await search.press('Enter');
+  await expect
+    .poll(() => page.locator(`${testId('personnel-list')} [role="button"]`).count(), { timeout: 15000 })
+    .toBe(1);
+  await app.screenshot(`audit-personnel-search-${language}`);
+
+  await shown(page, `personnel-${FIRST}`).click();
+  // The person's first visit was a week ago, so last week holds it.
+  const visit = shown(page, `personnel-visit-${FIRST_VISIT}`);
+  await visit.waitFor({ timeout: 20000 });
+  await app.screenshot(`audit-personnel-detail-${language}`);
+  await visit.click();
+  await expect.poll(() => visit.getAttribute('aria-expanded')).toBe('true');
+  await shown(page, `personnel-report-${FIRST_REPORT}`).waitFor();
+  await app.screenshot(`audit-personnel-visit-${language}`);
+  await shown(page, `personnel-report-${FIRST_REPORT}`).click();
+  await expect.poll(() => page.getByText('Store audit').count(), { timeout: 20000 }).toBeGreaterThan(0);
+  // The report detail's loading spinner goes once its parts have loaded.
+  await expect.poll(() => page.locator('[role="progressbar"]:visible').count(), { timeout: 20000 }).toBe(0);
+  await app.screenshot(`audit-personnel-report-${language}`);
+  await goBack(page);
+  await shown(page, 'personnel-summary').waitFor({ timeout: 20000 });
+  expect(app.errors).toEqual([]);
+});
+
+test.each(['en', 'zh'])(
+  'the annual summary draws the posted record and shares to the timeline (%s)',
+  async (language) => {
+    const app = await openSignedInApp(browser(), language, SUPERVISOR);
+    const { page } = app;
+    await openRoute(page, 'AnnualSummaryScreen');
+    const frame = await pageFrame(page, '/h5/annual_summary');
+    await expect
+      .poll(() => frame.locator('[data-testid="annual-summary"]').textContent(), { timeout: 20000 })
+      .toContain('Sven Supervisor');
+    await app.screenshot(`annual-summary-${language}`);
+    await shown(page, 'annual-share').click();
+    await page.getByText('分享图片到朋友圈').click();
+    const notice = page.locator('[data-native-dialog="wechat-share-image"]');
+    await notice.waitFor({ timeout: 20000 });
+    expect(await notice.textContent()).toMatch(/timeline · [0-9a-f]{24}\.png/);
+    await app.screenshot(`annual-summary-shared-${language}`);
+    await notice.locator('button').first().click();
+    await shown(page, 'annual-generating').waitFor({ state: 'detached', timeout: 20000 });
+    expect(app.errors).toEqual([]);
+  },
+);
+
+test('the statistics page shows the signed-in user’s figures', async () => {
+  const app = await openSignedInApp(browser(), 'en', SUPERVISOR);
+  await openRoute(app.page, 'DashboardScreen');
+  const frame = await pageFrame(app.page, '/dashboard.html');
+  await expect
+    .poll(() => frame.locator('[data-testid="dashboard-figures"]').textContent(), { timeout: 20000 })
+    .toContain('Sven Supervisor');
+  await app.screenshot('statistics-overview-en');
+  expect(app.errors).toEqual([]);
+});
