@@ -278,7 +278,19 @@ type MessageOptions = Record<string, unknown> | undefined;
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
 export interface PlannedRoutes {
-  TodoListScreen: { todoType?: string } | undefined;
+  /** The todo tracking opens it on one report's store, form, days and todo state. */
+  TodoListScreen:
+    | {
+        todoType?: string;
+        storeId?: string;
+        storeName?: string;
+        formShortId?: string;
+        formName?: string;
+        start?: string;
+        end?: string;
+        status?: number;
+      }
+    | undefined;
   TodoItemScreen: undefined;
   TodoItemDetailScreen: undefined;
   TodoCalendarScreen: undefined;
@@ -303,12 +315,12 @@ export interface PlannedRoutes {
   DashboardInspectorRoleScreen: DashboardFilter;
   DashboardEvaluationStoreScreen: DashboardFilter;
   DashboardTodoStoreScreen: DashboardFilter;
-  DashboardTodoReportScreen: undefined;
-  DashboardInspectorListScreen: undefined;
-  DashboardStoreTaskTrackScreen: undefined;
+  DashboardTodoReportScreen: DashboardFilter & { storeId: string; storeName: string };
+  DashboardInspectorListScreen: DashboardFilter & { roleId: string; roleName: string };
+  DashboardStoreTaskTrackScreen: DashboardFilter & { periodId: string; periodTaskIds?: string[] };
   DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
-  DashboardInspectorTaskTrackScreen: undefined;
-  DashboardTodoTrackScreen: undefined;
+  DashboardInspectorTaskTrackScreen: DashboardFilter & { staffId: string };
+  DashboardTodoTrackScreen: DashboardFilter & { reportId: string };
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
   StoreTasksQuestionnaireScreen: { taskId: string; preview?: boolean; formName?: string };
