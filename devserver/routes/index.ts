@@ -5,6 +5,7 @@ import { registerCamera } from './camera';
 import { registerCooperation } from './cooperation';
 import { registerCrash } from './crash';
 import { registerAudit } from './audit';
+import { registerDashboardBoards } from './dashboardBoards';
 import { registerDashboards } from './dashboards';
 import { registerStoreData } from './storeData';
 import { registerDynamicForm } from './dynamicForm';
@@ -84,6 +85,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerTaskCalendar(router);
   registerCamera(router);
   registerDashboards(router);
+  registerDashboardBoards(router);
   registerAudit(router);
   registerStoreData(router);
   registerReviews(router);
