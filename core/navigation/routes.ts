@@ -55,6 +55,15 @@ export interface BuiltRoutes {
   DashboardStoreTaskFolderScreen: DashboardFilter;
   AuditDashboardScreen: undefined;
   StoreDataScreen: undefined;
+  DashboardInspectorRoleScreen: DashboardFilter;
+  DashboardEvaluationStoreScreen: DashboardFilter;
+  DashboardTodoStoreScreen: DashboardFilter;
+  DashboardTodoReportScreen: DashboardFilter & { storeId: string; storeName: string };
+  DashboardInspectorListScreen: DashboardFilter & { roleId: string; roleName: string };
+  DashboardStoreTaskTrackScreen: DashboardFilter & { periodId: string; periodTaskIds?: string[] };
+  DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
+  DashboardInspectorTaskTrackScreen: DashboardFilter & { staffId: string };
+  DashboardTodoTrackScreen: DashboardFilter & { reportId: string };
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
     | {
@@ -312,15 +321,6 @@ export interface PlannedRoutes {
   AnnualSummaryScreen: undefined;
   AuditPersonnelListScreen: DashboardFilter;
   AuditPersonnelDetailScreen: undefined;
-  DashboardInspectorRoleScreen: DashboardFilter;
-  DashboardEvaluationStoreScreen: DashboardFilter;
-  DashboardTodoStoreScreen: DashboardFilter;
-  DashboardTodoReportScreen: DashboardFilter & { storeId: string; storeName: string };
-  DashboardInspectorListScreen: DashboardFilter & { roleId: string; roleName: string };
-  DashboardStoreTaskTrackScreen: DashboardFilter & { periodId: string; periodTaskIds?: string[] };
-  DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
-  DashboardInspectorTaskTrackScreen: DashboardFilter & { staffId: string };
-  DashboardTodoTrackScreen: DashboardFilter & { reportId: string };
   DocumentListScreen: MessageOptions;
   ToolFormScreen: undefined;
   StoreTasksQuestionnaireScreen: { taskId: string; preview?: boolean; formName?: string };

@@ -8,6 +8,7 @@ import { WebCheckInMapView } from './MapView';
 import { WebRefreshControl } from './PullToRefresh';
 import { WebQRCodeScanner } from './QRCodeScanner';
 import { WebRecordingView } from './Recording';
+import { WebVerticalGradient } from './VerticalGradient';
 
 /** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
 function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
@@ -64,5 +65,6 @@ export function createWebNativeViews(): NativeViewRegistry {
     RecordingView: WebRecordingView,
     RefreshControl: WebRefreshControl,
     QRCodeScanner: WebQRCodeScanner,
+    VerticalGradient: WebVerticalGradient,
   } as NativeViewRegistry;
 }
