@@ -39,9 +39,8 @@ export const SortBar = memo(function SortBar({ description, value, options, onCh
           <View key={option.value} style={styles.sortOption}>
             {i === 1 ? <Text style={styles.sortSeparator}>|</Text> : null}
             <Pressable
-              accessibilityRole="radio"
-              accessibilityLabel={option.label}
-              accessibilityState={{ checked: current }}
+              role="radio"
+              aria-checked={current}
               testID={`sort-${option.value}`}
               onPress={() => (current ? undefined : onChange(option.value))}
               style={({ pressed }) => pressed && styles.pressed}
@@ -66,15 +65,14 @@ export interface TabProps {
 /** The tab row of the tracking lists: tabs as wide as their labels, the chosen one underlined. */
 export const Tab = memo(function Tab({ items, value, onChange }: TabProps) {
   return (
-    <View style={styles.tabs} accessibilityRole="tablist">
+    <View style={styles.tabs} role="tablist">
       {items.map((item) => {
         const selected = item.value === value;
         return (
           <Pressable
             key={item.value}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            role="tab"
+            aria-selected={selected}
             testID={`tab-${item.value}`}
             onPress={() => (selected ? undefined : onChange(item.value))}
             style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
@@ -125,9 +123,8 @@ export function Crumbs({ crumbs, onPress }: { crumbs: Crumb[]; onPress: (id: str
         return (
           <View key={crumb._id} style={styles.crumbItem}>
             <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={crumb.name ?? crumb._id}
-              accessibilityState={{ selected: last }}
+              role="link"
+              aria-current={last ? 'location' : undefined}
               testID={`crumb-${crumb._id}`}
               onPress={() => onPress(crumb._id)}
             >
@@ -149,7 +146,6 @@ export function UrgeButton({ onPress }: { onPress: () => void }) {
     <View style={styles.urgeBar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
         testID="urge-button"
         onPress={onPress}
         style={({ pressed }) => [styles.urge, pressed && styles.pressed]}

@@ -31,14 +31,12 @@ function Arrow() {
 /** A card that is one touch area when it has a press, else a plain view. */
 function CardShell({
   onPress,
-  label,
   style,
   testID,
   dimmed,
   children,
 }: {
   onPress?: () => void;
-  label: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   dimmed?: boolean;
@@ -53,7 +51,6 @@ function CardShell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
       style={({ pressed }) => [cardStyles.card, pressed && cardStyles.pressed, style]}
@@ -87,7 +84,7 @@ export const InspectorCard = memo(function InspectorCard({
   const [t] = useLocalize();
   const fill = DashboardService.generateFillColor(num(completion));
   return (
-    <CardShell onPress={onPress} label={title} style={style} testID={testID}>
+    <CardShell onPress={onPress} style={style} testID={testID}>
       <View style={styles.inspectorLeft}>
         <Text style={cardStyles.title}>{title}</Text>
         <Text style={cardStyles.description}>
@@ -200,7 +197,7 @@ export const StoreTaskCard = memo(function StoreTaskCard(props: StoreTaskCardPro
     props.perusalFinishedCount !== undefined &&
     props.perusalFinishedCount !== null;
   return (
-    <CardShell onPress={onPress} label={title} style={style} testID={testID}>
+    <CardShell onPress={onPress} style={style} testID={testID}>
       <View style={cardStyles.left}>
         <Text style={cardStyles.title}>{title}</Text>
         <TaskFigures {...props} showPerusal={showPerusal} />
@@ -233,7 +230,7 @@ export const InspectorTaskTrackCard = memo(function InspectorTaskTrackCard(props
   const [t] = useLocalize();
   const store = given(props.storeName) ? props.storeName! : t(`${K}.unspecifiedStore`);
   return (
-    <CardShell onPress={props.onPress} label={store} testID={props.testID}>
+    <CardShell onPress={props.onPress} testID={props.testID}>
       <View style={cardStyles.left}>
         <Text style={cardStyles.title}>{store}</Text>
         <Text style={cardStyles.description}>
@@ -261,7 +258,7 @@ export interface TodoTrackCardProps {
 export const TodoTrackCard = memo(function TodoTrackCard(props: TodoTrackCardProps) {
   const [t] = useLocalize();
   return (
-    <CardShell onPress={props.onPress} label={props.title ?? ''} testID={props.testID}>
+    <CardShell onPress={props.onPress} testID={props.testID}>
       <View style={cardStyles.left}>
         <Text style={cardStyles.title}>{props.title ?? ''}</Text>
         {given(props.promisedDateTime) ? (
@@ -290,7 +287,7 @@ export interface StoreTaskTrackCardProps {
 export const StoreTaskTrackCard = memo(function StoreTaskTrackCard(props: StoreTaskTrackCardProps) {
   const name = props.storeName ?? '';
   return (
-    <CardShell onPress={props.onPress} label={name} testID={props.testID} dimmed={props.disabled}>
+    <CardShell onPress={props.onPress} testID={props.testID} dimmed={props.disabled}>
       <View style={cardStyles.left}>
         <Text style={cardStyles.title}>{name}</Text>
         <Text style={cardStyles.description}>{`${props.taskStart ?? ''}${NBSP}~${NBSP}${props.taskEnd ?? ''}`}</Text>
