@@ -119,7 +119,8 @@ function periodFigures(period: Bag, items: StoreItem[]) {
 
 /** The reports of a store the tracking rows point at, newest first. */
 function storeReports(ctx: Ctx, storeId: unknown): Bag[] {
-  return (ctx.state.collection('reports') as Bag[]).filter((r) => r.store === storeId);
+  const all = [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')] as Bag[];
+  return all.filter((r) => r.store === storeId);
 }
 
 /** A store row as the tracking list reads it; its flags follow what the user may do. */
@@ -254,8 +255,11 @@ function staff(ctx: Ctx) {
 
 function staffItems(ctx: Ctx, user: Bag, index: number, range: { from: string; to: string }, stores: Bag[]) {
   if (stores.length === 0) return [];
+  // Staff work where reports were filed, so that a finished item opens one.
+  const filed = stores.filter((s) => storeReports(ctx, s._id).length > 0);
+  const at = filed.length > 0 ? filed : stores;
   return historyDays(range, historyStart(ctx)).map(({ day, n }) => {
-    const store = stores[(n + index) % stores.length];
+    const store = at[(n + index) % at.length];
     const done = (n + index) % 3 !== 0;
     const reports = storeReports(ctx, store._id);
     const many = done && (n + index) % 4 === 1 ? reports.slice(0, 2) : reports.slice(0, 1);

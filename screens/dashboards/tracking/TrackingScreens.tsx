@@ -41,7 +41,7 @@ function TrackingPage({
   return (
     <Container>
       <Header backable theme="red" title={title}>
-        {right}
+        {right ? <Header.Right prefix="red">{right}</Header.Right> : undefined}
       </Header>
       <View style={dashboardPageStyles.page}>
         <VerticalGradient colors={[colors.PRIMARY_TEXT_COLOR, colors.PAGE_BGCOLOR]} style={styles.band}>
