@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -53,6 +53,38 @@ function TrackingPage({
   );
 }
 
+interface PagedListProps<Row extends { _id: string }> {
+  data: Row[];
+  renderRow: (row: Row) => ReactElement;
+  loading: boolean;
+  moreLoading: boolean;
+  onRefresh: () => void;
+  onEndReached?: () => void;
+  listRef?: RefObject<FlatList<Row> | null>;
+}
+
+/** The list of a tracking screen: pull to refresh, the next page near its end, the footer and the empty block. */
+function PagedList<Row extends { _id: string }>(props: PagedListProps<Row>) {
+  const [t] = useLocalize();
+  return (
+    <FlatList
+      ref={props.listRef}
+      style={dashboardPageStyles.body}
+      contentContainerStyle={dashboardPageStyles.list}
+      data={props.data}
+      keyExtractor={(row) => row._id}
+      testID="tracking-list"
+      renderItem={({ item }) => props.renderRow(item)}
+      ItemSeparatorComponent={() => <View style={dashboardPageStyles.gap} />}
+      refreshControl={<RefreshControl refreshing={props.loading} onRefresh={props.onRefresh} />}
+      onEndReached={props.onEndReached}
+      onEndReachedThreshold={END_REACHED}
+      ListEmptyComponent={<NoDataArea info={t('global.noData')} />}
+      ListFooterComponent={<LoadMoreFooter loading={props.moreLoading} />}
+    />
+  );
+}
+
 const InspectorTaskTrack = observer(function InspectorTaskTrack() {
   const [t] = useLocalize();
   const store = inspectorTaskTrack.useStore();
@@ -79,13 +111,9 @@ const InspectorTaskTrack = observer(function InspectorTaskTrack() {
         value={store.tabValue}
         onChange={(tab) => store.onTabChange(tab as never)}
       />
-      <FlatList
-        style={dashboardPageStyles.body}
-        contentContainerStyle={dashboardPageStyles.list}
+      <PagedList
         data={store.list}
-        keyExtractor={(row) => row._id}
-        testID="tracking-list"
-        renderItem={({ item }) => (
+        renderRow={(item) => (
           <InspectorTaskTrackCard
             testID={`task-${item._id}`}
             storeName={item.storeName}
@@ -96,14 +124,10 @@ const InspectorTaskTrack = observer(function InspectorTaskTrack() {
             onPress={finished ? () => store.onInspectorTaskPress(item.reportData) : undefined}
           />
         )}
-        ItemSeparatorComponent={() => <View style={dashboardPageStyles.gap} />}
-        refreshControl={
-          <RefreshControl refreshing={store.loading} onRefresh={() => void store.fetchInspctorTaskDetail(0)} />
-        }
+        loading={store.loading}
+        moreLoading={store.moreLoading}
+        onRefresh={() => void store.fetchInspctorTaskDetail(0)}
         onEndReached={() => void store.fetchInspctorTaskDetail()}
-        onEndReachedThreshold={END_REACHED}
-        ListEmptyComponent={<NoDataArea info={t('global.noData')} />}
-        ListFooterComponent={<LoadMoreFooter loading={store.moreLoading} />}
       />
       {store.needUrge ? <UrgeButton onPress={() => void store.onUrgePress()} /> : null}
     </TrackingPage>
@@ -179,13 +203,9 @@ const TodoTrack = observer(function TodoTrack() {
         value={store.tabValue}
         onChange={(tab) => store.onTabChange(tab as never)}
       />
-      <FlatList
-        style={dashboardPageStyles.body}
-        contentContainerStyle={dashboardPageStyles.list}
+      <PagedList
         data={store.list}
-        keyExtractor={(row) => row._id}
-        testID="tracking-list"
-        renderItem={({ item }) => (
+        renderRow={(item) => (
           <TodoTrackCard
             testID={`todo-${item._id}`}
             title={item.description}
@@ -195,12 +215,10 @@ const TodoTrack = observer(function TodoTrack() {
             onPress={finished ? () => store.onTodoPress(item) : undefined}
           />
         )}
-        ItemSeparatorComponent={() => <View style={dashboardPageStyles.gap} />}
-        refreshControl={<RefreshControl refreshing={store.loading} onRefresh={() => void store.fetchTodoDetail(0)} />}
+        loading={store.loading}
+        moreLoading={store.moreLoading}
+        onRefresh={() => void store.fetchTodoDetail(0)}
         onEndReached={() => void store.fetchTodoDetail()}
-        onEndReachedThreshold={END_REACHED}
-        ListEmptyComponent={<NoDataArea info={t('global.noData')} />}
-        ListFooterComponent={<LoadMoreFooter loading={store.moreLoading} />}
       />
       {store.needUrge ? <UrgeButton onPress={() => void store.onUrgePress()} /> : null}
     </TrackingPage>
@@ -295,20 +313,14 @@ const StoreTaskTrack = observer(function StoreTaskTrack() {
           onChange={(tab) => store.onTabChange(tab as never)}
         />
       ) : null}
-      <FlatList
-        ref={list}
-        style={dashboardPageStyles.body}
-        contentContainerStyle={dashboardPageStyles.list}
+      <PagedList
+        listRef={list}
         data={handler ? handler.data : store.list}
-        keyExtractor={(row) => row._id}
-        testID="tracking-list"
-        renderItem={({ item }) => (handler ? areaRow(item) : plainRow(item))}
-        ItemSeparatorComponent={() => <View style={dashboardPageStyles.gap} />}
-        refreshControl={<RefreshControl refreshing={store.loading} onRefresh={() => void store.refresh()} />}
+        renderRow={(item) => (handler ? areaRow(item) : plainRow(item))}
+        loading={store.loading}
+        moreLoading={store.moreLoading}
+        onRefresh={() => void store.refresh()}
         onEndReached={handler ? undefined : () => void store.fetchDetail()}
-        onEndReachedThreshold={END_REACHED}
-        ListEmptyComponent={<NoDataArea info={t('global.noData')} />}
-        ListFooterComponent={<LoadMoreFooter loading={store.moreLoading} />}
       />
       {store.needUrge ? <UrgeButton onPress={() => void store.onUrgePress()} /> : null}
     </TrackingPage>
