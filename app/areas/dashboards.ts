@@ -6,3 +6,16 @@ export { AuditPersonnelListScreen } from '@screens/dashboards/auditPersonnel/Aud
 export { AuditPersonnelDetailScreen } from '@screens/dashboards/auditPersonnel/AuditPersonnelDetailScreen';
 export { DashboardScreen } from '@screens/dashboards/statistics/DashboardScreen';
 export { AnnualSummaryScreen } from '@screens/dashboards/annualSummary/AnnualSummaryScreen';
+export { DashboardStoreTaskScreen } from '@screens/dashboards/storeTask/DashboardStoreTaskScreen';
+export {
+  DashboardInspectorRoleScreen,
+  DashboardInspectorListScreen,
+  DashboardEvaluationStoreScreen,
+  DashboardTodoStoreScreen,
+  DashboardTodoReportScreen,
+} from '@screens/dashboards/boards/BoardScreens';
+export {
+  DashboardInspectorTaskTrackScreen,
+  DashboardTodoTrackScreen,
+  DashboardStoreTaskTrackScreen,
+} from '@screens/dashboards/tracking/TrackingScreens';

@@ -80,6 +80,15 @@ export interface BuiltRoutes {
   DashboardScreen: MessageOptions;
   AnnualSummaryScreen: undefined;
   StoreDataScreen: undefined;
+  DashboardInspectorRoleScreen: DashboardFilter;
+  DashboardEvaluationStoreScreen: DashboardFilter;
+  DashboardTodoStoreScreen: DashboardFilter;
+  DashboardTodoReportScreen: DashboardFilter & { storeId: string; storeName: string };
+  DashboardInspectorListScreen: DashboardFilter & { roleId: string; roleName: string };
+  DashboardStoreTaskTrackScreen: DashboardFilter & { periodId: string; periodTaskIds?: string[] };
+  DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
+  DashboardInspectorTaskTrackScreen: DashboardFilter & { staffId: string };
+  DashboardTodoTrackScreen: DashboardFilter & { reportId: string };
   /** A submitted report by `id`, or without it the local preview of an unsubmitted check. */
   ReportDetailScreen:
     | {
@@ -321,15 +330,6 @@ export interface PlannedRoutes {
   CustomPendingReportCaseListScreen: undefined;
   CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
-  DashboardInspectorRoleScreen: DashboardFilter;
-  DashboardEvaluationStoreScreen: DashboardFilter;
-  DashboardTodoStoreScreen: DashboardFilter;
-  DashboardTodoReportScreen: undefined;
-  DashboardInspectorListScreen: undefined;
-  DashboardStoreTaskTrackScreen: undefined;
-  DashboardStoreTaskScreen: DashboardFilter & { periodTaskIds: string[] };
-  DashboardInspectorTaskTrackScreen: undefined;
-  DashboardTodoTrackScreen: undefined;
 }
 
 export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}

@@ -203,6 +203,19 @@ export const completionService = {
       withRange({ skip, limit, reportId, status }, range),
     );
   },
+  /** The store-task tracking's area form: one level of the organisation tree, whole. */
+  getAreaTaskDetail({
+    periodId,
+    status,
+    targetGroup,
+    mode,
+    ...range
+  }: RangeParams & { periodId: string; status: TabType; targetGroup?: string; mode: 'area' }) {
+    return get<Record<string, unknown>>(
+      'api/completion/storeTaskDetail',
+      withRange({ periodId, mode, targetGroup, status }, range),
+    );
+  },
   /** Reminds the people responsible; `targetGroup` only from the area drill-down. */
   doUrge({
     originId,

@@ -67,14 +67,14 @@ export function resolveRange(query: URLSearchParams, now: number): Range {
 }
 
 /** A small stable hash, so that the generated history is the same on every start. */
-function hash(text: string): number {
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
 }
 
 /** Every day of the range that the generated history holds, with its running number. */
-function historyDays(range: Range, historyFrom: string): { day: dayjs.Dayjs; n: number }[] {
+export function historyDays(range: Range, historyFrom: string): { day: dayjs.Dayjs; n: number }[] {
   const out: { day: dayjs.Dayjs; n: number }[] = [];
   const first = dayjs(range.from < historyFrom ? historyFrom : range.from);
   for (let day = first; day.format(DAY) <= range.to; day = day.add(1, 'day'))
@@ -127,7 +127,7 @@ export function occurrences(period: Bag, day: dayjs.Dayjs): number {
   }
 }
 
-function isDone(rule: DoneRule, n: number): boolean {
+export function isDone(rule: DoneRule, n: number): boolean {
   switch (rule) {
     case 'all':
       return true;
@@ -152,7 +152,7 @@ interface Counts {
 const emptyCounts = (): Counts => ({ total: 0, finishedCount: 0, perusalCount: 0, perusalFinishedCount: 0 });
 
 /** The stores of the user's tenant that the user reaches: every figure is scoped to them. */
-function scope(ctx: Ctx): Bag[] {
+export function scope(ctx: Ctx): Bag[] {
   const user = signedInUser(ctx);
   return ctx.state
     .collection('stores')
@@ -160,7 +160,7 @@ function scope(ctx: Ctx): Bag[] {
 }
 
 /** The first day of the generated history: the seed's start time less the history's length. */
-function historyStart(ctx: Ctx): string {
+export function historyStart(ctx: Ctx): string {
   const seeded = ctx.state.collection('periodTasks').find((p) => p.statistics === true)?.historyFrom;
   return typeof seeded === 'string' ? seeded : dayjs(ctx.state.clock.now()).subtract(HISTORY_DAYS, 'day').format(DAY);
 }
@@ -276,7 +276,7 @@ function todoCounts(ctx: Ctx, stores: Bag[], range: Range) {
 }
 
 /** Negative reviews per store and platform, some answered. */
-function evaluationCounts(ctx: Ctx, stores: Bag[], range: Range) {
+export function evaluationCounts(ctx: Ctx, stores: Bag[], range: Range) {
   let total = 0;
   let pendingReplyCount = 0;
   const historyFrom = historyStart(ctx);

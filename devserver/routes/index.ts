@@ -7,6 +7,7 @@ import { registerCrash } from './crash';
 import { registerAudit } from './audit';
 import { registerAuditPersonnel } from './auditPersonnel';
 import { registerAnnualReport } from './annualReport';
+import { registerDashboardBoards } from './dashboardBoards';
 import { registerDashboards } from './dashboards';
 import { registerStoreData } from './storeData';
 import { registerDynamicForm } from './dynamicForm';
@@ -88,6 +89,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerTodos(router);
   registerCamera(router);
   registerDashboards(router);
+  registerDashboardBoards(router);
   registerAudit(router);
   registerAuditPersonnel(router);
   registerAnnualReport(router);

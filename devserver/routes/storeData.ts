@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
 import { REPLY_PLATFORMS, STORE_DATA_PLATFORMS } from '../seed/storeData';
 import type { DevState } from '../state';
+import { todoBoard } from './dashboardBoards';
 import { resolveRange, rate } from './dashboards';
 import { nestedQuery } from './forms';
 import { requireStore, signedInUser, storeTenant } from './rights';
@@ -71,6 +72,8 @@ function todosOf(ctx: Ctx, store: string): Bag[] {
 
 function todoCompletion(ctx: Ctx) {
   const query = nestedQuery(ctx.query);
+  // The supervisor's todo boards ask without the appeal counts the store data dashboard wants.
+  if (query.includeAppeal === undefined) return todoBoard(ctx);
   const store = storeOfQuery(ctx, query);
   const range = rangeOf(ctx);
   const includeAppeal = text(query.includeAppeal) === 'true';

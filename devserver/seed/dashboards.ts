@@ -150,4 +150,72 @@ export function seedDashboards(data: DevData, now: number): void {
     }),
   );
   for (const code of [DEMO_TENANT, 'quorra', 'mosket']) seedFolders(data, now, code);
+  seedTrackingFolder(data, now);
+  seedQuorraTree(data);
+}
+
+/** The demo tenant's folder of 25 daily period tasks, so the store-task board pages three times. */
+export const TRACKING_FOLDER = 'tracking';
+export const TRACKING_PERIODS = 25;
+
+function seedTrackingFolder(data: DevData, now: number): void {
+  const historyFrom = dayjs(now).subtract(HISTORY_DAYS, 'day').format(DAY);
+  const kinds: PeriodSpec[] = [
+    { period: 'day', name: 'Counter round', approval: true },
+    { period: 'week', day: '1,3', name: 'Cold chain check' },
+    { period: 'month', day: '1,15', name: 'Deep clean' },
+    { period: 'day', times: 2, name: 'Temperature log' },
+    { period: 'month', periodDateType: 'customMonth', periodStart: 10, periodEnd: 20, name: 'Price labels' },
+  ];
+  const periods = Array.from({ length: TRACKING_PERIODS }, (_, n) => {
+    const spec = kinds[n % kinds.length];
+    return {
+      _id: periodId(DEMO_TENANT, TRACKING_FOLDER, n),
+      code: DEMO_TENANT,
+      taskFolderId: folderId(DEMO_TENANT, TRACKING_FOLDER),
+      formName: `${spec.name} form`,
+      ...spec,
+      name: `${spec.name} ${n + 1}`,
+      needApproval: spec.approval === true,
+      doneRule: 'mostly',
+      historyFrom,
+      statistics: true,
+    };
+  });
+  (data.collections.periodTasks ??= []).push(...periods);
+  (data.collections.taskFolders ??= []).push({
+    _id: folderId(DEMO_TENANT, TRACKING_FOLDER),
+    code: DEMO_TENANT,
+    name: 'Store task tracking',
+    children: periods.map((p) => p._id),
+  });
+}
+
+/** Quorra's organisation three levels deep: the company, a region, a city with two stores. */
+export const quorraTree = {
+  top: 'area-quorra',
+  region: 'area-quorra-north',
+  city: 'area-quorra-north-city',
+  stores: ['s000000000000000000000q7', 's000000000000000000000q8'],
+};
+
+function seedQuorraTree(data: DevData): void {
+  const t = quorraTree;
+  const areas = (data.collections.areas ??= []);
+  if (!areas.some((a) => a._id === t.top))
+    areas.push({ _id: t.top, code: 'quorra', name: 'Quorra Retail', parent: null });
+  areas.push(
+    { _id: t.region, code: 'quorra', name: 'North region', parent: t.top },
+    { _id: t.city, code: 'quorra', name: 'North city', parent: t.region },
+  );
+  ['Quorra Harbour', 'Quorra Market'].forEach((name, n) =>
+    (data.collections.stores ??= []).push({
+      _id: t.stores[n],
+      code: 'quorra',
+      name,
+      address: `${n + 2} North Street`,
+      parent: t.city,
+      state: 'normal',
+    }),
+  );
 }

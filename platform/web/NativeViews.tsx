@@ -11,6 +11,7 @@ import { lazyView } from './lazyView';
 // Drawn only by a few signed-in screens: their code (the map, the QR decoder) is fetched when first drawn.
 const WebCheckInMapView = lazyView('the check-in map', () => import('./MapView').then((m) => m.WebCheckInMapView));
 const WebQRCodeScanner = lazyView('the QR scanner', () => import('./QRCodeScanner').then((m) => m.WebQRCodeScanner));
+import { WebVerticalGradient } from './VerticalGradient';
 
 /** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
 function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
@@ -67,5 +68,6 @@ export function createWebNativeViews(): NativeViewRegistry {
     RecordingView: WebRecordingView,
     RefreshControl: WebRefreshControl,
     QRCodeScanner: WebQRCodeScanner,
+    VerticalGradient: WebVerticalGradient,
   } as NativeViewRegistry;
 }

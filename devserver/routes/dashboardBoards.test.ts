@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { issueTokens } from '../auth';
+import { ids } from '../seed/base';
+import { dashboardIds, folderId, periodId, quorraTree, TRACKING_FOLDER } from '../seed/dashboards';
+import { DEMO_TENANT } from '../seed/settings';
+import { startDevServer, type DevServer } from '../server';
+import { callAs } from '../testing/callAs';
+
+let server: DevServer;
+let now = new Date('2026-03-04T10:00:00').getTime();
+beforeEach(async () => {
+  now = new Date('2026-03-04T10:00:00').getTime();
+  server = await startDevServer({ testControl: true, clock: { now: () => now } });
+});
+afterEach(() => server.close());
+
+const as = (user: string) => issueTokens(server.state, user, { access: 3600, refresh: 7200 }).accessToken;
+const call = (user: string, method: string, path: string, body?: unknown) =>
+  callAs(server, as(user), method, path, body);
+type Row = Record<string, unknown>;
+const data = (answer: { body: { data?: Row } }) => answer.body.data as Row & { items: Row[]; totalItems: number };
+
+const trackingIds = Array.from({ length: 25 }, (_, n) => periodId(DEMO_TENANT, TRACKING_FOLDER, n));
+
+describe('the boards', () => {
+  test('the store-task board pages 25 period tasks by 10 and refuses a bad page', async () => {
+    const page = (skip: number) =>
+      call(ids.supervisor, 'POST', '/api/completion/allStoreTasks', {
+        timeRange: 'lastWeek',
+        skip,
+        limit: 10,
+        periodIds: trackingIds,
+      });
+    const sizes = [];
+    for (const skip of [0, 10, 20]) sizes.push(data(await page(skip)).items.length);
+    expect(sizes).toEqual([10, 10, 5]);
+    const first = data(await page(0));
+    expect(first.totalItems).toBe(25);
+    expect(first.items[0]).toMatchObject({ periodId: trackingIds[0], period: 'day', perusalCount: expect.any(Number) });
+    const bad = await call(ids.supervisor, 'POST', '/api/completion/allStoreTasks', {
+      timeRange: 'lastWeek',
+      skip: -1,
+    });
+    expect([bad.status, bad.body.error?.code]).toEqual([400, 'BAD_PAGING']);
+  });
+
+  test('roles and their members; the todo board by store and by report', async () => {
+    const roles = data(await call(ids.supervisor, 'GET', '/api/completion/staffTaskCompletion?timeRange=lastWeek'));
+    expect(roles.items.map((r) => r.roleId)).toContain('inspector');
+    const members = data(
+      await call(ids.supervisor, 'GET', '/api/completion/staffTaskCompletion?timeRange=lastWeek&roleId=inspector'),
+    );
+    expect(members.items.length).toBeGreaterThan(0);
+    expect(members.items[0]).toMatchObject({ userId: expect.any(String), total: 7 });
+    const stores = data(await call(ids.supervisor, 'GET', '/api/completion/todoCompletion?timeRange=lastMonth'));
+    expect(stores.items[0]).toMatchObject({ storeId: ids.store1, total: expect.any(Number) });
+    const reports = data(
+      await call(ids.supervisor, 'GET', `/api/completion/todoCompletion?timeRange=lastMonth&storeId=${ids.store1}`),
+    );
+    expect(reports.items[0]).toMatchObject({ reportId: expect.any(String), reviewCompletion: expect.any(Number) });
+    const reportId = String(reports.items[0].reportId);
+    const tabs = await Promise.all(
+      ['0', '1'].map(async (status) =>
+        data(
+          await call(
+            ids.supervisor,
+            'GET',
+            `/api/completion/todoDetail?timeRange=lastMonth&reportId=${reportId}&status=${status}&skip=0&limit=10`,
+          ),
+        ),
+      ),
+    );
+    expect(tabs.map((t) => t.items.length)).toEqual([3, 2]);
+    expect(tabs[0].items[0]).toMatchObject({ canReview: true });
+  });
+
+  test('another tenant’s period task and store are refused with a code', async () => {
+    const period = periodId('mosket', 'opening', 0);
+    const answer = await call(
+      ids.supervisor,
+      'GET',
+      `/api/completion/storeTaskDetail?timeRange=lastWeek&periodId=${period}&status=0&skip=0&limit=10`,
+    );
+    expect([answer.status, answer.body.error?.code]).toEqual([400, 'PERIOD_TASK_NOT_FOUND']);
+    const store = await call(
+      ids.supervisor,
+      'GET',
+      `/api/completion/todoCompletion?timeRange=lastWeek&storeId=${dashboardIds.mosketStores[0]}`,
+    );
+    expect([store.status, store.body.error?.code]).toEqual([400, 'STORE_NOT_AUTHORISED']);
+  });
+});
+
+describe('tracking', () => {
+  test('store items split by tab and page by the counts', async () => {
+    const url = (status: string, skip: number) =>
+      `/api/completion/storeTaskDetail?timeRange=lastMonth&periodId=${trackingIds[0]}&status=${status}&skip=${skip}&limit=10`;
+    const open = data(await call(ids.supervisor, 'GET', url('0', 0)));
+    const done = data(await call(ids.supervisor, 'GET', url('1', 0)));
+    const total = open.total as number;
+    const finished = open.finishedCount as number;
+    expect(total).toBeGreaterThan(finished);
+    expect(done.items.every((r) => r.status !== '0')).toBe(true);
+    expect(done.items.some((r) => r.taskType === 'questionnaire' && r.questionnaire)).toBe(true);
+    expect(open.items.every((r) => r.canViewReport === false)).toBe(true);
+  });
+
+  test('an urge succeeds, then is refused for five minutes, for the same user, kind, origin and group', async () => {
+    const urge = (originId: string) =>
+      call(ids.supervisor, 'POST', '/api/completion/urge', { timeRange: 'lastWeek', originId, kind: 'storeTask' });
+    expect(data(await urge('p1')).success).toBe(true);
+    expect(data(await urge('p1')).success).toBe(false);
+    expect(data(await urge('p2')).success).toBe(true);
+    now += 5 * 60_000;
+    expect(data(await urge('p1')).success).toBe(true);
+    const bad = await call(ids.supervisor, 'POST', '/api/completion/urge', { originId: 'p1', kind: 'other' });
+    expect([bad.status, bad.body.error?.code]).toEqual([400, 'BAD_KIND']);
+  });
+
+  test('quorra’s area tree: three levels under the top group, each with its figures', async () => {
+    const period = periodId('quorra', 'opening', 0);
+    const level = async (group?: string, status = '0') =>
+      data(
+        await call(
+          dashboardIds.quorraSupervisor,
+          'GET',
+          `/api/completion/storeTaskDetail?timeRange=lastWeek&periodId=${period}&mode=area&status=${status}${group ? `&targetGroup=${group}` : ''}`,
+        ),
+      );
+    const top = await level();
+    expect(top.parentGroup).toEqual({ _id: quorraTree.top, name: 'Quorra Retail' });
+    expect(top.mode).toBe('area');
+    expect(top.items.some((r) => r.type === 'area' && r._id === quorraTree.region)).toBe(true);
+    const region = await level(quorraTree.region);
+    expect(region.items.map((r) => r._id)).toEqual([quorraTree.city]);
+    // Every task of this folder is done: the city's stores stand on the completed tab.
+    const city = await level(quorraTree.city, '1');
+    expect(city.mode).toBe('store');
+    expect(new Set(city.items.map((r) => r.store))).toEqual(new Set(quorraTree.stores));
+    expect(city.total as number).toBeLessThan(top.total as number);
+  });
+});
+
+test('the folder of the tracking seed is listed on the folder board', async () => {
+  const folders = data(await call(ids.supervisor, 'GET', '/api/completion/folderStoreTasks?timeRange=lastWeek'));
+  expect(folders.items.find((f) => f.folderId === folderId(DEMO_TENANT, TRACKING_FOLDER))?.periodTaskIds).toHaveLength(
+    25,
+  );
+});
