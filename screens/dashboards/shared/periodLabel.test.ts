@@ -27,8 +27,7 @@ describe('the period label', () => {
     ['days of a year', 'en', { period: 'year', day: '03-01,09-01' }, 'Every year (03-01,09-01) '],
     ['days of a quarter are not shown', 'en', { period: 'quarter', day: '1', times: 1 }, 'Every quarter (1 times) '],
     ['none', 'en', { period: 'none' }, ' '],
-    // Spanish has no texts of its own here yet: English ones, in the same ASCII brackets.
-    ['Spanish brackets', 'es', { period: 'day', times: 2 }, 'Every day (2 times) '],
+    ['Spanish brackets', 'es', { period: 'day', times: 2 }, 'Cada día (2 vez) '],
     ['Chinese times', 'zh', { period: 'day', times: 2 }, '每日（2 次）'],
   ])('%s', (_name, locale, row, expected) => {
     expect(label(locale, row)).toBe(expected);
