@@ -70,6 +70,8 @@ const SCREENS = {
   CommentScreen: inspection('CommentScreen'),
   HistoryIssueReviewScreen: tenant('HistoryIssueReviewScreen'),
   HistoryIssueReviewCommentScreen: tenant('HistoryIssueReviewCommentScreen'),
+  'CustomStoresRiskLevel.AssessRiskLevelScreen': tenant('AssessRiskLevelScreen'),
+  'CustomStoresRiskLevel.OperationRecordScreen': tenant('OperationRecordScreen'),
   CooperationScreen: cooperation('CooperationScreen'),
   DynamicFormEditScreen: tenant('DynamicFormEditScreen'),
   DynamicFormStandardEditScreen: tenant('DynamicFormStandardEditScreen'),

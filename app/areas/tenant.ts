@@ -3,3 +3,5 @@ export { DynamicFormEditScreen } from '@custom/dynamicForm/DynamicFormEditScreen
 export { DynamicFormStandardEditScreen } from '@custom/dynamicForm/DynamicFormStandardEditScreen';
 export { HistoryIssueReviewCommentScreen } from '@custom/issueReview/HistoryIssueReviewCommentScreen';
 export { HistoryIssueReviewScreen } from '@custom/issueReview/HistoryIssueReviewScreen';
+export { AssessRiskLevelScreen } from '@custom/storesRiskLevel/AssessRiskLevelScreen';
+export { OperationRecordScreen } from '@custom/storesRiskLevel/OperationRecordScreen';

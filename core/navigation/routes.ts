@@ -226,6 +226,8 @@ export interface BuiltRoutes {
       })
     | undefined;
   HistoryIssueReviewScreen: IssueReview | undefined;
+  'CustomStoresRiskLevel.AssessRiskLevelScreen': { storageFormId: string; isTaskStorage?: boolean };
+  'CustomStoresRiskLevel.OperationRecordScreen': undefined;
   HistoryIssueReviewCommentScreen: (IssueReview & { storeId?: string; issue?: Record<string, unknown> }) | undefined;
   CooperationScreen: {
     startCheckData: {
@@ -278,6 +280,10 @@ type MessageOptions = Record<string, unknown> | undefined;
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
 export interface PlannedRoutes {
+  CustomStoreUserConfirmScreen: { nextPage?: string } | undefined;
+  CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
+  CustomReportCaseDetailScreen: { id: string; reportIds: string[] };
+  CustomPendingReportCaseListScreen: undefined;
   TodoListScreen: { todoType?: string } | undefined;
   TodoItemScreen: undefined;
   TodoItemDetailScreen: undefined;
@@ -288,13 +294,7 @@ export interface PlannedRoutes {
   HelpScreen: { url: string };
   SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
   OuterLinkWebViewScreen: { courseId: string };
-  'CustomStoresRiskLevel.AssessRiskLevelScreen': undefined;
-  'CustomStoresRiskLevel.OperationRecordScreen': undefined;
   CustomToviRectificationVevuvidoNotificationScreen: undefined;
-  CustomStoreUserConfirmScreen: undefined;
-  CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
-  CustomPendingReportCaseListScreen: undefined;
-  CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   DashboardScreen: MessageOptions;
   AnnualSummaryScreen: undefined;

@@ -35,6 +35,7 @@ import {
 import { CustomStoreExtendUI } from '@custom/storeExtend/CustomStoreExtendUI';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
+import { CustomStoresRiskLevel } from '@custom/storesRiskLevel';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
 import { CustomPersonLiableUI } from '@custom/personLiable/CustomPersonLiableUI';
 import { CustomRelateCourseUI } from '@custom/personLiable/CustomRelateCourseUI';
@@ -151,7 +152,7 @@ export const customPlugins = {
   custom_extract_todo: later.custom_extract_todo,
   initExtractTodo: later.initExtractTodo,
   customTodoSettings: later.customTodoSettings,
-  CustomStoresRiskLevel: later.CustomStoresRiskLevel,
+  CustomStoresRiskLevel,
   CustomStoreUserConfirm: later.CustomStoreUserConfirm,
   CustomReportCaseList: later.CustomReportCaseList,
   CustomReportCaseDetail: later.CustomReportCaseDetail,

@@ -15,6 +15,7 @@ import {
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
+import { CustomStoresRiskLevel } from '@custom/storesRiskLevel';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
@@ -39,6 +40,7 @@ export function installTenantPlugins(): void {
     AudioForm: AudioForm as never,
     CustomDynamicForm,
     CustomIssueReview,
+    CustomStoresRiskLevel,
   });
   installSubmitPlugins({
     addDeviceInfo: (addition) => {
@@ -53,6 +55,8 @@ export function installTenantPlugins(): void {
     reviewFileHandler: CustomIssueReview.reviewFileHandler,
     collateAdditionalReportCommitParams: CustomIssueReview.collateAdditionalReportCommitParams,
     deductionSummary: (form) => CustomDeductionSummary.summaryFromStorageForm(form),
+    singleCommitRiskAssessment: (storageId, isTask) =>
+      CustomStoresRiskLevel.Utils.singleCommitRiskAssessment(storageId, isTask),
   });
   installTranslationOverlay(custom_translations);
   installMediaPorts({
