@@ -5,3 +5,6 @@ export { HistoryIssueReviewCommentScreen } from '@custom/issueReview/HistoryIssu
 export { HistoryIssueReviewScreen } from '@custom/issueReview/HistoryIssueReviewScreen';
 export { AssessRiskLevelScreen } from '@custom/storesRiskLevel/AssessRiskLevelScreen';
 export { OperationRecordScreen } from '@custom/storesRiskLevel/OperationRecordScreen';
+export { CustomPendingReportCaseListScreen } from '@custom/reportCase/CustomPendingReportCaseListScreen';
+export { CustomReportCaseDetailScreen } from '@custom/reportCase/CustomReportCaseDetailScreen';
+export { CustomReportCaseListScreen } from '@custom/reportCase/CustomReportCaseListScreen';

@@ -228,6 +228,9 @@ export interface BuiltRoutes {
   HistoryIssueReviewScreen: IssueReview | undefined;
   'CustomStoresRiskLevel.AssessRiskLevelScreen': { storageFormId: string; isTaskStorage?: boolean };
   'CustomStoresRiskLevel.OperationRecordScreen': undefined;
+  CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
+  CustomReportCaseDetailScreen: { id: string; reportIds: string[] };
+  CustomPendingReportCaseListScreen: undefined;
   HistoryIssueReviewCommentScreen: (IssueReview & { storeId?: string; issue?: Record<string, unknown> }) | undefined;
   CooperationScreen: {
     startCheckData: {
@@ -281,9 +284,6 @@ type MessageOptions = Record<string, unknown> | undefined;
  */
 export interface PlannedRoutes {
   CustomStoreUserConfirmScreen: { nextPage?: string } | undefined;
-  CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
-  CustomReportCaseDetailScreen: { id: string; reportIds: string[] };
-  CustomPendingReportCaseListScreen: undefined;
   TodoListScreen: { todoType?: string } | undefined;
   TodoItemScreen: undefined;
   TodoItemDetailScreen: undefined;

@@ -18,6 +18,7 @@ import { jdService } from './jdService';
 import { labelService } from './labelService';
 import { meituanInStoreService } from './meituanInStoreService';
 import { meituanService } from './meituanService';
+import { reportCaseService } from './reportCaseService';
 import { messageService, systemMessageService } from './messageService';
 import { perusalService } from './perusalService';
 import { periodTaskService } from './periodTaskService';
@@ -62,6 +63,7 @@ export const appServices = {
   perusal: perusalService,
   periodTask: periodTaskService,
   report: reportService,
+  reportCase: reportCaseService,
   role: roleService,
   signInMethod: signInMethodService,
   store: storeService,

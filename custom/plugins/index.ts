@@ -36,6 +36,7 @@ import { CustomStoreExtendUI } from '@custom/storeExtend/CustomStoreExtendUI';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
 import { CustomStoresRiskLevel } from '@custom/storesRiskLevel';
+import { CustomPendingReportCaseListScreen, CustomReportCaseDetail, CustomReportCaseList } from '@custom/reportCase';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
 import { CustomPersonLiableUI } from '@custom/personLiable/CustomPersonLiableUI';
 import { CustomRelateCourseUI } from '@custom/personLiable/CustomRelateCourseUI';
@@ -154,9 +155,9 @@ export const customPlugins = {
   customTodoSettings: later.customTodoSettings,
   CustomStoresRiskLevel,
   CustomStoreUserConfirm: later.CustomStoreUserConfirm,
-  CustomReportCaseList: later.CustomReportCaseList,
-  CustomReportCaseDetail: later.CustomReportCaseDetail,
-  CustomPendingReportCaseListScreen: later.CustomPendingReportCaseListScreen,
+  CustomReportCaseList,
+  CustomReportCaseDetail,
+  CustomPendingReportCaseListScreen,
   CustomAssociateReport: later.CustomAssociateReport,
   CustomFeedback: later.CustomFeedback,
   CustomDianpingFeedback: later.CustomDianpingFeedback,
