@@ -75,6 +75,7 @@ const SCREENS = {
   CustomReportCaseListScreen: tenant('CustomReportCaseListScreen'),
   CustomReportCaseDetailScreen: tenant('CustomReportCaseDetailScreen'),
   CustomPendingReportCaseListScreen: tenant('CustomPendingReportCaseListScreen'),
+  CustomStoreUserConfirmScreen: tenant('StoreUserConfirmScreen'),
   CooperationScreen: cooperation('CooperationScreen'),
   DynamicFormEditScreen: tenant('DynamicFormEditScreen'),
   DynamicFormStandardEditScreen: tenant('DynamicFormStandardEditScreen'),

@@ -8,3 +8,4 @@ export { OperationRecordScreen } from '@custom/storesRiskLevel/OperationRecordSc
 export { CustomPendingReportCaseListScreen } from '@custom/reportCase/CustomPendingReportCaseListScreen';
 export { CustomReportCaseDetailScreen } from '@custom/reportCase/CustomReportCaseDetailScreen';
 export { CustomReportCaseListScreen } from '@custom/reportCase/CustomReportCaseListScreen';
+export { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';

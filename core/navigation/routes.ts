@@ -231,6 +231,7 @@ export interface BuiltRoutes {
   CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
   CustomReportCaseDetailScreen: { id: string; reportIds: string[] };
   CustomPendingReportCaseListScreen: undefined;
+  CustomStoreUserConfirmScreen: { nextPage?: string } | undefined;
   HistoryIssueReviewCommentScreen: (IssueReview & { storeId?: string; issue?: Record<string, unknown> }) | undefined;
   CooperationScreen: {
     startCheckData: {
@@ -283,7 +284,6 @@ type MessageOptions = Record<string, unknown> | undefined;
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
 export interface PlannedRoutes {
-  CustomStoreUserConfirmScreen: { nextPage?: string } | undefined;
   TodoListScreen: { todoType?: string } | undefined;
   TodoItemScreen: undefined;
   TodoItemDetailScreen: undefined;

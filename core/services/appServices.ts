@@ -19,6 +19,7 @@ import { labelService } from './labelService';
 import { meituanInStoreService } from './meituanInStoreService';
 import { meituanService } from './meituanService';
 import { reportCaseService } from './reportCaseService';
+import { storeUserConfirmService } from './storeUserConfirmService';
 import { messageService, systemMessageService } from './messageService';
 import { perusalService } from './perusalService';
 import { periodTaskService } from './periodTaskService';
@@ -67,6 +68,7 @@ export const appServices = {
   role: roleService,
   signInMethod: signInMethodService,
   store: storeService,
+  storeUserConfirm: storeUserConfirmService,
   systemMessage: systemMessageService,
   taskItem: taskItemService,
   tiancai: tiancaiService,

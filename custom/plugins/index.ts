@@ -22,6 +22,7 @@ import {
 } from './itemSwitches';
 import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
 import { customBeforeCheck } from '@custom/beforeCheck/customBeforeCheck';
+import { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { CustomRiskItemTableUI, CustomRiskItemUI } from '@custom/riskItems/RiskPanels';
 import {
@@ -154,7 +155,7 @@ export const customPlugins = {
   initExtractTodo: later.initExtractTodo,
   customTodoSettings: later.customTodoSettings,
   CustomStoresRiskLevel,
-  CustomStoreUserConfirm: later.CustomStoreUserConfirm,
+  CustomStoreUserConfirm: { Screen: StoreUserConfirmScreen },
   CustomReportCaseList,
   CustomReportCaseDetail,
   CustomPendingReportCaseListScreen,

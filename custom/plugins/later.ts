@@ -11,7 +11,6 @@ export const CustomExtractTodoUI = Nothing;
 export const custom_extract_todo = off;
 export const initExtractTodo = noValue;
 export const customTodoSettings = off;
-export const CustomStoreUserConfirm = {};
 export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Nothing, onReportUpdate: noValue };
 export const CustomFeedback = { check: off, handleNavigate: noValue, getBodyRender: Nothing };
 export const CustomDianpingFeedback = { check: off };
