@@ -34,6 +34,7 @@ import { seedStoreData } from './storeData';
 import { seedStoreTasks } from './storeTasks';
 import { seedTaskCalendar } from './taskCalendar';
 import { seedTenantPlugins } from './tenantPlugins';
+import { seedTenantWorkflows } from './tenantWorkflows';
 
 /**
  * The seeds in the order they run. A seed may add rows to collections an earlier one made (users,
@@ -76,6 +77,8 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedAudit,
   seedExamples,
   seedStoreData,
+  // Last: it adds stores and rights to users that earlier seeds set.
+  seedTenantWorkflows,
 ];
 
 export function seedAll(data: DevData, now: number): void {
