@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -8,6 +8,7 @@ import type { ConfirmUser, StoreUserConfirmSetting } from '@core/services/storeU
 import { appStore } from '@core/stores/RootStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
+import { LoadingCover } from '@components/overlays/LoadingCover';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -123,12 +124,7 @@ export const StoreUserConfirmScreen = withStore(
           </Pressable>
         ) : null}
         <RoleSelectModal store={store.userSelect} onChange={onChange} />
-        {store.loading ? (
-          <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={t('global.loading')}>
-            <ActivityIndicator color={colors.white} />
-            <Text style={styles.overlayText}>{t('global.loading')}</Text>
-          </View>
-        ) : null}
+        {store.loading ? <LoadingCover /> : null}
       </Container>
     );
   }),
@@ -167,13 +163,4 @@ const styles = StyleSheet.create({
   },
   confirmLine: { ...font.font15, fontWeight: '700', color: colors.white },
   confirmHint: { ...font.font12, color: colors.white },
-  overlay: {
-    ...StyleSheet.absoluteFillObject,
-    zIndex: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.RGBA,
-    rowGap: scaleSize(8),
-  },
-  overlayText: { ...font.font14, color: colors.white },
 });

@@ -1,20 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { isIOS } from '@core/platform';
 import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
+import { LoadingCover } from '@components/overlays/LoadingCover';
 import { Header } from '@components/header/Header';
 import { FlatListImage } from '@components/media/FlatListImage';
 import type { ItemMedia as PickerMedia } from '@components/picker/types';
@@ -94,12 +86,7 @@ export const CustomReportCaseDetailScreen = withStore(
             </View>
           ) : null}
         </KeyboardAvoidingView>
-        {store.loading ? (
-          <View style={styles.overlay} accessibilityRole="progressbar" accessibilityLabel={t('global.loading')}>
-            <ActivityIndicator color={colors.white} />
-            <Text style={styles.overlayText}>{t('global.loading')}</Text>
-          </View>
-        ) : null}
+        {store.loading ? <LoadingCover /> : null}
       </Container>
     );
   }),
@@ -133,13 +120,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   confirmText: { ...font.font16, fontWeight: '600', color: colors.white },
-  overlay: {
-    ...StyleSheet.absoluteFillObject,
-    zIndex: 100,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.RGBA,
-    rowGap: scaleSize(8),
-  },
-  overlayText: { ...font.font14, color: colors.white },
 });
