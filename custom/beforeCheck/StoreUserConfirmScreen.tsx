@@ -76,7 +76,6 @@ const RoleRow = observer(function RoleRow({ entry, onPress }: { entry: StoreUser
       {editable ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={entry.roleName}
           style={styles.value}
           onPress={onPress}
           testID={`confirm-role-${entry.roleId}-value`}

@@ -17,18 +17,12 @@ function dayOf(value: unknown): string {
 export function ReportCaseListItem({ item, onPress }: { item: ReportCase; onPress: () => void }) {
   const [t] = useLocalize();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={item.caseName}
-      style={styles.card}
-      onPress={onPress}
-      testID={`report-case-${item._id}`}
-    >
-      <View style={styles.body}>
+    <View style={styles.card} testID={`report-case-${item._id}`}>
+      <Pressable accessibilityRole="button" style={styles.body} onPress={onPress}>
         <Text style={styles.name}>{item.caseName ?? ''}</Text>
         <Text style={styles.line}>{item.reportName ?? ''}</Text>
         <Text style={styles.line}>{`${t('screen.reportDetail.submit_time')}: ${dayOf(item.createAt)}`}</Text>
-      </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${t('screen.reportDetail.perusal')} ${item.caseName ?? ''}`}
@@ -37,7 +31,7 @@ export function ReportCaseListItem({ item, onPress }: { item: ReportCase; onPres
       >
         <Text style={styles.buttonText}>{t('screen.reportDetail.perusal')}</Text>
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 

@@ -58,7 +58,6 @@ function ReportCard({ record }: { record: ShownRiskHistory }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={record.formName}
       style={styles.card}
       onPress={() => rootNavigation.navigate('ReportDetailScreen', { id: record.report ?? '' })}
       testID={`risk-history-${record._id}`}

@@ -14,7 +14,7 @@ export const OPERATION_RECORD_SCREEN = 'CustomStoresRiskLevel.OperationRecordScr
 
 /** The home block: the selected store's risks at their current levels; a press opens their history. */
 export const StoresRiskLevel = observer(function StoresRiskLevel() {
-  const [t] = useLocalize();
+  useLocalize();
   const [store] = useState(() => new StoresRiskLevelStore(appStore().deviceStore));
   useFocusEffect(
     useCallback(() => {
@@ -26,7 +26,6 @@ export const StoresRiskLevel = observer(function StoresRiskLevel() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={t('screen.customStoresRiskLevel.assessRiskHistory')}
       style={styles.card}
       onPress={() => rootNavigation.navigate(OPERATION_RECORD_SCREEN)}
       testID="stores-risk-level"
