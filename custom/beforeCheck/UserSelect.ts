@@ -23,14 +23,22 @@ export class UserSelect {
   checked = new Set<string>();
   page = 1;
   totalCount = Number.POSITIVE_INFINITY;
-  /** Only the answer of the latest request is applied: a late page of an earlier search is dropped. */
-  private request = 0;
+  /**
+   * Each refresh starts a new list; answers of requests made for an earlier list (a late page of
+   * an earlier search) are dropped.
+   */
+  private generation = 0;
+  private running = 0;
   private readonly services: ScreenDeps['services'];
 
   constructor(services: ScreenDeps['services'], multiple = true) {
     this.services = services;
     this.multiple = multiple;
-    makeAutoObservable<this, 'services' | 'request'>(this, { services: false, request: false });
+    makeAutoObservable<this, 'services' | 'generation' | 'running'>(this, {
+      services: false,
+      generation: false,
+      running: false,
+    });
   }
 
   get pageSize(): number {
@@ -59,15 +67,19 @@ export class UserSelect {
 
   async fetchData({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (!refresh && this.skip >= this.totalCount) return;
+    // The next page follows the page shown; while a load runs there is none to follow yet.
+    if (!refresh && this.running > 0) return;
     if (refresh) {
+      this.generation += 1;
       this.page = 1;
       this.totalCount = Number.POSITIVE_INFINITY;
       this.userOptions = [];
     } else {
       this.page += 1;
     }
+    const generation = this.generation;
+    this.running += 1;
     this.loading = true;
-    const request = ++this.request;
     const condition = this.keyword ? { keyword: this.keyword } : {};
     try {
       const answer = await this.services.storeUserConfirm.fetchUserList({
@@ -76,7 +88,7 @@ export class UserSelect {
         limit: PAGE_SIZE,
       });
       const data = answer?.data;
-      if (request !== this.request || !data) return;
+      if (generation !== this.generation || !data) return;
       const items = Array.isArray(data.items) ? data.items : [];
       runInAction(() => {
         this.userOptions = refresh ? items : [...this.userOptions, ...items];
@@ -84,9 +96,12 @@ export class UserSelect {
         this.totalCount = Number(data.totalItems ?? 0);
       });
     } catch (e) {
-      if (request === this.request) perform(e);
+      if (generation === this.generation) perform(e);
     } finally {
-      if (request === this.request) runInAction(() => (this.loading = false));
+      runInAction(() => {
+        this.running -= 1;
+        this.loading = this.running > 0;
+      });
     }
   }
 

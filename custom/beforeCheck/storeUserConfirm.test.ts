@@ -180,18 +180,21 @@ describe('the user picker', () => {
     expect([...select.checked]).toEqual(['far']);
   });
 
-  test('a late page of an earlier search is dropped', async () => {
+  test('a late page of an earlier search is dropped; no next page while a load runs', async () => {
     const answers: ((value: unknown) => void)[] = [];
-    const { select } = picker(() => new Promise((resolve) => answers.push(resolve)));
+    const { select, fetchUserList } = picker(() => new Promise((resolve) => answers.push(resolve)));
     const first = select.fetchData({ refresh: true });
+    await select.fetchData();
+    expect(fetchUserList).toHaveBeenCalledTimes(1);
+    answers[0](page(0, 20, 60));
+    await first;
     const second = select.fetchData();
     runInAction(() => select.setKeyword('bo'));
     const third = select.fetchData({ refresh: true });
     answers[2](page(100, 2, 2));
     await third;
     answers[1](page(20, 20, 60));
-    answers[0](page(0, 20, 60));
-    await Promise.all([first, second]);
+    await second;
     expect(select.userOptions.map((u) => u._id)).toEqual(['u100', 'u101']);
     expect(select.loading).toBe(false);
   });
