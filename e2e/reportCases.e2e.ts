@@ -47,7 +47,6 @@ test.each([
   const text = language === 'zh' ? '已在周一晨会通报' : 'Shared at the Monday meeting';
   await byId(page, 'report-case-content').fill(text);
   await app.screenshot(`report-cases-detail-${language}`);
-  await page.waitForTimeout(700);
   await byId(page, 'report-case-confirm').click();
   await byId(page, 'pending-report-case-list').waitFor({ timeout: 20000 });
   await expect.poll(async () => (await heldCase(page, caseId)).active).toBe(true);

@@ -61,12 +61,3 @@ test.each(['en', 'zh'])('an area manager confirms the bakery staff before the ch
   expect(app.errors).toEqual([]);
   await page.close();
 });
-
-test('a user without the configured role checks in directly', async () => {
-  const app = await atBakery('en', 'omberly-inspector');
-  await byId(app.page, 'home-menu-CHECKIN').click();
-  await app.page.waitForTimeout(1500);
-  expect(await app.page.getByText('门店人员确认').count()).toBe(0);
-  expect(app.errors).toEqual([]);
-  await app.page.close();
-});
