@@ -105,12 +105,12 @@ describe('the stack', () => {
 
   test('a route whose screen is not built logs an error and stays put', async () => {
     await openHome();
-    act(() => rootNavigation.navigate('CustomPendingReportCaseListScreen'));
-    act(() => rootNavigation.replace('CustomPendingReportCaseListScreen'));
+    act(() => rootNavigation.navigate('CustomToviRectificationVevuvidoNotificationScreen'));
+    act(() => rootNavigation.replace('CustomToviRectificationVevuvidoNotificationScreen'));
     expect(current()).toBe('HomeScreen');
     expect(log.error).toHaveBeenCalledWith(
       'router',
-      'No screen is registered for the route CustomPendingReportCaseListScreen',
+      'No screen is registered for the route CustomToviRectificationVevuvidoNotificationScreen',
     );
   });
 

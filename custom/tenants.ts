@@ -51,6 +51,10 @@ export const TENANTS = {
   customShowTaskCalendar: ['pivona', 'ruda', 'vevuvido'],
   /** The re-check of earlier issues has its block card and screens. */
   issueReview: ['norvo', 'kelt', 'ruda'],
+  /** Stores carry risk levels that a form may ask to rate before its report is committed. */
+  storesRiskLevel: ['norvo', 'kelt', 'ruda'],
+  /** The staff of a store are confirmed before a check-in. */
+  storeUserConfirm: ['omberly'],
   /** Forms open in the two-pane layout when the user chose the new inspection screen. */
   inspectionV2: ['lobrev', 'ruda'],
   /** The headquarters' re-check scores of audited stores (home card, supervisor dashboard card). */

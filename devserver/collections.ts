@@ -21,6 +21,7 @@ import type { StoredEnvelope } from './routes/crash';
 import type { StoredReport, Submission } from './routes/inspection';
 import type { PerusalRow, ReportReadRecord } from './routes/reports';
 import type { ShareLinkRecord } from './routes/shareLinks';
+import type { ReportCaseRow, RiskHistoryRow, StaffConfirmRow, StoreRiskRow } from './routes/tenantWorkflows';
 import type { AppVersionRecord, BundleRecord } from './routes/version';
 
 /*
@@ -180,6 +181,10 @@ export interface DevCollections {
   ocrSamples: { _id?: string; digest: string; text: string };
   storesDynamicFormSettings: SettingRecord;
   issueReviews: Issue;
+  storeRisks: StoreRiskRow;
+  storeRiskHistories: RiskHistoryRow;
+  storeUserConfirmSettings: StaffConfirmRow;
+  reportCases: ReportCaseRow;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: Keyed;

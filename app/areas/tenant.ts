@@ -3,3 +3,9 @@ export { DynamicFormEditScreen } from '@custom/dynamicForm/DynamicFormEditScreen
 export { DynamicFormStandardEditScreen } from '@custom/dynamicForm/DynamicFormStandardEditScreen';
 export { HistoryIssueReviewCommentScreen } from '@custom/issueReview/HistoryIssueReviewCommentScreen';
 export { HistoryIssueReviewScreen } from '@custom/issueReview/HistoryIssueReviewScreen';
+export { AssessRiskLevelScreen } from '@custom/storesRiskLevel/AssessRiskLevelScreen';
+export { OperationRecordScreen } from '@custom/storesRiskLevel/OperationRecordScreen';
+export { CustomPendingReportCaseListScreen } from '@custom/reportCase/CustomPendingReportCaseListScreen';
+export { CustomReportCaseDetailScreen } from '@custom/reportCase/CustomReportCaseDetailScreen';
+export { CustomReportCaseListScreen } from '@custom/reportCase/CustomReportCaseListScreen';
+export { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';

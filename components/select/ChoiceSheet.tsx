@@ -60,11 +60,14 @@ export const SearchChoiceSheet = observer(function SearchChoiceSheet({
   store,
   testID,
   searchTestID,
+  onSubmit,
   children,
 }: {
   store: SearchableChoice;
   testID: string;
   searchTestID?: string;
+  /** The search key's submit; without it typing alone filters. */
+  onSubmit?: () => void;
   children?: ReactNode;
 }) {
   const [t] = useLocalize();
@@ -85,6 +88,7 @@ export const SearchChoiceSheet = observer(function SearchChoiceSheet({
         placeholder={t('screen.storeUser.search')}
         showClearIcon={store.allowClear}
         onChangeText={(text) => store.setKeyword(text)}
+        onSubmitEditing={onSubmit}
         testID={searchTestID}
       />
       {children}

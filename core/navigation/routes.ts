@@ -260,6 +260,12 @@ export interface BuiltRoutes {
       })
     | undefined;
   HistoryIssueReviewScreen: IssueReview | undefined;
+  'CustomStoresRiskLevel.AssessRiskLevelScreen': { storageFormId: string; isTaskStorage?: boolean };
+  'CustomStoresRiskLevel.OperationRecordScreen': undefined;
+  CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
+  CustomReportCaseDetailScreen: { id: string; reportIds: string[] };
+  CustomPendingReportCaseListScreen: undefined;
+  CustomStoreUserConfirmScreen: { nextPage?: string } | undefined;
   HistoryIssueReviewCommentScreen: (IssueReview & { storeId?: string; issue?: Record<string, unknown> }) | undefined;
   CooperationScreen: {
     startCheckData: {
@@ -322,13 +328,7 @@ export interface PlannedRoutes {
   HelpScreen: { url: string };
   SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
   OuterLinkWebViewScreen: { courseId: string };
-  'CustomStoresRiskLevel.AssessRiskLevelScreen': undefined;
-  'CustomStoresRiskLevel.OperationRecordScreen': undefined;
   CustomToviRectificationVevuvidoNotificationScreen: undefined;
-  CustomStoreUserConfirmScreen: undefined;
-  CustomReportCaseListScreen: { reportIds: string[]; isResetHome?: boolean };
-  CustomPendingReportCaseListScreen: undefined;
-  CustomReportCaseDetailScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
 }
 

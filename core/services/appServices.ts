@@ -18,6 +18,8 @@ import { jdService } from './jdService';
 import { labelService } from './labelService';
 import { meituanInStoreService } from './meituanInStoreService';
 import { meituanService } from './meituanService';
+import { reportCaseService } from './reportCaseService';
+import { storeUserConfirmService } from './storeUserConfirmService';
 import { messageService, systemMessageService } from './messageService';
 import { perusalService } from './perusalService';
 import { periodTaskService } from './periodTaskService';
@@ -62,9 +64,11 @@ export const appServices = {
   perusal: perusalService,
   periodTask: periodTaskService,
   report: reportService,
+  reportCase: reportCaseService,
   role: roleService,
   signInMethod: signInMethodService,
   store: storeService,
+  storeUserConfirm: storeUserConfirmService,
   systemMessage: systemMessageService,
   taskItem: taskItemService,
   tiancai: tiancaiService,

@@ -8,6 +8,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
 import { customSwitches } from '@custom/plugins/customSwitches';
+import { isTenantOf } from '@custom/tenants';
 import { checkInOperations } from './checkInPort';
 
 const TENANT = 'omberly';
@@ -66,9 +67,33 @@ export function useUserInfoConfirm(staffCount: number, nextPage?: string): UserI
   return { confirmButton: button, backable: false };
 }
 
+export const CONFIRM_SCREEN = 'CustomStoreUserConfirmScreen';
+
+function confirmRolesOf(settingText: string): unknown[] {
+  // A setting that is not JSON fails the check-in press, which reports it.
+  const setting: unknown = JSON.parse(settingText);
+  const roles = (setting as { confirmRoles?: unknown } | null)?.confirmRoles;
+  return Array.isArray(roles) ? roles : [];
+}
+
+/**
+ * Before a check-in: for a user holding a role the tenant's setting names, opens the staff
+ * confirmation (which checks in once confirmed) and answers true so that the caller stops.
+ */
+export async function beforeCheck(nextPage?: string): Promise<boolean> {
+  if (!isTenantOf('storeUserConfirm')) return false;
+  const user = appStore().userInfo;
+  const settingText = (user?.tenantSettings as Record<string, unknown> | undefined)?.customStoreUserConfirm;
+  if (settingText === undefined || settingText === null) return false;
+  const confirmRoles = confirmRolesOf(String(settingText));
+  const roles: unknown[] = Array.isArray(user?.roles) ? user.roles : [];
+  if (!confirmRoles.some((role) => roles.includes(role))) return false;
+  rootNavigation.navigate(CONFIRM_SCREEN, { nextPage });
+  return true;
+}
+
 export const customBeforeCheck = {
-  // The confirmation screen before a check-in is not part of the app yet: the check-in goes ahead.
-  beforeCheck: async (_nextPage?: string): Promise<boolean> => false,
+  beforeCheck,
   useUserInfoConfirm,
 };
 

@@ -22,6 +22,7 @@ import {
 } from './itemSwitches';
 import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
 import { customBeforeCheck } from '@custom/beforeCheck/customBeforeCheck';
+import { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { CustomRiskItemTableUI, CustomRiskItemUI } from '@custom/riskItems/RiskPanels';
 import {
@@ -35,6 +36,8 @@ import {
 import { CustomStoreExtendUI } from '@custom/storeExtend/CustomStoreExtendUI';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
+import { CustomStoresRiskLevel } from '@custom/storesRiskLevel';
+import { CustomPendingReportCaseListScreen, CustomReportCaseDetail, CustomReportCaseList } from '@custom/reportCase';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
 import { CustomPersonLiableUI } from '@custom/personLiable/CustomPersonLiableUI';
 import { CustomRelateCourseUI } from '@custom/personLiable/CustomRelateCourseUI';
@@ -151,11 +154,11 @@ export const customPlugins = {
   custom_extract_todo: later.custom_extract_todo,
   initExtractTodo: later.initExtractTodo,
   customTodoSettings: later.customTodoSettings,
-  CustomStoresRiskLevel: later.CustomStoresRiskLevel,
-  CustomStoreUserConfirm: later.CustomStoreUserConfirm,
-  CustomReportCaseList: later.CustomReportCaseList,
-  CustomReportCaseDetail: later.CustomReportCaseDetail,
-  CustomPendingReportCaseListScreen: later.CustomPendingReportCaseListScreen,
+  CustomStoresRiskLevel,
+  CustomStoreUserConfirm: { Screen: StoreUserConfirmScreen },
+  CustomReportCaseList,
+  CustomReportCaseDetail,
+  CustomPendingReportCaseListScreen,
   CustomAssociateReport: later.CustomAssociateReport,
   CustomFeedback: later.CustomFeedback,
   CustomDianpingFeedback: later.CustomDianpingFeedback,

@@ -14,6 +14,7 @@ import {
 import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshAudioRecorder';
 import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
+import { CustomStoresRiskLevel } from '@custom/storesRiskLevel';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
@@ -37,6 +38,7 @@ export function installTenantPlugins(): void {
     AudioForm: AudioForm as never,
     CustomDynamicForm,
     CustomIssueReview,
+    CustomStoresRiskLevel,
   });
   installSubmitPlugins({
     addDeviceInfo: (addition) => {
@@ -51,6 +53,8 @@ export function installTenantPlugins(): void {
     reviewFileHandler: CustomIssueReview.reviewFileHandler,
     collateAdditionalReportCommitParams: CustomIssueReview.collateAdditionalReportCommitParams,
     deductionSummary: (form) => CustomDeductionSummary.summaryFromStorageForm(form),
+    singleCommitRiskAssessment: (storageId, isTask) =>
+      CustomStoresRiskLevel.Utils.singleCommitRiskAssessment(storageId, isTask),
   });
   installMediaPorts({
     getCameraType: () => customSwitches.getCameraType(),

@@ -6,24 +6,11 @@
 const Nothing = (): null => null;
 const off = (): boolean => false;
 const noValue = (): undefined => undefined;
-const unchangedLater = async <T>(value: T): Promise<T> => value;
 
 export const CustomExtractTodoUI = Nothing;
 export const custom_extract_todo = off;
 export const initExtractTodo = noValue;
 export const customTodoSettings = off;
-export const CustomStoresRiskLevel = {
-  StoresRiskLevel: Nothing,
-  AssessRiskLevelScreen: Nothing,
-  OperationRecordScreen: Nothing,
-  ReportDetailRiskSection: Nothing,
-  Utils: {},
-  addAdditionalDataIntoStorageForm: unchangedLater,
-};
-export const CustomStoreUserConfirm = {};
-export const CustomReportCaseList = {};
-export const CustomReportCaseDetail = {};
-export const CustomPendingReportCaseListScreen = Nothing;
 export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Nothing, onReportUpdate: noValue };
 export const CustomFeedback = { check: off, handleNavigate: noValue, getBodyRender: Nothing };
 export const CustomDianpingFeedback = { check: off };

@@ -83,7 +83,7 @@ describe('the report-case list after a submission', () => {
     submitPlugins.reportCaseAfterCommit(options);
     expect(navigate).toHaveBeenCalledTimes(opened);
     if (opened) {
-      expect(navigate).toHaveBeenCalledWith('CustomReportCaseListScreen', { reportIds: ['r1'], isResetHome: false });
+      expect(navigate).toHaveBeenCalledWith('CustomReportCaseListScreen', { reportIds: ['r1'] });
     }
   });
 

@@ -90,11 +90,11 @@ export class CustomReportCase {
 
   jumpToConfirmListScreen(): void {
     if (this.submittedReports.length === 0) return;
-    // The list of report cases is not part of the app yet: nothing opens until it is.
     if (!rootNavigation.hasScreen(REPORT_CASE_LIST_SCREEN)) return;
+    // The list reads the mere presence of `isResetHome`: after a single commit it is left out.
     rootNavigation.navigate(REPORT_CASE_LIST_SCREEN, {
       reportIds: this.submittedReports,
-      isResetHome: this.isResetHome,
+      ...(this.isResetHome ? { isResetHome: true } : {}),
     });
   }
 }

@@ -20,6 +20,7 @@ import { registerGroup } from './group';
 import { registerHome } from './home';
 import { registerInspection } from './inspection';
 import { registerIssueReview } from './issueReview';
+import { registerTenantWorkflows } from './tenantWorkflows';
 import { registerItemTools } from './itemTools';
 import { registerLog } from './log';
 import { registerMessages } from './messages';
@@ -75,6 +76,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerPerlondRisk(router);
   registerDynamicForm(router);
   registerIssueReview(router);
+  registerTenantWorkflows(router);
   registerDocuments(router);
   registerToolForms(router);
   registerExam(router);

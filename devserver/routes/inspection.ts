@@ -2,6 +2,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { mayEditForm } from './reportChain';
 import { formOf, openPerusal } from './reports';
+import { applyReportWorkflows } from './tenantWorkflows';
 import { mayReachStore, signedInUser, taskAtStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -110,6 +111,7 @@ function storeReport(
   };
   ctx.state.collection('reports').push(stored);
   openPerusal(ctx.state, stored);
+  applyReportWorkflows(ctx.state, stored);
   remember(ctx, key, 'report', stored._id, earlier);
   raiseTodos(ctx, stored);
   return stored;

@@ -89,7 +89,12 @@ export function registerUsers(router: Router<DevState>): void {
   router.get('/api/user/list', (ctx: Ctx) => {
     const me = ctx.state.find('users', ctx.userId ?? '');
     if (!me) throw new ApiError(401, 'UNAUTHORIZED', 'user unknown');
-    const asked = ctx.query.getAll('select[]').concat(ctx.query.getAll('select')).filter(Boolean);
+    // `select` comes as a list or as one comma-separated text.
+    const asked = ctx.query
+      .getAll('select[]')
+      .concat(ctx.query.getAll('select'))
+      .flatMap((field) => field.split(','))
+      .filter(Boolean);
     const select = asked.length > 0 ? asked : ['_id', 'name'];
     const refused = select.filter((field) => !LISTED_FIELDS.includes(field));
     if (refused.length > 0) throw new ApiError(400, 'BAD_REQUEST', `select may not name ${refused.join(', ')}`);

@@ -37,6 +37,7 @@ import { seedStoreTasks } from './storeTasks';
 import { seedTaskCalendar } from './taskCalendar';
 import { seedTodos } from './todos';
 import { seedTenantPlugins } from './tenantPlugins';
+import { seedTenantWorkflows } from './tenantWorkflows';
 
 /**
  * The seeds in the order they run. A seed may add rows to collections an earlier one made (users,
@@ -81,6 +82,8 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExamples,
   seedStoreData,
   seedTodos,
+  // Late: it adds stores and rights to users that earlier seeds set.
+  seedTenantWorkflows,
   // Last: one report per user seeded above.
   seedAnnualReports,
 ];

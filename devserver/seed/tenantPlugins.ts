@@ -31,7 +31,7 @@ export const tenantPluginIds = {
 };
 
 /** A published form template of the given items. */
-function template(_id: string, name: string, now: number, items: Record<string, unknown>[]) {
+export function template(_id: string, name: string, now: number, items: Record<string, unknown>[]) {
   const updateAt = new Date(now).toISOString();
   return { _id, id: _id, name, ver: 1, type: '2', active: true, public: true, updateAt, extend: {}, items };
 }

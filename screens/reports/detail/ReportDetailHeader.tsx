@@ -129,7 +129,7 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
         </View>
       </View>
       {parts.scoreSummary ? <CustomScoreSummaryUI deductScores={deductScores} /> : null}
-      <customPlugins.CustomStoresRiskLevel.ReportDetailRiskSection />
+      <customPlugins.CustomStoresRiskLevel.ReportDetailRiskSection risks={addition.custom_stores_risk_level as never} />
       <customPlugins.CustomDeductionSummary.UI custom_deduction_summary={addition.custom_deduction_summary as never} />
       <SegmentBar />
       <AudioForm

@@ -1,0 +1,16 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { AssessRiskLevelBlock } from './AssessRiskLevelBlock';
+import { InspectionCompleteStore } from './riskStores';
+
+/** The rating blocks of the forms selected on the visit's finish page. */
+export function AssessRiskForInspectionCmplete({ storageFormIds }: { storageFormIds: string[] }) {
+  const [store] = useState(() => new InspectionCompleteStore(storageFormIds));
+  return (
+    <View>
+      {storageFormIds.map((id) => (
+        <AssessRiskLevelBlock key={id} storageFormId={id} isTaskStorage={false} rootStore={store} />
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,275 @@
+import type { Keyed } from '../collections';
+import { ApiError, type RequestContext, type Router } from '../http';
+import type { DevState } from '../state';
+import { queryRecord, requireRight, requireStore, signedInUser } from './rights';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+/** A store's risk at its current level (tenants norvo, kelt, ruda). */
+export interface StoreRiskRow extends Keyed {
+  store: string;
+  key: string;
+  name: string;
+  level?: string;
+}
+
+/** One recorded change of a store's risk levels. */
+export interface RiskHistoryRow extends Keyed {
+  store: string;
+  kind: string;
+  changedFields: Bag[];
+  user: string;
+  form?: string;
+  report?: string;
+  createAt: string;
+  inspectionTime?: string;
+}
+
+/** A store's staff confirmation list (tenant omberly). */
+export interface StaffConfirmRow extends Keyed {
+  store: string;
+  config: Bag[];
+}
+
+/** A report case waiting for, or past, its broadcast (tenants bremstock, ruda). */
+export interface ReportCaseRow extends Keyed {
+  code: string;
+  report: string;
+  form: string;
+  store: string;
+  caseName: string;
+  reportName: string;
+  createAt: string;
+  active: boolean;
+  content?: string;
+  deduction?: boolean;
+}
+
+type HistoryEntry = Pick<RiskHistoryRow, 'kind' | 'user' | 'createAt'> &
+  Partial<Pick<RiskHistoryRow, 'form' | 'report' | 'inspectionTime'>>;
+
+const LEVELS = ['high', 'medium', 'low'];
+/** "na" keeps the store's level as it is. */
+const UNCHANGED = 'na';
+const HISTORY_LIMIT = 10;
+const CASE_RIGHT = 'APP_REPORT_CASE_BROADCAST';
+
+const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function names(ctx: Ctx, kind: 'users' | 'forms', ids: unknown[]): Record<string, { name: string }> {
+  const out: Record<string, { name: string }> = {};
+  for (const id of new Set(ids.filter((v): v is string => typeof v === 'string'))) {
+    const row = ctx.state.find(kind, id) as { name?: unknown } | undefined;
+    if (row) out[id] = { name: text(row.name) };
+  }
+  return out;
+}
+
+/** Applies the levels to the store's risks and records the change; "na" and unknown keys change nothing. */
+function applyLevels(state: DevState, storeId: string, fields: Bag[], entry: HistoryEntry) {
+  const risks = state.collection('storeRisks').filter((risk) => risk.store === storeId);
+  const changed: Bag[] = [];
+  for (const field of fields) {
+    const risk = risks.find((r) => r.key === field.key);
+    const level = text(field.level);
+    if (!risk || level === UNCHANGED || !LEVELS.includes(level)) continue;
+    risk.level = level;
+    changed.push({
+      key: risk.key,
+      name: risk.name,
+      level,
+      ...(text(field.reason) ? { reason: text(field.reason) } : {}),
+    });
+  }
+  state.collection('storeRiskHistories').push({
+    _id: state.nextId('riskHistory'),
+    store: storeId,
+    changedFields: changed,
+    ...entry,
+  });
+}
+
+/** After a new report is stored: its ratings set the store's levels, its items' report cases wait for their broadcast. */
+export function applyReportWorkflows(state: DevState, report: Bag & { _id: string }): void {
+  const addition = isBag(report.addition) ? report.addition : {};
+  const store = text(report.store);
+  const staff = state.find('users', text(report.staff));
+  const code = text(staff?.code);
+  const ratings = addition.custom_stores_risk_level;
+  if (Array.isArray(ratings) && ratings.length > 0) {
+    applyLevels(state, store, ratings.filter(isBag), {
+      kind: 'report',
+      user: text(report.staff),
+      form: text(report.form),
+      report: report._id,
+      createAt: text(report.createAt),
+      inspectionTime: text(report.createAt),
+    });
+  }
+  const cases = addition.custom_item_report_case;
+  if (!isBag(cases)) return;
+  const form = state.find('forms', text(report.form)) as { name?: unknown } | undefined;
+  for (const list of Object.values(cases)) {
+    if (!Array.isArray(list)) continue;
+    for (const one of list.filter(isBag)) {
+      state.collection('reportCases').push({
+        _id: state.nextId('reportCase'),
+        code,
+        report: report._id,
+        form: text(report.form),
+        store,
+        caseName: text(one.title) || text(one.caseName) || text(one.caseType),
+        reportName: text(report.name) || text(form?.name),
+        createAt: text(report.createAt),
+        active: false,
+        content: '',
+        deduction: one.deduction === true,
+      });
+    }
+  }
+}
+
+function ownCase(ctx: Ctx, id: string): ReportCaseRow {
+  const found = ctx.state.find('reportCases', id);
+  if (!found || found.code !== signedInUser(ctx).code) throw new ApiError(404, 'NOT_FOUND', 'no such report case');
+  return found;
+}
+
+function listParam(query: URLSearchParams, name: string): string[] {
+  return [...query.getAll(`${name}[]`), ...query.getAll(name)].flatMap((v) => v.split(',')).filter(Boolean);
+}
+
+function wholeNumber(value: string | null, fallback: number): number {
+  if (value === null || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new ApiError(400, 'BAD_QUERY', 'skip and limit are whole numbers');
+  return n;
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+export function registerTenantWorkflows(router: Router<DevState>): void {
+  router.get('/api/norvo/customStoresRiskLevel/get', (ctx) => {
+    const store = requireStore(ctx, ctx.query.get('storeId'));
+    return ctx.state
+      .collection('storeRisks')
+      .filter((risk) => risk.store === store._id)
+      .map(({ store: _store, ...risk }) => risk);
+  });
+
+  router.post('/api/norvo/customStoresRiskLevel/update', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const store = requireStore(ctx, body.storeId);
+    if (!Array.isArray(body.risks)) throw new ApiError(400, 'BAD_REQUEST', 'risks must be a list');
+    applyLevels(ctx.state, store._id, body.risks.filter(isBag), {
+      kind: 'modify',
+      user: ctx.userId ?? '',
+      createAt: new Date(ctx.state.clock.now()).toISOString(),
+    });
+    return null;
+  });
+
+  router.get('/api/storeRiskLevel/list', (ctx) => {
+    const condition = queryRecord(ctx.query, 'condition');
+    const store = requireStore(ctx, condition.storeId);
+    const limit = Math.min(wholeNumber(ctx.query.get('limit'), HISTORY_LIMIT), HISTORY_LIMIT);
+    const items = ctx.state
+      .collection('storeRiskHistories')
+      .filter((row) => row.store === store._id)
+      .sort((a, b) => b.createAt.localeCompare(a.createAt))
+      .slice(0, limit)
+      .map(({ store: _store, ...row }) => row);
+    return {
+      items,
+      options: {
+        user: names(
+          ctx,
+          'users',
+          items.map((row) => row.user),
+        ),
+        form: names(
+          ctx,
+          'forms',
+          items.map((row) => row.form),
+        ),
+      },
+    };
+  });
+
+  router.get('/api/omberly/storeUserConfirmGetSetting', (ctx) => {
+    const store = requireStore(ctx, ctx.query.get('storeId'));
+    return ctx.state.collection('storeUserConfirmSettings').find((row) => row.store === store._id)?.config ?? [];
+  });
+
+  router.post('/api/omberly/storeUserConfirmUpdateSetting', (ctx) => {
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const store = requireStore(ctx, body.storeId);
+    if (!Array.isArray(body.config) || !body.config.every(isBag))
+      throw new ApiError(400, 'BAD_REQUEST', 'config must be a list of roles');
+    const row = ctx.state.collection('storeUserConfirmSettings').find((r) => r.store === store._id);
+    const before = row?.config ?? [];
+    // A role the back office fixed keeps its users whatever the app sends.
+    const config = (body.config as Bag[]).map((entry) => {
+      const stored = before.find((b) => b.roleId === entry.roleId);
+      return stored && stored.editable === false ? stored : entry;
+    });
+    if (row) row.config = config;
+    else
+      ctx.state
+        .collection('storeUserConfirmSettings')
+        .push({ _id: ctx.state.nextId('staffConfirm'), store: store._id, config });
+    return null;
+  });
+
+  router.get('/api/bremstock/getReportCaseList', (ctx) => {
+    requireRight(ctx, CASE_RIGHT);
+    const reportIds = listParam(ctx.query, 'reportIds');
+    const code = signedInUser(ctx).code;
+    const items = ctx.state
+      .collection('reportCases')
+      .filter((row) => row.code === code && reportIds.includes(row.report));
+    return { items, totalItems: items.length };
+  });
+
+  router.get('/api/bremstock/getReportCase', (ctx) => {
+    requireRight(ctx, CASE_RIGHT);
+    return ownCase(ctx, ctx.query.get('id') ?? '');
+  });
+
+  router.get('/api/bremstock/getPendingReportCaseList', (ctx) => {
+    requireRight(ctx, CASE_RIGHT);
+    const startDate = ctx.query.get('startDate') ?? '';
+    const endDate = ctx.query.get('endDate') ?? '';
+    if (!DAY.test(startDate) || !DAY.test(endDate))
+      throw new ApiError(400, 'BAD_QUERY', 'startDate and endDate are YYYY-MM-DD');
+    const formId = ctx.query.get('formId') ?? '';
+    const skip = wholeNumber(ctx.query.get('skip'), 0);
+    const limit = Math.min(wholeNumber(ctx.query.get('limit'), 10), 50);
+    const code = signedInUser(ctx).code;
+    const matching = ctx.state
+      .collection('reportCases')
+      .filter((row) => row.code === code && row.active !== true)
+      .filter((row) => !formId || row.form === formId)
+      .filter((row) => {
+        const day = row.createAt.slice(0, 10);
+        return day >= startDate && day <= endDate;
+      })
+      .sort((a, b) => b.createAt.localeCompare(a.createAt) || a._id.localeCompare(b._id));
+    return { items: matching.slice(skip, skip + limit), totalItems: matching.length };
+  });
+
+  router.post('/api/bremstock/reportCaseNotice', (ctx) => {
+    requireRight(ctx, CASE_RIGHT);
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const found = ownCase(ctx, text(body._id));
+    const content = text(body.content).trim();
+    if (!content) throw new ApiError(400, 'BAD_REQUEST', 'the broadcast content is empty');
+    found.content = content;
+    found.active = true;
+    found.noticeAt = new Date(ctx.state.clock.now()).toISOString();
+    found.noticeBy = ctx.userId ?? '';
+    return null;
+  });
+}

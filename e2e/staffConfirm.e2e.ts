@@ -1,0 +1,63 @@
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { reportPanelIds } from '../devserver/seed/reportPanels';
+import { backend, freshBackEnd, sharedBrowser } from './browser';
+import { openSignedInApp, storedValue, storeValues, type StoredStore } from './signIn';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+const BAKERY: StoredStore = {
+  _id: reportPanelIds.omberlyStore,
+  name: 'Market Lane Bakery',
+  address: '4 Market Lane',
+  timezone: 'Asia/Shanghai',
+};
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+async function heldSetting(page: Page): Promise<{ roleId: string; users: { name: string }[] }[]> {
+  const token = (await storedValue(page, '@credentials/accessToken')) as string;
+  const res = await fetch(new URL(`/api/omberly/storeUserConfirmGetSetting?storeId=${BAKERY._id}`, inject('baseURL')), {
+    headers: { 'X-Access-Token': token },
+  });
+  return ((await res.json()) as { data: { roleId: string; users: { name: string }[] }[] }).data;
+}
+
+/** Signs an omberly user in with the bakery selected and not checked in. */
+async function atBakery(language: string, id: string) {
+  const app = await openSignedInApp(browser(), language, { id, code: 'omberly' });
+  await storeValues(app.page, { storeInfo: BAKERY, checkin: {}, language });
+  await byId(app.page, 'home-menu-CHECKIN').waitFor({ timeout: 20000 });
+  return app;
+}
+
+test.each(['en', 'zh'])('an area manager confirms the bakery staff before the check-in (%s)', async (language) => {
+  await backend(inject('baseURL')).reset();
+  const app = await atBakery(language, 'omberly-area');
+  const { page } = app;
+  await byId(page, 'home-menu-CHECKIN').click();
+  await page.getByText('门店人员确认').first().waitFor({ timeout: 20000 });
+  await byId(page, 'confirm-role-deputy').waitFor();
+  await app.screenshot(`staff-confirm-${language}`);
+
+  await byId(page, 'store-user-confirm-submit').click();
+  await page.getByText('请选择店长').first().waitFor({ timeout: 10000 });
+  await app.screenshot(`staff-confirm-required-${language}`);
+  await byId(page, 'alert-dialog').locator('[role="button"]').last().click();
+  await byId(page, 'alert-dialog').waitFor({ state: 'detached', timeout: 10000 });
+
+  await byId(page, 'confirm-role-storeManager-value').click();
+  await byId(page, 'role-user-b00000000000000000001002').waitFor({ timeout: 20000 });
+  await byId(page, 'role-user-b00000000000000000001002').click();
+  await app.screenshot(`staff-confirm-picker-${language}`);
+  await byId(page, 'role-user-select-done').click();
+  await expect.poll(() => byId(page, 'confirm-role-storeManager').textContent()).toContain('Staff 02');
+  await byId(page, 'store-user-confirm-submit').click();
+  await expect
+    .poll(async () => (await heldSetting(page)).find((r) => r.roleId === 'storeManager')?.users.map((u) => u.name))
+    .toEqual(['Staff 02']);
+  await expect.poll(() => page.getByText('门店人员确认').count(), { timeout: 20000 }).toBe(0);
+  expect(app.errors).toEqual([]);
+  await page.close();
+});
