@@ -34,6 +34,7 @@ describe('the annual report endpoints', () => {
 
   test('the statistics page’s figures need a session', async () => {
     const answer = await get(auditIds.supervisor, '/api/dashboardPage/summary');
-    expect(answer.body.data).toMatchObject({ name: 'Sven Supervisor', storeCount: 6 });
+    // The supervisor reaches every store of the tenant: the audit tree's six and Bremstock Mall.
+    expect(answer.body.data).toMatchObject({ name: 'Sven Supervisor', storeCount: 7 });
   });
 });
