@@ -47,6 +47,7 @@ import {
   CustomReportDetailUnderHeaderUI,
 } from '@custom/reportDetail/reportDetailPanels';
 import * as later from './later';
+import { custom_extract_todo, customTodoSettings, initExtractTodo } from '@custom/extractTodo/extractTodo';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
 import {
@@ -148,9 +149,9 @@ export const customPlugins = {
   custom_hide_score2,
   customInspection,
   CustomExtractTodoUI: later.CustomExtractTodoUI,
-  custom_extract_todo: later.custom_extract_todo,
-  initExtractTodo: later.initExtractTodo,
-  customTodoSettings: later.customTodoSettings,
+  custom_extract_todo,
+  initExtractTodo,
+  customTodoSettings,
   CustomStoresRiskLevel: later.CustomStoresRiskLevel,
   CustomStoreUserConfirm: later.CustomStoreUserConfirm,
   CustomReportCaseList: later.CustomReportCaseList,

@@ -18,6 +18,7 @@ import { CustomIssueReview } from '@custom/issueReview';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
+import { generatePromisedDate } from '@custom/extractTodo/extractTodo';
 import { customSwitches, setExtendReportInfo, setExtendInfo } from './customSwitches';
 import { customHiddenTable } from './itemSwitches';
 import { pellimarsto_set_all_check_time, pellimarsto_set_item_check_time } from './oneOffs';
@@ -53,6 +54,7 @@ export function installTenantPlugins(): void {
     reviewFileHandler: CustomIssueReview.reviewFileHandler,
     collateAdditionalReportCommitParams: CustomIssueReview.collateAdditionalReportCommitParams,
     deductionSummary: (form) => CustomDeductionSummary.summaryFromStorageForm(form),
+    generatePromisedDate,
   });
   installTranslationOverlay(custom_translations);
   installMediaPorts({

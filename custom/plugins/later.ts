@@ -9,9 +9,6 @@ const noValue = (): undefined => undefined;
 const unchangedLater = async <T>(value: T): Promise<T> => value;
 
 export const CustomExtractTodoUI = Nothing;
-export const custom_extract_todo = off;
-export const initExtractTodo = noValue;
-export const customTodoSettings = off;
 export const CustomStoresRiskLevel = {
   StoresRiskLevel: Nothing,
   AssessRiskLevelScreen: Nothing,
