@@ -18,6 +18,7 @@ import { registerHome } from './home';
 import { registerInspection } from './inspection';
 import { registerIssueReview } from './issueReview';
 import { registerItemTools } from './itemTools';
+import { registerTodoAssignees } from './todoAssignees';
 import { registerLog } from './log';
 import { registerMessages } from './messages';
 import { registerOss } from './oss';
@@ -69,6 +70,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerSignInMethods(router);
   registerStores(router);
   registerItemTools(router);
+  registerTodoAssignees(router);
   registerPerlondRisk(router);
   registerDynamicForm(router);
   registerIssueReview(router);
