@@ -76,6 +76,7 @@ const SCREENS = {
   HistoryIssueReviewCommentScreen: tenant('HistoryIssueReviewCommentScreen'),
   CooperationScreen: cooperation('CooperationScreen'),
   DynamicFormEditScreen: tenant('DynamicFormEditScreen'),
+  SelectPersonLiableScreen: tenant('SelectPersonLiableScreen'),
   DynamicFormStandardEditScreen: tenant('DynamicFormStandardEditScreen'),
   AudioListScreen: reports('AudioListScreen'),
   ReportDetailScreen: reports('ReportDetailScreen'),

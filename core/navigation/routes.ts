@@ -287,6 +287,7 @@ export interface BuiltRoutes {
     showLocalAudio?: boolean;
     enableRemove?: boolean;
   };
+  SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
 }
 
 /** What an opened message hands to the screen it names: its options as the back end sent them. */
@@ -307,7 +308,6 @@ export interface PlannedRoutes {
   TodoAppealScreen: { todoId: string };
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
-  SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
   OuterLinkWebViewScreen: { courseId: string };
   'CustomStoresRiskLevel.AssessRiskLevelScreen': undefined;
   'CustomStoresRiskLevel.OperationRecordScreen': undefined;
