@@ -86,6 +86,7 @@ const SCREENS = {
   CustomStoreUserConfirmScreen: tenant('StoreUserConfirmScreen'),
   CooperationScreen: cooperation('CooperationScreen'),
   DynamicFormEditScreen: tenant('DynamicFormEditScreen'),
+  SelectPersonLiableScreen: tenant('SelectPersonLiableScreen'),
   DynamicFormStandardEditScreen: tenant('DynamicFormStandardEditScreen'),
   AudioListScreen: reports('AudioListScreen'),
   ReportDetailScreen: reports('ReportDetailScreen'),

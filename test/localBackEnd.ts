@@ -1,3 +1,5 @@
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { loadTranslation } from '@core/i18n/i18n';
 import { overrideSettings } from '@core/config/settings';
 import { http, requestWithToken } from '@core/http/Request';
 import { appStore } from '@core/stores/RootStore';
@@ -28,4 +30,28 @@ export async function useLocalBackEnd(server: DevServer): Promise<void> {
 
 export function leaveLocalBackEnd(): void {
   http.defaults.adapter = undefined;
+}
+
+/**
+ * One local back end for the test file: started before its tests, the inspector signed in before
+ * each test, closed after them. Gives the running server.
+ */
+export function localBackEndOfFile(): { server(): DevServer } {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startLocalBackEnd();
+    loadTranslation();
+  });
+  afterAll(() => server?.close());
+  beforeEach(async () => {
+    appStore().globalStore.updateNetState(true);
+    if (server) await useLocalBackEnd(server);
+  });
+  afterEach(() => leaveLocalBackEnd());
+  return {
+    server() {
+      if (!server) throw new Error('the local back end is not started');
+      return server;
+    },
+  };
 }

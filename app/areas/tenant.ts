@@ -9,3 +9,4 @@ export { CustomPendingReportCaseListScreen } from '@custom/reportCase/CustomPend
 export { CustomReportCaseDetailScreen } from '@custom/reportCase/CustomReportCaseDetailScreen';
 export { CustomReportCaseListScreen } from '@custom/reportCase/CustomReportCaseListScreen';
 export { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';
+export { SelectPersonLiableScreen } from '@custom/personLiable/SelectPersonLiableScreen';

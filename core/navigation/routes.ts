@@ -306,6 +306,7 @@ export interface BuiltRoutes {
     showLocalAudio?: boolean;
     enableRemove?: boolean;
   };
+  SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
 }
 
 /** What an opened message hands to the screen it names: its options as the back end sent them. */
@@ -326,7 +327,6 @@ export interface PlannedRoutes {
   TodoAppealScreen: { todoId: string };
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
-  SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
   OuterLinkWebViewScreen: { courseId: string };
   CustomToviRectificationVevuvidoNotificationScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };

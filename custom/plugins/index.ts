@@ -50,6 +50,7 @@ import {
   CustomReportDetailUnderHeaderUI,
 } from '@custom/reportDetail/reportDetailPanels';
 import * as later from './later';
+import { custom_extract_todo, customTodoSettings, initExtractTodo } from '@custom/extractTodo/extractTodo';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
 import {
@@ -151,9 +152,9 @@ export const customPlugins = {
   custom_hide_score2,
   customInspection,
   CustomExtractTodoUI: later.CustomExtractTodoUI,
-  custom_extract_todo: later.custom_extract_todo,
-  initExtractTodo: later.initExtractTodo,
-  customTodoSettings: later.customTodoSettings,
+  custom_extract_todo,
+  initExtractTodo,
+  customTodoSettings,
   CustomStoresRiskLevel,
   CustomStoreUserConfirm: { Screen: StoreUserConfirmScreen },
   CustomReportCaseList,

@@ -18,6 +18,7 @@ import { CustomStoresRiskLevel } from '@custom/storesRiskLevel';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
+import { generatePromisedDate } from '@custom/extractTodo/extractTodo';
 import { customSwitches, setExtendReportInfo, setExtendInfo } from './customSwitches';
 import { customHiddenTable } from './itemSwitches';
 import { pellimarsto_set_all_check_time, pellimarsto_set_item_check_time } from './oneOffs';
@@ -55,6 +56,7 @@ export function installTenantPlugins(): void {
     deductionSummary: (form) => CustomDeductionSummary.summaryFromStorageForm(form),
     singleCommitRiskAssessment: (storageId, isTask) =>
       CustomStoresRiskLevel.Utils.singleCommitRiskAssessment(storageId, isTask),
+    generatePromisedDate,
   });
   installMediaPorts({
     getCameraType: () => customSwitches.getCameraType(),

@@ -8,9 +8,6 @@ const off = (): boolean => false;
 const noValue = (): undefined => undefined;
 
 export const CustomExtractTodoUI = Nothing;
-export const custom_extract_todo = off;
-export const initExtractTodo = noValue;
-export const customTodoSettings = off;
 export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Nothing, onReportUpdate: noValue };
 export const CustomFeedback = { check: off, handleNavigate: noValue, getBodyRender: Nothing };
 export const CustomDianpingFeedback = { check: off };

@@ -22,6 +22,7 @@ import { registerInspection } from './inspection';
 import { registerIssueReview } from './issueReview';
 import { registerTenantWorkflows } from './tenantWorkflows';
 import { registerItemTools } from './itemTools';
+import { registerTodoAssignees } from './todoAssignees';
 import { registerLog } from './log';
 import { registerMessages } from './messages';
 import { registerOss } from './oss';
@@ -73,6 +74,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerSignInMethods(router);
   registerStores(router);
   registerItemTools(router);
+  registerTodoAssignees(router);
   registerPerlondRisk(router);
   registerDynamicForm(router);
   registerIssueReview(router);

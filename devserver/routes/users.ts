@@ -1,5 +1,6 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import { mayReachStore, requireStore } from './rights';
 
 type Ctx = RequestContext<DevState>;
 
@@ -102,9 +103,15 @@ export function registerUsers(router: Router<DevState>): void {
     const keyword = (ctx.query.get('condition[keyword]') ?? '').trim().toLowerCase();
     const skip = whole(ctx.query.get('skip'), 0, 'skip');
     const limit = Math.min(whole(ctx.query.get('limit'), MAX_LIMIT, 'limit'), MAX_LIMIT);
+    // `condition.groups` names stores: the users who reach one of them (the caller must reach each).
+    const groups = [...ctx.query]
+      .filter(([key]) => /^condition\[groups\](\[\d*\])?$/.test(key))
+      .map(([, value]) => value);
+    for (const group of groups) requireStore(ctx, group);
     const users = ctx.state
       .collection('users')
       .filter((u) => u.code === me.code)
+      .filter((u) => groups.length === 0 || groups.some((group) => mayReachStore(ctx.state, u, group)))
       .filter((u) => !keyword || (u.name ?? '').toLowerCase().includes(keyword) || u.id.toLowerCase().includes(keyword))
       .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '') || a._id.localeCompare(b._id));
     const page = ctx.query.has('limit') ? users.slice(skip, skip + limit) : users.slice(skip);

@@ -9,7 +9,8 @@ import { hardwareBack } from '@components/hooks/hardwareBack';
 import type { StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import { HAND_OVER_MS } from './TodoActionScreen';
-import { TodoActionStore, getTodoTime } from './TodoActionStore';
+import { getTodoTime } from '@custom/extractTodo/extractTodo';
+import { TodoActionStore } from './TodoActionStore';
 import { STORE, currentRoute, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
 
 setUpScreenTests();
@@ -41,7 +42,7 @@ describe('the default time to the promised date', () => {
     signedInAtStore({ todoTime });
     const form = failedForm(extend);
     await storeForm(form);
-    expect(getTodoTime(form, todoTime)).toBe(hours);
+    expect(getTodoTime(false, STORE, form.formId)).toBe(hours);
     const store = new TodoActionStore(testScreenDeps({ services: { role: { list: async () => ROLES } } }));
     await store.initData(form.formId, STORE, 'a');
     expect(store.promiseTime).toBe(day(hours));

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { getTodoTime } from '@custom/extractTodo/extractTodo';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
@@ -17,7 +18,6 @@ export interface TodoActionPlan {
 }
 
 export const DATE_FORMAT = 'YYYY-MM-DD';
-const DEFAULT_TODO_HOURS = 48;
 const NO_ROLE: RoleRecord = { _id: '', name: '' };
 
 function storedFormOf(storeId: string, formId: string, isTaskStorage?: boolean): StorageForm | undefined {
@@ -26,15 +26,6 @@ function storedFormOf(storeId: string, formId: string, isTaskStorage?: boolean):
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Hours from now to the default promised date: the form's own duration, else the tenant's, else 48. */
-export function getTodoTime(form: StorageForm | undefined, tenantTodoTime: unknown): number {
-  const own = Number(form?.extend?.custom_todo_duration);
-  if (Number.isFinite(own) && own !== 0) return own;
-  const tenant = parseInt(String(tenantTodoTime ?? ''), 10);
-  if (Number.isFinite(tenant) && tenant !== 0) return tenant;
-  return DEFAULT_TODO_HOURS;
-}
 
 /** What the action-plan store uses of the app. */
 export type TodoActionDeps = Pick<ScreenDeps, 'device' | 'clock' | 'services'>;
@@ -94,7 +85,7 @@ export class TodoActionStore {
     const promised =
       text(saved.promiseTime) ||
       dayjs(this.deps.clock.now())
-        .add(getTodoTime(form, this.deps.device.getUserInfo()?.tenantSettings?.todoTime), 'hour')
+        .add(getTodoTime(isTaskStorage, storeId, formId), 'hour')
         .format(DATE_FORMAT);
     runInAction(() => {
       this.itemStatus = text(data.action);

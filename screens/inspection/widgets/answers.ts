@@ -146,7 +146,12 @@ type FollowUp = 'todo' | 'course' | 'scoreItem';
 /** The follow-up plug-ins with the arguments the answer buttons give them. */
 const followUpPlugins = customPlugins as unknown as {
   custom_extract_todo(isTask: boolean | undefined, storeId: string, formId: string): unknown;
-  initExtractTodo(isTask: boolean | undefined, storeId: string, formId: string, item: StorageFormItem): unknown;
+  initExtractTodo(place: {
+    isTaskStorage: boolean | undefined;
+    storeId: string;
+    formId: string;
+    storageFormItem: StorageFormItem;
+  }): unknown;
   custom_relate_course(
     isTask: boolean | undefined,
     storeId: string,
@@ -182,7 +187,12 @@ export function lossFollowUps(
     if (step === 'todo') {
       const on = followUpPlugins.custom_extract_todo(ctx.isTaskStorage, ctx.storeId, ctx.formId);
       if (!shouldInitTodo(on, next, next.addition?.custom_extract_todo)) continue;
-      const record = followUpPlugins.initExtractTodo(ctx.isTaskStorage, ctx.storeId, ctx.formId, item);
+      const record = followUpPlugins.initExtractTodo({
+        isTaskStorage: ctx.isTaskStorage,
+        storeId: ctx.storeId,
+        formId: ctx.formId,
+        storageFormItem: item,
+      });
       if (record === undefined) continue;
       next = add('custom_extract_todo', record);
       todoChange = { type: ItemType.ADDITION, name: item.name, data: { custom_extract_todo: record } };
