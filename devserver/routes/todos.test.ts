@@ -1,4 +1,5 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
 import { examIds } from '../seed/exam';
@@ -194,5 +195,74 @@ describe('todos raised by a report', () => {
       reportData: { comment: 'Grid blank' },
       assignStaffs: [ids.manager],
     });
+  });
+});
+
+describe('appeal, calendar and rank', () => {
+  const calendar = (token: string, body: Bag) => live.call('/api/todoItem/fetchCalendar', 'POST', body, token);
+
+  test('an appeal needs the right and a reason or a file; the todo is then under appeal', async () => {
+    const manager = await live.login('manager');
+    const appeal = (body: Bag) => live.call('/api/todoItem/commitTodoAppeal', 'POST', body, manager);
+    const forged = await appeal({ todoId: todoIds.open, comment: 'Not ours', images: [] });
+    expect([forged.status, forged.body.error.code]).toEqual([400, 'NO_PERMISSION']);
+    const blank = await appeal({ todoId: todoIds.appealable, comment: '  ', images: [] });
+    expect([blank.status, blank.body.error.code]).toEqual([400, 'APPEAL_REASON_REQUIRED']);
+    const local = await appeal({
+      todoId: todoIds.appealable,
+      comment: '',
+      images: [{ type: 'image', path: '/a.jpg' }],
+    });
+    expect(local.status).toBe(400);
+    expect(todo(todoIds.appealable).status).toBe(0);
+    const images = [{ type: 'image', path: stored('demo/appeal-1') }];
+    const answer = await appeal({ todoId: todoIds.appealable, comment: '  ', images });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual(expect.any(String));
+    expect(answer.body.data).not.toBe('');
+    expect(todo(todoIds.appealable)).toMatchObject({
+      status: 4,
+      appeal: answer.body.data,
+      appealData: { status: 'appealing', reason: { comment: '  ', images } },
+    });
+  });
+
+  test('the busy day pages 10, 10 and 3; month marks list each day once; no store, no rows', async () => {
+    const manager = await live.login('manager');
+    const day = dayjs(todo(todoIds.calendarDay(1)).createAt as string).format('YYYY-MM-DD');
+    const condition = { start: day, end: day, store: ids.store1, needDesc: true };
+    const pages = await Promise.all([0, 10, 20].map((skip) => calendar(manager, { skip, limit: 10, condition })));
+    expect(pages.map((p) => (p.body.data as { items: Bag[] }).items.length)).toEqual([10, 10, 3]);
+    expect(pages.map((p) => (p.body.data as Bag).totalItems)).toEqual([23, 23, 23]);
+    const month = {
+      start: dayjs(day).startOf('month').format('YYYY-MM-DD'),
+      end: dayjs(day).endOf('month').format('YYYY-MM-DD'),
+    };
+    const marks = await calendar(manager, { condition: { ...month, store: ids.store1, needDesc: false } });
+    const rows = (marks.body.data as { items: { _id: string; status: number[] }[] }).items;
+    expect(new Set(rows.map((r) => r._id)).size).toBe(rows.length);
+    expect(rows.find((r) => r._id === day)?.status.filter((s) => s === 3).length).toBeGreaterThanOrEqual(23);
+    const none = await calendar(manager, { skip: 0, limit: 10, condition: { ...condition, store: '' } });
+    expect(none.body.data).toEqual({ items: [], totalItems: 0 });
+  });
+
+  test('the rank counts the seeded todos per staff member', async () => {
+    const supervisor = await live.login('supervisor');
+    const answer = await live.call(
+      '/api/analysis/staffTodoRankForApp?condition[dataType]=all',
+      'GET',
+      undefined,
+      supervisor,
+    );
+    const rows = answer.body.data as { staff: string; times: number; todoInfoList: Bag[] }[];
+    expect(rows[0]).toMatchObject({ staff: ids.manager });
+    expect(rows[0]!.times).toBe(rows[0]!.todoInfoList.reduce((sum, e) => sum + (e.times as number), 0));
+    const refused = await live.call(
+      '/api/analysis/staffTodoRankForApp?condition[store][$ne]=x',
+      'GET',
+      undefined,
+      supervisor,
+    );
+    expect(refused.status).toBe(400);
   });
 });

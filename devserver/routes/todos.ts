@@ -338,6 +338,85 @@ function singleCommit(ctx: Ctx) {
   return { onTime, allFinished };
 }
 
+// Appeal, calendar and rank
+
+function commitTodoAppeal(ctx: Ctx) {
+  const body = isBag(ctx.body) ? ctx.body : {};
+  const todo = reachableTodo(ctx, body.todoId);
+  if (!rightsOn(ctx, todo).canAppeal) throw new ApiError(400, 'NO_PERMISSION', 'this todo may not be appealed');
+  const comment = commentOf(body.comment);
+  const images = storedMedia(ctx, body.images, 'images');
+  if (comment.trim() === '' && images.length === 0)
+    throw new ApiError(400, 'APPEAL_REASON_REQUIRED', 'an appeal needs a reason or a file');
+  const id = ctx.state.nextId('appeal');
+  const time = new Date(ctx.state.clock.now()).toISOString();
+  const reason = { comment, images };
+  touch(ctx, todo, {
+    status: APPEALING,
+    appeal: id,
+    appealData: { _id: id, status: 'appealing', reason, user: signedInUser(ctx)._id, time },
+  });
+  return id;
+}
+
+const CALENDAR_PAGE = 10;
+
+function fetchCalendar(ctx: Ctx) {
+  const body = isBag(ctx.body) ? ctx.body : {};
+  const condition = isBag(body.condition) ? body.condition : {};
+  const [start, end, store] = [text(condition.start), text(condition.end), text(condition.store)];
+  if (!store) return condition.needDesc ? { items: [], totalItems: 0 } : { items: [] };
+  const todos = (ctx.state.collection('todoItems') as Todo[])
+    .filter((todo) => todo.store === store && rightsOn(ctx, todo).reaches)
+    .filter((todo) => (!start || dayOf(todo.createAt) >= start) && (!end || dayOf(todo.createAt) <= end));
+  if (condition.needDesc) {
+    const skip = body.skip === undefined ? 0 : Number(body.skip);
+    const limit = body.limit === undefined ? CALENDAR_PAGE : Math.min(Number(body.limit), MAX_LIMIT);
+    if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 0)
+      throw new ApiError(400, 'BAD_REQUEST', 'limit and skip must be whole numbers');
+    todos.sort((a, b) => dayjs(text(a.createAt)).valueOf() - dayjs(text(b.createAt)).valueOf());
+    return { items: todos.slice(skip, skip + limit).map((todo) => withRights(ctx, todo)), totalItems: todos.length };
+  }
+  const days = new Map<string, unknown[]>();
+  for (const todo of todos) days.set(dayOf(todo.createAt), [...(days.get(dayOf(todo.createAt)) ?? []), todo.status]);
+  return { items: [...days].sort(([a], [b]) => a.localeCompare(b)).map(([day, status]) => ({ _id: day, status })) };
+}
+
+function staffTodoRank(ctx: Ctx) {
+  const given = nestedQuery(ctx.query).condition ?? {};
+  if (!isBag(given)) throw new ApiError(400, 'BAD_QUERY', 'condition must be a record');
+  const c = Object.fromEntries(Object.entries(given).map(([k, v]) => [k, text(v)]));
+  const userOf = (id: string) => ctx.state.find('users', id) as Bag | undefined;
+  const rows = new Map<string, Map<string, { description: string; times: number }>>();
+  for (const todo of ctx.state.collection('todoItems') as Todo[]) {
+    if (!rightsOn(ctx, todo).reaches) continue;
+    const day = dayOf(todo.createAt);
+    if ((c.start && day < c.start) || (c.end && day > c.end)) continue;
+    if ((c.store && todo.store !== c.store) || (c.area && !areasOf(ctx, todo.store).includes(c.area))) continue;
+    const item = isBag(todo.formData) ? todo.formData : {};
+    const name = text(item.name) || text(item.description) || todo._id;
+    for (const staff of listOf(todo.assignStaffs).map(text)) {
+      if (c.staffId && staff !== c.staffId) continue;
+      if (c.roleId && !listOf(userOf(staff)?.roles).includes(c.roleId)) continue;
+      const items = rows.get(staff) ?? new Map();
+      const held = items.get(name) ?? { description: text(item.description) || name, times: 0 };
+      items.set(name, { ...held, times: held.times + 1 });
+      rows.set(staff, items);
+    }
+  }
+  return [...rows]
+    .map(([staff, items]) => {
+      let todoInfoList = [...items].map(([formItemName, entry]) => ({ formItemName, ...entry }));
+      const most = Math.max(...todoInfoList.map((e) => e.times));
+      if (c.dataType === 'max') todoInfoList = todoInfoList.filter((e) => e.times === most);
+      const user = userOf(staff);
+      const roles = listOf(user?.roles).map((id) => text((ctx.state.find('roles', text(id)) as Bag | undefined)?.name));
+      const times = todoInfoList.reduce((sum, e) => sum + e.times, 0);
+      return { staff, staffName: text(user?.name), roles: roles.filter(Boolean).join(','), times, todoInfoList };
+    })
+    .sort((a, b) => b.times - a.times);
+}
+
 export function registerTodos(router: Router<DevState>): void {
   router.get('/api/todoItem/get', (ctx) => {
     const todo = reachableTodo(ctx, ctx.query.get('id'));
@@ -352,4 +431,7 @@ export function registerTodos(router: Router<DevState>): void {
   router.post('/api/todoItem/reviewReject', reviewReject);
   router.post('/api/todoItem/firstCommit', firstCommit);
   router.post('/api/todoItem/singleCommit', singleCommit);
+  router.post('/api/todoItem/commitTodoAppeal', commitTodoAppeal);
+  router.post('/api/todoItem/fetchCalendar', fetchCalendar);
+  router.get('/api/analysis/staffTodoRankForApp', staffTodoRank);
 }

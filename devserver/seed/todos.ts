@@ -14,6 +14,9 @@ export const todoIds = {
   usedUp: 't2000000000000000000o005',
   multiReason: 't2000000000000000000o006',
   promised: 't2000000000000000000o007',
+  appealable: 't2000000000000000000o008',
+  /** The todos raised on one day ten days ago, all finished: more than two calendar pages. */
+  calendarDay: (n: number) => `t2000000000000000000c${String(n).padStart(3, '0')}`,
   hourlyTenant: 'a0000000000000000000h00t',
   hourlyStore: 's00000000000000000000h01',
   hourlyManager: 'u00000000000000000000h01',
@@ -24,6 +27,11 @@ export const todoIds = {
 
 /** How many todos wait for the supervisor's review: more than two pages of 30. */
 export const REVIEW_TODO_COUNT = 65;
+
+/** How many todos the calendar's busy day holds. */
+export const CALENDAR_DAY_TODO_COUNT = 23;
+/** How far back the calendar's busy day lies, in hours. */
+export const CALENDAR_DAY_HOURS_BACK = 240;
 
 const HOUR = 3600 * 1000;
 
@@ -109,6 +117,25 @@ export function seedTodos(data: DevData, now: number): void {
       promisedTime: '15:00',
     }),
   ];
+  todos.push(
+    todo(todoIds.appealable, 'Menu allergens listed', 0, 15, {
+      reportData: { comment: 'Menu allergens listed: not met', images: [image(1)], custom_todo_appeal: true },
+    }),
+  );
+  // 09:00 local and one minute apart, so that all of them fall on the same calendar day
+  const calendarDayAt = (n: number) => {
+    const day = new Date(now - CALENDAR_DAY_HOURS_BACK * HOUR);
+    day.setHours(9, n, 0, 0);
+    return day.toISOString();
+  };
+  for (let n = 1; n <= CALENDAR_DAY_TODO_COUNT; n++) {
+    todos.push(
+      todo(todoIds.calendarDay(n), `Chiller ${n} defrosted`, 3, CALENDAR_DAY_HOURS_BACK, {
+        createAt: calendarDayAt(n),
+        done: { user: ids.manager, comment: 'Defrosted', images: [], time: at(CALENDAR_DAY_HOURS_BACK - 1) },
+      }),
+    );
+  }
   for (let n = 1; n <= REVIEW_TODO_COUNT; n++) {
     const name = `Shelf ${n} labelled`;
     todos.push(

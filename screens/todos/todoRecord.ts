@@ -83,6 +83,7 @@ export interface TodoItem {
   createAt?: string;
   promisedDate?: string;
   promisedTime?: string;
+  promisedReviewDate?: string;
   checkMethod?: string;
   reviewerName?: string;
   /** "action" for a todo raised by a todo action. */

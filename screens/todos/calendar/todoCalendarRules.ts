@@ -1,0 +1,70 @@
+import dayjs, { type Dayjs } from 'dayjs';
+import { TodoStatus, type TodoItem } from '../todoRecord';
+
+export const DOT_RED = '#e44134';
+export const DOT_BLUE = '#3C7ADB';
+export const DOT_GREEN = '#42B473';
+
+/** A day's dot: red while anything is to rectify, else blue while anything waits for review, else green. */
+export function getDotColor(statuses: readonly number[]): string {
+  if (statuses.includes(TodoStatus.TODO) || statuses.includes(TodoStatus.REVIEWNOTQUALIFIED)) return DOT_RED;
+  if (statuses.includes(TodoStatus.TOREVIEW)) return DOT_BLUE;
+  return DOT_GREEN;
+}
+
+/** The colour and catalogue key of a row's status disc; a todo under appeal has neither. */
+export function badgeOf(status: number | undefined): { color: string; key: string } | undefined {
+  switch (status) {
+    case TodoStatus.TODO:
+    case TodoStatus.REVIEWNOTQUALIFIED:
+      return { color: DOT_RED, key: 'screen.todoCalendar.todo' };
+    case TodoStatus.TOREVIEW:
+      return { color: DOT_BLUE, key: 'screen.todoCalendar.review' };
+    case TodoStatus.FINISH:
+      return { color: DOT_GREEN, key: 'screen.todoCalendar.finish' };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A day ("YYYY-MM-DD") is taken as is; a month ("YYYY-MM") keeps the day of the month where that
+ * month has it and else takes its last day.
+ */
+export function dateFromCalendar(text: string, current: Dayjs): Dayjs {
+  const parts = text.split('-');
+  if (parts.length === 3) return dayjs(text);
+  const [year, month] = parts.map(Number) as [number, number];
+  // dayjs's set('month') keeps the day only where it fits and clamps to the month's end otherwise
+  return current.set('year', year).set('month', month - 1);
+}
+
+export function monthRange(day: Dayjs): { start: string; end: string } {
+  return { start: day.startOf('month').format('YYYY-MM-DD'), end: day.endOf('month').format('YYYY-MM-DD') };
+}
+
+const hoursOf = (setting: unknown) => {
+  const hours = Number(setting ?? '48');
+  return Number.isFinite(hours) ? hours : 48;
+};
+
+/** Drops repeated rows by `_id` and fills missing promised dates from the tenant's hours. */
+export function toFormatData(
+  rows: readonly TodoItem[],
+  settings: { todoTime?: unknown; reviewTime?: unknown } | undefined,
+): TodoItem[] {
+  const seen = new Set<string>();
+  const todoHours = hoursOf(settings?.todoTime);
+  const reviewHours = hoursOf(settings?.reviewTime);
+  const kept: TodoItem[] = [];
+  for (const row of rows) {
+    if (seen.has(row._id)) continue;
+    seen.add(row._id);
+    if (!row.promisedDate) row.promisedDate = dayjs(row.createAt).add(todoHours, 'hour').format('YYYY-MM-DD');
+    if (!row.promisedReviewDate) {
+      row.promisedReviewDate = dayjs(row.promisedDate).add(reviewHours, 'hour').format('YYYY-MM-DD');
+    }
+    kept.push(row);
+  }
+  return kept;
+}
