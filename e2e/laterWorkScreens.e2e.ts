@@ -2,6 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { messageIds } from '../devserver/seed/messages';
 import { reportIds } from '../devserver/seed/reports';
+import { todoIds } from '../devserver/seed/todos';
 import {
   STORE_TASK_ROAD_TENANT,
   STORE_TASK_ZONE,
@@ -110,6 +111,23 @@ test.each(LANGUAGES)("a report's detail, its segments and the share sheet's vali
   const before = await links();
   await tap(page, 'sheet-row-link');
   await expect.poll(links, { timeout: 10000 }).toBe(before + 1);
+});
+
+test.each(LANGUAGES)("the todo list's tabs and filters (%s)", async (language) => {
+  const app = await openIn(language, { id: 'supervisor' });
+  const { page } = app;
+  await shown(page, 'home-menu-TODO').click({ timeout: 20000 });
+  await shown(page, 'todo-list').waitFor({ timeout: 20000 });
+  // Both rights: the review tab, its status chip in the reader's language.
+  await expect.poll(() => shown(page, 'todo-tabs-1').getAttribute('aria-selected')).toBe('true');
+  await expect.poll(() => shown(page, 'filter-status').textContent()).not.toContain('To Review');
+  await shown(page, 'todo-card-' + todoIds.review(1)).waitFor({ timeout: 20000 });
+  await app.screenshot(`later-todo-list-${language}`);
+  // "To Improve" offers the appeal status among its options.
+  await tap(page, 'todo-tabs-0');
+  await expect.poll(() => shown(page, 'todo-tabs-0').getAttribute('aria-selected')).toBe('true');
+  await tap(page, 'filter-status');
+  await shown(page, 'drop-down-option-6').waitFor({ timeout: 20000 });
 });
 
 test.each(LANGUAGES)('the store-task list with its period tabs (%s)', async (language) => {
