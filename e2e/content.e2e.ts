@@ -4,7 +4,7 @@ import { documentIds } from '../devserver/seed/documents';
 import { STORE_TASK_ZONE, storeTaskIds } from '../devserver/seed/storeTasks';
 import { SURVEY_TASK_TENANT, SURVEY_TASK_USER, TOOL_FORM_USERS, toolFormIds } from '../devserver/seed/toolForms';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { checkInAt, openSignedInApp } from './signIn';
+import { checkInAt, openSignedInApp, storedShardsOf } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -123,26 +123,22 @@ test.each(['en', 'zh'] as const)(
     // The weekly task is on the second period tab.
     await page.locator('[data-testid^="taskTab-"]:visible').nth(1).click({ timeout: 20000 });
     await shown(page, `taskItem-button-${task.questionnaire}`).click({ timeout: 20000 });
+    // A task not started yet asks first; one started already opens its page at once.
     const confirm = page.locator(testId('alert-button-ok'));
+    const question = pageFrame(page).locator('[data-testid="question-clean"]');
+    await expect
+      .poll(async () => (await confirm.count()) + (await question.count()), { timeout: 20000 })
+      .toBeGreaterThan(0);
     if (await confirm.count()) await confirm.first().click();
 
     // A back before answering the required question: the page's error is kept, the task not done.
-    const question = pageFrame(page).locator('[data-testid="question-clean"]');
     await question.waitFor({ timeout: 20000 });
     await app.screenshot(`store-task-questionnaire-${language}`);
     await pageLoaded(page);
     await goBack(page);
     await shown(page, `taskItem-button-${task.questionnaire}`).waitFor({ timeout: 20000 });
     // The task check data is kept in shards: what this task's shards hold, as text.
-    const stored = () =>
-      page.evaluate(
-        (id) =>
-          Object.keys(localStorage)
-            .filter((key) => key.startsWith('taskCheckData') && key.includes(id))
-            .map((key) => localStorage.getItem(key) ?? '')
-            .join('\n'),
-        task.questionnaire,
-      );
+    const stored = () => storedShardsOf(page, 'taskCheckData', task.questionnaire);
     await expect.poll(stored).toContain('"hasError":true');
     expect(await stored()).toContain('"allFinished":false');
 

@@ -17,6 +17,18 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   return text ? (JSON.parse(text) as { value?: unknown }).value : undefined;
 }
 
+/** What the stored shards of a form map (`checkData`, `taskCheckData`) naming an id hold, as one text. */
+export async function storedShardsOf(page: Page, map: string, id: string): Promise<string> {
+  return page.evaluate(
+    ([prefix, name]) =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith(prefix) && key.includes(name))
+        .map((key) => localStorage.getItem(key) ?? '')
+        .join('\n'),
+    [map, id] as const,
+  );
+}
+
 /** Writes values into the browser's storage as the app stores them, then reloads so that start-up reads them. */
 export async function storeValues(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.evaluate((stored) => {

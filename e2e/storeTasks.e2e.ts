@@ -2,7 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { STORE_TASK_ROAD_TENANT, STORE_TASK_ZONE, storeTaskRoadIds as road } from '../devserver/seed/storeTasks';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { checkInAt, openSignedInApp, storedValue } from './signIn';
+import { checkInAt, openSignedInApp, storedShardsOf } from './signIn';
 
 const browser = sharedBrowser();
 const SUBMIT_EN = 'Submit';
@@ -35,7 +35,7 @@ test.each(['en', 'zh'])(
     expect(await notice.textContent()).toMatch(/\d\d:00.*\d\d:00/);
     await app.screenshot(`store-task-not-in-time-${language}`);
     await shown(page, 'alert-button-ok').click();
-    expect(await storedValue(page, 'taskCheckData')).toBeFalsy();
+    expect(await storedShardsOf(page, 'taskCheckData', road.outsideHours)).toBe('');
 
     // In its window: started after the confirmation, filled item by item.
     await shown(page, `taskItem-button-${road.inWindow}`).click();
@@ -48,6 +48,8 @@ test.each(['en', 'zh'])(
     await expect
       .poll(() => shown(page, `taskItem-button-${road.inWindow}`).textContent(), { timeout: 15000 })
       .toBe(language === 'zh' ? '立即提交' : SUBMIT_EN);
+    // Kept on the device until the commit.
+    await expect.poll(() => storedShardsOf(page, 'taskCheckData', road.inWindow)).toContain('Ovens are clean');
     await app.screenshot(`store-task-ready-${language}`);
 
     // Committed through the progress dialog, then gone from the list.
@@ -68,8 +70,7 @@ test.each(['en', 'zh'])(
     expect(body.nowShowTaskId).toBe(road.inWindow);
     expect(body.taskItems?.map((t) => t._id)).toContain(road.inWindow);
     expect(Object.keys(body.report.items)).toEqual(expect.arrayContaining(['Bread is labelled', 'Ovens are clean']));
-    const stored = (await storedValue(page, 'taskCheckData')) as Record<string, Record<string, unknown>> | undefined;
-    expect(stored?.[road.store]?.[road.inWindow]).toBeUndefined();
+    await expect.poll(() => storedShardsOf(page, 'taskCheckData', road.inWindow)).toBe('');
   },
 );
 
