@@ -45,31 +45,25 @@ export const TodoItemTable = observer(function TodoItemTable() {
   if (store.todoItems.length === 0) return <NoData />;
   const titles = ['screen.storeUser.name', 'screen.roleAndPersonnelFilter.role', 'screen.form.count'];
   return (
-    <ScrollView horizontal style={styles.fill} contentContainerStyle={{ minWidth: width - 2 * scaleSize(12) }}>
-      <View style={styles.table} role="table" testID="rank-table">
-        <View style={styles.headerRow} role="row">
+    // Focusable, so that a keyboard reaches the columns beyond the screen's edge.
+    <ScrollView horizontal focusable style={styles.fill}>
+      {/* As wide as the screen less its margins, so that long problem items wrap in their cell. */}
+      <View style={[styles.table, { width: width - 2 * scaleSize(12) }]} testID="rank-table">
+        <View style={styles.headerRow} testID="rank-header">
           {titles.map((key) => (
-            <Text key={key} role="columnheader" style={[styles.headerText, styles.fixed]}>
+            <Text key={key} style={[styles.headerText, styles.fixed]}>
               {t(key)}
             </Text>
           ))}
-          <Text role="columnheader" style={[styles.headerText, styles.rest]}>
-            {t('screen.form.todo_info')}
-          </Text>
+          <Text style={[styles.headerText, styles.rest]}>{t('screen.form.todo_info')}</Text>
         </View>
-        <ScrollView style={styles.fill}>
+        <ScrollView focusable style={styles.fill}>
           {store.todoItems.map((row) => (
-            <View key={row.staff} style={styles.row} role="row" testID={`rank-row-${row.staff}`}>
-              <Text role="cell" style={[styles.cellText, styles.fixed, styles.centred]}>
-                {row.staffName ?? ''}
-              </Text>
-              <Text role="cell" style={[styles.cellText, styles.fixed, styles.centred]}>
-                {row.roles ?? ''}
-              </Text>
-              <Text role="cell" style={[styles.cellText, styles.fixed, styles.centred]}>
-                {String(row.times ?? 0)}
-              </Text>
-              <View role="cell" style={styles.rest}>
+            <View key={row.staff} style={styles.row} testID={`rank-row-${row.staff}`}>
+              <Text style={[styles.cellText, styles.fixed, styles.centred]}>{row.staffName ?? ''}</Text>
+              <Text style={[styles.cellText, styles.fixed, styles.centred]}>{row.roles ?? ''}</Text>
+              <Text style={[styles.cellText, styles.fixed, styles.centred]}>{String(row.times ?? 0)}</Text>
+              <View style={styles.rest}>
                 <InfoCell row={row} />
               </View>
             </View>

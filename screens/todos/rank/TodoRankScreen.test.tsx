@@ -65,12 +65,7 @@ describe('the todo rank screen', () => {
       'Floor drains: 2次',
       'Bins closed: 1次',
     ]);
-    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
-      'Name',
-      'Role',
-      'Count',
-      'Problem item information',
-    ]);
+    expect(screen.getByTestId('rank-header').textContent).toBe('NameRoleCountProblem item information');
   });
 
   test.each([
