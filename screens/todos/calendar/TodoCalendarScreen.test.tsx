@@ -91,4 +91,23 @@ describe('the todo calendar screen', () => {
     expect(fetchCalendar).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Todo Calendar')).toBeTruthy();
   });
+
+  test.each([
+    ['the todo id after a commit reloads the day and the month', 't-1', 2],
+    ['no answer (a saved draft) reloads nothing', undefined, 0],
+  ])('a tapped todo opens its detail with a copy of the row; %s', async (_, answer, reloads) => {
+    const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockImplementation(async (name) => {
+      if (name === 'StoreListScreen') return { storeId: 's1', storeName: 'Harbour Street' };
+      return answer;
+    });
+    const fetchCalendar = mount([row(1, TodoStatus.TODO)]);
+    fireEvent.click(screen.getByTestId('calendar-change-store'));
+    fireEvent.click(await screen.findByTestId('calendar-todo-t-1'));
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    const [name, params] = open.mock.calls[1] as [string, { todoItem: TodoItem }];
+    expect(name).toBe('TodoItemScreen');
+    expect(params.todoItem).toMatchObject({ _id: 't-1', formData: { description: 'Item 1' } });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fetchCalendar).toHaveBeenCalledTimes(4 + reloads);
+  });
 });
