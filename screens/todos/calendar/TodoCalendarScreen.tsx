@@ -121,11 +121,14 @@ export const TodoCalendarScreen = withStore(
             </Pressable>
           </Header.Right>
         </Header>
-        <ExpandableCalendar
-          current={store.current}
-          markedDates={store.calendarMarkedDates}
-          onDateChanged={(date, monthChanged) => store.onDateChanged(date, monthChanged)}
-        />
+        {/* Its own height, whole: the day list below takes what is left. */}
+        <View style={styles.calendar}>
+          <ExpandableCalendar
+            current={store.current}
+            markedDates={store.calendarMarkedDates}
+            onDateChanged={(date, monthChanged) => store.onDateChanged(date, monthChanged)}
+          />
+        </View>
         <View style={styles.dateBar}>
           <Text style={styles.dateText} testID="calendar-day">
             {store.stringDate}
@@ -138,6 +141,7 @@ export const TodoCalendarScreen = withStore(
 );
 
 const styles = StyleSheet.create({
+  calendar: { flexShrink: 0, backgroundColor: colors.white },
   headerIcon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   dateBar: {
     backgroundColor: colors.white,
@@ -159,6 +163,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(12),
     paddingVertical: scaleSize(8),
     borderRadius: scaleSize(6),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.BORDER_COLOR,
     backgroundColor: colors.white,
     overflow: 'hidden',
   },
