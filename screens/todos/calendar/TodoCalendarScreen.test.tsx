@@ -96,7 +96,8 @@ describe('the todo calendar screen', () => {
     ['the todo id after a commit reloads the day and the month', 't-1', 2],
     ['no answer (a saved draft) reloads nothing', undefined, 0],
   ])('a tapped todo opens its detail with a copy of the row; %s', async (_, answer, reloads) => {
-    const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockImplementation(async (name) => {
+    const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockImplementation(async (...args: unknown[]) => {
+      const [name] = args;
       if (name === 'StoreListScreen') return { storeId: 's1', storeName: 'Harbour Street' };
       return answer;
     });
