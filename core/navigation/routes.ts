@@ -51,6 +51,9 @@ type PickerEntry = { _id: string; name: string };
 type WebPage = { url: string; title?: string };
 
 export interface BuiltRoutes {
+  TodoCalendarScreen: undefined;
+  TodoRankScreen: undefined;
+  TodoAppealScreen: { todoId: string };
   /** Opened bare from the home menu, or with a push's options, a link's `todoType` or a dashboard's filter. */
   TodoListScreen:
     | {
@@ -322,9 +325,6 @@ export interface PlannedRoutes {
   /** The whole todo record, as the todo calendar holds it. */
   TodoItemScreen: { todoItem: { _id: string; [member: string]: unknown } };
   TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
-  TodoCalendarScreen: undefined;
-  TodoRankScreen: undefined;
-  TodoAppealScreen: { todoId: string };
   CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
   OuterLinkWebViewScreen: { courseId: string };

@@ -35,6 +35,8 @@ import { seedStores } from './stores';
 import { seedStoreData } from './storeData';
 import { seedStoreTasks } from './storeTasks';
 import { seedTaskCalendar } from './taskCalendar';
+import { seedTodoAppeals } from './todoAppeals';
+import { seedTodoRank } from './todoRank';
 import { seedTodos } from './todos';
 import { seedTenantPlugins } from './tenantPlugins';
 import { seedTenantWorkflows } from './tenantWorkflows';
@@ -82,6 +84,8 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExamples,
   seedStoreData,
   seedTodos,
+  seedTodoAppeals,
+  seedTodoRank,
   // Late: it adds stores and rights to users that earlier seeds set.
   seedTenantWorkflows,
   // Last: one report per user seeded above.

@@ -12,6 +12,16 @@ export function getDotColor(statuses: readonly number[]): string {
   return DOT_GREEN;
 }
 
+/**
+ * A disc that carries a letter (the Chinese catalogues give one) takes a darker shade of its hue,
+ * so that the white letter stays readable (4.5:1); a plain disc keeps the status colour.
+ */
+export const LETTERED_DISC: Record<string, string> = {
+  [DOT_RED]: '#C62D20',
+  [DOT_BLUE]: '#2A62B8',
+  [DOT_GREEN]: '#2E7D4F',
+};
+
 /** The colour and catalogue key of a row's status disc; a todo under appeal has neither. */
 export function badgeOf(status: number | undefined): { color: string; key: string } | undefined {
   switch (status) {

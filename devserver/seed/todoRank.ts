@@ -1,0 +1,76 @@
+import type { DevData } from '../state';
+import { demoPassword } from './settings';
+
+/** The tenant whose home menu holds the todo ranking. */
+export const RANK_TENANT = 'tovi';
+
+export const rankIds = {
+  tenant: 'a0000000000000000000k00t',
+  store: 's00000000000000000000k01',
+  supervisor: 'u00000000000000000000k01',
+  /** Ranked first: four todos on two items, three of them on one. */
+  cook: 'u00000000000000000000k02',
+  /** Ranked second: two todos on two items. */
+  manager: 'u00000000000000000000k03',
+  todo: (n: number) => `t2000000000000000000k${String(n).padStart(3, '0')}`,
+};
+
+const MINUTE = 60 * 1000;
+
+/**
+ * A tenant of its own for the todo ranking: a supervisor who sees it, two ranked staff and todos
+ * raised today at their store.
+ */
+export function seedTodoRank(data: DevData, now: number): void {
+  const c = data.collections;
+  const password = demoPassword();
+  (c.tenants ??= []).push({ _id: rankIds.tenant, code: RANK_TENANT, name: 'Tovi Tea House', settings: {} });
+  (c.stores ??= []).push({
+    _id: rankIds.store,
+    code: RANK_TENANT,
+    name: 'Tovi Riverside',
+    address: '8 Riverside Walk',
+    gps: '121.4737,31.2304',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
+  const user = (_id: string, id: string, name: string, roles: string[], authority: Record<string, boolean>) => ({
+    _id,
+    id,
+    name,
+    code: RANK_TENANT,
+    password,
+    roles,
+    authority,
+    authorizedStore: '',
+  });
+  (c.users ??= []).push(
+    user(rankIds.supervisor, 'tovi-supervisor', 'Tao Supervisor', ['supervisor'], { APP_TODO: true, TODO: true }),
+    user(rankIds.cook, 'tovi-cook', 'Kai Cook', ['cook'], { TODO: true }),
+    user(rankIds.manager, 'tovi-manager', 'Lin Manager', ['storeManager'], { TODO: true }),
+  );
+  const todos: [string, string][] = [
+    [rankIds.cook, 'Tea leaves sealed'],
+    [rankIds.cook, 'Tea leaves sealed'],
+    [rankIds.cook, 'Tea leaves sealed'],
+    [rankIds.cook, 'Kettle descaled'],
+    [rankIds.manager, 'Cups stored upside down'],
+    [rankIds.manager, 'Counter wiped'],
+  ];
+  (c.todoItems ??= []).push(
+    ...(todos.map(([staff, name], n) => ({
+      _id: rankIds.todo(n + 1),
+      store: rankIds.store,
+      status: 0,
+      formData: { name, description: name, path: ['Bar'] },
+      reportData: { comment: `${name}: not met`, images: [] },
+      // minutes before now, so that they are raised today
+      createAt: new Date(now - (n + 1) * MINUTE).toISOString(),
+      updateAt: new Date(now - (n + 1) * MINUTE).toISOString(),
+      createBy: rankIds.supervisor,
+      assignStaffs: [staff],
+      reviewStaffs: [rankIds.supervisor],
+      history: [],
+    })) as never[]),
+  );
+}

@@ -1,0 +1,94 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import dayjs from 'dayjs';
+import { ids } from '../devserver/seed/base';
+import { RANK_TENANT, rankIds } from '../devserver/seed/todoRank';
+import { CALENDAR_DAY_HOURS_BACK, CALENDAR_DAY_TODO_COUNT, todoIds } from '../devserver/seed/todos';
+import { byTestId, freshBackEnd, sharedBrowser, tap, testId } from './browser';
+import { openSignedInApp } from './signIn';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+const rows = (page: Page) => page.locator('[data-testid^="calendar-todo-t"]:visible');
+/** The dot under a day cell, as the page paints it. */
+const dotColour = (page: Page, day: string) =>
+  shown(page, `calendar-day-${day}`).evaluate(
+    (cell) => getComputedStyle(cell.lastElementChild as Element).backgroundColor,
+  );
+
+test.each(['en', 'zh'])(
+  'the todo calendar: a store, its busy day page by page, the month dots (%s)',
+  async (language) => {
+    const zh = language === 'zh';
+    const app = await openSignedInApp(browser(), language, { id: 'manager' });
+    const { page } = app;
+    await shown(page, 'home-menu-TODO').click({ timeout: 20000 });
+    await shown(page, 'todo-calendar').click({ timeout: 20000 });
+    await expect
+      .poll(() => page.getByText(zh ? '整改日历' : 'Todo Calendar').count(), { timeout: 20000 })
+      .toBeGreaterThan(0);
+    const today = dayjs().format('YYYY-MM-DD');
+    expect(await shown(page, 'calendar-day').textContent()).toBe(today);
+    // No store yet: the back end answers empty lists.
+    await shown(page, 'icon_empty_list').waitFor({ timeout: 20000 });
+
+    await shown(page, 'calendar-change-store').click();
+    await shown(page, `store-item-${ids.store1}`).click({ timeout: 20000 });
+    await page.locator('[role="banner"]:visible', { hasText: 'Harbour Street' }).first().waitFor({ timeout: 20000 });
+    expect(await shown(page, 'calendar-day').textContent()).toBe(today);
+
+    // The busy day: every todo finished, so a green dot; its 23 todos come 10, 10 and 3.
+    const busy = dayjs().subtract(CALENDAR_DAY_HOURS_BACK, 'hour').format('YYYY-MM-DD');
+    if ((await byTestId(page, `calendar-day-${busy}`).count()) === 0) {
+      await tap(page, 'calendar-choose-month');
+      await shown(page, `month-cell-${busy.slice(5, 7)}`).click();
+    }
+    await shown(page, `calendar-day-${busy}`).click({ timeout: 20000 });
+    await expect.poll(() => shown(page, 'calendar-day').textContent()).toBe(busy);
+    await expect.poll(() => rows(page).count(), { timeout: 20000 }).toBe(10);
+    await expect.poll(() => dotColour(page, busy), { timeout: 20000 }).toBe('rgb(66, 180, 115)');
+    await app.screenshot(`todo-calendar-day-${language}`);
+    for (const count of [20, CALENDAR_DAY_TODO_COUNT]) {
+      await rows(page).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 4000);
+      await expect.poll(() => rows(page).count(), { timeout: 20000 }).toBe(count);
+    }
+    expect(await rows(page).last().getAttribute('data-testid')).toBe(
+      `calendar-todo-${todoIds.calendarDay(CALENDAR_DAY_TODO_COUNT)}`,
+    );
+
+    // Back on today: a dot of today's statuses (the shelves waiting for review at least).
+    if ((await byTestId(page, `calendar-day-${today}`).count()) === 0) {
+      await tap(page, 'calendar-choose-month');
+      await shown(page, `month-cell-${today.slice(5, 7)}`).click();
+    }
+    await shown(page, `calendar-day-${today}`).click();
+    await expect.poll(() => dotColour(page, today), { timeout: 20000 }).toMatch(/^rgb\((228, 65, 52|60, 122, 219)\)$/);
+    await expect.poll(() => rows(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await app.screenshot(`todo-calendar-today-${language}`);
+  },
+);
+
+test.each(['en', 'zh'])('the todo ranking from the home menu (%s)', async (language) => {
+  const zh = language === 'zh';
+  const app = await openSignedInApp(browser(), language, { id: 'tovi-supervisor', code: RANK_TENANT });
+  const { page } = app;
+  await shown(page, 'home-menu-TODO_STATISTIC').click({ timeout: 20000 });
+  await shown(page, `rank-row-${rankIds.cook}`).waitFor({ timeout: 20000 });
+  const today = dayjs().format('YYYY-MM-DD');
+  expect(await page.getByText(today).count()).toBeGreaterThanOrEqual(2);
+  // "Max": the cook's most frequent item alone, three times.
+  expect(await shown(page, `rank-row-${rankIds.cook}`).textContent()).toContain('Tea leaves sealed: 3次');
+  expect(await shown(page, `rank-row-${rankIds.cook}`).textContent()).not.toContain('Kettle descaled');
+  await app.screenshot(`todo-rank-${language}`);
+
+  await shown(page, 'filter-dataType').click();
+  await shown(page, 'drop-down-option-all').click();
+  await expect
+    .poll(() => shown(page, `rank-row-${rankIds.cook}`).textContent(), { timeout: 20000 })
+    .toContain('Kettle descaled: 1次');
+  expect(await shown(page, 'filter-dataType').textContent()).toContain(zh ? '全部' : 'All');
+  await app.screenshot(`todo-rank-all-${language}`);
+});
