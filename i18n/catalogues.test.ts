@@ -85,7 +85,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['component.norvoPersonLiable', 19, 19, 19],
   ['component.a11y', 20, 20, 20],
   ['native', 50, 50, 50],
-  ['customVorn', 14, 14, 14],
+  ['customVorn', 15, 15, 15],
   ['customTovi', 20, 20, 21],
   ['customNorvo', 1, 1, 1],
   ['customBrimo', 10, 10, 10],

@@ -266,6 +266,7 @@ export interface BuiltRoutes {
   CustomReportCaseDetailScreen: { id: string; reportIds: string[] };
   CustomPendingReportCaseListScreen: undefined;
   CustomStoreUserConfirmScreen: { nextPage?: string } | undefined;
+  CustomVornInfoAndLegacyConfirmScreen: { taskItemIds: string[]; commitPage?: boolean; withoutConfirm?: boolean };
   HistoryIssueReviewCommentScreen: (IssueReview & { storeId?: string; issue?: Record<string, unknown> }) | undefined;
   CooperationScreen: {
     startCheckData: {
@@ -325,7 +326,6 @@ export interface PlannedRoutes {
   TodoCalendarScreen: undefined;
   TodoRankScreen: undefined;
   TodoAppealScreen: { todoId: string };
-  CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
   OuterLinkWebViewScreen: { courseId: string };
   CustomToviRectificationVevuvidoNotificationScreen: undefined;
