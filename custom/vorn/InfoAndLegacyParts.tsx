@@ -55,7 +55,15 @@ export const CustomVornInfoAndLegacyComponent = observer(function CustomVornInfo
   );
 });
 
-function Tick({ store, action, taskItemId }: { store: InfoAndLegacyConfirm; action: VornAction; taskItemId?: string }) {
+const Tick = observer(function Tick({
+  store,
+  action,
+  taskItemId,
+}: {
+  store: InfoAndLegacyConfirm;
+  action: VornAction;
+  taskItemId?: string;
+}) {
   if (!store.commitPage || !action._id) return null;
   const id = action._id;
   const checked = store.isActionDone(id, taskItemId);
@@ -72,7 +80,7 @@ function Tick({ store, action, taskItemId }: { store: InfoAndLegacyConfirm; acti
       <CheckBox decorative checked={checked} color={colors.PRIMARY_COLOR} />
     </Pressable>
   );
-}
+});
 
 /** The tick section of the complete page: which legacy and planned actions were done. */
 export const CustomVornCompleteSection = observer(function CustomVornCompleteSection({
