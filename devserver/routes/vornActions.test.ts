@@ -48,7 +48,7 @@ describe('the plan of task items and the store’s last legacy', () => {
     [
       'an id that is a query object',
       `/api/taskItem/lastLegacyAndTaskInfo?_ids[$ne]=x&store=${v.store}&user=${v.inspector}`,
-      'BAD_REQUEST',
+      'BAD_QUERY',
     ],
   ])('refused: %s', async (_name, path, code) => {
     const answer = await call('GET', path);
