@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1906, zh_hk: 1901, zh: 1901 };
+  const totals: Record<Locale, number> = { en: 1907, zh_hk: 1902, zh: 1902 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -93,7 +93,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
 ];
 
 /** Keys that every later locale holds beyond the declared totals: texts added to English since. */
-const ADDED_KEYS = 78;
+const ADDED_KEYS = 79;
 
 /** English keys a locale lacks (-) and keys it holds beyond English (+). */
 const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '@core/colors';
@@ -78,7 +79,7 @@ export interface InspectActionsProps {
 }
 
 /** A titled list of action rows; without actions an empty, locked field says nothing is planned. */
-export function InspectActions(props: InspectActionsProps) {
+export const InspectActions = observer(function InspectActions(props: InspectActionsProps) {
   const [t] = useLocalize();
   const { title, titleStyle, titleRender, actions, testID = 'vorn-actions' } = props;
   return (
@@ -99,9 +100,9 @@ export function InspectActions(props: InspectActionsProps) {
       )}
     </View>
   );
-}
+});
 
-function ActionRow({
+const ActionRow = observer(function ActionRow({
   action: row,
   index,
   renderPrefix,
@@ -143,7 +144,7 @@ function ActionRow({
       {renderSuffix?.(row, index)}
     </View>
   );
-}
+});
 
 /** A primary tick when the action was done during this task item, else a grey cross. */
 export function DoneMark({ action: row, taskItemId }: { action: VornAction; taskItemId?: string }) {
@@ -186,8 +187,8 @@ export const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(6),
     borderRadius: 4,
   },
-  content: { flex: 1 },
-  duration: { width: scaleSize(48) },
-  label: { ...font.font13, color: colors.FONT_COLOR },
+  content: { flex: 1, minWidth: 0 },
+  duration: { width: scaleSize(48), flexShrink: 0 },
+  label: { ...font.font13, color: colors.FONT_COLOR, flexShrink: 0 },
   mark: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
