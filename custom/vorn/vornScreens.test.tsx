@@ -116,7 +116,7 @@ describe('the task-create fields', () => {
     const legacy = screen.getByTestId('vorn-legacy');
     expect(legacy.querySelector('[data-testid^="vorn-done-"]')).toBeNull();
     expect(legacy.querySelector('[data-testid^="vorn-action-remove-"]')).toBeNull();
-    expect(legacy.querySelector('input')?.hasAttribute('readonly')).toBe(true);
+    expect(legacy.querySelectorAll('input:not([readonly])')).toHaveLength(0);
   });
 });
 

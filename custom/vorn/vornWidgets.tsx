@@ -118,16 +118,22 @@ const ActionRow = observer(function ActionRow({
   return (
     <View style={styles.row} testID={`vorn-action-${row.key}`}>
       {renderPrefix ? renderPrefix(row, index) : <Text style={styles.prefix}>{place}</Text>}
-      <TextInput
-        style={[styles.input, styles.content]}
-        editable={!readonly}
-        value={row.content ?? ''}
-        placeholder={readonly ? undefined : t('customVorn.input', { name: content })}
-        placeholderTextColor={colors.PLACEHOLDER_COLOR}
-        accessibilityLabel={`${place} ${content}`}
-        testID={`vorn-action-content-${index}`}
-        onChangeText={(text) => onActionContentChange?.(row.key, text)}
-      />
+      {readonly ? (
+        // Read-only, the whole text wraps instead of scrolling in a one-line field.
+        <Text style={[styles.input, styles.content, styles.readText]} testID={`vorn-action-content-${index}`}>
+          {row.content ?? ''}
+        </Text>
+      ) : (
+        <TextInput
+          style={[styles.input, styles.content]}
+          value={row.content ?? ''}
+          placeholder={t('customVorn.input', { name: content })}
+          placeholderTextColor={colors.PLACEHOLDER_COLOR}
+          accessibilityLabel={`${place} ${content}`}
+          testID={`vorn-action-content-${index}`}
+          onChangeText={(text) => onActionContentChange?.(row.key, text)}
+        />
+      )}
       <Text style={styles.label}>{duration}</Text>
       <TextInput
         style={[styles.input, styles.duration]}
@@ -189,6 +195,7 @@ export const styles = StyleSheet.create({
   },
   content: { flex: 1, minWidth: 0 },
   duration: { width: scaleSize(48), flexShrink: 0 },
+  readText: { paddingVertical: scaleSize(8) },
   label: { ...font.font13, color: colors.FONT_COLOR, flexShrink: 0 },
   mark: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
