@@ -83,6 +83,7 @@ const SCREENS = {
   CustomReportCaseListScreen: tenant('CustomReportCaseListScreen'),
   CustomReportCaseDetailScreen: tenant('CustomReportCaseDetailScreen'),
   CustomPendingReportCaseListScreen: tenant('CustomPendingReportCaseListScreen'),
+  CustomVornInfoAndLegacyConfirmScreen: tenant('CustomVornInfoAndLegacyConfirmScreen'),
   CustomStoreUserConfirmScreen: tenant('StoreUserConfirmScreen'),
   CooperationScreen: cooperation('CooperationScreen'),
   DynamicFormEditScreen: tenant('DynamicFormEditScreen'),

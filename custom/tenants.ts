@@ -67,6 +67,8 @@ export const TENANTS = {
   customEvaluationTab: ['presmaloid'],
   /** The ticker names the first Dianping detail score "effect". */
   reviewTasteEffect: ['ventrisol'],
+  /** Action plans on task items: the info-and-legacy confirmation and the ticks of the visit. */
+  vorn: ['vorn'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type TenantFeature = keyof typeof TENANTS;

@@ -23,6 +23,7 @@ import type { PerusalRow, ReportReadRecord } from './routes/reports';
 import type { ShareLinkRecord } from './routes/shareLinks';
 import type { ReportCaseRow, RiskHistoryRow, StaffConfirmRow, StoreRiskRow } from './routes/tenantWorkflows';
 import type { AppVersionRecord, BundleRecord } from './routes/version';
+import type { InspectActionRow, StoreLegacyRow } from './routes/vornActions';
 
 /*
  * The rows of the collections that several routes share name the fields those routes read; the
@@ -113,6 +114,8 @@ export interface TaskItemRow extends Keyed {
   staff?: string;
   createBy?: string;
   periodId?: string;
+  /** Ids of its planned actions (`inspectActions` collection). */
+  inspectActions?: string[];
 }
 
 export interface TodoItemRow extends Keyed {
@@ -154,6 +157,9 @@ export interface DevCollections {
   /** Questionnaires, exam answers and tickets the report list shows beside reports (`kind`). */
   filledForms: Keyed & { kind: string; form: string; store: string; name?: string; staff?: string; createAt?: string };
   taskItems: TaskItemRow;
+  /** Planned actions of task items (tenant vorn) and each store's actions left over from its last visit. */
+  inspectActions: InspectActionRow;
+  storeLegacies: StoreLegacyRow;
   /** Recurring task definitions; their generated task items name them in `periodId`. */
   periodTasks: Keyed;
   /** Stores a user joined by QR code: `expiresAt` in ms, null for the long term. */

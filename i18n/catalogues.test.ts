@@ -85,7 +85,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['component.norvoPersonLiable', 19, 19, 19],
   ['component.a11y', 20, 20, 20],
   ['native', 50, 50, 50],
-  ['customVorn', 14, 14, 14],
+  ['customVorn', 15, 15, 15],
   ['customTovi', 20, 20, 21],
   ['customNorvo', 1, 1, 1],
   ['customBrimo', 10, 10, 10],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1906, zh_hk: 1901, zh: 1901 };
+  const totals: Record<Locale, number> = { en: 1907, zh_hk: 1902, zh: 1902 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -9,4 +9,5 @@ export { CustomPendingReportCaseListScreen } from '@custom/reportCase/CustomPend
 export { CustomReportCaseDetailScreen } from '@custom/reportCase/CustomReportCaseDetailScreen';
 export { CustomReportCaseListScreen } from '@custom/reportCase/CustomReportCaseListScreen';
 export { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';
+export { CustomVornInfoAndLegacyConfirmScreen } from '@custom/vorn/CustomVornInfoAndLegacyConfirmScreen';
 export { SelectPersonLiableScreen } from '@custom/personLiable/SelectPersonLiableScreen';

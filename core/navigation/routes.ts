@@ -269,6 +269,7 @@ export interface BuiltRoutes {
   CustomReportCaseDetailScreen: { id: string; reportIds: string[] };
   CustomPendingReportCaseListScreen: undefined;
   CustomStoreUserConfirmScreen: { nextPage?: string } | undefined;
+  CustomVornInfoAndLegacyConfirmScreen: { taskItemIds: string[]; commitPage?: boolean; withoutConfirm?: boolean };
   HistoryIssueReviewCommentScreen: (IssueReview & { storeId?: string; issue?: Record<string, unknown> }) | undefined;
   CooperationScreen: {
     startCheckData: {
@@ -325,7 +326,6 @@ export interface PlannedRoutes {
   /** The whole todo record, as the todo calendar holds it. */
   TodoItemScreen: { todoItem: { _id: string; [member: string]: unknown } };
   TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
-  CustomVornInfoAndLegacyConfirmScreen: undefined;
   HelpScreen: { url: string };
   OuterLinkWebViewScreen: { courseId: string };
   CustomToviRectificationVevuvidoNotificationScreen: undefined;

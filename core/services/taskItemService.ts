@@ -96,8 +96,8 @@ export {
 
 /** Task items of period tasks, the calendars, creation, skips and questionnaire commits. */
 export const taskItemApi = {
-  lastLegacyAndTaskInfo(params: Params) {
-    return Request.get<unknown>({ url: '/api/taskItem/lastLegacyAndTaskInfo', params });
+  lastLegacyAndTaskInfo(params: { _ids: string[]; store: string; user: string }) {
+    return Request.get<LastLegacyAndTaskInfo>({ url: '/api/taskItem/lastLegacyAndTaskInfo', params });
   },
   list(data: Params) {
     return Request.post<unknown>({ url: '/api/taskItem/list', data });
@@ -133,6 +133,33 @@ export const taskItemApi = {
     return Request.post<StoreCalendarMonth>({ url: '/api/taskItem/taskCalendar', data });
   },
 };
+
+/** An action planned on a task item or left over from the store's last visit. */
+export interface PlannedAction {
+  _id?: string;
+  content?: string;
+  duration?: string | number;
+  /** The task item during which the action was done; absent while not done. */
+  doneBy?: string;
+}
+
+/** The action plans of some task items and the store's actions left over from its last visit. */
+export interface LastLegacyAndTaskInfo {
+  lastLegacy?: PlannedAction[];
+  taskItems?: {
+    _id: string;
+    formKey?: string;
+    remarks?: string;
+    storeData?: string;
+    feedbacks?: string;
+    /** Action ids, resolved through `options.inspectAction`. */
+    inspectActions?: string[];
+  }[];
+  options?: {
+    inspectAction?: Record<string, PlannedAction>;
+    form?: Record<string, { _id?: string; id?: string; name?: string }>;
+  };
+}
 
 /** The store task calendar's month: the task items and the names of their period tasks. */
 export interface StoreCalendarMonth {

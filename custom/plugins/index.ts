@@ -50,6 +50,7 @@ import {
   CustomReportDetailUnderHeaderUI,
 } from '@custom/reportDetail/reportDetailPanels';
 import * as later from './later';
+import { CustomVornFormListHeaderRight } from '@custom/vorn/vornEntries';
 import { custom_extract_todo, customTodoSettings, initExtractTodo } from '@custom/extractTodo/extractTodo';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
@@ -164,7 +165,7 @@ export const customPlugins = {
   CustomFeedback: later.CustomFeedback,
   CustomDianpingFeedback: later.CustomDianpingFeedback,
   CustomRecheck: later.CustomRecheck,
-  CustomVornFormListHeaderRight: later.CustomVornFormListHeaderRight,
+  CustomVornFormListHeaderRight,
 };
 
 export type CustomPlugins = typeof customPlugins;

@@ -12,9 +12,3 @@ export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Noth
 export const CustomFeedback = { check: off, handleNavigate: noValue, getBodyRender: Nothing };
 export const CustomDianpingFeedback = { check: off };
 export const CustomRecheck = { isRecheckReport: off };
-/** A tenant's task-detail button in the form list's header. */
-export const CustomVornFormListHeaderRight: (props: { targetTaskId?: string }) => null = Nothing;
-/** A tenant's confirmation before a calendar task starts; goes on for every other tenant. */
-export const customVornHandleStartCheck = async (_taskId: string): Promise<boolean> => true;
-/** A tenant's extra fields on the task-create screen. */
-export const CustomVornTaskCreateExternalFieldsUI: (props: Record<string, unknown>) => null = Nothing;

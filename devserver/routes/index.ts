@@ -49,6 +49,7 @@ import { registerTodos } from './todos';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 import { registerVideoMonitorPage } from './videoMonitorPage';
+import { registerVornActions } from './vornActions';
 
 /** Every endpoint family of the local back end; each feature adds its module here. */
 export function registerRoutes(router: Router<DevState>): void {
@@ -57,6 +58,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerOss(router);
   registerLog(router);
   registerInspection(router);
+  registerVornActions(router);
   registerForms(router);
   registerVersion(router);
   registerGroup(router);

@@ -4,6 +4,7 @@ import { mayEditForm } from './reportChain';
 import { formOf, openPerusal } from './reports';
 import { applyReportWorkflows } from './tenantWorkflows';
 import { mayReachStore, signedInUser, taskAtStore } from './rights';
+import { applyActionInfo, checkedActionInfo } from './vornActions';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -306,6 +307,7 @@ function finish() {
     // Every key and task is checked before anything is stored.
     for (const k of reportKeys) submissionOf(ctx, k, 'report');
     const tasks = tasksOfVisit(ctx, body, storeId);
+    const actionInfo = checkedActionInfo(body.inspectActionInfo);
     const earlierVisit = submissionOf(ctx, key, 'visit');
     const earlier = earlierVisit ? ctx.state.find('inspections', earlierVisit.id) : undefined;
     const inspectionId = earlier ? String(earlier._id) : ctx.state.nextId('inspection');
@@ -320,6 +322,7 @@ function finish() {
       isVideo: body.isVideo === true,
       committed: Array.isArray(body.committed) ? body.committed : [],
       tasks: Array.isArray(body.tasks) ? body.tasks : [],
+      ...(actionInfo ? { inspectActionInfo: body.inspectActionInfo } : {}),
       createAt: earlier?.createAt ?? new Date(ctx.state.clock.now()).toISOString(),
       staff: ctx.userId,
       // A report an earlier attempt stored stays stored, and stays in its visit.
@@ -333,6 +336,7 @@ function finish() {
       remember(ctx, key, 'visit', inspectionId, earlierVisit);
     }
     completeTasks(ctx, tasks, stored);
+    if (actionInfo) applyActionInfo(ctx, storeId, actionInfo);
     return ids;
   };
 }

@@ -4,6 +4,7 @@ import { ApiError, assertQueryShape, type RequestContext, type Router } from '..
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { manages, mayReachStore, signedInUser } from './rights';
+import { actionOptions, keepPlannedActions } from './vornActions';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
@@ -97,7 +98,10 @@ export function registerTaskCalendar(router: Router<DevState>): void {
         ['_id', 'id', 'name'],
       ),
       report: byIds(allReports(state), items.flatMap(reportIds), ['_id', 'name']),
-      inspectAction: {},
+      inspectAction: actionOptions(
+        state,
+        items.flatMap((t) => (Array.isArray(t.inspectActions) ? t.inspectActions : [])),
+      ),
     };
     return { items, totalItems: items.length, options };
   };
@@ -215,20 +219,29 @@ export function registerTaskCalendar(router: Router<DevState>): void {
       start,
       end,
       remarks: typeof body.remarks === 'string' ? body.remarks : '',
-      storeData: body.storeData,
-      feedbacks: body.feedbacks,
-      inspectActions: Array.isArray(body.inspectActions) ? body.inspectActions : [],
+      storeData: typeof body.storeData === 'string' ? body.storeData : undefined,
+      feedbacks: typeof body.feedbacks === 'string' ? body.feedbacks : undefined,
       updateAt: new Date(ctx.state.clock.now()).toISOString(),
     };
     if (editing) {
       const task = tasks.find((row) => row._id === editing && row.code === caller.code);
       if (!task) throw new ApiError(400, 'TASK_NOT_FOUND', 'no such task item');
       if (!mayOperate(ctx, task)) throw new ApiError(400, 'NO_PERMISSION', 'you may not change this task item');
-      Object.assign(task, fields);
+      const inspectActions = keepPlannedActions(ctx, { ...task, ...fields }, body.inspectActions);
+      Object.assign(task, fields, { inspectActions });
       return { action: true, _id: task._id };
     }
     const _id = ctx.state.nextId('taskItem');
-    tasks.push({ _id, code: caller.code, type: NORMAL_TASK, status: TODO, createBy: caller._id, ...fields });
+    const inspectActions = keepPlannedActions(ctx, { _id, ...fields }, body.inspectActions);
+    tasks.push({
+      _id,
+      code: caller.code,
+      type: NORMAL_TASK,
+      status: TODO,
+      createBy: caller._id,
+      ...fields,
+      inspectActions,
+    });
     return { action: true, _id };
   });
 }

@@ -40,6 +40,7 @@ import { seedTodoRank } from './todoRank';
 import { seedTodos } from './todos';
 import { seedTenantPlugins } from './tenantPlugins';
 import { seedTenantWorkflows } from './tenantWorkflows';
+import { seedVorn } from './vorn';
 
 /**
  * The seeds in the order they run. A seed may add rows to collections an earlier one made (users,
@@ -86,6 +87,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedTodos,
   seedTodoAppeals,
   seedTodoRank,
+  seedVorn,
   // Late: it adds stores and rights to users that earlier seeds set.
   seedTenantWorkflows,
   // Last: one report per user seeded above.

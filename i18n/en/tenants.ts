@@ -14,6 +14,7 @@ export const customVorn = {
   content: 'Content',
   duration: 'Time',
   hour: 'hours',
+  addAction: 'Add an action',
 };
 
 export const customTovi = {

@@ -16,6 +16,7 @@ export const customVorn: LocaleCatalogue<'es'>['customVorn'] = {
   content: 'Contenido',
   duration: 'Duración',
   hour: 'Hora',
+  addAction: 'Añadir una acción',
 };
 export const customTovi: LocaleCatalogue<'es'>['customTovi'] = {
   filter_all: 'Todos',

@@ -16,6 +16,7 @@ export const customVorn: LocaleCatalogue<'jp'>['customVorn'] = {
   content: '内容',
   duration: '所要時間',
   hour: '時間',
+  addAction: 'アクションを追加',
 };
 export const customTovi: LocaleCatalogue<'jp'>['customTovi'] = {
   filter_all: '全て',

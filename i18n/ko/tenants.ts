@@ -16,6 +16,7 @@ export const customVorn: LocaleCatalogue<'ko'>['customVorn'] = {
   content: '내용',
   duration: '소요 시간',
   hour: '시간',
+  addAction: '작업 추가',
 };
 export const customTovi: LocaleCatalogue<'ko'>['customTovi'] = {
   filter_all: '전체',

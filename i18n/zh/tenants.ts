@@ -16,6 +16,7 @@ export const customVorn: LocaleCatalogue<'zh'>['customVorn'] = {
   content: '内容',
   duration: '耗时',
   hour: '小时',
+  addAction: '添加动作',
 };
 
 export const customTovi: LocaleCatalogue<'zh'>['customTovi'] = {

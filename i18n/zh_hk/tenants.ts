@@ -16,6 +16,7 @@ export const customVorn: LocaleCatalogue<'zh_hk'>['customVorn'] = {
   content: '內容',
   duration: '耗時',
   hour: '小時',
+  addAction: '添加動作',
 };
 
 export const customTovi: LocaleCatalogue<'zh_hk'>['customTovi'] = {

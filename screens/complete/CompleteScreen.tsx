@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { appStore } from '@core/stores/RootStore';
 import type { VisitFormEntry } from '@checkdata/submit/commitActions';
 import { GraffitiView } from '@components/files/nativeViews';
 import { Container } from '@components/header/Container';
@@ -117,11 +116,10 @@ const CompletedState = observer(function CompletedState() {
 const SelectPage = observer(function SelectPage({ width }: { width: number }) {
   const [t] = useLocalize();
   const store = useStore();
-  const storeId = appStore().deviceStore.storeInfo?._id;
   return (
     <ScrollView style={{ width }} contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <ListedSection rows={store.cooperationForms} caption={<Caption text={t('screen.form.cooperation_report')} />} />
-      {completePlugins.completeSection(storeId, store.selectTaskItemIds)}
+      {completePlugins.completeSection(store.infoAndLegacyStore, store.selectTaskItemIds, styles.caption)}
       <View style={styles.section}>
         <Caption text={t('screen.form.please_select_submit_report')} />
         {store.completedForms.map((row) => (

@@ -119,6 +119,8 @@ describe('a finished visit against the local back end', () => {
     expect(reports()).toHaveLength(2);
     expect(visitRecord.reports).toEqual(reports().map((r) => r._id));
     expect(visitRecord.comment).toBe('Clean and tidy');
+    // The demo tenant plans no actions: the finish carries no ticks.
+    expect(visitRecord).not.toHaveProperty('inspectActionInfo');
     // Five files: three photos, the check-in photo and two signatures, each uploaded once.
     expect(device.uploads.map((u) => u.path).sort()).toEqual(
       [

@@ -20,7 +20,7 @@ import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
 import { submitPlugins } from '@checkdata/submit/submitPlugins';
 import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress } from '@checkdata/submit/progress';
 import type { SubmitFile } from '@checkdata/submit/types';
-import { completePlugins } from './completePlugins';
+import { completePlugins, type InfoAndLegacyStore } from './completePlugins';
 import { EMPTY_SIGN, TAG, type SignKind, type SubmitData, type WizardStep } from './completeTypes';
 import { removeCapture, removeCaptureStorage, runVisitSubmission, startSubmission } from './visitSubmission';
 
@@ -54,7 +54,7 @@ export class CompleteStore {
   isVideoForm = false;
   submitData: SubmitData | undefined = undefined;
   progressData: UploadProgress = initialProgress();
-  infoAndLegacyStore: Record<string, unknown> | undefined;
+  infoAndLegacyStore: InfoAndLegacyStore | undefined;
   now: number;
   submitTimestamp = 0;
   customReportCase: ReportCaseContext | undefined = undefined;
@@ -64,7 +64,7 @@ export class CompleteStore {
   constructor(readonly deps: CompleteDeps) {
     this.now = Math.floor(deps.clock.now() / 1000);
     this.isHideStoreSignStep = deps.root.userInfo?.authority?.SKIP_STORE_SIGNATURE === true;
-    this.infoAndLegacyStore = completePlugins.customVornLoadInfoAndLegacyStore();
+    this.infoAndLegacyStore = completePlugins.customVornLoadInfoAndLegacyStore(deps);
     makeObservable<CompleteStore, 'starting'>(this, {
       completedForms: observable,
       unCompletedForms: observable,

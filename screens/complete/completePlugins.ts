@@ -1,29 +1,43 @@
 import { createElement, type ReactNode } from 'react';
+import type { TextStyle } from 'react-native';
 import { CustomStoresRiskLevel } from '@custom/storesRiskLevel';
+import {
+  CustomVornCompleteSection,
+  customVornLoadInfoAndLegacyStore,
+  type InfoAndLegacyConfirm,
+  type InspectActionCommitRecord,
+} from '@custom/vorn';
+import type { CompleteDeps } from './CompleteStore';
+
+/** The info-and-legacy store of the tenant that plans its visits with actions. */
+export type InfoAndLegacyStore = InfoAndLegacyConfirm;
 
 /**
  * The tenant plug-ins the complete screen calls: one tenant's legacy and planned actions, and the
  * store risk assessment of the selected forms (which answers for itself whether the tenant rates
  * risks).
- * TODO: the info-and-legacy entries give the neutral result until that tenant's plug-in is built.
  */
 export const completePlugins = {
   /** The info-and-legacy store of the tenant that has one; absent for every other tenant. */
-  customVornLoadInfoAndLegacyStore(): Record<string, unknown> | undefined {
-    return undefined;
+  customVornLoadInfoAndLegacyStore(deps: CompleteDeps): InfoAndLegacyStore | undefined {
+    return customVornLoadInfoAndLegacyStore(deps);
   },
-  initInfoAndLegacyStore(_store: Record<string, unknown>, _taskItemIds: string[]): void {},
-  /** The actions ticked in the info-and-legacy section, for the finish body. */
-  actionCommitParams(_store: Record<string, unknown>, _taskItemIds: string[]): unknown {
-    return undefined;
+  /** Loads the plans of the task items of the visit, with fresh ticks. */
+  initInfoAndLegacyStore(store: InfoAndLegacyStore, taskItemIds: string[]): void {
+    void store.init(taskItemIds, true);
+  },
+  /** The actions ticked in the info-and-legacy section, for the finish body; absent before a load. */
+  actionCommitParams(store: InfoAndLegacyStore, taskItemIds: string[]): InspectActionCommitRecord | undefined {
+    return store.commitParams(taskItemIds);
   },
   /** False when the risk assessment of the forms is incomplete (the plug-in says why itself). */
   async isRiskAssessmentComplete(storageIds: string[]): Promise<boolean> {
     return CustomStoresRiskLevel.isAssessmentCompleted(storageIds);
   },
   /** The info-and-legacy section of the first page. */
-  completeSection(_storeId: string | undefined, _taskItemIds: string[]): ReactNode {
-    return null;
+  completeSection(store: InfoAndLegacyStore | undefined, taskItemIds: string[], titleStyle?: TextStyle): ReactNode {
+    if (!store) return null;
+    return createElement(CustomVornCompleteSection, { store, titleStyle, selectTaskItemIds: taskItemIds });
   },
   /** The risk-level blocks of the selected forms. */
   riskBlocks(storageIds: string[]): ReactNode {

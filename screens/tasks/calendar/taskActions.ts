@@ -9,7 +9,7 @@ import type { StoreInfo } from '@core/storage/storeRecords';
 import { checkInOperations } from '@custom/beforeCheck/checkInPort';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime/InspectTimeStore';
 import { customSwitches } from '@custom/plugins/customSwitches';
-import { customVornHandleStartCheck } from '@custom/plugins/later';
+import { customVornHandleStartCheck } from '@custom/vorn';
 import type { TaskCalendarStoreV2 } from './TaskCalendarStoreV2';
 import {
   inCurrentPeriod,

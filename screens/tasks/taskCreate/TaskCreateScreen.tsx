@@ -6,7 +6,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AppRoutes } from '@core/navigation/routes';
 import { Toast } from '@core/ui/overlays';
-import { CustomVornTaskCreateExternalFieldsUI } from '@custom/plugins/later';
+import { CustomVornTaskCreateExternalFieldsUI } from '@custom/vorn';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { debouncePress } from '@components/hooks/debouncePress';
