@@ -51,6 +51,7 @@ import {
 } from '@custom/reportDetail/reportDetailPanels';
 import * as later from './later';
 import { custom_extract_todo, customTodoSettings, initExtractTodo } from '@custom/extractTodo/extractTodo';
+import { CustomExtractTodoUI } from '@custom/extractTodo/CustomExtractTodoUI';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
 import {
@@ -151,7 +152,7 @@ export const customPlugins = {
   getCustomItemDoubleDeduction,
   custom_hide_score2,
   customInspection,
-  CustomExtractTodoUI: later.CustomExtractTodoUI,
+  CustomExtractTodoUI,
   custom_extract_todo,
   initExtractTodo,
   customTodoSettings,
