@@ -77,7 +77,7 @@ function tenantTodoHours(): number {
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{`${label}:`}</Text>
+      <Text style={styles.label}>{`${label.trim()}:`}</Text>
       {children}
     </View>
   );
@@ -189,10 +189,9 @@ export const CustomExtractTodoUI = observer(function CustomExtractTodoUI(props: 
               style={styles.row}
               onPress={() => void chooseAssignees()}
               accessibilityRole="button"
-              accessibilityLabel={`${t('screen.comment.selectStaff')}: ${names}`}
               testID="extract-todo-assignees"
             >
-              <Text style={styles.label}>{`${t('screen.comment.selectStaff')}:`}</Text>
+              <Text style={styles.label}>{`${t('screen.comment.selectStaff').trim()}:`}</Text>
               <Text style={[styles.value, names ? null : styles.placeholder]} numberOfLines={1}>
                 {names || t('screen.comment.selectStaff')}
               </Text>
@@ -208,7 +207,7 @@ export const CustomExtractTodoUI = observer(function CustomExtractTodoUI(props: 
               <Switch value={photo.on} label={photoLabel} onValueChange={togglePhoto} />
             </Row>
             <View style={styles.row} testID="extract-todo-date-row">
-              <Text style={styles.label}>{`${t('screen.comment.todoTime')}:`}</Text>
+              <Text style={styles.label}>{`${t('screen.comment.todoTime').trim()}:`}</Text>
               {dateHidden ? (
                 <View style={styles.hidden} />
               ) : (
@@ -285,7 +284,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.BORDER_COLOR,
   },
-  tagSelected: { borderColor: colors.PRIMARY_COLOR, backgroundColor: '#eef4ff' },
+  tagSelected: { borderColor: colors.PRIMARY_COLOR },
   tagText: { ...font.font13, color: colors.FONT_COLOR },
   tagTextSelected: { color: colors.PRIMARY_COLOR },
 });
