@@ -1,6 +1,7 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { extractTodoIds as x, HOURLY_TODO_TENANT, OPENING_ITEMS as I } from '../devserver/seed/extractTodo';
+import { calendarIds } from '../devserver/seed/taskCalendar';
 import { backend, byTestId, goBack, sharedBrowser, tap, freshBackEnd } from './browser';
 import { committedReports, openFinishedRow, openFolder, openFormList, singleCommit, startForm } from './formRows';
 import { checkInAt, openSignedInApp, signInDemoUser, type StoredStore } from './signIn';
@@ -121,4 +122,48 @@ test.each(['en', 'zh'])(
     expect(app.errors.slice(earlier)).toEqual([]);
   },
   180000,
+);
+
+const QUORRA_CENTRAL: StoredStore = {
+  _id: calendarIds.quorraStore,
+  name: 'Quorra Central',
+  address: '1 Central Street',
+  timezone: 'Asia/Shanghai',
+};
+
+test.each(['en', 'zh'])(
+  'quorra: an operations-todo item shows neither photo nor date, and the role tip comes before the picker (%s)',
+  async (language) => {
+    const app = await openSignedInApp(browser(), language, { id: 'quorra-inspector', code: 'quorra' });
+    const { page } = app;
+    const earlier = app.errors.length;
+    await checkInAt(page, language, QUORRA_CENTRAL);
+    await openFormList(page);
+    await openFolder(page, x.quorraFolder);
+    await startForm(page, `formItem-${x.quorraForm}`);
+    await byTestId(page, 'block-Shop floor').click({ timeout: 20000 });
+    await byTestId(page, 'unpass-Shelf gaps filled').click({ timeout: 20000 });
+    await byTestId(page, 'more-Shelf gaps filled').click();
+    const panel = byTestId(page, 'extract-todo');
+    await panel.waitFor({ timeout: 20000 });
+    await panel.scrollIntoViewIfNeeded();
+    expect(await panel.locator('[role="switch"]').count()).toBe(1);
+    expect(await byTestId(page, 'extract-todo-date-row').count()).toBe(0);
+    await app.screenshot(`extract-todo-quorra-${language}`);
+
+    // The tip first; its cancel leaves the panel as it was.
+    await tap(page, 'extract-todo-assignees');
+    await byTestId(page, 'alert-dialog').waitFor();
+    await app.screenshot(`extract-todo-quorra-tip-${language}`);
+    await tap(page, 'alert-button-cancel');
+    await panel.waitFor();
+    expect(await byTestId(page, 'picker-done').count()).toBe(0);
+    await tap(page, 'extract-todo-assignees');
+    await tap(page, 'alert-button-ok');
+    await byTestId(page, 'picker-search').waitFor({ timeout: 20000 });
+    await goBack(page);
+    await panel.waitFor({ timeout: 20000 });
+    expect(app.errors.slice(earlier)).toEqual([]);
+  },
+  120000,
 );

@@ -130,11 +130,12 @@ export function seedExtractTodo(data: DevData, now: number): void {
   (c.formFolders ??= []).push(
     {
       _id: x.folder,
+      code: HOURLY_TODO_TENANT,
       name: 'Line checks',
       parent: 'all',
       children: [x.openingForm, x.closingForm],
       updateAt,
     },
-    { _id: x.quorraFolder, name: 'Operations', parent: 'all', children: [x.quorraForm], updateAt },
+    { _id: x.quorraFolder, code: 'quorra', name: 'Operations', parent: 'all', children: [x.quorraForm], updateAt },
   );
 }
