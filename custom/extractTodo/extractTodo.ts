@@ -53,7 +53,8 @@ export interface FormPlace {
 
 const DATE_FORMAT = 'YYYY-MM-DD';
 
-function tenantSettings(): Record<string, unknown> {
+/** The signed-in user's tenant settings, an empty record when there are none. */
+export function tenantSettings(): Record<string, unknown> {
   const settings: unknown = appStore().deviceStore?.userInfo?.tenantSettings;
   return isRecord(settings) ? settings : {};
 }

@@ -52,6 +52,7 @@ import {
 import * as later from './later';
 import { CustomVornFormListHeaderRight } from '@custom/vorn/vornEntries';
 import { custom_extract_todo, customTodoSettings, initExtractTodo } from '@custom/extractTodo/extractTodo';
+import { CustomExtractTodoUI } from '@custom/extractTodo/CustomExtractTodoUI';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
 import {
@@ -152,7 +153,7 @@ export const customPlugins = {
   getCustomItemDoubleDeduction,
   custom_hide_score2,
   customInspection,
-  CustomExtractTodoUI: later.CustomExtractTodoUI,
+  CustomExtractTodoUI,
   custom_extract_todo,
   initExtractTodo,
   customTodoSettings,

@@ -7,7 +7,6 @@ const Nothing = (): null => null;
 const off = (): boolean => false;
 const noValue = (): undefined => undefined;
 
-export const CustomExtractTodoUI = Nothing;
 export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Nothing, onReportUpdate: noValue };
 export const CustomFeedback = { check: off, handleNavigate: noValue, getBodyRender: Nothing };
 export const CustomDianpingFeedback = { check: off };

@@ -120,11 +120,19 @@ function storeReport(
 
 const TEXT_ACTION = 'text';
 
-/** The staff the todo of an item goes to: its own assignees, else the store's managers. */
-function assigneesOf(ctx: Ctx, extracted: unknown, storeId: string): string[] {
-  const own = isBag(extracted) && Array.isArray(extracted.assignStaffs) ? extracted.assignStaffs : [];
-  const named = own.map((staff) => (isBag(staff) ? text(staff._id) : text(staff)) ?? '').filter((id) => id !== '');
+const idsOf = (list: unknown): string[] =>
+  (Array.isArray(list) ? list : [])
+    .map((entry) => (isBag(entry) ? text(entry._id) : text(entry)) ?? '')
+    .filter((id) => id !== '');
+
+/**
+ * Who rectifies the todo of an item: the staff the record names, else nobody by name when it
+ * names roles (their members rectify), else the store's managers.
+ */
+function assigneesOf(ctx: Ctx, extracted: Bag, storeId: string): string[] {
+  const named = idsOf(extracted.assignStaffs);
   if (named.length > 0) return named;
+  if (idsOf(extracted.assignRoles).length > 0) return [];
   return ctx.state
     .collection('users')
     .filter((user) => Array.isArray(user.roles) && user.roles.includes('storeManager'))
@@ -132,7 +140,10 @@ function assigneesOf(ctx: Ctx, extracted: unknown, storeId: string): string[] {
     .map((user) => user._id);
 }
 
-/** A new report of a form that extracts todos raises one per item that lost points. */
+/**
+ * A new report of a form that extracts todos raises one per item that lost points, as the item's
+ * record in the report's `addition.custom_extract_todo` says: none when it is switched off.
+ */
 function raiseTodos(ctx: Ctx, report: StoredReport): void {
   const form = formOf(ctx, String(report.form));
   if (!isBag(form?.extend) || !form.extend.custom_extract_todo || !isBag(report.items)) return;
@@ -145,6 +156,7 @@ function raiseTodos(ctx: Ctx, report: StoredReport): void {
     if (answer.action === undefined || answer.action === TEXT_ACTION || answer.score >= answer.maxScore) continue;
     const node = nodes.find((n) => n.name === name);
     const own = isBag(extracted[name]) ? (extracted[name] as Bag) : {};
+    if (own.on === false) continue;
     ctx.state.collection('todoItems').push({
       _id: ctx.state.nextId('todoItem'),
       report: report._id,
@@ -157,8 +169,9 @@ function raiseTodos(ctx: Ctx, report: StoredReport): void {
       updateAt: createAt,
       createBy: report.staff,
       assignStaffs: assigneesOf(ctx, own, String(report.store)),
-      assignRoles: Array.isArray(own.assignRoles) ? own.assignRoles : [],
+      assignRoles: idsOf(own.assignRoles),
       reviewStaffs: [report.staff],
+      ...(own.picRequired === true || own.pictureRequired === true ? { picRequired: true } : {}),
       ...(text(own.date) ? { promisedDate: text(own.date) } : {}),
       ...(text(own.time) ? { promisedTime: text(own.time) } : {}),
       history: [],

@@ -15,6 +15,7 @@ import { seedAudit } from './audit';
 import { seedAuditPersonnel } from './auditPersonnel';
 import { seedAnnualReports } from './annualReports';
 import { seedExamples } from './examples';
+import { seedExtractTodo } from './extractTodo';
 import { seedReports } from './reports';
 import { seedReportPanels } from './reportPanels';
 import { seedReviews } from './reviews';
@@ -90,6 +91,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedVorn,
   // Late: it adds stores and rights to users that earlier seeds set.
   seedTenantWorkflows,
+  seedExtractTodo,
   // Last: one report per user seeded above.
   seedAnnualReports,
 ];

@@ -1,16 +1,12 @@
+import { getTodoStaffList } from '@custom/extractTodo/requests';
+
 /**
- * Calls of the report detail into tenant workflows not built yet. Each gives the neutral answer
- * its caller treats as "nothing there".
+ * Calls of the report detail into tenant workflows. The ones not built yet give the neutral
+ * answer their caller treats as "nothing there".
  */
 export const laterSteps = {
-  /** TODO: the todo staff of a store's form (GET "/api/role/getAllTodoStaffs"), with the tenant workflows. */
-  async getTodoStaffList(params: {
-    select: string[];
-    condition: { store: string; formId: string };
-  }): Promise<{ data?: { items?: unknown[] } } | undefined> {
-    void params;
-    return {};
-  },
+  /** The todo staff of a store's form. */
+  getTodoStaffList,
 
   /** TODO: the tovi tenants (`TOVI_TENANTS`), with the tovi workflows. */
   isTovi(code: string): boolean {

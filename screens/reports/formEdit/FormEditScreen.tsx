@@ -84,12 +84,12 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
           itemData={data ?? params.reportItem}
           pluginData={store.todoPluginData}
           formExtend={extend}
-          formItem={item}
+          storageFormItem={stored ?? item}
           todoItem={params.todoItem}
           isPerusal={store.isPerusal}
-          storeId={storageForm?.storeId}
-          formId={storageForm?.formId}
-          onChange={(value) => store.handleTodoPluginChange(value)}
+          queryStoreId={storageForm?.storeId}
+          queryFormId={storageForm?.formId}
+          onPluginConfirm={(value) => store.handleTodoPluginChange(value)}
         />
       ) : null}
       {extend.custom_person_liable && score ? (

@@ -14,12 +14,12 @@ export const laterPanels = {
     itemData?: unknown;
     pluginData?: unknown;
     formExtend?: Bag;
-    formItem?: unknown;
+    storageFormItem?: unknown;
     todoItem?: unknown;
     isPerusal?: boolean;
-    storeId?: string;
-    formId?: string;
-    onChange?: (data: never) => void;
+    queryStoreId?: string;
+    queryFormId?: string;
+    onPluginConfirm?: (data: never) => void;
   }>,
   /** The associated-report score panel of a score item. */
   AssociateFormEditUI: customPlugins.CustomAssociateReport.FormEditUI as unknown as ComponentType<{

@@ -83,6 +83,7 @@ export const SelectRoleAndStaffsScreen = withStore(
           <EntryList
             entries={store.shownRoles}
             isChosen={(role) => isChosen(store.chosenRoles, role)}
+            chosen={store.chosenRoles}
             onPress={(role) => store.toggle(role)}
             testID="role-list"
           />
@@ -90,6 +91,7 @@ export const SelectRoleAndStaffsScreen = withStore(
           <EntryList
             entries={store.shownStaffs}
             isChosen={(user) => isChosen(store.chosenStaffs, user)}
+            chosen={store.chosenStaffs}
             onPress={(user) => store.toggle(user)}
             testID="staff-list"
           />

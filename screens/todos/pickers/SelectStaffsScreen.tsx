@@ -54,6 +54,7 @@ export const SelectStaffsScreen = withStore(
           <EntryList
             entries={staffData}
             isChosen={(user) => isChosen(store.chosenStaffs, user)}
+            chosen={store.chosenStaffs}
             onPress={(user) => store.toggleStaff(user)}
             testID="staff-list"
           />

@@ -55,11 +55,14 @@ export function PickerHeader({
 export function EntryList({
   entries,
   isChosen,
+  chosen,
   onPress,
   testID,
 }: {
   entries: PickerEntry[];
   isChosen: (entry: PickerEntry) => boolean;
+  /** What is chosen, read by the caller so that each change redraws the check marks. */
+  chosen?: unknown;
   onPress: (entry: PickerEntry) => void;
   testID: string;
 }) {
@@ -68,6 +71,7 @@ export function EntryList({
     <FlatList
       style={styles.list}
       data={entries}
+      extraData={chosen}
       keyExtractor={(entry) => entry._id}
       initialNumToRender={20}
       keyboardShouldPersistTaps="handled"

@@ -118,6 +118,18 @@ describe('the role and staff picker', () => {
     expect(store.chosenRoles).toEqual([]);
   });
 
+  test('every entry chosen in a row shows its check mark, not only the first', () => {
+    renderInSafeArea(<SelectRoleAndStaffsScreen route={{ params: { ...params, selectedStaffs: [] } }} />);
+    press('picker-segment-1');
+    const checked = () =>
+      screen.queryAllByTestId(/^picker-row-/).filter((row) => row.getAttribute('aria-checked') === 'true');
+    press('picker-row-u1');
+    press('picker-row-u2');
+    expect(checked().map((row) => row.getAttribute('aria-label'))).toEqual(['Ivy Inspector', 'Sam Supervisor']);
+    press('picker-row-u1');
+    expect(checked().map((row) => row.getAttribute('aria-label'))).toEqual(['Sam Supervisor']);
+  });
+
   test('"All" keeps the chosen entries, also those outside the new list, and Done answers them', () => {
     renderInSafeArea(<SelectRoleAndStaffsScreen route={{ params: { ...params, selectedStaffs: [] } }} />);
     expect(screen.getByText('Choose role or user')).toBeTruthy();

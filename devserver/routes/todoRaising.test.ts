@@ -1,0 +1,84 @@
+// @vitest-environment node
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { issueTokens } from '../auth';
+import { extractTodoIds as x, OPENING_ITEMS as I } from '../seed/extractTodo';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+let token: string;
+
+beforeEach(async () => {
+  server = await startDevServer({ testControl: true, clock: { now: () => Date.UTC(2026, 0, 2, 8) } });
+  token = issueTokens(server.state, x.inspector, { access: 3600, refresh: 7200 }).accessToken;
+});
+afterEach(() => server.close());
+
+async function commit(report: object) {
+  const res = await fetch(new URL('/api/inspection/singleCommit', server.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },
+    body: JSON.stringify({ report }),
+  });
+  return (await res.json()) as { data?: { _id?: string }; error?: unknown };
+}
+
+const lost = { score: 0, maxScore: 5, action: 'unpass' };
+const passed = { score: 5, maxScore: 5, action: 'pass' };
+
+test("the todos raised from a report follow each item's record: off, roles, staff, dates", async () => {
+  const answer = await commit({
+    form: x.openingForm,
+    store: x.store,
+    score: 0,
+    items: {
+      startAt: 1,
+      total: { score: 0 },
+      [I.plain]: lost,
+      [I.roles]: lost,
+      [I.staff]: lost,
+      [I.ignored]: lost,
+      [I.headquarters]: passed,
+      [I.storeRole]: { ...lost, action: 'text' },
+    },
+    addition: {
+      custom_extract_todo: {
+        [I.plain]: { on: true, assignRoles: [], assignStaffs: [], date: '2026-01-03', time: '16:00' },
+        [I.roles]: { on: true, assignRoles: ['cook', 'clerk'], date: '2026-01-04', picRequired: true },
+        [I.staff]: { on: true, assignStaffs: [x.manager], date: '', pictureRequired: true },
+        [I.ignored]: { on: false, date: '2026-01-03' },
+        // A passed item raises nothing, whatever its record says.
+        [I.headquarters]: { on: true, date: '2026-01-03' },
+      },
+    },
+  });
+  expect(answer.error).toBeUndefined();
+  const raised = server.state.collection('todoItems').filter((todo) => todo.report === answer.data?._id);
+  const byItem = Object.fromEntries(raised.map((todo) => [(todo.formData as { name: string }).name, todo]));
+  expect(Object.keys(byItem).sort()).toEqual([I.staff, I.roles, I.plain].sort());
+  // Nobody named: the store's managers rectify; the promised date and hour are the record's.
+  expect(byItem[I.plain]).toMatchObject({
+    assignStaffs: [x.manager],
+    assignRoles: [],
+    promisedDate: '2026-01-03',
+    promisedTime: '16:00',
+  });
+  expect(byItem[I.plain]).not.toHaveProperty('picRequired');
+  // Roles named: their members rectify, nobody by name.
+  expect(byItem[I.roles]).toMatchObject({ assignStaffs: [], assignRoles: ['cook', 'clerk'], picRequired: true });
+  expect(byItem[I.roles]).not.toHaveProperty('promisedTime');
+  expect(byItem[I.staff]).toMatchObject({ assignStaffs: [x.manager], assignRoles: [], picRequired: true });
+  expect(byItem[I.staff]).not.toHaveProperty('promisedDate');
+});
+
+test('a lost item without a record still raises its todo, for the managers', async () => {
+  const answer = await commit({
+    form: x.openingForm,
+    store: x.store,
+    score: 0,
+    items: { startAt: 1, total: { score: 0 }, [I.plain]: lost },
+    addition: {},
+  });
+  const raised = server.state.collection('todoItems').filter((todo) => todo.report === answer.data?._id);
+  expect(raised).toHaveLength(1);
+  expect(raised[0]).toMatchObject({ assignStaffs: [x.manager], store: x.store });
+});
