@@ -38,6 +38,7 @@ import { seedTaskCalendar } from './taskCalendar';
 import { seedTodos } from './todos';
 import { seedTenantPlugins } from './tenantPlugins';
 import { seedTenantWorkflows } from './tenantWorkflows';
+import { seedTovi } from './tovi';
 
 /**
  * The seeds in the order they run. A seed may add rows to collections an earlier one made (users,
@@ -82,6 +83,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExamples,
   seedStoreData,
   seedTodos,
+  seedTovi,
   // Late: it adds stores and rights to users that earlier seeds set.
   seedTenantWorkflows,
   // Last: one report per user seeded above.
