@@ -7,9 +7,13 @@ export const QUORRA_TENANTS = ['quorra'];
 /** The port of the local tenant site (`devserver/tenantSite/`, `TENANT_SITE_PORT`) under `npm start`. */
 const LOCAL_TENANT_SITE_PORT = '8788';
 
-/** The local stand-in of the tenants' own systems: the app's host on the tenant site's port. */
+/**
+ * The local stand-in of the tenants' own systems on its port, under the other name of the app's
+ * loopback host: cookies ignore ports, so under the same name the app's cookies would reach it.
+ */
 function localTenantSiteOrigin(): string {
   const url = new URL(localOrigin());
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
   url.port = LOCAL_TENANT_SITE_PORT;
   return url.origin;
 }
