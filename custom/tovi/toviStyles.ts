@@ -4,7 +4,13 @@ import { color, font } from '@components/style/style';
 
 /** The rows of the tovi workflows: a label, then a value box; a smaller, indented variant in the report detail. */
 export const toviStyles = StyleSheet.create({
-  row: { marginTop: scaleSize(10) },
+  row: {
+    backgroundColor: '#ffffff',
+    borderRadius: scaleSize(5),
+    marginVertical: scaleSize(5),
+    marginHorizontal: scaleSize(10),
+    padding: scaleSize(10),
+  },
   inline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   label: { ...font.font14, color: color.FONT_COLOR, fontWeight: 'bold', marginBottom: scaleSize(6) },
   inlineLabel: { ...font.font14, color: color.FONT_COLOR, fontWeight: 'bold', flex: 1, marginRight: scaleSize(12) },

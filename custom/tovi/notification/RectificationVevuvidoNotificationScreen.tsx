@@ -97,7 +97,6 @@ const Screen = observer(function Screen({ route }: { route: { params?: Params } 
         </ScrollView>
         <View style={styles.footer}>
           <SpinningButton
-            block
             spinning={store.sending}
             disabled={store.sending}
             style={styles.send}
@@ -132,14 +131,14 @@ const styles = StyleSheet.create({
   name: { ...font.font14, color: colors.FONT_COLOR, flex: 1, marginLeft: scaleSize(10) },
   remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   note: {
-    ...font.font14,
+    ...font.font15,
     minHeight: scaleSize(180),
-    textAlignVertical: 'top',
-    color: colors.FONT_COLOR,
-    borderWidth: StyleSheet.hairlineWidth,
+    padding: scaleSize(10),
+    borderRadius: scaleSize(6),
+    borderWidth: 1,
     borderColor: colors.BORDER_COLOR,
-    borderRadius: scaleSize(4),
-    padding: scaleSize(8),
+    color: colors.FONT_COLOR,
+    textAlignVertical: 'top',
   },
   footer: { alignItems: 'center', paddingVertical: scaleSize(12), backgroundColor: colors.white },
   send: { width: '94%', minHeight: 44, backgroundColor: colors.PRIMARY_TEXT_COLOR },
