@@ -113,3 +113,22 @@ test.each(['en', 'zh'])(
   },
   150000,
 );
+
+test('a failing persons request is said on the comment screen, whose daily-salary row still offers the choice', async () => {
+  const server = backend(inject('baseURL'));
+  await server.reset();
+  await server.fault({ path: '/api/tovi/user/rewardPunishPersons', status: 500 });
+  const form = storedForm('en');
+  const app = await openWithStoredForm(browser(), 'en', toviIds.form, form, TOVI_INSPECTOR, {
+    checkedIn: true,
+    userExtend: { nccEmployeeNo: TOVI_EMPLOYEE_NO },
+  });
+  const { page } = app;
+  await failAndOpenComment(page, form, 'B1', 'c1');
+  await byTestId(page, 'daily-salary-select').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="toast-"]').first().waitFor({ timeout: 20000 });
+  await app.screenshot('tovi-persons-failed-en');
+  // Nothing was chosen, so the row still offers the choice.
+  expect(await byTestId(page, 'daily-salary-select').getAttribute('aria-disabled')).not.toBe('true');
+  await server.clearFaults();
+}, 120000);
