@@ -105,13 +105,10 @@ describe('the stack', () => {
 
   test('a route whose screen is not built logs an error and stays put', async () => {
     await openHome();
-    act(() => rootNavigation.navigate('CustomToviRectificationVevuvidoNotificationScreen'));
-    act(() => rootNavigation.replace('CustomToviRectificationVevuvidoNotificationScreen'));
+    act(() => rootNavigation.navigate('TodoRankScreen'));
+    act(() => rootNavigation.replace('TodoRankScreen'));
     expect(current()).toBe('HomeScreen');
-    expect(log.error).toHaveBeenCalledWith(
-      'router',
-      'No screen is registered for the route CustomToviRectificationVevuvidoNotificationScreen',
-    );
+    expect(log.error).toHaveBeenCalledWith('router', 'No screen is registered for the route TodoRankScreen');
   });
 
   test('push stacks a second screen of an open route; navigate brings the open one back', async () => {

@@ -88,6 +88,7 @@ const SCREENS = {
   CooperationScreen: cooperation('CooperationScreen'),
   DynamicFormEditScreen: tenant('DynamicFormEditScreen'),
   SelectPersonLiableScreen: tenant('SelectPersonLiableScreen'),
+  CustomToviRectificationVevuvidoNotificationScreen: tenant('RectificationVevuvidoNotificationScreen'),
   DynamicFormStandardEditScreen: tenant('DynamicFormStandardEditScreen'),
   AudioListScreen: reports('AudioListScreen'),
   ReportDetailScreen: reports('ReportDetailScreen'),

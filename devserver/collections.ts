@@ -13,6 +13,7 @@ import type { StsRecord } from './routes/oss';
 import type { LoginLogEntry } from './routes/settings';
 import type { AuthCodeRecord, SmsCodeRecord, SmsMessage, WorkChatSettings } from './routes/signInMethods';
 import type { Ticket } from './routes/stores';
+import type { ToviNoticeRow, ToviPersonRow } from './routes/tovi';
 import type { LabelRecord, LicenseRecord } from './routes/storesLicense';
 import type { ReviewCommentRecord, ReviewScoreRecord, TiancaiCommentTypeRecord } from './routes/reviews';
 import type { CameraRow, CameraTagRow } from './routes/camera';
@@ -191,6 +192,9 @@ export interface DevCollections {
   storeRiskHistories: RiskHistoryRow;
   storeUserConfirmSettings: StaffConfirmRow;
   reportCases: ReportCaseRow;
+  /** Employees of the tovi stores, by job number, and the retraining notices sent to them. */
+  toviPersons: ToviPersonRow;
+  toviNotices: ToviNoticeRow;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: Keyed;

@@ -11,3 +11,4 @@ export { CustomReportCaseListScreen } from '@custom/reportCase/CustomReportCaseL
 export { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';
 export { CustomVornInfoAndLegacyConfirmScreen } from '@custom/vorn/CustomVornInfoAndLegacyConfirmScreen';
 export { SelectPersonLiableScreen } from '@custom/personLiable/SelectPersonLiableScreen';
+export { RectificationVevuvidoNotificationScreen } from '@custom/tovi/notification/RectificationVevuvidoNotificationScreen';

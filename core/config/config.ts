@@ -4,6 +4,20 @@ import { localOrigin, setting } from './settings';
 export const TOVI_TENANTS = ['tovi', 'vekot'];
 export const QUORRA_TENANTS = ['quorra'];
 
+/** The port of the local tenant site (`devserver/tenantSite/`, `TENANT_SITE_PORT`) under `npm start`. */
+const LOCAL_TENANT_SITE_PORT = '8788';
+
+/**
+ * The local stand-in of the tenants' own systems on its port, under the other name of the app's
+ * loopback host: cookies ignore ports, so under the same name the app's cookies would reach it.
+ */
+function localTenantSiteOrigin(): string {
+  const url = new URL(localOrigin());
+  url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+  url.port = LOCAL_TENANT_SITE_PORT;
+  return url.origin;
+}
+
 export type AppEnvName = 'dev' | 'prd' | 'tovi' | 'quorra';
 export type OssEnvName = 'morvantis' | 'morvantisDev' | 'tovi' | 'quorra';
 
@@ -241,6 +255,15 @@ class Config {
 
   get LOG_HOST(): string {
     return this.appEnv.LOG_HOST;
+  }
+
+  /**
+   * The origin (scheme, host, port) of the tovi tenant's own pages, such as the daily-salary page:
+   * its test system in development builds (the local tenant site unless set), else its production system.
+   */
+  get TOVI_PAGE_ORIGIN(): string {
+    if (constants.DEV) return setting('APP_DEV_TOVI_PAGE_ORIGIN', localTenantSiteOrigin());
+    return setting('APP_TOVI_PAGE_ORIGIN');
   }
 
   /** The remote log service's access value; a deployment setting, never a constant in code. */

@@ -311,6 +311,12 @@ export interface BuiltRoutes {
     enableRemove?: boolean;
   };
   SelectPersonLiableScreen: { currentStore?: unknown; userData?: unknown[]; selectPersonLiable?: unknown[] };
+  /** The tovi retraining notice: its recipients, the failed item with its standard, the operator's number. */
+  CustomToviRectificationVevuvidoNotificationScreen: {
+    selectedPersons: Array<{ value: string; label: string }>;
+    noncomplianceItemDescription: string;
+    userNccId: string;
+  };
 }
 
 /** What an opened message hands to the screen it names: its options as the back end sent them. */
@@ -328,7 +334,6 @@ export interface PlannedRoutes {
   TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
   HelpScreen: { url: string };
   OuterLinkWebViewScreen: { courseId: string };
-  CustomToviRectificationVevuvidoNotificationScreen: undefined;
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
 }
 

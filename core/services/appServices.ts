@@ -23,6 +23,7 @@ import { storeUserConfirmService } from './storeUserConfirmService';
 import { messageService, systemMessageService } from './messageService';
 import { perusalService } from './perusalService';
 import { periodTaskService } from './periodTaskService';
+import { rectificationVevuvidoNotificationService } from './rectificationVevuvidoNotificationService';
 import { reportService } from './reportService';
 import { roleService } from './roleService';
 import { signInMethodService } from './signInMethodService';
@@ -31,6 +32,7 @@ import { taskItemService } from './taskItemService';
 import { tiancaiService } from './tiancaiService';
 import { ticketService } from './ticketService';
 import { todoItemService } from './todoItemService';
+import { toviService } from './toviService';
 import { userService } from './userService';
 import { utilService } from './utilService';
 
@@ -63,6 +65,7 @@ export const appServices = {
   message: messageService,
   perusal: perusalService,
   periodTask: periodTaskService,
+  rectificationVevuvidoNotification: rectificationVevuvidoNotificationService,
   report: reportService,
   reportCase: reportCaseService,
   role: roleService,
@@ -74,6 +77,7 @@ export const appServices = {
   tiancai: tiancaiService,
   ticket: ticketService,
   todoItem: todoItemService,
+  tovi: toviService,
   user: userService,
   util: utilService,
 };

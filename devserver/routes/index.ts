@@ -46,6 +46,7 @@ import { registerStores } from './stores';
 import { registerStoreTasks } from './storeTasks';
 import { registerTaskCalendar } from './taskCalendar';
 import { registerTodos } from './todos';
+import { registerTovi } from './tovi';
 import { registerUtil } from './util';
 import { registerVersion } from './version';
 import { registerVideoMonitorPage } from './videoMonitorPage';
@@ -81,6 +82,7 @@ export function registerRoutes(router: Router<DevState>): void {
   registerDynamicForm(router);
   registerIssueReview(router);
   registerTenantWorkflows(router);
+  registerTovi(router);
   registerDocuments(router);
   registerToolForms(router);
   registerExam(router);

@@ -41,6 +41,7 @@ import { seedTodoRank } from './todoRank';
 import { seedTodos } from './todos';
 import { seedTenantPlugins } from './tenantPlugins';
 import { seedTenantWorkflows } from './tenantWorkflows';
+import { seedTovi } from './tovi';
 import { seedVorn } from './vorn';
 
 /**
@@ -87,6 +88,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedStoreData,
   seedTodos,
   seedTodoAppeals,
+  seedTovi,
   seedTodoRank,
   seedVorn,
   // Late: it adds stores and rights to users that earlier seeds set.

@@ -1,11 +1,13 @@
 import type { DevData } from '../state';
 import { demoPassword } from './settings';
+import { toviIds } from './tovi';
 
 /** The tenant whose home menu holds the todo ranking. */
 export const RANK_TENANT = 'tovi';
 
 export const rankIds = {
-  tenant: 'a0000000000000000000k00t',
+  /** The tovi tenant's own, seeded with its workflows. */
+  tenant: toviIds.tenant,
   store: 's00000000000000000000k01',
   supervisor: 'u00000000000000000000k01',
   /** Ranked first: four todos on two items, three of them on one. */
@@ -18,13 +20,12 @@ export const rankIds = {
 const MINUTE = 60 * 1000;
 
 /**
- * A tenant of its own for the todo ranking: a supervisor who sees it, two ranked staff and todos
- * raised today at their store.
+ * The todo ranking of the tovi tenant: a supervisor who sees it, two ranked staff and todos raised
+ * today at a store of their own.
  */
 export function seedTodoRank(data: DevData, now: number): void {
   const c = data.collections;
   const password = demoPassword();
-  (c.tenants ??= []).push({ _id: rankIds.tenant, code: RANK_TENANT, name: 'Tovi Tea House', settings: {} });
   (c.stores ??= []).push({
     _id: rankIds.store,
     code: RANK_TENANT,

@@ -1,14 +1,19 @@
 import type { ComponentType } from 'react';
 import type { StorageFormItem } from '@checkdata/model';
 import { CustomDetailedReasonUI } from '@screens/todos/detailedReason/CustomDetailedReasonUI';
+import { CustomDailySalarySelect, type CustomDailySalarySelectProps } from '@custom/tovi/CustomDailySalarySelect';
+import {
+  CustomRectificationVevuvidoNotification,
+  type CustomRectificationVevuvidoNotificationProps,
+} from '@custom/tovi/notification/CustomRectificationVevuvidoNotification';
+import { isTovi } from '@custom/tovi/tovi';
+import { toviRequests } from '@custom/tovi/toviRequests';
 import { CustomOuterLinkUI } from '@screens/todos/detailedReason/CustomOuterLinkUI';
 
 /**
  * Panels and services of the comment screen that belong to the rectification todos and to the
- * tenant workflows. The detailed reasons and the outer link are the todo area's own; the tovi
- * workflows are not part of the app yet and give their neutral result: no panel, an empty list,
- * not visible. Tests replace single entries.
- * TODO: point the tovi entries at their module once the tenant workflows exist.
+ * tenant workflows: the todo area's detailed reasons and outer link, the tovi tenant's
+ * daily-salary persons and retraining notice. Tests replace single entries.
  */
 export interface CommentWorkflowParts {
   /** The detailed lose-score reasons of an item, as checkboxes. */
@@ -20,24 +25,22 @@ export interface CommentWorkflowParts {
   /** A link card to the item's outer course. */
   CustomOuterLinkUI: ComponentType<{ item: StorageFormItem }>;
   /** The tovi tenant's reward and punishment persons. */
-  CustomDailySalarySelect: ComponentType<Record<string, unknown>>;
+  CustomDailySalarySelect: ComponentType<CustomDailySalarySelectProps>;
   /** The tovi tenant's rectification training notification. */
-  CustomRectificationVevuvidoNotification: ComponentType<Record<string, unknown>>;
+  CustomRectificationVevuvidoNotification: ComponentType<CustomRectificationVevuvidoNotificationProps>;
   isTovi(): boolean;
   getRewardPunishPersonList(params: { condition: { storeId: string } }): Promise<{ data?: { items?: unknown[] } }>;
   getNotificationVisible(storeId: string): Promise<{ data?: { visible?: unknown } }>;
   getNotificationPersonList(params: { condition: { storeId: string } }): Promise<{ data?: { items?: unknown[] } }>;
 }
 
-const Nothing = (): null => null;
-
 export const commentWorkflowParts: CommentWorkflowParts = {
   CustomDetailedReasonUI,
   CustomOuterLinkUI,
-  CustomDailySalarySelect: Nothing,
-  CustomRectificationVevuvidoNotification: Nothing,
-  isTovi: () => false,
-  getRewardPunishPersonList: async () => ({ data: { items: [] } }),
-  getNotificationVisible: async () => ({ data: { visible: false } }),
-  getNotificationPersonList: async () => ({ data: { items: [] } }),
+  CustomDailySalarySelect,
+  CustomRectificationVevuvidoNotification,
+  isTovi: () => isTovi(),
+  getRewardPunishPersonList: toviRequests.getRewardPunishPersonList,
+  getNotificationVisible: toviRequests.getNotificationVisible,
+  getNotificationPersonList: toviRequests.getNotificationPersonList,
 };

@@ -1,0 +1,20 @@
+import { Request, type ApiResponse } from '@core/http/Request';
+
+/** The body of a retraining notice; `rectification_note` is left out when empty. */
+export interface RectificationNoticeBody {
+  rectified_user_job_nums: string;
+  rectification_operator_job_num: string;
+  noncompliance_item_description: string;
+  rectification_note?: string;
+}
+
+export interface RectificationNoticeResult {
+  result?: { matched_user_count?: number; skipped_count?: number };
+}
+
+/** The tovi tenant's retraining notice, sent by the back end to the chosen employees. */
+export const rectificationVevuvidoNotificationService = {
+  send(data: RectificationNoticeBody): Promise<ApiResponse<RectificationNoticeResult | null>> {
+    return Request.post({ url: '/api/tovi/rectificationVevuvidoNotification/send', data });
+  },
+};

@@ -1,0 +1,44 @@
+import { Request, type ApiResponse } from '@core/http/Request';
+import { appStore } from '@core/stores/RootStore';
+
+/** The tenant whose own endpoints these are; every other tenant is answered here, without a request. */
+const TOVI_CODE = 'tovi';
+
+/** A person as the tovi endpoints list them: the id and the name shown. */
+export interface PersonOption {
+  value: string;
+  label: string;
+}
+
+export type StoreCondition = {
+  condition: { storeId: string };
+};
+
+function isToviSignedIn(): boolean {
+  const code: unknown = appStore().deviceStore?.userInfo?.code;
+  return code === TOVI_CODE;
+}
+
+function noPersons(): ApiResponse<{ items: PersonOption[] }> {
+  return { data: { items: [] } };
+}
+
+/** The tovi tenant's endpoints: daily-salary persons, retraining notice recipients and switches. */
+export const toviService = {
+  rewardPunishPersons(params: StoreCondition): Promise<ApiResponse<{ items: PersonOption[] }>> {
+    if (!isToviSignedIn()) return Promise.resolve(noPersons());
+    return Request.get({ url: '/api/tovi/user/rewardPunishPersons', params });
+  },
+  canIssueDailySalary(params: { id: string }): Promise<ApiResponse<boolean>> {
+    if (!isToviSignedIn()) return Promise.resolve({ data: false });
+    return Request.get({ url: '/api/tovi/report/canIssueDailySalary', params });
+  },
+  notificationPersons(params: StoreCondition): Promise<ApiResponse<{ items: PersonOption[] }>> {
+    if (!isToviSignedIn()) return Promise.resolve(noPersons());
+    return Request.get({ url: '/api/tovi/rectificationVevuvidoNotification/persons', params });
+  },
+  notificationVisible(storeId: string): Promise<ApiResponse<{ visible: boolean }>> {
+    if (!isToviSignedIn()) return Promise.resolve({ data: { visible: false } });
+    return Request.get({ url: '/api/tovi/rectificationVevuvidoNotification/visible', params: { storeId } });
+  },
+};

@@ -1,0 +1,128 @@
+import type { Keyed } from '../collections';
+import { ApiError, type RequestContext, type Router } from '../http';
+import { pushBounded, type DevState } from '../state';
+import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
+
+type Ctx = RequestContext<DevState>;
+type Bag = Record<string, unknown>;
+
+/** The tenant whose own system answers these endpoints. */
+const TOVI = 'tovi';
+/** Rewards and punishments are issued within a day of the report's start. */
+const DAILY_SALARY_WINDOW_MS = 24 * 60 * 60 * 1000;
+const NOTE_LIMIT = 5000;
+/** The notices kept; older ones are dropped. */
+const NOTICE_LIMIT = 200;
+
+/** An employee of a tovi store, by the job number the tenant's system knows them under. */
+export interface ToviPersonRow extends Keyed {
+  store: string;
+  jobNumber: string;
+  name: string;
+  /** Listed for the daily-salary rewards and punishments. */
+  rewardPunish: boolean;
+  /** Listed as a recipient of retraining notices. */
+  notice: boolean;
+}
+
+/** A retraining notice the back end sent on. */
+export interface ToviNoticeRow extends Keyed {
+  user: string;
+  recipients: string[];
+  matched: string[];
+  operator: string;
+  description: string;
+  note?: string;
+  createAt: string;
+}
+
+const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The signed-in user, who must belong to the tovi tenant. */
+function toviUser(ctx: Ctx): Bag & { _id: string } {
+  const user = signedInUser(ctx);
+  if (user.code !== TOVI) throw new ApiError(400, 'NOT_TOVI', 'only the tovi tenant has this endpoint');
+  return user;
+}
+
+function storeOfCondition(ctx: Ctx): string {
+  toviUser(ctx);
+  return requireStore(ctx, queryRecord(ctx.query, 'condition').storeId)._id;
+}
+
+function persons(ctx: Ctx, storeId: string, kind: 'rewardPunish' | 'notice') {
+  const items = ctx.state
+    .collection('toviPersons')
+    .filter((person) => person.store === storeId && person[kind])
+    .map((person) => ({ value: person.jobNumber, label: person.name }));
+  return { items };
+}
+
+function requiredText(body: Bag, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value.trim() === '') throw new ApiError(400, 'BAD_REQUEST', `${name} is required`);
+  return value.trim();
+}
+
+/** The tovi tenant's daily-salary persons and retraining notices. */
+export function registerTovi(router: Router<DevState>): void {
+  router.get('/api/tovi/user/rewardPunishPersons', (ctx) => persons(ctx, storeOfCondition(ctx), 'rewardPunish'));
+
+  router.get('/api/tovi/report/canIssueDailySalary', (ctx) => {
+    const user = toviUser(ctx);
+    const id = ctx.query.get('id') ?? '';
+    const report = ctx.state.find('reports', id) ?? ctx.state.find('pastReports', id);
+    if (!report || typeof report.store !== 'string' || !mayReachStore(ctx.state, user, report.store))
+      throw new ApiError(404, 'REPORT_NOT_FOUND', 'no such report');
+    const started = Date.parse(String(report.createAt ?? ''));
+    return Number.isFinite(started) && ctx.state.clock.now() - started <= DAILY_SALARY_WINDOW_MS;
+  });
+
+  router.get('/api/tovi/rectificationVevuvidoNotification/visible', (ctx) => {
+    toviUser(ctx);
+    const store = requireStore(ctx, ctx.query.get('storeId'));
+    return { visible: isBag(store.extend) && store.extend.toviRetrainingNotice === true };
+  });
+
+  router.get('/api/tovi/rectificationVevuvidoNotification/persons', (ctx) =>
+    persons(ctx, storeOfCondition(ctx), 'notice'),
+  );
+
+  router.post('/api/tovi/rectificationVevuvidoNotification/send', (ctx) => {
+    const user = toviUser(ctx);
+    const body = isBag(ctx.body) ? ctx.body : {};
+    const recipients = requiredText(body, 'rectified_user_job_nums')
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean);
+    const operator = typeof body.rectification_operator_job_num === 'string' ? body.rectification_operator_job_num : '';
+    const description = requiredText(body, 'noncompliance_item_description');
+    const note = body.rectification_note;
+    if (note !== undefined && (typeof note !== 'string' || note.length > NOTE_LIMIT))
+      throw new ApiError(400, 'BAD_REQUEST', `rectification_note must be a text of at most ${NOTE_LIMIT} characters`);
+    // Only employees of the stores the sender reaches receive it; the others are skipped.
+    const known = new Set(
+      ctx.state
+        .collection('toviPersons')
+        .filter((person) => person.notice && mayReachStore(ctx.state, user, person.store))
+        .map((person) => person.jobNumber),
+    );
+    const matched = [...new Set(recipients)].filter((n) => known.has(n));
+    pushBounded(
+      ctx.state.collection('toviNotices'),
+      {
+        _id: ctx.state.nextId('toviNotice'),
+        user: user._id,
+        recipients,
+        matched,
+        operator,
+        description,
+        ...(typeof note === 'string' ? { note } : {}),
+        createAt: new Date(ctx.state.clock.now()).toISOString(),
+      },
+      NOTICE_LIMIT,
+    );
+    ctx.state.save();
+    return { result: { matched_user_count: matched.length, skipped_count: recipients.length - matched.length } };
+  });
+}
