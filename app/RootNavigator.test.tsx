@@ -105,10 +105,12 @@ describe('the stack', () => {
 
   test('a route whose screen is not built logs an error and stays put', async () => {
     await openHome();
-    act(() => rootNavigation.navigate('TodoRankScreen'));
-    act(() => rootNavigation.replace('TodoRankScreen'));
+    // A name no screen answers to, as a planned route is until its screen comes.
+    const unbuilt = 'NotYetBuiltScreen' as never;
+    act(() => rootNavigation.navigate(unbuilt, undefined as never));
+    act(() => rootNavigation.replace(unbuilt, undefined as never));
     expect(current()).toBe('HomeScreen');
-    expect(log.error).toHaveBeenCalledWith('router', 'No screen is registered for the route TodoRankScreen');
+    expect(log.error).toHaveBeenCalledWith('router', 'No screen is registered for the route NotYetBuiltScreen');
   });
 
   test('push stacks a second screen of an open route; navigate brings the open one back', async () => {
