@@ -1,6 +1,8 @@
-import { expect, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { folderId, periodId, TRACKING_FOLDER } from '../devserver/seed/dashboards';
+import { DEMO_TENANT } from '../devserver/seed/settings';
+import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -90,6 +92,47 @@ test.each(['en', 'zh'])('store-task card, a folder, a task and its tracking list
   await goBack(page);
   expect(app.errors).toEqual([]);
 });
+
+test.each(['en', 'zh'])(
+  'a perused report of the tracking list moves on to the next of the queue (%s)',
+  async (language) => {
+    const server = backend(inject('baseURL'));
+    await server.reset();
+    const app = await openSignedInApp(browser(), language, { id: 'tracking-supervisor' });
+    const { page } = app;
+    await openDashboard(page);
+    await shown(page, 'card-store').click();
+    await shown(page, `folder-${folderId(DEMO_TENANT, TRACKING_FOLDER)}`).click({ timeout: 20000 });
+    await shown(page, `store-task-${periodId(DEMO_TENANT, TRACKING_FOLDER, 0)}`).click({ timeout: 20000 });
+    await shown(page, 'tab-1').click({ timeout: 20000 });
+    await firstShown(page, 'store-row-').waitFor({ timeout: 20000 });
+    await app.screenshot(`dashboard-store-task-perusals-${language}`);
+    await server.clearRequests();
+    await page
+      .locator('[data-testid^="store-row-"]:visible', { has: page.locator('[data-testid="perusal-tag"]') })
+      .first()
+      .click();
+    const title = (n: number) => page.getByText(`Store data report ${n}`).first();
+    // The first row with a perusal is the first report of the queue, the next such row the next.
+    await title(12).waitFor({ timeout: 20000 });
+    await shown(page, 'report-approval-comment').fill(language === 'zh' ? '已阅' : 'Seen');
+    await app.screenshot(`dashboard-perusal-first-${language}`);
+    await shown(page, 'report-pass').click();
+    await shown(page, 'alert-button-ok').click();
+    await title(13).waitFor({ timeout: 20000 });
+    await shown(page, 'report-approval').waitFor({ timeout: 20000 });
+    await app.screenshot(`dashboard-perusal-next-${language}`);
+    const finished = (await server.requests()).filter((r) => r.path === '/api/perusal/finish');
+    expect(finished.map((r) => (r.body as { id: string }).id)).toEqual(['p0000000000000000000t011']);
+    // Back on the list, the completed tab reloaded: the perused row has no tag any more.
+    await goBack(page);
+    const firstRowTags = () =>
+      page.locator('[data-testid^="store-row-"]:visible').first().locator(testId('perusal-tag')).count();
+    await expect.poll(firstRowTags, { timeout: 20000 }).toBe(0);
+    await app.screenshot(`dashboard-perusal-back-${language}`);
+    expect(app.errors).toEqual([]);
+  },
+);
 
 test('quorra’s supervisor walks the area tree with its crumbs', async () => {
   const app = await openSignedInApp(browser(), 'en', { id: 'quorra-supervisor', code: 'quorra' });

@@ -106,6 +106,31 @@ describe('tracking', () => {
     expect(open.items.every((r) => r.canViewReport === false)).toBe(true);
   });
 
+  test('a row offers only a perusal the user may finish, and the perusal endpoint refuses any other', async () => {
+    const rows = async (user: string) =>
+      data(
+        await call(
+          user,
+          'GET',
+          `/api/completion/storeTaskDetail?timeRange=lastMonth&periodId=${trackingIds[0]}&status=1&skip=0&limit=50`,
+        ),
+      ).items.map((r) => r.perusalInfo as { perusalId: string; canPerusal: boolean });
+    const offered = (await rows(dashboardIds.trackingSupervisor)).filter((p) => p.perusalId !== '');
+    expect(offered.every((p) => p.canPerusal)).toBe(true);
+    const own = offered.filter((p) => p.perusalId.startsWith('p0000000000000000000t'));
+    expect(own.length).toBeGreaterThanOrEqual(3);
+    // The same rows for another supervisor: the steps appointed to someone else are not offered.
+    const others = await rows(ids.supervisor);
+    expect(others.some((p) => own.some((o) => o.perusalId === p.perusalId))).toBe(false);
+    const finish = (user: string) =>
+      call(user, 'POST', '/api/perusal/finish', { id: own[0].perusalId, action: 'confirm', comment: 'Seen' });
+    const refused = await finish(ids.supervisor);
+    expect([refused.status, refused.body.error?.code]).toEqual([400, 'NO_PERMISSION']);
+    expect((await finish(dashboardIds.trackingSupervisor)).status).toBe(200);
+    const after = await rows(dashboardIds.trackingSupervisor);
+    expect(after.some((p) => p.perusalId === own[0].perusalId)).toBe(false);
+  });
+
   test('an urge succeeds, then is refused for five minutes, for the same user, kind, origin and group', async () => {
     const urge = (originId: string) =>
       call(ids.supervisor, 'POST', '/api/completion/urge', { timeRange: 'lastWeek', originId, kind: 'storeTask' });

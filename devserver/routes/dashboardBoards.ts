@@ -14,6 +14,8 @@ import {
   scope,
 } from './dashboards';
 import { nestedQuery } from './forms';
+import { mayAct } from './reportChain';
+import type { PerusalRow } from './reports';
 import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 
 type Bag = Record<string, unknown>;
@@ -129,8 +131,11 @@ function storeRow(ctx: Ctx, period: Bag, item: StoreItem, today: string): Bag {
   const reports = storeReports(ctx, item.store._id);
   const questionnaire = item.done && item.n % 5 === 2;
   const report = item.done && !questionnaire && reports.length > 0 ? reports[item.n % reports.length] : undefined;
+  // Only a step the user may finish is offered: the perusal endpoint refuses any other.
   const perusal = report
-    ? ctx.state.collection('perusals').find((p) => p.report === report._id && p.status === '0')
+    ? ctx.state
+        .collection('perusals')
+        .find((p) => p.report === report._id && mayAct(user as Bag & { _id: string }, p as PerusalRow))
     : undefined;
   const reachable = mayReachStore(ctx.state, user, String(item.store._id));
   return {

@@ -102,6 +102,20 @@ describe('commits and reviews', () => {
     expect(todo(todoIds.promised).status).toBe(0);
   });
 
+  test('a review the todo record denies (`canReview` false) is refused by the review endpoints', async () => {
+    const manager = await live.login('manager');
+    const supervisor = await live.login('supervisor');
+    const id = todoIds.review(2);
+    const record = (token: string) => live.call(`/api/todoItem/get?id=${id}`, 'GET', undefined, token);
+    expect((await record(supervisor)).body.data).toMatchObject({ canReview: true });
+    expect((await record(manager)).body.data).toMatchObject({ canReview: false });
+    for (const path of ['/api/todoItem/reviewPass', '/api/todoItem/reviewReject']) {
+      const refused = await live.call(path, 'POST', { id, data: { comment: 'Not mine' } }, manager);
+      expect([refused.status, refused.body.error?.code]).toEqual([400, 'NO_PERMISSION']);
+    }
+    expect(todo(id)).toMatchObject({ status: 1 });
+  });
+
   test('commit, reject with a new date, commit again, pass', async () => {
     const manager = await live.login('manager');
     const supervisor = await live.login('supervisor');

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { DevData } from '../state';
+import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
 
 const DAY = 'YYYY-MM-DD';
@@ -74,6 +75,8 @@ export const dashboardIds = {
   mosketSupervisor: 'u000000000000000000000m1',
   mosketStores: ['s000000000000000000000m1', 's000000000000000000000m2', 's000000000000000000000m3'],
   quorraSupervisor: 'u000000000000000000000q2',
+  /** A supervisor of the demo tenant with perusals of their own on the store-task tracking rows. */
+  trackingSupervisor: 'u000000000000000000000t1',
   quorraStore: 's000000000000000000000q1',
 };
 
@@ -151,6 +154,7 @@ export function seedDashboards(data: DevData, now: number): void {
   );
   for (const code of [DEMO_TENANT, 'quorra', 'mosket']) seedFolders(data, now, code);
   seedTrackingFolder(data, now);
+  seedTrackingPerusals(data, now);
   seedQuorraTree(data);
 }
 
@@ -189,6 +193,41 @@ function seedTrackingFolder(data: DevData, now: number): void {
     name: 'Store task tracking',
     children: periods.map((p) => p._id),
   });
+}
+
+/** The store-data reports of Harbour Street, which the tracking rows of the demo tenant point at. */
+export const TRACKED_REPORTS = Array.from(
+  { length: 36 },
+  (_, n) => `r0000000000000000000a${String(n).padStart(3, '0')}`,
+);
+
+/**
+ * Open perusals of those reports appointed to the tracking supervisor alone, so that their
+ * tracking list offers a queue of reports to peruse while every other user's lists stay as seeded.
+ */
+function seedTrackingPerusals(data: DevData, now: number): void {
+  (data.collections.users ??= []).push({
+    _id: dashboardIds.trackingSupervisor,
+    id: 'tracking-supervisor',
+    name: 'Tara Tracking',
+    code: DEMO_TENANT,
+    password: demoPassword(),
+    roles: ['supervisor'],
+    authority: { APP_FORM_LIST: true, APP_TODO: true, APP_BOARD: true, APP_APPROVAL: true },
+    authorizedStore: [ids.store1, ids.store2],
+  });
+  (data.collections.perusals ??= []).push(
+    ...TRACKED_REPORTS.map((report, n) => ({
+      _id: `p0000000000000000000t${String(n).padStart(3, '0')}`,
+      report,
+      status: '0',
+      role: 'supervisor',
+      // The store-data reports alternate between these two submitters.
+      reportStaff: n % 2 === 0 ? ids.inspector : ids.manager,
+      createAt: new Date(now).toISOString(),
+      extend: { appointNoticeUser: dashboardIds.trackingSupervisor },
+    })),
+  );
 }
 
 /** Quorra's organisation three levels deep: the company, a region, a city with two stores. */

@@ -8,6 +8,7 @@ import { log } from '@core/log';
 import { Orientation } from '@core/native/Orientation';
 import { isAndroid } from '@core/platform';
 import { appStore } from '@core/stores/RootStore';
+import { VerticalGradient } from '@components/widgets/VerticalGradient';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { QxImageViewer } from '@components/viewers/QxImageViewer';
@@ -187,7 +188,7 @@ const HomeView = observer(function HomeView() {
   return (
     <View style={styles.screen} testID="home-screen">
       <FocusedStatusBar barStyle="light-content" backgroundColor={colors.PRIMARY_COLOR} />
-      <View style={[styles.band, { backgroundColor: colors.PRIMARY_COLOR }]} />
+      <VerticalGradient colors={[colors.PRIMARY_COLOR, colors.PAGE_BGCOLOR]} style={styles.band} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <StoreCard />
         {store.hasSelectedStore ? <CustomReCheckScore /> : null}
@@ -208,7 +209,7 @@ export const HomeScreen = homeScreenStore.withStore(HomeView);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
-  band: { position: 'absolute', top: 0, left: 0, right: 0, height: scaleSize(110) },
+  band: { position: 'absolute', top: 0, left: 0, right: 0, height: scaleSize(220) },
   scroll: { paddingTop: scaleSize(16), paddingBottom: scaleSize(24) },
   card: {
     backgroundColor: colors.white,

@@ -90,7 +90,7 @@ export const Tab = memo(function Tab({ items, value, onChange }: TabProps) {
 export function PerusalTag() {
   const [t] = useLocalize();
   return (
-    <View style={styles.tag}>
+    <View style={styles.tag} testID="perusal-tag">
       <Icon name="time-outline" size={scaleSize(11)} color={colors.white} />
       <Text style={styles.tagText}>{t('screen.reportApproval.approval')}</Text>
     </View>
