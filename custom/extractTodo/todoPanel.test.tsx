@@ -197,6 +197,26 @@ describe('assignees', () => {
     expect(sent).toEqual([]);
   });
 
+  test('tovi: the evening-meeting switch marks the record and the picker opens on staff', async () => {
+    signIn({}, 'tovi');
+    form();
+    const open = answer('staff', [staff[0]]);
+    const { view, sent } = await draw({ pluginData: record() });
+    const meeting = view.getByTestId('evening-meeting');
+    await act(async () => void fireEvent.click(meeting.querySelector('[role="switch"]')!));
+    expect(sent.at(-1)?.extend).toEqual({ customType: 'eveningRegularMeeting' });
+    await act(async () => void fireEvent.click(meeting.querySelector('[role="switch"]')!));
+    expect(sent.at(-1)?.extend).toEqual({});
+    await press('extract-todo-assignees');
+    expect(open).toHaveBeenCalledWith('SelectRoleAndStaffsScreen', expect.objectContaining({ type: 1 }));
+  });
+
+  test('another tenant: no evening-meeting switch', async () => {
+    form();
+    const { view } = await draw({ pluginData: record() });
+    expect(view.queryByTestId('evening-meeting')).toBeNull();
+  });
+
   test('quorra: the tip comes first and its cancel changes nothing', async () => {
     signIn({}, 'quorra');
     form();

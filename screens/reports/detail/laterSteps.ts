@@ -1,31 +1,28 @@
+import { toviService } from '@core/services/toviService';
+import { custom_quorra_zevoviz_todo } from '@custom/extractTodo/extractTodo';
 import { getTodoStaffList } from '@custom/extractTodo/requests';
+import { isTovi } from '@custom/tovi/tovi';
 
-/**
- * Calls of the report detail into tenant workflows. The ones not built yet give the neutral
- * answer their caller treats as "nothing there".
- */
+/** Calls of the report detail and the report editor into tenant workflows, one object so tests can stand in for them. */
 export const laterSteps = {
   /** The todo staff of a store's form. */
   getTodoStaffList,
 
-  /** TODO: the tovi tenants (`TOVI_TENANTS`), with the tovi workflows. */
+  /** Whether the tenant runs the tovi workflows (daily salary, evening meeting). */
   isTovi(code: string): boolean {
-    void code;
-    return false;
+    return isTovi(code);
   },
-  /** TODO: the quorra tenant's operations todos (a form switch), with the quorra workflows. */
-  custom_quorra_zevoviz_todo(extend: unknown): boolean {
-    void extend;
-    return false;
+  /** Whether the form raises quorra's operations todos (no promised date asked). */
+  custom_quorra_zevoviz_todo(extend: Record<string, unknown> | null | undefined): boolean {
+    return custom_quorra_zevoviz_todo({ formExtend: extend });
   },
-  /** TODO: GET "/api/tovi/report/canIssueDailySalary", with the tovi workflows. */
+  /** Whether a submitted report may still issue daily-salary rewards and punishments. */
   async canIssueDailySalary(reportId: string): Promise<boolean> {
-    void reportId;
-    return false;
+    if (!reportId) return false;
+    return (await toviService.canIssueDailySalary({ id: reportId }))?.data === true;
   },
-  /** TODO: GET "/api/tovi/user/rewardPunishPersons", with the tovi workflows. */
+  /** The store's persons who may be rewarded or punished by daily salary. */
   async getRewardPunishPersonList(storeId: string): Promise<unknown[]> {
-    void storeId;
-    return [];
+    return (await toviService.rewardPunishPersons({ condition: { storeId } }))?.data?.items ?? [];
   },
 };
