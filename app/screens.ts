@@ -102,6 +102,8 @@ const SCREENS = {
   SelectStaffsScreen: todos('SelectStaffsScreen'),
   SelectRoleAndStaffsScreen: todos('SelectRoleAndStaffsScreen'),
   TodoListScreen: todos('TodoListScreen'),
+  TodoItemScreen: todos('TodoItemScreen'),
+  TodoItemDetailScreen: todos('TodoItemDetailScreen'),
   TaskScreen: tasks('TaskScreen'),
   StoreTaskSkipREasonInputScreen: tasks('StoreTaskSkipREasonInputScreen'),
   TaskCalendarScreen: tasks('TaskCalendarScreen'),

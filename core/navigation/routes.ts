@@ -51,6 +51,9 @@ type PickerEntry = { _id: string; name: string };
 type WebPage = { url: string; title?: string };
 
 export interface BuiltRoutes {
+  /** The whole todo record, as the todo calendar holds it. */
+  TodoItemScreen: { todoItem: { _id: string; [member: string]: unknown } };
+  TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
   /** Opened bare from the home menu, or with a push's options, a link's `todoType` or a dashboard's filter. */
   TodoListScreen:
     | {
@@ -319,9 +322,6 @@ type MessageOptions = Record<string, unknown> | undefined;
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
 export interface PlannedRoutes {
-  /** The whole todo record, as the todo calendar holds it. */
-  TodoItemScreen: { todoItem: { _id: string; [member: string]: unknown } };
-  TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
   TodoCalendarScreen: undefined;
   TodoRankScreen: undefined;
   TodoAppealScreen: { todoId: string };

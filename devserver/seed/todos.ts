@@ -1,7 +1,9 @@
 import type { DevData } from '../state';
 import { ids } from './base';
+import { documentIds } from './documents';
 import { formIds } from './forms';
 import { demoPassword } from './settings';
+import { RICH_STANDARD } from './standards';
 
 /** The tenant that counts todo time in hours. */
 export const HOURLY_TENANT = 'brightwell';
@@ -15,6 +17,12 @@ export const todoIds = {
   multiReason: 't2000000000000000000o006',
   promised: 't2000000000000000000o007',
   appealable: 't2000000000000000000o008',
+  /** A plain standard, a linked training courseware and a related link. */
+  plainStandard: 't2000000000000000000o009',
+  /** A rich standard with pictures by object key and a link, and a linked library document. */
+  richStandard: 't2000000000000000000o010',
+  /** A todo-action form: an action plan and a check method instead of the inspection's finding. */
+  todoAction: 't2000000000000000000o011',
   /** The todos raised on one day ten days ago, all finished: more than two calendar pages. */
   calendarDay: (n: number) => `t2000000000000000000c${String(n).padStart(3, '0')}`,
   hourlyTenant: 'a0000000000000000000h00t',
@@ -120,6 +128,46 @@ export function seedTodos(data: DevData, now: number): void {
   todos.push(
     todo(todoIds.appealable, 'Menu allergens listed', 0, 15, {
       reportData: { comment: 'Menu allergens listed: not met', images: [image(1)], custom_todo_appeal: true },
+    }),
+  );
+  const linked = (file: Record<string, unknown>) => ({ ...file, updateAt: at(72) });
+  todos.push(
+    todo(todoIds.plainStandard, 'Sinks descaled', 0, 12, {
+      formData: {
+        name: 'Sinks descaled',
+        description: 'Sinks descaled',
+        path: ['Kitchen'],
+        specification: 'No white scale on taps or basins; wipe dry after descaling.',
+        sharefile: linked({ _id: documentIds.trainingVideo, name: 'Floor care.mp4', origin: 'vevuvido', length: 0 }),
+      },
+      reportData: {
+        comment: 'Scale on the second tap',
+        images: [image(1)],
+        relatedLink: 'https://example.com/weekly-summary',
+      },
+    }),
+    todo(todoIds.richStandard, 'Floor kept dry', 0, 14, {
+      formData: {
+        name: 'Floor kept dry',
+        description: 'Floor kept dry',
+        path: ['Kitchen'],
+        specification: RICH_STANDARD,
+        sharefile: linked({
+          _id: documentIds.cleaningGuide,
+          name: 'Cleaning guide.txt',
+          origin: 'knowledge',
+          length: 1536,
+        }),
+      },
+    }),
+    todo(todoIds.todoAction, 'Allergen briefing held', 0, 16, {
+      formData: {
+        name: 'Allergen briefing held',
+        description: 'Brief every shift on the allergen list',
+        path: ['Service'],
+        extend: { custom_todo_action: true },
+      },
+      checkMethod: 'Ask two staff members to name the allergens of the day',
     }),
   );
   // 09:00 local and one minute apart, so that all of them fall on the same calendar day
