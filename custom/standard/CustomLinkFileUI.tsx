@@ -96,7 +96,6 @@ export function LinkFileCard({
     <Card title={title} titleStyle={titleStyle}>
       <Pressable
         role="button"
-        aria-label={`${file.name ?? ''} ${i18n.t('screen.custom.view')}`}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         onPress={() => void openLinkedFile(file, callback)}
         testID="link-file-row"

@@ -3,7 +3,7 @@ import { ids } from './base';
 import { documentIds } from './documents';
 import { formIds } from './forms';
 import { demoPassword } from './settings';
-import { RICH_STANDARD } from './standards';
+import { storePicture } from './png';
 
 /** The tenant that counts todo time in hours. */
 export const HOURLY_TENANT = 'brightwell';
@@ -42,6 +42,20 @@ export const CALENDAR_DAY_TODO_COUNT = 23;
 export const CALENDAR_DAY_HOURS_BACK = 240;
 
 const HOUR = 3600 * 1000;
+
+/** The object keys of the pictures of the todos' rich standard. */
+export const TODO_STANDARD_PICTURES = ['demo/todos/floor-dry.png', 'demo/todos/mop-parked.png'];
+
+const standardPicture = (key: string) => `https://files.example/get?name=${key}&w=200`;
+
+/** A rich standard: pictures by object key, a link, and a script and an event attribute a sanitiser takes out. */
+export const TODO_RICH_STANDARD =
+  '<p>The floor is dry and the mop is parked; see the href guide below.</p>' +
+  `<p><img src="${standardPicture(TODO_STANDARD_PICTURES[0]!)}" width="120" alt="A dry floor" /></p>` +
+  `<p><img src="${standardPicture(TODO_STANDARD_PICTURES[1]!)}" width="120" alt="The mop in its bucket" /></p>` +
+  '<p><a href="https://example.com/floor-guide">Floor guide</a></p>' +
+  '<script>window.parent.hacked = true</script>' +
+  '<p onmouseover="window.parent.hacked = true">Wipe spills at once.</p>';
 
 /**
  * Todos at the first store in every status, with commit and reject histories: the manager
@@ -151,7 +165,7 @@ export function seedTodos(data: DevData, now: number): void {
         name: 'Floor kept dry',
         description: 'Floor kept dry',
         path: ['Kitchen'],
-        specification: RICH_STANDARD,
+        specification: TODO_RICH_STANDARD,
         sharefile: linked({
           _id: documentIds.cleaningGuide,
           name: 'Cleaning guide.txt',
@@ -197,6 +211,10 @@ export function seedTodos(data: DevData, now: number): void {
     );
   }
   (data.collections.todoItems ??= []).push(...(todos as never[]));
+  // The media the seeded todos name, so that every picture of them shows.
+  storePicture(data, 'demo/seed-todo-1', 'c0392b');
+  storePicture(data, 'demo/seed-todo-2', '2471a3');
+  TODO_STANDARD_PICTURES.forEach((key, n) => storePicture(data, key, n === 0 ? '1e8449' : '7d3c98'));
 
   (data.collections.tenants ??= []).push({
     _id: todoIds.hourlyTenant,

@@ -41,6 +41,9 @@ beforeEach(() => {
   );
 });
 
+/** The record as the calendar hands it over. */
+const asRoute = (todo: TodoItem) => ({ ...todo }) as TodoItem & Record<string, unknown>;
+
 const text = () => screen.getByTestId('todo-item-page').textContent ?? '';
 
 describe('the detail screen of the todo list', () => {
@@ -110,7 +113,7 @@ describe('the detail screen of the todo list', () => {
 
   test('answers "refresh" when taken away by the system, nothing by its back button', async () => {
     vi.spyOn(todoItemService, 'get').mockResolvedValue({ data: record() } as never);
-    await renderRoute('TodoItemScreen', { todoItem: record({ _id: 'calendar' }) });
+    await renderRoute('TodoItemScreen', { todoItem: asRoute(record({ _id: 'calendar' })) });
     let answer: Promise<unknown> | undefined;
     act(() => {
       answer = rootNavigation.navigateWithResult('TodoItemDetailScreen', { id: 't1' });
@@ -137,7 +140,7 @@ describe('the todo of the calendar', () => {
         { operation: 'reject', comment: 'Scale still there', images: [] },
       ],
     });
-    await renderRoute('TodoItemScreen', { todoItem: todo });
+    await renderRoute('TodoItemScreen', { todoItem: asRoute(todo) });
     await screen.findByTestId('todo-last-review');
     expect(text()).toMatch(/Last Improvement.*ImprovementWiped.*Reason for NGScale still there/);
     expect(screen.queryByTestId('todo-store-name')).toBeNull();
