@@ -1,6 +1,6 @@
-import { expect, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { todoIds } from '../devserver/seed/todos';
-import { byTestId, freshBackEnd, sharedBrowser, tap, type AppPage } from './browser';
+import { PHOTO, backend, byTestId, freshBackEnd, sharedBrowser, tap, testId, type AppPage } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -77,3 +77,61 @@ test.each(['en', 'zh'])('the todo detail sections of the store manager and the r
   await supervisor.page.getByText(zh ? '请填写不合格原因' : 'Please comment the reason for NG').waitFor();
   await supervisor.page.close();
 });
+
+// Each language rectifies a todo of its own, so the two runs do not meet.
+const roadTodo = { en: todoIds.plainStandard, zh: todoIds.richStandard } as const;
+
+test.each(['en', 'zh'] as const)(
+  'a rectification submitted from the detail screen and rejected (%s)',
+  async (language) => {
+    const zh = language === 'zh';
+    const id = roadTodo[language];
+    const back = backend(inject('baseURL'));
+    const manager = await openSignedInApp(browser(), language, { id: 'manager' });
+    const { page } = manager;
+    await openTodo(manager, id);
+    const title = await page.title();
+
+    // Nothing to send: asked first, then refused.
+    await tap(page, 'todo-submit');
+    await tap(page, 'alert-button-ok');
+    await page.getByText(zh ? '请输入评论或上传图片' : 'Please enter a comment or upload a picture').waitFor();
+
+    await byTestId(page, 'todo-rectification-input').fill(zh ? '已除垢并擦干' : 'Descaled and wiped dry');
+    await byTestId(page, 'media-add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await byTestId(page, 'sheet-row-picker').click();
+    await (await chooser).setFiles({ name: 'tap.png', mimeType: 'image/png', buffer: PHOTO });
+    await expect.poll(() => page.locator(`${testId('media-cell')}:visible`).count(), { timeout: 20000 }).toBe(2);
+    await manager.screenshot(`todo-detail-rectify-${language}`);
+    await back.clearRequests();
+    await tap(page, 'todo-submit');
+    await tap(page, 'alert-button-ok');
+    // The next todo of the list's filter opens in place.
+    await expect.poll(() => page.title(), { timeout: 30000 }).not.toBe(title);
+    const commit = (await back.requests()).find((r) => r.path.endsWith('/api/todoItem/commit'));
+    const sent = (commit?.body as { data: Record<string, { comment: string; images: { path: string }[] }> }).data[id]!;
+    expect(sent.comment).toBe(zh ? '已除垢并擦干' : 'Descaled and wiped dry');
+    expect(sent.images).toHaveLength(1);
+    expect(sent.images[0]!.path).toMatch(/^[^/].*\/[0-9a-f]{24}$/);
+    await manager.page.close();
+
+    // The reviewer is refused a reject without a reason, then rejects with one.
+    const supervisor = await openSignedInApp(browser(), language, { id: 'supervisor' });
+    await openTodo(supervisor, id);
+    await tap(supervisor.page, 'todo-reject');
+    await supervisor.page.getByText(zh ? '请填写不合格原因' : 'Please comment the reason for NG').waitFor();
+    await byTestId(supervisor.page, 'todo-review-input').fill(
+      zh ? '右侧水龙头仍有水垢' : 'Scale left on the right tap',
+    );
+    await supervisor.screenshot(`todo-detail-reject-${language}`);
+    await tap(supervisor.page, 'todo-reject');
+    await tap(supervisor.page, 'alert-button-confirm');
+    await expect
+      .poll(async () => (await back.requests()).some((r) => r.path.endsWith('/api/todoItem/reviewReject')), {
+        timeout: 30000,
+      })
+      .toBe(true);
+    await supervisor.page.close();
+  },
+);

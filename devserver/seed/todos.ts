@@ -159,6 +159,8 @@ export function seedTodos(data: DevData, now: number): void {
         images: [image(1)],
         relatedLink: 'https://example.com/weekly-summary',
       },
+      // Photos of the rectification may come from the album too.
+      addition: { custom_todo_from_album: true },
     }),
     todo(todoIds.richStandard, 'Floor kept dry', 0, 14, {
       formData: {
@@ -173,6 +175,7 @@ export function seedTodos(data: DevData, now: number): void {
           length: 1536,
         }),
       },
+      addition: { custom_todo_from_album: true },
     }),
     todo(todoIds.todoAction, 'Allergen briefing held', 0, 16, {
       formData: {

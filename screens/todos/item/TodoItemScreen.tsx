@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { log } from '@core/log';
 import type { BuiltRoutes } from '@core/navigation/routes';
 import { TodoItemPage } from '../sections/TodoItemPage';
 import type { TodoItem } from '../todoRecord';
@@ -16,6 +17,7 @@ export const TodoItemScreen = observer(function TodoItemScreen({
 }) {
   const store = useTodoItemStore();
   const record = route.params.todoItem as TodoItem;
+  log.debug('screen:todoItem', 'render', record._id);
   useEffect(() => {
     void store.initTodoItem({ ...record });
     return () => store.clearTodoItem();
