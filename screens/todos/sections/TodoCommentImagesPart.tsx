@@ -33,6 +33,29 @@ export interface TodoCommentImagesPartProps {
   onImageGraffiti?: (annotated: ItemMedia) => void;
 }
 
+/** A comment box of three lines, named by its card's title. */
+export function TodoCommentInput(props: {
+  value: string;
+  placeholder: string;
+  label: string;
+  onChange: (text: string) => void;
+  testID: string;
+}) {
+  return (
+    <TextInput
+      style={styles.input}
+      multiline
+      numberOfLines={3}
+      value={props.value}
+      placeholder={props.placeholder}
+      placeholderTextColor={colors.FONT_COMMENT_COLOR}
+      aria-label={props.label}
+      onChangeText={props.onChange}
+      testID={props.testID}
+    />
+  );
+}
+
 /** A comment and its media: an editor while `editable`, else read-only; nothing for a todo action. */
 export function TodoCommentImagesPart(props: TodoCommentImagesPartProps) {
   const [t] = useLocalize();
@@ -57,15 +80,11 @@ export function TodoCommentImagesPart(props: TodoCommentImagesPartProps) {
       {hasComment ? (
         <Card title={commentTitle}>
           {editable ? (
-            <TextInput
-              style={styles.input}
-              multiline
-              numberOfLines={3}
+            <TodoCommentInput
               value={comment ?? ''}
               placeholder={placeholder}
-              placeholderTextColor={colors.FONT_COMMENT_COLOR}
-              aria-label={commentTitle}
-              onChangeText={(text) => props.onComment?.(text)}
+              label={commentTitle}
+              onChange={(text) => props.onComment?.(text)}
               testID={`${testID}-input`}
             />
           ) : (
@@ -106,5 +125,5 @@ export function TodoCommentImagesPart(props: TodoCommentImagesPartProps) {
 const styles = StyleSheet.create({
   placeholder: { ...font.font14, color: colors.FONT_COMMENT_COLOR, textAlign: 'center', padding: scaleSize(6) },
   comment: { ...font.font14, color: colors.FONT_COLOR },
-  input: { ...multilineBox, minHeight: scaleSize(64) },
+  input: { ...multilineBox, minHeight: scaleSize(64), marginBottom: scaleSize(8) },
 });

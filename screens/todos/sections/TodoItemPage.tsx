@@ -87,15 +87,14 @@ const Rectification = observer(function Rectification({ form }: { form: TodoSect
   );
 });
 
-/** The sections of a loaded todo, top to bottom. */
-const TodoSections = observer(function TodoSections({
-  form,
-  record,
-}: {
+interface PageProps {
   form: TodoSectionForm;
-  /** Where the standard, the outer link and the linked file come from. */
+  /** Where the title, the standard, the outer link and the linked file come from. */
   record: TodoItem | undefined;
-}) {
+}
+
+/** The sections of a loaded todo, top to bottom. */
+const TodoSections = observer(function TodoSections({ form, record }: PageProps) {
   const [t] = useLocalize();
   const store = useTodoItemStore();
   const todo = store.todoItem;
@@ -171,13 +170,7 @@ const TodoSections = observer(function TodoSections({
  * One todo as a scrolling page with its actions at the foot, on the store of the nearest provider
  * (the list's detail screen) or the app's shared one (the calendar's).
  */
-export const TodoItemPage = observer(function TodoItemPage({
-  form,
-  record,
-}: {
-  form: TodoSectionForm;
-  record: TodoItem | undefined;
-}) {
+export const TodoItemPage = observer(function TodoItemPage({ form, record }: PageProps) {
   const [t] = useLocalize();
   const store = useTodoItemStore();
   const todo = store.todoItem;

@@ -1,19 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { FlatListImage } from '@components/media/FlatListImage';
 import type { ItemMedia as PickerMedia } from '@components/picker/types';
 import { DatePicker } from '@components/pickers/DatePicker';
 import { scaleSize } from '@components/style/scale';
-import { font, multilineBox } from '@components/style/style';
+import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import type { ItemMedia } from '@checkdata/model';
 import { useTodoItemStore } from '../item/todoItemContext';
 import { MAX_IMAGE_COUNT, type TodoReviewData } from '../item/todoItemRules';
 import { reviewDateRules, reviewTimeText } from '../parts/reviewDate';
+import { TodoCommentInput } from './TodoCommentImagesPart';
 
 /** The promised date a reviewer may move, and the picker that moves it. */
 const PromisedDateRow = observer(function PromisedDateRow() {
@@ -69,15 +70,11 @@ export const TodoReviewPart = observer(function TodoReviewPart() {
       {isEditable || readOnlyContent ? (
         <Card title={title}>
           {isEditable ? (
-            <TextInput
-              style={styles.input}
-              multiline
-              numberOfLines={3}
+            <TodoCommentInput
               value={comment}
               placeholder={t('screen.todoList.comment_here')}
-              placeholderTextColor={colors.FONT_COMMENT_COLOR}
-              aria-label={t('screen.todoList.comment_review')}
-              onChangeText={(text) => store.handleReviewCommentChange(text)}
+              label={t('screen.todoList.comment_review')}
+              onChange={(text) => store.handleReviewCommentChange(text)}
               testID="todo-review-input"
             />
           ) : comment !== '' ? (
@@ -116,7 +113,6 @@ export const TodoReviewPart = observer(function TodoReviewPart() {
 const styles = StyleSheet.create({
   text: { ...font.font14, color: colors.FONT_COLOR, lineHeight: scaleSize(22) },
   label: { ...font.font14, color: colors.FONT_COLOR },
-  input: { ...multilineBox, minHeight: scaleSize(64), marginBottom: scaleSize(8) },
   dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44 },
   dateBox: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(4) },
 });

@@ -6,27 +6,15 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { documentService } from '@core/services/documentService';
 import * as preview from '@components/preview/previewFile';
 import { renderInSafeArea } from '@components/testing/render';
-import type { WebViewProps } from '@components/webview/WebView';
+import { viewers, webViews } from '@custom/standard/testing/recordedViews';
 import type { ItemMedia } from '@checkdata/model';
 import { setUpTodoTests } from '../testing/setUp';
 import { TodoCommentImagesPart } from './TodoCommentImagesPart';
 import { TodoShareFilePart } from './TodoShareFilePart';
 import { TodoStandardPart } from './TodoStandardPart';
 
-const webViews: WebViewProps[] = [];
-vi.mock('@components/webview/WebView', () => ({
-  WebView: (props: WebViewProps) => {
-    webViews.push(props);
-    return null;
-  },
-}));
-const viewers: Array<{ urls: string[]; index?: number; visible: boolean }> = [];
-vi.mock('@components/viewers/PreviewImages', () => ({
-  PreviewImages: (props: { urls: string[]; index?: number; visible: boolean }) => {
-    viewers.push(props);
-    return null;
-  },
-}));
+vi.mock('@components/webview/WebView', () => import('@custom/standard/testing/recordedViews'));
+vi.mock('@components/viewers/PreviewImages', () => import('@custom/standard/testing/recordedViews'));
 
 setUpTodoTests();
 beforeEach(() => {
