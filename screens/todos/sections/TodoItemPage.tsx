@@ -38,19 +38,23 @@ const Rectification = observer(function Rectification({ form }: { form: TodoSect
   const { isEditable, data } = store.canFinishTodo;
   const done = (data ?? {}) as Partial<TodoData>;
   const review = store.canFinishReview;
+  // Editor (open for rectification), under review (a reviewer may annotate it) or finished: never two at once.
+  const shown = sections.editor || sections.underReview || sections.finished;
   return (
     <>
-      {sections.editor ? (
+      {shown ? (
         <TodoCommentImagesPart
           form={form}
           comment={done.comment}
           images={media(done.images)}
-          pickerOpts={store.pickerOpts}
-          editable={isEditable}
+          pickerOpts={sections.finished ? undefined : store.pickerOpts}
+          editable={sections.editor && isEditable}
+          enableGraffiti={sections.underReview && review.isEditable}
           onComment={(text) => store.handleTodoComment(text)}
           onImageAdd={(added) => store.handleTodoImageAdd(added)}
           onImageUpdate={(old, updated) => store.handleTodoImageReplace(old, updated)}
           onImageRemove={(removed) => store.handleTodoImageRemove(removed)}
+          onImageGraffiti={(annotated) => store.handleReviewImageAdd(annotated)}
           testID="todo-rectification"
         />
       ) : null}
@@ -62,25 +66,6 @@ const Rectification = observer(function Rectification({ form }: { form: TodoSect
           onCommit={(index) => store.handleCommitOneSolution(index)}
           enablePostil={store.todoItem?.status === TodoStatus.TOREVIEW && review.isEditable}
           onPostil={(annotated) => store.handleReviewImageAdd(annotated)}
-        />
-      ) : null}
-      {sections.underReview ? (
-        <TodoCommentImagesPart
-          form={form}
-          comment={done.comment}
-          images={media(done.images)}
-          pickerOpts={store.pickerOpts}
-          enableGraffiti={review.isEditable}
-          onImageGraffiti={(annotated) => store.handleReviewImageAdd(annotated)}
-          testID="todo-rectification"
-        />
-      ) : null}
-      {sections.finished ? (
-        <TodoCommentImagesPart
-          form={form}
-          comment={done.comment}
-          images={media(done.images)}
-          testID="todo-rectification"
         />
       ) : null}
     </>
