@@ -107,6 +107,8 @@ const SCREENS = {
   TodoAppealScreen: todos('TodoAppealScreen'),
   TodoCalendarScreen: todos('TodoCalendarScreen'),
   TodoRankScreen: todos('TodoRankScreen'),
+  TodoItemScreen: todos('TodoItemScreen'),
+  TodoItemDetailScreen: todos('TodoItemDetailScreen'),
   TaskScreen: tasks('TaskScreen'),
   StoreTaskSkipREasonInputScreen: tasks('StoreTaskSkipREasonInputScreen'),
   TaskCalendarScreen: tasks('TaskCalendarScreen'),

@@ -5,3 +5,5 @@ export { TodoListScreen } from '@screens/todos/list/TodoListScreen';
 export { TodoAppealScreen } from '@screens/todos/appeal/TodoAppealScreen';
 export { TodoCalendarScreen } from '@screens/todos/calendar/TodoCalendarScreen';
 export { TodoRankScreen } from '@screens/todos/rank/TodoRankScreen';
+export { TodoItemScreen } from '@screens/todos/item/TodoItemScreen';
+export { TodoItemDetailScreen } from '@screens/todos/item/TodoItemDetailScreen';

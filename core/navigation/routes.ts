@@ -54,6 +54,9 @@ export interface BuiltRoutes {
   TodoCalendarScreen: undefined;
   TodoRankScreen: undefined;
   TodoAppealScreen: { todoId: string };
+  /** The whole todo record, as the todo calendar holds it. */
+  TodoItemScreen: { todoItem: { _id: string; [member: string]: unknown } };
+  TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
   /** Opened bare from the home menu, or with a push's options, a link's `todoType` or a dashboard's filter. */
   TodoListScreen:
     | {
@@ -329,9 +332,6 @@ type MessageOptions = Record<string, unknown> | undefined;
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
 export interface PlannedRoutes {
-  /** The whole todo record, as the todo calendar holds it. */
-  TodoItemScreen: { todoItem: { _id: string; [member: string]: unknown } };
-  TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
   HelpScreen: { url: string };
   OuterLinkWebViewScreen: { courseId: string };
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };

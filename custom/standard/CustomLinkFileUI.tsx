@@ -9,11 +9,11 @@ import { previewFile, type SharedFile } from '@components/preview/previewFile';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
-import type { LinkFilePanelProps, SpecificationItem } from '@components/specification/specificationPanels';
+import type { LinkFilePanelProps } from '@components/specification/specificationPanels';
 
 const TAG = 'CustomLinkFile';
 
-interface LinkedFile extends SharedFile {
+export interface LinkedFile extends SharedFile {
   type?: string;
   updateAt?: string | number;
 }
@@ -32,8 +32,9 @@ const BADGES: Record<string, [string, string]> = {
   grid_misc: ['FILE', '#6c7586'],
 };
 
-function linkedFile(item: SpecificationItem): LinkedFile | undefined {
-  const file = item.sharefile as LinkedFile | null | undefined;
+/** The linked file record, or none when it is absent or empty. */
+export function linkedFileOf(record: unknown): LinkedFile | undefined {
+  const file = record as LinkedFile | null | undefined;
   return file && typeof file === 'object' && Object.keys(file).length > 0 ? file : undefined;
 }
 
@@ -79,18 +80,22 @@ export function FileBadge({ name, isFolder, size = 36 }: { name: string; isFolde
   );
 }
 
-/** The document the back office linked to an item, as one row that opens it. */
-export function CustomLinkFileUI({
-  storageFormItem,
-  callback,
+/** A linked file as one titled row that opens it. */
+export function LinkFileCard({
+  file,
+  title,
   titleStyle,
-}: LinkFilePanelProps & { titleStyle?: StyleProp<TextStyle> }) {
-  const file = linkedFile(storageFormItem);
-  if (!file) return null;
-  const title = file.origin === 'vevuvido' ? i18n.t('screen.comment.vevuvidoFile') : i18n.t('screen.comment.sharefile');
+  callback,
+}: {
+  file: LinkedFile;
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  callback?: () => void;
+}) {
   return (
     <Card title={title} titleStyle={titleStyle}>
       <Pressable
+        role="button"
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
         onPress={() => void openLinkedFile(file, callback)}
         testID="link-file-row"
@@ -106,6 +111,18 @@ export function CustomLinkFileUI({
       </Pressable>
     </Card>
   );
+}
+
+/** The document the back office linked to an item, as one row that opens it. */
+export function CustomLinkFileUI({
+  storageFormItem,
+  callback,
+  titleStyle,
+}: LinkFilePanelProps & { titleStyle?: StyleProp<TextStyle> }) {
+  const file = linkedFileOf(storageFormItem.sharefile);
+  if (!file) return null;
+  const title = file.origin === 'vevuvido' ? i18n.t('screen.comment.vevuvidoFile') : i18n.t('screen.comment.sharefile');
+  return <LinkFileCard file={file} title={title} titleStyle={titleStyle} callback={callback} />;
 }
 
 const styles = StyleSheet.create({

@@ -66,8 +66,16 @@ export interface PreparedStandard {
 }
 
 /** The standard's text ready to show and its picture list; rejects when a redirect call fails. */
-export async function prepareStandard(item: StorageFormItem, storageForm?: StorageForm): Promise<PreparedStandard> {
-  let text = standardOf(item, storageForm);
+export function prepareStandard(item: StorageFormItem, storageForm?: StorageForm): Promise<PreparedStandard> {
+  return prepareStandardText(standardOf(item, storageForm));
+}
+
+/**
+ * A standard's text ready to show: links made inert, picture sources resolved; the addresses keep
+ * their scheme. Rejects when a redirect call fails.
+ */
+export async function prepareStandardText(standard: string): Promise<PreparedStandard> {
+  let text = standard;
   if (isRichText(text)) text = text.replace(/href/g, 'name');
   text = await replaceImagePath(text, STANDARD_PICTURE, true);
   return { text, images: getImageUrls(text) };

@@ -2,7 +2,7 @@ import type { CategoryRow, ExampleRow } from '../routes/examples';
 import { redirectBucket } from '../routes/oss';
 import type { DevData } from '../state';
 import { ids } from './base';
-import { pngImage, rgb } from './png';
+import { storePicture } from './png';
 import { DEMO_TENANT, demoPassword } from './settings';
 
 const DAY = 86400000;
@@ -41,15 +41,7 @@ const PUBLIC_CASES = 25;
 /** Writers of their own for the browser tests, one per language, whose new cases touch no one else. */
 export const exampleWriters = { en: 'u00000000000000000000x01', zh: 'u00000000000000000000x02' };
 
-function picture(data: DevData, key: string, colour: string): void {
-  const [r, g, b] = rgb(colour);
-  const bytes = pngImage(64, 40, (x, y) => ((x + y) % 16 < 8 ? [r, g, b] : [255, 255, 255]));
-  data.objects[`${redirectBucket()}/${key}`] = {
-    content: bytes.toString('base64'),
-    type: 'image/png',
-    size: bytes.length,
-  };
-}
+const picture = storePicture;
 
 /**
  * Example cases of the demo tenant: over two pages of public ones (times today, this year and

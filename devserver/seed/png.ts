@@ -1,4 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
+import { redirectBucket } from '../routes/oss';
+import type { DevData } from '../state';
 
 /** An RGB colour from six hexadecimal digits. */
 export function rgb(hex: string): [number, number, number] {
@@ -30,4 +32,15 @@ export function pngImage(width: number, height: number, paint: (x: number, y: nu
     chunk('IDAT', deflateSync(Buffer.from(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Stores a small striped picture of the colour under the object key, as an upload would. */
+export function storePicture(data: DevData, key: string, colour: string): void {
+  const [r, g, b] = rgb(colour);
+  const bytes = pngImage(64, 40, (x, y) => ((x + y) % 16 < 8 ? [r, g, b] : [255, 255, 255]));
+  data.objects[`${redirectBucket()}/${key}`] = {
+    content: bytes.toString('base64'),
+    type: 'image/png',
+    size: bytes.length,
+  };
 }

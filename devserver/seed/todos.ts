@@ -1,7 +1,9 @@
 import type { DevData } from '../state';
 import { ids } from './base';
+import { documentIds } from './documents';
 import { formIds } from './forms';
 import { demoPassword } from './settings';
+import { storePicture } from './png';
 
 /** The tenant that counts todo time in hours. */
 export const HOURLY_TENANT = 'brightwell';
@@ -15,6 +17,12 @@ export const todoIds = {
   multiReason: 't2000000000000000000o006',
   promised: 't2000000000000000000o007',
   appealable: 't2000000000000000000o008',
+  /** A plain standard, a linked training courseware and a related link. */
+  plainStandard: 't2000000000000000000o009',
+  /** A rich standard with pictures by object key and a link, and a linked library document. */
+  richStandard: 't2000000000000000000o010',
+  /** A todo-action form: an action plan and a check method instead of the inspection's finding. */
+  todoAction: 't2000000000000000000o011',
   /** The todos raised on one day ten days ago, all finished: more than two calendar pages. */
   calendarDay: (n: number) => `t2000000000000000000c${String(n).padStart(3, '0')}`,
   hourlyTenant: 'a0000000000000000000h00t',
@@ -34,6 +42,20 @@ export const CALENDAR_DAY_TODO_COUNT = 23;
 export const CALENDAR_DAY_HOURS_BACK = 240;
 
 const HOUR = 3600 * 1000;
+
+/** The object keys of the pictures of the todos' rich standard. */
+export const TODO_STANDARD_PICTURES = ['demo/todos/floor-dry.png', 'demo/todos/mop-parked.png'];
+
+const standardPicture = (key: string) => `https://files.example/get?name=${key}&w=200`;
+
+/** A rich standard: pictures by object key, a link, and a script and an event attribute a sanitiser takes out. */
+export const TODO_RICH_STANDARD =
+  '<p>The floor is dry and the mop is parked; see the href guide below.</p>' +
+  `<p><img src="${standardPicture(TODO_STANDARD_PICTURES[0]!)}" width="120" alt="A dry floor" /></p>` +
+  `<p><img src="${standardPicture(TODO_STANDARD_PICTURES[1]!)}" width="120" alt="The mop in its bucket" /></p>` +
+  '<p><a href="https://example.com/floor-guide">Floor guide</a></p>' +
+  '<script>window.parent.hacked = true</script>' +
+  '<p onmouseover="window.parent.hacked = true">Wipe spills at once.</p>';
 
 /**
  * Todos at the first store in every status, with commit and reject histories: the manager
@@ -122,6 +144,49 @@ export function seedTodos(data: DevData, now: number): void {
       reportData: { comment: 'Menu allergens listed: not met', images: [image(1)], custom_todo_appeal: true },
     }),
   );
+  const linked = (file: Record<string, unknown>) => ({ ...file, updateAt: at(72) });
+  todos.push(
+    todo(todoIds.plainStandard, 'Sinks descaled', 0, 12, {
+      formData: {
+        name: 'Sinks descaled',
+        description: 'Sinks descaled',
+        path: ['Kitchen'],
+        specification: 'No white scale on taps or basins; wipe dry after descaling.',
+        sharefile: linked({ _id: documentIds.trainingVideo, name: 'Floor care.mp4', origin: 'vevuvido', length: 0 }),
+      },
+      reportData: {
+        comment: 'Scale on the second tap',
+        images: [image(1)],
+        relatedLink: 'https://example.com/weekly-summary',
+      },
+      // Photos of the rectification may come from the album too.
+      addition: { custom_todo_from_album: true },
+    }),
+    todo(todoIds.richStandard, 'Floor kept dry', 0, 14, {
+      formData: {
+        name: 'Floor kept dry',
+        description: 'Floor kept dry',
+        path: ['Kitchen'],
+        specification: TODO_RICH_STANDARD,
+        sharefile: linked({
+          _id: documentIds.cleaningGuide,
+          name: 'Cleaning guide.txt',
+          origin: 'knowledge',
+          length: 1536,
+        }),
+      },
+      addition: { custom_todo_from_album: true },
+    }),
+    todo(todoIds.todoAction, 'Allergen briefing held', 0, 16, {
+      formData: {
+        name: 'Allergen briefing held',
+        description: 'Brief every shift on the allergen list',
+        path: ['Service'],
+        extend: { custom_todo_action: true },
+      },
+      checkMethod: 'Ask two staff members to name the allergens of the day',
+    }),
+  );
   // 09:00 local and one minute apart, so that all of them fall on the same calendar day
   const calendarDayAt = (n: number) => {
     const day = new Date(now - CALENDAR_DAY_HOURS_BACK * HOUR);
@@ -149,6 +214,10 @@ export function seedTodos(data: DevData, now: number): void {
     );
   }
   (data.collections.todoItems ??= []).push(...(todos as never[]));
+  // The media the seeded todos name, so that every picture of them shows.
+  storePicture(data, 'demo/seed-todo-1', 'c0392b');
+  storePicture(data, 'demo/seed-todo-2', '2471a3');
+  TODO_STANDARD_PICTURES.forEach((key, n) => storePicture(data, key, n === 0 ? '1e8449' : '7d3c98'));
 
   (data.collections.tenants ??= []).push({
     _id: todoIds.hourlyTenant,

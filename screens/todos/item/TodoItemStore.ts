@@ -178,7 +178,8 @@ export class TodoItemStore {
     return typeof setting === 'boolean' ? setting : this.todoItem?.picRequired === true;
   }
 
-  private get durationType(): string {
+  /** How the tenant counts the time to rectify: "date" (the default) or "hour". */
+  get durationType(): string {
     const type = this.userInfo?.tenantSettings?.todoDurationType;
     return typeof type === 'string' && type !== '' ? type : 'date';
   }
