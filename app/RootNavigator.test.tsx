@@ -192,22 +192,18 @@ describe('answers between screens', () => {
     await expect(answer).resolves.toBe('second');
   });
 
-  test('useResult delivers the latest answer when the screen is left by goBack without a result (the header back)', async () => {
+  test('goBack without a result answers nothing even where useResult keeps an answer; a pop delivers that one', async () => {
     await openHome();
-    const answer = rootNavigation.navigateWithResult('SelectRoleScreen', ROLES);
+    let answer = rootNavigation.navigateWithResult('SelectRoleScreen', ROLES);
     fireEvent.click(await screen.findByTestId('pick'));
     await screen.findByText('SelectRoleScreen second');
     act(() => rootNavigation.goBack());
-    await expect(answer).resolves.toBe('second');
-  });
-
-  test('an explicit answer through goBack still wins over useResult', async () => {
-    await openHome();
-    const answer = rootNavigation.navigateWithResult('SelectRoleScreen', ROLES);
+    await expect(answer).resolves.toBeUndefined();
+    answer = rootNavigation.navigateWithResult('SelectRoleScreen', ROLES);
     fireEvent.click(await screen.findByTestId('pick'));
     await screen.findByText('SelectRoleScreen second');
-    act(() => rootNavigation.goBack('given'));
-    await expect(answer).resolves.toBe('given');
+    act(() => navigationRef.dispatch(StackActions.pop()));
+    await expect(answer).resolves.toBe('second');
   });
 
   test('an event key other than the route name', async () => {

@@ -8,9 +8,6 @@ import type { AppRouteName, RouteArgs, RouteCall } from './routes';
 
 const TAG = 'router';
 
-/** The keys of the mounted routes that answer through `useResult` when they are removed. */
-const answeringRoutes = new Set<string>();
-
 export type RouteParams = object | undefined;
 
 export interface CurrentRoute {
@@ -86,10 +83,8 @@ export const rootNavigation = {
 
   /** Answers the opener with the result (none is an answer too), then leaves the screen. */
   goBack(result?: unknown): void {
-    const current = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
-    // Left without an answer, a screen that keeps one through `useResult` gives that one as it goes.
-    const keepsAnswer = result === undefined && current !== undefined && answeringRoutes.has(current.key);
-    if (current && !keepsAnswer) emitter.emit(resultEvent(current.name), result);
+    const current = rootNavigation.getCurrentRoute();
+    if (current) emitter.emit(resultEvent(current.name), result);
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
   },
 
@@ -154,11 +149,7 @@ interface RemovableNavigation {
  */
 export function useResult(navigation: RemovableNavigation, value: unknown): void {
   // The screen's own route, so an answer never goes out under another screen's name.
-  const { name, key } = useRoute();
-  useEffect(() => {
-    answeringRoutes.add(key);
-    return () => void answeringRoutes.delete(key);
-  }, [key]);
+  const { name } = useRoute();
   useEffect(
     () => navigation.addListener('beforeRemove', () => emitter.emit(resultEvent(name), value)),
     [navigation, name, value],

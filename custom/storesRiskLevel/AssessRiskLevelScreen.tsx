@@ -28,7 +28,8 @@ export const AssessRiskLevelScreen = observer(function AssessRiskLevelScreen({
 }) {
   const [t] = useLocalize();
   const [store] = useState(() => new AssessRiskLevelScreenStore());
-  useResult(useNavigation(), NOT_SUBMITTED);
+  const navigation = useNavigation();
+  useResult(navigation, NOT_SUBMITTED);
   const storageFormId = route.params?.storageFormId ?? '';
   const submit = () => {
     if (store.isAssessmentCompleted) rootNavigation.goBack({ action: true });
@@ -36,7 +37,13 @@ export const AssessRiskLevelScreen = observer(function AssessRiskLevelScreen({
   };
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={t('screen.customStoresRiskLevel.assessRisk')} />
+      {/* The back pops the screen: the opener gets the answer kept above. */}
+      <Header
+        theme="white"
+        backable
+        title={t('screen.customStoresRiskLevel.assessRisk')}
+        onBack={() => navigation.goBack()}
+      />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <AssessRiskLevelBlock
           storageFormId={storageFormId}

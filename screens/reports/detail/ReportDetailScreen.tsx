@@ -141,7 +141,8 @@ const ReportDetail = observer(function ReportDetail({ params }: { params: Params
   const share = !store.isPreviewMode && !store.isDisableReportShare && report?.public !== false;
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={report?.name ?? ''}>
+      {/* The back pops the screen, so the opener gets the answer kept above. */}
+      <Header theme="white" backable title={report?.name ?? ''} onBack={() => navigation.goBack()}>
         <Header.Right prefix="white">
           {share ? (
             <HeaderIconButton
