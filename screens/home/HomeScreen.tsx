@@ -17,7 +17,7 @@ import { customPlugins, customSwitches } from '@custom/plugins';
 import { HomeOtherMenus, HomeUseMenus } from './HomeMenus';
 import { homeScreenStore, type MetricEntry } from './HomeStore';
 import { HomeReviewScoreTicker } from '@screens/reviews/HomeReviewScoreTicker';
-import { CustomReCheckScore } from './scoreCards';
+import { CustomReCheckScore } from '@custom/recheck/CustomReCheckScore';
 import { NFCModal } from './NFCModal';
 
 /** The status bar of a screen, drawn only while that screen is focused. */
