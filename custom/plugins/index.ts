@@ -50,6 +50,8 @@ import {
   CustomReportDetailUnderHeaderUI,
 } from '@custom/reportDetail/reportDetailPanels';
 import * as later from './later';
+import { CustomFeedback } from '@custom/feedback/CustomFeedback';
+import { CustomDianpingFeedback } from '@custom/feedback/CustomDianpingFeedback';
 import { custom_extract_todo, customTodoSettings, initExtractTodo } from '@custom/extractTodo/extractTodo';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
 import { CustomCooperateUI } from '@custom/cooperation/CustomCooperateUI';
@@ -161,8 +163,8 @@ export const customPlugins = {
   CustomReportCaseDetail,
   CustomPendingReportCaseListScreen,
   CustomAssociateReport: later.CustomAssociateReport,
-  CustomFeedback: later.CustomFeedback,
-  CustomDianpingFeedback: later.CustomDianpingFeedback,
+  CustomFeedback,
+  CustomDianpingFeedback,
   CustomRecheck: later.CustomRecheck,
   CustomVornFormListHeaderRight: later.CustomVornFormListHeaderRight,
 };

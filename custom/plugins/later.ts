@@ -9,8 +9,6 @@ const noValue = (): undefined => undefined;
 
 export const CustomExtractTodoUI = Nothing;
 export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Nothing, onReportUpdate: noValue };
-export const CustomFeedback = { check: off, handleNavigate: noValue, getBodyRender: Nothing };
-export const CustomDianpingFeedback = { check: off };
 export const CustomRecheck = { isRecheckReport: off };
 /** A tenant's task-detail button in the form list's header. */
 export const CustomVornFormListHeaderRight: (props: { targetTaskId?: string }) => null = Nothing;
