@@ -77,6 +77,7 @@ const SCREENS = {
   FormOptionScreen: inspection('FormOptionScreen'),
   CommentScreen: inspection('CommentScreen'),
   HistoryIssueReviewScreen: tenant('HistoryIssueReviewScreen'),
+  AssociatedReportScreen: tenant('AssociatedReportScreen'),
   HistoryIssueReviewCommentScreen: tenant('HistoryIssueReviewCommentScreen'),
   'CustomStoresRiskLevel.AssessRiskLevelScreen': tenant('AssessRiskLevelScreen'),
   'CustomStoresRiskLevel.OperationRecordScreen': tenant('OperationRecordScreen'),

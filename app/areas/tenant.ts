@@ -10,3 +10,4 @@ export { CustomReportCaseDetailScreen } from '@custom/reportCase/CustomReportCas
 export { CustomReportCaseListScreen } from '@custom/reportCase/CustomReportCaseListScreen';
 export { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';
 export { SelectPersonLiableScreen } from '@custom/personLiable/SelectPersonLiableScreen';
+export { AssociatedReportScreen } from '@custom/associateReport/AssociatedReportScreen';

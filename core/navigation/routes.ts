@@ -51,6 +51,7 @@ type PickerEntry = { _id: string; name: string };
 type WebPage = { url: string; title?: string };
 
 export interface BuiltRoutes {
+  AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   /** Opened bare from the home menu, or with a push's options, a link's `todoType` or a dashboard's filter. */
   TodoListScreen:
     | {
@@ -329,7 +330,6 @@ export interface PlannedRoutes {
   HelpScreen: { url: string };
   OuterLinkWebViewScreen: { courseId: string };
   CustomToviRectificationVevuvidoNotificationScreen: undefined;
-  AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
 }
 
 export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}

@@ -139,7 +139,7 @@ describe('the home prompts', () => {
 
 describe('feedback messages', () => {
   const record = { _id: 'fb1', store: 's-record', feedbackTemplate: 'q-record', feedback: '' };
-  test.each<[string, object, object | null, object | string]>([
+  test.each<[string, Record<string, string>, object | null, object | string]>([
     [
       'an answered feedback opens its answer',
       { feedbackId: 'fb1', storeId: 's1', formId: 'q1' },

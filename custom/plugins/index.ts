@@ -50,6 +50,7 @@ import {
   CustomReportDetailUnderHeaderUI,
 } from '@custom/reportDetail/reportDetailPanels';
 import * as later from './later';
+import { CustomAssociateReport } from '@custom/associateReport';
 import { CustomFeedback } from '@custom/feedback/CustomFeedback';
 import { CustomDianpingFeedback } from '@custom/feedback/CustomDianpingFeedback';
 import { custom_extract_todo, customTodoSettings, initExtractTodo } from '@custom/extractTodo/extractTodo';
@@ -162,7 +163,7 @@ export const customPlugins = {
   CustomReportCaseList,
   CustomReportCaseDetail,
   CustomPendingReportCaseListScreen,
-  CustomAssociateReport: later.CustomAssociateReport,
+  CustomAssociateReport,
   CustomFeedback,
   CustomDianpingFeedback,
   CustomRecheck: later.CustomRecheck,

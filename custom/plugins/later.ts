@@ -5,10 +5,8 @@
  */
 const Nothing = (): null => null;
 const off = (): boolean => false;
-const noValue = (): undefined => undefined;
 
 export const CustomExtractTodoUI = Nothing;
-export const CustomAssociateReport = { ReportDetailUI: Nothing, FormEditUI: Nothing, onReportUpdate: noValue };
 export const CustomRecheck = { isRecheckReport: off };
 /** A tenant's task-detail button in the form list's header. */
 export const CustomVornFormListHeaderRight: (props: { targetTaskId?: string }) => null = Nothing;
