@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startDevServer } from './server';
+import { DEFAULT_TENANT_SITE_PORT, startTenantSite, tenantSitePort } from './tenantSite/server';
 
 /** `npm start`: serves the built app and its API from one origin. */
 function arg(name: string): string | undefined {
@@ -19,9 +20,14 @@ const server = await startDevServer({
   origin: process.env.DEVSERVER_ORIGIN || undefined,
 });
 console.log(`Store inspection app: ${server.url}`);
+const tenantSite = await startTenantSite({
+  port: tenantSitePort(process.env, DEFAULT_TENANT_SITE_PORT),
+  host: process.env.HOST ?? '127.0.0.1',
+});
+console.log(`Tenant site (TENANT_SITE_PORT): ${tenantSite.url}`);
 
 function shutdown(): void {
-  void server.close().then(() => process.exit(0));
+  void Promise.all([server.close(), tenantSite.close()]).then(() => process.exit(0));
 }
 process.on('SIGINT', shutdown);
 process.on('SIGTERM', shutdown);

@@ -4,9 +4,11 @@ import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { startTenantSite, tenantSitePort, type TenantSite } from '../devserver/tenantSite/server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 let server: DevServer | undefined;
+let tenantSite: TenantSite | undefined;
 
 /** Whether the machine has a font with Chinese glyphs; without one every Chinese screenshot shows boxes. */
 function hasChineseFont(): boolean {
@@ -22,6 +24,10 @@ export async function setup(project: TestProject): Promise<void> {
   if (!hasChineseFont()) {
     throw new Error('No font covers Chinese (fc-list :lang=zh): install the Debian package fonts-noto-cjk');
   }
+  // Started first: the build's development settings name its origin as the tenants' page origin.
+  tenantSite = await startTenantSite({ port: tenantSitePort(process.env, 0) });
+  process.env.APP_DEV_TOVI_PAGE_ORIGIN ||= tenantSite.url;
+  project.provide('tenantSiteURL', tenantSite.url);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // With React's own checks, so that a warning of React or of the navigator fails its test.
     process.env.REACT_CHECKS = 'on';
@@ -33,10 +39,13 @@ export async function setup(project: TestProject): Promise<void> {
 
 export async function teardown(): Promise<void> {
   await server?.close();
+  await tenantSite?.close();
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
+    /** The stand-in for the tenants' own systems (`devserver/tenantSite/`). */
+    tenantSiteURL: string;
   }
 }
