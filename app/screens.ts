@@ -78,6 +78,8 @@ const SCREENS = {
   CommentScreen: inspection('CommentScreen'),
   HistoryIssueReviewScreen: tenant('HistoryIssueReviewScreen'),
   AssociatedReportScreen: tenant('AssociatedReportScreen'),
+  HelpScreen: tenant('HelpScreen'),
+  OuterLinkWebViewScreen: tenant('OuterLinkWebViewScreen'),
   HistoryIssueReviewCommentScreen: tenant('HistoryIssueReviewCommentScreen'),
   'CustomStoresRiskLevel.AssessRiskLevelScreen': tenant('AssessRiskLevelScreen'),
   'CustomStoresRiskLevel.OperationRecordScreen': tenant('OperationRecordScreen'),

@@ -27,6 +27,7 @@ export async function setup(project: TestProject): Promise<void> {
   // Started first: the build's development settings name its origin as the tenants' page origin.
   tenantSite = await startTenantSite({ port: tenantSitePort(process.env, 0) });
   process.env.APP_DEV_TOVI_PAGE_ORIGIN ||= tenantSite.url;
+  process.env.APP_DEV_COURSE_SERVER_HOST ||= tenantSite.url;
   project.provide('tenantSiteURL', tenantSite.url);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // With React's own checks, so that a warning of React or of the navigator fails its test.

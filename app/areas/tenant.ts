@@ -11,3 +11,5 @@ export { CustomReportCaseListScreen } from '@custom/reportCase/CustomReportCaseL
 export { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScreen';
 export { SelectPersonLiableScreen } from '@custom/personLiable/SelectPersonLiableScreen';
 export { AssociatedReportScreen } from '@custom/associateReport/AssociatedReportScreen';
+export { HelpScreen } from '@custom/webPages/HelpScreen';
+export { OuterLinkWebViewScreen } from '@custom/webPages/OuterLinkWebViewScreen';

@@ -51,6 +51,8 @@ type PickerEntry = { _id: string; name: string };
 type WebPage = { url: string; title?: string };
 
 export interface BuiltRoutes {
+  OuterLinkWebViewScreen: { courseId: string };
+  HelpScreen: { url: string };
   AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   /** Opened bare from the home menu, or with a push's options, a link's `todoType` or a dashboard's filter. */
   TodoListScreen:
@@ -327,8 +329,6 @@ export interface PlannedRoutes {
   TodoRankScreen: undefined;
   TodoAppealScreen: { todoId: string };
   CustomVornInfoAndLegacyConfirmScreen: undefined;
-  HelpScreen: { url: string };
-  OuterLinkWebViewScreen: { courseId: string };
   CustomToviRectificationVevuvidoNotificationScreen: undefined;
 }
 
