@@ -185,6 +185,10 @@ export interface DevCollections {
   storeRiskHistories: RiskHistoryRow;
   storeUserConfirmSettings: StaffConfirmRow;
   reportCases: ReportCaseRow;
+  /** Feedback questionnaires about an inspection, per user: `state` pending, ignore or done. */
+  inspectionFeedbacks: Keyed;
+  /** Negative reviews waiting to be classified (tarquelin). */
+  pendingReviews: Keyed;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: Keyed;

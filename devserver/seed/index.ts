@@ -38,6 +38,7 @@ import { seedTaskCalendar } from './taskCalendar';
 import { seedTodos } from './todos';
 import { seedTenantPlugins } from './tenantPlugins';
 import { seedTenantWorkflows } from './tenantWorkflows';
+import { seedTenantPrompts } from './tenantPrompts';
 
 /**
  * The seeds in the order they run. A seed may add rows to collections an earlier one made (users,
@@ -84,6 +85,8 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedTodos,
   // Late: it adds stores and rights to users that earlier seeds set.
   seedTenantWorkflows,
+  // After the dashboards' and the calendar's tenants, whose records it extends.
+  seedTenantPrompts,
   // Last: one report per user seeded above.
   seedAnnualReports,
 ];
