@@ -67,7 +67,7 @@ describe('associated report scores', () => {
   ];
 
   test('the latest report per form at the store and the weighted total; a form without one scores 0', async () => {
-    const call = await as('weighted-inspector', 'demo');
+    const call = await as('weighted-inspector', 'selvane');
     const answer = await call('/api/report/fetchAssociatedReportScore', 'POST', {
       associateForms: forms,
       store: p.associateStore,
@@ -86,7 +86,7 @@ describe('associated report scores', () => {
     ['a weight that is no number', [{ formId: p.kitchenForm, weight: 'x' }], p.associateStore],
     ['a store out of reach', [{ formId: p.kitchenForm, weight: 1 }], ids.store1],
   ])('%s is refused', async (_, associateForms, store) => {
-    const call = await as('weighted-inspector', 'demo');
+    const call = await as('weighted-inspector', 'selvane');
     expect((await call('/api/report/fetchAssociatedReportScore', 'POST', { associateForms, store })).status).toBe(400);
   });
 });

@@ -11,7 +11,11 @@ export const promptIds = {
   feedback: 'e0000000000000000000fb01',
   answeredFeedback: 'e0000000000000000000fb02',
   questionnaire: 'f0000000000000000000fb01',
-  /** A demo user and the store of its own with the associated-score item. */
+  /**
+   * The associated-score item: a tenant of its own (the item switch alone decides, any tenant
+   * will do), so the demo tenant's store list stays as its tests count it.
+   */
+  associateTenant: 'a0000000000000000000as01',
   associateUser: 'u0000000000000000000as01',
   associateStore: 's0000000000000000000as01',
   associateForm: 'f0000000000000000000as01',
@@ -29,6 +33,8 @@ export const promptIds = {
 export const COURSE_ID = 'C-2041';
 export const COURSE_LOGIN_ID = 'tarquelin-inspector';
 
+export const ASSOCIATE_TENANT = 'selvane';
+
 const DAY = 86400000;
 
 function seedFeedback(data: DevData, now: number): void {
@@ -42,7 +48,8 @@ function seedFeedback(data: DevData, now: number): void {
     password: demoPassword(),
     roles: ['inspector'],
     authority: { APP_FORM_LIST: true },
-    authorizedStore: [ids.store1],
+    // No store of its own: the demo stores' staff lists stay as their tests count them.
+    authorizedStore: [],
   });
   (c.inspectionFeedbacks ??= []).push(
     {
@@ -75,12 +82,14 @@ function seedFeedback(data: DevData, now: number): void {
 function seedAssociated(data: DevData, now: number): void {
   const p = promptIds;
   const c = data.collections;
+  (c.tenants ??= []).push({ _id: p.associateTenant, code: ASSOCIATE_TENANT, name: 'Selvane Kitchens', settings: {} });
   (c.stores ??= []).push({
     _id: p.associateStore,
+    code: ASSOCIATE_TENANT,
     name: 'Weighted Lane',
     address: '3 Weighted Lane',
     gps: '121.4737,31.2304',
-    parent: ids.areaWest,
+    parent: '',
     state: 'normal',
     timezone: 'Asia/Shanghai',
   });
@@ -88,13 +97,13 @@ function seedAssociated(data: DevData, now: number): void {
     _id: p.associateUser,
     id: 'weighted-inspector',
     name: 'Wes Weighted',
-    code: 'demo',
+    code: ASSOCIATE_TENANT,
     password: demoPassword(),
     roles: ['inspector'],
     authority: { APP_FORM_LIST: true },
     authorizedStore: [p.associateStore],
   });
-  const only = { stores: [p.associateStore] };
+  const only = { stores: [p.associateStore], code: ASSOCIATE_TENANT };
   const check = (name: string) => ({ name, type: 'VeltranoCheck', path: ['Walk'], description: name, score: 10 });
   const block = { name: 'Walk', type: 'VeltranoBlock', path: [], description: 'Walk' };
   (c.forms ??= []).push(
@@ -124,6 +133,7 @@ function seedAssociated(data: DevData, now: number): void {
   );
   (c.pastReports ??= []).push({
     _id: p.kitchenReport,
+    code: ASSOCIATE_TENANT,
     form: p.kitchenForm,
     store: p.associateStore,
     staff: p.associateUser,
