@@ -73,10 +73,10 @@ const COURSE_SCRIPT =
   `var redirect=params.get('redirect')||'';var course=redirect.indexOf('/Course/')===0?redirect.slice(8):'';` +
   `document.getElementById('course').textContent=course||'-';` +
   `document.getElementById('tokens').textContent=String(params.getAll('token').length);` +
-  `var status=document.getElementById('status');` +
+  `var statusEl=document.getElementById('status');` +
   `fetch('/lms/api/session?token='+encodeURIComponent(params.get('token')||'')).then(function(r){return r.json();})` +
-  `.then(function(s){status.textContent=s.loginId?'Signed in as '+s.loginId:'Not signed in';})` +
-  `.catch(function(){status.textContent='Not signed in';});`;
+  `.then(function(s){statusEl.textContent=s.loginId?'Signed in as '+s.loginId:'Not signed in';})` +
+  `.catch(function(){statusEl.textContent='Not signed in';});`;
 
 /** The course application's page: signs in with the token and names the course. */
 const coursePage: TenantPage = {
