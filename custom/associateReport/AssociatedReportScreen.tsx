@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '@core/colors';
-import { useResult } from '@core/navigation/rootNavigation';
+import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
 import type { ScreenProps } from '@core/navigation/routes';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -26,7 +26,8 @@ export function AssociatedReportScreen({ route }: ScreenProps<'AssociatedReportS
 
   return (
     <Container style={styles.page}>
-      <Header theme="white" backable title={title} />
+      {/* The arrow answers too: its default leaves with no answer. */}
+      <Header theme="white" backable title={title} onBack={() => rootNavigation.goBack(record)} />
       <ScrollView contentContainerStyle={styles.content} testID="associated-report-screen">
         <InspectionUI
           storeId={storeId}

@@ -177,6 +177,20 @@ describe('the associated-score screen', () => {
     act(() => navigationRef.goBack());
     await expect(answered).resolves.toEqual(stored);
   });
+
+  test("the header's arrow answers the last record the panel reported", async () => {
+    fetching();
+    await renderRoute('TimezoneScreen');
+    const answered = rootNavigation.navigateWithResult<AssociatedReportRecord>('AssociatedReportScreen', {
+      title: 'Score (0-100)',
+      associateForms: forms,
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Fetch scores' }));
+    fireEvent.change(await screen.findByLabelText('Total Score'), { target: { value: '61' } });
+    const arrows = screen.getAllByTestId('header-back');
+    fireEvent.click(arrows[arrows.length - 1]);
+    await expect(answered).resolves.toMatchObject({ manual: true, resScore: 61, scores: answer.scores });
+  });
 });
 
 describe('onReportUpdate', () => {
