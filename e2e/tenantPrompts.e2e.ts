@@ -151,3 +151,15 @@ test.each(['en', 'zh'])(
     await page.close();
   },
 );
+
+test.each(['en', 'zh'])('quorra’s help button opens the help pages of the back end (%s)', async (language) => {
+  const app = await openSignedInApp(browser(), language, { id: 'quorra-supervisor', code: 'quorra' });
+  const { page } = app;
+  await byId(page, 'home-help').click({ timeout: 20000 });
+  await byId(page, 'help-screen').waitFor({ timeout: 20000 });
+  const frame = page.frameLocator('[data-testid="help-screen"] iframe').first();
+  await frame.getByRole('heading', { name: 'Help' }).waitFor({ timeout: 20000 });
+  await app.screenshot(`help-screen-${language}`);
+  expect(app.errors).toEqual([]);
+  await page.close();
+});
