@@ -35,7 +35,7 @@ export function installPorts(): void {
   // core/netListener.ts: the socket's status goes down with the network; the rest of live
   // cooperation comes with the signed-in ports
   installCooperationLink({ setWebSocketStatus: (up) => appStore().cooperationStore.setWebSocketStatus(up) });
-  // core/messages/LinkMessage.ts: the tenant feedback workflows are not built yet
+  // core/messages/LinkMessage.ts: neutral until the signed-in ports put the feedback workflows in
   feedbackPort.install({});
   // screens/account/login/welcomeStartup.ts: the consent gate runs start-up again
   installWelcomeStartup({ init: () => booter.init() });

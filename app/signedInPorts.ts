@@ -4,6 +4,8 @@ import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
 import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
+import { installFeedbackPorts } from '@core/messages/LinkMessage';
+import { feedbackService } from '@custom/feedback/feedbackService';
 import { installFormListPorts } from '@screens/inspection/formList/formListPorts';
 import { installCooperation } from './installCooperation';
 import { installStaffConfirm } from './installStaffConfirm';
@@ -35,5 +37,13 @@ export function installSignedInPorts(): void {
   installSpecificationPanels({
     CustomRequireUI: customPlugins.CustomRequireUI,
     CustomLinkFileUI: customPlugins.CustomLinkFileUI,
+  });
+  // core/messages/LinkMessage.ts: a feedback link's record and questionnaire
+  installFeedbackPorts({
+    getInspectionFeedback: async (feedbackId) => {
+      const answer = await feedbackService.getInspectionFeedback(feedbackId);
+      return { data: answer?.data, error: answer?.error || null };
+    },
+    handleNavigate: (message) => customPlugins.CustomFeedback.handleNavigate(message),
   });
 }

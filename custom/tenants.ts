@@ -63,6 +63,8 @@ export const TENANTS = {
   taskBoardTitle: ['quorra'],
   /** Dianping reviews carry a label button and the comments screen a label filter bar. */
   reviewLabels: ['ruda', 'tarquelin'],
+  /** The home screen prompts for a pending negative review. */
+  reviewPrompt: ['tarquelin'],
   /** The comments screen's own tab order. */
   customEvaluationTab: ['presmaloid'],
   /** The ticker names the first Dianping detail score "effect". */

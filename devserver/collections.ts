@@ -195,6 +195,10 @@ export interface DevCollections {
   /** Employees of the tovi stores, by job number, and the retraining notices sent to them. */
   toviPersons: ToviPersonRow;
   toviNotices: ToviNoticeRow;
+  /** Feedback questionnaires about an inspection, per user: `state` pending, ignore or done. */
+  inspectionFeedbacks: Keyed;
+  /** Negative reviews waiting to be classified (tarquelin). */
+  pendingReviews: Keyed;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: Keyed;

@@ -28,6 +28,7 @@ export async function setup(project: TestProject): Promise<void> {
   tenantSite = await startTenantSite({ port: tenantSitePort(process.env, 0) });
   // Its host name (127.0.0.1) is not the back end's (localhost): cookies ignore ports, so the app's would reach it.
   process.env.APP_DEV_TOVI_PAGE_ORIGIN ||= tenantSite.url;
+  process.env.APP_DEV_COURSE_SERVER_HOST ||= tenantSite.url;
   project.provide('tenantSiteURL', process.env.APP_DEV_TOVI_PAGE_ORIGIN);
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // With React's own checks, so that a warning of React or of the navigator fails its test.

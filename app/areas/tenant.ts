@@ -12,3 +12,6 @@ export { StoreUserConfirmScreen } from '@custom/beforeCheck/StoreUserConfirmScre
 export { CustomVornInfoAndLegacyConfirmScreen } from '@custom/vorn/CustomVornInfoAndLegacyConfirmScreen';
 export { SelectPersonLiableScreen } from '@custom/personLiable/SelectPersonLiableScreen';
 export { RectificationVevuvidoNotificationScreen } from '@custom/tovi/notification/RectificationVevuvidoNotificationScreen';
+export { AssociatedReportScreen } from '@custom/associateReport/AssociatedReportScreen';
+export { HelpScreen } from '@custom/webPages/HelpScreen';
+export { OuterLinkWebViewScreen } from '@custom/webPages/OuterLinkWebViewScreen';

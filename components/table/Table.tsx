@@ -28,6 +28,8 @@ export interface TableColumn<R> {
   /** A style applies to the header cell too; a function to data cells only. */
   cellStyle?: CellStyle | ((record: R) => CellStyle);
   onPress?: (record: R) => void;
+  /** Which rows' cells take the press; every row's when not given. */
+  pressable?: (record: R) => boolean;
 }
 
 export type TableSummary =
@@ -97,7 +99,13 @@ function Cell({ row, column, text, width, height, textStyle, onPress, measure }:
     );
   }
   return (
-    <Pressable style={style} onLayout={onLayout} onPress={onPress} testID={`cell-${row}-${column}`}>
+    <Pressable
+      style={style}
+      onLayout={onLayout}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`cell-${row}-${column}`}
+    >
       {content}
     </Pressable>
   );
@@ -114,6 +122,7 @@ function SummaryLine({ entry }: { entry: TableSummary }) {
             style={styles.summaryInput}
             value={input.value}
             onChangeText={input.onChange}
+            accessibilityLabel={entry.label}
             editable={input.editable}
             keyboardType={input.keyboardType}
             autoFocus={input.autoFocus}
@@ -176,7 +185,9 @@ export function Table<R>({ columns, dataSource, title, header, marginHorizontal 
                   text={cellText(column, record)}
                   {...sizeOf(r + 1, c)}
                   textStyle={typeof column.cellStyle === 'function' ? column.cellStyle(record) : column.cellStyle}
-                  onPress={column.onPress ? () => column.onPress?.(record) : undefined}
+                  onPress={
+                    column.onPress && (column.pressable?.(record) ?? true) ? () => column.onPress?.(record) : undefined
+                  }
                   measure={m.measure}
                 />
               ))}

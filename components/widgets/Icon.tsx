@@ -65,6 +65,7 @@ const GLYPHS: Record<string, string> = {
   'alert-circle': '\u26A0',
   play: '\u25B6',
   'format-list-checks': '\u2630',
+  form: '\u2637',
   'alert-circle-outline': '\u24D8',
   'check-circle-outline': '\u2714',
   folder: '\u25A4',

@@ -37,6 +37,8 @@ export interface AppEnvRecord {
   TIRLUNE_BACKEND_HOST: string;
   CRASH_REPORT_DSN: string;
   LOG_HOST: string;
+  /** The training-course server of the course tenant; no host of the back end. */
+  COURSE_SERVER_HOST: string;
 }
 
 export interface OssEnvRecord {
@@ -48,6 +50,15 @@ export interface OssEnvRecord {
 /** A setting of one environment, e.g. `APP_PRD_BACKEND_HOST_SG`. */
 function envSetting(env: string, field: string, fallback = ''): string {
   return setting(`APP_${env.toUpperCase()}_${field}`, fallback);
+}
+
+/** The local stand-in for the tenants' own systems: the page's host on the tenant site's port. */
+const DEV_TENANT_SITE_PORT = '8788';
+
+function devTenantSite(): string {
+  const origin = new URL(localOrigin());
+  origin.port = DEV_TENANT_SITE_PORT;
+  return origin.origin;
 }
 
 function devRecord(): AppEnvRecord {
@@ -70,6 +81,7 @@ function devRecord(): AppEnvRecord {
     TIRLUNE_BACKEND_HOST: host('TIRLUNE_BACKEND_HOST'),
     CRASH_REPORT_DSN: envSetting('dev', 'CRASH_REPORT_DSN'),
     LOG_HOST: host('LOG_HOST'),
+    COURSE_SERVER_HOST: envSetting('dev', 'COURSE_SERVER_HOST', devTenantSite()),
   };
 }
 
@@ -90,6 +102,7 @@ function prdRecord(): AppEnvRecord {
     TIRLUNE_BACKEND_HOST: s('TIRLUNE_BACKEND_HOST'),
     CRASH_REPORT_DSN: s('CRASH_REPORT_DSN'),
     LOG_HOST: s('LOG_HOST'),
+    COURSE_SERVER_HOST: s('COURSE_SERVER_HOST'),
   };
 }
 
@@ -264,6 +277,11 @@ class Config {
   get TOVI_PAGE_ORIGIN(): string {
     if (constants.DEV) return setting('APP_DEV_TOVI_PAGE_ORIGIN', localTenantSiteOrigin());
     return setting('APP_TOVI_PAGE_ORIGIN');
+  }
+
+  /** The course server of the training-course pages (tarquelin). */
+  get COURSE_SERVER_HOST(): string {
+    return this.appEnv.COURSE_SERVER_HOST;
   }
 
   /** The remote log service's access value; a deployment setting, never a constant in code. */

@@ -47,9 +47,10 @@ type IssueReview = { storageFormId?: string; isTaskStorage?: boolean };
 /** A role or a user as the pickers list them. */
 type PickerEntry = { _id: string; name: string };
 
-/** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
+/** A page of the web view: an address on the back end or outside, and its title. */
 type WebPage = { url: string; title?: string };
 
+/** The routes with a built screen; `app/screens.ts` checks that it registers exactly these. */
 export interface BuiltRoutes {
   TodoCalendarScreen: undefined;
   TodoRankScreen: undefined;
@@ -57,6 +58,9 @@ export interface BuiltRoutes {
   /** The whole todo record, as the todo calendar holds it. */
   TodoItemScreen: { todoItem: { _id: string; [member: string]: unknown } };
   TodoItemDetailScreen: { id?: string; filterData?: TodoListFilter; filterType?: TodoFilterType };
+  OuterLinkWebViewScreen: { courseId: string };
+  HelpScreen: { url: string };
+  AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
   /** Opened bare from the home menu, or with a push's options, a link's `todoType` or a dashboard's filter. */
   TodoListScreen:
     | {
@@ -325,17 +329,11 @@ export interface BuiltRoutes {
 /** What an opened message hands to the screen it names: its options as the back end sent them. */
 type MessageOptions = Record<string, unknown> | undefined;
 
-/** A page of the web view: an address on the back end or outside, and its title. */
-
 /**
  * The routes whose screens are not built yet, with what their openers send. Opening one logs an
  * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
  */
-export interface PlannedRoutes {
-  HelpScreen: { url: string };
-  OuterLinkWebViewScreen: { courseId: string };
-  AssociatedReportScreen: { storeId?: string; title: string; associateForms: unknown[]; associatedReport?: unknown };
-}
+export type PlannedRoutes = Record<never, never>;
 
 export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}
 

@@ -51,6 +51,9 @@ import {
 } from '@custom/reportDetail/reportDetailPanels';
 import * as later from './later';
 import { CustomVornFormListHeaderRight } from '@custom/vorn/vornEntries';
+import { CustomAssociateReport } from '@custom/associateReport';
+import { CustomFeedback } from '@custom/feedback/CustomFeedback';
+import { CustomDianpingFeedback } from '@custom/feedback/CustomDianpingFeedback';
 import { custom_extract_todo, customTodoSettings, initExtractTodo } from '@custom/extractTodo/extractTodo';
 import { CustomExtractTodoUI } from '@custom/extractTodo/CustomExtractTodoUI';
 import { CustomCollaboratorCommentUI, CustomCollaboratorImageUI } from '@custom/cooperation/CollaboratorPanels';
@@ -162,9 +165,9 @@ export const customPlugins = {
   CustomReportCaseList,
   CustomReportCaseDetail,
   CustomPendingReportCaseListScreen,
-  CustomAssociateReport: later.CustomAssociateReport,
-  CustomFeedback: later.CustomFeedback,
-  CustomDianpingFeedback: later.CustomDianpingFeedback,
+  CustomAssociateReport,
+  CustomFeedback,
+  CustomDianpingFeedback,
   CustomRecheck: later.CustomRecheck,
   CustomVornFormListHeaderRight,
 };

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { colors } from '@core/colors';
+import { ScrollView, Text, View } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { tenantCode } from '@custom/tenants';
 import { CUSTOM_CODE, recheckStore, type RecheckStore } from './RecheckStore';
+import { recheckStyles } from './recheckStyles';
 
 export interface CustomReCheckStoreScoreProps {
   start: string;
@@ -58,21 +56,4 @@ export const CustomReCheckStoreScore = observer(function CustomReCheckStoreScore
       </ScrollView>
     </View>
   );
-});
-
-/** The supervisor card's list box: white, 351 wide, its title, rank and score columns. */
-export const recheckStyles = StyleSheet.create({
-  box: {
-    width: scaleSize(351),
-    alignSelf: 'center',
-    backgroundColor: colors.white,
-    borderRadius: scaleSize(10),
-    padding: scaleSize(12),
-  },
-  title: { fontSize: scaleSize(16), fontWeight: '600', color: colors.FONT_COLOR, marginBottom: scaleSize(6) },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: scaleSize(36) },
-  separator: { borderBottomWidth: StyleSheet.hairlineWidth, borderColor: colors.BORDER_COLOR },
-  rank: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, width: scaleSize(24) },
-  name: { ...font.font13, color: colors.FONT_COLOR, flex: 1 },
-  score: { ...font.font13, color: colors.FONT_COLOR, width: scaleSize(50), textAlign: 'right' },
 });

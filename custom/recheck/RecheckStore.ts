@@ -1,6 +1,8 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Request } from '@core/http/Request';
 import { perform } from '@core/perform';
+import type { StoreInfo } from '@core/storage/storeRecords';
+import { appStore } from '@core/stores/RootStore';
 import { TENANTS, tenantCode } from '@custom/tenants';
 
 /** The tenant whose headquarters re-check stores. */
@@ -13,12 +15,24 @@ export interface StoreAuditScore {
   score?: number | string;
 }
 
+/** A score as the back end sends it: shown as it is. */
+export type AuditScore = number | string | null | undefined;
+
+interface QuarterScores {
+  lastQuarter?: AuditScore;
+  thisQuarter?: AuditScore;
+}
+
 interface SupervisorScores {
   storeScores?: StoreAuditScore[];
   averageScore?: number | string;
 }
 
 export const recheckService = {
+  /** The selected store's audit scores of last and this quarter. */
+  fetchMosketRecheckReportScore(condition: { store: string }) {
+    return Request.get<QuarterScores | null>({ url: '/api/mosket/report/fetchQuarterScore', params: { condition } });
+  },
   /** The audited stores of the dashboard's range, sent as the filter holds it. */
   fetchMosketRecheckReportScoreForSupervisor(params: { start: string; end: string; timeRange: string }) {
     return Request.get<SupervisorScores>({ url: '/api/mosket/report/fetchStoreScore', params });
@@ -28,6 +42,8 @@ export const recheckService = {
 export interface RecheckDeps {
   code: () => string;
   fetchForSupervisor: typeof recheckService.fetchMosketRecheckReportScoreForSupervisor;
+  fetchQuarter?: typeof recheckService.fetchMosketRecheckReportScore;
+  selectedStore?: () => Partial<StoreInfo> | undefined;
 }
 
 /** The re-check scores; one instance for the process, shared by the cards that show them. */
@@ -35,6 +51,10 @@ export class RecheckStore {
   loading = false;
   storeScores: StoreAuditScore[] = [];
   averageScore: number | string | undefined = undefined;
+  lastQuarterScore: AuditScore = undefined;
+  thisQuarterScore: AuditScore = undefined;
+  /** The store the quarter scores were loaded for: another store's scores are never shown. */
+  scoresStoreId: string | undefined = undefined;
 
   constructor(private readonly deps: RecheckDeps) {
     makeObservable<RecheckStore, 'deps'>(this, {
@@ -42,8 +62,40 @@ export class RecheckStore {
       loading: observable,
       storeScores: observable.ref,
       averageScore: observable,
+      lastQuarterScore: observable,
+      thisQuarterScore: observable,
+      scoresStoreId: observable,
+      selStoreInfo: computed,
+      quarterScores: computed,
       fetchSupervisorStatistic: action,
+      fetchScore: action,
     });
+  }
+
+  get selStoreInfo(): Partial<StoreInfo> | undefined {
+    return this.deps.selectedStore?.();
+  }
+
+  /** The two quarter scores of the selected store; unset while another store's are held. */
+  get quarterScores(): { last: AuditScore; current: AuditScore } {
+    const storeId = this.selStoreInfo?._id;
+    if (!storeId || storeId !== this.scoresStoreId) return { last: undefined, current: undefined };
+    return { last: this.lastQuarterScore, current: this.thisQuarterScore };
+  }
+
+  async fetchScore(): Promise<void> {
+    const storeId = this.selStoreInfo?._id;
+    if (this.deps.code() !== CUSTOM_CODE || !storeId || !this.deps.fetchQuarter) return;
+    try {
+      const answer = await this.deps.fetchQuarter({ store: storeId });
+      runInAction(() => {
+        this.lastQuarterScore = answer?.data?.lastQuarter ?? undefined;
+        this.thisQuarterScore = answer?.data?.thisQuarter ?? undefined;
+        this.scoresStoreId = storeId;
+      });
+    } catch (error) {
+      perform(error);
+    }
   }
 
   async fetchSupervisorStatistic(start: string, end: string, timeRange: string): Promise<void> {
@@ -72,6 +124,8 @@ export function recheckStore(): RecheckStore {
   shared ??= new RecheckStore({
     code: tenantCode,
     fetchForSupervisor: (params) => recheckService.fetchMosketRecheckReportScoreForSupervisor(params),
+    fetchQuarter: (condition) => recheckService.fetchMosketRecheckReportScore(condition),
+    selectedStore: () => appStore().deviceStore.getStoreInfo(),
   });
   return shared;
 }

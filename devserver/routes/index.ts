@@ -21,6 +21,7 @@ import { registerHome } from './home';
 import { registerInspection } from './inspection';
 import { registerIssueReview } from './issueReview';
 import { registerTenantWorkflows } from './tenantWorkflows';
+import { registerTenantPrompts } from './tenantPrompts';
 import { registerItemTools } from './itemTools';
 import { registerTodoAssignees } from './todoAssignees';
 import { registerLog } from './log';
@@ -105,4 +106,5 @@ export function registerRoutes(router: Router<DevState>): void {
   registerReviews(router);
   registerMessages(router);
   registerExamples(router);
+  registerTenantPrompts(router);
 }

@@ -18,6 +18,14 @@ const PAGES: Record<string, { title: string; body: string[] }> = {
       '演示后端的数据只保存在内存或启动时指定的数据文件中，不会发送给任何第三方。',
     ],
   },
+  '/help/index.html': {
+    title: 'Help',
+    body: [
+      'Choose a store on the home screen, check in, then open a form to start an inspection.',
+      'Finished forms are submitted from the form list; unfinished ones stay on the phone.',
+      '在首页选择门店并签到，然后打开表单开始巡检。完成的表单在表单列表中提交。',
+    ],
+  },
 };
 
 function page(ctx: RequestContext<DevState>, path: string): symbol {
@@ -31,7 +39,7 @@ function page(ctx: RequestContext<DevState>, path: string): symbol {
   return RAW_HANDLED;
 }
 
-/** The two documents the app shows in a web view before and at sign-in. */
+/** The documents the app shows in a web view: before and at sign-in, and the help pages. */
 export function registerPages(router: Router<DevState>): void {
   for (const path of Object.keys(PAGES)) {
     router.get(path, (ctx) => page(ctx, path), { auth: false, raw: true });

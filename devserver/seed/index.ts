@@ -43,6 +43,7 @@ import { seedTenantPlugins } from './tenantPlugins';
 import { seedTenantWorkflows } from './tenantWorkflows';
 import { seedTovi } from './tovi';
 import { seedVorn } from './vorn';
+import { seedTenantPrompts } from './tenantPrompts';
 
 /**
  * The seeds in the order they run. A seed may add rows to collections an earlier one made (users,
@@ -94,6 +95,8 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   // Late: it adds stores and rights to users that earlier seeds set.
   seedTenantWorkflows,
   seedExtractTodo,
+  // After the dashboards' and the calendar's tenants, whose records it extends.
+  seedTenantPrompts,
   // Last: one report per user seeded above.
   seedAnnualReports,
 ];

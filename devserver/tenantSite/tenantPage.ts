@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export type TenantMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type TenantMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS';
 
 /** One request as a page or endpoint of the tenant site sees it. */
 export interface TenantRequest {

@@ -18,7 +18,8 @@ import { customPlugins, customSwitches } from '@custom/plugins';
 import { HomeOtherMenus, HomeUseMenus } from './HomeMenus';
 import { homeScreenStore, type MetricEntry } from './HomeStore';
 import { HomeReviewScoreTicker } from '@screens/reviews/HomeReviewScoreTicker';
-import { CustomReCheckScore } from './scoreCards';
+import { CustomReCheckScore } from '@custom/recheck/CustomReCheckScore';
+import { checkHomePrompts } from '@custom/feedback/homePrompts';
 import { NFCModal } from './NFCModal';
 
 /** The status bar of a screen, drawn only while that screen is focused. */
@@ -173,10 +174,7 @@ const HomeView = observer(function HomeView() {
   );
 
   useEffect(() => {
-    (async () => {
-      if (await customPlugins.CustomDianpingFeedback.check()) return;
-      await customPlugins.CustomFeedback.check();
-    })().catch((error: unknown) => log.error('home', error));
+    checkHomePrompts(customPlugins).catch((error: unknown) => log.error('home', error));
     const storeId = appStore().storeId;
     if (customInspectDurationEnable() && storeId) {
       log.debug('CustomInspectDuration', 'home screen resumes the timer');

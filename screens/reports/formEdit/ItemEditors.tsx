@@ -165,11 +165,7 @@ export const ScoreEditor = observer(function ScoreEditor({ item }: { item: FormI
         disabled={recheck}
         onPress={() => {
           store.onInputScore('na', '0');
-          laterPanels.onAssociateReportUpdate({
-            action: 'na',
-            addition: store.report?.addition,
-            itemKey: item.name,
-          });
+          laterPanels.onAssociateReportUpdate({ itemName: item.name, action: 'na', report: store.report });
         }}
       />
     </Card>

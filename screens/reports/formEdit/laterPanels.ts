@@ -32,9 +32,9 @@ export const laterPanels = {
   }>,
   /** Drops the item's associated result from the report when the item becomes NA. */
   onAssociateReportUpdate: customPlugins.CustomAssociateReport.onReportUpdate as unknown as (args: {
+    itemName: string;
     action: string;
-    addition?: Bag;
-    itemKey: string;
+    report: { addition?: Bag } | undefined;
   }) => void,
   /** A re-check report keeps every answer read-only. */
   isRecheckReport: customPlugins.CustomRecheck.isRecheckReport as unknown as (report: unknown) => boolean,

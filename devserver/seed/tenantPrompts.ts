@@ -1,0 +1,222 @@
+import type { DevData } from '../state';
+import { dashboardIds } from './dashboards';
+import { ids } from './base';
+import { demoPassword } from './settings';
+import { template } from './tenantPlugins';
+
+/** The records of the feedback prompts, the quarter scores, the associated scores and the course pages. */
+export const promptIds = {
+  /** A demo user with a pending feedback questionnaire; nobody else's home screen asks. */
+  feedbackUser: 'u0000000000000000000fb01',
+  feedback: 'e0000000000000000000fb01',
+  answeredFeedback: 'e0000000000000000000fb02',
+  questionnaire: 'f0000000000000000000fb01',
+  /**
+   * The associated-score item: a tenant of its own (the item switch alone decides, any tenant
+   * will do), so the demo tenant's store list stays as its tests count it.
+   */
+  associateTenant: 'a0000000000000000000as01',
+  associateUser: 'u0000000000000000000as01',
+  associateStore: 's0000000000000000000as01',
+  associateForm: 'f0000000000000000000as01',
+  kitchenForm: 'f0000000000000000000as02',
+  serviceForm: 'f0000000000000000000as03',
+  kitchenReport: 'e0000000000000000000as01',
+  tarquelinTenant: 'a0000000000000000000tq01',
+  tarquelinInspector: 'u0000000000000000000tq01',
+  tarquelinStore: 's0000000000000000000tq01',
+  tarquelinForm: 'f0000000000000000000tq01',
+  pendingReview: 'c0000000000000000000tq01',
+};
+
+/** The course the tarquelin item links to, and the login id the course stand-in knows. */
+export const COURSE_ID = 'C-2041';
+export const COURSE_LOGIN_ID = 'tarquelin-inspector';
+
+export const ASSOCIATE_TENANT = 'selvane';
+
+const DAY = 86400000;
+
+function seedFeedback(data: DevData, now: number): void {
+  const p = promptIds;
+  const c = data.collections;
+  (c.users ??= []).push({
+    _id: p.feedbackUser,
+    id: 'feedback-inspector',
+    name: 'Fay Feedback',
+    code: 'demo',
+    password: demoPassword(),
+    roles: ['inspector'],
+    authority: { APP_FORM_LIST: true },
+    // No store of its own: the demo stores' staff lists stay as their tests count them.
+    authorizedStore: [],
+  });
+  (c.inspectionFeedbacks ??= []).push(
+    {
+      _id: p.feedback,
+      user: p.feedbackUser,
+      code: 'demo',
+      store: ids.store1,
+      feedbackTemplate: p.questionnaire,
+      notice: 'How did the inspection at Harbour Street go? Tell us in a short questionnaire.',
+      state: 'pending',
+      feedback: '',
+      roles: ['inspector'],
+      createAt: new Date(now - DAY).toISOString(),
+    },
+    {
+      _id: p.answeredFeedback,
+      user: p.feedbackUser,
+      code: 'demo',
+      store: ids.store1,
+      feedbackTemplate: p.questionnaire,
+      notice: 'Last month’s inspection',
+      state: 'done',
+      feedback: 'e0000000000000000000fb03',
+      roles: ['inspector'],
+      createAt: new Date(now - 30 * DAY).toISOString(),
+    },
+  );
+}
+
+function seedAssociated(data: DevData, now: number): void {
+  const p = promptIds;
+  const c = data.collections;
+  (c.tenants ??= []).push({ _id: p.associateTenant, code: ASSOCIATE_TENANT, name: 'Selvane Kitchens', settings: {} });
+  (c.stores ??= []).push({
+    _id: p.associateStore,
+    code: ASSOCIATE_TENANT,
+    name: 'Weighted Lane',
+    address: '3 Weighted Lane',
+    gps: '121.4737,31.2304',
+    parent: '',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
+  (c.users ??= []).push({
+    _id: p.associateUser,
+    id: 'weighted-inspector',
+    name: 'Wes Weighted',
+    code: ASSOCIATE_TENANT,
+    password: demoPassword(),
+    roles: ['inspector'],
+    authority: { APP_FORM_LIST: true },
+    authorizedStore: [p.associateStore],
+  });
+  const only = { stores: [p.associateStore], code: ASSOCIATE_TENANT };
+  const check = (name: string) => ({ name, type: 'VeltranoCheck', path: ['Walk'], description: name, score: 10 });
+  const block = { name: 'Walk', type: 'VeltranoBlock', path: [], description: 'Walk' };
+  (c.forms ??= []).push(
+    { ...template(p.kitchenForm, 'Kitchen audit', now, [block, check('Fridges at 4 °C')]), ...only },
+    { ...template(p.serviceForm, 'Service audit', now, [block, check('Greeted within a minute')]), ...only },
+    {
+      ...template(p.associateForm, 'Weighted month score', now, [
+        { name: 'Score', type: 'VeltranoBlock', path: [], description: 'Score' },
+        {
+          name: 'Monthly score',
+          type: 'VeltranoInputScore',
+          path: ['Score'],
+          description: 'Monthly score from the audits',
+          score: 100,
+          min: 0,
+          per: 1,
+          extend: {
+            custom_associate_report: [
+              { formId: p.kitchenForm, formName: 'Kitchen audit', weight: 60 },
+              { formId: p.serviceForm, formName: 'Service audit', weight: 40 },
+            ],
+          },
+        },
+      ]),
+      ...only,
+    },
+  );
+  (c.pastReports ??= []).push({
+    _id: p.kitchenReport,
+    code: ASSOCIATE_TENANT,
+    form: p.kitchenForm,
+    store: p.associateStore,
+    staff: p.associateUser,
+    name: 'Kitchen audit',
+    status: 'submitted',
+    public: true,
+    createAt: new Date(now - 2 * DAY).toISOString(),
+    score: 90,
+    items: {},
+  });
+}
+
+function seedTarquelin(data: DevData, now: number): void {
+  const p = promptIds;
+  const c = data.collections;
+  (c.tenants ??= []).push({ _id: p.tarquelinTenant, code: 'tarquelin', name: 'Tarquelin Dining', settings: {} });
+  (c.users ??= []).push({
+    _id: p.tarquelinInspector,
+    id: COURSE_LOGIN_ID,
+    name: 'Tara Tarquelin',
+    code: 'tarquelin',
+    password: demoPassword(),
+    roles: ['inspector'],
+    authority: { APP_FORM_LIST: true },
+    authorizedStore: [p.tarquelinStore],
+  });
+  (c.stores ??= []).push({
+    _id: p.tarquelinStore,
+    code: 'tarquelin',
+    name: 'Tarquelin Bund',
+    address: '9 Bund Road',
+    gps: '121.4737,31.2304',
+    parent: '',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
+  (c.forms ??= []).push({
+    ...template(p.tarquelinForm, 'Service basics', now, [
+      { name: 'Service', type: 'VeltranoBlock', path: [], description: 'Service' },
+      {
+        name: 'Wine service',
+        type: 'VeltranoCheck',
+        path: ['Service'],
+        description: 'Wine is served at the right temperature',
+        score: 10,
+        extend: { custom_outer_link: COURSE_ID },
+      },
+    ]),
+    code: 'tarquelin',
+  });
+  (c.pendingReviews ??= []).push({
+    _id: p.pendingReview,
+    code: 'tarquelin',
+    platform: 'dianping',
+    date: new Date(now - DAY).toISOString().slice(0, 10),
+    storeId: p.tarquelinStore,
+    storeName: 'Tarquelin Bund',
+    score: 2,
+    state: 'pending',
+  });
+}
+
+/** mosket's quarter scores: two stores have them, the third none. */
+function seedQuarterScores(data: DevData): void {
+  const [riverside, oldTown] = dashboardIds.mosketStores;
+  for (const store of data.collections.stores ?? []) {
+    if (store._id === riverside) store.quarterScores = { lastQuarter: 88.5, thisQuarter: 91 };
+    if (store._id === oldTown) store.quarterScores = { lastQuarter: 76, thisQuarter: 80.25 };
+  }
+  const supervisor = (data.collections.users ?? []).find((u) => u._id === dashboardIds.mosketSupervisor);
+  if (supervisor) supervisor.authority = { ...(supervisor.authority as object | undefined), APP_FORM_LIST: true };
+}
+
+/** quorra's help pages, on the back end's own origin. */
+function seedQuorraHelp(data: DevData): void {
+  const quorra = (data.collections.tenants ?? []).find((t) => t.code === 'quorra');
+  if (quorra) quorra.settings = { ...(quorra.settings as object | undefined), helpUrl: '/help/index.html' };
+}
+
+export function seedTenantPrompts(data: DevData, now: number): void {
+  seedFeedback(data, now);
+  seedAssociated(data, now);
+  seedTarquelin(data, now);
+  seedQuarterScores(data);
+  seedQuorraHelp(data);
+}

@@ -1,0 +1,165 @@
+import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dashboardIds } from '../devserver/seed/dashboards';
+import { ASSOCIATE_TENANT, COURSE_ID, COURSE_LOGIN_ID, promptIds as p } from '../devserver/seed/tenantPrompts';
+import { courseToken } from '../devserver/tenantSite/course';
+import { backend, freshBackEnd, sharedBrowser } from './browser';
+import { openSignedInApp, storeValues } from './signIn';
+import { openRoute } from './signedIn';
+import { openWithStoredForm, toStored } from './storedInspection';
+import { tenantSite } from './tenantSite';
+
+const browser = sharedBrowser();
+freshBackEnd();
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+test.each(['en', 'zh'])(
+  'a pending questionnaire prompts on the home screen; ignoring it shows the toast (%s)',
+  async (language) => {
+    await backend(inject('baseURL')).reset();
+    const app = await openSignedInApp(browser(), language, { id: 'feedback-inspector' });
+    const { page } = app;
+    const dialog = byId(page, 'alert-dialog');
+    await dialog
+      .getByText('How did the inspection at Harbour Street go?', { exact: false })
+      .waitFor({ timeout: 20000 });
+    await app.screenshot(`feedback-prompt-${language}`);
+    const ignored = page.waitForRequest((r) => r.url().endsWith('/api/inspectionFeedback/ignore'));
+    await byId(page, 'alert-button-cancel').click();
+    expect((await ignored).postDataJSON()).toEqual({ id: p.feedback, state: 'ignore' });
+    const toast =
+      language === 'zh' ? '可前往“消息一览”填写问卷' : 'You can go to "Notices" to fill out the questionnaire';
+    await expect
+      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
+      .toContain(toast);
+    await app.screenshot(`feedback-ignored-${language}`);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  },
+);
+
+test.each(['en', 'zh'])(
+  'a mosket user sees both quarter scores of the selected store on home (%s)',
+  async (language) => {
+    const app = await openSignedInApp(browser(), language, { id: 'mosket-supervisor', code: 'mosket' });
+    const { page } = app;
+    const [riverside] = dashboardIds.mosketStores;
+    await storeValues(page, {
+      storeInfo: { _id: riverside, name: 'Mosket Riverside', address: '1 Mosket Road' },
+      language,
+    });
+    const card = byId(page, 'recheck-quarter-scores');
+    await expect.poll(() => card.textContent(), { timeout: 20000 }).toMatch(/88\.5.*91/);
+    await app.screenshot(`quarter-scores-${language}`);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  },
+);
+
+const WEIGHTED = {
+  code: ASSOCIATE_TENANT,
+  id: 'weighted-inspector',
+  _id: p.associateUser,
+  name: 'Wes Weighted',
+  store: { _id: p.associateStore, name: 'Weighted Lane' },
+};
+
+test.each(['en', 'zh'])(
+  'the associated-score item fetches its scores and takes the total (%s)',
+  async (language) => {
+    const extend = {
+      custom_associate_report: [
+        { formId: p.kitchenForm, formName: 'Kitchen audit', weight: 60 },
+        { formId: p.serviceForm, formName: 'Service audit', weight: 40 },
+      ],
+    };
+    const form = toStored(
+      [
+        {
+          name: 'B1',
+          type: 'VeltranoBlock',
+          description: language === 'zh' ? '月度评分' : 'Monthly',
+          children: [
+            {
+              name: 'i1',
+              type: 'VeltranoInputScore',
+              description: language === 'zh' ? '月度得分' : 'Monthly score',
+              score: 100,
+              extend,
+            },
+          ],
+        },
+      ],
+      'Weighted month score',
+      {},
+      { _id: 'e2e-weighted', formId: p.associateForm, storeId: p.associateStore },
+    );
+    const app = await openWithStoredForm(browser(), language, p.associateForm, form, WEIGHTED, { checkedIn: true });
+    const { page } = app;
+    await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
+    await byId(page, 'number-i1').click({ timeout: 20000 });
+    await byId(page, 'associated-report-screen').waitFor({ timeout: 20000 });
+    await app.screenshot(`associated-before-${language}`);
+    const fetched = page.waitForRequest((r) => r.url().endsWith('/api/report/fetchAssociatedReportScore'));
+    await byId(page, 'associate-fetch').click();
+    expect((await fetched).postDataJSON()).toEqual({
+      associateForms: extend.custom_associate_report,
+      store: p.associateStore,
+    });
+    const total = page.locator('[data-testid="table-summary"]:visible input').first();
+    await expect.poll(() => total.inputValue(), { timeout: 20000 }).toBe('54');
+    expect(await total.evaluate((el) => el === document.activeElement)).toBe(true);
+    await app.screenshot(`associated-fetched-${language}`);
+    await byId(page, 'header-back').click();
+    await expect.poll(() => byId(page, 'item-i1').textContent(), { timeout: 20000 }).toContain('54');
+    await app.screenshot(`associated-answered-${language}`);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  },
+  120000,
+);
+
+test.each(['en', 'zh'])(
+  'a tarquelin course opens on the course server signed in, without the app token or cookie (%s)',
+  async (language) => {
+    const site = tenantSite(inject('tenantSiteURL'));
+    await site.clear();
+    const app = await openSignedInApp(browser(), language, { id: COURSE_LOGIN_ID, code: 'tarquelin' });
+    const { page } = app;
+    // The review prompt of the seeds shows first; it is answered by ignoring it.
+    await byId(page, 'alert-button-cancel').click({ timeout: 20000 });
+    await openRoute(page, 'OuterLinkWebViewScreen', { courseId: `${COURSE_ID}&token=forged` });
+    const frame = page.frameLocator('[data-testid="outer-link-screen"] iframe').first();
+    await expect
+      .poll(() => frame.getByTestId('course-status').textContent(), { timeout: 20000 })
+      .toBe(`Signed in as ${COURSE_LOGIN_ID}`);
+    expect(await frame.getByTestId('course-id').textContent()).toBe(`${COURSE_ID}&token=forged`);
+    expect(await frame.getByTestId('course-tokens').textContent()).toBe('1');
+    await app.screenshot(`course-page-${language}`);
+    const records = await site.requests();
+    const token = records.find((r) => r.method === 'POST' && r.path === '/lms/api/common/encrypt');
+    expect(token?.body).toEqual({ staffId: COURSE_LOGIN_ID });
+    for (const record of records) {
+      expect(Object.keys(record.headers)).not.toContain('x-access-token');
+      expect(Object.keys(record.cookies)).not.toContain('tarly.sid');
+    }
+    const cookie = await page.evaluate(() => localStorage.getItem('cookie'));
+    expect(String(cookie)).not.toContain('course-server-session');
+    expect(courseToken(COURSE_LOGIN_ID)).toBeTruthy();
+    expect(app.errors).toEqual([]);
+    await page.close();
+  },
+);
+
+test.each(['en', 'zh'])('quorra’s help button opens the help pages of the back end (%s)', async (language) => {
+  const app = await openSignedInApp(browser(), language, { id: 'quorra-supervisor', code: 'quorra' });
+  const { page } = app;
+  await byId(page, 'home-help').click({ timeout: 20000 });
+  await byId(page, 'help-screen').waitFor({ timeout: 20000 });
+  const frame = page.frameLocator('[data-testid="help-screen"] iframe').first();
+  await frame.getByRole('heading', { name: 'Help' }).waitFor({ timeout: 20000 });
+  await app.screenshot(`help-screen-${language}`);
+  expect(app.errors).toEqual([]);
+  await page.close();
+});
