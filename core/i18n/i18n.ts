@@ -95,11 +95,21 @@ export function loadTranslation(): void {
 }
 
 /**
- * Makes sure the language's catalogue is in `i18n`, fetching it first when it is not at hand.
- * Rejects when the fetch fails, with the translations as they were.
+ * Makes sure the language's catalogue is in `i18n`, fetching it first when it is not at hand;
+ * another language than English brings the whole English catalogue too, its fallback.
+ * Rejects when a fetch fails, with the translations as they were.
  */
 export async function loadCatalogue(code: LanguageCode): Promise<void> {
-  await fetchCatalogue(code);
+  if (code !== DEFAULT_LOCALE) await Promise.all([fetchCatalogue(code), fetchCatalogue(DEFAULT_LOCALE)]);
+  if (loadedCatalogues() !== builtFrom) loadTranslation();
+}
+
+/**
+ * Makes sure every English text is in `i18n`: the start bundle holds only those of the screens
+ * before sign-in. Rejects when the fetch fails, with the translations as they were.
+ */
+export async function loadAllEnglishTexts(): Promise<void> {
+  await fetchCatalogue(DEFAULT_LOCALE);
   if (loadedCatalogues() !== builtFrom) loadTranslation();
 }
 
