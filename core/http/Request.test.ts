@@ -21,8 +21,7 @@ import {
 import { installNativeModules } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
-import { http } from './httpClient';
-import { buildAddress, getAccessToken, refreshAccessToken, Request, requestWithToken } from './Request';
+import { buildAddress, getAccessToken, http, refreshAccessToken, Request, requestWithToken } from './Request';
 
 const HOST = 'https://api.example.test';
 const { module: loggerModule, lines } = createWebLogger(100_000);
