@@ -1,7 +1,6 @@
-import { enTranslations } from './en';
+import { enStartTranslations } from './en/start';
 import type { LocaleCode, TranslationCatalogue } from './types';
 
-export { enTranslations };
 export type {
   CatalogueOverlay,
   LocaleCatalogue,
@@ -15,12 +14,17 @@ type Catalogues = Readonly<Partial<Record<LocaleCode, TranslationCatalogue>>>;
 
 /**
  * The catalogues that ship in the start bundle: English alone, since it is the fallback of every
- * other language and so is in use whatever the user chose.
+ * other language and so is in use whatever the user chose, and of English only what the screens
+ * before sign-in show. A bundled catalogue that also has a loader is that first part: the loader
+ * brings the whole of it.
  */
-export const bundledCatalogues: Catalogues & { readonly en: TranslationCatalogue } = { en: enTranslations };
+export const bundledCatalogues: Catalogues & { readonly en: TranslationCatalogue } = {
+  en: enStartTranslations as TranslationCatalogue,
+};
 
 /** The other catalogues, each in a chunk of its own that the browser fetches when its language is chosen. */
 export const catalogueLoaders: Readonly<Partial<Record<LocaleCode, () => Promise<TranslationCatalogue>>>> = {
+  en: () => import('./en').then((m) => m.enTranslations),
   zh: () => import('./zh').then((m) => m.zhTranslations),
   zh_hk: () => import('./zh_hk').then((m) => m.zhHkTranslations),
   jp: () => import('./jp').then((m) => m.jpTranslations),

@@ -1,16 +1,22 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { resetCatalogues } from './catalogues';
-import { i18n, installTranslationOverlay, loadCatalogue, loadTranslation } from './i18n';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { preloadCatalogues, resetCatalogues } from './catalogues';
+import { i18n, installTranslationOverlay, loadAllEnglishTexts, loadCatalogue, loadTranslation } from './i18n';
 
-const fetches = vi.hoisted(() => ({ zh: vi.fn() }));
+const fetches = vi.hoisted(() => ({ zh: vi.fn(), en: vi.fn() }));
 
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
 vi.mock('@i18n/index', () => ({
   bundledCatalogues: { en: { global: { ok: 'OK', notice: 'Notice' } } },
-  catalogueLoaders: { zh: fetches.zh },
+  catalogueLoaders: { zh: fetches.zh, en: fetches.en },
 }));
 
 const zh = { global: { ok: '确定' } };
+// The whole English catalogue: the bundled part and the signed-in screens' texts.
+const wholeEnglish = { global: { ok: 'OK', notice: 'Notice' }, screen: { form: { save: 'Save' } } };
+
+beforeEach(() => {
+  fetches.en.mockResolvedValue(wholeEnglish);
+});
 
 afterEach(() => {
   resetCatalogues();
@@ -18,6 +24,7 @@ afterEach(() => {
   loadTranslation();
   i18n.locale = 'en';
   fetches.zh.mockReset();
+  fetches.en.mockReset();
 });
 
 describe('a catalogue fetched when its language is chosen', () => {
@@ -62,5 +69,45 @@ describe('a catalogue fetched when its language is chosen', () => {
     await loadCatalogue('zh');
     i18n.locale = 'zh';
     expect([i18n.t('global.ok'), i18n.t('global.notice')]).toEqual(['确定', '通知']);
+  });
+});
+
+describe('the English texts that do not ship with the start', () => {
+  test('are fetched once by loadAllEnglishTexts, and not by choosing English', async () => {
+    loadTranslation();
+    await loadCatalogue('en');
+    expect(fetches.en).not.toHaveBeenCalled();
+    expect(i18n.t('screen.form.save')).toMatch(/missing/);
+
+    await Promise.all([loadAllEnglishTexts(), loadAllEnglishTexts()]);
+    await loadAllEnglishTexts();
+    expect(fetches.en).toHaveBeenCalledTimes(1);
+    expect([i18n.t('screen.form.save'), i18n.t('global.ok')]).toEqual(['Save', 'OK']);
+  });
+
+  test('come with another language, whose fallback they are', async () => {
+    fetches.zh.mockResolvedValue(zh);
+    await loadCatalogue('zh');
+    i18n.locale = 'zh';
+    expect([i18n.t('global.ok'), i18n.t('screen.form.save')]).toEqual(['确定', 'Save']);
+  });
+
+  test('a failed fetch keeps the bundled texts, and the next call fetches again', async () => {
+    fetches.en.mockRejectedValueOnce(new Error('chunk not reachable'));
+    await expect(loadAllEnglishTexts()).rejects.toThrow('chunk not reachable');
+    expect(i18n.t('global.ok')).toBe('OK');
+    await loadAllEnglishTexts();
+    expect(i18n.t('screen.form.save')).toBe('Save');
+  });
+
+  test('catalogues preloaded by tests replace the bundled part but not a whole catalogue', async () => {
+    preloadCatalogues({ en: wholeEnglish as never });
+    loadTranslation();
+    expect(i18n.t('screen.form.save')).toBe('Save');
+    await loadAllEnglishTexts();
+    expect(fetches.en).not.toHaveBeenCalled();
+    preloadCatalogues({ en: { global: { ok: 'other' } } as never });
+    loadTranslation();
+    expect(i18n.t('global.ok')).toBe('OK');
   });
 });

@@ -3,8 +3,9 @@ import { bundledCatalogues, catalogueLoaders, type LocaleCode, type TranslationC
 type Catalogues = Partial<Record<LocaleCode, TranslationCatalogue>>;
 
 /**
- * The catalogues at hand. English ships with the app; another language's catalogue is fetched
- * when that language is chosen (`fetchCatalogue`), so the start bundle carries only one.
+ * The catalogues at hand. English ships with the app, its signed-in screens' texts apart; another
+ * language's catalogue is fetched when that language is chosen (`fetchCatalogue`), so the start
+ * bundle carries only one, and of it only what the screens before sign-in show.
  */
 let loaded: Catalogues = { ...bundledCatalogues };
 const pending = new Map<LocaleCode, Promise<TranslationCatalogue>>();
@@ -13,7 +14,13 @@ export function loadedCatalogues(): Readonly<Catalogues> {
   return loaded;
 }
 
-/** Whether the locale has a catalogue that is still to be fetched. */
+/** Whether the locale's whole catalogue is at hand: a bundled first part with a loader is not. */
+function isComplete(locale: LocaleCode): boolean {
+  const at = loaded[locale];
+  return at !== undefined && !(locale in catalogueLoaders && at === bundledCatalogues[locale]);
+}
+
+/** Whether the locale has a catalogue that is still to be fetched (a first part at hand counts as one). */
 export function isCatalogueMissing(locale: string): boolean {
   return locale in catalogueLoaders && !(locale in loaded);
 }
@@ -24,21 +31,22 @@ export function isCatalogueMissing(locale: string): boolean {
  */
 export async function fetchCatalogue(locale: LocaleCode): Promise<boolean> {
   const load = catalogueLoaders[locale];
-  if (!load || loaded[locale]) return false;
+  if (!load || isComplete(locale)) return false;
   let request = pending.get(locale);
   if (!request) {
     request = load().finally(() => pending.delete(locale));
     pending.set(locale, request);
   }
   const catalogue = await request;
-  if (loaded[locale]) return false;
+  if (isComplete(locale)) return false;
   loaded = { ...loaded, [locale]: catalogue };
   return true;
 }
 
 /** Puts catalogues at hand without fetching them, keeping any already there; for tests, which read them synchronously. */
 export function preloadCatalogues(catalogues: Readonly<Catalogues>): void {
-  loaded = { ...catalogues, ...loaded };
+  const complete = Object.entries(loaded).filter(([locale]) => isComplete(locale as LocaleCode));
+  loaded = { ...catalogues, ...Object.fromEntries(complete) };
 }
 
 /** Back to the catalogues of the start bundle alone. */

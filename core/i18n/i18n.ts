@@ -1,8 +1,10 @@
 import { isRecord } from '@core/utils/records';
-import { I18n } from 'i18n-js';
+import { loadOnce } from '@core/utils/loadOnce';
 import { fetchCatalogue, isCatalogueMissing, loadedCatalogues } from './catalogues';
 import { log } from '@core/log';
 import { definePort } from '@core/ports';
+import { deepCopy, deepMerge } from './mergeTexts';
+import { Translator } from './Translator';
 
 /** The six language codes, in the order the pickers offer them. */
 export const LANGUAGE_CODES = ['zh', 'zh_hk', 'en', 'jp', 'es', 'ko'] as const;
@@ -31,9 +33,17 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
  * The one translation object of the app. Created without catalogues; `loadTranslation` stores
  * them. Lookups fall back to English.
  */
-export const i18n = new I18n({}, { defaultLocale: DEFAULT_LOCALE, locale: DEFAULT_LOCALE, enableFallback: true });
-// Handed around as a plain function by screens and helpers.
-i18n.t = i18n.t.bind(i18n);
+export const i18n = new Translator({ defaultLocale: DEFAULT_LOCALE, locale: DEFAULT_LOCALE, enableFallback: true });
+
+const library = loadOnce(() => import('i18n-js').then(({ I18n }) => i18n.useLibrary(I18n)));
+
+/**
+ * Fetches the translation library and hands it every lookup; the screens before sign-in translate
+ * without it. A failed fetch leaves the lookups as they were; the next call tries again.
+ */
+export function loadTranslationLibrary(): Promise<void> {
+  return library.load();
+}
 
 type Catalogue = Record<string, unknown>;
 export type TranslationOverlay = () => Partial<Record<string, Catalogue>> | undefined;
@@ -51,24 +61,6 @@ const translationOverlay = definePort<{ overlay: TranslationOverlay }>('translat
 export function installTranslationOverlay(overlay: TranslationOverlay | undefined): void {
   if (overlay) translationOverlay.install({ overlay });
   else translationOverlay.reset();
-}
-
-function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(deepCopy) as T;
-  if (!isRecord(value)) return value;
-  const copy: Catalogue = {};
-  for (const [k, v] of Object.entries(value)) copy[k] = deepCopy(v);
-  return copy as T;
-}
-
-function deepMerge(target: Catalogue, source: Catalogue): Catalogue {
-  for (const [k, v] of Object.entries(source)) {
-    // Keys from outside data must not reach the prototype.
-    if (k === '__proto__' || k === 'constructor' || k === 'prototype') continue;
-    const current = target[k];
-    target[k] = isRecord(current) && isRecord(v) ? deepMerge(current, v) : deepCopy(v);
-  }
-  return target;
 }
 
 // The catalogues the translations were last built from: a fetch since then means a rebuild.
@@ -95,11 +87,23 @@ export function loadTranslation(): void {
 }
 
 /**
- * Makes sure the language's catalogue is in `i18n`, fetching it first when it is not at hand.
- * Rejects when the fetch fails, with the translations as they were.
+ * Makes sure the language's catalogue is in `i18n`, fetching it first when it is not at hand;
+ * another language than English brings the whole English catalogue too, its fallback.
+ * Rejects when a fetch fails, with the translations as they were.
  */
 export async function loadCatalogue(code: LanguageCode): Promise<void> {
-  await fetchCatalogue(code);
+  if (code !== DEFAULT_LOCALE) {
+    await Promise.all([fetchCatalogue(code), fetchCatalogue(DEFAULT_LOCALE), loadTranslationLibrary()]);
+  }
+  if (loadedCatalogues() !== builtFrom) loadTranslation();
+}
+
+/**
+ * Makes sure every English text is in `i18n`: the start bundle holds only those of the screens
+ * before sign-in. Rejects when the fetch fails, with the translations as they were.
+ */
+export async function loadAllEnglishTexts(): Promise<void> {
+  await Promise.all([fetchCatalogue(DEFAULT_LOCALE), loadTranslationLibrary()]);
   if (loadedCatalogues() !== builtFrom) loadTranslation();
 }
 

@@ -337,4 +337,10 @@ export const screenA = {
     document_name: '%{name}',
     and: ' and ',
   },
+  // The error screen can show before sign-in, so its texts ship with the sign-in screen's.
+  exception: {
+    exit: 'Exit',
+    reboot: 'Reboot',
+    unknown_error: 'Error',
+  },
 };

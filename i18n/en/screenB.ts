@@ -626,11 +626,6 @@ export const screenB = {
   videoPlay: {
     loadVideoError: 'Failed to load',
   },
-  exception: {
-    exit: 'Exit',
-    reboot: 'Reboot',
-    unknown_error: 'Error',
-  },
   storesDynamicFormSetting: {
     store: 'Store dynamic form',
     reset: 'Reset',

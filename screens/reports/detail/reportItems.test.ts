@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FormItem } from '@checkdata/model';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { i18n } from '@core/i18n/i18n';
+import { putWholeEnglishInPlace } from '@test/wholeEnglish';
 import type { ReportTodoList } from '@core/services/reportService';
 import { recordedOverlays } from '@test/recordedOverlays';
 import type { ReportDetailStore } from './ReportDetailStore';
@@ -12,8 +13,7 @@ import { loadedReport } from './testing/reportStoreHarness';
 vi.mock('@core/perform');
 
 // The tables below read English texts when they are built.
-loadTranslation();
-i18n.locale = 'en';
+putWholeEnglishInPlace();
 
 const overlays = recordedOverlays();
 beforeEach(() => overlays.install());

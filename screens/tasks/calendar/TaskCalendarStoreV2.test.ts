@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { putWholeEnglishInPlace } from '@test/wholeEnglish';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { emptyUserInfo } from '@core/storage/defaults';
@@ -15,8 +16,7 @@ import type { CalendarTaskItem, InspectorPeriodTask } from './taskCalendarRules'
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
 // The tables below read the catalogue when they are built.
-loadTranslation();
-i18n.locale = 'en';
+putWholeEnglishInPlace();
 const overlays = recordedOverlays();
 // A Wednesday morning.
 const OPENED = dayjs('2027-01-06 10:15:00');

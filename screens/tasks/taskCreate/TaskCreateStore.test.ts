@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { i18n } from '@core/i18n/i18n';
+import { putWholeEnglishInPlace } from '@test/wholeEnglish';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
@@ -9,8 +10,7 @@ import { TaskCreateStore, TaskInfo, type TaskInfoParams } from './TaskCreateStor
 
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 
-loadTranslation();
-i18n.locale = 'en';
+putWholeEnglishInPlace();
 const NOW = dayjs('2027-01-06 10:00');
 const STORE = { _id: 's1', name: 'Harbour' };
 const FORM = { _id: 'f1', id: 'f1', name: 'Opening' };
