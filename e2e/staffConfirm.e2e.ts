@@ -61,3 +61,14 @@ test.each(['en', 'zh'])('an area manager confirms the bakery staff before the ch
   expect(app.errors).toEqual([]);
   await page.close();
 });
+
+test('a user without the confirming role goes straight to the check-in', async () => {
+  const app = await atBakery('zh', 'omberly-inspector');
+  const { page } = app;
+  await byId(page, 'home-menu-CHECKIN').click();
+  await page.locator('[data-native-dialog="check-in"]').waitFor({ timeout: 20000 });
+  expect(await page.getByText('门店人员确认').count()).toBe(0);
+  await app.screenshot('staff-confirm-not-asked-zh');
+  expect(app.errors).toEqual([]);
+  await page.close();
+});
