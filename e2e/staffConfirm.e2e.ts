@@ -63,9 +63,17 @@ test.each(['en', 'zh'])('an area manager confirms the bakery staff before the ch
 });
 
 test('a user without the confirming role goes straight to the check-in', async () => {
-  const app = await atBakery('zh', 'omberly-inspector');
+  const app = await openSignedInApp(browser(), 'zh', { id: 'omberly-inspector', code: 'omberly' });
   const { page } = app;
-  await byId(page, 'home-menu-CHECKIN').click();
+  await page.context().grantPermissions(['geolocation'], { origin: inject('baseURL') });
+  await page.context().setGeolocation({ latitude: 31.2305, longitude: 121.4738 });
+  // At a store whose position is known, so that the check-in can measure its distance.
+  await storeValues(page, {
+    storeInfo: { ...BAKERY, gps: '121.4738,31.2305' },
+    checkin: {},
+    language: 'zh',
+  });
+  await byId(page, 'home-menu-CHECKIN').click({ timeout: 20000 });
   await page.locator('[data-native-dialog="check-in"]').waitFor({ timeout: 20000 });
   expect(await page.getByText('门店人员确认').count()).toBe(0);
   await app.screenshot('staff-confirm-not-asked-zh');
