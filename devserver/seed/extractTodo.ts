@@ -77,7 +77,11 @@ export function seedExtractTodo(data: DevData, now: number): void {
     authorizedStore: [x.store],
   });
   (c.users ??= []).push(
-    user(x.inspector, 'hollow-inspector', 'Hana Hollow', ['inspector'], { APP_FORM_LIST: true, APP_TODO: true }),
+    user(x.inspector, 'hollow-inspector', 'Hana Hollow', ['inspector'], {
+      APP_FORM_LIST: true,
+      APP_TODO: true,
+      TODO_EDIT: true,
+    }),
     user(x.manager, 'hollow-manager', 'Milo Marsh', ['storeManager'], { APP_TODO: true, TODO: true }),
     user(x.cook, 'hollow-cook', 'Cora Cook', ['cook'], { APP_TODO: true, TODO: true }),
   );
