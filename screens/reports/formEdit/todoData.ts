@@ -14,8 +14,8 @@ export interface TodoPluginData {
   time?: string;
   todoType?: string;
   extend?: unknown;
-  assignRoles: NamedRef[];
-  assignStaffs: NamedRef[];
+  assignRoles?: NamedRef[];
+  assignStaffs?: NamedRef[];
   /** The single role of a headquarters todo chosen in the panel. */
   assignRole?: NamedRef;
 }
@@ -78,8 +78,9 @@ export function convertToAddition(data: TodoPluginData, defaults: { date: string
     date: data.date || defaults.date,
     todoType: data.todoType,
     extend: data.extend,
-    assignRoles: data.assignRoles.map((role) => role._id),
-    assignStaffs: data.assignStaffs.map((staff) => staff._id),
+    // A record the panel has just made names no one yet.
+    assignRoles: (data.assignRoles ?? []).map((role) => role._id),
+    assignStaffs: (data.assignStaffs ?? []).map((staff) => staff._id),
   };
   if (defaults.time !== undefined) addition.time = data.time || defaults.time;
   return addition;
@@ -91,7 +92,7 @@ export function convertToAddition(data: TodoPluginData, defaults: { date: string
  */
 export function lacksHeadquartersRole(data: TodoPluginData | undefined): boolean {
   if (data?.todoType !== HEADQUARTERS) return false;
-  return !data.assignRole?._id && !data.assignRoles.some((role) => role._id);
+  return !data.assignRole?._id && !(data.assignRoles ?? []).some((role) => role._id);
 }
 
 /** The default due date (and time in hour mode): the tenant's todo hours from now (48 when unset). */
