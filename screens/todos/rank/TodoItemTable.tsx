@@ -12,7 +12,7 @@ import { useTodoRankStore } from './todoRankStoreProvider';
 const LOADING_RED = '#e44134';
 /** Written after each count in every language. */
 const TIMES_SUFFIX = '次';
-const COLUMN = scaleSize(60);
+const COLUMN = scaleSize(80);
 
 function InfoCell({ row }: { row: StaffTodoRank }) {
   const entries = row.todoInfoList ?? [];
