@@ -18,6 +18,12 @@ test.each(['en', 'zh'])(
   async (language) => {
     const app = await openSignedInApp(browser(), language, { id: 'calendar' });
     const { page } = app;
+    // The new task's hours, 10:00 to 11:00 today, must still lie ahead: the app's day starts at
+    // eight in the morning, whenever the test runs.
+    const morning = new Date();
+    morning.setHours(8, 0, 0, 0);
+    await page.clock.install({ time: morning });
+    await page.reload();
     await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
     await shown(page, `task-item-${calendarIds.task('today')}`).waitFor({ timeout: 20000 });
     await shown(page, `period-task-${calendarIds.period('week')}`).waitFor({ timeout: 20000 });
