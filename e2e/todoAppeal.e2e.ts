@@ -35,7 +35,7 @@ test.each(['en', 'zh'])(
     await card.click();
     await byTestId(page, 'todo-item-page').waitFor({ timeout: 20000 });
     await tap(page, 'todo-appeal');
-    await byTestId(page, 'appeal-comment').waitFor({ timeout: 20000 });
+    await byTestId(page, 'appeal-input').waitFor({ timeout: 20000 });
 
     // No reason and no file: refused on the device, nothing sent.
     await backend(baseURL).clearRequests();
@@ -49,12 +49,12 @@ test.each(['en', 'zh'])(
     expect((await backend(baseURL).requests()).some((r) => r.path === APPEAL_PATH)).toBe(false);
 
     const reason = zh ? '过敏原清单贴在收银台旁' : 'The allergen list hangs beside the till';
-    await byTestId(page, 'appeal-comment').fill(reason);
+    await byTestId(page, 'appeal-input').fill(reason);
     await manager.screenshot(`todo-appeal-${language}`);
     await tap(page, 'appeal-submit');
     // A sent appeal closes the todo's detail as well: back on the list.
     await byTestId(page, 'todo-list').waitFor({ timeout: 30000 });
-    await expect.poll(() => byTestId(page, 'appeal-comment').count(), { timeout: 20000 }).toBe(0);
+    await expect.poll(() => byTestId(page, 'appeal-input').count(), { timeout: 20000 }).toBe(0);
     await manager.screenshot(`todo-appeal-sent-${language}`);
 
     const me = await signInDemoUser(baseURL, 'manager');

@@ -17,6 +17,7 @@ import {
 } from './FlatListImage';
 import { createRef } from 'react';
 
+vi.mock('@core/utils/sleep', () => ({ sleep: vi.fn(async () => undefined) }));
 loadTranslation();
 
 const photo = (n: number, extra: Partial<ItemMedia> = {}): ItemMedia => ({
@@ -220,6 +221,18 @@ describe('changing', () => {
     fireEvent.click(await screen.findByTestId('preview-delete'));
     fireEvent.click(screen.getByTestId('preview-confirm-ok'));
     expect(g.onChange).toHaveBeenCalledWith('remove', photo(2), [video, photo(1)], 2);
+  });
+
+  test('a picture marked in the viewer is named by its path, as its index counts pictures only', async () => {
+    fakeNativeModule('Graffiti').answer('open', { path: '/data/Images/m.png', width: 4, height: 3 });
+    const onPostil = vi.fn();
+    grid({ data: [video, photo(1), photo(2)], enabelPostil: true, onPostil });
+    fireEvent.click(screen.getAllByTestId('media-cell')[2]);
+    await act(async () => undefined);
+    fireEvent.click(screen.getByTestId('preview-postil'));
+    await vi.waitFor(() =>
+      expect(onPostil).toHaveBeenCalledWith({ path: '/data/Images/m.png', width: 4, height: 3 }, 1, photo(2).path),
+    );
   });
 });
 

@@ -64,7 +64,8 @@ export interface FlatListImageProps {
   onAdd?: (added: ItemMedia | ItemMedia[], list: ItemMedia[]) => void;
   onRemove?: (removed: ItemMedia, list: ItemMedia[], index: number) => void;
   onUpdate?: (updated: ItemMedia, list: ItemMedia[], index: number) => void;
-  onPostil?: (result: DrawingResult, index: number) => void;
+  /** `index` counts the viewer's pictures only; `formerPath` names the marked picture. */
+  onPostil?: (result: DrawingResult, index: number, formerPath: string) => void;
   onLongPress?: (medium: ItemMedia) => void;
   onToggleSelect?: (medium: ItemMedia) => void;
   ref?: Ref<FlatListImageHandle>;
@@ -322,7 +323,7 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
         renderFooter={props.renderFooter}
         onDelete={onViewerDelete}
         onGraffiti={onViewerGraffiti}
-        onPostil={(result, index) => props.onPostil?.(result, index)}
+        onPostil={(result, index, formerPath) => props.onPostil?.(result, index, formerPath)}
         onHide={() => setViewer((v) => ({ ...v, visible: false }))}
         onAfterHide={() => mediaPorts.resumePlaybackForOverlay(pausedPlayback.current)}
       />

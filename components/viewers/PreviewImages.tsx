@@ -23,7 +23,8 @@ export interface PreviewImagesProps {
   enableGraffiti?: boolean;
   renderFooter?: (index: number) => ReactNode;
   onDelete?: (index: number, path: string) => void;
-  onPostil?: (result: DrawingResult, index: number) => void;
+  /** A marked copy of the picture at `index`, whose path was `formerPath`. */
+  onPostil?: (result: DrawingResult, index: number, formerPath: string) => void;
   onGraffiti?: (result: DrawingResult, index: number, formerPath: string) => void;
   onHide?: () => void;
   onAfterHide?: () => void;
@@ -87,7 +88,7 @@ export const PreviewImages = observer(function PreviewImages(props: PreviewImage
         // The viewer must be gone before the editor opens over it.
         await sleep(500);
       },
-      (result, at) => onPostil?.(result, at),
+      (result, at, path) => onPostil?.(result, at, path),
     );
 
   const annotate = () =>

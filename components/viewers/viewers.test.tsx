@@ -75,7 +75,7 @@ describe('PreviewImages', () => {
     fakeNativeModule('Graffiti').answerOnce('open', { path: '/data/Images/m.png' }).answerOnce('open', {});
     const props = viewer({ postil: true });
     fireEvent.click(screen.getByText('Mark'));
-    await vi.waitFor(() => expect(props.onPostil).toHaveBeenCalledWith({ path: '/data/Images/m.png' }, 0));
+    await vi.waitFor(() => expect(props.onPostil).toHaveBeenCalledWith({ path: '/data/Images/m.png' }, 0, urls[0]));
     expect(props.onHide).toHaveBeenCalled();
     fireEvent.click(screen.getByText('Mark'));
     await act(async () => undefined);

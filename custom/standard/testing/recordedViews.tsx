@@ -1,3 +1,4 @@
+import type { DrawingResult } from '@components/files/file';
 import type { WebViewProps } from '@components/webview/WebView';
 
 /** The props of every web view drawn, in order, for tests that mock the web view with `WebView` below. */
@@ -9,9 +10,15 @@ export function WebView(props: WebViewProps) {
 }
 
 /** The props of every picture viewer drawn, for tests that mock the viewer with `PreviewImages` below. */
-export const viewers: Array<{ urls: string[]; index?: number; visible: boolean }> = [];
+type RecordedViewer = {
+  urls: string[];
+  index?: number;
+  visible: boolean;
+  onPostil?: (result: DrawingResult, index: number, formerPath: string) => void;
+};
+export const viewers: RecordedViewer[] = [];
 
-export function PreviewImages(props: { urls: string[]; index?: number; visible: boolean }) {
+export function PreviewImages(props: RecordedViewer) {
   viewers.push(props);
   return null;
 }

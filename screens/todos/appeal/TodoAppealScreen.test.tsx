@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
+import type { ItemMedia } from '@checkdata/model';
 import { perform } from '@core/perform';
 import { renderInSafeArea } from '@components/testing/render';
+import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { setUpTodoTests } from '../testing/setUp';
@@ -12,6 +14,7 @@ vi.mock('@core/perform');
 setUpTodoTests();
 const overlays = recordedOverlays();
 beforeEach(() => overlays.install());
+afterEach(() => restoreWebModules());
 
 function mount(todoId: string, store: TodoAppealStore) {
   return renderInSafeArea(
@@ -36,7 +39,7 @@ function appealStore(answer: unknown) {
   return { store, commitTodoAppeal, goBack };
 }
 
-const type = (text: string) => fireEvent.change(screen.getByTestId('appeal-comment'), { target: { value: text } });
+const type = (text: string) => fireEvent.change(screen.getByTestId('appeal-input'), { target: { value: text } });
 const submit = () => fireEvent.click(screen.getByTestId('appeal-submit'));
 
 describe('the appeal screen', () => {
@@ -79,6 +82,30 @@ describe('the appeal screen', () => {
     expect([s.store.todoId, s.store.comment, s.store.images, s.store.progress.show]).toEqual(['', '', [], false]);
     mount('t-2', s.store);
     expect(s.store.todoId).toBe('t-2');
-    expect((screen.getByTestId('appeal-comment') as HTMLTextAreaElement).value).toBe('');
+    expect((screen.getByTestId('appeal-input') as HTMLTextAreaElement).value).toBe('');
+  });
+
+  test('a tapped photo is drawn on and its copy replaces it; a removed video is not sent', async () => {
+    fakeNativeModule('Graffiti').answer('open', { path: '/data/Images/drawn.png', width: 6, height: 4 });
+    const first: ItemMedia = { type: 'image', path: '/data/Images/1.jpg', city: 'Lyon' };
+    const video: ItemMedia = { type: 'video', path: '/data/Videos/v.mp4', thumbnail: '/data/Images/v.png' };
+    const second: ItemMedia = { type: 'image', path: '/data/Images/2.jpg' };
+    const s = appealStore({ data: 'ap-1' });
+    s.store.handleAppealImageAdd([first, video, second]);
+    mount('t-1', s.store);
+    fireEvent.click(screen.getAllByTestId('media-cell')[2]!);
+    await vi.waitFor(() => expect(s.store.images[2]?.path).toBe('/data/Images/drawn.png'));
+    fireEvent.click(screen.getAllByTestId('media-remove')[1]!);
+    expect(s.store.images).toEqual([first, { type: 'image', path: '/data/Images/drawn.png', width: 6, height: 4 }]);
+    submit();
+    await vi.waitFor(() => expect(s.goBack).toHaveBeenCalledWith('ap-1'));
+    expect(s.commitTodoAppeal).toHaveBeenCalledWith({
+      todoId: 't-1',
+      comment: '',
+      images: [
+        { ...first, path: 'demo/k' },
+        { type: 'image', path: 'demo/k', width: 6, height: 4 },
+      ],
+    });
   });
 });

@@ -1,58 +1,35 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import type { ItemMedia } from '@checkdata/model';
-import { FlatListImage } from '@components/media/FlatListImage';
-import type { ItemMedia as PickerMedia } from '@components/picker/types';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
-import { font, multilineBox } from '@components/style/style';
-import { Card } from '@components/widgets/Card';
+import { font } from '@components/style/style';
 import { TodoUploadProgressModal } from '../parts/TodoUploadProgressModal';
-import { MAX_IMAGE_COUNT } from '../item/todoItemRules';
+import { TodoCommentImagesPart } from '../sections/TodoCommentImagesPart';
 import { useTodoAppealStore } from './todoAppealContext';
 
-/** The reason and the pictures or videos of an appeal, as the user edits them. */
+/** The reason and the pictures or videos of an appeal, on the todo's comment-and-media editor. */
 const AppealForm = observer(function AppealForm() {
   const [t] = useLocalize();
   const store = useTodoAppealStore();
-  const images = store.images as PickerMedia[];
   return (
-    <>
-      <Card title={t('screen.todoList.appealReason')}>
-        <TextInput
-          style={styles.input}
-          multiline
-          numberOfLines={5}
-          value={store.comment}
-          placeholder={t('screen.todoList.appeal_reason_please')}
-          placeholderTextColor={colors.FONT_COMMENT_COLOR}
-          aria-label={t('screen.todoList.appealReason')}
-          onChangeText={(text) => store.handleAppealComment(text)}
-          testID="appeal-comment"
-        />
-      </Card>
-      <Card title={t('screen.todoList.appeal_images')}>
-        <FlatListImage
-          data={images}
-          colLimit={4}
-          maxLimit={MAX_IMAGE_COUNT}
-          enableRemove
-          enableGraffiti
-          directGraffiti
-          picker={{ show: true, params: store.pickerOpts }}
-          onAdd={(added) => store.handleAppealImageAdd(added as ItemMedia | ItemMedia[])}
-          onRemove={(removed) => store.handleAppealImageRemove(removed as ItemMedia)}
-          onUpdate={(updated, _list, at) => {
-            const replaced = store.images[at];
-            if (replaced) store.handleAppealImageReplace(replaced, updated as ItemMedia);
-          }}
-        />
-      </Card>
-    </>
+    <TodoCommentImagesPart
+      editable
+      commentTitle={t('screen.todoList.appealReason')}
+      commentPlaceholder={t('screen.todoList.appeal_reason_please')}
+      imageTitle={t('screen.todoList.appeal_images')}
+      comment={store.comment}
+      images={store.images}
+      pickerOpts={store.pickerOpts}
+      onComment={(text) => store.handleAppealComment(text)}
+      onImageAdd={(added) => store.handleAppealImageAdd(added)}
+      onImageRemove={(removed) => store.handleAppealImageRemove(removed)}
+      onImageUpdate={(replaced, drawn) => store.handleAppealImageReplace(replaced, drawn)}
+      testID="appeal"
+    />
   );
 });
 
@@ -92,7 +69,6 @@ export const TodoAppealScreen = observer(function TodoAppealScreen({
 
 const styles = StyleSheet.create({
   body: { paddingBottom: scaleSize(100) },
-  input: multilineBox,
   footer: { paddingHorizontal: scaleSize(10), paddingTop: scaleSize(8), paddingBottom: '2%' },
   submit: {
     minHeight: 44,

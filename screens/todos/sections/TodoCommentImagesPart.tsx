@@ -29,8 +29,10 @@ export interface TodoCommentImagesPartProps {
   onComment?: (text: string) => void;
   onImageAdd?: (media: ItemMedia | ItemMedia[]) => void;
   onImageRemove?: (medium: ItemMedia) => void;
+  /** A picture drawn on in the editor: the entry that stood at its place and the drawn copy. */
   onImageUpdate?: (old: ItemMedia, updated: ItemMedia) => void;
-  onImageGraffiti?: (annotated: ItemMedia) => void;
+  /** A copy annotated in the viewer and the picture it was drawn from (the grid keeps the original). */
+  onImageGraffiti?: (annotated: ItemMedia, original: ItemMedia) => void;
 }
 
 /** A comment box of three lines, named by its card's title. */
@@ -111,9 +113,11 @@ export function TodoCommentImagesPart(props: TodoCommentImagesPartProps) {
               const old = images[at];
               if (old) props.onImageUpdate?.(old, updated as ItemMedia);
             }}
-            onPostil={(result, at) => {
-              const medium = images[at];
-              if (medium) props.onImageGraffiti?.(replaceGraffitiImage(medium as PickerMedia, result) as ItemMedia);
+            onPostil={(result, _at, formerPath) => {
+              // The viewer counts pictures only, so a video before the picture would shift its index.
+              const original = images.find((medium) => medium.path === formerPath);
+              if (original)
+                props.onImageGraffiti?.(replaceGraffitiImage(original as PickerMedia, result) as ItemMedia, original);
             }}
           />
         </Card>

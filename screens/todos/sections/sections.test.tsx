@@ -138,4 +138,22 @@ describe('the comment and media block', () => {
     expect(onComment).toHaveBeenCalledWith('Descaled');
     expect(screen.getByLabelText('Improvement')).toBeTruthy();
   });
+
+  test('a picture annotated in the viewer comes with the picture it was drawn from, a video before it or not', () => {
+    const video = { type: 'video', path: 'tenant/bbbbbbbbbbbbbbbbbbbbbbbb', thumbnail: 'tenant/t' } as ItemMedia;
+    const second = { type: 'image', path: 'tenant/cccccccccccccccccccccccc', city: 'Lyon' } as ItemMedia;
+    const onImageGraffiti = vi.fn();
+    renderInSafeArea(
+      <TodoCommentImagesPart images={[video, photo, second]} enableGraffiti onImageGraffiti={onImageGraffiti} />,
+    );
+    const viewer = viewers.at(-1)!;
+    expect(viewer.urls).toEqual([photo.path, second.path]);
+    act(() => viewer.onPostil?.({ path: '/data/Images/m.png', width: 8, height: 6 }, 1, second.path));
+    expect(onImageGraffiti).toHaveBeenCalledWith(
+      { type: 'image', path: '/data/Images/m.png', city: 'Lyon', width: 8, height: 6 },
+      second,
+    );
+    act(() => viewer.onPostil?.({ path: '/data/Images/n.png' }, 0, 'tenant/gone'));
+    expect(onImageGraffiti).toHaveBeenCalledTimes(1);
+  });
 });
