@@ -170,8 +170,9 @@ export function CustomReasonCard(props: CustomReasonCardProps) {
             params: { picker: true, multiple: true, camera: true, video: true, watermark: true, file: true },
           }}
           onChange={(_kind, _changed, list) => change({ files: list as ItemMedia[] })}
-          onPostil={(result, at) => {
-            const medium = files[at];
+          onPostil={(result, _at, formerPath) => {
+            // The viewer counts pictures only; videos and files before the picture would shift its index.
+            const medium = files.find((file) => file.path === formerPath);
             if (medium) props.onPostil?.(replaceGraffitiImage(medium as PickerMedia, result) as ItemMedia);
           }}
         />

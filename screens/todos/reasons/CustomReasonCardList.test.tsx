@@ -3,12 +3,15 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { renderInSafeArea } from '@components/testing/render';
 import { recordedOverlays } from '@test/recordedOverlays';
+import { viewers } from '@custom/standard/testing/recordedViews';
+import type { ItemMedia } from '@checkdata/model';
 import type { TodoReason } from '../todoRecord';
 import { CustomReasonCardList } from './CustomReasonCardList';
 import { cardFlags, CustomReasonCardMode, shownReasons, type CustomReasonCardModeValue } from './reasonCards';
 import { setUpTodoTests } from '../testing/setUp';
 
 const datePicker = vi.hoisted(() => ({ props: undefined as undefined | Record<string, unknown> }));
+vi.mock('@components/viewers/PreviewImages', () => import('@custom/standard/testing/recordedViews'));
 vi.mock('@components/pickers/DatePicker', () => ({
   DatePicker: (props: Record<string, unknown>) => {
     datePicker.props = props;
@@ -92,6 +95,29 @@ function Held({
 }
 
 describe('the reason cards', () => {
+  test('a picture marked in the viewer is the one of that path, files and videos before it or not', () => {
+    const file = { type: 'file', path: 'tenant/aaaaaaaaaaaaaaaaaaaaaaaa', name: 'a.pdf' } as ItemMedia;
+    const video = { type: 'video', path: 'tenant/bbbbbbbbbbbbbbbbbbbbbbbb', thumbnail: 'tenant/t' } as ItemMedia;
+    const picture = { type: 'image', path: 'tenant/cccccccccccccccccccccccc', city: 'Lyon' } as ItemMedia;
+    const onPostil = vi.fn();
+    renderInSafeArea(
+      <CustomReasonCardList
+        mode={CustomReasonCardMode.VIEW}
+        data={[reason('Printer broken', { files: [file, video, picture] })]}
+        enablePostil
+        onPostil={onPostil}
+      />,
+    );
+    act(() => viewers.at(-1)!.onPostil?.({ path: '/data/Images/m.png', width: 8, height: 6 }, 0, picture.path));
+    expect(onPostil).toHaveBeenCalledWith({
+      type: 'image',
+      path: '/data/Images/m.png',
+      city: 'Lyon',
+      width: 8,
+      height: 6,
+    });
+  });
+
   test('adding a reason gives two deletable cards, labelled from 1; deleting asks first and Cancel keeps both', async () => {
     const changes = vi.fn();
     renderInSafeArea(<Held mode={CustomReasonCardMode.ADDIBLE} onChange={changes} />);
