@@ -11,7 +11,8 @@ const POST_TO_APP =
 
 /**
  * Reads `p` from the address's fragment ("#/dss/reward?p=…"): base64url of the UTF-8 bytes
- * of a JSON text. Every shown value goes in as text, never as markup.
+ * of a JSON text. Every shown value goes in as text, never as markup. The script's top-level
+ * names are globals: none may be a name the window owns (`status` is a string-only one).
  */
 const SHOW_PAYLOAD =
   `function readPayload(){` +
@@ -20,13 +21,13 @@ const SHOW_PAYLOAD =
   `var b64=p.replace(/-/g,'+').replace(/_/g,'/');while(b64.length%4)b64+='=';` +
   `var bin=atob(b64);var bytes=new Uint8Array(bin.length);for(var i=0;i<bin.length;i++)bytes[i]=bin.charCodeAt(i);` +
   `return JSON.parse(new TextDecoder('utf-8',{fatal:true}).decode(bytes));}` +
-  `var list=document.getElementById('payload');var status=document.getElementById('status');` +
+  `var list=document.getElementById('payload');var statusLine=document.getElementById('status');` +
   `try{var payload=readPayload();Object.keys(payload).forEach(function(k){` +
   `var dt=document.createElement('dt');dt.textContent=k;var dd=document.createElement('dd');` +
   `dd.textContent=String(payload[k]);dd.setAttribute('data-testid','payload-'+k);list.appendChild(dt);list.appendChild(dd);});}` +
-  `catch(e){status.textContent='The address holds no readable payload.';}` +
+  `catch(e){statusLine.textContent='The address holds no readable payload.';}` +
   `document.getElementById('confirm').addEventListener('click',function(){` +
-  `postToApp(JSON.stringify({status:'exit'}));status.textContent='Confirmed.';});`;
+  `postToApp(JSON.stringify({status:'exit'}));statusLine.textContent='Confirmed.';});`;
 
 /** The tovi daily-salary page: shows the payload it was opened with and posts "exit" when confirmed. */
 export const dailySalaryPage: TenantPage = {
