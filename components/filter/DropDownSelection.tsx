@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useBackButton } from '@components/hooks/useBackButton';
 import { scaleSize } from '@components/style/scale';
@@ -86,5 +87,6 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: '#ffffff', borderColor: RED },
   chipText: { ...font.font13, color: '#000000' },
-  chipTextOn: { color: RED },
+  // The chosen chip keeps the brand red outline; its text takes the darker shade that reads on white.
+  chipTextOn: { color: colors.PRIMARY_TEXT_COLOR },
 });

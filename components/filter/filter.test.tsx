@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { DropDownSelection } from './DropDownSelection';
 import { ScrollViewFilter, filterLabel, type FilterItem } from './ScrollViewFilter';
 import { Tags } from './Tags';
 
@@ -124,6 +125,33 @@ describe('filter bar', () => {
     await act(async () => undefined);
     expect(screenGobackHandler).toHaveBeenCalledTimes(1);
   });
+});
+
+/** WCAG contrast of two "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+test('the chosen drop-down option reads at 4.5:1 at least on its white chip, which keeps the brand red outline', () => {
+  const options = [
+    { key: 'open', name: 'Open' },
+    { key: 'done', name: 'Done' },
+  ];
+  render(<DropDownSelection data={options} show selected="done" top={0} onPress={vi.fn()} onHidePress={vi.fn()} />);
+  const chosen = screen.getByTestId('drop-down-option-done');
+  const style = (el: Element) => window.getComputedStyle(el);
+  expect(style(chosen).backgroundColor).toBe('rgb(255, 255, 255)');
+  expect(style(chosen).borderTopColor).toBe('rgb(228, 65, 52)');
+  expect(contrast(style(screen.getByText('Done')).color, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
+  expect(style(screen.getByText('Open')).color).toBe('rgb(0, 0, 0)');
 });
 
 describe('tags', () => {
