@@ -117,8 +117,7 @@ test.each(['en', 'zh'])(
     const id = raised.find((todo) => todo.formData.name === I.plain)?._id ?? '';
     expect(id).not.toBe('');
 
-    // The store manager finds it in the todo list and rectifies it with a comment (this tenant takes
-    // photos only from the camera).
+    // The store manager finds it in the todo list and rectifies it with a comment.
     const app = await openSignedInApp(browser(), language, { id: 'hollow-manager', code: HOURLY_TODO_TENANT });
     const { page } = app;
     await byTestId(page, 'home-menu-TODO').click({ timeout: 20000 });
