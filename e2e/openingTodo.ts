@@ -1,8 +1,11 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { extractTodoIds as x, HOURLY_TODO_TENANT, OPENING_ITEMS as I } from '../devserver/seed/extractTodo';
 import { byTestId, goBack } from './browser';
 import { openFinishedRow, openFolder, openFormList, singleCommit, startForm } from './formRows';
 import { checkInAt, openSignedInApp, type StoredStore } from './signIn';
+
+/** The form list's row of the opening form. */
+export const OPENING_ROW = `formItem-${x.openingForm}`;
 
 /** The store of the hour-unit tenant, as the app keeps the selected store. */
 export const QUAYSIDE: StoredStore = {
@@ -12,6 +15,15 @@ export const QUAYSIDE: StoredStore = {
   timezone: 'Asia/Shanghai',
 };
 
+/** Checks in at the Quayside, starts the opening form from its folder and opens its block. */
+export async function startOpeningCheck(page: Page, language: string): Promise<void> {
+  await checkInAt(page, language, QUAYSIDE);
+  await openFormList(page);
+  await openFolder(page, x.folder);
+  await startForm(page, OPENING_ROW);
+  await byTestId(page, 'block-Kitchen line').click({ timeout: 20000 });
+}
+
 /**
  * The hour-unit tenant's inspector visits the Quayside, fails the plain item of the opening form
  * (with `comment` when given), passes the rest and commits the form by itself: the back end raises
@@ -20,12 +32,7 @@ export const QUAYSIDE: StoredStore = {
 export async function failOpeningItem(browser: Browser, language: string, comment?: string): Promise<void> {
   const inspector = await openSignedInApp(browser, language, { id: 'hollow-inspector', code: HOURLY_TODO_TENANT });
   const { page } = inspector;
-  const row = `formItem-${x.openingForm}`;
-  await checkInAt(page, language, QUAYSIDE);
-  await openFormList(page);
-  await openFolder(page, x.folder);
-  await startForm(page, row);
-  await byTestId(page, 'block-Kitchen line').click({ timeout: 20000 });
+  await startOpeningCheck(page, language);
   await byTestId(page, `unpass-${I.plain}`).click({ timeout: 20000 });
   if (comment !== undefined) {
     await byTestId(page, `more-${I.plain}`).click();
@@ -34,8 +41,8 @@ export async function failOpeningItem(browser: Browser, language: string, commen
   }
   for (const name of [I.roles, I.staff, I.headquarters, I.storeRole, I.ignored])
     await byTestId(page, `pass-${name}`).click({ timeout: 20000 });
-  await openFinishedRow(page, x.folder, row, language);
-  await singleCommit(page, row);
+  await openFinishedRow(page, x.folder, OPENING_ROW, language);
+  await singleCommit(page, OPENING_ROW);
   await page.close();
 }
 

@@ -1,7 +1,7 @@
 import { expect, inject, test } from 'vitest';
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
-import { extractTodoIds as x, HOURLY_TODO_TENANT } from '../devserver/seed/extractTodo';
+import { extractTodoIds as x, HOURLY_TODO_TENANT, OPENING_ITEMS } from '../devserver/seed/extractTodo';
 import type { StoredTodoDraft } from '../core/storage/todoDrafts';
 import { PHOTO, backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId, type AppPage } from './browser';
 import { failOpeningItem, raisedTodoId } from './openingTodo';
@@ -27,6 +27,7 @@ const texts = (zh: boolean) => ({
   last: zh ? '上一次整改' : 'Last Improvement',
   rejectReason: zh ? '不合格原因' : 'Reason for NG',
   reviewTab: zh ? '待我复核' : 'To review',
+  toReview: zh ? '核' : 'To Review',
   passed: zh ? '复核结果：通过' : 'Review Result: OK',
   reviewTime: zh ? '复核时间：' : 'Review Time: ',
   reviewer: zh ? '复核人：' : 'Reviewer: ',
@@ -222,6 +223,10 @@ test.each(['en', 'zh'])(
       )
       .toBeGreaterThanOrEqual(2);
     await expect.poll(async () => (await heldTodo(baseURL, me.accessToken, id)).status, { timeout: 20000 }).toBe(1);
+    // The reloaded day shows the todo waiting for review.
+    await expect
+      .poll(() => byTestId(page, `calendar-todo-${id}`).getAttribute('aria-label'), { timeout: 20000 })
+      .toBe(`${t.toReview} ${OPENING_ITEMS.plain}`);
     await manager.screenshot(`todo-road-calendar-${language}`);
 
     // 5. The reviewer passes it; under "Passed" it shows the rectification, the result and no bar.
@@ -246,6 +251,7 @@ test.each(['en', 'zh'])(
     await review.getByText(`${t.reviewer}Hana Hollow`).waitFor();
     expect(await byTestId(shown, 'todo-submit-bar').count()).toBe(0);
     await review.scrollIntoViewIfNeeded();
+    await shown.getByText(t.noData).waitFor({ state: 'hidden', timeout: 20000 });
     await reviewer.screenshot(`todo-road-passed-${language}`);
     await reviewer.page.close();
 
