@@ -4,19 +4,14 @@ import { extractTodoIds as x, HOURLY_TODO_TENANT, OPENING_ITEMS as I } from '../
 import { calendarIds } from '../devserver/seed/taskCalendar';
 import { backend, byTestId, goBack, sharedBrowser, tap, freshBackEnd } from './browser';
 import { committedReports, openFinishedRow, openFolder, openFormList, singleCommit, startForm } from './formRows';
+import { OPENING_ROW, startOpeningCheck } from './openingTodo';
 import { checkInAt, openSignedInApp, signInDemoUser, type StoredStore } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
 
-const QUAYSIDE: StoredStore = {
-  _id: x.store,
-  name: 'Hollowmere Quayside',
-  address: '9 Quayside',
-  timezone: 'Asia/Shanghai',
-};
 const INSPECTOR = { id: 'hollow-inspector', code: HOURLY_TODO_TENANT };
-const row = `formItem-${x.openingForm}`;
+const row = OPENING_ROW;
 const HOUR = 3600 * 1000;
 
 const checked = (page: Page, id: string) => byTestId(page, id).getAttribute('aria-checked');
@@ -45,11 +40,7 @@ test.each(['en', 'zh'])(
     const app = await openSignedInApp(browser(), language, INSPECTOR);
     const { page } = app;
     const earlier = app.errors.length;
-    await checkInAt(page, language, QUAYSIDE);
-    await openFormList(page);
-    await openFolder(page, x.folder);
-    await startForm(page, row);
-    await byTestId(page, 'block-Kitchen line').click({ timeout: 20000 });
+    await startOpeningCheck(page, language);
 
     // The plain item fails; its comment screen shows the todo panel with the tenant's defaults.
     await byTestId(page, `unpass-${I.plain}`).click({ timeout: 20000 });

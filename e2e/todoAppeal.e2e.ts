@@ -1,11 +1,11 @@
 import { expect, inject, test } from 'vitest';
-import { extractTodoIds as x, HOURLY_TODO_TENANT, OPENING_ITEMS as I } from '../devserver/seed/extractTodo';
+import { HOURLY_TODO_TENANT } from '../devserver/seed/extractTodo';
 import { ids } from '../devserver/seed/base';
 import { todoIds } from '../devserver/seed/todos';
 import { backend, byTestId, freshBackEnd, sharedBrowser, tap } from './browser';
-import { openFinishedRow, openFolder, openFormList, singleCommit, startForm } from './formRows';
+import { failOpeningItem, raisedTodoId } from './openingTodo';
 import { openRoute } from './signedIn';
-import { checkInAt, openSignedInApp, signInDemoUser } from './signIn';
+import { openSignedInApp, signInDemoUser } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -84,8 +84,6 @@ test.each(['en', 'zh'])(
   120000,
 );
 
-const QUAYSIDE = { _id: x.store, name: 'Hollowmere Quayside', address: '9 Quayside', timezone: 'Asia/Shanghai' };
-
 test.each(['en', 'zh'])(
   'a todo raised by a failed item is rectified by the store manager and passed by its inspector (%s)',
   async (language) => {
@@ -93,32 +91,14 @@ test.each(['en', 'zh'])(
     const baseURL = inject('baseURL');
     await backend(baseURL).reset();
 
-    // The inspector fails one item with a comment, passes the rest and commits the form by itself.
-    const inspector = await openSignedInApp(browser(), language, { id: 'hollow-inspector', code: HOURLY_TODO_TENANT });
-    const row = `formItem-${x.openingForm}`;
-    await checkInAt(inspector.page, language, QUAYSIDE);
-    await openFormList(inspector.page);
-    await openFolder(inspector.page, x.folder);
-    await startForm(inspector.page, row);
-    await byTestId(inspector.page, 'block-Kitchen line').click({ timeout: 20000 });
-    await byTestId(inspector.page, `unpass-${I.plain}`).click({ timeout: 20000 });
-    for (const name of [I.roles, I.staff, I.headquarters, I.storeRole, I.ignored])
-      await byTestId(inspector.page, `pass-${name}`).click({ timeout: 20000 });
-    await openFinishedRow(inspector.page, x.folder, row, language);
-    await singleCommit(inspector.page, row);
-    await inspector.page.close();
+    // The inspector fails one item, passes the rest and commits the form by itself.
+    await failOpeningItem(browser(), language);
 
     const manager = await signInDemoUser(baseURL, 'hollow-manager', HOURLY_TODO_TENANT);
-    const list = await fetch(new URL('/api/todoItem/listForAppV2?filterType=rectifiable&limit=50', baseURL), {
-      headers: { 'X-Access-Token': manager.accessToken },
-    });
-    const raised = ((await list.json()) as { data: { items: { _id: string; formData: { name: string } }[] } }).data
-      .items;
-    const id = raised.find((todo) => todo.formData.name === I.plain)?._id ?? '';
+    const id = await raisedTodoId(baseURL, manager.accessToken);
     expect(id).not.toBe('');
 
-    // The store manager finds it in the todo list and rectifies it with a comment (this tenant takes
-    // photos only from the camera).
+    // The store manager finds it in the todo list and rectifies it with a comment.
     const app = await openSignedInApp(browser(), language, { id: 'hollow-manager', code: HOURLY_TODO_TENANT });
     const { page } = app;
     await byTestId(page, 'home-menu-TODO').click({ timeout: 20000 });

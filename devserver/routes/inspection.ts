@@ -142,7 +142,8 @@ function assigneesOf(ctx: Ctx, extracted: Bag, storeId: string): string[] {
 
 /**
  * A new report of a form that extracts todos raises one per item that lost points, as the item's
- * record in the report's `addition.custom_extract_todo` says: none when it is switched off.
+ * record in the report's `addition.custom_extract_todo` says: none when it is switched off. The
+ * report's `custom_todo_from_album` switch goes with each todo.
  */
 function raiseTodos(ctx: Ctx, report: StoredReport): void {
   const form = formOf(ctx, String(report.form));
@@ -151,6 +152,7 @@ function raiseTodos(ctx: Ctx, report: StoredReport): void {
     isBag(report.addition) && isBag(report.addition.custom_extract_todo) ? report.addition.custom_extract_todo : {};
   const nodes = Array.isArray(form.items) ? (form.items as Bag[]) : [];
   const createAt = new Date(ctx.state.clock.now()).toISOString();
+  const fromAlbum = isBag(report.addition) && report.addition.custom_todo_from_album === true;
   for (const [name, answer] of Object.entries(report.items)) {
     if (!isBag(answer) || typeof answer.score !== 'number' || typeof answer.maxScore !== 'number') continue;
     if (answer.action === undefined || answer.action === TEXT_ACTION || answer.score >= answer.maxScore) continue;
@@ -174,6 +176,8 @@ function raiseTodos(ctx: Ctx, report: StoredReport): void {
       ...(own.picRequired === true || own.pictureRequired === true ? { picRequired: true } : {}),
       ...(text(own.date) ? { promisedDate: text(own.date) } : {}),
       ...(text(own.time) ? { promisedTime: text(own.time) } : {}),
+      // The form lets the rectification's photos come from the album too.
+      ...(fromAlbum ? { addition: { custom_todo_from_album: true } } : {}),
       history: [],
     });
   }

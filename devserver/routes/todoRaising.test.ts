@@ -81,4 +81,17 @@ test('a lost item without a record still raises its todo, for the managers', asy
   const raised = server.state.collection('todoItems').filter((todo) => todo.report === answer.data?._id);
   expect(raised).toHaveLength(1);
   expect(raised[0]).toMatchObject({ assignStaffs: [x.manager], store: x.store });
+  expect(raised[0]).not.toHaveProperty('addition');
+});
+
+test("the report's album switch goes with the todos it raises", async () => {
+  const answer = await commit({
+    form: x.openingForm,
+    store: x.store,
+    score: 0,
+    items: { startAt: 1, total: { score: 0 }, [I.plain]: lost },
+    addition: { custom_todo_from_album: true },
+  });
+  const raised = server.state.collection('todoItems').filter((todo) => todo.report === answer.data?._id);
+  expect(raised).toMatchObject([{ addition: { custom_todo_from_album: true } }]);
 });

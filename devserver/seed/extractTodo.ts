@@ -105,7 +105,8 @@ export function seedExtractTodo(data: DevData, now: number): void {
       ...opening,
       code: HOURLY_TODO_TENANT,
       stores: [x.store],
-      extend: { custom_extract_todo: true, custom_person_liable: true },
+      // Rectification photos may come from the album as well as the camera.
+      extend: { custom_extract_todo: true, custom_person_liable: true, custom_todo_from_album: true },
     },
     {
       ...closing,

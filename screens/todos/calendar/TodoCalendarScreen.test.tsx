@@ -65,6 +65,9 @@ describe('the todo calendar screen', () => {
     expect(await screen.findByText('Item 1')).toBeTruthy();
     expect(screen.getByText('Item 2')).toBeTruthy();
     expect(screen.getByTestId('calendar-todo-action-t-1')).toBeTruthy();
+    // The English discs carry no letter: the row's name still says its status.
+    expect(screen.getByTestId('calendar-todo-t-1').getAttribute('aria-label')).toBe('To Improve Item 1');
+    expect(screen.getByTestId('calendar-todo-t-2').getAttribute('aria-label')).toBe('Passed Item 2');
     expect(screen.queryByTestId('calendar-todo-action-t-2')).toBeNull();
     const stores = fetchCalendar.mock.calls.map(([body]) => body.condition.store);
     expect(stores).toEqual(['', '', 's1', 's1']);
@@ -80,6 +83,7 @@ describe('the todo calendar screen', () => {
     expect(await screen.findByText('整')).toBeTruthy();
     expect(screen.getByText('核')).toBeTruthy();
     expect(screen.getByText('完')).toBeTruthy();
+    expect(screen.getByTestId('calendar-todo-t-2').getAttribute('aria-label')).toBe('核 Item 2');
   });
 
   test('leaving the store picker without a choice changes nothing', async () => {

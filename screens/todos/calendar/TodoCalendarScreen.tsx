@@ -35,11 +35,13 @@ function TodoRow({ row, onPress }: { row: TodoItem; onPress: (row: TodoItem) => 
   const badge = badgeOf(row.status);
   const description = row.formData?.description ?? '';
   const statusText = badge ? t(badge.key) : '';
+  // The name holds the disc's visible letter; without one, the status's name.
+  const statusName = statusText || (badge ? t(badge.nameKey) : '');
   const fill = badge ? (statusText && LETTERED_DISC[badge.color]) || badge.color : colors.FONT_COMMENT_COLOR;
   return (
     <Pressable
       role="button"
-      aria-label={[statusText, description].filter(Boolean).join(' ')}
+      aria-label={[statusName, description].filter(Boolean).join(' ')}
       style={({ pressed }) => [styles.row, pressed ? styles.pressed : undefined]}
       onPress={() => onPress(row)}
       testID={`calendar-todo-${row._id}`}

@@ -22,16 +22,19 @@ export const LETTERED_DISC: Record<string, string> = {
   [DOT_GREEN]: '#2E7D4F',
 };
 
-/** The colour and catalogue key of a row's status disc; a todo under appeal has neither. */
-export function badgeOf(status: number | undefined): { color: string; key: string } | undefined {
+/**
+ * The colour and catalogue key of a row's status disc, and the status's name for a row whose
+ * catalogue leaves the disc's letter empty; a todo under appeal has none.
+ */
+export function badgeOf(status: number | undefined): { color: string; key: string; nameKey: string } | undefined {
   switch (status) {
     case TodoStatus.TODO:
     case TodoStatus.REVIEWNOTQUALIFIED:
-      return { color: DOT_RED, key: 'screen.todoCalendar.todo' };
+      return { color: DOT_RED, key: 'screen.todoCalendar.todo', nameKey: 'global.to_todo' };
     case TodoStatus.TOREVIEW:
-      return { color: DOT_BLUE, key: 'screen.todoCalendar.review' };
+      return { color: DOT_BLUE, key: 'screen.todoCalendar.review', nameKey: 'global.to_review' };
     case TodoStatus.FINISH:
-      return { color: DOT_GREEN, key: 'screen.todoCalendar.finish' };
+      return { color: DOT_GREEN, key: 'screen.todoCalendar.finish', nameKey: 'global.qualified' };
     default:
       return undefined;
   }
