@@ -1,10 +1,4 @@
-import {
-  PERMISSIONS,
-  type Permission,
-  type PermissionServiceModule,
-  type PermissionStatus,
-} from '@core/PermissionService';
-import { locationRefused } from './position';
+import type { Permission, PermissionServiceModule, PermissionStatus } from '@core/PermissionService';
 
 export interface ScriptedPermission {
   /** The answer of a silent check. */
@@ -23,17 +17,9 @@ export interface WebPermissions extends PermissionServiceModule {
   readonly settingsOpened: number;
 }
 
-const LOCATION: Permission[] = [
-  PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION,
-  PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
-  PERMISSIONS.IOS.LOCATION_WHEN_IN_USE,
-];
-
 /**
  * A browser asks for camera, location and microphone itself when a page uses them, so the app's
- * own check finds everything granted unless a test scripts other answers. Only a location the
- * user has refused this site is "blocked": the check explains that at once, where the position
- * request would have said nothing until its time-out.
+ * own check finds everything granted unless a test scripts other answers.
  */
 export function createWebPermissions(): WebPermissions {
   let scripted: Partial<Record<Permission, ScriptedPermission>> = {};
@@ -42,12 +28,9 @@ export function createWebPermissions(): WebPermissions {
   let settingsOpened = 0;
 
   const statusOf = (permission: Permission): PermissionStatus => scripted[permission]?.status ?? 'granted';
-  // A location no test scripted is what the browser says of this site.
-  const fromBrowser = (permission: Permission) => LOCATION.includes(permission) && !scripted[permission];
-  const answer = async (permissions: Permission[], of: (p: Permission) => PermissionStatus) => {
-    if (failure) throw failure;
-    const refused = permissions.some(fromBrowser) && (await locationRefused());
-    return Object.fromEntries(permissions.map((p) => [p, refused && fromBrowser(p) ? 'blocked' : of(p)]));
+  const answer = (permissions: Permission[], of: (p: Permission) => PermissionStatus) => {
+    if (failure) return Promise.reject(failure);
+    return Promise.resolve(Object.fromEntries(permissions.map((p) => [p, of(p)])));
   };
 
   return {
