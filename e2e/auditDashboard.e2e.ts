@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { freshBackEnd, goBack, sharedBrowser, testId, waitForStill, waitFullyShown } from './browser';
+import dayjs from 'dayjs';
+import { chooseMonth, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -37,14 +38,9 @@ test.each(['en', 'zh'])('the bremstock supervisor walks the audit dashboard (%s)
 
   // Last month, from the archive.
   await shown(page, 'audit-month').click();
-  // The sheet slides in and its year wheel settles on the shown year before a month is chosen.
-  await waitFullyShown(shown(page, 'date-picker'));
-  await waitForStill(page);
-  const last = new Date();
-  last.setMonth(last.getMonth() - 1);
-  await shown(page, `month-cell-${last.getMonth() + 1}`).click();
-  await shown(page, 'date-picker-confirm').click();
-  const lastMonth = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`;
+  // From the first of the month: on 31 March a month back would be 3 March, this month again.
+  const lastMonth = dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM');
+  await chooseMonth(page, lastMonth, dayjs().format('YYYY'));
   await expect.poll(() => shown(page, 'audit-month').textContent(), { timeout: 15000 }).toContain(lastMonth);
   await idle(page);
   await expect.poll(() => people.textContent(), { timeout: 15000 }).toContain('Ada Auditor');

@@ -166,6 +166,25 @@ export async function openApp(
 }
 
 /**
+ * Chooses `month` ("2026-12") in the month grid picker on show, which opens on the shown month:
+ * the year on its wheel first when it is another year (January's month before), then the month's
+ * cell, then confirm.
+ */
+export async function chooseMonth(page: Page, month: string, shownYear: string): Promise<void> {
+  const picker = page.locator(`${testId('date-picker')}:visible`).first();
+  // The sheet slides in and its year wheel settles on the shown year before a month is chosen.
+  await waitFullyShown(picker);
+  await waitForStill(page);
+  const [year, number] = month.split('-');
+  if (year !== shownYear) {
+    await picker.locator(testId(`wheel-year-row-${year}`)).click();
+    await waitForStill(page);
+  }
+  await picker.locator(testId(`month-cell-${Number(number)}`)).click();
+  await picker.locator(testId('date-picker-confirm')).click();
+}
+
+/**
  * Waits until the page stands still before a screenshot: no finite animation (a modal fading
  * in, a sheet sliding up) is running and no element's inline style (where animated values land)
  * has changed for a few frames. Endless animations such as spinners do not count; a page that

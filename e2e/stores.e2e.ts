@@ -2,7 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { backend, sharedBrowser, openApp, PHOTO, freshBackEnd, pullDownBelow, waitFullyShown } from './browser';
-import { signInDemoUser, storeSignedIn } from './signIn';
+import { HARBOUR_STREET, signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -117,6 +117,36 @@ test.each(['en', 'zh'])(
     await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Riverside');
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('checkin') ?? 'null'));
     expect(Object.keys(stored.value)).toEqual([ids.store3]);
+    expect(app.errors).toEqual([]);
+  },
+);
+
+test.each([
+  ['system', 'en'],
+  ['system', 'zh'],
+  ['native', 'en'],
+])(
+  'with the location refused to the site, check-in (%s) says so at once and opens no map (%s)',
+  async (checkInType, language) => {
+    const baseURL = inject('baseURL');
+    const user = await signInDemoUser(baseURL, 'inspector');
+    const app = await openApp(browser(), baseURL, '/', 'en-US', async (page) => {
+      // Granting only the camera refuses every other permission, the location among them.
+      await page.context().grantPermissions(['camera'], { origin: baseURL });
+      await storeSignedIn(page, user, baseURL, { language, stored: { checkInType, storeInfo: HARBOUR_STREET } });
+    });
+    const { page } = app;
+    await page.waitForSelector('[data-testid="home-menu-CHECKIN"]', { timeout: 20000 });
+    const pressed = Date.now();
+    await page.click('[data-testid="home-menu-CHECKIN"]');
+    await page.locator('[data-testid="alert-dialog"]:visible').waitFor({ timeout: 5000 });
+    // The position request would have waited out its fifteen seconds before failing.
+    expect(Date.now() - pressed).toBeLessThan(5000);
+    expect(await page.locator('[data-testid="web-map-view"]').count()).toBe(0);
+    await app.screenshot(`check-in-location-refused-${checkInType}-${language}`);
+    await page.click('[data-testid="alert-button-cancel"]');
+    await page.locator('[data-testid="alert-dialog"]').waitFor({ state: 'hidden', timeout: 5000 });
+    expect(await page.evaluate(() => localStorage.getItem('checkin'))).toBeNull();
     expect(app.errors).toEqual([]);
   },
 );

@@ -16,12 +16,14 @@ const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).
 test.each(['en', 'zh'])(
   "the inspector's task calendar: the month, the day's tasks and a completion record (%s)",
   async (language) => {
-    const app = await openSignedInApp(browser(), language, { id: 'calendar' });
-    const { page } = app;
     // The new task's hours, 10:00 to 11:00 today, must still lie ahead: the app's day starts at
-    // eight in the morning, whenever the test runs.
+    // eight in the morning, whenever the test runs. That day is the seed's, taken as it is seeded
+    // afresh, so that a test running across midnight keeps one today with the back end.
+    await backend(inject('baseURL')).reset();
     const morning = new Date();
     morning.setHours(8, 0, 0, 0);
+    const app = await openSignedInApp(browser(), language, { id: 'calendar' });
+    const { page } = app;
     await page.clock.install({ time: morning });
     await page.reload();
     await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });

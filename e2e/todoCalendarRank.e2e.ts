@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { ids } from '../devserver/seed/base';
 import { RANK_TENANT, rankIds } from '../devserver/seed/todoRank';
 import { CALENDAR_DAY_HOURS_BACK, CALENDAR_DAY_TODO_COUNT, todoIds } from '../devserver/seed/todos';
-import { byTestId, freshBackEnd, sharedBrowser, tap, testId } from './browser';
+import { byTestId, chooseMonth, freshBackEnd, sharedBrowser, tap, testId } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -41,9 +41,10 @@ test.each(['en', 'zh'])(
 
     // The busy day: every todo finished, so a green dot; its 23 todos come 10, 10 and 3.
     const busy = dayjs().subtract(CALENDAR_DAY_HOURS_BACK, 'hour').format('YYYY-MM-DD');
+    // Early in a month the busy day lies in the month before, which may be of the year before.
     if ((await byTestId(page, `calendar-day-${busy}`).count()) === 0) {
       await tap(page, 'calendar-choose-month');
-      await shown(page, `month-cell-${busy.slice(5, 7)}`).click();
+      await chooseMonth(page, busy.slice(0, 7), today.slice(0, 4));
     }
     await shown(page, `calendar-day-${busy}`).click({ timeout: 20000 });
     await expect.poll(() => shown(page, 'calendar-day').textContent()).toBe(busy);
@@ -59,13 +60,15 @@ test.each(['en', 'zh'])(
       `calendar-todo-${todoIds.calendarDay(CALENDAR_DAY_TODO_COUNT)}`,
     );
 
-    // Back on today: a dot of today's statuses (the shelves waiting for review at least).
-    if ((await byTestId(page, `calendar-day-${today}`).count()) === 0) {
+    // Back on the day of the newest todos, the shelves waiting for review from two hours back:
+    // today, but in a day's first two hours the day before. A dot of its statuses.
+    const recent = dayjs().subtract(2, 'hour').format('YYYY-MM-DD');
+    if ((await byTestId(page, `calendar-day-${recent}`).count()) === 0) {
       await tap(page, 'calendar-choose-month');
-      await shown(page, `month-cell-${today.slice(5, 7)}`).click();
+      await chooseMonth(page, recent.slice(0, 7), busy.slice(0, 4));
     }
-    await shown(page, `calendar-day-${today}`).click();
-    await expect.poll(() => dotColour(page, today), { timeout: 20000 }).toMatch(/^rgb\((228, 65, 52|60, 122, 219)\)$/);
+    await shown(page, `calendar-day-${recent}`).click();
+    await expect.poll(() => dotColour(page, recent), { timeout: 20000 }).toMatch(/^rgb\((228, 65, 52|60, 122, 219)\)$/);
     await expect.poll(() => rows(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
     await app.screenshot(`todo-calendar-today-${language}`);
   },

@@ -60,9 +60,11 @@ export function seedStoreData(data: DevData, now: number): void {
   ];
   const staff = [ids.inspector, ids.manager];
   const past = (data.collections.pastReports ??= []);
-  // Two reports a week back over four months, and some this week.
+  // Two reports a week back over four months, and one of every form in the last days of this
+  // month (on its first day all on that day).
+  const daysIntoMonth = today.diff(today.startOf('month'), 'day');
   for (let n = 0; n < 36; n++) {
-    const daysAgo = n < 6 ? n % 3 : 3 + n * 3;
+    const daysAgo = n < 6 ? Math.min(n % 3, daysIntoMonth) : 3 + n * 3;
     past.push({
       _id: `r0000000000000000000a${String(n).padStart(3, '0')}`,
       form: reportForms[n % reportForms.length],

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { DevData } from '../state';
 import { demoPassword } from './settings';
 import { toviIds } from './tovi';
@@ -58,6 +59,9 @@ export function seedTodoRank(data: DevData, now: number): void {
     [rankIds.manager, 'Cups stored upside down'],
     [rankIds.manager, 'Counter wiped'],
   ];
+  // A minute apart before now, all within today: just after midnight they crowd into its first moments.
+  const step = Math.min(MINUTE, (now - dayjs(now).startOf('day').valueOf()) / (todos.length + 1));
+  const raised = (n: number) => new Date(now - (n + 1) * step).toISOString();
   (c.todoItems ??= []).push(
     ...(todos.map(([staff, name], n) => ({
       _id: rankIds.todo(n + 1),
@@ -65,9 +69,8 @@ export function seedTodoRank(data: DevData, now: number): void {
       status: 0,
       formData: { name, description: name, path: ['Bar'] },
       reportData: { comment: `${name}: not met`, images: [] },
-      // minutes before now, so that they are raised today
-      createAt: new Date(now - (n + 1) * MINUTE).toISOString(),
-      updateAt: new Date(now - (n + 1) * MINUTE).toISOString(),
+      createAt: raised(n),
+      updateAt: raised(n),
       createBy: rankIds.supervisor,
       assignStaffs: [staff],
       reviewStaffs: [rankIds.supervisor],

@@ -2,6 +2,7 @@ import type { LocationServiceState, UtilModule, WatermarkRequest } from '@core/n
 import { renderImage } from './images';
 import { DATA_ROOT, objectUrlOf, webFs } from './fileSystem';
 import { setNativeTexts } from './nativeTexts';
+import { followLocationPermission, locationRefused } from './position';
 
 function newUuid(): string {
   const c = globalThis.crypto;
@@ -40,6 +41,7 @@ function nfcFailure(): Error & { code: string } {
 
 /** Device services in a browser: files under `/data`, images through a canvas, no NFC. */
 export function createWebUtil(): UtilModule {
+  followLocationPermission();
   return {
     async exif() {
       return {};
@@ -69,7 +71,9 @@ export function createWebUtil(): UtilModule {
       return true;
     },
     async checkLocationService(): Promise<LocationServiceState> {
-      const available = typeof navigator !== 'undefined' && 'geolocation' in navigator;
+      // To a page the location is off where the user has refused it to the site: the check says so
+      // at once, where a position request might wait for its time-out before failing.
+      const available = typeof navigator !== 'undefined' && 'geolocation' in navigator && !locationRefused();
       return { gps: available, network: available };
     },
     async openLocationServiceSetting() {

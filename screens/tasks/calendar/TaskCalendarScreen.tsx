@@ -268,11 +268,14 @@ const CalendarView = observer(function CalendarView() {
           </Pressable>
         </Header.Right>
       </Header>
-      <ExpandableCalendar
-        current={ctl.current}
-        markedDates={ctl.calendarMarkedDates}
-        onDateChanged={(date) => void ctl.onDateChanged(date)}
-      />
+      {/* Its own height, whole: the day list below takes what is left. */}
+      <View style={styles.calendar}>
+        <ExpandableCalendar
+          current={ctl.current}
+          markedDates={ctl.calendarMarkedDates}
+          onDateChanged={(date) => void ctl.onDateChanged(date)}
+        />
+      </View>
       {executing.length > 0 ? (
         <View style={styles.executing} testID="task-calendar-executing">
           <Text style={styles.executingTitle}>{t('screen.taskCalendar.statusDoing')}</Text>
@@ -307,11 +310,13 @@ const CalendarView = observer(function CalendarView() {
       </View>
       <FlatList
         style={styles.list}
+        // The cards' text holds no control: the list itself takes the focus, so that the keys scroll it.
+        focusable
         data={entries}
         keyExtractor={(entry) => entry._id}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void store.fetchData()} />}
         testID="task-calendar-list"
-        ListEmptyComponent={<NoDataArea />}
+        ListEmptyComponent={<NoDataArea style={styles.empty} />}
         renderItem={({ item }) =>
           item.taskType === PeriodTaskType.INSPECTOR_TASK ? (
             <PeriodTaskCard store={store} periodTask={item as InspectorPeriodTask} />
@@ -328,6 +333,7 @@ const CalendarView = observer(function CalendarView() {
 export const TaskCalendarScreen = TaskCalendarStoreV2Provider(CalendarView);
 
 const styles = StyleSheet.create({
+  calendar: { flexShrink: 0, backgroundColor: colors.white },
   headerIcon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   executing: { backgroundColor: colors.white, padding: scaleSize(10), marginTop: scaleSize(6) },
   executingTitle: { ...font.font14, color: colors.FONT_COLOR, fontWeight: 'bold' },
@@ -342,6 +348,8 @@ const styles = StyleSheet.create({
   },
   dateText: { ...font.font14, color: colors.FONT_COLOR },
   list: { flex: 1 },
+  // Below the whole month the list has little height: the empty state starts near its top.
+  empty: { paddingTop: scaleSize(30) },
   card: taskCard,
   pressed: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(6) },
