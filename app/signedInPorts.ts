@@ -25,14 +25,14 @@ export function installSignedInPorts(): void {
   installCooperation();
   // screens/inspection/formList/formListPorts.ts and the player entry of components/files/mediaPorts.ts
   installFormListPorts({
-    hideFloatingPlayer: () => void appStore().playerStore.hide().catch(perform),
-    leavePlayerFullScreen: () => appStore().playerStore.leaveFullScreen(),
+    hideFloatingPlayer: () => void appStore().builtPlayer?.hide().catch(perform),
+    leavePlayerFullScreen: () => appStore().builtPlayer?.leaveFullScreen() ?? false,
   });
   installMediaPorts({
     playerVisible: () => appStore().playerVisible,
-    pausePlaybackForOverlay: () => appStore().playerStore.pausePlaybackForOverlay(),
+    pausePlaybackForOverlay: () => appStore().builtPlayer?.pausePlaybackForOverlay() ?? false,
     // Not awaited: the viewer has closed already; a failed restart is reported.
-    resumePlaybackForOverlay: (paused) => void appStore().playerStore.resumePlaybackForOverlay(paused).catch(perform),
+    resumePlaybackForOverlay: (paused) => void appStore().builtPlayer?.resumePlaybackForOverlay(paused).catch(perform),
   });
   // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
   installStaffConfirm();

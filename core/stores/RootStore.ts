@@ -90,6 +90,11 @@ export class RootStore {
     return player;
   }
 
+  /** The camera player if one was built: hiding or pausing a player that never played builds none. */
+  get builtPlayer(): PlayerStore | undefined {
+    return this.player;
+  }
+
   /** Whether the camera player is on the screen; false while none has been built. */
   get playerVisible(): boolean {
     return this.player?.visible ?? false;
