@@ -13,6 +13,7 @@ import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
 import { userPicker } from '../widgets/veltranoUserSelectStore';
 import type { FormPartRoute } from '../startCheck';
+import { firstBatchOf } from './FormScreenParts';
 import { storedRecordOf } from './FormStore';
 import { renderRoute } from '@test/renderRoute';
 
@@ -252,6 +253,16 @@ vi.mock('../widgets/ItemSwitcher', async (original) => {
       return createElement(actual.ItemSwitcher, props);
     }),
   };
+});
+
+test.each([
+  [0, 8],
+  [50, 1],
+  [300, 3],
+  [672, 7],
+  [2000, 8],
+])('a window %i units high draws %i rows before the first frame', (height, rows) => {
+  expect(firstBatchOf(height)).toBe(rows);
 });
 
 describe('a 1,500-item form on the item screen', () => {
