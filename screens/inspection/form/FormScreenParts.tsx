@@ -45,8 +45,9 @@ function ItemSeparator() {
 }
 
 /**
- * List settings of every form screen: 8 rows at first and per batch, 50 ms apart, rows 10 units
- * apart, and a tap on a control reaches it while the keyboard is up. The window is the screen's.
+ * List settings of every form screen: 8 rows at first (sub-block and item screens: what one window
+ * shows, see `firstBatchOf`) and per batch, 50 ms apart, rows 10 units apart, and a tap on a
+ * control reaches it while the keyboard is up. The window is the screen's.
  */
 export const FORM_LIST_PROPS = {
   initialNumToRender: 8,

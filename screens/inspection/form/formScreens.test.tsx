@@ -255,14 +255,9 @@ vi.mock('../widgets/ItemSwitcher', async (original) => {
   };
 });
 
-test.each([
-  [0, 8],
-  [50, 1],
-  [300, 3],
-  [672, 7],
-  [2000, 8],
-])('a window %i units high draws %i rows before the first frame', (height, rows) => {
-  expect(firstBatchOf(height)).toBe(rows);
+test('a window draws before its first frame the rows it can show, eight while its height is unknown', () => {
+  // Heights in layout units: none known, less than a row, a small window, the phone, a tablet.
+  expect([0, 50, 300, 672, 2000].map(firstBatchOf)).toEqual([8, 1, 3, 7, 8]);
 });
 
 describe('a 1,500-item form on the item screen', () => {
