@@ -25,7 +25,9 @@ const inlineDeps = [/react-native/, /@react-native/, /@react-navigation/];
  * - "start" holds what the app and the sign-in screens need besides, fetched beside the entry;
  * - each area of screens (`app/areas/`) is a chunk of its own, and what several areas share is one
  *   chunk more, "screens", fetched with the first of them;
- * - a catalogue other than English is a chunk of its own.
+ * - a catalogue other than English is a chunk of its own;
+ * - the HTTP library is a chunk of its own, "http", fetched with the first call after the sign-in
+ *   screen is drawn (and not inside "screens", which the sign-in screen does not need).
  */
 function chunkPlan() {
   const entry = path.join(root, 'platform/web/main.tsx');
@@ -33,6 +35,7 @@ function chunkPlan() {
   const page = new Set<string>();
   const start = new Set<string>();
   const catalogues = path.join(root, 'i18n') + path.sep;
+  const httpLibrary = [path.join(root, 'node_modules/axios') + path.sep, path.join(root, 'core/http/httpClient.ts')];
   const plugin: Plugin = {
     name: 'chunk-plan',
     apply: 'build',
@@ -84,6 +87,12 @@ function chunkPlan() {
       includeDependenciesRecursively: false,
     },
     { name: 'start', test: (id: string) => start.has(id), priority: 2, includeDependenciesRecursively: false },
+    {
+      name: 'http',
+      test: (id: string) => !start.has(id) && httpLibrary.some((p) => id.startsWith(p)),
+      priority: 2,
+      includeDependenciesRecursively: false,
+    },
     {
       name: 'screens',
       test: (id: string) => !page.has(id) && !start.has(id) && !id.startsWith(catalogues),

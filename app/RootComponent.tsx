@@ -21,7 +21,7 @@ import { appStore } from '@core/stores/RootStore';
 // Shown only in a signed-in session: their code is fetched when first shown.
 const CameraPlayerOverlay = drawnWhenShown(
   'the camera player',
-  () => appStore().playerStore.visible,
+  () => appStore().playerVisible,
   () => import('@screens/video/player/CameraPlayerOverlay').then((m) => m.CameraPlayerOverlay),
 );
 const CooperationConflictModal = drawnWhenShown(

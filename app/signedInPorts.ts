@@ -1,7 +1,8 @@
 import { installSpecificationPanels } from '@components/specification/specificationPanels';
 import { installMediaPorts } from '@components/files/mediaPorts';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
+import { PlayerStore } from '@core/stores/PlayerStore';
+import { appStore, installPlayerFactory } from '@core/stores/RootStore';
 import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
 import { installFeedbackPorts } from '@core/messages/LinkMessage';
@@ -16,20 +17,22 @@ import { installStaffConfirm } from './installStaffConfirm';
  * usable; `loadSignedInPorts` of `./installPorts` installs them before any such screen is drawn.
  */
 export function installSignedInPorts(): void {
+  // core/stores/RootStore.ts: the camera player, built the first time a screen reads it
+  installPlayerFactory((device) => new PlayerStore({ device }));
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/watermark.ts
   installTenantPlugins();
   // core/netListener.ts and the cooperation entry of components/files/mediaPorts.ts
   installCooperation();
   // screens/inspection/formList/formListPorts.ts and the player entry of components/files/mediaPorts.ts
   installFormListPorts({
-    hideFloatingPlayer: () => void appStore().playerStore.hide().catch(perform),
-    leavePlayerFullScreen: () => appStore().playerStore.leaveFullScreen(),
+    hideFloatingPlayer: () => void appStore().builtPlayer?.hide().catch(perform),
+    leavePlayerFullScreen: () => appStore().builtPlayer?.leaveFullScreen() ?? false,
   });
   installMediaPorts({
-    playerVisible: () => appStore().playerStore.visible,
-    pausePlaybackForOverlay: () => appStore().playerStore.pausePlaybackForOverlay(),
+    playerVisible: () => appStore().playerVisible,
+    pausePlaybackForOverlay: () => appStore().builtPlayer?.pausePlaybackForOverlay() ?? false,
     // Not awaited: the viewer has closed already; a failed restart is reported.
-    resumePlaybackForOverlay: (paused) => void appStore().playerStore.resumePlaybackForOverlay(paused).catch(perform),
+    resumePlaybackForOverlay: (paused) => void appStore().builtPlayer?.resumePlaybackForOverlay(paused).catch(perform),
   });
   // custom/beforeCheck/checkInPort.ts: the home screen's check-in for the staff confirmation
   installStaffConfirm();

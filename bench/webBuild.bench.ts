@@ -71,8 +71,28 @@ function watchScripts(cdp: CDPSession): Map<string, { url: string; encoding: str
   return scripts;
 }
 
+interface Visit {
+  /** The scripts fully received when the sign-in form was drawn, the largest first. */
+  before: Chunk[];
+  /** The scripts fetched afterwards, while the form could already be used (the HTTP library). */
+  after: Chunk[];
+}
+
+/** Notes in `window.__usableAt` the moment the sign-in form is in the page (the moment it takes typing). */
+function noteSignInUsable(): void {
+  const mark = () => {
+    if (!document.querySelector('[data-testid="login-username"]')) return false;
+    (window as unknown as { __usableAt: number }).__usableAt = performance.now();
+    return true;
+  };
+  const watch = new MutationObserver(() => {
+    if (mark()) watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
+
 /** A first visit of a signed-out user who agreed to the terms before: up to a login form that takes typing. */
-async function scriptBeforeSignIn(): Promise<Chunk[]> {
+async function scriptBeforeSignIn(): Promise<Visit> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 672 },
     deviceScaleFactor: 2,
@@ -81,28 +101,44 @@ async function scriptBeforeSignIn(): Promise<Chunk[]> {
   await context.addInitScript(() =>
     localStorage.setItem('agreedPrivacy', JSON.stringify({ key: 'agreedPrivacy', value: true })),
   );
+  await context.addInitScript(noteSignInUsable);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const scripts = watchScripts(cdp);
   await page.goto(server.url);
   await page.fill('[data-testid="login-username"]', 'inspector', { timeout: 60000 });
-  const raw = new Map(
-    await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .map((e) => [e.name, (e as PerformanceResourceTiming).decodedBodySize] as const),
-    ),
-  );
+  // Whatever the form's first calls fetch is in by now, so that each script's size is known.
+  await page.waitForLoadState('networkidle', { timeout: 10000 }).catch(() => undefined);
+  const { usableAt, entries } = await page.evaluate(() => ({
+    usableAt: (window as unknown as { __usableAt: number }).__usableAt,
+    entries: performance
+      .getEntriesByType('resource')
+      .map(
+        (e) =>
+          [
+            e.name,
+            (e as PerformanceResourceTiming).decodedBodySize,
+            (e as PerformanceResourceTiming).responseEnd,
+          ] as const,
+      ),
+  }));
   await context.close();
-  return [...scripts.values()]
+  const timing = new Map(entries.map(([name, raw, end]) => [name, { raw, end }]));
+  const chunks = [...scripts.values()]
     .map((s) => ({
       name: new URL(s.url).pathname,
       encoding: s.encoding,
-      raw: raw.get(s.url) ?? 0,
+      raw: timing.get(s.url)?.raw ?? 0,
       transferred: s.transferred,
+      end: timing.get(s.url)?.end ?? Infinity,
     }))
     .sort((a, b) => b.transferred - a.transferred);
+  const strip = ({ end: _end, ...chunk }: Chunk & { end: number }): Chunk => chunk;
+  return {
+    before: chunks.filter((c) => c.end <= usableAt).map(strip),
+    after: chunks.filter((c) => c.end > usableAt).map(strip),
+  };
 }
 
 /** DevTools' "slow 4G" phone, as Lighthouse throttles with it: 150 ms round trips, 1.6 Mbit/s down, a 4× slower CPU. */
@@ -196,19 +232,23 @@ async function measureStartPage(): Promise<Metrics> {
 }
 
 test('script transferred before the sign-in screen can be used', async () => {
-  const runs: Chunk[][] = [];
+  const runs: Visit[] = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await scriptBeforeSignIn());
-  const totals = runs.map((chunks) => chunks.reduce((sum, c) => sum + c.transferred, 0));
+  const sum = (chunks: Chunk[]) => chunks.reduce((total, c) => total + c.transferred, 0);
+  const totals = runs.map((visit) => sum(visit.before));
   const total = median(totals);
-  const chunks = runs[totals.indexOf(total)];
-  const raw = chunks.reduce((sum, c) => sum + c.raw, 0);
+  const { before, after } = runs[totals.indexOf(total)];
+  const raw = before.reduce((all, c) => all + c.raw, 0);
+  const line = (c: Chunk) => `  ${c.name}: ${kb(c.transferred)} ${c.encoding}, ${kb(c.raw)} raw`;
   console.log(
     [
-      `script transferred before the sign-in screen can be used (Chromium, ${RUNS} first visits, median): ${kb(total)} compressed, ${kb(raw)} raw, in ${chunks.length} chunks (goal ≤ ${SCRIPT_GOAL_KB} KB compressed): ${met(total <= SCRIPT_GOAL_KB * 1024)}`,
-      ...chunks.map((c) => `  ${c.name}: ${kb(c.transferred)} ${c.encoding}, ${kb(c.raw)} raw`),
+      `script transferred before the sign-in screen can be used (Chromium, ${RUNS} first visits, median): ${kb(total)} compressed, ${kb(raw)} raw, in ${before.length} chunks (goal ≤ ${SCRIPT_GOAL_KB} KB compressed): ${met(total <= SCRIPT_GOAL_KB * 1024)}`,
+      ...before.map(line),
+      `  fetched once the form is drawn, while it takes typing: ${kb(sum(after))} in ${after.length} chunks`,
+      ...after.map(line),
     ].join('\n'),
   );
-  expect(chunks.every((c) => c.transferred > 0)).toBe(true);
+  expect(before.every((c) => c.transferred > 0)).toBe(true);
 }, 600000);
 
 test('mobile performance score of the start page', async () => {

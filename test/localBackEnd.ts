@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { overrideSettings } from '@core/config/settings';
-import { http, requestWithToken } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
+import { requestWithToken } from '@core/http/Request';
 import { appStore } from '@core/stores/RootStore';
 import { startDevServer, type DevServer } from '@devserver/server';
 import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';

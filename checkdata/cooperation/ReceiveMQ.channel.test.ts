@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { addCooperation, deferred } from '@core/cooperation/testing/cooperationHarness';
-import { http } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
 import { log } from '@core/log';
 import { ReceiveMQ } from './ReceiveMQ';
 import { receiveRoot, record, releaseReceiveRoot, type SocketMode } from './testing/receiveHarness';

@@ -1,7 +1,8 @@
 // @vitest-environment-options { "url": "http://localhost:48736/" }
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
-import { http, requestWithToken } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
+import { requestWithToken } from '@core/http/Request';
 import { appStore } from '@core/stores/RootStore';
 import { webFs } from '@platform/web/fileSystem';
 import { ids } from '@devserver/seed/base';

@@ -6,7 +6,8 @@ import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
 import { startDevServer, type DevServer } from '@devserver/server';
 import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
-import { http, Request, requestWithToken } from './Request';
+import { http } from './httpClient';
+import { Request, requestWithToken } from './Request';
 
 // The local back end runs in this process; the node HTTP stack talks to it (the page's XHR would
 // need the page's own origin).

@@ -21,7 +21,8 @@ import {
 import { installNativeModules } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
 import { createWebLogger } from '@platform/web/Logger';
-import { buildAddress, getAccessToken, http, refreshAccessToken, Request, requestWithToken } from './Request';
+import { http } from './httpClient';
+import { buildAddress, getAccessToken, refreshAccessToken, Request, requestWithToken } from './Request';
 
 const HOST = 'https://api.example.test';
 const { module: loggerModule, lines } = createWebLogger(100_000);

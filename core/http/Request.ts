@@ -1,6 +1,5 @@
-import axios, { AxiosError, type AxiosResponse, type Method } from 'axios';
+import type { AxiosError, AxiosResponse, Method } from 'axios';
 import { config } from '@core/config/config';
-import { DeviceInfo } from '@core/DeviceInfo';
 import {
   AuthentionError,
   BadRequestError,
@@ -16,6 +15,7 @@ import { log, trace } from '@core/log';
 import { Util } from '@core/native/Util';
 import { appStore } from '@core/stores/RootStore';
 import Convert from '@core/utils/Convert';
+import { loadOnce } from '@core/utils/loadOnce';
 import { redactRecord, redactUrl } from './redact';
 
 /** The `error` member of an answer body: present only on a server-reported failure. */
@@ -52,21 +52,12 @@ export const SESSION_COOKIE = 'tarly.sid=';
 const REQUEST_NO_ANSWER = 'The request was made but no response was received';
 const REQUEST_NOT_SENT = 'Something happened in setting up the request';
 
-/** The HTTP stack of the client; tests give it a scripted adapter. */
-export const http = axios.create();
+const httpClient = loadOnce(() => import('./httpClient'));
 
-function appVersion(): string {
-  try {
-    return `${DeviceInfo.getVersion()}.${DeviceInfo.getBuildNumber()}`;
-  } catch (e) {
-    // Without device information (a test that installs no native modules) the header is empty.
-    trace('utils:request', 'no device information', e);
-    return '';
-  }
+/** What axios raises for a call that failed on the way or was answered with an error status. */
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
-
-http.defaults.headers.common['Tarly-Client-Platform'] = 'VeltranoCP';
-http.defaults.headers.common['X-App-Version'] = appVersion();
 
 /** Host, one slash and the path's non-empty pieces; a query string in the path stays as written. */
 export function buildAddress(host: string, url: string): string {
@@ -146,6 +137,7 @@ async function send<T>(plan: CallPlan): Promise<ApiResponse<T>> {
   if (Convert.toBoolean(user?.code)) withHeader(headers, 'X-Tenant-ID', user.code);
   if (plan.token) withHeader(headers, 'X-Access-Token', plan.token.value);
 
+  const { http } = await httpClient.load();
   const response = await http.request<ApiResponse<T>>({
     method,
     url: address,
@@ -161,7 +153,7 @@ async function send<T>(plan: CallPlan): Promise<ApiResponse<T>> {
 /** Turns whatever a call raised into one of the app's error classes. */
 export function httpErrorHandler(e: unknown): Error {
   if (e instanceof CheckIpError || e instanceof UnreachedError || e instanceof ServerError) return e;
-  if (e instanceof AxiosError && e.response) {
+  if (isAxiosError(e) && e.response) {
     const { status } = e.response;
     const body = e.response.data as Partial<ApiResponse> | undefined;
     const error = (body && typeof body === 'object' ? body.error : undefined) || undefined;
@@ -175,7 +167,7 @@ export function httpErrorHandler(e: unknown): Error {
     if (status >= 500) return new InternalServerError(error?.message);
     return new UnknownError();
   }
-  if (e instanceof AxiosError && e.request) return new UnreachedError(REQUEST_NO_ANSWER);
+  if (isAxiosError(e) && e.request) return new UnreachedError(REQUEST_NO_ANSWER);
   trace('utils:error:httpErrorHandler', 'not sent:', e instanceof Error ? e.message : typeof e);
   return new BadRequestError(REQUEST_NOT_SENT);
 }

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 export interface LoggerRequestOptions {
   backend: string;
   requestHeader?: Record<string, string>;
@@ -12,6 +10,8 @@ export class LoggerRequest {
   constructor(private readonly options: LoggerRequestOptions) {}
 
   async post(body: unknown): Promise<void> {
+    // Fetched with the first log post, not with the start of the app.
+    const { default: axios } = await import('axios');
     await axios.post(this.options.backend, body, {
       headers: { 'Content-Type': 'application/json', ...this.options.requestHeader },
       timeout: this.options.requestTimeout ?? 0,

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import type { LocalizeStore } from '@core/i18n/LocalizeStore';
 import { isIOS } from '@core/platform';
 import type { CooperationStore } from '@core/cooperation/CooperationStore';
@@ -21,7 +21,17 @@ export interface RootStoreMembers {
   localizeStore: LocalizeStore;
   cooperationStore: CooperationStore;
   audioStore: AudioStore;
-  playerStore: PlayerStore;
+}
+
+/**
+ * How a root store builds its camera player. The player's code comes with the signed-in ports
+ * (`app/signedInPorts.ts` installs this), not with the start bundle: nothing before sign-in plays.
+ */
+let buildPlayer: ((device: DeviceStore) => PlayerStore) | undefined;
+
+/** Installs how the camera player is built; a root store builds its one the first time it is read. */
+export function installPlayerFactory(build: (device: DeviceStore) => PlayerStore): void {
+  buildPlayer = build;
 }
 
 /**
@@ -37,28 +47,22 @@ export class RootStore {
   readonly localizeStore: LocalizeStore;
   readonly cooperationStore: CooperationStore;
   readonly audioStore: AudioStore;
-  readonly playerStore: PlayerStore;
+  private player: PlayerStore | undefined = undefined;
 
   watermarkVisible = true;
   tip = '';
   watermarkTextStyle: WatermarkTextStyle | null = null;
   abstractPath = '';
 
-  constructor({
-    globalStore,
-    deviceStore,
-    localizeStore,
-    cooperationStore,
-    audioStore,
-    playerStore,
-  }: RootStoreMembers) {
+  constructor({ globalStore, deviceStore, localizeStore, cooperationStore, audioStore }: RootStoreMembers) {
     this.globalStore = globalStore;
     this.deviceStore = deviceStore;
     this.localizeStore = localizeStore;
     this.cooperationStore = cooperationStore;
     this.audioStore = audioStore;
-    this.playerStore = playerStore;
-    makeObservable(this, {
+    makeObservable<this, 'player'>(this, {
+      player: observable.ref,
+      playerVisible: computed,
       watermarkVisible: observable,
       tip: observable,
       watermarkTextStyle: observable.ref,
@@ -71,6 +75,29 @@ export class RootStore {
       setTip: action,
       setWatermarkTextStyle: action,
     });
+  }
+
+  /** The camera player, built the first time it is read (after the signed-in ports are installed). */
+  get playerStore(): PlayerStore {
+    if (this.player !== undefined) return this.player;
+    if (buildPlayer === undefined) {
+      throw new Error('The camera player is read before the signed-in ports, which bring its code, are installed.');
+    }
+    const player = buildPlayer(this.deviceStore);
+    runInAction(() => {
+      this.player = player;
+    });
+    return player;
+  }
+
+  /** The camera player if one was built: hiding or pausing a player that never played builds none. */
+  get builtPlayer(): PlayerStore | undefined {
+    return this.player;
+  }
+
+  /** Whether the camera player is on the screen; false while none has been built. */
+  get playerVisible(): boolean {
+    return this.player?.visible ?? false;
   }
 
   get loggedIn(): boolean | undefined {

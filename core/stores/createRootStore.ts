@@ -6,14 +6,14 @@ import { perform } from '@core/perform';
 import { DeviceStore, type DeviceStoreDeps } from '@core/storage/DeviceStore';
 import { AudioStore } from './AudioStore';
 import { GlobalStore } from './GlobalStore';
-import { PlayerStore } from './PlayerStore';
 import { RootStore } from './RootStore';
 
 /**
  * Builds the root store with its members. The one place that knows how they are wired: device
  * storage reports failed writes through `perform`, takes new installation ids from the device
  * utility module and tells the remote logger when the user changes; the language store reads the
- * stored language from device storage; the cooperation store starts empty; the form recorder reads the stored forms.
+ * stored language from device storage; the cooperation store starts empty; the form recorder reads the stored forms. The camera
+ * player is built on first use, from the code the signed-in ports bring (`installPlayerFactory`).
  */
 export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage' | 'beforeNewFormWrite'> = {}): RootStore {
   const deviceStore = new DeviceStore({
@@ -28,6 +28,5 @@ export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage' | 'beforeN
     localizeStore: new LocalizeStore(deviceStore),
     cooperationStore: new CooperationStore(),
     audioStore: new AudioStore(deviceStore),
-    playerStore: new PlayerStore({ device: deviceStore }),
   });
 }

@@ -1,7 +1,7 @@
 import { AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
-import { http } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
 import { loadTranslation } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { appStore } from '@core/stores/RootStore';

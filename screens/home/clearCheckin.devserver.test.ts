@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { resetSubmitPlugins } from '@checkdata/submit/submitPlugins';
 import { overrideSettings } from '@core/config/settings';
-import { http, requestWithToken } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
+import { requestWithToken } from '@core/http/Request';
 import { appStore } from '@core/stores/RootStore';
 import { ids } from '../../devserver/seed/base';
 import { cooperationIds } from '../../devserver/seed/cooperation';

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { config } from '@core/config/config';
 import { overrideSettings } from '@core/config/settings';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { http } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
 import { installNativeModules } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
-import { http, requestWithToken } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
+import { requestWithToken } from '@core/http/Request';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { UserInfo } from '@core/storage/defaults';

@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -44,8 +45,9 @@ function ItemSeparator() {
 }
 
 /**
- * List settings of every form screen: 8 rows at first and per batch, 50 ms apart, rows 10 units
- * apart, and a tap on a control reaches it while the keyboard is up. The window is the screen's.
+ * List settings of every form screen: 8 rows at first (sub-block and item screens: what one window
+ * shows, see `firstBatchOf`) and per batch, 50 ms apart, rows 10 units apart, and a tap on a
+ * control reaches it while the keyboard is up. The window is the screen's.
  */
 export const FORM_LIST_PROPS = {
   initialNumToRender: 8,
@@ -56,6 +58,19 @@ export const FORM_LIST_PROPS = {
   scrollEventThrottle: 16,
   testID: 'form-list',
 } as const;
+
+/** The shortest row of a sub-block or item screen with its gap (a sub-block's header card), in layout units. */
+const SHORTEST_ROW = 110;
+
+/**
+ * The rows a sub-block or item screen draws before its first frame: those a window of `height`
+ * can show, at most the list's usual first batch (all of it while the window's height is unknown);
+ * the rest follow in batches after that frame.
+ */
+export function firstBatchOf(height: number): number {
+  const usual = FORM_LIST_PROPS.initialNumToRender;
+  return height > 0 ? Math.max(1, Math.min(usual, Math.ceil(height / SHORTEST_ROW))) : usual;
+}
 
 /** The title of a sub-block or item screen: the form's name at the root, else the node's description or "-". */
 export function nodeTitle(storageForm: StorageForm | undefined, parentId: string): string {
@@ -173,6 +188,7 @@ export const ItemLevelList = observer(function ItemLevelList<T>({
   onScroll,
 }: ItemLevelListProps<T>) {
   const store = useFormStore();
+  const { height } = useWindowDimensions();
   const setRef = useCallback(
     (list: FlatList<T> | null) => {
       store.ref = list as ScrollableList | null;
@@ -194,6 +210,7 @@ export const ItemLevelList = observer(function ItemLevelList<T>({
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           {...FORM_LIST_PROPS}
+          initialNumToRender={firstBatchOf(height)}
           onScroll={onScroll}
           windowSize={5}
         />

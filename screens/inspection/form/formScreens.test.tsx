@@ -13,6 +13,7 @@ import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
 import { userPicker } from '../widgets/veltranoUserSelectStore';
 import type { FormPartRoute } from '../startCheck';
+import { firstBatchOf } from './FormScreenParts';
 import { storedRecordOf } from './FormStore';
 import { renderRoute } from '@test/renderRoute';
 
@@ -252,6 +253,11 @@ vi.mock('../widgets/ItemSwitcher', async (original) => {
       return createElement(actual.ItemSwitcher, props);
     }),
   };
+});
+
+test('a window draws before its first frame the rows it can show, eight while its height is unknown', () => {
+  // Heights in layout units: none known, less than a row, a small window, the phone, a tablet.
+  expect([0, 50, 300, 672, 2000].map(firstBatchOf)).toEqual([8, 1, 3, 7, 8]);
 });
 
 describe('a 1,500-item form on the item screen', () => {

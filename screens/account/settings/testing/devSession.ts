@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
-import { http, Request, requestWithToken } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
+import { Request, requestWithToken } from '@core/http/Request';
 import type { UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { startDevServer, type DevServer } from '@devserver/server';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '@core/config/config';
 import { overrideSettings } from '@core/config/settings';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { http } from '@core/http/Request';
+import { http } from '@core/http/httpClient';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { startDevServer, type DevServer } from '@devserver/server';
