@@ -33,17 +33,30 @@ export function DropDownSelection({ data, show, selected, top, onPress, onHidePr
       <Pressable
         style={[StyleSheet.absoluteFill, { top: 0, height: top }]}
         onPress={onHidePress}
+        role="button"
+        aria-label={i18n.t('component.a11y.close')}
         testID="drop-down-outside"
       />
       <View style={[styles.dim, { top: top + (panelHeight ?? 0) }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onHidePress} testID="drop-down-dim" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onHidePress}
+          role="button"
+          aria-label={i18n.t('component.a11y.close')}
+          testID="drop-down-dim"
+        />
       </View>
       <View
         style={[styles.panel, { top }]}
         onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
         testID="drop-down"
       >
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          role="radiogroup"
+        >
           {data.map((option) => {
             const on = option.key === selected;
             return (
@@ -51,6 +64,8 @@ export function DropDownSelection({ data, show, selected, top, onPress, onHidePr
                 key={option.key}
                 onPress={() => onPress(option)}
                 style={[styles.chip, on && styles.chipOn]}
+                role="radio"
+                aria-checked={on}
                 testID={`drop-down-option-${option.key}`}
               >
                 <Text style={[styles.chipText, on && styles.chipTextOn]}>{option.name}</Text>

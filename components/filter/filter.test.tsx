@@ -140,7 +140,7 @@ function contrast(a: string, b: string): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-test('the chosen drop-down option reads at 4.5:1 at least on its white chip, which keeps the brand red outline', () => {
+test('the chosen drop-down option reads at 4.5:1 at least on its white chip, keeps the brand red outline and is announced as chosen', () => {
   const options = [
     { key: 'open', name: 'Open' },
     { key: 'done', name: 'Done' },
@@ -152,6 +152,12 @@ test('the chosen drop-down option reads at 4.5:1 at least on its white chip, whi
   expect(style(chosen).borderTopColor).toBe('rgb(228, 65, 52)');
   expect(contrast(style(screen.getByText('Done')).color, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
   expect(style(screen.getByText('Open')).color).toBe('rgb(0, 0, 0)');
+  // Each chip is a radio that says whether it is the chosen one; the dimmed rest closes the panel.
+  expect(screen.getAllByRole('radio').map((r) => [r.textContent, r.getAttribute('aria-checked')])).toEqual([
+    ['Open', 'false'],
+    ['Done', 'true'],
+  ]);
+  expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
 });
 
 describe('tags', () => {
