@@ -126,9 +126,20 @@ describe('tracking', () => {
       call(user, 'POST', '/api/perusal/finish', { id: own[0].perusalId, action: 'confirm', comment: 'Seen' });
     const refused = await finish(ids.supervisor);
     expect([refused.status, refused.body.error?.code]).toEqual([400, 'NO_PERMISSION']);
+    const approved = async () =>
+      data(
+        await call(
+          dashboardIds.trackingSupervisor,
+          'GET',
+          `/api/completion/storeTaskDetail?timeRange=lastMonth&periodId=${trackingIds[0]}&status=1&skip=0&limit=1`,
+        ),
+      ).perusalFinishedCount as number;
+    const approvedBefore = await approved();
     expect((await finish(dashboardIds.trackingSupervisor)).status).toBe(200);
     const after = await rows(dashboardIds.trackingSupervisor);
     expect(after.some((p) => p.perusalId === own[0].perusalId)).toBe(false);
+    // The approved count follows: the items of that report are approved now.
+    expect(await approved()).toBeGreaterThan(approvedBefore);
   });
 
   test('an urge succeeds, then is refused for five minutes, for the same user, kind, origin and group', async () => {

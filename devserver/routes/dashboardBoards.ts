@@ -33,6 +33,8 @@ const UNFINISHED = '0';
 const FINISHED = '1';
 /** A store item in this state opens nothing. */
 const CLOSED = '4';
+/** A perusal step in this state is finished. */
+const PERUSAL_DONE = '1';
 const STAFF_ROLES = ['inspector', 'supervisor', 'storeManager'];
 const URGE_KINDS = ['staffTask', 'todo', 'storeTask'];
 
@@ -89,7 +91,25 @@ function periodOf(ctx: Ctx, id: string): Bag {
   return period;
 }
 
-function periodFigures(period: Bag, items: StoreItem[]) {
+/** The report a finished store item points at; a questionnaire item points at none. */
+function itemReport(ctx: Ctx, item: StoreItem): { report?: Bag; questionnaire: boolean } {
+  const questionnaire = item.done && item.n % 5 === 2;
+  if (!item.done || questionnaire) return { questionnaire };
+  const reports = storeReports(ctx, item.store._id);
+  return { questionnaire, report: reports.length > 0 ? reports[item.n % reports.length] : undefined };
+}
+
+/**
+ * Whether a finished item's approval is through: for an item with a report, no step of that
+ * report's chain is still open, so finishing a perusal shows in the figures at once.
+ */
+function perusalFinished(ctx: Ctx, item: StoreItem): boolean {
+  const { report } = itemReport(ctx, item);
+  if (!report) return item.n % 3 !== 0;
+  return !ctx.state.collection('perusals').some((p) => p.report === report._id && p.status !== PERUSAL_DONE);
+}
+
+function periodFigures(ctx: Ctx, period: Bag, items: StoreItem[]) {
   const finishedCount = items.filter((i) => i.done).length;
   const figures: Bag = {
     name: period.name,
@@ -109,7 +129,7 @@ function periodFigures(period: Bag, items: StoreItem[]) {
   };
   if (period.needApproval === true) {
     const perusalCount = finishedCount;
-    const perusalFinishedCount = items.filter((i) => i.done && i.n % 3 !== 0).length;
+    const perusalFinishedCount = items.filter((i) => i.done && perusalFinished(ctx, i)).length;
     Object.assign(figures, {
       perusalCount,
       perusalFinishedCount,
@@ -128,9 +148,7 @@ function storeReports(ctx: Ctx, storeId: unknown): Bag[] {
 /** A store row as the tracking list reads it; its flags follow what the user may do. */
 function storeRow(ctx: Ctx, period: Bag, item: StoreItem, today: string): Bag {
   const user = signedInUser(ctx);
-  const reports = storeReports(ctx, item.store._id);
-  const questionnaire = item.done && item.n % 5 === 2;
-  const report = item.done && !questionnaire && reports.length > 0 ? reports[item.n % reports.length] : undefined;
+  const { report, questionnaire } = itemReport(ctx, item);
   // Only a step the user may finish is offered: the perusal endpoint refuses any other.
   const perusal = report
     ? ctx.state
@@ -187,7 +205,7 @@ function areaDetail(ctx: Ctx, query: Bag) {
   const { areas, stores } = children(ctx, groupId, code);
   const wanted = (i: StoreItem) => (status === FINISHED ? i.done : !i.done);
   const areaRows = areas.map((area) => {
-    const f = periodFigures(period, storeItems(period, storesBelow(ctx, area._id, code), range));
+    const f = periodFigures(ctx, period, storeItems(period, storesBelow(ctx, area._id, code), range));
     return {
       _id: area._id,
       type: 'area',
@@ -204,7 +222,7 @@ function areaDetail(ctx: Ctx, query: Bag) {
     .filter(wanted)
     .map((i) => storeRow(ctx, period, i, today));
   const items = [...areaRows, ...storeRows];
-  const { periodDateType: _t, periodStart: _s, periodEnd: _e, ...figures } = periodFigures(period, below);
+  const { periodDateType: _t, periodStart: _s, periodEnd: _e, ...figures } = periodFigures(ctx, period, below);
   return {
     ...figures,
     items,
@@ -225,7 +243,7 @@ function storeTaskDetail(ctx: Ctx) {
   const today = dayjs(ctx.state.clock.now()).format(DAY);
   const rows = all.filter((i) => (status === FINISHED ? i.done : !i.done));
   return {
-    ...periodFigures(period, all),
+    ...periodFigures(ctx, period, all),
     items: rows.slice(skip, skip + limit).map((i) => storeRow(ctx, period, i, today)),
   };
 }
@@ -245,7 +263,7 @@ function allStoreTasks(ctx: Ctx) {
     .filter((p) => p.code === code && p.statistics === true && ids.includes(p._id));
   const rows = periods.map((period) => ({
     periodId: period._id,
-    ...periodFigures(period, storeItems(period, stores, range)),
+    ...periodFigures(ctx, period, storeItems(period, stores, range)),
   }));
   return { items: rows.slice(skip, skip + limit), totalItems: rows.length };
 }
