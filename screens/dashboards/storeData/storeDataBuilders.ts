@@ -1,5 +1,5 @@
 /** The store data dashboard's trees and totals, built from the back end's answers. */
-import type { StoreTaskItemStatistic } from '@core/services/completionService';
+import type { SingleStoreTaskStatistic, StoreTaskItemStatistic } from '@core/services/completionService';
 import type { FolderListItem } from '@core/services/folderService';
 
 /** The key of the report tree's top level. */
@@ -36,23 +36,8 @@ export interface ReportTreeNode {
 /** A task item of a store's period task, as the back end lists it. */
 export type TaskItemRecord = StoreTaskItemStatistic;
 
-export interface TaskStatisticItem {
-  periodId: string;
-  name?: string;
-  finishedCount?: number;
-  total?: number;
-  completion?: number;
-  formId?: string;
-  formName?: string;
-  formType?: string;
-  taskItems?: TaskItemRecord[];
-}
-
-export interface TaskStatistic {
-  total?: number;
-  finishedCount?: number;
-  items?: TaskStatisticItem[];
-}
+export type TaskStatistic = SingleStoreTaskStatistic;
+export type TaskStatisticItem = NonNullable<TaskStatistic['items']>[number];
 
 export interface TaskTreeNode {
   id: string;
