@@ -1,5 +1,5 @@
 import type { DevData } from '../state';
-import { demoPassword } from './settings';
+import { tenantUserMaker } from './settings';
 import { calendarIds } from './taskCalendar';
 import { template } from './tenantPlugins';
 
@@ -49,7 +49,6 @@ function check(name: string, settings?: Record<string, unknown>) {
 export function seedExtractTodo(data: DevData, now: number): void {
   const x = extractTodoIds;
   const c = data.collections;
-  const password = demoPassword();
   (c.tenants ??= []).push({
     _id: x.tenant,
     code: HOURLY_TODO_TENANT,
@@ -66,16 +65,7 @@ export function seedExtractTodo(data: DevData, now: number): void {
     state: 'normal',
     timezone: 'Asia/Shanghai',
   });
-  const user = (_id: string, id: string, name: string, roles: string[], authority: Record<string, boolean>) => ({
-    _id,
-    id,
-    name,
-    code: HOURLY_TODO_TENANT,
-    password,
-    roles,
-    authority,
-    authorizedStore: [x.store],
-  });
+  const user = tenantUserMaker(HOURLY_TODO_TENANT, [x.store]);
   (c.users ??= []).push(
     user(x.inspector, 'hollow-inspector', 'Hana Hollow', ['inspector'], {
       APP_FORM_LIST: true,

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { DevData } from '../state';
-import { demoPassword } from './settings';
+import { tenantUserMaker } from './settings';
 import { toviIds } from './tovi';
 
 /** The tenant whose home menu holds the todo ranking. */
@@ -26,7 +26,6 @@ const MINUTE = 60 * 1000;
  */
 export function seedTodoRank(data: DevData, now: number): void {
   const c = data.collections;
-  const password = demoPassword();
   (c.stores ??= []).push({
     _id: rankIds.store,
     code: RANK_TENANT,
@@ -36,16 +35,7 @@ export function seedTodoRank(data: DevData, now: number): void {
     state: 'normal',
     timezone: 'Asia/Shanghai',
   });
-  const user = (_id: string, id: string, name: string, roles: string[], authority: Record<string, boolean>) => ({
-    _id,
-    id,
-    name,
-    code: RANK_TENANT,
-    password,
-    roles,
-    authority,
-    authorizedStore: '',
-  });
+  const user = tenantUserMaker(RANK_TENANT, '');
   (c.users ??= []).push(
     user(rankIds.supervisor, 'tovi-supervisor', 'Tao Supervisor', ['supervisor'], { APP_TODO: true, TODO: true }),
     user(rankIds.cook, 'tovi-cook', 'Kai Cook', ['cook'], { TODO: true }),
