@@ -9,5 +9,7 @@ followAppLanguage();
 // Files kept by an earlier page load (photos of unsent inspections) are back before the app reads them.
 await restoreFiles();
 
-const { APP_NAME } = await import('@app/index');
+const { APP_NAME, startScreensReady } = await import('@app/index');
+// A failed fetch of the first screens leaves them to load as they are drawn.
+await startScreensReady.catch(() => undefined);
 AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
