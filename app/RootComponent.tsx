@@ -78,8 +78,13 @@ function restart(): void {
 
 export function RootComponent() {
   useEffect(() => {
-    void booter.init();
-    return () => booter.cleanup();
+    // In a task of its own: the first screen's effects run in this one, and start-up's first steps
+    // redraw that screen, which together would hold the page for one long task.
+    const start = setTimeout(() => void booter.init(), 0);
+    return () => {
+      clearTimeout(start);
+      booter.cleanup();
+    };
   }, []);
 
   // On the web the Escape key is the hardware back button.
