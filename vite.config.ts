@@ -20,6 +20,56 @@ function aliasesFromTsconfig(): Record<string, string> {
 const inlineDeps = [/react-native/, /@react-native/, /@react-navigation/];
 
 /**
+ * The web toolkit turns every style of `StyleSheet.create` into CSS rules when the module that
+ * creates it is evaluated, so that the first screen pays for the styles of every module loaded with
+ * it. Here a created style is turned into its rules the first time a drawn element uses it: the same
+ * class names and the same rules, in the same precedence groups of the style sheet.
+ */
+function stylesCompiledOnFirstUse(): Plugin {
+  const file = path.join(root, 'node_modules/react-native-web/dist/exports/StyleSheet/index.js');
+  const edits: [string, string][] = [
+    [
+      'var staticStyleMap = new WeakMap();',
+      'var staticStyleMap = new WeakMap();\nvar uncompiledStyles = new WeakSet();',
+    ],
+    [
+      '      var compiledStyle = staticStyleMap.get(style);\n',
+      [
+        '      var compiledStyle = staticStyleMap.get(style);',
+        '      if (compiledStyle == null && uncompiledStyles.has(style)) {',
+        '        uncompiledStyles.delete(style);',
+        '        compiledStyle = compileAndInsertAtomic(style);',
+        '        staticStyleMap.set(style, compiledStyle);',
+        '      }\n',
+      ].join('\n'),
+    ],
+    [
+      `        compiledStyles = compileAndInsertAtomic(styleObj);
+      }
+      staticStyleMap.set(styleObj, compiledStyles);`,
+      `        uncompiledStyles.add(styleObj);
+        return;
+      }
+      staticStyleMap.set(styleObj, compiledStyles);`,
+    ],
+  ];
+  return {
+    name: 'styles-compiled-on-first-use',
+    apply: 'build',
+    transform(code, id) {
+      if (id !== file) return null;
+      let out = code;
+      for (const [from, to] of edits) {
+        // A toolkit version whose style sheet reads otherwise fails the build rather than being left as it is.
+        if (out.split(from).length !== 2) throw new Error(`the toolkit's StyleSheet no longer reads: ${from}`);
+        out = out.replace(from, to);
+      }
+      return { code: out, map: null };
+    },
+  };
+}
+
+/**
  * How the build cuts the app into chunks, so that the first screen costs few requests and few bytes:
  * - "page" holds what the page's entry runs before the app (the browser's native modules);
  * - "start" holds what the app and the sign-in screens need besides, fetched beside the entry;
@@ -118,7 +168,7 @@ export default defineConfig(({ mode, command }) => {
   const development = reactDevelopment(command);
   return {
     root,
-    plugins: [chunks.plugin],
+    plugins: [stylesCompiledOnFirstUse(), chunks.plugin],
     envPrefix: 'APP_',
     resolve: {
       alias: { ...aliasesFromTsconfig(), 'react-native': 'react-native-web' },

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { silenceSerializableWarningsOf } from '@core/navigation/serializableWarning';
 import { overrideTextRender } from '@core/utils/overrideTextRender';
@@ -53,6 +53,17 @@ function theme() {
   };
 }
 
+/**
+ * The window's metrics before the safe area is measured, so that the screens draw with the first
+ * render rather than after the measurement. A browser page (no `viewport-fit=cover`) has no insets;
+ * the phones report theirs at start.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** Every change of navigation state sets the watermark for the focused top-level route. */
 function onNavigationStateChange(): void {
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
@@ -67,8 +78,13 @@ function restart(): void {
 
 export function RootComponent() {
   useEffect(() => {
-    void booter.init();
-    return () => booter.cleanup();
+    // In a task of its own: the first screen's effects run in this one, and start-up's first steps
+    // redraw that screen, which together would hold the page for one long task.
+    const start = setTimeout(() => void booter.init(), 0);
+    return () => {
+      clearTimeout(start);
+      booter.cleanup();
+    };
   }, []);
 
   // On the web the Escape key is the hardware back button.
@@ -79,7 +95,7 @@ export function RootComponent() {
   // Later siblings lie above earlier ones: every overlay draws above the screens.
   // The recorder bar of audio forms takes its height below the screens.
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaProvider style={styles.root} initialMetrics={startMetrics()}>
       <View style={styles.root} testID="root-tree">
         <AppErrorBoundary onReboot={restart}>
           <FullScreenWatermark>

@@ -4,6 +4,7 @@ import { afterNextPaint } from '@core/utils/afterPaint';
 import { installRootStore } from '@core/stores/RootStore';
 import { installPorts } from './installPorts';
 import { RootComponent } from './RootComponent';
+import { preloadStartScreens } from './screens';
 
 export const APP_NAME = 'StoreInspection';
 
@@ -12,3 +13,6 @@ installRootStore(createRootStore({ beforeNewFormWrite: afterNextPaint }));
 installPorts();
 
 AppRegistry.registerComponent(APP_NAME, () => RootComponent);
+
+/** Settles once the first screens draw with the first render; the page starts the app after it. */
+export const startScreensReady: Promise<void> = preloadStartScreens();

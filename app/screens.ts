@@ -181,6 +181,15 @@ const AREAS = [
   content,
 ];
 
+/**
+ * Fetches the area of the screens a start shows first (the welcome gate and sign-in), so that they
+ * draw with the first render: a screen that waits for its area first draws the loading stand-in,
+ * and React holds back the reveal that follows for a while.
+ */
+export function preloadStartScreens(): Promise<void> {
+  return signIn.preload();
+}
+
 /** Fetches every area, so that every screen draws at once (tests that walk between screens). */
 export async function preloadScreens(): Promise<void> {
   await Promise.all(AREAS.map((area) => area.preload()));

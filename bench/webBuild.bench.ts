@@ -179,6 +179,10 @@ function recordVitals(): void {
 }
 
 const QUIET_MS = 5000;
+/** Whether the welcome consent is drawn with a size (an expression evaluated in the page). */
+const CONSENT_SHOWN = `(() => { const e = document.querySelector('[data-testid="welcome-consent"]'); return !!e && e.getBoundingClientRect().width > 0; })()`;
+/** How long the main thread has had no long task, in ms (an expression evaluated in the page). */
+const QUIET_FOR = `(() => { const t = window.__vitals.longTasks; const last = t[t.length - 1]; return performance.now() - (last ? last.at + last.duration : 0); })()`;
 
 /** A first visit of the start page on a throttled phone, measured as Lighthouse measures a load. */
 async function measureStartPage(): Promise<Metrics> {
@@ -202,19 +206,23 @@ async function measureStartPage(): Promise<Metrics> {
   });
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 412, maxHeight: 823 });
   await page.goto(server.url);
-  await page.waitForSelector('[data-testid="welcome-consent"]', { state: 'visible', timeout: 120000 });
+  // The page is watched through the DevTools session with one-line expressions: the browser
+  // library's own helper script, evaluated in the page the first time it looks for an element, would
+  // be a long task of the load that no phone runs.
+  const read = async <T>(expression: string): Promise<T> =>
+    (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T;
+  for (let waited = 0; !(await read<boolean>(CONSENT_SHOWN)); waited += 250) {
+    if (waited > 120000) throw new Error('the welcome consent was not shown');
+    await page.waitForTimeout(250);
+  }
   // The load is over once the main thread has had no long task for a while.
   for (;;) {
-    const quietFor = await page.evaluate(() => {
-      const { longTasks } = (window as unknown as { __vitals: Vitals }).__vitals;
-      const last = longTasks.length ? longTasks[longTasks.length - 1] : undefined;
-      return performance.now() - (last ? last.at + last.duration : 0);
-    });
+    const quietFor = await read<number>(QUIET_FOR);
     if (quietFor >= QUIET_MS) break;
     await page.waitForTimeout(500);
   }
   await cdp.send('Page.stopScreencast');
-  const vitals = await page.evaluate(() => (window as unknown as { __vitals: Vitals }).__vitals);
+  const vitals = await read<Vitals>('window.__vitals');
   await context.close();
 
   const shown = frames
