@@ -340,7 +340,7 @@ function largeForm() {
   };
 }
 
-test('a 1,500-item list starts with the rows one window shows, grows in batches of at most 8 rows and stays within its window', async () => {
+test('a 1,500-item list starts with the rows one window can show, grows in batches of at most 8 rows and stays within its window', async () => {
   const form = largeForm();
   const app = await openWithStoredForm(browser(), 'en', FORM_ID, form);
   const { page } = app;
@@ -370,8 +370,8 @@ test('a 1,500-item list starts with the rows one window shows, grows in batches 
         setTimeout(tick, 100);
       }),
   );
-  // The phone window is 672 units high: seven of the shortest rows fill it.
-  expect(counts[0].n).toBe(7);
+  // The phone window is 672 units high: five answer cards of at least 150 units fill it.
+  expect(counts[0].n).toBe(5);
   expect(counts.length).toBeGreaterThan(1);
   const steps = counts.slice(1).map((step, i) => ({ rows: step.n - counts[i].n, ms: step.at - counts[i].at }));
   expect(steps.every((step) => step.rows > 0 && step.rows <= 8)).toBe(true);

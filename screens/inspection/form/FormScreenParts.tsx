@@ -22,7 +22,8 @@ import { SelectModal, type SelectOption } from '@components/select/SelectModal';
 import { scaleSize } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
-import type { AnyItemData, CooperationItemChange, StorageForm } from '@checkdata/model';
+import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
+import { StorageItemType } from '@checkdata/model';
 import { customPlugins, CustomItemInspectDuration, PluginFormStoreContext } from '@custom/plugins';
 import { HeaderScoreLine } from './cells/BlockScore';
 import { LastReportButton } from './cells/LastReportButton';
@@ -59,17 +60,32 @@ export const FORM_LIST_PROPS = {
   testID: 'form-list',
 } as const;
 
-/** The shortest row of a sub-block or item screen with its gap (a sub-block's header card), in layout units. */
+/** The least heights of rows with their gap on the phone (see `rowFloorOf`), in layout units. */
 const SHORTEST_ROW = 110;
+const SHORTEST_SCORED_ROW = 150;
+
+/**
+ * The least height of a row of a sub-block or item screen with its gap, in layout units: a scored
+ * item's answer card (its title, its answer buttons and more: 175 and up on the phone) or any other
+ * row, such as a sub-block's header card. Narrower windows than the design's draw them smaller.
+ */
+export function rowFloorOf(item: Pick<StorageFormItem, 'type'> | undefined, scale = scaleSize): number {
+  const floor = StorageItemType.isScoreitem(item) ? SHORTEST_SCORED_ROW : SHORTEST_ROW;
+  return Math.min(floor, scale(floor));
+}
 
 /**
  * The rows a sub-block or item screen draws before its first frame: those a window of `height`
- * can show, at most the list's usual first batch (all of it while the window's height is unknown);
+ * can show, given the least height of each first row (`floors`, the shortest row where none is
+ * given), at most the list's usual first batch (all of it while the window's height is unknown);
  * the rest follow in batches after that frame.
  */
-export function firstBatchOf(height: number): number {
+export function firstBatchOf(height: number, floors: readonly number[] = []): number {
   const usual = FORM_LIST_PROPS.initialNumToRender;
-  return height > 0 ? Math.max(1, Math.min(usual, Math.ceil(height / SHORTEST_ROW))) : usual;
+  if (height <= 0) return usual;
+  let rows = 0;
+  for (let filled = 0; rows < usual && filled < height; rows += 1) filled += floors[rows] ?? SHORTEST_ROW;
+  return rows;
 }
 
 /** The title of a sub-block or item screen: the form's name at the root, else the node's description or "-". */
@@ -189,6 +205,11 @@ export const ItemLevelList = observer(function ItemLevelList<T>({
 }: ItemLevelListProps<T>) {
   const store = useFormStore();
   const { height } = useWindowDimensions();
+  // Only the rows that may reach into the window count, each by its own kind.
+  const items = store.listedForm.items;
+  const floors = data
+    .slice(0, FORM_LIST_PROPS.initialNumToRender)
+    .map((entry) => rowFloorOf(items?.[keyExtractor(entry)]));
   const setRef = useCallback(
     (list: FlatList<T> | null) => {
       store.ref = list as ScrollableList | null;
@@ -210,7 +231,7 @@ export const ItemLevelList = observer(function ItemLevelList<T>({
           keyExtractor={keyExtractor}
           renderItem={renderItem}
           {...FORM_LIST_PROPS}
-          initialNumToRender={firstBatchOf(height)}
+          initialNumToRender={firstBatchOf(height, floors)}
           onScroll={onScroll}
           windowSize={5}
         />

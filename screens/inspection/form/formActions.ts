@@ -15,13 +15,20 @@ export function openItemSearch(storageForm: StorageForm, name?: string, refresh?
   void rootNavigation.navigateWithResult('FormItemSearchScreen', params).then(() => refresh?.());
 }
 
+/** Whether any item of the form is a user-select one; the look stops at the first (no copy of a large form's items). */
+export function hasUserSelectItem(items: StorageForm['items'] | undefined): boolean {
+  for (const name in items) {
+    if (Object.hasOwn(items, name) && StorageItemType.isUserSelect(items[name])) return true;
+  }
+  return false;
+}
+
 /**
  * A form with user-select items loads the shared user picker's first page afresh, with login ids
  * and groups shown, so that the picker is ready when an answer box is pressed.
  */
 export function initUserSelector(storageForm: StorageForm | undefined): void {
-  const items = Object.values(storageForm?.items ?? {});
-  if (!items.some((item) => StorageItemType.isUserSelect(item))) return;
+  if (!hasUserSelectItem(storageForm?.items)) return;
   void userPicker().selectorStore.loadData({ refresh: true });
   runInAction(() => {
     userPicker().selectorStore.showUserInfo = true;

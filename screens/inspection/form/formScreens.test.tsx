@@ -13,7 +13,7 @@ import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
 import { userPicker } from '../widgets/veltranoUserSelectStore';
 import type { FormPartRoute } from '../startCheck';
-import { firstBatchOf } from './FormScreenParts';
+import { firstBatchOf, rowFloorOf } from './FormScreenParts';
 import { storedRecordOf } from './FormStore';
 import { renderRoute } from '@test/renderRoute';
 
@@ -257,7 +257,39 @@ vi.mock('../widgets/ItemSwitcher', async (original) => {
 
 test('a window draws before its first frame the rows it can show, eight while its height is unknown', () => {
   // Heights in layout units: none known, less than a row, a small window, the phone, a tablet.
-  expect([0, 50, 300, 672, 2000].map(firstBatchOf)).toEqual([8, 1, 3, 7, 8]);
+  expect([0, 50, 300, 672, 2000].map((height) => firstBatchOf(height))).toEqual([8, 1, 3, 7, 8]);
+  const phone = (x: number) => x;
+  const header = rowFloorOf({ type: NodeKind.SubBlock }, phone);
+  const check = rowFloorOf({ type: NodeKind.Check }, phone);
+  // The rows' own least heights on the phone: a sub-block's header and its checks, a small
+  // sub-block opened above a closed one (rows past the given ones count as the shortest), a
+  // window of checks, and rows of unknown height.
+  const cases: [number, number[], number][] = [
+    [672, [header, check, check, check, check, check, check, check], 5],
+    [672, [header, check, check, rowFloorOf({ type: NodeKind.Option }, phone), header], 6],
+    [672, Array<number>(8).fill(check), 5],
+    [300, [check, check, check], 2],
+    [672, [header], 7],
+    [2000, Array<number>(8).fill(check), 8],
+  ];
+  expect(cases.map(([height, floors]) => firstBatchOf(height, floors))).toEqual(cases.map(([, , rows]) => rows));
+});
+
+test("a scored item's row is counted taller than other rows, and smaller on a window narrower than the design", () => {
+  const phone = (x: number) => x;
+  const narrow = (x: number) => (x * 320) / 375;
+  const tablet = (x: number) => x * 2;
+  for (const kind of [NodeKind.Check, NodeKind.Option, NodeKind.InputScore, NodeKind.InputCount]) {
+    expect([phone, narrow, tablet].map((scale) => rowFloorOf({ type: kind }, scale))).toEqual([150, 128, 150]);
+  }
+  for (const item of [
+    { type: NodeKind.SubBlock },
+    { type: NodeKind.Input },
+    { type: NodeKind.UserSelect },
+    undefined,
+  ]) {
+    expect([phone, narrow, tablet].map((scale) => rowFloorOf(item, scale))).toEqual([110, narrow(110), 110]);
+  }
 });
 
 describe('a 1,500-item form on the item screen', () => {
