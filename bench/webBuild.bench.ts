@@ -1,7 +1,10 @@
 // @vitest-environment node
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession } from 'playwright-core';
+import lighthouse from 'lighthouse';
+import { version as lighthouseVersion } from 'lighthouse/package.json';
 import { build } from 'vite';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/browser';
@@ -17,8 +20,8 @@ import {
 
 /**
  * The web build as a phone meets it on its first visit, in Chromium against the built app and the
- * local back end: the script it fetches before the sign-in screen can be used, and the start
- * page's mobile performance score, computed from metrics measured under mobile throttling.
+ * local back end: the script it fetches before the sign-in screen can be used, the start page's
+ * Lighthouse mobile performance score, and the same load under DevTools' applied throttling.
  */
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 3;
@@ -33,6 +36,8 @@ beforeAll(async () => {
     await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
   }
   server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist') });
+  // Measured against a server that has compressed the app, as a deployed one has.
+  await server.assetsCompressed;
   browser = await launchBrowser();
 }, 300000);
 
@@ -141,7 +146,10 @@ async function scriptBeforeSignIn(): Promise<Visit> {
   };
 }
 
-/** DevTools' "slow 4G" phone, as Lighthouse throttles with it: 150 ms round trips, 1.6 Mbit/s down, a 4× slower CPU. */
+/**
+ * DevTools' "slow 4G" phone, as Lighthouse's "devtools" method applies it: 150 ms round trips
+ * taken as 562.5 ms added to every request, 1.6 Mbit/s down less 10 %, a 4× slower CPU.
+ */
 const MOBILE_NETWORK = {
   offline: false,
   latency: 150 * 3.75,
@@ -259,7 +267,67 @@ test('script transferred before the sign-in screen can be used', async () => {
   expect(before.every((c) => c.transferred > 0)).toBe(true);
 }, 600000);
 
-test('mobile performance score of the start page', async () => {
+/** A port nobody listens on, for the browser's DevTools endpoint. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** One Lighthouse 12 run of the start page in its default mobile configuration (simulated throttling). */
+async function lighthouseRun(port: number): Promise<{ score: number; metrics: Metrics }> {
+  const result = await lighthouse(server.url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+  });
+  if (!result) throw new Error('Lighthouse gave no result');
+  const { lhr } = result;
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const value = (audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    metrics: {
+      fcp: value('first-contentful-paint'),
+      lcp: value('largest-contentful-paint'),
+      si: value('speed-index'),
+      tbt: value('total-blocking-time'),
+      cls: value('cumulative-layout-shift'),
+    },
+  };
+}
+
+const metricsLine = (m: Metrics) =>
+  `FCP ${m.fcp.toFixed(0)} ms, LCP ${m.lcp.toFixed(0)} ms, SI ${m.si.toFixed(0)} ms, TBT ${m.tbt.toFixed(0)} ms, CLS ${m.cls.toFixed(3)}`;
+
+test('Lighthouse 12 mobile performance score of the start page', async () => {
+  const port = await freePort();
+  const audited = await launchBrowser([`--remote-debugging-port=${port}`]);
+  const runs: { score: number; metrics: Metrics }[] = [];
+  try {
+    for (let run = 0; run < RUNS; run += 1) runs.push(await lighthouseRun(port));
+  } finally {
+    await audited.close();
+  }
+  const scores = runs.map((r) => r.score);
+  const score = median(scores);
+  const { metrics } = runs[scores.indexOf(score)];
+  console.log(
+    [
+      `Lighthouse ${lighthouseVersion} mobile performance score of the start page, its default mobile configuration (simulated slow 4G, 4× CPU; ${RUNS} first visits, median): ${score} (goal ≥ ${SCORE_GOAL}): ${met(score >= SCORE_GOAL)}`,
+      `  ${metricsLine(metrics)}; scores of the runs: ${scores.join(', ')}`,
+    ].join('\n'),
+  );
+  expect(score).toBeGreaterThan(0);
+}, 600000);
+
+test('the same first visit under applied throttling (DevTools slow 4G, per-request latency), for information', async () => {
   const runs: Metrics[] = [];
   for (let run = 0; run < RUNS; run += 1) runs.push(await measureStartPage());
   const scores = runs.map(performanceScore);
@@ -270,8 +338,8 @@ test('mobile performance score of the start page', async () => {
     .join(', ');
   console.log(
     [
-      `mobile performance score of the start page, Lighthouse 12's curves and weights (${weights}) over metrics measured in Chromium with DevTools' slow-4G and 4× CPU throttling (${RUNS} first visits, median): ${score} (goal ≥ ${SCORE_GOAL}): ${met(score >= SCORE_GOAL)}`,
-      `  FCP ${metrics.fcp.toFixed(0)} ms, LCP ${metrics.lcp.toFixed(0)} ms, SI ${metrics.si.toFixed(0)} ms, TBT ${metrics.tbt.toFixed(0)} ms, CLS ${metrics.cls.toFixed(3)}; scores of the runs: ${scores.join(', ')}`,
+      `the start page under applied DevTools throttling (Lighthouse's stricter "devtools" method: 562.5 ms added to every request, 1.4 Mbit/s down, 4× CPU), scored with Lighthouse 12's curves and weights (${weights}), ${RUNS} first visits, median: ${score} (no goal: the goal's measure is the row above)`,
+      `  ${metricsLine(metrics)}; scores of the runs: ${scores.join(', ')}`,
     ].join('\n'),
   );
   expect(score).toBeGreaterThan(0);

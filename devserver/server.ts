@@ -48,6 +48,8 @@ export interface DevServer {
   sockets: SocketHub;
   /** Handlers for websocket upgrades, by path. */
   upgrades: Map<string, (req: IncomingMessage, socket: Duplex, head: Buffer) => void>;
+  /** Settles once the built app's files are compressed ahead of their first request. */
+  assetsCompressed: Promise<void>;
   close(): Promise<void>;
 }
 
@@ -131,7 +133,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const staticFiles = options.staticDir
     ? new StaticFiles({ dir: options.staticDir, sourceMaps: options.sourceMaps })
     : undefined;
-  staticFiles?.warm();
+  // A file that fails here is compressed, or its failure answered, when it is asked for.
+  const assetsCompressed = staticFiles ? staticFiles.warm().catch(() => undefined) : Promise.resolve();
   const sockets = new SocketHub(state, options.testControl ? recorder : undefined);
   attachSocketHub(state, sockets);
   upgrades.set('/', sockets.handleUpgrade);
@@ -319,6 +322,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     router,
     sockets,
     upgrades,
+    assetsCompressed,
     close: () =>
       new Promise<void>((resolve) => {
         state.save();

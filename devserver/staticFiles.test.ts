@@ -103,6 +103,24 @@ describe('the built app', () => {
     }
   });
 
+  test('the page and its chunks are compressed ahead of their first request', async () => {
+    const dir = builtApp();
+    const files = [
+      ['index.html', '<html>app</html>'],
+      ['assets/index-ll27Q00c.js', SCRIPT],
+    ];
+    const built = new Date('2026-01-01T00:00:00Z');
+    for (const [file] of files) utimesSync(path.join(dir, file), built, built);
+    server = await startDevServer({ staticDir: dir });
+    await server.assetsCompressed;
+    // Same size, same time: only what the warm-up kept can answer the old content.
+    for (const [file, before] of files) {
+      writeFileSync(path.join(dir, file), 'x'.repeat(before.length));
+      utimesSync(path.join(dir, file), built, built);
+      expect(decoded(await get('/' + file, { 'Accept-Encoding': 'br' }))).toBe(before);
+    }
+  });
+
   test('an image is sent as it is', async () => {
     server = await startDevServer({ staticDir: builtApp() });
     const answer = await get('/assets/photo-Dp8My0r8.png', { 'Accept-Encoding': 'br' });

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, statSync, type Stats } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, type Stats } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -78,17 +78,30 @@ export class StaticFiles {
     this.sourceMaps = options.sourceMaps ?? false;
   }
 
-  /** Compresses the built assets ahead of their first request; nobody waits for it. */
-  warm(): void {
+  /**
+   * Compresses the page and the built assets ahead of their first request, two files at a time:
+   * all at once they would fill the worker threads, and a visitor's first request would wait
+   * behind the whole queue. Nobody has to wait for it; it settles when every file is done.
+   */
+  async warm(): Promise<void> {
+    const page = path.join(this.root, 'index.html');
     const assets = path.join(this.root, 'assets');
-    if (!existsSync(assets)) return;
-    for (const name of readdirSync(assets)) {
-      const file = path.join(assets, name);
-      const stats = statSync(file);
-      if (!stats.isFile() || !COMPRESSIBLE.has(path.extname(file)) || !this.allowed(file)) continue;
-      // A failure here is met again, and answered, when the file is asked for.
-      this.compressedOf(file, stats, 'br').catch(() => undefined);
-    }
+    // The page first, then the files it names (the first visit fetches them at once), then the rest.
+    const named = existsSync(page)
+      ? [...readFileSync(page, 'utf8').matchAll(/["'](\/assets\/[^"'?#]+)["']/g)].map((m) => path.join(this.root, m[1]))
+      : [];
+    const rest = existsSync(assets) ? readdirSync(assets).map((name) => path.join(assets, name)) : [];
+    const queue = [...new Set([page, ...named, ...rest])];
+    const worker = async () => {
+      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+        if (!existsSync(file)) continue;
+        const stats = statSync(file);
+        if (!stats.isFile() || !COMPRESSIBLE.has(path.extname(file)) || !this.allowed(file)) continue;
+        // A failure here is met again, and answered, when the file is asked for.
+        await this.compressedOf(file, stats, 'br').catch(() => undefined);
+      }
+    };
+    await Promise.all([worker(), worker()]);
   }
 
   /** Answers a request for a file of the app; false when there is none to give. */

@@ -42,7 +42,10 @@ describe('decimal-safe arithmetic', () => {
     [100, 0],
     [1.25, 2],
     [1e21, 0],
+    [1.5e21, 0],
     [-0.5, 1],
+    [-3, 0],
+    [NaN, 0],
   ])('digitLength(%d) = %d', (n, d) => {
     expect(digitLength(n)).toBe(d);
   });
@@ -51,6 +54,10 @@ describe('decimal-safe arithmetic', () => {
     [1.25, 125],
     [-0.5, -5],
     [1.5e-7, 15],
+    [42, 42],
+    [-7, -7],
+    [-0, 0],
+    [1e21, 1e21],
   ])('float2Fixed(%d) = %d', (n, f) => {
     expect(float2Fixed(n)).toBe(f);
   });

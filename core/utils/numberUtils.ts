@@ -7,6 +7,8 @@ export function strip(num: number, precision = 12): number {
 
 /** Number of decimal places, also for numbers written with an exponent. */
 export function digitLength(num: number): number {
+  // A whole number has none, whether written out or with an exponent; most scores are whole.
+  if (Number.isInteger(num)) return 0;
   const parts = num.toString().split(/[eE]/);
   const len = (parts[0].split('.')[1] || '').length - +(parts[1] || 0);
   return len > 0 ? len : 0;
@@ -14,8 +16,11 @@ export function digitLength(num: number): number {
 
 /** The number as a whole number with its decimal point removed. */
 export function float2Fixed(num: number): number {
-  if (num.toString().indexOf('e') === -1 && num.toString().indexOf('E') === -1) {
-    return Number(num.toString().replace('.', ''));
+  // Written out without an exponent, as every safe whole number is: itself (0 for -0).
+  if (Number.isSafeInteger(num)) return num || 0;
+  const text = num.toString();
+  if (text.indexOf('e') === -1 && text.indexOf('E') === -1) {
+    return Number(text.replace('.', ''));
   }
   const dLen = digitLength(num);
   return dLen > 0 ? strip(num * Math.pow(10, dLen)) : num;
