@@ -106,7 +106,7 @@ function itemReport(ctx: Ctx, item: StoreItem): { report?: Bag; questionnaire: b
 function perusalFinished(ctx: Ctx, item: StoreItem): boolean {
   const { report } = itemReport(ctx, item);
   if (!report) return item.n % 3 !== 0;
-  return !ctx.state.collection('perusals').some((p) => p.report === report._id && p.status !== PERUSAL_DONE);
+  return !lookupsOf(ctx).reportsWithOpenStep().has(report._id);
 }
 
 function periodFigures(ctx: Ctx, period: Bag, items: StoreItem[]) {
@@ -139,10 +139,51 @@ function periodFigures(ctx: Ctx, period: Bag, items: StoreItem[]) {
   return figures;
 }
 
+/**
+ * What the figures of one request look up for every generated item, gathered once per request
+ * (none of these routes changes reports or perusals): each store's reports, and the reports
+ * with a step of their chain still open.
+ */
+class Lookups {
+  private readonly byStore = new Map<unknown, Bag[]>();
+  private open?: Set<unknown>;
+
+  constructor(private readonly ctx: Ctx) {}
+
+  reportsOf(storeId: unknown): Bag[] {
+    if (this.byStore.size === 0) {
+      const { state } = this.ctx;
+      for (const report of [...state.collection('reports'), ...state.collection('pastReports')] as Bag[]) {
+        const list = this.byStore.get(report.store);
+        if (list) list.push(report);
+        else this.byStore.set(report.store, [report]);
+      }
+    }
+    return this.byStore.get(storeId) ?? [];
+  }
+
+  reportsWithOpenStep(): Set<unknown> {
+    this.open ??= new Set(
+      this.ctx.state
+        .collection('perusals')
+        .filter((p) => p.status !== PERUSAL_DONE)
+        .map((p) => p.report),
+    );
+    return this.open;
+  }
+}
+
+const lookups = new WeakMap<Ctx, Lookups>();
+
+function lookupsOf(ctx: Ctx): Lookups {
+  let found = lookups.get(ctx);
+  if (!found) lookups.set(ctx, (found = new Lookups(ctx)));
+  return found;
+}
+
 /** The reports of a store the tracking rows point at, newest first. */
 function storeReports(ctx: Ctx, storeId: unknown): Bag[] {
-  const all = [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')] as Bag[];
-  return all.filter((r) => r.store === storeId);
+  return lookupsOf(ctx).reportsOf(storeId);
 }
 
 /** A store row as the tracking list reads it; its flags follow what the user may do. */
