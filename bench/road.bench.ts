@@ -16,7 +16,7 @@ import { signInDemoUser, storeSignedIn, type SignedInUser } from '../e2e/signIn'
  * the first frame that shows it chosen, for the 1,500-item form beside a small one.
  */
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 5;
+const RUNS = 7;
 /** Answer taps per opened form: pass and not applicable in turn on its first item. */
 const TAPS = 6;
 
@@ -29,6 +29,8 @@ beforeAll(async () => {
     await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
   }
   server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist') });
+  // Measured against a server that has compressed the app, as a deployed one has.
+  await server.assetsCompressed;
   browser = await launchBrowser();
   inspector = await signInDemoUser(server.url, 'inspector');
 }, 300000);
@@ -192,13 +194,17 @@ test('start-up to an interactive home screen, and opening a 1,500-item form', as
     largeTap: median(large.taps),
   };
   const ratio = (large: number, small: number, goal: number) => `ratio ${(large / small).toFixed(2)} (goal ≤ ${goal})`;
+  // The two forms are opened one after the other in each run: compared run by run, a change of
+  // the machine's load between runs falls on both alike.
+  const paired = (large: number[], small: number[], goal: number) =>
+    `ratio ${median(large.map((value, run) => value / small[run])).toFixed(2)}, the median of the runs' own (goal ≤ ${goal})`;
   console.log(
     [
       `browser (Chromium, ${RUNS} runs, medians):`,
       `start to interactive home: ${ms(figures.home)}`,
       `start to interactive home with a 1,500-item inspection stored (${(bytes / 1024).toFixed(0)} KB): ${ms(figures.homeLoaded)}, ratio ${(figures.homeLoaded / figures.home).toFixed(2)}`,
-      `start a form to its block grid: 9 items ${ms(figures.smallStart)}, 1,500 items ${ms(figures.largeStart)}, ${ratio(figures.largeStart, figures.smallStart, 1.3)}`,
-      `open a block to its first items: 5 items ${ms(figures.smallBlock)}, 150 items ${ms(figures.largeBlock)}, ${ratio(figures.largeBlock, figures.smallBlock, 1.3)}`,
+      `start a form to its block grid: 9 items ${ms(figures.smallStart)}, 1,500 items ${ms(figures.largeStart)}, ${paired(large.start, small.start, 1.3)}`,
+      `open a block to its first items: 5 items ${ms(figures.smallBlock)}, 150 items ${ms(figures.largeBlock)}, ${paired(large.block, small.block, 1.3)}`,
       `tap an answer to the first frame showing it (${RUNS * TAPS} taps, medians), in a section of 3 items: 9-item form ${ms(figures.smallTap)}; in a section of 15 items: 1,500-item form ${ms(figures.largeTap)}, ${ratio(figures.largeTap, figures.smallTap, 1.3)}`,
     ].join('\n'),
   );

@@ -9,8 +9,12 @@ export function strip(num: number, precision = 12): number {
 export function digitLength(num: number): number {
   // A whole number has none, whether written out or with an exponent; most scores are whole.
   if (Number.isInteger(num)) return 0;
-  const parts = num.toString().split(/[eE]/);
-  const len = (parts[0].split('.')[1] || '').length - +(parts[1] || 0);
+  // A number's text writes its exponent with a small "e".
+  const text = num.toString();
+  const exponent = text.indexOf('e');
+  const digits = exponent === -1 ? text : text.slice(0, exponent);
+  const dot = digits.indexOf('.');
+  const len = (dot === -1 ? 0 : digits.length - dot - 1) - (exponent === -1 ? 0 : +text.slice(exponent + 1));
   return len > 0 ? len : 0;
 }
 
