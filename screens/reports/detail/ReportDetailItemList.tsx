@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FormItem } from '@checkdata/model';
 import type { ItemMedia } from '@components/picker/types';
 import { colors } from '@core/colors';
+import { isRecord } from '@core/utils/records';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { FlatListImage } from '@components/media/FlatListImage';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { customPlugins } from '@custom/plugins';
+import type { AssociatedReportRecord } from '@custom/associateReport/associateReport';
+import type { HistoryIssue } from '@custom/issueReview';
 import { CustomReasonCardList } from '@screens/todos/reasons/CustomReasonCardList';
 import { CustomReasonCardMode } from '@screens/todos/reasons/reasonCards';
 import { renderDetailReason } from '@screens/todos/detailedReason/CustomDetailedReasonUI';
@@ -35,6 +38,8 @@ const STATE_MARKS: Record<AnswerIcon, { text: string; color: string; labelKey: s
 };
 
 type Bag = Record<string, unknown>;
+/** The report detail shows an item's stored associated scores without fetching again. */
+const NO_FORMS: [] = [];
 
 function Line({ label, value, testID }: { label: string; value?: string; testID?: string }) {
   if (value === undefined || value === null || value === '') return null;
@@ -113,6 +118,10 @@ const SubjectRowView = observer(function SubjectRowView({
   const setting = row.todoItemReviewSetting as
     { reviewType?: string; reviewStaffs?: string[]; reviewRoles?: string[] } | undefined;
   const scoreItems = (addition?.custom_score_item as { items?: Bag } | undefined)?.items;
+  const associated = (isRecord(addition?.custom_associate_report) ? addition.custom_associate_report : {}) as Record<
+    string,
+    AssociatedReportRecord | undefined
+  >;
   return (
     <View style={styles.subjectRow} testID={`report-row-${item.name}`}>
       <View style={styles.head}>
@@ -144,6 +153,13 @@ const SubjectRowView = observer(function SubjectRowView({
           />
         </View>
       ) : null}
+      <customPlugins.CustomAssociateReport.ReportDetailUI
+        storeId={report?.store}
+        associateForms={NO_FORMS}
+        marginHorizontal={0}
+        associatedReport={associated[item.name]}
+        resScore={answer?.score === undefined || answer.score === null ? '' : String(answer.score)}
+      />
       {detailed ? (
         <View>
           <Text style={styles.lineLabel}>{`${t('screen.form.detailed_reason')}:`}</Text>
@@ -286,7 +302,10 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
   const groups = store.isUnCompleteTab ? store.renderUnCompleteItems() : [];
   return (
     <View testID="report-items">
-      <customPlugins.CustomIssueReview.ReviewResult />
+      <customPlugins.CustomIssueReview.ReviewResult
+        issues={Array.isArray(addition?.custom_issues) ? (addition.custom_issues as HistoryIssue[]) : []}
+        hideScore={store.hideScore}
+      />
       <customPlugins.CustomRiskItemTableUI
         riskItemMap={store.customRiskItemMap as never}
         record={store.customRiskRecord as never}
