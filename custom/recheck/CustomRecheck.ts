@@ -17,7 +17,8 @@ export function isRecheckReport(report?: RecheckReport | null): boolean {
   if (!isRecord(report)) return false;
   const issues = isRecord(report.addition) ? report.addition.custom_issues : undefined;
   if (Array.isArray(issues) && issues.length > 0) return true;
-  return isEnabled(report.form?.extend as never);
+  const form = isRecord(report.form) ? report.form : undefined;
+  return isEnabled(isRecord(form?.extend) ? form.extend : undefined);
 }
 
 export const CustomRecheck = { isRecheckReport };

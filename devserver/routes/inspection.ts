@@ -85,12 +85,12 @@ function checkedReport(value: unknown, cooperation: boolean): Bag {
  * The re-checked issues a report is sent with are read back from its addition, each with an id
  * of its own, as report readers expect them.
  */
-function withIssuesRead(ctx: Ctx, report: Bag): Bag {
+function withIssuesRead<T extends Bag>(ctx: Ctx, report: T): T {
   const { customIssueReview: issues, ...rest } = report;
   if (!Array.isArray(issues)) return report;
   const addition = isBag(rest.addition) ? rest.addition : {};
   const read = issues.filter(isBag).map((issue) => ({ ...issue, _id: text(issue._id) || ctx.state.nextId('issue') }));
-  return { ...rest, addition: { ...addition, custom_issues: read } };
+  return { ...rest, addition: { ...addition, custom_issues: read } } as unknown as T;
 }
 
 /**
