@@ -89,7 +89,12 @@ function getBodyRender(message: FeedbackMessage): BodyRender | undefined {
   return function FeedbackBody(body, textStyle, rowStyle) {
     return (
       <View style={[rowStyle, messageBodyStyles.wrapper]} testID="feedback-message-body">
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyle, messageBodyStyles.text]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[textStyle, messageBodyStyles.text]}
+          testID="message-preview"
+        >
           {body}
         </Text>
         <Icon name="form" size={scaleText(13)} color={colors.PRIMARY_COLOR} style={messageBodyStyles.icon} />

@@ -40,6 +40,13 @@ const STATE_MARKS: Record<AnswerIcon, { text: string; color: string; labelKey: s
 type Bag = Record<string, unknown>;
 /** The report detail shows an item's stored associated scores without fetching again. */
 const NO_FORMS: [] = [];
+const ROW_MARGIN = scaleSize(12);
+const ROW_PADDING = scaleSize(10);
+/**
+ * What a row's associated-score table leaves of the screen's width: the row's margins and
+ * padding on both sides, the panel's own indent of 24 and a hairline.
+ */
+const ASSOCIATED_INSET = 2 * (ROW_MARGIN + ROW_PADDING) + scaleSize(24) + 1;
 
 function Line({ label, value, testID }: { label: string; value?: string; testID?: string }) {
   if (value === undefined || value === null || value === '') return null;
@@ -156,7 +163,7 @@ const SubjectRowView = observer(function SubjectRowView({
       <customPlugins.CustomAssociateReport.ReportDetailUI
         storeId={report?.store}
         associateForms={NO_FORMS}
-        marginHorizontal={0}
+        marginHorizontal={ASSOCIATED_INSET}
         associatedReport={associated[item.name]}
         resScore={answer?.score === undefined || answer.score === null ? '' : String(answer.score)}
       />
@@ -396,8 +403,8 @@ const styles = StyleSheet.create({
   },
   subBlockText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR },
   subjectRow: {
-    marginHorizontal: scaleSize(12),
-    paddingHorizontal: scaleSize(10),
+    marginHorizontal: ROW_MARGIN,
+    paddingHorizontal: ROW_PADDING,
     paddingVertical: scaleSize(10),
     rowGap: scaleSize(4),
     backgroundColor: colors.BACKGROUND_COLOR,
