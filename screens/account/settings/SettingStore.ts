@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { crashReporter } from '@core/crash/crashReporter';
 import { DeviceInfo, getDeviceInfo } from '@core/DeviceInfo';
 import { i18n, LANGUAGE_CODES, languageMap, type LanguageCode } from '@core/i18n/i18n';
