@@ -285,10 +285,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     });
 }
 
-/** The labels of the buttons on show that end in an ellipsis because they do not fit. */
+/**
+ * The labels of the buttons on show that end in an ellipsis because they do not fit. A message's
+ * one-line preview (`message-preview`) is cut by design: the message itself opens in full.
+ */
 export async function cutButtonLabels(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="button"] *'))
+    Array.from(document.querySelectorAll('[role="button"] *:not([data-testid="message-preview"])'))
       .filter((text) => getComputedStyle(text).textOverflow === 'ellipsis' && text.scrollWidth > text.clientWidth)
       .map((text) => text.textContent ?? ''),
   );

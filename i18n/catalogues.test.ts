@@ -40,7 +40,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.taskCalendar', 53, 53, 53],
   ['screen.comment', 54, 54, 54],
   ['screen.dashboard', 45, 45, 45],
-  ['screen.custom', 47, 47, 47],
+  ['screen.custom', 54, 54, 54],
   ['screen.videoPlay', 1, 1, 1],
   ['screen.exception', 3, 3, 'open'],
   ['screen.captureList', 5, 5, 5],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1907, zh_hk: 1902, zh: 1902 };
+  const totals: Record<Locale, number> = { en: 1914, zh_hk: 1909, zh: 1909 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -40,7 +40,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.taskCalendar', 53, 52, 53],
   ['screen.comment', 54, 54, 54],
   ['screen.dashboard', 45, 45, 45],
-  ['screen.custom', 47, 47, 47],
+  ['screen.custom', 54, 54, 54],
   ['screen.videoPlay', 1, 1, 1],
   ['screen.exception', 3, 3, 3],
   ['screen.captureList', 5, 5, 5],
@@ -93,7 +93,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
 ];
 
 /** Keys that every later locale holds beyond the declared totals: texts added to English since. */
-const ADDED_KEYS = 79;
+const ADDED_KEYS = 86;
 
 /** English keys a locale lacks (-) and keys it holds beyond English (+). */
 const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {
