@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { storeWidgetTexts } from '@components/testing/texts';
@@ -63,6 +63,51 @@ describe('screens drawn by area', () => {
 
     render(<Screen label="again" />);
     expect(screen.getByText(/^again/)).toBeTruthy();
+  });
+
+  test('the screen draws as soon as its area arrives, with no hold after the stand-in', async () => {
+    const { area, fetches } = scriptedArea();
+    const Screen = area('Counter');
+    render(<Screen label="prompt" />);
+    screen.getByRole('progressbar');
+    await act(async () => fetches[0].resolve({ Counter }));
+    // Drawn in the same turn: nothing waits on a timer once the chunk is in.
+    expect(screen.getByText(/^prompt \d$/)).toBeTruthy();
+  });
+
+  test('a failed fetch reaches the error boundary; a later mount fetches again', async () => {
+    const { area, load, fetches } = scriptedArea();
+    const Screen = area('Counter');
+    const caught: unknown[] = [];
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      render() {
+        return this.state.failed ? <Text>failed</Text> : this.props.children;
+      }
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <Boundary>
+          <Screen label="broken" />
+        </Boundary>,
+      );
+      await act(async () => fetches[0].reject(new Error('offline')));
+      expect(screen.getByText('failed')).toBeTruthy();
+      expect(caught).toEqual([new Error('offline')]);
+    } finally {
+      quiet.mockRestore();
+    }
+    render(<Screen label="later" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve({ Counter }));
+    expect(screen.getByText(/^later \d$/)).toBeTruthy();
   });
 
   test('a failed fetch is tried again the next time the area is needed', async () => {
