@@ -80,14 +80,14 @@ describe('screens drawn by area', () => {
     const Screen = area('Counter');
     const caught: unknown[] = [];
     class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-      state = { failed: false };
+      override state = { failed: false };
       static getDerivedStateFromError() {
         return { failed: true };
       }
-      componentDidCatch(error: unknown) {
+      override componentDidCatch(error: unknown) {
         caught.push(error);
       }
-      render() {
+      override render() {
         return this.state.failed ? <Text>failed</Text> : this.props.children;
       }
     }
