@@ -1,8 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '@core/colors';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
 import { InfoAndLegacyConfirm, type InfoAndLegacyDeps } from './InfoAndLegacyConfirm';
 import { isVorn } from './vornRules';
 
@@ -33,9 +30,8 @@ export function customVornLoadInfoAndLegacyStore(deps: InfoAndLegacyDeps): InfoA
 export function CustomVornFormListHeaderRight({ targetTaskId }: { targetTaskId?: string }) {
   if (!isVorn() || !targetTaskId) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.button}
+    <HeaderTextButton
+      label={TASK_DETAIL}
       testID="vorn-task-detail"
       onPress={() =>
         rootNavigation.navigate('CustomVornInfoAndLegacyConfirmScreen', {
@@ -43,13 +39,6 @@ export function CustomVornFormListHeaderRight({ targetTaskId }: { targetTaskId?:
           withoutConfirm: true,
         })
       }
-    >
-      <Text style={styles.text}>{TASK_DETAIL}</Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(12) },
-  text: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
-});
