@@ -139,6 +139,8 @@ export class PlayerStore {
   appState: string = AppState.currentState ?? 'active';
   appStateSubscription: { remove(): void } | undefined = undefined;
 
+  /** The camera change of playback under way, with the request it was started for. */
+  private playbackSwitch: { cameraId: string; requestId: number } | undefined = undefined;
   private readonly win: PlayerSize;
   private readonly camera$: Pick<typeof cameraService, 'list' | 'token' | 'update'>;
 
@@ -866,13 +868,28 @@ export class PlayerStore {
       Toast.show({ text: i18n.t('screen.form.playback_unsupported_camera') });
       return;
     }
-    runInAction(() => (this.playbackLoading = true));
+    // The same change already under way for this request (the camera list's answer and the
+    // form's own showing both start the camera chosen last): it does the work.
+    if (this.playbackSwitch?.cameraId === camera._id && this.playbackSwitch.requestId === requestId) return;
+    const switchId = { cameraId: camera._id, requestId };
+    this.playbackSwitch = switchId;
+    const previous = this.currentCamera;
+    runInAction(() => {
+      this.playbackLoading = true;
+      // Named as soon as the change begins, as a live start does: when the form's showing
+      // overtakes this change, it starts the camera chosen last and takes the spinner over.
+      this.currentCamera = camera;
+    });
     this.stopPlaybackTimers();
     let pending = false;
     try {
       await this.stopBeforePlaybackCameraSwitch(camera);
       const ready = await this.initPlaybackSDK(camera);
-      if (requestId !== this.playerRequestId || !ready) return;
+      if (requestId !== this.playerRequestId) return;
+      if (!ready) {
+        this.keepPlaybackCamera(previous);
+        return;
+      }
       const records = await this.loadPlaybackRecords(camera, this.playbackDate);
       if (requestId !== this.playerRequestId) return;
       runInAction(() => {
@@ -913,10 +930,18 @@ export class PlayerStore {
         });
       } else {
         perform(error);
+        if (this.camera?._id !== camera._id) this.keepPlaybackCamera(previous);
       }
     } finally {
+      if (this.playbackSwitch === switchId) this.playbackSwitch = undefined;
       if (requestId === this.playerRequestId && !pending) runInAction(() => (this.playbackLoading = false));
     }
+  }
+
+  /** A change that did not take the new camera over: the one that plays is named again and goes on. */
+  private keepPlaybackCamera(previous: CameraRecord | undefined): void {
+    runInAction(() => (this.currentCamera = previous));
+    this.restorePlaybackProgressAfterInvalidSeek();
   }
 
   /** The two providers' players cannot hand over to each other: stop, then give the view 500 ms. */

@@ -6,6 +6,7 @@ export const native = {
   distance_outofrange: 'The distance between your location and the store is more then %{range}m, please confirm your location and the store address',
   download_plugin: 'Download the plugin',
   download_succesfully: 'Download successfully',
+  load_plugin_failed: 'The camera player could not be loaded. Please try again later',
   exception_hide: 'HIDE DETAILS',
   exception_info: 'System error，please restart the app.',
   exception_show: 'SHOW DETAILS',

@@ -8,6 +8,7 @@ export const native: LocaleCatalogue<'es'>['native'] = {
   distance_outofrange: 'La distancia entre su ubicación y la tienda es más de %{range}m, por favor confirme su ubicación y la dirección de la tienda',
   download_plugin: 'Descargar el complemento',
   download_succesfully: 'Descarga completada con éxito',
+  load_plugin_failed: 'No se pudo cargar el reproductor de la cámara. Inténtelo de nuevo más tarde',
   exception_hide: 'OCULTAR DETALLES',
   exception_info: 'Error del sistema, por favor reinicie la aplicación.',
   exception_show: 'MOSTRAR DETALLES',

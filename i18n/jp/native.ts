@@ -8,6 +8,7 @@ export const native: LocaleCatalogue<'jp'>['native'] = {
   distance_outofrange: '店舗 %{store} との距離が%{range} mを超えています、現在の位置または店舗の位置を確認してください',
   download_plugin: 'プラグインのダウンロード',
   download_succesfully: 'ダウンロードに成功しました',
+  load_plugin_failed: 'カメラプレーヤーを読み込めませんでした。しばらくしてからもう一度お試しください',
   exception_hide: '詳細を隠す',
   exception_info: 'システムが異常です。\nアプリケーションを再起動してください',
   exception_show: '詳細を表示',

@@ -8,6 +8,7 @@ export const native: LocaleCatalogue<'ko'>['native'] = {
   distance_outofrange: '%{store}와의 거리가 %{range}미터를 초과했습니다. 체크인 매장이나 체크인 위치가 맞는지 확인하세요.',
   download_plugin: '플러그인 다운로드',
   download_succesfully: '다운로드 완료',
+  load_plugin_failed: '카메라 플레이어를 불러오지 못했습니다. 잠시 후 다시 시도해 주세요',
   exception_hide: '세부 정보 숨기기',
   exception_info: '시스템 오류가 발생했습니다. 계속 진행하려면 앱을 다시 시작하세요.',
   exception_show: '세부 정보 보기',

@@ -8,6 +8,7 @@ export const native: LocaleCatalogue<'zh'>['native'] = {
   distance_outofrange: '与 %{store} 的距离超过了%{range}米，请确认签到门店或签到位置是否有误',
   download_plugin: '开始下载插件',
   download_succesfully: '下载完成',
+  load_plugin_failed: '摄像头播放器加载失败，请稍后重试',
   exception_hide: '隐藏详细',
   exception_info: '系统异常，如要继续请重新启动应用',
   exception_show: '显示详细',

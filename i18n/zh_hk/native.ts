@@ -8,6 +8,7 @@ export const native: LocaleCatalogue<'zh_hk'>['native'] = {
   distance_outofrange: '與 %{store} 的距離超過了%{range}米，請確認簽到門店或簽到位置是否有誤',
   download_plugin: '開始下載插件',
   download_succesfully: '下載完成',
+  load_plugin_failed: '攝像頭播放器加載失敗，請稍後重試',
   exception_hide: '隱藏詳細',
   exception_info: '系統異常，如要繼續請重新啟動應用',
   exception_show: '顯示詳細',
