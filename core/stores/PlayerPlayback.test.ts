@@ -47,13 +47,17 @@ function cam(id: string, type: number): CameraRecord {
 const stores: PlayerStore[] = [];
 
 /** A store in live play of `camera`, over the simulated player on a virtual clock at 20:00 of the day. */
-function setup(records: CloudRecord[], options: { os?: PlatformOS; camera?: CameraRecord } = {}) {
+function setup(
+  records: CloudRecord[] | ((serial: string) => CloudRecord[]),
+  options: { os?: PlatformOS; camera?: CameraRecord } = {},
+) {
   const os = options.os ?? 'android';
   setPlatformOS(os);
   const cloud = {
     init: async () => 'ready',
     device: async () => ({ size: { width: 1280, height: 720 } }),
-    records: async () => records,
+    records: async (query: { deviceSerial: string }) =>
+      typeof records === 'function' ? records(query.deviceSerial) : records,
   };
   const view = createWebEzvizView(emitter, Date.now, cloud, { os: () => os });
   const calls: unknown[][] = [];
@@ -320,6 +324,23 @@ describe('cameras, overlays and the foreground', () => {
       expect(s.store.playbackCurrentTime).not.toBe(shownTime);
     },
   );
+
+  test('a camera without recordings chosen while the first record still starts: that start is dropped, the picture stops', async () => {
+    const s = setup((serial) => (serial === 'S-entrance' ? [rec('r1', '10:00:00', '11:00:00', 'never-shows')] : []), {
+      camera: cam('entrance', 0),
+    });
+    const entering = s.store.enterPlaybackMode();
+    await vi.advanceTimersByTimeAsync(100);
+    const change = s.store.playPlaybackCamera(cam('hall', 0));
+    await vi.advanceTimersByTimeAsync(8000);
+    await Promise.all([entering, change]);
+    expect(s.store.camera?._id).toBe('hall');
+    expect(s.store).toMatchObject({ playbackRecordId: '', playbackCurrentTime: '', isPlaying: false });
+    // The entrance's record that never showed brings no failure toast under the hall's name.
+    expect(overlays.toastTexts('show')).toEqual([t('playback_no_records')]);
+    expect(s.callsOf('stopPlay').length).toBeGreaterThan(0);
+    expect(s.store.playbackCurrentTimeText).toBe('--:--:--');
+  });
 
   test('a camera change whose set-up fails names the camera that plays again, and its clock runs on', async () => {
     const s = setup([rec('r1', '10:00:00', '11:00:00')], { camera: cam('entrance', 0) });

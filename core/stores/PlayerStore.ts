@@ -722,6 +722,8 @@ export class PlayerStore {
   /** Tries the records in order; true when one started. */
   async autoPlayPlaybackRecords(records: PlaybackRecord[], camera: CameraRecord, rate = 1): Promise<boolean> {
     for (let index = 0; index < records.length; index += 1) {
+      // Another camera was chosen meanwhile: its own start speaks for the player now.
+      if (this.isOtherCamera(camera)) return false;
       const record = records[index];
       tracePlayback('auto play attempt', {
         index,
@@ -742,6 +744,7 @@ export class PlayerStore {
         return true;
       } catch (error) {
         tracePlayback('auto play failed', { recordId: record.id, index, error: errorFields(error) });
+        if (this.isOtherCamera(camera)) return false;
         const last = index === records.length - 1;
         Toast.show({
           text: i18n.t(
@@ -763,6 +766,7 @@ export class PlayerStore {
     const startTime = this.getPlaybackRecordVisibleRange(record)?.startTime ?? record.startTime;
     try {
       await this.startPlaybackRecordNative(record, startTime, rate, camera);
+      if (this.isOtherCamera(camera)) return;
       this.markPlaying(record, startTime, rate);
       this.startPlaybackProgressTimer();
       this.startPlaybackEndGuardTimer(record, startTime);
@@ -912,7 +916,11 @@ export class PlayerStore {
         this.playbackRecords = records;
       });
       if (records.length > 0) await this.autoPlayPlaybackRecords(records, camera, 1);
-      else Toast.show({ text: i18n.t('screen.form.playback_no_records') });
+      else {
+        // Nothing of this camera will replace the picture of the one before: it goes.
+        Ezviz.stopPlay();
+        Toast.show({ text: i18n.t('screen.form.playback_no_records') });
+      }
     } catch (error) {
       if (requestId !== this.playerRequestId) return;
       if (this.isCameraTokenPendingError(error)) {
@@ -936,6 +944,11 @@ export class PlayerStore {
       if (this.playbackSwitch === switchId) this.playbackSwitch = undefined;
       if (requestId === this.playerRequestId && !pending) runInAction(() => (this.playbackLoading = false));
     }
+  }
+
+  /** A start for a camera that is no longer the player's: its answer changes nothing. */
+  private isOtherCamera(camera: CameraRecord): boolean {
+    return this.camera !== undefined && this.camera._id !== camera._id;
   }
 
   /** A change that did not take the new camera over: the one that plays is named again and goes on. */

@@ -11,6 +11,7 @@ export const native = {
   exception_info: 'System error，please restart the app.',
   exception_show: 'SHOW DETAILS',
   exception_time: 'Exception Time: ',
+  exit_full_screen: 'Exit full screen',
   finish_check: 'Take a photo to checkin',
   checkin_photo_required: 'Please take a photo to check in',
   get_distance_error: 'Failed to get the distance, please check the network, location permission and system location settings and try again',

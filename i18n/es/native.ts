@@ -13,6 +13,7 @@ export const native: LocaleCatalogue<'es'>['native'] = {
   exception_info: 'Error del sistema, por favor reinicie la aplicación.',
   exception_show: 'MOSTRAR DETALLES',
   exception_time: 'Hora de la excepción: ',
+  exit_full_screen: 'Salir de pantalla completa',
   finish_check: 'Tome una foto para hacer check-in',
   get_distance_error: 'Error al obtener la distancia, por favor verifique la red, el permiso de ubicación y la configuración de ubicación del sistema e inténtelo de nuevo',
   google_service_not_install: 'Por favor instale primero el servicio de Google',

@@ -13,6 +13,7 @@ export const native: LocaleCatalogue<'jp'>['native'] = {
   exception_info: 'システムが異常です。\nアプリケーションを再起動してください',
   exception_show: '詳細を表示',
   exception_time: '異常時間：',
+  exit_full_screen: '全画面表示を終了',
   finish_check: '写真を撮ってチェックイン',
   get_distance_error: '距離の取得に失敗しました、ネットワーク、位置情報権限、システムの位置情報設定を確認して再度お試しください',
   google_service_not_install: 'Googleサービスをインストールしてください',

@@ -13,6 +13,7 @@ export const native: LocaleCatalogue<'ko'>['native'] = {
   exception_info: '시스템 오류가 발생했습니다. 계속 진행하려면 앱을 다시 시작하세요.',
   exception_show: '세부 정보 보기',
   exception_time: '오류 발생 시간: ',
+  exit_full_screen: '전체 화면 종료',
   finish_check: '사진 촬영 후 체크인',
   get_distance_error: '거리를 가져오지 못했습니다. 네트워크, 위치 권한 및 시스템 위치 설정을 확인한 후 다시 시도하세요.',
   google_service_not_install: '먼저 Google 서비스를 설치하세요.',

@@ -13,6 +13,7 @@ export const native: LocaleCatalogue<'zh'>['native'] = {
   exception_info: '系统异常，如要继续请重新启动应用',
   exception_show: '显示详细',
   exception_time: '异常时间: ',
+  exit_full_screen: '退出全屏',
   finish_check: '拍照完成签到',
   checkin_photo_required: '请拍照后再签到',
   get_distance_error: '获取距离失败，请检查网络、定位权限和系统定位设置后重试',

@@ -13,6 +13,7 @@ export const native: LocaleCatalogue<'zh_hk'>['native'] = {
   exception_info: '系統異常，如要繼續請重新啟動應用',
   exception_show: '顯示詳細',
   exception_time: '異常時間: ',
+  exit_full_screen: '退出全屏',
   finish_check: '拍照完成簽到',
   checkin_photo_required: '請拍照後再簽到',
   get_distance_error: '獲取距離失敗，請檢查網絡、定位權限和系統定位設置後重試',
