@@ -5,6 +5,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { requireStore, signedInUser } from './rights';
+import { isTimeZone } from './settings';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -68,19 +69,10 @@ const LIST_PATHS: [string, ReviewPlatform][] = [
 function zoneOf(query: Bag, store: Bag): string {
   const asked = query.timezone;
   if (asked !== undefined && asked !== '') {
-    if (typeof asked !== 'string' || !isZone(asked)) throw new ApiError(400, 'BAD_REQUEST', 'bad timezone');
+    if (typeof asked !== 'string' || !isTimeZone(asked)) throw new ApiError(400, 'BAD_REQUEST', 'bad timezone');
     return asked;
   }
   return typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
-}
-
-function isZone(name: string): boolean {
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: name });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 function pageOf(query: Bag): { skip: number; limit: number } {
