@@ -288,7 +288,7 @@ export const screenB: Omit<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
     next_step: '次へ',
     no_store_checkin_info: '店舗のチェックイン情報がないため、臨店を完了できません',
     out_of_range: '点数の範囲外です',
-    pass: '合格',
+    pass: 'パス',
     picture_upload_err: 'アップロードに失敗しました',
     play_failed: 'プレイに失敗しました',
     contact_admin: '、管理者と連絡してください',
