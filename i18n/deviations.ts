@@ -54,6 +54,8 @@ const STAFF_CONFIRMATION = 'staff confirmation before a check-in';
 const TENANT_COMMENT = 'comment wording a tenant overlay puts in place of the comment texts';
 const ANSWER_STATE = 'accessible name of an item’s answer mark in a report';
 const FOLD = 'accessible name of a report block’s fold button';
+const NAME_JOIN = 'joins names the way the language writes lists and details; Chinese keeps the full-width marks';
+const FIXED_TEXT = 'a fixed text the screen used to write in Chinese for every language';
 const CONSENT = 'the consent sentence joins the two document names with a no-break space';
 
 /** Keys every one of the three catalogues holds beyond its reference key set, each with why. */
@@ -79,6 +81,8 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'component.a11y.playbackTimeline': A11Y,
   'component.a11y.resumePlayback': A11Y,
   'customVorn.addAction': 'button that adds a planned action to a vorn task',
+  'customVorn.task_detail': FIXED_TEXT,
+  'global.enumeration_separator': NAME_JOIN,
   'global.error_default_authention': ERROR_DEFAULT,
   'global.error_default_base_station': ERROR_DEFAULT,
   'global.error_default_cancel': ERROR_DEFAULT,
@@ -99,6 +103,8 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'global.error_default_wechat': ERROR_DEFAULT,
   'global.error_default_wecom_cancel': ERROR_DEFAULT,
   'global.error_default_wecom_install': ERROR_DEFAULT,
+  'global.name_separator': NAME_JOIN,
+  'global.name_with_detail': NAME_JOIN,
   'native.checkin_photo_required': 'the check-in map refuses a check-in without a photo',
   'screen.custom.confirm_store_staff': STAFF_CONFIRMATION,
   'screen.custom.confirm_store_staff_hint': STAFF_CONFIRMATION,
@@ -110,8 +116,13 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'screen.custom.opportunity_placeholder': TENANT_COMMENT,
   'screen.custom.opportunity_without_photo': TENANT_COMMENT,
   'screen.custom.ticket_templates_failed': 'the reward and penalty forms cannot be fetched',
+  'screen.customStoresRiskLevel.unspecified': FIXED_TEXT,
+  'screen.dashboard.annual_generating': FIXED_TEXT,
+  'screen.dashboard.annual_share_session': FIXED_TEXT,
+  'screen.dashboard.annual_share_timeline': FIXED_TEXT,
   'screen.customIssueReview.empty': 'state of a previous issue that has no re-check result yet',
   'screen.form.count_issues': 'the number of issues after a count item’s answer',
+  'screen.form.live_unsupported_camera': FIXED_TEXT,
   'screen.form.sign_here': 'placeholder of a signature pad',
   'screen.formEdit.commit': 'button that commits the change of a report item',
   'screen.formList.cooperation_fetch_failed': COOPERATION,
@@ -131,6 +142,8 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'screen.reportDetail.unfold': FOLD,
   'screen.reportDetail.state_na': ANSWER_STATE,
   'screen.reportDetail.state_unchecked': ANSWER_STATE,
+  'screen.taskCalendar.select_inspector_first': FIXED_TEXT,
+  'screen.taskCalendar.subordinate_tasks_title': FIXED_TEXT,
   'screen.storeTask.task_management': 'label of the task-management button of the store tasks',
   'screen.storesDynamicFormSetting.save_success': 'toast after a store’s dynamic form is saved',
   'screen.storesLicense.business_license_tag': 'name of the business-licence tag',

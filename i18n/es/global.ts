@@ -109,4 +109,7 @@ export const global: LocaleCatalogue<'es'>['global'] = {
   error_default_wecom_install: 'Por favor, instala primero WeCom',
   error_default_wecom_cancel: 'Inicio de sesión con WeCom cancelado',
   error_default_nfc: 'Error al leer el mensaje NFC',
+  name_with_detail: '%{name}（%{detail}）',
+  name_separator: '，',
+  enumeration_separator: '、',
 };

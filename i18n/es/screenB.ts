@@ -393,6 +393,7 @@ export const screenB: Omit<LocaleCatalogue<'es'>['screen'], OwnScreen> = {
     albumUsed: 'Usada',
     albumLongPressHint: 'Mantén presionada la imagen para añadirla',
     albumAddToItem: 'Añadir',
+    live_unsupported_camera: 'La inspección por video aún no admite este tipo de cámara',
   },
   formEdit: c.formEdit,
   custom: {

@@ -407,6 +407,8 @@ export const taskCalendar: S['taskCalendar'] = {
   unCompleteMessage: 'No se puede iniciar la tarea porque no está dentro del rango de tiempo indicado.',
   dateTimeAfter: 'La hora de fin de la tarea no puede ser anterior a la hora actual.',
   timeNoEqual: 'La hora de inicio y la de fin no pueden ser iguales.',
+  select_inspector_first: 'Por favor, selecciona primero el auditor',
+  subordinate_tasks_title: 'Ver las tareas de los empleados a tu cargo',
 };
 
 export const dashboard: S['dashboard'] = {
@@ -455,6 +457,9 @@ export const dashboard: S['dashboard'] = {
   title: 'Ítems',
   todo_num: 'Conteo de Mejoras',
   trend_change: 'Tendencia',
+  annual_generating: 'Generando la imagen, espera un momento...',
+  annual_share_session: 'Compartir la imagen con un amigo',
+  annual_share_timeline: 'Compartir la imagen en Momentos',
 };
 
 export const formEdit: S['formEdit'] = {
@@ -636,6 +641,7 @@ export const customStoresRiskLevel: S['customStoresRiskLevel'] = {
   itemRiskType: 'Tipo de Riesgo del Ítem',
   standard: 'Criterio de Evaluación',
   notCompleted: 'Por favor, completa la evaluación de riesgos',
+  unspecified: 'Sin especificar',
 };
 
 export const previewFile: S['previewFile'] = {

@@ -392,6 +392,7 @@ export const screenB: Omit<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
     albumUsed: '使用済み',
     albumLongPressHint: '画像を長押しして追加',
     albumAddToItem: '追加',
+    live_unsupported_camera: 'この種類のカメラはビデオ臨店にまだ対応していません',
   },
   formEdit: c.formEdit,
   custom: {

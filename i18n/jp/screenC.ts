@@ -407,6 +407,8 @@ export const taskCalendar: S['taskCalendar'] = {
   repeatCheckFormError: '同じテンプレートの二つのタスクを同時に臨店することはできません',
   dateTimeAfter: 'タスクの終了時間を現在時刻より前にすることはできません',
   timeNoEqual: '開始時間と終了時間を同じにすることはできません',
+  select_inspector_first: '先に臨店者を選択してください',
+  subordinate_tasks_title: '部下の社員のタスクを見る',
 };
 
 export const dashboard: S['dashboard'] = {
@@ -455,6 +457,9 @@ export const dashboard: S['dashboard'] = {
   title: '項目',
   todo_num: '改善項目',
   trend_change: 'トレンド',
+  annual_generating: '画像を生成中です、しばらくお待ちください...',
+  annual_share_session: '画像を友だちに共有',
+  annual_share_timeline: '画像をモーメンツに共有',
 };
 
 export const formEdit: S['formEdit'] = {

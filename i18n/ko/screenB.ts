@@ -392,6 +392,7 @@ export const screenB: Omit<LocaleCatalogue<'ko'>['screen'], OwnScreen> = {
     albumUsed: '사용됨',
     albumLongPressHint: '이미지를 길게 눌러 추가',
     albumAddToItem: '추가',
+    live_unsupported_camera: '이 유형의 카메라는 아직 비디오 순찰을 지원하지 않습니다.',
   },
   formEdit: c.formEdit,
   custom: {

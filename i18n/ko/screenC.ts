@@ -408,6 +408,8 @@ export const taskCalendar: S['taskCalendar'] = {
   repeatCheckFormError: '같은 템플릿의 두 작업을 동시에 검사할 수 없습니다.',
   dateTimeAfter: '작업 종료 시간은 현재 시간보다 이를 수 없습니다.',
   timeNoEqual: '시작 시간과 종료 시간은 같을 수 없습니다.',
+  select_inspector_first: '먼저 점검원을 선택하세요.',
+  subordinate_tasks_title: '하위 직원 작업 보기',
 };
 
 export const dashboard: S['dashboard'] = {
@@ -456,6 +458,9 @@ export const dashboard: S['dashboard'] = {
   title: '문제',
   todo_num: '수정 항목',
   trend_change: '추세 변화',
+  annual_generating: '이미지 생성 중...',
+  annual_share_session: '친구에게 이미지 공유',
+  annual_share_timeline: '모멘트에 이미지 공유',
 };
 
 export const formEdit: S['formEdit'] = {
@@ -637,6 +642,7 @@ export const customStoresRiskLevel: S['customStoresRiskLevel'] = {
   itemRiskType: '문제 위험 유형',
   standard: '평가 기준',
   notCompleted: '위험 평가를 완료하세요',
+  unspecified: '지정되지 않음',
 };
 
 export const previewFile: S['previewFile'] = {
