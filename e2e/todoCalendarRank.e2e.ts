@@ -83,7 +83,9 @@ test.each(['en', 'zh'])('the todo ranking from the home menu (%s)', async (langu
   const today = dayjs().format('YYYY-MM-DD');
   expect(await page.getByText(today).count()).toBeGreaterThanOrEqual(2);
   // "Max": the cook's most frequent item alone, three times.
-  expect(await shown(page, `rank-row-${rankIds.cook}`).textContent()).toContain(zh ? 'Tea leaves sealed: 3次' : 'Tea leaves sealed: 3');
+  expect(await shown(page, `rank-row-${rankIds.cook}`).textContent()).toContain(
+    zh ? 'Tea leaves sealed: 3次' : 'Tea leaves sealed: 3',
+  );
   expect(await shown(page, `rank-row-${rankIds.cook}`).textContent()).not.toContain('Kettle descaled');
   await app.screenshot(`todo-rank-${language}`);
 
