@@ -519,6 +519,7 @@ export const screenB = {
     albumUsed: '已使用',
     albumLongPressHint: '長按圖片加入題目',
     albumAddToItem: '添加到此項',
+    live_unsupported_camera: '暫不支持悠絡客攝像頭視頻巡店',
   },
   formEdit,
   custom: {
@@ -1024,6 +1025,8 @@ export const screenB = {
     repeatCheckFormError: '同一範本的兩個任務不能同時檢查',
     dateTimeAfter: '任務結束時間不能早於當前時間',
     timeNoEqual: '開始時間和結束時間不能相同',
+    select_inspector_first: '請先選擇巡店員',
+    subordinate_tasks_title: '查看下級員工任務',
   },
   storeTask: {
     store_task: '門店任務',
@@ -1082,6 +1085,8 @@ export const screenB = {
     confirm_delete: '確認刪除嗎',
     add_task: '新建任務',
     task_item_form_label: '模板',
+    task_item_cycle: '%{period}%{detail}',
+    task_item_times: '-%{times} 次',
   },
   taskEditor: {
     task_editor: '編輯任務',
@@ -1123,6 +1128,9 @@ export const screenB = {
     end_date_after_start_date: '結束日期必須在開始日期之後',
     end_time_after_start_time: '結束時間必須在開始時間之後',
     day: '號',
+    please_select: '請選擇',
+    period_none: '無',
+    form_saved: '保存成功',
   },
   storeTaskSkip: {
     requireReason: '請填寫申請不完成的原因',
@@ -1199,6 +1207,9 @@ export const screenB = {
     title: '題目',
     todo_num: '整改項',
     trend_change: '趨勢變化',
+    annual_generating: '正在生成圖片請稍候...',
+    annual_share_session: '分享圖片到好友',
+    annual_share_timeline: '分享圖片到朋友圈',
   },
   storeData: {
     title: '門店數據',

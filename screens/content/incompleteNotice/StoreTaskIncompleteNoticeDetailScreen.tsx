@@ -29,7 +29,7 @@ function StoreRow({ store }: { store: IncompleteStoreItem }) {
           {t('screen.messageList.store_task_notice_item_count', { count: names.length })}
         </Text>
       </View>
-      <Text style={incompleteNoticeStyles.taskNames}>{names.join('、')}</Text>
+      <Text style={incompleteNoticeStyles.taskNames}>{names.join(t('global.enumeration_separator'))}</Text>
     </View>
   );
 }
