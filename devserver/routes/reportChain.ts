@@ -321,11 +321,11 @@ const historyEntry = fields({
   type: oneOf(['perusal', 'inspection']),
   content: textOf({ max: CHANGE_TEXT }),
   userName: optional(textOf()),
-  form: optional(id()),
-  name: optional(id()),
-  report: optional(id()),
-  user: optional(id()),
-  perusal: optional(id()),
+  form: optional(textOf({ max: LIMITS.key })),
+  name: optional(textOf({ max: LIMITS.key })),
+  report: optional(textOf({ max: LIMITS.key })),
+  user: optional(textOf({ max: LIMITS.key })),
+  perusal: optional(textOf({ max: LIMITS.key })),
   date: optional(instant()),
 });
 
