@@ -16,50 +16,53 @@ function verdict(schema: Schema, value: unknown): string {
 
 describe('dates and times are real ones, not only well formed', () => {
   test.each([
-    [day(), '2030-02-28', 'ok'],
-    [day(), '2028-02-29', 'ok'],
-    [day(), '2030-02-29', 'INVALID_DATE'],
-    [day(), '2030-02-31', 'INVALID_DATE'],
-    [day(), '2030-13-01', 'INVALID_DATE'],
-    [day(), '2030-00-10', 'INVALID_DATE'],
-    [day(), '2030-04-31', 'INVALID_DATE'],
-    [day(), '2030-1-5', 'INVALID_DATE'],
-    [day(), 'someday', 'INVALID_DATE'],
-    [day(), '', 'INVALID_DATE'],
-    [day({ orEmpty: true }), '', 'ok'],
-    [day(), 20300101, 'INVALID_DATE'],
-    [clock(), '23:59', 'ok'],
-    [clock(), '00:00', 'ok'],
-    [clock(), '25:00', 'INVALID_TIME'],
-    [clock(), '12:60', 'INVALID_TIME'],
-    [clock(), '9:00', 'INVALID_TIME'],
-    [clock(), '12:00:00', 'INVALID_TIME'],
-    [dayTime(), '2030-01-02 09:30', 'ok'],
-    [dayTime(), '2030-01-02 09:30:15', 'ok'],
-    [dayTime(), '2030-02-31 09:30', 'INVALID_DATE'],
-    [dayTime(), '2030-01-02 24:00', 'INVALID_TIME'],
-    [dayTime(), '2030-01-02', 'INVALID_TIME'],
-    [instant(), '2030-01-02T09:30:00.000Z', 'ok'],
-    [instant(), '+275760-09-13T00:00:00.000Z', 'INVALID_TIME'],
-    [instant(), '2030-02-31T09:30:00.000Z', 'INVALID_TIME'],
-  ])('%#: %s', (schema, value, expected) => {
+    ['a day', '2030-02-28', day(), 'ok'],
+    ['a day', '2028-02-29', day(), 'ok'],
+    ['a day', '2030-02-29', day(), 'INVALID_DATE'],
+    ['a day', '2030-02-31', day(), 'INVALID_DATE'],
+    ['a day', '2030-13-01', day(), 'INVALID_DATE'],
+    ['a day', '2030-00-10', day(), 'INVALID_DATE'],
+    ['a day', '2030-04-31', day(), 'INVALID_DATE'],
+    ['a day', '2030-1-5', day(), 'INVALID_DATE'],
+    ['a day', 'someday', day(), 'INVALID_DATE'],
+    ['a day', '', day(), 'INVALID_DATE'],
+    ['a day or nothing', '', day({ orEmpty: true }), 'ok'],
+    ['a day', 20300101, day(), 'INVALID_DATE'],
+    ['a time', '23:59', clock(), 'ok'],
+    ['a time', '00:00', clock(), 'ok'],
+    ['a time', '25:00', clock(), 'INVALID_TIME'],
+    ['a time', '12:60', clock(), 'INVALID_TIME'],
+    ['a time', '9:00', clock(), 'INVALID_TIME'],
+    ['a time', '12:00:00', clock(), 'INVALID_TIME'],
+    ['a day and time', '2030-01-02 09:30', dayTime(), 'ok'],
+    ['a day and time', '2030-01-02 09:30:15', dayTime(), 'ok'],
+    ['a day and time', '2030-02-31 09:30', dayTime(), 'INVALID_DATE'],
+    ['a day and time', '2030-01-02 24:00', dayTime(), 'INVALID_TIME'],
+    ['a day and time', '2030-01-02', dayTime(), 'INVALID_TIME'],
+    ['a moment', '2030-01-02T09:30:00.000Z', instant(), 'ok'],
+    ['a moment', '+275760-09-13T00:00:00.000Z', instant(), 'INVALID_TIME'],
+    ['a moment', '2030-02-31T09:30:00.000Z', instant(), 'INVALID_TIME'],
+  ])('%s: %j', (_kind, value, schema, expected) => {
     expect(verdict(schema, value)).toBe(expected);
   });
 });
 
 describe('texts, lists and open data stay within their bounds', () => {
   const note = fields({ comment: optional(text({ max: 5 })), tags: optional(list(text(), 2)) });
+  const byItem = (count: number) => Object.fromEntries(Array.from({ length: count }, (_, n) => [`item ${n}`, {}]));
   test.each([
-    [{ comment: 'fine' }, 'ok'],
-    [{ comment: 'longer' }, 'TEXT_TOO_LONG'],
-    [{ comment: 5 }, 'BAD_REQUEST'],
-    [{ tags: ['a', 'b', 'c'] }, 'LIST_TOO_LONG'],
-    [{ tags: 'a' }, 'BAD_REQUEST'],
-    [{ other: { deep: ['x'.repeat(5001)] } }, 'TEXT_TOO_LONG'],
-    [{ other: [Array.from({ length: 1001 }, () => 1)] }, 'LIST_TOO_LONG'],
-    [[], 'BAD_REQUEST'],
-    ['all', 'BAD_REQUEST'],
-  ])('%j: %s', (value, expected) => {
+    ['a short comment', { comment: 'fine' }, 'ok'],
+    ['a comment over its bound', { comment: 'longer' }, 'TEXT_TOO_LONG'],
+    ['a comment that is a number', { comment: 5 }, 'BAD_REQUEST'],
+    ['a list over its bound', { tags: ['a', 'b', 'c'] }, 'LIST_TOO_LONG'],
+    ['a text for a list', { tags: 'a' }, 'BAD_REQUEST'],
+    ['a long text deep in open data', { other: { deep: ['x'.repeat(5001)] } }, 'TEXT_TOO_LONG'],
+    ['a long list in open data', { other: [Array.from({ length: 1001 }, () => 1)] }, 'LIST_TOO_LONG'],
+    ['a map of 5,000 items in open data', { other: { byItem: byItem(5000) } }, 'ok'],
+    ['a map of 5,001 items in open data', { other: { byItem: byItem(5001) } }, 'LIST_TOO_LONG'],
+    ['a list for the record', [], 'BAD_REQUEST'],
+    ['a text for the record', 'all', 'BAD_REQUEST'],
+  ])('%s', (_name, value, expected) => {
     expect(verdict(note, value)).toBe(expected);
   });
 

@@ -17,7 +17,7 @@ export const LIMITS = {
   ids: 1000,
   /** Entries of a report's item map: a form of 1,500 items with its blocks fits with room to spare. */
   formNodes: 5000,
-  /** Members and list entries anywhere inside open report data (additions, item results). */
+  /** Entries of a list anywhere inside open data (additions, item results, drafts). */
   openList: 1000,
 } as const;
 
@@ -196,7 +196,8 @@ export function rule(schema: Schema, code: string, check: (value: never) => stri
 export function open(bounds: { text?: number; list?: number; keys?: number } = {}): Schema {
   const maxText = bounds.text ?? LIMITS.text;
   const maxList = bounds.list ?? LIMITS.openList;
-  const maxKeys = bounds.keys ?? LIMITS.openList;
+  // Maps inside a report's addition hold an entry per item of the form.
+  const maxKeys = bounds.keys ?? LIMITS.formNodes;
   return (value, at) => {
     const stack: [unknown, string][] = [[value, at]];
     while (stack.length > 0) {
