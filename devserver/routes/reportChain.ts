@@ -329,8 +329,14 @@ const historyEntry = fields({
   date: optional(instant()),
 });
 
-/** A report's items: each item's result by its name, the `total` and the start of the visit (Unix seconds). */
-const itemMap = all(mapOf(anything(), LIMITS.formNodes), fields({ startAt: optional(num()) }, fields({})));
+/**
+ * A report's items: each item's result by its name, the `total` and the start of the visit (Unix
+ * seconds); a report without items may hold an empty list.
+ */
+const itemMap: Schema = (value, at) =>
+  Array.isArray(value) && value.length === 0
+    ? undefined
+    : all(mapOf(anything(), LIMITS.formNodes), fields({ startAt: optional(num()) }, fields({})))(value, at);
 
 /**
  * An item commit, of a report edit and of a perusal step alike: the scores as numbers, the items

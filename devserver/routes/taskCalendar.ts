@@ -5,7 +5,7 @@ import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { manages, mayReachStore, signedInUser } from './rights';
 import { actionOptions, keepPlannedActions } from './vornActions';
-import { LIMITS, day, dayTime, fields, id, optional, pageOf, text, type Schema } from '../validate';
+import { LIMITS, day, dayTime, fields, id, list, optional, pageOf, text, type Schema } from '../validate';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
@@ -32,13 +32,11 @@ const upsertBody = fields({
   remarks: optional(text()),
   storeData: optional(text()),
   feedbacks: optional(text()),
-  // The number of actions is bounded where they are kept (`keepPlannedActions`).
-  inspectActions: optional((value, at) =>
-    (Array.isArray(value) ? value : []).forEach((action, index) =>
-      fields({ _id: optional(text({ max: LIMITS.key })), content: optional(text()), duration: optional(duration) })(
-        action,
-        `${at}[${index}]`,
-      ),
+  // `keepPlannedActions` holds their number to what a task plans.
+  inspectActions: optional(
+    list(
+      fields({ _id: optional(text({ max: LIMITS.key })), content: optional(text()), duration: optional(duration) }),
+      LIMITS.ids,
     ),
   ),
 });

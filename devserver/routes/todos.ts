@@ -139,7 +139,9 @@ const bodies = {
       fields({
         ...commented,
         // The reviewer's new promised date: a day, or a day and a time for tenants counting hours.
-        changePromisedDate: optional((value, at) => (String(value).includes(' ') ? dayTime() : day())(value, at)),
+        changePromisedDate: optional((value, at) =>
+          (String(value).includes(' ') ? dayTime() : day({ orEmpty: true }))(value, at),
+        ),
       }),
     ),
   }),
