@@ -266,6 +266,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (!matched) throw new ApiError(404, 'NOT_FOUND', `no endpoint ${method} ${urlPath}`);
 
+      matched.route.options.query?.(Object.fromEntries(url.searchParams), 'query');
+      matched.route.options.body?.(body, 'body');
       const result = await matched.route.handler(ctx);
       if (method !== 'GET') state.save();
       // A socket lives no longer than the sign-in that opened it.
