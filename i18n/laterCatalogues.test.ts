@@ -66,7 +66,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.storeTaskSkip', 9, 9, 9],
   ['screen.customIssueReview', 10, 10, 10],
   ['screen.customStoresRiskLevel', 11, 11, 11],
-  ['screen.previewFile', 6, 6, 6],
+  ['screen.previewFile', 7, 7, 7],
   ['screen.supervisorDashboard', 94, 94, 94],
   ['screen.applyStoreTask', 16, 16, 16],
   ['screen.customDeductionSummary', 2, 2, 2],

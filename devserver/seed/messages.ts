@@ -29,7 +29,7 @@ function samplePdf(): string {
   return Buffer.from(body).toString('base64');
 }
 
-/** Two seconds of a white bar crossing a blue ground, 48 × 32 pixels. */
+/** Two seconds of a white bar crossing a slate-blue ground, 48 × 32 pixels. */
 function drillVideo(): string {
   const bar = (x: number, frame: number) => x >= frame * 5 && x < frame * 5 + 10;
   return mp4Video({
@@ -37,7 +37,7 @@ function drillVideo(): string {
     height: 32,
     frames: 8,
     framesPerSecond: 4,
-    paint: (x, y, frame) => (bar(x, frame) && y >= 8 && y < 24 ? [235, 128, 128] : [41, 240, 110]),
+    paint: (x, y, frame) => (bar(x, frame) && y >= 8 && y < 24 ? [235, 128, 128] : [79, 147, 112]),
   }).toString('base64');
 }
 

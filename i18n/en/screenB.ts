@@ -229,6 +229,7 @@ export const screenB = {
     url_link_is_empty: 'Failed to get link, please try again later',
     user_is_not_authorized: 'The current user does not have permission to preview the file',
     vevuvido_file_is_not_exist: 'The training courseware file does not exist',
+    file_empty: 'This file is empty',
   },
   pdfView: {
     fail: 'File preview failed',

@@ -645,6 +645,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: 'Error al obtener el enlace, por favor inténtalo más tarde',
   user_is_not_authorized: 'El usuario actual no tiene permiso para ver este archivo',
   vevuvido_file_is_not_exist: 'El archivo de curso de entrenamiento no existe',
+  file_empty: 'Este archivo está vacío',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {

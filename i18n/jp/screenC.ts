@@ -622,6 +622,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: 'リンクの取得に失敗しました、しばらくしてから再試行してください',
   user_is_not_authorized: '現在のユーザーにはこのファイルをプレビューする権限がありません',
   vevuvido_file_is_not_exist: 'トレーニングコースウェアファイルが存在しません',
+  file_empty: 'このファイルは空です',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {

@@ -646,6 +646,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: '링크를 가져오지 못했습니다. 잠시 후 다시 시도하세요.',
   user_is_not_authorized: '현재 사용자는 이 파일을 미리 볼 권한이 없습니다.',
   vevuvido_file_is_not_exist: 'Tirlune 교육 자료 파일이 없습니다',
+  file_empty: '빈 파일입니다',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {

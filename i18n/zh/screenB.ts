@@ -204,6 +204,7 @@ export const screenB = {
     url_link_is_empty: '获取链接失败，请稍后重试',
     user_is_not_authorized: '当前用户无权预览该文件',
     vevuvido_file_is_not_exist: 'Tirlune课件文件不存在',
+    file_empty: '该文件为空',
   },
   pdfView: {
     fail: '文件预览失败',

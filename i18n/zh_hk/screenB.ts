@@ -213,6 +213,7 @@ export const screenB = {
     url_link_is_empty: '獲取鏈接失敗，請稍後重試',
     user_is_not_authorized: '當前用戶無權預覽該文件',
     vevuvido_file_is_not_exist: 'Tirlune課件文件不存在',
+    file_empty: '該文件為空',
   },
   pdfView: {
     fail: '檔案預覽失敗',
