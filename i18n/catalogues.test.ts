@@ -26,7 +26,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.storeInfo', 27, 27, 27],
   ['screen.storeUser', 48, 48, 48],
   ['screen.storeCheckin', 2, 2, 2],
-  ['screen.messageList', 33, 33, 33],
+  ['screen.messageList', 39, 39, 39],
   ['screen.reportList', 31, 31, 31],
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1907, zh_hk: 1902, zh: 1902 };
+  const totals: Record<Locale, number> = { en: 1914, zh_hk: 1909, zh: 1909 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -26,7 +26,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.storeInfo', 27, 27, 27],
   ['screen.storeUser', 48, 48, 48],
   ['screen.storeCheckin', 2, 2, 2],
-  ['screen.messageList', 33, 33, 33],
+  ['screen.messageList', 39, 39, 39],
   ['screen.reportList', 31, 31, 31],
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
@@ -93,7 +93,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
 ];
 
 /** Keys that every later locale holds beyond the declared totals: texts added to English since. */
-const ADDED_KEYS = 79;
+const ADDED_KEYS = 86;
 
 /** English keys a locale lacks (-) and keys it holds beyond English (+). */
 const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {

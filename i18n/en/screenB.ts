@@ -62,6 +62,12 @@ export const screenB = {
     get_store_task_notice_detail_error: 'Failed to fetch incomplete store task details',
     no_store_task_notice_detail: 'No details',
     unread: 'Unread',
+    file_count: '%{count} attachments',
+    file_count_one: '%{count} attachment',
+    store_task_notice_item_count_one: '%{count} item',
+    store_task_notice_detail_summary_one_store: '%{taskCount} incomplete tasks at %{storeCount} store',
+    store_task_notice_detail_summary_one: '%{taskCount} incomplete task at %{storeCount} store',
+    target_missing: 'The page of this message is not available',
   },
   toolForm: {
     all: 'All',

@@ -39,6 +39,12 @@ export const messageList: S['messageList'] = {
   get_store_task_notice_detail_error: '未完了店舗タスクの詳細の取得に失敗しました',
   no_store_task_notice_detail: '詳細はありません',
   unread: '未読',
+  file_count: '添付ファイル %{count} 件',
+  file_count_one: '添付ファイル %{count} 件',
+  store_task_notice_item_count_one: '%{count} 件',
+  store_task_notice_detail_summary_one_store: '合計 %{storeCount} 店舗、%{taskCount} 件の未完了タスク',
+  store_task_notice_detail_summary_one: '合計 %{storeCount} 店舗、%{taskCount} 件の未完了タスク',
+  target_missing: 'このメッセージのページは利用できません',
 };
 
 export const reportList: S['reportList'] = {

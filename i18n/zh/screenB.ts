@@ -37,6 +37,12 @@ export const screenB = {
     get_store_task_notice_detail_error: '获取门店任务未完成详情失败',
     no_store_task_notice_detail: '暂无详情',
     unread: '未读',
+    file_count: '%{count}个附件',
+    file_count_one: '%{count}个附件',
+    store_task_notice_item_count_one: '%{count} 项',
+    store_task_notice_detail_summary_one_store: '共 %{storeCount} 家门店，%{taskCount} 项任务未完成',
+    store_task_notice_detail_summary_one: '共 %{storeCount} 家门店，%{taskCount} 项任务未完成',
+    target_missing: '该消息的页面不可用',
   },
   toolForm: {
     all: '全部',
