@@ -285,10 +285,15 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     });
 }
 
-/** The labels of the buttons on show that end in an ellipsis because they do not fit. */
+/**
+ * The labels of the buttons on show that end in an ellipsis because they do not fit. A text that
+ * shows the first line of a longer one on purpose (a notice's excerpt in its row, read whole on
+ * its own screen) says so with `data-excerpt` and is left out.
+ */
 export async function cutButtonLabels(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="button"] *'))
+      .filter((text) => !text.closest('[data-excerpt]'))
       .filter((text) => getComputedStyle(text).textOverflow === 'ellipsis' && text.scrollWidth > text.clientWidth)
       .map((text) => text.textContent ?? ''),
   );

@@ -82,12 +82,15 @@ function SystemBody({ message }: { message: ListedSystemMessage }) {
   return <Text style={messageListStyles.message}>{message.body || t('screen.messageList.to_detail')}</Text>;
 }
 
+/** Marks a text cut to its first line on purpose: the whole text is read on the notice's own screen. */
+const EXCERPT = { dataSet: { excerpt: 'first-line' } } as object;
+
 function NoticeBody({ notice }: { notice: ListedNotice }) {
   const [t] = useLocalize();
   const files = notice.fileInfos?.length ?? 0;
   return (
     <View style={messageListStyles.rowCenterTop}>
-      <Text style={[messageListStyles.message, messageListStyles.flexFull]} numberOfLines={1}>
+      <Text style={[messageListStyles.message, messageListStyles.flexFull]} numberOfLines={1} {...EXCERPT}>
         {notice.messageText}
       </Text>
       {files > 0 ? (
