@@ -19,6 +19,7 @@ const TEXTS = {
     fireDrill: 'Fire drill All staff meet at the front door at 10:00.',
     twoFiles: '2 attachments',
     oneFile: '1 attachment',
+    cannotPlay: 'Failed to load',
   },
   zh: {
     failed: '文件预览失败',
@@ -26,6 +27,7 @@ const TEXTS = {
     fireDrill: 'Fire drill All staff meet at the front door at 10:00.',
     twoFiles: '2个附件',
     oneFile: '1个附件',
+    cannotPlay: '加载失败',
   },
 } as const;
 
@@ -137,6 +139,22 @@ test.each(['en', 'zh'] as const)(
     await app.screenshot(`notice-empty-file-${language}`);
   },
 );
+
+test.each(['en', 'zh'] as const)('a video that cannot play says so (%s)', async (language) => {
+  const app = await openSignedInApp(browser(), language, { id: `reader-${language}` });
+  const { page } = app;
+  // The notice's video arrives damaged: bytes no player can read.
+  await page.route('**/api/file/download?id=kf-drill-video', (route) =>
+    route.fulfill({ status: 200, contentType: 'video/mp4', body: Buffer.alloc(4096, 7) }),
+  );
+  await shown(page, 'home-menu-MESSAGE_LIST').click({ timeout: 20000 });
+  await shown(page, 'message-segments-1').click({ timeout: 20000 });
+  await shown(page, 'message-nf-video').click({ timeout: 20000 });
+  await shown(page, 'notice-file-kf-drill-video').click({ timeout: 20000 });
+  await shown(page, 'media-play').getByText(TEXTS[language].cannotPlay).waitFor({ timeout: 20000 });
+  expect(await page.getByRole('progressbar').count()).toBe(0);
+  await app.screenshot(`notice-video-cannot-play-${language}`);
+});
 
 test('the shared files list is asked for at once, not after a wait for interactions that never end', async () => {
   const app = await openSignedInApp(browser(), 'en', { id: 'reader-en' });
