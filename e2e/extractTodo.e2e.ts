@@ -65,7 +65,9 @@ test.each(['en', 'zh'])(
     await app.screenshot(`extract-todo-roles-${language}`);
     await tap(page, 'picker-done');
     await panel.waitFor({ timeout: 20000 });
-    await expect.poll(() => byTestId(page, 'extract-todo-assignees').textContent()).toContain('Clerk、Cook');
+    await expect
+      .poll(() => byTestId(page, 'extract-todo-assignees').textContent())
+      .toContain(language === 'zh' ? 'Clerk、Cook' : 'Clerk, Cook');
 
     // A look at a chosen date, then back to the date the commit fixes.
     await tap(page, 'extract-todo-tag-specify');

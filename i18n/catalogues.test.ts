@@ -33,14 +33,14 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.documentList', 8, 8, 8],
   ['screen.reportDetail', 88, 88, 88],
   ['screen.formList', 138, 138, 138],
-  ['screen.form', 158, 156, 157],
+  ['screen.form', 159, 157, 158],
   ['screen.exampleAdd', 29, 29, 29],
   ['screen.exampleList', 17, 17, 17],
   ['screen.audioList', 5, 5, 5],
-  ['screen.taskCalendar', 53, 53, 53],
+  ['screen.taskCalendar', 55, 55, 55],
   ['screen.comment', 54, 54, 54],
-  ['screen.dashboard', 45, 45, 45],
-  ['screen.custom', 47, 47, 47],
+  ['screen.dashboard', 48, 48, 48],
+  ['screen.custom', 54, 54, 54],
   ['screen.videoPlay', 1, 1, 1],
   ['screen.exception', 3, 3, 'open'],
   ['screen.captureList', 5, 5, 5],
@@ -59,15 +59,15 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.storeTask', 19, 19, 19],
   ['screen.storeData', 42, 42, 42],
   ['screen.storeTaskCalendar', 4, 4, 4],
-  ['screen.taskManagement', 29, 29, 29],
-  ['screen.taskEditor', 39, 39, 39],
+  ['screen.taskManagement', 31, 31, 31],
+  ['screen.taskEditor', 42, 42, 42],
   ['screen.feedback', 8, 8, 8],
   ['screen.welcome', 11, 11, 11],
   ['screen.dianpingComment', 26, 26, 26],
   ['screen.storesDynamicFormSetting', 7, 7, 7],
   ['screen.storeTaskSkip', 9, 9, 9],
   ['screen.customIssueReview', 10, 10, 10],
-  ['screen.customStoresRiskLevel', 11, 11, 11],
+  ['screen.customStoresRiskLevel', 12, 12, 12],
   ['screen.previewFile', 7, 7, 7],
   ['screen.supervisorDashboard', 94, 94, 94],
   ['screen.applyStoreTask', 16, 16, 16],
@@ -79,13 +79,13 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.auditDashboard', 10, 10, 10],
   ['screen.auditPersonnelList', 13, 13, 13],
   ['screen.auditPersonnelDetail', 18, 18, 18],
-  ['global', 107, 106, 107],
+  ['global', 110, 109, 110],
   ['component.previewImages', 2, 2, 2],
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
   ['component.a11y', 20, 20, 20],
-  ['native', 50, 50, 50],
-  ['customVorn', 15, 15, 15],
+  ['native', 52, 52, 52],
+  ['customVorn', 16, 16, 16],
   ['customTovi', 20, 20, 21],
   ['customNorvo', 1, 1, 1],
   ['customBrimo', 10, 10, 10],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1914, zh_hk: 1909, zh: 1909 };
+  const totals: Record<Locale, number> = { en: 1939, zh_hk: 1934, zh: 1934 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

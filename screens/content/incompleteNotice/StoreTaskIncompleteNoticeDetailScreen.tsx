@@ -24,7 +24,7 @@ const TAG = 'storeTaskIncompleteNotice';
 const noticeStore = createScreenStore('StoreTaskIncompleteNotice', (deps) => new StoreTaskIncompleteNoticeStore(deps));
 
 function StoreRow({ store }: { store: IncompleteStoreItem }) {
-  useLocalize();
+  const [t] = useLocalize();
   const names = store.taskNames ?? [];
   return (
     <View style={incompleteNoticeStyles.row} testID={`incomplete-store-${store.storeId}`}>
@@ -32,7 +32,7 @@ function StoreRow({ store }: { store: IncompleteStoreItem }) {
         <Text style={incompleteNoticeStyles.storeName}>{store.storeName}</Text>
         <Text style={incompleteNoticeStyles.taskCount}>{storeTaskCount(names.length)}</Text>
       </View>
-      <Text style={incompleteNoticeStyles.taskNames}>{names.join('、')}</Text>
+      <Text style={incompleteNoticeStyles.taskNames}>{names.join(t('global.enumeration_separator'))}</Text>
     </View>
   );
 }

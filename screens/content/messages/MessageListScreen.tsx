@@ -13,6 +13,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
+import { customPlugins } from '@custom/plugins';
 import {
   messageListStore,
   type ListedNotice,
@@ -79,18 +80,18 @@ function SystemBody({ message }: { message: ListedSystemMessage }) {
       </Text>
     );
   }
-  return <Text style={messageListStyles.message}>{message.body || t('screen.messageList.to_detail')}</Text>;
+  const text = message.body || t('screen.messageList.to_detail');
+  const render = customPlugins.CustomFeedback.getBodyRender(message);
+  if (render) return render(text, messageListStyles.message, messageListStyles.rowCenterTop);
+  return <Text style={messageListStyles.message}>{text}</Text>;
 }
-
-/** Marks a text cut to its first line on purpose: the whole text is read on the notice's own screen. */
-const EXCERPT = { dataSet: { excerpt: 'first-line' } } as object;
 
 function NoticeBody({ notice }: { notice: ListedNotice }) {
   const [t] = useLocalize();
   const files = notice.fileInfos?.length ?? 0;
   return (
     <View style={messageListStyles.rowCenterTop}>
-      <Text style={[messageListStyles.message, messageListStyles.flexFull]} numberOfLines={1} {...EXCERPT}>
+      <Text style={[messageListStyles.message, messageListStyles.flexFull]} numberOfLines={1} testID="message-preview">
         {notice.messageText}
       </Text>
       {files > 0 ? (
