@@ -1,3 +1,5 @@
+import { sendBytes } from '../fileResponse';
+import { servedFileHeaders, typeOfName } from '../fileTypes';
 import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { DEMO_TENANT } from '../seed/settings';
@@ -146,9 +148,7 @@ export function registerDocuments(router: Router<DevState>): void {
     if (!file || file.type === 'folder' || file.isFolder || typeof file.content !== 'string') {
       throw new ApiError(404, 'NOT_FOUND', 'no such file');
     }
-    const bytes = Buffer.from(file.content, 'base64');
-    ctx.res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length });
-    ctx.res.end(bytes);
+    sendBytes(ctx.req, ctx.res, Buffer.from(file.content, 'base64'), servedFileHeaders(typeOfName(file.name)));
     return RAW_HANDLED;
   });
 
