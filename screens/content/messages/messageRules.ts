@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { questionnaireParams, webPageParams } from '@core/messages/openMessage';
 import { idsAreSafe } from '@core/messages/messageSafety';
-import { routeOfPage } from '@core/messages/pageMap';
+import { missingTargetParam, routeOfPage } from '@core/messages/pageMap';
 import type { AppRouteName } from '@core/navigation/routes';
 import type { MessageCondition, SystemMessage } from '@core/services/messageService';
 
@@ -115,20 +115,6 @@ export type SystemTap =
 const TARGET_MISSING = 'screen.messageList.target_missing';
 const FEEDBACK_MISSING = 'screen.inspectionFeedback.miss';
 
-/** What a screen cannot open without: a message that names it without this has no page to open. */
-const REQUIRED_PARAM: Partial<Record<AppRouteName, string>> = {
-  WebViewScreen: 'url',
-  ToolFormDetailScreen: 'url',
-  InspectionFeedbackQuestionnaireScreen: 'feedbackId',
-};
-
-function lacksTarget(route: AppRouteName, params: Record<string, unknown> | undefined): boolean {
-  const name = REQUIRED_PARAM[route];
-  if (name === undefined) return false;
-  const value = params?.[name];
-  return typeof value !== 'string' || value === '';
-}
-
 /** Nothing opens: logged as `why`, and the user is told the page is not there. */
 function noTarget(markRead: boolean, why: string, missing = TARGET_MISSING): SystemTap {
   return { kind: 'open', markRead, dropped: why, missing };
@@ -138,9 +124,10 @@ function noTarget(markRead: boolean, why: string, missing = TARGET_MISSING): Sys
 function openMapped(message: SystemMessage, markRead: boolean, params?: Record<string, unknown>): SystemTap {
   const route = routeOfPage(message.page);
   if (!route) return noTarget(markRead, `page not in the page map: ${String(message.page)}`);
-  if (lacksTarget(route, params)) {
+  const lacking = missingTargetParam(route, params);
+  if (lacking) {
     const missing = message.page === FEEDBACK_PAGE ? FEEDBACK_MISSING : TARGET_MISSING;
-    return noTarget(markRead, `${route} cannot open without ${REQUIRED_PARAM[route]}`, missing);
+    return noTarget(markRead, `${route} cannot open without ${lacking}`, missing);
   }
   return params ? { kind: 'open', markRead, route, params } : { kind: 'open', markRead, route };
 }
