@@ -1,10 +1,8 @@
 import { HeaderTextButton } from '@components/header/HeaderTextButton';
+import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { InfoAndLegacyConfirm, type InfoAndLegacyDeps } from './InfoAndLegacyConfirm';
 import { isVorn } from './vornRules';
-
-/** The header button's text, the same in every language. */
-const TASK_DETAIL = '任务详情';
 
 /**
  * Before a calendar task starts: the confirmation of its plan. True when the inspector pressed
@@ -28,10 +26,11 @@ export function customVornLoadInfoAndLegacyStore(deps: InfoAndLegacyDeps): InfoA
 
 /** The form list's header-right area: the visit's task plan, read only. */
 export function CustomVornFormListHeaderRight({ targetTaskId }: { targetTaskId?: string }) {
+  const [t] = useLocalize();
   if (!isVorn() || !targetTaskId) return null;
   return (
     <HeaderTextButton
-      label={TASK_DETAIL}
+      label={t('customVorn.task_detail')}
       testID="vorn-task-detail"
       onPress={() =>
         rootNavigation.navigate('CustomVornInfoAndLegacyConfirmScreen', {
