@@ -4,6 +4,7 @@ import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { calendarIds, FIRST_TEAM_MEMBER } from '../devserver/seed/taskCalendar';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { barLayout, captionFaults } from './headerLayout';
 import { openSignedInApp, storedValue, storeValues } from './signIn';
 
 // A camera whose pictures the browser makes up: the check-in photo is a frame of it.
@@ -85,6 +86,53 @@ test.each(['en', 'zh'])(
     await card.locator('[data-testid^="task-item-remove-"]').click();
     await shown(page, 'alert-button-ok').click({ timeout: 10000 });
     await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before);
+  },
+);
+
+test.each(['en', 'jp'])(
+  "the day's cards stand on the page, each with its state tag; a new task's Save on the title's line (%s)",
+  async (language) => {
+    // Today's tasks, the one without a form among them, as the first test finds them.
+    await backend(inject('baseURL')).reset();
+    const morning = new Date();
+    morning.setHours(8, 0, 0, 0);
+    const app = await openSignedInApp(browser(), language, { id: 'calendar' });
+    const { page } = app;
+    await page.clock.install({ time: morning });
+    await storeValues(page, { language });
+    await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
+    const formless = shown(page, `task-item-${calendarIds.task('formless')}`);
+    await formless.waitFor({ timeout: 20000 });
+
+    const cards = await page.evaluate(() => {
+      const opaque = (node: Element | null): string => {
+        for (let at = node; at; at = at.parentElement) {
+          const fill = getComputedStyle(at).backgroundColor;
+          if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') return fill;
+        }
+        return '';
+      };
+      return Array.from(document.querySelectorAll('[data-testid]'))
+        .filter((node) => /^(task-item-task|period-task-period)-calendar-/.test(node.getAttribute('data-testid') ?? ''))
+        .map((card) => {
+          const id = (card.getAttribute('data-testid') ?? '').replace(/^(task-item|period-task)-/, '');
+          const tag = card.querySelector(`[data-testid="task-state-${id}"]`);
+          return { id, tag: tag?.textContent ?? '', card: opaque(card), page: opaque(card.parentElement) };
+        });
+    });
+    expect(cards.map((card) => card.id)).toContain(calendarIds.task('formless'));
+    for (const card of cards) {
+      expect(card.tag, `the state tag of ${card.id}`).not.toBe('');
+      expect(card.card, `the card ${card.id}`).toBe('rgb(255, 255, 255)');
+      expect(card.page, `the page behind ${card.id}`).not.toBe(card.card);
+    }
+    await formless.scrollIntoViewIfNeeded();
+    await app.screenshot(`task-calendar-cards-${language}`);
+
+    await shown(page, 'task-calendar-create').click();
+    await shown(page, 'task-create-save').waitFor({ timeout: 20000 });
+    expect(captionFaults(await barLayout(page, 'task-create-save'))).toEqual([]);
+    await app.screenshot(`task-create-header-${language}`);
   },
 );
 
