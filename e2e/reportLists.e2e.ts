@@ -101,20 +101,27 @@ test.each([
   await storeValues(page, { language });
   await openHomeMenu(app, 'APPROVAL');
   await page.locator('[data-testid^="approval-tag-"]:visible').first().waitFor({ timeout: 20000 });
-  const cards = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid^="approval-tag-"]')).map((tag) => {
+  const cards = await page.evaluate(() => {
+    // The fill a node shows: its own, or the first one behind it.
+    const fill = (node: Element | null): string => {
+      for (let at = node; at; at = at.parentElement) {
+        const colour = getComputedStyle(at).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return '';
+    };
+    return Array.from(document.querySelectorAll('[data-testid^="approval-tag-"]')).map((tag) => {
       const card = tag.parentElement as HTMLElement;
-      const list = card.closest('[data-testid="approval-list"]') as HTMLElement;
       const [t, c] = [tag.getBoundingClientRect(), card.getBoundingClientRect()];
       return {
         text: tag.textContent,
         tag: { top: t.top, right: t.right },
         card: { top: c.top, left: c.left, right: c.right },
         width: document.documentElement.clientWidth,
-        fills: [getComputedStyle(card).backgroundColor, getComputedStyle(list).backgroundColor],
+        fills: [fill(card), fill(card.parentElement)],
       };
-    }),
-  );
+    });
+  });
   expect(cards.length).toBeGreaterThan(0);
   for (const { text: shownText, tag, card, width, fills } of cards) {
     expect(shownText).toBe(text);
