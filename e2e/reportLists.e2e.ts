@@ -5,6 +5,7 @@ import { formIds } from '../devserver/seed/forms';
 import { listIds } from '../devserver/seed/reportLists';
 import { byTestId, goBack, sharedBrowser, tap, freshBackEnd, type AppPage } from './browser';
 import { openRoute } from './signedIn';
+import { cardFills } from './layoutChecks';
 import { checkInAt, openSignedInApp, storeValues } from './signIn';
 
 const browser = sharedBrowser();
@@ -101,38 +102,30 @@ test.each([
   await storeValues(page, { language });
   await openHomeMenu(app, 'APPROVAL');
   await page.locator('[data-testid^="approval-tag-"]:visible').first().waitFor({ timeout: 20000 });
-  const cards = await page.evaluate(() => {
-    // The fill a node shows: its own, or the first one behind it.
-    const fill = (node: Element | null): string => {
-      for (let at = node; at; at = at.parentElement) {
-        const colour = getComputedStyle(at).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return '';
-    };
-    return Array.from(document.querySelectorAll('[data-testid^="approval-tag-"]')).map((tag) => {
-      const card = tag.parentElement as HTMLElement;
-      const [t, c] = [tag.getBoundingClientRect(), card.getBoundingClientRect()];
+  const cards = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="approval-tag-"]')).map((tag) => {
+      const [t, c] = [tag.getBoundingClientRect(), (tag.parentElement as HTMLElement).getBoundingClientRect()];
       return {
         text: tag.textContent,
         tag: { top: t.top, right: t.right },
         card: { top: c.top, left: c.left, right: c.right },
         width: document.documentElement.clientWidth,
-        fills: [fill(card), fill(card.parentElement)],
       };
-    });
-  });
+    }),
+  );
+  // A white card on the page's grey, so that the corner reads as the card's.
+  const fills = await cardFills(page, '[data-testid^="approval-tag-"]', 1);
+  expect(fills.map((card) => [card.fill, card.behind === card.fill])).toEqual(
+    cards.map(() => ['rgb(255, 255, 255)', false]),
+  );
   expect(cards.length).toBeGreaterThan(0);
-  for (const { text: shownText, tag, card, width, fills } of cards) {
+  for (const { text: shownText, tag, card, width } of cards) {
     expect(shownText).toBe(text);
     // Pinned to the card's own corner, which keeps the card's margin from the screen's edge.
     expect(Math.abs(tag.right - card.right)).toBeLessThan(0.5);
     expect(Math.abs(tag.top - card.top)).toBeLessThan(0.5);
     expect(width - card.right).toBeCloseTo(card.left, 0);
     expect(card.left).toBeGreaterThanOrEqual(10);
-    // A white card on the page's grey, so that the corner reads as the card's.
-    expect(fills[0]).toBe('rgb(255, 255, 255)');
-    expect(fills[1]).not.toBe(fills[0]);
   }
   await app.screenshot(`approval-list-tags-${language}`);
 });

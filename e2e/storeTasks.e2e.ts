@@ -2,7 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { STORE_TASK_ROAD_TENANT, STORE_TASK_ZONE, storeTaskRoadIds as road } from '../devserver/seed/storeTasks';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { barLayout, captionFaults } from './headerLayout';
+import { barLayout, captionFaults } from './layoutChecks';
 import { checkInAt, openSignedInApp, storedShardsOf } from './signIn';
 
 const browser = sharedBrowser();

@@ -96,3 +96,35 @@ export function captionFaults({ bar, title, caption }: BarLayout, { fitted = fal
   }
   return faults;
 }
+
+/** The fill of a card on show and the fill it stands on. */
+export interface CardFill {
+  /** The test id of the element found (the card, or the element inside it that was looked for). */
+  id: string;
+  fill: string;
+  behind: string;
+}
+
+/**
+ * The fills of the elements `selector` finds, or of the element `up` levels above each: its own
+ * background, or the first one behind it when its own is transparent, and the one behind it.
+ */
+export async function cardFills(page: Page, selector: string, up = 0): Promise<CardFill[]> {
+  return page.evaluate(
+    ([found, levels]) => {
+      const fill = (node: Element | null): string => {
+        for (let at = node; at; at = at.parentElement) {
+          const colour = getComputedStyle(at).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return '';
+      };
+      return Array.from(document.querySelectorAll(found)).map((node) => {
+        let card: Element = node;
+        for (let n = 0; n < levels && card.parentElement; n += 1) card = card.parentElement;
+        return { id: node.getAttribute('data-testid') ?? '', fill: fill(card), behind: fill(card.parentElement) };
+      });
+    },
+    [selector, up] as const,
+  );
+}
