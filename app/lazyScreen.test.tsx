@@ -1,5 +1,4 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createRoot } from 'react-dom/client';
 import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
@@ -67,30 +66,24 @@ describe('screens drawn by area', () => {
   });
 
   test('the screen draws as soon as its area arrives, with no hold after the stand-in', async () => {
-    // React's own scheduling, as in the app: inside \`act\` React skips the hold this guards against
-    // (it keeps a suspended screen's content back until 300 ms after its fallback showed).
+    const { area, fetches } = scriptedArea();
+    const Screen = area('Counter');
+    render(<Screen label="prompt" />);
+    screen.getByRole('progressbar');
+    expect(fetches).toHaveLength(1);
+    // The area arrives outside \`act\`, under React's own scheduling as in the app: inside it React
+    // skips the hold this guards against (a suspended screen's content kept back until 300 ms after
+    // its fallback showed).
     const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
     scope.IS_REACT_ACT_ENVIRONMENT = false;
-    const host = document.body.appendChild(document.createElement('div'));
-    const root = createRoot(host);
-    // Turns of the event loop, no timer: the screen needs a few, React's hold a timer.
-    const turnsUntil = async (done: () => boolean) => {
-      for (let turn = 0; turn < 50 && !done(); turn += 1) await new Promise((next) => setImmediate(next));
-      return done();
-    };
     try {
-      const { area, fetches } = scriptedArea();
-      const Screen = area('Counter');
-      root.render(<Screen label="prompt" />);
-      expect(await turnsUntil(() => host.querySelector('[role="progressbar"]') !== null && fetches.length > 0)).toBe(
-        true,
-      );
       fetches[0].resolve({ Counter });
-      expect(await turnsUntil(() => /^prompt \d$/.test(host.textContent ?? ''))).toBe(true);
+      // Turns of the event loop, no timer: the screen needs a few, React's hold a timer.
+      const drawn = () => screen.queryByText(/^prompt \d$/) !== null;
+      for (let turn = 0; turn < 50 && !drawn(); turn += 1) await new Promise((next) => setImmediate(next));
+      expect(drawn()).toBe(true);
     } finally {
-      root.unmount();
-      host.remove();
       scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
   });
