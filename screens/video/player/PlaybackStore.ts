@@ -75,7 +75,7 @@ export class PlaybackStore {
     this.native = new PlaybackNative(deps.clock);
     this.clock = new PlaybackClock(this, player, deps);
     this.controls = new PlaybackControls(this, player, deps);
-    makeObservable<PlaybackStore, 'player' | 'deps'>(this, {
+    makeObservable<PlaybackStore, 'player' | 'deps' | 'forgetPosition'>(this, {
       records: observable.ref,
       loading: observable,
       date: observable,
@@ -98,6 +98,7 @@ export class PlaybackStore {
       dayProgress: computed,
       currentTimeText: computed,
       reset: action,
+      forgetPosition: action,
     });
   }
 
@@ -224,12 +225,7 @@ export class PlaybackStore {
       Ezviz.stopPlay();
       runInAction(() => {
         this.date = date;
-        this.recordId = '';
-        this.currentTime = '';
-        this.rate = 1;
-        this.paused = false;
-        this.pausedCover = '';
-        this.overlayResumeTime = '';
+        this.forgetPosition();
         this.player.isPlaying = false;
       });
       await this.fetchRecords(camera, date, true);
@@ -348,12 +344,7 @@ export class PlaybackStore {
         player.isPlaying = false;
         player.isHDR = false;
         player.fullScreen.forgetPictureSize();
-        this.recordId = '';
-        this.currentTime = '';
-        this.rate = 1;
-        this.paused = false;
-        this.pausedCover = '';
-        this.overlayResumeTime = '';
+        this.forgetPosition();
         this.clock.forgetSync();
         this.needsReloadOnResume = false;
         this.shouldAutoReloadOnActive = false;
@@ -391,7 +382,7 @@ export class PlaybackStore {
   }
 
   /** A start for a camera that is no longer the player's: its answer changes nothing. */
-  isOtherCamera(camera: CameraRecord): boolean {
+  private isOtherCamera(camera: CameraRecord): boolean {
     return this.player.camera !== undefined && this.player.camera._id !== camera._id;
   }
 
@@ -488,15 +479,20 @@ export class PlaybackStore {
     });
   }
 
-  reset(): void {
-    this.clock.reset();
-    this.records = [];
+  /** No record plays: no position, rate 1×, no pause. */
+  private forgetPosition(): void {
     this.recordId = '';
     this.currentTime = '';
     this.rate = 1;
     this.paused = false;
     this.pausedCover = '';
     this.overlayResumeTime = '';
+  }
+
+  reset(): void {
+    this.clock.reset();
+    this.records = [];
+    this.forgetPosition();
     this.loading = false;
     this.recordSwitching = false;
     this.needsReloadOnResume = false;
