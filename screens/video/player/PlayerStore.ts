@@ -30,7 +30,6 @@ const KEY_MISMATCH = '10030';
 const MESSAGE_UNREACHED = 22;
 /** The player message of a record's end on iOS. */
 const MESSAGE_RECORD_END = 12;
-const UNSUPPORTED_CAMERA_TEXT = '暂不支持悠络客摄像头视频巡店';
 
 export type PlayerStoreDeps = Pick<ScreenDeps, 'device' | 'services' | 'overlays' | 'clock'> & {
   /** The window at start-up, which the player sizes itself by. */
@@ -242,7 +241,7 @@ export class PlayerStore {
       if (requestId !== this.playerRequestId) return;
       const kind = getCameraProviderKind(camera);
       if (kind === 'other') {
-        Toast.show({ text: UNSUPPORTED_CAMERA_TEXT });
+        Toast.show({ text: i18n.t('screen.form.live_unsupported_camera') });
         return;
       }
       await Ezviz.initSDK(sdkOptionsOf(kind, token));
