@@ -20,6 +20,7 @@ import type {
 } from '@checkdata/model';
 import { custom_video_block, customPlugins, customStoreBlockShow } from '@custom/plugins';
 import { custom_video_form } from '@screens/inspection/startCheck';
+import { sessionPlayer } from '@screens/video/player/sessionPlayer';
 import { liveCooperation, type FormCooperation } from './liveCooperation';
 
 /** One row of an item list: the node's name, and its position when it is a child of the shown node. */
@@ -353,7 +354,7 @@ export class FormStore {
             (form.items?.[this.parentId] as { extend?: Parameters<typeof custom_video_block>[0] } | undefined)?.extend,
           );
     if (!tag) return;
-    void this.deps.root.playerStore.show(form.storeId, tag, this.parentId === 'root' ? form.formId : undefined);
+    void sessionPlayer(this.deps.root).show(form.storeId, tag, this.parentId === 'root' ? form.formId : undefined);
   }
 
   /** Hides the floating camera player when the visit ended; a failed last frame goes to `perform`. */
@@ -361,7 +362,7 @@ export class FormStore {
     if (!shouldHideVideo) return;
     log.info('blockScreen', 'hide camera player');
     try {
-      await this.deps.root.playerStore.hide();
+      await sessionPlayer(this.deps.root).hide();
     } catch (error) {
       perform(error);
     }

@@ -16,6 +16,7 @@ import { font } from '@components/style/style';
 import { QxImageViewer } from '@components/viewers/QxImageViewer';
 import { Icon } from '@components/widgets/Icon';
 import { NoData } from '@components/widgets/NoData';
+import { sessionPlayer } from '@screens/video/player/sessionPlayer';
 import CaptureStoreContext, { CaptureStore } from './CaptureStore';
 
 const stores = new WeakMap<RootStore, CaptureStore>();
@@ -47,7 +48,7 @@ export const CaptureListScreen = observer(function CaptureListScreen({ route }: 
     void store.fetchCaptureList(storeId, formId);
     // A capture taken while the list is open shows up in it.
     return reaction(
-      () => appStore().playerStore.capture,
+      () => sessionPlayer().captures.last,
       (path) => path && void store.fetchCaptureList(storeId, formId),
     );
   }, [store, storeId, formId]);

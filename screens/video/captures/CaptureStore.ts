@@ -6,9 +6,9 @@ import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import type { CaptureMap } from '@core/stores/playerRules';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { StorageItemType } from '@checkdata/model';
+import type { CaptureMap } from '@screens/video/player/playerRules';
 
 const TAG = 'CaptureStore';
 
