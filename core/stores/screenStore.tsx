@@ -150,7 +150,8 @@ export interface SessionStore<S, D> {
  * never at import. `K` names the dependencies the store needs, so that code holding only those can
  * reach it.
  *
- *   const inspectTimeStore = createSessionStore<InspectTimeStore, 'device'>('InspectTime', (deps) => new InspectTimeStore(deps));
+ *   const timer = createSessionStore<InspectTimeStore, 'device'>('InspectTime', (deps) => new InspectTimeStore(deps));
+ *   timer.of(deps).resumeTime(storeId);
  */
 export function createSessionStore<S, K extends keyof ScreenDeps = keyof ScreenDeps>(
   name: string,
