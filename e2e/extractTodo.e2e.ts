@@ -100,7 +100,7 @@ test.each(['en', 'zh'])(
 
     // The back end raised the todo for those roles, due then.
     const me = await signInDemoUser(baseURL, INSPECTOR.id, HOURLY_TODO_TENANT);
-    const list = await fetch(new URL('/api/todoItem/listForAppV2?filterType=createdBySelf&limit=50', baseURL), {
+    const list = await fetch(new URL('/api/todoItem/listForAppV2?filterType=createdBySelf&limit=30', baseURL), {
       headers: { 'X-Access-Token': me.accessToken },
     });
     const todos = ((await list.json()) as { data: { items: Record<string, unknown>[] } }).data.items;

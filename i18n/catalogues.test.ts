@@ -26,7 +26,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.storeInfo', 27, 27, 27],
   ['screen.storeUser', 48, 48, 48],
   ['screen.storeCheckin', 2, 2, 2],
-  ['screen.messageList', 33, 33, 33],
+  ['screen.messageList', 39, 39, 39],
   ['screen.reportList', 31, 31, 31],
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
@@ -68,7 +68,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.storeTaskSkip', 9, 9, 9],
   ['screen.customIssueReview', 10, 10, 10],
   ['screen.customStoresRiskLevel', 12, 12, 12],
-  ['screen.previewFile', 6, 6, 6],
+  ['screen.previewFile', 7, 7, 7],
   ['screen.supervisorDashboard', 94, 94, 94],
   ['screen.applyStoreTask', 16, 16, 16],
   ['screen.customDeductionSummary', 2, 2, 2],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1932, zh_hk: 1927, zh: 1927 };
+  const totals: Record<Locale, number> = { en: 1939, zh_hk: 1934, zh: 1934 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

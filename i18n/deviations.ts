@@ -57,6 +57,7 @@ const FOLD = 'accessible name of a report block’s fold button';
 const NAME_JOIN = 'joins names the way the language writes lists and details; Chinese keeps the full-width marks';
 const FIXED_TEXT = 'a fixed text the screen used to write in Chinese for every language';
 const CONSENT = 'the consent sentence joins the two document names with a no-break space';
+const COUNTED = 'a count and its word in one text, in the singular for one (“1 item”, “2 attachments”)';
 
 /** Keys every one of the three catalogues holds beyond its reference key set, each with why. */
 export const ADDED_KEYS: Readonly<Record<string, string>> = {
@@ -146,6 +147,13 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'screen.home.nfc': 'label of the NFC menu',
   'screen.login.dev_build_note': 'note on the sign-in screen of a test build',
   'screen.messageList.unread': 'accessible name of a message’s unread mark',
+  'screen.messageList.file_count': COUNTED,
+  'screen.messageList.file_count_one': COUNTED,
+  'screen.messageList.store_task_notice_item_count_one': COUNTED,
+  'screen.messageList.store_task_notice_detail_summary_one': COUNTED,
+  'screen.messageList.store_task_notice_detail_summary_one_store': COUNTED,
+  'screen.messageList.target_missing': 'toast of a message whose page is not there (none given, or one the app lacks)',
+  'screen.previewFile.file_empty': 'toast of a document with nothing in it, which no viewer opens',
   'screen.moreSettings.cancellationByAdministrator': 'accounts are cancelled by the administrator',
   'screen.reportDetail.fold': FOLD,
   'screen.reportDetail.unfold': FOLD,

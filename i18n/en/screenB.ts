@@ -63,6 +63,12 @@ export const screenB = {
     get_store_task_notice_detail_error: 'Failed to fetch incomplete store task details',
     no_store_task_notice_detail: 'No details',
     unread: 'Unread',
+    file_count: '%{count} attachments',
+    file_count_one: '%{count} attachment',
+    store_task_notice_item_count_one: '%{count} item',
+    store_task_notice_detail_summary_one_store: '%{taskCount} incomplete tasks at %{storeCount} store',
+    store_task_notice_detail_summary_one: '%{taskCount} incomplete task at %{storeCount} store',
+    target_missing: 'The page of this message is not available',
   },
   toolForm: {
     all: 'All',
@@ -230,6 +236,7 @@ export const screenB = {
     url_link_is_empty: 'Failed to get link, please try again later',
     user_is_not_authorized: 'The current user does not have permission to preview the file',
     vevuvido_file_is_not_exist: 'The training courseware file does not exist',
+    file_empty: 'This file is empty',
   },
   pdfView: {
     fail: 'File preview failed',

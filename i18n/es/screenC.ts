@@ -38,6 +38,12 @@ export const messageList: S['messageList'] = {
   get_store_task_notice_detail_error: 'Error al obtener los detalles de las tareas de tienda incompletas',
   no_store_task_notice_detail: 'No hay detalles',
   unread: 'No leído',
+  file_count: '%{count} adjuntos',
+  file_count_one: '%{count} adjunto',
+  store_task_notice_item_count_one: '%{count} elemento',
+  store_task_notice_detail_summary_one_store: '%{taskCount} tareas pendientes en %{storeCount} tienda',
+  store_task_notice_detail_summary_one: '%{taskCount} tarea pendiente en %{storeCount} tienda',
+  target_missing: 'La página de este mensaje no está disponible',
 };
 
 export const reportList: S['reportList'] = {
@@ -651,6 +657,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: 'Error al obtener el enlace, por favor inténtalo más tarde',
   user_is_not_authorized: 'El usuario actual no tiene permiso para ver este archivo',
   vevuvido_file_is_not_exist: 'El archivo de curso de entrenamiento no existe',
+  file_empty: 'Este archivo está vacío',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {

@@ -39,6 +39,12 @@ export const messageList: S['messageList'] = {
   get_store_task_notice_detail_error: '未完了店舗タスクの詳細の取得に失敗しました',
   no_store_task_notice_detail: '詳細はありません',
   unread: '未読',
+  file_count: '添付ファイル %{count} 件',
+  file_count_one: '添付ファイル %{count} 件',
+  store_task_notice_item_count_one: '%{count} 件',
+  store_task_notice_detail_summary_one_store: '合計 %{storeCount} 店舗、%{taskCount} 件の未完了タスク',
+  store_task_notice_detail_summary_one: '合計 %{storeCount} 店舗、%{taskCount} 件の未完了タスク',
+  target_missing: 'このメッセージのページは利用できません',
 };
 
 export const reportList: S['reportList'] = {
@@ -627,6 +633,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: 'リンクの取得に失敗しました、しばらくしてから再試行してください',
   user_is_not_authorized: '現在のユーザーにはこのファイルをプレビューする権限がありません',
   vevuvido_file_is_not_exist: 'トレーニングコースウェアファイルが存在しません',
+  file_empty: 'このファイルは空です',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {

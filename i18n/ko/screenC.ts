@@ -38,6 +38,12 @@ export const messageList: S['messageList'] = {
   get_store_task_notice_detail_error: '미완료 매장 작업 상세 정보를 가져오지 못했습니다.',
   no_store_task_notice_detail: '상세 정보가 없습니다',
   unread: '읽지 않음',
+  file_count: '%{count}개 첨부',
+  file_count_one: '%{count}개 첨부',
+  store_task_notice_item_count_one: '%{count}개',
+  store_task_notice_detail_summary_one_store: '총 %{storeCount}개 매장, 미완료 작업 %{taskCount}개',
+  store_task_notice_detail_summary_one: '총 %{storeCount}개 매장, 미완료 작업 %{taskCount}개',
+  target_missing: '이 메시지의 페이지를 열 수 없습니다',
 };
 
 export const reportList: S['reportList'] = {
@@ -652,6 +658,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: '링크를 가져오지 못했습니다. 잠시 후 다시 시도하세요.',
   user_is_not_authorized: '현재 사용자는 이 파일을 미리 볼 권한이 없습니다.',
   vevuvido_file_is_not_exist: 'Tirlune 교육 자료 파일이 없습니다',
+  file_empty: '빈 파일입니다',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {

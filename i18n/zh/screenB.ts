@@ -37,6 +37,12 @@ export const screenB = {
     get_store_task_notice_detail_error: '获取门店任务未完成详情失败',
     no_store_task_notice_detail: '暂无详情',
     unread: '未读',
+    file_count: '%{count}个附件',
+    file_count_one: '%{count}个附件',
+    store_task_notice_item_count_one: '%{count} 项',
+    store_task_notice_detail_summary_one_store: '共 %{storeCount} 家门店，%{taskCount} 项任务未完成',
+    store_task_notice_detail_summary_one: '共 %{storeCount} 家门店，%{taskCount} 项任务未完成',
+    target_missing: '该消息的页面不可用',
   },
   toolForm: {
     all: '全部',
@@ -204,6 +210,7 @@ export const screenB = {
     url_link_is_empty: '获取链接失败，请稍后重试',
     user_is_not_authorized: '当前用户无权预览该文件',
     vevuvido_file_is_not_exist: 'Tirlune课件文件不存在',
+    file_empty: '该文件为空',
   },
   pdfView: {
     fail: '文件预览失败',

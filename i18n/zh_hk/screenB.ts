@@ -46,6 +46,12 @@ export const screenB = {
     get_store_task_notice_detail_error: '獲取門店任務未完成詳情失敗',
     no_store_task_notice_detail: '暫無詳情',
     unread: '未讀',
+    file_count: '%{count}個附件',
+    file_count_one: '%{count}個附件',
+    store_task_notice_item_count_one: '%{count} 項',
+    store_task_notice_detail_summary_one_store: '共 %{storeCount} 家門店，%{taskCount} 項任務未完成',
+    store_task_notice_detail_summary_one: '共 %{storeCount} 家門店，%{taskCount} 項任務未完成',
+    target_missing: '該消息的頁面不可用',
   },
   toolForm: {
     all: '全部',
@@ -213,6 +219,7 @@ export const screenB = {
     url_link_is_empty: '獲取鏈接失敗，請稍後重試',
     user_is_not_authorized: '當前用戶無權預覽該文件',
     vevuvido_file_is_not_exist: 'Tirlune課件文件不存在',
+    file_empty: '該文件為空',
   },
   pdfView: {
     fail: '檔案預覽失敗',

@@ -44,7 +44,11 @@ const Summary = observer(function Summary() {
       </View>
       {store.generating ? (
         <View style={styles.overlay} testID="annual-generating" accessibilityLiveRegion="polite">
-          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={t('screen.dashboard.annual_generating')} />
+          <ActivityIndicator
+            size="large"
+            color="#ffffff"
+            accessibilityLabel={t('screen.dashboard.annual_generating')}
+          />
           <Text style={styles.overlayText}>{t('screen.dashboard.annual_generating')}</Text>
         </View>
       ) : null}

@@ -90,7 +90,9 @@ describe('the header', () => {
   test('in Chinese the submitter line keeps the full-width parentheses and comma', async () => {
     i18n.locale = 'zh';
     try {
-      const store = await loaded(fixtureAnswer({ addition: { custom_cooperate: { collaborators: ['u-sub', 'u-a', 'u-b'] } } }));
+      const store = await loaded(
+        fixtureAnswer({ addition: { custom_cooperate: { collaborators: ['u-sub', 'u-a', 'u-b'] } } }),
+      );
       expect(store.staffName).toBe('Ivy（Ann，Bo）');
     } finally {
       i18n.locale = 'en';

@@ -22,7 +22,9 @@ interface PeoplePage {
 type PeopleSource = (params: Record<string, unknown>) => Promise<PeoplePage>;
 
 /** The title of each source when the opener names none. */
-const DEFAULT_TITLES: Record<string, string> = { [DataSource.TASK_CALENDAR]: 'screen.taskCalendar.subordinate_tasks_title' };
+const DEFAULT_TITLES: Record<string, string> = {
+  [DataSource.TASK_CALENDAR]: 'screen.taskCalendar.subordinate_tasks_title',
+};
 export const SEARCH_DELAY_MS = 600;
 
 export function filterTitle(dataSource: string | undefined, customTitle?: string): string {
