@@ -15,7 +15,7 @@ import { installStaffConfirm } from './installStaffConfirm';
 /**
  * The ports that only the screens after sign-in reach: the tenant plug-ins, live cooperation, the
  * player and the check-in. Their code is fetched with this module, after the sign-in screen is
- * usable; `loadSignedInPorts` of `./installPorts` installs them before any such screen is drawn.
+ * usable; `loadSignedInPorts` of `./loadSignedInPorts` installs them before any such screen is drawn.
  */
 export function installSignedInPorts(): void {
   // screens/video/player/sessionPlayer.ts: the camera player, built the first time a screen reads it

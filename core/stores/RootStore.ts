@@ -27,7 +27,8 @@ export interface RootStoreMembers {
  * flags and the member stores of other areas, plus the values nearly every screen derives.
  * It receives its members (see `createRootStore.ts`) and imports their classes as types only, so
  * that the many modules reading `appStore()` never load the stores' own dependencies through it.
- * Member stores of later areas (inspection time) join here as they are built.
+ * Stores of higher layers that outlive their screens (the inspection timer) are not members: the
+ * screen-store factory keeps them per root store (`createSessionStore`).
  */
 export class RootStore {
   readonly globalStore: GlobalStore;

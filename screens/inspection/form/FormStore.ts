@@ -21,6 +21,7 @@ import type {
 import { custom_video_block, customPlugins, customStoreBlockShow } from '@custom/plugins';
 import { custom_video_form } from '@screens/inspection/startCheck';
 import { sessionPlayer } from '@screens/video/player/sessionPlayer';
+import { userPicker, type VeltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import { liveCooperation, type FormCooperation } from './liveCooperation';
 
 /** One row of an item list: the node's name, and its position when it is a child of the shown node. */
@@ -370,6 +371,11 @@ export class FormStore {
 
   get userCode(): string {
     return this.deps.root.code;
+  }
+
+  /** The user picker the form screens of the session share. */
+  get userPicker(): VeltranoUserSelectStore {
+    return userPicker.of(this.deps);
   }
 
   get isCooperate(): boolean {
