@@ -109,6 +109,27 @@ describe('the commit body', () => {
   });
 });
 
+test('marking a text item NA commits the report with its scores as they were', async () => {
+  const report = editReport();
+  // A text item may carry a `score` from the back office; it weighs nothing either way.
+  report.form!.items.push({ name: 'remark', type: 'Input', path: ['hall'], title: 'Guest remark', score: 4 });
+  report.items.remark = { action: 'text', value: 'Asked for napkins' };
+  const { store, sent } = editorOf('remark', { report });
+  const before = { ...store.storageForm!.total };
+  store.onTextInput('na');
+  await store.onSubmit();
+  const items = sent().data.items as Record<string, Bag>;
+  expect(items.remark).toEqual({ action: 'text', value: 'NA' });
+  expect(items.total).toMatchObject({
+    score: before.score,
+    maxScore: before.maxScore,
+    pscore: before.pscore,
+    complete: before.complete,
+  });
+  expect(items.hall).toMatchObject({ score: 30, maxScore: 40, complete: 5 });
+  expect(sent().data).toMatchObject({ score: before.pscore, realScore: before.score, maxScore: before.maxScore });
+});
+
 describe('the todo action', () => {
   test('starts from the report todo, fills the role name and commits only what the user changed', async () => {
     const { store, sent } = editorOf('plan');
