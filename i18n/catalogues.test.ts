@@ -31,7 +31,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
-  ['screen.reportDetail', 88, 88, 88],
+  ['screen.reportDetail', 89, 89, 89],
   ['screen.formList', 138, 138, 138],
   ['screen.form', 158, 156, 157],
   ['screen.exampleAdd', 29, 29, 29],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1907, zh_hk: 1902, zh: 1902 };
+  const totals: Record<Locale, number> = { en: 1908, zh_hk: 1903, zh: 1903 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -31,7 +31,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
-  ['screen.reportDetail', 88, 87, 88],
+  ['screen.reportDetail', 89, 88, 89],
   ['screen.formList', 137, 138, 138],
   ['screen.form', 158, 158, 157],
   ['screen.exampleAdd', 29, 29, 29],
@@ -93,7 +93,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
 ];
 
 /** Keys that every later locale holds beyond the declared totals: texts added to English since. */
-const ADDED_KEYS = 79;
+const ADDED_KEYS = 80;
 
 /** English keys a locale lacks (-) and keys it holds beyond English (+). */
 const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {

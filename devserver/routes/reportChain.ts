@@ -5,6 +5,7 @@ import { nestedQuery } from './forms';
 import { formOf, namesOf, reachableReport, type PerusalRow } from './reports';
 import { holdsRight, mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
+import { raiseTodoAfterEdit } from './inspection';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -324,6 +325,7 @@ export function applyItemCommit(ctx: Ctx, report: ReportRow, body: Bag): ReportR
     report.editHistory = [...history, ...added];
   }
   report.updateAt = freshStamp(ctx, report.updateAt);
+  raiseTodoAfterEdit(ctx, report, text(body.itemKey));
   return report;
 }
 

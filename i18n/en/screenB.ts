@@ -835,6 +835,7 @@ export const screenB = {
     unfold: 'unfold',
     state_na: 'Not applicable',
     state_unchecked: 'Not checked',
+    item_not_answered: 'This item has no result in the report, so it cannot be modified',
   },
   reportApproval: {
     report_approval: 'Report Approval',

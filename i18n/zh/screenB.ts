@@ -805,6 +805,7 @@ export const screenB = {
     unfold: '展开',
     state_na: '不适用',
     state_unchecked: '未检查',
+    item_not_answered: '该条目在报告中没有检查结果，无法修改',
   },
   reportApproval: {
     report_approval: '报告审批',

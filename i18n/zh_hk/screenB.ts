@@ -813,6 +813,7 @@ export const screenB = {
     unfold: '展開',
     state_na: '不適用',
     state_unchecked: '未檢查',
+    item_not_answered: '該條目在報告中沒有檢查結果，無法修改',
   },
   reportApproval: {
     report_approval: '報告審批',

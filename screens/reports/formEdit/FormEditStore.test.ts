@@ -184,6 +184,37 @@ describe('the todo action', () => {
   });
 });
 
+describe("the item's rules at a commit of a report edit", () => {
+  const ruled = (extend: Bag) => {
+    const report = editReport();
+    const wiped = report.form!.items.find((item) => item.name === 'wiped')!;
+    wiped.extend = { ...wiped.extend, ...extend };
+    return report;
+  };
+
+  test.each(['en', 'zh', 'zh_hk', 'jp', 'es', 'ko'])(
+    'NG without the comment the rule asks for is refused with the rule’s text (%s)',
+    async (locale) => {
+      i18n.locale = locale;
+      try {
+        const { store, update } = editorOf('wiped', { report: ruled({ custom_require_comment: '1' }) });
+        store.onCheck('unpass');
+        store.onComment('');
+        await store.onSubmit();
+        const tip = i18n.t('screen.formList.custom_require_comment_tip');
+        expect(tip).not.toBe('');
+        expect(overlays.toasts).toEqual([tip]);
+        expect(update).not.toHaveBeenCalled();
+        store.onComment('Crumbs left');
+        await store.onSubmit();
+        expect(update).toHaveBeenCalledTimes(1);
+      } finally {
+        i18n.locale = 'en';
+      }
+    },
+  );
+});
+
 describe('answers', () => {
   test('"input:-" reopens as an empty score and a pending perusal error blocks the commit', async () => {
     const report = editReport();
