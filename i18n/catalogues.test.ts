@@ -70,7 +70,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.customStoresRiskLevel', 11, 11, 11],
   ['screen.previewFile', 6, 6, 6],
   ['screen.supervisorDashboard', 94, 94, 94],
-  ['screen.applyStoreTask', 16, 16, 16],
+  ['screen.applyStoreTask', 17, 17, 17],
   ['screen.customDeductionSummary', 2, 2, 2],
   ['screen.customAssociateReport', 12, 12, 12],
   ['screen.inspectionFeedback', 8, 8, 8],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1908, zh_hk: 1903, zh: 1903 };
+  const totals: Record<Locale, number> = { en: 1909, zh_hk: 1904, zh: 1904 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -68,7 +68,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.customStoresRiskLevel', 11, 11, 11],
   ['screen.previewFile', 6, 6, 6],
   ['screen.supervisorDashboard', 94, 94, 94],
-  ['screen.applyStoreTask', 16, 16, 16],
+  ['screen.applyStoreTask', 17, 17, 17],
   ['screen.customDeductionSummary', 2, 2, 2],
   ['screen.customAssociateReport', 12, 12, 12],
   ['screen.inspectionFeedback', 8, 8, 8],
@@ -93,7 +93,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
 ];
 
 /** Keys that every later locale holds beyond the declared totals: texts added to English since. */
-const ADDED_KEYS = 80;
+const ADDED_KEYS = 81;
 
 /** English keys a locale lacks (-) and keys it holds beyond English (+). */
 const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {

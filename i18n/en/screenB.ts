@@ -1168,6 +1168,7 @@ export const screenB = {
     storeDefunct: 'The store has closed and does not support scanning to join.',
     calculating: 'Locating, please wait',
     alreadyJoin: 'You have already joined the store',
+    noPosition: 'no position recorded for this store',
   },
   dashboard: {
     abnormal_sign_num: 'Abnormal Insp Count',

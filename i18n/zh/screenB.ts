@@ -1138,6 +1138,7 @@ export const screenB = {
     storeDefunct: '门店已闭店，不支持扫码加入',
     calculating: '定位中，请稍后',
     alreadyJoin: '您已加入该门店',
+    noPosition: '门店未设置位置',
   },
   dashboard: {
     abnormal_sign_num: '异常签到次数',

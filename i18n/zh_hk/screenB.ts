@@ -1146,6 +1146,7 @@ export const screenB = {
     storeDefunct: '門店已閉店，不支持掃碼加入',
     calculating: '定位中，請稍後',
     alreadyJoin: '您已加入該門店',
+    noPosition: '門店未設置位置',
   },
   dashboard: {
     abnormal_sign_num: '異常簽到次數',

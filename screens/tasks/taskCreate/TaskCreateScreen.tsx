@@ -30,6 +30,8 @@ type Params = AppRoutes['TaskCreateScreen'];
 
 /** The form picker's source: the inspector's forms (the wire value keeps its spelling). */
 const FETCH_FORM_DATA_BY_SUER = 'FETCH_FORM_DATA_BY_SUER';
+/** A refused save may be two lines (a repeated task names what repeats): long enough to read them. */
+export const SAVE_REFUSAL_TOAST_MS = 3000;
 const FORM_INSPECT = 'FORM_INSPECT';
 
 type Picker = 'date' | 'start' | 'end' | undefined;
@@ -97,7 +99,10 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
   const [picker, setPicker] = useState<Picker>(undefined);
   const scroll = useAutomaticScroll();
   const info = store.taskInfo;
-  const save = useMemo(() => debouncePress(() => void store.save((text) => Toast.error({ text }))), [store]);
+  const save = useMemo(
+    () => debouncePress(() => void store.save((text) => Toast.error({ text, duration: SAVE_REFUSAL_TOAST_MS }))),
+    [store],
+  );
   const select = (txt: string) => (readonly ? '' : t('screen.taskCalendar.pleaseSelect', { txt: t(txt) }));
   const when = (open: () => void) => (readonly ? undefined : open);
   const needsInspector = (open: () => void) => () => {
