@@ -189,6 +189,7 @@ test.each(['en', 'jp'] as const)(
       .toContain(words[language].notAnswered);
     expect(await byTestId(page, 'form-edit').count()).toBe(0);
     await app.screenshot(`report-modify-no-result-${language}`);
+    await page.context().close();
   },
 );
 
@@ -233,6 +234,7 @@ test.each(['en', 'jp'] as const)(
     await onAllItems(page);
     await byTestId(page, 'report-row-Guest remark').scrollIntoViewIfNeeded();
     await app.screenshot(`report-text-na-${language}`);
+    await page.context().close();
   },
 );
 
@@ -301,5 +303,7 @@ test.each(['en', 'jp'] as const)(
     const card = manager.page.locator('[data-testid^="todo-card-"]:visible', { hasText: 'Cutlery spotless' });
     await card.first().waitFor({ timeout: 20000 });
     await manager.screenshot(`todo-list-raised-by-edit-${language}`);
+    await manager.page.context().close();
+    await page.context().close();
   },
 );
