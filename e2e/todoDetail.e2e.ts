@@ -92,10 +92,10 @@ test.each(['en', 'zh'] as const)(
     await openTodo(manager, id);
     const title = await page.title();
 
-    // Nothing to send: asked first, then refused.
+    // Nothing to send: refused at once, nothing asked.
     await tap(page, 'todo-submit');
-    await tap(page, 'alert-button-ok');
     await page.getByText(zh ? '请输入评论或上传图片' : 'Please enter a comment or upload a picture').waitFor();
+    expect(await page.locator(testId('alert-dialog')).count()).toBe(0);
 
     await byTestId(page, 'todo-rectification-input').fill(zh ? '已除垢并擦干' : 'Descaled and wiped dry');
     await byTestId(page, 'media-add').click();
@@ -149,6 +149,8 @@ test.each(['en', 'jp'] as const)(
   async (language) => {
     const t = rectifyTexts[language];
     const server = backend(inject('baseURL'));
+    // The todo as seeded, waiting for its rectification.
+    await server.reset();
     const manager = await openSignedInAs(browser(), language, { id: 'manager' });
     const { page } = manager;
     await openTodo(manager, todoIds.plainStandard);
