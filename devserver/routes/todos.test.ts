@@ -261,7 +261,7 @@ describe('appeal, calendar and rank', () => {
     expect((anyStore.body.data as Bag).totalItems).toBe(23);
     const anyMarks = await calendar(manager, { condition: { ...month, store: '', needDesc: false } });
     expect(anyMarks.body.data).toEqual(marks.body.data);
-    // The supervisor's reach two stores: Market Square's todos count as well.
+    // The supervisor reaches two stores: Market Square's todos count as well.
     const supervisor = await live.login('supervisor');
     const both = (store: string) => calendar(supervisor, { condition: { ...month, store, needDesc: false } });
     const days = async (store: string) =>
