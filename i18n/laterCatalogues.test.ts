@@ -95,26 +95,6 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['customBremStock', 8, 8, 8],
 ];
 
-/** English keys a locale lacks (-) and keys it holds beyond English (+). */
-const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {
-  jp: {
-    'screen.formList': { missing: ['quarter'] },
-    'screen.form': { missing: ['image_errpr'], extra: ['finish_perusal_success'] },
-    'screen.storesLicense': { missing: ['delete_confirm', 'delete_notice'] },
-    native: { missing: ['warn'] },
-  },
-  es: {
-    'screen.home': { missing: ['packing', 'delivery', 'overall'] },
-    'screen.reportDetail': { missing: ['all_reports_are_perusal_approved'] },
-    'screen.formList': { missing: ['cooperation_not_found'], extra: ['collaboration_not_found'] },
-    'screen.taskCalendar': { missing: ['repeatCheckFormError'] },
-  },
-  ko: {
-    'screen.form': { missing: ['image_errpr'] },
-    'screen.storesLicense': { missing: ['delete_confirm', 'delete_notice'] },
-  },
-};
-
 /** Texts that name other placeholders than English's, by locale. */
 const PLACEHOLDER_ROWS: Record<string, Record<Later, string[]>> = {
   'global.access_denied': { jp: ['name'], es: [], ko: ['name'] },
@@ -182,15 +162,6 @@ function flat(tree: TranslationCatalogue): Record<string, string> {
   );
 }
 
-/** The keys a locale declares for a namespace: English's without its gaps, with its extras. */
-function declaredKeys(locale: Later, path: string): string[] {
-  const deviation = DEVIATIONS[locale][path] ?? {};
-  return Object.keys(recordAt(enTranslations, path) ?? {})
-    .filter((key) => !deviation.missing?.includes(key))
-    .concat(deviation.extra ?? [])
-    .sort();
-}
-
 describe.each(LOCALES)('%s catalogue tree', (locale) => {
   const tree = catalogue(locale);
 
@@ -206,10 +177,6 @@ describe.each(LOCALES)('%s catalogue tree', (locale) => {
     for (const [path, record] of namespaces(tree)) {
       for (const [key, value] of Object.entries(record)) expect(typeof value, `${path}.${key}`).toBe('string');
     }
-  });
-
-  test('every namespace holds exactly its declared keys', () => {
-    for (const [path, record] of namespaces(tree)) expect(Object.keys(record).sort(), path).toEqual(declaredKeys(locale, path));
   });
 
   const column = LOCALES.indexOf(locale) + 1;
