@@ -2,7 +2,7 @@
 import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
 import { CATALOGUE_ROOTS, catalogues, placeholdersOf as placeholders } from './testing/catalogues';
-import { CHANGED_TEXTS } from './deviations';
+import { ADDED_KEYS, CHANGED_TEXTS } from './deviations';
 import { REFERENCE_TEXTS } from './testing/referenceTexts';
 import type { LocaleCatalogue, TextRecord, TranslationCatalogue } from './index';
 
@@ -290,6 +290,16 @@ describe.each(LOCALES)('%s wording', (locale) => {
       .filter(([path, text]) => held[path] !== (changed[path]?.text ?? text))
       .map(([path, text]) => ({ path, reference: changed[path]?.text ?? text, held: held[path] }));
     expect(differing).toEqual([]);
+  });
+
+  test('each declared added key is held by the locale and by English, beside the reference wording, for a reason', () => {
+    const english = flat(enTranslations);
+    for (const [path, reason] of Object.entries(ADDED_KEYS)) {
+      expect(held[path], path).toBeDefined();
+      expect(english[path], path).toBeDefined();
+      expect(REFERENCE_TEXTS[locale][path], path).toBeUndefined();
+      expect(reason, path).not.toBe('');
+    }
   });
 
   test('each declared change replaces a reference text, for a reason', () => {
