@@ -15,10 +15,10 @@ import { removeFile } from '@components/files/file';
 import { custom_todo_from_album } from '@custom/plugins/itemSwitches';
 import { custom_multi_reasons_todo } from '@custom/plugins/oneOffs';
 import { FormatDateTime } from '@custom/extractTodo/FormatDateTime';
-import { todoRequests, StatusType, type TodoRequests } from '../detail/todoRequests';
 import { todoListQuery, type TodoFilterType, type TodoListFilter } from '../list/todoListQuery';
-import { INITIAL_TODO_PROGRESS, SortRuleEnum, type SortRule, type TodoProgress } from '../todoEnums';
-import { isOpenForRectification, type TodoItem, type TodoReason } from '../todoRecord';
+import { INITIAL_TODO_PROGRESS, SortRuleEnum, StatusType, type SortRule, type TodoProgress } from '../todoEnums';
+import { isOpenForRectification } from '../todoRecord';
+import type { TodoItem, TodoReason } from '@core/services/todoItemService';
 import {
   MAX_IMAGE_COUNT,
   commitTodoToastKey,
@@ -88,7 +88,6 @@ export class TodoItemStore {
   loading = false;
   filterData: TodoListFilter | undefined = undefined;
   filterType: TodoFilterType | undefined = undefined;
-  readonly requests: TodoRequests;
   private readonly uploadFile: typeof upload;
   private readonly makeKey: () => string;
   private readonly removeLocalFile: (path: string) => Promise<void>;
@@ -100,7 +99,6 @@ export class TodoItemStore {
     private readonly deps: TodoItemDeps,
     readonly entryMode: TodoEntryMode = 'shared',
   ) {
-    this.requests = todoRequests(deps.services.todoItem);
     this.uploadFile = deps.uploadFile ?? upload;
     this.makeKey = deps.makeKey ?? (() => generateFileKey());
     this.removeLocalFile = deps.removeLocalFile ?? removeFile;
@@ -450,7 +448,7 @@ export class TodoItemStore {
     try {
       const sent: TodoData = { ...structuredClone(record), images: withObjectKeys(record.images ?? [], keys) };
       this.setProgress({ title: String(i18n.t('screen.todoList.post_todo_data')) });
-      const answer = await this.requests.updateTodoRequest({ data: { [todoId]: sent } });
+      const answer = await this.deps.services.todoItem.commit({ data: { [todoId]: sent } });
       result = answer?.data?.result;
     } catch (e) {
       this.setProgress({ show: false });
@@ -600,8 +598,8 @@ export class TodoItemStore {
       this.setProgress({ title: String(i18n.t('screen.todoList.post_review_data')) });
       const body = { id: todoId, data: sent };
       await (status === StatusType.PASS
-        ? this.requests.reviewPassRequest(body)
-        : this.requests.reviewRejectRequest(body));
+        ? this.deps.services.todoItem.reviewPass(body)
+        : this.deps.services.todoItem.reviewReject(body));
     } catch (e) {
       this.setProgress({ show: false });
       const key =
@@ -638,7 +636,7 @@ export class TodoItemStore {
   }
 
   async fetchTodoReasons(id: string): Promise<TodoReason[] | undefined> {
-    const answer = await this.requests.getRequest({ id, select: 'reasons' });
+    const answer = await this.deps.services.todoItem.get({ id, select: 'reasons' });
     return answer?.data ? (answer.data.reasons ?? undefined) : undefined;
   }
 
@@ -727,7 +725,7 @@ export class TodoItemStore {
     }));
     this.setProgress({ title: String(i18n.t('component.quorraTodo.start_to_commit_multi_reason_todo')) });
     try {
-      const answer = await this.requests.firstCommitRequest({ id: todo._id, data: { reasons: sent } });
+      const answer = await this.deps.services.todoItem.firstCommit({ id: todo._id, data: { reasons: sent } });
       if (this.carriesInfo(answer?.data?.info)) {
         this.deps.overlays.Toast.show({ text: String(i18n.t('component.quorraTodo.todo_has_been_changed')) });
         this.setProgress({ show: false });
@@ -774,7 +772,7 @@ export class TodoItemStore {
     const sent: TodoReason = { ...structuredClone(reason), files: withObjectKeys(reason.files ?? [], keys) };
     this.setProgress({ title: String(i18n.t('component.quorraTodo.start_to_commit_multi_reason_todo')) });
     try {
-      const answer = await this.requests.singleCommitRequest({ id: todoId, index, data: sent });
+      const answer = await this.deps.services.todoItem.singleCommit({ id: todoId, index, data: sent });
       const data = answer?.data;
       if (data) {
         if (this.carriesInfo(data.info)) {
@@ -818,8 +816,8 @@ export class TodoItemStore {
   private async loadTodoItem(id: string): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await this.requests.getRequest({ id });
-      const todo = answer?.data as TodoItem | undefined;
+      const answer = await this.deps.services.todoItem.get({ id });
+      const todo = answer?.data;
       runInAction(() => {
         this.todoItem = todo;
         this.isMultiReasons = custom_multi_reasons_todo(todo);
@@ -846,7 +844,7 @@ export class TodoItemStore {
     const filter = this.filterData;
     if (!filter) return;
     const todoId = this.todoId;
-    const answer = await this.requests.fetchTodoListRequestV2(
+    const answer = await this.deps.services.todoItem.listForAppV2(
       todoListQuery(filter, this.storageTodoSort, this.filterType, { limit: 1, skip: 0 }),
     );
     const items = answer?.data?.items ?? [];

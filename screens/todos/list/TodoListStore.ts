@@ -6,14 +6,13 @@ import type { AppRoutes } from '@core/navigation/routes';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
-import { TodoFilterStatus } from '@core/services/todoItemService';
+import { TodoFilterStatus, type TodoListPage } from '@core/services/todoItemService';
 import type { DraftSet, StoredTodoDraft } from '@core/storage/todoDrafts';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { generateFileKey } from '@core/utils';
 import { removeFile } from '@components/files/file';
 import type { RoleAndPersonnelAnswer } from '../../reports/filters/RoleAndPersonnelStore';
 import type { ZoneStoreAnswer } from '../../reports/filters/ZoneStoreFilterStore';
-import { todoRequests, type TodoRequests } from '../detail/todoRequests';
 import type { TodoData } from '../item/todoItemRules';
 import { removeDraft, withObjectKeys } from '../item/todoItemRules';
 import { INITIAL_TODO_PROGRESS, SortRuleEnum, type SortRule, type TodoProgress } from '../todoEnums';
@@ -33,7 +32,6 @@ import {
   showsDrafts,
   statusOfTodoType,
   toFormatData,
-  type TodoListPage,
   type TodoListRow,
   type TodoTab,
 } from './todoListRules';
@@ -67,7 +65,6 @@ export class TodoListStore {
   isRefreshing = false;
   todoData: TodoListRow[] = [];
   progressData: TodoProgress = { ...INITIAL_TODO_PROGRESS };
-  readonly requests: TodoRequests;
   private readonly uploadFile: typeof upload;
   private readonly makeKey: () => string;
   private readonly removeLocalFile: (path: string) => Promise<void>;
@@ -77,7 +74,6 @@ export class TodoListStore {
   private generation = 0;
 
   constructor(private readonly deps: TodoListDeps) {
-    this.requests = todoRequests(deps.services.todoItem);
     this.uploadFile = deps.uploadFile ?? upload;
     this.makeKey = deps.makeKey ?? (() => generateFileKey());
     this.removeLocalFile = deps.removeLocalFile ?? removeFile;
@@ -270,10 +266,10 @@ export class TodoListStore {
     const generation = more ? this.generation : ++this.generation;
     runInAction(() => (more ? (this.moreLoading = true) : (this.isRefreshing = true)));
     try {
-      const answer = await this.requests.fetchTodoListRequestV2(this.getTodoListQueryParams());
+      const answer = await this.deps.services.todoItem.listForAppV2(this.getTodoListQueryParams());
       // A later first page started meanwhile: this answer belongs to an earlier filter.
       if (generation === this.generation && !(more && this.isRefreshing) && answer?.data)
-        this.applyPage(answer.data as TodoListPage, mode === 'refresh');
+        this.applyPage(answer.data, mode === 'refresh');
     } catch (e) {
       perform(e);
     } finally {
@@ -414,7 +410,7 @@ export class TodoListStore {
     });
     let result: boolean | undefined;
     try {
-      result = (await this.requests.updateTodoRequest({ data: submit }))?.data?.result;
+      result = (await this.deps.services.todoItem.commit({ data: submit }))?.data?.result;
     } catch (e) {
       this.setProgressData({ ...this.progressData, show: false });
       if (e instanceof Error && e.message === TODO_STATUS_APPEALING)

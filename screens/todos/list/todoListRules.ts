@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
 import type { ItemMedia } from '@checkdata/model';
-import { TodoFilterStatus } from '@core/services/todoItemService';
+import { TodoFilterStatus, type TodoItem, type TodoListPage } from '@core/services/todoItemService';
 import type { DraftSet } from '@core/storage/todoDrafts';
 import { FormatDateTime } from '@custom/extractTodo/FormatDateTime';
 import { ModeType, type ModeTypeValue } from '../../reports/filters/formModes';
 import type { TodoData } from '../item/todoItemRules';
-import type { TodoItem } from '../todoRecord';
 import type { TodoFilterType, TodoListFilter } from './todoListQuery';
 
 // Tenants with their own list defaults.
@@ -99,13 +98,6 @@ export interface TodoListRow extends TodoItem {
 }
 
 type NameMap = Record<string, { name?: string } | undefined>;
-
-/** The list answer's `data`. */
-export interface TodoListPage {
-  totalItems?: number;
-  items?: (TodoItem & { createBy?: string; updateAt?: string; promisedReviewDate?: string })[];
-  options?: { form?: NameMap; store?: NameMap; user?: NameMap; report?: NameMap };
-}
 
 const DAY = 'YYYY-MM-DD';
 const hoursOf = (setting: unknown) => (setting === undefined || setting === null ? 48 : Number(setting) || 0);
