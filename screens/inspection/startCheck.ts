@@ -295,7 +295,7 @@ export async function onStartCheck(
     return false;
   }
   const condition = showLastQuery(form, selectedStoreId());
-  const last = condition ? showLastData((await reportService.showLast({ condition }))?.data as ShowLastAnswer) : {};
+  const last = condition ? showLastData((await reportService.getShowLast({ condition }))?.data) : {};
   await DeviceStorageAction.startCheckData({
     form: body,
     now,

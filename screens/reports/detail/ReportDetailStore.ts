@@ -25,16 +25,12 @@ import {
   PluginCheckKey,
   pluginCheckTipKey,
   ReportDetailOrigin,
+  SegmentIdx,
   type PerusalKindValue,
   type ReportDetailOriginValue,
+  type SegmentIdxValue,
 } from '../perusalTypes';
 import { buildPreview, type UnCompletedCheck } from '../preview/previewReport';
-import {
-  reportDetailService,
-  SegmentIdx,
-  custom_show_other_report_scores,
-  type SegmentIdxValue,
-} from '../reportDetailService';
 import { ReportDetailShareService } from '../share/ReportDetailShareService';
 import { laterSteps } from './laterSteps';
 import {
@@ -56,8 +52,8 @@ import {
   personLiableEntry,
   riskControlSettingsOf,
   type AnswerLike,
-  type NorvoStaff,
 } from './tenantData';
+import type { NorvoStaff } from '@core/services/storeService';
 import {
   allImagesOf,
   flaggedCount,
@@ -75,6 +71,7 @@ import {
   audioLengthOf,
   collaboratorNamesOf,
   computedReportLevel,
+  custom_show_other_report_scores,
   getReportLevelSettings,
   parseDataToReport,
   percentScoreText,
@@ -154,12 +151,6 @@ interface EditorResult {
   perusalId?: string;
 }
 
-/** The first row of the approval list, asked for one row at a time. */
-interface ApprovalPage {
-  totalItems?: number;
-  items?: { _id: string; perusal?: { _id?: string } }[];
-}
-
 export type ReportDetailDeps = Pick<ScreenDeps, 'root' | 'services' | 'overlays' | 'clock'>;
 
 /**
@@ -223,7 +214,6 @@ export class ReportDetailStore {
   customRiskFactorList: unknown[] = [];
   customStoreRiskData: unknown = undefined;
 
-  readonly service: ReturnType<typeof reportDetailService>;
   /** Shares the report or one of its todos as a link; stateless, asked again on every share. */
   readonly shareService: ReportDetailShareService;
   private loadSeq = 0;
@@ -234,9 +224,8 @@ export class ReportDetailStore {
     private readonly deps: ReportDetailDeps,
     params: ReportDetailParams = {},
   ) {
-    this.service = reportDetailService(deps.services);
     this.shareService = new ReportDetailShareService({
-      service: this.service,
+      services: deps.services,
       overlays: deps.overlays,
       validDay: selectValidDayOptionStore,
     });
@@ -348,7 +337,7 @@ export class ReportDetailStore {
     this.loading = true;
     this.readReport(id);
     try {
-      const answer = await this.service.fetchReportDetailRequest(
+      const answer = await this.deps.services.report.get(
         checkAuthority ? { id, checkAuthority: CHECK_AUTHORITY } : { id },
       );
       const data = answer?.data;
@@ -458,19 +447,19 @@ export class ReportDetailStore {
 
   async fetchTodoItems(flag: boolean, id: string): Promise<ReportTodoList | undefined> {
     if (!flag) return undefined;
-    const answer = await this.service.fetchTodoItemsRequest({ condition: { report: id } });
+    const answer = await this.deps.services.report.listWithOptions({ condition: { report: id } });
     return answer?.data ?? undefined;
   }
 
   async fetchPerusal(perusal: string): Promise<Perusal | undefined> {
     if (!perusal) return undefined;
-    const answer = await this.service.fetchPerusalRequest({ id: perusal });
+    const answer = await this.deps.services.perusal.get({ id: perusal });
     return answer?.data ?? undefined;
   }
 
   /** Marks the report read for the viewer; started, not awaited, and its failure changes nothing. */
   readReport(id: string): void {
-    this.service.readReportRequest({ id }).catch((e: unknown) => trace('reportDetail', 'read mark failed', e));
+    this.deps.services.report.readRequest({ id }).catch((e: unknown) => trace('reportDetail', 'read mark failed', e));
   }
 
   /** The error alert: the title or "Failed to fetch data"; OK goes back when asked. */
@@ -545,7 +534,7 @@ export class ReportDetailStore {
   async getEditReportAuth(formId: string | undefined): Promise<boolean> {
     if (!formId) return false;
     try {
-      const answer = await this.service.getCanEditReport({ selFormId: formId });
+      const answer = await this.deps.services.report.getCanEditReport({ selFormId: formId });
       return this.tenantSetting('commitUnPublicReport') === COMMIT_UNPUBLIC_ON && answer?.data === true;
     } catch (e) {
       trace('reportDetail', 'edit right request failed', e);
@@ -632,7 +621,7 @@ export class ReportDetailStore {
     const perusal = this.perusal;
     if (!perusal || !id) return;
     try {
-      const answer = await this.service.finishPerusalRequest(perusal, decision, this.perusalComment);
+      const answer = await this.deps.services.perusal.finish(perusal, decision, this.perusalComment);
       if (answer?.data?.errCode === FINISHED_BY_OTHERS) {
         this.deps.overlays.Toast.error({ text: i18n.t('screen.reportDetail.other_user_perusal') });
         runInAction(() => (this.perusal = ''));
@@ -672,8 +661,8 @@ export class ReportDetailStore {
       return;
     }
     if (!this.approvalParams) return;
-    const answer = await this.service.fetchInitiatedReports({ ...this.approvalParams, skip: 0, limit: 1 });
-    const data = answer?.data as ApprovalPage | null | undefined;
+    const answer = await this.deps.services.store.approvalList({ ...this.approvalParams, skip: 0, limit: 1 });
+    const data = answer?.data;
     if (!data) return;
     if (!data.totalItems) {
       this.endApprovalChain();
@@ -730,8 +719,8 @@ export class ReportDetailStore {
     if (!this.report || !id) return;
     this.setLoading(true);
     try {
-      const answer = await this.service.publishReport({ id });
-      const errMsg = (answer?.data as { errMsg?: string } | null | undefined)?.errMsg;
+      const answer = await this.deps.services.report.publish({ id });
+      const errMsg = answer?.data?.errMsg;
       if (errMsg) {
         this.deps.overlays.Toast.show({ text: i18n.t(`screen.reportDetail.${errMsg}`) });
         return;
@@ -749,13 +738,13 @@ export class ReportDetailStore {
   /** The next unpublished report of the report list's filter, or the end of the chain. */
   async continuePublish(): Promise<{ id: string; isPublic: boolean } | undefined> {
     if (!this.publishParams) return undefined;
-    const answer = await this.service.fetchReportListFunc({
+    const answer = await this.deps.services.store.reportList({
       ...this.publishParams,
       skip: 0,
       limit: 1,
       reportPublicStatus: UNPUBLISHED,
     });
-    const data = answer?.data as { items?: { _id: string; public?: boolean }[] } | null | undefined;
+    const data = answer?.data;
     if (!data) return undefined;
     const next = data.items?.[0];
     if (!next) {
@@ -879,7 +868,7 @@ export class ReportDetailStore {
     }
     try {
       const total = report.items?.total as { maxScore?: unknown } | undefined;
-      const answer = await this.service.updateReportDetail({
+      const answer = await this.deps.services.report.update({
         id: report._id,
         itemKey: name,
         updateAt: report.updateAt,
@@ -891,7 +880,7 @@ export class ReportDetailStore {
           addition,
         },
       });
-      const saved = answer?.data as { _id?: string } | null | undefined;
+      const saved = answer?.data;
       if (!saved?._id) return;
       this.setIsRefreshData(true);
       void this.fetchData(saved._id, this.perusal, false, this.isEditMode);
@@ -903,8 +892,8 @@ export class ReportDetailStore {
   /** Norvo: the staff of the store's department, when the viewer may set persons liable. */
   async fetchNorvoStaff(deptId: string | undefined): Promise<NorvoStaff[]> {
     if (this.tenant !== NORVO || !this.canSetupPersonLiableNow() || !deptId) return [];
-    const answer = await this.service.fetchNorvoStoreStaff({ deptId });
-    return Array.isArray(answer?.data) ? (answer.data as NorvoStaff[]) : [];
+    const answer = await this.deps.services.store.getStaff({ deptId });
+    return Array.isArray(answer?.data) ? answer.data : [];
   }
 
   private canSetupPersonLiableNow(): boolean {
@@ -952,7 +941,7 @@ export class ReportDetailStore {
     if (!report || !this.id) return;
     this.setLoading(true);
     try {
-      await this.service.submitNorvoPersonLiable({
+      await this.deps.services.report.submitPersonLiable({
         reportId: this.id,
         personLiable: this.personLiable as Record<string, string>,
       });
@@ -989,7 +978,7 @@ export class ReportDetailStore {
     const template = data.options?.form?.[data.form ?? ''];
     if (this.tenant !== QUISTEVAR || !riskControlSettingsOf(template)) return;
     const createAt = data.createAt ?? '';
-    const answer = await this.service.fetchquistevarHighRiskCount({
+    const answer = await this.deps.services.highRiskStatistics.count({
       year: String(new Date(createAt).getFullYear()),
       form: template?.id ?? '',
       store: data.store ?? '',

@@ -5,6 +5,7 @@ import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
 import { TaskItemStatus, type TaskItem } from '@core/services/taskItemService';
+import type { ShowLastAnswer } from '@core/services/reportService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { checkTimezone } from '@checkdata/checkTimezone';
@@ -385,11 +386,11 @@ export class StoreTaskListStore {
     return this.loadLastData(await this.fetchShowLastRequest({ condition }));
   }
 
-  async fetchShowLastRequest(params: Record<string, unknown>): Promise<Parameters<typeof showLastData>[0]> {
-    const answer = await this.deps.services.report.showLast(params);
+  async fetchShowLastRequest(params: { condition: Record<string, unknown> }): Promise<ShowLastAnswer | undefined> {
+    const answer = await this.deps.services.report.getShowLast(params);
     if (!answer?.data) return undefined;
     log.info(TAG, 'FetchShowLastRequest success');
-    return answer.data as Parameters<typeof showLastData>[0];
+    return answer.data;
   }
 
   /** A store task lists every lost answer that carries an action, an empty one too. */
