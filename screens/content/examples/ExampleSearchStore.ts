@@ -2,7 +2,7 @@ import { createContext } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { fetchEampleTagsRequest, type ExampleTag } from '@core/services/exampleService';
+import { EXAMPLE_TAG_TYPE, type ExampleTag } from '@core/services/exampleService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import type { RootStore } from '@core/stores/RootStore';
 import type { ExampleSearchAnswer } from './ExampleListStore';
@@ -30,7 +30,7 @@ export class ExampleSearchStore {
 
   fetchTags = async (): Promise<void> => {
     try {
-      const answer = await fetchEampleTagsRequest(this.deps.services);
+      const answer = await this.deps.services.category.list({ condition: { type: EXAMPLE_TAG_TYPE } });
       runInAction(() => (this.tags = answer?.data?.items ?? []));
     } catch (e) {
       perform(e);

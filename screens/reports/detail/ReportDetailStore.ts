@@ -486,7 +486,10 @@ export class ReportDetailStore {
   /** The todo staff of a store's form; the report detail's own screens do not call it. */
   async fetchTodoStaffData(flag: boolean, store: string, formId: string): Promise<unknown[] | undefined> {
     if (!flag) return undefined;
-    const answer = await laterSteps.getTodoStaffList({ select: ['_id', 'name'], condition: { store, formId } });
+    const answer = await this.deps.services.role.getTodoStaffs({
+      select: ['_id', 'name'],
+      condition: { store, formId },
+    });
     return answer?.data?.items ?? [];
   }
 
