@@ -1,11 +1,6 @@
 import { Request } from '@core/http/Request';
 import { labelService } from '@core/services/labelService';
-import { appStore } from '@core/stores/RootStore';
-
-/** The tenant whose back end holds the risk data. */
-const FETCHING_TENANT = 'perlond';
-/** The tenants whose panels draw the risk data. */
-export const RISK_PANEL_TENANTS = ['ruda', 'perlond'];
+import { isTenantOf } from '@custom/tenants';
 
 export interface RiskItem {
   _id: string;
@@ -45,7 +40,7 @@ export interface RiskRecordList {
   items: RiskRecord[];
 }
 
-const fetches = (): boolean => appStore().code === FETCHING_TENANT;
+const fetches = (): boolean => isTenantOf('perlondRiskData');
 
 function keyed<T extends { _id: string }>(items: T[] | undefined): Record<string, T> {
   return Object.fromEntries((items ?? []).map((item) => [item._id, item]));

@@ -9,15 +9,13 @@ import type {
   StoreTrackRow,
 } from '@core/services/completionService';
 import type { DashboardFilter, TabType } from '@core/services/dashboardTypes';
+import { isTenantOf } from '@core/tenants';
 
 const TAG = 'SupervisorDashboard-StoreTask-Detail';
 
-/** The tenants whose store-task tracking walks the organisation tree. */
-export const codes = ['quorra'];
-
-/** True for a tenant of the area drill-down; a user without a tenant counts as "default". */
+/** True for a tenant whose store-task tracking walks the organisation tree. */
 export function isTenantMatched(code: string | undefined): boolean {
-  return codes.includes(code || 'default');
+  return isTenantOf('quorra', code ?? '');
 }
 
 export type AreaRequest = (

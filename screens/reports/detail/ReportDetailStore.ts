@@ -18,6 +18,7 @@ import { perform } from '@core/perform';
 import type { Perusal, PerusalActionValue } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
+import { isTenantOf } from '@core/tenants';
 import { customPlugins } from '@custom/plugins';
 import { selectValidDayOptionStore } from '@components/overlays/SelectValidDayOption';
 import {
@@ -141,8 +142,6 @@ const FINISHED_BY_OTHERS = 1;
 const COMMIT_UNPUBLIC_ON = '1';
 /** `reportPublicStatus` of unpublished reports. */
 const UNPUBLISHED = '0';
-const NORVO = 'norvo';
-const QUISTEVAR = 'quistevar';
 
 /** What the item editor answers when it is left. */
 interface EditorResult {
@@ -894,7 +893,7 @@ export class ReportDetailStore {
 
   /** Norvo: the staff of the store's department, when the viewer may set persons liable. */
   async fetchNorvoStaff(deptId: string | undefined): Promise<NorvoStaff[]> {
-    if (this.tenant !== NORVO || !this.canSetupPersonLiableNow() || !deptId) return [];
+    if (!isTenantOf('norvo', this.tenant) || !this.canSetupPersonLiableNow() || !deptId) return [];
     const answer = await this.deps.services.store.getStaff({ deptId });
     return Array.isArray(answer?.data) ? answer.data : [];
   }
@@ -958,7 +957,7 @@ export class ReportDetailStore {
   }
 
   setDeductScores(data: ReportAnswer): void {
-    if (this.tenant !== NORVO) return;
+    if (!isTenantOf('norvo', this.tenant)) return;
     this.deductScores = data.options?.reportDeductScores ?? [];
   }
 
@@ -979,7 +978,7 @@ export class ReportDetailStore {
   /** Quistevar: the risk-control level from the store's high-risk count of the report's year. */
   async fetchQuistevarHighRiskLevel(data: ReportAnswer): Promise<void> {
     const template = data.options?.form?.[data.form ?? ''];
-    if (this.tenant !== QUISTEVAR || !riskControlSettingsOf(template)) return;
+    if (!isTenantOf('highRiskLevel', this.tenant) || !riskControlSettingsOf(template)) return;
     const createAt = data.createAt ?? '';
     const answer = await this.deps.services.highRiskStatistics.count({
       year: String(new Date(createAt).getFullYear()),

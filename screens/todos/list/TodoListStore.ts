@@ -10,6 +10,7 @@ import { TodoFilterStatus, type TodoListPage } from '@core/services/todoItemServ
 import type { DraftSet, StoredTodoDraft } from '@core/storage/todoDrafts';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { generateFileKey } from '@core/utils';
+import { isTenantOf } from '@core/tenants';
 import { removeFile } from '@components/files/file';
 import type { RoleAndPersonnelAnswer } from '../../reports/filters/RoleAndPersonnelStore';
 import type { ZoneStoreAnswer } from '../../reports/filters/ZoneStoreFilterStore';
@@ -18,10 +19,8 @@ import { removeDraft, withObjectKeys } from '../item/todoItemRules';
 import { INITIAL_TODO_PROGRESS, SortRuleEnum, type SortRule, type TodoProgress } from '../todoEnums';
 import { TODO_PAGE_SIZE, todoListQuery, type TodoFilterType, type TodoListFilter } from './todoListQuery';
 import {
-  QUORRA_TENANT,
   RIGHT_TODO,
   RIGHT_TODO_EDIT,
-  TOVI_TENANT,
   completeDraftOf,
   defaultStatus,
   defaultTabIndex,
@@ -78,7 +77,7 @@ export class TodoListStore {
     this.makeKey = deps.makeKey ?? (() => generateFileKey());
     this.removeLocalFile = deps.removeLocalFile ?? removeFile;
     const today = dayjs(deps.clock.now());
-    const shortRange = this.code === QUORRA_TENANT || this.code === TOVI_TENANT;
+    const shortRange = isTenantOf('quorra', this.code) || isTenantOf('tovi', this.code);
     this.scrollViewFilterData = {
       status: defaultStatus(this.rights, this.code),
       dayRangeBegin: (shortRange ? today.subtract(7, 'day') : today.subtract(1, 'month')).format(DAY),
