@@ -1,5 +1,6 @@
 import type { AnyItemData, Form, PreviousLoss } from '@checkdata/model';
 import { Request } from '@core/http/Request';
+import type { TodoReason } from './todoItemService';
 
 type Params = Record<string, unknown>;
 
@@ -62,13 +63,13 @@ export interface ReportTodo {
   status?: number;
   formData?: { name?: string; path?: string[] | string; description?: string; extend?: Record<string, unknown> };
   done?: { user?: string; comment?: string; images?: unknown[]; date?: unknown };
-  review?: { user?: string; comment?: string; images?: unknown[]; time?: unknown };
+  review?: { user?: string; comment?: string; images?: unknown[]; time?: unknown; origin?: string };
   reviewStaffs?: string[];
   reviewRoles?: string[];
   assignRoles?: string[];
   checkMethod?: string;
   addition?: Record<string, unknown>;
-  reasons?: unknown[];
+  reasons?: TodoReason[];
   [member: string]: unknown;
 }
 

@@ -1,3 +1,4 @@
+import type { Extend } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import { labelService } from '@core/services/labelService';
 import { isTenantOf } from '@custom/tenants';
@@ -82,7 +83,7 @@ export async function getPerlondStoreRiskData(store?: string): Promise<StoreRisk
 }
 
 /** The risk items the form's items link to, each once, in the order of their first item. */
-export function getPerlondRiskFactorList(items?: Array<{ extend?: { custom_relate_risk?: unknown } }>): string[] {
+export function getPerlondRiskFactorList(items?: ReadonlyArray<{ extend?: Extend | null }>): string[] {
   if (!fetches() || !items) return [];
   const factors: string[] = [];
   for (const item of items) {

@@ -17,9 +17,11 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { Perusal, PerusalActionValue } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
+import type { TodoReason } from '@core/services/todoItemService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isTenantOf } from '@core/tenants';
 import { customPlugins } from '@custom/plugins';
+import type { RiskItem, RiskLabel, RiskRecordList, StoreRiskData } from '@custom/riskItems/perlondRisk';
 import { selectValidDayOptionStore } from '@components/overlays/SelectValidDayOption';
 import {
   PerusalKind,
@@ -206,12 +208,12 @@ export class ReportDetailStore {
   deductScores: unknown = undefined;
   customLevel: string | undefined = undefined;
   customBlockUnPassCount: number | undefined = undefined;
-  customRiskItemMap: Record<string, unknown> = {};
-  customRiskRecord: unknown = { items: [], totalItems: 0 };
-  customRiskLabelMap: Record<string, unknown> = {};
+  customRiskItemMap: Record<string, RiskItem> = {};
+  customRiskRecord: RiskRecordList = { items: [], totalItems: 0 };
+  customRiskLabelMap: Record<string, RiskLabel> = {};
   /** Kept empty: the screen derives the risk factors from the listed items. */
   customRiskFactorList: unknown[] = [];
-  customStoreRiskData: unknown = undefined;
+  customStoreRiskData: StoreRiskData | undefined = undefined;
 
   /** Shares the report or one of its todos as a link; stateless, asked again on every share. */
   readonly shareService: ReportDetailShareService;
@@ -1252,7 +1254,7 @@ export class ReportDetailStore {
   }
 
   /** The reasons of the item's todo when it is a multi-reason todo, else nothing. */
-  computedQuorraTodoReasons(item: FormItem): unknown[] | undefined {
+  computedQuorraTodoReasons(item: FormItem): TodoReason[] | undefined {
     const todo = this.todoItems?.items?.find((entry) => entry.formData?.name === item.name);
     return todo && customPlugins.custom_multi_reasons_todo(todo) ? todo.reasons : undefined;
   }
