@@ -6,8 +6,11 @@ import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
 import { feedbackPort } from '@core/messages/LinkMessage';
 import { installTenantTranslations } from '@custom/plugins/installTenantTranslations';
+import { log } from '@core/log';
+import { installSignedInCode } from '@screens/account/login/signedInCode';
 import { installWelcomeStartup } from '@screens/account/login/welcomeStartup';
 import { booter } from './booter';
+import { preloadHomeScreens } from './screens';
 
 /**
  * Installs every port through which a lower layer reaches a higher one, in two steps:
@@ -18,8 +21,9 @@ import { booter } from './booter';
  *   area other than sign-in's loads, or start-up opens a signed-in user's first screen.
  * The test set-up runs both before the tests of every test file. Importing a module installs nothing.
  *
- * The ports whose areas are not built yet are installed with their neutral entries, so that a call
- * reaching them is known to be expected rather than a start-up fault.
+ * A port that start-up may reach before the signed-in ports bring its code (a feedback link opened
+ * from outside) is installed here with its neutral entries, so that such a call is known to be
+ * expected rather than a start-up fault.
  */
 export function installPorts(): void {
   // core/log.ts (remote log sink)
@@ -39,4 +43,10 @@ export function installPorts(): void {
   feedbackPort.install({});
   // screens/account/login/welcomeStartup.ts: the consent gate runs start-up again
   installWelcomeStartup({ init: () => booter.init() });
+  // screens/account/login/signedInCode.ts: a sign-in fetches the home screen's code while it runs;
+  // a failed fetch is tried again when the home screen draws
+  installSignedInCode({
+    fetchAhead: () =>
+      void preloadHomeScreens().catch((e: unknown) => log.error('signIn', `fetch ahead failed: ${String(e)}`)),
+  });
 }

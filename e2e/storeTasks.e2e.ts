@@ -2,10 +2,12 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { STORE_TASK_ROAD_TENANT, STORE_TASK_ZONE, storeTaskRoadIds as road } from '../devserver/seed/storeTasks';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { barLayout, captionFaults } from './layoutChecks';
 import { checkInAt, openSignedInApp, storedShardsOf } from './signIn';
 
 const browser = sharedBrowser();
-const SUBMIT_EN = 'Submit';
+/** The status button of a completed task, by language. */
+const SUBMIT: Record<string, string> = { en: 'Submit', zh: '立即提交', jp: '今すぐ提出' };
 freshBackEnd();
 
 const ROAD_STORE = {
@@ -16,7 +18,7 @@ const ROAD_STORE = {
 };
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 
-test.each(['en', 'zh'])(
+test.each(['en', 'zh', 'jp'])(
   'the store-task road: refused outside its hours, started, filled and committed (%s)',
   async (language) => {
     const server = backend(inject('baseURL'));
@@ -47,18 +49,33 @@ test.each(['en', 'zh'])(
     while (!(await page.locator(`${testId(`taskItem-${road.inWindow}`)}:visible`).count())) await goBack(page);
     await expect
       .poll(() => shown(page, `taskItem-button-${road.inWindow}`).textContent(), { timeout: 15000 })
-      .toBe(language === 'zh' ? '立即提交' : SUBMIT_EN);
+      .toBe(SUBMIT[language]);
     // Kept on the device until the commit.
     await expect.poll(() => storedShardsOf(page, 'taskCheckData', road.inWindow)).toContain('Ovens are clean');
     await app.screenshot(`store-task-ready-${language}`);
 
-    // Committed through the progress dialog, then gone from the list.
+    // Committed through the progress dialog, then gone from the list; its button never reads
+    // anything but "Submit" meanwhile, behind the dialog neither.
+    await page.evaluate((id) => {
+      const seen = new Set<string>();
+      (window as unknown as { taskButtonTexts: Set<string> }).taskButtonTexts = seen;
+      const look = () =>
+        document.querySelectorAll(`[data-testid="taskItem-button-${id}"]`).forEach((button) => {
+          seen.add(button.textContent ?? '');
+        });
+      look();
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, road.inWindow);
     await shown(page, `taskItem-button-${road.inWindow}`).click();
     await shown(page, 'alert-button-ok').click();
     await shown(page, 'progress-ok').waitFor({ timeout: 20000 });
     await app.screenshot(`store-task-submitted-${language}`);
     await shown(page, 'progress-ok').click();
     await expect.poll(() => page.locator(testId(`taskItem-${road.inWindow}`)).count(), { timeout: 15000 }).toBe(0);
+    const buttonTexts = await page.evaluate(() => [
+      ...(window as unknown as { taskButtonTexts: Set<string> }).taskButtonTexts,
+    ]);
+    expect(buttonTexts).toEqual([SUBMIT[language]]);
 
     const commits = (await server.requests()).filter((r) => r.path === '/api/inspection/singleCommit');
     expect(commits).toHaveLength(1);
@@ -73,6 +90,29 @@ test.each(['en', 'zh'])(
     await expect.poll(() => storedShardsOf(page, 'taskCheckData', road.inWindow)).toBe('');
   },
 );
+
+test.each([
+  ['en', 'All folders'],
+  ['jp', '全てのフォルダ'],
+])("the store tasks' folder button keeps to one line of the bar, on the title's line (%s)", async (language, all) => {
+  await backend(inject('baseURL')).reset();
+  const app = await openSignedInApp(browser(), language, { id: 'road-inspector', code: STORE_TASK_ROAD_TENANT });
+  const { page } = app;
+  await checkInAt(page, language, ROAD_STORE);
+  await shown(page, 'home-menu-STORE_TASK').click({ timeout: 20000 });
+  await shown(page, `taskItem-${road.outsideHours}`).waitFor({ timeout: 20000 });
+  await expect.poll(() => shown(page, 'taskFolder-button').textContent()).toContain(all);
+
+  const layout = await barLayout(page, 'taskFolder-button');
+  expect(layout.caption.text).toBe(all);
+  // The Japanese text is wider than the button's room at the title's size: it is drawn smaller.
+  const fitted = language === 'jp';
+  expect(captionFaults(layout, { fitted })).toEqual([]);
+  expect(layout.caption.right - layout.caption.left).toBeLessThanOrEqual(90);
+  if (fitted) expect(layout.caption.fontSize).toBeLessThan(layout.title.fontSize);
+  else expect(layout.caption.fontSize).toBe(layout.title.fontSize);
+  await app.screenshot(`store-tasks-header-${language}`);
+});
 
 test('a skip the back end refuses keeps the reason; taken, the task leaves the list', async () => {
   const server = backend(inject('baseURL'));

@@ -21,6 +21,7 @@ import { custom_reload_translation } from '@custom/plugins/translations';
 import { FeishuLoginStore } from './FeishuLoginStore';
 import { LoginMethod } from './loginMethod';
 import { checkPasswordRules, type PasswordRuleResult } from './passwordRules';
+import { signedInCode } from './signedInCode';
 import { onAppStateChange, resumeAfterAgreement } from './signInMethods';
 import { SmsLoginStore } from './SmsLoginStore';
 import { WorkChatLoginStore } from './WorkChatLoginStore';
@@ -50,7 +51,7 @@ function listOf(value: unknown): string[] {
 }
 
 /** What the login store and its method stores use of the app. */
-export type LoginDeps = Pick<ScreenDeps, 'device' | 'localize' | 'services'>;
+export type LoginDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize' | 'services'>;
 
 /** What the account sign-in does with each refusal code of the back end. */
 type BizCodeEffect =
@@ -392,6 +393,8 @@ export class LoginStore {
         this.setLoginError('screen.login.login_failed');
         return;
       }
+      // Signed in: the code of the screens after sign-in comes while the account record does.
+      signedInCode.fetchAhead();
       const info = await this.deps.services.account.getAccountInfo({
         code,
         id: username,
@@ -515,7 +518,7 @@ export class LoginStore {
     const deviceStore = this.deps.device;
     if (user._id !== (deviceStore.getUserInfo()?._id ?? '')) {
       await deviceStore.clearLoginInfo();
-      inspectTimeStore.resetAllTime();
+      inspectTimeStore.of(this.deps).resetAllTime();
     }
     await deviceStore.setLoggedin(true);
     await deviceStore.setUserInfo(user);
