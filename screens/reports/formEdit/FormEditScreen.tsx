@@ -14,6 +14,7 @@ import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
+import type { ExtractTodoData } from '@custom/extractTodo/extractTodo';
 import { customPlugins } from '@custom/plugins';
 import { CustomDetailedReasonUI } from '@screens/todos/detailedReason/CustomDetailedReasonUI';
 import { isScoreKind, useFormEditStore, withFormEditStore, type FormEditParams } from './FormEditStore';
@@ -26,7 +27,6 @@ import {
   UserSelectEditor,
   useRecheck,
 } from './ItemEditors';
-import { laterPanels } from './laterPanels';
 import { TodoActionEditor } from './TodoActionEditor';
 
 type Bag = Record<string, unknown>;
@@ -80,9 +80,10 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
       {showStandardFirst ? null : standard}
       {stored ? <customPlugins.CustomLinkFileUI storageFormItem={stored} /> : null}
       {score ? (
-        <laterPanels.CustomExtractTodoUI
+        <customPlugins.CustomExtractTodoUI
           itemData={data ?? params.reportItem}
-          pluginData={store.todoPluginData}
+          // The report's stored todo, converted for the panel: members it was never saved with stay absent.
+          pluginData={store.todoPluginData as ExtractTodoData | undefined}
           formExtend={extend}
           storageFormItem={stored ?? item}
           todoItem={params.todoItem}

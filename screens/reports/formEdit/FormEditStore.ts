@@ -29,6 +29,7 @@ import { perform } from '@core/perform';
 import type { RoleRecord } from '@core/services/roleService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { BlankStore } from '@custom/blankForm/BlankStore';
+import type { TodoDates } from '@custom/extractTodo/FormatDateTime';
 import { customPlugins } from '@custom/plugins';
 import { laterSteps } from '../detail/laterSteps';
 import { storageIdOf } from '../preview/previewReport';
@@ -77,7 +78,7 @@ export interface FormEditParams {
   storageForm?: StorageForm;
   perusalId?: string;
   /** The rectification todo already raised on the item, handed to the todo panel. */
-  todoItem?: unknown;
+  todoItem?: TodoDates;
   reportEdit?: boolean;
 }
 

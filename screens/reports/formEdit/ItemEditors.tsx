@@ -12,10 +12,10 @@ import { SelectorStore, tenantHidesPhones } from '@components/select/SelectorSto
 import { scaleSize } from '@components/style/scale';
 import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
+import type { AssociatedReportRecord } from '@custom/associateReport/associateReport';
 import { customPlugins } from '@custom/plugins';
 import { fetchUsers } from '@screens/inspection/widgets/veltranoUserSelectStore';
 import { MAX_IMAGE_COUNT, useFormEditStore } from './FormEditStore';
-import { laterPanels } from './laterPanels';
 
 /** The colour of every disabled choice of these editors. */
 const DISABLED = '#c9c9c9';
@@ -26,7 +26,7 @@ type Bag = Record<string, unknown>;
 
 export function useRecheck(): boolean {
   const store = useFormEditStore();
-  return laterPanels.isRecheckReport(store.report);
+  return customPlugins.CustomRecheck.isRecheckReport(store.report);
 }
 
 /** A choice row with its mark; it announces whether it is chosen. */
@@ -130,7 +130,8 @@ export const ScoreEditor = observer(function ScoreEditor({ item }: { item: FormI
   const associated = item.extend?.custom_associate_report;
   const manual = !(Array.isArray(associated) && associated.length > 0);
   const action = store.reportItem?.action;
-  const associatedMap = store.report?.addition?.custom_associate_report as Bag | undefined;
+  const associatedMap = store.report?.addition?.custom_associate_report as
+    Record<string, AssociatedReportRecord | undefined> | undefined;
   return (
     <Card title={title}>
       {manual ? (
@@ -153,7 +154,7 @@ export const ScoreEditor = observer(function ScoreEditor({ item }: { item: FormI
           ) : null}
         </>
       ) : null}
-      <laterPanels.AssociateFormEditUI
+      <customPlugins.CustomAssociateReport.FormEditUI
         storeId={store.report?.store}
         action={action}
         associateForms={manual ? [] : associated}
@@ -166,7 +167,11 @@ export const ScoreEditor = observer(function ScoreEditor({ item }: { item: FormI
         disabled={recheck}
         onPress={() => {
           store.onInputScore('na', '0');
-          laterPanels.onAssociateReportUpdate({ itemName: item.name, action: 'na', report: store.report });
+          customPlugins.CustomAssociateReport.onReportUpdate({
+            itemName: item.name,
+            action: 'na',
+            report: store.report,
+          });
         }}
       />
     </Card>
