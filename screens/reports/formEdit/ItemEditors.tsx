@@ -16,6 +16,7 @@ import type { AssociatedReportRecord } from '@custom/associateReport/associateRe
 import { customPlugins } from '@custom/plugins';
 import { fetchUsers } from '@screens/inspection/widgets/veltranoUserSelectStore';
 import { MAX_IMAGE_COUNT, useFormEditStore } from './FormEditStore';
+import { imageHint } from './mediaHint';
 
 /** The colour of every disabled choice of these editors. */
 const DISABLED = '#c9c9c9';
@@ -288,18 +289,6 @@ function RequiredHint({ children }: { children: ReactNode }) {
   return <Text style={styles.required}>{children}</Text>;
 }
 
-function imageHint(rule: Bag | undefined, t: (key: string, options?: Bag) => string): string {
-  if (!rule?.required) return '';
-  const img = Number(rule.minImageCount ?? rule.imageCount ?? 0);
-  const video = Number(rule.minVideoCount ?? rule.videoCount ?? 0);
-  const parts = [
-    img > 0 ? t('screen.comment.passUploadingImage', { img }) : '',
-    video > 0 ? t('screen.comment.passUploadingVideo', { video }) : '',
-  ].filter(Boolean);
-  if (parts.length > 0) return `${t('screen.comment.atLeastUploading')}${parts.join(', ')}`;
-  return t(rule.condition === 'lose_score' ? 'screen.comment.mustUploadingImage' : 'screen.comment.lossUploadingImage');
-}
-
 export const CommentMediaEditor = observer(function CommentMediaEditor({ item }: { item: FormItem }) {
   const [t] = useLocalize();
   const store = useFormEditStore();
@@ -307,8 +296,8 @@ export const CommentMediaEditor = observer(function CommentMediaEditor({ item }:
   const images = (store.reportItem?.images ?? []) as ItemMedia[];
   if (recheck && images.length === 0) return null;
   const stored = store.storageForm?.items[item.name];
-  const commentRule = stored ? (customPlugins.custom_require_comment(stored) as unknown as Bag) : undefined;
-  const imageRule = stored ? (customPlugins.custom_require_image(stored) as unknown as Bag) : undefined;
+  const commentRule = stored ? customPlugins.custom_require_comment(stored) : undefined;
+  const imageRule = stored ? customPlugins.custom_require_image(stored) : undefined;
   const condition = commentRule?.required ? commentRule.condition : undefined;
   const extend = store.storageForm?.extend as Bag | undefined;
   const album = store.isPerusal || customPlugins.custom_ignore_image_type(item) || !extend?.custom_image_type;
