@@ -97,7 +97,7 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
         <Card>
           <customPlugins.CustomPersonLiableUI
             currentStore={store.report?.store}
-            selectPersonLiable={store.personLiables as never}
+            selectPersonLiable={store.personLiables}
             formExtend={extend}
             onPluginConfirm={(persons) => store.handlePersonLiableChange(persons)}
           />
@@ -108,8 +108,8 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
             formExtend={extend}
             itemExtend={item.extend as Bag | undefined}
             itemDependencies={(item as { dependencies?: Bag }).dependencies}
-            pluginCourse={store.pluginCourse as never}
-            onChange={(course: unknown) => store.handleCoursePluginChange(course)}
+            pluginCourse={store.pluginCourse}
+            onChange={(course) => store.handleCoursePluginChange(course)}
           />
         </Card>
       ) : null}

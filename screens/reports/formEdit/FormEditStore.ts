@@ -30,6 +30,8 @@ import type { RoleRecord } from '@core/services/roleService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { BlankStore } from '@custom/blankForm/BlankStore';
 import type { TodoDates } from '@custom/extractTodo/FormatDateTime';
+import type { CourseChoice } from '@custom/personLiable/CustomRelateCourseUI';
+import type { PersonLiable } from '@custom/personLiable/CustomPersonLiableUI';
 import { customPlugins } from '@custom/plugins';
 import { laterSteps } from '../detail/laterSteps';
 import { storageIdOf } from '../preview/previewReport';
@@ -133,8 +135,8 @@ export class FormEditStore {
   todoPluginData: TodoPluginData | undefined = undefined;
   todoActionData: TodoAction | undefined = undefined;
   detailReasonData: string[] = [];
-  personLiables: unknown = undefined;
-  pluginCourse: unknown = undefined;
+  personLiables: PersonLiable[] | undefined = undefined;
+  pluginCourse: CourseChoice | undefined = undefined;
   isInit = true;
   spinning = false;
   customInputStore: BlankStore | undefined = undefined;
@@ -283,8 +285,10 @@ export class FormEditStore {
     if (formItem.extend?.custom_todo_action) {
       this.todoActionData = todoActionOf(reportItem?.addition, this.additionEntry('custom_extract_todo'), date);
     }
-    if (storageForm.extend?.custom_person_liable) this.personLiables = this.additionEntry('custom_person_liable');
-    if (notEmpty(formItem.extend?.custom_relate_course)) this.pluginCourse = this.additionEntry('custom_relate_course');
+    if (storageForm.extend?.custom_person_liable)
+      this.personLiables = this.additionEntry('custom_person_liable') as PersonLiable[] | undefined;
+    if (notEmpty(formItem.extend?.custom_relate_course))
+      this.pluginCourse = this.additionEntry('custom_relate_course') as CourseChoice | undefined;
 
     const blankKey = BlankStore.getCustomKey(formItem.type);
     const definition = blankKey ? formItem.extend?.[blankKey] : undefined;
@@ -435,13 +439,13 @@ export class FormEditStore {
     this.afterPanelChange();
   }
 
-  handlePersonLiableChange(value: unknown): void {
+  handlePersonLiableChange(value: PersonLiable[]): void {
     this.personLiables = value;
     this.setAdditionEntry('custom_person_liable', value);
     this.afterPanelChange();
   }
 
-  handleCoursePluginChange(value: unknown): void {
+  handleCoursePluginChange(value: CourseChoice): void {
     this.pluginCourse = value;
     this.setAdditionEntry('custom_relate_course', value);
     this.afterPanelChange();

@@ -184,7 +184,7 @@ export const OptionEditor = observer(function OptionEditor({ item }: { item: For
   const store = useFormEditStore();
   const recheck = useRecheck();
   const action = store.reportItem?.action;
-  const hidden = customPlugins.custom_hide_score2(store.storageForm?.total as never);
+  const hidden = customPlugins.custom_hide_score2(store.storageForm?.total);
   const showScores = store.isPerusal || !hidden;
   return (
     <Card title={t('screen.form.score_option')}>
