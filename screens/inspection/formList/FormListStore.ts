@@ -17,7 +17,7 @@ import { check } from '@checkdata/taskTime';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { CheckStatus, CooperationStatus, TaskType } from '../checkStates';
 import { switchNextPage } from '../startCheck';
-import type { ServerDate, StartCheckData, TaskItem } from '../startCheck';
+import type { StartCheckData, TaskItem } from '../startCheck';
 import { completeVisit } from './completeVisit';
 import { formListPorts } from './formListPorts';
 import { FormListSegmentStore } from './FormListSegmentStore';
@@ -318,7 +318,7 @@ export class FormListStore implements FormListRoot {
   async fetchTimeRequest(): Promise<void> {
     const timezone = await Util.getTimezone();
     const answer = await this.deps.services.util.date({ format: DATE_TIME, storeId: this.storeId(), timezone });
-    const data = answer?.data as ServerDate | undefined;
+    const data = answer?.data;
     if (!data) return;
     checkTimezone(data.date, data.checkTimezoneError);
     if (typeof data.now === 'number') {
@@ -423,7 +423,7 @@ export class FormListStore implements FormListRoot {
       mode: 'FORM_INSPECT',
       hasSelect: true,
     });
-    const items = (answer?.data as { items?: unknown } | undefined)?.items;
+    const items = answer?.data?.items;
     return Array.isArray(items) && items.length > 0;
   }
 

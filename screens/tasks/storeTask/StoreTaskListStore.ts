@@ -19,12 +19,7 @@ import { isCommitOverTime } from '@checkdata/submit/singleCommitSequence';
 import { checkV2, type TaskWindow } from '@checkdata/taskTime';
 import { customStoreTaskExpired } from '@custom/storeTask/storeTaskSwitches';
 import type { CustomReportCase, LiveCooperation } from '@screens/inspection/formList/FormListStore';
-import {
-  actionPresent,
-  checkIfTaskCanStart as inTaskDays,
-  showLastData,
-  type ServerDate,
-} from '@screens/inspection/startCheck';
+import { actionPresent, checkIfTaskCanStart as inTaskDays, showLastData } from '@screens/inspection/startCheck';
 import { TaskFolderStore, allFoldersEntry, type TaskFolder } from './TaskFolderStore';
 import {
   cleanup,
@@ -243,7 +238,7 @@ export class StoreTaskListStore {
   async readServerTime(): Promise<number | undefined> {
     const timezone = await Util.getTimezone();
     const answer = await this.deps.services.util.date({ format: DATE_TIME, storeId: this.getStoreId(), timezone });
-    const data = answer?.data as ServerDate | undefined;
+    const data = answer?.data;
     if (!data) return undefined;
     checkTimezone(data.date, data.checkTimezoneError);
     log.info(TAG, 'Fetch server time: ', data.now);
