@@ -17,7 +17,8 @@ import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
 import type { ExtractTodoData } from '@custom/extractTodo/extractTodo';
 import { customPlugins } from '@custom/plugins';
 import { CustomDetailedReasonUI } from '@screens/todos/detailedReason/CustomDetailedReasonUI';
-import { isScoreKind, useFormEditStore, withFormEditStore, type FormEditParams } from './FormEditStore';
+import { useFormEditStore, withFormEditStore, type FormEditParams } from './FormEditStore';
+import { isScoreKind } from './formEditRules';
 import {
   CheckEditor,
   CommentMediaEditor,
