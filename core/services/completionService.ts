@@ -87,15 +87,19 @@ export interface StoreEvaluationPlatformStatistic {
   items?: EvaluationPlatformItem[];
 }
 
-/** One card of the supervisor dashboard as the back end counts it. */
-export interface SupervisorStatisticItem {
-  type: string;
+/** How many of a set are done and read, and the shares of each. */
+export interface CompletionCounts {
   total?: number;
   finishedCount?: number;
   completion?: number;
   perusalCount?: number;
   perusalFinishedCount?: number;
   perusalCompletion?: number;
+}
+
+/** One card of the supervisor dashboard as the back end counts it. */
+export interface SupervisorStatisticItem extends CompletionCounts {
+  type: string;
   reviewedCount?: number;
   reviewCompletion?: number;
   pendingReplyCount?: number;
@@ -122,16 +126,10 @@ export interface PeriodFields {
 }
 
 /** A period task of the store-task board. */
-export interface StoreTaskRow extends PeriodFields {
+export interface StoreTaskRow extends PeriodFields, CompletionCounts {
   periodId: string;
   name?: string;
   formName?: string;
-  total?: number;
-  finishedCount?: number;
-  completion?: number;
-  perusalCount?: number;
-  perusalFinishedCount?: number;
-  perusalCompletion?: number;
   roleNames?: string;
   time?: string;
 }
@@ -198,7 +196,7 @@ export interface TodoTrackRow {
 }
 
 /** A store item of a period task, or in the area tree an area. */
-export interface StoreTrackRow {
+export interface StoreTrackRow extends CompletionCounts {
   _id: string;
   type?: string;
   name?: string;
@@ -213,28 +211,16 @@ export interface StoreTrackRow {
   report?: string;
   questionnaire?: string;
   perusalInfo?: { perusalId?: string; canPerusal?: boolean };
-  total?: number;
-  finishedCount?: number;
-  completion?: number;
-  perusalCount?: number;
-  perusalFinishedCount?: number;
-  perusalCompletion?: number;
 }
 
 /** A period task's summary in the store-task tracking, with one page of its store items. */
-export interface StoreTaskDetail extends PeriodFields {
+export interface StoreTaskDetail extends PeriodFields, CompletionCounts {
   items?: StoreTrackRow[];
   name?: string;
   formName?: string;
   formId?: string;
   roleNames?: string;
   time?: string;
-  total?: number;
-  finishedCount?: number;
-  completion?: number;
-  perusalCount?: number;
-  perusalFinishedCount?: number;
-  perusalCompletion?: number;
 }
 
 /** A group of the organisation tree. */
