@@ -168,10 +168,6 @@ export interface DevCollections {
   /** Store-task folders of a tenant (`code`); task items name theirs in `taskFolderId`. */
   taskFolders: Keyed & { code: string; name: string; children?: unknown[] };
   todoItems: TodoItemRow;
-  /** The store data dashboard's period-task days, todos and negative reviews of a store. */
-  storeDataTasks: Keyed;
-  storeDataTodos: Keyed;
-  storeDataReviews: Keyed;
   perusals: PerusalRow;
   reportReads: ReportReadRecord;
   shareLinks: ShareLinkRecord;

@@ -50,11 +50,12 @@ describe('the audit personnel endpoints', () => {
       recentInspections: { _id: string; reports: { score: number | null; levelName: string | null }[] }[];
     };
     const first = data.recentInspections.find((v) => v._id === auditPersonnelIds.firstVisit)!;
+    // Four items of 25 points: none, one, two and three of them failed; the form's bands rate them.
     expect(first.reports.map((r) => [r.score, r.levelName])).toEqual([
-      [95, 'A'],
-      [72.5, 'B'],
-      [48, 'C'],
-      [null, null],
+      [100, 'A'],
+      [75, 'B'],
+      [50, 'C'],
+      [25, 'C'],
     ]);
     expect(data.summary.issueCount).toBeGreaterThan(0);
   });

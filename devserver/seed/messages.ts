@@ -1,5 +1,6 @@
 import type { MessageRow } from '../routes/messages';
 import type { DevData } from '../state';
+import { shortClip } from './media';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
 
@@ -204,7 +205,7 @@ function seedMessagesOf(data: DevData, now: number, user: string): void {
       format: 'video',
       kind: 'video',
       originalKey: 'notices/drill.mp4',
-      content: '',
+      content: shortClip().toString('base64'),
     },
     empty: {
       _id: 'kf-empty',

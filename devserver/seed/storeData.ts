@@ -2,9 +2,9 @@ import dayjs from 'dayjs';
 import type { DevData } from '../state';
 import { ids } from './base';
 import { formIds } from './forms';
+import { TRACKED_REPORTS } from './dashboards';
 import { chainIds } from './reportChains';
-
-const DAY = 'YYYY-MM-DD';
+import { scoredReport } from './scoredReport';
 
 export const storeDataIds = {
   folderColdChain: 'd000000000000000000000a1',
@@ -13,22 +13,10 @@ export const storeDataIds = {
   questionnaireForm: 'f000000000000000000000a1',
 };
 
-/** The review platforms of the store statistic; those that answer reviews from the app. */
-export const STORE_DATA_PLATFORMS = [
-  'dianping',
-  'meituanInStore',
-  'meituanTakeout',
-  'eleme',
-  'douyin',
-  'jd',
-  'tiancai',
-];
-export const REPLY_PLATFORMS = new Set(['dianping', 'meituanTakeout', 'eleme']);
-
 /**
  * The store data dashboard at the main demo store: a third folder level and a folder whose parent
- * is gone, published reports of the filed forms over four months, the store's period tasks with
- * their task items, todos in every state and negative reviews on all seven platforms.
+ * is gone, and published reports of the filed forms over four months. Its task, todo and review
+ * figures come from the store's task items, todos and collected reviews.
  */
 export function seedStoreData(data: DevData, now: number): void {
   const today = dayjs(now).startOf('day');
@@ -60,128 +48,31 @@ export function seedStoreData(data: DevData, now: number): void {
   ];
   const staff = [ids.inspector, ids.manager];
   const past = (data.collections.pastReports ??= []);
-  // Two reports a week back over four months, and one of every form in the last days of this
-  // month (on its first day all on that day).
+  const forms = data.collections.forms ?? [];
+  // Two reports about every eight days back over almost five months, and one of every form in the
+  // last days of this month (on its first day as early as the clock allows); each visit misses one
+  // point of its form.
   const daysIntoMonth = today.diff(today.startOf('month'), 'day');
   for (let n = 0; n < 36; n++) {
-    const daysAgo = n < 6 ? Math.min(n % 3, daysIntoMonth) : 3 + n * 3;
-    past.push({
-      _id: `r0000000000000000000a${String(n).padStart(3, '0')}`,
-      form: reportForms[n % reportForms.length],
+    const daysAgo = n < 6 ? Math.min(n % 3, daysIntoMonth) : 3 + n * 4;
+    const planned = today
+      .subtract(daysAgo, 'day')
+      .add(7 + (n % 8), 'hour')
+      .valueOf();
+    // Submitted before the clock's now, never after it.
+    const latest = now - (50 + n * 10) * 60000;
+    const formId = reportForms[n % reportForms.length];
+    const checks = (forms.find((f) => f._id === formId)?.items ?? []).filter(
+      (item) => (item as { type?: string }).type === 'VeltranoCheck',
+    ) as { name: string }[];
+    const missed = checks[Math.floor(n / reportForms.length) % checks.length];
+    const visit = {
       store: ids.store1,
       staff: staff[n % staff.length],
-      name: `Store data report ${n + 1}`,
-      createAt: at(daysAgo, 8 + (n % 8)),
-      checkTime: at(daysAgo, 8 + (n % 8)),
-      public: true,
-      score: 80,
-      items: [],
-      addition: {},
-    });
+      startAt: Math.min(planned, latest),
+    };
+    past.push(
+      scoredReport(data, TRACKED_REPORTS[n], formId, visit, missed ? { [missed.name]: { action: 'unpass' } } : {}),
+    );
   }
-  seedTasks(data, now);
-  seedTodos(data, now);
-  seedPlatforms(data, now);
-}
-
-function seedTasks(data: DevData, now: number): void {
-  const today = dayjs(now).startOf('day');
-  const periods = [
-    {
-      periodId: 'pa0000000000000000000001',
-      name: 'Daily opening check',
-      formId: formIds.opening,
-      formType: '2',
-      rule: 3,
-    },
-    { periodId: 'pa0000000000000000000002', name: 'Food safety round', formId: formIds.food, formType: '2', rule: 2 },
-    {
-      periodId: 'pa0000000000000000000003',
-      name: 'Guest questionnaire',
-      formId: storeDataIds.questionnaireForm,
-      formName: 'Guest satisfaction',
-      formType: '1',
-      rule: 2,
-    },
-    // Never done: the dashboard shows it without task items.
-    { periodId: 'pa0000000000000000000004', name: 'Window display', formId: formIds.quick, formType: '2', rule: 0 },
-  ];
-  const rows = (data.collections.storeDataTasks ??= []);
-  for (let daysAgo = 0; daysAgo < 120; daysAgo++)
-    periods.forEach((period, p) => {
-      const day = today.subtract(daysAgo, 'day');
-      const done = period.rule > 0 && (daysAgo + p) % period.rule !== 0;
-      const questionnaire = period.formType === '1' && daysAgo % 4 !== 1;
-      rows.push({
-        _id: `sdt-${p}-${daysAgo}`,
-        store: ids.store1,
-        day: day.format(DAY),
-        ...period,
-        done,
-        taskItem: done
-          ? {
-              _id: `ti-${p}-${daysAgo}`,
-              reportName: period.formType === '1' ? `${period.name} answer` : `${period.name} ${day.format('MM-DD')}`,
-              ...(period.formType === '1'
-                ? questionnaire
-                  ? { questionnaire: `q0000000000000000000${String(daysAgo).padStart(4, '0')}` }
-                  : {}
-                : { report: `r0000000000000000000a${String(daysAgo % 6).padStart(3, '0')}` }),
-              store: ids.store1,
-              doneTime: day.add(10, 'hour').toISOString(),
-              doneUserName: daysAgo % 2 === 0 ? 'Ivy Inspector' : 'Mia Manager',
-            }
-          : undefined,
-      });
-    });
-}
-
-function seedTodos(data: DevData, now: number): void {
-  const today = dayjs(now).startOf('day');
-  const rows = (data.collections.storeDataTodos ??= []);
-  const texts = [
-    'Clean the fridge seals',
-    'Replace the broken tile',
-    'Relabel the shelves',
-    'Fix the hand dryer',
-    'Sort the stock room',
-  ];
-  for (let r = 0; r < 12; r++) {
-    const reportDay = today.subtract(r * 5, 'day');
-    const reportId = `r0000000000000000000b${String(r).padStart(3, '0')}`;
-    for (let t = 0; t < 5; t++) {
-      const status = (r + t) % 5;
-      rows.push({
-        _id: `sdd-${r}-${t}`,
-        store: ids.store1,
-        reportId,
-        reportName: `Inspection of ${reportDay.format('MM-DD')}`,
-        createAt: reportDay.add(9, 'hour').toISOString(),
-        description: texts[t],
-        status,
-        ...(status === 3 && t === 3 ? { review: { origin: 'appeal' } } : {}),
-        ...(status === 0 || status === 2
-          ? { promisedDateTime: reportDay.add(t % 2 === 0 ? 3 : 30, 'day').format(DAY) }
-          : { doneDate: reportDay.add(2, 'day').format(DAY) }),
-      });
-    }
-  }
-}
-
-function seedPlatforms(data: DevData, now: number): void {
-  const today = dayjs(now).startOf('day');
-  const rows = (data.collections.storeDataReviews ??= []);
-  for (let daysAgo = 0; daysAgo < 120; daysAgo++)
-    STORE_DATA_PLATFORMS.forEach((platform, p) => {
-      const negative = (daysAgo * 7 + p * 3) % 4 === 0 ? 1 + (p % 2) : 0;
-      if (negative === 0) return;
-      rows.push({
-        _id: `sdr-${p}-${daysAgo}`,
-        store: ids.store1,
-        platform,
-        day: today.subtract(daysAgo, 'day').format(DAY),
-        negative,
-        pending: REPLY_PLATFORMS.has(platform) && daysAgo % 3 === 0 ? 1 : 0,
-      });
-    });
 }

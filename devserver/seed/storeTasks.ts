@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { DevData } from '../state';
+import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
 
 dayjs.extend(utc);
@@ -182,20 +183,13 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     task(t.later, 'Closing round', t.formPlain, t.folderDaily, { period: 'day', ...today, overTimeTaskId: t.earlier }),
     task(t.done, 'Morning delivery', t.formPlain, t.folderDaily, { period: 'day', ...today, status: '1' }),
   );
-  const earlier = local.subtract(5, 'day').toISOString();
-  (data.collections.pastReports ??= []).push({
-    _id: t.lastReport,
-    form: t.formShowLast,
-    store: t.store,
-    staff: t.user,
-    public: true,
-    day: earlier.slice(0, 10),
-    createAt: earlier,
-    items: {
-      'Price tags are right': { action: 'unpass', score: 0, maxScore: 5, comment: 'Three tags show last week’s price' },
-      'Till is counted': { action: 'pass', score: 5, maxScore: 5 },
-    },
-  });
+  const visit = { store: t.store, staff: t.user, startAt: local.subtract(5, 'day').valueOf() };
+  (data.collections.pastReports ??= []).push(
+    scoredReport(data, t.lastReport, t.formShowLast, visit, {
+      'Price tags are right': { action: 'unpass', comment: 'Three tags show last week’s price' },
+      'Till is counted': 'pass',
+    }),
+  );
 }
 
 /** The store tasks of the inspection-mode tenant, a task-managing tenant and a store-calendar tenant. */

@@ -1,0 +1,170 @@
+import dayjs from 'dayjs';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { ScoreCalculator } from '@checkdata/ScoreCalculator';
+import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
+import { StorageItemType, type Form, type ReportItemsSource } from '@checkdata/model';
+import type { ReportRow } from '../collections';
+import { DevState } from '../state';
+
+type Bag = Record<string, unknown>;
+
+// Any fixed moment: the seeds count days back from it.
+const NOW = new Date('2026-03-04T10:00:00').getTime();
+let state: DevState;
+beforeAll(() => {
+  state = new DevState({ clock: { now: () => NOW } });
+});
+
+function allReports(): ReportRow[] {
+  return [...state.collection('reports'), ...state.collection('pastReports')];
+}
+
+function formOf(report: ReportRow): Bag | undefined {
+  const forms = state.collection('forms');
+  return forms.find((f) => f._id === report.form) ?? forms.find((f) => f.id === report.form);
+}
+
+/** A report with answers to score: a questionnaire keeps its answers apart. */
+function scored(report: ReportRow): boolean {
+  return report.questionnaire === undefined;
+}
+
+/** What the app's own scoring gives the report's items, against what the report stores. */
+function scoringDifferences(report: ReportRow): string[] {
+  const form = formOf(report) as unknown as Form;
+  const items = (report.items ?? {}) as Bag;
+  const inspection = new StorageFormGenerator(String(report.store), { hasRole: () => false }).get(form, {
+    items,
+  } as ReportItemsSource);
+  const total = ScoreCalculator.recalculateAllFormData(inspection);
+  const out: string[] = [];
+  for (const [name, item] of Object.entries(inspection.items)) {
+    if (!StorageItemType.isParent(item)) continue;
+    const stored = (items[name] ?? {}) as Bag;
+    const fresh = item.data as unknown as Bag;
+    for (const key of ['score', 'maxScore', 'count'])
+      if (stored[key] !== fresh[key]) out.push(`${name}.${key} ${String(stored[key])} ≠ ${String(fresh[key])}`);
+  }
+  const stored = (items.total ?? {}) as Bag;
+  for (const key of ['score', 'maxScore', 'pscore'] as const)
+    if (stored[key] !== total[key]) out.push(`total.${key} ${String(stored[key])} ≠ ${String(total[key])}`);
+  if (report.score !== total.pscore) out.push(`score ${String(report.score)} ≠ ${total.pscore}`);
+  if (report.realScore !== total.score) out.push(`realScore ${String(report.realScore)} ≠ ${total.score}`);
+  return out;
+}
+
+describe('seeded reports', () => {
+  test('every report belongs to a form with items and carries its name', () => {
+    const wrong = allReports()
+      .map((report) => {
+        const form = formOf(report);
+        if (!form || !Array.isArray(form.items)) return `${report._id}: no form ${String(report.form)}`;
+        return report.name === form.name
+          ? ''
+          : `${report._id}: named "${String(report.name)}", form "${String(form.name)}"`;
+      })
+      .filter(Boolean);
+    expect(wrong).toEqual([]);
+  });
+
+  test('each report stores the scores the app’s scoring gives its items', () => {
+    const wrong = allReports()
+      .filter(scored)
+      .flatMap((report) => scoringDifferences(report).map((line) => `${report._id}: ${line}`));
+    expect(wrong).toEqual([]);
+  });
+
+  test('each report has the area of its store and the day and time of its visit', () => {
+    const wrong = allReports()
+      .map((report) => {
+        const store = state.find('stores', String(report.store));
+        if (!store) return `${report._id}: no store ${String(report.store)}`;
+        if (!store.parent || report.area !== store.parent) return `${report._id}: area ${String(report.area)}`;
+        if (!state.find('areas', store.parent)) return `${report._id}: no area ${store.parent}`;
+        const time = typeof report.time === 'string' ? report.time : '';
+        if (!time || report.day !== dayjs(time).format('YYYY-MM-DD'))
+          return `${report._id}: day ${String(report.day)} time ${time}`;
+        return '';
+      })
+      .filter(Boolean);
+    expect(wrong).toEqual([]);
+  });
+});
+
+/** Every value a record gives under one of the names, anywhere in it. */
+function valuesUnder(record: unknown, names: Set<string>, out: string[] = [], under = ''): string[] {
+  if (Array.isArray(record)) for (const value of record) valuesUnder(value, names, out, under);
+  else if (record && typeof record === 'object')
+    for (const [key, value] of Object.entries(record)) valuesUnder(value, names, out, key);
+  else if (typeof record === 'string' && names.has(under) && record !== '') out.push(record);
+  return out;
+}
+
+/** The object keys of the media a record names: item photos, videos and their stills, recordings, pictures. */
+function mediaKeys(record: unknown, out: string[] = []): string[] {
+  if (Array.isArray(record)) for (const value of record) mediaKeys(value, out);
+  else if (record && typeof record === 'object') {
+    const bag = record as Bag;
+    const medium = ['image', 'capture', 'video', 'audio', 'file'].includes(String(bag.type)) || 'duration' in bag;
+    if (medium && typeof bag.path === 'string') out.push(bag.path);
+    for (const key of ['thumbnail', 'picture', 'snapshot']) if (typeof bag[key] === 'string') out.push(bag[key]);
+    for (const value of Object.values(bag)) mediaKeys(value, out);
+  }
+  return out.filter((key) => key !== '' && !/^(https?:|data:|file:|\/)/.test(key));
+}
+
+describe('what the records name', () => {
+  test('todos, task items, approval steps, visits and tickets name reports the back end holds', () => {
+    const reports = new Set(allReports().map((r) => r._id));
+    const named: [string, unknown[]][] = [
+      ['todoItems', state.collection('todoItems').map((t) => t.report)],
+      [
+        'taskItems',
+        state
+          .collection('taskItems')
+          .flatMap((t) => valuesUnder(t, new Set(['report', 'reports'])))
+          // The text form of a list: ids in square brackets, separated by commas.
+          .flatMap((id) => id.replace(/^\[|\]$/g, '').split(',')),
+      ],
+      ['perusals', state.collection('perusals').map((p) => p.report)],
+      ['reportTickets', state.collection('reportTickets').map((t) => t.report)],
+      [
+        'visits',
+        [...state.collection('pastInspections'), ...state.collection('auditInspections')].flatMap((v) =>
+          valuesUnder(v, new Set(['reports'])),
+        ),
+      ],
+    ];
+    const missing = named.flatMap(([where, ids]) =>
+      ids.filter((id) => !reports.has(String(id))).map((id) => `${where}: ${String(id)}`),
+    );
+    // A check-in record keeps the id of a report withdrawn since: its row says so.
+    expect(missing).toEqual(['visits: r00000000000000000000619']);
+  });
+
+  test('every medium a record names is an object the back end keeps', () => {
+    const bucket = process.env.DEVSERVER_OSS_BUCKET || 'veltrano-dev';
+    const missing = Object.entries(state.data.collections).flatMap(([name, rows]) =>
+      mediaKeys(rows)
+        .filter((key) => !state.data.objects[`${bucket}/${key}`])
+        .map((key) => `${name}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the period tasks’ history', () => {
+  test('each finished store task names the report (or the answers) of its store that was filed by then', () => {
+    const reports = new Map(allReports().map((r) => [r._id, r]));
+    const answers = new Map(state.collection('filledForms').map((f) => [f._id, f]));
+    const wrong = state
+      .collection('taskItems')
+      .filter((t) => t.periodId && ['1', '2', '3'].includes(String(t.status)) && t.doneTime)
+      .filter((task) => {
+        const filed = reports.get(String(task.report)) ?? answers.get(String(task.questionnaire));
+        return !filed || filed.store !== task.store || String(filed.createAt) > String(task.doneTime);
+      })
+      .map((t) => t._id);
+    expect(wrong).toEqual([]);
+  });
+});
