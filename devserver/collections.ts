@@ -239,7 +239,8 @@ export interface DevCollections {
   systemMessages: MessageRow;
   examples: ExampleRow;
   categories: CategoryRow;
-  storeTaskIncompleteNotices: Keyed & { message: string; user: string; detail: unknown };
+  /** A store-task incomplete notice of a user: its message and the business day it is about, as written. */
+  storeTaskIncompleteNotices: Keyed & { message: string; user: string; businessDate: string };
   /** Written by the app; kept without an id. */
   operationLogs: Logged;
   remoteLogs: Logged;

@@ -1,9 +1,14 @@
 import dayjs from 'dayjs';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { StorageItemType, type Form, type ReportItemsSource } from '@checkdata/model';
+import { issueTokens } from '../auth';
 import type { ReportRow } from '../collections';
+import { mayReachStore } from '../routes/rights';
+import { startDevServer, type DevServer } from '../server';
+import { callAs } from '../testing/callAs';
+import { ids } from './base';
 import { DevState } from '../state';
 
 type Bag = Record<string, unknown>;
@@ -166,5 +171,76 @@ describe('the period tasks’ history', () => {
       })
       .map((t) => t._id);
     expect(wrong).toEqual([]);
+  });
+});
+
+describe('served as the records name them', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ testControl: true, clock: { now: () => NOW } });
+  });
+  afterAll(() => server.close());
+
+  const tokenOf = (user: string) => issueTokens(server.state, user, { access: 3600, refresh: 7200 }).accessToken;
+  /** A user who works at the store: the report detail and its read mark answer them. */
+  function viewerOf(store: string): string | undefined {
+    return server.state
+      .collection('users')
+      .find((u) => u.status === undefined && mayReachStore(server.state, u, store) && u.appAccess !== false)?._id;
+  }
+
+  test('every report opens, read and shown, with its name, its store’s area and its manager', async () => {
+    const wrong: string[] = [];
+    for (const report of [...server.state.collection('pastReports'), ...server.state.collection('reports')]) {
+      const viewer = viewerOf(String(report.store));
+      if (!viewer) {
+        wrong.push(`${report._id}: nobody works at ${String(report.store)}`);
+        continue;
+      }
+      const token = tokenOf(viewer);
+      const read = await callAs(server, token, 'GET', `/api/report/read?id=${report._id}`);
+      const got = await callAs(server, token, 'GET', `/api/report/get?id=${report._id}`);
+      const body = got.body.data as Bag & { options: { store: Record<string, Bag>; area: Record<string, Bag> } };
+      const store = body?.options.store[String(report.store)];
+      const area = body?.options.area[String(report.area)];
+      if (read.status !== 200 || got.status !== 200) wrong.push(`${report._id}: ${read.status} ${got.status}`);
+      else if (!area?.name || !store?.name) wrong.push(`${report._id}: area ${String(area?.name)}`);
+      else if (typeof store.clerk !== 'string' || store.clerk === '') wrong.push(`${report._id}: no manager`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('every medium a record names downloads with its bytes', async () => {
+    const token = tokenOf(ids.inspector);
+    const keys = [...new Set(Object.values(server.state.data.collections).flatMap((rows) => mediaKeys(rows)))];
+    expect(keys).toEqual(
+      expect.arrayContaining(['report-demo/hall.wav', 'report-demo/kitchen.wav', 'report-demo/3-poster.png']),
+    );
+    const wrong: string[] = [];
+    for (const key of keys) {
+      const res = await fetch(new URL(`/api/oss/redirect?name=${encodeURIComponent(key)}`, server.url), {
+        headers: { 'X-Access-Token': token },
+      });
+      const bytes = res.ok ? (await res.arrayBuffer()).byteLength : 0;
+      if (!res.ok || bytes === 0) wrong.push(`${key}: ${res.status}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('every shared document and notice file downloads, the one left empty on purpose with no bytes', async () => {
+    const token = tokenOf(ids.inspector);
+    const sizes: Record<string, number> = {};
+    for (const file of server.state.collection('knowledgeFiles')) {
+      if (file.isFolder || typeof file.content !== 'string') continue;
+      const res = await fetch(new URL(`/api/file/download?id=${file._id}`, server.url), {
+        headers: { 'X-Access-Token': token },
+      });
+      expect(res.status, String(file.name)).toBe(200);
+      sizes[String(file.name)] = (await res.arrayBuffer()).byteLength;
+    }
+    expect(Object.entries(sizes).filter(([, n]) => n === 0)).toEqual([['Empty.txt', 0]]);
+    // The files a browser shows carry what their names say.
+    expect(sizes['Drill.mp4']).toBeGreaterThan(1000);
+    expect(sizes['Training audio.wav']).toBeGreaterThan(1000);
   });
 });

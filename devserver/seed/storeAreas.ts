@@ -19,7 +19,24 @@ export function ensureStoreArea(data: DevData, store: StoreRow): string {
   return named;
 }
 
-/** Last of the seeds: every store of every tenant belongs to an area. */
+/** Managers of the stores whose seeds name none, by turn. */
+const MANAGERS = ['Lena Park', 'Omar Reyes', 'Ines Duarte', 'Tomas Berg', 'Yara Haddad', 'Kenji Mori', 'Ada Novak'];
+
+/**
+ * Last of the seeds: every store of every tenant belongs to an area and has a manager on record
+ * (the report detail names both), unless a store manager who works there stands for it.
+ */
 export function seedStoreAreas(data: DevData): void {
-  for (const store of data.collections.stores ?? []) ensureStoreArea(data, store);
+  const users = data.collections.users ?? [];
+  (data.collections.stores ?? []).forEach((store, n) => {
+    ensureStoreArea(data, store);
+    const managed = users.some(
+      (u) =>
+        (u.roles ?? []).includes('storeManager') &&
+        Array.isArray(u.authorizedStore) &&
+        (u.authorizedStore as unknown[]).includes(store._id),
+    );
+    if (!managed && (typeof store.clerk !== 'string' || store.clerk === ''))
+      store.clerk = MANAGERS[n % MANAGERS.length];
+  });
 }

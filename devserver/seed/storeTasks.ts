@@ -125,7 +125,9 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     { _id: t.folderDaily, code, name: 'Daily routines', children: [] },
     { _id: t.folderAudits, code, name: 'Audits', children: [] },
   );
-  const today = { start: dayStart(0), end: dayEnd(0), startDate: dayStart(0), endDate: dayEnd(0) };
+  // The card shows the days as sent: the store's days, as the other tenants' cards read them.
+  const day = (offset: number) => local.add(offset, 'day').format('YYYY-MM-DD');
+  const today = { start: dayStart(0), end: dayEnd(0), startDate: day(0), endDate: day(0) };
   const task = (_id: string, name: string, formKey: string, folder: string, more: Record<string, unknown>) => ({
     _id,
     name,
