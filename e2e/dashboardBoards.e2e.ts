@@ -5,6 +5,8 @@ import { DEMO_TENANT } from '../devserver/seed/settings';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
 
+type Row = Record<string, unknown>;
+
 const browser = sharedBrowser();
 freshBackEnd();
 
@@ -59,7 +61,13 @@ test.each(['en', 'zh'])('todo card, a store, a report, the todo tracking and an 
   await firstShown(page, 'todo-store-').click({ timeout: 20000 });
   await firstShown(page, 'todo-report-').waitFor({ timeout: 20000 });
   await app.screenshot(`dashboard-todo-reports-${language}`);
+  const doing = page.waitForResponse(
+    (r) => r.url().includes('api/completion/todoDetail') && r.url().includes('status=0'),
+  );
   await firstShown(page, 'todo-report-').click();
+  // A report whose todos are all done lists them on the second tab.
+  const answer = (await (await doing).json()) as { data: { totalItems: number } };
+  if (answer.data.totalItems === 0) await shown(page, 'tab-1').click({ timeout: 20000 });
   await firstShown(page, 'todo-').waitFor({ timeout: 20000 });
   await app.screenshot(`dashboard-todo-tracking-${language}`);
   await shown(page, 'urge-button').click();
@@ -104,26 +112,39 @@ test.each(['en', 'zh'])(
     await shown(page, 'card-store').click();
     await shown(page, `folder-${folderId(DEMO_TENANT, TRACKING_FOLDER)}`).click({ timeout: 20000 });
     await shown(page, `store-task-${periodId(DEMO_TENANT, TRACKING_FOLDER, 0)}`).click({ timeout: 20000 });
+    const finishedTab = page.waitForResponse(
+      (r) => r.url().includes('api/completion/storeTaskDetail') && r.url().includes('status=1'),
+    );
     await shown(page, 'tab-1').click({ timeout: 20000 });
+    const rows = ((await (await finishedTab).json()) as { data: { items: Row[] } }).data.items;
+    // The queue: the reports of the rows the tracking supervisor may peruse, each once, in the list's order.
+    const perusable = rows.filter((r) => (r.perusalInfo as { canPerusal: boolean }).canPerusal);
+    const queue = [...new Map(perusable.map((r) => [r.report, r])).values()];
     await firstShown(page, 'store-row-').waitFor({ timeout: 20000 });
     await app.screenshot(`dashboard-store-task-perusals-${language}`);
+    const opened = (id: unknown) =>
+      page.waitForResponse((r) => r.url().includes('api/report/get') && r.url().includes(`id=${String(id)}`));
+    const first = opened(queue[0].report);
     await server.clearRequests();
     await page
       .locator('[data-testid^="store-row-"]:visible', { has: page.locator('[data-testid="perusal-tag"]') })
       .first()
       .click();
-    const title = (n: number) => page.getByText(`Store data report ${n}`).first();
-    // The first row with a perusal is the first report of the queue, the next such row the next.
-    await title(12).waitFor({ timeout: 20000 });
+    const report = ((await (await first).json()) as { data: Row }).data;
+    // The detail shows the report of the row, named after its form.
+    await page.getByText(String(report.name)).filter({ visible: true }).first().waitFor({ timeout: 20000 });
     await shown(page, 'report-approval-comment').fill(language === 'zh' ? '已阅' : 'Seen');
     await app.screenshot(`dashboard-perusal-first-${language}`);
+    const next = opened(queue[1].report);
     await shown(page, 'report-pass').click();
     await shown(page, 'alert-button-ok').click();
-    await title(13).waitFor({ timeout: 20000 });
+    await next;
     await shown(page, 'report-approval').waitFor({ timeout: 20000 });
     await app.screenshot(`dashboard-perusal-next-${language}`);
     const finished = (await server.requests()).filter((r) => r.path === '/api/perusal/finish');
-    expect(finished.map((r) => (r.body as { id: string }).id)).toEqual(['p0000000000000000000t011']);
+    expect(finished.map((r) => (r.body as { id: string }).id)).toEqual([
+      (queue[0].perusalInfo as { perusalId: string }).perusalId,
+    ]);
     // Back on the list, the completed tab reloaded: the perused row has no tag any more.
     await goBack(page);
     const firstRowTags = () =>

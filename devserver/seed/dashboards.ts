@@ -305,7 +305,7 @@ function seedTrackingFolder(data: DevData): void {
 
 /** The store-data reports of Harbour Street, which the tracking rows of the demo tenant point at. */
 export const TRACKED_REPORTS = Array.from(
-  { length: 36 },
+  { length: 60 },
   (_, n) => `r0000000000000000000a${String(n).padStart(3, '0')}`,
 );
 /** The forms of those reports, by turn. */
@@ -486,15 +486,31 @@ function reportPools(data: DevData) {
  */
 function seedVisits(data: DevData, now: number): void {
   const today = dayjs(now).startOf('day');
-  // Stores, form, inspector, the days back of the latest visit and of the first (two quarters of re-checks).
-  const walks: [string[], string, string, number, number][] = [
-    [tenantPlan('quorra').stores, dashboardIds.quorraWalkForm, dashboardIds.quorraSupervisor, 1, HISTORY_DAYS + 14],
-    [dashboardIds.mosketStores.slice(0, 2), dashboardIds.mosketRecheckForm, dashboardIds.mosketSupervisor, 1, 200],
-    // Market Square's and Riverside's quick walks, a week and more back, before their recent reports.
-    [[ids.store2, ids.store3], formIds.quick, ids.inspector, 8, HISTORY_DAYS + 14],
+  // Stores, form, inspector, the days back of the latest visit and of the first (two quarters of
+  // re-checks), and whether a visit raises todos.
+  const walks: [string[], string, string, number, number, boolean][] = [
+    [
+      tenantPlan('quorra').stores,
+      dashboardIds.quorraWalkForm,
+      dashboardIds.quorraSupervisor,
+      1,
+      HISTORY_DAYS + 14,
+      false,
+    ],
+    [
+      dashboardIds.mosketStores.slice(0, 2),
+      dashboardIds.mosketRecheckForm,
+      dashboardIds.mosketSupervisor,
+      1,
+      200,
+      false,
+    ],
+    // Market Square's and Riverside's quick walks, a week and more back, before their recent
+    // reports; each misses a point and raised a todo.
+    [[ids.store2, ids.store3], formIds.quick, ids.inspector, 8, HISTORY_DAYS + 14, true],
   ];
   const reports = (data.collections.pastReports ??= []);
-  for (const [stores, form, staff, latest, days] of walks) {
+  for (const [stores, form, staff, latest, days, raises] of walks) {
     const checks = (data.collections.forms?.find((f) => f._id === form)?.items ?? []).filter(
       (item) => (item as Bag).type === 'VeltranoCheck',
     ) as { name: string }[];
@@ -506,13 +522,51 @@ function seedVisits(data: DevData, now: number): void {
           .valueOf();
         const answers: Answers = {};
         checks.forEach((item, i) => {
-          if ((week * 7 + i * 3 + s * 5) % 9 < 2) answers[item.name] = 'unpass';
+          if ((week * 7 + i * 3 + s * 5) % 9 < 2 || (raises && i === week % checks.length))
+            answers[item.name] = { action: 'unpass', comment: `${item.name}: not met` };
         });
         const _id = `walk-${form}-${s}-${String(week).padStart(3, '0')}`;
-        reports.push(scoredReport(data, _id, form, { store, staff, startAt }, answers));
+        const report = scoredReport(data, _id, form, { store, staff, startAt }, answers);
+        reports.push(report);
+        if (raises) raiseWalkTodos(data, report, Object.keys(answers), now);
       }
     });
   }
+}
+
+/**
+ * The todos a visit raised on its failed items: those of the last ten weeks still open (their
+ * promised day passed), the older ones rectified and reviewed.
+ */
+function raiseWalkTodos(data: DevData, report: Bag, items: string[], now: number): void {
+  const raised = String(report.createAt);
+  const later = (days: number) => new Date(Date.parse(raised) + days * 86400000).toISOString();
+  const open = now - Date.parse(raised) < 70 * 86400000;
+  items.forEach((name, n) =>
+    (data.collections.todoItems ??= []).push({
+      _id: `todo-${String(report._id)}-${n}`,
+      report: report._id,
+      store: report.store,
+      form: report.form,
+      formData: { name, description: name, path: [] },
+      reportData: { comment: `${name}: not met`, images: [] },
+      createAt: raised,
+      createBy: report.staff,
+      assignStaffs: [],
+      assignRoles: ['storeManager'],
+      reviewStaffs: [ids.supervisor],
+      promisedDate: later(3).slice(0, 10),
+      ...(open
+        ? { status: 0, updateAt: raised, history: [] }
+        : {
+            status: 3,
+            updateAt: later(2),
+            history: [{ operation: 'commit', comment: 'Put right', images: [], time: later(1) }],
+            done: { comment: 'Put right', images: [], time: later(1) },
+            review: { user: ids.supervisor, comment: 'Checked', images: [], time: later(2) },
+          }),
+    } as never),
+  );
 }
 
 /** The guest questionnaires answered at the two tracked stores, one a week. */

@@ -49,22 +49,25 @@ export function seedStoreData(data: DevData, now: number): void {
   const staff = [ids.inspector, ids.manager];
   const past = (data.collections.pastReports ??= []);
   const forms = data.collections.forms ?? [];
-  // Two reports about every eight days back over almost five months, and one of every form in the
-  // last days of this month (on its first day as early as the clock allows); each visit misses one
-  // point of its form.
+  // One report of every form in the last days of this month (on its first day as early as the
+  // clock allows), the daily opening check of each of the last 30 days, and one report every five
+  // days before that over four more months; each visit misses one point of its form.
   const daysIntoMonth = today.diff(today.startOf('month'), 'day');
-  for (let n = 0; n < 36; n++) {
-    const daysAgo = n < 6 ? Math.min(n % 3, daysIntoMonth) : 3 + n * 4;
+  for (let n = 0; n < TRACKED_REPORTS.length; n++) {
+    const daily = n >= 6 && n < 36;
+    const daysAgo = n < 6 ? Math.min(n % 3, daysIntoMonth) : daily ? n - 5 : 31 + (n - 36) * 5;
     const planned = today
       .subtract(daysAgo, 'day')
       .add(7 + (n % 8), 'hour')
       .valueOf();
     // Submitted before the clock's now, never after it.
     const latest = now - (50 + n * 10) * 60000;
-    const formId = reportForms[n % reportForms.length];
-    const checks = (forms.find((f) => f._id === formId)?.items ?? []).filter(
-      (item) => (item as { type?: string }).type === 'VeltranoCheck',
-    ) as { name: string }[];
+    const formId = daily ? formIds.opening : reportForms[n % reportForms.length];
+    // A missed point of the form, not one whose red line fails the whole report.
+    const checks = (forms.find((f) => f._id === formId)?.items ?? []).filter((item) => {
+      const node = item as { type?: string; extend?: { custom_red_line?: string } };
+      return node.type === 'VeltranoCheck' && node.extend?.custom_red_line !== '1';
+    }) as { name: string }[];
     const missed = checks[Math.floor(n / reportForms.length) % checks.length];
     const visit = {
       store: ids.store1,
