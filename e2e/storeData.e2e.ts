@@ -67,9 +67,15 @@ test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab 
   // The report detail covers the dashboard; back brings it again.
   await expect.poll(() => page.locator(`${testId('store-data-tile-0')}:visible`).count(), { timeout: 20000 }).toBe(0);
   await goBack(page);
+  // Last week: the store's period tasks of those days, whatever today is.
+  await shown(page, 'filter-dateType').click({ timeout: 20000 });
+  await shown(page, 'drop-down-option-lastWeek').click();
+  await page.locator(testId('store-data-loading')).waitFor({ state: 'detached', timeout: 20000 });
   await shown(page, 'store-data-tile-1').click({ timeout: 20000 });
   const tasks = shown(page, 'store-data-tasks');
-  await tasks.getByRole('button', { name: /Daily opening check/ }).click({ timeout: 20000 });
+  await tasks.getByRole('button', { name: /Counter round 1\b/ }).click({ timeout: 20000 });
+  // Its finished items name the reports their visits filed, by their forms' names.
+  await tasks.getByText('Daily opening check').first().waitFor({ timeout: 20000 });
   await app.screenshot(`store-data-tasks-${language}`);
 
   await shown(page, 'store-data-tile-2').click();

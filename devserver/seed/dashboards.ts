@@ -529,6 +529,17 @@ function seedVisits(data: DevData, now: number): void {
         const report = scoredReport(data, _id, form, { store, staff, startAt }, answers);
         reports.push(report);
         if (raises) raiseWalkTodos(data, report, Object.keys(answers), now);
+        // The check-in of the visit, which the audit figures count.
+        (data.collections.pastInspections ??= []).push({
+          _id: `visit-${_id}`,
+          store,
+          staff,
+          checkinTime: new Date(startAt).toISOString(),
+          checkoutTime: String(report.createAt),
+          createAt: new Date(startAt).toISOString(),
+          reports: [_id],
+          comment: '',
+        });
       }
     });
   }
