@@ -5,6 +5,7 @@ import type { DevData } from '../state';
 import { ids } from './base';
 import { formIds } from './forms';
 import { scoredReport, type Answers } from './scoredReport';
+import { template } from './tenantPlugins';
 import { DEMO_TENANT, demoPassword } from './settings';
 
 dayjs.extend(utc);
@@ -181,20 +182,12 @@ function seedForms(data: DevData, now: number): void {
     score,
   });
   const form = (_id: string, code: string, name: string, type: string, block: string, checks: [string, number][]) => ({
-    _id,
-    id: _id,
-    code,
-    name,
-    ver: 1,
-    type,
-    active: true,
-    public: true,
-    updateAt: new Date(now).toISOString(),
-    extend: {},
-    items: [
+    ...template(_id, name, now, [
       { name: block, type: 'VeltranoBlock', path: [], description: block },
-      ...checks.map(([n, s]) => check(n, block, s)),
-    ],
+      ...checks.map(([n, points]) => check(n, block, points)),
+    ]),
+    code,
+    type,
   });
   (data.collections.forms ??= []).push(
     form(dashboardIds.quorraWalkForm, 'quorra', 'Store walk', '2', 'Shop floor', [
