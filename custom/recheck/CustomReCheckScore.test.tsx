@@ -6,8 +6,7 @@ import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
 import { CustomReCheckScore } from './CustomReCheckScore';
-import { RecheckStoreCtx } from './recheckContext';
-import { RecheckStore } from './RecheckStore';
+import { RecheckStore, recheckStore } from './RecheckStore';
 
 vi.mock('@core/perform', () => ({ perform: vi.fn() }));
 vi.mock('@react-navigation/native', async (original) => ({
@@ -35,9 +34,9 @@ function build(answers: Record<string, Answer | Error | Promise<Answer>>) {
 
 function draw(store: RecheckStore) {
   return render(
-    <RecheckStoreCtx.Provider value={store}>
+    <recheckStore.Provider store={store}>
       <CustomReCheckScore />
-    </RecheckStoreCtx.Provider>,
+    </recheckStore.Provider>,
   );
 }
 
@@ -81,7 +80,7 @@ describe('the quarter scores', () => {
     const { store, fetchQuarter } = build({ s1: answer });
     draw(store);
     await waitFor(() => expect(fetchQuarter).toHaveBeenCalled());
-    await waitFor(() => expect(store.scoresStoreId).toBe('s1'));
+    await waitFor(() => expect(store.scoresByStore.s1).toBeDefined());
     expect(boxes()).toBe('Last quarter audit report score: -This quarter audit report score: -');
   });
 
@@ -104,6 +103,29 @@ describe('the quarter scores', () => {
       await pending;
     });
     await waitFor(() => expect(boxes()).toContain('60'));
+  });
+
+  test("a late answer for the store left fills that store's scores, not the new store's", async () => {
+    signInTenant('mosket');
+    selectStore('s1');
+    let answerS1: (answer: Answer) => void = () => undefined;
+    const { store } = build({
+      s1: new Promise<Answer>((resolve) => (answerS1 = resolve)),
+      s2: { data: { lastQuarter: 60, thisQuarter: 65 } },
+    });
+    draw(store);
+    const late = store.fetchScore();
+    act(() => selectStore('s2'));
+    await act(() => store.fetchScore());
+    await waitFor(() => expect(boxes()).toContain('60'));
+    await act(async () => {
+      answerS1({ data: { lastQuarter: 70, thisQuarter: 75 } });
+      await late;
+    });
+    expect(boxes()).toBe('Last quarter audit report score: 60This quarter audit report score: 65');
+    expect(store.quarterScores).toEqual({ last: 60, current: 65 });
+    act(() => selectStore('s1'));
+    expect(store.quarterScores).toEqual({ last: 70, current: 75 });
   });
 
   test('a failure goes to perform and keeps the scores; no store selected asks nothing', async () => {

@@ -82,6 +82,18 @@ function checkedReport(value: unknown, cooperation: boolean): Bag {
 }
 
 /**
+ * The re-checked issues a report is sent with are read back from its addition, each with an id
+ * of its own, as report readers expect them.
+ */
+function withIssuesRead<T extends Bag>(ctx: Ctx, report: T): T {
+  const { customIssueReview: issues, ...rest } = report;
+  if (!Array.isArray(issues)) return report;
+  const addition = isBag(rest.addition) ? rest.addition : {};
+  const read = issues.filter(isBag).map((issue) => ({ ...issue, _id: text(issue._id) || ctx.state.nextId('issue') }));
+  return { ...rest, addition: { ...addition, custom_issues: read } } as unknown as T;
+}
+
+/**
  * Stores a report under its key: the first time as a new report, on every later attempt (an
  * answer got lost, the user may have changed answers since) as the latest content of the same
  * report. Calls without a key are stored every time, as a back end without the feature would.
@@ -94,7 +106,7 @@ function storeReport(
 ): StoredReport {
   const earlier = submissionOf(ctx, key, 'report');
   const kept = earlier ? ctx.state.find('reports', earlier.id) : undefined;
-  const content = { ...report, form: String(report.form), store: String(report.store) };
+  const content = withIssuesRead(ctx, { ...report, form: String(report.form), store: String(report.store) });
   if (kept) {
     const { _id, createAt, staff } = kept;
     for (const member of Object.keys(kept)) delete kept[member];
@@ -145,7 +157,7 @@ function assigneesOf(ctx: Ctx, extracted: Bag, storeId: string): string[] {
  * record in the report's `addition.custom_extract_todo` says: none when it is switched off. The
  * report's `custom_todo_from_album` switch goes with each todo.
  */
-function raiseTodos(ctx: Ctx, report: StoredReport): void {
+function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
   const form = formOf(ctx, String(report.form));
   if (!isBag(form?.extend) || !form.extend.custom_extract_todo || !isBag(report.items)) return;
   const extracted =
@@ -154,6 +166,7 @@ function raiseTodos(ctx: Ctx, report: StoredReport): void {
   const createAt = new Date(ctx.state.clock.now()).toISOString();
   const fromAlbum = isBag(report.addition) && report.addition.custom_todo_from_album === true;
   for (const [name, answer] of Object.entries(report.items)) {
+    if (only !== undefined && name !== only) continue;
     if (!isBag(answer) || typeof answer.score !== 'number' || typeof answer.maxScore !== 'number') continue;
     if (answer.action === undefined || answer.action === TEXT_ACTION || answer.score >= answer.maxScore) continue;
     const node = nodes.find((n) => n.name === name);
@@ -181,6 +194,17 @@ function raiseTodos(ctx: Ctx, report: StoredReport): void {
       history: [],
     });
   }
+}
+
+/**
+ * An item of a stored report changed since: its todo is raised when the change made it lose
+ * points and the report holds none for that item yet (one todo per item of a report).
+ */
+export function raiseTodoAfterEdit(ctx: Ctx, report: Bag & { _id: string }, name: string): void {
+  const raised = ctx.state
+    .collection('todoItems')
+    .some((todo) => todo.report === report._id && isBag(todo.formData) && todo.formData.name === name);
+  if (!raised) raiseTodos(ctx, report as StoredReport, name);
 }
 
 export interface TaskItem extends Bag {

@@ -1,9 +1,10 @@
 import type { MessageRow } from '../routes/messages';
 import type { DevData } from '../state';
-import { shortClip } from './media';
 import { ids } from './base';
 import { formIds } from './forms';
+import { mp4Video } from './mp4';
 import { DEMO_TENANT, demoPassword } from './settings';
+import { promptIds } from './tenantPrompts';
 
 const DAY = 86400000;
 
@@ -30,6 +31,18 @@ function samplePdf(): string {
   return Buffer.from(body).toString('base64');
 }
 
+/** Two seconds of a white bar crossing a slate-blue ground, 48 × 32 pixels. */
+function drillVideo(): string {
+  const bar = (x: number, frame: number) => x >= frame * 5 && x < frame * 5 + 10;
+  return mp4Video({
+    width: 48,
+    height: 32,
+    frames: 8,
+    framesPerSecond: 4,
+    paint: (x, y, frame) => (bar(x, frame) && y >= 8 && y < 24 ? [235, 128, 128] : [79, 147, 112]),
+  }).toString('base64');
+}
+
 /** Inspectors of their own for the browser tests, one per language, whose read marks touch no one else. */
 export const messageReaders = {
   en: 'u00000000000000000000m01',
@@ -42,6 +55,7 @@ export const messageReaders = {
 export const messageIds = {
   webPage: 'sm-web-page',
   formList: 'sm-form-list',
+  feedback: 'sm-feedback',
   incomplete: 'sm-incomplete',
   firePdf: 'nf-fire-drill-pdf',
 };
@@ -72,8 +86,23 @@ export function seedMessages(data: DevData, now: number): void {
   seedIncompleteDay(data);
 }
 
+/** The feedback questionnaire a user's feedback message names: put off at home, to fill from the message. */
+const feedbackOf = (user: string) => `fb-message-${user}`;
+
 function seedMessagesOf(data: DevData, now: number, user: string): void {
   const at = (minutesAgo: number) => now - minutesAgo * 60000;
+  (data.collections.inspectionFeedbacks ??= []).push({
+    _id: feedbackOf(user),
+    user,
+    code: DEMO_TENANT,
+    store: ids.store1,
+    feedbackTemplate: promptIds.questionnaire,
+    notice: 'How did the inspection at Harbour Street go? Tell us in a short questionnaire.',
+    state: 'ignore',
+    feedback: '',
+    roles: ['inspector'],
+    createAt: new Date(at(14)).toISOString(),
+  });
   const special: Array<Partial<MessageRow>> = [
     {
       _id: messageIds.webPage,
@@ -88,6 +117,13 @@ function seedMessagesOf(data: DevData, now: number, user: string): void {
       body: 'Start the inspection',
       page: 'FormListPage',
       options: {},
+    },
+    {
+      _id: messageIds.feedback,
+      title: 'Inspection feedback',
+      body: 'How did the inspection at Harbour Street go? Tell us in a short questionnaire.',
+      page: 'CustomFeedbackPage',
+      options: { feedbackId: feedbackOf(user), storeId: ids.store1 },
     },
     {
       _id: messageIds.incomplete,
@@ -207,7 +243,7 @@ function seedMessagesOf(data: DevData, now: number, user: string): void {
       format: 'video',
       kind: 'video',
       originalKey: 'notices/drill.mp4',
-      content: shortClip().toString('base64'),
+      content: drillVideo(),
     },
     empty: {
       _id: 'kf-empty',

@@ -228,12 +228,13 @@ describe('served as the records name them', () => {
   });
 
   test('every shared document and notice file downloads, the one left empty on purpose with no bytes', async () => {
-    const token = tokenOf(ids.inspector);
     const sizes: Record<string, number> = {};
     for (const file of server.state.collection('knowledgeFiles')) {
       if (file.isFolder || typeof file.content !== 'string') continue;
+      // A file shared with some alone downloads for them.
+      const reader = Array.isArray(file.sharedWith) && file.sharedWith.length > 0 ? file.sharedWith[0] : ids.inspector;
       const res = await fetch(new URL(`/api/file/download?id=${file._id}`, server.url), {
-        headers: { 'X-Access-Token': token },
+        headers: { 'X-Access-Token': tokenOf(String(reader)) },
       });
       expect(res.status, String(file.name)).toBe(200);
       sizes[String(file.name)] = (await res.arrayBuffer()).byteLength;

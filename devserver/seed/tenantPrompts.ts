@@ -23,6 +23,8 @@ export const promptIds = {
   kitchenForm: 'f0000000000000000000as02',
   serviceForm: 'f0000000000000000000as03',
   kitchenReport: 'e0000000000000000000as01',
+  /** The month score report whose item took its score from the two audits. */
+  weightedReport: 'e0000000000000000000as02',
   tarquelinTenant: 'a0000000000000000000tq01',
   tarquelinInspector: 'u0000000000000000000tq01',
   tarquelinStore: 's0000000000000000000tq01',
@@ -138,6 +140,36 @@ function seedAssociated(data: DevData, now: number): void {
     ...scoredReport(data, p.kitchenReport, p.kitchenForm, visit, { 'Oil changed on time': 'unpass' }),
     code: ASSOCIATE_TENANT,
     status: 'submitted',
+  });
+  // A day later the month score was submitted with the audits' scores as the inspector fetched
+  // them: the kitchen audit's 90 at weight 60 and no service audit yet, so 54 of 100.
+  const submitted = new Date(now - DAY);
+  const fetched = new Date(submitted.getTime() - 3600000).toISOString().slice(0, 19).replace('T', ' ');
+  const weighted = { store: p.associateStore, staff: p.associateUser, startAt: submitted.getTime() - 40 * 60000 };
+  (c.pastReports ??= []).push({
+    ...scoredReport(
+      data,
+      p.weightedReport,
+      p.associateForm,
+      { ...weighted, submitAt: submitted.getTime() },
+      { 'Monthly score': 'input:54' },
+      {
+        addition: {
+          custom_associate_report: {
+            'Monthly score': {
+              scores: [
+                { formName: 'Kitchen audit', weight: 60, score: 90, reportId: p.kitchenReport },
+                { formName: 'Service audit', weight: 40, score: 0, reportId: '' },
+              ],
+              manual: false,
+              resScore: 54,
+              fetchAt: fetched,
+            },
+          },
+        },
+      },
+    ),
+    code: ASSOCIATE_TENANT,
   });
 }
 

@@ -1,5 +1,5 @@
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { formatErrorMsg } from '@core/stores/playerRules';
+import { formatErrorMsg } from '@screens/video/player/playerRules';
 import type { PluginRule } from '@custom/plugins';
 import { commentRequirementText, pictureRequirementText } from './editors/commentMedia';
 import { startAtText } from './checkStates';
@@ -87,7 +87,7 @@ describe('keys a locale lacks show English', () => {
   test('es: the Meituan and Eleme words of the ticker, beside the Spanish taste', () => {
     at('es');
     expect(['packing', 'delivery', 'overall', 'flavor'].map((key) => t(`screen.home.${key}`))).toEqual([
-      'Packing',
+      'Packaging',
       'Delivery',
       'Overall',
       'Sabor',

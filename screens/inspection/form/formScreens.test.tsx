@@ -7,6 +7,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { userService } from '@core/services/userService';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
@@ -18,6 +19,7 @@ import { storedRecordOf } from './FormStore';
 import { renderRoute } from '@test/renderRoute';
 
 const STORE = 'store-1';
+const picker = () => userPicker.of(screenDeps(appStore()));
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
@@ -31,7 +33,7 @@ beforeEach(() => {
   i18n.locale = 'en';
 });
 afterEach(async () => {
-  act(() => userPicker().onClose());
+  act(() => picker().onClose());
   setPlatformOS('android');
   cleanup();
   vi.useRealTimers();
@@ -206,14 +208,14 @@ describe('the user picker of the item and sub-block screens', () => {
       const form = userForm();
       await storeAndOpen(form, route, parentId);
       await waitFor(() => expect(list).toHaveBeenCalledWith({ skip: 0, limit: 20, condition: {} }));
-      expect(userPicker().selectorStore.showUserInfo).toBe(true);
+      expect(picker().selectorStore.showUserInfo).toBe(true);
       fireEvent.click(await screen.findByTestId('user-u1'));
       fireEvent.click(await screen.findByTestId('select-option-id-7'));
-      expect(screen.getByText('Ann（13812345678）')).toBeTruthy();
+      expect(screen.getByText('Ann (13812345678)')).toBeTruthy();
       fireEvent.click(screen.getByTestId('select-modal-done'));
       await waitFor(() => expect(answerOf(form)).toMatchObject({ action: 'user:id-7', value: 'Ann' }));
       await waitFor(() => expect(screen.queryByTestId('select-modal')).toBeNull());
-      expect(userPicker().activeItemName).toBeNull();
+      expect(picker().activeItemName).toBeNull();
       expect(screen.getByTestId('user-u1').textContent).toBe('Ann');
     },
   );
@@ -225,7 +227,7 @@ describe('the user picker of the item and sub-block screens', () => {
     await storeAndOpen(form, 'FormItemScreen', 'S');
     fireEvent.click(await screen.findByTestId('user-u1'));
     expect((await screen.findByTestId('select-option-id-8')).getAttribute('aria-checked')).toBe('true');
-    act(() => userPicker().onClose());
+    act(() => picker().onClose());
     expect(screen.queryByTestId('select-modal')).toBeNull();
     expect(answerOf(form)).toMatchObject({ action: 'user:id-8', value: 'Bo' });
     fireEvent.click(screen.getByTestId('user-u1'));

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { userService } from '@core/services/userService';
+import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { StorageForm } from '@checkdata/model';
@@ -10,8 +12,9 @@ import { userPicker } from '../widgets/veltranoUserSelectStore';
 import { STORE, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
 
 setUpScreenTests();
+const picker = () => userPicker.of(screenDeps(appStore()));
 afterEach(() => {
-  userPicker().onClose();
+  picker().onClose();
 });
 
 function searchForm(): StorageForm {
@@ -141,7 +144,7 @@ describe('the item search screen', () => {
     await mountAt('FormItemSearchScreen', { storageForm: form });
     await screen.findByTestId('item-search-input');
     act(() => {
-      userPicker().selectorStore.onShow(['u7']);
+      picker().selectorStore.onShow(['u7']);
     });
     fireEvent.click(await screen.findByTestId('select-modal-done'));
     await act(async () => {});

@@ -12,8 +12,6 @@ import { custom_quorra_task_params_check } from '@custom/plugins/oneOffs';
 const TAG = 'screen:taskCreate';
 /** Form type of inspection forms. */
 const INSPECTION_FORM_TYPE = '2';
-/** Shown in every language. */
-export const SELECT_INSPECTOR_FIRST = '请先选择巡店员';
 
 export interface PickedRecord {
   _id?: string;
@@ -51,7 +49,7 @@ export interface CompleteCheck {
   msg?: string;
 }
 
-export type TaskCreateDeps = Pick<ScreenDeps, 'device' | 'services' | 'clock'>;
+export type TaskCreateDeps = Pick<ScreenDeps, 'device' | 'services' | 'clock' | 'overlays'>;
 
 const minutes = (time: string) => {
   const [h, m] = time.split(':').map(Number);
@@ -282,6 +280,9 @@ function signedIn(deps: TaskCreateDeps): PickedRecord | undefined {
   return deps.device.getUserInfo() as PickedRecord | undefined;
 }
 
+/** A refused save may be two lines (a repeated task names what repeats): long enough to read them. */
+export const SAVE_REFUSAL_TOAST_MS = 3000;
+
 /** The task-create screen's store: one task, checked and saved once at a time. */
 export class TaskCreateStore {
   loading = false;
@@ -301,17 +302,22 @@ export class TaskCreateStore {
     this.taskInfo = new TaskInfo(this.deps, params ?? {});
   }
 
-  /** The save button: the checks, then the upsert; the failure's text as an error toast. */
-  save(toast: (text: string) => void): Promise<void> {
-    const check = this.taskInfo.checkComplete();
-    if (!check.res && check.msg) {
-      toast(check.msg);
-      return Promise.resolve();
-    }
-    return this.upsertTask(toast);
+  private toast(text: string): void {
+    this.deps.overlays.Toast.error({ text, duration: SAVE_REFUSAL_TOAST_MS });
   }
 
-  async upsertTask(toast: (text: string) => void = () => undefined): Promise<void> {
+  /** The save button: the checks, then the upsert; the failure's text as an error toast. */
+  save(): Promise<void> {
+    const check = this.taskInfo.checkComplete();
+    if (!check.res && check.msg) {
+      this.toast(check.msg);
+      return Promise.resolve();
+    }
+    return this.upsertTask();
+  }
+
+  /** Sends the task once at a time; a task the server holds already is refused with its toast. */
+  async upsertTask(): Promise<void> {
     if (this.loading) return;
     runInAction(() => {
       this.loading = true;
@@ -321,13 +327,13 @@ export class TaskCreateStore {
       await this.taskInfo.checked();
       const recheck = this.taskInfo.checkComplete();
       if (!recheck.res && recheck.msg) {
-        toast(recheck.msg);
+        this.toast(recheck.msg);
         return;
       }
       log.debug(TAG, 'upsert task', this.taskInfo.id ?? 'new');
       const answer = await this.deps.services.taskItem.upsert(this.taskInfo.asParams);
       if (answer?.data?.action) rootNavigation.goBack();
-      else if (answer?.data) toast(i18n.t('screen.taskCalendar.taskRepeat'));
+      else if (answer?.data) this.toast(i18n.t('screen.taskCalendar.taskRepeat'));
     } catch (error) {
       perform(error);
     } finally {

@@ -1,13 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import type { ScreenProps } from '@core/navigation/routes';
-import { appStore, type RootStore } from '@core/stores/RootStore';
-import { screenDeps } from '@core/stores/screenStore';
 import { getUri } from '@components/files';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -16,25 +14,13 @@ import { font } from '@components/style/style';
 import { QxImageViewer } from '@components/viewers/QxImageViewer';
 import { Icon } from '@components/widgets/Icon';
 import { NoData } from '@components/widgets/NoData';
-import CaptureStoreContext, { CaptureStore } from './CaptureStore';
-
-const stores = new WeakMap<RootStore, CaptureStore>();
-
-/** The one capture list store of the app, made when the list first opens and kept between visits. */
-function sharedCaptureStore(root: RootStore): CaptureStore {
-  let store = stores.get(root);
-  if (!store) {
-    store = new CaptureStore(screenDeps(root));
-    stores.set(root, store);
-  }
-  return store;
-}
+import { sessionPlayer } from '@screens/video/player/sessionPlayer';
+import { captureStore } from './CaptureStore';
 
 /** The captures of a store and form: previewed, deleted, or picked as an item's photo. */
 export const CaptureListScreen = observer(function CaptureListScreen({ route }: ScreenProps<'CaptureListScreen'>) {
   useLocalize();
-  // A part of the tree may hand the list its own store (previews, tests).
-  const store = useContext(CaptureStoreContext) ?? sharedCaptureStore(appStore());
+  const store = captureStore.useStore();
   const storeId = route.params?.storeId ?? '';
   const formId = route.params?.formId ?? '';
   const picking = route.params?.couldSelect === true;
@@ -47,7 +33,7 @@ export const CaptureListScreen = observer(function CaptureListScreen({ route }: 
     void store.fetchCaptureList(storeId, formId);
     // A capture taken while the list is open shows up in it.
     return reaction(
-      () => appStore().playerStore.capture,
+      () => sessionPlayer().captures.last,
       (path) => path && void store.fetchCaptureList(storeId, formId),
     );
   }, [store, storeId, formId]);
@@ -89,6 +75,7 @@ export const CaptureListScreen = observer(function CaptureListScreen({ route }: 
                   accessibilityRole="button"
                   accessibilityLabel={i18n.t('component.a11y.deleteCapture')}
                   style={styles.delete}
+                  hitSlop={10}
                   onPress={() => void store.onCaptureDelectPress(item, storeId, formId)}
                 >
                   <Icon name="trash" size={12} color={colors.FONT_COLOR} />
@@ -115,10 +102,11 @@ const styles = StyleSheet.create({
   grid: { padding: scaleSize(10) },
   row: { justifyContent: 'space-between', marginBottom: scaleSize(10) },
   cell: { backgroundColor: '#000000' },
+  // Inside the picture's corner, clear of the next cell; the touch reaches beyond the circle.
   delete: {
     position: 'absolute',
-    top: -4,
-    right: -4,
+    top: 6,
+    right: 6,
     width: 24,
     height: 24,
     borderRadius: 12,

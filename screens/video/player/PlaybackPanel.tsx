@@ -1,15 +1,16 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { appStore } from '@core/stores/RootStore';
 import { ActionSheet } from '@core/ui/overlays';
 import { DatePicker, DatePickerFormat } from '@components/pickers';
 import { Icon } from '@components/widgets/Icon';
 import { lastReportStyles as styles } from '@screens/inspection/form/cells/LastReportButton';
+import { sessionPlayer } from './sessionPlayer';
 import { createTimelineDrag } from './timelineDrag';
+import { bubbleLeft } from './timelineGeometry';
 
 const TICKS = [
   { label: '00:00', at: 0, shift: 0 },
@@ -19,18 +20,13 @@ const TICKS = [
   { label: '24:00', at: 1, shift: 36 },
 ];
 
-/** Where the time bubble stands beside the cursor, so it never leaves the track. */
-export function bubbleLeft(progress: number, width: number, text: string): number {
-  const x = progress * width;
-  if (progress < 0.18) return x + 4;
-  if (progress > 0.82) return x - 4 - (text.length > 8 ? 104 : 64);
-  return x - 41;
-}
-
 const pageXOf = (event: GestureResponderEvent) => event.nativeEvent.pageX;
 
+/** No text selection and no panning by the browser inside the timeline (web style names). */
+const NO_SELECTION = { userSelect: 'none', touchAction: 'none' } as unknown as ViewStyle;
+
 const Timeline = observer(function Timeline() {
-  const player = appStore().playerStore;
+  const playback = sessionPlayer().playback;
   const [t] = useLocalize();
   const [width, setWidth] = useState(0);
   const [dragProgress, setDragProgress] = useState<number | undefined>(undefined);
@@ -41,21 +37,21 @@ const Timeline = observer(function Timeline() {
         requestFrame: (cb) => requestAnimationFrame(cb),
         cancelFrame: (id) => cancelAnimationFrame(id),
         redraw: setDragProgress,
-        seek: (progress) => void appStore().playerStore.seekPlaybackByDayProgress(progress),
-        stopSync: () => appStore().playerStore.stopPlaybackProgressTimer(),
-        startSync: () => appStore().playerStore.startPlaybackProgressTimer(),
-        hasRecords: () => appStore().playerStore.hasPlaybackRecords,
-        currentProgress: () => appStore().playerStore.playbackDayProgress,
+        seek: (progress) => void sessionPlayer().playback.controls.seekByDayProgress(progress),
+        stopSync: () => sessionPlayer().playback.clock.stopProgressTimer(),
+        startSync: () => sessionPlayer().playback.clock.startProgressTimer(),
+        hasRecords: () => sessionPlayer().playback.hasRecords,
+        currentProgress: () => sessionPlayer().playback.dayProgress,
       }),
     [],
   );
   useEffect(() => () => drag.dispose(), [drag]);
 
-  const progress = dragProgress ?? player.playbackDayProgress;
+  const progress = dragProgress ?? playback.dayProgress;
   const bubbleText =
     dragProgress !== undefined
-      ? player.getPlaybackDisplayTimeText(player.getTimeFromDayProgress(dragProgress))
-      : player.playbackCurrentTimeText;
+      ? playback.displayTimeText(playback.timeAtDayProgress(dragProgress))
+      : playback.currentTimeText;
   const onLayout = (w: number) => {
     setWidth(w);
     drag.layout(w);
@@ -63,7 +59,9 @@ const Timeline = observer(function Timeline() {
   };
   return (
     <View
-      style={styles.timeline}
+      // Nothing in it can be selected: a drag that starts on selected text would become the
+      // browser's own drag of that text, and the cursor would stop following the pointer.
+      style={[styles.timeline, NO_SELECTION]}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={t('component.a11y.playbackTimeline')}
@@ -82,9 +80,10 @@ const Timeline = observer(function Timeline() {
       onResponderRelease={() => drag.release()}
       onResponderTerminate={() => drag.terminate()}
     >
+      <View style={styles.timelineBubbleRow} />
       <View style={styles.timelineHeader}>
         {TICKS.map((tick) => (
-          <Text key={tick.label} style={[styles.tickLabel, { left: tick.at * width - tick.shift }]}>
+          <Text key={tick.label} selectable={false} style={[styles.tickLabel, { left: tick.at * width - tick.shift }]}>
             {tick.label}
           </Text>
         ))}
@@ -94,8 +93,8 @@ const Timeline = observer(function Timeline() {
           <View key={tick.label} style={[styles.tick, { left: `${tick.at * 100}%` }]} />
         ))}
         <View style={styles.track} pointerEvents="none" testID="playback-track">
-          {player.playbackRecords.map((record) => {
-            const range = player.getPlaybackRecordVisibleRange(record);
+          {playback.records.map((record) => {
+            const range = playback.visibleRange(record);
             if (!range) return null;
             const share = Math.max(0.005, range.endProgress - range.startProgress);
             return (
@@ -110,7 +109,7 @@ const Timeline = observer(function Timeline() {
       </View>
       <View style={[styles.cursor, { left: progress * width }]} pointerEvents="none" testID="playback-cursor">
         <View style={[styles.bubble, { left: bubbleLeft(progress, width, bubbleText) - progress * width }]}>
-          <Text style={styles.bubbleText} numberOfLines={1} testID="playback-time">
+          <Text style={styles.bubbleText} numberOfLines={1} selectable={false} testID="playback-time">
             {bubbleText}
           </Text>
         </View>
@@ -123,16 +122,17 @@ const Timeline = observer(function Timeline() {
 
 /** The controls of cloud playback below the player: the day, pause, rate and the day's timeline. */
 export const PlaybackPanel = observer(function PlaybackPanel() {
-  const player = appStore().playerStore;
+  const player = sessionPlayer();
+  const playback = player.playback;
   const [t] = useLocalize();
   const [pickerShown, setPickerShown] = useState(false);
   if (!player.isPlaybackMode) return null;
-  const rates = player.availablePlaybackRates;
-  const rateLabel = rates.find((r) => r.value === player.playbackRate)?.label ?? '1x';
+  const rates = playback.availableRates;
+  const rateLabel = rates.find((r) => r.value === playback.rate)?.label ?? '1x';
   const chooseRate = () =>
     ActionSheet.show({ options: rates.map((r) => ({ key: String(r.value), title: r.label })) }, (option) => {
       const entry = rates.find((r) => String(r.value) === option.key);
-      if (entry) void player.setPlaybackRate(entry.value);
+      if (entry) void playback.controls.setRate(entry.value);
     });
   const today = dayjs().format('YYYY-MM-DD');
   return (
@@ -140,29 +140,29 @@ export const PlaybackPanel = observer(function PlaybackPanel() {
       <View style={styles.playbackTopRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('component.a11y.playbackDate')}: ${player.playbackDate}`}
+          accessibilityLabel={`${t('component.a11y.playbackDate')}: ${playback.date}`}
           onPress={() => setPickerShown(true)}
           style={styles.playbackDateButton}
         >
           <Icon name="ic_todo_calendar" size={16} color={colors.FONT_COLOR} />
-          <Text style={styles.playbackDateText}>{player.playbackDate}</Text>
+          <Text style={styles.playbackDateText}>{playback.date}</Text>
           <Icon name="arrow-down" size={12} color={colors.FONT_COLOR} />
         </Pressable>
-        {player.playbackLoading ? <ActivityIndicator size="small" color={colors.PRIMARY_TEXT_COLOR} /> : null}
+        {playback.loading ? (
+          <ActivityIndicator size="small" color={colors.PRIMARY_TEXT_COLOR} testID="playback-loading" />
+        ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t(
-            player.playbackPaused ? 'component.a11y.resumePlayback' : 'component.a11y.pausePlayback',
-          )}
-          onPress={() => void player.togglePlaybackPause()}
+          accessibilityLabel={t(playback.paused ? 'component.a11y.resumePlayback' : 'component.a11y.pausePlayback')}
+          onPress={() => void playback.controls.togglePause()}
           style={styles.playbackControl}
           testID="playback-pause"
         >
           <View style={styles.playbackControlFace}>
-            <Icon name={player.playbackPaused ? 'control-play' : 'control-pause'} size={13} color={colors.FONT_COLOR} />
+            <Icon name={playback.paused ? 'control-play' : 'control-pause'} size={13} color={colors.FONT_COLOR} />
           </View>
         </Pressable>
-        {player.canSetPlaybackRate ? (
+        {playback.canSetRate ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t('component.a11y.playbackRate')}: ${rateLabel}`}
@@ -177,19 +177,17 @@ export const PlaybackPanel = observer(function PlaybackPanel() {
         ) : null}
       </View>
       <Timeline />
-      {!player.hasPlaybackRecords ? (
-        <Text style={styles.playbackEmpty}>{t('screen.form.playback_no_records')}</Text>
-      ) : null}
+      {!playback.hasRecords ? <Text style={styles.playbackEmpty}>{t('screen.form.playback_no_records')}</Text> : null}
       <DatePicker
         show={pickerShown}
-        value={player.playbackDate}
+        value={playback.date}
         format={DatePickerFormat.YYYY_MM_DD}
         maxYear={dayjs().year()}
         maxDate={today}
         onCancel={() => setPickerShown(false)}
         onConfirm={(date) => {
           setPickerShown(false);
-          void player.changePlaybackDate(date);
+          void playback.changeDate(date);
         }}
       />
     </View>
