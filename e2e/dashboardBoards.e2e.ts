@@ -178,3 +178,43 @@ test('quorra’s supervisor walks the area tree with its crumbs', async () => {
   await expect.poll(() => page.locator('[data-testid^="crumb-"]:visible').count()).toBe(1);
   expect(app.errors).toEqual([]);
 });
+
+test.each(['en', 'zh'])(
+  'review card, the busiest store and its review lists of the same week (%s)',
+  async (language) => {
+    const app = await openSignedInApp(browser(), language, { id: 'supervisor' });
+    const { page } = app;
+    // The totals of the comment lists the page fetched, by list.
+    const listed = new Map<string, number>();
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (!/\/api\/\w+\/list$/.test(path) || !/(Review|Comment)\/list$/.test(path)) return;
+      void r.json().then((body: { data?: { totalItems?: number } }) => listed.set(path, body.data?.totalItems ?? 0));
+    });
+    await openDashboard(page);
+    const board = page.waitForResponse((r) => r.url().includes('api/completion/evaluationCompletion'));
+    await shown(page, 'card-evaluation').click();
+    const rows = ((await (await board).json()) as { data: { items: Row[] } }).data.items;
+    const busiest = [...rows].sort((a, b) => Number(b.total) - Number(a.total))[0];
+    await shown(page, `evaluation-${String(busiest.storeId)}`).waitFor({ timeout: 20000 });
+    await app.screenshot(`dashboard-reviews-${language}`);
+    await shown(page, `evaluation-${String(busiest.storeId)}`).click();
+    await shown(page, 'dianping-comment-screen').waitFor({ timeout: 20000 });
+    const tabs = await page
+      .locator('[data-testid^="comment-tab-"]:visible')
+      .evaluateAll((all) => all.map((tab) => tab.getAttribute('data-testid') ?? ''));
+    // The first tab's list comes with the screen; each other tab fetches its own.
+    await expect.poll(() => listed.size, { timeout: 20000 }).toBe(1);
+    for (const [n, tab] of tabs.entries()) {
+      if (n === 0) continue;
+      await shown(page, tab).click();
+      await expect.poll(() => listed.size, { timeout: 20000 }).toBe(n + 1);
+    }
+    // The board's negative reviews of the week are the reviews its lists show for that week.
+    expect([...listed.values()].reduce((sum, n) => sum + n, 0)).toBe(busiest.total);
+    await shown(page, tabs[0]).click();
+    await page.locator('[data-testid^="comment-row-"]:visible').first().waitFor({ timeout: 20000 });
+    await app.screenshot(`dashboard-review-list-${language}`);
+    expect(app.errors).toEqual([]);
+  },
+);
