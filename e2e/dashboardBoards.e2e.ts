@@ -2,8 +2,8 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { folderId, periodId, TRACKING_FOLDER } from '../devserver/seed/dashboards';
 import { DEMO_TENANT } from '../devserver/seed/settings';
-import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { openSignedInApp } from './signIn';
+import { backend, browserLocale, freshBackEnd, goBack, openApp, sharedBrowser, testId } from './browser';
+import { openSignedInApp, signIn } from './signIn';
 
 type Row = Record<string, unknown>;
 
@@ -17,6 +17,117 @@ async function openDashboard(page: Page): Promise<void> {
   await shown(page, 'home-menu-SupervisorDashboard').click({ timeout: 30000 });
   await shown(page, 'card-store').waitFor({ timeout: 20000 });
 }
+
+/** The figures of a card as it shows them: the counts set off by non-breaking spaces, in order. */
+function figures(text: string | null): number[] {
+  return [...(text ?? '').matchAll(/\u00a0(\d+)\u00a0/g)].map((m) => Number(m[1]));
+}
+
+/** "finished / total" or "Completed: finished/total", as the folder tiles and the role rows show them. */
+function fraction(text: string): [number, number] {
+  const m = /(\d+)\s*\/\s*(\d+)/.exec(text);
+  return m ? [Number(m[1]), Number(m[2])] : [NaN, NaN];
+}
+
+/**
+ * The texts of the rows a list shows, by test id, scrolled through until it shows `count` of them
+ * (a list draws its rows as they come into view).
+ */
+async function shownRows(page: Page, list: string, row: RegExp, count: number): Promise<string[]> {
+  const seen = new Map<string, string>();
+  await expect
+    .poll(
+      async () => {
+        const scroller = shown(page, list);
+        const batch = await scroller
+          .locator('[data-testid]')
+          .evaluateAll((all) => all.map((el) => [el.getAttribute('data-testid') ?? '', el.textContent ?? '']));
+        for (const [id, text] of batch) if (row.test(id)) seen.set(id, text);
+        await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
+        return seen.size;
+      },
+      { timeout: 20000 },
+    )
+    .toBe(count);
+  return [...seen.values()];
+}
+
+/** The list each review tab fetches. */
+const LISTS: Record<string, string> = {
+  dianping: 'dianpingReview',
+  meituanInStore: 'meituanInStoreReview',
+  meituanTakeout: 'meituanComment',
+  eleme: 'elemeComment',
+  douyin: 'douyinComment',
+  jd: 'jdComment',
+  tiancai: 'tiancaiComment',
+};
+
+const column = (rows: number[][], n: number) => rows.reduce((sum, row) => sum + (row[n] ?? NaN), 0);
+
+test.each([
+  ['en', 'supervisor'],
+  ['zh', 'inspector'],
+])('every card of last week is the sum of the rows its board shows (%s, %s)', async (language, user) => {
+  const app = await openSignedInApp(browser(), language, { id: user });
+  const { page } = app;
+  await openDashboard(page);
+  await shown(page, 'audit-data-card').waitFor({ timeout: 20000 });
+  await app.screenshot(`dashboard-cards-${user}-${language}`);
+  const answer = (part: string) =>
+    page
+      .waitForResponse((r) => r.url().includes(part))
+      .then(async (r) => {
+        const body = (await r.json()) as { data: { items: Row[]; totalItems?: number } };
+        return body.data;
+      });
+
+  // Each completion card: its total and its open count against the rows of its board.
+  const boards: [string, string, string, RegExp, (text: string) => number[]][] = [
+    [
+      'store',
+      'api/completion/folderStoreTasks',
+      'folder-grid',
+      /^folder-(?!circle-|grid$)/,
+      (text) => {
+        const [done, total] = fraction(text);
+        return [total, total - done];
+      },
+    ],
+    [
+      'staff',
+      'api/completion/staffTaskCompletion',
+      'board-list',
+      /^role-/,
+      (text) => {
+        const [done, total] = fraction(text);
+        return [total, total - done];
+      },
+    ],
+    ['todo', 'api/completion/todoCompletion', 'board-list', /^todo-store-[^-]+$/, figures],
+    ['evaluation', 'api/completion/evaluationCompletion', 'board-list', /^evaluation-[^-]+$/, figures],
+  ];
+  for (const [type, endpoint, list, row, read] of boards) {
+    const [total, open] = figures(await shown(page, `card-${type}`).textContent());
+    const board = answer(endpoint);
+    await shown(page, `card-${type}`).click();
+    const rows = (await shownRows(page, list, row, (await board).items.length)).map(read);
+    expect([type, column(rows, 0), column(rows, 1)]).toEqual([type, total, open]);
+    await goBack(page);
+    await shown(page, `card-${type}`).waitFor({ timeout: 20000 });
+  }
+
+  // The audit card: the people its list shows and their visits.
+  const [people, visits] = figures(await shown(page, 'audit-data-card').textContent());
+  const personnel = answer('api/auditPersonnelDashboard/list');
+  await shown(page, 'audit-data-card').click();
+  const all = (await personnel).totalItems ?? NaN;
+  const cards = await shownRows(page, 'personnel-list', /^personnel-inspections-/, all);
+  const count = (text: string) => Number(/\d+/.exec(text)?.[0] ?? NaN);
+  expect([all, cards.map(count).reduce((sum, n) => sum + n, 0)]).toEqual([people, visits]);
+  await app.screenshot(`dashboard-audit-personnel-${user}-${language}`);
+  expect(app.errors).toEqual([]);
+});
 
 test.each(['en', 'zh'])(
   'staff card, a role, a search, an inspector, the completed tab and a report (%s)',
@@ -182,37 +293,45 @@ test('quorra’s supervisor walks the area tree with its crumbs', async () => {
 test.each(['en', 'zh'])(
   'review card, the busiest store and its review lists of the same week (%s)',
   async (language) => {
-    const app = await openSignedInApp(browser(), language, { id: 'supervisor' });
-    const { page } = app;
-    // The totals of the comment lists the page fetched, by list.
-    const listed = new Map<string, number>();
-    page.on('response', (r) => {
-      const path = new URL(r.url()).pathname;
-      if (!/\/api\/\w+\/list$/.test(path) || !/(Review|Comment)\/list$/.test(path)) return;
-      void r.json().then((body: { data?: { totalItems?: number } }) => listed.set(path, body.data?.totalItems ?? 0));
+    // A phone in the stores' zone: the board counts the stores' days, the lists the phone's.
+    const app = await openApp(browser(), inject('baseURL'), '/', browserLocale(language), undefined, {
+      timezoneId: 'Asia/Shanghai',
     });
+    await signIn(app.page, { id: 'supervisor' });
+    const { page } = app;
     await openDashboard(page);
     const board = page.waitForResponse((r) => r.url().includes('api/completion/evaluationCompletion'));
     await shown(page, 'card-evaluation').click();
     const rows = ((await (await board).json()) as { data: { items: Row[] } }).data.items;
-    const busiest = [...rows].sort((a, b) => Number(b.total) - Number(a.total))[0];
-    await shown(page, `evaluation-${String(busiest.storeId)}`).waitFor({ timeout: 20000 });
+    const busiest = shown(
+      page,
+      `evaluation-${String([...rows].sort((a, b) => Number(b.total) - Number(a.total))[0].storeId)}`,
+    );
+    await busiest.waitFor({ timeout: 20000 });
+    const [negative] = figures(await busiest.textContent());
     await app.screenshot(`dashboard-reviews-${language}`);
-    await shown(page, `evaluation-${String(busiest.storeId)}`).click();
+    // Each tab's list shows as many reviews as its answer counts; the first comes with the screen.
+    const answer = (list: string) =>
+      page
+        .waitForResponse((r) => new URL(r.url()).pathname === `/api/${list}/list`, { timeout: 20000 })
+        .then(async (r) => ((await r.json()) as { data: { totalItems: number } }).data.totalItems);
+    const first = answer(LISTS.dianping);
+    await busiest.click();
     await shown(page, 'dianping-comment-screen').waitFor({ timeout: 20000 });
     const tabs = await page
       .locator('[data-testid^="comment-tab-"]:visible')
-      .evaluateAll((all) => all.map((tab) => tab.getAttribute('data-testid') ?? ''));
-    // The first tab's list comes with the screen; each other tab fetches its own.
-    await expect.poll(() => listed.size, { timeout: 20000 }).toBe(1);
-    for (const [n, tab] of tabs.entries()) {
-      if (n === 0) continue;
-      await shown(page, tab).click();
-      await expect.poll(() => listed.size, { timeout: 20000 }).toBe(n + 1);
+      .evaluateAll((all) => all.map((tab) => (tab.getAttribute('data-testid') ?? '').replace('comment-tab-', '')));
+    expect(tabs[0]).toBe('dianping');
+    let shownReviews = 0;
+    for (const [n, platform] of tabs.entries()) {
+      const listed = n === 0 ? first : answer(LISTS[platform]);
+      if (n > 0) await shown(page, `comment-tab-${platform}`).click();
+      const count = await listed;
+      if (count > 0) shownReviews += (await shownRows(page, `comment-list-${platform}`, /^comment-row-/, count)).length;
     }
     // The board's negative reviews of the week are the reviews its lists show for that week.
-    expect([...listed.values()].reduce((sum, n) => sum + n, 0)).toBe(busiest.total);
-    await shown(page, tabs[0]).click();
+    expect(shownReviews).toBe(negative);
+    await shown(page, `comment-tab-${tabs[0]}`).click();
     await page.locator('[data-testid^="comment-row-"]:visible').first().waitFor({ timeout: 20000 });
     await app.screenshot(`dashboard-review-list-${language}`);
     expect(app.errors).toEqual([]);

@@ -70,6 +70,23 @@ const USERS: [string, string][] = [
 
 const card = (cards: Row[], type: string) => cards.find((c) => c.type === type)!;
 
+/**
+ * Each platform's review list as the comments screen asks for it: the Dianping list on its
+ * initial filter, the reviews without a label (every tenant sends it; only two can label).
+ */
+const REVIEW_LISTS: Record<string, string> = {
+  dianping: 'dianpingReview',
+  meituanInStore: 'meituanInStoreReview',
+  meituanTakeout: 'meituanComment',
+  eleme: 'elemeComment',
+  douyin: 'douyinComment',
+  jd: 'jdComment',
+  tiancai: 'tiancaiComment',
+};
+const AS_ASKED: Record<string, string> = {
+  dianpingReview: '&condition[categoryIds][0]=withoutTag&labelState=unlabeled',
+};
+
 describe.each(USERS)('%s', (_who, user) => {
   test.each(RANGES)('%s: the store-task card, its folders, their period tasks and the tracking rows', async (_n, q) => {
     const cards = (await get(user, `/api/completion/completionRate?${q}`)).items;
@@ -149,13 +166,9 @@ describe.each(USERS)('%s', (_who, user) => {
     const end = dayjs(days.to).add(1, 'day').format('YYYY-MM-DD');
     for (const store of stores) {
       let listed = 0;
-      for (const list of ['dianpingReview', 'meituanInStoreReview', 'meituanComment', 'elemeComment']) {
+      for (const list of Object.values(REVIEW_LISTS)) {
         const condition = `condition[storeId]=${String(store.storeId)}&condition[start]=${days.from}&condition[end]=${end}`;
-        listed += (await get(user, `/api/${list}/list?${condition}&skip=0&limit=1`)).totalItems;
-      }
-      for (const list of ['douyinComment', 'jdComment', 'tiancaiComment']) {
-        const condition = `condition[storeId]=${String(store.storeId)}&condition[start]=${days.from}&condition[end]=${end}`;
-        listed += (await get(user, `/api/${list}/list?${condition}&skip=0&limit=1`)).totalItems;
+        listed += (await get(user, `/api/${list}/list?${condition}${AS_ASKED[list] ?? ''}&skip=0&limit=1`)).totalItems;
       }
       expect(listed).toBe(store.total);
     }
@@ -184,19 +197,11 @@ describe('the store data dashboard of Harbour Street', () => {
 
   test.each(RANGES)('%s: each platform’s negative reviews are those its review list shows', async (_n, q, days) => {
     const overview = await get(ids.inspector, `/api/completion/evaluationPlatformCompletion?${q}&${store}`);
-    const lists: Record<string, string> = {
-      dianping: 'dianpingReview',
-      meituanInStore: 'meituanInStoreReview',
-      meituanTakeout: 'meituanComment',
-      eleme: 'elemeComment',
-      douyin: 'douyinComment',
-      jd: 'jdComment',
-      tiancai: 'tiancaiComment',
-    };
     const end = dayjs(days.to).add(1, 'day').format('YYYY-MM-DD');
     for (const platform of overview.items) {
       const condition = `condition[storeId]=${ids.store1}&condition[start]=${days.from}&condition[end]=${end}`;
-      const list = await get(ids.inspector, `/api/${lists[String(platform.id)]}/list?${condition}&skip=0&limit=1`);
+      const path = REVIEW_LISTS[String(platform.id)];
+      const list = await get(ids.inspector, `/api/${path}/list?${condition}${AS_ASKED[path] ?? ''}&skip=0&limit=1`);
       expect([platform.id, platform.totalItems]).toEqual([platform.id, list.totalItems]);
     }
     expect(overview.totalNegativeCount).toBe(sum(overview.items, 'totalItems'));

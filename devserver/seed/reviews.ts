@@ -22,8 +22,6 @@ export const RUDA_LABELS = [
   { _id: 'label-ruda-dirty', tagCategory: '', name: 'Dirty table' },
 ];
 
-const DEMO_LABEL = 'label-demo-service';
-
 /** Rows per platform at a store with comments: more than one page of ten. */
 export const COMMENTS_PER_PLATFORM = 12;
 const HOUR = 3600 * 1000;
@@ -208,7 +206,8 @@ export function seedReviews(data: DevData, now: number): void {
     scores(reviewIds.presmaloidStore, 'douyinScore', { score: 4.4 }),
   ];
   data.collections.reviewComments = [
-    ...comments(ids.store1, now, [DEMO_LABEL]),
+    // The demo tenant does not label its reviews: its review list is the queue of the unlabelled ones, all of them.
+    ...comments(ids.store1, now, []),
     ...comments(
       reviewIds.rudaStore,
       now,
@@ -224,6 +223,5 @@ export function seedReviews(data: DevData, now: number): void {
   data.collections.tiancaiCommentTypes = [...types(DEMO_TENANT), ...types('ruda'), ...types('presmaloid')];
   (data.collections.labels ??= []).push(
     ...RUDA_LABELS.map((label) => ({ ...label, code: 'ruda', tagType: 'dianping' })),
-    { _id: DEMO_LABEL, code: DEMO_TENANT, tagType: 'dianping', tagCategory: 'Service', name: 'Slow service' },
   );
 }
