@@ -112,7 +112,11 @@ function figuresOf(
   range: { from: string; to: string } | undefined,
   visits: Visit[],
 ) {
-  const own = stores.filter((s) => ((person.groups as string[] | undefined) ?? []).includes(s._id));
+  // The stores a person answers for: the stores the record's groups name, else those the person may work at.
+  const groups = Array.isArray(person.groups) ? (person.groups as unknown[]) : [];
+  const named = stores.filter((s) => groups.includes(s._id));
+  const own =
+    named.length > 0 ? named : stores.filter((s) => mayReachStore(ctx.state, person as Bag & { _id: string }, s._id));
   const areaNames = [
     ...new Set(own.map((s) => areas.find((a) => a._id === s.parent)?.name).filter((n): n is string => !!n)),
   ];
