@@ -107,8 +107,10 @@ describe.each(USERS)('%s', (_who, user) => {
           );
         const [open, done] = [await tab('0'), await tab('1')];
         expect([open.length + done.length, done.length]).toEqual([period.total, period.finishedCount]);
-        // Every finished row opens its report or its answers.
+        // Every finished row opens its report or its answers; each row runs at the hours the header names.
         expect(done.every((row) => Boolean(row.report || row.questionnaire))).toBe(true);
+        const hours = (row: Row) => `${String(row.taskStart).slice(11)}-${String(row.taskEnd).slice(11)}`;
+        expect(new Set([...open, ...done].map(hours))).toEqual(new Set([period.time]));
       }
     }
     const approval = folders.length > 0 ? sum(folders, 'total') : 0;
