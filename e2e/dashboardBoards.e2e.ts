@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { folderId, periodId, TRACKING_FOLDER } from '../devserver/seed/dashboards';
 import { DEMO_TENANT } from '../devserver/seed/settings';
 import { backend, browserLocale, freshBackEnd, goBack, openApp, sharedBrowser, testId } from './browser';
+import { REVIEW_LISTS, shownRows } from './listRows';
 import { openSignedInApp, signIn } from './signIn';
 
 type Row = Record<string, unknown>;
@@ -28,40 +29,6 @@ function fraction(text: string): [number, number] {
   const m = /(\d+)\s*\/\s*(\d+)/.exec(text);
   return m ? [Number(m[1]), Number(m[2])] : [NaN, NaN];
 }
-
-/**
- * The texts of the rows a list shows, by test id, scrolled through until it shows `count` of them
- * (a list draws its rows as they come into view).
- */
-async function shownRows(page: Page, list: string, row: RegExp, count: number): Promise<string[]> {
-  const seen = new Map<string, string>();
-  await expect
-    .poll(
-      async () => {
-        const scroller = shown(page, list);
-        const batch = await scroller
-          .locator('[data-testid]')
-          .evaluateAll((all) => all.map((el) => [el.getAttribute('data-testid') ?? '', el.textContent ?? '']));
-        for (const [id, text] of batch) if (row.test(id)) seen.set(id, text);
-        await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight));
-        return seen.size;
-      },
-      { timeout: 20000 },
-    )
-    .toBe(count);
-  return [...seen.values()];
-}
-
-/** The list each review tab fetches. */
-const LISTS: Record<string, string> = {
-  dianping: 'dianpingReview',
-  meituanInStore: 'meituanInStoreReview',
-  meituanTakeout: 'meituanComment',
-  eleme: 'elemeComment',
-  douyin: 'douyinComment',
-  jd: 'jdComment',
-  tiancai: 'tiancaiComment',
-};
 
 const column = (rows: number[][], n: number) => rows.reduce((sum, row) => sum + (row[n] ?? NaN), 0);
 
@@ -315,7 +282,7 @@ test.each(['en', 'zh'])(
       page
         .waitForResponse((r) => new URL(r.url()).pathname === `/api/${list}/list`, { timeout: 20000 })
         .then(async (r) => ((await r.json()) as { data: { totalItems: number } }).data.totalItems);
-    const first = answer(LISTS.dianping);
+    const first = answer(REVIEW_LISTS.dianping);
     await busiest.click();
     await shown(page, 'dianping-comment-screen').waitFor({ timeout: 20000 });
     const tabs = await page
@@ -324,7 +291,7 @@ test.each(['en', 'zh'])(
     expect(tabs[0]).toBe('dianping');
     let shownReviews = 0;
     for (const [n, platform] of tabs.entries()) {
-      const listed = n === 0 ? first : answer(LISTS[platform]);
+      const listed = n === 0 ? first : answer(REVIEW_LISTS[platform]);
       if (n > 0) await shown(page, `comment-tab-${platform}`).click();
       const count = await listed;
       if (count > 0) shownReviews += (await shownRows(page, `comment-list-${platform}`, /^comment-row-/, count)).length;
