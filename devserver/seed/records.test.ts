@@ -222,7 +222,21 @@ describe('served as the records name them', () => {
         headers: { 'X-Access-Token': token },
       });
       const bytes = res.ok ? (await res.arrayBuffer()).byteLength : 0;
-      if (!res.ok || bytes === 0) wrong.push(`${key}: ${res.status}`);
+      if (!res.ok || bytes === 0) {
+        wrong.push(`${key}: ${res.status}`);
+        continue;
+      }
+      // A player asks for parts of a recording or a video; a picture loads as what it is.
+      const part = await fetch(new URL(`/api/oss/redirect?name=${encodeURIComponent(key)}`, server.url), {
+        headers: { 'X-Access-Token': token, Range: 'bytes=0-0' },
+      });
+      const type = part.headers.get('content-type') ?? '';
+      await part.arrayBuffer();
+      if (part.status !== 206 || part.headers.get('content-range') !== `bytes 0-0/${bytes}`)
+        wrong.push(`${key}: range ${part.status}`);
+      if (/\.(png|jpe?g)$/.test(key) && !type.startsWith('image/')) wrong.push(`${key}: ${type}`);
+      if (/\.(wav|mp3|m4a|aac)$/.test(key) && !type.startsWith('audio/')) wrong.push(`${key}: ${type}`);
+      if (/\.mp4$/.test(key) && type !== 'video/mp4') wrong.push(`${key}: ${type}`);
     }
     expect(wrong).toEqual([]);
   });
@@ -240,8 +254,23 @@ describe('served as the records name them', () => {
       sizes[String(file.name)] = (await res.arrayBuffer()).byteLength;
     }
     expect(Object.entries(sizes).filter(([, n]) => n === 0)).toEqual([['Empty.txt', 0]]);
-    // The files a browser shows carry what their names say.
+    // The files a browser shows carry what their names say, and a player may ask for a part.
     expect(sizes['Drill.mp4']).toBeGreaterThan(1000);
     expect(sizes['Training audio.wav']).toBeGreaterThan(1000);
+    for (const [name, type] of [
+      ['Drill.mp4', 'video/mp4'],
+      ['Training audio.wav', 'audio/wav'],
+    ]) {
+      const file = server.state.collection('knowledgeFiles').find((f) => f.name === name)!;
+      const res = await fetch(new URL(`/api/file/download?id=${file._id}`, server.url), {
+        headers: { 'X-Access-Token': tokenOf(ids.inspector), Range: 'bytes=0-9' },
+      });
+      expect([name, res.status, res.headers.get('content-type'), (await res.arrayBuffer()).byteLength]).toEqual([
+        name,
+        206,
+        type,
+        10,
+      ]);
+    }
   });
 });
