@@ -280,7 +280,7 @@ test.each(['en', 'zh'])(
     // Each tab's list shows as many reviews as its answer counts; the first comes with the screen.
     const answer = (list: string) =>
       page
-        .waitForResponse((r) => new URL(r.url()).pathname === `/api/${list}/list`, { timeout: 20000 })
+        .waitForResponse((r) => new URL(r.url()).pathname === list, { timeout: 20000 })
         .then(async (r) => ((await r.json()) as { data: { totalItems: number } }).data.totalItems);
     const first = answer(REVIEW_LISTS.dianping);
     await busiest.click();

@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { LIST_PATHS } from '../devserver/routes/reviews';
 import { testId } from './browser';
 
 /**
@@ -25,13 +26,7 @@ export async function shownRows(page: Page, list: string, row: RegExp, count: nu
   return [...seen.values()];
 }
 
-/** The list each review platform's tab fetches. */
-export const REVIEW_LISTS: Record<string, string> = {
-  dianping: 'dianpingReview',
-  meituanInStore: 'meituanInStoreReview',
-  meituanTakeout: 'meituanComment',
-  eleme: 'elemeComment',
-  douyin: 'douyinComment',
-  jd: 'jdComment',
-  tiancai: 'tiancaiComment',
-};
+/** The path of the list each review platform's tab fetches. */
+export const REVIEW_LISTS: Record<string, string> = Object.fromEntries(
+  LIST_PATHS.map(([path, platform]) => [platform, path]),
+);

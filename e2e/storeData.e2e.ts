@@ -101,7 +101,7 @@ test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab 
     // The card reads its name, its score ("★ 4.6"), then the negative reviews and the unreplied ones.
     const negative = Number(/\d+/.exec(text.replace(/★\s*[\d.]+/, ''))?.[0]);
     const listed = page
-      .waitForResponse((r) => new URL(r.url()).pathname === `/api/${REVIEW_LISTS[platform]}/list`, { timeout: 20000 })
+      .waitForResponse((r) => new URL(r.url()).pathname === REVIEW_LISTS[platform], { timeout: 20000 })
       .then(async (r) => ((await r.json()) as { data: { totalItems: number } }).data.totalItems);
     await shown(page, card).click();
     const count = await listed;

@@ -6,6 +6,7 @@ import { ids } from '../seed/base';
 import { dashboardIds } from '../seed/dashboards';
 import { startDevServer, type DevServer } from '../server';
 import { callAs } from '../testing/callAs';
+import { LIST_PATHS } from './reviews';
 
 /*
  * Every figure of the supervisor dashboard is the sum of the rows of the board it opens, each
@@ -74,17 +75,9 @@ const card = (cards: Row[], type: string) => cards.find((c) => c.type === type)!
  * Each platform's review list as the comments screen asks for it: the Dianping list on its
  * initial filter, the reviews without a label (every tenant sends it; only two can label).
  */
-const REVIEW_LISTS: Record<string, string> = {
-  dianping: 'dianpingReview',
-  meituanInStore: 'meituanInStoreReview',
-  meituanTakeout: 'meituanComment',
-  eleme: 'elemeComment',
-  douyin: 'douyinComment',
-  jd: 'jdComment',
-  tiancai: 'tiancaiComment',
-};
+const REVIEW_LISTS: Record<string, string> = Object.fromEntries(LIST_PATHS.map(([path, platform]) => [platform, path]));
 const AS_ASKED: Record<string, string> = {
-  dianpingReview: '&condition[categoryIds][0]=withoutTag&labelState=unlabeled',
+  '/api/dianpingReview/list': '&condition[categoryIds][0]=withoutTag&labelState=unlabeled',
 };
 
 describe.each(USERS)('%s', (_who, user) => {
@@ -170,7 +163,7 @@ describe.each(USERS)('%s', (_who, user) => {
       let listed = 0;
       for (const list of Object.values(REVIEW_LISTS)) {
         const condition = `condition[storeId]=${String(store.storeId)}&condition[start]=${days.from}&condition[end]=${end}`;
-        listed += (await get(user, `/api/${list}/list?${condition}${AS_ASKED[list] ?? ''}&skip=0&limit=1`)).totalItems;
+        listed += (await get(user, `${list}?${condition}${AS_ASKED[list] ?? ''}&skip=0&limit=1`)).totalItems;
       }
       expect(listed).toBe(store.total);
     }
@@ -203,7 +196,7 @@ describe('the store data dashboard of Harbour Street', () => {
     for (const platform of overview.items) {
       const condition = `condition[storeId]=${ids.store1}&condition[start]=${days.from}&condition[end]=${end}`;
       const path = REVIEW_LISTS[String(platform.id)];
-      const list = await get(ids.inspector, `/api/${path}/list?${condition}${AS_ASKED[path] ?? ''}&skip=0&limit=1`);
+      const list = await get(ids.inspector, `${path}?${condition}${AS_ASKED[path] ?? ''}&skip=0&limit=1`);
       expect([platform.id, platform.totalItems]).toEqual([platform.id, list.totalItems]);
     }
     expect(overview.totalNegativeCount).toBe(sum(overview.items, 'totalItems'));
@@ -212,12 +205,16 @@ describe('the store data dashboard of Harbour Street', () => {
   test.each(RANGES)('%s: the task tab sums its tasks, each its finished items with their reports', async (_n, q) => {
     const tasks = await get(ids.inspector, `/api/completion/singleStoreTasks?${q}&${store}`);
     expect([tasks.total, tasks.finishedCount]).toEqual([sum(tasks.items, 'total'), sum(tasks.items, 'finishedCount')]);
+    // Each report fetched once: many items name the same one.
+    const opened = new Map<string, Page>();
     for (const task of tasks.items) {
       const items = task.taskItems as Row[];
       expect(items).toHaveLength(num(task, 'finishedCount'));
       for (const item of items) {
         if (!item.report) continue;
-        const report = await get(ids.inspector, `/api/report/get?id=${String(item.report)}`);
+        const id = String(item.report);
+        if (!opened.has(id)) opened.set(id, await get(ids.inspector, `/api/report/get?id=${id}`));
+        const report = opened.get(id)!;
         expect([report.name, report.store]).toEqual([item.reportName, ids.store1]);
       }
     }

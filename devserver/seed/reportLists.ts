@@ -1,7 +1,7 @@
 import type { DevData } from '../state';
 import { ids } from './base';
 import { formIds } from './forms';
-import { scoredReport } from './scoredReport';
+import { scoredReport, type ScoredReportOptions } from './scoredReport';
 import { demoPassword, DEMO_TENANT } from './settings';
 
 /** Fixed ids of the list seeds: the approval-road users and form, paging reports, filled forms, records. */
@@ -108,15 +108,23 @@ export function seedReportLists(data: DevData, now: number): void {
   });
 
   const startAt = (daysBack: number, hours = 0) => now - daysBack * DAY_MS - hours * 3600000;
-  const report = (_id: string, form: string, store: string, started: number, more: Row = {}) => ({
-    ...scoredReport(data, _id, form, { store, staff: ids.inspector, startAt: started }),
+  const report = (
+    _id: string,
+    form: string,
+    store: string,
+    started: number,
+    more: Row = {},
+    options: ScoredReportOptions = {},
+  ) => ({
+    ...scoredReport(data, _id, form, { store, staff: ids.inspector, startAt: started }, {}, options),
     ...more,
   });
   const past = (data.collections.pastReports ??= []);
   const perusals = (data.collections.perusals ??= []);
   for (let n = 0; n < SECOND_APPROVER_WAITING; n += 1) {
     const _id = listIds.pagingReport(n);
-    const paged = report(_id, formIds.quick, ids.store2, startAt(n % 6, 3 + (n % 5)), {});
+    // Quick walks sent without a result for their items.
+    const paged = report(_id, formIds.quick, ids.store2, startAt(n % 6, 3 + (n % 5)), {}, { others: 'open' });
     paged.addition = { ...(paged.addition as Row), custom_perusal: chain };
     const created = String(paged.createAt);
     past.push(paged);

@@ -22,6 +22,9 @@ export const RUDA_LABELS = [
   { _id: 'label-ruda-dirty', tagCategory: '', name: 'Dirty table' },
 ];
 
+/** A label the demo tenant keeps on the back end; its app shows no labels, so no review of it carries one. */
+export const DEMO_LABEL = 'label-demo-service';
+
 /** Rows per platform at a store with comments: more than one page of ten. */
 export const COMMENTS_PER_PLATFORM = 12;
 const HOUR = 3600 * 1000;
@@ -223,5 +226,6 @@ export function seedReviews(data: DevData, now: number): void {
   data.collections.tiancaiCommentTypes = [...types(DEMO_TENANT), ...types('ruda'), ...types('presmaloid')];
   (data.collections.labels ??= []).push(
     ...RUDA_LABELS.map((label) => ({ ...label, code: 'ruda', tagType: 'dianping' })),
+    { _id: DEMO_LABEL, code: DEMO_TENANT, tagType: 'dianping', tagCategory: 'Service', name: 'Slow service' },
   );
 }

@@ -37,7 +37,7 @@ export interface Visit {
 }
 
 export interface ScoredReportOptions {
-  /** What the items nobody named get: the pass button, or no answer at all. */
+  /** What the items nobody named get: the pass button, or no result at all. */
   others?: 'pass' | 'open';
   /** Report-level members the submission carried besides the form's own (recordings, collaborators). */
   addition?: Bag;
@@ -113,7 +113,8 @@ function answeredForm(form: FormRow, visit: Visit, answers: Answers, options: Sc
     else if (answer === undefined && options.others !== 'open' && StorageItemType.isScoreitem(item))
       answer = { action: 'pass' };
     const node = { ...item, matchCustomStorePlugin: appliesAt(item, visit.store) } as StorageFormItem;
-    const leaf = leafData(item, answer, data);
+    // An item nobody answered keeps no result, as the report the app sends leaves it out.
+    const leaf = answer === undefined && options.others === 'open' ? undefined : leafData(item, answer, data);
     if (leaf) node.data = leaf as unknown as StorageFormItem['data'];
     items[item.name] = node;
   }
