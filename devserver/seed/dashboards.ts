@@ -18,7 +18,7 @@ export const HISTORY_DAYS = 130;
 /** How many of a folder's tasks were done: all, none, four in seven, one in three, eight in ten. */
 export type DoneRule = 'all' | 'none' | 'fourInSeven' | 'oneInThree' | 'mostly';
 
-export interface PeriodSpec {
+export interface PeriodPlan {
   period: string;
   name: string;
   day?: string;
@@ -35,7 +35,7 @@ export interface PeriodSpec {
 }
 
 /** The dashboard folders every statistics tenant gets, each showing one colour or rate. */
-export const DASHBOARD_FOLDERS: { key: string; name: string; rule: DoneRule; periods: PeriodSpec[] }[] = [
+export const DASHBOARD_FOLDERS: { key: string; name: string; rule: DoneRule; periods: PeriodPlan[] }[] = [
   {
     key: 'opening',
     name: 'Opening routines',
@@ -138,18 +138,18 @@ function tenantPlan(code: string): { stores: string[]; form: string; staff: stri
   };
 }
 
-function periodRecord(code: string, folder: string, _id: string, spec: PeriodSpec, rule: DoneRule, groups: string[]) {
-  const form = spec.questionnaire ? dashboardIds.guestQuestionnaire : tenantPlan(code).form;
+function periodRecord(code: string, folder: string, _id: string, plan: PeriodPlan, rule: DoneRule, groups: string[]) {
+  const form = plan.questionnaire ? dashboardIds.guestQuestionnaire : tenantPlan(code).form;
   return {
     _id,
     code,
     taskFolderId: folder,
     formKey: form,
-    ...spec,
-    startTime: spec.startTime ?? '',
-    endTime: spec.endTime ?? '',
+    ...plan,
+    startTime: plan.startTime ?? '',
+    endTime: plan.endTime ?? '',
     roleNames: 'Inspector, Store manager',
-    needApproval: spec.approval === true,
+    needApproval: plan.approval === true,
     doneRule: rule,
     groups,
     statistics: true,
@@ -159,8 +159,8 @@ function periodRecord(code: string, folder: string, _id: string, spec: PeriodSpe
 function seedFolders(data: DevData, code: string): void {
   const { stores } = tenantPlan(code);
   for (const folder of DASHBOARD_FOLDERS) {
-    const periods = folder.periods.map((spec, n) =>
-      periodRecord(code, folderId(code, folder.key), periodId(code, folder.key, n), spec, folder.rule, stores),
+    const periods = folder.periods.map((plan, n) =>
+      periodRecord(code, folderId(code, folder.key), periodId(code, folder.key, n), plan, folder.rule, stores),
     );
     (data.collections.periodTasks ??= []).push(...periods);
     (data.collections.taskFolders ??= []).push({
@@ -264,7 +264,7 @@ export const TRACKING_FOLDER = 'tracking';
 export const TRACKING_PERIODS = 25;
 
 function seedTrackingFolder(data: DevData): void {
-  const kinds: PeriodSpec[] = [
+  const kinds: PeriodPlan[] = [
     { period: 'day', name: 'Counter round', approval: true, startTime: '09:00', endTime: '18:00' },
     { period: 'week', day: '1,3', name: 'Cold chain check', questionnaire: true },
     { period: 'month', day: '1,15', name: 'Deep clean' },
@@ -273,12 +273,12 @@ function seedTrackingFolder(data: DevData): void {
   ];
   const folder = folderId(DEMO_TENANT, TRACKING_FOLDER);
   const periods = Array.from({ length: TRACKING_PERIODS }, (_, n) => {
-    const spec = kinds[n % kinds.length];
+    const plan = kinds[n % kinds.length];
     return periodRecord(
       DEMO_TENANT,
       folder,
       periodId(DEMO_TENANT, TRACKING_FOLDER, n),
-      { ...spec, name: `${spec.name} ${n + 1}` },
+      { ...plan, name: `${plan.name} ${n + 1}` },
       'mostly',
       [ids.store1, ids.store2],
     );
