@@ -13,9 +13,9 @@ import {
   resolveRange,
   scope,
 } from './dashboards';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { mayAct } from './reportChain';
-import type { PerusalRow } from './reports';
+import type { PerusalRow } from './reportLookups';
 import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 
 type Bag = Record<string, unknown>;

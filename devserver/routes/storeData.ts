@@ -4,7 +4,7 @@ import { REPLY_PLATFORMS, STORE_DATA_PLATFORMS } from '../seed/storeData';
 import type { DevState } from '../state';
 import { todoBoard } from './dashboardBoards';
 import { resolveRange, rate } from './dashboards';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { requireStore, signedInUser, storeTenant } from './rights';
 
 type Bag = Record<string, unknown>;
