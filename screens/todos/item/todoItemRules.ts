@@ -1,6 +1,7 @@
 import type { ItemMedia } from '@checkdata/model';
 import type { DraftSet } from '@core/storage/todoDrafts';
-import { TodoStatus, type TodoHistoryEntry, type TodoItem, type TodoReason } from '../todoRecord';
+import { TodoStatus } from '../todoRecord';
+import type { TodoHistoryEntry, TodoItem, TodoReason } from '@core/services/todoItemService';
 
 /** The most media a rectification or a review may hold. */
 export const MAX_IMAGE_COUNT = 40;
@@ -224,4 +225,13 @@ export function todoHours(setting: unknown, emptyAs48: boolean): number {
   if (text === '') return emptyAs48 ? 48 : 0;
   const hours = Number(text);
   return Number.isFinite(hours) ? hours : 0;
+}
+
+/** The submissions the form allows and those already used, when both are known. */
+export function todoTimesOf(
+  todo: Pick<TodoItem, 'reportData' | 'addition'> | undefined,
+): { allowed: number; used: number } | undefined {
+  const allowed = todo?.reportData?.custom_todo_times;
+  const used = todo?.addition?.custom_todo_times;
+  return typeof allowed === 'number' && typeof used === 'number' ? { allowed, used } : undefined;
 }
