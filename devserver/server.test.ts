@@ -109,6 +109,26 @@ describe('local back end', () => {
     expect((await call('/api/group/userOperation', { headers: { 'X-Access-Token': token } })).status).toBe(401);
   });
 
+  test('test controls are answered without a token, unrecorded and unfaulted; an unknown one is not found', async () => {
+    server = await startDevServer({ testControl: true });
+    const json = { 'Content-Type': 'application/json' };
+    const fault = { path: '/__test/*', status: 500 };
+    expect(await call('/__test/faults', { method: 'POST', body: JSON.stringify(fault), headers: json })).toEqual({
+      status: 200,
+      body: { data: true },
+    });
+    await call('/api/util/ping');
+    expect(await call('/__test/requests')).toMatchObject({ status: 200, body: { data: [{ path: '/api/util/ping' }] } });
+    expect(await call('/__test/requests', { method: 'DELETE' })).toEqual({ status: 200, body: { data: true } });
+    expect((await call('/__test/requests')).body).toEqual({ data: [] });
+    expect(await call('/__test/nothing/here', { method: 'POST' })).toEqual({
+      status: 404,
+      body: { data: null, error: { code: 'NOT_FOUND', message: 'unknown test control' } },
+    });
+    // The method is part of the control: reading the faults is not one.
+    expect((await call('/__test/faults')).status).toBe(404);
+  });
+
   test('test controls are off unless asked for, and then nothing is recorded', async () => {
     server = await startDevServer();
     expect((await call('/__test/requests')).status).toBe(404);

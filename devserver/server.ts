@@ -15,12 +15,12 @@ import {
   type Method,
   type RequestContext,
 } from './http';
-import { answerNextSyncWith } from './routes/cooperation';
 import { registerRoutes } from './routes/index';
-import { attachSocketHub, SocketHub, type SocketControl } from './sockets';
+import { attachSocketHub, SocketHub } from './sockets';
 import { isBackEndPage, sendErrorPage, wantsPage } from './errorPage';
 import { DevState, type DevClock } from './state';
 import { StaticFiles } from './staticFiles';
+import { BODY_LIMIT_TEST_CONTROL, testControlRouter } from './testControls';
 
 export interface DevServerOptions {
   port?: number;
@@ -107,13 +107,6 @@ function sendError(res: ServerResponse, e: ApiError): void {
   sendJson(res, e.status, { data: null, error: { code: e.code, message: e.message, ...e.extra } });
 }
 
-/** Test-control bodies are small fault scripts. */
-const BODY_LIMIT_TEST_CONTROL = 64 * 1024;
-
-function isFaultSpec(value: unknown): value is FaultSpec {
-  return typeof value === 'object' && value !== null && typeof (value as { path?: unknown }).path === 'string';
-}
-
 function answerFault(res: ServerResponse, fault: FaultSpec): void {
   if (fault.drop) {
     res.socket?.destroy();
@@ -140,59 +133,37 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   attachSocketHub(state, sockets);
   upgrades.set('/', sockets.handleUpgrade);
 
-  async function handleTestControl(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
+  const testControls = options.testControl ? testControlRouter({ faults, recorder, sockets }) : undefined;
+
+  /** A test control is answered on its own: not signed in, recorded, faulted or saved after. */
+  async function handleTestControl(
+    controls: Router<DevState>,
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    urlPath: string,
+    method: Method,
+  ): Promise<void> {
     const raw = await readBody(req, BODY_LIMIT_TEST_CONTROL);
     const body = raw.length ? parseJson(raw) : undefined;
-    if (urlPath === '/__test/faults' && req.method === 'POST') {
-      if (!isFaultSpec(body)) throw new ApiError(400, 'BAD_FAULT', 'a fault needs a path');
-      faults.add(body);
-      return sendJson(res, 200, { data: true });
-    }
-    if (urlPath === '/__test/faults' && req.method === 'DELETE') {
-      faults.clear();
-      return sendJson(res, 200, { data: true });
-    }
-    if (urlPath === '/__test/cooperation/nextSync' && req.method === 'POST') {
-      const { uuid, errCode } = (body ?? {}) as { uuid?: unknown; errCode?: unknown };
-      if (typeof uuid !== 'string' || typeof errCode !== 'number')
-        throw new ApiError(400, 'BAD_CONTROL', 'needs uuid and errCode');
-      answerNextSyncWith(state, uuid, errCode);
-      return sendJson(res, 200, { data: true });
-    }
-    if (urlPath === '/__test/cooperation/sockets' && req.method === 'POST') {
-      const { closeUser, ...control } = (body ?? {}) as Partial<SocketControl> & { closeUser?: unknown };
-      for (const key of ['pongs', 'refuseUpgrades', 'getWithoutData'] as const) {
-        if (typeof control[key] === 'boolean') sockets.control[key] = control[key];
-      }
-      if (typeof closeUser === 'string') sockets.closeUser(closeUser);
-      return sendJson(res, 200, { data: true });
-    }
-    if (urlPath === '/__test/pages' && req.method === 'POST') {
-      const { page, variant } = (body ?? {}) as { page?: unknown; variant?: unknown };
-      if (typeof page !== 'string' || (variant !== undefined && typeof variant !== 'string'))
-        throw new ApiError(400, 'BAD_CONTROL', 'needs a page and a variant text');
-      if (variant === undefined) delete state.pageVariants[page];
-      else state.pageVariants[page] = variant;
-      return sendJson(res, 200, { data: true });
-    }
-    if (urlPath === '/__test/reset' && req.method === 'POST') {
-      state.reset();
-      faults.clear();
-      recorder.clear();
-      sockets.reset();
-      return sendJson(res, 200, { data: true });
-    }
-    if (urlPath === '/__test/requests' && req.method === 'GET') {
-      return sendJson(res, 200, { data: recorder.requests });
-    }
-    if (urlPath === '/__test/sms' && req.method === 'GET') {
-      return sendJson(res, 200, { data: state.collection('smsOutbox') });
-    }
-    if (urlPath === '/__test/requests' && req.method === 'DELETE') {
-      recorder.clear();
-      return sendJson(res, 200, { data: true });
-    }
-    sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'unknown test control' } });
+    const matched = controls.match(method, urlPath);
+    if (!matched)
+      return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'unknown test control' } });
+    const result = await matched.route.handler({
+      req,
+      res,
+      method,
+      path: urlPath,
+      query: url.searchParams,
+      params: matched.params,
+      headers: headersOf(req),
+      body,
+      rawBody: raw,
+      state,
+      origin,
+      setHeader: (name, value) => res.setHeader(name, value),
+    });
+    sendJson(res, 200, { data: result });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -203,9 +174,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     checkRawPath(req.url ?? '/');
 
     if (urlPath.startsWith('/__test/')) {
-      if (!options.testControl)
-        return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'not found' } });
-      return handleTestControl(req, res, urlPath);
+      if (!testControls) return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'not found' } });
+      return handleTestControl(testControls, req, res, url, urlPath, method);
     }
 
     const matched = router.match(method, urlPath);

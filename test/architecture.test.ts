@@ -1,19 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { importCycles, productImportGraph } from './importGraph';
+import { BACK_END_FOLDERS, PRODUCT_FOLDERS, importCycles, productImportGraph } from './importGraph';
 
 const root = path.resolve(import.meta.dirname, '..');
 
-describe('the import graph of the product files', () => {
+describe('the import graph of the product files and the local back end', () => {
   test('holds no import cycle, dynamic imports included', () => {
-    const { files, edges } = productImportGraph(root);
+    const { files, edges } = productImportGraph(root, [...PRODUCT_FOLDERS, ...BACK_END_FOLDERS]);
     const cycles = importCycles(files, edges).map(
       ({ files: circle, loop }) =>
         `${circle.length} files in a circle: ${circle.join(', ')}\n  for one: ${loop.join(' -> ')}`,
     );
     expect(cycles, cycles.join('\n')).toEqual([]);
-    // It reads every product file: give a busy machine time for that.
+    // It reads every product and back-end file: give a busy machine time for that.
   }, 60000);
 
   test('the check sees static, re-exported and dynamic imports and ignores imports of types', () => {

@@ -15,6 +15,9 @@ export const PRODUCT_FOLDERS = [
   'assets',
 ];
 
+/** The local back end: it does not ship in the app, but its files are held to the same import rules. */
+export const BACK_END_FOLDERS = ['devserver'];
+
 const EXTENSIONS = ['.web.tsx', '.web.ts', '.tsx', '.ts'];
 
 export interface ImportEdge {
@@ -23,10 +26,10 @@ export interface ImportEdge {
   dynamic: boolean;
 }
 
-export function isProductFile(file: string): boolean {
+export function isProductFile(file: string, folders: readonly string[] = PRODUCT_FOLDERS): boolean {
   const parts = file.split('/');
   return (
-    PRODUCT_FOLDERS.includes(parts[0]) &&
+    folders.includes(parts[0]) &&
     /\.tsx?$/.test(file) &&
     !/\.test\.tsx?$/.test(file) &&
     !parts.includes('testing') &&
@@ -115,14 +118,20 @@ export function runtimeImports(source: string, fileName: string): Array<{ specif
   return out;
 }
 
-/** Every product file and its run-time imports of other product files. */
-export function productImportGraph(root: string): { files: string[]; edges: ImportEdge[] } {
-  const files = PRODUCT_FOLDERS.flatMap((f) => listFiles(root, f)).filter(isProductFile);
+/**
+ * Every product file of the given folders (the app's by default) and its run-time imports of the
+ * others.
+ */
+export function productImportGraph(
+  root: string,
+  folders: readonly string[] = PRODUCT_FOLDERS,
+): { files: string[]; edges: ImportEdge[] } {
+  const files = folders.flatMap((f) => listFiles(root, f)).filter((file) => isProductFile(file, folders));
   const edges: ImportEdge[] = [];
   for (const from of files) {
     for (const { specifier, dynamic } of runtimeImports(readFileSync(path.join(root, from), 'utf8'), from)) {
       const to = resolveImport(root, from, specifier);
-      if (to !== undefined && isProductFile(to)) edges.push({ from, to, dynamic });
+      if (to !== undefined && isProductFile(to, folders)) edges.push({ from, to, dynamic });
     }
   }
   return { files, edges };

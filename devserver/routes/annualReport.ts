@@ -3,7 +3,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import { pngImage, rgb } from '../seed/png';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { redirectBucket } from './oss';
 import { mayReachStore, signedInUser } from './rights';
 

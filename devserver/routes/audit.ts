@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;

@@ -3,7 +3,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { computedReportLevel, getReportLevelSettings } from '../../screens/reports/detail/reportLevels';
 import { rate } from './completionRecords';
-import { formOf } from './reports';
+import { formOf } from './reportLookups';
 import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 
 type Ctx = RequestContext<DevState>;

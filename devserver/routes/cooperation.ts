@@ -1,6 +1,6 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import { hubOf } from '../sockets';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { mayReachStore } from './rights';
 import { pushBounded, type DevState } from '../state';
 

@@ -16,9 +16,9 @@ import {
   type DayRange,
 } from './completionRecords';
 import { hash, resolveRange, scope, statisticsPeriods, storeTaskCounts, todoCounts } from './dashboards';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { mayAct } from './reportChain';
-import type { PerusalRow } from './reports';
+import type { PerusalRow } from './reportLookups';
 import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 
 type Bag = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { examActiveVersion } from './exam';
 import { mayReadForm, requireStore, signedInUser } from './rights';
 

@@ -1,7 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { requireStore } from './rights';
 
 type Ctx = RequestContext<DevState>;

@@ -1,6 +1,6 @@
 import { ApiError, type RequestContext } from '../http';
 import type { DevState } from '../state';
-import { namesOf } from './reports';
+import { namesOf } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;

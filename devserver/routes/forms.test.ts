@@ -5,7 +5,7 @@ import { formIds } from '../seed/forms';
 import { standardIds } from '../seed/standards';
 import { demoPassword, DEMO_TENANT } from '../seed/settings';
 import { startDevServer, type DevServer } from '../server';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 
 let server: DevServer;
 let token: string;

@@ -1,7 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { mayEditForm } from './reportChain';
-import { formOf, openPerusal } from './reports';
+import { formOf, mayEditForm } from './reportLookups';
+import { openPerusal } from './reports';
 import { applyReportWorkflows } from './tenantWorkflows';
 import { mayReachStore, signedInUser, taskAtStore } from './rights';
 import { applyActionInfo, checkedActionInfo } from './vornActions';

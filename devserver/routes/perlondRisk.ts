@@ -1,7 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { Keyed } from '../collections';
 import type { DevState } from '../state';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { reachableReport } from './reports';
+import { reachableReport } from './reportLookups';
 import { applyItemCommit, appointedOf, chainOf, itemCommitBody, mayAct } from './reportChain';
 import { signedInUser } from './rights';
 

@@ -1,9 +1,9 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { ReportRow } from '../collections';
 import type { DevState } from '../state';
-import { nestedQuery } from './forms';
-import { formOf, namesOf, reachableReport, type PerusalRow } from './reports';
-import { holdsRight, mayReachStore, requireStore, signedInUser } from './rights';
+import { nestedQuery } from './query';
+import { formOf, mayEditForm, namesOf, reachableReport, type PerusalRow } from './reportLookups';
+import { mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
 import { raiseTodoAfterEdit } from './inspection';
 import {
@@ -44,18 +44,6 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 function tenantSettings(ctx: Ctx, user: User): Bag {
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
   return isBag(tenant?.settings) ? tenant.settings : {};
-}
-
-/** `REPORT_EDIT` as a plain right covers every form; as a list of folders, the forms directly in them. */
-export function mayEditForm(ctx: Ctx, user: User, formId: string): boolean {
-  if (holdsRight(ctx.state, user._id, 'REPORT_EDIT')) return true;
-  const edit = isBag(user.authority) ? user.authority.REPORT_EDIT : undefined;
-  if (!Array.isArray(edit)) return false;
-  const folders = ctx.state.collection('formFolders');
-  return edit.some((id) => {
-    const children = folders.find((folder) => folder._id === id)?.children;
-    return Array.isArray(children) && children.includes(formId);
-  });
 }
 
 /** The template id of a report: its form's `id`, else the key it stores. */

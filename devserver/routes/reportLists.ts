@@ -1,9 +1,8 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
-import { nestedQuery } from './forms';
-import { formOf } from './reports';
-import { mayEditForm } from './reportChain';
+import { nestedQuery } from './query';
+import { formOf, mayEditForm } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;

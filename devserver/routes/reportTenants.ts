@@ -1,7 +1,7 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { nestedQuery } from './forms';
-import { formOf, reachableReport } from './reports';
+import { nestedQuery } from './query';
+import { formOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireRight, requireStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;

@@ -3,7 +3,7 @@ import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { requireStore, signedInUser } from './rights';
 import { isTimeZone } from './settings';
 

@@ -16,7 +16,7 @@ import {
 } from './completionRecords';
 import { doneDateOf, promisedDateTimeOf, todoBoard } from './dashboardBoards';
 import { resolveRange } from './dashboards';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { requireStore, signedInUser, storeTenant } from './rights';
 
 type Bag = Record<string, unknown>;

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import type { TaskItemRow } from '../collections';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { manages, mayReachStore, signedInUser } from './rights';
 import { actionOptions, keepPlannedActions } from './vornActions';
 import { LIMITS, day, dayTime, fields, id, list, optional, pageOf, text, type Schema } from '../validate';

@@ -1,7 +1,7 @@
 import type { Keyed } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { nestedQuery } from './forms';
+import { nestedQuery } from './query';
 import { mayReachStore, signedInUser } from './rights';
 
 type Bag = Record<string, unknown>;
