@@ -1,18 +1,38 @@
+import { availableParallelism, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** What one worker holds at its peak: its test process, its back end and its browser with a few pages. */
+const WORKER_MEMORY = 1.5 * 1024 ** 3;
+
+/**
+ * How many test files run at once: `E2E_WORKERS` when set, else one per core, as many as the
+ * memory holds.
+ */
+export function e2eWorkers(env: Record<string, string | undefined> = process.env): number {
+  const asked = Number(env.E2E_WORKERS);
+  if (env.E2E_WORKERS && (!Number.isInteger(asked) || asked < 1)) {
+    throw new Error(`E2E_WORKERS is no worker count: ${env.E2E_WORKERS}`);
+  }
+  if (asked) return asked;
+  return Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / WORKER_MEMORY)));
+}
+
 export default defineConfig({
   root,
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
+    // The build and the browsers, once for the run; then a back end per test file.
     globalSetup: ['e2e/globalSetup.ts'],
+    setupFiles: ['e2e/fileBackEnd.ts'],
+    fileParallelism: true,
+    maxWorkers: e2eWorkers(),
     testTimeout: 60000,
     hookTimeout: 180000,
-    fileParallelism: false,
     reporters: process.env.VITEST_JSON_OUT ? ['default', 'json'] : ['default'],
     outputFile: process.env.VITEST_JSON_OUT ? { json: process.env.VITEST_JSON_OUT } : undefined,
   },
