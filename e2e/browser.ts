@@ -52,14 +52,19 @@ async function workerBrowser(): Promise<Browser> {
 }
 
 /**
- * One browser for the tests of a file: taken before them and let go after them, with every page
- * the file opened. Call it at the top of the file; the getter answers the running browser. With
+ * One browser for the tests of a file: taken before them and let go after them; the pages a test
+ * opened are closed after it. Call it at the top of the file; the getter answers the running browser. With
  * `extraArgs` the file launches a browser of its own.
  */
 export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = extraArgs.length > 0 ? await launchBrowser(extraArgs) : await workerBrowser();
+  });
+  // A test's pages end with it: one that timed out would otherwise go on acting on the back end
+  // while the next test runs.
+  afterEach(async () => {
+    await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
   });
   afterAll(async () => {
     await browser?.close();

@@ -160,5 +160,4 @@ test.each(['en', 'zh'])(
     await byId(page, 'progress-ok').click();
     expect(app.errors.slice(earlier)).toEqual([]);
   },
-  120000,
 );

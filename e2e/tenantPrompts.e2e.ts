@@ -65,60 +65,56 @@ const WEIGHTED = {
   store: { _id: p.associateStore, name: 'Weighted Lane' },
 };
 
-test.each(['en', 'zh'])(
-  'the associated-score item fetches its scores and takes the total (%s)',
-  async (language) => {
-    const extend = {
-      custom_associate_report: [
-        { formId: p.kitchenForm, formName: 'Kitchen audit', weight: 60 },
-        { formId: p.serviceForm, formName: 'Service audit', weight: 40 },
-      ],
-    };
-    const form = toStored(
-      [
-        {
-          name: 'B1',
-          type: 'VeltranoBlock',
-          description: language === 'zh' ? '月度评分' : 'Monthly',
-          children: [
-            {
-              name: 'i1',
-              type: 'VeltranoInputScore',
-              description: language === 'zh' ? '月度得分' : 'Monthly score',
-              score: 100,
-              extend,
-            },
-          ],
-        },
-      ],
-      'Weighted month score',
-      {},
-      { _id: 'e2e-weighted', formId: p.associateForm, storeId: p.associateStore },
-    );
-    const app = await openWithStoredForm(browser(), language, p.associateForm, form, WEIGHTED, { checkedIn: true });
-    const { page } = app;
-    await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
-    await byId(page, 'number-i1').click({ timeout: 20000 });
-    await byId(page, 'associated-report-screen').waitFor({ timeout: 20000 });
-    await app.screenshot(`associated-before-${language}`);
-    const fetched = page.waitForRequest((r) => r.url().endsWith('/api/report/fetchAssociatedReportScore'));
-    await byId(page, 'associate-fetch').click();
-    expect((await fetched).postDataJSON()).toEqual({
-      associateForms: extend.custom_associate_report,
-      store: p.associateStore,
-    });
-    const total = page.locator('[data-testid="table-summary"]:visible input').first();
-    await expect.poll(() => total.inputValue(), { timeout: 20000 }).toBe('54');
-    expect(await total.evaluate((el) => el === document.activeElement)).toBe(true);
-    await app.screenshot(`associated-fetched-${language}`);
-    await byId(page, 'header-back').click();
-    await expect.poll(() => byId(page, 'item-i1').textContent(), { timeout: 20000 }).toContain('54');
-    await app.screenshot(`associated-answered-${language}`);
-    expect(app.errors).toEqual([]);
-    await page.close();
-  },
-  120000,
-);
+test.each(['en', 'zh'])('the associated-score item fetches its scores and takes the total (%s)', async (language) => {
+  const extend = {
+    custom_associate_report: [
+      { formId: p.kitchenForm, formName: 'Kitchen audit', weight: 60 },
+      { formId: p.serviceForm, formName: 'Service audit', weight: 40 },
+    ],
+  };
+  const form = toStored(
+    [
+      {
+        name: 'B1',
+        type: 'VeltranoBlock',
+        description: language === 'zh' ? '月度评分' : 'Monthly',
+        children: [
+          {
+            name: 'i1',
+            type: 'VeltranoInputScore',
+            description: language === 'zh' ? '月度得分' : 'Monthly score',
+            score: 100,
+            extend,
+          },
+        ],
+      },
+    ],
+    'Weighted month score',
+    {},
+    { _id: 'e2e-weighted', formId: p.associateForm, storeId: p.associateStore },
+  );
+  const app = await openWithStoredForm(browser(), language, p.associateForm, form, WEIGHTED, { checkedIn: true });
+  const { page } = app;
+  await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
+  await byId(page, 'number-i1').click({ timeout: 20000 });
+  await byId(page, 'associated-report-screen').waitFor({ timeout: 20000 });
+  await app.screenshot(`associated-before-${language}`);
+  const fetched = page.waitForRequest((r) => r.url().endsWith('/api/report/fetchAssociatedReportScore'));
+  await byId(page, 'associate-fetch').click();
+  expect((await fetched).postDataJSON()).toEqual({
+    associateForms: extend.custom_associate_report,
+    store: p.associateStore,
+  });
+  const total = page.locator('[data-testid="table-summary"]:visible input').first();
+  await expect.poll(() => total.inputValue(), { timeout: 20000 }).toBe('54');
+  expect(await total.evaluate((el) => el === document.activeElement)).toBe(true);
+  await app.screenshot(`associated-fetched-${language}`);
+  await byId(page, 'header-back').click();
+  await expect.poll(() => byId(page, 'item-i1').textContent(), { timeout: 20000 }).toContain('54');
+  await app.screenshot(`associated-answered-${language}`);
+  expect(app.errors).toEqual([]);
+  await page.close();
+});
 
 test.each(['en', 'zh'])(
   'a tarquelin course opens on the course server signed in, without the app token or cookie (%s)',

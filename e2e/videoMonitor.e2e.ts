@@ -45,7 +45,6 @@ test.each(['en', 'zh'])(
     await app.screenshot(`video-monitor-closed-${language}`);
     await page.context().close();
   },
-  90000,
 );
 
 test('a page without a back handler is left by a back 3000 ms after the first', async () => {
@@ -72,4 +71,4 @@ test('a page without a back handler is left by a back 3000 ms after the first', 
   } finally {
     await setPageVariant(undefined);
   }
-}, 90000);
+});

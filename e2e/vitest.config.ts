@@ -31,7 +31,8 @@ export default defineConfig({
     setupFiles: ['e2e/fileBackEnd.ts'],
     fileParallelism: true,
     maxWorkers: e2eWorkers(),
-    testTimeout: 60000,
+    // A whole walk through the app, on a machine that runs a walk on every core.
+    testTimeout: 180000,
     hookTimeout: 180000,
     reporters: process.env.VITEST_JSON_OUT ? ['default', 'json'] : ['default'],
     outputFile: process.env.VITEST_JSON_OUT ? { json: process.env.VITEST_JSON_OUT } : undefined,
