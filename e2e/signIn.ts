@@ -17,6 +17,11 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   return text ? (JSON.parse(text) as { value?: unknown }).value : undefined;
 }
 
+/** A value the app keeps in its protected credential area (a token, the session cookie), as it stores it. */
+export async function storedCredential(page: Page, key: string): Promise<unknown> {
+  return storedValue(page, `@credentials/${key}`);
+}
+
 /** What the stored shards of a form map (`checkData`, `taskCheckData`) naming an id hold, as one text. */
 export async function storedShardsOf(page: Page, map: string, id: string): Promise<string> {
   return page.evaluate(

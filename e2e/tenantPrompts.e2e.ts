@@ -4,7 +4,7 @@ import { dashboardIds } from '../devserver/seed/dashboards';
 import { ASSOCIATE_TENANT, COURSE_ID, COURSE_LOGIN_ID, promptIds as p } from '../devserver/seed/tenantPrompts';
 import { courseToken } from '../devserver/tenantSite/course';
 import { backend, freshBackEnd, sharedBrowser } from './browser';
-import { openSignedInApp, storeValues } from './signIn';
+import { openSignedInApp, storeValues, storedCredential } from './signIn';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, toStored } from './storedInspection';
 import { tenantSite } from './tenantSite';
@@ -140,8 +140,12 @@ test.each(['en', 'zh'])(
       expect(Object.keys(record.headers)).not.toContain('x-access-token');
       expect(Object.keys(record.cookies)).not.toContain('tarly.sid');
     }
-    const cookie = await page.evaluate(() => localStorage.getItem('cookie'));
-    expect(String(cookie)).not.toContain('course-server-session');
+    // The course server's session is kept nowhere: not in what the app stores, plain or in its
+    // credential area (where its own session lives), nor in the browser's cookies.
+    const kept = await page.evaluate(() => Object.entries(localStorage));
+    expect(await storedCredential(page, 'accessToken')).toEqual(expect.any(String));
+    expect(JSON.stringify(kept)).not.toContain('course-server-session');
+    expect((await page.context().cookies()).map((c) => c.value)).not.toContain('course-server-session');
     expect(courseToken(COURSE_LOGIN_ID)).toBeTruthy();
     expect(app.errors).toEqual([]);
     await page.close();
