@@ -204,6 +204,8 @@ test('two inspectors fill one form together; a second device of one account is r
     expect(await visible(a2.page, `comment-row-${ITEMS[1]}`).textContent()).toBe('Menu board flickers');
     await a2.screenshot('cooperation-form-a-second-device-en');
 
+    // Still on A's first device until the conflict clears it.
+    expect(await hasLocalForm(a.page)).toBe(true);
     await visible(a.page, `na-${ITEMS[2]}`).click();
     await waitFullyShown(visible(a.page, 'conflict-dialog'));
     await a.screenshot('cooperation-conflict-en');

@@ -9,7 +9,7 @@ import { CustomReCheckScore } from './CustomReCheckScore';
 import { RecheckStoreCtx } from './recheckContext';
 import { RecheckStore } from './RecheckStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('@react-navigation/native', async (original) => ({
   ...(await original<object>()),
   // The card asks on every focus; drawn alone, it is focused once.

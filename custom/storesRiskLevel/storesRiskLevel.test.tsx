@@ -21,7 +21,7 @@ import {
 } from './StorageFormsRiskManager';
 import { storesRiskLevelService } from './storesRiskLevelService';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('./storesRiskLevelService', () => ({
   storesRiskLevelService: { get: vi.fn(), update: vi.fn(), operationHistories: vi.fn() },
 }));

@@ -5,7 +5,7 @@ import { perform } from '@core/perform';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { AuditPersonnelDetailStore, SCORE_COLORS, type AuditPersonnelDetail } from './AuditPersonnelDetailStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date('2024-05-20T10:00:00').getTime();
 type Answer = { data?: AuditPersonnelDetail };

@@ -5,7 +5,7 @@ import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { AuditPersonnelListStore, type AuditPersonnelItem } from './AuditPersonnelListStore';
 import { checkinText, durationHours } from './personnelRules';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date('2024-05-20T10:00:00').getTime();
 const rows = (from: number, count: number): AuditPersonnelItem[] =>

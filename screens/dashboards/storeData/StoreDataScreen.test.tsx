@@ -20,7 +20,7 @@ import { isPromiseOverdue, percentText } from './storeDataFormat';
 
 await vi.hoisted(async () => (await import('@components/testing/window')).setDesignWindow());
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const tasks = {
   total: 4,

@@ -8,7 +8,7 @@ import { appStore } from '@core/stores/RootStore';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { TaskCreateStore, TaskInfo, type TaskInfoParams } from './TaskCreateStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 putWholeEnglishInPlace();
 const NOW = dayjs('2027-01-06 10:00');
