@@ -2,7 +2,6 @@ import { MENU } from '@core/auth/permission';
 import { overrideSettings } from '@core/config/settings';
 import { fakeRoot } from '@test/fakeRootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
-import { vi } from 'vitest';
 import { i18n } from '@core/i18n/i18n';
 
 /** A user with every menu right, signed in to the tenant "demo". */
