@@ -40,6 +40,7 @@ export async function setup(project: TestProject): Promise<void> {
   const compressedDir = path.join(scratch, 'compressed');
   await new StaticFiles({ dir: staticDir, compressedDir }).warm();
   pool = await startBrowserPool();
+  console.log(`browser tests: up to ${project.config.maxWorkers} test files at once (E2E_WORKERS)`);
   project.provide('e2eRun', {
     staticDir,
     compressedDir,
