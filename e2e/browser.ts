@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
@@ -62,9 +62,12 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
     browser = extraArgs.length > 0 ? await launchBrowser(extraArgs) : await workerBrowser();
   });
   // A test's pages end with it: one that timed out would otherwise go on acting on the back end
-  // while the next test runs.
-  afterEach(async () => {
-    await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
+  // while the next test runs. Last of all, after the test's own `onTestFinished` callbacks (they
+  // run in reverse order of registration), which may still use a page.
+  beforeEach(({ onTestFinished }) => {
+    onTestFinished(async () => {
+      await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
+    });
   });
   afterAll(async () => {
     await browser?.close();
