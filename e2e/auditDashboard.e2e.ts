@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import dayjs from 'dayjs';
-import { chooseMonth, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { chooseMonth, freshBackEnd, goBack, sharedBrowser, testId, waitFullyShown } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -38,6 +38,16 @@ test.each(['en', 'zh'])('the bremstock supervisor walks the audit dashboard (%s)
 
   // Last month, from the archive.
   await shown(page, 'audit-month').click();
+  const picker = page.locator(`${testId('date-picker')}:visible`).first();
+  await waitFullyShown(picker);
+  // Every month's label reads whole in its cell.
+  const cut = await picker
+    .locator('[data-testid^="month-cell-text-"]')
+    .evaluateAll((cells) =>
+      cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent),
+    );
+  expect(cut).toEqual([]);
+  await app.screenshot(`audit-month-picker-${language}`);
   // From the first of the month: on 31 March a month back would be 3 March, this month again.
   const lastMonth = dayjs().startOf('month').subtract(1, 'month').format('YYYY-MM');
   await chooseMonth(page, lastMonth, dayjs().format('YYYY'));

@@ -122,7 +122,7 @@ export interface AppPage {
 /**
  * Opens the app at a phone-sized viewport and records the page's errors; `locale` is the browser's
  * language. `prepare` runs before the first load (to write stored state with an init script, for
- * example).
+ * example); `timezoneId` gives the device a time zone of its own.
  */
 export async function openApp(
   browser: Browser,
@@ -130,8 +130,14 @@ export async function openApp(
   urlPath = '/',
   locale = 'en-US',
   prepare?: (page: Page) => Promise<void>,
+  { timezoneId }: { timezoneId?: string } = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 672 }, deviceScaleFactor: 2, locale });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 672 },
+    deviceScaleFactor: 2,
+    locale,
+    ...(timezoneId ? { timezoneId } : {}),
+  });
   const page = await context.newPage();
   await prepare?.(page);
   const errors: string[] = [];
@@ -308,10 +314,13 @@ export async function accessibilityFaults(page: Page): Promise<string[]> {
     });
 }
 
-/** The labels of the buttons on show that end in an ellipsis because they do not fit. */
+/**
+ * The labels of the buttons on show that end in an ellipsis because they do not fit. A message's
+ * one-line preview (`message-preview`) is cut by design: the message itself opens in full.
+ */
 export async function cutButtonLabels(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[role="button"] *'))
+    Array.from(document.querySelectorAll('[role="button"] *:not([data-testid="message-preview"])'))
       .filter((text) => getComputedStyle(text).textOverflow === 'ellipsis' && text.scrollWidth > text.clientWidth)
       .map((text) => text.textContent ?? ''),
   );

@@ -1,12 +1,9 @@
-import { createHash, generateKeyPairSync, sign } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { zipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { SO } from '../core/config/so';
-import { publishLibraryPackage } from '../devserver/routes/version';
+import { makeCameraPackage, publishCameraPackage } from '../devserver/cameraPackage';
 import { cameraIds } from '../devserver/seed/camera';
 import { clipKeys } from '../devserver/seed/clips';
 import { formIds } from '../devserver/seed/forms';
@@ -19,29 +16,16 @@ import { openRoute } from './signedIn';
 const browser = sharedBrowser();
 freshBackEnd();
 
-// The browser reports Android API level 33 on a 64-bit processor: the package of that group.
-const LEVEL = 29;
-const ABI = 'arm64-v8a';
-
 let server: DevServer;
 let staticDir: string;
-
-/** A camera library package signed with a key made for this run; the app is built to trust only it. */
-function publishCameraPackage(state: DevServer['state']): { md5: string; publicKey: string } {
-  const record = SO['ezviz-sdk'][LEVEL];
-  const files = Object.fromEntries(record.v8aSoList.map((name) => [`${ABI}/${name}`, new TextEncoder().encode(name)]));
-  const archive = Buffer.from(zipSync(files));
-  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const signature = sign('sha256', createHash('sha256').update(archive).digest(), privateKey).toString('base64');
-  const md5 = publishLibraryPackage(state, { name: record.name, abi: ABI, level: LEVEL, archive, signature });
-  return { md5, publicKey: publicKey.export({ type: 'spki', format: 'der' }).toString('base64') };
-}
 
 beforeAll(async () => {
   staticDir = mkdtempSync(path.join(tmpdir(), 'camera-e2e-'));
   server = await startDevServer({ port: 0, staticDir, testControl: true });
-  const { md5, publicKey } = publishCameraPackage(server.state);
-  await buildAppWith(staticDir, { APP_CODE_SIGNING_PUBLIC_KEY: publicKey, [`APP_SO_${LEVEL}_V8A_MD5`]: md5 });
+  // A camera package signed with a key made for this run; the app is built to trust only it.
+  const pkg = makeCameraPackage();
+  publishCameraPackage(server.state, pkg);
+  await buildAppWith(staticDir, pkg.settings);
 }, 240000);
 
 afterAll(async () => {
@@ -59,6 +43,9 @@ const TEXTS = {
     choose: 'Choose a camera',
     captureList: 'Screenshots',
     captureTitle: 'Video Screenshots',
+    fullScreen: 'Full screen',
+    exitFullScreen: 'Exit full screen',
+    noRecords: 'No playback files for this date',
   },
   zh: {
     hd: 'HD 高清画面',
@@ -67,6 +54,9 @@ const TEXTS = {
     choose: '选择摄像头',
     captureList: '截图列表',
     captureTitle: '视频截图一览',
+    fullScreen: '全屏',
+    exitFullScreen: '退出全屏',
+    noRecords: '该日期暂无回放文件',
   },
 };
 
@@ -122,6 +112,38 @@ test.each(['en', 'zh'])(
     await page.locator(`[data-testid="image-row-${item}"] img`).first().waitFor({ timeout: 20000 });
     await app.screenshot(`camera-failed-item-picture-${language}`);
 
+    // Full screen: the picture alone over the whole window, fitted without turning; Escape
+    // leaves it and goes no further back, the exit button leaves it too.
+    const fullScreen = page.getByRole('button', { name: text.fullScreen, exact: true });
+    const layer = byTestId(page, 'ezviz-full-screen');
+    for (const leave of ['escape', 'button'] as const) {
+      await fullScreen.click();
+      await layer.locator('canvas').waitFor({ timeout: 20000 });
+      const viewport = page.viewportSize();
+      expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: viewport?.width, height: viewport?.height });
+      const shown = await layer.locator('canvas').boundingBox();
+      // The stream is 16:9: as wide as the window, a little more than half as high.
+      expect(shown?.width).toBe(viewport?.width);
+      expect(Math.abs((shown?.height ?? 0) - ((viewport?.width ?? 0) * 9) / 16)).toBeLessThan(2);
+      // Nothing of the app lies over it: the middle of the picture is the picture.
+      const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.tagName, {
+        x: (viewport?.width ?? 0) / 2,
+        y: (viewport?.height ?? 0) / 2,
+      });
+      expect(hit).toBe('CANVAS');
+      if (leave === 'escape') {
+        await app.screenshot(`camera-full-screen-${language}`);
+        await page.keyboard.press('Escape');
+      } else {
+        await page.getByRole('button', { name: text.exitFullScreen, exact: true }).click();
+      }
+      await expect.poll(() => layer.count()).toBe(0);
+      // Still on the form, under the player.
+      await player.waitFor();
+      await page.locator('[data-testid^="unpass-"]:visible').first().waitFor();
+    }
+    await app.screenshot(`camera-after-full-screen-${language}`);
+
     // The camera list shows each camera's picture; another camera chosen there plays.
     await page.getByRole('button', { name: `${text.choose}: Entrance`, exact: true }).click();
     const hall = page.getByRole('button', { name: /^Dining hall/ });
@@ -167,6 +189,23 @@ async function dragTimelineTo(page: Page, share: number): Promise<void> {
   await page.mouse.move(box.x + 2, y);
   await page.mouse.down();
   for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + (box.width * share * step) / 8, y);
+  await page.mouse.up();
+}
+
+/**
+ * Drags along the row of tick labels, as a user who takes the timeline by its hours does: from
+ * one share of the day to another, with a held mouse.
+ */
+async function dragAlongLabels(page: Page, from: number, to: number): Promise<void> {
+  const box = await byTestId(page, 'playback-timeline').boundingBox();
+  const track = await byTestId(page, 'playback-track').boundingBox();
+  const label = await page.getByText('12:00', { exact: true }).boundingBox();
+  if (!box || !track || !label) throw new Error('no timeline');
+  const y = label.y + label.height / 2;
+  await page.mouse.move(track.x + track.width * from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1)
+    await page.mouse.move(track.x + track.width * (from + ((to - from) * step) / 10), y);
   await page.mouse.up();
 }
 
@@ -219,6 +258,15 @@ test.each(['en', 'zh'] as const)(
     await dragTimelineTo(page, 15.5 / 24);
     await expect.poll(() => timeText(page), { timeout: 30000 }).toMatch(/^15:[23]\d:\d\d$/);
 
+    // Dragged by the hour labels, twice: the first drag selects no text, so the second, which
+    // starts where that text lay, still moves the cursor and seeks.
+    await dragAlongLabels(page, 0.45, 16.5 / 24);
+    await expect.poll(() => timeText(page), { timeout: 30000 }).toMatch(/^16:[23]\d:\d\d$/);
+    expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
+    await dragAlongLabels(page, 0.55, 20.5 / 24);
+    await expect.poll(() => timeText(page), { timeout: 30000 }).toMatch(/^20:[23]\d:\d\d$/);
+    await app.screenshot(`camera-playback-dragged-${language}`);
+
     await tap(page, 'playback-rate');
     await page.getByText('4x', { exact: true }).last().click({ timeout: 10000 });
     await byTestId(page, 'playback-rate').getByText('4x').waitFor({ timeout: 20000 });
@@ -235,4 +283,46 @@ test.each(['en', 'zh'] as const)(
     await page.context().close();
   },
   240000,
+);
+
+test.each(['en', 'zh'] as const)(
+  'a camera chosen during cloud playback plays back: one without recordings says so, one with them plays (%s)',
+  async (language) => {
+    const app = await openVideoMenu(language);
+    const { page } = app;
+    const text = TEXTS[language];
+    await byTestId(page, row).click({ timeout: 20000 });
+    await byTestId(page, 'alert-button-ok').click();
+    const player = byTestId(page, 'camera-player');
+    await byTestId(page, `camera-picture-${cameraIds.entrance}`).waitFor({ timeout: 20000 });
+    await byTestId(page, 'playback-button').click({ timeout: 20000 });
+    await expect
+      .poll(() => page.locator('[data-testid="playback-segment"]').count(), { timeout: 20000 })
+      .toBeGreaterThan(0);
+
+    // The dining hall's camera keeps no recordings.
+    await page.getByRole('button', { name: `${text.choose}: Entrance`, exact: true }).click();
+    await page.getByRole('button', { name: /^Dining hall/ }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: `${text.choose}: Dining hall`, exact: true }).waitFor({ timeout: 20000 });
+    await byTestId(page, 'playback-panel').getByText(text.noRecords).waitFor({ timeout: 20000 });
+    await expect.poll(() => page.locator('[data-testid="playback-loading"]').count(), { timeout: 20000 }).toBe(0);
+    expect(await page.locator('[data-testid="playback-segment"]').count()).toBe(0);
+    await expect.poll(() => timeText(page)).toBe('--:--:--');
+    await app.screenshot(`camera-playback-switched-empty-${language}`);
+
+    // The kitchen's camera recorded today since midnight: it plays, and its clock runs.
+    await page.getByRole('button', { name: `${text.choose}: Dining hall`, exact: true }).click();
+    await page.getByRole('button', { name: /^Kitchen/ }).click({ timeout: 20000 });
+    await page.getByRole('button', { name: `${text.choose}: Kitchen`, exact: true }).waitFor({ timeout: 20000 });
+    await byTestId(page, `camera-picture-${cameraIds.kitchen}`).waitFor({ timeout: 20000 });
+    await expect.poll(() => page.locator('[data-testid="playback-loading"]').count(), { timeout: 20000 }).toBe(0);
+    await expect.poll(() => timeText(page), { timeout: 20000 }).toMatch(/^\d\d:\d\d:\d\d$/);
+    const first = await timeText(page);
+    await expect.poll(() => timeText(page), { timeout: 20000 }).not.toBe(first);
+    await picture(page).waitFor({ timeout: 20000 });
+    await app.screenshot(`camera-playback-switched-${language}`);
+    expect(await player.count()).toBe(1);
+    await page.context().close();
+  },
+  180000,
 );

@@ -64,7 +64,13 @@ test.each(['en', 'zh'])('todo card, a store, a report, the todo tracking and an 
   await app.screenshot(`dashboard-todo-tracking-${language}`);
   await shown(page, 'urge-button').click();
   await shown(page, 'alert-dialog').waitFor({ timeout: 10000 });
-  expect(await shown(page, 'alert-dialog').textContent()).toContain(language === 'zh' ? '' : 'Remind successfully');
+  // A reminder sent is titled with the reminder, not as a warning. (The todo is the English
+  // run's too: five minutes have not passed when the Chinese one urges it again.)
+  if (language === 'en') {
+    await page.getByRole('alertdialog', { name: 'Remind', exact: true }).waitFor({ timeout: 10000 });
+    expect(await shown(page, 'alert-dialog').textContent()).toContain('Remind successfully');
+    await app.screenshot(`dashboard-todo-urged-${language}`);
+  }
   await shown(page, 'alert-button-ok').click();
   await shown(page, 'urge-button').click();
   await shown(page, 'alert-dialog').waitFor({ timeout: 10000 });

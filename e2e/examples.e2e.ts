@@ -9,6 +9,11 @@ const browser = sharedBrowser();
 freshBackEnd();
 
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
+/** The cards of the list on show, in their order. */
+const cards = (page: Page) =>
+  page.locator(
+    '[role="button"][data-testid^="example-"]:visible:not([data-testid="example-create"]):not([data-testid="example-mine"]):not([data-testid="example-search"])',
+  );
 
 const TEXTS = {
   en: {
@@ -48,6 +53,20 @@ test.each(['en', 'zh'] as const)(
     expect(query['condition[tags]']).toBe(exampleTagIds.service);
     expect(Object.keys(query).some((key) => key.includes('keyword'))).toBe(false);
     await app.screenshot(`example-list-tag-${language}`);
+
+    // The tag's name typed as a keyword finds the cases its chip found.
+    const byChip = await cards(page).count();
+    await shown(page, 'example-search').click();
+    const field = page.locator(`${testId('example-search-field')}:visible`).first();
+    await field.fill(TEXTS[language].tag);
+    await field.press('Enter');
+    await shown(page, `example-${exampleIds.video}`).waitFor({ timeout: 20000 });
+    await shown(page, `example-${exampleIds.ownPass}`).waitFor({ timeout: 20000 });
+    await expect.poll(() => cards(page).count()).toBe(byChip);
+    const typed = (await server.requests()).filter((r) => r.path.startsWith('/api/example/list')).at(-1) as
+      { query?: Record<string, string> } | undefined;
+    expect(typed?.query?.['condition[keyword]']).toBe(TEXTS[language].tag);
+    await app.screenshot(`example-list-keyword-${language}`);
 
     // A new case: a title of blanks is refused, two pictures, the store from the picker.
     await shown(page, 'example-create').click();
@@ -107,8 +126,9 @@ test.each(['en', 'zh'] as const)(
     await shown(page, 'example-confirm').click();
     await shown(page, 'example-mine').click({ timeout: 20000 });
 
-    // The own list shows the new case under review.
+    // The own list shows the new case under review, at its head: newest first.
     await page.getByText(`Tidy stockroom ${language}`).first().waitFor({ timeout: 20000 });
+    await expect.poll(() => cards(page).first().textContent()).toContain(`Tidy stockroom ${language}`);
     if (TEXTS[language].review) await page.getByText(TEXTS[language].review).first().waitFor();
     await app.screenshot(`example-mine-${language}`);
 

@@ -5,6 +5,7 @@ import { dynamicFormIds } from '../devserver/seed/dynamicForm';
 import { backend, PHOTO, sharedBrowser, type AppPage, freshBackEnd } from './browser';
 import { checkInAt, openSignedInApp, storedValue, type StoredStore } from './signIn';
 import { openFolder, openFormList, startForm } from './formRows';
+import { openRoute } from './signedIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -132,14 +133,16 @@ test.each(['en', 'zh'])(
     const sent = (commits[0].body as { report: Record<string, unknown> }).report;
     const report = await heldReport(page, baseURL);
     expect(report).toMatchObject({ form: FORM_ID, store: issueReviewIds.store });
-    expect(report?.customIssueReview).toEqual(sent.customIssueReview);
-    const issues = report?.customIssueReview as {
+    // The report reads its issues back from its addition, each with an id of its own.
+    const issues = (report?.addition as { custom_issues: { _id: string }[] }).custom_issues as unknown as {
+      _id: string;
       key: string;
       state?: string;
       comment?: string;
       images?: { type: string; path: string }[];
       reportItem?: { images?: unknown[] };
     }[];
+    expect(issues.map(({ _id: _issueId, ...issue }) => issue)).toEqual(sent.customIssueReview);
     expect(issues.map(({ key, state }) => ({ key, state }))).toEqual([
       { key: 'issue-sink', state: 'pass' },
       { key: 'issue-fridge', state: 'unpass' },
@@ -158,6 +161,16 @@ test.each(['en', 'zh'])(
     ]);
 
     await byId(page, 'progress-ok').click();
+
+    // The report detail heads its items with the re-check: one of the two improved.
+    await openRoute(page, 'ReportDetailScreen', { id: String(report?._id) });
+    const result = byId(page, 'review-result-header');
+    await expect
+      .poll(() => result.textContent(), { timeout: 20000 })
+      .toContain('历史问题复查(改善: 1/2 复查通过率: 50%)');
+    expect(await byId(page, `review-result-${issues[1]._id}`).textContent()).toContain(comment);
+    await byId(page, 'report-row-Sink is clean').waitFor();
+    await app.screenshot(`issue-review-result-${language}`);
     expect(app.errors.slice(earlier)).toEqual([]);
   },
 );

@@ -20,6 +20,20 @@ test.each(['en', 'zh'] as const)('the message centre, its pages and notices (%s)
   await shown(page, 'home-menu-MESSAGE_LIST').click({ timeout: 20000 });
   await shown(page, `message-${messageIds.webPage}`).waitFor({ timeout: 20000 });
   await shown(page, `unread-${messageIds.webPage}`).waitFor();
+  // A feedback message: its body on one line, cut short, with the form icon at its right.
+  const feedback = shown(page, `message-${messageIds.feedback}`).locator(testId('feedback-message-body'));
+  await feedback.waitFor({ timeout: 20000 });
+  const body = await feedback.evaluate((row) => {
+    const [text, icon] = Array.from(row.children) as HTMLElement[];
+    const shape = (el: HTMLElement) => el.getBoundingClientRect();
+    return {
+      lines: Math.round(shape(text).height / parseFloat(getComputedStyle(text).lineHeight || '18')),
+      cut: text.scrollWidth > text.clientWidth,
+      iconRight: shape(icon).left >= shape(text).right - 1,
+      icon: icon.textContent,
+    };
+  });
+  expect(body).toEqual({ lines: 1, cut: true, iconRight: true, icon: '\u2637' });
   await app.screenshot(`message-list-${language}`);
 
   // A form-list message without a selected store: the reason, nothing opens.

@@ -2,6 +2,7 @@ import { expect, test } from 'vitest';
 import { examIds } from '../devserver/seed/exam';
 import { reportPanelIds } from '../devserver/seed/reportPanels';
 import { reportIds } from '../devserver/seed/reports';
+import { ASSOCIATE_TENANT, promptIds } from '../devserver/seed/tenantPrompts';
 import { byTestId, freshBackEnd, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
 import { openRoute } from './signedIn';
@@ -85,5 +86,40 @@ test.each(['en', 'zh'])(
       .toBe('Change the oil before the evening rush');
     expect(await byTestId(page, 'edit-todo-check-method').inputValue()).toBe('Look at the oil colour');
     await app.screenshot(`form-edit-todo-action-${language}`);
+  },
+);
+
+test.each(['en', 'zh'])(
+  "a weighted item shows the associated audits' scores it took, read-only (%s)",
+  async (language) => {
+    const zh = language === 'zh';
+    const app = await openSignedInApp(browser(), language, { id: 'weighted-inspector', code: ASSOCIATE_TENANT });
+    const { page } = app;
+    await openRoute(page, 'ReportDetailScreen', { id: promptIds.weightedReport });
+    await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+    const row = byTestId(page, 'report-row-Monthly score');
+    const summary = row.locator(testId('table-summary'));
+    await summary.waitFor({ timeout: 20000 });
+    const cells = await row.textContent();
+    for (const text of [
+      'Kitchen audit',
+      'Service audit',
+      zh ? '查看报告' : 'View report',
+      zh ? '暂无报告' : 'No report',
+    ])
+      expect(cells).toContain(text);
+    expect(await summary.textContent()).toContain('54');
+    // The table and its summary stand within the row, the total readable at the right.
+    const inside = await row.evaluate((node) => {
+      const edge = node.getBoundingClientRect().right;
+      const parts = ['table-scroll', 'table-summary'].map((id) => node.querySelector(`[data-testid="${id}"]`));
+      return parts.every((part) => part !== null && part.getBoundingClientRect().right <= edge);
+    });
+    expect(inside).toBe(true);
+    // A stored record is shown, not fetched again.
+    expect(await row.locator(testId('associate-fetch')).count()).toBe(0);
+    expect(await summary.locator('input').count()).toBe(0);
+    await app.screenshot(`report-detail-associated-${language}`);
+    expect(app.errors).toEqual([]);
   },
 );

@@ -1,9 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
 import { reviewIds } from '../devserver/seed/reviews';
-import { browserLocale, freshBackEnd, openApp, sharedBrowser, tap } from './browser';
+import { backend, browserLocale, freshBackEnd, openApp, sharedBrowser, tap } from './browser';
 import { openRoute } from './signedIn';
-import { signInDemoUser, storeSignedIn } from './signIn';
+import { HARBOUR_STREET, signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -112,3 +113,60 @@ test.each(['en', 'zh'])('presmaloid sees its own tab order (%s)', async (languag
   await app.screenshot(`reviews-presmaloid-${language}`);
   expect(app.errors).toEqual([]);
 });
+
+/** The calendar day of a moment in a zone, "YYYY-MM-DD". */
+const dayIn = (ms: number, timeZone: string) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(ms);
+
+test.each(['en', 'zh'])(
+  "the date filters find the comments shown on the days they name, in the device's zone, one request each (%s)",
+  async (language) => {
+    const baseURL = inject('baseURL');
+    const user = await signInDemoUser(baseURL, 'inspector');
+    const seeded = await fetch(new URL(`/api/douyinComment/list?condition[storeId]=${ids.store1}&limit=100`, baseURL), {
+      headers: { 'X-Access-Token': user.accessToken },
+    });
+    const comments = ((await seeded.json()) as { data: { items: { createTime: number }[] } }).data.items;
+    // A device whose day of the newest comment is not the store's (Asia/Shanghai).
+    const newest = Math.max(...comments.map((row) => row.createTime));
+    const zone =
+      ['Pacific/Honolulu', 'Pacific/Kiritimati'].find((z) => dayIn(newest, z) !== dayIn(newest, 'Asia/Shanghai')) ??
+      'UTC';
+    const app = await openApp(
+      browser(),
+      baseURL,
+      '/',
+      browserLocale(language),
+      (page) => storeSignedIn(page, user, baseURL, { language, stored: { storeInfo: HARBOUR_STREET } }),
+      { timezoneId: zone },
+    );
+    const { page } = app;
+    await page.waitForSelector('[data-testid="home-screen"]', { timeout: 20000 });
+    await openRoute(page, 'DianpingCommentScreen', { platform: 'douyin' });
+    await expect.poll(() => rowCount(page), { timeout: 10000 }).toBe(10);
+    const server = backend(baseURL);
+
+    const shownDays = async () =>
+      page
+        .locator('[data-testid^="comment-row-"]:visible')
+        .evaluateAll((rows) => rows.map((row) => /\d{4}-\d{2}-\d{2}/.exec(row.textContent ?? '')?.[0] ?? ''));
+    const now = Date.now();
+    for (const [key, day] of [
+      ['today', dayIn(now, zone)],
+      ['yesterday', dayIn(now - 86_400_000, zone)],
+    ] as const) {
+      const expected = comments.filter((row) => dayIn(row.createTime, zone) === day).length;
+      await server.clearRequests();
+      await tap(page, 'filter-dateType');
+      // The emptied list reaches its end at once: a second request would leave before this answer.
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/douyinComment/list');
+      await tap(page, `drop-down-option-${key}`);
+      await answered;
+      await expect.poll(() => shownDays(), { timeout: 10000 }).toEqual(Array(expected).fill(day));
+      await app.screenshot(`reviews-${key}-${language}`);
+      const asked = (await server.requests()).filter((r) => r.path === '/api/douyinComment/list');
+      expect(asked).toHaveLength(1);
+    }
+    expect(app.errors).toEqual([]);
+  },
+);

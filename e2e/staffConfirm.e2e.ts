@@ -14,6 +14,12 @@ const BAKERY: StoredStore = {
   timezone: 'Asia/Shanghai',
 };
 
+/** The screen's title and the alert of a required role without users, in each language. */
+const TEXTS = {
+  en: { title: 'Confirm Store Staff', required: 'Please choose the 店长' },
+  zh: { title: '门店人员确认', required: '请选择店长' },
+} as const;
+
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
 
 async function heldSetting(page: Page): Promise<{ roleId: string; users: { name: string }[] }[]> {
@@ -32,35 +38,39 @@ async function atBakery(language: string, id: string) {
   return app;
 }
 
-test.each(['en', 'zh'])('an area manager confirms the bakery staff before the check-in (%s)', async (language) => {
-  await backend(inject('baseURL')).reset();
-  const app = await atBakery(language, 'omberly-area');
-  const { page } = app;
-  await byId(page, 'home-menu-CHECKIN').click();
-  await page.getByText('门店人员确认').first().waitFor({ timeout: 20000 });
-  await byId(page, 'confirm-role-deputy').waitFor();
-  await app.screenshot(`staff-confirm-${language}`);
+test.each(['en', 'zh'] as const)(
+  'an area manager confirms the bakery staff before the check-in (%s)',
+  async (language) => {
+    await backend(inject('baseURL')).reset();
+    const texts = TEXTS[language];
+    const app = await atBakery(language, 'omberly-area');
+    const { page } = app;
+    await byId(page, 'home-menu-CHECKIN').click();
+    await page.getByText(texts.title).first().waitFor({ timeout: 20000 });
+    await byId(page, 'confirm-role-deputy').waitFor();
+    await app.screenshot(`staff-confirm-${language}`);
 
-  await byId(page, 'store-user-confirm-submit').click();
-  await page.getByText('请选择店长').first().waitFor({ timeout: 10000 });
-  await app.screenshot(`staff-confirm-required-${language}`);
-  await byId(page, 'alert-dialog').locator('[role="button"]').last().click();
-  await byId(page, 'alert-dialog').waitFor({ state: 'detached', timeout: 10000 });
+    await byId(page, 'store-user-confirm-submit').click();
+    await page.getByText(texts.required).first().waitFor({ timeout: 10000 });
+    await app.screenshot(`staff-confirm-required-${language}`);
+    await byId(page, 'alert-dialog').locator('[role="button"]').last().click();
+    await byId(page, 'alert-dialog').waitFor({ state: 'detached', timeout: 10000 });
 
-  await byId(page, 'confirm-role-storeManager-value').click();
-  await byId(page, 'role-user-b00000000000000000001002').waitFor({ timeout: 20000 });
-  await byId(page, 'role-user-b00000000000000000001002').click();
-  await app.screenshot(`staff-confirm-picker-${language}`);
-  await byId(page, 'role-user-select-done').click();
-  await expect.poll(() => byId(page, 'confirm-role-storeManager').textContent()).toContain('Staff 02');
-  await byId(page, 'store-user-confirm-submit').click();
-  await expect
-    .poll(async () => (await heldSetting(page)).find((r) => r.roleId === 'storeManager')?.users.map((u) => u.name))
-    .toEqual(['Staff 02']);
-  await expect.poll(() => page.getByText('门店人员确认').count(), { timeout: 20000 }).toBe(0);
-  expect(app.errors).toEqual([]);
-  await page.close();
-});
+    await byId(page, 'confirm-role-storeManager-value').click();
+    await byId(page, 'role-user-b00000000000000000001002').waitFor({ timeout: 20000 });
+    await byId(page, 'role-user-b00000000000000000001002').click();
+    await app.screenshot(`staff-confirm-picker-${language}`);
+    await byId(page, 'role-user-select-done').click();
+    await expect.poll(() => byId(page, 'confirm-role-storeManager').textContent()).toContain('Staff 02');
+    await byId(page, 'store-user-confirm-submit').click();
+    await expect
+      .poll(async () => (await heldSetting(page)).find((r) => r.roleId === 'storeManager')?.users.map((u) => u.name))
+      .toEqual(['Staff 02']);
+    await expect.poll(() => page.getByText(texts.title).count(), { timeout: 20000 }).toBe(0);
+    expect(app.errors).toEqual([]);
+    await page.close();
+  },
+);
 
 test('a user without the confirming role goes straight to the check-in', async () => {
   const app = await openSignedInApp(browser(), 'zh', { id: 'omberly-inspector', code: 'omberly' });

@@ -73,7 +73,11 @@ test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab 
   await app.screenshot(`store-data-tasks-${language}`);
 
   await shown(page, 'store-data-tile-2').click();
-  await shown(page, 'store-data-rectifications').waitFor();
+  const issues = shown(page, 'store-data-rectifications');
+  await issues.waitFor();
+  // A report's time reads as a date and a clock time, not as the back end's moment.
+  await expect.poll(() => issues.textContent(), { timeout: 20000 }).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  expect(await issues.textContent()).not.toMatch(/\d{4}-\d{2}-\d{2}T\d{2}/);
   await app.screenshot(`store-data-rectifications-${language}`);
 
   await shown(page, 'store-data-tile-3').click();

@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { byTestId, freshBackEnd, goBack, sharedBrowser } from './browser';
+import { byTestId, expectFailures, freshBackEnd, goBack, sharedBrowser } from './browser';
 import { HARBOUR_STREET, openSignedInApp, storeValues } from './signIn';
 
 const browser = sharedBrowser();
@@ -72,3 +72,26 @@ test('a page without a back handler is left by a back 3000 ms after the first', 
     await setPageVariant(undefined);
   }
 });
+
+test.each(['en', 'zh'])(
+  'without a published camera package, the video-form menu says the player could not be loaded (%s)',
+  async (language) => {
+    // The back end holds no package: its download is refused.
+    expectFailures('/oss/tarly-apps/korvend/lib/*');
+    const app = await openSignedInApp(browser(), language);
+    const { page } = app;
+    await storeValues(page, { storeInfo: HARBOUR_STREET, language });
+    await page.reload();
+    await byTestId(page, 'home-menu-VIDEO_FORM').click({ timeout: 20000 });
+    const failed =
+      language === 'zh'
+        ? '摄像头播放器加载失败，请稍后重试'
+        : 'The camera player could not be loaded. Please try again later';
+    await page.getByText(failed).first().waitFor({ timeout: 20000 });
+    await app.screenshot(`video-form-no-package-${language}`);
+    // Nothing opened: the home menu stays.
+    expect(await page.locator('[data-testid^="folder-"]').count()).toBe(0);
+    await byTestId(page, 'home-menu-VIDEO_FORM').waitFor();
+    await page.context().close();
+  },
+);

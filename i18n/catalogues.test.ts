@@ -40,7 +40,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.taskCalendar', 53, 53, 53],
   ['screen.comment', 54, 54, 54],
   ['screen.dashboard', 45, 45, 45],
-  ['screen.custom', 47, 47, 47],
+  ['screen.custom', 54, 54, 54],
   ['screen.videoPlay', 1, 1, 1],
   ['screen.exception', 3, 3, 'open'],
   ['screen.captureList', 5, 5, 5],
@@ -84,7 +84,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
   ['component.a11y', 20, 20, 20],
-  ['native', 50, 50, 50],
+  ['native', 52, 52, 52],
   ['customVorn', 15, 15, 15],
   ['customTovi', 20, 20, 21],
   ['customNorvo', 1, 1, 1],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1907, zh_hk: 1902, zh: 1902 };
+  const totals: Record<Locale, number> = { en: 1916, zh_hk: 1911, zh: 1911 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

@@ -40,7 +40,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.taskCalendar', 53, 52, 53],
   ['screen.comment', 54, 54, 54],
   ['screen.dashboard', 45, 45, 45],
-  ['screen.custom', 47, 47, 47],
+  ['screen.custom', 54, 54, 54],
   ['screen.videoPlay', 1, 1, 1],
   ['screen.exception', 3, 3, 3],
   ['screen.captureList', 5, 5, 5],
@@ -82,7 +82,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
   ['component.a11y', 20, 20, 20],
-  ['native', 49, 50, 50],
+  ['native', 51, 52, 52],
   ['customVorn', 15, 15, 15],
   ['customTovi', 20, 20, 20],
   ['customNorvo', 1, 1, 1],
@@ -93,7 +93,7 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
 ];
 
 /** Keys that every later locale holds beyond the declared totals: texts added to English since. */
-const ADDED_KEYS = 79;
+const ADDED_KEYS = 88;
 
 /** English keys a locale lacks (-) and keys it holds beyond English (+). */
 const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {

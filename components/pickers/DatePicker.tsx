@@ -57,7 +57,11 @@ function MonthGrid({ month, onChoose }: { month: string; onChoose: (month: strin
           onPress={() => onChoose(row.key)}
           testID={`month-cell-${row.key}`}
         >
-          <Text style={[styles.gridText, row.key === month && { color: colors.PRIMARY_TEXT_COLOR }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.gridText, row.key === month && { color: colors.PRIMARY_TEXT_COLOR }]}
+            testID={`month-cell-text-${row.key}`}
+          >
             <Text style={styles.gridNumber}>{row.key}</Text>
             {t('global.month')}
           </Text>
@@ -203,7 +207,8 @@ const styles = {
   ...StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: scaleSize(20) },
     gridCell: { width: '25%', height: scaleSize(60), alignItems: 'center', justifyContent: 'center' },
-    gridText: { ...font.font13, color: colors.FONT_COLOR },
-    gridNumber: { fontSize: scaleText(22), fontWeight: 'bold' },
+    // Sized so that "12" and the longest word for month fit a quarter of the grid on a phone.
+    gridText: { ...font.font12, color: colors.FONT_COLOR },
+    gridNumber: { fontSize: scaleText(18), fontWeight: 'bold' },
   }),
 };

@@ -159,6 +159,19 @@ describe('download', () => {
     expect(progress).toHaveBeenCalledWith(0.75);
   });
 
+  test("a name of its own replaces the key's last piece", async () => {
+    const result = await download({ key: 'https://cdn.example/a%2Fb.mp4?x=1', path: '/tmp', fileName: 'copy' });
+    expect(result.file).toBe('/tmp/copy');
+    expect(AliOssFake.download).toHaveBeenLastCalledWith(
+      'https://cdn.example/a%2Fb.mp4?x=1',
+      '/tmp/copy',
+      expect.any(String),
+      expect.any(String),
+      expect.any(String),
+      '',
+    );
+  });
+
   test('a failed download computes no digest', async () => {
     AliOssFake.download.mockRejectedValueOnce(new UnreachedError());
     await expect(download('demo/abc')).rejects.toBeInstanceOf(UnreachedError);

@@ -33,6 +33,8 @@ export interface DownloadOptions {
   endpoint?: string;
   ststoken?: string;
   extension?: string;
+  /** The local file's name; the key's last segment by default. */
+  fileName?: string;
   progress?: (fraction: number) => void;
 }
 
@@ -113,7 +115,7 @@ export async function download(options: string | DownloadOptions): Promise<Downl
   trace('utils:oss', 'download from oss', key);
   const folder = opts.path ?? (await Util.path('Images'));
   const pieces = key.split('/');
-  const local = `${folder}/${pieces[pieces.length - 1]}`;
+  const local = `${folder}/${opts.fileName ?? pieces[pieces.length - 1]}`;
   const subscription = emitter.addListener('alioss-download-progress', (payload) => {
     const event = (payload ?? {}) as UploadEvent;
     progress?.(fraction(event.totalBytes ?? 0, event.totalBytesExpected ?? 0));

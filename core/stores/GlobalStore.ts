@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { RemoteVersion } from '@core/version/remoteVersion';
 
 /** A cooperation record as far as the sync flags need it. */
 export interface CooperationSyncRecord {
@@ -28,6 +29,9 @@ export class GlobalStore {
   inspectionAlbumVisibleMapping: Record<string, boolean> = {};
   inspectionAlbumFloatingExpandedMapping: Record<string, boolean> = {};
   inspectionAlbumFloatingPositionMapping: Record<string, AlbumFloatingPosition> = {};
+  /** The version record the version service gave last, and the newer app version it named. */
+  appVersionRecord: RemoteVersion | undefined = undefined;
+  newerAppVersion = '';
 
   constructor() {
     makeObservable(this, {
@@ -41,6 +45,9 @@ export class GlobalStore {
       inspectionAlbumFloatingExpandedMapping: observable,
       // The position is the album's value and is handed back unchanged, so it is not made deep.
       inspectionAlbumFloatingPositionMapping: observable.shallow,
+      appVersionRecord: observable.ref,
+      newerAppVersion: observable,
+      updateAppVersion: action,
       updateNetState: action,
       updateIsInitFinistDeviveStore: action,
       updateShowUncheckStore: action,
@@ -53,6 +60,12 @@ export class GlobalStore {
       updateInspectionAlbumFloatingPosition: action,
       resetInspectionAlbumFloatingPosition: action,
     });
+  }
+
+  /** A newer version, once known, stays known for the process; a later record keeps it. */
+  updateAppVersion(record: RemoteVersion, newer: string | undefined): void {
+    this.appVersionRecord = record;
+    if (newer) this.newerAppVersion = newer;
   }
 
   updateNetState(connected: boolean): void {

@@ -47,13 +47,17 @@ function cam(id: string, type: number): CameraRecord {
 const stores: PlayerStore[] = [];
 
 /** A store in live play of `camera`, over the simulated player on a virtual clock at 20:00 of the day. */
-function setup(records: CloudRecord[], options: { os?: PlatformOS; camera?: CameraRecord } = {}) {
+function setup(
+  records: CloudRecord[] | ((serial: string) => CloudRecord[]),
+  options: { os?: PlatformOS; camera?: CameraRecord } = {},
+) {
   const os = options.os ?? 'android';
   setPlatformOS(os);
   const cloud = {
     init: async () => 'ready',
     device: async () => ({ size: { width: 1280, height: 720 } }),
-    records: async () => records,
+    records: async (query: { deviceSerial: string }) =>
+      typeof records === 'function' ? records(query.deviceSerial) : records,
   };
   const view = createWebEzvizView(emitter, Date.now, cloud, { os: () => os });
   const calls: unknown[][] = [];
@@ -66,9 +70,10 @@ function setup(records: CloudRecord[], options: { os?: PlatformOS; camera?: Came
   }
   installNativeModules({ EzvizView: view });
   const token = vi.fn(async () => ({ data: { appKey: 'key', accessToken: 'cloud-token' } }));
+  const api = { list: vi.fn(), token, update: vi.fn() };
   const store = new PlayerStore({
     device: deviceStoreOn(new FakeKeyValueStorage()),
-    camera: { list: vi.fn(), token, update: vi.fn() } as never,
+    camera: api as never,
     window: { width: 360, height: 640 },
   });
   stores.push(store);
@@ -79,7 +84,7 @@ function setup(records: CloudRecord[], options: { os?: PlatformOS; camera?: Came
     store.currentCamera = camera;
     store.isPlaying = true;
   });
-  return { store, view, calls, token, camera, callsOf: (op: string) => calls.filter((c) => c[0] === op) };
+  return { store, view, calls, token, api, camera, callsOf: (op: string) => calls.filter((c) => c[0] === op) };
 }
 
 async function entered(store: PlayerStore, ms = 1000): Promise<void> {
@@ -285,6 +290,72 @@ describe('cameras, overlays and the foreground', () => {
     expect(s.store.camera?._id).toBe('entrance');
     expect(s.store.playbackLoading).toBe(true);
     expect(s.callsOf('playback')).toHaveLength(0);
+  });
+
+  test.each([
+    ['the camera list answers first', false],
+    ['the form shows the player first', true],
+  ])(
+    'a camera chosen during playback plays back although the form shows the player again (%s)',
+    async (_, showFirst) => {
+      const s = setup([rec('r1', '10:00:00', '11:00:00')], { camera: cam('entrance', 0) });
+      await entered(s.store);
+      const hall = cam('hall', 0);
+      runInAction(() => {
+        s.store.storeId = 'store-1';
+        s.store.cameraList = [s.camera, hall];
+      });
+      s.api.list.mockResolvedValue({ data: { items: [s.camera, hall], options: { category: {} } } });
+      s.calls.length = 0;
+      // Coming back from the camera list, the form's screen shows the player again.
+      const shown = showFirst ? s.store.show('store-1', 'all') : undefined;
+      const change = s.store.playPlaybackCamera(hall);
+      const again = showFirst ? undefined : s.store.show('store-1', 'all');
+      expect(s.store.currentCamera?._id).toBe('hall');
+      await vi.advanceTimersByTimeAsync(3000);
+      await Promise.all([shown, change, again]);
+      expect(s.store).toMatchObject({ playbackLoading: false, isPlaying: true, playbackRecordId: 'r1' });
+      expect(s.store.camera?._id).toBe('hall');
+      expect(s.store.currentCamera?._id).toBe('hall');
+      // One start of the chosen camera's record, and the clock runs on.
+      expect(s.callsOf('playback')).toHaveLength(1);
+      const shownTime = s.store.playbackCurrentTime;
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(s.store.playbackCurrentTime).not.toBe(shownTime);
+    },
+  );
+
+  test('a camera without recordings chosen while the first record still starts: that start is dropped, the picture stops', async () => {
+    const s = setup((serial) => (serial === 'S-entrance' ? [rec('r1', '10:00:00', '11:00:00', 'never-shows')] : []), {
+      camera: cam('entrance', 0),
+    });
+    const entering = s.store.enterPlaybackMode();
+    await vi.advanceTimersByTimeAsync(100);
+    const change = s.store.playPlaybackCamera(cam('hall', 0));
+    await vi.advanceTimersByTimeAsync(8000);
+    await Promise.all([entering, change]);
+    expect(s.store.camera?._id).toBe('hall');
+    expect(s.store).toMatchObject({ playbackRecordId: '', playbackCurrentTime: '', isPlaying: false });
+    // The entrance's record that never showed brings no failure toast under the hall's name.
+    expect(overlays.toastTexts('show')).toEqual([t('playback_no_records')]);
+    expect(s.callsOf('stopPlay').length).toBeGreaterThan(0);
+    expect(s.store.playbackCurrentTimeText).toBe('--:--:--');
+  });
+
+  test('a camera change whose set-up fails names the camera that plays again, and its clock runs on', async () => {
+    const s = setup([rec('r1', '10:00:00', '11:00:00')], { camera: cam('entrance', 0) });
+    await entered(s.store);
+    s.token.mockRejectedValueOnce(new Error('token refused'));
+    const change = s.store.playPlaybackCamera(cam('hall', 0));
+    await vi.advanceTimersByTimeAsync(100);
+    await change;
+    expect(perform).toHaveBeenCalledTimes(1);
+    expect(s.store).toMatchObject({ playbackLoading: false, isPlaying: true });
+    expect(s.store.camera?._id).toBe('entrance');
+    expect(s.store.currentCamera?._id).toBe('entrance');
+    const shownTime = s.store.playbackCurrentTime;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(s.store.playbackCurrentTime).not.toBe(shownTime);
   });
 
   test('back in the foreground, playback restarts 500 ms later at the last synced time', async () => {

@@ -139,6 +139,8 @@ export class PlayerStore {
   appState: string = AppState.currentState ?? 'active';
   appStateSubscription: { remove(): void } | undefined = undefined;
 
+  /** The camera change of playback under way, with the request it was started for. */
+  private playbackSwitch: { cameraId: string; requestId: number } | undefined = undefined;
   private readonly win: PlayerSize;
   private readonly camera$: Pick<typeof cameraService, 'list' | 'token' | 'update'>;
 
@@ -720,6 +722,8 @@ export class PlayerStore {
   /** Tries the records in order; true when one started. */
   async autoPlayPlaybackRecords(records: PlaybackRecord[], camera: CameraRecord, rate = 1): Promise<boolean> {
     for (let index = 0; index < records.length; index += 1) {
+      // Another camera was chosen meanwhile: its own start speaks for the player now.
+      if (this.isOtherCamera(camera)) return false;
       const record = records[index];
       tracePlayback('auto play attempt', {
         index,
@@ -740,6 +744,7 @@ export class PlayerStore {
         return true;
       } catch (error) {
         tracePlayback('auto play failed', { recordId: record.id, index, error: errorFields(error) });
+        if (this.isOtherCamera(camera)) return false;
         const last = index === records.length - 1;
         Toast.show({
           text: i18n.t(
@@ -761,6 +766,7 @@ export class PlayerStore {
     const startTime = this.getPlaybackRecordVisibleRange(record)?.startTime ?? record.startTime;
     try {
       await this.startPlaybackRecordNative(record, startTime, rate, camera);
+      if (this.isOtherCamera(camera)) return;
       this.markPlaying(record, startTime, rate);
       this.startPlaybackProgressTimer();
       this.startPlaybackEndGuardTimer(record, startTime);
@@ -866,13 +872,28 @@ export class PlayerStore {
       Toast.show({ text: i18n.t('screen.form.playback_unsupported_camera') });
       return;
     }
-    runInAction(() => (this.playbackLoading = true));
+    // The same change already under way for this request (the camera list's answer and the
+    // form's own showing both start the camera chosen last): it does the work.
+    if (this.playbackSwitch?.cameraId === camera._id && this.playbackSwitch.requestId === requestId) return;
+    const switchId = { cameraId: camera._id, requestId };
+    this.playbackSwitch = switchId;
+    const previous = this.currentCamera;
+    runInAction(() => {
+      this.playbackLoading = true;
+      // Named as soon as the change begins, as a live start does: when the form's showing
+      // overtakes this change, it starts the camera chosen last and takes the spinner over.
+      this.currentCamera = camera;
+    });
     this.stopPlaybackTimers();
     let pending = false;
     try {
       await this.stopBeforePlaybackCameraSwitch(camera);
       const ready = await this.initPlaybackSDK(camera);
-      if (requestId !== this.playerRequestId || !ready) return;
+      if (requestId !== this.playerRequestId) return;
+      if (!ready) {
+        this.keepPlaybackCamera(previous);
+        return;
+      }
       const records = await this.loadPlaybackRecords(camera, this.playbackDate);
       if (requestId !== this.playerRequestId) return;
       runInAction(() => {
@@ -895,7 +916,11 @@ export class PlayerStore {
         this.playbackRecords = records;
       });
       if (records.length > 0) await this.autoPlayPlaybackRecords(records, camera, 1);
-      else Toast.show({ text: i18n.t('screen.form.playback_no_records') });
+      else {
+        // Nothing of this camera will replace the picture of the one before: it goes.
+        Ezviz.stopPlay();
+        Toast.show({ text: i18n.t('screen.form.playback_no_records') });
+      }
     } catch (error) {
       if (requestId !== this.playerRequestId) return;
       if (this.isCameraTokenPendingError(error)) {
@@ -913,10 +938,23 @@ export class PlayerStore {
         });
       } else {
         perform(error);
+        if (this.camera?._id !== camera._id) this.keepPlaybackCamera(previous);
       }
     } finally {
+      if (this.playbackSwitch === switchId) this.playbackSwitch = undefined;
       if (requestId === this.playerRequestId && !pending) runInAction(() => (this.playbackLoading = false));
     }
+  }
+
+  /** A start for a camera that is no longer the player's: its answer changes nothing. */
+  private isOtherCamera(camera: CameraRecord): boolean {
+    return this.camera !== undefined && this.camera._id !== camera._id;
+  }
+
+  /** A change that did not take the new camera over: the one that plays is named again and goes on. */
+  private keepPlaybackCamera(previous: CameraRecord | undefined): void {
+    runInAction(() => (this.currentCamera = previous));
+    this.restorePlaybackProgressAfterInvalidSeek();
   }
 
   /** The two providers' players cannot hand over to each other: stop, then give the view 500 ms. */

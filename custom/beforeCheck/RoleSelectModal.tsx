@@ -2,16 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
+import { useLocalize } from '@core/i18n/useLocalize';
 import type { ConfirmUser } from '@core/services/storeUserConfirmService';
 import { SearchChoiceSheet, type SearchableChoice } from '@components/select/ChoiceSheet';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import type { UserSelect } from './UserSelect';
-
-/** The picker's own footer texts, shown in every language. */
-const LOADING = '加载中';
-const END = '到底了';
 
 /** The paged user picker of one role; every press reports the choice at once. */
 export const RoleSelectModal = observer(function RoleSelectModal({
@@ -21,6 +18,7 @@ export const RoleSelectModal = observer(function RoleSelectModal({
   store: UserSelect;
   onChange: (selected: string[], selectedItems: ConfirmUser[]) => void;
 }) {
+  const [t] = useLocalize();
   // "Clear" leaves the role without users, then the sheet closes.
   const sheet = useMemo<SearchableChoice>(
     () => ({
@@ -81,9 +79,9 @@ export const RoleSelectModal = observer(function RoleSelectModal({
         )}
         ListFooterComponent={
           store.loading ? (
-            <Text style={styles.footer}>{LOADING}</Text>
+            <Text style={styles.footer}>{t('screen.custom.store_user_loading')}</Text>
           ) : !store.hasMore ? (
-            <Text style={styles.footer}>{END}</Text>
+            <Text style={styles.footer}>{t('screen.custom.store_user_no_more')}</Text>
           ) : null
         }
       />

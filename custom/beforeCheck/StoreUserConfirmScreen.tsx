@@ -19,11 +19,6 @@ import { STORE_CHECKIN } from './customBeforeCheck';
 import { RoleSelectModal } from './RoleSelectModal';
 import { StoreUserConfirmStore } from './StoreUserConfirmStore';
 
-/** The screen's own texts, fixed in every language. */
-const TITLE = '门店人员确认';
-const CHOOSE = '请选择';
-const NOT_SET = '未设置';
-
 const { withStore, useStore } = createScreenStore('StoreUserConfirm', (deps) => new StoreUserConfirmStore(deps));
 
 function checkDistance(): string {
@@ -44,13 +39,16 @@ async function continueTo(nextPage: string | undefined): Promise<void> {
 }
 
 const RoleRow = observer(function RoleRow({ entry, onPress }: { entry: StoreUserConfirmSetting; onPress: () => void }) {
+  const [t] = useLocalize();
   const editable = entry.editable !== false;
   const users = entry.users ?? [];
   const value = (
     <>
       <View style={styles.users}>
         {users.length === 0 ? (
-          <Text style={styles.placeholder}>{editable ? CHOOSE : NOT_SET}</Text>
+          <Text style={styles.placeholder}>
+            {t(editable ? 'screen.custom.store_user_choose' : 'screen.custom.store_user_not_set')}
+          </Text>
         ) : (
           users.map((user: ConfirmUser) => (
             <View key={user._id} style={styles.user}>
@@ -105,7 +103,7 @@ export const StoreUserConfirmScreen = withStore(
     };
     return (
       <Container style={styles.page}>
-        <Header theme="white" backable={false} title={TITLE} />
+        <Header theme="white" backable={false} title={t('screen.custom.store_user_confirm_title')} />
         <ScrollView contentContainerStyle={styles.content}>
           {store.setting.map((entry) => (
             <RoleRow key={entry.roleId} entry={entry} onPress={() => store.setSelectingRoleId(entry.roleId)} />

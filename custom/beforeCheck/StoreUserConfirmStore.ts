@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import type { ConfirmUser, StoreUserConfirmSetting } from '@core/services/storeUserConfirmService';
 import type { ScreenDeps } from '@core/stores/screenStore';
@@ -78,12 +79,12 @@ export class StoreUserConfirmStore {
   async onConfirm(): Promise<boolean> {
     const { Alert } = this.deps.overlays;
     if (this.setting.length === 0) {
-      Alert.error({ message: '没有设置需要确认的内容' });
+      Alert.error({ message: i18n.t('screen.custom.store_user_nothing_to_confirm') });
       return false;
     }
     const missing = this.setting.find((entry) => entry.required === true && (entry.users ?? []).length === 0);
     if (missing) {
-      Alert.error({ message: `请选择${missing.roleName ?? ''}` });
+      Alert.error({ message: i18n.t('screen.custom.store_user_choose_role', { role: missing.roleName ?? '' }) });
       return false;
     }
     this.loading = true;

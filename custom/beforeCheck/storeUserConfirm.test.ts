@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { StoreUserConfirmSetting, UserListQuery } from '@core/services/storeUserConfirmService';
@@ -67,20 +68,32 @@ function confirmStore(
 }
 
 describe('confirming the staff', () => {
-  test('a list that could not be loaded: the notice that there is nothing to confirm', async () => {
+  afterEach(() => {
+    i18n.locale = 'en';
+  });
+
+  test.each([
+    ['zh', '没有设置需要确认的内容'],
+    ['en', 'Nothing is set up to confirm'],
+  ])('a list that could not be loaded (%s): the notice that there is nothing to confirm', async (locale, text) => {
+    i18n.locale = locale;
     const { store, updateStoreSetting } = confirmStore(new Error('down'));
     await store.fetchSetting();
     expect(perform).toHaveBeenCalledTimes(1);
     await expect(store.onConfirm()).resolves.toBe(false);
-    expect(overlays.errors.map((a) => a.message)).toEqual(['没有设置需要确认的内容']);
+    expect(overlays.errors.map((a) => a.message)).toEqual([text]);
     expect(updateStoreSetting).not.toHaveBeenCalled();
   });
 
-  test('a required role without users names the role and saves nothing', async () => {
+  test.each([
+    ['zh', '请选择店长'],
+    ['en', 'Please choose the 店长'],
+  ])('a required role without users names the role and saves nothing (%s)', async (locale, text) => {
+    i18n.locale = locale;
     const { store, updateStoreSetting } = confirmStore([role('a'), role('b', { required: true, roleName: '店长' })]);
     await store.fetchSetting();
     await expect(store.onConfirm()).resolves.toBe(false);
-    expect(overlays.errors.map((a) => a.message)).toEqual(['请选择店长']);
+    expect(overlays.errors.map((a) => a.message)).toEqual([text]);
     expect(updateStoreSetting).not.toHaveBeenCalled();
   });
 

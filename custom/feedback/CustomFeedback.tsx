@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
@@ -76,15 +76,25 @@ async function handleNavigate(message: FeedbackMessage): Promise<void> {
   }
 }
 
+/** Draws a message body; the list hands over its text and row styles. */
+export type BodyRender = (
+  body: string,
+  textStyle?: StyleProp<TextStyle>,
+  rowStyle?: StyleProp<ViewStyle>,
+) => ReactElement;
+
 /** The body of a feedback message in the message list: its text on one line and the form icon. */
-function getBodyRender(
-  message: FeedbackMessage,
-): ((body: string, textStyle?: StyleProp<TextStyle>) => ReactElement) | undefined {
+function getBodyRender(message: FeedbackMessage): BodyRender | undefined {
   if (message.page !== FEEDBACK_PAGE) return undefined;
-  return function FeedbackBody(body, textStyle) {
+  return function FeedbackBody(body, textStyle, rowStyle) {
     return (
-      <View style={messageBodyStyles.wrapper}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[textStyle, messageBodyStyles.text]}>
+      <View style={[rowStyle, messageBodyStyles.wrapper]} testID="feedback-message-body">
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[textStyle, messageBodyStyles.text]}
+          testID="message-preview"
+        >
           {body}
         </Text>
         <Icon name="form" size={scaleText(13)} color={colors.PRIMARY_COLOR} style={messageBodyStyles.icon} />
@@ -96,7 +106,8 @@ function getBodyRender(
 export const CustomFeedback = { check, handleNavigate, getBodyRender };
 
 export const messageBodyStyles = StyleSheet.create({
-  wrapper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // One line: the icon stays at the right of a long text rather than wrapping under it.
+  wrapper: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center', justifyContent: 'space-between' },
   // The list's message style without its flexible width.
   text: { flex: undefined, flexShrink: 1 },
   icon: { fontSize: scaleText(13) },

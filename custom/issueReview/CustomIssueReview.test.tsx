@@ -1,4 +1,4 @@
-import { render, screen, fireEvent } from '@testing-library/react';
+import { render, screen, fireEvent, within } from '@testing-library/react';
 import { Pressable, Text } from 'react-native';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { StorageForm } from '@checkdata/model';
@@ -20,6 +20,7 @@ import type { HistoryIssue } from './HistoryIssue';
 import { issueReviewService } from './issueReviewService';
 import { ReviewBlock, type BlockCell } from './ReviewBlock';
 import { ReviewFileHandler } from './ReviewFileHandler';
+import { ReviewResult } from './ReviewResult';
 
 vi.mock('./issueReviewService', () => ({ issueReviewService: { prevIssues: vi.fn() } }));
 const prevIssues = vi.mocked(issueReviewService.prevIssues);
@@ -204,5 +205,75 @@ describe('the re-check card', () => {
     signInTenant(code);
     const { container } = render(<ReviewBlock store={{ storageForm: storedForm(issues) }} BlockItem={Cell} />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('the result section of a report', () => {
+  const reported = (key: string, more: Partial<HistoryIssue> = {}) => ({ ...issue(key, more), _id: `id-${key}` });
+  const header = () => screen.getByTestId('review-result-header');
+
+  test.each([
+    [['na', 'na'], '历史问题复查(改善: 0/0 复查通过率: 0%)'],
+    [['pass', 'unpass', 'unpass'], '历史问题复查(改善: 1/3 复查通过率: 33.33%)'],
+    [['pass', 'pass', undefined], '历史问题复查(改善: 2/2 复查通过率: 100%)'],
+  ])('%o: its header', (states, text) => {
+    const issues = states.map((state, i) => reported(String(i), { state: state as HistoryIssue['state'] }));
+    render(<ReviewResult issues={issues} />);
+    expect(header().textContent).toContain(text);
+  });
+
+  test('nothing without issues', () => {
+    const { container } = render(<ReviewResult issues={[]} />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  test.each<[string, Partial<HistoryIssue>, boolean, string]>([
+    ['a failed answer', {}, false, 'Item a(0/5)'],
+    ['a scored answer', { reportItem: { action: 'select:o1', score: 2, maxScore: 5 } }, false, 'Item a(2/5)'],
+    [
+      'an earlier "na" takes its own maximum',
+      { reportItem: { action: 'na', score: 0, maxScore: 3 } },
+      false,
+      'Item a(0/3)',
+    ],
+    ['no earlier answer scores 0', { reportItem: { action: '', score: 4, maxScore: 5 } }, false, 'Item a(0/5)'],
+    ['hidden scores', {}, true, 'Item a'],
+  ])('the item line of %s', (_case, more, hideScore, text) => {
+    render(<ReviewResult issues={[reported('a', more)]} hideScore={hideScore} />);
+    expect(screen.getByTestId('review-result-id-a').textContent).toContain(`】${text}`);
+    if (hideScore) expect(screen.getByTestId('review-result-id-a').textContent).not.toContain('(');
+  });
+
+  test('an entry: its result, the earlier option, comment and days, then the re-check comment', () => {
+    const option = reported('o', {
+      state: 'unpass',
+      formItem: {
+        type: 'VeltranoOption',
+        description: 'Fridge',
+        score: 5,
+        option: [{ value: 'o1', title: 'Above 5 °C' }] as never,
+      },
+      reportItem: { action: 'select:o1', score: 0, maxScore: 5, comment: 'Warm' },
+      dates: ['2026-12-01', '2026-12-08'],
+      comment: 'Still warm',
+    });
+    render(<ReviewResult issues={[option, reported('x', { dates: undefined })]} />);
+    const entry = screen.getByTestId('review-result-id-o');
+    expect(within(entry).getByTestId('issue-state-unpass')).toBeTruthy();
+    expect(entry.textContent).toBe(
+      '\u2715【未改善】Fridge(0/5)Selected: Above 5 °CComment: Warm发现日期: 2026-12-01, 2026-12-08复查评论: Still warm',
+    );
+    // Without a result the entry says so; its date line stays, empty.
+    expect(screen.getByTestId('review-result-id-x').textContent).toBe('【未复查】Item x(0/5)发现日期: ');
+  });
+
+  test('the header folds and unfolds the entries', () => {
+    render(<ReviewResult issues={[reported('a', { state: 'pass' })]} />);
+    expect(header().getAttribute('aria-expanded')).toBe('true');
+    fireEvent.click(header());
+    expect(screen.queryByTestId('review-result-id-a')).toBeNull();
+    expect(header().getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(header());
+    expect(screen.getByTestId('review-result-id-a')).toBeTruthy();
   });
 });

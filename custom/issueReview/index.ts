@@ -12,6 +12,7 @@ import {
 import { IssueReviewStore } from './IssueReviewStore';
 import { ReviewBlock } from './ReviewBlock';
 import { ReviewFileHandler } from './ReviewFileHandler';
+import { ReviewResult } from './ReviewResult';
 
 /** The re-check of earlier issues. */
 export const CustomIssueReview = {
@@ -23,8 +24,7 @@ export const CustomIssueReview = {
   ReviewFileHandler,
   reviewFileHandler,
   collateAdditionalReportCommitParams,
-  // The report detail's result section comes with the report detail.
-  ReviewResult: (): null => null,
+  ReviewResult,
   addIssuesToAdditionForPreview,
   isReportWithoutIssue,
   isIssueCompleted,

@@ -49,7 +49,7 @@ import {
   CustomReportDetailItemUI,
   CustomReportDetailUnderHeaderUI,
 } from '@custom/reportDetail/reportDetailPanels';
-import * as later from './later';
+import { CustomRecheck } from '@custom/recheck/CustomRecheck';
 import { CustomVornFormListHeaderRight } from '@custom/vorn/vornEntries';
 import { CustomAssociateReport } from '@custom/associateReport';
 import { CustomFeedback } from '@custom/feedback/CustomFeedback';
@@ -168,7 +168,7 @@ export const customPlugins = {
   CustomAssociateReport,
   CustomFeedback,
   CustomDianpingFeedback,
-  CustomRecheck: later.CustomRecheck,
+  CustomRecheck,
   CustomVornFormListHeaderRight,
 };
 

@@ -81,7 +81,7 @@ describe('the quarter scores', () => {
     const { store, fetchQuarter } = build({ s1: answer });
     draw(store);
     await waitFor(() => expect(fetchQuarter).toHaveBeenCalled());
-    await waitFor(() => expect(store.scoresStoreId).toBe('s1'));
+    await waitFor(() => expect(store.scoresByStore.s1).toBeDefined());
     expect(boxes()).toBe('Last quarter audit report score: -This quarter audit report score: -');
   });
 
@@ -104,6 +104,29 @@ describe('the quarter scores', () => {
       await pending;
     });
     await waitFor(() => expect(boxes()).toContain('60'));
+  });
+
+  test("a late answer for the store left fills that store's scores, not the new store's", async () => {
+    signInTenant('mosket');
+    selectStore('s1');
+    let answerS1: (answer: Answer) => void = () => undefined;
+    const { store } = build({
+      s1: new Promise<Answer>((resolve) => (answerS1 = resolve)),
+      s2: { data: { lastQuarter: 60, thisQuarter: 65 } },
+    });
+    draw(store);
+    const late = store.fetchScore();
+    act(() => selectStore('s2'));
+    await act(() => store.fetchScore());
+    await waitFor(() => expect(boxes()).toContain('60'));
+    await act(async () => {
+      answerS1({ data: { lastQuarter: 70, thisQuarter: 75 } });
+      await late;
+    });
+    expect(boxes()).toBe('Last quarter audit report score: 60This quarter audit report score: 65');
+    expect(store.quarterScores).toEqual({ last: 60, current: 65 });
+    act(() => selectStore('s1'));
+    expect(store.quarterScores).toEqual({ last: 70, current: 75 });
   });
 
   test('a failure goes to perform and keeps the scores; no store selected asks nothing', async () => {

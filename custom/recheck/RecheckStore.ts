@@ -51,10 +51,11 @@ export class RecheckStore {
   loading = false;
   storeScores: StoreAuditScore[] = [];
   averageScore: number | string | undefined = undefined;
-  lastQuarterScore: AuditScore = undefined;
-  thisQuarterScore: AuditScore = undefined;
-  /** The store the quarter scores were loaded for: another store's scores are never shown. */
-  scoresStoreId: string | undefined = undefined;
+  /**
+   * The quarter scores by the store they were asked for: an answer that arrives after a change of
+   * store fills its own store's entry, never the selected store's.
+   */
+  scoresByStore: Record<string, { last: AuditScore; current: AuditScore }> = {};
 
   constructor(private readonly deps: RecheckDeps) {
     makeObservable<RecheckStore, 'deps'>(this, {
@@ -62,11 +63,11 @@ export class RecheckStore {
       loading: observable,
       storeScores: observable.ref,
       averageScore: observable,
-      lastQuarterScore: observable,
-      thisQuarterScore: observable,
-      scoresStoreId: observable,
+      scoresByStore: observable.ref,
       selStoreInfo: computed,
       quarterScores: computed,
+      lastQuarterScore: computed,
+      thisQuarterScore: computed,
       fetchSupervisorStatistic: action,
       fetchScore: action,
     });
@@ -76,11 +77,18 @@ export class RecheckStore {
     return this.deps.selectedStore?.();
   }
 
-  /** The two quarter scores of the selected store; unset while another store's are held. */
+  /** The two quarter scores of the selected store; unset until its own answer came. */
   get quarterScores(): { last: AuditScore; current: AuditScore } {
     const storeId = this.selStoreInfo?._id;
-    if (!storeId || storeId !== this.scoresStoreId) return { last: undefined, current: undefined };
-    return { last: this.lastQuarterScore, current: this.thisQuarterScore };
+    return (storeId ? this.scoresByStore[storeId] : undefined) ?? { last: undefined, current: undefined };
+  }
+
+  get lastQuarterScore(): AuditScore {
+    return this.quarterScores.last;
+  }
+
+  get thisQuarterScore(): AuditScore {
+    return this.quarterScores.current;
   }
 
   async fetchScore(): Promise<void> {
@@ -89,9 +97,10 @@ export class RecheckStore {
     try {
       const answer = await this.deps.fetchQuarter({ store: storeId });
       runInAction(() => {
-        this.lastQuarterScore = answer?.data?.lastQuarter ?? undefined;
-        this.thisQuarterScore = answer?.data?.thisQuarter ?? undefined;
-        this.scoresStoreId = storeId;
+        this.scoresByStore = {
+          ...this.scoresByStore,
+          [storeId]: { last: answer?.data?.lastQuarter ?? undefined, current: answer?.data?.thisQuarter ?? undefined },
+        };
       });
     } catch (error) {
       perform(error);

@@ -100,6 +100,7 @@ describe('CustomReportDetailItemUI', () => {
   test('cells show label and value, a missing value as empty, an undefined position as an empty cell', () => {
     const formItem = {
       name: 'i1',
+      type: 'VeltranoCheck',
       extend: { custom_input_check: { A1: { placeholder: 'Temp' }, A2: {}, B2: { placeholder: 'Fine' } } },
     };
     const view = render(
@@ -110,16 +111,47 @@ describe('CustomReportDetailItemUI', () => {
   });
 
   test('no values, or values without a definition, give no grid', () => {
-    const formItem = { name: 'i1', extend: { custom_input_check: { A1: {} } } };
+    const formItem = { name: 'i1', type: 'VeltranoCheck', extend: { custom_input_check: { A1: {} } } };
     expect(render(<CustomReportDetailItemUI formItem={formItem} addition={{}} />).container.innerHTML).toBe('');
     expect(
       render(
         <CustomReportDetailItemUI
-          formItem={{ name: 'i1', extend: {} }}
+          formItem={{ name: 'i1', type: 'VeltranoCheck', extend: {} }}
           addition={{ custom_input_check: { i1: { A1: 1 } } }}
         />,
       ).container.innerHTML,
     ).toBe('');
+  });
+});
+
+describe('the grid an item of each kind reads', () => {
+  const grid = (key: string, label: string) => ({ [key]: { A1: { placeholder: label } } });
+  const values = {
+    custom_input_check: { i1: { A1: 'c' } },
+    custom_input_score: { i1: { A1: 's' } },
+    custom_input_option: { i1: { A1: 'o' } },
+  };
+  test.each<[string, string, Record<string, unknown>, string | null]>([
+    ['a check its check grid', 'VeltranoCheck', grid('custom_input_check', 'Check'), 'Check: c'],
+    [
+      'a score item its score grid, not a check grid left on it',
+      'VeltranoInputScore',
+      { ...grid('custom_input_check', 'Check'), ...grid('custom_input_score', 'Score') },
+      'Score: s',
+    ],
+    [
+      'an option item its option grid, not a check grid left on it',
+      'VeltranoOption',
+      { ...grid('custom_input_check', 'Check'), ...grid('custom_input_option', 'Option') },
+      'Option: o',
+    ],
+    ['a check no option grid', 'VeltranoCheck', grid('custom_input_option', 'Option'), null],
+    ['a count item no grid', 'VeltranoInputCount', grid('custom_input_score', 'Score'), null],
+    ['a text item no grid', 'Input', grid('custom_input_check', 'Check'), null],
+  ])('%s', (_case, type, extend, shown) => {
+    const view = render(<CustomReportDetailItemUI formItem={{ name: 'i1', type, extend }} addition={values} />);
+    if (shown === null) expect(view.container.innerHTML).toBe('');
+    else expect(view.getByTestId('report-grid').textContent).toBe(shown);
   });
 });
 

@@ -4,6 +4,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { ActionSheet } from '@core/ui/overlays';
 import { isRecord } from '@core/utils/records';
+import { inputGridKeyOf } from '@checkdata/validators';
 import { color, font, screenWidth } from '@components/style/style';
 import { scaleSize } from '@components/style/scale';
 import { examAnswerLink } from '@custom/exam/examLinks';
@@ -15,6 +16,7 @@ const bag = (value: unknown): Bag => (isRecord(value) ? value : {});
 
 export interface DetailFormItem {
   name?: string;
+  type?: string;
   description?: string;
   extend?: Bag;
 }
@@ -77,7 +79,6 @@ export function CustomReportDetailUnderHeaderUI({ hideScore, report }: { hideSco
   );
 }
 
-const GRID_KEYS = ['custom_input_check', 'custom_input_score', 'custom_input_option'] as const;
 const CELL = /^([A-Z])(\d+)$/;
 
 /** Columns and rows that a grid definition spans: from A to its largest letter, from 1 to its largest row. */
@@ -96,8 +97,9 @@ export function gridExtent(definition: Bag): { cols: number; rows: number } {
 /** The values entered into an item's grid, column by column. */
 export function CustomReportDetailItemUI({ addition, formItem }: { addition?: Bag; formItem?: DetailFormItem }) {
   const extend = bag(formItem?.extend);
-  const key = GRID_KEYS.find((k) => extend[k] !== undefined && extend[k] !== null);
-  if (!key || !formItem?.name) return null;
+  // An item reads the grid of its own kind only: a setting of another kind left on it is stale.
+  const key = inputGridKeyOf(formItem?.type);
+  if (!key || extend[key] === undefined || extend[key] === null || !formItem?.name) return null;
   const values = bag(addition?.[key])[formItem.name];
   if (!isRecord(values)) return null;
   const definition = bag(extend[key]);

@@ -42,11 +42,24 @@ describe('the example lists', () => {
     expect((await Promise.all(publicIds)).flat()).not.toContain(exampleIds.otherUsersReview);
   });
 
-  test('a tag or a keyword on title and text narrows the list', async () => {
+  test('a tag or a keyword on title, text or a tag’s name narrows the list', async () => {
     const tagged = await list({ status: 1, tags: exampleTagIds.service });
     expect(tagged.data.items.map((item) => item._id)).toEqual([exampleIds.video, exampleIds.ownPass]);
     const keyword = await list({ status: 1, keyword: 'five seconds' });
     expect(keyword.data.items.map((item) => item._id)).toEqual([exampleIds.video]);
+    // The tag's name typed as a keyword finds what its chip finds.
+    const named = await list({ status: 1, keyword: 'service' });
+    expect(named.data.items.map((item) => item._id)).toEqual(
+      expect.arrayContaining(tagged.data.items.map((i) => i._id)),
+    );
+  });
+
+  test('every list is newest first', async () => {
+    const pages = await Promise.all([0, 10, 20].map((skip) => list({ status: 1 }, skip)));
+    const times = pages.flatMap((page) =>
+      page.data.items.map((item) => (item as { createAt?: string }).createAt ?? ''),
+    );
+    expect(times).toEqual([...times].sort().reverse());
   });
 
   test('a new case is stored under review by its caller; a title of blanks is refused', async () => {
@@ -63,8 +76,11 @@ describe('the example lists', () => {
     };
     const added = await live.call('/api/example/add', 'POST', body, live.token);
     expect(added.status).toBe(200);
-    const mine = await list({ createBy: 'u00000000000000000000001', keyword: 'New' });
-    expect(mine.data.items).toEqual([expect.objectContaining({ status: '0', createBy: 'u00000000000000000000001' })]);
+    const found = await list({ createBy: 'u00000000000000000000001', keyword: 'New' });
+    expect(found.data.items).toEqual([expect.objectContaining({ status: '0', createBy: 'u00000000000000000000001' })]);
+    // It heads the author's list.
+    const mine = await list({ createBy: 'u00000000000000000000001' });
+    expect(mine.data.items[0]?._id).toBe((added.body as { data: { _id: string } }).data._id);
     const blank = await live.call('/api/example/add', 'POST', { data: { ...body.data, title: '  ' } }, live.token);
     expect((blank.body as Page).error?.code).toBe('BAD_BODY');
   });

@@ -56,17 +56,33 @@ function matching(ctx: Ctx, code: string, userId: string): ExampleRow[] {
   }
   const tag = text(condition.tags);
   const keyword = text(condition.keyword)?.toLowerCase();
-  return ctx.state
-    .collection('examples')
-    .filter((row) => row.code === code)
-    .filter((row) => (own !== undefined ? row.createBy === own : row.status === PUBLIC))
-    .filter((row) => tag === undefined || (row.tags ?? []).includes(tag))
-    .filter(
-      (row) =>
-        keyword === undefined ||
-        row.title.toLowerCase().includes(keyword) ||
-        (row.text ?? '').toLowerCase().includes(keyword),
-    );
+  // A keyword finds a case by its title, its text or the name of one of its tags.
+  const taggedBy = new Set(
+    keyword === undefined
+      ? []
+      : ctx.state
+          .collection('categories')
+          .filter((row) => row.code === code && row.type === 'exampleTag' && row.name.toLowerCase().includes(keyword))
+          .map((row) => row._id),
+  );
+  return (
+    ctx.state
+      .collection('examples')
+      .filter((row) => row.code === code)
+      .filter((row) => (own !== undefined ? row.createBy === own : row.status === PUBLIC))
+      .filter((row) => tag === undefined || (row.tags ?? []).includes(tag))
+      .filter(
+        (row) =>
+          keyword === undefined ||
+          row.title.toLowerCase().includes(keyword) ||
+          (row.text ?? '').toLowerCase().includes(keyword) ||
+          (row.tags ?? []).some((id) => taggedBy.has(id)),
+      )
+      // Newest first, as every list of the app; a tie keeps the order the cases were written in.
+      .map((row, index) => ({ row, index }))
+      .sort((a, b) => b.row.createAt.localeCompare(a.row.createAt) || b.index - a.index)
+      .map(({ row }) => row)
+  );
 }
 
 function optionsOf(ctx: Ctx, code: string, rows: ExampleRow[]) {

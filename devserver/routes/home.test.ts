@@ -48,7 +48,11 @@ describe('home endpoints check the signed-in user', () => {
 
   test('store requests outside the authorised list are refused; a user with every store asks any', async () => {
     const manager = await signIn('manager');
-    expect((await manager(`/api/store/get?id=${ids.store1}`)).data).toMatchObject({ name: 'Harbour Street' });
+    expect((await manager(`/api/store/get?id=${ids.store1}`)).data).toMatchObject({
+      name: 'Harbour Street',
+      parent: ids.areaEast,
+      options: { group: { [ids.areaEast]: { name: 'East' } } },
+    });
     expect((await manager(`/api/tenant/hasBusinessView?store=${ids.store3}`)).status).toBe(400);
     const inspector = await signIn('inspector');
     expect((await inspector(`/api/tenant/hasBusinessView?store=${ids.store3}`)).status).toBe(200);

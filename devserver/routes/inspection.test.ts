@@ -60,6 +60,23 @@ describe('single commit', () => {
     expect(ok.body.data).toMatchObject({ cooperationId: 'c1' });
   });
 
+  test('re-checked issues are read back from the report addition, each with an id', async () => {
+    const issues = [
+      { key: 'issue-sink', state: 'pass' },
+      { key: 'issue-fridge', state: 'unpass', comment: 'Still warm' },
+    ];
+    await post('/api/inspection/singleCommit', { report: report({ customIssueReview: issues, addition: { a: 1 } }) });
+    const [stored] = reports();
+    expect(stored.customIssueReview).toBeUndefined();
+    const read = (stored.addition as { custom_issues: { _id: string }[]; a: number }).custom_issues;
+    expect(read).toEqual([
+      { ...issues[0], _id: expect.stringMatching(/^[0-9a-f]{24}$/) },
+      { ...issues[1], _id: expect.stringMatching(/^[0-9a-f]{24}$/) },
+    ]);
+    expect(read[0]._id).not.toBe(read[1]._id);
+    expect((stored.addition as { a: number }).a).toBe(1);
+  });
+
   test('a malformed report is refused and nothing is stored', async () => {
     expect((await post('/api/inspection/singleCommit', { report: { form: 'x' } })).status).toBe(400);
     expect(reports()).toHaveLength(0);

@@ -82,6 +82,18 @@ function checkedReport(value: unknown, cooperation: boolean): Bag {
 }
 
 /**
+ * The re-checked issues a report is sent with are read back from its addition, each with an id
+ * of its own, as report readers expect them.
+ */
+function withIssuesRead<T extends Bag>(ctx: Ctx, report: T): T {
+  const { customIssueReview: issues, ...rest } = report;
+  if (!Array.isArray(issues)) return report;
+  const addition = isBag(rest.addition) ? rest.addition : {};
+  const read = issues.filter(isBag).map((issue) => ({ ...issue, _id: text(issue._id) || ctx.state.nextId('issue') }));
+  return { ...rest, addition: { ...addition, custom_issues: read } } as unknown as T;
+}
+
+/**
  * Stores a report under its key: the first time as a new report, on every later attempt (an
  * answer got lost, the user may have changed answers since) as the latest content of the same
  * report. Calls without a key are stored every time, as a back end without the feature would.
@@ -94,7 +106,7 @@ function storeReport(
 ): StoredReport {
   const earlier = submissionOf(ctx, key, 'report');
   const kept = earlier ? ctx.state.find('reports', earlier.id) : undefined;
-  const content = { ...report, form: String(report.form), store: String(report.store) };
+  const content = withIssuesRead(ctx, { ...report, form: String(report.form), store: String(report.store) });
   if (kept) {
     const { _id, createAt, staff } = kept;
     for (const member of Object.keys(kept)) delete kept[member];

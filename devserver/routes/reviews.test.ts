@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
 import { reviewIds, RUDA_LABELS } from '../seed/reviews';
 import { liveServerOfFile } from '../testing/liveServer';
+import { rangeOf } from './reviews';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -70,6 +71,50 @@ describe('comment lists', () => {
       'condition[end]': '2024-04-02',
     });
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('the days of a range, in the zone the app names', () => {
+  const iso = (ms?: number) => (ms === undefined ? undefined : new Date(ms).toISOString());
+  test.each([
+    ['UTC', '2026-12-28', '2026-12-29', '2026-12-28T00:00:00.000Z', '2026-12-29T00:00:00.000Z'],
+    ['Asia/Shanghai', '2026-12-28', '2026-12-29', '2026-12-27T16:00:00.000Z', '2026-12-28T16:00:00.000Z'],
+    ['America/New_York', '2026-12-28', '', '2026-12-28T05:00:00.000Z', undefined],
+    // The day summer time begins has 23 hours.
+    ['Europe/Berlin', '2026-03-29', '2026-03-30', '2026-03-28T23:00:00.000Z', '2026-03-29T22:00:00.000Z'],
+  ])('%s: %s to %s', (zone, start, end, from, to) => {
+    const range = rangeOf({ start, end }, zone);
+    expect([iso(range.from), iso(range.to)]).toEqual([from, to]);
+  });
+
+  test.each(['UTC', 'Asia/Shanghai', 'Pacific/Kiritimati'])(
+    "the newest comment's day in %s lists the comments of that day there",
+    async (zone) => {
+      const all = await list('/api/douyinComment/list', { 'condition[storeId]': ids.store1, limit: '100' });
+      const rows = all.body.data.items as { _id: string; createTime: number }[];
+      const dayIn = (ms: number) => dayjs(ms).tz(zone).format('YYYY-MM-DD');
+      const newest = dayIn(Math.max(...rows.map((row) => row.createTime)));
+      const next = dayjs.tz(newest, zone).add(1, 'day').format('YYYY-MM-DD');
+      const answer = await list('/api/douyinComment/list', {
+        'condition[storeId]': ids.store1,
+        'condition[start]': newest,
+        'condition[end]': next,
+        timezone: zone,
+      });
+      const expected = rows.filter((row) => dayIn(row.createTime) === newest).map((row) => row._id);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(answer.body.data.items.map((row: { _id: string }) => row._id)).toEqual(expected);
+    },
+  );
+
+  test('a zone that is none is refused', async () => {
+    const answer = await list('/api/douyinComment/list', {
+      'condition[storeId]': ids.store1,
+      'condition[start]': '2026-12-28',
+      timezone: 'Nowhere/Else',
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.error.code).toBe('BAD_REQUEST');
   });
 });
 

@@ -5,6 +5,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { requireStore, signedInUser } from './rights';
+import { isTimeZone } from './settings';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -61,7 +62,16 @@ const LIST_PATHS: [string, ReviewPlatform][] = [
   ['/api/tiancaiComment/list', 'tiancai'],
 ];
 
-function zoneOf(store: Bag): string {
+/**
+ * The zone whose days a range names: the one the app says its days are in (the device's, by
+ * which it also writes the comments' times), else the store's.
+ */
+function zoneOf(query: Bag, store: Bag): string {
+  const asked = query.timezone;
+  if (asked !== undefined && asked !== '') {
+    if (typeof asked !== 'string' || !isTimeZone(asked)) throw new ApiError(400, 'BAD_REQUEST', 'bad timezone');
+    return asked;
+  }
   return typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
 }
 
@@ -74,8 +84,8 @@ function pageOf(query: Bag): { skip: number; limit: number } {
   return { skip, limit };
 }
 
-/** The range's bounds in the store's zone: `start` inclusive, `end` exclusive, each optional. */
-function rangeOf(condition: Bag, zone: string): { from?: number; to?: number } {
+/** The range's bounds, its days read in `zone`: `start` inclusive, `end` exclusive, each optional. */
+export function rangeOf(condition: Bag, zone: string): { from?: number; to?: number } {
   const bound = (name: 'start' | 'end'): dayjs.Dayjs | undefined => {
     const value = condition[name];
     if (value === undefined || value === '') return undefined;
@@ -121,7 +131,7 @@ function listComments(ctx: Ctx, platform: ReviewPlatform): Bag {
   const query = nestedQuery(ctx.query);
   const condition = (query.condition ?? {}) as Bag;
   const store = requireStore(ctx, condition.storeId);
-  const { from, to } = rangeOf(condition, zoneOf(store));
+  const { from, to } = rangeOf(condition, zoneOf(query, store));
   const { skip, limit } = pageOf(query);
   let rows = ctx.state
     .collection('reviewComments')

@@ -35,7 +35,8 @@ function text(value: unknown, what: string): string {
   return value;
 }
 
-function isTimeZone(zone: string): boolean {
+/** Whether a name is one of the standard time zones. */
+export function isTimeZone(zone: string): boolean {
   try {
     new Intl.DateTimeFormat('en', { timeZone: zone });
     return true;

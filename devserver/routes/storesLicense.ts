@@ -224,7 +224,11 @@ export function registerStoresLicense(router: Router<DevState>): void {
     return { items };
   });
 
+  // The record comes with the lookup of its area's name, as the selected store keeps it.
   router.get('/api/store/get', (ctx) => {
-    return requireTenantStore(ctx, ctx.query.get('id') ?? '');
+    const store = requireTenantStore(ctx, ctx.query.get('id') ?? '');
+    const parent = typeof store.parent === 'string' ? store.parent : '';
+    const area = parent ? ctx.state.find('areas', parent) : undefined;
+    return { ...store, options: { group: area ? { [area._id]: { name: area.name } } : {} } };
   });
 }

@@ -2,6 +2,7 @@ import type { MessageRow } from '../routes/messages';
 import type { DevData } from '../state';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
+import { promptIds } from './tenantPrompts';
 
 const DAY = 86400000;
 
@@ -40,6 +41,7 @@ export const messageReaders = {
 export const messageIds = {
   webPage: 'sm-web-page',
   formList: 'sm-form-list',
+  feedback: 'sm-feedback',
   incomplete: 'sm-incomplete',
   firePdf: 'nf-fire-drill-pdf',
 };
@@ -69,8 +71,23 @@ export function seedMessages(data: DevData, now: number): void {
   for (const user of [ids.inspector, ...Object.values(messageReaders)]) seedMessagesOf(data, now, user);
 }
 
+/** The feedback questionnaire a user's feedback message names: put off at home, to fill from the message. */
+const feedbackOf = (user: string) => `fb-message-${user}`;
+
 function seedMessagesOf(data: DevData, now: number, user: string): void {
   const at = (minutesAgo: number) => now - minutesAgo * 60000;
+  (data.collections.inspectionFeedbacks ??= []).push({
+    _id: feedbackOf(user),
+    user,
+    code: DEMO_TENANT,
+    store: ids.store1,
+    feedbackTemplate: promptIds.questionnaire,
+    notice: 'How did the inspection at Harbour Street go? Tell us in a short questionnaire.',
+    state: 'ignore',
+    feedback: '',
+    roles: ['inspector'],
+    createAt: new Date(at(14)).toISOString(),
+  });
   const special: Array<Partial<MessageRow>> = [
     {
       _id: messageIds.webPage,
@@ -85,6 +102,13 @@ function seedMessagesOf(data: DevData, now: number, user: string): void {
       body: 'Start the inspection',
       page: 'FormListPage',
       options: {},
+    },
+    {
+      _id: messageIds.feedback,
+      title: 'Inspection feedback',
+      body: 'How did the inspection at Harbour Street go? Tell us in a short questionnaire.',
+      page: 'CustomFeedbackPage',
+      options: { feedbackId: feedbackOf(user), storeId: ids.store1 },
     },
     {
       _id: messageIds.incomplete,

@@ -22,6 +22,8 @@ export const promptIds = {
   kitchenForm: 'f0000000000000000000as02',
   serviceForm: 'f0000000000000000000as03',
   kitchenReport: 'e0000000000000000000as01',
+  /** The month score report whose item took its score from the two audits. */
+  weightedReport: 'e0000000000000000000as02',
   tarquelinTenant: 'a0000000000000000000tq01',
   tarquelinInspector: 'u0000000000000000000tq01',
   tarquelinStore: 's0000000000000000000tq01',
@@ -143,6 +145,43 @@ function seedAssociated(data: DevData, now: number): void {
     createAt: new Date(now - 2 * DAY).toISOString(),
     score: 90,
     items: {},
+  });
+  // A day later the month score was submitted with the audits' scores as the inspector fetched
+  // them: the kitchen audit's 90 at weight 60 and no service audit yet, so 54 of 100.
+  const submitted = new Date(now - DAY);
+  const fetched = new Date(submitted.getTime() - 3600000).toISOString().slice(0, 19).replace('T', ' ');
+  (c.pastReports ??= []).push({
+    _id: p.weightedReport,
+    code: ASSOCIATE_TENANT,
+    form: p.associateForm,
+    store: p.associateStore,
+    staff: p.associateUser,
+    name: 'Weighted month score',
+    public: true,
+    day: submitted.toISOString().slice(0, 10),
+    time: submitted.toISOString(),
+    createAt: submitted.toISOString(),
+    updateAt: submitted.toISOString(),
+    score: 54,
+    realScore: 54,
+    items: {
+      Score: { score: 54, maxScore: 100, count: 1, complete: 1 },
+      'Monthly score': { action: 'input:54', score: 54, maxScore: 100 },
+      total: { score: 54, maxScore: 100, pscore: 54, count: 1, complete: 1 },
+    },
+    addition: {
+      custom_associate_report: {
+        'Monthly score': {
+          scores: [
+            { formName: 'Kitchen audit', weight: 60, score: 90, reportId: p.kitchenReport },
+            { formName: 'Service audit', weight: 40, score: 0, reportId: '' },
+          ],
+          manual: false,
+          resScore: 54,
+          fetchAt: fetched,
+        },
+      },
+    },
   });
 }
 

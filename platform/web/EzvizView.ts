@@ -21,6 +21,8 @@ const PLAYBACK_START_DELAY_MS = 600;
 const ANDROID_SEEK_SETTLE_MS = 1000;
 /** The iOS player's message at a recording's end. */
 const MESSAGE_RECORD_END = 12;
+/** The size of the cloud's recorded pictures. */
+const RECORDING_SIZE = { width: 1280, height: 720 };
 /** The player's rate codes and the speed each runs at. */
 const SPEEDS: Record<number, number> = { 1: 1, 2: 2, 4: 4, 6: 8, 8: 16 };
 
@@ -185,7 +187,8 @@ export function createWebEzvizView(
     if (Number.isFinite(showsAt)) {
       setTimeout(() => {
         if (playing !== p) return;
-        emitter.emit('ezviz-player-resize', { width: 1280, height: 720 });
+        screen.setPictureSize(RECORDING_SIZE);
+        emitter.emit('ezviz-player-resize', RECORDING_SIZE);
         screen.start(record.id, () => {
           const ms = positionMs(p);
           return ms === undefined ? '' : dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
@@ -241,6 +244,7 @@ export function createWebEzvizView(
           if (start !== starts) return;
           live = true;
           screen.start(serial);
+          screen.setPictureSize(device.size);
           emitter.emit('ezviz-player-resize', device.size);
         }, START_DELAY_MS);
       });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, test, vi } from 'vitest';
-import { ServerError } from '@core/errors';
+import { PermissionError, ServerError } from '@core/errors';
 import { installNativeModules, nativeModule } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
 import { restoreWebModules } from '@test/nativeFakes';
@@ -9,6 +9,8 @@ import { HomeMenuJumps } from './homeMenuJumps';
 import { STORE_A, STORE_B, answerRequests, arrange, user, watchUi, withNativeFlows } from './testing/homeFixtures';
 
 vi.mock('@core/perform');
+const library = vi.hoisted(() => ({ load: vi.fn<() => Promise<boolean>>() }));
+vi.mock('@components/library/loadLibrary', () => ({ loadLibrary: () => library.load() }));
 
 const jumps = (host?: { setVisibleNFCModal(visible: boolean): void }) => new HomeMenuJumps(testScreenDeps(), host);
 
@@ -56,6 +58,32 @@ describe('form-list press', () => {
     const [{ buttons }] = ui.overlays.alerts;
     buttons?.find((button) => button.key === 'ok')?.onPress?.();
     expect(ui.navigate).toHaveBeenCalledWith('FormListScreen');
+  });
+});
+
+describe('video-form press', () => {
+  const failed = 'The camera player could not be loaded. Please try again later';
+
+  test.each([
+    { case: 'the camera package loads', load: async () => true, opens: true, toast: false },
+    { case: 'the package is missing or refused', load: async () => false, opens: false, toast: true },
+    { case: 'the download fails', load: () => Promise.reject(new Error('404')), opens: false, toast: true },
+    {
+      case: 'the storage permission is refused',
+      load: () => Promise.reject(new PermissionError()),
+      opens: false,
+      toast: false,
+    },
+  ])('$case', async ({ load, opens, toast }) => {
+    arrange({ store: STORE_A });
+    library.load.mockImplementation(load);
+    const ui = watchUi();
+    await jumps().jumpToVideoForm();
+    if (opens) expect(ui.navigate).toHaveBeenCalledWith('FormListScreen', { isVideoForm: true });
+    else expect(ui.navigate).not.toHaveBeenCalled();
+    expect(ui.overlays.allToasts.map(({ kind, options }) => [kind, options])).toEqual(
+      toast ? [['error', { text: failed }]] : [],
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { Linking } from 'react-native';
 import { ACTION, checkAuth, enforce } from '@core/auth/permission';
 import { constants } from '@core/config/constants';
-import { BadRequestError } from '@core/errors';
+import { BadRequestError, PermissionError } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
@@ -150,12 +150,18 @@ export class HomeMenuJumps {
       this.askToSelectStore();
       return;
     }
+    const failed = () => this.deps.overlays.Toast.error({ text: i18n.t('native.load_plugin_failed') });
     try {
       if (await loadLibrary(constants.SO['ezviz-sdk'])) {
         rootNavigation.navigate('FormListScreen', { isVideoForm: true });
+        return;
       }
+      // A package that is not published, not accepted or not loaded: the user learns why nothing opens.
+      failed();
     } catch (error) {
       log.error(TAG, `load ezviz-sdk error ${String(error)}`);
+      // A refused permission has said so already.
+      if (!(error instanceof PermissionError)) failed();
     }
   }
 

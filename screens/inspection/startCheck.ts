@@ -163,8 +163,20 @@ interface ShowLastAnswer {
   [member: string]: unknown;
 }
 
+/** Which earlier answers count as given: the form list's needs a chosen answer, a store task's only the member. */
+export type GivenAction = (action: unknown) => boolean;
+
+/** A chosen answer: an action that is not the empty text. */
+export const chosenAction: GivenAction = (action) => typeof action === 'string' && action !== '';
+
+/** An answer record that carries an action at all, the empty text included. */
+export const actionPresent: GivenAction = (action) => action !== undefined && action !== null;
+
 /** The previous losses of the latest report, by item name. */
-export function showLastData(data: ShowLastAnswer | undefined | null): Record<string, PreviousLoss[]> {
+export function showLastData(
+  data: ShowLastAnswer | undefined | null,
+  given: GivenAction = chosenAction,
+): Record<string, PreviousLoss[]> {
   if (!data) return {};
   if (!('items' in data)) return data as unknown as Record<string, PreviousLoss[]>;
   if (!Array.isArray(data.items) || data.items.length === 0) return {};
@@ -172,7 +184,7 @@ export function showLastData(data: ShowLastAnswer | undefined | null): Record<st
   const staffName = (report.staff && data.options?.user?.[report.staff]?.name) || '';
   const result: Record<string, PreviousLoss[]> = {};
   for (const [name, answer] of Object.entries(report.items ?? {})) {
-    if (!answer?.action) continue;
+    if (!answer || !given(answer.action)) continue;
     const lost = Number(answer.maxScore) > Number(answer.score);
     if (!lost && answer.action !== 'unpass') continue;
     result[name] = [{ ...answer, day: report.day, staffName, reportId: report._id }];

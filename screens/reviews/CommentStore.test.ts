@@ -226,6 +226,53 @@ describe('date filter', () => {
   });
 });
 
+describe('one request per change', () => {
+  test.each([
+    ['a date type', (store: CommentStore) => store.onDateFilterChange('dateType', { value: 'today' })],
+    ['a tab', (store: CommentStore) => store.handleTabPress('jd')],
+  ])('%s: the emptied list reaching its end asks for nothing more', async (_name, change) => {
+    const dianping = scripted();
+    const jd = scripted();
+    const store = storeOf({
+      selected: 's1',
+      lists: { dianping: { getReviewList: dianping.service }, jd: { getJdCommentList: jd.service } },
+    });
+    void store.onLoad({});
+    // The list is empty while the first page comes: it reaches its end at once, and again.
+    void store.onCommentEndReached();
+    await vi.waitFor(() => expect(dianping.calls).toHaveLength(1));
+    dianping.calls[0].answer(page(0, 10, 30));
+    await vi.waitFor(() => expect(store.dianpingCommentList).toHaveLength(10));
+    const before = dianping.calls.length + jd.calls.length;
+    const done = change(store);
+    void store.onCommentEndReached();
+    await vi.waitFor(() => expect(dianping.calls.length + jd.calls.length).toBe(before + 1));
+    void store.onCommentEndReached();
+    const last = [...dianping.calls, ...jd.calls].at(-1);
+    last?.answer(page(0, 10, 30));
+    await done;
+    expect(dianping.calls.length + jd.calls.length).toBe(before + 1);
+    // Once the first page is in, the end of the list asks for the next one.
+    void store.onCommentEndReached();
+    await vi.waitFor(() => expect(dianping.calls.length + jd.calls.length).toBe(before + 2));
+    expect([...dianping.calls, ...jd.calls].at(-1)?.query.skip).toBe(10);
+  });
+
+  test("a range is read in the device's zone: the request names it; without a range it does not", async () => {
+    const dianping = scripted();
+    const store = storeOf({ selected: 's1', lists: { dianping: { getReviewList: dianping.service } } });
+    void store.onLoad({ dateType: 'yesterday' });
+    await vi.waitFor(() => expect(dianping.calls).toHaveLength(1));
+    expect(dianping.calls[0].query).toMatchObject({
+      condition: { storeId: 's1', start: '2024-03-16', end: '2024-03-17' },
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+    void store.onDateFilterChange('dateType', { value: 'all' });
+    await vi.waitFor(() => expect(dianping.calls).toHaveLength(2));
+    expect(dianping.calls[1].query).not.toHaveProperty('timezone');
+  });
+});
+
 describe('labels', () => {
   test('a label deleted on the back end drops out of the filter at the next refresh', async () => {
     let labels = [

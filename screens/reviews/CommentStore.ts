@@ -21,6 +21,7 @@ import {
   WITHOUT_TAG,
   dateRangeOf,
   defaultCustomRange,
+  deviceTimeZone,
   hasMerchantReply,
   hasTextReply,
   isDateType,
@@ -105,6 +106,8 @@ export class CommentStore {
   readonly hasMerchantReply = hasMerchantReply;
   readonly hasTextReply = hasTextReply;
   private readonly generations = new Map<Platform, number>();
+  /** The platforms whose first page is asked for, or is about to be once the labels are in. */
+  private readonly firstPages = new Set<Platform>();
   private running = 0;
 
   constructor(private readonly deps: CommentDeps) {
@@ -353,12 +356,22 @@ export class CommentStore {
   async onCommentEndReached(): Promise<void> {
     const platform = this.currentTabIndex;
     if (!this[LISTS[platform].more]) return;
-    await this.loadPage(platform, this[LISTS[platform].list].length);
+    const skip = this[LISTS[platform].list].length;
+    // An emptied list reaches its end at once; its first page is already asked for or about to be.
+    if (skip === 0 && this.firstPages.has(platform)) return;
+    await this.loadPage(platform, skip);
   }
 
   async handleRefresh(): Promise<void> {
-    await this.loadLabels({ refresh: true });
-    await this.loadPage(this.currentTabIndex, 0);
+    const platform = this.currentTabIndex;
+    this.firstPages.add(platform);
+    try {
+      await this.loadLabels({ refresh: true });
+    } catch (error) {
+      this.firstPages.delete(platform);
+      throw error;
+    }
+    await this.loadPage(platform, 0);
   }
 
   fetchDianpingComments(skip = 0, limit = PAGE_SIZE) {
@@ -411,11 +424,14 @@ export class CommentStore {
 
   private query(platform: Platform, skip: number, limit: number): CommentQuery {
     const condition = this.getBaseCondition();
-    if (platform !== 'dianping') return { condition, skip, limit };
+    const zone = condition.start !== undefined || condition.end !== undefined ? deviceTimeZone() : '';
+    const inZone = zone ? { timezone: zone } : {};
+    if (platform !== 'dianping') return { condition, ...inZone, skip, limit };
     const labelIds = this.filter.labelIds;
     return {
       condition: { ...condition, categoryIds: [...labelIds] },
       labelState: labelIds.includes(WITHOUT_TAG) ? UNLABELED : '',
+      ...inZone,
       skip,
       limit,
     };
@@ -434,6 +450,7 @@ export class CommentStore {
   /** One page of one platform; a first page starts a new generation of that list. */
   private async loadPage(platform: Platform, skip: number, limit = PAGE_SIZE): Promise<void> {
     const generation = skip === 0 ? this.raiseGeneration(platform) : (this.generations.get(platform) ?? 0);
+    if (skip === 0) this.firstPages.add(platform);
     this.startLoad();
     try {
       const answer = await this.request(platform, this.query(platform, skip, limit));
@@ -442,6 +459,7 @@ export class CommentStore {
       log.error(TAG, `${platform}_list_failed ${String(error)}`);
       perform(error);
     } finally {
+      if (skip === 0 && generation === this.generations.get(platform)) this.firstPages.delete(platform);
       this.endLoad();
     }
   }

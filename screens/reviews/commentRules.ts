@@ -50,6 +50,14 @@ export const DATE_LABELS: Record<DateType, string> = {
 };
 
 export const DAY_FORMAT = 'YYYY-MM-DD';
+
+/**
+ * The device's time zone: the days of a range and the comments' times are both the device's,
+ * so the back end is told in which zone to read the days.
+ */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+}
 /** The longest custom range, in calendar months. */
 export const MAX_RANGE_MONTHS = 3;
 

@@ -9,6 +9,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { DeviceStore } from '@core/storage/DeviceStore';
 import type { UserInfo } from '@core/storage/defaults';
 import { perform } from '@core/perform';
+import { GlobalStore } from '@core/stores/GlobalStore';
 import { appStore } from '@core/stores/RootStore';
 import { getRemoteVersion } from '@core/version/version';
 import { makeForm } from '@test/storageForms';
@@ -134,20 +135,39 @@ describe('rows', () => {
 });
 
 describe('version', () => {
+  /** The dependencies of one session: its stores outlive every visit of the settings page. */
+  const session = () => testScreenDeps({ global: new GlobalStore() });
+
   test.each([
     ['9.0.0', '9.0.0', true],
     ['1.0.0.1', '', false],
     ['0.9', '', false],
   ])('the service offering %s shows the badge text "%s"', async (ver, text, badge) => {
     vi.mocked(getRemoteVersion).mockResolvedValueOnce({ ver, bundle: '00141' });
-    const store = new SettingStore(testScreenDeps());
+    const store = new SettingStore(session());
     await store.getNewVersion();
     expect(store.newVersionText).toBe(text);
     expect(store.hasNewVersion).toBe(badge);
   });
 
+  test('a later visit shows the badge found before at once, and keeps it when its own check fails', async () => {
+    const deps = session();
+    vi.mocked(getRemoteVersion).mockResolvedValueOnce({ ver: '9.1.0' });
+    await new SettingStore(deps).getNewVersion();
+    let answer: (reason: Error) => void = () => undefined;
+    vi.mocked(getRemoteVersion).mockReturnValueOnce(new Promise((_resolve, reject) => (answer = reject)));
+    const later = new SettingStore(deps);
+    const check = later.getNewVersion();
+    expect(later.hasNewVersion).toBe(true);
+    expect(later.newVersionText).toBe('9.1.0');
+    expect(later.versionData.ver).toBe('9.1.0');
+    answer(new Error('offline'));
+    await check;
+    expect(later.newVersionText).toBe('9.1.0');
+  });
+
   test('a failed check later keeps the badge found before', async () => {
-    const store = new SettingStore(testScreenDeps());
+    const store = new SettingStore(session());
     vi.mocked(getRemoteVersion).mockResolvedValueOnce({ ver: '9.1.0' });
     await store.getNewVersion();
     vi.mocked(getRemoteVersion).mockRejectedValueOnce(new Error('incorrect version data'));
@@ -158,7 +178,7 @@ describe('version', () => {
   });
 
   test('the update row without a fetched record does nothing visible', async () => {
-    await new SettingStore(testScreenDeps()).updateVersion();
+    await new SettingStore(session()).updateVersion();
     expect(overlays.alerts).toEqual([]);
     expect(overlays.toastTexts('error')).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { crashReporter } from '@core/crash/crashReporter';
 import { DeviceInfo, getDeviceInfo } from '@core/DeviceInfo';
 import { i18n, LANGUAGE_CODES, languageMap, type LanguageCode } from '@core/i18n/i18n';
@@ -45,26 +45,36 @@ function messageOf(error: unknown): string {
 }
 
 /** What the settings page and the sign-out use of the app. */
-export type SettingDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize' | 'services'>;
+export type SettingDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize' | 'services' | 'global'>;
 
-/** The settings page's state and the app's one sign-out. One instance per mounted page. */
+/**
+ * The settings page's state and the app's one sign-out. One instance per mounted page; the
+ * version record and a newer version it named live with the session, so a later visit shows
+ * the badge at once.
+ */
 export class SettingStore {
-  newVersionText = '';
   uploading = false;
-  versionData: RemoteVersion = emptyVersion();
 
   constructor(
     private readonly deps: SettingDeps,
     private readonly service: Pick<typeof settingsService, 'uploadOplogRequest'> = settingsService,
   ) {
     makeObservable(this, {
-      newVersionText: observable,
       uploading: observable,
-      versionData: observable.ref,
+      newVersionText: computed,
+      versionData: computed,
       hasNewVersion: computed,
       name: computed,
       mapTitleKey: computed,
     });
+  }
+
+  get newVersionText(): string {
+    return this.deps.global.newerAppVersion;
+  }
+
+  get versionData(): RemoteVersion {
+    return this.deps.global.appVersionRecord ?? emptyVersion();
   }
 
   get hasNewVersion(): boolean {
@@ -91,10 +101,8 @@ export class SettingStore {
   async getNewVersion(): Promise<void> {
     try {
       const record = await getRemoteVersion();
-      runInAction(() => {
-        this.versionData = record;
-        if (compareVersions(localAppVersion(), record.ver ?? '') < 0) this.newVersionText = record.ver ?? '';
-      });
+      const newer = compareVersions(localAppVersion(), record.ver ?? '') < 0 ? record.ver : undefined;
+      this.deps.global.updateAppVersion(record, newer);
     } catch (error) {
       perform(error);
     }

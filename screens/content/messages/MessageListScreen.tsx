@@ -12,6 +12,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
+import { customPlugins } from '@custom/plugins';
 import {
   messageListStore,
   type ListedNotice,
@@ -78,7 +79,10 @@ function SystemBody({ message }: { message: ListedSystemMessage }) {
       </Text>
     );
   }
-  return <Text style={messageListStyles.message}>{message.body || t('screen.messageList.to_detail')}</Text>;
+  const text = message.body || t('screen.messageList.to_detail');
+  const render = customPlugins.CustomFeedback.getBodyRender(message);
+  if (render) return render(text, messageListStyles.message, messageListStyles.rowCenterTop);
+  return <Text style={messageListStyles.message}>{text}</Text>;
 }
 
 function NoticeBody({ notice }: { notice: ListedNotice }) {

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -16,7 +17,7 @@ import { emptyUserInfo } from '@core/storage/defaults';
 import type { StoreInfo } from '@core/storage/DeviceStore';
 import { appStore } from '@core/stores/RootStore';
 import { renderRoute } from '@test/renderRoute';
-import { isPromiseOverdue, percentText } from './storeDataFormat';
+import { deliveredTimeText, isPromiseOverdue, percentText } from './storeDataFormat';
 
 await vi.hoisted(async () => (await import('@components/testing/window')).setDesignWindow());
 
@@ -108,6 +109,19 @@ describe('format rules', () => {
     [undefined, '0%'],
   ])('progress %s shows %s', (progress, text) => {
     expect(percentText(progress)).toBe(text);
+  });
+
+  test.each([
+    // a moment in UTC reads as the local date and time it stands for
+    ['2026-12-28T09:00:00.000Z', dayjs('2026-12-28T09:00:00.000Z').format('YYYY-MM-DD HH:mm')],
+    ['2026-12-28T17:30:00+08:00', dayjs('2026-12-28T17:30:00+08:00').format('YYYY-MM-DD HH:mm')],
+    // texts the back end wrote for a person stay as they came
+    ['2026-12-30', '2026-12-30'],
+    ['2026-12-30 18:00', '2026-12-30 18:00'],
+    ['next week', 'next week'],
+    [undefined, ''],
+  ])('a delivered time %s shows "%s"', (value, text) => {
+    expect(deliveredTimeText(value)).toBe(text);
   });
 
   test('a promise is overdue only when its date has passed', () => {

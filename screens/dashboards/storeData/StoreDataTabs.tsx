@@ -5,7 +5,14 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { Icon } from '@components/widgets/Icon';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import type { RectificationReportRow, RectificationTodoRow, ReportTreeNode, TaskTreeNode } from './storeDataBuilders';
-import { formatDate, isGreyProgress, isPromiseOverdue, percentText, rectificationStatusStyle } from './storeDataFormat';
+import {
+  deliveredTimeText,
+  formatDate,
+  isGreyProgress,
+  isPromiseOverdue,
+  percentText,
+  rectificationStatusStyle,
+} from './storeDataFormat';
 import type { CommentPlatformOverview } from './StoreDataService';
 import { canOpenTaskItem, type StoreDataStore } from './StoreDataStore';
 
@@ -271,7 +278,7 @@ function TodoRow({ todo, now }: { todo: RectificationTodoRow; now: number }) {
         </Text>
         {style.promise ? (
           <Text style={[styles.sub, { color: overdue ? '#E44E34' : '#6B7480' }]}>
-            {`${t('screen.todoList.promise_todo_time')} ${todo.promisedDateTime || todo.doneDate || '-'}`}
+            {`${t('screen.todoList.promise_todo_time')} ${deliveredTimeText(todo.promisedDateTime || todo.doneDate) || '-'}`}
           </Text>
         ) : null}
       </View>
@@ -296,7 +303,7 @@ const RectificationCard = observer(function RectificationCard({
         <Text style={[styles.name, styles.grow]} numberOfLines={1}>
           {row.name}
         </Text>
-        <Text style={styles.sub}>{row.date ?? ''}</Text>
+        <Text style={styles.sub}>{deliveredTimeText(row.date)}</Text>
       </View>
       {store.getVisibleRectificationTodoItems(row).map((todo) => (
         <TodoRow key={todo.id} todo={todo} now={now} />

@@ -20,6 +20,21 @@ export function formatDate(value: string | undefined, format: string, fallback: 
   return fallback === 'raw' ? value : '-';
 }
 
+/** A moment as the back end may send it, an ISO date-time: its date and clock time hold meaning for a person. */
+const ISO_MOMENT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/;
+
+/**
+ * A time the rectification tab shows as delivered: a machine moment (an ISO date-time, in UTC
+ * as often as not) is written as the local "YYYY-MM-DD HH:mm" its reader means; any other text
+ * stays as it came.
+ */
+export function deliveredTimeText(value: string | undefined): string {
+  if (!value) return '';
+  if (!ISO_MOMENT.test(value)) return value;
+  const at = dayjs(value);
+  return at.isValid() ? at.format('YYYY-MM-DD HH:mm') : value;
+}
+
 /** Whether an open todo's promised date has passed. */
 export function isPromiseOverdue(promisedDateTime: string | undefined, now: number): boolean {
   if (!promisedDateTime) return false;

@@ -12,8 +12,7 @@ import { SupervisorDashboardStore, useSupervisorDashboardStore, withProvider } f
 import { CardType, completionCardFigures, isAuditEntry, type SupervisorEntry } from './supervisorCards';
 
 function EntryCard({ entry, store }: { entry: SupervisorEntry; store: SupervisorDashboardStore }) {
-  if (isAuditEntry(entry))
-    return <AuditDataCard data={entry.data} onPress={() => store.onDateCardPress(CardType.AUDIT)} />;
+  if (isAuditEntry(entry)) return <AuditDataCard data={entry.data} onPress={() => store.onAuditCardPress()} />;
   if (entry.type === CardType.RECHECK) {
     const { start, end, dateType } = store.filter;
     return <CustomReCheckStoreScore start={start} end={end} dateType={dateType} />;

@@ -91,8 +91,7 @@ describe('the card list', () => {
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockReturnValue();
     expect(completionCardFigures({ type: 'poll', total: 2 })).toMatchObject({ type: 'review', total: 2 });
     expect(s.titleMap.poll ?? '').toBe('');
-    s.onDateCardPress('poll');
-    s.onDateCardPress('recheck');
+    for (const type of ['poll', 'recheck', 'auditData', 'constructor']) s.onDateCardPress(type);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -134,14 +133,17 @@ describe('the date filter', () => {
     expect(build().store.filter.dateType).toBe('lastWeek');
   });
 
-  test('the audit card opened on last week passes its Monday and Sunday', () => {
+  test('the audit card opened on last week passes its Monday and Sunday; each completion card its board', () => {
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockReturnValue();
     const { store: s } = build();
-    s.onDateCardPress('auditData');
-    s.onDateCardPress('store');
+    s.onAuditCardPress();
+    for (const type of ['store', 'staff', 'todo', 'evaluation']) s.onDateCardPress(type);
     expect(navigate.mock.calls).toEqual([
       ['AuditPersonnelListScreen', { dateType: 'lastWeek', start: '2026-02-23', end: '2026-03-01' }],
       ['DashboardStoreTaskFolderScreen', { dateType: 'lastWeek', start: '', end: '' }],
+      ['DashboardInspectorRoleScreen', { dateType: 'lastWeek', start: '', end: '' }],
+      ['DashboardTodoStoreScreen', { dateType: 'lastWeek', start: '', end: '' }],
+      ['DashboardEvaluationStoreScreen', { dateType: 'lastWeek', start: '', end: '' }],
     ]);
   });
 

@@ -116,14 +116,15 @@ export class SupervisorDashboardStore {
     });
   }
 
+  /** A completion card opens its board ("store", "staff", "todo", "evaluation"); any other type nothing. */
   onDateCardPress(type: string): void {
-    const filter = { ...this.filter };
-    if (type === CardType.AUDIT) {
-      rootNavigation.navigate('AuditPersonnelListScreen', { ...filter, ...this.getAuditPersonnelDateRange() });
-      return;
-    }
-    const route = BOARDS[type as keyof typeof BOARDS];
-    if (route) rootNavigation.navigate(route, filter);
+    const route = Object.hasOwn(BOARDS, type) ? BOARDS[type as keyof typeof BOARDS] : undefined;
+    if (route) rootNavigation.navigate(route, { ...this.filter });
+  }
+
+  /** The audit card opens the audit personnel list over the audit figures' range. */
+  onAuditCardPress(): void {
+    rootNavigation.navigate('AuditPersonnelListScreen', { ...this.filter, ...this.getAuditPersonnelDateRange() });
   }
 
   onFilterChange(key: string, change: FilterChange): void {

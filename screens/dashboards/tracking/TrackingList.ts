@@ -88,16 +88,19 @@ export abstract class TrackingList<Row> {
         kind,
         ...(targetGroup === undefined ? {} : { targetGroup }),
       });
-      const key = answer?.data?.success === true ? 'promptSuccess' : 'promptFrequently';
-      this.alert(`screen.supervisorDashboard.${key}`);
+      // A reminder sent is no warning: its dialog is titled with the action that succeeded.
+      if (answer?.data?.success === true)
+        this.alert('screen.supervisorDashboard.promptSuccess', 'screen.supervisorDashboard.prompt');
+      else this.alert('screen.supervisorDashboard.promptFrequently');
     } catch (error) {
       log.error(this.tag, error);
       perform(error);
     }
   }
 
-  protected alert(key: string): void {
+  protected alert(key: string, titleKey?: string): void {
     this.deps.overlays.Alert.alert({
+      ...(titleKey ? { title: i18n.t(titleKey) } : {}),
       message: i18n.t(key),
       buttons: [{ key: 'ok', text: i18n.t('global.got_it') }],
     });

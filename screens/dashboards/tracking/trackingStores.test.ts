@@ -120,10 +120,11 @@ describe('inspector task tracking', () => {
       originId: 'u1',
       kind: 'staffTask',
     });
-    expect(messages()).toEqual([
-      'Remind successfully',
-      'Each reminder should be spaced 5 minutes apart',
-      'Each reminder should be spaced 5 minutes apart',
+    expect(overlays.alerts.map((a) => [a.title, a.message])).toEqual([
+      // A success is no warning.
+      ['Remind', 'Remind successfully'],
+      [undefined, 'Each reminder should be spaced 5 minutes apart'],
+      [undefined, 'Each reminder should be spaced 5 minutes apart'],
     ]);
     expect(perform).toHaveBeenCalledTimes(1);
   });

@@ -4,12 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { FormItem } from '@checkdata/model';
 import type { ItemMedia } from '@components/picker/types';
 import { colors } from '@core/colors';
+import { isRecord } from '@core/utils/records';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { FlatListImage } from '@components/media/FlatListImage';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { customPlugins } from '@custom/plugins';
+import type { AssociatedReportRecord } from '@custom/associateReport/associateReport';
+import type { HistoryIssue } from '@custom/issueReview';
 import { CustomReasonCardList } from '@screens/todos/reasons/CustomReasonCardList';
 import { CustomReasonCardMode } from '@screens/todos/reasons/reasonCards';
 import { renderDetailReason } from '@screens/todos/detailedReason/CustomDetailedReasonUI';
@@ -35,6 +38,15 @@ const STATE_MARKS: Record<AnswerIcon, { text: string; color: string; labelKey: s
 };
 
 type Bag = Record<string, unknown>;
+/** The report detail shows an item's stored associated scores without fetching again. */
+const NO_FORMS: [] = [];
+const ROW_MARGIN = scaleSize(12);
+const ROW_PADDING = scaleSize(10);
+/**
+ * What a row's associated-score table leaves of the screen's width: the row's margins and
+ * padding on both sides, the panel's own indent of 24 and a hairline.
+ */
+const ASSOCIATED_INSET = 2 * (ROW_MARGIN + ROW_PADDING) + scaleSize(24) + 1;
 
 function Line({ label, value, testID }: { label: string; value?: string; testID?: string }) {
   if (value === undefined || value === null || value === '') return null;
@@ -113,6 +125,10 @@ const SubjectRowView = observer(function SubjectRowView({
   const setting = row.todoItemReviewSetting as
     { reviewType?: string; reviewStaffs?: string[]; reviewRoles?: string[] } | undefined;
   const scoreItems = (addition?.custom_score_item as { items?: Bag } | undefined)?.items;
+  const associated = (isRecord(addition?.custom_associate_report) ? addition.custom_associate_report : {}) as Record<
+    string,
+    AssociatedReportRecord | undefined
+  >;
   return (
     <View style={styles.subjectRow} testID={`report-row-${item.name}`}>
       <View style={styles.head}>
@@ -144,6 +160,13 @@ const SubjectRowView = observer(function SubjectRowView({
           />
         </View>
       ) : null}
+      <customPlugins.CustomAssociateReport.ReportDetailUI
+        storeId={report?.store}
+        associateForms={NO_FORMS}
+        marginHorizontal={ASSOCIATED_INSET}
+        associatedReport={associated[item.name]}
+        resScore={answer?.score === undefined || answer.score === null ? '' : String(answer.score)}
+      />
       {detailed ? (
         <View>
           <Text style={styles.lineLabel}>{`${t('screen.form.detailed_reason')}:`}</Text>
@@ -286,7 +309,10 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
   const groups = store.isUnCompleteTab ? store.renderUnCompleteItems() : [];
   return (
     <View testID="report-items">
-      <customPlugins.CustomIssueReview.ReviewResult />
+      <customPlugins.CustomIssueReview.ReviewResult
+        issues={Array.isArray(addition?.custom_issues) ? (addition.custom_issues as HistoryIssue[]) : []}
+        hideScore={store.hideScore}
+      />
       <customPlugins.CustomRiskItemTableUI
         riskItemMap={store.customRiskItemMap as never}
         record={store.customRiskRecord as never}
@@ -377,8 +403,8 @@ const styles = StyleSheet.create({
   },
   subBlockText: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR },
   subjectRow: {
-    marginHorizontal: scaleSize(12),
-    paddingHorizontal: scaleSize(10),
+    marginHorizontal: ROW_MARGIN,
+    paddingHorizontal: ROW_PADDING,
     paddingVertical: scaleSize(10),
     rowGap: scaleSize(4),
     backgroundColor: colors.BACKGROUND_COLOR,

@@ -37,5 +37,5 @@ export const laterPanels = {
     report: { addition?: Bag } | undefined;
   }) => void,
   /** A re-check report keeps every answer read-only. */
-  isRecheckReport: customPlugins.CustomRecheck.isRecheckReport as unknown as (report: unknown) => boolean,
+  isRecheckReport: customPlugins.CustomRecheck.isRecheckReport as (report: unknown) => boolean,
 };

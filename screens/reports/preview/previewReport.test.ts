@@ -9,7 +9,7 @@ import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { installWebFiles } from '@test/webFiles';
 import { ReportDetailStore } from '../detail/ReportDetailStore';
 import { TabValue } from '../detail/reportItems';
-import { checkAllPluginData } from './previewReport';
+import { areaNameOf, checkAllPluginData } from './previewReport';
 
 vi.mock('@core/perform');
 
@@ -36,7 +36,7 @@ function onDevice(storage: StorageForm, key: string, task = false): void {
   const map = { [STORE]: { [key]: storage } };
   appStore().deviceStore.assign({
     userInfo: { ...emptyUserInfo, _id: 'me', name: 'Ivy Inspector' },
-    storeInfo: { _id: STORE, name: 'North', clerk: 'Nora' },
+    storeInfo: { _id: STORE, name: 'North', clerk: 'Nora', parent: 'area-n', options: { group: {} } },
     checkData: task ? {} : map,
     taskCheckData: task ? map : {},
   });
@@ -67,6 +67,19 @@ describe('checkAllPluginData', () => {
       ['custom_require_image', ['c2']],
       ['custom_require_comment', ['c3']],
     ]);
+  });
+});
+
+describe('the area of the preview header', () => {
+  const group = { 'area-e': { name: 'East' } };
+  test.each<[string, Record<string, unknown>, string]>([
+    ['the group lookup names the area', { parent: 'area-e', options: { group } }, 'East'],
+    ['the area is not in the lookup', { parent: 'area-w', options: { group } }, 'None'],
+    ['no lookup', { parent: 'area-e' }, 'None'],
+    ['no area', { options: { group } }, 'None'],
+    ['a name the record carries elsewhere does not count', { parent: 'area-w', areaName: 'West' }, 'None'],
+  ])('%s', (_case, store, shown) => {
+    expect(areaNameOf({ _id: STORE, ...store }, 'None')).toBe(shown);
   });
 });
 

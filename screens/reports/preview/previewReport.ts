@@ -78,8 +78,10 @@ export interface PreviewBuild {
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm';
 
-function areaNameOf(store: StoreInfo | undefined, none: string): string {
-  const name = store?.areaName ?? (store?.area as { name?: unknown } | undefined)?.name;
+/** The store's area by the name its record's group lookup gives it; `none` for an area it does not name. */
+export function areaNameOf(store: StoreInfo | undefined, none: string): string {
+  const groups = (store?.options as { group?: Record<string, { name?: unknown } | undefined> } | undefined)?.group;
+  const name = store?.parent ? groups?.[store.parent]?.name : undefined;
   return typeof name === 'string' && name !== '' ? name : none;
 }
 

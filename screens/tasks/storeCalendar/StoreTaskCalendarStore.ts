@@ -79,7 +79,10 @@ export class StoreTaskCalendarStore {
         runInAction(() => {
           const held = refresh ? [] : this.storeTaskList;
           this.storeTaskList = mergeItems(held, fetFormName(data.items ?? [], data.options));
-          this.calendarData.calendarMarkedDates = markedDates(this.storeTaskList, colors.PRIMARY_COLOR);
+          this.calendarData.calendarMarkedDates = markedDates(this.storeTaskList, colors.PRIMARY_COLOR, [
+            ...this.successMonth,
+            monthKey(this.calendarData.current),
+          ]);
         });
       }
     } catch (error) {

@@ -75,6 +75,27 @@ describe('the months of the store task calendar', () => {
     expect(store.currentStoreTaskList).toEqual([]);
   });
 
+  test('a window of years is marked on every day the loaded months show, and only there', async () => {
+    const years = {
+      ...across,
+      _id: 'years',
+      start: '2020-01-01T00:00:00',
+      end: '2030-12-31T23:59:59',
+      startTime: '',
+      endTime: '',
+    };
+    const { store } = calendar({ '2026-05-01': [years], '2027-03-01': [] });
+    await store.getStoreTaskList();
+    const may = Object.keys(store.calendarData.calendarMarkedDates);
+    // The page of May 2026 runs from Sunday 26 April to Saturday 6 June.
+    expect(may).toHaveLength(42);
+    expect([may[0], may.at(-1)]).toEqual(['2026-04-26', '2026-06-06']);
+    await store.onDateChange('2027-03');
+    const marks = store.calendarData.calendarMarkedDates;
+    for (const day of ['2026-05-15', '2027-02-28', '2027-03-31', '2027-04-03']) expect(marks[day]).toBeDefined();
+    expect(marks['2027-04-04']).toBeUndefined();
+  });
+
   test('a refresh reloads only the chosen month and drops the others', async () => {
     const { store, asked } = calendar({ '2026-05-01': [across], '2026-06-01': [] });
     await store.getStoreTaskList();

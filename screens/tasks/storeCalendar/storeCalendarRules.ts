@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { TaskItemStatus, type StoreCalendarMonth, type TaskItem } from '@core/services/taskItemService';
+import { monthWeeks } from '@components/calendar/calendarModel';
 
 export const DAY = 'YYYY-MM-DD';
 
@@ -45,19 +46,32 @@ export function mergeItems(held: CalendarItem[], incoming: CalendarItem[]): Cale
   return merged;
 }
 
-/** Every day from the day of an item's start to the day of its end, both included, carries a dot. */
+/** The days a month's page of the calendar shows: its weeks, from the Sunday before the 1st. */
+export function shownDays(monthKeyText: string): { first: Dayjs; last: Dayjs } {
+  const weeks = monthWeeks(dayjs(monthKeyText));
+  return { first: weeks[0][0], last: weeks[weeks.length - 1][6] };
+}
+
+/**
+ * Every day from the day of an item's start to the day of its end, both included, carries a dot,
+ * on the pages of the given months: a window of any length costs the days those pages show.
+ */
 export function markedDates(
   items: CalendarItem[],
   dotColor: string,
+  months: readonly string[],
 ): Record<string, { marked: true; dotColor: string }> {
   const marks: Record<string, { marked: true; dotColor: string }> = {};
+  const pages = [...new Set(months)].map(shownDays);
   for (const item of items) {
-    const last = dayjs(item.end).startOf('day');
-    let day = dayjs(item.start).startOf('day');
-    if (!day.isValid() || !last.isValid()) continue;
-    for (let guard = 0; !day.isAfter(last) && guard < 400; guard += 1) {
-      marks[day.format(DAY)] = { marked: true, dotColor };
-      day = day.add(1, 'day');
+    const start = dayjs(item.start).startOf('day');
+    const end = dayjs(item.end).startOf('day');
+    if (!start.isValid() || !end.isValid()) continue;
+    for (const page of pages) {
+      const last = end.isBefore(page.last) ? end : page.last;
+      for (let day = start.isAfter(page.first) ? start : page.first; !day.isAfter(last); day = day.add(1, 'day')) {
+        marks[day.format(DAY)] = { marked: true, dotColor };
+      }
     }
   }
   return marks;

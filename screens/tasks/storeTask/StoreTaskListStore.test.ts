@@ -362,7 +362,8 @@ describe('last-report data', () => {
           staff: 'u1',
           items: {
             unpassFull: { action: 'unpass', score: 5, maxScore: 5 },
-            emptyActionLost: { action: ' ', score: 1, maxScore: 5 },
+            emptyActionLost: { action: '', score: 1, maxScore: 5 },
+            emptyActionFull: { action: '', score: 5, maxScore: 5 },
             noAction: { score: 0, maxScore: 5 },
             passFull: { action: 'pass', score: 5, maxScore: 5 },
           },

@@ -18,7 +18,12 @@ import { isCommitOverTime } from '@checkdata/submit/singleCommitSequence';
 import { checkV2, type TaskWindow } from '@checkdata/taskTime';
 import { customStoreTaskExpired } from '@custom/storeTask/storeTaskSwitches';
 import type { CustomReportCase, LiveCooperation } from '@screens/inspection/formList/FormListStore';
-import { checkIfTaskCanStart as inTaskDays, showLastData, type ServerDate } from '@screens/inspection/startCheck';
+import {
+  actionPresent,
+  checkIfTaskCanStart as inTaskDays,
+  showLastData,
+  type ServerDate,
+} from '@screens/inspection/startCheck';
 import { TaskFolderStore, allFoldersEntry, type TaskFolder } from './TaskFolderStore';
 import {
   cleanup,
@@ -387,8 +392,9 @@ export class StoreTaskListStore {
     return answer.data as Parameters<typeof showLastData>[0];
   }
 
+  /** A store task lists every lost answer that carries an action, an empty one too. */
   loadLastData(answer: Parameters<typeof showLastData>[0]): Record<string, PreviousLoss[]> {
-    return showLastData(answer);
+    return showLastData(answer, actionPresent);
   }
 
   cleanup(shouldHideVideo: boolean | undefined): void {

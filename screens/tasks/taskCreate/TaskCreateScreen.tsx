@@ -97,7 +97,7 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
   const [picker, setPicker] = useState<Picker>(undefined);
   const scroll = useAutomaticScroll();
   const info = store.taskInfo;
-  const save = useMemo(() => debouncePress(() => void store.save((text) => Toast.error({ text }))), [store]);
+  const save = useMemo(() => debouncePress(() => void store.save()), [store]);
   const select = (txt: string) => (readonly ? '' : t('screen.taskCalendar.pleaseSelect', { txt: t(txt) }));
   const when = (open: () => void) => (readonly ? undefined : open);
   const needsInspector = (open: () => void) => () => {

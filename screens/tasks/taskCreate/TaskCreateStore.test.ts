@@ -5,6 +5,7 @@ import { putWholeEnglishInPlace } from '@test/wholeEnglish';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { TaskCreateStore, TaskInfo, type TaskInfoParams } from './TaskCreateStore';
 
@@ -35,7 +36,9 @@ function deps(
 
 const info = (params: TaskInfoParams) => new TaskInfo(deps().built, { date: '2027-01-06', store: STORE, ...params });
 
+const overlays = recordedOverlays();
 beforeEach(() => {
+  overlays.install();
   appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo, _id: 'me', name: 'Me', code: 'demo' } });
   vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
 });
@@ -103,20 +106,22 @@ describe('saving', () => {
     const { built, upsert } = deps();
     const store = new TaskCreateStore(built);
     store.init({ date: '2027-01-06', store: STORE, form: FORM });
-    const toast = vi.fn();
-    await Promise.all([store.save(toast), store.save(toast)]);
+    await Promise.all([store.save(), store.save()]);
     expect(upsert).toHaveBeenCalledTimes(1);
     expect(rootNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  test('a duplicate is refused with taskRepeat and the fields stay', async () => {
+  test.each([
+    ['the save button', (store: TaskCreateStore) => store.save()],
+    ['the upsert itself', (store: TaskCreateStore) => store.upsertTask()],
+  ])('a duplicate sent by %s is refused with taskRepeat and the fields stay', async (_case, send) => {
     const { built } = deps({ upsert: async () => ({ data: { action: false } }) });
     const store = new TaskCreateStore(built);
     store.init({ date: '2027-01-06', store: STORE });
-    const toast = vi.fn();
-    await store.save(toast);
-    expect(toast).toHaveBeenCalledWith(i18n.t('screen.taskCalendar.taskRepeat'));
+    await send(store);
+    expect(overlays.toasts).toEqual([i18n.t('screen.taskCalendar.taskRepeat')]);
     expect(store.taskInfo.store).toEqual(STORE);
+    expect(rootNavigation.goBack).not.toHaveBeenCalled();
   });
 
   test('a late check for an earlier inspector is dropped; a save waits for the latest check', async () => {
@@ -133,11 +138,10 @@ describe('saving', () => {
     store.init({ date: '2027-01-06', store: STORE });
     store.taskInfo.setInspector({ _id: 'a' });
     store.taskInfo.setInspector({ _id: 'b' });
-    const toast = vi.fn();
-    await store.save(toast);
+    await store.save();
     // The latest inspector may not work at the store: the save stops on the cleared store.
     expect(upsert).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith(required('screen.taskCalendar.store'));
+    expect(overlays.toasts).toEqual([required('screen.taskCalendar.store')]);
     store.taskInfo.setstore(STORE);
     answerFirst({ data: { items: [] } });
     await Promise.resolve();

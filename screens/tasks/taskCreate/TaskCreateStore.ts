@@ -51,7 +51,7 @@ export interface CompleteCheck {
   msg?: string;
 }
 
-export type TaskCreateDeps = Pick<ScreenDeps, 'device' | 'services' | 'clock'>;
+export type TaskCreateDeps = Pick<ScreenDeps, 'device' | 'services' | 'clock' | 'overlays'>;
 
 const minutes = (time: string) => {
   const [h, m] = time.split(':').map(Number);
@@ -301,17 +301,22 @@ export class TaskCreateStore {
     this.taskInfo = new TaskInfo(this.deps, params ?? {});
   }
 
-  /** The save button: the checks, then the upsert; the failure's text as an error toast. */
-  save(toast: (text: string) => void): Promise<void> {
-    const check = this.taskInfo.checkComplete();
-    if (!check.res && check.msg) {
-      toast(check.msg);
-      return Promise.resolve();
-    }
-    return this.upsertTask(toast);
+  private toast(text: string): void {
+    this.deps.overlays.Toast.error({ text });
   }
 
-  async upsertTask(toast: (text: string) => void = () => undefined): Promise<void> {
+  /** The save button: the checks, then the upsert; the failure's text as an error toast. */
+  save(): Promise<void> {
+    const check = this.taskInfo.checkComplete();
+    if (!check.res && check.msg) {
+      this.toast(check.msg);
+      return Promise.resolve();
+    }
+    return this.upsertTask();
+  }
+
+  /** Sends the task once at a time; a task the server holds already is refused with its toast. */
+  async upsertTask(): Promise<void> {
     if (this.loading) return;
     runInAction(() => {
       this.loading = true;
@@ -321,13 +326,13 @@ export class TaskCreateStore {
       await this.taskInfo.checked();
       const recheck = this.taskInfo.checkComplete();
       if (!recheck.res && recheck.msg) {
-        toast(recheck.msg);
+        this.toast(recheck.msg);
         return;
       }
       log.debug(TAG, 'upsert task', this.taskInfo.id ?? 'new');
       const answer = await this.deps.services.taskItem.upsert(this.taskInfo.asParams);
       if (answer?.data?.action) rootNavigation.goBack();
-      else if (answer?.data) toast(i18n.t('screen.taskCalendar.taskRepeat'));
+      else if (answer?.data) this.toast(i18n.t('screen.taskCalendar.taskRepeat'));
     } catch (error) {
       perform(error);
     } finally {

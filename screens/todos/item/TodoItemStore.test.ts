@@ -409,6 +409,7 @@ describe('multi-reason todos', () => {
 
   test.each([
     ['none entered', undefined, '1'],
+    ['every card removed again', [], '1'],
     ['reasons 2 and 3 missing', [reason(), reason({ promisedDate: '' }), reason({ reason: '' })], '2、3'],
     ['all complete', [reason()], ''],
   ])('checkDateMissingItems with %s', async (_name, reasons, text) => {
@@ -416,6 +417,21 @@ describe('multi-reason todos', () => {
     if (reasons) store.handleChangeReason(reasons);
     expect(store.mode).toBe('addible');
     expect(store.checkDateMissingItems()).toBe(text);
+  });
+
+  test.each([
+    ['no reasons', undefined],
+    ['an empty list', []],
+  ])('committing the promised dates with %s asks for them and sends nothing', async (_case, reasons) => {
+    const firstCommit = vi.fn(async () => ({ data: {} }));
+    const { store, uploads } = await storeOf({ todo: multi(), services: { firstCommit } });
+    if (reasons) store.handleChangeReason(reasons);
+    store.handleMultiReasonsTodoCommit();
+    expect(overlays.errors.map((e) => e.title)).toEqual(['Please input 1 reason and choose promised date']);
+    expect(overlays.alerts).toEqual([]);
+    await Promise.resolve();
+    expect(firstCommit).not.toHaveBeenCalled();
+    expect(uploads).toEqual([]);
   });
 
   test('checkSolutionItems names every gap in order', async () => {

@@ -180,7 +180,8 @@ export function removeDraft<Draft>(
 
 /** The positions, from 1, of the reasons without a reason text or a promised date, joined by "、". */
 export function dateMissingItems(reasons: readonly TodoReason[] | undefined): string {
-  if (!reasons) return '1';
+  // No reason at all, also after every card was removed again, lacks the first one.
+  if (!reasons || reasons.length === 0) return '1';
   return reasons
     .map((reason, i) => (!reason.promisedDate || !reason.reason ? String(i + 1) : ''))
     .filter((position) => position !== '')

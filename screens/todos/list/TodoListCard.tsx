@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
+import { log } from '@core/log';
 import { TodoFilterStatus } from '@core/services/todoItemService';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -15,18 +16,22 @@ const IN_TIME_TEXT = '#656565';
 /** The card of one todo: store, form, failed item, submitter and its deadline. */
 export function TodoListCard({
   row,
+  position,
   status,
   complete,
   now,
   onPress,
 }: {
   row: TodoListRow;
+  /** The card's place in the list, from 1. */
+  position: number;
   status: string;
   complete: boolean;
   now: number;
   onPress: (row: TodoListRow) => void;
 }) {
   const [t] = useLocalize();
+  log.debug('todoList', `整改项：${position}-${row._id}`);
   const toReview = status === TodoFilterStatus.TO_REVIEW;
   const deadline = cardDeadline(row, status, now);
   const subtitle = typeof row.formData?.subtitle === 'string' ? row.formData.subtitle : '';

@@ -184,9 +184,10 @@ const TodoRows = observer(function TodoRows({ listRef }: { listRef: RefObject<Fl
         store.moreLoading ? <Text style={styles.footer}>{t('screen.todoList.nowLoading')}</Text> : null
       }
       testID="todo-list"
-      renderItem={({ item }) => (
+      renderItem={({ item, index }) => (
         <TodoListCard
           row={item}
+          position={index + 1}
           status={status}
           complete={store.isComplete(item)}
           now={now}

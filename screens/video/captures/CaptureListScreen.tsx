@@ -89,6 +89,7 @@ export const CaptureListScreen = observer(function CaptureListScreen({ route }: 
                   accessibilityRole="button"
                   accessibilityLabel={i18n.t('component.a11y.deleteCapture')}
                   style={styles.delete}
+                  hitSlop={10}
                   onPress={() => void store.onCaptureDelectPress(item, storeId, formId)}
                 >
                   <Icon name="trash" size={12} color={colors.FONT_COLOR} />
@@ -115,10 +116,11 @@ const styles = StyleSheet.create({
   grid: { padding: scaleSize(10) },
   row: { justifyContent: 'space-between', marginBottom: scaleSize(10) },
   cell: { backgroundColor: '#000000' },
+  // Inside the picture's corner, clear of the next cell; the touch reaches beyond the circle.
   delete: {
     position: 'absolute',
-    top: -4,
-    right: -4,
+    top: 6,
+    right: 6,
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -4,6 +4,7 @@ import { download } from '@core/oss/oss';
 import { setPlatformOS } from '@core/platform';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
+import { videoCopyName } from './videoCopyName';
 import { VideoPlayStore } from './VideoPlayStore';
 
 vi.mock('@core/oss/oss', async (original) => ({ ...(await original<object>()), download: vi.fn() }));
@@ -47,6 +48,43 @@ describe('video play failures', () => {
     store.handleLoadError('/data/Images/v.mp4');
     await vi.waitFor(() => expect(store.isError).toBe(true));
     expect(overlays.allToasts).toEqual([]);
+    setPlatformOS('android');
+  });
+});
+
+describe("the name of a video's local copy", () => {
+  const generated = /^video-[0-9a-f]{32}$/;
+  test.each<[string, string, string | RegExp]>([
+    ['an object key', 'demo/videos/clip', 'clip'],
+    ['a key with its extension', 'demo/videos/clip.webm', 'clip.webm'],
+    ['an address with query and fragment', 'https://cdn.example/v/clip-01.mp4?sig=1&e=2#t=5', 'clip-01.mp4'],
+    ['a local path', '/data/Images/v.mp4', 'v.mp4'],
+    ['encoded separators and dots', 'https://cdn.example/..%2F..%2Fshared%2Fevil.mp4?sig=1#frag', generated],
+    ['an encoded backslash', 'demo/..%5Cevil.mp4', generated],
+    ['a segment of dots', 'demo/videos/..', generated],
+    ['a hidden name', 'demo/.profile', generated],
+    ['an address ending in a slash', 'https://cdn.example/videos/', generated],
+    ['a name with a space', 'demo/my clip.mp4', generated],
+  ])('%s', (_case, path, name) => {
+    if (typeof name === 'string') expect(videoCopyName(path)).toBe(name);
+    else expect(videoCopyName(path)).toMatch(name);
+  });
+
+  test('a generated name is the same for the same video and differs between videos', () => {
+    const one = 'https://cdn.example/..%2Fa.mp4';
+    expect(videoCopyName(one)).toBe(videoCopyName(one));
+    expect(videoCopyName(one)).not.toBe(videoCopyName('https://cdn.example/..%2Fb.mp4'));
+  });
+
+  test('iOS downloads an unsafe address under the generated name in the Videos folder', async () => {
+    setPlatformOS('ios');
+    vi.mocked(download).mockResolvedValue({ file: '/data/Videos/x.mp4' } as never);
+    const path = 'https://cdn.example/..%2F..%2Fshared%2Fevil.mp4?sig=1#frag';
+    const store = new VideoPlayStore(testScreenDeps());
+    store.handleLoadError(path);
+    await vi.waitFor(() => expect(download).toHaveBeenCalled());
+    expect(vi.mocked(download).mock.calls[0][0]).toMatchObject({ key: path, fileName: videoCopyName(path) });
+    expect(videoCopyName(path)).toMatch(generated);
     setPlatformOS('android');
   });
 });

@@ -6,6 +6,7 @@ import { download } from '@core/oss/oss';
 import { isIOS } from '@core/platform';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { getUri } from '@components/files';
+import { videoCopyName } from './videoCopyName';
 
 /** The video screen's state: loading, failed, the address played and the one download retry. */
 export class VideoPlayStore {
@@ -49,7 +50,12 @@ export class VideoPlayStore {
 
   async downloadVideo(path: string): Promise<void> {
     try {
-      const { file } = await download({ key: path, path: await Util.path('Videos'), extension: '.mp4' });
+      const { file } = await download({
+        key: path,
+        path: await Util.path('Videos'),
+        fileName: videoCopyName(path),
+        extension: '.mp4',
+      });
       runInAction(() => (this.file = getUri(file)));
     } catch (error) {
       trace('screen:VideoPlayScreen', 'download failed', error);

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
@@ -10,6 +10,7 @@ import { DatePicker, DatePickerFormat } from '@components/pickers';
 import { Icon } from '@components/widgets/Icon';
 import { lastReportStyles as styles } from '@screens/inspection/form/cells/LastReportButton';
 import { createTimelineDrag } from './timelineDrag';
+import { bubbleLeft } from './timelineGeometry';
 
 const TICKS = [
   { label: '00:00', at: 0, shift: 0 },
@@ -19,15 +20,10 @@ const TICKS = [
   { label: '24:00', at: 1, shift: 36 },
 ];
 
-/** Where the time bubble stands beside the cursor, so it never leaves the track. */
-export function bubbleLeft(progress: number, width: number, text: string): number {
-  const x = progress * width;
-  if (progress < 0.18) return x + 4;
-  if (progress > 0.82) return x - 4 - (text.length > 8 ? 104 : 64);
-  return x - 41;
-}
-
 const pageXOf = (event: GestureResponderEvent) => event.nativeEvent.pageX;
+
+/** No text selection and no panning by the browser inside the timeline (web style names). */
+const NO_SELECTION = { userSelect: 'none', touchAction: 'none' } as unknown as ViewStyle;
 
 const Timeline = observer(function Timeline() {
   const player = appStore().playerStore;
@@ -63,7 +59,9 @@ const Timeline = observer(function Timeline() {
   };
   return (
     <View
-      style={styles.timeline}
+      // Nothing in it can be selected: a drag that starts on selected text would become the
+      // browser's own drag of that text, and the cursor would stop following the pointer.
+      style={[styles.timeline, NO_SELECTION]}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={t('component.a11y.playbackTimeline')}
@@ -82,9 +80,10 @@ const Timeline = observer(function Timeline() {
       onResponderRelease={() => drag.release()}
       onResponderTerminate={() => drag.terminate()}
     >
+      <View style={styles.timelineBubbleRow} />
       <View style={styles.timelineHeader}>
         {TICKS.map((tick) => (
-          <Text key={tick.label} style={[styles.tickLabel, { left: tick.at * width - tick.shift }]}>
+          <Text key={tick.label} selectable={false} style={[styles.tickLabel, { left: tick.at * width - tick.shift }]}>
             {tick.label}
           </Text>
         ))}
@@ -110,7 +109,7 @@ const Timeline = observer(function Timeline() {
       </View>
       <View style={[styles.cursor, { left: progress * width }]} pointerEvents="none" testID="playback-cursor">
         <View style={[styles.bubble, { left: bubbleLeft(progress, width, bubbleText) - progress * width }]}>
-          <Text style={styles.bubbleText} numberOfLines={1} testID="playback-time">
+          <Text style={styles.bubbleText} numberOfLines={1} selectable={false} testID="playback-time">
             {bubbleText}
           </Text>
         </View>
@@ -148,7 +147,9 @@ export const PlaybackPanel = observer(function PlaybackPanel() {
           <Text style={styles.playbackDateText}>{player.playbackDate}</Text>
           <Icon name="arrow-down" size={12} color={colors.FONT_COLOR} />
         </Pressable>
-        {player.playbackLoading ? <ActivityIndicator size="small" color={colors.PRIMARY_TEXT_COLOR} /> : null}
+        {player.playbackLoading ? (
+          <ActivityIndicator size="small" color={colors.PRIMARY_TEXT_COLOR} testID="playback-loading" />
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t(

@@ -6,6 +6,7 @@ import { appStore } from '@core/stores/RootStore';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
+import { TIMELINE } from '@screens/video/player/timelineGeometry';
 import { useFormStore } from '../FormStore';
 
 /** Whether the audio recorder bar shows, so the button keeps clear of it. */
@@ -44,7 +45,13 @@ export const lastReportStyles = StyleSheet.create({
   spaced: { marginBottom: scaleSize(100) },
   text: { ...font.font14, color: colors.FONT_COLOR, fontWeight: 'bold' },
   // The camera player above the screens.
-  playerBox: { width: '100%', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  playerBox: {
+    width: '100%',
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   actionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -81,38 +88,39 @@ export const lastReportStyles = StyleSheet.create({
   },
   playbackRateFace: { minWidth: scaleSize(48) },
   playbackControlText: { ...font.font13, color: colors.FONT_COLOR, fontWeight: 'bold' },
-  timeline: { height: scaleSize(80), marginTop: scaleSize(4) },
-  timelineHeader: { height: scaleSize(14) },
+  timeline: { height: scaleSize(TIMELINE.height), marginTop: scaleSize(4) },
+  timelineBubbleRow: { height: scaleSize(TIMELINE.bubble.height) },
+  timelineHeader: { height: scaleSize(TIMELINE.labels.height) },
   tickLabel: { position: 'absolute', top: 0, width: 36, ...font.font10, color: '#595959' },
-  timelineBody: { height: scaleSize(60) },
+  timelineBody: { height: scaleSize(TIMELINE.body.height) },
   tick: {
     position: 'absolute',
     top: 0,
     width: StyleSheet.hairlineWidth,
-    height: scaleSize(32),
+    height: scaleSize(TIMELINE.tick.height),
     backgroundColor: '#8C8C8C',
   },
   track: {
     position: 'absolute',
-    top: scaleSize(24),
+    top: scaleSize(TIMELINE.track.top),
     left: 0,
     right: 0,
-    height: scaleSize(12),
+    height: scaleSize(TIMELINE.track.height),
     borderRadius: scaleSize(6),
     backgroundColor: colors.BORDER_COLOR,
   },
   segment: {
     position: 'absolute',
     top: 0,
-    height: scaleSize(12),
+    height: scaleSize(TIMELINE.track.height),
     borderRadius: scaleSize(2),
     backgroundColor: '#2F80ED',
   },
   cursor: { position: 'absolute', top: 0, bottom: 0, width: 0 },
   bubble: {
     position: 'absolute',
-    top: 0,
-    height: scaleSize(24),
+    top: scaleSize(TIMELINE.bubble.top),
+    height: scaleSize(TIMELINE.bubble.height),
     borderRadius: scaleSize(4),
     paddingHorizontal: scaleSize(6),
     justifyContent: 'center',
@@ -121,19 +129,19 @@ export const lastReportStyles = StyleSheet.create({
   bubbleText: { ...font.font12, color: colors.white },
   cursorLine: {
     position: 'absolute',
-    top: scaleSize(28),
+    top: scaleSize(TIMELINE.line.top),
     left: -1,
     width: 2,
-    height: scaleSize(42),
+    height: scaleSize(TIMELINE.line.height),
     backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   cursorThumb: {
     position: 'absolute',
-    top: scaleSize(62),
-    left: -scaleSize(9),
-    width: scaleSize(18),
-    height: scaleSize(18),
-    borderRadius: scaleSize(9),
+    top: scaleSize(TIMELINE.thumb.top),
+    left: -scaleSize(TIMELINE.thumb.size / 2),
+    width: scaleSize(TIMELINE.thumb.size),
+    height: scaleSize(TIMELINE.thumb.size),
+    borderRadius: scaleSize(TIMELINE.thumb.size / 2),
     backgroundColor: colors.PRIMARY_TEXT_COLOR,
   },
   playbackEmpty: { ...font.font12, color: '#595959', textAlign: 'center', marginTop: scaleSize(4) },
