@@ -31,6 +31,9 @@ export async function setup(project: TestProject): Promise<void> {
     throw new Error('No font covers Chinese (fc-list :lang=zh): install the Debian package fonts-noto-cjk');
   }
   const staticDir = path.join(root, 'dist');
+  // Each test file's back end names its own tenant site in the page; an origin built in would win.
+  delete process.env.APP_DEV_TOVI_PAGE_ORIGIN;
+  delete process.env.APP_DEV_COURSE_SERVER_HOST;
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // With React's own checks, so that a warning of React or of the navigator fails its test.
     process.env.REACT_CHECKS = 'on';
