@@ -61,12 +61,15 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   beforeAll(async () => {
     browser = extraArgs.length > 0 ? await launchBrowser(extraArgs) : await workerBrowser();
   });
-  // A test's pages end with it: one that timed out would otherwise go on acting on the back end
-  // while the next test runs. Last of all, after the test's own `onTestFinished` callbacks (they
-  // run in reverse order of registration), which may still use a page.
+  // The pages a test opens end with it: one that timed out would otherwise go on acting on the
+  // back end while the next test runs. Pages opened before the test (in a `beforeAll`) stay. Last
+  // of all, after the test's own `onTestFinished` callbacks (they run in reverse order), which may
+  // still use a page.
   beforeEach(({ onTestFinished }) => {
+    const before = new Set(browser?.contexts() ?? []);
     onTestFinished(async () => {
-      await Promise.all((browser?.contexts() ?? []).map((context) => context.close()));
+      const opened = (browser?.contexts() ?? []).filter((context) => !before.has(context));
+      await Promise.all(opened.map((context) => context.close()));
     });
   });
   afterAll(async () => {
