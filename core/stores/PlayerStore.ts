@@ -133,6 +133,8 @@ export class PlayerStore {
   playbackAllowBackwardSyncUntil = 0;
   playbackIgnoreEndEventUntil = 0;
   playbackRecordSwitching = false;
+  /** Settles when the switch to the next record under way has ended. */
+  private recordSwitch: Promise<void> | undefined = undefined;
   playbackNeedsReloadOnResume = false;
   playbackShouldAutoReloadOnActive = false;
   playbackForegroundReloadTimer: Timer | undefined = undefined;
@@ -1433,6 +1435,8 @@ export class PlayerStore {
     const camera = this.camera;
     if (!camera) return;
     const targetRate = this.playbackRate;
+    let switched: () => void = () => undefined;
+    this.recordSwitch = new Promise<void>((resolve) => (switched = resolve));
     runInAction(() => (this.playbackRecordSwitching = true));
     tracePlayback('switch record start', { currentRecordId: current.id, nextRecordId: next.id, targetRate });
     this.stopPlaybackTimers();
@@ -1457,6 +1461,8 @@ export class PlayerStore {
       await this.restoreRateAfterIosSwitch(targetRate);
     } finally {
       runInAction(() => (this.playbackRecordSwitching = false));
+      this.recordSwitch = undefined;
+      switched();
     }
   }
 
@@ -1512,9 +1518,13 @@ export class PlayerStore {
     if (isIOS()) this.playbackIgnoreEndEventUntil = Date.now() + PLAYBACK.iosEndWindowMs;
   }
 
-  /** Seeks where a drag on the day's timeline ended; never fails. */
+  /**
+   * Seeks where a drag on the day's timeline ended; never fails. A switch to the next record still
+   * under way ends first: started later than the seek, it would otherwise play over it.
+   */
   async seekPlaybackByDayProgress(progress: number): Promise<void> {
     const target = this.getTimeFromDayProgress(progress);
+    if (this.recordSwitch) await this.recordSwitch;
     const record = this.getPlaybackRecordAtTime(target);
     if (!record) {
       Toast.show({ text: i18n.t('screen.form.playback_no_record_area') });
