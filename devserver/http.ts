@@ -33,6 +33,12 @@ export interface RequestContext<S> {
   setHeader(name: string, value: string | string[]): void;
 }
 
+/**
+ * Checks a value found at `at` (for example "body.data.items") and refuses it with an `ApiError`;
+ * built from the pieces of `validate.ts`.
+ */
+export type Schema = (value: unknown, at: string) => void;
+
 /** A handler's result is the `data` of the envelope, unless it answered by itself (`raw`). */
 export type Handler<S> = (ctx: RequestContext<S>) => unknown | Promise<unknown>;
 
@@ -48,6 +54,10 @@ export interface RouteOptions<S = unknown> {
   guard?: Handler<S>;
   /** The largest body the route takes, in bytes. */
   bodyLimit?: number;
+  /** What the body must be: checked before the handler runs, so a refused write changes nothing. */
+  body?: Schema;
+  /** What the query parameters must be, as a record of their texts. */
+  query?: Schema;
 }
 
 /** Body limits: routes open to anyone take small bodies; signed-in calls and uploads larger ones. */
@@ -221,9 +231,15 @@ export function assertQueryShape(value: unknown, allowed: string[] = ['$in']): v
 export const MAX_BODY_DEPTH = 64;
 
 /**
- * Refuses a parsed body nested deeper than `MAX_BODY_DEPTH` or naming a member "__proto__" (which
- * an `Object.assign` of it would turn into a prototype). Walked without recursion, so any depth is
- * safe to measure.
+ * The longest list any body may hold. A route's own schema bounds its lists closer; this bound
+ * keeps a route that looks each entry up in the records from working through millions of them.
+ */
+export const MAX_BODY_LIST = 10_000;
+
+/**
+ * Refuses a parsed body nested deeper than `MAX_BODY_DEPTH`, with a list longer than
+ * `MAX_BODY_LIST`, or naming a member "__proto__" (which an `Object.assign` of it would turn into
+ * a prototype). Walked without recursion, so any depth is safe to measure.
  */
 export function assertBodyShape(value: unknown): void {
   const stack: [unknown, number][] = [[value, 1]];
@@ -231,6 +247,8 @@ export function assertBodyShape(value: unknown): void {
     const [at, depth] = stack.pop()!;
     if (at === null || typeof at !== 'object') continue;
     if (depth > MAX_BODY_DEPTH) throw new ApiError(400, 'BAD_JSON', 'body nested too deep');
+    if (Array.isArray(at) && at.length > MAX_BODY_LIST)
+      throw new ApiError(400, 'LIST_TOO_LONG', `a list holds at most ${MAX_BODY_LIST} entries`);
     if (!Array.isArray(at) && Object.hasOwn(at, '__proto__'))
       throw new ApiError(400, 'BAD_JSON', 'the name __proto__ is not accepted');
     for (const member of Object.values(at as object)) stack.push([member, depth + 1]);

@@ -19,6 +19,7 @@ import {
 import { answerNextSyncWith } from './routes/cooperation';
 import { registerRoutes } from './routes/index';
 import { attachSocketHub, SocketHub, type SocketControl } from './sockets';
+import { isBackEndPage, sendErrorPage, wantsPage } from './errorPage';
 import { DevState, type DevClock } from './state';
 import { StaticFiles } from './staticFiles';
 
@@ -220,7 +221,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const matched = router.match(method, urlPath);
     const isApi = urlPath.startsWith('/api/') || Boolean(matched);
     if (!isApi) {
-      if (staticFiles && (await staticFiles.serve(req, urlPath, res))) return;
+      // A back-end page the server does not have is not found, rather than the app drawn inside a web view.
+      if (!isBackEndPage(urlPath) && staticFiles && (await staticFiles.serve(req, urlPath, res))) return;
+      if (wantsPage(req, urlPath)) return sendErrorPage(req, res, 404, 'NOT_FOUND');
       return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'not found' } });
     }
 
@@ -276,6 +279,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (!matched) throw new ApiError(404, 'NOT_FOUND', `no endpoint ${method} ${urlPath}`);
 
+      matched.route.options.query?.(Object.fromEntries(url.searchParams), 'query');
+      matched.route.options.body?.(body, 'body');
       const result = await matched.route.handler(ctx);
       if (method !== 'GET') state.save();
       // A socket lives no longer than the sign-in that opened it.
@@ -291,6 +296,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } catch (e) {
       if (e instanceof ApiError) {
         finish(e.status);
+        // A page opened in a browser fails as a page, which the web view shows as it is.
+        if (wantsPage(req, urlPath)) return sendErrorPage(req, res, e.status, e.code);
         return sendError(res, e);
       }
       finish(500);

@@ -25,6 +25,7 @@ function builtApp(): string {
   writeFileSync(path.join(dir, 'assets', 'index-ll27Q00c.js'), SCRIPT);
   writeFileSync(path.join(dir, 'assets', 'index-ll27Q00c.js.map'), '{"version":3}');
   writeFileSync(path.join(dir, 'assets', 'photo-Dp8My0r8.png'), Buffer.from([137, 80, 78, 71]));
+  writeFileSync(path.join(dir, 'assets', 'pdf.worker.min-Bq3x9kLm.mjs'), SCRIPT);
   return dir;
 }
 
@@ -122,12 +123,27 @@ describe('the built app', () => {
     }
   });
 
-  test('an image is sent as it is', async () => {
+  test('an image is sent as it is, whole or in the part asked for', async () => {
     server = await startDevServer({ staticDir: builtApp() });
     const answer = await get('/assets/photo-Dp8My0r8.png', { 'Accept-Encoding': 'br' });
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['content-type']).toBe('image/png');
+    expect(answer.headers['accept-ranges']).toBe('bytes');
     expect(answer.body.length).toBe(4);
+    const part = await get('/assets/photo-Dp8My0r8.png', { Range: 'bytes=1-2' });
+    expect([part.status, part.headers['content-range'], part.body.toString()]).toEqual([206, 'bytes 1-2/4', 'PN']);
+    expect((await get('/assets/photo-Dp8My0r8.png', { Range: 'bytes=4-' })).status).toBe(416);
+  });
+
+  test('a module script (the PDF worker) is served as a script, compressed', async () => {
+    server = await startDevServer({ staticDir: builtApp() });
+    const answer = await get('/assets/pdf.worker.min-Bq3x9kLm.mjs', { 'Accept-Encoding': 'br' });
+    expect([answer.status, answer.headers['content-type'], answer.headers['content-encoding']]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+      'br',
+    ]);
+    expect(decoded(answer)).toBe(SCRIPT);
   });
 
   test('a file rebuilt under the same name is compressed anew', async () => {

@@ -5,15 +5,20 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { sendBytes } from './fileResponse';
 import { ApiError } from './http';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
   '.ttf': 'font/ttf',
@@ -21,7 +26,7 @@ const MIME: Record<string, string> = {
 };
 
 /** Types worth compressing; images and fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.map']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map', '.wasm']);
 
 /** A name the build made from a file's content ("assets/index-ll27Q00c.js"): it never changes under that name. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -156,8 +161,13 @@ export class StaticFiles {
       return true;
     }
     const encoding = COMPRESSIBLE.has(ext) ? acceptedEncodings(req.headers['accept-encoding'])[0] : undefined;
-    const body = encoding ? await this.compressedOf(file, stats, encoding) : await this.contentOf(file);
-    if (encoding) headers['Content-Encoding'] = encoding;
+    if (!encoding) {
+      // A file sent as it is on disk can be read in parts.
+      sendBytes(req, res, await this.contentOf(file), headers);
+      return true;
+    }
+    const body = await this.compressedOf(file, stats, encoding);
+    headers['Content-Encoding'] = encoding;
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
     res.end(body);

@@ -116,7 +116,7 @@ test.each(['en', 'zh'])(
     await done.click();
     const history = await historyText(page, comment);
     expect(history).toContain(texts(zh).pass);
-    expect(history).toContain('Rex Road（roadsupervisor）');
+    expect(history).toContain(zh ? 'Rex Road（roadsupervisor）' : 'Rex Road (roadsupervisor)');
     await app.screenshot(`approval-road-history-${language}`);
   },
   180000,

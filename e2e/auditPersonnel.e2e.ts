@@ -74,7 +74,7 @@ test.each(['en', 'zh'])(
       .toContain('Sven Supervisor');
     await app.screenshot(`annual-summary-${language}`);
     await shown(page, 'annual-share').click();
-    await page.getByText('分享图片到朋友圈').click();
+    await page.getByText(language === 'zh' ? '分享图片到朋友圈' : 'Share the picture to Moments').click();
     const notice = page.locator('[data-native-dialog="wechat-share-image"]');
     await notice.waitFor({ timeout: 20000 });
     expect(await notice.textContent()).toMatch(/timeline · [0-9a-f]{24}\.png/);

@@ -50,7 +50,10 @@ test.each(['en', 'zh'] as const)('the shared documents, folders deep and searche
   // The PDF opens under the watermark's extra line, and its read receipt is recorded.
   await shown(page, `document-${documentIds.winterLayout}`).click();
   await shown(page, 'pdf-view').waitFor({ timeout: 20000 });
-  await page.locator('iframe[title="pdf-document"]').first().waitFor({ timeout: 20000 });
+  await page
+    .locator(`${testId('pdf-view-document')} canvas`)
+    .first()
+    .waitFor({ timeout: 20000 });
   if (TEXTS[language].watermark) await page.getByText(TEXTS[language].watermark).first().waitFor({ timeout: 10000 });
   await app.screenshot(`document-pdf-${language}`);
   await expect

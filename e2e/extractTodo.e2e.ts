@@ -65,7 +65,9 @@ test.each(['en', 'zh'])(
     await app.screenshot(`extract-todo-roles-${language}`);
     await tap(page, 'picker-done');
     await panel.waitFor({ timeout: 20000 });
-    await expect.poll(() => byTestId(page, 'extract-todo-assignees').textContent()).toContain('Clerk、Cook');
+    await expect
+      .poll(() => byTestId(page, 'extract-todo-assignees').textContent())
+      .toContain(language === 'zh' ? 'Clerk、Cook' : 'Clerk, Cook');
 
     // A look at a chosen date, then back to the date the commit fixes.
     await tap(page, 'extract-todo-tag-specify');
@@ -98,7 +100,7 @@ test.each(['en', 'zh'])(
 
     // The back end raised the todo for those roles, due then.
     const me = await signInDemoUser(baseURL, INSPECTOR.id, HOURLY_TODO_TENANT);
-    const list = await fetch(new URL('/api/todoItem/listForAppV2?filterType=createdBySelf&limit=50', baseURL), {
+    const list = await fetch(new URL('/api/todoItem/listForAppV2?filterType=createdBySelf&limit=30', baseURL), {
       headers: { 'X-Access-Token': me.accessToken },
     });
     const todos = ((await list.json()) as { data: { items: Record<string, unknown>[] } }).data.items;

@@ -193,7 +193,7 @@ test.each(['en', 'zh'])(
     await waitFullyShown(page.locator('[data-testid^="select-option-"]:visible').first());
     await app.screenshot(`form-user-picker-${language}`);
     const first = page.locator('[data-testid^="select-option-"]:visible').first();
-    const chosen = ((await first.textContent()) ?? '').replace(/（.*$/, '');
+    const chosen = ((await first.textContent()) ?? '').replace(/ ?[（(].*$/, '');
     await first.click();
     await byId(page, 'select-modal-done').click();
     await expect.poll(() => byId(page, 'user-u1').textContent()).toBe(chosen);

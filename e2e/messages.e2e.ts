@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { messageIds } from '../devserver/seed/messages';
-import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { expectFailures, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -10,8 +10,24 @@ freshBackEnd();
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 
 const TEXTS = {
-  en: { noStore: 'Please select a store first!', watermark: 'Internal use only. Do not disclose' },
-  zh: { noStore: '请先选择门店！', watermark: '' },
+  en: {
+    noStore: 'Please select a store first!',
+    watermark: 'Internal use only. Do not disclose',
+    oneItem: '1 item',
+    threeItems: '3 items',
+    noPage: 'The page of this message is not available',
+    noFeedback: 'The feedback questionnaire does not exist',
+    noQuestionnaire: 'Questionnaire not found',
+  },
+  zh: {
+    noStore: '请先选择门店！',
+    watermark: '',
+    oneItem: '1 项',
+    threeItems: '3 项',
+    noPage: '该消息的页面不可用',
+    noFeedback: '反馈问卷不存在',
+    noQuestionnaire: '问卷不存在',
+  },
 } as const;
 
 test.each(['en', 'zh'] as const)('the message centre, its pages and notices (%s)', async (language) => {
@@ -68,6 +84,9 @@ test.each(['en', 'zh'] as const)('the message centre, its pages and notices (%s)
     .locator('[data-testid^="incomplete-store-"]:visible')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
   expect(order).toEqual(['st-b', 'st-c', 'st-d', 'st-a'].map((id) => `incomplete-store-${id}`));
+  // A store with one unfinished task counts it in the singular.
+  expect(await shown(page, 'incomplete-store-st-a').innerText()).toContain(TEXTS[language].oneItem);
+  expect(await shown(page, 'incomplete-store-st-b').innerText()).toContain(TEXTS[language].threeItems);
   await app.screenshot(`store-task-incomplete-notice-${language}`);
   await goBack(page);
 
@@ -80,7 +99,38 @@ test.each(['en', 'zh'] as const)('the message centre, its pages and notices (%s)
   await app.screenshot(`notice-detail-${language}`);
   await shown(page, 'notice-file-kf-fire-pdf').click();
   await shown(page, 'pdf-view').waitFor({ timeout: 20000 });
-  await page.locator('iframe[title="pdf-document"]').first().waitFor({ timeout: 20000 });
+  await page
+    .locator(`${testId('pdf-view-document')} canvas`)
+    .first()
+    .waitFor({ timeout: 20000 });
   if (TEXTS[language].watermark) await page.getByText(TEXTS[language].watermark).first().waitFor({ timeout: 10000 });
   await app.screenshot(`pdf-view-${language}`);
+});
+
+test.each(['en', 'zh'] as const)('messages whose page is not there say so (%s)', async (language) => {
+  const app = await openSignedInApp(browser(), language, { id: `reader-${language}` });
+  const { page } = app;
+  const toasts = () => page.locator('[data-testid^="toast-"]').allTextContents();
+  await shown(page, 'home-menu-MESSAGE_LIST').click({ timeout: 20000 });
+
+  // Without options neither questionnaire has a page: a toast, and the list stays.
+  for (const [id, text, name] of [
+    ['sm-feedback-empty', TEXTS[language].noFeedback, 'feedback'],
+    ['sm-questionnaire-empty', TEXTS[language].noPage, 'questionnaire'],
+  ] as const) {
+    await shown(page, `message-${id}`).click({ timeout: 20000 });
+    await expect.poll(toasts, { timeout: 10000 }).toContain(text);
+    await shown(page, `message-${id}`).waitFor();
+    expect(await page.locator('iframe[title="web-page"]:visible').count()).toBe(0);
+    await app.screenshot(`message-${name}-without-page-${language}`);
+  }
+
+  // A questionnaire the back end does not have: its own page says so, in the reader's language.
+  expectFailures('/h5/form/form-guest/*');
+  await expect.poll(toasts, { timeout: 10000 }).toEqual([]);
+  await shown(page, 'message-sm-questionnaire').click();
+  const frame = page.frameLocator('iframe[title="web-page"]:visible');
+  await frame.getByRole('heading', { name: TEXTS[language].noQuestionnaire }).waitFor({ timeout: 20000 });
+  expect(await frame.locator('body').innerText()).not.toContain('FORM_NOT_FOUND');
+  await app.screenshot(`message-questionnaire-not-found-${language}`);
 });

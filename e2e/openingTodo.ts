@@ -48,7 +48,7 @@ export async function failOpeningItem(browser: Browser, language: string, commen
 
 /** The id of the newest todo the plain item raised, as the store manager lists it. */
 export async function raisedTodoId(baseURL: string, managerToken: string): Promise<string> {
-  const list = await fetch(new URL('/api/todoItem/listForAppV2?filterType=rectifiable&limit=50', baseURL), {
+  const list = await fetch(new URL('/api/todoItem/listForAppV2?filterType=rectifiable&limit=30', baseURL), {
     headers: { 'X-Access-Token': managerToken },
   });
   const raised = ((await list.json()) as { data: { items: { _id: string; formData: { name: string } }[] } }).data.items;

@@ -140,7 +140,7 @@ test.each(['en', 'zh'])(
     });
     const card = page.locator('[data-testid^="task-cycle-"]:visible').first();
     await card.waitFor({ timeout: 15000 });
-    const weekly = language === 'zh' ? '每周周三, 周一' : 'Every weekWed, Mon';
+    const weekly = language === 'zh' ? '每周周三, 周一' : 'Every week (Wed, Mon)';
     expect(await card.textContent()).toContain(weekly);
     await app.screenshot(`task-management-added-${language}`);
   },

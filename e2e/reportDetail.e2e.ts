@@ -27,6 +27,10 @@ test.each(['en', 'zh'])(
     const hall = byTestId(page, 'report-block-Dining hall');
     expect(await hall.textContent()).toContain(zh ? '百分制' : 'Percentage');
     await byTestId(page, 'report-row-Tables wiped between guests').waitFor();
+    // The submitter, then the inspectors who cooperated, in the language's own brackets.
+    expect(await byTestId(page, 'report-header').textContent()).toContain(
+      zh ? 'Ivy Inspector（Ada Auditor，Sam Supervisor）' : 'Ivy Inspector (Ada Auditor, Sam Supervisor)',
+    );
     await app.screenshot(`report-detail-${language}`);
 
     // Folding the block hides its rows; a second tap shows them again.

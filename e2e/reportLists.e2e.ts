@@ -67,7 +67,9 @@ test.each(['en', 'zh'])('the report list and its three pickers, as the superviso
   // The search runs 800 ms after the last keystroke; then the one match is left.
   await expect.poll(() => page.locator('[data-testid^="person-row-"]').count(), { timeout: 20000 }).toBe(1);
   await rex.waitFor();
-  expect(await rex.getAttribute('aria-label')).toBe('Rex Road（roadsupervisor）');
+  expect(await rex.getAttribute('aria-label')).toBe(
+    language === 'zh' ? 'Rex Road（roadsupervisor）' : 'Rex Road (roadsupervisor)',
+  );
   await app.screenshot(`role-person-filter-${language}`);
   await tap(page, 'picker-reset');
   await expect

@@ -41,6 +41,33 @@ async function stripOffset(page: Page): Promise<string> {
   return page.locator('[data-testid="home-review-ticker-strip"]').evaluate((el) => getComputedStyle(el).transform);
 }
 
+test.each(['es', 'ko'])('the ticker shows every platform row whole (%s)', async (language) => {
+  const app = await openHomeAs('ruda-reviews', 'ruda', RUDA_STORE, language);
+  const { page } = app;
+  await page.locator('[data-testid="home-review-ticker"]').waitFor({ timeout: 20000 });
+  const details = page.locator('[data-testid="home-review-ticker-details"]');
+  const count = await details.count();
+  expect(count).toBeGreaterThan(1);
+  for (let row = 0; row < count - 1; row += 1) {
+    await app.screenshot(`reviews-ticker-row${row + 1}-${language}`);
+    await page.clock.runFor(3000 + 1500 + 100);
+  }
+  // Each score stands whole on one line, and every line lies inside its row.
+  const boxes = await details.evaluateAll((rows) =>
+    rows.flatMap((row) => {
+      const frame = row.getBoundingClientRect();
+      return [...row.querySelectorAll('[data-testid="home-review-ticker-detail"]')].map((detail) => {
+        const box = detail.getBoundingClientRect();
+        const line = parseFloat(getComputedStyle(detail).lineHeight);
+        return { text: detail.textContent, oneLine: box.height <= line * 1.5, inside: box.bottom <= frame.bottom + 1 };
+      });
+    }),
+  );
+  expect(boxes.length).toBeGreaterThan(count);
+  for (const box of boxes) expect(box, box.text ?? '').toMatchObject({ oneLine: true, inside: true });
+  expect(app.errors).toEqual([]);
+});
+
 test.each(['en', 'zh'])(
   'ruda: the ticker moves and opens the unlabeled queue; labelling, JD and a custom range (%s)',
   async (language) => {

@@ -83,7 +83,9 @@ test.each(['en', 'zh'])('the todo ranking from the home menu (%s)', async (langu
   const today = dayjs().format('YYYY-MM-DD');
   expect(await page.getByText(today).count()).toBeGreaterThanOrEqual(2);
   // "Max": the cook's most frequent item alone, three times.
-  expect(await shown(page, `rank-row-${rankIds.cook}`).textContent()).toContain('Tea leaves sealed: 3次');
+  expect(await shown(page, `rank-row-${rankIds.cook}`).textContent()).toContain(
+    zh ? 'Tea leaves sealed: 3次' : 'Tea leaves sealed: 3',
+  );
   expect(await shown(page, `rank-row-${rankIds.cook}`).textContent()).not.toContain('Kettle descaled');
   await app.screenshot(`todo-rank-${language}`);
 
@@ -91,7 +93,7 @@ test.each(['en', 'zh'])('the todo ranking from the home menu (%s)', async (langu
   await shown(page, 'drop-down-option-all').click();
   await expect
     .poll(() => shown(page, `rank-row-${rankIds.cook}`).textContent(), { timeout: 20000 })
-    .toContain('Kettle descaled: 1次');
+    .toContain(zh ? 'Kettle descaled: 1次' : 'Kettle descaled: 1');
   expect(await shown(page, 'filter-dataType').textContent()).toContain(zh ? '全部' : 'All');
   await app.screenshot(`todo-rank-all-${language}`);
 });

@@ -77,6 +77,9 @@ test.each(['en', 'zh'])(
     await shown(page, 'vorn-confirm').click({ timeout: 20000 });
 
     // On the form list the task's plan opens from the header, without a confirm button.
+    await shown(page, 'vorn-task-detail').waitFor({ timeout: 20000 });
+    expect(await shown(page, 'vorn-task-detail').textContent()).toBe(language === 'zh' ? '任务详情' : 'Task details');
+    await app.screenshot(`vorn-form-list-${language}`);
     await shown(page, 'vorn-task-detail').click({ timeout: 20000 });
     expect(await shown(page, 'vorn-task-detail').count()).toBe(0);
     await shown(page, `vorn-task-${v.task('walk')}`).waitFor({ timeout: 20000 });

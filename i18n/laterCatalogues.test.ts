@@ -3,6 +3,8 @@ import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
 import { SCREEN_ORDER } from './assemble';
 import { CATALOGUE_ROOTS, catalogues, placeholdersOf as placeholders } from './testing/catalogues';
+import { ADDED_KEYS, CHANGED_TEXTS } from './deviations';
+import { REFERENCE_TEXTS } from './testing/referenceTexts';
 import type { LocaleCatalogue, TextRecord, TranslationCatalogue } from './index';
 
 type Later = 'jp' | 'es' | 'ko';
@@ -15,38 +17,38 @@ const catalogue = (locale: Later): TranslationCatalogue => {
 };
 
 
-/** Keys per namespace: jp, es, ko, each with the keys the app added to English since. */
+/** Reference keys per namespace: jp, es, ko; the keys `ADDED_KEYS` declares come on top. */
 const KEY_COUNTS: Array<[string, number, number, number]> = [
-  ['screen.login', 66, 66, 66],
+  ['screen.login', 65, 65, 65],
   ['screen.changePassword', 14, 14, 14],
   ['screen.settings', 20, 20, 20],
   ['screen.storeList', 15, 15, 15],
-  ['screen.home', 63, 60, 63],
+  ['screen.home', 61, 58, 61],
   ['screen.updateInfo', 2, 2, 2],
   ['screen.storeInfo', 27, 27, 27],
   ['screen.storeUser', 48, 48, 48],
   ['screen.storeCheckin', 2, 2, 2],
-  ['screen.messageList', 33, 33, 33],
+  ['screen.messageList', 32, 32, 32],
   ['screen.reportList', 31, 31, 31],
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
-  ['screen.reportDetail', 88, 87, 88],
-  ['screen.formList', 137, 138, 138],
-  ['screen.form', 158, 158, 157],
+  ['screen.reportDetail', 84, 83, 84],
+  ['screen.formList', 129, 130, 130],
+  ['screen.form', 156, 156, 155],
   ['screen.exampleAdd', 29, 29, 29],
   ['screen.exampleList', 17, 17, 17],
   ['screen.audioList', 5, 5, 5],
   ['screen.taskCalendar', 53, 52, 53],
   ['screen.comment', 54, 54, 54],
   ['screen.dashboard', 45, 45, 45],
-  ['screen.custom', 54, 54, 54],
+  ['screen.custom', 37, 37, 37],
   ['screen.videoPlay', 1, 1, 1],
   ['screen.exception', 3, 3, 3],
   ['screen.captureList', 5, 5, 5],
   ['screen.prevLost', 3, 3, 3],
-  ['screen.moreSettings', 34, 34, 34],
-  ['screen.formEdit', 6, 6, 6],
+  ['screen.moreSettings', 33, 33, 33],
+  ['screen.formEdit', 5, 5, 5],
   ['screen.zoneStoreFilter', 5, 5, 5],
   ['screen.roleAndPersonnelFilter', 4, 4, 4],
   ['screen.reportApproval', 8, 8, 8],
@@ -54,17 +56,17 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.approvalHistory', 6, 6, 6],
   ['screen.passwordValidator', 1, 1, 1],
   ['screen.todoCalendar', 6, 6, 6],
-  ['screen.storesLicense', 14, 16, 14],
-  ['screen.storesLicenseEdit', 28, 28, 28],
-  ['screen.storeTask', 19, 19, 19],
+  ['screen.storesLicense', 13, 15, 13],
+  ['screen.storesLicenseEdit', 27, 27, 27],
+  ['screen.storeTask', 18, 18, 18],
   ['screen.storeData', 42, 42, 42],
   ['screen.storeTaskCalendar', 4, 4, 4],
   ['screen.feedback', 8, 8, 8],
-  ['screen.welcome', 11, 11, 11],
+  ['screen.welcome', 9, 9, 9],
   ['screen.dianpingComment', 26, 26, 26],
-  ['screen.storesDynamicFormSetting', 7, 7, 7],
+  ['screen.storesDynamicFormSetting', 6, 6, 6],
   ['screen.storeTaskSkip', 9, 9, 9],
-  ['screen.customIssueReview', 10, 10, 10],
+  ['screen.customIssueReview', 9, 9, 9],
   ['screen.customStoresRiskLevel', 11, 11, 11],
   ['screen.previewFile', 6, 6, 6],
   ['screen.supervisorDashboard', 94, 94, 94],
@@ -77,13 +79,14 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['screen.auditDashboard', 10, 10, 10],
   ['screen.auditPersonnelList', 13, 13, 13],
   ['screen.auditPersonnelDetail', 18, 18, 18],
-  ['global', 107, 107, 107],
+  ['global', 87, 87, 87],
   ['component.previewImages', 2, 2, 2],
   ['component.quorraTodo', 23, 23, 23],
   ['component.norvoPersonLiable', 19, 19, 19],
-  ['component.a11y', 20, 20, 20],
-  ['native', 51, 52, 52],
-  ['customVorn', 15, 15, 15],
+  // added keys alone
+  ['component.a11y', 0, 0, 0],
+  ['native', 48, 49, 49],
+  ['customVorn', 14, 14, 14],
   ['customTovi', 20, 20, 20],
   ['customNorvo', 1, 1, 1],
   ['customBrimo', 10, 10, 10],
@@ -91,9 +94,6 @@ const KEY_COUNTS: Array<[string, number, number, number]> = [
   ['customMosket', 4, 4, 4],
   ['customBremStock', 8, 8, 8],
 ];
-
-/** Keys that every later locale holds beyond the declared totals: texts added to English since. */
-const ADDED_KEYS = 88;
 
 /** English keys a locale lacks (-) and keys it holds beyond English (+). */
 const DEVIATIONS: Record<Later, Record<string, { missing?: string[]; extra?: string[] }>> = {
@@ -175,6 +175,12 @@ function namespaces(tree: TranslationCatalogue): Array<[string, TextRecord]> {
   );
 }
 
+/** Every text of a catalogue by its dotted path. */
+function flat(tree: TranslationCatalogue): Record<string, string> {
+  return Object.fromEntries(
+    namespaces(tree).flatMap(([path, record]) => Object.entries(record).map(([key, text]) => [`${path}.${key}`, text])),
+  );
+}
 
 /** The keys a locale declares for a namespace: English's without its gaps, with its extras. */
 function declaredKeys(locale: Later, path: string): string[] {
@@ -208,18 +214,25 @@ describe.each(LOCALES)('%s catalogue tree', (locale) => {
 
   const column = LOCALES.indexOf(locale) + 1;
   test.each(KEY_COUNTS.map((row) => ({ path: row[0], count: row[column] as number })))(
-    '$path has $count keys',
+    '$path has $count reference keys besides the added ones',
     ({ path, count }) => {
-      expect(Object.keys(recordAt(tree, path) ?? {})).toHaveLength(count);
+      const keys = Object.keys(recordAt(tree, path) ?? {}).filter((key) => !(`${path}.${key}` in ADDED_KEYS));
+      // a key added to the app is declared in ADDED_KEYS of i18n/deviations.ts
+      expect(keys).toHaveLength(count);
     },
   );
 
-  test('the counts cover every namespace and add up to the whole catalogue', () => {
+  test('the counts cover every namespace and add up to the reference total', () => {
     expect(KEY_COUNTS.map((row) => row[0]).sort()).toEqual(namespaces(tree).map(([path]) => path).sort());
-    const total = namespaces(tree).reduce((sum, [, record]) => sum + Object.keys(record).length, 0);
-    expect(KEY_COUNTS.reduce((sum, row) => sum + (row[column] as number), 0)).toBe(total);
-    // the declared totals plus the keys the app added to English since
-    expect(total).toBe({ jp: 1756, es: 1755, ko: 1757 }[locale] + ADDED_KEYS);
+    expect(KEY_COUNTS.reduce((sum, row) => sum + (row[column] as number), 0)).toBe(
+      { jp: 1756, es: 1755, ko: 1757 }[locale],
+    );
+  });
+
+  test('every declared added key is held, by English too', () => {
+    const held = flat(tree);
+    const english = flat(enTranslations);
+    expect(Object.keys(ADDED_KEYS).filter((path) => held[path] === undefined || english[path] === undefined)).toEqual([]);
   });
 
   test('texts name the English placeholders, except the declared rows, and none twice', () => {
@@ -405,28 +418,27 @@ describe('declared orders and separators of the store and inspection texts', () 
   });
 });
 
-describe('mended texts', () => {
-  test.each([
-    ['es global.error_request', catalogues.es?.global.error_request, 'Error en la solicitud, por favor contacta al administrador'],
-    ['es global.error_response', catalogues.es?.global.error_response, 'Error en la respuesta, por favor contacta al administrador'],
-    ['ko settings.amap', catalogues.ko?.screen.settings.amap, 'AMap 지도'],
-    ['ko settings.gmap', catalogues.ko?.screen.settings.gmap, 'Google 지도'],
-    ['es settings.loginLog', catalogues.es?.screen.settings.loginLog, 'Registro de inicio de sesión'],
-    ['ko moreSettings.confirmLogout', catalogues.ko?.screen.moreSettings.confirmLogout, '계정 해지'],
-    ['es changePassword.six_limit', catalogues.es?.screen.changePassword.six_limit, 'Por favor, establece una contraseña de 6 dígitos o más'],
-    ['es storeUser.clear', catalogues.es?.screen.storeUser?.clear, 'Borrar'],
-    ['ko storeUser.clear', catalogues.ko?.screen.storeUser?.clear, '지우기'],
-    ['ko storesLicenseEdit.next', catalogues.ko?.screen.storesLicenseEdit?.next, '다음 항목으로 계속'],
-    [
-      'ko formList.valid_one_day_next_day',
-      catalogues.ko?.screen.formList?.valid_one_day_next_day,
-      '기존 점포 순찰 데이터는 시간 초과 검사 내용으로 이미 제출할 수 없습니다. 이 점포 순찰 데이터를 삭제한 후 오늘 %{start}~%{end} 동안 검사하여 적시에 제출하세요.',
-    ],
-    ['es comment.lossFillComment', catalogues.es?.screen.comment?.lossFillComment, '* Es obligatorio un comentario para los puntos perdidos'],
-  ])('%s', (_name, actual, expected) => {
-    expect(actual).toBe(expected);
+describe.each(LOCALES)('%s wording', (locale) => {
+  const held = flat(catalogue(locale));
+  const changed = CHANGED_TEXTS[locale];
+
+  test('every text equals its reference wording, except the declared changes', () => {
+    const differing = Object.entries(REFERENCE_TEXTS[locale])
+      .filter(([path, text]) => held[path] !== (changed[path]?.text ?? text))
+      .map(([path, text]) => ({ path, reference: changed[path]?.text ?? text, held: held[path] }));
+    expect(differing).toEqual([]);
   });
 
+  test('each declared change replaces a reference text, for a reason', () => {
+    for (const [path, change] of Object.entries(changed)) {
+      expect(REFERENCE_TEXTS[locale][path], path).toBeDefined();
+      expect(change.text, path).not.toBe(REFERENCE_TEXTS[locale][path]);
+      expect(change.reason, path).not.toBe('');
+    }
+  });
+});
+
+describe('kept changes', () => {
   test('the account cancellation speaks of cancelling the account, not of signing out', () => {
     const ko = catalogues.ko?.screen.moreSettings ?? {};
     for (const key of ['confirmLogout', 'notice', 'cancelAccount']) expect(ko[key], key).not.toContain('로그아웃');

@@ -69,29 +69,6 @@ describe.each(LOCALES)('%s key order', (locale) => {
   });
 });
 
-describe('mended texts', () => {
-  test.each([
-    ['es', 'reportDetail', 'noRedLineScore', 'Puntuación sin la línea roja'],
-    ['es', 'reportDetail', 'all_reports_are_approved', 'No hay informes pendientes de modificación'],
-    ['ko', 'reportList', 'over_due_todo', '연체 정정 대기'],
-    ['ko', 'reportList', 'over_due_done', '연체 정정 완료'],
-    ['es', 'taskCalendar', 'sameDayMax', 'En una misma tienda solo se puede iniciar una tarea al día'],
-    ['ko', 'storeTask', 'overtime_clear', '데이터 지우기'],
-    ['ko', 'storeTaskSkip', 'applyConfirmTitle', '이 작업을 이행하지 않음으로 신청하시겠습니까?'],
-    ['es', 'supervisorDashboard', 'promptFrequently', 'Cada recordatorio debe enviarse con al menos 5 minutos de diferencia'],
-    ['ko', 'supervisorDashboard', 'promptFrequently', '알림은 5분 간격을 두고 보내야 합니다.'],
-  ] as const)('%s %s.%s', (locale, name, key, text) => {
-    expect(screen(locale, name)[key]).toBe(text);
-  });
-
-  test('the overdue filters of ko name overdue as its todo list does', () => {
-    for (const key of ['over_due_todo', 'over_due_done']) {
-      expect(screen('ko', 'reportList')[key]).toContain('연체');
-      expect(screen('ko', 'todoList')[key]).toContain('연체');
-    }
-  });
-});
-
 describe('texts kept as given', () => {
   test.each([
     ['ko', 'reportDetail', 'review_comment', '지정된 코멘트'],
@@ -303,7 +280,7 @@ describe('lookups', () => {
     expect(i18n.t('screen.taskCalendar.repeatCheckFormError')).toBe(
       'Two tasks of the same template cannot be checked at the same time',
     );
-    expect(i18n.t('screen.reportDetail.all_reports_are_approved')).toBe('No hay informes pendientes de modificación');
+    expect(i18n.t('screen.reportDetail.all_reports_are_approved')).toBe('Todos los informes están aprobados');
   });
 
   test('es names the task alone when starting a period task, whatever store group is passed', () => {

@@ -82,3 +82,24 @@ export interface QRCodeScannerProps {
 
 /** A camera view filling its space that reads QR codes. */
 export const QRCodeScanner = requireNativeView<QRCodeScannerProps>('QRCodeScanner');
+
+export interface PdfViewProps {
+  /** The downloaded file: a path of the app's files. */
+  path: string;
+  /** The file's name, as the document's accessible name. */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Space between the pages, which fill the view's width. */
+  spacing?: number;
+  /** The largest zoom. */
+  maxScale?: number;
+  /** The file is drawn; with the number of its pages. */
+  onLoadComplete?: (pages: number) => void;
+  /** The file cannot be drawn. */
+  onError?: (error: unknown) => void;
+  /** A link in the document was tapped, with its address as written. */
+  onPressLink?: (link: string) => void;
+}
+
+/** The document viewer: draws a downloaded document (a PDF, a picture) filling its space. */
+export const PdfView = requireNativeView<PdfViewProps>('PdfView');

@@ -15,15 +15,17 @@ const fs = installWebFiles();
 
 let fetches: { url: string; headers: Record<string, string> }[];
 let status: number;
+let body: string;
 const overlays = recordedOverlays();
 
 beforeEach(() => {
   installWebFiles();
   fetches = [];
   status = 200;
+  body = 'document';
   vi.stubGlobal('fetch', async (url: string, init: { headers: Record<string, string> }) => {
     fetches.push({ url, headers: init.headers });
-    return new Response(status === 200 ? 'document' : 'nope', { status });
+    return new Response(status === 200 ? body : 'nope', { status });
   });
   overlays.install();
   const store = appStore().deviceStore;
@@ -126,6 +128,24 @@ describe('shared documents', () => {
     expect(preview.callsOf('open')).toEqual([]);
     await vi.runAllTimersAsync();
     expect(preview.callsOf('open')).toEqual([['/data/Preview/abc.noext', 'noext', true]]);
+    vi.useRealTimers();
+  });
+
+  test.each([
+    ['in the app', previewFile, '0'],
+    ['by kind', previewShareFile, '0'],
+    ['with sharing', previewFile, '1'],
+  ] as const)('an empty file says so and opens nothing (%s)', async (_name, open, sharing) => {
+    vi.useFakeTimers();
+    setShareDownload(sharing);
+    body = '';
+    const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
+    const preview = fakeNativeModule('Preview');
+    await open(doc({ name: 'Empty.txt', format: 'txt', kind: 'doc', length: 0 }));
+    await vi.runAllTimersAsync();
+    expect(overlays.toastTexts('show')).toEqual(['This file is empty']);
+    expect([navigate.mock.calls, preview.callsOf('open')]).toEqual([[], []]);
+    expect(overlays.loading).toContain('hide');
     vi.useRealTimers();
   });
 

@@ -10,7 +10,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { download } from '@core/oss/oss';
 import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
-import { Alert, Loading } from '@core/ui/overlays';
+import { Alert, Loading, Toast } from '@core/ui/overlays';
 import { getPath, isRemoteFile, safeBaseName, safeExtension } from '@components/files/file';
 
 const TAG = 'gridfs';
@@ -161,6 +161,11 @@ async function openShared(record: SharedFile, view: Viewer): Promise<void> {
       url: `${config.BACKEND_HOST}/api/file/download?id=${encodeURIComponent(record._id)}`,
       fileSize: record.length,
     });
+    if ((await DeviceFiles.stat(file)).size === 0) {
+      // An empty file has nothing to show or to share; a viewer would open on nothing.
+      Toast.show({ text: i18n.t('screen.previewFile.file_empty') });
+      return;
+    }
     if (appStore().userInfo.tenantSettings?.shareFileDownload === '1') {
       setTimeout(() => {
         Preview.open(file, record.name, true).catch((e: unknown) => log.error(TAG, e));

@@ -81,8 +81,7 @@ function OptionRow({
     >
       <View style={styles.rowText}>
         <Text style={styles.name}>
-          {option.name}
-          {showUserInfo ? `（${login ?? ''}）` : ''}
+          {showUserInfo ? t('global.name_with_detail', { name: option.name ?? '', detail: login ?? '' }) : option.name}
         </Text>
         {showUserInfo && option.groupNames?.length ? (
           <Text numberOfLines={1} style={styles.groups}>

@@ -96,9 +96,9 @@ describe('select modal', () => {
     expect(order).toEqual(['change:1', 'change:0', 'clear']);
   });
 
-  test('user rows show the masked login id in full-width brackets and the groups', () => {
+  test('user rows show the masked login id in brackets and the groups', () => {
     render(<ModalHarness />);
-    expect(screen.getByText('Ann（138****5678）')).toBeTruthy();
+    expect(screen.getByText('Ann (138****5678)')).toBeTruthy();
     expect(screen.getByText('Organization: East, West')).toBeTruthy();
   });
 

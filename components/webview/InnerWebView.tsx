@@ -13,6 +13,8 @@ import {
 } from './webViewSettings';
 
 const TAG = 'components:webView';
+/** What a browser's navigation accepts. */
+const PAGE_ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 
 export interface WebViewMessageEvent {
   /** `url`: the address of the page that posted, as far as the view knows it. */
@@ -265,7 +267,8 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
     setFileSrc(undefined);
     const load = async (): Promise<string | undefined> => {
       const answer = await fetch(uri, {
-        headers: JSON.parse(headerText) as Record<string, string>,
+        // Asked for as a page, as a web view's navigation asks: a server answers its errors as pages too.
+        headers: { Accept: PAGE_ACCEPT, ...(JSON.parse(headerText) as Record<string, string>) },
         credentials: 'include',
       });
       if (isPageAnswer(answer.headers.get('content-type'), answer.headers.get('content-disposition'))) {

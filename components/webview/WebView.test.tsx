@@ -236,12 +236,12 @@ describe('a page of the app origin', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  test('is fetched with the token header and written with the bridge and the scripts before its own', async () => {
+  test('is fetched as a page, with the token header, and written with the bridge and the scripts before its own', async () => {
     const { origin, fetch, iframe, onLoadEnd } = await openOwnPage({
       injectedJavaScriptBeforeContentLoaded: 'window.record = 1;',
     });
     expect(fetch).toHaveBeenCalledWith(`${origin}/h5/form?id=7`, {
-      headers: { 'x-access-token': TOKEN },
+      headers: { Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8', 'x-access-token': TOKEN },
       credentials: 'include',
     });
     const written = iframe.contentDocument?.documentElement.outerHTML ?? '';

@@ -4,6 +4,7 @@ import { config } from '@core/config/config';
 import { emitter } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { setPlatformOS } from '@core/platform';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { log } from '@core/log';
 import { openMessage, PUSH_OPENED_EVENT } from './openMessage';
 import { pageMap } from './pageMap';
@@ -30,8 +31,11 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
+/** Pages whose screen cannot open without one parameter, and that parameter. */
+const NEEDS: Record<string, string> = { CustomFeedbackPage: 'feedbackId', NFCPage: 'url' };
+
 describe('push messages for every page of the map', () => {
-  test.each(Object.entries(pageMap).filter(([page]) => page !== 'QuestionnairePage'))(
+  test.each(Object.entries(pageMap).filter(([page]) => page !== 'QuestionnairePage' && !(page in NEEDS)))(
     '%s opens %s with the options as parameters, and without any when there are none',
     (page, route) => {
       push(page, JSON.stringify({ storeId: 's1', todoType: 'DOING' }));
@@ -41,6 +45,22 @@ describe('push messages for every page of the map', () => {
       expect(messageOverlays.errors).toEqual([]);
     },
   );
+
+  test.each([
+    ['CustomFeedbackPage', 'The feedback questionnaire does not exist'],
+    ['NFCPage', 'The page of this message is not available'],
+  ])('%s opens its screen with what it needs, and says the page is missing without it', (page, toast) => {
+    const overlays = recordedOverlays();
+    overlays.install();
+    const route = pageMap[page as keyof typeof pageMap];
+    push(page, JSON.stringify({ [NEEDS[page]]: 'x1', storeId: 's1' }));
+    expect(navigate).toHaveBeenLastCalledWith(route, { [NEEDS[page]]: 'x1', storeId: 's1' });
+    navigate.mockClear();
+    push(page);
+    push(page, JSON.stringify({ storeId: 's1' }));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(overlays.toastTexts('show')).toEqual([toast, toast]);
+  });
 
   test('on iOS the options come as an object', () => {
     setPlatformOS('ios');

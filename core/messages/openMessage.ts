@@ -5,8 +5,8 @@ import { emitter, type EventSubscription } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { isAndroid } from '@core/platform';
 import { appStore } from '@core/stores/RootStore';
-import { Alert } from '@core/ui/overlays';
-import { messageJumpError, routeOfPage } from './pageMap';
+import { Alert, Toast } from '@core/ui/overlays';
+import { messageJumpError, missingTargetParam, routeOfPage, type PageRoute } from './pageMap';
 import { backendAddress, idSegment, idsAreSafe } from './messageSafety';
 
 const TAG = 'openMessage';
@@ -96,11 +96,24 @@ function open(page: string | undefined, rawOptions: unknown): void {
     const route = routeOfPage(page);
     if (!route) return log.error(TAG, `Unsupported message page: ${String(page)}`);
     if (!idsAreSafe(options)) return log.error(TAG, `Refused unsafe ids for the page ${String(page)}`);
-    return rootNavigation.navigate(route, options);
+    return navigateIfComplete(page, route, options);
   }
   const route = routeOfPage(page);
   if (!route) return log.error(TAG, `Unsupported message page: ${String(page)}`);
-  rootNavigation.navigate(route);
+  navigateIfComplete(page, route, undefined);
+}
+
+/** Opens the route unless it lacks what it needs; then the user is told the page is not there. */
+function navigateIfComplete(page: string | undefined, route: PageRoute, options: Record<string, unknown> | undefined) {
+  const lacking = missingTargetParam(route, options);
+  if (lacking) {
+    log.error(TAG, `${route} cannot open without ${lacking}`);
+    const text = page === 'CustomFeedbackPage' ? 'screen.inspectionFeedback.miss' : 'screen.messageList.target_missing';
+    Toast.show({ text: i18n.t(text) });
+    return;
+  }
+  if (options) rootNavigation.navigate(route, options);
+  else rootNavigation.navigate(route);
 }
 
 /** Opens the page that an opened push notification names. Push messages are never held. */

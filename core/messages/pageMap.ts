@@ -32,6 +32,24 @@ export function routeOfPage(page: unknown): PageRoute | undefined {
   return typeof page === 'string' && Object.hasOwn(pageMap, page) ? pageMap[page as PageName] : undefined;
 }
 
+/** What a screen cannot open without: a message that names it without this has no page to open. */
+const REQUIRED_PARAM: Partial<Record<AppRouteName, string>> = {
+  WebViewScreen: 'url',
+  ToolFormDetailScreen: 'url',
+  InspectionFeedbackQuestionnaireScreen: 'feedbackId',
+};
+
+/** The parameter `route` needs that `params` lack; nothing when the route can open with them. */
+export function missingTargetParam(
+  route: AppRouteName,
+  params: Record<string, unknown> | undefined,
+): string | undefined {
+  const name = REQUIRED_PARAM[route];
+  if (name === undefined) return undefined;
+  const value = params?.[name];
+  return typeof value === 'string' && value !== '' ? undefined : name;
+}
+
 function selectedStoreId(): string | undefined {
   const id = (appStore().deviceStore.getStoreInfo() as { _id?: unknown } | undefined)?._id;
   return typeof id === 'string' && id !== '' ? id : undefined;

@@ -181,7 +181,8 @@ describe('starting a camera', () => {
     await s.store.show('s1', 'all');
     expect(s.tokenCalls).toHaveLength(1);
     expect(s.store.isPlaying).toBe(plays);
-    if (!plays) expect(overlays.toastTexts('show')).toEqual(['暂不支持悠络客摄像头视频巡店']);
+    if (!plays)
+      expect(overlays.toastTexts('show')).toEqual(['Video inspection does not support this kind of camera yet']);
     if (camera.type === 2) {
       expect(s.view.callsOf('initSDK')).toEqual([
         [{ kind: 'hikvision', oauthToken: 'cloud-token', accessToken: 'cloud-token' }],

@@ -65,8 +65,6 @@ const TOKEN_PENDING = '10017';
 const KEY_MISMATCH = '10030';
 /** The player message of a lost network. */
 const MESSAGE_UNREACHED = 22;
-const UNSUPPORTED_CAMERA_TEXT = '暂不支持悠络客摄像头视频巡店';
-
 /** The player message of a record's end on iOS. */
 const MESSAGE_RECORD_END = 12;
 
@@ -437,7 +435,7 @@ export class PlayerStore {
       if (requestId !== this.playerRequestId) return;
       const kind = getCameraProviderKind(camera);
       if (kind === 'other') {
-        Toast.show({ text: UNSUPPORTED_CAMERA_TEXT });
+        Toast.show({ text: i18n.t('screen.form.live_unsupported_camera') });
         return;
       }
       await Ezviz.initSDK(

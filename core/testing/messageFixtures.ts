@@ -29,6 +29,7 @@ export function storeMessageTexts(): void {
           no_app_approval: 'Please enable the APP menu permission [Perusals]',
           no_app_supervisor: 'Please enable the APP menu permission [Supervisor Dashboard]',
           no_permission: 'Permission required!',
+          target_missing: 'The page of this message is not available',
         },
         reportList: { questionnaire_title: 'Questionnaire' },
         inspectionFeedback: { miss: 'The feedback questionnaire does not exist' },

@@ -181,7 +181,7 @@ describe('assignees', () => {
       type: undefined,
     });
     expect(last()).toEqual(record({ assignRoles: [roles[0]!, roles[1]!] }));
-    expect(view.getByTestId('extract-todo-assignees').textContent).toContain('Store manager、Area manager');
+    expect(view.getByTestId('extract-todo-assignees').textContent).toContain('Store manager, Area manager');
     answer('staff', [staff[0]]);
     await press('extract-todo-assignees');
     expect(last()).toEqual(record({ assignStaffs: [staff[0]!] }));
@@ -256,7 +256,7 @@ describe('assignees', () => {
           { _id: 'r1', name: '' },
         ],
       },
-      'Area manager、Store manager',
+      'Area manager, Store manager',
     ],
     ['reset roles keep the settings role', { assignRoles: [], assignRole: { _id: 'r2', name: '' } }, 'Area manager'],
     ['a named settings role', { assignRoles: [], assignRole: { _id: 'r2', name: 'HQ' } }, 'HQ'],

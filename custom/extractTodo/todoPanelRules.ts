@@ -10,6 +10,7 @@ import {
   type RoleReference,
   type TodoDurationType,
 } from './extractTodo';
+import { i18n } from '@core/i18n/i18n';
 
 /** What the assignee picker answers: the side chosen on and the records chosen there. */
 export interface AssigneeAnswer {
@@ -99,12 +100,13 @@ export function assigneeText(
   const { assignRoles, assignStaffs, assignRole } = record;
   if (Array.isArray(assignRoles) && Array.isArray(assignStaffs) && !assignRoles.length && !assignStaffs.length)
     return '';
-  if (filled(assignStaffs)) return namesOf(assignStaffs, allStaff).join('、');
-  const roles = filled(assignRoles) ? namesOf(assignRoles, allRoles).join('、') : '';
+  const separator = i18n.t('global.enumeration_separator');
+  if (filled(assignStaffs)) return namesOf(assignStaffs, allStaff).join(separator);
+  const roles = filled(assignRoles) ? namesOf(assignRoles, allRoles).join(separator) : '';
   if (roles !== '') return roles;
   if (assignRole && assignRoles !== undefined) {
     if (assignRole.name) return String(assignRole.name);
-    return namesOf([assignRole], allRoles).join('、');
+    return namesOf([assignRole], allRoles).join(separator);
   }
   return '';
 }

@@ -202,7 +202,7 @@ describe('todo panel', () => {
     const cleared = { ...report, addition: { custom_extract_todo: { i1: { assignRoles: [] } } } };
     expect(todoLines({ ...args, report: cleared, todoItems: [rolesOnly] })?.roles).toBeUndefined();
     const view = render(<CustomReportDetailItemTodoUI {...args} todoItems={[both]} />);
-    expect(view.getByText('Assigned Rectification Person: Ann，Bo')).toBeTruthy();
+    expect(view.getByText('Assigned Rectification Person: Ann, Bo')).toBeTruthy();
   });
 
   test('promised time: 48 hours when the setting is empty, the tenant hours otherwise', () => {

@@ -227,10 +227,14 @@ export function CustomReportDetailItemTodoUI(props: TodoPanelProps) {
         ) : null}
       </View>
       {lines.staff ? (
-        <Text style={styles.todoText}>{`${i18n.t('screen.custom.todo_staff')}: ${lines.staff.join('，')}`}</Text>
+        <Text
+          style={styles.todoText}
+        >{`${i18n.t('screen.custom.todo_staff')}: ${lines.staff.join(i18n.t('global.name_separator'))}`}</Text>
       ) : null}
       {lines.roles ? (
-        <Text style={styles.todoText}>{`${i18n.t('screen.custom.todo_role')}: ${lines.roles.join('，')}`}</Text>
+        <Text
+          style={styles.todoText}
+        >{`${i18n.t('screen.custom.todo_role')}: ${lines.roles.join(i18n.t('global.name_separator'))}`}</Text>
       ) : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import { loseScore } from '@checkdata/recidivism';
 import type { StorageForm } from '@checkdata/model';
 import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
 
 /** One risk of a store as the back end sends it; other members of its record pass through. */
 export interface StoreRisk {
@@ -35,7 +36,7 @@ export const RISK_LEVEL_MAP: readonly RiskLevelEntry[] = [
 ];
 
 /** The type of a lost item that the form's description does not name. */
-export const UNSPECIFIED_RISK_TYPE = '未指定';
+export const unspecifiedRiskType = (): string => i18n.t('screen.customStoresRiskLevel.unspecified');
 
 /**
  * How a chip shows a level: an absent level as "low"; a level outside the map with its own text
@@ -88,7 +89,7 @@ export function countLostItemsByType(
   for (const item of Object.values(form?.items ?? {})) {
     if (!loseScore(item)) continue;
     const described = itemDescription[item.name];
-    const type = typeof described === 'string' && described !== '' ? described : UNSPECIFIED_RISK_TYPE;
+    const type = typeof described === 'string' && described !== '' ? described : unspecifiedRiskType();
     counts.set(type, (counts.get(type) ?? 0) + 1);
   }
   return [...counts.entries()];

@@ -11,7 +11,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { AssessRiskLevelBlock } from './AssessRiskLevelBlock';
 import { ReportDetailRiskSection } from './ReportDetailRiskSection';
 import { Risk } from './Risk';
-import { countLostItemsByType, levelEntry, UNSPECIFIED_RISK_TYPE } from './riskLevels';
+import { countLostItemsByType, levelEntry, unspecifiedRiskType } from './riskLevels';
 import { AssessRiskLevelScreenStore, OperationRecordScreenStore, StoresRiskLevelStore } from './riskStores';
 import {
   addAdditionalDataIntoStorageForm,
@@ -112,11 +112,11 @@ describe('lost items by risk type', () => {
       { a: lost, b: lost, c: lost, d: { action: 'pass', score: 5, maxScore: 5 } },
       { c: 'X' },
       [
-        [UNSPECIFIED_RISK_TYPE, 2],
+        [unspecifiedRiskType(), 2],
         ['X', 1],
       ],
     ],
-    ['an empty description counts as none', { a: lost }, { a: '' }, [[UNSPECIFIED_RISK_TYPE, 1]]],
+    ['an empty description counts as none', { a: lost }, { a: '' }, [[unspecifiedRiskType(), 1]]],
     ['no lost item', { a: { action: 'pass', score: 5, maxScore: 5 } }, {}, []],
   ])('%s', (_name, answers, description, expected) => {
     const items = Object.fromEntries(Object.entries(answers).map(([name, data]) => [name, scoreItem(name, {}, data)]));
@@ -225,7 +225,7 @@ describe('the rating block', () => {
     render(<AssessRiskLevelBlock storageFormId="f1" rootStore={root} />);
     const texts = catalogues.en.screen.customStoresRiskLevel;
     expect(screen.getByText(`${texts.assessRisk} (Form)`)).toBeTruthy();
-    expect(screen.getByText(UNSPECIFIED_RISK_TYPE)).toBeTruthy();
+    expect(screen.getByText(unspecifiedRiskType())).toBeTruthy();
     expect(screen.getByText('Hygiene')).toBeTruthy();
     expect(screen.getByText('Two fails: high')).toBeTruthy();
     const high = screen.getByTestId('assess-risk-A-high');

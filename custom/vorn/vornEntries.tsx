@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@core/colors';
+import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { InfoAndLegacyConfirm, type InfoAndLegacyDeps } from './InfoAndLegacyConfirm';
 import { isVorn } from './vornRules';
-
-/** The header button's text, the same in every language. */
-const TASK_DETAIL = '任务详情';
 
 /**
  * Before a calendar task starts: the confirmation of its plan. True when the inspector pressed
@@ -31,6 +29,7 @@ export function customVornLoadInfoAndLegacyStore(deps: InfoAndLegacyDeps): InfoA
 
 /** The form list's header-right area: the visit's task plan, read only. */
 export function CustomVornFormListHeaderRight({ targetTaskId }: { targetTaskId?: string }) {
+  const [t] = useLocalize();
   if (!isVorn() || !targetTaskId) return null;
   return (
     <Pressable
@@ -44,7 +43,7 @@ export function CustomVornFormListHeaderRight({ targetTaskId }: { targetTaskId?:
         })
       }
     >
-      <Text style={styles.text}>{TASK_DETAIL}</Text>
+      <Text style={styles.text}>{t('customVorn.task_detail')}</Text>
     </Pressable>
   );
 }

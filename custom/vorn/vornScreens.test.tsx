@@ -197,7 +197,7 @@ describe('the complete section and the form-list button', () => {
   test('vorn: the task detail opens the plan without a confirm button', () => {
     const open = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
     render(<CustomVornFormListHeaderRight targetTaskId="t1" />);
-    fireEvent.click(screen.getByText('任务详情'));
+    fireEvent.click(screen.getByText('Task details'));
     expect(open).toHaveBeenCalledWith('CustomVornInfoAndLegacyConfirmScreen', {
       taskItemIds: ['t1'],
       withoutConfirm: true,

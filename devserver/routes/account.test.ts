@@ -196,6 +196,27 @@ describe('what a signed-in user or a stranger cannot do', () => {
     ['a PDF is shown', (u) => served('application/pdf', u.sts), ['application/pdf', 'nosniff', null]],
     ['a text is saved', (u) => served('text/plain; charset=utf-8', u.sts), ['text/plain', 'nosniff', 'attachment']],
     [
+      'an object uploaded as bytes is served by the ending of its key',
+      async (u) => {
+        await put('/oss/veltrano-dev/demo/plan.pdf', u.sts, 'application/octet-stream');
+        return (
+          await call('/oss/veltrano-dev/demo/plan.pdf', { headers: { 'x-oss-security-token': u.sts } })
+        ).headers.get('content-type');
+      },
+      'application/pdf',
+    ],
+    [
+      'an object is read in the parts a player asks for',
+      async (u) => {
+        await put('/oss/veltrano-dev/demo/clip.mp4', u.sts, 'video/mp4');
+        const headers = { 'x-oss-security-token': u.sts };
+        const part = await call('/oss/veltrano-dev/demo/clip.mp4', { headers: { ...headers, Range: 'bytes=1-3' } });
+        const past = await call('/oss/veltrano-dev/demo/clip.mp4', { headers: { ...headers, Range: 'bytes=9-' } });
+        return [part.status, part.headers.get('content-range'), past.status, past.headers.get('content-range')];
+      },
+      [206, 'bytes 1-3/5', 416, 'bytes */5'],
+    ],
+    [
       'a credential does not write to the bundle bucket',
       async (u) => (await put('/oss/tarly-apps/veltrano/bundle/android/1/2.zip.sig', u.sts)).status,
       403,

@@ -4,6 +4,7 @@ import type { CameraRecord } from '../../core/stores/playerRules';
 import type { DevState } from '../state';
 import { cloudRecordings, type RecordingProfile } from '../seed/cameraRecordings';
 import { mayReachStore, requireStore, signedInUser } from './rights';
+import { INVALID, refuse } from '../validate';
 
 /** A camera of a store as the camera cloud and the back office know it: the app's record, and more. */
 export interface CameraRow extends Omit<CameraRecord, 'tagNames' | 'channel' | 'origin'> {
@@ -35,6 +36,11 @@ const TOKEN_PENDING = '10017';
 const KEY_MISMATCH = '10030';
 const SDK_ERROR = 'INIT_SDK_ERROR';
 const TOKEN_LIFE_MS = 10 * 60_000;
+/**
+ * The widest recording search: the playback screens search one local day (its start to its end,
+ * or to now), which lasts 25 hours on the day the clocks go back.
+ */
+export const MAX_RECORDING_WINDOW_MS = 25 * 3600_000;
 /** The app key of the seeded camera whose secret the cloud does not accept. */
 export const MISMATCHED_APP_KEY = 'mismatched-app-key';
 /** Signs the simulated cloud tokens; made at start so no token outlives the server. */
@@ -177,6 +183,7 @@ export function registerCamera(router: Router<DevState>): void {
     const end = Date.parse(ctx.query.get('end') ?? '');
     if (!Number.isFinite(begin) || !Number.isFinite(end) || begin > end)
       throw new ApiError(400, 'PLAYBACK_BAD_QUERY', 'begin and end must be ISO times, begin first');
+    if (end - begin > MAX_RECORDING_WINDOW_MS) refuse(INVALID.range, 'query.end', 'lies more than a day after begin');
     const camera = ctx.state
       .collection('cameras')
       .find((c) => c.code === user.code && c.serial === serial && mayReachStore(ctx.state, user, c.store));

@@ -1,7 +1,10 @@
+import { sendBytes } from '../fileResponse';
+import { servedFileHeaders, typeOfName } from '../fileTypes';
 import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { DEMO_TENANT } from '../seed/settings';
 import { signedInUser } from './rights';
+import { LIMITS, fields, optional, text } from '../validate';
 
 export interface LibraryFile {
   _id: string;
@@ -23,7 +26,18 @@ type Bag = Record<string, unknown>;
 
 /** What the real service answers (status 500) when the account may not read shared files. */
 const PERMISSION_DENIED = 'SHARED_FILE_PERMISSION_DENIED';
+/** The training service's answer for a file it does not hold; the app shows its own text for it. */
+const TRAINING_FILE_MISSING = 'VEVUVIDO_FILE_IS_NOT_EXIST';
 const MAX_NAME = 100;
+
+/** The document browser sends one level (`parent`, none at the root) or a search by name. */
+const listBody = fields({
+  condition: fields({
+    parent: optional(text({ max: LIMITS.key })),
+    name: optional(text({ max: MAX_NAME })),
+    searchType: optional(text({ max: LIMITS.key })),
+  }),
+});
 
 function libraryFile(ctx: Ctx, id: string | null): LibraryFile | undefined {
   return ctx.state.collection('knowledgeFiles').find((file) => file._id === id);
@@ -45,6 +59,33 @@ function sharedWithCaller(ctx: Ctx): LibraryFile[] {
     );
 }
 
+/** True when the file is attached to one of the caller's notices, which opens it whatever the library shares. */
+function attachedToOwnNotice(ctx: Ctx, userId: string, fileId: string): boolean {
+  return ctx.state
+    .collection('notices')
+    .some(
+      (notice) =>
+        notice.user === userId &&
+        Array.isArray(notice.fileInfos) &&
+        notice.fileInfos.some((info: unknown) => isBag(info) && info._id === fileId),
+    );
+}
+
+/**
+ * A file the caller may read: of its own tenant, and attached to one of its notices or shared
+ * with it in the library, which needs the right to read shared files. Any other file is answered
+ * as if there were none.
+ */
+function readableFile(ctx: Ctx, id: string | null): LibraryFile | undefined {
+  const user = signedInUser(ctx);
+  const file = libraryFile(ctx, id);
+  if (!file || (file.code ?? DEMO_TENANT) !== user.code) return undefined;
+  if (attachedToOwnNotice(ctx, user._id, file._id)) return file;
+  if (file.sharedWith && !file.sharedWith.includes(user._id)) return undefined;
+  if (user.sharedFiles === false) throw new ApiError(400, PERMISSION_DENIED, PERMISSION_DENIED);
+  return file;
+}
+
 function listed({ content: _content, sharedWith: _sharedWith, ...record }: LibraryFile): Bag {
   return record;
 }
@@ -62,25 +103,29 @@ export function registerDocuments(router: Router<DevState>): void {
   router.get('/api/knowledgeFile/get', (ctx) => {
     const id = ctx.query.get('id');
     if (!id) throw new ApiError(400, 'BAD_QUERY', 'id is required');
-    const file = libraryFile(ctx, id);
+    const file = readableFile(ctx, id);
     if (!file) return null;
     const { content: _content, ...record } = file;
     return record;
   });
 
   // One level (`parent`, the root without it) or a search by name over every shared file.
-  router.post('/api/knowledgeFile/authList', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const condition = isBag(body.condition) ? body.condition : {};
-    const parent = textMember(condition, 'parent');
-    const name = textMember(condition, 'name');
-    const shared = sharedWithCaller(ctx);
-    const items =
-      name !== undefined && name !== ''
-        ? shared.filter((file) => !file.isFolder && file.name.toLowerCase().includes(name.toLowerCase()))
-        : shared.filter((file) => (file.parent ?? undefined) === parent);
-    return { items: items.map(listed) };
-  });
+  router.post(
+    '/api/knowledgeFile/authList',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const condition = isBag(body.condition) ? body.condition : {};
+      const parent = textMember(condition, 'parent');
+      const name = textMember(condition, 'name');
+      const shared = sharedWithCaller(ctx);
+      const items =
+        name !== undefined && name !== ''
+          ? shared.filter((file) => !file.isFolder && file.name.toLowerCase().includes(name.toLowerCase()))
+          : shared.filter((file) => (file.parent ?? undefined) === parent);
+      return { items: items.map(listed) };
+    },
+    { body: listBody },
+  );
 
   router.post('/api/shareFileRead/add', (ctx) => {
     const body = isBag(ctx.body) ? ctx.body : {};
@@ -99,19 +144,21 @@ export function registerDocuments(router: Router<DevState>): void {
   });
 
   router.get('/api/file/download', (ctx) => {
-    const file = libraryFile(ctx, ctx.query.get('id'));
+    const file = readableFile(ctx, ctx.query.get('id'));
     if (!file || file.type === 'folder' || file.isFolder || typeof file.content !== 'string') {
       throw new ApiError(404, 'NOT_FOUND', 'no such file');
     }
-    const bytes = Buffer.from(file.content, 'base64');
-    ctx.res.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': bytes.length });
-    ctx.res.end(bytes);
+    sendBytes(ctx.req, ctx.res, Buffer.from(file.content, 'base64'), servedFileHeaders(typeOfName(file.name)));
     return RAW_HANDLED;
   });
 
   router.get('/api/vevuvido/vevuvidoFile/urlLink', (ctx) => {
     const id = ctx.query.get('fileId');
-    const file = ctx.state.collection('vevuvidoFiles').find((entry) => entry._id === id);
-    return file ? `${ctx.origin}${file.url}` : null;
+    const code = signedInUser(ctx).code;
+    const file = ctx.state
+      .collection('vevuvidoFiles')
+      .find((entry) => entry._id === id && (entry.code ?? DEMO_TENANT) === code);
+    if (!file) throw new ApiError(400, TRAINING_FILE_MISSING, TRAINING_FILE_MISSING);
+    return `${ctx.origin}${file.url}`;
   });
 }

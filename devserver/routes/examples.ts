@@ -4,6 +4,7 @@ import type { Keyed } from '../collections';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { queryRecord, signedInUser, storeTenant } from './rights';
+import { LIMITS, fields, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 
@@ -32,16 +33,35 @@ export interface CategoryRow extends Keyed {
 /** The state of a case as stored: under review until someone in the back office decides. */
 const UNDER_REVIEW = '0';
 const PUBLIC = '1';
-const MAX_PAGE = 50;
+/** The case list asks 10 at a time. */
+const MAX_PAGE = 10;
 const PAGE = { auth: false, raw: true } as const;
+/** A new case holds at most 20 pictures or videos. */
+const MAX_MEDIA = 20;
+/** A case's content: its typed text escaped (an escape is at most 6 characters) and a tag per picture. */
+const MAX_CONTENT = 6 * LIMITS.text + MAX_MEDIA * 1000;
+
+/** A new case as its editor sends it; a missing title or store is answered by the handler. */
+const addBody = fields({
+  data: fields({
+    title: optional(textOf()),
+    text: optional(textOf()),
+    content: optional(textOf({ max: MAX_CONTENT })),
+    tags: optional(list(id(), LIMITS.ids)),
+    store: optional(textOf({ max: LIMITS.key })),
+    presenter: optional(textOf()),
+    status: optional(num()),
+    media: optional(
+      list(fields({ type: oneOf(['video']), key: id(), thumbnail: optional(textOf({ max: LIMITS.key })) }), MAX_MEDIA),
+    ),
+  }),
+});
 
 function paging(ctx: Ctx): { skip: number; limit: number } {
-  const skip = Number(ctx.query.get('skip') ?? 0);
-  const limit = Number(ctx.query.get('limit') ?? 10);
-  if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE) {
-    throw new ApiError(400, 'BAD_PAGE', 'skip and limit must be whole numbers');
-  }
-  return { skip, limit };
+  return pageOf(
+    { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
+    { max: MAX_PAGE },
+  );
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -101,11 +121,15 @@ function optionsOf(ctx: Ctx, code: string, rows: ExampleRow[]) {
   return { category, store };
 }
 
-function stringList(value: unknown): string[] {
+/** The tags of a new case: example tags of the tenant, each once. */
+function tagsOf(ctx: Ctx, code: string, value: unknown): string[] {
   if (value === undefined) return [];
   if (!Array.isArray(value) || !value.every((entry) => typeof entry === 'string')) {
     throw new ApiError(400, 'BAD_BODY', 'tags must be a list of ids');
   }
+  const known = ctx.state.collection('categories').filter((tag) => tag.code === code && tag.type === 'exampleTag');
+  if (new Set(value).size !== value.length || value.some((tag) => !known.some((row) => row._id === tag)))
+    throw new ApiError(400, 'UNKNOWN_VALUE', 'tags must name example tags of the tenant, each once');
   return value as string[];
 }
 
@@ -142,34 +166,38 @@ export function registerExamples(router: Router<DevState>): void {
     return { items, totalItems: rows.length, options: optionsOf(ctx, code, items) };
   });
 
-  router.post('/api/example/add', (ctx) => {
-    const user = signedInUser(ctx);
-    const data = ((ctx.body ?? {}) as { data?: Record<string, unknown> }).data;
-    if (!data || typeof data !== 'object') throw new ApiError(400, 'BAD_BODY', 'data is required');
-    const title = typeof data.title === 'string' ? data.title : '';
-    if (title.trim() === '') throw new ApiError(400, 'BAD_BODY', 'a title is required');
-    const storeId = typeof data.store === 'string' ? data.store : '';
-    const store = ctx.state.find('stores', storeId);
-    if (!store || storeTenant(store) !== user.code) throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'no such store');
-    const row: ExampleRow = {
-      _id: randomBytes(12).toString('hex'),
-      code: String(user.code),
-      title,
-      text: typeof data.text === 'string' ? data.text : '',
-      content: typeof data.content === 'string' ? data.content : '',
-      tags: stringList(data.tags),
-      store: storeId,
-      presenter: typeof data.presenter === 'string' ? data.presenter : '',
-      createAt: new Date(ctx.state.clock.now()).toISOString(),
-      createBy: user._id,
-      // Whatever the body names, a new case waits for review.
-      status: UNDER_REVIEW,
-    };
-    const media = mediaList(data.media);
-    if (media) row.media = media;
-    ctx.state.collection('examples').push(row);
-    return { _id: row._id };
-  });
+  router.post(
+    '/api/example/add',
+    (ctx) => {
+      const user = signedInUser(ctx);
+      const data = ((ctx.body ?? {}) as { data?: Record<string, unknown> }).data;
+      if (!data || typeof data !== 'object') throw new ApiError(400, 'BAD_BODY', 'data is required');
+      const title = typeof data.title === 'string' ? data.title : '';
+      if (title.trim() === '') throw new ApiError(400, 'BAD_BODY', 'a title is required');
+      const storeId = typeof data.store === 'string' ? data.store : '';
+      const store = ctx.state.find('stores', storeId);
+      if (!store || storeTenant(store) !== user.code) throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'no such store');
+      const row: ExampleRow = {
+        _id: randomBytes(12).toString('hex'),
+        code: String(user.code),
+        title,
+        text: typeof data.text === 'string' ? data.text : '',
+        content: typeof data.content === 'string' ? data.content : '',
+        tags: tagsOf(ctx, String(user.code), data.tags),
+        store: storeId,
+        presenter: typeof data.presenter === 'string' ? data.presenter : '',
+        createAt: new Date(ctx.state.clock.now()).toISOString(),
+        createBy: user._id,
+        // Whatever the body names, a new case waits for review.
+        status: UNDER_REVIEW,
+      };
+      const media = mediaList(data.media);
+      if (media) row.media = media;
+      ctx.state.collection('examples').push(row);
+      return { _id: row._id };
+    },
+    { body: addBody },
+  );
 
   router.get('/api/category/list', (ctx) => {
     const user = signedInUser(ctx);

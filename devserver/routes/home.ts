@@ -1,3 +1,4 @@
+import { chineseOf } from '../errorPage';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { publicUser } from './account';
@@ -5,16 +6,6 @@ import { activeJoins, requireStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Row = Record<string, unknown> & { _id: string };
-
-/**
- * The Chinese script the browser asks for first ("zh_hk" for Traditional, "zh" for Simplified), or
- * undefined for any other first language: the back office's own texts answer in the reader's language.
- */
-function chineseOf(acceptLanguage: string | undefined): 'zh' | 'zh_hk' | undefined {
-  const first = (acceptLanguage ?? '').split(',')[0].trim().toLowerCase();
-  if (!/^zh\b/.test(first)) return undefined;
-  return /^zh-(hant|hk|tw|mo)\b/.test(first) ? 'zh_hk' : 'zh';
-}
 
 /** Fields of a store that the app may change, besides the tenant's own attributes under "extend.". */
 const EDITABLE_STORE_FIELDS = ['name', 'address', 'gps', 'clerk', 'description', 'picture'];

@@ -1,6 +1,8 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { accessRecord, authenticate, findBySecret, sameText } from '../auth';
-import { ApiError, RAW_HANDLED, mediaTypeOf, type RequestContext, type Router } from '../http';
+import { sendBytes } from '../fileResponse';
+import { servedFileHeaders, typeOfFile } from '../fileTypes';
+import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { sessionUser } from './account';
 import { BUNDLE_BUCKET } from './version';
@@ -19,43 +21,6 @@ export interface StsRecord {
 
 /** Uploads are larger than the bodies of other calls: photos, recordings and videos. */
 const UPLOAD_LIMIT = 64 * 1024 * 1024;
-
-/** Types a stored object is served as; any other is served as bytes to save. */
-const SERVED_TYPES = new Set([
-  'image/jpeg',
-  'image/png',
-  'image/gif',
-  'image/webp',
-  'image/heic',
-  'video/mp4',
-  'video/quicktime',
-  'video/webm',
-  'audio/mpeg',
-  'audio/mp4',
-  'audio/aac',
-  'audio/wav',
-  'application/pdf',
-  'application/zip',
-  'application/json',
-  'text/plain',
-  'application/octet-stream',
-]);
-
-/**
- * Headers of a stored object. It is served from the app's own origin, where the tokens live, so
- * what it may be is fixed here and not by the uploader: a short list of types, never sniffed,
- * and saved rather than shown unless it is a picture, a recording, a video or a PDF.
- */
-export function objectHeaders(storedType: string): Record<string, string> {
-  const given = mediaTypeOf(storedType);
-  const type = SERVED_TYPES.has(given) ? given : 'application/octet-stream';
-  const shown = /^(image|video|audio)\//.test(type) || type === 'application/pdf';
-  return {
-    'Content-Type': type,
-    'X-Content-Type-Options': 'nosniff',
-    ...(shown ? {} : { 'Content-Disposition': 'attachment' }),
-  };
-}
 
 /** Lifetime of an object-storage credential and of a signed download address, in seconds. */
 function stsLifetime(): number {
@@ -188,9 +153,12 @@ export function registerOss(router: Router<DevState>): void {
       }
       const object = ctx.state.data.objects[`${bucket}/${key}`];
       if (!object) throw new ApiError(404, 'NoSuchKey', 'no such object');
-      const bytes = Buffer.from(object.content, 'base64');
-      ctx.res.writeHead(200, { ...objectHeaders(object.type), 'Content-Length': bytes.length });
-      ctx.res.end(bytes);
+      sendBytes(
+        ctx.req,
+        ctx.res,
+        Buffer.from(object.content, 'base64'),
+        servedFileHeaders(typeOfFile(key, object.type)),
+      );
       return RAW_HANDLED;
     },
     { auth: false },

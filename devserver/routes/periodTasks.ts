@@ -4,17 +4,54 @@ import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 import { storeDay, zoneOf } from './storeTasks';
 import { activeJoins, mayReadForm, mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
+import { LIMITS, bool, clock, day, fields, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
 
 const PERIODS = ['none', 'day', 'week', 'month', 'quarter', 'year', 'workday', 'holiday'];
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-const TIME = /^\d{2}:\d{2}$/;
 /** Store states in which a store takes no joins. */
 const CLOSED_STATES = ['closed', 'defunct', 'suspended'];
 const MAX_LONG_TERM = 2;
-const MAX_PAGE = 100;
+/** The management list asks 10 definitions at a time. */
+const MAX_PAGE = 10;
+/** The largest count a definition repeats by: the editor's count field takes digits only. */
+const MAX_TIMES = 1000;
+
+/** A definition as the editor sends it; what is missing is answered by `definitionOf` with its own codes. */
+const definitionData = fields({
+  name: optional(textOf()),
+  roles: optional(list(id(), LIMITS.ids)),
+  forms: optional(list(id(), LIMITS.ids)),
+  period: optional(oneOf(PERIODS)),
+  // Weekdays (1 to 7) or days of the month, joined by commas.
+  day: optional(textOf({ max: LIMITS.key, pattern: /^[0-9, -]*$/ })),
+  times: optional(num({ integer: true, min: 0, max: MAX_TIMES })),
+  startDate: optional(day({ orEmpty: true })),
+  endDate: optional(day({ orEmpty: true })),
+  activationDate: optional(day({ orEmpty: true })),
+  deactivationDate: optional(day({ orEmpty: true })),
+  startTime: optional(clock({ orEmpty: true })),
+  endTime: optional(clock({ orEmpty: true })),
+  enable: optional(bool()),
+  validOneDay: optional(bool()),
+  groups: optional(list(id(), LIMITS.ids)),
+});
+
+const bodies = {
+  add: fields({ data: definitionData }),
+  update: fields({ id: id(), data: definitionData }),
+  remove: fields({ id: id() }),
+  list: fields({
+    condition: optional(fields({ keyword: optional(textOf()), groups: optional(list(id(), LIMITS.ids)) })),
+  }),
+  calendar: fields({
+    condition: optional(
+      fields({ storeIn: optional(list(id(), LIMITS.ids)), start: optional(day()), end: optional(day()) }),
+    ),
+  }),
+};
 
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -53,6 +90,9 @@ function definitionOf(ctx: Ctx, data: unknown): Bag {
   if (name === '') throw new ApiError(400, 'PERIOD_TASK_NAME_MISSING', 'the task needs a name');
   const roles = texts(data.roles, 'roles');
   if (roles.length === 0) throw new ApiError(400, 'PERIOD_TASK_ROLES_MISSING', 'the task needs a role');
+  const known = ctx.state.collection('roles');
+  if (new Set(roles).size !== roles.length || roles.some((role) => !known.some((row) => row._id === role)))
+    throw new ApiError(400, 'UNKNOWN_VALUE', 'roles must name the roles of the tenant, each once');
   const forms = texts(data.forms, 'forms');
   const user = signedInUser(ctx);
   if (forms.length !== 1) throw new ApiError(400, 'PERIOD_TASK_FORM_MISSING', 'the task needs one form');
@@ -69,14 +109,14 @@ function definitionOf(ctx: Ctx, data: unknown): Bag {
       text(data[field], field, DATE),
     ]),
   );
-  const clocks = Object.fromEntries(['startTime', 'endTime'].map((field) => [field, text(data[field], field, TIME)]));
+  const clocks = Object.fromEntries(['startTime', 'endTime'].map((field) => [field, text(data[field], field)]));
   if (period === 'none' && (!dates.startDate || !dates.endDate))
     throw new ApiError(400, 'PERIOD_TASK_DATES_MISSING', 'a one-off task needs its dates');
   if (period === 'none' && dates.startDate > dates.endDate)
     throw new ApiError(400, 'BAD_REQUEST', 'the end date is before the start date');
   if (clocks.startTime && clocks.endTime && clocks.startTime >= clocks.endTime)
     throw new ApiError(400, 'BAD_REQUEST', 'the end time is not after the start time');
-  const groups = reachableStores(ctx, data.groups, 'groups');
+  const groups = [...new Set(reachableStores(ctx, data.groups, 'groups'))];
   if (groups.length === 0) throw new ApiError(400, 'BAD_REQUEST', 'the task needs a store');
   return {
     name,
@@ -93,13 +133,19 @@ function definitionOf(ctx: Ctx, data: unknown): Bag {
   };
 }
 
-/** A management definition of the user's tenant at a store the user reaches. */
+/**
+ * A management definition of the user's tenant, to change or remove: it covers every one of its
+ * stores, so the user must reach each of them. One the user reaches none of is not found.
+ */
 function ownDefinition(ctx: Ctx, id: unknown): Bag & { _id: string } {
   const user = signedInUser(ctx);
   const task = typeof id === 'string' && id !== '' ? ctx.state.find('periodTasks', id) : undefined;
   const groups = Array.isArray(task?.groups) ? (task.groups as string[]) : [];
-  if (!task || task.code !== user.code || !groups.some((store) => mayReachStore(ctx.state, user, store)))
+  const reached = groups.filter((store) => mayReachStore(ctx.state, user, store));
+  if (!task || task.code !== user.code || reached.length === 0)
     throw new ApiError(400, 'PERIOD_TASK_NOT_FOUND', 'no such period task');
+  if (reached.length < groups.length)
+    throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'the period task covers stores the user does not reach');
   return task;
 }
 
@@ -142,10 +188,7 @@ function listDefinitions(ctx: Ctx): Bag {
   const condition = isBag(sent.condition) ? sent.condition : {};
   const groups = reachableStores(ctx, condition.groups, 'groups');
   const keyword = text(condition.keyword, 'keyword').trim().toLowerCase();
-  const skip = Number(sent.skip ?? 0);
-  const limit = Number(sent.limit ?? 10);
-  if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > MAX_PAGE)
-    throw new ApiError(400, 'BAD_REQUEST', 'bad page');
+  const { skip, limit } = pageOf(sent, { max: MAX_PAGE });
   const matches = ctx.state
     .collection('periodTasks')
     .filter((task) => task.code === user.code && Array.isArray(task.groups))
@@ -177,8 +220,8 @@ function storeCalendar(ctx: Ctx): Bag {
   const sent = body(ctx);
   const condition = isBag(sent.condition) ? sent.condition : {};
   const stores = reachableStores(ctx, condition.storeIn, 'storeIn');
-  const start = text(condition.start, 'start', DATE);
-  const end = text(condition.end, 'end', DATE);
+  const start = text(condition.start, 'start');
+  const end = text(condition.end, 'end');
   if (!start || !end) throw new ApiError(400, 'BAD_REQUEST', 'start and end are needed');
   const from = dayjs(start).startOf('day');
   const to = dayjs(end).endOf('day');
@@ -245,26 +288,40 @@ function formPage(ctx: Ctx): symbol {
 /** Joining a store by QR code, the period-task definitions, the store task calendar and the form page. */
 export function registerPeriodTasks(router: Router<DevState>): void {
   router.post('/api/tempJoinStore/join', joinStore);
-  router.post('/api/periodTask/list', listDefinitions);
-  router.post('/api/periodTask/add', (ctx) => {
-    const user = signedInUser(ctx);
-    const data = definitionOf(ctx, body(ctx).data);
-    const record = { _id: ctx.state.nextId('periodTask'), code: user.code, createBy: user._id, ...data };
-    // Newest first, as the back office lists them.
-    ctx.state.collection('periodTasks').unshift(record);
-    return record;
-  });
-  router.post('/api/periodTask/update', (ctx) => {
-    const sent = body(ctx);
-    const task = ownDefinition(ctx, sent.id);
-    Object.assign(task, definitionOf(ctx, sent.data));
-    return task;
-  });
-  router.post('/api/periodTask/remove', (ctx) => {
-    const task = ownDefinition(ctx, body(ctx).id);
-    ctx.state.data.collections.periodTasks = ctx.state.collection('periodTasks').filter((row) => row._id !== task._id);
-    return { _id: task._id };
-  });
-  router.post('/api/taskItem/taskCalendar', storeCalendar);
+  router.post('/api/periodTask/list', listDefinitions, { body: bodies.list });
+  router.post(
+    '/api/periodTask/add',
+    (ctx) => {
+      const user = signedInUser(ctx);
+      const data = definitionOf(ctx, body(ctx).data);
+      const record = { _id: ctx.state.nextId('periodTask'), code: user.code, createBy: user._id, ...data };
+      // Newest first, as the back office lists them.
+      ctx.state.collection('periodTasks').unshift(record);
+      return record;
+    },
+    { body: bodies.add },
+  );
+  router.post(
+    '/api/periodTask/update',
+    (ctx) => {
+      const sent = body(ctx);
+      const task = ownDefinition(ctx, sent.id);
+      Object.assign(task, definitionOf(ctx, sent.data));
+      return task;
+    },
+    { body: bodies.update },
+  );
+  router.post(
+    '/api/periodTask/remove',
+    (ctx) => {
+      const task = ownDefinition(ctx, body(ctx).id);
+      ctx.state.data.collections.periodTasks = ctx.state
+        .collection('periodTasks')
+        .filter((row) => row._id !== task._id);
+      return { _id: task._id };
+    },
+    { body: bodies.remove },
+  );
+  router.post('/api/taskItem/taskCalendar', storeCalendar, { body: bodies.calendar });
   router.get('/v2/inspection/form/detail/h5', formPage, { raw: true });
 }

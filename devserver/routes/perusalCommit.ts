@@ -1,7 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { reachableReport } from './reports';
-import { applyItemCommit, appointedOf, chainOf, mayAct } from './reportChain';
+import { applyItemCommit, appointedOf, chainOf, itemCommitBody, mayAct } from './reportChain';
 import { signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -37,5 +37,5 @@ function commit(ctx: Ctx) {
 }
 
 export function registerPerusalCommit(router: Router<DevState>): void {
-  router.post('/api/perusal/commit', commit);
+  router.post('/api/perusal/commit', commit, { body: itemCommitBody });
 }

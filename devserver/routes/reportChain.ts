@@ -5,6 +5,21 @@ import { nestedQuery } from './forms';
 import { formOf, namesOf, reachableReport, type PerusalRow } from './reports';
 import { holdsRight, mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
+import {
+  LIMITS,
+  all,
+  anything,
+  fields,
+  id,
+  instant,
+  mapOf,
+  num,
+  oneOf,
+  optional,
+  pageOf,
+  text as textOf,
+  type Schema,
+} from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -16,7 +31,8 @@ export const REPORT_MODIFIED = 'The data is modified by other users';
 const UNDER_APPROVAL = '0';
 const DONE = '1';
 const TO_BE_MODIFIED = '2';
-const PAGE_LIMIT = 100;
+/** The report and approval lists ask 10 rows at a time. */
+const PAGE_LIMIT = 10;
 
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -193,13 +209,7 @@ function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): Bag {
   };
 }
 
-function paging(query: Bag): { skip: number; limit: number } {
-  const skip = Number(query.skip ?? 0);
-  const limit = Number(query.limit ?? 10);
-  if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 1 || limit > PAGE_LIMIT)
-    throw new ApiError(400, 'BAD_QUERY', `skip must be a whole number from 0, limit one from 1 to ${PAGE_LIMIT}`);
-  return { skip, limit };
-}
+const paging = (query: Bag) => pageOf(query, { max: PAGE_LIMIT });
 
 const newestFirst = (a: ReportRow, b: ReportRow) => text(b.createAt).localeCompare(text(a.createAt));
 
@@ -303,9 +313,59 @@ function reportList(ctx: Ctx) {
 
 const UPDATABLE = ['score', 'realScore', 'maxScore', 'items', 'addition'] as const;
 
+/** A change text quotes an item's answer, comment and text value before and after the change. */
+const CHANGE_TEXT = 4 * LIMITS.text + 1000;
+
+/** The change-history entry the item editor adds to a commit. */
+const historyEntry = fields({
+  type: oneOf(['perusal', 'inspection']),
+  content: textOf({ max: CHANGE_TEXT }),
+  userName: optional(textOf()),
+  form: optional(textOf({ max: LIMITS.key })),
+  name: optional(textOf({ max: LIMITS.key })),
+  report: optional(textOf({ max: LIMITS.key })),
+  user: optional(textOf({ max: LIMITS.key })),
+  perusal: optional(textOf({ max: LIMITS.key })),
+  date: optional(instant()),
+});
+
 /**
- * Writes an item commit into the report: the body's result replaces the stored one and its
- * change-history entry (one entry, or a list) is kept. A body built on an older `updateAt` is
+ * A report's items: each item's result by its name, the `total` and the start of the visit (Unix
+ * seconds); a report without items may hold an empty list.
+ */
+const itemMap: Schema = (value, at) =>
+  Array.isArray(value) && value.length === 0
+    ? undefined
+    : all(mapOf(anything(), LIMITS.formNodes), fields({ startAt: optional(num()) }, fields({})))(value, at);
+
+/**
+ * An item commit, of a report edit and of a perusal step alike: the scores as numbers, the items
+ * as the report's map of item results, the addition as a record and at most one history entry.
+ */
+export const itemCommitBody: Schema = fields({
+  id: id(),
+  itemKey: id(),
+  updateAt: optional(textOf({ max: LIMITS.key })),
+  perusal: optional(id()),
+  data: fields({
+    score: optional(num()),
+    realScore: optional(num()),
+    maxScore: optional(num()),
+    items: optional(itemMap),
+    addition: optional(fields({})),
+    addEditHistory: optional(historyEntry),
+  }),
+});
+
+const finishBody = fields({
+  id: id(),
+  action: optional(oneOf(['confirm', 'reject'])),
+  comment: optional(textOf()),
+});
+
+/**
+ * Writes an item commit (checked by `itemCommitBody`) into the report: the body's result replaces
+ * the stored one and its change-history entry is kept. A body built on an older `updateAt` is
  * refused so that two editors never overwrite each other.
  */
 export function applyItemCommit(ctx: Ctx, report: ReportRow, body: Bag): ReportRow {
@@ -313,15 +373,10 @@ export function applyItemCommit(ctx: Ctx, report: ReportRow, body: Bag): ReportR
   if (!text(body.itemKey)) throw new ApiError(400, 'BAD_REQUEST', 'itemKey must name the changed item');
   if (body.updateAt !== report.updateAt) throw new ApiError(400, REPORT_MODIFIED, REPORT_MODIFIED);
   const data = body.data;
-  for (const key of UPDATABLE) if (data[key] !== undefined) report[key] = data[key];
-  const added = Array.isArray(data.addEditHistory)
-    ? data.addEditHistory
-    : isBag(data.addEditHistory)
-      ? [data.addEditHistory]
-      : [];
-  if (added.length > 0) {
+  for (const key of UPDATABLE) if (data[key] !== undefined && data[key] !== null) report[key] = data[key];
+  if (isBag(data.addEditHistory)) {
     const history = Array.isArray(report.editHistory) ? report.editHistory : [];
-    report.editHistory = [...history, ...added];
+    report.editHistory = [...history, data.addEditHistory];
   }
   report.updateAt = freshStamp(ctx, report.updateAt);
   return report;
@@ -353,7 +408,7 @@ function publish(ctx: Ctx) {
 }
 
 export function registerReportChain(router: Router<DevState>): void {
-  router.post('/api/perusal/finish', finish);
+  router.post('/api/perusal/finish', finish, { body: finishBody });
   router.get('/api/store/approvalList', approvalList);
   router.get('/api/store/reportListV2', reportList);
   router.get('/api/report/canEdit', (ctx) => {
@@ -362,6 +417,6 @@ export function registerReportChain(router: Router<DevState>): void {
     const user = signedInUser(ctx);
     return mayEditForm(ctx, user, formId);
   });
-  router.post('/api/report/update', update);
+  router.post('/api/report/update', update, { body: itemCommitBody });
   router.post('/api/report/public', publish);
 }

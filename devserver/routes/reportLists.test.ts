@@ -68,7 +68,7 @@ describe('the form pickers', () => {
 describe('the report lists', () => {
   test('unpublished reports show to the supervisor only for forms directly in the folder it may edit', async () => {
     const rows = data(
-      await get(ids.supervisor, '/api/store/reportListV2?skip=0&limit=100&reportPublicStatus=0&tabType=report'),
+      await get(ids.supervisor, '/api/store/reportListV2?skip=0&limit=10&reportPublicStatus=0&tabType=report'),
     );
     expect(rows.items.map((r) => r._id)).toEqual([listIds.unpublishedInFolder]);
     expect(rows.items[0]).toMatchObject({ public: false, formId: formIds.opening });

@@ -6,6 +6,7 @@ import { ApiError, assertQueryShape, assertSafeKey, type Router } from '../http'
 import type { DevState } from '../state';
 import { commitAgainstTask, isTaskDone } from './inspection';
 import { holdsRight, requireStore, signedInUser, storeTenant, taskAtStore } from './rights';
+import { LIMITS, fields, list, open, optional, text, type Schema } from '../validate';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -17,6 +18,22 @@ const ALL_FOLDERS = 'all';
 const DONE = '1';
 const DAY = 'YYYY-MM-DD';
 const FORM_FIELDS = ['_id', 'id', 'name', 'ver', 'type', 'extend'] as const;
+
+/** The answers a questionnaire page hands over: a record by question, or a list, of answers within the bounds. */
+const answers: Schema = (value, at) => {
+  if (typeof value !== 'object' || value === null) fields({})(value, at);
+  open()(value, at);
+};
+
+/** Sizes and kinds only: the handler answers what is missing with the codes of the commit. */
+const questionnaireBody = fields({
+  questionnaire: optional(answers),
+  taskItems: optional(list(fields({ _id: optional(text({ max: LIMITS.key })) }), LIMITS.ids)),
+  nowShowTaskId: optional(text({ max: LIMITS.key })),
+});
+
+/** The handler answers a missing task or reason with the codes the task list shows; only lengths here. */
+const skipBody = fields({ taskId: optional(text({ max: LIMITS.key })), reason: optional(text()) });
 
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -85,47 +102,55 @@ export function registerStoreTasks(router: Router<DevState>): void {
   });
 
   // The answers of a questionnaire task, kept as a report of its form; the same rules as a commit.
-  router.post('/api/taskItem/questionnaireCommit', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    if (!isBag(body.questionnaire) && !Array.isArray(body.questionnaire))
-      throw new ApiError(400, 'BAD_QUESTIONNAIRE', 'the questionnaire answers are needed');
-    if (!Array.isArray(body.taskItems)) throw new ApiError(400, 'BAD_TASK_ITEMS', 'taskItems must be a list');
-    if (typeof body.nowShowTaskId !== 'string' || body.nowShowTaskId === '')
-      throw new ApiError(400, 'BAD_QUERY', 'nowShowTaskId is needed');
-    const task = taskAtStore(ctx, body.nowShowTaskId);
-    if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
-    return commitAgainstTask(ctx, task, undefined, () => {
-      const stored = {
-        _id: ctx.state.nextId('report'),
-        form: String(task.formKey ?? ''),
-        store: String(task.store ?? ''),
-        staff: ctx.userId ?? '',
-        createAt: new Date(ctx.state.clock.now()).toISOString(),
-        public: true,
-        questionnaire: body.questionnaire,
-        items: {},
-      };
-      ctx.state.collection('reports').push(stored);
-      return stored;
-    });
-  });
+  router.post(
+    '/api/taskItem/questionnaireCommit',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      if (!isBag(body.questionnaire) && !Array.isArray(body.questionnaire))
+        throw new ApiError(400, 'BAD_QUESTIONNAIRE', 'the questionnaire answers are needed');
+      if (!Array.isArray(body.taskItems)) throw new ApiError(400, 'BAD_TASK_ITEMS', 'taskItems must be a list');
+      if (typeof body.nowShowTaskId !== 'string' || body.nowShowTaskId === '')
+        throw new ApiError(400, 'BAD_QUERY', 'nowShowTaskId is needed');
+      const task = taskAtStore(ctx, body.nowShowTaskId);
+      if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+      return commitAgainstTask(ctx, task, undefined, () => {
+        const stored = {
+          _id: ctx.state.nextId('report'),
+          form: String(task.formKey ?? ''),
+          store: String(task.store ?? ''),
+          staff: ctx.userId ?? '',
+          createAt: new Date(ctx.state.clock.now()).toISOString(),
+          public: true,
+          questionnaire: body.questionnaire,
+          items: {},
+        };
+        ctx.state.collection('reports').push(stored);
+        return stored;
+      });
+    },
+    { body: questionnaireBody },
+  );
 
   // A skip is refused with a 400 and its code, as the tenant's service does.
-  router.post('/api/taskItem/skip', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    if (typeof body.taskId !== 'string' || body.taskId === '')
-      throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
-    if (typeof body.reason !== 'string' || body.reason === '')
-      throw new ApiError(400, 'BAD_REASON', 'a reason is needed');
-    if (!holdsRight(ctx.state, ctx.userId, 'SKIP_TASK'))
-      throw new ApiError(400, 'MISS_STORE_TASK_SKIP_PERMISSION', 'the user may not skip tasks');
-    const task = taskAtStore(ctx, body.taskId);
-    if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
-    if (task.skipped === true) throw new ApiError(400, 'STORE_TASK_HAS_SKIPPED', 'the task was skipped already');
-    if (isTaskDone(task)) throw new ApiError(400, 'STORE_TASK_HAS_DONE', 'the task is done already');
-    Object.assign(task, { skipped: true, skipReason: body.reason, skippedBy: ctx.userId });
-    return { skipped: true };
-  });
+  router.post(
+    '/api/taskItem/skip',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      if (typeof body.taskId !== 'string' || body.taskId === '')
+        throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+      if (typeof body.reason !== 'string' || body.reason === '')
+        throw new ApiError(400, 'BAD_REASON', 'a reason is needed');
+      if (!holdsRight(ctx.state, ctx.userId, 'SKIP_TASK'))
+        throw new ApiError(400, 'MISS_STORE_TASK_SKIP_PERMISSION', 'the user may not skip tasks');
+      const task = taskAtStore(ctx, body.taskId);
+      if (!task) throw new ApiError(400, 'MISS_STORE_TASK', 'no such task item');
+      if (task.skipped === true) throw new ApiError(400, 'STORE_TASK_HAS_SKIPPED', 'the task was skipped already');
+      if (isTaskDone(task)) throw new ApiError(400, 'STORE_TASK_HAS_DONE', 'the task is done already');
+      Object.assign(task, { skipped: true, skipReason: body.reason, skippedBy: ctx.userId });
+      return { skipped: true };
+    },
+    { body: skipBody },
+  );
 
   router.get('/api/taskFolder/list', (ctx) => {
     const code = signedInUser(ctx).code;

@@ -5,6 +5,7 @@ import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { manages, mayReachStore, signedInUser } from './rights';
 import { actionOptions, keepPlannedActions } from './vornActions';
+import { LIMITS, day, dayTime, fields, id, list, optional, pageOf, text, type Schema } from '../validate';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
@@ -15,6 +16,30 @@ const TODO = '0';
 const STAFF_PAGE = 20;
 const RECORD_PAGE = 15;
 const DAY = 'YYYY-MM-DD';
+
+/** A planned action's length: minutes as typed, a number or its text. */
+const duration: Schema = (value, at) => (typeof value === 'number' ? undefined : text({ max: LIMITS.key })(value, at));
+
+/** A task item as the task editor sends it: its day, the times on that day, its texts and planned actions. */
+const upsertBody = fields({
+  editTaskId: optional(text({ max: LIMITS.key })),
+  day: day(),
+  store: optional(id()),
+  staff: optional(text({ max: LIMITS.key })),
+  formKey: optional(text({ max: LIMITS.key })),
+  startTime: optional(dayTime({ orEmpty: true })),
+  endTime: optional(dayTime({ orEmpty: true })),
+  remarks: optional(text()),
+  storeData: optional(text()),
+  feedbacks: optional(text()),
+  // `keepPlannedActions` holds their number to what a task plans.
+  inspectActions: optional(
+    list(
+      fields({ _id: optional(text({ max: LIMITS.key })), content: optional(text()), duration: optional(duration) }),
+      LIMITS.ids,
+    ),
+  ),
+});
 
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -142,8 +167,7 @@ export function registerTaskCalendar(router: Router<DevState>): void {
     const condition = isBag(query.condition) ? query.condition : {};
     assertQueryShape(condition, []);
     const keyword = typeof condition.keyword === 'string' ? condition.keyword.trim().toLowerCase() : '';
-    const skip = Math.max(0, Number(query.skip ?? 0) || 0);
-    const limit = Math.min(STAFF_PAGE, Math.max(1, Number(query.limit ?? STAFF_PAGE) || STAFF_PAGE));
+    const { skip, limit } = pageOf(query, { max: STAFF_PAGE });
     const caller = signedInUser(ctx)._id;
     const all = ctx.state
       .collection('users')
@@ -159,8 +183,7 @@ export function registerTaskCalendar(router: Router<DevState>): void {
     assertQueryShape(condition, []);
     const staff = staffOf(ctx, condition.staff);
     if (typeof condition.periodId !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'a period task is needed');
-    const skip = Math.max(0, Number(body.skip ?? 0) || 0);
-    const limit = Math.min(RECORD_PAGE, Math.max(1, Number(body.limit ?? RECORD_PAGE) || RECORD_PAGE));
+    const { skip, limit } = pageOf(body, { max: RECORD_PAGE });
     const all = ctx.state
       .collection('taskItems')
       .filter((task) => task.periodId === condition.periodId && task.staff === staff && task.status !== TODO)
@@ -177,71 +200,75 @@ export function registerTaskCalendar(router: Router<DevState>): void {
     return { items, totalItems: all.length, options };
   });
 
-  router.post('/api/taskItem/upsert', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const caller = signedInUser(ctx);
-    const staff = staffOf(ctx, body.staff);
-    const staffUser = ctx.state.find('users', staff)!;
-    const day = parseDay(body.day, 'day').format(DAY);
-    if (typeof body.store !== 'string' || !mayReachStore(ctx.state, staffUser, body.store))
-      throw new ApiError(400, 'STORE_NOT_ALLOWED', 'the inspector may not work at this store');
-    const time = (value: unknown, name: string): string | undefined => {
-      if (value === undefined || value === '') return undefined;
-      if (typeof value !== 'string' || !dayjs(value, 'YYYY-MM-DD HH:mm').isValid())
-        throw new ApiError(400, 'BAD_REQUEST', `${name} must be "YYYY-MM-DD HH:mm"`);
-      return dayjs(value).format('YYYY-MM-DD HH:mm:ss');
-    };
-    const startTime = time(body.startTime, 'startTime');
-    const endTime = time(body.endTime, 'endTime');
-    if (caller.code === 'quorra' && (!startTime || !endTime))
-      throw new ApiError(400, 'TIME_REQUIRED', 'a start and an end time are needed');
-    const start = startTime ?? `${day} 00:00:00`;
-    const end = endTime ?? dayjs(day).add(1, 'day').format('YYYY-MM-DD HH:mm:ss');
-    if (!dayjs(end).isAfter(dayjs(start))) throw new ApiError(400, 'BAD_REQUEST', 'the end must be after the start');
-    const formKey = typeof body.formKey === 'string' && body.formKey !== '' ? body.formKey : '';
-    const editing = typeof body.editTaskId === 'string' && body.editTaskId !== '' ? body.editTaskId : undefined;
-    const tasks = ctx.state.collection('taskItems');
-    const same = tasks.find(
-      (task) =>
-        task._id !== editing &&
-        task.code === caller.code &&
-        (task.type ?? NORMAL_TASK) === NORMAL_TASK &&
-        task.staff === staff &&
-        task.store === body.store &&
-        (task.formKey ?? '') === formKey &&
-        String(task.start).slice(0, 10) === day,
-    );
-    if (same) return { action: false };
-    const fields = {
-      staff,
-      store: body.store,
-      formKey,
-      start,
-      end,
-      remarks: typeof body.remarks === 'string' ? body.remarks : '',
-      storeData: typeof body.storeData === 'string' ? body.storeData : undefined,
-      feedbacks: typeof body.feedbacks === 'string' ? body.feedbacks : undefined,
-      updateAt: new Date(ctx.state.clock.now()).toISOString(),
-    };
-    if (editing) {
-      const task = tasks.find((row) => row._id === editing && row.code === caller.code);
-      if (!task) throw new ApiError(400, 'TASK_NOT_FOUND', 'no such task item');
-      if (!mayOperate(ctx, task)) throw new ApiError(400, 'NO_PERMISSION', 'you may not change this task item');
-      const inspectActions = keepPlannedActions(ctx, { ...task, ...fields }, body.inspectActions);
-      Object.assign(task, fields, { inspectActions });
-      return { action: true, _id: task._id };
-    }
-    const _id = ctx.state.nextId('taskItem');
-    const inspectActions = keepPlannedActions(ctx, { _id, ...fields }, body.inspectActions);
-    tasks.push({
-      _id,
-      code: caller.code,
-      type: NORMAL_TASK,
-      status: TODO,
-      createBy: caller._id,
-      ...fields,
-      inspectActions,
-    });
-    return { action: true, _id };
-  });
+  router.post(
+    '/api/taskItem/upsert',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const caller = signedInUser(ctx);
+      const staff = staffOf(ctx, body.staff);
+      const staffUser = ctx.state.find('users', staff)!;
+      const day = parseDay(body.day, 'day').format(DAY);
+      if (typeof body.store !== 'string' || !mayReachStore(ctx.state, staffUser, body.store))
+        throw new ApiError(400, 'STORE_NOT_ALLOWED', 'the inspector may not work at this store');
+      const time = (value: unknown, name: string): string | undefined => {
+        if (value === undefined || value === '') return undefined;
+        if (typeof value !== 'string' || !dayjs(value, 'YYYY-MM-DD HH:mm').isValid())
+          throw new ApiError(400, 'BAD_REQUEST', `${name} must be "YYYY-MM-DD HH:mm"`);
+        return dayjs(value).format('YYYY-MM-DD HH:mm:ss');
+      };
+      const startTime = time(body.startTime, 'startTime');
+      const endTime = time(body.endTime, 'endTime');
+      if (caller.code === 'quorra' && (!startTime || !endTime))
+        throw new ApiError(400, 'TIME_REQUIRED', 'a start and an end time are needed');
+      const start = startTime ?? `${day} 00:00:00`;
+      const end = endTime ?? dayjs(day).add(1, 'day').format('YYYY-MM-DD HH:mm:ss');
+      if (!dayjs(end).isAfter(dayjs(start))) throw new ApiError(400, 'BAD_REQUEST', 'the end must be after the start');
+      const formKey = typeof body.formKey === 'string' && body.formKey !== '' ? body.formKey : '';
+      const editing = typeof body.editTaskId === 'string' && body.editTaskId !== '' ? body.editTaskId : undefined;
+      const tasks = ctx.state.collection('taskItems');
+      const same = tasks.find(
+        (task) =>
+          task._id !== editing &&
+          task.code === caller.code &&
+          (task.type ?? NORMAL_TASK) === NORMAL_TASK &&
+          task.staff === staff &&
+          task.store === body.store &&
+          (task.formKey ?? '') === formKey &&
+          String(task.start).slice(0, 10) === day,
+      );
+      if (same) return { action: false };
+      const fields = {
+        staff,
+        store: body.store,
+        formKey,
+        start,
+        end,
+        remarks: typeof body.remarks === 'string' ? body.remarks : '',
+        storeData: typeof body.storeData === 'string' ? body.storeData : undefined,
+        feedbacks: typeof body.feedbacks === 'string' ? body.feedbacks : undefined,
+        updateAt: new Date(ctx.state.clock.now()).toISOString(),
+      };
+      if (editing) {
+        const task = tasks.find((row) => row._id === editing && row.code === caller.code);
+        if (!task) throw new ApiError(400, 'TASK_NOT_FOUND', 'no such task item');
+        if (!mayOperate(ctx, task)) throw new ApiError(400, 'NO_PERMISSION', 'you may not change this task item');
+        const inspectActions = keepPlannedActions(ctx, { ...task, ...fields }, body.inspectActions);
+        Object.assign(task, fields, { inspectActions });
+        return { action: true, _id: task._id };
+      }
+      const _id = ctx.state.nextId('taskItem');
+      const inspectActions = keepPlannedActions(ctx, { _id, ...fields }, body.inspectActions);
+      tasks.push({
+        _id,
+        code: caller.code,
+        type: NORMAL_TASK,
+        status: TODO,
+        createBy: caller._id,
+        ...fields,
+        inspectActions,
+      });
+      return { action: true, _id };
+    },
+    { body: upsertBody },
+  );
 }

@@ -2,6 +2,7 @@ import type { Keyed } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireStore, signedInUser } from './rights';
+import { LIMITS, bool, fields, id, list, oneOf, optional, pageOf, text as textOf } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -54,6 +55,39 @@ const LEVELS = ['high', 'medium', 'low'];
 const UNCHANGED = 'na';
 const HISTORY_LIMIT = 10;
 const CASE_RIGHT = 'APP_REPORT_CASE_BROADCAST';
+
+/** Users the back office lets one role of a store's confirmation hold; the picker has no end of its own. */
+const MAX_CONFIRM_USERS = 200;
+/** Roles of one store's confirmation list. */
+const MAX_CONFIRM_ROLES = 50;
+/** The pending cases list asks 10 at a time, the history its last 10. */
+const CASE_PAGE = 10;
+
+const bodies = {
+  risks: fields({
+    storeId: id(),
+    risks: list(fields({ key: id(), level: oneOf([...LEVELS, UNCHANGED]), reason: optional(textOf()) }), LIMITS.ids),
+  }),
+  confirm: fields({
+    storeId: id(),
+    config: list(
+      fields({
+        roleId: id(),
+        roleName: optional(textOf({ max: LIMITS.key })),
+        users: optional(
+          list(
+            fields({ _id: id(), id: optional(textOf({ max: LIMITS.key })), name: optional(textOf()) }),
+            MAX_CONFIRM_USERS,
+          ),
+        ),
+        editable: optional(bool()),
+        required: optional(bool()),
+      }),
+      MAX_CONFIRM_ROLES,
+    ),
+  }),
+  notice: fields({ _id: id(), content: optional(textOf()) }),
+};
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -141,13 +175,6 @@ function listParam(query: URLSearchParams, name: string): string[] {
   return [...query.getAll(`${name}[]`), ...query.getAll(name)].flatMap((v) => v.split(',')).filter(Boolean);
 }
 
-function wholeNumber(value: string | null, fallback: number): number {
-  if (value === null || value === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0) throw new ApiError(400, 'BAD_QUERY', 'skip and limit are whole numbers');
-  return n;
-}
-
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 export function registerTenantWorkflows(router: Router<DevState>): void {
@@ -159,22 +186,33 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
       .map(({ store: _store, ...risk }) => risk);
   });
 
-  router.post('/api/norvo/customStoresRiskLevel/update', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const store = requireStore(ctx, body.storeId);
-    if (!Array.isArray(body.risks)) throw new ApiError(400, 'BAD_REQUEST', 'risks must be a list');
-    applyLevels(ctx.state, store._id, body.risks.filter(isBag), {
-      kind: 'modify',
-      user: ctx.userId ?? '',
-      createAt: new Date(ctx.state.clock.now()).toISOString(),
-    });
-    return null;
-  });
+  router.post(
+    '/api/norvo/customStoresRiskLevel/update',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const store = requireStore(ctx, body.storeId);
+      const risks = body.risks as Bag[];
+      const keys = ctx.state
+        .collection('storeRisks')
+        .filter((risk) => risk.store === store._id)
+        .map((risk) => risk.key);
+      const sent = risks.map((risk) => String(risk.key));
+      if (new Set(sent).size !== sent.length || sent.some((key) => !keys.includes(key)))
+        throw new ApiError(400, 'UNKNOWN_VALUE', 'risks must name the risks of the store, each once');
+      applyLevels(ctx.state, store._id, risks, {
+        kind: 'modify',
+        user: ctx.userId ?? '',
+        createAt: new Date(ctx.state.clock.now()).toISOString(),
+      });
+      return null;
+    },
+    { body: bodies.risks },
+  );
 
   router.get('/api/storeRiskLevel/list', (ctx) => {
     const condition = queryRecord(ctx.query, 'condition');
     const store = requireStore(ctx, condition.storeId);
-    const limit = Math.min(wholeNumber(ctx.query.get('limit'), HISTORY_LIMIT), HISTORY_LIMIT);
+    const { limit } = pageOf({ limit: ctx.query.get('limit') ?? undefined }, { max: HISTORY_LIMIT });
     const items = ctx.state
       .collection('storeRiskHistories')
       .filter((row) => row.store === store._id)
@@ -203,25 +241,37 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
     return ctx.state.collection('storeUserConfirmSettings').find((row) => row.store === store._id)?.config ?? [];
   });
 
-  router.post('/api/omberly/storeUserConfirmUpdateSetting', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const store = requireStore(ctx, body.storeId);
-    if (!Array.isArray(body.config) || !body.config.every(isBag))
-      throw new ApiError(400, 'BAD_REQUEST', 'config must be a list of roles');
-    const row = ctx.state.collection('storeUserConfirmSettings').find((r) => r.store === store._id);
-    const before = row?.config ?? [];
-    // A role the back office fixed keeps its users whatever the app sends.
-    const config = (body.config as Bag[]).map((entry) => {
-      const stored = before.find((b) => b.roleId === entry.roleId);
-      return stored && stored.editable === false ? stored : entry;
-    });
-    if (row) row.config = config;
-    else
-      ctx.state
-        .collection('storeUserConfirmSettings')
-        .push({ _id: ctx.state.nextId('staffConfirm'), store: store._id, config });
-    return null;
-  });
+  router.post(
+    '/api/omberly/storeUserConfirmUpdateSetting',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const store = requireStore(ctx, body.storeId);
+      const sent = body.config as Bag[];
+      const row = ctx.state.collection('storeUserConfirmSettings').find((r) => r.store === store._id);
+      const before = row?.config ?? [];
+      const roleIds = sent.map((entry) => entry.roleId);
+      // The screen edits the users of the roles the back office set up, and nothing else.
+      if (
+        new Set(roleIds).size !== roleIds.length ||
+        (row !== undefined && roleIds.some((roleId) => !before.some((b) => b.roleId === roleId)))
+      )
+        throw new ApiError(400, 'UNKNOWN_VALUE', 'config must name the roles of the store, each once');
+      // Every stored role stays, in its place: a fixed one as it is, whatever is sent or left out.
+      const config = row
+        ? before.map((stored) => {
+            const entry = sent.find((e) => e.roleId === stored.roleId);
+            return stored.editable === false || !entry ? stored : { ...stored, users: entry.users ?? [] };
+          })
+        : sent;
+      if (row) row.config = config;
+      else
+        ctx.state
+          .collection('storeUserConfirmSettings')
+          .push({ _id: ctx.state.nextId('staffConfirm'), store: store._id, config });
+      return null;
+    },
+    { body: bodies.confirm },
+  );
 
   router.get('/api/bremstock/getReportCaseList', (ctx) => {
     requireRight(ctx, CASE_RIGHT);
@@ -245,8 +295,10 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
     if (!DAY.test(startDate) || !DAY.test(endDate))
       throw new ApiError(400, 'BAD_QUERY', 'startDate and endDate are YYYY-MM-DD');
     const formId = ctx.query.get('formId') ?? '';
-    const skip = wholeNumber(ctx.query.get('skip'), 0);
-    const limit = Math.min(wholeNumber(ctx.query.get('limit'), 10), 50);
+    const { skip, limit } = pageOf(
+      { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
+      { max: CASE_PAGE },
+    );
     const code = signedInUser(ctx).code;
     const matching = ctx.state
       .collection('reportCases')
@@ -260,16 +312,20 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
     return { items: matching.slice(skip, skip + limit), totalItems: matching.length };
   });
 
-  router.post('/api/bremstock/reportCaseNotice', (ctx) => {
-    requireRight(ctx, CASE_RIGHT);
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const found = ownCase(ctx, text(body._id));
-    const content = text(body.content).trim();
-    if (!content) throw new ApiError(400, 'BAD_REQUEST', 'the broadcast content is empty');
-    found.content = content;
-    found.active = true;
-    found.noticeAt = new Date(ctx.state.clock.now()).toISOString();
-    found.noticeBy = ctx.userId ?? '';
-    return null;
-  });
+  router.post(
+    '/api/bremstock/reportCaseNotice',
+    (ctx) => {
+      requireRight(ctx, CASE_RIGHT);
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const found = ownCase(ctx, text(body._id));
+      const content = text(body.content).trim();
+      if (!content) throw new ApiError(400, 'BAD_REQUEST', 'the broadcast content is empty');
+      found.content = content;
+      found.active = true;
+      found.noticeAt = new Date(ctx.state.clock.now()).toISOString();
+      found.noticeBy = ctx.userId ?? '';
+      return null;
+    },
+    { body: bodies.notice },
+  );
 }

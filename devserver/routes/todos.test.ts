@@ -38,7 +38,7 @@ describe('the todo list', () => {
     ['"2": finished', 'condition[status]=2&filterType=rectifiable', [todoIds.finished]],
   ])('the manager`s todos under %s', async (_name, query, expected) => {
     const manager = await live.login('manager');
-    const answer = await list(manager, `${query}&limit=100&skip=0`);
+    const answer = await list(manager, `${query}&limit=30&skip=0`);
     const ids = (answer.body.data as { items: Bag[] }).items.map((item) => item._id);
     expect(ids).toEqual(expect.arrayContaining(expected));
   });

@@ -3,6 +3,20 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './forms';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
+import {
+  LIMITS,
+  bool,
+  day,
+  dayTime,
+  fields,
+  id,
+  list as listOfSchema,
+  mapOf,
+  num,
+  optional,
+  pageOf,
+  text as textOf,
+} from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -18,7 +32,9 @@ const APPEALING = 4;
 /** The refusal of a commit that includes a todo under appeal; the app compares the text. */
 export const TODO_STATUS_APPEALING = 'TODO_STATUS_APPEALING';
 const AUTH_FAILED = 'AUTH_FAILED';
-const MAX_LIMIT = 100;
+/** The todo list asks 30 at a time, the todo calendar 10 a day. */
+const TODO_PAGE = 30;
+const CALENDAR_PAGE = 10;
 const DAY = 'YYYY-MM-DD';
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -90,6 +106,59 @@ function commentOf(value: unknown): string {
 function touch(ctx: Ctx, todo: Todo, changes: Bag): void {
   Object.assign(todo, changes, { updateAt: new Date(ctx.state.clock.now()).toISOString() });
 }
+
+// What the todo screens send
+
+/** Pictures and videos as the pickers give them: stored object keys, checked against storage by `storedMedia`. */
+const media = listOfSchema(
+  fields({ path: textOf({ max: LIMITS.key }), thumbnail: optional(textOf({ max: LIMITS.key })) }),
+  LIMITS.media,
+);
+
+/** A comment with its pictures: a rectification, a review, an appeal. */
+const commented = { comment: optional(textOf()), images: optional(media) };
+
+/**
+ * Reasons of a multi-reason todo: one card per cause, each added by hand. No screen limits their
+ * number; twenty is more than any rectification names.
+ */
+export const MAX_REASONS = 20;
+
+const reason = fields({
+  reason: optional(textOf()),
+  solution: optional(textOf()),
+  promisedDate: optional(day({ orEmpty: true })),
+  files: optional(media),
+});
+
+const bodies = {
+  commit: fields({ data: mapOf(fields(commented), LIMITS.ids) }),
+  review: fields({
+    id: id(),
+    data: optional(
+      fields({
+        ...commented,
+        // The reviewer's new promised date: a day, or a day and a time for tenants counting hours.
+        changePromisedDate: optional((value, at) =>
+          (String(value).includes(' ') ? dayTime() : day({ orEmpty: true }))(value, at),
+        ),
+      }),
+    ),
+  }),
+  firstCommit: fields({ id: id(), data: fields({ reasons: listOfSchema(reason, MAX_REASONS, { min: 1 }) }) }),
+  singleCommit: fields({ id: id(), index: num({ integer: true, min: 0 }), data: reason }),
+  appeal: fields({ todoId: id(), ...commented }),
+  calendar: fields({
+    condition: optional(
+      fields({
+        start: optional(day({ orEmpty: true })),
+        end: optional(day({ orEmpty: true })),
+        store: optional(textOf({ max: LIMITS.key })),
+        needDesc: optional(bool()),
+      }),
+    ),
+  }),
+};
 
 // List
 
@@ -168,10 +237,10 @@ function list(ctx: Ctx) {
     if (typeof value !== 'string') throw new ApiError(400, 'BAD_QUERY', `condition.${key} must be a plain value`);
   const c = condition as Record<string, string | undefined>;
   const filterType = ctx.query.get('filterType') ?? '';
-  const limit = Math.min(Number(ctx.query.get('limit') ?? 30), MAX_LIMIT);
-  const skip = Number(ctx.query.get('skip') ?? 0);
-  if (!Number.isInteger(limit) || limit < 0 || !Number.isInteger(skip) || skip < 0)
-    throw new ApiError(400, 'BAD_QUERY', 'limit and skip must be whole numbers');
+  const { skip, limit } = pageOf(
+    { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
+    { max: TODO_PAGE },
+  );
   const user = signedInUser(ctx);
   const forms = (id: string) => ctx.state.find('forms', id) as Bag | undefined;
   const found = (ctx.state.collection('todoItems') as Todo[])
@@ -267,8 +336,6 @@ function reviewReject(ctx: Ctx) {
   const changed = text(data.changePromisedDate);
   if (changed) {
     const [date, time] = changed.split(' ');
-    if (!dayjs(date).isValid() || !/^\d{4}-\d{2}-\d{2}$/.test(date))
-      throw new ApiError(400, 'BAD_REQUEST', 'changePromisedDate must be a day');
     changes.promisedDate = date;
     if (time) changes.promisedTime = time;
   }
@@ -359,8 +426,6 @@ function commitTodoAppeal(ctx: Ctx) {
   return id;
 }
 
-const CALENDAR_PAGE = 10;
-
 function fetchCalendar(ctx: Ctx) {
   const body = isBag(ctx.body) ? ctx.body : {};
   const condition = isBag(body.condition) ? body.condition : {};
@@ -370,10 +435,7 @@ function fetchCalendar(ctx: Ctx) {
     .filter((todo) => todo.store === store && rightsOn(ctx, todo).reaches)
     .filter((todo) => (!start || dayOf(todo.createAt) >= start) && (!end || dayOf(todo.createAt) <= end));
   if (condition.needDesc) {
-    const skip = body.skip === undefined ? 0 : Number(body.skip);
-    const limit = body.limit === undefined ? CALENDAR_PAGE : Math.min(Number(body.limit), MAX_LIMIT);
-    if (!Number.isInteger(skip) || skip < 0 || !Number.isInteger(limit) || limit < 0)
-      throw new ApiError(400, 'BAD_REQUEST', 'limit and skip must be whole numbers');
+    const { skip, limit } = pageOf(body, { max: CALENDAR_PAGE });
     todos.sort((a, b) => dayjs(text(a.createAt)).valueOf() - dayjs(text(b.createAt)).valueOf());
     return { items: todos.slice(skip, skip + limit).map((todo) => withRights(ctx, todo)), totalItems: todos.length };
   }
@@ -426,12 +488,12 @@ export function registerTodos(router: Router<DevState>): void {
     return withRights(ctx, todo);
   });
   router.get('/api/todoItem/listForAppV2', list);
-  router.post('/api/todoItem/commit', commit);
-  router.post('/api/todoItem/reviewPass', reviewPass);
-  router.post('/api/todoItem/reviewReject', reviewReject);
-  router.post('/api/todoItem/firstCommit', firstCommit);
-  router.post('/api/todoItem/singleCommit', singleCommit);
-  router.post('/api/todoItem/commitTodoAppeal', commitTodoAppeal);
-  router.post('/api/todoItem/fetchCalendar', fetchCalendar);
+  router.post('/api/todoItem/commit', commit, { body: bodies.commit });
+  router.post('/api/todoItem/reviewPass', reviewPass, { body: bodies.review });
+  router.post('/api/todoItem/reviewReject', reviewReject, { body: bodies.review });
+  router.post('/api/todoItem/firstCommit', firstCommit, { body: bodies.firstCommit });
+  router.post('/api/todoItem/singleCommit', singleCommit, { body: bodies.singleCommit });
+  router.post('/api/todoItem/commitTodoAppeal', commitTodoAppeal, { body: bodies.appeal });
+  router.post('/api/todoItem/fetchCalendar', fetchCalendar, { body: bodies.calendar });
   router.get('/api/analysis/staffTodoRankForApp', staffTodoRank);
 }

@@ -1,6 +1,7 @@
 import type { MessageRow } from '../routes/messages';
 import type { DevData } from '../state';
 import { ids } from './base';
+import { mp4Video } from './mp4';
 import { DEMO_TENANT, demoPassword } from './settings';
 import { promptIds } from './tenantPrompts';
 
@@ -27,6 +28,18 @@ function samplePdf(): string {
   body += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body).toString('base64');
+}
+
+/** Two seconds of a white bar crossing a slate-blue ground, 48 × 32 pixels. */
+function drillVideo(): string {
+  const bar = (x: number, frame: number) => x >= frame * 5 && x < frame * 5 + 10;
+  return mp4Video({
+    width: 48,
+    height: 32,
+    frames: 8,
+    framesPerSecond: 4,
+    paint: (x, y, frame) => (bar(x, frame) && y >= 8 && y < 24 ? [235, 128, 128] : [79, 147, 112]),
+  }).toString('base64');
 }
 
 /** Inspectors of their own for the browser tests, one per language, whose read marks touch no one else. */
@@ -228,7 +241,7 @@ function seedMessagesOf(data: DevData, now: number, user: string): void {
       format: 'video',
       kind: 'video',
       originalKey: 'notices/drill.mp4',
-      content: '',
+      content: drillVideo(),
     },
     empty: {
       _id: 'kf-empty',

@@ -107,4 +107,7 @@ export const global = {
   error_default_wecom_install: 'Please install WeCom first',
   error_default_wecom_cancel: 'WeCom sign-in cancelled',
   error_default_nfc: 'Failed to read the NFC message',
+  name_with_detail: '%{name} (%{detail})',
+  name_separator: ', ',
+  enumeration_separator: ', ',
 };

@@ -168,7 +168,7 @@ export const screenA = {
     service: 'Service',
     ingredients: 'Ingredients',
     todo_statistic: 'Todo ranking',
-    packing: 'Packing',
+    packing: 'Packaging',
     delivery: 'Delivery',
     overall: 'Overall',
     checkin_tips: 'Please complete the inspection of other stores',

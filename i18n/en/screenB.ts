@@ -24,6 +24,7 @@ export const customStoresRiskLevel = {
   itemRiskType: '题目风险类型',
   standard: '判定标准',
   notCompleted: '请完成风险评级',
+  unspecified: '未指定',
 };
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
@@ -62,6 +63,12 @@ export const screenB = {
     get_store_task_notice_detail_error: 'Failed to fetch incomplete store task details',
     no_store_task_notice_detail: 'No details',
     unread: 'Unread',
+    file_count: '%{count} attachments',
+    file_count_one: '%{count} attachment',
+    store_task_notice_item_count_one: '%{count} item',
+    store_task_notice_detail_summary_one_store: '%{taskCount} incomplete tasks at %{storeCount} store',
+    store_task_notice_detail_summary_one: '%{taskCount} incomplete task at %{storeCount} store',
+    target_missing: 'The page of this message is not available',
   },
   toolForm: {
     all: 'All',
@@ -229,6 +236,7 @@ export const screenB = {
     url_link_is_empty: 'Failed to get link, please try again later',
     user_is_not_authorized: 'The current user does not have permission to preview the file',
     vevuvido_file_is_not_exist: 'The training courseware file does not exist',
+    file_empty: 'This file is empty',
   },
   pdfView: {
     fail: 'File preview failed',
@@ -537,6 +545,7 @@ export const screenB = {
     albumUsed: 'Used',
     albumLongPressHint: 'Long-press image to add',
     albumAddToItem: 'Add',
+    live_unsupported_camera: 'Video inspection does not support this kind of camera yet',
   },
   formEdit: {
     uploading: 'Uploading...',
@@ -776,9 +785,9 @@ export const screenB = {
     all_reports_are_perusal_approved: 'All reports are approved',
     all_reports_are_published: 'All reports are published',
     all_reports_are_approved: 'All reports are modified',
-    item_score: 'Item score',
-    weight_score: 'Weighted score',
-    level: 'Level',
+    item_score: 'Score',
+    weight_score: 'Weighted Score',
+    level: 'Rating',
     more: 'More',
     no: 'None',
     no_deduct_score: 'Score without negative score Items',
@@ -1046,6 +1055,8 @@ export const screenB = {
     repeatCheckFormError: 'Two tasks of the same template cannot be checked at the same time',
     dateTimeAfter: 'Task end time cannot be earlier than the current time.',
     timeNoEqual: 'The start time and end time cannot be the same.',
+    select_inspector_first: 'Please choose the inspector first',
+    subordinate_tasks_title: 'View subordinates\' tasks',
   },
   storeTask: {
     store_task: 'Store Tasks',
@@ -1104,6 +1115,8 @@ export const screenB = {
     confirm_delete: 'Are you sure to remove',
     add_task: 'New task',
     task_item_form_label: 'Form',
+    task_item_cycle: '%{period} (%{detail})',
+    task_item_times: '%{times} times',
   },
   taskEditor: {
     task_editor: 'Edit Task',
@@ -1145,6 +1158,9 @@ export const screenB = {
     end_date_after_start_date: 'The end date must be after the start date',
     end_time_after_start_time: 'The end time must be after the start time',
     day: 'th',
+    please_select: 'Please select',
+    period_none: 'None',
+    form_saved: 'Saved successfully',
   },
   storeTaskSkip: {
     requireReason: 'Please fill in the reason for the application',
@@ -1221,6 +1237,9 @@ export const screenB = {
     title: 'Items',
     todo_num: 'Todo Count',
     trend_change: 'Trend',
+    annual_generating: 'Generating the picture, please wait...',
+    annual_share_session: 'Share the picture with a friend',
+    annual_share_timeline: 'Share the picture to Moments',
   },
   storeData: {
     title: 'Store Data',

@@ -15,6 +15,7 @@ export const customVorn = {
   duration: 'Time',
   hour: 'hours',
   addAction: 'Add an action',
+  task_detail: 'Task details',
 };
 
 export const customTovi = {

@@ -16,8 +16,8 @@ export const global: LocaleCatalogue<'es'>['global'] = {
   do_update: 'Ir a actualizar',
   empty: 'Vacío',
   error_authention: 'La sesión ha caducado, por favor, inténtalo de nuevo',
-  error_request: 'Error en la solicitud, por favor contacta al administrador',
-  error_response: 'Error en la respuesta, por favor contacta al administrador',
+  error_request: 'Error en la respuesta, por favor contacta al administrador',
+  error_response: 'Error en la solicitud, por favor contacta al administrador',
   error_server: 'Error del servidor, por favor contacta al administrador',
   error_disk: 'El almacenamiento está lleno. Por favor, libera espacio e inténtalo de nuevo.',
   error_timeout: 'La solicitud ha caducado',
@@ -109,4 +109,7 @@ export const global: LocaleCatalogue<'es'>['global'] = {
   error_default_wecom_install: 'Por favor, instala primero WeCom',
   error_default_wecom_cancel: 'Inicio de sesión con WeCom cancelado',
   error_default_nfc: 'Error al leer el mensaje NFC',
+  name_with_detail: '%{name}（%{detail}）',
+  name_separator: '，',
+  enumeration_separator: '、',
 };

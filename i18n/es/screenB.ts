@@ -317,7 +317,7 @@ export const screenB: Omit<LocaleCatalogue<'es'>['screen'], OwnScreen> = {
     unable_commit: 'No se puede enviar, los datos de estos informes se eliminarán después de completar la inspección',
     unfinish_report: 'Informes sin terminar',
     unknow_user: 'Usuario desconocido',
-    unpass: 'NG',
+    unpass: 'No conforme',
     upload_file: 'Subiendo imágenes/videos...',
     upload_remaining_time: 'Quedan aprox. %{time}',
     upload_remaining_time_calculating: 'Calculando el tiempo restante',
@@ -393,6 +393,7 @@ export const screenB: Omit<LocaleCatalogue<'es'>['screen'], OwnScreen> = {
     albumUsed: 'Usada',
     albumLongPressHint: 'Mantén presionada la imagen para añadirla',
     albumAddToItem: 'Añadir',
+    live_unsupported_camera: 'La inspección por video aún no admite este tipo de cámara',
   },
   formEdit: c.formEdit,
   custom: {

@@ -23,10 +23,10 @@ export const messageList: S['messageList'] = {
   update_notice_read_error: 'Error al marcar la notificación como leída',
   update_sysmsg_read_error: 'Error al marcar el mensaje del sistema como leído',
   yearTime: 'MM-YYYY',
-  no_app_store_task: 'Por favor, habilite el permiso de menú de la APP [Tareas de Tienda]',
+  no_app_store_task: 'Por favor, habilite el permiso de menú de la APP [Tareas de la Tienda]',
   no_app_todo: 'Por favor, habilite el permiso de menú de la APP [Mejoras]',
   no_app_form_list: 'Por favor, habilite el permiso de menú de la APP [Inspeccionar]',
-  no_app_store_license: 'Por favor, habilite el permiso de menú de la APP [Licencias/Validez]',
+  no_app_store_license: 'Por favor, habilite el permiso de menú de la APP [Licencia/Período de validez]',
   no_app_approval: 'Por favor, habilite el permiso de menú de la APP [Aprobaciones]',
   notice_type: 'Tipo de notificación',
   no_app_supervisor: 'Por favor, habilite el permiso de menú de la APP [Panel de Supervisor]',
@@ -38,6 +38,12 @@ export const messageList: S['messageList'] = {
   get_store_task_notice_detail_error: 'Error al obtener los detalles de las tareas de tienda incompletas',
   no_store_task_notice_detail: 'No hay detalles',
   unread: 'No leído',
+  file_count: '%{count} adjuntos',
+  file_count_one: '%{count} adjunto',
+  store_task_notice_item_count_one: '%{count} elemento',
+  store_task_notice_detail_summary_one_store: '%{taskCount} tareas pendientes en %{storeCount} tienda',
+  store_task_notice_detail_summary_one: '%{taskCount} tarea pendiente en %{storeCount} tienda',
+  target_missing: 'La página de este mensaje no está disponible',
 };
 
 export const reportList: S['reportList'] = {
@@ -232,7 +238,7 @@ export const reportDetail: S['reportDetail'] = {
   finish_perusal_edit: 'Completar modificación',
   finish_perusal_success: 'Guardado con éxito',
   all_reports_are_published: 'No hay informes pendientes de publicar',
-  all_reports_are_approved: 'No hay informes pendientes de modificación',
+  all_reports_are_approved: 'Todos los informes están aprobados',
   item_score: 'Puntuación del ítem',
   weight_score: 'Puntuación ponderada',
   level: 'Nivel',
@@ -243,7 +249,7 @@ export const reportDetail: S['reportDetail'] = {
   no_red_line_score: 'Puntuación sin ítems de línea roja',
   other_user_perusal: 'Otro usuario ya ha gestionado este informe',
   percent: 'Porcentaje',
-  noRedLineScore: 'Puntuación sin la línea roja',
+  noRedLineScore: 'Puntuación de la línea roja',
   perusal: 'Modificar',
   perusal_comment: 'Comentario de aprobación',
   perusal_comment_placeholder: 'Por favor, ingresa un comentario aquí',
@@ -381,7 +387,7 @@ export const taskCalendar: S['taskCalendar'] = {
   inAdvance: 'Por adelantado',
   templateNotfound: 'No se ha especificado ningún formulario',
   task_calenday: 'Calendario de tareas',
-  sameDayMax: 'En una misma tienda solo se puede iniciar una tarea al día',
+  sameDayMax: '¡Mismo día, máximo una tienda!',
   notYourTask: '¡No puedes iniciar la tarea de otra persona!',
   pleaseSelect: 'Selecciona %{txt}',
   pleaseInput: 'Ingresa %{txt}',
@@ -407,6 +413,8 @@ export const taskCalendar: S['taskCalendar'] = {
   unCompleteMessage: 'No se puede iniciar la tarea porque no está dentro del rango de tiempo indicado.',
   dateTimeAfter: 'La hora de fin de la tarea no puede ser anterior a la hora actual.',
   timeNoEqual: 'La hora de inicio y la de fin no pueden ser iguales.',
+  select_inspector_first: 'Por favor, selecciona primero el auditor',
+  subordinate_tasks_title: 'Ver las tareas de los empleados a tu cargo',
 };
 
 export const dashboard: S['dashboard'] = {
@@ -455,6 +463,9 @@ export const dashboard: S['dashboard'] = {
   title: 'Ítems',
   todo_num: 'Conteo de Mejoras',
   trend_change: 'Tendencia',
+  annual_generating: 'Generando la imagen, espera un momento...',
+  annual_share_session: 'Compartir la imagen con un amigo',
+  annual_share_timeline: 'Compartir la imagen en Momentos',
 };
 
 export const formEdit: S['formEdit'] = {
@@ -636,6 +647,7 @@ export const customStoresRiskLevel: S['customStoresRiskLevel'] = {
   itemRiskType: 'Tipo de Riesgo del Ítem',
   standard: 'Criterio de Evaluación',
   notCompleted: 'Por favor, completa la evaluación de riesgos',
+  unspecified: 'Sin especificar',
 };
 
 export const previewFile: S['previewFile'] = {
@@ -645,6 +657,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: 'Error al obtener el enlace, por favor inténtalo más tarde',
   user_is_not_authorized: 'El usuario actual no tiene permiso para ver este archivo',
   vevuvido_file_is_not_exist: 'El archivo de curso de entrenamiento no existe',
+  file_empty: 'Este archivo está vacío',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {
@@ -666,7 +679,7 @@ export const supervisorDashboard: S['supervisorDashboard'] = {
   special: 'Personalizado',
   prompt: 'Recordar',
   promptSuccess: 'Recordatorio enviado con éxito',
-  promptFrequently: 'Cada recordatorio debe enviarse con al menos 5 minutos de diferencia',
+  promptFrequently: 'Recordatorio cada 5 minutos',
   all: 'Total',
   todoProgress: 'correcciones',
   negativeReviewProgress: 'reseñas negativas',

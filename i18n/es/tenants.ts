@@ -17,6 +17,7 @@ export const customVorn: LocaleCatalogue<'es'>['customVorn'] = {
   duration: 'Duración',
   hour: 'Hora',
   addAction: 'Añadir una acción',
+  task_detail: 'Detalles de la tarea',
 };
 export const customTovi: LocaleCatalogue<'es'>['customTovi'] = {
   filter_all: 'Todos',

@@ -109,4 +109,7 @@ export const global: LocaleCatalogue<'jp'>['global'] = {
   error_default_wecom_install: 'まずWeComをインストールしてください',
   error_default_wecom_cancel: 'WeComログインがキャンセルされました',
   error_default_nfc: 'NFCメッセージの読み取りに失敗しました',
+  name_with_detail: '%{name}（%{detail}）',
+  name_separator: '，',
+  enumeration_separator: '、',
 };

@@ -288,7 +288,7 @@ export const screenB: Omit<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
     next_step: '次へ',
     no_store_checkin_info: '店舗のチェックイン情報がないため、臨店を完了できません',
     out_of_range: '点数の範囲外です',
-    pass: '合格',
+    pass: 'パス',
     picture_upload_err: 'アップロードに失敗しました',
     play_failed: 'プレイに失敗しました',
     contact_admin: '、管理者と連絡してください',
@@ -392,6 +392,7 @@ export const screenB: Omit<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
     albumUsed: '使用済み',
     albumLongPressHint: '画像を長押しして追加',
     albumAddToItem: '追加',
+    live_unsupported_camera: 'この種類のカメラはビデオ臨店にまだ対応していません',
   },
   formEdit: c.formEdit,
   custom: {

@@ -26,9 +26,9 @@ export const messageList: S['messageList'] = {
   yearTime: 'YYYY-MM',
   no_app_store_task: 'APPメニュー権限[店舗タスク]を有効にしてください',
   no_app_todo: 'APPメニュー権限[改善事項]を有効にしてください',
-  no_app_form_list: 'APPメニュー権限[臨店開始]を有効にしてください',
-  no_app_store_license: 'APPメニュー権限[ライセンス/有効期限]を有効にしてください',
-  no_app_approval: 'APPメニュー権限[レポート承認]を有効にしてください',
+  no_app_form_list: 'APPメニュー権限[臨店の開始]を有効にしてください',
+  no_app_store_license: 'APPメニュー権限[ライセンス/有効期間]を有効にしてください',
+  no_app_approval: 'APPメニュー権限[レポート審査]を有効にしてください',
   notice_type: 'お知らせの種類',
   no_app_supervisor: 'APPメニュー権限[SVダッシュボード]を有効にしてください',
   store_task_notice_detail: '未完了店舗タスクのお知らせ',
@@ -39,6 +39,12 @@ export const messageList: S['messageList'] = {
   get_store_task_notice_detail_error: '未完了店舗タスクの詳細の取得に失敗しました',
   no_store_task_notice_detail: '詳細はありません',
   unread: '未読',
+  file_count: '添付ファイル %{count} 件',
+  file_count_one: '添付ファイル %{count} 件',
+  store_task_notice_item_count_one: '%{count} 件',
+  store_task_notice_detail_summary_one_store: '合計 %{storeCount} 店舗、%{taskCount} 件の未完了タスク',
+  store_task_notice_detail_summary_one: '合計 %{storeCount} 店舗、%{taskCount} 件の未完了タスク',
+  target_missing: 'このメッセージのページは利用できません',
 };
 
 export const reportList: S['reportList'] = {
@@ -407,6 +413,8 @@ export const taskCalendar: S['taskCalendar'] = {
   repeatCheckFormError: '同じテンプレートの二つのタスクを同時に臨店することはできません',
   dateTimeAfter: 'タスクの終了時間を現在時刻より前にすることはできません',
   timeNoEqual: '開始時間と終了時間を同じにすることはできません',
+  select_inspector_first: '先に臨店者を選択してください',
+  subordinate_tasks_title: '部下の社員のタスクを見る',
 };
 
 export const dashboard: S['dashboard'] = {
@@ -455,6 +463,9 @@ export const dashboard: S['dashboard'] = {
   title: '項目',
   todo_num: '改善項目',
   trend_change: 'トレンド',
+  annual_generating: '画像を生成中です、しばらくお待ちください...',
+  annual_share_session: '画像を友だちに共有',
+  annual_share_timeline: '画像をモーメンツに共有',
 };
 
 export const formEdit: S['formEdit'] = {
@@ -622,6 +633,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: 'リンクの取得に失敗しました、しばらくしてから再試行してください',
   user_is_not_authorized: '現在のユーザーにはこのファイルをプレビューする権限がありません',
   vevuvido_file_is_not_exist: 'トレーニングコースウェアファイルが存在しません',
+  file_empty: 'このファイルは空です',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {

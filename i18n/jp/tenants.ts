@@ -17,6 +17,7 @@ export const customVorn: LocaleCatalogue<'jp'>['customVorn'] = {
   duration: '所要時間',
   hour: '時間',
   addAction: 'アクションを追加',
+  task_detail: 'タスク詳細',
 };
 export const customTovi: LocaleCatalogue<'jp'>['customTovi'] = {
   filter_all: '全て',

@@ -109,4 +109,7 @@ export const global: LocaleCatalogue<'ko'>['global'] = {
   error_default_wecom_install: '먼저 WeCom을 설치하세요',
   error_default_wecom_cancel: 'WeCom 로그인이 취소되었습니다',
   error_default_nfc: 'NFC 메시지를 읽지 못했습니다',
+  name_with_detail: '%{name}（%{detail}）',
+  name_separator: '，',
+  enumeration_separator: '、',
 };

@@ -23,11 +23,11 @@ export const messageList: S['messageList'] = {
   update_notice_read_error: '알림을 읽음으로 표시하지 못했습니다.',
   update_sysmsg_read_error: '시스템 메시지를 읽음으로 표시하지 못했습니다.',
   yearTime: 'YYYY년 MM월',
-  no_app_store_task: 'APP 메뉴 권한 [매장 작업]을 활성화하세요.',
-  no_app_todo: 'APP 메뉴 권한 [정상 수행 수정]을 활성화하세요.',
-  no_app_form_list: 'APP 메뉴 권한 [순회점검 시작]을 활성화하세요.',
-  no_app_store_license: 'APP 메뉴 권한 [라이선스/유효기간]을 활성화하세요.',
-  no_app_approval: 'APP 메뉴 권한 [보고서 승인]을 활성화하세요.',
+  no_app_store_task: 'APP 메뉴 권한 [매장 임무]를 활성화하세요.',
+  no_app_todo: 'APP 메뉴 권한 [개선 사항]을 활성화하세요.',
+  no_app_form_list: 'APP 메뉴 권한 [매장 탐방 시작]을 활성화하세요.',
+  no_app_store_license: 'APP 메뉴 권한 [자격증/유효 기간]을 활성화하세요.',
+  no_app_approval: 'APP 메뉴 권한 [보고 결재]를 활성화하세요.',
   notice_type: '알림 유형',
   no_app_supervisor: 'APP 메뉴 권한 [감독 대시보드]를 활성화하세요.',
   store_task_notice_detail: '미완료 매장 작업 알림',
@@ -38,6 +38,12 @@ export const messageList: S['messageList'] = {
   get_store_task_notice_detail_error: '미완료 매장 작업 상세 정보를 가져오지 못했습니다.',
   no_store_task_notice_detail: '상세 정보가 없습니다',
   unread: '읽지 않음',
+  file_count: '%{count}개 첨부',
+  file_count_one: '%{count}개 첨부',
+  store_task_notice_item_count_one: '%{count}개',
+  store_task_notice_detail_summary_one_store: '총 %{storeCount}개 매장, 미완료 작업 %{taskCount}개',
+  store_task_notice_detail_summary_one: '총 %{storeCount}개 매장, 미완료 작업 %{taskCount}개',
+  target_missing: '이 메시지의 페이지를 열 수 없습니다',
 };
 
 export const reportList: S['reportList'] = {
@@ -67,8 +73,8 @@ export const reportList: S['reportList'] = {
   end_time: '종료일',
   select_forms: '템플릿 선택',
   all_report: '전체 보고서',
-  over_due_todo: '연체 정정 대기',
-  over_due_done: '연체 정정 완료',
+  over_due_todo: '정정 대기',
+  over_due_done: '정정 완료',
   form: '템플릿',
   unPublished: '미공개',
   published: '공개됨',
@@ -408,6 +414,8 @@ export const taskCalendar: S['taskCalendar'] = {
   repeatCheckFormError: '같은 템플릿의 두 작업을 동시에 검사할 수 없습니다.',
   dateTimeAfter: '작업 종료 시간은 현재 시간보다 이를 수 없습니다.',
   timeNoEqual: '시작 시간과 종료 시간은 같을 수 없습니다.',
+  select_inspector_first: '먼저 점검원을 선택하세요.',
+  subordinate_tasks_title: '하위 직원 작업 보기',
 };
 
 export const dashboard: S['dashboard'] = {
@@ -456,6 +464,9 @@ export const dashboard: S['dashboard'] = {
   title: '문제',
   todo_num: '수정 항목',
   trend_change: '추세 변화',
+  annual_generating: '이미지 생성 중...',
+  annual_share_session: '친구에게 이미지 공유',
+  annual_share_timeline: '모멘트에 이미지 공유',
 };
 
 export const formEdit: S['formEdit'] = {
@@ -526,7 +537,7 @@ export const storeTask: S['storeTask'] = {
   start_Task: '작업 시작',
   go_on_task: '작업 계속',
   submit: '바로 제출',
-  overtime_clear: '데이터 지우기',
+  overtime_clear: '시간 초과 취소',
   start_cooperation: '협업 시작',
   go_on_cooperation: '협업 계속',
   submit_cooperation: '협업 제출',
@@ -601,7 +612,7 @@ export const storesDynamicFormSetting: S['storesDynamicFormSetting'] = {
 
 export const storeTaskSkip: S['storeTaskSkip'] = {
   requireReason: '이행하지 않음 신청 사유를 입력하세요.',
-  applyConfirmTitle: '이 작업을 이행하지 않음으로 신청하시겠습니까?',
+  applyConfirmTitle: '신청을 이행하지 않으시겠습니까?',
   ApplyConfirmContent:
     '이미 검사한 데이터가 지워지고 복구할 수 없습니다. 이번 작업은 더 이상 완료할 수 없습니다. 신청하시겠습니까?',
   applySkip: '이행하지 않음 신청',
@@ -637,6 +648,7 @@ export const customStoresRiskLevel: S['customStoresRiskLevel'] = {
   itemRiskType: '문제 위험 유형',
   standard: '평가 기준',
   notCompleted: '위험 평가를 완료하세요',
+  unspecified: '지정되지 않음',
 };
 
 export const previewFile: S['previewFile'] = {
@@ -646,6 +658,7 @@ export const previewFile: S['previewFile'] = {
   url_link_is_empty: '링크를 가져오지 못했습니다. 잠시 후 다시 시도하세요.',
   user_is_not_authorized: '현재 사용자는 이 파일을 미리 볼 권한이 없습니다.',
   vevuvido_file_is_not_exist: 'Tirlune 교육 자료 파일이 없습니다',
+  file_empty: '빈 파일입니다',
 };
 
 export const supervisorDashboard: S['supervisorDashboard'] = {
@@ -667,7 +680,7 @@ export const supervisorDashboard: S['supervisorDashboard'] = {
   special: '사용자 정의',
   prompt: '독촉',
   promptSuccess: '독촉했습니다.',
-  promptFrequently: '알림은 5분 간격을 두고 보내야 합니다.',
+  promptFrequently: '알림은 5분마다 발송됩니다.',
   all: '오르',
   todoProgress: '개 개선',
   negativeReviewProgress: '개 부정 리뷰',

@@ -17,6 +17,7 @@ export const customVorn: LocaleCatalogue<'ko'>['customVorn'] = {
   duration: '소요 시간',
   hour: '시간',
   addAction: '작업 추가',
+  task_detail: '작업 상세',
 };
 export const customTovi: LocaleCatalogue<'ko'>['customTovi'] = {
   filter_all: '전체',

@@ -109,4 +109,7 @@ export const global: LocaleCatalogue<'zh'>['global'] = {
   error_default_wecom_install: '请先安装企业微信',
   error_default_wecom_cancel: '取消企业微信授权登录',
   error_default_nfc: 'NFC读取消息异常',
+  name_with_detail: '%{name}（%{detail}）',
+  name_separator: '，',
+  enumeration_separator: '、',
 };

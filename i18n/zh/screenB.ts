@@ -37,6 +37,12 @@ export const screenB = {
     get_store_task_notice_detail_error: '获取门店任务未完成详情失败',
     no_store_task_notice_detail: '暂无详情',
     unread: '未读',
+    file_count: '%{count}个附件',
+    file_count_one: '%{count}个附件',
+    store_task_notice_item_count_one: '%{count} 项',
+    store_task_notice_detail_summary_one_store: '共 %{storeCount} 家门店，%{taskCount} 项任务未完成',
+    store_task_notice_detail_summary_one: '共 %{storeCount} 家门店，%{taskCount} 项任务未完成',
+    target_missing: '该消息的页面不可用',
   },
   toolForm: {
     all: '全部',
@@ -204,6 +210,7 @@ export const screenB = {
     url_link_is_empty: '获取链接失败，请稍后重试',
     user_is_not_authorized: '当前用户无权预览该文件',
     vevuvido_file_is_not_exist: 'Tirlune课件文件不存在',
+    file_empty: '该文件为空',
   },
   pdfView: {
     fail: '文件预览失败',
@@ -511,6 +518,7 @@ export const screenB = {
     albumUsed: '已使用',
     albumLongPressHint: '长按图片添加到题目',
     albumAddToItem: '添加到此项',
+    live_unsupported_camera: '暂不支持悠络客摄像头视频巡店',
   },
   formEdit,
   custom: {
@@ -1016,6 +1024,8 @@ export const screenB = {
     repeatCheckFormError: '同一模板的两个任务不能同时检查',
     dateTimeAfter: '任务结束时间不能早于当前时间',
     timeNoEqual: '开始时间和结束时间不能相同',
+    select_inspector_first: '请先选择巡店员',
+    subordinate_tasks_title: '查看下级员工任务',
   },
   storeTask: {
     store_task: '门店任务',
@@ -1074,6 +1084,8 @@ export const screenB = {
     confirm_delete: '确认删除吗',
     add_task: '新建任务',
     task_item_form_label: '模板',
+    task_item_cycle: '%{period}%{detail}',
+    task_item_times: '-%{times} 次',
   },
   taskEditor: {
     task_editor: '编辑任务',
@@ -1115,6 +1127,9 @@ export const screenB = {
     end_date_after_start_date: '结束日期必须在开始日期之后',
     end_time_after_start_time: '结束时间必须在开始时间之后',
     day: '号',
+    please_select: '请选择',
+    period_none: '无',
+    form_saved: '保存成功',
   },
   storeTaskSkip: {
     requireReason: '请填写申请不完成的原因',
@@ -1191,6 +1206,9 @@ export const screenB = {
     title: '题目',
     todo_num: '整改项',
     trend_change: '趋势变化',
+    annual_generating: '正在生成图片请稍候...',
+    annual_share_session: '分享图片到好友',
+    annual_share_timeline: '分享图片到朋友圈',
   },
   storeData: {
     title: '门店数据',

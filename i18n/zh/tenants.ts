@@ -17,6 +17,7 @@ export const customVorn: LocaleCatalogue<'zh'>['customVorn'] = {
   duration: '耗时',
   hour: '小时',
   addAction: '添加动作',
+  task_detail: '任务详情',
 };
 
 export const customTovi: LocaleCatalogue<'zh'>['customTovi'] = {

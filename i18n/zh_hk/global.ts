@@ -108,4 +108,7 @@ export const global: LocaleCatalogue<'zh_hk'>['global'] = {
   error_default_wecom_install: '請先安裝企業微信',
   error_default_wecom_cancel: '取消企業微信授權登陸',
   error_default_nfc: 'NFC讀取消息異常',
+  name_with_detail: '%{name}（%{detail}）',
+  name_separator: '，',
+  enumeration_separator: '、',
 };

@@ -46,6 +46,12 @@ export const screenB = {
     get_store_task_notice_detail_error: '獲取門店任務未完成詳情失敗',
     no_store_task_notice_detail: '暫無詳情',
     unread: '未讀',
+    file_count: '%{count}個附件',
+    file_count_one: '%{count}個附件',
+    store_task_notice_item_count_one: '%{count} 項',
+    store_task_notice_detail_summary_one_store: '共 %{storeCount} 家門店，%{taskCount} 項任務未完成',
+    store_task_notice_detail_summary_one: '共 %{storeCount} 家門店，%{taskCount} 項任務未完成',
+    target_missing: '該消息的頁面不可用',
   },
   toolForm: {
     all: '全部',
@@ -213,6 +219,7 @@ export const screenB = {
     url_link_is_empty: '獲取鏈接失敗，請稍後重試',
     user_is_not_authorized: '當前用戶無權預覽該文件',
     vevuvido_file_is_not_exist: 'Tirlune課件文件不存在',
+    file_empty: '該文件為空',
   },
   pdfView: {
     fail: '檔案預覽失敗',
@@ -519,6 +526,7 @@ export const screenB = {
     albumUsed: '已使用',
     albumLongPressHint: '長按圖片加入題目',
     albumAddToItem: '添加到此項',
+    live_unsupported_camera: '暫不支持悠絡客攝像頭視頻巡店',
   },
   formEdit,
   custom: {
@@ -1024,6 +1032,8 @@ export const screenB = {
     repeatCheckFormError: '同一範本的兩個任務不能同時檢查',
     dateTimeAfter: '任務結束時間不能早於當前時間',
     timeNoEqual: '開始時間和結束時間不能相同',
+    select_inspector_first: '請先選擇巡店員',
+    subordinate_tasks_title: '查看下級員工任務',
   },
   storeTask: {
     store_task: '門店任務',
@@ -1082,6 +1092,8 @@ export const screenB = {
     confirm_delete: '確認刪除嗎',
     add_task: '新建任務',
     task_item_form_label: '模板',
+    task_item_cycle: '%{period}%{detail}',
+    task_item_times: '-%{times} 次',
   },
   taskEditor: {
     task_editor: '編輯任務',
@@ -1123,6 +1135,9 @@ export const screenB = {
     end_date_after_start_date: '結束日期必須在開始日期之後',
     end_time_after_start_time: '結束時間必須在開始時間之後',
     day: '號',
+    please_select: '請選擇',
+    period_none: '無',
+    form_saved: '保存成功',
   },
   storeTaskSkip: {
     requireReason: '請填寫申請不完成的原因',
@@ -1199,6 +1214,9 @@ export const screenB = {
     title: '題目',
     todo_num: '整改項',
     trend_change: '趨勢變化',
+    annual_generating: '正在生成圖片請稍候...',
+    annual_share_session: '分享圖片到好友',
+    annual_share_timeline: '分享圖片到朋友圈',
   },
   storeData: {
     title: '門店數據',

@@ -17,6 +17,7 @@ export const customVorn: LocaleCatalogue<'zh_hk'>['customVorn'] = {
   duration: '耗時',
   hour: '小時',
   addAction: '添加動作',
+  task_detail: '任務詳情',
 };
 
 export const customTovi: LocaleCatalogue<'zh_hk'>['customTovi'] = {

@@ -8,9 +8,10 @@ import { WebRefreshControl } from './PullToRefresh';
 import { WebRecordingView } from './Recording';
 import { lazyView } from './lazyView';
 
-// Drawn only by a few signed-in screens: their code (the map, the QR decoder) is fetched when first drawn.
+// Drawn only by a few signed-in screens: their code (the map, the QR decoder, the PDF library) is fetched when first drawn.
 const WebCheckInMapView = lazyView('the check-in map', () => import('./MapView').then((m) => m.WebCheckInMapView));
 const WebQRCodeScanner = lazyView('the QR scanner', () => import('./QRCodeScanner').then((m) => m.WebQRCodeScanner));
+const WebPdfView = lazyView('the document viewer', () => import('./PdfView').then((m) => m.WebPdfView));
 import { WebVerticalGradient } from './VerticalGradient';
 
 /** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
@@ -63,6 +64,7 @@ export function createWebNativeViews(): NativeViewRegistry {
     CameraView: WebCameraView,
     EzvizView: WebEzvizView,
     GraffitiView: WebGraffitiView,
+    PdfView: WebPdfView,
     AMapView: WebCheckInMapView,
     GMapView: WebCheckInMapView,
     RecordingView: WebRecordingView,

@@ -239,6 +239,14 @@ export const webFs = {
     return new TextDecoder().decode(await webFs.readFile(path));
   },
 
+  /** The media type the file was stored with. */
+  async typeOf(path: string): Promise<string> {
+    const p = normalizePath(path);
+    const file = files.get(p);
+    if (!file) throw new WebFsError('ENOENT', `No such file: ${p}`);
+    return file.type;
+  },
+
   /** The file as a Blob, to hand to an upload or an <img> (through an object URL made for display only). */
   async readBlob(path: string): Promise<Blob> {
     const p = normalizePath(path);

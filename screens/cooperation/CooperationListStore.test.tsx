@@ -310,7 +310,7 @@ describe('joining and starting', () => {
 describe('the screen', () => {
   const open = (data = startData()) => render(<CooperationScreen route={{ params: { startCheckData: data } }} />);
 
-  test('rows, their buttons and the collaborators joined by a full-width comma', async () => {
+  test('rows, their buttons and the collaborators joined by a comma', async () => {
     lists.list = [
       item('own', 'me', 1, { collaborators: ['me'] }),
       item('c2', 'ann', 2, { collaborators: ['ann', 'bob', 'cat'] }),
@@ -320,7 +320,7 @@ describe('the screen', () => {
     expect(screen.getByTestId('cooperation-join-own').textContent).toBe('Continue collaboration');
     expect(screen.getByTestId('cooperation-join-c2').textContent).toBe('Join collaboration');
     expect(screen.getByTestId('cooperation-cooperators-own').textContent).toBe('No other collaborators');
-    expect(screen.getByTestId('cooperation-cooperators-c2').textContent).toBe('Bob，Cat');
+    expect(screen.getByTestId('cooperation-cooperators-c2').textContent).toBe('Bob, Cat');
     expect(screen.queryByTestId('cooperation-start')).toBeNull();
   });
 

@@ -34,7 +34,9 @@ const Row = observer(function Row({ row }: { row: CooperationListRow }) {
       <View style={styles.line}>
         <Icon name="people" size={scaleSize(16)} color={colors.FONT_SUBTITLE_COLOR} />
         <Text style={styles.cooperators} testID={`cooperation-cooperators-${row._id}`}>
-          {row.cooperators.length > 0 ? row.cooperators.join('，') : t('screen.formList.no_other_cooperator')}
+          {row.cooperators.length > 0
+            ? row.cooperators.join(t('global.name_separator'))
+            : t('screen.formList.no_other_cooperator')}
         </Text>
       </View>
       <View style={styles.footerLine}>

@@ -87,7 +87,7 @@ describe('keys a locale lacks show English', () => {
   test('es: the Meituan and Eleme words of the ticker, beside the Spanish taste', () => {
     at('es');
     expect(['packing', 'delivery', 'overall', 'flavor'].map((key) => t(`screen.home.${key}`))).toEqual([
-      'Packing',
+      'Packaging',
       'Delivery',
       'Overall',
       'Sabor',

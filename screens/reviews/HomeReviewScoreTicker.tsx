@@ -27,9 +27,14 @@ function Row({ row }: { row: TickerRow }) {
       <ReviewLogo platform={row.platform} />
       <Text style={styles.overall}>{row.overall}</Text>
       <StarScore score={row.stars} total={5} size={scaleSize(10)} otherStyles={{ emptyStarColor: '#dddddd' }} />
-      <Text style={styles.details} numberOfLines={2}>
-        {row.details.map((detail) => `${detail.label}: ${detail.value}`).join(' ')}
-      </Text>
+      {/* Each score is one unit on its line: a label never breaks inside a word. */}
+      <View style={styles.details} testID="home-review-ticker-details">
+        {row.details.map((detail) => (
+          <Text key={detail.label} style={styles.detail} numberOfLines={1} testID="home-review-ticker-detail">
+            {`${detail.label}: ${detail.value}`}
+          </Text>
+        ))}
+      </View>
       <Text style={styles.view}>{t('screen.dianpingComment.view')}</Text>
       <Icon name="caretright" size={scaleSize(12)} color={colors.FONT_SUBTITLE_COLOR} />
     </View>
@@ -111,9 +116,18 @@ const styles = StyleSheet.create({
   details: {
     flex: 1,
     marginLeft: scaleSize(6),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    maxHeight: ROW_HEIGHT,
+    overflow: 'hidden',
+  },
+  detail: {
+    maxWidth: '100%',
+    marginRight: scaleSize(6),
     color: colors.FONT_SUBTITLE_COLOR,
     fontSize: scaleText(10),
-    lineHeight: scaleText(12),
+    lineHeight: ROW_HEIGHT / 2,
   },
   view: { marginLeft: scaleSize(4), color: colors.FONT_SUBTITLE_COLOR, fontSize: scaleText(12) },
 });

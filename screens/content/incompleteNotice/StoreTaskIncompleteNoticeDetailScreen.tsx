@@ -12,7 +12,12 @@ import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { StoreTaskIncompleteNoticeStore, noticeTitle } from './StoreTaskIncompleteNoticeStore';
+import {
+  StoreTaskIncompleteNoticeStore,
+  noticeSummary,
+  noticeTitle,
+  storeTaskCount,
+} from './StoreTaskIncompleteNoticeStore';
 
 const TAG = 'storeTaskIncompleteNotice';
 
@@ -25,11 +30,9 @@ function StoreRow({ store }: { store: IncompleteStoreItem }) {
     <View style={incompleteNoticeStyles.row} testID={`incomplete-store-${store.storeId}`}>
       <View style={incompleteNoticeStyles.storeHeader}>
         <Text style={incompleteNoticeStyles.storeName}>{store.storeName}</Text>
-        <Text style={incompleteNoticeStyles.taskCount}>
-          {t('screen.messageList.store_task_notice_item_count', { count: names.length })}
-        </Text>
+        <Text style={incompleteNoticeStyles.taskCount}>{storeTaskCount(names.length)}</Text>
       </View>
-      <Text style={incompleteNoticeStyles.taskNames}>{names.join('、')}</Text>
+      <Text style={incompleteNoticeStyles.taskNames}>{names.join(t('global.enumeration_separator'))}</Text>
     </View>
   );
 }
@@ -59,12 +62,7 @@ const NoticeDetail = observer(function NoticeDetail({ messageId }: { messageId: 
         ListHeaderComponent={
           detail && !loading ? (
             <View style={incompleteNoticeStyles.summary}>
-              <Text style={incompleteNoticeStyles.summaryText}>
-                {t('screen.messageList.store_task_notice_detail_summary', {
-                  storeCount: detail.storeCount,
-                  taskCount: detail.taskCount,
-                })}
-              </Text>
+              <Text style={incompleteNoticeStyles.summaryText}>{noticeSummary(detail)}</Text>
             </View>
           ) : null
         }

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import type { IncompleteStoreItem } from '@core/services/messageService';
 import { testScreenDeps } from '@test/screenDeps';
-import { StoreTaskIncompleteNoticeStore, noticeTitle, sortStores } from './StoreTaskIncompleteNoticeStore';
+import {
+  StoreTaskIncompleteNoticeStore,
+  noticeSummary,
+  noticeTitle,
+  sortStores,
+  storeTaskCount,
+} from './StoreTaskIncompleteNoticeStore';
 
 beforeEach(() => {
   loadTranslation();
@@ -28,6 +34,27 @@ describe('the title', () => {
     expect(noticeTitle({ businessDate, storeCount: 0, taskCount: 0, stores: [] })).toBe(title);
   });
   test('before the notice loads', () => expect(noticeTitle(undefined)).toBe('Incomplete Store Tasks'));
+});
+
+describe('the counts, in the singular for one', () => {
+  test.each([
+    [8, 4, '8 incomplete tasks across 4 stores'],
+    [0, 0, '0 incomplete tasks across 0 stores'],
+    [3, 1, '3 incomplete tasks at 1 store'],
+    [1, 1, '1 incomplete task at 1 store'],
+  ])('%i tasks at %i stores', (taskCount, storeCount, en) => {
+    expect(noticeSummary({ taskCount, storeCount })).toBe(en);
+  });
+
+  test.each([
+    [1, '1 item', '1 项'],
+    [2, '2 items', '2 项'],
+    [0, '0 items', '0 项'],
+  ])("a store's %i tasks", (count, en, zh) => {
+    expect(storeTaskCount(count)).toBe(en);
+    i18n.locale = 'zh';
+    expect(storeTaskCount(count)).toBe(zh);
+  });
 });
 
 describe('fetch', () => {

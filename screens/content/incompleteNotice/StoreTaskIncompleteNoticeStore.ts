@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { countKey } from '@core/i18n/countKey';
 import { i18n } from '@core/i18n/i18n';
 import type { IncompleteStoreItem, StoreTaskIncompleteNotice } from '@core/services/messageService';
 import type { ScreenDeps } from '@core/stores/screenStore';
@@ -18,6 +19,23 @@ export function noticeTitle(detail: StoreTaskIncompleteNotice | undefined): stri
     ? i18n.t('screen.messageList.store_task_notice_date', { month: Number(match[2]), day: Number(match[3]) })
     : (detail.businessDate ?? '');
   return i18n.t('screen.messageList.store_task_notice_detail_title', { date });
+}
+
+/** The summary line: the back end's counts, each with its word in the singular for one. */
+export function noticeSummary(detail: Pick<StoreTaskIncompleteNotice, 'storeCount' | 'taskCount'>): string {
+  const { storeCount, taskCount } = detail;
+  const key =
+    storeCount !== 1
+      ? 'screen.messageList.store_task_notice_detail_summary'
+      : taskCount === 1
+        ? 'screen.messageList.store_task_notice_detail_summary_one'
+        : 'screen.messageList.store_task_notice_detail_summary_one_store';
+  return i18n.t(key, { storeCount, taskCount });
+}
+
+/** A store's count of unfinished tasks, in the singular for one. */
+export function storeTaskCount(count: number): string {
+  return i18n.t(countKey('screen.messageList.store_task_notice_item_count', count), { count });
 }
 
 export type IncompleteNoticeDeps = Pick<ScreenDeps, 'services'>;

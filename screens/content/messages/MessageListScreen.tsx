@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
+import { countKey } from '@core/i18n/countKey';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
@@ -90,11 +91,13 @@ function NoticeBody({ notice }: { notice: ListedNotice }) {
   const files = notice.fileInfos?.length ?? 0;
   return (
     <View style={messageListStyles.rowCenterTop}>
-      <Text style={[messageListStyles.message, messageListStyles.flexFull]} numberOfLines={1}>
+      <Text style={[messageListStyles.message, messageListStyles.flexFull]} numberOfLines={1} testID="message-preview">
         {notice.messageText}
       </Text>
       {files > 0 ? (
-        <Text style={messageListStyles.fileNumber}>{`${files}${t('screen.messageList.file_number')}`}</Text>
+        <Text style={messageListStyles.fileNumber}>
+          {t(countKey('screen.messageList.file_count', files), { count: files })}
+        </Text>
       ) : null}
     </View>
   );

@@ -156,7 +156,7 @@ describe('taps', () => {
     const notice: Notice = { _id: 'n1', title: 'Fire', message: '<p>a&nbsp;b</p>', createAt: NOW, fileInfos: [] };
     const { store, open, update } = build({ notices: [notice] });
     await store.fetchNoticesData();
-    expect(store.notices[0]).toMatchObject({ messageText: 'ab', createTime: '12:00' });
+    expect(store.notices[0]).toMatchObject({ messageText: 'a b', createTime: '12:00' });
     store.onNoticePress(store.notices[0]);
     expect(open).toHaveBeenCalledWith('NoticeDetailScreen', {
       message: '<p>a&nbsp;b</p>',
@@ -180,5 +180,17 @@ describe('taps', () => {
     expect(open).not.toHaveBeenCalled();
     expect(update).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalledWith('messageList', 'nothing opens for x: web page outside the back end');
+  });
+
+  test.each([
+    ['a questionnaire without options', 'QuestionnairePage', 'The page of this message is not available'],
+    ['a feedback without options', 'CustomFeedbackPage', 'The feedback questionnaire does not exist'],
+    ['a page this app does not know', 'NoSuchPage', 'The page of this message is not available'],
+  ])('%s says its page is not there, opens nothing and is marked read', (_case, page, text) => {
+    const { store, open, update } = build();
+    store.onSystemMessagePress({ _id: 'x', title: 'x', createTime: '', page, options: {} });
+    expect(overlays.toastTexts('show')).toEqual([text]);
+    expect(open).not.toHaveBeenCalled();
+    expect(update).toHaveBeenCalledTimes(1);
   });
 });

@@ -245,6 +245,7 @@ export class MessageListStore {
     }
     if (tap.dropped) {
       log.error(TAG, `nothing opens for ${message._id}: ${tap.dropped}`);
+      if (tap.missing) this.deps.overlays.Toast.show({ text: i18n.t(tap.missing) });
       return;
     }
     if (tap.route) this.open(tap.route, tap.params);

@@ -12,14 +12,33 @@ beforeEach(() => {
 
 describe('row texts', () => {
   test.each([
-    ['<p>Fire&nbsp;drill</p>', 'Firedrill', 'Fire&nbsp;drill'],
-    ['<p>Fire&NBSP;drill</p>', 'Firedrill', 'Fire&NBSP;drill'],
-    ['<b>Shift</b> <i>plan</i><br/>', 'Shift plan', 'Shift plan'],
-    ['a < b and c > d', 'a  d', 'a  d'],
-    ['', '', ''],
-    [undefined, '', ''],
-  ])('%j: notice %j, system message %j', (text, notice, system) => {
+    // The seeded fire-drill notice: heading and paragraph, a picture, a removed script.
+    [
+      '<p class="ql-align-center"><strong>Fire drill</strong></p><p>All staff meet at the front&nbsp;door at 10:00.</p><img src="x.png" alt="Map" onerror="alert(1)"><script>alert(2)</script>',
+      'Fire drill All staff meet at the front door at 10:00.',
+    ],
+    ['<h1>Title</h1><div>one</div><div>two<br>three</div>', 'Title one two three'],
+    ['<ul><li>Mop</li><li>Dry</li></ul>', 'Mop Dry'],
+    ['<b>Shift</b> <i>plan</i><br/>', 'Shift plan'],
+    ['<p>Clean<strong>ing</strong> guide</p>', 'Cleaning guide'],
+    ['<p>Fire&NBSP;drill</p>', 'Fire drill'],
+    ['Tea &amp; coffee &lt;hot&gt; &quot;now&quot; &#39;x&#39; &#x4E00;', 'Tea & coffee <hot> "now" \'x\' 一'],
+    ['&bogus; &#0; &#99999999;', '&bogus; &#0; &#99999999;'],
+    ['<style>p{color:red}</style><p>Text</p><!-- a note -->', 'Text'],
+    ['<p>Before</p><script type="module">steal()', 'Before'],
+    ['a < b and c > d', 'a d'],
+    ['', ''],
+    [undefined, ''],
+  ])('notice %j reads %j', (text, notice) => {
     expect(filterHtmlMsg(text)).toBe(notice);
+  });
+
+  test.each([
+    ['<p>Fire&nbsp;drill</p>', 'Fire&nbsp;drill'],
+    ['<b>Shift</b> <i>plan</i><br/>', 'Shift plan'],
+    ['a < b and c > d', 'a  d'],
+    [undefined, ''],
+  ])('a system message %j keeps all but its tags: %j', (text, system) => {
     expect(stripTags(text)).toBe(system);
   });
 });
@@ -72,6 +91,7 @@ test.each([
 describe('a tap on a system message', () => {
   const message = (over: Partial<SystemMessage>): SystemMessage => ({ _id: 'm1', title: 'T', ...over });
   const form = { form: 'f1', store: 's1', id: 'a1' };
+  const missing = 'screen.messageList.target_missing';
   test.each<[string, Partial<SystemMessage>, string, string | undefined, object]>([
     [
       'a refused jump',
@@ -111,7 +131,7 @@ describe('a tap on a system message', () => {
       { page: 'WebviewScreenPage', options: {} },
       '',
       'demo',
-      { kind: 'open', markRead: true, dropped: 'page not in the page map: WebviewScreenPage' },
+      { kind: 'open', markRead: true, dropped: 'web page without an address', missing },
     ],
     [
       'a feedback questionnaire',
@@ -125,7 +145,12 @@ describe('a tap on a system message', () => {
       { page: 'CustomFeedbackPage' },
       '',
       'demo',
-      { kind: 'open', markRead: true, route: 'InspectionFeedbackQuestionnaireScreen' },
+      {
+        kind: 'open',
+        markRead: true,
+        dropped: 'InspectionFeedbackQuestionnaireScreen cannot open without feedbackId',
+        missing: 'screen.inspectionFeedback.miss',
+      },
     ],
     [
       'a questionnaire',
@@ -163,14 +188,21 @@ describe('a tap on a system message', () => {
       { page: 'QuestionnairePage', options: { ...form, store: '../x' } },
       '',
       'demo',
-      { kind: 'open', markRead: true, dropped: 'questionnaire ids are invalid' },
+      { kind: 'open', markRead: true, dropped: 'questionnaire ids are invalid', missing },
     ],
     [
       'a questionnaire without options',
       { page: 'QuestionnairePage', options: {} },
       '',
       'demo',
-      { kind: 'open', markRead: true, route: 'WebViewScreen' },
+      { kind: 'open', markRead: true, dropped: 'WebViewScreen cannot open without url', missing },
+    ],
+    [
+      'a tool form without its address',
+      { page: 'NFCPage', options: { type: 'questant', formName: 'F' } },
+      '',
+      'demo',
+      { kind: 'open', markRead: true, dropped: 'ToolFormDetailScreen cannot open without url', missing },
     ],
     [
       'a mapped page with options',
@@ -191,21 +223,21 @@ describe('a tap on a system message', () => {
       { page: 'ReportDetailPage', options: { reportId: '../x' } },
       '',
       'demo',
-      { kind: 'open', markRead: true, dropped: 'unsafe ids' },
+      { kind: 'open', markRead: true, dropped: 'unsafe ids', missing },
     ],
     [
       'a page the map lacks',
       { page: 'NoSuchPage', options: { a: 1 } },
       '',
       'demo',
-      { kind: 'open', markRead: true, dropped: 'page not in the page map: NoSuchPage' },
+      { kind: 'open', markRead: true, dropped: 'page not in the page map: NoSuchPage', missing },
     ],
     [
       'an inherited name',
       { page: 'constructor' },
       '',
       'demo',
-      { kind: 'open', markRead: true, dropped: 'page not in the page map: constructor' },
+      { kind: 'open', markRead: true, dropped: 'page not in the page map: constructor', missing },
     ],
   ])('%s', (_case, over, reason, code, outcome) => {
     expect(systemTap(message(over), reason, code)).toEqual(outcome);
@@ -218,6 +250,7 @@ describe('a tap on a system message', () => {
         kind: 'open',
         markRead: true,
         dropped: 'web page outside the back end',
+        missing: 'screen.messageList.target_missing',
       });
     },
   );

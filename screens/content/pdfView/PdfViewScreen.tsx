@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { colors } from '@core/colors';
 import { constants } from '@core/config/constants';
@@ -8,7 +8,7 @@ import { log } from '@core/log';
 import type { BuiltRoutes } from '@core/navigation/routes';
 import { isIOS } from '@core/platform';
 import { Toast } from '@core/ui/overlays';
-import { getUri } from '@components/files/file';
+import { PdfView } from '@components/files/nativeViews';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { InnerWebView, type InnerWebViewHandle } from '@components/webview/InnerWebView';
@@ -16,12 +16,6 @@ import { originOf } from '@components/webview/webViewSettings';
 import { pdfLinkTarget, pdfRenderer, pdfViewerReplayScript } from './pdfRules';
 
 const TAG = 'PdfViewScreen';
-
-/**
- * Files the browser draws itself (its PDF viewer, pictures), framed as they are; any other file
- * is framed without scripts, so nothing stored under another name can run beside the app.
- */
-const DRAWN_AS_DOCUMENT = /\.(pdf|png|jpe?g|gif)$/i;
 
 type Params = BuiltRoutes['PdfViewScreen'];
 
@@ -60,37 +54,23 @@ function ViewerPage({ path }: { path: string }) {
   );
 }
 
-/** The document drawn from the stored file; a file that cannot be read shows the failure toast. */
-function NativePdfView({ path }: { path: string }) {
-  const [uri, setUri] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    DeviceFiles.exists(path)
-      .then((found) => {
-        if (!current) return;
-        if (!found) throw new Error(`No file at ${path}`);
-        setUri(getUri(path));
-        log.info(TAG, 'PDF loaded successfully');
-      })
-      .catch((e: unknown) => {
-        log.error(TAG, e);
-        Toast.error({ text: i18n.t('screen.pdfView.fail') });
-      });
-    return () => {
-      current = false;
-    };
-  }, [path]);
-  const frame: CSSProperties = { border: 0, width: '100%', height: '100%', flex: 1 };
+/** The native PDF view on the stored file: pages fitted to the width, 20 apart, a zoom of up to 20 times. */
+function NativePdfView({ path, title }: { path: string; title: string }) {
   return (
     <View style={styles.pdf} testID="pdf-view">
-      {uri ? (
-        <iframe
-          title="pdf-document"
-          src={uri}
-          style={frame}
-          {...(DRAWN_AS_DOCUMENT.test(path) ? {} : { sandbox: '' })}
-        />
-      ) : null}
+      <PdfView
+        path={path}
+        title={title}
+        style={styles.pdf}
+        spacing={20}
+        maxScale={20}
+        onLoadComplete={() => log.info(TAG, 'PDF loaded successfully')}
+        onError={(error) => {
+          log.error(TAG, error);
+          Toast.error({ text: i18n.t('screen.pdfView.fail') });
+        }}
+        onPressLink={openPdfLink}
+      />
     </View>
   );
 }
@@ -102,7 +82,11 @@ export function PdfViewScreen({ route }: { route: { params?: Params } }) {
   return (
     <Container style={styles.container}>
       <Header theme="white" backable title={params?.title ?? ''} />
-      {pdfRenderer(isIOS(), params?.kind) === 'viewer' ? <ViewerPage path={path} /> : <NativePdfView path={path} />}
+      {pdfRenderer(isIOS(), params?.kind) === 'viewer' ? (
+        <ViewerPage path={path} />
+      ) : (
+        <NativePdfView path={path} title={params?.title ?? ''} />
+      )}
     </Container>
   );
 }

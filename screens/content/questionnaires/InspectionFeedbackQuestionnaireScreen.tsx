@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { config } from '@core/config/config';
+import { useLocalize } from '@core/i18n/useLocalize';
 import type { BuiltRoutes } from '@core/navigation/routes';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
@@ -10,15 +11,13 @@ import { Header } from '@components/header/Header';
 import { WebView, type WebViewMessageEvent } from '@components/webview';
 import { feedbackQuestionnaireAddress, parsePageMessage } from './questionnairePages';
 
-/** The screen's title, the same in every language. */
-const FEEDBACK_TITLE = '反馈问卷';
-
 type Params = NonNullable<BuiltRoutes['InspectionFeedbackQuestionnaireScreen']>;
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The feedback questionnaire after an inspection: a new answer, or the filled one by `answerId`. */
 export function InspectionFeedbackQuestionnaireScreen({ route }: { route: { params?: Params } }) {
+  const [t] = useLocalize();
   const params = route.params ?? {};
   const { feedbackId, formId, storeId, answerId } = params;
   const url = feedbackQuestionnaireAddress(
@@ -38,7 +37,7 @@ export function InspectionFeedbackQuestionnaireScreen({ route }: { route: { para
 
   return (
     <Container>
-      <Header backable theme="white" title={FEEDBACK_TITLE} />
+      <Header backable theme="white" title={t('screen.inspectionFeedback.questionnaire')} />
       <WebView source={source} onMessage={onMessage} style={styles.page} />
     </Container>
   );

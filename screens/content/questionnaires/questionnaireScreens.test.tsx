@@ -142,7 +142,7 @@ describe('InspectionFeedbackQuestionnaireScreen', () => {
   ])('the address for %j', async (extra, address) => {
     await openFeedback({ feedbackId: 'FB1', formId: 'FF', storeId: STORE, ...extra });
     expect((page.props?.source as { uri: string }).uri).toMatch(address);
-    expect(screen.getAllByText('反馈问卷').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Feedback questionnaire').length).toBeGreaterThan(0);
   });
 
   test('an answer with an error shows its text and stays; one without leaves', async () => {

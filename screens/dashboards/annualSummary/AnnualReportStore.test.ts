@@ -47,14 +47,17 @@ describe('the annual summary', () => {
   });
 
   test.each([
-    ['分享图片到好友', 'session'],
-    ['分享图片到朋友圈', 'timeline'],
+    ['Share the picture with a friend', 'session'],
+    ['Share the picture to Moments', 'timeline'],
   ])('%s shares the picture, stored as its 24 characters and ".png", with the scene %s', async (title, scene) => {
     const createAnnualReportImage = vi.fn(async () => ({ data: { path: KEY } }));
     const { store, tools } = build({ createAnnualReportImage });
     store.openShare();
     const sheet = overlays.sheets[0]!;
-    expect([sheet.titles, sheet.options.showCancel]).toEqual([['分享图片到好友', '分享图片到朋友圈'], false]);
+    expect([sheet.titles, sheet.options.showCancel]).toEqual([
+      ['Share the picture with a friend', 'Share the picture to Moments'],
+      false,
+    ]);
     sheet.choose(sheet.options.options.find((o) => o.title === title)!.key);
     expect(store.generating).toBe(true);
     await vi.waitFor(() => expect(tools.shareImage).toHaveBeenCalled());

@@ -1,5 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { InternalServerError } from '@core/errors';
+import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { WeChat, type ShareScene } from '@core/native/WeChat';
 import { Util } from '@core/native/Util';
@@ -12,10 +13,10 @@ const TAG = 'annualSummary';
 /** The picture is kept as a PNG file in the app's files folder. */
 const PICTURE_EXTENSION = '.png';
 
-/** The share choices, in this order; their fixed titles are the page's own, in every language. */
-export const SHARE_OPTIONS: ActionSheetOption[] = [
-  { key: 'session', title: '分享图片到好友' },
-  { key: 'timeline', title: '分享图片到朋友圈' },
+/** The share choices, in this order. */
+const shareOptions = (): ActionSheetOption[] => [
+  { key: 'session', title: i18n.t('screen.dashboard.annual_share_session') },
+  { key: 'timeline', title: i18n.t('screen.dashboard.annual_share_timeline') },
 ];
 
 /** What the summary needs beside the screen dependencies; tests hand in fakes. */
@@ -81,8 +82,8 @@ export class AnnualReportStore {
 
   /** The share sheet of the two choices, without a cancel row. */
   openShare(): void {
-    this.deps.overlays.ActionSheet.show({ options: SHARE_OPTIONS, showCancel: false }, (option) => {
-      const scene = SHARE_OPTIONS.find((o) => o.key === option.key)?.key;
+    this.deps.overlays.ActionSheet.show({ options: shareOptions(), showCancel: false }, (option) => {
+      const scene = option.key;
       if (scene === 'session' || scene === 'timeline') void this.share(scene);
     });
   }

@@ -13,8 +13,6 @@ import { useAnnualSummaryStore, withAnnualReportStore } from './AnnualReportStor
 
 /** The summary page's own colour, carried into the header and the status bar. */
 const PAGE_COLOUR = '#feeacb';
-/** The generating notice is the page's own text, the same in every language. */
-const GENERATING = '正在生成图片请稍候...';
 
 const Summary = observer(function Summary() {
   const [t] = useLocalize();
@@ -46,8 +44,12 @@ const Summary = observer(function Summary() {
       </View>
       {store.generating ? (
         <View style={styles.overlay} testID="annual-generating" accessibilityLiveRegion="polite">
-          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel={GENERATING} />
-          <Text style={styles.overlayText}>{GENERATING}</Text>
+          <ActivityIndicator
+            size="large"
+            color="#ffffff"
+            accessibilityLabel={t('screen.dashboard.annual_generating')}
+          />
+          <Text style={styles.overlayText}>{t('screen.dashboard.annual_generating')}</Text>
         </View>
       ) : null}
     </Container>

@@ -213,7 +213,7 @@ describe('the user picker of the item and sub-block screens', () => {
       expect(userPicker().selectorStore.showUserInfo).toBe(true);
       fireEvent.click(await screen.findByTestId('user-u1'));
       fireEvent.click(await screen.findByTestId('select-option-id-7'));
-      expect(screen.getByText('Ann（13812345678）')).toBeTruthy();
+      expect(screen.getByText('Ann (13812345678)')).toBeTruthy();
       fireEvent.click(screen.getByTestId('select-modal-done'));
       await waitFor(() => expect(answerOf(form)).toMatchObject({ action: 'user:id-7', value: 'Ann' }));
       await waitFor(() => expect(screen.queryByTestId('select-modal')).toBeNull());

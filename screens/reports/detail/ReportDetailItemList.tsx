@@ -216,9 +216,15 @@ const SubjectRowView = observer(function SubjectRowView({
       />
       {setting ? (
         setting.reviewType === 'staff' ? (
-          <Line label={t('screen.reportDetail.review_setting_user')} value={(setting.reviewStaffs ?? []).join('，')} />
+          <Line
+            label={t('screen.reportDetail.review_setting_user')}
+            value={(setting.reviewStaffs ?? []).join(t('global.name_separator'))}
+          />
         ) : (
-          <Line label={t('screen.reportDetail.review_setting_role')} value={(setting.reviewRoles ?? []).join('，')} />
+          <Line
+            label={t('screen.reportDetail.review_setting_role')}
+            value={(setting.reviewRoles ?? []).join(t('global.name_separator'))}
+          />
         )
       ) : null}
       <Line

@@ -69,7 +69,7 @@ describe('the report detail against the local back end', () => {
       todoProgress: '2/3',
       reportLevel: 'B',
     });
-    expect(store.staffName).toBe('Ivy Inspector（Ada Auditor，Sam Supervisor）');
+    expect(store.staffName).toBe('Ivy Inspector (Ada Auditor, Sam Supervisor)');
     expect(store.audioLength).toBe(2);
     expect(store.segmentedControlValues).toEqual(['Critical Item(1)', 'Key Item(1)', 'Default', 'All']);
     expect(store.segmentValue).toBe('default');

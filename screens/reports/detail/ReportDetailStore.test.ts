@@ -78,13 +78,25 @@ describe('the header', () => {
   });
 
   test.each([
-    ['two collaborators', ['u-sub', 'u-a', 'u-b'], 'Ivy（Ann，Bo）'],
+    ['two collaborators', ['u-sub', 'u-a', 'u-b'], 'Ivy (Ann, Bo)'],
     ['one collaborator', ['u-sub'], 'Ivy'],
-    ['one missing from the user map', ['u-sub', 'u-a', 'u-gone'], 'Ivy（Ann）'],
+    ['one missing from the user map', ['u-sub', 'u-a', 'u-gone'], 'Ivy (Ann)'],
     ['none', [], 'Ivy'],
   ])('submitter line with %s', async (_, collaborators, line) => {
     const store = await loaded(fixtureAnswer({ addition: { custom_cooperate: { collaborators } } }));
     expect(store.staffName).toBe(line);
+  });
+
+  test('in Chinese the submitter line keeps the full-width parentheses and comma', async () => {
+    i18n.locale = 'zh';
+    try {
+      const store = await loaded(
+        fixtureAnswer({ addition: { custom_cooperate: { collaborators: ['u-sub', 'u-a', 'u-b'] } } }),
+      );
+      expect(store.staffName).toBe('Ivy（Ann，Bo）');
+    } finally {
+      i18n.locale = 'en';
+    }
   });
 
   test('todo progress counts to-review and finished todos; the block progress only its own', async () => {

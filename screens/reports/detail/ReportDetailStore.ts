@@ -1082,10 +1082,12 @@ export class ReportDetailStore {
     };
   }
 
-  /** The submitter followed by the collaborators in full-width parentheses. */
+  /** The submitter followed by the collaborators in parentheses (full width in Chinese). */
   get staffName(): string {
     const { staffName = '', collaboratorNames } = this.headerData;
-    return collaboratorNames ? `${staffName}（${collaboratorNames}）` : staffName;
+    return collaboratorNames
+      ? i18n.t('global.name_with_detail', { name: staffName, detail: collaboratorNames })
+      : staffName;
   }
 
   getBlockTodoProgress(blockName: string): string | undefined {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { Form, TotalData } from '@checkdata/model';
 import type { ReportAnswer, ReportTodo } from '@core/services/reportService';
 import { formatPercentage } from '@core/utils/numberUtils';
+import { i18n } from '@core/i18n/i18n';
 
 /** One rating band: `min` inclusive, `max` exclusive; bounds are numbers or numeric texts. */
 export interface ReportLevelSetting {
@@ -121,7 +122,7 @@ export function collaboratorNamesOf(answer: ReportAnswer): string {
     .filter((id) => id !== answer.staff)
     .map((id) => users[id]?.name)
     .filter((name): name is string => typeof name === 'string' && name !== '')
-    .join('，');
+    .join(i18n.t('global.name_separator'));
 }
 
 /** "done/all" over the todos, done meaning to review or finished; undefined without todos. */

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { perform } from '@core/perform';
 import type { RoleRecord } from '@core/services/roleService';
 import type { ScreenDeps } from '@core/stores/screenStore';
+import { i18n } from '@core/i18n/i18n';
 
 /** The two lists of the role and person picker. */
 export const SegmentIdx = { ROLE: 0, PERSONNEL: 1 } as const;
@@ -23,9 +24,9 @@ export interface RoleAndPersonnelAnswer {
 export const PERSON_PAGE_SIZE = 20;
 export const SEARCH_DELAY_MS = 800;
 
-/** "Li（u01）": the name, then the login id in full-width parentheses. */
+/** "Li (u01)": the name, then the login id in parentheses (full width in Chinese). */
 export function personLabel(person: PersonRecord): string {
-  return `${person.name ?? ''}（${person.id ?? ''}）`;
+  return i18n.t('global.name_with_detail', { name: person.name ?? '', detail: person.id ?? '' });
 }
 
 export type RoleAndPersonnelDeps = Pick<ScreenDeps, 'services'>;

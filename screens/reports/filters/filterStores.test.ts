@@ -113,8 +113,8 @@ describe('the role and person picker', () => {
     expect(store.personnel.data).toHaveLength(2);
   });
 
-  test('a person shows with the login id in full-width parentheses', () => {
-    expect(personLabel({ _id: 'x', id: 'u01', name: 'Li' })).toBe('Li（u01）');
+  test('a person shows with the login id in parentheses', () => {
+    expect(personLabel({ _id: 'x', id: 'u01', name: 'Li' })).toBe('Li (u01)');
   });
 });
 

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { Perusal } from '@core/services/perusalService';
 import { PerusalType } from '../reportDetailService';
+import { i18n } from '@core/i18n/i18n';
 
 export type Decision = 'confirm' | 'reject' | 'modify';
 
@@ -51,7 +52,7 @@ export function approvalEntryOf(record: Perusal, users: UserMap): ApprovalEntry 
     decision,
     labelKey,
     comment: record.action?.comment ?? '',
-    operator: user ? `${user.name ?? ''}（${user.id ?? ''}）` : '',
+    operator: user ? i18n.t('global.name_with_detail', { name: user.name ?? '', detail: user.id ?? '' }) : '',
     operatedAt: !open && record.doneTime ? dayjs(record.doneTime).format('YYYY-MM-DD HH:mm') : '',
     open,
   };

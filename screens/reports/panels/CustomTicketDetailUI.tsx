@@ -38,7 +38,7 @@ export function CustomTicketDetailUI({
       <Text style={styles.grey}>{`${tickets[0].ticketName}:`}</Text>
       {tickets.map((ticket, i) => (
         <Fragment key={ticket._id ?? i}>
-          {i > 0 ? <Text style={styles.grey}>、</Text> : null}
+          {i > 0 ? <Text style={styles.grey}>{t('global.enumeration_separator')}</Text> : null}
           <Text accessibilityRole="link" style={styles.link} onPress={() => onTicketPress(ticket)}>
             {ticketLinkText(ticket, fallback)}
           </Text>

@@ -111,10 +111,10 @@ describe('ticket links', () => {
     expect(ticketLinkText(named('a', { who: '' }), 'Ticket Records')).toBe('Ticket Records');
   });
 
-  test('two tickets are two links separated by "、"', () => {
+  test('two tickets are two links separated by a comma', () => {
     const addition = { custom_ticket: { i1: [named('a', { who: 'Ann' }), named('b')] } };
     render(<CustomTicketDetailUI addition={addition} formItem={{ name: 'i1' }} />);
-    expect(screen.getByTestId('ticket-links-i1').textContent).toBe('Reward:Ann、Ticket Records');
+    expect(screen.getByTestId('ticket-links-i1').textContent).toBe('Reward:Ann, Ticket Records');
     expect(screen.getAllByRole('link')).toHaveLength(2);
   });
 

@@ -27,6 +27,7 @@ import {
 } from './taskCalendarRules';
 import { taskCard } from '@screens/tasks/taskStyles';
 import { RefreshControl } from '@components/widgets/RefreshControl';
+import { i18n } from '@core/i18n/i18n';
 
 const MINUTE = 'YYYY-MM-DD HH:mm';
 
@@ -94,7 +95,7 @@ function StateTag({ label, color }: { label: string; color: string }) {
 }
 
 function person(user: { name?: string; id?: string } | undefined): string {
-  return `${user?.name ?? ''}（${user?.id ?? ''}）`;
+  return i18n.t('global.name_with_detail', { name: user?.name ?? '', detail: user?.id ?? '' });
 }
 
 async function openTaskCreate(params: Record<string, unknown>, reload: (() => void) | undefined): Promise<void> {

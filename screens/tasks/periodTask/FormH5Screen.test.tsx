@@ -82,7 +82,7 @@ describe('the form page screen', () => {
   });
 
   test.each([
-    ['success', ['保存成功']],
+    ['success', ['Saved successfully']],
     ['cancelled', []],
   ])('a result of %s closes the screen with the form', async (result, toasts) => {
     const back = await open();

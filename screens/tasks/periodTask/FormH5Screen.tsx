@@ -11,9 +11,8 @@ import { Header } from '@components/header/Header';
 import { WebViewWithForwardRef, type WebViewMessageEvent } from '@components/webview';
 import { formPageAddress, readFormMessage } from './formPage';
 
-// The page's answer for a chosen or saved form, and the fixed text shown for it.
+// The page's answer for a chosen or saved form.
 const SUCCESS = 'success';
-const SAVED_TEXT = '保存成功';
 
 interface FormH5Route {
   params?: { formId?: string; taskName?: string };
@@ -44,7 +43,7 @@ export function FormH5Screen({ route }: { route: FormH5Route }) {
     }
     if (answered.current) return;
     answered.current = true;
-    if (message.result === SUCCESS) Toast.show({ text: SAVED_TEXT });
+    if (message.result === SUCCESS) Toast.show({ text: t('screen.taskEditor.form_saved') });
     rootNavigation.goBack({ formId: message.formId, formName: message.formName });
   };
 

@@ -51,7 +51,7 @@ export const PeriodTaskCard = observer(function PeriodTaskCard({
       <Line label={t('screen.taskManagement.task_item_form_label')} value={task.formName} />
       <Line
         label={t('screen.taskManagement.task_item_cycle_label')}
-        value={`${store.getPeriodText(task.period)}${store.getPeriodDetailText(task)}`}
+        value={store.getCycleText(task)}
         testID={`task-cycle-${task._id ?? ''}`}
       />
       {oneOff ? (

@@ -17,9 +17,6 @@ import { PICKER_FIELDS, TaskEditorContext, type PickerField, type TaskEditorStor
 import { DaySelector, RoleSelector } from './TaskSelectors';
 import { choiceCell, primaryButton } from '@screens/tasks/taskStyles';
 
-// Shown in every language while a picker row has no value.
-const PLEASE_CHOOSE = '请选择';
-
 function Row({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
     <View style={styles.row}>
@@ -33,7 +30,8 @@ function Row({ label, required, children }: { label: string; required?: boolean;
 }
 
 function ChoiceRow(props: { label: string; value: string; required?: boolean; testID: string; onPress: () => void }) {
-  const shown = props.value || PLEASE_CHOOSE;
+  const [t] = useLocalize();
+  const shown = props.value || t('screen.taskEditor.please_select');
   return (
     <Row label={props.label} required={props.required}>
       <Pressable

@@ -31,22 +31,23 @@ export interface Choice {
   [extra: string]: unknown;
 }
 
-// The period titles are the same texts in every language.
-export const periodOptions: Choice[] = [
-  { key: 'none', title: '无' },
-  { key: 'day', title: '每日' },
-  { key: 'week', title: '每周' },
-  { key: 'month', title: '每月' },
-  { key: 'quarter', title: '每季度' },
-  { key: 'year', title: '每年' },
-  { key: 'workday', title: '法定工作日每日' },
-  { key: 'holiday', title: '法定节假日每日' },
-];
+const PERIOD_KEYS = ['none', 'day', 'week', 'month', 'quarter', 'year', 'workday', 'holiday'];
 
-export const weekOptions: Choice[] = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'].map((title, i) => ({
-  key: String(i + 1),
-  title,
-}));
+/** The period choices; "none" reads as a bare none, the others as the task list names them. */
+function periodChoices(): Choice[] {
+  return PERIOD_KEYS.map((key) => ({
+    key,
+    title: i18n.t(key === 'none' ? 'screen.taskEditor.period_none' : `screen.taskManagement.task_item_period_${key}`),
+  }));
+}
+
+/** The weekday choices, Monday first. */
+function weekChoices(): Choice[] {
+  return ['1', '2', '3', '4', '5', '6', '7'].map((key) => ({
+    key,
+    title: i18n.t(`screen.taskManagement.task_item_week_${key}`),
+  }));
+}
 
 export type TaskEditorDeps = Pick<ScreenDeps, 'device' | 'services' | 'overlays'>;
 
@@ -67,8 +68,8 @@ export class TaskEditorStore {
   };
   roleOptions: Array<{ label: string; value: string }> = [];
   readonly duplicateOptionsBase: Array<{ name: string; key: 'date' | 'times' }>;
-  readonly periodOptions = periodOptions;
-  readonly weekOptions = weekOptions;
+  readonly periodOptions: Choice[];
+  readonly weekOptions: Choice[];
   readonly monthOptions: Choice[];
   daySelector = { visible: false };
   roleSelector = { visible: false };
@@ -84,6 +85,8 @@ export class TaskEditorStore {
       { name: i18n.t('screen.taskEditor.date'), key: 'date' },
       { name: i18n.t('screen.taskEditor.times'), key: 'times' },
     ];
+    this.periodOptions = periodChoices();
+    this.weekOptions = weekChoices();
     this.monthOptions = Array.from({ length: 31 }, (_, i) => ({
       key: String(i + 1),
       title: `${i + 1}${i18n.t('screen.taskEditor.day')}`,

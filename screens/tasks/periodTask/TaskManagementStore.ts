@@ -4,7 +4,13 @@ import { log } from '@core/log';
 import type { PeriodTaskPage } from '@core/services/periodTaskService';
 import type { RoleRecord } from '@core/services/roleService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
-import { fetFormName, getPeriodDetailText, getPeriodText, type ListedPeriodTask } from './periodTaskRules';
+import {
+  fetFormName,
+  getCycleText,
+  getPeriodDetailText,
+  getPeriodText,
+  type ListedPeriodTask,
+} from './periodTaskRules';
 
 const TAG = 'TaskManagement';
 const PAGE_SIZE = 10;
@@ -178,6 +184,7 @@ export class TaskManagementStore {
   fetFormName = fetFormName;
   getPeriodText = getPeriodText;
   getPeriodDetailText = getPeriodDetailText;
+  getCycleText = getCycleText;
 }
 
 export const TaskManagementContext = createScreenStore('TaskManagement', (deps) => new TaskManagementStore(deps));

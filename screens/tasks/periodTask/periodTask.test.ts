@@ -5,7 +5,7 @@ import type { PeriodTask, PeriodTaskQuery } from '@core/services/periodTaskServi
 import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { emptyTaskForm, requestData, taskFormOf, validateTaskForm, type TaskForm } from './editorRules';
-import { fetFormName, getPeriodDetailText, getPeriodText, roleNames } from './periodTaskRules';
+import { fetFormName, getCycleText, getPeriodDetailText, getPeriodText, roleNames } from './periodTaskRules';
 import { TaskEditorStore } from './TaskEditorStore';
 import { TaskManagementStore } from './TaskManagementStore';
 
@@ -57,11 +57,27 @@ describe('the cycle text of a card', () => {
       () => `1${t('task_item_month_day')}, 15${t('task_item_month_day')}`,
     ],
     ['year dates', { period: 'year', day: '01-01, 12-24', times: 0 }, () => '01-01, 12-24'],
-    ['a count over days', { period: 'week', day: '1', times: 2 }, () => `-2 ${t('task_item_period_times')}`],
+    ['a count over days', { period: 'week', day: '1', times: 2 }, () => '2 times'],
     ['an unknown period keeps its days', { period: 'fortnight', day: 'a, b', times: 0 }, () => 'a, b'],
     ['no days', { period: 'day', day: '', times: 0 }, () => ''],
   ])('%s', (_, task, text) => {
     expect(getPeriodDetailText(task)).toBe(text());
+  });
+
+  test.each([
+    ['en', { period: 'week', day: '3,1', times: 0 }, 'Every week (Wed, Mon)'],
+    ['en', { period: 'day', day: '', times: 2 }, 'Every day (2 times)'],
+    ['en', { period: 'month', day: '', times: 0 }, 'Every month'],
+    ['zh', { period: 'week', day: '3,1', times: 0 }, '每周周三, 周一'],
+    ['zh', { period: 'day', day: '', times: 2 }, '每日-2 次'],
+    ['zh', { period: 'month', day: '', times: 0 }, '每月'],
+  ])('in %s the cycle of %o reads %s', (locale, task, text) => {
+    i18n.locale = locale;
+    try {
+      expect(getCycleText(task)).toBe(text);
+    } finally {
+      i18n.locale = 'en';
+    }
   });
 
   test('period texts, an unknown period shown as it is; role names keep their places', () => {

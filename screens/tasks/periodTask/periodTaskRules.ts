@@ -23,7 +23,7 @@ const WEEKDAYS = ['1', '2', '3', '4', '5', '6', '7'];
 /** What follows the period text on a card: the count, else the chosen days. */
 export function getPeriodDetailText(task: Pick<PeriodTask, 'period' | 'day' | 'times'>): string {
   const times = Number(task.times);
-  if (times > 0) return `-${times} ${i18n.t('screen.taskManagement.task_item_period_times')}`;
+  if (times > 0) return i18n.t('screen.taskManagement.task_item_times', { times });
   if (typeof task.day !== 'string' || task.day === '') return '';
   const parts = task.day.split(',').map((part) => part.trim());
   switch (task.period) {
@@ -38,6 +38,13 @@ export function getPeriodDetailText(task: Pick<PeriodTask, 'period' | 'day' | 't
     default:
       return task.day;
   }
+}
+
+/** The card's cycle: the period text, then its detail when it has one (in Chinese straight after it). */
+export function getCycleText(task: Pick<PeriodTask, 'period' | 'day' | 'times'>): string {
+  const period = getPeriodText(task.period);
+  const detail = getPeriodDetailText(task);
+  return detail === '' ? period : i18n.t('screen.taskManagement.task_item_cycle', { period, detail });
 }
 
 /** Copies of the records, each with the name of its first form (empty when unknown). */

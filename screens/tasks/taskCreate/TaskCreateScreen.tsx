@@ -19,7 +19,6 @@ import { Icon } from '@components/widgets/Icon';
 import { ReqType } from '@screens/home/storeList/StoreListStore';
 import { DataSource, type FilterUser } from '@screens/tasks/userFilter/CommonUserFilterStore';
 import {
-  SELECT_INSPECTOR_FIRST,
   TaskCreateStoreCtxProvider,
   useTaskCreateStore,
   type PickedRecord,
@@ -101,7 +100,7 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
   const select = (txt: string) => (readonly ? '' : t('screen.taskCalendar.pleaseSelect', { txt: t(txt) }));
   const when = (open: () => void) => (readonly ? undefined : open);
   const needsInspector = (open: () => void) => () => {
-    if (!info.inspector) Toast.error({ text: SELECT_INSPECTOR_FIRST });
+    if (!info.inspector) Toast.error({ text: t('screen.taskCalendar.select_inspector_first') });
     else open();
   };
   const chooseInspector = async () => {
@@ -127,7 +126,9 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
     });
     info.setForm(answer);
   };
-  const inspector = info.inspector ? `${info.inspector.name ?? ''}（${info.inspector.id ?? ''}）` : '';
+  const inspector = info.inspector
+    ? t('global.name_with_detail', { name: info.inspector.name ?? '', detail: info.inspector.id ?? '' })
+    : '';
   return (
     <Container>
       <Header backable theme="white" title={t('screen.taskCalendar.createTask')}>

@@ -12,8 +12,6 @@ import { custom_quorra_task_params_check } from '@custom/plugins/oneOffs';
 const TAG = 'screen:taskCreate';
 /** Form type of inspection forms. */
 const INSPECTION_FORM_TYPE = '2';
-/** Shown in every language. */
-export const SELECT_INSPECTOR_FIRST = '请先选择巡店员';
 
 export interface PickedRecord {
   _id?: string;

@@ -48,7 +48,7 @@ const FilterView = observer(function FilterView({ route }: { route: { params?: P
         onChangeText={(text) => store.onSearchText(text)}
       />
       {store.data.length === 0 ? (
-        <NoDataArea info=" " />
+        <NoDataArea />
       ) : (
         <FlatList
           style={styles.list}
@@ -61,7 +61,7 @@ const FilterView = observer(function FilterView({ route }: { route: { params?: P
           onEndReached={() => void store.fetchData()}
           testID="user-filter-list"
           renderItem={({ item }) => {
-            const text = `${item.name ?? ''}（${item.id ?? ''}）`;
+            const text = t('global.name_with_detail', { name: item.name ?? '', detail: item.id ?? '' });
             return (
               <Pressable
                 accessibilityRole="button"

@@ -72,7 +72,7 @@ describe('the staff filter', () => {
   });
 
   test.each([
-    [DataSource.TASK_CALENDAR, undefined, '查看下级员工任务'],
+    [DataSource.TASK_CALENDAR, undefined, "View subordinates' tasks"],
     [DataSource.TASK_CALENDAR, 'Pick an inspector', 'Pick an inspector'],
     ['other', undefined, ''],
   ])('the title for %s with %s', (source, custom, title) => {

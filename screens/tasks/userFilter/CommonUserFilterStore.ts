@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
@@ -20,13 +21,16 @@ interface PeoplePage {
 
 type PeopleSource = (params: Record<string, unknown>) => Promise<PeoplePage>;
 
-/** Fixed Chinese titles shown in every language. */
-const DEFAULT_TITLES: Record<string, string> = { [DataSource.TASK_CALENDAR]: '查看下级员工任务' };
+/** The title of each source when the opener names none. */
+const DEFAULT_TITLES: Record<string, string> = {
+  [DataSource.TASK_CALENDAR]: 'screen.taskCalendar.subordinate_tasks_title',
+};
 export const SEARCH_DELAY_MS = 600;
 
 export function filterTitle(dataSource: string | undefined, customTitle?: string): string {
   if (customTitle) return customTitle;
-  return (dataSource && DEFAULT_TITLES[dataSource]) || '';
+  const key = dataSource ? DEFAULT_TITLES[dataSource] : undefined;
+  return key ? i18n.t(key) : '';
 }
 
 export type UserFilterDeps = Pick<ScreenDeps, 'services'>;

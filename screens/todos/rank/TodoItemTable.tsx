@@ -10,11 +10,10 @@ import { useTodoRankStore } from './todoRankStoreProvider';
 
 /** The loading indicator's own brand red. */
 const LOADING_RED = '#e44134';
-/** Written after each count in every language. */
-const TIMES_SUFFIX = '次';
 const COLUMN = scaleSize(80);
 
 function InfoCell({ row }: { row: StaffTodoRank }) {
+  const [t] = useLocalize();
   const entries = row.todoInfoList ?? [];
   return (
     <View style={styles.infoCell}>
@@ -22,7 +21,7 @@ function InfoCell({ row }: { row: StaffTodoRank }) {
         <View key={entry.formItemName} style={at > 0 ? styles.separated : undefined} testID="rank-info-entry">
           <Text style={styles.cellText}>
             {`${entry.description ?? ''}: `}
-            <Text style={styles.times}>{`${entry.times ?? 0}${TIMES_SUFFIX}`}</Text>
+            <Text style={styles.times}>{t('screen.dashboard.count_num', { count: entry.times ?? 0 })}</Text>
           </Text>
         </View>
       ))}

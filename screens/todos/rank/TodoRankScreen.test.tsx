@@ -61,9 +61,9 @@ describe('the todo rank screen', () => {
     expect(row.textContent).toContain('Mia Manager');
     expect(row.textContent).toContain('Store Manager');
     expect(screen.getAllByTestId('rank-info-entry').map((e) => e.textContent)).toEqual([
-      'Fridge below 5 °C: 3次',
-      'Floor drains: 2次',
-      'Bins closed: 1次',
+      'Fridge below 5 °C: 3',
+      'Floor drains: 2',
+      'Bins closed: 1',
     ]);
     expect(screen.getByTestId('rank-header').textContent).toBe('NameRoleCountProblem item information');
   });

@@ -22,6 +22,8 @@ const mediaPlay = createScreenStore(
 );
 
 const RED = '#e44134';
+/** The media element's ready state once the current frame can be shown. */
+const HAVE_CURRENT_DATA = 2;
 const BODY_GROUND = '#D0D3D4';
 
 interface MediaElement extends HTMLMediaElement {
@@ -54,6 +56,14 @@ export const MediaPlayScreen = mediaPlay.withStore(
         subscription.remove();
         store.leave();
       };
+    }, [store]);
+
+    useEffect(() => {
+      // A stored file can load, or fail, before the element's handlers take events: read its state.
+      const node = player.current;
+      if (!node) return;
+      if (node.error) store.handleLoadError(node.error);
+      else if (node.readyState >= HAVE_CURRENT_DATA) store.handleLoadSuccess();
     }, [store]);
 
     const sizes = mediaPlaySizes(window, bodyHeight, store.isFullScreen, scaleSize);

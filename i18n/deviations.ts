@@ -1,0 +1,170 @@
+/**
+ * Where the Japanese, Spanish and Korean catalogues depart from their reference wording and key
+ * sets (the catalogue tests hold every other text and count to them). Tests read this module; no
+ * screen imports it.
+ */
+
+/** A text kept on purpose instead of its reference wording. */
+export interface ChangedText {
+  /** The text the catalogue holds. */
+  readonly text: string;
+  readonly reason: string;
+}
+
+const CLEAR_BUTTON = 'the button empties the choice; the reference word reads as the adjective (plain, obvious)';
+const ACCOUNT_CANCELLATION =
+  'the account is cancelled and can never sign in again; the reference text speaks of signing out';
+
+/** Texts of jp, es and ko that differ from their reference wording, each with why. */
+export const CHANGED_TEXTS: Readonly<Record<'jp' | 'es' | 'ko', Readonly<Record<string, ChangedText>>>> = {
+  jp: {},
+  es: {
+    'screen.changePassword.six_limit': {
+      text: 'Por favor, establece una contraseña de 6 dígitos o más',
+      reason: 'a password of exactly 6 characters is accepted; the reference text asks for more than 6',
+    },
+    'screen.comment.lossFillComment': {
+      text: '* Es obligatorio un comentario para los puntos perdidos',
+      reason: 'the comment is required when the item loses points; the reference text says it may be left',
+    },
+    'screen.storeUser.clear': { text: 'Borrar', reason: CLEAR_BUTTON },
+  },
+  ko: {
+    'screen.settings.amap': {
+      text: 'AMap 지도',
+      reason: 'the choice selects AMap; the reference text names Kakao Map, another service',
+    },
+    'screen.settings.gmap': {
+      text: 'Google 지도',
+      reason: 'the choice selects Google Maps; the reference text names Naver Map, another service',
+    },
+    'screen.moreSettings.confirmLogout': { text: '계정 해지', reason: ACCOUNT_CANCELLATION },
+    'screen.moreSettings.notice': {
+      text: '계정을 해지하면 로그인할 수 없게 됩니다. 계정 해지를 계속할까요?',
+      reason: ACCOUNT_CANCELLATION,
+    },
+    'screen.storeUser.clear': { text: '지우기', reason: CLEAR_BUTTON },
+  },
+};
+
+const A11Y = 'accessible name of a control that shows an icon or a picture only';
+const ERROR_DEFAULT = 'message of an error of this kind that carries no message of its own';
+const COOPERATION = 'live cooperation on one form';
+const STAFF_CONFIRMATION = 'staff confirmation before a check-in';
+const TENANT_COMMENT = 'comment wording a tenant overlay puts in place of the comment texts';
+const ANSWER_STATE = 'accessible name of an item’s answer mark in a report';
+const FOLD = 'accessible name of a report block’s fold button';
+const NAME_JOIN = 'joins names the way the language writes lists and details; Chinese keeps the full-width marks';
+const FIXED_TEXT = 'a fixed text the screen used to write in Chinese for every language';
+const CONSENT = 'the consent sentence joins the two document names with a no-break space';
+const COUNTED = 'a count and its word in one text, in the singular for one (“1 item”, “2 attachments”)';
+
+/** Keys every one of the three catalogues holds beyond its reference key set, each with why. */
+export const ADDED_KEYS: Readonly<Record<string, string>> = {
+  'component.a11y.back': A11Y,
+  'component.a11y.backToLive': A11Y,
+  'component.a11y.capture': A11Y,
+  'component.a11y.captureList': A11Y,
+  'component.a11y.choose': A11Y,
+  'component.a11y.chooseCamera': A11Y,
+  'component.a11y.close': A11Y,
+  'component.a11y.delete': A11Y,
+  'component.a11y.deleteCapture': A11Y,
+  'component.a11y.edit': A11Y,
+  'component.a11y.fullScreen': A11Y,
+  'component.a11y.hd': A11Y,
+  'component.a11y.loading': A11Y,
+  'component.a11y.pausePlayback': A11Y,
+  'component.a11y.pictures': A11Y,
+  'component.a11y.playback': A11Y,
+  'component.a11y.playbackDate': A11Y,
+  'component.a11y.playbackRate': A11Y,
+  'component.a11y.playbackTimeline': A11Y,
+  'component.a11y.resumePlayback': A11Y,
+  'customVorn.addAction': 'button that adds a planned action to a vorn task',
+  'customVorn.task_detail': FIXED_TEXT,
+  'global.enumeration_separator': NAME_JOIN,
+  'global.error_default_authention': ERROR_DEFAULT,
+  'global.error_default_base_station': ERROR_DEFAULT,
+  'global.error_default_cancel': ERROR_DEFAULT,
+  'global.error_default_dingtalk': ERROR_DEFAULT,
+  'global.error_default_dingtalk_cancel': ERROR_DEFAULT,
+  'global.error_default_gps_weak_signal': ERROR_DEFAULT,
+  'global.error_default_native': ERROR_DEFAULT,
+  'global.error_default_nfc': ERROR_DEFAULT,
+  'global.error_default_permission': ERROR_DEFAULT,
+  'global.error_default_push_account': ERROR_DEFAULT,
+  'global.error_default_request': ERROR_DEFAULT,
+  'global.error_default_response': ERROR_DEFAULT,
+  'global.error_default_server': ERROR_DEFAULT,
+  'global.error_default_service_not_installed': ERROR_DEFAULT,
+  'global.error_default_timeout': ERROR_DEFAULT,
+  'global.error_default_unknown': ERROR_DEFAULT,
+  'global.error_default_unreached': ERROR_DEFAULT,
+  'global.error_default_wechat': ERROR_DEFAULT,
+  'global.error_default_wecom_cancel': ERROR_DEFAULT,
+  'global.error_default_wecom_install': ERROR_DEFAULT,
+  'global.name_separator': NAME_JOIN,
+  'global.name_with_detail': NAME_JOIN,
+  'native.checkin_photo_required': 'the check-in map refuses a check-in without a photo',
+  'native.load_plugin_failed': 'the video menu says when the camera player could not be loaded',
+  'native.exit_full_screen': 'accessible name of the button that leaves the camera player’s full screen',
+  'screen.custom.confirm_store_staff': STAFF_CONFIRMATION,
+  'screen.custom.confirm_store_staff_hint': STAFF_CONFIRMATION,
+  'screen.custom.store_without_staff': STAFF_CONFIRMATION,
+  'screen.custom.store_user_confirm_title': STAFF_CONFIRMATION,
+  'screen.custom.store_user_choose': STAFF_CONFIRMATION,
+  'screen.custom.store_user_choose_role': STAFF_CONFIRMATION,
+  'screen.custom.store_user_not_set': STAFF_CONFIRMATION,
+  'screen.custom.store_user_nothing_to_confirm': STAFF_CONFIRMATION,
+  'screen.custom.store_user_loading': STAFF_CONFIRMATION,
+  'screen.custom.store_user_no_more': STAFF_CONFIRMATION,
+  'screen.custom.in_house_watermark': 'watermark line of a tenant’s in-house self-inspection',
+  'screen.custom.opportunity_comment': TENANT_COMMENT,
+  'screen.custom.opportunity_loss_fill': TENANT_COMMENT,
+  'screen.custom.opportunity_must_fill': TENANT_COMMENT,
+  'screen.custom.opportunity_placeholder': TENANT_COMMENT,
+  'screen.custom.opportunity_without_photo': TENANT_COMMENT,
+  'screen.custom.ticket_templates_failed': 'the reward and penalty forms cannot be fetched',
+  'screen.customStoresRiskLevel.unspecified': FIXED_TEXT,
+  'screen.dashboard.annual_generating': FIXED_TEXT,
+  'screen.dashboard.annual_share_session': FIXED_TEXT,
+  'screen.dashboard.annual_share_timeline': FIXED_TEXT,
+  'screen.customIssueReview.empty': 'state of a previous issue that has no re-check result yet',
+  'screen.form.count_issues': 'the number of issues after a count item’s answer',
+  'screen.form.live_unsupported_camera': FIXED_TEXT,
+  'screen.form.sign_here': 'placeholder of a signature pad',
+  'screen.formEdit.commit': 'button that commits the change of a report item',
+  'screen.formList.cooperation_fetch_failed': COOPERATION,
+  'screen.formList.cooperation_not_started': COOPERATION,
+  'screen.formList.cooperation_upload_failed': COOPERATION,
+  'screen.formList.cooperator_separator': COOPERATION,
+  'screen.formList.no_cooperation': COOPERATION,
+  'screen.formList.other_cooperators': COOPERATION,
+  'screen.formList.fetch_error_msg': 'the single commit cannot read the stored inspection',
+  'screen.formList.folder_own_forms': 'the forms of a folder itself, beside its sub-folders',
+  'screen.home.dulvo_link_failed': 'the Dulvo link cannot be fetched',
+  'screen.home.nfc': 'label of the NFC menu',
+  'screen.login.dev_build_note': 'note on the sign-in screen of a test build',
+  'screen.messageList.unread': 'accessible name of a message’s unread mark',
+  'screen.messageList.file_count': COUNTED,
+  'screen.messageList.file_count_one': COUNTED,
+  'screen.messageList.store_task_notice_item_count_one': COUNTED,
+  'screen.messageList.store_task_notice_detail_summary_one': COUNTED,
+  'screen.messageList.store_task_notice_detail_summary_one_store': COUNTED,
+  'screen.messageList.target_missing': 'toast of a message whose page is not there (none given, or one the app lacks)',
+  'screen.previewFile.file_empty': 'toast of a document with nothing in it, which no viewer opens',
+  'screen.moreSettings.cancellationByAdministrator': 'accounts are cancelled by the administrator',
+  'screen.reportDetail.fold': FOLD,
+  'screen.reportDetail.unfold': FOLD,
+  'screen.reportDetail.state_na': ANSWER_STATE,
+  'screen.reportDetail.state_unchecked': ANSWER_STATE,
+  'screen.taskCalendar.select_inspector_first': FIXED_TEXT,
+  'screen.taskCalendar.subordinate_tasks_title': FIXED_TEXT,
+  'screen.storeTask.task_management': 'label of the task-management button of the store tasks',
+  'screen.storesDynamicFormSetting.save_success': 'toast after a store’s dynamic form is saved',
+  'screen.storesLicense.business_license_tag': 'name of the business-licence tag',
+  'screen.storesLicenseEdit.aiReplaceConfirm': 'asks before the recognised text replaces the description',
+  'screen.welcome.and': CONSENT,
+  'screen.welcome.document_name': CONSENT,
+};
