@@ -34,6 +34,8 @@ export default defineConfig({
     // A whole walk through the app, on a machine that runs a walk on every core.
     testTimeout: 180000,
     hookTimeout: 180000,
+    // A poll waits on what the page shows; a second, the default, is short while every core runs a walk.
+    expect: { poll: { timeout: 10000 } },
     reporters: process.env.VITEST_JSON_OUT ? ['default', 'json'] : ['default'],
     outputFile: process.env.VITEST_JSON_OUT ? { json: process.env.VITEST_JSON_OUT } : undefined,
   },
