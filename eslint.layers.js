@@ -18,10 +18,17 @@ const FORBIDDEN = {
   components: ['custom', 'app', 'screens'],
   custom: ['app', 'screens'],
   screens: ['app'],
+  // The browser's native modules implement the core's contracts; the app reaches them only through NativeModules.
+  platform: ['checkdata', 'custom', 'app', 'screens'],
+  // The catalogues are plain texts.
+  i18n: ['components', 'checkdata', 'custom', 'app', 'screens', 'platform'],
 };
 
-/** ... and from these only types. */
-const TYPES_ONLY = { components: ['checkdata'] };
+/** ... and from these only types (the props of the views the platform draws are declared with the components). */
+const TYPES_ONLY = { components: ['checkdata'], platform: ['components'] };
+
+/** The web entry installs the browser's native modules and then loads the app: the one platform file that may. */
+const WEB_ENTRY = { file: 'platform/web/main.tsx', loads: 'app/index' };
 
 /** The one exception to the table above: core may take the form model's types. */
 const CORE_MAY_TYPE = 'checkdata/model';
@@ -65,6 +72,7 @@ function problem(fromFile, to, isTypeOnly) {
   if (TEST_SUPPORT.includes(parts[0]) || parts.includes('testing')) {
     return `A product file imports no test support or local back end ("${to}").`;
   }
+  if (fromFile === WEB_ENTRY.file && to === WEB_ENTRY.loads) return undefined;
   const modelType = from === 'core' && isTypeOnly && (to === CORE_MAY_TYPE || to.startsWith(`${CORE_MAY_TYPE}/`));
   if (FORBIDDEN[from]?.includes(parts[0]) && !modelType) return `${from}/ imports nothing from ${parts[0]}/ ("${to}").`;
   if (!isTypeOnly && TYPES_ONLY[from]?.includes(parts[0])) {

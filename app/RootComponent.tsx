@@ -17,11 +17,12 @@ import { PermissionsModal } from '@components/permissions';
 import { FullScreenWatermark } from '@components/watermark';
 import { CustomAudioFormUI } from '@custom/audio/CustomAudioFormUI';
 import { appStore } from '@core/stores/RootStore';
+import { playerVisible } from '@screens/video/player/sessionPlayerSlot';
 
 // Shown only in a signed-in session: their code is fetched when first shown.
 const CameraPlayerOverlay = drawnWhenShown(
   'the camera player',
-  () => appStore().playerVisible,
+  () => playerVisible(),
   () => import('@screens/video/player/CameraPlayerOverlay').then((m) => m.CameraPlayerOverlay),
 );
 const CooperationConflictModal = drawnWhenShown(

@@ -103,9 +103,9 @@ describe('the stack', () => {
     expect(current()).toBe('WelcomeScreen');
   });
 
-  test('a route whose screen is not built logs an error and stays put', async () => {
+  test('a route no screen is registered for logs an error and stays put', async () => {
     await openHome();
-    // A name no screen answers to, as a planned route is until its screen comes.
+    // A name no screen answers to.
     const unbuilt = 'NotYetBuiltScreen' as never;
     act(() => rootNavigation.navigate(unbuilt, undefined as never));
     act(() => rootNavigation.replace(unbuilt, undefined as never));

@@ -6,7 +6,7 @@ import './screens';
 
 const Stack = createNativeStackNavigator();
 
-/** Stands on the initial route until its screen is built; keeps the stack drawable. */
+/** Stands on the initial route should no screen be registered for it; keeps the stack drawable. */
 function Blank() {
   return <View testID="blank-screen" style={{ flex: 1, backgroundColor: '#ffffff' }} />;
 }

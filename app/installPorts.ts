@@ -18,8 +18,9 @@ import { booter } from './booter';
  *   area other than sign-in's loads, or start-up opens a signed-in user's first screen.
  * The test set-up runs both before the tests of every test file. Importing a module installs nothing.
  *
- * The ports whose areas are not built yet are installed with their neutral entries, so that a call
- * reaching them is known to be expected rather than a start-up fault.
+ * A port that start-up may reach before the signed-in ports bring its code (a feedback link opened
+ * from outside) is installed here with its neutral entries, so that such a call is known to be
+ * expected rather than a start-up fault.
  */
 export function installPorts(): void {
   // core/log.ts (remote log sink)

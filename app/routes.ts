@@ -23,8 +23,8 @@ export interface RouteEntry {
   options?: NativeStackNavigationOptions;
 }
 
-// Screens as they are built; a route without one is left out of the stack, so opening it
-// logs an error and changes nothing.
+// The registered screen of each route (`app/screens.ts` registers every route at load); a route
+// without one would be left out of the stack, and opening it logs an error and changes nothing.
 const screens = new Map<AppRouteName, RouteEntry>();
 
 /**

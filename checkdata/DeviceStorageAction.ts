@@ -35,6 +35,8 @@ import { ScoreCalculator } from './ScoreCalculator';
 import { StorageFormGenerator } from './StorageFormGenerator';
 
 const NS = 'utils:formAction:DeviceStorageAction';
+/** The action every text answer carries. */
+const TEXT_ACTION = 'text';
 
 /** The development trace of the check-data operations. */
 export const logger = (...values: unknown[]): void => trace(NS, ...values);
@@ -352,7 +354,8 @@ export class DeviceStorageAction {
       if (StorageItemType.isScoreitem(item)) writeScoreAnswer(item, data);
       else if (StorageItemType.isTextItem(item) || StorageItemType.isUserSelect(item)) {
         const target = (item.data ??= { action: '', value: '' } as StorageFormItem['data']) as Data;
-        target.action = data.action;
+        // A text answer is always of action "text"; a write of the value alone keeps it so.
+        target.action = StorageItemType.isTextItem(item) ? (data.action ?? TEXT_ACTION) : data.action;
         target.value = data.value;
       }
       ScoreCalculator.recalculateAfterAnswer(form, itemName);

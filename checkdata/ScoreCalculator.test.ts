@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Extend, StorageForm } from '@checkdata/model';
+import { DeviceStorageAction } from './DeviceStorageAction';
 import { ScoreCalculator } from './ScoreCalculator';
 import { installPlugins, resetPlugins } from './plugins';
 import type { NodeSpec } from './testing/formFixtures';
-import { block, build, check, failOf, makeForm, option, passOf, setAnswer, sub } from './testing/formFixtures';
+import { block, build, check, failOf, makeForm, option, passOf, setAnswer, sub, text } from './testing/formFixtures';
 
 afterEach(resetPlugins);
 
@@ -64,6 +65,44 @@ describe('block statistics', () => {
     );
     expect(stats(form, 'B')).toMatchObject({ score: 28, maxScore: 40 });
     expect(form.total?.maxScore).toBe(50);
+  });
+});
+
+describe('a text item carries no score', () => {
+  // The back office may leave a `score` on a text item; it must count for nothing.
+  const withText = () =>
+    scored([block('B', [check('a', 10), check('b', 5), { ...text('t'), score: 4 }])], {
+      a: 'pass',
+      b: 'fail',
+      t: { action: 'text', value: 'Asked for napkins' },
+    });
+  const figures = (form: StorageForm) => {
+    const { score, maxScore, pscore, count, complete } = form.total as unknown as Record<string, number>;
+    return { score, maxScore, pscore, count, complete, block: stats(form, 'B').maxScore };
+  };
+  const before = { score: 10, maxScore: 15, pscore: 66.67, count: 3, complete: 3, block: 15 };
+
+  test.each([
+    ['marked not applicable (the value "NA" alone)', { value: 'NA' }, before],
+    ['changed (the value alone)', { value: 'More napkins' }, before],
+    ['emptied', { value: '' }, { ...before, complete: 2 }],
+    ['written with its action', { action: 'text', value: 'NA' }, before],
+  ] as const)('%s: the scores stay', (_label, answer, expected) => {
+    const form = withText();
+    expect(figures(form)).toEqual(before);
+    DeviceStorageAction.changeOneFormItemBase(form, 't', answer as never);
+    expect(figures(form)).toEqual(expected);
+    expect((form.items.t.data as { action?: string }).action).toBe('text');
+    ScoreCalculator.recalculateAllFormData(form);
+    expect(figures(form)).toEqual(expected);
+  });
+
+  test('a text item without an action still weighs nothing', () => {
+    const form = scored([block('B', [check('a', 10), { ...text('t'), score: 4 }])], {
+      a: 'pass',
+      t: { action: undefined, value: '' },
+    });
+    expect(figures(form)).toMatchObject({ score: 10, maxScore: 10, pscore: 100, count: 2, complete: 1 });
   });
 });
 

@@ -19,7 +19,7 @@ export interface CheckTimes {
  * The tenant plug-ins that the form model, the generator and scoring call. The plug-ins live in
  * `custom/`, which this layer may not import. Until installed each entry gives its neutral result.
  *
- * Installed by `app/installPorts.ts` with `installTenantPlugins` of `custom/plugins`.
+ * Installed by `app/signedInPorts.ts` with `installTenantPlugins` of `custom/plugins`.
  */
 export interface CheckDataPlugins {
   /** Item inspection durations: the timed items in `row` order; empty when timing is off. */

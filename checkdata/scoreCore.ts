@@ -72,11 +72,12 @@ export function leafStatistics(item: StorageFormItem | undefined, name: string, 
   if (!item) return createEmptyStatisticsScore();
   const data = dataOf(item);
   if (data.show === false) return leafCounts(0, 0, 1, 1, 0);
-  if (!data.action) return leafCounts(num(item.score), 0, 1, 0, 0);
+  // A text item's answer is its value, whatever its action says; it carries no points, not even
+  // the template's `score` while unanswered.
+  if (StorageItemType.isTextItem(item)) return leafCounts(0, 0, 1, data.value ? 1 : 0, 0);
+  if (!data.action) return leafCounts(StorageItemType.isUserSelect(item) ? 0 : num(item.score), 0, 1, 0, 0);
   if (data.action === 'na') return leafCounts(0, 0, 1, 1, 0);
-  if (StorageItemType.isTextItem(item) || StorageItemType.isUserSelect(item)) {
-    return leafCounts(0, 0, 1, data.value ? 1 : 0, 0);
-  }
+  if (StorageItemType.isUserSelect(item)) return leafCounts(0, 0, 1, data.value ? 1 : 0, 0);
   if (StorageItemType.isScoreitem(item)) {
     const score = num(data.score);
     const maxScore = num(data.maxScore);

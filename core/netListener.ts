@@ -10,7 +10,8 @@ import { Toast } from '@core/ui/overlays';
  * What the listener needs of live cooperation, which lives in a higher layer. Until installed no
  * cooperation exists.
  *
- * Installed by `app/installPorts.ts` with `installCooperation` of `app/installCooperation.ts`.
+ * Installed in two steps: the socket status by `app/installPorts.ts` at start, the rest by
+ * `app/signedInPorts.ts` with `installCooperation` of `app/installCooperation.ts`.
  */
 export interface CooperationLink {
   hasInstance(): boolean;

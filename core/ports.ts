@@ -3,8 +3,9 @@ import { Logger, LogLevel } from './Logger';
 /**
  * A port: how a lower layer calls code of a higher one that it may not import (overlays, tenant
  * plug-ins, live cooperation). The lower layer defines the port with a neutral entry for every
- * member and calls `port`; `app/installPorts.ts` installs the implementations at start. Importing a
- * module never installs anything.
+ * member and calls `port`; `app/installPorts.ts` installs the implementations at start and
+ * `app/signedInPorts.ts` those that only the screens after sign-in reach. Importing a module never
+ * installs anything.
  */
 export interface Port<T extends object> {
   readonly name: string;

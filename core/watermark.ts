@@ -29,8 +29,9 @@ export interface WatermarkTextStyle {
  * What the watermark needs from higher layers: the tenant rule that may darken it on some
  * routes (tenant plug-ins) and the text scale (shared styles). Neutral until installed.
  *
- * Installed by `app/installPorts.ts`: `scaleText` by `installWatermarkScale` of
- * `components/watermark`; the tenant rule by `installTenantPlugins` of `custom/plugins`.
+ * Installed in two steps: `scaleText` by `app/installPorts.ts` with `installWatermarkScale` of
+ * `components/watermark`; the tenant rule by `app/signedInPorts.ts` with `installTenantPlugins` of
+ * `custom/plugins`.
  */
 export interface WatermarkPorts {
   customWatermarkStyle(routeName: string): void;

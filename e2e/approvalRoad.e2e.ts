@@ -1,8 +1,9 @@
 import { expect, inject, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, type AppPage } from './browser';
+import { reportIds } from '../devserver/seed/reports';
 import { ROAD_ITEMS, submitRoadReport } from './approvalRoad';
-import { openSignedInApp, signInDemoUser } from './signIn';
+import { openSignedInApp, openSignedInAs, signInDemoUser } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -211,4 +212,87 @@ test.each(['en', 'zh'])(
     expect(edits[0].content.startsWith('修改条目：')).toBe(true);
   },
   240000,
+);
+
+const demoTexts = {
+  en: {
+    underModify: 'Under modify',
+    save: 'Save',
+    allModified: 'All reports are modified',
+    refuse: 'Refuse',
+    modify: 'Modify',
+  },
+  jp: {
+    underModify: '修正待ち',
+    save: '修正完了',
+    allModified: 'レポートは全て修正完成',
+    refuse: '却下',
+    modify: 'レポートの修正',
+  },
+} as const;
+
+test.each(['en', 'jp'] as const)(
+  "the demo road back: the supervisor refuses the inspector's dining review, the inspector reworks it from the approval menu (%s)",
+  async (language) => {
+    const server = backend(inject('baseURL'));
+    await server.reset();
+    const t = demoTexts[language];
+
+    // The supervisor refuses the dining review with a comment.
+    const supervisor = await openSignedInAs(browser(), language, { id: 'supervisor' });
+    await openApprovalList(supervisor);
+    await byTestId(supervisor.page, `report-item-${reportIds.reviewReport}`).click({ timeout: 20000 });
+    await server.clearRequests();
+    await decide(supervisor, 'report-reject', 'The forks are not polished', `demo-refuse-${language}`);
+    await expect
+      .poll(async () => (await server.requests()).filter((r) => r.path === '/api/perusal/finish').map((r) => r.body))
+      .toEqual([expect.objectContaining({ id: reportIds.reviewPerusal, action: 'reject' })]);
+
+    // The inspector reaches it from the home menu: "Mine", under modify.
+    const inspector = await openSignedInAs(browser(), language, { id: 'inspector' });
+    const { page } = inspector;
+    await openApprovalList(inspector);
+    const row = byTestId(page, `report-item-${reportIds.reviewReport}`);
+    await row.waitFor({ timeout: 20000 });
+    expect(await byTestId(page, 'approval-segment-1').getAttribute('aria-selected')).toBe('true');
+    expect((await tagOf(page, reportIds.reviewReport)).text).toBe(t.underModify);
+    await inspector.screenshot(`demo-under-modify-${language}`);
+
+    // One item changed under the step, then the modification completed.
+    await row.click();
+    await byTestId(page, 'report-modify-Music volume').click({ timeout: 20000 });
+    await byTestId(page, 'form-edit').waitFor({ timeout: 20000 });
+    await tap(page, 'edit-option-1');
+    await tap(page, 'edit-commit');
+    const save = byTestId(page, 'report-bar-finish');
+    await save.waitFor({ timeout: 20000 });
+    expect(await save.textContent()).toBe(t.save);
+    await inspector.screenshot(`demo-rework-${language}`);
+    await save.click();
+    await tap(page, 'alert-button-ok');
+    await page.getByText(t.allModified).first().waitFor({ timeout: 20000 });
+    const commits = (await server.requests()).filter((r) => r.path === '/api/perusal/commit');
+    expect(commits.map((r) => (r.body as { itemKey?: string }).itemKey)).toEqual(['Music volume']);
+
+    // Back with the supervisor, approving it again; its history holds the refusal and the modification.
+    const { page: sup } = supervisor;
+    await goBack(sup);
+    await tap(sup, 'approval-segment-2');
+    await tap(sup, 'approval-segment-0');
+    await byTestId(sup, `report-item-${reportIds.reviewReport}`).filter({ visible: true }).click({ timeout: 20000 });
+    await byTestId(sup, 'report-approval').waitFor({ timeout: 20000 });
+    const history = await historyText(sup, 'The forks are not polished');
+    for (const word of [t.refuse, t.modify]) expect(history).toContain(word);
+    await supervisor.screenshot(`demo-back-history-${language}`);
+    // This time it passes.
+    await goBack(sup);
+    await server.clearRequests();
+    await decide(supervisor, 'report-pass', 'Polished now');
+    await expect
+      .poll(async () => (await server.requests()).filter((r) => r.path === '/api/perusal/finish').map((r) => r.body))
+      .toEqual([expect.objectContaining({ action: 'confirm', comment: 'Polished now' })]);
+    await inspector.page.context().close();
+    await sup.context().close();
+  },
+  180000,
 );

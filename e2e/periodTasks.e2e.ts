@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { JOIN_TENANT, joinIds as j } from '../devserver/seed/periodTasks';
 import { STORE_TASK_ZONE, storeTaskIds } from '../devserver/seed/storeTasks';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { checkInAt, openSignedInApp, storedValue } from './signIn';
+import { checkInAt, openSignedInApp, openSignedInAs, storedValue } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -171,5 +171,29 @@ test.each(['en', 'zh'])(
     await app.screenshot(`store-task-calendar-start-${language}`);
     await shown(page, 'alert-button-ok').click();
     await shown(page, 'block-Shop floor').waitFor({ timeout: 20000 });
+  },
+);
+
+const joinTexts = {
+  en: { noPosition: 'Distance to the Store: no position recorded for this store', toast: 'No address information' },
+  jp: { noPosition: '店舗までの距離：店舗の位置情報が未登録です', toast: '店舗の住所情報がありません' },
+} as const;
+
+test.each(['en', 'jp'] as const)(
+  'a code of a store without a position: the join screen says that no distance can be measured (%s)',
+  async (language) => {
+    const t = joinTexts[language];
+    const app = await openSignedInAs(browser(), language, { id: 'quayside-scanner', code: JOIN_TENANT });
+    const { page } = app;
+    await page.context().grantPermissions(['geolocation'], { origin: inject('baseURL') });
+    await page.context().setGeolocation({ longitude: 121.5, latitude: 31.239 });
+    await shown(page, 'home-scan').click({ timeout: 20000 });
+    await shown(page, 'qrcode-scanner').waitFor({ timeout: 20000 });
+    await scanPicture(page, await codePicture(JSON.stringify({ type: 'joinStore', storeId: j.market })));
+    await expect.poll(() => shown(page, 'join-store-name').textContent(), { timeout: 20000 }).toBe('Quayside Market');
+    await expect.poll(() => toasts(page), { timeout: 10000 }).toContain(t.toast);
+    await expect.poll(() => shown(page, 'join-distance').textContent(), { timeout: 10000 }).toBe(t.noPosition);
+    await app.screenshot(`apply-store-no-position-${language}`);
+    await page.context().close();
   },
 );

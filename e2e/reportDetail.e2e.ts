@@ -1,9 +1,11 @@
 import { expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { reportIds } from '../devserver/seed/reports';
+import { listIds } from '../devserver/seed/reportLists';
 import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId } from './browser';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { openSignedInApp } from './signIn';
+import { openSignedInApp, openSignedInAs } from './signIn';
 import { openWithStoredForm, toStored } from './storedInspection';
 import { openRoute } from './signedIn';
 
@@ -137,5 +139,175 @@ test.each(['en', 'zh'])(
     expect(await byTestId(page, 'report-block-Storage').textContent()).toContain(zh ? '百分制' : 'Percentage');
     await byTestId(page, 'report-row-Labels carry a date').waitFor();
     await app.screenshot(`report-detail-last-report-${language}`);
+  },
+);
+
+/** The texts these walks read, in the two languages they run in. */
+const words = {
+  en: {
+    notAnswered: 'This item has no result in the report, so it cannot be modified',
+    commentRule: 'The following items must be filled in comments',
+    todoStatus: 'Todo status',
+  },
+  jp: {
+    notAnswered: 'この項目はレポートに結果がないため、修正できません',
+    commentRule: '以下の項目はコメントの入力が必須です',
+    todoStatus: '改善ステータス',
+  },
+} as const;
+
+/** The report detail on its last tab, "All", loaded. */
+async function onAllItems(page: Page): Promise<void> {
+  await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+  await page.locator('[role="tab"]:visible').last().click();
+  await expect.poll(() => page.locator('[role="tab"]:visible').last().getAttribute('aria-selected')).toBe('true');
+}
+
+test.each(['en', 'jp'] as const)(
+  "a report opened from the list: Modify opens each item's editor; an item without a result says why (%s)",
+  async (language) => {
+    const app = await openSignedInAs(browser(), language, { id: 'supervisor' });
+    const { page } = app;
+    // Today's opening check at Harbour Street, the newest of its kind on the report list.
+    await tap(page, 'home-menu-REPORT_LIST');
+    const row = page.locator('[data-testid^="report-item-"]:visible', { hasText: 'Daily opening check' }).first();
+    await row.click({ timeout: 20000 });
+    await onAllItems(page);
+    for (const item of ['Menu board is lit', 'Notes for the manager']) {
+      await byTestId(page, `report-modify-${item}`).click();
+      await byTestId(page, 'form-edit').waitFor({ timeout: 20000 });
+      await page.locator('[role="banner"]:visible', { hasText: item }).last().waitFor({ timeout: 20000 });
+      await app.screenshot(`report-modify-${item === 'Menu board is lit' ? 'check' : 'text'}-${language}`);
+      await goBack(page);
+      await byTestId(page, 'report-header').waitFor({ timeout: 20000 });
+    }
+
+    // A quick walk whose report holds no result for its items.
+    await goBack(page);
+    await byTestId(page, 'report-list').waitFor({ timeout: 20000 });
+    await openRoute(page, 'ReportDetailScreen', { id: listIds.pagingReport(0), origin: 'reportList' });
+    await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+    await byTestId(page, 'report-modify-Floor is dry').click();
+    await expect
+      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
+      .toContain(words[language].notAnswered);
+    expect(await byTestId(page, 'form-edit').count()).toBe(0);
+    await app.screenshot(`report-modify-no-result-${language}`);
+    await page.context().close();
+  },
+);
+
+test.each(['en', 'jp'] as const)(
+  'marking a text item NA leaves the report scores as they were (%s)',
+  async (language) => {
+    const server = backend(inject('baseURL'));
+    await server.reset();
+    const app = await openSignedInAs(browser(), language, { id: 'inspector' });
+    const { page } = app;
+    await openRoute(page, 'ReportDetailScreen', { id: reportIds.reviewReport, origin: 'viewLastReport' });
+    await onAllItems(page);
+    const commitRemark = async (change?: () => Promise<void>) => {
+      await byTestId(page, 'report-modify-Guest remark').click();
+      await byTestId(page, 'form-edit').waitFor({ timeout: 20000 });
+      await change?.();
+      await server.clearRequests();
+      await tap(page, 'edit-commit');
+      await byTestId(page, 'report-header').waitFor({ timeout: 20000 });
+      await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+      const [update] = (await server.requests()).filter((r) => r.path === '/api/report/update');
+      return (update?.body as { data: { items: Record<string, Record<string, unknown>> } }).data.items;
+    };
+    // Committed as it stands first: the report then carries the scores the app gives its items.
+    const asItStands = await commitRemark();
+    const scores = await byTestId(page, 'report-score').textContent();
+    const marked = await commitRemark(async () => {
+      await tap(page, 'edit-na');
+      await expect.poll(() => byTestId(page, 'edit-na').getAttribute('aria-checked')).toBe('true');
+      await app.screenshot(`form-edit-text-na-${language}`);
+    });
+    expect(marked['Guest remark']).toEqual({ action: 'text', value: 'NA' });
+    for (const key of ['total', 'Dining hall']) {
+      const { score, maxScore, pscore } = marked[key];
+      expect({ score, maxScore, pscore }, key).toEqual({
+        score: asItStands[key].score,
+        maxScore: asItStands[key].maxScore,
+        pscore: asItStands[key].pscore,
+      });
+    }
+    await expect.poll(() => byTestId(page, 'report-score').textContent(), { timeout: 20000 }).toBe(scores);
+    await onAllItems(page);
+    await byTestId(page, 'report-row-Guest remark').scrollIntoViewIfNeeded();
+    await app.screenshot(`report-text-na-${language}`);
+    await page.context().close();
+  },
+);
+
+test.each(['en', 'jp'] as const)(
+  'failing an item while editing a report: its rule refuses a missing comment, then its todo is raised for the manager (%s)',
+  async (language) => {
+    const server = backend(inject('baseURL'));
+    await server.reset();
+    const w = words[language];
+    const app = await openSignedInAs(browser(), language, { id: 'inspector' });
+    const { page } = app;
+    await openRoute(page, 'ReportDetailScreen', { id: reportIds.reviewReport, origin: 'viewLastReport' });
+    await onAllItems(page);
+    await expect.poll(() => byTestId(page, 'report-header').textContent()).toContain('2/3');
+    await byTestId(page, 'report-modify-Cutlery spotless').click();
+    await byTestId(page, 'form-edit').waitFor({ timeout: 20000 });
+
+    // NG without the comment the item's rule asks for: refused, nothing sent.
+    await tap(page, 'edit-unpass');
+    await server.clearRequests();
+    await tap(page, 'edit-commit');
+    await expect
+      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
+      .toContain(w.commentRule);
+    expect((await server.requests()).filter((r) => r.path === '/api/report/update')).toEqual([]);
+    await app.screenshot(`form-edit-comment-rule-${language}`);
+
+    // The comment, and the todo (on by itself) for the store's manager, by the default date.
+    await byTestId(page, 'edit-comment').fill('Spots on the forks');
+    const panel = byTestId(page, 'extract-todo');
+    await panel.scrollIntoViewIfNeeded();
+    expect(await panel.locator('[role="switch"]').first().getAttribute('aria-checked')).toBe('true');
+    await tap(page, 'extract-todo-assignees');
+    // The current organisation: the roles of those who work at the store, and its manager.
+    await byTestId(page, 'picker-row-storeManager').waitFor({ timeout: 20000 });
+    expect(await byTestId(page, 'picker-row-supervisor').count()).toBe(1);
+    await app.screenshot(`todo-picker-roles-${language}`);
+    await tap(page, 'picker-segment-1');
+    await tap(page, `picker-row-${reportIds.squareManager}`);
+    await expect
+      .poll(() => byTestId(page, `picker-row-${reportIds.squareManager}`).getAttribute('aria-checked'))
+      .toBe('true');
+    await app.screenshot(`todo-picker-staff-${language}`);
+    await tap(page, 'picker-done');
+    await expect.poll(() => byTestId(page, 'extract-todo-assignees').textContent()).toContain('Nina Manager');
+    const [due] = ((await byTestId(page, 'extract-todo-date').textContent()) ?? '').match(/\d{4}-\d{2}-\d{2}/) ?? [];
+    await panel.scrollIntoViewIfNeeded();
+    await app.screenshot(`form-edit-todo-${language}`);
+    await tap(page, 'edit-commit');
+    await byTestId(page, 'report-header').waitFor({ timeout: 20000 });
+    await onAllItems(page);
+
+    // The item shows its todo, and the header counts it.
+    await expect.poll(() => byTestId(page, 'report-header').textContent(), { timeout: 20000 }).toContain('2/4');
+    const todo = byTestId(page, 'report-row-Cutlery spotless').locator(testId('report-todo'));
+    await expect.poll(() => todo.textContent(), { timeout: 20000 }).toContain(w.todoStatus);
+    expect(await todo.textContent()).toContain('Nina Manager');
+    expect(due).toBeDefined();
+    expect(await todo.textContent()).toContain(due);
+    await todo.scrollIntoViewIfNeeded();
+    await app.screenshot(`report-item-todo-raised-${language}`);
+
+    // The manager finds it on her list.
+    const manager = await openSignedInAs(browser(), language, { id: 'square-manager' });
+    await tap(manager.page, 'home-menu-TODO');
+    const card = manager.page.locator('[data-testid^="todo-card-"]:visible', { hasText: 'Cutlery spotless' });
+    await card.first().waitFor({ timeout: 20000 });
+    await manager.screenshot(`todo-list-raised-by-edit-${language}`);
+    await manager.page.context().close();
+    await page.context().close();
   },
 );

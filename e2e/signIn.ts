@@ -185,3 +185,23 @@ export async function storeSignedIn(
     { plainValues: plain, credentialValues: credentials },
   );
 }
+
+/**
+ * Opens the app as a seeded user in any of the six languages (the login screen follows the
+ * browser's language, which knows only English and Chinese here): signed in through the back end,
+ * the stored state written before the first start, on the home screen.
+ */
+export async function openSignedInAs(
+  browser: Browser,
+  language: string,
+  user: DemoUser,
+  stored: Record<string, unknown> = {},
+): Promise<AppPage> {
+  const baseURL = inject('baseURL');
+  const signedIn = await signInDemoUser(baseURL, user.id, user.code);
+  const app = await openApp(browser, baseURL, '/', browserLocale(language), (page) =>
+    storeSignedIn(page, signedIn, baseURL, { language, stored }),
+  );
+  await app.page.waitForSelector('[data-testid="home-screen"]', { timeout: 20000 });
+  return app;
+}

@@ -5,7 +5,8 @@ import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser'
 import { checkInAt, openSignedInApp, storedShardsOf } from './signIn';
 
 const browser = sharedBrowser();
-const SUBMIT_EN = 'Submit';
+/** The status button of a completed task, by language. */
+const SUBMIT: Record<string, string> = { en: 'Submit', zh: '立即提交', jp: '今すぐ提出' };
 freshBackEnd();
 
 const ROAD_STORE = {
@@ -16,7 +17,7 @@ const ROAD_STORE = {
 };
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 
-test.each(['en', 'zh'])(
+test.each(['en', 'zh', 'jp'])(
   'the store-task road: refused outside its hours, started, filled and committed (%s)',
   async (language) => {
     const server = backend(inject('baseURL'));
@@ -47,18 +48,33 @@ test.each(['en', 'zh'])(
     while (!(await page.locator(`${testId(`taskItem-${road.inWindow}`)}:visible`).count())) await goBack(page);
     await expect
       .poll(() => shown(page, `taskItem-button-${road.inWindow}`).textContent(), { timeout: 15000 })
-      .toBe(language === 'zh' ? '立即提交' : SUBMIT_EN);
+      .toBe(SUBMIT[language]);
     // Kept on the device until the commit.
     await expect.poll(() => storedShardsOf(page, 'taskCheckData', road.inWindow)).toContain('Ovens are clean');
     await app.screenshot(`store-task-ready-${language}`);
 
-    // Committed through the progress dialog, then gone from the list.
+    // Committed through the progress dialog, then gone from the list; its button never reads
+    // anything but "Submit" meanwhile, behind the dialog neither.
+    await page.evaluate((id) => {
+      const seen = new Set<string>();
+      (window as unknown as { taskButtonTexts: Set<string> }).taskButtonTexts = seen;
+      const look = () =>
+        document.querySelectorAll(`[data-testid="taskItem-button-${id}"]`).forEach((button) => {
+          seen.add(button.textContent ?? '');
+        });
+      look();
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, road.inWindow);
     await shown(page, `taskItem-button-${road.inWindow}`).click();
     await shown(page, 'alert-button-ok').click();
     await shown(page, 'progress-ok').waitFor({ timeout: 20000 });
     await app.screenshot(`store-task-submitted-${language}`);
     await shown(page, 'progress-ok').click();
     await expect.poll(() => page.locator(testId(`taskItem-${road.inWindow}`)).count(), { timeout: 15000 }).toBe(0);
+    const buttonTexts = await page.evaluate(() => [
+      ...(window as unknown as { taskButtonTexts: Set<string> }).taskButtonTexts,
+    ]);
+    expect(buttonTexts).toEqual([SUBMIT[language]]);
 
     const commits = (await server.requests()).filter((r) => r.path === '/api/inspection/singleCommit');
     expect(commits).toHaveLength(1);

@@ -4,7 +4,7 @@ import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { calendarIds, FIRST_TEAM_MEMBER } from '../devserver/seed/taskCalendar';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { openSignedInApp, storedValue, storeValues } from './signIn';
+import { openSignedInApp, openSignedInAs, storedValue, storeValues } from './signIn';
 
 // A camera whose pictures the browser makes up: the check-in photo is a frame of it.
 const browser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -143,5 +143,46 @@ test.each(['en', 'zh'])(
     expect(await storedValue(page, 'storeInfo')).toMatchObject({ _id: ids.store2 });
     const checkins = (await storedValue(page, 'checkin')) as Record<string, { path?: string }>;
     expect(checkins[ids.store2]?.path).toMatch(/^\/data\/Images\/checkin_/);
+  },
+);
+
+const repeatTexts = { en: 'Task repeat', jp: '同じタスクがすでに存在しています' } as const;
+
+test.each(['en', 'jp'] as const)(
+  'a task that repeats one of the day is refused by a toast that stays long enough to read (%s)',
+  async (language) => {
+    await backend(inject('baseURL')).reset();
+    const app = await openSignedInAs(browser(), language, { id: 'calendar' });
+    const { page } = app;
+    await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
+    await shown(page, `task-item-${calendarIds.task('today')}`).waitFor({ timeout: 20000 });
+    // Today's task at Harbour Street without a form, asked for again.
+    await shown(page, 'task-calendar-create').click({ timeout: 20000 });
+    await shown(page, 'task-create-store').click({ timeout: 20000 });
+    await shown(page, `store-item-${ids.store1}`).click({ timeout: 20000 });
+    await expect.poll(() => shown(page, 'task-create-store').textContent()).toContain('Harbour Street');
+    // When the toast comes and goes, as the page sees it.
+    await page.evaluate(() => {
+      const seen = window as unknown as { toastShown?: number; toastGone?: number };
+      new MutationObserver(() => {
+        const on = document.querySelector('[data-testid^="toast-"]') !== null;
+        if (on && seen.toastShown === undefined) seen.toastShown = performance.now();
+        if (!on && seen.toastShown !== undefined) seen.toastGone ??= performance.now();
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    await shown(page, 'task-create-save').click();
+    await expect
+      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
+      .toEqual([expect.stringContaining(repeatTexts[language])]);
+    await app.screenshot(`task-create-repeat-${language}`);
+    const shownFor = () =>
+      page.evaluate(() => {
+        const seen = window as unknown as { toastShown?: number; toastGone?: number };
+        return seen.toastGone === undefined ? undefined : seen.toastGone - (seen.toastShown ?? 0);
+      });
+    await expect.poll(shownFor, { timeout: 10000 }).toBeGreaterThanOrEqual(2900);
+    // The fields stay as entered.
+    expect(await shown(page, 'task-create-store').textContent()).toContain('Harbour Street');
+    await page.context().close();
   },
 );

@@ -5,7 +5,7 @@ import { ids } from '../devserver/seed/base';
 import { RANK_TENANT, rankIds } from '../devserver/seed/todoRank';
 import { CALENDAR_DAY_HOURS_BACK, CALENDAR_DAY_TODO_COUNT, todoIds } from '../devserver/seed/todos';
 import { byTestId, chooseMonth, freshBackEnd, sharedBrowser, tap, testId } from './browser';
-import { openSignedInApp } from './signIn';
+import { openSignedInApp, openSignedInAs } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -17,6 +17,44 @@ const dotColour = (page: Page, day: string) =>
   shown(page, `calendar-day-${day}`).evaluate(
     (cell) => getComputedStyle(cell.lastElementChild as Element).backgroundColor,
   );
+
+/** The day cells of the month on show whose dot is painted, as "day colour". */
+const markedDays = (page: Page) =>
+  page.$$eval('[data-testid^="calendar-day-"]', (cells) =>
+    cells
+      .filter((cell) => (cell as HTMLElement).offsetParent !== null && cell.lastElementChild)
+      .map((cell) => [cell.getAttribute('data-testid'), getComputedStyle(cell.lastElementChild!).backgroundColor])
+      .filter(([, colour]) => colour !== 'rgba(0, 0, 0, 0)')
+      .map((entry) => entry.join(' ')),
+  );
+
+const calendarTexts = {
+  en: { title: 'Todo Calendar' },
+  jp: { title: '改善カレンダー' },
+} as const;
+
+test.each(['en', 'jp'] as const)(
+  'the todo calendar before a store is chosen: the marks and todos of every store reached (%s)',
+  async (language) => {
+    const app = await openSignedInAs(browser(), language, { id: 'supervisor' });
+    const { page } = app;
+    await shown(page, 'home-menu-TODO').click({ timeout: 20000 });
+    await shown(page, 'todo-calendar').click({ timeout: 20000 });
+    await page.locator('[role="banner"]:visible', { hasText: calendarTexts[language].title }).first().waitFor();
+    // The supervisor's todos lie at Harbour Street and at Market Square: days marked without a store.
+    const today = dayjs().format('YYYY-MM-DD');
+    if ((await markedDays(page)).length === 0) {
+      await tap(page, 'calendar-choose-month');
+      await chooseMonth(page, dayjs().subtract(1, 'month').format('YYYY-MM'), today.slice(0, 4));
+    }
+    await expect.poll(() => markedDays(page), { timeout: 20000 }).not.toEqual([]);
+    const [latest] = (await markedDays(page)).slice(-1)[0].split(' ');
+    await shown(page, latest).click();
+    await expect.poll(() => rows(page).count(), { timeout: 20000 }).toBeGreaterThan(0);
+    await app.screenshot(`todo-calendar-every-store-${language}`);
+    await page.context().close();
+  },
+);
 
 test.each(['en', 'zh'])(
   'the todo calendar: a store, its busy day page by page, the month dots (%s)',
@@ -31,13 +69,15 @@ test.each(['en', 'zh'])(
       .toBeGreaterThan(0);
     const today = dayjs().format('YYYY-MM-DD');
     expect(await shown(page, 'calendar-day').textContent()).toBe(today);
-    // No store yet: the back end answers empty lists.
-    await shown(page, 'icon_empty_list').waitFor({ timeout: 20000 });
+    // No store yet: the todos of every store she reaches, Harbour Street alone; the same marks follow.
+    await expect.poll(() => markedDays(page), { timeout: 20000 }).not.toEqual([]);
+    const withoutStore = await markedDays(page);
 
     await shown(page, 'calendar-change-store').click();
     await shown(page, `store-item-${ids.store1}`).click({ timeout: 20000 });
     await page.locator('[role="banner"]:visible', { hasText: 'Harbour Street' }).first().waitFor({ timeout: 20000 });
     expect(await shown(page, 'calendar-day').textContent()).toBe(today);
+    await expect.poll(() => markedDays(page), { timeout: 20000 }).toEqual(withoutStore);
 
     // The busy day: every todo finished, so a green dot; its 23 todos come 10, 10 and 3.
     const busy = dayjs().subtract(CALENDAR_DAY_HOURS_BACK, 'hour').format('YYYY-MM-DD');

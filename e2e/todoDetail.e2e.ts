@@ -1,7 +1,7 @@
 import { expect, inject, test } from 'vitest';
 import { todoIds } from '../devserver/seed/todos';
 import { PHOTO, backend, byTestId, freshBackEnd, sharedBrowser, tap, testId, type AppPage } from './browser';
-import { openSignedInApp } from './signIn';
+import { openSignedInApp, openSignedInAs } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -92,10 +92,10 @@ test.each(['en', 'zh'] as const)(
     await openTodo(manager, id);
     const title = await page.title();
 
-    // Nothing to send: asked first, then refused.
+    // Nothing to send: refused at once, nothing asked.
     await tap(page, 'todo-submit');
-    await tap(page, 'alert-button-ok');
     await page.getByText(zh ? '请输入评论或上传图片' : 'Please enter a comment or upload a picture').waitFor();
+    expect(await page.locator(testId('alert-dialog')).count()).toBe(0);
 
     await byTestId(page, 'todo-rectification-input').fill(zh ? '已除垢并擦干' : 'Descaled and wiped dry');
     await byTestId(page, 'media-add').click();
@@ -133,5 +133,44 @@ test.each(['en', 'zh'] as const)(
       })
       .toBe(true);
     await supervisor.page.close();
+  },
+);
+
+const rectifyTexts = {
+  en: {
+    empty: 'Please enter a comment or upload a picture',
+    confirm: 'Are you sure you want to submit the rectification?',
+  },
+  jp: { empty: 'コメントを入力するか画像をアップロードしてください', confirm: '改善を提出しますか？' },
+} as const;
+
+test.each(['en', 'jp'] as const)(
+  'an empty rectification says what it lacks before any confirmation; a written one is confirmed first (%s)',
+  async (language) => {
+    const t = rectifyTexts[language];
+    const server = backend(inject('baseURL'));
+    // The todo as seeded, waiting for its rectification.
+    await server.reset();
+    const manager = await openSignedInAs(browser(), language, { id: 'manager' });
+    const { page } = manager;
+    await openTodo(manager, todoIds.plainStandard);
+    await server.clearRequests();
+    await tap(page, 'todo-submit');
+    await expect
+      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
+      .toContain(t.empty);
+    expect(await page.locator(testId('alert-dialog')).count()).toBe(0);
+    await manager.screenshot(`todo-submit-empty-${language}`);
+
+    // With a comment the submission is asked first; cancelled, nothing is sent.
+    await byTestId(page, 'todo-rectification-input').fill('Taps descaled and wiped dry');
+    await tap(page, 'todo-submit');
+    const dialog = byTestId(page, 'alert-dialog');
+    await dialog.waitFor({ timeout: 10000 });
+    expect(await dialog.textContent()).toContain(t.confirm);
+    await manager.screenshot(`todo-submit-confirm-${language}`);
+    await tap(page, 'alert-button-cancel');
+    expect((await server.requests()).some((r) => r.path === '/api/todoItem/commit')).toBe(false);
+    await page.context().close();
   },
 );

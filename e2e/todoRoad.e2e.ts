@@ -148,11 +148,11 @@ test.each(['en', 'zh'])(
     await page.getByText(t.before).first().waitFor({ timeout: 20000 });
     await expect.poll(() => byTestId(page, 'todo-finding-comment').textContent()).toBe(t.finding);
 
-    // Nothing to send: asked first, then refused, nothing sent.
+    // Nothing to send: refused at once, nothing asked, nothing sent.
     await server.clearRequests();
     await tap(page, 'todo-submit');
-    await tap(page, 'alert-button-ok');
     await page.getByText(t.empty).first().waitFor({ timeout: 20000 });
+    expect(await page.locator(testId('alert-dialog')).count()).toBe(0);
     expect((await server.requests()).some((r) => r.path === '/api/todoItem/commit')).toBe(false);
 
     await byTestId(page, 'todo-rectification-input').fill(t.firstFix);

@@ -31,7 +31,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.toolForm', 13, 13, 13],
   ['screen.todoList', 105, 105, 105],
   ['screen.documentList', 8, 8, 8],
-  ['screen.reportDetail', 88, 88, 88],
+  ['screen.reportDetail', 89, 89, 89],
   ['screen.formList', 138, 138, 138],
   ['screen.form', 159, 157, 158],
   ['screen.exampleAdd', 29, 29, 29],
@@ -70,7 +70,7 @@ const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' |
   ['screen.customStoresRiskLevel', 12, 12, 12],
   ['screen.previewFile', 7, 7, 7],
   ['screen.supervisorDashboard', 94, 94, 94],
-  ['screen.applyStoreTask', 16, 16, 16],
+  ['screen.applyStoreTask', 17, 17, 17],
   ['screen.customDeductionSummary', 2, 2, 2],
   ['screen.customAssociateReport', 12, 12, 12],
   ['screen.inspectionFeedback', 8, 8, 8],
@@ -210,7 +210,7 @@ describe('key counts per namespace', () => {
     }
   });
 
-  const totals: Record<Locale, number> = { en: 1939, zh_hk: 1934, zh: 1934 };
+  const totals: Record<Locale, number> = { en: 1941, zh_hk: 1936, zh: 1936 };
   const complete = (locale: Locale) =>
     KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
   test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {

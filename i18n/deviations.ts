@@ -159,6 +159,8 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'screen.reportDetail.unfold': FOLD,
   'screen.reportDetail.state_na': ANSWER_STATE,
   'screen.reportDetail.state_unchecked': ANSWER_STATE,
+  'screen.reportDetail.item_not_answered': 'toast of an item the report holds no result for, whose editor cannot open',
+  'screen.applyStoreTask.noPosition': 'distance line of a store without a recorded position to measure against',
   'screen.taskCalendar.select_inspector_first': FIXED_TEXT,
   'screen.taskCalendar.subordinate_tasks_title': FIXED_TEXT,
   'screen.storeTask.task_management': 'label of the task-management button of the store tasks',

@@ -17,7 +17,7 @@ export interface ReportCaseContext {
  * The tenant plug-ins that submission calls. They live above this layer (`custom/`); until
  * installed each entry gives its neutral result.
  *
- * Installed by `app/installPorts.ts` through `installTenantPlugins` of `custom/plugins`.
+ * Installed by `app/signedInPorts.ts` through `installTenantPlugins` of `custom/plugins`.
  */
 export interface SubmitPlugins {
   /** Start and duration of a recording, read from the recording itself. */

@@ -7,9 +7,10 @@ export type CameraType = 'custom' | 'system';
  * media (tenant plug-ins), the running cooperation (live cooperation) and the floating camera
  * player (video monitoring). Until installed each entry gives its neutral answer.
  *
- * Installed in parts: the tenant switches and the audio recorder hook by `installTenantPlugins`
- * of `custom/plugins`, the running cooperation by `app/installCooperation.ts`. Nothing installs the
- * player entries yet (the video monitor is not built), so no player shows and none is paused.
+ * Installed by `app/signedInPorts.ts` in parts: the tenant switches and the audio recorder hook by
+ * `installTenantPlugins` of `custom/plugins`, the running cooperation by `installCooperation` of
+ * `app/installCooperation.ts`, the player entries over the root store's camera player (a player
+ * never built is not visible and has no playback to pause).
  */
 export interface MediaPorts {
   /** "custom" for the app's own camera screen, "system" for the native one. */

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
+import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { SelectChange, SelectOption } from './SelectModal';
 
 export interface SelectorRequest {
@@ -18,13 +18,16 @@ export interface SelectorOptions {
   multiple?: boolean;
   pageSize?: number;
   showUserInfo?: boolean;
-  /** Whether the tenant hides phone numbers; defaults to the signed-in user's tenant setting. */
+  /**
+   * Whether user rows show the masked login id in place of the phone number; a picker of users
+   * passes its tenant's setting (`tenantHidesPhones`). Without it login ids show as they are.
+   */
   isUserPhonePrivate?: () => boolean;
 }
 
 /** The signed-in user's tenant hides phone numbers in user lists. */
-function tenantHidesPhones(): boolean {
-  return appStore().deviceStore.userInfo?.tenantSettings?.userPhonePrivate === '1';
+export function tenantHidesPhones(device: Pick<DeviceStore, 'userInfo'>): boolean {
+  return device.userInfo?.tenantSettings?.userPhonePrivate === '1';
 }
 
 /** What a selection modal needs of a paged picker; callers add `onConfirm`. */
@@ -69,7 +72,7 @@ export class SelectorStore {
     multiple = true,
     pageSize = 20,
     showUserInfo = false,
-    isUserPhonePrivate = tenantHidesPhones,
+    isUserPhonePrivate = () => false,
   }: SelectorOptions) {
     this.fetchData = fetchData;
     this.phonePrivate = isUserPhonePrivate;

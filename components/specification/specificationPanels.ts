@@ -31,7 +31,7 @@ export interface LinkFilePanelProps {
  * The tenant plug-ins' standard and linked-file panels, which live in `custom/` (a layer above
  * this one). Until installed both draw nothing.
  *
- * Installed by `app/installPorts.ts` with `CustomRequireUI` and `CustomLinkFileUI` of `custom/standard`.
+ * Installed by `app/signedInPorts.ts` with `CustomRequireUI` and `CustomLinkFileUI` of `custom/standard`.
  */
 export interface SpecificationPanels {
   CustomRequireUI: ComponentType<RequirePanelProps>;

@@ -51,7 +51,7 @@ export type TranslationOverlay = () => Partial<Record<string, Catalogue>> | unde
 /**
  * The signed-in tenant's texts over the catalogues; none until installed.
  *
- * Installed by `app/installPorts.ts` with `installTenantPlugins` of `custom/plugins`.
+ * Installed by `app/installPorts.ts` with `installTenantTranslations` of `custom/plugins`.
  */
 const translationOverlay = definePort<{ overlay: TranslationOverlay }>('translationOverlay', {
   overlay: () => undefined,

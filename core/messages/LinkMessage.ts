@@ -47,7 +47,8 @@ export interface InspectionFeedbackRecord {
  * What feedback links need from the tenant workflows: the record fetch and the navigation that
  * opens the questionnaire. Until they are installed a feedback link opens nothing.
  *
- * Installed by `app/installPorts.ts`; the tenant workflows are not built yet, so it installs nothing.
+ * Installed with its neutral entries by `app/installPorts.ts` at start; `app/signedInPorts.ts` puts
+ * the tenant's feedback workflows in (`installFeedbackPorts`).
  */
 export interface FeedbackPorts {
   getInspectionFeedback(

@@ -15,8 +15,9 @@ import { Version } from './Version';
 import { WeChat } from './WeChat';
 
 /**
- * The native wrappers in one place. `AliPush`, `DDShare`, `Orientation` and `LocationMode`
- * are imported from their own modules; the audio recorder joins when it is built.
+ * The native wrappers in one place. `AliPush`, `Clipboard`, `DDShare`, `Orientation`, `Record`
+ * (the audio recorder) and `ShareSheet` are imported from their own modules, `LocationMode` from
+ * `AMap`.
  */
 export const nativeWrappers = {
   AMap,

@@ -26,7 +26,7 @@ function hasScreen(name: AppRouteName): boolean {
 
 /**
  * True when the container has mounted and the stack has a screen for the route. Before the
- * container mounts calls are ignored quietly; a route whose screen is not built is an error.
+ * container mounts calls are ignored quietly; a route the stack has no screen for is an error.
  */
 function canOpen(name: AppRouteName): boolean {
   if (!navigationRef.isReady()) return false;

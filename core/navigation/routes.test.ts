@@ -10,7 +10,7 @@ describe('the route list', () => {
 
   test.each([
     ['a built route', 'HomeScreen', true],
-    ['a route whose screen is not built yet', 'WebViewScreen', true],
+    ['a route opened with params', 'WebViewScreen', true],
     ['a dotted tenant route', 'CustomStoresRiskLevel.AssessRiskLevelScreen', true],
     ['another case', 'homescreen', false],
     ['a page name of a message', 'FormListPage', false],

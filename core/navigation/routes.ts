@@ -18,8 +18,7 @@ import type { UserInfo } from '@core/storage/defaults';
 /*
  * What each screen is opened with: route name → its params, `undefined` for a screen opened
  * without any, `| undefined` where every param is optional. The screens sit above this layer, so
- * a param whose type lives up there is written here by the members the screen reads. For a route
- * whose screen is not built yet the params are what its openers send.
+ * a param whose type lives up there is written here by the members the screen reads.
  */
 
 /** One group of choices of the select screen. */
@@ -329,13 +328,8 @@ export interface BuiltRoutes {
 /** What an opened message hands to the screen it names: its options as the back end sent them. */
 type MessageOptions = Record<string, unknown> | undefined;
 
-/**
- * The routes whose screens are not built yet, with what their openers send. Opening one logs an
- * error and changes nothing until its screen is registered; it then moves to `BuiltRoutes`.
- */
-export type PlannedRoutes = Record<never, never>;
-
-export interface AppRoutes extends BuiltRoutes, PlannedRoutes {}
+/** Every route the app opens. */
+export type AppRoutes = BuiltRoutes;
 
 export type AppRouteName = keyof AppRoutes;
 export type BuiltRouteName = keyof BuiltRoutes;

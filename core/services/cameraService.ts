@@ -14,16 +14,47 @@ export interface CameraTokenRequest {
   forceRefresh?: boolean;
 }
 
-/** Store cameras and the camera-cloud credentials. No screen reads these answers yet: typed when one does. */
+/** A camera of the store's list, as the back end sends it, plus the display names of its tags. */
+export interface CameraRecord {
+  _id: string;
+  name: string;
+  serial: string;
+  channel?: string | number;
+  verifyCode: string;
+  type: number;
+  origin?: string;
+  appKey: string;
+  appSecret: string;
+  tags: string[];
+  snapshot?: string;
+  tagNames: string[];
+}
+
+interface ListAnswerItem extends Omit<CameraRecord, 'tagNames'> {
+  tagNames?: string[];
+}
+
+export interface CameraListAnswer {
+  items?: ListAnswerItem[];
+  options?: { category?: Record<string, { name?: string } | undefined> };
+}
+
+/** The camera cloud's credentials for one camera's app key. */
+export interface CameraToken {
+  appKey: string;
+  accessToken: string;
+}
+
+/** Store cameras and the camera-cloud credentials. */
 export const cameraService = {
   list({ store, tag }: CameraListFilter) {
     const condition: Record<string, unknown> = { store };
     if (tag !== undefined && tag !== 'all') condition.tags = [tag];
-    return Request.get<unknown>({ url: '/api/camera/list', params: { condition } });
+    return Request.get<CameraListAnswer | undefined>({ url: '/api/camera/list', params: { condition } });
   },
   // The parameters hold the camera's app secret: kept out of the log line.
   token({ type, appKey, appSecret, origin, forceRefresh }: CameraTokenRequest) {
-    return Request.get<unknown>({
+    return Request.get<CameraToken | undefined>({
       url: '/api/camera/token',
       params: { type, appKey, appSecret, origin, forceRefresh },
       secureLog: true,

@@ -65,24 +65,6 @@ describe('RootStore', () => {
   });
 });
 
-describe('the camera player of the root store', () => {
-  test('is built once, on first read, and is hidden until then', () => {
-    const root = createRootStore();
-    expect(root.playerVisible).toBe(false);
-    const player = root.playerStore;
-    expect(root.playerStore).toBe(player);
-    expect(player).not.toBe(createRootStore().playerStore);
-    player.setVisible(true);
-    expect(root.playerVisible).toBe(true);
-  });
-
-  test('a read before the signed-in ports brought its code says so', async () => {
-    vi.resetModules();
-    const fresh = await import('./createRootStore');
-    expect(() => fresh.createRootStore().playerStore).toThrow(/signed-in ports/);
-  });
-});
-
 describe('GlobalStore', () => {
   test('picking flags: with and without a key', () => {
     const store = new GlobalStore();

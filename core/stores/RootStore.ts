@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { LocalizeStore } from '@core/i18n/LocalizeStore';
 import { isIOS } from '@core/platform';
 import type { CooperationStore } from '@core/cooperation/CooperationStore';
@@ -7,7 +7,6 @@ import type { UserInfo } from '@core/storage/defaults';
 import type { WatermarkTextStyle } from '@core/watermark';
 import type { AudioStore } from './AudioStore';
 import type { GlobalStore } from './GlobalStore';
-import type { PlayerStore } from './PlayerStore';
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9. */
 export function isPhoneNumber(text: string): boolean {
@@ -24,22 +23,12 @@ export interface RootStoreMembers {
 }
 
 /**
- * How a root store builds its camera player. The player's code comes with the signed-in ports
- * (`app/signedInPorts.ts` installs this), not with the start bundle: nothing before sign-in plays.
- */
-let buildPlayer: ((device: DeviceStore) => PlayerStore) | undefined;
-
-/** Installs how the camera player is built; a root store builds its one the first time it is read. */
-export function installPlayerFactory(build: (device: DeviceStore) => PlayerStore): void {
-  buildPlayer = build;
-}
-
-/**
  * The one app-wide observable object: the persisted values, the language state, the transient
  * flags and the member stores of other areas, plus the values nearly every screen derives.
  * It receives its members (see `createRootStore.ts`) and imports their classes as types only, so
  * that the many modules reading `appStore()` never load the stores' own dependencies through it.
- * Member stores of later areas (inspection time) join here as they are built.
+ * Stores of higher layers that outlive their screens (the inspection timer) are not members: the
+ * screen-store factory keeps them per root store (`createSessionStore`).
  */
 export class RootStore {
   readonly globalStore: GlobalStore;
@@ -47,7 +36,6 @@ export class RootStore {
   readonly localizeStore: LocalizeStore;
   readonly cooperationStore: CooperationStore;
   readonly audioStore: AudioStore;
-  private player: PlayerStore | undefined = undefined;
 
   watermarkVisible = true;
   tip = '';
@@ -60,9 +48,7 @@ export class RootStore {
     this.localizeStore = localizeStore;
     this.cooperationStore = cooperationStore;
     this.audioStore = audioStore;
-    makeObservable<this, 'player'>(this, {
-      player: observable.ref,
-      playerVisible: computed,
+    makeObservable(this, {
       watermarkVisible: observable,
       tip: observable,
       watermarkTextStyle: observable.ref,
@@ -75,29 +61,6 @@ export class RootStore {
       setTip: action,
       setWatermarkTextStyle: action,
     });
-  }
-
-  /** The camera player, built the first time it is read (after the signed-in ports are installed). */
-  get playerStore(): PlayerStore {
-    if (this.player !== undefined) return this.player;
-    if (buildPlayer === undefined) {
-      throw new Error('The camera player is read before the signed-in ports, which bring its code, are installed.');
-    }
-    const player = buildPlayer(this.deviceStore);
-    runInAction(() => {
-      this.player = player;
-    });
-    return player;
-  }
-
-  /** The camera player if one was built: hiding or pausing a player that never played builds none. */
-  get builtPlayer(): PlayerStore | undefined {
-    return this.player;
-  }
-
-  /** Whether the camera player is on the screen; false while none has been built. */
-  get playerVisible(): boolean {
-    return this.player?.visible ?? false;
   }
 
   get loggedIn(): boolean | undefined {

@@ -13,7 +13,7 @@ import { RootStore } from './RootStore';
  * storage reports failed writes through `perform`, takes new installation ids from the device
  * utility module and tells the remote logger when the user changes; the language store reads the
  * stored language from device storage; the cooperation store starts empty; the form recorder reads the stored forms. The camera
- * player is built on first use, from the code the signed-in ports bring (`installPlayerFactory`).
+ * player is not a member: the video screens keep one per root store (`screens/video/player/sessionPlayer.ts`).
  */
 export function createRootStore(deps: Pick<DeviceStoreDeps, 'storage' | 'beforeNewFormWrite'> = {}): RootStore {
   const deviceStore = new DeviceStore({

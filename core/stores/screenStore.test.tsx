@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { expect, test } from 'vitest';
-import { appStore } from '@core/stores/RootStore';
+import { describe, expect, test } from 'vitest';
+import { appStore, installRootStore } from '@core/stores/RootStore';
+import { createRootStore } from '@core/stores/createRootStore';
 import { testScreenDeps } from '@test/screenDeps';
-import { ScreenDepsProvider, createScreenStore, screenDeps, type ScreenDeps } from './screenStore';
+import { ScreenDepsProvider, createScreenStore, createSessionStore, screenDeps, type ScreenDeps } from './screenStore';
 
 class CounterStore {
   static built = 0;
@@ -15,7 +16,7 @@ class CounterStore {
   }
 }
 
-const { withStore, useStore, Provider } = createScreenStore(
+const { withStore, useStore, useStoreIfProvided, Provider } = createScreenStore(
   'Counter',
   (deps, start: number) => new CounterStore(deps, start),
 );
@@ -51,6 +52,63 @@ test('a store gets the app dependencies, or those a provider above it hands in',
   expect(screen.getByText('start 1 at 42')).toBeTruthy();
 });
 
-test('reading the store outside its provider is an error that names it', () => {
+test('reading the store outside its provider is an error that names it; the optional read answers undefined', () => {
   expect(() => render(<CounterView />)).toThrow('Counter: the store is read outside its screen');
+  function Optional() {
+    return <Text>{useStoreIfProvided() === undefined ? 'none' : 'provided'}</Text>;
+  }
+  render(
+    <>
+      <Optional />
+      <Provider params={1}>
+        <Optional />
+      </Provider>
+    </>,
+  );
+  expect(screen.getAllByText(/none|provided/).map((node) => node.textContent)).toEqual(['none', 'provided']);
+});
+
+describe('a session store', () => {
+  class DraftStore {
+    static built = 0;
+    text = '';
+    constructor(readonly deps: Pick<ScreenDeps, 'root' | 'clock'>) {
+      DraftStore.built += 1;
+    }
+  }
+  const drafts = createSessionStore<DraftStore, 'clock'>('Draft', (deps) => new DraftStore(deps));
+
+  function DraftView() {
+    const store = drafts.useStore();
+    return <Text>{`draft ${store.text} at ${store.deps.clock.now()}`}</Text>;
+  }
+
+  test('is built at its first use, from the dependencies given, and kept for the root store', () => {
+    expect(DraftStore.built).toBe(0);
+    const first = drafts.of(testScreenDeps({ clock: { now: () => 7 } }));
+    first.text = 'kept';
+    expect(drafts.of(testScreenDeps())).toBe(first);
+    const view = render(<DraftView />);
+    expect(screen.getByText('draft kept at 7')).toBeTruthy();
+    view.unmount();
+    render(<DraftView />);
+    expect(screen.getByText('draft kept at 7')).toBeTruthy();
+    expect(DraftStore.built).toBe(1);
+  });
+
+  test('another root store gets its own, and a provider hands the parts below another', () => {
+    const earlier = drafts.of(screenDeps(appStore()));
+    installRootStore(createRootStore());
+    const later = drafts.of(screenDeps(appStore()));
+    expect(later).not.toBe(earlier);
+    const given = new DraftStore(testScreenDeps({ clock: { now: () => 3 } }));
+    given.text = 'given';
+    render(
+      <drafts.Provider store={given}>
+        <DraftView />
+      </drafts.Provider>,
+    );
+    expect(screen.getByText('draft given at 3')).toBeTruthy();
+    expect(drafts.of(screenDeps(appStore()))).toBe(later);
+  });
 });

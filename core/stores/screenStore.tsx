@@ -66,7 +66,8 @@ export function ScreenDepsProvider({ deps, children }: { deps: ScreenDeps; child
   return <DepsContext.Provider value={deps}>{children}</DepsContext.Provider>;
 }
 
-function useScreenDeps(): ScreenDeps {
+/** The dependencies of the nearest `ScreenDepsProvider`, else the app's. */
+export function useScreenDeps(): ScreenDeps {
   return useContext(DepsContext) ?? screenDeps(appStore());
 }
 
@@ -82,6 +83,8 @@ export interface ScreenStore<S, P> {
   Provider: ComponentType<{ params: P; children: ReactNode }>;
   /** The store of the nearest provider; throws outside one. */
   useStore(): S;
+  /** The store of the nearest provider, or undefined for a part also drawn outside the screen. */
+  useStoreIfProvided(): S | undefined;
 }
 
 /**
@@ -125,5 +128,58 @@ export function createScreenStore<S, P = undefined>(
     return store;
   }
 
-  return { withStore, Provider, useStore };
+  function useStoreIfProvided(): S | undefined {
+    return useContext(StoreContext);
+  }
+
+  return { withStore, Provider, useStore, useStoreIfProvided };
+}
+
+export interface SessionStore<S, D> {
+  /** The session's store: built from `deps` the first time its root store asks, then kept with that root. */
+  of(deps: D): S;
+  /** The store a part reads: the one a `Provider` above hands in, else the session's. */
+  useStore(): S;
+  /** Hands the parts below another store than the session's (tests, previews). */
+  Provider: ComponentType<{ store: S; children: ReactNode }>;
+}
+
+/**
+ * A store that outlives its screens (a timer that runs across them, a draft kept between visits):
+ * one per session root store, built from injected dependencies the first time it is asked for and
+ * never at import. `K` names the dependencies the store needs, so that code holding only those can
+ * reach it.
+ *
+ *   const timer = createSessionStore<InspectTimeStore, 'device'>('InspectTime', (deps) => new InspectTimeStore(deps));
+ *   timer.of(deps).resumeTime(storeId);
+ */
+export function createSessionStore<S, K extends keyof ScreenDeps = keyof ScreenDeps>(
+  name: string,
+  build: (deps: Pick<ScreenDeps, K | 'root'>) => S,
+): SessionStore<S, Pick<ScreenDeps, K | 'root'>> {
+  const kept = new WeakMap<RootStore, S>();
+  const GivenContext = createContext<S | undefined>(undefined);
+  GivenContext.displayName = name;
+
+  function of(deps: Pick<ScreenDeps, K | 'root'>): S {
+    let store = kept.get(deps.root);
+    if (store === undefined) {
+      store = build(deps);
+      kept.set(deps.root, store);
+    }
+    return store;
+  }
+
+  function Provider({ store, children }: { store: S; children: ReactNode }) {
+    return <GivenContext.Provider value={store}>{children}</GivenContext.Provider>;
+  }
+  Provider.displayName = `${name}Provider`;
+
+  function useStore(): S {
+    const given = useContext(GivenContext);
+    const deps = useScreenDeps();
+    return given ?? of(deps);
+  }
+
+  return { of, useStore, Provider };
 }

@@ -5,7 +5,7 @@ import type { StoreInfo } from '@core/storage/storeRecords';
  * The home screen's check-in operations, which the staff confirmation runs once the staff are
  * confirmed. Until installed nothing checks in.
  *
- * Installed by `app/installPorts.ts` with `installStaffConfirm` of `app/installStaffConfirm.ts`.
+ * Installed by `app/signedInPorts.ts` with `installStaffConfirm` of `app/installStaffConfirm.ts`.
  */
 export interface CheckInOperations {
   /** The check-in on the map. */

@@ -192,7 +192,8 @@ export const CustomExtractTodoUI = observer(function CustomExtractTodoUI(props: 
               testID="extract-todo-assignees"
             >
               <Text style={styles.label}>{`${t('screen.comment.selectStaff').trim()}:`}</Text>
-              <Text style={[styles.value, names ? null : styles.placeholder]} numberOfLines={1}>
+              {/* Wraps rather than cuts: the chosen names, or a placeholder as long as its label in some languages. */}
+              <Text style={[styles.value, names ? null : styles.placeholder]}>
                 {names || t('screen.comment.selectStaff')}
               </Text>
               <Icon name="chevron-forward" size={scaleSize(16)} color={colors.FONT_COMMENT_COLOR} />

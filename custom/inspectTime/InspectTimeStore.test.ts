@@ -1,4 +1,5 @@
 import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
 import {
   InspectTimeStore,
@@ -43,7 +44,7 @@ beforeEach(() => {
   signInTenant('mosket');
   selectStore('s1');
   app = fakeAppState();
-  store = new InspectTimeStore(app as unknown as AppStateSource);
+  store = new InspectTimeStore(testScreenDeps(), app as unknown as AppStateSource);
 });
 
 afterEach(() => {

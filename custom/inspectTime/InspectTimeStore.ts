@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { AppState, type AppStateStatus } from 'react-native';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { log } from '@core/log';
-import { appStore } from '@core/stores/RootStore';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isTenantOf } from '@custom/tenants';
 
 const TAG = 'CustomInspectDuration';
@@ -15,6 +15,8 @@ export interface AppStateSource {
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
 }
 
+export type InspectTimeDeps = Pick<ScreenDeps, 'device'>;
+
 /**
  * Counts the seconds an inspector spends in the selected store with the app in the foreground,
  * per store, while the store has a check-in record. The totals survive restarts under
@@ -26,7 +28,10 @@ export class InspectTimeStore {
   appState: string;
   subscription: { remove(): void } | undefined = undefined;
 
-  constructor(private readonly platform: AppStateSource = AppState) {
+  constructor(
+    private readonly deps: InspectTimeDeps,
+    private readonly platform: AppStateSource = AppState,
+  ) {
     this.appState = platform.currentState;
     makeObservable(this, {
       time: observable,
@@ -40,7 +45,7 @@ export class InspectTimeStore {
   }
 
   get storeId(): string | undefined {
-    return appStore().storeId;
+    return this.deps.device.getStoreInfo()?._id;
   }
 
   get canTime(): boolean {
@@ -49,7 +54,7 @@ export class InspectTimeStore {
       log.debug(TAG, 'missing store info');
       return false;
     }
-    const checkin = appStore().deviceStore.getCheckin();
+    const checkin = this.deps.device.getCheckin();
     if (!checkin?.[storeId]) {
       log.debug(TAG, 'missing singin info');
       return false;
@@ -63,13 +68,11 @@ export class InspectTimeStore {
   }
 
   private storedTime(): Record<string, number> {
-    return { ...(appStore().deviceStore.inspectTime ?? {}) };
+    return { ...(this.deps.device.inspectTime ?? {}) };
   }
 
   private write(): void {
-    appStore()
-      .deviceStore.setInspectTime({ ...this.time })
-      .catch((error: unknown) => log.error(TAG, error));
+    this.deps.device.setInspectTime({ ...this.time }).catch((error: unknown) => log.error(TAG, error));
   }
 
   private stopInterval(): void {
@@ -126,14 +129,15 @@ export class InspectTimeStore {
     this.stopInterval();
     this.removeAppStatusListener();
     this.time = {};
-    appStore()
-      .deviceStore.removeValue('inspectTime')
-      .catch((error: unknown) => log.error(TAG, error));
+    this.deps.device.removeValue('inspectTime').catch((error: unknown) => log.error(TAG, error));
   }
 }
 
-/** The one inspection timer of the app. */
-export const inspectTimeStore = new InspectTimeStore();
+/** The session's one inspection timer: it keeps counting from screen to screen. */
+export const inspectTimeStore = createSessionStore<InspectTimeStore, 'device'>(
+  'InspectTime',
+  (deps) => new InspectTimeStore(deps),
+);
 
 /** The store inspection timer counts for the signed-in tenant. */
 export function customInspectDurationEnable(): boolean {

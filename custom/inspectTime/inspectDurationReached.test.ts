@@ -1,6 +1,7 @@
 import { loadTranslation } from '@core/i18n/i18n';
 import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
 import { inspectDurationReached } from './inspectDurationReached';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -13,6 +14,7 @@ const serverTime = vi.mocked(utilService.date);
 const overlays = recordedOverlays();
 const CHECK_IN = '2026-01-01T08:00:00.000Z';
 const form = { storeId: 's1' };
+const timer = () => inspectTimeStore.of(screenDeps(appStore()));
 
 beforeAll(() => loadTranslation());
 
@@ -22,11 +24,11 @@ beforeEach(() => {
   serverTime.mockReset();
   overlays.install();
   overlays.confirm = 'later';
-  inspectTimeStore.time = { s1: 19 * 60 };
+  timer().time = { s1: 19 * 60 };
 });
 
 afterEach(() => {
-  inspectTimeStore.time = {};
+  timer().time = {};
   vi.restoreAllMocks();
 });
 
@@ -42,7 +44,7 @@ describe('inspectDurationReached', () => {
 
   test('a tenant outside the timer finds no counted seconds', async () => {
     signInTenant('other');
-    inspectTimeStore.time = {};
+    timer().time = {};
     await expect(inspectDurationReached(form, 1)).resolves.toBe('short');
   });
 

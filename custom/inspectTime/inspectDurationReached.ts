@@ -5,6 +5,7 @@ import utc from 'dayjs/plugin/utc';
 import { i18n } from '@core/i18n/i18n';
 import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { Alert } from '@core/ui/overlays';
 import type { StorageForm } from '@checkdata/model';
 import { isTenantOf, tenantCode } from '@custom/tenants';
@@ -32,7 +33,8 @@ export async function inspectDurationReached(
   form: Pick<StorageForm, 'storeId'>,
   minMinutes: number,
 ): Promise<InspectDurationVerdict> {
-  const storeId = form.storeId || appStore().storeId;
+  const deps = screenDeps(appStore());
+  const storeId = form.storeId || deps.root.storeId;
   let checkoutTimestamp: number | undefined;
   if (isTenantOf('inspectDurationFromCheckIn')) {
     checkoutTimestamp = await serverNow(storeId);
@@ -41,11 +43,11 @@ export async function inspectDurationReached(
       return 'stopped';
     }
   }
-  const checkin = storeId ? appStore().deviceStore.getCheckin()?.[storeId] : undefined;
+  const checkin = storeId ? deps.device.getCheckin()?.[storeId] : undefined;
   const checkinTime = (checkin as { time?: unknown } | undefined)?.time;
   const seconds = calculateInspectDurationSeconds({
     tenantCode: tenantCode(),
-    accumulatedSeconds: inspectTimeStore.currentStoreTime,
+    accumulatedSeconds: inspectTimeStore.of(deps).currentStoreTime,
     checkinTime: typeof checkinTime === 'string' ? checkinTime : undefined,
     checkoutTimestamp,
   });

@@ -1,4 +1,4 @@
-import { useContext, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -8,19 +8,21 @@ import { isIOSNotch, scaleSize, scaleText } from '@components/style/scale';
 import { screenHeight } from '@components/style/style';
 import { debouncePress } from '@components/hooks/debouncePress';
 import { isTenantOf } from '@custom/tenants';
-import { PluginFormStoreContext, type PluginFormStore } from './formStoreContext';
+
+/** What the button needs of the form screen's store, handed in by the block screen. */
+export interface PluginFormStore {
+  singleCommit(): unknown;
+}
 
 /** One tenant's submit button under the block grid: single-commits the form. */
-export function PellimarstoSingleCommitButtonUI({ formStore }: { formStore?: PluginFormStore }) {
-  const fromContext = useContext(PluginFormStoreContext);
-  const store = formStore ?? fromContext;
-  const current = useRef(store);
-  current.current = store;
+export function PellimarstoSingleCommitButtonUI({ formStore }: { formStore: PluginFormStore }) {
+  const current = useRef(formStore);
+  current.current = formStore;
   const onPress = useMemo(
     () =>
       debouncePress(() => {
         log.info('blockScreen', 'onCompleteBtnPress');
-        current.current?.singleCommit();
+        current.current.singleCommit();
       }),
     [],
   );

@@ -85,7 +85,7 @@ describe('customPlugins', () => {
     await expect(p.customBeforeCheck.beforeCheck()).resolves.toBe(false);
     const { container } = render(
       <>
-        <p.PellimarstoSingleCommitButtonUI />
+        <p.PellimarstoSingleCommitButtonUI formStore={{ singleCommit: () => undefined }} />
         <p.CustomFlaggedIssues.Flagged
           report={{ items: { i1: { addition: { custom_flagged_issues: true } } } }}
           item="i1"

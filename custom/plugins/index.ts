@@ -184,8 +184,7 @@ export { custom_video_block, customStoreBlockShow } from './oneOffs';
 export { customHiddenTable } from './itemSwitches';
 export type { TaskParamsCheck } from './oneOffs';
 export { getItems, getSubBlocks, getSubBlockItems, getShowItems, getRandomForm } from './randomItems';
-export { PluginFormStoreContext } from './formStoreContext';
-export type { PluginFormStore } from './formStoreContext';
+export type { PluginFormStore } from './PellimarstoSingleCommitButtonUI';
 export {
   inspectTimeStore,
   calculateInspectDurationSeconds,

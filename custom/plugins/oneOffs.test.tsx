@@ -4,7 +4,6 @@ import type { BlockData, StorageFormItem } from '@checkdata/model';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import { CustomFlaggedIssues } from './Flagged';
 import { PellimarstoSingleCommitButtonUI } from './PellimarstoSingleCommitButtonUI';
-import { PluginFormStoreContext } from './formStoreContext';
 import {
   custom_multi_reasons_todo,
   custom_quorra_task_params_check,
@@ -82,11 +81,7 @@ describe('PellimarstoSingleCommitButtonUI', () => {
   test('two presses 300 ms apart start one single commit; one 600 ms after the last press starts another', () => {
     signInTenant('pellimarsto');
     const store = { singleCommit: vi.fn() };
-    render(
-      <PluginFormStoreContext.Provider value={store}>
-        <PellimarstoSingleCommitButtonUI />
-      </PluginFormStoreContext.Provider>,
-    );
+    render(<PellimarstoSingleCommitButtonUI formStore={store} />);
     const button = screen.getByTestId('pellimarsto-submit');
     expect(screen.getByText('Click to submit')).toBeTruthy();
     fireEvent.click(button);

@@ -6,8 +6,7 @@ import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
 import { CustomReCheckScore } from './CustomReCheckScore';
-import { RecheckStoreCtx } from './recheckContext';
-import { RecheckStore } from './RecheckStore';
+import { RecheckStore, recheckStore } from './RecheckStore';
 
 vi.mock('@core/perform');
 vi.mock('@react-navigation/native', async (original) => ({
@@ -35,9 +34,9 @@ function build(answers: Record<string, Answer | Error | Promise<Answer>>) {
 
 function draw(store: RecheckStore) {
   return render(
-    <RecheckStoreCtx.Provider value={store}>
+    <recheckStore.Provider store={store}>
       <CustomReCheckScore />
-    </RecheckStoreCtx.Provider>,
+    </recheckStore.Provider>,
   );
 }
 

@@ -4,8 +4,7 @@ import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { tenantCode } from '@custom/tenants';
-import { useRecheckStore } from './recheckContext';
-import { CUSTOM_CODE, type AuditScore } from './RecheckStore';
+import { CUSTOM_CODE, recheckStore, type AuditScore } from './RecheckStore';
 import { recheckStyles } from './recheckStyles';
 
 const shown = (score: AuditScore): string =>
@@ -14,7 +13,7 @@ const shown = (score: AuditScore): string =>
 /** The home card of the re-check tenant: the selected store's audit score of last and this quarter. */
 export const CustomReCheckScore = observer(function CustomReCheckScore() {
   const [t] = useLocalize();
-  const store = useRecheckStore();
+  const store = recheckStore.useStore();
   useFocusEffect(
     useCallback(() => {
       void store.fetchScore();

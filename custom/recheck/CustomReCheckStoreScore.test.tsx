@@ -3,8 +3,8 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { CustomReCheckStoreScore } from './CustomReCheckStoreScore';
-import { RecheckStore } from './RecheckStore';
+import { CustomReCheckStoreScore, type CustomReCheckStoreScoreProps } from './CustomReCheckStoreScore';
+import { RecheckStore, recheckStore } from './RecheckStore';
 
 vi.mock('@core/perform');
 
@@ -25,6 +25,14 @@ function build(
   return { store, fetchForSupervisor };
 }
 
+function card(store: RecheckStore, props: CustomReCheckStoreScoreProps) {
+  return (
+    <recheckStore.Provider store={store}>
+      <CustomReCheckStoreScore {...props} />
+    </recheckStore.Provider>
+  );
+}
+
 beforeAll(() => loadTranslation());
 afterEach(cleanup);
 
@@ -32,7 +40,7 @@ describe('the re-check card', () => {
   test('another tenant: nothing asked, nothing drawn', async () => {
     signIn('demo');
     const { store, fetchForSupervisor } = build();
-    render(<CustomReCheckStoreScore start="" end="" dateType="lastWeek" store={store} />);
+    render(card(store, { start: '', end: '', dateType: 'lastWeek' }));
     expect(screen.queryByTestId('recheck-card')).toBeNull();
     expect(fetchForSupervisor).not.toHaveBeenCalled();
   });
@@ -40,11 +48,11 @@ describe('the re-check card', () => {
   test('mosket: the filter sent as it stands, again when the range changes; rows and the average', async () => {
     signIn('mosket');
     const { store, fetchForSupervisor } = build();
-    const { rerender } = render(<CustomReCheckStoreScore start="" end="" dateType="lastWeek" store={store} />);
+    const { rerender } = render(card(store, { start: '', end: '', dateType: 'lastWeek' }));
     await screen.findByText('Riverside');
     expect(screen.getByText(/Supervisor Audit Score/)).toBeTruthy();
     expect(fetchForSupervisor).toHaveBeenCalledWith({ start: '', end: '', timeRange: 'lastWeek' });
-    rerender(<CustomReCheckStoreScore start="2026-02-01" end="2026-02-10" dateType="special" store={store} />);
+    rerender(card(store, { start: '2026-02-01', end: '2026-02-10', dateType: 'special' }));
     await waitFor(() =>
       expect(fetchForSupervisor).toHaveBeenLastCalledWith({
         start: '2026-02-01',
@@ -57,7 +65,7 @@ describe('the re-check card', () => {
   test('an answer without data empties the list: the title alone, no summary', async () => {
     signIn('mosket');
     const { store } = build({ data: null });
-    render(<CustomReCheckStoreScore start="" end="" dateType="today" store={store} />);
+    render(card(store, { start: '', end: '', dateType: 'today' }));
     await screen.findByText('Headquarters Audit Store');
     await waitFor(() => expect(store.loading).toBe(false));
     expect(screen.queryByText(/Supervisor Audit Score/)).toBeNull();

@@ -4,15 +4,13 @@ import { ScrollView, Text, View } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { tenantCode } from '@custom/tenants';
-import { CUSTOM_CODE, recheckStore, type RecheckStore } from './RecheckStore';
+import { CUSTOM_CODE, recheckStore } from './RecheckStore';
 import { recheckStyles } from './recheckStyles';
 
 export interface CustomReCheckStoreScoreProps {
   start: string;
   end: string;
   dateType: string;
-  /** The re-check store; the process's own unless a test hands one in. */
-  store?: RecheckStore;
 }
 
 /** The supervisor dashboard's card of audited stores and their scores, for the re-check tenant. */
@@ -20,9 +18,9 @@ export const CustomReCheckStoreScore = observer(function CustomReCheckStoreScore
   start,
   end,
   dateType,
-  store = recheckStore(),
 }: CustomReCheckStoreScoreProps) {
   const [t] = useLocalize();
+  const store = recheckStore.useStore();
   useEffect(() => {
     void store.fetchSupervisorStatistic(start, end, dateType);
   }, [store, start, end, dateType]);

@@ -2,8 +2,8 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Request } from '@core/http/Request';
 import { perform } from '@core/perform';
 import type { StoreInfo } from '@core/storage/storeRecords';
-import { appStore } from '@core/stores/RootStore';
-import { TENANTS, tenantCode } from '@custom/tenants';
+import { createSessionStore } from '@core/stores/screenStore';
+import { TENANTS } from '@custom/tenants';
 
 /** The tenant whose headquarters re-check stores. */
 export const CUSTOM_CODE = TENANTS.recheck[0];
@@ -46,7 +46,7 @@ export interface RecheckDeps {
   selectedStore?: () => Partial<StoreInfo> | undefined;
 }
 
-/** The re-check scores; one instance for the process, shared by the cards that show them. */
+/** The re-check scores, shared by the cards that show them (`recheckStore`). */
 export class RecheckStore {
   loading = false;
   storeScores: StoreAuditScore[] = [];
@@ -126,15 +126,14 @@ export class RecheckStore {
   }
 }
 
-let shared: RecheckStore | undefined;
-
-/** The process's re-check store, made the first time a card asks for it. */
-export function recheckStore(): RecheckStore {
-  shared ??= new RecheckStore({
-    code: tenantCode,
-    fetchForSupervisor: (params) => recheckService.fetchMosketRecheckReportScoreForSupervisor(params),
-    fetchQuarter: (condition) => recheckService.fetchMosketRecheckReportScore(condition),
-    selectedStore: () => appStore().deviceStore.getStoreInfo(),
-  });
-  return shared;
-}
+/** The session's re-check store, made the first time a card asks for it. */
+export const recheckStore = createSessionStore<RecheckStore, 'device'>(
+  'Recheck',
+  ({ device }) =>
+    new RecheckStore({
+      code: () => device.userInfo.code ?? '',
+      fetchForSupervisor: (params) => recheckService.fetchMosketRecheckReportScoreForSupervisor(params),
+      fetchQuarter: (condition) => recheckService.fetchMosketRecheckReportScore(condition),
+      selectedStore: () => device.getStoreInfo(),
+    }),
+);

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { CameraRecord } from '../../core/stores/playerRules';
+import type { CameraRecord } from '../../core/services/cameraService';
 import type { DevState } from '../state';
 import { cloudRecordings, type RecordingProfile } from '../seed/cameraRecordings';
 import { mayReachStore, requireStore, signedInUser } from './rights';

@@ -157,7 +157,7 @@ function assigneesOf(ctx: Ctx, extracted: Bag, storeId: string): string[] {
  * record in the report's `addition.custom_extract_todo` says: none when it is switched off. The
  * report's `custom_todo_from_album` switch goes with each todo.
  */
-function raiseTodos(ctx: Ctx, report: StoredReport): void {
+function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
   const form = formOf(ctx, String(report.form));
   if (!isBag(form?.extend) || !form.extend.custom_extract_todo || !isBag(report.items)) return;
   const extracted =
@@ -166,6 +166,7 @@ function raiseTodos(ctx: Ctx, report: StoredReport): void {
   const createAt = new Date(ctx.state.clock.now()).toISOString();
   const fromAlbum = isBag(report.addition) && report.addition.custom_todo_from_album === true;
   for (const [name, answer] of Object.entries(report.items)) {
+    if (only !== undefined && name !== only) continue;
     if (!isBag(answer) || typeof answer.score !== 'number' || typeof answer.maxScore !== 'number') continue;
     if (answer.action === undefined || answer.action === TEXT_ACTION || answer.score >= answer.maxScore) continue;
     const node = nodes.find((n) => n.name === name);
@@ -193,6 +194,17 @@ function raiseTodos(ctx: Ctx, report: StoredReport): void {
       history: [],
     });
   }
+}
+
+/**
+ * An item of a stored report changed since: its todo is raised when the change made it lose
+ * points and the report holds none for that item yet (one todo per item of a report).
+ */
+export function raiseTodoAfterEdit(ctx: Ctx, report: Bag & { _id: string }, name: string): void {
+  const raised = ctx.state
+    .collection('todoItems')
+    .some((todo) => todo.report === report._id && isBag(todo.formData) && todo.formData.name === name);
+  if (!raised) raiseTodos(ctx, report as StoredReport, name);
 }
 
 export interface TaskItem extends Bag {

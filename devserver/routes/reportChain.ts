@@ -5,6 +5,7 @@ import { nestedQuery } from './forms';
 import { formOf, namesOf, reachableReport, type PerusalRow } from './reports';
 import { holdsRight, mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
+import { raiseTodoAfterEdit } from './inspection';
 import {
   LIMITS,
   all,
@@ -379,6 +380,7 @@ export function applyItemCommit(ctx: Ctx, report: ReportRow, body: Bag): ReportR
     report.editHistory = [...history, data.addEditHistory];
   }
   report.updateAt = freshStamp(ctx, report.updateAt);
+  raiseTodoAfterEdit(ctx, report, text(body.itemKey));
   return report;
 }
 

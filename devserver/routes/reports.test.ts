@@ -134,7 +134,7 @@ describe('the report detail endpoints', () => {
     );
     expect(answer.body.data.items.map((todo: { status: number }) => todo.status)).toEqual([3, 1, 0]);
     expect(answer.body.data.options.user).toMatchObject({
-      [ids.manager]: { name: 'Mia Manager' },
+      [reportIds.squareManager]: { name: 'Nina Manager' },
       [ids.supervisor]: { name: 'Sam Supervisor' },
     });
     expect(answer.body.data.options.role).toEqual({ storeManager: { name: 'Store manager' } });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
+import { reportIds } from '../seed/reports';
 import { liveServerOfFile } from '../testing/liveServer';
 
 const live = liveServerOfFile();
@@ -32,6 +33,15 @@ describe('the assignees of a todo', () => {
     const roles = await items(`/api/role/getTodoRoles?${at(ids.store1)}`);
     expect(roles.length).toBeGreaterThan(0);
     expect(roles.every((role) => typeof role.currentStore === 'boolean' && typeof role.name === 'string')).toBe(true);
+  });
+
+  test("Market Square's own: its roles and the manager who rectifies its review todos", async () => {
+    const current = (list: Listed[]) => list.filter((entry) => entry.currentStore).map((entry) => entry._id);
+    const roles = await items(`/api/role/getTodoRoles?${at(ids.store2)}`);
+    expect(current(roles)).toEqual(expect.arrayContaining(['inspector', 'supervisor', 'storeManager']));
+    const staff = await items(`/api/role/getAllTodoStaffs?${at(ids.store2)}`);
+    expect(current(staff)).toContain(reportIds.squareManager);
+    expect(current(staff)).not.toContain(ids.manager);
   });
 
   test.each([

@@ -22,14 +22,12 @@ export function registerTodoAssignees(router: Router<DevState>): void {
     const me = signedInUser(ctx);
     const { store } = todoPlace(ctx);
     const colleagues = ctx.state.collection('users').filter((u) => u.code === me.code);
-    const items = ctx.state
-      .collection('roles')
-      .filter((role) => role.assignable !== false)
-      .map((role) => ({
-        _id: role._id,
-        name: role.name,
-        currentStore: colleagues.some((u) => u.roles?.includes(role._id) && mayReachStore(ctx.state, u, store)),
-      }));
+    // Every role may rectify; `assignable` only says which roles a store manager hands out.
+    const items = ctx.state.collection('roles').map((role) => ({
+      _id: role._id,
+      name: role.name,
+      currentStore: colleagues.some((u) => u.roles?.includes(role._id) && mayReachStore(ctx.state, u, store)),
+    }));
     return { items, totalItems: items.length };
   });
   router.get('/api/role/getAllTodoStaffs', (ctx: Ctx) => {

@@ -1,7 +1,9 @@
 // @vitest-environment node
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { issueTokens } from '../auth';
+import { ids } from '../seed/base';
 import { extractTodoIds as x, OPENING_ITEMS as I } from '../seed/extractTodo';
+import { reportIds } from '../seed/reports';
 import { startDevServer, type DevServer } from '../server';
 
 let server: DevServer;
@@ -94,4 +96,66 @@ test("the report's album switch goes with the todos it raises", async () => {
   });
   const raised = server.state.collection('todoItems').filter((todo) => todo.report === answer.data?._id);
   expect(raised).toMatchObject([{ addition: { custom_todo_from_album: true } }]);
+});
+
+describe('an item edited in a stored report', () => {
+  const REPORT = reportIds.reviewReport;
+  const stored = () => [...server.state.collection('pastReports')].find((r) => r._id === REPORT)!;
+  const todosOf = (name: string) =>
+    server.state
+      .collection('todoItems')
+      .filter((todo) => todo.report === REPORT && (todo.formData as { name: string }).name === name);
+
+  async function update(itemKey: string, answer: object, record: object | undefined) {
+    const report = stored();
+    const addition = { ...(report.addition as object), custom_extract_todo: record ? { [itemKey]: record } : {} };
+    const res = await fetch(new URL('/api/report/update', server.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Access-Token': editorToken },
+      body: JSON.stringify({
+        id: REPORT,
+        itemKey,
+        updateAt: report.updateAt,
+        data: { items: { ...(report.items as object), [itemKey]: answer }, addition },
+      }),
+    });
+    expect(res.status).toBe(200);
+  }
+
+  let editorToken: string;
+  beforeEach(() => {
+    editorToken = issueTokens(server.state, ids.inspector, { access: 3600, refresh: 7200 }).accessToken;
+  });
+
+  test('failing it raises its todo once, for the assignee and by the date of its record', async () => {
+    const record = { on: true, assignStaffs: [ids.supervisor], assignRoles: [], date: '2026-01-05' };
+    await update('Cutlery spotless', { ...lost, comment: 'Spots on the forks' }, record);
+    expect(todosOf('Cutlery spotless')).toMatchObject([
+      {
+        store: ids.store2,
+        status: 0,
+        assignStaffs: [ids.supervisor],
+        promisedDate: '2026-01-05',
+        reportData: { comment: 'Spots on the forks' },
+        formData: { name: 'Cutlery spotless', path: ['Dining hall', 'Tables'] },
+      },
+    ]);
+    // Edited again, still failing: the item keeps its one todo.
+    await update('Cutlery spotless', lost, record);
+    expect(todosOf('Cutlery spotless')).toHaveLength(1);
+  });
+
+  test.each([
+    ['passed', passed, { on: true }],
+    ['failed with its todo switched off', lost, { on: false }],
+  ])('%s raises none', async (_, answer, record) => {
+    await update('Fire blanket in reach', answer, record);
+    expect(todosOf('Fire blanket in reach')).toEqual([]);
+  });
+
+  test('an item that has a todo already gets no second one', async () => {
+    const before = todosOf('Fridge below 5 °C').length;
+    await update('Fridge below 5 °C', { action: 'unpass', score: 0, maxScore: 20 }, { on: true });
+    expect(todosOf('Fridge below 5 °C')).toHaveLength(before);
+  });
 });

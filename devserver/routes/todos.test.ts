@@ -241,7 +241,7 @@ describe('appeal, calendar and rank', () => {
     });
   });
 
-  test('the busy day pages 10, 10 and 3; month marks list each day once; no store, no rows', async () => {
+  test('the busy day pages 10, 10 and 3; month marks list each day once; no store, every store reached', async () => {
     const manager = await live.login('manager');
     const day = dayjs(todo(todoIds.calendarDay(1)).createAt as string).format('YYYY-MM-DD');
     const condition = { start: day, end: day, store: ids.store1, needDesc: true };
@@ -256,8 +256,20 @@ describe('appeal, calendar and rank', () => {
     const rows = (marks.body.data as { items: { _id: string; status: number[] }[] }).items;
     expect(new Set(rows.map((r) => r._id)).size).toBe(rows.length);
     expect(rows.find((r) => r._id === day)?.status.filter((s) => s === 3).length).toBeGreaterThanOrEqual(23);
-    const none = await calendar(manager, { skip: 0, limit: 10, condition: { ...condition, store: '' } });
-    expect(none.body.data).toEqual({ items: [], totalItems: 0 });
+    // The manager reaches Harbour Street alone: without a store her calendar is that store's.
+    const anyStore = await calendar(manager, { skip: 0, limit: 10, condition: { ...condition, store: '' } });
+    expect((anyStore.body.data as Bag).totalItems).toBe(23);
+    const anyMarks = await calendar(manager, { condition: { ...month, store: '', needDesc: false } });
+    expect(anyMarks.body.data).toEqual(marks.body.data);
+    // The supervisor reaches two stores: Market Square's todos count as well.
+    const supervisor = await live.login('supervisor');
+    const both = (store: string) => calendar(supervisor, { condition: { ...month, store, needDesc: false } });
+    const days = async (store: string) =>
+      ((await both(store)).body.data as { items: { _id: string; status: number[] }[] }).items.reduce(
+        (sum, row) => sum + row.status.length,
+        0,
+      );
+    expect(await days('')).toBe((await days(ids.store1)) + (await days(ids.store2)));
   });
 
   test('the rank counts the seeded todos per staff member', async () => {

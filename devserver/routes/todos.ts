@@ -430,9 +430,9 @@ function fetchCalendar(ctx: Ctx) {
   const body = isBag(ctx.body) ? ctx.body : {};
   const condition = isBag(body.condition) ? body.condition : {};
   const [start, end, store] = [text(condition.start), text(condition.end), text(condition.store)];
-  if (!store) return condition.needDesc ? { items: [], totalItems: 0 } : { items: [] };
+  // Before a store is chosen the calendar holds the todos of every store the user reaches.
   const todos = (ctx.state.collection('todoItems') as Todo[])
-    .filter((todo) => todo.store === store && rightsOn(ctx, todo).reaches)
+    .filter((todo) => (!store || todo.store === store) && rightsOn(ctx, todo).reaches)
     .filter((todo) => (!start || dayOf(todo.createAt) >= start) && (!end || dayOf(todo.createAt) <= end));
   if (condition.needDesc) {
     const { skip, limit } = pageOf(body, { max: CALENDAR_PAGE });

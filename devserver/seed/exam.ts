@@ -137,7 +137,7 @@ export function seedExam(data: DevData, now: number): void {
   });
   const todo = (n: number, status: number, more: Record<string, unknown> = {}) => ({
     _id: `t4200000000000000000000${n}`,
-    formData: { name: courseItem },
+    formData: { name: courseItem, description: courseItem },
     report: examIds.report,
     store: ids.store1,
     status,

@@ -6,12 +6,14 @@ import { cooperationIds } from './cooperation';
 
 type Rights = { authority: Record<string, boolean>; authorizedStore: string | string[] };
 
-// A field inspector: inspections and todos at every store, one open check-in at a time.
+// A field inspector: inspections and todos at every store, one open check-in at a time, and the
+// approval list, where a report sent back for modification waits for its submitter.
 const FIELD_INSPECTOR: Rights = {
   authority: {
     APP_STORE_TASK: true,
     APP_FORM_LIST: true,
     APP_TODO: true,
+    APP_APPROVAL: true,
     APP_BOARD: true,
     APP_TASK_CALENDAR: true,
     APP_VIDEO_FORM: true,
@@ -47,11 +49,13 @@ const RIGHTS: Record<string, Rights> = {
     },
     authorizedStore: [ids.store1, ids.store2],
   },
-  // A store manager: works at one store without checking in and keeps its data up to date.
+  // A store manager: works at one store without checking in and keeps its data up to date; the
+  // approval list holds the reports of hers sent back for modification.
   [ids.manager]: {
     authority: {
       APP_FORM_LIST: true,
       APP_TODO: true,
+      APP_APPROVAL: true,
       APP_STORE_LICENSE: true,
       APP_VIDEO_MONITOR: true,
       SKIP_CHECKIN: true,

@@ -7,6 +7,7 @@ import { DEMO_TENANT, demoPassword } from './settings';
 export const reportIds = {
   approver: 'u00000000000000000000201',
   outsider: 'u00000000000000000000202',
+  squareManager: 'u00000000000000000000203',
   reviewForm: 'f00000000000000000000101',
   readingForm: 'f00000000000000000000102',
   completeForm: 'f00000000000000000000103',
@@ -35,8 +36,9 @@ const node = (name: string, type: string, path: string[] | string, row: number, 
 
 /**
  * A review form with every kind of row the report detail draws: red lines of the four reaches,
- * an option, text and user items, an item of another store only and a block whose every item is
- * set aside (its `count` equals its `otherCount` in the reports).
+ * an option, text and user items, an item of another store only, a block whose every item is
+ * set aside (its `count` equals its `otherCount` in the reports) and an item whose failure asks
+ * for a comment.
  */
 function reviewItems(): Node[] {
   const hall = ['Dining hall'];
@@ -46,7 +48,7 @@ function reviewItems(): Node[] {
     node('Dining hall', 'VeltranoBlock', [], 1, { extend: { custom_red_line: '2' } }),
     node('Tables', 'VeltranoSubBlock', hall, 2, { extend: { custom_red_line: '3' } }),
     node('Tables wiped between guests', 'VeltranoCheck', tables, 3, { score: 10, extend: { custom_red_line: '4' } }),
-    node('Cutlery spotless', 'VeltranoCheck', tables, 4, { score: 5 }),
+    node('Cutlery spotless', 'VeltranoCheck', tables, 4, { score: 5, extend: { custom_require_comment: '1' } }),
     node('Music volume', 'VeltranoOption', tables, 5, {
       score: 6,
       option: [
@@ -119,6 +121,17 @@ export function seedReports(data: DevData, now: number): void {
       roles: ['inspector'],
       authority: { APP_FORM_LIST: true },
       authorizedStore: [],
+    },
+    // Runs Market Square and rectifies the todos of its review reports.
+    {
+      _id: reportIds.squareManager,
+      id: 'square-manager',
+      name: 'Nina Manager',
+      code: DEMO_TENANT,
+      password,
+      roles: ['storeManager'],
+      authority: { APP_FORM_LIST: true, APP_TODO: true, TODO: true, SKIP_CHECKIN: true },
+      authorizedStore: [ids.store2],
     },
   );
   const tenant = (data.collections.tenants ?? []).find((t) => t.code === DEMO_TENANT);
@@ -229,18 +242,18 @@ export function seedReports(data: DevData, now: number): void {
     status,
     formData: { name, path, description: name },
     createAt: day.toISOString(),
-    assignStaffs: [ids.manager],
+    assignStaffs: [reportIds.squareManager],
     assignRoles: ['storeManager'],
     ...more,
   });
   (data.collections.todoItems ??= []).push(
     todo(1, 'Tables wiped between guests', ['Dining hall', 'Tables'], 3, {
-      done: { user: ids.manager, comment: 'Wiping rota on the wall', images: [] },
+      done: { user: reportIds.squareManager, comment: 'Wiping rota on the wall', images: [] },
       review: { user: ids.supervisor, comment: 'Clean now', images: [], time: updateAt },
       reviewStaffs: [ids.supervisor],
     }),
     todo(2, 'Music volume', ['Dining hall', 'Tables'], 1, {
-      done: { user: ids.manager, comment: 'Volume limit set', images: [] },
+      done: { user: reportIds.squareManager, comment: 'Volume limit set', images: [] },
     }),
     todo(3, 'Fridge below 5 °C', ['Back kitchen'], 0),
   );

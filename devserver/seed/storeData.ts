@@ -59,6 +59,7 @@ export function seedStoreData(data: DevData, now: number): void {
     chainIds.publishForm,
   ];
   const staff = [ids.inspector, ids.manager];
+  const forms = data.collections.forms ?? [];
   const past = (data.collections.pastReports ??= []);
   // Two reports a week back over four months, and one of every form in the last days of this
   // month (on its first day all on that day).
@@ -75,13 +76,39 @@ export function seedStoreData(data: DevData, now: number): void {
       checkTime: at(daysAgo, 8 + (n % 8)),
       public: true,
       score: 80,
-      items: [],
+      items: passedAnswers(forms.find((form) => form._id === reportForms[n % reportForms.length])),
       addition: {},
     });
   }
   seedTasks(data, now);
   seedTodos(data, now);
   seedPlatforms(data, now);
+}
+
+type Node = { name?: unknown; type?: unknown; score?: unknown; option?: unknown };
+
+/**
+ * A result for every item of the form, as a submitted report holds them: checks passed, scores
+ * and counts in full, the best option, texts and users left empty. An item a report holds no
+ * result for cannot be modified.
+ */
+function passedAnswers(form: { items?: unknown } | undefined): Record<string, unknown> {
+  const answers: Record<string, unknown> = {};
+  for (const item of (Array.isArray(form?.items) ? form.items : []) as Node[]) {
+    const name = String(item.name);
+    const full = typeof item.score === 'number' ? item.score : 0;
+    const scored = { score: full, maxScore: full };
+    if (item.type === 'VeltranoCheck') answers[name] = { action: 'pass', ...scored };
+    else if (item.type === 'VeltranoInputScore') answers[name] = { action: `input:${full}`, ...scored };
+    else if (item.type === 'VeltranoInputCount') answers[name] = { action: 'input:0', ...scored };
+    else if (item.type === 'VeltranoOption') {
+      const options = (Array.isArray(item.option) ? item.option : []) as { value: string; score: number }[];
+      const best = [...options].sort((a, b) => b.score - a.score)[0];
+      if (best) answers[name] = { action: `select:${best.value}`, score: best.score, maxScore: full };
+    } else if (item.type === 'Input' || item.type === 'TextArea') answers[name] = { action: 'text', value: '' };
+    else if (item.type === 'VeltranoUserSelect') answers[name] = { action: '', value: '' };
+  }
+  return answers;
 }
 
 function seedTasks(data: DevData, now: number): void {

@@ -851,6 +851,7 @@ export const screenB = {
     unfold: 'unfold',
     state_na: 'Not applicable',
     state_unchecked: 'Not checked',
+    item_not_answered: 'This item has no result in the report, so it cannot be modified',
   },
   reportApproval: {
     report_approval: 'Report Approval',
@@ -1190,6 +1191,7 @@ export const screenB = {
     storeDefunct: 'The store has closed and does not support scanning to join.',
     calculating: 'Locating, please wait',
     alreadyJoin: 'You have already joined the store',
+    noPosition: 'no position recorded for this store',
   },
   dashboard: {
     abnormal_sign_num: 'Abnormal Insp Count',

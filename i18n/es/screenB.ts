@@ -572,6 +572,7 @@ export const screenB: Omit<LocaleCatalogue<'es'>['screen'], OwnScreen> = {
     storeDefunct: 'La tienda ha cerrado y no se puede unir escaneando.',
     calculating: 'Ubicando, por favor espera',
     alreadyJoin: 'Ya te has unido a la tienda',
+    noPosition: 'la tienda no tiene ubicación registrada',
   },
   dashboard: c.dashboard,
   storeData: c.storeData,

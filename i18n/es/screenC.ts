@@ -306,6 +306,7 @@ export const reportDetail: S['reportDetail'] = {
   unfold: 'Desplegar',
   state_na: 'No aplica',
   state_unchecked: 'Sin revisar',
+  item_not_answered: 'Este elemento no tiene resultado en el informe y no se puede modificar',
 };
 
 export const exampleAdd: S['exampleAdd'] = {

@@ -569,6 +569,7 @@ export const screenB: Omit<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
     storeDefunct: 'この店舗は閉店しているため、スキャンでの参加はできません。',
     calculating: '測位中です、しばらくお待ちください',
     alreadyJoin: '既にこの店舗に参加しています',
+    noPosition: '店舗の位置情報が未登録です',
   },
   dashboard: c.dashboard,
   storeData: c.storeData,

@@ -305,6 +305,7 @@ export const reportDetail: S['reportDetail'] = {
   unfold: '開く',
   state_na: '該当なし',
   state_unchecked: '未臨店',
+  item_not_answered: 'この項目はレポートに結果がないため、修正できません',
 };
 
 export const exampleAdd: S['exampleAdd'] = {

@@ -569,6 +569,7 @@ export const screenB: Omit<LocaleCatalogue<'ko'>['screen'], OwnScreen> = {
     storeDefunct: '이 매장은 폐업하여 스캔으로 가입할 수 없습니다.',
     calculating: '위치를 찾는 중입니다. 잠시 기다려 주세요',
     alreadyJoin: '이미 이 매장에 가입했습니다',
+    noPosition: '매장 위치가 등록되지 않았습니다',
   },
   dashboard: c.dashboard,
   storeData: c.storeData,

@@ -304,6 +304,7 @@ export const reportDetail: S['reportDetail'] = {
   unfold: '펼치기',
   state_na: '해당 없음',
   state_unchecked: '검사하지 않음',
+  item_not_answered: '이 항목은 보고서에 결과가 없어 수정할 수 없습니다',
 };
 
 export const exampleAdd: S['exampleAdd'] = {

@@ -820,6 +820,7 @@ export const screenB = {
     unfold: '展开',
     state_na: '不适用',
     state_unchecked: '未检查',
+    item_not_answered: '该条目在报告中没有检查结果，无法修改',
   },
   reportApproval: {
     report_approval: '报告审批',
@@ -1159,6 +1160,7 @@ export const screenB = {
     storeDefunct: '门店已闭店，不支持扫码加入',
     calculating: '定位中，请稍后',
     alreadyJoin: '您已加入该门店',
+    noPosition: '门店未设置位置',
   },
   dashboard: {
     abnormal_sign_num: '异常签到次数',

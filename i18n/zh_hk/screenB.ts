@@ -828,6 +828,7 @@ export const screenB = {
     unfold: '展開',
     state_na: '不適用',
     state_unchecked: '未檢查',
+    item_not_answered: '該條目在報告中沒有檢查結果，無法修改',
   },
   reportApproval: {
     report_approval: '報告審批',
@@ -1167,6 +1168,7 @@ export const screenB = {
     storeDefunct: '門店已閉店，不支持掃碼加入',
     calculating: '定位中，請稍後',
     alreadyJoin: '您已加入該門店',
+    noPosition: '門店未設置位置',
   },
   dashboard: {
     abnormal_sign_num: '異常簽到次數',

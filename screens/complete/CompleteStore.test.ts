@@ -250,7 +250,7 @@ describe('the submission start and the run', () => {
     user({ code });
     const store = new CompleteStore(testScreenDeps());
     await store.loadData(video);
-    runInAction(() => (inspectTimeStore.time = { [STORE]: seconds }));
+    runInAction(() => (inspectTimeStore.of(store.deps).time = { [STORE]: seconds }));
     await pressTo(store, 4);
     expect(alerts.at(-1)?.message).toBe('Insufficient time for inspection, report cannot be submitted');
     expect(store.isSubmited).toBe(false);

@@ -71,7 +71,7 @@ async function longEnough(store: CompleteStore, data: SubmitData): Promise<boole
   }
   const seconds = calculateInspectDurationSeconds({
     tenantCode: code,
-    accumulatedSeconds: inspectTimeStore.currentStoreTime,
+    accumulatedSeconds: inspectTimeStore.of(store.deps).currentStoreTime,
     checkinTime: typeof checkin?.time === 'string' ? checkin.time : undefined,
     checkoutTimestamp: checkout,
   });
@@ -239,7 +239,7 @@ async function cleanUp(store: CompleteStore, data: SubmitData, entries: SubmitFi
   });
   for (const form of data.submitForms) await step('album files', () => removeInspectionAlbumFiles(form));
   log.info(TAG, 'submitReport success');
-  if (customInspectDurationEnable()) inspectTimeStore.resetTime(storeId);
+  if (customInspectDurationEnable()) inspectTimeStore.of(store.deps).resetTime(storeId);
   await step('selected store', () => store.deps.device.setStoreInfo(undefined));
 }
 

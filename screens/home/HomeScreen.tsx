@@ -163,6 +163,7 @@ const BusinessOverview = observer(function BusinessOverview() {
 
 const HomeView = observer(function HomeView() {
   const store = homeScreenStore.useStore();
+  const timer = inspectTimeStore.useStore();
   const { StoresRiskLevel } = customPlugins.CustomStoresRiskLevel;
 
   useFocusEffect(
@@ -178,10 +179,10 @@ const HomeView = observer(function HomeView() {
     const storeId = appStore().storeId;
     if (customInspectDurationEnable() && storeId) {
       log.debug('CustomInspectDuration', 'home screen resumes the timer');
-      inspectTimeStore.resumeTime(storeId);
-      inspectTimeStore.addAppStatusListener();
+      timer.resumeTime(storeId);
+      timer.addAppStatusListener();
     }
-  }, []);
+  }, [timer]);
 
   return (
     <View style={styles.screen} testID="home-screen">

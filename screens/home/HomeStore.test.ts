@@ -327,9 +327,10 @@ describe('choosing another store', () => {
     ui.navigateWithResult.mockResolvedValue({ storeId: 'store-b', storeName: 'Market', storeInfo: STORE_B });
     answerRequests({ 'api/store/get': { data: { ...STORE_B, name: 'Market (fresh)' } } });
     const { inspectTimeStore } = await import('@custom/inspectTime');
-    const pause = vi.spyOn(inspectTimeStore, 'pauseTime');
-    const resume = vi.spyOn(inspectTimeStore, 'resumeTime');
-    await new HomeStore(testScreenDeps()).onPressChangeStore();
+    const deps = testScreenDeps();
+    const pause = vi.spyOn(inspectTimeStore.of(deps), 'pauseTime');
+    const resume = vi.spyOn(inspectTimeStore.of(deps), 'resumeTime');
+    await new HomeStore(deps).onPressChangeStore();
     expect(ui.navigateWithResult).toHaveBeenCalledWith('StoreListScreen', { showReset: false, withoutDefunct: true });
     expect(appStore().deviceStore.getStoreInfo()?.name).toBe('Market (fresh)');
     expect(pause).toHaveBeenCalled();

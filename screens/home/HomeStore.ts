@@ -380,14 +380,15 @@ export class HomeStore {
     );
     if (!answer?.storeId) return;
     await this.fetchStoreInfo(answer.storeId, answer.storeInfo);
-    if (customInspectDurationEnable() && answer.storeId !== previous) moveInspectTimer(previous, answer.storeId);
+    if (customInspectDurationEnable() && answer.storeId !== previous)
+      moveInspectTimer(this.deps, previous, answer.storeId);
   }
 
   async goToCheckList(storeId: string): Promise<void> {
     this.deps.global.updateShowUncheckStore(false);
     const previous = this.selStoreInfo?._id;
     await this.fetchStoreInfo(storeId);
-    if (customInspectDurationEnable()) moveInspectTimer(previous, storeId);
+    if (customInspectDurationEnable()) moveInspectTimer(this.deps, previous, storeId);
     this.jumps.jumpToCheckList();
   }
 

@@ -7,6 +7,7 @@ import { perform } from '@core/perform';
 import { cooperationApi } from '@core/services/cooperationApi';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { Alert } from '@core/ui/overlays';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
 
@@ -64,7 +65,7 @@ export async function clearCheckin(storeId: string): Promise<void> {
 
   if (customInspectDurationEnable()) {
     log.debug('CustomInspectDuration', 'check-in cleared, the store timer is reset');
-    inspectTimeStore.resetTime(storeId);
+    inspectTimeStore.of(screenDeps(appStore())).resetTime(storeId);
   }
   const checkin = { ...(deviceStore.getCheckin() ?? {}) };
   delete checkin[storeId];

@@ -1,5 +1,5 @@
 import { i18n, loadTranslation } from '@core/i18n/i18n';
-import { formatErrorMsg } from '@core/stores/playerRules';
+import { formatErrorMsg } from '@screens/video/player/playerRules';
 import type { PluginRule } from '@custom/plugins';
 import { commentRequirementText, pictureRequirementText } from './editors/commentMedia';
 import { startAtText } from './checkStates';

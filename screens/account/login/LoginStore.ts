@@ -49,7 +49,7 @@ function listOf(value: unknown): string[] {
 }
 
 /** What the login store and its method stores use of the app. */
-export type LoginDeps = Pick<ScreenDeps, 'device' | 'localize' | 'services'>;
+export type LoginDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize' | 'services'>;
 
 /** What the account sign-in does with each refusal code of the back end. */
 type BizCodeEffect =
@@ -513,7 +513,7 @@ export class LoginStore {
     const deviceStore = this.deps.device;
     if (user._id !== (deviceStore.getUserInfo()?._id ?? '')) {
       await deviceStore.clearLoginInfo();
-      inspectTimeStore.resetAllTime();
+      inspectTimeStore.of(this.deps).resetAllTime();
     }
     await deviceStore.setLoggedin(true);
     await deviceStore.setUserInfo(user);

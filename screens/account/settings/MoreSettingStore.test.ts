@@ -128,9 +128,10 @@ describe('clear cache', () => {
     const images = await Util.path('Images');
     await DeviceFiles.mkdir(images);
     await DeviceFiles.writeText(`${images}/photo.jpg`, 'jpeg');
-    const reset = vi.spyOn(inspectTimeStore, 'resetAllTime');
+    const deps = testScreenDeps();
+    const reset = vi.spyOn(inspectTimeStore.of(deps), 'resetAllTime');
 
-    await new MoreSettingStore(testScreenDeps()).handleClearCacheBtnPress();
+    await new MoreSettingStore(deps).handleClearCacheBtnPress();
 
     expect(device().storeInfo).toBeUndefined();
     expect(device().checkin).toBeUndefined();

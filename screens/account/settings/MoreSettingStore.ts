@@ -131,7 +131,7 @@ export class MoreSettingStore {
     try {
       await this.deps.device.clearOperationInfo();
       await clearOperationFile();
-      inspectTimeStore.resetAllTime();
+      inspectTimeStore.of(this.deps).resetAllTime();
     } catch (error) {
       perform(error);
       return;

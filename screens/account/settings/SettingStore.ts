@@ -220,8 +220,9 @@ export class SettingStore {
     rootNavigation.reset('Login');
     if (customInspectDurationEnable()) {
       log.debug('CustomInspectDuration', 'logout: pause the inspection timer');
-      inspectTimeStore.pauseTime();
-      inspectTimeStore.removeAppStatusListener();
+      const timer = inspectTimeStore.of(this.deps);
+      timer.pauseTime();
+      timer.removeAppStatusListener();
     }
     return true;
   }

@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { appStore } from '@core/stores/RootStore';
-import { screenDeps } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
-import { ExampleSearchCtx, exampleSearchStore } from './ExampleSearchStore';
+import { exampleSearchStore } from './ExampleSearchStore';
 
 /** Chooses the search of an example list: a keyword or one tag; answers the list and closes. */
 export const ExampleListSearchScreen = observer(function ExampleListSearchScreen({
@@ -19,8 +17,7 @@ export const ExampleListSearchScreen = observer(function ExampleListSearchScreen
   route?: { params?: { keywords?: string } };
 }) {
   const [t] = useLocalize();
-  const provided = useContext(ExampleSearchCtx);
-  const [store] = useState(() => provided ?? exampleSearchStore(screenDeps(appStore())));
+  const store = exampleSearchStore.useStore();
   const keywords = route?.params?.keywords ?? '';
   useEffect(() => {
     void store.fetchTags();

@@ -1,10 +1,8 @@
-import { createContext } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { fetchEampleTagsRequest, type ExampleTag } from '@core/services/exampleService';
-import type { ScreenDeps } from '@core/stores/screenStore';
-import type { RootStore } from '@core/stores/RootStore';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { ExampleSearchAnswer } from './ExampleListStore';
 
 export type ExampleSearchDeps = Pick<ScreenDeps, 'root' | 'services'>;
@@ -63,17 +61,8 @@ export class ExampleSearchStore {
   };
 }
 
-const kept = new WeakMap<RootStore, ExampleSearchStore>();
-
-/** The process's one search store over the session's root store. */
-export function exampleSearchStore(deps: ExampleSearchDeps): ExampleSearchStore {
-  let store = kept.get(deps.root);
-  if (!store) {
-    store = new ExampleSearchStore(deps);
-    kept.set(deps.root, store);
-  }
-  return store;
-}
-
-/** Read without a provider: the screen falls back to the process's one store. */
-export const ExampleSearchCtx = createContext<ExampleSearchStore | undefined>(undefined);
+/** The session's one search store, which serves every visit. */
+export const exampleSearchStore = createSessionStore<ExampleSearchStore, 'services'>(
+  'ExampleSearch',
+  (deps) => new ExampleSearchStore(deps),
+);

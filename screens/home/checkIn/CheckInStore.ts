@@ -62,7 +62,8 @@ export interface CheckInNavigation {
   currentRoute: () => string | undefined;
 }
 
-export type CheckInStoreDeps = Pick<ScreenDeps, 'device' | 'services' | 'overlays'> & Partial<CheckInNavigation>;
+export type CheckInStoreDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays'> &
+  Partial<CheckInNavigation>;
 
 const appNavigation: CheckInNavigation = {
   close: (answer) => rootNavigation.goBack(answer),
@@ -85,7 +86,7 @@ export class CheckInStore {
   /** A record is being written; a second result in the meantime would write it twice. */
   private writing = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly deps: Pick<ScreenDeps, 'device' | 'services' | 'overlays'> & CheckInNavigation;
+  private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays'> & CheckInNavigation;
 
   constructor(deps: CheckInStoreDeps, params?: CheckInParams) {
     this.deps = { ...appNavigation, ...deps };
@@ -197,8 +198,9 @@ export class CheckInStore {
       await device.setCheckin(map);
       log.info(TAG, 'checkin_success');
       if (customInspectDurationEnable()) {
-        inspectTimeStore.resumeTime(store.storeId ?? '');
-        inspectTimeStore.addAppStatusListener();
+        const timer = inspectTimeStore.of(this.deps);
+        timer.resumeTime(store.storeId ?? '');
+        timer.addAppStatusListener();
       }
       overlays.Toast.success({ text: i18n.t('screen.home.check_in_successfully') });
       // Answering with the store checked in, also when it is the one the screen was opened for,

@@ -28,7 +28,7 @@ export interface CheckInScreenAnswer {
  * What the two check-in flows use. `selectStore` makes another store chosen on the map check-in
  * screen the selected one; it defaults to the app's own selection.
  */
-export type CheckInFlowDeps = Pick<ScreenDeps, 'device' | 'global' | 'services' | 'overlays'> & {
+export type CheckInFlowDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'services' | 'overlays'> & {
   selectStore?: (storeId: string, storeInfo?: StoreInfo) => Promise<void>;
 };
 
@@ -48,13 +48,18 @@ export async function offerLocationSettings(): Promise<void> {
 }
 
 /** Moves the inspection-duration count from the store checked in before to another one. */
-export function moveInspectTimer(from: string | undefined, to: string): void {
+export function moveInspectTimer(
+  deps: Pick<ScreenDeps, 'root' | 'device'>,
+  from: string | undefined,
+  to: string,
+): void {
+  const timer = inspectTimeStore.of(deps);
   if (from) {
-    inspectTimeStore.pauseTime();
-    inspectTimeStore.removeAppStatusListener();
+    timer.pauseTime();
+    timer.removeAppStatusListener();
   }
-  inspectTimeStore.resumeTime(to);
-  inspectTimeStore.addAppStatusListener();
+  timer.resumeTime(to);
+  timer.addAppStatusListener();
 }
 
 /**
@@ -97,8 +102,9 @@ export async function locateCheckIn(
     await device.setCheckin(map);
     log.info(TAG, 'checkin_success');
     if (customInspectDurationEnable()) {
-      inspectTimeStore.resumeTime(store._id);
-      inspectTimeStore.addAppStatusListener();
+      const timer = inspectTimeStore.of(deps);
+      timer.resumeTime(store._id);
+      timer.addAppStatusListener();
     }
     overlays.Toast.success({ text: i18n.t('screen.home.check_in_successfully') });
     return map;
@@ -149,7 +155,7 @@ export async function openCheckInScreen(
     const select = deps.selectStore ?? ((id: string, info?: StoreInfo) => selectStore(deps, id, info));
     void select(answer.storeId, answer.storeInfo);
     if (customInspectDurationEnable() && answer.storeId !== store._id) {
-      moveInspectTimer(store._id, answer.storeId);
+      moveInspectTimer(deps, store._id, answer.storeId);
     }
     return answer;
   } catch (error) {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   PanResponder,
@@ -22,8 +22,7 @@ import {
   samePosition,
   type AreaSize,
 } from './floatingPosition';
-import { InspectionAlbumContext } from './albumContext';
-import type { FloatingPosition, InspectionAlbumStore } from './InspectionAlbumStore';
+import { useInspectionAlbum, type FloatingPosition, type InspectionAlbumStore } from './InspectionAlbumStore';
 
 /** The round buttons are 44 points wide, the smallest comfortable touch target. */
 export const FLOATING_BUTTON_SIZE = 44;
@@ -233,13 +232,13 @@ export const FloatingAlbumRoom = observer(function FloatingAlbumRoom({
   grid?: boolean;
   children: (room: ViewStyle) => ReactNode;
 }) {
-  return <>{children(floatingAlbumRoom(useContext(InspectionAlbumContext), grid))}</>;
+  return <>{children(floatingAlbumRoom(useInspectionAlbum(), grid))}</>;
 });
 
 /** The album's floating buttons over the screen: picking, showing the album and collapsing. */
 export const FloatingAlbumActions = observer(function FloatingAlbumActions() {
   useLocalize();
-  const store = useContext(InspectionAlbumContext);
+  const store = useInspectionAlbum();
   const [area, setArea] = useState<AreaSize | undefined>(undefined);
   if (!store?.enabled) return null;
   const onLayout = (event: LayoutChangeEvent) => {

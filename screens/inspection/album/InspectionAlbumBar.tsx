@@ -7,7 +7,7 @@ import { FlatListImage } from '@components/media/FlatListImage';
 import type { ItemMedia as PickedMedia } from '@components/picker/types';
 import { deviceWidth, scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { useInspectionAlbum } from './albumContext';
+import { useInspectionAlbum } from './InspectionAlbumStore';
 import type { AlbumMedium, InspectionAlbumStore } from './InspectionAlbumStore';
 
 const PER_ROW = 5;

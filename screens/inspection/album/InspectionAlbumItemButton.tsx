@@ -6,7 +6,7 @@ import { perform } from '@core/perform';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { StorageFormItem } from '@checkdata/model';
-import { useInspectionAlbum } from './albumContext';
+import { useInspectionAlbum } from './InspectionAlbumStore';
 import type { AlbumItemChange } from './InspectionAlbumStore';
 
 /** "Add": gives the album's chosen media to the item; shown only while something is chosen. */

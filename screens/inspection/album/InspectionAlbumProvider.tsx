@@ -2,7 +2,6 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StorageForm } from '@checkdata/model';
 import { FloatingAlbumActions } from './FloatingAlbumActions';
-import { InspectionAlbumContext } from './albumContext';
 import { InspectionAlbumStoreProvider, useInspectionAlbumStore, type AlbumPersist } from './InspectionAlbumStore';
 
 /**
@@ -23,7 +22,6 @@ interface AlbumAreaProps {
   children: ReactNode;
 }
 
-// Parts that may be drawn without an album read it through `InspectionAlbumContext`.
 function AlbumArea({ storageForm, onPersist, children }: AlbumAreaProps) {
   const store = useInspectionAlbumStore();
   useEffect(() => {
@@ -32,12 +30,10 @@ function AlbumArea({ storageForm, onPersist, children }: AlbumAreaProps) {
   // The first render already shows the album of the given form.
   if (store.storageForm === undefined && storageForm) store.sync(storageForm, onPersist);
   return (
-    <InspectionAlbumContext.Provider value={store}>
-      <View style={styles.area}>
-        {children}
-        <FloatingAlbumActions />
-      </View>
-    </InspectionAlbumContext.Provider>
+    <View style={styles.area}>
+      {children}
+      <FloatingAlbumActions />
+    </View>
   );
 }
 

@@ -21,7 +21,7 @@ import { ItemType, StorageItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageFormItem } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
 import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
-import { useInspectionAlbum } from '../album/albumContext';
+import { useInspectionAlbum } from '../album/InspectionAlbumStore';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';

@@ -24,14 +24,14 @@ import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
-import { customPlugins, CustomItemInspectDuration, PluginFormStoreContext } from '@custom/plugins';
+import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
 import { HeaderScoreLine } from './cells/BlockScore';
 import { LastReportButton } from './cells/LastReportButton';
 import { LockMark } from './cells/LockMark';
 import { useFormStore, type FormStore, type ScrollableList } from './FormStore';
 import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
-import { useInspectionAlbum } from '../album/albumContext';
+import { useInspectionAlbum } from '../album/InspectionAlbumStore';
 import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
@@ -148,21 +148,19 @@ export const FormScreenFrame = observer(function FormScreenFrame({
   const CustomCooperateUI = customPlugins.CustomCooperateUI as ComponentType<{ cooperationId?: string }>;
   const saveAlbum = useCallback((album: InspectionAlbum) => store.saveInspectionAlbum(album), [store]);
   return (
-    <PluginFormStoreContext.Provider value={store}>
-      <SimplifyModalProvider params={undefined}>
-        <View style={styles.page}>
-          <AlbumFrame store={store} onPersist={saveAlbum}>
-            {children}
-          </AlbumFrame>
-          {store.showLastReport ? <LastReportButton /> : null}
-          {store.isCooperate ? <CustomCooperateUI cooperationId={store.listedForm.cooperation?.id} /> : null}
-          <CommentSimplifyModal page={page} />
-          <InputSimplifyModal page={page} />
-          <InputCountSimplifyModal page={page} />
-          {onUserConfirm ? <FormUserSelectModal onConfirm={onUserConfirm} /> : null}
-        </View>
-      </SimplifyModalProvider>
-    </PluginFormStoreContext.Provider>
+    <SimplifyModalProvider params={undefined}>
+      <View style={styles.page}>
+        <AlbumFrame store={store} onPersist={saveAlbum}>
+          {children}
+        </AlbumFrame>
+        {store.showLastReport ? <LastReportButton /> : null}
+        {store.isCooperate ? <CustomCooperateUI cooperationId={store.listedForm.cooperation?.id} /> : null}
+        <CommentSimplifyModal page={page} />
+        <InputSimplifyModal page={page} />
+        <InputCountSimplifyModal page={page} />
+        {onUserConfirm ? <FormUserSelectModal onConfirm={onUserConfirm} /> : null}
+      </View>
+    </SimplifyModalProvider>
   );
 });
 
@@ -248,14 +246,15 @@ export type UserConfirm = (activeItemName: string | null, ids: string[], users: 
  */
 const FormUserSelectModal = observer(function FormUserSelectModal({ onConfirm }: { onConfirm: UserConfirm }) {
   const focused = useIsFocused();
-  const props = userPicker().selectorStore.componentProps;
+  const picker = userPicker.useStore();
+  const props = picker.selectorStore.componentProps;
   // Mounted only while open, so that each opening starts with an empty search text.
   if (!focused || !props.visible) return null;
   return (
     <SelectModal
       {...props}
-      onClose={userPicker().onClose}
-      onConfirm={(ids, users) => void onConfirm(userPicker().activeItemName, ids, users)}
+      onClose={picker.onClose}
+      onConfirm={(ids, users) => void onConfirm(picker.activeItemName, ids, users)}
     />
   );
 });

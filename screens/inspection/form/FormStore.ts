@@ -20,6 +20,8 @@ import type {
 } from '@checkdata/model';
 import { custom_video_block, customPlugins, customStoreBlockShow } from '@custom/plugins';
 import { custom_video_form } from '@screens/inspection/startCheck';
+import { sessionPlayer } from '@screens/video/player/sessionPlayer';
+import { userPicker, type VeltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import { liveCooperation, type FormCooperation } from './liveCooperation';
 
 /** One row of an item list: the node's name, and its position when it is a child of the shown node. */
@@ -353,7 +355,7 @@ export class FormStore {
             (form.items?.[this.parentId] as { extend?: Parameters<typeof custom_video_block>[0] } | undefined)?.extend,
           );
     if (!tag) return;
-    void this.deps.root.playerStore.show(form.storeId, tag, this.parentId === 'root' ? form.formId : undefined);
+    void sessionPlayer(this.deps.root).show(form.storeId, tag, this.parentId === 'root' ? form.formId : undefined);
   }
 
   /** Hides the floating camera player when the visit ended; a failed last frame goes to `perform`. */
@@ -361,7 +363,7 @@ export class FormStore {
     if (!shouldHideVideo) return;
     log.info('blockScreen', 'hide camera player');
     try {
-      await this.deps.root.playerStore.hide();
+      await sessionPlayer(this.deps.root).hide();
     } catch (error) {
       perform(error);
     }
@@ -369,6 +371,11 @@ export class FormStore {
 
   get userCode(): string {
     return this.deps.root.code;
+  }
+
+  /** The user picker the form screens of the session share. */
+  get userPicker(): VeltranoUserSelectStore {
+    return userPicker.of(this.deps);
   }
 
   get isCooperate(): boolean {

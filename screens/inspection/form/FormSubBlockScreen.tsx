@@ -48,7 +48,7 @@ export function useItemLevelScreen(route: FormScreenRoute, tag: string, message:
   useEffect(() => {
     log.info(tag, message);
     if (storageForm) void store.init(storageForm, parentId);
-    initUserSelector(storageForm);
+    initUserSelector(store.userPicker, storageForm);
   }, [store, storageForm, parentId, tag, message]);
   useFormFocus(store, ITEM_LEVEL_FOCUS);
   return { store, parentId, storageForm, result };

@@ -3,7 +3,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StorageForm } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
 import { CustomItemInspectDuration } from '@custom/plugins';
-import { userPicker } from '../widgets/veltranoUserSelectStore';
+import type { VeltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import type { FormStore } from './FormStore';
 
 /**
@@ -27,11 +27,11 @@ export function hasUserSelectItem(items: StorageForm['items'] | undefined): bool
  * A form with user-select items loads the shared user picker's first page afresh, with login ids
  * and groups shown, so that the picker is ready when an answer box is pressed.
  */
-export function initUserSelector(storageForm: StorageForm | undefined): void {
+export function initUserSelector(picker: VeltranoUserSelectStore, storageForm: StorageForm | undefined): void {
   if (!hasUserSelectItem(storageForm?.items)) return;
-  void userPicker().selectorStore.loadData({ refresh: true });
+  void picker.selectorStore.loadData({ refresh: true });
   runInAction(() => {
-    userPicker().selectorStore.showUserInfo = true;
+    picker.selectorStore.showUserInfo = true;
   });
 }
 
@@ -55,5 +55,5 @@ export async function saveUserChoice(
     value: first?.name ?? '',
   });
   if (node) await CustomItemInspectDuration.getInstance().record(node);
-  userPicker().onClose();
+  store.userPicker.onClose();
 }

@@ -7,6 +7,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { userService } from '@core/services/userService';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
@@ -21,6 +22,7 @@ import { renderRoute } from '@test/renderRoute';
 const STORE = 'store-1';
 /** Recorded in the tests that read the tips; the others show the real overlays. */
 const overlays = recordedOverlays();
+const picker = () => userPicker.of(screenDeps(appStore()));
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
@@ -34,7 +36,7 @@ beforeEach(() => {
   i18n.locale = 'en';
 });
 afterEach(async () => {
-  act(() => userPicker().onClose());
+  act(() => picker().onClose());
   setPlatformOS('android');
   cleanup();
   vi.useRealTimers();
@@ -210,14 +212,14 @@ describe('the user picker of the item and sub-block screens', () => {
       const form = userForm();
       await storeAndOpen(form, route, parentId);
       await waitFor(() => expect(list).toHaveBeenCalledWith({ skip: 0, limit: 20, condition: {} }));
-      expect(userPicker().selectorStore.showUserInfo).toBe(true);
+      expect(picker().selectorStore.showUserInfo).toBe(true);
       fireEvent.click(await screen.findByTestId('user-u1'));
       fireEvent.click(await screen.findByTestId('select-option-id-7'));
       expect(screen.getByText('Ann (13812345678)')).toBeTruthy();
       fireEvent.click(screen.getByTestId('select-modal-done'));
       await waitFor(() => expect(answerOf(form)).toMatchObject({ action: 'user:id-7', value: 'Ann' }));
       await waitFor(() => expect(screen.queryByTestId('select-modal')).toBeNull());
-      expect(userPicker().activeItemName).toBeNull();
+      expect(picker().activeItemName).toBeNull();
       expect(screen.getByTestId('user-u1').textContent).toBe('Ann');
     },
   );
@@ -229,7 +231,7 @@ describe('the user picker of the item and sub-block screens', () => {
     await storeAndOpen(form, 'FormItemScreen', 'S');
     fireEvent.click(await screen.findByTestId('user-u1'));
     expect((await screen.findByTestId('select-option-id-8')).getAttribute('aria-checked')).toBe('true');
-    act(() => userPicker().onClose());
+    act(() => picker().onClose());
     expect(screen.queryByTestId('select-modal')).toBeNull();
     expect(answerOf(form)).toMatchObject({ action: 'user:id-8', value: 'Bo' });
     fireEvent.click(screen.getByTestId('user-u1'));

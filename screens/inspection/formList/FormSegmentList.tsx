@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -13,15 +13,6 @@ import { Tag } from './FormListSegmentStore';
 import { formListScreenStore } from './FormListStore';
 import type { FolderEntry, FolderSection, FormFolder, FormListSegmentStore, SegmentRow } from './FormListSegmentStore';
 import { StatusBadge } from './StatusBadges';
-
-// The browser's navigation state: the form list's own, or that of another screen's store.
-const SegmentContext = createContext<FormListSegmentStore | undefined>(undefined);
-
-function useSegment(): FormListSegmentStore {
-  const segment = useContext(SegmentContext);
-  if (!segment) throw new Error('FormSegmentBrowser: drawn without its folder state');
-  return segment;
-}
 
 export interface FormSegmentListProps<R extends SegmentRow> {
   formList: R[];
@@ -111,12 +102,13 @@ export const FormSegmentRow = observer(function FormSegmentRow({
   );
 });
 
+// `store` is the browser's navigation state: the form list's own, or that of another screen's store.
 const FormFolderGrid = observer(function FormFolderGrid({
+  store,
   refreshing,
   onRefresh,
-}: Pick<FormSegmentListProps<SegmentRow>, 'refreshing' | 'onRefresh'>) {
+}: Pick<FormSegmentListProps<SegmentRow>, 'refreshing' | 'onRefresh'> & { store: FormListSegmentStore }) {
   const [t] = useLocalize();
-  const store = useSegment();
   const started = store.getHasStartFolder;
   return (
     <FlatList
@@ -143,11 +135,11 @@ const FormFolderGrid = observer(function FormFolderGrid({
 });
 
 const FormFolderSectionList = observer(function FormFolderSectionList({
+  store,
   refreshing,
   onRefresh,
   ...handlers
-}: Pick<FormSegmentListProps<SegmentRow>, 'refreshing' | 'onRefresh'> & RowHandlers) {
-  const store = useSegment();
+}: Pick<FormSegmentListProps<SegmentRow>, 'refreshing' | 'onRefresh'> & RowHandlers & { store: FormListSegmentStore }) {
   const sections = store.getFolderFormList;
   const [open, setOpen] = useState<Set<string>>(() => new Set([store.folderId ?? sections[0]?.folderId ?? '']));
   const toggle = (id: string) =>
@@ -218,39 +210,39 @@ export const FormSegmentBrowser = observer(function FormSegmentBrowser<R extends
   const handlers = { isShowSingleCommit, onItemPress, onItemLongPress, onSingleCommitPress } as RowHandlers;
   // Without any folder holding forms the grid would be empty: the flat list shows the forms.
   const tag = store.tag === Tag.FOLDER && store.getParentFolders.length === 0 ? Tag.FORMITEM : store.tag;
+  const folders = store as unknown as FormListSegmentStore;
   return (
-    <SegmentContext.Provider value={store as unknown as FormListSegmentStore}>
-      <View style={styles.fill}>
-        {showSerch ? (
-          <SearchBar
-            lightTheme
-            value={store.filterKey}
-            placeholder={t('screen.reportList.search_placeholder')}
-            showClearIcon={store.filterKey !== ''}
-            onChangeText={(text) => store.onSearch(text)}
-          />
-        ) : null}
-        {tag === Tag.FOLDER ? <FormFolderGrid refreshing={refreshing} onRefresh={onRefresh} /> : null}
-        {tag === Tag.FORMFOLDER ? (
-          <FormFolderSectionList
-            key={store.currentFolder?._id}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            {...handlers}
-          />
-        ) : null}
-        {tag === Tag.FORMITEM ? (
-          <FlatList
-            data={store.getFormItems}
-            keyExtractor={(row) => `formItem-${row.form._id}`}
-            renderItem={({ item }) => <FormSegmentRow row={item} {...handlers} />}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-            ListEmptyComponent={<NoDataArea info={t('screen.formList.noData')} />}
-            contentContainerStyle={styles.flat}
-          />
-        ) : null}
-      </View>
-    </SegmentContext.Provider>
+    <View style={styles.fill}>
+      {showSerch ? (
+        <SearchBar
+          lightTheme
+          value={store.filterKey}
+          placeholder={t('screen.reportList.search_placeholder')}
+          showClearIcon={store.filterKey !== ''}
+          onChangeText={(text) => store.onSearch(text)}
+        />
+      ) : null}
+      {tag === Tag.FOLDER ? <FormFolderGrid store={folders} refreshing={refreshing} onRefresh={onRefresh} /> : null}
+      {tag === Tag.FORMFOLDER ? (
+        <FormFolderSectionList
+          key={store.currentFolder?._id}
+          store={folders}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          {...handlers}
+        />
+      ) : null}
+      {tag === Tag.FORMITEM ? (
+        <FlatList
+          data={store.getFormItems}
+          keyExtractor={(row) => `formItem-${row.form._id}`}
+          renderItem={({ item }) => <FormSegmentRow row={item} {...handlers} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          ListEmptyComponent={<NoDataArea info={t('screen.formList.noData')} />}
+          contentContainerStyle={styles.flat}
+        />
+      ) : null}
+    </View>
   );
 });
 

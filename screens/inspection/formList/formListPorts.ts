@@ -4,7 +4,9 @@ import { definePort } from '@core/ports';
  * The floating camera player that the app's root tree shows above every screen: the form list
  * hides it when an inspection ends and lets it leave full screen on a back press. Until it is
  * installed nothing is playing.
- * TODO: the camera player installs these entries when it is built.
+ *
+ * Installed by `app/signedInPorts.ts` over the root store's camera player; a player never built
+ * is neither hidden nor full screen.
  */
 export interface FormListPorts {
   /** Hides the floating camera player. */
@@ -18,7 +20,6 @@ const definition = definePort<FormListPorts>('formListPorts', {
   leavePlayerFullScreen: () => false,
 });
 
-/** Installed by `app/installPorts.ts`. */
 export const formListPorts = definition.port;
 
 export const installFormListPorts = definition.install;

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { userService } from '@core/services/userService';
+import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { NodeKind } from '@checkdata/model';
 import type { StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
@@ -14,8 +16,9 @@ setUpScreenTests();
 /** Recorded in the tests that read the tips; the others show the real overlays. */
 const overlays = recordedOverlays();
 afterEach(installOverlayFacades);
+const picker = () => userPicker.of(screenDeps(appStore()));
 afterEach(() => {
-  userPicker().onClose();
+  picker().onClose();
 });
 
 function searchForm(): StorageForm {
@@ -146,7 +149,7 @@ describe('the item search screen', () => {
     await mountAt('FormItemSearchScreen', { storageForm: form });
     await screen.findByTestId('item-search-input');
     act(() => {
-      userPicker().selectorStore.onShow(['u7']);
+      picker().selectorStore.onShow(['u7']);
     });
     fireEvent.click(await screen.findByTestId('select-modal-done'));
     await act(async () => {});

@@ -139,7 +139,7 @@ export const FormItemSearchScreen = withFormStore(
         };
       }, [store, search, given, node, preset]);
 
-      useEffect(() => initUserSelector(given), [given]);
+      useEffect(() => initUserSelector(store.userPicker, given), [store, given]);
       const onUserConfirm = useCallback<UserConfirm>(
         (name, ids, users) => saveUserChoice(store, name, users, ids),
         [store],

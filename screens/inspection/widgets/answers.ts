@@ -4,7 +4,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
+import { sessionPlayer } from '@screens/video/player/sessionPlayer';
 import convert from '@core/utils/Convert';
 import { getPath, getUri } from '@components/files';
 import { ItemType, StorageItemType } from '@checkdata/model';
@@ -107,8 +107,8 @@ export function runPress(flow: Promise<unknown>): void {
 
 /** The floating camera player a video form captures from when an answer starts losing score. */
 export const captureSource: { takeCapture(): Promise<void>; capture(): string | undefined } = {
-  takeCapture: () => appStore().playerStore.takeCapture(),
-  capture: () => appStore().playerStore.capture,
+  takeCapture: () => sessionPlayer().captures.take(),
+  capture: () => sessionPlayer().captures.last,
 };
 
 /** The picture's pixel size; fails when it cannot be read. */

@@ -7,7 +7,7 @@ import { FlatListImage, type FlatListImageHandle, type MediaChange } from '@comp
 import type { ItemMedia as PickedMedia } from '@components/picker/types';
 import { ItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageForm, StorageFormItem } from '@checkdata/model';
-import { useInspectionAlbum } from '../album/albumContext';
+import { useInspectionAlbum } from '../album/InspectionAlbumStore';
 import type { OnChange } from './answers';
 import { RequirementTag } from './commonParts';
 import { CustomTitle, hasCustomTitle } from './CustomTitle';

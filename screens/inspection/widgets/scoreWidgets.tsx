@@ -7,7 +7,7 @@ import { appStore } from '@core/stores/RootStore';
 import { scaleSize } from '@components/style/scale';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { CollaboratorAction, ItemData, StorageForm, StorageFormItem } from '@checkdata/model';
-import { useInspectionAlbum } from '../album/albumContext';
+import { useInspectionAlbum } from '../album/InspectionAlbumStore';
 import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { InputNumber, Na, Option, Pass, SimplifyOption, Unpass } from './answerButtons';
 import { CustomItemInspectDuration } from '@custom/plugins';

@@ -17,7 +17,7 @@ import type { OnChange } from './answers';
 import { CollaboratorContainer, Collaborators, Divider } from '@components/collaborators/Collaborators';
 import { Card, changeOf } from './commonParts';
 import { useSimplifyModalStore } from './SimplifyModalStore';
-import { userPicker } from './veltranoUserSelectStore';
+import { userPicker, type VeltranoUserSelectStore } from './veltranoUserSelectStore';
 import { hasNewInspectionUI } from './widgetContract';
 
 export interface TextWidgetProps {
@@ -207,17 +207,18 @@ export const InputCooperation = withTextCollaborators('Input');
 export const TextAreaCooperation = withTextCollaborators('TextArea');
 
 /** Opens the shared user picker for this item, with its current choice ticked. */
-export function openUserSelector(shown: StorageFormItem): void {
-  userPicker().setActiveItemName(shown.name);
-  userPicker().selectorStore.onKeywordChange('');
+export function openUserSelector(picker: VeltranoUserSelectStore, shown: StorageFormItem): void {
+  picker.setActiveItemName(shown.name);
+  picker.selectorStore.onKeywordChange('');
   const action = isRecord(shown.data) ? String((shown.data as UserSelectData).action ?? '') : '';
   const at = action.indexOf(':');
-  userPicker().selectorStore.onShow(action && at >= 0 ? [action.slice(at + 1)] : []);
+  picker.selectorStore.onShow(action && at >= 0 ? [action.slice(at + 1)] : []);
 }
 
 function UserWidget({ item, mergedItem, children }: TextWidgetProps) {
   const shown = mergedItem ?? item;
   const value = valueOf(shown);
+  const picker = userPicker.useStore();
   return (
     <Card testID={`item-${item.name}`}>
       <Text style={[styles.title, hasNewInspectionUI() && styles.bold]} selectable>
@@ -225,7 +226,7 @@ function UserWidget({ item, mergedItem, children }: TextWidgetProps) {
       </Text>
       <Pressable
         style={styles.answerBox}
-        onPress={() => openUserSelector(shown)}
+        onPress={() => openUserSelector(picker, shown)}
         accessibilityRole="button"
         accessibilityLabel={[shown.title || shown.description, value].filter(Boolean).join(', ')}
         testID={`user-${item.name}`}

@@ -1,9 +1,13 @@
 import { describe, expect, test } from 'vitest';
+import { emptyUserInfo } from '@core/storage/defaults';
+import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { SelectorStore } from '@components/select/SelectorStore';
 import { withHomeBackEnd } from '../../home/testing/homeBackEnd';
 import { fetchUsers, maskLoginId, userPicker } from './veltranoUserSelectStore';
 
 const ctx = withHomeBackEnd();
+const picker = () => userPicker.of(screenDeps(appStore()));
 
 test.each([
   ['13812345678', '138****5678'],
@@ -52,10 +56,21 @@ describe('the authorised user list', () => {
 });
 
 test('the shared picker remembers the item that opened it until it closes', () => {
-  userPicker().setActiveItemName('u1');
-  userPicker().selectorStore.onShow(['x']);
-  userPicker().onClose();
-  expect(userPicker().activeItemName).toBeNull();
-  expect(userPicker().selectorStore.visible).toBe(false);
-  expect(userPicker().selectorStore.checkedIds).toEqual(['x']);
+  picker().setActiveItemName('u1');
+  picker().selectorStore.onShow(['x']);
+  picker().onClose();
+  expect(picker().activeItemName).toBeNull();
+  expect(picker().selectorStore.visible).toBe(false);
+  expect(picker().selectorStore.checkedIds).toEqual(['x']);
+});
+
+test.each([
+  ['hides phone numbers', '1', true],
+  ['shows them', '0', false],
+  ['has no setting', undefined, false],
+])('a tenant that %s: the shared picker shows masked login ids: %s', (_, userPhonePrivate, masked) => {
+  const shared = picker();
+  expect(shared.selectorStore.componentProps.isUserPhonePrivate).toBe(false);
+  appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo, tenantSettings: { userPhonePrivate } as never } });
+  expect(shared.selectorStore.componentProps.isUserPhonePrivate).toBe(masked);
 });

@@ -1,7 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { userService } from '@core/services/userService';
 import { isPhoneNumber } from '@core/stores/RootStore';
-import { SelectorStore, type SelectorPage, type SelectorRequest } from '@components/select/SelectorStore';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
+import {
+  SelectorStore,
+  tenantHidesPhones,
+  type SelectorPage,
+  type SelectorRequest,
+} from '@components/select/SelectorStore';
 
 /** A mainland mobile number shows its fourth to seventh digits as stars; any other id as it is. */
 export function maskLoginId(id: string): string {
@@ -20,9 +26,14 @@ export async function fetchUsers(params: SelectorRequest): Promise<SelectorPage>
 /** The one user picker that every form screen shares; it remembers which item opened it. */
 export class VeltranoUserSelectStore {
   activeItemName: string | null = null;
-  readonly selectorStore = new SelectorStore({ fetchData: fetchUsers, multiple: false });
+  readonly selectorStore: SelectorStore;
 
-  constructor() {
+  constructor({ device }: Pick<ScreenDeps, 'device'>) {
+    this.selectorStore = new SelectorStore({
+      fetchData: fetchUsers,
+      multiple: false,
+      isUserPhonePrivate: () => tenantHidesPhones(device),
+    });
     makeObservable(this, { activeItemName: observable, setActiveItemName: action.bound, onClose: action.bound });
   }
 
@@ -36,13 +47,11 @@ export class VeltranoUserSelectStore {
   }
 }
 
-let shared: VeltranoUserSelectStore | undefined;
-
 /**
- * The picker every form screen of the app shares, built on first use: an item screen opened from
- * a block shows the page of users the block already loaded.
+ * The picker every form screen of the session shares, built on first use: an item screen opened
+ * from a block shows the page of users the block already loaded.
  */
-export function userPicker(): VeltranoUserSelectStore {
-  shared ??= new VeltranoUserSelectStore();
-  return shared;
-}
+export const userPicker = createSessionStore<VeltranoUserSelectStore, 'device'>(
+  'UserPicker',
+  (deps) => new VeltranoUserSelectStore(deps),
+);

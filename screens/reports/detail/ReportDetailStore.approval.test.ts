@@ -266,6 +266,32 @@ describe('editing items', () => {
     expect(get).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['in edit mode', { canEdit: true }, {}, (store: ReportDetailStore) => store.handleEditPress('clean')],
+    [
+      'under a perusal',
+      { answer: (id: string) => fixtureAnswer({ _id: id, addition: { custom_perusal: [{ role: 'supervisor' }] } }) },
+      { perusal: 'p1' },
+      (store: ReportDetailStore) => store.handlePerusalPress('clean'),
+    ],
+  ] as const)(
+    'an item the report holds no result for says so and opens nothing (%s)',
+    async (_, backEnd, more, press) => {
+      const unanswered = (id: string) => {
+        const answer = (backEnd as BackEnd).answer?.(id) ?? fixtureAnswer({ _id: id, addition: rejectable });
+        const { clean: _clean, ...items } = answer.items as Record<string, unknown>;
+        return { ...answer, items };
+      };
+      const { store } = await opened({ ...backEnd, answer: unanswered }, { id: 'r1', ...more });
+      const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(undefined);
+      const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
+      press(store);
+      expect(overlays.toastTexts('show')).toEqual([t('screen.reportDetail.item_not_answered')]);
+      expect([open, navigate].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
+      expect(store.isRefreshData).toBe(true);
+    },
+  );
+
   test('a failing input check opens the item search with the trimmed description', async () => {
     const { store } = await opened({}, { id: 'r1' });
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);

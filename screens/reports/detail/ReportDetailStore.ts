@@ -566,11 +566,16 @@ export class ReportDetailStore {
     return this.tenant;
   }
 
+  /** The editor's parameters; an item the report holds no result for says so and opens nothing. */
   private editorParams(name: string) {
     const report = this.report;
     const reportItem = report?.items?.[name];
     const formItem = report?.form?.items?.find((item) => item.name === name);
-    if (!report || !reportItem || !formItem) return undefined;
+    if (!report || !formItem) return undefined;
+    if (!reportItem) {
+      this.deps.overlays.Toast.show({ text: i18n.t('screen.reportDetail.item_not_answered') });
+      return undefined;
+    }
     return { reportItem, formItem, report, storageForm: this.storageForm };
   }
 

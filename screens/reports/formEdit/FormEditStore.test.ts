@@ -109,6 +109,27 @@ describe('the commit body', () => {
   });
 });
 
+test('marking a text item NA commits the report with its scores as they were', async () => {
+  const report = editReport();
+  // A text item may carry a `score` from the back office; it weighs nothing either way.
+  report.form!.items.push({ name: 'remark', type: 'Input', path: ['hall'], title: 'Guest remark', score: 4 });
+  report.items.remark = { action: 'text', value: 'Asked for napkins' };
+  const { store, sent } = editorOf('remark', { report });
+  const before = { ...store.storageForm!.total };
+  store.onTextInput('na');
+  await store.onSubmit();
+  const items = sent().data.items as Record<string, Bag>;
+  expect(items.remark).toEqual({ action: 'text', value: 'NA' });
+  expect(items.total).toMatchObject({
+    score: before.score,
+    maxScore: before.maxScore,
+    pscore: before.pscore,
+    complete: before.complete,
+  });
+  expect(items.hall).toMatchObject({ score: 30, maxScore: 40, complete: 5 });
+  expect(sent().data).toMatchObject({ score: before.pscore, realScore: before.score, maxScore: before.maxScore });
+});
+
 describe('the todo action', () => {
   test('starts from the report todo, fills the role name and commits only what the user changed', async () => {
     const { store, sent } = editorOf('plan');
@@ -161,6 +182,37 @@ describe('the todo action', () => {
     await store.onSubmit();
     expect(overlays.toasts).toEqual(["Headquarters's todo must choose one role"]);
   });
+});
+
+describe("the item's rules at a commit of a report edit", () => {
+  const ruled = (extend: Bag) => {
+    const report = editReport();
+    const wiped = report.form!.items.find((item) => item.name === 'wiped')!;
+    wiped.extend = { ...wiped.extend, ...extend };
+    return report;
+  };
+
+  test.each(['en', 'zh', 'zh_hk', 'jp', 'es', 'ko'])(
+    'NG without the comment the rule asks for is refused with the rule’s text (%s)',
+    async (locale) => {
+      i18n.locale = locale;
+      try {
+        const { store, update } = editorOf('wiped', { report: ruled({ custom_require_comment: '1' }) });
+        store.onCheck('unpass');
+        store.onComment('');
+        await store.onSubmit();
+        const tip = i18n.t('screen.formList.custom_require_comment_tip');
+        expect(tip).not.toBe('');
+        expect(overlays.toasts).toEqual([tip]);
+        expect(update).not.toHaveBeenCalled();
+        store.onComment('Crumbs left');
+        await store.onSubmit();
+        expect(update).toHaveBeenCalledTimes(1);
+      } finally {
+        i18n.locale = 'en';
+      }
+    },
+  );
 });
 
 describe('answers', () => {

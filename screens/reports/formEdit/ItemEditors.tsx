@@ -4,10 +4,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NodeKind, type FormItem } from '@checkdata/model';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
+import { useScreenDeps } from '@core/stores/screenStore';
 import { FlatListImage } from '@components/media/FlatListImage';
 import type { ItemMedia } from '@components/picker/types';
 import { SelectModal } from '@components/select/SelectModal';
-import { SelectorStore } from '@components/select/SelectorStore';
+import { SelectorStore, tenantHidesPhones } from '@components/select/SelectorStore';
 import { scaleSize } from '@components/style/scale';
 import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
@@ -236,7 +237,16 @@ export const TextEditor = observer(function TextEditor({ item, lines }: { item: 
 export const UserSelectEditor = observer(function UserSelectEditor({ item }: { item: FormItem }) {
   useLocalize();
   const store = useFormEditStore();
-  const [picker] = useState(() => new SelectorStore({ fetchData: fetchUsers, multiple: false, showUserInfo: true }));
+  const { device } = useScreenDeps();
+  const [picker] = useState(
+    () =>
+      new SelectorStore({
+        fetchData: fetchUsers,
+        multiple: false,
+        showUserInfo: true,
+        isUserPhonePrivate: () => tenantHidesPhones(device),
+      }),
+  );
   useEffect(() => {
     void picker.loadData({ refresh: true });
   }, [picker]);

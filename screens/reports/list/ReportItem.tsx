@@ -85,7 +85,8 @@ export function ReportItem({ item, onPress, showAuditor = false, tag, showPublic
             {`${t('screen.reportDetail.submit_time')}: ${item.createAt ? dayjs(item.createAt).format('YYYY-MM-DD') : ''}`}
           </Text>
           {showAuditor ? (
-            <Text style={[styles.footerText, styles.auditor]} numberOfLines={1}>
+            // Beside the date while it fits; a submitter with collaborators goes under it, whole.
+            <Text style={[styles.footerText, styles.auditor]}>
               {t('screen.reportList.auditor', { name: submitter })}
             </Text>
           ) : null}
@@ -114,9 +115,9 @@ const styles = StyleSheet.create({
   badgeText: { ...font.font12 },
   titleLine: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8) },
   title: { ...font.font16, color: colors.FONT_COLOR, fontWeight: '600', flex: 1 },
-  footer: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8) },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: scaleSize(8), rowGap: 2 },
   footerText: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
-  auditor: { flex: 1, textAlign: 'right' },
+  auditor: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
   tag: {
     position: 'absolute',
     top: 0,

@@ -96,10 +96,11 @@ async function checkInAt(store: TaskCalendarStoreV2, recordOf: string | undefine
   const selected = device.getStoreInfo();
   if (!user || !selected) return false;
   if (customInspectDurationEnable()) {
-    inspectTimeStore.pauseTime();
-    inspectTimeStore.removeAppStatusListener();
-    inspectTimeStore.resumeTime(selected._id);
-    inspectTimeStore.addAppStatusListener();
+    const timer = inspectTimeStore.of(store.deps);
+    timer.pauseTime();
+    timer.removeAppStatusListener();
+    timer.resumeTime(selected._id);
+    timer.addAppStatusListener();
   }
   if (enforce(ACTION.SKIP_CHECKIN)) return true;
   if (!checkAuth(ACTION.FORBID_CHECKIN_MULTI_STORE, selected._id)) return false;

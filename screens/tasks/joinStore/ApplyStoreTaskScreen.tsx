@@ -34,7 +34,9 @@ const ApplyStoreTaskView = observer(function ApplyStoreTaskView({
         <Text style={styles.line}>{t('screen.applyStoreTask.address', { address: info.address })}</Text>
         <View style={styles.distanceRow}>
           <Text style={[styles.line, styles.grow]} testID="join-distance">
-            {t('screen.applyStoreTask.distance', { distance: store.distanceMeter })}
+            {t('screen.applyStoreTask.distance', {
+              distance: store.hasNoPosition ? t('screen.applyStoreTask.noPosition') : store.distanceMeter,
+            })}
           </Text>
           <Pressable
             accessibilityRole="button"

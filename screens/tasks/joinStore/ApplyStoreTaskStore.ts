@@ -63,6 +63,7 @@ export class ApplyStoreTaskStore {
       gps: observable,
       isPositioning: observable,
       distanceMeter: computed,
+      hasNoPosition: computed,
       expiredDate: computed,
       storeInfo: computed,
       initialize: action,
@@ -73,6 +74,11 @@ export class ApplyStoreTaskStore {
 
   get distanceMeter(): string {
     return this.distance === '' ? '' : `${this.distance}m`;
+  }
+
+  /** The store is loaded and has no recorded position: no distance can ever be measured to it. */
+  get hasNoPosition(): boolean {
+    return this.store !== undefined && this.store.gps === '';
   }
 
   get expiredDate(): string {

@@ -122,6 +122,7 @@ describe('joining a store', () => {
     model.setTerm(2);
     expect(model.expiredDate).toBe('2026-05-12 00:00:00');
     expect(model.distanceMeter).toMatch(/^\d+m$/);
+    expect(model.hasNoPosition).toBe(false);
     await model.join();
     expect(join).toHaveBeenCalledWith({
       store: 's-harbour',
@@ -154,8 +155,11 @@ describe('joining a store', () => {
   test('a store without gps: no distance, the toast, the position still sent', async () => {
     vi.spyOn(rootNavigation, 'reset').mockReturnValue();
     const { model, join } = joiner({ ...harbour, gps: '' });
+    expect(model.hasNoPosition).toBe(false);
     await model.init('s-harbour');
     expect(shown()).toEqual([i18n.t('screen.applyStoreTask.noAddress')]);
+    // The distance line says why it stays empty.
+    expect(model.hasNoPosition).toBe(true);
     expect(model.isPositioning).toBe(false);
     await model.join();
     expect(join.mock.calls[0][0]).toMatchObject({ distance: '', gps: '121.6,31.3' });

@@ -83,6 +83,12 @@ export class StoreTaskListStore {
   submitting = false;
   progressData: UploadProgress;
   customReportCase: CustomReportCase | undefined = undefined;
+  /**
+   * The task being committed. Once the commit has taken its form off the device the task is done
+   * on the server: it leaves the list at once rather than turning back into a task to start, until
+   * the next load after the progress view is closed lists the tasks as the server has them.
+   */
+  committingTaskId = '';
   readonly folderStore: TaskFolderStore;
   readonly liveCooperation: LiveCooperation;
   /** Counts task loads: only the latest one's answer is applied. */
@@ -104,6 +110,7 @@ export class StoreTaskListStore {
       submitting: observable,
       progressData: observable.ref,
       customReportCase: observable.ref,
+      committingTaskId: observable,
       computedList: computed,
       storeTaskTabs: computed,
       setFolder: action,
@@ -116,6 +123,7 @@ export class StoreTaskListStore {
       setProgressData: action,
       resetProgress: action,
       keepReportCase: action,
+      setCommittingTask: action,
     });
   }
 
@@ -138,6 +146,10 @@ export class StoreTaskListStore {
   setSubmitting(flag: boolean): void {
     log.info(TAG, 'Set submitting: ', flag);
     this.submitting = flag;
+  }
+
+  setCommittingTask(id: string): void {
+    this.committingTaskId = id;
   }
 
   setRefreshing(flag: boolean): void {
@@ -211,7 +223,9 @@ export class StoreTaskListStore {
     const period = this.getCurrentTabPeriod();
     if (period === undefined) return [];
     const forms = this.storedForms();
+    const committed = (task: TaskItem) => task._id === this.committingTaskId && !forms[task._id];
     return tasks
+      .filter((task) => !committed(task))
       .map((task) => {
         const info = this.computedTaskInfo(task, { own: forms[task._id], old: this.storedForm(task.overTimeTaskId) });
         log.debug(TAG, 'Task:', task._id, ' status is ', info.status);
@@ -266,6 +280,7 @@ export class StoreTaskListStore {
         if (now !== undefined) this.now = now;
         this.tasks = data;
         this.setTaskTabs(tabs);
+        if (!this.submitting) this.committingTaskId = '';
       });
       log.info(TAG, 'FetchTasksRequest success');
     } catch (error) {

@@ -1,3 +1,4 @@
+import { autorun, runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -124,6 +125,25 @@ describe('committing a store task', () => {
     expect(done.status).toBe('done');
     expect(done.reports).toHaveLength(1);
     expect(server.state.find('reports', done.reports![0])).toMatchObject({ store: STORE });
+  });
+
+  test('the committed task leaves the list: it never shows as a task to start behind the progress view', async () => {
+    await taskForm(0);
+    const { store } = commitStore();
+    runInAction(() => {
+      store.tasks = [task()];
+      store.setTaskTabs(store.getTaskTabs(store.tasks));
+    });
+    const shown: string[] = [];
+    const stop = autorun(() => shown.push(store.computedList.map((row) => `${row._id}:${row.checkStatus}`).join()));
+    await store.handleTaskCommitCheck(task());
+    expect(store.submitting).toBe(true);
+    // The progress view is closed and the list loaded as the server has it.
+    store.setSubmitting(false);
+    runInAction(() => (store.tasks = []));
+    stop();
+    const changes = shown.filter((row, i) => row !== shown[i - 1]);
+    expect(changes).toEqual([`task-c:${CheckStatus.COMPLETED}`, '']);
   });
 
   test('waiting cooperation messages block the commit before its confirmation', async () => {

@@ -172,6 +172,7 @@ export async function handleTaskCommitCheck(store: StoreTaskListStore, task: Lis
 /** Confirms and commits the task's report (or questionnaire) through the single commit. */
 export async function handleTaskCommit(store: StoreTaskListStore, task: ListedTask): Promise<void> {
   log.info(TAG, 'Start to commit form data: ', task._id);
+  store.setCommittingTask(task._id);
   await runSingleCommit({
     entry: { id: task._id, name: task.name ?? '', extend: task.form?.extend },
     isPublic: true,

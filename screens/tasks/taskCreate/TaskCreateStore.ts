@@ -280,6 +280,9 @@ function signedIn(deps: TaskCreateDeps): PickedRecord | undefined {
   return deps.device.getUserInfo() as PickedRecord | undefined;
 }
 
+/** A refused save may be two lines (a repeated task names what repeats): long enough to read them. */
+export const SAVE_REFUSAL_TOAST_MS = 3000;
+
 /** The task-create screen's store: one task, checked and saved once at a time. */
 export class TaskCreateStore {
   loading = false;
@@ -300,7 +303,7 @@ export class TaskCreateStore {
   }
 
   private toast(text: string): void {
-    this.deps.overlays.Toast.error({ text });
+    this.deps.overlays.Toast.error({ text, duration: SAVE_REFUSAL_TOAST_MS });
   }
 
   /** The save button: the checks, then the upsert; the failure's text as an error toast. */

@@ -6,9 +6,8 @@ import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { setUpTodoTests } from '../testing/setUp';
-import { TodoAppealContext } from './todoAppealContext';
 import { TodoAppealScreen } from './TodoAppealScreen';
-import { TodoAppealStore } from './TodoAppealStore';
+import { TodoAppealStore, todoAppealStore } from './TodoAppealStore';
 
 vi.mock('@core/perform');
 setUpTodoTests();
@@ -18,9 +17,9 @@ afterEach(() => restoreWebModules());
 
 function mount(todoId: string, store: TodoAppealStore) {
   return renderInSafeArea(
-    <TodoAppealContext.Provider value={store}>
+    <todoAppealStore.Provider store={store}>
       <TodoAppealScreen route={{ params: { todoId } }} />
-    </TodoAppealContext.Provider>,
+    </todoAppealStore.Provider>,
   );
 }
 

@@ -9,12 +9,12 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { TodoUploadProgressModal } from '../parts/TodoUploadProgressModal';
 import { TodoCommentImagesPart } from '../sections/TodoCommentImagesPart';
-import { useTodoAppealStore } from './todoAppealContext';
+import { todoAppealStore } from './TodoAppealStore';
 
 /** The reason and the pictures or videos of an appeal, on the todo's comment-and-media editor. */
 const AppealForm = observer(function AppealForm() {
   const [t] = useLocalize();
-  const store = useTodoAppealStore();
+  const store = todoAppealStore.useStore();
   return (
     <TodoCommentImagesPart
       editable
@@ -40,7 +40,7 @@ export const TodoAppealScreen = observer(function TodoAppealScreen({
   route?: { params?: { todoId?: string } };
 }) {
   const [t] = useLocalize();
-  const store = useTodoAppealStore();
+  const store = todoAppealStore.useStore();
   const todoId = route?.params?.todoId ?? '';
   useEffect(() => {
     store.initTodoId(todoId);

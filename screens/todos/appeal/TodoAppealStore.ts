@@ -5,7 +5,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
-import type { ScreenDeps } from '@core/stores/screenStore';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import { generateFileKey } from '@core/utils';
 import { INITIAL_TODO_PROGRESS, type TodoProgress } from '../todoEnums';
 
@@ -150,3 +150,12 @@ export class TodoAppealStore {
     }
   }
 }
+
+/**
+ * The session's one appeal store, made at its first use. The screen fills it when it mounts and
+ * empties it when it unmounts, so each appeal starts blank.
+ */
+export const todoAppealStore = createSessionStore<TodoAppealStore, 'services' | 'overlays'>(
+  'TodoAppeal',
+  (deps) => new TodoAppealStore(deps),
+);

@@ -336,12 +336,15 @@ export class TodoItemStore {
     this.saveOrSubmit(false);
   }
 
-  private saveOrSubmit(save: boolean): void {
+  /** Says what the rectification still lacks before it may be saved or submitted; false when nothing. */
+  refusesTodoCommit(): boolean {
     const text = this.getCommitTodoToastText();
-    if (text !== '') {
-      this.deps.overlays.Toast.show({ text });
-      return;
-    }
+    if (text !== '') this.deps.overlays.Toast.show({ text });
+    return text !== '';
+  }
+
+  private saveOrSubmit(save: boolean): void {
+    if (this.refusesTodoCommit()) return;
     if (this.todoTimes) {
       this.customTodoTimesVerify(save);
       return;

@@ -1,25 +1,12 @@
-import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import { appStore, type RootStore } from '@core/stores/RootStore';
-import { createScreenStore, screenDeps, type ScreenDeps } from '@core/stores/screenStore';
+import type { ComponentType, ReactNode } from 'react';
+import { createScreenStore, createSessionStore, useScreenDeps } from '@core/stores/screenStore';
 import { TodoItemStore, type TodoItemDetailParams } from './TodoItemStore';
 
-const kept = new WeakMap<RootStore, TodoItemStore>();
-
 /**
- * The app's one todo store behind `TodoItemScreen`, kept per session root and made at its first
+ * The app's one todo store behind `TodoItemScreen`, kept for the session and made at its first
  * use; its progress and review drafts carry over from one opening to the next.
  */
-export function sharedTodoItemStore(deps: ScreenDeps): TodoItemStore {
-  let store = kept.get(deps.root);
-  if (!store) {
-    store = new TodoItemStore(deps, 'shared');
-    kept.set(deps.root, store);
-  }
-  return store;
-}
-
-/** Read without a provider: the parts fall back to the app's one store. */
-export const TodoItemStoreContext = createContext<TodoItemStore | undefined>(undefined);
+export const sharedTodoItemStore = createSessionStore('TodoItem', (deps) => new TodoItemStore(deps, 'shared'));
 
 const detailStore = createScreenStore<TodoItemStore, TodoItemDetailParams | undefined>(
   'TodoItemDetail',
@@ -30,10 +17,6 @@ const detailStore = createScreenStore<TodoItemStore, TodoItemDetailParams | unde
   },
 );
 
-function Bridge({ children }: { children: ReactNode }) {
-  return <TodoItemStoreContext.Provider value={detailStore.useStore()}>{children}</TodoItemStoreContext.Provider>;
-}
-
 /** Gives the parts below a fresh per-screen store, filled from the todo list's parameters. */
 export function TodoItemStoreProvider({
   params,
@@ -42,28 +25,17 @@ export function TodoItemStoreProvider({
   params: TodoItemDetailParams | undefined;
   children: ReactNode;
 }) {
-  return (
-    <detailStore.Provider params={params}>
-      <Bridge>{children}</Bridge>
-    </detailStore.Provider>
-  );
+  return <detailStore.Provider params={params}>{children}</detailStore.Provider>;
 }
 
 /** Wraps a routed detail screen in its own store, built from the route's parameters. */
 export function withTodoItemStore<Props extends object>(Screen: ComponentType<Props>): ComponentType<Props> {
-  function Provided(props: Props) {
-    const params = (props as { route?: { params?: TodoItemDetailParams } }).route?.params;
-    return (
-      <TodoItemStoreProvider params={params}>
-        <Screen {...props} />
-      </TodoItemStoreProvider>
-    );
-  }
-  Provided.displayName = `WithTodoItemStore(${Screen.displayName ?? Screen.name})`;
-  return Provided;
+  return detailStore.withStore(Screen);
 }
 
-/** The store of the nearest per-screen provider, else the app's shared one. */
+/** The store of the nearest per-screen provider, else the session's shared one. */
 export function useTodoItemStore(): TodoItemStore {
-  return useContext(TodoItemStoreContext) ?? sharedTodoItemStore(screenDeps(appStore()));
+  const own = detailStore.useStoreIfProvided();
+  const deps = useScreenDeps();
+  return own ?? sharedTodoItemStore.of(deps);
 }

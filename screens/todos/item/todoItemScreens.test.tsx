@@ -60,8 +60,10 @@ describe('the detail screen of the todo list', () => {
     expect(screen.queryByTestId('todo-appeal')).toBeNull();
   });
 
-  test('submit asks first and runs the commit on Confirm', async () => {
+  test('submit of a rectification asks first and runs the commit on Confirm', async () => {
     vi.spyOn(todoItemService, 'get').mockResolvedValue({ data: record() } as never);
+    const draft = { comment: 'Descaled both taps', images: [] };
+    runInAction(() => appStore().deviceStore.assign({ todoData: { s1: { u1: { t1: draft } } } }));
     const commit = vi.spyOn(TodoItemStore.prototype, 'handleTodoFinishCommit').mockImplementation(() => undefined);
     await renderRoute('TodoItemDetailScreen', { id: 't1' });
     fireEvent.click(await screen.findByTestId('todo-submit'));
@@ -73,6 +75,22 @@ describe('the detail screen of the todo list', () => {
     expect(commit).not.toHaveBeenCalled();
     await act(async () => asked.onOk?.());
     expect(commit).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['no comment and no picture', {}, 'Please enter a comment or upload a picture'],
+    ['blanks for a comment', { comment: '   ', images: [] }, 'Please enter a comment or upload a picture'],
+    ['a comment where a picture is required', { comment: 'Done' }, 'Please upload the picture of improvement'],
+  ])('submit of %s says what is missing and asks nothing', async (_, draft, missing) => {
+    const required = missing.includes('picture of improvement');
+    vi.spyOn(todoItemService, 'get').mockResolvedValue({ data: record({ picRequired: required }) } as never);
+    runInAction(() => appStore().deviceStore.assign({ todoData: { s1: { u1: { t1: draft } } } }));
+    const commit = vi.spyOn(TodoItemStore.prototype, 'todoCommit');
+    await renderRoute('TodoItemDetailScreen', { id: 't1' });
+    fireEvent.click(await screen.findByTestId('todo-submit'));
+    expect(overlays.toastTexts('show')).toEqual([missing]);
+    expect(overlays.alerts).toEqual([]);
+    expect(commit).not.toHaveBeenCalled();
   });
 
   test('a reviewer of a submitted todo sees it read-only with the review editor, NG and OK; the appeal follows canAppeal', async () => {

@@ -62,6 +62,8 @@ export const TodoSubmitPart = observer(function TodoSubmitPart() {
           store.handleTodoFinishCommit();
           return;
         }
+        // A rectification that cannot go says so at once: only one that can is confirmed.
+        if (store.refusesTodoCommit()) return;
         void Alert.confirm({
           title: i18n.t('global.notice'),
           message: i18n.t('screen.todoList.next_todo_confirm'),

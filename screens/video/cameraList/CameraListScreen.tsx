@@ -5,7 +5,7 @@ import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import type { CameraRecord } from '@core/stores/playerRules';
+import type { CameraRecord } from '@core/services/cameraService';
 import { appStore } from '@core/stores/RootStore';
 import { getUri } from '@components/files';
 import { Container } from '@components/header/Container';
@@ -13,6 +13,7 @@ import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
+import { sessionPlayer } from '@screens/video/player/sessionPlayer';
 
 const FORM_LIST = 'FormListScreen';
 
@@ -25,7 +26,7 @@ function pictureOf(camera: CameraRecord, frames: Record<string, string>): string
 /** The cameras of the player's store, each as its last known picture; a tap plays that camera. */
 export const CameraListScreen = observer(function CameraListScreen() {
   useLocalize();
-  const player = appStore().playerStore;
+  const player = sessionPlayer();
   const frames = appStore().deviceStore.getCameraCaptures() ?? {};
   const [size] = useState(() => {
     const width = Dimensions.get('window').width - scaleSize(24);

@@ -1,13 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import type { ScreenProps } from '@core/navigation/routes';
-import { appStore, type RootStore } from '@core/stores/RootStore';
-import { screenDeps } from '@core/stores/screenStore';
 import { getUri } from '@components/files';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -16,25 +14,13 @@ import { font } from '@components/style/style';
 import { QxImageViewer } from '@components/viewers/QxImageViewer';
 import { Icon } from '@components/widgets/Icon';
 import { NoData } from '@components/widgets/NoData';
-import CaptureStoreContext, { CaptureStore } from './CaptureStore';
-
-const stores = new WeakMap<RootStore, CaptureStore>();
-
-/** The one capture list store of the app, made when the list first opens and kept between visits. */
-function sharedCaptureStore(root: RootStore): CaptureStore {
-  let store = stores.get(root);
-  if (!store) {
-    store = new CaptureStore(screenDeps(root));
-    stores.set(root, store);
-  }
-  return store;
-}
+import { sessionPlayer } from '@screens/video/player/sessionPlayer';
+import { captureStore } from './CaptureStore';
 
 /** The captures of a store and form: previewed, deleted, or picked as an item's photo. */
 export const CaptureListScreen = observer(function CaptureListScreen({ route }: ScreenProps<'CaptureListScreen'>) {
   useLocalize();
-  // A part of the tree may hand the list its own store (previews, tests).
-  const store = useContext(CaptureStoreContext) ?? sharedCaptureStore(appStore());
+  const store = captureStore.useStore();
   const storeId = route.params?.storeId ?? '';
   const formId = route.params?.formId ?? '';
   const picking = route.params?.couldSelect === true;
@@ -47,7 +33,7 @@ export const CaptureListScreen = observer(function CaptureListScreen({ route }: 
     void store.fetchCaptureList(storeId, formId);
     // A capture taken while the list is open shows up in it.
     return reaction(
-      () => appStore().playerStore.capture,
+      () => sessionPlayer().captures.last,
       (path) => path && void store.fetchCaptureList(storeId, formId),
     );
   }, [store, storeId, formId]);

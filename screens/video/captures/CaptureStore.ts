@@ -1,14 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { createContext } from 'react';
 import { DeviceFiles, type DeviceDirEntry } from '@core/files/DeviceFiles';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import type { CaptureMap } from '@core/stores/playerRules';
-import type { ScreenDeps } from '@core/stores/screenStore';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import { StorageItemType } from '@checkdata/model';
+import type { CaptureMap } from '@screens/video/player/playerRules';
 
 const TAG = 'CaptureStore';
 
@@ -152,7 +151,8 @@ export class CaptureStore {
   }
 }
 
-/** The capture list's store; the screen reads it from here, the root tree providing it. */
-const CaptureStoreContext = createContext<CaptureStore | undefined>(undefined);
-
-export default CaptureStoreContext;
+/** The session's one capture list store, made when the list first opens and kept between visits. */
+export const captureStore = createSessionStore<CaptureStore, 'device' | 'overlays'>(
+  'Capture',
+  (deps) => new CaptureStore(deps),
+);

@@ -4,12 +4,12 @@ import { Dimensions, Image, Pressable, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { appStore } from '@core/stores/RootStore';
 import { getUri } from '@components/files/file';
 import { requireNativeView } from '@components/files/nativeViews';
 import { Icon } from '@components/widgets/Icon';
 import { lastReportStyles as styles } from '@screens/inspection/form/cells/LastReportButton';
 import { PlaybackPanel } from './PlaybackPanel';
+import { sessionPlayer } from './sessionPlayer';
 
 const EzvizView = requireNativeView<{ style: { width: number; height: number } }>('EzvizView');
 
@@ -36,7 +36,7 @@ function ActionButton({ label, onPress, children, pressed }: ActionButtonProps) 
 }
 
 const CameraSelector = observer(function CameraSelector() {
-  const player = appStore().playerStore;
+  const player = sessionPlayer();
   if (player.isFetchCameraList || player.cameraList.length === 0) {
     const key = player.isFetchCameraList ? 'screen.form.fetching_device' : 'screen.form.no_device';
     return (
@@ -63,11 +63,12 @@ const CameraSelector = observer(function CameraSelector() {
 
 /** The one camera player of the app, above the screens, drawn from the player store alone. */
 export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
-  const player = appStore().playerStore;
+  const player = sessionPlayer();
   if (!player.visible) return null;
-  const size = player.currentPlaySize;
-  const portraitFull =
-    player.isFullScreen && player.playSize !== undefined && player.playSize.width < player.playSize.height;
+  const { playback, fullScreen } = player;
+  const size = fullScreen.viewSize;
+  const picture = fullScreen.pictureSize;
+  const portraitFull = fullScreen.active && picture !== undefined && picture.width < picture.height;
   const boxHeight = portraitFull ? Dimensions.get('window').height : size.height;
   const grey = styles.actionIcon.color;
   return (
@@ -75,10 +76,10 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
       <View style={[styles.playerBox, { height: boxHeight }]}>
         <View style={{ width: size.width, height: size.height }} testID={`camera-picture-${player.camera?._id ?? ''}`}>
           <EzvizView style={{ width: size.width, height: size.height }} />
-          {player.isPlaybackMode && player.playbackPaused && player.playbackPausedCover ? (
+          {player.isPlaybackMode && playback.paused && playback.pausedCover ? (
             <Image
               testID="playback-paused-cover"
-              source={{ uri: getUri(player.playbackPausedCover) }}
+              source={{ uri: getUri(playback.pausedCover) }}
               resizeMode="cover"
               style={[styles.pausedCover, { width: size.width, height: size.height }]}
             />
@@ -109,21 +110,21 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
         >
           <Icon name="grid" size={18} color={grey} />
         </ActionButton>
-        {player.canShowPlayback ? (
+        {playback.canShow ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={i18n.t(player.isPlaybackMode ? 'component.a11y.backToLive' : 'component.a11y.playback')}
-            onPress={() => void (player.isPlaybackMode ? player.exitPlaybackMode() : player.enterPlaybackMode())}
+            onPress={() => void (player.isPlaybackMode ? playback.exit() : playback.enter())}
             style={({ pressed }) => [styles.actionButton, pressed && styles.pressedDim]}
             testID="playback-button"
           >
             <Icon name={player.isPlaybackMode ? 'camcorder' : 'history'} size={18} color={grey} />
           </Pressable>
         ) : null}
-        <ActionButton label={i18n.t('component.a11y.capture')} onPress={() => void player.takeCapture()}>
+        <ActionButton label={i18n.t('component.a11y.capture')} onPress={() => void player.captures.take()}>
           <Icon name="camera" size={18} color={grey} />
         </ActionButton>
-        <ActionButton label={i18n.t('component.a11y.fullScreen')} onPress={() => void player.fullScreen()}>
+        <ActionButton label={i18n.t('component.a11y.fullScreen')} onPress={() => void fullScreen.toggle()}>
           <Icon name="square" size={18} color={grey} />
         </ActionButton>
       </View>

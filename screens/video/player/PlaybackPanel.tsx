@@ -4,11 +4,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { appStore } from '@core/stores/RootStore';
 import { ActionSheet } from '@core/ui/overlays';
 import { DatePicker, DatePickerFormat } from '@components/pickers';
 import { Icon } from '@components/widgets/Icon';
 import { lastReportStyles as styles } from '@screens/inspection/form/cells/LastReportButton';
+import { sessionPlayer } from './sessionPlayer';
 import { createTimelineDrag } from './timelineDrag';
 import { bubbleLeft } from './timelineGeometry';
 
@@ -26,7 +26,7 @@ const pageXOf = (event: GestureResponderEvent) => event.nativeEvent.pageX;
 const NO_SELECTION = { userSelect: 'none', touchAction: 'none' } as unknown as ViewStyle;
 
 const Timeline = observer(function Timeline() {
-  const player = appStore().playerStore;
+  const playback = sessionPlayer().playback;
   const [t] = useLocalize();
   const [width, setWidth] = useState(0);
   const [dragProgress, setDragProgress] = useState<number | undefined>(undefined);
@@ -37,21 +37,21 @@ const Timeline = observer(function Timeline() {
         requestFrame: (cb) => requestAnimationFrame(cb),
         cancelFrame: (id) => cancelAnimationFrame(id),
         redraw: setDragProgress,
-        seek: (progress) => void appStore().playerStore.seekPlaybackByDayProgress(progress),
-        stopSync: () => appStore().playerStore.stopPlaybackProgressTimer(),
-        startSync: () => appStore().playerStore.startPlaybackProgressTimer(),
-        hasRecords: () => appStore().playerStore.hasPlaybackRecords,
-        currentProgress: () => appStore().playerStore.playbackDayProgress,
+        seek: (progress) => void sessionPlayer().playback.controls.seekByDayProgress(progress),
+        stopSync: () => sessionPlayer().playback.clock.stopProgressTimer(),
+        startSync: () => sessionPlayer().playback.clock.startProgressTimer(),
+        hasRecords: () => sessionPlayer().playback.hasRecords,
+        currentProgress: () => sessionPlayer().playback.dayProgress,
       }),
     [],
   );
   useEffect(() => () => drag.dispose(), [drag]);
 
-  const progress = dragProgress ?? player.playbackDayProgress;
+  const progress = dragProgress ?? playback.dayProgress;
   const bubbleText =
     dragProgress !== undefined
-      ? player.getPlaybackDisplayTimeText(player.getTimeFromDayProgress(dragProgress))
-      : player.playbackCurrentTimeText;
+      ? playback.displayTimeText(playback.timeAtDayProgress(dragProgress))
+      : playback.currentTimeText;
   const onLayout = (w: number) => {
     setWidth(w);
     drag.layout(w);
@@ -93,8 +93,8 @@ const Timeline = observer(function Timeline() {
           <View key={tick.label} style={[styles.tick, { left: `${tick.at * 100}%` }]} />
         ))}
         <View style={styles.track} pointerEvents="none" testID="playback-track">
-          {player.playbackRecords.map((record) => {
-            const range = player.getPlaybackRecordVisibleRange(record);
+          {playback.records.map((record) => {
+            const range = playback.visibleRange(record);
             if (!range) return null;
             const share = Math.max(0.005, range.endProgress - range.startProgress);
             return (
@@ -122,16 +122,17 @@ const Timeline = observer(function Timeline() {
 
 /** The controls of cloud playback below the player: the day, pause, rate and the day's timeline. */
 export const PlaybackPanel = observer(function PlaybackPanel() {
-  const player = appStore().playerStore;
+  const player = sessionPlayer();
+  const playback = player.playback;
   const [t] = useLocalize();
   const [pickerShown, setPickerShown] = useState(false);
   if (!player.isPlaybackMode) return null;
-  const rates = player.availablePlaybackRates;
-  const rateLabel = rates.find((r) => r.value === player.playbackRate)?.label ?? '1x';
+  const rates = playback.availableRates;
+  const rateLabel = rates.find((r) => r.value === playback.rate)?.label ?? '1x';
   const chooseRate = () =>
     ActionSheet.show({ options: rates.map((r) => ({ key: String(r.value), title: r.label })) }, (option) => {
       const entry = rates.find((r) => String(r.value) === option.key);
-      if (entry) void player.setPlaybackRate(entry.value);
+      if (entry) void playback.controls.setRate(entry.value);
     });
   const today = dayjs().format('YYYY-MM-DD');
   return (
@@ -139,31 +140,29 @@ export const PlaybackPanel = observer(function PlaybackPanel() {
       <View style={styles.playbackTopRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${t('component.a11y.playbackDate')}: ${player.playbackDate}`}
+          accessibilityLabel={`${t('component.a11y.playbackDate')}: ${playback.date}`}
           onPress={() => setPickerShown(true)}
           style={styles.playbackDateButton}
         >
           <Icon name="ic_todo_calendar" size={16} color={colors.FONT_COLOR} />
-          <Text style={styles.playbackDateText}>{player.playbackDate}</Text>
+          <Text style={styles.playbackDateText}>{playback.date}</Text>
           <Icon name="arrow-down" size={12} color={colors.FONT_COLOR} />
         </Pressable>
-        {player.playbackLoading ? (
+        {playback.loading ? (
           <ActivityIndicator size="small" color={colors.PRIMARY_TEXT_COLOR} testID="playback-loading" />
         ) : null}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={t(
-            player.playbackPaused ? 'component.a11y.resumePlayback' : 'component.a11y.pausePlayback',
-          )}
-          onPress={() => void player.togglePlaybackPause()}
+          accessibilityLabel={t(playback.paused ? 'component.a11y.resumePlayback' : 'component.a11y.pausePlayback')}
+          onPress={() => void playback.controls.togglePause()}
           style={styles.playbackControl}
           testID="playback-pause"
         >
           <View style={styles.playbackControlFace}>
-            <Icon name={player.playbackPaused ? 'control-play' : 'control-pause'} size={13} color={colors.FONT_COLOR} />
+            <Icon name={playback.paused ? 'control-play' : 'control-pause'} size={13} color={colors.FONT_COLOR} />
           </View>
         </Pressable>
-        {player.canSetPlaybackRate ? (
+        {playback.canSetRate ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t('component.a11y.playbackRate')}: ${rateLabel}`}
@@ -178,19 +177,17 @@ export const PlaybackPanel = observer(function PlaybackPanel() {
         ) : null}
       </View>
       <Timeline />
-      {!player.hasPlaybackRecords ? (
-        <Text style={styles.playbackEmpty}>{t('screen.form.playback_no_records')}</Text>
-      ) : null}
+      {!playback.hasRecords ? <Text style={styles.playbackEmpty}>{t('screen.form.playback_no_records')}</Text> : null}
       <DatePicker
         show={pickerShown}
-        value={player.playbackDate}
+        value={playback.date}
         format={DatePickerFormat.YYYY_MM_DD}
         maxYear={dayjs().year()}
         maxDate={today}
         onCancel={() => setPickerShown(false)}
         onConfirm={(date) => {
           setPickerShown(false);
-          void player.changePlaybackDate(date);
+          void playback.changeDate(date);
         }}
       />
     </View>

@@ -245,7 +245,7 @@ export const FormInspectionV2Screen = withFormStore(
       useEffect(() => {
         if (storageForm) {
           void v2.init(store, storageForm);
-          v2.initUserSelector(storageForm);
+          v2.initUserSelector(store, storageForm);
         }
         return () => v2.dispose();
       }, [store, v2, storageForm]);

@@ -35,8 +35,8 @@ export class InspectionV2Store {
     await formStore.init(storageForm, 'root');
   }
 
-  initUserSelector(storageForm: StorageForm): void {
-    initUserSelector(storageForm);
+  initUserSelector(formStore: FormStore, storageForm: StorageForm): void {
+    initUserSelector(formStore.userPicker, storageForm);
   }
 
   onFocus(formStore: FormStore): void {

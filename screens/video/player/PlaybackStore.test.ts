@@ -6,14 +6,15 @@ import { log } from '@core/log';
 import { emitter, installNativeModules } from '@core/native/bridge';
 import { perform } from '@core/perform';
 import { setPlatformOS, type PlatformOS } from '@core/platform';
+import type { CameraRecord } from '@core/services/cameraService';
 import { createWebEzvizView, type CloudRecord } from '@platform/web/EzvizView';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
 import { restoreWebModules, setOnline } from '@test/nativeFakes';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { deviceStoreOn } from '@test/storageForms';
-import { PlayerStore } from './PlayerStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { getDayProgress } from './playbackRules';
-import type { CameraRecord } from './playerRules';
+import { PlayerStore } from './PlayerStore';
 
 vi.mock('@core/perform');
 
@@ -72,8 +73,7 @@ function setup(
   const token = vi.fn(async () => ({ data: { appKey: 'key', accessToken: 'cloud-token' } }));
   const api = { list: vi.fn(), token, update: vi.fn() };
   const store = new PlayerStore({
-    device: deviceStoreOn(new FakeKeyValueStorage()),
-    camera: api as never,
+    ...testScreenDeps({ device: deviceStoreOn(new FakeKeyValueStorage()), services: { camera: api as never } }),
     window: { width: 360, height: 640 },
   });
   stores.push(store);
@@ -87,8 +87,29 @@ function setup(
   return { store, view, calls, token, api, camera, callsOf: (op: string) => calls.filter((c) => c[0] === op) };
 }
 
+/** The player's state and its playback's, for one assertion. */
+function stateOf(store: PlayerStore) {
+  const { mode, isPlaying } = store;
+  const playback = store.playback;
+  return {
+    mode,
+    isPlaying,
+    recordId: playback.recordId,
+    currentTime: playback.currentTime,
+    rate: playback.rate,
+    loading: playback.loading,
+    hasRecords: playback.hasRecords,
+    paused: playback.paused,
+    pausedCover: playback.pausedCover,
+    overlayResumeTime: playback.overlayResumeTime,
+    recordSwitching: playback.recordSwitching,
+    needsReloadOnResume: playback.needsReloadOnResume,
+    shouldAutoReloadOnActive: playback.shouldAutoReloadOnActive,
+  };
+}
+
 async function entered(store: PlayerStore, ms = 1000): Promise<void> {
-  const done = store.enterPlaybackMode();
+  const done = store.playback.enter();
   await vi.advanceTimersByTimeAsync(ms);
   await done;
 }
@@ -105,7 +126,7 @@ beforeEach(() => {
   setOnline(true);
 });
 afterEach(() => {
-  stores.splice(0).forEach((s) => s.resetPlaybackState());
+  stores.splice(0).forEach((s) => s.playback.reset());
   vi.useRealTimers();
   setPlatformOS('android');
   restoreWebModules();
@@ -124,11 +145,11 @@ describe('auto play', () => {
       t('playback_record_failed_try_next'),
       t('playback_record_failed_try_next'),
     ]);
-    expect(s.store).toMatchObject({
+    expect(stateOf(s.store)).toMatchObject({
       mode: 'playback',
-      playbackRecordId: 'r3',
+      recordId: 'r3',
       isPlaying: true,
-      playbackLoading: false,
+      loading: false,
     });
     expect(s.callsOf('playback').map((c) => c[1])).toEqual(['r1', 'r2', 'r3']);
   });
@@ -145,14 +166,14 @@ describe('auto play', () => {
       t('playback_record_failed_try_next'),
       t('playback_all_records_failed'),
     ]);
-    expect(s.store).toMatchObject({ mode: 'playback', playbackRecordId: '', isPlaying: false, playbackLoading: false });
+    expect(stateOf(s.store)).toMatchObject({ mode: 'playback', recordId: '', isPlaying: false, loading: false });
   });
 
   test('a day without records says so and keeps the mode', async () => {
     const s = setup([]);
     await entered(s.store);
     expect(overlays.toastTexts('show')).toEqual([t('playback_no_records')]);
-    expect(s.store).toMatchObject({ mode: 'playback', hasPlaybackRecords: false });
+    expect(stateOf(s.store)).toMatchObject({ mode: 'playback', hasRecords: false });
   });
 
   test('a record from the day before starts at midnight through playbackAt', async () => {
@@ -161,7 +182,7 @@ describe('auto play', () => {
     ]);
     await entered(s.store);
     expect(s.callsOf('playbackAt')).toEqual([['playbackAt', 'n', 'V', at('00:00:00'), 1]]);
-    expect(s.store.playbackCurrentTime).toBe(shownAt('00:00:00'));
+    expect(s.store.playback.currentTime).toBe(shownAt('00:00:00'));
   });
 });
 
@@ -172,8 +193,8 @@ describe('record ends', () => {
     await vi.advanceTimersByTimeAsync(15_000);
     expect(s.callsOf('playback').map((c) => c[1])).toEqual(['r1', 'r2']);
     expect(overlays.toastTexts('show')).toEqual([t('playback_finished')]);
-    expect(s.store).toMatchObject({ playbackRecordId: 'r2', playbackCurrentTime: at('10:00:08'), isPlaying: false });
-    expect(s.store.playbackProgressTimer).toBeUndefined();
+    expect(stateOf(s.store)).toMatchObject({ recordId: 'r2', currentTime: at('10:00:08'), isPlaying: false });
+    expect(s.store.playback.clock.ticking).toBe(false);
   });
 
   test('iOS end messages too early or during a switch change nothing', async () => {
@@ -182,17 +203,17 @@ describe('record ends', () => {
     await vi.advanceTimersByTimeAsync(2000);
     s.store.handlePlayerMessage(12);
     await vi.advanceTimersByTimeAsync(10);
-    runInAction(() => (s.store.playbackRecordSwitching = true));
+    runInAction(() => (s.store.playback.recordSwitching = true));
     s.store.handlePlayerMessage({ code: 12 });
     await vi.advanceTimersByTimeAsync(10);
-    expect(s.store).toMatchObject({ playbackRecordId: 'r1', isPlaying: true });
+    expect(stateOf(s.store)).toMatchObject({ recordId: 'r1', isPlaying: true });
     expect(s.callsOf('playback').map((c) => c[1])).toEqual(['r1']);
   });
 
   test('the iOS switch at 4x falls back in order: 1x, retry 4x, keep 1x', async () => {
     const s = setup([rec('r1', '10:00:00', '10:00:06'), rec('r2', '10:00:06', '10:30:00')], { os: 'ios' });
     await entered(s.store);
-    expect(await s.store.setPlaybackRate(4)).toBe(true);
+    expect(await s.store.playback.controls.setRate(4)).toBe(true);
     const setRate = s.view.setPlaybackRate;
     s.view.setPlaybackRate = async (rate: number) => {
       if (rate === 4) throw Object.assign(new Error('PLAYBACK: rate refused'), { code: 'PLAYBACK_RATE' });
@@ -216,10 +237,10 @@ describe('record ends', () => {
       'set rate request',
       'set rate success',
     ]);
-    expect(s.store).toMatchObject({
-      playbackRecordId: 'r2',
-      playbackRate: 1,
-      playbackRecordSwitching: false,
+    expect(stateOf(s.store)).toMatchObject({
+      recordId: 'r2',
+      rate: 1,
+      recordSwitching: false,
       isPlaying: true,
     });
     expect(perform).not.toHaveBeenCalled();
@@ -233,24 +254,24 @@ describe('seeking on the day', () => {
   test('over a gap: the toast, and the running playback goes on', async () => {
     const s = setup(records());
     await entered(s.store);
-    s.store.stopPlaybackProgressTimer();
-    await s.store.seekPlaybackByDayProgress(progressOf('11:30:00'));
+    s.store.playback.clock.stopProgressTimer();
+    await s.store.playback.controls.seekByDayProgress(progressOf('11:30:00'));
     expect(overlays.toastTexts('show')).toEqual([t('playback_no_record_area')]);
-    expect(s.store.playbackProgressTimer).toBeDefined();
-    expect(s.store.playbackRecordId).toBe('r1');
+    expect(s.store.playback.clock.ticking).toBe(true);
+    expect(s.store.playback.recordId).toBe('r1');
   });
 
   test('inside the playing record, also while paused: the seek plays from the target', async () => {
     const s = setup(records());
     await entered(s.store);
-    await s.store.pausePlayback();
-    expect(s.store).toMatchObject({ playbackPaused: true, isPlaying: false });
-    const seek = s.store.seekPlaybackByDayProgress(progressOf('10:30:00'));
+    await s.store.playback.controls.pause();
+    expect(stateOf(s.store)).toMatchObject({ paused: true, isPlaying: false });
+    const seek = s.store.playback.controls.seekByDayProgress(progressOf('10:30:00'));
     await vi.advanceTimersByTimeAsync(1500);
     await seek;
     expect(s.callsOf('seekPlayback')).toHaveLength(1);
-    expect(s.store).toMatchObject({ playbackPaused: false, isPlaying: true, playbackPausedCover: '' });
-    expect(Math.abs(dayjs(s.store.playbackCurrentTime).diff(at('10:30:00')))).toBeLessThan(3000);
+    expect(stateOf(s.store)).toMatchObject({ paused: false, isPlaying: true, pausedCover: '' });
+    expect(Math.abs(dayjs(s.store.playback.currentTime).diff(at('10:30:00')))).toBeLessThan(3000);
   });
 
   test('a seek during the switch to the next record ends on the seek, however late the switch starts', async () => {
@@ -264,14 +285,14 @@ describe('seeking on the day', () => {
     }) as typeof playback;
     await entered(s.store);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(s.store.playbackRecordSwitching).toBe(true);
-    const seek = s.store.seekPlaybackByDayProgress(progressOf('12:30:00'));
+    expect(s.store.playback.recordSwitching).toBe(true);
+    const seek = s.store.playback.controls.seekByDayProgress(progressOf('12:30:00'));
     await vi.advanceTimersByTimeAsync(3000);
     startNext();
     await vi.advanceTimersByTimeAsync(5000);
     await seek;
-    expect(s.store).toMatchObject({ playbackRecordId: 'r2', isPlaying: true, playbackRecordSwitching: false });
-    expect(Math.abs(dayjs(s.store.playbackCurrentTime).diff(at('12:30:00')))).toBeLessThan(10_000);
+    expect(stateOf(s.store)).toMatchObject({ recordId: 'r2', isPlaying: true, recordSwitching: false });
+    expect(Math.abs(dayjs(s.store.playback.currentTime).diff(at('12:30:00')))).toBeLessThan(10_000);
   });
 
   test.each([
@@ -280,17 +301,17 @@ describe('seeking on the day', () => {
   ] as const)('across records on %s', async (os, expected) => {
     const s = setup(records(), { os });
     await entered(s.store);
-    await s.store.setPlaybackRate(4);
+    await s.store.playback.controls.setRate(4);
     s.calls.length = 0;
-    const seek = s.store.seekPlaybackByDayProgress(progressOf('12:30:00'));
+    const seek = s.store.playback.controls.seekByDayProgress(progressOf('12:30:00'));
     await vi.advanceTimersByTimeAsync(3000);
     await seek;
-    const target = s.store.getTimeFromDayProgress(progressOf('12:30:00'));
+    const target = s.store.playback.timeAtDayProgress(progressOf('12:30:00'));
     const seen = s.calls
       .filter((c) => c[0] !== 'stopPlay')
       .map((c) => (c[0] === 'seekPlayback' ? ['seekPlayback'] : c));
     expect(seen).toEqual(expected.map((c) => c.map((v) => (v === 'target' ? target : v))));
-    expect(s.store).toMatchObject({ playbackRecordId: 'r2', playbackRate: 4, isPlaying: true });
+    expect(stateOf(s.store)).toMatchObject({ recordId: 'r2', rate: 4, isPlaying: true });
   });
 });
 
@@ -301,7 +322,7 @@ describe('cameras, overlays and the foreground', () => {
     s.token.mockClear();
     s.calls.length = 0;
     const other = cam('kitchen', 2);
-    const change = s.store.playPlaybackCamera(other);
+    const change = s.store.playback.playCamera(other);
     expect(s.callsOf('stopPlay')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(499);
     expect(s.token).not.toHaveBeenCalled();
@@ -309,7 +330,7 @@ describe('cameras, overlays and the foreground', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await change;
     expect(s.store.camera?._id).toBe('entrance');
-    expect(s.store.playbackLoading).toBe(true);
+    expect(s.store.playback.loading).toBe(true);
     expect(s.callsOf('playback')).toHaveLength(0);
   });
 
@@ -330,19 +351,19 @@ describe('cameras, overlays and the foreground', () => {
       s.calls.length = 0;
       // Coming back from the camera list, the form's screen shows the player again.
       const shown = showFirst ? s.store.show('store-1', 'all') : undefined;
-      const change = s.store.playPlaybackCamera(hall);
+      const change = s.store.playback.playCamera(hall);
       const again = showFirst ? undefined : s.store.show('store-1', 'all');
       expect(s.store.currentCamera?._id).toBe('hall');
       await vi.advanceTimersByTimeAsync(3000);
       await Promise.all([shown, change, again]);
-      expect(s.store).toMatchObject({ playbackLoading: false, isPlaying: true, playbackRecordId: 'r1' });
+      expect(stateOf(s.store)).toMatchObject({ loading: false, isPlaying: true, recordId: 'r1' });
       expect(s.store.camera?._id).toBe('hall');
       expect(s.store.currentCamera?._id).toBe('hall');
       // One start of the chosen camera's record, and the clock runs on.
       expect(s.callsOf('playback')).toHaveLength(1);
-      const shownTime = s.store.playbackCurrentTime;
+      const shownTime = s.store.playback.currentTime;
       await vi.advanceTimersByTimeAsync(2000);
-      expect(s.store.playbackCurrentTime).not.toBe(shownTime);
+      expect(s.store.playback.currentTime).not.toBe(shownTime);
     },
   );
 
@@ -350,68 +371,68 @@ describe('cameras, overlays and the foreground', () => {
     const s = setup((serial) => (serial === 'S-entrance' ? [rec('r1', '10:00:00', '11:00:00', 'never-shows')] : []), {
       camera: cam('entrance', 0),
     });
-    const entering = s.store.enterPlaybackMode();
+    const entering = s.store.playback.enter();
     await vi.advanceTimersByTimeAsync(100);
-    const change = s.store.playPlaybackCamera(cam('hall', 0));
+    const change = s.store.playback.playCamera(cam('hall', 0));
     await vi.advanceTimersByTimeAsync(8000);
     await Promise.all([entering, change]);
     expect(s.store.camera?._id).toBe('hall');
-    expect(s.store).toMatchObject({ playbackRecordId: '', playbackCurrentTime: '', isPlaying: false });
+    expect(stateOf(s.store)).toMatchObject({ recordId: '', currentTime: '', isPlaying: false });
     // The entrance's record that never showed brings no failure toast under the hall's name.
     expect(overlays.toastTexts('show')).toEqual([t('playback_no_records')]);
     expect(s.callsOf('stopPlay').length).toBeGreaterThan(0);
-    expect(s.store.playbackCurrentTimeText).toBe('--:--:--');
+    expect(s.store.playback.currentTimeText).toBe('--:--:--');
   });
 
   test('a camera change whose set-up fails names the camera that plays again, and its clock runs on', async () => {
     const s = setup([rec('r1', '10:00:00', '11:00:00')], { camera: cam('entrance', 0) });
     await entered(s.store);
     s.token.mockRejectedValueOnce(new Error('token refused'));
-    const change = s.store.playPlaybackCamera(cam('hall', 0));
+    const change = s.store.playback.playCamera(cam('hall', 0));
     await vi.advanceTimersByTimeAsync(100);
     await change;
     expect(perform).toHaveBeenCalledTimes(1);
-    expect(s.store).toMatchObject({ playbackLoading: false, isPlaying: true });
+    expect(stateOf(s.store)).toMatchObject({ loading: false, isPlaying: true });
     expect(s.store.camera?._id).toBe('entrance');
     expect(s.store.currentCamera?._id).toBe('entrance');
-    const shownTime = s.store.playbackCurrentTime;
+    const shownTime = s.store.playback.currentTime;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(s.store.playbackCurrentTime).not.toBe(shownTime);
+    expect(s.store.playback.currentTime).not.toBe(shownTime);
   });
 
   test('back in the foreground, playback restarts 500 ms later at the last synced time', async () => {
     const s = setup([rec('r1', '10:00:00', '11:00:00')]);
     await entered(s.store);
     await vi.advanceTimersByTimeAsync(3000);
-    const synced = s.store.playbackCurrentTime;
+    const synced = s.store.playback.currentTime;
     expect(synced).toBe(shownAt('10:00:03'));
     s.store.handleAppStateChange('background');
-    expect(s.store).toMatchObject({ playbackNeedsReloadOnResume: true, playbackShouldAutoReloadOnActive: true });
+    expect(stateOf(s.store)).toMatchObject({ needsReloadOnResume: true, shouldAutoReloadOnActive: true });
     s.calls.length = 0;
     s.store.handleAppStateChange('active');
     await vi.advanceTimersByTimeAsync(499);
     expect(s.callsOf('playbackAt')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.callsOf('playbackAt')).toEqual([['playbackAt', 'r1', 'V', synced, 1]]);
-    expect(s.store).toMatchObject({ playbackNeedsReloadOnResume: false, isPlaying: true });
+    expect(stateOf(s.store)).toMatchObject({ needsReloadOnResume: false, isPlaying: true });
   });
 
   test('an overlay pause resumes on Android 2000 ms on; a user pause is never undone', async () => {
     const s = setup([rec('r1', '10:00:00', '11:00:00')]);
     await entered(s.store);
-    const paused = await s.store.pausePlaybackForOverlay();
+    const paused = await s.store.playback.controls.pauseForOverlay();
     expect(paused).toBe(true);
     // The estimated position (the last sync plus the time since) and 2000 ms more.
-    const ahead = dayjs(s.store.playbackOverlayResumeTime).diff(at('10:00:00'));
+    const ahead = dayjs(s.store.playback.overlayResumeTime).diff(at('10:00:00'));
     expect(ahead).toBeGreaterThanOrEqual(2000);
     expect(ahead).toBeLessThan(2600);
-    const resume = s.store.resumePlaybackForOverlay(paused);
+    const resume = s.store.playback.controls.resumeForOverlay(paused);
     await vi.advanceTimersByTimeAsync(1000);
     await resume;
-    expect(s.store).toMatchObject({ playbackPaused: false, playbackOverlayResumeTime: '', isPlaying: true });
-    await s.store.togglePlaybackPause();
-    expect(await s.store.pausePlaybackForOverlay()).toBe(false);
-    await s.store.resumePlaybackForOverlay(false);
-    expect(s.store.playbackPaused).toBe(true);
+    expect(stateOf(s.store)).toMatchObject({ paused: false, overlayResumeTime: '', isPlaying: true });
+    await s.store.playback.controls.togglePause();
+    expect(await s.store.playback.controls.pauseForOverlay()).toBe(false);
+    await s.store.playback.controls.resumeForOverlay(false);
+    expect(s.store.playback.paused).toBe(true);
   });
 });

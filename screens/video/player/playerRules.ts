@@ -1,18 +1,6 @@
-/** A camera of the store's list, as the back end sends it, plus the display names of its tags. */
-export interface CameraRecord {
-  _id: string;
-  name: string;
-  serial: string;
-  channel?: string | number;
-  verifyCode: string;
-  type: number;
-  origin?: string;
-  appKey: string;
-  appSecret: string;
-  tags: string[];
-  snapshot?: string;
-  tagNames: string[];
-}
+import { BadRequestError } from '@core/errors';
+import type { EzvizSdkOptions } from '@core/native/Ezviz';
+import type { CameraListAnswer, CameraRecord, CameraToken } from '@core/services/cameraService';
 
 export interface PlayerSize {
   width: number;
@@ -28,6 +16,21 @@ export function getCameraProviderKind(camera: Pick<CameraRecord, 'type' | 'origi
   if (camera.type === 0 || camera.origin === HOSTING_ORIGIN) return 'ezviz';
   if (camera.type === 2) return 'hikvision';
   return 'other';
+}
+
+/** How the player's SDK is set up for a provider: the second one takes the token as its OAuth token too. */
+export function sdkOptionsOf(kind: Exclude<CameraProviderKind, 'other'>, token: CameraToken): EzvizSdkOptions {
+  return kind === 'ezviz'
+    ? { kind, appKey: token.appKey, accessToken: token.accessToken }
+    : { kind, oauthToken: token.accessToken, accessToken: token.accessToken };
+}
+
+/** The back end's code for a camera whose cloud token it does not hold yet. */
+const TOKEN_PENDING = '10017';
+
+/** The back end holds no cloud token for the camera yet: the player waits, saying it fetches. */
+export function isCameraTokenPending(error: unknown): boolean {
+  return error instanceof BadRequestError && error.message === TOKEN_PENDING;
 }
 
 /** The camera number on its device; 1 when the channel gives no number or 0. */
@@ -70,15 +73,6 @@ export function playSizeOf(size: PlayerSize | undefined, fullScreen: boolean, wi
   }
   const height = (W * h) / w;
   return height > H ? { width: (H * w) / h, height: H } : { width: W, height };
-}
-
-interface ListAnswerItem extends Omit<CameraRecord, 'tagNames'> {
-  tagNames?: string[];
-}
-
-export interface CameraListAnswer {
-  items?: ListAnswerItem[];
-  options?: { category?: Record<string, { name?: string } | undefined> };
 }
 
 /** The answer's cameras, each with the display names of its tags in the same order. */

@@ -1,10 +1,12 @@
 import dayjs from 'dayjs';
 import { describe, expect, test } from 'vitest';
 import {
+  PLAYBACK_RATES,
   canSetPlaybackRate,
   clampPlaybackTimeToRecord,
   endGuardDelay,
   getDayProgress,
+  getPlaybackRateMultiplier,
   getPlaybackDisplayTimeText,
   getPlaybackRecordAtTime,
   getPlaybackRecordVisibleRange,
@@ -109,6 +111,13 @@ describe('start call, rates, guards', () => {
   ] as const)('%s, type %s, origin "%s": rates %s', (os, type, origin, rates) => {
     expect(canSetPlaybackRate(os, { type, origin })).toBe(rates);
   });
+
+  test.each(PLAYBACK_RATES.map((rate) => [rate.label, rate.value] as const))(
+    "the rate %s (the player's code %s) plays at the speed its label names",
+    (label, code) => {
+      expect(getPlaybackRateMultiplier(code)).toBe(Number(label.replace('x', '')));
+    },
+  );
 
   test.each([
     ['16 s left at "16x" (8)', '10:59:44', 8, { after: 900 }],

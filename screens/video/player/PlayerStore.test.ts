@@ -4,12 +4,13 @@ import { i18n } from '@core/i18n/i18n';
 import { emitter } from '@core/native/bridge';
 import { perform } from '@core/perform';
 import { setPlatformOS } from '@core/platform';
+import type { CameraRecord } from '@core/services/cameraService';
 import { deviceStoreOn } from '@test/storageForms';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
 import { fakeNativeModule, restoreWebModules, setOnline } from '@test/nativeFakes';
 import { recordedOverlays } from '@test/recordedOverlays';
+import { testScreenDeps } from '@test/screenDeps';
 import { PlayerStore } from './PlayerStore';
-import { formatErrorMsg, getCameraNo, playSizeOf, type CameraRecord } from './playerRules';
 
 vi.mock('@core/perform');
 
@@ -58,14 +59,15 @@ function setup(lists: Record<string, CameraRecord[]> = {}) {
     update: vi.fn(async () => ({ data: {} })),
   };
   const view = fakeNativeModule('EzvizView');
+  const device = deviceStoreOn(new FakeKeyValueStorage());
   const store = new PlayerStore({
-    device: deviceStoreOn(new FakeKeyValueStorage()),
-    camera: camera as never,
+    ...testScreenDeps({ device, services: { camera: camera as never } }),
     window: { width: 360, height: 640 },
   });
   shown.push(store);
   return {
     store,
+    device,
     view,
     camera,
     listCalls,
@@ -85,44 +87,6 @@ beforeEach(() => {
 afterEach(() => {
   shown.splice(0).forEach((store) => store.cleanup());
   restoreWebModules();
-});
-
-describe('rules', () => {
-  test.each([
-    ['0', 1],
-    ['', 1],
-    ['x', 1],
-    ['3', 3],
-    [undefined, 1],
-  ])('camera number of channel %j is %s', (channel, no) => {
-    expect(getCameraNo({ channel })).toBe(no);
-  });
-
-  const t = (key: string) => `<${key}>`;
-  test.each([
-    [103, '（<native.play_failed_code_103>）'],
-    [120001, '（<native.play_failed_code_120001>）'],
-    [120002, '（<native.play_failed_code_120002>）'],
-    [102007, '（<native.play_failed_code_120007>）'],
-    [395411, '（<native.play_failed_code_395411>）'],
-    [400036, '（<native.play_failed_code_400036>）'],
-    [5, '<screen.form.contact_admin>（5）'],
-  ])('error code %s reads %s', (code, text) => {
-    expect(formatErrorMsg(code, t)).toBe(text);
-  });
-
-  const win = { width: 360, height: 640 };
-  test.each([
-    [undefined, false, 360, 202],
-    [{ width: 1920, height: 1080 }, false, 360, 202.5],
-    [{ width: 1920, height: 1080 }, true, 640, 360],
-    [{ width: 1080, height: 1920 }, false, 202.5, 360],
-    [{ width: 1080, height: 1920 }, true, 360, 640],
-    [{ width: 640, height: 640 }, false, 360, 360],
-    [{ width: 640, height: 640 }, true, 360, 360],
-  ])('play size %j full screen %s is %s × %s', (size, full, width, height) => {
-    expect(playSizeOf(size, full, win)).toEqual({ width, height });
-  });
 });
 
 describe('starting a camera', () => {
@@ -289,8 +253,8 @@ describe('HD and full screen', () => {
     setPlatformOS(os);
     const s = setup({ s1: [cam('a')] });
     await s.store.show('s1', 'all');
-    await s.store.fullScreen();
-    expect(s.store.isFullScreen).toBe(mirrored);
+    await s.store.fullScreen.toggle();
+    expect(s.store.fullScreen.active).toBe(mirrored);
     expect(s.view.callsOf('fullScreen')).toEqual([[true]]);
   });
 });
@@ -300,25 +264,23 @@ describe('captures', () => {
     const s = setup({ s1: [cam('a')] });
     s.view.answerOnce('takeCapture', '/data/Screenshots/one.jpg');
     await s.store.show('s1', 'all', 'f1');
-    await s.store.takeCapture();
-    expect(s.store.capture).toBe('/data/Screenshots/one.jpg');
+    await s.store.captures.take();
+    expect(s.store.captures.last).toBe('/data/Screenshots/one.jpg');
     s.view.failOnce('takeCapture', new Error('no picture'));
-    await s.store.takeCapture();
-    expect(s.store.capture).toBeUndefined();
+    await s.store.captures.take();
+    expect(s.store.captures.last).toBeUndefined();
     await s.store.hide();
-    await s.store.takeCapture();
-    expect(s.store.capture).toBeUndefined();
+    await s.store.captures.take();
+    expect(s.store.captures.last).toBeUndefined();
   });
 
   test('two captures at one store and form are kept oldest first', async () => {
     const s = setup({ s1: [cam('a')] });
     s.view.answerOnce('takeCapture', '/c/1.jpg').answerOnce('takeCapture', '/c/2.jpg');
     await s.store.show('s1', 'all', 'f1');
-    await s.store.takeCapture();
-    await s.store.takeCapture();
-    await vi.waitFor(() =>
-      expect(s.store['deps'].device.getCaptures()).toEqual({ s1: { f1: ['/c/1.jpg', '/c/2.jpg'] } }),
-    );
+    await s.store.captures.take();
+    await s.store.captures.take();
+    await vi.waitFor(() => expect(s.device.getCaptures()).toEqual({ s1: { f1: ['/c/1.jpg', '/c/2.jpg'] } }));
     expect(overlays.toastTexts('success')).toEqual([
       i18n.t('screen.form.screenshot_saved'),
       i18n.t('screen.form.screenshot_saved'),
@@ -332,7 +294,7 @@ describe('captures', () => {
     s.view.answer('takeCaptureWithoutAnimate', '/c/last.jpg');
     await s.store.show('s1', 'all', 'f1');
     await s.store.hide();
-    expect(s.store['deps'].device.getCameraCaptures()).toEqual({ a: '/c/last.jpg' });
+    expect(s.device.getCameraCaptures()).toEqual({ a: '/c/last.jpg' });
     expect(s.store.visible).toBe(false);
     expect(s.view.calls.at(-1)?.op).toBe('stop');
     expect(lines.join('\n')).not.toMatch(/very-secret|cloud-token/);

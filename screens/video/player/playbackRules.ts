@@ -1,17 +1,18 @@
 import dayjs from 'dayjs';
 import type { PlaybackRecord } from '@core/native/Ezviz';
 import type { PlatformOS } from '@core/platform';
-import { HOSTING_ORIGIN, type CameraRecord } from './playerRules';
+import type { CameraRecord } from '@core/services/cameraService';
+import { HOSTING_ORIGIN } from './playerRules';
 
 export type { PlaybackRecord };
 
-/** The rates offered; the value is the player's own code for a rate, not the speed. */
-export const playbackRates = [
-  { label: '1x', value: 1 },
-  { label: '2x', value: 2 },
-  { label: '4x', value: 4 },
-  { label: '8x', value: 6 },
-  { label: '16x', value: 8 },
+/** The rates offered: the label, the player's own code for the rate (`value`), and the speed it plays at. */
+export const PLAYBACK_RATES = [
+  { label: '1x', value: 1, speed: 1 },
+  { label: '2x', value: 2, speed: 2 },
+  { label: '4x', value: 4, speed: 4 },
+  { label: '8x', value: 6, speed: 8 },
+  { label: '16x', value: 8, speed: 16 },
 ] as const;
 
 export const PLAYBACK = {
@@ -39,11 +40,9 @@ export const PLAYBACK = {
   pauseRetryMs: 200,
 } as const;
 
-/** The speed factor of a rate value: 6 plays at 8×, 8 at 16×, any other value at itself. */
+/** The speed factor of a rate code: 6 plays at 8×, 8 at 16×, a code the ladder does not hold at itself. */
 export function getPlaybackRateMultiplier(rate: number): number {
-  if (rate === 6) return 8;
-  if (rate === 8) return 16;
-  return rate;
+  return PLAYBACK_RATES.find((entry) => entry.value === rate)?.speed ?? rate;
 }
 
 /** Milliseconds of a time text (ISO, or the player's local "YYYY-MM-DD HH:mm:ss"); NaN when unreadable. */
