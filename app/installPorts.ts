@@ -6,8 +6,11 @@ import { installCooperationLink } from '@core/netListener';
 import { appStore } from '@core/stores/RootStore';
 import { feedbackPort } from '@core/messages/LinkMessage';
 import { installTenantTranslations } from '@custom/plugins/installTenantTranslations';
+import { log } from '@core/log';
+import { installSignedInCode } from '@screens/account/login/signedInCode';
 import { installWelcomeStartup } from '@screens/account/login/welcomeStartup';
 import { booter } from './booter';
+import { preloadHomeScreens } from './screens';
 
 /**
  * Installs every port through which a lower layer reaches a higher one, in two steps:
@@ -40,4 +43,10 @@ export function installPorts(): void {
   feedbackPort.install({});
   // screens/account/login/welcomeStartup.ts: the consent gate runs start-up again
   installWelcomeStartup({ init: () => booter.init() });
+  // screens/account/login/signedInCode.ts: a sign-in fetches the home screen's code while it runs;
+  // a failed fetch is tried again when the home screen draws
+  installSignedInCode({
+    fetchAhead: () =>
+      void preloadHomeScreens().catch((e: unknown) => log.error('signIn', `fetch ahead failed: ${String(e)}`)),
+  });
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Component, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { storeWidgetTexts } from '@components/testing/texts';
@@ -63,6 +63,64 @@ describe('screens drawn by area', () => {
 
     render(<Screen label="again" />);
     expect(screen.getByText(/^again/)).toBeTruthy();
+  });
+
+  test('the screen draws as soon as its area arrives, with no hold after the stand-in', async () => {
+    const { area, fetches } = scriptedArea();
+    const Screen = area('Counter');
+    render(<Screen label="prompt" />);
+    screen.getByRole('progressbar');
+    expect(fetches).toHaveLength(1);
+    // The area arrives outside \`act\`, under React's own scheduling as in the app: inside it React
+    // skips the hold this guards against (a suspended screen's content kept back until 300 ms after
+    // its fallback showed).
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      fetches[0].resolve({ Counter });
+      // Turns of the event loop, no timer: the screen needs a few, React's hold a timer.
+      const drawn = () => screen.queryByText(/^prompt \d$/) !== null;
+      for (let turn = 0; turn < 50 && !drawn(); turn += 1) await new Promise((next) => setImmediate(next));
+      expect(drawn()).toBe(true);
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
+  test('a failed fetch reaches the error boundary; a later mount fetches again', async () => {
+    const { area, load, fetches } = scriptedArea();
+    const Screen = area('Counter');
+    const caught: unknown[] = [];
+    class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: unknown) {
+        caught.push(error);
+      }
+      override render() {
+        return this.state.failed ? <Text>failed</Text> : this.props.children;
+      }
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <Boundary>
+          <Screen label="broken" />
+        </Boundary>,
+      );
+      await act(async () => fetches[0].reject(new Error('offline')));
+      expect(screen.getByText('failed')).toBeTruthy();
+      expect(caught).toEqual([new Error('offline')]);
+    } finally {
+      quiet.mockRestore();
+    }
+    render(<Screen label="later" />);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1].resolve({ Counter }));
+    expect(screen.getByText(/^later \d$/)).toBeTruthy();
   });
 
   test('a failed fetch is tried again the next time the area is needed', async () => {

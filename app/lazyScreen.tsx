@@ -1,6 +1,7 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
+import { loadOnce } from '@core/utils/loadOnce';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- screens take props of every shape
 type Screens = Record<string, ComponentType<any>>;
@@ -28,37 +29,37 @@ export function ScreenLoading() {
 /**
  * The screens of `load` drawn lazily. A screen of an area already fetched draws at once; a mount
  * keeps the way it started, so the fetch finishing never remounts a screen (and its store).
+ *
+ * The stand-in is plain state rather than a suspending lazy component: React keeps the content of
+ * a Suspense boundary back until 300 ms after its fallback showed, so every first opening of an
+ * area would wait that long however soon its chunk arrived. A failed fetch is thrown while drawing,
+ * to the error boundary, and the next mount fetches again.
  */
 export function screenArea<M extends Screens>(load: () => Promise<M>): ScreenArea<M> {
-  let loaded: M | undefined;
-  let request: Promise<M> | undefined;
-  const fetchArea = (): Promise<M> => {
-    request ??= load().then(
-      (screens) => (loaded = screens),
-      (error: unknown) => {
-        // A failed fetch (the network, say) is tried again the next time the area is needed.
-        request = undefined;
-        throw error;
-      },
-    );
-    return request;
-  };
+  const code = loadOnce(load);
 
   const area = (<K extends keyof M & string>(name: K) => {
-    const Lazy = lazy(() => fetchArea().then((screens) => ({ default: screens[name] as ComponentType<object> })));
     function AreaScreen(props: object) {
-      const [Ready] = useState(() => loaded?.[name] as ComponentType<object> | undefined);
-      if (Ready) return <Ready {...props} />;
-      return (
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
-      );
+      const [Ready, setReady] = useState(() => code.loaded()?.[name] as ComponentType<object> | undefined);
+      const [failure, setFailure] = useState<{ error: unknown }>();
+      useEffect(() => {
+        if (Ready) return undefined;
+        let live = true;
+        code.load().then(
+          (screens) => live && setReady(() => screens[name] as ComponentType<object>),
+          (error: unknown) => live && setFailure({ error }),
+        );
+        return () => {
+          live = false;
+        };
+      }, [Ready]);
+      if (failure) throw failure.error;
+      return Ready ? <Ready {...props} /> : <ScreenLoading />;
     }
     AreaScreen.displayName = `Lazy(${name})`;
     return AreaScreen as unknown as M[K];
   }) as ScreenArea<M>;
-  area.preload = () => fetchArea().then(() => undefined);
+  area.preload = () => code.load().then(() => undefined);
   return area;
 }
 

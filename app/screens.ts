@@ -190,6 +190,11 @@ export function preloadStartScreens(): Promise<void> {
   return signIn.preload();
 }
 
+/** Fetches the home screen's area, with the signed-in ports before it, ahead of a sign-in's end. */
+export function preloadHomeScreens(): Promise<void> {
+  return home.preload();
+}
+
 /** Fetches every area, so that every screen draws at once (tests that walk between screens). */
 export async function preloadScreens(): Promise<void> {
   await Promise.all(AREAS.map((area) => area.preload()));

@@ -5,7 +5,8 @@ import { formIds } from '../devserver/seed/forms';
 import { listIds } from '../devserver/seed/reportLists';
 import { byTestId, goBack, sharedBrowser, tap, freshBackEnd, type AppPage } from './browser';
 import { openRoute } from './signedIn';
-import { checkInAt, openSignedInApp } from './signIn';
+import { cardFills } from './layoutChecks';
+import { checkInAt, openSignedInApp, storeValues } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -90,6 +91,43 @@ test('the approval list pages through 25 reports waiting for the second approver
     await expect.poll(() => rows.count(), { timeout: 20000 }).toBeGreaterThan(shown);
   }
   await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(25);
+});
+
+test.each([
+  ['en', 'Under approval'],
+  ['jp', '承認中'],
+])("the approval list's state tags sit on their cards' corners, the cards on the page (%s)", async (language, text) => {
+  const app = await openSignedInApp(browser(), language, { id: 'second' });
+  const { page } = app;
+  await storeValues(page, { language });
+  await openHomeMenu(app, 'APPROVAL');
+  await page.locator('[data-testid^="approval-tag-"]:visible').first().waitFor({ timeout: 20000 });
+  const cards = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="approval-tag-"]')).map((tag) => {
+      const [t, c] = [tag.getBoundingClientRect(), (tag.parentElement as HTMLElement).getBoundingClientRect()];
+      return {
+        text: tag.textContent,
+        tag: { top: t.top, right: t.right },
+        card: { top: c.top, left: c.left, right: c.right },
+        width: document.documentElement.clientWidth,
+      };
+    }),
+  );
+  // A white card on the page's grey, so that the corner reads as the card's.
+  const fills = await cardFills(page, '[data-testid^="approval-tag-"]', 1);
+  expect(fills.map((card) => [card.fill, card.behind === card.fill])).toEqual(
+    cards.map(() => ['rgb(255, 255, 255)', false]),
+  );
+  expect(cards.length).toBeGreaterThan(0);
+  for (const { text: shownText, tag, card, width } of cards) {
+    expect(shownText).toBe(text);
+    // Pinned to the card's own corner, which keeps the card's margin from the screen's edge.
+    expect(Math.abs(tag.right - card.right)).toBeLessThan(0.5);
+    expect(Math.abs(tag.top - card.top)).toBeLessThan(0.5);
+    expect(width - card.right).toBeCloseTo(card.left, 0);
+    expect(card.left).toBeGreaterThanOrEqual(10);
+  }
+  await app.screenshot(`approval-list-tags-${language}`);
 });
 
 test.each(['en', 'zh'])('the check-in records of Harbour Street (%s)', async (language) => {

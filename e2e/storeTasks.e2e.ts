@@ -2,6 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { STORE_TASK_ROAD_TENANT, STORE_TASK_ZONE, storeTaskRoadIds as road } from '../devserver/seed/storeTasks';
 import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { barLayout, captionFaults } from './layoutChecks';
 import { checkInAt, openSignedInApp, storedShardsOf } from './signIn';
 
 const browser = sharedBrowser();
@@ -89,6 +90,29 @@ test.each(['en', 'zh', 'jp'])(
     await expect.poll(() => storedShardsOf(page, 'taskCheckData', road.inWindow)).toBe('');
   },
 );
+
+test.each([
+  ['en', 'All folders'],
+  ['jp', '全てのフォルダ'],
+])("the store tasks' folder button keeps to one line of the bar, on the title's line (%s)", async (language, all) => {
+  await backend(inject('baseURL')).reset();
+  const app = await openSignedInApp(browser(), language, { id: 'road-inspector', code: STORE_TASK_ROAD_TENANT });
+  const { page } = app;
+  await checkInAt(page, language, ROAD_STORE);
+  await shown(page, 'home-menu-STORE_TASK').click({ timeout: 20000 });
+  await shown(page, `taskItem-${road.outsideHours}`).waitFor({ timeout: 20000 });
+  await expect.poll(() => shown(page, 'taskFolder-button').textContent()).toContain(all);
+
+  const layout = await barLayout(page, 'taskFolder-button');
+  expect(layout.caption.text).toBe(all);
+  // The Japanese text is wider than the button's room at the title's size: it is drawn smaller.
+  const fitted = language === 'jp';
+  expect(captionFaults(layout, { fitted })).toEqual([]);
+  expect(layout.caption.right - layout.caption.left).toBeLessThanOrEqual(90);
+  if (fitted) expect(layout.caption.fontSize).toBeLessThan(layout.title.fontSize);
+  else expect(layout.caption.fontSize).toBe(layout.title.fontSize);
+  await app.screenshot(`store-tasks-header-${language}`);
+});
 
 test('a skip the back end refuses keeps the reason; taken, the task leaves the list', async () => {
   const server = backend(inject('baseURL'));

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { calendarIds, FIRST_TEAM_MEMBER } from '../devserver/seed/taskCalendar';
-import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { backend, freshBackEnd, goBack, sharedBrowser, testId, type AppPage } from './browser';
+import { barLayout, captionFaults, cardFills } from './layoutChecks';
 import { openSignedInApp, openSignedInAs, storedValue, storeValues } from './signIn';
 
 // A camera whose pictures the browser makes up: the check-in photo is a frame of it.
@@ -13,19 +14,28 @@ freshBackEnd();
 
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
 
+/**
+ * The calendar user signed in at eight this morning, in the app language: the app's day starts
+ * then whenever the test runs. That day is the seed's, taken as it is seeded afresh, so that a test
+ * running across midnight keeps one today with the back end.
+ */
+async function openCalendarUserInTheMorning(language: string): Promise<AppPage> {
+  await backend(inject('baseURL')).reset();
+  const morning = new Date();
+  morning.setHours(8, 0, 0, 0);
+  const app = await openSignedInApp(browser(), language, { id: 'calendar' });
+  await app.page.clock.install({ time: morning });
+  // Written before the reload that takes the clock, so the app starts in the language.
+  await storeValues(app.page, { language });
+  return app;
+}
+
 test.each(['en', 'zh'])(
   "the inspector's task calendar: the month, the day's tasks and a completion record (%s)",
   async (language) => {
-    // The new task's hours, 10:00 to 11:00 today, must still lie ahead: the app's day starts at
-    // eight in the morning, whenever the test runs. That day is the seed's, taken as it is seeded
-    // afresh, so that a test running across midnight keeps one today with the back end.
-    await backend(inject('baseURL')).reset();
-    const morning = new Date();
-    morning.setHours(8, 0, 0, 0);
-    const app = await openSignedInApp(browser(), language, { id: 'calendar' });
+    // The new task's hours, 10:00 to 11:00 today, must still lie ahead.
+    const app = await openCalendarUserInTheMorning(language);
     const { page } = app;
-    await page.clock.install({ time: morning });
-    await page.reload();
     await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
     await shown(page, `task-item-${calendarIds.task('today')}`).waitFor({ timeout: 20000 });
     await shown(page, `period-task-${calendarIds.period('week')}`).waitFor({ timeout: 20000 });
@@ -85,6 +95,36 @@ test.each(['en', 'zh'])(
     await card.locator('[data-testid^="task-item-remove-"]').click();
     await shown(page, 'alert-button-ok').click({ timeout: 10000 });
     await expect.poll(() => created().count(), { timeout: 20000 }).toBe(before);
+  },
+);
+
+test.each(['en', 'jp'])(
+  "the day's cards stand on the page, each with its state tag; a new task's Save on the title's line (%s)",
+  async (language) => {
+    // Today's tasks, the one without a form among them, as the first test finds them.
+    const app = await openCalendarUserInTheMorning(language);
+    const { page } = app;
+    await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
+    const formless = shown(page, `task-item-${calendarIds.task('formless')}`);
+    await formless.waitFor({ timeout: 20000 });
+
+    // Every card of the day, the period tasks' and the task items', holds its state tag.
+    const cardIds = /^(task-item-task|period-task-period)-calendar-/;
+    const cards = (await cardFills(page, '[data-testid]')).filter((card) => cardIds.test(card.id));
+    expect(cards.map((card) => card.id)).toContain(`task-item-${calendarIds.task('formless')}`);
+    for (const card of cards) {
+      const tag = shown(page, `task-state-${card.id.replace(/^(task-item|period-task)-/, '')}`);
+      expect((await tag.textContent()) ?? '', `the state tag of ${card.id}`).not.toBe('');
+      expect(card.fill, `the card ${card.id}`).toBe('rgb(255, 255, 255)');
+      expect(card.behind, `the page behind ${card.id}`).not.toBe(card.fill);
+    }
+    await formless.scrollIntoViewIfNeeded();
+    await app.screenshot(`task-calendar-cards-${language}`);
+
+    await shown(page, 'task-calendar-create').click();
+    await shown(page, 'task-create-save').waitFor({ timeout: 20000 });
+    expect(captionFaults(await barLayout(page, 'task-create-save'))).toEqual([]);
+    await app.screenshot(`task-create-header-${language}`);
   },
 );
 

@@ -22,6 +22,16 @@ import { Icon } from '@components/widgets/Icon';
 
 export type HeaderTheme = 'white' | 'red';
 
+/**
+ * The size and line height of the bar's texts, per theme. The title and every caption of the
+ * right part take them: two texts of one size and line height, each centred in the bar, share a
+ * baseline, where a smaller caption or another line height sits a pixel or two above the title.
+ */
+export const headerText = {
+  white: { fontSize: scaleText(16), lineHeight: scaleText(22) },
+  red: { fontSize: scaleText(15), lineHeight: scaleText(22) },
+} as const satisfies Record<HeaderTheme, TextStyle>;
+
 const BACK_THROTTLE_MS = 500;
 
 interface PartProps extends ViewProps {
@@ -179,9 +189,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: 'bold',
     color: colors.black,
-    fontSize: scaleText(16),
+    ...headerText.white,
   },
-  red_title: { maxWidth: '75%', textAlign: 'center', color: colors.TEXT_COLOR, fontSize: scaleText(15) },
+  red_title: { maxWidth: '75%', textAlign: 'center', color: colors.TEXT_COLOR, ...headerText.red },
   backButton: {
     backgroundColor: 'transparent',
     paddingHorizontal: scaleSize(12),

@@ -8,6 +8,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -76,9 +77,12 @@ const SelectScreenView = observer(function SelectScreenView(_props: SelectScreen
       <Header theme="white" backable title={title} onBack={leaveWithoutAnswer}>
         {showReset ? (
           <Header.Right prefix="white">
-            <Pressable onPress={() => store.reset()} testID="select-reset">
-              <Text style={styles.reset}>{t('global.reset')}</Text>
-            </Pressable>
+            <HeaderTextButton
+              label={t('global.reset')}
+              color={colors.FONT_COLOR}
+              onPress={() => store.reset()}
+              testID="select-reset"
+            />
           </Header.Right>
         ) : undefined}
       </Header>
@@ -118,7 +122,6 @@ const SelectScreenView = observer(function SelectScreenView(_props: SelectScreen
 export const SelectScreen = withStore(SelectScreenView);
 
 const styles = StyleSheet.create({
-  reset: { ...font.font15, color: colors.FONT_COLOR },
   segments: { marginHorizontal: scaleSize(15), marginVertical: scaleSize(8) },
   list: { flex: 1 },
   row: {

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { UploadProgressModal } from '@components/media/UploadProgressModal';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -57,9 +58,12 @@ const DynamicFormEditView = observer(function DynamicFormEditView({ route }: { r
       <Header theme="white" backable title={store.formName}>
         {loaded ? (
           <Header.Right prefix="white">
-            <Pressable style={styles.reset} onPress={confirmReset} role="button" testID="dynamic-reset">
-              <Text style={styles.resetText}>{t('screen.storesDynamicFormSetting.reset')}</Text>
-            </Pressable>
+            <HeaderTextButton
+              label={t('screen.storesDynamicFormSetting.reset')}
+              color={colors.FONT_COLOR}
+              onPress={confirmReset}
+              testID="dynamic-reset"
+            />
           </Header.Right>
         ) : undefined}
       </Header>
@@ -104,14 +108,6 @@ export const DynamicFormEditScreen = DynamicFormStoreProvider(DynamicFormEditVie
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },
   body: { flex: 1 },
-  reset: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: scaleSize(15),
-    justifyContent: 'center',
-    alignItems: 'flex-end',
-  },
-  resetText: { ...font.font15, color: colors.FONT_COLOR },
   storeField: {
     minHeight: 44,
     justifyContent: 'center',

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
-import { colors } from '@core/colors';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { ScreenProps } from '@core/navigation/routes';
 import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
 import { InfoAndLegacyConfirm } from './InfoAndLegacyConfirm';
 import { CustomVornInfoAndLegacyComponent } from './InfoAndLegacyParts';
 
@@ -32,14 +31,11 @@ export const CustomVornInfoAndLegacyConfirmScreen = withStore(
         <Header backable theme="white" title={t('customVorn.storeAndAction')}>
           <Header.Right prefix="white">
             {withoutConfirm ? null : (
-              <Pressable
-                accessibilityRole="button"
-                style={styles.confirm}
+              <HeaderTextButton
+                label={t(commitPage ? 'customVorn.confirm' : 'customVorn.start')}
                 testID="vorn-confirm"
                 onPress={() => rootNavigation.goBack({ confirm: true })}
-              >
-                <Text style={styles.confirmText}>{t(commitPage ? 'customVorn.confirm' : 'customVorn.start')}</Text>
-              </Pressable>
+              />
             )}
           </Header.Right>
         </Header>
@@ -53,6 +49,4 @@ export const CustomVornInfoAndLegacyConfirmScreen = withStore(
 
 const styles = StyleSheet.create({
   content: { paddingBottom: scaleSize(24) },
-  confirm: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(12) },
-  confirmText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
 });

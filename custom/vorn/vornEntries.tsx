@@ -1,9 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '@core/colors';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { scaleSize } from '@components/style/scale';
-import { font } from '@components/style/style';
 import { InfoAndLegacyConfirm, type InfoAndLegacyDeps } from './InfoAndLegacyConfirm';
 import { isVorn } from './vornRules';
 
@@ -32,9 +29,8 @@ export function CustomVornFormListHeaderRight({ targetTaskId }: { targetTaskId?:
   const [t] = useLocalize();
   if (!isVorn() || !targetTaskId) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      style={styles.button}
+    <HeaderTextButton
+      label={t('customVorn.task_detail')}
       testID="vorn-task-detail"
       onPress={() =>
         rootNavigation.navigate('CustomVornInfoAndLegacyConfirmScreen', {
@@ -42,13 +38,6 @@ export function CustomVornFormListHeaderRight({ targetTaskId }: { targetTaskId?:
           withoutConfirm: true,
         })
       }
-    >
-      <Text style={styles.text}>{t('customVorn.task_detail')}</Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(12) },
-  text: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
-});

@@ -9,6 +9,7 @@ import { appStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { LoginMethod } from './loginMethod';
 import { LoginStore } from './LoginStore';
+import { signedInCode } from './signedInCode';
 import { recordedOverlays } from '@test/recordedOverlays';
 
 vi.mock('@core/perform');
@@ -300,6 +301,28 @@ describe('refusal codes', () => {
 });
 
 describe('completion', () => {
+  test('the code of the screens after sign-in is fetched while the account record is, not after it', async () => {
+    const fetchAhead = vi.spyOn(signedInCode, 'fetchAhead').mockImplementation(() => undefined);
+    try {
+      let answer: (value: { data: UserInfo }) => void = () => undefined;
+      services.info.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const store = filledStore();
+      const done = store.handleLoginBtnPress();
+      await vi.waitFor(() => expect(services.info).toHaveBeenCalled());
+      expect(fetchAhead).toHaveBeenCalledTimes(1);
+      answer({ data: user() });
+      await done;
+      await vi.waitFor(() => expect(rootNavigation.replace).toHaveBeenCalledWith('HomeScreen'));
+      // A refused sign-in fetches nothing.
+      fetchAhead.mockClear();
+      services.login.mockResolvedValue({ data: { bizCode: 'B10' } });
+      await filledStore().handleLoginBtnPress();
+      expect(fetchAhead).not.toHaveBeenCalled();
+    } finally {
+      fetchAhead.mockRestore();
+    }
+  });
+
   test('a sign-in stores the user under the typed tenant code and replaces the login screen', async () => {
     const store = filledStore();
     await store.handleLoginBtnPress();

@@ -20,6 +20,7 @@ import { custom_reload_translation } from '@custom/plugins/translations';
 import { FeishuLoginStore } from './FeishuLoginStore';
 import { LoginMethod } from './loginMethod';
 import { checkPasswordRules, type PasswordRuleResult } from './passwordRules';
+import { signedInCode } from './signedInCode';
 import { onAppStateChange, resumeAfterAgreement } from './signInMethods';
 import { SmsLoginStore } from './SmsLoginStore';
 import { WorkChatLoginStore } from './WorkChatLoginStore';
@@ -390,6 +391,8 @@ export class LoginStore {
         this.setLoginError('screen.login.login_failed');
         return;
       }
+      // Signed in: the code of the screens after sign-in comes while the account record does.
+      signedInCode.fetchAhead();
       const info = await this.deps.services.account.getAccountInfo({
         code,
         id: username,

@@ -9,6 +9,7 @@ import { createScreenStore, type Clock } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { debouncePress } from '@components/hooks/debouncePress';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
@@ -95,14 +96,12 @@ export const ExampleListScreen = publicList.withStore(
       <Container style={styles.page}>
         <Header theme="white" backable title={t('screen.exampleList.example')}>
           <Header.Right prefix="white">
-            <Pressable
-              role="button"
+            <HeaderTextButton
+              label={t('screen.exampleList.my')}
+              color={colors.FONT_COLOR}
               onPress={() => rootNavigation.navigate('MyExampleScreen')}
-              style={styles.headerButton}
               testID="example-mine"
-            >
-              <Text style={styles.headerText}>{t('screen.exampleList.my')}</Text>
-            </Pressable>
+            />
           </Header.Right>
         </Header>
         <ExampleListBody store={store} showStatus={false} />
@@ -152,8 +151,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
   list: { flex: 1 },
   listContent: { paddingBottom: scaleSize(10), flexGrow: 1 },
-  headerButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(12) },
-  headerText: { ...font.font15, color: colors.FONT_COLOR },
   create: exampleStyles.submit,
   createText: exampleStyles.submitText,
 });

@@ -8,6 +8,7 @@ import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -125,9 +126,12 @@ const StoreListView = observer(function StoreListView({
       <Header theme="white" backable title={store.title} onBack={back}>
         <Header.Right prefix="white" style={styles.headerRight}>
           {showReset ? (
-            <Pressable style={styles.headerButton} onPress={() => store.onReset()} testID="store-list-reset">
-              <Text style={styles.reset}>{t('screen.storeList.reset')}</Text>
-            </Pressable>
+            <HeaderTextButton
+              label={t('screen.storeList.reset')}
+              color={colors.BACKGROUND_COLOR_BLUE}
+              onPress={() => store.onReset()}
+              testID="store-list-reset"
+            />
           ) : null}
           <Pressable
             style={styles.headerButton}
@@ -185,7 +189,6 @@ export const StoreListScreen = storeListScreenStore.withStore(StoreListView);
 const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1 },
   headerButton: { minWidth: scaleSize(44), minHeight: scaleSize(44), alignItems: 'center', justifyContent: 'center' },
-  reset: { ...font.font15, color: colors.BACKGROUND_COLOR_BLUE },
   list: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
   mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-start' },
   sheet: {

@@ -62,6 +62,7 @@ const ApprovalRows = observer(function ApprovalRows() {
   if (store.dataSource.length === 0) return <ListEmpty loading={store.spinning} testID="approval-list-empty" />;
   return (
     <FlatList
+      style={styles.rows}
       data={store.dataSource}
       keyExtractor={(item) => item._id}
       contentContainerStyle={styles.list}
@@ -84,6 +85,7 @@ const ApprovalRows = observer(function ApprovalRows() {
             onPress={(row) => store.handleItemPress(row._id, row.perusal?._id)}
             tag={
               <ReportItemTag
+                testID={`approval-tag-${item._id}`}
                 txt={tag ? t(tag.textKey) : ''}
                 containerStyle={tag ? { backgroundColor: tag.color } : undefined}
                 txtStyle={tag ? { color: tag.textColor } : undefined}
@@ -140,6 +142,8 @@ export const ReportApprovalScreen = withStore(
 );
 
 const styles = StyleSheet.create({
+  // The white cards stand on the page background, so that each corner tag shows on its card's corner.
+  rows: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
   segments: { marginHorizontal: scaleSize(15), marginTop: scaleSize(8) },
   list: { paddingBottom: scaleSize(16) },
 });

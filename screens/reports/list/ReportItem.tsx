@@ -17,13 +17,15 @@ export function ReportItemTag({
   txt,
   containerStyle,
   txtStyle,
+  testID,
 }: {
   txt: string;
   containerStyle?: StyleProp<ViewStyle>;
   txtStyle?: StyleProp<TextStyle>;
+  testID?: string;
 }) {
   return (
-    <View style={[styles.tag, containerStyle]}>
+    <View style={[styles.tag, containerStyle]} testID={testID}>
       <Text style={[styles.tagText, txtStyle]} numberOfLines={1}>
         {txt}
       </Text>

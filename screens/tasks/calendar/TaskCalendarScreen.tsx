@@ -86,9 +86,9 @@ export function latestTodo(task: InspectorPeriodTask): CalendarTaskItem | undefi
   return todo.sort((a, b) => dayjs(b.updateAt).valueOf() - dayjs(a.updateAt).valueOf())[0];
 }
 
-function StateTag({ label, color }: { label: string; color: string }) {
+function StateTag({ label, color, testID }: { label: string; color: string; testID: string }) {
   return (
-    <View style={[styles.tag, { borderColor: color }]}>
+    <View style={[styles.tag, { borderColor: color }]} testID={testID}>
       <Text style={[styles.tagText, { color }]}>{label}</Text>
     </View>
   );
@@ -125,7 +125,7 @@ export const TaskItemCard = observer(function TaskItemCard({
   };
   return (
     <View style={styles.card} testID={`task-item-${item._id}`}>
-      <StateTag label={t(state.key)} color={state.color} />
+      <StateTag label={t(state.key)} color={state.color} testID={`task-state-${item._id}`} />
       <Pressable
         accessibilityRole="button"
         style={({ pressed }) => (pressed ? styles.pressed : undefined)}
@@ -202,7 +202,7 @@ export const PeriodTaskCard = observer(function PeriodTaskCard({
   return (
     <View style={styles.card} testID={`period-task-${periodTask._id}`}>
       <View style={styles.periodTop}>
-        <StateTag label={t(state.key)} color={state.color} />
+        <StateTag label={t(state.key)} color={state.color} testID={`task-state-${periodTask._id}`} />
         <Pressable
           accessibilityRole="button"
           aria-label={`${periodText}, ${t('screen.taskCalendar.taskCompletionRecord')}`}
@@ -255,7 +255,7 @@ const CalendarView = observer(function CalendarView() {
   const executing = Object.values(store.executingTasksMap);
   const entries: ListEntry[] = [...store.inspectorTasks, ...store.dayTasks];
   return (
-    <Container>
+    <Container style={styles.page}>
       <Header backable theme="white" title={t('screen.taskCalendar.task_calenday')}>
         <Header.Right prefix="white">
           <Pressable
@@ -334,6 +334,8 @@ const CalendarView = observer(function CalendarView() {
 export const TaskCalendarScreen = TaskCalendarStoreV2Provider(CalendarView);
 
 const styles = StyleSheet.create({
+  // The white cards and bands stand on the page background.
+  page: { backgroundColor: colors.PAGE_BGCOLOR },
   calendar: { flexShrink: 0, backgroundColor: colors.white },
   headerIcon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   executing: { backgroundColor: colors.white, padding: scaleSize(10), marginTop: scaleSize(6) },

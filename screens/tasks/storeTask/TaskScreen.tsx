@@ -8,6 +8,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
@@ -156,18 +157,15 @@ const TaskView = observer(function TaskView() {
       >
         {/* The right part takes as much room as the back control, so the title stays centred. */}
         <Header.Right prefix="white">
-          <Pressable
-            accessibilityRole="button"
+          <HeaderTextButton
+            label={folderButtonName(store.taskFolders, store.selectFolder, t('screen.storeTask.all_folder'))}
+            color={colors.FONT_COLOR}
+            maxWidth={scaleSize(90)}
             accessibilityState={{ expanded: showFolderPicker }}
             testID="taskFolder-button"
-            style={styles.folderButton}
             onPress={() => setShowFolderPicker((shown) => !shown)}
-          >
-            <Text style={styles.folderText} numberOfLines={2} ellipsizeMode="tail">
-              {folderButtonName(store.taskFolders, store.selectFolder, t('screen.storeTask.all_folder'))}
-            </Text>
-            <Icon name="filter" size={scaleSize(12)} color={colors.FONT_COLOR} />
-          </Pressable>
+            trailing={<Icon name="filter" size={scaleSize(12)} color={colors.FONT_COLOR} />}
+          />
         </Header.Right>
       </Header>
       <Tabs store={store} />
@@ -236,20 +234,6 @@ export const TaskScreen = StoreTaskProvider(TaskView);
 const styles = StyleSheet.create({
   title: { ...font.font16, color: colors.FONT_COLOR, fontWeight: 'bold' },
   titleButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, columnGap: scaleSize(4) },
-  folderButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 44,
-    paddingHorizontal: scaleSize(8),
-  },
-  // Two lines, so that the all-folders text of longer languages is not cut.
-  folderText: {
-    ...font.font14,
-    color: colors.FONT_COLOR,
-    maxWidth: scaleSize(90),
-    marginRight: scaleSize(4),
-    textAlign: 'right',
-  },
   tabs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: scaleSize(8), paddingVertical: scaleSize(6) },
   tab: {
     flexDirection: 'row',

@@ -9,6 +9,7 @@ import { Toast } from '@core/ui/overlays';
 import { CustomVornTaskCreateExternalFieldsUI } from '@custom/vorn';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { debouncePress } from '@components/hooks/debouncePress';
 import { useAutomaticScroll } from '@components/hooks/useAutomaticScroll';
 import { DatePicker } from '@components/pickers/DatePicker';
@@ -136,9 +137,7 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
           {readonly ? null : store.loading ? (
             <ActivityIndicator style={styles.saveButton} color={colors.PRIMARY_TEXT_COLOR} />
           ) : (
-            <Pressable accessibilityRole="button" style={styles.saveButton} testID="task-create-save" onPress={save}>
-              <Text style={styles.saveText}>{t('screen.taskCalendar.save')}</Text>
-            </Pressable>
+            <HeaderTextButton label={t('screen.taskCalendar.save')} testID="task-create-save" onPress={save} />
           )}
         </Header.Right>
       </Header>
@@ -281,5 +280,4 @@ const styles = StyleSheet.create({
     marginVertical: scaleSize(8),
   },
   saveButton: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(12) },
-  saveText: { ...font.font15, color: colors.PRIMARY_TEXT_COLOR },
 });

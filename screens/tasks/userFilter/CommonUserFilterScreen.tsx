@@ -7,6 +7,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AppRoutes } from '@core/navigation/routes';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
@@ -29,14 +30,12 @@ const FilterView = observer(function FilterView({ route }: { route: { params?: P
     <Container>
       <Header backable theme="white" title={filterTitle(dataSource, route.params?.customTitle)}>
         <Header.Right prefix="white">
-          <Pressable
-            accessibilityRole="button"
-            style={styles.reset}
+          <HeaderTextButton
+            label={t('global.reset')}
+            color={colors.black}
             testID="user-filter-reset"
             onPress={() => rootNavigation.goBack(undefined)}
-          >
-            <Text style={styles.resetText}>{t('global.reset')}</Text>
-          </Pressable>
+          />
         </Header.Right>
       </Header>
       <SearchBar
@@ -86,8 +85,6 @@ const FilterView = observer(function FilterView({ route }: { route: { params?: P
 export const CommonUserFilterScreen = CommonUserFilterCtxProvider(FilterView);
 
 const styles = StyleSheet.create({
-  reset: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(12) },
-  resetText: { ...font.font13, color: colors.black },
   list: { flex: 1, backgroundColor: colors.white },
   row: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { Header } from '@components/header/Header';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { debouncePress } from '@components/hooks/debouncePress';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -37,9 +38,12 @@ export function PickerHeader({
     <Header theme="white" backable title={title} onBack={onBack}>
       <Header.Right prefix="white">
         {showReset === true ? (
-          <Pressable accessibilityRole="button" onPress={onReset} style={styles.reset} testID="picker-reset">
-            <Text style={styles.resetText}>{t('global.reset')}</Text>
-          </Pressable>
+          <HeaderTextButton
+            label={t('global.reset')}
+            color={colors.FONT_COLOR}
+            onPress={onReset}
+            testID="picker-reset"
+          />
         ) : (
           // A placeholder in the header's white, which tells nothing.
           <View aria-hidden style={styles.reset}>
@@ -130,7 +134,6 @@ export function DoneButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   reset: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(12) },
-  resetText: { ...font.font15, color: colors.FONT_COLOR },
   list: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: scaleSize(48), paddingHorizontal: scaleSize(15) },
   divided: {

@@ -1,7 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { colors } from '@core/colors';
+import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { font } from '@components/style/style';
 import { showsAppealButton, type TodoSectionForm } from './todoPageRules';
 
 export interface TodoAppealButtonProps {
@@ -21,14 +19,5 @@ export function TodoAppealButton({ todoAppeal, todoStatus, appeal, canAppeal, fo
   const [t] = useLocalize();
   const todo = { status: todoStatus, appeal, canAppeal, reportData: { custom_todo_appeal: todoAppeal } };
   if (!showsAppealButton(form, todo)) return null;
-  return (
-    <Pressable role="button" style={styles.button} onPress={onPress} testID="todo-appeal">
-      <Text style={styles.text}>{t('screen.todoList.appeal')}</Text>
-    </Pressable>
-  );
+  return <HeaderTextButton label={t('screen.todoList.appeal')} onPress={onPress} testID="todo-appeal" />;
 }
-
-const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  text: { ...font.font14, color: colors.PRIMARY_TEXT_COLOR },
-});
