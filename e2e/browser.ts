@@ -3,7 +3,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
 import { chromiumLaunchOptions } from './chromium';
@@ -67,8 +74,9 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   // still use a page.
   beforeEach(({ onTestFinished }) => {
     const before = new Set(browser?.contexts() ?? []);
-    onTestFinished(async () => {
+    onTestFinished(async ({ task }) => {
       const opened = (browser?.contexts() ?? []).filter((context) => !before.has(context));
+      if (task.result?.state === 'fail') await keepFailedPages(task.name, opened);
       await Promise.all(opened.map((context) => context.close()));
     });
   });
@@ -79,6 +87,24 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
     if (!browser) throw new Error('the browser starts before the tests');
     return browser;
   };
+}
+
+/**
+ * What the pages of a failed test showed when it ended, kept apart from the screenshots the tests
+ * take (`e2e/screenshots/failed/`): a failure under load seldom repeats alone.
+ */
+async function keepFailedPages(testName: string, contexts: BrowserContext[]): Promise<void> {
+  const dir = path.join(screenshotDir, 'failed');
+  mkdirSync(dir, { recursive: true });
+  const name = `${path.basename(expect.getState().testPath ?? 'test', '.e2e.ts')}-${testName}`
+    .replace(/[^\p{L}\p{N}-]+/gu, '-')
+    .slice(0, 120);
+  const pages = contexts.flatMap((context) => context.pages());
+  await Promise.all(
+    pages.map((page, i) =>
+      page.screenshot({ path: path.join(dir, `${name}-${i + 1}.png`), timeout: 5000 }).catch(() => undefined),
+    ),
+  );
 }
 
 /** The browser's language for a test run in the app language `language`. */
