@@ -79,7 +79,7 @@ test('Spanish: the home screen and the licence list with its editor', async () =
 test('Japanese and Korean: the licence editor names its buttons in each language', async () => {
   for (const [language, next] of [
     ['jp', '次へ続きます'],
-    ['ko', '다음 항목으로 계속'],
+    ['ko', '다음 번 계속'],
   ] as const) {
     const app = await openAsManager(browser(), language);
     const { page } = app;

@@ -17,88 +17,13 @@ interface Parts<A, B, G, C, N, T extends Tenants> {
   tenants: T;
 }
 
-/** The screen namespaces in the order the Japanese, Spanish and Korean catalogues declare them. */
-export const SCREEN_ORDER = [
-  'login',
-  'changePassword',
-  'settings',
-  'storeList',
-  'home',
-  'updateInfo',
-  'storeInfo',
-  'storeUser',
-  'storeCheckin',
-  'messageList',
-  'reportList',
-  'toolForm',
-  'todoList',
-  'documentList',
-  'reportDetail',
-  'formList',
-  'form',
-  'exampleAdd',
-  'exampleList',
-  'audioList',
-  'taskCalendar',
-  'comment',
-  'dashboard',
-  'custom',
-  'videoPlay',
-  'exception',
-  'captureList',
-  'prevLost',
-  'moreSettings',
-  'formEdit',
-  'zoneStoreFilter',
-  'roleAndPersonnelFilter',
-  'reportApproval',
-  'formFilter',
-  'approvalHistory',
-  'passwordValidator',
-  'todoCalendar',
-  'storesLicense',
-  'storesLicenseEdit',
-  'storeTask',
-  'storeData',
-  'storeTaskCalendar',
-  'feedback',
-  'welcome',
-  'dianpingComment',
-  'storesDynamicFormSetting',
-  'storeTaskSkip',
-  'customIssueReview',
-  'customStoresRiskLevel',
-  'previewFile',
-  'supervisorDashboard',
-  'applyStoreTask',
-  'customDeductionSummary',
-  'customAssociateReport',
-  'inspectionFeedback',
-  'pdfView',
-  'camera',
-  'auditDashboard',
-  'auditPersonnelList',
-  'auditPersonnelDetail',
-] as const;
-
-function inOrder<S extends object>(screens: S, order: readonly string[]): S {
-  const rank = (name: string) => (order.includes(name) ? order.indexOf(name) : order.length);
-  const names = Object.keys(screens).sort((a, b) => rank(a) - rank(b));
-  return Object.fromEntries(names.map((name) => [name, screens[name as keyof S]])) as S;
-}
-
-/**
- * Puts a locale's namespace files together into one catalogue, roots in their fixed order; the
- * screen namespaces in the given order, else in the order of the files.
- */
+/** Puts a locale's namespace files together into one catalogue, its roots in their fixed order. */
 export function assembleCatalogue<A extends object, B extends object, G, C, N, T extends Tenants>(
   parts: Parts<A, B, G, C, N, T>,
-  screenOrder?: readonly string[],
 ) {
   const { tenants } = parts;
-  const screen = { ...parts.screenA, ...parts.screenB };
   return {
-    screen: screenOrder ? inOrder(screen, screenOrder) : screen,
+    screen: { ...parts.screenA, ...parts.screenB },
     global: parts.global,
     component: parts.component,
     native: parts.native,

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
+import { KEY_DEVIATIONS, type KeyDeviation } from './deviations';
 import { CATALOGUE_ROOTS, catalogues, placeholdersOf } from './testing/catalogues';
-import type { LocaleCatalogue, TextRecord, TranslationCatalogue, TranslationKey } from './index';
+import type { LocaleCatalogue, LocaleCode, TextRecord, TranslationCatalogue, TranslationKey } from './index';
 
 type Locale = 'en' | 'zh_hk' | 'zh';
 const LOCALES: Locale[] = ['en', 'zh_hk', 'zh'];
@@ -14,117 +15,6 @@ const catalogue = (locale: Locale): TranslationCatalogue => {
 };
 
 const ROOTS = CATALOGUE_ROOTS;
-
-/** Distinct keys per namespace: en, zh_hk, zh; null where the locale has no such namespace. */
-const KEY_COUNTS: Array<[string, number | null, number | null, number | 'open' | null]> = [
-  ['screen.login', 66, 66, 66],
-  ['screen.changePassword', 14, 14, 14],
-  ['screen.settings', 20, 20, 20],
-  ['screen.storeList', 15, 15, 15],
-  ['screen.home', 63, 63, 63],
-  ['screen.updateInfo', 2, 2, 2],
-  ['screen.storeInfo', 27, 27, 27],
-  ['screen.storeUser', 48, 48, 48],
-  ['screen.storeCheckin', 2, 2, 2],
-  ['screen.messageList', 39, 39, 39],
-  ['screen.reportList', 31, 31, 31],
-  ['screen.toolForm', 13, 13, 13],
-  ['screen.todoList', 105, 105, 105],
-  ['screen.documentList', 8, 8, 8],
-  ['screen.reportDetail', 89, 89, 89],
-  ['screen.formList', 138, 138, 138],
-  ['screen.form', 159, 157, 158],
-  ['screen.exampleAdd', 29, 29, 29],
-  ['screen.exampleList', 17, 17, 17],
-  ['screen.audioList', 5, 5, 5],
-  ['screen.taskCalendar', 55, 55, 55],
-  ['screen.comment', 54, 54, 54],
-  ['screen.dashboard', 48, 48, 48],
-  ['screen.custom', 54, 54, 54],
-  ['screen.videoPlay', 1, 1, 1],
-  ['screen.exception', 3, 3, 'open'],
-  ['screen.captureList', 5, 5, 5],
-  ['screen.prevLost', 3, 3, 3],
-  ['screen.moreSettings', 34, 34, 34],
-  ['screen.formEdit', 6, 6, 6],
-  ['screen.zoneStoreFilter', 5, 5, 5],
-  ['screen.roleAndPersonnelFilter', 4, 4, 4],
-  ['screen.reportApproval', 8, 8, 8],
-  ['screen.formFilter', 1, 1, 1],
-  ['screen.approvalHistory', 6, 6, 6],
-  ['screen.passwordValidator', 1, 1, 1],
-  ['screen.todoCalendar', 6, 6, 6],
-  ['screen.storesLicense', 16, 14, 14],
-  ['screen.storesLicenseEdit', 28, 28, 28],
-  ['screen.storeTask', 19, 19, 19],
-  ['screen.storeData', 42, 42, 42],
-  ['screen.storeTaskCalendar', 4, 4, 4],
-  ['screen.taskManagement', 31, 31, 31],
-  ['screen.taskEditor', 42, 42, 42],
-  ['screen.feedback', 8, 8, 8],
-  ['screen.welcome', 11, 11, 11],
-  ['screen.dianpingComment', 26, 26, 26],
-  ['screen.storesDynamicFormSetting', 7, 7, 7],
-  ['screen.storeTaskSkip', 9, 9, 9],
-  ['screen.customIssueReview', 10, 10, 10],
-  ['screen.customStoresRiskLevel', 12, 12, 12],
-  ['screen.previewFile', 7, 7, 7],
-  ['screen.supervisorDashboard', 94, 94, 94],
-  ['screen.applyStoreTask', 17, 17, 17],
-  ['screen.customDeductionSummary', 2, 2, 2],
-  ['screen.customAssociateReport', 12, 12, 12],
-  ['screen.inspectionFeedback', 8, 8, 8],
-  ['screen.pdfView', 6, 6, 6],
-  ['screen.camera', 7, 7, 7],
-  ['screen.auditDashboard', 10, 10, 10],
-  ['screen.auditPersonnelList', 13, 13, 13],
-  ['screen.auditPersonnelDetail', 18, 18, 18],
-  ['global', 110, 109, 110],
-  ['component.previewImages', 2, 2, 2],
-  ['component.quorraTodo', 23, 23, 23],
-  ['component.norvoPersonLiable', 19, 19, 19],
-  ['component.a11y', 20, 20, 20],
-  ['native', 52, 52, 52],
-  ['customVorn', 16, 16, 16],
-  ['customTovi', 20, 20, 21],
-  ['customNorvo', 1, 1, 1],
-  ['customBrimo', 10, 10, 10],
-  ['customPerlond', 13, 13, 13],
-  ['customMosket', 4, 4, 4],
-  ['customBremStock', 8, 8, 8],
-];
-
-/** Namespaces written together with the tree; the other screen namespaces come with their own set. */
-const OWN_SCREENS = new Set([
-  'login',
-  'changePassword',
-  'settings',
-  'storeList',
-  'home',
-  'updateInfo',
-  'storeInfo',
-  'storeUser',
-  'storeCheckin',
-  'moreSettings',
-  'passwordValidator',
-  'feedback',
-  'welcome',
-]);
-
-/** Keys a locale declares beyond (+) or without (-) the English record. */
-const DEVIATIONS: Record<Locale, Record<string, { missing?: string[]; extra?: string[] }>> = {
-  en: {},
-  zh_hk: {
-    global: { missing: ['loading'] },
-    'screen.form': { missing: ['image_errpr', 'capture_error'] },
-    'screen.storesLicense': { missing: ['delete_confirm', 'delete_notice'] },
-  },
-  zh: {
-    'screen.form': { missing: ['image_errpr'] },
-    'screen.storesLicense': { missing: ['delete_confirm', 'delete_notice'] },
-    customTovi: { extra: ['rectificationNoteDefault'] },
-  },
-};
 
 /** Placeholder names that differ between locales by design. */
 const PLACEHOLDER_EXCEPTIONS = new Set([
@@ -159,8 +49,6 @@ function namespaces(locale: Locale): Array<[string, TextRecord]> {
 
 const placeholders = placeholdersOf;
 
-const isOwn = (path: string): boolean => !path.startsWith('screen.') || OWN_SCREENS.has(path.slice(7));
-
 describe('catalogue tree', () => {
   test.each(LOCALES)('%s has the eleven roots in order', (locale) => {
     expect(Object.keys(catalogue(locale))).toEqual(ROOTS);
@@ -175,69 +63,55 @@ describe('catalogue tree', () => {
       }
     }
   });
-
-  test('no namespace exists beyond the declared table', () => {
-    const declared = new Set(KEY_COUNTS.map(([path]) => path));
-    for (const locale of LOCALES) {
-      for (const [path] of namespaces(locale)) expect(declared, `${locale} ${path}`).toContain(path);
-    }
-  });
 });
 
-describe('key counts per namespace', () => {
-  const rows = KEY_COUNTS.flatMap(([path, ...counts]) =>
-    LOCALES.map((locale, i) => ({ path, locale, expected: counts[i] })),
+/** Every key path of a catalogue, as `screen.login.code` or `global.ok`. */
+function keyPaths(tree: TranslationCatalogue): string[] {
+  return Object.entries(tree).flatMap(([root, value]) =>
+    root === 'screen' || root === 'component'
+      ? Object.entries(value as Record<string, TextRecord>).flatMap(([name, record]) =>
+          Object.keys(record).map((key) => `${root}.${name}.${key}`),
+        )
+      : Object.keys(value as TextRecord).map((key) => `${root}.${key}`),
   );
-  const own = rows.filter((row) => isOwn(row.path));
-  // Screen namespaces of the second set are checked once that set holds them.
-  const others = rows.filter((row) => !isOwn(row.path) && row.expected !== null);
+}
 
-  test.each(own)('$locale $path has $expected keys', ({ path, locale, expected }) => {
-    expect(Object.keys(namespaceAt(locale, path) ?? {})).toHaveLength(expected as number);
+/** Whether a declared path names the key path, or a whole namespace holding it. */
+const covers = (declared: string, path: string) => path === declared || path.startsWith(`${declared}.`);
+
+describe('keys against English', () => {
+  const all = Object.keys(KEY_DEVIATIONS) as LocaleCode[];
+  const english = keyPaths(catalogues.en);
+  const tree = (locale: LocaleCode) => catalogues[locale] as TranslationCatalogue;
+  const declared = (locale: LocaleCode): KeyDeviation => KEY_DEVIATIONS[locale];
+
+  test('every locale has its catalogue and its row of deviations', () => {
+    expect(Object.keys(catalogues).sort()).toEqual([...all].sort());
   });
 
-  describe.each(others)('$locale $path', ({ path, locale, expected }) => {
-    test.skipIf(namespaceAt(locale, path) === undefined)(`has ${expected} keys`, () => {
-      const record = namespaceAt(locale, path) ?? {};
-      if (expected === 'open') expect(Object.values(record).every((v) => typeof v === 'string')).toBe(true);
-      else expect(Object.keys(record)).toHaveLength(expected as number);
-    });
+  test.each(all)('%s holds every English key and no other, except the declared deviations', (locale) => {
+    const { missing = [], extra = [] } = declared(locale);
+    const expected = new Set([...english.filter((path) => !missing.some((m) => covers(m, path))), ...extra]);
+    const held = new Set(keyPaths(tree(locale)));
+    // A new text goes into every catalogue. A locale that leaves a key to English, or holds one
+    // that English lacks, declares it in KEY_DEVIATIONS of i18n/deviations.ts.
+    expect({
+      lacking: [...expected].filter((path) => !held.has(path)),
+      beyond: [...held].filter((path) => !expected.has(path)),
+    }).toEqual({ lacking: [], beyond: [] });
   });
 
-  test.each(LOCALES)('%s lacks the namespaces it does not declare', (locale) => {
-    for (const [path, ...counts] of KEY_COUNTS) {
-      if (counts[LOCALES.indexOf(locale)] === null) expect(namespaceAt(locale, path), path).toBeUndefined();
-    }
-  });
-
-  const totals: Record<Locale, number> = { en: 1941, zh_hk: 1936, zh: 1936 };
-  const complete = (locale: Locale) =>
-    KEY_COUNTS.every(([path, ...counts]) => counts[LOCALES.indexOf(locale)] === null || namespaceAt(locale, path));
-  test.each(LOCALES)('%s holds all its keys once every namespace is written', (locale) => {
-    if (!complete(locale)) return;
-    const open = locale === 'zh' ? Object.keys(namespaceAt('zh', 'screen.exception') ?? {}).length : 0;
-    const total = namespaces(locale).reduce((sum, [, record]) => sum + Object.keys(record).length, 0);
-    expect(total - open).toBe(totals[locale]);
+  test.each(all)('%s declares only deviations that are real', (locale) => {
+    const { missing = [], extra = [] } = declared(locale);
+    const stale = missing.filter((m) => !english.some((path) => covers(m, path)));
+    expect(stale, 'missing keys English lacks too').toEqual([]);
+    expect(extra.filter((path) => english.includes(path)), 'extra keys English holds').toEqual([]);
+    expect(new Set([...missing, ...extra]).size).toBe(missing.length + extra.length);
   });
 });
 
 describe('locales against English', () => {
   const others = LOCALES.filter((l) => l !== 'en');
-
-  test.each(others)('%s holds the English keys with only the declared gaps and extras', (locale) => {
-    for (const [path, record] of namespaces('en')) {
-      const own = namespaceAt(locale, path);
-      if (path === 'screen.exception' && locale === 'zh') continue;
-      // a namespace of the second set that this locale does not hold yet is reported by the count test
-      if (own === undefined && !isOwn(path)) continue;
-      const deviation = DEVIATIONS[locale][path] ?? {};
-      const expected = Object.keys(record)
-        .filter((key) => !deviation.missing?.includes(key))
-        .concat(deviation.extra ?? [])
-        .sort();
-      expect(Object.keys(own ?? {}).sort(), `${locale} ${path}`).toEqual(expected);
-    }
-  });
 
   test.each(others)('%s uses the English placeholders except the declared ones', (locale) => {
     for (const [path, record] of namespaces(locale)) {

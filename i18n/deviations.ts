@@ -1,8 +1,60 @@
+import type { LocaleCode } from './types';
+
 /**
- * Where the Japanese, Spanish and Korean catalogues depart from their reference wording and key
- * sets (the catalogue tests hold every other text and count to them). Tests read this module; no
- * screen imports it.
+ * Where the catalogues depart from English's keys, and where the Japanese, Spanish and Korean
+ * catalogues depart from their reference wording. The catalogue tests hold every other key to
+ * English and every other text to the reference; the catalogue types read `KEY_DEVIATIONS`. No
+ * screen imports this module.
  */
+
+/** The keys a locale lacks (their English texts show) and the keys only it holds. */
+export interface KeyDeviation {
+  /** Key paths, or the path of a whole screen namespace the locale does not hold. */
+  readonly missing?: readonly string[];
+  readonly extra?: readonly string[];
+}
+
+const STORE_LICENCE_DELETE = ['screen.storesLicense.delete_confirm', 'screen.storesLicense.delete_notice'] as const;
+// Period-task management is offered in Chinese and English only.
+const TASK_MANAGEMENT = ['screen.taskManagement', 'screen.taskEditor'] as const;
+
+/**
+ * Every catalogue holds every English key except those listed here under `missing`, and no key
+ * beyond them except those listed under `extra`: a new text is one line in each catalogue.
+ */
+export const KEY_DEVIATIONS = {
+  en: {},
+  zh_hk: {
+    missing: ['global.loading', 'screen.form.image_errpr', 'screen.form.capture_error', ...STORE_LICENCE_DELETE],
+  },
+  zh: {
+    missing: ['screen.form.image_errpr', ...STORE_LICENCE_DELETE],
+    extra: ['customTovi.rectificationNoteDefault'],
+  },
+  jp: {
+    missing: [
+      'native.warn',
+      'screen.formList.quarter',
+      'screen.form.image_errpr',
+      ...STORE_LICENCE_DELETE,
+      ...TASK_MANAGEMENT,
+    ],
+    extra: ['screen.form.finish_perusal_success'],
+  },
+  es: {
+    missing: [
+      'screen.home.packing',
+      'screen.home.delivery',
+      'screen.home.overall',
+      'screen.reportDetail.all_reports_are_perusal_approved',
+      'screen.formList.cooperation_not_found',
+      'screen.taskCalendar.repeatCheckFormError',
+      ...TASK_MANAGEMENT,
+    ],
+    extra: ['screen.formList.collaboration_not_found'],
+  },
+  ko: { missing: ['screen.form.image_errpr', ...STORE_LICENCE_DELETE, ...TASK_MANAGEMENT] },
+} as const satisfies Record<LocaleCode, KeyDeviation>;
 
 /** A text kept on purpose instead of its reference wording. */
 export interface ChangedText {
@@ -59,7 +111,11 @@ const FIXED_TEXT = 'a fixed text the screen used to write in Chinese for every l
 const CONSENT = 'the consent sentence joins the two document names with a no-break space';
 const COUNTED = 'a count and its word in one text, in the singular for one (“1 item”, “2 attachments”)';
 
-/** Keys every one of the three catalogues holds beyond its reference key set, each with why. */
+/**
+ * Keys every one of the three catalogues holds beyond its reference key set, each with why: the
+ * ledger of what the app added to the reference catalogues. A text added later needs no line here;
+ * the key check against English covers it.
+ */
 export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'component.a11y.back': A11Y,
   'component.a11y.backToLive': A11Y,

@@ -1,3 +1,4 @@
+import type { KEY_DEVIATIONS } from './deviations';
 import type { enTranslations } from './en';
 
 /** Every locale the app can show; `en` is the default and the fallback. */
@@ -7,76 +8,33 @@ export type LocaleCode = 'en' | 'zh_hk' | 'zh' | 'jp' | 'es' | 'ko';
 export type TextRecord = Readonly<Record<string, string>>;
 
 type Source = typeof enTranslations;
-type None = Record<never, never>;
 type SourceScreens = Source['screen'];
 
-/**
- * Keys a locale lacks (gaps) or holds beyond English (extras), per namespace. Everything not
- * listed here must hold exactly the English keys, so a missing key fails the type check.
- */
-interface LocaleDeviations {
-  en: { gaps: None; extras: None };
-  zh_hk: {
-    gaps: {
-      global: 'loading';
-      screen: { form: 'image_errpr' | 'capture_error'; storesLicense: 'delete_confirm' | 'delete_notice' };
-    };
-    extras: None;
-  };
-  zh: {
-    gaps: {
-      screen: {
-        form: 'image_errpr';
-        storesLicense: 'delete_confirm' | 'delete_notice';
-        // declared by this locale but its texts are open
-        exception: keyof SourceScreens['exception' & keyof SourceScreens];
-      };
-    };
-    extras: { customTovi: 'rectificationNoteDefault'; screen: { storeTask: 'task_management' } };
-  };
-  jp: {
-    gaps: {
-      native: 'warn';
-      screen: {
-        formList: 'quarter';
-        form: 'image_errpr';
-        storesLicense: 'delete_confirm' | 'delete_notice';
-      };
-    };
-    extras: { screen: { form: 'finish_perusal_success' } };
-  };
-  es: {
-    gaps: {
-      screen: {
-        home: 'packing' | 'delivery' | 'overall';
-        reportDetail: 'all_reports_are_perusal_approved';
-        formList: 'cooperation_not_found';
-        taskCalendar: 'repeatCheckFormError';
-      };
-    };
-    extras: { screen: { formList: 'collaboration_not_found' } };
-  };
-  ko: {
-    gaps: { screen: { form: 'image_errpr'; storesLicense: 'delete_confirm' | 'delete_notice' } };
-    extras: None;
-  };
+/** The key paths `KEY_DEVIATIONS` declares for a locale: those it lacks or those only it holds. */
+type Declared<L extends LocaleCode, Kind extends 'missing' | 'extra'> = (typeof KEY_DEVIATIONS)[L] extends {
+  readonly [K in Kind]: readonly (infer P)[];
 }
+  ? P
+  : never;
 
-type Member<T, K> = K extends keyof T ? T[K] : never;
+/** The keys of the namespace at `N` among the given paths. */
+type Under<P, N extends string> = P extends `${N}.${infer K}` ? K : never;
 
-/** The English record without the locale's gaps, plus its extra keys. */
-type Adjusted<T, Gap, Extra> = Omit<T, Gap & keyof T> & { readonly [K in Extra & string]: string };
+/** The English record at `N` without the locale's missing keys, plus its extra keys. */
+type Adjusted<L extends LocaleCode, T, N extends string> = Omit<T, Under<Declared<L, 'missing'>, N> & keyof T> & {
+  readonly [K in Under<Declared<L, 'extra'>, N> & string]: string;
+};
 
 type Namespace<L extends LocaleCode, N extends Exclude<keyof Source, 'screen' | 'component'>> = Adjusted<
+  L,
   Source[N],
-  Member<LocaleDeviations[L]['gaps'], N>,
-  Member<LocaleDeviations[L]['extras'], N>
+  N
 >;
 
-type ScreenGaps<L extends LocaleCode> = Member<LocaleDeviations[L]['gaps'], 'screen'>;
-type ScreenExtras<L extends LocaleCode> = Member<LocaleDeviations[L]['extras'], 'screen'>;
-
-/** Screen namespaces written with the catalogue tree; the others come in each locale's `screenB`. */
+/**
+ * Screen namespaces written with the sign-in screen's texts (`screenA` of each locale): the start
+ * bundle carries them; the others come in each locale's `screenB`.
+ */
 export type OwnScreen =
   | 'login'
   | 'changePassword'
@@ -90,31 +48,27 @@ export type OwnScreen =
   | 'moreSettings'
   | 'passwordValidator'
   | 'feedback'
-  | 'welcome';
+  | 'welcome'
+  | 'exception';
 
-/** Screen namespaces that only the Simplified Chinese catalogue holds (period-task management). */
-export type ZhOnlyScreen = 'taskManagement' | 'taskEditor';
-
-/** Screen namespaces a locale does not hold at all. */
-type AbsentScreen<L extends LocaleCode> = L extends 'jp' | 'es' | 'ko' ? ZhOnlyScreen : never;
+/** Screen namespaces a locale does not hold at all: those it declares missing as a whole. */
+type AbsentScreen<L extends LocaleCode> = {
+  [N in keyof SourceScreens & string]: `screen.${N}` extends Declared<L, 'missing'> ? N : never;
+}[keyof SourceScreens & string];
 
 type Screens<L extends LocaleCode> = {
-  readonly [N in Exclude<keyof SourceScreens, AbsentScreen<L>>]: Adjusted<
-    SourceScreens[N],
-    Member<ScreenGaps<L>, N>,
-    Member<ScreenExtras<L>, N>
-  >;
-} & (L extends 'zh' ? { readonly [N in ZhOnlyScreen]?: TextRecord } : None);
-
-type Components = {
-  readonly [N in keyof Source['component']]: Source['component'][N];
+  readonly [N in Exclude<keyof SourceScreens & string, AbsentScreen<L>>]: Adjusted<L, SourceScreens[N], `screen.${N}`>;
 };
 
-/** The catalogue of one locale: the English tree with that locale's declared deviations. */
+type Components<L extends LocaleCode> = {
+  readonly [N in keyof Source['component'] & string]: Adjusted<L, Source['component'][N], `component.${N}`>;
+};
+
+/** The catalogue of one locale: the English tree with the key deviations that locale declares. */
 export type LocaleCatalogue<L extends LocaleCode> = {
   readonly screen: Screens<L>;
   readonly global: Namespace<L, 'global'>;
-  readonly component: Components;
+  readonly component: Components<L>;
   readonly native: Namespace<L, 'native'>;
   readonly customVorn: Namespace<L, 'customVorn'>;
   readonly customTovi: Namespace<L, 'customTovi'>;

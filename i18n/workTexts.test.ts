@@ -6,7 +6,6 @@ import { noticeTitle } from '@screens/content/incompleteNotice/StoreTaskIncomple
 import { reviewCounts } from '@custom/issueReview/CustomIssueReview';
 import type { HistoryIssue } from '@custom/issueReview/HistoryIssue';
 import { enTranslations } from './en';
-import * as jpWork from './jp/screenC';
 import { catalogues } from './testing/catalogues';
 import type { TextRecord, TranslationCatalogue } from './types';
 
@@ -24,8 +23,42 @@ beforeAll(() => {
 const tree = (locale: Later): TranslationCatalogue => catalogues[locale] as TranslationCatalogue;
 const screen = (locale: Later, name: string): TextRecord => tree(locale).screen[name] ?? {};
 
-/** The screen namespaces of these texts: those the Japanese work-text module declares. */
-const SCREENS = Object.keys(jpWork);
+/** The screen namespaces of these texts. */
+const SCREENS = [
+  'messageList',
+  'reportList',
+  'toolForm',
+  'todoList',
+  'documentList',
+  'reportDetail',
+  'exampleAdd',
+  'exampleList',
+  'taskCalendar',
+  'dashboard',
+  'formEdit',
+  'zoneStoreFilter',
+  'roleAndPersonnelFilter',
+  'reportApproval',
+  'formFilter',
+  'approvalHistory',
+  'todoCalendar',
+  'storeTask',
+  'storeData',
+  'storeTaskCalendar',
+  'storesDynamicFormSetting',
+  'storeTaskSkip',
+  'customIssueReview',
+  'customStoresRiskLevel',
+  'previewFile',
+  'supervisorDashboard',
+  'customDeductionSummary',
+  'customAssociateReport',
+  'inspectionFeedback',
+  'pdfView',
+  'auditDashboard',
+  'auditPersonnelList',
+  'auditPersonnelDetail',
+];
 
 /** Keys that a locale declares in a place of its own: [namespace, key, the key it follows]. */
 const OWN_PLACES: Record<Later, Array<[string, string, string]>> = {

@@ -336,4 +336,10 @@ export const screenA: Pick<LocaleCatalogue<'es'>['screen'], OwnScreen> = {
     document_name: '%{name}',
     and: '\u00a0',
   },
+  // The error screen can show before sign-in, so its texts ship with the sign-in screen's.
+  exception: {
+    exit: 'Salir',
+    reboot: 'Reiniciar',
+    unknown_error: 'Error Desconocido',
+  },
 };

@@ -339,4 +339,10 @@ export const screenA: Pick<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
     document_name: '%{name}',
     and: '\u00a0',
   },
+  // The error screen can show before sign-in, so its texts ship with the sign-in screen's.
+  exception: {
+    exit: '終了',
+    reboot: '再起動',
+    unknown_error: '不明なエラー',
+  },
 };

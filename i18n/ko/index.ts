@@ -1,4 +1,4 @@
-import { assembleCatalogue, SCREEN_ORDER } from '../assemble';
+import { assembleCatalogue } from '../assemble';
 import type { LocaleCatalogue } from '../types';
 import { component } from './component';
 import { global } from './global';
@@ -7,8 +7,4 @@ import { screenA } from './screenA';
 import { screenB } from './screenB';
 import * as tenants from './tenants';
 
-/** The Korean catalogue. */
-export const koTranslations: LocaleCatalogue<'ko'> = assembleCatalogue(
-  { screenA, screenB, global, component, native, tenants },
-  SCREEN_ORDER,
-);
+export const koTranslations: LocaleCatalogue<'ko'> = assembleCatalogue({ screenA, screenB, global, component, native, tenants });

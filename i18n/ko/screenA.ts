@@ -339,4 +339,10 @@ export const screenA: Pick<LocaleCatalogue<'ko'>['screen'], OwnScreen> = {
     document_name: '%{name}',
     and: '\u00a0',
   },
+  // The error screen can show before sign-in, so its texts ship with the sign-in screen's.
+  exception: {
+    exit: '종료',
+    reboot: '재시작',
+    unknown_error: '알 수 없는 오류',
+  },
 };

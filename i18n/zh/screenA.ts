@@ -339,4 +339,10 @@ export const screenA: Pick<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
     document_name: '《%{name}》',
     and: '和',
   },
+  // The error screen can show before sign-in, so its texts ship with the sign-in screen's.
+  exception: {
+    exit: '退出',
+    reboot: '重启',
+    unknown_error: '未知错误',
+  },
 };

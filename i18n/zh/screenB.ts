@@ -1,8 +1,9 @@
+import type { LocaleCatalogue, OwnScreen } from '../types';
 import { customIssueReview, customStoresRiskLevel } from '../en/screenB';
 import { formEdit } from '../zh_hk/screenB';
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
-export const screenB = {
+export const screenB: Omit<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
   messageList: {
     dayTime: '今天HH:mm',
     file: '附件',
@@ -607,11 +608,6 @@ export const screenB = {
   },
   videoPlay: {
     loadVideoError: '加载失败',
-  },
-  exception: {
-    exit: '退出',
-    reboot: '重启',
-    unknown_error: '未知错误',
   },
   storesDynamicFormSetting: {
     store: '门店动态检查表',

@@ -1,7 +1,8 @@
+import type { LocaleCatalogue, OwnScreen } from '../types';
 import { customIssueReview, customStoresRiskLevel } from '../en/screenB';
 
 /** The Simplified Chinese catalogue holds the same editor texts. */
-export const formEdit = {
+export const formEdit: LocaleCatalogue<'zh_hk'>['screen']['formEdit'] = {
   uploading: '提交中...',
   veltranoCheckTips: '请选择检查结果',
   veltranoOptionTips: '请选择得分选项',
@@ -11,7 +12,7 @@ export const formEdit = {
 };
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
-export const screenB = {
+export const screenB: Omit<LocaleCatalogue<'zh_hk'>['screen'], OwnScreen> = {
   messageList: {
     dayTime: '今天HH:mm',
     file: '附件',
@@ -615,11 +616,6 @@ export const screenB = {
   },
   videoPlay: {
     loadVideoError: '加載失敗',
-  },
-  exception: {
-    exit: '退出',
-    reboot: '重啟',
-    unknown_error: '未知錯誤',
   },
   storesDynamicFormSetting: {
     store: '門店動態檢查表',

@@ -9,7 +9,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { HeaderTextButton } from '@components/header/HeaderTextButton';
-import { scaleSize } from '@components/style/scale';
+import { scaleSize, scaleText } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
@@ -161,6 +161,7 @@ const TaskView = observer(function TaskView() {
             label={folderButtonName(store.taskFolders, store.selectFolder, t('screen.storeTask.all_folder'))}
             color={colors.FONT_COLOR}
             maxWidth={scaleSize(90)}
+            minFontSize={scaleText(10)}
             accessibilityState={{ expanded: showFolderPicker }}
             testID="taskFolder-button"
             onPress={() => setShowFolderPicker((shown) => !shown)}
