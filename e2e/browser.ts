@@ -90,8 +90,9 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
 }
 
 /**
- * What the pages of a failed test showed when it ended, kept apart from the screenshots the tests
- * take (`e2e/screenshots/failed/`): a failure under load seldom repeats alone.
+ * What the pages of a failed test showed when it ended, and their last console lines, kept apart
+ * from the screenshots the tests take (`e2e/screenshots/failed/`): a failure under load seldom
+ * repeats alone.
  */
 async function keepFailedPages(testName: string, contexts: BrowserContext[]): Promise<void> {
   const dir = path.join(screenshotDir, 'failed');
@@ -101,11 +102,16 @@ async function keepFailedPages(testName: string, contexts: BrowserContext[]): Pr
     .slice(0, 120);
   const pages = contexts.flatMap((context) => context.pages());
   await Promise.all(
-    pages.map((page, i) =>
-      page.screenshot({ path: path.join(dir, `${name}-${i + 1}.png`), timeout: 5000 }).catch(() => undefined),
-    ),
+    pages.map(async (page, i) => {
+      const lines = consoleLines.get(page);
+      if (lines) writeFileSync(path.join(dir, `${name}-${i + 1}.log`), `${lines.join('\n')}\n`);
+      await page.screenshot({ path: path.join(dir, `${name}-${i + 1}.png`), timeout: 5000 }).catch(() => undefined);
+    }),
   );
 }
+
+/** The last console lines of each page the app opened, kept for a failed test's record. */
+const consoleLines = new WeakMap<Page, string[]>();
 
 /** The browser's language for a test run in the app language `language`. */
 export function browserLocale(language: string): string {
@@ -170,9 +176,13 @@ export async function openApp(
   const page = await context.newPage();
   await prepare?.(page);
   const errors: string[] = [];
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
+    lines.push(`${new Date().toISOString().slice(11, 23)} ${m.type()}: ${m.text()}`);
+    if (lines.length > 400) lines.shift();
   });
   watchNoise(page, baseURL);
   await page.goto(new URL(urlPath, baseURL).toString());
