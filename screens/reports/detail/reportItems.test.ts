@@ -5,7 +5,7 @@ import { putWholeEnglishInPlace } from '@test/wholeEnglish';
 import type { ReportTodoList } from '@core/services/reportService';
 import { recordedOverlays } from '@test/recordedOverlays';
 import type { ReportDetailStore } from './ReportDetailStore';
-import { initialTabValue } from './reportItems';
+import { initialTabValue, tabAfterRebuild, TabValue, type SegmentValue } from './reportItems';
 import { blockHeading, type HeadingContext } from './reportRows';
 import { fixtureAnswer, fixtureAnswers, fixtureItems } from './testing/reportFixtures';
 import { loadedReport } from './testing/reportStoreHarness';
@@ -82,6 +82,33 @@ describe('the first tab and which tabs exist', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the tab selected when the tabs are rebuilt', () => {
+  const tabs: SegmentValue[] = [TabValue.UNCOMPLETED, TabValue.RED_LINE, TabValue.DEFAULT, TabValue.ALL].map(
+    (value) => ({ value, label: value }),
+  );
+  const labels = (count: number) => Array.from({ length: count }, (_, index) => `tab ${index}`);
+  test.each<[string, string[] | undefined, number | undefined, string, string | undefined, number | undefined]>([
+    ['after a load: the tab of its opener', undefined, 0, '', TabValue.ALL, 3],
+    ['after a load without a tab of its opener: the first', undefined, 1, '', undefined, 0],
+    ['before any selection: the default tab', undefined, undefined, '', TabValue.ALL, 2],
+    ['the same tabs again: the selection stays', labels(4), 1, TabValue.RED_LINE, TabValue.ALL, undefined],
+    ['a tab more: the chosen tab at its new place', labels(3), 2, TabValue.ALL, undefined, 3],
+    ['a tab fewer: the default tab', labels(5), 4, TabValue.ALL, undefined, 2],
+    ['the same tabs without a selection: the chosen value', labels(4), undefined, TabValue.RED_LINE, undefined, 1],
+    ['a chosen tab that is gone selects none', labels(3), 0, TabValue.FLAGGED, undefined, -1],
+  ])('%s', (_, previousLabels, segmentIndex, segmentValue, initialValue, position) => {
+    expect(
+      tabAfterRebuild({
+        tabs,
+        previousLabels,
+        segmentIndex,
+        segmentValue,
+        initialValue: initialValue as SegmentValue['value'] | undefined,
+      }),
+    ).toBe(position);
   });
 });
 

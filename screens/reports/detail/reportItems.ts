@@ -187,6 +187,30 @@ export function initialTabValue(
   }
 }
 
+/** What a rebuild of the tabs selects: the tab to open on after a load, else the chosen one kept. */
+export interface TabRebuild {
+  tabs: SegmentValue[];
+  /** The labels shown before; none right after a load. */
+  previousLabels: string[] | undefined;
+  segmentIndex: number | undefined;
+  segmentValue: string;
+  /** `initialTabValue` of the report. */
+  initialValue: TabValueName | undefined;
+}
+
+/** The position to select after the tabs are rebuilt, or undefined to keep the selection. */
+export function tabAfterRebuild(s: TabRebuild): number | undefined {
+  const positionOf = (value: string) => s.tabs.findIndex((tab) => tab.value === value);
+  const previous = s.previousLabels;
+  if (previous === undefined && s.segmentIndex !== undefined)
+    return s.initialValue === undefined ? 0 : positionOf(s.initialValue);
+  if (previous === undefined || previous.length !== s.tabs.length || s.segmentIndex === undefined)
+    return previous === undefined || previous.length > s.tabs.length
+      ? positionOf(TabValue.DEFAULT)
+      : positionOf(s.segmentValue);
+  return undefined;
+}
+
 /** Every medium of the listed answers once, and for each image or capture the text of its row. */
 export function allImagesOf(
   items: FormItem[],

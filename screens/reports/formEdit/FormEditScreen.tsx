@@ -16,7 +16,8 @@ import { Icon } from '@components/widgets/Icon';
 import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
 import { customPlugins } from '@custom/plugins';
 import { CustomDetailedReasonUI } from '@screens/todos/detailedReason/CustomDetailedReasonUI';
-import { isScoreKind, useFormEditStore, withFormEditStore, type FormEditParams } from './FormEditStore';
+import { useFormEditStore, withFormEditStore, type FormEditParams } from './FormEditStore';
+import { isScoreKind } from './formEditRules';
 import {
   CheckEditor,
   CommentMediaEditor,

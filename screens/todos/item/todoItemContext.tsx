@@ -1,5 +1,6 @@
-import type { ComponentType, ReactNode } from 'react';
-import { createScreenStore, createSessionStore, useScreenDeps } from '@core/stores/screenStore';
+import type { ComponentType } from 'react';
+import { createScreenStore, createSessionStore } from '@core/stores/screenStore';
+import type { TodoEntryMode } from './todoEntryModes';
 import { TodoItemStore, type TodoItemDetailParams } from './TodoItemStore';
 
 /**
@@ -8,34 +9,31 @@ import { TodoItemStore, type TodoItemDetailParams } from './TodoItemStore';
  */
 export const sharedTodoItemStore = createSessionStore('TodoItem', (deps) => new TodoItemStore(deps, 'shared'));
 
-const detailStore = createScreenStore<TodoItemStore, TodoItemDetailParams | undefined>(
-  'TodoItemDetail',
-  (deps, params) => {
-    const store = new TodoItemStore(deps, 'screen');
-    store.initParams(params);
-    return store;
-  },
-);
+/** Which store a todo screen reads: the session's shared one, or one of its own from the list's parameters. */
+interface TodoItemEntry {
+  mode: TodoEntryMode;
+  params?: TodoItemDetailParams;
+}
 
-/** Gives the parts below a fresh per-screen store, filled from the todo list's parameters. */
-export function TodoItemStoreProvider({
-  params,
-  children,
-}: {
-  params: TodoItemDetailParams | undefined;
-  children: ReactNode;
-}) {
-  return <detailStore.Provider params={params}>{children}</detailStore.Provider>;
+const todoItemStore = createScreenStore<TodoItemStore, TodoItemEntry>('TodoItem', (deps, entry) => {
+  if (entry.mode === 'shared') return sharedTodoItemStore.of(deps);
+  const store = new TodoItemStore(deps, 'screen');
+  store.initParams(entry.params);
+  return store;
+});
+
+/** Wraps the calendar's todo screen: its parts read the session's shared store. */
+export function withSharedTodoItemStore<Props extends object>(Screen: ComponentType<Props>): ComponentType<Props> {
+  return todoItemStore.withStore(Screen, () => ({ mode: 'shared' }));
 }
 
 /** Wraps a routed detail screen in its own store, built from the route's parameters. */
 export function withTodoItemStore<Props extends object>(Screen: ComponentType<Props>): ComponentType<Props> {
-  return detailStore.withStore(Screen);
+  return todoItemStore.withStore(Screen, (props) => ({
+    mode: 'screen',
+    params: (props as { route?: { params?: TodoItemDetailParams } }).route?.params,
+  }));
 }
 
-/** The store of the nearest per-screen provider, else the session's shared one. */
-export function useTodoItemStore(): TodoItemStore {
-  const own = detailStore.useStoreIfProvided();
-  const deps = useScreenDeps();
-  return own ?? sharedTodoItemStore.of(deps);
-}
+/** The store of the todo screen the part is drawn in; throws outside one. */
+export const useTodoItemStore = todoItemStore.useStore;

@@ -225,3 +225,12 @@ export function todoHours(setting: unknown, emptyAs48: boolean): number {
   const hours = Number(text);
   return Number.isFinite(hours) ? hours : 0;
 }
+
+/** The submissions the form allows and those already used, when both are known. */
+export function todoTimesOf(
+  todo: Pick<TodoItem, 'reportData' | 'addition'> | undefined,
+): { allowed: number; used: number } | undefined {
+  const allowed = todo?.reportData?.custom_todo_times;
+  const used = todo?.addition?.custom_todo_times;
+  return typeof allowed === 'number' && typeof used === 'number' ? { allowed, used } : undefined;
+}

@@ -6,10 +6,12 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { todoItemService } from '@core/services/todoItemService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { renderRoute } from '@test/renderRoute';
 import { setUpTodoTests } from '../testing/setUp';
 import { TodoStatus, type TodoItem } from '../todoRecord';
+import { sharedTodoItemStore } from './todoItemContext';
 import { TodoItemStore } from './TodoItemStore';
 
 setUpTodoTests();
@@ -167,5 +169,17 @@ describe('the todo of the calendar', () => {
     expect(overlays.alerts).toHaveLength(0);
     act(() => rootNavigation.reset('TodoItemDetailScreen', {}));
     await waitFor(() => expect(screen.queryByTestId('todo-last-review')).toBeNull());
+  });
+
+  test("fills the session's shared store; a detail screen opened over it reads one of its own", async () => {
+    vi.spyOn(todoItemService, 'get').mockResolvedValue({ data: record() } as never);
+    const shared = sharedTodoItemStore.of(screenDeps(appStore()));
+    await renderRoute('TodoItemScreen', { todoItem: asRoute(record({ _id: 'calendar' })) });
+    await waitFor(() => expect(shared.todoItem?._id).toBe('calendar'));
+    act(() => {
+      void rootNavigation.navigateWithResult('TodoItemDetailScreen', { id: 't1' });
+    });
+    await screen.findByTestId('todo-store-name');
+    expect(shared.todoItem?._id).toBe('calendar');
   });
 });
