@@ -38,19 +38,13 @@ export function checkTimezone(serverDate: string | undefined | null, force?: unk
   }
 }
 
-interface ServerDate {
-  now?: number;
-  date?: string;
-  checkTimezoneError?: boolean;
-}
-
 /**
  * The server's current time, asked for just before a task window or a submission is judged; the
  * device clock is checked against it on the way (`checkTimezone`).
  */
 export async function fetchServerTime(storeId?: string): Promise<Dayjs> {
   const answer = await utilService.date({ format: DATE_TIME, storeId, timezone: dayjs.tz.guess() });
-  const { now, date, checkTimezoneError } = (answer?.data ?? {}) as ServerDate;
+  const { now, date, checkTimezoneError } = answer?.data ?? {};
   checkTimezone(date, checkTimezoneError);
   if (typeof now !== 'number' || !Number.isFinite(now)) throw new ServerError('Fetch server time error.');
   return dayjs.unix(now);

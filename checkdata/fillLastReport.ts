@@ -1,11 +1,8 @@
-import { appStore } from '@core/stores/RootStore';
+import { isTenantOf } from '@core/tenants';
 import { StorageItemType, pathOf } from '@checkdata/model';
 import type { AnyItemData, StorageForm, TotalData } from '@checkdata/model';
 import { ScoreCalculator } from './ScoreCalculator';
 import { writeBlockData } from './scoreCore';
-
-/** The tenant whose forms filled in from the last report keep its answers but not its photos. */
-const WITHOUT_LAST_PHOTOS = 'ventrisol';
 
 /** The back end's fill report: answers by item name and report-level plug-in data by switch. */
 export interface FillReport {
@@ -49,7 +46,7 @@ export function customFillLastReport(form: StorageForm, report: FillReport): Sto
   const answers = report?.items ?? {};
   const reasons = report?.addition?.custom_detailed_reason;
   const todos = report?.addition?.custom_extract_todo;
-  const withoutPhotos = appStore().code === WITHOUT_LAST_PHOTOS;
+  const withoutPhotos = isTenantOf('lastReportWithoutPhotos');
   const ancestors = new Set<string>();
   for (const [name, answer] of Object.entries(answers)) {
     const item = form.items[name];

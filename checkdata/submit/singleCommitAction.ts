@@ -17,14 +17,6 @@ import type { Report } from './types';
 
 const TAG = 'singleCommitAction';
 
-// The store-task requests, under the names the commit's callers know them by.
-export {
-  storeTaskRequestFunc,
-  taskFolder,
-  taskListRequestFunc,
-  taskStatusRequestFunc,
-} from '@core/services/taskItemService';
-
 /** The body of every single-commit request. */
 export interface SingleCommitData {
   report: Report;
@@ -134,8 +126,7 @@ export function questionnaireCommitData(form: StorageForm): QuestionnaireCommitD
 
 /** A questionnaire task's answers, committed against its task item instead of a report. */
 export function questionnaireTaskItemCommit(body: QuestionnaireCommitData): Promise<CommitAnswer | undefined> {
-  const post: Post = (data) =>
-    taskItemService.questionnaireCommit(data as Record<string, unknown>) as Promise<ApiResponse<CommitAnswer>>;
+  const post: Post = (data) => taskItemService.questionnaireCommit(data as Record<string, unknown>);
   return commit(body, post, {});
 }
 

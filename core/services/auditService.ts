@@ -11,19 +11,112 @@ export interface AuditPersonnelOverview {
   coverageRate?: number;
 }
 
+/** One store of an audit person and whether its audit is done (`finish` 1). */
+export interface AuditStoreStatus {
+  store: string;
+  finish?: number;
+}
+
+/** The back end's figures of one group (matched by `dataId`). */
+export interface AuditGroupCompletion {
+  dataId: string;
+  completion?: number;
+  total?: number;
+  finishedCount?: number;
+}
+
+/** The back end's figures of one person, in the order the persons were sent. */
+export interface AuditUserCompletion {
+  completion?: number;
+  total?: number;
+  finishedCount?: number;
+  stores?: AuditStoreStatus[];
+}
+
+/** An archived group of a past month. */
+export interface AuditHistoryGroup {
+  groupId: string;
+  name: string;
+  groupType?: string;
+  parent?: string;
+  idPath?: string[];
+  isCompleted?: boolean;
+}
+
+/** An archived audit person of a past month. */
+export interface AuditHistoryUser {
+  _id: string;
+  name: string;
+  stores?: string[];
+  storesStatus?: AuditStoreStatus[];
+}
+
+/** One audit person with their figures over the range. */
+export interface AuditPersonnelItem {
+  userId: string;
+  name: string;
+  areaNames?: string[];
+  responsibleStoreCount?: number;
+  inspectedStoreCount?: number;
+  inspectionCount?: number;
+  totalDurationMinutes?: number;
+  latestInspection?: { storeName?: string; checkinAt?: number | string } | null;
+}
+
+/** One report submitted on a visit. */
+export interface AuditInspectionReport {
+  reportId: string;
+  reportName?: string;
+  score?: number | null;
+  levelName?: string | null;
+  issueCount?: number;
+}
+
+/** One store visit of the person. */
+export interface AuditInspection {
+  _id: string;
+  storeName?: string;
+  checkinTime?: number | string;
+  durationMinutes?: number;
+  reports?: AuditInspectionReport[];
+}
+
+/** The person's profile, figures and visits over the range; any member may be missing. */
+export interface AuditPersonnelDetail {
+  profile?: { name?: string; roleNames?: string[]; areaNames?: string[] };
+  summary?: {
+    responsibleStoreCount?: number;
+    inspectionCount?: number;
+    inspectedStoreCount?: number;
+    issueCount?: number;
+    totalDurationMinutes?: number;
+  };
+  totalItems?: number;
+  recentInspections?: AuditInspection[];
+}
+
 /** The fixed operation of the tenant-settings read. */
 const SETTINGS_GET = 'get';
 
 /** How the tenant's audit personnel cover its stores, one call per endpoint. */
 export const auditService = {
+  /** The figures of the groups under `groupId`, or of the persons `users` in their order. */
   fetchStoreTaskCompletion(data: Params) {
-    return Request.post<unknown[]>({ url: '/api/bremstock/audit/completion', data });
+    return Request.post<(AuditGroupCompletion | AuditUserCompletion)[] | null>({
+      url: '/api/bremstock/audit/completion',
+      data,
+    });
   },
+  /** The groups archived for `condition.archiveMonth`. */
   getAuditGroupCompletionHistory(params: Params) {
-    return Request.get({ url: '/api/bremstock/audit/historyGroupList', params });
+    return Request.get<{ items?: AuditHistoryGroup[] } | null>({
+      url: '/api/bremstock/audit/historyGroupList',
+      params,
+    });
   },
+  /** The archived persons, as a list of its own rather than under `items`. */
   getAuditUserCompletionHistory(params: Params) {
-    return Request.get({ url: '/api/bremstock/audit/historyUserList', params });
+    return Request.get<AuditHistoryUser[] | null>({ url: '/api/bremstock/audit/historyUserList', params });
   },
   getAuditSetting() {
     return Request.get<{ items?: { key: string; value: string }[] }>({
@@ -31,16 +124,16 @@ export const auditService = {
       params: { operation: SETTINGS_GET },
     });
   },
-  getUserList() {
-    return Request.get<{ items?: { _id: string; name: string; roles?: string[] }[] }>({ url: '/api/user/authedList' });
-  },
   getAuditPersonnelOverview(params: { start: string; end: string }) {
     return Request.get<AuditPersonnelOverview>({ url: '/api/auditPersonnelDashboard/overview', params });
   },
   getAuditPersonnelList(params: Params) {
-    return Request.get({ url: '/api/auditPersonnelDashboard/list', params });
+    return Request.get<{ items?: AuditPersonnelItem[]; totalItems?: number } | null>({
+      url: '/api/auditPersonnelDashboard/list',
+      params,
+    });
   },
   getAuditPersonnelDetail(params: Params) {
-    return Request.get({ url: '/api/auditPersonnelDashboard/detail', params });
+    return Request.get<AuditPersonnelDetail | null>({ url: '/api/auditPersonnelDashboard/detail', params });
   },
 };

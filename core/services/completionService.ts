@@ -87,15 +87,19 @@ export interface StoreEvaluationPlatformStatistic {
   items?: EvaluationPlatformItem[];
 }
 
-/** One card of the supervisor dashboard as the back end counts it. */
-export interface SupervisorStatisticItem {
-  type: string;
+/** How many of a set are done and read, and the shares of each. */
+export interface CompletionCounts {
   total?: number;
   finishedCount?: number;
   completion?: number;
   perusalCount?: number;
   perusalFinishedCount?: number;
   perusalCompletion?: number;
+}
+
+/** One card of the supervisor dashboard as the back end counts it. */
+export interface SupervisorStatisticItem extends CompletionCounts {
+  type: string;
   reviewedCount?: number;
   reviewCompletion?: number;
   pendingReplyCount?: number;
@@ -109,6 +113,152 @@ export interface StoreTaskFolderStatistic {
   finishedCount?: number;
   total?: number;
   periodTaskIds?: string[];
+}
+
+/** The period fields of a period task, as the boards and the tracking header receive them. */
+export interface PeriodFields {
+  period?: string;
+  times?: number | null;
+  day?: string | null;
+  periodDateType?: string | null;
+  periodStart?: number | string | null;
+  periodEnd?: number | string | null;
+}
+
+/** A period task of the store-task board. */
+export interface StoreTaskRow extends PeriodFields, CompletionCounts {
+  periodId: string;
+  name?: string;
+  formName?: string;
+  roleNames?: string;
+  time?: string;
+}
+
+/** A row of the staff boards: a role, or a member of one. */
+export interface InspectorRow {
+  roleId?: string;
+  roleName?: string;
+  userId?: string;
+  userName?: string;
+  total?: number;
+  finishedCount?: number;
+  completion?: number;
+}
+
+/** A store of the review-reply board. */
+export interface EvaluationRow {
+  storeId: string;
+  name?: string;
+  total?: number;
+  pendingReplyCount?: number;
+  replyRate?: number;
+}
+
+/** A store or a report of the todo boards. */
+export interface TodoBoardRow {
+  storeId?: string;
+  reportId?: string;
+  name?: string;
+  createAt?: string;
+  total?: number;
+  completedCount?: number;
+  completion?: number;
+  reviewedCount?: number;
+  reviewCompletion?: number;
+}
+
+/** A report a task item produced. */
+export interface TaskReport {
+  reportId: string;
+  name?: string;
+  canViewReport?: boolean;
+}
+
+/** A task item of one inspector. */
+export interface InspectorTaskRow {
+  _id: string;
+  storeName?: string;
+  formName?: string;
+  start?: string;
+  end?: string;
+  doneTime?: string;
+  reportData?: TaskReport[];
+}
+
+/** A todo of one report. */
+export interface TodoTrackRow {
+  _id: string;
+  status?: number;
+  description?: string;
+  promisedDateTime?: string;
+  doneDate?: string;
+  canReview?: boolean;
+}
+
+/** A store item of a period task, or in the area tree an area. */
+export interface StoreTrackRow extends CompletionCounts {
+  _id: string;
+  type?: string;
+  name?: string;
+  storeName?: string;
+  store?: string;
+  taskStart?: string;
+  taskEnd?: string;
+  isInTime?: boolean;
+  status?: string;
+  taskType?: string;
+  canViewReport?: boolean;
+  report?: string;
+  questionnaire?: string;
+  perusalInfo?: { perusalId?: string; canPerusal?: boolean };
+}
+
+/** A period task's summary in the store-task tracking, with one page of its store items. */
+export interface StoreTaskDetail extends PeriodFields, CompletionCounts {
+  items?: StoreTrackRow[];
+  name?: string;
+  formName?: string;
+  formId?: string;
+  roleNames?: string;
+  time?: string;
+}
+
+/** A group of the organisation tree. */
+export interface Group {
+  _id: string;
+  name?: string;
+}
+
+/** One level of the organisation tree in the store-task tracking: its rows and the task's figures within its group. */
+export interface AreaTaskDetail extends StoreTaskDetail {
+  mode?: string;
+  parentGroup?: Group;
+  isAnyTaskInTime?: boolean;
+}
+
+/** One inspector's task items of a range, with the inspector's figures. */
+export interface InspectorTaskDetail {
+  items?: InspectorTaskRow[];
+  total?: number;
+  finishedCount?: number;
+  completion?: number;
+  userName?: string;
+}
+
+/** The todos one report raised, with the report's figures. */
+export interface TodoDetail {
+  items?: TodoTrackRow[];
+  totalItems?: number;
+  completion?: number;
+  name?: string;
+  total?: number;
+  finishedCount?: number;
+  storeId?: string;
+  storeName?: string;
+  formShortId?: string;
+  formName?: string;
+  reviewedCount?: number;
+  reviewCompletion?: number;
 }
 
 interface Items<T> {
@@ -141,31 +291,28 @@ const post = <T>(url: string, data: Record<string, unknown>) => Request.post<T>(
 /** The completion figures of the dashboards and their tracking lists, one call per endpoint. */
 export const completionService = {
   getSupervisorStatistic(range: RangeParams) {
-    return get<Items<SupervisorStatisticItem>>('api/completion/completionRate', withRange({}, range));
+    return get<Items<SupervisorStatisticItem>>('/api/completion/completionRate', withRange({}, range));
   },
   getStoreTaskFolderStatistic(range: RangeParams) {
-    return get<Items<StoreTaskFolderStatistic>>('api/completion/folderStoreTasks', withRange({}, range));
+    return get<Items<StoreTaskFolderStatistic>>('/api/completion/folderStoreTasks', withRange({}, range));
   },
   getStoreTaskStatistic({ skip, limit, periodIds, ...range }: RangeParams & Paged & { periodIds?: string[] }) {
-    return post<Items<Record<string, unknown>>>(
-      'api/completion/allStoreTasks',
-      withRange({ skip, limit, periodIds }, range),
-    );
+    return post<Items<StoreTaskRow>>('/api/completion/allStoreTasks', withRange({ skip, limit, periodIds }, range));
   },
   getInspectorTaskStatistic({ roleId, ...range }: RangeParams & { roleId?: string }) {
-    return get<Items<Record<string, unknown>>>(
-      'api/completion/staffTaskCompletion',
+    return get<Items<InspectorRow>>(
+      '/api/completion/staffTaskCompletion',
       roleId === undefined ? withRange({}, range) : { ...withRange({}, range), roleId },
     );
   },
   getTodoStatistic({ storeId, ...range }: RangeParams & { storeId?: string }) {
-    return get<Items<Record<string, unknown>>>(
-      'api/completion/todoCompletion',
+    return get<Items<TodoBoardRow>>(
+      '/api/completion/todoCompletion',
       storeId === undefined ? withRange({}, range) : { ...withRange({}, range), storeId },
     );
   },
   getEvaluationStatistic(range: RangeParams) {
-    return get<Items<Record<string, unknown>>>('api/completion/evaluationCompletion', withRange({}, range));
+    return get<Items<EvaluationRow>>('/api/completion/evaluationCompletion', withRange({}, range));
   },
   getStoreTaskDetail({
     skip,
@@ -174,10 +321,7 @@ export const completionService = {
     status,
     ...range
   }: RangeParams & Paged & { periodId: string; status: TabType }) {
-    return get<Record<string, unknown>>(
-      'api/completion/storeTaskDetail',
-      withRange({ skip, limit, periodId, status }, range),
-    );
+    return get<StoreTaskDetail>('/api/completion/storeTaskDetail', withRange({ skip, limit, periodId, status }, range));
   },
   getInspectorTaskDetail({
     skip,
@@ -186,8 +330,8 @@ export const completionService = {
     status,
     ...range
   }: RangeParams & Paged & { staffId: string; status: TabType }) {
-    return get<Record<string, unknown>>(
-      'api/completion/staffTaskDetail',
+    return get<InspectorTaskDetail>(
+      '/api/completion/staffTaskDetail',
       withRange({ skip, limit, staffId, status }, range),
     );
   },
@@ -198,10 +342,7 @@ export const completionService = {
     status,
     ...range
   }: RangeParams & Paged & { reportId: string; status: TabType }) {
-    return get<Record<string, unknown>>(
-      'api/completion/todoDetail',
-      withRange({ skip, limit, reportId, status }, range),
-    );
+    return get<TodoDetail>('/api/completion/todoDetail', withRange({ skip, limit, reportId, status }, range));
   },
   /** The store-task tracking's area form: one level of the organisation tree, whole. */
   getAreaTaskDetail({
@@ -211,8 +352,8 @@ export const completionService = {
     mode,
     ...range
   }: RangeParams & { periodId: string; status: TabType; targetGroup?: string; mode: 'area' }) {
-    return get<Record<string, unknown>>(
-      'api/completion/storeTaskDetail',
+    return get<AreaTaskDetail>(
+      '/api/completion/storeTaskDetail',
       withRange({ periodId, mode, targetGroup, status }, range),
     );
   },
@@ -223,7 +364,7 @@ export const completionService = {
     targetGroup,
     ...range
   }: RangeParams & { originId: string; kind: UrgeKind; targetGroup?: string }) {
-    return post<{ success?: boolean }>('api/completion/urge', withRange({ originId, kind, targetGroup }, range));
+    return post<{ success?: boolean }>('/api/completion/urge', withRange({ originId, kind, targetGroup }, range));
   },
   /** One store's period tasks of a range, each with its task items. */
   getSingleStoreTaskStatistic(params: StoreRangeParams) {

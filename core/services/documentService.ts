@@ -67,13 +67,3 @@ export const documentService = {
     return Request.post<unknown>({ url: '/api/shareFileRead/add', data });
   },
 };
-
-/** The listing behind the document browser. */
-export function fetchAuthDocumentListRequest(data: Record<string, unknown>) {
-  return documentService.authList(data);
-}
-
-/** Records that the caller opened a shared file. */
-export function addShareFileReadRequest(data: Record<string, unknown>) {
-  return documentService.add(data);
-}

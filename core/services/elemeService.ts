@@ -36,8 +36,9 @@ export const elemeService = {
   getAuthorizedShops(storeId: string) {
     return Request.get<ElemeShop[] | null>({ url: '/api/eleme/getAuthorizedShops', params: { storeId } });
   },
+  /** `data` is the address of the platform's authorisation page. */
   getAuthorizedUrl(storeId: string) {
-    return Request.get<unknown>({ url: '/api/eleme/getAuthorizationURL', params: { storeId } });
+    return Request.get<string>({ url: '/api/eleme/getAuthorizationURL', params: { storeId } });
   },
   getElemeBind({ store }: { store: string }) {
     return Request.get<ElemeBind | null>({

@@ -95,18 +95,3 @@ export const categoryService = {
     return Request.get<{ items: ExampleTag[]; totalItems?: number }>({ url: '/api/category/list', params });
   },
 };
-
-type ExampleServices = { example: Pick<typeof exampleService, 'list' | 'add'> };
-type CategoryServices = { category: Pick<typeof categoryService, 'list'> };
-
-export function fetchExampleListRequest(services: ExampleServices, params: ExampleListParams) {
-  return services.example.list(params);
-}
-
-export function fetchEampleTagsRequest(services: CategoryServices) {
-  return services.category.list({ condition: { type: EXAMPLE_TAG_TYPE } });
-}
-
-export function addExampleRequest(services: ExampleServices, body: ExampleAddBody) {
-  return services.example.add(body);
-}

@@ -18,7 +18,3 @@ export const folderService = {
     return Request.get<{ items?: FormFolderRecord[] }>({ url: '/api/folder/list' });
   },
 };
-
-export function fetchFolderListRequest() {
-  return folderService.list();
-}

@@ -82,7 +82,7 @@ export const homeService = {
   groupTree() {
     return Request.get<GroupNode[]>({ url: '/api/group/tree' });
   },
-  /** The summary itself is read by no screen yet. */
+  /** The summary record is not read: the summary page receives it whole, as JSON. */
   getAnnualReport(uid: string, select?: string) {
     const params: Record<string, unknown> = { condition: { uid } };
     if (select !== undefined) params.select = select;

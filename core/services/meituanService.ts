@@ -30,14 +30,16 @@ export const meituanService = {
   getMeituanBind({ store }: { store: string }) {
     return Request.get<MeituanBind>({ url: '/api/meituan/getStoreMappingStatus', params: { storeId: store } });
   },
+  /** `data` is the address of the platform's mapping page. */
   getMeituanBindUrl(storeId: string) {
-    return Request.get<unknown>({
+    return Request.get<string>({
       url: '/api/meituan/getStoreMappingUrl',
       params: { storeId, businessId: MEITUAN_BUSINESS_ID },
     });
   },
+  /** `data` is the address of the platform's release page. */
   getMeituanUnbindUrl(storeId: string) {
-    return Request.get<unknown>({
+    return Request.get<string>({
       url: '/api/meituan/getStoreReleaseUrl',
       params: { storeId, businessId: MEITUAN_BUSINESS_ID },
     });

@@ -1,5 +1,6 @@
 import type { AnyItemData, Form, PreviousLoss } from '@checkdata/model';
 import { Request } from '@core/http/Request';
+import type { TodoReason } from './todoItemService';
 
 type Params = Record<string, unknown>;
 
@@ -62,13 +63,13 @@ export interface ReportTodo {
   status?: number;
   formData?: { name?: string; path?: string[] | string; description?: string; extend?: Record<string, unknown> };
   done?: { user?: string; comment?: string; images?: unknown[]; date?: unknown };
-  review?: { user?: string; comment?: string; images?: unknown[]; time?: unknown };
+  review?: { user?: string; comment?: string; images?: unknown[]; time?: unknown; origin?: string };
   reviewStaffs?: string[];
   reviewRoles?: string[];
   assignRoles?: string[];
   checkMethod?: string;
   addition?: Record<string, unknown>;
-  reasons?: unknown[];
+  reasons?: TodoReason[];
   [member: string]: unknown;
 }
 
@@ -89,14 +90,19 @@ const get =
 
 /**
  * Reports: reading, editing, publishing, single commits and share links. The answers typed
- * `unknown` are read by no screen yet.
+ * `unknown` are not read: the call's success is what counts.
  */
 export const reportService = {
   /** `checkAuthority` "AUTH" asks the back end to refuse a viewer outside the report's range with "AUTH_FAILED". */
   get: get<ReportAnswer | null>('/api/report/get'),
-  update: post<unknown>('/api/report/update'),
+  /** Answers the updated report; the back end refuses a stale `updateAt`. */
+  update: post<{ _id?: string } | null>('/api/report/update'),
+  /** `errMsg`, when present, names a text under "screen.reportDetail." to show. */
   publish({ id }: { id: string }) {
-    return Request.post<unknown>({ url: '/api/report/public', data: { id, data: { public: true } } });
+    return Request.post<{ errMsg?: string } | null>({
+      url: '/api/report/public',
+      data: { id, data: { public: true } },
+    });
   },
   listWithOptions: get<ReportTodoList | null>('/api/todoItem/listWithOptionsV2'),
   readRequest: get<unknown>('/api/report/read'),
@@ -105,14 +111,17 @@ export const reportService = {
   cooperationSingleCommit: post<SingleCommitAnswer>('/api/inspection/cooperationSingleCommit'),
   singleCommitUnPublic: post<SingleCommitAnswer>('/api/inspection/singleCommitUnPublic'),
   cooperationSingleCommitUnPublic: post<SingleCommitAnswer>('/api/inspection/cooperationSingleCommitUnPublic'),
-  getShowLast({ store, form, formId }: { store: string; form: string; formId: string }) {
-    return Request.get<ShowLastAnswer>({
-      url: '/api/report/getShowLast',
-      params: { condition: { store, form, formId, isLast: true, auth: true } },
-    });
+  /** Earlier reports of a form at a store; `condition` holds `store`, `form`, `formId` and how far back to look. */
+  getShowLast(params: { condition: Params }) {
+    return Request.get<ShowLastAnswer>({ url: '/api/report/getShowLast', params });
   },
-  showLast: get<ShowLastAnswer>('/api/report/getShowLast'),
   submitPersonLiable: post<unknown>('/api/norvo/deductRecord/addDutyPersonScoreData'),
-  generateShareLink: get<unknown>('/api/report/generateShareLink'),
-  getCanEditReport: get<unknown>('/api/report/canEdit'),
+  /** `data` is the link's path. */
+  generateShareLink(params: { id: string; day?: number }) {
+    return Request.get<string>({ url: '/api/report/generateShareLink', params });
+  },
+  /** True when the user may edit unpublished reports of the form `selFormId`. */
+  getCanEditReport(params: { selFormId: string }) {
+    return Request.get<boolean>({ url: '/api/report/canEdit', params });
+  },
 };

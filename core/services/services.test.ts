@@ -80,7 +80,7 @@ describe('service wrappers', () => {
     ],
     [
       'report last shown',
-      () => reportService.getShowLast({ store: 's', form: 'f', formId: 'F' }),
+      () => reportService.getShowLast({ condition: { store: 's', form: 'f', formId: 'F', isLast: true, auth: true } }),
       'get',
       {
         url: '/api/report/getShowLast',

@@ -28,6 +28,45 @@ export interface StoreListPage {
   options?: { area?: Record<string, AreaRecord> };
 }
 
+/** One row of the report and approval lists, as the back end fills it. */
+export interface ReportListItem {
+  _id: string;
+  _title?: string;
+  name?: string;
+  storeName?: string;
+  staffName?: string;
+  /** Follows the submitter's name directly when present. */
+  collaboratorNames?: string;
+  createAt?: string;
+  checkTime?: string;
+  day?: string;
+  time?: string;
+  /** False for an unpublished report. */
+  public?: boolean;
+  formId?: string;
+  /** Form and store ids of a questionnaire, exam answer or ticket. */
+  form?: string;
+  store?: string;
+  perusal?: { _id?: string; status?: string | number };
+}
+
+export interface ReportListPage {
+  items?: ReportListItem[];
+  totalItems?: number;
+}
+
+/** A page of the approval list; `perusalType` is the approval state the back end listed. */
+export interface ApprovalPage extends ReportListPage {
+  perusalType?: string;
+}
+
+/** A staff member of a store's department (one tenant's persons liable). */
+export interface NorvoStaff {
+  code: string;
+  name?: string;
+  position?: string;
+}
+
 /** Stores: one store, its update, the store lists of the pickers and the report lists by store. */
 export const storeService = {
   get(params: { id: string }) {
@@ -62,14 +101,14 @@ export const storeService = {
   list(params: Params) {
     return Request.get<StoreListPage>({ url: '/api/store/list', params });
   },
-  // Nothing in the app reads the answers of the next three yet: typed when a screen does.
   reportList(params: Params) {
-    return Request.get<unknown>({ url: '/api/store/reportListV2', params });
+    return Request.get<ReportListPage | null>({ url: '/api/store/reportListV2', params });
   },
   approvalList(params: Params) {
-    return Request.get<unknown>({ url: '/api/store/approvalList', params });
+    return Request.get<ApprovalPage | null>({ url: '/api/store/approvalList', params });
   },
-  getStaff(params: Params) {
-    return Request.get<unknown>({ url: '/api/norvo/store/getStaff', params });
+  /** The staff of a department, `deptId` being the store's `extend.dept_id`. */
+  getStaff(params: { deptId: string }) {
+    return Request.get<NorvoStaff[] | null>({ url: '/api/norvo/store/getStaff', params });
   },
 };

@@ -17,15 +17,6 @@ export interface StoreUserConfirmSetting {
   [member: string]: unknown;
 }
 
-export interface UserListQuery {
-  condition: { keyword?: string };
-  skip: number;
-  limit: number;
-}
-
-/** The only user fields the picker shows. */
-const USER_FIELDS = '_id,id,name';
-
 /** The staff confirmation before a check-in (one tenant). */
 export const storeUserConfirmService = {
   fetchStoreSetting(storeId: string) {
@@ -36,11 +27,5 @@ export const storeUserConfirmService = {
   },
   updateStoreSetting(data: { storeId: string; config: StoreUserConfirmSetting[] }) {
     return Request.post({ url: '/api/omberly/storeUserConfirmUpdateSetting', data });
-  },
-  fetchUserList(query: UserListQuery) {
-    return Request.get<{ items?: ConfirmUser[]; totalItems?: number } | null>({
-      url: '/api/user/list',
-      params: { ...query, select: USER_FIELDS },
-    });
   },
 };

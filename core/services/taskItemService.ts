@@ -1,6 +1,7 @@
 import type { TaskItemRecord } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import type { FormListEntry } from './formService';
+import type { SingleCommitAnswer } from './reportService';
 
 type Params = Record<string, unknown>;
 
@@ -68,71 +69,30 @@ export interface TaskFolderEntry {
   children?: unknown;
 }
 
-/** Today's task forms of the store with their task items (the form list). */
-export function listAtToday(data: Params) {
-  return Request.post<TaskFormEntry[]>({ url: '/api/taskItem/listAtToday', data });
+type NameMap = Record<string, { name?: string } | undefined>;
+
+/** A done task item as a period task's record list sends it. */
+export interface DoneTaskItem {
+  _id: string;
+  store?: string;
+  updateAt?: string | number;
+  reports?: string[];
+  report?: string;
 }
 
-/** The store's task items of a folder ("all" for every folder). */
-export function storeTasks(data: Params) {
-  return Request.post<TaskItem[]>({ url: '/api/taskItem/storeTasks', data });
+/** A page of a period task's done task items, with the names of their stores and reports. */
+export interface DoneTaskItemPage {
+  items?: DoneTaskItem[];
+  totalItems?: number;
+  options?: { store?: NameMap; report?: NameMap };
 }
 
-/** One task item, narrowed by `select`; the lists ask for its status alone. */
-export function getTaskStatus(params: Params) {
-  return Request.get<{ _id: string; status?: string } | null>({ url: '/api/taskItem/get', params });
+/** A person whose task items the signed-in user may see and manage. */
+export interface ManagedUser {
+  _id: string;
+  name?: string;
+  id?: string;
 }
-
-export function fetchStoreTaskFolder() {
-  return Request.get<{ items?: TaskFolderEntry[] }>({ url: '/api/taskFolder/list' });
-}
-
-export {
-  listAtToday as taskListRequestFunc,
-  storeTasks as storeTaskRequestFunc,
-  getTaskStatus as taskStatusRequestFunc,
-  fetchStoreTaskFolder as taskFolder,
-};
-
-/** Task items of period tasks, the calendars, creation, skips and questionnaire commits. */
-export const taskItemApi = {
-  lastLegacyAndTaskInfo(params: { _ids: string[]; store: string; user: string }) {
-    return Request.get<LastLegacyAndTaskInfo>({ url: '/api/taskItem/lastLegacyAndTaskInfo', params });
-  },
-  list(data: Params) {
-    return Request.post<unknown>({ url: '/api/taskItem/list', data });
-  },
-  /** A month of one inspector's own task items with the lookup maps of what they name. */
-  listForNormal(params: Params) {
-    return Request.get<CalendarMonth>({ url: '/api/taskItem/listForNormal', params });
-  },
-  /** The period tasks of the inspector kind that apply to one day. */
-  listForInspector(params: Params) {
-    return Request.get<{ items?: never[] }>({ url: '/api/periodTask/listForInspector', params });
-  },
-  managementUsers(params: Params) {
-    return Request.get<unknown>({ url: '/api/taskItem/managementUsers', params });
-  },
-  normalList(params: Params) {
-    return Request.get<unknown>({ url: '/api/taskItem/normalList', params });
-  },
-  questionnaireCommit(data: Params) {
-    return Request.post<unknown>({ url: '/api/taskItem/questionnaireCommit', data });
-  },
-  remove(data: Params) {
-    return Request.delete<unknown>({ url: '/api/taskItem/remove', data });
-  },
-  skip(data: Params) {
-    return Request.post<{ skipped?: boolean; message?: string }>({ url: '/api/taskItem/skip', data });
-  },
-  upsert(data: Params) {
-    return Request.post<{ action?: unknown }>({ url: '/api/taskItem/upsert', data });
-  },
-  /** A month of the store's task items; `options.periodTask` names their period tasks. */
-  taskCalendar(data: { condition: { storeIn: string[]; period: string; start: string; end: string } }) {
-    return Request.post<StoreCalendarMonth>({ url: '/api/taskItem/taskCalendar', data });
-  },
-};
 
 /** An action planned on a task item or left over from the store's last visit. */
 export interface PlannedAction {
@@ -167,20 +127,63 @@ export interface StoreCalendarMonth {
   options?: { periodTask?: Record<string, { name?: string }> };
 }
 
-export const {
-  lastLegacyAndTaskInfo: fetchLastLegacyAndTaskInfo,
-  listForNormal: fetchUserTasks,
-  listForInspector: fetchInspectorTasks,
-  managementUsers: fetchTaskMangeUsers,
-  remove: removeTaskItemRequest,
-  upsert: upsertTaskItem,
-} = taskItemApi;
-
-/** Store tasks and task folders as the screen services reach them. */
+/** Store tasks, task items of period tasks, the calendars, creation, skips and questionnaire commits. */
 export const taskItemService = {
-  listAtToday,
-  storeTasks,
-  get: getTaskStatus,
-  folderList: fetchStoreTaskFolder,
-  ...taskItemApi,
+  /** Today's task forms of the store with their task items (the form list). */
+  listAtToday(data: Params) {
+    return Request.post<TaskFormEntry[]>({ url: '/api/taskItem/listAtToday', data });
+  },
+  /** The store's task items of a folder ("all" for every folder). */
+  storeTasks(data: Params) {
+    return Request.post<TaskItem[]>({ url: '/api/taskItem/storeTasks', data });
+  },
+  /** One task item, narrowed by `select`; the lists ask for its status alone. */
+  get(params: Params) {
+    return Request.get<{ _id: string; status?: string } | null>({ url: '/api/taskItem/get', params });
+  },
+  folderList() {
+    return Request.get<{ items?: TaskFolderEntry[] }>({ url: '/api/taskFolder/list' });
+  },
+  lastLegacyAndTaskInfo(params: { _ids: string[]; store: string; user: string }) {
+    return Request.get<LastLegacyAndTaskInfo>({ url: '/api/taskItem/lastLegacyAndTaskInfo', params });
+  },
+  list(data: Params) {
+    return Request.post<DoneTaskItemPage | null>({ url: '/api/taskItem/list', data });
+  },
+  /** A month of one inspector's own task items with the lookup maps of what they name. */
+  listForNormal(params: Params) {
+    return Request.get<CalendarMonth>({ url: '/api/taskItem/listForNormal', params });
+  },
+  /** The period tasks of the inspector kind that apply to one day. */
+  listForInspector(params: Params) {
+    return Request.get<{ items?: never[] }>({ url: '/api/periodTask/listForInspector', params });
+  },
+  managementUsers(params: Params) {
+    return Request.get<{ items?: ManagedUser[]; totalItems?: number } | null>({
+      url: '/api/taskItem/managementUsers',
+      params,
+    });
+  },
+  // No screen calls it.
+  normalList(params: Params) {
+    return Request.get<unknown>({ url: '/api/taskItem/normalList', params });
+  },
+  /** Read like a single commit's answer: the created record, or `errCode` 1 when the task was done meanwhile. */
+  questionnaireCommit(data: Params) {
+    return Request.post<SingleCommitAnswer>({ url: '/api/taskItem/questionnaireCommit', data });
+  },
+  /** A non-empty `data` means the task item was removed. */
+  remove(data: Params) {
+    return Request.delete<unknown>({ url: '/api/taskItem/remove', data });
+  },
+  skip(data: Params) {
+    return Request.post<{ skipped?: boolean; message?: string }>({ url: '/api/taskItem/skip', data });
+  },
+  upsert(data: Params) {
+    return Request.post<{ action?: unknown }>({ url: '/api/taskItem/upsert', data });
+  },
+  /** A month of the store's task items; `options.periodTask` names their period tasks. */
+  taskCalendar(data: { condition: { storeIn: string[]; period: string; start: string; end: string } }) {
+    return Request.post<StoreCalendarMonth>({ url: '/api/taskItem/taskCalendar', data });
+  },
 };

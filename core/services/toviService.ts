@@ -1,8 +1,5 @@
 import { Request, type ApiResponse } from '@core/http/Request';
-import { appStore } from '@core/stores/RootStore';
-
-/** The tenant whose own endpoints these are; every other tenant is answered here, without a request. */
-const TOVI_CODE = 'tovi';
+import { isTenantOf } from '@core/tenants';
 
 /** A person as the tovi endpoints list them: the id and the name shown. */
 export interface PersonOption {
@@ -14,9 +11,9 @@ export type StoreCondition = {
   condition: { storeId: string };
 };
 
+/** These are the tovi tenant's own endpoints; every other tenant is answered here, without a request. */
 function isToviSignedIn(): boolean {
-  const code: unknown = appStore().deviceStore?.userInfo?.code;
-  return code === TOVI_CODE;
+  return isTenantOf('tovi');
 }
 
 function noPersons(): ApiResponse<{ items: PersonOption[] }> {

@@ -4,10 +4,10 @@ import type { UserInfo } from '@core/storage/defaults';
 type Params = Record<string, unknown>;
 
 /** A user as the pickers list one: the record id, the login id and the name. */
-export type PickableUser = { _id: string; id?: string; name: string; groupNames?: string[] };
+export type PickableUser = { _id: string; id?: string; name: string; groupNames?: string[]; roles?: string[] };
 
 /** Users by record id with the members the call selected. */
-export type UserNames = { items?: Array<{ _id: string; name?: string }>; totalItems?: number };
+export type UserNames = { items?: Array<{ _id: string; id?: string; name?: string }>; totalItems?: number };
 
 /** Users: the signed-in user's record, updates, lists and staff stores. */
 export const userService = {

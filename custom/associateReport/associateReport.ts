@@ -17,14 +17,14 @@ export interface AssociatedScore {
 }
 
 /** What the panel reports and what an item keeps. */
-export interface AssociatedReportRecord {
+export type AssociatedReportRecord = {
   scores: AssociatedScore[];
   /** True when the total was typed, false when it came from a fetch. */
   manual: boolean;
   resScore: number;
   /** "YYYY-MM-DD HH:mm:ss" of the last fetch; empty before any. */
   fetchAt: string;
-}
+};
 
 export const associateReportService = {
   /** The associated forms' scores at the store and their weighted total. */

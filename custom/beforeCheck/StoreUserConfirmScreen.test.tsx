@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { storeUserConfirmService } from '@core/services/storeUserConfirmService';
+import { userService } from '@core/services/userService';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
 import { renderRoute } from '@test/renderRoute';
 
@@ -16,7 +17,7 @@ beforeEach(() => {
       { roleId: 'deputy', roleName: 'Deputy', users: [], editable: false },
     ],
   } as never);
-  vi.spyOn(storeUserConfirmService, 'fetchUserList').mockResolvedValue({ data: { items: [], totalItems: 0 } } as never);
+  vi.spyOn(userService, 'list').mockResolvedValue({ data: { items: [], totalItems: 0 } } as never);
 });
 afterEach(() => {
   cleanup();

@@ -4,6 +4,8 @@ import type { ConfirmUser } from '@core/services/storeUserConfirmService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 
 const PAGE_SIZE = 20;
+/** The only user fields the picker shows. */
+const USER_FIELDS = '_id,id,name';
 
 export interface UserChoice {
   /** The checked ids in the order they were checked. */
@@ -82,10 +84,11 @@ export class UserSelect {
     this.loading = true;
     const condition = this.keyword ? { keyword: this.keyword } : {};
     try {
-      const answer = await this.services.storeUserConfirm.fetchUserList({
+      const answer = await this.services.user.list({
         condition,
         skip: this.skip,
         limit: PAGE_SIZE,
+        select: USER_FIELDS,
       });
       const data = answer?.data;
       if (generation !== this.generation || !data) return;

@@ -11,7 +11,6 @@ import { customSwitches } from '@custom/plugins/customSwitches';
 import { isTenantOf } from '@custom/tenants';
 import { checkInOperations } from './checkInPort';
 
-const TENANT = 'omberly';
 export const STORE_CHECKIN = 'StoreCheckin';
 
 export interface UserInfoConfirm {
@@ -63,7 +62,7 @@ export function useUserInfoConfirm(staffCount: number, nextPage?: string): UserI
       ) : null,
     [staffCount, nextPage],
   );
-  if (code !== TENANT || !nextPage) return { confirmButton: null, backable: true };
+  if (!isTenantOf('storeUserConfirm', code) || !nextPage) return { confirmButton: null, backable: true };
   return { confirmButton: button, backable: false };
 }
 

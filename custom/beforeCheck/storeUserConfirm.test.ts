@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import type { StoreUserConfirmSetting, UserListQuery } from '@core/services/storeUserConfirmService';
+import type { StoreUserConfirmSetting } from '@core/services/storeUserConfirmService';
 import { appStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
@@ -62,7 +62,7 @@ function confirmStore(
     return { data: setting };
   });
   const deps = testScreenDeps({
-    services: { storeUserConfirm: { fetchStoreSetting, updateStoreSetting, fetchUserList } },
+    services: { storeUserConfirm: { fetchStoreSetting, updateStoreSetting }, user: { list: fetchUserList } },
   });
   return { store: new StoreUserConfirmStore(deps), updateStoreSetting, fetchStoreSetting, fetchUserList };
 }
@@ -147,9 +147,9 @@ describe('the user picker', () => {
     data: { items: Array.from({ length: count }, (_, i) => user(from + i)), totalItems: total },
   });
 
-  function picker(answer: (q: UserListQuery) => Promise<unknown>) {
+  function picker(answer: (q: { skip: number }) => Promise<unknown>) {
     const fetchUserList = vi.fn(answer);
-    const deps = testScreenDeps({ services: { storeUserConfirm: { fetchUserList } as never } });
+    const deps = testScreenDeps({ services: { user: { list: fetchUserList } as never } });
     return { select: new UserSelect(deps.services), fetchUserList };
   }
 
@@ -159,8 +159,8 @@ describe('the user picker', () => {
     select.setKeyword('an');
     await select.fetchData();
     expect(fetchUserList.mock.calls.map(([q]) => q)).toEqual([
-      { condition: {}, skip: 0, limit: 20 },
-      { condition: { keyword: 'an' }, skip: 20, limit: 20 },
+      { condition: {}, skip: 0, limit: 20, select: '_id,id,name' },
+      { condition: { keyword: 'an' }, skip: 20, limit: 20, select: '_id,id,name' },
     ]);
     expect([select.userOptions.length, select.hasMore]).toEqual([25, false]);
     fetchUserList.mockResolvedValueOnce({ data: { items: [], totalItems: 25 } });

@@ -2,9 +2,7 @@ import { isRecord } from '@core/utils/records';
 import { add, times } from '@core/utils/numberUtils';
 import type { StorageForm } from '@checkdata/model';
 import { inputGridKeyOf } from '@checkdata/validators';
-import { tenantCode } from '@custom/tenants';
-
-const SUMMARY_TENANTS = ['omberly', 'vevuvido'];
+import { isTenantOf } from '@custom/tenants';
 
 export interface DeductionRow {
   role: string;
@@ -56,7 +54,7 @@ function gridOf(item: Record<string, unknown>): { cells: Record<string, unknown>
  * summary; nothing for the others. A tagged cell without a label is summed under the empty role.
  */
 export function summaryFromStorageForm(form: StorageForm | undefined): DeductionSummary | undefined {
-  if (!SUMMARY_TENANTS.includes(tenantCode())) return undefined;
+  if (!isTenantOf('deductionSummary')) return undefined;
   const sums = new Map<string, Map<string, number>>();
   const items = isRecord(form?.items) ? (form.items as Record<string, unknown>) : {};
   for (const name of orderedKeys(Object.keys(items))) {

@@ -58,8 +58,7 @@ function isDynamicForm(extend?: Extend | null): boolean {
 async function fetchStoresDynamicFromSetting(
   condition: Omit<SettingCondition, 'effective'>,
 ): Promise<StoresDynamicFormSetting | undefined> {
-  const answer = (await storesDynamicFormSettingService.get({ ...condition, effective: 1 })) as
-    { data?: StoresDynamicFormSetting | null } | undefined;
+  const answer = await storesDynamicFormSettingService.get({ ...condition, effective: 1 });
   return isEmptyRecord(answer?.data) ? undefined : (answer?.data as StoresDynamicFormSetting);
 }
 

@@ -122,11 +122,7 @@ export class DynamicFormStore {
       if (!this.formId) throw new Error('miss formId.');
       const storeId = this.store?._id;
       if (!storeId) throw new Error('miss storeId.');
-      const answer = (await storesDynamicFormSettingService.get({
-        store: storeId,
-        form: this.formId,
-        effective: 1,
-      })) as { data?: StoresDynamicFormSetting | null } | undefined;
+      const answer = await storesDynamicFormSettingService.get({ store: storeId, form: this.formId, effective: 1 });
       if (isEmpty(answer?.data)) return undefined;
       const setting = answer?.data as StoresDynamicFormSetting;
       runInAction(() => {

@@ -7,11 +7,13 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { resetDevice, scoreItem, signInTenant, storeForm } from '@custom/testing/pluginFixtures';
 import { CustomExtractTodoUI, type CustomExtractTodoUIProps } from './CustomExtractTodoUI';
 import type { ExtractTodoData } from './extractTodo';
-import { getAuthRoleList, getTodoStaffList } from './requests';
+import { roleService } from '@core/services/roleService';
 import { assigneeText, withAssignees, withChosenDate } from './todoPanelRules';
 
 vi.mock('@core/perform');
-vi.mock('./requests', () => ({ getAuthRoleList: vi.fn(), getTodoStaffList: vi.fn(), getRoleListRequest: vi.fn() }));
+vi.mock('@core/services/roleService', () => ({
+  roleService: { getTodoRoles: vi.fn(), getTodoStaffs: vi.fn(), list: vi.fn() },
+}));
 // The picker shows what the panel gives it and answers the hour a test names.
 vi.mock('@components/pickers/DatePicker', () => ({
   DatePicker: (p: { show: boolean; value?: string; minDate?: string; format?: string; onConfirm(t: string): void }) =>
@@ -28,8 +30,8 @@ const roles = [
 ];
 const staff = [{ _id: 'u1', name: 'Ann', currentStore: true }, { _id: 'u2', name: 'Bo', currentStore: false }, null];
 const overlays = recordedOverlays();
-const roleRequest = vi.mocked(getAuthRoleList);
-const staffRequest = vi.mocked(getTodoStaffList);
+const roleRequest = vi.mocked(roleService.getTodoRoles);
+const staffRequest = vi.mocked(roleService.getTodoStaffs);
 
 function signIn(settings: Record<string, unknown> = {}, code = 'plain') {
   signInTenant(code, { tenantSettings: settings });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { TodoAssignee } from '@core/services/roleService';
+import { roleService, type TodoAssignee } from '@core/services/roleService';
 import { log } from '@core/log';
-import { getAuthRoleList, getTodoStaffList } from './requests';
 
 export interface TodoAssigneeLists {
   storeRoleList: TodoAssignee[];
@@ -52,7 +51,7 @@ export function useFetch({
     }
     let current = true;
     const condition = { store: storeId, formId };
-    Promise.all([getAuthRoleList({ condition }), getTodoStaffList({ condition })])
+    Promise.all([roleService.getTodoRoles({ condition }), roleService.getTodoStaffs({ condition })])
       .then(([roles, staff]) => {
         if (current) setLists(assigneeLists(roles?.data?.items, staff?.data?.items));
       })

@@ -5,9 +5,7 @@ import { scaleText } from '@components/style/scale';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AppRouteName } from '@core/navigation/routes';
 import { appStore } from '@core/stores/RootStore';
-
-/** The tenants with report cases and the deep watermark. */
-export const tenants = ['bremstock', 'ruda'];
+import { isTenantOf } from '@custom/tenants';
 
 /** The routes on which those tenants' watermark is drawn darker. */
 export const DEEP_WATERMARK_PAGES: readonly string[] = [
@@ -19,7 +17,7 @@ export const DEEP_WATERMARK_COLOR = 'rgba(150,150,150, 0.6)';
 
 export const REPORT_CASE_LIST_SCREEN = 'CustomReportCaseListScreen';
 
-const inTenants = (): boolean => tenants.includes(appStore().code ?? '');
+const inTenants = (): boolean => isTenantOf('reportCase', appStore().code ?? '');
 
 export function customDeepWatermark(): boolean {
   return inTenants();

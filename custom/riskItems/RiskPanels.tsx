@@ -5,9 +5,8 @@ import { font } from '@components/style/style';
 import { scaleSize } from '@components/style/scale';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { appStore } from '@core/stores/RootStore';
+import { isTenantOf } from '@custom/tenants';
 import {
-  RISK_PANEL_TENANTS,
   isEmpty,
   openLevelOf,
   type RiskItem,
@@ -51,7 +50,7 @@ function tagOf(labelMap: LabelMap, id: string | undefined, isSetMargin = false, 
   );
 }
 
-const panelTenant = (): boolean => RISK_PANEL_TENANTS.includes(appStore().code);
+const panelTenant = (): boolean => isTenantOf('riskPanels');
 
 export interface CustomRiskItemUIProps {
   riskItem?: RiskItem;

@@ -1,11 +1,7 @@
+import type { Extend } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import { labelService } from '@core/services/labelService';
-import { appStore } from '@core/stores/RootStore';
-
-/** The tenant whose back end holds the risk data. */
-const FETCHING_TENANT = 'perlond';
-/** The tenants whose panels draw the risk data. */
-export const RISK_PANEL_TENANTS = ['ruda', 'perlond'];
+import { isTenantOf } from '@custom/tenants';
 
 export interface RiskItem {
   _id: string;
@@ -45,7 +41,7 @@ export interface RiskRecordList {
   items: RiskRecord[];
 }
 
-const fetches = (): boolean => appStore().code === FETCHING_TENANT;
+const fetches = (): boolean => isTenantOf('perlondRiskData');
 
 function keyed<T extends { _id: string }>(items: T[] | undefined): Record<string, T> {
   return Object.fromEntries((items ?? []).map((item) => [item._id, item]));
@@ -87,7 +83,7 @@ export async function getPerlondStoreRiskData(store?: string): Promise<StoreRisk
 }
 
 /** The risk items the form's items link to, each once, in the order of their first item. */
-export function getPerlondRiskFactorList(items?: Array<{ extend?: { custom_relate_risk?: unknown } }>): string[] {
+export function getPerlondRiskFactorList(items?: ReadonlyArray<{ extend?: Extend | null }>): string[] {
   if (!fetches() || !items) return [];
   const factors: string[] = [];
   for (const item of items) {

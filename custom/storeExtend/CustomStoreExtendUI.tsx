@@ -7,12 +7,11 @@ import { Icon } from '@components/widgets/Icon';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
+import { isTenantOf } from '@custom/tenants';
 import { StoreExtendSelectModal, type Choice, type ExtendOption } from './StoreExtendSelectModal';
 
-export const STORE_EXTEND_TENANTS = ['brimo', 'galdrin'];
-
 export function customStoreExtendSelectShow(): boolean {
-  return STORE_EXTEND_TENANTS.includes(appStore().code ?? '');
+  return isTenantOf('storeExtend', appStore().code ?? '');
 }
 
 export interface StoreExtendFilter {

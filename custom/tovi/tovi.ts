@@ -1,12 +1,9 @@
-import { tenantCode } from '@custom/tenants';
+import { isTenantOf, tenantCode } from '@custom/tenants';
 import { SelectType } from './selectType';
-
-/** The tenant code of the tovi workflows. */
-export const CUSTOM_CODE = 'tovi';
 
 /** Whether the signed-in user belongs to the tovi tenant. */
 export function isTovi(code: string = tenantCode()): boolean {
-  return code === CUSTOM_CODE;
+  return isTenantOf('tovi', code);
 }
 
 /** The segment the role-and-staff picker opens on: staff for tovi, the picker's own choice otherwise. */

@@ -1,4 +1,4 @@
-export { CUSTOM_CODE, cleanDuration } from './vornRules';
+export { cleanDuration } from './vornRules';
 export type { VornAction } from './vornRules';
 export { InfoAndLegacyConfirm, InspectActionCommit } from './InfoAndLegacyConfirm';
 export type { InspectActionCommitRecord } from './InfoAndLegacyConfirm';

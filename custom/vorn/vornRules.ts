@@ -1,12 +1,9 @@
 import type { LastLegacyAndTaskInfo, PlannedAction } from '@core/services/taskItemService';
-import { TENANTS, tenantCode } from '../tenants';
-
-/** The tenant whose store visits follow an action plan. */
-export const CUSTOM_CODE = TENANTS.vorn[0];
+import { isTenantOf, tenantCode } from '../tenants';
 
 /** Whether the signed-in user's tenant plans its visits with actions. */
 export function isVorn(code: string = tenantCode()): boolean {
-  return code === CUSTOM_CODE;
+  return isTenantOf('vorn', code);
 }
 
 /**

@@ -5,6 +5,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { appStore } from '@core/stores/RootStore';
+import { isTenantOf } from '@core/tenants';
 import { Modal } from '@components/overlays/Modal';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -79,7 +80,7 @@ export const HomeUseMenus = observer(function HomeUseMenus() {
 export const HomeOtherMenus = observer(function HomeOtherMenus() {
   const [t] = useLocalize();
   const store = homeScreenStore.useStore();
-  const help = store.tenantCode === 'quorra' ? () => void store.toQuorraHelpScreen() : undefined;
+  const help = isTenantOf('quorra', store.tenantCode) ? () => void store.toQuorraHelpScreen() : undefined;
   return (
     <>
       {menuPages(store.menus).map((page, i) => (

@@ -1,6 +1,7 @@
 import { ACTION, MENU } from '@core/auth/permission';
 import type { BareRouteName, RouteTarget } from '@core/navigation/routes';
 import type { CommonH5Menu } from '@core/services/homeService';
+import { isTenantOf, type TenantFeature } from '@core/tenants';
 
 /** The actions behind the entries that do more than open a screen (see `homeMenuJumps.ts`). */
 export type MenuJump = 'checkIn' | 'formList' | 'videoForm' | 'nfc' | 'training' | 'dulvo';
@@ -34,12 +35,6 @@ export interface MenuContext {
   /** The tenant's training-course switch, "1" when on. */
   vevuvidoCourse?: unknown;
 }
-
-const TENANTS = {
-  todoStatistic: ['tovi'],
-  quorra: ['quorra'],
-  auditDashboard: ['bremstock', 'ruda'],
-} as const;
 
 const go = (route: BareRouteName, needsStore?: boolean): MenuTarget => (needsStore ? { route, needsStore } : { route });
 const run = (jump: MenuJump): MenuTarget => ({ jump });
@@ -124,25 +119,25 @@ function granted(context: MenuContext, codes: readonly string[] | undefined): bo
   return codes.every((code) => authority[code] === true);
 }
 
-function tenantIs(context: MenuContext, list: readonly string[]): boolean {
-  return list.includes(context.tenantCode);
+function tenantIs(context: MenuContext, feature: TenantFeature): boolean {
+  return isTenantOf(feature, context.tenantCode);
 }
 
 /** The frequent menus the user may use, in table order, with the tenant's own entries. */
 export function frequentMenus(context: MenuContext): HomeMenuEntry[] {
   const table = [
     ...FREQUENT,
-    ...(tenantIs(context, TENANTS.auditDashboard) ? AUDIT_TENANT : []),
+    ...(tenantIs(context, 'auditDashboard') ? AUDIT_TENANT : []),
     ...(context.vevuvidoCourse === '1' ? [TRAINING] : []),
   ];
   return table
     .filter((menu) => {
-      if (menu.key === 'TODO_STATISTIC') return tenantIs(context, TENANTS.todoStatistic);
+      if (menu.key === 'TODO_STATISTIC') return tenantIs(context, 'todoStatistic');
       if (menu.key === 'CHECKIN') return !granted(context, [ACTION.SKIP_CHECKIN]) && granted(context, menu.authority);
       return granted(context, menu.authority);
     })
     .map((menu) =>
-      menu.key === 'SupervisorDashboard' && tenantIs(context, TENANTS.quorra)
+      menu.key === 'SupervisorDashboard' && tenantIs(context, 'taskBoardTitle')
         ? { ...menu, textKey: 'screen.supervisorDashboard.taskBoard' }
         : menu,
     );

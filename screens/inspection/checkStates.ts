@@ -3,6 +3,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
+import { isTenantOf } from '@core/tenants';
 
 /** The state of a form or task that this device fills alone. */
 export enum CheckStatus {
@@ -91,7 +92,6 @@ export function badgeOf(status: string | undefined): BadgeKind {
   }
 }
 
-const DURATION_TENANTS = ['ventrisol', 'vevuvido', 'ruda'];
 const DURATION_TAG = 'CustomShowInspectDurationAlert';
 
 /**
@@ -101,7 +101,7 @@ const DURATION_TAG = 'CustomShowInspectDurationAlert';
 export async function customShowInspectDurationAlert(): Promise<boolean> {
   const root = appStore();
   const storeId = root.storeId;
-  if (!DURATION_TENANTS.includes(root.code) || !storeId) return true;
+  if (!isTenantOf('visitDuration', root.code) || !storeId) return true;
   try {
     const checkin = root.deviceStore.getCheckin() as Record<string, { time?: unknown }> | undefined;
     const now = dayjs();

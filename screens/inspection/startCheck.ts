@@ -51,12 +51,6 @@ export interface StartCheckData {
   isVideoForm?: boolean;
 }
 
-export interface ServerDate {
-  now?: number;
-  date?: string;
-  checkTimezoneError?: boolean;
-}
-
 function selectedStoreId(): string {
   return appStore().storeId ?? '';
 }
@@ -230,7 +224,7 @@ function refusal(key: string): void {
 async function serverNow(): Promise<number> {
   const timezone = await Util.getTimezone();
   const answer = await utilService.date({ format: DATE_TIME, storeId: selectedStoreId(), timezone });
-  const data = answer?.data as ServerDate | undefined;
+  const data = answer?.data;
   if (data) {
     checkTimezone(data.date, data.checkTimezoneError);
     if (typeof data.now === 'number' && data.now) return data.now;
@@ -244,7 +238,7 @@ async function formBody(form: ListedForm): Promise<Form | undefined> {
     ?.items?.find((entry) => entry._id === form._id);
   if (Array.isArray(cached?.items)) return cached as unknown as Form;
   const answer = await formService.get({ id: form._id, select: FORM_SELECT });
-  const body = answer?.data as Form | undefined;
+  const body = answer?.data;
   if (!body || !Array.isArray(body.items)) return undefined;
   await appStore().deviceStore.setFormItemData(body as unknown as { _id: string });
   log.info(TAG, 'FetchOneFormRequest success');
@@ -276,7 +270,7 @@ export async function onStartCheck(
   }
   if (nowShowTask) {
     const answer = await taskItemService.get({ id: nowShowTask._id, select: { status: 1 } });
-    if ((answer?.data as { status?: string } | undefined)?.status === TaskItemStatus.DONE) {
+    if (answer?.data?.status === TaskItemStatus.DONE) {
       refusal('screen.formList.task_finished');
       log.info(TAG, `${who} task has been finished.`);
       return false;
@@ -295,7 +289,7 @@ export async function onStartCheck(
     return false;
   }
   const condition = showLastQuery(form, selectedStoreId());
-  const last = condition ? showLastData((await reportService.showLast({ condition }))?.data as ShowLastAnswer) : {};
+  const last = condition ? showLastData((await reportService.getShowLast({ condition }))?.data) : {};
   await DeviceStorageAction.startCheckData({
     form: body,
     now,

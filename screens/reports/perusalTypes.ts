@@ -2,6 +2,14 @@ export { PerusalType } from '@core/services/storeService';
 export { PerusalAction, type Perusal } from '@core/services/perusalService';
 export type { PluginCheckResult } from '@checkdata/validators';
 
+/** The tabs of the approval list; the report detail keeps the one it was opened from. */
+export const SegmentIdx = {
+  APPROVAL: 0,
+  INITIATED: 1,
+  DONE: 2,
+} as const;
+export type SegmentIdxValue = (typeof SegmentIdx)[keyof typeof SegmentIdx];
+
 /** The kind of chain a report is under; it decides the viewer's buttons. */
 export const PerusalKind = {
   /** Readers of the step's role may modify items and finish the reading. */

@@ -1,4 +1,5 @@
-export { StatusType } from './detail/todoRequests';
+/** The verdict of a review, sent as the review record's `status`. */
+export const StatusType = { PASS: 1, REJECT: 2 } as const;
 
 /** The order of the todo list, sent as `sort` and kept on the device under "todoSort". */
 export const SortRuleEnum = { LATEST: 'desc', SOONEST: 'asc' } as const;

@@ -9,6 +9,7 @@ import { resumeCooperationAfterSignIn, stopCooperationForSignIn } from '@core/ne
 import { useLocalize, type Translate } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
 import { createScreenStore } from '@core/stores/screenStore';
+import { isTenantOf } from '@core/tenants';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
@@ -100,7 +101,9 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           testID="login-username"
           style={styles.input}
           value={store.username}
-          placeholder={t(store.code === 'quorra' ? 'screen.login.input_job_number' : 'screen.login.input_userName')}
+          placeholder={t(
+            isTenantOf('quorra', store.code) ? 'screen.login.input_job_number' : 'screen.login.input_userName',
+          )}
           onChangeText={(text) => store.handleFieldChange('username', text)}
           returnKeyType="next"
           onSubmitEditing={next(refs.password, true)}

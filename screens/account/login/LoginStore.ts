@@ -15,6 +15,7 @@ import type { AutoLoginConfig } from '@core/services/accountService';
 import type { UserInfo } from '@core/storage/defaults';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { ActionSheet, Alert, Toast } from '@core/ui/overlays';
+import { isTenantOf } from '@core/tenants';
 import { inspectTimeStore } from '@custom/inspectTime/InspectTimeStore';
 import { custom_reload_translation } from '@custom/plugins/translations';
 import { FeishuLoginStore } from './FeishuLoginStore';
@@ -231,7 +232,8 @@ export class LoginStore {
   /** The translated placeholder of the password field. */
   passwordPlaceholder(): string {
     const initial = setting('APP_QUORRA_INITIAL_PASSWORD');
-    if (this.code === 'quorra' && initial) return i18n.t('screen.login.initial_password', { password: initial });
+    if (isTenantOf('quorra', this.code) && initial)
+      return i18n.t('screen.login.initial_password', { password: initial });
     return i18n.t('screen.login.input_password');
   }
 

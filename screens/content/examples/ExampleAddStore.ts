@@ -6,9 +6,8 @@ import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
 import {
-  addExampleRequest,
+  EXAMPLE_TAG_TYPE,
   ExampleType,
-  fetchEampleTagsRequest,
   MediaType,
   type ExampleAddBody,
   type ExampleMedia,
@@ -148,7 +147,7 @@ export class ExampleAddStore {
 
   fetchTags = async (): Promise<void> => {
     try {
-      const answer = await fetchEampleTagsRequest(this.deps.services);
+      const answer = await this.deps.services.category.list({ condition: { type: EXAMPLE_TAG_TYPE } });
       const items = answer?.data?.items;
       if (!answer?.data) {
         runInAction(() => (this.tags = []));
@@ -306,7 +305,7 @@ export class ExampleAddStore {
     });
     try {
       const media = await this.uploadMedia();
-      await addExampleRequest(this.deps.services, this.submissionBody(media));
+      await this.deps.services.example.add(this.submissionBody(media));
       runInAction(() => (this.submitting = false));
     } catch (e) {
       runInAction(() => {

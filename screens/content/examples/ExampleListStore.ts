@@ -3,12 +3,7 @@ import { config } from '@core/config/config';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import {
-  fetchExampleListRequest,
-  type ExampleCase,
-  type ExampleCondition,
-  type ExampleOptions,
-} from '@core/services/exampleService';
+import { type ExampleCase, type ExampleCondition, type ExampleOptions } from '@core/services/exampleService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import {
   EXAMPLE_PAGE_SIZE,
@@ -95,7 +90,7 @@ export class ExampleListStore {
     };
     runInAction(() => (this.loading = true));
     try {
-      const answer = await fetchExampleListRequest(this.deps.services, params);
+      const answer = await this.deps.services.example.list(params);
       const data = answer?.data;
       if (data && version === this.filterVersion) {
         runInAction(() => {

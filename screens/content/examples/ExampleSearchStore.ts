@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { fetchEampleTagsRequest, type ExampleTag } from '@core/services/exampleService';
+import { EXAMPLE_TAG_TYPE, type ExampleTag } from '@core/services/exampleService';
 import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { ExampleSearchAnswer } from './ExampleListStore';
 
@@ -28,7 +28,7 @@ export class ExampleSearchStore {
 
   fetchTags = async (): Promise<void> => {
     try {
-      const answer = await fetchEampleTagsRequest(this.deps.services);
+      const answer = await this.deps.services.category.list({ condition: { type: EXAMPLE_TAG_TYPE } });
       runInAction(() => (this.tags = answer?.data?.items ?? []));
     } catch (e) {
       perform(e);

@@ -71,7 +71,7 @@ export class AnnualReportStore {
 
   async fetchAnnualReport(uid: string): Promise<void> {
     try {
-      const answer = (await this.deps.services.home.getAnnualReport(uid)) as { data?: unknown } | undefined;
+      const answer = await this.deps.services.home.getAnnualReport(uid);
       // An answer without a record shows no page; `JSON.stringify` of nothing is no text.
       if (answer && answer.data !== undefined) this.setData(JSON.stringify(answer.data));
     } catch (error) {

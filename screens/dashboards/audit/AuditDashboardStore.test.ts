@@ -55,11 +55,11 @@ function build({ roles = ['boss'], userId = 'me', settings = {}, completion }: S
       audit: {
         fetchStoreTaskCompletion: calls.completion as never,
         getAuditSetting: calls.settings as never,
-        getUserList: calls.users as never,
         getAuditGroupCompletionHistory: calls.historyGroups as never,
         getAuditUserCompletionHistory: calls.historyUsers as never,
       },
       home: { groupTree: calls.tree as never },
+      user: { authedList: calls.users as never },
     },
   });
   return { store: new AuditDashboardStore(deps), calls };

@@ -17,13 +17,15 @@ import {
   mapGroupToStatusItem,
   mapUserToStatusItem,
   personStoreRows,
-  type AuditGroupCompletion,
-  type AuditHistoryGroup,
-  type AuditHistoryUser,
   type AuditStatusItem,
-  type AuditUserCompletion,
-  type AuthedUser,
 } from './auditRows';
+import type { PickableUser } from '@core/services/userService';
+import type {
+  AuditGroupCompletion,
+  AuditHistoryGroup,
+  AuditHistoryUser,
+  AuditUserCompletion,
+} from '@core/services/auditService';
 
 const TAG = 'AuditDashboard';
 const MONTH = 'YYYY-MM';
@@ -54,7 +56,7 @@ export class AuditDashboardStore {
   historyGroupData: AuditHistoryGroup[] = [];
   currentGroupList: AuditStatusItem[] = [];
   currentUserList: AuditStatusItem[] = [];
-  userList: AuthedUser[] = [];
+  userList: PickableUser[] = [];
   historyUserList: AuditHistoryUser[] = [];
   loading = false;
   refreshLoading = false;

@@ -6,8 +6,8 @@ import {
   completionText,
   mapStoreToStatusItem,
   mapUserToStatusItem,
-  type AuditHistoryGroup,
 } from './auditRows';
+import type { AuditHistoryGroup } from '@core/services/auditService';
 
 describe('audit rows', () => {
   test.each([

@@ -1,50 +1,12 @@
+import type {
+  AuditGroupCompletion,
+  AuditHistoryGroup,
+  AuditHistoryUser,
+  AuditStoreStatus,
+  AuditUserCompletion,
+} from '@core/services/auditService';
 import type { GroupNode } from '@core/services/homeService';
-
-/** One store of an audit person and whether its audit is done (`finish` 1). */
-export interface AuditStoreStatus {
-  store: string;
-  finish?: number;
-}
-
-/** The back end's figures of one group (matched by `dataId`). */
-export interface AuditGroupCompletion {
-  dataId: string;
-  completion?: number;
-  total?: number;
-  finishedCount?: number;
-}
-
-/** The back end's figures of one person, in the order the persons were sent. */
-export interface AuditUserCompletion {
-  completion?: number;
-  total?: number;
-  finishedCount?: number;
-  stores?: AuditStoreStatus[];
-}
-
-/** An archived group of a past month. */
-export interface AuditHistoryGroup {
-  groupId: string;
-  name: string;
-  groupType?: string;
-  parent?: string;
-  idPath?: string[];
-  isCompleted?: boolean;
-}
-
-/** An archived audit person of a past month. */
-export interface AuditHistoryUser {
-  _id: string;
-  name: string;
-  stores?: string[];
-  storesStatus?: AuditStoreStatus[];
-}
-
-export interface AuthedUser {
-  _id: string;
-  name: string;
-  roles?: string[];
-}
+import type { PickableUser } from '@core/services/userService';
 
 /** One row of either list; rows are never changed in place. */
 export interface AuditStatusItem {
@@ -73,7 +35,7 @@ export function mapGroupToStatusItem(group: GroupNode | AuditHistoryGroup, archi
   return { id, name: group.name, groupType: group.groupType, dataType: 'group', ...noFigures };
 }
 
-export function mapUserToStatusItem(user: AuthedUser | AuditHistoryUser): AuditStatusItem {
+export function mapUserToStatusItem(user: PickableUser | AuditHistoryUser): AuditStatusItem {
   const row: AuditStatusItem = { id: user._id, name: user.name, userType: 'user', dataType: 'user', ...noFigures };
   if ('stores' in user) row.stores = user.stores;
   if ('storesStatus' in user) row.storesStatus = user.storesStatus;

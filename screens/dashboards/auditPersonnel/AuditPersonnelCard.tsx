@@ -5,7 +5,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { styles as dashboardCard } from '../shared/dashboardStyles';
-import type { AuditPersonnelItem } from './AuditPersonnelListStore';
+import type { AuditPersonnelItem } from '@core/services/auditService';
 import { checkinText, durationHours } from './personnelRules';
 
 /** Shown where a person has no area. */

@@ -15,11 +15,10 @@ import { areaText } from './AuditPersonnelCard';
 import {
   useAuditPersonnelDetailStore,
   withAuditPersonnelDetailStore,
-  type AuditInspection,
-  type AuditInspectionReport,
   type AuditPersonnelDetailStore,
   SCORE_COLORS,
 } from './AuditPersonnelDetailStore';
+import type { AuditInspection, AuditInspectionReport } from '@core/services/auditService';
 import { durationHours } from './personnelRules';
 
 const RED = '#E44134';

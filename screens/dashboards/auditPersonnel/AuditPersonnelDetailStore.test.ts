@@ -3,7 +3,8 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import { AuditPersonnelDetailStore, SCORE_COLORS, type AuditPersonnelDetail } from './AuditPersonnelDetailStore';
+import { AuditPersonnelDetailStore, SCORE_COLORS } from './AuditPersonnelDetailStore';
+import type { AuditPersonnelDetail } from '@core/services/auditService';
 
 vi.mock('@core/perform');
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { AuditInspection, AuditPersonnelDetail } from '@core/services/auditService';
 import type { DashboardFilter } from '@core/services/dashboardTypes';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { ReportDetailOrigin } from '@screens/reports/perusalTypes';
@@ -9,38 +10,6 @@ import { latestLoad } from './latestLoad';
 import { PersonnelFilterStore } from './PersonnelFilterStore';
 
 const TAG = 'AuditPersonnelDetail';
-
-/** One report submitted on a visit. */
-export interface AuditInspectionReport {
-  reportId: string;
-  reportName?: string;
-  score?: number | null;
-  levelName?: string | null;
-  issueCount?: number;
-}
-
-/** One store visit of the person. */
-export interface AuditInspection {
-  _id: string;
-  storeName?: string;
-  checkinTime?: number | string;
-  durationMinutes?: number;
-  reports?: AuditInspectionReport[];
-}
-
-/** The person's profile, figures and visits over the range; any member may be missing. */
-export interface AuditPersonnelDetail {
-  profile?: { name?: string; roleNames?: string[]; areaNames?: string[] };
-  summary?: {
-    responsibleStoreCount?: number;
-    inspectionCount?: number;
-    inspectedStoreCount?: number;
-    issueCount?: number;
-    totalDurationMinutes?: number;
-  };
-  totalItems?: number;
-  recentInspections?: AuditInspection[];
-}
 
 export type AuditPersonnelDetailParams = Partial<DashboardFilter> & { userId?: string };
 export type AuditPersonnelDetailDeps = Pick<ScreenDeps, 'services' | 'clock'>;
@@ -83,7 +52,7 @@ export class AuditPersonnelDetailStore extends PersonnelFilterStore<AuditPersonn
       TAG,
       () => this.deps.services.audit.getAuditPersonnelDetail({ userId: this.userId, ...this.getDateRange() }),
       (answer) => {
-        const data = (answer as { data?: AuditPersonnelDetail } | undefined)?.data;
+        const data = answer?.data;
         this.data = data && typeof data === 'object' ? data : null;
         this.expanded = [];
       },

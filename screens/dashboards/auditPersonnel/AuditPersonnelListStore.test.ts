@@ -2,7 +2,8 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import { AuditPersonnelListStore, type AuditPersonnelItem } from './AuditPersonnelListStore';
+import { AuditPersonnelListStore } from './AuditPersonnelListStore';
+import type { AuditPersonnelItem } from '@core/services/auditService';
 import { checkinText, durationHours } from './personnelRules';
 
 vi.mock('@core/perform');

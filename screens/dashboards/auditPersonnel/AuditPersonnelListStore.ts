@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import type { AuditPersonnelItem } from '@core/services/auditService';
 import type { DashboardFilter } from '@core/services/dashboardTypes';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { filterFromParams } from '../shared/dateFilter';
@@ -8,18 +9,6 @@ import { PersonnelFilterStore } from './PersonnelFilterStore';
 
 const TAG = 'AuditPersonnelList';
 const PAGE = 20;
-
-/** One audit person with their figures over the range. */
-export interface AuditPersonnelItem {
-  userId: string;
-  name: string;
-  areaNames?: string[];
-  responsibleStoreCount?: number;
-  inspectedStoreCount?: number;
-  inspectionCount?: number;
-  totalDurationMinutes?: number;
-  latestInspection?: { storeName?: string; checkinAt?: number | string } | null;
-}
 
 export type AuditPersonnelListDeps = Pick<ScreenDeps, 'services' | 'clock'>;
 
@@ -62,7 +51,7 @@ export class AuditPersonnelListStore extends PersonnelFilterStore<AuditPersonnel
           limit: PAGE,
         }),
       (answer) => {
-        const data = (answer?.data ?? {}) as { items?: AuditPersonnelItem[]; totalItems?: number };
+        const data = answer?.data ?? {};
         const rows = data.items ?? [];
         this.items = skip === 0 ? rows : [...this.items, ...rows];
         this.totalItems = data.totalItems ?? 0;

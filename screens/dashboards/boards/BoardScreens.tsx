@@ -12,7 +12,7 @@ import { CompletionDataCard } from '../cards/CompletionDataCard';
 import { SortBar } from '../parts/listParts';
 import { InspectorCard } from '../parts/rowCards';
 import { dashboardPageStyles } from '../shared/dashboardStyles';
-import type { EvaluationRow, InspectorRow, TodoBoardRow } from '../shared/rowTypes';
+import type { EvaluationRow, InspectorRow, TodoBoardRow } from '@core/services/completionService';
 import {
   evaluationBoard,
   inspectorListBoard,

@@ -7,7 +7,7 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { num } from '../shared/boardRows';
 import { filterFromParams } from '../shared/dateFilter';
 import type { BoardDeps } from '../shared/FilteredBoard';
-import type { EvaluationRow, InspectorRow, TodoBoardRow } from '../shared/rowTypes';
+import type { EvaluationRow, InspectorRow, TodoBoardRow } from '@core/services/completionService';
 import { SearchableBoard, type BoardAnswer } from './SearchableBoard';
 
 type Params = Partial<DashboardFilter>;
@@ -61,9 +61,7 @@ export class InspectorRoleStore extends SearchableBoard<InspectorRow> {
   }
 
   protected request(): Promise<BoardAnswer<InspectorRow>> {
-    return this.deps.services.completion.getInspectorTaskStatistic(range(this.filter)) as Promise<
-      BoardAnswer<InspectorRow>
-    >;
+    return this.deps.services.completion.getInspectorTaskStatistic(range(this.filter));
   }
 
   onRolePress(row: InspectorRow): void {
@@ -115,7 +113,7 @@ export class InspectorListStore extends SearchableBoard<InspectorRow> {
     return this.deps.services.completion.getInspectorTaskStatistic({
       ...range(this.filter),
       roleId: this.roleId || undefined,
-    }) as Promise<BoardAnswer<InspectorRow>>;
+    });
   }
 
   onInspectorPress(row: InspectorRow): void {
@@ -155,9 +153,7 @@ export class EvaluationStore extends SearchableBoard<EvaluationRow> {
   }
 
   protected request(): Promise<BoardAnswer<EvaluationRow>> {
-    return this.deps.services.completion.getEvaluationStatistic(range(this.filter)) as Promise<
-      BoardAnswer<EvaluationRow>
-    >;
+    return this.deps.services.completion.getEvaluationStatistic(range(this.filter));
   }
 
   onStorePress(row: EvaluationRow): void {
@@ -205,7 +201,7 @@ export class TodoShopStore extends SearchableBoard<TodoBoardRow> {
   }
 
   protected request(): Promise<BoardAnswer<TodoBoardRow>> {
-    return this.deps.services.completion.getTodoStatistic(range(this.filter)) as Promise<BoardAnswer<TodoBoardRow>>;
+    return this.deps.services.completion.getTodoStatistic(range(this.filter));
   }
 
   onStorePress(row: TodoBoardRow): void {
@@ -257,9 +253,7 @@ export class TodoReportStore extends SearchableBoard<TodoBoardRow> {
   }
 
   protected request(): Promise<BoardAnswer<TodoBoardRow>> {
-    return this.deps.services.completion.getTodoStatistic({ ...range(this.filter), storeId: this.storeId }) as Promise<
-      BoardAnswer<TodoBoardRow>
-    >;
+    return this.deps.services.completion.getTodoStatistic({ ...range(this.filter), storeId: this.storeId });
   }
 
   onReportPress(row: TodoBoardRow): void {

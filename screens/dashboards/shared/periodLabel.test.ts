@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { i18n, loadCatalogue, loadTranslation, updateLocale } from '@core/i18n/i18n';
 import { DashboardService } from './DashboardService';
-import { periodLabel, type PeriodFields } from './periodLabel';
+import { periodLabel } from './periodLabel';
+import type { PeriodFields } from '@core/services/completionService';
 
 beforeAll(async () => {
   loadTranslation();

@@ -1,15 +1,6 @@
 import { i18n } from '@core/i18n/i18n';
+import type { PeriodFields } from '@core/services/completionService';
 import type { DashboardService } from './DashboardService';
-
-/** The period fields of a period task, as the boards and the tracking header receive them. */
-export interface PeriodFields {
-  period?: string;
-  times?: number | null;
-  day?: string | null;
-  periodDateType?: string | null;
-  periodStart?: number | string | null;
-  periodEnd?: number | string | null;
-}
 
 /** Locales that write the period detail in ASCII brackets with a space around them. */
 const ASCII_BRACKET_LOCALES = ['en', 'es'];

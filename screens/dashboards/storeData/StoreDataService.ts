@@ -106,7 +106,7 @@ export class StoreDataService {
       reportPublicStatus: PUBLISHED_REPORTS,
       tabType: REPORT_TAB,
     });
-    return (answer?.data as { items?: ReportRecord[] } | undefined)?.items;
+    return answer?.data?.items;
   }
 
   async getTaskStatistic(

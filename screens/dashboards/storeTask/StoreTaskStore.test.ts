@@ -3,7 +3,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import type { StoreTaskRow } from '../shared/rowTypes';
+import type { StoreTaskRow } from '@core/services/completionService';
 import { StoreTaskStore } from './StoreTaskStore';
 
 vi.mock('@core/perform');

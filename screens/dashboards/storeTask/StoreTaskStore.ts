@@ -9,7 +9,7 @@ import { appendPage } from '../shared/boardRows';
 import { filterFromParams } from '../shared/dateFilter';
 import { FilteredBoard, type BoardDeps } from '../shared/FilteredBoard';
 import { periodLabel } from '../shared/periodLabel';
-import type { StoreTaskRow } from '../shared/rowTypes';
+import type { StoreTaskRow } from '@core/services/completionService';
 
 const TAG = 'SupervisorDashboard-StoreTask';
 export const PAGE_SIZE = 10;
@@ -62,7 +62,7 @@ export class StoreTaskStore extends FilteredBoard {
         });
         const data = answer?.data;
         if (!data) return;
-        const items = (data.items ?? []) as unknown as StoreTaskRow[];
+        const items = data.items ?? [];
         runInAction(() => {
           this.list = skip === 0 ? items : appendPage(this.list, items, (row) => row.periodId);
           this.hasMore = this.list.length < (data.totalItems ?? 0);

@@ -4,20 +4,12 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { TabTypeEnum, type DashboardFilter } from '@core/services/dashboardTypes';
 import { createScreenStore } from '@core/stores/screenStore';
 import { DashboardService } from '../shared/DashboardService';
-import type { InspectorTaskRow, TaskReport } from '../shared/rowTypes';
+import type { InspectorTaskRow, TaskReport } from '@core/services/completionService';
 import { PAGE_SIZE, TrackingList, type TrackingDeps } from './TrackingList';
 
 const TAG = 'DASHBOARD_INSPACTOR_TASK_TRACK';
 
 export type InspectorTaskTrackParams = Partial<DashboardFilter> & { staffId?: string };
-
-interface InspectorTaskAnswer {
-  items?: InspectorTaskRow[];
-  total?: number;
-  finishedCount?: number;
-  completion?: number;
-  userName?: string;
-}
 
 /** One inspector's task items of the range, uncompleted and completed. */
 export class InspectorTaskTrackStore extends TrackingList<InspectorTaskRow> {
@@ -71,7 +63,7 @@ export class InspectorTaskTrackStore extends TrackingList<InspectorTaskRow> {
         skip,
         limit: PAGE_SIZE,
       });
-      const data = answer?.data as InspectorTaskAnswer | undefined;
+      const data = answer?.data;
       if (!data) return;
       runInAction(() => {
         const items = data.items ?? [];

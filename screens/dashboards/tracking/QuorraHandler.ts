@@ -1,37 +1,26 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
-import type { RangeParams } from '@core/services/completionService';
+import type {
+  AreaTaskDetail,
+  Group,
+  RangeParams,
+  StoreTaskDetail,
+  StoreTrackRow,
+} from '@core/services/completionService';
 import type { DashboardFilter, TabType } from '@core/services/dashboardTypes';
-import type { StoreTrackRow } from '../shared/rowTypes';
+import { isTenantOf } from '@core/tenants';
 
 const TAG = 'SupervisorDashboard-StoreTask-Detail';
 
-/** The tenants whose store-task tracking walks the organisation tree. */
-export const codes = ['quorra'];
-
-/** True for a tenant of the area drill-down; a user without a tenant counts as "default". */
+/** True for a tenant whose store-task tracking walks the organisation tree. */
 export function isTenantMatched(code: string | undefined): boolean {
-  return codes.includes(code || 'default');
-}
-
-/** A group of the organisation tree. */
-export interface Group {
-  _id: string;
-  name?: string;
-}
-
-/** One level of the tree: its rows and the task's figures within its group. */
-export interface AreaAnswer extends Record<string, unknown> {
-  items?: StoreTrackRow[];
-  mode?: string;
-  parentGroup?: Group;
-  isAnyTaskInTime?: boolean;
+  return isTenantOf('quorra', code ?? '');
 }
 
 export type AreaRequest = (
   params: RangeParams & { periodId: string; status: TabType; targetGroup?: string; mode: 'area' },
-) => Promise<{ data?: AreaAnswer | null } | undefined>;
+) => Promise<{ data?: AreaTaskDetail | null } | undefined>;
 
 /** What the handler reads and writes of the tracking store that owns it. */
 export interface HandlerRoot {
@@ -41,7 +30,7 @@ export interface HandlerRoot {
   periodId: string;
   hasMore: boolean;
   setLoading(loading: boolean): void;
-  takeDetail(answer: Record<string, unknown>, withCustomRange: boolean): void;
+  takeDetail(answer: StoreTaskDetail, withCustomRange: boolean): void;
 }
 
 /** The area drill-down of the store-task tracking: crumbs from the top group, a level at a time. */
@@ -114,7 +103,7 @@ export class QuorraHandler {
     }
   }
 
-  saveData(answer: AreaAnswer): void {
+  saveData(answer: AreaTaskDetail): void {
     runInAction(() => {
       this.data = answer.items ?? [];
       this.mode = answer.mode ?? this.mode;

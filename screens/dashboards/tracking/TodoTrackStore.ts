@@ -5,7 +5,7 @@ import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { ReportDetailOrigin } from '../../reports/perusalTypes';
 import { appendPage } from '../shared/boardRows';
 import { DashboardService } from '../shared/DashboardService';
-import type { TodoTrackRow } from '../shared/rowTypes';
+import type { TodoTrackRow } from '@core/services/completionService';
 import { PAGE_SIZE, TrackingList, type TrackingDeps } from './TrackingList';
 
 const TAG = 'DASHBOARD_TODO_TRACK';
@@ -28,21 +28,6 @@ export function todoListStatus(status: unknown): number | undefined {
     default:
       return undefined;
   }
-}
-
-interface TodoDetailAnswer {
-  items?: TodoTrackRow[];
-  totalItems?: number;
-  completion?: number;
-  name?: string;
-  total?: number;
-  finishedCount?: number;
-  storeId?: string;
-  storeName?: string;
-  formShortId?: string;
-  formName?: string;
-  reviewedCount?: number;
-  reviewCompletion?: number;
 }
 
 /** The rectification todos one report raised, doing and done. */
@@ -125,7 +110,7 @@ export class TodoTrackStore extends TrackingList<TodoTrackRow> {
         skip,
         limit: PAGE_SIZE,
       });
-      const data = answer?.data as TodoDetailAnswer | undefined;
+      const data = answer?.data;
       if (!data) return;
       runInAction(() => {
         const items = data.items ?? [];

@@ -8,9 +8,9 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { questionnaireUrl } from '../storeData/StoreDataStore';
 import { appendPage } from '../shared/boardRows';
 import { DashboardService } from '../shared/DashboardService';
-import { periodLabel, type PeriodFields } from '../shared/periodLabel';
-import type { StoreTrackRow } from '../shared/rowTypes';
-import { isTenantMatched, QuorraHandler, type AreaAnswer } from './QuorraHandler';
+import { periodLabel } from '../shared/periodLabel';
+import type { PeriodFields, StoreTaskDetail, StoreTrackRow } from '@core/services/completionService';
+import { isTenantMatched, QuorraHandler } from './QuorraHandler';
 import { PAGE_SIZE, TrackingList, type TrackingDeps } from './TrackingList';
 
 const TAG = 'SupervisorDashboard-StoreTask-Detail';
@@ -120,7 +120,7 @@ export class TrackStore extends TrackingList<StoreTrackRow> {
   }
 
   /** The header figures of an answer; an area answer keeps the custom period range as it was. */
-  takeDetail(answer: Record<string, unknown>, withCustomRange: boolean): void {
+  takeDetail(answer: StoreTaskDetail, withCustomRange: boolean): void {
     const next: TrackDetail = {
       ...this.detail,
       completion: count(answer.completion),
@@ -180,7 +180,7 @@ export class TrackStore extends TrackingList<StoreTrackRow> {
         skip,
         limit: PAGE_SIZE,
       });
-      const data = answer?.data as (AreaAnswer & Record<string, unknown>) | undefined;
+      const data = answer?.data;
       if (!data) return;
       runInAction(() => {
         const items = data.items ?? [];

@@ -16,7 +16,7 @@ import { CompletionBar } from '../cards/CompletionBar';
 import { Crumbs, LoadMoreFooter, Tab, UrgeButton } from '../parts/listParts';
 import { InspectorTaskTrackCard, StoreTaskTrackCard, TaskFigures, TodoTrackCard } from '../parts/rowCards';
 import { styles as cardStyles, dashboardPageStyles, textShade } from '../shared/dashboardStyles';
-import type { StoreTrackRow } from '../shared/rowTypes';
+import type { StoreTrackRow } from '@core/services/completionService';
 import { inspectorTaskTrack } from './InspectorTaskTrackStore';
 import { todoTrack } from './TodoTrackStore';
 import { isAreaStoreClickable, isRowClickable, storeTaskTrack } from './TrackStore';

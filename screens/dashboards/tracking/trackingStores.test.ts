@@ -5,7 +5,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import type { StoreTrackRow } from '../shared/rowTypes';
+import type { StoreTrackRow } from '@core/services/completionService';
 import { InspectorTaskTrackStore } from './InspectorTaskTrackStore';
 import { isTenantMatched } from './QuorraHandler';
 import { TodoTrackStore, todoListStatus } from './TodoTrackStore';

@@ -235,3 +235,25 @@ test('a ticket posted back by the ticket page shows as a tile and is stored with
     expect(answer().addition?.custom_ticket).toEqual([expect.objectContaining({ ...posted, ticketName: 'Fines' })]),
   );
 });
+
+test('for a risk tenant an item linked to a risk item shows that risk item under the panels', async () => {
+  runInAction(() =>
+    appStore().deviceStore.assign({ userInfo: { ...appStore().deviceStore.userInfo, code: 'perlond' } }),
+  );
+  const asked = vi
+    .spyOn(customPlugins, 'getPerlondRiskItem')
+    .mockResolvedValue({ data: { _id: 'fire', factor: 'Open flame', place: 'Kitchen' } });
+  vi.spyOn(customPlugins, 'getPerlondStoreRiskData').mockResolvedValue({
+    levels: [{ riskFactor: 'fire', hasOpen: true, levelLabel: 'high' }],
+  });
+  const form = build(
+    makeForm([block('B', [check('c1', 5, { extend: { custom_relate_risk: 'fire' } }), text('t1')])]),
+    STORE,
+  );
+  form.formId = FORM;
+  await openComment(form);
+  const panel = await screen.findByTestId('risk-item');
+  expect(asked).toHaveBeenCalledWith('fire');
+  expect(within(panel).getByText('Open flame')).toBeTruthy();
+  expect(within(panel).getByText('Kitchen')).toBeTruthy();
+});

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
@@ -19,6 +19,8 @@ import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { ItemData, ItemMedia, StorageFormItem } from '@checkdata/model';
+import type { ExtractTodoData } from '@custom/extractTodo/extractTodo';
+import type { DailySalaryRecord } from '@custom/tovi/dailySalary';
 import { customPlugins } from '@custom/plugins';
 import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { useInspectionAlbum } from '../album/InspectionAlbumStore';
@@ -41,9 +43,6 @@ export interface CommentScreenParams {
   isTaskStorage?: boolean;
   changeStorageForm?: ChangeStorageForm;
 }
-
-type Panel = ComponentType<Record<string, unknown>>;
-const panel = (name: keyof typeof customPlugins) => customPlugins[name] as unknown as Panel;
 
 const noSave: ChangeStorageForm = () => undefined;
 
@@ -68,11 +67,10 @@ const CommentMediaPanel = observer(function CommentMediaPanel({ item, mergedItem
   const form = store.storageForm;
   const pictureLine = pictureRequirementText(customPlugins.custom_require_image(item, mergedItem));
   const commentLine = commentRequirementText(customPlugins.custom_require_comment(item));
-  const ignoresImageType = customPlugins.custom_ignore_image_type as (item: StorageFormItem) => boolean;
-  const albumAllowed = ignoresImageType(item) || !customPlugins.custom_image_type(form);
-  const CommentTemplateUI = panel('CustomCommentTemplateUI');
-  const CollaboratorCommentUI = panel('CustomCollaboratorCommentUI');
-  const CollaboratorImageUI = panel('CustomCollaboratorImageUI');
+  const albumAllowed = customPlugins.custom_ignore_image_type(item) || !customPlugins.custom_image_type(form);
+  const CommentTemplateUI = customPlugins.CustomCommentTemplateUI;
+  const CollaboratorCommentUI = customPlugins.CustomCollaboratorCommentUI;
+  const CollaboratorImageUI = customPlugins.CustomCollaboratorImageUI;
   const collaboratorProps = {
     storeId: store.storeId,
     formId: store.formId,
@@ -157,18 +155,18 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
   const kind = store.isTaskStorage;
   const now = (line: string | undefined, change?: Parameters<ChangeStorageForm>[1], todo?: unknown, debug = false) =>
     void store.saveNow(changeStorageForm, line, change, todo, debug);
-  const todoSaved = (line: string) => (todo: unknown) => {
+  const todoSaved = (line: string) => (todo: ExtractTodoData | DailySalaryRecord) => {
     store.onPluginConfirm(todo);
     now(line, { type: ItemType.ADDITION, name: store.itemId, data: { custom_extract_todo: todo } }, todo);
   };
-  const RequireUI = panel('CustomRequireUI');
-  const TicketUI = panel('CustomTicketUI');
-  const LinkFileUI = panel('CustomLinkFileUI');
-  const ExtractTodoUI = panel('CustomExtractTodoUI');
-  const ScoreItemUI = panel('CustomScoreItemUI');
-  const PersonLiableUI = panel('CustomPersonLiableUI');
-  const RelateCourseUI = panel('CustomRelateCourseUI');
-  const RiskItemUI = panel('CustomRiskItemUI');
+  const RequireUI = customPlugins.CustomRequireUI;
+  const TicketUI = customPlugins.CustomTicketUI;
+  const LinkFileUI = customPlugins.CustomLinkFileUI;
+  const ExtractTodoUI = customPlugins.CustomExtractTodoUI;
+  const ScoreItemUI = customPlugins.CustomScoreItemUI;
+  const PersonLiableUI = customPlugins.CustomPersonLiableUI;
+  const RelateCourseUI = customPlugins.CustomRelateCourseUI;
+  const RiskItemUI = customPlugins.CustomRiskItemUI;
   const { CustomDetailedReasonUI, CustomOuterLinkUI } = workflow;
   const DailySalarySelect = workflow.CustomDailySalarySelect;
   const Notification = workflow.CustomRectificationVevuvidoNotification;
@@ -195,7 +193,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
         formId={store.formId}
         tickets={store.tickets}
         isTaskStorage={kind}
-        onTicketConfirm={(tickets: unknown) => {
+        onTicketConfirm={(tickets) => {
           store.onTicketConfirm(tickets);
           now('save trigger by ticket.');
         }}
@@ -240,7 +238,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
         formId={store.formId}
         isTaskStorage={kind}
         itemData={stData}
-        onChange={(value: unknown) => {
+        onChange={(value) => {
           store.onCustomScoreItemConfirm(value);
           now(`save trigger by scoreItem: ${String(value)}.`);
         }}
@@ -248,11 +246,10 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
       {form?.extend?.custom_person_liable ? (
         <Card>
           <PersonLiableUI
-            usersData={store.usersData}
+            userData={store.usersData}
             selectPersonLiable={store.personLiables}
-            itemData={stData}
             formExtend={form.extend}
-            onChange={(persons: unknown) => {
+            onChange={(persons) => {
               store.onPersonLiableConfirm(persons);
               now('save trigger by personLiable.');
             }}
@@ -261,10 +258,9 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
             storeId={store.storeId}
             formId={store.formId}
             itemName={store.itemId}
-            itemData={stData}
             pluginCourse={store.pluginCourse}
             isTaskStorage={kind}
-            onChange={(course: unknown) => {
+            onChange={(course) => {
               store.onCoursePluginConfirm(course);
               now('save trigger by course.', undefined, undefined, true);
             }}
@@ -272,7 +268,7 @@ const Panels = observer(function Panels({ item, mergedItem, changeStorageForm }:
         </Card>
       ) : null}
       {store.perlondRiskItem ? (
-        <RiskItemUI perlondRiskItem={store.perlondRiskItem} customStoreRiskData={store.customStoreRiskData} />
+        <RiskItemUI riskItem={store.perlondRiskItem} storeRiskData={store.customStoreRiskData} />
       ) : null}
     </>
   );
@@ -327,7 +323,7 @@ export const CommentScreen = withCommentStore(
     );
 
     if (!scored) return null;
-    const CooperateUI = panel('CustomCooperateUI');
+    const CooperateUI = customPlugins.CustomCooperateUI;
     const form = store.storageForm;
     const content = (
       <>

@@ -165,11 +165,14 @@ describe('saving', () => {
     const base = live()!.items.c1;
     await DeviceStorageAction.changeOneFormItem(FORM, 'c1', {
       ...answers.unpass(base),
-      addition: { custom_score_item: 'hall', custom_ticket: ['old'] },
+      addition: { custom_score_item: 'hall', custom_ticket: [{ id: 1 }] },
     });
-    s.onTicketConfirm(['t1']);
+    s.onTicketConfirm([{ id: 2 }]);
     await s.save(widgetSave());
-    expect((live()!.items.c1.data as ItemData).addition).toEqual({ custom_score_item: 'hall', custom_ticket: ['t1'] });
+    expect((live()!.items.c1.data as ItemData).addition).toEqual({
+      custom_score_item: 'hall',
+      custom_ticket: [{ id: 2 }],
+    });
   });
 
   test('three quick letters save once, 600 ms after the last, with all three', async () => {

@@ -3,7 +3,7 @@ import { log } from '@core/log';
 import { perform } from '@core/perform';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
-import { ItemType } from '@checkdata/model';
+import { ItemType, type CustomScoreItemArea } from '@checkdata/model';
 import type {
   AnyItemData,
   CooperationItemChange,
@@ -12,7 +12,13 @@ import type {
   StorageForm,
   StorageFormItem,
 } from '@checkdata/model';
+import type { ExtractTodoData } from '@custom/extractTodo/extractTodo';
+import type { CourseChoice } from '@custom/personLiable/CustomRelateCourseUI';
+import type { PersonLiable } from '@custom/personLiable/CustomPersonLiableUI';
 import { customPlugins } from '@custom/plugins';
+import type { RiskItem, StoreRiskData } from '@custom/riskItems/perlondRisk';
+import type { Ticket } from '@custom/standard/ticketPages';
+import type { DailySalaryRecord } from '@custom/tovi/dailySalary';
 import { getStoredForm } from '@custom/plugins/storedForm';
 import { liveCooperation, type FormCooperation } from '../form/liveCooperation';
 import { commentWorkflowParts as workflow } from './workflowPanels';
@@ -25,12 +31,6 @@ const TAG = 'commentScreen';
 const SAVE_TAG = 'CommentScreen';
 
 type Person = { _id?: string; name?: string; [member: string]: unknown };
-
-/** The risk requests with the arguments this store gives them. */
-const riskPlugins = customPlugins as unknown as {
-  getPerlondRiskItem(id: unknown): Promise<unknown>;
-  getPerlondStoreRiskData(storeId: string): Promise<unknown>;
-};
 
 /** The item's `addition` members this screen edits, with the store field each comes from. */
 const EDITED = {
@@ -70,18 +70,18 @@ export class CommentScreenStore {
   stItem: StorageFormItem | undefined = undefined;
   comment: string | undefined = undefined;
   images: ItemMedia[] | undefined = undefined;
-  tickets: unknown = undefined;
-  pluginData: unknown = undefined;
+  tickets: Ticket[] | undefined = undefined;
+  pluginData: ExtractTodoData | undefined = undefined;
   detailedReason: string[] | undefined = undefined;
-  customScoreItemPluginData: unknown = undefined;
-  personLiables: unknown = undefined;
-  pluginCourse: unknown = undefined;
+  customScoreItemPluginData: CustomScoreItemArea | string | undefined = undefined;
+  personLiables: PersonLiable[] | undefined = undefined;
+  pluginCourse: CourseChoice | undefined = undefined;
   usersData: Person[] = [];
   rewardPunishPersons: unknown[] = [];
   notificationPersons: unknown[] = [];
   showNotification = false;
-  perlondRiskItem: unknown = undefined;
-  customStoreRiskData: unknown = undefined;
+  perlondRiskItem: RiskItem | undefined = undefined;
+  customStoreRiskData: StoreRiskData | undefined = undefined;
   isCooperate = false;
   isInitData = false;
 
@@ -171,14 +171,14 @@ export class CommentScreenStore {
         perform(error);
       }
     }
-    let risk: unknown;
-    let storeRisk: unknown;
+    let risk: Awaited<ReturnType<typeof customPlugins.getPerlondRiskItem>>;
+    let storeRisk: StoreRiskData | undefined;
     try {
-      const own = form?.items[itemId];
-      risk = await riskPlugins.getPerlondRiskItem(own?.extend?.custom_relate_risk);
-      storeRisk = await riskPlugins.getPerlondStoreRiskData(storeId);
+      const relatedRisk = form?.items[itemId]?.extend?.custom_relate_risk;
+      risk = await customPlugins.getPerlondRiskItem(typeof relatedRisk === 'string' ? relatedRisk : undefined);
+      storeRisk = await customPlugins.getPerlondStoreRiskData(storeId);
     } catch (error) {
-      // The risk panels stay hidden; the Part reports nothing here.
+      // The risk panels stay hidden; nothing is reported.
       log.info(TAG, 'risk data not loaded', error);
       return;
     }
@@ -202,18 +202,18 @@ export class CommentScreenStore {
     if (isRecord(todo) && todo.assignRole !== undefined && todo.assignRole !== null && !todo.assignRoles) {
       todo.assignRoles = [todo.assignRole];
     }
-    this.pluginData = todo;
+    this.pluginData = todo as ExtractTodoData | undefined;
     if (!keepEdits) {
       const data = isRecord(own.data) ? (own.data as Partial<ItemData>) : {};
       this.comment = data.comment;
       this.images = data.images;
     }
     const shared = merged ? additionOf(merged) : ownAddition;
-    this.tickets = shared.custom_ticket;
+    this.tickets = shared.custom_ticket as Ticket[] | undefined;
     this.detailedReason = shared.custom_detailed_reason as string[] | undefined;
-    this.customScoreItemPluginData = shared.custom_score_item;
-    this.personLiables = ownAddition.custom_person_liable;
-    this.pluginCourse = ownAddition.custom_relate_course;
+    this.customScoreItemPluginData = shared.custom_score_item as CustomScoreItemArea | string | undefined;
+    this.personLiables = ownAddition.custom_person_liable as PersonLiable[] | undefined;
+    this.pluginCourse = ownAddition.custom_relate_course as CourseChoice | undefined;
     return true;
   }
 
@@ -245,15 +245,16 @@ export class CommentScreenStore {
   onImageConfirm(images: ItemMedia[]): void {
     this.images = images;
   }
-  onTicketConfirm(tickets: unknown): void {
+  onTicketConfirm(tickets: Ticket[]): void {
     this.tickets = tickets;
     this.edited.add('custom_ticket');
   }
-  onPluginConfirm(todo: unknown): void {
-    this.pluginData = todo;
+  /** The todo panel's record, or the daily-salary row's, which carries only the members that row passes on. */
+  onPluginConfirm(todo: ExtractTodoData | DailySalaryRecord): void {
+    this.pluginData = todo as ExtractTodoData;
     this.edited.add('custom_extract_todo');
   }
-  onCustomScoreItemConfirm(value: unknown): void {
+  onCustomScoreItemConfirm(value: CustomScoreItemArea): void {
     this.customScoreItemPluginData = value;
     this.edited.add('custom_score_item');
   }
@@ -261,11 +262,11 @@ export class CommentScreenStore {
     this.detailedReason = keys;
     this.edited.add('custom_detailed_reason');
   }
-  onPersonLiableConfirm(persons: unknown): void {
+  onPersonLiableConfirm(persons: PersonLiable[]): void {
     this.personLiables = persons;
     this.edited.add('custom_person_liable');
   }
-  onCoursePluginConfirm(course: unknown): void {
+  onCoursePluginConfirm(course: CourseChoice): void {
     this.pluginCourse = course;
     this.edited.add('custom_relate_course');
   }

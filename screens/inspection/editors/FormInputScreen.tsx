@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -14,14 +14,8 @@ import { font } from '@components/style/style';
 import { customPlugins } from '@custom/plugins';
 import { useFormInputStore, withFormInputStore, type FormInputParams } from './FormInputStore';
 
-interface CommentTemplateProps {
-  comment: string;
-  commentTemplate: unknown[];
-  onChange: (text: string) => void;
-}
-
-const CommentTemplateUI = customPlugins.CustomCommentTemplateUI as ComponentType<CommentTemplateProps>;
-const CooperateUI = customPlugins.CustomCooperateUI as ComponentType<{ cooperationId?: string }>;
+const CommentTemplateUI = customPlugins.CustomCommentTemplateUI;
+const CooperateUI = customPlugins.CustomCooperateUI;
 
 const NO_PARAMS: FormInputParams = {};
 

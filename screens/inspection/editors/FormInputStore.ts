@@ -4,6 +4,7 @@ import { log } from '@core/log';
 import { Toast } from '@core/ui/overlays';
 import { createScreenStore } from '@core/stores/screenStore';
 import type { TextData } from '@checkdata/model';
+import type { CommentTemplate } from '@custom/plugins';
 import { isValidNumber } from '../widgets/widgetContract';
 
 export type FormInputContentType = 'Input' | 'TextArea' | 'Number';
@@ -26,7 +27,7 @@ export interface FormInputParams {
   placeholder?: string;
   onTextChange?: (data: TextData) => Promise<void> | void;
   isCooperate?: boolean;
-  commentTemplate?: unknown[];
+  commentTemplate?: CommentTemplate[];
 }
 
 export interface FormInputResult {

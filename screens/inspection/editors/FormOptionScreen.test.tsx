@@ -72,9 +72,9 @@ test('with the hide-score record on, no row shows a score', async () => {
 
 test('the result falls back to the old value and carries the exam record in the grid data', () => {
   const grid = { score: 1, maxScore: 4, action: 'select:b', addition: { custom_input_option: { x: '1' } } };
-  expect(optionResult(grid, { avgScore: 3 }, '', 'b', false)).toEqual({
+  expect(optionResult(grid, { avgScore: 3, examData: [] }, '', 'b', false)).toEqual({
     value: 'b',
-    itemResult: { ...grid, addition: { custom_input_option: { x: '1' }, custom_exam: { avgScore: 3 } } },
+    itemResult: { ...grid, addition: { custom_input_option: { x: '1' }, custom_exam: { avgScore: 3, examData: [] } } },
     gobackWithoutAction: true,
   });
   expect(optionResult(grid, undefined, 'a', 'b', undefined)).not.toHaveProperty('gobackWithoutAction');

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -12,6 +12,7 @@ import { font } from '@components/style/style';
 import type { FormOption, ItemData } from '@checkdata/model';
 import { type BlankResult } from '@custom/blankForm/BlankStore';
 import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankStoreProvider';
+import type { ExamRecord } from '@custom/exam/CustomExamViewUIStore';
 import { customPlugins } from '@custom/plugins';
 
 /** The route parameters the option widget passes. */
@@ -36,26 +37,9 @@ export interface FormOptionResult {
   gobackWithoutAction?: boolean;
 }
 
-interface ExamRecord {
-  avgScore?: number;
-  examData?: unknown[];
-  [member: string]: unknown;
-}
-
-interface ExamViewProps {
-  extend?: Record<string, unknown>;
-  itemName?: string;
-  mainFormId?: string;
-  formId?: string;
-  option?: FormOption[];
-  custom_exam: ExamRecord;
-  onCustomExamChange: (record: ExamRecord) => void;
-  handleRefreshScore: (value?: string) => void;
-}
-
-const ExamViewUI = customPlugins.CustomExamViewUI as ComponentType<ExamViewProps>;
-const OptionAdditionUI = customPlugins.CustomOptionAdditionUI as ComponentType<{ onChange?: (value: string) => void }>;
-const CooperateUI = customPlugins.CustomCooperateUI as ComponentType<{ cooperationId?: string }>;
+const ExamViewUI = customPlugins.CustomExamViewUI;
+const OptionAdditionUI = customPlugins.CustomOptionAdditionUI;
+const CooperateUI = customPlugins.CustomCooperateUI;
 
 const NO_PARAMS: FormOptionParams = {};
 const NO_OPTIONS: FormOption[] = [];

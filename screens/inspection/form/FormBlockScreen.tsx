@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -47,10 +47,7 @@ export async function openBlock(store: FormStore, entry: BlockEntry, route: Requ
 const BlockGrid = observer(function BlockGrid({ route }: { route: Required<FormScreenRoute>['params'] }) {
   const store = useFormStore();
   const addition = store.storageForm.total?.addition;
-  const ReviewBlock = customPlugins.CustomIssueReview.ReviewBlock as ComponentType<{
-    store: FormStore;
-    BlockItem: unknown;
-  }>;
+  const ReviewBlock = customPlugins.CustomIssueReview.ReviewBlock;
   return (
     <BlockItem.Container>
       <ReviewBlock store={store} BlockItem={BlockItem} />

@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -145,7 +145,7 @@ export const FormScreenFrame = observer(function FormScreenFrame({
   onUserConfirm?: UserConfirm;
   children: ReactNode;
 }) {
-  const CustomCooperateUI = customPlugins.CustomCooperateUI as ComponentType<{ cooperationId?: string }>;
+  const CustomCooperateUI = customPlugins.CustomCooperateUI;
   const saveAlbum = useCallback((album: InspectionAlbum) => store.saveInspectionAlbum(album), [store]);
   return (
     <SimplifyModalProvider params={undefined}>

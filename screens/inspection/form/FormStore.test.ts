@@ -141,6 +141,9 @@ describe('init', () => {
     const store = await opened(form, 'root', { report: { getShowLast } });
     expect(store.showLastReport).toBe(true);
     expect(store.lastReportId).toBe('r9');
+    expect(getShowLast).toHaveBeenCalledWith({
+      condition: expect.objectContaining({ isLast: true, auth: true }),
+    });
   });
 
   test('a failed last-report request goes to the error handler and leaves no id', async () => {

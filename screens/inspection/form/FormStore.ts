@@ -568,9 +568,11 @@ export class FormStore {
     storeId: string,
   ): Promise<Record<string, unknown> | undefined> {
     try {
-      const answer = await this.deps.services.report.getShowLast({ store: storeId, form: formLongId, formId });
-      const items = (answer?.data as { items?: unknown } | undefined)?.items;
-      return Array.isArray(items) && items.length > 0 ? (items[0] as Record<string, unknown>) : undefined;
+      const answer = await this.deps.services.report.getShowLast({
+        condition: { store: storeId, form: formLongId, formId, isLast: true, auth: true },
+      });
+      const items = answer?.data?.items;
+      return Array.isArray(items) && items.length > 0 ? items[0] : undefined;
     } catch (error) {
       perform(error);
       return undefined;

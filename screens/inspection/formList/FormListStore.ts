@@ -6,6 +6,7 @@ import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
+import { isTenantOf } from '@core/tenants';
 import { checkTimezone } from '@checkdata/checkTimezone';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import type { StorageForm } from '@checkdata/model';
@@ -16,7 +17,7 @@ import { check } from '@checkdata/taskTime';
 import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { CheckStatus, CooperationStatus, TaskType } from '../checkStates';
 import { switchNextPage } from '../startCheck';
-import type { ServerDate, StartCheckData, TaskItem } from '../startCheck';
+import type { StartCheckData, TaskItem } from '../startCheck';
 import { completeVisit } from './completeVisit';
 import { formListPorts } from './formListPorts';
 import { FormListSegmentStore } from './FormListSegmentStore';
@@ -34,7 +35,6 @@ import { showRowOperations, singleCommitOrPreview } from './rowOperations';
 
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
 /** The tenant whose inspectors start on the Forms tab. */
-const FORMS_FIRST_TENANT = 'tovi';
 
 export interface FormListParams {
   isVideoForm?: boolean;
@@ -111,7 +111,7 @@ export class FormListStore implements FormListRoot {
     readonly params: FormListParams = {},
   ) {
     this.liveCooperation = deps.liveCooperation ?? Cooperation;
-    this.tab = deps.root.code === FORMS_FIRST_TENANT ? 1 : 0;
+    this.tab = isTenantOf('tovi', deps.root.code) ? 1 : 0;
     this.now = dayjs(deps.clock.now()).unix();
     this.progressData = initialProgress(i18n.t('screen.formList.submitting'));
     this.taskStore = new FormListTaskStore(this, deps);
@@ -318,7 +318,7 @@ export class FormListStore implements FormListRoot {
   async fetchTimeRequest(): Promise<void> {
     const timezone = await Util.getTimezone();
     const answer = await this.deps.services.util.date({ format: DATE_TIME, storeId: this.storeId(), timezone });
-    const data = answer?.data as ServerDate | undefined;
+    const data = answer?.data;
     if (!data) return;
     checkTimezone(data.date, data.checkTimezoneError);
     if (typeof data.now === 'number') {
@@ -423,7 +423,7 @@ export class FormListStore implements FormListRoot {
       mode: 'FORM_INSPECT',
       hasSelect: true,
     });
-    const items = (answer?.data as { items?: unknown } | undefined)?.items;
+    const items = answer?.data?.items;
     return Array.isArray(items) && items.length > 0;
   }
 

@@ -201,7 +201,7 @@ export class FormListTaskStore {
     });
     // A later load has been sent meanwhile: its answer is the one to show.
     if (!this.order.isLatest(ticket)) return;
-    const data = answer?.data as TaskForm[] | undefined;
+    const data = answer?.data;
     if (Array.isArray(data)) {
       this.setTaskData(data);
       log.info(TAG, 'Fetch tasks success');
@@ -330,7 +330,7 @@ export class FormListGroupStore {
   async fetchStoreInfo(): Promise<void> {
     const ticket = this.order.next();
     const answer = await this.deps.services.store.getStoreWithInfo({ storeId: this.root.storeId() });
-    if (this.order.isLatest(ticket) && answer?.data) this.setGroupData(answer.data as FormListGroupStore['groupData']);
+    if (this.order.isLatest(ticket) && answer?.data) this.setGroupData(answer.data);
   }
 }
 

@@ -19,11 +19,10 @@ import { formOperations, type OperationKey } from './formOperations';
 import type { FormListStore } from './FormListStore';
 import { TAG } from './FormListSubStores';
 
-// The dynamic-form plug-in takes the form; its neutral entries ignore what they are given.
 const isEditableAsDynamicForm = (form: ListForm): boolean =>
-  !!(customPlugins.CustomDynamicForm.isEditableAsDynamicForm as (form: ListForm) => unknown)(form);
+  !!customPlugins.CustomDynamicForm.isEditableAsDynamicForm(form);
 const navigateToDynamicFormEditScreen = (formId: string): void => {
-  (customPlugins.CustomDynamicForm.navigateToDynamicFormEditScreen as (formId: string) => unknown)(formId);
+  customPlugins.CustomDynamicForm.navigateToDynamicFormEditScreen(formId);
 };
 
 /** What the clear, all-NA and all-pass operations need of the list that runs them. */

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import type { ItemMedia } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
-import { TodoStatus, type TodoHistoryEntry, type TodoReason } from '@screens/todos/todoRecord';
+import { TodoStatus } from '@screens/todos/todoRecord';
+import type { TodoHistoryEntry, TodoReason } from '@core/services/todoItemService';
 
 /** The members of a rectification todo that the earlier-loss cards show. */
 export interface PrevLostTodo {

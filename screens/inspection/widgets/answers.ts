@@ -143,25 +143,6 @@ export async function saveUnpassItemCapture(
 
 type FollowUp = 'todo' | 'course' | 'scoreItem';
 
-/** The follow-up plug-ins with the arguments the answer buttons give them. */
-const followUpPlugins = customPlugins as unknown as {
-  custom_extract_todo(isTask: boolean | undefined, storeId: string, formId: string): unknown;
-  initExtractTodo(place: {
-    isTaskStorage: boolean | undefined;
-    storeId: string;
-    formId: string;
-    storageFormItem: StorageFormItem;
-  }): unknown;
-  custom_relate_course(
-    isTask: boolean | undefined,
-    storeId: string,
-    formId: string,
-    name: string,
-  ): { relateToTask?: unknown } | undefined;
-  customLeaderAudit(storeId: string, formId: string, isTask: boolean | undefined): unknown;
-  initScoreItem(): unknown;
-};
-
 /** One write a loss follow-up asks for: the answer so far and, for a todo, its change record. */
 export interface FollowUpWrite {
   step: FollowUp;
@@ -185,9 +166,9 @@ export function lossFollowUps(
   const add = (key: string, value: unknown) => ({ ...next, addition: { ...(next.addition ?? {}), [key]: value } });
   for (const step of order) {
     if (step === 'todo') {
-      const on = followUpPlugins.custom_extract_todo(ctx.isTaskStorage, ctx.storeId, ctx.formId);
+      const on = customPlugins.custom_extract_todo(ctx.isTaskStorage, ctx.storeId, ctx.formId);
       if (!shouldInitTodo(on, next, next.addition?.custom_extract_todo)) continue;
-      const record = followUpPlugins.initExtractTodo({
+      const record = customPlugins.initExtractTodo({
         isTaskStorage: ctx.isTaskStorage,
         storeId: ctx.storeId,
         formId: ctx.formId,
@@ -198,14 +179,14 @@ export function lossFollowUps(
       todoChange = { type: ItemType.ADDITION, name: item.name, data: { custom_extract_todo: record } };
       writes.push({ step, data: next, change: todoChange });
     } else if (step === 'course') {
-      const course = followUpPlugins.custom_relate_course(ctx.isTaskStorage, ctx.storeId, ctx.formId, item.name);
+      const course = customPlugins.custom_relate_course(ctx.isTaskStorage, ctx.storeId, ctx.formId, item.name);
       if (!shouldInitCourse(course?.relateToTask, next, next.addition?.custom_relate_course)) continue;
       next = add('custom_relate_course', { on: true });
       writes.push({ step, data: next });
     } else {
-      const audit = followUpPlugins.customLeaderAudit(ctx.storeId, ctx.formId, ctx.isTaskStorage);
+      const audit = customPlugins.customLeaderAudit(ctx.storeId, ctx.formId, ctx.isTaskStorage);
       if (!shouldInitScoreItem(audit, next, next.addition?.custom_score_item)) continue;
-      next = add('custom_score_item', followUpPlugins.initScoreItem() ?? 'hall');
+      next = add('custom_score_item', customPlugins.initScoreItem() ?? 'hall');
       writes.push({ step, data: next });
     }
   }

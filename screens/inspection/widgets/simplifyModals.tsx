@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import {
   Animated,
@@ -37,7 +37,7 @@ interface TemplateProps {
 
 /** The item's preset comments under an editor's field; a chosen one is added to the text. */
 function CommentTemplates(props: TemplateProps) {
-  const Templates = customPlugins.CustomCommentTemplateUI as ComponentType<TemplateProps>;
+  const Templates = customPlugins.CustomCommentTemplateUI;
   return <Templates {...props} />;
 }
 

@@ -13,7 +13,7 @@ import { RefreshControl } from '@components/widgets/RefreshControl';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { dateChip, EARLIEST_DAY, formChip, zoneChip } from '../list/filterChips';
 import { ReportItem, ReportItemTag } from '../list/ReportItem';
-import { SegmentIdx, type SegmentIdxValue } from '../reportDetailService';
+import { SegmentIdx, type SegmentIdxValue } from '../perusalTypes';
 import { approvalTag } from './approvalTag';
 import { ReportApprovalStore } from './ReportApprovalStore';
 import { ListEmpty } from '../list/ListEmpty';

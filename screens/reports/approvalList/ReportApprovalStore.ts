@@ -4,9 +4,10 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { ScreenDeps } from '@core/stores/screenStore';
-import { PerusalType, SegmentIdx, type SegmentIdxValue } from '../reportDetailService';
+import { PerusalType, SegmentIdx, type SegmentIdxValue } from '../perusalTypes';
 import type { AreaNode, ZoneStoreAnswer } from '../filters/ZoneStoreFilterStore';
-import { mergeRows, type ReportListItem } from '../list/reportListRules';
+import { mergeRows } from '../list/reportListRules';
+import type { ReportListItem } from '@core/services/storeService';
 
 export const APPROVAL_PAGE_SIZE = 10;
 const DAY = 'YYYY-MM-DD';
@@ -31,8 +32,6 @@ export interface ApprovalFilterParams {
   perusalType: string;
   [chip: string]: unknown;
 }
-
-type ApprovalPage = { items?: ReportListItem[]; totalItems?: number; perusalType?: string };
 
 export type ReportApprovalDeps = Pick<ScreenDeps, 'services' | 'clock'>;
 
@@ -117,12 +116,12 @@ export class ReportApprovalStore {
       const params = this.requestParams();
       let answer = await this.deps.services.store.approvalList(params);
       if (request !== this.latestRequest) return;
-      let data = answer?.data as ApprovalPage | undefined;
+      let data = answer?.data;
       if (firstLoad && data?.totalItems === 0) {
         runInAction(() => (this.currentSegmentTab = SegmentIdx.INITIATED));
         answer = await this.deps.services.store.approvalList({ ...params, perusalType: PerusalType.TO_BE_MODIFIED });
         if (request !== this.latestRequest) return;
-        data = answer?.data as ApprovalPage | undefined;
+        data = answer?.data;
       }
       runInAction(() => {
         if (data) {

@@ -3,8 +3,8 @@ import { colors } from '@core/colors';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import type { ReportListItem } from '../list/reportListRules';
-import { SegmentIdx } from '../reportDetailService';
+import type { ReportListItem } from '@core/services/storeService';
+import { SegmentIdx } from '../perusalTypes';
 import { approvalTag } from './approvalTag';
 import { ReportApprovalStore } from './ReportApprovalStore';
 

@@ -6,7 +6,7 @@ import { perform } from '@core/perform';
 import type { Perusal, PerusalActionValue } from '@core/services/perusalService';
 import { customPlugins } from '@custom/plugins';
 import { PluginCheckKey } from '../perusalTypes';
-import { SegmentIdx } from '../reportDetailService';
+import { SegmentIdx } from '../perusalTypes';
 import { perusalStateOf, type RightsInput } from './perusalRights';
 import type { ReportDetailStore } from './ReportDetailStore';
 
@@ -22,12 +22,6 @@ interface EditorResult {
   refresh?: boolean;
   reportId?: string;
   perusalId?: string;
-}
-
-/** The first row of the approval list, asked for one row at a time. */
-interface ApprovalPage {
-  totalItems?: number;
-  items?: { _id: string; perusal?: { _id?: string } }[];
 }
 
 /**
@@ -66,7 +60,7 @@ export class ReportApproval {
     if (!formId) return false;
     const store = this.store;
     try {
-      const answer = await store.service.getCanEditReport({ selFormId: formId });
+      const answer = await store.deps.services.report.getCanEditReport({ selFormId: formId });
       return store.tenantSetting('commitUnPublicReport') === COMMIT_UNPUBLIC_ON && answer?.data === true;
     } catch (e) {
       trace('reportDetail', 'edit right request failed', e);
@@ -147,7 +141,7 @@ export class ReportApproval {
     const perusal = store.perusal;
     if (!perusal || !id) return;
     try {
-      const answer = await store.service.finishPerusalRequest(perusal, decision, store.perusalComment);
+      const answer = await store.deps.services.perusal.finish(perusal, decision, store.perusalComment);
       if (answer?.data?.errCode === FINISHED_BY_OTHERS) {
         Toast.error({ text: i18n.t('screen.reportDetail.other_user_perusal') });
         runInAction(() => (store.perusal = ''));
@@ -188,8 +182,8 @@ export class ReportApproval {
       return;
     }
     if (!store.approvalParams) return;
-    const answer = await store.service.fetchInitiatedReports({ ...store.approvalParams, skip: 0, limit: 1 });
-    const data = answer?.data as ApprovalPage | null | undefined;
+    const answer = await store.deps.services.store.approvalList({ ...store.approvalParams, skip: 0, limit: 1 });
+    const data = answer?.data;
     if (!data) return;
     if (!data.totalItems) {
       this.endApprovalChain();
@@ -220,8 +214,8 @@ export class ReportApproval {
     if (!store.report || !id) return;
     store.setLoading(true);
     try {
-      const answer = await store.service.publishReport({ id });
-      const errMsg = (answer?.data as { errMsg?: string } | null | undefined)?.errMsg;
+      const answer = await store.deps.services.report.publish({ id });
+      const errMsg = answer?.data?.errMsg;
       if (errMsg) {
         store.deps.overlays.Toast.show({ text: i18n.t(`screen.reportDetail.${errMsg}`) });
         return;
@@ -240,13 +234,13 @@ export class ReportApproval {
   async continuePublish(): Promise<{ id: string; isPublic: boolean } | undefined> {
     const store = this.store;
     if (!store.publishParams) return undefined;
-    const answer = await store.service.fetchReportListFunc({
+    const answer = await store.deps.services.store.reportList({
       ...store.publishParams,
       skip: 0,
       limit: 1,
       reportPublicStatus: UNPUBLISHED,
     });
-    const data = answer?.data as { items?: { _id: string; public?: boolean }[] } | null | undefined;
+    const data = answer?.data;
     if (!data) return undefined;
     const next = data.items?.[0];
     if (!next) {

@@ -7,7 +7,9 @@ import type { AudioRecord } from '@core/stores/AudioStore';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { AudioForm } from '@custom/audio/AudioForm';
+import type { DeductionSummary } from '@custom/deductionSummary/summary';
 import { customPlugins } from '@custom/plugins';
+import type { StoreRisk } from '@custom/storesRiskLevel/riskLevels';
 import { CustomScoreSummaryUI, type DeductScore } from '../panels/scorePanels';
 import { headerPartsOf } from './headerParts';
 import { useReportDetailStore } from './ReportDetailStore';
@@ -129,8 +131,12 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
         </View>
       </View>
       {parts.scoreSummary ? <CustomScoreSummaryUI deductScores={deductScores} /> : null}
-      <customPlugins.CustomStoresRiskLevel.ReportDetailRiskSection risks={addition.custom_stores_risk_level as never} />
-      <customPlugins.CustomDeductionSummary.UI custom_deduction_summary={addition.custom_deduction_summary as never} />
+      <customPlugins.CustomStoresRiskLevel.ReportDetailRiskSection
+        risks={addition.custom_stores_risk_level as StoreRisk[] | undefined}
+      />
+      <customPlugins.CustomDeductionSummary.UI
+        custom_deduction_summary={addition.custom_deduction_summary as DeductionSummary | undefined}
+      />
       <SegmentBar />
       <AudioForm
         audioLength={store.audioLength}
@@ -139,7 +145,7 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
         formId={report.form?.id}
         showLocalAudio={!store.id}
       />
-      <customPlugins.CustomReportDetailUnderHeaderUI hideScore={store.hideScore} report={report as never} />
+      <customPlugins.CustomReportDetailUnderHeaderUI hideScore={store.hideScore} report={report} />
     </View>
   );
 });

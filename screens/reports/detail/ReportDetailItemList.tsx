@@ -124,7 +124,9 @@ const SubjectRowView = observer(function SubjectRowView({
   const review = row.todoItemReview as { images?: ItemMedia[]; comment?: string; time?: string } | undefined;
   const setting = row.todoItemReviewSetting as
     { reviewType?: string; reviewStaffs?: string[]; reviewRoles?: string[] } | undefined;
-  const scoreItems = (addition?.custom_score_item as { items?: Bag } | undefined)?.items;
+  const scoreItems = (
+    addition?.custom_score_item as { items?: Record<string, { area?: string } | undefined> } | undefined
+  )?.items;
   const associated = (isRecord(addition?.custom_associate_report) ? addition.custom_associate_report : {}) as Record<
     string,
     AssociatedReportRecord | undefined
@@ -185,7 +187,7 @@ const SubjectRowView = observer(function SubjectRowView({
           <customPlugins.CustomReportDetailItemTodoUI
             report={report}
             formItem={item}
-            todoItems={store.todoItems?.items as never}
+            todoItems={store.todoItems?.items}
             hideDate={reasons !== undefined && reasons.length > 0}
             todoStaffMap={store.todoItems?.options?.user}
             todoRoleMap={store.todoItems?.options?.role}
@@ -241,28 +243,28 @@ const SubjectRowView = observer(function SubjectRowView({
       ) : null}
       <Line label={t('screen.reportDetail.review_comment')} value={review?.comment} />
       {reasons && reasons.length > 0 ? (
-        <CustomReasonCardList mode={CustomReasonCardMode.REPORT_VIEW} data={reasons as never} />
+        <CustomReasonCardList mode={CustomReasonCardMode.REPORT_VIEW} data={reasons} />
       ) : null}
       <CustomScoreReportItemUI
         pluginSetting={Boolean(report?.form?.extend?.custom_leader_audit)}
-        pluginData={scoreItems?.[item.name] as never}
+        pluginData={scoreItems?.[item.name]}
       />
       <CustomPersonLiableReportItemUI
         canEdit={store.canSetupPersonLiable}
         person={store.personLiable[item.name] as string | undefined}
-        reportItem={answer as never}
+        reportItem={answer}
         auditStatus={report?.auditStatus}
         onEdit={() => store.handleEditPerson(item.name)}
       />
       {item.extend?.custom_relate_risk ? (
         <customPlugins.CustomRiskItemUI
-          riskItem={store.customRiskItemMap[String(item.extend.custom_relate_risk)] as never}
-          record={store.customRiskRecord as never}
-          labelMap={store.customRiskLabelMap as never}
-          storeRiskData={store.customStoreRiskData as never}
+          riskItem={store.customRiskItemMap[String(item.extend.custom_relate_risk)]}
+          record={store.customRiskRecord}
+          labelMap={store.customRiskLabelMap}
+          storeRiskData={store.customStoreRiskData}
         />
       ) : null}
-      <customPlugins.CustomFlaggedIssues.Flagged report={report as never} item={item as never} />
+      <customPlugins.CustomFlaggedIssues.Flagged report={report} item={item} />
     </View>
   );
 });
@@ -320,11 +322,11 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
         hideScore={store.hideScore}
       />
       <customPlugins.CustomRiskItemTableUI
-        riskItemMap={store.customRiskItemMap as never}
-        record={store.customRiskRecord as never}
-        labelMap={store.customRiskLabelMap as never}
-        storeRiskData={store.customStoreRiskData as never}
-        riskFactors={customPlugins.getPerlondRiskFactorList(items as never)}
+        riskItemMap={store.customRiskItemMap}
+        record={store.customRiskRecord}
+        labelMap={store.customRiskLabelMap}
+        storeRiskData={store.customStoreRiskData}
+        riskFactors={customPlugins.getPerlondRiskFactorList(items)}
       />
       {store.isUnCompleteTab ? (
         groups.length === 0 ? (
@@ -358,7 +360,7 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
       )}
       <CustomPersonLiableModal
         modalShow={store.norVoPersonLiableVisible}
-        modalOption={store.norVoPersonLiableOptions as never}
+        modalOption={store.norVoPersonLiableOptions}
         onChange={(code) => store.handlePersonLiableSelect(code)}
         onCloseModal={() => store.onCloseModal()}
       />

@@ -2,8 +2,8 @@ import { makeObservable, observable } from 'mobx';
 import { emptyStorageForm, type StorageForm } from '@checkdata/model';
 import type { Perusal } from '@core/services/perusalService';
 import type { ReportTodoList } from '@core/services/reportService';
-import { PerusalKind, type PerusalKindValue } from '../perusalTypes';
-import { SegmentIdx, type SegmentIdxValue } from '../reportDetailService';
+import type { RiskItem, RiskLabel, RiskRecordList, StoreRiskData } from '@custom/riskItems/perlondRisk';
+import { PerusalKind, SegmentIdx, type PerusalKindValue, type SegmentIdxValue } from '../perusalTypes';
 import type { ReportDetailDeps, ReportDetailParams } from './ReportDetailStore';
 import type { ReportDetail } from './reportModel';
 
@@ -61,12 +61,12 @@ export class ReportDetailState {
   deductScores: unknown = undefined;
   customLevel: string | undefined = undefined;
   customBlockUnPassCount: number | undefined = undefined;
-  customRiskItemMap: Record<string, unknown> = {};
-  customRiskRecord: unknown = { items: [], totalItems: 0 };
-  customRiskLabelMap: Record<string, unknown> = {};
+  customRiskItemMap: Record<string, RiskItem> = {};
+  customRiskRecord: RiskRecordList = { items: [], totalItems: 0 };
+  customRiskLabelMap: Record<string, RiskLabel> = {};
   /** Kept empty: the screen derives the risk factors from the listed items. */
   customRiskFactorList: unknown[] = [];
-  customStoreRiskData: unknown = undefined;
+  customStoreRiskData: StoreRiskData | undefined = undefined;
 
   constructor(
     readonly deps: ReportDetailDeps,

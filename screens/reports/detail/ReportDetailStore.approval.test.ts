@@ -4,10 +4,10 @@ import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { ReportAnswer } from '@core/services/reportService';
+import type { ApprovalPage, ReportListPage } from '@core/services/storeService';
 import type { RootStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
-import { PerusalAction } from '../perusalTypes';
-import { SegmentIdx } from '../reportDetailService';
+import { PerusalAction, SegmentIdx } from '../perusalTypes';
 import { laterSteps } from './laterSteps';
 import { ReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
 import { fixtureAnswer } from './testing/reportFixtures';
@@ -22,11 +22,11 @@ const rejectable = { custom_perusal: [{ role: 'supervisor', rejectable: true }] 
 
 interface BackEnd {
   finish?: () => Promise<{ data: { errCode?: number } | null }>;
-  approvalList?: (params: Record<string, unknown>) => Promise<{ data: unknown }>;
-  reportList?: (params: Record<string, unknown>) => Promise<{ data: unknown }>;
-  publish?: () => Promise<{ data: unknown }>;
+  approvalList?: (params: Record<string, unknown>) => Promise<{ data: ApprovalPage | null }>;
+  reportList?: (params: Record<string, unknown>) => Promise<{ data: ReportListPage | null }>;
+  publish?: () => Promise<{ data: { errMsg?: string } | null }>;
   canEdit?: boolean;
-  update?: () => Promise<{ data: unknown }>;
+  update?: () => Promise<{ data: { _id?: string } | null }>;
   settings?: Record<string, unknown>;
   user?: Record<string, unknown>;
   answer?: (id: string) => ReportAnswer;
@@ -45,6 +45,7 @@ function storeOf(backEnd: BackEnd = {}, params: ReportDetailParams = {}) {
   const publish = vi.fn(backEnd.publish ?? (async () => ({ data: {} })));
   const update = vi.fn(backEnd.update ?? (async () => ({ data: null })));
   const getCanEditReport = vi.fn(async () => ({ data: backEnd.canEdit ?? false }));
+  const submitPersonLiable = vi.fn(async () => ({ data: null as unknown }));
   const deps = testScreenDeps({
     services: {
       report: {
@@ -54,6 +55,7 @@ function storeOf(backEnd: BackEnd = {}, params: ReportDetailParams = {}) {
         publish,
         update,
         getCanEditReport,
+        submitPersonLiable,
       },
       perusal: { get: perusalGet, finish },
       store: { approvalList, reportList },
@@ -70,7 +72,7 @@ function storeOf(backEnd: BackEnd = {}, params: ReportDetailParams = {}) {
     },
   };
   const store = new ReportDetailStore({ ...deps, root: root as unknown as RootStore }, params);
-  return { store, get, finish, approvalList, reportList, publish, update, getCanEditReport };
+  return { store, get, finish, approvalList, reportList, publish, update, getCanEditReport, submitPersonLiable };
 }
 
 /** Opens the report as the screen does on entry: parameters first, then the load. */
@@ -173,7 +175,7 @@ describe('the publish chain', () => {
   test('two unpublished reports: the first opens the other one unpublished, the last ends edit mode', async () => {
     const pages = [{ items: [{ _id: 'r2', public: false }] }, { items: [] }];
     const { store, get, reportList, publish } = await opened(
-      { answer: unpublished, canEdit: true, reportList: async () => ({ data: pages.shift() }) },
+      { answer: unpublished, canEdit: true, reportList: async () => ({ data: pages.shift() ?? null }) },
       { id: 'r1', unPublic: true, publishParams },
     );
     expect(store.isEditMode).toBe(true);
@@ -234,8 +236,8 @@ describe('the report edit right', () => {
   });
 
   test('a failing right request means no right', async () => {
-    const { store } = storeOf();
-    vi.spyOn(store.service, 'getCanEditReport').mockRejectedValue(new InternalServerError('down'));
+    const { store, getCanEditReport } = storeOf();
+    getCanEditReport.mockRejectedValue(new InternalServerError('down'));
     expect(await store.getEditReportAuth('template-1')).toBe(false);
     expect(await store.getEditReportAuth(undefined)).toBe(false);
   });
@@ -321,7 +323,7 @@ describe('tenant actions of a loaded report', () => {
   });
 
   test('norvo: no staff says so; a failing submit keeps the persons and says "Setup failed"', async () => {
-    const { store } = await opened({ user: { code: 'norvo' } }, { id: 'r1' });
+    const { store, submitPersonLiable } = await opened({ user: { code: 'norvo' } }, { id: 'r1' });
     store.handleEditPerson('red');
     expect(overlays.toasts).toEqual([t('component.norvoPersonLiable.no_staff_error')]);
     store.staffData = [{ code: 'S1', name: 'Sam' }];
@@ -330,7 +332,7 @@ describe('tenant actions of a loaded report', () => {
     store.onCloseModal();
     expect([store.personLiable, store.norVoPersonLiableVisible]).toEqual([{ red: 'S1-Sam' }, false]);
     const failure = new InternalServerError('down');
-    vi.spyOn(store.service, 'submitNorvoPersonLiable').mockRejectedValue(failure);
+    submitPersonLiable.mockRejectedValue(failure);
     await store.submitPersonLiableSetup();
     expect(overlays.toasts.at(-1)).toBe(t('component.norvoPersonLiable.setup_error'));
     expect([store.personLiable, store.loading]).toEqual([{ red: 'S1-Sam' }, false]);

@@ -4,7 +4,6 @@ import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
-import { laterSteps } from './laterSteps';
 import { computedReportLevel } from './reportModel';
 import { fixtureAnswer } from './testing/reportFixtures';
 import { englishReportTests, loadedReport, reportStoreOf, type ReportFakes } from './testing/reportStoreHarness';
@@ -231,12 +230,12 @@ describe('loading', () => {
   });
 
   test("fetchTodoStaffData asks the todo staff of the store's form, nothing without the flag", async () => {
-    const { store } = storeOf();
+    const { store, getTodoStaffs: asked } = storeOf();
     const ann = { _id: 'u1', name: 'Ann', currentStore: true };
-    const asked = vi.spyOn(laterSteps, 'getTodoStaffList').mockResolvedValueOnce({ data: { items: [ann] } });
+    asked.mockResolvedValueOnce({ data: { items: [ann] } });
     expect(await store.fetchTodoStaffData(true, 'store-1', 'form-1')).toEqual([ann]);
     expect(asked).toHaveBeenCalledWith({ select: ['_id', 'name'], condition: { store: 'store-1', formId: 'form-1' } });
-    asked.mockResolvedValueOnce({ data: {} });
+    asked.mockResolvedValueOnce({ data: {} as never });
     expect(await store.fetchTodoStaffData(true, 'store-1', 'form-1')).toEqual([]);
     expect(await store.fetchTodoStaffData(false, 'store-1', 'form-1')).toBeUndefined();
     expect(asked).toHaveBeenCalledTimes(2);

@@ -3,10 +3,11 @@ import type { Form, FormItem } from '@checkdata/model';
 import { i18n } from '@core/i18n/i18n';
 import type { Perusal, PerusalActionValue } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
+import type { NorvoStaff } from '@core/services/storeService';
+import type { TodoReason } from '@core/services/todoItemService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { selectValidDayOptionStore } from '@components/overlays/SelectValidDayOption';
-import type { ReportDetailOriginValue } from '../perusalTypes';
-import { reportDetailService, type SegmentIdxValue } from '../reportDetailService';
+import type { ReportDetailOriginValue, SegmentIdxValue } from '../perusalTypes';
 import { ReportDetailShareService } from '../share/ReportDetailShareService';
 import {
   additionOf,
@@ -25,7 +26,6 @@ import { ReportItemRows } from './ReportItemRows';
 import { ReportLoad } from './ReportLoad';
 import { ReportPreview, type UnCompletedGroup } from './ReportPreview';
 import { ReportTenantFeatures } from './ReportTenantFeatures';
-import type { NorvoStaff } from './tenantData';
 import {
   flaggedCount,
   initialTabValue,
@@ -77,7 +77,6 @@ export type ReportDetailDeps = Pick<ScreenDeps, 'root' | 'services' | 'overlays'
  * (`ReportTenantFeatures`). Its fields are declared in `ReportDetailState`.
  */
 export class ReportDetailStore extends ReportDetailState {
-  readonly service: ReturnType<typeof reportDetailService>;
   /** Shares the report or one of its todos as a link; stateless, asked again on every share. */
   readonly shareService: ReportDetailShareService;
   private readonly load = new ReportLoad(this);
@@ -88,9 +87,8 @@ export class ReportDetailStore extends ReportDetailState {
 
   constructor(deps: ReportDetailDeps, params: ReportDetailParams = {}) {
     super(deps, params);
-    this.service = reportDetailService(deps.services);
     this.shareService = new ReportDetailShareService({
-      service: this.service,
+      services: deps.services,
       overlays: deps.overlays,
       validDay: selectValidDayOptionStore,
     });
@@ -362,7 +360,7 @@ export class ReportDetailStore extends ReportDetailState {
     return this.rows.computedSubjectItem(item);
   }
 
-  computedQuorraTodoReasons(item: FormItem): unknown[] | undefined {
+  computedQuorraTodoReasons(item: FormItem): TodoReason[] | undefined {
     return this.rows.computedQuorraTodoReasons(item);
   }
 

@@ -2,6 +2,7 @@ import { NodeKind, type FormItem, type ReportItemsSource, type StorageForm } fro
 import { getBlockScoreText } from '@checkdata/formUtils';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { i18n } from '@core/i18n/i18n';
+import type { TodoReason } from '@core/services/todoItemService';
 import { customPlugins } from '@custom/plugins';
 import type { ReportDetailStore } from './ReportDetailStore';
 import { allImagesOf } from './reportItems';
@@ -75,7 +76,7 @@ export class ReportItemRows {
   }
 
   /** The reasons of the item's todo when it is a multi-reason todo, else nothing. */
-  computedQuorraTodoReasons(item: FormItem): unknown[] | undefined {
+  computedQuorraTodoReasons(item: FormItem): TodoReason[] | undefined {
     const todo = this.store.todoItems?.items?.find((entry) => entry.formData?.name === item.name);
     return todo && customPlugins.custom_multi_reasons_todo(todo) ? todo.reasons : undefined;
   }

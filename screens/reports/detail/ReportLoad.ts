@@ -8,7 +8,6 @@ import { perform } from '@core/perform';
 import type { Perusal } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
 import { customPlugins } from '@custom/plugins';
-import { laterSteps } from './laterSteps';
 import type { ReportDetailStore } from './ReportDetailStore';
 import { collaboratorNamesOf } from './reportModel';
 
@@ -47,7 +46,7 @@ export class ReportLoad {
     store.loading = true;
     store.readReport(id);
     try {
-      const answer = await store.service.fetchReportDetailRequest(
+      const answer = await store.deps.services.report.get(
         checkAuthority ? { id, checkAuthority: CHECK_AUTHORITY } : { id },
       );
       const data = answer?.data;
@@ -141,19 +140,21 @@ export class ReportLoad {
   /** The report's todos, when its template raises todos. */
   async fetchTodoItems(flag: boolean, id: string): Promise<ReportTodoList | undefined> {
     if (!flag) return undefined;
-    const answer = await this.store.service.fetchTodoItemsRequest({ condition: { report: id } });
+    const answer = await this.store.deps.services.report.listWithOptions({ condition: { report: id } });
     return answer?.data ?? undefined;
   }
 
   async fetchPerusal(perusal: string): Promise<Perusal | undefined> {
     if (!perusal) return undefined;
-    const answer = await this.store.service.fetchPerusalRequest({ id: perusal });
+    const answer = await this.store.deps.services.perusal.get({ id: perusal });
     return answer?.data ?? undefined;
   }
 
   /** Marks the report read for the viewer; started, not awaited, and its failure changes nothing. */
   readReport(id: string): void {
-    this.store.service.readReportRequest({ id }).catch((e: unknown) => trace('reportDetail', 'read mark failed', e));
+    this.store.deps.services.report
+      .readRequest({ id })
+      .catch((e: unknown) => trace('reportDetail', 'read mark failed', e));
   }
 
   /** The error alert: the title or "Failed to fetch data"; OK goes back when asked. */
@@ -168,7 +169,10 @@ export class ReportLoad {
   /** The todo staff of a store's form; the report detail's own screens do not call it. */
   async fetchTodoStaffData(flag: boolean, store: string, formId: string): Promise<unknown[] | undefined> {
     if (!flag) return undefined;
-    const answer = await laterSteps.getTodoStaffList({ select: ['_id', 'name'], condition: { store, formId } });
+    const answer = await this.store.deps.services.role.getTodoStaffs({
+      select: ['_id', 'name'],
+      condition: { store, formId },
+    });
     return answer?.data?.items ?? [];
   }
 }

@@ -4,6 +4,8 @@ import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { perform } from '@core/perform';
 import type { ReportAnswer } from '@core/services/reportService';
+import type { NorvoStaff } from '@core/services/storeService';
+import { isTenantOf } from '@core/tenants';
 import { customPlugins } from '@custom/plugins';
 import { laterSteps } from './laterSteps';
 import type { ReportDetailStore } from './ReportDetailStore';
@@ -20,11 +22,7 @@ import {
   personLiableEntry,
   riskControlSettingsOf,
   type AnswerLike,
-  type NorvoStaff,
 } from './tenantData';
-
-const NORVO = 'norvo';
-const QUISTEVAR = 'quistevar';
 
 /**
  * The report detail's features of single tenants: tovi's daily salary, norvo's persons liable,
@@ -117,7 +115,7 @@ export class ReportTenantFeatures {
     }
     try {
       const total = report.items?.total as { maxScore?: unknown } | undefined;
-      const answer = await store.service.updateReportDetail({
+      const answer = await store.deps.services.report.update({
         id: report._id,
         itemKey: name,
         updateAt: report.updateAt,
@@ -129,7 +127,7 @@ export class ReportTenantFeatures {
           addition,
         },
       });
-      const saved = answer?.data as { _id?: string } | null | undefined;
+      const saved = answer?.data;
       if (!saved?._id) return;
       store.setIsRefreshData(true);
       void store.fetchData(saved._id, store.perusal, false, store.isEditMode);
@@ -142,9 +140,9 @@ export class ReportTenantFeatures {
   async fetchNorvoStaff(deptId: string | undefined): Promise<NorvoStaff[]> {
     const store = this.store;
     const mayAppoint = store.deps.root.userInfo?.authority?.REPORT_DUTY === true;
-    if (store.tenantCode !== NORVO || !mayAppoint || !deptId) return [];
-    const answer = await store.service.fetchNorvoStoreStaff({ deptId });
-    return Array.isArray(answer?.data) ? (answer.data as NorvoStaff[]) : [];
+    if (!isTenantOf('norvo', store.tenantCode) || !mayAppoint || !deptId) return [];
+    const answer = await store.deps.services.store.getStaff({ deptId });
+    return Array.isArray(answer?.data) ? answer.data : [];
   }
 
   norVoPersonLiableOptions() {
@@ -187,7 +185,7 @@ export class ReportTenantFeatures {
     if (!store.report || !store.id) return;
     store.setLoading(true);
     try {
-      await store.service.submitNorvoPersonLiable({
+      await store.deps.services.report.submitPersonLiable({
         reportId: store.id,
         personLiable: store.personLiable as Record<string, string>,
       });
@@ -202,7 +200,7 @@ export class ReportTenantFeatures {
 
   /** Norvo: the deducted scores of the report's answer. */
   setDeductScores(data: ReportAnswer): void {
-    if (this.store.tenantCode !== NORVO) return;
+    if (!isTenantOf('norvo', this.store.tenantCode)) return;
     this.store.deductScores = data.options?.reportDeductScores ?? [];
   }
 
@@ -224,9 +222,9 @@ export class ReportTenantFeatures {
   async fetchQuistevarHighRiskLevel(data: ReportAnswer): Promise<void> {
     const store = this.store;
     const template = data.options?.form?.[data.form ?? ''];
-    if (store.tenantCode !== QUISTEVAR || !riskControlSettingsOf(template)) return;
+    if (!isTenantOf('highRiskLevel', store.tenantCode) || !riskControlSettingsOf(template)) return;
     const createAt = data.createAt ?? '';
-    const answer = await store.service.fetchquistevarHighRiskCount({
+    const answer = await store.deps.services.highRiskStatistics.count({
       year: String(new Date(createAt).getFullYear()),
       form: template?.id ?? '',
       store: data.store ?? '',

@@ -1,5 +1,5 @@
 import type { ReportTodo } from '@core/services/reportService';
-import { custom_show_other_report_scores } from '../reportDetailService';
+import { custom_show_other_report_scores } from './reportModel';
 import {
   computedReportLevel,
   percentScoreText,

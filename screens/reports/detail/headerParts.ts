@@ -1,4 +1,5 @@
 import type { Extend } from '@checkdata/model';
+import { isTenantOf } from '@core/tenants';
 
 export interface HeaderPartsInput {
   tenantCode: string;
@@ -31,15 +32,13 @@ export interface HeaderParts {
   scoreSummary: boolean;
 }
 
-const NORVO = 'norvo';
-
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export function headerPartsOf(input: HeaderPartsInput): HeaderParts {
   const extend = input.formExtend ?? {};
   const dynamic = extend.custom_dynamic_form as { enable?: unknown } | undefined;
   return {
-    areaLabelKey: input.tenantCode === NORVO ? 'customNorvo.area_name' : 'screen.reportDetail.area_name',
+    areaLabelKey: isTenantOf('norvo', input.tenantCode) ? 'customNorvo.area_name' : 'screen.reportDetail.area_name',
     otherScores: input.isShowOtherReportScores === true,
     unPassBlockCount: isSet(input.customBlockUnPassCount),
     recidivismRate: isSet(input.recidivismRate),
@@ -48,6 +47,6 @@ export function headerPartsOf(input: HeaderPartsInput): HeaderParts {
     rating: isSet(input.customLevel) ? 'custom' : input.reportLevelSettingsCount > 0 ? 'level' : 'none',
     actualScore: input.hideActualScore === '0',
     share: !input.isPreview && !input.isDisableReportShare && input.isPublic !== false,
-    scoreSummary: !input.isPreview && input.tenantCode === NORVO && input.hasDeductScores,
+    scoreSummary: !input.isPreview && isTenantOf('norvo', input.tenantCode) && input.hasDeductScores,
   };
 }

@@ -1,13 +1,9 @@
 import { toviService } from '@core/services/toviService';
 import { custom_quorra_zevoviz_todo } from '@custom/extractTodo/extractTodo';
-import { getTodoStaffList } from '@custom/extractTodo/requests';
 import { isTovi } from '@custom/tovi/tovi';
 
 /** Calls of the report detail and the report editor into tenant workflows, one object so tests can stand in for them. */
 export const laterSteps = {
-  /** The todo staff of a store's form. */
-  getTodoStaffList,
-
   /** Whether the tenant runs the tovi workflows (daily salary, evening meeting). */
   isTovi(code: string): boolean {
     return isTovi(code);

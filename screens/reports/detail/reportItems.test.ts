@@ -282,7 +282,7 @@ describe('row texts', () => {
   });
 
   test('multi-reason todos give their reasons, other todos nothing', async () => {
-    const reasons = [{ reason: 'Dust' }];
+    const reasons = [{ reason: 'Dust', solution: 'Wipe', promisedDate: '' }];
     const list: ReportTodoList = {
       items: [
         { _id: 't1', formData: { name: 'red' }, addition: { custom_quorra_zevoviz_todo: true }, reasons },

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { Form, TotalData } from '@checkdata/model';
+import type { Extend, Form, TotalData } from '@checkdata/model';
 import type { ReportAnswer, ReportTodo } from '@core/services/reportService';
 import { formatPercentage } from '@core/utils/numberUtils';
 import { i18n } from '@core/i18n/i18n';
@@ -144,4 +144,9 @@ export function todosUnder(todos: ReportTodo[] | undefined, blockName: string): 
 export function percentScoreText(value: unknown): string {
   const number = Number(value);
   return Number.isFinite(number) && value !== '' ? String(formatPercentage(number)) : String(value);
+}
+
+/** The form shows the scores without red-line and without deducting items as well. */
+export function custom_show_other_report_scores(extend: Extend | null | undefined): boolean {
+  return Boolean(extend?.custom_show_other_report_scores);
 }

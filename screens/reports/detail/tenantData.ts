@@ -1,4 +1,5 @@
 import type { FormItem } from '@checkdata/model';
+import type { NorvoStaff } from '@core/services/storeService';
 
 type Bag = Record<string, unknown>;
 
@@ -91,12 +92,6 @@ export function getHighRiskReportData(
 }
 
 // ---- persons liable (norvo) --------------------------------------------------------------------
-
-export interface NorvoStaff {
-  code: string;
-  name?: string;
-  position?: string;
-}
 
 /** One picker option per staff member: code, name and, when set, position. */
 export function norVoPersonLiableOptions(staff: readonly NorvoStaff[]): { key: string; title: string }[] {

@@ -1,3 +1,5 @@
+import { isTenantOf } from '@core/tenants';
+
 /** What a form list is asked for; the back end reads it as `mode`. */
 export const ModeType = {
   FORM_INSPECT: 'FORM_INSPECT',
@@ -17,11 +19,10 @@ export const ReqType = {
 export type ReqTypeValue = (typeof ReqType)[keyof typeof ReqType];
 
 // The tenant whose report and todo lists leave out the role-or-person chip.
-const NO_STAFF_FILTER_TENANT = 'test';
 
 /** True when the lists of the signed-in tenant leave out their role-or-person filter. */
 export function hideStaffAndRoleFilter(tenantCode: string): boolean {
-  return tenantCode === NO_STAFF_FILTER_TENANT;
+  return isTenantOf('noStaffFilter', tenantCode);
 }
 
 /** The filter of every form picker request: active, published inspection forms. */

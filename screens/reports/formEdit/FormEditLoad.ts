@@ -6,6 +6,8 @@ import { log } from '@core/log';
 import { perform } from '@core/perform';
 import { isRecord } from '@core/utils/records';
 import { BlankStore } from '@custom/blankForm/BlankStore';
+import type { CourseChoice } from '@custom/personLiable/CustomRelateCourseUI';
+import type { PersonLiable } from '@custom/personLiable/CustomPersonLiableUI';
 import { customPlugins } from '@custom/plugins';
 import { laterSteps } from '../detail/laterSteps';
 import { storageIdOf } from '../preview/previewReport';
@@ -49,9 +51,10 @@ export class FormEditLoad {
     if (formItem.extend?.custom_todo_action) {
       store.todoActionData = todoActionOf(reportItem?.addition, store.additionEntry('custom_extract_todo'), date);
     }
-    if (storageForm.extend?.custom_person_liable) store.personLiables = store.additionEntry('custom_person_liable');
+    if (storageForm.extend?.custom_person_liable)
+      store.personLiables = store.additionEntry('custom_person_liable') as PersonLiable[] | undefined;
     if (notEmpty(formItem.extend?.custom_relate_course))
-      store.pluginCourse = store.additionEntry('custom_relate_course');
+      store.pluginCourse = store.additionEntry('custom_relate_course') as CourseChoice | undefined;
     store.customInputStore = this.blankStoreOf();
   }
 

@@ -14,6 +14,7 @@ import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
+import type { ExtractTodoData } from '@custom/extractTodo/extractTodo';
 import { customPlugins } from '@custom/plugins';
 import { CustomDetailedReasonUI } from '@screens/todos/detailedReason/CustomDetailedReasonUI';
 import { useFormEditStore, withFormEditStore, type FormEditParams } from './FormEditStore';
@@ -27,7 +28,6 @@ import {
   UserSelectEditor,
   useRecheck,
 } from './ItemEditors';
-import { laterPanels } from './laterPanels';
 import { TodoActionEditor } from './TodoActionEditor';
 
 type Bag = Record<string, unknown>;
@@ -81,9 +81,10 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
       {showStandardFirst ? null : standard}
       {stored ? <customPlugins.CustomLinkFileUI storageFormItem={stored} /> : null}
       {score ? (
-        <laterPanels.CustomExtractTodoUI
+        <customPlugins.CustomExtractTodoUI
           itemData={data ?? params.reportItem}
-          pluginData={store.todoPluginData}
+          // The report's stored todo, converted for the panel: members it was never saved with stay absent.
+          pluginData={store.todoPluginData as ExtractTodoData | undefined}
           formExtend={extend}
           storageFormItem={stored ?? item}
           todoItem={params.todoItem}
@@ -97,7 +98,7 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
         <Card>
           <customPlugins.CustomPersonLiableUI
             currentStore={store.report?.store}
-            selectPersonLiable={store.personLiables as never}
+            selectPersonLiable={store.personLiables}
             formExtend={extend}
             onPluginConfirm={(persons) => store.handlePersonLiableChange(persons)}
           />
@@ -108,8 +109,8 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
             formExtend={extend}
             itemExtend={item.extend as Bag | undefined}
             itemDependencies={(item as { dependencies?: Bag }).dependencies}
-            pluginCourse={store.pluginCourse as never}
-            onChange={(course: unknown) => store.handleCoursePluginChange(course)}
+            pluginCourse={store.pluginCourse}
+            onChange={(course) => store.handleCoursePluginChange(course)}
           />
         </Card>
       ) : null}

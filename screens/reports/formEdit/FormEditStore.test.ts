@@ -24,7 +24,7 @@ type Bag = Record<string, unknown>;
 
 function editorOf(name: string, more: Partial<FormEditParams> = {}, extend: Bag = {}) {
   const report = more.report ?? editReport(extend);
-  const update = vi.fn(async (body: unknown) => ({ data: { _id: (body as Bag).id } }));
+  const update = vi.fn(async (body: unknown) => ({ data: { _id: String((body as Bag).id) } }));
   const commit = vi.fn(async (body: { id: string }) => ({ data: { _id: body.id } }));
   const roles = vi.fn(async () => ({ data: { items: [{ _id: 'role-1', name: 'Area lead' }] } }));
   const uploadFile = vi.fn(async (_options: { path: string }) => undefined);

@@ -14,6 +14,9 @@ import { isRecord } from '@core/utils/records';
 import type { RoleRecord } from '@core/services/roleService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { BlankStore } from '@custom/blankForm/BlankStore';
+import type { TodoDates } from '@custom/extractTodo/FormatDateTime';
+import type { CourseChoice } from '@custom/personLiable/CustomRelateCourseUI';
+import type { PersonLiable } from '@custom/personLiable/CustomPersonLiableUI';
 import { laterSteps } from '../detail/laterSteps';
 import type { ReportDetail } from '../detail/reportModel';
 import { FormEditCommit } from './FormEditCommit';
@@ -37,7 +40,7 @@ export interface FormEditParams {
   storageForm?: StorageForm;
   perusalId?: string;
   /** The rectification todo already raised on the item, handed to the todo panel. */
-  todoItem?: unknown;
+  todoItem?: TodoDates;
   reportEdit?: boolean;
 }
 
@@ -71,8 +74,8 @@ export class FormEditStore {
   todoPluginData: TodoPluginData | undefined = undefined;
   todoActionData: TodoAction | undefined = undefined;
   detailReasonData: string[] = [];
-  personLiables: unknown = undefined;
-  pluginCourse: unknown = undefined;
+  personLiables: PersonLiable[] | undefined = undefined;
+  pluginCourse: CourseChoice | undefined = undefined;
   isInit = true;
   spinning = false;
   customInputStore: BlankStore | undefined = undefined;
@@ -297,13 +300,13 @@ export class FormEditStore {
     this.afterPanelChange();
   }
 
-  handlePersonLiableChange(value: unknown): void {
+  handlePersonLiableChange(value: PersonLiable[]): void {
     this.personLiables = value;
     this.setAdditionEntry('custom_person_liable', value);
     this.afterPanelChange();
   }
 
-  handleCoursePluginChange(value: unknown): void {
+  handleCoursePluginChange(value: CourseChoice): void {
     this.pluginCourse = value;
     this.setAdditionEntry('custom_relate_course', value);
     this.afterPanelChange();

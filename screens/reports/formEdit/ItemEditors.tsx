@@ -12,10 +12,11 @@ import { SelectorStore, tenantHidesPhones } from '@components/select/SelectorSto
 import { scaleSize } from '@components/style/scale';
 import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
+import type { AssociatedReportRecord } from '@custom/associateReport/associateReport';
 import { customPlugins } from '@custom/plugins';
 import { fetchUsers } from '@screens/inspection/widgets/veltranoUserSelectStore';
 import { MAX_IMAGE_COUNT, useFormEditStore } from './FormEditStore';
-import { laterPanels } from './laterPanels';
+import { imageHint } from './mediaHint';
 
 /** The colour of every disabled choice of these editors. */
 const DISABLED = '#c9c9c9';
@@ -26,7 +27,7 @@ type Bag = Record<string, unknown>;
 
 export function useRecheck(): boolean {
   const store = useFormEditStore();
-  return laterPanels.isRecheckReport(store.report);
+  return customPlugins.CustomRecheck.isRecheckReport(store.report);
 }
 
 /** A choice row with its mark; it announces whether it is chosen. */
@@ -130,7 +131,8 @@ export const ScoreEditor = observer(function ScoreEditor({ item }: { item: FormI
   const associated = item.extend?.custom_associate_report;
   const manual = !(Array.isArray(associated) && associated.length > 0);
   const action = store.reportItem?.action;
-  const associatedMap = store.report?.addition?.custom_associate_report as Bag | undefined;
+  const associatedMap = store.report?.addition?.custom_associate_report as
+    Record<string, AssociatedReportRecord | undefined> | undefined;
   return (
     <Card title={title}>
       {manual ? (
@@ -153,7 +155,7 @@ export const ScoreEditor = observer(function ScoreEditor({ item }: { item: FormI
           ) : null}
         </>
       ) : null}
-      <laterPanels.AssociateFormEditUI
+      <customPlugins.CustomAssociateReport.FormEditUI
         storeId={store.report?.store}
         action={action}
         associateForms={manual ? [] : associated}
@@ -166,7 +168,11 @@ export const ScoreEditor = observer(function ScoreEditor({ item }: { item: FormI
         disabled={recheck}
         onPress={() => {
           store.onInputScore('na', '0');
-          laterPanels.onAssociateReportUpdate({ itemName: item.name, action: 'na', report: store.report });
+          customPlugins.CustomAssociateReport.onReportUpdate({
+            itemName: item.name,
+            action: 'na',
+            report: store.report,
+          });
         }}
       />
     </Card>
@@ -178,7 +184,7 @@ export const OptionEditor = observer(function OptionEditor({ item }: { item: For
   const store = useFormEditStore();
   const recheck = useRecheck();
   const action = store.reportItem?.action;
-  const hidden = customPlugins.custom_hide_score2(store.storageForm?.total as never);
+  const hidden = customPlugins.custom_hide_score2(store.storageForm?.total);
   const showScores = store.isPerusal || !hidden;
   return (
     <Card title={t('screen.form.score_option')}>
@@ -283,18 +289,6 @@ function RequiredHint({ children }: { children: ReactNode }) {
   return <Text style={styles.required}>{children}</Text>;
 }
 
-function imageHint(rule: Bag | undefined, t: (key: string, options?: Bag) => string): string {
-  if (!rule?.required) return '';
-  const img = Number(rule.minImageCount ?? rule.imageCount ?? 0);
-  const video = Number(rule.minVideoCount ?? rule.videoCount ?? 0);
-  const parts = [
-    img > 0 ? t('screen.comment.passUploadingImage', { img }) : '',
-    video > 0 ? t('screen.comment.passUploadingVideo', { video }) : '',
-  ].filter(Boolean);
-  if (parts.length > 0) return `${t('screen.comment.atLeastUploading')}${parts.join(', ')}`;
-  return t(rule.condition === 'lose_score' ? 'screen.comment.mustUploadingImage' : 'screen.comment.lossUploadingImage');
-}
-
 export const CommentMediaEditor = observer(function CommentMediaEditor({ item }: { item: FormItem }) {
   const [t] = useLocalize();
   const store = useFormEditStore();
@@ -302,8 +296,8 @@ export const CommentMediaEditor = observer(function CommentMediaEditor({ item }:
   const images = (store.reportItem?.images ?? []) as ItemMedia[];
   if (recheck && images.length === 0) return null;
   const stored = store.storageForm?.items[item.name];
-  const commentRule = stored ? (customPlugins.custom_require_comment(stored) as unknown as Bag) : undefined;
-  const imageRule = stored ? (customPlugins.custom_require_image(stored) as unknown as Bag) : undefined;
+  const commentRule = stored ? customPlugins.custom_require_comment(stored) : undefined;
+  const imageRule = stored ? customPlugins.custom_require_image(stored) : undefined;
   const condition = commentRule?.required ? commentRule.condition : undefined;
   const extend = store.storageForm?.extend as Bag | undefined;
   const album = store.isPerusal || customPlugins.custom_ignore_image_type(item) || !extend?.custom_image_type;

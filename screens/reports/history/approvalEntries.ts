@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { Perusal } from '@core/services/perusalService';
-import { PerusalType } from '../reportDetailService';
+import { PerusalType } from '../perusalTypes';
 import { i18n } from '@core/i18n/i18n';
 
 export type Decision = 'confirm' | 'reject' | 'modify';

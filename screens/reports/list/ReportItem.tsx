@@ -6,7 +6,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
-import type { ReportListItem } from './reportListRules';
+import type { ReportListItem } from '@core/services/storeService';
 
 // The publication badges; their texts a shade darker than the borders, so that they read at 4.5:1.
 const UNPUBLISHED = { text: '#0958d9', fill: '#e6f4ff', border: '#91caff' };

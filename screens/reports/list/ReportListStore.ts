@@ -23,8 +23,8 @@ import {
   tabTypesOf,
   webViewPage,
   type ReportFolder,
-  type ReportListItem,
 } from './reportListRules';
+import type { ReportListItem, ReportListPage } from '@core/services/storeService';
 
 export type ReportListDeps = Pick<ScreenDeps, 'services' | 'root' | 'device' | 'clock' | 'overlays'> & {
   /** The back-end host the web pages of the rows live on. */
@@ -174,7 +174,7 @@ export class ReportListStore {
         this.deps.services.store.reportList(params),
         this.deps.device.formListData?.folder ? undefined : this.fetchFolder(),
       ]);
-      if (!this.reloadPending) this.applyPage(answer?.data as { items?: ReportListItem[] } | undefined, folders);
+      if (!this.reloadPending) this.applyPage(answer?.data, folders);
     } catch (e) {
       this.deps.overlays.Alert.alert({
         title: i18n.t('screen.reportList.fetch_error_msg'),
@@ -191,7 +191,7 @@ export class ReportListStore {
     }
   }
 
-  private applyPage(data: { items?: ReportListItem[] } | undefined, folders?: { data?: { folder?: unknown } }): void {
+  private applyPage(data: ReportListPage | null | undefined, folders?: { data?: { folder?: unknown } }): void {
     if (folders) this.folderData = Array.isArray(folders.data?.folder) ? (folders.data.folder as ReportFolder[]) : [];
     if (!data) return;
     const page = data.items ?? [];

@@ -5,14 +5,8 @@ import { perform } from '@core/perform';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { ReportListStore } from './ReportListStore';
-import {
-  canEditReport,
-  canViewUnPublicReport,
-  folderChildrenMap,
-  tabTypesOf,
-  webViewPage,
-  type ReportListItem,
-} from './reportListRules';
+import { canEditReport, canViewUnPublicReport, folderChildrenMap, tabTypesOf, webViewPage } from './reportListRules';
+import type { ReportListItem } from '@core/services/storeService';
 
 vi.mock('@core/perform');
 

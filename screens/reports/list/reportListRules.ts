@@ -1,22 +1,5 @@
 import dayjs from 'dayjs';
-
-/** One row of the report and approval lists, as the back end fills it. */
-export interface ReportListItem {
-  _id: string;
-  _title?: string;
-  storeName?: string;
-  staffName?: string;
-  /** Follows the submitter's name directly when present. */
-  collaboratorNames?: string;
-  createAt?: string;
-  /** False for an unpublished report. */
-  public?: boolean;
-  formId?: string;
-  /** Form and store ids of a questionnaire, exam answer or ticket. */
-  form?: string;
-  store?: string;
-  perusal?: { _id?: string; status?: string | number };
-}
+import type { ReportListItem } from '@core/services/storeService';
 
 /** A form folder: the ids of the forms directly in it. */
 export interface ReportFolder {

@@ -8,13 +8,12 @@ import { appServices } from '@core/services/appServices';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { ticketOfflineAddress } from '@custom/standard/ticketPages';
-import { reportDetailService } from '../reportDetailService';
 import { openTicket } from './openTicket';
 import { ticketLinkText, ticketsOf, type TicketRecord } from './panelRules';
 
 function onTicketPress(ticket: TicketRecord): void {
   openTicket(ticket, {
-    service: reportDetailService(appServices),
+    services: appServices,
     pageAddress: ticketOfflineAddress,
     open: (params) => rootNavigation.navigateWithResult('TicketDetailWebViewScreen', params),
     // The panel tells the user nothing of a failed lookup; the tap just ends.

@@ -1,8 +1,8 @@
-import type { ReportDetailService } from '../reportDetailService';
+import type { AppServices } from '@core/services/appServices';
 import type { TicketRecord } from './panelRules';
 
 export interface TicketOpening {
-  service: Pick<ReportDetailService, 'fetchTicketDetail' | 'fetchFormDetail'>;
+  services: { ticket: Pick<AppServices['ticket'], 'get'>; form: Pick<AppServices['form'], 'get'> };
   /** The offline ticket page's address. */
   pageAddress: () => string;
   open: (params: { url: string; form: unknown; ticket: unknown }) => unknown;
@@ -14,12 +14,12 @@ export interface TicketOpening {
  */
 export async function openTicket(
   ticket: TicketRecord,
-  { service, pageAddress, open }: TicketOpening,
+  { services, pageAddress, open }: TicketOpening,
 ): Promise<boolean> {
   if (!ticket._id) return false;
-  const detail = await service.fetchTicketDetail(ticket._id);
+  const detail = await services.ticket.get(ticket._id);
   if (!detail?.data) return false;
-  const form = await service.fetchFormDetail({ id: ticket.form ?? '', select: '' });
+  const form = await services.form.get({ id: ticket.form ?? '', select: '' });
   if (!form?.data) return false;
   open({ url: pageAddress(), form: form.data, ticket: detail.data });
   return true;

@@ -120,20 +120,19 @@ describe('ticket links', () => {
 
   test('a tap loads the ticket and its form and opens the page; an empty answer opens nothing', async () => {
     const open = vi.fn();
-    const service = {
-      fetchTicketDetail: vi.fn(async () => ({ data: { _id: 'a', items: {} } })),
-      fetchFormDetail: vi.fn(async () => ({ data: { id: 'tf1' } })),
-    } as never as Parameters<typeof openTicket>[1]['service'];
+    const ticket = { get: vi.fn(async () => ({ data: { _id: 'a', items: {} } })) };
+    const form = { get: vi.fn(async () => ({ data: { id: 'tf1' } })) };
+    const services = { ticket, form } as never as Parameters<typeof openTicket>[1]['services'];
     const pageAddress = () => 'https://h/h5/ticketOffline';
-    expect(await openTicket(named('a'), { service, pageAddress, open })).toBe(true);
+    expect(await openTicket(named('a'), { services, pageAddress, open })).toBe(true);
     expect(open).toHaveBeenCalledWith({
       url: 'https://h/h5/ticketOffline',
       form: { id: 'tf1' },
       ticket: { _id: 'a', items: {} },
     });
-    expect(vi.mocked(service.fetchFormDetail)).toHaveBeenCalledWith({ id: 'tf1', select: '' });
-    vi.mocked(service.fetchFormDetail).mockResolvedValueOnce({ data: null } as never);
-    expect(await openTicket(named('a'), { service, pageAddress, open })).toBe(false);
+    expect(form.get).toHaveBeenCalledWith({ id: 'tf1', select: '' });
+    form.get.mockResolvedValueOnce({ data: null } as never);
+    expect(await openTicket(named('a'), { services, pageAddress, open })).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,7 +19,10 @@ function setup(answer: { data?: unknown } = { data: '/h5/share/abc' }) {
     generateTodoItemShareLink: vi.fn(async (_condition: { id: string; day?: number }) => answer),
   };
   const share = new ReportDetailShareService({
-    service,
+    services: {
+      report: { generateShareLink: service.generateReportShareLink },
+      todoItem: { generateShareLink: service.generateTodoItemShareLink },
+    },
     overlays: { ActionSheet, Alert, Toast },
     validDay,
     host: () => HOST,

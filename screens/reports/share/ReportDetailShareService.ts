@@ -51,8 +51,8 @@ export interface ShareLinkCondition {
 export type LinkRequest = (condition: ShareLinkCondition) => Promise<{ data?: unknown } | null | undefined>;
 
 export interface ReportDetailShareDeps {
-  /** The two link requests of the report detail service calls. */
-  service: { generateReportShareLink: LinkRequest; generateTodoItemShareLink: LinkRequest };
+  /** The link requests of reports and of todos. */
+  services: { report: { generateShareLink: LinkRequest }; todoItem: { generateShareLink: LinkRequest } };
   overlays: Pick<Overlays, 'ActionSheet' | 'Alert' | 'Toast'>;
   validDay: ValidDayState;
   /** The back-end host the link path is appended to. */
@@ -86,7 +86,7 @@ export class ReportDetailShareService {
   shareReport({ report, reportId, storeName }: { report: SharedReport; reportId: string; storeName: string }): void {
     this.openShareActionSheet(
       (row) =>
-        this.share(row, reportId, this.deps.service.generateReportShareLink, (path) =>
+        this.share(row, reportId, this.deps.services.report.generateShareLink, (path) =>
           this.buildReportShareContent(report, storeName, path),
         ),
       i18n.t('screen.reportDetail.share_report'),
@@ -104,7 +104,7 @@ export class ReportDetailShareService {
   }): void {
     this.openShareActionSheet(
       (row) =>
-        this.share(row, todoItemId, this.deps.service.generateTodoItemShareLink, (path) =>
+        this.share(row, todoItemId, this.deps.services.todoItem.generateShareLink, (path) =>
           this.buildTodoItemShareContent(report, storeName, path),
         ),
       i18n.t('screen.reportDetail.share_todo_item'),

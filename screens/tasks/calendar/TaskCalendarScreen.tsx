@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { TaskItemStatus } from '@core/services/taskItemService';
+import { TaskItemStatus, type ManagedUser } from '@core/services/taskItemService';
 import { ExpandableCalendar } from '@components/calendar/ExpandableCalendar';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -15,7 +15,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { InspectorTasksStatus } from '@screens/inspection/checkStates';
-import { DataSource, type FilterUser } from '@screens/tasks/userFilter/CommonUserFilterStore';
+import { DataSource } from '@screens/tasks/userFilter/CommonUserFilterStore';
 import { TaskCalendarStoreV2Provider, useTaskCalendarStore, type TaskCalendarStoreV2 } from './TaskCalendarStoreV2';
 import {
   DAY,
@@ -245,7 +245,7 @@ const CalendarView = observer(function CalendarView() {
   const ctl = store.calendarCtl;
   useFocusEffect(useCallback(() => void store.fetchData(), [store]));
   const openFilter = async () => {
-    const answer = await rootNavigation.navigateWithResult<{ userInfo?: FilterUser }>('CommonUserFilterScreen', {
+    const answer = await rootNavigation.navigateWithResult<{ userInfo?: ManagedUser }>('CommonUserFilterScreen', {
       dataSource: DataSource.TASK_CALENDAR,
       customTitle: t('screen.taskCalendar.subordinatesTasks'),
     });

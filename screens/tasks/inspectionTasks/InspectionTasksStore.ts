@@ -1,23 +1,11 @@
 import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { perform } from '@core/perform';
-import { TaskItemStatus } from '@core/services/taskItemService';
+import { TaskItemStatus, type DoneTaskItem, type DoneTaskItemPage } from '@core/services/taskItemService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 
 const PAGE = 15;
-
-interface NamedMap {
-  [id: string]: { name?: string } | undefined;
-}
-
-interface DoneTaskItem {
-  _id: string;
-  store?: string;
-  updateAt?: string | number;
-  reports?: string[];
-  report?: string;
-}
 
 /** A done task item as the record lists it. */
 export interface RecordedTaskItem extends DoneTaskItem {
@@ -25,18 +13,7 @@ export interface RecordedTaskItem extends DoneTaskItem {
   reportList: { _id: string; name: string }[];
 }
 
-interface RecordPage {
-  data?: {
-    items?: DoneTaskItem[];
-    totalItems?: number;
-    options?: { store?: NamedMap; report?: NamedMap };
-  } | null;
-}
-
-export function recordedItem(
-  item: DoneTaskItem,
-  options: { store?: NamedMap; report?: NamedMap } = {},
-): RecordedTaskItem {
+export function recordedItem(item: DoneTaskItem, options: DoneTaskItemPage['options'] = {}): RecordedTaskItem {
   const ids = Array.isArray(item.reports) ? item.reports : item.report ? [item.report] : [];
   return {
     ...item,
@@ -102,11 +79,11 @@ export class InspectionTasksStore {
     });
     const staff = this.userId || this.deps.device.getUserInfo()?._id;
     try {
-      const answer = (await this.deps.services.taskItem.list({
+      const answer = await this.deps.services.taskItem.list({
         skip: this.skip,
         limit: PAGE,
         condition: { periodId: this.periodTaskId, status: TaskItemStatus.DONE, staff, now: this.now },
-      })) as RecordPage;
+      });
       const data = answer?.data;
       if (data) {
         runInAction(() => {

@@ -109,7 +109,7 @@ function storeWith(tasks: TaskItem[] = [], fakes: Fakes = {}) {
               : { data: { _id: 't', status: fakes.status ?? '0' } }) as never,
           folderList: async () => ({ data: { items: [{ _id: 'd1', name: 'Daily', children: [] }] } }) as never,
         },
-        report: { showLast: vi.fn(fakes.showLast ?? (async () => ({ data: undefined }))) as never },
+        report: { getShowLast: vi.fn(fakes.showLast ?? (async () => ({ data: undefined }))) as never },
       },
     }),
     liveCooperation: {

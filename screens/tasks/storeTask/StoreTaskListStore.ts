@@ -5,6 +5,7 @@ import { log } from '@core/log';
 import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
 import { TaskItemStatus, type TaskItem } from '@core/services/taskItemService';
+import type { ShowLastAnswer } from '@core/services/reportService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { checkTimezone } from '@checkdata/checkTimezone';
@@ -18,12 +19,7 @@ import { isCommitOverTime } from '@checkdata/submit/singleCommitSequence';
 import { checkV2, type TaskWindow } from '@checkdata/taskTime';
 import { customStoreTaskExpired } from '@custom/storeTask/storeTaskSwitches';
 import type { CustomReportCase, LiveCooperation } from '@screens/inspection/formList/FormListStore';
-import {
-  actionPresent,
-  checkIfTaskCanStart as inTaskDays,
-  showLastData,
-  type ServerDate,
-} from '@screens/inspection/startCheck';
+import { actionPresent, checkIfTaskCanStart as inTaskDays, showLastData } from '@screens/inspection/startCheck';
 import { TaskFolderStore, allFoldersEntry, type TaskFolder } from './TaskFolderStore';
 import {
   cleanup,
@@ -242,7 +238,7 @@ export class StoreTaskListStore {
   async readServerTime(): Promise<number | undefined> {
     const timezone = await Util.getTimezone();
     const answer = await this.deps.services.util.date({ format: DATE_TIME, storeId: this.getStoreId(), timezone });
-    const data = answer?.data as ServerDate | undefined;
+    const data = answer?.data;
     if (!data) return undefined;
     checkTimezone(data.date, data.checkTimezoneError);
     log.info(TAG, 'Fetch server time: ', data.now);
@@ -400,11 +396,11 @@ export class StoreTaskListStore {
     return this.loadLastData(await this.fetchShowLastRequest({ condition }));
   }
 
-  async fetchShowLastRequest(params: Record<string, unknown>): Promise<Parameters<typeof showLastData>[0]> {
-    const answer = await this.deps.services.report.showLast(params);
+  async fetchShowLastRequest(params: { condition: Record<string, unknown> }): Promise<ShowLastAnswer | undefined> {
+    const answer = await this.deps.services.report.getShowLast(params);
     if (!answer?.data) return undefined;
     log.info(TAG, 'FetchShowLastRequest success');
-    return answer.data as Parameters<typeof showLastData>[0];
+    return answer.data;
   }
 
   /** A store task lists every lost answer that carries an action, an empty one too. */

@@ -18,7 +18,8 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { ReqType } from '@screens/home/storeList/StoreListStore';
-import { DataSource, type FilterUser } from '@screens/tasks/userFilter/CommonUserFilterStore';
+import { DataSource } from '@screens/tasks/userFilter/CommonUserFilterStore';
+import type { ManagedUser } from '@core/services/taskItemService';
 import {
   TaskCreateStoreCtxProvider,
   useTaskCreateStore,
@@ -105,7 +106,7 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
     else open();
   };
   const chooseInspector = async () => {
-    const answer = await rootNavigation.navigateWithResult<{ userInfo?: FilterUser }>('CommonUserFilterScreen', {
+    const answer = await rootNavigation.navigateWithResult<{ userInfo?: ManagedUser }>('CommonUserFilterScreen', {
       dataSource: DataSource.TASK_CALENDAR,
       customTitle: t('screen.taskCalendar.staffor'),
     });

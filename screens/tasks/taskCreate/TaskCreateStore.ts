@@ -238,7 +238,7 @@ export class TaskInfo {
     try {
       if (this.store) {
         const answer = await services.store.listByUser({ condition: { targetUserId: user._id } });
-        const items = (answer?.data as { items?: PickedRecord[] } | undefined)?.items;
+        const items = answer?.data?.items;
         if (current() && !items?.some((s) => s._id === this.store?._id)) runInAction(() => (this.store = undefined));
       }
       if (this.form) {

@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
+import type { AppServices } from '@core/services/appServices';
+import type { ManagedUser } from '@core/services/taskItemService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 
@@ -9,17 +11,7 @@ export enum DataSource {
   TASK_CALENDAR = 'task_calendar',
 }
 
-export interface FilterUser {
-  _id: string;
-  name?: string;
-  id?: string;
-}
-
-interface PeoplePage {
-  data?: { items?: FilterUser[]; totalItems?: number } | null;
-}
-
-type PeopleSource = (params: Record<string, unknown>) => Promise<PeoplePage>;
+type PeopleSource = AppServices['taskItem']['managementUsers'];
 
 /** The title of each source when the opener names none. */
 const DEFAULT_TITLES: Record<string, string> = {
@@ -39,7 +31,7 @@ export type UserFilterDeps = Pick<ScreenDeps, 'services'>;
 export class CommonUserFilterStore {
   dataSource: string | undefined = undefined;
   keyword: string | undefined = undefined;
-  data: FilterUser[] = [];
+  data: ManagedUser[] = [];
   page = 0;
   readonly limit = 20;
   loading = false;
@@ -68,8 +60,7 @@ export class CommonUserFilterStore {
   }
 
   get fetchDataMethod(): PeopleSource | undefined {
-    if (this.dataSource === DataSource.TASK_CALENDAR)
-      return this.deps.services.taskItem.managementUsers as unknown as PeopleSource;
+    if (this.dataSource === DataSource.TASK_CALENDAR) return this.deps.services.taskItem.managementUsers;
     return undefined;
   }
 

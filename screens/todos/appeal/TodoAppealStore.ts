@@ -17,13 +17,6 @@ export type TodoAppealDeps = Pick<ScreenDeps, 'services' | 'overlays'> & {
   goBack?: (result?: unknown) => void;
 };
 
-export type TodoAppealBody = { todoId: string; comment: string; images: ItemMedia[] };
-
-/** Posts an appeal with its files' object keys; the answer's `data` is the appeal's id. */
-export function saveTodoAppeal(services: ScreenDeps['services'], body: TodoAppealBody) {
-  return services.todoItem.commitTodoAppeal(body);
-}
-
 const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The reason and files of one appeal against a todo, their upload and the appeal's commit. */
@@ -134,11 +127,11 @@ export class TodoAppealStore {
       this.setProgress({ title: String(i18n.t('screen.todoList.submit_appeal_reason')), show: true, done: 0 });
       const images = await this.uploadImages();
       this.setProgress({ title: String(i18n.t('screen.todoList.submitting_appeal_reason')) });
-      const answer = (await saveTodoAppeal(this.deps.services, {
+      const answer = await this.deps.services.todoItem.commitTodoAppeal({
         todoId: this.todoId,
         comment: this.comment,
         images,
-      })) as { data?: unknown } | undefined;
+      });
       Toast.show({ text: String(i18n.t('screen.todoList.submit_appeal_reason_success')) });
       this.setProgress({ show: false });
       this.goBack(answer?.data);

@@ -6,7 +6,8 @@ import { renderInSafeArea } from '@components/testing/render';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { setUpTodoTests } from '../testing/setUp';
-import { TodoStatus, type TodoItem } from '../todoRecord';
+import { TodoStatus } from '../todoRecord';
+import type { TodoItem } from '@core/services/todoItemService';
 import { TodoCalendarScreen } from './TodoCalendarScreen';
 
 vi.mock('@core/perform');

@@ -14,7 +14,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { RefreshControl } from '@components/widgets/RefreshControl';
-import type { TodoItem } from '../todoRecord';
+import type { TodoItem } from '@core/services/todoItemService';
 import { badgeOf, LETTERED_DISC } from './todoCalendarRules';
 import { TodoCalendarStore } from './TodoCalendarStore';
 

@@ -4,7 +4,8 @@ import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import { TodoStatus, type TodoItem } from '../todoRecord';
+import { TodoStatus } from '../todoRecord';
+import type { TodoItem } from '@core/services/todoItemService';
 import { TodoCalendarStore } from './TodoCalendarStore';
 import {
   DOT_BLUE,

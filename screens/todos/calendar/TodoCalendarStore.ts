@@ -5,7 +5,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
 import type { ScreenDeps } from '@core/stores/screenStore';
-import type { TodoItem } from '../todoRecord';
+import type { TodoDayMark, TodoItem } from '@core/services/todoItemService';
 import { dateFromCalendar, getDotColor, monthRange, toFormatData } from './todoCalendarRules';
 
 const TAG = 'todoCalendar';
@@ -14,8 +14,6 @@ const PAGE = 10;
 export type TodoCalendarDeps = Pick<ScreenDeps, 'device' | 'services' | 'overlays' | 'clock'>;
 
 type DayMark = { marked: true; dotColor: string };
-type MonthRow = { _id: string; status?: number[] };
-type Answer<T> = { data?: { items?: T[]; totalItems?: number } } | undefined;
 
 const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -26,7 +24,7 @@ export class TodoCalendarStore {
   selStore = '';
   selStoreName = '';
   dayTodoItems: TodoItem[] = [];
-  todoItemGroupedByDate: Record<string, MonthRow[]> = {};
+  todoItemGroupedByDate: Record<string, TodoDayMark[]> = {};
   todoHasMore = false;
   todoListLoading = false;
 
@@ -88,11 +86,11 @@ export class TodoCalendarStore {
     const stillChosen = () => this.stringDate === day && this.selStore === store;
     runInAction(() => (this.todoListLoading = true));
     try {
-      const answer = (await this.deps.services.todoItem.fetchCalendar({
+      const answer = await this.deps.services.todoItem.fetchCalendar({
         skip,
         limit,
         condition: { start: day, end: day, store, needDesc: true },
-      })) as Answer<TodoItem>;
+      });
       if (!stillChosen()) return;
       runInAction(() => {
         this.todoListLoading = false;
@@ -118,11 +116,11 @@ export class TodoCalendarStore {
     const store = this.selStore;
     const stillChosen = () => this.filterRange.start === start && this.selStore === store;
     try {
-      const answer = (await this.deps.services.todoItem.fetchCalendar({
+      const answer = await this.deps.services.todoItem.fetchCalendar({
         condition: { start, end, store, needDesc: false },
-      })) as Answer<MonthRow>;
+      });
       if (!stillChosen() || !answer?.data) return;
-      const grouped: Record<string, MonthRow[]> = {};
+      const grouped: Record<string, TodoDayMark[]> = {};
       for (const row of answer.data.items ?? []) (grouped[row._id] ??= []).push(row);
       runInAction(() => (this.todoItemGroupedByDate = grouped));
       this.buildMarkedDates();

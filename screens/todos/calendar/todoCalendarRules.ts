@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { TodoStatus, type TodoItem } from '../todoRecord';
+import { TodoStatus } from '../todoRecord';
+import type { TodoItem } from '@core/services/todoItemService';
 
 export const DOT_RED = '#e44134';
 export const DOT_BLUE = '#3C7ADB';

@@ -3,20 +3,16 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
-import { tenantCode } from '@custom/tenants';
+import { isTenantOf } from '@custom/tenants';
 
 // A blue dark enough to read as text on white.
 const LINK_BLUE = '#1A66CC';
 
-/** The one tenant whose items link an outside training course. */
-export const OUTER_LINK_TENANT = 'tarquelin';
-
 /** A card that opens the item's outside training course; only for that tenant and only with a course. */
 export function CustomOuterLinkUI({ item }: { item: { extend?: Record<string, unknown> | null } | undefined }) {
   const [t] = useLocalize();
-  const code = tenantCode();
   const link = item?.extend?.custom_outer_link;
-  if (code !== OUTER_LINK_TENANT || link === undefined || link === null || link === '') return null;
+  if (!isTenantOf('outerLink') || link === undefined || link === null || link === '') return null;
   return (
     <Card title={t('screen.form.outer_link')}>
       <Pressable

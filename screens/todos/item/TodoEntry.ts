@@ -4,7 +4,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { custom_multi_reasons_todo } from '@custom/plugins/oneOffs';
 import { todoListQuery } from '../list/todoListQuery';
-import type { TodoItem } from '../todoRecord';
+import type { TodoItem } from '@core/services/todoItemService';
 import type { TodoEntryRules } from './todoEntryModes';
 import type { TodoItemStore } from './TodoItemStore';
 
@@ -37,8 +37,8 @@ export class TodoEntry {
     const store = this.store;
     store.setLoading(true);
     try {
-      const answer = await store.requests.getRequest({ id });
-      const todo = answer?.data as TodoItem | undefined;
+      const answer = await store.deps.services.todoItem.get({ id });
+      const todo = answer?.data;
       runInAction(() => {
         store.todoItem = todo;
         store.isMultiReasons = custom_multi_reasons_todo(todo);
@@ -76,7 +76,7 @@ export class TodoEntry {
     const filter = store.filterData;
     if (!filter) return;
     const todoId = store.todoId;
-    const answer = await store.requests.fetchTodoListRequestV2(
+    const answer = await store.deps.services.todoItem.listForAppV2(
       todoListQuery(filter, store.storageTodoSort, store.filterType, { limit: 1, skip: 0 }),
     );
     const items = answer?.data?.items ?? [];

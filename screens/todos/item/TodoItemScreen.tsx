@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { log } from '@core/log';
 import type { BuiltRoutes } from '@core/navigation/routes';
 import { TodoItemPage } from '../sections/TodoItemPage';
-import type { TodoItem } from '../todoRecord';
+import type { TodoItem } from '@core/services/todoItemService';
 import { useTodoItemStore, withSharedTodoItemStore } from './todoItemContext';
 
 /**

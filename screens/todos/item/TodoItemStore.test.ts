@@ -7,7 +7,8 @@ import type { UserInfo } from '@core/storage/defaults';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { StatusType } from '../todoEnums';
-import { TodoStatus, type TodoItem, type TodoReason } from '../todoRecord';
+import { TodoStatus } from '../todoRecord';
+import type { TodoItem, TodoReason } from '@core/services/todoItemService';
 import { TodoItemStore, type TodoEntryMode } from './TodoItemStore';
 import type { TodoData } from './todoItemRules';
 

@@ -11,10 +11,10 @@ import { generateFileKey } from '@core/utils';
 import { removeFile } from '@components/files/file';
 import { custom_todo_from_album } from '@custom/plugins/itemSwitches';
 import { FormatDateTime } from '@custom/extractTodo/FormatDateTime';
-import { todoRequests, type TodoRequests } from '../detail/todoRequests';
 import type { TodoFilterType, TodoListFilter } from '../list/todoListQuery';
 import { INITIAL_TODO_PROGRESS, SortRuleEnum, type SortRule, type TodoProgress } from '../todoEnums';
-import { isOpenForRectification, type TodoItem, type TodoReason } from '../todoRecord';
+import { isOpenForRectification } from '../todoRecord';
+import type { TodoItem, TodoReason } from '@core/services/todoItemService';
 import { todoEntryRules, type TodoEntryMode, type TodoEntryRules } from './todoEntryModes';
 import { TodoEntry } from './TodoEntry';
 import {
@@ -87,7 +87,6 @@ export class TodoItemStore {
   loading = false;
   filterData: TodoListFilter | undefined = undefined;
   filterType: TodoFilterType | undefined = undefined;
-  readonly requests: TodoRequests;
   private readonly rules: TodoEntryRules;
   private readonly uploads: TodoUploads;
   private readonly entry: TodoEntry;
@@ -99,7 +98,6 @@ export class TodoItemStore {
     readonly deps: TodoItemDeps,
     readonly entryMode: TodoEntryMode = 'shared',
   ) {
-    this.requests = todoRequests(deps.services.todoItem);
     this.rules = todoEntryRules[entryMode];
     const tools = {
       uploadFile: deps.uploadFile ?? upload,

@@ -1,7 +1,7 @@
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import type { TodoItem, TodoReason } from '../todoRecord';
+import type { TodoItem, TodoReason } from '@core/services/todoItemService';
 import type { TodoCommitParts, TodoItemStore } from './TodoItemStore';
 import { mergeReasons, solutionMissingKeys, uploadListOf, withObjectKeys, type UploadFile } from './todoItemRules';
 
@@ -18,7 +18,7 @@ export class TodoMultiReasons {
   ) {}
 
   async fetchTodoReasons(id: string): Promise<TodoReason[] | undefined> {
-    const answer = await this.store.requests.getRequest({ id, select: 'reasons' });
+    const answer = await this.store.deps.services.todoItem.get({ id, select: 'reasons' });
     return answer?.data ? (answer.data.reasons ?? undefined) : undefined;
   }
 
@@ -100,7 +100,7 @@ export class TodoMultiReasons {
     }));
     store.setProgress({ title: String(i18n.t('component.quorraTodo.start_to_commit_multi_reason_todo')) });
     try {
-      const answer = await store.requests.firstCommitRequest({ id: todo._id, data: { reasons: sent } });
+      const answer = await store.deps.services.todoItem.firstCommit({ id: todo._id, data: { reasons: sent } });
       if (this.parts.rules.carriesInfo(answer?.data?.info)) {
         Toast.show({ text: String(i18n.t('component.quorraTodo.todo_has_been_changed')) });
         store.setProgress({ show: false });
@@ -147,7 +147,7 @@ export class TodoMultiReasons {
     const sent: TodoReason = { ...structuredClone(reason), files: withObjectKeys(reason.files ?? [], keys) };
     store.setProgress({ title: String(i18n.t('component.quorraTodo.start_to_commit_multi_reason_todo')) });
     try {
-      const answer = await store.requests.singleCommitRequest({ id: todoId, index, data: sent });
+      const answer = await store.deps.services.todoItem.singleCommit({ id: todoId, index, data: sent });
       const data = answer?.data;
       if (data) {
         if (this.parts.rules.carriesInfo(data.info)) {

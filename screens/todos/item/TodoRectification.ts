@@ -71,7 +71,7 @@ export class TodoRectification {
     try {
       const sent: TodoData = { ...structuredClone(record), images: withObjectKeys(record.images ?? [], keys) };
       store.setProgress({ title: String(i18n.t('screen.todoList.post_todo_data')) });
-      const answer = await store.requests.updateTodoRequest({ data: { [todoId]: sent } });
+      const answer = await store.deps.services.todoItem.commit({ data: { [todoId]: sent } });
       result = answer?.data?.result;
     } catch (e) {
       store.setProgress({ show: false });

@@ -5,7 +5,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
 import type { DraftSet, StoredReviewDraft } from '@core/storage/todoDrafts';
-import { StatusType } from '../detail/todoRequests';
+import { StatusType } from '../todoEnums';
 import type { TodoCommitParts, TodoItemStore } from './TodoItemStore';
 import {
   localIsoTime,
@@ -142,8 +142,8 @@ export class TodoReview {
       store.setProgress({ title: String(i18n.t('screen.todoList.post_review_data')) });
       const body = { id: todoId, data: sent };
       await (status === StatusType.PASS
-        ? store.requests.reviewPassRequest(body)
-        : store.requests.reviewRejectRequest(body));
+        ? store.deps.services.todoItem.reviewPass(body)
+        : store.deps.services.todoItem.reviewReject(body));
     } catch (e) {
       store.setProgress({ show: false });
       const key =

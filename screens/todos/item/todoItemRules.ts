@@ -1,6 +1,7 @@
 import type { ItemMedia } from '@checkdata/model';
 import type { DraftSet } from '@core/storage/todoDrafts';
-import { TodoStatus, type TodoHistoryEntry, type TodoItem, type TodoReason } from '../todoRecord';
+import { TodoStatus } from '../todoRecord';
+import type { TodoHistoryEntry, TodoItem, TodoReason } from '@core/services/todoItemService';
 
 /** The most media a rectification or a review may hold. */
 export const MAX_IMAGE_COUNT = 40;

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { todoItemService } from '@core/services/todoItemService';
+import { todoItemService, type TodoItem } from '@core/services/todoItemService';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { renderRoute } from '@test/renderRoute';
 import { setUpTodoTests } from '../testing/setUp';
-import { TodoStatus, type TodoItem } from '../todoRecord';
+import { TodoStatus } from '../todoRecord';
 import { sharedTodoItemStore } from './todoItemContext';
 import { TodoItemStore } from './TodoItemStore';
 

@@ -6,6 +6,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { createScreenStore } from '@core/stores/screenStore';
+import { isTenantOf } from '@core/tenants';
 import { ScrollViewFilter, type FilterItem } from '@components/filter';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -22,7 +23,7 @@ import type { ZoneStoreAnswer } from '../../reports/filters/ZoneStoreFilterStore
 import { TodoUploadProgressModal } from '../parts/TodoUploadProgressModal';
 import { SortRuleEnum, type SortRule } from '../todoEnums';
 import { TodoListCard } from './TodoListCard';
-import { countLabelKey, EVENING_REGULAR_MEETING, TOVI_TENANT } from './todoListRules';
+import { countLabelKey, EVENING_REGULAR_MEETING } from './todoListRules';
 import { TodoListStore, type TodoListParams } from './TodoListStore';
 
 export const todoListScreenStore = createScreenStore<TodoListStore, TodoListParams | undefined>(
@@ -58,7 +59,7 @@ function useFilterItems(): FilterItem[] {
       items: statuses,
     },
   ];
-  if (store.code === TOVI_TENANT)
+  if (isTenantOf('tovi', store.code))
     items.push({
       key: 'customType',
       type: 'select',

@@ -8,7 +8,8 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import type { TodoData } from '../item/todoItemRules';
 import { TodoListStore } from './TodoListStore';
-import { formFilterScope, toFormatData, type TodoListPage } from './todoListRules';
+import { formFilterScope, toFormatData } from './todoListRules';
+import type { TodoListPage } from '@core/services/todoItemService';
 
 vi.mock('@core/perform');
 loadTranslation();

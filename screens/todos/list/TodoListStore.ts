@@ -6,23 +6,21 @@ import type { AppRoutes } from '@core/navigation/routes';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
-import { TodoFilterStatus } from '@core/services/todoItemService';
+import { TodoFilterStatus, type TodoListPage } from '@core/services/todoItemService';
 import type { DraftSet, StoredTodoDraft } from '@core/storage/todoDrafts';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { generateFileKey } from '@core/utils';
+import { isTenantOf } from '@core/tenants';
 import { removeFile } from '@components/files/file';
 import type { RoleAndPersonnelAnswer } from '../../reports/filters/RoleAndPersonnelStore';
 import type { ZoneStoreAnswer } from '../../reports/filters/ZoneStoreFilterStore';
-import { todoRequests, type TodoRequests } from '../detail/todoRequests';
 import type { TodoData } from '../item/todoItemRules';
 import { removeDraft, withObjectKeys } from '../item/todoItemRules';
 import { INITIAL_TODO_PROGRESS, SortRuleEnum, type SortRule, type TodoProgress } from '../todoEnums';
 import { TODO_PAGE_SIZE, todoListQuery, type TodoFilterType, type TodoListFilter } from './todoListQuery';
 import {
-  QUORRA_TENANT,
   RIGHT_TODO,
   RIGHT_TODO_EDIT,
-  TOVI_TENANT,
   completeDraftOf,
   defaultStatus,
   defaultTabIndex,
@@ -33,7 +31,6 @@ import {
   showsDrafts,
   statusOfTodoType,
   toFormatData,
-  type TodoListPage,
   type TodoListRow,
   type TodoTab,
 } from './todoListRules';
@@ -67,7 +64,6 @@ export class TodoListStore {
   isRefreshing = false;
   todoData: TodoListRow[] = [];
   progressData: TodoProgress = { ...INITIAL_TODO_PROGRESS };
-  readonly requests: TodoRequests;
   private readonly uploadFile: typeof upload;
   private readonly makeKey: () => string;
   private readonly removeLocalFile: (path: string) => Promise<void>;
@@ -77,12 +73,11 @@ export class TodoListStore {
   private generation = 0;
 
   constructor(private readonly deps: TodoListDeps) {
-    this.requests = todoRequests(deps.services.todoItem);
     this.uploadFile = deps.uploadFile ?? upload;
     this.makeKey = deps.makeKey ?? (() => generateFileKey());
     this.removeLocalFile = deps.removeLocalFile ?? removeFile;
     const today = dayjs(deps.clock.now());
-    const shortRange = this.code === QUORRA_TENANT || this.code === TOVI_TENANT;
+    const shortRange = isTenantOf('quorra', this.code) || isTenantOf('tovi', this.code);
     this.scrollViewFilterData = {
       status: defaultStatus(this.rights, this.code),
       dayRangeBegin: (shortRange ? today.subtract(7, 'day') : today.subtract(1, 'month')).format(DAY),
@@ -270,10 +265,10 @@ export class TodoListStore {
     const generation = more ? this.generation : ++this.generation;
     runInAction(() => (more ? (this.moreLoading = true) : (this.isRefreshing = true)));
     try {
-      const answer = await this.requests.fetchTodoListRequestV2(this.getTodoListQueryParams());
+      const answer = await this.deps.services.todoItem.listForAppV2(this.getTodoListQueryParams());
       // A later first page started meanwhile: this answer belongs to an earlier filter.
       if (generation === this.generation && !(more && this.isRefreshing) && answer?.data)
-        this.applyPage(answer.data as TodoListPage, mode === 'refresh');
+        this.applyPage(answer.data, mode === 'refresh');
     } catch (e) {
       perform(e);
     } finally {
@@ -414,7 +409,7 @@ export class TodoListStore {
     });
     let result: boolean | undefined;
     try {
-      result = (await this.requests.updateTodoRequest({ data: submit }))?.data?.result;
+      result = (await this.deps.services.todoItem.commit({ data: submit }))?.data?.result;
     } catch (e) {
       this.setProgressData({ ...this.progressData, show: false });
       if (e instanceof Error && e.message === TODO_STATUS_APPEALING)

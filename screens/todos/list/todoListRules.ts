@@ -1,16 +1,13 @@
 import dayjs from 'dayjs';
 import type { ItemMedia } from '@checkdata/model';
-import { TodoFilterStatus } from '@core/services/todoItemService';
+import { TodoFilterStatus, type TodoItem, type TodoListPage } from '@core/services/todoItemService';
 import type { DraftSet } from '@core/storage/todoDrafts';
+import { isTenantOf } from '@core/tenants';
 import { FormatDateTime } from '@custom/extractTodo/FormatDateTime';
 import { ModeType, type ModeTypeValue } from '../../reports/filters/formModes';
 import type { TodoData } from '../item/todoItemRules';
-import type { TodoItem } from '../todoRecord';
 import type { TodoFilterType, TodoListFilter } from './todoListQuery';
 
-// Tenants with their own list defaults.
-export const QUORRA_TENANT = 'quorra';
-export const TOVI_TENANT = 'tovi';
 /** The one todo type of tenant tovi's extra chip, as the back end names it. */
 export const EVENING_REGULAR_MEETING = 'eveningRegularMeeting';
 
@@ -35,13 +32,13 @@ export function segmentTabsOf(rights: { todo: boolean; review: boolean }): TodoT
 
 /** The review tab when all three are there, else the first; always the first for quorra. */
 export function defaultTabIndex(tabCount: number, tenant: string): number {
-  if (tenant === QUORRA_TENANT) return 0;
+  if (isTenantOf('quorra', tenant)) return 0;
   return tabCount === 3 ? 1 : 0;
 }
 
 /** The status the list starts with. */
 export function defaultStatus(rights: { todo: boolean; review: boolean }, tenant: string): string {
-  if (tenant === QUORRA_TENANT && rights.todo && rights.review) return TodoFilterStatus.TO_TODO;
+  if (isTenantOf('quorra', tenant) && rights.todo && rights.review) return TodoFilterStatus.TO_TODO;
   return rights.review ? TodoFilterStatus.TO_REVIEW : TodoFilterStatus.TO_TODO;
 }
 
@@ -99,13 +96,6 @@ export interface TodoListRow extends TodoItem {
 }
 
 type NameMap = Record<string, { name?: string } | undefined>;
-
-/** The list answer's `data`. */
-export interface TodoListPage {
-  totalItems?: number;
-  items?: (TodoItem & { createBy?: string; updateAt?: string; promisedReviewDate?: string })[];
-  options?: { form?: NameMap; store?: NameMap; user?: NameMap; report?: NameMap };
-}
 
 const DAY = 'YYYY-MM-DD';
 const hoursOf = (setting: unknown) => (setting === undefined || setting === null ? 48 : Number(setting) || 0);

@@ -7,7 +7,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import type { ItemMedia } from '@checkdata/model';
-import type { TodoAppealData } from '../todoRecord';
+import type { TodoAppealData } from '@core/services/todoItemService';
 import { LineTitle } from './LineTitle';
 
 export interface TodoAppealResultPartProps {

@@ -4,7 +4,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { hardwareBack } from '@components/hooks/hardwareBack';
 import { renderInSafeArea } from '@components/testing/render';
 import { INITIAL_TODO_PROGRESS, type TodoProgress } from '../todoEnums';
-import type { TodoAppealData } from '../todoRecord';
+import type { TodoAppealData } from '@core/services/todoItemService';
 import { relatedLinkAddress } from './relatedLink';
 import { RelatedLinkPart } from './RelatedLinkPart';
 import { TodoAppealResultPart } from './TodoAppealResultPart';

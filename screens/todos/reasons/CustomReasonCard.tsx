@@ -8,7 +8,7 @@ import { font, multilineBox } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import type { ItemMedia } from '@checkdata/model';
-import type { TodoReason } from '../todoRecord';
+import type { TodoReason } from '@core/services/todoItemService';
 import { CustomReasonCardUIStyle, type CustomReasonCardUIStyleValue, type ReasonCardFlags } from './reasonCards';
 
 /** The most files of one reason. */

@@ -5,7 +5,7 @@ import { renderInSafeArea } from '@components/testing/render';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { viewers } from '@custom/standard/testing/recordedViews';
 import type { ItemMedia } from '@checkdata/model';
-import type { TodoReason } from '../todoRecord';
+import type { TodoReason } from '@core/services/todoItemService';
 import { CustomReasonCardList } from './CustomReasonCardList';
 import { cardFlags, CustomReasonCardMode, shownReasons, type CustomReasonCardModeValue } from './reasonCards';
 import { setUpTodoTests } from '../testing/setUp';

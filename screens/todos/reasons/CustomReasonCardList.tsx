@@ -10,7 +10,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import type { ItemMedia } from '@checkdata/model';
-import type { TodoReason } from '../todoRecord';
+import type { TodoReason } from '@core/services/todoItemService';
 import { CustomReasonCard } from './CustomReasonCard';
 import {
   blankReason,

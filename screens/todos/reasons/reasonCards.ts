@@ -1,4 +1,4 @@
-import type { TodoReason } from '../todoRecord';
+import type { TodoReason } from '@core/services/todoItemService';
 import { isReasonLocked } from '../todoRecord';
 
 /** What the reason cards let the user do. */

@@ -7,7 +7,7 @@ import type { ItemMedia } from '@checkdata/model';
 import { LineTitle } from '../parts/LineTitle';
 import { CustomReasonCardList } from '../reasons/CustomReasonCardList';
 import { CustomReasonCardMode } from '../reasons/reasonCards';
-import type { TodoReason } from '../todoRecord';
+import type { TodoReason } from '@core/services/todoItemService';
 import { TodoCommentImagesPart } from './TodoCommentImagesPart';
 import type { TodoSectionForm } from './todoPageRules';
 

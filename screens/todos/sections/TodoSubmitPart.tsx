@@ -8,7 +8,7 @@ import { Alert } from '@core/ui/overlays';
 import { debouncePress } from '@components/hooks/debouncePress';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
-import { StatusType } from '../detail/todoRequests';
+import { StatusType } from '../todoEnums';
 import type { TodoItemStore } from '../item/TodoItemStore';
 import { useTodoItemStore } from '../item/todoItemContext';
 import { todoSubmitBar, type TodoPageState } from './todoPageRules';

@@ -1,4 +1,5 @@
-import { TodoStatus, type TodoItem } from '../todoRecord';
+import { TodoStatus } from '../todoRecord';
+import type { TodoItem } from '@core/services/todoItemService';
 import {
   showsAppealButton,
   todoPageSections,

@@ -1,5 +1,6 @@
 import convert from '@core/utils/Convert';
-import { TodoStatus, isOpenForRectification, type TodoItem } from '../todoRecord';
+import { TodoStatus, isOpenForRectification } from '../todoRecord';
+import type { TodoItem } from '@core/services/todoItemService';
 
 /** What the page of a todo depends on besides the record. */
 export interface TodoPageState {

@@ -6,6 +6,7 @@ import type { DevServer } from '@devserver/server';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { recordedOverlays } from '@test/recordedOverlays';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
+import type { TodoAssignee } from '@core/services/roleService';
 import type { RootStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { ReportDetailStore, type ReportDetailParams } from '../ReportDetailStore';
@@ -26,12 +27,13 @@ export function reportStoreOf(fakes: ReportFakes = {}, params: ReportDetailParam
   const readRequest = vi.fn(fakes.read ?? (async () => ({ data: null })));
   const listWithOptions = vi.fn(fakes.listWithOptions ?? (async () => ({ data: fakes.todos ?? { items: [] } })));
   const perusal = vi.fn(async ({ id }: { id: string }) => ({ data: { _id: id, report: 'report-1', status: '0' } }));
+  const getTodoStaffs = vi.fn(async (_params: Record<string, unknown>) => ({ data: { items: [] as TodoAssignee[] } }));
   const deps = testScreenDeps({
-    services: { report: { get, readRequest, listWithOptions }, perusal: { get: perusal } },
+    services: { report: { get, readRequest, listWithOptions }, perusal: { get: perusal }, role: { getTodoStaffs } },
   });
   const root = { userInfo: { authority: {}, tenantSettings: { reportLevelSettings: fakes.tenantBands ?? '' } } };
   const store = new ReportDetailStore({ ...deps, root: root as unknown as RootStore }, params);
-  return { store, get, readRequest, listWithOptions, perusal };
+  return { store, get, readRequest, listWithOptions, perusal, getTodoStaffs };
 }
 
 /** A store that loaded the answer as `fetchData` does on entry. */
