@@ -24,7 +24,7 @@ export default tseslint.config(
     },
   },
   {
-    // Who may import whom (see the Architecture section of the README).
+    // Who may import whom (see docs/architecture.md).
     files: PRODUCT_FILES,
     ignores: NOT_PRODUCT_FILES,
     plugins: { layers: layersPlugin },

@@ -6,7 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 const root = path.dirname(fileURLToPath(import.meta.url));
 
 /** The path aliases are defined once, in tsconfig.json, and read from there. */
-function aliasesFromTsconfig(): Record<string, string> {
+export function aliasesFromTsconfig(): Record<string, string> {
   const tsconfig = JSON.parse(readFileSync(path.join(root, 'tsconfig.json'), 'utf8')) as {
     compilerOptions: { paths: Record<string, string[]> };
   };

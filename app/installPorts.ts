@@ -26,7 +26,7 @@ import { preloadHomeScreens } from './screens';
  * expected rather than a start-up fault.
  */
 export function installPorts(): void {
-  // core/log.ts (remote log sink)
+  // core/logging/appLogger.ts: the remote log sink (core/logging/remoteLogSink.ts)
   installRemoteLog();
   // core/ui/overlays.ts
   installOverlayFacades();

@@ -13,17 +13,18 @@ interface Greeter {
 const neutral: Greeter = { greet: () => '', facade: { show: () => '' } };
 
 describe('definePort', () => {
-  test('a call before installation warns once in development and gives the neutral answer', () => {
+  test('a call before installation warns once in development and gives the neutral answer', async () => {
     const lines = vi.spyOn(Logger, 'log');
     const greeter = definePort('greeter', neutral);
     expect(greeter.port.greet('Ann')).toBe('');
     expect(greeter.port.facade.show('x')).toBe('');
-    expect(lines.mock.calls.filter(([, tag]) => tag === 'ports')).toEqual([
-      [5, 'ports', 'The port "greeter" was called before it was installed.'],
-    ]);
+    const warnings = () => lines.mock.calls.filter(([, tag]) => tag === 'ports');
+    await vi.waitFor(() => expect(warnings()).not.toEqual([]));
+    expect(warnings()).toEqual([[5, 'ports', 'The port "greeter" was called before it was installed.']]);
     lines.mockClear();
     greeter.install({});
     greeter.port.greet('Ann');
+    await Promise.resolve();
     expect(lines).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,3 @@
-import { Logger, LogLevel } from './Logger';
-
 /**
  * A port: how a lower layer calls code of a higher one that it may not import (overlays, tenant
  * plug-ins, live cooperation). The lower layer defines the port with a neutral entry for every
@@ -47,7 +45,11 @@ export function definePort<T extends object>(name: string, neutral: T): Port<T> 
   const warnIfEarly = (): void => {
     if (installed || warned || !isDevelopment()) return;
     warned = true;
-    Logger.log(LogLevel.WARN, 'ports', `The port "${name}" was called before it was installed.`);
+    // Loaded when needed: pure modules behind a port (the scoring) also run in the local back end,
+    // where no native bridge exists.
+    void import('./Logger').then(({ Logger, LogLevel }) =>
+      Logger.log(LogLevel.WARN, 'ports', `The port "${name}" was called before it was installed.`),
+    );
   };
 
   const guard = (value: unknown): unknown => {

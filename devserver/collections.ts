@@ -168,10 +168,6 @@ export interface DevCollections {
   /** Store-task folders of a tenant (`code`); task items name theirs in `taskFolderId`. */
   taskFolders: Keyed & { code: string; name: string; children?: unknown[] };
   todoItems: TodoItemRow;
-  /** The store data dashboard's period-task days, todos and negative reviews of a store. */
-  storeDataTasks: Keyed;
-  storeDataTodos: Keyed;
-  storeDataReviews: Keyed;
   perusals: PerusalRow;
   reportReads: ReportReadRecord;
   shareLinks: ShareLinkRecord;
@@ -243,7 +239,8 @@ export interface DevCollections {
   systemMessages: MessageRow;
   examples: ExampleRow;
   categories: CategoryRow;
-  storeTaskIncompleteNotices: Keyed & { message: string; user: string; detail: unknown };
+  /** A store-task incomplete notice of a user: its message and the business day it is about, as written. */
+  storeTaskIncompleteNotices: Keyed & { message: string; user: string; businessDate: string };
   /** Written by the app; kept without an id. */
   operationLogs: Logged;
   remoteLogs: Logged;

@@ -2,8 +2,11 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { folderId, periodId, TRACKING_FOLDER } from '../devserver/seed/dashboards';
 import { DEMO_TENANT } from '../devserver/seed/settings';
-import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { openSignedInApp } from './signIn';
+import { backend, browserLocale, freshBackEnd, goBack, openApp, sharedBrowser, testId } from './browser';
+import { REVIEW_LISTS, shownRows } from './listRows';
+import { openSignedInApp, signIn } from './signIn';
+
+type Row = Record<string, unknown>;
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -15,6 +18,83 @@ async function openDashboard(page: Page): Promise<void> {
   await shown(page, 'home-menu-SupervisorDashboard').click({ timeout: 30000 });
   await shown(page, 'card-store').waitFor({ timeout: 20000 });
 }
+
+/** The figures of a card as it shows them: the counts set off by non-breaking spaces, in order. */
+function figures(text: string | null): number[] {
+  return [...(text ?? '').matchAll(/\u00a0(\d+)\u00a0/g)].map((m) => Number(m[1]));
+}
+
+/** "finished / total" or "Completed: finished/total", as the folder tiles and the role rows show them. */
+function fraction(text: string): [number, number] {
+  const m = /(\d+)\s*\/\s*(\d+)/.exec(text);
+  return m ? [Number(m[1]), Number(m[2])] : [NaN, NaN];
+}
+
+const column = (rows: number[][], n: number) => rows.reduce((sum, row) => sum + (row[n] ?? NaN), 0);
+
+test.each([
+  ['en', 'supervisor'],
+  ['zh', 'inspector'],
+])('every card of last week is the sum of the rows its board shows (%s, %s)', async (language, user) => {
+  const app = await openSignedInApp(browser(), language, { id: user });
+  const { page } = app;
+  await openDashboard(page);
+  await shown(page, 'audit-data-card').waitFor({ timeout: 20000 });
+  await app.screenshot(`dashboard-cards-${user}-${language}`);
+  const answer = (part: string) =>
+    page
+      .waitForResponse((r) => r.url().includes(part))
+      .then(async (r) => {
+        const body = (await r.json()) as { data: { items: Row[]; totalItems?: number } };
+        return body.data;
+      });
+
+  // Each completion card: its total and its open count against the rows of its board.
+  const boards: [string, string, string, RegExp, (text: string) => number[]][] = [
+    [
+      'store',
+      'api/completion/folderStoreTasks',
+      'folder-grid',
+      /^folder-(?!circle-|grid$)/,
+      (text) => {
+        const [done, total] = fraction(text);
+        return [total, total - done];
+      },
+    ],
+    [
+      'staff',
+      'api/completion/staffTaskCompletion',
+      'board-list',
+      /^role-/,
+      (text) => {
+        const [done, total] = fraction(text);
+        return [total, total - done];
+      },
+    ],
+    ['todo', 'api/completion/todoCompletion', 'board-list', /^todo-store-[^-]+$/, figures],
+    ['evaluation', 'api/completion/evaluationCompletion', 'board-list', /^evaluation-[^-]+$/, figures],
+  ];
+  for (const [type, endpoint, list, row, read] of boards) {
+    const [total, open] = figures(await shown(page, `card-${type}`).textContent());
+    const board = answer(endpoint);
+    await shown(page, `card-${type}`).click();
+    const rows = (await shownRows(page, list, row, (await board).items.length)).map(read);
+    expect([type, column(rows, 0), column(rows, 1)]).toEqual([type, total, open]);
+    await goBack(page);
+    await shown(page, `card-${type}`).waitFor({ timeout: 20000 });
+  }
+
+  // The audit card: the people its list shows and their visits.
+  const [people, visits] = figures(await shown(page, 'audit-data-card').textContent());
+  const personnel = answer('api/auditPersonnelDashboard/list');
+  await shown(page, 'audit-data-card').click();
+  const all = (await personnel).totalItems ?? NaN;
+  const cards = await shownRows(page, 'personnel-list', /^personnel-inspections-/, all);
+  const count = (text: string) => Number(/\d+/.exec(text)?.[0] ?? NaN);
+  expect([all, cards.map(count).reduce((sum, n) => sum + n, 0)]).toEqual([people, visits]);
+  await app.screenshot(`dashboard-audit-personnel-${user}-${language}`);
+  expect(app.errors).toEqual([]);
+});
 
 test.each(['en', 'zh'])(
   'staff card, a role, a search, an inspector, the completed tab and a report (%s)',
@@ -59,7 +139,13 @@ test.each(['en', 'zh'])('todo card, a store, a report, the todo tracking and an 
   await firstShown(page, 'todo-store-').click({ timeout: 20000 });
   await firstShown(page, 'todo-report-').waitFor({ timeout: 20000 });
   await app.screenshot(`dashboard-todo-reports-${language}`);
+  const doing = page.waitForResponse(
+    (r) => r.url().includes('api/completion/todoDetail') && r.url().includes('status=0'),
+  );
   await firstShown(page, 'todo-report-').click();
+  // A report whose todos are all done lists them on the second tab.
+  const answer = (await (await doing).json()) as { data: { totalItems: number } };
+  if (answer.data.totalItems === 0) await shown(page, 'tab-1').click({ timeout: 20000 });
   await firstShown(page, 'todo-').waitFor({ timeout: 20000 });
   await app.screenshot(`dashboard-todo-tracking-${language}`);
   await shown(page, 'urge-button').click();
@@ -110,26 +196,39 @@ test.each(['en', 'zh'])(
     await shown(page, 'card-store').click();
     await shown(page, `folder-${folderId(DEMO_TENANT, TRACKING_FOLDER)}`).click({ timeout: 20000 });
     await shown(page, `store-task-${periodId(DEMO_TENANT, TRACKING_FOLDER, 0)}`).click({ timeout: 20000 });
+    const finishedTab = page.waitForResponse(
+      (r) => r.url().includes('api/completion/storeTaskDetail') && r.url().includes('status=1'),
+    );
     await shown(page, 'tab-1').click({ timeout: 20000 });
+    const rows = ((await (await finishedTab).json()) as { data: { items: Row[] } }).data.items;
+    // The queue: the reports of the rows the tracking supervisor may peruse, each once, in the list's order.
+    const perusable = rows.filter((r) => (r.perusalInfo as { canPerusal: boolean }).canPerusal);
+    const queue = [...new Map(perusable.map((r) => [r.report, r])).values()];
     await firstShown(page, 'store-row-').waitFor({ timeout: 20000 });
     await app.screenshot(`dashboard-store-task-perusals-${language}`);
+    const opened = (id: unknown) =>
+      page.waitForResponse((r) => r.url().includes('api/report/get') && r.url().includes(`id=${String(id)}`));
+    const first = opened(queue[0].report);
     await server.clearRequests();
     await page
       .locator('[data-testid^="store-row-"]:visible', { has: page.locator('[data-testid="perusal-tag"]') })
       .first()
       .click();
-    const title = (n: number) => page.getByText(`Store data report ${n}`).first();
-    // The first row with a perusal is the first report of the queue, the next such row the next.
-    await title(12).waitFor({ timeout: 20000 });
+    const report = ((await (await first).json()) as { data: Row }).data;
+    // The detail shows the report of the row, named after its form.
+    await page.getByText(String(report.name)).filter({ visible: true }).first().waitFor({ timeout: 20000 });
     await shown(page, 'report-approval-comment').fill(language === 'zh' ? '已阅' : 'Seen');
     await app.screenshot(`dashboard-perusal-first-${language}`);
+    const next = opened(queue[1].report);
     await shown(page, 'report-pass').click();
     await shown(page, 'alert-button-ok').click();
-    await title(13).waitFor({ timeout: 20000 });
+    await next;
     await shown(page, 'report-approval').waitFor({ timeout: 20000 });
     await app.screenshot(`dashboard-perusal-next-${language}`);
     const finished = (await server.requests()).filter((r) => r.path === '/api/perusal/finish');
-    expect(finished.map((r) => (r.body as { id: string }).id)).toEqual(['p0000000000000000000t011']);
+    expect(finished.map((r) => (r.body as { id: string }).id)).toEqual([
+      (queue[0].perusalInfo as { perusalId: string }).perusalId,
+    ]);
     // Back on the list, the completed tab reloaded: the perused row has no tag any more.
     await goBack(page);
     const firstRowTags = () =>
@@ -157,3 +256,51 @@ test('quorra’s supervisor walks the area tree with its crumbs', async () => {
   await expect.poll(() => page.locator('[data-testid^="crumb-"]:visible').count()).toBe(1);
   expect(app.errors).toEqual([]);
 });
+
+test.each(['en', 'zh'])(
+  'review card, the busiest store and its review lists of the same week (%s)',
+  async (language) => {
+    // A phone in the stores' zone: the board counts the stores' days, the lists the phone's.
+    const app = await openApp(browser(), inject('baseURL'), '/', browserLocale(language), undefined, {
+      timezoneId: 'Asia/Shanghai',
+    });
+    await signIn(app.page, { id: 'supervisor' });
+    const { page } = app;
+    await openDashboard(page);
+    const board = page.waitForResponse((r) => r.url().includes('api/completion/evaluationCompletion'));
+    await shown(page, 'card-evaluation').click();
+    const rows = ((await (await board).json()) as { data: { items: Row[] } }).data.items;
+    const busiest = shown(
+      page,
+      `evaluation-${String([...rows].sort((a, b) => Number(b.total) - Number(a.total))[0].storeId)}`,
+    );
+    await busiest.waitFor({ timeout: 20000 });
+    const [negative] = figures(await busiest.textContent());
+    await app.screenshot(`dashboard-reviews-${language}`);
+    // Each tab's list shows as many reviews as its answer counts; the first comes with the screen.
+    const answer = (list: string) =>
+      page
+        .waitForResponse((r) => new URL(r.url()).pathname === list, { timeout: 20000 })
+        .then(async (r) => ((await r.json()) as { data: { totalItems: number } }).data.totalItems);
+    const first = answer(REVIEW_LISTS.dianping);
+    await busiest.click();
+    await shown(page, 'dianping-comment-screen').waitFor({ timeout: 20000 });
+    const tabs = await page
+      .locator('[data-testid^="comment-tab-"]:visible')
+      .evaluateAll((all) => all.map((tab) => (tab.getAttribute('data-testid') ?? '').replace('comment-tab-', '')));
+    expect(tabs[0]).toBe('dianping');
+    let shownReviews = 0;
+    for (const [n, platform] of tabs.entries()) {
+      const listed = n === 0 ? first : answer(REVIEW_LISTS[platform]);
+      if (n > 0) await shown(page, `comment-tab-${platform}`).click();
+      const count = await listed;
+      if (count > 0) shownReviews += (await shownRows(page, `comment-list-${platform}`, /^comment-row-/, count)).length;
+    }
+    // The board's negative reviews of the week are the reviews its lists show for that week.
+    expect(shownReviews).toBe(negative);
+    await shown(page, `comment-tab-${tabs[0]}`).click();
+    await page.locator('[data-testid^="comment-row-"]:visible').first().waitFor({ timeout: 20000 });
+    await app.screenshot(`dashboard-review-list-${language}`);
+    expect(app.errors).toEqual([]);
+  },
+);

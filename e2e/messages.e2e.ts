@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
 import { messageIds } from '../devserver/seed/messages';
 import { expectFailures, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
 import { openSignedInApp } from './signIn';
@@ -79,14 +80,16 @@ test.each(['en', 'zh'] as const)('the message centre, its pages and notices (%s)
   await shown(page, 'filter-noticeType').click();
   await shown(page, 'drop-down-option-').click({ timeout: 10000 });
   await shown(page, `message-${messageIds.incomplete}`).click({ timeout: 20000 });
-  await shown(page, 'incomplete-store-st-b').waitFor({ timeout: 20000 });
+  await shown(page, `incomplete-store-${ids.store2}`).waitFor({ timeout: 20000 });
   const order = await page
     .locator('[data-testid^="incomplete-store-"]:visible')
     .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
-  expect(order).toEqual(['st-b', 'st-c', 'st-d', 'st-a'].map((id) => `incomplete-store-${id}`));
+  // Market Square left three tasks unfinished, Riverside and North Mall 03 two, Harbour Street one.
+  const northMall03 = `s1${(3).toString(16).padStart(22, '0')}`;
+  expect(order).toEqual([ids.store2, ids.store3, northMall03, ids.store1].map((id) => `incomplete-store-${id}`));
   // A store with one unfinished task counts it in the singular.
-  expect(await shown(page, 'incomplete-store-st-a').innerText()).toContain(TEXTS[language].oneItem);
-  expect(await shown(page, 'incomplete-store-st-b').innerText()).toContain(TEXTS[language].threeItems);
+  expect(await shown(page, `incomplete-store-${ids.store1}`).innerText()).toContain(TEXTS[language].oneItem);
+  expect(await shown(page, `incomplete-store-${ids.store2}`).innerText()).toContain(TEXTS[language].threeItems);
   await app.screenshot(`store-task-incomplete-notice-${language}`);
   await goBack(page);
 

@@ -65,6 +65,8 @@ test.each(['en', 'zh'])(
     await app.screenshot(`approval-history-${language}`);
     await goBack(page);
     await byTestId(page, 'report-header').waitFor();
+    // The detail reloads on coming back; closed, it asks nothing of the back end the next test resets.
+    await page.context().close();
   },
 );
 

@@ -78,6 +78,40 @@ test.each(['en', 'zh'])('the report list and its three pickers, as the superviso
     .toContain(zh ? '选择巡店角色' : 'Roles');
 });
 
+test.each(['en', 'zh'])(
+  'the first reports of the list open under their names, with their store’s area and manager and their check time (%s)',
+  async (language) => {
+    const app = await openSignedInApp(browser(), language, { id: 'supervisor' });
+    const { page } = app;
+    await openHomeMenu(app, 'REPORT_LIST');
+    await page.locator('[data-testid^="report-item-"]:visible').first().waitFor({ timeout: 20000 });
+    const rows = await page
+      .locator('[data-testid^="report-item-"]:visible')
+      .evaluateAll((all) =>
+        all.slice(0, 4).map((row) => [row.getAttribute('data-testid') ?? '', row.textContent ?? '']),
+      );
+    expect(rows.length).toBeGreaterThan(1);
+    /** What a header line shows after its label. */
+    const value = async (id: string) => ((await byTestId(page, id).textContent()) ?? '').replace(/^[^:]*:/, '').trim();
+    for (const [n, [row, text]] of rows.entries()) {
+      const id = row.replace('report-item-', '');
+      const opened = page.waitForResponse((r) => r.url().includes('api/report/get') && r.url().includes(`id=${id}`));
+      await tap(page, row);
+      const report = ((await (await opened).json()) as { data: { name: string } }).data;
+      // The list and the detail name the report after its form.
+      expect(text).toContain(report.name);
+      await page.getByText(report.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20000 });
+      await byTestId(page, 'report-area').waitFor({ timeout: 20000 });
+      const header = [await value('report-area'), await value('report-clerk'), await value('report-check-time')];
+      expect([report.name, ...header.map((line) => line !== '')]).toEqual([report.name, true, true, true]);
+      if (n === 0) await app.screenshot(`report-list-detail-${language}`);
+      await goBack(page);
+      await byTestId(page, row).waitFor({ timeout: 20000 });
+    }
+    expect(app.errors).toEqual([]);
+  },
+);
+
 test('the approval list pages through 25 reports waiting for the second approver', async () => {
   const app = await openSignedInApp(browser(), 'en', { id: 'second' });
   const { page } = app;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
 import { freshBackEnd, goBack, openApp, sharedBrowser, STORAGE_PAGE, testId, type AppPage } from './browser';
+import { REVIEW_LISTS, shownRows } from './listRows';
 import { loginTokens, openSignedIn } from './signedIn';
 
 const browser = sharedBrowser();
@@ -12,7 +13,8 @@ const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).
 
 async function openAsInspector(language: string): Promise<AppPage> {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser(), baseURL, STORAGE_PAGE);
+  // A phone in the store's zone: the dashboard counts the store's days, the review lists the phone's.
+  const app = await openApp(browser(), baseURL, STORAGE_PAGE, undefined, undefined, { timezoneId: 'Asia/Shanghai' });
   const tokens = await loginTokens(app.page, DEMO_TENANT, 'inspector', demoPassword());
   await openSignedIn(app.page, new URL('/', baseURL).toString(), {
     ...tokens,
@@ -67,9 +69,15 @@ test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab 
   // The report detail covers the dashboard; back brings it again.
   await expect.poll(() => page.locator(`${testId('store-data-tile-0')}:visible`).count(), { timeout: 20000 }).toBe(0);
   await goBack(page);
+  // Last week: the store's period tasks of those days, whatever today is.
+  await shown(page, 'filter-dateType').click({ timeout: 20000 });
+  await shown(page, 'drop-down-option-lastWeek').click();
+  await page.locator(testId('store-data-loading')).waitFor({ state: 'detached', timeout: 20000 });
   await shown(page, 'store-data-tile-1').click({ timeout: 20000 });
   const tasks = shown(page, 'store-data-tasks');
-  await tasks.getByRole('button', { name: /Daily opening check/ }).click({ timeout: 20000 });
+  await tasks.getByRole('button', { name: /Counter round 1\b/ }).click({ timeout: 20000 });
+  // Its finished items name the reports their visits filed, by their forms' names.
+  await tasks.getByText('Daily opening check').first().waitFor({ timeout: 20000 });
   await app.screenshot(`store-data-tasks-${language}`);
 
   await shown(page, 'store-data-tile-2').click();
@@ -83,6 +91,26 @@ test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab 
   await shown(page, 'store-data-tile-3').click();
   await shown(page, 'store-data-platforms').getByRole('button').first().waitFor();
   await app.screenshot(`store-data-reviews-${language}`);
+  // Each platform's negative reviews of last week are the reviews its list shows for that week.
+  const platforms = await page
+    .locator('[data-testid^="store-data-platform-"]:visible')
+    .evaluateAll((all) => all.map((card) => [card.getAttribute('data-testid') ?? '', card.textContent ?? '']));
+  expect(platforms.length).toBeGreaterThan(0);
+  for (const [card, text] of platforms) {
+    const platform = card.replace('store-data-platform-', '');
+    // The card reads its name, its score ("★ 4.6"), then the negative reviews and the unreplied ones.
+    const negative = Number(/\d+/.exec(text.replace(/★\s*[\d.]+/, ''))?.[0]);
+    const listed = page
+      .waitForResponse((r) => new URL(r.url()).pathname === REVIEW_LISTS[platform], { timeout: 20000 })
+      .then(async (r) => ((await r.json()) as { data: { totalItems: number } }).data.totalItems);
+    await shown(page, card).click();
+    const count = await listed;
+    const rows = count > 0 ? await shownRows(page, `comment-list-${platform}`, /^comment-row-/, count) : [];
+    expect([platform, rows.length]).toEqual([platform, negative]);
+    if (platform === 'dianping') await app.screenshot(`store-data-dianping-list-${language}`);
+    await goBack(page);
+    await shown(page, card).waitFor({ timeout: 20000 });
+  }
 
   await shown(page, 'filter-dateType').click();
   await shown(page, 'drop-down-option-special').click();

@@ -2,6 +2,7 @@ import { availableParallelism, totalmem } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { aliasesFromTsconfig } from '../vite.config';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -23,6 +24,8 @@ export function e2eWorkers(env: Record<string, string | undefined> = process.env
 
 export default defineConfig({
   root,
+  // The local back end builds its demo reports with the app's own scoring, which imports by these.
+  resolve: { alias: aliasesFromTsconfig() },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],

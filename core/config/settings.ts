@@ -1,6 +1,6 @@
 /**
  * Deployment settings: hosts, keys, digests and ids. They come from build-time variables
- * prefixed `APP_` (see the README); tests may override them. Nothing here invents a value for
+ * prefixed `APP_` (see docs/settings.md); tests may override them. Nothing here invents a value for
  * a production deployment: an unset production setting is the empty text.
  */
 type Settings = Record<string, string | undefined>;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { ServerError } from '@core/errors';
 import { appStore } from '@core/stores/RootStore';
 import { ids } from '@devserver/seed/base';
+import { DEMO_LABEL } from '@devserver/seed/reviews';
 import type { DevServer } from '@devserver/server';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '../../test/localBackEnd';
 import { dianpingService } from './dianpingService';
@@ -188,6 +189,9 @@ describe('review-platform services against the requests the back end recorded', 
       scores: { avg: 4.6, taste: '0', environment: 4.5, service: 4.6 },
     });
     expect((await meituanService.getMeituanScore({ store })).data?.scores).not.toHaveProperty('avgPoiScore');
+    // A review labelled on the back end: the page names its label.
+    const labelled = server.state.find('reviewComments', 'dianping-s00000000000000000000001-1')!;
+    labelled.row = { ...(labelled.row as object), categoryIds: [DEMO_LABEL] };
     const reviews = await dianpingService.getReviewList({ ...page, skip: 0 });
     expect(reviews.data?.totalItems).toBe(12);
     expect(reviews.data?.items).toHaveLength(10);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { auditIds } from '../seed/audit';
+import { ids } from '../seed/base';
 import { startDevServer, type DevServer } from '../server';
 import { getAs } from '../testing/callAs';
 
@@ -36,5 +37,13 @@ describe('the annual report endpoints', () => {
     const answer = await get(auditIds.supervisor, '/api/dashboardPage/summary');
     // The supervisor reaches every store of the tenant: the audit tree's six and Bremstock Mall.
     expect(answer.body.data).toMatchObject({ name: 'Sven Supervisor', storeCount: 7 });
+  });
+
+  test('the statistics page counts the stores the user works at and their published reports alone', async () => {
+    const answer = await get(ids.supervisor, '/api/dashboardPage/summary');
+    const reports = server.state
+      .collection('pastReports')
+      .filter((r) => [ids.store1, ids.store2].includes(String(r.store)) && r.public !== false);
+    expect(answer.body.data).toEqual({ name: 'Sam Supervisor', storeCount: 2, reportCount: reports.length });
   });
 });

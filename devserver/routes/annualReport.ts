@@ -5,7 +5,7 @@ import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { nestedQuery } from './forms';
 import { redirectBucket } from './oss';
-import { signedInUser, storeTenant } from './rights';
+import { mayReachStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -61,18 +61,17 @@ export function registerAnnualReport(router: Router<DevState>): void {
     return { path };
   });
 
-  // The figures the statistics page shows: the caller's name, the tenant's stores and reports.
+  // The figures the statistics page shows: the caller's name, the stores the caller works at and their reports.
   router.get('/api/dashboardPage/summary', (ctx) => {
     const user = signedInUser(ctx);
-    const code = String(user.code ?? '');
     const stores = new Set(
       ctx.state
         .collection('stores')
-        .filter((s) => storeTenant(s) === code)
+        .filter((s) => mayReachStore(ctx.state, user, s._id))
         .map((s) => s._id),
     );
-    const reportCount = [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].filter((r) =>
-      stores.has(String(r.store)),
+    const reportCount = [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].filter(
+      (r) => stores.has(String(r.store)) && r.public !== false,
     ).length;
     return { name: user.name, storeCount: stores.size, reportCount };
   });

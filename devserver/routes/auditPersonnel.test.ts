@@ -2,6 +2,8 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { auditIds } from '../seed/audit';
 import { auditPersonnelIds } from '../seed/auditPersonnel';
+import { ids } from '../seed/base';
+import { staffIds } from '../seed/staff';
 import { startDevServer, type DevServer } from '../server';
 import { getAs } from '../testing/callAs';
 
@@ -40,6 +42,14 @@ describe('the audit personnel endpoints', () => {
     expect([noVisits.inspectionCount, noVisits.latestInspection]).toEqual([0, null]);
   });
 
+  test('a person answers for the stores of their groups, else for those their rights name', async () => {
+    const answer = await get(ids.supervisor, '/api/auditPersonnelDashboard/list?keyword=&skip=0&limit=100');
+    const items = (answer.body.data as { items: (Row & { responsibleStoreCount: number })[] }).items;
+    const stores = (user: string) => items.find((i) => i.userId === user)?.responsibleStoreCount;
+    // No store among her groups: the two her rights name. The cashier's group is one store.
+    expect([stores(ids.supervisor), stores(staffIds.cashier)]).toEqual([2, 1]);
+  });
+
   test('a person’s visits hold their reports with every score band', async () => {
     const answer = await get(
       auditIds.supervisor,
@@ -50,11 +60,12 @@ describe('the audit personnel endpoints', () => {
       recentInspections: { _id: string; reports: { score: number | null; levelName: string | null }[] }[];
     };
     const first = data.recentInspections.find((v) => v._id === auditPersonnelIds.firstVisit)!;
+    // Four items of 25 points: none, one, two and three of them failed; the form's bands rate them.
     expect(first.reports.map((r) => [r.score, r.levelName])).toEqual([
-      [95, 'A'],
-      [72.5, 'B'],
-      [48, 'C'],
-      [null, null],
+      [100, 'A'],
+      [75, 'B'],
+      [50, 'C'],
+      [25, 'C'],
     ]);
     expect(data.summary.issueCount).toBeGreaterThan(0);
   });

@@ -1,7 +1,10 @@
 import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { requireRight, signedInUser } from './rights';
+import { computedReportLevel, getReportLevelSettings } from '../../screens/reports/detail/reportLevels';
+import { rate } from './completionRecords';
+import { formOf } from './reports';
+import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -59,20 +62,65 @@ function personnelContext(ctx: Ctx) {
     .filter(
       (u) => u.code === user.code && ((u.roles as string[] | undefined) ?? []).some((r) => auditRoles.includes(r)),
     );
-  const stores = ctx.state.collection('stores').filter((s) => s.code === user.code);
-  const areas = ctx.state.collection('areas').filter((a) => (a as Bag).code === user.code);
+  const stores = ctx.state.collection('stores').filter((s) => storeTenant(s) === user.code);
+  const areas = ctx.state.collection('areas').filter((a) => storeTenant(a) === user.code);
   return { user, people, stores, areas };
 }
 
 type Context = ReturnType<typeof personnelContext>;
 
-function figuresOf(ctx: Ctx, { stores, areas }: Context, person: Bag, range: { from: string; to: string } | undefined) {
-  const own = stores.filter((s) => ((person.groups as string[] | undefined) ?? []).includes(s._id));
+/** A store visit of any record kind: an audit visit, a seeded check-in or one the app submitted. */
+export interface Visit {
+  _id: string;
+  staff: string;
+  store: string;
+  checkinTime: number;
+  durationMinutes: number;
+  reports: string[];
+}
+
+function millis(value: unknown): number {
+  if (typeof value === 'number') return value;
+  const parsed = typeof value === 'string' ? Date.parse(value) : NaN;
+  return Number.isFinite(parsed) ? parsed : NaN;
+}
+
+/** Every visit the back end holds, as the audit figures read them. */
+export function allVisits(ctx: Ctx): Visit[] {
+  const checkIns = [...ctx.state.collection('pastInspections'), ...ctx.state.collection('inspections')].map(
+    (row): Visit => {
+      const checkin = millis(row.checkinTime ?? row.createAt);
+      const checkout = millis(row.checkoutTime);
+      const minutes = Number.isFinite(checkout) && checkout > checkin ? Math.round((checkout - checkin) / 60000) : 0;
+      return {
+        _id: String(row._id),
+        staff: String(row.staff ?? ''),
+        store: String(row.store ?? ''),
+        checkinTime: checkin,
+        durationMinutes: Number(row.durationMinutes ?? minutes) || 0,
+        reports: Array.isArray(row.reports) ? row.reports.map(String) : [],
+      };
+    },
+  );
+  return [...ctx.state.collection('auditInspections'), ...checkIns].filter((v) => Number.isFinite(v.checkinTime));
+}
+
+function figuresOf(
+  ctx: Ctx,
+  { stores, areas }: Context,
+  person: Bag,
+  range: { from: string; to: string } | undefined,
+  visits: Visit[],
+) {
+  // The stores a person answers for: the stores the record's groups name, else those the person may work at.
+  const groups = Array.isArray(person.groups) ? (person.groups as unknown[]) : [];
+  const named = stores.filter((s) => groups.includes(s._id));
+  const own =
+    named.length > 0 ? named : stores.filter((s) => mayReachStore(ctx.state, person as Bag & { _id: string }, s._id));
   const areaNames = [
     ...new Set(own.map((s) => areas.find((a) => a._id === s.parent)?.name).filter((n): n is string => !!n)),
   ];
-  const visits = ctx.state
-    .collection('auditInspections')
+  const mine = visits
     .filter((v) => v.staff === person._id)
     .filter((v) => {
       const day = dayjs(v.checkinTime).format(DAY);
@@ -84,11 +132,47 @@ function figuresOf(ctx: Ctx, { stores, areas }: Context, person: Bag, range: { f
   return {
     own,
     areaNames,
-    visits,
+    visits: mine,
     storeName,
-    inspectedStoreCount: new Set(visits.map((v) => v.store).filter((s) => ownIds.has(s))).size,
-    totalDurationMinutes: visits.reduce((sum, v) => sum + v.durationMinutes, 0),
+    inspectedStoreCount: new Set(mine.map((v) => v.store).filter((s) => ownIds.has(s))).size,
+    totalDurationMinutes: mine.reduce((sum, v) => sum + v.durationMinutes, 0),
   };
+}
+
+/** The visits of the tenant's stores that the signed-in user reaches: every figure counts these alone. */
+function visitsInScope(ctx: Ctx): Visit[] {
+  const user = signedInUser(ctx);
+  return allVisits(ctx).filter((v) => mayReachStore(ctx.state, user, v.store));
+}
+
+/**
+ * The audit card of the supervisor dashboard: the audit personnel the list shows, their visits
+ * of the range at the user's stores, and the share of those stores they visited.
+ */
+export function auditOverview(ctx: Ctx, range: { from: string; to: string }) {
+  const user = signedInUser(ctx);
+  const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
+  const roles = tenant?.settings?.supervisorAuditRoles;
+  if (!Array.isArray(roles) || roles.length === 0) return { configured: false };
+  const context = personnelContext(ctx);
+  const visits = visitsInScope(ctx);
+  const mine = context.people.flatMap((person) => figuresOf(ctx, context, person, range, visits).visits);
+  const reached = context.stores.filter((s) => mayReachStore(ctx.state, user, s._id));
+  return {
+    configured: true,
+    personnelCount: context.people.length,
+    inspectionCount: mine.length,
+    coverageRate: rate(new Set(mine.map((v) => v.store)).size, reached.length),
+  };
+}
+
+/** The report's level as the report detail rates it: by the form's bands, else the tenant's. */
+function levelOf(ctx: Ctx, report: Bag): string | null {
+  const form = formOf(ctx, String(report.form ?? '')) as Bag | undefined;
+  const tenant = ctx.state.collection('tenants').find((t) => t.code === signedInUser(ctx).code);
+  const extend = (form?.extend ?? {}) as Bag;
+  const bands = getReportLevelSettings(extend.custom_template_level, tenant?.settings?.reportLevelSettings);
+  return computedReportLevel(Number(report.score), bands, '') || null;
 }
 
 function issuesOf(report: Bag): number {
@@ -105,6 +189,7 @@ export function registerAuditPersonnel(router: Router<DevState>): void {
     const skip = whole(query.skip, 0, 'skip');
     const limit = Math.min(whole(query.limit, 20, 'limit'), MAX_LIMIT);
     const keyword = (query.keyword ?? '').trim().toLowerCase();
+    const visits = visitsInScope(ctx);
     // The keyword is compared as plain text, never as a pattern.
     const matches = context.people.filter(
       (p) =>
@@ -117,7 +202,7 @@ export function registerAuditPersonnel(router: Router<DevState>): void {
           .includes(keyword),
     );
     const items = matches.slice(skip, skip + limit).map((person) => {
-      const f = figuresOf(ctx, context, person, range);
+      const f = figuresOf(ctx, context, person, range, visits);
       const latest = f.visits[0];
       return {
         userId: person._id,
@@ -139,7 +224,7 @@ export function registerAuditPersonnel(router: Router<DevState>): void {
     const range = rangeOf(query);
     const person = context.people.find((p) => p._id === query.userId);
     if (!person) throw new ApiError(400, 'NOT_AUDIT_PERSONNEL', 'no such audit person of this tenant');
-    const f = figuresOf(ctx, context, person, range);
+    const f = figuresOf(ctx, context, person, range, visitsInScope(ctx));
     const reportsOf = (ids: string[]) =>
       ids
         .map((reportId) => ctx.state.find('pastReports', reportId) as Bag | undefined)
@@ -148,7 +233,7 @@ export function registerAuditPersonnel(router: Router<DevState>): void {
           reportId: r._id,
           reportName: r.name,
           score: typeof r.score === 'number' ? r.score : null,
-          levelName: typeof r.levelName === 'string' ? r.levelName : null,
+          levelName: levelOf(ctx, r),
           issueCount: issuesOf(r),
         }));
     const recentInspections = f.visits.slice(0, RECENT).map((v) => ({

@@ -51,8 +51,22 @@ describe('the boards', () => {
     const members = data(
       await call(ids.supervisor, 'GET', '/api/completion/staffTaskCompletion?timeRange=lastWeek&roleId=inspector'),
     );
-    expect(members.items.length).toBeGreaterThan(0);
-    expect(members.items[0]).toMatchObject({ userId: expect.any(String), total: 7 });
+    // Each inspector's own task items of last week at the supervisor's two stores.
+    const own = (user: unknown) =>
+      server.state
+        .collection('taskItems')
+        .filter((t) => t.staff === user && (t.type ?? '0') === '0' && !t.periodId)
+        .filter((t) => [ids.store1, ids.store2].includes(String(t.store)))
+        .map((t) => ({ ...t, day: String(t.startDate ?? t.start).slice(0, 10) }))
+        .filter((t) => t.day >= '2026-02-23' && t.day <= '2026-03-01');
+    expect(members.items.map((m) => [m.userName, m.total, m.finishedCount])).toEqual(
+      members.items.map((m) => [
+        m.userName,
+        own(m.userId).length,
+        own(m.userId).filter((t) => ['1', '2', '3'].includes(String(t.status))).length,
+      ]),
+    );
+    expect(members.items.map((m) => m.userName)).toEqual(expect.arrayContaining(['Ivy Inspector', 'Ada Auditor']));
     const stores = data(await call(ids.supervisor, 'GET', '/api/completion/todoCompletion?timeRange=lastMonth'));
     expect(stores.items[0]).toMatchObject({ storeId: ids.store1, total: expect.any(Number) });
     const reports = data(
@@ -66,13 +80,23 @@ describe('the boards', () => {
           await call(
             ids.supervisor,
             'GET',
-            `/api/completion/todoDetail?timeRange=lastMonth&reportId=${reportId}&status=${status}&skip=0&limit=10`,
+            `/api/completion/todoDetail?timeRange=lastMonth&reportId=${reportId}&status=${status}&skip=0&limit=50`,
           ),
         ),
       ),
     );
-    expect(tabs.map((t) => t.items.length)).toEqual([3, 2]);
-    expect(tabs[0].items[0]).toMatchObject({ canReview: true });
+    // The report's todos: open, to review and rejected on the first tab, finished and appealing on the second.
+    const statuses = server.state
+      .collection('todoItems')
+      .filter((t) => t.report === reportId)
+      .map((t) => Number(t.status));
+    expect(tabs.map((t) => t.items.map((i) => i.status).sort())).toEqual([
+      statuses.filter((n) => n <= 2).sort(),
+      statuses.filter((n) => n > 2).sort(),
+    ]);
+    expect(tabs[0].items.length).toBeGreaterThan(0);
+    // The supervisor may review what waits for review, and only that.
+    for (const item of tabs[0].items) expect(item.canReview).toBe(item.status === 1);
   });
 
   test('another tenant’s period task and store are refused with a code', async () => {
@@ -102,8 +126,18 @@ describe('tracking', () => {
     const finished = open.finishedCount as number;
     expect(total).toBeGreaterThan(finished);
     expect(done.items.every((r) => r.status !== '0')).toBe(true);
-    expect(done.items.some((r) => r.taskType === 'questionnaire' && r.questionnaire)).toBe(true);
+    expect(done.items.every((r) => r.taskType === 'report' && r.report && r.canViewReport)).toBe(true);
     expect(open.items.every((r) => r.canViewReport === false)).toBe(true);
+    // The second task of the folder is a questionnaire: its finished rows open the answers.
+    const questionnaire = data(
+      await call(
+        ids.supervisor,
+        'GET',
+        `/api/completion/storeTaskDetail?timeRange=lastMonth&periodId=${trackingIds[1]}&status=1&skip=0&limit=10`,
+      ),
+    );
+    expect(questionnaire.items.length).toBeGreaterThan(0);
+    expect(questionnaire.items.every((r) => r.taskType === 'questionnaire' && r.questionnaire)).toBe(true);
   });
 
   test('a row offers only a perusal the user may finish, and the perusal endpoint refuses any other', async () => {

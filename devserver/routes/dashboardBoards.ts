@@ -1,18 +1,21 @@
-import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { DoneRule } from '../seed/dashboards';
+import type { TaskItemRow } from '../collections';
 import type { DevState } from '../state';
 import {
-  evaluationCounts,
-  hash,
-  historyDays,
-  historyStart,
-  isDone,
-  occurrences,
+  TODO_TO_REVIEW,
+  awaitsReply,
+  isFinishedTask,
+  lookupsOf,
   rate,
-  resolveRange,
-  scope,
-} from './dashboards';
+  reportsOfTask,
+  reviewsIn,
+  staffTaskItems,
+  storeTaskItems,
+  storeTimeOf,
+  todosIn,
+  type DayRange,
+} from './completionRecords';
+import { hash, resolveRange, scope, statisticsPeriods, storeTaskCounts, todoCounts } from './dashboards';
 import { nestedQuery } from './forms';
 import { mayAct } from './reportChain';
 import type { PerusalRow } from './reports';
@@ -21,7 +24,6 @@ import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } fr
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
 
-const DAY = 'YYYY-MM-DD';
 const BOARD_RIGHT = 'APP_BOARD';
 /** The right to review rectifications. */
 const REVIEW_RIGHT = 'USER_AUTH_TODO';
@@ -31,10 +33,8 @@ export const URGE_GAP_MS = 5 * 60_000;
 /** The tabs of the tracking lists. */
 const UNFINISHED = '0';
 const FINISHED = '1';
-/** A store item in this state opens nothing. */
+/** A store item in this state opens nothing: it was skipped. */
 const CLOSED = '4';
-/** A perusal step in this state is finished. */
-const PERUSAL_DONE = '1';
 const STAFF_ROLES = ['inspector', 'supervisor', 'storeManager'];
 const URGE_KINDS = ['staffTask', 'todo', 'storeTask'];
 
@@ -59,162 +59,85 @@ function board(ctx: Ctx) {
   return { range: resolveRange(ctx.query, ctx.state.clock.now()), stores: scope(ctx) };
 }
 
-interface StoreItem {
-  _id: string;
-  store: Bag;
-  day: string;
-  done: boolean;
-  n: number;
-}
-
-/** The generated store items of one period task in the range, store by store, day by day. */
-function storeItems(period: Bag, stores: Bag[], range: { from: string; to: string }): StoreItem[] {
-  const out: StoreItem[] = [];
-  stores.forEach((store, s) => {
-    for (const { day, n } of historyDays(range, String(period.historyFrom)))
-      for (let k = 0; k < occurrences(period, day); k++)
-        out.push({
-          _id: `${String(period._id)}~${String(store._id)}~${day.format(DAY)}~${k}`,
-          store,
-          day: day.format(DAY),
-          done: isDone(period.doneRule as DoneRule, n + s + k),
-          n: n + s + k,
-        });
-  });
-  return out;
-}
-
 function periodOf(ctx: Ctx, id: string): Bag {
-  const code = signedInUser(ctx).code;
-  const period = ctx.state.collection('periodTasks').find((p) => p._id === id && p.code === code);
-  if (!period || period.statistics !== true) throw new ApiError(400, 'PERIOD_TASK_NOT_FOUND', 'no such period task');
+  const period = statisticsPeriods(ctx).get(id);
+  if (!period) throw new ApiError(400, 'PERIOD_TASK_NOT_FOUND', 'no such period task');
   return period;
 }
 
-/** The report a finished store item points at; a questionnaire item points at none. */
-function itemReport(ctx: Ctx, item: StoreItem): { report?: Bag; questionnaire: boolean } {
-  const questionnaire = item.done && item.n % 5 === 2;
-  if (!item.done || questionnaire) return { questionnaire };
-  const reports = storeReports(ctx, item.store._id);
-  return { questionnaire, report: reports.length > 0 ? reports[item.n % reports.length] : undefined };
-}
+const startOf = (period: Bag) => text(period.startTime) || '00:00';
+const endOf = (period: Bag) => text(period.endTime) || '23:59';
 
-/**
- * Whether a finished item's approval is through: for an item with a report, no step of that
- * report's chain is still open, so finishing a perusal shows in the figures at once.
- */
-function perusalFinished(ctx: Ctx, item: StoreItem): boolean {
-  const { report } = itemReport(ctx, item);
-  if (!report) return item.n % 3 !== 0;
-  return !lookupsOf(ctx).reportsWithOpenStep().has(report._id);
-}
-
-function periodFigures(ctx: Ctx, period: Bag, items: StoreItem[]) {
-  const finishedCount = items.filter((i) => i.done).length;
+/** The summary of one period task over its store tasks, as the board row and the tracking header read it. */
+function periodFigures(ctx: Ctx, period: Bag, items: TaskItemRow[]) {
+  const counts = storeTaskCounts(ctx, items, new Map([[String(period._id), period]]));
+  const form = ctx.state.find('forms', text(period.formKey));
   const figures: Bag = {
     name: period.name,
-    formName: period.formName,
-    formId: period.formId ?? `form-${String(period._id)}`,
-    roleNames: period.roleNames ?? 'Inspector, Store manager',
+    formName: form?.name ?? '',
+    formId: form?._id ?? '',
+    roleNames: period.roleNames ?? '',
     period: period.period,
     day: period.day ?? '',
     times: period.times,
-    time: period.time ?? '09:00-18:00',
+    time: `${startOf(period)}-${endOf(period)}`,
     periodDateType: period.periodDateType,
     periodStart: period.periodStart,
     periodEnd: period.periodEnd,
-    total: items.length,
-    finishedCount,
-    completion: rate(finishedCount, items.length),
+    total: counts.total,
+    finishedCount: counts.finishedCount,
+    completion: rate(counts.finishedCount, counts.total),
   };
-  if (period.needApproval === true) {
-    const perusalCount = finishedCount;
-    const perusalFinishedCount = items.filter((i) => i.done && perusalFinished(ctx, i)).length;
+  if (period.needApproval === true)
     Object.assign(figures, {
-      perusalCount,
-      perusalFinishedCount,
-      perusalCompletion: rate(perusalFinishedCount, perusalCount),
+      perusalCount: counts.perusalCount,
+      perusalFinishedCount: counts.perusalFinishedCount,
+      perusalCompletion: rate(counts.perusalFinishedCount, counts.perusalCount),
     });
-  }
   return figures;
 }
 
-/**
- * What the figures of one request look up for every generated item, gathered once per request
- * (none of these routes changes reports or perusals): each store's reports, and the reports
- * with a step of their chain still open.
- */
-class Lookups {
-  private readonly byStore = new Map<unknown, Bag[]>();
-  private open?: Set<unknown>;
-
-  constructor(private readonly ctx: Ctx) {}
-
-  reportsOf(storeId: unknown): Bag[] {
-    if (this.byStore.size === 0) {
-      const { state } = this.ctx;
-      for (const report of [...state.collection('reports'), ...state.collection('pastReports')] as Bag[]) {
-        const list = this.byStore.get(report.store);
-        if (list) list.push(report);
-        else this.byStore.set(report.store, [report]);
-      }
-    }
-    return this.byStore.get(storeId) ?? [];
-  }
-
-  reportsWithOpenStep(): Set<unknown> {
-    this.open ??= new Set(
-      this.ctx.state
-        .collection('perusals')
-        .filter((p) => p.status !== PERUSAL_DONE)
-        .map((p) => p.report),
-    );
-    return this.open;
-  }
-}
-
-const lookups = new WeakMap<Ctx, Lookups>();
-
-function lookupsOf(ctx: Ctx): Lookups {
-  let found = lookups.get(ctx);
-  if (!found) lookups.set(ctx, (found = new Lookups(ctx)));
-  return found;
-}
-
-/** The reports of a store the tracking rows point at, newest first. */
-function storeReports(ctx: Ctx, storeId: unknown): Bag[] {
-  return lookupsOf(ctx).reportsOf(storeId);
+function periodItems(ctx: Ctx, period: Bag, stores: Bag[], range: DayRange): TaskItemRow[] {
+  return storeTaskItems(ctx, stores, range, new Set([period._id])).sort(
+    (a, b) => text(a.start).localeCompare(text(b.start)) || text(a.store).localeCompare(text(b.store)),
+  );
 }
 
 /** A store row as the tracking list reads it; its flags follow what the user may do. */
-function storeRow(ctx: Ctx, period: Bag, item: StoreItem, today: string): Bag {
+function storeRow(ctx: Ctx, period: Bag, item: TaskItemRow): Bag {
   const user = signedInUser(ctx);
-  const { report, questionnaire } = itemReport(ctx, item);
+  const look = lookupsOf(ctx);
+  const store = look.stores.get(text(item.store));
+  const report = look.report(item.report);
+  const questionnaire = text(item.questionnaire);
   // Only a step the user may finish is offered: the perusal endpoint refuses any other.
   const perusal = report
     ? ctx.state
         .collection('perusals')
         .find((p) => p.report === report._id && mayAct(user as Bag & { _id: string }, p as PerusalRow))
     : undefined;
-  const reachable = mayReachStore(ctx.state, user, String(item.store._id));
+  const reachable = mayReachStore(ctx.state, user, text(item.store));
+  const now = ctx.state.clock.now();
   return {
     _id: item._id,
-    storeName: item.store.name,
-    store: item.store._id,
-    taskStart: `${item.day} 00:00`,
-    taskEnd: `${item.day} 23:59`,
-    isInTime: item.day === today,
-    status: item.done ? (item.n % 7 === 3 ? CLOSED : '2') : '0',
-    taskType: questionnaire ? 'questionnaire' : 'report',
-    canViewReport: reachable && (questionnaire || report !== undefined),
+    storeName: store?.name ?? '',
+    store: item.store,
+    taskStart: storeTimeOf(item.start, store),
+    taskEnd: storeTimeOf(item.end, store),
+    isInTime: Date.parse(text(item.start)) <= now && now <= Date.parse(text(item.end)),
+    status: item.skipped === true ? CLOSED : text(item.status),
+    taskType: period.questionnaire === true ? 'questionnaire' : 'report',
+    canViewReport: reachable && (report !== undefined || questionnaire !== ''),
     ...(report ? { report: report._id } : {}),
-    ...(questionnaire ? { questionnaire: `q-${item._id}` } : {}),
+    ...(questionnaire ? { questionnaire } : {}),
     perusalInfo: {
       perusalId: perusal?._id ?? '',
       canPerusal: perusal !== undefined && period.needApproval === true && reachable,
     },
   };
 }
+
+const onTab = (status: string) => (item: Bag) => (status === FINISHED ? isFinishedTask(item) : !isFinishedTask(item));
 
 /** The areas below a group and the stores directly in it, for the tenant's tree. */
 function children(ctx: Ctx, groupId: string, code: string) {
@@ -241,12 +164,10 @@ function areaDetail(ctx: Ctx, query: Bag) {
   const groupId = text(query.targetGroup) || top._id;
   const group = ctx.state.collection('areas').find((a) => a._id === groupId && storeTenant(a) === code);
   if (!group) throw new ApiError(400, 'GROUP_NOT_FOUND', 'no such group');
-  const today = dayjs(ctx.state.clock.now()).format(DAY);
-  const below = storeItems(period, storesBelow(ctx, groupId, code), range);
+  const below = periodItems(ctx, period, storesBelow(ctx, groupId, code), range);
   const { areas, stores } = children(ctx, groupId, code);
-  const wanted = (i: StoreItem) => (status === FINISHED ? i.done : !i.done);
   const areaRows = areas.map((area) => {
-    const f = periodFigures(ctx, period, storeItems(period, storesBelow(ctx, area._id, code), range));
+    const f = periodFigures(ctx, period, periodItems(ctx, period, storesBelow(ctx, area._id, code), range));
     return {
       _id: area._id,
       type: 'area',
@@ -259,17 +180,16 @@ function areaDetail(ctx: Ctx, query: Bag) {
       perusalCompletion: f.perusalCompletion,
     };
   });
-  const storeRows = storeItems(period, stores, range)
-    .filter(wanted)
-    .map((i) => storeRow(ctx, period, i, today));
-  const items = [...areaRows, ...storeRows];
+  const storeRows = periodItems(ctx, period, stores, range)
+    .filter(onTab(status))
+    .map((i) => storeRow(ctx, period, i));
   const { periodDateType: _t, periodStart: _s, periodEnd: _e, ...figures } = periodFigures(ctx, period, below);
   return {
     ...figures,
-    items,
+    items: [...areaRows, ...storeRows],
     mode: areas.length > 0 ? 'area' : 'store',
     parentGroup: { _id: group._id, name: group.name },
-    isAnyTaskInTime: below.some((i) => !i.done && i.day === today),
+    isAnyTaskInTime: below.some((i) => !isFinishedTask(i) && storeRow(ctx, period, i).isInTime === true),
   };
 }
 
@@ -280,12 +200,11 @@ function storeTaskDetail(ctx: Ctx) {
   const period = periodOf(ctx, text(query.periodId));
   const status = tabOf(query);
   const { skip, limit } = paging(query);
-  const all = storeItems(period, stores, range);
-  const today = dayjs(ctx.state.clock.now()).format(DAY);
-  const rows = all.filter((i) => (status === FINISHED ? i.done : !i.done));
+  const all = periodItems(ctx, period, stores, range);
+  const rows = all.filter(onTab(status));
   return {
     ...periodFigures(ctx, period, all),
-    items: rows.slice(skip, skip + limit).map((i) => storeRow(ctx, period, i, today)),
+    items: rows.slice(skip, skip + limit).map((i) => storeRow(ctx, period, i)),
   };
 }
 
@@ -295,21 +214,18 @@ function allStoreTasks(ctx: Ctx) {
   const query = new URLSearchParams();
   for (const key of ['timeRange', 'start', 'end']) if (typeof body[key] === 'string') query.set(key, body[key]);
   const range = resolveRange(query, ctx.state.clock.now());
-  const ids = Array.isArray(body.periodIds) ? body.periodIds.filter((id) => typeof id === 'string') : [];
+  const ids: string[] = Array.isArray(body.periodIds) ? body.periodIds.filter((id) => typeof id === 'string') : [];
   const { skip, limit } = paging(body);
   const stores = scope(ctx);
-  const code = signedInUser(ctx).code;
-  const periods = ctx.state
-    .collection('periodTasks')
-    .filter((p) => p.code === code && p.statistics === true && ids.includes(p._id));
+  const periods = [...statisticsPeriods(ctx).values()].filter((p) => ids.includes(String(p._id)));
   const rows = periods.map((period) => ({
     periodId: period._id,
-    ...periodFigures(ctx, period, storeItems(period, stores, range)),
+    ...periodFigures(ctx, period, periodItems(ctx, period, stores, range)),
   }));
   return { items: rows.slice(skip, skip + limit), totalItems: rows.length };
 }
 
-/** The tenant's staff with their generated task items: one a day each, some done. */
+/** The tenant's users of the staff roles. */
 function staff(ctx: Ctx) {
   const code = signedInUser(ctx).code;
   return ctx.state
@@ -317,49 +233,27 @@ function staff(ctx: Ctx) {
     .filter((u) => u.code === code && (u.roles ?? []).some((r) => STAFF_ROLES.includes(r)));
 }
 
-function staffItems(ctx: Ctx, user: Bag, index: number, range: { from: string; to: string }, stores: Bag[]) {
-  if (stores.length === 0) return [];
-  // Staff work where reports were filed, so that a finished item opens one.
-  const filed = stores.filter((s) => storeReports(ctx, s._id).length > 0);
-  const at = filed.length > 0 ? filed : stores;
-  return historyDays(range, historyStart(ctx)).map(({ day, n }) => {
-    const store = at[(n + index) % at.length];
-    const done = (n + index) % 3 !== 0;
-    const reports = storeReports(ctx, store._id);
-    const many = done && (n + index) % 4 === 1 ? reports.slice(0, 2) : reports.slice(0, 1);
-    return {
-      _id: `${String(user._id)}~${day.format(DAY)}`,
-      storeName: n % 9 === 4 ? '' : store.name,
-      formName: n % 11 === 5 ? '' : 'Daily walk form',
-      start: `${day.format(DAY)} 08:00`,
-      end: `${day.format(DAY)} 20:00`,
-      doneTime: done ? `${day.format(DAY)} 11:30` : '',
-      done,
-      reportData: done
-        ? many.map((r) => ({
-            reportId: r._id,
-            name: r.name ?? r._id,
-            canViewReport: mayReachStore(ctx.state, signedInUser(ctx), String(store._id)),
-          }))
-        : [],
-    };
-  });
-}
-
 function figures(total: number, finishedCount: number) {
   return { total, finishedCount, completion: rate(finishedCount, total) };
+}
+
+/** The staff with task items of their own in the range, each with those items. */
+function staffWithTasks(ctx: Ctx, stores: Bag[], range: DayRange) {
+  const items = staffTaskItems(ctx, stores, range);
+  return staff(ctx)
+    .map((user) => ({ user, items: items.filter((task) => task.staff === user._id) }))
+    .filter((entry) => entry.items.length > 0);
 }
 
 function staffTaskCompletion(ctx: Ctx) {
   const { range, stores } = board(ctx);
   const roleId = ctx.query.get('roleId');
-  const people = staff(ctx);
-  const counted = people.map((u, i) => {
-    const items = staffItems(ctx, u, i, range, stores);
-    return { user: u, ...figures(items.length, items.filter((t) => t.done).length) };
-  });
+  const counted = staffWithTasks(ctx, stores, range).map(({ user, items }) => ({
+    user,
+    ...figures(items.length, items.filter(isFinishedTask).length),
+  }));
   if (roleId === null) {
-    const roles = [...new Set(people.flatMap((u) => (u.roles ?? []).filter((r) => STAFF_ROLES.includes(r))))];
+    const roles = STAFF_ROLES.filter((role) => counted.some((c) => (c.user.roles ?? []).includes(role)));
     const rows = roles.map((role) => {
       const members = counted.filter((c) => (c.user.roles ?? []).includes(role));
       const total = members.reduce((sum, m) => sum + m.total, 0);
@@ -386,45 +280,61 @@ function staffTaskDetail(ctx: Ctx) {
   const query = nestedQuery(ctx.query);
   const status = tabOf(query);
   const { skip, limit } = paging(query);
-  const people = staff(ctx);
-  const index = people.findIndex((u) => u._id === text(query.staffId));
-  if (index < 0) throw new ApiError(400, 'STAFF_NOT_FOUND', 'no such staff member');
-  const items = staffItems(ctx, people[index], index, range, stores);
-  const rows = items.filter((t) => (status === FINISHED ? t.done : !t.done));
-  const finished = items.filter((t) => t.done).length;
+  const person = staff(ctx).find((u) => u._id === text(query.staffId));
+  if (!person) throw new ApiError(400, 'STAFF_NOT_FOUND', 'no such staff member');
+  const look = lookupsOf(ctx);
+  const items = staffTaskItems(ctx, stores, range)
+    .filter((task) => task.staff === person._id)
+    .sort((a, b) => text(a.start).localeCompare(text(b.start)));
+  const rows = items.filter(onTab(status));
   return {
-    ...figures(items.length, finished),
-    userName: people[index].name,
-    items: rows.slice(skip, skip + limit).map(({ done: _done, ...row }) => row),
+    ...figures(items.length, items.filter(isFinishedTask).length),
+    userName: person.name,
+    items: rows.slice(skip, skip + limit).map((task) => {
+      const store = look.stores.get(text(task.store));
+      const reachable = mayReachStore(ctx.state, signedInUser(ctx), text(task.store));
+      return {
+        _id: task._id,
+        storeName: store?.name ?? '',
+        formName: ctx.state.find('forms', text(task.formKey))?.name ?? '',
+        start: storeTimeOf(task.start, store),
+        end: storeTimeOf(task.end, store),
+        doneTime: isFinishedTask(task) ? storeTimeOf(task.doneTime, store) : '',
+        reportData: reportsOfTask(task)
+          .map((id) => look.report(id))
+          .filter((r): r is Bag => r !== undefined)
+          .map((r) => ({ reportId: r._id, name: r.name ?? '', canViewReport: reachable })),
+      };
+    }),
   };
-}
-
-/** The rectifications of the stores the user reaches, with rectified (1, 3) and reviewed (3) counts. */
-function todos(ctx: Ctx, stores: Bag[], range: { from: string; to: string }): Bag[] {
-  const ids = new Set(stores.map((s) => s._id));
-  return ctx.state.collection('storeDataTodos').filter((t) => {
-    const day = dayjs(text(t.createAt)).format(DAY);
-    return ids.has(t.store) && day >= range.from && day <= range.to;
-  });
 }
 
 function todoFigures(rows: Bag[]) {
-  const completedCount = rows.filter((t) => t.status === 1 || t.status === 3).length;
-  const reviewedCount = rows.filter((t) => t.status === 3).length;
+  const { total, finishedCount, reviewedCount } = todoCounts(rows);
   return {
-    total: rows.length,
-    completedCount,
-    completion: rate(completedCount, rows.length),
+    total,
+    completedCount: finishedCount,
+    completion: rate(finishedCount, total),
     reviewedCount,
-    reviewCompletion: rate(reviewedCount, completedCount),
+    reviewCompletion: rate(reviewedCount, finishedCount),
   };
+}
+
+/** The todos of the range by the report that raised them, in the order of the reports' times. */
+function byReport(ctx: Ctx, todos: Bag[]): [Bag | undefined, string, Bag[]][] {
+  const groups = new Map<string, Bag[]>();
+  for (const todo of todos) groups.set(text(todo.report), [...(groups.get(text(todo.report)) ?? []), todo]);
+  const look = lookupsOf(ctx);
+  return [...groups.entries()]
+    .map(([id, mine]): [Bag | undefined, string, Bag[]] => [look.report(id), id, mine])
+    .sort(([a], [b]) => text(b?.createAt).localeCompare(text(a?.createAt)));
 }
 
 /** The todo board per store, or with `storeId` per report of that store. */
 export function todoBoard(ctx: Ctx) {
   const { range, stores } = board(ctx);
   const storeId = ctx.query.get('storeId');
-  const rows = todos(ctx, stores, range);
+  const rows = todosIn(ctx, stores, range);
   if (storeId === null) {
     const items = stores
       .map((store) => ({
@@ -435,20 +345,38 @@ export function todoBoard(ctx: Ctx) {
       .filter((row) => row.total > 0);
     return { items, totalItems: items.length };
   }
-  if (!stores.some((s) => s._id === storeId))
-    throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'a store outside your rights');
-  const byReport = new Map<string, Bag[]>();
-  for (const todo of rows.filter((t) => t.store === storeId)) {
-    const id = text(todo.reportId);
-    byReport.set(id, [...(byReport.get(id) ?? []), todo]);
-  }
-  const items = [...byReport.entries()].map(([reportId, mine]) => ({
+  const store = stores.find((s) => s._id === storeId);
+  if (!store) throw new ApiError(400, 'STORE_NOT_AUTHORISED', 'a store outside your rights');
+  const items = byReport(
+    ctx,
+    rows.filter((t) => t.store === storeId),
+  ).map(([report, reportId, mine]) => ({
     reportId,
-    name: mine[0].reportName,
-    createAt: dayjs(text(mine[0].createAt)).format('YYYY-MM-DD HH:mm'),
+    name: report?.name ?? '',
+    createAt: storeTimeOf(report?.createAt, store),
     ...todoFigures(mine),
   }));
   return { items, totalItems: items.length };
+}
+
+const description = (todo: Bag) => {
+  const form = (todo.formData ?? {}) as Bag;
+  return text(form.description) || text(form.name);
+};
+
+/** A todo's promise, "YYYY-MM-DD" with its hour when one was given; empty without. */
+export function promisedDateTimeOf(todo: Bag): string {
+  const day = text(todo.promisedDate);
+  if (day === '') return '';
+  return text(todo.promisedTime) ? `${day} ${text(todo.promisedTime)}` : day;
+}
+
+/** When a todo was last rectified, in its store's zone; empty while it was not. */
+export function doneDateOf(todo: Bag, store: Bag | undefined): string {
+  const done = (todo.done ?? {}) as Bag;
+  const commits = Array.isArray(todo.history) ? (todo.history as Bag[]).filter((h) => h.operation === 'commit') : [];
+  const at = done.time ?? commits[commits.length - 1]?.time;
+  return Number(todo.status) === 0 ? '' : storeTimeOf(at, store);
 }
 
 function todoDetail(ctx: Ctx) {
@@ -457,35 +385,32 @@ function todoDetail(ctx: Ctx) {
   const status = tabOf(query);
   const { skip, limit } = paging(query);
   const reportId = text(query.reportId);
-  const mine = todos(ctx, stores, range).filter((t) => t.reportId === reportId);
-  if (
-    mine.length === 0 &&
-    !ctx.state
-      .collection('storeDataTodos')
-      .some((t) => t.reportId === reportId && stores.some((s) => s._id === t.store))
-  )
-    throw new ApiError(400, 'REPORT_NOT_FOUND', 'no such report in your stores');
-  const store = stores.find((s) => s._id === mine[0]?.store);
-  const doing = (t: Bag) => t.status === 0 || t.status === 1 || t.status === 2;
+  const look = lookupsOf(ctx);
+  const report = look.report(reportId);
+  const store = stores.find((s) => s._id === report?.store);
+  if (!report || !store) throw new ApiError(400, 'REPORT_NOT_FOUND', 'no such report in your stores');
+  const mine = todosIn(ctx, [store], range).filter((t) => t.report === reportId);
+  const doing = (t: Bag) => [0, TODO_TO_REVIEW, 2].includes(Number(t.status ?? 0));
   const rows = mine.filter((t) => (status === FINISHED ? !doing(t) : doing(t)));
   const f = todoFigures(mine);
   const mayReview = holdsReview(ctx);
+  const form = ctx.state.find('forms', text(report.form));
   return {
     ...f,
     finishedCount: f.completedCount,
-    name: mine[0]?.reportName ?? '',
-    storeId: store?._id ?? '',
-    storeName: store?.name ?? '',
-    formShortId: 'DW01',
-    formName: 'Daily walk form',
+    name: report.name ?? '',
+    storeId: store._id,
+    storeName: store.name ?? '',
+    formShortId: form?.id ?? '',
+    formName: form?.name ?? '',
     totalItems: rows.length,
     items: rows.slice(skip, skip + limit).map((t) => ({
       _id: t._id,
-      status: t.status,
-      description: t.description,
-      promisedDateTime: t.promisedDateTime ?? '',
-      doneDate: t.doneDate ?? '',
-      canReview: mayReview,
+      status: Number(t.status ?? 0),
+      description: description(t),
+      promisedDateTime: promisedDateTimeOf(t),
+      doneDate: doneDateOf(t, store),
+      canReview: mayReview && Number(t.status) === TODO_TO_REVIEW,
     })),
   };
 }
@@ -497,16 +422,20 @@ function holdsReview(ctx: Ctx): boolean {
 
 function evaluationCompletion(ctx: Ctx) {
   const { range, stores } = board(ctx);
-  const items = stores.map((store) => {
-    const { total, pendingReplyCount } = evaluationCounts(ctx, [store], range);
-    return {
-      storeId: store._id,
-      name: store.name,
-      total,
-      pendingReplyCount,
-      replyRate: rate(total - pendingReplyCount, total),
-    };
-  });
+  const reviews = reviewsIn(ctx, stores, range);
+  const items = stores
+    .map((store) => {
+      const mine = reviews.filter((r) => r.store === store._id);
+      const pendingReplyCount = mine.filter(awaitsReply).length;
+      return {
+        storeId: store._id,
+        name: store.name,
+        total: mine.length,
+        pendingReplyCount,
+        replyRate: rate(mine.length - pendingReplyCount, mine.length),
+      };
+    })
+    .filter((row) => row.total > 0);
   return { items, totalItems: items.length };
 }
 

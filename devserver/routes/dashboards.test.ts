@@ -97,8 +97,14 @@ describe('audit overview and re-check scores', () => {
       dashboardIds.mosketSupervisor,
       '/api/mosket/report/fetchStoreScore?start=&end=&timeRange=lastWeek',
     );
-    expect(scores.body.data).toMatchObject({ averageScore: 85.25 });
-    expect((scores.body.data!.storeScores as Row[]).map((r) => r.score)).toEqual([92.5, 78, 85.25]);
+    // Last week's re-check at each re-checked store; the airport has none.
+    expect(scores.body.data).toEqual({
+      storeScores: [
+        { storeId: dashboardIds.mosketStores[0], storeName: 'Mosket Riverside', score: 60 },
+        { storeId: dashboardIds.mosketStores[1], storeName: 'Mosket Old Town', score: 80 },
+      ],
+      averageScore: 70,
+    });
     const other = await get(ids.supervisor, '/api/mosket/report/fetchStoreScore?timeRange=lastWeek');
     expect(other.status).toBe(400);
   });

@@ -1,7 +1,8 @@
+import dayjs from 'dayjs';
 import { ApiError, assertQueryShape, assertSafeKey, type RequestContext, type Router } from '../http';
 import type { FormRow } from '../collections';
 import type { DevState } from '../state';
-import { selectedTaskFields } from './storeTasks';
+import { selectedTaskFields, validToday, zoneOf } from './storeTasks';
 import { isToolFormQuery, toolFormList } from './toolForms';
 import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
 
@@ -192,7 +193,14 @@ export function registerForms(router: Router<DevState>): void {
     if (condition.store === undefined && condition.type === INSPECTION_TYPE)
       return { items: tenantInspectionForms(ctx).map(listEntry) };
     const store = storeOf(ctx, condition.store);
-    const tasks = ctx.state.collection('taskItems');
+    // Today's task items of the store, and those whose forms in progress the device still holds.
+    const external = new Set(Array.isArray(condition.externalTaskIds) ? condition.externalTaskIds : []);
+    const zone = zoneOf(store);
+    const today = dayjs(ctx.state.clock.now()).tz(zone).format('YYYY-MM-DD');
+    const tasks = ctx.state
+      .collection('taskItems')
+      .filter((task) => task.store === store._id)
+      .filter((task) => external.has(task._id) || task._id === body.targetTask || validToday(task, zone, today));
     return formsAt(ctx, store._id)
       .map((form) => ({
         ...listEntry(form),

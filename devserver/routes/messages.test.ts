@@ -61,7 +61,24 @@ test('notices and the incomplete-task notice', async () => {
     undefined,
     live.token,
   );
-  expect((detail.body as { data: { stores: unknown[] } }).data.stores).toHaveLength(4);
+  type Detail = { businessDate: string; storeCount: number; taskCount: number; stores: { storeName: string }[] };
+  const notice = (detail.body as { data: Detail }).data;
+  // The day's unfinished store tasks at the inspector's stores; the finished one is left out.
+  expect([notice.businessDate, notice.storeCount, notice.taskCount]).toEqual(['2024-03-07', 4, 8]);
+  expect(notice.stores.map((s) => s.storeName)).toEqual([
+    'Harbour Street',
+    'Market Square',
+    'Riverside',
+    'North Mall 03',
+  ]);
+  // The old way of writing the day names the same tasks.
+  const old = await live.call(
+    '/api/storeTaskIncompleteNotice/detail?id=sm-incomplete-slash',
+    'GET',
+    undefined,
+    live.token,
+  );
+  expect((old.body as { data: Detail }).data).toEqual({ ...notice, businessDate: '2024/3/7' });
   const other = await live.login('supervisor');
   expect(
     (await live.call(`/api/storeTaskIncompleteNotice/detail?id=${messageIds.incomplete}`, 'GET', undefined, other))

@@ -2,7 +2,8 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { Keyed } from '../collections';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
-import { queryRecord } from './rights';
+import { isFinishedTask, taskDay } from './completionRecords';
+import { mayReachStore, queryRecord, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 
@@ -56,6 +57,34 @@ const linkPage = (ctx: Ctx, title: string, links: Array<[string, string]>) =>
       links.map(([href, text]) => `<p><a href="${escapeHtml(href)}">${escapeHtml(text)}</a></p>`).join(''),
   );
 
+/** A business day as "YYYY-MM-DD", whichever way the notice wrote it ("2024-03-07", "2024/3/7"). */
+function dayOf(businessDate: string): string {
+  const match = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(businessDate);
+  return match ? `${match[1]}-${match[2].padStart(2, '0')}-${match[3].padStart(2, '0')}` : businessDate;
+}
+
+/** The store tasks of the day left unfinished at the stores the user reaches, store by store. */
+function incompleteDetail(ctx: RequestContext<DevState>, businessDate: string) {
+  const user = signedInUser(ctx);
+  const day = dayOf(businessDate);
+  const stores = new Map<string, { storeId: string; storeName: string; taskNames: string[] }>();
+  for (const task of ctx.state.collection('taskItems')) {
+    const store = ctx.state.find('stores', String(task.store ?? ''));
+    if (!store || task.type !== '1' || isFinishedTask(task) || task.skipped === true) continue;
+    if (taskDay(task, store) !== day || !mayReachStore(ctx.state, user, store._id)) continue;
+    const entry = stores.get(store._id) ?? { storeId: store._id, storeName: store.name, taskNames: [] };
+    entry.taskNames.push(String(task.name ?? ''));
+    stores.set(store._id, entry);
+  }
+  const list = [...stores.values()];
+  return {
+    businessDate,
+    storeCount: list.length,
+    taskCount: list.reduce((n, s) => n + s.taskNames.length, 0),
+    stores: list,
+  };
+}
+
 /** The message centre: notices, system messages, their read marks and the incomplete-task notice. */
 export function registerMessages(router: Router<DevState>): void {
   router.post('/api/message/listForFileInfo', (ctx) => {
@@ -89,7 +118,7 @@ export function registerMessages(router: Router<DevState>): void {
     const message = ctx.state.collection('systemMessages').find((m) => m._id === id && m.user === user);
     if (!message) throw new ApiError(400, 'MESSAGE_NOT_FOUND', 'no such message');
     const notice = ctx.state.collection('storeTaskIncompleteNotices').find((n) => n.message === id && n.user === user);
-    return notice ? notice.detail : null;
+    return notice ? incompleteDetail(ctx, notice.businessDate) : null;
   });
 
   router.get(

@@ -2,10 +2,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { issueTokens } from '../auth';
 import { ids } from '../seed/base';
+import { dashboardIds } from '../seed/dashboards';
 import { formIds } from '../seed/forms';
 import { listIds, SECOND_APPROVER_WAITING } from '../seed/reportLists';
 import { startDevServer, type DevServer } from '../server';
 import { callAs } from '../testing/callAs';
+
+/** The ids of the guest survey answers share their start. */
+const QUESTIONNAIRE_ANSWERS = dashboardIds.questionnaireAnswer(1, 0).slice(0, 21);
 
 let server: DevServer;
 beforeAll(async () => {
@@ -81,7 +85,10 @@ describe('the report lists', () => {
       ['ticket', listIds.ticket],
     ]) {
       const rows = data(await get(ids.inspector, `/api/store/reportListV2?skip=0&limit=10&tabType=${kind}`));
-      expect(rows.items.map((r) => r._id)).toEqual([id]);
+      // Newest first; the guest surveys of the tracked stores are questionnaires too.
+      const others = rows.items.slice(1).map((r) => String(r._id));
+      expect([rows.items[0]._id, others.every((o) => o.startsWith(QUESTIONNAIRE_ANSWERS))]).toEqual([id, true]);
+      if (kind !== 'questionnaire') expect(others).toEqual([]);
       expect(rows.items[0]).toMatchObject({ form: expect.any(String), store: ids.store1 });
     }
     expect((await get(ids.inspector, '/api/store/reportListV2?tabType=other')).status).toBe(400);

@@ -74,6 +74,21 @@ export function formOf(ctx: Ctx, key: string) {
   return forms.find((form) => form._id === key) ?? forms.find((form) => form.id === key);
 }
 
+/**
+ * The manager the report detail names: the store's own record of it, else the store managers who
+ * work at the store.
+ */
+export function clerkOf(state: DevState, store: Bag): string | undefined {
+  if (typeof store.clerk === 'string' && store.clerk !== '') return store.clerk;
+  const names = state
+    .collection('users')
+    .filter((u) => (u.roles ?? []).includes('storeManager') && Array.isArray(u.authorizedStore))
+    .filter((u) => mayReachStore(state, u, store._id as string))
+    .map((u) => u.name)
+    .filter((name): name is string => typeof name === 'string' && name !== '');
+  return names.length > 0 ? names.join(', ') : undefined;
+}
+
 function reportOptions(ctx: Ctx, report: ReportRow) {
   const store = ctx.state.find('stores', String(report.store ?? ''));
   const area = store?.parent ? ctx.state.find('areas', store.parent) : undefined;
@@ -81,7 +96,9 @@ function reportOptions(ctx: Ctx, report: ReportRow) {
   const collaborators = isBag(cooperate) && Array.isArray(cooperate.collaborators) ? cooperate.collaborators : [];
   const form = formOf(ctx, String(report.form ?? ''));
   return {
-    store: store ? { [store._id]: { name: store.name, clerk: store.clerk, extend: store.extend ?? {} } } : {},
+    store: store
+      ? { [store._id]: { name: store.name, clerk: clerkOf(ctx.state, store), extend: store.extend ?? {} } }
+      : {},
     user: namesOf(ctx, [report.staff, ...collaborators]),
     area: area ? { [area._id]: { name: area.name } } : {},
     form: form ? { [String(report.form)]: form } : {},

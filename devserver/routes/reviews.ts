@@ -52,7 +52,8 @@ const MAX_RANGE_MONTHS = 3;
 const WITHOUT_TAG = 'withoutTag';
 const UNLABELED = 'unlabeled';
 
-const LIST_PATHS: [string, ReviewPlatform][] = [
+/** The review list of each platform. */
+export const LIST_PATHS: [string, ReviewPlatform][] = [
   ['/api/dianpingReview/list', 'dianping'],
   ['/api/meituanInStoreReview/list', 'meituanInStore'],
   ['/api/meituanComment/list', 'meituanTakeout'],

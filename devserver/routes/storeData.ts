@@ -1,36 +1,39 @@
-import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
-import { REPLY_PLATFORMS, STORE_DATA_PLATFORMS } from '../seed/storeData';
+import type { TaskItemRow } from '../collections';
 import type { DevState } from '../state';
-import { todoBoard } from './dashboardBoards';
-import { resolveRange, rate } from './dashboards';
+import {
+  REPLY_PLATFORMS,
+  TODO_FINISHED,
+  awaitsReply,
+  isFinishedTask,
+  lookupsOf,
+  rate,
+  reportsOfTask,
+  reviewsIn,
+  storeTaskItems,
+  storeTimeOf,
+  todosIn,
+} from './completionRecords';
+import { doneDateOf, promisedDateTimeOf, todoBoard } from './dashboardBoards';
+import { resolveRange } from './dashboards';
 import { nestedQuery } from './forms';
 import { requireStore, signedInUser, storeTenant } from './rights';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
 
-/** Todo states: done and under appeal. */
-const FINISH = 3;
+/** Todos under appeal. */
 const APPEALING = 4;
+/** The review platforms of the store statistic, in the order the dashboard shows them. */
+const STORE_DATA_PLATFORMS = ['dianping', 'meituanInStore', 'meituanTakeout', 'eleme', 'douyin', 'jd', 'tiancai'];
 /** The most reports one batch of todo details may name. */
 const MAX_BATCH = 100;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** The asked store, which must be one of the signed-in user's range. */
-function storeOfQuery(ctx: Ctx, query: Bag): string {
-  const storeId = text(query.storeId);
-  requireStore(ctx, storeId);
-  return storeId;
-}
-
 function rangeOf(ctx: Ctx): { from: string; to: string } {
   return resolveRange(ctx.query, ctx.state.clock.now());
 }
-
-const inRange = (day: string, range: { from: string; to: string }) => day >= range.from && day <= range.to;
-const dayOf = (value: unknown) => dayjs(text(value)).format('YYYY-MM-DD');
 
 /** A list query member, as `a[]=x` or `a[0]=x` writes it. */
 function listOf(value: unknown): string[] {
@@ -40,58 +43,86 @@ function listOf(value: unknown): string[] {
   return [];
 }
 
+/** The store's tasks of the range by period task, each with its finished task items and their reports. */
 function singleStoreTasks(ctx: Ctx) {
   const query = nestedQuery(ctx.query);
-  const store = storeOfQuery(ctx, query);
+  const store = requireStore(ctx, text(query.storeId));
   const range = rangeOf(ctx);
-  const byPeriod = new Map<string, Bag & { total: number; finishedCount: number; taskItems: unknown[] }>();
-  for (const row of ctx.state.collection('storeDataTasks')) {
-    if (row.store !== store || !inRange(text(row.day), range)) continue;
-    const id = text(row.periodId);
-    let entry = byPeriod.get(id);
-    if (!entry) {
-      const { periodId, name, formId, formName, formType } = row;
-      entry = { periodId, name, formId, formName, formType, total: 0, finishedCount: 0, taskItems: [] };
-      byPeriod.set(id, entry);
-    }
-    entry.total += 1;
-    if (row.done === true) entry.finishedCount += 1;
-    if (row.taskItem) entry.taskItems.push(row.taskItem);
-  }
-  const items = [...byPeriod.values()].map((entry) => ({
-    ...entry,
-    completion: rate(entry.finishedCount, entry.total),
-  }));
+  const look = lookupsOf(ctx);
+  const periods = new Map(
+    ctx.state
+      .collection('periodTasks')
+      .filter((p) => p.code === signedInUser(ctx).code || p.code === storeTenant(store))
+      .map((p) => [p._id, p as Bag]),
+  );
+  const tasks = storeTaskItems(ctx, [store], range, new Set(periods.keys()));
+  const byPeriod = new Map<string, TaskItemRow[]>();
+  for (const task of tasks) byPeriod.set(text(task.periodId), [...(byPeriod.get(text(task.periodId)) ?? []), task]);
+  const items = [...byPeriod.entries()].map(([id, mine]) => {
+    const period = periods.get(id)!;
+    const form = ctx.state.find('forms', text(period.formKey ?? mine[0].formKey));
+    const finished = mine.filter(isFinishedTask);
+    return {
+      periodId: id,
+      name: period.name ?? mine[0].name,
+      formId: form?._id ?? '',
+      formName: form?.name ?? '',
+      formType: form?.type ?? '2',
+      total: mine.length,
+      finishedCount: finished.length,
+      completion: rate(finished.length, mine.length),
+      taskItems: finished.map((task) => {
+        const report = look.report(reportsOfTask(task)[0]);
+        const staff = ctx.state.find('users', text(report?.staff ?? task.completedBy ?? task.staff));
+        const questionnaire = text(task.questionnaire);
+        const filled = questionnaire ? ctx.state.find('filledForms', questionnaire) : undefined;
+        return {
+          _id: task._id,
+          reportName: report?.name ?? filled?.name ?? form?.name ?? '',
+          ...(report ? { report: report._id } : {}),
+          ...(questionnaire ? { questionnaire } : {}),
+          formId: form?._id ?? '',
+          formName: form?.name ?? '',
+          formType: form?.type ?? '2',
+          store: store._id,
+          doneTime: storeTimeOf(task.doneTime, store),
+          doneUserName: staff?.name ?? ctx.state.find('users', text(filled?.staff))?.name ?? '',
+        };
+      }),
+    };
+  });
   const sum = (key: 'total' | 'finishedCount') => items.reduce((total, item) => total + item[key], 0);
   return { total: sum('total'), finishedCount: sum('finishedCount'), items };
-}
-
-function todosOf(ctx: Ctx, store: string): Bag[] {
-  return ctx.state.collection('storeDataTodos').filter((row) => row.store === store);
 }
 
 function todoCompletion(ctx: Ctx) {
   const query = nestedQuery(ctx.query);
   // The supervisor's todo boards ask without the appeal counts the store data dashboard wants.
   if (query.includeAppeal === undefined) return todoBoard(ctx);
-  const store = storeOfQuery(ctx, query);
-  const range = rangeOf(ctx);
+  const store = requireStore(ctx, text(query.storeId));
   const includeAppeal = text(query.includeAppeal) === 'true';
+  const look = lookupsOf(ctx);
   const byReport = new Map<string, Bag & { total: number; completedCount: number; appealingCount?: number }>();
-  for (const todo of todosOf(ctx, store)) {
-    if (!inRange(dayOf(todo.createAt), range)) continue;
-    const id = text(todo.reportId);
+  for (const todo of todosIn(ctx, [store], rangeOf(ctx))) {
+    const id = text(todo.report);
     let entry = byReport.get(id);
     if (!entry) {
-      entry = { reportId: id, name: todo.reportName, createAt: todo.createAt, total: 0, completedCount: 0 };
+      const report = look.report(id);
+      entry = {
+        reportId: id,
+        name: report?.name ?? '',
+        createAt: storeTimeOf(report?.createAt, store),
+        total: 0,
+        completedCount: 0,
+      };
       if (includeAppeal) entry.appealingCount = 0;
       byReport.set(id, entry);
     }
     entry.total += 1;
-    if (todo.status === FINISH) entry.completedCount += 1;
+    if (todo.status === TODO_FINISHED) entry.completedCount += 1;
     if (includeAppeal && todo.status === APPEALING) entry.appealingCount! += 1;
   }
-  const items = [...byReport.values()];
+  const items = [...byReport.values()].sort((a, b) => text(b.createAt).localeCompare(text(a.createAt)));
   return { items, totalItems: items.length };
 }
 
@@ -104,42 +135,54 @@ function todoDetailAllBatch(ctx: Ctx) {
   const includeAppeal = text(query.includeAppeal) === 'true';
   const items: Record<string, Bag[]> = Object.create(null) as Record<string, Bag[]>;
   for (const id of reportIds) items[id] = [];
-  for (const todo of ctx.state.collection('storeDataTodos')) {
-    const id = text(todo.reportId);
+  for (const todo of ctx.state.collection('todoItems')) {
+    const id = text(todo.report);
     if (!Object.hasOwn(items, id)) continue;
     // Only todos of stores the user reaches; another store's report answers as empty.
     const storeRow = ctx.state.find('stores', text(todo.store));
     if (!storeRow || storeTenant(storeRow) !== user.code) continue;
     requireStore(ctx, text(todo.store));
     if (!includeAppeal && todo.status === APPEALING) continue;
-    const { _id, description, status, review, promisedDateTime, doneDate } = todo;
-    items[id].push({ _id, description, status, review, promisedDateTime, doneDate });
+    const review = (todo.review ?? undefined) as Bag | undefined;
+    items[id].push({
+      _id: todo._id,
+      description: description(todo),
+      status: Number(todo.status ?? 0),
+      ...(review ? { review: { origin: review.origin } } : {}),
+      promisedDateTime: promisedDateTimeOf(todo),
+      doneDate: doneDateOf(todo, storeRow),
+    });
   }
   return { items };
 }
 
+const description = (todo: Bag) => {
+  const form = (todo.formData ?? {}) as Bag;
+  return text(form.description) || text(form.name);
+};
+
 function evaluationPlatformCompletion(ctx: Ctx) {
   const query = nestedQuery(ctx.query);
-  const store = storeOfQuery(ctx, query);
-  const range = rangeOf(ctx);
-  const rows = ctx.state.collection('storeDataReviews').filter((row) => row.store === store);
+  const store = requireStore(ctx, text(query.storeId));
+  const reviews = reviewsIn(ctx, [store], rangeOf(ctx));
   const items = STORE_DATA_PLATFORMS.map((id) => {
-    const mine = rows.filter((row) => row.platform === id && inRange(text(row.day), range));
+    const mine = reviews.filter((row) => row.platform === id);
     const supportsReply = REPLY_PLATFORMS.has(id);
     return {
       id,
-      totalItems: mine.reduce((total, row) => total + Number(row.negative ?? 0), 0),
+      totalItems: mine.length,
       supportsReply,
-      ...(supportsReply ? { pendingReplyCount: mine.reduce((total, row) => total + Number(row.pending ?? 0), 0) } : {}),
+      ...(supportsReply ? { pendingReplyCount: mine.filter(awaitsReply).length } : {}),
     };
   });
-  const latest = rows
-    .map((row) => text(row.day))
-    .sort()
-    .pop();
+  // The newest review collected at the store: the data is current up to then.
+  const latest = ctx.state
+    .collection('reviewComments')
+    .filter((row) => row.store === store._id)
+    .reduce((at, row) => Math.max(at, row.at), 0);
   return {
     totalNegativeCount: items.reduce((total, item) => total + item.totalItems, 0),
-    ...(latest ? { latestTime: `${latest} 06:00` } : {}),
+    ...(latest > 0 ? { latestTime: storeTimeOf(latest, store) } : {}),
     items,
   };
 }

@@ -36,6 +36,15 @@ const storeTasks = (condition: Record<string, unknown>) =>
 const listed = (answer: Answer) => (answer.body.data as { _id: string }[]).map((task) => task._id);
 
 describe('store tasks', () => {
+  test('the days a card shows are the store’s days, as the other tenants send them', async () => {
+    const answer = await storeTasks({ taskFolderId: 'all', externalTaskIds: [] });
+    const days = (answer.body.data as { startDate?: string; endDate?: string }[])
+      .filter((task) => task.startDate !== undefined)
+      .map((task) => `${task.startDate} ~ ${task.endDate}`);
+    // 2 January at the store, whatever the zone the server runs in.
+    expect(new Set(days)).toEqual(new Set(['2026-01-02 ~ 2026-01-02']));
+  });
+
   test('"all" lists the items valid today, neither done nor skipped, each with its form', async () => {
     server.state.find('taskItems', t.fillLast)!.skipped = true;
     const answer = await storeTasks({ taskFolderId: 'all', externalTaskIds: [] });

@@ -43,15 +43,27 @@ export function zoneOf(store: Bag): string {
   return typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
 }
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The day of a moment in a zone; a formatter per zone, since the date library's zone step is slow. */
+export function dayInZone(ms: number, zone: string): string {
+  let format = dayFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    dayFormats.set(zone, format);
+  }
+  return format.format(ms);
+}
+
 /** A task date (a day text or a time) as the store's day; none when it has none. */
 export function storeDay(value: unknown, zone: string): string | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const moment = dayjs(value);
-  return moment.isValid() ? moment.tz(zone).format(DAY) : undefined;
+  const ms = typeof value === 'string' && value.endsWith('Z') ? Date.parse(value) : dayjs(value).valueOf();
+  return Number.isFinite(ms) ? dayInZone(ms, zone) : undefined;
 }
 
 /** Valid on the store's today: its days hold today (a missing end is open). */
-function validToday(task: TaskItemRow, zone: string, today: string): boolean {
+export function validToday(task: TaskItemRow, zone: string, today: string): boolean {
   const start = storeDay(task.start, zone);
   const end = storeDay(task.end, zone);
   return (start === undefined || start <= today) && (end === undefined || today <= end);

@@ -39,7 +39,8 @@ describe('the inspector’s month', () => {
     expect(items.find((row) => row._id === c.task('by-lead'))?.canOperate).toBe(false);
     expect(items.find((row) => row._id === c.task('done-one'))?.canOperate).toBe(false);
     const options = own.body.data!.options as Record<string, Record<string, { name?: string }>>;
-    expect(options.report[c.report3].name).toBe('Opening check, earlier');
+    // A report is named after its form.
+    expect(options.report[c.report3].name).toBe('Daily opening check');
     expect(options.form[formIds.opening]).toBeDefined();
   });
 

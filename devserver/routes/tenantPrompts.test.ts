@@ -46,14 +46,29 @@ describe('feedback prompts', () => {
 });
 
 describe('quarter scores', () => {
-  test('two stores with scores, one without; another tenant refused', async () => {
+  test('a store’s quarter scores are the means of its re-check reports; none without one; another tenant refused', async () => {
     const call = await as('mosket-supervisor', 'mosket');
     const [riverside, , airport] = dashboardIds.mosketStores;
-    expect((await call(`/api/mosket/report/fetchQuarterScore?${condition(riverside)}`)).body.data).toEqual({
-      lastQuarter: 88.5,
-      thisQuarter: 91,
+    const scores = async (store: string) =>
+      (await call(`/api/mosket/report/fetchQuarterScore?${condition(store)}`)).body.data as Record<string, unknown>;
+    // Riverside is re-checked weekly, the airport never.
+    expect((await scores(riverside)).lastQuarter).toEqual(expect.any(Number));
+    expect(await scores(airport)).toBeNull();
+    const reports = live.server.state.collection('pastReports');
+    const recheck = (score: number, at: number) => ({
+      _id: `r-airport-${score}`,
+      form: dashboardIds.mosketRecheckForm,
+      store: airport,
+      public: true,
+      score,
+      createAt: new Date(at).toISOString(),
     });
-    expect((await call(`/api/mosket/report/fetchQuarterScore?${condition(airport)}`)).body.data).toBeNull();
+    reports.push(recheck(90, Date.now() - 1000), recheck(70, Date.now() - 2000));
+    try {
+      expect(await scores(airport)).toEqual({ thisQuarter: 80 });
+    } finally {
+      reports.splice(-2, 2);
+    }
     expect((await call(`/api/mosket/report/fetchQuarterScore?${condition(ids.store1)}`)).status).toBe(400);
     const demo = await as('inspector', 'demo');
     expect((await demo(`/api/mosket/report/fetchQuarterScore?${condition(riverside)}`)).status).toBe(400);

@@ -1,6 +1,9 @@
+import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import { recheckScore } from './dashboards';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
+import { zoneOf } from './storeTasks';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -75,8 +78,16 @@ export function registerTenantPrompts(router: Router<DevState>): void {
   router.get('/api/mosket/report/fetchQuarterScore', (ctx) => {
     requireTenant(ctx, 'mosket');
     const store = requireStore(ctx, queryRecord(ctx.query, 'condition').store);
-    const scores = store.quarterScores;
-    return isBag(scores) ? { lastQuarter: scores.lastQuarter, thisQuarter: scores.thisQuarter } : null;
+    // The quarters of the store's own calendar: this one up to today, and the one before it.
+    const today = dayjs(ctx.state.clock.now()).tz(zoneOf(store));
+    const quarterStart = today.startOf('month').subtract(today.month() % 3, 'month');
+    const day = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD');
+    const lastQuarter = recheckScore(ctx, store, {
+      from: day(quarterStart.subtract(3, 'month')),
+      to: day(quarterStart.subtract(1, 'day')),
+    });
+    const thisQuarter = recheckScore(ctx, store, { from: day(quarterStart), to: day(today) });
+    return lastQuarter === undefined && thisQuarter === undefined ? null : { lastQuarter, thisQuarter };
   });
 
   router.post('/api/report/fetchAssociatedReportScore', (ctx) => {

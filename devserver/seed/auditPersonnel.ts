@@ -1,5 +1,6 @@
 import type { DevData } from '../state';
 import { AUDIT_ROLES, auditIds, auditTree } from './audit';
+import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
 
 const CODE = 'bremstock';
@@ -12,9 +13,16 @@ export const FIELD_AUDITOR = 'fieldAuditor';
 const FIRST = ['Amy', 'Bo', 'Chen', 'Dana', 'Eli', 'Fay', 'Gus'];
 const LAST = ['Lin', 'Moss', 'Nakamura', 'Ortiz', 'Park', 'Quinn'];
 
-/** Report scores by turn: 90 and above, 60 to 90, below 60, none. */
-const SCORES: (number | null)[] = [95, 72.5, 48, null];
+/** Items failed by turn, of the four of 25 points: reports of each level (A, B, C). */
+const FAILED_ITEMS = [0, 1, 2, 3];
 const ITEMS = ['Entrance clean', 'Shelves stocked', 'Prices labelled', 'Fire exit clear'];
+
+/** The audit form's rating bands. */
+const AUDIT_LEVELS = [
+  { name: 'A', min: 90 },
+  { name: 'B', min: 60, max: 90 },
+  { name: 'C', max: 60 },
+];
 
 export const auditPersonnelIds = {
   /** The first field auditor, with visits and three reports of each score band. */
@@ -27,11 +35,6 @@ export const auditPersonnelIds = {
   firstVisit: id('ad8', 1),
   firstReport: id('ad9', 1),
 };
-
-function levelOf(score: number | null): string | null {
-  if (score === null) return null;
-  return score >= 90 ? 'A' : score >= 60 ? 'B' : 'C';
-}
 
 /**
  * The audit personnel of "bremstock" beyond the audit dashboard's three auditors: 42 field
@@ -52,7 +55,7 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
       type: '2',
       public: true,
       updateAt: new Date(now).toISOString(),
-      extend: {},
+      extend: { custom_template_level: AUDIT_LEVELS },
       items: [
         { name: 'Sales floor', type: 'VeltranoBlock', path: [], description: 'Sales floor' },
         ...ITEMS.map((name) => ({ name, type: 'VeltranoCheck', path: ['Sales floor'], description: name, score: 25 })),
@@ -87,32 +90,13 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
       const checkinTime =
         k === 1 && j === 0 ? now - 7 * DAY_MS : now - (j * 9 + (k % 6) + 1) * DAY_MS - (k % 5) * 3600000;
       const reportIds: string[] = [];
-      const perVisit = k === 1 && j === 0 ? SCORES.length : 1 + ((k + j) % 2);
+      const perVisit = k === 1 && j === 0 ? FAILED_ITEMS.length : 1 + ((k + j) % 2);
       for (let r = 0; r < perVisit; r++) {
-        const score = SCORES[(k + j + r - 1) % SCORES.length]!;
+        const failed = FAILED_ITEMS[(k + j + r - 1) % FAILED_ITEMS.length];
         const reportId = id('ad9', reportNo++);
-        const time = new Date(checkinTime + 40 * 60000).toISOString();
-        const failed = score === null ? 0 : Math.round((100 - score) / 25);
-        reports.push({
-          _id: reportId,
-          form: auditIds.form,
-          store: store._id,
-          staff: userId,
-          name: r === 0 ? 'Store audit' : `Store audit ${r + 1}`,
-          public: true,
-          day: time.slice(0, 10),
-          time,
-          createAt: time,
-          updateAt: time,
-          ...(score === null ? {} : { score, realScore: score }),
-          levelName: levelOf(score),
-          items: Object.fromEntries(
-            ITEMS.map((item, i) => [
-              item,
-              i < failed ? { action: 'unpass', score: 0, maxScore: 25 } : { action: 'pass', score: 25, maxScore: 25 },
-            ]),
-          ),
-        });
+        const answers = Object.fromEntries(ITEMS.map((item, i) => [item, i < failed ? 'unpass' : 'pass']));
+        const visit = { store: store._id, staff: userId, startAt: checkinTime, submitAt: checkinTime + 40 * 60000 };
+        reports.push(scoredReport(data, reportId, auditIds.form, visit, answers));
         reportIds.push(reportId);
       }
       visits.push({

@@ -44,6 +44,7 @@ export function seedBase(data: DevData): void {
       parent: ids.areaEast,
       state: 'normal',
       timezone: 'Asia/Shanghai',
+      clerk: 'Marta Quint',
     },
     {
       _id: ids.store3,
@@ -53,6 +54,7 @@ export function seedBase(data: DevData): void {
       parent: ids.areaWest,
       state: 'normal',
       timezone: 'Asia/Singapore',
+      clerk: 'Rui Walker',
     },
   ];
   const password = demoPassword();

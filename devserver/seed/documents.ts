@@ -1,4 +1,5 @@
 import type { DevData } from '../state';
+import { clipPoster, shortClip, wavTone } from './media';
 import type { LibraryFile } from '../routes/documents';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
@@ -46,7 +47,14 @@ function pdfOf(line: string): string {
   return body;
 }
 
-function file(_id: string, name: string, kind: string, text: string, updateAt: string, parent?: string): LibraryFile {
+function file(
+  _id: string,
+  name: string,
+  kind: string,
+  text: string | Buffer,
+  updateAt: string,
+  parent?: string,
+): LibraryFile {
   const format = name.slice(name.lastIndexOf('.') + 1);
   return {
     _id,
@@ -93,9 +101,9 @@ export function seedDocuments(data: DevData, now: number): void {
     ),
     file('k00000000000000000000012', 'Menu 2026.xlsx', 'excel', 'menu', updateAt, d.brandManuals),
     folder(d.visualStandards, 'Visual standards', updateAt, d.brandManuals),
-    file(d.windowDisplay, 'Window display.jpg', 'image', 'jpg', updateAt, d.visualStandards),
-    file('k00000000000000000000022', 'Greeting video.mp4', 'video', 'mp4', updateAt, d.visualStandards),
-    file('k00000000000000000000023', 'Training audio.mp3', 'audio', 'mp3', updateAt, d.visualStandards),
+    file(d.windowDisplay, 'Window display.png', 'image', clipPoster(), updateAt, d.visualStandards),
+    file('k00000000000000000000022', 'Greeting video.mp4', 'video', shortClip(), updateAt, d.visualStandards),
+    file('k00000000000000000000023', 'Training audio.wav', 'audio', wavTone(2, 520), updateAt, d.visualStandards),
     file('k00000000000000000000024', 'Service scripts.docx', 'word', 'docx', updateAt, d.visualStandards),
     file('k00000000000000000000025', 'Price tags.pptx', 'ppt', 'pptx', updateAt, d.visualStandards),
     folder(d.seasonal, 'Seasonal', updateAt, d.visualStandards),

@@ -1,6 +1,7 @@
 import type { DevData } from '../state';
 import { ids } from './base';
 import { formIds } from './forms';
+import { scoredReport } from './scoredReport';
 
 /** Fixed ids of the exam forms and of the form with exams, persons liable and problem areas. */
 export const examIds = {
@@ -115,26 +116,24 @@ export function seedExam(data: DevData, now: number): void {
       { id: 'a-demo-2', score: 90, people: 'Bo', origin: 'tirlune' },
     ],
   };
-  (data.collections.pastReports ??= []).push({
-    _id: examIds.report,
-    form: examIds.form,
-    store: ids.store1,
-    staff: ids.supervisor,
-    public: true,
-    day: new Date(now - 86400000).toISOString().slice(0, 10),
-    createAt: new Date(now - 86400000).toISOString(),
-    items: {
-      [examItem]: { action: 'option:high', score: 10, maxScore: 10 },
-      [courseItem]: { action: 'unpass', score: 0, maxScore: 5 },
-      'Deduction grid': { action: 'unpass', score: 0, maxScore: 5 },
-      total: { addition: { custom_exam: { [examItem]: exam } } },
-    },
-    addition: {
-      custom_input_check: { 'Deduction grid': { A1: 10, A2: '5.5', B1: 2, B2: 'door' } },
-      custom_relate_course: { [courseItem]: { on: true } },
-      custom_score_item: { items: { [courseItem]: { type: '1', area: 'hall' } }, managers: MANAGERS },
-    },
-  });
+  const visit = { store: ids.store1, staff: ids.supervisor, startAt: now - 86400000 - 3600000 };
+  (data.collections.pastReports ??= []).push(
+    scoredReport(
+      data,
+      examIds.report,
+      examIds.form,
+      visit,
+      { [examItem]: 'select:high', [courseItem]: 'unpass', 'Deduction grid': 'unpass' },
+      {
+        addition: {
+          custom_exam: { [examItem]: exam },
+          custom_input_check: { 'Deduction grid': { A1: 10, A2: '5.5', B1: 2, B2: 'door' } },
+          custom_relate_course: { [courseItem]: { on: true } },
+          custom_score_item: { items: { [courseItem]: { type: '1', area: 'hall' } }, managers: MANAGERS },
+        },
+      },
+    ),
+  );
   const todo = (n: number, status: number, more: Record<string, unknown> = {}) => ({
     _id: `t4200000000000000000000${n}`,
     formData: { name: courseItem, description: courseItem },

@@ -1,6 +1,8 @@
 import type { CategoryRow, ExampleRow } from '../routes/examples';
 import { redirectBucket } from '../routes/oss';
 import type { DevData } from '../state';
+import { playableClip } from './clips';
+import { putObject } from './media';
 import { ids } from './base';
 import { storePicture } from './png';
 import { DEMO_TENANT, demoPassword } from './settings';
@@ -75,6 +77,8 @@ export function seedExamples(data: DevData, now: number): void {
   if (riverside) riverside.picture ??= exampleKeys.storePicture;
   const market = stores.find((store) => store._id === ids.store2);
   if (market) market.picture ??= 'DEFAULT_IMAGE';
+  // The example video is a short clip of its own.
+  putObject(data, exampleKeys.video, playableClip(), 'video/webm');
   // The store list loads the marker as an object name; it shows the common picture there.
   const common = data.objects[`${redirectBucket()}/store_default_picture.jpg`];
   if (common) data.objects[`${redirectBucket()}/DEFAULT_IMAGE`] ??= common;

@@ -1,6 +1,7 @@
 import type { DevData } from '../state';
 import { ids } from './base';
 import { cameraTagIds } from './camera';
+import { scoredReport } from './scoredReport';
 
 /** Fixed ids of the demo forms, folders and task items. */
 export const formIds = {
@@ -206,25 +207,21 @@ export function seedForms(data: DevData, now: number): void {
     },
   );
   // Reports of earlier visits, apart from those the app submits while the server runs.
-  (data.collections.pastReports ??= []).push(earlierFoodReport(formIds.lastReport, ids.store1, now));
+  (data.collections.pastReports ??= []).push(earlierFoodReport(data, formIds.lastReport, ids.store1, now));
 }
 
 /** A public food report of a week ago by the supervisor, who lost the label item's points. */
-export function earlierFoodReport(_id: string, store: string, now: number) {
-  const week = new Date(now - 7 * 86400000).toISOString();
-  return {
+export function earlierFoodReport(data: DevData, _id: string, store: string, now: number) {
+  const visit = { store, staff: ids.supervisor, startAt: now - 7 * 86400000 };
+  return scoredReport(
+    data,
     _id,
-    form: formIds.food,
-    name: 'Food safety audit',
-    store,
-    staff: ids.supervisor,
-    public: true,
-    day: week.slice(0, 10),
-    time: week,
-    createAt: week,
-    items: {
-      'Labels carry a date': { action: 'unpass', score: 0, maxScore: 5, comment: 'Two boxes without a date' },
-      'Raw and cooked food kept apart': { action: 'pass', score: 10, maxScore: 10 },
+    formIds.food,
+    visit,
+    {
+      'Labels carry a date': { action: 'unpass', comment: 'Two boxes without a date' },
+      'Raw and cooked food kept apart': 'pass',
     },
-  };
+    { others: 'open' },
+  );
 }

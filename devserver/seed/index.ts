@@ -5,7 +5,7 @@ import { seedBase } from './base';
 import { seedCamera } from './camera';
 import { seedClips } from './clips';
 import { seedCooperation } from './cooperation';
-import { seedDashboards } from './dashboards';
+import { seedDashboardHistory, seedDashboards } from './dashboards';
 import { seedDynamicForm } from './dynamicForm';
 import { seedExam } from './exam';
 import { seedLicenses } from './licenses';
@@ -33,6 +33,7 @@ import { seedSignInMethods } from './signInMethods';
 import { seedStaff } from './staff';
 import { seedStandards } from './standards';
 import { seedStores } from './stores';
+import { seedStoreAreas } from './storeAreas';
 import { seedStoreData } from './storeData';
 import { seedStoreTasks } from './storeTasks';
 import { seedTaskCalendar } from './taskCalendar';
@@ -97,8 +98,11 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedExtractTodo,
   // After the dashboards' and the calendar's tenants, whose records it extends.
   seedTenantPrompts,
-  // Last: one report per user seeded above.
+  // Once every report is seeded: the period tasks' history points at them.
+  seedDashboardHistory,
+  // Last: one report per user seeded above, and an area for every store.
   seedAnnualReports,
+  seedStoreAreas,
 ];
 
 export function seedAll(data: DevData, now: number): void {

@@ -1,4 +1,5 @@
 import type { DevData } from '../state';
+import { putObject, shortClip } from './media';
 import { redirectBucket } from '../routes/oss';
 import { dynamicFormIds } from './dynamicForm';
 import { demoPassword } from './settings';
@@ -106,7 +107,8 @@ export function seedIssueReview(data: DevData, now: number): void {
       dates: [day(7)],
     },
   );
-  // The earlier photos and the standard picture show the common store picture.
+  // The earlier photos and the standard picture show the common store picture; the video is a short clip.
+  putObject(data, 'demo/issues/fridge.mp4', shortClip(), 'video/mp4');
   const picture = data.objects[`${redirectBucket()}/store_default_picture.jpg`];
   if (picture) {
     for (const key of ['demo/issues/sink.jpg', 'demo/issues/fridge.jpg', 'demo/standards/full-shelf.jpg']) {

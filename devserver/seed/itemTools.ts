@@ -1,6 +1,7 @@
 import type { DevData } from '../state';
 import { ids } from './base';
 import { earlierFoodReport, formIds, TILL_ITEM } from './forms';
+import { scoredReport } from './scoredReport';
 
 export const todoIds = {
   labels: 'o00000000000000000000001',
@@ -68,23 +69,23 @@ function tillTodo(now: number) {
   };
 }
 
-function nightReport(now: number) {
-  const week = new Date(now - 7 * 86400000).toISOString();
-  return {
-    _id: riversideNightReportId,
-    form: formIds.night,
-    store: ids.store3,
-    staff: ids.supervisor,
-    public: true,
-    day: week.slice(0, 10),
-    createAt: week,
-    items: { [TILL_ITEM]: { action: 'unpass', score: 0, maxScore: 5, comment: 'Float bag missing at close' } },
-    addition: { custom_detailed_reason: { [TILL_ITEM]: ['float', 'slip'] } },
-  };
+function nightReport(data: DevData, now: number) {
+  const visit = { store: ids.store3, staff: ids.supervisor, startAt: now - 7 * 86400000 };
+  return scoredReport(
+    data,
+    riversideNightReportId,
+    formIds.night,
+    visit,
+    { [TILL_ITEM]: { action: 'unpass', comment: 'Float bag missing at close' } },
+    { others: 'open', addition: { custom_detailed_reason: { [TILL_ITEM]: ['float', 'slip'] } } },
+  );
 }
 
 export function seedItemTools(data: DevData, now: number): void {
-  (data.collections.pastReports ??= []).push(earlierFoodReport(riversideReportId, ids.store3, now), nightReport(now));
+  (data.collections.pastReports ??= []).push(
+    earlierFoodReport(data, riversideReportId, ids.store3, now),
+    nightReport(data, now),
+  );
   (data.collections.todoItems ??= []).push(
     labelsTodo(now, todoIds.labels, formIds.lastReport, ids.store1),
     labelsTodo(now, todoIds.riversideLabels, riversideReportId, ids.store3),

@@ -1,6 +1,7 @@
 import type { MessageRow } from '../routes/messages';
 import type { DevData } from '../state';
 import { ids } from './base';
+import { formIds } from './forms';
 import { mp4Video } from './mp4';
 import { DEMO_TENANT, demoPassword } from './settings';
 import { promptIds } from './tenantPrompts';
@@ -82,6 +83,7 @@ export function seedMessages(data: DevData, now: number): void {
   data.collections.notices = [];
   data.collections.storeTaskIncompleteNotices = [];
   for (const user of [ids.inspector, ...Object.values(messageReaders)]) seedMessagesOf(data, now, user);
+  seedIncompleteDay(data);
 }
 
 /** The feedback questionnaire a user's feedback message names: put off at home, to fill from the message. */
@@ -301,27 +303,43 @@ function seedMessagesOf(data: DevData, now: number, user: string): void {
   );
 
   (data.collections.storeTaskIncompleteNotices ??= []).push(
-    {
-      _id: `stin-1-${user}`,
-      user,
-      message: messageIds.incomplete,
-      detail: {
-        businessDate: '2024-03-07',
-        storeCount: 4,
-        taskCount: 8,
-        stores: [
-          { storeId: 'st-a', storeName: 'Harbour Street', taskNames: ['Opening check'] },
-          { storeId: 'st-b', storeName: 'Market Square', taskNames: ['Opening check', 'Cold chain', 'Closing round'] },
-          { storeId: 'st-c', storeName: 'Riverside', taskNames: ['Cold chain', 'Closing round'] },
-          { storeId: 'st-d', storeName: 'Hill Road', taskNames: ['Opening check', 'Closing round'] },
-        ],
-      },
-    },
-    {
-      _id: `stin-2-${user}`,
-      user,
-      message: 'sm-incomplete-slash',
-      detail: { businessDate: '2024/3/7', storeCount: 0, taskCount: 0, stores: [] },
-    },
+    { _id: `stin-1-${user}`, user, message: messageIds.incomplete, businessDate: INCOMPLETE_DAY },
+    // The same day as an older back office wrote it.
+    { _id: `stin-2-${user}`, user, message: 'sm-incomplete-slash', businessDate: '2024/3/7' },
   );
+}
+
+/** The business day of the incomplete notices. */
+export const INCOMPLETE_DAY = '2024-03-07';
+
+/**
+ * The store tasks of that day: eight left unfinished at four stores (most at Market Square),
+ * one done, which the notices leave out.
+ */
+function seedIncompleteDay(data: DevData): void {
+  const north = 's1' + (3).toString(16).padStart(22, '0');
+  const plan: [string, string[], string[]][] = [
+    [ids.store1, ['Opening check'], ['Cold chain']],
+    [ids.store2, ['Opening check', 'Cold chain', 'Closing round'], []],
+    [ids.store3, ['Cold chain', 'Closing round'], []],
+    [north, ['Opening check', 'Closing round'], []],
+  ];
+  const day = INCOMPLETE_DAY;
+  for (const [store, open, done] of plan)
+    [...open.map((name) => [name, '0']), ...done.map((name) => [name, '1'])].forEach(([name, status], n) =>
+      (data.collections.taskItems ??= []).push({
+        _id: `incomplete-${store}-${n}`,
+        type: '1',
+        name,
+        store,
+        formKey: formIds.quick,
+        status,
+        start: `${day}T00:00:00.000+08:00`,
+        end: `${day}T23:59:59.999+08:00`,
+        startDate: day,
+        endDate: day,
+        startTime: '',
+        endTime: '',
+      } as never),
+    );
 }

@@ -1,6 +1,7 @@
 import type { DevData } from '../state';
 import { ids } from './base';
 import { issueReviewIds, RECHECK_TENANT } from './issueReview';
+import { scoredReport, type Answers } from './scoredReport';
 import { demoPassword } from './settings';
 
 /** Fixed ids of the approval and publish chains, the ticket report and the tenant reports. */
@@ -49,18 +50,14 @@ function openingItems(): Node[] {
   ];
 }
 
-function openingAnswers(startAt: number, lost: boolean): Node {
-  return {
-    Entrance: { score: lost ? 10 : 20, maxScore: 20, count: 2, otherCount: 0 },
-    'Door sign lit': lost
-      ? { action: 'unpass', score: 0, maxScore: 10, comment: 'Sign off at opening' }
-      : { action: 'pass', score: 10, maxScore: 10 },
-    'Floor mopped': { action: 'pass', score: 10, maxScore: 10 },
-    Counter: { score: 8, maxScore: 10, count: 1, otherCount: 0 },
-    'Till float counted': { action: 'pass', score: 8, maxScore: 10, comment: 'Two coins short' },
-    total: { pscore: lost ? 60 : 93.33, score: lost ? 18 : 28, maxScore: 30 },
-    startAt,
-  };
+/** A visit's answers: the lost one misses the door sign (a red line) and is two coins short at the till. */
+function openingAnswers(lost: boolean): Answers {
+  return lost
+    ? {
+        'Door sign lit': { action: 'unpass', comment: 'Sign off at opening' },
+        'Till float counted': { action: 'unpass', comment: 'Two coins short' },
+      }
+    : {};
 }
 
 /**
@@ -71,7 +68,7 @@ function openingAnswers(startAt: number, lost: boolean): Node {
 export function seedReportChains(data: DevData, now: number): void {
   const password = demoPassword();
   const at = (daysBack: number, hours = 0) => new Date(now - daysBack * 86400000 - hours * 3600000).toISOString();
-  const startAt = (iso: string) => Math.floor(Date.parse(iso) / 1000);
+  const startAt = (daysBack: number, hours = 0) => now - daysBack * 86400000 - hours * 3600000;
   const users = (data.collections.users ??= []);
   users.push({
     _id: chainIds.chainApprover,
@@ -114,40 +111,32 @@ export function seedReportChains(data: DevData, now: number): void {
     },
   );
 
-  const report = (_id: string, form: string, daysBack: number, more: Node = {}) => {
-    const created = at(daysBack, 1);
-    return {
+  const report = (_id: string, form: string, daysBack: number, more: Node = {}, addition: Node = {}) => ({
+    ...scoredReport(
+      data,
       _id,
       form,
-      store: ids.store2,
-      staff: ids.inspector,
-      area: ids.areaEast,
-      name: forms.find((f) => f._id === form)?.name,
-      public: true,
-      day: created.slice(0, 10),
-      time: created,
-      createAt: created,
-      updateAt: created,
-      score: 60,
-      realScore: 18,
-      items: openingAnswers(startAt(created), true),
-      addition: {},
-      ...more,
-    };
-  };
+      { store: ids.store2, staff: ids.inspector, startAt: startAt(daysBack, 2) },
+      openingAnswers(true),
+      { addition },
+    ),
+    ...more,
+  });
   const past = (data.collections.pastReports ??= []);
   past.push(
-    ...chainIds.approvalReports.map((id, n) =>
-      report(id, chainIds.approvalForm, 1 + n, { addition: { custom_perusal: rows } }),
-    ),
+    ...chainIds.approvalReports.map((id, n) => report(id, chainIds.approvalForm, 1 + n)),
     ...chainIds.publishReports.map((id, n) => report(id, chainIds.publishForm, 1 + n, { public: false })),
-    report(chainIds.ticketReport, chainIds.publishForm, 3, {
-      addition: {
+    report(
+      chainIds.ticketReport,
+      chainIds.publishForm,
+      3,
+      {},
+      {
         custom_ticket: {
           'Door sign lit': chainIds.tickets.map((_id) => ({ _id, form: chainIds.ticketForm, ticketName: 'Reward' })),
         },
       },
-    }),
+    ),
   );
   (data.collections.perusals ??= []).push(
     ...chainIds.approvalPerusals.map((_id, n) => ({
@@ -177,11 +166,11 @@ export function seedReportChains(data: DevData, now: number): void {
     ticket(1, '', 'Team effort'),
   );
 
-  seedNorvo(data, at, startAt);
+  seedNorvo(data, startAt);
   seedQuistevar(data, at, startAt, password);
 }
 
-function seedNorvo(data: DevData, at: (d: number, h?: number) => string, startAt: (iso: string) => number): void {
+function seedNorvo(data: DevData, startAt: (daysBack: number, hours?: number) => number): void {
   const store = (data.collections.stores ?? []).find((s) => s._id === issueReviewIds.store);
   if (store) store.extend = { ...(store.extend as object), dept_id: chainIds.norvoDept };
   const user = (data.collections.users ?? []).find((u) => u._id === issueReviewIds.user);
@@ -191,29 +180,15 @@ function seedNorvo(data: DevData, at: (d: number, h?: number) => string, startAt
     { _id: 'n00000000000000000000302', deptId: chainIds.norvoDept, code: 'N02', name: 'Nora Lind' },
     { _id: 'n00000000000000000000303', deptId: 'D-999', code: 'X01', name: 'Elsewhere Staff' },
   );
-  const created = at(1, 2);
   (data.collections.pastReports ??= []).push({
-    _id: chainIds.norvoReport,
-    form: issueReviewIds.form,
-    store: issueReviewIds.store,
-    staff: issueReviewIds.user,
-    name: 'Hygiene re-check',
-    public: true,
+    ...scoredReport(
+      data,
+      chainIds.norvoReport,
+      issueReviewIds.form,
+      { store: issueReviewIds.store, staff: issueReviewIds.user, startAt: startAt(1, 3) },
+      { 'Sink is clean': { action: 'unpass', comment: 'Grease on the rim' }, 'Fridge temperature': 'select:o0' },
+    ),
     auditStatus: '1',
-    day: created.slice(0, 10),
-    time: created,
-    createAt: created,
-    updateAt: created,
-    score: 55.56,
-    realScore: 5,
-    items: {
-      Kitchen: { score: 5, maxScore: 9, count: 2, otherCount: 0 },
-      'Sink is clean': { action: 'unpass', score: 0, maxScore: 4, comment: 'Grease on the rim' },
-      'Fridge temperature': { action: 'select:o0', score: 5, maxScore: 5 },
-      total: { pscore: 55.56, score: 5, maxScore: 9 },
-      startAt: startAt(created),
-    },
-    addition: {},
     code: RECHECK_TENANT,
   });
 }
@@ -221,7 +196,7 @@ function seedNorvo(data: DevData, at: (d: number, h?: number) => string, startAt
 function seedQuistevar(
   data: DevData,
   at: (d: number, h?: number) => string,
-  startAt: (iso: string) => number,
+  startAt: (daysBack: number, hours?: number) => number,
   password: string,
 ): void {
   (data.collections.tenants ??= []).push({
@@ -271,26 +246,16 @@ function seedQuistevar(
     },
     items: openingItems(),
   });
-  const report = (_id: string, daysBack: number, lost: boolean) => {
-    const created = at(daysBack, 1);
-    return {
+  const report = (_id: string, daysBack: number, lost: boolean) => ({
+    ...scoredReport(
+      data,
       _id,
-      form: chainIds.quistevarForm,
-      store: chainIds.quistevarStore,
-      staff: chainIds.quistevarUser,
-      name: 'Risk control check',
-      public: true,
-      day: created.slice(0, 10),
-      time: created,
-      createAt: created,
-      updateAt: created,
-      score: lost ? 60 : 93.33,
-      realScore: lost ? 18 : 28,
-      items: openingAnswers(startAt(created), lost),
-      addition: {},
-      code: QUISTEVAR_TENANT,
-    };
-  };
+      chainIds.quistevarForm,
+      { store: chainIds.quistevarStore, staff: chainIds.quistevarUser, startAt: startAt(daysBack, 2) },
+      openingAnswers(lost),
+    ),
+    code: QUISTEVAR_TENANT,
+  });
   // An older report with the red line answered unpass, and a newer one that passed it.
   (data.collections.pastReports ??= []).push(
     report(chainIds.quistevarReports[0], 2, true),

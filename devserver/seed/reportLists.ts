@@ -1,6 +1,7 @@
 import type { DevData } from '../state';
 import { ids } from './base';
 import { formIds } from './forms';
+import { scoredReport, type ScoredReportOptions } from './scoredReport';
 import { demoPassword, DEMO_TENANT } from './settings';
 
 /** Fixed ids of the list seeds: the approval-road users and form, paging reports, filled forms, records. */
@@ -106,29 +107,27 @@ export function seedReportLists(data: DevData, now: number): void {
     updateAt: at(0),
   });
 
-  const report = (_id: string, form: string, store: string, created: string, more: Row = {}) => ({
-    _id,
-    form,
-    store,
-    staff: ids.inspector,
-    name: forms.find((f) => f._id === form)?.name,
-    createAt: created,
-    updateAt: created,
-    day: created.slice(0, 10),
-    time: created,
-    public: true,
-    score: 80,
-    realScore: 24,
-    items: {},
-    addition: {},
+  const startAt = (daysBack: number, hours = 0) => now - daysBack * DAY_MS - hours * 3600000;
+  const report = (
+    _id: string,
+    form: string,
+    store: string,
+    started: number,
+    more: Row = {},
+    options: ScoredReportOptions = {},
+  ) => ({
+    ...scoredReport(data, _id, form, { store, staff: ids.inspector, startAt: started }, {}, options),
     ...more,
   });
   const past = (data.collections.pastReports ??= []);
   const perusals = (data.collections.perusals ??= []);
   for (let n = 0; n < SECOND_APPROVER_WAITING; n += 1) {
-    const created = at(n % 6, 2 + (n % 5));
     const _id = listIds.pagingReport(n);
-    past.push(report(_id, formIds.quick, ids.store2, created, { addition: { custom_perusal: chain } }));
+    // Quick walks sent without a result for their items.
+    const paged = report(_id, formIds.quick, ids.store2, startAt(n % 6, 3 + (n % 5)), {}, { others: 'open' });
+    paged.addition = { ...(paged.addition as Row), custom_perusal: chain };
+    const created = String(paged.createAt);
+    past.push(paged);
     perusals.push(
       {
         _id: listIds.pagingPerusal(n, 'a'),
@@ -154,8 +153,8 @@ export function seedReportLists(data: DevData, now: number): void {
     );
   }
   past.push(
-    report(listIds.unpublishedInFolder, formIds.opening, ids.store1, at(1, 3), { public: false }),
-    report(listIds.unpublishedInSubFolder, formIds.food, ids.store1, at(2, 3), { public: false }),
+    report(listIds.unpublishedInFolder, formIds.opening, ids.store1, startAt(1, 4), { public: false }),
+    report(listIds.unpublishedInSubFolder, formIds.food, ids.store1, startAt(2, 4), { public: false }),
   );
 
   (data.collections.filledForms ??= []).push(

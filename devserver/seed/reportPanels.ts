@@ -1,5 +1,6 @@
 import type { DevData } from '../state';
 import { ids as demo } from './base';
+import { scoredReport } from './scoredReport';
 import { DEMO_TENANT, demoPassword } from './settings';
 import { tenantPluginIds } from './tenantPlugins';
 
@@ -70,38 +71,31 @@ function seedOmberlyReport(data: DevData, now: number): void {
       grid(floor, { A1: { placeholder: 'Cleaner', id: 'hygiene' }, A2: { placeholder: 'Note' } }),
     ],
   });
-  const day = new Date(now - 86400000);
-  (data.collections.pastReports ??= []).push({
-    _id: ids.omberlyReport,
-    form: ids.omberlyForm,
-    store: ids.omberlyStore,
-    staff: t.omberlyInspector,
-    name: 'Bake house walk',
-    public: true,
-    day: day.toISOString().slice(0, 10),
-    time: day.toISOString(),
-    createAt: day.toISOString(),
-    updateAt: day.toISOString(),
-    score: 0,
-    realScore: 0,
-    items: {
-      [ovens]: { action: 'unpass', score: 0, maxScore: 5 },
-      [floor]: { action: 'unpass', score: 0, maxScore: 5 },
-    },
-    addition: {
-      custom_input_check: {
-        [ovens]: { A1: 20, A2: '5.5', B1: 10 },
-        [floor]: { A1: 8, A2: 'drain cover loose' },
+  const visit = { store: ids.omberlyStore, staff: t.omberlyInspector, startAt: now - 86400000 - 3600000 };
+  (data.collections.pastReports ??= []).push(
+    scoredReport(
+      data,
+      ids.omberlyReport,
+      ids.omberlyForm,
+      visit,
+      { [ovens]: 'unpass', [floor]: 'unpass' },
+      {
+        addition: {
+          custom_input_check: {
+            [ovens]: { A1: 20, A2: '5.5', B1: 10 },
+            [floor]: { A1: 8, A2: 'drain cover loose' },
+          },
+          custom_deduction_summary: {
+            tags: ['1', 'hygiene'],
+            deductions: [
+              { role: 'Baker', '1': 20, hygiene: 10 },
+              { role: 'Cleaner', '1': 5.5, hygiene: 8 },
+            ],
+          },
+        },
       },
-      custom_deduction_summary: {
-        tags: ['1', 'hygiene'],
-        deductions: [
-          { role: 'Baker', '1': 20, hygiene: 10 },
-          { role: 'Cleaner', '1': 5.5, hygiene: 8 },
-        ],
-      },
-    },
-  });
+    ),
+  );
 }
 
 const closing = 'Closing';
@@ -149,42 +143,35 @@ function seedClosingWalk(data: DevData, now: number): void {
       }),
     ],
   });
-  const day = new Date(now - 2 * 86400000);
-  (data.collections.pastReports ??= []).push({
-    _id: ids.closingReport,
-    form: ids.closingForm,
-    store: demo.store1,
-    staff: demo.inspector,
-    name: 'Closing walk',
-    public: false,
-    day: day.toISOString().slice(0, 10),
-    time: day.toISOString(),
-    createAt: day.toISOString(),
-    updateAt: day.toISOString(),
-    score: 60,
-    realScore: 15,
-    items: {
-      [closing]: { score: 15, maxScore: 25, count: 3, complete: 3 },
-      [plan]: { action: 'unpass', score: 0, maxScore: 10, comment: 'Oil dark at close' },
-      [host]: { action: `user:${demo.manager}`, value: 'Mia Manager' },
-      [delivery]: { action: 'input:10', score: 10, maxScore: 10 },
-      [waste]: { action: 'pass', score: 5, maxScore: 5 },
-      total: { score: 15, maxScore: 25, pscore: 60, count: 3, complete: 3 },
+  const visit = { store: demo.store1, staff: demo.inspector, startAt: now - 2 * 86400000 - 3600000 };
+  const closingReport = scoredReport(
+    data,
+    ids.closingReport,
+    ids.closingForm,
+    visit,
+    {
+      [plan]: { action: 'unpass', comment: 'Oil dark at close' },
+      [host]: { user: demo.manager },
+      [delivery]: 'input:10',
+      [waste]: 'pass',
     },
-    addition: {
-      custom_extract_todo: {
-        [plan]: {
-          todoType: 'action',
-          action: 'Change the oil before the evening rush',
-          checkMethod: 'Look at the oil colour',
-          assignRoles: 'supervisor',
-          date: day.toISOString().slice(0, 10),
+    {
+      addition: {
+        custom_extract_todo: {
+          [plan]: {
+            todoType: 'action',
+            action: 'Change the oil before the evening rush',
+            checkMethod: 'Look at the oil colour',
+            assignRoles: 'supervisor',
+            date: new Date(visit.startAt).toISOString().slice(0, 10),
+          },
         },
+        custom_associate_report: { [delivery]: { resScore: 10 } },
+        custom_input_check: { [waste]: { A1: '3', A2: '12' } },
       },
-      custom_associate_report: { [delivery]: { resScore: 10 } },
-      custom_input_check: { [waste]: { A1: '3', A2: '12' } },
     },
-  });
+  );
+  (data.collections.pastReports ??= []).push({ ...closingReport, public: false });
   // A supervisor of Harbour Street who edits the reports of this form only.
   (data.collections.users ??= []).push({
     _id: ids.closingSupervisor,

@@ -1,6 +1,8 @@
 import { redirectBucket } from '../routes/oss';
 import type { DevData } from '../state';
 import { ids } from './base';
+import { clipPoster, putObject, shortClip, wavTone } from './media';
+import { scoredReport, type Answers } from './scoredReport';
 import { DEMO_TENANT, demoPassword } from './settings';
 
 /** Fixed ids of the review forms, their reports, perusal steps and todos, and the users of the chains. */
@@ -68,34 +70,35 @@ function reviewItems(): Node[] {
   ];
 }
 
-function reviewAnswers(now: number) {
-  const photo = (n: number, type = 'image') => ({ type, path: `report-demo/${n}.jpg` });
-  return {
-    'Dining hall': { score: 15, maxScore: 25, count: 4, otherCount: 0, noRedLineScore: 15 },
-    Tables: { score: 15, maxScore: 21, count: 3, otherCount: 0 },
-    'Tables wiped between guests': {
-      action: 'unpass',
-      score: 0,
-      maxScore: 10,
-      comment: 'Crumbs on three tables',
-      images: [photo(1), photo(2, 'capture')],
-      addition: { custom_flagged_issues: true },
-    },
-    'Cutlery spotless': { action: 'pass', score: 5, maxScore: 5 },
-    'Music volume': { action: 'select:2', score: 2, maxScore: 6, comment: 'Turned down during the visit' },
-    'Waiter on duty': { action: 'user:' + ids.manager, value: 'Mia Manager' },
-    'Guest remark': { action: 'text', value: 'Asked for more napkins' },
-    'Corner playground': { action: 'pass', score: 4, maxScore: 4 },
-    'Back kitchen': { score: 20, maxScore: 25, count: 3, otherCount: 0, noRedLineScore: 5 },
-    'Fridge below 5 °C': { action: 'pass', score: 20, maxScore: 20, images: [photo(3, 'video')] },
-    'Fire blanket in reach': { action: 'na', score: 0, maxScore: 0 },
-    'Kitchen notes': { action: 'text', value: 'NA' },
-    Terrace: { score: 0, maxScore: 0, count: 1, otherCount: 1 },
-    'Terrace heaters': { action: 'na', score: 0, maxScore: 0, show: false },
-    total: { pscore: 70, score: 35, maxScore: 50, noRedLineScore: 20, noDeductScore: 35 },
-    startAt: Math.floor((now - 86400000 - 3600000) / 1000),
-  };
-}
+/** The review's two recordings, durations in milliseconds, each a tone of its own. */
+const RECORDINGS = [
+  { path: 'report-demo/hall.wav', duration: 6000, hertz: 440 },
+  { path: 'report-demo/kitchen.wav', duration: 3000, hertz: 660 },
+];
+
+/** How the inspector answered the review forms at Market Square yesterday. */
+const REVIEW_ANSWERS: Answers = {
+  'Tables wiped between guests': {
+    action: 'unpass',
+    comment: 'Crumbs on three tables',
+    images: [
+      { type: 'image', path: 'report-demo/1.jpg' },
+      { type: 'capture', path: 'report-demo/2.jpg' },
+    ],
+    addition: { custom_flagged_issues: true },
+  },
+  'Music volume': { action: 'select:2', comment: 'Turned down during the visit' },
+  'Waiter on duty': { user: ids.manager },
+  'Guest remark': { value: 'Asked for more napkins' },
+  'Fridge below 5 °C': {
+    action: 'pass',
+    images: [{ type: 'video', path: 'report-demo/3.mp4', thumbnail: 'report-demo/3-poster.png' }],
+  },
+  'Fire blanket in reach': 'na',
+  'Kitchen notes': { value: 'NA' },
+  // Set aside by the back office: the terrace block counts it as another's.
+  'Terrace heaters': { action: 'na', show: false },
+};
 
 export function seedReports(data: DevData, now: number): void {
   const password = demoPassword();
@@ -169,48 +172,30 @@ export function seedReports(data: DevData, now: number): void {
     }),
   ];
   (data.collections.forms ??= []).push(...forms);
-  // The reports' photos show the common store picture.
+  // The reports' photos show the common store picture; the video, its still and the recordings are made here.
   const picture = data.objects[`${redirectBucket()}/store_default_picture.jpg`];
-  if (picture) for (const n of [1, 2, 3]) data.objects[`${redirectBucket()}/report-demo/${n}.jpg`] ??= picture;
+  if (picture) for (const n of [1, 2]) data.objects[`${redirectBucket()}/report-demo/${n}.jpg`] ??= picture;
+  putObject(data, 'report-demo/3.mp4', shortClip(), 'video/mp4');
+  putObject(data, 'report-demo/3-poster.png', clipPoster(), 'image/png');
+  for (const { path, duration, hertz } of RECORDINGS)
+    putObject(data, path, wavTone(duration / 1000, hertz), 'audio/wav');
 
   const day = new Date(now - 86400000);
-  const report = (_id: string, formId: string, more: Record<string, unknown> = {}) => {
-    const template = forms.find((f) => f._id === formId)!;
-    return {
-      _id,
-      form: formId,
-      store: ids.store2,
-      staff: ids.inspector,
-      area: ids.areaEast,
-      name: template.name,
-      public: true,
-      day: day.toISOString().slice(0, 10),
-      time: day.toISOString(),
-      createAt: day.toISOString(),
-      updateAt: day.toISOString(),
-      score: 70,
-      realScore: 35,
-      items: reviewAnswers(now),
-      addition: {
-        custom_perusal: template.extend.custom_perusal,
-        ...(template.extend.custom_perusal_type ? { custom_perusal_type: template.extend.custom_perusal_type } : {}),
-      },
-      ...more,
-    };
-  };
+  const visit = { store: ids.store2, staff: ids.inspector, startAt: now - 86400000 - 3600000 };
+  const report = (_id: string, formId: string, addition: Record<string, unknown> = {}) =>
+    scoredReport(data, _id, formId, visit, REVIEW_ANSWERS, { addition });
   (data.collections.pastReports ??= []).push(
     report(reportIds.reviewReport, reportIds.reviewForm, {
-      addition: {
-        custom_perusal: rejectable,
-        custom_cooperate: { collaborators: [ids.inspector, ids.auditor, ids.supervisor] },
-        custom_audio_form: [
-          { path: 'report-demo/hall.wav', duration: 42 },
-          { path: 'report-demo/kitchen.wav', duration: 17 },
-        ],
-      },
+      custom_cooperate: { collaborators: [ids.inspector, ids.auditor, ids.supervisor] },
+      custom_audio_form: RECORDINGS.map(({ path, duration }, n) => ({
+        path,
+        duration,
+        startTime: visit.startAt + (n + 1) * 5 * 60000,
+        type: 'audio',
+      })),
     }),
     report(reportIds.readingReport, reportIds.readingForm),
-    report(reportIds.completeReport, reportIds.completeForm, { time: undefined }),
+    report(reportIds.completeReport, reportIds.completeForm),
     report(reportIds.appointedReport, reportIds.appointedForm),
   );
   const perusal = (_id: string, reportId: string, more: Record<string, unknown> = {}) => ({

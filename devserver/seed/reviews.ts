@@ -22,7 +22,8 @@ export const RUDA_LABELS = [
   { _id: 'label-ruda-dirty', tagCategory: '', name: 'Dirty table' },
 ];
 
-const DEMO_LABEL = 'label-demo-service';
+/** A label the demo tenant keeps on the back end; its app shows no labels, so no review of it carries one. */
+export const DEMO_LABEL = 'label-demo-service';
 
 /** Rows per platform at a store with comments: more than one page of ten. */
 export const COMMENTS_PER_PLATFORM = 12;
@@ -208,7 +209,8 @@ export function seedReviews(data: DevData, now: number): void {
     scores(reviewIds.presmaloidStore, 'douyinScore', { score: 4.4 }),
   ];
   data.collections.reviewComments = [
-    ...comments(ids.store1, now, [DEMO_LABEL]),
+    // The demo tenant does not label its reviews: its review list is the queue of the unlabelled ones, all of them.
+    ...comments(ids.store1, now, []),
     ...comments(
       reviewIds.rudaStore,
       now,

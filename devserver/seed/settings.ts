@@ -1,5 +1,5 @@
 /**
- * Demo passwords are settings with documented defaults (see the README), never values in code
+ * Demo passwords are settings with documented defaults (docs/settings.md), never values in code
  * that callers depend on.
  */
 export function demoPassword(): string {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { DevData } from '../state';
+import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
 
 dayjs.extend(utc);
@@ -124,7 +125,9 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     { _id: t.folderDaily, code, name: 'Daily routines', children: [] },
     { _id: t.folderAudits, code, name: 'Audits', children: [] },
   );
-  const today = { start: dayStart(0), end: dayEnd(0), startDate: dayStart(0), endDate: dayEnd(0) };
+  // The card shows the days as sent: the store's days, as the other tenants' cards read them.
+  const day = (offset: number) => local.add(offset, 'day').format('YYYY-MM-DD');
+  const today = { start: dayStart(0), end: dayEnd(0), startDate: day(0), endDate: day(0) };
   const task = (_id: string, name: string, formKey: string, folder: string, more: Record<string, unknown>) => ({
     _id,
     name,
@@ -182,20 +185,13 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
     task(t.later, 'Closing round', t.formPlain, t.folderDaily, { period: 'day', ...today, overTimeTaskId: t.earlier }),
     task(t.done, 'Morning delivery', t.formPlain, t.folderDaily, { period: 'day', ...today, status: '1' }),
   );
-  const earlier = local.subtract(5, 'day').toISOString();
-  (data.collections.pastReports ??= []).push({
-    _id: t.lastReport,
-    form: t.formShowLast,
-    store: t.store,
-    staff: t.user,
-    public: true,
-    day: earlier.slice(0, 10),
-    createAt: earlier,
-    items: {
-      'Price tags are right': { action: 'unpass', score: 0, maxScore: 5, comment: 'Three tags show last week’s price' },
-      'Till is counted': { action: 'pass', score: 5, maxScore: 5 },
-    },
-  });
+  const visit = { store: t.store, staff: t.user, startAt: local.subtract(5, 'day').valueOf() };
+  (data.collections.pastReports ??= []).push(
+    scoredReport(data, t.lastReport, t.formShowLast, visit, {
+      'Price tags are right': { action: 'unpass', comment: 'Three tags show last week’s price' },
+      'Till is counted': 'pass',
+    }),
+  );
 }
 
 /** The store tasks of the inspection-mode tenant, a task-managing tenant and a store-calendar tenant. */

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { DevData } from '../state';
 import { ids } from './base';
 import { formIds } from './forms';
+import { scoredReport, type Answers } from './scoredReport';
 import { DEMO_TENANT, demoPassword } from './settings';
 
 /** Fixed ids of the task-calendar demo. */
@@ -110,23 +111,20 @@ export function seedTaskCalendar(data: DevData, now: number): void {
   night.end = at(5, '02:00');
 
   const reports = (data.collections.pastReports ??= []);
-  for (const [id, name, offset] of [
-    [c.report1, 'Opening check, morning', -2],
-    [c.report2, 'Opening check, second visit', -3],
-    [c.report3, 'Opening check, earlier', -4],
+  // The calendar inspector's opening checks of earlier days, the first one short at the door.
+  for (const [id, offset] of [
+    [c.report1, -2],
+    [c.report2, -3],
+    [c.report3, -4],
   ] as const) {
-    reports.push({
-      _id: id,
-      name,
-      form: formIds.opening,
+    const visit = {
       store: ids.store1,
       staff: c.inspector,
-      code: DEMO_TENANT,
-      public: true,
-      day: at(offset, '10:00').slice(0, 10),
-      createAt: at(offset, '10:00'),
-      items: {},
-    });
+      startAt: today.add(offset, 'day').hour(9).minute(20).valueOf(),
+    };
+    const answers: Answers =
+      id === c.report1 ? { 'Door and glass are clean': { action: 'unpass', comment: 'Finger marks' } } : {};
+    reports.push({ ...scoredReport(data, id, formIds.opening, visit, answers), code: DEMO_TENANT });
   }
 
   const periodTasks = (data.collections.periodTasks ??= []);

@@ -1,5 +1,6 @@
 import type { DevData } from '../state';
 import { ids } from './base';
+import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
 
 /** Tenants with plug-ins of their own, their users and their stores' staff. */
@@ -201,18 +202,13 @@ function seedPerlond(data: DevData, now: number): void {
       linked('No drips in the stockroom', t.riskLeak),
     ]),
   );
+  const visit = { store: ids.store1, staff: t.perlondInspector, startAt: now - 86400000 - 3600000 };
   (data.collections.pastReports ??= []).push({
-    _id: t.perlondReport,
+    ...scoredReport(data, t.perlondReport, t.perlondForm, visit, {
+      'No drips in the stockroom': { action: 'unpass', comment: 'A slow drip under the sink' },
+    }),
     code,
-    form: t.perlondForm,
-    store: ids.store1,
-    staff: t.perlondInspector,
-    name: 'Risk walk',
     status: 'submitted',
-    createAt: new Date(now - 86400000).toISOString(),
-    score: 80,
-    items: {},
-    addition: {},
   });
 }
 

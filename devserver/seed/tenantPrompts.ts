@@ -1,6 +1,7 @@
 import type { DevData } from '../state';
 import { dashboardIds } from './dashboards';
 import { ids } from './base';
+import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
 import { template } from './tenantPlugins';
 
@@ -109,7 +110,7 @@ function seedAssociated(data: DevData, now: number): void {
   const check = (name: string) => ({ name, type: 'VeltranoCheck', path: ['Walk'], description: name, score: 10 });
   const block = { name: 'Walk', type: 'VeltranoBlock', path: [], description: 'Walk' };
   (c.forms ??= []).push(
-    { ...template(p.kitchenForm, 'Kitchen audit', now, [block, check('Fridges at 4 °C')]), ...only },
+    { ...template(p.kitchenForm, 'Kitchen audit', now, [block, ...KITCHEN_CHECKS.map(check)]), ...only },
     { ...template(p.serviceForm, 'Service audit', now, [block, check('Greeted within a minute')]), ...only },
     {
       ...template(p.associateForm, 'Weighted month score', now, [
@@ -133,55 +134,42 @@ function seedAssociated(data: DevData, now: number): void {
       ...only,
     },
   );
+  const visit = { store: p.associateStore, staff: p.associateUser, startAt: now - 2 * DAY - 3600000 };
   (c.pastReports ??= []).push({
-    _id: p.kitchenReport,
+    // Ten checks of ten points, the oil missed: 90.
+    ...scoredReport(data, p.kitchenReport, p.kitchenForm, visit, { 'Oil changed on time': 'unpass' }),
     code: ASSOCIATE_TENANT,
-    form: p.kitchenForm,
-    store: p.associateStore,
-    staff: p.associateUser,
-    name: 'Kitchen audit',
     status: 'submitted',
-    public: true,
-    createAt: new Date(now - 2 * DAY).toISOString(),
-    score: 90,
-    items: {},
   });
   // A day later the month score was submitted with the audits' scores as the inspector fetched
   // them: the kitchen audit's 90 at weight 60 and no service audit yet, so 54 of 100.
   const submitted = new Date(now - DAY);
   const fetched = new Date(submitted.getTime() - 3600000).toISOString().slice(0, 19).replace('T', ' ');
+  const weighted = { store: p.associateStore, staff: p.associateUser, startAt: submitted.getTime() - 40 * 60000 };
   (c.pastReports ??= []).push({
-    _id: p.weightedReport,
-    code: ASSOCIATE_TENANT,
-    form: p.associateForm,
-    store: p.associateStore,
-    staff: p.associateUser,
-    name: 'Weighted month score',
-    public: true,
-    day: submitted.toISOString().slice(0, 10),
-    time: submitted.toISOString(),
-    createAt: submitted.toISOString(),
-    updateAt: submitted.toISOString(),
-    score: 54,
-    realScore: 54,
-    items: {
-      Score: { score: 54, maxScore: 100, count: 1, complete: 1 },
-      'Monthly score': { action: 'input:54', score: 54, maxScore: 100 },
-      total: { score: 54, maxScore: 100, pscore: 54, count: 1, complete: 1 },
-    },
-    addition: {
-      custom_associate_report: {
-        'Monthly score': {
-          scores: [
-            { formName: 'Kitchen audit', weight: 60, score: 90, reportId: p.kitchenReport },
-            { formName: 'Service audit', weight: 40, score: 0, reportId: '' },
-          ],
-          manual: false,
-          resScore: 54,
-          fetchAt: fetched,
+    ...scoredReport(
+      data,
+      p.weightedReport,
+      p.associateForm,
+      { ...weighted, submitAt: submitted.getTime() },
+      { 'Monthly score': 'input:54' },
+      {
+        addition: {
+          custom_associate_report: {
+            'Monthly score': {
+              scores: [
+                { formName: 'Kitchen audit', weight: 60, score: 90, reportId: p.kitchenReport },
+                { formName: 'Service audit', weight: 40, score: 0, reportId: '' },
+              ],
+              manual: false,
+              resScore: 54,
+              fetchAt: fetched,
+            },
+          },
         },
       },
-    },
+    ),
+    code: ASSOCIATE_TENANT,
   });
 }
 
@@ -235,13 +223,8 @@ function seedTarquelin(data: DevData, now: number): void {
   });
 }
 
-/** mosket's quarter scores: two stores have them, the third none. */
-function seedQuarterScores(data: DevData): void {
-  const [riverside, oldTown] = dashboardIds.mosketStores;
-  for (const store of data.collections.stores ?? []) {
-    if (store._id === riverside) store.quarterScores = { lastQuarter: 88.5, thisQuarter: 91 };
-    if (store._id === oldTown) store.quarterScores = { lastQuarter: 76, thisQuarter: 80.25 };
-  }
+/** mosket's supervisor also inspects; the stores' quarter scores are their re-check reports'. */
+function seedMosketRights(data: DevData): void {
   const supervisor = (data.collections.users ?? []).find((u) => u._id === dashboardIds.mosketSupervisor);
   if (supervisor) supervisor.authority = { ...(supervisor.authority as object | undefined), APP_FORM_LIST: true };
 }
@@ -252,10 +235,24 @@ function seedQuorraHelp(data: DevData): void {
   if (quorra) quorra.settings = { ...(quorra.settings as object | undefined), helpUrl: '/help/index.html' };
 }
 
+/** The kitchen audit's checks, ten points each. */
+const KITCHEN_CHECKS = [
+  'Fridges at 4 °C',
+  'Floor drains clear',
+  'Knives stored safely',
+  'Oil changed on time',
+  'Hand soap stocked',
+  'Pest traps checked',
+  'Food labelled',
+  'Freezer below -18 °C',
+  'Bins lidded',
+  'Hoods degreased',
+];
+
 export function seedTenantPrompts(data: DevData, now: number): void {
   seedFeedback(data, now);
   seedAssociated(data, now);
   seedTarquelin(data, now);
-  seedQuarterScores(data);
+  seedMosketRights(data);
   seedQuorraHelp(data);
 }

@@ -1,5 +1,6 @@
 import type { DevData } from '../state';
 import { reportPanelIds } from './reportPanels';
+import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
 import { template, tenantPluginIds } from './tenantPlugins';
 
@@ -108,18 +109,20 @@ function seedRuda(data: DevData, now: number): void {
       changedFields: [{ key: 'hygiene', name: '卫生', level: 'low' }],
     },
   );
+  const visit = { store: w.rudaStore, staff: tenantPluginIds.rudaInspector, startAt: now - 7 * DAY - 3600000 };
   (c.pastReports ??= []).push({
-    _id: w.rudaReport,
+    ...scoredReport(
+      data,
+      w.rudaReport,
+      w.rudaRiskForm,
+      visit,
+      {},
+      {
+        addition: { custom_stores_risk_level: [{ key: 'hygiene', name: '卫生', level: 'low' }] },
+      },
+    ),
     code: 'ruda',
-    form: w.rudaRiskForm,
-    store: w.rudaStore,
-    staff: tenantPluginIds.rudaInspector,
-    name: 'Kitchen risk walk',
     status: 'submitted',
-    createAt: new Date(now - 7 * DAY).toISOString(),
-    score: 90,
-    items: {},
-    addition: { custom_stores_risk_level: [{ key: 'hygiene', name: '卫生', level: 'low' }] },
   });
 }
 

@@ -1,12 +1,14 @@
 import type { DevData } from '../state';
 import { ids } from './base';
-import { formIds } from './forms';
+import { raiseFromReports } from './raisingReports';
 
 export const appealTodoIds = {
   /** The appeal was upheld: the todo is finished without a rectification. */
   passed: 't2000000000000000000p001',
   /** The appeal was turned down: the todo is to be rectified again. */
   refused: 't2000000000000000000p002',
+  form: 'f2000000000000000000p001',
+  report: 'r2000000000000000000p001',
 };
 
 const HOUR = 3600 * 1000;
@@ -22,7 +24,6 @@ export function seedTodoAppeals(data: DevData, now: number): void {
   ) => ({
     _id,
     store: ids.store1,
-    form: formIds.opening,
     status,
     formData: { name, description: name, path: ['Front of house'] },
     reportData: { comment: `${name}: not met`, images: [], custom_todo_appeal: true },
@@ -32,6 +33,10 @@ export function seedTodoAppeals(data: DevData, now: number): void {
     assignStaffs: [ids.manager],
     reviewStaffs: [ids.supervisor],
     history: [],
+    // An upheld appeal finishes the todo: the decision stands as its review.
+    ...(appeal.status === 'pass'
+      ? { review: { origin: 'appeal', user: ids.supervisor, comment: appeal.result, images: [], time: at(20) } }
+      : {}),
     appeal: `${_id}-appeal`,
     appealData: {
       _id: `${_id}-appeal`,
@@ -42,7 +47,7 @@ export function seedTodoAppeals(data: DevData, now: number): void {
       result: { comment: appeal.result, images: [], user: ids.supervisor, time: at(20) },
     },
   });
-  (data.collections.todoItems ??= []).push(
+  const todos = [
     decided(appealTodoIds.passed, 'Entrance mat in place', 3, {
       status: 'pass',
       reason: 'The mat was out for cleaning during the visit',
@@ -53,5 +58,14 @@ export function seedTodoAppeals(data: DevData, now: number): void {
       reason: 'The new prices start next week',
       result: 'Refused: the old prices were wrong already',
     }) as never,
-  );
+  ];
+  (data.collections.todoItems ??= []).push(...todos);
+  // One visit raised both.
+  raiseFromReports(data, todos, {
+    formId: appealTodoIds.form,
+    formName: 'Front of house round',
+    store: ids.store1,
+    staff: ids.inspector,
+    reportId: () => appealTodoIds.report,
+  });
 }

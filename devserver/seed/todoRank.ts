@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { DevData } from '../state';
+import { raiseFromReports } from './raisingReports';
 import { tenantUserMaker } from './settings';
 import { toviIds } from './tovi';
 
@@ -16,6 +17,7 @@ export const rankIds = {
   /** Ranked second: two todos on two items. */
   manager: 'u00000000000000000000k03',
   todo: (n: number) => `t2000000000000000000k${String(n).padStart(3, '0')}`,
+  roundForm: 'f2000000000000000000k001',
 };
 
 const MINUTE = 60 * 1000;
@@ -52,19 +54,28 @@ export function seedTodoRank(data: DevData, now: number): void {
   // A minute apart before now, all within today: just after midnight they crowd into its first moments.
   const step = Math.min(MINUTE, (now - dayjs(now).startOf('day').valueOf()) / (todos.length + 1));
   const raised = (n: number) => new Date(now - (n + 1) * step).toISOString();
-  (c.todoItems ??= []).push(
-    ...(todos.map(([staff, name], n) => ({
-      _id: rankIds.todo(n + 1),
-      store: rankIds.store,
-      status: 0,
-      formData: { name, description: name, path: ['Bar'] },
-      reportData: { comment: `${name}: not met`, images: [] },
-      createAt: raised(n),
-      updateAt: raised(n),
-      createBy: rankIds.supervisor,
-      assignStaffs: [staff],
-      reviewStaffs: [rankIds.supervisor],
-      history: [],
-    })) as never[]),
-  );
+  const raisedTodos = todos.map(([staff, name], n) => ({
+    _id: rankIds.todo(n + 1),
+    store: rankIds.store,
+    status: 0,
+    formData: { name, description: name, path: ['Bar'] },
+    reportData: { comment: `${name}: not met`, images: [] },
+    createAt: raised(n),
+    updateAt: raised(n),
+    createBy: rankIds.supervisor,
+    assignStaffs: [staff],
+    reviewStaffs: [rankIds.supervisor],
+    history: [],
+  })) as never[];
+  (c.todoItems ??= []).push(...raisedTodos);
+  // Each todo a visit of its own: one item fails once a visit.
+  raiseFromReports(data, raisedTodos, {
+    formId: rankIds.roundForm,
+    formName: 'Tea bar round',
+    code: RANK_TENANT,
+    store: rankIds.store,
+    staff: rankIds.supervisor,
+    reportId: (n) => `r2000000000000000000k${String(n + 1).padStart(3, '0')}`,
+    visitOf: (todo) => String(todo._id),
+  });
 }

@@ -4,6 +4,7 @@ import { documentIds } from './documents';
 import { formIds } from './forms';
 import { demoPassword } from './settings';
 import { storePicture } from './png';
+import { raiseFromReports } from './raisingReports';
 
 /** The tenant that counts todo time in hours. */
 export const HOURLY_TENANT = 'brightwell';
@@ -31,6 +32,11 @@ export const todoIds = {
   hourlyTodo: 't2000000000000000000h001',
   /** The first of the todos waiting for the supervisor's review. */
   review: (n: number) => `t2000000000000000000r${String(n).padStart(3, '0')}`,
+  /** The round whose visits raised these todos, a report a day. */
+  roundForm: 'f2000000000000000000o001',
+  roundReport: (n: number) => `r2000000000000000000o${String(n).padStart(3, '0')}`,
+  hourlyForm: 'f2000000000000000000h001',
+  hourlyReport: 'r2000000000000000000h001',
 };
 
 /** How many todos wait for the supervisor's review: more than two pages of 30. */
@@ -214,6 +220,13 @@ export function seedTodos(data: DevData, now: number): void {
     );
   }
   (data.collections.todoItems ??= []).push(...(todos as never[]));
+  raiseFromReports(data, todos as never[], {
+    formId: todoIds.roundForm,
+    formName: 'Kitchen and shelf round',
+    store: ids.store1,
+    staff: ids.inspector,
+    reportId: todoIds.roundReport,
+  });
   // The media the seeded todos name, so that every picture of them shows.
   storePicture(data, 'demo/seed-todo-1', 'c0392b');
   storePicture(data, 'demo/seed-todo-2', '2471a3');
@@ -244,10 +257,19 @@ export function seedTodos(data: DevData, now: number): void {
     authority: { APP_TODO: true, TODO: true },
     authorizedStore: '',
   } as never);
-  data.collections.todoItems.push({
+  const hourly = {
     ...todo(todoIds.hourlyTodo, 'Oven seals replaced', 0, 5),
     store: todoIds.hourlyStore,
     assignStaffs: [todoIds.hourlyManager],
     reviewStaffs: [],
-  } as never);
+  };
+  data.collections.todoItems.push(hourly as never);
+  raiseFromReports(data, [hourly as never], {
+    formId: todoIds.hourlyForm,
+    formName: 'Bakery round',
+    code: HOURLY_TENANT,
+    store: todoIds.hourlyStore,
+    staff: todoIds.hourlyManager,
+    reportId: () => todoIds.hourlyReport,
+  });
 }

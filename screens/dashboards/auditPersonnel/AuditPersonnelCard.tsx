@@ -86,6 +86,7 @@ export function AuditPersonnelCard({ item, onPress }: { item: AuditPersonnelItem
           sub={t('screen.auditPersonnelList.inspectedCount', { count: item.inspectedStoreCount ?? 0 })}
         />
         <AuditPersonnelMetric
+          testID={`personnel-inspections-${item.userId}`}
           label={t('screen.auditPersonnelList.inspectionCount')}
           value={item.inspectionCount ?? 0}
           unit={t('screen.auditPersonnelList.timesUnit')}

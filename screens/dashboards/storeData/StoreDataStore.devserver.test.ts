@@ -1,7 +1,9 @@
+import dayjs from 'dayjs';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { requestWithToken } from '@core/http/Request';
 import { perform } from '@core/perform';
+import { DateTypeEnum } from '@core/services/dashboardTypes';
 import type { StoreInfo } from '@core/storage/DeviceStore';
 import { appStore } from '@core/stores/RootStore';
 import { mayReachStore } from '@devserver/routes/rights';
@@ -43,7 +45,12 @@ describe('the store data dashboard against the local back end', () => {
     await useLocalBackEnd(server);
     await signInAt(ids.store1);
     const store = new StoreDataStore(testScreenDeps());
-    store.onFilterChange('dateType', { value: 'lastMonth' });
+    // The last three weeks: the seeded todos of the store lie in the last ten days, whatever the date.
+    runInAction(() => {
+      store.dateType = DateTypeEnum.SPECIAL;
+      store.start = dayjs().subtract(20, 'day').format('YYYY-MM-DD');
+      store.end = dayjs().format('YYYY-MM-DD');
+    });
     await store.init();
     expect(perform).not.toHaveBeenCalled();
     expect(store.reportDataList.length).toBeGreaterThan(0);
@@ -51,7 +58,10 @@ describe('the store data dashboard against the local back end', () => {
     const daily = store.reportList.find((node) => node.name === 'Daily routines')!;
     const children = store.getReportChildren(daily);
     expect(children.some((node) => node.type === 'folder')).toBe(true);
-    expect(store.taskList.map((row) => row.name)).toContain('Guest questionnaire');
+    // The store's period tasks, a questionnaire task among them.
+    expect(store.taskList.map((row) => row.name)).toEqual(
+      expect.arrayContaining(['Counter round 1', 'Cold chain check 2']),
+    );
     expect(store.rectificationList.flatMap((row) => row.todoItems ?? []).map((t) => t.statusType)).toEqual(
       expect.arrayContaining(['reviewing', 'unqualified', 'finished', 'appealing', 'unfinished', 'appealPassed']),
     );

@@ -338,7 +338,12 @@ function PlatformCard({ store, platform }: { store: StoreDataStore; platform: Co
   const [t] = useLocalize();
   const hasScore = platform.score !== undefined && platform.score !== '';
   return (
-    <Pressable style={styles.platform} onPress={() => store.onPlatformPress(platform)} accessibilityRole="button">
+    <Pressable
+      style={styles.platform}
+      onPress={() => store.onPlatformPress(platform)}
+      accessibilityRole="button"
+      testID={`store-data-platform-${platform.id}`}
+    >
       <View style={styles.row}>
         <Text style={[styles.name, styles.grow]} numberOfLines={1}>
           {platform.name}

@@ -28,10 +28,10 @@ describe('the folder board against the local back end', () => {
     server.faults.add({ path: '/api/completion/folderStoreTasks', delayMs: 400, passThrough: true, times: 1 });
     const store = new StoreTaskStore(testScreenDeps());
     const load = store.init({ dateType: 'lastWeek', start: '', end: '' });
-    store.onFilterChange('dateType', { value: 'today' });
+    store.onFilterChange('dateType', { value: 'yesterday' });
     await load;
     const sent = server.recorder.find('GET', '/api/completion/folderStoreTasks').map((call) => call.query);
-    expect(sent).toEqual([{ timeRange: 'lastWeek' }, { timeRange: 'today' }]);
+    expect(sent).toEqual([{ timeRange: 'lastWeek' }, { timeRange: 'yesterday' }]);
     expect(store.list.map((folder) => folder.folderName)).toContain('Opening routines');
     const opening = store.list.find((folder) => folder.folderName === 'Opening routines')!;
     expect(opening.completion).toBe(1);

@@ -84,16 +84,16 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
           <Text style={styles.store} testID="report-store-name">
             {header.storeName}
           </Text>
-          <Line label={t(parts.areaLabelKey)} value={header.areaName} />
+          <Line label={t(parts.areaLabelKey)} value={header.areaName} testID="report-area" />
           <Line label={t('screen.reportDetail.staff_name')} value={store.staffName} />
-          <Line label={t('screen.reportDetail.clerk_name')} value={header.clerkName} />
+          <Line label={t('screen.reportDetail.clerk_name')} value={header.clerkName} testID="report-clerk" />
           {parts.otherScores ? (
             <>
               <Line label={t('screen.reportDetail.no_red_line_score')} value={header.noRedLineScore} />
               <Line label={t('screen.reportDetail.no_deduct_score')} value={header.noDeductScore} />
             </>
           ) : null}
-          <Line label={t('screen.reportDetail.check_time')} value={header.checkTime} />
+          <Line label={t('screen.reportDetail.check_time')} value={header.checkTime} testID="report-check-time" />
           <Line label={t('screen.reportDetail.submit_time')} value={header.submitTime} />
           {parts.unPassBlockCount ? (
             <Line label={t('screen.reportDetail.unPassBlockCount')} value={store.customBlockUnPassCount} bold />

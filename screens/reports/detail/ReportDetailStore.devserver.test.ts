@@ -65,7 +65,8 @@ describe('the report detail against the local back end', () => {
     expect(store.headerData).toMatchObject({
       storeName: 'Market Square',
       areaName: 'East',
-      percentScore: '70',
+      // 27 of 41 points: the sub-block of tables lost 14, the playground is another store's.
+      percentScore: '65.85',
       todoProgress: '2/3',
       reportLevel: 'B',
     });

@@ -1,0 +1,276 @@
+import dayjs from 'dayjs';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { ScoreCalculator } from '@checkdata/ScoreCalculator';
+import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
+import { StorageItemType, type Form, type ReportItemsSource } from '@checkdata/model';
+import { issueTokens } from '../auth';
+import type { ReportRow } from '../collections';
+import { mayReachStore } from '../routes/rights';
+import { startDevServer, type DevServer } from '../server';
+import { callAs } from '../testing/callAs';
+import { ids } from './base';
+import { DevState } from '../state';
+
+type Bag = Record<string, unknown>;
+
+// Any fixed moment: the seeds count days back from it.
+const NOW = new Date('2026-03-04T10:00:00').getTime();
+let state: DevState;
+beforeAll(() => {
+  state = new DevState({ clock: { now: () => NOW } });
+});
+
+function allReports(): ReportRow[] {
+  return [...state.collection('reports'), ...state.collection('pastReports')];
+}
+
+function formOf(report: ReportRow): Bag | undefined {
+  const forms = state.collection('forms');
+  return forms.find((f) => f._id === report.form) ?? forms.find((f) => f.id === report.form);
+}
+
+/** A report with answers to score: a questionnaire keeps its answers apart. */
+function scored(report: ReportRow): boolean {
+  return report.questionnaire === undefined;
+}
+
+/** What the app's own scoring gives the report's items, against what the report stores. */
+function scoringDifferences(report: ReportRow): string[] {
+  const form = formOf(report) as unknown as Form;
+  const items = (report.items ?? {}) as Bag;
+  const inspection = new StorageFormGenerator(String(report.store), { hasRole: () => false }).get(form, {
+    items,
+  } as ReportItemsSource);
+  const total = ScoreCalculator.recalculateAllFormData(inspection);
+  const out: string[] = [];
+  for (const [name, item] of Object.entries(inspection.items)) {
+    if (!StorageItemType.isParent(item)) continue;
+    const stored = (items[name] ?? {}) as Bag;
+    const fresh = item.data as unknown as Bag;
+    for (const key of ['score', 'maxScore', 'count'])
+      if (stored[key] !== fresh[key]) out.push(`${name}.${key} ${String(stored[key])} ≠ ${String(fresh[key])}`);
+  }
+  const stored = (items.total ?? {}) as Bag;
+  for (const key of ['score', 'maxScore', 'pscore'] as const)
+    if (stored[key] !== total[key]) out.push(`total.${key} ${String(stored[key])} ≠ ${String(total[key])}`);
+  if (report.score !== total.pscore) out.push(`score ${String(report.score)} ≠ ${total.pscore}`);
+  if (report.realScore !== total.score) out.push(`realScore ${String(report.realScore)} ≠ ${total.score}`);
+  return out;
+}
+
+describe('seeded reports', () => {
+  test('every report belongs to a form with items and carries its name', () => {
+    const wrong = allReports()
+      .map((report) => {
+        const form = formOf(report);
+        if (!form || !Array.isArray(form.items)) return `${report._id}: no form ${String(report.form)}`;
+        return report.name === form.name
+          ? ''
+          : `${report._id}: named "${String(report.name)}", form "${String(form.name)}"`;
+      })
+      .filter(Boolean);
+    expect(wrong).toEqual([]);
+  });
+
+  test('each report stores the scores the app’s scoring gives its items', () => {
+    const wrong = allReports()
+      .filter(scored)
+      .flatMap((report) => scoringDifferences(report).map((line) => `${report._id}: ${line}`));
+    expect(wrong).toEqual([]);
+  });
+
+  test('each report has the area of its store and the day and time of its visit', () => {
+    const wrong = allReports()
+      .map((report) => {
+        const store = state.find('stores', String(report.store));
+        if (!store) return `${report._id}: no store ${String(report.store)}`;
+        if (!store.parent || report.area !== store.parent) return `${report._id}: area ${String(report.area)}`;
+        if (!state.find('areas', store.parent)) return `${report._id}: no area ${store.parent}`;
+        const time = typeof report.time === 'string' ? report.time : '';
+        if (!time || report.day !== dayjs(time).format('YYYY-MM-DD'))
+          return `${report._id}: day ${String(report.day)} time ${time}`;
+        return '';
+      })
+      .filter(Boolean);
+    expect(wrong).toEqual([]);
+  });
+});
+
+/** Every value a record gives under one of the names, anywhere in it. */
+function valuesUnder(record: unknown, names: Set<string>, out: string[] = [], under = ''): string[] {
+  if (Array.isArray(record)) for (const value of record) valuesUnder(value, names, out, under);
+  else if (record && typeof record === 'object')
+    for (const [key, value] of Object.entries(record)) valuesUnder(value, names, out, key);
+  else if (typeof record === 'string' && names.has(under) && record !== '') out.push(record);
+  return out;
+}
+
+/** The object keys of the media a record names: item photos, videos and their stills, recordings, pictures. */
+function mediaKeys(record: unknown, out: string[] = []): string[] {
+  if (Array.isArray(record)) for (const value of record) mediaKeys(value, out);
+  else if (record && typeof record === 'object') {
+    const bag = record as Bag;
+    const medium = ['image', 'capture', 'video', 'audio', 'file'].includes(String(bag.type)) || 'duration' in bag;
+    if (medium && typeof bag.path === 'string') out.push(bag.path);
+    for (const key of ['thumbnail', 'picture', 'snapshot']) if (typeof bag[key] === 'string') out.push(bag[key]);
+    for (const value of Object.values(bag)) mediaKeys(value, out);
+  }
+  return out.filter((key) => key !== '' && !/^(https?:|data:|file:|\/)/.test(key));
+}
+
+describe('what the records name', () => {
+  test('todos, task items, approval steps, visits and tickets name reports the back end holds', () => {
+    const reports = new Set(allReports().map((r) => r._id));
+    const named: [string, unknown[]][] = [
+      ['todoItems', state.collection('todoItems').map((t) => t.report)],
+      [
+        'taskItems',
+        state
+          .collection('taskItems')
+          .flatMap((t) => valuesUnder(t, new Set(['report', 'reports'])))
+          // The text form of a list: ids in square brackets, separated by commas.
+          .flatMap((id) => id.replace(/^\[|\]$/g, '').split(',')),
+      ],
+      ['perusals', state.collection('perusals').map((p) => p.report)],
+      ['reportTickets', state.collection('reportTickets').map((t) => t.report)],
+      [
+        'visits',
+        [...state.collection('pastInspections'), ...state.collection('auditInspections')].flatMap((v) =>
+          valuesUnder(v, new Set(['reports'])),
+        ),
+      ],
+    ];
+    const missing = named.flatMap(([where, ids]) =>
+      ids.filter((id) => !reports.has(String(id))).map((id) => `${where}: ${String(id)}`),
+    );
+    // A check-in record keeps the id of a report withdrawn since: its row says so.
+    expect(missing).toEqual(['visits: r00000000000000000000619']);
+  });
+
+  test('every medium a record names is an object the back end keeps', () => {
+    const bucket = process.env.DEVSERVER_OSS_BUCKET || 'veltrano-dev';
+    const missing = Object.entries(state.data.collections).flatMap(([name, rows]) =>
+      mediaKeys(rows)
+        .filter((key) => !state.data.objects[`${bucket}/${key}`])
+        .map((key) => `${name}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the period tasks’ history', () => {
+  test('each finished store task names the report (or the answers) of its store that was filed by then', () => {
+    const reports = new Map(allReports().map((r) => [r._id, r]));
+    const answers = new Map(state.collection('filledForms').map((f) => [f._id, f]));
+    const wrong = state
+      .collection('taskItems')
+      .filter((t) => t.periodId && ['1', '2', '3'].includes(String(t.status)) && t.doneTime)
+      .filter((task) => {
+        const filed = reports.get(String(task.report)) ?? answers.get(String(task.questionnaire));
+        return !filed || filed.store !== task.store || String(filed.createAt) > String(task.doneTime);
+      })
+      .map((t) => t._id);
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('served as the records name them', () => {
+  let server: DevServer;
+  beforeAll(async () => {
+    server = await startDevServer({ testControl: true, clock: { now: () => NOW } });
+  });
+  afterAll(() => server.close());
+
+  const tokenOf = (user: string) => issueTokens(server.state, user, { access: 3600, refresh: 7200 }).accessToken;
+  /** A user who works at the store: the report detail and its read mark answer them. */
+  function viewerOf(store: string): string | undefined {
+    return server.state
+      .collection('users')
+      .find((u) => u.status === undefined && mayReachStore(server.state, u, store) && u.appAccess !== false)?._id;
+  }
+
+  test('every report opens, read and shown, with its name, its store’s area and its manager', async () => {
+    const wrong: string[] = [];
+    for (const report of [...server.state.collection('pastReports'), ...server.state.collection('reports')]) {
+      const viewer = viewerOf(String(report.store));
+      if (!viewer) {
+        wrong.push(`${report._id}: nobody works at ${String(report.store)}`);
+        continue;
+      }
+      const token = tokenOf(viewer);
+      const read = await callAs(server, token, 'GET', `/api/report/read?id=${report._id}`);
+      const got = await callAs(server, token, 'GET', `/api/report/get?id=${report._id}`);
+      const body = got.body.data as Bag & { options: { store: Record<string, Bag>; area: Record<string, Bag> } };
+      const store = body?.options.store[String(report.store)];
+      const area = body?.options.area[String(report.area)];
+      if (read.status !== 200 || got.status !== 200) wrong.push(`${report._id}: ${read.status} ${got.status}`);
+      else if (!area?.name || !store?.name) wrong.push(`${report._id}: area ${String(area?.name)}`);
+      else if (typeof store.clerk !== 'string' || store.clerk === '') wrong.push(`${report._id}: no manager`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('every medium a record names downloads with its bytes', async () => {
+    const token = tokenOf(ids.inspector);
+    const keys = [...new Set(Object.values(server.state.data.collections).flatMap((rows) => mediaKeys(rows)))];
+    expect(keys).toEqual(
+      expect.arrayContaining(['report-demo/hall.wav', 'report-demo/kitchen.wav', 'report-demo/3-poster.png']),
+    );
+    const wrong: string[] = [];
+    for (const key of keys) {
+      const res = await fetch(new URL(`/api/oss/redirect?name=${encodeURIComponent(key)}`, server.url), {
+        headers: { 'X-Access-Token': token },
+      });
+      const bytes = res.ok ? (await res.arrayBuffer()).byteLength : 0;
+      if (!res.ok || bytes === 0) {
+        wrong.push(`${key}: ${res.status}`);
+        continue;
+      }
+      // A player asks for parts of a recording or a video; a picture loads as what it is.
+      const part = await fetch(new URL(`/api/oss/redirect?name=${encodeURIComponent(key)}`, server.url), {
+        headers: { 'X-Access-Token': token, Range: 'bytes=0-0' },
+      });
+      const type = part.headers.get('content-type') ?? '';
+      await part.arrayBuffer();
+      if (part.status !== 206 || part.headers.get('content-range') !== `bytes 0-0/${bytes}`)
+        wrong.push(`${key}: range ${part.status}`);
+      if (/\.(png|jpe?g)$/.test(key) && !type.startsWith('image/')) wrong.push(`${key}: ${type}`);
+      if (/\.(wav|mp3|m4a|aac)$/.test(key) && !type.startsWith('audio/')) wrong.push(`${key}: ${type}`);
+      if (/\.mp4$/.test(key) && type !== 'video/mp4') wrong.push(`${key}: ${type}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  test('every shared document and notice file downloads, the one left empty on purpose with no bytes', async () => {
+    const sizes: Record<string, number> = {};
+    for (const file of server.state.collection('knowledgeFiles')) {
+      if (file.isFolder || typeof file.content !== 'string') continue;
+      // A file shared with some alone downloads for them.
+      const reader = Array.isArray(file.sharedWith) && file.sharedWith.length > 0 ? file.sharedWith[0] : ids.inspector;
+      const res = await fetch(new URL(`/api/file/download?id=${file._id}`, server.url), {
+        headers: { 'X-Access-Token': tokenOf(String(reader)) },
+      });
+      expect(res.status, String(file.name)).toBe(200);
+      sizes[String(file.name)] = (await res.arrayBuffer()).byteLength;
+    }
+    expect(Object.entries(sizes).filter(([, n]) => n === 0)).toEqual([['Empty.txt', 0]]);
+    // The files a browser shows carry what their names say, and a player may ask for a part.
+    expect(sizes['Drill.mp4']).toBeGreaterThan(1000);
+    expect(sizes['Training audio.wav']).toBeGreaterThan(1000);
+    for (const [name, type] of [
+      ['Drill.mp4', 'video/mp4'],
+      ['Training audio.wav', 'audio/wav'],
+    ]) {
+      const file = server.state.collection('knowledgeFiles').find((f) => f.name === name)!;
+      const res = await fetch(new URL(`/api/file/download?id=${file._id}`, server.url), {
+        headers: { 'X-Access-Token': tokenOf(ids.inspector), Range: 'bytes=0-9' },
+      });
+      expect([name, res.status, res.headers.get('content-type'), (await res.arrayBuffer()).byteLength]).toEqual([
+        name,
+        206,
+        type,
+        10,
+      ]);
+    }
+  });
+});
