@@ -341,13 +341,15 @@ describe('start-up goes on whatever a step throws', () => {
 
 describe('updates at start', () => {
   test('a forced update holds start-up on the prompt for good', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     published = { ver: '2.0.0.0', minVer: '1.5.0.0', bundle: '' };
     const bind = vi.spyOn(openMessage, 'bindMessageOpened');
     await store({ agreedPrivacy: true, loggedIn: true, userInfo: { _id: 'u1', code: 'demo' } });
     mountTree();
     void booter.init();
     await act(() => vi.waitFor(() => expect(alerts).toHaveLength(1), { timeout: 5000 }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // A minute on start-up's clock, every time-out of start-up included, changes nothing.
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(alerts).toHaveLength(1);
     expect(alerts[0].buttons?.map((b) => b.key)).toEqual(['doupdate']);
     expect(hide).toHaveBeenCalled();

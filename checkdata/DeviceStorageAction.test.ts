@@ -8,8 +8,8 @@ import { EnvelopeStorage } from '@core/storage/EnvelopeStorage';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
 import { FakeKeyValueStorage, fakeCredentialStore } from '@test/fakeKeyValueStorage';
+import { recordedOverlays } from '@test/recordedOverlays';
 import type { AnyItemData, CommitRecord, Form, PreviousLoss, StorageForm } from '@checkdata/model';
 import { installPlugins, resetPlugins } from '@checkdata/plugins';
 import { ScoreCalculator } from '@checkdata/ScoreCalculator';
@@ -20,6 +20,7 @@ import { DeviceStorageAction } from './DeviceStorageAction';
 vi.mock('@core/perform');
 
 const STORE = 'store-1';
+const overlays = recordedOverlays();
 
 function makeRoot() {
   const deviceStore = new DeviceStore({
@@ -47,6 +48,7 @@ beforeEach(() => {
   root = makeRoot();
   installRootStore(root as unknown as RootStore);
   vi.mocked(perform).mockClear();
+  overlays.install();
 });
 afterEach(() => {
   resetPlugins();
@@ -249,9 +251,8 @@ describe('starting an inspection', () => {
     test('a failed todo read shows a toast, is reported, and the inspection starts without todos', async () => {
       const failure = new Error('offline');
       vi.spyOn(todoItemService, 'listWithReportItem').mockRejectedValue(failure);
-      const toast = vi.spyOn(Toast, 'error');
       await DeviceStorageAction.startCheckData({ form: template(), showLastData: last });
-      expect(toast).toHaveBeenCalledWith({ text: 'Failed to load todo' });
+      expect(overlays.toasts).toEqual(['Failed to load todo']);
       expect(perform).toHaveBeenCalledWith(failure);
       expect(storedForm().last).toEqual(last);
       expect(storedForm().lastTodoItems).toBeUndefined();

@@ -3,9 +3,10 @@ import { TimezoneError } from '@core/errors';
 import { loadTranslation } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
 import { utilService } from '@core/services/utilService';
-import { Alert } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { checkTimezone, fetchServerTime } from './checkTimezone';
 
+const overlays = recordedOverlays();
 const NOW = new Date('2026-03-02T10:00:00');
 const serverAt = (offsetSeconds: number) => dayjs(NOW).add(offsetSeconds, 'second').format('YYYY-MM-DD HH:mm:ss');
 
@@ -13,7 +14,8 @@ beforeAll(() => loadTranslation());
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  overlays.install();
+  overlays.confirm = 'later';
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -32,7 +34,7 @@ describe('checkTimezone', () => {
     const run = () => checkTimezone(serverDate, force);
     if (stops) expect(run).toThrow(TimezoneError);
     else expect(run).not.toThrow();
-    expect(vi.mocked(Alert.alert).mock.calls.length).toBe(stops ? 1 : 0);
+    expect(overlays.alerts).toHaveLength(stops ? 1 : 0);
   });
 
   test.each([
@@ -41,7 +43,7 @@ describe('checkTimezone', () => {
   ] as const)('the alert on %s tells how to set the time automatically, before the error rises', (os, words) => {
     setPlatformOS(os);
     expect(() => checkTimezone(serverAt(600))).toThrow('Fetch server time error.');
-    const [options] = vi.mocked(Alert.alert).mock.calls[0];
+    const [options] = overlays.alerts;
     expect(options.title).toBe('Time zone error');
     expect(options.message?.toLowerCase()).toContain(words.toLowerCase());
     expect(options.buttons).toEqual([{ key: 'known', text: 'OK' }]);

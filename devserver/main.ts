@@ -10,6 +10,11 @@ function arg(name: string): string | undefined {
 }
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// Started first: the app's pages name its port, so that the app finds it on any port.
+const tenantSite = await startTenantSite({
+  port: tenantSitePort(process.env, DEFAULT_TENANT_SITE_PORT),
+  host: process.env.HOST ?? '127.0.0.1',
+});
 const server = await startDevServer({
   port: Number(arg('--port') ?? process.env.PORT ?? 8787),
   host: process.env.HOST ?? '127.0.0.1',
@@ -18,12 +23,9 @@ const server = await startDevServer({
   sourceMaps: process.env.DEVSERVER_SOURCE_MAPS === '1' || process.env.DEVSERVER_SOURCE_MAPS === 'true',
   testControl: process.argv.includes('--test-control') || process.env.DEVSERVER_TEST_CONTROL === '1',
   origin: process.env.DEVSERVER_ORIGIN || undefined,
+  tenantSitePort: tenantSite.port,
 });
 console.log(`Store inspection app: ${server.url}`);
-const tenantSite = await startTenantSite({
-  port: tenantSitePort(process.env, DEFAULT_TENANT_SITE_PORT),
-  host: process.env.HOST ?? '127.0.0.1',
-});
 console.log(`Tenant site (TENANT_SITE_PORT): ${tenantSite.url}`);
 
 function shutdown(): void {

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { TENANT_SITE_PORT_META } from '../core/config/settings';
 import { authenticate } from './auth';
 import { Faults, Recorder, type FaultSpec } from './faults';
 import {
@@ -36,6 +37,10 @@ export interface DevServerOptions {
   clock?: DevClock;
   /** The origin the server is reached at, for addresses it hands out; its own address by default. */
   origin?: string;
+  /** Kept compressed files of the built app, shared by servers of one build (`StaticFilesOptions`). */
+  compressedDir?: string;
+  /** The port of the tenant site started beside it, named in the page so that the app finds it. */
+  tenantSitePort?: number;
 }
 
 export interface DevServer {
@@ -125,7 +130,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const upgrades: DevServer['upgrades'] = new Map();
   registerRoutes(router);
   const staticFiles = options.staticDir
-    ? new StaticFiles({ dir: options.staticDir, sourceMaps: options.sourceMaps })
+    ? new StaticFiles({
+        dir: options.staticDir,
+        sourceMaps: options.sourceMaps,
+        compressedDir: options.compressedDir,
+        pageMeta: options.tenantSitePort ? { [TENANT_SITE_PORT_META]: String(options.tenantSitePort) } : undefined,
+      })
     : undefined;
   // A file that fails here is compressed, or its failure answered, when it is asked for.
   const assetsCompressed = staticFiles ? staticFiles.warm().catch(() => undefined) : Promise.resolve();

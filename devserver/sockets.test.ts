@@ -187,8 +187,10 @@ describe('the receive socket', () => {
       method: 'POST',
       body: JSON.stringify({ pongs: false, closeUser: ids.supervisor }),
     });
+    // What the hub sends, it sends while it answers the call: nothing, once it has answered.
+    const sent = vi.spyOn(server.sockets, 'push');
     await call('/api/util/ping', token);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(sent).not.toHaveBeenCalled();
     expect(mine.frames).toHaveLength(1);
     await vi.waitFor(() => expect(other.ws.readyState).toBe(WebSocket.CLOSED), SOCKET_WAIT);
   });

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, utimesSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, test } from 'vitest';
 import { startDevServer, type DevServer } from './server';
 import { acceptedEncodings } from './staticFiles';
@@ -168,5 +169,50 @@ describe('the built app', () => {
     const map = await get('/assets/index-ll27Q00c.js.map', { 'Accept-Encoding': 'gzip' });
     expect([map.status, decoded(map)]).toEqual([200, '{"version":3}']);
     expect((await get('/assets/index-ll27Q00c.js')).headers.sourcemap).toBe('index-ll27Q00c.js.map');
+  });
+});
+
+describe('servers of one build', () => {
+  const digest = (text: string) => createHash('sha256').update(text).digest('hex');
+
+  test('share the files compressed by their content: each is compressed once, and read where another server left it', async () => {
+    const dir = builtApp();
+    const kept = mkdtempSync(path.join(tmpdir(), 'compressed-'));
+    server = await startDevServer({ staticDir: dir, compressedDir: kept });
+    await server.assetsCompressed;
+    const file = path.join(kept, `${digest(SCRIPT)}.br`);
+    expect(brotliDecompressSync(readFileSync(file)).toString()).toBe(SCRIPT);
+    expect(readdirSync(kept).sort()).toEqual([`${digest('<html>app</html>')}.br`, `${digest(SCRIPT)}.br`].sort());
+    await server.close();
+
+    // What the folder holds under the content's name is what the next server sends.
+    writeFileSync(file, brotliCompressSync('export const fromTheFolder = true;\n'));
+    server = await startDevServer({ staticDir: dir, compressedDir: kept });
+    const answer = await get('/assets/index-ll27Q00c.js', { 'Accept-Encoding': 'br' });
+    expect(decoded(answer)).toBe('export const fromTheFolder = true;\n');
+  });
+
+  test('the page names the tenant site of its server, compressed or not, and changes its version with it', async () => {
+    const dir = builtApp();
+    writeFileSync(path.join(dir, 'index.html'), '<html><head><title>app</title></head></html>');
+    const kept = mkdtempSync(path.join(tmpdir(), 'compressed-'));
+    const pages: string[] = [];
+    const versions: string[] = [];
+    for (const tenantSitePort of [41001, 41002]) {
+      server = await startDevServer({ staticDir: dir, compressedDir: kept, tenantSitePort });
+      for (const accept of ['br', '']) {
+        const answer = await get('/', accept ? { 'Accept-Encoding': accept } : {});
+        pages.push(decoded(answer));
+        versions.push(String(answer.headers.etag));
+      }
+      await server.close();
+    }
+    const page = (port: number) =>
+      `<html><head><meta name="tenant-site-port" content="${port}" /><title>app</title></head></html>`;
+    expect(pages).toEqual([page(41001), page(41001), page(41002), page(41002)]);
+    expect(new Set(versions).size).toBe(2);
+
+    server = await startDevServer({ staticDir: dir });
+    expect(decoded(await get('/', { 'Accept-Encoding': 'br' }))).toBe('<html><head><title>app</title></head></html>');
   });
 });

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, type Stats } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -67,6 +68,22 @@ export interface StaticFilesOptions {
   dir: string;
   /** Serves the build's source maps and names them to the browser; without it they are not found. */
   sourceMaps?: boolean;
+  /**
+   * Folder where compressed files are kept by their content, so that several servers of one build
+   * (the browser tests start one per test file) compress each file once between them.
+   */
+  compressedDir?: string;
+  /** `<meta>` entries (name to content) written into the page, for the app to read at run time. */
+  pageMeta?: Record<string, string>;
+}
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '"': '&quot;', '<': '&lt;', '>': '&gt;' };
+
+function metaTags(meta: Record<string, string>): string {
+  const escape = (text: string) => text.replace(/[&"<>]/g, (c) => HTML_ESCAPES[c]);
+  return Object.entries(meta)
+    .map(([name, content]) => `<meta name="${escape(name)}" content="${escape(content)}" />`)
+    .join('');
 }
 
 /**
@@ -76,11 +93,17 @@ export interface StaticFilesOptions {
 export class StaticFiles {
   private readonly root: string;
   private readonly sourceMaps: boolean;
+  private readonly compressedDir: string | undefined;
+  private readonly page: string;
+  private readonly pageTags: string;
   private readonly compressed = new Map<string, { version: string; data: Promise<Buffer> }>();
 
   constructor(options: StaticFilesOptions) {
     this.root = path.resolve(options.dir);
     this.sourceMaps = options.sourceMaps ?? false;
+    this.compressedDir = options.compressedDir;
+    this.page = path.join(this.root, 'index.html');
+    this.pageTags = metaTags(options.pageMeta ?? {});
   }
 
   /**
@@ -89,7 +112,7 @@ export class StaticFiles {
    * behind the whole queue. Nobody has to wait for it; it settles when every file is done.
    */
   async warm(): Promise<void> {
-    const page = path.join(this.root, 'index.html');
+    const page = this.page;
     const assets = path.join(this.root, 'assets');
     // The page first, then the files it names (the first visit fetches them at once), then the rest.
     const named = existsSync(page)
@@ -119,7 +142,9 @@ export class StaticFiles {
     if (!existsSync(file)) return false;
     const stats = statSync(file);
     const ext = path.extname(file);
-    const etag = `"${stats.size.toString(36)}-${Math.trunc(stats.mtimeMs).toString(36)}"`;
+    // The page's written entries are part of what it is: another set is another version.
+    const written = file === this.page && this.pageTags ? `-${digestOf(Buffer.from(this.pageTags)).slice(0, 8)}` : '';
+    const etag = `"${stats.size.toString(36)}-${Math.trunc(stats.mtimeMs).toString(36)}${written}"`;
     const headers: Record<string, string> = {
       'Content-Type': MIME[ext] ?? 'application/octet-stream',
       'Cache-Control': this.isHashed(file) ? IMMUTABLE : 'no-cache',
@@ -138,7 +163,7 @@ export class StaticFiles {
     const encoding = COMPRESSIBLE.has(ext) ? acceptedEncodings(req.headers['accept-encoding'])[0] : undefined;
     if (!encoding) {
       // A file sent as it is on disk can be read in parts.
-      sendBytes(req, res, await readFile(file), headers);
+      sendBytes(req, res, await this.contentOf(file), headers);
       return true;
     }
     const body = await this.compressedOf(file, stats, encoding);
@@ -157,17 +182,49 @@ export class StaticFiles {
     return this.sourceMaps || path.extname(file) !== '.map';
   }
 
+  /** What is sent of the file: the page with its written entries, any other file as it is. */
+  private async contentOf(file: string): Promise<Buffer> {
+    const content = await readFile(file);
+    if (file !== this.page || !this.pageTags) return content;
+    const html = content.toString('utf8');
+    const at = html.search(/<head[^>]*>/i);
+    if (at < 0) return Buffer.from(this.pageTags + html);
+    const end = html.indexOf('>', at) + 1;
+    return Buffer.from(html.slice(0, end) + this.pageTags + html.slice(end));
+  }
+
   private compressedOf(file: string, stats: Stats, encoding: Encoding): Promise<Buffer> {
     const key = `${encoding}:${file}`;
     const version = `${stats.size}:${stats.mtimeMs}`;
     const kept = this.compressed.get(key);
     if (kept?.version === version) return kept.data;
-    const data = readFile(file).then(compressors[encoding]);
+    const data = this.contentOf(file).then((content) => this.compress(content, encoding));
     this.compressed.set(key, { version, data });
     // A failed compression is not kept: the next request tries again.
     data.catch(() => this.compressed.delete(key));
     return data;
   }
+
+  /** Compresses the content, or takes it from the shared folder where a server of the same build left it. */
+  private async compress(content: Buffer, encoding: Encoding): Promise<Buffer> {
+    if (!this.compressedDir) return compressors[encoding](content);
+    const kept = path.join(this.compressedDir, `${digestOf(content)}.${encoding}`);
+    const found = await readFile(kept).catch(() => undefined);
+    if (found) return found;
+    const data = await compressors[encoding](content);
+    // Written aside and renamed into place: a server reading meanwhile finds nothing or the whole file.
+    const aside = `${kept}.${process.pid}.${Math.random().toString(36).slice(2)}`;
+    await mkdir(this.compressedDir, { recursive: true })
+      .then(() => writeFile(aside, data))
+      .then(() => rename(aside, kept))
+      // Not kept, it is compressed again where it is next asked for; this answer has it already.
+      .catch((e: unknown) => console.warn(`devserver: compressed file not kept: ${String(e)}`));
+    return data;
+  }
+}
+
+function digestOf(content: Buffer): string {
+  return createHash('sha256').update(content).digest('hex');
 }
 
 function decodedPath(urlPath: string): string {

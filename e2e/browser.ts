@@ -1,12 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
-import { chromium, type Browser, type ConsoleMessage, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { AxeBuilder } from '@axe-core/playwright';
 import { SAMPLE_LICENSE_PICTURE } from '../devserver/seed/licenses';
+import { chromiumLaunchOptions } from './chromium';
+
+export { findChromium } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const screenshotDir = path.join(root, 'e2e', 'screenshots');
@@ -30,46 +39,46 @@ export function pictureFile(name: string): string {
  */
 export const STORAGE_PAGE = '/api/util/ping';
 
-/** The browser comes from the machine (PATH or CHROMIUM_PATH); it is never downloaded. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name; try the next
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
-
 /** Launches Chromium; `extraArgs` are for the one test that needs them (a fake microphone, say). */
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      ...extraArgs,
-    ],
-  });
+  return chromium.launch(chromiumLaunchOptions(extraArgs));
 }
 
 /**
- * One browser for the tests of a file: launched before them and closed after them. Call it at the
- * top of the file; the getter answers the running browser.
+ * The browser of this test worker, which the files the worker runs one after another share
+ * (`e2e/browserPool.ts`); launched of its own outside a test run that keeps one per worker.
+ */
+async function workerBrowser(): Promise<Browser> {
+  const pool = inject('e2eRun')?.browserPool;
+  const worker = process.env.VITEST_POOL_ID;
+  if (!pool || !worker) return launchBrowser();
+  const res = await fetch(`${pool}/browser/${worker}`);
+  if (!res.ok) throw new Error(await res.text());
+  const { wsEndpoint } = (await res.json()) as { wsEndpoint: string };
+  return chromium.connect(wsEndpoint);
+}
+
+/**
+ * One browser for the tests of a file: taken before them and let go after them; the pages a test
+ * opened are closed after it. Call it at the top of the file; the getter answers the running browser. With
+ * `extraArgs` the file launches a browser of its own.
  */
 export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser(extraArgs);
+    browser = extraArgs.length > 0 ? await launchBrowser(extraArgs) : await workerBrowser();
+  });
+  // The pages a test opens end with it: one that timed out would otherwise go on acting on the
+  // back end while the next test runs. Pages opened before the test (in a `beforeAll`) stay. Last
+  // of all, after the test's own `onTestFinished` callbacks (they run in reverse order), which may
+  // still use a page.
+  beforeEach(({ onTestFinished }) => {
+    const before = new Set(browser?.contexts() ?? []);
+    onTestFinished(async ({ task }) => {
+      const opened = (browser?.contexts() ?? []).filter((context) => !before.has(context));
+      if (task.result?.state === 'fail') await keepFailedPages(task.name, opened);
+      await Promise.all(opened.map((context) => context.close()));
+    });
   });
   afterAll(async () => {
     await browser?.close();
@@ -79,6 +88,30 @@ export function sharedBrowser(extraArgs: string[] = []): () => Browser {
     return browser;
   };
 }
+
+/**
+ * What the pages of a failed test showed when it ended, and their last console lines, kept apart
+ * from the screenshots the tests take (`e2e/screenshots/failed/`): a failure under load seldom
+ * repeats alone.
+ */
+async function keepFailedPages(testName: string, contexts: BrowserContext[]): Promise<void> {
+  const dir = path.join(screenshotDir, 'failed');
+  mkdirSync(dir, { recursive: true });
+  const name = `${path.basename(expect.getState().testPath ?? 'test', '.e2e.ts')}-${testName}`
+    .replace(/[^\p{L}\p{N}-]+/gu, '-')
+    .slice(0, 120);
+  const pages = contexts.flatMap((context) => context.pages());
+  await Promise.all(
+    pages.map(async (page, i) => {
+      const lines = consoleLines.get(page);
+      if (lines) writeFileSync(path.join(dir, `${name}-${i + 1}.log`), `${lines.join('\n')}\n`);
+      await page.screenshot({ path: path.join(dir, `${name}-${i + 1}.png`), timeout: 5000 }).catch(() => undefined);
+    }),
+  );
+}
+
+/** The last console lines of each page the app opened, kept for a failed test's record. */
+const consoleLines = new WeakMap<Page, string[]>();
 
 /** The browser's language for a test run in the app language `language`. */
 export function browserLocale(language: string): string {
@@ -143,9 +176,13 @@ export async function openApp(
   const page = await context.newPage();
   await prepare?.(page);
   const errors: string[] = [];
+  const lines: string[] = [];
+  consoleLines.set(page, lines);
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
+    lines.push(`${new Date().toISOString().slice(11, 23)} ${m.type()}: ${m.text()}`);
+    if (lines.length > 400) lines.shift();
   });
   watchNoise(page, baseURL);
   await page.goto(new URL(urlPath, baseURL).toString());
@@ -154,8 +191,13 @@ export async function openApp(
     page,
     errors,
     screenshot: async (name) => {
+      claimScreenshotName(name);
       await waitForStill(page);
-      await page.screenshot({ path: path.join(screenshotDir, `${name}.png`) });
+      // Written aside and renamed: whoever looks meanwhile finds the last whole picture.
+      const file = path.join(screenshotDir, `${name}.png`);
+      const aside = path.join(screenshotDir, `.${name}.${process.pid}.png`);
+      await page.screenshot({ path: aside, type: 'png' });
+      renameSync(aside, file);
       // The app fills the phone's screen: the page itself never scrolls, whatever a screen draws.
       const spill = await page.evaluate(() => {
         const root = document.documentElement;
@@ -169,6 +211,26 @@ export async function openApp(
       if (faults.length > 0) throw new Error(`${name}: accessibility faults:\n${faults.join('\n')}`);
     },
   };
+}
+
+/**
+ * Takes the screenshot name for the running test file: test files run side by side, and two
+ * that took one name would leave one picture, whichever came last. The file of a name is kept
+ * for the run.
+ */
+function claimScreenshotName(name: string): void {
+  const names = inject('e2eRun')?.screenshotNames;
+  const testFile = path.relative(root, expect.getState().testPath ?? '');
+  if (!names) return;
+  mkdirSync(names, { recursive: true });
+  const claim = path.join(names, encodeURIComponent(name));
+  try {
+    writeFileSync(claim, testFile, { flag: 'wx' });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    const owner = readFileSync(claim, 'utf8');
+    if (owner !== testFile) throw new Error(`the screenshot "${name}" is ${owner}'s: give this one a name of its own`);
+  }
 }
 
 /**
@@ -438,13 +500,10 @@ export function backend(baseURL: string) {
 }
 
 /**
- * The tests of a file start from the seeded back end, whatever the files before them changed, and
- * each fails on a page's noise it did not expect (`expectFailures`). Call it at the top of every
- * browser test file.
+ * Each test fails on a page's noise it did not expect (`expectFailures`). Call it at the top of
+ * every browser test file. The tests of a file start from the seeded back end: it is the file's
+ * own (`e2e/fileBackEnd.ts`), started for it.
  */
 export function freshBackEnd(): void {
-  beforeAll(async () => {
-    await backend(inject('baseURL')).reset();
-  });
   afterEach(checkNoise);
 }

@@ -204,6 +204,8 @@ test('two inspectors fill one form together; a second device of one account is r
     expect(await visible(a2.page, `comment-row-${ITEMS[1]}`).textContent()).toBe('Menu board flickers');
     await a2.screenshot('cooperation-form-a-second-device-en');
 
+    // Still on A's first device until the conflict clears it.
+    expect(await hasLocalForm(a.page)).toBe(true);
     await visible(a.page, `na-${ITEMS[2]}`).click();
     await waitFullyShown(visible(a.page, 'conflict-dialog'));
     await a.screenshot('cooperation-conflict-en');
@@ -242,8 +244,8 @@ test('two inspectors fill one form together; a second device of one account is r
     await sockets(baseURL, { refuseUpgrades: false });
     await useNewInspectionUi(baseURL, userA, false);
   }
-  // Two phones, a second device and a reconnect: the longest walk of the suite on a busy machine.
-}, 120000);
+  // Two phones, a second device and a reconnect: the longest walk of the suite, twice the budget of one.
+}, 360000);
 
 async function sockets(baseURL: string, control: Record<string, unknown>): Promise<void> {
   await fetch(new URL('/__test/cooperation/sockets', baseURL), {

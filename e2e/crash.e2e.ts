@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
@@ -101,21 +101,32 @@ describe('crash reports in the browser', () => {
   });
 });
 
-test('without a crash-report address nothing is sent', async () => {
+/** The built chunks of the crash service's SDK: the only code that could send a report. */
+function sdkChunks(): string[] {
+  const assets = path.join(inject('e2eRun').staticDir, 'assets');
+  const chunks = readdirSync(assets).filter(
+    (name) => name.endsWith('.js') && readFileSync(path.join(assets, name), 'utf8').includes('sentry-trace'),
+  );
+  if (chunks.length === 0) throw new Error('no chunk of the crash SDK in the build: the test would prove nothing');
+  return chunks;
+}
+
+test('without a crash-report address nothing is sent, and the SDK that would send it is never fetched', async () => {
   const baseURL = inject('baseURL');
   const app = await openApp(browser(), baseURL);
-  const sent: string[] = [];
-  app.page.on('request', (request) => {
-    if (request.url().includes('/envelope')) sent.push(request.url());
-  });
+  const requested: string[] = [];
+  app.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
   await signIn(app.page, 'no-token', 'no-refresh');
   // The stored session is no good: start-up's refresh is refused and the app signs out.
   expectFailures('/api/account/refreshToken');
   await app.page.reload();
   await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
+  // Its notice shows once the app has handled the error, the report's capture included.
   await throwInApp(app.page, 'no-token');
-  // A report would have left right after the error; give it a moment on the page's own clock.
-  await app.page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(sent).toEqual([]);
+  expect(requested.filter((p) => p.includes('/envelope'))).toEqual([]);
+  const sdk = sdkChunks().map((name) => `/assets/${name}`);
+  expect(requested.filter((p) => sdk.includes(p))).toEqual([]);
+  // Read where the app loads its chunks: the page fetched the chunks of its start from there.
+  expect(requested.some((p) => p.startsWith('/assets/'))).toBe(true);
   await app.page.context().close();
 });

@@ -163,7 +163,6 @@ test.each(['en', 'zh'])(
 
     await supervisor.restoreSeeded();
   },
-  150000,
 );
 
 test('an inspector without the form’s role gets no sheet on a long press', async () => {
@@ -174,4 +173,4 @@ test('an inspector without the form’s role gets no sheet on a long press', asy
   expect(await app.page.locator('[data-testid="action-sheet"]:visible').count()).toBe(0);
   expect(await app.page.locator('[data-testid="sheet-row-edit_dynamic_form"]').count()).toBe(0);
   expect(app.errors).toEqual([]);
-}, 90000);
+});

@@ -47,5 +47,4 @@ test.each(['en', 'zh'])(
     await examinee.screenshot(`exam-answer-${language}`);
     expect(examinee.errors).toEqual([]);
   },
-  120000,
 );

@@ -132,5 +132,4 @@ test.each(['en', 'zh'])(
     expect(exam[name].examData?.map((answer) => (answer as { score?: unknown }).score).map(Number)).toEqual([80, 90]);
     expect(app.errors.slice(earlier)).toEqual([]);
   },
-  120000,
 );

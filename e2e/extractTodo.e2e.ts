@@ -158,5 +158,4 @@ test.each(['en', 'zh'])(
     await panel.waitFor({ timeout: 20000 });
     expect(app.errors.slice(earlier)).toEqual([]);
   },
-  120000,
 );

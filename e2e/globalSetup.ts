@@ -1,14 +1,16 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
-import { startDevServer, type DevServer } from '../devserver/server';
-import { startTenantSite, tenantSitePort, type TenantSite } from '../devserver/tenantSite/server';
+import { StaticFiles } from '../devserver/staticFiles';
+import { startBrowserPool, type BrowserPool } from './browserPool';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-let server: DevServer | undefined;
-let tenantSite: TenantSite | undefined;
+let pool: BrowserPool | undefined;
+let scratch: string | undefined;
 
 /** Whether the machine has a font with Chinese glyphs; without one every Chinese screenshot shows boxes. */
 function hasChineseFont(): boolean {
@@ -19,35 +21,58 @@ function hasChineseFont(): boolean {
   }
 }
 
-/** Builds the app, starts the local back end on a free port and hands its address to the tests. */
+/**
+ * Once for the run: builds the app, compresses its files once for every test file's back end,
+ * and starts the pool of one browser per worker. Each test file then starts a back end of its
+ * own (`e2e/fileBackEnd.ts`).
+ */
 export async function setup(project: TestProject): Promise<void> {
   if (!hasChineseFont()) {
     throw new Error('No font covers Chinese (fc-list :lang=zh): install the Debian package fonts-noto-cjk');
   }
-  // Started first: the build's development settings name its origin as the tenants' page origin.
-  tenantSite = await startTenantSite({ port: tenantSitePort(process.env, 0) });
-  // Its host name (127.0.0.1) is not the back end's (localhost): cookies ignore ports, so the app's would reach it.
-  process.env.APP_DEV_TOVI_PAGE_ORIGIN ||= tenantSite.url;
-  process.env.APP_DEV_COURSE_SERVER_HOST ||= tenantSite.url;
-  project.provide('tenantSiteURL', process.env.APP_DEV_TOVI_PAGE_ORIGIN);
+  const staticDir = path.join(root, 'dist');
+  // Each test file's back end names its own tenant site in the page; an origin built in would win.
+  delete process.env.APP_DEV_TOVI_PAGE_ORIGIN;
+  delete process.env.APP_DEV_COURSE_SERVER_HOST;
   if (process.env.E2E_SKIP_BUILD !== '1') {
     // With React's own checks, so that a warning of React or of the navigator fails its test.
     process.env.REACT_CHECKS = 'on';
     await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
   }
-  server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist'), testControl: true });
-  project.provide('baseURL', server.url);
+  scratch = mkdtempSync(path.join(tmpdir(), 'e2e-run-'));
+  const compressedDir = path.join(scratch, 'compressed');
+  await new StaticFiles({ dir: staticDir, compressedDir }).warm();
+  pool = await startBrowserPool();
+  console.log(`browser tests: up to ${project.config.maxWorkers} test files at once (E2E_WORKERS)`);
+  project.provide('e2eRun', {
+    staticDir,
+    compressedDir,
+    screenshotNames: path.join(scratch, 'screenshots'),
+    browserPool: pool.url,
+  });
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
-  await tenantSite?.close();
+  await pool?.close();
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** What the global set-up made for the whole run. */
+    e2eRun: {
+      /** The built app. */
+      staticDir: string;
+      /** Its files compressed once, for every file's back end. */
+      compressedDir: string;
+      /** Which test file took each screenshot name. */
+      screenshotNames: string;
+      /** Where a test file asks for its worker's browser (`e2e/browserPool.ts`). */
+      browserPool: string;
+    };
+    /** The test file's own local back end (`e2e/fileBackEnd.ts`). */
     baseURL: string;
-    /** The stand-in for the tenants' own systems (`devserver/tenantSite/`). */
+    /** The test file's own stand-in for the tenants' own systems (`devserver/tenantSite/`). */
     tenantSiteURL: string;
   }
 }

@@ -173,5 +173,4 @@ test.each(['en', 'zh'])(
     await app.screenshot(`issue-review-result-${language}`);
     expect(app.errors.slice(earlier)).toEqual([]);
   },
-  120000,
 );

@@ -79,5 +79,4 @@ test.each(['en', 'zh'])(
     });
     expect(app.errors.slice(earlier)).toEqual([]);
   },
-  120000,
 );

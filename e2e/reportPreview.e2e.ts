@@ -108,5 +108,4 @@ test.each(['en', 'zh'])(
     expect((reports[0].items as Record<string, { comment?: string }>).c2).toMatchObject({ comment });
     await app.screenshot(`preview-road-committed-${language}`);
   },
-  120000,
 );

@@ -715,12 +715,12 @@ describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
     await findTheTaskDone(road);
     await expectNoTokenInLogs(road);
     expect(road.app.errors).toEqual([]);
-  }, 120000);
+  });
 
   test('offline at the submit step: the failure is shown, nothing is lost, and the submit succeeds once back online', async () => {
     const road = await walkToCompletion(language, 'road-offline');
     await completeAndSubmit(road, { offlineAtSubmit: true });
-  }, 120000);
+  });
 
   test('the normal look, checking in with the default type on a phone without a camera: the cards name each answer, the full-screen editors save by Done and by Enter, and the visit is submitted the same', async () => {
     // The roads before this one have done the day's task.
@@ -735,5 +735,5 @@ describe.each(['en', 'zh'])('the road of one inspection (%s)', (language) => {
     await answerKitchenNormally(road);
     await completeAndSubmit(road);
     expect(road.app.errors).toEqual([]);
-  }, 150000);
+  });
 });

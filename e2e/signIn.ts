@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
@@ -17,6 +18,11 @@ export async function storedValue(page: Page, key: string): Promise<unknown> {
   return text ? (JSON.parse(text) as { value?: unknown }).value : undefined;
 }
 
+/** A value the app keeps in its protected credential area (a token, the session cookie), as it stores it. */
+export async function storedCredential(page: Page, key: string): Promise<unknown> {
+  return storedValue(page, `@credentials/${key}`);
+}
+
 /** What the stored shards of a form map (`checkData`, `taskCheckData`) naming an id hold, as one text. */
 export async function storedShardsOf(page: Page, map: string, id: string): Promise<string> {
   return page.evaluate(
@@ -29,11 +35,22 @@ export async function storedShardsOf(page: Page, map: string, id: string): Promi
   );
 }
 
-/** Writes values into the browser's storage as the app stores them, then reloads so that start-up reads them. */
+/**
+ * Writes values into the browser's storage as the app stores them and reloads, so that start-up
+ * reads them. They are written as the reloaded page starts, before the app does: a write the
+ * page still had under way (the home screen selecting a user's only store just after the sign-in,
+ * say) cannot put its own value over them. Later reloads leave the storage to the app.
+ */
 export async function storeValues(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate((stored) => {
-    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify({ key, value }));
-  }, values);
+  const once = `e2e-stored-values-${randomUUID()}`;
+  await page.addInitScript(
+    ({ stored, once }) => {
+      if (sessionStorage.getItem(once)) return;
+      sessionStorage.setItem(once, '1');
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify({ key, value }));
+    },
+    { stored: values, once },
+  );
   await page.reload();
 }
 

@@ -4,7 +4,7 @@ import { dashboardIds } from '../devserver/seed/dashboards';
 import { ASSOCIATE_TENANT, COURSE_ID, COURSE_LOGIN_ID, promptIds as p } from '../devserver/seed/tenantPrompts';
 import { courseToken } from '../devserver/tenantSite/course';
 import { backend, freshBackEnd, sharedBrowser } from './browser';
-import { openSignedInApp, storeValues } from './signIn';
+import { openSignedInApp, storeValues, storedCredential } from './signIn';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, toStored } from './storedInspection';
 import { tenantSite } from './tenantSite';
@@ -73,60 +73,56 @@ const WEIGHTED = {
   store: { _id: p.associateStore, name: 'Weighted Lane' },
 };
 
-test.each(['en', 'zh'])(
-  'the associated-score item fetches its scores and takes the total (%s)',
-  async (language) => {
-    const extend = {
-      custom_associate_report: [
-        { formId: p.kitchenForm, formName: 'Kitchen audit', weight: 60 },
-        { formId: p.serviceForm, formName: 'Service audit', weight: 40 },
-      ],
-    };
-    const form = toStored(
-      [
-        {
-          name: 'B1',
-          type: 'VeltranoBlock',
-          description: language === 'zh' ? '月度评分' : 'Monthly',
-          children: [
-            {
-              name: 'i1',
-              type: 'VeltranoInputScore',
-              description: language === 'zh' ? '月度得分' : 'Monthly score',
-              score: 100,
-              extend,
-            },
-          ],
-        },
-      ],
-      'Weighted month score',
-      {},
-      { _id: 'e2e-weighted', formId: p.associateForm, storeId: p.associateStore },
-    );
-    const app = await openWithStoredForm(browser(), language, p.associateForm, form, WEIGHTED, { checkedIn: true });
-    const { page } = app;
-    await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
-    await byId(page, 'number-i1').click({ timeout: 20000 });
-    await byId(page, 'associated-report-screen').waitFor({ timeout: 20000 });
-    await app.screenshot(`associated-before-${language}`);
-    const fetched = page.waitForRequest((r) => r.url().endsWith('/api/report/fetchAssociatedReportScore'));
-    await byId(page, 'associate-fetch').click();
-    expect((await fetched).postDataJSON()).toEqual({
-      associateForms: extend.custom_associate_report,
-      store: p.associateStore,
-    });
-    const total = page.locator('[data-testid="table-summary"]:visible input').first();
-    await expect.poll(() => total.inputValue(), { timeout: 20000 }).toBe('54');
-    expect(await total.evaluate((el) => el === document.activeElement)).toBe(true);
-    await app.screenshot(`associated-fetched-${language}`);
-    await byId(page, 'header-back').click();
-    await expect.poll(() => byId(page, 'item-i1').textContent(), { timeout: 20000 }).toContain('54');
-    await app.screenshot(`associated-answered-${language}`);
-    expect(app.errors).toEqual([]);
-    await page.close();
-  },
-  120000,
-);
+test.each(['en', 'zh'])('the associated-score item fetches its scores and takes the total (%s)', async (language) => {
+  const extend = {
+    custom_associate_report: [
+      { formId: p.kitchenForm, formName: 'Kitchen audit', weight: 60 },
+      { formId: p.serviceForm, formName: 'Service audit', weight: 40 },
+    ],
+  };
+  const form = toStored(
+    [
+      {
+        name: 'B1',
+        type: 'VeltranoBlock',
+        description: language === 'zh' ? '月度评分' : 'Monthly',
+        children: [
+          {
+            name: 'i1',
+            type: 'VeltranoInputScore',
+            description: language === 'zh' ? '月度得分' : 'Monthly score',
+            score: 100,
+            extend,
+          },
+        ],
+      },
+    ],
+    'Weighted month score',
+    {},
+    { _id: 'e2e-weighted', formId: p.associateForm, storeId: p.associateStore },
+  );
+  const app = await openWithStoredForm(browser(), language, p.associateForm, form, WEIGHTED, { checkedIn: true });
+  const { page } = app;
+  await openRoute(page, 'FormItemScreen', { storageForm: form, parentId: 'B1' });
+  await byId(page, 'number-i1').click({ timeout: 20000 });
+  await byId(page, 'associated-report-screen').waitFor({ timeout: 20000 });
+  await app.screenshot(`associated-before-${language}`);
+  const fetched = page.waitForRequest((r) => r.url().endsWith('/api/report/fetchAssociatedReportScore'));
+  await byId(page, 'associate-fetch').click();
+  expect((await fetched).postDataJSON()).toEqual({
+    associateForms: extend.custom_associate_report,
+    store: p.associateStore,
+  });
+  const total = page.locator('[data-testid="table-summary"]:visible input').first();
+  await expect.poll(() => total.inputValue(), { timeout: 20000 }).toBe('54');
+  expect(await total.evaluate((el) => el === document.activeElement)).toBe(true);
+  await app.screenshot(`associated-fetched-${language}`);
+  await byId(page, 'header-back').click();
+  await expect.poll(() => byId(page, 'item-i1').textContent(), { timeout: 20000 }).toContain('54');
+  await app.screenshot(`associated-answered-${language}`);
+  expect(app.errors).toEqual([]);
+  await page.close();
+});
 
 test.each(['en', 'zh'])(
   'a tarquelin course opens on the course server signed in, without the app token or cookie (%s)',
@@ -152,8 +148,12 @@ test.each(['en', 'zh'])(
       expect(Object.keys(record.headers)).not.toContain('x-access-token');
       expect(Object.keys(record.cookies)).not.toContain('tarly.sid');
     }
-    const cookie = await page.evaluate(() => localStorage.getItem('cookie'));
-    expect(String(cookie)).not.toContain('course-server-session');
+    // The course server's session is kept nowhere: not in what the app stores, plain or in its
+    // credential area (where its own session lives), nor in the browser's cookies.
+    const kept = await page.evaluate(() => Object.entries(localStorage));
+    expect(await storedCredential(page, 'accessToken')).toEqual(expect.any(String));
+    expect(JSON.stringify(kept)).not.toContain('course-server-session');
+    expect((await page.context().cookies()).map((c) => c.value)).not.toContain('course-server-session');
     expect(courseToken(COURSE_LOGIN_ID)).toBeTruthy();
     expect(app.errors).toEqual([]);
     await page.close();

@@ -111,7 +111,6 @@ test.each(['en', 'zh'])(
     const harness = /^Failed to read the '(local|session)Storage' property/;
     expect(app.errors.filter((line) => !harness.test(line))).toEqual([]);
   },
-  150000,
 );
 
 test('a failing persons request is said on the comment screen, whose daily-salary row still offers the choice', async () => {
@@ -131,4 +130,4 @@ test('a failing persons request is said on the comment screen, whose daily-salar
   // Nothing was chosen, so the row still offers the choice.
   expect(await byTestId(page, 'daily-salary-select').getAttribute('aria-disabled')).not.toBe('true');
   await server.clearFaults();
-}, 120000);
+});

@@ -45,7 +45,6 @@ test.each(['en', 'zh'])(
     await app.screenshot(`video-monitor-closed-${language}`);
     await page.context().close();
   },
-  90000,
 );
 
 test('a page without a back handler is left by a back 3000 ms after the first', async () => {
@@ -72,7 +71,7 @@ test('a page without a back handler is left by a back 3000 ms after the first', 
   } finally {
     await setPageVariant(undefined);
   }
-}, 90000);
+});
 
 test.each(['en', 'zh'])(
   'without a published camera package, the video-form menu says the player could not be loaded (%s)',
@@ -95,5 +94,4 @@ test.each(['en', 'zh'])(
     await byTestId(page, 'home-menu-VIDEO_FORM').waitFor();
     await page.context().close();
   },
-  90000,
 );

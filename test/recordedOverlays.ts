@@ -1,5 +1,6 @@
 import {
   installOverlays,
+  type Overlays,
   type ActionSheetOption,
   type ActionSheetOptions,
   type AlertOptions,
@@ -64,8 +65,11 @@ export function recordedOverlays() {
     pressProgress(): void {
       progressPress?.(progressShown);
     },
-    /** Empties the records and installs the recording overlays; call it before each test. */
-    install() {
+    /**
+     * Empties the records and installs the recording overlays; call it before each test. The
+     * overlays in `shown` are the real ones instead (a screen test that presses a dialog's buttons).
+     */
+    install(shown: Partial<Overlays> = {}) {
       for (const list of [
         recorded.alerts,
         recorded.errors,
@@ -127,6 +131,7 @@ export function recordedOverlays() {
           },
           show: (detail) => recorded.ipNotices.push(detail),
         },
+        ...shown,
       });
     },
   };

@@ -83,7 +83,7 @@ describe('starting and joining', () => {
   test('start without an answer toasts and maps nothing', async () => {
     spy('start').mockResolvedValue(answer(null));
     await coop().start(await plainForm());
-    expect(env.toast).toHaveBeenCalledWith({ text: 'Failed to start collaboration' });
+    expect(env.overlays.toastTexts('show')).toContain('Failed to start collaboration');
     expect(coop().id).toBeNull();
     expect(env.device.getCoopMapping() ?? {}).toEqual({});
   });

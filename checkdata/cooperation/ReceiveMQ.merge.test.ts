@@ -169,7 +169,7 @@ describe('full sync', () => {
     env.get.mockResolvedValueOnce(record(shared(), { state }));
     const done = mq.syncAll(ID);
     await vi.advanceTimersByTimeAsync(999);
-    expect(env.toast).toHaveBeenCalledWith({ text });
+    expect(env.overlays.toastTexts('show')).toContain(text);
     expect(env.navigate).toHaveBeenCalledWith('FormListScreen');
     expect(getStorageForm(ID)).toBeDefined();
     await vi.advanceTimersByTimeAsync(1);
@@ -251,7 +251,7 @@ describe('lifecycle messages', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await leaving;
     expect(env.get).toHaveBeenCalledTimes(1);
-    expect(env.toast).toHaveBeenCalledWith({ text: 'Collaboration cancelled.' });
+    expect(env.overlays.toastTexts('show')).toContain('Collaboration cancelled.');
     expect(getStorageForm(ID)).toBeUndefined();
   });
 

@@ -172,12 +172,15 @@ describe('native requests', () => {
 
 describe('native path', () => {
   test('photos are watermarked in delivery order however long each takes; the originals stay', async () => {
-    const delays = [30, 0];
-    fakeNativeModule('Util').answer(
-      'watermark',
-      ({ path }: { path: string }) =>
-        new Promise((resolve) => setTimeout(() => resolve(path.replace('.jpg', '-w.jpg')), delays.shift())),
-    );
+    // The first photo's watermark is held until the test lets it go; the later ones answer at once.
+    const marking: string[] = [];
+    let releaseFirst = () => undefined as void;
+    fakeNativeModule('Util').answer('watermark', ({ path }: { path: string }) => {
+      marking.push(path);
+      const marked = path.replace('.jpg', '-w.jpg');
+      if (marking.length > 1) return Promise.resolve(marked);
+      return new Promise((resolve) => (releaseFirst = () => resolve(marked)));
+    });
     await fs.writeFile('/sdcard/DCIM/a.jpg', 'a');
     await fs.writeFile('/data/Images/b.jpg', 'b');
     nativeAnswers([
@@ -187,6 +190,11 @@ describe('native path', () => {
     ]);
     const r = recorder();
     imagePicker.open({ source: 'picker', picker: true }, r.onStart, r.onResult);
+    await vi.waitFor(() => expect(marking).toEqual(['/sdcard/DCIM/a.jpg']));
+    // A turn in which a later photo could overtake the one still being marked.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(r.events).toEqual(['start']);
+    releaseFirst();
     await r.done;
     expect(r.events).toEqual([
       'start',

@@ -217,6 +217,51 @@ describe('reads follow the latest switch', () => {
     expect(config.OSS_URL).toBe(`${globalThis.location.origin}/api/oss/redirect?name=`);
   });
 
+  describe('the tenant site of a development build', () => {
+    afterEach(() => document.head.querySelector('meta[name="tenant-site-port"]')?.remove());
+
+    const servedPort = (content: string) => {
+      const meta = document.createElement('meta');
+      meta.name = 'tenant-site-port';
+      meta.content = content;
+      document.head.append(meta);
+    };
+    /** The app's loopback host under its other name: the app's cookies never reach the tenant site. */
+    const otherName = (port: string) => {
+      const url = new URL(globalThis.location.origin);
+      url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+      url.port = port;
+      return url.origin;
+    };
+
+    test.each([
+      ['the port the serving back end names', '41234', '41234'],
+      ['the default port without a named one', undefined, '8788'],
+      ['the default port for a named text that is no port', '80; evil', '8788'],
+      ['the default port for port 0', '0', '8788'],
+      ['the default port beyond the last port', '65536', '8788'],
+    ])('%s', (_case, named, port) => {
+      overrideSettings({ APP_DEV: 'true', APP_DEV_TOVI_PAGE_ORIGIN: '', APP_DEV_COURSE_SERVER_HOST: '' });
+      if (named !== undefined) servedPort(named);
+      expect(config.TOVI_PAGE_ORIGIN).toBe(otherName(port));
+      expect(config.COURSE_SERVER_HOST).toBe(otherName(port));
+    });
+
+    test('a build setting outranks the named port; a production build reads neither', () => {
+      servedPort('41234');
+      overrideSettings({
+        APP_DEV: 'true',
+        APP_DEV_TOVI_PAGE_ORIGIN: 'https://tovi-test',
+        APP_DEV_COURSE_SERVER_HOST: 'https://course-test',
+      });
+      expect(config.TOVI_PAGE_ORIGIN).toBe('https://tovi-test');
+      expect(config.COURSE_SERVER_HOST).toBe('https://course-test');
+      overrideSettings({ APP_DEV: 'false', APP_TOVI_PAGE_ORIGIN: '', APP_PRD_COURSE_SERVER_HOST: '' });
+      expect(config.TOVI_PAGE_ORIGIN).toBe('');
+      expect(config.COURSE_SERVER_HOST).toBe('');
+    });
+  });
+
   test('production hosts are never invented', () => {
     overrideSettings({ APP_DEV: 'false' });
     expect(config.BACKEND_HOST).toBe('');

@@ -1,5 +1,5 @@
 import { constants } from './constants';
-import { localOrigin, setting } from './settings';
+import { localOrigin, servedTenantSitePort, setting } from './settings';
 
 export const TOVI_TENANTS = ['tovi', 'vekot'];
 export const QUORRA_TENANTS = ['quorra'];
@@ -8,13 +8,15 @@ export const QUORRA_TENANTS = ['quorra'];
 const LOCAL_TENANT_SITE_PORT = '8788';
 
 /**
- * The local stand-in of the tenants' own systems on its port, under the other name of the app's
- * loopback host: cookies ignore ports, so under the same name the app's cookies would reach it.
+ * The local stand-in of the tenants' own systems, under the other name of the app's loopback
+ * host (cookies ignore ports, so under the same name the app's cookies would reach it), on the
+ * port the local back end names in the page it served, else the default one: one build finds
+ * the stand-in wherever it was started.
  */
 function localTenantSiteOrigin(): string {
   const url = new URL(localOrigin());
   url.hostname = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-  url.port = LOCAL_TENANT_SITE_PORT;
+  url.port = servedTenantSitePort() ?? LOCAL_TENANT_SITE_PORT;
   return url.origin;
 }
 
@@ -52,15 +54,6 @@ function envSetting(env: string, field: string, fallback = ''): string {
   return setting(`APP_${env.toUpperCase()}_${field}`, fallback);
 }
 
-/** The local stand-in for the tenants' own systems: the page's host on the tenant site's port. */
-const DEV_TENANT_SITE_PORT = '8788';
-
-function devTenantSite(): string {
-  const origin = new URL(localOrigin());
-  origin.port = DEV_TENANT_SITE_PORT;
-  return origin.origin;
-}
-
 function devRecord(): AppEnvRecord {
   const host = (field: string) => envSetting('dev', field, localOrigin());
   const update = host('CHECK_HOT_UPDATE_HOST');
@@ -81,7 +74,7 @@ function devRecord(): AppEnvRecord {
     TIRLUNE_BACKEND_HOST: host('TIRLUNE_BACKEND_HOST'),
     CRASH_REPORT_DSN: envSetting('dev', 'CRASH_REPORT_DSN'),
     LOG_HOST: host('LOG_HOST'),
-    COURSE_SERVER_HOST: envSetting('dev', 'COURSE_SERVER_HOST', devTenantSite()),
+    COURSE_SERVER_HOST: envSetting('dev', 'COURSE_SERVER_HOST', localTenantSiteOrigin()),
   };
 }
 

@@ -26,3 +26,13 @@ export function localOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location;
   return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost:8787';
 }
+
+/** Where the local back end names, in the page it serves, the port of the tenant site it runs beside. */
+export const TENANT_SITE_PORT_META = 'tenant-site-port';
+
+/** The tenant site's port that the page names (`<meta name="tenant-site-port">`), if it names a port. */
+export function servedTenantSitePort(): string | undefined {
+  const doc = (globalThis as { document?: Pick<Document, 'querySelector'> }).document;
+  const port = doc?.querySelector(`meta[name="${TENANT_SITE_PORT_META}"]`)?.getAttribute('content') ?? '';
+  return /^[1-9]\d{0,4}$/.test(port) && Number(port) <= 65535 ? port : undefined;
+}

@@ -4,10 +4,9 @@ import { config } from '@core/config/config';
 import { emitter } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { Alert } from '@core/ui/overlays';
 import { log } from '@core/log';
 import { LINK_MESSAGE_EVENT, LinkMessage, installFeedbackPorts, type InspectionFeedbackRecord } from './LinkMessage';
-import { fullUser, signInAtStore, storeMessageTexts } from '@core/testing/messageFixtures';
+import { fullUser, messageOverlays, signInAtStore, storeMessageTexts } from '@core/testing/messageFixtures';
 
 withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
@@ -102,7 +101,7 @@ describe('link messages for every page of the map', () => {
     fakeRoot.deviceStore.storeInfo = undefined;
     link({ page: 'StoreTaskPage' });
     expect(navigate).not.toHaveBeenCalled();
-    expect(Alert.error).toHaveBeenCalledWith({ title: 'Notice', message: 'Please select a store first!' });
+    expect(messageOverlays.errors).toContainEqual({ title: 'Notice', message: 'Please select a store first!' });
   });
 });
 
@@ -195,7 +194,7 @@ describe('hostile or incomplete links open nothing', () => {
   ])('%s', (_, message, logged) => {
     link(message);
     expect(navigate).not.toHaveBeenCalled();
-    expect(Alert.error).not.toHaveBeenCalled();
+    expect(messageOverlays.errors).toEqual([]);
     expect(log.error).toHaveBeenCalledWith('LinkMessage', logged);
   });
 });
@@ -224,13 +223,16 @@ describe('feedback questionnaires', () => {
     const { handleNavigate } = ports(data);
     await LinkMessage.openCustomFeedback('fb1');
     expect(handleNavigate).not.toHaveBeenCalled();
-    expect(Alert.error).toHaveBeenCalledWith({ title: 'Notice', message: 'Permission required!' });
+    expect(messageOverlays.errors).toContainEqual({ title: 'Notice', message: 'Permission required!' });
   });
 
   test('a missing feedback says so', async () => {
     ports(null);
     await LinkMessage.openCustomFeedback('fb1');
-    expect(Alert.error).toHaveBeenCalledWith({ title: 'Notice', message: 'The feedback questionnaire does not exist' });
+    expect(messageOverlays.errors).toContainEqual({
+      title: 'Notice',
+      message: 'The feedback questionnaire does not exist',
+    });
   });
 
   test('an answer with an error goes to perform', async () => {
@@ -251,7 +253,7 @@ describe('feedback questionnaires', () => {
     });
     await LinkMessage.openCustomFeedback('fb1');
     expect(handleNavigate).not.toHaveBeenCalled();
-    expect(Alert.error).not.toHaveBeenCalled();
+    expect(messageOverlays.errors).toEqual([]);
   });
 
   test('a feedback link runs the check through the link handler', async () => {

@@ -4,12 +4,11 @@ import { config } from '@core/config/config';
 import { emitter } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { setPlatformOS } from '@core/platform';
-import { Alert } from '@core/ui/overlays';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { log } from '@core/log';
 import { openMessage, PUSH_OPENED_EVENT } from './openMessage';
 import { pageMap } from './pageMap';
-import { fullUser, signInAtStore, storeMessageTexts } from '@core/testing/messageFixtures';
+import { fullUser, messageOverlays, signInAtStore, storeMessageTexts } from '@core/testing/messageFixtures';
 
 withFakeRootStore();
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
@@ -43,7 +42,7 @@ describe('push messages for every page of the map', () => {
       expect(navigate).toHaveBeenLastCalledWith(route, { storeId: 's1', todoType: 'DOING' });
       push(page);
       expect(navigate).toHaveBeenLastCalledWith(route);
-      expect(Alert.error).not.toHaveBeenCalled();
+      expect(messageOverlays.errors).toEqual([]);
     },
   );
 
@@ -148,7 +147,7 @@ describe('the jump check', () => {
     fakeRoot.deviceStore.checkin = checkin;
     push(page, JSON.stringify({ x: 1 }));
     expect(navigate).not.toHaveBeenCalled();
-    expect(Alert.error).toHaveBeenCalledWith({ title: 'Notice', message: reason });
+    expect(messageOverlays.errors).toContainEqual({ title: 'Notice', message: reason });
     expect(log.error).toHaveBeenCalledWith('openMessage', `Failed to redirect the message to the page: ${reason}`);
   });
 
@@ -162,7 +161,7 @@ describe('the jump check', () => {
   test('a push opened while logged out goes through the check with no rights', () => {
     fakeRoot.reset();
     push('TodoListPage');
-    expect(Alert.error).toHaveBeenCalledWith({
+    expect(messageOverlays.errors).toContainEqual({
       title: 'Notice',
       message: 'Please enable the APP menu permission [Todos]',
     });

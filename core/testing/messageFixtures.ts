@@ -1,8 +1,7 @@
 import { MENU } from '@core/auth/permission';
 import { overrideSettings } from '@core/config/settings';
-import { Alert } from '@core/ui/overlays';
 import { fakeRoot } from '@test/fakeRootStore';
-import { vi } from 'vitest';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { i18n } from '@core/i18n/i18n';
 
 /** A user with every menu right, signed in to the tenant "demo". */
@@ -41,9 +40,13 @@ export function storeMessageTexts(): void {
 }
 
 /** Signs the full user in at the store "s1" with a check-in there, on a known back-end host. */
+/** What the message flows showed, recorded from `signInAtStore` on. */
+export const messageOverlays = recordedOverlays();
+
 export function signInAtStore(): void {
   overrideSettings({ APP_DEV: 'false', APP_PRD_BACKEND_HOST: 'https://api.example.test' });
-  vi.spyOn(Alert, 'error').mockImplementation(() => undefined);
+  messageOverlays.install();
+  messageOverlays.confirm = 'later';
   fakeRoot.signIn(fullUser);
   fakeRoot.deviceStore.storeInfo = { _id: 's1' };
   fakeRoot.deviceStore.checkin = { s1: {} };

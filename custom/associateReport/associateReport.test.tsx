@@ -10,7 +10,7 @@ import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFi
 import { associateReportService, onReportUpdate, typedTotal, type AssociatedReportRecord } from './associateReport';
 import { InspectionUI, ReportDetailUI } from './AssociateReportPanel';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 const forms = [

@@ -4,8 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
-import { Alert } from '@core/ui/overlays';
 import { customSwitches } from '@custom/plugins/customSwitches';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { installCheckInOperations } from './checkInPort';
 import { customBeforeCheck, useUserInfoConfirm } from './customBeforeCheck';
 
@@ -27,7 +27,10 @@ function signIn(code: string) {
 
 const NO_STAFF = 'The store has no staff yet. Please add staff first';
 
+const overlays = recordedOverlays();
 const calls: string[] = [];
+/** What the confirm button did: its calls, then the error alerts it showed. */
+const done = () => [...calls, ...overlays.errors.map(({ message }) => `alert ${message}`)];
 beforeAll(loadTranslation);
 beforeEach(() => {
   calls.length = 0;
@@ -36,7 +39,7 @@ beforeEach(() => {
     setCheckinData: async (store, distance) => void calls.push(`locate ${store._id} ${distance}`),
   });
   vi.spyOn(rootNavigation, 'goBack').mockImplementation((result?: unknown) => void calls.push(`back ${result}`));
-  vi.spyOn(Alert, 'error').mockImplementation(({ message }) => void calls.push(`alert ${message}`));
+  overlays.install();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -63,7 +66,7 @@ describe('the staff screen as a step before check-in', () => {
     expect(screen.getByText('Please confirm that the store staff are correct')).toBeTruthy();
     expect(screen.getByText('(If not, fill in the right person who leads the visit again)')).toBeTruthy();
     fireEvent.click(screen.getByTestId('store-user-confirm'));
-    await vi.waitFor(() => expect(calls).toEqual(expected));
+    await vi.waitFor(() => expect(done()).toEqual(expected));
   });
 
   test('another next page goes back without a result and without checking in', async () => {
@@ -71,7 +74,7 @@ describe('the staff screen as a step before check-in', () => {
     const { result } = renderHook(() => useUserInfoConfirm(1, 'Elsewhere'));
     render(result.current.confirmButton);
     fireEvent.click(screen.getByTestId('store-user-confirm'));
-    await vi.waitFor(() => expect(calls).toEqual(['back undefined']));
+    await vi.waitFor(() => expect(done()).toEqual(['back undefined']));
   });
 
   test('the check-in is not held up until the confirmation screen exists', async () => {

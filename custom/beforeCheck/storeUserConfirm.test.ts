@@ -12,7 +12,7 @@ import { beforeCheck } from './customBeforeCheck';
 import { StoreUserConfirmStore } from './StoreUserConfirmStore';
 import { UserSelect } from './UserSelect';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 

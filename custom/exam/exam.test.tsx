@@ -8,10 +8,10 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { AppServices } from '@core/services/appServices';
 import { ScreenDepsProvider } from '@core/stores/screenStore';
-import { Alert, Toast } from '@core/ui/overlays';
 import { qrModules } from '@components/qrCode/QrCode';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
 import { drawnQrModules } from '@test/drawnQrCode';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { CustomExamViewUI } from './CustomExamViewUI';
 import { CustomExamViewUIStore, type ExamRange } from './CustomExamViewUIStore';
@@ -31,6 +31,7 @@ let clock = fixedClock(day.getTime());
 const answer = { list: vi.fn<AppServices['answer']['list']>(), remove: vi.fn<AppServices['answer']['remove']>() };
 const form = { getActive: vi.fn<AppServices['form']['getActive']>() };
 const deps = () => testScreenDeps({ clock, services: { answer, form } });
+const overlays = recordedOverlays();
 const renderPanel = (panel: ReactElement) => render(<ScreenDepsProvider deps={deps()}>{panel}</ScreenDepsProvider>);
 
 function answers(...scores: (number | undefined)[]) {
@@ -53,6 +54,8 @@ beforeEach(() => {
   selectStore('s1');
   vi.restoreAllMocks();
   vi.mocked(perform).mockClear();
+  overlays.install();
+  overlays.confirm = 'later';
   clock = fixedClock(day.getTime());
   for (const call of [answer.list, answer.remove, form.getActive]) call.mockReset();
 });
@@ -103,14 +106,13 @@ describe('fetchAnswerScore', () => {
     ['a range without bounds matches nothing', [70], [{ value: 'a' }], 70, ''],
     ['a value no option has leaves the choice', [70], [{ min: 60, max: 80, value: 'z' }], 70, ''],
   ])('%s', async (_name, scores, condition, avg, value) => {
-    const toast = vi.spyOn(Toast, 'success');
     answer.list.mockResolvedValue(answers(...scores));
     const store = examStore(condition);
     const record = await store.fetchAnswerScore();
     expect(record?.avgScore).toBe(avg);
     expect(record?.examData).toHaveLength(scores.length);
     expect(store.selOptionVal).toBe(value);
-    expect(toast).toHaveBeenCalledWith({ text: expect.stringContaining(`Received ${scores.length} data`) });
+    expect(overlays.toastTexts('success')).toEqual([expect.stringContaining(`Received ${scores.length} data`)]);
   });
 
   test('asks with the key and origin and keeps the origin on each answer', async () => {
@@ -121,11 +123,10 @@ describe('fetchAnswerScore', () => {
   });
 
   test('a failure alerts, goes to perform and leaves the record', async () => {
-    const alert = vi.spyOn(Alert, 'error');
     answer.list.mockRejectedValue(new Error('down'));
     const store = examStore();
     expect(await store.fetchAnswerScore()).toBeUndefined();
-    expect(alert).toHaveBeenCalledWith({ message: 'Failed to refresh score' });
+    expect(overlays.errors).toEqual([{ message: 'Failed to refresh score' }]);
     expect(perform).toHaveBeenCalled();
     expect(store.custom_exam).toEqual({ avgScore: 0, examData: [] });
   });
@@ -136,10 +137,10 @@ describe('fetchAnswerScore', () => {
     const store = examStore();
     expect((await store.removeAnswer('a1'))?.avgScore).toBe(90);
     expect(remove).toHaveBeenCalledWith({ id: 'a1', origin: 'korvend' });
-    const alert = vi.spyOn(Alert, 'error');
+    expect(overlays.errors).toEqual([]);
     remove.mockRejectedValue(new Error('down'));
     expect(await store.removeAnswer('a1')).toBeUndefined();
-    expect(alert).toHaveBeenCalledWith({ message: 'Failed to remove' });
+    expect(overlays.errors).toEqual([{ message: 'Failed to remove' }]);
   });
 });
 
@@ -156,7 +157,6 @@ describe('handleSelectExam', () => {
   });
 
   test('"FORM_NOT_FOUND" closes the modal; reopening shows the list; another failure goes to perform', async () => {
-    const alert = vi.spyOn(Alert, 'error');
     const active = form.getActive.mockRejectedValueOnce(
       new BadRequestError('x', { error: { message: 'FORM_NOT_FOUND' } }),
     );
@@ -164,11 +164,11 @@ describe('handleSelectExam', () => {
     store.handleToggleModal();
     await store.handleSelectExam('korvend', 'gone');
     expect(store.isShowQrcodeModal).toBe(false);
-    expect(alert).toHaveBeenLastCalledWith({ message: 'Failed to generate QR code. The exam data has been deleted' });
+    expect(overlays.errors.at(-1)).toEqual({ message: 'Failed to generate QR code. The exam data has been deleted' });
     expect(perform).not.toHaveBeenCalled();
     active.mockRejectedValueOnce(new Error('down'));
     await store.handleSelectExam('korvend', 'e2');
-    expect(alert).toHaveBeenLastCalledWith({ message: 'Failed to fetch exam data' });
+    expect(overlays.errors.at(-1)).toEqual({ message: 'Failed to fetch exam data' });
     expect(perform).toHaveBeenCalled();
     active.mockResolvedValueOnce({} as never);
     await store.handleSelectExam('korvend', 'e2');
@@ -227,7 +227,6 @@ describe('CustomExamViewUI', () => {
 
   test('answer rows open their page and ask before removing', () => {
     const open = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-    const alert = vi.spyOn(Alert, 'alert');
     const record = { avgScore: 80, examData: [{ id: 'a 1', score: 80, people: 'Ann', origin: 'tirlune' }] };
     const view = renderPanel(<CustomExamViewUI extend={extend} custom_exam={record} />);
     fireEvent.click(view.getByText('Detail'));
@@ -236,7 +235,7 @@ describe('CustomExamViewUI', () => {
       url: `${config.BACKEND_HOST}/h5/korvend_exam_answer.html?id=a%201&code=omberly`,
     });
     fireEvent.click(view.getByText('Remove'));
-    expect(alert).toHaveBeenCalledWith(expect.objectContaining({ title: 'Are you sure to remove' }));
+    expect(overlays.alerts).toEqual([expect.objectContaining({ title: 'Are you sure to remove' })]);
   });
 });
 

@@ -10,7 +10,7 @@ import { CustomFeedback } from './CustomFeedback';
 import { feedbackService } from './feedbackService';
 import { checkHomePrompts } from './homePrompts';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 const questionnaire = {

@@ -1,8 +1,8 @@
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
 import type { Form, ItemStep, StorageForm } from '@checkdata/model';
 import { resetDevice, scoreItem, selectStore, signInTenant, storeForm } from '@custom/testing/pluginFixtures';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { CustomItemInspectDuration } from './CustomItemInspectDuration';
 
 vi.mock('@core/perform');
@@ -20,6 +20,8 @@ function timedForm(steps: ItemStep[], minutes: Record<string, unknown> = { i2: 2
   return storeForm('s1', 'f1', { startAt: START, items, itemSteps: steps });
 }
 
+const overlays = recordedOverlays();
+
 beforeAll(() => loadTranslation());
 
 beforeEach(() => {
@@ -29,7 +31,7 @@ beforeEach(() => {
   signInTenant('omberly');
   selectStore('s1');
   guard.reset();
-  vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  overlays.install();
 });
 
 afterEach(() => {
@@ -91,8 +93,9 @@ describe('check', () => {
     void guard.start(form);
     vi.setSystemTime((START + elapsed) * 1000);
     expect(guard.check(form.items[item])).toBe(allowed);
-    if (tip) expect(Toast.show).toHaveBeenCalledWith({ text: tip });
-    else expect(Toast.show).not.toHaveBeenCalled();
+    expect(overlays.allToasts.map(({ kind, options }) => [kind, options])).toEqual(
+      tip ? [['show', { text: tip }]] : [],
+    );
   });
 
   test('imposes nothing before a form is started', () => {

@@ -2,15 +2,16 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
-import { Alert } from '@core/ui/overlays';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
 import { inspectDurationReached } from './inspectDurationReached';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { inspectTimeStore } from './InspectTimeStore';
 
 vi.mock('@core/perform');
 vi.mock('@core/services/utilService', () => ({ utilService: { date: vi.fn() } }));
 
 const serverTime = vi.mocked(utilService.date);
+const overlays = recordedOverlays();
 const CHECK_IN = '2026-01-01T08:00:00.000Z';
 const form = { storeId: 's1' };
 const timer = () => inspectTimeStore.of(screenDeps(appStore()));
@@ -21,7 +22,8 @@ beforeEach(() => {
   resetDevice();
   selectStore('s1');
   serverTime.mockReset();
-  vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  overlays.install();
+  overlays.confirm = 'later';
   timer().time = { s1: 19 * 60 };
 });
 
@@ -59,6 +61,6 @@ describe('inspectDurationReached', () => {
     signInTenant('QVN');
     serverTime.mockResolvedValue({ data: {} } as never);
     await expect(inspectDurationReached(form, 0)).resolves.toBe('stopped');
-    expect(Alert.alert).toHaveBeenCalledWith({ message: 'Failed to fetch server time' });
+    expect(overlays.alerts).toEqual([{ message: 'Failed to fetch server time' }]);
   });
 });

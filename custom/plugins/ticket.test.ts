@@ -2,8 +2,8 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { ServerError, UnreachedError } from '@core/errors';
 import { perform } from '@core/perform';
 import { formService } from '@core/services/formService';
-import { Alert } from '@core/ui/overlays';
 import { resetDevice, selectStore, storeForm } from '@custom/testing/pluginFixtures';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { custom_ticket } from './ticket';
 
 beforeAll(() => loadTranslation());
@@ -12,13 +12,15 @@ vi.mock('@core/perform');
 vi.mock('@core/services/formService', () => ({ formService: { list: vi.fn() } }));
 
 const list = vi.mocked(formService.list);
+const overlays = recordedOverlays();
 
 beforeEach(() => {
   resetDevice();
   selectStore('s1');
   list.mockReset();
   vi.mocked(perform).mockClear();
-  vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  overlays.install();
+  overlays.confirm = 'later';
   storeForm('s1', 'f1', { extend: { custom_ticket: { id: 'tpl' } } });
 });
 
@@ -43,13 +45,13 @@ describe('custom_ticket', () => {
     expect(list).not.toHaveBeenCalled();
     list.mockResolvedValue({ data: { items: [] } });
     await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(overlays.alerts).toEqual([]);
   });
 
   test('a server error alerts; other failures go to perform', async () => {
     list.mockRejectedValueOnce(new ServerError('bad'));
     await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();
-    expect(Alert.alert).toHaveBeenCalledWith({ title: 'Failed to fetch the reward and penalty forms', message: '' });
+    expect(overlays.alerts).toEqual([{ title: 'Failed to fetch the reward and penalty forms', message: '' }]);
     const offline = new UnreachedError();
     list.mockRejectedValueOnce(offline);
     await expect(custom_ticket('s1', 'f1', false)).resolves.toBeUndefined();

@@ -8,7 +8,7 @@ import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFi
 import { CustomReCheckScore } from './CustomReCheckScore';
 import { RecheckStore, recheckStore } from './RecheckStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('@react-navigation/native', async (original) => ({
   ...(await original<object>()),
   // The card asks on every focus; drawn alone, it is focused once.

@@ -6,7 +6,7 @@ import { appStore } from '@core/stores/RootStore';
 import { CustomReCheckStoreScore, type CustomReCheckStoreScoreProps } from './CustomReCheckStoreScore';
 import { RecheckStore, recheckStore } from './RecheckStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 function signIn(code: string) {
   appStore().deviceStore.assign({ userInfo: { ...emptyUserInfo, _id: 'u', code } });

@@ -8,7 +8,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { PendingReportCaseListStore, ReportCaseDetailStore, ReportCaseListStore } from './reportCaseStores';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 i18n.store({ en: catalogues.en as never });
 i18n.locale = 'en';

@@ -3,8 +3,8 @@ import { config } from '@core/config/config';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
-import { ActionSheet, type ActionSheetOption } from '@core/ui/overlays';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { FormatDateTime } from '@custom/extractTodo/FormatDateTime';
 import {
   CustomReportDetailItemTodoUI,
@@ -30,12 +30,15 @@ function setTenant(settings: Record<string, unknown> = {}) {
   appStore().deviceStore.assign({ userInfo: { ...info, tenantSettings: { ...info.tenantSettings, ...settings } } });
 }
 
+const overlays = recordedOverlays();
+
 beforeAll(() => loadTranslation());
 
 beforeEach(() => {
   resetDevice();
   setTenant();
   vi.restoreAllMocks();
+  overlays.install();
 });
 
 describe('CustomReportDetailUnderHeaderUI', () => {
@@ -57,15 +60,15 @@ describe('CustomReportDetailUnderHeaderUI', () => {
   });
 
   test('a row lists the answers; choosing one opens its page with the tenant code', () => {
-    let choose: ((o: ActionSheetOption) => void) | undefined;
-    const sheet = vi.spyOn(ActionSheet, 'show').mockImplementation((_o, cb) => (choose = cb));
     const open = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
     const view = render(
       <CustomReportDetailUnderHeaderUI report={{ form, addition: { custom_exam: { i1: record } } }} />,
     );
     fireEvent.click(view.getByText(/Hand washing/));
-    expect(sheet.mock.calls[0][0]).toEqual({ showCancel: false, options: [{ key: '0', title: 'Ann（80 ）' }] });
-    choose?.({ key: '0', title: '' });
+    expect(overlays.sheets.map((s) => s.options)).toEqual([
+      { showCancel: false, options: [{ key: '0', title: 'Ann（80 ）' }] },
+    ]);
+    overlays.sheets[0].choose('0');
     expect(open).toHaveBeenCalledWith('WebViewScreen', {
       title: 'Exam Answers',
       url: `${config.BACKEND_HOST}/h5/exam_answer.html?id=a%201&code=omberly`,
@@ -73,14 +76,13 @@ describe('CustomReportDetailUnderHeaderUI', () => {
   });
 
   test('a record without answers shows its row and opens nothing', () => {
-    const sheet = vi.spyOn(ActionSheet, 'show');
     const view = render(
       <CustomReportDetailUnderHeaderUI
         report={{ form, addition: { custom_exam: { i1: { avgScore: 0, examData: [] } } } }}
       />,
     );
     fireEvent.click(view.getByText(/Hand washing/));
-    expect(sheet).not.toHaveBeenCalled();
+    expect(overlays.sheets).toEqual([]);
   });
 });
 

@@ -3,12 +3,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { overrideSettings } from '@core/config/settings';
 import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
-import { Alert, type AlertOptions } from '@core/ui/overlays';
 import * as ticketPlugin from '@custom/plugins/ticket';
 import { CustomTicketUI } from './CustomTicketUI';
 import type { Ticket } from './ticketPages';
 import { ticketLabel } from './tickets';
 import { longPress } from '@test/longPress';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 const TEMPLATE = { id: 't/1', ticketName: 'Fine', hasSignature: true };
 
@@ -34,7 +34,12 @@ function pagePosts(...tickets: Array<Ticket | undefined>) {
 }
 
 beforeAll(loadTranslation);
-beforeEach(() => overrideSettings({ APP_PRD_BACKEND_HOST: 'https://api.example', APP_DEV: '0' }));
+const overlays = recordedOverlays();
+
+beforeEach(() => {
+  overrideSettings({ APP_PRD_BACKEND_HOST: 'https://api.example', APP_DEV: '0' });
+  overlays.install();
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -95,8 +100,8 @@ describe('CustomTicketUI', () => {
   });
 
   test('a template without a name adds nothing; removal goes by id after OK only', async () => {
-    const alerts: AlertOptions[] = [];
-    vi.spyOn(Alert, 'alert').mockImplementation((options) => void alerts.push(options));
+    overlays.confirm = 'later';
+    const { alerts } = overlays;
     const { confirm, list } = mount(
       [
         { id: 1, items: { a: 'One' } },

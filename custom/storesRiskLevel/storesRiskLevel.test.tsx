@@ -5,9 +5,9 @@ import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
 import { catalogues } from '@i18n/testing/catalogues';
 import { resetDevice, scoreItem, selectStore, signInTenant, storeForm } from '@custom/testing/pluginFixtures';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { AssessRiskLevelBlock } from './AssessRiskLevelBlock';
 import { ReportDetailRiskSection } from './ReportDetailRiskSection';
 import { Risk } from './Risk';
@@ -21,11 +21,12 @@ import {
 } from './StorageFormsRiskManager';
 import { storesRiskLevelService } from './storesRiskLevelService';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('./storesRiskLevelService', () => ({
   storesRiskLevelService: { get: vi.fn(), update: vi.fn(), operationHistories: vi.fn() },
 }));
 const get = vi.mocked(storesRiskLevelService.get);
+const overlays = recordedOverlays();
 const histories = vi.mocked(storesRiskLevelService.operationHistories);
 
 i18n.store({ en: catalogues.en as never });
@@ -58,6 +59,7 @@ const rated = (risks: { key: string; level?: string }[], extra: Partial<StorageF
 
 beforeEach(() => {
   vi.restoreAllMocks();
+  overlays.install();
   get.mockReset();
   histories.mockReset();
   vi.mocked(perform).mockReset();
@@ -183,12 +185,12 @@ describe('levels chosen and the completeness checks', () => {
   });
 
   test('two forms at the finish, the second with one unrated risk: one toast and false', () => {
-    const toast = vi.spyOn(Toast, 'show');
     storeForm('s1', 'f1', rated([{ key: 'A', level: 'low' }]));
     storeForm('s1', 'f2', rated([{ key: 'A', level: 'high' }, { key: 'B' }, { key: 'C' }]));
     expect(isAssessmentCompleted(['f1', 'f2', 'missing'])).toBe(false);
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith({ text: catalogues.en.screen.customStoresRiskLevel.notCompleted });
+    expect(overlays.allToasts.map(({ kind, options }) => [kind, options])).toEqual([
+      ['show', { text: catalogues.en.screen.customStoresRiskLevel.notCompleted }],
+    ]);
   });
 
   test.each([

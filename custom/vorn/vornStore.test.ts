@@ -176,10 +176,16 @@ describe('entry points', () => {
   });
 
   test('vorn: the back arrow never answers, so the start waits for good', async () => {
-    vi.spyOn(rootNavigation, 'navigateWithResult').mockReturnValueOnce(new Promise(() => undefined));
-    const next = vi.fn();
-    void customVornHandleStartCheck('t1').then(next);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(next).not.toHaveBeenCalled();
+    vi.spyOn(rootNavigation, 'navigateWithResult')
+      .mockResolvedValueOnce({ confirm: true })
+      .mockReturnValueOnce(new Promise(() => undefined));
+    const answered = vi.fn();
+    const unanswered = vi.fn();
+    void customVornHandleStartCheck('t1').then(answered);
+    void customVornHandleStartCheck('t1').then(unanswered);
+    // One turn of the event loop: enough for the answered start to go on, so the other one waits.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toHaveBeenCalledWith(true);
+    expect(unanswered).not.toHaveBeenCalled();
   });
 });

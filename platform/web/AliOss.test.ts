@@ -72,9 +72,7 @@ describe('web AliOss against the local object store', () => {
       'image/jpeg',
     );
     const putStarted = () => server.recorder.requests.slice(requests).some((r) => r.method === 'PUT');
-    for (const end = Date.now() + 5000; Date.now() < end && !putStarted();) {
-      await new Promise((r) => setTimeout(r, 5));
-    }
+    await vi.waitFor(() => expect(putStarted()).toBe(true));
     await AliOss.cancel('upload');
     await expect(upload).rejects.toBeInstanceOf(CancelError);
   });

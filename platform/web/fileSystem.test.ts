@@ -50,16 +50,18 @@ test('a stored file shows through one object address per version; a missing file
   const revoked: string[] = [];
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${(made += 1)}`);
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => void revoked.push(url));
+  // Both writes within the same millisecond: still two versions.
+  vi.useFakeTimers({ toFake: ['Date'] });
   try {
     await webFs.writeFile('/data/Images/a.png', 'first');
     expect(objectUrlOf('/data/Images/a.png')).toBe('blob:test/1');
     expect(objectUrlOf('file:///data/Images/a.png')).toBe('blob:test/1');
-    await new Promise((resolve) => setTimeout(resolve, 2));
     await webFs.writeFile('/data/Images/a.png', 'second');
     expect(objectUrlOf('/data/Images/a.png')).toBe('blob:test/2');
     expect(revoked).toEqual(['blob:test/1']);
     expect(objectUrlOf('/data/Images/gone.png')).toBeUndefined();
   } finally {
+    vi.useRealTimers();
     vi.restoreAllMocks();
   }
 });

@@ -162,7 +162,7 @@ export async function restoreFiles(): Promise<void> {
   });
 }
 
-const objectUrls = new Map<string, { mtime: number; url: string }>();
+const objectUrls = new Map<string, { file: StoredFile; url: string }>();
 
 /**
  * An object address of a stored file that image views can load (a browser refuses file
@@ -173,10 +173,11 @@ export function objectUrlOf(path: string): string | undefined {
   const file = files.get(p);
   if (!file || typeof URL.createObjectURL !== 'function') return undefined;
   const known = objectUrls.get(p);
-  if (known?.mtime === file.mtime) return known.url;
+  // Each write stores a new record: two writes within one millisecond are two versions.
+  if (known?.file === file) return known.url;
   if (known) URL.revokeObjectURL(known.url);
   const url = URL.createObjectURL(new Blob([file.data as BlobPart], { type: file.type }));
-  objectUrls.set(p, { mtime: file.mtime, url });
+  objectUrls.set(p, { file, url });
   return url;
 }
 

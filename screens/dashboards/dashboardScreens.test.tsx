@@ -10,7 +10,7 @@ import { renderRoute } from '@test/renderRoute';
 
 await vi.hoisted(async () => (await import('@components/testing/window')).setDesignWindow());
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const folders = [
   { folderId: 'done', folderName: 'Opening', completion: 1, finishedCount: 4, total: 4, periodTaskIds: ['p1'] },

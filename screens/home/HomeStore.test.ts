@@ -242,7 +242,7 @@ describe('route guidance to the store', () => {
     const ui = watchUi();
     answerRequests({ 'api/store/setGPS': lookup });
     await new HomeStore(testScreenDeps()).turnToMap();
-    expect(ui.alertError).toHaveBeenCalledWith({ message });
+    expect(ui.overlays.errors).toContainEqual({ message });
     expect(ui.openURL).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { loadTranslation } from '@core/i18n/i18n';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { appStore } from '@core/stores/RootStore';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { clearCheckin, confirmClearCheckin } from './clearCheckin';
 import { arrange, user } from './testing/homeFixtures';
 
@@ -134,13 +135,16 @@ describe('clearCheckin', () => {
 });
 
 describe('confirmClearCheckin', () => {
+  const overlays = recordedOverlays();
+  beforeEach(() => {
+    overlays.install();
+    overlays.confirm = 'later';
+  });
+
   async function confirm(after: () => void) {
-    const { Alert } = await import('@core/ui/overlays');
-    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     confirmClearCheckin('store-a', after);
-    const remove = alert.mock.calls[0][0].buttons?.find((button) => button.key === 'delete');
-    await remove?.onPress?.();
-    alert.mockRestore();
+    expect(overlays.alerts.map((a) => a.buttons?.map((b) => b.key))).toEqual([expect.arrayContaining(['delete'])]);
+    await overlays.press('delete');
   }
 
   test('deleting runs the clearing, then the next step', async () => {

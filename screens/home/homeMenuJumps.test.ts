@@ -33,7 +33,7 @@ describe('form-list press', () => {
     arrange({ userInfo: user(rights), store, checkin });
     const ui = watchUi();
     jumps().jumpToCheckList();
-    expect(ui.toast).toHaveBeenCalledWith({ text: toast });
+    expect(ui.overlays.toastTexts('show')).toContain(toast);
     expect(ui.navigate).not.toHaveBeenCalled();
   });
 
@@ -49,13 +49,13 @@ describe('form-list press', () => {
     const ui = watchUi();
     jumps().jumpToCheckList();
     expect(ui.navigate).toHaveBeenCalledWith('FormListScreen');
-    expect(ui.alert).not.toHaveBeenCalled();
+    expect(ui.overlays.alerts).toEqual([]);
 
     ui.navigate.mockClear();
     arrange({ store: STORE_A, checkin: record(dayjs().subtract(1, 'day').toISOString()) });
     jumps().jumpToCheckList();
     expect(ui.navigate).not.toHaveBeenCalled();
-    const { buttons } = ui.alert.mock.calls[0][0];
+    const [{ buttons }] = ui.overlays.alerts;
     buttons?.find((button) => button.key === 'ok')?.onPress?.();
     expect(ui.navigate).toHaveBeenCalledWith('FormListScreen');
   });
@@ -81,7 +81,9 @@ describe('video-form press', () => {
     await jumps().jumpToVideoForm();
     if (opens) expect(ui.navigate).toHaveBeenCalledWith('FormListScreen', { isVideoForm: true });
     else expect(ui.navigate).not.toHaveBeenCalled();
-    expect(ui.toastError.mock.calls).toEqual(toast ? [[{ text: failed }]] : []);
+    expect(ui.overlays.allToasts.map(({ kind, options }) => [kind, options])).toEqual(
+      toast ? [['error', { text: failed }]] : [],
+    );
   });
 });
 
@@ -137,7 +139,7 @@ describe('NFC reading and the training mini program', () => {
     setVisibleNFCModal.mockClear();
     await jumps({ setVisibleNFCModal }).jumpToNFC();
     expect(setVisibleNFCModal).not.toHaveBeenCalled();
-    expect(ui.toastError).toHaveBeenCalledTimes(1);
+    expect(ui.overlays.toastTexts('error')).toHaveLength(1);
   });
 
   test('a user the training service does not know is told once and nothing launches', async () => {
@@ -147,8 +149,8 @@ describe('NFC reading and the training mini program', () => {
     const weChat = nativeModule<object>('WeChat');
     installNativeModules({ WeChat: { ...weChat, launchMiniProgram } });
     await jumps().jumpPeixun();
-    expect(ui.toast).toHaveBeenCalledTimes(1);
-    expect(ui.toast).toHaveBeenCalledWith({ text: 'User does not exist in Tirlune.' });
+    expect(ui.overlays.toastTexts('show')).toHaveLength(1);
+    expect(ui.overlays.toastTexts('show')).toContain('User does not exist in Tirlune.');
     expect(launchMiniProgram).not.toHaveBeenCalled();
   });
 

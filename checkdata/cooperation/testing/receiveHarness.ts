@@ -4,8 +4,8 @@ import { installSocketOpener, SOCKET_CONNECTING, SOCKET_OPEN, type CooperationSo
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { cooperationApi } from '@core/services/cooperationApi';
 import { utilService } from '@core/services/utilService';
-import { Toast } from '@core/ui/overlays';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 /** A socket the test opens, fails, closes and feeds with frames. */
 export class FakeSocket implements CooperationSocket {
@@ -67,9 +67,11 @@ export async function receiveRoot(mode: { value: SocketMode } = { value: 'manual
   });
   const get = vi.spyOn(cooperationApi, 'get');
   const ping = vi.spyOn(utilService, 'ping').mockResolvedValue({ data: 'pong' } as never);
-  const toast = vi.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  const overlays = recordedOverlays();
+  overlays.install();
+  overlays.confirm = 'later';
   const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-  return { ...root, sockets, get, ping, toast, navigate, mode };
+  return { ...root, sockets, get, ping, overlays, navigate, mode };
 }
 
 export function releaseReceiveRoot(): void {

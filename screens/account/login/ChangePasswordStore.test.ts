@@ -113,16 +113,17 @@ test('visibility flags flip one at a time', () => {
 
 describe('the tokens of a sign-in that demanded the change', () => {
   test.each([
-    ['opened by that sign-in, nobody signed in: they go', at('low'), false, undefined],
-    ['opened from the settings of a signed-in user: they stay', undefined, true, 'live-token'],
-  ])('%s', async (_name, user, loggedIn, left) => {
+    ['opened by that sign-in, nobody signed in: they go', at('low'), false, ['accessToken'], undefined],
+    ['opened from the settings of a signed-in user: they stay', undefined, true, [], 'live-token'],
+  ])('%s', async (_name, user, loggedIn, removals, left) => {
     const { deviceStore } = appStore();
     deviceStore.assign({ accessToken: 'live-token', loggedIn });
+    const removed = vi.spyOn(deviceStore, 'removeValue');
     const store = newStore(user);
     store.leave();
-    // Let the removals of the storage layer finish, if any started.
-    await vi.waitFor(() => expect(deviceStore.getAccessToken()).toBe(left), { timeout: 5000 });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A removal starts at once or not at all; the ones started are awaited before the token is read.
+    expect(removed.mock.calls.map(([key]) => key)).toEqual(removals);
+    await Promise.all(removed.mock.results.map((result) => result.value));
     expect(deviceStore.getAccessToken()).toBe(left);
   });
 });

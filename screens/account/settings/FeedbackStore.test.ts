@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Alert, Toast } from '@core/ui/overlays';
 import { FeedbackStore } from './FeedbackStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 const { server } = startDevServerForFile();
 
+const overlays = recordedOverlays();
+
 beforeEach(() => {
-  vi.spyOn(Toast, 'show');
-  vi.spyOn(Alert, 'error');
+  overlays.install();
+  overlays.confirm = 'later';
 });
 
 afterEach(() => {
@@ -26,7 +28,7 @@ describe('sending feedback', () => {
     await expect(store.onSubmit()).resolves.toBe(true);
     const [call] = server().recorder.find('POST', '/api/feedback/add');
     expect(call.body).toEqual({ data: sent });
-    expect(Toast.show).toHaveBeenCalledWith({ text: expect.any(String) });
+    expect(overlays.toastTexts('show')).toEqual([expect.any(String)]);
   });
 
   test('a failure shows the error message and keeps the texts', async () => {
@@ -35,8 +37,8 @@ describe('sending feedback', () => {
     const store = new FeedbackStore();
     store.handleTitleChange('Title');
     await expect(store.onSubmit()).resolves.toBe(false);
-    expect(Alert.error).toHaveBeenCalledWith({ message: 'feedback box is full' });
+    expect(overlays.errors).toEqual([{ message: 'feedback box is full' }]);
     expect(store.title).toBe('Title');
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(overlays.toastTexts('show')).toEqual([]);
   });
 });

@@ -6,13 +6,13 @@ import { DeviceFiles } from '@core/files/DeviceFiles';
 import { Util } from '@core/native/Util';
 import type { UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
 import { inspectTimeStore } from '@custom/inspectTime';
 import { fakeNativeModule, nativeFailure, restoreWebModules } from '@test/nativeFakes';
 import { makeForm } from '@test/storageForms';
 import { testScreenDeps } from '@test/screenDeps';
 import { MoreSettingStore } from './MoreSettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 const { server } = startDevServerForFile();
 const device = () => appStore().deviceStore;
@@ -21,10 +21,11 @@ function setDevice(values: Parameters<ReturnType<typeof device>['assign']>[0]) {
   runInAction(() => device().assign(values));
 }
 
+const overlays = recordedOverlays();
+
 beforeEach(() => {
-  vi.spyOn(Toast, 'show');
-  vi.spyOn(Toast, 'success');
-  vi.spyOn(Toast, 'error');
+  overlays.install();
+  overlays.confirm = 'later';
 });
 
 afterEach(async () => {
@@ -91,7 +92,7 @@ describe('inspection screens', () => {
     const before = store.inspectionUITitleKey;
     await store.chooseInspectionUI(before === 'screen.moreSettings.useNewVersion' ? 'old' : 'new');
     expect(store.inspectionUITitleKey).toBe(before);
-    expect(Toast.error).toHaveBeenCalled();
+    expect(overlays.toastTexts('error')).toHaveLength(1);
   });
 });
 
@@ -101,7 +102,7 @@ describe('push account', () => {
     setDevice({ userInfo: { ...device().userInfo, _id: 'u1' } as UserInfo });
     await new MoreSettingStore(testScreenDeps()).handleRebindingBtnPress();
     expect(push.callsOf('bindAccount')).toEqual([['u1']]);
-    expect(Toast.success).toHaveBeenCalledWith({ text: i18n.t('screen.moreSettings.bindSuccess') });
+    expect(overlays.toastTexts('success')).toEqual([i18n.t('screen.moreSettings.bindSuccess')]);
   });
 
   test.each(['bindAccount', 'unbindAccount'] as const)('a failed %s shows the server error', async (op) => {
@@ -111,8 +112,8 @@ describe('push account', () => {
     );
     const store = new MoreSettingStore(testScreenDeps());
     await (op === 'bindAccount' ? store.handleRebindingBtnPress() : store.handleUnbindingBtnPress());
-    expect(Toast.error).toHaveBeenCalledWith({ text: i18n.t('global.error_server') });
-    expect(Toast.success).not.toHaveBeenCalled();
+    expect(overlays.toastTexts('error')).toEqual([i18n.t('global.error_server')]);
+    expect(overlays.toastTexts('success')).toEqual([]);
   });
 });
 
@@ -138,7 +139,7 @@ describe('clear cache', () => {
     expect(await AsyncStorage.getAllKeys()).not.toContainEqual(expect.stringMatching(/^checkData/));
     expect(await DeviceFiles.exists(`${images}/photo.jpg`)).toBe(false);
     expect(reset).toHaveBeenCalled();
-    expect(Toast.show).toHaveBeenCalledWith({ text: i18n.t('screen.moreSettings.clearSuccess') });
+    expect(overlays.toastTexts('show')).toEqual([i18n.t('screen.moreSettings.clearSuccess')]);
     expect(device().getAccessToken()).toBeTruthy();
     expect(device().userInfo._id).toBe(user._id);
     expect(device().mapType).toBe('GMap');
@@ -154,7 +155,7 @@ describe('cancel account', () => {
     new MoreSettingStore(testScreenDeps()).handleCancelAccountBtnPress();
     expect(server().recorder.requests).toEqual([]);
     expect(device().getAccessToken()).toBe(token);
-    expect(Toast.success).not.toHaveBeenCalled();
-    expect(Toast.show).toHaveBeenCalledWith({ text: i18n.t('screen.moreSettings.cancellationByAdministrator') });
+    expect(overlays.toastTexts('success')).toEqual([]);
+    expect(overlays.toastTexts('show')).toEqual([i18n.t('screen.moreSettings.cancellationByAdministrator')]);
   });
 });

@@ -9,16 +9,20 @@ import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { UserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
 import { Alert } from '@components/overlays/Alert';
 import { alertStore } from '@components/overlays/AlertStore';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { MoreSettingStore } from './MoreSettingStore';
 
 const metrics = { frame: { x: 0, y: 0, width: 375, height: 672 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+const overlays = recordedOverlays();
+
 beforeAll(loadTranslation);
 
 beforeEach(() => {
+  // The dialogs are the real ones, pressed on the page; the toasts are recorded.
+  overlays.install({ Alert });
   const user = { ...appStore().deviceStore.userInfo, code: 'demo', timezone: 'Europe/Paris' } as UserInfo;
   runInAction(() => appStore().deviceStore.assign({ userInfo: user, loggedIn: true }));
 });
@@ -74,7 +78,6 @@ describe('the more-settings page', () => {
   });
 
   test('cancelling the account ends, after two confirmations, with the notice and nothing else', async () => {
-    const show = vi.spyOn(Toast, 'show');
     await openMoreSettings();
     fireEvent.click(screen.getByTestId('more-cancel-account'));
     expect(buttonKeys()).toEqual(['cancel', 'confirm']);
@@ -82,7 +85,7 @@ describe('the more-settings page', () => {
     expect(alertStore.message).toBe(i18n.t('screen.moreSettings.cancellation'));
     expect(buttonKeys()).toEqual(['confirm', 'cancel']);
     await press('confirm');
-    expect(show).toHaveBeenCalledWith({ text: i18n.t('screen.moreSettings.cancellationByAdministrator') });
+    expect(overlays.toastTexts('show')).toEqual([i18n.t('screen.moreSettings.cancellationByAdministrator')]);
     expect(appStore().deviceStore.loggedIn).toBe(true);
   });
 });

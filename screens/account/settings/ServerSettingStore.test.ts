@@ -5,18 +5,20 @@ import { config } from '@core/config/config';
 import { overrideSettings } from '@core/config/settings';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
-import { Alert, Toast } from '@core/ui/overlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { ServerSettingStore } from './ServerSettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 const { server } = startDevServerForFile();
 const device = () => appStore().deviceStore;
 
+const overlays = recordedOverlays();
+
 beforeEach(() => {
   vi.spyOn(rootNavigation, 'reset');
-  vi.spyOn(Alert, 'error');
-  vi.spyOn(Toast, 'show');
+  overlays.install();
+  overlays.confirm = 'later';
   runInAction(() => device().assign({ region: undefined }));
   config.switchRegion(undefined);
 });
@@ -60,7 +62,7 @@ describe('switching', () => {
     expect(JSON.parse((await AsyncStorage.getItem('region')) ?? '{}').value).toBe('HongKong');
     expect(config.region).toBe('HongKong');
     expect(config.BACKEND_LOGIN_HOST).toBe('http://hk.test');
-    expect(Toast.show).toHaveBeenCalledWith({ text: expect.any(String) });
+    expect(overlays.toastTexts('show')).toEqual([expect.any(String)]);
   });
 
   test('a failed sign-out still ends the session on the device before the switch, and shows no success', async () => {
@@ -69,13 +71,13 @@ describe('switching', () => {
 
     await new ServerSettingStore(testScreenDeps()).switchTo('Singapore');
 
-    expect(Alert.error).toHaveBeenCalled();
+    expect(overlays.errors).toHaveLength(1);
     for (const key of ['accessToken', 'refreshToken', 'cookie'] as const) {
       expect(device()[key], key).toBeUndefined();
       expect(localStorage.getItem(`@credentials/${key}`), key).toBeNull();
     }
     expect(rootNavigation.reset).toHaveBeenCalledWith('Login');
     expect(config.region).toBe('Singapore');
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(overlays.toastTexts('show')).toEqual([]);
   });
 });

@@ -11,12 +11,12 @@ import type { UserInfo } from '@core/storage/defaults';
 import { perform } from '@core/perform';
 import { GlobalStore } from '@core/stores/GlobalStore';
 import { appStore } from '@core/stores/RootStore';
-import { Alert, Toast } from '@core/ui/overlays';
 import { getRemoteVersion } from '@core/version/version';
 import { makeForm } from '@test/storageForms';
 import { testScreenDeps } from '@test/screenDeps';
 import { SettingStore } from './SettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 vi.mock('@core/logging/logArchive', () => ({ sendLogArchive: vi.fn() }));
 vi.mock('@core/version/version', async (original) => ({
@@ -34,11 +34,12 @@ async function reloaded(): Promise<DeviceStore> {
   return store;
 }
 
+const overlays = recordedOverlays();
+
 beforeEach(() => {
   vi.spyOn(rootNavigation, 'reset');
-  vi.spyOn(Alert, 'error');
-  vi.spyOn(Toast, 'error');
-  vi.spyOn(Toast, 'success');
+  overlays.install();
+  overlays.confirm = 'later';
 });
 
 afterEach(async () => {
@@ -76,7 +77,7 @@ describe('sign-out', () => {
     expect(after.loggedIn).toBe(false);
     expect(after.userInfo._id).toBe(user._id);
     expect(Object.keys(after.checkData?.s1 ?? {})).toEqual(['st1']);
-    expect(Alert.error).not.toHaveBeenCalled();
+    expect(overlays.errors).toEqual([]);
   });
 
   test('with the back end unreachable: the error dialog, and the user stays signed in', async () => {
@@ -87,8 +88,8 @@ describe('sign-out', () => {
 
     await expect(new SettingStore(testScreenDeps()).logout()).resolves.toBe(false);
 
-    expect(Alert.error).toHaveBeenCalledWith({ message: expect.any(String) });
-    expect(Toast.error).toHaveBeenCalled();
+    expect(overlays.errors).toEqual([{ message: expect.any(String) }]);
+    expect(overlays.toastTexts('error')).toHaveLength(1);
     expect(unbind).not.toHaveBeenCalled();
     expect(rootNavigation.reset).not.toHaveBeenCalled();
     const after = await reloaded();
@@ -173,14 +174,13 @@ describe('version', () => {
     await store.getNewVersion();
     expect(store.newVersionText).toBe('9.1.0');
     expect(store.versionData.ver).toBe('9.1.0');
-    expect(Toast.error).toHaveBeenCalledTimes(1);
+    expect(overlays.toastTexts('error')).toHaveLength(1);
   });
 
   test('the update row without a fetched record does nothing visible', async () => {
-    const alert = vi.spyOn(Alert, 'alert');
     await new SettingStore(session()).updateVersion();
-    expect(alert).not.toHaveBeenCalled();
-    expect(Toast.error).not.toHaveBeenCalled();
+    expect(overlays.alerts).toEqual([]);
+    expect(overlays.toastTexts('error')).toEqual([]);
   });
 });
 
@@ -211,7 +211,7 @@ describe('log upload', () => {
       brand: 'Browser',
       deviceName: 'Browser',
     });
-    expect(Toast.success).toHaveBeenCalledWith({ text: expect.any(String) });
+    expect(overlays.toastTexts('success')).toEqual([expect.any(String)]);
     expect(store.uploading).toBe(false);
     expect(appStore().localizeStore.spinning).toBe(false);
   });
@@ -222,8 +222,8 @@ describe('log upload', () => {
     const store = new SettingStore(testScreenDeps());
     await store.uploadOplog();
     expect(server().recorder.find('POST', '/api/log/add')).toEqual([]);
-    expect(Toast.success).not.toHaveBeenCalled();
-    expect(Toast.error).toHaveBeenCalled();
+    expect(overlays.toastTexts('success')).toEqual([]);
+    expect(overlays.toastTexts('error')).toHaveLength(1);
     expect(appStore().localizeStore.spinning).toBe(false);
   });
 });

@@ -2,17 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { MoreSettingStore } from './MoreSettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
 import { TIMEZONES, TimezoneStore } from './TimezoneStore';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 const { server } = startDevServerForFile();
 
+const overlays = recordedOverlays();
+
 beforeEach(() => {
   vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
-  vi.spyOn(Toast, 'error');
+  overlays.install();
+  overlays.confirm = 'later';
 });
 
 afterEach(async () => {
@@ -58,6 +61,6 @@ describe('choosing a zone', () => {
     expect(appStore().userInfo.timezone).toBe(before);
     expect(JSON.parse((await AsyncStorage.getItem('userInfo')) ?? '{}').value.timezone).toBe(before);
     expect(rootNavigation.goBack).not.toHaveBeenCalled();
-    expect(Toast.error).toHaveBeenCalled();
+    expect(overlays.toastTexts('error')).toHaveLength(1);
   });
 });

@@ -10,7 +10,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { DocumentListStore, SEARCH_THROTTLE_MS } from './DocumentListStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 const entry = (name: string, isFolder = false): KnowledgeFile => ({ _id: name, name, isFolder, updateAt: 1 });

@@ -13,7 +13,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { ExampleAddStore, exampleAddEffects, type ExampleAddEffects } from './ExampleAddStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('@components/files/file', () => ({ removeOwnFile: vi.fn(async () => {}) }));
 
 const overlays = recordedOverlays();

@@ -6,7 +6,7 @@ import type { RootStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { ExampleListStore, MyExampleStore, type ExampleNavigation, type ExampleSearchAnswer } from './ExampleListStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const cases = (from: number, to: number): ExampleCase[] =>
   Array.from({ length: to - from }, (_, i) => ({ _id: `e${from + i}`, title: `E${from + i}` }));

@@ -4,7 +4,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import type { ExampleSearchAnswer } from './ExampleListStore';
 import { ExampleSearchStore } from './ExampleSearchStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const TAGS = [
   { _id: 't1', name: 'Cleanliness' },

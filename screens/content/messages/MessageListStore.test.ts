@@ -8,7 +8,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { MessageListStore } from './MessageListStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 const NOW = new Date(2026, 5, 15, 12, 0).getTime();

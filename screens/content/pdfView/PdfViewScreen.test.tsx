@@ -38,13 +38,14 @@ test('on iOS the viewer page gets the file once, after a load of its own origin 
   const viewer = (page.props?.source as { uri: string }).uri;
   expect(viewer).toMatch(/\/static\/pdf\/mobile-pdf-viewer\/viewer\.html\?v=20260608$/);
   expect(page.props?.injectedJavaScriptBeforeContentLoaded).toContain('lastPdf');
+  // The file is posted once it is read: a load that reads nothing posts nothing, now or later.
+  const read = vi.mocked(DeviceFiles.readBase64);
   loadEnd('https://elsewhere.example/viewer.html');
-  await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(page.posted).toEqual([]);
+  expect(read).not.toHaveBeenCalled();
   loadEnd(viewer);
   await waitFor(() => expect(page.posted).toEqual(['QkFTRTY0']));
   loadEnd(viewer);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(read).toHaveBeenCalledTimes(1);
   expect(page.posted).toEqual(['QkFTRTY0']);
 });
 

@@ -11,7 +11,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { ToolFormStore } from './ToolFormStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 type Body = { condition: Record<string, unknown>; hasSelect: boolean };

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { CommonActions } from '@react-navigation/native';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { renderRoute } from '@test/renderRoute';
@@ -35,6 +35,9 @@ beforeEach(() => {
   page.props = undefined;
   page.goBack.mockClear();
 });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('in-page history back', () => {
   test.each([
@@ -66,10 +69,12 @@ describe('in-page history back', () => {
 
   test('walking back to the first page, the next back leaves', async () => {
     await openPage({ title: 'Page', enableWebHistoryBack: true });
+    // The header takes one press per half second, on the page's clock.
+    vi.useFakeTimers({ toFake: ['Date'] });
     navigated({ canGoBack: true });
     fireEvent.click(top('header-back'));
     navigated({ canGoBack: false });
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    vi.setSystemTime(Date.now() + 600);
     fireEvent.click(top('header-back'));
     await waitFor(() => expect(route()).toBe('NoticeDetailScreen'));
     expect(page.goBack).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { AnnualReportStore, type AnnualReportTools } from './AnnualReportStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 const KEY = 'bremstock/0123456789abcdef01234567';

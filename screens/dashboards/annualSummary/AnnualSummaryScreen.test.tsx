@@ -7,7 +7,7 @@ import { homeService } from '@core/services/homeService';
 import { appStore } from '@core/stores/RootStore';
 import { renderRoute } from '@test/renderRoute';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {

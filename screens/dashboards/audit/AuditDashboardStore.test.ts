@@ -7,7 +7,7 @@ import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { AuditDashboardStore } from './AuditDashboardStore';
 import type { AuditStatusItem } from './auditRows';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date('2024-05-20T10:00:00').getTime();
 const tree = [

@@ -6,7 +6,7 @@ import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { AuditPersonnelDetailStore, SCORE_COLORS } from './AuditPersonnelDetailStore';
 import type { AuditPersonnelDetail } from '@core/services/auditService';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date('2024-05-20T10:00:00').getTime();
 type Answer = { data?: AuditPersonnelDetail };

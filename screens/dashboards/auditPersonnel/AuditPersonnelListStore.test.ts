@@ -6,7 +6,7 @@ import { AuditPersonnelListStore } from './AuditPersonnelListStore';
 import type { AuditPersonnelItem } from '@core/services/auditService';
 import { checkinText, durationHours } from './personnelRules';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date('2024-05-20T10:00:00').getTime();
 const rows = (from: number, count: number): AuditPersonnelItem[] =>

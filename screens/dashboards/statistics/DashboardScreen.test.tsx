@@ -7,7 +7,7 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
 import { renderRoute } from '@test/renderRoute';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 vi.mock('@core/http/Request', async (original) => ({
   ...(await original<typeof import('@core/http/Request')>()),
   refreshAccessToken: vi.fn(async () => {

@@ -21,7 +21,7 @@ import { deliveredTimeText, isPromiseOverdue, percentText } from './storeDataFor
 
 await vi.hoisted(async () => (await import('@components/testing/window')).setDesignWindow());
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const tasks = {
   total: 4,

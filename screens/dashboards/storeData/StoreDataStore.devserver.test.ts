@@ -14,7 +14,7 @@ import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/loc
 import { testScreenDeps } from '@test/screenDeps';
 import { StoreDataStore } from './StoreDataStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 let server: DevServer;
 beforeAll(async () => {

@@ -6,7 +6,7 @@ import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import type { StoreTaskRow } from '@core/services/completionService';
 import { StoreTaskStore } from './StoreTaskStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date('2026-03-04T10:00:00').getTime();
 const rows: StoreTaskRow[] = Array.from({ length: 25 }, (_, i) => ({ periodId: `p${i}`, name: `Task ${i}` }));

@@ -11,7 +11,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { TrackStore } from '../tracking/TrackStore';
 import { StoreTaskStore } from './StoreTaskStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 let server: DevServer;
 const overlays = recordedOverlays();

@@ -5,7 +5,7 @@ import { perform } from '@core/perform';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { StoreTaskStore } from './StoreTaskStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date('2026-03-04T10:00:00').getTime();
 const folders = [

@@ -8,7 +8,7 @@ import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { SupervisorDashboardStore } from './SupervisorDashboardStore';
 import { completionCardFigures } from './supervisorCards';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 // Wednesday 4 March 2026, local time.
 const NOW = new Date('2026-03-04T10:00:00').getTime();

@@ -11,7 +11,7 @@ import { isTenantMatched } from './QuorraHandler';
 import { TodoTrackStore, todoListStatus } from './TodoTrackStore';
 import { TrackStore } from './TrackStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const NOW = new Date('2026-03-04T10:00:00').getTime();
 const overlays = recordedOverlays();

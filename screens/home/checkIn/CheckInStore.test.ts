@@ -69,7 +69,7 @@ describe('writing the check-in', () => {
         time: '2024-05-07T01:02:03.000Z',
       },
     });
-    expect(ui.toastSuccess).toHaveBeenCalledWith({ text: 'Checkin successfully' });
+    expect(ui.overlays.toastTexts('success')).toContain('Checkin successfully');
     // The opener learns that the check-in at its own store happened.
     expect(close).toHaveBeenCalledWith({ storeId: 'store-a', storeName: 'Harbour' });
   });
@@ -92,7 +92,7 @@ describe('writing the check-in', () => {
     answerRequests({ 'api/util/date': answer });
     const { store, close } = opened();
     store.onMapMessage({ ...RESULT });
-    await vi.waitFor(() => expect(ui.toastError).toHaveBeenCalledWith({ text: 'Failed to fetch server time' }));
+    await vi.waitFor(() => expect(ui.overlays.toastTexts('error')).toContain('Failed to fetch server time'));
     expect(checkins()).toBeUndefined();
     expect(close).not.toHaveBeenCalled();
   });
@@ -228,7 +228,7 @@ describe('map-view failures', () => {
     const ui = watchUi();
     const { store } = opened();
     await store.errorCatch({ type: 'error', code: 99, message: 'odd' });
-    expect(ui.toastError).toHaveBeenCalledWith({ text: 'Server error, please contact the admin' });
+    expect(ui.overlays.toastTexts('error')).toContain('Server error, please contact the admin');
   });
 
   test.each([

@@ -35,7 +35,7 @@ describe('check-in operations', () => {
     const expected = { ...located, storeName: 'Harbour', time: '2024-05-07T01:02:03.000Z' };
     expect(map).toEqual({ [STORE_A._id]: expected, other: { storeName: 'Other' } });
     expect(appStore().deviceStore.getCheckin()).toEqual(map);
-    expect(ui.toastSuccess).toHaveBeenCalledWith({ text: 'Checkin successfully' });
+    expect(ui.overlays.toastTexts('success')).toContain('Checkin successfully');
   });
 
   test('a store without a position still checks in: its address goes to the map module', async () => {
@@ -55,7 +55,7 @@ describe('check-in operations', () => {
     expect(await locateCheckIn(deps(), STORE_A, '500')).toBeUndefined();
     expect(appStore().deviceStore.getCheckin()).toBeUndefined();
     expect(requests.get).not.toHaveBeenCalled();
-    expect(ui.toastSuccess).not.toHaveBeenCalled();
+    expect(ui.overlays.toastTexts('success')).toEqual([]);
   });
 
   test('without the server time no record is stored and the user is told, not congratulated', async () => {
@@ -65,8 +65,8 @@ describe('check-in operations', () => {
     answerRequests({ 'api/util/date': { data: null } });
     expect(await locateCheckIn(deps(), STORE_A, '500')).toBeUndefined();
     expect(appStore().deviceStore.getCheckin()).toBeUndefined();
-    expect(ui.toastError).toHaveBeenCalledWith({ text: 'Failed to fetch server time' });
-    expect(ui.toastSuccess).not.toHaveBeenCalled();
+    expect(ui.overlays.toastTexts('error')).toContain('Failed to fetch server time');
+    expect(ui.overlays.toastTexts('success')).toEqual([]);
   });
 
   test('a failure of the map module goes to the error reporter and resolves with nothing', async () => {
@@ -129,7 +129,7 @@ describe('a location-permission failure of the native check-in', () => {
     installNativeModules({ Util: { ...nativeModule<object>('Util'), checkLocationService: async () => service } });
     expect(await locateCheckIn(deps(), STORE_A, '500')).toBeUndefined();
     expect(dialog.mock.calls.length > 0).toBe(settings);
-    expect(ui.toastSuccess).not.toHaveBeenCalled();
+    expect(ui.overlays.toastTexts('success')).toEqual([]);
     expect(vi.mocked(perform).mock.calls.length > 0).toBe(reported);
   });
 });

@@ -9,15 +9,23 @@ interface Upload {
   finish: (error?: Error) => void;
 }
 
-/** Uploads that the test finishes one by one; a finished upload puts the sample picture under its key. */
+/**
+ * Uploads that the test finishes one by one; a finished upload puts the sample picture under its
+ * key. `running` holds, for each upload, how many were running when it started (itself included).
+ */
 function scriptedUploads() {
   const started: Upload[] = [];
+  const running: number[] = [];
+  let now = 0;
   const uploadFile = vi.fn(
     (options: UploadOptions) =>
       new Promise<void>((resolve, reject) => {
+        now += 1;
+        running.push(now);
         started.push({
           options,
           finish: (error) => {
+            now -= 1;
             if (error) return reject(error);
             ctx.server.state.data.objects[`veltrano-dev/${options.key}`] = {
               content: SAMPLE_LICENSE_PICTURE,
@@ -29,7 +37,7 @@ function scriptedUploads() {
         });
       }),
   );
-  return { started, uploadFile };
+  return { started, running, uploadFile };
 }
 
 const licenses = () => ctx.server.state.collection('storesLicenses');
@@ -153,14 +161,13 @@ describe('tags and pictures', () => {
     await vi.waitFor(() => expect(uploads.started).toHaveLength(1));
     expect([store.imageUploading, store.imageUploadCursor, store.imageUploadProgress]).toEqual([true, 0, 0]);
     expect(uploads.started[0].options.path).toBe('/data/Images/a.jpg');
-    // The second upload waits for the first.
-    await new Promise((r) => setTimeout(r, 20));
-    expect(uploads.started).toHaveLength(1);
     uploads.started[0].finish();
     await vi.waitFor(() => expect(uploads.started).toHaveLength(2));
     expect([store.imageUploadCursor, store.imageUploadProgress]).toEqual([1, 0.5]);
     uploads.started[1].finish();
     await saving;
+    // The second upload waited for the first.
+    expect(uploads.running).toEqual([1, 1]);
     const keys = uploads.started.map((u) => u.options.key);
     expect(keys.every((k) => /^demo\/[0-9a-f]{24}$/.test(k))).toBe(true);
     expect(licenses().at(-1)?.images).toEqual(keys.map((k) => image(k)));

@@ -6,7 +6,7 @@ import * as oss from '@core/oss/oss';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
-import { ActionSheet, type ActionSheetOption } from '@core/ui/overlays';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { STORE_A, answerRequests, arrange, user, watchUi } from '../testing/homeFixtures';
 import { testScreenDeps } from '@test/screenDeps';
 import { StoreInfoStore, pictureList } from './StoreInfoStore';
@@ -50,7 +50,7 @@ describe('the store record', () => {
     expect(appStore().deviceStore.getStoreInfo()?.name).toBe('Harbour (fresh)');
     arrange({ userInfo: editor() });
     await info.fetchStoreInfo();
-    expect(ui.alertError).toHaveBeenCalledWith({ message: 'Please select a store first!' });
+    expect(ui.overlays.errors).toContainEqual({ message: 'Please select a store first!' });
     expect(info.storeInfo?.name).toBe('Harbour (fresh)');
   });
 
@@ -98,7 +98,7 @@ describe('the store record', () => {
     const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     expect(await info.updateStoreInfo({ key: 'address', value: 'x' })).toBe(false);
-    expect(ui.alertError).toHaveBeenCalledWith({ message: 'Failed to update' });
+    expect(ui.overlays.errors).toContainEqual({ message: 'Failed to update' });
     expect(perform).toHaveBeenCalledWith(failure);
     expect(info.storeInfo?.address).toBe('1 Harbour St');
   });
@@ -140,7 +140,7 @@ describe('picture fields', () => {
     const info = new StoreInfoStore(testScreenDeps());
     await info.fetchStoreInfo();
     await info.addExtendImgs('front', [picture('/a.jpg'), picture('/b.jpg')]);
-    expect(ui.alertError).toHaveBeenCalledWith({ message: 'Image upload failed' });
+    expect(ui.overlays.errors).toContainEqual({ message: 'Image upload failed' });
     expect(requests.post).not.toHaveBeenCalled();
   });
 
@@ -167,16 +167,17 @@ describe('delivery-platform bindings', () => {
     });
   }
 
+  const overlays = recordedOverlays();
+  beforeEach(() => overlays.install());
+
   /** Opens a row's sheet and answers with the option of the key; gives the offered keys. */
   function choose(press: () => void, key?: string): string[] {
-    let offered: ActionSheetOption[] = [];
-    vi.spyOn(ActionSheet, 'show').mockImplementation(({ options }, callback) => {
-      offered = options;
-      const option = options.find((o) => o.key === key);
-      if (option) callback(option);
-    });
+    const shown = overlays.sheets.length;
     press();
-    return offered.map((o) => o.key);
+    const sheet = overlays.sheets[shown];
+    const offered = sheet?.options.options.map((o) => o.key) ?? [];
+    if (key && offered.includes(key)) sheet.choose(key);
+    return offered;
   }
 
   test.each([
@@ -266,7 +267,7 @@ describe('delivery-platform bindings', () => {
     bindBackEnd(null, null, { 'api/eleme/getAuthorizedShops': { data: null } });
     const info = new StoreInfoStore(testScreenDeps());
     await info.showStorePicker();
-    expect(ui.toastError).toHaveBeenCalledWith({ text: 'No store under the current account' });
+    expect(ui.overlays.toastTexts('error')).toContain('No store under the current account');
     expect(info.visible).toBe(false);
   });
 

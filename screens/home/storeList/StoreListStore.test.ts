@@ -207,7 +207,7 @@ describe('paging by 50', () => {
     const list = new StoreListStore(testScreenDeps());
     await list.init(undefined, undefined, true);
     await list.onNoticeEndReached();
-    expect(ui.alertError).toHaveBeenCalledWith({ message: 'Failed to fetch store' });
+    expect(ui.overlays.errors).toContainEqual({ message: 'Failed to fetch store' });
     expect(perform).toHaveBeenCalledWith(failure);
     expect([list.stores.length, list.isRefreshing]).toEqual([50, false]);
   });
@@ -234,7 +234,7 @@ describe('choosing a store', () => {
     const list = new StoreListStore(testScreenDeps());
     list.isRefreshing = true;
     await list.selectStore(STORE_A);
-    expect(ui.toast).toHaveBeenCalledWith({ text: 'Data loading, please wait for a moment' });
+    expect(ui.overlays.toastTexts('show')).toContain('Data loading, please wait for a moment');
     expect(goBack).not.toHaveBeenCalled();
   });
 
@@ -258,7 +258,7 @@ describe('choosing a store', () => {
     const list = new StoreListStore(testScreenDeps(), { checkIn: scriptedCheckIn(undefined) });
     await list.selectStore(STORE_A, { toCheckInPage: true });
     expect(appStore().deviceStore.getStoreInfo()?._id).toBe('store-a');
-    expect(ui.alert).toHaveBeenCalledWith(expect.objectContaining({ message: 'You have canceled the check-in' }));
+    expect(ui.overlays.alerts).toContainEqual(expect.objectContaining({ message: 'You have canceled the check-in' }));
     expect(goBack).not.toHaveBeenCalled();
   });
 });

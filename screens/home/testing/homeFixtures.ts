@@ -6,8 +6,8 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { emptyUserInfo, freshDefault, type UserInfo } from '@core/storage/defaults';
 import type { StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
-import { Alert, Toast } from '@core/ui/overlays';
 import { resetPermissions, restoreWebModules, scriptPermissions } from '@test/nativeFakes';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 export const STORE_A: StoreInfo = { _id: 'store-a', name: 'Harbour', address: '1 Harbour St', gps: '121.5,31.2' };
 export const STORE_B: StoreInfo = { _id: 'store-b', name: 'Market', address: '2 Market Sq', gps: '' };
@@ -74,14 +74,14 @@ export function answerRequests(answers: Record<string, Answer>) {
 
 /** Spies on the navigation, overlays and link opener, so a test can read what the user saw. */
 export function watchUi() {
+  const overlays = recordedOverlays();
+  overlays.install();
+  // Nobody answers a dialog unless the test presses its button.
+  overlays.confirm = 'later';
   return {
     navigate: vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined),
     navigateWithResult: vi.spyOn(rootNavigation, 'navigateWithResult'),
-    toast: vi.spyOn(Toast, 'show').mockImplementation(() => undefined),
-    toastError: vi.spyOn(Toast, 'error').mockImplementation(() => undefined),
-    toastSuccess: vi.spyOn(Toast, 'success').mockImplementation(() => undefined),
-    alert: vi.spyOn(Alert, 'alert').mockImplementation(() => undefined),
-    alertError: vi.spyOn(Alert, 'error').mockImplementation(() => undefined),
+    overlays,
     openURL: vi.spyOn(Linking, 'openURL').mockResolvedValue(true),
     canOpenURL: vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(true),
   };

@@ -4,11 +4,11 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { installRootStore, type RootStore } from '@core/stores/RootStore';
-import { Alert, Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, passOf, sub, text } from '@checkdata/testing/formFixtures';
 import { saveUserChoice } from './formActions';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { FormStore, storedRecordOf } from './FormStore';
 import type { FormCooperation } from './liveCooperation';
@@ -17,6 +17,7 @@ import { makeFormRoot, storeForm, type FormRoot } from './testing/formScreenRoot
 
 vi.mock('@core/perform');
 
+const overlays = recordedOverlays();
 let root: FormRoot;
 let cooperation: FormCooperation;
 type FakeServices = NonNullable<Parameters<typeof testScreenDeps>[0]>['services'];
@@ -42,6 +43,8 @@ beforeEach(() => {
   useRoot();
   cooperation = quietCooperation();
   vi.mocked(perform).mockClear();
+  overlays.install();
+  overlays.confirm = 'later';
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -280,26 +283,25 @@ describe('saving an answer', () => {
 
 describe('single commit', () => {
   test('a form without id only says so', async () => {
-    const toast = vi.spyOn(Toast, 'show');
     const store = newStore();
     store.singleCommit();
-    expect(toast).toHaveBeenCalledWith({ text: 'Failed to get form data' });
+    expect(overlays.toastTexts('show')).toEqual(['Failed to get form data']);
   });
 
   test('after the confirmation sets the rest not applicable and closes the screen with its result', async () => {
-    const alert = vi.spyOn(Alert, 'alert');
     const back = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
     const form = build(makeForm([check('c1', 4), check('c2', 2)]));
     const store = await opened(form);
     store.singleCommit();
-    expect(alert.mock.calls[0][0].message).toBe('Confirm to NA the skip items and commit the report？');
-    await alert.mock.calls[0][0].onOk?.();
+    const [asked] = overlays.alerts;
+    expect(asked.message).toBe('Confirm to NA the skip items and commit the report？');
+    await asked.onOk?.();
     expect((storedRecordOf(form) as StorageForm).items.c2.data).toMatchObject({ action: 'na' });
     expect(back).toHaveBeenCalledWith({ toSingleCommit: true, shouldHideVideo: true });
   });
 
   test('on a task form it works on the task partition under the task item id', async () => {
-    vi.spyOn(Alert, 'alert').mockImplementation((options) => void options.onOk?.());
+    overlays.confirm = true;
     const back = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
     const form = build(makeForm([check('c1', 4)]));
     Object.assign(form, { isTaskStorage: true, nowShowTaskId: 'task-7' });
@@ -315,10 +317,9 @@ describe('single commit', () => {
 describe('last report', () => {
   test('opens the last report, or says none was found', async () => {
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-    const toast = vi.spyOn(Toast, 'show');
     const store = newStore();
     store.gotoReportDetail();
-    expect(toast).toHaveBeenCalledWith({ text: 'The previously submitted report was not found' });
+    expect(overlays.toastTexts('show')).toEqual(['The previously submitted report was not found']);
     store.lastReportId = 'r1';
     store.gotoReportDetail();
     expect(navigate).toHaveBeenCalledWith('ReportDetailScreen', { id: 'r1', origin: 'viewLastReport' });

@@ -8,7 +8,6 @@ import { userService } from '@core/services/userService';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
-import { Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { BlockData, FormItem, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
@@ -16,9 +15,13 @@ import { userPicker } from '../widgets/veltranoUserSelectStore';
 import type { FormPartRoute } from '../startCheck';
 import { firstBatchOf, rowFloorOf } from './FormScreenParts';
 import { storedRecordOf } from './FormStore';
+import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
+import { recordedOverlays } from '@test/recordedOverlays';
 import { renderRoute } from '@test/renderRoute';
 
 const STORE = 'store-1';
+/** Recorded in the tests that read the tips; the others show the real overlays. */
+const overlays = recordedOverlays();
 const picker = () => userPicker.of(screenDeps(appStore()));
 
 beforeAll(() => loadTranslation());
@@ -38,6 +41,7 @@ afterEach(async () => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  installOverlayFacades();
   await AsyncStorage.clear();
 });
 
@@ -78,10 +82,10 @@ describe('the block screen', () => {
   });
 
   test('a press on a locked block only shows the tip; a press on an open one opens the next level', async () => {
-    const toast = vi.spyOn(Toast, 'show');
+    overlays.install();
     await storeAndOpen(orderedForm(), 'FormBlockScreen');
     fireEvent.click(await screen.findByTestId('block-B3'));
-    expect(toast).toHaveBeenCalledWith({ text: 'Please complete the inspection in order' });
+    expect(overlays.toastTexts('show')).toEqual(['Please complete the inspection in order']);
     expect(rootNavigation.getCurrentRoute()?.name).toBe('FormBlockScreen');
     fireEvent.click(screen.getByTestId('block-B1'));
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('FormSubBlockScreen'));
@@ -353,10 +357,10 @@ describe('the two-pane screen', () => {
   });
 
   test('a locked block only shows the tip; once the first is done the second opens', async () => {
-    const toast = vi.spyOn(Toast, 'show');
+    overlays.install();
     await storeAndOpen(twoPaneForm(), 'FormInspectionV2Screen');
     fireEvent.click(await screen.findByTestId('v2-block-B2'));
-    expect(toast).toHaveBeenCalledWith({ text: 'Please complete the inspection in order' });
+    expect(overlays.toastTexts('show')).toEqual(['Please complete the inspection in order']);
     expect(screen.getByTestId('item-a')).toBeTruthy();
     fireEvent.click(screen.getByTestId('pass-a'));
     fireEvent.click(screen.getByTestId('v2-subblock-S2'));

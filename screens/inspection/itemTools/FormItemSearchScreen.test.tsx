@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { userService } from '@core/services/userService';
 import { appStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
-import { Toast } from '@core/ui/overlays';
 import { NodeKind } from '@checkdata/model';
 import type { StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
@@ -10,8 +9,13 @@ import { CustomItemInspectDuration } from '@custom/plugins';
 import { storedRecordOf } from '../form/FormStore';
 import { userPicker } from '../widgets/veltranoUserSelectStore';
 import { STORE, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
+import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 setUpScreenTests();
+/** Recorded in the tests that read the tips; the others show the real overlays. */
+const overlays = recordedOverlays();
+afterEach(installOverlayFacades);
 const picker = () => userPicker.of(screenDeps(appStore()));
 afterEach(() => {
   picker().onClose();
@@ -106,10 +110,11 @@ describe('the item search screen', () => {
     const form = searchForm();
     await storeForm(form);
     vi.spyOn(CustomItemInspectDuration.getInstance(), 'lockItem').mockImplementation((name) => name === 'floor');
-    const toast = vi.spyOn(Toast, 'show');
+    overlays.install();
+    overlays.confirm = 'later';
     await mountAt('FormItemSearchScreen', { storageForm: form, itemDescription: 'clean' });
     fireEvent.click(await screen.findByTestId('item-lock-floor'));
-    expect(toast).toHaveBeenCalledWith({ text: 'Please complete the inspection in order' });
+    expect(overlays.toastTexts('show')).toEqual(['Please complete the inspection in order']);
     expect(screen.queryByTestId('item-lock-knives')).toBeNull();
     expect(answerOf(form, 'floor').action ?? '').toBe('');
   });

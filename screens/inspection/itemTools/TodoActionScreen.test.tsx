@@ -3,7 +3,6 @@ import dayjs from 'dayjs';
 import { Request } from '@core/http/Request';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { roleService } from '@core/services/roleService';
-import { Toast } from '@core/ui/overlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { hardwareBack } from '@components/hooks/hardwareBack';
 import type { StorageForm } from '@checkdata/model';
@@ -12,8 +11,13 @@ import { HAND_OVER_MS } from './TodoActionScreen';
 import { getTodoTime } from '@custom/extractTodo/extractTodo';
 import { TodoActionStore } from './TodoActionStore';
 import { STORE, currentRoute, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
+import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 setUpScreenTests();
+/** Recorded in the tests that read the tips; the others show the real overlays. */
+const overlays = recordedOverlays();
+afterEach(installOverlayFacades);
 
 const ROLES = { data: { items: [{ _id: 'r1', name: 'Area manager' }] } };
 
@@ -74,11 +78,12 @@ describe('the action plan store', () => {
     const form = failedForm();
     await storeForm(form);
     vi.spyOn(Request, 'get').mockRejectedValue(new Error('offline'));
-    const toast = vi.spyOn(Toast, 'error');
+    overlays.install();
+    overlays.confirm = 'later';
     const store = new TodoActionStore(testScreenDeps());
     await store.initData(form.formId, STORE, 'a');
     expect(store.rolesData).toEqual([]);
-    expect(toast).toHaveBeenCalled();
+    expect(overlays.toastTexts('error')).toHaveLength(1);
   });
 
   test('a reset of the role picker clears the role, and a failed item then counts as incomplete', async () => {
@@ -141,13 +146,16 @@ describe('the action plan screen', () => {
 
   test('a failed item without a complete plan cannot be left by the back button or the hardware key', async () => {
     await open(failedForm());
-    const toast = vi.spyOn(Toast, 'error');
+    overlays.install();
+    overlays.confirm = 'later';
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     act(() => {
       hardwareBack.press();
     });
-    expect(toast).toHaveBeenCalledTimes(2);
-    expect(toast).toHaveBeenCalledWith({ text: 'Please enter the complete action plan' });
+    expect(overlays.toastTexts('error')).toEqual([
+      'Please enter the complete action plan',
+      'Please enter the complete action plan',
+    ]);
     expect(currentRoute()).toBe('TodoActionScreen');
   });
 
@@ -162,10 +170,11 @@ describe('the action plan screen', () => {
 
   test('a failed item with both texts is held until a reviewer role is chosen in the role picker', async () => {
     const save = await open(failedForm({}, { action: 'Clean', checkMethod: 'Photo' }));
-    const toast = vi.spyOn(Toast, 'error');
+    overlays.install();
+    overlays.confirm = 'later';
     expect(screen.getByText('Please choose a role')).toBeTruthy();
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
-    expect(toast).toHaveBeenCalledWith({ text: 'Please enter the complete action plan' });
+    expect(overlays.toastTexts('error')).toEqual(['Please enter the complete action plan']);
     expect(currentRoute()).toBe('TodoActionScreen');
 
     fireEvent.click(screen.getByTestId('todo-reviewer-role'));

@@ -3,7 +3,6 @@ import { forwardRef, useImperativeHandle } from 'react';
 import { config } from '@core/config/config';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { RouteCall } from '@core/navigation/routes';
-import { Toast } from '@core/ui/overlays';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
 import {
   offlineTicketScript,
@@ -13,6 +12,8 @@ import {
   ticketResult,
 } from '@custom/standard/ticketPages';
 import { STORE, currentRoute, mountAt, setUpScreenTests, storeForm } from './testing/mountApp';
+import { installOverlayFacades } from '@components/overlays/installOverlayFacades';
+import { recordedOverlays } from '@test/recordedOverlays';
 
 /** The page side of the web view: what the screens gave it, and a way to post as the page. */
 const page = vi.hoisted(() => ({
@@ -33,6 +34,9 @@ vi.mock('@components/webview', () => {
 });
 
 setUpScreenTests();
+/** Recorded in the tests that read the tips; the others show the real overlays. */
+const overlays = recordedOverlays();
+afterEach(installOverlayFacades);
 beforeEach(() => {
   page.props = undefined;
   page.injected = [];
@@ -135,10 +139,11 @@ describe('the ticket screens', () => {
   });
 
   test('an existing signed ticket warns about its signature at once, and the back button hands back nothing', async () => {
-    const toast = vi.spyOn(Toast, 'show');
+    overlays.install();
+    overlays.confirm = 'later';
     const ticket = { id: 3, ticketName: 'Fine', hasSignature: true, items: { person: 'Li' } };
     const { answer } = await openFrom('TicketWebViewScreen', { url: ticketPageAddress('t1', STORE, 'tenant'), ticket });
-    expect(toast).toHaveBeenCalledWith({ text: 'Signature is removed, please signature again' });
+    expect(overlays.toastTexts('show')).toEqual(['Signature is removed, please signature again']);
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await expect(answer).resolves.toBeUndefined();
   });

@@ -13,7 +13,7 @@ import { TaskCalendarStoreV2 } from './TaskCalendarStoreV2';
 import { TaskAction } from './taskActions';
 import type { CalendarTaskItem, InspectorPeriodTask } from './taskCalendarRules';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 // The tables below read the catalogue when they are built.
 putWholeEnglishInPlace();

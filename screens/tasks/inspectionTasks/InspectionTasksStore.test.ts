@@ -4,7 +4,7 @@ import { appStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { InspectionTasksStore } from './InspectionTasksStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const done = (n: number) => ({
   _id: `t${n}`,

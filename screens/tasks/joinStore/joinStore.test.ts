@@ -9,7 +9,7 @@ import { ApplyStoreTaskStore, OPEN_TASKS_DELAY_MS } from './ApplyStoreTaskStore'
 import { decodeQRCode, joinCodeOf } from './joinCode';
 import { QRCodeScanStore } from './QRCodeScanStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 beforeAll(loadTranslation);

@@ -7,7 +7,7 @@ import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { cardOf, fetFormName, startTarget, type CalendarItem } from './storeCalendarRules';
 import { StoreTaskCalendarStore } from './StoreTaskCalendarStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 beforeEach(() => {
   vi.restoreAllMocks();
   vi.mocked(perform).mockClear();

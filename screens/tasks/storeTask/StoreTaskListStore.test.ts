@@ -13,7 +13,7 @@ import { CheckStatus } from '@screens/inspection/checkStates';
 import { StoreTaskListStore } from './StoreTaskListStore';
 import { getTaskTabs, type ListedTask } from './taskStates';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const STORE = 'store-1';
 const overlays = recordedOverlays();

@@ -8,7 +8,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { CheckStatus } from '@screens/inspection/checkStates';
 import { StoreTaskSkipReasonInputStore } from './StoreTaskSkipReasonInputStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const overlays = recordedOverlays();
 beforeAll(loadTranslation);

@@ -25,7 +25,7 @@ import { CheckStatus } from '@screens/inspection/checkStates';
 import { StoreTaskListStore } from './StoreTaskListStore';
 import type { ListedTask } from './taskStates';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;

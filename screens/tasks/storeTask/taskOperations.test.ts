@@ -14,7 +14,7 @@ import { CheckStatus, CooperationStatus, type RowStatus } from '@screens/inspect
 import { StoreTaskListStore } from './StoreTaskListStore';
 import { getTaskTabs, type ListedTask } from './taskStates';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const STORE = 'store-ops';
 const overlays = recordedOverlays();

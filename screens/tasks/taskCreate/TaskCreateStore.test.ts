@@ -9,7 +9,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { TaskCreateStore, TaskInfo, type TaskInfoParams } from './TaskCreateStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 putWholeEnglishInPlace();
 const NOW = dayjs('2027-01-06 10:00');

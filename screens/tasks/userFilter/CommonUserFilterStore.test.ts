@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { testScreenDeps } from '@test/screenDeps';
 import { CommonUserFilterStore, DataSource, filterTitle } from './CommonUserFilterStore';
 
-vi.mock('@core/perform', () => ({ perform: vi.fn() }));
+vi.mock('@core/perform');
 
 const people = (from: number, count: number) =>
   Array.from({ length: count }, (_, n) => ({ _id: `u${from + n}`, name: `Person ${from + n}`, id: `p${from + n}` }));

@@ -88,11 +88,12 @@ describe('the todo calendar screen', () => {
   });
 
   test('leaving the store picker without a choice changes nothing', async () => {
-    vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(undefined);
+    const pick = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(undefined);
     const fetchCalendar = mount([row(1, TodoStatus.TODO)]);
     fireEvent.click(screen.getByTestId('calendar-change-store'));
     await vi.waitFor(() => expect(fetchCalendar).toHaveBeenCalledTimes(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The screen has taken the picker's answer (it waited on it first) before the count is read.
+    await pick.mock.results[0].value;
     expect(fetchCalendar).toHaveBeenCalledTimes(2);
     expect(screen.getByText('Todo Calendar')).toBeTruthy();
   });
@@ -113,7 +114,7 @@ describe('the todo calendar screen', () => {
     const [name, params] = open.mock.calls[1] as [string, { todoItem: TodoItem }];
     expect(name).toBe('TodoItemScreen');
     expect(params.todoItem).toMatchObject({ _id: 't-1', formData: { description: 'Item 1' } });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await open.mock.results[1].value;
     expect(fetchCalendar).toHaveBeenCalledTimes(4 + reloads);
   });
 });

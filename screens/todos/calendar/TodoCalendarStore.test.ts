@@ -145,6 +145,7 @@ describe('the calendar store', () => {
 
   test('a late answer for a day or month already left is dropped', async () => {
     const s = storeOf({ '2024-01-31': [todo(1)], '2024-03-02': [todo(2)] }, { hold: true });
+    const loads = [vi.spyOn(s.store, 'fetchSelDayTodoData'), vi.spyOn(s.store, 'fetchMarkedTodoData')];
     s.store.initData();
     s.store.onDateChanged('2024-03-02', true);
     await vi.waitFor(() => expect(s.held).toHaveLength(4));
@@ -154,7 +155,8 @@ describe('the calendar store', () => {
     await vi.waitFor(() => expect(Object.keys(s.store.markedDates)).toEqual(['2024-03-02']));
     // the answers for January come in last and change nothing
     s.release();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await Promise.all(loads.flatMap((load) => load.mock.results.map((result) => result.value)));
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([2, 2]);
     expect(Object.keys(s.store.markedDates)).toEqual(['2024-03-02']);
     expect(s.store.dayTodoItems.map((t) => t._id)).toEqual(['t-2']);
   });

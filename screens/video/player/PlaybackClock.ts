@@ -223,6 +223,8 @@ export class PlaybackClock {
     const camera = this.player.camera;
     if (!camera) return;
     const targetRate = playback.rate;
+    let switched: () => void = () => undefined;
+    playback.recordSwitchEnded = new Promise<void>((resolve) => (switched = resolve));
     runInAction(() => (playback.recordSwitching = true));
     tracePlayback('switch record start', { currentRecordId: current.id, nextRecordId: next.id, targetRate });
     this.stop();
@@ -247,6 +249,8 @@ export class PlaybackClock {
       await playback.controls.restoreRateAfterIosSwitch(targetRate);
     } finally {
       runInAction(() => (playback.recordSwitching = false));
+      playback.recordSwitchEnded = undefined;
+      switched();
     }
   }
 }

@@ -337,10 +337,14 @@ export class PlaybackControls {
 
   // ---- Seeking on the day ----
 
-  /** Seeks where a drag on the day's timeline ended; never fails. */
+  /**
+   * Seeks where a drag on the day's timeline ended; never fails. A switch to the next record still
+   * under way ends first: started later than the seek, it would otherwise play over it.
+   */
   async seekByDayProgress(progress: number): Promise<void> {
     const playback = this.playback;
     const target = playback.timeAtDayProgress(progress);
+    if (playback.recordSwitchEnded) await playback.recordSwitchEnded;
     const record = playback.recordAt(target);
     if (!record) {
       this.deps.overlays.Toast.show({ text: i18n.t('screen.form.playback_no_record_area') });

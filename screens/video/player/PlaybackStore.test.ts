@@ -274,6 +274,27 @@ describe('seeking on the day', () => {
     expect(Math.abs(dayjs(s.store.playback.currentTime).diff(at('10:30:00')))).toBeLessThan(3000);
   });
 
+  test('a seek during the switch to the next record ends on the seek, however late the switch starts', async () => {
+    const s = setup([rec('a1', '10:00:00', '10:00:01'), rec('a2', '10:00:01', '10:30:00'), ...records().slice(1)]);
+    // The next record's picture is slow to come (a busy phone): the switch is still under way.
+    let startNext: () => void = () => undefined;
+    const playback = s.view.playback.bind(s.view);
+    s.view.playback = (async (...args: Parameters<typeof playback>) => {
+      if (args[0] === 'a2') await new Promise<void>((resolve) => (startNext = resolve));
+      return playback(...args);
+    }) as typeof playback;
+    await entered(s.store);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(s.store.playback.recordSwitching).toBe(true);
+    const seek = s.store.playback.controls.seekByDayProgress(progressOf('12:30:00'));
+    await vi.advanceTimersByTimeAsync(3000);
+    startNext();
+    await vi.advanceTimersByTimeAsync(5000);
+    await seek;
+    expect(stateOf(s.store)).toMatchObject({ recordId: 'r2', isPlaying: true, recordSwitching: false });
+    expect(Math.abs(dayjs(s.store.playback.currentTime).diff(at('12:30:00')))).toBeLessThan(10_000);
+  });
+
   test.each([
     ['android', [['playback', 'r2', 'V'], ['seekPlayback'], ['setPlaybackRate', 4]]],
     ['ios', [['playbackAt', 'r2', 'V', 'target', 4]]],

@@ -56,6 +56,8 @@ export class PlaybackStore {
   pausedCover = '';
   overlayResumeTime = '';
   recordSwitching = false;
+  /** Settles when the switch to the next record under way has ended. */
+  recordSwitchEnded: Promise<void> | undefined = undefined;
   needsReloadOnResume = false;
   shouldAutoReloadOnActive = false;
 

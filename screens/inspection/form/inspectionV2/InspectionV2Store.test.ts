@@ -1,6 +1,6 @@
 import { loadTranslation } from '@core/i18n/i18n';
-import { Toast } from '@core/ui/overlays';
 import { setPlatformOS } from '@core/platform';
+import { recordedOverlays } from '@test/recordedOverlays';
 import type { FormStore } from '../FormStore';
 import { InspectionV2Store, SCROLL_KEEP_MS } from './InspectionV2Store';
 
@@ -14,7 +14,10 @@ function fakeFormStore() {
   return { store, formStore: store as unknown as FormStore, scrollToOffset };
 }
 
+const overlays = recordedOverlays();
+
 beforeAll(() => loadTranslation());
+beforeEach(() => overlays.install());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -22,12 +25,11 @@ afterEach(() => {
 
 describe('selection', () => {
   test('a locked block only shows the tip and keeps the selection', () => {
-    const toast = vi.spyOn(Toast, 'show');
     const v2 = new InspectionV2Store();
     const { formStore, scrollToOffset } = fakeFormStore();
     v2.selectBlock(formStore, 'B1', { name: 'B1', type: 'VeltranoBlock' });
     v2.selectBlock(formStore, 'B2', { name: 'B2', type: 'VeltranoBlock', lock: true });
-    expect(toast).toHaveBeenCalledWith({ text: 'Please complete the inspection in order' });
+    expect(overlays.toastTexts('show')).toEqual(['Please complete the inspection in order']);
     expect(v2.selectedBlockId).toBe('B1');
     expect(scrollToOffset).toHaveBeenCalledTimes(1);
   });
