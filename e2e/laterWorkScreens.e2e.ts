@@ -1,5 +1,6 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
 import { messageIds } from '../devserver/seed/messages';
 import { reportIds } from '../devserver/seed/reports';
 import { todoIds } from '../devserver/seed/todos';
@@ -76,7 +77,7 @@ test.each(LANGUAGES)('the message list, the incomplete notice and a notice (%s)'
   await app.screenshot(`later-message-list-${language}`);
 
   await shown(page, `message-${messageIds.incomplete}`).click({ timeout: 20000 });
-  await shown(page, 'incomplete-store-st-b').waitFor({ timeout: 20000 });
+  await shown(page, `incomplete-store-${ids.store2}`).waitFor({ timeout: 20000 });
   await page.getByText(texts.incomplete).first().waitFor();
   await app.screenshot(`later-incomplete-notice-${language}`);
   await goBack(page);

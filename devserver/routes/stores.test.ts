@@ -35,6 +35,16 @@ async function signIn(id: string) {
 const names = (answer: { data: { items: { name: string }[] } }) => answer.data.items.map((s) => s.name);
 
 describe('store lists', () => {
+  test("the area tree holds the user's own tenant's areas only", async () => {
+    const call = await signIn('inspector');
+    const answer = await call('/api/area/listForApp');
+    expect(answer.status).toBe(200);
+    const areas = answer.data.items as { _id: string; name: string; idPath: string[] }[];
+    expect(areas.map((a) => a._id)).toContain(ids.areaEast);
+    expect(areas.map((a) => a.name).filter((name) => name.endsWith(' stores'))).toEqual([]);
+    expect(areas.every((a) => a.idPath[0] === ids.areaRoot)).toBe(true);
+  });
+
   test('pages, defunct stores, keyword and area filters', async () => {
     const call = await signIn('inspector');
     const first = await call('/api/store/listForApp?condition[stateNotEqual]=defunct&skip=0&limit=50');

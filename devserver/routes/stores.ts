@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { conditionValue } from './home';
-import { mayReachStore, requireStore, signedInUser } from './rights';
+import { mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Row = Record<string, unknown> & { _id: string };
@@ -223,10 +223,11 @@ export function registerStores(router: Router<DevState>): void {
   });
 
   router.get('/api/area/listForApp', (ctx) => {
-    signedInUser(ctx);
     const origin = ctx.query.get('origin');
     if (origin !== null && origin !== 'taskList') throw new ApiError(400, 'BAD_REQUEST', 'unknown origin');
-    const areas = areaRows(ctx);
+    const user = signedInUser(ctx);
+    // Only the areas of the user's own tenant; the paths are read among them.
+    const areas = areaRows(ctx).filter((a) => storeTenant(a) === storeTenant(user));
     return { items: areas.map((a) => areaRecord(areas, a)) };
   });
 
