@@ -1,5 +1,6 @@
 import type { ExtractTodoData } from '@custom/extractTodo/extractTodo';
-import type { PersonOption } from '@core/services/toviService';
+import type { PersonOption, toviService } from '@core/services/toviService';
+import { isTovi } from './tovi';
 
 /** The mark of an evening regular meeting in a todo record's `extend.customType`. */
 export const EVENING_REGULAR_MEETING = 'eveningRegularMeeting';
@@ -93,4 +94,18 @@ export function isDailySalaryRowDisabled(input: {
 export function mayAskDailySalary(report: { _id?: unknown; public?: unknown } | undefined): report is { _id: string } {
   if (typeof report?._id !== 'string' || report._id === '') return false;
   return report.public !== false;
+}
+
+/**
+ * Whether a submitted report may still issue daily-salary rewards and punishments. A failed
+ * request reaches the caller, which counts it as false.
+ */
+export async function canIssueDailySalary(
+  report: { _id?: unknown; public?: unknown } | undefined,
+  service: Pick<typeof toviService, 'canIssueDailySalary'>,
+  code?: string,
+): Promise<boolean> {
+  if (!isTovi(code) || !mayAskDailySalary(report)) return false;
+  const answer = await service.canIssueDailySalary({ id: report._id });
+  return answer?.data === true;
 }

@@ -1,6 +1,7 @@
 import { log } from '@core/log';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import {
+  canIssueDailySalary,
   chosenLabels,
   chosenPersons,
   dailySalaryRecord,
@@ -13,7 +14,6 @@ import { dailySalaryMessageHandler } from './dailySalaryMessages';
 import { base64UrlOfText, dailySalaryPageAddress, readPageMessage } from './dailySalaryPage';
 import { SelectType } from './selectType';
 import { custom_tovi_todo_type, isTovi } from './tovi';
-import { canIssueDailySalary } from './toviRequests';
 
 const ORIGIN = 'https://hr.tovi.example';
 

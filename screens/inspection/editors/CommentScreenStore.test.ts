@@ -120,11 +120,11 @@ describe('loading the lists', () => {
   });
 
   test('tenants other than tovi send none of its requests', async () => {
-    const persons = vi.spyOn(workflow, 'getRewardPunishPersonList');
-    const visible = vi.spyOn(workflow, 'getNotificationVisible');
-    await opened(form());
-    expect(persons).not.toHaveBeenCalled();
-    expect(visible).not.toHaveBeenCalled();
+    const rewardPunishPersons = vi.fn();
+    const notificationVisible = vi.fn();
+    await opened(form(), { tovi: { rewardPunishPersons, notificationVisible } });
+    expect(rewardPunishPersons).not.toHaveBeenCalled();
+    expect(notificationVisible).not.toHaveBeenCalled();
   });
 
   test.each([
@@ -132,14 +132,19 @@ describe('loading the lists', () => {
     ['visible', true, 1, true],
   ])('tovi with the notification %s', async (_case, shown, personCalls, showNotification) => {
     vi.spyOn(workflow, 'isTovi').mockReturnValue(true);
-    vi.spyOn(workflow, 'getRewardPunishPersonList').mockResolvedValue({ data: { items: ['p1'] } });
-    vi.spyOn(workflow, 'getNotificationVisible').mockResolvedValue({ data: { visible: shown } });
-    const notified = vi.spyOn(workflow, 'getNotificationPersonList').mockResolvedValue({ data: { items: ['n1'] } });
-    const s = await opened(form());
-    expect(notified).toHaveBeenCalledTimes(personCalls);
-    expect(s.rewardPunishPersons).toEqual(['p1']);
+    const person = (value: string) => ({ value, label: value });
+    const notificationPersons = vi.fn(async () => ({ data: { items: [person('n1')] } }));
+    const s = await opened(form(), {
+      tovi: {
+        rewardPunishPersons: async () => ({ data: { items: [person('p1')] } }),
+        notificationVisible: async () => ({ data: { visible: shown } }),
+        notificationPersons,
+      },
+    });
+    expect(notificationPersons).toHaveBeenCalledTimes(personCalls);
+    expect(s.rewardPunishPersons).toEqual([person('p1')]);
     expect(s.showNotification).toBe(showNotification);
-    expect(s.notificationPersons).toEqual(showNotification ? ['n1'] : []);
+    expect(s.notificationPersons).toEqual(showNotification ? [person('n1')] : []);
   });
 });
 

@@ -222,11 +222,11 @@ export class CommentScreenStore {
     if (!workflow.isTovi() || this.rewardPunishPersons.length > 0) return;
     const condition = { storeId };
     const [persons, visibility] = await Promise.all([
-      workflow.getRewardPunishPersonList({ condition }),
-      workflow.getNotificationVisible(storeId),
+      this.services.tovi.rewardPunishPersons({ condition }),
+      this.services.tovi.notificationVisible(storeId),
     ]);
     const visible = isRecord(visibility?.data) && visibility.data.visible === true;
-    const notified = visible ? await workflow.getNotificationPersonList({ condition }) : undefined;
+    const notified = visible ? await this.services.tovi.notificationPersons({ condition }) : undefined;
     runInAction(() => {
       this.rewardPunishPersons = itemsOf(persons);
       this.notificationPersons = itemsOf(notified);

@@ -7,13 +7,12 @@ import {
   type CustomRectificationVevuvidoNotificationProps,
 } from '@custom/tovi/notification/CustomRectificationVevuvidoNotification';
 import { isTovi } from '@custom/tovi/tovi';
-import { toviRequests } from '@custom/tovi/toviRequests';
 import { CustomOuterLinkUI } from '@screens/todos/detailedReason/CustomOuterLinkUI';
 
 /**
- * Panels and services of the comment screen that belong to the rectification todos and to the
- * tenant workflows: the todo area's detailed reasons and outer link, the tovi tenant's
- * daily-salary persons and retraining notice. Tests replace single entries.
+ * Panels of the comment screen that belong to the rectification todos and to the tenant
+ * workflows: the todo area's detailed reasons and outer link, the tovi tenant's daily-salary
+ * persons and retraining notice. Tests replace single entries.
  */
 export interface CommentWorkflowParts {
   /** The detailed lose-score reasons of an item, as checkboxes. */
@@ -29,9 +28,6 @@ export interface CommentWorkflowParts {
   /** The tovi tenant's rectification training notification. */
   CustomRectificationVevuvidoNotification: ComponentType<CustomRectificationVevuvidoNotificationProps>;
   isTovi(): boolean;
-  getRewardPunishPersonList(params: { condition: { storeId: string } }): Promise<{ data?: { items?: unknown[] } }>;
-  getNotificationVisible(storeId: string): Promise<{ data?: { visible?: unknown } }>;
-  getNotificationPersonList(params: { condition: { storeId: string } }): Promise<{ data?: { items?: unknown[] } }>;
 }
 
 export const commentWorkflowParts: CommentWorkflowParts = {
@@ -40,7 +36,4 @@ export const commentWorkflowParts: CommentWorkflowParts = {
   CustomDailySalarySelect,
   CustomRectificationVevuvidoNotification,
   isTovi: () => isTovi(),
-  getRewardPunishPersonList: toviRequests.getRewardPunishPersonList,
-  getNotificationVisible: toviRequests.getNotificationVisible,
-  getNotificationPersonList: toviRequests.getNotificationPersonList,
 };
