@@ -60,6 +60,22 @@ export interface ApprovalPage extends ReportListPage {
   perusalType?: string;
 }
 
+/** An option of the extended-attribute filter; a province holds its cities. */
+export interface StoreExtendOption {
+  label: string;
+  children?: { label: string }[];
+}
+
+/** The option lists of the extended-attribute filter. */
+export interface StoreExtendOptions {
+  province?: StoreExtendOption[];
+  city?: StoreExtendOption[];
+  dealer?: StoreExtendOption[];
+  level?: StoreExtendOption[];
+  scale?: StoreExtendOption[];
+  storeType?: StoreExtendOption[];
+}
+
 /** A staff member of a store's department (one tenant's persons liable). */
 export interface NorvoStaff {
   code: string;
@@ -88,6 +104,10 @@ export const storeService = {
   },
   storelistByExtend(params: Params) {
     return Request.get<StoreListPage>({ url: '/api/store/listByExtendForApp', params });
+  },
+  /** The option lists of the extended-attribute filter. */
+  extendOptions() {
+    return Request.get<StoreExtendOptions>({ url: '/api/brimo/option/list' });
   },
   listByUser(params: Params) {
     return Request.get<StoreListPage>({ url: '/api/store/listByUser', params });

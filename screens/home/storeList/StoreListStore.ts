@@ -8,21 +8,17 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isAndroid } from '@core/platform';
 import { dianpingService, type AvgScoreEntry } from '@core/services/dianpingService';
+import type { AreaRecord, StoreExtendOptions, StoreListPage } from '@core/services/storeService';
 import { Switch } from '@core/storage/defaults';
 import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { customSwitches } from '@custom/plugins';
 import { checkInFlows, type CheckInFlows } from '../checkIn/checkInFlows';
 import { checkDistanceSetting } from '../homeMenuJumps';
-import { buildNestedArea, type GroupRecord } from './buildNestedArea';
+import { buildNestedArea } from './buildNestedArea';
 import { customStoreExtendSelectShow, emptyStoreExtendFilter, type StoreExtendFilter } from './storeExtend';
-import { fetchStoreExtendOptions, type StoreExtendOptions, type StoreListAnswer } from './storeListRequests';
 
 const TAG = 'storeList';
-
-/** The store service's list answers carry no type of their own; these are the shapes the list reads. */
-type StoreListReply = { data: StoreListAnswer };
-type AreaListReply = { data: { items?: GroupRecord[] } };
 
 export const ReqType = {
   FETCH_DATA_BY_USER: 'FETCH_DATA_BY_USER',
@@ -62,7 +58,7 @@ const noArea = (): StoreAreaNode => ({ id: '', name: '', children: [], childrenI
 export type StoreListMode = 'extend' | 'byUser' | 'active' | 'all';
 
 /** The area tree's node for an area record. */
-export function areaNodeOf(group: GroupRecord): StoreAreaNode {
+export function areaNodeOf(group: AreaRecord): StoreAreaNode {
   return {
     id: group._id,
     name: typeof group.name === 'string' ? group.name : '',
@@ -84,7 +80,7 @@ export interface StoreListOptions {
 
 /** The store list's model: the stores of one mode, page by page, with search, area and extend filters. */
 export class StoreListStore {
-  areas: GroupRecord[] = [];
+  areas: AreaRecord[] = [];
   areaTree: StoreAreaNode[] = [];
   selectArea: StoreAreaNode = noArea();
   stores: StoreInfo[] = [];
@@ -200,7 +196,7 @@ export class StoreListStore {
     if (seq === this.loadSeq) this.isRefreshing = false;
   }
 
-  private applyPage(answer: StoreListAnswer, scores: AvgScoreEntry[], areas?: GroupRecord[]): void {
+  private applyPage(answer: StoreListPage, scores: AvgScoreEntry[], areas?: AreaRecord[]): void {
     const page = Array.isArray(answer.items) ? answer.items : [];
     // The by-user request carries no page: its one answer holds every store.
     this.isLoadMore = this.mode !== 'byUser' && page.length >= this.limit;
@@ -246,13 +242,13 @@ export class StoreListStore {
     const seq = this.beginLoad();
     try {
       const scores = await this.scores();
-      const answer = (await this.deps.services.store.storelistByExtend({
+      const answer = await this.deps.services.store.storelistByExtend({
         ...values,
         ...this.location,
         skip: this.skip,
         limit: this.limit,
         condition: { ...this.condition },
-      })) as StoreListReply;
+      });
       if (seq !== this.loadSeq || !answer?.data) return;
       this.applyPage(answer.data, scores);
     } catch (error) {
@@ -265,7 +261,7 @@ export class StoreListStore {
   /** A failure keeps the option lists shown before; it is only logged. */
   async fetchStoreExtendOptions(): Promise<void> {
     try {
-      const answer = await fetchStoreExtendOptions();
+      const answer = await this.deps.services.store.extendOptions();
       if (answer?.data) runInAction(() => (this.allOptions = answer.data));
     } catch (error) {
       log.error(TAG, `extend options ${String(error)}`);
@@ -277,14 +273,12 @@ export class StoreListStore {
     return Array.isArray(answer?.data?.items) ? answer.data.items : [];
   }
 
-  doAreaRequest(): Promise<AreaListReply> {
-    return this.deps.services.store.areaList(
-      this.mode === 'byUser' ? { origin: 'taskList' } : {},
-    ) as Promise<AreaListReply>;
+  doAreaRequest() {
+    return this.deps.services.store.areaList(this.mode === 'byUser' ? { origin: 'taskList' } : {});
   }
 
   /** The store request of the mode; only the active-stores mode leaves defunct stores out. */
-  doRequest(): Promise<StoreListReply> {
+  doRequest() {
     const { stateNotEqual: _defunct, ...filters } = this.condition;
     const page = { skip: this.skip, limit: this.limit };
     switch (this.mode) {
@@ -292,19 +286,19 @@ export class StoreListStore {
         return this.deps.services.store.listByUser({
           condition: { targetUserId: this.targetUserId, ...filters },
           ...this.location,
-        }) as Promise<StoreListReply>;
+        });
       case 'active':
         return this.deps.services.store.storelist({
           ...this.location,
           condition: this.condition,
           ...page,
-        }) as Promise<StoreListReply>;
+        });
       default:
         return this.deps.services.store.storelist({
           ...this.location,
           condition: filters,
           ...page,
-        }) as Promise<StoreListReply>;
+        });
     }
   }
 

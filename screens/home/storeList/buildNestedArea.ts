@@ -20,7 +20,7 @@ export interface NestedNode {
  * roots in the order they were met. A child listed before its parent still lands under it; a
  * group whose parent is missing or unknown belongs to no root and is left out.
  */
-export function buildNestedArea<G extends GroupRecord>(
+export function buildNestedArea<G extends Pick<GroupRecord, '_id' | 'parent' | 'groupType'>>(
   groups: readonly G[],
   mapper?: (group: G) => object | undefined | null,
 ): NestedNode[] {
