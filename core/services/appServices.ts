@@ -23,6 +23,7 @@ import { storeUserConfirmService } from './storeUserConfirmService';
 import { messageService, systemMessageService } from './messageService';
 import { perusalService } from './perusalService';
 import { periodTaskService } from './periodTaskService';
+import { recheckService } from './recheckService';
 import { rectificationVevuvidoNotificationService } from './rectificationVevuvidoNotificationService';
 import { reportService } from './reportService';
 import { roleService } from './roleService';
@@ -65,6 +66,7 @@ export const appServices = {
   message: messageService,
   perusal: perusalService,
   periodTask: periodTaskService,
+  recheck: recheckService,
   rectificationVevuvidoNotification: rectificationVevuvidoNotificationService,
   report: reportService,
   reportCase: reportCaseService,

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { resetDevice, selectStore, signInTenant } from '@custom/testing/pluginFixtures';
 import { CustomReCheckScore } from './CustomReCheckScore';
 import { RecheckStore, recheckStore } from './RecheckStore';
@@ -23,12 +23,9 @@ function build(answers: Record<string, Answer | Error | Promise<Answer>>) {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  const store = new RecheckStore({
-    code: () => appStore().deviceStore.userInfo.code,
-    fetchForSupervisor: vi.fn() as never,
-    fetchQuarter: fetchQuarter as never,
-    selectedStore: () => appStore().deviceStore.getStoreInfo(),
-  });
+  const store = new RecheckStore(
+    testScreenDeps({ services: { recheck: { fetchMosketRecheckReportScore: fetchQuarter as never } } }),
+  );
   return { store, fetchQuarter };
 }
 

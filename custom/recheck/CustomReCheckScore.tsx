@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { tenantCode } from '@custom/tenants';
-import { CUSTOM_CODE, recheckStore, type AuditScore } from './RecheckStore';
+import type { AuditScore } from '@core/services/recheckService';
+import { CUSTOM_CODE, recheckStore } from './RecheckStore';
 import { recheckStyles } from './recheckStyles';
 
 const shown = (score: AuditScore): string =>

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
 import { emptyUserInfo } from '@core/storage/defaults';
 import { appStore } from '@core/stores/RootStore';
+import { testScreenDeps } from '@test/screenDeps';
 import { CustomReCheckStoreScore, type CustomReCheckStoreScoreProps } from './CustomReCheckStoreScore';
 import { RecheckStore, recheckStore } from './RecheckStore';
 
@@ -18,10 +19,11 @@ function build(
   },
 ) {
   const fetchForSupervisor = vi.fn(async () => answer);
-  const store = new RecheckStore({
-    code: () => appStore().deviceStore.userInfo.code,
-    fetchForSupervisor: fetchForSupervisor as never,
-  });
+  const store = new RecheckStore(
+    testScreenDeps({
+      services: { recheck: { fetchMosketRecheckReportScoreForSupervisor: fetchForSupervisor as never } },
+    }),
+  );
   return { store, fetchForSupervisor };
 }
 

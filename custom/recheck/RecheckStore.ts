@@ -1,50 +1,15 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Request } from '@core/http/Request';
 import { perform } from '@core/perform';
+import type { AuditScore, StoreAuditScore } from '@core/services/recheckService';
 import type { StoreInfo } from '@core/storage/storeRecords';
-import { createSessionStore } from '@core/stores/screenStore';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import { TENANTS } from '@custom/tenants';
 
 /** The tenant whose headquarters re-check stores. */
 export const CUSTOM_CODE = TENANTS.recheck[0];
 
-/** One audited store of the supervisor list. */
-export interface StoreAuditScore {
-  storeId: string;
-  storeName: string;
-  score?: number | string;
-}
-
-/** A score as the back end sends it: shown as it is. */
-export type AuditScore = number | string | null | undefined;
-
-interface QuarterScores {
-  lastQuarter?: AuditScore;
-  thisQuarter?: AuditScore;
-}
-
-interface SupervisorScores {
-  storeScores?: StoreAuditScore[];
-  averageScore?: number | string;
-}
-
-export const recheckService = {
-  /** The selected store's audit scores of last and this quarter. */
-  fetchMosketRecheckReportScore(condition: { store: string }) {
-    return Request.get<QuarterScores | null>({ url: '/api/mosket/report/fetchQuarterScore', params: { condition } });
-  },
-  /** The audited stores of the dashboard's range, sent as the filter holds it. */
-  fetchMosketRecheckReportScoreForSupervisor(params: { start: string; end: string; timeRange: string }) {
-    return Request.get<SupervisorScores>({ url: '/api/mosket/report/fetchStoreScore', params });
-  },
-};
-
-export interface RecheckDeps {
-  code: () => string;
-  fetchForSupervisor: typeof recheckService.fetchMosketRecheckReportScoreForSupervisor;
-  fetchQuarter?: typeof recheckService.fetchMosketRecheckReportScore;
-  selectedStore?: () => Partial<StoreInfo> | undefined;
-}
+/** What the re-check store reads: the signed-in user and selected store, and the re-check endpoints. */
+export type RecheckDeps = Pick<ScreenDeps, 'device' | 'services'>;
 
 /** The re-check scores, shared by the cards that show them (`recheckStore`). */
 export class RecheckStore {
@@ -74,7 +39,11 @@ export class RecheckStore {
   }
 
   get selStoreInfo(): Partial<StoreInfo> | undefined {
-    return this.deps.selectedStore?.();
+    return this.deps.device.getStoreInfo();
+  }
+
+  private get code(): string {
+    return this.deps.device.userInfo.code ?? '';
   }
 
   /** The two quarter scores of the selected store; unset until its own answer came. */
@@ -93,9 +62,9 @@ export class RecheckStore {
 
   async fetchScore(): Promise<void> {
     const storeId = this.selStoreInfo?._id;
-    if (this.deps.code() !== CUSTOM_CODE || !storeId || !this.deps.fetchQuarter) return;
+    if (this.code !== CUSTOM_CODE || !storeId) return;
     try {
-      const answer = await this.deps.fetchQuarter({ store: storeId });
+      const answer = await this.deps.services.recheck.fetchMosketRecheckReportScore({ store: storeId });
       runInAction(() => {
         this.scoresByStore = {
           ...this.scoresByStore,
@@ -108,10 +77,14 @@ export class RecheckStore {
   }
 
   async fetchSupervisorStatistic(start: string, end: string, timeRange: string): Promise<void> {
-    if (this.deps.code() !== CUSTOM_CODE) return;
+    if (this.code !== CUSTOM_CODE) return;
     this.loading = true;
     try {
-      const answer = await this.deps.fetchForSupervisor({ start, end, timeRange });
+      const answer = await this.deps.services.recheck.fetchMosketRecheckReportScoreForSupervisor({
+        start,
+        end,
+        timeRange,
+      });
       runInAction(() => {
         this.storeScores = answer?.data?.storeScores ?? [];
         this.averageScore = answer?.data?.averageScore;
@@ -127,13 +100,7 @@ export class RecheckStore {
 }
 
 /** The session's re-check store, made the first time a card asks for it. */
-export const recheckStore = createSessionStore<RecheckStore, 'device'>(
+export const recheckStore = createSessionStore<RecheckStore, 'device' | 'services'>(
   'Recheck',
-  ({ device }) =>
-    new RecheckStore({
-      code: () => device.userInfo.code ?? '',
-      fetchForSupervisor: (params) => recheckService.fetchMosketRecheckReportScoreForSupervisor(params),
-      fetchQuarter: (condition) => recheckService.fetchMosketRecheckReportScore(condition),
-      selectedStore: () => device.getStoreInfo(),
-    }),
+  (deps) => new RecheckStore(deps),
 );
