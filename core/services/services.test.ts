@@ -4,7 +4,9 @@ import { cameraService } from './cameraService';
 import { cooperationApi } from './cooperationApi';
 import { inspectionService } from './inspectionService';
 import { labelService } from './labelService';
+import { recheckService } from './recheckService';
 import { reportService } from './reportService';
+import { storeService } from './storeService';
 import { LIST_WITH_REPORT_ITEM_SELECT, todoItemService } from './todoItemService';
 import { userService } from './userService';
 import { utilService } from './utilService';
@@ -129,6 +131,19 @@ describe('service wrappers', () => {
       'post',
       { url: '/api/user/simpleList', data: { sql: { _id: { $in: ['u1'] } }, select: ['_id', 'name'] } },
     ],
+    [
+      're-check quarter scores of a store',
+      () => recheckService.fetchMosketRecheckReportScore({ store: 's1' }),
+      'get',
+      { url: '/api/mosket/report/fetchQuarterScore', params: { condition: { store: 's1' } } },
+    ],
+    [
+      're-check store scores of a range',
+      () => recheckService.fetchMosketRecheckReportScoreForSupervisor({ start: '', end: '', timeRange: 'lastWeek' }),
+      'get',
+      { url: '/api/mosket/report/fetchStoreScore', params: { start: '', end: '', timeRange: 'lastWeek' } },
+    ],
+    ['store extend options', () => storeService.extendOptions(), 'get', { url: '/api/brimo/option/list' }],
   ])('%s', async (_name, run, method, options) => {
     await expect(run()).resolves.toBe(answer);
     expect((method === 'get' ? get : post).mock.calls).toEqual([[options]]);
