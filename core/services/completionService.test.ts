@@ -51,6 +51,12 @@ describe('completion calls', () => {
       { url: '/api/completion/todoCompletion', params: { ...stale, storeId: 's1' } },
     ],
     [
+      'the todo counts of one store with its appeals: the two days as they are, no range type',
+      () => c.getTodoStatistic({ storeId: 's1', ...stale, includeAppeal: true }),
+      'get',
+      { url: '/api/completion/todoCompletion', params: { storeId: 's1', ...stale, includeAppeal: true } },
+    ],
+    [
       'review replies',
       () => c.getEvaluationStatistic({ timeRange: 'lastMonth' }),
       'get',
@@ -63,6 +69,23 @@ describe('completion calls', () => {
       {
         url: '/api/completion/storeTaskDetail',
         params: { skip: 0, limit: 10, periodId: 'p', status: '1', timeRange: 'yesterday' },
+      },
+    ],
+    [
+      'store-task detail of one area level: no page, the group and the mode',
+      () =>
+        c.getStoreTaskDetail({
+          timeRange: 'lastWeek',
+          ...stale,
+          periodId: 'p',
+          status: '0',
+          targetGroup: 'g',
+          mode: 'area',
+        }),
+      'get',
+      {
+        url: '/api/completion/storeTaskDetail',
+        params: { periodId: 'p', mode: 'area', targetGroup: 'g', status: '0', timeRange: 'lastWeek' },
       },
     ],
     [

@@ -1,4 +1,4 @@
-import { Request } from '@core/http/Request';
+import { Request, type ApiResponse } from '@core/http/Request';
 import { DateTypeEnum, type DateType, type TabType } from './dashboardTypes';
 
 /** The range of a completion call: the named type alone, or the two dates of "special". */
@@ -288,6 +288,42 @@ function present<P extends Record<string, unknown>>(params: P): P {
 const get = <T>(url: string, params: Record<string, unknown>) => Request.get<T>({ url, params: present(params) });
 const post = <T>(url: string, data: Record<string, unknown>) => Request.post<T>({ url, data: present(data) });
 
+/** A page of one tab of the store-task tracking. */
+export type StoreTaskQuery = RangeParams & Paged & { periodId: string; status: TabType };
+/** The store-task tracking's area form: one level of the organisation tree, whole. */
+export type AreaTaskQuery = RangeParams & { periodId: string; status: TabType; targetGroup?: string; mode: 'area' };
+
+function storeTaskDetail(query: StoreTaskQuery): Promise<ApiResponse<StoreTaskDetail>>;
+function storeTaskDetail(query: AreaTaskQuery): Promise<ApiResponse<AreaTaskDetail>>;
+function storeTaskDetail(query: StoreTaskQuery | AreaTaskQuery) {
+  if ('mode' in query) {
+    const { periodId, status, targetGroup, mode, ...range } = query;
+    return get<AreaTaskDetail>(
+      '/api/completion/storeTaskDetail',
+      withRange({ periodId, mode, targetGroup, status }, range),
+    );
+  }
+  const { skip, limit, periodId, status, ...range } = query;
+  return get<StoreTaskDetail>('/api/completion/storeTaskDetail', withRange({ skip, limit, periodId, status }, range));
+}
+
+/** The todo boards' stores, or of one store (`storeId`) its reports. */
+export type TodoBoardQuery = RangeParams & { storeId?: string };
+/** The store data's form: one store's reports of two days, with the appeal counts when `includeAppeal`. */
+export type StoreTodoQuery = StoreRangeParams & { includeAppeal: boolean };
+
+function todoStatistic(query: TodoBoardQuery): Promise<ApiResponse<Items<TodoBoardRow>>>;
+function todoStatistic(query: StoreTodoQuery): Promise<ApiResponse<Items<StoreTodoReport>>>;
+function todoStatistic(query: TodoBoardQuery | StoreTodoQuery) {
+  // The back end answers the store data's form whenever `includeAppeal` is sent.
+  if ('includeAppeal' in query) return get<Items<StoreTodoReport>>('/api/completion/todoCompletion', { ...query });
+  const { storeId, ...range } = query;
+  return get<Items<TodoBoardRow>>(
+    '/api/completion/todoCompletion',
+    storeId === undefined ? withRange({}, range) : { ...withRange({}, range), storeId },
+  );
+}
+
 /** The completion figures of the dashboards and their tracking lists, one call per endpoint. */
 export const completionService = {
   getSupervisorStatistic(range: RangeParams) {
@@ -305,24 +341,11 @@ export const completionService = {
       roleId === undefined ? withRange({}, range) : { ...withRange({}, range), roleId },
     );
   },
-  getTodoStatistic({ storeId, ...range }: RangeParams & { storeId?: string }) {
-    return get<Items<TodoBoardRow>>(
-      '/api/completion/todoCompletion',
-      storeId === undefined ? withRange({}, range) : { ...withRange({}, range), storeId },
-    );
-  },
+  getTodoStatistic: todoStatistic,
   getEvaluationStatistic(range: RangeParams) {
     return get<Items<EvaluationRow>>('/api/completion/evaluationCompletion', withRange({}, range));
   },
-  getStoreTaskDetail({
-    skip,
-    limit,
-    periodId,
-    status,
-    ...range
-  }: RangeParams & Paged & { periodId: string; status: TabType }) {
-    return get<StoreTaskDetail>('/api/completion/storeTaskDetail', withRange({ skip, limit, periodId, status }, range));
-  },
+  getStoreTaskDetail: storeTaskDetail,
   getInspectorTaskDetail({
     skip,
     limit,
@@ -344,19 +367,6 @@ export const completionService = {
   }: RangeParams & Paged & { reportId: string; status: TabType }) {
     return get<TodoDetail>('/api/completion/todoDetail', withRange({ skip, limit, reportId, status }, range));
   },
-  /** The store-task tracking's area form: one level of the organisation tree, whole. */
-  getAreaTaskDetail({
-    periodId,
-    status,
-    targetGroup,
-    mode,
-    ...range
-  }: RangeParams & { periodId: string; status: TabType; targetGroup?: string; mode: 'area' }) {
-    return get<AreaTaskDetail>(
-      '/api/completion/storeTaskDetail',
-      withRange({ periodId, mode, targetGroup, status }, range),
-    );
-  },
   /** Reminds the people responsible; `targetGroup` only from the area drill-down. */
   doUrge({
     originId,
@@ -369,10 +379,6 @@ export const completionService = {
   /** One store's period tasks of a range, each with its task items. */
   getSingleStoreTaskStatistic(params: StoreRangeParams) {
     return get<SingleStoreTaskStatistic>('/api/completion/singleStoreTasks', { ...params });
-  },
-  /** The store's reports that raised rectification todos, with their counts. */
-  getStoreTodoStatistic(params: StoreRangeParams & { includeAppeal?: boolean }) {
-    return get<Items<StoreTodoReport>>('/api/completion/todoCompletion', { ...params });
   },
   /** The todo items of several reports at once, keyed by report id. */
   getStoreTodoDetailBatch(params: { reportIds: string[]; includeAppeal?: boolean }) {

@@ -68,7 +68,7 @@ beforeEach(() => {
     data: { items: [{ _id: 'r1', formId: 'f1', staffName: 'Ann', checkTime: 'not a date' }] },
   });
   vi.spyOn(completionService, 'getSingleStoreTaskStatistic').mockResolvedValue({ data: tasks });
-  vi.spyOn(completionService, 'getStoreTodoStatistic').mockResolvedValue({
+  vi.spyOn(completionService, 'getTodoStatistic').mockResolvedValue({
     data: { items: [{ reportId: 'r1', name: 'March check', total: 2, completedCount: 1, createAt: '2026-03-02' }] },
   });
   vi.spyOn(completionService, 'getStoreTodoDetailBatch').mockResolvedValue({

@@ -128,7 +128,7 @@ export class StoreDataService {
     now?: number,
   ): Promise<StoreTodoReport[]> {
     const range = StoreDataService.generateStartEndDate(dateType, start, end, now);
-    const answer = await this.services.completion.getStoreTodoStatistic({ ...range, storeId, includeAppeal: true });
+    const answer = await this.services.completion.getTodoStatistic({ ...range, storeId, includeAppeal: true });
     return answer?.data?.items ?? [];
   }
 

@@ -74,7 +74,7 @@ function fakes() {
     formList: vi.fn(async (_body: unknown) => ({ data: { items: forms } })),
     reportList: vi.fn(async (_params: unknown) => ({ data: { items: reports } })),
     getSingleStoreTaskStatistic: vi.fn(async (_params: unknown) => ({ data: taskStatistic })),
-    getStoreTodoStatistic: vi.fn(async (_params: unknown) => ({ data: { items: todoReports } })),
+    getTodoStatistic: vi.fn(async (_params: unknown) => ({ data: { items: todoReports } })),
     getStoreTodoDetailBatch: vi.fn(async (_params: unknown) => ({ data: { items: todoItems } })),
     getStoreEvaluationPlatformStatistic: vi.fn(async (_params: unknown) => ({ data: platformStatistic })),
     dianping: vi.fn(async () => ({ data: { scores: { avg: 4.5 } } })),
@@ -93,7 +93,7 @@ function build(f = fakes()) {
       store: { reportList: f.reportList as never },
       completion: {
         getSingleStoreTaskStatistic: f.getSingleStoreTaskStatistic as never,
-        getStoreTodoStatistic: f.getStoreTodoStatistic as never,
+        getTodoStatistic: f.getTodoStatistic as never,
         getStoreTodoDetailBatch: f.getStoreTodoDetailBatch as never,
         getStoreEvaluationPlatformStatistic: f.getStoreEvaluationPlatformStatistic as never,
       },
@@ -145,7 +145,7 @@ describe('the first load', () => {
       end: '2026-03-04',
       storeId: 's1',
     });
-    expect(f.getStoreTodoStatistic).toHaveBeenCalledWith({
+    expect(f.getTodoStatistic).toHaveBeenCalledWith({
       start: '2026-03-02',
       end: '2026-03-04',
       storeId: 's1',
@@ -266,7 +266,7 @@ describe('filter changes and refreshes', () => {
   it('a failed full refresh keeps the previous figures and reports the error', async () => {
     const { store, f } = build();
     await store.init();
-    f.getStoreTodoStatistic.mockRejectedValueOnce(new Error('refresh down'));
+    f.getTodoStatistic.mockRejectedValueOnce(new Error('refresh down'));
     await store.refreshData();
     expect(perform).toHaveBeenCalledWith(new Error('refresh down'));
     expect(store.taskTotal).toBe(3);

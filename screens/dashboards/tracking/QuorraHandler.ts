@@ -3,8 +3,8 @@ import { log } from '@core/log';
 import { perform } from '@core/perform';
 import type {
   AreaTaskDetail,
+  AreaTaskQuery,
   Group,
-  RangeParams,
   StoreTaskDetail,
   StoreTrackRow,
 } from '@core/services/completionService';
@@ -18,9 +18,7 @@ export function isTenantMatched(code: string | undefined): boolean {
   return isTenantOf('quorra', code ?? '');
 }
 
-export type AreaRequest = (
-  params: RangeParams & { periodId: string; status: TabType; targetGroup?: string; mode: 'area' },
-) => Promise<{ data?: AreaTaskDetail | null } | undefined>;
+export type AreaRequest = (params: AreaTaskQuery) => Promise<{ data?: AreaTaskDetail | null } | undefined>;
 
 /** What the handler reads and writes of the tracking store that owns it. */
 export interface HandlerRoot {

@@ -74,7 +74,7 @@ export class TrackStore extends TrackingList<StoreTrackRow> {
   constructor(deps: TrackingDeps) {
     super(deps, TAG);
     this.handler = isTenantMatched(deps.root.code)
-      ? new QuorraHandler(this, (params) => deps.services.completion.getAreaTaskDetail(params))
+      ? new QuorraHandler(this, (params) => deps.services.completion.getStoreTaskDetail(params))
       : undefined;
     makeObservable(this, {
       periodId: observable,

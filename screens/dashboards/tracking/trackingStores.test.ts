@@ -278,9 +278,7 @@ describe('the area drill-down', () => {
     ['', false],
   ])('tenant %j gets the area tree: %s', (code, expected) => {
     expect(isTenantMatched(code)).toBe(expected);
-    expect(
-      Boolean(new TrackStore(deps({ getAreaTaskDetail: vi.fn(), getStoreTaskDetail: vi.fn() }, code)).handler),
-    ).toBe(expected);
+    expect(Boolean(new TrackStore(deps({ getStoreTaskDetail: vi.fn() }, code)).handler)).toBe(expected);
   });
 
   /** A tree of three levels under the top group g0: g1, g2, then the stores of g3. */
@@ -308,7 +306,7 @@ describe('the area drill-down', () => {
   test('three levels give four crumbs; the first crumb cuts back and reloads; the last sends nothing', async () => {
     const get = tree();
     const urge = vi.fn(async () => ({ data: { success: true } }));
-    const store = new TrackStore(deps({ getAreaTaskDetail: get, doUrge: urge }, 'quorra'));
+    const store = new TrackStore(deps({ getStoreTaskDetail: get, doUrge: urge }, 'quorra'));
     const handler = store.handler!;
     await store.init({ periodId: 'p1', dateType: 'lastWeek' });
     await vi.waitFor(() => expect(handler.crumbs).toHaveLength(1));
@@ -346,7 +344,7 @@ describe('the area drill-down', () => {
 
   test('a failed top level leaves no crumb, and a later reload asks for the top level again', async () => {
     const get = vi.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue({ data: null });
-    const store = new TrackStore(deps({ getAreaTaskDetail: get }, 'quorra'));
+    const store = new TrackStore(deps({ getStoreTaskDetail: get }, 'quorra'));
     await store.init({ periodId: 'p1' });
     await vi.waitFor(() => expect(store.loading).toBe(false));
     expect(perform).toHaveBeenCalledTimes(1);
