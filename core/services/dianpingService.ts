@@ -45,9 +45,6 @@ export const dianpingService = {
   update(id: string, data: { categoryIds: string[] }) {
     return Request.post<unknown>({ url: '/api/dianpingReview/update', data: { id, data } });
   },
-  getRefinedScores(params: Record<string, unknown>) {
-    return Request.get<unknown>({ url: '/api/thirdparty/dianping/getRefinedScores', params });
-  },
   getAvgScores() {
     return Request.get<{ items?: AvgScoreEntry[] }>({ url: '/api/thirdparty/dianping/getAvgScores' });
   },

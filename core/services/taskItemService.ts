@@ -164,10 +164,6 @@ export const taskItemService = {
       params,
     });
   },
-  // No screen calls it.
-  normalList(params: Params) {
-    return Request.get<unknown>({ url: '/api/taskItem/normalList', params });
-  },
   /** Read like a single commit's answer: the created record, or `errCode` 1 when the task was done meanwhile. */
   questionnaireCommit(data: Params) {
     return Request.post<SingleCommitAnswer>({ url: '/api/taskItem/questionnaireCommit', data });

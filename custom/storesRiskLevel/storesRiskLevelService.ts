@@ -25,9 +25,6 @@ export const storesRiskLevelService = {
   get(params: { storeId: string }) {
     return Request.get<StoreRisk[] | null>({ url: '/api/norvo/customStoresRiskLevel/get', params });
   },
-  update(data: Record<string, unknown>) {
-    return Request.post({ url: '/api/norvo/customStoresRiskLevel/update', data });
-  },
   operationHistories(condition: { storeId: string }) {
     return Request.get<RiskHistoryAnswer | null>({ url: '/api/storeRiskLevel/list', params: { condition, limit: 10 } });
   },
