@@ -4,8 +4,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
 import { countKey } from '@core/i18n/countKey';
 import { useLocalize } from '@core/i18n/useLocalize';
-import { appStore } from '@core/stores/RootStore';
-import { screenDeps } from '@core/stores/screenStore';
 import { ScrollViewFilter } from '@components/filter';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -193,7 +191,7 @@ function Separator() {
 /** The message centre: system messages (with the kind filter) and notices. */
 export const MessageListScreen = observer(function MessageListScreen() {
   const [t] = useLocalize();
-  const [store] = useState(() => messageListStore(screenDeps(appStore())));
+  const store = messageListStore.useStore();
   const [index, setIndex] = useState(0);
   useEffect(() => {
     void store.fetchSystemMessageData(0);

@@ -6,7 +6,7 @@ import type { Notice, SystemMessage } from '@core/services/messageService';
 import type { RootStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import { MessageListStore } from './MessageListStore';
+import { MessageListStore, messageListStore } from './MessageListStore';
 
 vi.mock('@core/perform');
 
@@ -193,4 +193,20 @@ describe('taps', () => {
     expect(open).not.toHaveBeenCalled();
     expect(update).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the session keeps one message list store: the filter chosen on one visit is there on the next', () => {
+  const list = vi.fn(async () => ({ data: { items: [], totalItems: 0 } }));
+  const session = (user: string) =>
+    testScreenDeps({
+      root: { userInfo: { _id: user }, code: 'demo' } as unknown as RootStore,
+      services: { systemMessage: { list } },
+    });
+  const deps = session('u1');
+  const first = messageListStore.of(deps);
+  first.handleScrollViewFilterChange('noticeType', { value: 'questionnaire' });
+  expect(messageListStore.of(deps)).toBe(first);
+  expect(messageListStore.of(deps).noticeType).toBe('questionnaire');
+  expect(messageListStore.of(session('u2')).noticeType).toBe('');
+  expect(list).toHaveBeenCalledTimes(1);
 });

@@ -8,7 +8,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AppRouteName } from '@core/navigation/routes';
 import { perform } from '@core/perform';
 import type { Notice, SystemMessage } from '@core/services/messageService';
-import type { ScreenDeps } from '@core/stores/screenStore';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import {
   PAGE_SIZE,
   QUESTIONNAIRE_NOTICE,
@@ -252,14 +252,8 @@ export class MessageListStore {
   }
 }
 
-const kept = new WeakMap<object, MessageListStore>();
-
-/** The one message list store over the app's dependencies: built on first use, then kept. */
-export function messageListStore(deps: MessageListDeps): MessageListStore {
-  let store = kept.get(deps.root);
-  if (!store) {
-    store = new MessageListStore(deps);
-    kept.set(deps.root, store);
-  }
-  return store;
-}
+/** The session's message list store: built on first use, then kept, so each visit finds the lists as left. */
+export const messageListStore = createSessionStore<MessageListStore, 'services' | 'overlays' | 'clock'>(
+  'MessageList',
+  (deps) => new MessageListStore(deps),
+);
