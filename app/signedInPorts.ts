@@ -1,6 +1,8 @@
 import { installSpecificationPanels } from '@components/specification/specificationPanels';
 import { installMediaPorts } from '@components/files/mediaPorts';
 import { perform } from '@core/perform';
+import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
 import { installTenantPlugins } from '@custom/plugins/installTenantPlugins';
 import { installFeedbackPorts } from '@core/messages/LinkMessage';
@@ -21,7 +23,7 @@ export function installSignedInPorts(): void {
   // screens/video/player/sessionPlayer.ts: the camera player, built the first time a screen reads it
   installPlayerFactory((deps) => new PlayerStore(deps));
   // checkdata/plugins.ts, checkdata/submit/submitPlugins.ts, components/files/mediaPorts.ts, core/watermark.ts
-  installTenantPlugins();
+  installTenantPlugins(() => screenDeps(appStore()));
   // core/netListener.ts and the cooperation entry of components/files/mediaPorts.ts
   installCooperation();
   // screens/inspection/formList/formListPorts.ts and the player entry of components/files/mediaPorts.ts

@@ -4,6 +4,7 @@ import { installMediaPorts } from '@components/files/mediaPorts';
 import { Record } from '@core/native/Record';
 import { AudioForm } from '@custom/audio/AudioForm';
 import { removeAudioFile } from '@custom/audio/removeAudioFile';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { installWatermarkPorts } from '@core/watermark';
 import {
   CustomReportCaseAddition,
@@ -26,9 +27,11 @@ import { CustomGetRandomItem } from './randomItems';
 
 /**
  * Puts the tenant plug-ins behind the ports of check data, submission, media capture and the
- * watermark; `app/signedInPorts.ts` calls it (the catalogues' overlay is `installTenantTranslations`).
+ * watermark; `app/signedInPorts.ts` calls it (the catalogues' overlay is `installTenantTranslations`)
+ * with the session's dependencies, which the plug-ins that keep a session store read.
  */
-export function installTenantPlugins(): void {
+export function installTenantPlugins(session: () => ScreenDeps): void {
+  const riskRating = () => CustomStoresRiskLevel.storesRiskRating.of(session());
   installPlugins({
     CustomItemInspectDuration,
     CustomGetRandomItem,
@@ -39,7 +42,9 @@ export function installTenantPlugins(): void {
     AudioForm: AudioForm as never,
     CustomDynamicForm,
     CustomIssueReview,
-    CustomStoresRiskLevel,
+    CustomStoresRiskLevel: {
+      addAdditionalDataIntoStorageForm: (form) => riskRating().addAdditionalDataIntoStorageForm(form),
+    },
   });
   installSubmitPlugins({
     addDeviceInfo: (addition) => {
@@ -54,8 +59,7 @@ export function installTenantPlugins(): void {
     reviewFileHandler: CustomIssueReview.reviewFileHandler,
     collateAdditionalReportCommitParams: CustomIssueReview.collateAdditionalReportCommitParams,
     deductionSummary: (form) => CustomDeductionSummary.summaryFromStorageForm(form),
-    singleCommitRiskAssessment: (storageId, isTask) =>
-      CustomStoresRiskLevel.Utils.singleCommitRiskAssessment(storageId, isTask),
+    singleCommitRiskAssessment: (storageId, isTask) => riskRating().singleCommitRiskAssessment(storageId, isTask),
     generatePromisedDate,
   });
   installMediaPorts({

@@ -7,7 +7,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { RISK_LEVEL_MAP, type StoreRisk } from './riskLevels';
-import { StorageFormsRiskManager, type RiskRootStore } from './StorageFormsRiskManager';
+import { StorageFormsRiskManager, storesRiskRating, type RiskRootStore } from './StorageFormsRiskManager';
 
 /** One risk to rate: its name and one button per level, the chosen one filled with its colour. */
 export function AssessableRisk({
@@ -60,7 +60,8 @@ export const AssessRiskLevelBlock = observer(function AssessRiskLevelBlock({
   rootStore,
 }: AssessRiskLevelBlockProps) {
   const [t] = useLocalize();
-  const [manager] = useState(() => new StorageFormsRiskManager(rootStore, { storageFormId, isTaskStorage }));
+  const rating = storesRiskRating.useStore();
+  const [manager] = useState(() => new StorageFormsRiskManager(rating, rootStore, { storageFormId, isTaskStorage }));
   useEffect(() => {
     manager.activate();
     return () => manager.deactivate();

@@ -4,8 +4,7 @@ import type { StorageForm } from '@checkdata/model';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
-import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import { isTenantOf, TENANTS } from '@custom/tenants';
 import {
   countLostItemsByType,
@@ -33,25 +32,95 @@ export interface RiskRootStore {
   managers: StorageFormsRiskManager[];
 }
 
+/** What the risk rating reads of the session: the selected store and the toast. */
+export type RiskRatingDeps = Pick<ScreenDeps, 'root' | 'device' | 'overlays'>;
+
 /**
- * Stored forms are kept in a map the device store holds by reference, so a level written into a
- * form changes nothing observable; every write bumps this counter, which the views read.
+ * The session's risk ratings of stored forms: what the commit and the finish ask, and the levels
+ * the blocks write. Stored forms are kept in a map the device store holds by reference, so a level
+ * written into a form changes nothing observable; every write bumps `revision`, which the views read.
  */
-const revision = observable.box(0);
-const touch = action(() => revision.set(revision.get() + 1));
+export class StoresRiskRating {
+  revision = 0;
 
-function selectedStoreId(): string {
-  return appStore().deviceStore.getStoreInfo()?._id ?? '';
+  constructor(private readonly deps: RiskRatingDeps) {
+    makeObservable<StoresRiskRating, 'deps' | 'touch'>(this, { deps: false, revision: observable, touch: action });
+  }
+
+  private touch(): void {
+    this.revision += 1;
+  }
+
+  get selectedStoreId(): string {
+    return this.deps.device.getStoreInfo()?._id ?? '';
+  }
+
+  storedForm(storeId: string, storageFormId: string, isTask: boolean): StorageForm | undefined {
+    void this.revision;
+    if (!storeId) return undefined;
+    const form = (DeviceStorageAction.getStorageForm(isTask)[storeId] as Record<string, unknown> | undefined)?.[
+      storageFormId
+    ];
+    return form && typeof form === 'object' && !Array.isArray(form) ? (form as StorageForm) : undefined;
+  }
+
+  /** True lets the commit go on; false stops it without a message. */
+  async singleCommitRiskAssessment(storageFormId: string, isTaskStorage: boolean): Promise<boolean> {
+    if (!Utils.isTenantMatched()) return true;
+    const utils = new Utils(this, storageFormId, isTaskStorage);
+    if (!utils.storageForm || !utils.neeedRiskAssessment) return true;
+    const answer = await rootNavigation.navigateWithResult<{ action?: boolean }>(ASSESS_RISK_LEVEL_SCREEN, {
+      storageFormId,
+      isTaskStorage,
+    });
+    return answer?.action === true;
+  }
+
+  /** Puts the store's risks that the form rates into a new stored form, unrated. */
+  async addAdditionalDataIntoStorageForm(form: StorageForm): Promise<StorageForm> {
+    if (!Utils.isTenantMatched()) return form;
+    const keys = ratedKeysOf(form);
+    if (keys.length === 0) return form;
+    const risks = await StorageFormsRiskManager.fetchStoresRisks(form.storeId);
+    form.total ??= { score: 0, maxScore: 0, count: 0, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 };
+    form.total.addition ??= {};
+    form.total.addition.custom_stores_risk_level = risks.filter((risk) => keys.includes(risk.key));
+    return form;
+  }
+
+  /** Before a visit's finish moves on: every rated form of the selection has all its levels; one toast otherwise. */
+  isAssessmentCompleted(storageFormIds: readonly string[]): boolean {
+    if (!Utils.isTenantMatched()) return true;
+    const storeId = this.selectedStoreId;
+    for (const id of storageFormIds) {
+      if (ratingListOf(this.storedForm(storeId, id, false)).some((risk) => !isRated(risk))) {
+        this.deps.overlays.Toast.show({ text: i18n.t('screen.customStoresRiskLevel.notCompleted') });
+        return false;
+      }
+    }
+    return true;
+  }
+
+  /** Stores the level in the stored form at once and writes the check data; a form or key no longer stored is dropped. */
+  async setRiskLevel(storageFormId: string, isTaskStorage: boolean, key: string, level: string): Promise<void> {
+    const storeId = this.deps.root.storeId ?? '';
+    const map = DeviceStorageAction.getStorageForm(isTaskStorage);
+    const form = storeId
+      ? ((map[storeId] as Record<string, unknown> | undefined)?.[storageFormId] as StorageForm | undefined)
+      : undefined;
+    const risk = ratingListOf(form).find((entry) => entry.key === key);
+    if (!form || !risk) return;
+    risk.level = level;
+    this.touch();
+    await DeviceStorageAction.setStorageForm(isTaskStorage, map);
+  }
 }
 
-function storedForm(storeId: string, storageFormId: string, isTask: boolean): StorageForm | undefined {
-  revision.get();
-  if (!storeId) return undefined;
-  const form = (DeviceStorageAction.getStorageForm(isTask)[storeId] as Record<string, unknown> | undefined)?.[
-    storageFormId
-  ];
-  return form && typeof form === 'object' && !Array.isArray(form) ? (form as StorageForm) : undefined;
-}
+/** The session's risk ratings, made the first time a block, the commit or the finish asks. */
+export const storesRiskRating = createSessionStore<StoresRiskRating, 'device' | 'overlays'>(
+  'StoresRiskRating',
+  (deps) => new StoresRiskRating(deps),
+);
 
 /** What the risk rating knows of one stored form. */
 export class Utils {
@@ -64,27 +133,19 @@ export class Utils {
     return isTenantOf('storesRiskLevel');
   }
 
-  /** True lets the commit go on; false stops it without a message. */
-  static async singleCommitRiskAssessment(storageFormId: string, isTaskStorage: boolean): Promise<boolean> {
-    if (!Utils.isTenantMatched()) return true;
-    const utils = new Utils(storageFormId, isTaskStorage);
-    if (!utils.storageForm || !utils.neeedRiskAssessment) return true;
-    const answer = await rootNavigation.navigateWithResult<{ action?: boolean }>(ASSESS_RISK_LEVEL_SCREEN, {
-      storageFormId,
-      isTaskStorage,
-    });
-    return answer?.action === true;
-  }
-
-  constructor(storageFormId: string, isTaskStorage = false) {
+  constructor(
+    private readonly rating: StoresRiskRating,
+    storageFormId: string,
+    isTaskStorage = false,
+  ) {
     this.storageFormId = storageFormId;
     this.isTaskStorage = isTaskStorage;
-    this.storeId = selectedStoreId();
+    this.storeId = rating.selectedStoreId;
     this.isPluginEffecetive = Utils.isTenantMatched() && this.neeedRiskAssessment;
   }
 
   get storageForm(): StorageForm | undefined {
-    return storedForm(this.storeId, this.storageFormId, this.isTaskStorage);
+    return this.rating.storedForm(this.storeId, this.storageFormId, this.isTaskStorage);
   }
 
   get risks(): StoreRisk[] {
@@ -114,11 +175,15 @@ export class StorageFormsRiskManager {
     }
   }
 
-  constructor(root: RiskRootStore | undefined, { storageFormId, isTaskStorage }: RiskFormRef) {
+  constructor(
+    private readonly rating: StoresRiskRating,
+    root: RiskRootStore | undefined,
+    { storageFormId, isTaskStorage }: RiskFormRef,
+  ) {
     this.root = root;
     this.storageFormId = storageFormId;
     this.isTaskStorage = isTaskStorage;
-    this.utils = new Utils(storageFormId, isTaskStorage);
+    this.utils = new Utils(rating, storageFormId, isTaskStorage);
     // `storageForm` stays a plain getter: the stored form is the same object after a level is
     // written, so a computed of it would hide the change from everything that reads it.
     makeObservable(this, {
@@ -149,7 +214,7 @@ export class StorageFormsRiskManager {
   }
 
   get storageForm(): StorageForm | undefined {
-    return storedForm(selectedStoreId(), this.storageFormId, this.isTaskStorage);
+    return this.rating.storedForm(this.rating.selectedStoreId, this.storageFormId, this.isTaskStorage);
   }
 
   get formsRelatedRisks(): StoreRisk[] {
@@ -175,44 +240,7 @@ export class StorageFormsRiskManager {
   }
 
   /** Stores the level in the stored form at once and writes the check data; a form or key no longer stored is dropped. */
-  async setRiskLevel(key: string, level: string): Promise<void> {
-    const storeId = appStore().storeId ?? '';
-    const map = DeviceStorageAction.getStorageForm(this.isTaskStorage);
-    const form = storeId
-      ? ((map[storeId] as Record<string, unknown> | undefined)?.[this.storageFormId] as StorageForm | undefined)
-      : undefined;
-    const risk = ratingListOf(form).find((entry) => entry.key === key);
-    if (!form || !risk) return;
-    risk.level = level;
-    touch();
-    await DeviceStorageAction.setStorageForm(this.isTaskStorage, map);
+  setRiskLevel(key: string, level: string): Promise<void> {
+    return this.rating.setRiskLevel(this.storageFormId, this.isTaskStorage, key, level);
   }
 }
-
-/** Puts the store's risks that the form rates into a new stored form, unrated. */
-export async function addAdditionalDataIntoStorageForm(form: StorageForm): Promise<StorageForm> {
-  if (!Utils.isTenantMatched()) return form;
-  const keys = ratedKeysOf(form);
-  if (keys.length === 0) return form;
-  const risks = await StorageFormsRiskManager.fetchStoresRisks(form.storeId);
-  form.total ??= { score: 0, maxScore: 0, count: 0, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 };
-  form.total.addition ??= {};
-  form.total.addition.custom_stores_risk_level = risks.filter((risk) => keys.includes(risk.key));
-  return form;
-}
-
-/** Before a visit's finish moves on: every rated form of the selection has all its levels; one toast otherwise. */
-export function isAssessmentCompleted(storageFormIds: readonly string[]): boolean {
-  if (!Utils.isTenantMatched()) return true;
-  const storeId = selectedStoreId();
-  for (const id of storageFormIds) {
-    if (ratingListOf(storedForm(storeId, id, false)).some((risk) => !isRated(risk))) {
-      Toast.show({ text: i18n.t('screen.customStoresRiskLevel.notCompleted') });
-      return false;
-    }
-  }
-  return true;
-}
-
-/** Tests only: views re-read the stored forms. */
-export const refreshStoredForms = touch;

@@ -3,7 +3,7 @@ import { AssessRiskLevelBlock } from './AssessRiskLevelBlock';
 import { AssessRiskLevelScreen } from './AssessRiskLevelScreen';
 import { OperationRecordScreen } from './OperationRecordScreen';
 import { ReportDetailRiskSection } from './ReportDetailRiskSection';
-import { addAdditionalDataIntoStorageForm, isAssessmentCompleted, Utils } from './StorageFormsRiskManager';
+import { storesRiskRating, Utils } from './StorageFormsRiskManager';
 import { StoresRiskLevel } from './StoresRiskLevel';
 
 /** Store risk levels: the home block, the rating before a commit and at the finish, the history and the report's ratings. */
@@ -13,8 +13,7 @@ export const CustomStoresRiskLevel = {
   AssessRiskLevelBlock,
   AssessRiskForInspectionCmplete,
   Utils,
-  addAdditionalDataIntoStorageForm,
-  isAssessmentCompleted,
+  storesRiskRating,
   OperationRecordScreen,
   ReportDetailRiskSection,
 };

@@ -5,6 +5,7 @@ import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { catalogues } from '@i18n/testing/catalogues';
 import { resetDevice, scoreItem, selectStore, signInTenant, storeForm } from '@custom/testing/pluginFixtures';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -13,19 +14,16 @@ import { ReportDetailRiskSection } from './ReportDetailRiskSection';
 import { Risk } from './Risk';
 import { countLostItemsByType, levelEntry, unspecifiedRiskType } from './riskLevels';
 import { AssessRiskLevelScreenStore, OperationRecordScreenStore, StoresRiskLevelStore } from './riskStores';
-import {
-  addAdditionalDataIntoStorageForm,
-  isAssessmentCompleted,
-  StorageFormsRiskManager,
-  Utils,
-} from './StorageFormsRiskManager';
+import { StorageFormsRiskManager, storesRiskRating } from './StorageFormsRiskManager';
 import { storesRiskLevelService } from './storesRiskLevelService';
 
 vi.mock('@core/perform');
 vi.mock('./storesRiskLevelService', () => ({
-  storesRiskLevelService: { get: vi.fn(), update: vi.fn(), operationHistories: vi.fn() },
+  storesRiskLevelService: { get: vi.fn(), operationHistories: vi.fn() },
 }));
 const get = vi.mocked(storesRiskLevelService.get);
+/** The session's risk ratings over the test's fresh root store. */
+const rating = () => storesRiskRating.of(screenDeps(appStore()));
 const overlays = recordedOverlays();
 const histories = vi.mocked(storesRiskLevelService.operationHistories);
 
@@ -77,7 +75,7 @@ describe('the rating list of a new stored form', () => {
       ],
     });
     const form = newForm(['A', 'B']);
-    expect(await addAdditionalDataIntoStorageForm(form)).toBe(form);
+    expect(await rating().addAdditionalDataIntoStorageForm(form)).toBe(form);
     expect(get).toHaveBeenCalledWith({ storeId: 's1' });
     expect(form.total?.addition?.custom_stores_risk_level).toEqual([{ key: 'B', name: 'Fire', owner: 'x' }]);
     expect(form.total).toMatchObject({ score: 0, maxScore: 0, count: 0, complete: 0, pscore: 0, allFinished: false });
@@ -90,7 +88,7 @@ describe('the rating list of a new stored form', () => {
   ])('%s: the form is stored unchanged, nothing asked', async (_name, code, keys) => {
     signInTenant(code);
     const form = newForm(keys);
-    await addAdditionalDataIntoStorageForm(form);
+    await rating().addAdditionalDataIntoStorageForm(form);
     expect(get).not.toHaveBeenCalled();
     expect(form.total).toBeUndefined();
   });
@@ -98,7 +96,7 @@ describe('the rating list of a new stored form', () => {
   test('a failed fetch is reported and gives an empty list, so nothing is asked at commit', async () => {
     get.mockRejectedValue(new Error('down'));
     const form = newForm(['A']);
-    await addAdditionalDataIntoStorageForm(form);
+    await rating().addAdditionalDataIntoStorageForm(form);
     expect(perform).toHaveBeenCalledWith(expect.objectContaining({ message: 'down' }));
     expect(form.total?.addition?.custom_stores_risk_level).toEqual([]);
   });
@@ -145,10 +143,10 @@ describe('the rating before a single commit', () => {
   test('another tenant, or a form without risks, goes on without the screen', async () => {
     const open = vi.spyOn(rootNavigation, 'navigateWithResult');
     storeForm('s1', 'f1', rated([]));
-    await expect(Utils.singleCommitRiskAssessment('f1', false)).resolves.toBe(true);
+    await expect(rating().singleCommitRiskAssessment('f1', false)).resolves.toBe(true);
     signInTenant('brimo');
     storeForm('s1', 'f2', rated([{ key: 'A' }]));
-    await expect(Utils.singleCommitRiskAssessment('f2', false)).resolves.toBe(true);
+    await expect(rating().singleCommitRiskAssessment('f2', false)).resolves.toBe(true);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -158,7 +156,7 @@ describe('the rating before a single commit', () => {
   ])('a form rated before still opens the screen; left by %s it answers %s', async (_how, answer, expected) => {
     const open = vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(answer);
     storeForm('s1', 'f1', rated([{ key: 'A', level: 'high' }]));
-    await expect(Utils.singleCommitRiskAssessment('f1', false)).resolves.toBe(expected);
+    await expect(rating().singleCommitRiskAssessment('f1', false)).resolves.toBe(expected);
     expect(open).toHaveBeenCalledWith('CustomStoresRiskLevel.AssessRiskLevelScreen', {
       storageFormId: 'f1',
       isTaskStorage: false,
@@ -171,7 +169,7 @@ describe('levels chosen and the completeness checks', () => {
     storeForm('s1', 'f1', rated([{ key: 'A' }, { key: 'B' }]));
     const write = vi.spyOn(appStore().deviceStore, 'setCheckData').mockResolvedValue();
     const root = new AssessRiskLevelScreenStore();
-    const manager = new StorageFormsRiskManager(root, { storageFormId: 'f1', isTaskStorage: false });
+    const manager = new StorageFormsRiskManager(rating(), root, { storageFormId: 'f1', isTaskStorage: false });
     manager.activate();
     expect(root.isAssessmentCompleted).toBe(false);
     await manager.setRiskLevel('A', 'high');
@@ -187,7 +185,7 @@ describe('levels chosen and the completeness checks', () => {
   test('two forms at the finish, the second with one unrated risk: one toast and false', () => {
     storeForm('s1', 'f1', rated([{ key: 'A', level: 'low' }]));
     storeForm('s1', 'f2', rated([{ key: 'A', level: 'high' }, { key: 'B' }, { key: 'C' }]));
-    expect(isAssessmentCompleted(['f1', 'f2', 'missing'])).toBe(false);
+    expect(rating().isAssessmentCompleted(['f1', 'f2', 'missing'])).toBe(false);
     expect(overlays.allToasts.map(({ kind, options }) => [kind, options])).toEqual([
       ['show', { text: catalogues.en.screen.customStoresRiskLevel.notCompleted }],
     ]);
@@ -200,7 +198,7 @@ describe('levels chosen and the completeness checks', () => {
   ])('%s passes', (_name, code, risks, ids) => {
     signInTenant(code);
     storeForm('s1', 'f1', rated(risks));
-    expect(isAssessmentCompleted(ids)).toBe(true);
+    expect(rating().isAssessmentCompleted(ids)).toBe(true);
   });
 });
 

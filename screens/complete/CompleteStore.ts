@@ -229,7 +229,7 @@ export class CompleteStore {
       if (!this.checkSupervisorSign(target)) return;
       if (!this.checkStoreSign(target)) return;
     }
-    if (target === 2 && !(await completePlugins.isRiskAssessmentComplete(this.selectForms))) return;
+    if (target === 2 && !(await completePlugins.isRiskAssessmentComplete(this.deps, this.selectForms))) return;
     let failed: boolean;
     try {
       failed = await this.handleSubmitCheckData();

@@ -31,8 +31,8 @@ export const completePlugins = {
     return store.commitParams(taskItemIds);
   },
   /** False when the risk assessment of the forms is incomplete (the plug-in says why itself). */
-  async isRiskAssessmentComplete(storageIds: string[]): Promise<boolean> {
-    return CustomStoresRiskLevel.isAssessmentCompleted(storageIds);
+  async isRiskAssessmentComplete(deps: CompleteDeps, storageIds: string[]): Promise<boolean> {
+    return CustomStoresRiskLevel.storesRiskRating.of(deps).isAssessmentCompleted(storageIds);
   },
   /** The info-and-legacy section of the first page. */
   completeSection(store: InfoAndLegacyStore | undefined, taskItemIds: string[], titleStyle?: TextStyle): ReactNode {
