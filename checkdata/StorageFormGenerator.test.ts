@@ -130,7 +130,7 @@ describe('generate', () => {
   });
 
   test('timed items become the steps; the type is copied only when present', () => {
-    installPlugins({ CustomItemInspectDuration: { getInstance: () => ({ getItemOrder: () => [{ name: 'a' }] }) } });
+    installPlugins({ CustomItemInspectDuration: { getItemOrder: () => [{ name: 'a' }] } });
     const form = generator().generate({ form: { ...makeForm([check('a', 1)]), type: '3' }, now: 1 });
     expect(form.itemSteps).toEqual([{ name: 'a' }]);
     expect(form.formType).toBe('3');

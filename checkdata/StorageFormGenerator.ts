@@ -71,7 +71,7 @@ export class StorageFormGenerator {
     const itemStruct = getItemStruct(form);
     const storageForm = this.start(form, itemStruct);
     storageForm.startAt = now ?? Math.floor(Date.now() / 1000);
-    const itemOrder = plugins.CustomItemInspectDuration.getInstance().getItemOrder(form);
+    const itemOrder = plugins.CustomItemInspectDuration.getItemOrder(form);
     if (itemOrder.length > 0) storageForm.itemSteps = itemOrder.map(({ name }) => ({ name }));
     // No copy of each item here: `asStored` below copies the items whole once they are built.
     this.fillItems(storageForm, form, report, (item) => item);

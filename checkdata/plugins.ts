@@ -23,7 +23,7 @@ export interface CheckTimes {
  */
 export interface CheckDataPlugins {
   /** Item inspection durations: the timed items in `row` order; empty when timing is off. */
-  CustomItemInspectDuration: { getInstance(): { getItemOrder(form: Form): { name: string }[] } };
+  CustomItemInspectDuration: { getItemOrder(form: Form): { name: string }[] };
   /** Random selection of items; absent when the form does not select at random. */
   CustomGetRandomItem(form: Form): RandomItemMap | undefined;
   CustomDynamicForm: {
@@ -61,7 +61,7 @@ export interface CheckDataPlugins {
 }
 
 const definition = definePort<CheckDataPlugins>('checkDataPlugins', {
-  CustomItemInspectDuration: { getInstance: () => ({ getItemOrder: () => [] }) },
+  CustomItemInspectDuration: { getItemOrder: () => [] },
   CustomGetRandomItem: () => undefined,
   CustomDynamicForm: {
     shouldItemBeHidden: () => ({ hidden: false, reason: '' }),

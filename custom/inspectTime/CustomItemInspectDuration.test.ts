@@ -1,14 +1,16 @@
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import type { Form, ItemStep, StorageForm } from '@checkdata/model';
 import { resetDevice, scoreItem, selectStore, signInTenant, storeForm } from '@custom/testing/pluginFixtures';
 import { recordedOverlays } from '@test/recordedOverlays';
-import { CustomItemInspectDuration } from './CustomItemInspectDuration';
+import { itemInspectDuration } from './CustomItemInspectDuration';
 
 vi.mock('@core/perform');
 
 const START = 1_767_000_000;
-const guard = CustomItemInspectDuration.getInstance();
+/** The session's item timing over the test's fresh root store. */
+const guard = () => itemInspectDuration.of(screenDeps(appStore()));
 
 function timedForm(steps: ItemStep[], minutes: Record<string, unknown> = { i2: 2 }): StorageForm {
   const items = Object.fromEntries(
@@ -30,7 +32,7 @@ beforeEach(() => {
   resetDevice();
   signInTenant('omberly');
   selectStore('s1');
-  guard.reset();
+  guard().reset();
   overlays.install();
 });
 
@@ -51,15 +53,15 @@ describe('getItemOrder', () => {
   };
 
   test('leaf nodes in row order, equal rows in template order', () => {
-    expect(guard.getItemOrder(template)).toEqual([{ name: 'a' }, { name: 'c' }, { name: 'b' }]);
+    expect(guard().getItemOrder(template)).toEqual([{ name: 'a' }, { name: 'c' }, { name: 'b' }]);
   });
 
   test('empty for a tenant outside the list, or without a numeric duration', () => {
     signInTenant('other');
-    expect(guard.getItemOrder(template)).toEqual([]);
+    expect(guard().getItemOrder(template)).toEqual([]);
     signInTenant('training');
     expect(
-      guard.getItemOrder({
+      guard().getItemOrder({
         items: [{ name: 'a', type: 'VeltranoCheck', extend: { custom_item_inspect_duration: '5' } }],
       }),
     ).toEqual([]);
@@ -90,9 +92,9 @@ describe('check', () => {
     ['an answered item can be changed any time', [{ name: 'i1', timestamp: START }], 'i1', 0, true, undefined],
   ])('%s', (_name, steps, item, elapsed, allowed, tip) => {
     const form = timedForm(steps, { i1: 2 });
-    void guard.start(form);
+    void guard().start(form);
     vi.setSystemTime((START + elapsed) * 1000);
-    expect(guard.check(form.items[item])).toBe(allowed);
+    expect(guard().check(form.items[item])).toBe(allowed);
     expect(overlays.allToasts.map(({ kind, options }) => [kind, options])).toEqual(
       tip ? [['show', { text: tip }]] : [],
     );
@@ -100,49 +102,49 @@ describe('check', () => {
 
   test('imposes nothing before a form is started', () => {
     const form = timedForm([{ name: 'i1' }], { i1: 2 });
-    expect(guard.check(form.items.i1)).toBe(true);
+    expect(guard().check(form.items.i1)).toBe(true);
   });
 });
 
 describe('start, record and lockItem', () => {
   test('start leaves the guard idle for other tenants and forms without timed items', async () => {
     signInTenant('other');
-    await guard.start(timedForm([{ name: 'i1' }, { name: 'i2' }]));
-    expect(guard.formId).toBeUndefined();
+    await guard().start(timedForm([{ name: 'i1' }, { name: 'i2' }]));
+    expect(guard().formId).toBeUndefined();
     signInTenant('ruda');
-    await guard.start(timedForm([{ name: 'i1' }], {}));
-    expect(guard.formId).toBeUndefined();
-    await guard.start(timedForm([{ name: 'i1' }, { name: 'i2' }]));
-    expect(guard.formId).toBe('f1');
+    await guard().start(timedForm([{ name: 'i1' }], {}));
+    expect(guard().formId).toBeUndefined();
+    await guard().start(timedForm([{ name: 'i1' }, { name: 'i2' }]));
+    expect(guard().formId).toBe('f1');
   });
 
   test('records the first answer time once and locks items after the next unanswered one', async () => {
     const form = timedForm([{ name: 'i1' }, { name: 'i2' }, { name: 'i3' }]);
     const persist = vi.spyOn(appStore().deviceStore, 'setStorageForm').mockResolvedValue(undefined);
-    await guard.start(form);
-    expect([guard.lockItem('i1'), guard.lockItem('i2'), guard.lockItem('i3')]).toEqual([false, true, true]);
-    await guard.record(form.items.i1);
+    await guard().start(form);
+    expect([guard().lockItem('i1'), guard().lockItem('i2'), guard().lockItem('i3')]).toEqual([false, true, true]);
+    await guard().record(form.items.i1);
     expect(form.itemSteps).toEqual([{ name: 'i1', timestamp: START }, { name: 'i2' }, { name: 'i3' }]);
     expect(persist).toHaveBeenCalledWith({ storageId: 'f1', changedItemIds: [] });
-    expect([guard.lockItem('i1'), guard.lockItem('i2'), guard.lockItem('i3')]).toEqual([false, false, true]);
+    expect([guard().lockItem('i1'), guard().lockItem('i2'), guard().lockItem('i3')]).toEqual([false, false, true]);
     vi.setSystemTime((START + 500) * 1000);
-    await guard.record(form.items.i1);
+    await guard().record(form.items.i1);
     expect(form.itemSteps?.[0].timestamp).toBe(START);
     expect(persist).toHaveBeenCalledTimes(1);
   });
 
   test('disableNA for a stored form with a timed item of a listed tenant', () => {
     timedForm([{ name: 'i1' }, { name: 'i2' }]);
-    expect(guard.disableNA({ id: 'f1' })).toBe(true);
-    expect(guard.disableNA({ id: 'other' })).toBe(false);
+    expect(guard().disableNA({ id: 'f1' })).toBe(true);
+    expect(guard().disableNA({ id: 'other' })).toBe(false);
     signInTenant('other');
-    expect(guard.disableNA({ id: 'f1' })).toBe(false);
+    expect(guard().disableNA({ id: 'f1' })).toBe(false);
   });
 
   test('addItemAddition writes each answered step into its report item', () => {
     const form = timedForm([{ name: 'i1', timestamp: START }, { name: 'i2' }]);
     const report = { items: { i1: { addition: { other: 1 } }, i2: {} } };
-    guard.addItemAddition(report, form);
+    guard().addItemAddition(report, form);
     expect(report.items).toEqual({ i1: { addition: { other: 1, custom_item_inspect_duration: START } }, i2: {} });
   });
 });

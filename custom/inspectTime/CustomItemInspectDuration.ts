@@ -1,7 +1,6 @@
 import { log } from '@core/log';
 import { isStorageForm } from '@core/storage/formShapes';
-import { appStore } from '@core/stores/RootStore';
-import { Toast } from '@core/ui/overlays';
+import { createSessionStore, type ScreenDeps } from '@core/stores/screenStore';
 import { i18n } from '@core/i18n/i18n';
 import { StorageItemType } from '@checkdata/model';
 import type { Form, FormItem, ItemStep, StorageForm } from '@checkdata/model';
@@ -17,7 +16,8 @@ function minutesOf(item: Timed): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+/** What the item timing reads of the session: the selected store, its stored forms, the toast and the clock. */
+export type ItemInspectDurationDeps = Pick<ScreenDeps, 'root' | 'device' | 'overlays' | 'clock'>;
 
 /**
  * Makes inspectors of some tenants answer a form's items in row order, waiting before a timed
@@ -25,13 +25,12 @@ const nowSeconds = () => Math.floor(Date.now() / 1000);
  * Later items stay locked, and each item's first answer time goes into the report.
  */
 export class CustomItemInspectDuration {
-  private static instance: CustomItemInspectDuration | undefined;
-
   formId: string | undefined = undefined;
 
-  static getInstance(): CustomItemInspectDuration {
-    CustomItemInspectDuration.instance ??= new CustomItemInspectDuration();
-    return CustomItemInspectDuration.instance;
+  constructor(private readonly deps: ItemInspectDurationDeps) {}
+
+  private nowSeconds(): number {
+    return Math.floor(this.deps.clock.now() / 1000);
   }
 
   private get listed(): boolean {
@@ -54,7 +53,7 @@ export class CustomItemInspectDuration {
   }
 
   async start(form: StorageForm): Promise<void> {
-    if (!this.listed || !appStore().storeId) {
+    if (!this.listed || !this.deps.root.storeId) {
       log.debug(TAG, 'not applicable');
       return;
     }
@@ -70,9 +69,9 @@ export class CustomItemInspectDuration {
   }
 
   private storedForm(formId: string | undefined): StorageForm | undefined {
-    const storeId = appStore().storeId;
+    const storeId = this.deps.root.storeId;
     if (!storeId || !formId) return undefined;
-    const form = appStore().deviceStore.getCheckData()?.[storeId]?.[formId];
+    const form = this.deps.device.getCheckData()?.[storeId]?.[formId];
     return isStorageForm(form) ? (form as unknown as StorageForm) : undefined;
   }
 
@@ -94,7 +93,7 @@ export class CustomItemInspectDuration {
     if (next < 0) return true;
     const reference =
       next === 0 ? Number(this.storedForm(this.formId)?.startAt ?? 0) : Number(steps[next - 1].timestamp);
-    const passed = nowSeconds() - reference;
+    const passed = this.nowSeconds() - reference;
     if (passed >= 60 * minutes) return true;
     // Whole seconds: fractional minutes would otherwise show float noise in the tip.
     const remaining = Math.ceil(60 * minutes - passed - 1e-9);
@@ -104,23 +103,23 @@ export class CustomItemInspectDuration {
       minute > 0
         ? i18n.t('screen.custom.itemDurationTip', { minute, second })
         : i18n.t('screen.custom.itemDurationTip2', { second });
-    Toast.show({ text });
+    this.deps.overlays.Toast.show({ text });
     return false;
   }
 
   /** Stores the moment of the item's first answer with the form's steps. */
   async record(item: Pick<FormItem, 'name'> | undefined): Promise<void> {
-    const storeId = appStore().storeId;
+    const storeId = this.deps.root.storeId;
     const form = this.storedForm(this.formId);
     const steps = this.steps();
     if (!storeId || !this.formId || !steps || !form || !item) return;
     const at = steps.findIndex((step) => step.name === item.name);
     if (at < 0 || steps[at].timestamp) return;
-    const step = { name: item.name, timestamp: nowSeconds() };
+    const step = { name: item.name, timestamp: this.nowSeconds() };
     log.debug(TAG, 'record', step.name, step.timestamp);
     if (!form.items?.[item.name]) return;
     form.itemSteps = steps.map((s, i) => (i === at ? step : s));
-    await appStore().deviceStore.setStorageForm({ storageId: this.formId, changedItemIds: [] });
+    await this.deps.device.setStorageForm({ storageId: this.formId, changedItemIds: [] });
   }
 
   /** Items after the next unanswered step must not be touched yet. */
@@ -153,3 +152,12 @@ export class CustomItemInspectDuration {
     }
   }
 }
+
+/** What an answer asks of the item timing: whether the item may be answered now, and its first answer's time. */
+export type ItemTiming = Pick<CustomItemInspectDuration, 'check' | 'record'>;
+
+/** The session's item timing: the inspection it was started for stays until the home screen is shown again. */
+export const itemInspectDuration = createSessionStore<CustomItemInspectDuration, 'device' | 'overlays' | 'clock'>(
+  'ItemInspectDuration',
+  (deps) => new CustomItemInspectDuration(deps),
+);

@@ -5,5 +5,6 @@ export {
   calculateInspectDurationSeconds,
 } from './InspectTimeStore';
 export type { AppStateSource, InspectDurationArgs } from './InspectTimeStore';
-export { CustomItemInspectDuration } from './CustomItemInspectDuration';
+export { CustomItemInspectDuration, itemInspectDuration } from './CustomItemInspectDuration';
+export type { ItemTiming } from './CustomItemInspectDuration';
 export { inspectDurationReached } from './inspectDurationReached';

@@ -189,5 +189,6 @@ export {
   inspectTimeStore,
   calculateInspectDurationSeconds,
   customInspectDurationEnable,
-  CustomItemInspectDuration,
+  itemInspectDuration,
+  type ItemTiming,
 } from '@custom/inspectTime';

@@ -17,7 +17,7 @@ import { CustomDynamicForm } from '@custom/dynamicForm/CustomDynamicForm';
 import { CustomIssueReview } from '@custom/issueReview';
 import { CustomStoresRiskLevel } from '@custom/storesRiskLevel';
 import { CustomDeductionSummary } from '@custom/deductionSummary';
-import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
+import { itemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { inspectDurationReached } from '@custom/inspectTime/inspectDurationReached';
 import { generatePromisedDate } from '@custom/extractTodo/extractTodo';
 import { customSwitches, setExtendReportInfo, setExtendInfo } from './customSwitches';
@@ -32,8 +32,9 @@ import { CustomGetRandomItem } from './randomItems';
  */
 export function installTenantPlugins(session: () => ScreenDeps): void {
   const riskRating = () => CustomStoresRiskLevel.storesRiskRating.of(session());
+  const itemTiming = () => itemInspectDuration.of(session());
   installPlugins({
-    CustomItemInspectDuration,
+    CustomItemInspectDuration: { getItemOrder: (form) => itemTiming().getItemOrder(form) },
     CustomGetRandomItem,
     pellimarsto_set_all_check_time,
     pellimarsto_set_item_check_time,
@@ -50,7 +51,7 @@ export function installTenantPlugins(session: () => ScreenDeps): void {
     addDeviceInfo: (addition) => {
       setExtendReportInfo(addition);
     },
-    addItemAddition: (report, form) => CustomItemInspectDuration.getInstance().addItemAddition(report, form),
+    addItemAddition: (report, form) => itemTiming().addItemAddition(report, form),
     inspectDurationReached,
     getAudioInfo: (path) => Record.getAudioInfo(path),
     itemReportCase: (form) => CustomReportCaseAddition(form),

@@ -13,7 +13,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { QxImageViewer } from '@components/viewers/QxImageViewer';
 import { Icon } from '@components/widgets/Icon';
-import { CustomItemInspectDuration, customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
+import { customInspectDurationEnable, inspectTimeStore, itemInspectDuration } from '@custom/inspectTime';
 import { customPlugins, customSwitches } from '@custom/plugins';
 import { HomeOtherMenus, HomeUseMenus } from './HomeMenus';
 import { homeScreenStore, type MetricEntry } from './HomeStore';
@@ -164,14 +164,15 @@ const BusinessOverview = observer(function BusinessOverview() {
 const HomeView = observer(function HomeView() {
   const store = homeScreenStore.useStore();
   const timer = inspectTimeStore.useStore();
+  const itemTiming = itemInspectDuration.useStore();
   const { StoresRiskLevel } = customPlugins.CustomStoresRiskLevel;
 
   useFocusEffect(
     useCallback(() => {
       void store.init();
-      CustomItemInspectDuration.getInstance().reset();
+      itemTiming.reset();
       Orientation().lockToPortrait();
-    }, [store]),
+    }, [store, itemTiming]),
   );
 
   useEffect(() => {

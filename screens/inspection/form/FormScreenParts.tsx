@@ -24,7 +24,7 @@ import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
-import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
+import { customPlugins, itemInspectDuration } from '@custom/plugins';
 import { HeaderScoreLine } from './cells/BlockScore';
 import { LastReportButton } from './cells/LastReportButton';
 import { LockMark } from './cells/LockMark';
@@ -299,13 +299,14 @@ export const FormItemRow = observer(function FormItemRow({
   extra?: { actionAreaBelowScore?: boolean; isInspectionV2?: boolean };
 }) {
   const store = useFormStore();
+  const timing = itemInspectDuration.useStore();
   const { form, item, merged } = store.rowView(name);
   const change = useCallback(
     (data: AnyItemData, record?: CooperationItemChange) => onChange(name, data, record),
     [name, onChange],
   );
   if (!item) return null;
-  const locked = CustomItemInspectDuration.getInstance().lockItem(name);
+  const locked = timing.lockItem(name);
   return (
     <View>
       <ItemSwitcher

@@ -18,7 +18,8 @@ import type {
   StorageForm,
   StorageFormItem,
 } from '@checkdata/model';
-import { custom_video_block, customPlugins, customStoreBlockShow } from '@custom/plugins';
+import { custom_video_block, customPlugins, customStoreBlockShow, itemInspectDuration } from '@custom/plugins';
+import type { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { custom_video_form } from '@screens/inspection/startCheck';
 import { sessionPlayer } from '@screens/video/player/sessionPlayer';
 import { userPicker, type VeltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
@@ -129,7 +130,9 @@ export function isShownEntry(item: StorageFormItem | undefined): boolean {
 }
 
 /** What the form store uses of the app; `liveCooperation` defaults to the running cooperation. */
-export type FormStoreDeps = Pick<ScreenDeps, 'root' | 'device' | 'services'> & { liveCooperation?: FormCooperation };
+export type FormStoreDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'> & {
+  liveCooperation?: FormCooperation;
+};
 
 /**
  * The store behind every screen that shows part of an inspection in progress: it holds the page
@@ -149,7 +152,7 @@ export class FormStore {
   openList: string[] = [];
   lastReportId: string | undefined = undefined;
   itemScreenYOffset = 0;
-  private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services'>;
+  private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
   readonly liveCooperation: FormCooperation;
 
   constructor({ liveCooperation: cooperation = liveCooperation, ...deps }: FormStoreDeps) {
@@ -376,6 +379,11 @@ export class FormStore {
   /** The user picker the form screens of the session share. */
   get userPicker(): VeltranoUserSelectStore {
     return userPicker.of(this.deps);
+  }
+
+  /** The session's item timing: the order and waits of a timed form's items. */
+  get itemTiming(): CustomItemInspectDuration {
+    return itemInspectDuration.of(this.deps);
   }
 
   get isCooperate(): boolean {

@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StorageForm } from '@checkdata/model';
 import { StorageItemType } from '@checkdata/model';
-import { CustomItemInspectDuration } from '@custom/plugins';
 import type { VeltranoUserSelectStore } from '../widgets/veltranoUserSelectStore';
 import type { FormStore } from './FormStore';
 
@@ -54,6 +53,6 @@ export async function saveUserChoice(
     action: first ? `user:${ids[0]}` : '',
     value: first?.name ?? '',
   });
-  if (node) await CustomItemInspectDuration.getInstance().record(node);
+  if (node) await store.itemTiming.record(node);
   store.userPicker.onClose();
 }

@@ -14,7 +14,7 @@ import { initialProgress, reduceProgress, type ProgressStep, type UploadProgress
 import type { ReportCaseContext } from '@checkdata/submit/submitPlugins';
 import { reportCaseFollowUp } from '@checkdata/submit/singleCommitAction';
 import { check } from '@checkdata/taskTime';
-import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
+import { itemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { CheckStatus, CooperationStatus, TaskType } from '../checkStates';
 import { switchNextPage } from '../startCheck';
 import type { StartCheckData, TaskItem } from '../startCheck';
@@ -436,7 +436,7 @@ export class FormListStore implements FormListRoot {
       return;
     }
     this.deps.audio.setFromInfo(form.storeId, form.formId);
-    await CustomItemInspectDuration.getInstance().start(form);
+    await itemInspectDuration.of(this.deps).start(form);
     const result = await switchNextPage<{ shouldHideVideo?: boolean }>(form, 'root', { isVideoForm: this.isVideoForm });
     if (result?.shouldHideVideo === true) formListPorts.hideFloatingPlayer();
   }

@@ -12,7 +12,7 @@ import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { getActualStorageFromFromCooperate } from '@checkdata/submit/cooperationForms';
 import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
 import { customPlugins } from '@custom/plugins';
-import { CustomItemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
+import { itemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import type { TaskItem } from '../startCheck';
 import type { FormListItem, ListForm } from './formListTypes';
 import { formOperations, type OperationKey } from './formOperations';
@@ -45,7 +45,7 @@ export function rowOperationOptions(store: FormListStore, row: FormListItem): Ac
     forbidAllNa: enforce('FORBID_ALL_NA'),
     canCommitUnPublic: store.canCommitUnPublicReport && store.canEditReport(row.form.id),
     blockOrder: convert.toBoolean(row.form.extend?.custom_block_order),
-    durationDisablesNa: CustomItemInspectDuration.getInstance().disableNA(row.form),
+    durationDisablesNa: itemInspectDuration.of(store.deps).disableNA(row.form),
     dynamicEditable: isEditableAsDynamicForm(row.form),
   });
   return keys.map(({ key, title }) => ({ key, title: i18n.t(`screen.formList.${title}`) }));

@@ -5,7 +5,7 @@ import { screenDeps } from '@core/stores/screenStore';
 import { NodeKind } from '@checkdata/model';
 import type { StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, sub } from '@checkdata/testing/formFixtures';
-import { CustomItemInspectDuration } from '@custom/plugins';
+import { itemInspectDuration } from '@custom/plugins';
 import { storedRecordOf } from '../form/FormStore';
 import { userPicker } from '../widgets/veltranoUserSelectStore';
 import { STORE, mountAt, setUpScreenTests, signedInAtStore, storeForm } from './testing/mountApp';
@@ -109,7 +109,7 @@ describe('the item search screen', () => {
   test('a locked row cannot be answered: a tap shows the lock tip and stores nothing', async () => {
     const form = searchForm();
     await storeForm(form);
-    vi.spyOn(CustomItemInspectDuration.getInstance(), 'lockItem').mockImplementation((name) => name === 'floor');
+    vi.spyOn(itemInspectDuration.of(screenDeps(appStore())), 'lockItem').mockImplementation((name) => name === 'floor');
     overlays.install();
     overlays.confirm = 'later';
     await mountAt('FormItemSearchScreen', { storageForm: form, itemDescription: 'clean' });

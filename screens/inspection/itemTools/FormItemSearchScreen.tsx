@@ -12,7 +12,7 @@ import { scaleSize } from '@components/style/scale';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { NoDataArea } from '@components/widgets/NoData';
 import type { AnyItemData, CooperationItemChange, StorageForm, StorageFormItem } from '@checkdata/model';
-import { CustomItemInspectDuration } from '@custom/plugins';
+import { itemInspectDuration } from '@custom/plugins';
 import { FloatingAlbumRoom } from '../album/FloatingAlbumActions';
 import { InspectionAlbumBar } from '../album/InspectionAlbumBar';
 import { FORM_LIST_PROPS, FormScreenFrame, ItemLockMask, type UserConfirm } from '../form/FormScreenParts';
@@ -56,7 +56,7 @@ const SearchRow = observer(function SearchRow({
     (data: AnyItemData, change?: CooperationItemChange) => store.saveOneFormItemProxy(name, data, change),
     [store, name],
   );
-  const locked = CustomItemInspectDuration.getInstance().lockItem(name);
+  const locked = itemInspectDuration.useStore().lockItem(name);
   return (
     <View>
       <ItemSwitcher

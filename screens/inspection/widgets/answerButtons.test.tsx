@@ -6,13 +6,14 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { DeviceFiles } from '@core/files/DeviceFiles';
 import { getPath } from '@components/files';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { NodeKind } from '@checkdata/model';
 import type { AnyItemData, CooperationItemChange, ItemData, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, option, text } from '@checkdata/testing/formFixtures';
-import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
+import { customPlugins, itemInspectDuration } from '@custom/plugins';
 import { captureSource } from './answers';
 import { ItemSwitcher } from './ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal } from './simplifyModals';
@@ -86,8 +87,8 @@ beforeEach(async () => {
   vi.spyOn(rootNavigation, 'navigate').mockImplementation((route: string) => {
     navigated.push(route);
   });
-  vi.spyOn(CustomItemInspectDuration.getInstance(), 'check').mockReturnValue(true);
-  vi.spyOn(CustomItemInspectDuration.getInstance(), 'record').mockResolvedValue(undefined);
+  vi.spyOn(itemInspectDuration.of(screenDeps(appStore())), 'check').mockReturnValue(true);
+  vi.spyOn(itemInspectDuration.of(screenDeps(appStore())), 'record').mockResolvedValue(undefined);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -185,7 +186,7 @@ describe('what each answer button writes', () => {
 
   test('a refused press by the inspection-duration guard writes nothing', async () => {
     await seed();
-    vi.mocked(CustomItemInspectDuration.getInstance().check).mockReturnValue(false);
+    vi.mocked(itemInspectDuration.of(screenDeps(appStore())).check).mockReturnValue(false);
     draw('c1');
     await tap('pass-c1');
     await tap('unpass-c1');

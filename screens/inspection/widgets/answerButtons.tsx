@@ -9,7 +9,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { StorageItemType } from '@checkdata/model';
 import type { ItemData, StorageFormItem } from '@checkdata/model';
-import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
+import { customPlugins, itemInspectDuration, type ItemTiming } from '@custom/plugins';
 import {
   answers,
   chooseOption,
@@ -76,6 +76,7 @@ function AnswerButton({
 
 /** Not applicable. Hidden for items that may not be skipped; in the old UI also while chosen. */
 export function Na({ item, onChange }: { item: StorageFormItem; action?: string; onChange: OnChange }) {
+  const timing = itemInspectDuration.useStore();
   const chosen = answerOf(item).action === 'na';
   if (customPlugins.custom_disable_na(item)) return null;
   if (!hasNewInspectionUI() && chosen) return null;
@@ -85,13 +86,14 @@ export function Na({ item, onChange }: { item: StorageFormItem; action?: string;
       chosen={chosen}
       tint={answerColors.naTint}
       fill={answerColors.na}
-      onPress={() => runPress(pressNa(item, onChange))}
+      onPress={() => runPress(pressNa(timing, item, onChange))}
       testID={`na-${item.name}`}
     />
   );
 }
 
 export function Pass({ item, onChange, ...ctx }: AnswerContext & { item: StorageFormItem; onChange: OnChange }) {
+  const timing = itemInspectDuration.useStore();
   const chosen = isPassed(item);
   if (!hasNewInspectionUI() && chosen) return null;
   return (
@@ -100,13 +102,14 @@ export function Pass({ item, onChange, ...ctx }: AnswerContext & { item: Storage
       chosen={chosen}
       tint={answerColors.passTint}
       fill={answerColors.pass}
-      onPress={() => runPress(pressPass(ctx, item, onChange))}
+      onPress={() => runPress(pressPass(timing, ctx, item, onChange))}
       testID={`pass-${item.name}`}
     />
   );
 }
 
 export function Unpass({ item, onChange, ...ctx }: AnswerContext & { item: StorageFormItem; onChange: OnChange }) {
+  const timing = itemInspectDuration.useStore();
   const chosen = answerOf(item).action === 'unpass';
   if (!StorageItemType.isCheck(item)) return null;
   if (!hasNewInspectionUI() && chosen) return null;
@@ -116,7 +119,7 @@ export function Unpass({ item, onChange, ...ctx }: AnswerContext & { item: Stora
       chosen={chosen}
       tint={answerColors.unpassTint}
       fill={colors.PRIMARY_TEXT_COLOR}
-      onPress={() => runPress(pressUnpass(ctx, item, onChange))}
+      onPress={() => runPress(pressUnpass(timing, ctx, item, onChange))}
       testID={`unpass-${item.name}`}
     />
   );
@@ -131,13 +134,14 @@ export const InputNumber = observer(function InputNumber({
 }: AnswerContext & { item: StorageFormItem; onChange: OnChange; hideScore?: boolean }) {
   const { text, filled } = numberButton(item);
   const modal = useSimplifyModalStore();
+  const timing = itemInspectDuration.useStore();
   return (
     <AnswerButton
       label={text}
       chosen={filled}
       tint={answerColors.unpassTint}
       fill={colors.PRIMARY_TEXT_COLOR}
-      onPress={() => runPress(pressNumber(ctx, item, onChange, modal, hideScore))}
+      onPress={() => runPress(pressNumber(timing, ctx, item, onChange, modal, hideScore))}
       testID={`number-${item.name}`}
     />
   );
@@ -167,13 +171,14 @@ export type OptionContext = AnswerContext & { mainFormId?: string; customHideSco
 
 /** Opens the option editor and writes the option it returns. */
 export async function openOptionScreen(
+  timing: ItemTiming,
   ctx: OptionContext,
   item: StorageFormItem,
   onChange: OnChange,
   inline = false,
 ): Promise<void> {
   log.info('Click Option');
-  if (!CustomItemInspectDuration.getInstance().check(item)) return;
+  if (!timing.check(item)) return;
   const current = answerOf(item);
   const defaultValue = current.action?.startsWith('select:') ? current.action.slice('select:'.length) : undefined;
   let result: OptionResult | undefined;
@@ -199,11 +204,20 @@ export async function openOptionScreen(
   log.debug('form:widget:common:option', 'handleOptionConfirm', result?.value);
   if (!result?.value) return;
   if (inline && sameChoice(current, result)) return;
-  await chooseOption(ctx, item, result.value, onChange, result.itemResult ?? current, !result.gobackWithoutAction);
+  await chooseOption(
+    timing,
+    ctx,
+    item,
+    result.value,
+    onChange,
+    result.itemResult ?? current,
+    !result.gobackWithoutAction,
+  );
 }
 
 /** The option button of the old UI. */
 export function Option({ item, onChange, ...ctx }: OptionContext & { item: StorageFormItem; onChange: OnChange }) {
+  const timing = itemInspectDuration.useStore();
   if (hasNewInspectionUI()) return null;
   return (
     <AnswerButton
@@ -211,7 +225,7 @@ export function Option({ item, onChange, ...ctx }: OptionContext & { item: Stora
       chosen={false}
       tint={colors.white}
       fill={colors.white}
-      onPress={() => runPress(openOptionScreen(ctx, item, onChange))}
+      onPress={() => runPress(openOptionScreen(timing, ctx, item, onChange))}
       testID={`option-${item.name}`}
     />
   );
@@ -224,16 +238,17 @@ export function SimplifyOption({
   hideScore,
   ...ctx
 }: OptionContext & { item: StorageFormItem; onChange: OnChange; hideScore?: boolean }) {
+  const timing = itemInspectDuration.useStore();
   if (!hasNewInspectionUI() || !item.option?.length) return null;
   const full = item.score ?? 0;
   const current = answerOf(item);
   const chosenValue = current.action?.startsWith('select:') ? current.action.slice('select:'.length) : undefined;
   const onTap = (value: string) => {
     if (item.extend?.custom_input_option || item.extend?.custom_exam) {
-      runPress(openOptionScreen(ctx, item, onChange, true));
+      runPress(openOptionScreen(timing, ctx, item, onChange, true));
       return;
     }
-    runPress(chooseOption(ctx, item, value, onChange));
+    runPress(chooseOption(timing, ctx, item, value, onChange));
   };
   return (
     <ScrollView style={styles.optionBox} nestedScrollEnabled>

@@ -16,7 +16,7 @@ import type {
   StorageForm,
   StorageFormItem,
 } from '@checkdata/model';
-import { customHiddenTable, customPlugins, CustomItemInspectDuration } from '@custom/plugins';
+import { customHiddenTable, customPlugins, type ItemTiming } from '@custom/plugins';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
 import { answerOf, hasNewInspectionUI, lostForCapture } from './widgetContract';
@@ -216,16 +216,15 @@ export function commentScreenFollowUp(ctx: AnswerContext, item: StorageFormItem,
   });
 }
 
-const guard = () => CustomItemInspectDuration.getInstance();
 const withData = (item: StorageFormItem, data: ItemData): StorageFormItem => ({ ...item, data });
 const storedOf = (ctx: AnswerContext) => getStoredForm(ctx.storeId, ctx.formId, ctx.isTaskStorage);
 
-export async function pressNa(item: StorageFormItem, onChange: OnChange): Promise<void> {
+export async function pressNa(timing: ItemTiming, item: StorageFormItem, onChange: OnChange): Promise<void> {
   log.info('Click NA');
-  if (!guard().check(item)) return;
+  if (!timing.check(item)) return;
   const data = answers.na(item);
   log.debug('form:widget:common:na', 'handlePress', answerOf(item).action, data);
-  await guard().record(item);
+  await timing.record(item);
   await onChange(data);
 }
 
@@ -251,10 +250,15 @@ export function associatedAnswer(item: StorageFormItem, record: AssociatedReport
   };
 }
 
-export async function pressPass(ctx: AnswerContext, item: StorageFormItem, onChange: OnChange): Promise<void> {
+export async function pressPass(
+  timing: ItemTiming,
+  ctx: AnswerContext,
+  item: StorageFormItem,
+  onChange: OnChange,
+): Promise<void> {
   log.info('Click PASS');
-  if (!guard().check(item)) return;
-  void guard().record(item);
+  if (!timing.check(item)) return;
+  void timing.record(item);
   const associate = item.extend?.custom_associate_report;
   if (StorageItemType.isInputScore(item) && Array.isArray(associate) && associate.length > 0) {
     try {
@@ -303,9 +307,14 @@ export function scopeTitle(item: StorageFormItem): string {
   return i18n.t('screen.form.input_score_scope', { min: String(item.min ?? 0), max: fullOf(item) });
 }
 
-export async function pressUnpass(ctx: AnswerContext, item: StorageFormItem, onChange: OnChange): Promise<void> {
+export async function pressUnpass(
+  timing: ItemTiming,
+  ctx: AnswerContext,
+  item: StorageFormItem,
+  onChange: OnChange,
+): Promise<void> {
   log.info('Click UNPASS');
-  if (!guard().check(item)) return;
+  if (!timing.check(item)) return;
   log.debug('form:widget:common:unpass', 'handlePress', answerOf(item).action, item.score);
   const previous = answerOf(storedOf(ctx)?.items[item.name]);
   let data: ItemData;
@@ -316,14 +325,14 @@ export async function pressUnpass(ctx: AnswerContext, item: StorageFormItem, onC
     const captured = await saveUnpassItemCapture(storedOf(ctx), result as ItemData, previous);
     if (!isRecord(captured.addition) || captured.addition.custom_input_check === undefined) return;
     log.debug('form:widget:common:unpass', 'customChange', captured.action, item.score);
-    await guard().record(item);
+    await timing.record(item);
     await onChange(captured);
     data = captured;
     written = true;
   } else {
     data = await saveUnpassItemCapture(storedOf(ctx), answers.unpass(item), previous);
     log.debug('form:widget:common:unpass', 'normalChange', data.action, item.score);
-    await guard().record(item);
+    await timing.record(item);
   }
   const follow = lossFollowUps(ctx, item, data);
   const answered = withData(item, follow.data);
@@ -357,6 +366,7 @@ export function openTodoAction(ctx: AnswerContext, item: StorageFormItem, onChan
 
 /** Writes a chosen option with its follow-ups, as the option list does. */
 export async function chooseOption(
+  timing: ItemTiming,
   ctx: AnswerContext,
   item: StorageFormItem,
   value: string,
@@ -366,10 +376,10 @@ export async function chooseOption(
 ): Promise<void> {
   const answer = answers.option(item, value, base);
   if (!answer) return;
-  if (!guard().check(item)) return;
+  if (!timing.check(item)) return;
   const previous = answerOf(storedOf(ctx)?.items[item.name]);
   const data = await saveUnpassItemCapture(storedOf(ctx), answer, previous);
-  await guard().record(item);
+  await timing.record(item);
   await onChange(data);
   const follow = lossFollowUps(ctx, item, data, ['todo', 'scoreItem', 'course']);
   for (const write of follow.writes) await onChange(write.data, write.change);

@@ -4,11 +4,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { colors } from '@core/colors';
 import { loadTranslation } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
+import { screenDeps } from '@core/stores/screenStore';
 import { collaboratorStateColor, collaboratorStateLabel } from '@components/collaborators/Collaborators';
 import { NodeKind } from '@checkdata/model';
 import type { CollaboratorAction, ItemType, StorageFormItem } from '@checkdata/model';
 import { block, build, check, makeForm } from '@checkdata/testing/formFixtures';
-import { CustomItemInspectDuration } from '@custom/plugins';
+import { itemInspectDuration } from '@custom/plugins';
 import { ItemSwitcher } from './ItemSwitcher';
 import { SimplifyModalWrapper } from './testing/simplifyModal';
 
@@ -70,7 +71,7 @@ beforeAll(loadTranslation);
 beforeEach(async () => {
   await appStore().deviceStore.setStoreInfo({ _id: STORE, name: 'Store' } as never);
   await appStore().deviceStore.setUserInfo({ ...appStore().deviceStore.getUserInfo(), name: 'Ivy' } as never);
-  vi.spyOn(CustomItemInspectDuration.getInstance(), 'check').mockReturnValue(true);
+  vi.spyOn(itemInspectDuration.of(screenDeps(appStore())), 'check').mockReturnValue(true);
 });
 afterEach(() => {
   cleanup();

@@ -8,7 +8,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { ItemType } from '@checkdata/model';
 import type { ItemData, StorageFormItem } from '@checkdata/model';
-import { CustomItemInspectDuration } from '@custom/plugins';
+import { itemInspectDuration } from '@custom/plugins';
 import type { OnChange } from './answers';
 import { RequirementTag } from './commonParts';
 import { useSimplifyModalStore, type SimplifyModalStore } from './SimplifyModalStore';
@@ -26,13 +26,14 @@ export const CommentTag = observer(function CommentTag({
   onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   const modal = useSimplifyModalStore();
+  const timing = itemInspectDuration.useStore();
   return (
     <RequirementTag
       label={i18n.t('screen.comment.comment')}
       required={hasRequiredComment(item)}
       requiredKey="screen.form.required"
       onPress={() => {
-        if (CustomItemInspectDuration.getInstance().check(item)) openFor(modal, item);
+        if (timing.check(item)) openFor(modal, item);
       }}
       onLayout={onLayout}
       testID={`comment-tag-${item.name}`}

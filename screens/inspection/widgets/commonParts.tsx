@@ -13,7 +13,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { StorageItemType } from '@checkdata/model';
 import type { CollaboratorAction, StorageFormItem } from '@checkdata/model';
-import { CustomItemInspectDuration } from '@custom/plugins';
+import { itemInspectDuration, type ItemTiming } from '@custom/plugins';
 import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { openTodoAction } from './answers';
 import type { OnChange } from './answers';
@@ -112,9 +112,12 @@ export interface MoreProps {
 }
 
 /** Opens the item's todo action plan (check items that have one) or its comment screen. */
-export function pressMore({ storeId, formId, itemId, item, mergedItem, isTaskStorage, onChange }: MoreProps): void {
+export function pressMore(
+  timing: ItemTiming,
+  { storeId, formId, itemId, item, mergedItem, isTaskStorage, onChange }: MoreProps,
+): void {
   log.info('Click More');
-  if (!CustomItemInspectDuration.getInstance().check(item)) return;
+  if (!timing.check(item)) return;
   if (StorageItemType.isCheck(item) && item.extend?.custom_todo_action === true) {
     openTodoAction({ storeId, formId, isTaskStorage }, item, onChange);
     return;
@@ -131,6 +134,7 @@ export function pressMore({ storeId, formId, itemId, item, mergedItem, isTaskSto
 }
 
 export function More(props: MoreProps) {
+  const timing = itemInspectDuration.useStore();
   const newUi = hasNewInspectionUI();
   const text = newUi
     ? i18n.t(props.isInspectionV2 ? 'screen.comment.inspectionV2More' : 'screen.comment.more')
@@ -138,7 +142,7 @@ export function More(props: MoreProps) {
   const button = (
     <Pressable
       style={[styles.more, props.alignRight && styles.right, !newUi && props.hasComment && styles.marked]}
-      onPress={() => pressMore(props)}
+      onPress={() => pressMore(timing, props)}
       onLayout={props.onLayout}
       accessibilityRole="button"
       testID={`more-${props.itemId}`}

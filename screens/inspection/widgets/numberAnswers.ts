@@ -5,7 +5,7 @@ import { perform } from '@core/perform';
 import convert from '@core/utils/Convert';
 import { StorageItemType } from '@checkdata/model';
 import type { ItemData, StorageFormItem } from '@checkdata/model';
-import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
+import { customPlugins, type ItemTiming } from '@custom/plugins';
 import { isRecord } from '@core/utils/records';
 import { getStoredForm } from '@custom/plugins/storedForm';
 import {
@@ -64,8 +64,6 @@ export function numberTitle(item: StorageFormItem, hideScore: boolean): string {
   return scopeTitle(item);
 }
 
-const guard = () => CustomItemInspectDuration.getInstance();
-
 /** The steps after every number answer: todo, score item, course, then the comment screen. */
 export async function afterNumberAnswer(
   ctx: AnswerContext,
@@ -79,6 +77,7 @@ export async function afterNumberAnswer(
 }
 
 async function save(
+  timing: ItemTiming,
   ctx: AnswerContext,
   item: StorageFormItem,
   data: ItemData,
@@ -88,13 +87,14 @@ async function save(
   const stored = getStoredForm(ctx.storeId, ctx.formId, ctx.isTaskStorage);
   if (!stored) return;
   const captured = await saveUnpassItemCapture(stored, data, previous);
-  await guard().record(item);
+  await timing.record(item);
   await onChange(captured);
   await afterNumberAnswer(ctx, item, captured, onChange);
 }
 
 /** Pressing the number button: an associated report, a blank grid or the number editor. */
 export async function pressNumber(
+  timing: ItemTiming,
   ctx: AnswerContext,
   item: StorageFormItem,
   onChange: OnChange,
@@ -102,7 +102,7 @@ export async function pressNumber(
   hideScore = false,
 ): Promise<void> {
   log.debug(NS, 'press', item.name);
-  if (!guard().check(item)) return;
+  if (!timing.check(item)) return;
   const stored = getStoredForm(ctx.storeId, ctx.formId, ctx.isTaskStorage);
   if (!stored) return;
   const previous = answerOf(stored.items[item.name]);
@@ -115,7 +115,7 @@ export async function pressNumber(
         associatedReport: answerOf(item).addition?.custom_associate_report,
       });
       if (!record) return;
-      await save(ctx, item, associatedAnswer(item, record, false), previous, onChange);
+      await save(timing, ctx, item, associatedAnswer(item, record, false), previous, onChange);
     } catch (error) {
       perform(error);
     }
@@ -126,7 +126,7 @@ export async function pressNumber(
     if (!isRecord(result)) return;
     const captured = await saveUnpassItemCapture(stored, result as ItemData, previous);
     if (!isRecord(captured.addition) || captured.addition.custom_input_score === undefined) return;
-    await guard().record(item);
+    await timing.record(item);
     await onChange(captured);
     await afterNumberAnswer(ctx, item, captured, onChange);
     return;
@@ -151,11 +151,12 @@ export async function pressNumber(
   if (answer === undefined) return;
   const text = typeof answer === 'string' ? answer : (answer.value ?? '');
   if (!isCount && !isValidNumber(text, false, item.per, item.min, item.score ?? 0)) return;
-  await save(ctx, item, numberAnswer(item, text), previous, onChange);
+  await save(timing, ctx, item, numberAnswer(item, text), previous, onChange);
 }
 
 /** Saves the number the bottom editor closed with, once, for the item that opened it. */
 export async function saveClosedNumber(
+  timing: ItemTiming,
   ctx: AnswerContext,
   item: StorageFormItem,
   onChange: OnChange,
@@ -167,5 +168,5 @@ export async function saveClosedNumber(
   const data = numberAnswer(item, value);
   const previous = answerOf(item);
   modal.clearInputCount();
-  await save(ctx, item, data, previous, onChange);
+  await save(timing, ctx, item, data, previous, onChange);
 }

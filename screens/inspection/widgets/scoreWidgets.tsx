@@ -10,7 +10,7 @@ import type { CollaboratorAction, ItemData, StorageForm, StorageFormItem } from 
 import { useInspectionAlbum } from '../album/InspectionAlbumStore';
 import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { InputNumber, Na, Option, Pass, SimplifyOption, Unpass } from './answerButtons';
-import { CustomItemInspectDuration } from '@custom/plugins';
+import { itemInspectDuration } from '@custom/plugins';
 import type { AnswerContext, OnChange } from './answers';
 import {
   CollaboratorContainer,
@@ -53,15 +53,16 @@ function contextOf(ctx: WidgetFormContext): AnswerContext {
 /** Saves the bottom number editor's result for this item once it closes. */
 function useClosedNumber(ctx: AnswerContext, item: StorageFormItem, onChange: OnChange, on: boolean): void {
   const modal = useSimplifyModalStore();
+  const timing = itemInspectDuration.useStore();
   useEffect(() => {
     if (!on) return undefined;
     return reaction(
       () => [modal.visibleInputCount, modal.inputCountItem?.name] as const,
       ([visible, name]) => {
-        if (!visible && name === item.name) runPress(saveClosedNumber(ctx, item, onChange, modal));
+        if (!visible && name === item.name) runPress(saveClosedNumber(timing, ctx, item, onChange, modal));
       },
     );
-  }, [ctx, item, onChange, on, modal]);
+  }, [timing, ctx, item, onChange, on, modal]);
 }
 
 const ScoreItemWidget = observer(function ScoreItemWidget({
@@ -73,6 +74,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
   widgetFormContext: wfc,
   children,
 }: WidgetProps & { kind: Kind }) {
+  const timing = itemInspectDuration.useStore();
   const shown = mergedItem ?? item;
   const shownData = answerOf(shown);
   const full = item.score ?? 0;
@@ -163,7 +165,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
           <ImageTag
             item={current}
             onPress={() => {
-              if (CustomItemInspectDuration.getInstance().check(item)) imageRow.current?.triggerUpload();
+              if (timing.check(item)) imageRow.current?.triggerUpload();
             }}
           />
           <InspectionAlbumItemButton compact item={item} onChange={onChange} />

@@ -11,7 +11,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { ItemType } from '@checkdata/model';
 import type { CollaboratorAction, StorageForm, StorageFormItem, TextData, UserSelectData } from '@checkdata/model';
-import { customPlugins, CustomItemInspectDuration } from '@custom/plugins';
+import { customPlugins, itemInspectDuration } from '@custom/plugins';
 import { isRecord } from '@core/utils/records';
 import type { OnChange } from './answers';
 import { CollaboratorContainer, Collaborators, Divider } from '@components/collaborators/Collaborators';
@@ -58,7 +58,7 @@ export const InputText = observer(function InputText({
   isCooperate = false,
   commentTemplate = [],
 }: InputTextProps) {
-  const guard = CustomItemInspectDuration.getInstance();
+  const guard = itemInspectDuration.useStore();
   const modal = useSimplifyModalStore();
   useEffect(
     () =>
