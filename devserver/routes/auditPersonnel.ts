@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { computedReportLevel, getReportLevelSettings } from '../../screens/reports/detail/reportLevels';
+import { computedReportLevel, getReportLevelSettings } from '../../checkdata/reportLevels';
 import { rate } from './completionRecords';
 import { formOf } from './reportLookups';
 import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';

@@ -4,7 +4,7 @@ import type { ReportAnswer, ReportTodo } from '@core/services/reportService';
 import { formatPercentage } from '@core/utils/numberUtils';
 import { i18n } from '@core/i18n/i18n';
 
-export { computedReportLevel, getReportLevelSettings, type ReportLevelSetting } from './reportLevels';
+export { computedReportLevel, getReportLevelSettings, type ReportLevelSetting } from '@checkdata/reportLevels';
 
 /** The report as the report detail shows it. */
 export interface ReportDetail {
