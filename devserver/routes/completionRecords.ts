@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { hasMerchantReply, hasTextReply } from '../../screens/reviews/commentRules';
+import { hasMerchantReply, hasTextReply } from '../../checkdata/commentRules';
 import type { TaskItemRow, TodoItemRow } from '../collections';
 import type { RequestContext } from '../http';
 import type { ReviewCommentRecord } from './reviews';

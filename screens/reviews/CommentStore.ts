@@ -29,7 +29,7 @@ import {
   mapReview,
   type DateType,
   type Platform,
-} from './commentRules';
+} from '@checkdata/commentRules';
 import { FilterStore, LabelStore, LabelUpdater, asOptions, labelPage } from './LabelStore';
 
 const TAG = 'dianpingComment';

@@ -5,7 +5,7 @@ import type { dianpingService } from '@core/services/dianpingService';
 import type { Label, labelService } from '@core/services/labelService';
 import { SelectorStore, type SelectorRequest } from '@components/select/SelectorStore';
 import type { SelectOption } from '@components/select/SelectModal';
-import { exclusiveLabelChoice, labelFilterText, WITHOUT_TAG, type Platform } from './commentRules';
+import { exclusiveLabelChoice, labelFilterText, WITHOUT_TAG, type Platform } from '@checkdata/commentRules';
 
 /** The label type the back office files review categories under. */
 const REVIEW_TAG_TYPE = 'dianping';

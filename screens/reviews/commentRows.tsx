@@ -10,7 +10,7 @@ import type { MeituanComment } from '@core/services/meituanService';
 import type { TiancaiComment, TiancaiCommentType } from '@core/services/tiancaiService';
 import { scaleSize, scaleText } from '@components/style/scale';
 import { StarScore } from '@components/widgets/StarScore';
-import { dateTimeText, hasTextReply, timeText, type MappedReview, type Platform } from './commentRules';
+import { dateTimeText, hasTextReply, timeText, type MappedReview, type Platform } from '@checkdata/commentRules';
 import { ReviewAvatar, type AssetPlatform } from './dianpingAssets';
 import { LabelSelector } from './labelParts';
 
