@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-import { layersPlugin, NOT_PRODUCT_FILES, PRODUCT_FILES } from './eslint.layers.js';
+import { BACK_END_FILES, layersPlugin, NOT_PRODUCT_FILES, PRODUCT_FILES } from './eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'e2e/screenshots/**', '.ci-out/**'] },
@@ -25,7 +25,7 @@ export default tseslint.config(
   },
   {
     // Who may import whom (see docs/architecture.md).
-    files: PRODUCT_FILES,
+    files: [...PRODUCT_FILES, ...BACK_END_FILES],
     ignores: NOT_PRODUCT_FILES,
     plugins: { layers: layersPlugin },
     rules: { 'layers/imports': 'error' },

@@ -10,18 +10,23 @@ const root = path.dirname(fileURLToPath(import.meta.url));
 /** The folders whose files ship in the app; tests and `testing/` folders inside them do not. */
 export const PRODUCT_FILES = ['{app,core,components,checkdata,screens,custom,i18n,platform,assets}/**/*.{ts,tsx}'];
 export const NOT_PRODUCT_FILES = ['**/*.test.{ts,tsx}', '**/testing/**', '**/__mocks__/**'];
+/** The local back end's own files: they ship in no app, but they share the lower layers' code. */
+export const BACK_END_FILES = ['devserver/**/*.ts'];
 
 /** A product file of the folder on the left imports nothing from the folders on the right. */
 const FORBIDDEN = {
-  core: ['components', 'checkdata', 'custom', 'app', 'screens'],
-  checkdata: ['components', 'custom', 'app', 'screens'],
-  components: ['custom', 'app', 'screens'],
-  custom: ['app', 'screens'],
-  screens: ['app'],
-  // The browser's native modules implement the core's contracts; the app reaches them only through NativeModules.
+  // The app reaches the browser's native modules only through NativeModules, which the web entry fills.
+  core: ['components', 'checkdata', 'custom', 'app', 'screens', 'platform'],
+  checkdata: ['components', 'custom', 'app', 'screens', 'platform'],
+  components: ['custom', 'app', 'screens', 'platform'],
+  custom: ['app', 'screens', 'platform'],
+  screens: ['app', 'platform'],
+  // The browser's native modules implement the core's contracts.
   platform: ['checkdata', 'custom', 'app', 'screens'],
-  // The catalogues are plain texts.
-  i18n: ['components', 'checkdata', 'custom', 'app', 'screens', 'platform'],
+  // The catalogues are plain texts: the core reads them, not the other way round.
+  i18n: ['core', 'components', 'checkdata', 'custom', 'app', 'screens', 'platform'],
+  // The local back end shares the rules of the lower layers (`core/`, `checkdata/`), never a screen's.
+  devserver: ['screens'],
 };
 
 /** ... and from these only types (the props of the views the platform draws are declared with the components). */
@@ -69,6 +74,11 @@ function typeOnly(node) {
 function problem(fromFile, to, isTypeOnly) {
   const from = fromFile.split('/')[0];
   const parts = to.split('/');
+  if (from === 'devserver') {
+    return FORBIDDEN.devserver.includes(parts[0])
+      ? `devserver/ imports nothing from ${parts[0]}/ ("${to}").`
+      : undefined;
+  }
   if (TEST_SUPPORT.includes(parts[0]) || parts.includes('testing')) {
     return `A product file imports no test support or local back end ("${to}").`;
   }

@@ -35,7 +35,24 @@ describe('the layer rule of the lint', () => {
     ['i18n/en/x.ts', "import { a } from '@screens/home/x';", 'i18n/ imports nothing from screens/'],
     ['i18n/en/x.ts', "import type { A } from '@components/x';", 'i18n/ imports nothing from components/'],
     ['i18n/en/x.ts', "import { a } from '../../platform/web/Util';", 'i18n/ imports nothing from platform/'],
-    ['i18n/en/x.ts', "import type { A } from '@core/i18n/i18n';", 'allowed'],
+    ['i18n/en/x.ts', "import type { A } from '@core/i18n/i18n';", 'i18n/ imports nothing from core/'],
+    ['i18n/en/x.ts', "import { a } from '../../core/log';", 'i18n/ imports nothing from core/'],
+    ['i18n/en/x.ts', "import { screenA } from './screenA';", 'allowed'],
+    ['core/native/X.ts', "import { a } from '@platform/web/Util';", 'core/ imports nothing from platform/'],
+    ['checkdata/X.ts', "import type { A } from '../platform/web/Media';", 'checkdata/ imports nothing from platform/'],
+    ['components/x/X.tsx', "import { a } from '@platform/web/PdfView';", 'components/ imports nothing from platform/'],
+    ['custom/x/X.ts', "import { a } from '@platform/web/WeChat';", 'custom/ imports nothing from platform/'],
+    ['screens/home/X.ts', "await import('@platform/web/EzvizView');", 'screens/ imports nothing from platform/'],
+    ['app/X.ts', "import { a } from '@core/log';", 'allowed'],
+    [
+      'devserver/routes/x.ts',
+      "import { a } from '../../screens/reviews/x';",
+      'devserver/ imports nothing from screens/',
+    ],
+    ['devserver/routes/x.ts', "import { a } from '@screens/reports/x';", 'devserver/ imports nothing from screens/'],
+    ['devserver/routes/x.ts', "import { a } from '../../checkdata/reportLevels';", 'allowed'],
+    ['devserver/routes/x.ts', "import { a } from '../http';", 'allowed'],
+    ['devserver/routes/x.test.ts', "import { a } from '../../screens/reviews/x';", 'allowed'],
   ])('in %s, %s: %s', async (file, code, problem) => {
     const problems = await layerProblems(file, `${code}\nexport {};\n`);
     if (problem === 'allowed') expect(problems).toEqual([]);
