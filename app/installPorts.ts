@@ -3,6 +3,7 @@ import { installPermissions } from '@components/permissions/permissions';
 import { installWatermarkScale } from '@components/watermark/Watermark';
 import { installRemoteLog } from '@core/logging/appLogger';
 import { installCooperationLink } from '@core/netListener';
+import { installSession } from '@core/session';
 import { appStore } from '@core/stores/RootStore';
 import { feedbackPort } from '@core/messages/LinkMessage';
 import { installTenantTranslations } from '@custom/plugins/installTenantTranslations';
@@ -26,6 +27,12 @@ import { preloadHomeScreens } from './screens';
  * expected rather than a start-up fault.
  */
 export function installPorts(): void {
+  // core/session.ts: the HTTP client, the native wrappers and the navigation read the session
+  // through it
+  installSession({
+    online: () => appStore().globalStore.netConnecting,
+    device: () => appStore().deviceStore,
+  });
   // core/logging/appLogger.ts: the remote log sink (core/logging/remoteLogSink.ts)
   installRemoteLog();
   // core/ui/overlays.ts

@@ -13,7 +13,7 @@ import {
 } from '@core/errors';
 import { log, trace } from '@core/log';
 import { Util } from '@core/native/Util';
-import { appStore } from '@core/stores/RootStore';
+import { session } from '@core/session';
 import Convert from '@core/utils/Convert';
 import { loadOnce } from '@core/utils/loadOnce';
 import { redactRecord, redactUrl } from './redact';
@@ -99,7 +99,7 @@ async function captureCookie(response: AxiosResponse): Promise<void> {
   const at = first.indexOf(SESSION_COOKIE);
   if (at < 0) return;
   const end = first.indexOf(';', at);
-  await appStore().deviceStore.setCookie(first.slice(at, end < 0 ? undefined : end));
+  await session.device().setCookie(first.slice(at, end < 0 ? undefined : end));
 }
 
 /** A body as log text; a value that is no JSON must not stop the call. */
@@ -123,12 +123,11 @@ function logCall(method: Method, options: RequestOptions, path: string): void {
 /** The common path of every call; its failures are raw and go through `httpErrorHandler` above it. */
 async function send<T>(plan: CallPlan): Promise<ApiResponse<T>> {
   const { method, options } = plan;
-  const root = appStore();
-  if (!root.globalStore.netConnecting) throw new UnreachedError();
+  if (!session.online()) throw new UnreachedError();
   const address = buildAddress(options.host ?? config.BACKEND_HOST, options.url);
   logCall(method, options, address.slice(address.indexOf('/', address.indexOf('//') + 2)));
 
-  const { deviceStore } = root;
+  const deviceStore = session.device();
   const user = deviceStore.userInfo;
   const headers: Record<string, string> = { ...options.headers, ...plan.extraHeaders };
   withHeader(headers, 'X-Request-ID', Util.uuid());
@@ -175,7 +174,7 @@ export function httpErrorHandler(e: unknown): Error {
 let pendingRefresh: Promise<string | undefined> | undefined;
 
 async function refresh(): Promise<string | undefined> {
-  const { deviceStore } = appStore();
+  const deviceStore = session.device();
   const refreshToken = deviceStore.getRefreshToken();
   if (!refreshToken) return undefined;
   const body = await send<{ accessToken: string; refreshToken: string; expiresIn: number }>({
@@ -206,7 +205,7 @@ function sharedRefresh(): Promise<string | undefined> {
 
 /** A usable access token, refreshed when expired; a failed refresh rises unmapped. */
 export async function getAccessToken(): Promise<string | undefined> {
-  const { deviceStore } = appStore();
+  const deviceStore = session.device();
   const expiresAt = deviceStore.getExpiresAt();
   if (typeof expiresAt === 'number' && expiresAt > Date.now()) return deviceStore.getAccessToken();
   return sharedRefresh();
@@ -250,7 +249,7 @@ export async function requestWithToken<T = LoginResult>(
     });
     const data = body.data as Partial<LoginResult> | undefined;
     if (data?.accessToken) {
-      const { deviceStore } = appStore();
+      const deviceStore = session.device();
       await deviceStore.setAccessToken(data.accessToken);
       await deviceStore.setRefreshToken(data.refreshToken ?? '');
       await deviceStore.setExpiresAt(Date.now() + Number(data.expiresIn) * 1000);

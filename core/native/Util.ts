@@ -3,7 +3,7 @@ import type { LocaleCode } from '@i18n/index';
 import { DeviceInfo } from '@core/DeviceInfo';
 import { log } from '@core/log';
 import { isAndroid, isIOS } from '@core/platform';
-import { appStore } from '@core/stores/RootStore';
+import { session } from '@core/session';
 import { OPERATION } from './permissions';
 import { mapped, mappedAtOnce, moduleOf, requirePermission } from './steps';
 
@@ -137,7 +137,7 @@ export class Util {
 
   static backupCookie(host: string): void {
     if (!oldAndroid()) return;
-    const cookie = (appStore().deviceStore as { cookie?: string }).cookie;
+    const cookie = session.device().cookie;
     mappedAtOnce(() => native().saveCookie(host, cookie));
   }
 

@@ -1,5 +1,5 @@
 import { PermissionError, UnreachedError } from '@core/errors';
-import { appStore } from '@core/stores/RootStore';
+import { session } from '@core/session';
 import { nativeModule } from './bridge';
 import { nativeErrorHandler } from './nativeErrorHandler';
 import { checkPermission } from './permissions';
@@ -13,7 +13,7 @@ export async function requirePermission(ops: string[]): Promise<void> {
 
 /** Fails with `UnreachedError` (its default message) while the device is offline. */
 export function requireNetwork(): void {
-  if (!appStore().globalStore.netConnecting) throw new UnreachedError();
+  if (!session.online()) throw new UnreachedError();
 }
 
 /** Awaits a native call and throws its failure as mapped by `nativeErrorHandler`. */

@@ -2,7 +2,7 @@ import { CommonActions, StackActions, useRoute, type EventListenerCallback } fro
 import { useEffect } from 'react';
 import { emitter, type EventSubscription } from '@core/native/bridge';
 import { log } from '@core/log';
-import { appStore } from '@core/stores/RootStore';
+import { session } from '@core/session';
 import { navigationRef } from './navigationRef';
 import type { AppRouteName, RouteArgs, RouteCall } from './routes';
 
@@ -72,8 +72,9 @@ export const rootNavigation = {
   reset<N extends AppRouteName>(name: N, ...[params]: RouteArgs<N>): void {
     log.info(TAG, `Reset to ${name}`);
     if (name === 'Login') {
-      appStore()
-        .deviceStore.setLoggedin(false)
+      session
+        .device()
+        .setLoggedin(false)
         .catch((e: unknown) => log.error(TAG, e));
     }
     if (canOpen(name)) {
