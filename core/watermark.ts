@@ -20,11 +20,6 @@ export const DOCUMENT_ROUTES: readonly string[] = [
 
 export const DOCUMENT_WATERMARK_COLOR = 'rgba(150,150,150, 0.2)';
 
-export interface WatermarkTextStyle {
-  color: string;
-  fontSize: number;
-}
-
 /**
  * What the watermark needs from higher layers: the tenant rule that may darken it on some
  * routes (tenant plug-ins) and the text scale (shared styles). Neutral until installed.

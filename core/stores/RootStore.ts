@@ -4,9 +4,14 @@ import { isIOS } from '@core/platform';
 import type { CooperationStore } from '@core/cooperation/CooperationStore';
 import type { DeviceStore } from '@core/storage/DeviceStore';
 import type { UserInfo } from '@core/storage/defaults';
-import type { WatermarkTextStyle } from '@core/watermark';
 import type { AudioStore } from './AudioStore';
 import type { GlobalStore } from './GlobalStore';
+
+/** The watermark's text style on a route that draws it its own way (documents, a tenant's darker style). */
+export interface WatermarkTextStyle {
+  color: string;
+  fontSize: number;
+}
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9. */
 export function isPhoneNumber(text: string): boolean {
