@@ -1,16 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { ApiError, type RequestContext } from './http';
 import type { DevState } from './state';
-
-export interface TokenRecord {
-  accessToken: string;
-  refreshToken: string;
-  userId: string;
-  accessExpiresAt: number;
-  refreshExpiresAt: number;
-  /** One sign-in: kept through refreshes, so logging out ends everything the sign-in opened. */
-  loginId: string;
-}
+import type { TokenRecord } from './collections';
 
 /** Compares secrets in constant time. */
 export function sameText(a: string, b: string): boolean {

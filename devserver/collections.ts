@@ -1,36 +1,16 @@
-import type { TokenRecord } from './auth';
-import type { AttemptRecord, CaptchaRecord } from './signIn';
-import type { SessionRecord } from './routes/account';
-import type { CooperationBatch, CooperationRight, DevCooperation } from './routes/cooperation';
-import type { LibraryFile } from './routes/documents';
-import type { MessageRow } from './routes/messages';
-import type { CategoryRow, ExampleRow } from './routes/examples';
-import type { SettingRecord } from './routes/dynamicForm';
-import type { ExamAnswerRecord, ExamFormRecord } from './routes/exam';
-import type { FolderRecord } from './routes/forms';
-import type { Issue } from './routes/issueReview';
-import type { StsRecord } from './routes/oss';
-import type { LoginLogEntry } from './routes/settings';
-import type { AuthCodeRecord, SmsCodeRecord, SmsMessage, WorkChatSettings } from './routes/signInMethods';
-import type { Ticket } from './routes/stores';
-import type { ToviNoticeRow, ToviPersonRow } from './routes/tovi';
-import type { LabelRecord, LicenseRecord } from './routes/storesLicense';
-import type { ReviewCommentRecord, ReviewScoreRecord, TiancaiCommentTypeRecord } from './routes/reviews';
-import type { CameraRow, CameraTagRow } from './routes/camera';
-import type { AutoLoginConfigRecord } from './routes/tenant';
-import type { StoredEnvelope } from './routes/crash';
-import type { StoredReport, Submission } from './routes/inspection';
-import type { PerusalRow } from './routes/reportLookups';
-import type { ReportReadRecord } from './routes/reports';
-import type { ShareLinkRecord } from './routes/shareLinks';
-import type { ReportCaseRow, RiskHistoryRow, StaffConfirmRow, StoreRiskRow } from './routes/tenantWorkflows';
-import type { AppVersionRecord, BundleRecord } from './routes/version';
-import type { InspectActionRow, StoreLegacyRow } from './routes/vornActions';
+import type { CameraRecord } from '../core/services/cameraService';
+import type { RecordingProfile } from './seed/cameraRecordings';
 
 /*
- * The rows of the collections that several routes share name the fields those routes read; the
- * other fields the seeds write pass through as they are.
+ * The records of every collection of the local back end, in one module that imports no route: the
+ * rows that several routes share name the fields those routes read, the other fields the seeds
+ * write pass through as they are; then each route module's own records.
  */
+
+type Bag = Record<string, unknown>;
+
+/** The work-chat services a user signs in with. */
+export type WorkChatService = 'dingTalk' | 'weCom' | 'feishu';
 
 /** Any row: kept by its id. */
 export interface Keyed {
@@ -122,6 +102,535 @@ export interface TaskItemRow extends Keyed {
 
 export interface TodoItemRow extends Keyed {
   report?: string;
+}
+
+// The records of auth.ts.
+
+export interface TokenRecord {
+  accessToken: string;
+  refreshToken: string;
+  userId: string;
+  accessExpiresAt: number;
+  refreshExpiresAt: number;
+  /** One sign-in: kept through refreshes, so logging out ends everything the sign-in opened. */
+  loginId: string;
+}
+
+// The records of signIn.ts.
+
+export interface CaptchaRecord {
+  token: string;
+  answer: string;
+  expiresAt: number;
+}
+
+export interface AttemptRecord {
+  key: string;
+  failures: number;
+  captchaRequired: boolean;
+}
+
+// The records of routes/account.ts.
+
+export interface SessionRecord {
+  sid: string;
+  userId: string;
+  expiresAt: number;
+  /** The sign-in that opened it (see `TokenRecord.loginId`). */
+  loginId?: string;
+}
+
+// The records of routes/cooperation.ts.
+
+export interface CooperationItem {
+  itemId: string;
+  reporter: string;
+  content: { type: string; name: string; data: unknown };
+}
+
+export interface DevCooperation {
+  _id: string;
+  store: string;
+  form: string;
+  templateVersion: number;
+  creator: string;
+  createAt: string;
+  /** The main collaborator first. */
+  collaborators: string[];
+  state: 'doing' | 'done' | 'cancel';
+  /** Set on the cooperation of a task item. */
+  taskItemId?: string;
+  report: {
+    _id?: string;
+    isTaskStorage?: boolean;
+    items: Record<string, { type?: string; path?: string[]; score?: number; data?: Bag }>;
+  };
+  /** Newest change per item, reporter and kind. */
+  items: CooperationItem[];
+  /** User id to the `X-Cooperation-UUID` of the device the user takes part from. */
+  devices: Record<string, string>;
+}
+
+export interface CooperationBatch {
+  path: string;
+  cooperationId?: string;
+  user?: string;
+  uuid?: string;
+  messages: unknown[];
+  answer: unknown;
+  at: number;
+}
+
+export interface CooperationRight {
+  user: string;
+  store: string;
+  form: string;
+}
+
+// The records of routes/documents.ts.
+
+export interface LibraryFile {
+  _id: string;
+  name: string;
+  type?: string;
+  content?: string;
+  isFolder?: boolean;
+  /** The enclosing folder; absent at the root. */
+  parent?: string;
+  /** The tenant; the demo tenant when absent. */
+  code?: string;
+  /** The users it is shared with; everyone of the tenant when absent. */
+  sharedWith?: string[];
+  [member: string]: unknown;
+}
+
+// The records of routes/messages.ts.
+
+/** A notice or system message of one user (`user`); `read` 1 once marked. */
+export interface MessageRow extends Keyed {
+  user: string;
+  title: string;
+  createAt: number;
+  read?: number;
+  noticeType?: string;
+}
+
+// The records of routes/examples.ts.
+
+/** One example case of a tenant (`code`); `createBy` is its author. */
+export interface ExampleRow extends Keyed {
+  code: string;
+  title: string;
+  text?: string;
+  content?: string;
+  media?: Array<{ type: string; key: string; thumbnail?: string }>;
+  tags?: string[];
+  store?: string;
+  presenter?: string;
+  createAt: string;
+  createBy: string;
+  status: string;
+}
+
+/** A category of a tenant; example tags have the type "exampleTag". */
+export interface CategoryRow extends Keyed {
+  code: string;
+  type: string;
+  name: string;
+}
+
+// The records of routes/dynamicForm.ts.
+
+export interface SettingRecord extends Bag {
+  _id: string;
+  store: string;
+  form: string;
+}
+
+// The records of routes/exam.ts.
+
+export interface ExamFormRecord {
+  _id: string;
+  name: string;
+  /** The version that is active now. */
+  activeVersion: string;
+  origin: 'korvend' | 'tirlune';
+  /** The exam was retired: its QR code can no longer be made. */
+  gone?: boolean;
+}
+
+export interface ExamAnswerRecord {
+  _id: string;
+  key: string;
+  origin: string;
+  people: string;
+  score: number;
+  createAt: string;
+}
+
+// The records of routes/forms.ts.
+
+export interface FolderRecord extends Bag {
+  _id: string;
+  updateAt?: string;
+}
+
+// The records of routes/issueReview.ts.
+
+export type Issue = Record<string, unknown> & { form: string; store: string };
+
+// The records of routes/oss.ts.
+
+/**
+ * Short-lived object-storage credential, as the native client fetches it. It writes only to the
+ * bucket it names, and ends with the sign-in that fetched it.
+ */
+export interface StsRecord {
+  securityToken: string;
+  userId: string;
+  expiresAt: number;
+  bucket: string;
+  loginId?: string;
+}
+
+// The records of routes/settings.ts.
+
+export interface LoginLogEntry {
+  _id: string;
+  user: string;
+  operation: 'login' | 'logout';
+  time: string;
+  origin: string;
+  ip: string;
+  model?: string;
+  systemVersion?: string;
+}
+
+// The records of routes/signInMethods.ts.
+
+export interface WorkChatSettings {
+  code: string;
+  dingTalk?: { isOn: boolean; appId: string; storeAppId: string };
+  weCom?: { schema: string; corpId: string; agentId: string };
+  feishu?: { enabled: boolean; appId: string };
+  /** The user the web stand-in of the work-chat app authorises. */
+  userId: string;
+}
+
+export interface AuthCodeRecord {
+  service: WorkChatService;
+  authCode: string;
+  tenant: string;
+  userId: string;
+  expiresAt: number;
+}
+
+export interface SmsCodeRecord {
+  tenant: string;
+  phoneNumber: string;
+  answer: string;
+  issuedAt: number;
+  expiresAt: number;
+  failures: number;
+}
+
+/** What the SMS gateway would have sent; tests read it through the test controls. */
+export interface SmsMessage {
+  phoneNumber: string;
+  code: string;
+  at: number;
+}
+
+// The records of routes/stores.ts.
+
+export interface Ticket {
+  _id: string;
+  platform: 'meituan' | 'eleme';
+  action: 'bind' | 'unbind' | 'authorize';
+  storeId: string;
+  expires: number;
+}
+
+// The records of routes/tovi.ts.
+
+/** An employee of a tovi store, by the job number the tenant's system knows them under. */
+export interface ToviPersonRow extends Keyed {
+  store: string;
+  jobNumber: string;
+  name: string;
+  /** Listed for the daily-salary rewards and punishments. */
+  rewardPunish: boolean;
+  /** Listed as a recipient of retraining notices. */
+  notice: boolean;
+}
+
+/** A retraining notice the back end sent on. */
+export interface ToviNoticeRow extends Keyed {
+  user: string;
+  recipients: string[];
+  matched: string[];
+  operator: string;
+  description: string;
+  note?: string;
+  createAt: string;
+}
+
+// The records of routes/storesLicense.ts.
+
+export interface LicenseRecord {
+  _id: string;
+  code: string;
+  name: string;
+  storeId: string;
+  labels: string[];
+  isLongTerm: boolean;
+  dueDate: string | null;
+  reminderDate: string | null;
+  images: { path: string; [member: string]: unknown }[];
+  description: string;
+}
+
+export interface LabelRecord {
+  _id: string;
+  name: string;
+  source?: string;
+  tagType?: string;
+  /** The category a review label belongs to. */
+  tagCategory?: string;
+  code?: string;
+  extend?: Record<string, unknown>;
+  /** Colours of a risk-level label. */
+  backgroundColor?: string;
+  fontColor?: string;
+}
+
+// The records of routes/reviews.ts.
+
+/** The platforms whose comments the back end collects, by the path of their list. */
+export type ReviewPlatform = 'dianping' | 'meituanInStore' | 'meituanTakeout' | 'eleme' | 'douyin' | 'jd' | 'tiancai';
+
+/** A collected comment: the row as the app receives it, with what the back end files it under. */
+export interface ReviewCommentRecord {
+  _id: string;
+  platform: ReviewPlatform;
+  store: string;
+  /** When it was written, in milliseconds: what the date range filters on. */
+  at: number;
+  row: Bag;
+}
+
+/** A platform's current scores of one store. */
+export interface ReviewScoreRecord {
+  _id: string;
+  store: string;
+  /** The first segment of the score path: "dianpingScore", "meituanScore", … */
+  platform: string;
+  active: boolean;
+  scores: Bag;
+}
+
+/** A Tiancai comment type of one tenant. */
+export interface TiancaiCommentTypeRecord {
+  _id: string;
+  code: string;
+  name: string;
+  mainComment: boolean;
+}
+
+// The records of routes/camera.ts.
+
+/** A camera of a store as the camera cloud and the back office know it: the app's record, and more. */
+export interface CameraRow extends Omit<CameraRecord, 'tagNames' | 'channel' | 'origin'> {
+  code: string;
+  store: string;
+  channel: string;
+  origin?: string;
+  /** "pending": the back end holds no cloud token for the camera yet. */
+  token?: 'pending';
+  /** What the simulated cloud says when the camera is played: a player error code, or none. */
+  playError?: number;
+  /** The picture size the simulated player reports. */
+  size?: { width: number; height: number };
+  /** The cloud recordings kept of the camera; every day's pattern when absent. */
+  recordings?: RecordingProfile;
+}
+
+export interface CameraTagRow {
+  _id: string;
+  code: string;
+  name: string;
+}
+
+// The records of routes/tenant.ts.
+
+export interface AutoLoginConfigRecord {
+  dingtalkLogin?: string[];
+  weComLogin?: string[];
+  smsCodeLogin?: string[];
+  feishuLogin?: string[];
+}
+
+// The records of routes/crash.ts.
+
+export interface EnvelopeItem {
+  header: Record<string, unknown>;
+  payload: unknown;
+}
+
+export interface Envelope {
+  header: Record<string, unknown>;
+  items: EnvelopeItem[];
+}
+
+export interface StoredEnvelope {
+  project: string;
+  at: number;
+  /** The body as it came, to check what a real service would receive. */
+  raw: string;
+  envelope: Envelope;
+}
+
+// The records of routes/inspection.ts.
+
+export interface StoredReport extends Bag {
+  _id: string;
+  form: string;
+  store: string;
+  staff: string;
+  createAt: string;
+  public: boolean;
+  cooperationId?: string;
+  inspection?: string;
+}
+
+/**
+ * A client-made key and what it names: one report (sent by single commit or within a visit) or
+ * one visit. Keys are the user's own: another user's key names nothing of theirs.
+ */
+export interface Submission {
+  key: string;
+  user: string;
+  kind: 'report' | 'visit';
+  /** The report's or the visit's id. */
+  id: string;
+}
+
+// The records of routes/reportLookups.ts.
+
+/** One step of a report's reading and approval chain. */
+export interface PerusalRow {
+  _id: string;
+  report: string;
+  /** "0" under approval, "1" done, "2" to be modified. */
+  status: string;
+  role?: string;
+  reportStaff: string;
+  extend?: { appointNoticeUser?: string };
+  createAt: string;
+  [field: string]: unknown;
+}
+
+// The records of routes/reports.ts.
+
+/** Who opened which report, and when. */
+export interface ReportReadRecord {
+  _id?: string;
+  report: string;
+  user: string;
+  at: number;
+}
+
+// The records of routes/shareLinks.ts.
+
+/** A read-only link to a report or a todo, valid until `expiresAt`. */
+export interface ShareLinkRecord {
+  _id?: string;
+  token: string;
+  kind: 'report' | 'todo';
+  target: string;
+  expiresAt: number;
+  createdBy: string;
+}
+
+// The records of routes/tenantWorkflows.ts.
+
+/** A store's risk at its current level (tenants norvo, kelt, ruda). */
+export interface StoreRiskRow extends Keyed {
+  store: string;
+  key: string;
+  name: string;
+  level?: string;
+}
+
+/** One recorded change of a store's risk levels. */
+export interface RiskHistoryRow extends Keyed {
+  store: string;
+  kind: string;
+  changedFields: Bag[];
+  user: string;
+  form?: string;
+  report?: string;
+  createAt: string;
+  inspectionTime?: string;
+}
+
+/** A store's staff confirmation list (tenant omberly). */
+export interface StaffConfirmRow extends Keyed {
+  store: string;
+  config: Bag[];
+}
+
+/** A report case waiting for, or past, its broadcast (tenants bremstock, ruda). */
+export interface ReportCaseRow extends Keyed {
+  code: string;
+  report: string;
+  form: string;
+  store: string;
+  caseName: string;
+  reportName: string;
+  createAt: string;
+  active: boolean;
+  content?: string;
+  deduction?: boolean;
+}
+
+// The records of routes/version.ts.
+
+/** A published app version of one product on one platform. */
+export interface AppVersionRecord {
+  id: string;
+  os: string;
+  ver: string;
+  minVer: string;
+}
+
+/** A script bundle published for one app version. */
+export interface BundleRecord {
+  id: string;
+  os: string;
+  /** The app version the bundle runs on. */
+  appVer: string;
+  bundle: string;
+  md5: string;
+  time: string;
+  extend?: { code?: string; ids?: string[] };
+}
+
+// The records of routes/vornActions.ts.
+
+/** A planned action of a task item; `doneBy` names the task item during which it was done. */
+export interface InspectActionRow extends Keyed {
+  code: string;
+  store: string;
+  taskItem?: string;
+  content: string;
+  duration: string | number;
+  doneBy?: string;
+}
+
+/** The actions a store's last visit left undone, in the order they were planned (`_id`: store id). */
+export interface StoreLegacyRow extends Keyed {
+  actions: string[];
 }
 
 /** Every collection of the local back end by name; a name not listed here does not compile. */
@@ -248,3 +757,11 @@ export interface DevCollections {
 }
 
 export type CollectionName = keyof DevCollections;
+
+/** Everything the local back end knows, as plain JSON so it can be kept in a file. */
+export interface DevData {
+  collections: { [K in CollectionName]?: DevCollections[K][] };
+  /** Object storage: key to base64 content and type. */
+  objects: Record<string, { content: string; type: string; size: number }>;
+  counters: Record<string, number>;
+}

@@ -14,18 +14,6 @@ export interface SignInUser {
   [field: string]: unknown;
 }
 
-export interface CaptchaRecord {
-  token: string;
-  answer: string;
-  expiresAt: number;
-}
-
-export interface AttemptRecord {
-  key: string;
-  failures: number;
-  captchaRequired: boolean;
-}
-
 export interface SignInRequest {
   code: string;
   id: string;

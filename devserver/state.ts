@@ -1,14 +1,6 @@
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import type { CollectionName, DevCollections } from './collections';
+import type { CollectionName, DevCollections, DevData } from './collections';
 import { seedAll } from './seed/index';
-
-/** Everything the local back end knows, as plain JSON so it can be kept in a file. */
-export interface DevData {
-  collections: { [K in CollectionName]?: DevCollections[K][] };
-  /** Object storage: key to base64 content and type. */
-  objects: Record<string, { content: string; type: string; size: number }>;
-  counters: Record<string, number>;
-}
 
 export interface DevClock {
   now(): number;

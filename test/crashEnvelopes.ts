@@ -1,5 +1,6 @@
 import { createTransport, type BrowserOptions } from '@sentry/react';
-import { parseEnvelope, type Envelope } from '@devserver/routes/crash';
+import { parseEnvelope } from '@devserver/routes/crash';
+import type { Envelope } from '@devserver/collections';
 
 /** The members of a crash event the tests read. */
 export interface SentEvent {

@@ -5,7 +5,6 @@ import type { StorageForm } from '@checkdata/model';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { DevServer } from '@devserver/server';
-import type { StoredReport } from '@devserver/routes/inspection';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { runSingleCommit, type SingleCommitRun } from './singleCommitSequence';
@@ -20,6 +19,7 @@ import {
   storedForm,
   submitDevice,
 } from '@checkdata/testing/submitFixtures';
+import type { StoredReport } from '@devserver/collections';
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;

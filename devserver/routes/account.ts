@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { accessRecord, findBySecret, issueTokens, sameText, tokenLifetimes, type TokenRecord } from '../auth';
+import { accessRecord, findBySecret, issueTokens, sameText, tokenLifetimes } from '../auth';
 import { ApiError, type RequestContext, type Router } from '../http';
 import { issueCaptcha, signInOutcome, signInRequest } from '../signIn';
 import type { DevState } from '../state';
+import type { SessionRecord, TokenRecord } from '../collections';
 
 export const SESSION_COOKIE = 'tarly.sid';
 
@@ -12,14 +13,6 @@ interface UserRecord {
   code: string;
   password?: string;
   [field: string]: unknown;
-}
-
-export interface SessionRecord {
-  sid: string;
-  userId: string;
-  expiresAt: number;
-  /** The sign-in that opened it (see `TokenRecord.loginId`). */
-  loginId?: string;
 }
 
 /** The user record as the app sees it: never the password. */

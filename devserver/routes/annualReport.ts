@@ -4,7 +4,7 @@ import { pngImage, rgb } from '../seed/png';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { nestedQuery } from './query';
-import { redirectBucket } from './oss';
+import { redirectBucket } from '../buckets';
 import { mayReachStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;

@@ -1,32 +1,11 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { CameraRecord } from '../../core/services/cameraService';
 import type { DevState } from '../state';
-import { cloudRecordings, type RecordingProfile } from '../seed/cameraRecordings';
+import { cloudRecordings } from '../seed/cameraRecordings';
 import { mayReachStore, requireStore, signedInUser } from './rights';
 import { INVALID, refuse } from '../validate';
-
-/** A camera of a store as the camera cloud and the back office know it: the app's record, and more. */
-export interface CameraRow extends Omit<CameraRecord, 'tagNames' | 'channel' | 'origin'> {
-  code: string;
-  store: string;
-  channel: string;
-  origin?: string;
-  /** "pending": the back end holds no cloud token for the camera yet. */
-  token?: 'pending';
-  /** What the simulated cloud says when the camera is played: a player error code, or none. */
-  playError?: number;
-  /** The picture size the simulated player reports. */
-  size?: { width: number; height: number };
-  /** The cloud recordings kept of the camera; every day's pattern when absent. */
-  recordings?: RecordingProfile;
-}
-
-export interface CameraTagRow {
-  _id: string;
-  code: string;
-  name: string;
-}
+import type { CameraRow } from '../collections';
+import { MISMATCHED_APP_KEY } from '../seed/camera';
 
 type Ctx = RequestContext<DevState>;
 
@@ -41,8 +20,6 @@ const TOKEN_LIFE_MS = 10 * 60_000;
  * or to now), which lasts 25 hours on the day the clocks go back.
  */
 export const MAX_RECORDING_WINDOW_MS = 25 * 3600_000;
-/** The app key of the seeded camera whose secret the cloud does not accept. */
-export const MISMATCHED_APP_KEY = 'mismatched-app-key';
 /** Signs the simulated cloud tokens; made at start so no token outlives the server. */
 const SIGNING_KEY = randomBytes(32);
 

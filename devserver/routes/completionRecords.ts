@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import { hasMerchantReply, hasTextReply } from '../../checkdata/commentRules';
-import type { TaskItemRow, TodoItemRow } from '../collections';
+import type { TaskItemRow, TodoItemRow, ReviewCommentRecord } from '../collections';
 import type { RequestContext } from '../http';
-import type { ReviewCommentRecord } from './reviews';
 import { storeDay } from './storeTasks';
 import type { DevState } from '../state';
 

@@ -3,48 +3,10 @@ import { hubOf } from '../sockets';
 import { nestedQuery } from './query';
 import { mayReachStore } from './rights';
 import { pushBounded, type DevState } from '../state';
+import type { CooperationBatch, CooperationItem, DevCooperation } from '../collections';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
-
-export interface CooperationItem {
-  itemId: string;
-  reporter: string;
-  content: { type: string; name: string; data: unknown };
-}
-
-export interface DevCooperation {
-  _id: string;
-  store: string;
-  form: string;
-  templateVersion: number;
-  creator: string;
-  createAt: string;
-  /** The main collaborator first. */
-  collaborators: string[];
-  state: 'doing' | 'done' | 'cancel';
-  /** Set on the cooperation of a task item. */
-  taskItemId?: string;
-  report: {
-    _id?: string;
-    isTaskStorage?: boolean;
-    items: Record<string, { type?: string; path?: string[]; score?: number; data?: Bag }>;
-  };
-  /** Newest change per item, reporter and kind. */
-  items: CooperationItem[];
-  /** User id to the `X-Cooperation-UUID` of the device the user takes part from. */
-  devices: Record<string, string>;
-}
-
-export interface CooperationBatch {
-  path: string;
-  cooperationId?: string;
-  user?: string;
-  uuid?: string;
-  messages: unknown[];
-  answer: unknown;
-  at: number;
-}
 
 const SCORE_KINDS = new Set(['VeltranoCheck', 'VeltranoOption', 'VeltranoInputScore', 'VeltranoInputCount']);
 const MAX_MESSAGES = 2000;
@@ -248,12 +210,6 @@ function announcement(ctx: Ctx, cooperation: DevCooperation, user: string, uuid:
     default:
       return base;
   }
-}
-
-export interface CooperationRight {
-  user: string;
-  store: string;
-  form: string;
 }
 
 /** The stable id of a form version (rights name the form, whichever version runs). */

@@ -1,6 +1,7 @@
 import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { sameText } from '../auth';
+import type { Envelope, EnvelopeItem } from '../collections';
 
 /** The crash service's ingest: the browser SDK posts envelopes under the project of its address. */
 
@@ -9,24 +10,6 @@ export const KEPT_ENVELOPES = 100;
 /** The largest envelope taken (larger ones get 413). */
 export const MAX_ENVELOPE_BYTES = 256 * 1024;
 export const CRASH_COLLECTION = 'crashEnvelopes' as const;
-
-export interface EnvelopeItem {
-  header: Record<string, unknown>;
-  payload: unknown;
-}
-
-export interface Envelope {
-  header: Record<string, unknown>;
-  items: EnvelopeItem[];
-}
-
-export interface StoredEnvelope {
-  project: string;
-  at: number;
-  /** The body as it came, to check what a real service would receive. */
-  raw: string;
-  envelope: Envelope;
-}
 
 /**
  * The project address whose key and project this ingest accepts: the setting

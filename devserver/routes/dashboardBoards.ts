@@ -1,5 +1,5 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { TaskItemRow } from '../collections';
+import type { TaskItemRow, PerusalRow } from '../collections';
 import type { DevState } from '../state';
 import {
   TODO_TO_REVIEW,
@@ -18,7 +18,6 @@ import {
 import { hash, resolveRange, scope, statisticsPeriods, storeTaskCounts, todoCounts } from './dashboards';
 import { nestedQuery } from './query';
 import { mayAct } from './reportChain';
-import type { PerusalRow } from './reportLookups';
 import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 
 type Bag = Record<string, unknown>;

@@ -5,21 +5,7 @@ import type { DevState } from '../state';
 import { DEMO_TENANT } from '../seed/settings';
 import { signedInUser } from './rights';
 import { LIMITS, fields, optional, text } from '../validate';
-
-export interface LibraryFile {
-  _id: string;
-  name: string;
-  type?: string;
-  content?: string;
-  isFolder?: boolean;
-  /** The enclosing folder; absent at the root. */
-  parent?: string;
-  /** The tenant; the demo tenant when absent. */
-  code?: string;
-  /** The users it is shared with; everyone of the tenant when absent. */
-  sharedWith?: string[];
-  [member: string]: unknown;
-}
+import type { LibraryFile } from '../collections';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;

@@ -7,12 +7,6 @@ import { mayReadForm, requireStore, signedInUser } from './rights';
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
 
-export interface SettingRecord extends Bag {
-  _id: string;
-  store: string;
-  form: string;
-}
-
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -3,28 +3,10 @@ import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 import { nestedQuery } from './query';
 import { requireStore } from './rights';
+import type { ExamAnswerRecord, ExamFormRecord } from '../collections';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
-
-export interface ExamFormRecord {
-  _id: string;
-  name: string;
-  /** The version that is active now. */
-  activeVersion: string;
-  origin: 'korvend' | 'tirlune';
-  /** The exam was retired: its QR code can no longer be made. */
-  gone?: boolean;
-}
-
-export interface ExamAnswerRecord {
-  _id: string;
-  key: string;
-  origin: string;
-  people: string;
-  score: number;
-  createAt: string;
-}
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,34 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { Keyed } from '../collections';
+import type { ExampleRow } from '../collections';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { queryRecord, signedInUser, storeTenant } from './rights';
 import { LIMITS, fields, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
 
 type Ctx = RequestContext<DevState>;
-
-/** One example case of a tenant (`code`); `createBy` is its author. */
-export interface ExampleRow extends Keyed {
-  code: string;
-  title: string;
-  text?: string;
-  content?: string;
-  media?: Array<{ type: string; key: string; thumbnail?: string }>;
-  tags?: string[];
-  store?: string;
-  presenter?: string;
-  createAt: string;
-  createBy: string;
-  status: string;
-}
-
-/** A category of a tenant; example tags have the type "exampleTag". */
-export interface CategoryRow extends Keyed {
-  code: string;
-  type: string;
-  name: string;
-}
 
 /** The state of a case as stored: under review until someone in the back office decides. */
 const UNDER_REVIEW = '0';

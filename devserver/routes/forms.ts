@@ -10,11 +10,6 @@ import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAt
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
 
-export interface FolderRecord extends Bag {
-  _id: string;
-  updateAt?: string;
-}
-
 interface StoreRecord extends Bag {
   _id: string;
   parent?: string;

@@ -5,32 +5,10 @@ import { openPerusal } from './reports';
 import { applyReportWorkflows } from './tenantWorkflows';
 import { mayReachStore, signedInUser, taskAtStore } from './rights';
 import { applyActionInfo, checkedActionInfo } from './vornActions';
+import type { StoredReport, Submission } from '../collections';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
-
-export interface StoredReport extends Bag {
-  _id: string;
-  form: string;
-  store: string;
-  staff: string;
-  createAt: string;
-  public: boolean;
-  cooperationId?: string;
-  inspection?: string;
-}
-
-/**
- * A client-made key and what it names: one report (sent by single commit or within a visit) or
- * one visit. Keys are the user's own: another user's key names nothing of theirs.
- */
-export interface Submission {
-  key: string;
-  user: string;
-  kind: 'report' | 'visit';
-  /** The report's or the visit's id. */
-  id: string;
-}
 
 const IDEMPOTENCY_HEADER = 'x-idempotency-key';
 

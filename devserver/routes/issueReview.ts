@@ -2,8 +2,6 @@ import { ApiError, type Router } from '../http';
 import type { DevState } from '../state';
 import { requireStore } from './rights';
 
-export type Issue = Record<string, unknown> & { form: string; store: string };
-
 /** Earlier issues of a form at a store, for the re-check. */
 export function registerIssueReview(router: Router<DevState>): void {
   router.get('/api/norvo/issueReview/prevIssues', (ctx) => {

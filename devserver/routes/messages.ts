@@ -1,20 +1,11 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { Keyed } from '../collections';
+import type { MessageRow } from '../collections';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { isFinishedTask, taskDay } from './completionRecords';
 import { mayReachStore, queryRecord, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
-
-/** A notice or system message of one user (`user`); `read` 1 once marked. */
-export interface MessageRow extends Keyed {
-  user: string;
-  title: string;
-  createAt: number;
-  read?: number;
-  noticeType?: string;
-}
 
 const MAX_PAGE = 100;
 /** Pages the web view opens; they hold nothing of the user's. */

@@ -1,23 +1,13 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { accessRecord, authenticate, findBySecret, sameText } from '../auth';
+import { redirectBucket } from '../buckets';
 import { sendBytes } from '../fileResponse';
 import { servedFileHeaders, typeOfFile } from '../fileTypes';
 import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { sessionUser } from './account';
 import { BUNDLE_BUCKET } from './version';
-
-/**
- * Short-lived object-storage credential, as the native client fetches it. It writes only to the
- * bucket it names, and ends with the sign-in that fetched it.
- */
-export interface StsRecord {
-  securityToken: string;
-  userId: string;
-  expiresAt: number;
-  bucket: string;
-  loginId?: string;
-}
+import type { StsRecord } from '../collections';
 
 /** Uploads are larger than the bodies of other calls: photos, recordings and videos. */
 const UPLOAD_LIMIT = 64 * 1024 * 1024;
@@ -25,11 +15,6 @@ const UPLOAD_LIMIT = 64 * 1024 * 1024;
 /** Lifetime of an object-storage credential and of a signed download address, in seconds. */
 function stsLifetime(): number {
   return Number(process.env.DEVSERVER_OSS_STS_TTL || 900);
-}
-
-/** The bucket the redirect address reads from: the app's development bucket. */
-export function redirectBucket(): string {
-  return process.env.DEVSERVER_OSS_BUCKET || 'veltrano-dev';
 }
 
 // Signed download addresses are only valid while this process runs.

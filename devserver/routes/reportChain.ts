@@ -1,8 +1,8 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
-import type { ReportRow } from '../collections';
+import type { ReportRow, PerusalRow } from '../collections';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
-import { formOf, mayEditForm, namesOf, reachableReport, type PerusalRow } from './reportLookups';
+import { formOf, mayEditForm, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireStore, signedInUser } from './rights';
 import { filledFormRows } from './filledForms';
 import { raiseTodoAfterEdit } from './inspection';

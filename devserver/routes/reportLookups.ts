@@ -15,19 +15,6 @@ function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** One step of a report's reading and approval chain. */
-export interface PerusalRow {
-  _id: string;
-  report: string;
-  /** "0" under approval, "1" done, "2" to be modified. */
-  status: string;
-  role?: string;
-  reportStaff: string;
-  extend?: { appointNoticeUser?: string };
-  createAt: string;
-  [field: string]: unknown;
-}
-
 function anyReport(ctx: Ctx, id: string): ReportRow | undefined {
   return ctx.state.find('reports', id) ?? ctx.state.find('pastReports', id);
 }

@@ -8,14 +8,6 @@ import { mayReachStore, signedInUser } from './rights';
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
 
-/** Who opened which report, and when. */
-export interface ReportReadRecord {
-  _id?: string;
-  report: string;
-  user: string;
-  at: number;
-}
-
 /** The value of `checkAuthority` that asks for the viewer's range to be checked. */
 const CHECK_AUTHORITY = 'AUTH';
 

@@ -6,43 +6,13 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { requireStore, signedInUser } from './rights';
 import { isTimeZone } from './settings';
+import type { ReviewPlatform } from '../collections';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
-
-/** The platforms whose comments the back end collects, by the path of their list. */
-export type ReviewPlatform = 'dianping' | 'meituanInStore' | 'meituanTakeout' | 'eleme' | 'douyin' | 'jd' | 'tiancai';
-
-/** A collected comment: the row as the app receives it, with what the back end files it under. */
-export interface ReviewCommentRecord {
-  _id: string;
-  platform: ReviewPlatform;
-  store: string;
-  /** When it was written, in milliseconds: what the date range filters on. */
-  at: number;
-  row: Bag;
-}
-
-/** A platform's current scores of one store. */
-export interface ReviewScoreRecord {
-  _id: string;
-  store: string;
-  /** The first segment of the score path: "dianpingScore", "meituanScore", … */
-  platform: string;
-  active: boolean;
-  scores: Bag;
-}
-
-/** A Tiancai comment type of one tenant. */
-export interface TiancaiCommentTypeRecord {
-  _id: string;
-  code: string;
-  name: string;
-  mainComment: boolean;
-}
 
 const MAX_PAGE = 100;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;

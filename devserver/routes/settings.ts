@@ -9,17 +9,6 @@ interface UserRecord {
   [field: string]: unknown;
 }
 
-export interface LoginLogEntry {
-  _id: string;
-  user: string;
-  operation: 'login' | 'logout';
-  time: string;
-  origin: string;
-  ip: string;
-  model?: string;
-  systemVersion?: string;
-}
-
 const MAX_TEXT = 5000;
 const MAX_PAGE = 100;
 

@@ -3,18 +3,9 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { mayReachStore, signedInUser } from './rights';
+import type { ShareLinkRecord } from '../collections';
 
 type Ctx = RequestContext<DevState>;
-
-/** A read-only link to a report or a todo, valid until `expiresAt`. */
-export interface ShareLinkRecord {
-  _id?: string;
-  token: string;
-  kind: 'report' | 'todo';
-  target: string;
-  expiresAt: number;
-  createdBy: string;
-}
 
 /** The validity when the app sends no `day`. */
 const DEFAULT_DAYS = 7;

@@ -4,41 +4,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { SignInUser } from '../signIn';
 import type { DevState } from '../state';
 import { publicUser, startSession, tokenAnswer, withTenantSettings } from './account';
-
-type Service = 'dingTalk' | 'weCom' | 'feishu';
-
-export interface WorkChatSettings {
-  code: string;
-  dingTalk?: { isOn: boolean; appId: string; storeAppId: string };
-  weCom?: { schema: string; corpId: string; agentId: string };
-  feishu?: { enabled: boolean; appId: string };
-  /** The user the web stand-in of the work-chat app authorises. */
-  userId: string;
-}
-
-export interface AuthCodeRecord {
-  service: Service;
-  authCode: string;
-  tenant: string;
-  userId: string;
-  expiresAt: number;
-}
-
-export interface SmsCodeRecord {
-  tenant: string;
-  phoneNumber: string;
-  answer: string;
-  issuedAt: number;
-  expiresAt: number;
-  failures: number;
-}
-
-/** What the SMS gateway would have sent; tests read it through the test controls. */
-export interface SmsMessage {
-  phoneNumber: string;
-  code: string;
-  at: number;
-}
+import type { AuthCodeRecord, SmsMessage, WorkChatService, WorkChatSettings } from '../collections';
 
 const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 const SMS_RESEND_MS = 60 * 1000;
@@ -75,7 +41,12 @@ function signedIn(ctx: RequestContext<DevState>, user: SignInUser): Record<strin
 }
 
 /** Takes an authorisation code of the service for the tenant; each code works once, for a few minutes. */
-function takeAuthCode(state: DevState, service: Service, tenant: string, authCode: string): AuthCodeRecord | undefined {
+function takeAuthCode(
+  state: DevState,
+  service: WorkChatService,
+  tenant: string,
+  authCode: string,
+): AuthCodeRecord | undefined {
   const codes = state.collection('workChatAuthCodes');
   const now = state.clock.now();
   for (let i = codes.length - 1; i >= 0; i--) if (codes[i].expiresAt <= now) codes.splice(i, 1);
@@ -88,7 +59,7 @@ function takeAuthCode(state: DevState, service: Service, tenant: string, authCod
 /** The work-chat user the code stands for, when the code is good and the tenant allows the service. */
 function workChatUser(
   ctx: RequestContext<DevState>,
-  service: Service,
+  service: WorkChatService,
   tenant: string,
   authCode: string,
 ): SignInUser | undefined {
@@ -166,7 +137,7 @@ function registerWorkChat(router: Router<DevState>): void {
     '/api/workChatStandIn/authorize',
     (ctx) => {
       const body = bodyOf(ctx);
-      const service = text(body.service) as Service;
+      const service = text(body.service) as WorkChatService;
       const appId = text(body.appId);
       const settings = ctx.state.collection('workChatSettings').find((s) => {
         if (service === 'dingTalk')

@@ -3,6 +3,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { conditionValue } from './home';
 import { mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
+import type { Ticket } from '../collections';
 
 type Ctx = RequestContext<DevState>;
 type Row = Record<string, unknown> & { _id: string };
@@ -124,14 +125,6 @@ function listAnswer(ctx: Ctx, stores: Row[]) {
     totalItems: stores.length,
     options: { area },
   };
-}
-
-export interface Ticket {
-  _id: string;
-  platform: 'meituan' | 'eleme';
-  action: 'bind' | 'unbind' | 'authorize';
-  storeId: string;
-  expires: number;
 }
 
 /** Takes the ticket away: each one opens its page for one confirmation. */

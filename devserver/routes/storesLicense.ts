@@ -2,38 +2,12 @@ import { createHash } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireTenantStore } from './rights';
+import type { LabelRecord, LicenseRecord } from '../collections';
 
 const RIGHT = 'APP_STORE_LICENSE';
 const MAX_DESCRIPTION = 500;
 const MAX_PAGE = 100;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-export interface LicenseRecord {
-  _id: string;
-  code: string;
-  name: string;
-  storeId: string;
-  labels: string[];
-  isLongTerm: boolean;
-  dueDate: string | null;
-  reminderDate: string | null;
-  images: { path: string; [member: string]: unknown }[];
-  description: string;
-}
-
-export interface LabelRecord {
-  _id: string;
-  name: string;
-  source?: string;
-  tagType?: string;
-  /** The category a review label belongs to. */
-  tagCategory?: string;
-  code?: string;
-  extend?: Record<string, unknown>;
-  /** Colours of a risk-level label. */
-  backgroundColor?: string;
-  fontColor?: string;
-}
 
 type Ctx = RequestContext<DevState>;
 

@@ -1,13 +1,6 @@
 import type { Router } from '../http';
 import type { DevState } from '../state';
 
-export interface AutoLoginConfigRecord {
-  dingtalkLogin?: string[];
-  weComLogin?: string[];
-  smsCodeLogin?: string[];
-  feishuLogin?: string[];
-}
-
 export function registerTenant(router: Router<DevState>): void {
   // Asked before anyone signs in: which tenant codes are offered which sign-in methods.
   router.get(

@@ -1,4 +1,4 @@
-import type { Keyed } from '../collections';
+import type { ReportCaseRow, RiskHistoryRow } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireStore, signedInUser } from './rights';
@@ -6,46 +6,6 @@ import { LIMITS, bool, fields, id, list, oneOf, optional, pageOf, text as textOf
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
-
-/** A store's risk at its current level (tenants norvo, kelt, ruda). */
-export interface StoreRiskRow extends Keyed {
-  store: string;
-  key: string;
-  name: string;
-  level?: string;
-}
-
-/** One recorded change of a store's risk levels. */
-export interface RiskHistoryRow extends Keyed {
-  store: string;
-  kind: string;
-  changedFields: Bag[];
-  user: string;
-  form?: string;
-  report?: string;
-  createAt: string;
-  inspectionTime?: string;
-}
-
-/** A store's staff confirmation list (tenant omberly). */
-export interface StaffConfirmRow extends Keyed {
-  store: string;
-  config: Bag[];
-}
-
-/** A report case waiting for, or past, its broadcast (tenants bremstock, ruda). */
-export interface ReportCaseRow extends Keyed {
-  code: string;
-  report: string;
-  form: string;
-  store: string;
-  caseName: string;
-  reportName: string;
-  createAt: string;
-  active: boolean;
-  content?: string;
-  deduction?: boolean;
-}
 
 type HistoryEntry = Pick<RiskHistoryRow, 'kind' | 'user' | 'createAt'> &
   Partial<Pick<RiskHistoryRow, 'form' | 'report' | 'inspectionTime'>>;

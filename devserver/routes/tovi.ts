@@ -1,4 +1,3 @@
-import type { Keyed } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import { pushBounded, type DevState } from '../state';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
@@ -13,28 +12,6 @@ const DAILY_SALARY_WINDOW_MS = 24 * 60 * 60 * 1000;
 const NOTE_LIMIT = 5000;
 /** The notices kept; older ones are dropped. */
 const NOTICE_LIMIT = 200;
-
-/** An employee of a tovi store, by the job number the tenant's system knows them under. */
-export interface ToviPersonRow extends Keyed {
-  store: string;
-  jobNumber: string;
-  name: string;
-  /** Listed for the daily-salary rewards and punishments. */
-  rewardPunish: boolean;
-  /** Listed as a recipient of retraining notices. */
-  notice: boolean;
-}
-
-/** A retraining notice the back end sent on. */
-export interface ToviNoticeRow extends Keyed {
-  user: string;
-  recipients: string[];
-  matched: string[];
-  operator: string;
-  description: string;
-  note?: string;
-  createAt: string;
-}
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 

@@ -1,29 +1,10 @@
 import { createHash } from 'node:crypto';
 import { ApiError, type Router } from '../http';
 import type { DevState } from '../state';
+import type { AppVersionRecord, BundleRecord } from '../collections';
 
 /** The bucket of script bundles and native-library archives. */
 export const BUNDLE_BUCKET = 'tarly-apps';
-
-/** A published app version of one product on one platform. */
-export interface AppVersionRecord {
-  id: string;
-  os: string;
-  ver: string;
-  minVer: string;
-}
-
-/** A script bundle published for one app version. */
-export interface BundleRecord {
-  id: string;
-  os: string;
-  /** The app version the bundle runs on. */
-  appVer: string;
-  bundle: string;
-  md5: string;
-  time: string;
-  extend?: { code?: string; ids?: string[] };
-}
 
 function versionParts(version: string): number[] {
   return version.split('.').map((part) => Number.parseInt(part, 10) || 0);

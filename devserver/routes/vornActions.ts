@@ -1,4 +1,4 @@
-import type { Keyed } from '../collections';
+import type { InspectActionRow } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
@@ -6,21 +6,6 @@ import { mayReachStore, signedInUser } from './rights';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
-
-/** A planned action of a task item; `doneBy` names the task item during which it was done. */
-export interface InspectActionRow extends Keyed {
-  code: string;
-  store: string;
-  taskItem?: string;
-  content: string;
-  duration: string | number;
-  doneBy?: string;
-}
-
-/** The actions a store's last visit left undone, in the order they were planned (`_id`: store id). */
-export interface StoreLegacyRow extends Keyed {
-  actions: string[];
-}
 
 const MAX_IDS = 50;
 

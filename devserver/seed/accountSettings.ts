@@ -1,5 +1,4 @@
-import type { DevData } from '../state';
-import type { LoginLogEntry } from '../routes/settings';
+import type { DevData, LoginLogEntry } from '../collections';
 import { ids } from './base';
 
 const GROUP_NAMES: Record<string, string> = {

@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 
 /**
  * The published app versions: the web build's own version ("1.0.0" build 1), so a start-up

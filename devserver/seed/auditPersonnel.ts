@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { AUDIT_ROLES, auditIds, auditTree } from './audit';
 import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';

@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { DEMO_TENANT, demoPassword } from './settings';
 
 /** Fixed ids so the demo data repeats from run to run. */

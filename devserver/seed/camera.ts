@@ -1,9 +1,10 @@
-import type { CameraRow } from '../routes/camera';
-import { MISMATCHED_APP_KEY } from '../routes/camera';
-import type { DevData } from '../state';
+import type { DevData, CameraRow } from '../collections';
 import { ids } from './base';
 import { pngImage, rgb } from './png';
 import { DEMO_TENANT } from './settings';
+
+/** The app key of the seeded camera whose secret the cloud does not accept. */
+export const MISMATCHED_APP_KEY = 'mismatched-app-key';
 
 /** Camera tags: the video form names `front`; `kitchen` is a block's. */
 export const cameraTagIds = {

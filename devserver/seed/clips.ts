@@ -1,5 +1,5 @@
-import { redirectBucket } from '../routes/oss';
-import type { DevData } from '../state';
+import { redirectBucket } from '../buckets';
+import type { DevData } from '../collections';
 import { DEMO_TENANT } from './settings';
 
 /** The object keys of two short clips: one plays, the other is cut off after its header. */

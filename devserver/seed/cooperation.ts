@@ -1,5 +1,4 @@
-import type { DevCooperation } from '../routes/cooperation';
-import type { DevData } from '../state';
+import type { DevData, DevCooperation } from '../collections';
 import { ids } from './base';
 import { demoPassword, DEMO_TENANT } from './settings';
 

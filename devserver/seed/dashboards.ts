@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
 import { scoredReport, type Answers } from './scoredReport';

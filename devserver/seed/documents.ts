@@ -1,6 +1,5 @@
-import type { DevData } from '../state';
+import type { DevData, LibraryFile } from '../collections';
 import { clipPoster, shortClip, wavTone } from './media';
-import type { LibraryFile } from '../routes/documents';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
 

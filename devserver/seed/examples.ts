@@ -1,6 +1,5 @@
-import type { CategoryRow, ExampleRow } from '../routes/examples';
-import { redirectBucket } from '../routes/oss';
-import type { DevData } from '../state';
+import { redirectBucket } from '../buckets';
+import type { DevData, CategoryRow, ExampleRow } from '../collections';
 import { playableClip } from './clips';
 import { putObject } from './media';
 import { ids } from './base';

@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { tenantUserMaker } from './settings';
 import { calendarIds } from './taskCalendar';
 import { template } from './tenantPlugins';

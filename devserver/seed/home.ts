@@ -1,5 +1,5 @@
-import type { DevData } from '../state';
-import { redirectBucket } from '../routes/oss';
+import type { DevData } from '../collections';
+import { redirectBucket } from '../buckets';
 import { ids } from './base';
 import { pngImage, rgb } from './png';
 import { cooperationIds } from './cooperation';

@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { seedAccountSettings } from './accountSettings';
 import { seedAppVersions } from './appVersions';
 import { seedBase } from './base';

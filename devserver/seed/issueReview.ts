@@ -1,6 +1,6 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { putObject, shortClip } from './media';
-import { redirectBucket } from '../routes/oss';
+import { redirectBucket } from '../buckets';
 import { dynamicFormIds } from './dynamicForm';
 import { demoPassword } from './settings';
 

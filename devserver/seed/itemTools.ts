@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { ids } from './base';
 import { earlierFoodReport, formIds, TILL_ITEM } from './forms';
 import { scoredReport } from './scoredReport';

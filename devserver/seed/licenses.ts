@@ -1,6 +1,5 @@
-import type { LicenseRecord } from '../routes/storesLicense';
 import { createHash } from 'node:crypto';
-import type { DevData } from '../state';
+import type { DevData, LicenseRecord } from '../collections';
 import { ids } from './base';
 import { pngImage, rgb } from './png';
 import { DEMO_TENANT } from './settings';

@@ -1,5 +1,5 @@
-import { redirectBucket } from '../routes/oss';
-import type { DevData } from '../state';
+import { redirectBucket } from '../buckets';
+import type { DevData } from '../collections';
 import { mp4Video } from './mp4';
 import { pngImage, rgb } from './png';
 

@@ -1,5 +1,4 @@
-import type { MessageRow } from '../routes/messages';
-import type { DevData } from '../state';
+import type { DevData, MessageRow } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
 import { mp4Video } from './mp4';

@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { redirectBucket } from '../routes/oss';
-import type { DevData } from '../state';
+import { redirectBucket } from '../buckets';
+import type { DevData } from '../collections';
 
 /** An RGB colour from six hexadecimal digits. */
 export function rgb(hex: string): [number, number, number] {

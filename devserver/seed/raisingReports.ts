@@ -1,8 +1,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
-import type { TodoItemRow } from '../collections';
-import type { DevData } from '../state';
+import type { TodoItemRow, DevData } from '../collections';
 import { scoredReport, type Answers } from './scoredReport';
 
 dayjs.extend(utc);

@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { ids as demo } from './base';
 import { scoredReport } from './scoredReport';
 import { DEMO_TENANT, demoPassword } from './settings';

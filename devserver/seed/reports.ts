@@ -1,5 +1,5 @@
-import { redirectBucket } from '../routes/oss';
-import type { DevData } from '../state';
+import { redirectBucket } from '../buckets';
+import type { DevData } from '../collections';
 import { ids } from './base';
 import { clipPoster, putObject, shortClip, wavTone } from './media';
 import { scoredReport, type Answers } from './scoredReport';

@@ -1,5 +1,4 @@
-import type { ReviewCommentRecord, ReviewPlatform, ReviewScoreRecord } from '../routes/reviews';
-import type { DevData } from '../state';
+import type { DevData, ReviewCommentRecord, ReviewPlatform, ReviewScoreRecord } from '../collections';
 import { ids } from './base';
 import { DEMO_TENANT, demoPassword } from './settings';
 

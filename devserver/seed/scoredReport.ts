@@ -2,8 +2,7 @@ import { ScoreCalculator } from '../../checkdata/ScoreCalculator';
 import { StorageItemType, getItemStruct } from '../../checkdata/model';
 import type { Form, FormItem, StorageForm, StorageFormItem } from '../../checkdata/model';
 import { reportRecordOf } from '../../checkdata/submit/reportRecord';
-import type { FormRow, StoreRow } from '../collections';
-import type { DevData } from '../state';
+import type { FormRow, StoreRow, DevData } from '../collections';
 import { ensureStoreArea } from './storeAreas';
 
 type Bag = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { DEMO_TENANT, demoPassword } from './settings';
 
 /** Users whose sign-in ends in a demand or a refusal, each by one rule of the back end. */

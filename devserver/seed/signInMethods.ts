@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { demoPassword } from './settings';
 
 /** The tenant codes offered the SMS-code and work-chat sign-ins, each with one user. */

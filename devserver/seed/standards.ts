@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { documentIds } from './documents';
 import { tenantPluginIds } from './tenantPlugins';
 

@@ -1,5 +1,4 @@
-import type { StoreRow } from '../collections';
-import type { DevData } from '../state';
+import type { StoreRow, DevData } from '../collections';
 import { DEMO_TENANT } from './settings';
 
 /**

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
 import { TRACKED_REPORTS } from './dashboards';

@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { dashboardIds } from './dashboards';
 import { ids } from './base';
 import { scoredReport } from './scoredReport';

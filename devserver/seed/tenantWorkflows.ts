@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { reportPanelIds } from './reportPanels';
 import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';

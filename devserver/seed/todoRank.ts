@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { raiseFromReports } from './raisingReports';
 import { tenantUserMaker } from './settings';
 import { toviIds } from './tovi';

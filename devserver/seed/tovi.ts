@@ -1,4 +1,4 @@
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { demoPassword } from './settings';
 import { template } from './tenantPlugins';
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { DevData } from '../state';
+import type { DevData } from '../collections';
 import { demoPassword } from './settings';
 import { template } from './tenantPlugins';
 

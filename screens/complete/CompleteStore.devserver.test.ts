@@ -3,7 +3,6 @@ import { loadTranslation } from '@core/i18n/i18n';
 import { emitter } from '@core/native/bridge';
 import { appStore } from '@core/stores/RootStore';
 import type { StorageForm } from '@checkdata/model';
-import type { StoredReport } from '@devserver/routes/inspection';
 import type { DevServer } from '@devserver/server';
 import { webFs } from '@platform/web/fileSystem';
 import { fakeNativeModule, scriptPermissions } from '@test/nativeFakes';
@@ -13,6 +12,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { STORE, medium, onDevice, scoreItem, storedForm, submitDevice } from '@checkdata/testing/submitFixtures';
 import { runSingleCommit } from '@checkdata/submit/singleCommitSequence';
 import { CompleteStore } from './CompleteStore';
+import type { StoredReport } from '@devserver/collections';
 
 let server: DevServer;
 let device: ReturnType<typeof submitDevice>;
