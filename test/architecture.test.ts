@@ -16,6 +16,20 @@ describe('the import graph of the product files and the local back end', () => {
     // It reads every product and back-end file: give a busy machine time for that.
   }, 60000);
 
+  // A circle of types alone costs nothing at run time, but it ties the layer below to the one above:
+  // the core reads the session through a port and the back end's records live in one module.
+  test.each(['core', 'devserver'])(
+    '%s/ holds no import circle, imports of types included',
+    (folder) => {
+      const { files, edges } = productImportGraph(root, [folder], { withTypes: true });
+      const cycles = importCycles(files, edges).map(
+        ({ files: circle, loop }) => `${circle.length} files: ${loop.join(' -> ')}`,
+      );
+      expect(cycles, cycles.join('\n')).toEqual([]);
+    },
+    60000,
+  );
+
   test('the check sees static, re-exported and dynamic imports and ignores imports of types', () => {
     const edge = (from: string, to: string, dynamic = false) => ({ from, to, dynamic });
     const files = ['a.ts', 'b.ts', 'c.ts', 'd.ts'];

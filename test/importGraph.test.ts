@@ -21,4 +21,12 @@ describe('runtimeImports', () => {
       { specifier: './late', dynamic: true },
     ]);
   });
+
+  test('with the types asked for, keeps the imports of types too', () => {
+    const source = ["import type { B } from './b';", "export type { H } from './h';", "type I = import('./i').I;"].join(
+      '\n',
+    );
+    expect(runtimeImports(source, 'x.ts', true).map((i) => i.specifier)).toEqual(['./b', './h', './i']);
+    expect(runtimeImports(source, 'x.ts')).toEqual([]);
+  });
 });

@@ -88,14 +88,19 @@ function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
 
 /**
  * The imports of one file that exist at run time: static imports and re-exports that bring a value,
- * and dynamic `import()` calls. Imports of types alone are erased by the compiler and left out.
+ * and dynamic `import()` calls. Imports of types alone are erased by the compiler and left out,
+ * unless `withTypes` asks for them too (with `import('…')` types).
  */
-export function runtimeImports(source: string, fileName: string): Array<{ specifier: string; dynamic: boolean }> {
+export function runtimeImports(
+  source: string,
+  fileName: string,
+  withTypes = false,
+): Array<{ specifier: string; dynamic: boolean }> {
   const sf = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false);
   const out: Array<{ specifier: string; dynamic: boolean }> = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!isTypeOnlyImport(node)) out.push({ specifier: node.moduleSpecifier.text, dynamic: false });
+      if (withTypes || !isTypeOnlyImport(node)) out.push({ specifier: node.moduleSpecifier.text, dynamic: false });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const typesOnly =
         node.isTypeOnly ||
@@ -103,7 +108,14 @@ export function runtimeImports(source: string, fileName: string): Array<{ specif
           ts.isNamedExports(node.exportClause) &&
           node.exportClause.elements.length > 0 &&
           node.exportClause.elements.every((e) => e.isTypeOnly));
-      if (!typesOnly) out.push({ specifier: node.moduleSpecifier.text, dynamic: false });
+      if (withTypes || !typesOnly) out.push({ specifier: node.moduleSpecifier.text, dynamic: false });
+    } else if (
+      withTypes &&
+      ts.isImportTypeNode(node) &&
+      ts.isLiteralTypeNode(node.argument) &&
+      ts.isStringLiteral(node.argument.literal)
+    ) {
+      out.push({ specifier: node.argument.literal.text, dynamic: false });
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -120,16 +132,18 @@ export function runtimeImports(source: string, fileName: string): Array<{ specif
 
 /**
  * Every product file of the given folders (the app's by default) and its run-time imports of the
- * others.
+ * others; with `withTypes`, its imports of types too.
  */
 export function productImportGraph(
   root: string,
   folders: readonly string[] = PRODUCT_FOLDERS,
+  { withTypes = false }: { withTypes?: boolean } = {},
 ): { files: string[]; edges: ImportEdge[] } {
   const files = folders.flatMap((f) => listFiles(root, f)).filter((file) => isProductFile(file, folders));
   const edges: ImportEdge[] = [];
   for (const from of files) {
-    for (const { specifier, dynamic } of runtimeImports(readFileSync(path.join(root, from), 'utf8'), from)) {
+    const source = readFileSync(path.join(root, from), 'utf8');
+    for (const { specifier, dynamic } of runtimeImports(source, from, withTypes)) {
       const to = resolveImport(root, from, specifier);
       if (to !== undefined && isProductFile(to, folders)) edges.push({ from, to, dynamic });
     }
