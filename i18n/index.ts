@@ -5,6 +5,8 @@ export type {
   CatalogueOverlay,
   LocaleCatalogue,
   LocaleCode,
+  KeyIn,
+  TextKey,
   TextRecord,
   TranslationCatalogue,
   TranslationKey,

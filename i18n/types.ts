@@ -108,5 +108,14 @@ type CataloguePaths<C extends { screen: unknown; component: unknown }> =
   | `component.${NamespacePaths<C['component']>}`
   | NamespacePaths<Omit<C, 'screen' | 'component'>>;
 
+/**
+ * What the app's translation function takes: every English key path, and the few keys only some
+ * locales hold (`extra` of `KEY_DEVIATIONS`), so a misspelt key does not compile.
+ */
+export type TextKey = CataloguePaths<Source> | { [L in LocaleCode]: Declared<L, 'extra'> }[LocaleCode];
+
+/** The keys of one namespace without its path, for code that names its texts within it: `KeyIn<'screen.home'>`. */
+export type KeyIn<N extends string> = TextKey extends infer K ? (K extends `${N}.${infer Key}` ? Key : never) : never;
+
 /** Every key path some catalogue holds: the English keys plus those only other locales declare. */
 export type TranslationKey = { [L in LocaleCode]: CataloguePaths<LocaleCatalogue<L>> }[LocaleCode];

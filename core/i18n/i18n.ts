@@ -4,6 +4,7 @@ import { fetchCatalogue, isCatalogueMissing, loadedCatalogues } from './catalogu
 import { log } from '@core/log';
 import { definePort } from '@core/ports';
 import { deepCopy, deepMerge } from './mergeTexts';
+import type { TextKey } from '@i18n/index';
 import { Translator } from './Translator';
 
 /** The six language codes, in the order the pickers offer them. */
@@ -33,7 +34,19 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
  * The one translation object of the app. Created without catalogues; `loadTranslation` stores
  * them. Lookups fall back to English.
  */
-export const i18n = new Translator({ defaultLocale: DEFAULT_LOCALE, locale: DEFAULT_LOCALE, enableFallback: true });
+export const i18n = new Translator({
+  defaultLocale: DEFAULT_LOCALE,
+  locale: DEFAULT_LOCALE,
+  enableFallback: true,
+});
+
+/**
+ * A key made at run time from data (a medium's kind, a code the back end or a native module sent),
+ * which the compiler cannot check; a key no catalogue holds shows the library's "missing" text.
+ */
+export function computedKey(key: string): TextKey {
+  return key as TextKey;
+}
 
 const library = loadOnce(() => import('i18n-js').then(({ I18n }) => i18n.useLibrary(I18n)));
 
