@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { i18n } from '@core/i18n/i18n';
+import { i18n, computedKey } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
@@ -217,7 +217,7 @@ export class ReportApproval {
       const answer = await store.deps.services.report.publish({ id });
       const errMsg = answer?.data?.errMsg;
       if (errMsg) {
-        store.deps.overlays.Toast.show({ text: i18n.t(`screen.reportDetail.${errMsg}`) });
+        store.deps.overlays.Toast.show({ text: i18n.t(computedKey(`screen.reportDetail.${errMsg}`)) });
         return;
       }
       runInAction(() => (store.listNeedRefresh = true));

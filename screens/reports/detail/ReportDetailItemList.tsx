@@ -22,15 +22,16 @@ import { CustomPersonLiableModal, CustomPersonLiableReportItemUI } from '../pane
 import { CustomScoreReportItemUI } from '../panels/scorePanels';
 import { useReportDetailStore } from './ReportDetailStore';
 import type { AnswerIcon, SubjectRow } from './reportRows';
+import type { TextKey } from '@i18n/index';
 
 const TIME = 'YYYY-MM-DD HH:mm:ss';
-const RED_LINE_KEYS: Record<string, string> = {
+const RED_LINE_KEYS: Record<string, TextKey> = {
   '1': 'screen.reportDetail.templateRedLine',
   '2': 'screen.reportDetail.blockRedLine',
   '3': 'screen.reportDetail.subBlockRedLine',
   '4': 'screen.reportDetail.redLine',
 };
-const STATE_MARKS: Record<AnswerIcon, { text: string; color: string; labelKey: string }> = {
+const STATE_MARKS: Record<AnswerIcon, { text: string; color: string; labelKey: TextKey }> = {
   on: { text: '\u2713', color: colors.PASS_TEXT_COLOR, labelKey: 'screen.form.pass' },
   off: { text: '\u2715', color: colors.PRIMARY_TEXT_COLOR, labelKey: 'screen.form.unpass' },
   na: { text: 'NA', color: colors.STATE_NA_COLOR, labelKey: 'screen.reportDetail.state_na' },

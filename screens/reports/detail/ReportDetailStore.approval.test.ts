@@ -12,12 +12,13 @@ import { laterSteps } from './laterSteps';
 import { ReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
 import { fixtureAnswer } from './testing/reportFixtures';
 import { englishReportTests } from './testing/reportStoreHarness';
+import type { TextKey } from '@i18n/index';
 
 vi.mock('@core/perform');
 
 const overlays = englishReportTests();
 
-const t = (key: string) => i18n.t(key);
+const t = (key: TextKey) => i18n.t(key);
 const rejectable = { custom_perusal: [{ role: 'supervisor', rejectable: true }] };
 
 interface BackEnd {

@@ -14,8 +14,9 @@ import {
   type HeadingContext,
   type SubjectRow,
 } from './reportRows';
+import type { TextKey } from '@i18n/index';
 
-const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
+const t = (key: TextKey, options?: Record<string, unknown>) => i18n.t(key, options);
 
 /** The texts and fields of the listed rows (`reportRows.ts`) over the loaded report, and its images. */
 export class ReportItemRows {

@@ -1,12 +1,13 @@
 import { PerusalKind, type PerusalKindValue } from '../perusalTypes';
+import type { TextKey } from '@i18n/index';
 
 export type BarKind = 'finish' | 'complete' | 'publish' | 'approval' | 'personLiable';
 
 /** One action bar under the report: its label and the confirmation asked before it runs. */
 export interface ActionBar {
   kind: BarKind;
-  labelKey: string;
-  confirmKey: string;
+  labelKey: TextKey;
+  confirmKey: TextKey;
 }
 
 export interface BarInput {
@@ -24,7 +25,7 @@ export interface BarInput {
 
 const NEXT_CONFIRM = 'screen.reportDetail.next_perusal_confirm';
 
-function finishLabel(kind: PerusalKindValue): string {
+function finishLabel(kind: PerusalKindValue): TextKey {
   if (kind === PerusalKind.PERUSAL) return 'screen.reportDetail.finish_perusal';
   if (kind === PerusalKind.APPROVAL) return 'screen.reportDetail.finish_perusal_edit';
   return 'screen.reportDetail.finish_perusal_report';

@@ -7,8 +7,9 @@ import {
   type ReportDetail,
   type ReportLevelSetting,
 } from './reportModel';
+import type { TextKey } from '@i18n/index';
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: TextKey, options?: Record<string, unknown>) => string;
 
 /** What the header shows in place of a hidden score. */
 export const HIDDEN_SCORE = '--';

@@ -1,5 +1,6 @@
 import type { Extend } from '@checkdata/model';
 import { isTenantOf } from '@core/tenants';
+import type { TextKey } from '@i18n/index';
 
 export interface HeaderPartsInput {
   tenantCode: string;
@@ -19,7 +20,7 @@ export interface HeaderPartsInput {
 
 /** Which optional parts of the report header are drawn. */
 export interface HeaderParts {
-  areaLabelKey: string;
+  areaLabelKey: TextKey;
   otherScores: boolean;
   unPassBlockCount: boolean;
   recidivismRate: boolean;

@@ -1,4 +1,5 @@
 import { NodeKind, pathOf, type AnyItemData, type FormItem, type ItemMedia, type StorageForm } from '@checkdata/model';
+import type { TextKey } from '@i18n/index';
 
 /** The values of the item tabs, in the order they are shown. */
 export const TabValue = {
@@ -153,7 +154,7 @@ export interface TabConditions {
 /** The tabs that exist, labelled through `t`. */
 export function tabsOf(
   c: TabConditions,
-  t: (key: string, options?: Record<string, unknown>) => string,
+  t: (key: TextKey, options?: Record<string, unknown>) => string,
 ): SegmentValue[] {
   const tabs: SegmentValue[] = [];
   if (c.isPreview) tabs.push({ value: TabValue.UNCOMPLETED, label: t('screen.reportDetail.uncompleted') });

@@ -2,8 +2,9 @@ import { NodeKind, type FormItem, type ItemMedia } from '@checkdata/model';
 import type { ReportTodo, ReportTodoList } from '@core/services/reportService';
 import { answerOf, isTextKind, type Answers } from './reportItems';
 import { computedReportLevel, type ReportLevelSetting } from './reportModel';
+import type { TextKey } from '@i18n/index';
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: TextKey, options?: Record<string, unknown>) => string;
 
 export interface HeadingContext {
   answers: Answers | undefined;
@@ -87,7 +88,7 @@ export function answerIcon(answers: Answers | undefined, name: string): AnswerIc
   return 'on';
 }
 
-const RED_LINE_KEYS: Record<string, string> = {
+const RED_LINE_KEYS: Record<string, TextKey> = {
   '1': 'screen.reportDetail.templateRedLine',
   '2': 'screen.reportDetail.blockRedLine',
   '3': 'screen.reportDetail.subBlockRedLine',

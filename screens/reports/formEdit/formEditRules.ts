@@ -1,6 +1,7 @@
 import { NodeKind } from '@checkdata/model';
 import { BadRequestError } from '@core/errors';
 import { isRecord } from '@core/utils/records';
+import type { TextKey } from '@i18n/index';
 
 /** The kind of an item-edit commit and of its history entry. */
 export const UpdateReportDetailType = {
@@ -12,7 +13,7 @@ export type UpdateReportDetailTypeValue = (typeof UpdateReportDetailType)[keyof 
 const SCORE_KINDS = new Set<string>([NodeKind.Check, NodeKind.Option, NodeKind.InputScore, NodeKind.InputCount]);
 
 /** The tip shown when a scored item is committed without an answer, by the item's kind. */
-const ANSWER_MISSING_KEYS: Record<string, string> = {
+const ANSWER_MISSING_KEYS: Record<string, TextKey> = {
   [NodeKind.Check]: 'screen.formEdit.veltranoCheckTips',
   [NodeKind.Option]: 'screen.formEdit.veltranoOptionTips',
   [NodeKind.InputScore]: 'screen.formEdit.veltranoInputScoreTips',
@@ -24,7 +25,7 @@ export function isScoreKind(type: string | undefined): boolean {
 }
 
 /** The text key of the missing-answer tip, or undefined when the item has an answer or needs none. */
-export function answerMissingKey(type: string | undefined, answered: boolean): string | undefined {
+export function answerMissingKey(type: string | undefined, answered: boolean): TextKey | undefined {
   const key = ANSWER_MISSING_KEYS[type ?? ''];
   return key && !answered ? key : undefined;
 }

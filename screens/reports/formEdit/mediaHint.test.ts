@@ -1,6 +1,7 @@
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import type { PluginRule } from '@custom/plugins';
 import { imageHint } from './mediaHint';
+import type { TextKey } from '@i18n/index';
 
 beforeAll(() => loadTranslation());
 beforeEach(() => {
@@ -12,7 +13,7 @@ const rule = (required: boolean, condition: PluginRule['condition'], img = 0, vi
   condition,
   info: { img, video },
 });
-const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
+const t = (key: TextKey, options?: Record<string, unknown>) => i18n.t(key, options);
 
 test.each([
   ['always with 2 pictures', rule(true, 'always', 2, 0), '* Please upload at least2 picture'],

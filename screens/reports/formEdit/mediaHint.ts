@@ -1,6 +1,7 @@
 import type { PluginRule } from '@custom/plugins';
+import type { TextKey } from '@i18n/index';
 
-type Translate = (key: string, options?: Record<string, unknown>) => string;
+type Translate = (key: TextKey, options?: Record<string, unknown>) => string;
 
 /**
  * The red line of the report editor's media card while the item's picture rule requires media:

@@ -1,13 +1,14 @@
 import { NodeKind, type FormItem } from '@checkdata/model';
 import { minus, times } from '@core/utils/numberUtils';
+import type { TextKey } from '@i18n/index';
 
 /** The answer change a typed score or count makes, with the input error it leaves pending. */
 export interface ScoreInputOutcome {
   change: { score?: number; maxScore: number; action: string };
   /** The pending error after the entry; `undefined` leaves the current one as it is. */
-  error?: string;
+  error?: TextKey | '';
   /** A message shown at once as a toast. */
-  toast?: string;
+  toast?: TextKey;
   /** A valid answer: the edit is no longer at its loaded state. */
   answered: boolean;
 }

@@ -2,6 +2,7 @@ import type { ItemMedia } from '@checkdata/model';
 import type { DraftSet } from '@core/storage/todoDrafts';
 import { TodoStatus } from '../todoRecord';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '@core/services/todoItemService';
+import type { TextKey } from '@i18n/index';
 
 /** The most media a rectification or a review may hold. */
 export const MAX_IMAGE_COUNT = 40;
@@ -114,7 +115,7 @@ export function lastDataOf(todo: Pick<TodoItem, 'status' | 'history'> | undefine
 }
 
 /** The catalogue key of the message that blocks a save or submit, or "". */
-export function commitTodoToastKey(picRequired: boolean, draft: Draftish | undefined): string {
+export function commitTodoToastKey(picRequired: boolean, draft: Draftish | undefined): TextKey | '' {
   const images = draft?.images?.length ?? 0;
   if (picRequired && images === 0) return 'screen.todoList.upload_image_please';
   if ((draft?.comment ?? '').trim() === '' && images === 0) return 'screen.todoList.write_comment_or_photo';
@@ -190,8 +191,8 @@ export function dateMissingItems(reasons: readonly TodoReason[] | undefined): st
 }
 
 /** The catalogue keys of what one reason still lacks before its solution can be committed. */
-export function solutionMissingKeys(reason: TodoReason | undefined): string[] {
-  const keys: string[] = [];
+export function solutionMissingKeys(reason: TodoReason | undefined): TextKey[] {
+  const keys: TextKey[] = [];
   if (!reason?.reason) keys.push('component.quorraTodo.please_input_reason');
   if (!reason?.solution) keys.push('component.quorraTodo.please_input_solution');
   if (!reason?.files || reason.files.length === 0) keys.push('component.quorraTodo.please_select_files');
