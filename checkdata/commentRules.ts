@@ -1,5 +1,6 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import type { DianpingReview, ReviewLabel } from '@core/services/dianpingService';
+import type { TextKey } from '@i18n/index';
 
 /** The platform tabs, as the comments screen's `platform` parameter and the dashboards name them. */
 export const PLATFORMS = ['dianping', 'meituanInStore', 'meituanTakeout', 'eleme', 'douyin', 'tiancai', 'jd'] as const;
@@ -16,7 +17,7 @@ export const CUSTOM_TAB_ORDER: Platform[] = [
   'jd',
 ];
 
-export const TAB_LABELS: Record<Platform, string> = {
+export const TAB_LABELS: Record<Platform, TextKey> = {
   dianping: 'screen.dianpingComment.dianping',
   meituanInStore: 'screen.dianpingComment.meituaninstore',
   meituanTakeout: 'screen.dianpingComment.meituan',
@@ -38,7 +39,7 @@ export const DATE_TYPES = [
 ] as const;
 export type DateType = (typeof DATE_TYPES)[number];
 
-export const DATE_LABELS: Record<DateType, string> = {
+export const DATE_LABELS: Record<DateType, TextKey> = {
   all: 'screen.dianpingComment.allTime',
   today: 'screen.supervisorDashboard.today',
   yesterday: 'screen.supervisorDashboard.yesterday',

@@ -23,6 +23,7 @@ import { log } from '@core/log';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { checkIpNotice, Toast } from '@core/ui/overlays';
+import type { TextKey } from '@i18n/index';
 
 type ErrorClass = abstract new (...args: never[]) => Error;
 
@@ -32,7 +33,7 @@ interface Rule {
   classes: ErrorClass[];
   level: 'error' | 'info';
   shown: Shown;
-  key?: string;
+  key?: TextKey;
 }
 
 // Tested in this order; the first class that matches decides.
@@ -83,7 +84,7 @@ function report(e: Error): void {
   }
   if (rule.level === 'error') log.error(e.name, e);
   else log.info(e.name, e);
-  if (rule.shown === 'translated') toast(i18n.t(rule.key as string));
+  if (rule.shown === 'translated') toast(i18n.t(rule.key as TextKey));
   else if (rule.shown === 'own') toast(e.message);
   if (e instanceof AuthentionError) toLogin();
 }

@@ -8,6 +8,7 @@ import type { HistoryIssue } from '@custom/issueReview/HistoryIssue';
 import { enTranslations } from './en';
 import { catalogues } from './testing/catalogues';
 import type { TextRecord, TranslationCatalogue } from './types';
+import type { TextKey } from '@i18n/index';
 
 // The report, todo, task, dashboard, message, document, example, tenant, store data and audit
 // texts of the Japanese, Spanish and Korean catalogues: orders, mended texts, separators, dates.
@@ -227,7 +228,7 @@ describe('date patterns, formatted as the screens do', () => {
 });
 
 describe('texts joined by the screens', () => {
-  const t = (locale: Later, path: string, options?: Record<string, unknown>) => i18n.t(path, { locale, ...options });
+  const t = (locale: Later, path: TextKey, options?: Record<string, unknown>) => i18n.t(path, { locale, ...options });
 
   // The review confirmation: the changed date (a reject that moved it), the confirm words, the
   // result between quotes, the question; from the list a line with the next-todo note follows.
@@ -329,7 +330,7 @@ describe('lookups', () => {
       'screen.customIssueReview.empty',
       'screen.customStoresRiskLevel.highRisk',
       'screen.customStoresRiskLevel.assessRiskHistory',
-    ]) {
+    ] as const) {
       expect(i18n.t(path), path).toBe(i18n.t(path, { locale: 'zh' }));
     }
     expect(i18n.t('screen.customIssueReview.empty')).toBe('未复查');
@@ -346,8 +347,12 @@ describe('lookups', () => {
   });
 
   test('the store-task period tabs and the share validity read in each language', () => {
-    const read = (locale: Later, path: string) => i18n.t(path, { locale });
-    expect(['day', 'week', 'month'].map((p) => read('ko', `screen.storeTask.${p}_task`))).toEqual(['일일 업무', '주간 업무', '월간 업무']);
+    const read = (locale: Later, path: TextKey) => i18n.t(path, { locale });
+    expect((['day', 'week', 'month'] as const).map((p) => read('ko', `screen.storeTask.${p}_task`))).toEqual([
+      '일일 업무',
+      '주간 업무',
+      '월간 업무',
+    ]);
     expect(read('jp', 'screen.reportDetail.valid_day')).toBe('有効期間（最大90日）');
     expect(read('es', 'screen.storeTaskSkip.requireReason')).toMatch(/^Por favor/);
   });

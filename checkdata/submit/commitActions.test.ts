@@ -30,9 +30,10 @@ import {
 } from '@checkdata/testing/submitFixtures';
 import type { SubmitFile } from './types';
 import type { ProgressStep } from './progress';
+import type { TextKey } from '@i18n/index';
 
 let device: ReturnType<typeof submitDevice>;
-const i18nText = (key: string, index: number) => i18n.t(key, { index });
+const i18nText = (key: TextKey, index: number) => i18n.t(key, { index });
 const NOW = 1_767_258_000; // 2026-01-01 09:00 UTC
 
 beforeAll(() => loadTranslation());

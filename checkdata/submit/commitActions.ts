@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { removeStoreCoopMapping } from '@core/cooperation/cooperationUtil';
 import { ServerError } from '@core/errors';
-import { i18n } from '@core/i18n/i18n';
+import { i18n, computedKey } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { AMap, type LocationOptions, type PositionFix } from '@core/native/AMap';
 import { GMap } from '@core/native/GMap';
@@ -226,8 +226,8 @@ function itemEntries(form: StorageForm, stored: StorageForm): SubmitFile[] {
         entries.push({
           fun: writer(copies, name, i, 'path', medium.path),
           path: medium.path,
-          label: tip + i18n.t(`screen.form.${medium.type}_file`, { index }),
-          missingMessage: tip + i18n.t(`screen.form.${medium.type}_error`, { index }),
+          label: tip + i18n.t(computedKey(`screen.form.${medium.type}_file`), { index }),
+          missingMessage: tip + i18n.t(computedKey(`screen.form.${medium.type}_error`), { index }),
           info: `${form.formId}:${name}:${i}`,
           record: { form: stored, itemId: name },
         });

@@ -1,4 +1,4 @@
-import { i18n } from '@core/i18n/i18n';
+import { i18n, computedKey } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { generateFileKey } from '@core/oss/keys';
 import { upload, type ProgressDetail } from '@core/oss/oss';
@@ -45,7 +45,7 @@ function collectItemFiles(form: StorageForm): StorageFormFile[] {
         type: 'inspection_item',
         filePath: medium.path,
         thumbnail: medium.type === 'video' ? medium.thumbnail : undefined,
-        errTip: `${breadcrumb} > ${i18n.t(`screen.form.${medium.type}_error`, { index: index + 1 })}`,
+        errTip: `${breadcrumb} > ${i18n.t(computedKey(`screen.form.${medium.type}_error`), { index: index + 1 })}`,
         uploadLabelPrefix: breadcrumb,
         category: medium.type,
       });
@@ -113,7 +113,7 @@ export function uploadPartLabel(file: StorageFormFile, kind: PartKind): string {
       ? 'screen.form.video_thumbnail_file'
       : file.type === 'custom_audio_form'
         ? 'screen.form.audio_file'
-        : `screen.form.${file.category}_file`;
+        : computedKey(`screen.form.${file.category}_file`);
   const text = i18n.t(key, { index: file.index + 1 });
   return file.uploadLabelPrefix ? `${file.uploadLabelPrefix} > ${text}` : text;
 }

@@ -50,6 +50,7 @@ import {
 import { submitPlugins, type ReportCaseContext } from './submitPlugins';
 import type { StorageFormFile } from './types';
 import { UPLOAD_TEXTS_CLEARED, type ProgressStep } from './progress';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'singleCommitAction';
 /** Form type of a questionnaire: its answers are committed against the task item, not as a report. */
@@ -86,7 +87,7 @@ export interface SingleCommitRun {
 }
 
 /** A progress step of the commit itself (not of the upload): it also empties the upload texts. */
-function stepOf(run: SingleCommitRun, title: string, increment = 0): void {
+function stepOf(run: SingleCommitRun, title: TextKey, increment = 0): void {
   run.onProgress({ title: i18n.t(title), progress: increment, ...UPLOAD_TEXTS_CLEARED });
 }
 

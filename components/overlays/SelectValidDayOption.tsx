@@ -6,6 +6,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
+import type { TextKey } from '@i18n/index';
 
 export type ValidDayChoice = 'oneDay' | 'sevenDay' | 'thirtyDay' | 'custom';
 
@@ -55,7 +56,7 @@ export const SelectValidDayOption = observer(function SelectValidDayOption(props
   // The field starts empty every time it is shown; it never shows the stored value.
   const [typed, setTyped] = useState('');
 
-  const choiceButton = (choice: ValidDayChoice, label: string, onPress: () => void) => {
+  const choiceButton = (choice: ValidDayChoice, label: TextKey, onPress: () => void) => {
     const selected = store.selected === choice;
     return (
       <Pressable

@@ -6,6 +6,7 @@ import { isAndroid, isIOS } from '@core/platform';
 import { PERMISSIONS, PermissionService, type Permission, type PermissionStatus } from '@core/PermissionService';
 import { Alert } from '@components/overlays/Alert';
 import { permissionBannerStore } from './PermissionBannerStore';
+import type { TextKey } from '@i18n/index';
 
 export { OPERATION };
 export type { PermissionOperation };
@@ -13,7 +14,7 @@ export type { PermissionOperation };
 const TAG = 'permission';
 const { ANDROID, IOS } = PERMISSIONS;
 
-const t = (key: string, options?: Record<string, unknown>) => i18n.t<string>(key, options);
+const t = (key: TextKey, options?: Record<string, unknown>) => i18n.t<string>(key, options);
 
 /** A group counts as refused when any member is denied or blocked; the rest is fine. */
 function refused(answers: Record<string, PermissionStatus>): boolean {
@@ -22,9 +23,9 @@ function refused(answers: Record<string, PermissionStatus>): boolean {
 
 interface Group {
   permissions: Permission[];
-  banner: [title: string, message: string];
+  banner: [title: TextKey, message: TextKey];
   /** Translation key of the permission's name in the refusal alert. */
-  name: string;
+  name: TextKey;
 }
 
 const storageBanner: Group['banner'] = ['global.storage_permission', 'global.storage_instruction'];

@@ -9,6 +9,7 @@ import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { installWebFiles } from '@test/webFiles';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { previewFile, previewPickerFile, previewShareFile, shareDownload, type SharedFile } from './previewFile';
+import type { TextKey } from '@i18n/index';
 
 loadTranslation();
 const fs = installWebFiles();
@@ -157,7 +158,7 @@ describe('shared documents', () => {
 });
 
 describe('training files', () => {
-  test.each([
+  test.each<[string, () => Promise<unknown>, TextKey]>([
     ['an empty link', async () => ({ data: '' }), 'screen.previewFile.url_link_is_empty'],
     [
       'a refusal code',

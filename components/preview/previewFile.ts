@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { config } from '@core/config/config';
 import { DeviceFiles } from '@core/files/DeviceFiles';
 import { getAccessToken, Request } from '@core/http/Request';
-import { i18n } from '@core/i18n/i18n';
+import { i18n, computedKey } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Preview } from '@core/native/Preview';
 import { Util } from '@core/native/Util';
@@ -112,7 +112,7 @@ async function openTraining(record: SharedFile): Promise<void> {
     if (VEVUVIDO_LINK_FAILURES.includes(code)) {
       Alert.error({
         title: i18n.t('screen.previewFile.preview_failed'),
-        message: i18n.t(`screen.previewFile.${code.toLowerCase()}`),
+        message: i18n.t(computedKey(`screen.previewFile.${code.toLowerCase()}`)),
       });
     } else {
       perform(e);

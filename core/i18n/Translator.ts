@@ -1,4 +1,4 @@
-import type { I18n, Scope, TranslateOptions } from 'i18n-js';
+import type { I18n, TranslateOptions } from 'i18n-js';
 import { deepMerge } from './mergeTexts';
 import { plainTranslate, type TranslationState } from './plainTranslate';
 
@@ -10,7 +10,7 @@ type Texts = Record<string, unknown>;
  * `plainTranslate`, which answers as the library does, so the screens before sign-in need not wait
  * for it. From then on every member is the library's.
  */
-export class Translator {
+export class Translator<Key extends string = string> {
   private library: I18n | undefined;
   private readonly state: TranslationState;
   private readonly handlers: (() => void)[] = [];
@@ -21,7 +21,7 @@ export class Translator {
   }
 
   /** Bound, so that it is handed around as a plain function. */
-  readonly t = <T = string>(scope: Scope, options?: TranslateOptions): string | T =>
+  readonly t = <T = string>(scope: Key, options?: TranslateOptions): string | T =>
     this.library ? this.library.t<T>(scope, options) : (plainTranslate(this.state, scope, options) as string | T);
 
   get locale(): string {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { preloadCatalogues, resetCatalogues } from './catalogues';
-import { i18n, installTranslationOverlay, loadAllEnglishTexts, loadCatalogue, loadTranslation } from './i18n';
+import { computedKey, i18n, installTranslationOverlay, loadAllEnglishTexts, loadCatalogue, loadTranslation } from './i18n';
+
+/** A text of this test's own catalogues, which the app's catalogues do not hold. */
+const SAVE = computedKey('screen.form.save');
 
 const fetches = vi.hoisted(() => ({ zh: vi.fn(), en: vi.fn() }));
 
@@ -77,19 +80,19 @@ describe('the English texts that do not ship with the start', () => {
     loadTranslation();
     await loadCatalogue('en');
     expect(fetches.en).not.toHaveBeenCalled();
-    expect(i18n.t('screen.form.save')).toMatch(/missing/);
+    expect(i18n.t(SAVE)).toMatch(/missing/);
 
     await Promise.all([loadAllEnglishTexts(), loadAllEnglishTexts()]);
     await loadAllEnglishTexts();
     expect(fetches.en).toHaveBeenCalledTimes(1);
-    expect([i18n.t('screen.form.save'), i18n.t('global.ok')]).toEqual(['Save', 'OK']);
+    expect([i18n.t(SAVE), i18n.t('global.ok')]).toEqual(['Save', 'OK']);
   });
 
   test('come with another language, whose fallback they are', async () => {
     fetches.zh.mockResolvedValue(zh);
     await loadCatalogue('zh');
     i18n.locale = 'zh';
-    expect([i18n.t('global.ok'), i18n.t('screen.form.save')]).toEqual(['确定', 'Save']);
+    expect([i18n.t('global.ok'), i18n.t(SAVE)]).toEqual(['确定', 'Save']);
   });
 
   test('a failed fetch keeps the bundled texts, and the next call fetches again', async () => {
@@ -97,13 +100,13 @@ describe('the English texts that do not ship with the start', () => {
     await expect(loadAllEnglishTexts()).rejects.toThrow('chunk not reachable');
     expect(i18n.t('global.ok')).toBe('OK');
     await loadAllEnglishTexts();
-    expect(i18n.t('screen.form.save')).toBe('Save');
+    expect(i18n.t(SAVE)).toBe('Save');
   });
 
   test('catalogues preloaded by tests replace the bundled part but not a whole catalogue', async () => {
     preloadCatalogues({ en: wholeEnglish as never });
     loadTranslation();
-    expect(i18n.t('screen.form.save')).toBe('Save');
+    expect(i18n.t(SAVE)).toBe('Save');
     await loadAllEnglishTexts();
     expect(fetches.en).not.toHaveBeenCalled();
     preloadCatalogues({ en: { global: { ok: 'other' } } as never });

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { chooseLanguage, i18n, installTranslationOverlay, loadTranslation } from './i18n';
+import type { KeyIn } from '@i18n/index';
+import { countKey } from './countKey';
+import { chooseLanguage, computedKey, i18n, installTranslationOverlay, loadTranslation } from './i18n';
+
+/** A text only the test's overlay holds. */
+const HOME_TITLE = computedKey('screen.home.title');
 
 vi.mock('@core/log', () => ({ log: { debug: vi.fn(), info: vi.fn(), error: vi.fn() } }));
 vi.mock('@i18n/index', () => ({
@@ -57,10 +62,10 @@ describe('catalogues and the tenant overlay', () => {
     installTranslationOverlay(() => ({ zh: { screen: { home: { title: '门店首页' } } } }));
     loadTranslation();
     i18n.locale = 'zh';
-    expect(i18n.t('screen.home.title')).toBe('门店首页');
+    expect(i18n.t(HOME_TITLE)).toBe('门店首页');
     expect(i18n.t('global.ok')).toBe('确定');
     i18n.locale = 'en';
-    expect(i18n.t('screen.home.title')).toBe('Home');
+    expect(i18n.t(HOME_TITLE)).toBe('Home');
   });
 
   test('a reload drops the texts of the previous tenant and never changes the catalogues', async () => {
@@ -83,5 +88,25 @@ describe('catalogues and the tenant overlay', () => {
   test('t can be handed around as a plain function', () => {
     const { t } = i18n;
     expect(t('global.ok')).toBe('OK');
+  });
+});
+
+describe('the key of a text', () => {
+  test('is an English key path: a misspelt key or a namespace fails the type check', () => {
+    // Never called: the checks are the compiler's, each line an error it must report.
+    const checks = () => [
+      // @ts-expect-error a misspelt key
+      i18n.t('screen.login.logn'),
+      // @ts-expect-error a namespace is no text
+      i18n.t('screen.login'),
+      // @ts-expect-error a key of a namespace named within it is checked too
+      ((key: KeyIn<'screen.login'>) => key)('logn'),
+      // @ts-expect-error only a key with a singular form beside it counts
+      countKey('global.ok', 1),
+      i18n.t('screen.login.login'),
+      i18n.t('customTovi.rectificationNoteDefault', { locale: 'zh' }),
+      countKey('screen.messageList.file_count', 1),
+    ];
+    expect(checks).toBeTypeOf('function');
   });
 });

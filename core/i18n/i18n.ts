@@ -34,7 +34,7 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
  * The one translation object of the app. Created without catalogues; `loadTranslation` stores
  * them. Lookups fall back to English.
  */
-export const i18n = new Translator({
+export const i18n = new Translator<TextKey>({
   defaultLocale: DEFAULT_LOCALE,
   locale: DEFAULT_LOCALE,
   enableFallback: true,

@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import type { TranslateOptions } from 'i18n-js';
+import type { TextKey } from '@i18n/index';
 import { appStore } from '@core/stores/RootStore';
 import { i18n } from './i18n';
 
-export type Translate = (key: string, options?: TranslateOptions) => string;
+export type Translate = (key: TextKey, options?: TranslateOptions) => string;
 
 const translate: Translate = (key, options) => i18n.t(key, options);
 const subscribe = (onChange: () => void) => i18n.onChange(onChange);

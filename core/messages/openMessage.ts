@@ -1,5 +1,5 @@
 import { config } from '@core/config/config';
-import { i18n } from '@core/i18n/i18n';
+import { i18n, computedKey } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { emitter, type EventSubscription } from '@core/native/bridge';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -46,7 +46,7 @@ function parseOptions(options: unknown): Record<string, unknown> | undefined {
 export function webPageParams(options: Record<string, unknown>): { title: string; url: string } | undefined {
   const url = backendAddress(options.url);
   if (!url) return undefined;
-  const title = typeof options.title === 'string' ? i18n.t(options.title) : '';
+  const title = typeof options.title === 'string' ? i18n.t(computedKey(options.title)) : '';
   return { title, url };
 }
 

@@ -60,7 +60,7 @@ function hasCheckin(storeId: string): boolean {
   return Boolean(checkin && Object.hasOwn(checkin, storeId) && checkin[storeId]);
 }
 
-function reasonKey(page: unknown): string | undefined {
+function reasonKey(page: unknown) {
   switch (page) {
     case 'FormListPage': {
       if (!enforce(MENU.APP_FORM_LIST)) return 'no_app_form_list';

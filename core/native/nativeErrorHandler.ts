@@ -16,6 +16,7 @@ import {
   WeChatInStallError,
 } from '@core/errors';
 import { i18n } from '@core/i18n/i18n';
+import type { TextKey } from '@i18n/index';
 
 /** The failure a native operation rejects with (or one built from an event's error fields). */
 export interface NativeFailure {
@@ -24,7 +25,7 @@ export interface NativeFailure {
   userInfo?: Record<string, unknown>;
 }
 
-const t = (key: string) => i18n.t(key);
+const t = (key: TextKey) => i18n.t(key);
 
 // Messages given as keys are translated when the failure is mapped, in the language of that moment.
 const MAPPING: Record<string, (failure: NativeFailure) => Error> = {

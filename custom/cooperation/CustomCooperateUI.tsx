@@ -15,6 +15,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { ProgressRing } from '@components/widgets/ProgressRing';
 import { Cooperation } from '@checkdata/cooperation/Cooperation';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'cooperation:index';
 const SYNCED_GREEN = 'rgba(73, 209, 95, 1)';
@@ -41,16 +42,16 @@ export function syncStatusText({ messageNumber, messageTypes, messageTypeCounts 
   if (messageTypes.length !== 1) return i18n.t('screen.formList.syncing_multiple_message', { count: messageNumber });
   const kind = messageTypes[0];
   const count = messageTypeCounts[kind] ?? messageNumber;
-  const key = {
+  const keys: Record<string, TextKey> = {
     image: 'screen.formList.syncing_image_message',
     comment: 'screen.formList.syncing_comment_message',
     inspection: 'screen.formList.syncing_inspection_message',
     operation: 'screen.formList.syncing_messages',
-  }[kind];
-  return i18n.t(key, { count });
+  };
+  return i18n.t(keys[kind], { count });
 }
 
-const toast = (key: string) => Toast.show({ text: i18n.t(key) });
+const toast = (key: TextKey) => Toast.show({ text: i18n.t(key) });
 
 /**
  * The sync button: sends what waits for this cooperation now, then re-reads every cooperation.

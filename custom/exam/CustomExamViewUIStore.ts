@@ -7,6 +7,7 @@ import convert from '@core/utils/Convert';
 import { isRecord } from '@core/utils/records';
 import { add, scoreInRange } from '@core/utils/numberUtils';
 import { ExamOrigin, korvendExamLink, localDay, tirluneExamLink } from './examLinks';
+import type { TextKey } from '@i18n/index';
 
 export interface ExamAnswer {
   id: string;
@@ -145,7 +146,7 @@ export class CustomExamViewUIStore {
     }
   }
 
-  private notice(key: string): void {
+  private notice(key: TextKey): void {
     this.deps.overlays.Alert.error({ message: i18n.t(key) });
   }
 

@@ -1,4 +1,4 @@
-import { i18n } from '@core/i18n/i18n';
+import { i18n, computedKey } from '@core/i18n/i18n';
 import type { ItemMedia, StorageForm } from '@checkdata/model';
 import { isUploadFile } from '@checkdata/submit/files';
 import type { ReviewFiles, StorageFormFile, SubmitFile } from '@checkdata/submit/types';
@@ -35,8 +35,8 @@ export class ReviewFileHandler implements ReviewFiles {
           files.push({
             fun: (key) => (medium.path = key),
             path: medium.path,
-            label: `${prefix} ${i18n.t(`screen.form.${medium.type}_file`, { index })}`,
-            missingMessage: `${prefix} ${i18n.t(`screen.form.${medium.type}_error`, { index })}`,
+            label: `${prefix} ${i18n.t(computedKey(`screen.form.${medium.type}_file`), { index })}`,
+            missingMessage: `${prefix} ${i18n.t(computedKey(`screen.form.${medium.type}_error`), { index })}`,
             info,
           });
         }
@@ -65,7 +65,7 @@ export class ReviewFileHandler implements ReviewFiles {
           filePath: medium.path,
           category: isVideo ? 'video' : 'image',
           index,
-          errTip: `${this.prefix(issue)} ${i18n.t(`screen.form.${medium.type}_error`, { index: index + 1 })}`,
+          errTip: `${this.prefix(issue)} ${i18n.t(computedKey(`screen.form.${medium.type}_error`), { index: index + 1 })}`,
           uploadLabelPrefix: this.prefix(issue),
         };
         if (isVideo) file.thumbnail = (medium as { thumbnail?: string }).thumbnail;

@@ -5,6 +5,7 @@ import type { BlockData, NodeExtend, StorageFormItem } from '@checkdata/model';
 import type { CheckTimes } from '@checkdata/plugins';
 import { isTenantOf } from '@custom/tenants';
 import { isRecord } from '@core/utils/records';
+import type { TextKey } from '@i18n/index';
 
 type ParentNode = StorageFormItem & { data?: BlockData };
 
@@ -57,7 +58,7 @@ export function custom_quorra_task_params_check(
   task: { startTime?: unknown; endTime?: unknown } | undefined,
 ): TaskParamsCheck {
   if (!isTenantOf('quorra')) return { res: true };
-  const missing = (key: string): TaskParamsCheck => ({
+  const missing = (key: TextKey): TaskParamsCheck => ({
     res: false,
     msg: i18n.t('screen.taskCalendar.required', { txt: i18n.t(key) }),
   });

@@ -7,6 +7,7 @@ import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { resetDevice, signInTenant } from '@custom/testing/pluginFixtures';
 import { custom_reload_translation, custom_translations } from './translations';
 import './index';
+import type { TextKey } from '@i18n/index';
 
 vi.mock('@core/perform');
 
@@ -61,7 +62,11 @@ describe('custom_translations', () => {
     signInTenant('other');
     loadTranslation();
     i18n.locale = 'jp';
-    const paths = ['screen.comment.comment', 'screen.reportDetail.comment', 'screen.todoList.without_comment_photo'];
+    const paths: TextKey[] = [
+      'screen.comment.comment',
+      'screen.reportDetail.comment',
+      'screen.todoList.without_comment_photo',
+    ];
     const anyUser = paths.map((path) => i18n.t(path));
     signInTenant('quorra');
     await custom_reload_translation();

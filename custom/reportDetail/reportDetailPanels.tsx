@@ -10,6 +10,7 @@ import { scaleSize } from '@components/style/scale';
 import { examAnswerLink } from '@custom/exam/examLinks';
 import type { ExamAnswer, ExamRecord } from '@custom/exam/CustomExamViewUIStore';
 import { FormatDateTime, type TodoDates } from '@custom/extractTodo/FormatDateTime';
+import type { TextKey } from '@i18n/index';
 
 type Bag = Record<string, unknown>;
 const bag = (value: unknown): Bag => (isRecord(value) ? value : {});
@@ -135,7 +136,7 @@ const BLUE = '#2776F9';
 const GREEN = '#00CC66';
 
 /** Text key and colour of a todo status; a finished todo whose review came from an appeal passed the appeal. */
-export function todoStatusOf(status: unknown, reviewOrigin?: unknown): { key: string; color: string } | undefined {
+export function todoStatusOf(status: unknown, reviewOrigin?: unknown): { key: TextKey; color: string } | undefined {
   switch (Number(status)) {
     case 0:
       return { key: 'screen.custom.to_todo', color: RED };

@@ -14,6 +14,7 @@ import {
   type RiskRecordList,
   type StoreRiskData,
 } from './perlondRisk';
+import type { TextKey } from '@i18n/index';
 
 export interface TagProps {
   levelName?: string;
@@ -87,7 +88,7 @@ export const CustomRiskItemUI = observer(function CustomRiskItemUI(props: Custom
   const storeLevel = openLevelOf(storeRiskData, riskItem._id);
   if (!storeLevel) return null;
   const tags = levelTags(props, storeLevel.levelLabel);
-  const rows: [string, string | undefined][] = [
+  const rows: [TextKey, string | undefined][] = [
     ['customPerlond.riskFactor', riskItem.factor],
     ['customPerlond.riskPlace', riskItem.place],
     ['customPerlond.riskDescription', riskItem.description],
@@ -162,7 +163,7 @@ export const CustomRiskItemTableUI = observer(function CustomRiskItemTableUI(pro
   if (!panelTenant() || !riskItemMap || !riskFactors || !labelMap || !record) return null;
   if (record.totalItems === 0 || !storeRiskData || isEmpty(storeRiskData)) return null;
   const rows = tableRows(props);
-  const heads = [
+  const heads: TextKey[] = [
     'customPerlond.riskFactor',
     'customPerlond.previewLevel',
     'customPerlond.reviewPassLevel',

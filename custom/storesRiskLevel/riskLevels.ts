@@ -2,6 +2,7 @@ import { loseScore } from '@checkdata/recidivism';
 import type { StorageForm } from '@checkdata/model';
 import { colors } from '@core/colors';
 import { i18n } from '@core/i18n/i18n';
+import type { TextKey } from '@i18n/index';
 
 /** One risk of a store as the back end sends it; other members of its record pass through. */
 export interface StoreRisk {
@@ -23,7 +24,7 @@ const RISK_YELLOW = '#F2C037';
 
 export interface RiskLevelEntry {
   level: string;
-  label: string;
+  label: TextKey;
   color: string;
 }
 
@@ -42,7 +43,7 @@ export const unspecifiedRiskType = (): string => i18n.t('screen.customStoresRisk
  * How a chip shows a level: an absent level as "low"; a level outside the map with its own text
  * and a grey mark, so a value the back office adds later still draws.
  */
-export function levelEntry(level: string | undefined): { label?: string; text?: string; color: string } {
+export function levelEntry(level: string | undefined): { label?: TextKey; text?: string; color: string } {
   const shown = level === undefined || level === null || level === '' ? 'low' : level;
   const entry = RISK_LEVEL_MAP.find((row) => row.level === shown);
   return entry ? { label: entry.label, color: entry.color } : { text: String(shown), color: colors.CHECK_USER };

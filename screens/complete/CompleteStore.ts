@@ -23,6 +23,7 @@ import type { SubmitFile } from '@checkdata/submit/types';
 import { completePlugins, type InfoAndLegacyStore } from './completePlugins';
 import { EMPTY_SIGN, TAG, type SignKind, type SubmitData, type WizardStep } from './completeTypes';
 import { removeCapture, removeCaptureStorage, runVisitSubmission, startSubmission } from './visitSubmission';
+import type { TextKey } from '@i18n/index';
 
 /** What the complete screen's store uses of the app. */
 export type CompleteDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
@@ -102,7 +103,7 @@ export class CompleteStore {
   }
 
   get steps(): WizardStep[] {
-    const texts = ['screen.form.select_templete', 'screen.form.store_sign', 'screen.form.staff_sign'];
+    const texts: TextKey[] = ['screen.form.select_templete', 'screen.form.store_sign', 'screen.form.staff_sign'];
     if (this.isHideStoreSignStep) {
       log.debug(TAG, 'Skip store sign');
       texts.splice(1, 1);

@@ -35,7 +35,7 @@ export const HomeMenuCell = observer(function HomeMenuCell({ menu }: { menu: Hom
         {dot ? <View style={styles.dot} testID={`home-menu-dot-${menu.key}`} /> : null}
       </View>
       <Text style={styles.cellText} numberOfLines={2}>
-        {menu.title ?? t(menu.textKey)}
+        {menu.title ?? (menu.textKey === '' ? '' : t(menu.textKey))}
       </Text>
     </Pressable>
   );

@@ -19,6 +19,7 @@ import { HomeMenuJumps } from './homeMenuJumps';
 import { frequentMenus, mainMenus, webPageMenu, type HomeMenuEntry, type MenuContext } from './homeMenuTables';
 import { dingTalkClientLink, isDingTalkDocument, mapLinks, type Destination } from './mapLinks';
 import { isQuietFailure, selectStore } from './selectStore';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'home';
 
@@ -40,7 +41,7 @@ const METRIC_COLORS = {
 
 type MetricKind = keyof typeof METRIC_COLORS;
 
-const METRICS: Record<'revenue' | 'count', [keyof BusinessViewData, string, string | undefined, MetricKind][]> = {
+const METRICS: Record<'revenue' | 'count', [keyof BusinessViewData, TextKey, TextKey | undefined, MetricKind][]> = {
   revenue: [
     ['revenueForecast', 'screen.home.today_forecast', 'screen.home.unit_currency', 'forecast'],
     ['revenueTarget', 'screen.home.today_target', 'screen.home.unit_currency', 'target'],

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { MENU } from '@core/auth/permission';
-import { i18n, loadTranslation } from '@core/i18n/i18n';
+import { i18n, loadTranslation, computedKey } from '@core/i18n/i18n';
 import type { UserInfo } from '@core/storage/defaults';
 import { frequentMenus, mainMenus, webPageMenu, type MenuContext } from './homeMenuTables';
 import { menuPages } from './menuPages';
@@ -111,7 +111,7 @@ describe('menu trimming by rights and tenant', () => {
     const board = frequentMenus(contextOf(user([MENU.APP_SUPERVISOR_DASHBOARD], { code: 'quorra' }))).find(
       (menu) => menu.key === 'SupervisorDashboard',
     );
-    expect(i18n.t(board?.textKey ?? '')).toBe('Task Board');
+    expect(i18n.t(computedKey(board?.textKey ?? ''))).toBe('Task Board');
   });
 });
 
@@ -123,7 +123,7 @@ describe('menu entries', () => {
       return [...frequentMenus(context), ...mainMenus(context)];
     });
     expect(seen.length).toBeGreaterThan(0);
-    for (const menu of seen) expect(i18n.t(menu.textKey), menu.key).not.toMatch(/missing/i);
+    for (const menu of seen) expect(i18n.t(computedKey(menu.textKey)), menu.key).not.toMatch(/missing/i);
   });
 
   test("a tenant's web-page menu opens its address under its own title", () => {

@@ -2,6 +2,7 @@ import { ACTION, MENU } from '@core/auth/permission';
 import type { BareRouteName, RouteTarget } from '@core/navigation/routes';
 import type { CommonH5Menu } from '@core/services/homeService';
 import { isTenantOf, type TenantFeature } from '@core/tenants';
+import type { TextKey } from '@i18n/index';
 
 /** The actions behind the entries that do more than open a screen (see `homeMenuJumps.ts`). */
 export type MenuJump = 'checkIn' | 'formList' | 'videoForm' | 'nfc' | 'training' | 'dulvo';
@@ -16,8 +17,8 @@ export type MenuTarget =
 /** One menu entry of the home screen. */
 export interface HomeMenuEntry {
   key: string;
-  /** The catalogue key of its name. */
-  textKey: string;
+  /** The catalogue key of its name; none for a name the tenant gave. */
+  textKey: TextKey | '';
   /** A name the tenant gave the entry; shown as is, in place of `textKey`. */
   title?: string;
   /** A name of the home icon set. */
@@ -40,7 +41,7 @@ const go = (route: BareRouteName, needsStore?: boolean): MenuTarget => (needsSto
 const run = (jump: MenuJump): MenuTarget => ({ jump });
 
 /** One entry of a table; `authority` is the one menu right it needs, if any. */
-function menu(key: string, textKey: string, icon: string, target: MenuTarget, authority?: string): HomeMenuEntry {
+function menu(key: string, textKey: TextKey, icon: string, target: MenuTarget, authority?: string): HomeMenuEntry {
   return authority === undefined
     ? { key, textKey, icon, target }
     : { key, textKey, icon, authority: [authority], target };

@@ -3,9 +3,10 @@ import { formatErrorMsg } from '@screens/video/player/playerRules';
 import type { PluginRule } from '@custom/plugins';
 import { commentRequirementText, pictureRequirementText } from './editors/commentMedia';
 import { startAtText } from './checkStates';
+import type { TextKey } from '@i18n/index';
 
 type Later = 'jp' | 'es' | 'ko';
-const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options);
+const t = (key: TextKey, options?: Record<string, unknown>) => i18n.t(key, options);
 
 beforeAll(() => loadTranslation());
 afterEach(() => {
@@ -86,7 +87,7 @@ describe('texts the screens join, in Japanese, Spanish and Korean', () => {
 describe('keys a locale lacks show English', () => {
   test('es: the Meituan and Eleme words of the ticker, beside the Spanish taste', () => {
     at('es');
-    expect(['packing', 'delivery', 'overall', 'flavor'].map((key) => t(`screen.home.${key}`))).toEqual([
+    expect((['packing', 'delivery', 'overall', 'flavor'] as const).map((key) => t(`screen.home.${key}`))).toEqual([
       'Packaging',
       'Delivery',
       'Overall',

@@ -17,6 +17,7 @@ import { StructType } from '@checkdata/model';
 import type { Form, PreviousLoss, StorageForm, TaskItemRecord } from '@checkdata/model';
 import { TENANTS } from '@custom/tenants';
 import { TaskItemStatus } from './checkStates';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'formList';
 const DATE_TIME = 'YYYY-MM-DD HH:mm:ss';
@@ -213,7 +214,7 @@ export function checkIfTaskCanStart(task: TaskItem, now: number): boolean {
   return isStartTime || !validOneDay || isNextDayTask;
 }
 
-function refusal(key: string): void {
+function refusal(key: TextKey): void {
   Alert.alert({
     title: i18n.t('global.notice'),
     message: i18n.t(key),

@@ -1,4 +1,5 @@
 export { PerusalType } from '@core/services/storeService';
+import type { TextKey } from '@i18n/index';
 export { PerusalAction, type Perusal } from '@core/services/perusalService';
 export type { PluginCheckResult } from '@checkdata/validators';
 
@@ -46,7 +47,7 @@ export const PluginCheckKey = {
 } as const;
 export type PluginCheckKeyValue = (typeof PluginCheckKey)[keyof typeof PluginCheckKey];
 
-const PLUGIN_CHECK_TIPS: Record<PluginCheckKeyValue, string> = {
+const PLUGIN_CHECK_TIPS: Record<PluginCheckKeyValue, TextKey> = {
   input: 'screen.formList.custom_input_empty_tip',
   custom_require_comment: 'screen.formList.custom_require_comment_tip',
   custom_require_image: 'screen.formList.custom_require_image_tip',
@@ -57,6 +58,6 @@ const PLUGIN_CHECK_TIPS: Record<PluginCheckKeyValue, string> = {
 };
 
 /** The catalogue key of a check's tip; "" for a key outside the table. */
-export function pluginCheckTipKey(key: string): string {
+export function pluginCheckTipKey(key: string): TextKey | '' {
   return Object.hasOwn(PLUGIN_CHECK_TIPS, key) ? PLUGIN_CHECK_TIPS[key as PluginCheckKeyValue] : '';
 }

@@ -1,6 +1,7 @@
 import type { PlatformScores, ScoreValue } from '@core/services/reviewTypes';
 import { isTenantOf } from '@custom/tenants';
 import type { AssetPlatform } from './dianpingAssets';
+import type { TextKey } from '@i18n/index';
 
 /** One ticker row: a platform's overall score, the stars it fills and its detail scores. */
 export interface TickerRow {
@@ -25,9 +26,9 @@ function dianpingDetail(value: ScoreValue): string {
 }
 
 /** The rows in the fixed platform order, one per platform with a record. */
-export function tickerRows(score: PlatformScores, tenantCode: string, t: (key: string) => string): TickerRow[] {
+export function tickerRows(score: PlatformScores, tenantCode: string, t: (key: TextKey) => string): TickerRow[] {
   const rows: TickerRow[] = [];
-  const detail = (key: string, value: string) => ({ label: t(key), value });
+  const detail = (key: TextKey, value: string) => ({ label: t(key), value });
   const { dianping, meituan, eleme, douyin } = score;
   if (dianping) {
     const taste = isTenantOf('reviewTasteEffect', tenantCode) ? 'screen.home.effect' : 'screen.home.flavor';

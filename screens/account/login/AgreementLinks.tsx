@@ -2,11 +2,12 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import type { Translate } from '@core/i18n/useLocalize';
 import { linkProps } from '@components/widgets/keyboardPress';
 import { openAgreementPage, openPrivacyPage } from './agreementPages';
+import type { TextKey } from '@i18n/index';
 
 export interface AgreementLinksProps {
   tr: Translate;
   /** The catalogue key of the privacy link's text. */
-  privacyKey: string;
+  privacyKey: TextKey;
   /** Log tag of the screen the links stand on. */
   tag: string;
   /** Prefix of the two links' test ids. */
@@ -21,7 +22,7 @@ export interface AgreementLinksProps {
  * document's name in running text (book-title marks in Chinese), the two joined by the language's "and".
  */
 export function AgreementLinks({ tr, privacyKey, tag, idPrefix, style, before }: AgreementLinksProps) {
-  const named = (key: string) => tr('screen.welcome.document_name', { name: tr(key) });
+  const named = (key: TextKey) => tr('screen.welcome.document_name', { name: tr(key) });
   const open = (page: (tag: string) => void) => () => {
     before?.();
     page(tag);

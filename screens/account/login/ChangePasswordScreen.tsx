@@ -13,6 +13,7 @@ import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
 import { ChangePasswordStore, type PasswordField } from './ChangePasswordStore';
 import { fieldFor } from './loginFormStyles';
+import type { TextKey } from '@i18n/index';
 
 /** With `userInfo`, the screen was opened by a sign-in that demanded the change. */
 interface ChangePasswordParams {
@@ -26,8 +27,8 @@ const { withStore, useStore: useChangePasswordStore } = createScreenStore(
 
 interface RowSpec {
   field: PasswordField;
-  label: string;
-  placeholder: string;
+  label: TextKey;
+  placeholder: TextKey;
 }
 
 const ROWS: RowSpec[] = [

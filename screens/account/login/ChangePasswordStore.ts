@@ -8,6 +8,7 @@ import type { UserInfo } from '@core/storage/defaults';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { Alert } from '@core/ui/overlays';
 import { checkPasswordRules, ERRMSG_MAP, type PasswordRuleCode, type PasswordRuleResult } from './passwordRules';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'changePassword';
 
@@ -70,7 +71,7 @@ export class ChangePasswordStore {
   }
 
   /** The message key under the fields, or none. */
-  get errorMessageKey(): string | undefined {
+  get errorMessageKey(): TextKey | undefined {
     return this.errorCode ? ERRMSG_MAP[this.errorCode] : undefined;
   }
 

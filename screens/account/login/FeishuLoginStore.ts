@@ -10,21 +10,23 @@ import { Util } from '@core/native/Util';
 import { LoginMethod } from './loginMethod';
 import type { LoginDeps, LoginStore } from './LoginStore';
 import { errorText, waitsForAgreement } from './signInSteps';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'login';
 const RETURN_CHECK_MS = 1000;
 const FAILED = 'screen.login.feishu_login_failed';
 
 /** Messages of Feishu refusal and failure codes; `translated` ones are stored as ready text. */
-const FEISHU_CODES: Readonly<Record<string, { key: string; translated?: true }>> = {
-  B21: { key: 'screen.login.feishu_user_not_bound' },
-  FEISHU_BINDING_CONFLICT: { key: 'screen.login.feishu_binding_conflict' },
-  FEISHU_LOGIN_UNAVAILABLE: { key: 'screen.login.feishu_not_allowed' },
-  FEISHU_AUTH_FAILED: { key: FAILED },
-  B32: { key: 'global.account_resigned_error', translated: true },
-  B34: { key: 'global.account_locked_error', translated: true },
-  B33: { key: 'global.account_no_permission_error', translated: true },
-};
+const FEISHU_CODES: Readonly<Record<string, { key: string; translated?: never } | { key: TextKey; translated: true }>> =
+  {
+    B21: { key: 'screen.login.feishu_user_not_bound' },
+    FEISHU_BINDING_CONFLICT: { key: 'screen.login.feishu_binding_conflict' },
+    FEISHU_LOGIN_UNAVAILABLE: { key: 'screen.login.feishu_not_allowed' },
+    FEISHU_AUTH_FAILED: { key: FAILED },
+    B32: { key: 'global.account_resigned_error', translated: true },
+    B34: { key: 'global.account_locked_error', translated: true },
+    B33: { key: 'global.account_no_permission_error', translated: true },
+  };
 
 const FAILURE_CODES: Readonly<Record<string, string>> = {
   CLIENT_UNAVAILABLE: 'screen.login.feishu_client_unavailable',
@@ -166,8 +168,8 @@ export class FeishuLoginStore {
   /** Sets the message of a Feishu code; false when the code has none. */
   setFeishuBizError(code: string): boolean {
     if (!Object.hasOwn(FEISHU_CODES, code)) return false;
-    const { key, translated } = FEISHU_CODES[code];
-    this.login.setLoginError(translated ? i18n.t(key) : key);
+    const entry = FEISHU_CODES[code];
+    this.login.setLoginError(entry.translated ? i18n.t(entry.key) : entry.key);
     return true;
   }
 

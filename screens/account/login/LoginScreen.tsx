@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { colors } from '@core/colors';
 import { config } from '@core/config/config';
 import { bundleVersion } from '@core/DeviceInfo';
-import { languageMap, type LanguageCode } from '@core/i18n/i18n';
+import { languageMap, type LanguageCode, computedKey } from '@core/i18n/i18n';
 import { resumeCooperationAfterSignIn, stopCooperationForSignIn } from '@core/netListener';
 import { useLocalize, type Translate } from '@core/i18n/useLocalize';
 import { appStore } from '@core/stores/RootStore';
@@ -26,6 +26,7 @@ import { LoginMethod } from './loginMethod';
 import { METHOD_BUTTONS, type LoginMethodButton } from './signInMethods';
 import { SMSCodeForms } from './SMSCodeForms';
 import { LoginStore } from './LoginStore';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'login';
 /** A burst of taps on a method button starts one attempt, this long after the last tap. */
@@ -35,8 +36,8 @@ const { withStore, useStore: useLoginStore } = createScreenStore('Login', (deps)
 
 /** The message under the form: a key of the login texts is translated, anything else shown as it came. */
 export function loginErrorText(t: Translate, value: string, smsCodeLimitTime: string): string {
-  if (value === 'screen.login.verify_code_frequently') return t(value, { time: t(smsCodeLimitTime) });
-  return value.startsWith('screen.login.') ? t(value) : value;
+  if (value === 'screen.login.verify_code_frequently') return t(value, { time: t(computedKey(smsCodeLimitTime)) });
+  return value.startsWith('screen.login.') ? t(computedKey(value)) : value;
 }
 
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
@@ -196,7 +197,7 @@ const MethodButtons = observer(function MethodButtons() {
   return buttons.length > 0 ? <View style={styles.methods}>{buttons}</View> : null;
 });
 
-function switchText(store: LoginStore): string {
+function switchText(store: LoginStore): TextKey {
   if (store.loginMethod !== LoginMethod.NORMAL) return 'screen.login.account_login';
   const offered = store.loginMethods;
   if (offered.length > 1) return 'screen.login.other_login_back';

@@ -25,6 +25,7 @@ import { signedInCode } from './signedInCode';
 import { onAppStateChange, resumeAfterAgreement } from './signInMethods';
 import { SmsLoginStore } from './SmsLoginStore';
 import { WorkChatLoginStore } from './WorkChatLoginStore';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'login';
 
@@ -56,7 +57,7 @@ export type LoginDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize' | 'servi
 /** What the account sign-in does with each refusal code of the back end. */
 type BizCodeEffect =
   | { message: string; newCaptcha?: boolean }
-  | { toast: string | ((store: LoginStore) => string) }
+  | { toast: TextKey | ((store: LoginStore) => TextKey) }
   | { message: string; unhandled: true };
 
 const BIZ_CODE_EFFECTS: Record<string, BizCodeEffect> = {

@@ -15,6 +15,7 @@ import { LoginMethod } from './loginMethod';
 import type { AppServices } from '@core/services/appServices';
 import type { LoginStore } from './LoginStore';
 import { errorText, userOfAnswer, waitsForAgreement } from './signInSteps';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'login';
 const BUILD = '0210';
@@ -28,7 +29,7 @@ export function isAppStoreBuild(): boolean {
   return isIOS() && storeBundleId !== '' && DeviceInfo.getBundleId() === storeBundleId;
 }
 
-function errorToast(key: string): void {
+function errorToast(key: TextKey): void {
   Toast.error({ text: i18n.t(key), duration: ERROR_TOAST_MS });
 }
 

@@ -1,4 +1,5 @@
 import { i18n } from '@core/i18n/i18n';
+import type { TextKey } from '@i18n/index';
 
 /** Codes of the password checks and of the back end's refusals of a change. */
 export type PasswordRuleCode = 'P0000' | 'P0001' | 'C0000' | 'C0001' | 'C0002' | 'C0003';
@@ -10,7 +11,7 @@ export interface PasswordRuleResult {
 }
 
 /** What the change-password screen shows for each code. */
-export const ERRMSG_MAP: Record<PasswordRuleCode, string> = {
+export const ERRMSG_MAP: Record<PasswordRuleCode, TextKey> = {
   P0000: 'screen.changePassword.origin_pwd_error',
   P0001: 'screen.changePassword.origin_pwd_same',
   C0000: 'screen.changePassword.two_pwd_different',

@@ -11,6 +11,7 @@ import { LoginMethod } from './loginMethod';
 import { LoginStore } from './LoginStore';
 import { onAppStateChange } from './signInMethods';
 import { api, overlays, setUpSignInTests, signInAnswer, storeFor, user } from './testing/signInHarness';
+import type { TextKey } from '@i18n/index';
 
 vi.mock('@core/perform');
 const { perform } = await import('@core/perform');
@@ -55,7 +56,7 @@ describe('DingTalk sign-in', () => {
     expect(api.dingLogin).toHaveBeenCalledWith(expect.objectContaining({ isStoreVersion: true }));
   });
 
-  test.each([
+  test.each<[string, { errCode: string }, TextKey[]]>([
     ['cancelled in DingTalk', { errCode: 'E_DD_USER_CANCEL' }, []],
     ['an old DingTalk app', { errCode: 'E_DD_VERSION_ERROR' }, ['screen.login.dd_version_error']],
   ])('%s', async (_name, event, toasts) => {
@@ -171,7 +172,7 @@ describe('WeCom sign-in', () => {
     expect(afterAuth).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  test.each<[string, Error, TextKey[], boolean]>([
     ['WW002', new ServerError('WW002', 'WW002'), ['global.wwk_login_error'], false],
     ['40003', new ServerError('40003'), ['global.wwk_login_error'], false],
     ['a transport failure', new UnreachedError(), [], true],

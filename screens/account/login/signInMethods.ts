@@ -1,10 +1,10 @@
-import type { TranslationKey } from '@i18n/index';
+import type { TextKey } from '@i18n/index';
 import { LoginMethod } from './loginMethod';
 import type { LoginStore } from './LoginStore';
 
 /** One method button of the login screen. */
 export interface LoginMethodButton {
-  text: TranslationKey;
+  text: TextKey;
   icon: string;
   onPress(store: LoginStore): void;
 }

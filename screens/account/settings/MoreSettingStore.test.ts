@@ -13,6 +13,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { MoreSettingStore } from './MoreSettingStore';
 import { signInAs, startDevServerForFile } from './testing/devSession';
 import { recordedOverlays } from '@test/recordedOverlays';
+import type { TextKey } from '@i18n/index';
 
 const { server } = startDevServerForFile();
 const device = () => appStore().deviceStore;
@@ -51,7 +52,7 @@ describe('rows', () => {
     expect(store.cameraTitleKey).toBe(cameraKey);
   });
 
-  test.each([
+  test.each<[string | undefined, TextKey]>([
     [undefined, 'screen.moreSettings.china'],
     ['China', 'screen.moreSettings.china'],
     ['Singapore', 'screen.moreSettings.singapore'],

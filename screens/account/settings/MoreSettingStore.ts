@@ -11,12 +11,13 @@ import { clearOperationFile } from '@components/files/file';
 import { inspectTimeStore } from '@custom/inspectTime';
 import { customSwitches } from '@custom/plugins/customSwitches';
 import { settingsService } from './settingsService';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'MoreSetting';
 
 export interface ChoiceRow {
   key: string;
-  titleKey: string;
+  titleKey: TextKey;
 }
 
 export const CHECK_IN_OPTIONS: ChoiceRow[] = [
@@ -35,7 +36,7 @@ export const INSPECTION_UI_OPTIONS: ChoiceRow[] = [
 ];
 
 /** The title of the row whose key is the value, else the first row's. */
-function titleKeyOf(rows: ChoiceRow[], value: string): string {
+function titleKeyOf(rows: ChoiceRow[], value: string): TextKey {
   return (rows.find((row) => row.key === value) ?? rows[0]).titleKey;
 }
 
@@ -69,18 +70,18 @@ export class MoreSettingStore {
     return i18n.t('screen.moreSettings.china');
   }
 
-  get checkInTitleKey(): string {
+  get checkInTitleKey(): TextKey {
     // Read so that the row follows a new choice; the switch reads the stored value itself.
     void this.deps.device.checkInType;
     return titleKeyOf(CHECK_IN_OPTIONS, customSwitches.getCheckInType());
   }
 
-  get cameraTitleKey(): string {
+  get cameraTitleKey(): TextKey {
     void this.deps.device.cameraType;
     return titleKeyOf(CAMERA_OPTIONS, customSwitches.getCameraType());
   }
 
-  get inspectionUITitleKey(): string {
+  get inspectionUITitleKey(): TextKey {
     return this.deps.device.getNewInspectionUI()
       ? 'screen.moreSettings.useNewVersion'
       : 'screen.moreSettings.useOldVersion';

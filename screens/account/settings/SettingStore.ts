@@ -15,6 +15,7 @@ import { checkAppVersion, compareVersions, getRemoteVersion, localAppVersion } f
 import type { RemoteVersion } from '@core/version/remoteVersion';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime';
 import { settingsService } from './settingsService';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'setting';
 
@@ -93,7 +94,7 @@ export class SettingStore {
   }
 
   /** The key of the map row's text: AMap when nothing is stored, none for an unknown value. */
-  get mapTitleKey(): string | undefined {
+  get mapTitleKey(): TextKey | undefined {
     const stored = this.deps.device.mapType ?? 'AMap';
     return MAP_OPTIONS.find((option) => option.key === stored)?.titleKey;
   }

@@ -9,6 +9,7 @@ import {
   type ExampleTag,
 } from '@core/services/exampleService';
 import type { ExampleData } from '@core/storage/defaults';
+import type { TextKey } from '@i18n/index';
 
 export { getCreactTime as exampleTime, mergePage as mergeExamplePage } from '../messages/messageRules';
 
@@ -111,7 +112,7 @@ export function caseContent(text: string | undefined, imageTags: string): string
 const blank = (value: unknown) => typeof value !== 'string' || value.trim() === '';
 
 /** The catalogue key of the first rule the draft breaks, or nothing. */
-export function checkValidData(draft: ExampleData): string | undefined {
+export function checkValidData(draft: ExampleData): TextKey | undefined {
   if (blank(draft.title)) return 'screen.exampleAdd.validTitleErrorMsg';
   if (blank(draft.text)) return 'screen.exampleAdd.validContentErrorMsg';
   if (!draft.store) return 'screen.exampleAdd.validStoreErrorMsg';

@@ -104,7 +104,10 @@ export class MessageListStore {
     });
   }
 
-  private failed(e: unknown, key: string): void {
+  private failed(
+    e: unknown,
+    key: 'get_notice_error' | 'get_system_message_error' | 'update_notice_read_error' | 'update_sysmsg_read_error',
+  ): void {
     log.info(TAG, key);
     log.error(TAG, e);
     this.deps.overlays.Alert.error({ title: i18n.t('global.notice'), message: i18n.t(`screen.messageList.${key}`) });

@@ -4,6 +4,7 @@ import { idsAreSafe } from '@core/messages/messageSafety';
 import { missingTargetParam, routeOfPage } from '@core/messages/pageMap';
 import type { AppRouteName } from '@core/navigation/routes';
 import type { MessageCondition, SystemMessage } from '@core/services/messageService';
+import type { TextKey } from '@i18n/index';
 
 /** The kind of system message that opens the store-task incomplete notice. */
 export const STORE_TASK_INCOMPLETE_NOTICE = 'store-task-incomplete-notice';
@@ -109,14 +110,14 @@ export type SystemTap =
       /** Why nothing opens, for the log. */
       dropped?: string;
       /** The text that tells the user the message's page is not there, when nothing opens. */
-      missing?: string;
+      missing?: TextKey;
     };
 
-const TARGET_MISSING = 'screen.messageList.target_missing';
-const FEEDBACK_MISSING = 'screen.inspectionFeedback.miss';
+const TARGET_MISSING: TextKey = 'screen.messageList.target_missing';
+const FEEDBACK_MISSING: TextKey = 'screen.inspectionFeedback.miss';
 
 /** Nothing opens: logged as `why`, and the user is told the page is not there. */
-function noTarget(markRead: boolean, why: string, missing = TARGET_MISSING): SystemTap {
+function noTarget(markRead: boolean, why: string, missing: TextKey = TARGET_MISSING): SystemTap {
   return { kind: 'open', markRead, dropped: why, missing };
 }
 

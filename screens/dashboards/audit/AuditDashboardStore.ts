@@ -26,6 +26,7 @@ import type {
   AuditHistoryUser,
   AuditUserCompletion,
 } from '@core/services/auditService';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'AuditDashboard';
 const MONTH = 'YYYY-MM';
@@ -115,7 +116,7 @@ export class AuditDashboardStore {
   }
 
   get segmentTabs(): string[] {
-    const t = (key: string) => i18n.t(key);
+    const t = (key: TextKey) => i18n.t(key);
     return [t('screen.auditDashboard.organizationStructure'), t('screen.auditDashboard.auditPersonnel')];
   }
 

@@ -8,20 +8,29 @@ import { Icon } from '@components/widgets/Icon';
 import { DashboardService } from '../shared/DashboardService';
 import { styles, textShade } from '../shared/dashboardStyles';
 import { CompletionBar } from './CompletionBar';
+import type { TextKey } from '@i18n/index';
 
 const NBSP = '\u00a0';
 const K = 'screen.supervisorDashboard';
 
-/** The texts of a card kind: the noun after the total, the open and rate labels of both rows. */
-const KIND_TEXTS: Record<string, readonly [string, string, string, string, string]> = {
-  perusal: ['taskProgress', 'uncompleted', 'completionRate', 'unPerusal', 'perusalRate'],
-  review: ['todoProgress', 'todo', 'screen.reportDetail.todo_percent', 'review', 'reviewRate'],
-  evaluation: ['negativeReviewProgress', 'pendingReply', 'replyRate', 'review', 'perusalRate'],
-};
-const OTHER_TEXTS = ['todoProgress', 'todo', 'completionRate', 'review', 'perusalRate'] as const;
+type KindTexts = readonly [TextKey, TextKey, TextKey, TextKey, TextKey];
 
-export function kindTexts(type: string): readonly string[] {
-  return (KIND_TEXTS[type] ?? OTHER_TEXTS).map((key) => (key.startsWith('screen.') ? key : `${K}.${key}`));
+/** The texts of a card kind: the noun after the total, the open and rate labels of both rows. */
+const KIND_TEXTS: Record<string, KindTexts> = {
+  perusal: [`${K}.taskProgress`, `${K}.uncompleted`, `${K}.completionRate`, `${K}.unPerusal`, `${K}.perusalRate`],
+  review: [`${K}.todoProgress`, `${K}.todo`, 'screen.reportDetail.todo_percent', `${K}.review`, `${K}.reviewRate`],
+  evaluation: [`${K}.negativeReviewProgress`, `${K}.pendingReply`, `${K}.replyRate`, `${K}.review`, `${K}.perusalRate`],
+};
+const OTHER_TEXTS: KindTexts = [
+  `${K}.todoProgress`,
+  `${K}.todo`,
+  `${K}.completionRate`,
+  `${K}.review`,
+  `${K}.perusalRate`,
+];
+
+export function kindTexts(type: string): KindTexts {
+  return KIND_TEXTS[type] ?? OTHER_TEXTS;
 }
 
 /** The second row shows only with both its figures and a base other than exactly 0. */

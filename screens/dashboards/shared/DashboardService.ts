@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { i18n } from '@core/i18n/i18n';
 import { DATE_TYPES, DateTypeEnum, TabTypeEnum, type DateType } from '@core/services/dashboardTypes';
 import { dashboardColors } from './dashboardStyles';
+import type { KeyIn, TextKey } from '@i18n/index';
 
 export { DateTypeEnum, TabTypeEnum };
 export type { DateType };
@@ -20,7 +21,7 @@ export interface SortOption {
 }
 
 /** Days counted back from a month's end, as period tasks name them. */
-const MONTH_END_CODES: Record<string, string> = {
+const MONTH_END_CODES: Record<string, TextKey> = {
   '-1': `${K}.monthLastDay`,
   '-2': `${K}.monthLastSecondDay`,
   '-3': `${K}.monthLastThirdDay`,
@@ -48,7 +49,7 @@ export class DashboardService {
   readonly monthDayMap: Record<string, string>;
 
   constructor() {
-    const t = (key: string) => i18n.t(`${K}.${key}`);
+    const t = (key: KeyIn<typeof K>) => i18n.t(`${K}.${key}`);
     this.filterOptions = DATE_TYPES.map((key) => ({ key, name: t(key) }));
     this.sortOptions = [
       { value: '0', label: t('completionRate') },
@@ -80,7 +81,7 @@ export class DashboardService {
       holiday: t('holiday'),
       none: '',
     };
-    const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+    const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
     this.weekdayMap = Object.fromEntries(weekdays.map((name, i) => [i + 1, t(name)]));
     this.monthDayMap = Object.fromEntries(Object.entries(MONTH_END_CODES).map(([code, key]) => [code, i18n.t(key)]));
   }

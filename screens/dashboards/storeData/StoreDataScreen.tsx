@@ -9,6 +9,7 @@ import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { StoreDataStoreProvider, useStoreDataStore, type StoreDataStore } from './StoreDataStore';
 import { StoreDataCommentTab, StoreDataRectificationTab, StoreDataReportTab, StoreDataTaskTab } from './StoreDataTabs';
+import type { TextKey } from '@i18n/index';
 
 const K = 'screen.storeData';
 
@@ -21,7 +22,7 @@ interface Tile {
   tint: string;
 }
 
-function tilesOf(store: StoreDataStore, t: (key: string) => string): Tile[] {
+function tilesOf(store: StoreDataStore, t: (key: TextKey) => string): Tile[] {
   const tiles: Tile[] = [
     {
       label: t(`${K}.reportTab`),

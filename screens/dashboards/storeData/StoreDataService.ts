@@ -13,6 +13,7 @@ import type { FormListEntry } from '@core/services/formService';
 import type { ScoreValue } from '@core/services/reviewTypes';
 import { DashboardService } from '../shared/DashboardService';
 import type { ReportRecord } from './storeDataBuilders';
+import type { TextKey } from '@i18n/index';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -50,7 +51,7 @@ export interface CommentOverview {
 
 export const emptyCommentOverview = (): CommentOverview => ({ totalNegativeCount: 0, platforms: [] });
 
-const PLATFORM_NAMES: Record<string, string> = {
+const PLATFORM_NAMES: Record<string, TextKey> = {
   dianping: 'screen.storeData.platformDianping',
   meituanInStore: 'screen.storeData.platformMeituanInStore',
   meituanTakeout: 'screen.storeData.platformMeituanTakeout',

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { TodoStatusType } from './storeDataBuilders';
+import type { TextKey } from '@i18n/index';
 
 /** A task row's percentage: whole numbers bare, others with two decimals, 0 for what is not a number. */
 export function percentText(progress: unknown): string {
@@ -46,7 +47,7 @@ export interface StatusStyle {
   icon: string;
   color: string;
   pill: string;
-  label: string;
+  label: TextKey;
   promise: boolean;
 }
 

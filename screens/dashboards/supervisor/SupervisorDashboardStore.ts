@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
+import type { KeyIn } from '@i18n/index';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
@@ -39,7 +40,7 @@ export class SupervisorDashboardStore {
   private loads = 0;
 
   constructor(private readonly deps: SupervisorDashboardDeps) {
-    const t = (key: string) => i18n.t(`screen.supervisorDashboard.${key}`);
+    const t = (key: KeyIn<'screen.supervisorDashboard'>) => i18n.t(`screen.supervisorDashboard.${key}`);
     this.titleMap = {
       [CardType.STORE]: t('storeTaskRate'),
       [CardType.STAFF]: t('staffTaskRate'),

@@ -7,6 +7,7 @@ import { TabTypeEnum, type DashboardFilter, type TabType } from '@core/services/
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { DashboardService } from '../shared/DashboardService';
 import { defaultFilter, filterFromParams } from '../shared/dateFilter';
+import type { TextKey } from '@i18n/index';
 
 export type TrackingDeps = Pick<ScreenDeps, 'services' | 'overlays' | 'root'>;
 export const PAGE_SIZE = 10;
@@ -98,7 +99,7 @@ export abstract class TrackingList<Row> {
     }
   }
 
-  protected alert(key: string, titleKey?: string): void {
+  protected alert(key: TextKey, titleKey?: TextKey): void {
     this.deps.overlays.Alert.alert({
       ...(titleKey ? { title: i18n.t(titleKey) } : {}),
       message: i18n.t(key),

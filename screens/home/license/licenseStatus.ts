@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { colors } from '@core/colors';
 import type { Label } from '@core/services/labelService';
 import type { StoresLicense } from './storesLicenseService';
+import type { TextKey } from '@i18n/index';
 
 /** The start (local midnight) of a "YYYY-MM-DD" day; nothing for an empty value. */
 function dayStart(date: string | null | undefined): number | undefined {
@@ -43,7 +44,7 @@ export function licenseColor(license: StoresLicense & { expired?: boolean }, now
 export const BUSINESS_LICENSE_TAG = '营业执照';
 
 /** A tag as the reader sees it: the built-in business-licence tag in the reader's language, others by name. */
-export function labelText(label: Pick<Label, 'name' | 'source'>, t: (key: string) => string): string {
+export function labelText(label: Pick<Label, 'name' | 'source'>, t: (key: TextKey) => string): string {
   if (label.source === 'system' && label.name === BUSINESS_LICENSE_TAG)
     return t('screen.storesLicense.business_license_tag');
   return label.name;

@@ -11,9 +11,10 @@ import { Icon } from '@components/widgets/Icon';
 import { StarScore } from '@components/widgets/StarScore';
 import { customSwitches } from '@custom/plugins';
 import { Tag } from './Tag';
+import type { TextKey } from '@i18n/index';
 
 const DEFAULT_PICTURE = 'store_default_picture.jpg';
-const STATE_KEYS: Record<string, string> = {
+const STATE_KEYS: Record<string, TextKey> = {
   normal: 'screen.storeList.state_normal',
   construct: 'screen.storeList.state_construct',
   defunct: 'screen.storeList.state_defunct',
@@ -26,7 +27,7 @@ export function storePictureUri(picture: unknown): string {
   return `${config.OSS_URL}${encodeURIComponent(String(picture))}&x-oss-process=image/resize,w_300`;
 }
 
-export function stateLabelKey(state: unknown): string {
+export function stateLabelKey(state: unknown): TextKey {
   return STATE_KEYS[typeof state === 'string' ? state : ''] ?? STATE_KEYS.normal;
 }
 

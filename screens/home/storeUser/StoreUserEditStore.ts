@@ -18,6 +18,7 @@ import {
   type UserAdminService,
   type UserFields,
 } from './storeUserService';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'screen:storeUserEdit';
 
@@ -60,14 +61,14 @@ function checkedNames(
 }
 
 /** The refusal text of a known server error in the answer of a failed save, if it names one. */
-export function knownErrorKey(e: unknown): string | undefined {
+export function knownErrorKey(e: unknown): TextKey | undefined {
   if (!(e instanceof BadRequestError)) return undefined;
   const errors = (e.responseData as { error?: { errors?: unknown } } | undefined)?.error?.errors;
   if (!Array.isArray(errors)) return undefined;
   const known = errors.find(
     (entry) => typeof entry?.message === 'string' && (knownErrors as readonly string[]).includes(entry.message),
   );
-  return known ? `screen.storeUser.${known.message as string}` : undefined;
+  return known ? `screen.storeUser.${known.message as (typeof knownErrors)[number]}` : undefined;
 }
 
 export type StoreUserEditDeps = Pick<ScreenDeps, 'device' | 'overlays'>;
@@ -312,7 +313,7 @@ export class StoreUserEditStore {
   }
 
   /** The first failed check's alert key; an empty text when only the password rule failed. */
-  private validate(): string | undefined {
+  private validate(): TextKey | '' | undefined {
     if (this.isExternalCreate && !this.externalUsers.selectedUser) return 'screen.storeUser.externalUserRequired';
     if (!this.isExternalCreate && this.password.value !== '' && !this.password.confirm()) return '';
     if (!this.data.id) return 'screen.storeUser.missId';

@@ -38,12 +38,11 @@ export interface FormListRoot {
 
 const CLOCK_START = '00:00';
 const CLOCK_END = '24:00';
-const PERIOD_LABELS: string[] = [
-  TaskPeriodName.WEEK,
-  TaskPeriodName.MONTH,
-  TaskPeriodName.QUARTER,
-  TaskPeriodName.YEAR,
-];
+const PERIOD_LABELS = [TaskPeriodName.WEEK, TaskPeriodName.MONTH, TaskPeriodName.QUARTER, TaskPeriodName.YEAR] as const;
+
+function isPeriodLabel(period: string | undefined): period is (typeof PERIOD_LABELS)[number] {
+  return (PERIOD_LABELS as readonly (string | undefined)[]).includes(period);
+}
 
 function crossesMidnight(task: TaskItem): boolean {
   return (task.startTime || CLOCK_START) > (task.endTime || CLOCK_END);
@@ -159,7 +158,7 @@ export class FormListTaskStore {
       tasks[0];
     const period = shown?.period;
     const periodName =
-      shown && (shown.periodDay ?? 0) >= 1 && period && PERIOD_LABELS.includes(period)
+      shown && (shown.periodDay ?? 0) >= 1 && period && isPeriodLabel(period)
         ? i18n.t(`screen.formList.${period}`)
         : i18n.t('screen.formList.today');
     return { shown, remainder, periodName };

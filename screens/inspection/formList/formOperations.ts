@@ -1,4 +1,5 @@
 import { CheckStatus, CooperationStatus } from '../checkStates';
+import type { KeyIn } from '@i18n/index';
 
 export type OperationKey =
   | 'edit_dynamic_form'
@@ -13,7 +14,7 @@ export type OperationKey =
 /** An option of the long-press menu and the last part of its title key under `screen.formList`. */
 export interface Operation {
   key: OperationKey;
-  title: string;
+  title: KeyIn<'screen.formList'>;
 }
 
 export interface OperationFacts {
@@ -32,8 +33,8 @@ export interface OperationFacts {
   dynamicEditable: boolean;
 }
 
-const op = (key: OperationKey, title: string = key): Operation => ({ key, title });
-const TITLES: Record<string, string> = {
+const op = (key: OperationKey, title: KeyIn<'screen.formList'>): Operation => ({ key, title });
+const TITLES: Record<Exclude<OperationKey, 'cancelCooperation'>, KeyIn<'screen.formList'>> = {
   clear: 'clear_data',
   preview: 'preview_report',
   singleCommit: 'single_commit',
@@ -42,7 +43,7 @@ const TITLES: Record<string, string> = {
   allOk: 'all_ok',
   edit_dynamic_form: 'editDynamicForm',
 };
-const named = (key: OperationKey) => op(key, TITLES[key] ?? key);
+const named = (key: keyof typeof TITLES) => op(key, TITLES[key]);
 
 /** The operations of the cooperation sub-store, by the cooperation form's status. */
 export function cooperationOperations(

@@ -3,6 +3,7 @@ import type { ItemMedia } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
 import { TodoStatus } from '@screens/todos/todoRecord';
 import type { TodoHistoryEntry, TodoReason } from '@core/services/todoItemService';
+import type { TextKey } from '@i18n/index';
 
 /** The members of a rectification todo that the earlier-loss cards show. */
 export interface PrevLostTodo {
@@ -18,13 +19,13 @@ export interface PrevLostTodo {
 
 /** One piece of a todo's details, in the order they are drawn. Texts are catalogue keys. */
 export type TodoSection =
-  | { kind: 'title'; title: string }
-  | { kind: 'comment'; label?: string; text: string }
-  | { kind: 'media'; label?: string; media: ItemMedia[]; sizing: 'detail' | 'review' }
+  | { kind: 'title'; title: TextKey }
+  | { kind: 'comment'; label?: TextKey; text: string }
+  | { kind: 'media'; label?: TextKey; media: ItemMedia[]; sizing: 'detail' | 'review' }
   | { kind: 'reasons'; reasons: TodoReason[] }
   | { kind: 'result'; time: string; reviewer: string };
 
-const STATUS_TEXT: Record<number, string> = {
+const STATUS_TEXT: Record<number, TextKey> = {
   [TodoStatus.FINISH]: 'global.qualified',
   [TodoStatus.REVIEWNOTQUALIFIED]: 'global.no_qualified',
   [TodoStatus.TODO]: 'global.to_todo',
@@ -32,7 +33,7 @@ const STATUS_TEXT: Record<number, string> = {
 };
 
 /** The catalogue key of the status text; none for a status without one. */
-export function statusTextKey(status: number | undefined): string | undefined {
+export function statusTextKey(status: number | undefined): TextKey | undefined {
   return status === undefined ? undefined : STATUS_TEXT[status];
 }
 
@@ -46,8 +47,8 @@ const hasMedia = (media: ItemMedia[] | undefined): media is ItemMedia[] => Array
 function commentAndMedia(
   out: TodoSection[],
   entry: { comment?: string; images?: ItemMedia[] } | undefined,
-  commentLabel: string,
-  mediaLabel: string,
+  commentLabel: TextKey,
+  mediaLabel: TextKey,
 ): void {
   if (entry?.comment) out.push({ kind: 'comment', label: commentLabel, text: entry.comment });
   if (hasMedia(entry?.images)) out.push({ kind: 'media', label: mediaLabel, media: entry.images, sizing: 'detail' });

@@ -5,10 +5,11 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { ItemMedia, StorageFormItem } from '@checkdata/model';
 import { customPlugins } from '@custom/plugins';
+import type { TextKey } from '@i18n/index';
 
 const MET_GREEN = '#4CAF50';
 
-const TITLE_KEYS: Record<string, string> = {
+const TITLE_KEYS: Record<string, TextKey> = {
   always: 'screen.comment.customTitleAlways',
   lose_score: 'screen.comment.customTitleLoseScore',
   pass: 'screen.comment.customTitlePass',
@@ -37,7 +38,7 @@ export function mediaCounts(item: StorageFormItem, images: ItemMedia[] = []): Me
   return counts;
 }
 
-function titleKeyOf(item: StorageFormItem | undefined): string | undefined | null {
+function titleKeyOf(item: StorageFormItem | undefined): TextKey | undefined | null {
   if (!item) return null;
   const rule = customPlugins.custom_require_image(item);
   if (!rule.required || rule.condition === 'never') return null;

@@ -18,6 +18,7 @@ import { InspectionAlbumItemButton } from '../album/InspectionAlbumItemButton';
 import { openTodoAction } from './answers';
 import type { OnChange } from './answers';
 import { answerOf, hasNewInspectionUI } from './widgetContract';
+import type { TextKey } from '@i18n/index';
 
 /** "score / full score"; dashes for an unanswered or hidden score. */
 export function scoreText(action: string | undefined, score: number | undefined, itemScore: number, hidden: boolean) {
@@ -180,7 +181,7 @@ export const RequirementTag = observer(function RequirementTag({
   label: string;
   required: Requirement;
   /** The catalogue key of the Chinese text shown while the rule is not met. */
-  requiredKey: string;
+  requiredKey: TextKey;
   onPress: () => void;
   onLayout?: (event: LayoutChangeEvent) => void;
   testID: string;

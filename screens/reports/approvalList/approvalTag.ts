@@ -1,4 +1,5 @@
 import { colors } from '@core/colors';
+import type { TextKey } from '@i18n/index';
 
 // The tag colours of the approval states. White text is too faint on the light blue and green,
 // so those tags carry dark text.
@@ -7,7 +8,7 @@ const GREEN = '#32CD32';
 const DARK_TEXT = '#1F1F1F';
 
 export interface ApprovalTag {
-  textKey: string;
+  textKey: TextKey;
   color: string;
   textColor: string;
 }

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { Perusal } from '@core/services/perusalService';
 import { PerusalType } from '../perusalTypes';
 import { i18n } from '@core/i18n/i18n';
+import type { TextKey } from '@i18n/index';
 
 export type Decision = 'confirm' | 'reject' | 'modify';
 
@@ -10,7 +11,7 @@ export interface ApprovalEntry {
   _id: string;
   decision: Decision;
   /** The label's key: the decision's, or for an open step without decision its state. */
-  labelKey: string;
+  labelKey: TextKey;
   comment: string;
   /** The operator's name and account id, empty when unknown. */
   operator: string;
@@ -22,12 +23,12 @@ export interface ApprovalEntry {
 
 export type UserMap = Record<string, { name?: string; id?: string } | undefined>;
 
-const DECISION_KEYS: Record<Decision, string> = {
+const DECISION_KEYS: Record<Decision, TextKey> = {
   confirm: 'screen.approvalHistory.confirm',
   reject: 'screen.approvalHistory.reject',
   modify: 'screen.approvalHistory.modify',
 };
-const OPEN_STATE_KEYS: Record<string, string> = {
+const OPEN_STATE_KEYS: Record<string, TextKey> = {
   [PerusalType.UNDER_APPROVAL]: 'screen.reportApproval.opt_under_approval',
   [PerusalType.TO_BE_MODIFIED]: 'screen.reportApproval.opt_to_be_modified',
 };

@@ -2,8 +2,9 @@ import type { FilterItem } from '@components/filter';
 import { DatePickerFormat } from '@components/pickers/datePickerModel';
 import { ModeType } from '../filters/formModes';
 import type { ZoneStoreAnswer } from '../filters/ZoneStoreFilterStore';
+import type { TextKey } from '@i18n/index';
 
-type Translate = (key: string) => string;
+type Translate = (key: TextKey) => string;
 
 export const EARLIEST_DAY = '1980-01-01';
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { ReportListItem } from '@core/services/storeService';
+import type { TextKey } from '@i18n/index';
 
 /** A form folder: the ids of the forms directly in it. */
 export interface ReportFolder {
@@ -108,7 +109,7 @@ export function webViewPage(
   row: ReportListItem,
   code: string,
   host: string,
-): { url: string; titleKey: string } | undefined {
+): { url: string; titleKey: TextKey } | undefined {
   const id = e(row._id);
   const form = e(row.form ?? '');
   const store = e(row.store ?? '');

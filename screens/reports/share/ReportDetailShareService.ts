@@ -8,6 +8,7 @@ import { ShareSheet } from '@core/native/ShareSheet';
 import { WeChat } from '@core/native/WeChat';
 import type { ActionSheetOption, Overlays } from '@core/ui/overlays';
 import { PNG_DATA_PREFIX, shareThumbnail } from './shareThumbnails';
+import type { TextKey } from '@i18n/index';
 
 const LOG = 'reportDetailShare';
 const MAX_VALID_DAYS = 90;
@@ -114,7 +115,7 @@ export class ReportDetailShareService {
   openShareActionSheet(action: (row: ActionSheetOption) => Promise<void>, title?: string): void {
     this.deps.validDay.setCustomDay('');
     this.deps.validDay.setSelected('');
-    const t = (key: string) => i18n.t(key);
+    const t = (key: TextKey) => i18n.t(key);
     this.deps.overlays.ActionSheet.show(
       {
         showCancel: false,

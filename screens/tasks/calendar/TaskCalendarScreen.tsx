@@ -28,6 +28,7 @@ import {
 import { taskCard } from '@screens/tasks/taskStyles';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { i18n } from '@core/i18n/i18n';
+import type { TextKey } from '@i18n/index';
 
 const MINUTE = 'YYYY-MM-DD HH:mm';
 
@@ -40,7 +41,7 @@ const STATE_COLORS = {
   advance: '#5B3FA8',
 } as const;
 
-const PERIOD_LABELS: Record<string, string> = {
+const PERIOD_LABELS: Record<string, TextKey> = {
   [PeriodType.DAY]: 'global.day',
   [PeriodType.WEEK]: 'global.week',
   [PeriodType.MONTH]: 'global.month',
@@ -52,7 +53,7 @@ export function windowText(item: Pick<CalendarTaskItem, 'start' | 'end'>): strin
 }
 
 /** The label key and colour of a task item's state. */
-export function taskItemState(item: CalendarTaskItem, executing: boolean): { key: string; color: string } {
+export function taskItemState(item: CalendarTaskItem, executing: boolean): { key: TextKey; color: string } {
   switch (item.status) {
     case TaskItemStatus.DONE:
       return { key: 'screen.taskCalendar.statusDone', color: STATE_COLORS.done };
@@ -74,7 +75,7 @@ export function periodTaskState(task: InspectorPeriodTask, currentCheckTasks: re
   return InspectorTasksStatus.NOT_START;
 }
 
-const PERIOD_STATES: Record<InspectorTasksStatus, { key: string; color: string }> = {
+const PERIOD_STATES: Record<InspectorTasksStatus, { key: TextKey; color: string }> = {
   [InspectorTasksStatus.COMPLETED]: { key: 'screen.taskCalendar.alreadyDone', color: STATE_COLORS.done },
   [InspectorTasksStatus.DOING]: { key: 'screen.taskCalendar.statusDoing', color: STATE_COLORS.doing },
   [InspectorTasksStatus.NOT_START]: { key: 'screen.taskCalendar.statusTodo', color: STATE_COLORS.todo },

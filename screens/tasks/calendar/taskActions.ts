@@ -17,6 +17,7 @@ import {
   type InspectorPeriodTask,
   type TaskRelatedInfo,
 } from './taskCalendarRules';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'TASK_CALENDAR';
 /** Form-list tabs: "store" opens on the form tab, "form" leaves the tab to the list. */
@@ -27,7 +28,7 @@ const FORM_INSPECT = 'FORM_INSPECT';
 const INSPECTION_FORM_TYPE = '2';
 const DONE_STATES: string[] = [TaskItemStatus.DONE, TaskItemStatus.DELAYED, TaskItemStatus.IN_ADVANCE];
 
-const t = (key: string, values?: Record<string, unknown>) => i18n.t(key, values);
+const t = (key: TextKey, values?: Record<string, unknown>) => i18n.t(key, values);
 
 function checkDistance(store: TaskCalendarStoreV2): string {
   const distance = store.deps.device.getUserInfo()?.tenantSettings?.checkDistance;

@@ -9,6 +9,7 @@ import { calculateDistance } from '@core/utils/numberUtils';
 import { getLocation } from '@checkdata/submit/commitActions';
 import { selectStore } from '@screens/home/selectStore';
 import { defaultTasks, expiryOf, TaskType, Term, type JoinTerm } from './joinCode';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'ApplyStoreTaskScreen';
 /** After a join the store tasks open this long after the reset to the home screen. */
@@ -23,7 +24,7 @@ export interface JoinStore {
 }
 
 /** Why the back end refused a join (`data.errCode`). */
-const REFUSALS: Record<number, string> = {
+const REFUSALS: Record<number, TextKey> = {
   1: 'screen.applyStoreTask.storeDefunct',
   2: 'screen.applyStoreTask.onlyTwo',
   3: 'screen.applyStoreTask.alreadyJoin',

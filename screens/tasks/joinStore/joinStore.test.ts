@@ -8,6 +8,7 @@ import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { ApplyStoreTaskStore, OPEN_TASKS_DELAY_MS } from './ApplyStoreTaskStore';
 import { decodeQRCode, joinCodeOf } from './joinCode';
 import { QRCodeScanStore } from './QRCodeScanStore';
+import type { TextKey } from '@i18n/index';
 
 vi.mock('@core/perform');
 
@@ -165,7 +166,7 @@ describe('joining a store', () => {
     expect(join.mock.calls[0][0]).toMatchObject({ distance: '', gps: '121.6,31.3' });
   });
 
-  test.each([
+  test.each<[number, TextKey]>([
     [1, 'screen.applyStoreTask.storeDefunct'],
     [2, 'screen.applyStoreTask.onlyTwo'],
     [3, 'screen.applyStoreTask.alreadyJoin'],

@@ -16,6 +16,7 @@ import { countShown } from './editorRules';
 import { PICKER_FIELDS, TaskEditorContext, type PickerField, type TaskEditorStore } from './TaskEditorStore';
 import { DaySelector, RoleSelector } from './TaskSelectors';
 import { choiceCell, primaryButton } from '@screens/tasks/taskStyles';
+import type { TextKey } from '@i18n/index';
 
 function Row({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
@@ -75,7 +76,7 @@ function Field(props: {
   );
 }
 
-const LABELS: Record<PickerField, string> = {
+const LABELS: Record<PickerField, TextKey> = {
   startDate: 'screen.taskEditor.startDate',
   endDate: 'screen.taskEditor.endDate',
   startTime: 'screen.taskEditor.startTime',

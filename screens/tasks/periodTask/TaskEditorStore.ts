@@ -31,7 +31,7 @@ export interface Choice {
   [extra: string]: unknown;
 }
 
-const PERIOD_KEYS = ['none', 'day', 'week', 'month', 'quarter', 'year', 'workday', 'holiday'];
+const PERIOD_KEYS = ['none', 'day', 'week', 'month', 'quarter', 'year', 'workday', 'holiday'] as const;
 
 /** The period choices; "none" reads as a bare none, the others as the task list names them. */
 function periodChoices(): Choice[] {
@@ -43,7 +43,7 @@ function periodChoices(): Choice[] {
 
 /** The weekday choices, Monday first. */
 function weekChoices(): Choice[] {
-  return ['1', '2', '3', '4', '5', '6', '7'].map((key) => ({
+  return (['1', '2', '3', '4', '5', '6', '7'] as const).map((key) => ({
     key,
     title: i18n.t(`screen.taskManagement.task_item_week_${key}`),
   }));

@@ -1,4 +1,5 @@
 import type { PeriodTask } from '@core/services/periodTaskService';
+import type { TextKey } from '@i18n/index';
 
 /** The editor's working copy of a definition. */
 export interface TaskForm {
@@ -69,7 +70,7 @@ export function countText(typed: string): string {
 }
 
 /** The text key of the first failing check, or undefined when the form may be saved. */
-export function validateTaskForm(form: TaskForm): string | undefined {
+export function validateTaskForm(form: TaskForm): TextKey | undefined {
   const oneOff = form.period === 'none';
   if (form.name.trim() === '') return 'screen.taskEditor.task_name_required';
   if (form.roles.length === 0) return 'screen.taskEditor.roles_required';

@@ -8,6 +8,7 @@ import { emptyTaskForm, requestData, taskFormOf, validateTaskForm, type TaskForm
 import { fetFormName, getCycleText, getPeriodDetailText, getPeriodText, roleNames } from './periodTaskRules';
 import { TaskEditorStore } from './TaskEditorStore';
 import { TaskManagementStore } from './TaskManagementStore';
+import type { KeyIn } from '@i18n/index';
 
 const overlays = recordedOverlays();
 beforeAll(loadTranslation);
@@ -16,7 +17,7 @@ beforeEach(() => {
   vi.restoreAllMocks();
 });
 
-const t = (key: string) => i18n.t(`screen.taskManagement.${key}`);
+const t = (key: KeyIn<'screen.taskManagement'>) => i18n.t(`screen.taskManagement.${key}`);
 /** The device of a user who selected the store "s1". */
 const atStore = { storeInfo: { _id: 's1', name: 'Harbour' } } as never;
 

@@ -18,7 +18,11 @@ export function getPeriodText(period: string): string {
   return isPeriodKey(period) ? i18n.t(`screen.taskManagement.task_item_period_${period}`) : period;
 }
 
-const WEEKDAYS = ['1', '2', '3', '4', '5', '6', '7'];
+const WEEKDAYS = ['1', '2', '3', '4', '5', '6', '7'] as const;
+
+function isWeekday(part: string): part is (typeof WEEKDAYS)[number] {
+  return (WEEKDAYS as readonly string[]).includes(part);
+}
 
 /** What follows the period text on a card: the count, else the chosen days. */
 export function getPeriodDetailText(task: Pick<PeriodTask, 'period' | 'day' | 'times'>): string {
@@ -29,7 +33,7 @@ export function getPeriodDetailText(task: Pick<PeriodTask, 'period' | 'day' | 't
   switch (task.period) {
     case 'week':
       return parts
-        .map((part) => (WEEKDAYS.includes(part) ? i18n.t(`screen.taskManagement.task_item_week_${part}`) : part))
+        .map((part) => (isWeekday(part) ? i18n.t(`screen.taskManagement.task_item_week_${part}`) : part))
         .join(', ');
     case 'month':
       return parts.map((part) => `${part}${i18n.t('screen.taskManagement.task_item_month_day')}`).join(', ');

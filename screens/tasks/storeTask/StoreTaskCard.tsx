@@ -7,6 +7,7 @@ import { Icon } from '@components/widgets/Icon';
 import { customInspection } from '@custom/storeTask/storeTaskSwitches';
 import { CheckStatus, CooperationStatus, startAtText } from '@screens/inspection/checkStates';
 import type { ListedTask } from './taskStates';
+import type { KeyIn } from '@i18n/index';
 
 export type StatusButtonName =
   | 'DefaultBtn'
@@ -26,7 +27,7 @@ export type StatusColour =
 export interface StatusButton {
   button: StatusButtonName;
   /** The text's key under `screen.storeTask`. */
-  text: string;
+  text: KeyIn<'screen.storeTask'>;
   colour: StatusColour;
 }
 

@@ -12,6 +12,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { CheckStatus } from '@screens/inspection/checkStates';
 import { StoreTaskListStore } from './StoreTaskListStore';
 import { getTaskTabs, type ListedTask } from './taskStates';
+import type { KeyIn } from '@i18n/index';
 
 vi.mock('@core/perform');
 
@@ -148,7 +149,8 @@ afterEach(() => {
 
 describe('the card press', () => {
   type Outcome = { start?: true; continue?: true; alert?: string };
-  const t = (key: string, start: string, end: string) => i18n.t(`screen.formList.${key}`, { start, end });
+  const t = (key: KeyIn<'screen.formList'>, start: string, end: string) =>
+    i18n.t(`screen.formList.${key}`, { start, end });
   const yesterday = { start: '2026-12-26', end: '2026-12-26' };
   test.each<[string, Partial<TaskItem>, string, boolean, () => Outcome]>([
     ['in the window, nothing stored: start', {}, '12:00', false, () => ({ start: true })],
@@ -294,7 +296,7 @@ describe('starting a task', () => {
   test.each([
     ['done on the server', { validOneDay: false }, '1', 'task_finished'],
     ['outside its days', { validOneDay: true, start: '2026-12-28', end: '2026-12-29' }, '0', 'task_not_in_day'],
-  ])('a task %s stores nothing', async (_name, more, status, key) => {
+  ] as const)('a task %s stores nothing', async (_name, more, status, key) => {
     const item = task(more);
     const { store } = storeWith([item], { status });
     expect(await store.onStartCheck(item)).toBe(false);

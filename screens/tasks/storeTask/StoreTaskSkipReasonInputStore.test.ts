@@ -44,24 +44,26 @@ describe('applying to skip a store task', () => {
     expect(store.loading).toBe(false);
   });
 
-  test.each(['MISS_STORE_TASK_SKIP_PERMISSION', 'MISS_STORE_TASK', 'STORE_TASK_HAS_DONE', 'STORE_TASK_HAS_SKIPPED'])(
-    'the refusal %s shows its text and keeps the reason, in an answer or as a 400',
-    async (code) => {
-      const back = vi.spyOn(rootNavigation, 'goBack').mockReturnValue();
-      for (const skip of [
-        async () => ({ data: { skipped: false, message: code } }),
-        async () => Promise.reject(new BadRequestError(code)),
-      ]) {
-        const { store } = skipStore(skip);
-        store.updateReason('closed for works');
-        await store.skipTaskItem();
-        expect(overlays.toasts.at(-1)).toBe(i18n.t(`screen.storeTaskSkip.${code}`));
-        expect(store.reason).toBe('closed for works');
-      }
-      expect(back).not.toHaveBeenCalled();
-      expect(perform).not.toHaveBeenCalled();
-    },
-  );
+  test.each([
+    'MISS_STORE_TASK_SKIP_PERMISSION',
+    'MISS_STORE_TASK',
+    'STORE_TASK_HAS_DONE',
+    'STORE_TASK_HAS_SKIPPED',
+  ] as const)('the refusal %s shows its text and keeps the reason, in an answer or as a 400', async (code) => {
+    const back = vi.spyOn(rootNavigation, 'goBack').mockReturnValue();
+    for (const skip of [
+      async () => ({ data: { skipped: false, message: code } }),
+      async () => Promise.reject(new BadRequestError(code)),
+    ]) {
+      const { store } = skipStore(skip);
+      store.updateReason('closed for works');
+      await store.skipTaskItem();
+      expect(overlays.toasts.at(-1)).toBe(i18n.t(`screen.storeTaskSkip.${code}`));
+      expect(store.reason).toBe('closed for works');
+    }
+    expect(back).not.toHaveBeenCalled();
+    expect(perform).not.toHaveBeenCalled();
+  });
 
   test('another message shows nothing; a failed request goes to perform', async () => {
     const { store } = skipStore(async () => ({ data: { skipped: false, message: 'SOMETHING_ELSE' } }));

@@ -18,7 +18,7 @@ export const SKIP_REFUSALS = [
   'STORE_TASK_HAS_SKIPPED',
 ] as const;
 
-function refusalOf(code: unknown): string | undefined {
+function refusalOf(code: unknown): (typeof SKIP_REFUSALS)[number] | undefined {
   return SKIP_REFUSALS.find((refusal) => refusal === code);
 }
 

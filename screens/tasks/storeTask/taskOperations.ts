@@ -18,6 +18,7 @@ import { cooperationOperations } from '@screens/inspection/formList/formOperatio
 import { allNotApplicable, allOk, clearData } from '@screens/inspection/formList/rowOperations';
 import type { StoreTaskListStore } from './StoreTaskListStore';
 import type { ListedTask } from './taskStates';
+import type { KeyIn } from '@i18n/index';
 
 const TAG = 'storeTask';
 /** Form type of a questionnaire task. */
@@ -32,7 +33,7 @@ export const COMMIT_STATUSES: readonly string[] = [
   CooperationStatus.MAINCOOPERATION,
 ];
 
-const option = (key: TaskOperationKey, title: string): ActionSheetOption => ({
+const option = (key: TaskOperationKey, title: KeyIn<'screen.formList'>): ActionSheetOption => ({
   key,
   title: i18n.t(`screen.formList.${title}`),
 });

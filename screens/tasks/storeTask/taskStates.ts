@@ -3,6 +3,7 @@ import type { StorageForm } from '@checkdata/model';
 import type { TaskItem } from '@core/services/taskItemService';
 import convert from '@core/utils/Convert';
 import { CheckStatus, CooperationStatus, type RowStatus } from '@screens/inspection/checkStates';
+import type { KeyIn } from '@i18n/index';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -85,11 +86,11 @@ export function computedTaskInfo(task: TaskItem, forms: TaskForms, facts: TaskSt
 export interface PeriodTab {
   index: number;
   key: string;
-  txtKey: string;
+  txtKey: KeyIn<'screen.storeTask'>;
   number: number;
 }
 
-const TAB_TITLES: Record<string, string> = {
+const TAB_TITLES: Record<string, KeyIn<'screen.storeTask'>> = {
   day: 'day_task',
   week: 'week_task',
   month: 'month_task',
@@ -119,7 +120,7 @@ export function clockOf(task: Pick<TaskItem, 'startTime' | 'endTime'>): { start:
 }
 
 /** The alert of a task outside its hours: "cross_day_overtime" when the hours run over midnight. */
-export function outOfWindowMessage(task: TaskItem): { key: string; start: string; end: string } {
+export function outOfWindowMessage(task: TaskItem): { key: KeyIn<'screen.formList'>; start: string; end: string } {
   const { start, end } = clockOf(task);
   return { key: start > end ? 'cross_day_overtime' : 'not_in_time', start, end };
 }
@@ -141,7 +142,7 @@ export function overTimeMessage(
   startAt: number | undefined,
   now: number,
   clock: string,
-): { key: string; start?: string; end?: string } {
+): { key: KeyIn<'screen.formList'>; start?: string; end?: string } {
   if (!task.startTime && !task.endTime) return { key: 'valid_one_day_overtime' };
   const { start, end } = clockOf(task);
   if (task.validOneDay) {

@@ -26,6 +26,7 @@ import {
   type PickedRecord,
   type TaskInfoParams,
 } from './TaskCreateStore';
+import type { TextKey } from '@i18n/index';
 
 type Params = AppRoutes['TaskCreateScreen'];
 
@@ -99,7 +100,7 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
   const scroll = useAutomaticScroll();
   const info = store.taskInfo;
   const save = useMemo(() => debouncePress(() => void store.save()), [store]);
-  const select = (txt: string) => (readonly ? '' : t('screen.taskCalendar.pleaseSelect', { txt: t(txt) }));
+  const select = (txt: TextKey) => (readonly ? '' : t('screen.taskCalendar.pleaseSelect', { txt: t(txt) }));
   const when = (open: () => void) => (readonly ? undefined : open);
   const needsInspector = (open: () => void) => () => {
     if (!info.inspector) Toast.error({ text: t('screen.taskCalendar.select_inspector_first') });

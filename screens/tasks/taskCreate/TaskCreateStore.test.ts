@@ -8,6 +8,7 @@ import { appStore } from '@core/stores/RootStore';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
 import { TaskCreateStore, TaskInfo, type TaskInfoParams } from './TaskCreateStore';
+import type { TextKey } from '@i18n/index';
 
 vi.mock('@core/perform');
 
@@ -15,7 +16,7 @@ putWholeEnglishInPlace();
 const NOW = dayjs('2027-01-06 10:00');
 const STORE = { _id: 's1', name: 'Harbour' };
 const FORM = { _id: 'f1', id: 'f1', name: 'Opening' };
-const required = (key: string) => i18n.t('screen.taskCalendar.required', { txt: i18n.t(key) });
+const required = (key: TextKey) => i18n.t('screen.taskCalendar.required', { txt: i18n.t(key) });
 
 function deps(
   fakes: { stores?: () => Promise<unknown>; forms?: () => Promise<unknown>; upsert?: () => Promise<unknown> } = {},

@@ -8,6 +8,7 @@ import { perform } from '@core/perform';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
 import { custom_quorra_task_params_check } from '@custom/plugins/oneOffs';
+import type { TextKey } from '@i18n/index';
 
 const TAG = 'screen:taskCreate';
 /** Form type of inspection forms. */
@@ -55,7 +56,7 @@ const minutes = (time: string) => {
   const [h, m] = time.split(':').map(Number);
   return h * 60 + m;
 };
-const required = (...keys: string[]) =>
+const required = (...keys: TextKey[]) =>
   i18n.t('screen.taskCalendar.required', { txt: keys.map((k) => i18n.t(k)).join('') });
 
 /** The task being created, edited or shown. */

@@ -5,6 +5,7 @@ import type { AppServices } from '@core/services/appServices';
 import type { ManagedUser } from '@core/services/taskItemService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { createScreenStore } from '@core/stores/screenStore';
+import type { TextKey } from '@i18n/index';
 
 /** Where the staff filter takes its people from. */
 export enum DataSource {
@@ -14,7 +15,7 @@ export enum DataSource {
 type PeopleSource = AppServices['taskItem']['managementUsers'];
 
 /** The title of each source when the opener names none. */
-const DEFAULT_TITLES: Record<string, string> = {
+const DEFAULT_TITLES: Record<string, TextKey> = {
   [DataSource.TASK_CALENDAR]: 'screen.taskCalendar.subordinate_tasks_title',
 };
 export const SEARCH_DELAY_MS = 600;

@@ -1,6 +1,7 @@
 import dayjs, { type Dayjs } from 'dayjs';
 import { TodoStatus } from '../todoRecord';
 import type { TodoItem } from '@core/services/todoItemService';
+import type { TextKey } from '@i18n/index';
 
 export const DOT_RED = '#e44134';
 export const DOT_BLUE = '#3C7ADB';
@@ -27,7 +28,7 @@ export const LETTERED_DISC: Record<string, string> = {
  * The colour and catalogue key of a row's status disc, and the status's name for a row whose
  * catalogue leaves the disc's letter empty; a todo under appeal has none.
  */
-export function badgeOf(status: number | undefined): { color: string; key: string; nameKey: string } | undefined {
+export function badgeOf(status: number | undefined): { color: string; key: TextKey; nameKey: TextKey } | undefined {
   switch (status) {
     case TodoStatus.TODO:
     case TodoStatus.REVIEWNOTQUALIFIED:

@@ -25,6 +25,7 @@ import { SortRuleEnum, type SortRule } from '../todoEnums';
 import { TodoListCard } from './TodoListCard';
 import { countLabelKey, EVENING_REGULAR_MEETING } from './todoListRules';
 import { TodoListStore, type TodoListParams } from './TodoListStore';
+import type { TextKey } from '@i18n/index';
 
 export const todoListScreenStore = createScreenStore<TodoListStore, TodoListParams | undefined>(
   'TodoList',
@@ -123,7 +124,7 @@ function useFilterItems(): FilterItem[] {
 const SortRow = observer(function SortRow({ onSort }: { onSort: () => void }) {
   const [t] = useLocalize();
   const store = useStore();
-  const sortButton = (sort: SortRule, key: string) => {
+  const sortButton = (sort: SortRule, key: TextKey) => {
     const chosen = store.storageTodoSort === sort;
     return (
       <Pressable

@@ -7,6 +7,7 @@ import { FormatDateTime } from '@custom/extractTodo/FormatDateTime';
 import { ModeType, type ModeTypeValue } from '../../reports/filters/formModes';
 import type { TodoData } from '../item/todoItemRules';
 import type { TodoFilterType, TodoListFilter } from './todoListQuery';
+import type { TextKey } from '@i18n/index';
 
 /** The one todo type of tenant tovi's extra chip, as the back end names it. */
 export const EVENING_REGULAR_MEETING = 'eveningRegularMeeting';
@@ -18,7 +19,7 @@ export const RIGHT_TODO_EDIT = 'TODO_EDIT';
 export interface TodoTab {
   index: number;
   key: TodoFilterType;
-  txtKey: string;
+  txtKey: TextKey;
 }
 
 /** The tabs the user's rights give, numbered by position. */
@@ -61,8 +62,8 @@ export function formFilterScope(status: string): ModeTypeValue {
 }
 
 /** The count label of the status filter. */
-export function countLabelKey(status: string): string {
-  const keys: Record<string, string> = {
+export function countLabelKey(status: string): TextKey {
+  const keys: Record<string, TextKey> = {
     all: 'screen.todoList.allNum',
     '4': 'screen.todoList.overDueTodoNum',
     '5': 'screen.todoList.overDueDoneNum',

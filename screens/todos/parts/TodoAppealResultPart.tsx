@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
+import { computedKey } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { FlatListImage } from '@components/media/FlatListImage';
 import type { ItemMedia as PickerMedia } from '@components/picker/types';
@@ -35,7 +36,7 @@ export function TodoAppealResultPart({ show, appealData }: TodoAppealResultPartP
   const decided = result?.time !== undefined && result.time !== null && result.time !== '';
   return (
     <View testID="todo-appeal-result">
-      <LineTitle title={t(`screen.todoList.appeal_${appealData.status}`)} />
+      <LineTitle title={t(computedKey(`screen.todoList.appeal_${appealData.status}`))} />
       <Card>
         <Block label={t('screen.todoList.appealReason')} comment={reason?.comment} images={reason?.images} />
         {decided ? (

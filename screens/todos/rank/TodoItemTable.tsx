@@ -7,6 +7,7 @@ import { font } from '@components/style/style';
 import { NoData } from '@components/widgets/NoData';
 import type { StaffTodoRank } from './todoRankService';
 import { useTodoRankStore } from './todoRankStoreProvider';
+import type { TextKey } from '@i18n/index';
 
 /** The loading indicator's own brand red. */
 const LOADING_RED = '#e44134';
@@ -42,7 +43,7 @@ export const TodoItemTable = observer(function TodoItemTable() {
     );
   }
   if (store.todoItems.length === 0) return <NoData />;
-  const titles = ['screen.storeUser.name', 'screen.roleAndPersonnelFilter.role', 'screen.form.count'];
+  const titles: TextKey[] = ['screen.storeUser.name', 'screen.roleAndPersonnelFilter.role', 'screen.form.count'];
   return (
     // Focusable, so that a keyboard reaches the columns beyond the screen's edge.
     <ScrollView horizontal focusable style={styles.fill}>

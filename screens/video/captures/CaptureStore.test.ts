@@ -9,6 +9,7 @@ import { recordedOverlays } from '@test/recordedOverlays';
 import { testScreenDeps } from '@test/screenDeps';
 import { deviceStoreOn } from '@test/storageForms';
 import { CaptureStore, loadCaptures } from './CaptureStore';
+import type { TextKey } from '@i18n/index';
 
 vi.mock('@core/perform');
 
@@ -83,7 +84,7 @@ describe('picking and deleting', () => {
     expect(store.captureInfos.map((e) => e.name)).toEqual(['b.jpg']);
   });
 
-  test.each([
+  test.each<[string, string, string, TextKey]>([
     ['without a form id', 's1', '', 'screen.captureList.no_delete_capture_image'],
     ['of a file that is gone', 's1', 'f1', 'screen.captureList.no_capture_image'],
   ])('a delete %s is refused', async (_name, storeId, formId, key) => {

@@ -15,6 +15,7 @@ import { deviceStoreOn } from '@test/storageForms';
 import { testScreenDeps } from '@test/screenDeps';
 import { getDayProgress } from './playbackRules';
 import { PlayerStore } from './PlayerStore';
+import type { KeyIn } from '@i18n/index';
 
 vi.mock('@core/perform');
 
@@ -28,7 +29,7 @@ const rec = (id: string, from: string, to: string, simulate?: CloudRecord['simul
   endTime: at(to),
   ...(simulate ? { simulate } : {}),
 });
-const t = (key: string) => i18n.t(`screen.form.${key}`);
+const t = (key: KeyIn<'screen.form'>) => i18n.t(`screen.form.${key}`);
 
 function cam(id: string, type: number): CameraRecord {
   return {

@@ -1,6 +1,7 @@
 import { BadRequestError } from '@core/errors';
 import type { EzvizSdkOptions } from '@core/native/Ezviz';
 import type { CameraListAnswer, CameraRecord, CameraToken } from '@core/services/cameraService';
+import type { TextKey } from '@i18n/index';
 
 export interface PlayerSize {
   width: number;
@@ -40,7 +41,7 @@ export function getCameraNo(camera: Pick<CameraRecord, 'channel'>): number {
 }
 
 /** Player error codes that have their own catalogue text; others ask for the administrator. */
-const ERROR_TEXT_KEYS: Record<number, string> = {
+const ERROR_TEXT_KEYS: Record<number, TextKey> = {
   103: 'native.play_failed_code_103',
   120001: 'native.play_failed_code_120001',
   120002: 'native.play_failed_code_120002',
@@ -51,7 +52,7 @@ const ERROR_TEXT_KEYS: Record<number, string> = {
 };
 
 /** The text that follows "play failed", in full-width brackets. */
-export function formatErrorMsg(code: number, t: (key: string) => string): string {
+export function formatErrorMsg(code: number, t: (key: TextKey) => string): string {
   const key = ERROR_TEXT_KEYS[code];
   if (key) return `（${t(key)}）`;
   return `${t('screen.form.contact_admin')}（${code}）`;
