@@ -2,7 +2,7 @@ import { assembleCatalogue } from '../assemble';
 import { component } from './component';
 import { global } from './global';
 import { native } from './native';
-import { screenA } from './screenA';
+import { screenA } from './startScreens';
 import * as tenants from './tenants';
 
 /**

@@ -3,8 +3,8 @@ import type { LocaleCatalogue } from '../types';
 import { component } from './component';
 import { global } from './global';
 import { native } from './native';
-import { screenA } from './screenA';
-import { screenB } from './screenB';
+import { screenA } from './startScreens';
+import { screenB } from './workScreens';
 import * as tenants from './tenants';
 
 export const koTranslations: LocaleCatalogue<'ko'> = assembleCatalogue({ screenA, screenB, global, component, native, tenants });

@@ -1,5 +1,5 @@
 import type { LocaleCatalogue, OwnScreen } from '../types';
-import { customIssueReview, customStoresRiskLevel } from '../en/screenB';
+import { customIssueReview, customStoresRiskLevel } from '../en/workScreens';
 
 /** The Simplified Chinese catalogue holds the same editor texts. */
 export const formEdit: LocaleCatalogue<'zh_hk'>['screen']['formEdit'] = {

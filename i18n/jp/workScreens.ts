@@ -1,5 +1,5 @@
 import type { LocaleCatalogue, OwnScreen } from '../types';
-import { customIssueReview, customStoresRiskLevel } from '../en/screenB';
+import { customIssueReview, customStoresRiskLevel } from '../en/workScreens';
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
 export const screenB: Omit<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {

@@ -1,6 +1,6 @@
 import type { LocaleCatalogue, OwnScreen } from '../types';
-import { customIssueReview, customStoresRiskLevel } from '../en/screenB';
-import { formEdit } from '../zh_hk/screenB';
+import { customIssueReview, customStoresRiskLevel } from '../en/workScreens';
+import { formEdit } from '../zh_hk/workScreens';
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
 export const screenB: Omit<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
