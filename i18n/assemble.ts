@@ -9,8 +9,8 @@ type Tenants = {
 };
 
 interface Parts<A, B, G, C, N, T extends Tenants> {
-  screenA: A;
-  screenB: B;
+  startScreens: A;
+  workScreens: B;
   global: G;
   component: C;
   native: N;
@@ -23,7 +23,7 @@ export function assembleCatalogue<A extends object, B extends object, G, C, N, T
 ) {
   const { tenants } = parts;
   return {
-    screen: { ...parts.screenA, ...parts.screenB },
+    screen: { ...parts.startScreens, ...parts.workScreens },
     global: parts.global,
     component: parts.component,
     native: parts.native,

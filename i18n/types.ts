@@ -32,10 +32,10 @@ type Namespace<L extends LocaleCode, N extends Exclude<keyof Source, 'screen' | 
 >;
 
 /**
- * Screen namespaces written with the sign-in screen's texts (`screenA` of each locale): the start
- * bundle carries them; the others come in each locale's `screenB`.
+ * Screen namespaces written with the sign-in screen's texts (`startScreens` of each locale): the
+ * start bundle carries them; the others come in each locale's `workScreens`.
  */
-export type OwnScreen =
+export type StartScreen =
   | 'login'
   | 'changePassword'
   | 'settings'

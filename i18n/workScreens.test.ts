@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { I18n } from 'i18n-js';
 import { catalogues } from './testing/catalogues';
-import { screenB as en } from './en/workScreens';
-import { screenB as zh } from './zh/workScreens';
-import { screenB as zhHk } from './zh_hk/workScreens';
+import { workScreens as en } from './en/workScreens';
+import { workScreens as zh } from './zh/workScreens';
+import { workScreens as zhHk } from './zh_hk/workScreens';
 
 const make = (locale: string) =>
   new I18n(structuredClone(catalogues), { defaultLocale: 'en', locale, enableFallback: true });

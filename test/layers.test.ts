@@ -37,7 +37,7 @@ describe('the layer rule of the lint', () => {
     ['i18n/en/x.ts', "import { a } from '../../platform/web/Util';", 'i18n/ imports nothing from platform/'],
     ['i18n/en/x.ts', "import type { A } from '@core/i18n/i18n';", 'i18n/ imports nothing from core/'],
     ['i18n/en/x.ts', "import { a } from '../../core/log';", 'i18n/ imports nothing from core/'],
-    ['i18n/en/x.ts', "import { screenA } from './screenA';", 'allowed'],
+    ['i18n/en/x.ts', "import { startScreens } from './startScreens';", 'allowed'],
     ['core/native/X.ts', "import { a } from '@platform/web/Util';", 'core/ imports nothing from platform/'],
     ['checkdata/X.ts', "import type { A } from '../platform/web/Media';", 'checkdata/ imports nothing from platform/'],
     ['components/x/X.tsx', "import { a } from '@platform/web/PdfView';", 'components/ imports nothing from platform/'],

@@ -2,8 +2,8 @@ import { assembleCatalogue } from '../assemble';
 import { component } from './component';
 import { global } from './global';
 import { native } from './native';
-import { screenA } from './startScreens';
-import { screenB } from './workScreens';
+import { startScreens } from './startScreens';
+import { workScreens } from './workScreens';
 import * as tenants from './tenants';
 
-export const enTranslations = assembleCatalogue({ screenA, screenB, global, component, native, tenants });
+export const enTranslations = assembleCatalogue({ startScreens, workScreens, global, component, native, tenants });

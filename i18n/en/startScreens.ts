@@ -1,5 +1,5 @@
 /** Texts of signing in, settings, welcome, home and the store screens. */
-export const screenA = {
+export const startScreens = {
   login: {
     code: 'Enterprise Code',
     input_code: 'Enterprise code',

@@ -28,7 +28,7 @@ export const customStoresRiskLevel = {
 };
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
-export const screenB = {
+export const workScreens = {
   messageList: {
     dayTime: 'HH:mm',
     file: 'Attachments',

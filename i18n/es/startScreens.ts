@@ -1,7 +1,7 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 
 /** Texts of signing in, settings, welcome, home and the store screens; an empty record shows English. */
-export const screenA: Pick<LocaleCatalogue<'es'>['screen'], OwnScreen> = {
+export const startScreens: Pick<LocaleCatalogue<'es'>['screen'], StartScreen> = {
   login: {
     code: 'Código de la empresa',
     input_code: 'Código de la empresa',

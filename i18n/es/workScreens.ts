@@ -1,7 +1,7 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
-export const screenB: Omit<LocaleCatalogue<'es'>['screen'], OwnScreen> = {
+export const workScreens: Omit<LocaleCatalogue<'es'>['screen'], StartScreen> = {
   messageList: {
     dayTime: 'HH:mm',
     file: 'Adjuntos',

@@ -3,8 +3,8 @@ import type { LocaleCatalogue } from '../types';
 import { component } from './component';
 import { global } from './global';
 import { native } from './native';
-import { screenA } from './startScreens';
-import { screenB } from './workScreens';
+import { startScreens } from './startScreens';
+import { workScreens } from './workScreens';
 import * as tenants from './tenants';
 
-export const jpTranslations: LocaleCatalogue<'jp'> = assembleCatalogue({ screenA, screenB, global, component, native, tenants });
+export const jpTranslations: LocaleCatalogue<'jp'> = assembleCatalogue({ startScreens, workScreens, global, component, native, tenants });

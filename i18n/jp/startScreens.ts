@@ -1,7 +1,7 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 
 /** Texts of signing in, settings, welcome, home and the store screens; an empty record shows English. */
-export const screenA: Pick<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
+export const startScreens: Pick<LocaleCatalogue<'jp'>['screen'], StartScreen> = {
   login: {
     code: '企業コード',
     input_code: '企業コードを入力してください',

@@ -1,8 +1,8 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 import { customIssueReview, customStoresRiskLevel } from '../en/workScreens';
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
-export const screenB: Omit<LocaleCatalogue<'jp'>['screen'], OwnScreen> = {
+export const workScreens: Omit<LocaleCatalogue<'jp'>['screen'], StartScreen> = {
   messageList: {
     dayTime: 'HH:mm',
     file: '添付ファイル',

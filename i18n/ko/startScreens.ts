@@ -1,7 +1,7 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 
 /** Texts of signing in, settings, welcome, home and the store screens; an empty record shows English. */
-export const screenA: Pick<LocaleCatalogue<'ko'>['screen'], OwnScreen> = {
+export const startScreens: Pick<LocaleCatalogue<'ko'>['screen'], StartScreen> = {
   login: {
     code: '기업 코드',
     input_code: '기업 코드를 입력하세요.',

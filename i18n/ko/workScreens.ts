@@ -1,7 +1,7 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
-export const screenB: Omit<LocaleCatalogue<'ko'>['screen'], OwnScreen> = {
+export const workScreens: Omit<LocaleCatalogue<'ko'>['screen'], StartScreen> = {
   messageList: {
     dayTime: '오늘 HH:mm',
     file: '첨부파일',

@@ -1,7 +1,7 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 
 /** Texts of signing in, settings, welcome, home and the store screens. */
-export const screenA: Pick<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
+export const startScreens: Pick<LocaleCatalogue<'zh'>['screen'], StartScreen> = {
   login: {
     code: '企业码',
     input_code: '请输入企业码',

@@ -1,9 +1,9 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 import { customIssueReview, customStoresRiskLevel } from '../en/workScreens';
 import { formEdit } from '../zh_hk/workScreens';
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
-export const screenB: Omit<LocaleCatalogue<'zh'>['screen'], OwnScreen> = {
+export const workScreens: Omit<LocaleCatalogue<'zh'>['screen'], StartScreen> = {
   messageList: {
     dayTime: '今天HH:mm',
     file: '附件',

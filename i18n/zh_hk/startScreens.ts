@@ -1,7 +1,7 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 
 /** Texts of signing in, settings, welcome, home and the store screens. */
-export const screenA: Pick<LocaleCatalogue<'zh_hk'>['screen'], OwnScreen> = {
+export const startScreens: Pick<LocaleCatalogue<'zh_hk'>['screen'], StartScreen> = {
   login: {
     code: '企業碼',
     input_code: '請輸入企業碼',

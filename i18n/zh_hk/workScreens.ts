@@ -1,4 +1,4 @@
-import type { LocaleCatalogue, OwnScreen } from '../types';
+import type { LocaleCatalogue, StartScreen } from '../types';
 import { customIssueReview, customStoresRiskLevel } from '../en/workScreens';
 
 /** The Simplified Chinese catalogue holds the same editor texts. */
@@ -12,7 +12,7 @@ export const formEdit: LocaleCatalogue<'zh_hk'>['screen']['formEdit'] = {
 };
 
 /** Screen texts of messages, documents, examples, forms, inspections, reports, todos, tasks and dashboards. */
-export const screenB: Omit<LocaleCatalogue<'zh_hk'>['screen'], OwnScreen> = {
+export const workScreens: Omit<LocaleCatalogue<'zh_hk'>['screen'], StartScreen> = {
   messageList: {
     dayTime: '今天HH:mm',
     file: '附件',
