@@ -56,11 +56,11 @@ const TEXTS = {
   },
 } as const;
 
-type Later = keyof typeof TEXTS;
-const LANGUAGES = Object.keys(TEXTS) as Later[];
+type JpEsKo = keyof typeof TEXTS;
+const LANGUAGES = Object.keys(TEXTS) as JpEsKo[];
 
 /** Signs a user in and restarts the app in the language, as a stored choice does. */
-async function openIn(language: Later, user: { id: string; code?: string }) {
+async function openIn(language: JpEsKo, user: { id: string; code?: string }) {
   const app = await openSignedInApp(browser(), 'en', user);
   await storeValues(app.page, { language });
   await expect.poll(() => app.page.evaluate(() => document.documentElement.lang), { timeout: 20000 }).not.toBe('en');

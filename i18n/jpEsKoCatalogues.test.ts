@@ -6,17 +6,17 @@ import { ADDED_KEYS, CHANGED_TEXTS } from './deviations';
 import { REFERENCE_TEXTS } from './testing/referenceTexts';
 import type { LocaleCatalogue, TextRecord, TranslationCatalogue } from './index';
 
-type Later = 'jp' | 'es' | 'ko';
-const LOCALES: Later[] = ['jp', 'es', 'ko'];
+type JpEsKo = 'jp' | 'es' | 'ko';
+const LOCALES: JpEsKo[] = ['jp', 'es', 'ko'];
 
-const catalogue = (locale: Later): TranslationCatalogue => {
+const catalogue = (locale: JpEsKo): TranslationCatalogue => {
   const found = catalogues[locale];
   if (!found) throw new Error(`no catalogue for ${locale}`);
   return found;
 };
 
 /** Texts that name other placeholders than English's, by locale. */
-const PLACEHOLDER_ROWS: Record<string, Record<Later, string[]>> = {
+const PLACEHOLDER_ROWS: Record<string, Record<JpEsKo, string[]>> = {
   'global.access_denied': { jp: ['name'], es: [], ko: ['name'] },
   'global.update_message': { jp: ['version'], es: ['version'], ko: ['version'] },
   'native.distance_outofrange': { jp: ['range', 'store'], es: ['range'], ko: ['range', 'store'] },
@@ -29,7 +29,7 @@ const PLACEHOLDER_ROWS: Record<string, Record<Later, string[]>> = {
 };
 
 /** The texts each locale leaves empty on purpose. */
-const EMPTY_TEXTS: Record<Later, string[]> = {
+const EMPTY_TEXTS: Record<JpEsKo, string[]> = {
   jp: [
     'screen.settings.confirm_upload',
     'screen.todoCalendar.todo',
@@ -225,7 +225,7 @@ describe('the form list warnings', () => {
 });
 
 describe('declared orders and separators of the store and inspection texts', () => {
-  const keys = (locale: Later, name: string) => Object.keys(catalogue(locale).screen[name] ?? {});
+  const keys = (locale: JpEsKo, name: string) => Object.keys(catalogue(locale).screen[name] ?? {});
   const before = (list: string[], a: string, b: string) => list.indexOf(a) < list.indexOf(b);
 
   test('keys stand where each locale declares them', () => {
@@ -255,7 +255,7 @@ describe('declared orders and separators of the store and inspection texts', () 
     ['screen.storeInfo.comment', /：$/, /\S: $/, /\S: $/],
     ['screen.dianpingComment.goInput', /「.+」/, /'.+'/, /^".+" \S/],
   ] as const)('%s carries its own separators', (path, jp, es, ko) => {
-    const at = (locale: Later) => {
+    const at = (locale: JpEsKo) => {
       const [, name, key] = path.split('.') as [string, string, string];
       return catalogue(locale).screen[name]?.[key] ?? '';
     };

@@ -13,16 +13,16 @@ import type { TextKey } from '@i18n/index';
 // The report, todo, task, dashboard, message, document, example, tenant, store data and audit
 // texts of the Japanese, Spanish and Korean catalogues: orders, mended texts, separators, dates.
 
-type Later = 'jp' | 'es' | 'ko';
-const LOCALES: Later[] = ['jp', 'es', 'ko'];
+type JpEsKo = 'jp' | 'es' | 'ko';
+const LOCALES: JpEsKo[] = ['jp', 'es', 'ko'];
 const NBSP = '\u00a0';
 
 beforeAll(() => {
   loadTranslation();
 });
 
-const tree = (locale: Later): TranslationCatalogue => catalogues[locale] as TranslationCatalogue;
-const screen = (locale: Later, name: string): TextRecord => tree(locale).screen[name] ?? {};
+const tree = (locale: JpEsKo): TranslationCatalogue => catalogues[locale] as TranslationCatalogue;
+const screen = (locale: JpEsKo, name: string): TextRecord => tree(locale).screen[name] ?? {};
 
 /** The screen namespaces of these texts. */
 const SCREENS = [
@@ -62,7 +62,7 @@ const SCREENS = [
 ];
 
 /** Keys that a locale declares in a place of its own: [namespace, key, the key it follows]. */
-const OWN_PLACES: Record<Later, Array<[string, string, string]>> = {
+const OWN_PLACES: Record<JpEsKo, Array<[string, string, string]>> = {
   jp: [
     ['supervisorDashboard', 'perusalRate', 'evaluationAnalysis'],
     ['supervisorDashboard', 'completedNum', 'completed'],
@@ -175,11 +175,11 @@ describe('date patterns, formatted as the screens do', () => {
   // 15 June 2026, noon, local time
   const now = new Date(2026, 5, 15, 12, 0).getTime();
   const at = (...parts: [number, number, number, number?, number?]) => new Date(...(parts as [number, number, number, number, number])).getTime();
-  const messagePatterns = (locale: Later) => {
+  const messagePatterns = (locale: JpEsKo) => {
     const m = screen(locale, 'messageList');
     return { dayTime: m.dayTime ?? '', monthTime: m.monthTime ?? '', yearTime: m.yearTime ?? '' };
   };
-  const examplePatterns = (locale: Later) => {
+  const examplePatterns = (locale: JpEsKo) => {
     const e = screen(locale, 'exampleList');
     return { dayTime: e.today ?? '', monthTime: e.month ?? '', yearTime: e.beforeTime ?? '' };
   };
@@ -228,11 +228,11 @@ describe('date patterns, formatted as the screens do', () => {
 });
 
 describe('texts joined by the screens', () => {
-  const t = (locale: Later, path: TextKey, options?: Record<string, unknown>) => i18n.t(path, { locale, ...options });
+  const t = (locale: JpEsKo, path: TextKey, options?: Record<string, unknown>) => i18n.t(path, { locale, ...options });
 
   // The review confirmation: the changed date (a reject that moved it), the confirm words, the
   // result between quotes, the question; from the list a line with the next-todo note follows.
-  const confirmation = (locale: Later, pass: boolean, changed?: [string, string]) => {
+  const confirmation = (locale: JpEsKo, pass: boolean, changed?: [string, string]) => {
     const k = 'screen.todoList';
     const moved = changed
       ? t(locale, `${k}.change_promised_data_msg`, { promisedDate: changed[0], changePromisedDate: changed[1] })
@@ -347,7 +347,7 @@ describe('lookups', () => {
   });
 
   test('the store-task period tabs and the share validity read in each language', () => {
-    const read = (locale: Later, path: TextKey) => i18n.t(path, { locale });
+    const read = (locale: JpEsKo, path: TextKey) => i18n.t(path, { locale });
     expect((['day', 'week', 'month'] as const).map((p) => read('ko', `screen.storeTask.${p}_task`))).toEqual([
       '일일 업무',
       '주간 업무',

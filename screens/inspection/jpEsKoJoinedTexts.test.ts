@@ -5,7 +5,7 @@ import { commentRequirementText, pictureRequirementText } from './editors/commen
 import { startAtText } from './checkStates';
 import type { TextKey } from '@i18n/index';
 
-type Later = 'jp' | 'es' | 'ko';
+type JpEsKo = 'jp' | 'es' | 'ko';
 const t = (key: TextKey, options?: Record<string, unknown>) => i18n.t(key, options);
 
 beforeAll(() => loadTranslation());
@@ -13,7 +13,7 @@ afterEach(() => {
   i18n.locale = 'en';
 });
 
-const at = (locale: Later) => {
+const at = (locale: JpEsKo) => {
   i18n.locale = locale;
 };
 
