@@ -13,7 +13,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { NoDataArea } from '@components/widgets/NoData';
-import { DynamicFormStoreProvider, useDynamicFormStore } from './DynamicFormStoreProvider';
+import { DynamicFormStoreProvider, useDynamicFormStore } from './dynamicFormScreenStore';
 import { FormItems } from './FormItems';
 import { SaveFooter } from './SaveFooter';
 import { i18n } from '@core/i18n/i18n';

@@ -12,7 +12,7 @@ import { Icon } from '@components/widgets/Icon';
 import { IssueStateMark } from '@custom/issueReview/IssueStateMark';
 import type { ItemInspectionStandard } from './FormItemStatus';
 import type { FormItemNode } from './FormItemStructFormator';
-import { useDynamicFormStore } from './DynamicFormStoreProvider';
+import { useDynamicFormStore } from './dynamicFormScreenStore';
 
 const isParent = (node: FormItemNode) => node.type === NodeKind.Block || node.type === NodeKind.SubBlock;
 const isTextItem = (node: FormItemNode) => node.type === NodeKind.Input || node.type === NodeKind.TextArea;

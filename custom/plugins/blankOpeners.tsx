@@ -3,7 +3,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
-import { useBlankStore } from '@custom/blankForm/blankStoreProvider';
+import { useBlankStore } from '@custom/blankForm/blankScreenStore';
 import { type BlankFormItem, type BlankKey, type BlankResult } from '@custom/blankForm/BlankStore';
 
 const TAG = 'form:widget:custom';

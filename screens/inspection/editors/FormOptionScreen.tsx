@@ -11,7 +11,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { FormOption, ItemData } from '@checkdata/model';
 import { type BlankResult } from '@custom/blankForm/BlankStore';
-import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankStoreProvider';
+import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankScreenStore';
 import type { ExamRecord } from '@custom/exam/CustomExamViewUIStore';
 import { customPlugins } from '@custom/plugins';
 

@@ -10,7 +10,7 @@ import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
 import { type BlankFormItem, type BlankKey } from '@custom/blankForm/BlankStore';
-import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankStoreProvider';
+import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankScreenStore';
 
 const KEYS: readonly string[] = ['custom_input_check', 'custom_input_score', 'custom_input_option'];
 
