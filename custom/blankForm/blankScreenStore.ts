@@ -1,10 +1,8 @@
 import { createScreenStore } from '@core/stores/screenStore';
 import { BlankStore } from './BlankStore';
 
-const blank = createScreenStore('Blank', () => new BlankStore());
-
-/** Wraps a screen so that every mount gets its own grid store. */
-export const blankStoreProvider = blank.withStore;
+/** A grid store of its own for every mount of a screen that shows a blank form's grid. */
+export const blankScreenStore = createScreenStore('Blank', () => new BlankStore());
 
 /** The grid store of the screen around; throws outside one. */
-export const useBlankStore = blank.useStore;
+export const useBlankStore = blankScreenStore.useStore;

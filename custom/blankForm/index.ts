@@ -1,5 +1,5 @@
 export { BlankStore, cleanNumberText } from './BlankStore';
-export { blankStoreProvider, useBlankStore } from './blankScreenStore';
+export { blankScreenStore, useBlankStore } from './blankScreenStore';
 export type { BlankKey, BlankFormItem, BlankResult, CellDefinition, CellDefinitions, ConditionRow } from './BlankStore';
 export { BlankFormula, roundTwoDecimals } from './BlankFormula';
 export { BlankFunction } from './BlankFunction';

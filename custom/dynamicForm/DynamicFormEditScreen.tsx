@@ -13,7 +13,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { NoDataArea } from '@components/widgets/NoData';
-import { DynamicFormStoreProvider, useDynamicFormStore } from './dynamicFormScreenStore';
+import { dynamicFormScreenStore, useDynamicFormStore } from './dynamicFormScreenStore';
 import { FormItems } from './FormItems';
 import { SaveFooter } from './SaveFooter';
 import { i18n } from '@core/i18n/i18n';
@@ -103,7 +103,7 @@ const DynamicFormEditView = observer(function DynamicFormEditView({ route }: { r
 });
 
 /** The route "DynamicFormEditScreen": which items of a dynamic form the selected store shows, and its standards. */
-export const DynamicFormEditScreen = DynamicFormStoreProvider(DynamicFormEditView);
+export const DynamicFormEditScreen = dynamicFormScreenStore.withStore(DynamicFormEditView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

@@ -1,10 +1,8 @@
 import { createScreenStore } from '@core/stores/screenStore';
 import { DynamicFormStore } from './DynamicFormStore';
 
-const dynamicForm = createScreenStore('DynamicFormEdit', (deps) => new DynamicFormStore(deps));
-
-/** Gives the wrapped screen, and the tree inside it, a fresh `DynamicFormStore` per mount. */
-export const DynamicFormStoreProvider = dynamicForm.withStore;
+/** A fresh `DynamicFormStore` per mount of the dynamic-form screen, for the screen and the tree inside it. */
+export const dynamicFormScreenStore = createScreenStore('DynamicFormEdit', (deps) => new DynamicFormStore(deps));
 
 /** The store of the dynamic-form screen around; throws outside one. */
-export const useDynamicFormStore = dynamicForm.useStore;
+export const useDynamicFormStore = dynamicFormScreenStore.useStore;

@@ -120,8 +120,8 @@ export class AnnualReportStore {
   }
 }
 
-export const {
-  withStore: withAnnualReportStore,
-  Provider: AnnualReportStoreProvider,
-  useStore: useAnnualSummaryStore,
-} = createScreenStore<AnnualReportStore, undefined>('AnnualSummaryContext', (deps) => new AnnualReportStore(deps));
+export const annualReportScreenStore = createScreenStore<AnnualReportStore, undefined>(
+  'AnnualSummary',
+  (deps) => new AnnualReportStore(deps),
+);
+export const useAnnualSummaryStore = annualReportScreenStore.useStore;

@@ -9,7 +9,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { WebView, useFreshAccessToken } from '@components/webview';
-import { useAnnualSummaryStore, withAnnualReportStore } from './AnnualReportStore';
+import { useAnnualSummaryStore, annualReportScreenStore } from './AnnualReportStore';
 
 /** The summary page's own colour, carried into the header and the status bar. */
 const PAGE_COLOUR = '#feeacb';
@@ -57,7 +57,7 @@ const Summary = observer(function Summary() {
 });
 
 /** The signed-in user's annual summary page, and its picture shared to WeChat. */
-export const AnnualSummaryScreen = withAnnualReportStore(Summary);
+export const AnnualSummaryScreen = annualReportScreenStore.withStore(Summary);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: PAGE_COLOUR },

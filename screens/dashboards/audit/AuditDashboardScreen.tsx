@@ -11,7 +11,7 @@ import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
-import { useAuditDashboardStore, withAuditDashboardStore, type AuditDashboardStore } from './AuditDashboardStore';
+import { useAuditDashboardStore, auditDashboardScreenStore, type AuditDashboardStore } from './AuditDashboardStore';
 import { AuditStatusItemCard } from './AuditStatusItemCard';
 import type { AuditStatusItem } from './auditRows';
 
@@ -132,7 +132,7 @@ const Board = observer(function Board() {
 });
 
 /** How far the month's audit has got, by organisation or by audit person. */
-export const AuditDashboardScreen = withAuditDashboardStore(Board);
+export const AuditDashboardScreen = auditDashboardScreenStore.withStore(Board);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },

@@ -430,8 +430,5 @@ export class AuditDashboardStore {
   }
 }
 
-export const {
-  withStore: withAuditDashboardStore,
-  Provider: AuditDashboardStoreProvider,
-  useStore: useAuditDashboardStore,
-} = createScreenStore('AuditDashboard', (deps) => new AuditDashboardStore(deps));
+export const auditDashboardScreenStore = createScreenStore('AuditDashboard', (deps) => new AuditDashboardStore(deps));
+export const useAuditDashboardStore = auditDashboardScreenStore.useStore;

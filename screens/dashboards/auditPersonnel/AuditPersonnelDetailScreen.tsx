@@ -14,7 +14,7 @@ import { RefreshControl } from '@components/widgets/RefreshControl';
 import { areaText } from './AuditPersonnelCard';
 import {
   useAuditPersonnelDetailStore,
-  withAuditPersonnelDetailStore,
+  auditPersonnelDetailScreenStore,
   type AuditPersonnelDetailStore,
   SCORE_COLORS,
 } from './AuditPersonnelDetailStore';
@@ -220,7 +220,7 @@ const Detail = observer(function Detail() {
 });
 
 /** One audit person over a range: profile, five figures and the visits with their reports. */
-export const AuditPersonnelDetailScreen = withAuditPersonnelDetailStore(Detail);
+export const AuditPersonnelDetailScreen = auditPersonnelDetailScreenStore.withStore(Detail);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#f2f3f5' },

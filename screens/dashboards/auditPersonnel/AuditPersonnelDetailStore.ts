@@ -92,15 +92,12 @@ export class AuditPersonnelDetailStore extends PersonnelFilterStore<AuditPersonn
   }
 }
 
-export const {
-  withStore: withAuditPersonnelDetailStore,
-  Provider: AuditPersonnelDetailProvider,
-  useStore: useAuditPersonnelDetailStore,
-} = createScreenStore<AuditPersonnelDetailStore, AuditPersonnelDetailParams | undefined>(
-  'AuditPersonnelDetail',
-  (deps, params) => {
-    const store = new AuditPersonnelDetailStore(deps);
-    void store.init(params);
-    return store;
-  },
-);
+export const auditPersonnelDetailScreenStore = createScreenStore<
+  AuditPersonnelDetailStore,
+  AuditPersonnelDetailParams | undefined
+>('AuditPersonnelDetail', (deps, params) => {
+  const store = new AuditPersonnelDetailStore(deps);
+  void store.init(params);
+  return store;
+});
+export const useAuditPersonnelDetailStore = auditPersonnelDetailScreenStore.useStore;

@@ -9,7 +9,7 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 import { DashboardPage } from '../shared/DashboardPage';
 import { AuditPersonnelCard } from './AuditPersonnelCard';
-import { useAuditPersonnelListStore, withAuditPersonnelListStore } from './AuditPersonnelListStore';
+import { useAuditPersonnelListStore, auditPersonnelListScreenStore } from './AuditPersonnelListStore';
 
 /** Load the next page once the end comes within a fifth of the visible height. */
 const END_THRESHOLD = 0.2;
@@ -56,7 +56,7 @@ const PersonnelList = observer(function PersonnelList() {
 });
 
 /** The tenant's audit personnel with their figures over the chosen range, searchable and paged. */
-export const AuditPersonnelListScreen = withAuditPersonnelListStore(PersonnelList);
+export const AuditPersonnelListScreen = auditPersonnelListScreenStore.withStore(PersonnelList);
 
 const styles = StyleSheet.create({
   search: {

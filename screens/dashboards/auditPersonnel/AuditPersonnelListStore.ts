@@ -90,15 +90,12 @@ export class AuditPersonnelListStore extends PersonnelFilterStore<AuditPersonnel
   }
 }
 
-export const {
-  withStore: withAuditPersonnelListStore,
-  Provider: AuditPersonnelListProvider,
-  useStore: useAuditPersonnelListStore,
-} = createScreenStore<AuditPersonnelListStore, Partial<DashboardFilter> | undefined>(
-  'AuditPersonnelList',
-  (deps, params) => {
-    const store = new AuditPersonnelListStore(deps);
-    void store.init(params);
-    return store;
-  },
-);
+export const auditPersonnelListScreenStore = createScreenStore<
+  AuditPersonnelListStore,
+  Partial<DashboardFilter> | undefined
+>('AuditPersonnelList', (deps, params) => {
+  const store = new AuditPersonnelListStore(deps);
+  void store.init(params);
+  return store;
+});
+export const useAuditPersonnelListStore = auditPersonnelListScreenStore.useStore;

@@ -7,7 +7,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { ScrollViewFilter } from '@components/filter';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
-import { StoreDataStoreProvider, useStoreDataStore, type StoreDataStore } from './StoreDataStore';
+import { storeDataScreenStore, useStoreDataStore, type StoreDataStore } from './StoreDataStore';
 import { StoreDataCommentTab, StoreDataRectificationTab, StoreDataReportTab, StoreDataTaskTab } from './StoreDataTabs';
 import type { TextKey } from '@i18n/index';
 
@@ -118,7 +118,7 @@ const StoreDataView = observer(function StoreDataView() {
 });
 
 /** The selected store's reports, tasks, rectifications and reviews for one date range. */
-export const StoreDataScreen = StoreDataStoreProvider(StoreDataView);
+export const StoreDataScreen = storeDataScreenStore.withStore(StoreDataView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6F9' },

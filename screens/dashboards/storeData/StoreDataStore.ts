@@ -572,8 +572,8 @@ function toggled(ids: string[], id: string): string[] {
   return ids.includes(id) ? ids.filter((other) => other !== id) : [...ids, id];
 }
 
-export const {
-  withStore: StoreDataStoreProvider,
-  Provider: StoreDataContext,
-  useStore: useStoreDataStore,
-} = createScreenStore<StoreDataStore, undefined>('StoreDataContext', (deps) => new StoreDataStore(deps));
+export const storeDataScreenStore = createScreenStore<StoreDataStore, undefined>(
+  'StoreData',
+  (deps) => new StoreDataStore(deps),
+);
+export const useStoreDataStore = storeDataScreenStore.useStore;

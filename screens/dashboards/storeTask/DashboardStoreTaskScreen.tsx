@@ -7,7 +7,7 @@ import { LoadMoreFooter } from '../parts/listParts';
 import { StoreTaskCard } from '../parts/rowCards';
 import { DashboardPage } from '../shared/DashboardPage';
 import { dashboardPageStyles } from '../shared/dashboardStyles';
-import { storeTaskBoardProvider, useStoreTaskBoardStore } from './StoreTaskStore';
+import { storeTaskBoardScreenStore, useStoreTaskBoardStore } from './StoreTaskStore';
 
 /** The list asks for its next page within a tenth of its visible length from the end. */
 const END_REACHED = 0.1;
@@ -56,4 +56,4 @@ const StoreTaskBoard = observer(function StoreTaskBoard() {
 });
 
 /** The period tasks of one folder with their completion and approvals, ten at a time. */
-export const DashboardStoreTaskScreen = storeTaskBoardProvider(StoreTaskBoard);
+export const DashboardStoreTaskScreen = storeTaskBoardScreenStore.withStore(StoreTaskBoard);

@@ -87,12 +87,12 @@ export class StoreTaskStore extends FilteredBoard {
   }
 }
 
-export const {
-  withStore: storeTaskBoardProvider,
-  Provider: StoreTaskBoardProvider,
-  useStore: useStoreTaskBoardStore,
-} = createScreenStore<StoreTaskStore, StoreTaskParams | undefined>('StoreTaskBoardContext', (deps, params) => {
-  const store = new StoreTaskStore(deps);
-  void store.init(params);
-  return store;
-});
+export const storeTaskBoardScreenStore = createScreenStore<StoreTaskStore, StoreTaskParams | undefined>(
+  'StoreTaskBoard',
+  (deps, params) => {
+    const store = new StoreTaskStore(deps);
+    void store.init(params);
+    return store;
+  },
+);
+export const useStoreTaskBoardStore = storeTaskBoardScreenStore.useStore;

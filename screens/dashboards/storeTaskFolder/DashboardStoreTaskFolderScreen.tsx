@@ -10,7 +10,7 @@ import { RefreshControl } from '@components/widgets/RefreshControl';
 import { percentText } from '../cards/CompletionBar';
 import { DashboardPage } from '../shared/DashboardPage';
 import { dashboardPageStyles } from '../shared/dashboardStyles';
-import { storeTaskProvider, useStoreTaskStore } from './StoreTaskStore';
+import { storeTaskFolderScreenStore, useStoreTaskStore } from './StoreTaskStore';
 
 const GAP = scaleSize(8);
 const PER_ROW = 3;
@@ -87,7 +87,7 @@ const FolderBoard = observer(function FolderBoard() {
 });
 
 /** The store-task folders of the range as tiles, three a row, each opening its tasks. */
-export const DashboardStoreTaskFolderScreen = storeTaskProvider(FolderBoard);
+export const DashboardStoreTaskFolderScreen = storeTaskFolderScreenStore.withStore(FolderBoard);
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingRight: GAP, paddingTop: GAP },

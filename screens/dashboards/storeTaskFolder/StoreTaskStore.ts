@@ -59,12 +59,12 @@ export class StoreTaskStore extends FilteredBoard {
   }
 }
 
-export const {
-  withStore: storeTaskProvider,
-  Provider: StoreTaskProvider,
-  useStore: useStoreTaskStore,
-} = createScreenStore<StoreTaskStore, Partial<DashboardFilter> | undefined>('StoreTaskContext', (deps, params) => {
-  const store = new StoreTaskStore(deps);
-  void store.init(params);
-  return store;
-});
+export const storeTaskFolderScreenStore = createScreenStore<StoreTaskStore, Partial<DashboardFilter> | undefined>(
+  'StoreTaskFolder',
+  (deps, params) => {
+    const store = new StoreTaskStore(deps);
+    void store.init(params);
+    return store;
+  },
+);
+export const useStoreTaskStore = storeTaskFolderScreenStore.useStore;

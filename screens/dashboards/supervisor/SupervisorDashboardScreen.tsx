@@ -8,7 +8,11 @@ import { AuditDataCard } from '../cards/AuditDataCard';
 import { CompletionDataCard } from '../cards/CompletionDataCard';
 import { DashboardPage } from '../shared/DashboardPage';
 import { dashboardPageStyles } from '../shared/dashboardStyles';
-import { SupervisorDashboardStore, useSupervisorDashboardStore, withProvider } from './SupervisorDashboardStore';
+import {
+  SupervisorDashboardStore,
+  useSupervisorDashboardStore,
+  supervisorDashboardScreenStore,
+} from './SupervisorDashboardStore';
 import { CardType, completionCardFigures, isAuditEntry, type SupervisorEntry } from './supervisorCards';
 
 function EntryCard({ entry, store }: { entry: SupervisorEntry; store: SupervisorDashboardStore }) {
@@ -58,4 +62,4 @@ const SupervisorDashboardView = observer(function SupervisorDashboardView() {
 });
 
 /** Completion, re-check and audit cards of one date range, each opening its board. */
-export const SupervisorDashboardScreen = withProvider(SupervisorDashboardView);
+export const SupervisorDashboardScreen = supervisorDashboardScreenStore.withStore(SupervisorDashboardView);

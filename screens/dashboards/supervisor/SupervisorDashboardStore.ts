@@ -141,8 +141,8 @@ export class SupervisorDashboardStore {
   }
 }
 
-export const {
-  withStore: withProvider,
-  Provider: SupervisorDashboardContext,
-  useStore: useSupervisorDashboardStore,
-} = createScreenStore('SupervisorDashboardContext', (deps) => new SupervisorDashboardStore(deps));
+export const supervisorDashboardScreenStore = createScreenStore(
+  'SupervisorDashboard',
+  (deps) => new SupervisorDashboardStore(deps),
+);
+export const useSupervisorDashboardStore = supervisorDashboardScreenStore.useStore;

@@ -11,7 +11,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import type { FormOption, ItemData } from '@checkdata/model';
 import { type BlankResult } from '@custom/blankForm/BlankStore';
-import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankScreenStore';
+import { blankScreenStore, useBlankStore } from '@custom/blankForm/blankScreenStore';
 import type { ExamRecord } from '@custom/exam/CustomExamViewUIStore';
 import { customPlugins } from '@custom/plugins';
 
@@ -92,7 +92,7 @@ const OptionRow = observer(function OptionRow({
 });
 
 /** The route "FormOptionScreen": choose one option of an option item; the opener saves the choice. */
-export const FormOptionScreen = blankStoreProvider(
+export const FormOptionScreen = blankScreenStore.withStore(
   observer(function FormOptionScreen({ route }: { route: { params?: FormOptionParams } }) {
     const navigation = useNavigation();
     const blank = useBlankStore();

@@ -10,7 +10,7 @@ import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { BlankInputArea } from '@custom/blankForm/BlankInputArea';
 import { type BlankFormItem, type BlankKey } from '@custom/blankForm/BlankStore';
-import { blankStoreProvider, useBlankStore } from '@custom/blankForm/blankScreenStore';
+import { blankScreenStore, useBlankStore } from '@custom/blankForm/blankScreenStore';
 
 const KEYS: readonly string[] = ['custom_input_check', 'custom_input_score', 'custom_input_option'];
 
@@ -24,7 +24,7 @@ const isBlankKey = (type: string | undefined): type is BlankKey => type !== unde
  * The blank-form grid of one item. It has no confirm button: however the screen is left, the
  * item data the grid computed goes back to the opener.
  */
-export const FormBlankScreen = blankStoreProvider(
+export const FormBlankScreen = blankScreenStore.withStore(
   observer(function FormBlankScreen({ route }: { route: FormBlankRoute }) {
     useLocalize();
     const store = useBlankStore();

@@ -16,7 +16,7 @@ import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { InspectorTasksStatus } from '@screens/inspection/checkStates';
 import { DataSource } from '@screens/tasks/userFilter/CommonUserFilterStore';
-import { TaskCalendarStoreV2Provider, useTaskCalendarStore, type TaskCalendarStoreV2 } from './TaskCalendarStoreV2';
+import { taskCalendarScreenStore, useTaskCalendarStore, type TaskCalendarStoreV2 } from './TaskCalendarStoreV2';
 import {
   DAY,
   PeriodTaskType,
@@ -332,7 +332,7 @@ const CalendarView = observer(function CalendarView() {
 });
 
 /** The inspector's calendar of task items and period tasks. */
-export const TaskCalendarScreen = TaskCalendarStoreV2Provider(CalendarView);
+export const TaskCalendarScreen = taskCalendarScreenStore.withStore(CalendarView);
 
 const styles = StyleSheet.create({
   // The white cards and bands stand on the page background.

@@ -253,8 +253,5 @@ export class TaskCalendarStoreV2 {
   }
 }
 
-export const {
-  withStore: TaskCalendarStoreV2Provider,
-  Provider: TaskCalendarV2Provider,
-  useStore: useTaskCalendarStore,
-} = createScreenStore('TaskCalendarV2', (deps) => new TaskCalendarStoreV2(deps));
+export const taskCalendarScreenStore = createScreenStore('TaskCalendarV2', (deps) => new TaskCalendarStoreV2(deps));
+export const useTaskCalendarStore = taskCalendarScreenStore.useStore;

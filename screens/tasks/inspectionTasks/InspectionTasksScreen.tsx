@@ -13,7 +13,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { NoData } from '@components/widgets/NoData';
 import { RefreshControl } from '@components/widgets/RefreshControl';
-import { inspectionTasksProvider, useInspectionTasksStore, type RecordedTaskItem } from './InspectionTasksStore';
+import { inspectionTasksScreenStore, useInspectionTasksStore, type RecordedTaskItem } from './InspectionTasksStore';
 import { taskCard } from '@screens/tasks/taskStyles';
 
 const TAG = 'screen:inspectionList';
@@ -81,7 +81,7 @@ const RecordView = observer(function RecordView({ route }: { route: { params?: P
 });
 
 /** The done task items of one period task for one inspector, newest day first. */
-export const InspectionTasksScreen = inspectionTasksProvider(RecordView);
+export const InspectionTasksScreen = inspectionTasksScreenStore.withStore(RecordView);
 
 const styles = StyleSheet.create({
   day: {

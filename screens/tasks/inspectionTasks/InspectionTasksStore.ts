@@ -123,8 +123,8 @@ export class InspectionTasksStore {
   }
 }
 
-export const {
-  withStore: inspectionTasksProvider,
-  Provider: InspectionTasksProvider,
-  useStore: useInspectionTasksStore,
-} = createScreenStore('inspectionTasksContext', (deps) => new InspectionTasksStore(deps));
+export const inspectionTasksScreenStore = createScreenStore(
+  'InspectionTasks',
+  (deps) => new InspectionTasksStore(deps),
+);
+export const useInspectionTasksStore = inspectionTasksScreenStore.useStore;

@@ -9,7 +9,7 @@ import { debouncePress } from '@components/hooks/debouncePress';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
-import { ApplyStoreTaskContext } from './ApplyStoreTaskStore';
+import { applyStoreTaskScreenStore } from './ApplyStoreTaskStore';
 import { choiceCell, primaryButton } from '@screens/tasks/taskStyles';
 
 const ApplyStoreTaskView = observer(function ApplyStoreTaskView({
@@ -18,7 +18,7 @@ const ApplyStoreTaskView = observer(function ApplyStoreTaskView({
   route: { params?: { storeId?: string } };
 }) {
   const [t] = useLocalize();
-  const store = ApplyStoreTaskContext.useStore();
+  const store = applyStoreTaskScreenStore.useStore();
   const storeId = route.params?.storeId ?? '';
   useEffect(() => void store.init(storeId), [store, storeId]);
   const join = useMemo(() => debouncePress(() => void store.join()), [store]);
@@ -97,7 +97,7 @@ const ApplyStoreTaskView = observer(function ApplyStoreTaskView({
 });
 
 /** Joining a store for a term: its distance from the device and the term chosen. */
-export const ApplyStoreTaskScreen = ApplyStoreTaskContext.withStore(ApplyStoreTaskView);
+export const ApplyStoreTaskScreen = applyStoreTaskScreenStore.withStore(ApplyStoreTaskView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

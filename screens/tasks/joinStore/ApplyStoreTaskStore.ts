@@ -189,4 +189,4 @@ export class ApplyStoreTaskStore {
   }
 }
 
-export const ApplyStoreTaskContext = createScreenStore('ApplyStoreTask', (deps) => new ApplyStoreTaskStore(deps));
+export const applyStoreTaskScreenStore = createScreenStore('ApplyStoreTask', (deps) => new ApplyStoreTaskStore(deps));

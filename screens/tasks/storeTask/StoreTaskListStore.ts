@@ -471,8 +471,3 @@ export const storeTaskScreenStore = createScreenStore<StoreTaskListStore, undefi
   'StoreTask',
   (deps) => new StoreTaskListStore(deps),
 );
-
-/** Wraps the store-task screen so that each mounting gets a store of its own. */
-export const StoreTaskProvider = storeTaskScreenStore.withStore;
-/** The screen's access to its store (the raw context stays inside the factory). */
-export const StoreTaskContext = { useStore: storeTaskScreenStore.useStore };

@@ -13,14 +13,14 @@ import { font } from '@components/style/style';
 import { Card } from '@components/widgets/Card';
 import { SpinningButton } from '@components/widgets/SpinningButton';
 import { StoreTaskCard } from './StoreTaskCard';
-import { StoreTaskProvider, StoreTaskSkipReasonInputCtx } from './StoreTaskSkipReasonInputStore';
+import { storeTaskSkipScreenStore } from './StoreTaskSkipReasonInputStore';
 import type { ListedTask } from './taskStates';
 
 type Params = AppRoutes['StoreTaskSkipREasonInputScreen'];
 
 const SkipView = observer(function SkipView({ route }: { route: { params?: Params } }) {
   const [t] = useLocalize();
-  const store = StoreTaskSkipReasonInputCtx.useStore();
+  const store = storeTaskSkipScreenStore.useStore();
   const task = route.params?.task as ListedTask | undefined;
   useEffect(() => store.setTask(task), [store, task]);
   const scroll = useAutomaticScroll();
@@ -66,7 +66,7 @@ const SkipView = observer(function SkipView({ route }: { route: { params?: Param
 });
 
 /** Applies for a store task to be skipped, with a reason; answers whether it was skipped. */
-export const StoreTaskSkipREasonInputScreen = StoreTaskProvider(SkipView);
+export const StoreTaskSkipREasonInputScreen = storeTaskSkipScreenStore.withStore(SkipView);
 
 const styles = StyleSheet.create({
   content: { flex: 1 },

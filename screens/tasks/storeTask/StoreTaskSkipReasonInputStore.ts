@@ -107,7 +107,3 @@ export const storeTaskSkipScreenStore = createScreenStore<StoreTaskSkipReasonInp
   'StoreTaskSkipReasonInput',
   (deps) => new StoreTaskSkipReasonInputStore(deps),
 );
-
-/** Each opening of the skip screen gets a store of its own. */
-export const StoreTaskProvider = storeTaskSkipScreenStore.withStore;
-export const StoreTaskSkipReasonInputCtx = { useStore: storeTaskSkipScreenStore.useStore };

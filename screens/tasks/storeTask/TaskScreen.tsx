@@ -18,7 +18,7 @@ import { useOnFocusRefreshAudioRecorder } from '@custom/audio/useOnFocusRefreshA
 import { CustomTaskCalendarBtn, customShowTaskCalendar } from '@custom/storeTask/storeTaskCalendarSwitch';
 import { CustomTaskManageBtn } from '@custom/storeTask/storeTaskSwitches';
 import { StatusPill, StoreTaskCard } from './StoreTaskCard';
-import { StoreTaskContext, StoreTaskProvider, TAG, type StoreTaskListStore } from './StoreTaskListStore';
+import { storeTaskScreenStore, TAG, type StoreTaskListStore } from './StoreTaskListStore';
 import { TaskFolderPicker } from './TaskFolderPicker';
 import { allFoldersEntry, type TaskFolder } from './TaskFolderStore';
 import { COMMIT_STATUSES } from './taskOperations';
@@ -105,7 +105,7 @@ const Tabs = observer(function Tabs({ store }: { store: StoreTaskListStore }) {
 
 const TaskView = observer(function TaskView() {
   const [t] = useLocalize();
-  const store = StoreTaskContext.useStore();
+  const store = storeTaskScreenStore.useStore();
   const [showFolderPicker, setShowFolderPicker] = useState(false);
   const [markedFolder, setMarkedFolder] = useState(allFoldersEntry()._id);
   const { onRow, onButton, later } = usePresses(store);
@@ -230,7 +230,7 @@ const TaskView = observer(function TaskView() {
 });
 
 /** The store tasks of the selected store: period tabs, a folder filter, a card per task. */
-export const TaskScreen = StoreTaskProvider(TaskView);
+export const TaskScreen = storeTaskScreenStore.withStore(TaskView);
 
 const styles = StyleSheet.create({
   title: { ...font.font16, color: colors.FONT_COLOR, fontWeight: 'bold' },

@@ -20,12 +20,7 @@ import { Icon } from '@components/widgets/Icon';
 import { ReqType } from '@screens/home/storeList/StoreListStore';
 import { DataSource } from '@screens/tasks/userFilter/CommonUserFilterStore';
 import type { ManagedUser } from '@core/services/taskItemService';
-import {
-  TaskCreateStoreCtxProvider,
-  useTaskCreateStore,
-  type PickedRecord,
-  type TaskInfoParams,
-} from './TaskCreateStore';
+import { taskCreateScreenStore, useTaskCreateStore, type PickedRecord, type TaskInfoParams } from './TaskCreateStore';
 import type { TextKey } from '@i18n/index';
 
 type Params = AppRoutes['TaskCreateScreen'];
@@ -261,7 +256,7 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
 });
 
 /** Creates, edits or shows one task item. */
-export const TaskCreateScreen = TaskCreateStoreCtxProvider(CreateView);
+export const TaskCreateScreen = taskCreateScreenStore.withStore(CreateView);
 
 const styles = StyleSheet.create({
   content: { flex: 1 },

@@ -345,8 +345,5 @@ export class TaskCreateStore {
   }
 }
 
-export const {
-  withStore: TaskCreateStoreCtxProvider,
-  Provider: TaskCreateStoreProvider,
-  useStore: useTaskCreateStore,
-} = createScreenStore('TaskCreateStoreCtx', (deps) => new TaskCreateStore(deps));
+export const taskCreateScreenStore = createScreenStore('TaskCreate', (deps) => new TaskCreateStore(deps));
+export const useTaskCreateStore = taskCreateScreenStore.useStore;

@@ -13,7 +13,7 @@ import { font } from '@components/style/style';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
-import { CommonUserFilterCtxProvider, filterTitle, useCommonUserFilterStore } from './CommonUserFilterStore';
+import { commonUserFilterScreenStore, filterTitle, useCommonUserFilterStore } from './CommonUserFilterStore';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 
 type Params = AppRoutes['CommonUserFilterScreen'];
@@ -82,7 +82,7 @@ const FilterView = observer(function FilterView({ route }: { route: { params?: P
 });
 
 /** Picks one person from a searchable, paged list; answers the opener with `{ userInfo }`. */
-export const CommonUserFilterScreen = CommonUserFilterCtxProvider(FilterView);
+export const CommonUserFilterScreen = commonUserFilterScreenStore.withStore(FilterView);
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },

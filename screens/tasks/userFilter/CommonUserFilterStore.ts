@@ -113,8 +113,8 @@ export class CommonUserFilterStore {
   }
 }
 
-export const {
-  withStore: CommonUserFilterCtxProvider,
-  Provider: CommonUserFilterProvider,
-  useStore: useCommonUserFilterStore,
-} = createScreenStore('CommonUserFilterCtx', (deps) => new CommonUserFilterStore(deps));
+export const commonUserFilterScreenStore = createScreenStore(
+  'CommonUserFilter',
+  (deps) => new CommonUserFilterStore(deps),
+);
+export const useCommonUserFilterStore = commonUserFilterScreenStore.useStore;
