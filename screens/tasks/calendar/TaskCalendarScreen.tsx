@@ -16,7 +16,7 @@ import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { InspectorTasksStatus } from '@screens/inspection/checkStates';
 import { DataSource } from '@screens/tasks/userFilter/CommonUserFilterStore';
-import { taskCalendarScreenStore, useTaskCalendarStore, type TaskCalendarStoreV2 } from './TaskCalendarStoreV2';
+import { taskCalendarScreenStore, useTaskCalendarStore, type TaskCalendarStoreV2 } from './TaskCalendarStore';
 import {
   DAY,
   PeriodTaskType,

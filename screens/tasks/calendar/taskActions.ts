@@ -10,7 +10,7 @@ import { checkInOperations } from '@custom/beforeCheck/checkInPort';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime/InspectTimeStore';
 import { customSwitches } from '@custom/plugins/customSwitches';
 import { customVornHandleStartCheck } from '@custom/vorn';
-import type { TaskCalendarStoreV2 } from './TaskCalendarStoreV2';
+import type { TaskCalendarStoreV2 } from './TaskCalendarStore';
 import {
   inCurrentPeriod,
   type CalendarTaskItem,

@@ -9,7 +9,7 @@ import { appStore } from '@core/stores/RootStore';
 import { installCheckInOperations } from '@custom/beforeCheck/checkInPort';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import { TaskCalendarStoreV2 } from './TaskCalendarStoreV2';
+import { TaskCalendarStoreV2 } from './TaskCalendarStore';
 import { TaskAction } from './taskActions';
 import type { CalendarTaskItem, InspectorPeriodTask } from './taskCalendarRules';
 
