@@ -16,7 +16,7 @@ import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { InspectorTasksStatus } from '@screens/inspection/checkStates';
 import { DataSource } from '@screens/tasks/userFilter/CommonUserFilterStore';
-import { taskCalendarScreenStore, useTaskCalendarStore, type TaskCalendarStoreV2 } from './TaskCalendarStore';
+import { taskCalendarScreenStore, useTaskCalendarStore, type TaskCalendarStore } from './TaskCalendarStore';
 import {
   DAY,
   PeriodTaskType,
@@ -108,7 +108,7 @@ export const TaskItemCard = observer(function TaskItemCard({
   store,
   item,
 }: {
-  store: TaskCalendarStoreV2;
+  store: TaskCalendarStore;
   item: CalendarTaskItem;
 }) {
   const [t] = useLocalize();
@@ -191,7 +191,7 @@ export const PeriodTaskCard = observer(function PeriodTaskCard({
   store,
   periodTask,
 }: {
-  store: TaskCalendarStoreV2;
+  store: TaskCalendarStore;
   periodTask: InspectorPeriodTask;
 }) {
   const [t] = useLocalize();

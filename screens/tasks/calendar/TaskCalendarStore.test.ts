@@ -9,7 +9,7 @@ import { appStore } from '@core/stores/RootStore';
 import { installCheckInOperations } from '@custom/beforeCheck/checkInPort';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { fixedClock, testScreenDeps } from '@test/screenDeps';
-import { TaskCalendarStoreV2 } from './TaskCalendarStore';
+import { TaskCalendarStore } from './TaskCalendarStore';
 import { TaskAction } from './taskActions';
 import type { CalendarTaskItem, InspectorPeriodTask } from './taskCalendarRules';
 
@@ -55,7 +55,7 @@ function build(fakes: Fakes = {}) {
   const remove = vi.fn(fakes.remove ?? (async () => ({ data: { ok: true } })));
   const getStore = vi.fn(fakes.storeAnswer ?? (async () => ({ data: { _id: 'A', name: 'Harbour' } })));
   const listByUser = vi.fn(async () => ({ data: { items: fakes.formItems ?? [{ _id: 'F' }] } }));
-  const store = new TaskCalendarStoreV2(
+  const store = new TaskCalendarStore(
     testScreenDeps({
       clock: fixedClock(OPENED.valueOf()),
       services: {

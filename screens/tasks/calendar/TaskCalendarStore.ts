@@ -43,7 +43,7 @@ export class CalendarCtl {
   markedDates: Record<string, DayMark> = {};
 
   constructor(
-    private readonly store: TaskCalendarStoreV2,
+    private readonly store: TaskCalendarStore,
     now: Dayjs,
   ) {
     this.current = now;
@@ -91,7 +91,7 @@ export class CalendarCtl {
  * The inspector's task calendar: a month of task items of the signed-in user (or of a chosen
  * subordinate), the selected day's period tasks, and which items this device works on now.
  */
-export class TaskCalendarStoreV2 {
+export class TaskCalendarStore {
   loading = false;
   data: CalendarTaskItem[] = [];
   options: TaskOptions | undefined = undefined;
@@ -106,7 +106,7 @@ export class TaskCalendarStoreV2 {
   constructor(readonly deps: TaskCalendarDeps) {
     this.checkData = (deps.device.getCheckData() ?? {}) as CheckData;
     this.calendarCtl = new CalendarCtl(this, dayjs(deps.clock.now()));
-    makeObservable<TaskCalendarStoreV2, 'loadNumber'>(this, {
+    makeObservable<TaskCalendarStore, 'loadNumber'>(this, {
       deps: false,
       loadNumber: false,
       calendarCtl: false,
@@ -253,5 +253,5 @@ export class TaskCalendarStoreV2 {
   }
 }
 
-export const taskCalendarScreenStore = createScreenStore('TaskCalendarV2', (deps) => new TaskCalendarStoreV2(deps));
+export const taskCalendarScreenStore = createScreenStore('TaskCalendar', (deps) => new TaskCalendarStore(deps));
 export const useTaskCalendarStore = taskCalendarScreenStore.useStore;

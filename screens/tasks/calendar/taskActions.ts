@@ -10,7 +10,7 @@ import { checkInOperations } from '@custom/beforeCheck/checkInPort';
 import { customInspectDurationEnable, inspectTimeStore } from '@custom/inspectTime/InspectTimeStore';
 import { customSwitches } from '@custom/plugins/customSwitches';
 import { customVornHandleStartCheck } from '@custom/vorn';
-import type { TaskCalendarStoreV2 } from './TaskCalendarStore';
+import type { TaskCalendarStore } from './TaskCalendarStore';
 import {
   inCurrentPeriod,
   type CalendarTaskItem,
@@ -30,14 +30,14 @@ const DONE_STATES: string[] = [TaskItemStatus.DONE, TaskItemStatus.DELAYED, Task
 
 const t = (key: TextKey, values?: Record<string, unknown>) => i18n.t(key, values);
 
-function checkDistance(store: TaskCalendarStoreV2): string {
+function checkDistance(store: TaskCalendarStore): string {
   const distance = store.deps.device.getUserInfo()?.tenantSettings?.checkDistance;
   return typeof distance === 'string' || typeof distance === 'number' ? String(distance) : '';
 }
 
 /** The press on a calendar task item or on a period task's card. */
 export function handleTaskPress(
-  store: TaskCalendarStoreV2,
+  store: TaskCalendarStore,
   item: CalendarTaskItem,
   periodTask?: InspectorPeriodTask,
 ): void {
@@ -78,7 +78,7 @@ export function handleTaskPress(
 }
 
 /** Loads the task's store and makes it the selected one; false when it cannot be had. */
-async function selectStoreOf(store: TaskCalendarStoreV2, storeId = ''): Promise<boolean> {
+async function selectStoreOf(store: TaskCalendarStore, storeId = ''): Promise<boolean> {
   try {
     const answer = await store.deps.services.store.get({ id: storeId });
     if (!answer?.data) return false;
@@ -91,7 +91,7 @@ async function selectStoreOf(store: TaskCalendarStoreV2, storeId = ''): Promise<
 }
 
 /** The check-in at the selected store before a task starts; `recordOf` names the store whose record counts. */
-async function checkInAt(store: TaskCalendarStoreV2, recordOf: string | undefined): Promise<boolean> {
+async function checkInAt(store: TaskCalendarStore, recordOf: string | undefined): Promise<boolean> {
   const { device } = store.deps;
   const user = device.getUserInfo();
   const selected = device.getStoreInfo();
@@ -119,7 +119,7 @@ export class TaskAction {
   readonly info: TaskRelatedInfo;
 
   constructor(
-    readonly store: TaskCalendarStoreV2,
+    readonly store: TaskCalendarStore,
     readonly item: CalendarTaskItem,
   ) {
     this.info = store.getTaskItemRelateInfo(item);
@@ -247,7 +247,7 @@ export class TaskAction {
 /** Starting or continuing a task item that a period task generated. */
 export class PeriodTaskAction {
   constructor(
-    readonly store: TaskCalendarStoreV2,
+    readonly store: TaskCalendarStore,
     readonly item: CalendarTaskItem,
   ) {}
 
