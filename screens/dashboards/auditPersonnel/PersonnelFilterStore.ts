@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { DashboardFilter } from '@core/services/dashboardTypes';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import type { FilterChange, FilterItem } from '@components/filter';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import { defaultFilter, filterConfig } from '../shared/dateFilter';
 import type { NumberedLoads } from './latestLoad';
 import { personnelFilterChange, requestRange } from './personnelRules';

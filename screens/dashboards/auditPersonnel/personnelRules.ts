@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { DateTypeEnum, isDateType, type DashboardFilter } from '@core/services/dashboardTypes';
 import type { FilterChange } from '@components/filter';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import { DATE_TYPE_KEY } from '../shared/dateFilter';
 
 /** Minutes as hours, cut (not rounded) to tenths: 130 → 2.1, 59 → 0.9. */

@@ -3,7 +3,7 @@ import { log } from '@core/log';
 import { perform } from '@core/perform';
 import { boardRows, type SortRule } from '../shared/boardRows';
 import { FilteredBoard, type BoardDeps } from '../shared/FilteredBoard';
-import type { SortOption } from '../shared/DashboardService';
+import type { SortOption } from '../shared/DashboardVocabulary';
 
 /** A whole list for the range; `data` missing when the back end had none to give. */
 export type BoardAnswer<Row> = { data?: { items?: Row[]; totalItems?: number } | null } | undefined;

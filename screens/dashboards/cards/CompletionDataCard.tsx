@@ -5,7 +5,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { minus } from '@core/utils/numberUtils';
 import { scaleSize } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import { styles, textShade } from '../shared/dashboardStyles';
 import { CompletionBar } from './CompletionBar';
 import type { TextKey } from '@i18n/index';

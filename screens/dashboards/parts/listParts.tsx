@@ -5,7 +5,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
-import type { SortOption } from '../shared/DashboardService';
+import type { SortOption } from '../shared/DashboardVocabulary';
 
 /** Under a paged list while a further page loads. */
 export function LoadMoreFooter({ loading }: { loading: boolean }) {

@@ -8,7 +8,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { CompletionBar } from '../cards/CompletionBar';
 import { num } from '../shared/boardRows';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import { styles as cardStyles, textShade } from '../shared/dashboardStyles';
 import { PendingReviewTag, PerusalTag } from './listParts';
 

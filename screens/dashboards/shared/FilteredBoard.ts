@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { DashboardFilter } from '@core/services/dashboardTypes';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import type { FilterChange, FilterItem } from '@components/filter';
-import { DashboardService } from './DashboardService';
+import { DashboardService } from './DashboardVocabulary';
 import { defaultFilter, filterConfig, onFilterChange } from './dateFilter';
 
 export type BoardDeps = Pick<ScreenDeps, 'services' | 'clock'>;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { DashboardService } from './DashboardService';
+import { DashboardService } from './DashboardVocabulary';
 import { filterConfig, filterFromParams, onFilterChange } from './dateFilter';
 
 beforeAll(() => loadTranslation());

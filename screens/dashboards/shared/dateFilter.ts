@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { i18n } from '@core/i18n/i18n';
 import { DateTypeEnum, isDateType, type DashboardFilter } from '@core/services/dashboardTypes';
 import type { FilterChange, FilterItem } from '@components/filter';
-import { DashboardService } from './DashboardService';
+import { DashboardService } from './DashboardVocabulary';
 
 const DAY = 'YYYY-MM-DD';
 /** The longest range that can be picked, in calendar months. */

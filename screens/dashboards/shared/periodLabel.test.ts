@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { i18n, loadCatalogue, loadTranslation, updateLocale } from '@core/i18n/i18n';
-import { DashboardService } from './DashboardService';
+import { DashboardService } from './DashboardVocabulary';
 import { periodLabel } from './periodLabel';
 import type { PeriodFields } from '@core/services/completionService';
 

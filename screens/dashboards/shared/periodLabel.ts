@@ -1,6 +1,6 @@
 import { i18n } from '@core/i18n/i18n';
 import type { PeriodFields } from '@core/services/completionService';
-import type { DashboardService } from './DashboardService';
+import type { DashboardService } from './DashboardVocabulary';
 
 /** Locales that write the period detail in ASCII brackets with a space around them. */
 const ASCII_BRACKET_LOCALES = ['en', 'es'];

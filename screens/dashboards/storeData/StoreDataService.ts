@@ -11,7 +11,7 @@ import { DateTypeEnum, type DateType } from '@core/services/dashboardTypes';
 import type { FolderListItem } from '@core/services/folderService';
 import type { FormListEntry } from '@core/services/formService';
 import type { ScoreValue } from '@core/services/reviewTypes';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import type { ReportRecord } from './storeDataBuilders';
 import type { TextKey } from '@i18n/index';
 

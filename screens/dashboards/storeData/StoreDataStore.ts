@@ -8,7 +8,7 @@ import { DateTypeEnum, type DateType } from '@core/services/dashboardTypes';
 import { Switch } from '@core/storage/defaults';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { FilterChange, FilterItem } from '@components/filter';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import { filterConfig, onFilterChange } from '../shared/dateFilter';
 import {
   ROOT_FOLDER_KEY,

@@ -9,7 +9,7 @@ import { Switch } from '@core/storage/defaults';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { FilterChange, FilterItem } from '@components/filter';
 import { isTenantOf } from '@custom/tenants';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import { DATE_TYPE_KEY, defaultFilter, filterConfig, onFilterChange } from '../shared/dateFilter';
 import { CardType, supervisorCards, type SupervisorEntry } from './supervisorCards';
 

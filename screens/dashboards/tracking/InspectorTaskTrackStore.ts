@@ -3,7 +3,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { TabTypeEnum, type DashboardFilter } from '@core/services/dashboardTypes';
 import { createScreenStore } from '@core/stores/screenStore';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import type { InspectorTaskRow, TaskReport } from '@core/services/completionService';
 import { PAGE_SIZE, TrackingList, type TrackingDeps } from './TrackingList';
 

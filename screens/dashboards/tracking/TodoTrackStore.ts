@@ -4,7 +4,7 @@ import { DateTypeEnum, TabTypeEnum, type DashboardFilter } from '@core/services/
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { ReportDetailOrigin } from '../../reports/perusalTypes';
 import { appendPage } from '../shared/boardRows';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import type { TodoTrackRow } from '@core/services/completionService';
 import { PAGE_SIZE, TrackingList, type TrackingDeps } from './TrackingList';
 

@@ -7,7 +7,7 @@ import { TabTypeEnum, type DashboardFilter, type TabType } from '@core/services/
 import { createScreenStore } from '@core/stores/screenStore';
 import { questionnaireUrl } from '../storeData/StoreDataStore';
 import { appendPage } from '../shared/boardRows';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import { periodLabel } from '../shared/periodLabel';
 import type { PeriodFields, StoreTaskDetail, StoreTrackRow } from '@core/services/completionService';
 import { isTenantMatched, QuorraHandler } from './QuorraHandler';

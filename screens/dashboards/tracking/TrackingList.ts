@@ -5,7 +5,7 @@ import { perform } from '@core/perform';
 import type { UrgeKind } from '@core/services/completionService';
 import { TabTypeEnum, type DashboardFilter, type TabType } from '@core/services/dashboardTypes';
 import type { ScreenDeps } from '@core/stores/screenStore';
-import { DashboardService } from '../shared/DashboardService';
+import { DashboardService } from '../shared/DashboardVocabulary';
 import { defaultFilter, filterFromParams } from '../shared/dateFilter';
 import type { TextKey } from '@i18n/index';
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { DashboardService } from './DashboardService';
+import { DashboardService } from './DashboardVocabulary';
 import { dashboardColors } from './dashboardStyles';
 
 beforeAll(() => loadTranslation());
