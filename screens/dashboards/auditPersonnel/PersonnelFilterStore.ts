@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { DashboardFilter } from '@core/services/dashboardTypes';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import type { FilterChange, FilterItem } from '@components/filter';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import { defaultFilter, filterConfig } from '../shared/dateFilter';
 import type { NumberedLoads } from './latestLoad';
 import { personnelFilterChange, requestRange } from './personnelRules';
@@ -12,7 +12,7 @@ import { personnelFilterChange, requestRange } from './personnelRules';
  * request carries, and numbered loads of which the latest wins.
  */
 export abstract class PersonnelFilterStore<D extends Pick<ScreenDeps, 'clock'>> implements NumberedLoads {
-  readonly service = new DashboardService();
+  readonly service = new DashboardVocabulary();
   filter: DashboardFilter = defaultFilter();
   loading = false;
   requestId = 0;

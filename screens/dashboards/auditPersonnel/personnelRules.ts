@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { DateTypeEnum, isDateType, type DashboardFilter } from '@core/services/dashboardTypes';
 import type { FilterChange } from '@components/filter';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import { DATE_TYPE_KEY } from '../shared/dateFilter';
 
 /** Minutes as hours, cut (not rounded) to tenths: 130 → 2.1, 59 → 0.9. */
@@ -32,7 +32,7 @@ export function personnelFilterChange(
   if (key === DATE_TYPE_KEY) {
     if (!isDateType(value)) return undefined;
     const seededBy = value === DateTypeEnum.SPECIAL ? filter.dateType : value;
-    return { dateType: value, ...DashboardService.generateStartEndDate(seededBy, now) };
+    return { dateType: value, ...DashboardVocabulary.generateStartEndDate(seededBy, now) };
   }
   if (key === 'start' || key === 'end') return { ...filter, [key]: typeof value === 'string' ? value : '' };
   return undefined;
@@ -41,5 +41,5 @@ export function personnelFilterChange(
 /** The days a request carries: the filter's own for "special", else the type's range as of now. */
 export function requestRange(filter: DashboardFilter, now: number): { start: string; end: string } {
   if (filter.dateType === DateTypeEnum.SPECIAL) return { start: filter.start, end: filter.end };
-  return DashboardService.generateStartEndDate(filter.dateType, now);
+  return DashboardVocabulary.generateStartEndDate(filter.dateType, now);
 }

@@ -5,7 +5,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { minus } from '@core/utils/numberUtils';
 import { scaleSize } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import { styles, textShade } from '../shared/dashboardStyles';
 import { CompletionBar } from './CompletionBar';
 import type { TextKey } from '@i18n/index';
@@ -108,8 +108,8 @@ export const CompletionDataCard = memo(function CompletionDataCard({
 }: CompletionDataCardProps) {
   const [t] = useLocalize();
   const [noun, open, rateLabel, secondOpen, secondRate] = kindTexts(type).map((key) => t(key));
-  const main = DashboardService.generateFillColor(rate(completion));
-  const second = DashboardService.generateFillColor(rate(customCompletion));
+  const main = DashboardVocabulary.generateFillColor(rate(completion));
+  const second = DashboardVocabulary.generateFillColor(rate(customCompletion));
   return (
     <Pressable
       accessibilityRole="button"

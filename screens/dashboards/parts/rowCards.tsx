@@ -8,7 +8,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { CompletionBar } from '../cards/CompletionBar';
 import { num } from '../shared/boardRows';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import { styles as cardStyles, textShade } from '../shared/dashboardStyles';
 import { PendingReviewTag, PerusalTag } from './listParts';
 
@@ -82,7 +82,7 @@ export const InspectorCard = memo(function InspectorCard({
   testID,
 }: InspectorCardProps) {
   const [t] = useLocalize();
-  const fill = DashboardService.generateFillColor(num(completion));
+  const fill = DashboardVocabulary.generateFillColor(num(completion));
   return (
     <CardShell onPress={onPress} style={style} testID={testID}>
       <View style={styles.inspectorLeft}>
@@ -122,11 +122,11 @@ export function TaskFigures({
   showPerusal,
 }: StoreTaskCardProps & { showPerusal: boolean }) {
   const [t] = useLocalize();
-  const fill = DashboardService.generateFillColor(num(completion));
+  const fill = DashboardVocabulary.generateFillColor(num(completion));
   const perusalFill =
     perusalCompletion === undefined || perusalCompletion === null
       ? fill
-      : DashboardService.generateFillColor(num(perusalCompletion));
+      : DashboardVocabulary.generateFillColor(num(perusalCompletion));
   return (
     <>
       <Text style={cardStyles.description}>

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { DashboardService } from './DashboardVocabulary';
+import { DashboardVocabulary } from './DashboardVocabulary';
 import { dashboardColors } from './dashboardStyles';
 
 beforeAll(() => loadTranslation());
@@ -22,7 +22,7 @@ describe('generateStartEndDate', () => {
     ['an unknown value', '2026-03-02', 'fortnight', '', ''],
     ['nothing', '2026-03-02', undefined, '', ''],
   ])('%s', (_name, today, type, start, end) => {
-    expect(DashboardService.generateStartEndDate(type, at(today))).toEqual({ start, end });
+    expect(DashboardVocabulary.generateStartEndDate(type, at(today))).toEqual({ start, end });
   });
 });
 
@@ -40,14 +40,14 @@ describe('generateFillColor', () => {
     [undefined, red],
     [Number.NaN, red],
   ])('%s', (rate, colour) => {
-    expect(DashboardService.generateFillColor(rate)).toBe(colour);
+    expect(DashboardVocabulary.generateFillColor(rate)).toBe(colour);
   });
 });
 
 describe('labels', () => {
-  let service: DashboardService;
+  let service: DashboardVocabulary;
   beforeAll(() => {
-    service = new DashboardService();
+    service = new DashboardVocabulary();
   });
   test.each<[number | string, number | string, string]>([
     [1, -1, '1st - End of month'],

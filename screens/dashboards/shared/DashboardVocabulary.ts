@@ -37,7 +37,7 @@ function mondayOf(day: dayjs.Dayjs): dayjs.Dayjs {
  * selectors, period labels, the colour of a rate and the days of a range type. The labels are
  * those of the language current when the instance is made, so each dashboard store makes its own.
  */
-export class DashboardService {
+export class DashboardVocabulary {
   readonly filterOptions: DateOption[];
   readonly sortOptions: SortOption[];
   readonly todoSortOptions: SortOption[];

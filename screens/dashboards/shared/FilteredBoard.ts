@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { DashboardFilter } from '@core/services/dashboardTypes';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import type { FilterChange, FilterItem } from '@components/filter';
-import { DashboardService } from './DashboardVocabulary';
+import { DashboardVocabulary } from './DashboardVocabulary';
 import { defaultFilter, filterConfig, onFilterChange } from './dateFilter';
 
 export type BoardDeps = Pick<ScreenDeps, 'services' | 'clock'>;
@@ -13,7 +13,7 @@ export type BoardDeps = Pick<ScreenDeps, 'services' | 'clock'>;
  * the rows never stay those of a range the bar no longer shows; pulls made meanwhile are dropped.
  */
 export abstract class FilteredBoard {
-  readonly service = new DashboardService();
+  readonly service = new DashboardVocabulary();
   loading = false;
   filter: DashboardFilter = defaultFilter();
   private reloadAfter = false;

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
-import { DashboardService } from './DashboardVocabulary';
+import { DashboardVocabulary } from './DashboardVocabulary';
 import { filterConfig, filterFromParams, onFilterChange } from './dateFilter';
 
 beforeAll(() => loadTranslation());
 
 const at = (day: string) => new Date(`${day}T09:00:00`).getTime();
-const service = new DashboardService();
+const service = new DashboardVocabulary();
 
 function bounds(start: string, end: string, today: string) {
   const [, from, to] = filterConfig(service, { dateType: 'special', start, end }, at(today));

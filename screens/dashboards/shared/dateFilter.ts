@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import { i18n } from '@core/i18n/i18n';
 import { DateTypeEnum, isDateType, type DashboardFilter } from '@core/services/dashboardTypes';
 import type { FilterChange, FilterItem } from '@components/filter';
-import { DashboardService } from './DashboardVocabulary';
+import { DashboardVocabulary } from './DashboardVocabulary';
 
 const DAY = 'YYYY-MM-DD';
 /** The longest range that can be picked, in calendar months. */
@@ -29,7 +29,7 @@ export function filterFromParams(params: Partial<Record<keyof DashboardFilter, u
  * The filter bar of a dashboard: the range type, and with "special" its two dates, each bounded
  * so that no range spans more than three calendar months or ends after today.
  */
-export function filterConfig(service: DashboardService, filter: DashboardFilter, now: number): FilterItem[] {
+export function filterConfig(service: DashboardVocabulary, filter: DashboardFilter, now: number): FilterItem[] {
   const select: FilterItem = {
     key: DATE_TYPE_KEY,
     type: 'select',
@@ -80,7 +80,7 @@ export function onFilterChange(filter: DashboardFilter, key: string, change: Fil
     if (value === DateTypeEnum.SPECIAL)
       return {
         kind: 'wait',
-        filter: { dateType: value, ...DashboardService.generateStartEndDate(filter.dateType, now) },
+        filter: { dateType: value, ...DashboardVocabulary.generateStartEndDate(filter.dateType, now) },
       };
     return { kind: 'load', filter: { ...filter, dateType: value } };
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { i18n, loadCatalogue, loadTranslation, updateLocale } from '@core/i18n/i18n';
-import { DashboardService } from './DashboardVocabulary';
+import { DashboardVocabulary } from './DashboardVocabulary';
 import { periodLabel } from './periodLabel';
 import type { PeriodFields } from '@core/services/completionService';
 
@@ -12,7 +12,7 @@ afterEach(() => updateLocale('en'));
 
 function label(locale: 'en' | 'es' | 'zh', row: PeriodFields): string {
   updateLocale(locale);
-  return periodLabel(new DashboardService(), row);
+  return periodLabel(new DashboardVocabulary(), row);
 }
 
 describe('the period label', () => {
@@ -35,7 +35,7 @@ describe('the period label', () => {
   });
 
   test('a custom weekday or month-day range stands in place of the period name, with both bounds only', () => {
-    const service = new DashboardService();
+    const service = new DashboardVocabulary();
     const week = { period: 'week', periodDateType: 'customWeek', periodStart: 2, periodEnd: 5 };
     expect(label('en', week)).toBe(`${service.getWeekdayLabel(2, 5)} `);
     expect(label('en', week)).toContain('Tuesday');

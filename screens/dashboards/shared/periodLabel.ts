@@ -1,6 +1,6 @@
 import { i18n } from '@core/i18n/i18n';
 import type { PeriodFields } from '@core/services/completionService';
-import type { DashboardService } from './DashboardVocabulary';
+import type { DashboardVocabulary } from './DashboardVocabulary';
 
 /** Locales that write the period detail in ASCII brackets with a space around them. */
 const ASCII_BRACKET_LOCALES = ['en', 'es'];
@@ -13,7 +13,7 @@ const present = (value: unknown) => value !== undefined && value !== null && val
  * The period text of a period task: the period's name (or its custom weekday or month-day range)
  * followed by the times or days in brackets, or by one space when there is no detail.
  */
-export function periodLabel(service: DashboardService, row: PeriodFields, locale: string = i18n.locale): string {
+export function periodLabel(service: DashboardVocabulary, row: PeriodFields, locale: string = i18n.locale): string {
   const period = row.period ?? 'none';
   const base = service.periodMap[period] ?? '';
   const [open, close] = ASCII_BRACKET_LOCALES.includes(locale) ? [' (', ') '] : ['（', '）'];

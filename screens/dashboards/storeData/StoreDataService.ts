@@ -11,7 +11,7 @@ import { DateTypeEnum, type DateType } from '@core/services/dashboardTypes';
 import type { FolderListItem } from '@core/services/folderService';
 import type { FormListEntry } from '@core/services/formService';
 import type { ScoreValue } from '@core/services/reviewTypes';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import type { ReportRecord } from './storeDataBuilders';
 import type { TextKey } from '@i18n/index';
 
@@ -76,7 +76,7 @@ export class StoreDataService {
     now: number = Date.now(),
   ): { start: string; end: string } {
     if (dateType === DateTypeEnum.SPECIAL) return { start: start ?? '', end: end ?? '' };
-    return DashboardService.generateStartEndDate(dateType, now);
+    return DashboardVocabulary.generateStartEndDate(dateType, now);
   }
 
   async getFolderList(): Promise<FolderListItem[] | undefined> {

@@ -8,7 +8,7 @@ import { DateTypeEnum, type DateType } from '@core/services/dashboardTypes';
 import { Switch } from '@core/storage/defaults';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { FilterChange, FilterItem } from '@components/filter';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import { filterConfig, onFilterChange } from '../shared/dateFilter';
 import {
   ROOT_FOLDER_KEY,
@@ -100,7 +100,7 @@ export class StoreDataStore {
   dateType: DateType = DateTypeEnum.THIS_WEEK;
   start = '';
   end = '';
-  readonly filterOptions = new DashboardService().filterOptions;
+  readonly filterOptions = new DashboardVocabulary().filterOptions;
   folderList: FolderRecord[] = [];
   formList: FormRecord[] = [];
   reportDataList: ReportRecord[] = [];
@@ -120,7 +120,7 @@ export class StoreDataStore {
   rectificationKeyword = '';
   commentOverview: CommentOverview = emptyCommentOverview();
   private refreshAfter = false;
-  private readonly dashboard = new DashboardService();
+  private readonly dashboard = new DashboardVocabulary();
 
   constructor(private readonly deps: StoreDataDeps) {
     this.service = new StoreDataService(deps.services);

@@ -9,7 +9,7 @@ import { Switch } from '@core/storage/defaults';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { FilterChange, FilterItem } from '@components/filter';
 import { isTenantOf } from '@custom/tenants';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import { DATE_TYPE_KEY, defaultFilter, filterConfig, onFilterChange } from '../shared/dateFilter';
 import { CardType, supervisorCards, type SupervisorEntry } from './supervisorCards';
 
@@ -33,7 +33,7 @@ export type SupervisorDashboardDeps = Pick<ScreenDeps, 'root' | 'device' | 'serv
  */
 export class SupervisorDashboardStore {
   readonly titleMap: Record<string, string>;
-  readonly service = new DashboardService();
+  readonly service = new DashboardVocabulary();
   loading = false;
   list: SupervisorEntry[] = [];
   filter: DashboardFilter = defaultFilter();
@@ -88,7 +88,7 @@ export class SupervisorDashboardStore {
   getAuditPersonnelDateRange(): { start: string; end: string } {
     const { dateType, start, end } = this.filter;
     if (dateType === DateTypeEnum.SPECIAL) return { start, end };
-    return DashboardService.generateStartEndDate(dateType, this.deps.clock.now());
+    return DashboardVocabulary.generateStartEndDate(dateType, this.deps.clock.now());
   }
 
   async fetchSupervisorStatistic(): Promise<void> {

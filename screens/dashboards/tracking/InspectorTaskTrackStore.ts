@@ -3,7 +3,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { TabTypeEnum, type DashboardFilter } from '@core/services/dashboardTypes';
 import { createScreenStore } from '@core/stores/screenStore';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import type { InspectorTaskRow, TaskReport } from '@core/services/completionService';
 import { PAGE_SIZE, TrackingList, type TrackingDeps } from './TrackingList';
 
@@ -37,7 +37,7 @@ export class InspectorTaskTrackStore extends TrackingList<InspectorTaskRow> {
   }
 
   get fillColor(): string {
-    return DashboardService.generateFillColor(this.completion);
+    return DashboardVocabulary.generateFillColor(this.completion);
   }
 
   init(params: InspectorTaskTrackParams | undefined): Promise<void> {

@@ -4,7 +4,7 @@ import { DateTypeEnum, TabTypeEnum, type DashboardFilter } from '@core/services/
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { ReportDetailOrigin } from '../../reports/perusalTypes';
 import { appendPage } from '../shared/boardRows';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import type { TodoTrackRow } from '@core/services/completionService';
 import { PAGE_SIZE, TrackingList, type TrackingDeps } from './TrackingList';
 
@@ -76,15 +76,15 @@ export class TodoTrackStore extends TrackingList<TodoTrackRow> {
   get startEndDate(): { start: string; end: string } {
     const { dateType, start, end } = this.filter;
     if (dateType === DateTypeEnum.SPECIAL) return { start, end };
-    return DashboardService.generateStartEndDate(dateType, this.clock.now());
+    return DashboardVocabulary.generateStartEndDate(dateType, this.clock.now());
   }
 
   get fillColor(): string {
-    return DashboardService.generateFillColor(this.completion);
+    return DashboardVocabulary.generateFillColor(this.completion);
   }
 
   get reviewFillColor(): string {
-    return DashboardService.generateFillColor(this.reviewCompletion);
+    return DashboardVocabulary.generateFillColor(this.reviewCompletion);
   }
 
   init(params: TodoTrackParams | undefined): Promise<void> {

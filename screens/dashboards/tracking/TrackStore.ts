@@ -7,7 +7,7 @@ import { TabTypeEnum, type DashboardFilter, type TabType } from '@core/services/
 import { createScreenStore } from '@core/stores/screenStore';
 import { questionnaireUrl } from '../storeData/StoreDataStore';
 import { appendPage } from '../shared/boardRows';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import { periodLabel } from '../shared/periodLabel';
 import type { PeriodFields, StoreTaskDetail, StoreTrackRow } from '@core/services/completionService';
 import { isTenantMatched, QuorraHandler } from './QuorraHandler';
@@ -103,12 +103,12 @@ export class TrackStore extends TrackingList<StoreTrackRow> {
   }
 
   get fillColor(): string {
-    return DashboardService.generateFillColor(this.detail.completion);
+    return DashboardVocabulary.generateFillColor(this.detail.completion);
   }
 
   get perusalFillColor(): string {
     const rate = this.detail.perusalCompletion;
-    return rate === undefined ? this.fillColor : DashboardService.generateFillColor(rate);
+    return rate === undefined ? this.fillColor : DashboardVocabulary.generateFillColor(rate);
   }
 
   get isTabVisible(): boolean {

@@ -5,7 +5,7 @@ import { perform } from '@core/perform';
 import type { UrgeKind } from '@core/services/completionService';
 import { TabTypeEnum, type DashboardFilter, type TabType } from '@core/services/dashboardTypes';
 import type { ScreenDeps } from '@core/stores/screenStore';
-import { DashboardService } from '../shared/DashboardVocabulary';
+import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import { defaultFilter, filterFromParams } from '../shared/dateFilter';
 import type { TextKey } from '@i18n/index';
 
@@ -17,7 +17,7 @@ export const PAGE_SIZE = 10;
  * handed on by the board, and the urge that reminds the people responsible.
  */
 export abstract class TrackingList<Row> {
-  readonly service = new DashboardService();
+  readonly service = new DashboardVocabulary();
   list: Row[] = [];
   hasMore = true;
   loading = false;
