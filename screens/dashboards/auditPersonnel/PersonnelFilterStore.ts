@@ -12,7 +12,7 @@ import { personnelFilterChange, requestRange } from './personnelRules';
  * request carries, and numbered loads of which the latest wins.
  */
 export abstract class PersonnelFilterStore<D extends Pick<ScreenDeps, 'clock'>> implements NumberedLoads {
-  readonly service = new DashboardVocabulary();
+  readonly vocabulary = new DashboardVocabulary();
   filter: DashboardFilter = defaultFilter();
   loading = false;
   requestId = 0;
@@ -29,7 +29,7 @@ export abstract class PersonnelFilterStore<D extends Pick<ScreenDeps, 'clock'>> 
   abstract load(): Promise<void>;
 
   get filterConfig(): FilterItem[] {
-    return filterConfig(this.service, this.filter, this.deps.clock.now());
+    return filterConfig(this.vocabulary, this.filter, this.deps.clock.now());
   }
 
   getDateRange(): { start: string; end: string } {

@@ -44,7 +44,7 @@ export class InspectorRoleStore extends SearchableBoard<InspectorRow> {
   }
 
   get sortOptions() {
-    return this.service.sortOptions;
+    return this.vocabulary.sortOptions;
   }
 
   get inspectorRoleList(): InspectorRow[] {
@@ -90,7 +90,7 @@ export class InspectorListStore extends SearchableBoard<InspectorRow> {
   }
 
   get sortOptions() {
-    return this.service.sortOptions;
+    return this.vocabulary.sortOptions;
   }
 
   get inspectorList(): InspectorRow[] {
@@ -136,7 +136,7 @@ export class EvaluationStore extends SearchableBoard<EvaluationRow> {
   }
 
   get sortOptions() {
-    return this.service.evaluationSortOptions;
+    return this.vocabulary.evaluationSortOptions;
   }
 
   get storeList(): EvaluationRow[] {
@@ -184,7 +184,7 @@ export class TodoShopStore extends SearchableBoard<TodoBoardRow> {
   }
 
   get sortOptions() {
-    return this.service.todoSortOptions;
+    return this.vocabulary.todoSortOptions;
   }
 
   get todoStoreList(): TodoBoardRow[] {
@@ -229,7 +229,7 @@ export class TodoReportStore extends SearchableBoard<TodoBoardRow> {
   }
 
   get sortOptions() {
-    return this.service.todoSortOptions;
+    return this.vocabulary.todoSortOptions;
   }
 
   get todoReportList(): TodoBoardRow[] {

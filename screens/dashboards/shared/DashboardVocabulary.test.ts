@@ -45,9 +45,9 @@ describe('generateFillColor', () => {
 });
 
 describe('labels', () => {
-  let service: DashboardVocabulary;
+  let vocabulary: DashboardVocabulary;
   beforeAll(() => {
-    service = new DashboardVocabulary();
+    vocabulary = new DashboardVocabulary();
   });
   test.each<[number | string, number | string, string]>([
     [1, -1, '1st - End of month'],
@@ -56,16 +56,16 @@ describe('labels', () => {
     [-3, 3, '3rd last day of month - 3rd'],
     [-3, -1, '3rd last day of month - End of month'],
   ])('month days %s and %s', (start, end, label) => {
-    expect(service.getMonthDayLabel(start, end)).toBe(label);
+    expect(vocabulary.getMonthDayLabel(start, end)).toBe(label);
   });
 
   test('one day of the month and a weekday range', () => {
-    expect(service.getMonthLabel(15)).toBe('15th');
-    expect(service.getWeekdayLabel(1, 5)).toBe('Every Monday - Friday ');
+    expect(vocabulary.getMonthLabel(15)).toBe('15th');
+    expect(vocabulary.getWeekdayLabel(1, 5)).toBe('Every Monday - Friday ');
   });
 
   test('the options in their order, with their wire values', () => {
-    expect(service.filterOptions.map((o) => o.key)).toEqual([
+    expect(vocabulary.filterOptions.map((o) => o.key)).toEqual([
       'today',
       'yesterday',
       'lastWeek',
@@ -74,10 +74,10 @@ describe('labels', () => {
       'thisMonth',
       'special',
     ]);
-    expect(service.filterOptions[2].name).toBe('Last week');
-    expect(service.evaluationSortOptions.map((o) => o.value)).toEqual(['1', '0']);
-    expect(service.tabOptions.map((o) => o.value)).toEqual(['0', '1']);
-    expect(service.periodMap.none).toBe('');
-    expect(service.weekdayMap[7]).toBe('Sunday');
+    expect(vocabulary.filterOptions[2].name).toBe('Last week');
+    expect(vocabulary.evaluationSortOptions.map((o) => o.value)).toEqual(['1', '0']);
+    expect(vocabulary.tabOptions.map((o) => o.value)).toEqual(['0', '1']);
+    expect(vocabulary.periodMap.none).toBe('');
+    expect(vocabulary.weekdayMap[7]).toBe('Sunday');
   });
 });

@@ -13,7 +13,7 @@ export type BoardDeps = Pick<ScreenDeps, 'services' | 'clock'>;
  * the rows never stay those of a range the bar no longer shows; pulls made meanwhile are dropped.
  */
 export abstract class FilteredBoard {
-  readonly service = new DashboardVocabulary();
+  readonly vocabulary = new DashboardVocabulary();
   loading = false;
   filter: DashboardFilter = defaultFilter();
   private reloadAfter = false;
@@ -30,7 +30,7 @@ export abstract class FilteredBoard {
   }
 
   get filterConfig(): FilterItem[] {
-    return filterConfig(this.service, this.filter, this.deps.clock.now());
+    return filterConfig(this.vocabulary, this.filter, this.deps.clock.now());
   }
 
   /** Loads the first page or the whole list for the filter as it stands. */

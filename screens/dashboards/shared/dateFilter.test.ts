@@ -6,16 +6,16 @@ import { filterConfig, filterFromParams, onFilterChange } from './dateFilter';
 beforeAll(() => loadTranslation());
 
 const at = (day: string) => new Date(`${day}T09:00:00`).getTime();
-const service = new DashboardVocabulary();
+const vocabulary = new DashboardVocabulary();
 
 function bounds(start: string, end: string, today: string) {
-  const [, from, to] = filterConfig(service, { dateType: 'special', start, end }, at(today));
+  const [, from, to] = filterConfig(vocabulary, { dateType: 'special', start, end }, at(today));
   return { start: [from.minDate, from.maxDate], end: [to.minDate, to.maxDate] };
 }
 
 describe('the filter bar', () => {
   test('a named type shows the type alone', () => {
-    const items = filterConfig(service, { dateType: 'thisMonth', start: '2026-01-01', end: '' }, at('2026-02-20'));
+    const items = filterConfig(vocabulary, { dateType: 'thisMonth', start: '2026-01-01', end: '' }, at('2026-02-20'));
     expect(items).toHaveLength(1);
     expect(items[0]).toMatchObject({ key: 'dateType', type: 'select', value: 'thisMonth', defaultName: '' });
   });
@@ -32,7 +32,7 @@ describe('the filter bar', () => {
   });
 
   test('the date items: no reset, day format, the report list placeholders', () => {
-    const [, from, to] = filterConfig(service, { dateType: 'special', start: '', end: '' }, at('2026-02-20'));
+    const [, from, to] = filterConfig(vocabulary, { dateType: 'special', start: '', end: '' }, at('2026-02-20'));
     expect(from).toMatchObject({ type: 'date', resetable: false, format: 'YYYY-MM-DD', defaultName: 'Start' });
     expect(to).toMatchObject({ maxDate: '2026-02-20', resetable: false });
   });

@@ -29,11 +29,11 @@ export function filterFromParams(params: Partial<Record<keyof DashboardFilter, u
  * The filter bar of a dashboard: the range type, and with "special" its two dates, each bounded
  * so that no range spans more than three calendar months or ends after today.
  */
-export function filterConfig(service: DashboardVocabulary, filter: DashboardFilter, now: number): FilterItem[] {
+export function filterConfig(vocabulary: DashboardVocabulary, filter: DashboardFilter, now: number): FilterItem[] {
   const select: FilterItem = {
     key: DATE_TYPE_KEY,
     type: 'select',
-    items: service.filterOptions,
+    items: vocabulary.filterOptions,
     value: filter.dateType,
     defaultName: '',
   };

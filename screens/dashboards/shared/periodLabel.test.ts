@@ -35,12 +35,12 @@ describe('the period label', () => {
   });
 
   test('a custom weekday or month-day range stands in place of the period name, with both bounds only', () => {
-    const service = new DashboardVocabulary();
+    const vocabulary = new DashboardVocabulary();
     const week = { period: 'week', periodDateType: 'customWeek', periodStart: 2, periodEnd: 5 };
-    expect(label('en', week)).toBe(`${service.getWeekdayLabel(2, 5)} `);
+    expect(label('en', week)).toBe(`${vocabulary.getWeekdayLabel(2, 5)} `);
     expect(label('en', week)).toContain('Tuesday');
     const month = { period: 'month', periodDateType: 'customMonth', periodStart: 10, periodEnd: 20, times: 1 };
-    expect(label('en', month)).toBe(`${service.getMonthDayLabel(10, 20)} (1 times) `);
+    expect(label('en', month)).toBe(`${vocabulary.getMonthDayLabel(10, 20)} (1 times) `);
     expect(label('en', { ...month, periodEnd: undefined })).toBe('Every month (1 times) ');
     expect(label('en', { ...week, period: 'day' })).toBe('Every day ');
   });

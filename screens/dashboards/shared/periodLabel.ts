@@ -13,16 +13,16 @@ const present = (value: unknown) => value !== undefined && value !== null && val
  * The period text of a period task: the period's name (or its custom weekday or month-day range)
  * followed by the times or days in brackets, or by one space when there is no detail.
  */
-export function periodLabel(service: DashboardVocabulary, row: PeriodFields, locale: string = i18n.locale): string {
+export function periodLabel(vocabulary: DashboardVocabulary, row: PeriodFields, locale: string = i18n.locale): string {
   const period = row.period ?? 'none';
-  const base = service.periodMap[period] ?? '';
+  const base = vocabulary.periodMap[period] ?? '';
   const [open, close] = ASCII_BRACKET_LOCALES.includes(locale) ? [' (', ') '] : ['（', '）'];
   let detail = '';
   if (typeof row.times === 'number' && row.times > 0)
     detail = `${row.times} ${i18n.t('screen.supervisorDashboard.time')}`;
   if (typeof row.day === 'string' && row.day !== '') {
     const days = row.day.split(',');
-    if (period === 'week') detail = days.map((d) => service.weekdayMap[Number(d)] ?? d).join(',');
+    if (period === 'week') detail = days.map((d) => vocabulary.weekdayMap[Number(d)] ?? d).join(',');
     else if (period === 'month') detail = days.map((d) => `${d}${MONTH_DAY_MARK}`).join(',');
     else if (period === 'year') detail = days.join(',');
   }
@@ -30,9 +30,9 @@ export function periodLabel(service: DashboardVocabulary, row: PeriodFields, loc
   const bounded = present(row.periodStart) && present(row.periodEnd);
   if ((period === 'week' || period === 'month') && bounded) {
     if (row.periodDateType === 'customWeek')
-      return `${service.getWeekdayLabel(Number(row.periodStart), Number(row.periodEnd))}${suffix}`;
+      return `${vocabulary.getWeekdayLabel(Number(row.periodStart), Number(row.periodEnd))}${suffix}`;
     if (row.periodDateType === 'customMonth')
-      return `${service.getMonthDayLabel(row.periodStart!, row.periodEnd!)}${suffix}`;
+      return `${vocabulary.getMonthDayLabel(row.periodStart!, row.periodEnd!)}${suffix}`;
   }
   return `${base}${suffix}`;
 }

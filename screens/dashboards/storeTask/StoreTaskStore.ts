@@ -83,7 +83,7 @@ export class StoreTaskStore extends FilteredBoard {
   }
 
   getPeriodLabel(row: StoreTaskRow): string {
-    return periodLabel(this.service, row, i18n.locale);
+    return periodLabel(this.vocabulary, row, i18n.locale);
   }
 }
 

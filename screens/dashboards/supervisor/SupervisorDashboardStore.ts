@@ -33,7 +33,7 @@ export type SupervisorDashboardDeps = Pick<ScreenDeps, 'root' | 'device' | 'serv
  */
 export class SupervisorDashboardStore {
   readonly titleMap: Record<string, string>;
-  readonly service = new DashboardVocabulary();
+  readonly vocabulary = new DashboardVocabulary();
   loading = false;
   list: SupervisorEntry[] = [];
   filter: DashboardFilter = defaultFilter();
@@ -66,7 +66,7 @@ export class SupervisorDashboardStore {
   }
 
   get filterConfig(): FilterItem[] {
-    return filterConfig(this.service, this.filter, this.deps.clock.now());
+    return filterConfig(this.vocabulary, this.filter, this.deps.clock.now());
   }
 
   get code(): string {

@@ -90,7 +90,7 @@ export class TrackStore extends TrackingList<StoreTrackRow> {
   }
 
   get periodLabel(): string {
-    return periodLabel(this.service, this.detail, i18n.locale);
+    return periodLabel(this.vocabulary, this.detail, i18n.locale);
   }
 
   get needUrge(): boolean {

@@ -17,7 +17,7 @@ export const PAGE_SIZE = 10;
  * handed on by the board, and the urge that reminds the people responsible.
  */
 export abstract class TrackingList<Row> {
-  readonly service = new DashboardVocabulary();
+  readonly vocabulary = new DashboardVocabulary();
   list: Row[] = [];
   hasMore = true;
   loading = false;

@@ -107,7 +107,7 @@ const InspectorTaskTrack = observer(function InspectorTaskTrack() {
       }
     >
       <Tab
-        items={store.service.tabOptions}
+        items={store.vocabulary.tabOptions}
         value={store.tabValue}
         onChange={(tab) => store.onTabChange(tab as never)}
       />
@@ -199,7 +199,7 @@ const TodoTrack = observer(function TodoTrack() {
       }
     >
       <Tab
-        items={store.service.todoTabOptions}
+        items={store.vocabulary.todoTabOptions}
         value={store.tabValue}
         onChange={(tab) => store.onTabChange(tab as never)}
       />
@@ -308,7 +308,7 @@ const StoreTaskTrack = observer(function StoreTaskTrack() {
       {handler ? <Crumbs crumbs={handler.crumbs} onPress={(id) => void handler.handleCrumbPress(id)} /> : null}
       {store.isTabVisible ? (
         <Tab
-          items={store.service.tabOptions}
+          items={store.vocabulary.tabOptions}
           value={store.tabValue}
           onChange={(tab) => store.onTabChange(tab as never)}
         />
