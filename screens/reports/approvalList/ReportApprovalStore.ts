@@ -5,7 +5,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { PerusalType, SegmentIdx, type SegmentIdxValue } from '../perusalTypes';
-import type { AreaNode, ZoneStoreAnswer } from '../filters/ZoneStoreFilterStore';
+import type { AreaNode, ZoneStoreAnswer } from '@screens/pickers/ZoneStoreFilterStore';
 import { mergeRows } from '../list/reportListRules';
 import type { ReportListItem } from '@core/services/storeService';
 

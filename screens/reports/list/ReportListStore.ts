@@ -9,9 +9,9 @@ import type { RoleRecord } from '@core/services/roleService';
 import type { StoreInfo } from '@core/storage/storeRecords';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { ReportDetailOrigin } from '../perusalTypes';
-import { FORM_PICKER_CONDITION, ModeType } from '../filters/formModes';
-import type { PersonRecord, RoleAndPersonnelAnswer } from '../filters/RoleAndPersonnelStore';
-import type { AreaNode, ZoneStoreAnswer } from '../filters/ZoneStoreFilterStore';
+import { FORM_PICKER_CONDITION, ModeType } from '@screens/pickers/formModes';
+import type { PersonRecord, RoleAndPersonnelAnswer } from '@screens/pickers/RoleAndPersonnelStore';
+import type { AreaNode, ZoneStoreAnswer } from '@screens/pickers/ZoneStoreFilterStore';
 import {
   REPORT_PAGE_SIZE,
   REPORT_TAB,

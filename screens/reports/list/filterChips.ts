@@ -1,7 +1,7 @@
 import type { FilterItem } from '@components/filter';
 import { DatePickerFormat } from '@components/pickers/datePickerModel';
-import { ModeType } from '../filters/formModes';
-import type { ZoneStoreAnswer } from '../filters/ZoneStoreFilterStore';
+import { ModeType } from '@screens/pickers/formModes';
+import type { ZoneStoreAnswer } from '@screens/pickers/ZoneStoreFilterStore';
 import type { TextKey } from '@i18n/index';
 
 type Translate = (key: TextKey) => string;

@@ -4,7 +4,7 @@ import { TodoFilterStatus, type TodoItem, type TodoListPage } from '@core/servic
 import type { DraftSet } from '@core/storage/todoDrafts';
 import { isTenantOf } from '@core/tenants';
 import { FormatDateTime } from '@custom/extractTodo/FormatDateTime';
-import { ModeType, type ModeTypeValue } from '../../reports/filters/formModes';
+import { ModeType, type ModeTypeValue } from '@screens/pickers/formModes';
 import type { TodoData } from '../item/todoItemRules';
 import type { TodoFilterType, TodoListFilter } from './todoListQuery';
 import type { TextKey } from '@i18n/index';

@@ -16,7 +16,7 @@ import { TreeSelect, type AreaNode as TreeNode } from '@components/treeSelect/Tr
 import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { StoreItem } from '@screens/home/storeList/StoreItem';
-import { closeWithoutAnswer, PickerHeader } from '@screens/todos/pickers/pickerParts';
+import { closeWithoutAnswer, PickerHeader } from './pickerParts';
 import { zoneStoreAnswer } from './pickerAnswers';
 import { pickerStyles } from './pickerRows';
 import { SegmentIdx, ZoneStoreFilterStore, type AreaNode } from './ZoneStoreFilterStore';

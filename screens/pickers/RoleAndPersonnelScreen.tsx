@@ -11,7 +11,7 @@ import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { SearchBar } from '@components/treeSelect/SearchBar';
 import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
-import { closeWithoutAnswer, PickerHeader } from '@screens/todos/pickers/pickerParts';
+import { closeWithoutAnswer, PickerHeader } from './pickerParts';
 import { rolePersonAnswer } from './pickerAnswers';
 import { PickerRow, pickerStyles } from './pickerRows';
 import { personLabel, RoleAndPersonnelStore, SegmentIdx, type PersonRecord } from './RoleAndPersonnelStore';

@@ -8,7 +8,7 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { Container } from '@components/header/Container';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { FormSegmentBrowser } from '@screens/inspection/formList/FormSegmentList';
-import { closeWithoutAnswer, PickerHeader } from '@screens/todos/pickers/pickerParts';
+import { closeWithoutAnswer, PickerHeader } from './pickerParts';
 import { FormFilterStore, type FormFilterEntry } from './FormFilterStore';
 import { FORM_RESET_ANSWER } from './pickerAnswers';
 

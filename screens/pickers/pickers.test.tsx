@@ -9,7 +9,7 @@ import { SelectRoleAndStaffsStore } from './pickerStores';
 import { SelectRoleAndStaffsScreen } from './SelectRoleAndStaffsScreen';
 import { SelectRoleScreen } from './SelectRoleScreen';
 import { SelectStaffsScreen } from './SelectStaffsScreen';
-import { setUpTodoTests } from '../testing/setUp';
+import { setUpTodoTests } from '@screens/todos/testing/setUp';
 
 const entry = (_id: string, name = _id): PickerEntry => ({ _id, name });
 const manager = entry('r1', 'Store Manager');
