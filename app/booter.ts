@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { config, QUORRA_TENANTS, TOVI_TENANTS } from '@core/config/config';
+import { config } from '@core/config/config';
+import { hasOwnEnvironment } from '@core/tenants';
 import { constants } from '@core/config/constants';
 import { crashReporter, crashUserId } from '@core/crash/crashReporter';
 import { i18n } from '@core/i18n/i18n';
@@ -78,7 +79,7 @@ async function readNetState(): Promise<NetInfoState | undefined> {
 function restoreTenantAndRegion(): void {
   const { deviceStore } = appStore();
   const code = deviceStore.getUserInfo()?.code;
-  if (code && (TOVI_TENANTS.includes(code) || QUORRA_TENANTS.includes(code))) config.switchTenant(code);
+  if (code && (hasOwnEnvironment('tovi', code) || hasOwnEnvironment('quorra', code))) config.switchTenant(code);
   const region = deviceStore.getRegion();
   log.info(TAG, 'init server region', region);
   config.switchRegion(region);

@@ -1,4 +1,4 @@
-import { appStore } from '@core/stores/RootStore';
+import { session } from '@core/session';
 
 /** The tenant's inspection mode; its store tasks not started in time expire. */
 const INSPECTION_MODE = ['fennow'] as const;
@@ -113,12 +113,27 @@ export const TENANTS = {
 export type TenantFeature = keyof typeof TENANTS;
 
 /**
+ * The tenants whose systems run apart from the shared back end, by the environment of the
+ * configuration they use (hosts, object storage, the sign-in path). They are matched with the
+ * code given at sign-in, before anyone is signed in, so they stand apart from the feature lists.
+ */
+export const OWN_ENVIRONMENTS = {
+  tovi: ['tovi', 'vekot'],
+  quorra: ['quorra'],
+} as const satisfies Record<string, readonly string[]>;
+
+/** Whether the code names a tenant with the environment of its own. */
+export function hasOwnEnvironment(environment: keyof typeof OWN_ENVIRONMENTS, code: string | undefined): boolean {
+  return code !== undefined && (OWN_ENVIRONMENTS[environment] as readonly string[]).includes(code);
+}
+
+/**
  * The signed-in user's tenant code, the empty text when there is none. Read from the user's
  * record itself: plug-ins ask on every answer, outside any reaction, where the root store's
  * computed `code` would be worked out afresh and dropped again each time.
  */
 export function tenantCode(): string {
-  const code: unknown = appStore().deviceStore?.userInfo?.code;
+  const code: unknown = session.device().userInfo?.code;
   return typeof code === 'string' ? code : '';
 }
 

@@ -1,6 +1,7 @@
 import { withoutScheme } from '@core/files/paths';
 import dayjs from 'dayjs';
-import { config, TOVI_TENANTS } from '@core/config/config';
+import { config } from '@core/config/config';
+import { hasOwnEnvironment } from '@core/tenants';
 import { DeviceFiles } from '@core/files/DeviceFiles';
 import { log, trace } from '@core/log';
 import { Graffiti } from '@core/native/Graffiti';
@@ -68,7 +69,7 @@ export function isRemoteFile(path: string): boolean {
 }
 
 function isToviTenant(): boolean {
-  return config.tenant !== undefined && TOVI_TENANTS.includes(config.tenant);
+  return hasOwnEnvironment('tovi', config.tenant);
 }
 
 /** A URI an image view can load: local files as file:// URIs, object keys through the storage redirect. */

@@ -1,8 +1,6 @@
+import { hasOwnEnvironment } from '@core/tenants';
 import { constants } from './constants';
 import { localOrigin, servedTenantSitePort, setting } from './settings';
-
-export const TOVI_TENANTS = ['tovi', 'vekot'];
-export const QUORRA_TENANTS = ['quorra'];
 
 /** The port of the local tenant site (`devserver/tenantSite/`, `TENANT_SITE_PORT`) under `npm start`. */
 const LOCAL_TENANT_SITE_PORT = '8788';
@@ -182,11 +180,11 @@ class Config {
   }
 
   private isTovi(): boolean {
-    return this.tenant !== undefined && TOVI_TENANTS.includes(this.tenant);
+    return hasOwnEnvironment('tovi', this.tenant);
   }
 
   private isQuorra(): boolean {
-    return this.tenant !== undefined && QUORRA_TENANTS.includes(this.tenant);
+    return hasOwnEnvironment('quorra', this.tenant);
   }
 
   get appEnvName(): AppEnvName {
