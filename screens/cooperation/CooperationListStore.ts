@@ -296,7 +296,9 @@ export class CooperationListStore {
   }
 }
 
-const cooperationListScreenStore = createScreenStore('CooperationList', (deps) => new CooperationListStore(deps));
+export const cooperationListScreenStore = createScreenStore(
+  'CooperationList',
+  (deps) => new CooperationListStore(deps),
+);
 
-export const withCooperationListStore = cooperationListScreenStore.withStore;
 export const useCooperationListStore = cooperationListScreenStore.useStore;

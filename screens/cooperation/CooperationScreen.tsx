@@ -15,7 +15,7 @@ import { NoDataArea } from '@components/widgets/NoData';
 import { SegmentedControl } from '@components/widgets/SegmentedControl';
 import { startAtText } from '@screens/inspection/checkStates';
 import type { StartCheckData } from '@screens/inspection/startCheck';
-import { useCooperationListStore, withCooperationListStore, type CooperationListRow } from './CooperationListStore';
+import { cooperationListScreenStore, useCooperationListStore, type CooperationListRow } from './CooperationListStore';
 import { RefreshControl } from '@components/widgets/RefreshControl';
 
 /** The fixed empty-state text of this list. */
@@ -144,7 +144,7 @@ const CooperationView = observer(function CooperationView({ route }: Cooperation
   );
 });
 
-export const CooperationScreen = withCooperationListStore(CooperationView);
+export const CooperationScreen = cooperationListScreenStore.withStore(CooperationView);
 
 const styles = StyleSheet.create({
   segments: { marginHorizontal: scaleSize(16), marginVertical: scaleSize(12) },

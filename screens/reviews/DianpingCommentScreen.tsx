@@ -16,8 +16,8 @@ import { CommentStore, type CommentParams } from './CommentStore';
 import { Filter } from './labelParts';
 
 /** One comment store per opening of the screen; its parts read it through the provider. */
-export const CommentProvider = createScreenStore('Comment', (deps) => new CommentStore(deps));
-const { useStore } = CommentProvider;
+const commentScreenStore = createScreenStore('Comment', (deps) => new CommentStore(deps));
+const { useStore } = commentScreenStore;
 /** The store of the comments screen's parts. */
 export const CommentContext = { useStore };
 
@@ -141,7 +141,7 @@ function DianpingCommentView({ route }: DianpingCommentScreenProps) {
 }
 
 /** The negative reviews of one store, one platform per tab, filtered by date and label. */
-export const DianpingCommentScreen = CommentProvider.withStore(DianpingCommentView);
+export const DianpingCommentScreen = commentScreenStore.withStore(DianpingCommentView);
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.PAGE_BGCOLOR },

@@ -18,7 +18,6 @@ import { exampleStyles } from './ExampleListScreen';
 import { MAX_EXAMPLE_MEDIA } from './exampleRules';
 
 const provider = createScreenStore('ExampleAdd', (deps) => new ExampleAddStore(deps));
-export const ExampleAddStoreProvider = provider.Provider;
 export const useExampleAddStore = provider.useStore;
 
 const TAG_ROW_HEIGHT = 32;

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StorageForm } from '@checkdata/model';
 import { FloatingAlbumActions } from './FloatingAlbumActions';
-import { InspectionAlbumStoreProvider, useInspectionAlbumStore, type AlbumPersist } from './InspectionAlbumStore';
+import { albumScope, useInspectionAlbumStore, type AlbumPersist } from './InspectionAlbumStore';
 
 /**
  * Gives the screen's parts one album store for the screen's stored form and lays the floating
@@ -10,9 +10,9 @@ import { InspectionAlbumStoreProvider, useInspectionAlbumStore, type AlbumPersis
  */
 export function InspectionAlbumProvider(props: AlbumAreaProps) {
   return (
-    <InspectionAlbumStoreProvider params={undefined}>
+    <albumScope.Provider params={undefined}>
       <AlbumArea {...props} />
-    </InspectionAlbumStoreProvider>
+    </albumScope.Provider>
   );
 }
 

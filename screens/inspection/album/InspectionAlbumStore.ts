@@ -354,10 +354,9 @@ export class InspectionAlbumStore {
   }
 }
 
-const albumScope = createScreenStore('InspectionAlbum', (deps) => new InspectionAlbumStore(deps));
+export const albumScope = createScreenStore('InspectionAlbum', (deps) => new InspectionAlbumStore(deps));
 
 /** Builds one album store for the screen drawn inside it. */
-export const InspectionAlbumStoreProvider = albumScope.Provider;
 export const useInspectionAlbumStore = albumScope.useStore;
 /** The album of the screen around, for parts also drawn outside a form screen (then undefined). */
 export const useInspectionAlbum = albumScope.useStoreIfProvided;

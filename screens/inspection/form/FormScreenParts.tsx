@@ -36,7 +36,7 @@ import { InspectionAlbumProvider } from '../album/InspectionAlbumProvider';
 import type { InspectionAlbum } from '../album/InspectionAlbumStore';
 import { ItemSwitcher } from '../widgets/ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal, InputSimplifyModal } from '../widgets/simplifyModals';
-import { SimplifyModalProvider } from '../widgets/SimplifyModalStore';
+import { simplifyModalScope } from '../widgets/SimplifyModalStore';
 import { userPicker } from '../widgets/veltranoUserSelectStore';
 
 export const ITEM_GAP = scaleSize(10);
@@ -148,7 +148,7 @@ export const FormScreenFrame = observer(function FormScreenFrame({
   const CustomCooperateUI = customPlugins.CustomCooperateUI;
   const saveAlbum = useCallback((album: InspectionAlbum) => store.saveInspectionAlbum(album), [store]);
   return (
-    <SimplifyModalProvider params={undefined}>
+    <simplifyModalScope.Provider params={undefined}>
       <View style={styles.page}>
         <AlbumFrame store={store} onPersist={saveAlbum}>
           {children}
@@ -160,7 +160,7 @@ export const FormScreenFrame = observer(function FormScreenFrame({
         <InputCountSimplifyModal page={page} />
         {onUserConfirm ? <FormUserSelectModal onConfirm={onUserConfirm} /> : null}
       </View>
-    </SimplifyModalProvider>
+    </simplifyModalScope.Provider>
   );
 });
 

@@ -124,8 +124,7 @@ export class SimplifyModalStore {
   }
 }
 
-const simplifyModalScope = createScreenStore('SimplifyModal', () => new SimplifyModalStore());
+export const simplifyModalScope = createScreenStore('SimplifyModal', () => new SimplifyModalStore());
 
 /** Gives a form screen's item widgets and bottom editors their own editor state. */
-export const SimplifyModalProvider = simplifyModalScope.Provider;
 export const useSimplifyModalStore = simplifyModalScope.useStore;

@@ -4,7 +4,7 @@ import type { ReportAnswer } from '@core/services/reportService';
 import { ScreenDepsProvider } from '@core/stores/screenStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { ReportDetailItemList } from './ReportDetailItemList';
-import { StoreProvider, useReportDetailStore, type ReportDetailStore } from './ReportDetailStore';
+import { reportDetailScreenStore, useReportDetailStore, type ReportDetailStore } from './ReportDetailStore';
 import { fixtureAnswer } from './testing/reportFixtures';
 import { englishReportTests } from './testing/reportStoreHarness';
 
@@ -31,10 +31,10 @@ async function drawList(answer: ReportAnswer) {
   }
   render(
     <ScreenDepsProvider deps={deps}>
-      <StoreProvider params={{}}>
+      <reportDetailScreenStore.Provider params={{}}>
         <Grab />
         <ReportDetailItemList />
-      </StoreProvider>
+      </reportDetailScreenStore.Provider>
     </ScreenDepsProvider>,
   );
   await act(() => store?.fetchData(answer._id, '', false, false) ?? Promise.resolve());

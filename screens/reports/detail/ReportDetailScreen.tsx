@@ -20,7 +20,7 @@ import type { ReportDetailOriginValue, SegmentIdxValue } from '../perusalTypes';
 import { actionBarsOf, type ActionBar } from './actionBars';
 import { ReportDetailHeader } from './ReportDetailHeader';
 import { ReportDetailItemList } from './ReportDetailItemList';
-import { StoreProvider, useReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
+import { reportDetailScreenStore, useReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
 
 type Params = NonNullable<BuiltRoutes['ReportDetailScreen']>;
 
@@ -189,9 +189,9 @@ export function ReportDetailScreen({ route }: { route: { params?: Params } }) {
   const params = route.params ?? {};
   const storeParams: ReportDetailParams = { id: params.id, origin: params.origin as ReportDetailOriginValue };
   return (
-    <StoreProvider params={storeParams}>
+    <reportDetailScreenStore.Provider params={storeParams}>
       <ReportDetail params={params} />
-    </StoreProvider>
+    </reportDetailScreenStore.Provider>
   );
 }
 

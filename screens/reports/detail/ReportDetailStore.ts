@@ -572,13 +572,10 @@ export class ReportDetailStore extends ReportDetailState {
   }
 }
 
-const reportDetailScreenStore = createScreenStore<ReportDetailStore, ReportDetailParams>(
+export const reportDetailScreenStore = createScreenStore<ReportDetailStore, ReportDetailParams>(
   'ReportDetail',
   (deps, params) => new ReportDetailStore(deps, params ?? {}),
 );
 
-/** Gives the report detail's screen and parts one store per mount. */
-export const StoreProvider = reportDetailScreenStore.Provider;
-export const withReportDetailStore = reportDetailScreenStore.withStore;
 /** The report detail's store, read by the screen's parts. */
 export const useReportDetailStore = reportDetailScreenStore.useStore;

@@ -10,7 +10,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { NoDataArea } from '@components/widgets/NoData';
 import { approvalEntryOf, type Decision } from './approvalEntries';
-import { ApprovalHistoryProvider, useApprovalHistoryStore } from './ApprovalHistoryStore';
+import { approvalHistoryScreenStore, useApprovalHistoryStore } from './ApprovalHistoryStore';
 
 const DECISION_COLORS: Record<Decision, string> = {
   confirm: colors.STATE_ON_COLOR,
@@ -61,9 +61,9 @@ const ApprovalHistory = observer(function ApprovalHistory({ reportId }: { report
 /** What the readers and approvers of one report decided, newest last as the back end sends them. */
 export function ApprovalHistoryScreen({ route }: { route: { params?: BuiltRoutes['ApprovalHistoryScreen'] } }) {
   return (
-    <ApprovalHistoryProvider params={undefined}>
+    <approvalHistoryScreenStore.Provider params={undefined}>
       <ApprovalHistory reportId={route.params?.reportId} />
-    </ApprovalHistoryProvider>
+    </approvalHistoryScreenStore.Provider>
   );
 }
 

@@ -57,6 +57,8 @@ export class ApprovalHistoryStore {
   }
 }
 
-const approvalHistoryScreenStore = createScreenStore('ApprovalHistory', (deps) => new ApprovalHistoryStore(deps));
-export const ApprovalHistoryProvider = approvalHistoryScreenStore.Provider;
+export const approvalHistoryScreenStore = createScreenStore(
+  'ApprovalHistory',
+  (deps) => new ApprovalHistoryStore(deps),
+);
 export const useApprovalHistoryStore = approvalHistoryScreenStore.useStore;

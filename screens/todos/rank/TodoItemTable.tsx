@@ -6,7 +6,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { NoData } from '@components/widgets/NoData';
 import type { StaffTodoRank } from './todoRankService';
-import { useTodoRankStore } from './todoRankStoreProvider';
+import { useTodoRankStore } from './todoRankScreenStore';
 import type { TextKey } from '@i18n/index';
 
 /** The loading indicator's own brand red. */

@@ -12,7 +12,7 @@ import type { ZoneStoreAnswer } from '@screens/pickers/ZoneStoreFilterStore';
 import { DataType } from './todoRankService';
 import { TodoItemTable } from './TodoItemTable';
 import type { TodoRankStore } from './TodoRankStore';
-import { todoRankStoreProvider, useTodoRankStore } from './todoRankStoreProvider';
+import { todoRankScreenStore, useTodoRankStore } from './todoRankScreenStore';
 
 const DAY = 'YYYY-MM-DD';
 
@@ -83,7 +83,7 @@ function useFilterItems(): FilterItem[] {
 }
 
 /** Staff ranked by their rectification todos within a date range. */
-export const TodoRankScreen = todoRankStoreProvider.withStore(
+export const TodoRankScreen = todoRankScreenStore.withStore(
   observer(function TodoRankScreen() {
     const [t] = useLocalize();
     const store = useTodoRankStore();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SimplifyModalProvider, useSimplifyModalStore, type SimplifyModalStore } from '../SimplifyModalStore';
+import { simplifyModalScope, useSimplifyModalStore, type SimplifyModalStore } from '../SimplifyModalStore';
 
 let drawn: SimplifyModalStore | undefined;
 
@@ -11,10 +11,10 @@ function Capture() {
 /** Gives the widgets drawn inside it their own bottom-editor store, as a form screen's frame does. */
 export function SimplifyModalWrapper({ children }: { children: ReactNode }) {
   return (
-    <SimplifyModalProvider params={undefined}>
+    <simplifyModalScope.Provider params={undefined}>
       <Capture />
       {children}
-    </SimplifyModalProvider>
+    </simplifyModalScope.Provider>
   );
 }
 
