@@ -491,6 +491,11 @@ export function backend(baseURL: string) {
       return call('POST', '/__test/faults', spec);
     },
     clearFaults: () => call('DELETE', '/__test/faults'),
+    /**
+     * Lets the calls held by a `hold` fault go on (a hold no call met yet is dropped): a call
+     * under way stays so, whatever the load, until the test has seen what shows meanwhile.
+     */
+    release: () => call('POST', '/__test/faults/release'),
     requests: async () =>
       (await call('GET', '/__test/requests')).data as { method: string; path: string; body: unknown }[],
     clearRequests: () => call('DELETE', '/__test/requests'),
