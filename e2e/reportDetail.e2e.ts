@@ -2,7 +2,7 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { reportIds } from '../devserver/seed/reports';
 import { listIds } from '../devserver/seed/reportLists';
-import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId } from './browser';
+import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId, TOASTS, watchTexts } from './browser';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { openSignedInApp, openSignedInAs } from './signIn';
@@ -189,10 +189,9 @@ test.each(['en', 'jp'] as const)(
     await byTestId(page, 'report-list').waitFor({ timeout: 20000 });
     await openRoute(page, 'ReportDetailScreen', { id: listIds.pagingReport(0), origin: 'reportList' });
     await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+    const toasts = await watchTexts(page, TOASTS);
     await byTestId(page, 'report-modify-Floor is dry').click();
-    await expect
-      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-      .toContain(words[language].notAnswered);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(words[language].notAnswered);
     expect(await byTestId(page, 'form-edit').count()).toBe(0);
     await app.screenshot(`report-modify-no-result-${language}`);
     await page.context().close();
@@ -261,10 +260,9 @@ test.each(['en', 'jp'] as const)(
     // NG without the comment the item's rule asks for: refused, nothing sent.
     await tap(page, 'edit-unpass');
     await server.clearRequests();
+    const toasts = await watchTexts(page, TOASTS);
     await tap(page, 'edit-commit');
-    await expect
-      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-      .toContain(w.commentRule);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(w.commentRule);
     expect((await server.requests()).filter((r) => r.path === '/api/report/update')).toEqual([]);
     await app.screenshot(`form-edit-comment-rule-${language}`);
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { dashboardIds } from '../devserver/seed/dashboards';
 import { ASSOCIATE_TENANT, COURSE_ID, COURSE_LOGIN_ID, promptIds as p } from '../devserver/seed/tenantPrompts';
 import { courseToken } from '../devserver/tenantSite/course';
-import { backend, freshBackEnd, sharedBrowser } from './browser';
+import { backend, freshBackEnd, sharedBrowser, TOASTS, watchTexts } from './browser';
 import { openSignedInApp, storeValues, storedCredential } from './signIn';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, toStored } from './storedInspection';
@@ -26,13 +26,12 @@ test.each(['en', 'zh'])(
       .waitFor({ timeout: 20000 });
     await app.screenshot(`feedback-prompt-${language}`);
     const ignored = page.waitForRequest((r) => r.url().endsWith('/api/inspectionFeedback/ignore'));
+    const toasts = await watchTexts(page, TOASTS);
     await byId(page, 'alert-button-cancel').click();
     expect((await ignored).postDataJSON()).toEqual({ id: p.feedback, state: 'ignore' });
     const toast =
       language === 'zh' ? '可前往“消息一览”填写问卷' : 'You can go to "Notices" to fill out the questionnaire';
-    await expect
-      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-      .toContain(toast);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(toast);
     await app.screenshot(`feedback-ignored-${language}`);
     expect(app.errors).toEqual([]);
     await page.close();
