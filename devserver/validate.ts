@@ -1,3 +1,4 @@
+import { MAX_FREE_TEXT, TEXT_TOO_LONG } from '../core/textBounds';
 import { ApiError, assertSafeKey, type Schema } from './http';
 
 export type { Schema };
@@ -7,8 +8,8 @@ export type { Schema };
  * refused before its handler runs.
  */
 export const LIMITS = {
-  /** Typed text: the longest editor of the app (the retraining note) takes 5,000 characters. */
-  text: 5000,
+  /** Typed text: the app's free-text inputs stop at the same bound. */
+  text: MAX_FREE_TEXT,
   /** Ids, object keys, item names and codes: texts the app got from the back end and sends back. */
   key: 200,
   /** Pictures and videos of one comment, review or reason: the pickers stop at 40. */
@@ -25,7 +26,8 @@ export const LIMITS = {
 export const INVALID = {
   /** Missing, or not of the type the field has. */
   field: 'BAD_REQUEST',
-  textTooLong: 'TEXT_TOO_LONG',
+  /** A text over its bound; the app names it in the text it shows for the refusal. */
+  textTooLong: TEXT_TOO_LONG,
   listTooLong: 'LIST_TOO_LONG',
   /** Not a day of the calendar ("2030-02-31", "2030-13-01") or not "YYYY-MM-DD". */
   date: 'INVALID_DATE',

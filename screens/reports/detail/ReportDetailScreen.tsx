@@ -9,6 +9,7 @@ import { useResult } from '@core/navigation/rootNavigation';
 import type { BuiltRoutes } from '@core/navigation/routes';
 import { PerusalAction } from '@core/services/perusalService';
 import { Alert } from '@core/ui/overlays';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { HeaderIconButton } from '@components/header/HeaderIconButton';
@@ -44,6 +45,7 @@ const ApprovalPanel = observer(function ApprovalPanel({ bar }: { bar: ActionBar 
         placeholder={t('screen.reportDetail.perusal_comment_placeholder')}
         placeholderTextColor={colors.FONT_COMMENT_COLOR}
         value={store.perusalComment}
+        maxLength={MAX_FREE_TEXT}
         onChangeText={(text) => store.handleApprovalCommentChange(text)}
         testID="report-approval-comment"
       />

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
 import type { PeriodTask } from '@core/services/periodTaskService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { countText, emptyTaskForm, requestData, taskFormOf, validateTaskForm, type TaskForm } from './editorRules';
@@ -175,6 +176,8 @@ export class TaskEditorStore {
       return true;
     } catch (error) {
       log.error(TAG, `Failed to submit form: ${String(error)}`);
+      // A refused save says why (a name longer than the back end takes, among others).
+      perform(error);
       return false;
     } finally {
       runInAction(() => (this.submitting = false));

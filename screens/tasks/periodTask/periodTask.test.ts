@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BadRequestError } from '@core/errors';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { PeriodTask, PeriodTaskQuery } from '@core/services/periodTaskService';
@@ -255,6 +256,18 @@ describe('the body of a save', () => {
     expect(await first).toBe(true);
     expect(addTask).toHaveBeenCalledTimes(1);
     expect(addTask.mock.calls[0]).toEqual([{ data: expect.objectContaining({ period: 'month', times: 12, day: '' }) }]);
+  });
+
+  test('a refused save says why and keeps the editor open with its values', async () => {
+    const addTask = vi.fn(async () => {
+      throw new BadRequestError('TEXT_TOO_LONG');
+    });
+    const editor = new TaskEditorStore(testScreenDeps({ services: { periodTask: { addTask } as never } }), undefined);
+    Object.assign(editor.formData, filled({ name: 'Fridge temperatures' }));
+    expect(await editor.submitForm()).toBe(false);
+    expect(overlays.toastTexts('error')).toEqual([i18n.t('global.error_text_too_long')]);
+    expect(editor.formData.name).toBe('Fridge temperatures');
+    expect(editor.submitting).toBe(false);
   });
 
   test('a failed check shows its toast and sends nothing; a record form without forms opens empty', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ItemMedia } from '@checkdata/model';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { BadRequestError } from '@core/errors';
 import { perform } from '@core/perform';
 import type { UserInfo } from '@core/storage/defaults';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -285,19 +286,30 @@ describe('todoCommit', () => {
   test.each([
     [
       'TODO_STATUS_APPEALING',
+      new Error('TODO_STATUS_APPEALING'),
       'Submission failed, the submitted rectifications include the rectifications in the appeal',
       0,
     ],
-    ['boom', 'Failed to submit rectification operation', 1],
-  ])('a refusal %s', async (message, toast, performed) => {
+    ['boom', new Error('boom'), 'Failed to submit rectification operation', 1],
+    [
+      'of a text too long',
+      new BadRequestError('TEXT_TOO_LONG'),
+      'Failed to submit rectification operation\nThe text is too long. Please shorten it and try again',
+      1,
+    ],
+  ])('a refusal %s', async (_label, error, toast, performed) => {
     const commit = vi.fn(async () => {
-      throw new Error(message);
+      throw error;
     });
+    // The error is reported before the rectification's own text shows, so that text is the one left.
+    const toastsWhenReported: number[] = [];
+    if (performed)
+      vi.mocked(perform).mockImplementationOnce(() => void toastsWhenReported.push(overlays.toasts.length));
     const { store } = await storeOf({ services: { commit } });
     store.handleTodoComment('Done');
     await store.todoCommit();
     expect(overlays.toasts).toEqual([toast]);
-    expect(perform).toHaveBeenCalledTimes(performed);
+    expect(toastsWhenReported).toEqual(performed ? [0] : []);
     expect(store.todoItemData?.comment).toBe('Done');
   });
 

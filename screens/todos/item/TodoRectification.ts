@@ -2,6 +2,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
+import { isTextTooLong } from '@core/textRefusal';
 import type { TodoCommitParts, TodoItemStore } from './TodoItemStore';
 import { localIsoTime, todoTimesOf, uploadListOf, withObjectKeys, type TodoData } from './todoItemRules';
 
@@ -80,8 +81,11 @@ export class TodoRectification {
         Toast.error({ text: String(i18n.t('screen.todoList.commit_todo_appeal_error')) });
         return;
       }
-      Toast.error({ text: String(i18n.t('screen.todoList.commit_todo_error')) });
+      // The error is reported first, so that the rectification's own failure text is the toast left
+      // on screen; a text the back end refused as too long is named below it.
       perform(e);
+      const failed = String(i18n.t('screen.todoList.commit_todo_error'));
+      Toast.error({ text: isTextTooLong(e) ? `${failed}\n${String(i18n.t('global.error_text_too_long'))}` : failed });
       return;
     }
     if (result !== true) {
