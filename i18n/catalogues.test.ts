@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
-import { KEY_DEVIATIONS, type KeyDeviation } from './deviations';
+import { ADDED_KEYS_EN_ZH, CHANGED_TEXTS, KEY_DEVIATIONS, type KeyDeviation } from './deviations';
 import { CATALOGUE_ROOTS, catalogues, placeholdersOf } from './testing/catalogues';
+import { REFERENCE_TEXTS_EN_ZH } from './testing/referenceTextsEnZh';
 import type { LocaleCatalogue, LocaleCode, TextRecord, TranslationCatalogue, TranslationKey } from './index';
 
 type Locale = 'en' | 'zh_hk' | 'zh';
@@ -107,6 +108,39 @@ describe('keys against English', () => {
     expect(stale, 'missing keys English lacks too').toEqual([]);
     expect(extra.filter((path) => english.includes(path)), 'extra keys English holds').toEqual([]);
     expect(new Set([...missing, ...extra]).size).toBe(missing.length + extra.length);
+  });
+});
+
+describe.each(LOCALES)('%s wording', (locale) => {
+  const tree = catalogue(locale);
+  const held = (path: string) =>
+    path.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], tree);
+  const reference = REFERENCE_TEXTS_EN_ZH[locale];
+  const changed = CHANGED_TEXTS[locale];
+
+  test('every text equals its reference wording, except the declared changes', () => {
+    // A text changed on purpose is declared in CHANGED_TEXTS of i18n/deviations.ts, with the reason.
+    const differing = Object.entries(reference)
+      .filter(([path, text]) => held(path) !== (changed[path]?.text ?? text))
+      .map(([path, text]) => ({ path, reference: changed[path]?.text ?? text, held: held(path) }));
+    expect(differing).toEqual([]);
+  });
+
+  test('each declared change replaces a reference text, for a reason', () => {
+    for (const [path, change] of Object.entries(changed)) {
+      expect(reference[path], path).toBeDefined();
+      expect(change.text, path).not.toBe(reference[path]);
+      expect(change.reason, path).not.toBe('');
+    }
+  });
+
+  test('each declared added key or namespace is held, beside the reference wording, for a reason', () => {
+    const paths = keyPaths(tree);
+    for (const [declared, reason] of Object.entries(ADDED_KEYS_EN_ZH[locale])) {
+      expect(paths.some((path) => covers(declared, path)), declared).toBe(true);
+      expect(Object.keys(reference).filter((path) => covers(declared, path)), declared).toEqual([]);
+      expect(reason, declared).not.toBe('');
+    }
   });
 });
 

@@ -1,10 +1,9 @@
 import type { LocaleCode } from './types';
 
 /**
- * Where the catalogues depart from English's keys, and where the Japanese, Spanish and Korean
- * catalogues depart from their reference wording. The catalogue tests hold every other key to
- * English and every other text to the reference; the catalogue types read `KEY_DEVIATIONS`. No
- * screen imports this module.
+ * Where the catalogues depart from English's keys, and where a catalogue departs from its reference
+ * wording. The catalogue tests hold every other key to English and every other text to the
+ * reference; the catalogue types read `KEY_DEVIATIONS`. No screen imports this module.
  */
 
 /** The keys a locale lacks (their English texts show) and the keys only it holds. */
@@ -67,13 +66,39 @@ const CLEAR_BUTTON = 'the button empties the choice; the reference word reads as
 const ACCOUNT_CANCELLATION =
   'the account is cancelled and can never sign in again; the reference text speaks of signing out';
 
-/** Texts of jp, es and ko that differ from their reference wording, each with why. */
-export const CHANGED_TEXTS: Readonly<Record<'jp' | 'es' | 'ko', Readonly<Record<string, ChangedText>>>> = {
+const SIX_OR_MORE = 'a password of exactly 6 characters is accepted; the reference text asks for more than 6';
+const SWAPPED_ERRORS =
+  'the reference English words of the request and response errors are swapped against their keys and the Chinese texts';
+
+/** Texts that differ from their reference wording, each with why. */
+export const CHANGED_TEXTS: Readonly<Record<LocaleCode, Readonly<Record<string, ChangedText>>>> = {
+  en: {
+    'global.error_request': { text: 'Request error, please contact the admin', reason: SWAPPED_ERRORS },
+    'global.error_response': { text: 'Response error, please contact the admin', reason: SWAPPED_ERRORS },
+    'component.quorraTodo.please_input_solution_here': {
+      text: 'Please input solution here',
+      reason: 'the placeholder of the solution field; the reference text repeats the one of the reason field',
+    },
+    'customTovi.eveningRegularMeeting': {
+      text: 'Evening regular meeting',
+      reason: 'a label a user reads; the reference text is the key itself',
+    },
+    'customBremStock.listDetailTitle': {
+      text: 'Broadcast Case Details',
+      reason: 'the reference English title carries the Chinese words of the title around it',
+    },
+    'screen.changePassword.six_limit': {
+      text: 'Please set a password of at least 6 digits',
+      reason: SIX_OR_MORE,
+    },
+  },
+  zh_hk: {},
+  zh: {},
   jp: {},
   es: {
     'screen.changePassword.six_limit': {
       text: 'Por favor, establece una contraseña de 6 dígitos o más',
-      reason: 'a password of exactly 6 characters is accepted; the reference text asks for more than 6',
+      reason: SIX_OR_MORE,
     },
     'screen.comment.lossFillComment': {
       text: '* Es obligatorio un comentario para los puntos perdidos',
@@ -225,4 +250,25 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'screen.storesLicenseEdit.aiReplaceConfirm': 'asks before the recognised text replaces the description',
   'screen.welcome.and': CONSENT,
   'screen.welcome.document_name': CONSENT,
+};
+
+const PERIOD_TASKS =
+  'period-task management in this language too; the reference gives its texts in Simplified Chinese alone and leaves the other languages to the app';
+
+/**
+ * Keys the English and Chinese catalogues hold beyond the keys their reference names, besides those of
+ * `ADDED_KEYS` (which they hold too), each with why: a path names one key or a whole screen namespace.
+ */
+export const ADDED_KEYS_EN_ZH: Readonly<Record<'en' | 'zh_hk' | 'zh', Readonly<Record<string, string>>>> = {
+  en: { 'screen.taskManagement': PERIOD_TASKS, 'screen.taskEditor': PERIOD_TASKS },
+  zh_hk: { 'screen.taskManagement': PERIOD_TASKS, 'screen.taskEditor': PERIOD_TASKS },
+  zh: {
+    'screen.taskManagement.task_item_cycle':
+      'a period-task card joins its period and the detail after it the way the language writes them (Chinese with nothing between)',
+    'screen.taskManagement.task_item_times':
+      'the count of a period task repeated a number of times in one text (Chinese: "-", the count, a blank and 次)',
+    'screen.taskEditor.form_saved': FIXED_TEXT,
+    'screen.taskEditor.period_none': FIXED_TEXT,
+    'screen.taskEditor.please_select': FIXED_TEXT,
+  },
 };
