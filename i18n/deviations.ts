@@ -134,6 +134,8 @@ const FOLD = 'accessible name of a report block’s fold button';
 const NAME_JOIN = 'joins names the way the language writes lists and details; Chinese keeps the full-width marks';
 const FIXED_TEXT = 'a fixed text the screen used to write in Chinese for every language';
 const CONSENT = 'the consent sentence joins the two document names with a no-break space';
+const ORDINAL =
+  'a number ending in 1, 2 or 3 (not 11 to 13) takes an ordinal of its own in English (“21st”, “22nd”, “23rd”); the other languages repeat their text';
 const COUNTED = 'a count and its word in one text, in the singular for one (“1 item”, “2 attachments”)';
 
 /**
@@ -245,6 +247,9 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'screen.taskCalendar.select_inspector_first': FIXED_TEXT,
   'screen.taskCalendar.subordinate_tasks_title': FIXED_TEXT,
   'screen.storeTask.task_management': 'label of the task-management button of the store tasks',
+  'screen.supervisorDashboard.monthOtherDay_one': ORDINAL,
+  'screen.supervisorDashboard.monthOtherDay_two': ORDINAL,
+  'screen.supervisorDashboard.monthOtherDay_few': ORDINAL,
   'screen.storesDynamicFormSetting.save_success': 'toast after a store’s dynamic form is saved',
   'screen.storesLicense.business_license_tag': 'name of the business-licence tag',
   'screen.storesLicenseEdit.aiReplaceConfirm': 'asks before the recognised text replaces the description',
@@ -267,6 +272,12 @@ export const ADDED_KEYS_EN_ZH: Readonly<Record<'en' | 'zh_hk' | 'zh', Readonly<R
       'a period-task card joins its period and the detail after it the way the language writes them (Chinese with nothing between)',
     'screen.taskManagement.task_item_times':
       'the count of a period task repeated a number of times in one text (Chinese: "-", the count, a blank and 次)',
+    'screen.taskManagement.task_item_month_day_one': ORDINAL,
+    'screen.taskManagement.task_item_month_day_two': ORDINAL,
+    'screen.taskManagement.task_item_month_day_few': ORDINAL,
+    'screen.taskEditor.day_one': ORDINAL,
+    'screen.taskEditor.day_two': ORDINAL,
+    'screen.taskEditor.day_few': ORDINAL,
     'screen.taskEditor.form_saved': FIXED_TEXT,
     'screen.taskEditor.period_none': FIXED_TEXT,
     'screen.taskEditor.please_select': FIXED_TEXT,
