@@ -182,6 +182,18 @@ describe('texts', () => {
     expect(catalogue('zh').global.error_request).toMatch(/^请求异常/);
   });
 
+  test.each(LOCALES)('%s count labels take the blank the todo list writes before the number, and no other', (locale) => {
+    const todoList = catalogue(locale).screen.todoList;
+    const keys = ['allNum', 'overDueTodoNum', 'overDueDoneNum', 'todoNumber', 'reviewNumber', 'doneNumber', 'appealNumber'];
+    for (const key of keys) expect(`${todoList[key]} 106`, key).not.toMatch(/\s\s/);
+  });
+
+  test('an address and its distance read apart in English', () => {
+    const i18n = new I18n({ en: catalogue('en') }, { locale: 'en' });
+    const shown = i18n.t('native.distance', { address: '31.23040, 121.47370', distance: 0 });
+    expect(shown).toBe('31.23040, 121.47370 (distance 0 m)');
+  });
+
   test('stored blanks and line breaks are kept', () => {
     const en = catalogue('en');
     expect(en.native.exception_time).toBe('Exception Time: ');

@@ -66,6 +66,9 @@ const CLEAR_BUTTON = 'the button empties the choice; the reference word reads as
 const ACCOUNT_CANCELLATION =
   'the account is cancelled and can never sign in again; the reference text speaks of signing out';
 
+const BLANK_BEFORE_BRACKET = 'an English or Spanish text sets a bracket off the word before it with a blank';
+const COUNT_LABEL = 'the list puts a blank of its own between the label and the number; the reference text ends in another';
+const FULL_WIDTH_COLON = 'a full-width colon holds its own space; the reference text adds a blank after it';
 const SIX_OR_MORE = 'a password of exactly 6 characters is accepted; the reference text asks for more than 6';
 const SWAPPED_ERRORS =
   'the reference English words of the request and response errors are swapped against their keys and the Chinese texts';
@@ -91,11 +94,19 @@ export const CHANGED_TEXTS: Readonly<Record<LocaleCode, Readonly<Record<string, 
       text: 'Please set a password of at least 6 digits',
       reason: SIX_OR_MORE,
     },
+    'native.distance': { text: '%{address} (distance %{distance} m)', reason: BLANK_BEFORE_BRACKET },
+    'screen.todoList.allNum': { text: 'Todos count:', reason: COUNT_LABEL },
+    'screen.todoList.overDueTodoNum': { text: 'Overdue Todo count:', reason: COUNT_LABEL },
+    'screen.todoList.overDueDoneNum': { text: 'Overdue Done count:', reason: COUNT_LABEL },
   },
   zh_hk: {},
   zh: {},
-  jp: {},
+  jp: {
+    'screen.reportList.auditor': { text: '提出人：%{name}', reason: FULL_WIDTH_COLON },
+    'screen.reportList.date': { text: '臨店日付：%{date}', reason: FULL_WIDTH_COLON },
+  },
   es: {
+    'native.distance': { text: '%{address} (distancia %{distance} m)', reason: BLANK_BEFORE_BRACKET },
     'screen.changePassword.six_limit': {
       text: 'Por favor, establece una contraseña de 6 dígitos o más',
       reason: SIX_OR_MORE,
