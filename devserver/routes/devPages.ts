@@ -18,9 +18,42 @@ export function scriptLiteral(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-export function sendPage(ctx: Ctx, title: string, body: string, script = '', status = 200): symbol {
+/** The app's languages, as a page answers in them. */
+export type PageLanguage = 'en' | 'zh' | 'zh_hk' | 'jp' | 'es' | 'ko';
+
+const PAGE_LANGUAGE_TAGS: Record<PageLanguage, string> = {
+  en: 'en',
+  zh: 'zh-Hans',
+  zh_hk: 'zh-Hant',
+  jp: 'ja',
+  es: 'es',
+  ko: 'ko',
+};
+
+/**
+ * The language a page answers in: the first language the reader asks for (the app's web view asks
+ * in the app's language), English when it is none of the app's six.
+ */
+export function pageLanguageOf(acceptLanguage: string | undefined): PageLanguage {
+  const first = (acceptLanguage ?? '').split(',')[0].split(';')[0].trim().toLowerCase();
+  if (/^zh-(hant|hk|tw|mo)\b/.test(first)) return 'zh_hk';
+  if (/^zh\b/.test(first)) return 'zh';
+  if (/^ja\b/.test(first)) return 'jp';
+  if (/^es\b/.test(first)) return 'es';
+  if (/^ko\b/.test(first)) return 'ko';
+  return 'en';
+}
+
+export function sendPage(
+  ctx: Ctx,
+  title: string,
+  body: string,
+  script = '',
+  status = 200,
+  language: PageLanguage = 'en',
+): symbol {
   const html =
-    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<!doctype html><html lang="${PAGE_LANGUAGE_TAGS[language]}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>${escapeHtml(title)}</title><style>` +
     `body{font:15px/1.5 system-ui,sans-serif;color:#323232;margin:0;padding:16px;background:#f8f8f8}` +
     `label{display:block;margin:12px 0 4px;color:#656565;font-size:13px}` +

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
+import { ordinalKey } from '@core/i18n/ordinalKey';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
@@ -90,7 +91,7 @@ export class TaskEditorStore {
     this.weekOptions = weekChoices();
     this.monthOptions = Array.from({ length: 31 }, (_, i) => ({
       key: String(i + 1),
-      title: `${i + 1}${i18n.t('screen.taskEditor.day')}`,
+      title: `${i + 1}${i18n.t(ordinalKey('screen.taskEditor.day', i + 1))}`,
     }));
     this.isEdit = params?.isEdit === true;
     if (this.isEdit && params?.taskData) {
