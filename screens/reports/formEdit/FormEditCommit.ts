@@ -13,6 +13,7 @@ import { log, trace } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
+import type { EditHistoryEntry, ItemCommitBody } from '@core/services/reportService';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
 import type { BlankStore } from '@custom/blankForm/BlankStore';
@@ -255,7 +256,7 @@ export class FormEditCommit {
       history: changed ? this.historyEntry(type, history) : undefined,
     });
     const reportId = report._id;
-    const base = { id: reportId, data: body as unknown as Bag, itemKey: formItem.name, updateAt: report.updateAt };
+    const base: ItemCommitBody = { id: reportId, data: body, itemKey: formItem.name, updateAt: report.updateAt };
     try {
       const service = this.deps.services;
       const answer =
@@ -296,10 +297,13 @@ export class FormEditCommit {
     return addition;
   }
 
-  private historyEntry(type: UpdateReportDetailTypeValue, history: ReturnType<HistoryGenerator['do']>[0]): Bag {
+  private historyEntry(
+    type: UpdateReportDetailTypeValue,
+    history: ReturnType<HistoryGenerator['do']>[0],
+  ): EditHistoryEntry {
     const source = this.source;
     const user = this.deps.root.userInfo;
-    const entry: Bag = {
+    const entry: EditHistoryEntry = {
       type,
       userName: user?.name || i18n.t('screen.form.unknow_user'),
       form: source.storageForm?._id,
