@@ -35,6 +35,8 @@ export const INVALID = {
   time: 'INVALID_TIME',
   /** Outside the values the field can take. */
   unknown: 'UNKNOWN_VALUE',
+  /** A member the body does not have: a misspelt name fails here instead of being dropped. */
+  member: 'UNKNOWN_MEMBER',
   /** A window wider than any screen asks for. */
   range: 'RANGE_TOO_WIDE',
   /** A page larger than any screen asks for, or not whole numbers. */
@@ -175,6 +177,14 @@ export function fields(shape: Record<string, Schema>, rest: Schema = open()): Sc
     for (const [name, schema] of Object.entries(shape)) schema(value[name], `${at}.${name}`);
     for (const [name, member] of Object.entries(value)) if (!Object.hasOwn(shape, name)) rest(member, `${at}.${name}`);
   };
+}
+
+/**
+ * An object with the named members and no others: for the bodies whose every member the app's
+ * types name, so that a member of another name (a misspelt one) is refused, not dropped.
+ */
+export function exactly(shape: Record<string, Schema>): Schema {
+  return fields(shape, (_value, at) => refuse(INVALID.member, at, 'is no member of this body'));
 }
 
 /** Every schema must pass, in order. */

@@ -91,11 +91,20 @@ function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
  * and dynamic `import()` calls. Imports of types alone are erased by the compiler and left out.
  */
 export function runtimeImports(source: string, fileName: string): Array<{ specifier: string; dynamic: boolean }> {
+  return importsOf(source, fileName, { types: false });
+}
+
+/** The imports of one file as `runtimeImports` finds them, with `types` also the imports of types alone. */
+export function importsOf(
+  source: string,
+  fileName: string,
+  options: { types: boolean },
+): Array<{ specifier: string; dynamic: boolean }> {
   const sf = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false);
   const out: Array<{ specifier: string; dynamic: boolean }> = [];
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
-      if (!isTypeOnlyImport(node)) out.push({ specifier: node.moduleSpecifier.text, dynamic: false });
+      if (options.types || !isTypeOnlyImport(node)) out.push({ specifier: node.moduleSpecifier.text, dynamic: false });
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const typesOnly =
         node.isTypeOnly ||
@@ -103,7 +112,7 @@ export function runtimeImports(source: string, fileName: string): Array<{ specif
           ts.isNamedExports(node.exportClause) &&
           node.exportClause.elements.length > 0 &&
           node.exportClause.elements.every((e) => e.isTypeOnly));
-      if (!typesOnly) out.push({ specifier: node.moduleSpecifier.text, dynamic: false });
+      if (options.types || !typesOnly) out.push({ specifier: node.moduleSpecifier.text, dynamic: false });
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
@@ -120,16 +129,17 @@ export function runtimeImports(source: string, fileName: string): Array<{ specif
 
 /**
  * Every product file of the given folders (the app's by default) and its run-time imports of the
- * others.
+ * others; with `types`, its imports of types alone too.
  */
 export function productImportGraph(
   root: string,
   folders: readonly string[] = PRODUCT_FOLDERS,
+  options: { types: boolean } = { types: false },
 ): { files: string[]; edges: ImportEdge[] } {
   const files = folders.flatMap((f) => listFiles(root, f)).filter((file) => isProductFile(file, folders));
   const edges: ImportEdge[] = [];
   for (const from of files) {
-    for (const { specifier, dynamic } of runtimeImports(readFileSync(path.join(root, from), 'utf8'), from)) {
+    for (const { specifier, dynamic } of importsOf(readFileSync(path.join(root, from), 'utf8'), from, options)) {
       const to = resolveImport(root, from, specifier);
       if (to !== undefined && isProductFile(to, folders)) edges.push({ from, to, dynamic });
     }
