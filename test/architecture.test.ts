@@ -1,7 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import ts from 'typescript';
 import { describe, expect, test } from 'vitest';
-import { BACK_END_FOLDERS, PRODUCT_FOLDERS, importCycles, productImportGraph } from './importGraph';
+import {
+  BACK_END_FOLDERS,
+  PRODUCT_FOLDERS,
+  importCycles,
+  isProductFile,
+  productImportGraph,
+  resolveImport,
+  type ImportEdge,
+} from './importGraph';
 
 const root = path.resolve(import.meta.dirname, '..');
 
@@ -24,6 +33,36 @@ describe('the import graph of the product files and the local back end', () => {
     ]);
     expect(importCycles(files, [edge('d.ts', 'd.ts')])).toEqual([{ files: ['d.ts'], loop: ['d.ts', 'd.ts'] }]);
     expect(importCycles(files, [edge('a.ts', 'b.ts'), edge('a.ts', 'c.ts'), edge('b.ts', 'c.ts')])).toEqual([]);
+  });
+});
+
+/**
+ * Folders of a store split into parts. Each part states what it reads of the store, so no part
+ * imports its store, not even for a type, and the folder's imports of types form no circle either.
+ */
+const SPLIT_STORE_FOLDERS = ['screens/todos/item'];
+
+/** The files of the folder and their imports of each other, imports of types included. */
+function folderImports(folder: string): { files: string[]; edges: ImportEdge[] } {
+  const files = readdirSync(path.join(root, folder))
+    .map((name) => `${folder}/${name}`)
+    .filter((file) => isProductFile(file));
+  const edges = files.flatMap((from) =>
+    ts
+      .preProcessFile(readFileSync(path.join(root, from), 'utf8'), true, true)
+      .importedFiles.map(({ fileName }) => resolveImport(root, from, fileName))
+      .filter((to): to is string => to !== undefined && files.includes(to))
+      .map((to) => ({ from, to, dynamic: false })),
+  );
+  return { files, edges };
+}
+
+describe.each(SPLIT_STORE_FOLDERS)('the parts of the split store in %s', (folder) => {
+  test('form no import circle, imports of types included', () => {
+    const { files, edges } = folderImports(folder);
+    expect(edges.length).toBeGreaterThan(0);
+    const cycles = importCycles(files, edges).map(({ loop }) => loop.join(' -> '));
+    expect(cycles, cycles.join('\n')).toEqual([]);
   });
 });
 
