@@ -301,6 +301,25 @@ describe('todoCommit', () => {
     expect(store.rectification.todoItemData?.comment).toBe('Done');
   });
 
+  test('a draft of an earlier version shows and sends what this version reads; the rest stays stored', async () => {
+    const { store, deps, commit } = await storeOf();
+    const older = { comment: 'Old', images: [photo(1)], complete: 'yes', note: 'from before' };
+    await deps.device.setTodoData({ 's-1': { 'u-1': { 't-1': older, 't-2': { legacy: 1 } } } } as never);
+    expect(store.rectification.canFinishTodo).toEqual({
+      isEditable: true,
+      data: { comment: 'Old', images: [photo(1)] },
+    });
+    store.rectification.handleTodoComment('Old and new');
+    expect(deps.device.todoData?.['s-1']?.['u-1']).toEqual({
+      't-1': { ...older, comment: 'Old and new' },
+      't-2': { legacy: 1 },
+    });
+    await store.rectification.todoCommit();
+    const sent = (commit.mock.calls[0][0] as { data: Record<string, Bag> }).data['t-1'];
+    expect(Object.keys(sent).sort()).toEqual(['comment', 'date', 'images', 'user']);
+    expect(sent).toMatchObject({ comment: 'Old and new', user: 'u-1', images: [{ ...photo(1), path: 'demo/k1' }] });
+  });
+
   test('two users on one device keep separate drafts of the same todo', async () => {
     const { store, deps } = await storeOf();
     store.rectification.handleTodoComment('mine');

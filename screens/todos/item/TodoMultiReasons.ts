@@ -31,7 +31,7 @@ export interface ReasonedTodo {
 /** The reasons live in the rectification's draft until they are committed. */
 export type ReasonDraft = Pick<
   TodoRectification,
-  'canFinishTodo' | 'todoItemData' | 'setTodoData' | 'changeDraft' | 'handleTodoRemove'
+  'canFinishTodo' | 'todoItemData' | 'changeDraft' | 'handleTodoRemove'
 >;
 
 /**
@@ -86,7 +86,7 @@ export class TodoMultiReasons {
   }
 
   private replaceDraftAndTodo(todo: TodoItem, reasons: TodoReason[] | undefined): void {
-    this.draft.setTodoData({ comment: '', images: [], ...this.draft.todoItemData, reasons });
+    this.draft.changeDraft(() => ({ reasons }));
     this.todo.setTodoItem({ ...todo, reasons });
   }
 

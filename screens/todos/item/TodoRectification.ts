@@ -5,7 +5,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { TodoItem } from '@core/services/todoItemService';
-import type { DraftSet, StoredTodoDraft } from '@core/storage/todoDrafts';
+import { readTodoDraft, type DraftSet, type StoredTodoDraft } from '@core/storage/todoDrafts';
 import type { TodoCommitParts, TodoPartDeps } from './todoCommitParts';
 import {
   commitTodoToastKey,
@@ -56,8 +56,9 @@ export class TodoRectification {
 
   // ---- the draft
 
-  get todoData(): DraftSet<TodoData> {
-    return (this.deps.device.todoData ?? {}) as DraftSet<TodoData>;
+  /** The device's rectification drafts as they are stored. */
+  get todoData(): DraftSet<StoredTodoDraft> {
+    return this.deps.device.todoData ?? {};
   }
 
   private get at() {
@@ -65,29 +66,37 @@ export class TodoRectification {
     return { storeId, userId, todoId };
   }
 
-  get todoItemData(): TodoData | undefined {
+  private get storedDraft(): StoredTodoDraft | undefined {
     const { storeId, userId, todoId } = this.todo;
     return this.todoData[storeId]?.[userId]?.[todoId];
   }
 
+  /** This todo's draft, read in its typed shape. */
+  get todoItemData(): StoredTodoDraft | undefined {
+    return readTodoDraft(this.storedDraft);
+  }
+
   /** The rectification of the current todo: editable by the rectifier, or the committed one. */
-  get canFinishTodo(): Finishable<TodoData, NonNullable<TodoItem['done']>> {
+  get canFinishTodo(): Finishable<StoredTodoDraft, NonNullable<TodoItem['done']>> {
     return this.canFinishTodoOf(this.todo.todoItem);
   }
 
-  canFinishTodoOf(todo: TodoItem | undefined): Finishable<TodoData, NonNullable<TodoItem['done']>> {
+  canFinishTodoOf(todo: TodoItem | undefined): Finishable<StoredTodoDraft, NonNullable<TodoItem['done']>> {
     return finishable(todo?.done, todo?.canDo, this.todoItemData);
   }
 
   setTodoData(draft: TodoData): void {
-    const set = putDraft(this.todoData, this.at, draft);
-    void this.deps.device.setTodoData(set as DraftSet<StoredTodoDraft>);
+    void this.deps.device.setTodoData(putDraft(this.todoData, this.at, draft));
   }
 
-  /** Lays the change over this todo's draft (an empty one when there is none) and stores it. */
+  /**
+   * Lays the change over this todo's draft (an empty one when there is none) and stores it. Members
+   * of an earlier version that this one does not read stay in the stored draft as they were.
+   */
   changeDraft(change: (draft: TodoData) => Partial<TodoData>): void {
-    const draft: TodoData = { comment: '', images: [], ...this.todoItemData };
-    this.setTodoData({ ...draft, ...change(draft) });
+    const read = this.todoItemData;
+    const draft: TodoData = { comment: '', images: [], ...read };
+    this.setTodoData({ ...(read ? this.storedDraft : undefined), ...draft, ...change(draft) });
   }
 
   handleTodoComment(text: string): void {
@@ -116,8 +125,7 @@ export class TodoRectification {
   }
 
   handleTodoRemove(todoId: string): void {
-    const set = removeDraft(this.todoData, { ...this.at, todoId });
-    void this.deps.device.setTodoData(set as DraftSet<StoredTodoDraft>);
+    void this.deps.device.setTodoData(removeDraft(this.todoData, { ...this.at, todoId }));
   }
 
   // ---- save and submit

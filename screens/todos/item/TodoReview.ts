@@ -5,7 +5,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
 import type { TodoItem } from '@core/services/todoItemService';
-import type { DraftSet, StoredReviewDraft } from '@core/storage/todoDrafts';
+import { readReviewDraft, type DraftSet, type StoredReviewDraft } from '@core/storage/todoDrafts';
 import { StatusType } from '../todoEnums';
 import type { TodoCommitParts, TodoPartDeps } from './todoCommitParts';
 import {
@@ -55,8 +55,14 @@ export class TodoReview {
     });
   }
 
-  private get drafts(): DraftSet<TodoReviewData> | undefined {
-    return this.deps.device.reviewData as DraftSet<TodoReviewData> | undefined;
+  /** The device's review drafts as they are stored. */
+  private get drafts(): DraftSet<StoredReviewDraft> | undefined {
+    return this.deps.device.reviewData;
+  }
+
+  private get storedDraft(): StoredReviewDraft | undefined {
+    const { storeId, userId, todoId } = this.todo;
+    return this.drafts?.[storeId]?.[userId]?.[todoId];
   }
 
   private get at() {
@@ -64,16 +70,16 @@ export class TodoReview {
     return { storeId, userId, todoId };
   }
 
-  get todoItemReviewData(): TodoReviewData | undefined {
-    const { storeId, userId, todoId } = this.todo;
-    return this.drafts?.[storeId]?.[userId]?.[todoId];
+  /** This todo's review draft, read in its typed shape. */
+  get todoItemReviewData(): StoredReviewDraft | undefined {
+    return readReviewDraft(this.storedDraft);
   }
 
-  get canFinishReview(): Finishable<TodoReviewData, NonNullable<TodoItem['review']>> {
+  get canFinishReview(): Finishable<StoredReviewDraft, NonNullable<TodoItem['review']>> {
     return this.canFinishReviewOf(this.todo.todoItem);
   }
 
-  canFinishReviewOf(todo: TodoItem | undefined): Finishable<TodoReviewData, NonNullable<TodoItem['review']>> {
+  canFinishReviewOf(todo: TodoItem | undefined): Finishable<StoredReviewDraft, NonNullable<TodoItem['review']>> {
     return finishable(todo?.review, todo?.canReview, this.todoItemReviewData);
   }
 
@@ -81,14 +87,18 @@ export class TodoReview {
     return this.todoItemReviewData?.changePromisedDate ?? '';
   }
 
-  private storeReviewSet(set: DraftSet<TodoReviewData>): void {
-    void this.deps.device.setReviewData(set as DraftSet<StoredReviewDraft>);
-    runInAction(() => (this.reviewData = set as DraftSet<StoredReviewDraft>));
+  private storeReviewSet(set: DraftSet<StoredReviewDraft>): void {
+    void this.deps.device.setReviewData(set);
+    runInAction(() => (this.reviewData = set));
   }
 
-  private changeReview(change: (draft: TodoReviewData) => Partial<TodoReviewData>): void {
-    const draft = { ...this.todoItemReviewData };
-    this.storeReviewSet(putDraft(this.drafts, this.at, { ...draft, ...change(draft) }));
+  /** As the rectification's `changeDraft`: members this version does not read stay as they were stored. */
+  private changeReview(change: (draft: StoredReviewDraft) => Partial<StoredReviewDraft>): void {
+    const read = this.todoItemReviewData;
+    const draft = { ...read };
+    this.storeReviewSet(
+      putDraft(this.drafts, this.at, { ...(read ? this.storedDraft : undefined), ...draft, ...change(draft) }),
+    );
   }
 
   handleReviewCommentChange(text: string): void {
