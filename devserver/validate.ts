@@ -37,6 +37,8 @@ export const INVALID = {
   range: 'RANGE_TOO_WIDE',
   /** A page larger than any screen asks for, or not whole numbers. */
   page: 'INVALID_PAGE',
+  /** A member the record does not have: misspelt, or none the app sends. */
+  member: 'UNKNOWN_MEMBER',
 } as const;
 
 export function refuse(code: string, at: string, message: string): never {
@@ -174,6 +176,12 @@ export function fields(shape: Record<string, Schema>, rest: Schema = open()): Sc
     for (const [name, member] of Object.entries(value)) if (!Object.hasOwn(shape, name)) rest(member, `${at}.${name}`);
   };
 }
+
+/**
+ * The `rest` of a record whose every member the app's types name: any other member is refused, so
+ * a misspelt field fails instead of being dropped.
+ */
+export const noOtherMember = (): Schema => (_value, at) => refuse(INVALID.member, at, 'is no member of this record');
 
 /** Every schema must pass, in order. */
 export function all(...schemas: Schema[]): Schema {

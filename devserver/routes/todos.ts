@@ -11,11 +11,15 @@ import {
   fields,
   id,
   list as listOfSchema,
+  anything,
   mapOf,
+  noOtherMember,
   num,
+  open,
   optional,
   pageOf,
   text as textOf,
+  type Schema,
 } from '../validate';
 
 type Ctx = RequestContext<DevState>;
@@ -109,7 +113,10 @@ function touch(ctx: Ctx, todo: Todo, changes: Bag): void {
 
 // What the todo screens send
 
-/** Pictures and videos as the pickers give them: stored object keys, checked against storage by `storedMedia`. */
+/**
+ * Pictures and videos as the pickers give them: stored object keys, checked against storage by
+ * `storedMedia`. Their other members (size, place, time) are the pickers' and stay open.
+ */
 const media = listOfSchema(
   fields({ path: textOf({ max: LIMITS.key }), thumbnail: optional(textOf({ max: LIMITS.key })) }),
   LIMITS.media,
@@ -118,45 +125,68 @@ const media = listOfSchema(
 /** A comment with its pictures: a rectification, a review, an appeal. */
 const commented = { comment: optional(textOf()), images: optional(media) };
 
+/** The records below are the app's typed bodies: a member they do not name is refused. */
+const record = (shape: Record<string, Schema>) => fields(shape, noOtherMember());
+
+/** The user id and the local moment a rectification or review names: texts the app made. */
+const who = { user: optional(textOf({ max: LIMITS.key })) };
+const moment = () => optional(textOf({ max: LIMITS.key }));
+
 /**
  * Reasons of a multi-reason todo: one card per cause, each added by hand. No screen limits their
  * number; twenty is more than any rectification names.
  */
 export const MAX_REASONS = 20;
 
-const reason = fields({
+const reason = record({
   reason: optional(textOf()),
   solution: optional(textOf()),
   promisedDate: optional(day({ orEmpty: true })),
   files: optional(media),
+  // The verdict this back end gave a committed reason, sent back with the reasons as they were read.
+  onTime: optional(open()),
+});
+
+const rectification = record({
+  ...commented,
+  ...who,
+  complete: optional(bool()),
+  date: moment(),
+  reasons: optional(listOfSchema(reason, MAX_REASONS)),
 });
 
 const bodies = {
-  commit: fields({ data: mapOf(fields(commented), LIMITS.ids) }),
-  review: fields({
+  commit: record({ data: mapOf(rectification, LIMITS.ids) }),
+  review: record({
     id: id(),
     data: optional(
-      fields({
+      record({
         ...commented,
+        ...who,
+        status: optional(num({ integer: true })),
         // The reviewer's new promised date: a day, or a day and a time for tenants counting hours.
         changePromisedDate: optional((value, at) =>
           (String(value).includes(' ') ? dayTime() : day({ orEmpty: true }))(value, at),
         ),
+        time: moment(),
       }),
     ),
   }),
-  firstCommit: fields({ id: id(), data: fields({ reasons: listOfSchema(reason, MAX_REASONS, { min: 1 }) }) }),
-  singleCommit: fields({ id: id(), index: num({ integer: true, min: 0 }), data: reason }),
-  appeal: fields({ todoId: id(), ...commented }),
-  calendar: fields({
+  firstCommit: record({ id: id(), data: record({ reasons: listOfSchema(reason, MAX_REASONS, { min: 1 }) }) }),
+  singleCommit: record({ id: id(), index: num({ integer: true, min: 0 }), data: reason }),
+  appeal: record({ todoId: id(), ...commented }),
+  calendar: record({
     condition: optional(
-      fields({
+      record({
         start: optional(day({ orEmpty: true })),
         end: optional(day({ orEmpty: true })),
         store: optional(textOf({ max: LIMITS.key })),
         needDesc: optional(bool()),
       }),
     ),
+    // The page, which `pageOf` checks.
+    skip: anything(),
+    limit: anything(),
   }),
 };
 
