@@ -183,6 +183,9 @@ export function fields(shape: Record<string, Schema>, rest: Schema = open()): Sc
  */
 export const noOtherMember = (): Schema => (_value, at) => refuse(INVALID.member, at, 'is no member of this record');
 
+/** A record of the app's typed bodies: the named members, and no other. */
+export const record = (shape: Record<string, Schema>): Schema => fields(shape, noOtherMember());
+
 /** Every schema must pass, in order. */
 export function all(...schemas: Schema[]): Schema {
   return (value, at) => schemas.forEach((schema) => schema(value, at));

@@ -13,13 +13,12 @@ import {
   list as listOfSchema,
   anything,
   mapOf,
-  noOtherMember,
   num,
   open,
   optional,
   pageOf,
+  record,
   text as textOf,
-  type Schema,
 } from '../validate';
 
 type Ctx = RequestContext<DevState>;
@@ -124,9 +123,6 @@ const media = listOfSchema(
 
 /** A comment with its pictures: a rectification, a review, an appeal. */
 const commented = { comment: optional(textOf()), images: optional(media) };
-
-/** The records below are the app's typed bodies: a member they do not name is refused. */
-const record = (shape: Record<string, Schema>) => fields(shape, noOtherMember());
 
 /** The user id and the local moment a rectification or review names: texts the app made. */
 const who = { user: optional(textOf({ max: LIMITS.key })) };
