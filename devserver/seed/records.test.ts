@@ -147,6 +147,28 @@ describe('what the records name', () => {
     expect(missing).toEqual(['visits: r00000000000000000000619']);
   });
 
+  test("each todo is of its report's form, raised by its submitter on an item that lost points there", () => {
+    const reports = new Map(allReports().map((r) => [r._id, r]));
+    const wrong = state.collection('todoItems').flatMap((todo) => {
+      const report = reports.get(String(todo.report));
+      if (!report) return [];
+      const name = String((todo.formData as Bag | undefined)?.name ?? '');
+      const answer = ((report.items ?? {}) as Record<string, Bag | undefined>)[name];
+      const lostPoints =
+        answer !== undefined &&
+        (answer.action === 'unpass' || (typeof answer.score === 'number' && answer.score < Number(answer.maxScore)));
+      return [
+        todo.form === report.form ? '' : `${todo._id}: form ${String(todo.form)}, report's ${report.form}`,
+        todo.createBy === report.staff
+          ? ''
+          : `${todo._id}: raised by ${String(todo.createBy)}, report's ${report.staff}`,
+        todo.store === report.store ? '' : `${todo._id}: store ${String(todo.store)}`,
+        lostPoints ? '' : `${todo._id}: "${name}" lost no points in ${report._id}`,
+      ].filter(Boolean);
+    });
+    expect(wrong).toEqual([]);
+  });
+
   test('every medium a record names is an object the back end keeps', () => {
     const bucket = process.env.DEVSERVER_OSS_BUCKET || 'veltrano-dev';
     const missing = Object.entries(state.data.collections).flatMap(([name, rows]) =>

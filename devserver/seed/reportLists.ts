@@ -68,7 +68,8 @@ export function seedReportLists(data: DevData, now: number): void {
       code: DEMO_TENANT,
       password,
       roles: ['supervisor'],
-      authority: { APP_FORM_LIST: true, APP_APPROVAL: true },
+      // Also reviews the rectifications of Riverside's todos.
+      authority: { APP_FORM_LIST: true, APP_APPROVAL: true, APP_TODO: true, TODO_EDIT: true },
       authorizedStore: [ids.store3],
     },
     {

@@ -100,6 +100,13 @@ const REVIEW_ANSWERS: Answers = {
   'Terrace heaters': { action: 'na', show: false },
 };
 
+/** What the review found on an item, as its todo carries it. */
+function findingOf(name: string): { comment: string; images: unknown[] } {
+  const answer = REVIEW_ANSWERS[name];
+  const found = typeof answer === 'object' ? answer : {};
+  return { comment: found.comment ?? '', images: found.images ?? [] };
+}
+
 export function seedReports(data: DevData, now: number): void {
   const password = demoPassword();
   (data.collections.users ??= []).push(
@@ -220,26 +227,29 @@ export function seedReports(data: DevData, now: number): void {
       extend: { appointNoticeUser: reportIds.approver },
     }),
   );
+  // The review's todos: one per item that lost points, raised by its submitter, reviewed by the supervisor.
   const todo = (n: number, name: string, path: string[], status: number, more: Record<string, unknown> = {}) => ({
     _id: `t1010000000000000000000${n}`,
     report: reportIds.reviewReport,
+    form: reportIds.reviewForm,
     store: ids.store2,
     status,
     formData: { name, path, description: name },
+    reportData: findingOf(name),
     createAt: day.toISOString(),
+    createBy: visit.staff,
     assignStaffs: [reportIds.squareManager],
     assignRoles: ['storeManager'],
+    reviewStaffs: [ids.supervisor],
     ...more,
   });
   (data.collections.todoItems ??= []).push(
     todo(1, 'Tables wiped between guests', ['Dining hall', 'Tables'], 3, {
       done: { user: reportIds.squareManager, comment: 'Wiping rota on the wall', images: [] },
       review: { user: ids.supervisor, comment: 'Clean now', images: [], time: updateAt },
-      reviewStaffs: [ids.supervisor],
     }),
     todo(2, 'Music volume', ['Dining hall', 'Tables'], 1, {
       done: { user: reportIds.squareManager, comment: 'Volume limit set', images: [] },
     }),
-    todo(3, 'Fridge below 5 °C', ['Back kitchen'], 0),
   );
 }
