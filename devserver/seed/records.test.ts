@@ -79,6 +79,28 @@ describe('seeded reports', () => {
     expect(wrong).toEqual([]);
   });
 
+  test('a form that weighs its blocks weighs them to one, and the sub-blocks of each block to one', () => {
+    const wrong = state
+      .collection('forms')
+      .filter((form) => (form.extend as Bag | undefined)?.custom_form_block_weight)
+      .flatMap((form) => {
+        const nodes = (form.items ?? []) as Bag[];
+        const sum = (of: Bag[]) => of.reduce((total, n) => total + Number(n.weight ?? 0), 0);
+        const blocks = nodes.filter((n) => n.type === 'VeltranoBlock');
+        const groups: [string, Bag[]][] = [
+          ['blocks', blocks],
+          ...blocks.map((block): [string, Bag[]] => [
+            String(block.name),
+            nodes.filter((n) => n.type === 'VeltranoSubBlock' && (n.path as unknown[]).includes(block.name)),
+          ]),
+        ];
+        return groups
+          .filter(([, group]) => group.length > 0 && Math.abs(sum(group) - 1) > 1e-9)
+          .map(([name, group]) => `${String(form.name)}: ${name} weigh ${sum(group)}`);
+      });
+    expect(wrong).toEqual([]);
+  });
+
   test('each report has the area of its store and the day and time of its visit', () => {
     const wrong = allReports()
       .map((report) => {
