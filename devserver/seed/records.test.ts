@@ -169,6 +169,25 @@ describe('what the records name', () => {
     expect(missing).toEqual(['visits: r00000000000000000000619']);
   });
 
+  test('each visit lists the reports its inspector filed at its store during it', () => {
+    const reports = new Map(allReports().map((r) => [r._id, r]));
+    const millis = (value: unknown) => (typeof value === 'number' ? value : Date.parse(String(value)));
+    const DAY = 86400000;
+    const wrong = [...state.collection('pastInspections'), ...state.collection('auditInspections')].flatMap((visit) => {
+      const from = millis(visit.checkinTime ?? visit.createAt);
+      // Without a check-out, within the day after the check-in.
+      const to = visit.checkoutTime ? millis(visit.checkoutTime) : from + DAY;
+      return valuesUnder(visit, new Set(['reports'])).flatMap((id) => {
+        const report = reports.get(id);
+        if (!report) return [];
+        const filed = millis(report.createAt);
+        const own = report.staff === visit.staff && report.store === visit.store;
+        return own && filed >= from && filed <= to ? [] : [`${String(visit._id)}: ${id}`];
+      });
+    });
+    expect(wrong).toEqual([]);
+  });
+
   test("each todo is of its report's form, raised by its submitter on an item that lost points there", () => {
     const reports = new Map(allReports().map((r) => [r._id, r]));
     const wrong = state.collection('todoItems').flatMap((todo) => {
