@@ -66,7 +66,8 @@ describe('the store data dashboard against the local back end', () => {
       expect.arrayContaining(['reviewing', 'unqualified', 'finished', 'appealing', 'unfinished', 'appealPassed']),
     );
     expect(store.commentOverview.platforms.map((p) => p.id)).toHaveLength(7);
-    expect(store.commentOverview.platforms.find((p) => p.id === 'jd')?.supportsReply).toBe(false);
+    // Every platform but Tiancai takes the shop's replies.
+    expect(store.commentOverview.platforms.filter((p) => !p.supportsReply).map((p) => p.id)).toEqual(['tiancai']);
 
     server.faults.add({ path: '/api/store/reportListV2', delayMs: 400, passThrough: true, times: 1 });
     const slow = store.refreshData();
