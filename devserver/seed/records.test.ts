@@ -222,6 +222,26 @@ describe('what the records name', () => {
   });
 });
 
+describe('the review scores', () => {
+  test('each platform’s score record holds the overall score the home ticker and the store data show', () => {
+    const overall: Record<string, string> = {
+      dianpingScore: 'avg',
+      meituanScore: 'avgPoiScore',
+      elemeScore: 'starScore',
+      douyinScore: 'score',
+    };
+    const wrong = state
+      .collection('reviewScores')
+      .filter((record) => record.active)
+      .filter((record) => {
+        const value = Number(record.scores[overall[record.platform] ?? '']);
+        return !Number.isFinite(value) || value <= 0;
+      })
+      .map((record) => record._id);
+    expect(wrong).toEqual([]);
+  });
+});
+
 describe('the period tasks’ history', () => {
   test('each finished store task names the report (or the answers) of its store that was filed by then', () => {
     const reports = new Map(allReports().map((r) => [r._id, r]));
