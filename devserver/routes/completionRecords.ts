@@ -46,10 +46,14 @@ const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** A moment as "YYYY-MM-DD HH:mm" in the store's zone, as the boards and store data show times. */
 export function storeTimeOf(value: unknown, store: Bag | undefined): string {
+  return timeIn(value, zoneOf(store));
+}
+
+/** A moment (a time text or milliseconds) as "YYYY-MM-DD HH:mm" in the zone. */
+export function timeIn(value: unknown, zone: string): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
   const ms = typeof value === 'string' && value.endsWith('Z') ? Date.parse(value) : dayjs(value).valueOf();
   if (!Number.isFinite(ms)) return '';
-  const zone = zoneOf(store);
   let format = timeFormats.get(zone);
   if (!format) {
     format = new Intl.DateTimeFormat('sv-SE', {
