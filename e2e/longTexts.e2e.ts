@@ -4,7 +4,17 @@ import { MAX_FREE_TEXT, TEXT_TOO_LONG } from '../core/textBounds';
 import { listIds } from '../devserver/seed/reportLists';
 import { STORE_TASK_ZONE, storeTaskIds } from '../devserver/seed/storeTasks';
 import { todoIds } from '../devserver/seed/todos';
-import { backend, byTestId, freshBackEnd, sharedBrowser, tap, testId, type AppPage } from './browser';
+import {
+  backend,
+  byTestId,
+  freshBackEnd,
+  sharedBrowser,
+  tap,
+  testId,
+  TOASTS,
+  watchTexts,
+  type AppPage,
+} from './browser';
 import { checkInAt, openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -21,8 +31,6 @@ const TEXTS = {
   },
   zh: { tooLong: '文字过长，请删减后重试', rectificationFailed: '提交整改操作失败' },
 } as const;
-
-const toasts = (page: Page) => page.locator('[data-testid^="toast-"]').allTextContents();
 
 /** Types the text into the input, as a user pasting it would. */
 async function typeInto(page: Page, id: string, text: string): Promise<string> {
@@ -52,11 +60,12 @@ test.each(['en', 'zh'] as const)(
     expect(await typeInto(page, 'report-approval-comment', TYPED)).toBe(KEPT);
     await app.screenshot(`long-approval-comment-${language}`);
     await backend(inject('baseURL')).clearRequests();
+    const shown = await watchTexts(page, TOASTS);
     await tap(page, 'report-pass');
     await tap(page, 'alert-button-ok');
     await expect.poll(() => sent('/api/perusal/finish'), { timeout: 20000 }).toHaveLength(1);
     expect(((await sent('/api/perusal/finish'))[0] as { comment: string }).comment).toBe(KEPT);
-    expect(await toasts(page)).not.toContain(TEXTS[language].tooLong);
+    expect(await shown()).not.toContain(TEXTS[language].tooLong);
     expect(app.errors).toEqual([]);
     await page.context().close();
   },
@@ -89,11 +98,10 @@ test.each(['en', 'zh'] as const)(
       error: { code: TEXT_TOO_LONG, message: 'data.comment takes at most 5000 characters' },
       times: 1,
     });
+    const shown = await watchTexts(page, TOASTS);
     await tap(page, 'todo-submit');
     await tap(page, 'alert-button-ok');
-    await expect
-      .poll(() => toasts(page), { timeout: 20000 })
-      .toContain(`${texts.rectificationFailed}\n${texts.tooLong}`);
+    await expect.poll(shown, { timeout: 20000 }).toContain(`${texts.rectificationFailed}\n${texts.tooLong}`);
     await app.screenshot(`long-rectification-refused-${language}`);
     expect(await byTestId(page, 'todo-rectification-input').inputValue()).toBe(KEPT);
 
@@ -150,8 +158,9 @@ test.each(['en', 'zh'] as const)(
       error: { code: TEXT_TOO_LONG, message: 'data.name takes at most 5000 characters' },
       times: 1,
     });
+    const shown = await watchTexts(page, TOASTS);
     await tap(page, 'editor-submit');
-    await expect.poll(() => toasts(page), { timeout: 20000 }).toContain(TEXTS[language].tooLong);
+    await expect.poll(shown, { timeout: 20000 }).toContain(TEXTS[language].tooLong);
     await app.screenshot(`long-period-task-refused-${language}`);
     // The editor stays open with what was typed; the next press saves it.
     expect(await byTestId(page, 'editor-name').inputValue()).toBe(KEPT);

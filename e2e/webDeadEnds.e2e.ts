@@ -1,13 +1,21 @@
 import { expect, inject, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { backend, browserLocale, byTestId, expectFailures, freshBackEnd, openApp, sharedBrowser, tap } from './browser';
+import {
+  backend,
+  browserLocale,
+  byTestId,
+  expectFailures,
+  freshBackEnd,
+  openApp,
+  sharedBrowser,
+  tap,
+  TOASTS,
+  watchTexts,
+} from './browser';
 import { MARKET_LANE_BAKERY, openSignedInApp, signInDemoUser, storedValue, storeSignedIn, storeValues } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
-
-const toasts = (page: Page) => page.locator('[data-testid^="toast-"]').allTextContents();
 
 const TEXTS = {
   en: {
@@ -44,9 +52,10 @@ test.each(['en', 'zh'] as const)(
     const texts = TEXTS[language];
     const app = await atBakery(language, 'omberly-inspector');
     const { page } = app;
+    const shown = await watchTexts(page, TOASTS);
     await tap(page, 'home-menu-CHECKIN');
-    await expect.poll(() => toasts(page), { timeout: 20000 }).toContain(texts.noPosition);
-    expect(await toasts(page)).not.toContain(texts.serverError);
+    await expect.poll(shown, { timeout: 20000 }).toContain(texts.noPosition);
+    expect(await shown()).not.toContain(texts.serverError);
     await app.screenshot(`check-in-no-position-${language}`);
     expect(await storedValue(page, 'checkin')).toEqual({});
     expect(app.errors).toEqual([]);
@@ -64,9 +73,10 @@ test('after the staff confirmation the check-in at a store without a position sa
   await byTestId(page, 'confirm-role-storeManager-value').click();
   await byTestId(page, 'role-user-b00000000000000000001002').click({ timeout: 20000 });
   await byTestId(page, 'role-user-select-done').click();
+  const shown = await watchTexts(page, TOASTS);
   await byTestId(page, 'store-user-confirm-submit').click();
-  await expect.poll(() => toasts(page), { timeout: 20000 }).toContain(TEXTS.en.noPosition);
-  expect(await toasts(page)).not.toContain(TEXTS.en.serverError);
+  await expect.poll(shown, { timeout: 20000 }).toContain(TEXTS.en.noPosition);
+  expect(await shown()).not.toContain(TEXTS.en.serverError);
   await byTestId(page, 'home-menu-CHECKIN').waitFor({ timeout: 20000 });
   await app.screenshot('check-in-no-position-confirmed-en');
   expect(await storedValue(page, 'checkin')).toEqual({});

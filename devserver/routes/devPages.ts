@@ -77,13 +77,21 @@ export interface PageQuestion {
   required?: boolean;
 }
 
+/** Where a page that hands in its own answers sends them: a path of the back end and the body's `id`. */
+export interface PageSubmit {
+  path: string;
+  id: string;
+}
+
 /**
  * A form page that speaks the questionnaire protocol: it fills in `window.questionnaire` when
  * the app set it, answers `document.submitForm()` with one message (`questionnaire`,
  * `errorMessage`, `hasError` while a required answer is empty), is read-only with `mode=view`,
- * and shows the `feedbackId` or answer `id` it was opened for.
+ * and shows the `feedbackId` or answer `id` it was opened for. With `submit`, it also has a
+ * Submit button that hands the answers in itself, with the access token the app stored for the
+ * page, and posts the same message once the back end took them (`hasError` when it did not).
  */
-export function questionnairePage(ctx: Ctx, title: string, questions: PageQuestion[]): symbol {
+export function questionnairePage(ctx: Ctx, title: string, questions: PageQuestion[], submit?: PageSubmit): symbol {
   const mode = ctx.query.get('mode') ?? '';
   const context = { feedbackId: ctx.query.get('feedbackId'), id: ctx.query.get('id'), mode };
   const fields = questions
@@ -93,19 +101,41 @@ export function questionnairePage(ctx: Ctx, title: string, questions: PageQuesti
         `<input id="${escapeHtml(q.name)}" name="${escapeHtml(q.name)}" data-testid="question-${escapeHtml(q.name)}"${mode === 'view' ? ' readonly' : ''}>`,
     )
     .join('');
+  const handsIn = submit !== undefined && mode !== 'view';
   const body =
     `<h1 style="font-size:18px;margin:0 0 8px">${escapeHtml(title)}</h1>` +
-    `<p id="opened-for" data-testid="opened-for"></p><form id="questionnaire">${fields}</form>`;
+    `<p id="opened-for" data-testid="opened-for"></p><form id="questionnaire">${fields}</form>` +
+    (handsIn ? `<button type="button" id="submit" data-testid="questionnaire-submit">Submit / 提交</button>` : '');
   const script =
     `var context = ${scriptLiteral(context)}; var questions = ${scriptLiteral(questions)};` +
     `var shown = context.id ? 'Answer ' + context.id : context.feedbackId ? 'Feedback ' + context.feedbackId : '';` +
     `document.getElementById('opened-for').textContent = shown + (context.mode === 'view' ? ' (view)' : '');` +
     `var stored = window.questionnaire; if (stored && typeof stored === 'object') questions.forEach(function (q) {` +
     `if (typeof stored[q.name] === 'string') document.getElementById(q.name).value = stored[q.name]; });` +
-    `document.submitForm = function () { var answers = {}; var missing = [];` +
+    `function post(message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); }` +
+    `function collect() { var answers = {}; var missing = [];` +
     `questions.forEach(function (q) { var value = document.getElementById(q.name).value; answers[q.name] = value;` +
     `if (q.required && value.trim() === '') missing.push(q.label); });` +
-    `window.ReactNativeWebView.postMessage(JSON.stringify({ questionnaire: answers,` +
-    `errorMessage: missing.length ? 'Please answer: ' + missing.join(', ') : '', hasError: missing.length > 0 })); };`;
+    `return { questionnaire: answers, errorMessage: missing.length ? 'Please answer: ' + missing.join(', ') : '',` +
+    ` hasError: missing.length > 0 }; }` +
+    `document.submitForm = function () { post(collect()); };` +
+    (handsIn ? handInScript(submit) : '');
   return sendPage(ctx, title, body, script);
+}
+
+/** The Submit button's script: the answers to the back end, then the page message. */
+function handInScript(submit: PageSubmit): string {
+  return (
+    `var submit = ${scriptLiteral(submit)};` +
+    `document.getElementById('submit').onclick = function () { var message = collect();` +
+    `if (message.hasError) { post(message); return; }` +
+    `var kept = localStorage.getItem('local-access-token'); var token = kept ? JSON.parse(kept) : '';` +
+    `fetch(submit.path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },` +
+    ` body: JSON.stringify({ id: submit.id, answers: message.questionnaire }) })` +
+    `.then(function (res) { return res.json(); })` +
+    `.then(function (answer) { var failed = !answer || answer.error;` +
+    ` post(failed ? { questionnaire: message.questionnaire, hasError: true,` +
+    ` errorMessage: (answer && answer.error && answer.error.message) || 'Request error' } : message); })` +
+    `.catch(function () { post({ questionnaire: message.questionnaire, hasError: true, errorMessage: 'Request error' }); }); };`
+  );
 }

@@ -18,13 +18,18 @@ const list = (token: string, query: string) =>
   live.call(`/api/todoItem/listForAppV2?${query}`, 'GET', undefined, token);
 
 describe('the todo list', () => {
-  test('the supervisor pages through 65 todos to review, newest first, with names', async () => {
+  test('the supervisor pages through the todos waiting for its review, newest first, with names', async () => {
     const supervisor = await live.login('supervisor');
+    // The shelves of Harbour Street, and the todos of other reports the supervisor reviews.
+    const waiting = live.server.state
+      .collection('todoItems')
+      .filter((t) => t.status === 1 && (t.reviewStaffs as string[] | undefined)?.includes(ids.supervisor)).length;
+    expect(waiting).toBeGreaterThan(REVIEW_TODO_COUNT);
     const query = 'condition[status]=1&condition[sort]=desc&filterType=reviewable&limit=30';
     const pages = await Promise.all([0, 30, 60].map((skip) => list(supervisor, `${query}&skip=${skip}`)));
-    expect(pages.map((page) => (page.body.data as Bag).totalItems)).toEqual([65, 65, 65]);
+    expect(pages.map((page) => (page.body.data as Bag).totalItems)).toEqual([waiting, waiting, waiting]);
     const items = pages.flatMap((page) => (page.body.data as { items: Bag[] }).items);
-    expect(items).toHaveLength(REVIEW_TODO_COUNT);
+    expect(items).toHaveLength(waiting);
     expect(items[0]).toMatchObject({ _id: todoIds.review(1), canReview: true, canDo: false });
     const first = pages[0].body.data as { options: { store: Bag; user: Bag } };
     expect(first.options.store).toMatchObject({ s00000000000000000000001: { name: 'Harbour Street' } });

@@ -67,7 +67,8 @@ describe('the report detail against the local back end', () => {
       areaName: 'East',
       // 27 of 41 points: the sub-block of tables lost 14, the playground is another store's.
       percentScore: '65.85',
-      todoProgress: '2/3',
+      // Two items lost points, each raised its todo: one finished, one waiting for review.
+      todoProgress: '2/2',
       reportLevel: 'B',
     });
     expect(store.staffName).toBe('Ivy Inspector (Ada Auditor, Sam Supervisor)');
