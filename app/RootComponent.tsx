@@ -11,6 +11,7 @@ import { RootNavigator } from './RootNavigator';
 import { booter } from './booter';
 import { drawnWhenShown } from './drawnWhenShown';
 import { watermark } from '@core/watermark';
+import { listenToBrowserHistory } from '@components/hooks/browserHistory';
 import { listenToEscapeKey } from '@components/hooks/hardwareBack';
 import { ActionSheet, Alert, Loading, ProgressBar, ToastHost } from '@components/overlays';
 import { PermissionsModal } from '@components/permissions';
@@ -88,8 +89,9 @@ export function RootComponent() {
     };
   }, []);
 
-  // On the web the Escape key is the hardware back button.
+  // On the web the Escape key and the browser's back button are the hardware back button.
   useEffect(() => listenToEscapeKey(), []);
+  useEffect(() => listenToBrowserHistory(), []);
   // The web-view screen's openers hand it callbacks as params; its state is never persisted.
   useEffect(() => silenceSerializableWarningsOf(['WebViewScreen']), []);
 

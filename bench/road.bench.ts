@@ -8,12 +8,15 @@ import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { launchBrowser, openApp } from '../e2e/browser';
 import { signInDemoUser, storeSignedIn, type SignedInUser } from '../e2e/signIn';
+import { LANGUAGE_SWITCH_DELAY } from '../core/i18n/LocalizeStore';
 
 /**
  * Measured in Chromium against the built app and the local back end, as a user meets it: the
  * time from loading the page to a home screen that answers, the time from confirming a form's
  * start to its block grid, from a block's tap to its first items, and from tapping an answer to
- * the first frame that shows it chosen, for the 1,500-item form beside a small one.
+ * the first frame that shows it chosen, for the 1,500-item form beside a small one; and the
+ * language switch of the settings screen, from the tap on the language to the home screen drawn
+ * in it, and what of that is the app's own beyond the timers it waits on.
  */
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
@@ -209,4 +212,63 @@ test('start-up to an interactive home screen, and opening a 1,500-item form', as
     ].join('\n'),
   );
   expect(Object.values(figures).every((value) => value > 0)).toBe(true);
+}, 600000);
+
+/** The action sheet fades out over this long before it hands the chosen row on. */
+const SHEET_FADE = 200;
+
+/**
+ * Arms a stopwatch in the page: it starts at the next pointer press and stops on the first frame
+ * that shows the home screen's store button with the page in `lang` and the busy box gone.
+ */
+function armSwitchWatch(page: Page, lang: string): Promise<number> {
+  return page.evaluate(
+    (target) =>
+      new Promise<number>((done) => {
+        let started: number | undefined;
+        addEventListener('pointerdown', () => (started ??= performance.now()), { capture: true, once: true });
+        const tick = () => {
+          const button = document.querySelector('[data-testid="home-change-store"]') as HTMLElement | null;
+          const drawn =
+            started !== undefined &&
+            button?.offsetParent &&
+            document.documentElement.lang === target &&
+            !document.querySelector('[data-testid="setting-switching-language"]');
+          if (drawn) done(performance.now() - (started as number));
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    lang,
+  );
+}
+
+/** One switch from English to Chinese on a fresh phone. */
+async function timeSwitch(): Promise<number> {
+  const { page } = await openHome();
+  await page.click(byId('home-menu-SETTING'), { timeout: 20000 });
+  await page.click(byId('setting-language'), { timeout: 20000 });
+  await page.waitForSelector(byId('sheet-row-zh'));
+  const switched = armSwitchWatch(page, 'zh-Hans');
+  await page.click(byId('sheet-row-zh'));
+  const elapsed = await switched;
+  await page.context().close();
+  return elapsed;
+}
+
+test('the language switch from the settings screen to a home screen in the new language', async () => {
+  const runs: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) runs.push(await timeSwitch());
+  const total = median(runs);
+  const timers = SHEET_FADE + LANGUAGE_SWITCH_DELAY;
+  console.log(
+    [
+      `language switch (Chromium, ${RUNS} runs, median):`,
+      `tap on the language to the home screen drawn in it: ${ms(total)}`,
+      `of which timers: the sheet's fade ${ms(SHEET_FADE)} and the switch's wait ${ms(LANGUAGE_SWITCH_DELAY)}`,
+      `the app's own: ${ms(total - timers)} (goal < 200 ms)`,
+      `runs: ${runs.map((value) => value.toFixed(0)).join(', ')} ms`,
+    ].join('\n'),
+  );
+  expect(total).toBeGreaterThan(timers);
 }, 600000);

@@ -37,6 +37,13 @@ describe('perform', () => {
   const E = errors;
   test.each<[string, Error, 'error' | 'info' | null, string | null]>([
     ['BadRequestError', new E.BadRequestError(), 'error', 't:global.error_request'],
+    [
+      'BadRequestError refusing a text as too long',
+      new E.BadRequestError('TEXT_TOO_LONG'),
+      'error',
+      't:global.error_text_too_long',
+    ],
+    ['BadRequestError of another code', new E.BadRequestError('BAD_REQUEST'), 'error', 't:global.error_request'],
     ['InternalServerError', new E.InternalServerError(), 'error', 't:global.error_response'],
     ['UnreachedError', new E.UnreachedError(), 'info', 't:global.error_unreached'],
     ['ServerError', new E.ServerError(), 'error', 't:global.error_server'],
@@ -52,6 +59,9 @@ describe('perform', () => {
     ['GetDistanceError', new E.GetDistanceError('gd'), 'info', 'gd'],
     ['BaseStationError', new E.BaseStationError('bs'), 'info', 'bs'],
     ['GPSWeakSignalError', new E.GPSWeakSignalError('gps'), 'info', 'gps'],
+    // The store's position, not the server: the location text even when made without one.
+    ['GetAddressError', new E.GetAddressError('addr'), 'info', 't:native.get_address_error'],
+    ['GetAddressError with an empty text', new E.GetAddressError(''), 'info', 't:native.get_address_error'],
     ['TimezoneError', new E.TimezoneError('Fetch server time error.'), 'error', null],
   ])('%s', (_label, error, level, text) => {
     perform(error);
@@ -67,7 +77,6 @@ describe('perform', () => {
     new errors.UnknownError(),
     new errors.NativeError('native words'),
     new errors.SharedFilePermissionError(),
-    new errors.GetAddressError('addr'),
     new errors.DDShareError('dd'),
     new errors.DDShareCancelError(),
     new errors.NFCError('nfc'),

@@ -4,6 +4,7 @@ import {
   BaseStationError,
   CancelError,
   CheckIpError,
+  GetAddressError,
   GetDistanceError,
   GPSWeakSignalError,
   InternalServerError,
@@ -22,6 +23,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { isTextTooLong } from '@core/textRefusal';
 import { checkIpNotice, Toast } from '@core/ui/overlays';
 import type { TextKey } from '@i18n/index';
 
@@ -31,6 +33,8 @@ type Shown = 'translated' | 'own' | 'nothing';
 
 interface Rule {
   classes: ErrorClass[];
+  /** Narrows a rule to the errors of its classes that pass. */
+  when?: (e: Error) => boolean;
   level: 'error' | 'info';
   shown: Shown;
   key?: TextKey;
@@ -38,6 +42,14 @@ interface Rule {
 
 // Tested in this order; the first class that matches decides.
 const RULES: Rule[] = [
+  // A refused save says why: the text is longer than the back end takes.
+  {
+    classes: [BadRequestError],
+    when: isTextTooLong,
+    level: 'error',
+    shown: 'translated',
+    key: 'global.error_text_too_long',
+  },
   { classes: [BadRequestError], level: 'error', shown: 'translated', key: 'global.error_request' },
   { classes: [InternalServerError], level: 'error', shown: 'translated', key: 'global.error_response' },
   { classes: [AuthentionError], level: 'info', shown: 'translated', key: 'global.error_authention' },
@@ -52,6 +64,8 @@ const RULES: Rule[] = [
   { classes: [WeChatError], level: 'info', shown: 'own' },
   { classes: [WeChatInStallError], level: 'info', shown: 'own' },
   { classes: [GetDistanceError, BaseStationError, GPSWeakSignalError], level: 'info', shown: 'own' },
+  // The store's recorded position is wrong, not the server: the location text, in the current language.
+  { classes: [GetAddressError], level: 'info', shown: 'translated', key: 'native.get_address_error' },
   { classes: [TimezoneError], level: 'error', shown: 'nothing' },
 ];
 
@@ -72,7 +86,7 @@ function report(e: Error): void {
     if (!checkIpNotice.visible) checkIpNotice.show(e.detail);
     return;
   }
-  const rule = RULES.find((r) => r.classes.some((c) => e instanceof c));
+  const rule = RULES.find((r) => r.classes.some((c) => e instanceof c) && (r.when?.(e) ?? true));
   if (!rule) {
     if (e.message?.includes(DISK_FULL)) {
       toast(i18n.t('global.error_disk'));
@@ -90,8 +104,9 @@ function report(e: Error): void {
 }
 
 /**
- * The one global error reporter: by the class of the error alone it shows a toast, the store
- * network notice, returns to the sign-in screen, or only logs. Never throws.
+ * The one global error reporter: by the class of the error (and, for a refused request, whether
+ * it refused a text as too long) it shows a toast, the store network notice, returns to the
+ * sign-in screen, or only logs. Never throws.
  */
 export function perform(e: unknown): void {
   if (!(e instanceof Error)) return;

@@ -703,8 +703,6 @@ export interface DevCollections {
   toviNotices: ToviNoticeRow;
   /** Feedback questionnaires about an inspection, per user: `state` pending, ignore or done. */
   inspectionFeedbacks: Keyed;
-  /** Negative reviews waiting to be classified (tarquelin). */
-  pendingReviews: Keyed;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: Keyed;

@@ -17,6 +17,11 @@ export interface FaultSpec {
   drop?: boolean;
   /** Let the real handler answer after the delay (a slow but working back end). */
   passThrough?: boolean;
+  /**
+   * Keep the call waiting, after any delay, until the test releases held calls: a call under way
+   * stays under way for as long as the test looks at what the app shows meanwhile.
+   */
+  hold?: boolean;
   /** Run the real handler, then answer with this fault (the back end stored it, the answer got lost). */
   afterHandler?: boolean;
   /** How many calls it applies to; absent means every call until cleared. */
@@ -27,6 +32,7 @@ const MAX_FAULTS = 200;
 
 export class Faults {
   private list: FaultSpec[] = [];
+  private held: (() => void)[] = [];
 
   add(spec: FaultSpec): void {
     // A test scripts a few faults; a long list is a runaway script.
@@ -34,8 +40,26 @@ export class Faults {
     this.list.push({ ...spec });
   }
 
+  /** Clears the faults; a call held meanwhile goes on. */
   clear(): void {
     this.list = [];
+    this.release();
+  }
+
+  /** Settles when the test releases the held calls. */
+  holdCall(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /**
+   * Lets every held call go on, and drops the holds no call has met yet: a release that comes
+   * before its call holds nothing. Answers how many calls were waiting.
+   */
+  release(): number {
+    this.list = this.list.filter((f) => !f.hold);
+    const waiting = this.held.splice(0);
+    waiting.forEach((go) => go());
+    return waiting.length;
   }
 
   /** Takes the first fault that applies to this call, counting one use. */

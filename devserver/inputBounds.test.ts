@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { MAX_FREE_TEXT, TEXT_TOO_LONG } from '../core/textBounds';
 import { issueTokens } from './auth';
 import { ids } from './seed/base';
 import { documentIds, NO_SHARED_FILES_USER } from './seed/documents';
@@ -534,6 +535,28 @@ describe('writes take only what the screens can send, and a refused one changes 
       return;
     }
     expect(await refused(user, 'POST', path, body())).toEqual([400, expected]);
+  });
+
+  // The app's free-text inputs stop at the same bound: a text of that length is taken, one more is not.
+  const atBound = 'x'.repeat(MAX_FREE_TEXT);
+  test.each<[string, string | [string, string], string, (text: string) => Bag]>([
+    ['a period task name', ruda.user, '/api/periodTask/add', (text) => definition({ name: text })],
+    [
+      'a task remark',
+      calendarIds.inspector,
+      '/api/taskItem/upsert',
+      (text) => upsert({ remarks: text, day: '2030-01-09' }),
+    ],
+    ['an example text', 'inspector', '/api/example/add', (text) => example({ text })],
+    [
+      'a feedback description',
+      'inspector',
+      '/api/feedback/add',
+      (text) => ({ data: { title: 'Slow', description: text } }),
+    ],
+  ])('%s of the inputs’ bound is taken, one character more is refused', async (_name, user, path, body) => {
+    expect(await refused(user, 'POST', path, body(`${atBound}x`))).toEqual([400, TEXT_TOO_LONG]);
+    expect((await call(user, 'POST', path, body(atBound))).status).toBe(200);
   });
 });
 

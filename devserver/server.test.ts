@@ -87,6 +87,36 @@ describe('local back end', () => {
     expect((await call('/api/util/ping')).body).toEqual({ data: 'pong' });
   });
 
+  test('a held call waits for the release; a release before its call holds nothing; a clear lets it go', async () => {
+    server = await startDevServer({ testControl: true });
+    const post = (p: string, body?: object) =>
+      call(p, { method: 'POST', body: JSON.stringify(body ?? {}), headers: { 'Content-Type': 'application/json' } });
+    const hold = { path: '/api/util/ping', hold: true, passThrough: true, times: 1 };
+    await post('/__test/faults', hold);
+    let answered = false;
+    const held = call('/api/util/ping').then((answer) => {
+      answered = true;
+      return answer;
+    });
+    // Under way: recorded, not answered, and other calls are not held behind it.
+    await expect.poll(() => server!.recorder.requests.length).toBe(1);
+    expect(await call('/api/util/ping')).toEqual({ status: 200, body: { data: 'pong' } });
+    expect(answered).toBe(false);
+    expect(await post('/__test/faults/release')).toEqual({ status: 200, body: { data: 1 } });
+    expect(await held).toEqual({ status: 200, body: { data: 'pong' } });
+
+    // Released before the call came: the call goes through.
+    await post('/__test/faults', hold);
+    expect((await post('/__test/faults/release')).body).toEqual({ data: 0 });
+    expect(await call('/api/util/ping')).toEqual({ status: 200, body: { data: 'pong' } });
+
+    await post('/__test/faults', hold);
+    const cleared = call('/api/util/ping');
+    await expect.poll(() => server!.recorder.requests.length).toBe(4);
+    await call('/__test/faults', { method: 'DELETE' });
+    expect(await cleared).toEqual({ status: 200, body: { data: 'pong' } });
+  });
+
   test('the test reset brings back the seed and takes back faults, recorded requests and socket controls', async () => {
     server = await startDevServer({ testControl: true });
     const post = (p: string, body?: object) =>

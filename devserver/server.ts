@@ -243,6 +243,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (options.testControl) recorder.setBody(record, body, rawBody.length);
 
       if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.hold) await faults.holdCall();
       if (answersFault) {
         finish(fault.status ?? 200);
         return answerFault(res, fault);

@@ -19,7 +19,7 @@ export interface TestControlTargets {
 }
 
 /**
- * The `/__test/` endpoints: scripted faults, the recorded requests, the seed back, the next
+ * The `/__test/` endpoints: scripted faults (and the release of the calls they hold), the recorded requests, the seed back, the next
  * cooperation sync answer, the receive sockets, page variants and the text messages sent. They
  * are served only when the server is started with its test controls on, and are neither signed
  * in, recorded nor faulted.
@@ -35,6 +35,8 @@ export function testControlRouter({ faults, recorder, sockets }: TestControlTarg
     faults.clear();
     return true;
   });
+  // Answers how many held calls went on.
+  router.post('/__test/faults/release', () => faults.release());
   router.post('/__test/cooperation/nextSync', ({ state, body }) => {
     const { uuid, errCode } = (body ?? {}) as { uuid?: unknown; errCode?: unknown };
     if (typeof uuid !== 'string' || typeof errCode !== 'number')

@@ -1,3 +1,4 @@
+import { MAX_FREE_TEXT, TEXT_TOO_LONG } from '../core/textBounds';
 import { ApiError, assertSafeKey, type Schema } from './http';
 
 export type { Schema };
@@ -7,8 +8,8 @@ export type { Schema };
  * refused before its handler runs.
  */
 export const LIMITS = {
-  /** Typed text: the longest editor of the app (the retraining note) takes 5,000 characters. */
-  text: 5000,
+  /** Typed text: the app's free-text inputs stop at the same bound. */
+  text: MAX_FREE_TEXT,
   /** Ids, object keys, item names and codes: texts the app got from the back end and sends back. */
   key: 200,
   /** Pictures and videos of one comment, review or reason: the pickers stop at 40. */
@@ -25,7 +26,8 @@ export const LIMITS = {
 export const INVALID = {
   /** Missing, or not of the type the field has. */
   field: 'BAD_REQUEST',
-  textTooLong: 'TEXT_TOO_LONG',
+  /** A text over its bound; the app names it in the text it shows for the refusal. */
+  textTooLong: TEXT_TOO_LONG,
   listTooLong: 'LIST_TOO_LONG',
   /** Not a day of the calendar ("2030-02-31", "2030-13-01") or not "YYYY-MM-DD". */
   date: 'INVALID_DATE',
@@ -33,6 +35,8 @@ export const INVALID = {
   time: 'INVALID_TIME',
   /** Outside the values the field can take. */
   unknown: 'UNKNOWN_VALUE',
+  /** A member the body does not have: a misspelt name fails here instead of being dropped. */
+  member: 'UNKNOWN_MEMBER',
   /** A window wider than any screen asks for. */
   range: 'RANGE_TOO_WIDE',
   /** A page larger than any screen asks for, or not whole numbers. */
@@ -173,6 +177,14 @@ export function fields(shape: Record<string, Schema>, rest: Schema = open()): Sc
     for (const [name, schema] of Object.entries(shape)) schema(value[name], `${at}.${name}`);
     for (const [name, member] of Object.entries(value)) if (!Object.hasOwn(shape, name)) rest(member, `${at}.${name}`);
   };
+}
+
+/**
+ * An object with the named members and no others: for the bodies whose every member the app's
+ * types name, so that a member of another name (a misspelt one) is refused, not dropped.
+ */
+export function exactly(shape: Record<string, Schema>): Schema {
+  return fields(shape, (_value, at) => refuse(INVALID.member, at, 'is no member of this body'));
 }
 
 /** Every schema must pass, in order. */

@@ -48,9 +48,11 @@ test.each(['en', 'zh'])(
     await page.locator(bar).waitFor({ timeout: 20000 });
     await app.screenshot(`audio-subblock-${language}`);
     await tap(page, 'recording-toggle');
+    // Two seconds or more recorded: the bar's clock ticks once a second and, on a loaded page, may
+    // step over a second, so no single reading is awaited.
     await page
       .locator(bar)
-      .getByText(zh ? '录音中 00:02' : 'Recording 00:02')
+      .getByText(new RegExp(`^${zh ? '录音中' : 'Recording'} 00:(0[2-9]|[1-5]\\d)$`))
       .waitFor({ timeout: 15000 });
     await app.screenshot(`audio-recording-${language}`);
     await tap(page, 'recording-toggle');

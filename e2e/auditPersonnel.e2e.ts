@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { freshBackEnd, goBack, sharedBrowser, testId } from './browser';
-import { openSignedInApp } from './signIn';
+import { openSignedInApp, openSignedInAs } from './signIn';
 import { openRoute } from './signedIn';
 
 const browser = sharedBrowser();
@@ -85,13 +85,21 @@ test.each(['en', 'zh'])(
   },
 );
 
-test('the statistics page shows the signed-in user’s figures', async () => {
-  const app = await openSignedInApp(browser(), 'en', SUPERVISOR);
-  await openRoute(app.page, 'DashboardScreen');
-  const frame = await pageFrame(app.page, '/dashboard.html');
-  await expect
-    .poll(() => frame.locator('[data-testid="dashboard-figures"]').textContent(), { timeout: 20000 })
-    .toContain('Sven Supervisor');
-  await app.screenshot('statistics-overview-en');
-  expect(app.errors).toEqual([]);
-});
+test.each([
+  ['en', 'Dashboard', 'User'],
+  ['ko', '대시보드', '사용자'],
+])(
+  'the statistics page shows the signed-in user’s figures, in the app’s language (%s)',
+  async (language, title, user) => {
+    // The browser asks for English whatever the app shows: the page follows the app.
+    const app = await openSignedInAs(browser(), language, SUPERVISOR);
+    await openRoute(app.page, 'DashboardScreen');
+    const frame = await pageFrame(app.page, '/dashboard.html');
+    const figures = frame.locator('[data-testid="dashboard-figures"]');
+    await expect.poll(() => figures.textContent(), { timeout: 20000 }).toContain('Sven Supervisor');
+    expect(await frame.locator('h1').textContent()).toBe(title);
+    expect(await figures.locator('dt').first().textContent()).toBe(user);
+    await app.screenshot(`statistics-overview-${language}`);
+    expect(app.errors).toEqual([]);
+  },
+);

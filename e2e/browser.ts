@@ -297,6 +297,38 @@ export async function pullDownBelow(page: Page, element: Locator): Promise<void>
   await page.mouse.up();
 }
 
+/** The toasts on show, whatever their position. */
+export const TOASTS = '[data-testid^="toast-"]';
+
+/**
+ * Starts keeping, in the page, every text the elements matching `selector` show from now on,
+ * and gives a look at them: the texts in the order they first showed. A toast or a countdown
+ * shows each text for a moment only, and a look from a loaded test process may come after it;
+ * what the page kept, it cannot miss. Start it before the step that shows them; it lasts until
+ * the page loads another document.
+ */
+export async function watchTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  type Watched = { watchedTexts?: string[][] };
+  const index = await page.evaluate((sel) => {
+    const kept: string[] = [];
+    const look = () =>
+      document.querySelectorAll(sel).forEach((node) => {
+        const text = node.textContent ?? '';
+        if (text !== '' && !kept.includes(text)) kept.push(text);
+      });
+    look();
+    new MutationObserver(look).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    const page = window as unknown as Watched;
+    page.watchedTexts = [...(page.watchedTexts ?? []), kept];
+    return page.watchedTexts.length - 1;
+  }, selector);
+  return () => page.evaluate((i) => [...((window as unknown as Watched).watchedTexts?.[i] ?? [])], index);
+}
+
 /** Waits until the element shows in full: it and everything around it at full opacity, none of it animating. */
 export async function waitFullyShown(element: Locator, timeout = 20000): Promise<void> {
   await element.waitFor({ timeout });
@@ -491,8 +523,18 @@ export function backend(baseURL: string) {
       return call('POST', '/__test/faults', spec);
     },
     clearFaults: () => call('DELETE', '/__test/faults'),
+    /**
+     * Lets the calls held by a `hold` fault go on (a hold no call met yet is dropped): a call
+     * under way stays so, whatever the load, until the test has seen what shows meanwhile.
+     */
+    release: () => call('POST', '/__test/faults/release'),
     requests: async () =>
-      (await call('GET', '/__test/requests')).data as { method: string; path: string; body: unknown }[],
+      (await call('GET', '/__test/requests')).data as {
+        method: string;
+        path: string;
+        body: unknown;
+        status?: number;
+      }[],
     clearRequests: () => call('DELETE', '/__test/requests'),
     /** Puts the back end back to its seed, with no faults, recorded requests or open sockets. */
     reset: () => call('POST', '/__test/reset'),

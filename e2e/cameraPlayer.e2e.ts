@@ -8,7 +8,17 @@ import { cameraIds } from '../devserver/seed/camera';
 import { clipKeys } from '../devserver/seed/clips';
 import { formIds } from '../devserver/seed/forms';
 import { startDevServer, type DevServer } from '../devserver/server';
-import { browserLocale, byTestId, freshBackEnd, goBack, openApp, sharedBrowser, tap } from './browser';
+import {
+  browserLocale,
+  byTestId,
+  freshBackEnd,
+  goBack,
+  openApp,
+  sharedBrowser,
+  tap,
+  TOASTS,
+  watchTexts,
+} from './browser';
 import { buildAppWith } from './ownBuild';
 import { checkInAt, signIn } from './signIn';
 import { openRoute } from './signedIn';
@@ -101,8 +111,9 @@ test.each(['en', 'zh'])(
     await expect.poll(() => hd.getAttribute('aria-pressed')).toBe('true');
 
     // A screenshot of the live picture, with its toast.
+    const toasts = await watchTexts(page, TOASTS);
     await page.getByRole('button', { name: text.capture, exact: true }).click();
-    await page.getByText(text.saved).first().waitFor({ timeout: 20000 });
+    await expect.poll(toasts, { timeout: 20000 }).toContain(text.saved);
     await app.screenshot(`camera-capture-${language}`);
 
     // An item answered "not passed" gets a picture of the camera.

@@ -114,11 +114,12 @@ test.each(['en', 'zh'])(
     await sign(page, 'supervisor');
     await app.screenshot(`complete-staff-sign-${language}`);
 
-    // A slow first upload, so the dialog can be seen while it uploads.
-    await server.fault({ path: '/oss/*', method: 'PUT', delayMs: 2500, passThrough: true, times: 1 });
+    // The first upload is held, so the dialog is seen while it uploads.
+    await server.fault({ path: '/oss/*', method: 'PUT', hold: true, passThrough: true, times: 1 });
     await page.locator(byId('complete-next')).click();
     await waitFullyShown(page.locator(byId('complete-cancel')).first());
     await app.screenshot(`complete-uploading-${language}`);
+    await server.release();
     await page.locator(byId('complete-confirm')).waitFor({ timeout: 20000 });
     await app.screenshot(`complete-submitted-${language}`);
 

@@ -12,6 +12,8 @@ import {
   browserLocale,
   expectFailures,
   freshBackEnd,
+  TOASTS,
+  watchTexts,
 } from './browser';
 import { checkedInAt, HARBOUR_STREET, signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
 
@@ -124,8 +126,9 @@ test('two inspectors fill one form together; a second device of one account is r
     // The upload list opens under the bar; a manual sync with nothing queued succeeds.
     await visible(a.page, 'sync-expand').click();
     await expect.poll(() => visible(a.page, 'upload-panel').textContent()).toContain('Pending (0)');
+    const toasts = await watchTexts(a.page, TOASTS);
     await visible(a.page, 'sync-button').click();
-    await expect.poll(() => a.page.locator('[data-testid^="toast-"]').allTextContents()).toContain('Sync succeeded');
+    await expect.poll(toasts).toContain('Sync succeeded');
     await a.screenshot('cooperation-upload-panel-en');
     await visible(a.page, 'sync-expand').click();
 

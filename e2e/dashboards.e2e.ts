@@ -1,6 +1,6 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { backend, freshBackEnd, goBack, sharedBrowser, testId, TOASTS, watchTexts } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -73,9 +73,10 @@ test('a failing audit card leaves the completion cards and says what went wrong'
   await server.fault({ path: '/api/auditPersonnelDashboard/overview', status: 500, times: 1 });
   const app = await openSignedInApp(browser(), 'en', { id: 'supervisor' });
   const { page } = app;
+  const toasts = await watchTexts(page, TOASTS);
   await shown(page, 'home-menu-SupervisorDashboard').click({ timeout: 30000 });
   await shown(page, 'card-store').waitFor({ timeout: 20000 });
-  await page.locator(`[data-testid^="toast-"]:visible`).first().waitFor({ timeout: 10000 });
+  await expect.poll(toasts).not.toEqual([]);
   expect(await page.locator(testId('audit-data-card')).count()).toBe(0);
   await app.screenshot('supervisor-dashboard-audit-failed-en');
 });

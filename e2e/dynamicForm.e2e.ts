@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { dynamicFormIds } from '../devserver/seed/dynamicForm';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
-import { PHOTO, sharedBrowser, type AppPage, freshBackEnd, waitForStill } from './browser';
+import { PHOTO, sharedBrowser, type AppPage, freshBackEnd, waitForStill, TOASTS, watchTexts } from './browser';
 import { checkInAt, openSignedInApp } from './signIn';
 import { openFolder, openFormList } from './formRows';
 
@@ -106,11 +106,10 @@ test.each(['en', 'zh'])(
     expect(await isShown(page, HIDDEN)).toBe('false');
     await app.screenshot(`dynamic-form-edited-${language}`);
 
+    const toasts = await watchTexts(page, TOASTS);
     await byId(page, 'dynamic-save').click();
     await byId(page, `formItem-${FORM_ID}`).waitFor({ timeout: 20000 });
-    await expect
-      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents())
-      .toContain(language === 'zh' ? '保存成功' : 'Saved successfully');
+    await expect.poll(toasts).toContain(language === 'zh' ? '保存成功' : 'Saved successfully');
     await app.screenshot(`dynamic-form-saved-${language}`);
     const saved = await supervisor.setting();
     expect(saved.itemsVisibleState).toEqual({

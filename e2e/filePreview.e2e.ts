@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { documentIds } from '../devserver/seed/documents';
 import { messageIds } from '../devserver/seed/messages';
 import { TOOL_FORM_USERS } from '../devserver/seed/toolForms';
-import { freshBackEnd, goBack, sharedBrowser, testId, waitForStill } from './browser';
+import { freshBackEnd, goBack, sharedBrowser, testId, waitForStill, TOASTS, watchTexts } from './browser';
 import { checkInAt, openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -49,10 +49,11 @@ async function pdfPageDrawn(page: Page): Promise<void> {
     .toBe(true);
 }
 
-async function toastSays(page: Page, text: string): Promise<void> {
-  await expect
-    .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-    .toContain(text);
+/** Takes the step, then waits until a toast has said `text`, however short its showing. */
+async function toastSays(page: Page, text: string, step: () => Promise<void>): Promise<void> {
+  const toasts = await watchTexts(page, TOASTS);
+  await step();
+  await expect.poll(toasts, { timeout: 10000 }).toContain(text);
 }
 
 test.each(['en', 'zh'] as const)('shared documents open as a browser can show them (%s)', async (language) => {
@@ -70,8 +71,7 @@ test.each(['en', 'zh'] as const)('shared documents open as a browser can show th
   await goBack(page);
 
   // A sheet no browser shows: the viewer's failure toast over an empty view.
-  await shown(page, `document-${MENU_2026}`).click({ timeout: 20000 });
-  await toastSays(page, TEXTS[language].failed);
+  await toastSays(page, TEXTS[language].failed, () => shown(page, `document-${MENU_2026}`).click({ timeout: 20000 }));
   await shown(page, 'pdf-view-empty').waitFor();
   await app.screenshot(`document-sheet-failed-${language}`);
   await goBack(page);
@@ -133,8 +133,7 @@ test.each(['en', 'zh'] as const)(
     await goBack(page);
 
     // The empty file says so and opens nothing.
-    await shown(page, 'notice-file-kf-empty').click({ timeout: 20000 });
-    await toastSays(page, TEXTS[language].empty);
+    await toastSays(page, TEXTS[language].empty, () => shown(page, 'notice-file-kf-empty').click({ timeout: 20000 }));
     await shown(page, 'notice-file-kf-empty').waitFor();
     await app.screenshot(`notice-empty-file-${language}`);
   },

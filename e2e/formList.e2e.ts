@@ -29,16 +29,17 @@ async function openCheckedInFormList(app: AppPage, language: string, shownId = `
 
 /**
  * Pulls the list down from below its last row with the mouse, as a finger would, while the back
- * end answers the reload slowly, so that the spinner shows; answers the reload request's path.
+ * end holds the reload until the spinner was seen; answers the reload request's path.
  */
 async function pullToRefresh(app: AppPage, lastRow: string, screenshot: string) {
   const { page } = app;
   const server = backend(inject('baseURL'));
-  await server.fault({ path: '/api/taskItem/listAtToday', delayMs: 1500, passThrough: true, times: 1 });
+  await server.fault({ path: '/api/taskItem/listAtToday', hold: true, passThrough: true, times: 1 });
   await server.clearRequests();
   await pullDownBelow(page, page.locator(byId(lastRow)));
-  await page.locator(byId('pull-refresh-indicator')).waitFor({ timeout: 5000 });
+  await page.locator(byId('pull-refresh-indicator')).waitFor({ timeout: 20000 });
   await app.screenshot(screenshot);
+  await server.release();
   await page.locator(byId('pull-refresh-indicator')).waitFor({ state: 'detached', timeout: 20000 });
   const reloads = (await server.requests()).filter((r) => r.path === '/api/taskItem/listAtToday');
   expect(reloads).toHaveLength(1);
@@ -165,16 +166,17 @@ test('a single commit from the form list shows its progress, then its OK closes 
     await tap(app.page, 'sheet-row-allOk');
     await tap(app.page, 'alert-button-ok');
     await expect.poll(() => app.page.locator(byId(quick)).textContent()).toMatch(/Preview report|预览报告/);
-    // The back end takes its time, so the dialog is seen under way.
-    await server.fault({ path: '/api/inspection/singleCommit', delayMs: 2500, passThrough: true, times: 1 });
+    // The back end holds the commit until the dialog was seen under way.
+    await server.fault({ path: '/api/inspection/singleCommit', hold: true, passThrough: true, times: 1 });
     await hold(app.page, quick);
     await tap(app.page, 'sheet-row-singleCommit');
     await tap(app.page, 'alert-button-ok');
-    await app.page.locator(byId('formList-progress')).waitFor({ timeout: 10000 });
+    await app.page.locator(byId('formList-progress')).waitFor({ timeout: 20000 });
     expect(await app.page.locator(byId('formList-progress')).textContent()).toMatch(
       language === 'zh' ? /退出应用/ : /leave the app/,
     );
     await app.screenshot(`form-list-progress-${language}`);
+    await server.release();
     await app.page.locator(byId('progress-ok')).waitFor({ timeout: 20000 });
     await app.screenshot(`form-list-progress-done-${language}`);
     await server.clearRequests();

@@ -10,7 +10,7 @@ import {
   storeTaskIds,
   storeTaskRoadIds as road,
 } from '../devserver/seed/storeTasks';
-import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId } from './browser';
+import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId, TOASTS, watchTexts } from './browser';
 import { checkInAt, openSignedInApp, storeValues } from './signIn';
 import { openRoute } from './signedIn';
 
@@ -181,10 +181,9 @@ test.each(LANGUAGES)('an empty skip reason is refused with a clear message and n
       (r) => r.path === '/api/taskItem/skip' && (r.body as { taskId?: string } | undefined)?.taskId === road.inWindow,
     ).length;
   const before = await skips();
+  const toasts = await watchTexts(page, TOASTS);
   await shown(page, 'skip-apply').click();
-  await expect
-    .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-    .toContain(texts.reason);
+  await expect.poll(toasts, { timeout: 10000 }).toContain(texts.reason);
   await app.screenshot(`later-store-task-skip-empty-${language}`);
   expect(await shown(page, 'skip-reason').inputValue()).toBe('');
   expect(await skips()).toBe(before);

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { messageIds } from '../devserver/seed/messages';
-import { expectFailures, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { expectFailures, freshBackEnd, goBack, sharedBrowser, testId, TOASTS, watchTexts } from './browser';
 import { openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
@@ -113,7 +113,7 @@ test.each(['en', 'zh'] as const)('the message centre, its pages and notices (%s)
 test.each(['en', 'zh'] as const)('messages whose page is not there say so (%s)', async (language) => {
   const app = await openSignedInApp(browser(), language, { id: `reader-${language}` });
   const { page } = app;
-  const toasts = () => page.locator('[data-testid^="toast-"]').allTextContents();
+  const toasts = () => page.locator(TOASTS).allTextContents();
   await shown(page, 'home-menu-MESSAGE_LIST').click({ timeout: 20000 });
 
   // Without options neither questionnaire has a page: a toast, and the list stays.
@@ -121,8 +121,9 @@ test.each(['en', 'zh'] as const)('messages whose page is not there say so (%s)',
     ['sm-feedback-empty', TEXTS[language].noFeedback, 'feedback'],
     ['sm-questionnaire-empty', TEXTS[language].noPage, 'questionnaire'],
   ] as const) {
+    const shownSince = await watchTexts(page, TOASTS);
     await shown(page, `message-${id}`).click({ timeout: 20000 });
-    await expect.poll(toasts, { timeout: 10000 }).toContain(text);
+    await expect.poll(shownSince, { timeout: 10000 }).toContain(text);
     await shown(page, `message-${id}`).waitFor();
     expect(await page.locator('iframe[title="web-page"]:visible').count()).toBe(0);
     await app.screenshot(`message-${name}-without-page-${language}`);

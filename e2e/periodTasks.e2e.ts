@@ -3,14 +3,13 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { JOIN_TENANT, joinIds as j } from '../devserver/seed/periodTasks';
 import { STORE_TASK_ZONE, storeTaskIds } from '../devserver/seed/storeTasks';
-import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { backend, freshBackEnd, goBack, sharedBrowser, testId, TOASTS, watchTexts } from './browser';
 import { checkInAt, openSignedInApp, openSignedInAs, storedValue } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
 
 const shown = (page: Page, id: string) => page.locator(`${testId(id)}:visible`).first();
-const toasts = (page: Page) => page.locator('[data-testid^="toast-"]').allTextContents();
 
 /** A picture of the QR code of the text, as a store's poster shows it. */
 async function codePicture(text: string): Promise<Buffer> {
@@ -45,9 +44,10 @@ test.each(['en', 'zh'])(
     await app.screenshot(`qrcode-scan-${language}`);
 
     // A code whose store is a record is refused; the scanner stays.
+    const refusals = await watchTexts(page, TOASTS);
     await scanPicture(page, await codePicture(JSON.stringify({ type: 'joinStore', storeId: { $ne: '' } })));
     const invalid = language === 'zh' ? '无效的二维码' : 'Invalid QR code';
-    await expect.poll(() => toasts(page), { timeout: 10000 }).toContain(invalid);
+    await expect.poll(refusals, { timeout: 10000 }).toContain(invalid);
 
     // The scanner reads again 3 s after a read: the good code is shown until it is taken.
     const good = await codePicture(JSON.stringify({ type: 'joinStore', storeId: j.pier, poster: 2 }));
@@ -101,9 +101,10 @@ test.each(['en', 'zh'])(
     await shown(page, 'task-add').click();
     await shown(page, 'editor-name').waitFor({ timeout: 10000 });
     // Nothing chosen yet: the first missing value is named and nothing is sent.
+    const toasts = await watchTexts(page, TOASTS);
     await shown(page, 'editor-submit').click();
     const nameRequired = language === 'zh' ? '任务名称不能为空' : 'Task name cannot be empty';
-    await expect.poll(() => toasts(page), { timeout: 10000 }).toContain(nameRequired);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(nameRequired);
 
     await shown(page, 'editor-name').fill('Fridge temperatures');
     await shown(page, 'editor-roles').click();
@@ -189,9 +190,10 @@ test.each(['en', 'jp'] as const)(
     await page.context().setGeolocation({ longitude: 121.5, latitude: 31.239 });
     await shown(page, 'home-scan').click({ timeout: 20000 });
     await shown(page, 'qrcode-scanner').waitFor({ timeout: 20000 });
+    const toasts = await watchTexts(page, TOASTS);
     await scanPicture(page, await codePicture(JSON.stringify({ type: 'joinStore', storeId: j.market })));
     await expect.poll(() => shown(page, 'join-store-name').textContent(), { timeout: 20000 }).toBe('Quayside Market');
-    await expect.poll(() => toasts(page), { timeout: 10000 }).toContain(t.toast);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(t.toast);
     await expect.poll(() => shown(page, 'join-distance').textContent(), { timeout: 10000 }).toBe(t.noPosition);
     await app.screenshot(`apply-store-no-position-${language}`);
     await page.context().close();

@@ -2,10 +2,10 @@ import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { reportIds } from '../devserver/seed/reports';
 import { listIds } from '../devserver/seed/reportLists';
-import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId } from './browser';
+import { backend, byTestId, freshBackEnd, goBack, sharedBrowser, tap, testId, TOASTS, watchTexts } from './browser';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
-import { openSignedInApp, openSignedInAs } from './signIn';
+import { openSignedInApp, openSignedInAs, signInDemoUser } from './signIn';
 import { openWithStoredForm, toStored } from './storedInspection';
 import { openRoute } from './signedIn';
 
@@ -189,10 +189,9 @@ test.each(['en', 'jp'] as const)(
     await byTestId(page, 'report-list').waitFor({ timeout: 20000 });
     await openRoute(page, 'ReportDetailScreen', { id: listIds.pagingReport(0), origin: 'reportList' });
     await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+    const toasts = await watchTexts(page, TOASTS);
     await byTestId(page, 'report-modify-Floor is dry').click();
-    await expect
-      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-      .toContain(words[language].notAnswered);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(words[language].notAnswered);
     expect(await byTestId(page, 'form-edit').count()).toBe(0);
     await app.screenshot(`report-modify-no-result-${language}`);
     await page.context().close();
@@ -244,8 +243,18 @@ test.each(['en', 'jp'] as const)(
   },
 );
 
+/** A todo's status as the back end holds it, asked as the inspector. */
+async function todoStatus(id: string): Promise<number | undefined> {
+  const baseURL = inject('baseURL');
+  const { accessToken } = await signInDemoUser(baseURL, 'inspector');
+  const res = await fetch(new URL(`/api/todoItem/get?id=${encodeURIComponent(id)}`, baseURL), {
+    headers: { 'X-Access-Token': accessToken },
+  });
+  return ((await res.json()) as { data?: { status?: number } }).data?.status;
+}
+
 test.each(['en', 'jp'] as const)(
-  'failing an item while editing a report: its rule refuses a missing comment, then its todo is raised for the manager (%s)',
+  'failing an item while editing a report: its rule refuses a missing comment, then its todo is raised for the manager, rectified and passed by the supervisor (%s)',
   async (language) => {
     const server = backend(inject('baseURL'));
     await server.reset();
@@ -254,17 +263,16 @@ test.each(['en', 'jp'] as const)(
     const { page } = app;
     await openRoute(page, 'ReportDetailScreen', { id: reportIds.reviewReport, origin: 'viewLastReport' });
     await onAllItems(page);
-    await expect.poll(() => byTestId(page, 'report-header').textContent()).toContain('2/3');
+    await expect.poll(() => byTestId(page, 'report-header').textContent()).toContain('2/2');
     await byTestId(page, 'report-modify-Cutlery spotless').click();
     await byTestId(page, 'form-edit').waitFor({ timeout: 20000 });
 
     // NG without the comment the item's rule asks for: refused, nothing sent.
     await tap(page, 'edit-unpass');
     await server.clearRequests();
+    const toasts = await watchTexts(page, TOASTS);
     await tap(page, 'edit-commit');
-    await expect
-      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-      .toContain(w.commentRule);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(w.commentRule);
     expect((await server.requests()).filter((r) => r.path === '/api/report/update')).toEqual([]);
     await app.screenshot(`form-edit-comment-rule-${language}`);
 
@@ -294,7 +302,7 @@ test.each(['en', 'jp'] as const)(
     await onAllItems(page);
 
     // The item shows its todo, and the header counts it.
-    await expect.poll(() => byTestId(page, 'report-header').textContent(), { timeout: 20000 }).toContain('2/4');
+    await expect.poll(() => byTestId(page, 'report-header').textContent(), { timeout: 20000 }).toContain('2/3');
     const todo = byTestId(page, 'report-row-Cutlery spotless').locator(testId('report-todo'));
     await expect.poll(() => todo.textContent(), { timeout: 20000 }).toContain(w.todoStatus);
     expect(await todo.textContent()).toContain('Nina Manager');
@@ -309,7 +317,44 @@ test.each(['en', 'jp'] as const)(
     const card = manager.page.locator('[data-testid^="todo-card-"]:visible', { hasText: 'Cutlery spotless' });
     await card.first().waitFor({ timeout: 20000 });
     await manager.screenshot(`todo-list-raised-by-edit-${language}`);
+
+    // She rectifies it; it waits for review.
+    const id = ((await card.first().getAttribute('data-testid')) ?? '').replace('todo-card-', '');
+    await card.first().click();
+    await byTestId(manager.page, 'todo-item-page').waitFor({ timeout: 20000 });
+    await byTestId(manager.page, 'todo-rectification-input').fill('Forks polished and checked');
+    await manager.screenshot(`todo-raised-by-edit-rectify-${language}`);
+    await tap(manager.page, 'todo-submit');
+    await tap(manager.page, 'alert-button-ok');
+    await expect.poll(() => todoStatus(id), { timeout: 20000 }).toBe(1);
     await manager.page.context().close();
+
+    // The store's supervisor finds it on the review tab and passes it.
+    const reviewer = await openSignedInAs(browser(), language, { id: 'supervisor' });
+    await tap(reviewer.page, 'home-menu-TODO');
+    const waiting = byTestId(reviewer.page, `todo-card-${id}`);
+    await waiting.waitFor({ timeout: 20000 });
+    expect(await waiting.textContent()).toContain('Cutlery spotless');
+    await reviewer.screenshot(`todo-review-raised-by-edit-${language}`);
+    await waiting.click();
+    await byTestId(reviewer.page, 'todo-item-page').waitFor({ timeout: 20000 });
+    await byTestId(reviewer.page, 'todo-pass').waitFor({ timeout: 20000 });
+    await reviewer.screenshot(`todo-review-raised-by-edit-detail-${language}`);
+    await tap(reviewer.page, 'todo-pass');
+    await tap(reviewer.page, 'alert-button-confirm');
+    await expect.poll(() => todoStatus(id), { timeout: 20000 }).toBe(3);
+    await reviewer.page.context().close();
+
+    // The inspector's report, opened again, shows the review under the item.
+    await page.reload();
+    await openRoute(page, 'ReportDetailScreen', { id: reportIds.reviewReport, origin: 'viewLastReport' });
+    await onAllItems(page);
+    const reviewed = byTestId(page, 'report-row-Cutlery spotless');
+    await expect.poll(() => reviewed.textContent(), { timeout: 20000 }).toContain('Sam Supervisor');
+    expect(await reviewed.textContent()).toContain('Forks polished and checked');
+    await reviewed.scrollIntoViewIfNeeded();
+    await app.screenshot(`report-item-todo-reviewed-${language}`);
     await page.context().close();
   },
+  360000,
 );

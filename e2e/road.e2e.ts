@@ -11,6 +11,8 @@ import {
   type AppPage,
   browserLocale,
   freshBackEnd,
+  TOASTS,
+  watchTexts,
 } from './browser';
 import { sign } from './signature';
 import { storedValue, submitLogin } from './signIn';
@@ -535,9 +537,10 @@ async function completeAndSubmit(road: Road, { offlineAtSubmit = false } = {}): 
   await settled(page.locator('[data-testid="graffiti-view-store"] canvas'));
   // The empty pad asks for the store's signature, and going on without it is refused.
   await shown(page, 'complete-sign-hint-store').waitFor();
+  const refusals = await watchTexts(page, TOASTS);
   await shown(page, 'complete-next').click();
   await expect
-    .poll(() => page.locator('[data-testid^="toast-"]:visible').allTextContents(), { timeout: 10000 })
+    .poll(refusals, { timeout: 10000 })
     .toContain(language === 'zh' ? '请完成门店签字' : 'Please complete signature of store');
   await road.shot('complete-store-signature-refused');
   await settled(page.locator('[data-testid="graffiti-view-store"] canvas'));
@@ -549,9 +552,10 @@ async function completeAndSubmit(road: Road, { offlineAtSubmit = false } = {}): 
   await sign(page, 'supervisor');
   if (offlineAtSubmit) {
     await page.context().setOffline(true);
+    const failures = await watchTexts(page, TOASTS);
     await shown(page, 'complete-next').click();
     // The failure is told, nothing is sent, and the inspection stays on the phone.
-    await page.locator('[data-testid^="toast-"]:visible').first().waitFor({ timeout: 15000 });
+    await expect.poll(failures, { timeout: 15000 }).not.toEqual([]);
     await road.shot('offline-at-submit');
     expect((await server.requests()).filter((r) => r.path === '/api/inspection/finish')).toEqual([]);
     expect(await storedAnswer(page, ITEM.menuBoard)).toMatchObject({ action: 'unpass', comment: ANSWERS.comment });

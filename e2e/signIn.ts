@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
+import { reportPanelIds } from '../devserver/seed/reportPanels';
 import { demoPassword, DEMO_TENANT } from '../devserver/seed/settings';
 import { browserLocale, openApp, type AppPage } from './browser';
 
@@ -66,6 +67,14 @@ export const HARBOUR_STREET: StoredStore = {
   _id: ids.store1,
   name: 'Harbour Street',
   address: '1 Harbour Street',
+  timezone: 'Asia/Shanghai',
+};
+
+/** The omberly tenant's bakery, a store without a recorded position. */
+export const MARKET_LANE_BAKERY: StoredStore = {
+  _id: reportPanelIds.omberlyStore,
+  name: 'Market Lane Bakery',
+  address: '4 Market Lane',
   timezone: 'Asia/Shanghai',
 };
 

@@ -1,7 +1,15 @@
 import { describe, expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { methodUsers } from '../devserver/seed/signInMethods';
-import { cutPlaceholders, sharedBrowser, openApp, type AppPage, freshBackEnd, waitFullyShown } from './browser';
+import {
+  cutPlaceholders,
+  sharedBrowser,
+  openApp,
+  type AppPage,
+  freshBackEnd,
+  waitFullyShown,
+  watchTexts,
+} from './browser';
 import { agreeToTerms, storedValue } from './signIn';
 
 const browser = sharedBrowser();
@@ -68,9 +76,11 @@ describe('sign-in by SMS code', () => {
     expect(await cutPlaceholders(page)).toEqual([]);
     await app.screenshot(`login-sms-empty-${suffix}`);
     await page.fill('[data-testid="login-phone-number"]', phoneNumber);
+    // The countdown from the moment it shows, as the page kept it: a look from a loaded test may come seconds later.
+    const resendTexts = await watchTexts(page, '[data-testid="login-resend"]');
     await page.click('[data-testid="login-send-code"]');
-    const resend = await visible(page, 'login-resend');
-    expect(await resend.textContent()).toMatch(/60|59/);
+    await visible(page, 'login-resend');
+    expect((await resendTexts())[0]).toMatch(/60/);
     const code = await lastSmsCode(phoneNumber);
     expect(await cutPlaceholders(page)).toEqual([]);
     await app.screenshot(`login-sms-form-${suffix}`);

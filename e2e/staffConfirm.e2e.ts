@@ -1,18 +1,10 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { reportPanelIds } from '../devserver/seed/reportPanels';
 import { backend, freshBackEnd, sharedBrowser } from './browser';
-import { openSignedInApp, storedValue, storeValues, type StoredStore } from './signIn';
+import { MARKET_LANE_BAKERY, openSignedInApp, storedValue, storeValues } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
-
-const BAKERY: StoredStore = {
-  _id: reportPanelIds.omberlyStore,
-  name: 'Market Lane Bakery',
-  address: '4 Market Lane',
-  timezone: 'Asia/Shanghai',
-};
 
 /** The screen's title and the alert of a required role without users, in each language. */
 const TEXTS = {
@@ -24,16 +16,19 @@ const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:vis
 
 async function heldSetting(page: Page): Promise<{ roleId: string; users: { name: string }[] }[]> {
   const token = (await storedValue(page, '@credentials/accessToken')) as string;
-  const res = await fetch(new URL(`/api/omberly/storeUserConfirmGetSetting?storeId=${BAKERY._id}`, inject('baseURL')), {
-    headers: { 'X-Access-Token': token },
-  });
+  const res = await fetch(
+    new URL(`/api/omberly/storeUserConfirmGetSetting?storeId=${MARKET_LANE_BAKERY._id}`, inject('baseURL')),
+    {
+      headers: { 'X-Access-Token': token },
+    },
+  );
   return ((await res.json()) as { data: { roleId: string; users: { name: string }[] }[] }).data;
 }
 
 /** Signs an omberly user in with the bakery selected and not checked in. */
 async function atBakery(language: string, id: string) {
   const app = await openSignedInApp(browser(), language, { id, code: 'omberly' });
-  await storeValues(app.page, { storeInfo: BAKERY, checkin: {}, language });
+  await storeValues(app.page, { storeInfo: MARKET_LANE_BAKERY, checkin: {}, language });
   await byId(app.page, 'home-menu-CHECKIN').waitFor({ timeout: 20000 });
   return app;
 }
@@ -79,7 +74,7 @@ test('a user without the confirming role goes straight to the check-in', async (
   await page.context().setGeolocation({ latitude: 31.2305, longitude: 121.4738 });
   // At a store whose position is known, so that the check-in can measure its distance.
   await storeValues(page, {
-    storeInfo: { ...BAKERY, gps: '121.4738,31.2305' },
+    storeInfo: { ...MARKET_LANE_BAKERY, gps: '121.4738,31.2305' },
     checkin: {},
     language: 'zh',
   });

@@ -91,7 +91,9 @@ test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab 
   await shown(page, 'store-data-tile-3').click();
   await shown(page, 'store-data-platforms').getByRole('button').first().waitFor();
   await app.screenshot(`store-data-reviews-${language}`);
-  // Each platform's negative reviews of last week are the reviews its list shows for that week.
+  // Each platform's negative reviews of last week are the reviews its list shows for that week,
+  // and its unreplied ones the rows badged "Unreplied" (a platform without replies has neither).
+  const unrepliedBadge = language === 'zh' ? '未回复' : 'Unreplied';
   const platforms = await page
     .locator('[data-testid^="store-data-platform-"]:visible')
     .evaluateAll((all) => all.map((card) => [card.getAttribute('data-testid') ?? '', card.textContent ?? '']));
@@ -99,14 +101,15 @@ test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab 
   for (const [card, text] of platforms) {
     const platform = card.replace('store-data-platform-', '');
     // The card reads its name, its score ("★ 4.6"), then the negative reviews and the unreplied ones.
-    const negative = Number(/\d+/.exec(text.replace(/★\s*[\d.]+/, ''))?.[0]);
+    const [negative, unreplied = 0] = (text.replace(/★\s*[\d.]+/, '').match(/\d+/g) ?? []).map(Number);
     const listed = page
       .waitForResponse((r) => new URL(r.url()).pathname === REVIEW_LISTS[platform], { timeout: 20000 })
       .then(async (r) => ((await r.json()) as { data: { totalItems: number } }).data.totalItems);
     await shown(page, card).click();
     const count = await listed;
     const rows = count > 0 ? await shownRows(page, `comment-list-${platform}`, /^comment-row-/, count) : [];
-    expect([platform, rows.length]).toEqual([platform, negative]);
+    const badged = rows.filter((row) => row.includes(unrepliedBadge)).length;
+    expect([platform, rows.length, badged]).toEqual([platform, negative, unreplied]);
     if (platform === 'dianping') await app.screenshot(`store-data-dianping-list-${language}`);
     await goBack(page);
     await shown(page, card).waitFor({ timeout: 20000 });

@@ -1,7 +1,7 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { STORE_TASK_ROAD_TENANT, STORE_TASK_ZONE, storeTaskRoadIds as road } from '../devserver/seed/storeTasks';
-import { backend, freshBackEnd, goBack, sharedBrowser, testId } from './browser';
+import { backend, freshBackEnd, goBack, sharedBrowser, testId, TOASTS, watchTexts } from './browser';
 import { barLayout, captionFaults } from './layoutChecks';
 import { checkInAt, openSignedInApp, storedShardsOf } from './signIn';
 
@@ -133,11 +133,10 @@ test('a skip the back end refuses keeps the reason; taken, the task leaves the l
     error: { code: 'STORE_TASK_HAS_DONE', message: 'the task is done already' },
     times: 1,
   });
+  const toasts = await watchTexts(page, TOASTS);
   await shown(page, 'skip-apply').click();
   await shown(page, 'alert-button-ok').click();
-  await expect
-    .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-    .toContain('Task has already been completed, cannot apply.');
+  await expect.poll(toasts, { timeout: 10000 }).toContain('Task has already been completed, cannot apply.');
   expect(await shown(page, 'skip-reason').inputValue()).toBe('Oven repair all day');
   await app.screenshot('store-task-skip-refused-en');
 

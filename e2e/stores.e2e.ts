@@ -1,7 +1,16 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
-import { backend, sharedBrowser, openApp, PHOTO, freshBackEnd, pullDownBelow, waitFullyShown } from './browser';
+import {
+  backend,
+  sharedBrowser,
+  openApp,
+  PHOTO,
+  freshBackEnd,
+  pullDownBelow,
+  waitFullyShown,
+  watchTexts,
+} from './browser';
 import { HARBOUR_STREET, signInDemoUser, storeSignedIn } from './signIn';
 
 const browser = sharedBrowser();
@@ -94,10 +103,13 @@ test.each(['en', 'zh'])(
     await page.click(`[data-testid="store-item-${ids.store1}"]`);
     await expect.poll(() => page.textContent('[data-testid="home-title"]'), { timeout: 10000 }).toBe('Harbour Street');
 
+    const okTexts = await watchTexts(page, '[data-testid="distance-warn-ok"]');
     await page.click('[data-testid="home-menu-CHECKIN"]');
     await page.waitForSelector('[data-testid="distance-warn"]', { timeout: 15000 });
-    // OK waits for its countdown: the button names the seconds left.
-    expect(await page.textContent('[data-testid="distance-warn-ok"]')).toMatch(/[（(][1-3][)）]/);
+    // OK waits for its countdown: the button names the seconds left from the moment it shows
+    // (kept by the page: a loaded test could look only after the countdown ended).
+    await expect.poll(okTexts).not.toEqual([]);
+    expect((await okTexts())[0]).toMatch(/[（(][1-3][)）]/);
     await waitFullyShown(page.locator('[data-testid="distance-warn"]:visible').first());
     await app.screenshot(`check-in-warning-${language}`);
     await page.click('[data-testid="distance-warn-select"]');
@@ -217,13 +229,15 @@ test('the store list reloads once when pulled down, its spinner named while it l
   await page.click('[data-testid="home-change-store"]');
   const rows = page.locator('[data-testid^="store-item-"]:visible');
   await rows.first().waitFor({ timeout: 10000 });
-  await server.fault({ path: '/api/store/listForApp', delayMs: 1500, passThrough: true, times: 1 });
+  // The reload is held until its spinner was seen.
+  await server.fault({ path: '/api/store/listForApp', hold: true, passThrough: true, times: 1 });
   await server.clearRequests();
   await pullDownBelow(page, rows.first());
   const spinner = page.locator('[data-testid="pull-refresh-indicator"]');
-  await spinner.waitFor({ timeout: 5000 });
+  await spinner.waitFor({ timeout: 20000 });
   expect(await spinner.getAttribute('aria-label')).toBe('Loading');
   await app.screenshot('store-list-pull-refresh-en');
+  await server.release();
   await spinner.waitFor({ state: 'detached', timeout: 20000 });
   const reloads = (await server.requests()).filter((r) => r.path === '/api/store/listForApp');
   expect(reloads).toHaveLength(1);

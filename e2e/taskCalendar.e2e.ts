@@ -131,16 +131,20 @@ test.each(['en', 'jp'])(
 test.each(['en', 'zh'])("the lead: the staff filter and a new task's form (%s)", async (language) => {
   const app = await openSignedInApp(browser(), language, { id: 'calendar-lead' });
   const { page } = app;
-  // A slow first answer lands while the staff filter covers the calendar: the month stays.
-  await backend(inject('baseURL')).fault({
-    path: '/api/periodTask/listForInspector',
-    delayMs: 1500,
-    passThrough: true,
-    times: 1,
-  });
+  // The first answer is held until the staff filter covers the calendar, and lands there: the month stays.
+  const server = backend(inject('baseURL'));
+  const first = '/api/periodTask/listForInspector';
+  await server.fault({ path: first, hold: true, passThrough: true, times: 1 });
+  await server.clearRequests();
   await shown(page, 'home-menu-TASK_CALENDAR').click({ timeout: 20000 });
   await shown(page, 'task-calendar-staff').click({ timeout: 20000 });
   await shown(page, `user-filter-row-${FIRST_TEAM_MEMBER}`).waitFor({ timeout: 20000 });
+  await server.release();
+  const answered = async () => {
+    const calls = (await server.requests()).filter((r) => r.path === first);
+    return calls.length > 0 && calls.every((r) => r.status !== undefined);
+  };
+  await expect.poll(answered, { timeout: 20000 }).toBe(true);
   await app.screenshot(`task-staff-filter-${language}`);
   await shown(page, `user-filter-row-${calendarIds.inspector}`).click({ timeout: 20000 });
   await shown(page, `task-item-${calendarIds.task('today')}`).waitFor({ timeout: 20000 });

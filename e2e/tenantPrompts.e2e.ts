@@ -1,10 +1,18 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dashboardIds } from '../devserver/seed/dashboards';
-import { ASSOCIATE_TENANT, COURSE_ID, COURSE_LOGIN_ID, promptIds as p } from '../devserver/seed/tenantPrompts';
+import { messageIds } from '../devserver/seed/messages';
+import {
+  ASSOCIATE_TENANT,
+  COURSE_ID,
+  COURSE_LOGIN_ID,
+  FEEDBACK_QUESTIONNAIRE,
+  promptIds as p,
+  TARQUELIN_LABELS,
+} from '../devserver/seed/tenantPrompts';
 import { courseToken } from '../devserver/tenantSite/course';
-import { backend, freshBackEnd, sharedBrowser } from './browser';
-import { openSignedInApp, storeValues, storedCredential } from './signIn';
+import { backend, freshBackEnd, sharedBrowser, TOASTS, watchTexts } from './browser';
+import { openSignedInApp, signInDemoUser, storeValues, storedCredential } from './signIn';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, toStored } from './storedInspection';
 import { tenantSite } from './tenantSite';
@@ -26,16 +34,60 @@ test.each(['en', 'zh'])(
       .waitFor({ timeout: 20000 });
     await app.screenshot(`feedback-prompt-${language}`);
     const ignored = page.waitForRequest((r) => r.url().endsWith('/api/inspectionFeedback/ignore'));
+    const toasts = await watchTexts(page, TOASTS);
     await byId(page, 'alert-button-cancel').click();
     expect((await ignored).postDataJSON()).toEqual({ id: p.feedback, state: 'ignore' });
     const toast =
       language === 'zh' ? '可前往“消息一览”填写问卷' : 'You can go to "Notices" to fill out the questionnaire';
-    await expect
-      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-      .toContain(toast);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(toast);
     await app.screenshot(`feedback-ignored-${language}`);
     expect(app.errors).toEqual([]);
     await page.close();
+  },
+);
+
+test.each(['en', 'zh'])(
+  'the feedback questionnaire opens from the prompt and is answered there; a feedback message opens it too (%s)',
+  async (language) => {
+    const baseURL = inject('baseURL');
+    await backend(baseURL).reset();
+    const app = await openSignedInApp(browser(), language, { id: 'feedback-inspector' });
+    const { page } = app;
+    await byId(page, 'alert-dialog')
+      .getByText('How did the inspection at Harbour Street go?', { exact: false })
+      .waitFor({ timeout: 20000 });
+    await byId(page, 'alert-button-ok').click();
+    const frame = page.frameLocator('iframe[title="web-page"]:visible');
+    await frame.getByRole('heading', { name: FEEDBACK_QUESTIONNAIRE }).waitFor({ timeout: 20000 });
+    expect(await frame.getByTestId('opened-for').textContent()).toBe(`Feedback ${p.feedback}`);
+    // A required answer left out: the page says so and the screen stays.
+    const toasts = await watchTexts(page, TOASTS);
+    await frame.getByTestId('questionnaire-submit').click();
+    await expect.poll(toasts, { timeout: 10000 }).toContainEqual(expect.stringContaining('Please answer'));
+    await frame.getByTestId('question-clean').fill(language === 'zh' ? '干净' : 'Spotless');
+    await app.screenshot(`feedback-questionnaire-${language}`);
+    await frame.getByTestId('questionnaire-submit').click();
+    // Taken: back on home, and the feedback names its answer.
+    await byId(page, 'home-menu-FORM_LIST').waitFor({ timeout: 20000 });
+    const { accessToken } = await signInDemoUser(baseURL, 'feedback-inspector');
+    const res = await fetch(new URL('/api/inspectionFeedback/get', baseURL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Access-Token': accessToken },
+      body: JSON.stringify({ id: p.feedback }),
+    });
+    expect(((await res.json()) as { data: { feedback: string } }).data.feedback).not.toBe('');
+    await page.close();
+
+    // The inspection-feedback message of a reader opens its questionnaire.
+    const reader = await openSignedInApp(browser(), language, { id: `reader-${language}` });
+    await byId(reader.page, 'home-menu-MESSAGE_LIST').click({ timeout: 20000 });
+    await byId(reader.page, `message-${messageIds.feedback}`).click({ timeout: 20000 });
+    const opened = reader.page.frameLocator('iframe[title="web-page"]:visible');
+    await opened.getByRole('heading', { name: FEEDBACK_QUESTIONNAIRE }).waitFor({ timeout: 20000 });
+    await reader.screenshot(`feedback-message-questionnaire-${language}`);
+    expect(app.errors).toEqual([]);
+    expect(reader.errors).toEqual([]);
+    await reader.page.close();
   },
 );
 
@@ -155,6 +207,59 @@ test.each(['en', 'zh'])(
     expect(JSON.stringify(kept)).not.toContain('course-server-session');
     expect((await page.context().cookies()).map((c) => c.value)).not.toContain('course-server-session');
     expect(courseToken(COURSE_LOGIN_ID)).toBeTruthy();
+    expect(app.errors).toEqual([]);
+    await page.close();
+  },
+);
+
+test.each(['en', 'zh'])(
+  'tarquelin’s negative-review prompt leads to the review it names; classified, it prompts no more (%s)',
+  async (language) => {
+    const zh = language === 'zh';
+    const baseURL = inject('baseURL');
+    await backend(baseURL).reset();
+    const app = await openSignedInApp(browser(), language, { id: COURSE_LOGIN_ID, code: 'tarquelin' });
+    const { page } = app;
+    const dialog = byId(page, 'alert-dialog');
+    await dialog.getByText('Tarquelin Bund', { exact: false }).waitFor({ timeout: 20000 });
+    // The store, the day and the score of the review itself.
+    const { accessToken } = await signInDemoUser(baseURL, COURSE_LOGIN_ID, 'tarquelin');
+    const listed = await fetch(
+      new URL(
+        `/api/dianpingReview/list?condition=${encodeURIComponent(JSON.stringify({ storeId: p.tarquelinStore }))}`,
+        baseURL,
+      ),
+      { headers: { 'X-Access-Token': accessToken } },
+    );
+    const rows = ((await listed.json()) as { data: { items: { _id: string; reviewTime: number }[] } }).data.items;
+    const review = rows.find((row) => row._id === p.pendingReview)!;
+    const day = new Date(review.reviewTime).toLocaleDateString('sv', { timeZone: 'Asia/Shanghai' });
+    expect(await dialog.textContent()).toContain(zh ? `${day} 有一条2分的差评` : `${day} has received a 2 point`);
+    await app.screenshot(`review-prompt-${language}`);
+
+    // "Classify": the store's Dianping reviews, the one it names among them.
+    await byId(page, 'alert-button-ok').click();
+    await byId(page, 'dianping-comment-screen').waitFor({ timeout: 20000 });
+    const row = byId(page, `comment-row-${p.pendingReview}`);
+    await row.waitFor({ timeout: 20000 });
+    expect(await row.textContent()).toContain('The soup came cold');
+    await app.screenshot(`review-prompt-list-${language}`);
+    await row.getByTestId('review-label-button').click();
+    await byId(page, `select-option-${TARQUELIN_LABELS[1]!._id}`).click({ timeout: 10000 });
+    await app.screenshot(`review-prompt-label-${language}`);
+    await byId(page, 'select-modal-done').click();
+    const pending = async () => {
+      const res = await fetch(new URL('/api/evaluation/fetchPendingFeedback', baseURL), {
+        headers: { 'X-Access-Token': accessToken },
+      });
+      return ((await res.json()) as { data: unknown }).data;
+    };
+    await expect.poll(pending, { timeout: 20000 }).toBeNull();
+
+    // Home again: nothing waits to be classified.
+    await page.reload();
+    await byId(page, 'home-menu-FORM_LIST').waitFor({ timeout: 20000 });
+    expect(await page.locator('[data-testid="alert-dialog"]:visible').count()).toBe(0);
     expect(app.errors).toEqual([]);
     await page.close();
   },

@@ -1,6 +1,17 @@
 import { expect, inject, test } from 'vitest';
 import { todoIds } from '../devserver/seed/todos';
-import { PHOTO, backend, byTestId, freshBackEnd, sharedBrowser, tap, testId, type AppPage } from './browser';
+import {
+  PHOTO,
+  backend,
+  byTestId,
+  freshBackEnd,
+  sharedBrowser,
+  tap,
+  testId,
+  type AppPage,
+  TOASTS,
+  watchTexts,
+} from './browser';
 import { openSignedInApp, openSignedInAs } from './signIn';
 
 const browser = sharedBrowser();
@@ -155,10 +166,9 @@ test.each(['en', 'jp'] as const)(
     const { page } = manager;
     await openTodo(manager, todoIds.plainStandard);
     await server.clearRequests();
+    const toasts = await watchTexts(page, TOASTS);
     await tap(page, 'todo-submit');
-    await expect
-      .poll(() => page.locator('[data-testid^="toast-"]').allTextContents(), { timeout: 10000 })
-      .toContain(t.empty);
+    await expect.poll(toasts, { timeout: 10000 }).toContain(t.empty);
     expect(await page.locator(testId('alert-dialog')).count()).toBe(0);
     await manager.screenshot(`todo-submit-empty-${language}`);
 

@@ -1,8 +1,8 @@
-import { expect, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REVIEW_TODO_COUNT, todoIds } from '../devserver/seed/todos';
 import { byTestId, freshBackEnd, sharedBrowser, tap, type AppPage } from './browser';
-import { openSignedInApp } from './signIn';
+import { openSignedInApp, signInDemoUser } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -13,6 +13,17 @@ const texts = (zh: boolean) => ({
 });
 
 const cards = (page: Page) => page.locator('[data-testid^="todo-card-"]');
+
+/** How many todos wait for the supervisor's review, as the back end counts them. */
+async function waitingForSupervisor(): Promise<number> {
+  const baseURL = inject('baseURL');
+  const { accessToken } = await signInDemoUser(baseURL, 'supervisor');
+  const url = new URL('/api/todoItem/listForAppV2', baseURL);
+  for (const [key, value] of Object.entries({ 'condition[status]': '1', filterType: 'reviewable', limit: '1' }))
+    url.searchParams.set(key, value);
+  const res = await fetch(url, { headers: { 'X-Access-Token': accessToken } });
+  return ((await res.json()) as { data: { totalItems: number } }).data.totalItems;
+}
 
 async function openTodos(app: AppPage): Promise<void> {
   await byTestId(app.page, 'home-menu-TODO').click({ timeout: 20000 });
@@ -28,7 +39,10 @@ test.each(['en', 'zh'])('the supervisor`s todo list: tabs, chips, sort and pagin
   // Both rights: the review tab, under "To Review", newest first.
   expect(await byTestId(page, 'todo-tabs-1').getAttribute('aria-selected')).toBe('true');
   expect(await byTestId(page, 'filter-status').textContent()).toContain(texts(zh).toReview);
-  await expect.poll(() => byTestId(page, 'todo-count').textContent()).toContain(String(REVIEW_TODO_COUNT));
+  // The shelves of Harbour Street and the todos of other reports the supervisor reviews.
+  const waiting = await waitingForSupervisor();
+  expect(waiting).toBeGreaterThan(REVIEW_TODO_COUNT);
+  await expect.poll(() => byTestId(page, 'todo-count').textContent()).toContain(String(waiting));
   expect(await cards(page).first().getAttribute('data-testid')).toBe(`todo-card-${todoIds.review(1)}`);
   await app.screenshot(`todo-list-${language}`);
 

@@ -162,9 +162,13 @@ test.each(['en', 'zh'])(
     expect(firstPhoto).toMatch(/^\/|^file:\/\//);
     await manager.screenshot(`todo-road-first-${language}`);
     const sent = (await server.requests()).length;
+    // The photo's upload is held until its progress was seen: the progress shows only while the
+    // upload and the commit run, which may end before the test's look reaches the page.
+    await server.fault({ path: '/oss/*', method: 'PUT', hold: true, passThrough: true, times: 1 });
     await tap(page, 'todo-submit');
     await tap(page, 'alert-button-ok');
     await byTestId(page, 'upload-progress').waitFor({ timeout: 20000 });
+    await server.release();
     await lastOfFilterDone(page, zh, id, sent, baseURL);
     await manager.screenshot(`todo-road-first-sent-${language}`);
 

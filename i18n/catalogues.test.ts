@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { I18n } from 'i18n-js';
 import { enTranslations } from './en';
-import { KEY_DEVIATIONS, type KeyDeviation } from './deviations';
+import { ADDED_KEYS_EN_ZH, CHANGED_TEXTS, KEY_DEVIATIONS, type KeyDeviation } from './deviations';
 import { CATALOGUE_ROOTS, catalogues, placeholdersOf } from './testing/catalogues';
+import { REFERENCE_TEXTS_EN_ZH } from './testing/referenceTextsEnZh';
 import type { LocaleCatalogue, LocaleCode, TextRecord, TranslationCatalogue, TranslationKey } from './index';
 
 type Locale = 'en' | 'zh_hk' | 'zh';
@@ -110,6 +111,39 @@ describe('keys against English', () => {
   });
 });
 
+describe.each(LOCALES)('%s wording', (locale) => {
+  const tree = catalogue(locale);
+  const held = (path: string) =>
+    path.split('.').reduce<unknown>((node, part) => (node as Record<string, unknown> | undefined)?.[part], tree);
+  const reference = REFERENCE_TEXTS_EN_ZH[locale];
+  const changed = CHANGED_TEXTS[locale];
+
+  test('every text equals its reference wording, except the declared changes', () => {
+    // A text changed on purpose is declared in CHANGED_TEXTS of i18n/deviations.ts, with the reason.
+    const differing = Object.entries(reference)
+      .filter(([path, text]) => held(path) !== (changed[path]?.text ?? text))
+      .map(([path, text]) => ({ path, reference: changed[path]?.text ?? text, held: held(path) }));
+    expect(differing).toEqual([]);
+  });
+
+  test('each declared change replaces a reference text, for a reason', () => {
+    for (const [path, change] of Object.entries(changed)) {
+      expect(reference[path], path).toBeDefined();
+      expect(change.text, path).not.toBe(reference[path]);
+      expect(change.reason, path).not.toBe('');
+    }
+  });
+
+  test('each declared added key or namespace is held, beside the reference wording, for a reason', () => {
+    const paths = keyPaths(tree);
+    for (const [declared, reason] of Object.entries(ADDED_KEYS_EN_ZH[locale])) {
+      expect(paths.some((path) => covers(declared, path)), declared).toBe(true);
+      expect(Object.keys(reference).filter((path) => covers(declared, path)), declared).toEqual([]);
+      expect(reason, declared).not.toBe('');
+    }
+  });
+});
+
 describe('locales against English', () => {
   const others = LOCALES.filter((l) => l !== 'en');
 
@@ -146,6 +180,18 @@ describe('texts', () => {
     expect(catalogue('en').global.error_request).toMatch(/^Request error/);
     expect(catalogue('en').global.error_response).toMatch(/^Response error/);
     expect(catalogue('zh').global.error_request).toMatch(/^请求异常/);
+  });
+
+  test.each(LOCALES)('%s count labels take the blank the todo list writes before the number, and no other', (locale) => {
+    const todoList = catalogue(locale).screen.todoList;
+    const keys = ['allNum', 'overDueTodoNum', 'overDueDoneNum', 'todoNumber', 'reviewNumber', 'doneNumber', 'appealNumber'];
+    for (const key of keys) expect(`${todoList[key]} 106`, key).not.toMatch(/\s\s/);
+  });
+
+  test('an address and its distance read apart in English', () => {
+    const i18n = new I18n({ en: catalogue('en') }, { locale: 'en' });
+    const shown = i18n.t('native.distance', { address: '31.23040, 121.47370', distance: 0 });
+    expect(shown).toBe('31.23040, 121.47370 (distance 0 m)');
   });
 
   test('stored blanks and line breaks are kept', () => {

@@ -1,10 +1,9 @@
 import type { LocaleCode } from './types';
 
 /**
- * Where the catalogues depart from English's keys, and where the Japanese, Spanish and Korean
- * catalogues depart from their reference wording. The catalogue tests hold every other key to
- * English and every other text to the reference; the catalogue types read `KEY_DEVIATIONS`. No
- * screen imports this module.
+ * Where the catalogues depart from English's keys, and where a catalogue departs from its reference
+ * wording. The catalogue tests hold every other key to English and every other text to the
+ * reference; the catalogue types read `KEY_DEVIATIONS`. No screen imports this module.
  */
 
 /** The keys a locale lacks (their English texts show) and the keys only it holds. */
@@ -67,13 +66,50 @@ const CLEAR_BUTTON = 'the button empties the choice; the reference word reads as
 const ACCOUNT_CANCELLATION =
   'the account is cancelled and can never sign in again; the reference text speaks of signing out';
 
-/** Texts of jp, es and ko that differ from their reference wording, each with why. */
-export const CHANGED_TEXTS: Readonly<Record<'jp' | 'es' | 'ko', Readonly<Record<string, ChangedText>>>> = {
-  jp: {},
+const BLANK_BEFORE_BRACKET = 'an English or Spanish text sets a bracket off the word before it with a blank';
+const COUNT_LABEL = 'the list puts a blank of its own between the label and the number; the reference text ends in another';
+const FULL_WIDTH_COLON = 'a full-width colon holds its own space; the reference text adds a blank after it';
+const SIX_OR_MORE = 'a password of exactly 6 characters is accepted; the reference text asks for more than 6';
+const SWAPPED_ERRORS =
+  'the reference English words of the request and response errors are swapped against their keys and the Chinese texts';
+
+/** Texts that differ from their reference wording, each with why. */
+export const CHANGED_TEXTS: Readonly<Record<LocaleCode, Readonly<Record<string, ChangedText>>>> = {
+  en: {
+    'global.error_request': { text: 'Request error, please contact the admin', reason: SWAPPED_ERRORS },
+    'global.error_response': { text: 'Response error, please contact the admin', reason: SWAPPED_ERRORS },
+    'component.quorraTodo.please_input_solution_here': {
+      text: 'Please input solution here',
+      reason: 'the placeholder of the solution field; the reference text repeats the one of the reason field',
+    },
+    'customTovi.eveningRegularMeeting': {
+      text: 'Evening regular meeting',
+      reason: 'a label a user reads; the reference text is the key itself',
+    },
+    'customBremStock.listDetailTitle': {
+      text: 'Broadcast Case Details',
+      reason: 'the reference English title carries the Chinese words of the title around it',
+    },
+    'screen.changePassword.six_limit': {
+      text: 'Please set a password of at least 6 digits',
+      reason: SIX_OR_MORE,
+    },
+    'native.distance': { text: '%{address} (distance %{distance} m)', reason: BLANK_BEFORE_BRACKET },
+    'screen.todoList.allNum': { text: 'Todos count:', reason: COUNT_LABEL },
+    'screen.todoList.overDueTodoNum': { text: 'Overdue Todo count:', reason: COUNT_LABEL },
+    'screen.todoList.overDueDoneNum': { text: 'Overdue Done count:', reason: COUNT_LABEL },
+  },
+  zh_hk: {},
+  zh: {},
+  jp: {
+    'screen.reportList.auditor': { text: '提出人：%{name}', reason: FULL_WIDTH_COLON },
+    'screen.reportList.date': { text: '臨店日付：%{date}', reason: FULL_WIDTH_COLON },
+  },
   es: {
+    'native.distance': { text: '%{address} (distancia %{distance} m)', reason: BLANK_BEFORE_BRACKET },
     'screen.changePassword.six_limit': {
       text: 'Por favor, establece una contraseña de 6 dígitos o más',
-      reason: 'a password of exactly 6 characters is accepted; the reference text asks for more than 6',
+      reason: SIX_OR_MORE,
     },
     'screen.comment.lossFillComment': {
       text: '* Es obligatorio un comentario para los puntos perdidos',
@@ -109,6 +145,8 @@ const FOLD = 'accessible name of a report block’s fold button';
 const NAME_JOIN = 'joins names the way the language writes lists and details; Chinese keeps the full-width marks';
 const FIXED_TEXT = 'a fixed text the screen used to write in Chinese for every language';
 const CONSENT = 'the consent sentence joins the two document names with a no-break space';
+const ORDINAL =
+  'a number ending in 1, 2 or 3 (not 11 to 13) takes an ordinal of its own in English (“21st”, “22nd”, “23rd”); the other languages repeat their text';
 const COUNTED = 'a count and its word in one text, in the singular for one (“1 item”, “2 attachments”)';
 
 /**
@@ -220,9 +258,39 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'screen.taskCalendar.select_inspector_first': FIXED_TEXT,
   'screen.taskCalendar.subordinate_tasks_title': FIXED_TEXT,
   'screen.storeTask.task_management': 'label of the task-management button of the store tasks',
+  'screen.supervisorDashboard.monthOtherDay_one': ORDINAL,
+  'screen.supervisorDashboard.monthOtherDay_two': ORDINAL,
+  'screen.supervisorDashboard.monthOtherDay_few': ORDINAL,
   'screen.storesDynamicFormSetting.save_success': 'toast after a store’s dynamic form is saved',
   'screen.storesLicense.business_license_tag': 'name of the business-licence tag',
   'screen.storesLicenseEdit.aiReplaceConfirm': 'asks before the recognised text replaces the description',
   'screen.welcome.and': CONSENT,
   'screen.welcome.document_name': CONSENT,
+};
+
+const PERIOD_TASKS =
+  'period-task management in this language too; the reference gives its texts in Simplified Chinese alone and leaves the other languages to the app';
+
+/**
+ * Keys the English and Chinese catalogues hold beyond the keys their reference names, besides those of
+ * `ADDED_KEYS` (which they hold too), each with why: a path names one key or a whole screen namespace.
+ */
+export const ADDED_KEYS_EN_ZH: Readonly<Record<'en' | 'zh_hk' | 'zh', Readonly<Record<string, string>>>> = {
+  en: { 'screen.taskManagement': PERIOD_TASKS, 'screen.taskEditor': PERIOD_TASKS },
+  zh_hk: { 'screen.taskManagement': PERIOD_TASKS, 'screen.taskEditor': PERIOD_TASKS },
+  zh: {
+    'screen.taskManagement.task_item_cycle':
+      'a period-task card joins its period and the detail after it the way the language writes them (Chinese with nothing between)',
+    'screen.taskManagement.task_item_times':
+      'the count of a period task repeated a number of times in one text (Chinese: "-", the count, a blank and 次)',
+    'screen.taskManagement.task_item_month_day_one': ORDINAL,
+    'screen.taskManagement.task_item_month_day_two': ORDINAL,
+    'screen.taskManagement.task_item_month_day_few': ORDINAL,
+    'screen.taskEditor.day_one': ORDINAL,
+    'screen.taskEditor.day_two': ORDINAL,
+    'screen.taskEditor.day_few': ORDINAL,
+    'screen.taskEditor.form_saved': FIXED_TEXT,
+    'screen.taskEditor.period_none': FIXED_TEXT,
+    'screen.taskEditor.please_select': FIXED_TEXT,
+  },
 };

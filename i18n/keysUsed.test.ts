@@ -82,6 +82,10 @@ const COMPOSED_ROWS: Array<[string, string[]]> = [
   ['screen.storeTask', ['day_task', 'week_task', 'month_task', 'quarter_task', 'year_task']],
   ['screen.storeUser', ['user id already exist', 'phone already exist']],
   ['customVorn', ['confirm', 'start']],
+  // ordinalKey of core/i18n: a day of the month by the ordinal its number takes
+  ['screen.supervisorDashboard', ['monthOtherDay_one', 'monthOtherDay_two', 'monthOtherDay_few']],
+  ['screen.taskManagement', ['task_item_month_day_one', 'task_item_month_day_two', 'task_item_month_day_few']],
+  ['screen.taskEditor', ['day_one', 'day_two', 'day_few']],
   ['global', ['notice', 'got_it', 'cancel', 'modify', 'ok']],
 ];
 

@@ -130,6 +130,8 @@ describe('separators the screens rely on', () => {
     ['jp', 'reportDetail', 'review_comment', /\t$/],
     ['jp', 'reportDetail', 'templateRedLine', /\S $/],
     ['jp', 'todoList', 'allNum', /：：$/],
+    ['jp', 'reportList', 'auditor', /\S：%\{name\}$/],
+    ['jp', 'reportList', 'date', /\S：%\{date\}$/],
     ['es', 'todoList', 'allNum', /\S: $/],
     ['es', 'todoList', 'overDueTodoNum', /\S: $/],
     ['es', 'todoList', 'overDueDoneNum', /\S: $/],

@@ -5,6 +5,12 @@ import { BACK_END_FOLDERS, PRODUCT_FOLDERS, importCycles, productImportGraph } f
 
 const root = path.resolve(import.meta.dirname, '..');
 
+/**
+ * Screen stores split into parts, each part holding its own state: a part reads a narrow view of
+ * its store and of its sibling parts, never their classes, so not even a type import leads back.
+ */
+const SPLIT_STORE_FOLDERS = ['screens/reports/detail', 'screens/reports/formEdit', 'screens/todos/item'];
+
 describe('the import graph of the product files and the local back end', () => {
   test('holds no import cycle, dynamic imports included', () => {
     const { files, edges } = productImportGraph(root, [...PRODUCT_FOLDERS, ...BACK_END_FOLDERS]);
@@ -29,6 +35,18 @@ describe('the import graph of the product files and the local back end', () => {
     },
     60000,
   );
+
+  test('a split screen store and its parts hold no circle inside their folder, imports of types included', () => {
+    const { files, edges } = productImportGraph(root, ['screens'], { withTypes: true });
+    const cycles = SPLIT_STORE_FOLDERS.flatMap((folder) => {
+      const inside = (file: string) => path.posix.dirname(file) === folder;
+      return importCycles(
+        files.filter(inside),
+        edges.filter((e) => inside(e.from) && inside(e.to)),
+      ).map(({ loop }) => loop.join(' -> '));
+    });
+    expect(cycles, cycles.join('\n')).toEqual([]);
+  }, 60000);
 
   test('the check sees static, re-exported and dynamic imports and ignores imports of types', () => {
     const edge = (from: string, to: string, dynamic = false) => ({ from, to, dynamic });

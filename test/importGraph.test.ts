@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { runtimeImports } from './importGraph';
 
 describe('runtimeImports', () => {
-  test('keeps what exists at run time and drops imports of types alone', () => {
+  test('keeps what exists at run time and drops imports of types alone, unless asked for them', () => {
     const source = [
       "import { a } from './a';",
       "import type { B } from './b';",
@@ -13,6 +13,16 @@ describe('runtimeImports', () => {
       "export type { H } from './h';",
       "const later = () => import('./late');",
     ].join('\n');
+    expect(runtimeImports(source, 'x.ts', true).map((entry) => entry.specifier)).toEqual([
+      './a',
+      './b',
+      './c',
+      './e',
+      './side-effect',
+      './g',
+      './h',
+      './late',
+    ]);
     expect(runtimeImports(source, 'x.ts')).toEqual([
       { specifier: './a', dynamic: false },
       { specifier: './e', dynamic: false },

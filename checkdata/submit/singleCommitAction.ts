@@ -4,7 +4,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { perform } from '@core/perform';
 import { reportService } from '@core/services/reportService';
-import { taskItemService } from '@core/services/taskItemService';
+import { taskItemService, type QuestionnaireCommitBody } from '@core/services/taskItemService';
 import { isStorageForm } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import { Alert } from '@core/ui/overlays';
@@ -109,11 +109,7 @@ export function commitUnPublicReport(
 }
 
 /** The body of a questionnaire task's commit: the page's answers against the task item. */
-export interface QuestionnaireCommitData {
-  questionnaire: unknown;
-  taskItems: TaskItemRecord[];
-  nowShowTaskId: string;
-}
+export type QuestionnaireCommitData = QuestionnaireCommitBody;
 
 /** The questionnaire body of a stored form; an error naming the first missing member. */
 export function questionnaireCommitData(form: StorageForm): QuestionnaireCommitData {
@@ -126,7 +122,7 @@ export function questionnaireCommitData(form: StorageForm): QuestionnaireCommitD
 
 /** A questionnaire task's answers, committed against its task item instead of a report. */
 export function questionnaireTaskItemCommit(body: QuestionnaireCommitData): Promise<CommitAnswer | undefined> {
-  const post: Post = (data) => taskItemService.questionnaireCommit(data as Record<string, unknown>);
+  const post: Post = (data) => taskItemService.questionnaireCommit(data as QuestionnaireCommitData);
   return commit(body, post, {});
 }
 

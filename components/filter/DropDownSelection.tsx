@@ -29,7 +29,14 @@ export function DropDownSelection({ data, show, selected, top, onPress, onHidePr
   useBackButton(show, onHidePress);
   if (!show) return null;
   return (
-    <Modal visible transparent animationType="none" aria-label={i18n.t('component.a11y.choose')}>
+    // The back button goes to an open modal window (in the browser also the Escape key).
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onHidePress}
+      aria-label={i18n.t('component.a11y.choose')}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, { top: 0, height: top }]}
         onPress={onHidePress}

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { setPlatformOS } from '@core/platform';
-import { hardwareBack, listenToEscapeKey } from './hardwareBack';
+import { hardwareBack, listenToEscapeKey, pressBackOfBrowser } from './hardwareBack';
 import { useAutomaticScroll } from './useAutomaticScroll';
 import { usePreventAndroidBack } from './usePreventAndroidBack';
 
@@ -79,14 +79,71 @@ describe('usePreventAndroidBack', () => {
   });
 });
 
-test('the Escape key presses the back button', () => {
-  const handler = vi.fn(() => true);
-  const subscription = hardwareBack.addEventListener('hardwareBackPress', handler);
-  const stop = listenToEscapeKey();
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-  stop();
-  document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-  subscription.remove();
-  expect(handler).toHaveBeenCalledTimes(1);
+describe('the Escape key and the browser back', () => {
+  const key = (type: string, name = 'Escape') =>
+    document.dispatchEvent(new KeyboardEvent(type, { key: name, bubbles: true }));
+  /** Stands for an open modal window of the toolkit: it takes the Escape release and keeps it from the window. */
+  const openModal = () => {
+    const onRequestClose = vi.fn();
+    const take = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      onRequestClose();
+    };
+    document.addEventListener('keyup', take);
+    return { onRequestClose, close: () => document.removeEventListener('keyup', take) };
+  };
+
+  test('the Escape key presses the back button once it is let go, other keys do not', () => {
+    const handler = vi.fn(() => true);
+    const subscription = hardwareBack.addEventListener('hardwareBackPress', handler);
+    const stop = listenToEscapeKey();
+    key('keydown');
+    expect(handler).not.toHaveBeenCalled();
+    key('keyup');
+    key('keydown', 'Enter');
+    key('keyup', 'Enter');
+    stop();
+    key('keydown');
+    key('keyup');
+    subscription.remove();
+    expect(handler).toHaveBeenCalledTimes(1);
+  });
+
+  test('an open modal window takes the Escape key alone; a view that takes the key down keeps it too', () => {
+    const handler = vi.fn(() => true);
+    const subscription = hardwareBack.addEventListener('hardwareBackPress', handler);
+    const stop = listenToEscapeKey();
+    const modal = openModal();
+    key('keydown');
+    key('keyup');
+    expect([modal.onRequestClose.mock.calls.length, handler.mock.calls.length]).toEqual([1, 0]);
+    modal.close();
+    const keepDown = (event: KeyboardEvent) => event.stopPropagation();
+    window.addEventListener('keydown', keepDown, true);
+    key('keydown');
+    key('keyup');
+    window.removeEventListener('keydown', keepDown, true);
+    expect(handler).not.toHaveBeenCalled();
+    stop();
+    subscription.remove();
+  });
+
+  test('the browser back goes to an open modal window first, else to the handlers; never both', () => {
+    const handler = vi.fn(() => true);
+    const subscription = hardwareBack.addEventListener('hardwareBackPress', handler);
+    const stop = listenToEscapeKey();
+    const modal = openModal();
+    pressBackOfBrowser();
+    expect([modal.onRequestClose.mock.calls.length, handler.mock.calls.length]).toEqual([1, 0]);
+    modal.close();
+    pressBackOfBrowser();
+    expect([modal.onRequestClose.mock.calls.length, handler.mock.calls.length]).toEqual([1, 1]);
+    // Its probe is no Escape key of the user's, even while one is held down.
+    key('keydown');
+    pressBackOfBrowser();
+    expect(handler).toHaveBeenCalledTimes(2);
+    stop();
+    subscription.remove();
+  });
 });

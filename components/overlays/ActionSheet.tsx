@@ -24,7 +24,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { getStatusBarColor } from './Alert';
 import { SelectValidDayOption } from './SelectValidDayOption';
-import { useDialogFocus } from './dialogFocus';
+import { dialogBoxFocus, useDialogFocus } from './dialogFocus';
 
 const FADE_OUT_MS = 200;
 const VISIBLE_ROWS = 6;
@@ -236,7 +236,7 @@ const ActionSheetView = observer(function ActionSheetView() {
       aria-modal
       aria-label={config.title || t('component.a11y.choose')}
       tabIndex={-1}
-      style={[styles.box, config.search ? { height: listHeight + scaleSize(50) } : null]}
+      style={[styles.box, dialogBoxFocus, config.search ? { height: listHeight + scaleSize(50) } : null]}
       onStartShouldSetResponder={() => true}
     >
       {config.search ? <SearchField /> : null}

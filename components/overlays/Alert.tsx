@@ -6,7 +6,7 @@ import { type AlertButton, type AlertFacade, type AlertOptions } from '@core/ui/
 import { deviceHeight, deviceWidth, scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { alertStore } from './AlertStore';
-import { useDialogFocus } from './dialogFocus';
+import { dialogBoxFocus, useDialogFocus } from './dialogFocus';
 
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 50;
@@ -105,7 +105,7 @@ const AlertDialog = observer(function AlertDialog() {
         aria-modal
         aria-label={title || message}
         tabIndex={-1}
-        style={[alertStyles.box, { opacity }]}
+        style={[alertStyles.box, dialogBoxFocus, { opacity }]}
       >
         <Text style={alertStyles.title}>{title}</Text>
         <ScrollView style={alertStyles.messageArea}>

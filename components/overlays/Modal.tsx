@@ -7,15 +7,24 @@ export interface ModalProps {
   children?: ReactNode;
   /** Called when the user taps the mask outside the box. */
   onHide?: () => void;
+  /** Called by the back button (in the browser also the Escape key); without it the box ignores it. */
+  onBack?: () => void;
   style?: StyleProp<ViewStyle>;
   /** The dialog's name, read out when it opens: usually its title. */
   label?: string;
 }
 
 /** A plain fade-in box over a dimmed screen, for a screen's own pop-ups. */
-export function Modal({ visible, children, onHide, style, label }: ModalProps) {
+export function Modal({ visible, children, onHide, onBack, style, label }: ModalProps) {
   return (
-    <ToolkitModal visible={visible} transparent animationType="fade" statusBarTranslucent aria-label={label}>
+    <ToolkitModal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onBack}
+      aria-label={label}
+    >
       <Pressable style={styles.mask} onPress={onHide} testID="modal-mask">
         {/* Taking the touch here keeps taps inside the box from reaching the mask. */}
         <View style={[styles.box, style]} onStartShouldSetResponder={() => true}>

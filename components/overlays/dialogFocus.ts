@@ -1,11 +1,17 @@
 import { useEffect, useRef } from 'react';
-import type { View } from 'react-native';
+import type { View, ViewStyle } from 'react-native';
+
+/**
+ * The style of a dialog box that takes the focus: the box is where the focus lands, not a control,
+ * so it draws no focus ring (a browser draws one after a keyboard press); its buttons keep theirs.
+ */
+export const dialogBoxFocus: ViewStyle = { outlineStyle: 'solid', outlineWidth: 0 };
 
 /**
  * Moves the keyboard focus into a dialog drawn without the toolkit's modal while it is open, and
  * gives it back to where it was when the dialog closes, so that a keyboard or screen-reader user
- * lands in the dialog and not on the screen behind it. The dialog's box takes `tabIndex={-1}`.
- * Only a browser has a focus to move.
+ * lands in the dialog and not on the screen behind it. The dialog's box takes `tabIndex={-1}` and
+ * `dialogBoxFocus`. Only a browser has a focus to move.
  */
 export function useDialogFocus(open: boolean) {
   const box = useRef<View>(null);

@@ -40,6 +40,8 @@ export function BottomSheet({
       transparent
       animationType={animationType}
       statusBarTranslucent
+      // The back button goes to an open modal window (in the browser also the Escape key).
+      onRequestClose={onCancel}
       onDismiss={onHidden}
       aria-label={label ?? i18n.t('component.a11y.choose')}
     >

@@ -39,6 +39,8 @@ export function SpecificationModal({ visible, storageFormItem, onCancel = doNoth
       transparent
       animationType="none"
       statusBarTranslucent
+      // The back button goes to an open modal window (in the browser also the Escape key).
+      onRequestClose={onCancel}
       aria-label={t('screen.comment.inspectionStandard')}
     >
       {visible ? (

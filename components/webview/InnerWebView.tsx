@@ -1,5 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
+import { languageTag } from '@core/i18n/languageTag';
 import { log } from '@core/log';
 import {
   PAGE_BRIDGE_SCRIPT,
@@ -268,7 +270,12 @@ export const InnerWebView = forwardRef<InnerWebViewHandle, InnerWebViewProps>(fu
     const load = async (): Promise<string | undefined> => {
       const answer = await fetch(uri, {
         // Asked for as a page, as a web view's navigation asks: a server answers its errors as pages too.
-        headers: { Accept: PAGE_ACCEPT, ...(JSON.parse(headerText) as Record<string, string>) },
+        // In the app's language, as a phone's web view asks in the language the app shows.
+        headers: {
+          Accept: PAGE_ACCEPT,
+          'Accept-Language': languageTag(i18n.locale),
+          ...(JSON.parse(headerText) as Record<string, string>),
+        },
         credentials: 'include',
       });
       if (isPageAnswer(answer.headers.get('content-type'), answer.headers.get('content-disposition'))) {

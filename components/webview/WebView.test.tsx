@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
+import { i18n } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
 import { appStore } from '@core/stores/RootStore';
 import { withLeadingScripts } from './InnerWebView';
@@ -236,12 +237,18 @@ describe('a page of the app origin', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  test('is fetched as a page, with the token header, and written with the bridge and the scripts before its own', async () => {
+  test('is fetched as a page in the app’s language, with the token header, and written with the bridge and the scripts before its own', async () => {
+    i18n.locale = 'ko';
     const { origin, fetch, iframe, onLoadEnd } = await openOwnPage({
       injectedJavaScriptBeforeContentLoaded: 'window.record = 1;',
     });
+    i18n.locale = 'en';
     expect(fetch).toHaveBeenCalledWith(`${origin}/h5/form?id=7`, {
-      headers: { Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8', 'x-access-token': TOKEN },
+      headers: {
+        Accept: 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8',
+        'Accept-Language': 'ko',
+        'x-access-token': TOKEN,
+      },
       credentials: 'include',
     });
     const written = iframe.contentDocument?.documentElement.outerHTML ?? '';

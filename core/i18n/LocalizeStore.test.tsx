@@ -81,6 +81,27 @@ describe('switching the language', () => {
     expect(Util.setLocale).toHaveBeenCalledWith('es');
   });
 
+  test.each([
+    ['a quick save', 0, LANGUAGE_SWITCH_DELAY],
+    ['a save of half the wait', LANGUAGE_SWITCH_DELAY / 2, LANGUAGE_SWITCH_DELAY],
+    ['a save longer than the wait', LANGUAGE_SWITCH_DELAY + 300, LANGUAGE_SWITCH_DELAY + 300],
+  ])('from the settings screen the wait runs alongside the save: %s (%s ms) applies after %s ms', async (_, saving, applied) => {
+    vi.useFakeTimers();
+    const store = fakeRoot.root.localizeStore as LocalizeStore;
+    const save = fakeRoot.deviceStore.setLanguage.getMockImplementation();
+    fakeRoot.deviceStore.setLanguage.mockImplementationOnce(async (code: string) => {
+      await new Promise((resolve) => setTimeout(resolve, saving));
+      await save?.(code);
+    });
+    const done = store.updateLanguageSetting('es', 'setting');
+    await vi.advanceTimersByTimeAsync(applied - 1);
+    expect([i18n.locale, store.spinning]).toEqual(['en', true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([i18n.locale, store.spinning]).toEqual(['es', false]);
+    expect(rootNavigation.reset).toHaveBeenCalledWith('HomeScreen');
+    await done;
+  });
+
   test('from the login screen: at once, and the login screen stays', async () => {
     const store = fakeRoot.root.localizeStore as LocalizeStore;
     await store.updateLanguageSetting('jp', 'login');

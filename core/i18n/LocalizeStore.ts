@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { sleep } from '@core/utils/sleep';
 import { i18n, loadCatalogue, type LanguageCode } from './i18n';
 import { handLocaleToNative } from './languageInit';
 
@@ -51,6 +52,9 @@ export class LocalizeStore {
       this.nextLocale = code;
     });
     log.debug('language', '[LocalizeStore] trigger updateLanguageSetting.');
+    // The wait runs while the catalogue is fetched and the code saved, so that the user waits
+    // behind the overlay for the delay alone rather than for the delay on top of that work.
+    const waited = from === 'login' ? undefined : sleep(LANGUAGE_SWITCH_DELAY);
     try {
       await loadCatalogue(code);
       await this.setting.setLanguage(code);
@@ -62,9 +66,7 @@ export class LocalizeStore {
       throw error;
     }
     handLocaleToNative(code);
-    if (from !== 'login') {
-      await new Promise((resolve) => setTimeout(resolve, LANGUAGE_SWITCH_DELAY));
-    }
+    await waited;
     runInAction(() => {
       i18n.locale = code;
       log.debug('language', `[LocalizeStore] current languageCode update to [${code}]`);

@@ -49,6 +49,14 @@ function navigate(name: AppRouteName, params: RouteParams): void {
 
 let unbindChangeEvents: (() => void) | undefined;
 
+// The screens opened to answer their opener, by route key; the keys are never reused.
+const answeringRoutes = new Set<string>();
+
+/** True when the screen of the route key was opened by `navigateWithResult` to answer its opener. */
+export function answersOpener(routeKey: string): boolean {
+  return answeringRoutes.has(routeKey);
+}
+
 /** Navigation for code outside screens and for screens that open others. */
 export const rootNavigation = {
   /** True when the container has mounted and the stack has a screen for the route. */
@@ -117,6 +125,8 @@ export const rootNavigation = {
         resolve(value as T | undefined);
       });
       open();
+      const opened = navigationRef.getCurrentRoute()?.key;
+      if (opened) answeringRoutes.add(opened);
     });
   },
 

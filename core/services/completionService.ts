@@ -386,8 +386,17 @@ export const completionService = {
       ...params,
     });
   },
-  /** Negative reviews of one store per review platform. */
-  getStoreEvaluationPlatformStatistic(params: { storeId: string; timeRange?: DateType; start?: string; end?: string }) {
+  /**
+   * Negative reviews of one store per review platform. `timezone`, the device's, is the zone the
+   * back end writes the time the data is current up to in, as the screen's other times are written.
+   */
+  getStoreEvaluationPlatformStatistic(params: {
+    storeId: string;
+    timeRange?: DateType;
+    start?: string;
+    end?: string;
+    timezone?: string;
+  }) {
     return get<StoreEvaluationPlatformStatistic>('/api/completion/evaluationPlatformCompletion', { ...params });
   },
 };

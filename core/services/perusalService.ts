@@ -1,4 +1,5 @@
 import { Request } from '@core/http/Request';
+import type { ItemCommitBody } from './reportService';
 
 /** The decision an approver sends when finishing a step; readers, submitters and confirmers send none. */
 export const PerusalAction = {
@@ -31,13 +32,9 @@ export interface PerusalListAnswer {
   options?: { user?: Record<string, { name?: string; id?: string }> };
 }
 
-/** The body of an item change made under a perusal; the form edit store builds `data`. */
-export interface PerusalCommitBody {
+/** The body of an item change made under a perusal: the report edit's body and the step. */
+export interface PerusalCommitBody extends ItemCommitBody {
   perusal: string;
-  id: string;
-  itemKey: string;
-  updateAt: unknown;
-  data: Record<string, unknown>;
 }
 
 /**

@@ -79,6 +79,51 @@ export interface ReportTodoList {
   options?: { user?: Record<string, { name?: string }>; role?: Record<string, { name?: string }> };
 }
 
+/** The change-history entry an item edit adds to its report; `orginalData` is the member name the back end stores. */
+export interface EditHistoryEntry {
+  type: 'perusal' | 'inspection';
+  userName: string;
+  /** The storage form's id. */
+  form?: string;
+  /** The edited item. */
+  name: string;
+  report?: string;
+  user?: string;
+  /** The perusal step a perusal commit was made under. */
+  perusal?: string;
+  /** ISO time of the edit. */
+  date: string;
+  content: string;
+  orginalData: Record<string, unknown>;
+  newData: Record<string, unknown>;
+}
+
+/** A report's result as an item edit sends it back: the scores, every item's result and the addition. */
+export interface EditedReportData {
+  score?: number | string;
+  realScore?: number | string;
+  maxScore?: number;
+  /** Results by item name, beside `total` and `startAt`. */
+  items?: Record<string, unknown>;
+  addition?: Record<string, unknown>;
+  addEditHistory?: EditHistoryEntry;
+}
+
+/** One item's edit of a submitted report; the back end refuses a body built on an older `updateAt`. */
+export interface ItemCommitBody {
+  id: string;
+  /** The edited item. */
+  itemKey: string;
+  updateAt: unknown;
+  data: EditedReportData;
+}
+
+/** The persons liable of a report's deducted items, by item name. */
+export interface PersonLiableBody {
+  reportId: string;
+  personLiable: Record<string, string>;
+}
+
 const post =
   <T>(url: string) =>
   (data: unknown, headers?: Record<string, string>) =>
@@ -94,9 +139,13 @@ const get =
  */
 export const reportService = {
   /** `checkAuthority` "AUTH" asks the back end to refuse a viewer outside the report's range with "AUTH_FAILED". */
-  get: get<ReportAnswer | null>('/api/report/get'),
+  get(params: { id: string; checkAuthority?: 'AUTH' }) {
+    return Request.get<ReportAnswer | null>({ url: '/api/report/get', params });
+  },
   /** Answers the updated report; the back end refuses a stale `updateAt`. */
-  update: post<{ _id?: string } | null>('/api/report/update'),
+  update(data: ItemCommitBody) {
+    return Request.post<{ _id?: string } | null>({ url: '/api/report/update', data });
+  },
   /** `errMsg`, when present, names a text under "screen.reportDetail." to show. */
   publish({ id }: { id: string }) {
     return Request.post<{ errMsg?: string } | null>({
@@ -104,8 +153,13 @@ export const reportService = {
       data: { id, data: { public: true } },
     });
   },
-  listWithOptions: get<ReportTodoList | null>('/api/todoItem/listWithOptionsV2'),
-  readRequest: get<unknown>('/api/report/read'),
+  /** The todos of one report. */
+  listWithOptions(params: { condition: { report: string } }) {
+    return Request.get<ReportTodoList | null>({ url: '/api/todoItem/listWithOptionsV2', params });
+  },
+  readRequest(params: { id: string }) {
+    return Request.get<unknown>({ url: '/api/report/read', params });
+  },
   getLastReport: get<FillReport | null>('/api/report/getFillReport'),
   singleCommit: post<SingleCommitAnswer>('/api/inspection/singleCommit'),
   cooperationSingleCommit: post<SingleCommitAnswer>('/api/inspection/cooperationSingleCommit'),
@@ -115,7 +169,9 @@ export const reportService = {
   getShowLast(params: { condition: Params }) {
     return Request.get<ShowLastAnswer>({ url: '/api/report/getShowLast', params });
   },
-  submitPersonLiable: post<unknown>('/api/norvo/deductRecord/addDutyPersonScoreData'),
+  submitPersonLiable(data: PersonLiableBody) {
+    return Request.post<unknown>({ url: '/api/norvo/deductRecord/addDutyPersonScoreData', data });
+  },
   /** `data` is the link's path. */
   generateShareLink(params: { id: string; day?: number }) {
     return Request.get<string>({ url: '/api/report/generateShareLink', params });

@@ -188,7 +188,9 @@ describe('review-platform services against the requests the back end recorded', 
     expect((await dianpingService.getDainpingScore({ store })).data).toEqual({
       scores: { avg: 4.6, taste: '0', environment: 4.5, service: 4.6 },
     });
-    expect((await meituanService.getMeituanScore({ store })).data?.scores).not.toHaveProperty('avgPoiScore');
+    expect((await meituanService.getMeituanScore({ store })).data).toEqual({
+      scores: { avgPoiScore: 4.7, avgTasteScore: 4.7, avgPackingScore: '4.8', avgDeliveryScore: 4.6 },
+    });
     // A review labelled on the back end: the page names its label.
     const labelled = server.state.find('reviewComments', 'dianping-s00000000000000000000001-1')!;
     labelled.row = { ...(labelled.row as object), categoryIds: [DEMO_LABEL] };

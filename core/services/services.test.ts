@@ -52,7 +52,10 @@ describe('service wrappers', () => {
     ],
     [
       'todo list keeps its own select',
-      () => todoItemService.listWithReportItem({ condition: { reports: ['r1'] }, select: 'mine' }),
+      () =>
+        todoItemService.listWithReportItem({ condition: { reports: ['r1'] }, select: 'mine' } as {
+          condition: { reports: string[] };
+        }),
       'get',
       {
         url: '/api/todoItem/listWithReportItem',

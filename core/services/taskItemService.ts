@@ -121,6 +121,66 @@ export interface LastLegacyAndTaskInfo {
   };
 }
 
+/** Today's task forms of a store, with the task items the device's stored inspections keep. */
+export interface TodayTasksQuery {
+  condition: { store: string; externalTaskIds?: string[] };
+  /** The task item the form list was opened for. */
+  targetTask?: string;
+}
+
+/** The store's task items of a folder (`taskFolderId`, "all" for every folder), with those kept on the device. */
+export interface StoreTasksQuery {
+  condition: { store: string; externalTaskIds?: string[]; taskFolderId?: string };
+}
+
+/** A page of one inspector's done task items of a period task, as of `now`. */
+export interface DoneTaskItemsQuery {
+  skip: number;
+  limit: number;
+  condition: { periodId: string; status: string; staff?: string; now: string };
+}
+
+/** A questionnaire task's answers, committed against the task item shown (`nowShowTaskId`). */
+export interface QuestionnaireCommitBody {
+  questionnaire: unknown;
+  /** The stored form's task items, sent back as the list gave them. */
+  taskItems: TaskItemRecord[];
+  nowShowTaskId: string;
+}
+
+/** A store task skipped, with the reason typed for it. */
+export interface TaskSkip {
+  taskId: string;
+  reason: string;
+}
+
+/** An action the task editor plans, sent back with the editor's own key and what the list gave. */
+export interface PlannedActionEntry {
+  key?: string;
+  _id?: string;
+  content?: string;
+  duration?: string | number;
+  doneBy?: unknown;
+}
+
+/** A task item as the task editor writes it: a new one, or the one `editTaskId` names. */
+export interface TaskItemUpsert {
+  editTaskId?: string;
+  /** "YYYY-MM-DD". */
+  day: string;
+  store?: string;
+  /** The inspector. */
+  staff?: string;
+  formKey?: string;
+  /** "YYYY-MM-DD HH:mm" on `day`, or "" for the whole day. */
+  startTime: string;
+  endTime: string;
+  remarks?: string;
+  storeData?: string;
+  feedbacks?: string;
+  inspectActions?: PlannedActionEntry[];
+}
+
 /** The store task calendar's month: the task items and the names of their period tasks. */
 export interface StoreCalendarMonth {
   items?: TaskItem[];
@@ -130,11 +190,11 @@ export interface StoreCalendarMonth {
 /** Store tasks, task items of period tasks, the calendars, creation, skips and questionnaire commits. */
 export const taskItemService = {
   /** Today's task forms of the store with their task items (the form list). */
-  listAtToday(data: Params) {
+  listAtToday(data: TodayTasksQuery) {
     return Request.post<TaskFormEntry[]>({ url: '/api/taskItem/listAtToday', data });
   },
   /** The store's task items of a folder ("all" for every folder). */
-  storeTasks(data: Params) {
+  storeTasks(data: StoreTasksQuery) {
     return Request.post<TaskItem[]>({ url: '/api/taskItem/storeTasks', data });
   },
   /** One task item, narrowed by `select`; the lists ask for its status alone. */
@@ -147,7 +207,7 @@ export const taskItemService = {
   lastLegacyAndTaskInfo(params: { _ids: string[]; store: string; user: string }) {
     return Request.get<LastLegacyAndTaskInfo>({ url: '/api/taskItem/lastLegacyAndTaskInfo', params });
   },
-  list(data: Params) {
+  list(data: DoneTaskItemsQuery) {
     return Request.post<DoneTaskItemPage | null>({ url: '/api/taskItem/list', data });
   },
   /** A month of one inspector's own task items with the lookup maps of what they name. */
@@ -165,17 +225,17 @@ export const taskItemService = {
     });
   },
   /** Read like a single commit's answer: the created record, or `errCode` 1 when the task was done meanwhile. */
-  questionnaireCommit(data: Params) {
+  questionnaireCommit(data: QuestionnaireCommitBody) {
     return Request.post<SingleCommitAnswer>({ url: '/api/taskItem/questionnaireCommit', data });
   },
   /** A non-empty `data` means the task item was removed. */
   remove(data: Params) {
     return Request.delete<unknown>({ url: '/api/taskItem/remove', data });
   },
-  skip(data: Params) {
+  skip(data: TaskSkip) {
     return Request.post<{ skipped?: boolean; message?: string }>({ url: '/api/taskItem/skip', data });
   },
-  upsert(data: Params) {
+  upsert(data: TaskItemUpsert) {
     return Request.post<{ action?: unknown }>({ url: '/api/taskItem/upsert', data });
   },
   /** A month of the store's task items; `options.periodTask` names their period tasks. */

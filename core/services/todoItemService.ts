@@ -37,22 +37,33 @@ export interface TodoListFilter {
 /** The todo list's tab keys, sent as `filterType`. */
 export type TodoFilterType = 'rectifiable' | 'reviewable' | 'createdBySelf';
 
-const post =
-  <T>(url: string) =>
-  (data: Params) =>
-    Request.post<T>({ url, data });
+/** The todo list's condition as sent: the filter's choices by id and the order; empty ones are left out. */
+export type TodoListCondition = Partial<
+  Record<
+    | 'status'
+    | 'form'
+    | 'dayRangeBegin'
+    | 'dayRangeEnd'
+    | 'customType'
+    | 'area'
+    | 'store'
+    | 'role'
+    | 'createBy'
+    | 'sort',
+    string
+  >
+>;
+
+/** One page of the todo list: the condition, the list's tab and the page. */
+export type TodoListQuery = {
+  condition: TodoListCondition;
+  filterType?: TodoFilterType;
+  limit: number;
+  skip: number;
+};
 
 export const LIST_WITH_REPORT_ITEM_SELECT =
   'day,report,done,status,history,review,reportData,formData.name,addition,reasons';
-
-/** A todo raised on an earlier report, with the members `LIST_WITH_REPORT_ITEM_SELECT` names. */
-export type TodoOfReport = {
-  _id: string;
-  report?: string;
-  formData?: { name?: string };
-  review?: { user?: string; [member: string]: unknown };
-  [member: string]: unknown;
-};
 
 /** One reason of a multi-reason todo: its cause, its solution, its promised date and its files. */
 export interface TodoReason {
@@ -63,6 +74,37 @@ export interface TodoReason {
   files?: ItemMedia[];
   /** The server's verdict once this reason's solution was committed; absent while it is open. */
   onTime?: unknown;
+}
+
+/**
+ * A rectification as the commit sends it under its todo's id; its draft lies on the device in the
+ * same shape (`core/storage/todoDrafts.ts`) until it is sent.
+ */
+export interface TodoRectificationRecord {
+  comment?: string;
+  images?: ItemMedia[];
+  /** Saved as finished: the todo list's batch submit sends it. */
+  complete?: boolean;
+  /** The rectifier's user id. */
+  user?: string;
+  /** When it was saved or sent: local time as ISO 8601 text with seconds and UTC offset. */
+  date?: string;
+  /** The reasons of a multi-reason todo. */
+  reasons?: TodoReason[];
+}
+
+/** A review as the pass or the reject sends it; its draft lies on the device without `time` and `user`. */
+export interface TodoReviewRecord {
+  comment?: string;
+  images?: ItemMedia[];
+  /** The verdict: 1 pass, 2 reject. */
+  status?: number;
+  /** The reviewer's new promised date: "YYYY-MM-DD", or "YYYY-MM-DD HH:mm" for tenants counting hours. */
+  changePromisedDate?: string;
+  /** When it was sent: local time as ISO 8601 text with seconds and UTC offset. */
+  time?: string;
+  /** The reviewer's user id. */
+  user?: string;
 }
 
 /** One earlier commit or reject of a todo. */
@@ -94,15 +136,15 @@ export interface TodoItem {
   formData?: {
     name?: string;
     description?: string;
+    /** A second line under the item's name in the todo list. */
+    subtitle?: string;
     specification?: string;
     sharefile?: Record<string, unknown>;
     extend?: {
       custom_todo_action?: unknown;
       custom_todo_settings?: { pictureRequired?: boolean };
       custom_detailed_reason?: unknown;
-      [member: string]: unknown;
     };
-    [member: string]: unknown;
   };
   reportData?: {
     comment?: string;
@@ -111,13 +153,11 @@ export interface TodoItem {
     custom_todo_appeal?: unknown;
     custom_detailed_reason?: string[];
     custom_todo_times?: number;
-    [member: string]: unknown;
   };
   addition?: {
     custom_todo_times?: number;
     custom_todo_from_album?: boolean;
     custom_quorra_zevoviz_todo?: boolean;
-    [member: string]: unknown;
   };
   status?: number;
   done?: { comment?: string; images?: ItemMedia[] };
@@ -141,6 +181,12 @@ export interface TodoItem {
   /** "action" for a todo raised by a todo action. */
   todoType?: string;
 }
+
+/** A todo raised on an earlier report, with the members `LIST_WITH_REPORT_ITEM_SELECT` names. */
+export type TodoOfReport = Pick<
+  TodoItem,
+  '_id' | 'report' | 'done' | 'status' | 'history' | 'review' | 'reportData' | 'addition' | 'reasons'
+> & { day?: string; formData?: { name?: string } };
 
 type NameMap = Record<string, { name?: string } | undefined>;
 
@@ -176,13 +222,13 @@ export interface TodoCalendarQuery<Desc extends boolean> {
 
 /** Rectification todos. */
 export const todoItemService = {
-  listWithReportItem(params: Params) {
+  listWithReportItem(params: { condition: { reports: string[] } }) {
     return Request.get<{ items?: TodoOfReport[]; options?: { user?: Record<string, { name?: string }> } }>({
       url: '/api/todoItem/listWithReportItem',
       params: { ...params, select: LIST_WITH_REPORT_ITEM_SELECT },
     });
   },
-  listForAppV2(params: Params) {
+  listForAppV2(params: TodoListQuery) {
     return Request.get<TodoListPage>({ url: '/api/todoItem/listForAppV2', params });
   },
   // No screen calls the next two.
@@ -197,7 +243,9 @@ export const todoItemService = {
     return Request.get<TodoItem | undefined>({ url: '/api/todoItem/get', params });
   },
   /** `data` maps todo ids to their rectification records; `result` is true when the commit was taken. */
-  commit: post<{ result?: boolean }>('/api/todoItem/commit'),
+  commit(data: { data: Record<string, TodoRectificationRecord> }) {
+    return Request.post<{ result?: boolean }>({ url: '/api/todoItem/commit', data });
+  },
   firstCommit(data: { id: string; data: { reasons: TodoReason[] } }) {
     return Request.post<ReasonCommitAnswer>({ url: '/api/todoItem/firstCommit', data });
   },
@@ -206,10 +254,10 @@ export const todoItemService = {
     return Request.post<ReasonCommitAnswer>({ url: '/api/todoItem/singleCommit', data });
   },
   // The answers of the two reviews and of the appeal are not read.
-  reviewPass(data: { id: string; data: Params }) {
+  reviewPass(data: { id: string; data: TodoReviewRecord }) {
     return Request.post<unknown>({ url: '/api/todoItem/reviewPass', data });
   },
-  reviewReject(data: { id: string; data: Params }) {
+  reviewReject(data: { id: string; data: TodoReviewRecord }) {
     return Request.post<unknown>({ url: '/api/todoItem/reviewReject', data });
   },
   fetchCalendar<Desc extends boolean>(data: TodoCalendarQuery<Desc>) {

@@ -5,6 +5,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { isIOS } from '@core/platform';
 import { createScreenStore } from '@core/stores/screenStore';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { LoadingCover } from '@components/overlays/LoadingCover';
 import { Header } from '@components/header/Header';
@@ -46,6 +47,7 @@ const DetailBody = observer(function DetailBody() {
         placeholder={t('customBremStock.contentPlaceholder')}
         placeholderTextColor={colors.PLACEHOLDER_COLOR}
         onChangeText={(text) => store.setContent(text)}
+        maxLength={MAX_FREE_TEXT}
         accessibilityLabel={t('customBremStock.content')}
         testID="report-case-content"
       />

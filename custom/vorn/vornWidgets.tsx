@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { scaleSize, scaleText } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
@@ -44,6 +45,7 @@ function TitledTextInput({
         placeholderTextColor={colors.PLACEHOLDER_COLOR}
         accessibilityLabel={title}
         testID={testID}
+        maxLength={MAX_FREE_TEXT}
         onChangeText={onChange}
       />
     </View>
@@ -131,6 +133,7 @@ const ActionRow = observer(function ActionRow({
           placeholderTextColor={colors.PLACEHOLDER_COLOR}
           accessibilityLabel={`${place} ${content}`}
           testID={`vorn-action-content-${index}`}
+          maxLength={MAX_FREE_TEXT}
           onChangeText={(text) => onActionContentChange?.(row.key, text)}
         />
       )}

@@ -46,4 +46,24 @@ describe('the annual report endpoints', () => {
       .filter((r) => [ids.store1, ids.store2].includes(String(r.store)) && r.public !== false);
     expect(answer.body.data).toEqual({ name: 'Sam Supervisor', storeCount: 2, reportCount: reports.length });
   });
+
+  test.each([
+    ['en-US,en;q=0.9', 'en', 'Dashboard', ['User', 'Stores', 'Reports']],
+    ['zh-Hans', 'zh-Hans', '看板', ['用户', '门店', '报告']],
+    ['zh-Hant', 'zh-Hant', '看板', ['用戶', '門店', '報告']],
+    ['ja', 'ja', 'ダッシュボード', ['ユーザー', '店舗', 'レポート']],
+    ['es', 'es', 'Panel', ['Usuario', 'Tiendas', 'Informes']],
+    ['ko', 'ko', '대시보드', ['사용자', '매장', '보고서']],
+    ['fr-FR', 'en', 'Dashboard', ['User', 'Stores', 'Reports']],
+  ])('the statistics page asked for in %s answers in one language (%s)', async (asked, lang, title, labels) => {
+    const page = await fetch(new URL('/dashboard.html', server.url), {
+      headers: { Accept: 'text/html', 'Accept-Language': asked },
+    });
+    const html = await page.text();
+    expect(html).toContain(`<html lang="${lang}">`);
+    expect(html).toContain(`<h1 style="font-size:18px">${title}</h1>`);
+    for (const label of labels) expect(html).toContain(JSON.stringify(label).slice(1, -1));
+    // One language only: no page carries another language's words beside its own.
+    expect(html).not.toMatch(lang === 'en' ? /[\u3400-\u9fff\uac00-\ud7af]/ : /Dashboard|"Stores"/);
+  });
 });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { ApiError, type RequestContext, type Router } from '../http';
 import { pngImage, rgb } from '../seed/png';
 import type { DevState } from '../state';
-import { escapeHtml, sendPage } from './devPages';
+import { escapeHtml, pageLanguageOf, scriptLiteral, sendPage, type PageLanguage } from './devPages';
 import { nestedQuery } from './query';
 import { redirectBucket } from '../buckets';
 import { mayReachStore, signedInUser } from './rights';
@@ -33,6 +33,19 @@ function summaryPicture(report: Bag): Buffer {
     return inBand && x >= 20 && x < 20 + (140 * figures[band]!) / top ? bar : bg;
   });
 }
+
+/** The statistics page's words in each language of the app. */
+const DASHBOARD_TEXTS: Record<
+  PageLanguage,
+  { title: string; user: string; stores: string; reports: string; error: string }
+> = {
+  en: { title: 'Dashboard', user: 'User', stores: 'Stores', reports: 'Reports', error: 'Error' },
+  zh: { title: '看板', user: '用户', stores: '门店', reports: '报告', error: '错误' },
+  zh_hk: { title: '看板', user: '用戶', stores: '門店', reports: '報告', error: '錯誤' },
+  jp: { title: 'ダッシュボード', user: 'ユーザー', stores: '店舗', reports: 'レポート', error: 'エラー' },
+  es: { title: 'Panel', user: 'Usuario', stores: 'Tiendas', reports: 'Informes', error: 'Error' },
+  ko: { title: '대시보드', user: '사용자', stores: '매장', reports: '보고서', error: '오류' },
+};
 
 /**
  * The annual summary of the signed-in user, its picture kept in the object store, the summary
@@ -108,14 +121,18 @@ export function registerAnnualReport(router: Router<DevState>): void {
     { auth: false, raw: true },
   );
 
+  // In the language the web view asks in, which is the app's.
   router.get(
     '/dashboard.html',
-    (ctx) =>
-      sendPage(
+    (ctx) => {
+      const language = pageLanguageOf(ctx.headers['accept-language']);
+      const texts = DASHBOARD_TEXTS[language];
+      return sendPage(
         ctx,
-        'Dashboard',
-        `<h1 style="font-size:18px">Dashboard / 看板</h1><dl id="figures" data-testid="dashboard-figures"><dd>…</dd></dl>`,
+        texts.title,
+        `<h1 style="font-size:18px">${escapeHtml(texts.title)}</h1><dl id="figures" data-testid="dashboard-figures"><dd>…</dd></dl>`,
         `(function () {
+  var texts = ${scriptLiteral(texts)};
   var list = document.getElementById('figures');
   // The app stores each item as a JSON text.
   function item(key) { try { return JSON.parse(localStorage.getItem(key) || '""'); } catch (e) { return ''; } }
@@ -131,15 +148,18 @@ export function registerAnnualReport(router: Router<DevState>): void {
     .then(function (response) { return response.json().then(function (body) { return { ok: response.ok, body: body }; }); })
     .then(function (answer) {
       list.textContent = '';
-      if (!answer.ok || answer.body.error) { row('Error / 错误', (answer.body.error || {}).code || 'failed'); return; }
+      if (!answer.ok || answer.body.error) { row(texts.error, (answer.body.error || {}).code || 'failed'); return; }
       var figures = answer.body.data || {};
-      row('User / 用户', String(figures.name || ''));
-      row('Stores / 门店', String(figures.storeCount));
-      row('Reports / 报告', String(figures.reportCount));
+      row(texts.user, String(figures.name || ''));
+      row(texts.stores, String(figures.storeCount));
+      row(texts.reports, String(figures.reportCount));
     })
-    .catch(function () { list.textContent = ''; row('Error / 错误', 'unreached'); });
+    .catch(function () { list.textContent = ''; row(texts.error, 'unreached'); });
 })();`,
-      ),
+        200,
+        language,
+      );
+    },
     { auth: false, raw: true },
   );
 }

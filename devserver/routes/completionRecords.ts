@@ -15,8 +15,11 @@ const FINISHED_TASK = new Set(['1', '2', '3', 'done']);
 /** Todo states: rectified and waiting for review, finished. */
 export const TODO_TO_REVIEW = 1;
 export const TODO_FINISHED = 3;
-/** The platforms on which a shop answers reviews from the app. */
-export const REPLY_PLATFORMS = new Set(['dianping', 'meituanTakeout', 'eleme']);
+/**
+ * The platforms on which a shop answers reviews: every one whose comment rows carry the shop's
+ * reply (the lists badge them replied or unreplied), all but Tiancai's.
+ */
+export const REPLY_PLATFORMS = new Set(['dianping', 'meituanInStore', 'meituanTakeout', 'eleme', 'douyin', 'jd']);
 
 /** A rate with at most four decimals, 0 for nothing to do. */
 export function rate(done: number, total: number): number {
@@ -42,10 +45,14 @@ const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** A moment as "YYYY-MM-DD HH:mm" in the store's zone, as the boards and store data show times. */
 export function storeTimeOf(value: unknown, store: Bag | undefined): string {
+  return timeIn(value, zoneOf(store));
+}
+
+/** A moment (a time text or milliseconds) as "YYYY-MM-DD HH:mm" in the zone. */
+export function timeIn(value: unknown, zone: string): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
   const ms = typeof value === 'string' && value.endsWith('Z') ? Date.parse(value) : dayjs(value).valueOf();
   if (!Number.isFinite(ms)) return '';
-  const zone = zoneOf(store);
   let format = timeFormats.get(zone);
   if (!format) {
     format = new Intl.DateTimeFormat('sv-SE', {

@@ -1,3 +1,4 @@
+import { MAX_DOCUMENT_SEARCH } from '../../core/textBounds';
 import { sendBytes } from '../fileResponse';
 import { servedFileHeaders, typeOfName } from '../fileTypes';
 import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http';
@@ -14,7 +15,8 @@ type Bag = Record<string, unknown>;
 const PERMISSION_DENIED = 'SHARED_FILE_PERMISSION_DENIED';
 /** The training service's answer for a file it does not hold; the app shows its own text for it. */
 const TRAINING_FILE_MISSING = 'VEVUVIDO_FILE_IS_NOT_EXIST';
-const MAX_NAME = 100;
+/** A search by name: the search field stops at the same bound. */
+const MAX_NAME = MAX_DOCUMENT_SEARCH;
 
 /** The document browser sends one level (`parent`, none at the root) or a search by name. */
 const listBody = fields({

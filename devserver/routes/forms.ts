@@ -6,6 +6,7 @@ import { nestedQuery } from './query';
 import { selectedTaskFields, validToday, zoneOf } from './storeTasks';
 import { isToolFormQuery, toolFormList } from './toolForms';
 import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
+import { anything, exactly, optional } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -126,34 +127,45 @@ function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
     .map(({ stores: _stores, ...form }) => form);
 }
 
+/** The members of today's task query; the handler checks their values with its own codes. */
+const todayTasksBody = exactly({
+  condition: optional(exactly({ store: anything(), type: anything(), externalTaskIds: anything() })),
+  targetTask: anything(),
+});
+
 /** Today's task items, the form list, form bodies, authority, the show-last query and the fill report. */
 export function registerForms(router: Router<DevState>): void {
-  router.post('/api/taskItem/listAtToday', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const condition = isBag(body.condition) ? body.condition : {};
-    assertQueryShape(condition);
-    // Without a store: the tenant's active, public inspection forms (the store data dashboard).
-    if (condition.store === undefined && condition.type === INSPECTION_TYPE)
-      return { items: tenantInspectionForms(ctx).map(listEntry) };
-    const store = storeOf(ctx, condition.store);
-    // Today's task items of the store, and those whose forms in progress the device still holds.
-    const external = new Set(Array.isArray(condition.externalTaskIds) ? condition.externalTaskIds : []);
-    const zone = zoneOf(store);
-    const today = dayjs(ctx.state.clock.now()).tz(zone).format('YYYY-MM-DD');
-    const tasks = ctx.state
-      .collection('taskItems')
-      .filter((task) => task.store === store._id)
-      .filter((task) => external.has(task._id) || task._id === body.targetTask || validToday(task, zone, today));
-    return formsAt(ctx, store._id)
-      .map((form) => ({
-        ...listEntry(form),
-        // A task assigned to one inspector is that inspector's alone.
-        taskItems: tasks.filter(
-          (task) => task.store === store._id && task.formKey === form.id && (!task.staff || task.staff === ctx.userId),
-        ),
-      }))
-      .filter((form) => form.taskItems.length > 0);
-  });
+  router.post(
+    '/api/taskItem/listAtToday',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const condition = isBag(body.condition) ? body.condition : {};
+      assertQueryShape(condition);
+      // Without a store: the tenant's active, public inspection forms (the store data dashboard).
+      if (condition.store === undefined && condition.type === INSPECTION_TYPE)
+        return { items: tenantInspectionForms(ctx).map(listEntry) };
+      const store = storeOf(ctx, condition.store);
+      // Today's task items of the store, and those whose forms in progress the device still holds.
+      const external = new Set(Array.isArray(condition.externalTaskIds) ? condition.externalTaskIds : []);
+      const zone = zoneOf(store);
+      const today = dayjs(ctx.state.clock.now()).tz(zone).format('YYYY-MM-DD');
+      const tasks = ctx.state
+        .collection('taskItems')
+        .filter((task) => task.store === store._id)
+        .filter((task) => external.has(task._id) || task._id === body.targetTask || validToday(task, zone, today));
+      return formsAt(ctx, store._id)
+        .map((form) => ({
+          ...listEntry(form),
+          // A task assigned to one inspector is that inspector's alone.
+          taskItems: tasks.filter(
+            (task) =>
+              task.store === store._id && task.formKey === form.id && (!task.staff || task.staff === ctx.userId),
+          ),
+        }))
+        .filter((form) => form.taskItems.length > 0);
+    },
+    { body: todayTasksBody },
+  );
 
   router.post('/api/form/list_all_field_new', (ctx) => {
     const body = isBag(ctx.body) ? ctx.body : {};

@@ -4,6 +4,7 @@ import { formOf, mayEditForm } from './reportLookups';
 import { openPerusal } from './reports';
 import { applyReportWorkflows } from './tenantWorkflows';
 import { mayReachStore, signedInUser, taskAtStore } from './rights';
+import { reviewersOf } from './todoReviewers';
 import { applyActionInfo, checkedActionInfo } from './vornActions';
 import type { StoredReport, Submission } from '../collections';
 
@@ -133,7 +134,8 @@ function assigneesOf(ctx: Ctx, extracted: Bag, storeId: string): string[] {
 /**
  * A new report of a form that extracts todos raises one per item that lost points, as the item's
  * record in the report's `addition.custom_extract_todo` says: none when it is switched off. The
- * report's `custom_todo_from_album` switch goes with each todo.
+ * report's `custom_todo_from_album` switch goes with each todo. Its reviewers are the users who
+ * may review it at the store (`reviewersOf`), not its submitter, who may hold no review right.
  */
 function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
   const form = formOf(ctx, String(report.form));
@@ -150,20 +152,27 @@ function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
     const node = nodes.find((n) => n.name === name);
     const own = isBag(extracted[name]) ? (extracted[name] as Bag) : {};
     if (own.on === false) continue;
+    const extend = isBag(node?.extend) ? node.extend : undefined;
     ctx.state.collection('todoItems').push({
       _id: ctx.state.nextId('todoItem'),
       report: report._id,
       store: report.store,
       form: report.form,
       status: 0,
-      formData: { name, description: text(node?.description) || name, path: node?.path ?? [] },
+      // The todo's copy of its item, with the item's settings.
+      formData: {
+        name,
+        description: text(node?.description) || name,
+        path: node?.path ?? [],
+        ...(extend ? { extend } : {}),
+      },
       reportData: { comment: text(answer.comment) ?? '', images: Array.isArray(answer.images) ? answer.images : [] },
       createAt,
       updateAt: createAt,
       createBy: report.staff,
       assignStaffs: assigneesOf(ctx, own, String(report.store)),
       assignRoles: idsOf(own.assignRoles),
-      reviewStaffs: [report.staff],
+      reviewStaffs: reviewersOf(ctx.state, String(report.store), extend?.custom_review_settings),
       ...(own.picRequired === true || own.pictureRequired === true ? { picRequired: true } : {}),
       ...(text(own.date) ? { promisedDate: text(own.date) } : {}),
       ...(text(own.time) ? { promisedTime: text(own.time) } : {}),

@@ -209,3 +209,75 @@ describe('tenant data of reports', () => {
     expect(unknown.status).toBe(400);
   });
 });
+
+describe('the bodies of the report detail and the item editor take no member they do not name', () => {
+  const report = (id: string) => live.server.state.find('pastReports', id)!;
+  const edited = reportIds.readingReport;
+  const itemCommit = (data: Record<string, unknown>) => ({
+    id: edited,
+    itemKey: 'Cutlery spotless',
+    updateAt: report(edited).updateAt,
+    data: { score: 60, items: { ...(report(edited).items as object) }, addition: {}, ...data },
+  });
+  const history = { type: 'perusal', name: 'Cutlery spotless', content: '修改条目：Cutlery spotless\n' };
+
+  test.each([
+    ['a report edit with a misspelt addition', '/api/report/update', () => itemCommit({ adition: {} }), 'data.adition'],
+    [
+      'a history entry with a misspelt member',
+      '/api/report/update',
+      () => itemCommit({ addEditHistory: { ...history, orignalData: {} } }),
+      'data.addEditHistory.orignalData',
+    ],
+    [
+      'a perusal commit with a misspelt score',
+      '/api/perusal/commit',
+      () => ({ ...itemCommit({ realscore: 20 }), perusal: reportIds.readingPerusal }),
+      'data.realscore',
+    ],
+    [
+      'a finish with a misspelt comment',
+      '/api/perusal/finish',
+      () => ({ id: reportIds.readingPerusal, comments: 'Seen' }),
+      'comments',
+    ],
+    [
+      'a publish with a member of its own',
+      '/api/report/public',
+      () => ({ id: chainIds.publishReports[1], data: { public: true }, isPublic: true }),
+      'isPublic',
+    ],
+    [
+      'persons liable under a misspelt name',
+      '/api/norvo/deductRecord/addDutyPersonScoreData',
+      () => ({ reportId: chainIds.norvoReport, personsLiable: { 'Sink is clean': 'N01-Nils Berg' } }),
+      'personsLiable',
+    ],
+  ])('%s is refused by the member and changes nothing', async (_, path, body, member) => {
+    const token = path.includes('norvo') ? await live.login('recheck', RECHECK_TENANT) : live.token;
+    const before = structuredClone([...live.server.state.collection('pastReports')]);
+    const steps = structuredClone([...live.server.state.collection('perusals')]);
+    const refused = await live.call(path, 'POST', body(), token);
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { error: { code: 'UNKNOWN_MEMBER', field: `body.${member}` } },
+    });
+    expect([...live.server.state.collection('pastReports')]).toEqual(before);
+    expect([...live.server.state.collection('perusals')]).toEqual(steps);
+  });
+
+  test('the same bodies as the app sends them pass the schema', async () => {
+    const supervisor = await live.login('supervisor');
+    const committed = await live.call(
+      '/api/perusal/commit',
+      'POST',
+      {
+        ...itemCommit({ addEditHistory: { ...history, orginalData: {}, newData: {} } }),
+        perusal: reportIds.readingPerusal,
+      },
+      supervisor,
+    );
+    expect(committed.status).toBe(200);
+    expect(report(edited).editHistory).toEqual([{ ...history, orginalData: {}, newData: {} }]);
+  });
+});

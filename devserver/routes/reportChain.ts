@@ -10,6 +10,7 @@ import {
   LIMITS,
   all,
   anything,
+  exactly,
   fields,
   id,
   instant,
@@ -306,7 +307,7 @@ const UPDATABLE = ['score', 'realScore', 'maxScore', 'items', 'addition'] as con
 const CHANGE_TEXT = 4 * LIMITS.text + 1000;
 
 /** The change-history entry the item editor adds to a commit. */
-const historyEntry = fields({
+const historyEntry = exactly({
   type: oneOf(['perusal', 'inspection']),
   content: textOf({ max: CHANGE_TEXT }),
   userName: optional(textOf()),
@@ -316,6 +317,8 @@ const historyEntry = fields({
   user: optional(textOf({ max: LIMITS.key })),
   perusal: optional(textOf({ max: LIMITS.key })),
   date: optional(instant()),
+  orginalData: optional(fields({})),
+  newData: optional(fields({})),
 });
 
 /**
@@ -330,13 +333,14 @@ const itemMap: Schema = (value, at) =>
 /**
  * An item commit, of a report edit and of a perusal step alike: the scores as numbers, the items
  * as the report's map of item results, the addition as a record and at most one history entry.
+ * The items and the addition are open data; the members around them are the app's typed body.
  */
-export const itemCommitBody: Schema = fields({
+export const itemCommitBody: Schema = exactly({
   id: id(),
   itemKey: id(),
   updateAt: optional(textOf({ max: LIMITS.key })),
   perusal: optional(id()),
-  data: fields({
+  data: exactly({
     score: optional(num()),
     realScore: optional(num()),
     maxScore: optional(num()),
@@ -346,11 +350,14 @@ export const itemCommitBody: Schema = fields({
   }),
 });
 
-const finishBody = fields({
+const finishBody = exactly({
   id: id(),
   action: optional(oneOf(['confirm', 'reject'])),
   comment: optional(textOf()),
 });
+
+/** The handler checks the report and the switch; the schema refuses members the app does not send. */
+const publishBody = exactly({ id: anything(), data: anything() });
 
 /**
  * Writes an item commit (checked by `itemCommitBody`) into the report: the body's result replaces
@@ -408,5 +415,5 @@ export function registerReportChain(router: Router<DevState>): void {
     return mayEditForm(ctx, user, formId);
   });
   router.post('/api/report/update', update, { body: itemCommitBody });
-  router.post('/api/report/public', publish);
+  router.post('/api/report/public', publish, { body: publishBody });
 }

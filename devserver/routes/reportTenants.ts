@@ -1,5 +1,6 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import { anything, exactly } from '../validate';
 import { nestedQuery } from './query';
 import { formOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireRight, requireStore, signedInUser } from './rights';
@@ -57,6 +58,9 @@ function norvoStaff(ctx: Ctx) {
     .map(({ code, name, position }) => ({ code, name, ...(position ? { position } : {}) }));
 }
 
+/** The handler checks the report and its items; the schema refuses members the app does not send. */
+const dutyPersonsBody = exactly({ reportId: anything(), personLiable: anything() });
+
 /** Keeps the persons liable of a report's deducted items. */
 function dutyPersons(ctx: Ctx) {
   requireRight(ctx, 'REPORT_DUTY');
@@ -86,6 +90,6 @@ function ticket(ctx: Ctx) {
 export function registerReportTenants(router: Router<DevState>): void {
   router.get('/api/highRiskStatistics/count', highRiskCount);
   router.get('/api/norvo/store/getStaff', norvoStaff);
-  router.post('/api/norvo/deductRecord/addDutyPersonScoreData', dutyPersons);
+  router.post('/api/norvo/deductRecord/addDutyPersonScoreData', dutyPersons, { body: dutyPersonsBody });
   router.get('/api/ticket/get', ticket);
 }

@@ -132,7 +132,7 @@ describe('the report detail endpoints', () => {
       undefined,
       live.token,
     );
-    expect(answer.body.data.items.map((todo: { status: number }) => todo.status)).toEqual([3, 1, 0]);
+    expect(answer.body.data.items.map((todo: { status: number }) => todo.status)).toEqual([3, 1]);
     expect(answer.body.data.options.user).toMatchObject({
       [reportIds.squareManager]: { name: 'Nina Manager' },
       [ids.supervisor]: { name: 'Sam Supervisor' },

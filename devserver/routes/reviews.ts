@@ -85,7 +85,8 @@ function labelIdsOf(condition: Bag): string[] | undefined {
   return list;
 }
 
-function hasLabels(row: Bag): boolean {
+/** A review classified by at least one label. */
+export function hasLabels(row: Bag): boolean {
   return Array.isArray(row.categoryIds) && row.categoryIds.length > 0;
 }
 

@@ -1,5 +1,6 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
+import { INVALID, LIMITS } from '../validate';
 
 interface UserRecord {
   _id: string;
@@ -9,7 +10,6 @@ interface UserRecord {
   [field: string]: unknown;
 }
 
-const MAX_TEXT = 5000;
 const MAX_PAGE = 100;
 
 function record(value: unknown, what: string): Record<string, unknown> {
@@ -20,7 +20,7 @@ function record(value: unknown, what: string): Record<string, unknown> {
 
 function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new ApiError(400, 'BAD_BODY', `${what} must be a text`);
-  if (value.length > MAX_TEXT) throw new ApiError(400, 'TOO_LONG', `${what} is too long`);
+  if (value.length > LIMITS.text) throw new ApiError(400, INVALID.textTooLong, `${what} is too long`);
   return value;
 }
 

@@ -12,12 +12,15 @@ import {
   reviewsIn,
   storeTaskItems,
   storeTimeOf,
+  timeIn,
   todosIn,
+  zoneOf,
 } from './completionRecords';
 import { doneDateOf, promisedDateTimeOf, todoBoard } from './dashboardBoards';
 import { resolveRange } from './dashboards';
 import { nestedQuery } from './query';
 import { requireStore, signedInUser, storeTenant } from './rights';
+import { isTimeZone } from './settings';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
@@ -175,14 +178,19 @@ function evaluationPlatformCompletion(ctx: Ctx) {
       ...(supportsReply ? { pendingReplyCount: mine.filter(awaitsReply).length } : {}),
     };
   });
-  // The newest review collected at the store: the data is current up to then.
+  // The newest review collected at the store: the data is current up to then, written in the
+  // device's zone when the app names it (as the screen writes its other times), else the store's.
   const latest = ctx.state
     .collection('reviewComments')
     .filter((row) => row.store === store._id)
     .reduce((at, row) => Math.max(at, row.at), 0);
+  const asked = query.timezone;
+  if (asked !== undefined && (typeof asked !== 'string' || !isTimeZone(asked)))
+    throw new ApiError(400, 'BAD_REQUEST', 'timezone must be a time zone');
+  const zone = typeof asked === 'string' ? asked : zoneOf(store);
   return {
     totalNegativeCount: items.reduce((total, item) => total + item.totalItems, 0),
-    ...(latest > 0 ? { latestTime: storeTimeOf(latest, store) } : {}),
+    ...(latest > 0 ? { latestTime: timeIn(latest, zone) } : {}),
     items,
   };
 }

@@ -6,7 +6,7 @@ import { ApiError, assertQueryShape, assertSafeKey, type Router } from '../http'
 import type { DevState } from '../state';
 import { commitAgainstTask, isTaskDone } from './inspection';
 import { holdsRight, requireStore, signedInUser, storeTenant, taskAtStore } from './rights';
-import { LIMITS, fields, list, open, optional, text, type Schema } from '../validate';
+import { LIMITS, anything, exactly, fields, list, open, optional, text, type Schema } from '../validate';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -26,14 +26,19 @@ const answers: Schema = (value, at) => {
 };
 
 /** Sizes and kinds only: the handler answers what is missing with the codes of the commit. */
-const questionnaireBody = fields({
+const questionnaireBody = exactly({
   questionnaire: optional(answers),
   taskItems: optional(list(fields({ _id: optional(text({ max: LIMITS.key })) }), LIMITS.ids)),
   nowShowTaskId: optional(text({ max: LIMITS.key })),
 });
 
 /** The handler answers a missing task or reason with the codes the task list shows; only lengths here. */
-const skipBody = fields({ taskId: optional(text({ max: LIMITS.key })), reason: optional(text()) });
+const skipBody = exactly({ taskId: optional(text({ max: LIMITS.key })), reason: optional(text()) });
+
+/** The members of the store-task query; the handler checks their values with its own codes. */
+const storeTasksBody = exactly({
+  condition: optional(exactly({ store: anything(), externalTaskIds: anything(), taskFolderId: anything() })),
+});
 
 function isBag(value: unknown): value is Bag {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -78,40 +83,44 @@ function idList(value: unknown): string[] {
 
 /** The store-task list: the task items of a store with their forms, and the store-task folders. */
 export function registerStoreTasks(router: Router<DevState>): void {
-  router.post('/api/taskItem/storeTasks', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const condition = isBag(body.condition) ? body.condition : {};
-    assertQueryShape(condition, []);
-    if (typeof condition.store !== 'string' || condition.store === '')
-      throw new ApiError(400, 'BAD_QUERY', 'a store is needed');
-    const store = requireStore(ctx, condition.store);
-    const external = new Set(idList(condition.externalTaskIds));
-    const folderId = condition.taskFolderId === undefined ? ALL_FOLDERS : condition.taskFolderId;
-    if (typeof folderId !== 'string') throw new ApiError(400, 'BAD_QUERY', 'taskFolderId must be a folder id');
-    const folder = folderId === ALL_FOLDERS ? undefined : ctx.state.find('taskFolders', folderId);
-    if (folderId !== ALL_FOLDERS && (!folder || folder.code !== storeTenant(store)))
-      throw new ApiError(400, 'TASK_FOLDER_NOT_FOUND', 'no such task folder');
-    const zone = zoneOf(store);
-    const today = dayjs(ctx.state.clock.now()).tz(zone).format(DAY);
-    const forms = ctx.state.collection('forms');
-    return ctx.state
-      .collection('taskItems')
-      .filter((task) => task.store === store._id)
-      .filter(
-        (task) =>
-          external.has(task._id) ||
-          (task.status !== DONE &&
-            task.status !== 'done' &&
-            task.skipped !== true &&
-            validToday(task, zone, today) &&
-            (folder === undefined || task.taskFolderId === folder._id)),
-      )
-      .map((task) => {
-        const form = forms.find((row) => row._id === task.formKey);
-        const record = form ? Object.fromEntries(FORM_FIELDS.map((key) => [key, form[key]])) : undefined;
-        return { ...task, form: record };
-      });
-  });
+  router.post(
+    '/api/taskItem/storeTasks',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const condition = isBag(body.condition) ? body.condition : {};
+      assertQueryShape(condition, []);
+      if (typeof condition.store !== 'string' || condition.store === '')
+        throw new ApiError(400, 'BAD_QUERY', 'a store is needed');
+      const store = requireStore(ctx, condition.store);
+      const external = new Set(idList(condition.externalTaskIds));
+      const folderId = condition.taskFolderId === undefined ? ALL_FOLDERS : condition.taskFolderId;
+      if (typeof folderId !== 'string') throw new ApiError(400, 'BAD_QUERY', 'taskFolderId must be a folder id');
+      const folder = folderId === ALL_FOLDERS ? undefined : ctx.state.find('taskFolders', folderId);
+      if (folderId !== ALL_FOLDERS && (!folder || folder.code !== storeTenant(store)))
+        throw new ApiError(400, 'TASK_FOLDER_NOT_FOUND', 'no such task folder');
+      const zone = zoneOf(store);
+      const today = dayjs(ctx.state.clock.now()).tz(zone).format(DAY);
+      const forms = ctx.state.collection('forms');
+      return ctx.state
+        .collection('taskItems')
+        .filter((task) => task.store === store._id)
+        .filter(
+          (task) =>
+            external.has(task._id) ||
+            (task.status !== DONE &&
+              task.status !== 'done' &&
+              task.skipped !== true &&
+              validToday(task, zone, today) &&
+              (folder === undefined || task.taskFolderId === folder._id)),
+        )
+        .map((task) => {
+          const form = forms.find((row) => row._id === task.formKey);
+          const record = form ? Object.fromEntries(FORM_FIELDS.map((key) => [key, form[key]])) : undefined;
+          return { ...task, form: record };
+        });
+    },
+    { body: storeTasksBody },
+  );
 
   // The answers of a questionnaire task, kept as a report of its form; the same rules as a commit.
   router.post(

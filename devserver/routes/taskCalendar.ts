@@ -5,7 +5,20 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { manages, mayReachStore, signedInUser } from './rights';
 import { actionOptions, keepPlannedActions } from './vornActions';
-import { LIMITS, day, dayTime, fields, id, list, optional, pageOf, text, type Schema } from '../validate';
+import {
+  LIMITS,
+  anything,
+  day,
+  dayTime,
+  exactly,
+  fields,
+  id,
+  list,
+  optional,
+  pageOf,
+  text,
+  type Schema,
+} from '../validate';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
@@ -21,7 +34,7 @@ const DAY = 'YYYY-MM-DD';
 const duration: Schema = (value, at) => (typeof value === 'number' ? undefined : text({ max: LIMITS.key })(value, at));
 
 /** A task item as the task editor sends it: its day, the times on that day, its texts and planned actions. */
-const upsertBody = fields({
+const upsertBody = exactly({
   editTaskId: optional(text({ max: LIMITS.key })),
   day: day(),
   store: optional(id()),
@@ -32,13 +45,21 @@ const upsertBody = fields({
   remarks: optional(text()),
   storeData: optional(text()),
   feedbacks: optional(text()),
-  // `keepPlannedActions` holds their number to what a task plans.
+  // `keepPlannedActions` holds their number to what a task plans. The editor sends them back with
+  // its own key and what the list gave, so their other members stay open.
   inspectActions: optional(
     list(
       fields({ _id: optional(text({ max: LIMITS.key })), content: optional(text()), duration: optional(duration) }),
       LIMITS.ids,
     ),
   ),
+});
+
+/** The members of a task record page; the handler checks their values with its own codes. */
+const doneTasksBody = exactly({
+  skip: anything(),
+  limit: anything(),
+  condition: optional(exactly({ periodId: anything(), status: anything(), staff: anything(), now: anything() })),
 });
 
 function isBag(value: unknown): value is Bag {
@@ -177,28 +198,32 @@ export function registerTaskCalendar(router: Router<DevState>): void {
     return { items: all.slice(skip, skip + limit), totalItems: all.length };
   });
 
-  router.post('/api/taskItem/list', (ctx) => {
-    const body = isBag(ctx.body) ? ctx.body : {};
-    const condition = isBag(body.condition) ? body.condition : {};
-    assertQueryShape(condition, []);
-    const staff = staffOf(ctx, condition.staff);
-    if (typeof condition.periodId !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'a period task is needed');
-    const { skip, limit } = pageOf(body, { max: RECORD_PAGE });
-    const all = ctx.state
-      .collection('taskItems')
-      .filter((task) => task.periodId === condition.periodId && task.staff === staff && task.status !== TODO)
-      .sort((a, b) => String(b.updateAt ?? '').localeCompare(String(a.updateAt ?? '')));
-    const items = all.slice(skip, skip + limit);
-    const options = {
-      store: byIds(
-        ctx.state.collection('stores') as Bag[],
-        items.map((t) => t.store),
-        ['_id', 'name'],
-      ),
-      report: byIds(allReports(ctx.state), items.flatMap(reportIds), ['_id', 'name', 'createAt']),
-    };
-    return { items, totalItems: all.length, options };
-  });
+  router.post(
+    '/api/taskItem/list',
+    (ctx) => {
+      const body = isBag(ctx.body) ? ctx.body : {};
+      const condition = isBag(body.condition) ? body.condition : {};
+      assertQueryShape(condition, []);
+      const staff = staffOf(ctx, condition.staff);
+      if (typeof condition.periodId !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'a period task is needed');
+      const { skip, limit } = pageOf(body, { max: RECORD_PAGE });
+      const all = ctx.state
+        .collection('taskItems')
+        .filter((task) => task.periodId === condition.periodId && task.staff === staff && task.status !== TODO)
+        .sort((a, b) => String(b.updateAt ?? '').localeCompare(String(a.updateAt ?? '')));
+      const items = all.slice(skip, skip + limit);
+      const options = {
+        store: byIds(
+          ctx.state.collection('stores') as Bag[],
+          items.map((t) => t.store),
+          ['_id', 'name'],
+        ),
+        report: byIds(allReports(ctx.state), items.flatMap(reportIds), ['_id', 'name', 'createAt']),
+      };
+      return { items, totalItems: all.length, options };
+    },
+    { body: doneTasksBody },
+  );
 
   router.post(
     '/api/taskItem/upsert',

@@ -1,9 +1,15 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
 import { describe, expect, test } from 'vitest';
 import { ids } from '../seed/base';
 import { dashboardIds } from '../seed/dashboards';
-import { promptIds as p } from '../seed/tenantPrompts';
+import { promptIds as p, TARQUELIN_LABELS } from '../seed/tenantPrompts';
 import { liveServerOfFile } from '../testing/liveServer';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 const live = liveServerOfFile();
 
@@ -20,7 +26,7 @@ describe('feedback prompts', () => {
     const pending = (await call('/api/inspectionFeedback/pendingFeedback')).body.data;
     expect(pending).toMatchObject({ _id: p.feedback, store: ids.store1, feedbackTemplate: p.questionnaire });
     expect((await call('/api/inspectionFeedback/get', 'POST', { id: p.answeredFeedback })).body.data).toMatchObject({
-      feedback: 'e0000000000000000000fb03',
+      feedback: p.feedbackAnswer,
       roles: ['inspector'],
     });
     expect((await call('/api/inspectionFeedback/ignore', 'POST', { id: p.feedback, state: 'done' })).status).toBe(400);
@@ -33,15 +39,66 @@ describe('feedback prompts', () => {
     expect((await other('/api/inspectionFeedback/get', 'POST', { id: p.feedback })).status).toBe(400);
   });
 
-  test('the pending review is tarquelin’s alone', async () => {
+  test('the questionnaire hands in its own answers: the feedback then names them and waits no more', async () => {
+    const call = await as('feedback-inspector', 'demo');
+    const token = await live.login('feedback-inspector', 'demo');
+    const page = async (more: string) => {
+      const url = `/h5/form/${p.questionnaire}/store/${ids.store1}?code=demo&${more}`;
+      const res = await fetch(new URL(url, live.server.url), { headers: { 'X-Access-Token': token } });
+      return [res.status, await res.text()] as const;
+    };
+    const [status, html] = await page(`purposeFor=inspectionFeedback&feedbackId=${p.feedback}`);
+    expect([status, html.includes('questionnaire-submit')]).toEqual([200, true]);
+    // Opened for no feedback of the user's, or read-only, it hands in nothing.
+    for (const more of [`feedbackId=${p.feedback}`, `purposeFor=inspectionFeedback&feedbackId=${p.answeredFeedback}`])
+      expect((await page(more))[1]).not.toContain('questionnaire-submit');
+
+    const other = await as('inspector', 'demo');
+    const answers = { clean: 'Yes', note: 'On time' };
+    expect((await other('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers })).status).toBe(400);
+    expect((await call('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers: 'yes' })).status).toBe(400);
+    const taken = await call('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers });
+    expect(taken.status).toBe(200);
+    const answerId = (taken.body.data as { _id: string })._id;
+    expect((await call('/api/inspectionFeedback/get', 'POST', { id: p.feedback })).body.data).toMatchObject({
+      feedback: answerId,
+    });
+    expect((await call('/api/inspectionFeedback/pendingFeedback')).body.data).toBeNull();
+    expect(live.server.state.find('filledForms', answerId)).toMatchObject({ form: p.questionnaire, answers });
+    const [shown, answerPage] = await page(`id=${answerId}`);
+    expect([shown, answerPage.includes('Inspection feedback')]).toEqual([200, true]);
+    const again = await call('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers });
+    expect([again.status, again.body.error?.code]).toEqual([400, 'FEEDBACK_ANSWERED']);
+  });
+
+  test('the pending review is tarquelin’s alone: its newest review without a label, until it gets one', async () => {
     const call = await as('tarquelin-inspector', 'tarquelin');
-    expect((await call('/api/evaluation/fetchPendingFeedback')).body.data).toMatchObject({
+    const review = live.server.state.find('reviewComments', p.pendingReview)!;
+    const day = dayjs(review.at).tz('Asia/Shanghai').format('YYYY-MM-DD');
+    expect((await call('/api/evaluation/fetchPendingFeedback')).body.data).toEqual({
       _id: p.pendingReview,
+      platform: 'dianping',
+      date: day,
+      storeId: p.tarquelinStore,
       storeName: 'Tarquelin Bund',
       score: 2,
     });
+    // The list it leads to holds it, on that day.
+    const listed = await call(
+      `/api/dianpingReview/list?condition=${encodeURIComponent(JSON.stringify({ storeId: p.tarquelinStore, start: day }))}`,
+    );
+    expect((listed.body.data as { items: { _id: string; star: number }[] }).items).toEqual([
+      expect.objectContaining({ _id: p.pendingReview, star: 2 }),
+    ]);
     const demo = await as('inspector', 'demo');
     expect((await demo('/api/evaluation/fetchPendingFeedback')).status).toBe(400);
+    // Classified, it waits no more; nothing else does.
+    const labelled = await call('/api/dianpingReview/update', 'POST', {
+      id: p.pendingReview,
+      data: { categoryIds: [TARQUELIN_LABELS[1]!._id] },
+    });
+    expect(labelled.status).toBe(200);
+    expect((await call('/api/evaluation/fetchPendingFeedback')).body.data).toBeNull();
   });
 });
 

@@ -2,8 +2,10 @@ import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { recheckScore } from './dashboards';
+import { hasLabels } from './reviews';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 import { zoneOf } from './storeTasks';
+import { LIMITS, fields, id, mapOf, text as textOf } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -12,6 +14,13 @@ const isBag = (value: unknown): value is Bag => typeof value === 'object' && val
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const IGNORED = 'ignore';
 const PENDING = 'pending';
+/** A feedback answered: its `feedback` names the answer. */
+export const FEEDBACK_DONE = 'done';
+/** Where a feedback's questionnaire page hands in its answers. */
+export const FEEDBACK_COMMIT_PATH = '/api/inspectionFeedback/commit';
+
+/** The answers a feedback's questionnaire page hands in: texts by question. */
+const feedbackAnswers = fields({ id: id(), answers: mapOf(textOf(), LIMITS.openList) });
 const MAX_ASSOCIATED_FORMS = 20;
 
 function requireTenant(ctx: Ctx, code: string): Bag {
@@ -55,6 +64,33 @@ export function registerTenantPrompts(router: Router<DevState>): void {
     return null;
   });
 
+  // The questionnaire page's own hand-in: the answers kept as the feedback's answer, which the
+  // feedback then names; a feedback answered already takes none.
+  router.post(
+    FEEDBACK_COMMIT_PATH,
+    (ctx) => {
+      const body = ctx.body as { id: string; answers: Record<string, string> };
+      const row = ownFeedback(ctx, body.id);
+      if (!row) throw new ApiError(404, 'FEEDBACK_NOT_FOUND', 'no such feedback');
+      if (row.state === FEEDBACK_DONE) throw new ApiError(400, 'FEEDBACK_ANSWERED', 'the feedback has its answer');
+      const form = ctx.state.find('forms', text(row.feedbackTemplate));
+      const answer = {
+        _id: ctx.state.nextId('feedbackAnswer'),
+        kind: 'feedback',
+        form: row.feedbackTemplate,
+        store: row.store,
+        name: form?.name ?? '',
+        staff: ctx.userId,
+        createAt: new Date(ctx.state.clock.now()).toISOString(),
+        answers: body.answers,
+      };
+      ctx.state.collection('filledForms').push(answer as never);
+      Object.assign(row, { state: FEEDBACK_DONE, feedback: answer._id });
+      return { _id: answer._id };
+    },
+    { body: feedbackAnswers },
+  );
+
   router.post('/api/inspectionFeedback/get', (ctx) => {
     const body = isBag(ctx.body) ? ctx.body : {};
     const row = ownFeedback(ctx, text(body.id));
@@ -63,16 +99,25 @@ export function registerTenantPrompts(router: Router<DevState>): void {
     return { _id, store, feedbackTemplate, feedback: text(feedback), roles: Array.isArray(roles) ? roles : [] };
   });
 
+  // The newest negative review of a store the user reaches that waits to be classified: a
+  // Dianping review without a label. Once labelled, the next one waits, or none.
   router.get('/api/evaluation/fetchPendingFeedback', (ctx) => {
-    const user = requireTenant(ctx, 'tarquelin');
-    const row = ctx.state
-      .collection('pendingReviews')
-      .find(
-        (r) => r.code === user.code && r.state === PENDING && mayReachStore(ctx.state, user as never, text(r.storeId)),
-      );
-    if (!row) return null;
-    const { _id, platform, date, storeId, storeName, score } = row;
-    return { _id, platform, date, storeId, storeName, score };
+    const user = requireTenant(ctx, 'tarquelin') as Bag & { _id: string };
+    const review = ctx.state
+      .collection('reviewComments')
+      .filter((c) => c.platform === 'dianping' && !hasLabels(c.row) && mayReachStore(ctx.state, user, c.store))
+      .sort((a, b) => b.at - a.at || a._id.localeCompare(b._id))[0];
+    const store = review ? ctx.state.find('stores', review.store) : undefined;
+    if (!review || !store) return null;
+    return {
+      _id: review._id,
+      platform: review.platform,
+      // The day the store's calendar gives the review.
+      date: dayjs(review.at).tz(zoneOf(store)).format('YYYY-MM-DD'),
+      storeId: store._id,
+      storeName: store.name,
+      score: Number(review.row.star),
+    };
   });
 
   router.get('/api/mosket/report/fetchQuarterScore', (ctx) => {

@@ -86,6 +86,64 @@ test('a lost item without a record still raises its todo, for the managers', asy
   expect(raised[0]).not.toHaveProperty('addition');
 });
 
+describe('who reviews a raised todo', () => {
+  const raisedOn = async (name: string) => {
+    const answer = await commit({
+      form: x.openingForm,
+      store: x.store,
+      score: 0,
+      items: { startAt: 1, total: { score: 0 }, [name]: lost },
+      addition: {},
+    });
+    return server.state.collection('todoItems').find((todo) => todo.report === answer.data?._id)!;
+  };
+  const settingsOf = (name: string, settings: object) => {
+    const form = server.state.find('forms', x.openingForm)!;
+    const node = (form.items as { name: string; extend?: object }[]).find((n) => n.name === name)!;
+    node.extend = { ...node.extend, custom_review_settings: settings };
+  };
+  /** A second user of the store who may review, beside the inspector. */
+  const addReviewer = (roles: string[]) =>
+    server.state.collection('users').push({
+      _id: 'b000000000000000000000e9',
+      id: 'hollow-lead',
+      name: 'Hal Lead',
+      code: 'hollowmere',
+      roles,
+      authority: { TODO_EDIT: true },
+      authorizedStore: [x.store],
+    } as never);
+
+  test('those who may review at the store, the item’s settings narrowing them', async () => {
+    addReviewer(['storeManager']);
+    // A reviewer who resigned reviews nothing.
+    server.state.collection('users').push({
+      _id: 'b000000000000000000000ea',
+      code: 'hollowmere',
+      roles: [],
+      status: 'resigned',
+      authority: { TODO_EDIT: true },
+      authorizedStore: [x.store],
+    } as never);
+    expect((await raisedOn(I.plain)).reviewStaffs).toEqual([x.inspector, 'b000000000000000000000e9']);
+    settingsOf(I.plain, { reviewType: 'staff', reviewStaffs: ['b000000000000000000000e9'] });
+    const byStaff = await raisedOn(I.plain);
+    expect(byStaff.reviewStaffs).toEqual(['b000000000000000000000e9']);
+    // The todo carries its item's settings, which the report detail names.
+    expect(byStaff.formData).toMatchObject({ extend: { custom_review_settings: { reviewType: 'staff' } } });
+    settingsOf(I.plain, { reviewType: 'role', reviewRoles: ['inspector'] });
+    expect((await raisedOn(I.plain)).reviewStaffs).toEqual([x.inspector]);
+  });
+
+  test('settings that name nobody who may review leave it to everyone who may', async () => {
+    // The manager is named but holds no review right; nobody holds the role.
+    settingsOf(I.plain, { reviewType: 'staff', reviewStaffs: [x.manager] });
+    expect((await raisedOn(I.plain)).reviewStaffs).toEqual([x.inspector]);
+    settingsOf(I.plain, { reviewType: 'role', reviewRoles: ['cashier'] });
+    expect((await raisedOn(I.plain)).reviewStaffs).toEqual([x.inspector]);
+  });
+});
+
 test("the report's album switch goes with the todos it raises", async () => {
   const answer = await commit({
     form: x.openingForm,
@@ -128,13 +186,15 @@ describe('an item edited in a stored report', () => {
   });
 
   test('failing it raises its todo once, for the assignee and by the date of its record', async () => {
-    const record = { on: true, assignStaffs: [ids.supervisor], assignRoles: [], date: '2026-01-05' };
+    const record = { on: true, assignStaffs: [reportIds.squareManager], assignRoles: [], date: '2026-01-05' };
     await update('Cutlery spotless', { ...lost, comment: 'Spots on the forks' }, record);
     expect(todosOf('Cutlery spotless')).toMatchObject([
       {
         store: ids.store2,
         status: 0,
-        assignStaffs: [ids.supervisor],
+        assignStaffs: [reportIds.squareManager],
+        // The editor holds no review right: the store's supervisor reviews it.
+        reviewStaffs: [ids.supervisor],
         promisedDate: '2026-01-05',
         reportData: { comment: 'Spots on the forks' },
         formData: { name: 'Cutlery spotless', path: ['Dining hall', 'Tables'] },
@@ -154,8 +214,8 @@ describe('an item edited in a stored report', () => {
   });
 
   test('an item that has a todo already gets no second one', async () => {
-    const before = todosOf('Fridge below 5 °C').length;
-    await update('Fridge below 5 °C', { action: 'unpass', score: 0, maxScore: 20 }, { on: true });
-    expect(todosOf('Fridge below 5 °C')).toHaveLength(before);
+    expect(todosOf('Music volume')).toHaveLength(1);
+    await update('Music volume', { action: 'select:2', score: 0, maxScore: 6 }, { on: true });
+    expect(todosOf('Music volume')).toHaveLength(1);
   });
 });

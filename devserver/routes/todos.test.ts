@@ -18,13 +18,18 @@ const list = (token: string, query: string) =>
   live.call(`/api/todoItem/listForAppV2?${query}`, 'GET', undefined, token);
 
 describe('the todo list', () => {
-  test('the supervisor pages through 65 todos to review, newest first, with names', async () => {
+  test('the supervisor pages through the todos waiting for its review, newest first, with names', async () => {
     const supervisor = await live.login('supervisor');
+    // The shelves of Harbour Street, and the todos of other reports the supervisor reviews.
+    const waiting = live.server.state
+      .collection('todoItems')
+      .filter((t) => t.status === 1 && (t.reviewStaffs as string[] | undefined)?.includes(ids.supervisor)).length;
+    expect(waiting).toBeGreaterThan(REVIEW_TODO_COUNT);
     const query = 'condition[status]=1&condition[sort]=desc&filterType=reviewable&limit=30';
     const pages = await Promise.all([0, 30, 60].map((skip) => list(supervisor, `${query}&skip=${skip}`)));
-    expect(pages.map((page) => (page.body.data as Bag).totalItems)).toEqual([65, 65, 65]);
+    expect(pages.map((page) => (page.body.data as Bag).totalItems)).toEqual([waiting, waiting, waiting]);
     const items = pages.flatMap((page) => (page.body.data as { items: Bag[] }).items);
-    expect(items).toHaveLength(REVIEW_TODO_COUNT);
+    expect(items).toHaveLength(waiting);
     expect(items[0]).toMatchObject({ _id: todoIds.review(1), canReview: true, canDo: false });
     const first = pages[0].body.data as { options: { store: Bag; user: Bag } };
     expect(first.options.store).toMatchObject({ s00000000000000000000001: { name: 'Harbour Street' } });
@@ -174,6 +179,64 @@ describe('commits and reviews', () => {
     );
     expect(solved.body.data).toEqual({ onTime: true, allFinished: true });
     expect(todo(todoIds.multiReason).status).toBe(1);
+  });
+});
+
+describe('the bodies of the todo writes name every member', () => {
+  const photo = (key: string) => ({ type: 'image', path: stored(key), width: 640, city: 'Leeds' });
+  test.each([
+    ['a commit', 'manager', '/api/todoItem/commit', { data: { [todoIds.open]: { comment: 'x', complte: true } } }],
+    ['a commit', 'manager', '/api/todoItem/commit', { data: { [todoIds.open]: { comment: 'x' } }, force: true }],
+    ['a review', 'supervisor', '/api/todoItem/reviewPass', { id: todoIds.review(7), data: { coment: 'OK' } }],
+    ['a review', 'supervisor', '/api/todoItem/reviewReject', { id: todoIds.review(7), data: { comment: 'No', at: 1 } }],
+    [
+      'a reason',
+      'manager',
+      '/api/todoItem/firstCommit',
+      { id: todoIds.promised, data: { reasons: [{ reason: 'x', promisedDate: '2030-01-01', soluton: 'y' }] } },
+    ],
+    [
+      'a reason',
+      'manager',
+      '/api/todoItem/singleCommit',
+      { id: todoIds.multiReason, index: 0, data: { solution: 'y', files: [], promised: '2030-01-01' } },
+    ],
+    ['an appeal', 'manager', '/api/todoItem/commitTodoAppeal', { todoId: todoIds.appealable, comments: 'Mine' }],
+    ['a calendar', 'manager', '/api/todoItem/fetchCalendar', { condition: { start: '2030-01-01', sore: 'x' } }],
+  ])(
+    'a member %s does not have is refused with its code and changes nothing (%s, %s)',
+    async (_what, user, path, body) => {
+      const token = await live.login(user);
+      const before = JSON.stringify(live.server.state.collection('todoItems'));
+      const answer = await live.call(path, 'POST', body, token);
+      expect([answer.status, answer.body.error?.code]).toEqual([400, 'UNKNOWN_MEMBER']);
+      expect(JSON.stringify(live.server.state.collection('todoItems'))).toBe(before);
+    },
+  );
+
+  test('every member the app sends is taken, and the media keep the pickers` own members', async () => {
+    const manager = await live.login('manager');
+    const images = [photo('demo/typed-1')];
+    const record = {
+      comment: 'Cold',
+      images,
+      complete: true,
+      user: 'u',
+      date: '2030-01-01T09:00:00+08:00',
+      reasons: [],
+    };
+    const commit = await live.call('/api/todoItem/commit', 'POST', { data: { [todoIds.promised]: record } }, manager);
+    expect(commit.body).toMatchObject({ data: { result: true } });
+    expect(todo(todoIds.promised)).toMatchObject({ status: 1, done: { comment: 'Cold', images } });
+    const supervisor = await live.login('supervisor');
+    const review = { comment: 'OK', images: [], status: 1, changePromisedDate: '', time: 't', user: 'u' };
+    const pass = await live.call(
+      '/api/todoItem/reviewPass',
+      'POST',
+      { id: todoIds.review(8), data: review },
+      supervisor,
+    );
+    expect(pass.status).toBe(200);
   });
 });
 

@@ -8,11 +8,14 @@ import {
   bool,
   day,
   dayTime,
+  exactly,
   fields,
   id,
   list as listOfSchema,
+  anything,
   mapOf,
   num,
+  open,
   optional,
   pageOf,
   text as textOf,
@@ -109,7 +112,10 @@ function touch(ctx: Ctx, todo: Todo, changes: Bag): void {
 
 // What the todo screens send
 
-/** Pictures and videos as the pickers give them: stored object keys, checked against storage by `storedMedia`. */
+/**
+ * Pictures and videos as the pickers give them: stored object keys, checked against storage by
+ * `storedMedia`. Their other members (size, place, time) are the pickers' and stay open.
+ */
 const media = listOfSchema(
   fields({ path: textOf({ max: LIMITS.key }), thumbnail: optional(textOf({ max: LIMITS.key })) }),
   LIMITS.media,
@@ -118,45 +124,65 @@ const media = listOfSchema(
 /** A comment with its pictures: a rectification, a review, an appeal. */
 const commented = { comment: optional(textOf()), images: optional(media) };
 
+/** The user id and the local moment a rectification or review names: texts the app made. */
+const who = { user: optional(textOf({ max: LIMITS.key })) };
+const moment = () => optional(textOf({ max: LIMITS.key }));
+
 /**
  * Reasons of a multi-reason todo: one card per cause, each added by hand. No screen limits their
  * number; twenty is more than any rectification names.
  */
 export const MAX_REASONS = 20;
 
-const reason = fields({
+const reason = exactly({
   reason: optional(textOf()),
   solution: optional(textOf()),
   promisedDate: optional(day({ orEmpty: true })),
   files: optional(media),
+  // The verdict this back end gave a committed reason, sent back with the reasons as they were read.
+  onTime: optional(open()),
+});
+
+const rectification = exactly({
+  ...commented,
+  ...who,
+  complete: optional(bool()),
+  date: moment(),
+  reasons: optional(listOfSchema(reason, MAX_REASONS)),
 });
 
 const bodies = {
-  commit: fields({ data: mapOf(fields(commented), LIMITS.ids) }),
-  review: fields({
+  commit: exactly({ data: mapOf(rectification, LIMITS.ids) }),
+  review: exactly({
     id: id(),
     data: optional(
-      fields({
+      exactly({
         ...commented,
+        ...who,
+        status: optional(num({ integer: true })),
         // The reviewer's new promised date: a day, or a day and a time for tenants counting hours.
         changePromisedDate: optional((value, at) =>
           (String(value).includes(' ') ? dayTime() : day({ orEmpty: true }))(value, at),
         ),
+        time: moment(),
       }),
     ),
   }),
-  firstCommit: fields({ id: id(), data: fields({ reasons: listOfSchema(reason, MAX_REASONS, { min: 1 }) }) }),
-  singleCommit: fields({ id: id(), index: num({ integer: true, min: 0 }), data: reason }),
-  appeal: fields({ todoId: id(), ...commented }),
-  calendar: fields({
+  firstCommit: exactly({ id: id(), data: exactly({ reasons: listOfSchema(reason, MAX_REASONS, { min: 1 }) }) }),
+  singleCommit: exactly({ id: id(), index: num({ integer: true, min: 0 }), data: reason }),
+  appeal: exactly({ todoId: id(), ...commented }),
+  calendar: exactly({
     condition: optional(
-      fields({
+      exactly({
         start: optional(day({ orEmpty: true })),
         end: optional(day({ orEmpty: true })),
         store: optional(textOf({ max: LIMITS.key })),
         needDesc: optional(bool()),
       }),
     ),
+    // The page, which `pageOf` checks.
+    skip: anything(),
+    limit: anything(),
   }),
 };
 

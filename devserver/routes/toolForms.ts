@@ -3,7 +3,8 @@ import { filledFormPage } from './reportLists';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import { DEMO_TENANT } from '../seed/settings';
 import type { DevState } from '../state';
-import { questionnairePage } from './devPages';
+import { questionnairePage, type PageSubmit } from './devPages';
+import { FEEDBACK_COMMIT_PATH, FEEDBACK_DONE } from './tenantPrompts';
 import { signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -54,6 +55,17 @@ function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): Bag 
   );
 }
 
+/**
+ * An inspection feedback's questionnaire hands its answers in itself: opened for a feedback of the
+ * signed-in user on this questionnaire that waits for them.
+ */
+function feedbackSubmit(ctx: Ctx, formId: string): PageSubmit | undefined {
+  if (ctx.query.get('purposeFor') !== 'inspectionFeedback') return undefined;
+  const feedback = ctx.state.find('inspectionFeedbacks', ctx.query.get('feedbackId') ?? '');
+  if (!feedback || feedback.user !== ctx.userId || feedback.feedbackTemplate !== formId) return undefined;
+  return feedback.state === FEEDBACK_DONE ? undefined : { path: FEEDBACK_COMMIT_PATH, id: feedback._id };
+}
+
 /** The tenant's form folders. */
 export function registerToolForms(router: Router<DevState>): void {
   router.get('/api/folder/list', (ctx) => {
@@ -73,10 +85,15 @@ export function registerToolForms(router: Router<DevState>): void {
       ctx.userId = authenticate(ctx);
       const form = questionnaireOf(ctx, ctx.params.form, signedInUser(ctx).code);
       if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
-      return questionnairePage(ctx, String(form.name), [
-        { name: 'clean', label: 'Is the entrance clean? / 入口是否干净？', required: true },
-        { name: 'note', label: 'Remarks / 备注' },
-      ]);
+      return questionnairePage(
+        ctx,
+        String(form.name),
+        [
+          { name: 'clean', label: 'Is the entrance clean? / 入口是否干净？', required: true },
+          { name: 'note', label: 'Remarks / 备注' },
+        ],
+        feedbackSubmit(ctx, String(form._id)),
+      );
     },
     { auth: false, raw: true },
   );

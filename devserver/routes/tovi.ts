@@ -1,6 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import { pushBounded, type DevState } from '../state';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
+import { LIMITS } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -9,7 +10,6 @@ type Bag = Record<string, unknown>;
 const TOVI = 'tovi';
 /** Rewards and punishments are issued within a day of the report's start. */
 const DAILY_SALARY_WINDOW_MS = 24 * 60 * 60 * 1000;
-const NOTE_LIMIT = 5000;
 /** The notices kept; older ones are dropped. */
 const NOTICE_LIMIT = 200;
 
@@ -75,8 +75,8 @@ export function registerTovi(router: Router<DevState>): void {
     const operator = typeof body.rectification_operator_job_num === 'string' ? body.rectification_operator_job_num : '';
     const description = requiredText(body, 'noncompliance_item_description');
     const note = body.rectification_note;
-    if (note !== undefined && (typeof note !== 'string' || note.length > NOTE_LIMIT))
-      throw new ApiError(400, 'BAD_REQUEST', `rectification_note must be a text of at most ${NOTE_LIMIT} characters`);
+    if (note !== undefined && (typeof note !== 'string' || note.length > LIMITS.text))
+      throw new ApiError(400, 'BAD_REQUEST', `rectification_note must be a text of at most ${LIMITS.text} characters`);
     // Only employees of the stores the sender reaches receive it; the others are skipped.
     const known = new Set(
       ctx.state

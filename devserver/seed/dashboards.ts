@@ -4,6 +4,7 @@ import utc from 'dayjs/plugin/utc.js';
 import type { DevData } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
+import { listIds } from './reportLists';
 import { scoredReport, type Answers } from './scoredReport';
 import { template } from './tenantPlugins';
 import { DEMO_TENANT, demoPassword } from './settings';
@@ -227,7 +228,7 @@ export function seedDashboards(data: DevData, now: number): void {
     if (roles) tenant.settings = { ...tenant.settings, supervisorAuditRoles: roles };
   }
   const users = (data.collections.users ??= []);
-  const supervisor = (id: string, _id: string, code: string, name: string) =>
+  const supervisor = (id: string, _id: string, code: string, name: string, more: Record<string, boolean> = {}) =>
     users.push({
       _id,
       id,
@@ -236,10 +237,11 @@ export function seedDashboards(data: DevData, now: number): void {
       password,
       roles: ['supervisor'],
       authorizedStore: '',
-      authority: { APP_BOARD: true, APP_FORM_LIST: true },
+      authority: { APP_BOARD: true, APP_FORM_LIST: true, ...more },
     });
   supervisor('mosket-supervisor', c.mosketSupervisor, 'mosket', 'Morgan Mosket');
-  supervisor('quorra-supervisor', c.quorraSupervisor, 'quorra', 'Quincy Quorra');
+  // Reviews the rectifications of quorra's stores, from the todo tracking.
+  supervisor('quorra-supervisor', c.quorraSupervisor, 'quorra', 'Quincy Quorra', { TODO_EDIT: true });
   const stores = (data.collections.stores ??= []);
   ['Mosket Riverside', 'Mosket Old Town', 'Mosket Airport'].forEach((name, n) =>
     stores.push({
@@ -538,12 +540,16 @@ function seedVisits(data: DevData, now: number): void {
   }
 }
 
+/** Who reviews the todos of the stores whose walks raise them: the supervisor of each. */
+const WALK_REVIEWERS: Record<string, string> = { [ids.store2]: ids.supervisor, [ids.store3]: listIds.roadSupervisor };
+
 /**
  * The todos a visit raised on its failed items: those of the last ten weeks still open (their
  * promised day passed), the older ones rectified and reviewed.
  */
 function raiseWalkTodos(data: DevData, report: Bag, items: string[], now: number): void {
   const raised = String(report.createAt);
+  const reviewer = WALK_REVIEWERS[String(report.store)] ?? ids.supervisor;
   const later = (days: number) => new Date(Date.parse(raised) + days * 86400000).toISOString();
   const open = now - Date.parse(raised) < 70 * 86400000;
   items.forEach((name, n) =>
@@ -558,7 +564,7 @@ function raiseWalkTodos(data: DevData, report: Bag, items: string[], now: number
       createBy: report.staff,
       assignStaffs: [],
       assignRoles: ['storeManager'],
-      reviewStaffs: [ids.supervisor],
+      reviewStaffs: [reviewer],
       promisedDate: later(3).slice(0, 10),
       ...(open
         ? { status: 0, updateAt: raised, history: [] }
@@ -567,7 +573,7 @@ function raiseWalkTodos(data: DevData, report: Bag, items: string[], now: number
             updateAt: later(2),
             history: [{ operation: 'commit', comment: 'Put right', images: [], time: later(1) }],
             done: { comment: 'Put right', images: [], time: later(1) },
-            review: { user: ids.supervisor, comment: 'Checked', images: [], time: later(2) },
+            review: { user: reviewer, comment: 'Checked', images: [], time: later(2) },
           }),
     } as never),
   );

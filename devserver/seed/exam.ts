@@ -102,8 +102,10 @@ export function seedExam(data: DevData, now: number): void {
     active: true,
     public: true,
     updateAt: new Date(now).toISOString(),
-    // Raises todos, so that its report's detail loads and shows them.
+    // Raises todos, so that its report's detail loads and shows them; offered at Harbour Street,
+    // whose supervisor reviews them.
     extend: { custom_person_liable: true, custom_leader_audit: true, custom_extract_todo: true },
+    stores: [ids.store1],
     items: nodes,
   });
   // Listed in the Audits folder, so that a stored inspection of it can be committed from the form list.
@@ -138,10 +140,13 @@ export function seedExam(data: DevData, now: number): void {
     _id: `t4200000000000000000000${n}`,
     formData: { name: courseItem, description: courseItem },
     report: examIds.report,
+    form: examIds.form,
     store: ids.store1,
     status,
     createAt: new Date(now - 86400000).toISOString(),
+    createBy: visit.staff,
     assignStaffs: [ids.inspector],
+    reviewStaffs: [ids.supervisor],
     ...more,
   });
   (data.collections.todoItems ??= []).push(

@@ -1,6 +1,7 @@
 import type { DevData } from '../collections';
 import { ids } from './base';
 import { earlierFoodReport, formIds, TILL_ITEM } from './forms';
+import { listIds } from './reportLists';
 import { scoredReport } from './scoredReport';
 
 export const todoIds = {
@@ -20,14 +21,19 @@ export const riversideNightReportId = 'r00000000000000000000902';
  */
 export const riversideReportId = 'r00000000000000000000901';
 
-/** The rectification todo raised on the earlier loss of the food form's label item, rejected once and then passed. */
+/**
+ * The rectification todo raised on the earlier loss of the food form's label item (by the
+ * supervisor, who filed the report), rejected once and then passed.
+ */
 function labelsTodo(now: number, _id: string, report: string, store: string) {
   const day = (back: number) => new Date(now - back * 86400000).toISOString();
   return {
     _id,
     report,
+    form: formIds.food,
     store,
     day: day(7).slice(0, 10),
+    createBy: ids.supervisor,
     formData: { name: 'Labels carry a date' },
     status: 3,
     history: [
@@ -58,7 +64,11 @@ function tillTodo(now: number) {
   return {
     _id: todoIds.riversideTill,
     report: riversideNightReportId,
+    form: formIds.night,
     store: ids.store3,
+    createBy: ids.supervisor,
+    // The supervisor of Riverside reviews it.
+    reviewStaffs: [listIds.roadSupervisor],
     day: day(7).slice(0, 10),
     formData: { name: TILL_ITEM },
     status: 1,

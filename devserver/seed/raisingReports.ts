@@ -32,8 +32,8 @@ const blockOf = (todo: Bag) => {
 /**
  * The inspections that raised seeded todos: a form holding each todo's item under its block, and
  * one report of it per visit, submitted when the visit's first todo was raised, in which the
- * items of the visit's todos failed and every other item passed. Each todo then names its report
- * and form, as a todo raised on commit does.
+ * items of the visit's todos failed and every other item passed. Each todo then names its report,
+ * form and submitter, as a todo raised on commit does.
  */
 export function raiseFromReports(data: DevData, todos: TodoItemRow[], round: RaisingRound): void {
   const blocks = [...new Set(todos.map(blockOf))];
@@ -87,6 +87,6 @@ export function raiseFromReports(data: DevData, todos: TodoItemRow[], round: Rai
       answers,
     );
     (data.collections.pastReports ??= []).push(report);
-    for (const todo of raised) Object.assign(todo, { report: report._id, form: round.formId });
+    for (const todo of raised) Object.assign(todo, { report: report._id, form: round.formId, createBy: round.staff });
   });
 }

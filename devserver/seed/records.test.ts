@@ -5,7 +5,8 @@ import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { StorageItemType, type Form, type ReportItemsSource } from '@checkdata/model';
 import { issueTokens } from '../auth';
 import type { ReportRow } from '../collections';
-import { mayReachStore } from '../routes/rights';
+import { LIST_PATHS } from '../routes/reviews';
+import { mayReachStore, storeTenant } from '../routes/rights';
 import { startDevServer, type DevServer } from '../server';
 import { callAs } from '../testing/callAs';
 import { ids } from './base';
@@ -79,6 +80,28 @@ describe('seeded reports', () => {
     expect(wrong).toEqual([]);
   });
 
+  test('a form that weighs its blocks weighs them to one, and the sub-blocks of each block to one', () => {
+    const wrong = state
+      .collection('forms')
+      .filter((form) => (form.extend as Bag | undefined)?.custom_form_block_weight)
+      .flatMap((form) => {
+        const nodes = (form.items ?? []) as Bag[];
+        const sum = (of: Bag[]) => of.reduce((total, n) => total + Number(n.weight ?? 0), 0);
+        const blocks = nodes.filter((n) => n.type === 'VeltranoBlock');
+        const groups: [string, Bag[]][] = [
+          ['blocks', blocks],
+          ...blocks.map((block): [string, Bag[]] => [
+            String(block.name),
+            nodes.filter((n) => n.type === 'VeltranoSubBlock' && (n.path as unknown[]).includes(block.name)),
+          ]),
+        ];
+        return groups
+          .filter(([, group]) => group.length > 0 && Math.abs(sum(group) - 1) > 1e-9)
+          .map(([name, group]) => `${String(form.name)}: ${name} weigh ${sum(group)}`);
+      });
+    expect(wrong).toEqual([]);
+  });
+
   test('each report has the area of its store and the day and time of its visit', () => {
     const wrong = allReports()
       .map((report) => {
@@ -147,6 +170,47 @@ describe('what the records name', () => {
     expect(missing).toEqual(['visits: r00000000000000000000619']);
   });
 
+  test('each visit lists the reports its inspector filed at its store during it', () => {
+    const reports = new Map(allReports().map((r) => [r._id, r]));
+    const millis = (value: unknown) => (typeof value === 'number' ? value : Date.parse(String(value)));
+    const DAY = 86400000;
+    const wrong = [...state.collection('pastInspections'), ...state.collection('auditInspections')].flatMap((visit) => {
+      const from = millis(visit.checkinTime ?? visit.createAt);
+      // Without a check-out, within the day after the check-in.
+      const to = visit.checkoutTime ? millis(visit.checkoutTime) : from + DAY;
+      return valuesUnder(visit, new Set(['reports'])).flatMap((id) => {
+        const report = reports.get(id);
+        if (!report) return [];
+        const filed = millis(report.createAt);
+        const own = report.staff === visit.staff && report.store === visit.store;
+        return own && filed >= from && filed <= to ? [] : [`${String(visit._id)}: ${id}`];
+      });
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  test("each todo is of its report's form, raised by its submitter on an item that lost points there", () => {
+    const reports = new Map(allReports().map((r) => [r._id, r]));
+    const wrong = state.collection('todoItems').flatMap((todo) => {
+      const report = reports.get(String(todo.report));
+      if (!report) return [];
+      const name = String((todo.formData as Bag | undefined)?.name ?? '');
+      const answer = ((report.items ?? {}) as Record<string, Bag | undefined>)[name];
+      const lostPoints =
+        answer !== undefined &&
+        (answer.action === 'unpass' || (typeof answer.score === 'number' && answer.score < Number(answer.maxScore)));
+      return [
+        todo.form === report.form ? '' : `${todo._id}: form ${String(todo.form)}, report's ${report.form}`,
+        todo.createBy === report.staff
+          ? ''
+          : `${todo._id}: raised by ${String(todo.createBy)}, report's ${report.staff}`,
+        todo.store === report.store ? '' : `${todo._id}: store ${String(todo.store)}`,
+        lostPoints ? '' : `${todo._id}: "${name}" lost no points in ${report._id}`,
+      ].filter(Boolean);
+    });
+    expect(wrong).toEqual([]);
+  });
+
   test('every medium a record names is an object the back end keeps', () => {
     const bucket = process.env.DEVSERVER_OSS_BUCKET || 'veltrano-dev';
     const missing = Object.entries(state.data.collections).flatMap(([name, rows]) =>
@@ -155,6 +219,26 @@ describe('what the records name', () => {
         .map((key) => `${name}: ${key}`),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the review scores', () => {
+  test('each platform’s score record holds the overall score the home ticker and the store data show', () => {
+    const overall: Record<string, string> = {
+      dianpingScore: 'avg',
+      meituanScore: 'avgPoiScore',
+      elemeScore: 'starScore',
+      douyinScore: 'score',
+    };
+    const wrong = state
+      .collection('reviewScores')
+      .filter((record) => record.active)
+      .filter((record) => {
+        const value = Number(record.scores[overall[record.platform] ?? '']);
+        return !Number.isFinite(value) || value <= 0;
+      })
+      .map((record) => record._id);
+    expect(wrong).toEqual([]);
   });
 });
 
@@ -206,6 +290,101 @@ describe('served as the records name them', () => {
       if (read.status !== 200 || got.status !== 200) wrong.push(`${report._id}: ${read.status} ${got.status}`);
       else if (!area?.name || !store?.name) wrong.push(`${report._id}: area ${String(area?.name)}`);
       else if (typeof store.clerk !== 'string' || store.clerk === '') wrong.push(`${report._id}: no manager`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  /** The status of a back-end page opened as the app opens it, with the user's token. */
+  async function pageStatus(user: string, path: string): Promise<number> {
+    const res = await fetch(new URL(path, server.url), { headers: { 'X-Access-Token': tokenOf(user) } });
+    await res.arrayBuffer();
+    return res.status;
+  }
+  const e = encodeURIComponent;
+  const codeOf = (user: string) => String(server.state.find('users', user)?.code ?? '');
+  /** The page of a questionnaire at a store, for the tenant; `more` names what it is opened for. */
+  const questionnairePath = (form: unknown, store: unknown, code: string, more: string) =>
+    `/h5/form/${e(String(form))}/store/${e(String(store))}?code=${e(code)}&${more}`;
+  /** A filled questionnaire the back end holds under the id, of that form and store. */
+  const filled = (id: unknown, form: unknown, store: unknown) =>
+    server.state.collection('filledForms').some((f) => f._id === id && f.form === form && f.store === store);
+
+  test('every questionnaire and answer a feedback, its prompt or its message names is held and opens', async () => {
+    const wrong: string[] = [];
+    for (const row of server.state.collection('inspectionFeedbacks')) {
+      const user = String(row.user);
+      const got = await callAs(server, tokenOf(user), 'POST', '/api/inspectionFeedback/get', { id: row._id });
+      if ((got.body.data as Bag | null | undefined)?._id !== row._id) wrong.push(`${row._id}: not answered`);
+      const asked = `purposeFor=inspectionFeedback&feedbackId=${e(row._id)}`;
+      const page = questionnairePath(row.feedbackTemplate, row.store, codeOf(user), asked);
+      if ((await pageStatus(user, page)) !== 200)
+        wrong.push(`${row._id}: questionnaire ${String(row.feedbackTemplate)}`);
+      if (!row.feedback) continue;
+      const answer = questionnairePath(row.feedbackTemplate, row.store, codeOf(user), `id=${e(String(row.feedback))}`);
+      if (!filled(row.feedback, row.feedbackTemplate, row.store) || (await pageStatus(user, answer)) !== 200)
+        wrong.push(`${row._id}: answer ${String(row.feedback)}`);
+    }
+    // A user's prompt is one of the user's feedbacks.
+    for (const user of new Set(server.state.collection('inspectionFeedbacks').map((f) => String(f.user)))) {
+      const prompt = await callAs(server, tokenOf(user), 'GET', '/api/inspectionFeedback/pendingFeedback');
+      const pending = prompt.body.data as Bag | null | undefined;
+      if (pending && server.state.find('inspectionFeedbacks', String(pending._id))?.user !== user)
+        wrong.push(`${user}: prompt ${String(pending._id)}`);
+    }
+    for (const message of server.state.collection('systemMessages')) {
+      const options = (message.options ?? {}) as Bag;
+      const user = String(message.user);
+      if (message.page === 'CustomFeedbackPage' && options.feedbackId) {
+        const feedback = server.state.find('inspectionFeedbacks', String(options.feedbackId));
+        if (feedback?.user !== user) wrong.push(`${message._id} of ${user}: feedback ${String(options.feedbackId)}`);
+      }
+      if (message.page === 'QuestionnairePage' && options.form && options.store && options.id) {
+        const page = questionnairePath(options.form, options.store, codeOf(user), `id=${e(String(options.id))}`);
+        if (!filled(options.id, options.form, options.store) || (await pageStatus(user, page)) !== 200)
+          wrong.push(`${message._id}: questionnaire ${String(options.form)}`);
+      }
+    }
+    // The guest questionnaire's message names a form the back end never had, on purpose: its page says so.
+    expect([...new Set(wrong.map((line) => line.replace(/ of u\w+/, '')))]).toEqual([
+      'sm-questionnaire: questionnaire form-guest',
+    ]);
+  });
+
+  test('every negative review a prompt names is held and listed on its platform, its store and its day', async () => {
+    const wrong: string[] = [];
+    const prompted = server.state.collection('users').filter((u) => u.code === 'tarquelin' && u.status === undefined);
+    let prompts = 0;
+    for (const user of prompted) {
+      const token = tokenOf(user._id);
+      const prompt = (await callAs(server, token, 'GET', '/api/evaluation/fetchPendingFeedback')).body.data as
+        Bag | null | undefined;
+      if (!prompt) continue;
+      prompts += 1;
+      const path = LIST_PATHS.find(([, platform]) => platform === prompt.platform)?.[0];
+      const condition = {
+        storeId: prompt.storeId,
+        start: prompt.date,
+        end: dayjs(String(prompt.date)).add(1, 'day').format('YYYY-MM-DD'),
+      };
+      const listed = path
+        ? await callAs(server, token, 'GET', `${path}?condition=${e(JSON.stringify(condition))}&limit=100`)
+        : undefined;
+      const rows = ((listed?.body.data as Bag | undefined)?.items ?? []) as Bag[];
+      const row = rows.find((r) => r._id === prompt._id);
+      if (!row || Number(row.star) !== prompt.score) wrong.push(`${String(user.id)}: ${String(prompt._id)}`);
+    }
+    expect(prompts).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
+
+  test('every filled questionnaire, answer and ticket of the report list opens', async () => {
+    const wrong: string[] = [];
+    for (const row of server.state.collection('filledForms')) {
+      const store = server.state.find('stores', String(row.store));
+      const viewer = viewerOf(String(row.store));
+      const code = store ? storeTenant(store) : '';
+      const page = questionnairePath(row.form, row.store, code, `id=${e(row._id)}`);
+      if (!viewer || (await pageStatus(viewer, page)) !== 200) wrong.push(`${row._id}: ${String(row.form)}`);
     }
     expect(wrong).toEqual([]);
   });

@@ -15,6 +15,8 @@ export const listIds = {
   roadFolder: 'd00000000000000000000611',
   unpublishedInFolder: 'r00000000000000000000611',
   unpublishedInSubFolder: 'r00000000000000000000612',
+  /** The published quick walk of the visit that also filed the unpublished report in the folder. */
+  visitWalk: 'r00000000000000000000613',
   /** A report id of a record whose report was deleted since. */
   deletedReport: 'r00000000000000000000619',
   pagingReport: (n: number) => `r${'0'.repeat(17)}62${String(n).padStart(4, '0')}`,
@@ -68,7 +70,8 @@ export function seedReportLists(data: DevData, now: number): void {
       code: DEMO_TENANT,
       password,
       roles: ['supervisor'],
-      authority: { APP_FORM_LIST: true, APP_APPROVAL: true },
+      // Also reviews the rectifications of Riverside's todos.
+      authority: { APP_FORM_LIST: true, APP_APPROVAL: true, APP_TODO: true, TODO_EDIT: true },
       authorizedStore: [ids.store3],
     },
     {
@@ -155,6 +158,7 @@ export function seedReportLists(data: DevData, now: number): void {
   past.push(
     report(listIds.unpublishedInFolder, formIds.opening, ids.store1, startAt(1, 4), { public: false }),
     report(listIds.unpublishedInSubFolder, formIds.food, ids.store1, startAt(2, 4), { public: false }),
+    report(listIds.visitWalk, formIds.quick, ids.store1, startAt(1, 3), {}, { others: 'open' }),
   );
 
   (data.collections.filledForms ??= []).push(
@@ -187,19 +191,25 @@ export function seedReportLists(data: DevData, now: number): void {
     },
   );
 
-  const record = (n: number, daysBack: number, reports: string[], comment = '') => ({
+  // Each visit lists the reports its inspector filed during it, checked in an hour before the first.
+  const record = (n: number, daysBack: number, reports: string[], comment = '', staff = ids.inspector) => ({
     _id: listIds.record(n),
     store: ids.store1,
-    staff: ids.inspector,
-    checkinTime: at(daysBack, 4 + n),
-    createAt: at(daysBack, 4 + n),
+    staff,
+    checkinTime: at(daysBack, 5),
+    createAt: at(daysBack, 5),
     reports,
     comment,
   });
   (data.collections.pastInspections ??= []).push(
-    record(1, 1, [listIds.unpublishedInFolder, formIds.lastReport], 'Opening went smoothly'),
-    record(2, 1, [listIds.unpublishedInSubFolder]),
+    record(1, 1, [listIds.unpublishedInFolder, listIds.visitWalk], 'Opening went smoothly'),
+    record(2, 2, [listIds.unpublishedInSubFolder]),
     record(3, 3, [listIds.deletedReport], 'The report of this visit was withdrawn'),
-    record(4, 5, [formIds.lastReport]),
+    // The supervisor's food safety audit of a week ago.
+    {
+      ...record(4, 7, [formIds.lastReport], '', ids.supervisor),
+      checkinTime: at(7, 0.5),
+      createAt: at(7, 0.5),
+    },
   );
 }

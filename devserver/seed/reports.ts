@@ -40,15 +40,17 @@ const node = (name: string, type: string, path: string[] | string, row: number, 
  * A review form with every kind of row the report detail draws: red lines of the four reaches,
  * an option, text and user items, an item of another store only, a block whose every item is
  * set aside (its `count` equals its `otherCount` in the reports) and an item whose failure asks
- * for a comment.
+ * for a comment. A form that weighs its blocks gets `weights`: the hall's percentage is its
+ * tables', and the terrace, whose items are all set aside, weighs nothing.
  */
-function reviewItems(): Node[] {
+function reviewItems(weights?: { hall: number; kitchen: number }): Node[] {
   const hall = ['Dining hall'];
   const tables = [...hall, 'Tables'];
   const back = ['Back kitchen'];
+  const weighed = (weight: number) => (weights ? { weight } : {});
   return [
-    node('Dining hall', 'VeltranoBlock', [], 1, { extend: { custom_red_line: '2' } }),
-    node('Tables', 'VeltranoSubBlock', hall, 2, { extend: { custom_red_line: '3' } }),
+    node('Dining hall', 'VeltranoBlock', [], 1, { extend: { custom_red_line: '2' }, ...weighed(weights?.hall ?? 0) }),
+    node('Tables', 'VeltranoSubBlock', hall, 2, { extend: { custom_red_line: '3' }, ...weighed(1) }),
     node('Tables wiped between guests', 'VeltranoCheck', tables, 3, { score: 10, extend: { custom_red_line: '4' } }),
     node('Cutlery spotless', 'VeltranoCheck', tables, 4, { score: 5, extend: { custom_require_comment: '1' } }),
     node('Music volume', 'VeltranoOption', tables, 5, {
@@ -61,11 +63,11 @@ function reviewItems(): Node[] {
     node('Waiter on duty', 'VeltranoUserSelect', hall, 6, { title: 'Waiter on duty' }),
     node('Guest remark', 'Input', hall, 7, { title: 'Guest remark' }),
     node('Corner playground', 'VeltranoCheck', hall, 8, { score: 4, extend: { custom_store: [ids.store1] } }),
-    node('Back kitchen', 'VeltranoBlock', [], 9),
+    node('Back kitchen', 'VeltranoBlock', [], 9, weighed(weights?.kitchen ?? 0)),
     node('Fridge below 5 °C', 'VeltranoCheck', back, 10, { score: 20, extend: { custom_red_line: '1' } }),
     node('Fire blanket in reach', 'VeltranoCheck', back, 11, { score: 5 }),
     node('Kitchen notes', 'TextArea', back, 12, { title: 'Kitchen notes' }),
-    node('Terrace', 'VeltranoBlock', [], 13),
+    node('Terrace', 'VeltranoBlock', [], 13, weighed(0)),
     node('Terrace heaters', 'VeltranoCheck', 'Terrace', 14, { score: 5 }),
   ];
 }
@@ -99,6 +101,13 @@ const REVIEW_ANSWERS: Answers = {
   // Set aside by the back office: the terrace block counts it as another's.
   'Terrace heaters': { action: 'na', show: false },
 };
+
+/** What the review found on an item, as its todo carries it. */
+function findingOf(name: string): { comment: string; images: unknown[] } {
+  const answer = REVIEW_ANSWERS[name];
+  const found = typeof answer === 'object' ? answer : {};
+  return { comment: found.comment ?? '', images: found.images ?? [] };
+}
 
 export function seedReports(data: DevData, now: number): void {
   const password = demoPassword();
@@ -152,7 +161,8 @@ export function seedReports(data: DevData, now: number): void {
   // Only at Market Square, so the lists of the other demo stores stay as they are.
   const published = { ver: 1, type: '2', active: true, public: true, updateAt, stores: [ids.store2] };
   const form = (_id: string, name: string, extend: Record<string, unknown>) => {
-    return { _id, id: _id, name, extend, items: reviewItems(), ...published };
+    const weights = extend.custom_form_block_weight ? { hall: 0.6, kitchen: 0.4 } : undefined;
+    return { _id, id: _id, name, extend, items: reviewItems(weights), ...published };
   };
   const rejectable = [{ role: 'supervisor', rejectable: true }];
   const forms = [
@@ -220,26 +230,29 @@ export function seedReports(data: DevData, now: number): void {
       extend: { appointNoticeUser: reportIds.approver },
     }),
   );
+  // The review's todos: one per item that lost points, raised by its submitter, reviewed by the supervisor.
   const todo = (n: number, name: string, path: string[], status: number, more: Record<string, unknown> = {}) => ({
     _id: `t1010000000000000000000${n}`,
     report: reportIds.reviewReport,
+    form: reportIds.reviewForm,
     store: ids.store2,
     status,
     formData: { name, path, description: name },
+    reportData: findingOf(name),
     createAt: day.toISOString(),
+    createBy: visit.staff,
     assignStaffs: [reportIds.squareManager],
     assignRoles: ['storeManager'],
+    reviewStaffs: [ids.supervisor],
     ...more,
   });
   (data.collections.todoItems ??= []).push(
     todo(1, 'Tables wiped between guests', ['Dining hall', 'Tables'], 3, {
       done: { user: reportIds.squareManager, comment: 'Wiping rota on the wall', images: [] },
       review: { user: ids.supervisor, comment: 'Clean now', images: [], time: updateAt },
-      reviewStaffs: [ids.supervisor],
     }),
     todo(2, 'Music volume', ['Dining hall', 'Tables'], 1, {
       done: { user: reportIds.squareManager, comment: 'Volume limit set', images: [] },
     }),
-    todo(3, 'Fridge below 5 °C', ['Back kitchen'], 0),
   );
 }

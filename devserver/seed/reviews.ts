@@ -187,7 +187,12 @@ export function seedReviews(data: DevData, now: number): void {
 
   const four = (store: string) => [
     scores(store, 'dianpingScore', { avg: 4.6, taste: '0', environment: 4.5, service: 4.6 }),
-    scores(store, 'meituanScore', { avgTasteScore: 4.7, avgPackingScore: '4.8', avgDeliveryScore: 4.6 }),
+    scores(store, 'meituanScore', {
+      avgPoiScore: 4.7,
+      avgTasteScore: 4.7,
+      avgPackingScore: '4.8',
+      avgDeliveryScore: 4.6,
+    }),
     scores(store, 'elemeScore', { starScore: 4.7, overallScore: 4.6, tasteScore: 4.8, packageScore: 4.5 }),
     scores(store, 'douyinScore', { score: '4.3' }),
   ];

@@ -11,7 +11,9 @@ export const promptIds = {
   feedbackUser: 'u0000000000000000000fb01',
   feedback: 'e0000000000000000000fb01',
   answeredFeedback: 'e0000000000000000000fb02',
+  /** The feedbacks' questionnaire template, and the answer of the one answered. */
   questionnaire: 'f0000000000000000000fb01',
+  feedbackAnswer: 'e0000000000000000000fb03',
   /**
    * The associated-score item: a tenant of its own (the item switch alone decides, any tenant
    * will do), so the demo tenant's store list stays as its tests count it.
@@ -29,7 +31,10 @@ export const promptIds = {
   tarquelinInspector: 'u0000000000000000000tq01',
   tarquelinStore: 's0000000000000000000tq01',
   tarquelinForm: 'f0000000000000000000tq01',
+  /** Tarquelin Bund's reviews: the one waiting to be classified, one classified, one of Meituan takeaway. */
   pendingReview: 'c0000000000000000000tq01',
+  classifiedReview: 'c0000000000000000000tq02',
+  takeawayReview: 'c0000000000000000000tq03',
 };
 
 /** The course the tarquelin item links to, and the login id the course stand-in knows. */
@@ -39,6 +44,9 @@ export const COURSE_LOGIN_ID = 'tarquelin-inspector';
 export const ASSOCIATE_TENANT = 'selvane';
 
 const DAY = 86400000;
+
+/** The name of the inspection-feedback questionnaire. */
+export const FEEDBACK_QUESTIONNAIRE = 'Inspection feedback';
 
 function seedFeedback(data: DevData, now: number): void {
   const p = promptIds;
@@ -75,11 +83,38 @@ function seedFeedback(data: DevData, now: number): void {
       feedbackTemplate: p.questionnaire,
       notice: 'Last month’s inspection',
       state: 'done',
-      feedback: 'e0000000000000000000fb03',
+      feedback: p.feedbackAnswer,
       roles: ['inspector'],
       createAt: new Date(now - 30 * DAY).toISOString(),
     },
   );
+  // The questionnaire the feedbacks name (a questionnaire form, "1", which no form list offers) and
+  // the answer given to the answered one.
+  (c.forms ??= []).push({
+    _id: p.questionnaire,
+    id: p.questionnaire,
+    code: 'demo',
+    name: FEEDBACK_QUESTIONNAIRE,
+    ver: 1,
+    type: '1',
+    active: true,
+    public: true,
+    updateAt: new Date(now - 60 * DAY).toISOString(),
+    extend: {},
+    items: [
+      { name: 'Visit', type: 'VeltranoBlock', path: [], description: 'Visit' },
+      { name: 'Inspector on time', type: 'VeltranoCheck', path: ['Visit'], description: 'Inspector on time' },
+    ],
+  });
+  (c.filledForms ??= []).push({
+    _id: p.feedbackAnswer,
+    kind: 'feedback',
+    form: p.questionnaire,
+    store: ids.store1,
+    name: FEEDBACK_QUESTIONNAIRE,
+    staff: p.feedbackUser,
+    createAt: new Date(now - 29 * DAY).toISOString(),
+  });
 }
 
 function seedAssociated(data: DevData, now: number): void {
@@ -211,17 +246,51 @@ function seedTarquelin(data: DevData, now: number): void {
     ]),
     code: 'tarquelin',
   });
-  (c.pendingReviews ??= []).push({
-    _id: p.pendingReview,
-    code: 'tarquelin',
-    platform: 'dianping',
-    date: new Date(now - DAY).toISOString().slice(0, 10),
-    storeId: p.tarquelinStore,
-    storeName: 'Tarquelin Bund',
-    score: 2,
-    state: 'pending',
-  });
+  // The store's negative reviews: yesterday's two points on Dianping waits to be classified (the
+  // prompt names it), an older one carries its label, and one came by Meituan takeaway.
+  (c.labels ??= []).push(...TARQUELIN_LABELS.map((label) => ({ ...label, code: 'tarquelin', tagType: 'dianping' })));
+  const dianping = (_id: string, daysBack: number, star: number, reviewBody: string, categoryIds: string[]) => {
+    const at = now - daysBack * DAY;
+    return {
+      _id,
+      platform: 'dianping' as const,
+      store: p.tarquelinStore,
+      at,
+      row: {
+        reviewer: `Guest ${_id.slice(-2)}`,
+        reviewerLevel: 2,
+        star,
+        reviewTime: at,
+        replyList: [],
+        reviewBody,
+        categoryIds,
+      },
+    };
+  };
+  const takeaway = now - 2 * DAY;
+  (c.reviewComments ??= []).push(
+    dianping(p.pendingReview, 1, 2, 'The soup came cold and we waited long for the bill.', []),
+    dianping(p.classifiedReview, 4, 1, 'Nobody greeted us at the door.', [TARQUELIN_LABELS[0]!._id]),
+    {
+      _id: p.takeawayReview,
+      platform: 'meituanTakeout',
+      store: p.tarquelinStore,
+      at: takeaway,
+      row: {
+        commentContent: 'The noodles arrived soggy.',
+        commentTime: new Date(takeaway).toISOString().slice(0, 16).replace('T', ' '),
+        foodCommentScore: 2,
+        replyStatus: 0,
+      },
+    },
+  );
 }
+
+/** The review labels of tarquelin, which classify its Dianping reviews. */
+export const TARQUELIN_LABELS = [
+  { _id: 'label-tarquelin-service', tagCategory: 'Service', name: 'Slow service' },
+  { _id: 'label-tarquelin-food', tagCategory: 'Food', name: 'Cold food' },
+];
 
 /** mosket's supervisor also inspects; the stores' quarter scores are their re-check reports'. */
 function seedMosketRights(data: DevData): void {

@@ -39,7 +39,12 @@ export function seedTodoRank(data: DevData, now: number): void {
   });
   const user = tenantUserMaker(RANK_TENANT, '');
   (c.users ??= []).push(
-    user(rankIds.supervisor, 'tovi-supervisor', 'Tao Supervisor', ['supervisor'], { APP_TODO: true, TODO: true }),
+    // Reviews the rectifications at every store of the tenant.
+    user(rankIds.supervisor, 'tovi-supervisor', 'Tao Supervisor', ['supervisor'], {
+      APP_TODO: true,
+      TODO: true,
+      TODO_EDIT: true,
+    }),
     user(rankIds.cook, 'tovi-cook', 'Kai Cook', ['cook'], { TODO: true }),
     user(rankIds.manager, 'tovi-manager', 'Lin Manager', ['storeManager'], { TODO: true }),
   );

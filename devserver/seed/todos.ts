@@ -29,6 +29,8 @@ export const todoIds = {
   hourlyTenant: 'a0000000000000000000h00t',
   hourlyStore: 's00000000000000000000h01',
   hourlyManager: 'u00000000000000000000h01',
+  /** Reviews the bakery's rectifications. */
+  hourlyReviewer: 'u00000000000000000000h02',
   hourlyTodo: 't2000000000000000000h001',
   /** The first of the todos waiting for the supervisor's review. */
   review: (n: number) => `t2000000000000000000r${String(n).padStart(3, '0')}`,
@@ -257,11 +259,21 @@ export function seedTodos(data: DevData, now: number): void {
     authority: { APP_TODO: true, TODO: true },
     authorizedStore: '',
   } as never);
+  users.push({
+    _id: todoIds.hourlyReviewer,
+    id: 'bakery-lead',
+    name: 'Bo Baker',
+    code: HOURLY_TENANT,
+    password: demoPassword(),
+    roles: [],
+    authority: { APP_TODO: true, TODO_EDIT: true },
+    authorizedStore: '',
+  } as never);
   const hourly = {
     ...todo(todoIds.hourlyTodo, 'Oven seals replaced', 0, 5),
     store: todoIds.hourlyStore,
     assignStaffs: [todoIds.hourlyManager],
-    reviewStaffs: [],
+    reviewStaffs: [todoIds.hourlyReviewer],
   };
   data.collections.todoItems.push(hourly as never);
   raiseFromReports(data, [hourly as never], {

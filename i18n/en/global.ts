@@ -110,4 +110,5 @@ export const global = {
   name_with_detail: '%{name} (%{detail})',
   name_separator: ', ',
   enumeration_separator: ', ',
+  error_text_too_long: 'The text is too long. Please shorten it and try again',
 };

@@ -2,7 +2,7 @@
 export const native = {
   base_station_error: 'Failed to obtain base station information, please switch to other network and retry',
   cancel: 'cancel',
-  distance: '%{address}(distance %{distance} m)',
+  distance: '%{address} (distance %{distance} m)',
   distance_outofrange: 'The distance between your location and the store is more then %{range}m, please confirm your location and the store address',
   download_plugin: 'Download the plugin',
   download_succesfully: 'Download successfully',

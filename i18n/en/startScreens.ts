@@ -334,6 +334,7 @@ export const startScreens = {
     agree: 'Agree',
     agree_login: 'Agree and login',
     disAgree: 'Disagree',
+    disagreed: 'Without your agreement the app cannot be used. You may close this page now, or choose "Agree" to continue.',
     document_name: '%{name}',
     and: ' and ',
   },

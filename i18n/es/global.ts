@@ -112,4 +112,5 @@ export const global: LocaleCatalogue<'es'>['global'] = {
   name_with_detail: '%{name}（%{detail}）',
   name_separator: '，',
   enumeration_separator: '、',
+  error_text_too_long: 'El texto es demasiado largo. Acórtalo e inténtalo de nuevo',
 };

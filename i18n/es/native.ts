@@ -4,7 +4,7 @@ import type { LocaleCatalogue } from '../types';
 export const native: LocaleCatalogue<'es'>['native'] = {
   base_station_error: 'Error al obtener la información de la estación base, por favor cambie a otra red e inténtelo de nuevo',
   cancel: 'Cancelar',
-  distance: '%{address}(distancia %{distance} m)',
+  distance: '%{address} (distancia %{distance} m)',
   distance_outofrange: 'La distancia entre su ubicación y la tienda es más de %{range}m, por favor confirme su ubicación y la dirección de la tienda',
   download_plugin: 'Descargar el complemento',
   download_succesfully: 'Descarga completada con éxito',

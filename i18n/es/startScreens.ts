@@ -333,6 +333,7 @@ export const startScreens: Pick<LocaleCatalogue<'es'>['screen'], StartScreen> = 
     agree: 'Aceptar',
     agree_login: 'Aceptar e iniciar sesión',
     disAgree: 'No aceptar',
+    disagreed: 'Sin tu consentimiento no se puede usar la aplicación. Puedes cerrar esta página ahora o pulsar "Aceptar" para continuar.',
     document_name: '%{name}',
     and: '\u00a0',
   },

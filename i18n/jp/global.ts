@@ -112,4 +112,5 @@ export const global: LocaleCatalogue<'jp'>['global'] = {
   name_with_detail: '%{name}（%{detail}）',
   name_separator: '，',
   enumeration_separator: '、',
+  error_text_too_long: 'テキストが長すぎます。短くしてからもう一度お試しください',
 };

@@ -336,6 +336,7 @@ export const startScreens: Pick<LocaleCatalogue<'jp'>['screen'], StartScreen> = 
     agree: '同意',
     agree_login: '同意してログイン',
     disAgree: '同意しない',
+    disagreed: '同意いただけない場合、本アプリはご利用いただけません。このページを閉じるか、「同意」を押して続行してください。',
     document_name: '%{name}',
     and: '\u00a0',
   },

@@ -112,4 +112,5 @@ export const global: LocaleCatalogue<'ko'>['global'] = {
   name_with_detail: '%{name}（%{detail}）',
   name_separator: '，',
   enumeration_separator: '、',
+  error_text_too_long: '텍스트가 너무 깁니다. 줄인 후 다시 시도하세요.',
 };

@@ -336,6 +336,7 @@ export const startScreens: Pick<LocaleCatalogue<'ko'>['screen'], StartScreen> = 
     agree: '동의',
     agree_login: '동의 후 로그인\u200b',
     disAgree: '동의하지 않음',
+    disagreed: '동의하지 않으면 앱을 사용할 수 없습니다. 지금 이 페이지를 닫거나 "동의"를 눌러 계속하세요.',
     document_name: '%{name}',
     and: '\u00a0',
   },

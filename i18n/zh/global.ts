@@ -112,4 +112,5 @@ export const global: LocaleCatalogue<'zh'>['global'] = {
   name_with_detail: '%{name}（%{detail}）',
   name_separator: '，',
   enumeration_separator: '、',
+  error_text_too_long: '文字过长，请删减后重试',
 };

@@ -336,6 +336,7 @@ export const startScreens: Pick<LocaleCatalogue<'zh'>['screen'], StartScreen> = 
     agree: '同意',
     agree_login: '同意并登录',
     disAgree: '不同意',
+    disagreed: '未经您同意，无法使用本应用。您可以现在关闭此页面，或点击“同意”继续使用。',
     document_name: '《%{name}》',
     and: '和',
   },

@@ -111,4 +111,5 @@ export const global: LocaleCatalogue<'zh_hk'>['global'] = {
   name_with_detail: '%{name}（%{detail}）',
   name_separator: '，',
   enumeration_separator: '、',
+  error_text_too_long: '文字過長，請刪減後重試',
 };

@@ -336,6 +336,7 @@ export const startScreens: Pick<LocaleCatalogue<'zh_hk'>['screen'], StartScreen>
     agree: '同意',
     agree_login: '同意並登錄',
     disAgree: '不同意',
+    disagreed: '未經您同意，無法使用本應用。您可以現在關閉此頁面，或點擊“同意”繼續使用。',
     document_name: '《%{name}》',
     and: '和',
   },

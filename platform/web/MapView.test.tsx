@@ -57,7 +57,7 @@ describe('the browser check-in map', () => {
     await waitFor(() => expect(messages.some((m) => m.type === 'address')).toBe(true));
     expect(messages[0]).toEqual({ type: 'address', address: 'Quay 1' });
     expect(messages.some((m) => m.type === 'warnDistance')).toBe(warns);
-    expect(screen.getByTestId('web-map-distance').textContent).toBe(`Quay 1(distance ${AWAY} m)`);
+    expect(screen.getByTestId('web-map-distance').textContent).toBe(`Quay 1 (distance ${AWAY} m)`);
     stop();
   });
 

@@ -159,7 +159,7 @@ export function WebCheckInMapView({ storeAddress, storeGPS, storeName, checkDist
         <View style={styles.line} />
         {fix ? (
           <Text style={[styles.distance, { color: far ? RED : GREEN }]} testID="web-map-distance">
-            {fill(nativeText('distance', '%{address}(distance %{distance} m)'), {
+            {fill(nativeText('distance', '%{address} (distance %{distance} m)'), {
               address: fix.address,
               distance: fix.distance,
             })}

@@ -1,19 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { i18n } from '@core/i18n/i18n';
-import { followAppLanguage, pageLanguage } from './documentLanguage';
-
-describe('pageLanguage', () => {
-  test.each([
-    ['zh', 'zh-Hans'],
-    ['zh_hk', 'zh-Hant'],
-    ['en', 'en'],
-    ['jp', 'ja'],
-    ['ko', 'ko'],
-    ['pt_br', 'pt-br'],
-  ])('%s is the page language %s', (code, tag) => {
-    expect(pageLanguage(code)).toBe(tag);
-  });
-});
+import { followAppLanguage } from './documentLanguage';
 
 describe('followAppLanguage', () => {
   const before = i18n.locale;

@@ -7,6 +7,7 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AppRoutes } from '@core/navigation/routes';
 import { createScreenStore } from '@core/stores/screenStore';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
@@ -35,8 +36,6 @@ const { withStore, useStore } = createScreenStore(
       leave: () => rootNavigation.goBack(),
     }),
 );
-
-const MAX_NOTE = 5000;
 
 const Recipients = observer(function Recipients() {
   const [t] = useLocalize();
@@ -84,7 +83,7 @@ const Screen = observer(function Screen({ route }: { route: { params?: Params } 
             </Text>
             <TextInput
               multiline
-              maxLength={MAX_NOTE}
+              maxLength={MAX_FREE_TEXT}
               style={styles.note}
               value={store.rectificationNote}
               placeholder={store.defaultNote}

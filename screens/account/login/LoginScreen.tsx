@@ -21,7 +21,7 @@ import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
 import { AgreementLinks } from './AgreementLinks';
 import { ChannelLogo } from './ChannelLogo';
-import { loginFormStyles, loginInputDefaults } from './loginFormStyles';
+import { fieldFor, loginFormStyles, loginInputDefaults } from './loginFormStyles';
 import { LoginMethod } from './loginMethod';
 import { METHOD_BUTTONS, type LoginMethodButton } from './signInMethods';
 import { SMSCodeForms } from './SMSCodeForms';
@@ -29,6 +29,8 @@ import { LoginStore } from './LoginStore';
 import type { TextKey } from '@i18n/index';
 
 const TAG = 'login';
+const EYE_WIDTH = 44;
+const CAPTCHA_WIDTH = scaleSize(90);
 /** A burst of taps on a method button starts one attempt, this long after the last tap. */
 export const METHOD_BUTTON_DEBOUNCE_MS = 600;
 
@@ -40,13 +42,28 @@ export function loginErrorText(t: Translate, value: string, smsCodeLimitTime: st
   return value.startsWith('screen.login.') ? t(computedKey(value)) : value;
 }
 
-function FormRow({ label, children }: { label: string; children: ReactNode }) {
+/**
+ * A labelled row of the form. Its field asks room for the whole placeholder and for what stands
+ * beside the input (`besides`, in points): where the row cannot hold label and field, the field
+ * wraps under the label, so a placeholder is never cut.
+ */
+function FormRow({
+  label,
+  placeholder,
+  besides = 0,
+  children,
+}: {
+  label: string;
+  placeholder: string;
+  besides?: number;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <View style={styles.field}>{children}</View>
+      <View style={fieldFor(placeholder, besides)}>{children}</View>
     </View>
   );
 }
@@ -93,24 +110,27 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
   const [passwordVisible, setPasswordVisible] = useState(false);
   const next = (ref: RefObject<TextInput | null>, shown: boolean) => () =>
     shown && ref.current ? ref.current.focus() : submit();
+  const usernamePlaceholder = t(
+    isTenantOf('quorra', store.code) ? 'screen.login.input_job_number' : 'screen.login.input_userName',
+  );
+  const passwordPlaceholder = store.passwordPlaceholder();
+  const verifyCodePlaceholder = t('screen.login.input_verify_code');
   return (
     <>
-      <FormRow label={t('screen.login.username')}>
+      <FormRow label={t('screen.login.username')} placeholder={usernamePlaceholder}>
         <TextInput
           {...loginInputDefaults}
           ref={refs.username}
           testID="login-username"
           style={styles.input}
           value={store.username}
-          placeholder={t(
-            isTenantOf('quorra', store.code) ? 'screen.login.input_job_number' : 'screen.login.input_userName',
-          )}
+          placeholder={usernamePlaceholder}
           onChangeText={(text) => store.handleFieldChange('username', text)}
           returnKeyType="next"
           onSubmitEditing={next(refs.password, true)}
         />
       </FormRow>
-      <FormRow label={t('screen.login.password')}>
+      <FormRow label={t('screen.login.password')} placeholder={passwordPlaceholder} besides={EYE_WIDTH}>
         <TextInput
           {...loginInputDefaults}
           ref={refs.password}
@@ -118,7 +138,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           style={styles.input}
           value={store.password}
           secureTextEntry={!passwordVisible}
-          placeholder={store.passwordPlaceholder()}
+          placeholder={passwordPlaceholder}
           onChangeText={(text) => store.handleFieldChange('password', text)}
           returnKeyType={store.showVerifyCode ? 'next' : 'go'}
           onSubmitEditing={next(refs.verifyCode, store.showVerifyCode)}
@@ -138,13 +158,13 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
         </Pressable>
       </FormRow>
       {store.showVerifyCode ? (
-        <FormRow label={t('screen.login.verify_code')}>
+        <FormRow label={t('screen.login.verify_code')} placeholder={verifyCodePlaceholder} besides={CAPTCHA_WIDTH}>
           <TextInput
             ref={refs.verifyCode}
             testID="login-verify-code"
             style={styles.input}
             value={store.verifyCode}
-            placeholder={t('screen.login.input_verify_code')}
+            placeholder={verifyCodePlaceholder}
             placeholderTextColor={colors.FONT_COMMENT_COLOR}
             autoCapitalize="none"
             onChangeText={(text) => store.handleFieldChange('verifyCode', text)}
@@ -153,6 +173,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           />
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('screen.login.verify_code')}
             testID="login-captcha"
             onPress={() => void store.handleVerifyCodeText()}
             style={styles.captcha}
@@ -308,7 +329,7 @@ const LoginView = observer(function LoginView() {
           <ChannelLogo />
         </View>
         <View style={styles.form}>
-          <FormRow label={t('screen.login.code')}>
+          <FormRow label={t('screen.login.code')} placeholder={t('screen.login.input_code')}>
             <TextInput
               {...loginInputDefaults}
               ref={refs.code}
@@ -393,11 +414,10 @@ const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
   row: loginFormStyles.row,
   label: loginFormStyles.label,
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   input: loginFormStyles.input,
-  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  eye: { minWidth: EYE_WIDTH, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   captcha: { minHeight: 44, justifyContent: 'center' },
-  captchaImage: { width: scaleSize(90), height: scaleSize(34) },
+  captchaImage: { width: CAPTCHA_WIDTH, height: scaleSize(34) },
   error: { ...font.font13, color: colors.PRIMARY_TEXT_COLOR, marginTop: scaleSize(10) },
   methods: { marginTop: scaleSize(20) },
   methodButton: {

@@ -1,9 +1,12 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { i18n } from '@core/i18n/i18n';
+import { Util } from '@core/native/Util';
 import { appStore } from '@core/stores/RootStore';
 import { WelcomeScreen } from './WelcomeScreen';
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   act(() => appStore().globalStore.updateIsInitFinistDeviveStore(false));
 });
@@ -31,4 +34,17 @@ test('mounted after start-up loaded a stored consent, it keeps the language star
   } finally {
     i18n.locale = 'en';
   }
+});
+
+test('Disagree closes the app; while it still runs (a browser tab), the dialog stays and says what to do', () => {
+  const exitApp = vi.spyOn(Util, 'exitApp').mockImplementation(() => undefined);
+  appStore().deviceStore.assign({ agreedPrivacy: false });
+  appStore().globalStore.updateIsInitFinistDeviveStore(true);
+  render(<WelcomeScreen />);
+  expect(screen.queryByRole('alert')).toBeNull();
+  fireEvent.click(screen.getByTestId('welcome-disagree'));
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('alert').textContent).toBe(i18n.t('screen.welcome.disagreed'));
+  expect(screen.getByTestId('welcome-agree')).toBeTruthy();
+  expect(appStore().deviceStore.getAgreedPrivacy()).toBe(false);
 });

@@ -67,6 +67,11 @@ const ConsentDialog = observer(function ConsentDialog() {
         >
           <Text style={styles.disagreeText}>{tr('screen.welcome.disAgree')}</Text>
         </Pressable>
+        {store.declined ? (
+          <Text style={styles.declined} role="alert" testID="welcome-declined">
+            {tr('screen.welcome.disagreed')}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -115,4 +120,5 @@ const styles = StyleSheet.create({
   agree: { backgroundColor: colors.PRIMARY_TEXT_COLOR, marginTop: scaleSize(20) },
   agreeText: { ...font.font15, color: colors.white, fontWeight: '600' },
   disagreeText: { ...font.font14, color: colors.FONT_COMMENT_COLOR },
+  declined: { ...font.font13, color: colors.FONT_COLOR, textAlign: 'center', marginVertical: scaleSize(8) },
 });

@@ -21,13 +21,20 @@ export class WelcomeStore {
   initedUserLocal = false;
   /** An agreement is being stored; the buttons wait for it. */
   agreeing = false;
+  /**
+   * Disagree was pressed and the app still runs: a phone has closed it by then, but a browser tab
+   * cannot be closed by its page, so the dialog says what the user can do.
+   */
+  declined = false;
 
   constructor(private readonly deps: Pick<ScreenDeps, 'device' | 'global'>) {
     makeObservable(this, {
       tr: observable.ref,
       initedUserLocal: observable,
       agreeing: observable,
+      declined: observable,
       initUseLocal: action,
+      onDisagree: action,
       setAgreeing: action,
     });
   }
@@ -95,7 +102,9 @@ export class WelcomeStore {
     void welcomeStartup.init();
   }
 
+  /** Closes the app; where it cannot be closed (a browser tab), the dialog stays and says so. */
   onDisagree(): void {
     Util.exitApp();
+    this.declined = true;
   }
 }

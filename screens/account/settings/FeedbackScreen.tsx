@@ -8,6 +8,7 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { isIOS } from '@core/platform';
 import { createScreenStore } from '@core/stores/screenStore';
 import { Alert } from '@core/ui/overlays';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
@@ -64,6 +65,7 @@ const FeedbackView = observer(function FeedbackView() {
             placeholderTextColor={colors.FONT_COMMENT_COLOR}
             onChangeText={(text) => store.handleTitleChange(text)}
             testID="feedback-title"
+            maxLength={MAX_FREE_TEXT}
           />
         </Card>
         <Card title={t('screen.feedback.description')}>
@@ -76,6 +78,7 @@ const FeedbackView = observer(function FeedbackView() {
             placeholderTextColor={colors.FONT_COMMENT_COLOR}
             onChangeText={(text) => store.handleDescriptionChange(text)}
             testID="feedback-description"
+            maxLength={MAX_FREE_TEXT}
           />
         </Card>
         <WideButton text={t('screen.feedback.submit')} onPress={submit} testID="feedback-submit" />

@@ -26,6 +26,7 @@ import { Icon } from '@components/widgets/Icon';
 import { ContentListRefresh, ContentListSeparator, contentListStyles } from '@screens/content/contentList';
 import { NoDataArea } from '@components/widgets/NoData';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { MAX_DOCUMENT_SEARCH } from '@core/textBounds';
 import { FileBadge } from '@custom/standard/CustomLinkFileUI';
 import { DocumentListContext, type DocumentListStore } from './DocumentListStore';
 
@@ -154,6 +155,7 @@ const DocumentListView = observer(function DocumentListView() {
         value={store.keyword}
         placeholder={t('screen.documentList.searchTitle')}
         aria-label={t('screen.documentList.searchTitle')}
+        maxLength={MAX_DOCUMENT_SEARCH}
         showClearIcon={store.keyword !== ''}
         onChangeText={(text) => store.onSearchChange(text)}
         onClearIconPress={() => void store.onSearchClear()}

@@ -4,6 +4,7 @@ import { Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { createScreenStore } from '@core/stores/screenStore';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Tags } from '@components/filter/Tags';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -127,6 +128,7 @@ function Field({
         onChangeText={onChange}
         multiline={multiline}
         aria-label={label}
+        maxLength={MAX_FREE_TEXT}
         style={[multiline ? styles.multiline : styles.line, tall ? styles.tall : null]}
         testID={testID}
       />

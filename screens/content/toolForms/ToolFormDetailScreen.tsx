@@ -55,7 +55,7 @@ export function ToolFormDetailScreen({ route }: { route: ToolFormDetailRoute }) 
         </Header.Right>
       </Header>
       <WebView source={source} style={styles.page} />
-      <Modal visible={qrShown} onHide={hideQr} label={formName}>
+      <Modal visible={qrShown} onHide={hideQr} onBack={hideQr} label={formName}>
         <View style={[styles.dialog, { width, minHeight: width + scaleSize(40) }]}>
           <Text style={styles.name} numberOfLines={1}>
             {formName}

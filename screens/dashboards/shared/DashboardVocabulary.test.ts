@@ -1,5 +1,5 @@
-import { beforeAll, describe, expect, test } from 'vitest';
-import { loadTranslation } from '@core/i18n/i18n';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { loadTranslation, updateLocale } from '@core/i18n/i18n';
 import { DashboardVocabulary } from './DashboardVocabulary';
 import { dashboardColors } from './dashboardStyles';
 
@@ -57,6 +57,20 @@ describe('labels', () => {
     [-3, -1, '3rd last day of month - End of month'],
   ])('month days %s and %s', (start, end, label) => {
     expect(vocabulary.getMonthDayLabel(start, end)).toBe(label);
+  });
+
+  describe('a day of the month as each language writes it', () => {
+    afterEach(() => updateLocale('en'));
+    const DAYS = [1, 2, 3, 4, 11, 12, 13, 21, 22, 23, 31];
+    test.each([
+      ['en', '1st 2nd 3rd 4th 11th 12th 13th 21st 22nd 23rd 31st', 'Every month 21st - 22nd'],
+      ['es', DAYS.map((day) => `Día ${day}`).join(' '), 'Cada mes Día 21 - Día 22'],
+      ['ko', DAYS.map((day) => `${day}일`).join(' '), '매월 21일 - 22일'],
+    ] as const)('%s', (locale, labels, range) => {
+      updateLocale(locale);
+      expect(DAYS.map((day) => vocabulary.getMonthLabel(day)).join(' ')).toBe(labels);
+      expect(vocabulary.getMonthDayLabel(21, 22)).toBe(range);
+    });
   });
 
   test('one day of the month and a weekday range', () => {

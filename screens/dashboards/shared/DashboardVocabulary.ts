@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { i18n } from '@core/i18n/i18n';
+import { ordinalKey } from '@core/i18n/ordinalKey';
 import { DATE_TYPES, DateTypeEnum, TabTypeEnum, type DateType } from '@core/services/dashboardTypes';
 import { dashboardColors } from './dashboardStyles';
 import type { KeyIn, TextKey } from '@i18n/index';
@@ -145,7 +146,7 @@ export class DashboardVocabulary {
       case 3:
         return i18n.t(`${K}.monthThirdDay`);
       default:
-        return i18n.t(`${K}.monthOtherDay`, { day });
+        return i18n.t(ordinalKey(`${K}.monthOtherDay`, day), { day });
     }
   }
 }

@@ -11,6 +11,7 @@ import { DateTypeEnum, type DateType } from '@core/services/dashboardTypes';
 import type { FolderListItem } from '@core/services/folderService';
 import type { FormListEntry } from '@core/services/formService';
 import type { ScoreValue } from '@core/services/reviewTypes';
+import { deviceTimeZone } from '@checkdata/commentRules';
 import { DashboardVocabulary } from '../shared/DashboardVocabulary';
 import type { ReportRecord } from './storeDataBuilders';
 import type { TextKey } from '@i18n/index';
@@ -141,7 +142,11 @@ export class StoreDataService {
     return Object.fromEntries(reportIds.map((id) => [id, Object.hasOwn(items, id) ? (items[id] ?? []) : []]));
   }
 
-  /** Negative reviews per platform with the scores of the four platforms that have one. */
+  /**
+   * Negative reviews per platform with the scores of the four platforms that have one. The
+   * device's zone goes along: the back end writes in it the time the reviews are current up to,
+   * shown as it comes, as the screen writes its other times.
+   */
   async getCommentOverview(
     storeId: string,
     dateType: DateType,
@@ -149,10 +154,12 @@ export class StoreDataService {
     end: string,
     now?: number,
   ): Promise<CommentOverview> {
-    const params =
+    const zone = deviceTimeZone();
+    const range =
       dateType === DateTypeEnum.SPECIAL
-        ? { storeId, ...StoreDataService.generateStartEndDate(dateType, start, end, now) }
-        : { storeId, timeRange: dateType };
+        ? StoreDataService.generateStartEndDate(dateType, start, end, now)
+        : { timeRange: dateType };
+    const params = { storeId, ...range, ...(zone ? { timezone: zone } : {}) };
     const [answer, scores] = await Promise.all([
       this.services.completion.getStoreEvaluationPlatformStatistic(params),
       this.getPlatformScoreMap(storeId),

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { requestWithToken } from '@core/http/Request';
@@ -6,15 +8,19 @@ import { perform } from '@core/perform';
 import { DateTypeEnum } from '@core/services/dashboardTypes';
 import type { StoreInfo } from '@core/storage/DeviceStore';
 import { appStore } from '@core/stores/RootStore';
+import { issueTokens } from '@devserver/auth';
 import { mayReachStore } from '@devserver/routes/rights';
 import { ids } from '@devserver/seed/base';
 import { DEMO_TENANT, demoPassword } from '@devserver/seed/settings';
 import type { DevServer } from '@devserver/server';
+import { callAs } from '@devserver/testing/callAs';
 import { leaveLocalBackEnd, startLocalBackEnd, useLocalBackEnd } from '@test/localBackEnd';
 import { testScreenDeps } from '@test/screenDeps';
 import { StoreDataStore } from './StoreDataStore';
 
 vi.mock('@core/perform');
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 let server: DevServer;
 beforeAll(async () => {
@@ -66,7 +72,8 @@ describe('the store data dashboard against the local back end', () => {
       expect.arrayContaining(['reviewing', 'unqualified', 'finished', 'appealing', 'unfinished', 'appealPassed']),
     );
     expect(store.commentOverview.platforms.map((p) => p.id)).toHaveLength(7);
-    expect(store.commentOverview.platforms.find((p) => p.id === 'jd')?.supportsReply).toBe(false);
+    // Every platform but Tiancai takes the shop's replies.
+    expect(store.commentOverview.platforms.filter((p) => !p.supportsReply).map((p) => p.id)).toEqual(['tiancai']);
 
     server.faults.add({ path: '/api/store/reportListV2', delayMs: 400, passThrough: true, times: 1 });
     const slow = store.refreshData();
@@ -75,6 +82,40 @@ describe('the store data dashboard against the local back end', () => {
     await vi.waitFor(() => expect(store.loading).toBe(false));
     const sent = server.recorder.find('GET', '/api/completion/evaluationPlatformCompletion').map((c) => c.query);
     expect(sent.at(-1)).toMatchObject({ timeRange: 'today' });
+  });
+
+  test('the time the reviews are current up to is written in the device’s zone, the store’s when it names none', async () => {
+    appStore().globalStore.updateNetState(true);
+    await useLocalBackEnd(server);
+    await signInAt(ids.store1);
+    const newest = Math.max(
+      ...server.state
+        .collection('reviewComments')
+        .filter((c) => c.store === ids.store1)
+        .map((c) => c.at),
+    );
+    const inZone = (zone: string) => dayjs(newest).tz(zone).format('YYYY-MM-DD HH:mm');
+    const device = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const store = new StoreDataStore(testScreenDeps());
+    await store.init();
+    expect(perform).not.toHaveBeenCalled();
+    expect(store.commentOverview.latestTime).toBe(inZone(device));
+    const sent = server.recorder.find('GET', '/api/completion/evaluationPlatformCompletion').map((c) => c.query);
+    expect(sent.at(-1)).toMatchObject({ timezone: device });
+
+    const token = issueTokens(server.state, ids.inspector, { access: 3600, refresh: 7200 }).accessToken;
+    const asked = (zone?: string) =>
+      callAs(
+        server,
+        token,
+        'GET',
+        `/api/completion/evaluationPlatformCompletion?storeId=${ids.store1}&timeRange=thisWeek${zone ? `&timezone=${encodeURIComponent(zone)}` : ''}`,
+      );
+    // Harbour Street keeps Shanghai's time; London is eight hours behind it.
+    expect((await asked('Europe/London')).body.data?.latestTime).toBe(inZone('Europe/London'));
+    expect((await asked()).body.data?.latestTime).toBe(inZone('Asia/Shanghai'));
+    expect(inZone('Europe/London')).not.toBe(inZone('Asia/Shanghai'));
+    expect((await asked('Mars/Olympus')).status).toBe(400);
   });
 
   test('a store outside the user range is refused with 400 and a code, and the error reaches the reporter', async () => {

@@ -152,7 +152,12 @@ describe('the first load', () => {
       includeAppeal: true,
     });
     expect(f.getStoreTodoDetailBatch).toHaveBeenCalledWith({ reportIds: ['r1'], includeAppeal: true });
-    expect(f.getStoreEvaluationPlatformStatistic).toHaveBeenCalledWith({ storeId: 's1', timeRange: 'thisWeek' });
+    // The device's zone goes along, for the time the reviews are current up to.
+    expect(f.getStoreEvaluationPlatformStatistic).toHaveBeenCalledWith({
+      storeId: 's1',
+      timeRange: 'thisWeek',
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
     expect(f.dianping).toHaveBeenCalledWith({ store: 's1' });
     expect(store.reportDataList).toHaveLength(3);
     expect(store.reportList.map((n) => [n.id, n.reportCount])).toEqual([['A', 2]]);
@@ -228,6 +233,7 @@ describe('filter changes and refreshes', () => {
       storeId: 's1',
       start: '2026-02-01',
       end: '2026-03-04',
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     });
   });
 

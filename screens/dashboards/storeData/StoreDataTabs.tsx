@@ -344,12 +344,15 @@ function PlatformCard({ store, platform }: { store: StoreDataStore; platform: Co
       accessibilityRole="button"
       testID={`store-data-platform-${platform.id}`}
     >
-      <View style={styles.row}>
-        <Text style={[styles.name, styles.grow]} numberOfLines={1}>
+      {/* A long name keeps its line: the score and the chevron move under it, at the right. */}
+      <View style={[styles.row, styles.wrap]}>
+        <Text style={[styles.name, styles.shrink]} numberOfLines={1}>
           {platform.name}
         </Text>
-        {hasScore ? <Text style={styles.score}>{`★ ${platform.score}`}</Text> : null}
-        <Chevron />
+        <View style={[styles.row, styles.end]}>
+          {hasScore ? <Text style={styles.score}>{`★ ${platform.score}`}</Text> : null}
+          <Chevron />
+        </View>
       </View>
       <View style={styles.row}>
         <View style={styles.grow}>
@@ -417,6 +420,9 @@ const styles = StyleSheet.create({
   panel: { marginTop: 6, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E8EE' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  wrap: { flexWrap: 'wrap' },
+  shrink: { flexShrink: 1 },
+  end: { marginLeft: 'auto' },
   name: { fontSize: 14, color: '#1F2329', fontWeight: '500' },
   sub: { fontSize: 12, color: '#5C6470', marginTop: 2 },
   count: { fontSize: 12, color: '#5C6470' },

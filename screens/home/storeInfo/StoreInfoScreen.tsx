@@ -82,10 +82,7 @@ const StoreInfoView = observer(function StoreInfoView() {
   }, [store]);
   useFocusEffect(useCallback(() => store.onFocus(), [store]));
 
-  const edit = async (key: string, name: string, value: string) => {
-    const answer = await rootNavigation.navigateWithResult<string>('UpdateInfoScreen', { key, name, value });
-    if (typeof answer === 'string') await store.updateStoreInfo({ key, value: answer });
-  };
+  const edit = (key: string, name: string, value: string) => store.editText(key, name, value);
   const pickPhoto = () =>
     imagePicker.open(
       { camera: true, picker: true, cropping: true, width: 800, height: 450, watermark: false, cameraMultiple: false },

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Request } from '@core/http/Request';
-import { ServerError } from '@core/errors';
+import { ServerError, UnreachedError } from '@core/errors';
 import { loadTranslation } from '@core/i18n/i18n';
 import * as oss from '@core/oss/oss';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -101,6 +101,40 @@ describe('the store record', () => {
     expect(ui.overlays.errors).toContainEqual({ message: 'Failed to update' });
     expect(perform).toHaveBeenCalledWith(failure);
     expect(info.storeInfo?.address).toBe('1 Harbour St');
+  });
+
+  describe('editing a text field', () => {
+    const opened = (value: string) => ['UpdateInfoScreen', { key: 'description', name: 'Description', value }];
+
+    test('a failed save opens the editor again with the typed text once its alert is closed', async () => {
+      const ui = watchUi();
+      const { post } = answerRequests({ 'api/store/get': { data: STORE_A }, 'api/store/update': new UnreachedError() });
+      ui.navigateWithResult.mockResolvedValueOnce('Open till ten').mockResolvedValueOnce(undefined);
+      const info = new StoreInfoStore(testScreenDeps());
+      await info.fetchStoreInfo();
+      await info.editText('description', 'Description', 'Bakery');
+      expect(ui.navigateWithResult.mock.calls).toEqual([opened('Bakery')]);
+      expect(ui.overlays.errors).toEqual([expect.objectContaining({ message: 'Failed to update' })]);
+      ui.overlays.errors[0].onOk?.();
+      await vi.waitFor(() =>
+        expect(ui.navigateWithResult.mock.calls).toEqual([opened('Bakery'), opened('Open till ten')]),
+      );
+      // Left by its back button the second time: nothing more is sent.
+      expect(post).toHaveBeenCalledTimes(1);
+    });
+
+    test('a saved text closes the editor for good and the record is read again', async () => {
+      const ui = watchUi();
+      const { held } = storeBackEnd();
+      ui.navigateWithResult.mockResolvedValueOnce('Open till ten');
+      const info = new StoreInfoStore(testScreenDeps());
+      await info.fetchStoreInfo();
+      await info.editText('description', 'Description', 'Bakery');
+      expect(held.description).toBe('Open till ten');
+      await vi.waitFor(() => expect(info.storeInfo?.description).toBe('Open till ten'));
+      expect(ui.navigateWithResult).toHaveBeenCalledTimes(1);
+      expect(ui.overlays.errors).toEqual([]);
+    });
   });
 
   test.each([

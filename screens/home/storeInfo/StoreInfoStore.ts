@@ -165,8 +165,25 @@ export class StoreInfoStore {
     }
   }
 
-  /** Saves one field; after success the record is read again unless told otherwise. */
-  async updateStoreInfo({ key, value }: { key: string; value: unknown }, reread = true): Promise<boolean> {
+  /**
+   * Edits one text field on its editor and saves what the editor answers. A failed save opens the
+   * editor again with the typed text once its alert is closed, so that nothing typed is lost.
+   */
+  async editText(key: string, name: string, value: string): Promise<void> {
+    const answer = await rootNavigation.navigateWithResult<string>('UpdateInfoScreen', { key, name, value });
+    if (typeof answer !== 'string') return;
+    await this.updateStoreInfo({ key, value: answer }, true, () => void this.editText(key, name, answer));
+  }
+
+  /**
+   * Saves one field; after success the record is read again unless told otherwise. After a failed
+   * save, `afterFailure` runs when its alert is closed.
+   */
+  async updateStoreInfo(
+    { key, value }: { key: string; value: unknown },
+    reread = true,
+    afterFailure?: () => void,
+  ): Promise<boolean> {
     const id = text(this.storeInfo?._id);
     if (!id) {
       this.deps.overlays.Alert.error({ message: i18n.t('screen.storeInfo.no_store_info_to_update') });
@@ -178,7 +195,7 @@ export class StoreInfoStore {
       if (saved && reread) void this.fetchStoreInfo();
       return saved;
     } catch (error) {
-      this.deps.overlays.Alert.error({ message: i18n.t('screen.updateInfo.error') });
+      this.deps.overlays.Alert.error({ message: i18n.t('screen.updateInfo.error'), onOk: afterFailure });
       log.error(TAG, error);
       perform(error);
       return false;

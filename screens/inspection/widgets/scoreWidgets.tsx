@@ -202,7 +202,7 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
       </View>
       <View style={[styles.row, styles.actionRow]}>
         {more}
-        <View style={albumAdding ? styles.actionButtons : styles.buttons}>{buttons}</View>
+        <View style={albumAdding ? styles.actionButtons : styles.besideMore}>{buttons}</View>
       </View>
       <CardNotes item={current} />
       <Warning {...ctx} item={item} />
@@ -310,8 +310,11 @@ const styles = StyleSheet.create({
   },
   // While the album's "Add" stands beside "More", the answer buttons move to a line of their own
   // rather than cut their labels.
-  actionRow: { flexWrap: 'wrap', rowGap: scaleSize(12) },
+  actionRow: { flexWrap: 'wrap', rowGap: scaleSize(12), alignItems: 'flex-start' },
   actionButtons: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: scaleSize(200) },
+  // Otherwise they take what "More" leaves of its row and wrap among themselves there, so "More"
+  // never stands alone on a line above them.
+  besideMore: { flexDirection: 'row', flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   beside: {
     flexDirection: 'row',
     flexWrap: 'wrap',

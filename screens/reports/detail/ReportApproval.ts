@@ -1,14 +1,23 @@
-import { runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import type { StorageForm } from '@checkdata/model';
 import { i18n, computedKey } from '@core/i18n/i18n';
 import { trace } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { Perusal, PerusalActionValue } from '@core/services/perusalService';
+import type { ReportTodoList } from '@core/services/reportService';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
-import { PluginCheckKey } from '../perusalTypes';
-import { SegmentIdx } from '../perusalTypes';
-import { perusalStateOf, type RightsInput } from './perusalRights';
-import type { ReportDetailStore } from './ReportDetailStore';
+import { PerusalKind, PluginCheckKey, SegmentIdx, type PerusalKindValue, type SegmentIdxValue } from '../perusalTypes';
+import type { ReportDetailShareService } from '../share/ReportDetailShareService';
+import {
+  canApproval,
+  canEditPerusal,
+  canShowReportEditButton,
+  perusalStateOf,
+  type RightsInput,
+} from './perusalRights';
+import type { ReportDetail } from './reportModel';
 
 /** Finish answers `errCode` 1 when another user finished the step first. */
 const FINISHED_BY_OTHERS = 1;
@@ -17,6 +26,12 @@ const COMMIT_UNPUBLIC_ON = '1';
 /** `reportPublicStatus` of unpublished reports. */
 const UNPUBLISHED = '0';
 
+/** The perusals and reports of a store task the viewer walks through, in order. */
+export interface StoreTaskTrack {
+  perusalIds?: string[];
+  reportIds?: string[];
+}
+
 /** What the item editor answers when it is left. */
 interface EditorResult {
   refresh?: boolean;
@@ -24,44 +39,146 @@ interface EditorResult {
   perusalId?: string;
 }
 
+/** What the approval reads of the report detail and what it moves there. */
+export interface ApprovalTarget {
+  readonly id: string | undefined;
+  readonly report: ReportDetail | undefined;
+  readonly storageForm: StorageForm;
+  readonly todoItems: ReportTodoList | undefined;
+  readonly isEditMode: boolean;
+  readonly isPreviewMode: boolean;
+  readonly headerData: { storeName?: string };
+  readonly shareService: Pick<ReportDetailShareService, 'shareReport' | 'shareTodoItem'>;
+  tenantSetting(name: string): unknown;
+  setLoading(loading: boolean): void;
+  /** The next report of a chain; the load that follows shows it. */
+  moveToReport(id: string | undefined): void;
+  leaveEditMode(): void;
+  readonly preview: { readonly unCompletedList: unknown[] };
+  readonly tabs: { handleSegmentChange(position: number): void; selectLastItemTab(): void; resetForNextReport(): void };
+  readonly load: {
+    setIsRefreshData(value: boolean): void;
+    fetchData(id: string, perusal?: string, checkAuthority?: boolean, unPublic?: boolean): Promise<void>;
+  };
+}
+
 /**
  * What the viewer may do with a loaded report and the doing of it: the perusal and its chain to
  * the next report to approve, publishing and its chain, the item editors and sharing.
  */
 export class ReportApproval {
-  constructor(private readonly store: ReportDetailStore) {}
+  perusal = '';
+  perusalData: Perusal | undefined = undefined;
+  perusalKind: PerusalKindValue = PerusalKind.PERUSAL;
+  perusalComment = '';
+  /** The list the viewer came from, which the chain's closing toast names. */
+  segment: SegmentIdxValue = SegmentIdx.APPROVAL;
+  approvalParams: Record<string, unknown> | undefined = undefined;
+  publishParams: Record<string, unknown> | undefined = undefined;
+  storeTaskTrackParams: StoreTaskTrack | undefined = undefined;
+  toPerusalIds: string[] = [];
+  toPerusalReportIds: string[] = [];
+  /** The opener's list changed: it reloads when the viewer goes back. */
+  listNeedRefresh = false;
+
+  constructor(
+    private readonly target: ApprovalTarget,
+    private readonly deps: Pick<ScreenDeps, 'root' | 'services' | 'overlays'>,
+  ) {
+    makeObservable<ReportApproval, 'target' | 'deps' | 'rightsInput'>(this, {
+      perusal: observable,
+      perusalData: observable.ref,
+      perusalKind: observable,
+      perusalComment: observable,
+      segment: observable,
+      approvalParams: observable.ref,
+      publishParams: observable.ref,
+      storeTaskTrackParams: observable.ref,
+      toPerusalIds: observable.ref,
+      toPerusalReportIds: observable.ref,
+      listNeedRefresh: observable,
+      target: false,
+      deps: false,
+      rightsInput: computed,
+      canEditPerusal: computed,
+      canApproval: computed,
+      canShowReportEditButton: computed,
+      canShareTodoItem: computed,
+      setPerusalState: action,
+      handleApprovalCommentChange: action,
+      resetPerusal: action,
+      initApprovalParams: action,
+      initPublishParams: action,
+      initApprovalSegment: action,
+    });
+  }
 
   /** Keeps the perusal the viewer acts on when the report's chain allows actions. */
   setPerusalState(perusal: string, addition: Record<string, unknown> | undefined, perusalData: Perusal | undefined) {
-    const store = this.store;
     const hasAppointedUser = customPlugins.CustomDynamicForm.isExistAppointNoticeUser(perusalData);
     const state = perusalStateOf(perusal, addition, perusalData, hasAppointedUser);
     if (!state) return;
-    store.perusal = state.perusal;
-    store.perusalData = state.perusalData;
-    store.perusalKind = state.perusalKind;
+    this.perusal = state.perusal;
+    this.perusalData = state.perusalData;
+    this.perusalKind = state.perusalKind;
   }
 
-  rightsInput(): RightsInput {
-    const store = this.store;
-    const user = store.deps.root.userInfo;
+  private get rightsInput(): RightsInput {
+    const user = this.deps.root.userInfo;
     return {
-      perusal: store.perusal,
-      perusalData: store.perusalData,
-      perusalKind: store.perusalKind,
+      perusal: this.perusal,
+      perusalData: this.perusalData,
+      perusalKind: this.perusalKind,
       viewer: { _id: user?._id ?? '', roles: user?.roles ?? [] },
-      hasAppointedUser: customPlugins.CustomDynamicForm.isExistAppointNoticeUser(store.perusalData),
-      isEditMode: store.isEditMode,
+      hasAppointedUser: customPlugins.CustomDynamicForm.isExistAppointNoticeUser(this.perusalData),
+      isEditMode: this.target.isEditMode,
     };
+  }
+
+  get canEditPerusal(): boolean {
+    return canEditPerusal(this.rightsInput);
+  }
+
+  get canApproval(): boolean {
+    return canApproval(this.rightsInput);
+  }
+
+  get canShowReportEditButton(): boolean {
+    return canShowReportEditButton(this.rightsInput);
+  }
+
+  handleApprovalCommentChange(text: string): void {
+    this.perusalComment = text;
+  }
+
+  resetPerusal(): void {
+    this.perusalComment = '';
+    this.target.tabs.resetForNextReport();
+  }
+
+  initApprovalParams(approvalParams: Record<string, unknown> | undefined, track: StoreTaskTrack | undefined): void {
+    this.approvalParams = approvalParams;
+    this.storeTaskTrackParams = track;
+    this.toPerusalIds = [...(track?.perusalIds ?? [])];
+    this.toPerusalReportIds = [...(track?.reportIds ?? [])];
+  }
+
+  initPublishParams(publishParams: Record<string, unknown> | undefined): void {
+    this.publishParams = publishParams;
+  }
+
+  /** Keeps the tab the viewer came from and selects the last item tab (before the red-line one). */
+  initApprovalSegment(segment?: SegmentIdxValue): void {
+    if (segment !== undefined) this.segment = segment;
+    this.target.tabs.selectLastItemTab();
   }
 
   /** The report edit right of the form; only where the tenant lets unpublished reports be edited. */
   async getEditReportAuth(formId: string | undefined): Promise<boolean> {
     if (!formId) return false;
-    const store = this.store;
     try {
-      const answer = await store.deps.services.report.getCanEditReport({ selFormId: formId });
-      return store.tenantSetting('commitUnPublicReport') === COMMIT_UNPUBLIC_ON && answer?.data === true;
+      const answer = await this.deps.services.report.getCanEditReport({ selFormId: formId });
+      return this.target.tenantSetting('commitUnPublicReport') === COMMIT_UNPUBLIC_ON && answer?.data === true;
     } catch (e) {
       trace('reportDetail', 'edit right request failed', e);
       return false;
@@ -70,29 +187,27 @@ export class ReportApproval {
 
   /** The editor's parameters; an item the report holds no result for says so and opens nothing. */
   private editorParams(name: string) {
-    const store = this.store;
-    const report = store.report;
+    const { report, storageForm } = this.target;
     const reportItem = report?.items?.[name];
     const formItem = report?.form?.items?.find((item) => item.name === name);
     if (!report || !formItem) return undefined;
     if (!reportItem) {
-      store.deps.overlays.Toast.show({ text: i18n.t('screen.reportDetail.item_not_answered') });
+      this.deps.overlays.Toast.show({ text: i18n.t('screen.reportDetail.item_not_answered') });
       return undefined;
     }
-    return { reportItem, formItem, report, storageForm: store.storageForm };
+    return { reportItem, formItem, report, storageForm };
   }
 
   /** Opens the item editor under the perusal; reloads when it answers with a change. */
   handlePerusalPress(name: string): void {
-    const store = this.store;
     const params = this.editorParams(name);
-    if (!params || !store.perusal) return;
-    const todoItem = store.todoItems?.items?.find((todo) => todo.formData?.name === name);
-    store.setIsRefreshData(false);
+    if (!params || !this.perusal) return;
+    const todoItem = this.target.todoItems?.items?.find((todo) => todo.formData?.name === name);
+    this.target.load.setIsRefreshData(false);
     rootNavigation
       .navigateWithResult<EditorResult>('FormEditScreen', {
         ...params,
-        perusalId: store.perusal,
+        perusalId: this.perusal,
         ...(todoItem ? { todoItem } : {}),
       })
       .then((result) => this.afterEditor(result, false))
@@ -101,25 +216,25 @@ export class ReportApproval {
 
   /** Opens the item search while an input check fails, else the report editor or the local editor. */
   handleEditPress(name: string, cooperation = false, checkKey?: string): void {
-    const store = this.store;
+    const target = this.target;
     const params = this.editorParams(name);
     if (!params) return;
-    const inputCheck = (store.unCompletedList as { key?: string }[]).some(
+    const inputCheck = (target.preview.unCompletedList as { key?: string }[]).some(
       (check) => check?.key === PluginCheckKey.INPUT_CHECK,
     );
     if (cooperation || checkKey === PluginCheckKey.INPUT_CHECK || inputCheck) {
       const description = params.formItem.description?.trim();
       rootNavigation.navigate('FormItemSearchScreen', {
-        storageForm: store.storageForm,
+        storageForm: target.storageForm,
         itemDescription: description ? description : params.formItem.title,
       });
       return;
     }
-    if (!store.isEditMode) {
+    if (!target.isEditMode) {
       rootNavigation.navigate('FormEditScreen', params);
       return;
     }
-    store.setIsRefreshData(false);
+    target.load.setIsRefreshData(false);
     rootNavigation
       .navigateWithResult<EditorResult>('FormEditScreen', { ...params, reportEdit: true })
       .then((result) => this.afterEditor(result, true))
@@ -128,61 +243,61 @@ export class ReportApproval {
 
   private afterEditor(result: EditorResult | undefined, unPublic: boolean): void {
     const refresh = Boolean(result?.refresh);
-    this.store.setIsRefreshData(refresh);
+    this.target.load.setIsRefreshData(refresh);
     if (refresh && result?.reportId)
-      void this.store.fetchData(result.reportId, result.perusalId ?? '', false, unPublic);
+      void this.target.load.fetchData(result.reportId, result.perusalId ?? '', false, unPublic);
   }
 
   /** Finishes the step with the decision (none for readers, submitters and confirmers) and moves on. */
   async completePerusal(decision?: PerusalActionValue): Promise<void> {
-    const store = this.store;
-    const { Toast } = store.deps.overlays;
-    const id = store.id;
-    const perusal = store.perusal;
+    const target = this.target;
+    const { Toast } = this.deps.overlays;
+    const id = target.id;
+    const perusal = this.perusal;
     if (!perusal || !id) return;
     try {
-      const answer = await store.deps.services.perusal.finish(perusal, decision, store.perusalComment);
+      const answer = await this.deps.services.perusal.finish(perusal, decision, this.perusalComment);
       if (answer?.data?.errCode === FINISHED_BY_OTHERS) {
         Toast.error({ text: i18n.t('screen.reportDetail.other_user_perusal') });
-        runInAction(() => (store.perusal = ''));
+        runInAction(() => (this.perusal = ''));
       } else {
         runInAction(() => {
-          if (store.storeTaskTrackParams && store.toPerusalIds.length > 0) {
-            store.toPerusalIds = store.toPerusalIds.filter((entry) => entry !== perusal);
-            store.toPerusalReportIds = store.toPerusalReportIds.filter((entry) => entry !== id);
+          if (this.storeTaskTrackParams && this.toPerusalIds.length > 0) {
+            this.toPerusalIds = this.toPerusalIds.filter((entry) => entry !== perusal);
+            this.toPerusalReportIds = this.toPerusalReportIds.filter((entry) => entry !== id);
           }
-          store.perusal = '';
+          this.perusal = '';
         });
-        await store.continueApproval();
+        await this.continueApproval();
       }
     } catch (e) {
       Toast.error({ text: i18n.t('screen.reportDetail.finish_perusal_err') });
       perform(e);
     }
     runInAction(() => {
-      store.listNeedRefresh = true;
-      store.isRefreshData = true;
+      this.listNeedRefresh = true;
+      target.load.setIsRefreshData(true);
     });
-    void store.fetchData(store.id ?? id, store.perusal);
+    void target.load.fetchData(target.id ?? id, this.perusal);
   }
 
   /** Chooses the next report of the tracked list or the approval list, or ends the chain. */
   async continueApproval(): Promise<void> {
-    const store = this.store;
-    if (store.storeTaskTrackParams) {
-      const [perusal] = store.toPerusalIds;
-      const [reportId] = store.toPerusalReportIds;
+    const target = this.target;
+    if (this.storeTaskTrackParams) {
+      const [perusal] = this.toPerusalIds;
+      const [reportId] = this.toPerusalReportIds;
       if (perusal && reportId) {
-        store.resetPerusal();
+        this.resetPerusal();
         runInAction(() => {
-          store.id = reportId;
-          store.perusal = perusal;
+          target.moveToReport(reportId);
+          this.perusal = perusal;
         });
       } else this.endApprovalChain();
       return;
     }
-    if (!store.approvalParams) return;
-    const answer = await store.deps.services.store.approvalList({ ...store.approvalParams, skip: 0, limit: 1 });
+    if (!this.approvalParams) return;
+    const answer = await this.deps.services.store.approvalList({ ...this.approvalParams, skip: 0, limit: 1 });
     const data = answer?.data;
     if (!data) return;
     if (!data.totalItems) {
@@ -190,52 +305,50 @@ export class ReportApproval {
       return;
     }
     const next = data.items?.[0];
-    store.resetPerusal();
+    this.resetPerusal();
     runInAction(() => {
-      store.id = next?._id;
-      store.perusal = next?.perusal?._id ?? '';
+      target.moveToReport(next?._id);
+      this.perusal = next?.perusal?._id ?? '';
     });
   }
 
   private endApprovalChain(): void {
-    const store = this.store;
-    store.handleSegmentChange(0);
+    this.target.tabs.handleSegmentChange(0);
     const key =
-      store.segment === SegmentIdx.APPROVAL
+      this.segment === SegmentIdx.APPROVAL
         ? 'screen.reportDetail.all_reports_are_perusal_approved'
         : 'screen.reportDetail.all_reports_are_approved';
-    store.deps.overlays.Toast.success({ text: i18n.t(key) });
+    this.deps.overlays.Toast.success({ text: i18n.t(key) });
   }
 
   /** Publishes the report and goes on to the next unpublished report of the report list. */
   async publicReport(): Promise<void> {
-    const store = this.store;
-    const id = store.id;
-    if (!store.report || !id) return;
-    store.setLoading(true);
+    const target = this.target;
+    const id = target.id;
+    if (!target.report || !id) return;
+    target.setLoading(true);
     try {
-      const answer = await store.deps.services.report.publish({ id });
+      const answer = await this.deps.services.report.publish({ id });
       const errMsg = answer?.data?.errMsg;
       if (errMsg) {
-        store.deps.overlays.Toast.show({ text: i18n.t(computedKey(`screen.reportDetail.${errMsg}`)) });
+        this.deps.overlays.Toast.show({ text: i18n.t(computedKey(`screen.reportDetail.${errMsg}`)) });
         return;
       }
-      runInAction(() => (store.listNeedRefresh = true));
-      const next = await store.continuePublish();
-      if (next) void store.fetchData(next.id, '', false, !next.isPublic);
+      runInAction(() => (this.listNeedRefresh = true));
+      const next = await this.continuePublish();
+      if (next) void target.load.fetchData(next.id, '', false, !next.isPublic);
     } catch (e) {
       perform(e);
     } finally {
-      store.setLoading(false);
+      target.setLoading(false);
     }
   }
 
   /** The next unpublished report of the report list's filter, or the end of the chain. */
   async continuePublish(): Promise<{ id: string; isPublic: boolean } | undefined> {
-    const store = this.store;
-    if (!store.publishParams) return undefined;
-    const answer = await store.deps.services.store.reportList({
-      ...store.publishParams,
+    if (!this.publishParams) return undefined;
+    const answer = await this.deps.services.store.reportList({
+      ...this.publishParams,
       skip: 0,
       limit: 1,
       reportPublicStatus: UNPUBLISHED,
@@ -244,46 +357,38 @@ export class ReportApproval {
     if (!data) return undefined;
     const next = data.items?.[0];
     if (!next) {
-      runInAction(() => (store.isEditMode = false));
-      store.deps.overlays.Toast.success({ text: i18n.t('screen.reportDetail.all_reports_are_published') });
+      this.target.leaveEditMode();
+      this.deps.overlays.Toast.success({ text: i18n.t('screen.reportDetail.all_reports_are_published') });
       return undefined;
     }
     runInAction(() => {
-      store.id = next._id;
-      store.perusal = '';
+      this.target.moveToReport(next._id);
+      this.perusal = '';
     });
     return { id: next._id, isPublic: next.public ?? true };
   }
 
   /** Opens the share sheet of the loaded report. */
   handleSharePress(): void {
-    const store = this.store;
-    if (!store.report || !store.id) return;
-    store.shareService.shareReport({
-      report: store.report,
-      reportId: store.id,
-      storeName: store.headerData.storeName ?? '',
-    });
+    const { report, id, headerData, shareService } = this.target;
+    if (!report || !id) return;
+    shareService.shareReport({ report, reportId: id, storeName: headerData.storeName ?? '' });
   }
 
   /** Opens the share sheet of one item's todo. */
   handleTodoItemSharePress(todoItemId: string): void {
-    const store = this.store;
-    if (!store.report || !todoItemId) return;
-    store.shareService.shareTodoItem({
-      report: store.report,
-      todoItemId,
-      storeName: store.headerData.storeName ?? '',
-    });
+    const { report, headerData, shareService } = this.target;
+    if (!report || !todoItemId) return;
+    shareService.shareTodoItem({ report, todoItemId, storeName: headerData.storeName ?? '' });
   }
 
-  canShareTodoItem(): boolean {
-    const store = this.store;
+  get canShareTodoItem(): boolean {
+    const { report, isPreviewMode } = this.target;
     return (
-      store.tenantSetting('shareTodoItem') === '1' &&
-      !store.isPreviewMode &&
-      store.report !== undefined &&
-      store.report.public !== false
+      this.target.tenantSetting('shareTodoItem') === '1' &&
+      !isPreviewMode &&
+      report !== undefined &&
+      report.public !== false
     );
   }
 }

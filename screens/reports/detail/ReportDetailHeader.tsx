@@ -26,9 +26,9 @@ function Line({ label, value, bold, testID }: { label: string; value: unknown; b
 
 const SegmentBar = observer(function SegmentBar() {
   const [t] = useLocalize();
-  const store = useReportDetailStore();
-  const labels = store.segmentedControlValues ?? [];
-  const selected = store.segmentIndex ?? 0;
+  const { tabs } = useReportDetailStore();
+  const labels = tabs.segmentedControlValues ?? [];
+  const selected = tabs.segmentIndex ?? 0;
   const stacked = labels.length > 3;
   return (
     <View style={[styles.segments, stacked && styles.segmentsStacked]}>
@@ -40,7 +40,7 @@ const SegmentBar = observer(function SegmentBar() {
             role="tab"
             aria-selected={index === selected}
             style={[styles.tab, index === selected && styles.tabOn]}
-            onPress={() => store.handleSegmentChange(index)}
+            onPress={() => tabs.handleSegmentChange(index)}
             testID={`report-tab-${index}`}
           >
             <Text style={[styles.tabText, index === selected && styles.tabTextOn]}>{label}</Text>
@@ -58,17 +58,18 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
   const report = store.report;
   if (!report) return null;
   const header = store.headerData;
-  const deductScores = store.deductScores as DeductScore[] | undefined;
+  const tenant = store.tenantFeatures;
+  const deductScores = tenant.deductScores as DeductScore[] | undefined;
   const parts = headerPartsOf({
     tenantCode: store.tenantCode,
     isPreview: store.isPreviewMode,
     formExtend: report.form?.extend,
     isShowOtherReportScores: header.isShowOtherReportScores,
-    customBlockUnPassCount: store.customBlockUnPassCount,
+    customBlockUnPassCount: tenant.customBlockUnPassCount,
     recidivismRate: header.recidivismRate,
     todoProgress: header.todoProgress,
     reportLevelSettingsCount: header.reportLevelSettings?.length ?? 0,
-    customLevel: store.customLevel,
+    customLevel: tenant.customLevel,
     hideActualScore: store.hideActualScore,
     isDisableReportShare: store.isDisableReportShare,
     isPublic: report.public,
@@ -96,7 +97,7 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
           <Line label={t('screen.reportDetail.check_time')} value={header.checkTime} testID="report-check-time" />
           <Line label={t('screen.reportDetail.submit_time')} value={header.submitTime} />
           {parts.unPassBlockCount ? (
-            <Line label={t('screen.reportDetail.unPassBlockCount')} value={store.customBlockUnPassCount} bold />
+            <Line label={t('screen.reportDetail.unPassBlockCount')} value={tenant.customBlockUnPassCount} bold />
           ) : null}
           {parts.recidivismRate ? (
             <Line label={t('screen.form.recidivism_rate')} value={`${String(header.recidivismRate)}%`} />
@@ -121,7 +122,7 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
               <Text style={styles.ratingBig}>{`${t('screen.reportDetail.level')}: ${header.reportLevel ?? ''}`}</Text>
             ) : null}
             {parts.rating === 'custom' ? (
-              <Text style={styles.ratingSmall}>{`${t('screen.reportDetail.level')}: ${store.customLevel ?? ''}`}</Text>
+              <Text style={styles.ratingSmall}>{`${t('screen.reportDetail.level')}: ${tenant.customLevel ?? ''}`}</Text>
             ) : null}
             <Text style={styles.percent}>{`${t('screen.reportDetail.percent')}: ${header.percentScore ?? ''}`}</Text>
             {parts.actualScore ? (

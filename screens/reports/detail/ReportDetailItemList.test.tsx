@@ -37,7 +37,7 @@ async function drawList(answer: ReportAnswer) {
       </reportDetailScreenStore.Provider>
     </ScreenDepsProvider>,
   );
-  await act(() => store?.fetchData(answer._id, '', false, false) ?? Promise.resolve());
+  await act(() => store?.load.fetchData(answer._id, '', false, false) ?? Promise.resolve());
 }
 
 const issues = [

@@ -102,11 +102,12 @@ const SubjectRowView = observer(function SubjectRowView({
 }) {
   const [t] = useLocalize();
   const store = useReportDetailStore();
+  const { approval, tenantFeatures: tenant } = store;
   const report = store.report;
-  const row = store.computedSubjectItem(item);
+  const row = store.rows.computedSubjectItem(item);
   const addition = store.addition;
   const answer = report?.items?.[item.name] as Bag | undefined;
-  const reasons = store.computedQuorraTodoReasons(item);
+  const reasons = store.rows.computedQuorraTodoReasons(item);
   const detailed = getDetailedReasonTxt(item, addition?.custom_detailed_reason as Bag | undefined);
   const modify = (onPress: () => void, key: string) => (
     <Pressable
@@ -137,9 +138,11 @@ const SubjectRowView = observer(function SubjectRowView({
       <View style={styles.head}>
         {!row.textFlag && row.icon ? <StateMark icon={row.icon} /> : null}
         <SubjectHead item={item} row={row} />
-        {store.canShowReportEditButton ? modify(() => store.handleEditPress(item.name, false), 'edit') : null}
-        {store.canEditPerusal ? modify(() => store.handlePerusalPress(item.name), 'perusal') : null}
-        {store.isPreviewMode ? modify(() => store.handleEditPress(item.name, cooperative, checkKey), 'preview') : null}
+        {approval.canShowReportEditButton ? modify(() => approval.handleEditPress(item.name, false), 'edit') : null}
+        {approval.canEditPerusal ? modify(() => approval.handlePerusalPress(item.name), 'perusal') : null}
+        {store.isPreviewMode
+          ? modify(() => approval.handleEditPress(item.name, cooperative, checkKey), 'preview')
+          : null}
       </View>
       {row.textFlag && row.value ? <Text style={styles.value}>{row.value}</Text> : null}
       <customPlugins.CustomSpecificationImageUI item={item} storageForm={store.storageForm} />
@@ -194,12 +197,12 @@ const SubjectRowView = observer(function SubjectRowView({
             todoRoleMap={store.todoItems?.options?.role}
           />
         </View>
-        {store.canShareTodoItem && row.todoItemId ? (
+        {approval.canShareTodoItem && row.todoItemId ? (
           <Pressable
             role="button"
             aria-label={t('screen.reportDetail.share_todo_item')}
             style={styles.share}
-            onPress={() => store.handleTodoItemSharePress(row.todoItemId ?? '')}
+            onPress={() => approval.handleTodoItemSharePress(row.todoItemId ?? '')}
             testID={`todo-share-${item.name}`}
           >
             <Icon name="arrow-redo" size={scaleSize(18)} color={colors.FONT_COLOR} />
@@ -251,18 +254,18 @@ const SubjectRowView = observer(function SubjectRowView({
         pluginData={scoreItems?.[item.name]}
       />
       <CustomPersonLiableReportItemUI
-        canEdit={store.canSetupPersonLiable}
-        person={store.personLiable[item.name] as string | undefined}
+        canEdit={tenant.canSetupPersonLiable}
+        person={tenant.personLiable[item.name] as string | undefined}
         reportItem={answer}
         auditStatus={report?.auditStatus}
-        onEdit={() => store.handleEditPerson(item.name)}
+        onEdit={() => tenant.handleEditPerson(item.name)}
       />
       {item.extend?.custom_relate_risk ? (
         <customPlugins.CustomRiskItemUI
-          riskItem={store.customRiskItemMap[String(item.extend.custom_relate_risk)]}
-          record={store.customRiskRecord}
-          labelMap={store.customRiskLabelMap}
-          storeRiskData={store.customStoreRiskData}
+          riskItem={tenant.customRiskItemMap[String(item.extend.custom_relate_risk)]}
+          record={tenant.customRiskRecord}
+          labelMap={tenant.customRiskLabelMap}
+          storeRiskData={tenant.customStoreRiskData}
         />
       ) : null}
       <customPlugins.CustomFlaggedIssues.Flagged report={report} item={item} />
@@ -272,15 +275,15 @@ const SubjectRowView = observer(function SubjectRowView({
 
 const BlockHeader = observer(function BlockHeader({ item }: { item: FormItem }) {
   const [t] = useLocalize();
-  const store = useReportDetailStore();
-  const block = store.computedBlockItem(item);
+  const { rows, tabs } = useReportDetailStore();
+  const block = rows.computedBlockItem(item);
   return (
     <Pressable
       style={styles.block}
       role="button"
       aria-expanded={!block.isFolded}
       aria-label={`${block.description ?? ''} ${t(block.isFolded ? 'screen.reportDetail.unfold' : 'screen.reportDetail.fold')}`}
-      onPress={() => store.handleFoldedPress(item.name)}
+      onPress={() => tabs.handleFoldedPress(item.name)}
       testID={`report-block-${item.name}`}
     >
       <Icon name="grid" size={scaleSize(16)} color={colors.PRIMARY_TEXT_COLOR} />
@@ -291,8 +294,8 @@ const BlockHeader = observer(function BlockHeader({ item }: { item: FormItem }) 
 });
 
 const SubBlockHeader = observer(function SubBlockHeader({ item }: { item: FormItem }) {
-  const store = useReportDetailStore();
-  const block = store.computedSubBlockItem(item);
+  const { rows } = useReportDetailStore();
+  const block = rows.computedSubBlockItem(item);
   return (
     <View style={styles.subBlock} testID={`report-subblock-${item.name}`}>
       <Text style={styles.subBlockText}>{block.description}</Text>
@@ -304,18 +307,19 @@ const SubBlockHeader = observer(function SubBlockHeader({ item }: { item: FormIt
 export const ReportDetailItemList = observer(function ReportDetailItemList() {
   const [t] = useLocalize();
   const store = useReportDetailStore();
+  const { rows, tabs, tenantFeatures: tenant } = store;
   const report = store.report;
-  const items = store.items;
+  const items = rows.items;
   const addition = report?.addition;
   if (items.length === 0 && customPlugins.CustomIssueReview.isReportWithoutIssue(addition)) {
     return (
       <Text style={styles.empty} testID="report-no-items">
-        {t(store.isUnCompleteTab ? 'screen.formList.noData' : 'screen.reportDetail.no_deduction')}
+        {t(tabs.isUnCompleteTab ? 'screen.formList.noData' : 'screen.reportDetail.no_deduction')}
       </Text>
     );
   }
-  const { allImages, contents } = store.computedAllImages as unknown as { allImages: ItemMedia[]; contents: string[] };
-  const groups = store.isUnCompleteTab ? store.renderUnCompleteItems() : [];
+  const { allImages, contents } = rows.computedAllImages as unknown as { allImages: ItemMedia[]; contents: string[] };
+  const groups = tabs.isUnCompleteTab ? store.preview.renderUnCompleteItems() : [];
   return (
     <View testID="report-items">
       <customPlugins.CustomIssueReview.ReviewResult
@@ -323,13 +327,13 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
         hideScore={store.hideScore}
       />
       <customPlugins.CustomRiskItemTableUI
-        riskItemMap={store.customRiskItemMap}
-        record={store.customRiskRecord}
-        labelMap={store.customRiskLabelMap}
-        storeRiskData={store.customStoreRiskData}
+        riskItemMap={tenant.customRiskItemMap}
+        record={tenant.customRiskRecord}
+        labelMap={tenant.customRiskLabelMap}
+        storeRiskData={tenant.customStoreRiskData}
         riskFactors={customPlugins.getPerlondRiskFactorList(items)}
       />
-      {store.isUnCompleteTab ? (
+      {tabs.isUnCompleteTab ? (
         groups.length === 0 ? (
           <Text style={styles.empty}>{t('screen.formList.noData')}</Text>
         ) : (
@@ -360,10 +364,10 @@ export const ReportDetailItemList = observer(function ReportDetailItemList() {
         )
       )}
       <CustomPersonLiableModal
-        modalShow={store.norVoPersonLiableVisible}
-        modalOption={store.norVoPersonLiableOptions}
-        onChange={(code) => store.handlePersonLiableSelect(code)}
-        onCloseModal={() => store.onCloseModal()}
+        modalShow={tenant.norVoPersonLiableVisible}
+        modalOption={tenant.norVoPersonLiableOptions}
+        onChange={(code) => tenant.handlePersonLiableSelect(code)}
+        onCloseModal={() => tenant.onCloseModal()}
       />
     </View>
   );

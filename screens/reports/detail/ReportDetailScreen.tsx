@@ -9,6 +9,7 @@ import { useResult } from '@core/navigation/rootNavigation';
 import type { BuiltRoutes } from '@core/navigation/routes';
 import { PerusalAction } from '@core/services/perusalService';
 import { Alert } from '@core/ui/overlays';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { HeaderIconButton } from '@components/header/HeaderIconButton';
@@ -32,7 +33,7 @@ async function confirmThen(bar: ActionBar, run: () => unknown): Promise<void> {
 
 const ApprovalPanel = observer(function ApprovalPanel({ bar }: { bar: ActionBar }) {
   const [t] = useLocalize();
-  const store = useReportDetailStore();
+  const { approval } = useReportDetailStore();
   return (
     <View style={styles.approval} testID="report-approval">
       <Text style={styles.approvalTitle}>{t('screen.reportDetail.perusal_comment')}</Text>
@@ -43,15 +44,16 @@ const ApprovalPanel = observer(function ApprovalPanel({ bar }: { bar: ActionBar 
         aria-label={t('screen.reportDetail.perusal_comment')}
         placeholder={t('screen.reportDetail.perusal_comment_placeholder')}
         placeholderTextColor={colors.FONT_COMMENT_COLOR}
-        value={store.perusalComment}
-        onChangeText={(text) => store.handleApprovalCommentChange(text)}
+        value={approval.perusalComment}
+        maxLength={MAX_FREE_TEXT}
+        onChangeText={(text) => approval.handleApprovalCommentChange(text)}
         testID="report-approval-comment"
       />
       <View style={styles.decisions}>
         <Pressable
           role="button"
           style={[styles.decision, styles.reject]}
-          onPress={() => void confirmThen(bar, () => store.completePerusal(PerusalAction.REJECT))}
+          onPress={() => void confirmThen(bar, () => approval.completePerusal(PerusalAction.REJECT))}
           testID="report-reject"
         >
           <Text style={styles.rejectText}>{t('screen.reportDetail.reject')}</Text>
@@ -59,7 +61,7 @@ const ApprovalPanel = observer(function ApprovalPanel({ bar }: { bar: ActionBar 
         <Pressable
           role="button"
           style={[styles.decision, styles.pass]}
-          onPress={() => void confirmThen(bar, () => store.completePerusal(PerusalAction.CONFIRM))}
+          onPress={() => void confirmThen(bar, () => approval.completePerusal(PerusalAction.CONFIRM))}
           testID="report-pass"
         >
           <Text style={styles.passText}>{t('screen.reportDetail.pass')}</Text>
@@ -72,21 +74,22 @@ const ApprovalPanel = observer(function ApprovalPanel({ bar }: { bar: ActionBar 
 const ActionBars = observer(function ActionBars() {
   const [t] = useLocalize();
   const store = useReportDetailStore();
+  const { approval, tenantFeatures } = store;
   const bars = actionBarsOf({
-    canEditPerusal: store.canEditPerusal,
-    canApproval: store.canApproval,
-    perusalKind: store.perusalKind,
+    canEditPerusal: approval.canEditPerusal,
+    canApproval: approval.canApproval,
+    perusalKind: approval.perusalKind,
     isEditMode: store.isEditMode,
     isPublic: store.report?.public,
-    perusal: store.perusal,
-    canSubmitPersonLiable: store.canSubmitPersonLiable,
+    perusal: approval.perusal,
+    canSubmitPersonLiable: tenantFeatures.canSubmitPersonLiable,
   });
   const runs: Record<ActionBar['kind'], () => unknown> = {
-    finish: () => store.completePerusal(),
-    complete: () => store.completePerusal(),
-    publish: () => store.publicReport(),
+    finish: () => approval.completePerusal(),
+    complete: () => approval.completePerusal(),
+    publish: () => approval.publicReport(),
     approval: () => undefined,
-    personLiable: () => store.submitPersonLiableSetup(),
+    personLiable: () => tenantFeatures.submitPersonLiableSetup(),
   };
   return (
     <>
@@ -121,21 +124,25 @@ const ReportDetail = observer(function ReportDetail({ params }: { params: Params
       // Back from an item, the list returns to where it was.
       const restore = () => scroll.current?.scrollTo({ y: store.scrollPosition, animated: true });
       if (!id) {
-        if (formData) void store.initData(formData, reportData, unCompletedItems as string[] | undefined).then(restore);
+        if (formData)
+          void store.preview.initData(formData, reportData, unCompletedItems as string[] | undefined).then(restore);
         return;
       }
-      void store.fetchData(store.id ?? id, store.perusal || perusal, checkAuthority, unPublic, origin).then(restore);
+      void store.load
+        .fetchData(store.id ?? id, store.approval.perusal || perusal, checkAuthority, unPublic, origin)
+        .then(restore);
     }, [store, id, perusal, checkAuthority, unPublic, origin, formData, reportData, unCompletedItems]),
   );
   const { segment, publishParams, approvalParams, storeTaskTrack } = params;
   useEffect(() => {
     if (!id) return;
-    if (perusal || unPublic) store.initApprovalSegment(segment as SegmentIdxValue | undefined);
-    if (publishParams) store.initPublishParams(publishParams);
-    store.initApprovalParams(approvalParams, storeTaskTrack);
+    const { approval } = store;
+    if (perusal || unPublic) approval.initApprovalSegment(segment as SegmentIdxValue | undefined);
+    if (publishParams) approval.initPublishParams(publishParams);
+    approval.initApprovalParams(approvalParams, storeTaskTrack);
   }, [store, id, perusal, unPublic, segment, publishParams, approvalParams, storeTaskTrack]);
   customPlugins.useOnFocusRefreshAudioRecorder(false, false);
-  useResult(navigation, { refresh: store.listNeedRefresh });
+  useResult(navigation, { refresh: store.approval.listNeedRefresh });
   const report = store.report;
   const share = !store.isPreviewMode && !store.isDisableReportShare && report?.public !== false;
   return (
@@ -145,7 +152,7 @@ const ReportDetail = observer(function ReportDetail({ params }: { params: Params
         <Header.Right prefix="white">
           {share ? (
             <HeaderIconButton
-              onPress={() => store.handleSharePress()}
+              onPress={() => store.approval.handleSharePress()}
               label={t('screen.reportDetail.share_report')}
               testID="report-share"
             >

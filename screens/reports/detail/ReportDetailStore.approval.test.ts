@@ -8,7 +8,6 @@ import type { ApprovalPage, ReportListPage } from '@core/services/storeService';
 import type { RootStore } from '@core/stores/RootStore';
 import { testScreenDeps } from '@test/screenDeps';
 import { PerusalAction, SegmentIdx } from '../perusalTypes';
-import { laterSteps } from './laterSteps';
 import { ReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
 import { fixtureAnswer } from './testing/reportFixtures';
 import { englishReportTests } from './testing/reportStoreHarness';
@@ -80,10 +79,10 @@ function storeOf(backEnd: BackEnd = {}, params: ReportDetailParams = {}) {
 async function opened(backEnd: BackEnd, params: ReportDetailParams & { id: string }) {
   const harness = storeOf(backEnd, params);
   const { store } = harness;
-  if (params.perusal || params.unPublic) store.initApprovalSegment(params.segment);
-  if (params.publishParams) store.initPublishParams(params.publishParams);
-  store.initApprovalParams(params.approvalParams, params.storeTaskTrack);
-  await store.fetchData(params.id, params.perusal ?? '', false, params.unPublic ?? false);
+  if (params.perusal || params.unPublic) store.approval.initApprovalSegment(params.segment);
+  if (params.publishParams) store.approval.initPublishParams(params.publishParams);
+  store.approval.initApprovalParams(params.approvalParams, params.storeTaskTrack);
+  await store.load.fetchData(params.id, params.perusal ?? '', false, params.unPublic ?? false);
   harness.get.mockClear();
   return harness;
 }
@@ -121,16 +120,16 @@ describe('the chain after a finished perusal', () => {
     ['an opener without a list', {}, {}, ['r1', ''], []],
   ] as const)('%s', async (_, backEnd, params, [id, perusal], successes) => {
     const { store, get, finish, approvalList } = await opened(backEnd, { id: 'r1', perusal: 'p1', ...params });
-    expect(store.canApproval).toBe(true);
-    store.handleApprovalCommentChange('Fine');
-    await store.completePerusal(PerusalAction.CONFIRM);
+    expect(store.approval.canApproval).toBe(true);
+    store.approval.handleApprovalCommentChange('Fine');
+    await store.approval.completePerusal(PerusalAction.CONFIRM);
     expect(finish).toHaveBeenCalledWith('p1', 'confirm', 'Fine');
     expect(await lastLoad(get, store)).toEqual({ id });
-    expect([store.id, store.perusal]).toEqual([id, perusal]);
+    expect([store.id, store.approval.perusal]).toEqual([id, perusal]);
     expect(overlays.toastTexts('success')).toEqual(successes);
-    expect(store.listNeedRefresh).toBe(true);
+    expect(store.approval.listNeedRefresh).toBe(true);
     if ('approvalParams' in params) expect(approvalList).toHaveBeenCalledWith({ ...approvalParams, skip: 0, limit: 1 });
-    if (perusal) expect(store.perusalComment).toBe('');
+    if (perusal) expect(store.approval.perusalComment).toBe('');
   });
 
   test('a step finished by another user: error toast, same report without the perusal', async () => {
@@ -138,10 +137,10 @@ describe('the chain after a finished perusal', () => {
       { finish: async () => ({ data: { errCode: 1 } }) },
       { id: 'r1', perusal: 'p1' },
     );
-    await store.completePerusal(PerusalAction.REJECT);
+    await store.approval.completePerusal(PerusalAction.REJECT);
     expect(await lastLoad(get, store)).toEqual({ id: 'r1' });
     expect(overlays.toasts).toEqual([t('screen.reportDetail.other_user_perusal')]);
-    expect([store.perusal, store.canApproval]).toEqual(['', false]);
+    expect([store.approval.perusal, store.approval.canApproval]).toEqual(['', false]);
   });
 
   test('a failing finish: "Failed to save", the perusal stays for another try', async () => {
@@ -150,21 +149,21 @@ describe('the chain after a finished perusal', () => {
       { finish: () => Promise.reject(failure) },
       { id: 'r1', perusal: 'p1', approvalParams },
     );
-    await store.completePerusal(PerusalAction.CONFIRM);
+    await store.approval.completePerusal(PerusalAction.CONFIRM);
     await lastLoad(get, store);
     expect(overlays.toasts).toEqual(['Failed to save']);
     expect(perform).toHaveBeenCalledWith(failure);
-    expect([store.perusal, store.canApproval]).toEqual(['p1', true]);
+    expect([store.approval.perusal, store.approval.canApproval]).toEqual(['p1', true]);
   });
 
   test('a reader finishes without a decision; nothing is sent without a perusal', async () => {
     const reading = (id: string) => fixtureAnswer({ _id: id, addition: { custom_perusal: [{ role: 'supervisor' }] } });
     const { store, finish } = await opened({ answer: reading }, { id: 'r1', perusal: 'p1' });
-    expect([store.canEditPerusal, store.canApproval]).toEqual([true, false]);
-    await store.completePerusal();
+    expect([store.approval.canEditPerusal, store.approval.canApproval]).toEqual([true, false]);
+    await store.approval.completePerusal();
     expect(finish).toHaveBeenCalledWith('p1', undefined, '');
     finish.mockClear();
-    await store.completePerusal();
+    await store.approval.completePerusal();
     expect(finish).not.toHaveBeenCalled();
   });
 });
@@ -180,13 +179,13 @@ describe('the publish chain', () => {
       { id: 'r1', unPublic: true, publishParams },
     );
     expect(store.isEditMode).toBe(true);
-    await store.publicReport();
+    await store.approval.publicReport();
     expect(publish).toHaveBeenCalledWith({ id: 'r1' });
     expect(reportList).toHaveBeenCalledWith({ ...publishParams, skip: 0, limit: 1, reportPublicStatus: '0' });
     expect(await lastLoad(get, store)).toEqual({ id: 'r2' });
-    expect([store.id, store.isEditMode, store.listNeedRefresh]).toEqual(['r2', true, true]);
+    expect([store.id, store.isEditMode, store.approval.listNeedRefresh]).toEqual(['r2', true, true]);
     get.mockClear();
-    await store.publicReport();
+    await store.approval.publicReport();
     expect(publish).toHaveBeenLastCalledWith({ id: 'r2' });
     expect(store.isEditMode).toBe(false);
     expect(overlays.toastTexts('success')).toEqual(['All reports are published']);
@@ -199,15 +198,15 @@ describe('the publish chain', () => {
       { answer: unpublished, canEdit: true },
       { id: 'r1', unPublic: true },
     );
-    await store.publicReport();
+    await store.approval.publicReport();
     expect([reportList.mock.calls.length, get.mock.calls.length, store.id]).toEqual([0, 0, 'r1']);
     const refused = await opened(
       { answer: unpublished, canEdit: true, publish: async () => ({ data: { errMsg: 'fetch_error_msg' } }) },
       { id: 'r1', unPublic: true, publishParams },
     );
-    await refused.store.publicReport();
+    await refused.store.approval.publicReport();
     expect(overlays.toastTexts('show')).toEqual([t('screen.reportDetail.fetch_error_msg')]);
-    expect([refused.store.listNeedRefresh, refused.reportList.mock.calls.length]).toEqual([false, 0]);
+    expect([refused.store.approval.listNeedRefresh, refused.reportList.mock.calls.length]).toEqual([false, 0]);
   });
 
   test('a failing publish clears the loading state and ends in the error reporter', async () => {
@@ -216,7 +215,7 @@ describe('the publish chain', () => {
       { answer: unpublished, canEdit: true, publish: () => Promise.reject(failure) },
       { id: 'r1', unPublic: true },
     );
-    await store.publicReport();
+    await store.approval.publicReport();
     expect(perform).toHaveBeenCalledWith(failure);
     expect(store.loading).toBe(false);
   });
@@ -233,14 +232,14 @@ describe('the report edit right', () => {
       { id: 'r1' },
     );
     expect(getCanEditReport).toHaveBeenCalledWith({ selFormId: 'template-1' });
-    expect([store.isEditMode, store.canShowReportEditButton]).toEqual([editable, editable]);
+    expect([store.isEditMode, store.approval.canShowReportEditButton]).toEqual([editable, editable]);
   });
 
   test('a failing right request means no right', async () => {
     const { store, getCanEditReport } = storeOf();
     getCanEditReport.mockRejectedValue(new InternalServerError('down'));
-    expect(await store.getEditReportAuth('template-1')).toBe(false);
-    expect(await store.getEditReportAuth(undefined)).toBe(false);
+    expect(await store.approval.getEditReportAuth('template-1')).toBe(false);
+    expect(await store.approval.getEditReportAuth(undefined)).toBe(false);
   });
 });
 
@@ -251,31 +250,31 @@ describe('editing items', () => {
     const open = vi
       .spyOn(rootNavigation, 'navigateWithResult')
       .mockResolvedValue({ refresh: true, reportId: 'r1', perusalId: 'p1' });
-    store.handlePerusalPress('red');
+    store.approval.handlePerusalPress('red');
     expect(open).toHaveBeenCalledWith(
       'FormEditScreen',
       expect.objectContaining({ perusalId: 'p1', formItem: expect.objectContaining({ name: 'red' }) }),
     );
     expect(await lastLoad(get, store)).toEqual({ id: 'r1' });
-    expect(store.isRefreshData).toBe(true);
+    expect(store.load.isRefreshData).toBe(true);
   });
 
   test('an editor that answers no change leaves the reload gate closed', async () => {
     const { store, get } = await opened({ canEdit: true }, { id: 'r1' });
     vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue({ refresh: false });
-    store.handleEditPress('red');
-    await vi.waitFor(() => expect(store.isRefreshData).toBe(false));
-    await store.fetchData('r1');
+    store.approval.handleEditPress('red');
+    await vi.waitFor(() => expect(store.load.isRefreshData).toBe(false));
+    await store.load.fetchData('r1');
     expect(get).not.toHaveBeenCalled();
   });
 
   test.each([
-    ['in edit mode', { canEdit: true }, {}, (store: ReportDetailStore) => store.handleEditPress('clean')],
+    ['in edit mode', { canEdit: true }, {}, (store: ReportDetailStore) => store.approval.handleEditPress('clean')],
     [
       'under a perusal',
       { answer: (id: string) => fixtureAnswer({ _id: id, addition: { custom_perusal: [{ role: 'supervisor' }] } }) },
       { perusal: 'p1' },
-      (store: ReportDetailStore) => store.handlePerusalPress('clean'),
+      (store: ReportDetailStore) => store.approval.handlePerusalPress('clean'),
     ],
   ] as const)(
     'an item the report holds no result for says so and opens nothing (%s)',
@@ -291,14 +290,14 @@ describe('editing items', () => {
       press(store);
       expect(overlays.toastTexts('show')).toEqual([t('screen.reportDetail.item_not_answered')]);
       expect([open, navigate].map((spy) => spy.mock.calls.length)).toEqual([0, 0]);
-      expect(store.isRefreshData).toBe(true);
+      expect(store.load.isRefreshData).toBe(true);
     },
   );
 
   test('a failing input check opens the item search with the trimmed description', async () => {
     const { store } = await opened({}, { id: 'r1' });
     const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
-    store.handleEditPress('red', false, 'input');
+    store.approval.handleEditPress('red', false, 'input');
     expect(navigate).toHaveBeenCalledWith('FormItemSearchScreen', {
       storageForm: store.storageForm,
       itemDescription: 'Wiped',
@@ -308,10 +307,12 @@ describe('editing items', () => {
 
 describe('tenant actions of a loaded report', () => {
   test('a refused daily-salary update is reported and the report is not reloaded', async () => {
-    vi.spyOn(laterSteps, 'isTovi').mockReturnValue(true);
     const failure = new BadRequestError('The data is modified by other users');
-    const { store, get, update } = await opened({ update: () => Promise.reject(failure) }, { id: 'r1' });
-    await store.handleDailySalaryChange('red', { on: true, assignStaffs: ['u1'] });
+    const { store, get, update } = await opened(
+      { update: () => Promise.reject(failure), user: { code: 'tovi' } },
+      { id: 'r1' },
+    );
+    await store.tenantFeatures.handleDailySalaryChange('red', { on: true, assignStaffs: ['u1'] });
     expect(update).toHaveBeenCalledWith(
       expect.objectContaining({
         id: 'r1',
@@ -325,17 +326,20 @@ describe('tenant actions of a loaded report', () => {
 
   test('norvo: no staff says so; a failing submit keeps the persons and says "Setup failed"', async () => {
     const { store, submitPersonLiable } = await opened({ user: { code: 'norvo' } }, { id: 'r1' });
-    store.handleEditPerson('red');
+    store.tenantFeatures.handleEditPerson('red');
     expect(overlays.toasts).toEqual([t('component.norvoPersonLiable.no_staff_error')]);
-    store.staffData = [{ code: 'S1', name: 'Sam' }];
-    store.handleEditPerson('red');
-    store.handlePersonLiableSelect('S1');
-    store.onCloseModal();
-    expect([store.personLiable, store.norVoPersonLiableVisible]).toEqual([{ red: 'S1-Sam' }, false]);
+    store.tenantFeatures.staffData = [{ code: 'S1', name: 'Sam' }];
+    store.tenantFeatures.handleEditPerson('red');
+    store.tenantFeatures.handlePersonLiableSelect('S1');
+    store.tenantFeatures.onCloseModal();
+    expect([store.tenantFeatures.personLiable, store.tenantFeatures.norVoPersonLiableVisible]).toEqual([
+      { red: 'S1-Sam' },
+      false,
+    ]);
     const failure = new InternalServerError('down');
     submitPersonLiable.mockRejectedValue(failure);
-    await store.submitPersonLiableSetup();
+    await store.tenantFeatures.submitPersonLiableSetup();
     expect(overlays.toasts.at(-1)).toBe(t('component.norvoPersonLiable.setup_error'));
-    expect([store.personLiable, store.loading]).toEqual([{ red: 'S1-Sam' }, false]);
+    expect([store.tenantFeatures.personLiable, store.loading]).toEqual([{ red: 'S1-Sam' }, false]);
   });
 });

@@ -41,10 +41,10 @@ async function signIn(
 
 async function opened(params: ReportDetailParams & { id: string }) {
   const store = new ReportDetailStore(testScreenDeps(), params);
-  if (params.perusal || params.unPublic) store.initApprovalSegment(params.segment);
-  if (params.publishParams) store.initPublishParams(params.publishParams);
-  store.initApprovalParams(params.approvalParams, params.storeTaskTrack);
-  await store.fetchData(params.id, params.perusal ?? '', false, params.unPublic ?? false);
+  if (params.perusal || params.unPublic) store.approval.initApprovalSegment(params.segment);
+  if (params.publishParams) store.approval.initPublishParams(params.publishParams);
+  store.approval.initApprovalParams(params.approvalParams, params.storeTaskTrack);
+  await store.load.fetchData(params.id, params.perusal ?? '', false, params.unPublic ?? false);
   return store;
 }
 
@@ -67,22 +67,22 @@ describe('the chains against the local back end', () => {
     };
     const [first, second] = chainIds.approvalReports;
     const store = await opened({ id: first, perusal: chainIds.approvalPerusals[0], approvalParams, segment: 0 });
-    expect(store.canApproval).toBe(true);
-    await store.completePerusal(PerusalAction.CONFIRM);
+    expect(store.approval.canApproval).toBe(true);
+    await store.approval.completePerusal(PerusalAction.CONFIRM);
     await settled(store, second);
-    expect([store.perusal, store.canApproval]).toEqual([chainIds.approvalPerusals[1], true]);
-    await store.completePerusal(PerusalAction.CONFIRM);
-    await vi.waitFor(() => expect(store.perusal).toBe(''));
+    expect([store.approval.perusal, store.approval.canApproval]).toEqual([chainIds.approvalPerusals[1], true]);
+    await store.approval.completePerusal(PerusalAction.CONFIRM);
+    await vi.waitFor(() => expect(store.approval.perusal).toBe(''));
     await settled(store, second);
     expect(overlays.toastTexts('success')).toEqual(['All reports are approved']);
-    expect([store.canApproval, store.listNeedRefresh, overlays.toasts]).toEqual([false, true, []]);
+    expect([store.approval.canApproval, store.approval.listNeedRefresh, overlays.toasts]).toEqual([false, true, []]);
   });
 
   test('a viewer outside the step sees no decision, and a forged finish fails with "Failed to save"', async () => {
     await signIn('inspector', { _id: ids.inspector, roles: ['inspector'] });
     const store = await opened({ id: reportIds.reviewReport, perusal: reportIds.reviewPerusal });
-    expect([store.canApproval, store.canEditPerusal]).toEqual([false, false]);
-    await store.completePerusal(PerusalAction.CONFIRM);
+    expect([store.approval.canApproval, store.approval.canEditPerusal]).toEqual([false, false]);
+    await store.approval.completePerusal(PerusalAction.CONFIRM);
     expect(overlays.toasts).toEqual(['Failed to save']);
     expect(vi.mocked(perform).mock.calls[0][0]).toMatchObject({ message: 'NO_PERMISSION' });
     expect(live.server.state.find('perusals', reportIds.reviewPerusal)?.status).toBe('0');
@@ -95,10 +95,10 @@ describe('the chains against the local back end', () => {
     const [first, second] = chainIds.publishReports;
     const store = await opened({ id: first, unPublic: true, publishParams });
     expect(store.isEditMode).toBe(true);
-    await store.publicReport();
+    await store.approval.publicReport();
     await settled(store, second);
     expect([store.report?.public, store.isEditMode]).toEqual([false, true]);
-    await store.publicReport();
+    await store.approval.publicReport();
     expect(store.isEditMode).toBe(false);
     expect(overlays.toastTexts('success')).toEqual(['All reports are published']);
     expect(chainIds.publishReports.map((id) => live.server.state.find('pastReports', id)?.public)).toEqual([
@@ -113,7 +113,10 @@ describe('the chains against the local back end', () => {
     const store = await opened({ id: newer._id });
     const sameYear = String(older.createAt).slice(0, 4) === String(newer.createAt).slice(0, 4);
     // Both blocks pass; one earlier red line answered unpass makes it medium, none low.
-    expect([store.customLevel, store.customBlockUnPassCount]).toEqual([sameYear ? 'Medium risk' : 'Low risk', 0]);
+    expect([store.tenantFeatures.customLevel, store.tenantFeatures.customBlockUnPassCount]).toEqual([
+      sameYear ? 'Medium risk' : 'Low risk',
+      0,
+    ]);
     const count = live.server.recorder.requests.find((r) => r.path === '/api/highRiskStatistics/count');
     expect(count?.query).toMatchObject({
       'condition[form]': chainIds.quistevarForm,
@@ -126,18 +129,18 @@ describe('the chains against the local back end', () => {
     const duty = { _id: issueReviewIds.user, roles: ['inspector'], authority: { REPORT_DUTY: true } };
     await signIn('recheck', duty, {}, RECHECK_TENANT);
     const store = await opened({ id: chainIds.norvoReport });
-    expect(store.norVoPersonLiableOptions.map((option) => option.title)).toEqual([
+    expect(store.tenantFeatures.norVoPersonLiableOptions.map((option) => option.title)).toEqual([
       'N01-Nils Berg-Chef',
       'N02-Nora Lind',
     ]);
-    expect(store.canSubmitPersonLiable).toBe(false);
-    store.handleEditPerson('Sink is clean');
-    store.handlePersonLiableSelect('N02');
-    store.onCloseModal();
-    expect(store.canSubmitPersonLiable).toBe(true);
-    await store.submitPersonLiableSetup();
+    expect(store.tenantFeatures.canSubmitPersonLiable).toBe(false);
+    store.tenantFeatures.handleEditPerson('Sink is clean');
+    store.tenantFeatures.handlePersonLiableSelect('N02');
+    store.tenantFeatures.onCloseModal();
+    expect(store.tenantFeatures.canSubmitPersonLiable).toBe(true);
+    await store.tenantFeatures.submitPersonLiableSetup();
     expect(overlays.toastTexts('success')).toEqual(['Setup finished']);
     await vi.waitFor(() => expect(store.loading).toBe(false));
-    expect(store.personLiable).toEqual({ 'Sink is clean': 'N02-Nora Lind' });
+    expect(store.tenantFeatures.personLiable).toEqual({ 'Sink is clean': 'N02-Nora Lind' });
   });
 });

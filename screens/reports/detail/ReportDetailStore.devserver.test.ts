@@ -51,30 +51,31 @@ describe('the report detail against the local back end', () => {
     const step = steps.data.items![0];
     expect(step).toMatchObject({ report: reportId, status: '0', role: 'supervisor', reportStaff: ids.inspector });
     const store = new ReportDetailStore(testScreenDeps(), { id: reportId, perusal: step._id });
-    expect(await store.fetchPerusal(step._id)).toMatchObject({ _id: step._id, status: '0' });
-    await store.fetchData(reportId, step._id);
+    expect(await store.load.fetchPerusal(step._id)).toMatchObject({ _id: step._id, status: '0' });
+    await store.load.fetchData(reportId, step._id);
     expect(overlays.errors).toEqual([]);
     expect(store.report?.form?.name).toBe('Dining review');
-    expect(store.segmentValue).toBe('all');
+    expect(store.tabs.segmentValue).toBe('all');
   });
 
   test('the seeded review report loads with its todos, collaborators, recordings and read mark', async () => {
     const store = new ReportDetailStore(testScreenDeps(), { id: reportIds.reviewReport, origin: 'reportList' });
-    await store.fetchData(reportIds.reviewReport, '', false, false, 'reportList');
+    await store.load.fetchData(reportIds.reviewReport, '', false, false, 'reportList');
     expect(overlays.errors).toEqual([]);
     expect(store.headerData).toMatchObject({
       storeName: 'Market Square',
       areaName: 'East',
       // 27 of 41 points: the sub-block of tables lost 14, the playground is another store's.
       percentScore: '65.85',
-      todoProgress: '2/3',
+      // Two items lost points, each raised its todo: one finished, one waiting for review.
+      todoProgress: '2/2',
       reportLevel: 'B',
     });
     expect(store.staffName).toBe('Ivy Inspector (Ada Auditor, Sam Supervisor)');
     expect(store.audioLength).toBe(2);
-    expect(store.segmentedControlValues).toEqual(['Critical Item(1)', 'Key Item(1)', 'Default', 'All']);
-    expect(store.segmentValue).toBe('default');
-    expect(store.items.map((item) => item.name)).not.toContain('Cutlery spotless');
+    expect(store.tabs.segmentedControlValues).toEqual(['Critical Item(1)', 'Key Item(1)', 'Default', 'All']);
+    expect(store.tabs.segmentValue).toBe('default');
+    expect(store.rows.items.map((item) => item.name)).not.toContain('Cutlery spotless');
     await vi.waitFor(() => expect(requestsTo('/api/report/read')).toHaveLength(1));
     expect(requestsTo('/api/todoItem/listWithOptionsV2')[0].query).toMatchObject({
       'condition[report]': reportIds.reviewReport,
@@ -89,7 +90,7 @@ describe('the report detail against the local back end', () => {
     });
     const token = appStore().deviceStore.getAccessToken();
     const store = new ReportDetailStore(testScreenDeps(), { id: reportIds.reviewReport, checkAuthority: true });
-    await store.fetchData(reportIds.reviewReport, '', true);
+    await store.load.fetchData(reportIds.reviewReport, '', true);
     expect(overlays.errors.map((e) => e.title)).toEqual([i18n.t('screen.taskCalendar.authFailed')]);
     expect(perform).not.toHaveBeenCalled();
     expect(store.report).toBeUndefined();

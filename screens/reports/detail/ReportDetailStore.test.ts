@@ -142,19 +142,19 @@ describe('the header', () => {
 describe('loading', () => {
   test('sends the authority check only when asked and marks the report read', async () => {
     const { store, get, readRequest } = storeOf();
-    await store.fetchData('report-1', '', true);
+    await store.load.fetchData('report-1', '', true);
     expect(get).toHaveBeenCalledWith({ id: 'report-1', checkAuthority: 'AUTH' });
     expect(readRequest).toHaveBeenCalledWith({ id: 'report-1' });
-    await store.fetchData('report-1');
+    await store.load.fetchData('report-1');
     expect(get).toHaveBeenLastCalledWith({ id: 'report-1' });
-    expect(store.perusal).toBe('');
+    expect(store.approval.perusal).toBe('');
     expect(store.loading).toBe(false);
   });
 
   test('"AUTH_FAILED" shows the permission alert and goes back on OK, without the error reporter', async () => {
     const back = vi.spyOn(rootNavigation, 'goBack').mockImplementation(() => undefined);
     const { store } = storeOf({ get: async () => Promise.reject(new BadRequestError('AUTH_FAILED')) });
-    await store.fetchData('report-1', '', true);
+    await store.load.fetchData('report-1', '', true);
     expect(overlays.errors.map((e) => e.title)).toEqual([i18n.t('screen.taskCalendar.authFailed')]);
     expect(back).not.toHaveBeenCalled();
     await overlays.errors[0].onOk?.();
@@ -173,10 +173,10 @@ describe('loading', () => {
       get: async () => (failing && fail.get ? fail.get() : { data: answer }),
       listWithOptions: async () => (failing && fail.listWithOptions ? fail.listWithOptions() : { data: { items: [] } }),
     });
-    await store.fetchData('report-1');
+    await store.load.fetchData('report-1');
     const before = store.report;
     failing = true;
-    await store.fetchData('report-2');
+    await store.load.fetchData('report-2');
     expect(perform).toHaveBeenCalledTimes(1);
     expect(overlays.errors.map((e) => [e.title, e.message])).toEqual([
       [i18n.t('screen.reportDetail.fetch_error_msg'), ''],
@@ -188,7 +188,7 @@ describe('loading', () => {
 
   test('a failing read mark changes nothing', async () => {
     const { store } = storeOf({ read: async () => Promise.reject(new InternalServerError()) });
-    await store.fetchData('report-1');
+    await store.load.fetchData('report-1');
     await Promise.resolve();
     expect(store.report?._id).toBe('report-1');
     expect(overlays.errors).toEqual([]);
@@ -197,8 +197,8 @@ describe('loading', () => {
 
   test('with isRefreshData false nothing is requested', async () => {
     const { store, get, readRequest } = storeOf();
-    store.setIsRefreshData(false);
-    await store.fetchData('report-1');
+    store.load.setIsRefreshData(false);
+    await store.load.fetchData('report-1');
     expect(get).not.toHaveBeenCalled();
     expect(readRequest).not.toHaveBeenCalled();
     expect(store.report).toBeUndefined();
@@ -206,7 +206,7 @@ describe('loading', () => {
 
   test('an answer without data changes nothing', async () => {
     const { store } = storeOf({ get: async () => ({ data: null }) });
-    await store.fetchData('report-1');
+    await store.load.fetchData('report-1');
     expect(store.report).toBeUndefined();
     expect(overlays.errors).toEqual([]);
   });
@@ -219,13 +219,13 @@ describe('loading', () => {
           ? new Promise((resolve) => (releaseFirst = resolve))
           : { data: fixtureAnswer({ _id: 'second' }) },
     });
-    const first = store.fetchData('first', 'perusal-1');
-    await store.fetchData('second');
+    const first = store.load.fetchData('first', 'perusal-1');
+    await store.load.fetchData('second');
     releaseFirst({ data: fixtureAnswer({ _id: 'first' }) });
     await first;
     expect(store.id).toBe('second');
     expect(store.report?._id).toBe('second');
-    expect(store.isViewAll).toBe(true);
+    expect(store.tabs.isViewAll).toBe(true);
     expect(store.loading).toBe(false);
   });
 
@@ -233,11 +233,11 @@ describe('loading', () => {
     const { store, getTodoStaffs: asked } = storeOf();
     const ann = { _id: 'u1', name: 'Ann', currentStore: true };
     asked.mockResolvedValueOnce({ data: { items: [ann] } });
-    expect(await store.fetchTodoStaffData(true, 'store-1', 'form-1')).toEqual([ann]);
+    expect(await store.load.fetchTodoStaffData(true, 'store-1', 'form-1')).toEqual([ann]);
     expect(asked).toHaveBeenCalledWith({ select: ['_id', 'name'], condition: { store: 'store-1', formId: 'form-1' } });
     asked.mockResolvedValueOnce({ data: {} as never });
-    expect(await store.fetchTodoStaffData(true, 'store-1', 'form-1')).toEqual([]);
-    expect(await store.fetchTodoStaffData(false, 'store-1', 'form-1')).toBeUndefined();
+    expect(await store.load.fetchTodoStaffData(true, 'store-1', 'form-1')).toEqual([]);
+    expect(await store.load.fetchTodoStaffData(false, 'store-1', 'form-1')).toBeUndefined();
     expect(asked).toHaveBeenCalledTimes(2);
   });
 });
@@ -247,11 +247,11 @@ describe('sharing', () => {
     const store = await loaded(fixtureAnswer());
     const shareReport = vi.spyOn(store.shareService, 'shareReport').mockImplementation(() => undefined);
     const shareTodoItem = vi.spyOn(store.shareService, 'shareTodoItem').mockImplementation(() => undefined);
-    store.handleSharePress();
+    store.approval.handleSharePress();
     expect(shareReport).toHaveBeenCalledWith({ report: store.report, reportId: store.id, storeName: 'Market Square' });
-    store.handleTodoItemSharePress('');
+    store.approval.handleTodoItemSharePress('');
     expect(shareTodoItem).not.toHaveBeenCalled();
-    store.handleTodoItemSharePress('todo-1');
+    store.approval.handleTodoItemSharePress('todo-1');
     expect(shareTodoItem).toHaveBeenCalledWith({
       report: store.report,
       todoItemId: 'todo-1',
@@ -260,7 +260,7 @@ describe('sharing', () => {
 
     const empty = storeOf().store;
     const nothing = vi.spyOn(empty.shareService, 'shareReport');
-    empty.handleSharePress();
+    empty.approval.handleSharePress();
     expect(nothing).not.toHaveBeenCalled();
   });
 });
@@ -269,8 +269,8 @@ describe('the preview build', () => {
   test('a failing build ends in the error reporter and leaves the store without a report', async () => {
     const { store } = storeOf();
     const failure = new Error('storage unreadable');
-    vi.spyOn(store, 'previewReport').mockRejectedValue(failure);
-    await store.initData({ id: 'f', extend: {} }, { formId: 'f' });
+    vi.spyOn(store.preview, 'previewReport').mockRejectedValue(failure);
+    await store.preview.initData({ id: 'f', extend: {} }, { formId: 'f' });
     expect(perform).toHaveBeenCalledWith(failure);
     expect(store.report).toBeUndefined();
   });

@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
-import type { ReportItemsSource } from '@checkdata/model';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { ReportItemsSource, StorageForm } from '@checkdata/model';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { i18n } from '@core/i18n/i18n';
 import { trace } from '@core/log';
@@ -7,14 +7,53 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { Perusal } from '@core/services/perusalService';
 import type { ReportAnswer, ReportTodoList } from '@core/services/reportService';
+import type { NorvoStaff } from '@core/services/storeService';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { customPlugins } from '@custom/plugins';
-import type { ReportDetailStore } from './ReportDetailStore';
-import { collaboratorNamesOf } from './reportModel';
+import type { ReportDetail } from './reportModel';
 
 /** The server's message for a viewer outside the report's range. */
 const AUTH_FAILED = 'AUTH_FAILED';
 /** The value the check-authority query member carries. */
 const CHECK_AUTHORITY = 'AUTH';
+
+/** What the load reads of the report detail and what it fills there, each part with its own answers. */
+export interface LoadTarget {
+  readonly report: ReportDetail | undefined;
+  readonly storageForm: StorageForm;
+  readonly storeId: string;
+  openReport(id: string, origin: string | undefined): void;
+  setLoading(loading: boolean): void;
+  enterEditMode(storageForm: StorageForm | undefined): void;
+  showAnswer(data: ReportAnswer, todoItems: ReportTodoList | undefined, editRight: boolean): void;
+  setStorageForm(storageForm: StorageForm): void;
+  readonly approval: {
+    getEditReportAuth(formId: string | undefined): Promise<boolean>;
+    setPerusalState(perusal: string, addition: Record<string, unknown> | undefined, data: Perusal | undefined): void;
+  };
+  readonly tenantFeatures: {
+    fetchDailySalaryAvailable(data: { _id?: string; public?: boolean }): Promise<boolean>;
+    fetchNorvoStaff(deptId: string | undefined): Promise<NorvoStaff[]>;
+    fetchRewardPunishPersonData(
+      data: { store?: string; addition?: Record<string, unknown> },
+      available: boolean,
+      issued: boolean,
+    ): Promise<unknown[]>;
+    hasIssuedDailySalary(data: { addition?: Record<string, unknown> }): boolean;
+    fetchQuistevarHighRiskLevel(data: ReportAnswer): Promise<void>;
+    fetchPerlondRiskData(data: ReportAnswer): Promise<void>;
+    applyLoaded(
+      data: ReportAnswer,
+      loaded: {
+        canSetupPersonLiable: boolean;
+        staffData: unknown[];
+        dailySalaryAvailable: boolean;
+        rewardPunishPersons: unknown[];
+      },
+    ): void;
+  };
+  readonly tabs: { startOver(index: number, viewAll?: boolean): void };
+}
 
 /** What the loads that run together answer. */
 interface Loaded {
@@ -29,56 +68,74 @@ interface Loaded {
 
 /**
  * Loads a submitted report with its todos, perusal, edit right and tenant data. Loads are
- * numbered: only the latest one's answers are applied.
+ * numbered: only the latest one's answers are applied. While `isRefreshData` is false (an item
+ * editor is open and has not answered a change), loads are ignored.
  */
 export class ReportLoad {
+  isRefreshData = true;
   private seq = 0;
 
-  constructor(private readonly store: ReportDetailStore) {}
+  constructor(
+    private readonly target: LoadTarget,
+    private readonly deps: Pick<ScreenDeps, 'root' | 'services' | 'overlays'>,
+  ) {
+    makeObservable<ReportLoad, 'target' | 'deps' | 'seq'>(this, {
+      isRefreshData: observable,
+      target: false,
+      deps: false,
+      seq: false,
+      fetchData: action,
+      setIsRefreshData: action,
+    });
+  }
 
-  async fetchData(id: string, perusal: string, checkAuthority: boolean, unPublic: boolean, origin?: string) {
-    const store = this.store;
-    if (!store.isRefreshData) return;
+  setIsRefreshData(value: boolean): void {
+    this.isRefreshData = value;
+  }
+
+  /** Loads a submitted report and all that comes with it; ignored while `isRefreshData` is false. */
+  async fetchData(id: string, perusal = '', checkAuthority = false, unPublic = false, origin?: string): Promise<void> {
+    const target = this.target;
+    if (!this.isRefreshData) return;
     const seq = ++this.seq;
     const current = () => seq === this.seq;
-    store.id = id;
-    store.origin = origin;
-    store.loading = true;
-    store.readReport(id);
+    target.openReport(id, origin);
+    target.setLoading(true);
+    this.readReport(id);
     try {
-      const answer = await store.deps.services.report.get(
+      const answer = await this.deps.services.report.get(
         checkAuthority ? { id, checkAuthority: CHECK_AUTHORITY } : { id },
       );
       const data = answer?.data;
       if (!current() || !data) return;
       const template = data.options?.form?.[data.form ?? ''];
       if (unPublic) {
-        runInAction(() => {
-          store.isEditMode = true;
-          if (template)
-            store.storageForm = new StorageFormGenerator(data.store ?? '').generate({
+        target.enterEditMode(
+          template &&
+            new StorageFormGenerator(data.store ?? '').generate({
               form: template,
               now: 0,
-              report: store.report && { items: store.report.items as ReportItemsSource['items'] },
-            });
-        });
+              report: target.report && { items: target.report.items as ReportItemsSource['items'] },
+            }),
+        );
       }
-      const canSetupPersonLiable = store.deps.root.userInfo?.authority?.REPORT_DUTY === true;
-      const withTodos = store.shouldFetchTodoItems(data);
-      const dailySalaryAvailable = await store.fetchDailySalaryAvailable(data);
+      const canSetupPersonLiable = this.deps.root.userInfo?.authority?.REPORT_DUTY === true;
+      const withTodos = Boolean(template?.extend?.custom_extract_todo);
+      const tenant = target.tenantFeatures;
+      const dailySalaryAvailable = await tenant.fetchDailySalaryAvailable(data);
       if (!current()) return;
       const deptId = data.options?.store?.[data.store ?? '']?.extend?.dept_id;
       const [todoItems, perusalData, staffData, rewardPunishPersons, editRight] = await Promise.all([
-        store.fetchTodoItems(withTodos, id),
-        store.fetchPerusal(perusal),
-        store.fetchNorvoStaff(deptId),
-        store.fetchRewardPunishPersonData(data, dailySalaryAvailable, store.hasIssuedDailySalary(data)),
-        store.getEditReportAuth(template?.id),
+        this.fetchTodoItems(withTodos, id),
+        this.fetchPerusal(perusal),
+        tenant.fetchNorvoStaff(deptId),
+        tenant.fetchRewardPunishPersonData(data, dailySalaryAvailable, tenant.hasIssuedDailySalary(data)),
+        target.approval.getEditReportAuth(template?.id),
       ]);
       if (!current()) return;
-      await store.fetchQuistevarHighRiskLevel(data);
+      await tenant.fetchQuistevarHighRiskLevel(data);
       if (!current()) return;
-      await store.fetchPerlondRiskData(data);
+      await tenant.fetchPerlondRiskData(data);
       if (!current()) return;
       runInAction(() =>
         this.applyLoad(data, perusal, {
@@ -93,73 +150,58 @@ export class ReportLoad {
       );
       if (template) {
         const storageForm = await customPlugins.CustomDynamicForm.addAdditionalDataIntoStorageForm({
-          storeId: store.storeId,
+          storeId: target.storeId,
           formId: template.id,
           form: template,
-          storageForm: structuredClone(store.storageForm),
+          storageForm: structuredClone(target.storageForm),
           entryPoint: 'perusal',
         });
-        if (current()) runInAction(() => (store.storageForm = storageForm));
+        if (current()) target.setStorageForm(storageForm);
       }
     } catch (e) {
       if (!current()) return;
       if (e instanceof Error && e.message === AUTH_FAILED) {
-        store.toastError(i18n.t('screen.taskCalendar.authFailed'), true);
+        this.toastError(i18n.t('screen.taskCalendar.authFailed'), true);
       } else {
         perform(e);
-        store.toastError();
+        this.toastError();
       }
     } finally {
-      if (current()) store.setLoading(false);
+      if (current()) target.setLoading(false);
     }
   }
 
-  /** The answers of one load, in one state change. */
+  /** The answers of one load, in one state change: the report, the tenants' data, the perusal and the tabs. */
   private applyLoad(data: ReportAnswer, perusal: string, loaded: Loaded): void {
-    const store = this.store;
-    const template = data.options?.form?.[data.form ?? ''];
-    store.canSetupPersonLiable = loaded.canSetupPersonLiable;
-    store.collaboratorNames = collaboratorNamesOf(data);
-    store.storeId = data.store ?? '';
-    store.parseDataToReport(data);
-    store.isEditMode = loaded.editRight;
-    store.todoItems = loaded.todoItems;
-    store.isViewAll = store.isEditMode || perusal !== '';
-    store.setPerusalState(perusal, data.addition, loaded.perusalData);
-    store.setDeductScores(data);
-    store.staffData = loaded.staffData;
-    store.dailySalaryAvailable = loaded.dailySalaryAvailable;
-    store.rewardPunishPersons = loaded.rewardPunishPersons;
-    store.personLiable = (data.addition?.custom_leader_audit_employee as Record<string, unknown> | undefined) ?? {};
-    store.isDisableReportShare = Boolean(template?.extend?.custom_disable_report_share);
-    store.segmentedControlValues = undefined;
-    store.segmentIndex = store.isViewAll ? 1 : 0;
-    store.initRedLineSegment();
+    const target = this.target;
+    target.showAnswer(data, loaded.todoItems, loaded.editRight);
+    target.tenantFeatures.applyLoaded(data, loaded);
+    target.approval.setPerusalState(perusal, data.addition, loaded.perusalData);
+    const viewAll = loaded.editRight || perusal !== '';
+    target.tabs.startOver(viewAll ? 1 : 0, viewAll);
   }
 
   /** The report's todos, when its template raises todos. */
   async fetchTodoItems(flag: boolean, id: string): Promise<ReportTodoList | undefined> {
     if (!flag) return undefined;
-    const answer = await this.store.deps.services.report.listWithOptions({ condition: { report: id } });
+    const answer = await this.deps.services.report.listWithOptions({ condition: { report: id } });
     return answer?.data ?? undefined;
   }
 
   async fetchPerusal(perusal: string): Promise<Perusal | undefined> {
     if (!perusal) return undefined;
-    const answer = await this.store.deps.services.perusal.get({ id: perusal });
+    const answer = await this.deps.services.perusal.get({ id: perusal });
     return answer?.data ?? undefined;
   }
 
   /** Marks the report read for the viewer; started, not awaited, and its failure changes nothing. */
   readReport(id: string): void {
-    this.store.deps.services.report
-      .readRequest({ id })
-      .catch((e: unknown) => trace('reportDetail', 'read mark failed', e));
+    this.deps.services.report.readRequest({ id }).catch((e: unknown) => trace('reportDetail', 'read mark failed', e));
   }
 
   /** The error alert: the title or "Failed to fetch data"; OK goes back when asked. */
   toastError(title?: string, goBack = false): void {
-    this.store.deps.overlays.Alert.error({
+    this.deps.overlays.Alert.error({
       title: title ?? i18n.t('screen.reportDetail.fetch_error_msg'),
       message: '',
       onOk: goBack ? () => rootNavigation.goBack() : undefined,
@@ -169,7 +211,7 @@ export class ReportLoad {
   /** The todo staff of a store's form; the report detail's own screens do not call it. */
   async fetchTodoStaffData(flag: boolean, store: string, formId: string): Promise<unknown[] | undefined> {
     if (!flag) return undefined;
-    const answer = await this.store.deps.services.role.getTodoStaffs({
+    const answer = await this.deps.services.role.getTodoStaffs({
       select: ['_id', 'name'],
       condition: { store, formId },
     });

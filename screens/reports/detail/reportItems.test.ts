@@ -5,7 +5,7 @@ import { putWholeEnglishInPlace } from '@test/wholeEnglish';
 import type { ReportTodoList } from '@core/services/reportService';
 import { recordedOverlays } from '@test/recordedOverlays';
 import type { ReportDetailStore } from './ReportDetailStore';
-import { initialTabValue, tabAfterRebuild, TabValue, type SegmentValue } from './reportItems';
+import { initialTabValue, isTypeOfImage, tabAfterRebuild, TabValue, type SegmentValue } from './reportItems';
 import { blockHeading, type HeadingContext } from './reportRows';
 import { fixtureAnswer, fixtureAnswers, fixtureItems } from './testing/reportFixtures';
 import { loadedReport } from './testing/reportStoreHarness';
@@ -24,7 +24,7 @@ const BANDS = {
     { name: 'B', min: 60, max: 90 },
   ],
 };
-const names = (store: ReportDetailStore) => store.items.map((item) => item.name);
+const names = (store: ReportDetailStore) => store.rows.items.map((item) => item.name);
 const item = (name: string): FormItem => fixtureItems().find((entry) => entry.name === name)!;
 const withFlags = (...flagged: string[]) => {
   const items = fixtureAnswers() as Record<string, Record<string, unknown>>;
@@ -45,10 +45,10 @@ describe('the first tab and which tabs exist', () => {
     [undefined, false, '', 'all'],
   ])('opened from %s (edit right %s, perusal "%s") selects %s', async (origin, editRight, perusal, tab) => {
     const store = await loadedReport(fixtureAnswer(), {}, { origin, editRight, perusal });
-    expect(store.segmentValue).toBe(tab);
-    expect(store.segmentIndex).toBe(store.getSegmentIndex(tab));
-    expect(store.isViewAll).toBe(tab === 'all');
-    expect(store.isViewRedLine).toBe(tab === 'redLineNum');
+    expect(store.tabs.segmentValue).toBe(tab);
+    expect(store.tabs.segmentIndex).toBe(store.tabs.getSegmentIndex(tab));
+    expect(store.tabs.isViewAll).toBe(tab === 'all');
+    expect(store.tabs.isViewRedLine).toBe(tab === 'redLineNum');
   });
 
   test('a local preview without origin opens on the default tab', () => {
@@ -70,18 +70,15 @@ describe('the first tab and which tabs exist', () => {
     ],
   ])('%s', async (_, more, labels) => {
     const store = await loadedReport(fixtureAnswer(more));
-    expect(store.segmentedControlValues).toEqual(labels);
+    expect(store.tabs.segmentedControlValues).toEqual(labels);
   });
 
   test('a position without a tab selects nothing', async () => {
     const store = await loadedReport(fixtureAnswer({ hideScore: true }));
-    store.handleSegmentChange(5);
-    expect([store.segmentValue, store.isViewAll, store.isViewRedLine, store.isViewFlagged]).toEqual([
-      '',
-      false,
-      false,
-      false,
-    ]);
+    store.tabs.handleSegmentChange(5);
+    expect([store.tabs.segmentValue, store.tabs.isViewAll, store.tabs.isViewRedLine, store.tabs.isViewFlagged]).toEqual(
+      ['', false, false, false],
+    );
   });
 });
 
@@ -127,38 +124,38 @@ describe('the items of each tab', () => {
 
   test("folding hides a block's items but not the block row, single-name paths included; unfolding shows them", async () => {
     const store = await loadedReport(fixtureAnswer(), {}, { origin: 'reportList' });
-    store.handleFoldedPress('A');
+    store.tabs.handleFoldedPress('A');
     expect(names(store)).toEqual(['A', 'B', 'heat', 'C', 'fridge', 'na', 'elsewhere']);
-    store.handleFoldedPress('C');
+    store.tabs.handleFoldedPress('C');
     expect(names(store)).toEqual(['A', 'B', 'heat', 'C']);
-    expect(store.computedBlockItem(item('C')).isFolded).toBe(true);
-    store.handleFoldedPress('A');
-    store.handleFoldedPress('C');
+    expect(store.rows.computedBlockItem(item('C')).isFolded).toBe(true);
+    store.tabs.handleFoldedPress('A');
+    store.tabs.handleFoldedPress('C');
     expect(names(store)).toHaveLength(11);
   });
 
   test('the red-line tab lists the lost red-line items and ignores folding; the flagged tab the flagged ones', async () => {
     const store = await loadedReport(fixtureAnswer({ items: withFlags('fridge') }), {}, { origin: 'submitReport' });
-    expect(store.segmentValue).toBe('flaggedNum');
+    expect(store.tabs.segmentValue).toBe('flaggedNum');
     expect(names(store)).toEqual(['fridge']);
-    store.handleSegmentChange(store.getSegmentIndex('redLineNum'));
-    store.handleFoldedPress('A');
+    store.tabs.handleSegmentChange(store.tabs.getSegmentIndex('redLineNum'));
+    store.tabs.handleFoldedPress('A');
     expect(names(store)).toEqual(['red']);
   });
 
   test('images for the viewer: every medium once, captions for images only', async () => {
     const store = await loadedReport(fixtureAnswer());
-    const { allImages, contents } = store.computedAllImages;
+    const { allImages, contents } = store.rows.computedAllImages;
     expect(allImages.map((media) => media.path)).toEqual(['p1', 'v1']);
     expect(contents).toEqual(['Fridge (20/20)']);
-    expect([store.isTypeOfImage('capture'), store.isTypeOfImage('video')]).toEqual([true, false]);
+    expect([isTypeOfImage('capture'), isTypeOfImage('video')]).toEqual([true, false]);
   });
 
   test('without a report there are no items and the rows are empty', async () => {
     const { reportStoreOf } = await import('./testing/reportStoreHarness');
     const { store } = reportStoreOf();
-    expect(store.items).toEqual([]);
-    expect(store.computedSubjectItem(item('red'))).toEqual({});
+    expect(store.rows.items).toEqual([]);
+    expect(store.rows.computedSubjectItem(item('red'))).toEqual({});
   });
 });
 
@@ -195,8 +192,8 @@ describe('row texts', () => {
     const store = await loadedReport(fixtureAnswer(more, { ...BANDS, ...extend }), { todos });
     const row =
       item(name).type === 'VeltranoSubBlock'
-        ? store.computedSubBlockItem(item(name))
-        : store.computedBlockItem(item(name));
+        ? store.rows.computedSubBlockItem(item(name))
+        : store.rows.computedBlockItem(item(name));
     expect(row.description).toBe(text);
     expect(row.blockIcon).toBe(item(name).type === 'VeltranoBlock' ? 'grid' : '');
   });
@@ -233,7 +230,7 @@ describe('row texts', () => {
     ['hidden scores', 'red', { hideScore: true }, { content: 'Wiped' }],
   ])('row of %s', async (_, name, more, expected) => {
     const store = await loadedReport(fixtureAnswer(more));
-    expect(store.computedSubjectItem(item(name))).toMatchObject(expected);
+    expect(store.rows.computedSubjectItem(item(name))).toMatchObject(expected);
   });
 
   test('an item row carries its todo with names, review setting, action plan and double deduction', async () => {
@@ -268,7 +265,7 @@ describe('row texts', () => {
     answer.options!.form!['form-1'].items = template;
     answer.addition = { custom_person_liable: { red: [{ name: 'Ann' }, { name: 'Bo' }] } };
     const store = await loadedReport(answer, { todos: list });
-    expect(store.computedSubjectItem(template.find((entry) => entry.name === 'red')!)).toMatchObject({
+    expect(store.rows.computedSubjectItem(template.find((entry) => entry.name === 'red')!)).toMatchObject({
       todoItemId: 't9',
       doneUserName: 'Dan',
       reviewStaffName: 'Rae',
@@ -290,7 +287,7 @@ describe('row texts', () => {
       ],
     };
     const store = await loadedReport(fixtureAnswer({}, { custom_extract_todo: true }), { todos: list });
-    expect(store.computedQuorraTodoReasons(item('red'))).toBe(reasons);
-    expect(store.computedQuorraTodoReasons(item('opt'))).toBeUndefined();
+    expect(store.rows.computedQuorraTodoReasons(item('red'))).toBe(reasons);
+    expect(store.rows.computedQuorraTodoReasons(item('opt'))).toBeUndefined();
   });
 });

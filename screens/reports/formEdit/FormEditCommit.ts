@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
-import type { ItemMedia } from '@checkdata/model';
+import { action, makeObservable, observable } from 'mobx';
+import type { FormItem, ItemMedia, StorageForm } from '@checkdata/model';
 import { isUploadFile } from '@checkdata/submit/files';
 import {
   checkSingleCustomCommentValidator,
@@ -13,9 +13,13 @@ import { log, trace } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
+import type { EditHistoryEntry, ItemCommitBody } from '@core/services/reportService';
+import type { ScreenDeps } from '@core/stores/screenStore';
 import { isRecord } from '@core/utils/records';
+import type { BlankStore } from '@custom/blankForm/BlankStore';
+import type { ReportDetail } from '../detail/reportModel';
 import { buildCommitBody } from './commitBody';
-import type { EditedResult, FormEditResult, FormEditStore } from './FormEditStore';
+import type { EditedResult, FormEditResult } from './editResult';
 import {
   answerMissingKey,
   isBlankEmpty,
@@ -24,7 +28,14 @@ import {
   type UpdateReportDetailTypeValue,
 } from './formEditRules';
 import { HistoryGenerator, type ComparedResult } from './HistoryGenerator';
-import { isTodoActionComplete, lacksHeadquartersRole, todoActionEntry, type TodoAddition } from './todoData';
+import {
+  isTodoActionComplete,
+  lacksHeadquartersRole,
+  todoActionEntry,
+  type TodoAction,
+  type TodoAddition,
+  type TodoPluginData,
+} from './todoData';
 
 /** Server refusals the editor tells apart by their text. */
 const ALREADY_FINISHED = 'Already finished';
@@ -33,10 +44,35 @@ const NS = 'store:formEdit';
 
 type Bag = Record<string, unknown>;
 
-/** What the commit needs besides the store: the upload and the key maker. */
+/** What the commit needs besides the edit: the upload and the key maker. */
 export interface FormEditUploadTools {
   uploadFile: typeof upload;
   makeKey: () => string;
+}
+
+/** What the commit reads of the edit and its panels, and what it keeps of the uploads. */
+export interface CommitSource {
+  readonly report: ReportDetail | undefined;
+  readonly formItem: FormItem | undefined;
+  readonly reportItem: EditedResult | undefined;
+  /** The result as loaded, which the change history compares with. */
+  readonly loadedItem: EditedResult | undefined;
+  readonly storageForm: StorageForm | undefined;
+  readonly perusalId: string;
+  readonly reportEdit: boolean;
+  readonly error: string;
+  readonly itemKey: string;
+  readonly itemSelectedReason: string[];
+  readonly customInputStore: BlankStore | undefined;
+  isLoseScore(): boolean;
+  checkItemAction(): boolean;
+  keepImages(images: ItemMedia[]): void;
+  readonly panels: {
+    readonly todoPluginData: TodoPluginData | undefined;
+    readonly todoActionData: TodoAction | undefined;
+    readonly todoActionChanges: Partial<TodoAction>;
+  };
+  readonly write: { afterUpdateItem(): Promise<void> };
 }
 
 /**
@@ -44,38 +80,54 @@ export interface FormEditUploadTools {
  * a report edit: the upload of local media, the change history and the answer to the opener.
  */
 export class FormEditCommit {
+  /** A commit is under way: the screen shows the upload overlay. */
+  spinning = false;
+
   constructor(
-    private readonly store: FormEditStore,
+    private readonly source: CommitSource,
+    private readonly deps: Pick<ScreenDeps, 'root' | 'services' | 'overlays' | 'clock'>,
     private readonly tools: FormEditUploadTools,
-  ) {}
+  ) {
+    makeObservable<FormEditCommit, 'source' | 'deps' | 'tools'>(this, {
+      spinning: observable,
+      source: false,
+      deps: false,
+      tools: false,
+      setSpinning: action,
+    });
+  }
+
+  setSpinning(value: boolean): void {
+    this.spinning = value;
+  }
 
   private headquartersMessage(): string | undefined {
-    const store = this.store;
+    const source = this.source;
     if (
-      store.isLoseScore() &&
-      store.storageForm?.extend?.custom_extract_todo &&
-      lacksHeadquartersRole(store.todoPluginData)
+      source.isLoseScore() &&
+      source.storageForm?.extend?.custom_extract_todo &&
+      lacksHeadquartersRole(source.panels.todoPluginData)
     )
       return i18n.t('screen.form.headquarters_must_choose_role');
     return undefined;
   }
 
   private reasonMessage(): string | undefined {
-    const store = this.store;
-    const reasons = store.formItem?.extend?.custom_detailed_reason;
-    if (store.isLoseScore() && Array.isArray(reasons) && reasons.length > 0 && store.itemSelectedReason.length === 0)
+    const source = this.source;
+    const reasons = source.formItem?.extend?.custom_detailed_reason;
+    if (source.isLoseScore() && Array.isArray(reasons) && reasons.length > 0 && source.itemSelectedReason.length === 0)
       return i18n.t('screen.form.lose_score_must_select_reason');
     return undefined;
   }
 
   checkItemData(): string | undefined {
-    const store = this.store;
+    const source = this.source;
     const message = this.headquartersMessage() ?? this.reasonMessage();
     if (message) return message;
     if (
-      store.reportItem?.action === 'unpass' &&
-      store.formItem?.extend?.custom_todo_action &&
-      !isTodoActionComplete(store.todoActionData)
+      source.reportItem?.action === 'unpass' &&
+      source.formItem?.extend?.custom_todo_action &&
+      !isTodoActionComplete(source.panels.todoActionData)
     )
       return i18n.t('screen.form.complete_todo_action');
     return undefined;
@@ -83,10 +135,10 @@ export class FormEditCommit {
 
   /** Leaves unless the item may not be left as it is; the back press is always consumed. */
   handleBackAction(): boolean {
-    const message = this.store.checkItemData();
+    const message = this.checkItemData();
     if (message) {
       log.info('FormEditScreen', `Check item data error: ${message}`);
-      this.store.deps.overlays.Toast.error({ text: message });
+      this.deps.overlays.Toast.error({ text: message });
       return true;
     }
     rootNavigation.goBack();
@@ -94,14 +146,14 @@ export class FormEditCommit {
   }
 
   private answerMissingMessage(): string | undefined {
-    const key = answerMissingKey(this.store.formItem?.type, this.store.checkItemAction());
+    const key = answerMissingKey(this.source.formItem?.type, this.source.checkItemAction());
     return key ? i18n.t(key) : undefined;
   }
 
   private reportEditMessage(): string | undefined {
-    const store = this.store;
-    const form = store.storageForm;
-    if (!store.reportEdit || !form) return undefined;
+    const source = this.source;
+    const form = source.storageForm;
+    if (!source.reportEdit || !form) return undefined;
     for (const check of [
       checkSingleCustomInputPlugin,
       checkSingleCustomImageValidator,
@@ -109,16 +161,16 @@ export class FormEditCommit {
       checkSingleCustomExtractTodoValidator,
       checkSingleTextAreaMinLength,
     ]) {
-      const tip = check(form, store.itemKey);
+      const tip = check(form, source.itemKey);
       if (tip) return tip;
     }
     return undefined;
   }
 
   async onSubmit(): Promise<void> {
-    const store = this.store;
-    const { Toast } = store.deps.overlays;
-    const message = store.error || this.headquartersMessage() || this.reasonMessage() || this.reportEditMessage();
+    const source = this.source;
+    const { Toast } = this.deps.overlays;
+    const message = source.error || this.headquartersMessage() || this.reasonMessage() || this.reportEditMessage();
     if (message) {
       Toast.error({ text: message });
       return;
@@ -129,9 +181,9 @@ export class FormEditCommit {
       Toast.error({ text: missing });
       return;
     }
-    await store.afterUpdateItem();
-    await store.perusalOrModifyCommit({
-      type: store.reportEdit ? UpdateReportDetailType.INSPECTION : UpdateReportDetailType.PERUSAL,
+    await source.write.afterUpdateItem();
+    await this.perusalOrModifyCommit({
+      type: source.reportEdit ? UpdateReportDetailType.INSPECTION : UpdateReportDetailType.PERUSAL,
     });
   }
 
@@ -161,32 +213,38 @@ export class FormEditCommit {
   }
 
   private keepUploaded(all: ItemMedia[], done: ItemMedia[]): void {
-    const store = this.store;
-    runInAction(() => {
-      if (store.reportItem) store.reportItem = { ...store.reportItem, images: [...done, ...all.slice(done.length)] };
-    });
+    this.source.keepImages([...done, ...all.slice(done.length)]);
   }
 
-  async commit(type: UpdateReportDetailTypeValue): Promise<void> {
-    const store = this.store;
-    const { Alert, Toast } = store.deps.overlays;
-    const { report, formItem, reportItem, storageForm } = store;
+  async perusalOrModifyCommit({ type }: { type: UpdateReportDetailTypeValue }): Promise<void> {
+    this.setSpinning(true);
+    try {
+      await this.commit(type);
+    } finally {
+      this.setSpinning(false);
+    }
+  }
+
+  private async commit(type: UpdateReportDetailTypeValue): Promise<void> {
+    const source = this.source;
+    const { Alert, Toast } = this.deps.overlays;
+    const { report, formItem, reportItem, storageForm } = source;
     if (!report || !formItem || !reportItem || !storageForm) return;
-    if (type === UpdateReportDetailType.PERUSAL && !store.perusalId) return;
-    if (type === UpdateReportDetailType.INSPECTION && !store.reportEdit) return;
+    if (type === UpdateReportDetailType.PERUSAL && !source.perusalId) return;
+    if (type === UpdateReportDetailType.INSPECTION && !source.reportEdit) return;
     let images: ItemMedia[];
     try {
-      images = await store.uploadImages(reportItem.images ?? []);
+      images = await this.uploadImages(reportItem.images ?? []);
     } catch (e) {
       Toast.error({ text: i18n.t('screen.form.picture_upload_err') });
       perform(e);
       return;
     }
-    const edited: EditedResult = reportItem.images ? { ...store.reportItem, images } : { ...store.reportItem };
-    runInAction(() => (store.reportItem = edited));
+    if (reportItem.images) source.keepImages(images);
+    const edited: EditedResult = { ...source.reportItem };
     const [history, changed] = new HistoryGenerator(
       formItem,
-      (store.loadedItem ?? {}) as ComparedResult,
+      (source.loadedItem ?? {}) as ComparedResult,
       edited as ComparedResult,
     ).do();
     const body = buildCommitBody({
@@ -198,15 +256,15 @@ export class FormEditCommit {
       history: changed ? this.historyEntry(type, history) : undefined,
     });
     const reportId = report._id;
-    const base = { id: reportId, data: body as unknown as Bag, itemKey: formItem.name, updateAt: report.updateAt };
+    const base: ItemCommitBody = { id: reportId, data: body, itemKey: formItem.name, updateAt: report.updateAt };
     try {
-      const service = store.deps.services;
+      const service = this.deps.services;
       const answer =
         type === UpdateReportDetailType.PERUSAL
-          ? await service.perusal.commit({ perusal: store.perusalId, ...base })
+          ? await service.perusal.commit({ perusal: source.perusalId, ...base })
           : await service.report.update(base);
       if (answer?.data) {
-        const result: FormEditResult = { refresh: true, reportId, perusalId: store.perusalId };
+        const result: FormEditResult = { refresh: true, reportId, perusalId: source.perusalId };
         rootNavigation.goBack(result);
       }
     } catch (e) {
@@ -219,42 +277,45 @@ export class FormEditCommit {
 
   /** The report's addition as committed: the blank-form cells and a changed action plan. */
   private commitAddition(): Bag {
-    const store = this.store;
-    const addition: Bag = { ...store.report?.addition };
-    const blank = store.customInputStore;
-    const key = store.itemKey;
+    const source = this.source;
+    const addition: Bag = { ...source.report?.addition };
+    const blank = source.customInputStore;
+    const key = source.itemKey;
     if (blank?.resultType) {
       const map: Bag = isRecord(addition[blank.resultType]) ? { ...(addition[blank.resultType] as Bag) } : {};
       if (isBlankEmpty(blank.cellData)) delete map[key];
       else map[key] = { ...blank.cellData };
       addition[blank.resultType] = map;
     }
-    const changes = store.todoActionChanges;
-    if (Object.keys(changes).length > 0 && store.todoActionData && store.isLoseScore()) {
+    const { todoActionChanges: changes, todoActionData } = source.panels;
+    if (Object.keys(changes).length > 0 && todoActionData && source.isLoseScore()) {
       const todos: Bag = isRecord(addition.custom_extract_todo) ? { ...(addition.custom_extract_todo as Bag) } : {};
-      const entry: TodoAddition = todoActionEntry(todos[key], store.todoActionData, changes);
+      const entry: TodoAddition = todoActionEntry(todos[key], todoActionData, changes);
       todos[key] = entry;
       addition.custom_extract_todo = todos;
     }
     return addition;
   }
 
-  private historyEntry(type: UpdateReportDetailTypeValue, history: ReturnType<HistoryGenerator['do']>[0]): Bag {
-    const store = this.store;
-    const user = store.deps.root.userInfo;
-    const entry: Bag = {
+  private historyEntry(
+    type: UpdateReportDetailTypeValue,
+    history: ReturnType<HistoryGenerator['do']>[0],
+  ): EditHistoryEntry {
+    const source = this.source;
+    const user = this.deps.root.userInfo;
+    const entry: EditHistoryEntry = {
       type,
       userName: user?.name || i18n.t('screen.form.unknow_user'),
-      form: store.storageForm?._id,
-      name: store.itemKey,
-      report: store.report?._id,
+      form: source.storageForm?._id,
+      name: source.itemKey,
+      report: source.report?._id,
       user: user?._id,
-      date: new Date(store.deps.clock.now()).toISOString(),
+      date: new Date(this.deps.clock.now()).toISOString(),
       content: history.content,
       orginalData: history.orginalData,
       newData: history.newData,
     };
-    if (type === UpdateReportDetailType.PERUSAL) entry.perusal = store.perusalId;
+    if (type === UpdateReportDetailType.PERUSAL) entry.perusal = source.perusalId;
     trace(NS, 'history', entry.content);
     return entry;
   }

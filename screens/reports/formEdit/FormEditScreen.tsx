@@ -43,6 +43,7 @@ function onBlankChange(item: FormItem, value: string, action: string, store: Ret
 
 const PluginPanels = observer(function PluginPanels({ item, params }: { item: FormItem; params: FormEditParams }) {
   const store = useFormEditStore();
+  const { panels } = store;
   const recheck = useRecheck();
   const storageForm = store.storageForm;
   const stored = storageForm?.items[item.name];
@@ -71,7 +72,7 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
           storageFormItem={stored}
           selectedReasons={store.itemSelectedReason}
           disabled={recheck}
-          onSelected={(keys) => store.handleCustomDetailedReasonChange(keys)}
+          onSelected={(keys) => panels.handleCustomDetailedReasonChange(keys)}
         />
       ) : null}
       {item.type === NodeKind.Input ? <TextEditor item={item} lines={1} /> : null}
@@ -84,23 +85,23 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
         <customPlugins.CustomExtractTodoUI
           itemData={data ?? params.reportItem}
           // The report's stored todo, converted for the panel: members it was never saved with stay absent.
-          pluginData={store.todoPluginData as ExtractTodoData | undefined}
+          pluginData={panels.todoPluginData as ExtractTodoData | undefined}
           formExtend={extend}
           storageFormItem={stored ?? item}
           todoItem={params.todoItem}
           isPerusal={store.isPerusal}
           queryStoreId={storageForm?.storeId}
           queryFormId={storageForm?.formId}
-          onPluginConfirm={(value) => store.handleTodoPluginChange(value)}
+          onPluginConfirm={(value) => panels.handleTodoPluginChange(value)}
         />
       ) : null}
       {extend.custom_person_liable && score ? (
         <Card>
           <customPlugins.CustomPersonLiableUI
             currentStore={store.report?.store}
-            selectPersonLiable={store.personLiables}
+            selectPersonLiable={panels.personLiables}
             formExtend={extend}
-            onPluginConfirm={(persons) => store.handlePersonLiableChange(persons)}
+            onPluginConfirm={(persons) => panels.handlePersonLiableChange(persons)}
           />
           <customPlugins.CustomRelateCourseUI
             storeId={storageForm?.storeId}
@@ -109,8 +110,8 @@ const PluginPanels = observer(function PluginPanels({ item, params }: { item: Fo
             formExtend={extend}
             itemExtend={item.extend as Bag | undefined}
             itemDependencies={(item as { dependencies?: Bag }).dependencies}
-            pluginCourse={store.pluginCourse}
-            onChange={(course) => store.handleCoursePluginChange(course)}
+            pluginCourse={panels.pluginCourse}
+            onChange={(course) => panels.handleCoursePluginChange(course)}
           />
         </Card>
       ) : null}
@@ -125,7 +126,7 @@ const FormEdit = observer(function FormEdit({ params }: { params: FormEditParams
   useEffect(() => {
     store.setStoreData({ report, formItem, reportItem, perusalId, storageForm, reportEdit, todoItem });
   }, [store, report, formItem, reportItem, perusalId, storageForm, reportEdit, todoItem]);
-  usePreventAndroidBack(useCallback(() => store.handleBackAction(), [store]));
+  usePreventAndroidBack(useCallback(() => store.commit.handleBackAction(), [store]));
   const item = store.formItem;
   const commits = store.isPerusal || store.reportEdit;
   return (
@@ -133,15 +134,15 @@ const FormEdit = observer(function FormEdit({ params }: { params: FormEditParams
       <Header
         theme="white"
         backable
-        onBack={() => store.handleBackAction()}
+        onBack={() => store.commit.handleBackAction()}
         title={item?.description || item?.title || ''}
       >
         <Header.Right prefix="white">
           {commits ? (
             <HeaderIconButton
-              onPress={() => void store.onSubmit()}
+              onPress={() => void store.commit.onSubmit()}
               label={t('screen.formEdit.commit')}
-              disabled={store.spinning}
+              disabled={store.commit.spinning}
               testID="edit-commit"
             >
               <Icon name="checkmark-circle" size={scaleSize(24)} color={colors.PRIMARY_TEXT_COLOR} />
@@ -166,7 +167,7 @@ const FormEdit = observer(function FormEdit({ params }: { params: FormEditParams
           )
         ) : null}
       </ScrollView>
-      <Modal transparent visible={store.spinning} animationType="fade">
+      <Modal transparent visible={store.commit.spinning} animationType="fade">
         <View style={styles.spinning} aria-live="polite" testID="edit-uploading">
           <View style={styles.spinningBox}>
             <ActivityIndicator color={colors.white} />

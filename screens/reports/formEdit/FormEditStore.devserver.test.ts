@@ -50,7 +50,7 @@ describe('item commits against the local back end', () => {
     // Someone else saves first.
     const first = await perusalEditor();
     first.onComment('Two forks missing');
-    await first.onSubmit();
+    await first.commit.onSubmit();
     expect(goBack).toHaveBeenLastCalledWith({
       refresh: true,
       reportId: reportIds.readingReport,
@@ -60,7 +60,7 @@ describe('item commits against the local back end', () => {
     expect(stored().editHistory).toHaveLength(1);
 
     goBack.mockClear();
-    await stale.onSubmit();
+    await stale.commit.onSubmit();
     expect(live.overlays.alerts.map((alert) => alert.title)).toEqual([
       'The report has been modified by another user. Please refresh the page and try again.',
     ]);
@@ -71,7 +71,7 @@ describe('item commits against the local back end', () => {
     await perusalService.finish(reportIds.readingPerusal, undefined, '');
     const late = await perusalEditor();
     late.onCheck('unpass');
-    await late.onSubmit();
+    await late.commit.onSubmit();
     expect(live.overlays.alerts.map((alert) => alert.title).at(-1)).toBe('The report is finished by other');
     expect(goBack).not.toHaveBeenCalled();
     expect(perform).not.toHaveBeenCalled();

@@ -52,7 +52,7 @@ describe('the commit body', () => {
   test('the edited item merged, its ancestors and the total recomputed, with the history entry', async () => {
     const { store, sent, goBack } = editorOf('wiped');
     store.onCheck('unpass');
-    await store.onSubmit();
+    await store.commit.onSubmit();
     const body = sent();
     expect(body).toMatchObject({ id: 'report-1', itemKey: 'wiped', updateAt: UPDATE_AT });
     const items = body.data.items as Record<string, Bag>;
@@ -85,13 +85,13 @@ describe('the commit body', () => {
   test('an opener without a stored form (a submitted report) still commits from the report', async () => {
     const { store, update } = editorOf('wiped', { storageForm: { formId: '' } as never });
     store.onCheck('unpass');
-    await store.onSubmit();
+    await store.commit.onSubmit();
     expect(update).toHaveBeenCalledTimes(1);
   });
 
   test('nothing changed sends no history; a perusal commit names its perusal', async () => {
     const { store, commit, sent } = editorOf('bins', { reportEdit: false, perusalId: 'p-1' });
-    await store.onSubmit();
+    await store.commit.onSubmit();
     expect(commit).toHaveBeenCalledTimes(1);
     expect(sent()).toMatchObject({ perusal: 'p-1', id: 'report-1', itemKey: 'bins' });
     expect(sent().data).not.toHaveProperty('addEditHistory');
@@ -100,7 +100,7 @@ describe('the commit body', () => {
   test('with block weights the score and the total percentage are the weighted total', async () => {
     const { store, sent } = editorOf('bins', {}, { custom_form_block_weight: true });
     store.onCheck('unpass');
-    await store.onSubmit();
+    await store.commit.onSubmit();
     const total = (sent().data.items as Record<string, Bag>).total;
     // Hall 30/40 (75 %) weighs 0.75, yard 0/10 weighs 0.25.
     expect(sent().data.score).toBe(56.25);
@@ -117,7 +117,7 @@ test('marking a text item NA commits the report with its scores as they were', a
   const { store, sent } = editorOf('remark', { report });
   const before = { ...store.storageForm!.total };
   store.onTextInput('na');
-  await store.onSubmit();
+  await store.commit.onSubmit();
   const items = sent().data.items as Record<string, Bag>;
   expect(items.remark).toEqual({ action: 'text', value: 'NA' });
   expect(items.total).toMatchObject({
@@ -133,16 +133,16 @@ test('marking a text item NA commits the report with its scores as they were', a
 describe('the todo action', () => {
   test('starts from the report todo, fills the role name and commits only what the user changed', async () => {
     const { store, sent } = editorOf('plan');
-    expect(store.todoActionData).toEqual({
+    expect(store.panels.todoActionData).toEqual({
       action: 'Wash menus',
       checkMethod: 'Look',
       reviewerRole: { _id: 'role-1', name: '' },
       promiseTime: '2026-03-05',
     });
-    await store.fetchRoles();
-    expect(store.todoActionData?.reviewerRole).toEqual({ _id: 'role-1', name: 'Area lead' });
-    store.handleTodoActionChange({ checkMethod: 'Photo of the menus' });
-    await store.onSubmit();
+    await store.panels.fetchRoles();
+    expect(store.panels.todoActionData?.reviewerRole).toEqual({ _id: 'role-1', name: 'Area lead' });
+    store.panels.handleTodoActionChange({ checkMethod: 'Photo of the menus' });
+    await store.commit.onSubmit();
     expect((sent().data.addition as Bag).custom_extract_todo).toEqual({
       plan: {
         todoType: 'action',
@@ -158,11 +158,11 @@ describe('the todo action', () => {
     const report = editReport();
     report.addition = {};
     const { store, update, goBack } = editorOf('plan', { report });
-    expect(store.todoActionData).toEqual({ promiseTime: '2026-03-04' });
-    store.handleBackAction();
+    expect(store.panels.todoActionData).toEqual({ promiseTime: '2026-03-04' });
+    store.commit.handleBackAction();
     expect(overlays.toasts).toEqual(['Please enter the complete action plan']);
     expect(goBack).not.toHaveBeenCalled();
-    await store.onSubmit();
+    await store.commit.onSubmit();
     expect(update).toHaveBeenCalledTimes(1);
   });
 
@@ -175,11 +175,11 @@ describe('the todo action', () => {
     };
     const { store, update } = editorOf('wiped', { report });
     store.onCheck('unpass');
-    expect(store.checkItemData()).toBeUndefined();
-    await store.onSubmit();
+    expect(store.commit.checkItemData()).toBeUndefined();
+    await store.commit.onSubmit();
     expect(update).toHaveBeenCalledTimes(1);
-    store.handleTodoPluginChange({ ...store.todoPluginData!, assignRoles: [] });
-    await store.onSubmit();
+    store.panels.handleTodoPluginChange({ ...store.panels.todoPluginData!, assignRoles: [] });
+    await store.commit.onSubmit();
     expect(overlays.toasts).toEqual(["Headquarters's todo must choose one role"]);
   });
 });
@@ -200,13 +200,13 @@ describe("the item's rules at a commit of a report edit", () => {
         const { store, update } = editorOf('wiped', { report: ruled({ custom_require_comment: '1' }) });
         store.onCheck('unpass');
         store.onComment('');
-        await store.onSubmit();
+        await store.commit.onSubmit();
         const tip = i18n.t('screen.formList.custom_require_comment_tip');
         expect(tip).not.toBe('');
         expect(overlays.toasts).toEqual([tip]);
         expect(update).not.toHaveBeenCalled();
         store.onComment('Crumbs left');
-        await store.onSubmit();
+        await store.commit.onSubmit();
         expect(update).toHaveBeenCalledTimes(1);
       } finally {
         i18n.locale = 'en';
@@ -225,7 +225,7 @@ describe('answers', () => {
     expect(store.reportItem?.action).toBe('input:abc');
     store.onInputScore('na', '0');
     expect(store.error).toBe('Please enter a valid number');
-    await store.onSubmit();
+    await store.commit.onSubmit();
     expect(overlays.toasts).toEqual(['Please enter a valid number']);
     expect(commit).not.toHaveBeenCalled();
     store.onInputScore('input:7', '7');
@@ -284,13 +284,13 @@ describe('uploads', () => {
       { type: 'image', path: '/c.jpg' },
     ]);
     uploadFile.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('offline'));
-    await store.onSubmit();
+    await store.commit.onSubmit();
     expect(update).not.toHaveBeenCalled();
     expect(overlays.toasts).toEqual(['Failed to upload']);
     expect(perform).toHaveBeenCalledTimes(1);
-    expect(store.spinning).toBe(false);
+    expect(store.commit.spinning).toBe(false);
     uploadFile.mockClear();
-    await store.onSubmit();
+    await store.commit.onSubmit();
     expect(uploadFile.mock.calls.map(([options]) => options.path)).toEqual(['/b.jpg', '/c.jpg']);
     expect((sent().data.items as Record<string, Bag>).bins.images).toEqual([
       { type: 'image', path: 'new/1' },

@@ -7,31 +7,27 @@ import {
   type StorageForm,
   type StorageFormItem,
 } from '@checkdata/model';
+import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { i18n } from '@core/i18n/i18n';
 import { upload } from '@core/oss/oss';
 import { generateFileKey } from '@core/utils';
 import { isRecord } from '@core/utils/records';
-import type { RoleRecord } from '@core/services/roleService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import type { BlankStore } from '@custom/blankForm/BlankStore';
 import type { TodoDates } from '@custom/extractTodo/FormatDateTime';
-import type { CourseChoice } from '@custom/personLiable/CustomRelateCourseUI';
-import type { PersonLiable } from '@custom/personLiable/CustomPersonLiableUI';
-import { laterSteps } from '../detail/laterSteps';
+import { customPlugins } from '@custom/plugins';
 import type { ReportDetail } from '../detail/reportModel';
+import type { EditedResult } from './editResult';
 import { FormEditCommit } from './FormEditCommit';
-import { FormEditLoad } from './FormEditLoad';
-import type { UpdateReportDetailTypeValue } from './formEditRules';
+import { blankStoreOf, storageFormOf } from './FormEditLoad';
+import { FormEditPanels } from './FormEditPanels';
 import { FormEditWrite } from './FormEditWrite';
 import { associatedScore, scoreInputChange } from './scoreInput';
-import { convertToAddition, HOUR, todoDateTime, type TodoAction, type TodoPluginData } from './todoData';
 
 /** The most media one report item holds. */
 export const MAX_IMAGE_COUNT = 40;
 
 type Bag = Record<string, unknown>;
-/** The edited result: an item, text or user answer. */
-export type EditedResult = Omit<AnyItemData, 'action'> & { action?: string; addition?: Bag; [member: string]: unknown };
 
 export interface FormEditParams {
   report?: ReportDetail;
@@ -44,13 +40,6 @@ export interface FormEditParams {
   reportEdit?: boolean;
 }
 
-/** What the screen answers its opener after a commit. */
-export interface FormEditResult {
-  refresh: boolean;
-  reportId: string;
-  perusalId: string;
-}
-
 export type FormEditDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'> & {
   uploadFile?: typeof upload;
   makeKey?: () => string;
@@ -59,9 +48,10 @@ export type FormEditDeps = Pick<ScreenDeps, 'root' | 'device' | 'services' | 'ov
 /**
  * One item of a report while it is changed: in perusal and report-edit modes on a storage form
  * built from the report and committed with the report's `updateAt`, in local mode straight into
- * the inspection stored on the device. The store holds the edit and the answering; the filling
- * from the opener's parameters is `FormEditLoad`, the writing into the storage form
- * `FormEditWrite`, the checks and the commit `FormEditCommit`.
+ * the inspection stored on the device. The store holds the edit, its filling from the opener's
+ * parameters (with `FormEditLoad.ts`) and the answering; its parts hold their own state: the
+ * plug-in panels (`panels`), the writing into the storage form (`write`), the checks and the
+ * commit (`commit`).
  */
 export class FormEditStore {
   formItem: FormItem | undefined = undefined;
@@ -71,31 +61,22 @@ export class FormEditStore {
   error = '';
   reportEdit = false;
   storageForm: StorageForm | undefined = undefined;
-  todoPluginData: TodoPluginData | undefined = undefined;
-  todoActionData: TodoAction | undefined = undefined;
-  detailReasonData: string[] = [];
-  personLiables: PersonLiable[] | undefined = undefined;
-  pluginCourse: CourseChoice | undefined = undefined;
   isInit = true;
-  spinning = false;
   customInputStore: BlankStore | undefined = undefined;
-  /** The tenant's roles for the reviewer-role picker. */
-  rolesData: RoleRecord[] = [];
   /** The result as loaded, which the change history compares with. */
   loadedItem: EditedResult | undefined = undefined;
-  /** The parts of the action plan the user changed. */
-  todoActionChanges: Partial<TodoAction> = {};
-  readonly deps: Omit<FormEditDeps, 'uploadFile' | 'makeKey'>;
-  private readonly load: FormEditLoad;
-  private readonly write: FormEditWrite;
-  private readonly committer: FormEditCommit;
+
+  readonly panels: FormEditPanels;
+  readonly write: FormEditWrite;
+  readonly commit: FormEditCommit;
+  private readonly deps: Omit<FormEditDeps, 'uploadFile' | 'makeKey'>;
 
   constructor({ uploadFile = upload, makeKey = () => generateFileKey(), ...deps }: FormEditDeps) {
     this.deps = deps;
-    this.load = new FormEditLoad(this);
-    this.write = new FormEditWrite(this);
-    this.committer = new FormEditCommit(this, { uploadFile, makeKey });
-    makeObservable(this, {
+    this.panels = new FormEditPanels(this, deps);
+    this.write = new FormEditWrite(this, deps);
+    this.commit = new FormEditCommit(this, deps, { uploadFile, makeKey });
+    makeObservable<FormEditStore, 'deps'>(this, {
       formItem: observable.ref,
       reportItem: observable.ref,
       report: observable.ref,
@@ -103,15 +84,9 @@ export class FormEditStore {
       error: observable,
       reportEdit: observable,
       storageForm: observable.ref,
-      todoPluginData: observable.ref,
-      todoActionData: observable.ref,
-      detailReasonData: observable.ref,
-      personLiables: observable.ref,
-      pluginCourse: observable.ref,
       isInit: observable,
-      spinning: observable,
       customInputStore: observable.ref,
-      rolesData: observable.ref,
+      deps: false,
       isScoreAutoFilled: computed,
       itemSelectedReason: computed,
       isPerusal: computed,
@@ -119,12 +94,7 @@ export class FormEditStore {
       handleReportItemChange: action,
       onInputScore: action,
       handleAssociateReportChange: action,
-      handleCustomDetailedReasonChange: action,
-      handleTodoPluginChange: action,
-      handleTodoActionChange: action,
-      handlePersonLiableChange: action,
-      handleCoursePluginChange: action,
-      setSpinning: action,
+      keepImages: action,
     });
   }
 
@@ -157,7 +127,8 @@ export class FormEditStore {
     return isRecord(maps) ? maps[this.itemKey] : undefined;
   }
 
-  private setAdditionEntry(map: string, value: unknown): void {
+  /** Keeps the item's entry of one of the report addition's maps. */
+  setAdditionEntry(map: string, value: unknown): void {
     if (!this.report) return;
     const addition = (this.report.addition ??= {});
     const current = addition[map];
@@ -166,28 +137,33 @@ export class FormEditStore {
     addition[map] = entries;
   }
 
-  private get tenantSettings(): Bag {
-    return (this.deps.root.userInfo?.tenantSettings as Bag | undefined) ?? {};
-  }
-
   get storedItem(): StorageFormItem | undefined {
     return this.storageForm?.items[this.itemKey];
   }
 
-  // ---- loading (FormEditLoad) ----------------------------------------------------------------
-
+  /** Fills the edit from the opener's parameters, and the panels from the report's addition. */
   setStoreData(params: FormEditParams): void {
-    this.load.setStoreData(params);
-  }
-
-  /** The tenant's roles for the reviewer-role picker, loaded once when the list is empty. */
-  fetchRoles(): Promise<void> {
-    return this.load.fetchRoles();
-  }
-
-  getTodoDateTime(): { date: string; time?: string } {
-    const settings = this.tenantSettings;
-    return todoDateTime(this.deps.clock.now(), settings.todoTime, settings.todoDurationType);
+    const { report, formItem, storageForm: routeForm } = params;
+    const reportItem = params.reportItem ? { ...params.reportItem } : undefined;
+    if (formItem?.type === NodeKind.InputScore && reportItem?.action === 'input:-') reportItem.action = 'input:';
+    this.formItem = formItem;
+    this.reportItem = reportItem;
+    this.loadedItem = params.reportItem;
+    this.perusalId = params.perusalId ?? '';
+    this.report = report ? structuredClone(report) : undefined;
+    this.reportEdit = params.reportEdit ?? false;
+    this.isInit = true;
+    this.error = '';
+    this.panels.forgetChanges();
+    if (!routeForm || !this.report || !formItem) return;
+    const commitMode = this.isPerusal || this.reportEdit;
+    const storageForm = storageFormOf(routeForm, this.report, commitMode, this.deps.device);
+    if (!storageForm) return;
+    customPlugins.applyDoubleDeductionByReportItems(storageForm, this.report.items as Record<string, AnyItemData>);
+    if (commitMode) ScoreCalculator.recalculateAllFormData(storageForm);
+    this.storageForm = storageForm;
+    this.panels.fill(storageForm, formItem, reportItem);
+    this.customInputStore = blankStoreOf(formItem, reportItem, (blankKey) => this.additionEntry(blankKey));
   }
 
   // ---- answering ----------------------------------------------------------------------------
@@ -197,8 +173,8 @@ export class FormEditStore {
     const wasLosing = this.isLoseScore();
     this.reportItem = { ...this.reportItem, ...change } as EditedResult;
     if (change.action === 'na') this.customInputStore?.onNa();
-    if (!wasLosing && this.isLoseScore()) this.raiseTodo();
-    if (!this.isPerusal) void this.afterUpdateItem();
+    if (!wasLosing && this.isLoseScore()) this.panels.raiseTodo();
+    if (!this.isPerusal) void this.write.afterUpdateItem();
   }
 
   private get fullScore(): number | undefined {
@@ -252,7 +228,7 @@ export class FormEditStore {
 
   handleInputScoreChange(value: string, text: string): void {
     if (this.isScoreAutoFilled) this.onInputScore(value, text);
-    else void this.afterUpdateItem();
+    else void this.write.afterUpdateItem();
   }
 
   onTextInput(text: string): void {
@@ -278,100 +254,14 @@ export class FormEditStore {
     this.handleReportItemChange({ images });
   }
 
-  // ---- plug-in panels -----------------------------------------------------------------------
-
-  handleCustomDetailedReasonChange(keys: string[]): void {
-    this.detailReasonData = keys;
-    this.setAdditionEntry('custom_detailed_reason', keys);
-    this.afterPanelChange();
-  }
-
-  handleTodoPluginChange(data: TodoPluginData): void {
-    this.todoPluginData = data;
-    const { date, time } = this.getTodoDateTime();
-    const hourMode = this.tenantSettings.todoDurationType === HOUR;
-    this.setAdditionEntry('custom_extract_todo', convertToAddition(data, { date, time: hourMode ? time : undefined }));
-    this.afterPanelChange();
-  }
-
-  handleTodoActionChange(change: Partial<TodoAction>): void {
-    this.todoActionData = { ...this.todoActionData, ...change };
-    this.todoActionChanges = { ...this.todoActionChanges, ...change };
-    this.afterPanelChange();
-  }
-
-  handlePersonLiableChange(value: PersonLiable[]): void {
-    this.personLiables = value;
-    this.setAdditionEntry('custom_person_liable', value);
-    this.afterPanelChange();
-  }
-
-  handleCoursePluginChange(value: CourseChoice): void {
-    this.pluginCourse = value;
-    this.setAdditionEntry('custom_relate_course', value);
-    this.afterPanelChange();
-  }
-
-  private afterPanelChange(): void {
-    if (!this.isPerusal) void this.afterUpdateItem();
-  }
-
-  /** A losing answer raises the item's todo, unless its settings ignore todos. */
-  private raiseTodo(): void {
-    const data = this.todoPluginData;
-    if (!data || !this.storageForm?.extend?.custom_extract_todo) return;
-    const settings = this.formItem?.extend?.custom_todo_settings;
-    const ignore = isRecord(settings) && Boolean(settings.ignoreTodo);
-    const next: TodoPluginData = { ...data, on: this.isInit ? data.on : !ignore };
-    const { date, time } = this.getTodoDateTime();
-    if (!next.date) next.date = date;
-    if (this.tenantSettings.todoDurationType === HOUR && !next.time) next.time = time;
-    if (laterSteps.custom_quorra_zevoviz_todo(this.storageForm.extend)) next.date = '';
-    this.handleTodoPluginChange(next);
-  }
-
-  // ---- writing into the storage form (FormEditWrite) ------------------------------------------
-
-  afterUpdateItem(): Promise<void> {
-    return this.write.afterUpdateItem();
-  }
-
-  // ---- commit and leaving (FormEditCommit) --------------------------------------------------
-
   checkItemAction(): boolean {
     const action = this.reportItem?.action;
     return action !== undefined && action !== null && action !== '';
   }
 
-  checkItemData(): string | undefined {
-    return this.committer.checkItemData();
-  }
-
-  /** Leaves unless the item may not be left as it is; the back press is always consumed. */
-  handleBackAction(): boolean {
-    return this.committer.handleBackAction();
-  }
-
-  onSubmit(): Promise<void> {
-    return this.committer.onSubmit();
-  }
-
-  setSpinning(value: boolean): void {
-    this.spinning = value;
-  }
-
-  /** Uploads every local file, a video's thumbnail first; a medium already uploaded keeps its key. */
-  uploadImages(images: ItemMedia[]): Promise<ItemMedia[]> {
-    return this.committer.uploadImages(images);
-  }
-
-  async perusalOrModifyCommit({ type }: { type: UpdateReportDetailTypeValue }): Promise<void> {
-    this.setSpinning(true);
-    try {
-      await this.committer.commit(type);
-    } finally {
-      this.setSpinning(false);
-    }
+  /** The uploaded media in place of the local ones, as far as the upload got. */
+  keepImages(images: ItemMedia[]): void {
+    if (this.reportItem) this.reportItem = { ...this.reportItem, images };
   }
 }
 

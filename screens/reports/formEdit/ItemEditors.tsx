@@ -5,6 +5,7 @@ import { NodeKind, type FormItem } from '@checkdata/model';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { useScreenDeps } from '@core/stores/screenStore';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { FlatListImage } from '@components/media/FlatListImage';
 import type { ItemMedia } from '@components/picker/types';
 import { SelectModal } from '@components/select/SelectModal';
@@ -226,6 +227,7 @@ export const TextEditor = observer(function TextEditor({ item, lines }: { item: 
         placeholderTextColor={colors.FONT_COMMENT_COLOR}
         value={shown}
         editable={!recheck}
+        maxLength={MAX_FREE_TEXT}
         onChangeText={(text) => store.onTextInput(text)}
         testID="edit-text"
       />
@@ -316,6 +318,7 @@ export const CommentMediaEditor = observer(function CommentMediaEditor({ item }:
           placeholderTextColor={colors.FONT_COMMENT_COLOR}
           value={store.reportItem?.comment ?? ''}
           editable={!recheck}
+          maxLength={MAX_FREE_TEXT}
           onChangeText={(text) => store.onComment(text)}
           testID="edit-comment"
         />

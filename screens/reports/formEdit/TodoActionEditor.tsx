@@ -17,20 +17,20 @@ const DATE_FORMAT = 'YYYY-MM-DD';
 /** The action plan of a failed item: plan, check method, reviewer role and due date. */
 export const TodoActionEditor = observer(function TodoActionEditor() {
   const [t] = useLocalize();
-  const store = useFormEditStore();
+  const { panels } = useFormEditStore();
   const [picking, setPicking] = useState(false);
   useEffect(() => {
-    void store.fetchRoles();
-  }, [store]);
-  const plan = store.todoActionData ?? {};
+    void panels.fetchRoles();
+  }, [panels]);
+  const plan = panels.todoActionData ?? {};
   const role = plan.reviewerRole?._id ? plan.reviewerRole.name : '';
   const chooseRole = async () => {
     try {
       const chosen = await rootNavigation.navigateWithResult<RoleRecord>('SelectRoleScreen', {
-        roleData: store.rolesData,
+        roleData: panels.rolesData,
         selectedRole: plan.reviewerRole,
       });
-      if (chosen) store.handleTodoActionChange({ reviewerRole: { _id: chosen._id, name: chosen.name } });
+      if (chosen) panels.handleTodoActionChange({ reviewerRole: { _id: chosen._id, name: chosen.name } });
     } catch (e) {
       perform(e);
     }
@@ -41,14 +41,14 @@ export const TodoActionEditor = observer(function TodoActionEditor() {
         title={t('screen.form.todo_action')}
         placeholder={t('screen.form.input_action')}
         value={plan.action ?? ''}
-        onChange={(action) => store.handleTodoActionChange({ action })}
+        onChange={(action) => panels.handleTodoActionChange({ action })}
         testID="edit-todo-action"
       />
       <PlanBox
         title={t('screen.form.check_method')}
         placeholder={t('screen.form.input_check_method')}
         value={plan.checkMethod ?? ''}
-        onChange={(checkMethod) => store.handleTodoActionChange({ checkMethod })}
+        onChange={(checkMethod) => panels.handleTodoActionChange({ checkMethod })}
         testID="edit-todo-check-method"
       />
       <Card>
@@ -73,7 +73,7 @@ export const TodoActionEditor = observer(function TodoActionEditor() {
         format={DATE_FORMAT}
         minDate={dayjs().format(DATE_FORMAT)}
         onConfirm={(promiseTime) => {
-          store.handleTodoActionChange({ promiseTime });
+          panels.handleTodoActionChange({ promiseTime });
           setPicking(false);
         }}
         onCancel={() => setPicking(false)}

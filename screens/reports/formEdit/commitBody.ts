@@ -1,6 +1,7 @@
 import { NodeKind, pathOf, type FormItem, type ReportItemsSource, type StorageForm } from '@checkdata/model';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { getTotalScore } from '@checkdata/weightedScore';
+import type { EditHistoryEntry } from '@core/services/reportService';
 import { isRecord } from '@core/utils/records';
 import type { ReportDetail } from '../detail/reportModel';
 
@@ -15,7 +16,7 @@ export interface CommitBody {
   maxScore: number;
   items: Bag;
   addition: Bag;
-  addEditHistory?: Bag;
+  addEditHistory?: EditHistoryEntry;
 }
 
 /**
@@ -29,7 +30,7 @@ export function buildCommitBody(args: {
   edited: Bag;
   storageForm: StorageForm;
   addition: Bag;
-  history?: Bag;
+  history?: EditHistoryEntry;
 }): CommitBody {
   const { report, formItem, edited, storageForm, addition, history } = args;
   const loaded = report.items ?? {};

@@ -44,7 +44,7 @@ function onDevice(storage: StorageForm, key: string, task = false): void {
 
 async function preview(form: Form, storage: StorageForm, unCompleted?: string[]) {
   const store = new ReportDetailStore(testScreenDeps(), {});
-  await store.initData(form, storage, unCompleted);
+  await store.preview.initData(form, storage, unCompleted);
   return store;
 }
 
@@ -92,8 +92,8 @@ describe('the local preview', () => {
     onDevice(storage, 'f1');
     const store = await preview(form, storage, ['c3']);
     expect(store.isPreviewMode).toBe(true);
-    expect(store.segmentValue).toBe(TabValue.UNCOMPLETED);
-    const groups = store.renderUnCompleteItems();
+    expect(store.tabs.segmentValue).toBe(TabValue.UNCOMPLETED);
+    const groups = store.preview.renderUnCompleteItems();
     expect(groups.map((g) => [g.key, g.value.errorTitle, g.value.errorItems.map((i) => i.name)])).toEqual([
       ['custom_require_comment', 'The following items must be filled in comments', ['c3']],
     ]);
@@ -106,9 +106,9 @@ describe('the local preview', () => {
 
     // The item gets its comment in the editor; the rebuilt preview drops it and keeps the tab.
     setAnswer(storage, 'c3', { comment: 'Cleaned' });
-    await store.initData(form, storage, ['c3']);
-    expect(store.renderUnCompleteItems()).toEqual([]);
-    expect(store.segmentValue).toBe(TabValue.UNCOMPLETED);
+    await store.preview.initData(form, storage, ['c3']);
+    expect(store.preview.renderUnCompleteItems()).toEqual([]);
+    expect(store.tabs.segmentValue).toBe(TabValue.UNCOMPLETED);
   });
 
   test('opened from the form list it selects the default tab; groups follow check order', async () => {
@@ -116,20 +116,20 @@ describe('the local preview', () => {
     const storage = answered(form);
     onDevice(storage, 'f1');
     const store = await preview(form, storage);
-    expect(store.segmentValue).toBe(TabValue.DEFAULT);
-    expect(store.renderUnCompleteItems().map((g) => g.key)).toEqual([
+    expect(store.tabs.segmentValue).toBe(TabValue.DEFAULT);
+    expect(store.preview.renderUnCompleteItems().map((g) => g.key)).toEqual([
       'input',
       'custom_require_image',
       'custom_require_comment',
     ]);
-    expect(store.unCompletedItems).toEqual(['c1', 'c2', 'c3']);
+    expect(store.preview.unCompletedItems).toEqual(['c1', 'c2', 'c3']);
 
     // A collaborator's change rebuilds it from the device: the completed item leaves the lists.
     setAnswer(storage, 'c3', { comment: 'Cleaned' });
-    await store.refreshStorageForm();
-    expect(store.unCompletedItems).toEqual(['c1', 'c2']);
+    await store.preview.refreshStorageForm();
+    expect(store.preview.unCompletedItems).toEqual(['c1', 'c2']);
     expect(store.origin).toBeUndefined();
-    expect(store.segmentValue).toBe(TabValue.DEFAULT);
+    expect(store.tabs.segmentValue).toBe(TabValue.DEFAULT);
   });
 
   test('a task form previews its task check data and counts its recordings under the task id, each once', async () => {
@@ -178,8 +178,8 @@ describe('the local preview', () => {
       services: { highRiskStatistics: { count } } as never,
     });
     const store = new ReportDetailStore(deps, {});
-    await store.initData(form, storage);
+    await store.preview.initData(form, storage);
     expect(count).toHaveBeenCalledWith(expect.objectContaining({ year: '2026', form: 'risk-form', store: STORE }));
-    expect(store.customLevel).toBe('Low');
+    expect(store.tenantFeatures.customLevel).toBe('Low');
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { DatePicker } from '@components/pickers/DatePicker';
@@ -57,6 +58,7 @@ function Field(props: {
   placeholder: string;
   required?: boolean;
   numeric?: boolean;
+  maxLength?: number;
   testID: string;
   onChange: (text: string) => void;
 }) {
@@ -69,6 +71,7 @@ function Field(props: {
         placeholderTextColor={colors.PLACEHOLDER_COLOR}
         accessibilityLabel={props.label}
         keyboardType={props.numeric ? 'number-pad' : 'default'}
+        maxLength={props.maxLength}
         testID={props.testID}
         onChangeText={props.onChange}
       />
@@ -164,6 +167,7 @@ const TaskEditorView = observer(function TaskEditorView() {
             required
             value={form.name}
             placeholder={t('screen.taskEditor.name_placeholder')}
+            maxLength={MAX_FREE_TEXT}
             testID="editor-name"
             onChange={(text) => store.onFieldChange('name', text)}
           />

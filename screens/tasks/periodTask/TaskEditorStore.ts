@@ -1,7 +1,9 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
+import { ordinalKey } from '@core/i18n/ordinalKey';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { perform } from '@core/perform';
 import type { PeriodTask } from '@core/services/periodTaskService';
 import { createScreenStore, type ScreenDeps } from '@core/stores/screenStore';
 import { countText, emptyTaskForm, requestData, taskFormOf, validateTaskForm, type TaskForm } from './editorRules';
@@ -89,7 +91,7 @@ export class TaskEditorStore {
     this.weekOptions = weekChoices();
     this.monthOptions = Array.from({ length: 31 }, (_, i) => ({
       key: String(i + 1),
-      title: `${i + 1}${i18n.t('screen.taskEditor.day')}`,
+      title: `${i + 1}${i18n.t(ordinalKey('screen.taskEditor.day', i + 1))}`,
     }));
     this.isEdit = params?.isEdit === true;
     if (this.isEdit && params?.taskData) {
@@ -175,6 +177,8 @@ export class TaskEditorStore {
       return true;
     } catch (error) {
       log.error(TAG, `Failed to submit form: ${String(error)}`);
+      // A refused save says why (a name longer than the back end takes, among others).
+      perform(error);
       return false;
     } finally {
       runInAction(() => (this.submitting = false));

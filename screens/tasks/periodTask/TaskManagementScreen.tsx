@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { scaleSize } from '@components/style/scale';
@@ -40,6 +41,7 @@ const TaskManagementView = observer(function TaskManagementView() {
           placeholderTextColor={colors.PLACEHOLDER_COLOR}
           accessibilityLabel={placeholder}
           testID="task-search"
+          maxLength={MAX_FREE_TEXT}
           onChangeText={(text) => store.onChangeSearchKeyword(text)}
         />
         {store.searchKeyword !== '' ? (

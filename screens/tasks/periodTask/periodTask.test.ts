@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BadRequestError } from '@core/errors';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { PeriodTask, PeriodTaskQuery } from '@core/services/periodTaskService';
@@ -52,11 +53,7 @@ describe('the cycle text of a card', () => {
       { period: 'week', day: '1, 3,9', times: 0 },
       () => `${t('task_item_week_1')}, ${t('task_item_week_3')}, 9`,
     ],
-    [
-      'month days',
-      { period: 'month', day: '1,15', times: 0 },
-      () => `1${t('task_item_month_day')}, 15${t('task_item_month_day')}`,
-    ],
+    ['month days', { period: 'month', day: '1,15', times: 0 }, () => '1st, 15th'],
     ['year dates', { period: 'year', day: '01-01, 12-24', times: 0 }, () => '01-01, 12-24'],
     ['a count over days', { period: 'week', day: '1', times: 2 }, () => '2 times'],
     ['an unknown period keeps its days', { period: 'fortnight', day: 'a, b', times: 0 }, () => 'a, b'],
@@ -76,6 +73,27 @@ describe('the cycle text of a card', () => {
     i18n.locale = locale;
     try {
       expect(getCycleText(task)).toBe(text);
+    } finally {
+      i18n.locale = 'en';
+    }
+  });
+
+  // es and ko hold no period-task texts: their screens show the English ones, ordinals included.
+  const DAYS = '1,2,3,4,11,12,13,21,22,23,31';
+  const ENGLISH_DAYS = '1st, 2nd, 3rd, 4th, 11th, 12th, 13th, 21st, 22nd, 23rd, 31st';
+  test.each([
+    ['en', 'Every month (%s)', ENGLISH_DAYS],
+    ['es', 'Every month (%s)', ENGLISH_DAYS],
+    ['ko', 'Every month (%s)', ENGLISH_DAYS],
+    ['zh', '每月%s', '1号, 2号, 3号, 4号, 11号, 12号, 13号, 21号, 22号, 23号, 31号'],
+    ['zh_hk', '每月%s', '1號, 2號, 3號, 4號, 11號, 12號, 13號, 21號, 22號, 23號, 31號'],
+  ])('in %s the days of a monthly task read as ordinals on the card and in the editor', (locale, cycle, days) => {
+    i18n.locale = locale;
+    try {
+      expect(getCycleText({ period: 'month', day: DAYS, times: 0 })).toBe(cycle.replace('%s', days));
+      const titles = new TaskEditorStore(testScreenDeps(), undefined).monthOptions;
+      const chosen = DAYS.split(',').map((day) => titles.find((option) => option.key === day)?.title);
+      expect(chosen.join(', ')).toBe(days);
     } finally {
       i18n.locale = 'en';
     }
@@ -256,6 +274,18 @@ describe('the body of a save', () => {
     expect(await first).toBe(true);
     expect(addTask).toHaveBeenCalledTimes(1);
     expect(addTask.mock.calls[0]).toEqual([{ data: expect.objectContaining({ period: 'month', times: 12, day: '' }) }]);
+  });
+
+  test('a refused save says why and keeps the editor open with its values', async () => {
+    const addTask = vi.fn(async () => {
+      throw new BadRequestError('TEXT_TOO_LONG');
+    });
+    const editor = new TaskEditorStore(testScreenDeps({ services: { periodTask: { addTask } as never } }), undefined);
+    Object.assign(editor.formData, filled({ name: 'Fridge temperatures' }));
+    expect(await editor.submitForm()).toBe(false);
+    expect(overlays.toastTexts('error')).toEqual([i18n.t('global.error_text_too_long')]);
+    expect(editor.formData.name).toBe('Fridge temperatures');
+    expect(editor.submitting).toBe(false);
   });
 
   test('a failed check shows its toast and sends nothing; a record form without forms opens empty', async () => {

@@ -1,4 +1,5 @@
 import { i18n } from '@core/i18n/i18n';
+import { ordinalKey } from '@core/i18n/ordinalKey';
 import type { PeriodTask, PeriodTaskPage } from '@core/services/periodTaskService';
 import type { RoleRecord } from '@core/services/roleService';
 
@@ -36,7 +37,9 @@ export function getPeriodDetailText(task: Pick<PeriodTask, 'period' | 'day' | 't
         .map((part) => (isWeekday(part) ? i18n.t(`screen.taskManagement.task_item_week_${part}`) : part))
         .join(', ');
     case 'month':
-      return parts.map((part) => `${part}${i18n.t('screen.taskManagement.task_item_month_day')}`).join(', ');
+      return parts
+        .map((part) => `${part}${i18n.t(ordinalKey('screen.taskManagement.task_item_month_day', Number(part)))}`)
+        .join(', ');
     case 'year':
       return parts.join(', ');
     default:

@@ -5,6 +5,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AppRoutes } from '@core/navigation/routes';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { useAutomaticScroll } from '@components/hooks/useAutomaticScroll';
@@ -44,6 +45,7 @@ const SkipView = observer(function SkipView({ route }: { route: { params?: Param
             placeholderTextColor={colors.FONT_SUBTITLE_COLOR}
             accessibilityLabel={t('screen.storeTaskSkip.reason')}
             testID="skip-reason"
+            maxLength={MAX_FREE_TEXT}
             onChangeText={(text) => {
               if (!store.loading) store.updateReason(text);
             }}

@@ -20,6 +20,7 @@ import { Icon } from '@components/widgets/Icon';
 import { ReqType } from '@screens/home/storeList/StoreListStore';
 import { DataSource } from '@screens/tasks/userFilter/CommonUserFilterStore';
 import type { ManagedUser } from '@core/services/taskItemService';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { taskCreateScreenStore, useTaskCreateStore, type PickedRecord, type TaskInfoParams } from './TaskCreateStore';
 import type { TextKey } from '@i18n/index';
 
@@ -211,6 +212,7 @@ const CreateView = observer(function CreateView({ route }: { route: { params?: P
             placeholderTextColor={colors.PLACEHOLDER_COLOR}
             accessibilityLabel={t('screen.taskCalendar.comment')}
             testID="task-create-comment"
+            maxLength={MAX_FREE_TEXT}
             onChangeText={(text) => info.setComment(text)}
           />
         </Section>

@@ -19,11 +19,11 @@ export const TodoItemDetailScreen = withTodoItemStore(
     const navigation = useNavigation();
     const params = route?.params;
     useEffect(() => {
-      store.initParams(params);
-      if (params?.id) void store.initTodoItem(params.id);
+      store.entry.initParams(params);
+      if (params?.id) void store.entry.initTodoItem(params.id);
       return () => {
         store.clearTodoItem();
-        store.clearParams();
+        store.entry.clearParams();
       };
     }, [store, params]);
     useResult(navigation, REFRESH);

@@ -16,7 +16,7 @@ export const TodoItemScreen = withSharedTodoItemStore(
     const record = route.params.todoItem as TodoItem;
     log.debug('screen:todoItem', 'render', record._id);
     useEffect(() => {
-      void store.initTodoItem({ ...record });
+      void store.entry.initTodoItem({ ...record });
       return () => store.clearTodoItem();
     }, [store, record]);
     return <TodoItemPage form="shared" record={record} />;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { ItemMedia } from '@checkdata/model';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
+import { BadRequestError } from '@core/errors';
 import { perform } from '@core/perform';
 import type { UserInfo } from '@core/storage/defaults';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -100,10 +101,10 @@ describe('what the detail may edit', () => {
     ['no committed rectification without the right', undefined, undefined, false, false],
   ])('canFinishTodo with %s', async (_name, committed, draft, canDo, editable) => {
     const { store } = await storeOf({ todo: todoOf({ done: committed, canDo }) });
-    if (draft) store.setTodoData(draft as TodoData);
-    expect(store.canFinishTodo.isEditable).toBe(editable);
-    expect(store.canFinishTodo.data).toEqual(editable || !committed ? draft : committed);
-    expect(store.canFinishTodoOf(store.todoItem)).toEqual(store.canFinishTodo);
+    if (draft) store.rectification.setTodoData(draft as TodoData);
+    expect(store.rectification.canFinishTodo.isEditable).toBe(editable);
+    expect(store.rectification.canFinishTodo.data).toEqual(editable || !committed ? draft : committed);
+    expect(store.rectification.canFinishTodoOf(store.todoItem)).toEqual(store.rectification.canFinishTodo);
   });
 
   test.each([
@@ -115,10 +116,10 @@ describe('what the detail may edit', () => {
     'canFinishReview with %s',
     async (_name, review, draft, editable) => {
       const { store } = await storeOf({ todo: todoOf({ review, canReview: true }) });
-      if (draft) store.handleReviewImageAdd(draft.images ?? []);
-      if (draft?.comment) store.handleReviewCommentChange(draft.comment);
-      expect(store.canFinishReview.isEditable).toBe(editable);
-      if (!editable) expect(store.canFinishReview.data).toEqual(review);
+      if (draft) store.review.handleReviewImageAdd(draft.images ?? []);
+      if (draft?.comment) store.review.handleReviewCommentChange(draft.comment);
+      expect(store.review.canFinishReview.isEditable).toBe(editable);
+      if (!editable) expect(store.review.canFinishReview.data).toEqual(review);
     },
   );
 });
@@ -164,27 +165,27 @@ describe('save and submit checks', () => {
         picRequired: !pictureRequired,
       }),
     });
-    if (draft) store.setTodoData(draft);
-    expect(store.getCommitTodoToastText()).toBe(text);
+    if (draft) store.rectification.setTodoData(draft);
+    expect(store.rectification.getCommitTodoToastText()).toBe(text);
   });
 
   test('with 3 submissions allowed and 1 used, save and submit ask first; cancel changes nothing', async () => {
     const todo = todoOf({ reportData: { custom_todo_times: 3 }, addition: { custom_todo_times: 1 } });
     const { store, commit, goBack } = await storeOf({ todo });
-    store.handleTodoComment('Done');
+    store.rectification.handleTodoComment('Done');
     overlays.confirm = 'later';
-    store.handleTodoCommit();
+    store.rectification.handleTodoCommit();
     expect(overlays.alerts.at(-1)?.message).toBe('The current rectification can be submitted 2 times');
     await overlays.press('cancel');
-    expect(store.todoItemData?.complete).toBeUndefined();
-    store.handleTodoFinishCommit();
+    expect(store.rectification.todoItemData?.complete).toBeUndefined();
+    store.rectification.handleTodoFinishCommit();
     await overlays.press('cancel');
     expect(commit).not.toHaveBeenCalled();
     expect(goBack).not.toHaveBeenCalled();
     expect(store.todoTimesLimit).toBe(false);
-    store.handleTodoCommit();
+    store.rectification.handleTodoCommit();
     await overlays.press('confirm');
-    expect(store.todoItemData?.complete).toBe(true);
+    expect(store.rectification.todoItemData?.complete).toBe(true);
     expect(goBack).toHaveBeenCalledWith();
     expect(commit).not.toHaveBeenCalled();
   });
@@ -213,19 +214,19 @@ describe('promisedDateTime', () => {
 describe('todoCommit', () => {
   test('a video uploads before its thumbnail; the progress counts both; only the sent copy carries keys', async () => {
     const { store, commit, uploads, removed, goBack, deps } = await storeOf();
-    store.handleTodoComment('Wiped');
-    store.handleTodoImageAdd([photo(1), video]);
+    store.rectification.handleTodoComment('Wiped');
+    store.rectification.handleTodoImageAdd([photo(1), video]);
     const percents: number[] = [];
-    const original = store.setProgress.bind(store);
-    vi.spyOn(store, 'setProgress').mockImplementation((changes) => {
+    const original = store.uploads.setProgress.bind(store.uploads);
+    vi.spyOn(store.uploads, 'setProgress').mockImplementation((changes) => {
       original(changes);
-      percents.push(store.progress.percent);
+      percents.push(store.uploads.progress.percent);
     });
-    await store.todoCommit();
+    await store.rectification.todoCommit();
     expect(uploads).toEqual(['/Images/p1.jpg', '/Videos/v.mp4', '/Images/v.jpg']);
     expect(percents[0]).toBe(0.1);
-    expect(store.progress.total).toBe(3);
-    expect(store.progress.percent).toBeCloseTo(0.9);
+    expect(store.uploads.progress.total).toBe(3);
+    expect(store.uploads.progress.percent).toBeCloseTo(0.9);
     const body = commit.mock.calls[0][0] as { data: Record<string, TodoData> };
     expect(body.data['t-1']).toMatchObject({
       comment: 'Wiped',
@@ -237,35 +238,35 @@ describe('todoCommit', () => {
     });
     expect(removed).toEqual(uploads);
     expect(deps.device.todoData?.['s-1']?.['u-1']?.['t-1']).toBeUndefined();
-    expect(store.progress.show).toBe(false);
+    expect(store.uploads.progress.show).toBe(false);
     expect(goBack).toHaveBeenCalledWith('t-1');
   });
 
   test('a rectification without media shows 0.1 and commits', async () => {
     const { store, commit } = await storeOf();
-    store.handleTodoComment('Done');
-    await store.todoCommit();
+    store.rectification.handleTodoComment('Done');
+    await store.rectification.todoCommit();
     expect(commit).toHaveBeenCalledTimes(1);
-    expect(store.progress).toMatchObject({ total: 0, percent: 0.1, show: false });
+    expect(store.uploads.progress).toMatchObject({ total: 0, percent: 0.1, show: false });
   });
 
   test('an upload failure sends nothing and keeps the draft and its files', async () => {
     const { store, commit, removed, goBack } = await storeOf({ uploadFails: '/Videos/v.mp4' });
-    store.handleTodoImageAdd([photo(1), video]);
-    await store.todoCommit();
+    store.rectification.handleTodoImageAdd([photo(1), video]);
+    await store.rectification.todoCommit();
     expect(commit).not.toHaveBeenCalled();
     expect(removed).toEqual([]);
-    expect(store.todoItemData?.images).toEqual([photo(1), video]);
-    expect(store.progress.show).toBe(false);
+    expect(store.rectification.todoItemData?.images).toEqual([photo(1), video]);
+    expect(store.uploads.progress.show).toBe(false);
     expect(perform).toHaveBeenCalledTimes(1);
     expect(goBack).not.toHaveBeenCalled();
   });
 
   test('a failed deletion after an accepted commit still removes the draft and leaves', async () => {
     const { store, goBack } = await storeOf({ removeFails: true });
-    store.handleTodoImageAdd(photo(1));
-    await store.todoCommit();
-    expect(store.todoItemData).toBeUndefined();
+    store.rectification.handleTodoImageAdd(photo(1));
+    await store.rectification.todoCommit();
+    expect(store.rectification.todoItemData).toBeUndefined();
     expect(overlays.toasts).toEqual([]);
     expect(goBack).toHaveBeenCalledWith('t-1');
   });
@@ -273,11 +274,11 @@ describe('todoCommit', () => {
   test('an answer without result true keeps draft and files and says so', async () => {
     const commit = vi.fn(async () => ({ data: { result: false } }));
     const { store, removed, goBack } = await storeOf({ services: { commit } });
-    store.handleTodoImageAdd(photo(1));
-    await store.todoCommit();
-    expect(store.todoItemData?.images).toEqual([photo(1)]);
+    store.rectification.handleTodoImageAdd(photo(1));
+    await store.rectification.todoCommit();
+    expect(store.rectification.todoItemData?.images).toEqual([photo(1)]);
     expect(removed).toEqual([]);
-    expect(store.progress.show).toBe(false);
+    expect(store.uploads.progress.show).toBe(false);
     expect(overlays.toasts).toEqual(['Failed to submit rectification operation']);
     expect(goBack).not.toHaveBeenCalled();
   });
@@ -285,28 +286,58 @@ describe('todoCommit', () => {
   test.each([
     [
       'TODO_STATUS_APPEALING',
+      new Error('TODO_STATUS_APPEALING'),
       'Submission failed, the submitted rectifications include the rectifications in the appeal',
       0,
     ],
-    ['boom', 'Failed to submit rectification operation', 1],
-  ])('a refusal %s', async (message, toast, performed) => {
+    ['boom', new Error('boom'), 'Failed to submit rectification operation', 1],
+    [
+      'of a text too long',
+      new BadRequestError('TEXT_TOO_LONG'),
+      'Failed to submit rectification operation\nThe text is too long. Please shorten it and try again',
+      1,
+    ],
+  ])('a refusal %s', async (_label, error, toast, performed) => {
     const commit = vi.fn(async () => {
-      throw new Error(message);
+      throw error;
     });
+    // The error is reported before the rectification's own text shows, so that text is the one left.
+    const toastsWhenReported: number[] = [];
+    if (performed)
+      vi.mocked(perform).mockImplementationOnce(() => void toastsWhenReported.push(overlays.toasts.length));
     const { store } = await storeOf({ services: { commit } });
-    store.handleTodoComment('Done');
-    await store.todoCommit();
+    store.rectification.handleTodoComment('Done');
+    await store.rectification.todoCommit();
     expect(overlays.toasts).toEqual([toast]);
-    expect(perform).toHaveBeenCalledTimes(performed);
-    expect(store.todoItemData?.comment).toBe('Done');
+    expect(toastsWhenReported).toEqual(performed ? [0] : []);
+    expect(store.rectification.todoItemData?.comment).toBe('Done');
+  });
+
+  test('a draft of an earlier version shows and sends what this version reads; the rest stays stored', async () => {
+    const { store, deps, commit } = await storeOf();
+    const older = { comment: 'Old', images: [photo(1)], complete: 'yes', note: 'from before' };
+    await deps.device.setTodoData({ 's-1': { 'u-1': { 't-1': older, 't-2': { legacy: 1 } } } } as never);
+    expect(store.rectification.canFinishTodo).toEqual({
+      isEditable: true,
+      data: { comment: 'Old', images: [photo(1)] },
+    });
+    store.rectification.handleTodoComment('Old and new');
+    expect(deps.device.todoData?.['s-1']?.['u-1']).toEqual({
+      't-1': { ...older, comment: 'Old and new' },
+      't-2': { legacy: 1 },
+    });
+    await store.rectification.todoCommit();
+    const sent = (commit.mock.calls[0][0] as { data: Record<string, Bag> }).data['t-1'];
+    expect(Object.keys(sent).sort()).toEqual(['comment', 'date', 'images', 'user']);
+    expect(sent).toMatchObject({ comment: 'Old and new', user: 'u-1', images: [{ ...photo(1), path: 'demo/k1' }] });
   });
 
   test('two users on one device keep separate drafts of the same todo', async () => {
     const { store, deps } = await storeOf();
-    store.handleTodoComment('mine');
+    store.rectification.handleTodoComment('mine');
     await deps.device.setUserInfo({ ...deps.device.userInfo, _id: 'u-2' });
-    expect(store.todoItemData).toBeUndefined();
-    store.handleTodoComment('theirs');
+    expect(store.rectification.todoItemData).toBeUndefined();
+    store.rectification.handleTodoComment('theirs');
     expect(deps.device.todoData?.['s-1']).toMatchObject({
       'u-1': { 't-1': { comment: 'mine' } },
       'u-2': { 't-1': { comment: 'theirs' } },
@@ -315,14 +346,14 @@ describe('todoCommit', () => {
 
   test('removing the last image or emptying the comment clears complete', async () => {
     const { store } = await storeOf();
-    store.handleTodoImageAdd(photo(1));
-    store.handleTodoComplete(true);
-    store.handleTodoImageRemove(photo(1));
-    expect(store.todoItemData?.complete).toBe(false);
-    store.handleTodoComment('x');
-    store.handleTodoComplete(true);
-    store.handleTodoComment('');
-    expect(store.todoItemData?.complete).toBe(false);
+    store.rectification.handleTodoImageAdd(photo(1));
+    store.rectification.handleTodoComplete(true);
+    store.rectification.handleTodoImageRemove(photo(1));
+    expect(store.rectification.todoItemData?.complete).toBe(false);
+    store.rectification.handleTodoComment('x');
+    store.rectification.handleTodoComplete(true);
+    store.rectification.handleTodoComment('');
+    expect(store.rectification.todoItemData?.complete).toBe(false);
   });
 });
 
@@ -330,11 +361,11 @@ describe('review', () => {
   test('a reject without comment or media is refused; one photo is enough', async () => {
     const { store } = await storeOf({ todo: todoOf({ status: TodoStatus.TOREVIEW, canReview: true }) });
     overlays.confirm = 'later';
-    store.handleReviewCommit(StatusType.REJECT);
+    store.review.handleReviewCommit(StatusType.REJECT);
     expect(overlays.shownToasts()).toEqual([{ kind: 'show', text: 'Please comment the reason for NG' }]);
     expect(overlays.alerts).toEqual([]);
-    store.handleReviewImageAdd(photo(1));
-    store.handleReviewCommit(StatusType.REJECT);
+    store.review.handleReviewImageAdd(photo(1));
+    store.review.handleReviewCommit(StatusType.REJECT);
     expect(overlays.alerts).toHaveLength(1);
   });
 
@@ -343,15 +374,15 @@ describe('review', () => {
       mode: 'screen',
       todo: todoOf({ status: TodoStatus.TOREVIEW, canReview: true, promisedDate: '2024-03-03' }),
     });
-    store.handlerChangePromisedDate(new Date(2024, 2, 6, 12));
-    store.handleReviewCommentChange('No');
+    store.review.handlerChangePromisedDate(new Date(2024, 2, 6, 12));
+    store.review.handleReviewCommentChange('No');
     overlays.confirm = 'later';
-    store.handleReviewCommit(StatusType.REJECT);
+    store.review.handleReviewCommit(StatusType.REJECT);
     expect(overlays.alerts[0].message).toBe(
       "Promised improvement date changed from 2024-03-03 to 2024-03-06, Confirm to submit “NG” 's review data?" +
         '\n      After submission, it will move to the next item.',
     );
-    store.handleReviewCommit(StatusType.PASS);
+    store.review.handleReviewCommit(StatusType.PASS);
     expect(overlays.alerts[1].message).toBe(
       "Confirm to submit “OK” 's review data?\n      After submission, it will move to the next item.",
     );
@@ -364,26 +395,26 @@ describe('review', () => {
 
   test('picking the current date again keeps an earlier change', async () => {
     const { store } = await storeOf({ todo: todoOf({ promisedDate: '2024-03-03' }) });
-    store.handlerChangePromisedDate(new Date(2024, 2, 5));
-    store.handlerChangePromisedDate(new Date(2024, 2, 3));
-    expect(store.changePromisedDate).toBe('2024-03-05');
+    store.review.handlerChangePromisedDate(new Date(2024, 2, 5));
+    store.review.handlerChangePromisedDate(new Date(2024, 2, 3));
+    expect(store.review.changePromisedDate).toBe('2024-03-05');
   });
 
   test('drafts of another todo and of another user stay untouched', async () => {
     const { store, deps, reviewReject, goBack } = await storeOf({ todo: todoOf({ _id: 't-A' }) });
-    store.handleReviewCommentChange('A');
+    store.review.handleReviewCommentChange('A');
     await deps.device.setUserInfo({ ...deps.device.userInfo, _id: 'u-2' });
-    store.handleReviewCommentChange('other user');
+    store.review.handleReviewCommentChange('other user');
     await deps.device.setUserInfo({ ...deps.device.userInfo, _id: 'u-1' });
     store.setTodoItem(todoOf({ _id: 't-B' }));
-    store.handleReviewCommentChange('B');
-    await store.reviewCommit(StatusType.REJECT);
+    store.review.handleReviewCommentChange('B');
+    await store.review.reviewCommit(StatusType.REJECT);
     expect(reviewReject).toHaveBeenCalledTimes(1);
     expect(deps.device.reviewData?.['s-1']).toEqual({
       'u-1': { 't-A': { comment: 'A' } },
       'u-2': { 't-A': { comment: 'other user' } },
     });
-    expect(store.reviewData).toBe(deps.device.reviewData);
+    expect(store.review.reviewData).toBe(deps.device.reviewData);
     expect(goBack).toHaveBeenCalledWith('t-B');
   });
 
@@ -392,10 +423,10 @@ describe('review', () => {
       throw new Error('boom');
     });
     const { store } = await storeOf({ services: { reviewPass } });
-    store.handleReviewCommentChange('Fine');
-    await store.reviewCommit(StatusType.PASS);
+    store.review.handleReviewCommentChange('Fine');
+    await store.review.reviewCommit(StatusType.PASS);
     expect(overlays.toasts).toEqual(['Failed to review OK']);
-    expect(store.todoItemReviewData?.comment).toBe('Fine');
+    expect(store.review.todoItemReviewData?.comment).toBe('Fine');
   });
 });
 
@@ -415,9 +446,9 @@ describe('multi-reason todos', () => {
     ['all complete', [reason()], ''],
   ])('checkDateMissingItems with %s', async (_name, reasons, text) => {
     const { store } = await storeOf({ todo: multi() });
-    if (reasons) store.handleChangeReason(reasons);
-    expect(store.mode).toBe('addible');
-    expect(store.checkDateMissingItems()).toBe(text);
+    if (reasons) store.multiReasons.handleChangeReason(reasons);
+    expect(store.multiReasons.mode).toBe('addible');
+    expect(store.multiReasons.checkDateMissingItems()).toBe(text);
   });
 
   test.each([
@@ -426,8 +457,8 @@ describe('multi-reason todos', () => {
   ])('committing the promised dates with %s asks for them and sends nothing', async (_case, reasons) => {
     const firstCommit = vi.fn(async () => ({ data: {} }));
     const { store, uploads } = await storeOf({ todo: multi(), services: { firstCommit } });
-    if (reasons) store.handleChangeReason(reasons);
-    store.handleMultiReasonsTodoCommit();
+    if (reasons) store.multiReasons.handleChangeReason(reasons);
+    store.multiReasons.handleMultiReasonsTodoCommit();
     expect(overlays.errors.map((e) => e.title)).toEqual(['Please input 1 reason and choose promised date']);
     expect(overlays.alerts).toEqual([]);
     await Promise.resolve();
@@ -437,19 +468,21 @@ describe('multi-reason todos', () => {
 
   test('checkSolutionItems names every gap in order', async () => {
     const { store } = await storeOf({ todo: multi() });
-    store.handleChangeReason([reason({ reason: '' }), reason({ solution: 'fix', files: [photo(1)] })]);
-    expect(store.checkSolutionItems(0)).toBe('Please input reason\nPlease input solution\nPlease select files');
-    expect(store.checkSolutionItems(1)).toBe('');
+    store.multiReasons.handleChangeReason([reason({ reason: '' }), reason({ solution: 'fix', files: [photo(1)] })]);
+    expect(store.multiReasons.checkSolutionItems(0)).toBe(
+      'Please input reason\nPlease input solution\nPlease select files',
+    );
+    expect(store.multiReasons.checkSolutionItems(1)).toBe('');
   });
 
   test('refreshReasons keeps open reasons` edits and takes committed ones from the server', async () => {
     const server = [reason({ solution: 'server', onTime: true }), reason({ solution: '' })];
     const get = vi.fn(async () => ({ data: { reasons: server } }));
     const { store } = await storeOf({ todo: multi({ reasons: server }), services: { get } });
-    store.handleChangeReason([reason({ solution: 'local 1' }), reason({ solution: 'local 2' })]);
-    await store.refreshReasons(store.todoItem!);
+    store.multiReasons.handleChangeReason([reason({ solution: 'local 1' }), reason({ solution: 'local 2' })]);
+    await store.multiReasons.refreshReasons(store.todoItem!);
     expect(get).toHaveBeenCalledWith({ id: 't-1', select: 'reasons' });
-    expect(store.todoReasons?.map((r) => r.solution)).toEqual(['server', 'local 2']);
+    expect(store.multiReasons.todoReasons?.map((r) => r.solution)).toEqual(['server', 'local 2']);
     expect(store.todoItem?.reasons?.map((r) => r.solution)).toEqual(['server', 'local 2']);
   });
 
@@ -460,9 +493,9 @@ describe('multi-reason todos', () => {
       services: { singleCommit },
     });
     const files = [photo(1), { type: 'image', path: 'demo/old' }, photo(2)];
-    store.handleChangeReason([reason({ solution: 'fix', files })]);
-    expect(store.mode).toBe('edit');
-    await store.commitOneSolution(0);
+    store.multiReasons.handleChangeReason([reason({ solution: 'fix', files })]);
+    expect(store.multiReasons.mode).toBe('edit');
+    await store.multiReasons.commitOneSolution(0);
     expect(uploads).toEqual(['/Images/p1.jpg', '/Images/p2.jpg']);
     expect(singleCommit).toHaveBeenCalledWith({
       id: 't-1',
@@ -484,9 +517,9 @@ describe('multi-reason todos', () => {
     const firstCommit = vi.fn(async () => ({ data: { info: 'changed' } }));
     const get = vi.fn(async () => ({ data: { reasons: [] } }));
     const { store, goBack } = await storeOf({ todo: multi(), services: { firstCommit, get } });
-    store.handleChangeReason([reason()]);
+    store.multiReasons.handleChangeReason([reason()]);
     overlays.confirm = 'later';
-    store.handleMultiReasonsTodoCommit();
+    store.multiReasons.handleMultiReasonsTodoCommit();
     expect(overlays.alerts[0].message).toBe('Commit promised date? ');
     await overlays.press('confirm');
     await vi.waitFor(() => expect(goBack).toHaveBeenCalledWith('t-1'));
@@ -496,7 +529,7 @@ describe('multi-reason todos', () => {
 
   test('the first commit refuses while dates are missing', async () => {
     const { store } = await storeOf({ todo: multi() });
-    store.handleMultiReasonsTodoCommit();
+    store.multiReasons.handleMultiReasonsTodoCommit();
     expect(overlays.errors[0].title).toBe('Please input 1 reason and choose promised date');
   });
 });
@@ -513,9 +546,9 @@ describe('entry modes', () => {
     const listForAppV2 = vi.fn(async () => ({ data: { items: [{ _id: 't-2' }], totalItems: 4 } }));
     const get = vi.fn(async () => ({ data: todoOf({ _id: 't-2' }) }));
     const { store, goBack } = await storeOf({ mode: 'screen', services: { listForAppV2, get } });
-    store.initParams({ filterData, filterType: 'rectifiable' });
-    store.handleTodoComment('Done');
-    await store.todoCommit();
+    store.entry.initParams({ filterData, filterType: 'rectifiable' });
+    store.rectification.handleTodoComment('Done');
+    await store.rectification.todoCommit();
     expect(listForAppV2).toHaveBeenCalledWith({
       condition: { status: '0', dayRangeBegin: '2024-02-01', dayRangeEnd: '2024-03-01', store: 's-1', sort: 'desc' },
       filterType: 'rectifiable',
@@ -524,15 +557,15 @@ describe('entry modes', () => {
     });
     expect(get).toHaveBeenCalledWith({ id: 't-2' });
     expect(store.todoId).toBe('t-2');
-    expect(store.loading).toBe(false);
+    expect(store.entry.loading).toBe(false);
     expect(goBack).not.toHaveBeenCalled();
   });
 
   test('none left shows "No data" and goes back with the todo id', async () => {
     const listForAppV2 = vi.fn(async () => ({ data: { items: [], totalItems: 0 } }));
     const { store, goBack } = await storeOf({ mode: 'screen', services: { listForAppV2 } });
-    store.initParams({ filterData });
-    await store.continueCommitTodo();
+    store.entry.initParams({ filterData });
+    await store.entry.continueCommitTodo();
     expect(overlays.toastTexts('success')).toEqual(['No data']);
     expect(goBack).toHaveBeenCalledWith('t-1');
   });
@@ -542,12 +575,12 @@ describe('entry modes', () => {
       throw new Error('offline');
     });
     const { store, goBack } = await storeOf({ mode: 'screen', services: { listForAppV2 } });
-    store.initParams({ filterData });
-    store.handleTodoComment('Done');
-    await store.todoCommit();
+    store.entry.initParams({ filterData });
+    store.rectification.handleTodoComment('Done');
+    await store.rectification.todoCommit();
     expect(overlays.toasts).toEqual([]);
     expect(perform).toHaveBeenCalledTimes(1);
-    expect(store.todoItemData).toBeUndefined();
+    expect(store.rectification.todoItemData).toBeUndefined();
     expect(goBack).toHaveBeenCalledWith('t-1');
   });
 
@@ -559,11 +592,11 @@ describe('entry modes', () => {
       throw new Error(message);
     });
     const { store, goBack } = await storeOf({ mode: 'screen', services: { get } });
-    await store.initTodoItem('t-9');
+    await store.entry.initTodoItem('t-9');
     expect(overlays.errors[0].title).toBe(title);
     await overlays.errors[0].buttons?.[0].onPress?.();
     expect(goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
-    expect(store.loading).toBe(false);
+    expect(store.entry.loading).toBe(false);
   });
 
   test.each([
@@ -580,7 +613,7 @@ describe('entry modes', () => {
       );
       const { store } = await storeOf({ mode, services: { get } });
       const todo = todoOf({ status, addition: { custom_quorra_zevoviz_todo: true } });
-      await store.initTodoItem(mode === 'shared' ? todo : 't-1');
+      await store.entry.initTodoItem(mode === 'shared' ? todo : 't-1');
       await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(gets));
       expect(store.isMultiReasons).toBe(true);
     },
@@ -594,7 +627,7 @@ describe('entry modes', () => {
   ] as const)('%s mode: the appeal answer %j closes the todo: %s', async (mode, answer, closes) => {
     const { store, goBack } = await storeOf({ mode });
     vi.spyOn(rootNavigation, 'navigateWithResult').mockResolvedValue(answer);
-    await store.handleAppealPress();
+    await store.entry.handleAppealPress();
     expect(rootNavigation.navigateWithResult).toHaveBeenCalledWith('TodoAppealScreen', { todoId: 't-1' });
     expect(goBack).toHaveBeenCalledTimes(closes ? 1 : 0);
   });

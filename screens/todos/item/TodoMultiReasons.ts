@@ -1,11 +1,38 @@
+import { computed, makeObservable } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { TodoItem, TodoReason } from '@core/services/todoItemService';
-import type { TodoCommitParts, TodoItemStore } from './TodoItemStore';
-import { mergeReasons, solutionMissingKeys, uploadListOf, withObjectKeys, type UploadFile } from './todoItemRules';
+import type { TodoCommitParts, TodoPartDeps } from './todoCommitParts';
+import {
+  dateMissingItems,
+  mergeReasons,
+  solutionMissingKeys,
+  uploadListOf,
+  withObjectKeys,
+  type UploadFile,
+} from './todoItemRules';
+import type { TodoRectification } from './TodoRectification';
 
 const INFO_WAIT_MS = 500;
+
+/** The multi-reason cards' mode. */
+export const CustomReasonMode = { ADDIBLE: 'addible', EDIT: 'edit', VIEW: 'view' } as const;
+export type CustomReasonModeValue = (typeof CustomReasonMode)[keyof typeof CustomReasonMode];
+
+/** What the reasons read of the todo, and the one change they make to it: the todo with its reasons. */
+export interface ReasonedTodo {
+  readonly todoItem: TodoItem | undefined;
+  readonly todoId: string;
+  isTodo(todo?: TodoItem): boolean;
+  setTodoItem(todo: TodoItem | undefined): void;
+}
+
+/** The reasons live in the rectification's draft until they are committed. */
+export type ReasonDraft = Pick<
+  TodoRectification,
+  'canFinishTodo' | 'todoItemData' | 'changeDraft' | 'handleTodoRemove'
+>;
 
 /**
  * A multi-reason todo: the causes listed with their promised dates and committed once, then each
@@ -13,38 +40,72 @@ const INFO_WAIT_MS = 500;
  */
 export class TodoMultiReasons {
   constructor(
-    private readonly store: TodoItemStore,
-    private readonly parts: TodoCommitParts,
-  ) {}
+    private readonly todo: ReasonedTodo,
+    private readonly deps: TodoPartDeps,
+    private readonly draft: ReasonDraft,
+    private readonly parts: Pick<TodoCommitParts, 'rules' | 'uploads' | 'delay'>,
+  ) {
+    makeObservable<TodoMultiReasons, 'todo' | 'deps' | 'draft' | 'parts'>(this, {
+      todo: false,
+      deps: false,
+      draft: false,
+      parts: false,
+      isNotSaved: computed,
+      mode: computed,
+      todoReasons: computed,
+    });
+  }
+
+  /** No reason was committed yet: the cards still take causes and promised dates. */
+  get isNotSaved(): boolean {
+    return (this.todo.todoItem?.reasons?.length ?? 0) === 0;
+  }
+
+  get mode(): CustomReasonModeValue {
+    const editable = this.draft.canFinishTodo.isEditable;
+    if (editable && this.isNotSaved) return CustomReasonMode.ADDIBLE;
+    if (editable && this.todo.isTodo()) return CustomReasonMode.EDIT;
+    return CustomReasonMode.VIEW;
+  }
+
+  get todoReasons(): TodoReason[] | undefined {
+    return this.mode === CustomReasonMode.VIEW ? this.todo.todoItem?.reasons : this.draft.todoItemData?.reasons;
+  }
+
+  handleChangeReason(reasons: TodoReason[]): void {
+    this.draft.changeDraft(() => ({ reasons }));
+  }
+
+  checkDateMissingItems(): string {
+    return dateMissingItems(this.todoReasons);
+  }
 
   async fetchTodoReasons(id: string): Promise<TodoReason[] | undefined> {
-    const answer = await this.store.deps.services.todoItem.get({ id, select: 'reasons' });
+    const answer = await this.deps.services.todoItem.get({ id, select: 'reasons' });
     return answer?.data ? (answer.data.reasons ?? undefined) : undefined;
   }
 
   private replaceDraftAndTodo(todo: TodoItem, reasons: TodoReason[] | undefined): void {
-    const store = this.store;
-    store.setTodoData({ comment: '', images: [], ...store.todoItemData, reasons });
-    store.setTodoItem({ ...todo, reasons });
+    this.draft.changeDraft(() => ({ reasons }));
+    this.todo.setTodoItem({ ...todo, reasons });
   }
 
   /** Reloads the reasons; the server's committed ones replace local edits, open ones keep them. */
   async refreshReasons(todo: TodoItem): Promise<void> {
-    const store = this.store;
-    if (this.parts.rules.showsRecordBeforeReasons) store.setTodoItem(todo);
+    if (this.parts.rules.showsRecordBeforeReasons) this.todo.setTodoItem(todo);
     try {
-      const fetched = await store.fetchTodoReasons(todo._id);
+      const fetched = await this.fetchTodoReasons(todo._id);
       if (fetched && fetched.length === 0) return;
-      const merged = fetched ? mergeReasons(fetched, store.todoItemData?.reasons) : undefined;
+      const merged = fetched ? mergeReasons(fetched, this.draft.todoItemData?.reasons) : undefined;
       this.replaceDraftAndTodo(todo, merged);
     } catch (e) {
-      store.deps.overlays.Toast.error({ text: String(i18n.t('component.quorraTodo.get_todo_data_failed')) });
+      this.deps.overlays.Toast.error({ text: String(i18n.t('component.quorraTodo.get_todo_data_failed')) });
       perform(e);
     }
   }
 
   private confirm(message: string, onConfirm: () => unknown): void {
-    this.store.deps.overlays.Alert.alert({
+    this.deps.overlays.Alert.alert({
       title: i18n.t('screen.todoList.tips'),
       message,
       buttons: [
@@ -55,19 +116,18 @@ export class TodoMultiReasons {
   }
 
   private errorDialog(message: string): void {
-    const { Alert } = this.store.deps.overlays;
+    const { Alert } = this.deps.overlays;
     Alert.error({ title: message, message: '', buttons: [Alert.okBtn()] });
   }
 
   handleMultiReasonsTodoCommit(): void {
-    const store = this.store;
-    if (!store.isNotSaved) return;
-    const missing = store.checkDateMissingItems();
+    if (!this.isNotSaved) return;
+    const missing = this.checkDateMissingItems();
     if (missing !== '') {
       this.errorDialog(String(i18n.t('component.quorraTodo.please_select_promised_date', { missingItems: missing })));
       return;
     }
-    this.confirm(String(i18n.t('component.quorraTodo.commit_promised_date')), () => store.firstCommit());
+    this.confirm(String(i18n.t('component.quorraTodo.commit_promised_date')), () => this.firstCommit());
   }
 
   private async backAfterInfo(todoId: string): Promise<void> {
@@ -85,95 +145,95 @@ export class TodoMultiReasons {
 
   /** Uploads every reason's files and commits the list of reasons with their promised dates. */
   async firstCommit(): Promise<void> {
-    const store = this.store;
-    const { Toast } = store.deps.overlays;
-    const todo = store.todoItem;
+    const { Toast } = this.deps.overlays;
+    const { uploads } = this.parts;
+    const todo = this.todo.todoItem;
     if (!todo) return;
-    const reasons = store.todoReasons ?? [];
+    const reasons = this.todoReasons ?? [];
     const files = this.reasonFiles(reasons, false);
-    this.parts.uploads.startProgress(files.length);
-    const keys = await store.uploadImages(files);
+    uploads.startProgress(files.length);
+    const keys = await uploads.uploadImages(files);
     if (!keys) return;
     const sent = reasons.map((reason) => ({
       ...structuredClone(reason),
       files: withObjectKeys(reason.files ?? [], keys),
     }));
-    store.setProgress({ title: String(i18n.t('component.quorraTodo.start_to_commit_multi_reason_todo')) });
+    uploads.setProgress({ title: String(i18n.t('component.quorraTodo.start_to_commit_multi_reason_todo')) });
     try {
-      const answer = await store.deps.services.todoItem.firstCommit({ id: todo._id, data: { reasons: sent } });
+      const answer = await this.deps.services.todoItem.firstCommit({ id: todo._id, data: { reasons: sent } });
       if (this.parts.rules.carriesInfo(answer?.data?.info)) {
         Toast.show({ text: String(i18n.t('component.quorraTodo.todo_has_been_changed')) });
-        store.setProgress({ show: false });
+        uploads.setProgress({ show: false });
         await this.backAfterInfo(todo._id);
       }
       this.replaceDraftAndTodo(todo, sent);
-      await this.parts.uploads.removeLocalFiles(files);
-      store.setProgress({ show: false });
+      await uploads.removeLocalFiles(files);
+      uploads.setProgress({ show: false });
     } catch (e) {
       Toast.error({ text: String(i18n.t('component.quorraTodo.multi_reason_promised_date_commit_failed')) });
       perform(e);
-      store.setProgress({ show: false });
+      uploads.setProgress({ show: false });
     }
-    if (store.todoItem) await store.refreshReasons(store.todoItem);
+    if (this.todo.todoItem) await this.refreshReasons(this.todo.todoItem);
   }
 
   /** The lines naming what the reason at the position still lacks, or "". */
   checkSolutionItems(index: number): string {
-    return solutionMissingKeys(this.store.todoReasons?.[index])
+    return solutionMissingKeys(this.todoReasons?.[index])
       .map((key) => i18n.t(key))
       .join('\n');
   }
 
   handleCommitOneSolution(index: number): void {
-    const missing = this.store.checkSolutionItems(index);
+    const missing = this.checkSolutionItems(index);
     if (missing !== '') {
       this.errorDialog(missing);
       return;
     }
-    this.confirm(String(i18n.t('component.quorraTodo.commit_this_todo')), () => this.store.commitOneSolution(index));
+    this.confirm(String(i18n.t('component.quorraTodo.commit_this_todo')), () => this.commitOneSolution(index));
   }
 
   /** Uploads one reason's new files and commits that reason alone. */
   async commitOneSolution(index: number): Promise<void> {
-    const store = this.store;
-    const { Toast } = store.deps.overlays;
-    const todoId = store.todoId;
-    const reason = store.todoReasons?.[index];
+    const { Toast } = this.deps.overlays;
+    const { uploads } = this.parts;
+    const todoId = this.todo.todoId;
+    const reason = this.todoReasons?.[index];
     if (!reason) return;
     const files = this.reasonFiles([reason], true);
-    this.parts.uploads.startProgress(files.length);
-    const keys = await store.uploadImages(files);
+    uploads.startProgress(files.length);
+    const keys = await uploads.uploadImages(files);
     if (!keys) return;
     const sent: TodoReason = { ...structuredClone(reason), files: withObjectKeys(reason.files ?? [], keys) };
-    store.setProgress({ title: String(i18n.t('component.quorraTodo.start_to_commit_multi_reason_todo')) });
+    uploads.setProgress({ title: String(i18n.t('component.quorraTodo.start_to_commit_multi_reason_todo')) });
     try {
-      const answer = await store.deps.services.todoItem.singleCommit({ id: todoId, index, data: sent });
+      const answer = await this.deps.services.todoItem.singleCommit({ id: todoId, index, data: sent });
       const data = answer?.data;
       if (data) {
         if (this.parts.rules.carriesInfo(data.info)) {
           Toast.show({ text: String(i18n.t('component.quorraTodo.todo_has_been_changed')) });
-          store.setProgress({ show: false });
+          uploads.setProgress({ show: false });
           await this.backAfterInfo(todoId);
         }
-        const todo = store.todoItem;
+        const todo = this.todo.todoItem;
         if (todo) {
-          const reasons = structuredClone(store.todoReasons ?? []);
+          const reasons = structuredClone(this.todoReasons ?? []);
           reasons[index] = { ...sent, onTime: data.onTime };
           this.replaceDraftAndTodo(todo, reasons);
         }
         if (data.allFinished === true) {
           Toast.success({ text: String(i18n.t('component.quorraTodo.todo_is_finished')) });
-          store.setProgress({ show: false });
-          store.handleTodoRemove(todoId);
+          uploads.setProgress({ show: false });
+          this.draft.handleTodoRemove(todoId);
           await this.backAfterInfo(todoId);
         }
       }
-      await this.parts.uploads.removeLocalFiles(files);
-      store.setProgress({ show: false });
+      await uploads.removeLocalFiles(files);
+      uploads.setProgress({ show: false });
     } catch (e) {
       Toast.error({ text: String(i18n.t('component.quorraTodo.single_commit_is_failed')) });
       perform(e);
-      store.setProgress({ show: false });
+      uploads.setProgress({ show: false });
     }
   }
 }

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { createScreenStore, createSessionStore } from '@core/stores/screenStore';
 import type { TodoEntryMode } from './todoEntryModes';
-import { TodoItemStore, type TodoItemDetailParams } from './TodoItemStore';
+import type { TodoItemDetailParams } from './TodoEntry';
+import { TodoItemStore } from './TodoItemStore';
 
 /**
  * The app's one todo store behind `TodoItemScreen`, kept for the session and made at its first
@@ -18,7 +19,7 @@ interface TodoItemEntry {
 const todoItemStore = createScreenStore<TodoItemStore, TodoItemEntry>('TodoItem', (deps, entry) => {
   if (entry.mode === 'shared') return sharedTodoItemStore.of(deps);
   const store = new TodoItemStore(deps, 'screen');
-  store.initParams(entry.params);
+  store.entry.initParams(entry.params);
   return store;
 });
 

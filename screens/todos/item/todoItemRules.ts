@@ -1,31 +1,26 @@
 import type { ItemMedia } from '@checkdata/model';
+import type {
+  TodoHistoryEntry,
+  TodoItem,
+  TodoReason,
+  TodoRectificationRecord,
+  TodoReviewRecord,
+} from '@core/services/todoItemService';
 import type { DraftSet } from '@core/storage/todoDrafts';
 import { TodoStatus } from '../todoRecord';
-import type { TodoHistoryEntry, TodoItem, TodoReason } from '@core/services/todoItemService';
 import type { TextKey } from '@i18n/index';
 
 /** The most media a rectification or a review may hold. */
 export const MAX_IMAGE_COUNT = 40;
 
-/** The rectification draft of one todo. */
-export interface TodoData {
+/** The rectification draft of one todo as the store writes it: the commit's record, with a comment and media. */
+export interface TodoData extends TodoRectificationRecord {
   comment: string;
   images: ItemMedia[];
-  complete?: boolean;
-  user?: string;
-  date?: string;
-  reasons?: TodoReason[];
-  [member: string]: unknown;
 }
 
-/** The review draft of one todo. */
-export interface TodoReviewData {
-  comment?: string;
-  images?: ItemMedia[];
-  status?: number;
-  changePromisedDate?: string;
-  [member: string]: unknown;
-}
+/** The review draft of one todo, and the record its pass or reject sends. */
+export type TodoReviewData = TodoReviewRecord;
 
 /** Whether the user may still edit, and what the section shows. */
 export interface Finishable<Draft, Committed> {

@@ -12,7 +12,7 @@ import { renderRoute } from '@test/renderRoute';
 import { setUpTodoTests } from '../testing/setUp';
 import { TodoStatus } from '../todoRecord';
 import { sharedTodoItemStore } from './todoItemContext';
-import { TodoItemStore } from './TodoItemStore';
+import { TodoRectification } from './TodoRectification';
 
 setUpTodoTests();
 const overlays = recordedOverlays();
@@ -66,7 +66,7 @@ describe('the detail screen of the todo list', () => {
     vi.spyOn(todoItemService, 'get').mockResolvedValue({ data: record() } as never);
     const draft = { comment: 'Descaled both taps', images: [] };
     runInAction(() => appStore().deviceStore.assign({ todoData: { s1: { u1: { t1: draft } } } }));
-    const commit = vi.spyOn(TodoItemStore.prototype, 'handleTodoFinishCommit').mockImplementation(() => undefined);
+    const commit = vi.spyOn(TodoRectification.prototype, 'handleTodoFinishCommit').mockImplementation(() => undefined);
     await renderRoute('TodoItemDetailScreen', { id: 't1' });
     fireEvent.click(await screen.findByTestId('todo-submit'));
     const asked = overlays.alerts.at(-1)!;
@@ -87,7 +87,7 @@ describe('the detail screen of the todo list', () => {
     const required = missing.includes('picture of improvement');
     vi.spyOn(todoItemService, 'get').mockResolvedValue({ data: record({ picRequired: required }) } as never);
     runInAction(() => appStore().deviceStore.assign({ todoData: { s1: { u1: { t1: draft } } } }));
-    const commit = vi.spyOn(TodoItemStore.prototype, 'todoCommit');
+    const commit = vi.spyOn(TodoRectification.prototype, 'todoCommit');
     await renderRoute('TodoItemDetailScreen', { id: 't1' });
     fireEvent.click(await screen.findByTestId('todo-submit'));
     expect(overlays.toastTexts('show')).toEqual([missing]);
@@ -152,7 +152,7 @@ describe('the detail screen of the todo list', () => {
 
 describe('the todo of the calendar', () => {
   test('shows the handed record on the shared store, submits at once, and empties the store when it goes', async () => {
-    const commit = vi.spyOn(TodoItemStore.prototype, 'handleTodoFinishCommit').mockImplementation(() => undefined);
+    const commit = vi.spyOn(TodoRectification.prototype, 'handleTodoFinishCommit').mockImplementation(() => undefined);
     const todo = record({
       status: TodoStatus.REVIEWNOTQUALIFIED,
       history: [

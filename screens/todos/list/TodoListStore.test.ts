@@ -343,6 +343,16 @@ describe('saved drafts and the batch submit', () => {
     expect(overlays.toastTexts('success')).toEqual(['Todo is submmited successfully']);
   });
 
+  test('a draft of an earlier version sends what this version reads; the drafts left stay as stored', async () => {
+    const older = { 't-0': { comment: 'a', images: [], complete: true, shade: 'green' }, 't-1': { legacy: 1 } };
+    const { store, deps, commit } = await listOf({ drafts: older as never, total: 2 });
+    store.handleScrollViewFilterChange('status', { value: '0' });
+    await store.handleRefresh();
+    await store.handleSubmit();
+    expect(commit).toHaveBeenCalledWith({ data: { 't-0': { comment: 'a', images: [], complete: true, user: 'u-1' } } });
+    expect(deps.device.todoData?.['s-1']?.['u-1']).toEqual({ 't-1': { legacy: 1 } });
+  });
+
   test('drafts without media are sent at once under "Submitting..."', async () => {
     const { store, commit } = await listOf({
       drafts: { 't-0': { comment: 'a', images: [], complete: true } },

@@ -6,7 +6,7 @@ import type { AppRoutes } from '@core/navigation/routes';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
-import { TodoFilterStatus, type TodoListPage } from '@core/services/todoItemService';
+import { TodoFilterStatus, type TodoListPage, type TodoListQuery } from '@core/services/todoItemService';
 import type { DraftSet, StoredTodoDraft } from '@core/storage/todoDrafts';
 import type { ScreenDeps } from '@core/stores/screenStore';
 import { generateFileKey } from '@core/utils';
@@ -14,7 +14,6 @@ import { isTenantOf } from '@core/tenants';
 import { removeFile } from '@components/files/file';
 import type { RoleAndPersonnelAnswer } from '@screens/pickers/RoleAndPersonnelStore';
 import type { ZoneStoreAnswer } from '@screens/pickers/ZoneStoreFilterStore';
-import type { TodoData } from '../item/todoItemRules';
 import { removeDraft, withObjectKeys } from '../item/todoItemRules';
 import { INITIAL_TODO_PROGRESS, SortRuleEnum, type SortRule, type TodoProgress } from '../todoEnums';
 import { TODO_PAGE_SIZE, todoListQuery, type TodoFilterType, type TodoListFilter } from './todoListQuery';
@@ -136,8 +135,9 @@ export class TodoListStore {
     return this.user._id ?? '';
   }
 
-  get storageTodoData(): DraftSet<TodoData> {
-    return (this.deps.device.todoData ?? {}) as DraftSet<TodoData>;
+  /** The device's rectification drafts as they are stored. */
+  get storageTodoData(): DraftSet<StoredTodoDraft> {
+    return this.deps.device.todoData ?? {};
   }
 
   get storageTodoSort(): SortRule {
@@ -248,7 +248,7 @@ export class TodoListStore {
 
   // Loading
 
-  getTodoListQueryParams(): Record<string, unknown> {
+  getTodoListQueryParams(): TodoListQuery {
     return todoListQuery(this.scrollViewFilterData, this.storageTodoSort, this.filterType, {
       limit: TODO_PAGE_SIZE,
       skip: Math.min(TODO_PAGE_SIZE * (this.page - 1), this.totalItems),
@@ -332,7 +332,7 @@ export class TodoListStore {
   }
 
   /** The local media paths of the drafts. */
-  getImgLocalPath(drafts: Record<string, TodoData>): string[] {
+  getImgLocalPath(drafts: Record<string, StoredTodoDraft>): string[] {
     return localPathsOf(drafts);
   }
 
@@ -374,7 +374,7 @@ export class TodoListStore {
   /** Sends every complete draft of the loaded todos in one commit. */
   async handleSubmit(): Promise<void> {
     const user = this.authId;
-    const submit: Record<string, TodoData> = {};
+    const submit: Record<string, StoredTodoDraft> = {};
     const stores: Record<string, string> = {};
     for (const row of this.todoData) {
       const draft = completeDraftOf(this.storageTodoData, user, row);
@@ -428,7 +428,7 @@ export class TodoListStore {
     let drafts = this.storageTodoData;
     for (const id of Object.keys(submit))
       drafts = removeDraft(drafts, { storeId: stores[id], userId: user, todoId: id });
-    void this.deps.device.setTodoData(drafts as DraftSet<StoredTodoDraft>);
+    void this.deps.device.setTodoData(drafts);
     this.setProgressData({
       show: true,
       title: String(i18n.t('screen.todoList.conmit_todo_data')),

@@ -1,4 +1,10 @@
-import type { FilterChoice, TodoFilterType, TodoListFilter } from '@core/services/todoItemService';
+import type {
+  FilterChoice,
+  TodoFilterType,
+  TodoListCondition,
+  TodoListFilter,
+  TodoListQuery,
+} from '@core/services/todoItemService';
 import type { SortRule } from '../todoEnums';
 
 export type { FilterChoice, TodoFilterType, TodoListFilter };
@@ -6,8 +12,8 @@ export type { FilterChoice, TodoFilterType, TodoListFilter };
 export const TODO_PAGE_SIZE = 30;
 
 /** The `condition` of the list request; absent fields are left out. */
-export function todoListCondition(filter: TodoListFilter, sort: SortRule): Record<string, string> {
-  const condition: Record<string, string | undefined> = {
+export function todoListCondition(filter: TodoListFilter, sort: SortRule): TodoListCondition {
+  const condition: Record<keyof TodoListCondition, string | undefined> = {
     status: filter.status,
     form: filter.form?.id,
     dayRangeBegin: filter.dayRangeBegin,
@@ -19,8 +25,9 @@ export function todoListCondition(filter: TodoListFilter, sort: SortRule): Recor
     createBy: filter.createBy?.id,
     sort,
   };
-  const sent: Record<string, string> = {};
-  for (const [key, value] of Object.entries(condition)) if (value !== undefined && value !== '') sent[key] = value;
+  const sent: TodoListCondition = {};
+  for (const [key, value] of Object.entries(condition))
+    if (value !== undefined && value !== '') sent[key as keyof TodoListCondition] = value;
   return sent;
 }
 
@@ -30,8 +37,8 @@ export function todoListQuery(
   sort: SortRule,
   filterType: TodoFilterType | undefined,
   page: { limit: number; skip: number },
-): Record<string, unknown> {
-  const query: Record<string, unknown> = { condition: todoListCondition(filter, sort), ...page };
+): TodoListQuery {
+  const query: TodoListQuery = { condition: todoListCondition(filter, sort), ...page };
   if (filterType) query.filterType = filterType;
   return query;
 }

@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
 import type { ItemMedia } from '@checkdata/model';
 import { TodoFilterStatus, type TodoItem, type TodoListPage } from '@core/services/todoItemService';
-import type { DraftSet } from '@core/storage/todoDrafts';
+import { readTodoDraft, type DraftSet, type StoredTodoDraft } from '@core/storage/todoDrafts';
 import { isTenantOf } from '@core/tenants';
 import { FormatDateTime } from '@custom/extractTodo/FormatDateTime';
 import { ModeType, type ModeTypeValue } from '@screens/pickers/formModes';
-import type { TodoData } from '../item/todoItemRules';
 import type { TodoFilterType, TodoListFilter } from './todoListQuery';
 import type { TextKey } from '@i18n/index';
 
@@ -84,6 +83,8 @@ export function showsDrafts(status: string): boolean {
 
 /** A loaded todo with the names and dates its card shows. */
 export interface TodoListRow extends TodoItem {
+  /** The todo's finding, with the name of its report from the page's names. */
+  reportData?: NonNullable<TodoItem['reportData']> & { name?: string };
   createBy?: string;
   updateAt?: string;
   promisedReviewDate?: string;
@@ -150,18 +151,18 @@ export function mergeRowsById(held: TodoListRow[], page: TodoListRow[]): TodoLis
   return [...held, ...page].filter((row) => (seen.has(row._id) ? false : (seen.add(row._id), true)));
 }
 
-/** The saved draft of a row, when it is marked complete. */
+/** The saved draft of a row in its typed shape, when it is marked complete. */
 export function completeDraftOf(
-  drafts: DraftSet<TodoData>,
+  drafts: DraftSet<StoredTodoDraft>,
   userId: string,
   row: Pick<TodoItem, '_id' | 'store'>,
-): TodoData | undefined {
-  const draft = drafts[row.store ?? '']?.[userId]?.[row._id];
+): StoredTodoDraft | undefined {
+  const draft = readTodoDraft(drafts[row.store ?? '']?.[userId]?.[row._id]);
   return draft?.complete ? draft : undefined;
 }
 
 /** The media paths of the drafts in order, a video's thumbnail right after it. */
-export function localPathsOf(drafts: Record<string, TodoData>): string[] {
+export function localPathsOf(drafts: Record<string, StoredTodoDraft>): string[] {
   return Object.values(drafts).flatMap((draft) =>
     (draft.images ?? []).flatMap((medium: ItemMedia) =>
       medium.type === 'video' && medium.thumbnail ? [medium.path, medium.thumbnail] : [medium.path],

@@ -9,6 +9,7 @@ import { Card } from '@components/widgets/Card';
 import { Icon } from '@components/widgets/Icon';
 import type { ItemMedia } from '@checkdata/model';
 import type { TodoReason } from '@core/services/todoItemService';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { CustomReasonCardUIStyle, type CustomReasonCardUIStyleValue, type ReasonCardFlags } from './reasonCards';
 
 /** The most files of one reason. */
@@ -63,6 +64,7 @@ function ReasonText({
       placeholder={placeholder}
       placeholderTextColor={colors.FONT_COMMENT_COLOR}
       aria-label={label}
+      maxLength={MAX_FREE_TEXT}
       onChangeText={onChange}
       testID={testID}
     />

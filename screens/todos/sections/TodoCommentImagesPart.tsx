@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
+import { MAX_FREE_TEXT } from '@core/textBounds';
 import { FlatListImage, replaceGraffitiImage } from '@components/media/FlatListImage';
 import type { ItemMedia as PickerMedia, PickerParams } from '@components/picker/types';
 import { scaleSize } from '@components/style/scale';
@@ -52,6 +53,7 @@ export function TodoCommentInput(props: {
       placeholder={props.placeholder}
       placeholderTextColor={colors.FONT_COMMENT_COLOR}
       aria-label={props.label}
+      maxLength={MAX_FREE_TEXT}
       onChangeText={props.onChange}
       testID={props.testID}
     />

@@ -36,9 +36,9 @@ const media = (list: unknown): ItemMedia[] => (Array.isArray(list) ? (list as It
 const Rectification = observer(function Rectification({ form }: { form: TodoSectionForm }) {
   const store = useTodoItemStore();
   const sections = todoPageSections(todoPageState(store));
-  const { isEditable, data } = store.canFinishTodo;
+  const { isEditable, data } = store.rectification.canFinishTodo;
   const done = (data ?? {}) as Partial<TodoData>;
-  const review = store.canFinishReview;
+  const review = store.review.canFinishReview;
   // Editor (open for rectification), under review (a reviewer may annotate it) or finished: never two at once.
   const shown = sections.editor || sections.underReview || sections.finished;
   return (
@@ -51,22 +51,22 @@ const Rectification = observer(function Rectification({ form }: { form: TodoSect
           pickerOpts={sections.finished ? undefined : store.pickerOpts}
           editable={sections.editor && isEditable}
           enableGraffiti={sections.underReview && review.isEditable}
-          onComment={(text) => store.handleTodoComment(text)}
-          onImageAdd={(added) => store.handleTodoImageAdd(added)}
-          onImageUpdate={(old, updated) => store.handleTodoImageReplace(old, updated)}
-          onImageRemove={(removed) => store.handleTodoImageRemove(removed)}
-          onImageGraffiti={(annotated) => store.handleReviewImageAdd(annotated)}
+          onComment={(text) => store.rectification.handleTodoComment(text)}
+          onImageAdd={(added) => store.rectification.handleTodoImageAdd(added)}
+          onImageUpdate={(old, updated) => store.rectification.handleTodoImageReplace(old, updated)}
+          onImageRemove={(removed) => store.rectification.handleTodoImageRemove(removed)}
+          onImageGraffiti={(annotated) => store.review.handleReviewImageAdd(annotated)}
           testID="todo-rectification"
         />
       ) : null}
       {sections.reasonCards ? (
         <CustomReasonCardList
-          mode={store.mode}
-          data={store.todoReasons}
-          onChange={(reasons) => store.handleChangeReason(reasons)}
-          onCommit={(index) => store.handleCommitOneSolution(index)}
+          mode={store.multiReasons.mode}
+          data={store.multiReasons.todoReasons}
+          onChange={(reasons) => store.multiReasons.handleChangeReason(reasons)}
+          onCommit={(index) => store.multiReasons.handleCommitOneSolution(index)}
           enablePostil={store.todoItem?.status === TodoStatus.TOREVIEW && review.isEditable}
-          onPostil={(annotated) => store.handleReviewImageAdd(annotated)}
+          onPostil={(annotated) => store.review.handleReviewImageAdd(annotated)}
         />
       ) : null}
     </>
@@ -170,7 +170,7 @@ export const TodoItemPage = observer(function TodoItemPage({ form, record }: Pag
             todoStatus={todo?.status}
             appeal={todo?.appeal}
             canAppeal={store.canAppeal}
-            onPress={() => void store.handleAppealPress()}
+            onPress={() => void store.entry.handleAppealPress()}
           />
         </Header.Right>
       </Header>
@@ -185,8 +185,8 @@ export const TodoItemPage = observer(function TodoItemPage({ form, record }: Pag
         <TodoSections form={form} record={record} />
       </ScrollView>
       <TodoSubmitPart />
-      <TodoUploadProgressModal data={store.progress} />
-      {form === 'screen' && store.loading ? (
+      <TodoUploadProgressModal data={store.uploads.progress} />
+      {form === 'screen' && store.entry.loading ? (
         <View style={styles.loading} testID="todo-loading">
           <Text style={styles.loadingText}>{t('global.loading')}</Text>
         </View>

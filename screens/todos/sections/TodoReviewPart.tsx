@@ -21,7 +21,12 @@ const PromisedDateRow = observer(function PromisedDateRow() {
   const [t] = useLocalize();
   const store = useTodoItemStore();
   const [open, setOpen] = useState(false);
-  const rules = reviewDateRules(store.durationType, store.changePromisedDate, store.promisedDateTime, Date.now());
+  const rules = reviewDateRules(
+    store.durationType,
+    store.review.changePromisedDate,
+    store.promisedDateTime,
+    Date.now(),
+  );
   const label = t('screen.todoList.promiseTodoTime');
   return (
     <Card>
@@ -45,7 +50,7 @@ const PromisedDateRow = observer(function PromisedDateRow() {
         minDate={rules.earliest}
         onCancel={() => setOpen(false)}
         onConfirm={(text) => {
-          store.handlerChangePromisedDate(text);
+          store.review.handlerChangePromisedDate(text);
           setOpen(false);
         }}
       />
@@ -57,7 +62,7 @@ const PromisedDateRow = observer(function PromisedDateRow() {
 export const TodoReviewPart = observer(function TodoReviewPart() {
   const [t] = useLocalize();
   const store = useTodoItemStore();
-  const { isEditable, data } = store.canFinishReview;
+  const { isEditable, data } = store.review.canFinishReview;
   const review = (data ?? {}) as TodoReviewData;
   const comment = review.comment ?? '';
   const images = (review.images ?? []) as ItemMedia[];
@@ -74,7 +79,7 @@ export const TodoReviewPart = observer(function TodoReviewPart() {
               value={comment}
               placeholder={t('screen.todoList.comment_here')}
               label={t('screen.todoList.comment_review')}
-              onChange={(text) => store.handleReviewCommentChange(text)}
+              onChange={(text) => store.review.handleReviewCommentChange(text)}
               testID="todo-review-input"
             />
           ) : comment !== '' ? (
@@ -88,11 +93,11 @@ export const TodoReviewPart = observer(function TodoReviewPart() {
               enableRemove={isEditable}
               directGraffiti={isEditable}
               picker={{ show: isEditable, params: { ...store.pickerOpts, multiple: true } }}
-              onAdd={(added) => store.handleReviewImageAdd(added as ItemMedia | ItemMedia[])}
-              onRemove={(removed) => store.handleReviewImageRemove(removed as ItemMedia)}
+              onAdd={(added) => store.review.handleReviewImageAdd(added as ItemMedia | ItemMedia[])}
+              onRemove={(removed) => store.review.handleReviewImageRemove(removed as ItemMedia)}
               onUpdate={(updated, _list, at) => {
                 const old = images[at];
-                if (old) store.handleReviewImageReplace(old, updated as ItemMedia);
+                if (old) store.review.handleReviewImageReplace(old, updated as ItemMedia);
               }}
             />
           ) : null}

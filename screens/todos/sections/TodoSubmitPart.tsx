@@ -18,9 +18,9 @@ export function todoPageState(store: TodoItemStore): TodoPageState {
   return {
     todo: store.todoItem,
     isMultiReasons: store.isMultiReasons,
-    todoEditable: store.canFinishTodo.isEditable,
-    reviewEditable: store.canFinishReview.isEditable,
-    isNotSaved: store.isNotSaved,
+    todoEditable: store.rectification.canFinishTodo.isEditable,
+    reviewEditable: store.review.canFinishReview.isEditable,
+    isNotSaved: store.multiReasons.isNotSaved,
     todoTimesLimit: store.todoTimesLimit,
     promisedDateTime: store.promisedDateTime,
     showHistory: store.lastData.showHistory,
@@ -56,24 +56,24 @@ export const TodoSubmitPart = observer(function TodoSubmitPart() {
   const store = useTodoItemStore();
   const press = useMemo(
     () => ({
-      save: debouncePress(() => store.handleTodoCommit()),
+      save: debouncePress(() => store.rectification.handleTodoCommit()),
       submit: debouncePress(() => {
         if (store.entryMode === 'shared') {
-          store.handleTodoFinishCommit();
+          store.rectification.handleTodoFinishCommit();
           return;
         }
         // A rectification that cannot go says so at once: only one that can is confirmed.
-        if (store.refusesTodoCommit()) return;
+        if (store.rectification.refusesTodoCommit()) return;
         void Alert.confirm({
           title: i18n.t('global.notice'),
           message: i18n.t('screen.todoList.next_todo_confirm'),
         }).then((ok) => {
-          if (ok) store.handleTodoFinishCommit();
+          if (ok) store.rectification.handleTodoFinishCommit();
         });
       }),
-      reject: debouncePress(() => store.handleReviewCommit(StatusType.REJECT)),
-      pass: debouncePress(() => store.handleReviewCommit(StatusType.PASS)),
-      promisedDate: debouncePress(() => store.handleMultiReasonsTodoCommit()),
+      reject: debouncePress(() => store.review.handleReviewCommit(StatusType.REJECT)),
+      pass: debouncePress(() => store.review.handleReviewCommit(StatusType.PASS)),
+      promisedDate: debouncePress(() => store.multiReasons.handleMultiReasonsTodoCommit()),
     }),
     [store],
   );

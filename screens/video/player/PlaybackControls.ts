@@ -5,7 +5,7 @@ import { Ezviz } from '@core/native/Ezviz';
 import { perform } from '@core/perform';
 import { isAndroid, isIOS } from '@core/platform';
 import type { CameraRecord } from '@core/services/cameraService';
-import { delay, tracePlayback } from './playbackNative';
+import { PlaybackOvertakenError, delay, tracePlayback } from './playbackNative';
 import { PLAYBACK, errorFields, timeMs, type PlaybackRecord } from './playbackRules';
 import type { PlaybackStore } from './PlaybackStore';
 import type { PlayerStore, PlayerStoreDeps } from './PlayerStore';
@@ -314,7 +314,13 @@ export class PlaybackControls {
     if (!camera) return;
     const startTime =
       options.currentTime || playback.currentTime || playback.visibleRange(record)?.startTime || record.startTime;
-    await playback.native.start(record, startTime, playback.rate, camera);
+    try {
+      await playback.native.start(record, startTime, playback.rate, camera);
+    } catch (error) {
+      // Another start or stop overtook this one: the player is no longer this record's.
+      if (error instanceof PlaybackOvertakenError) return;
+      throw error;
+    }
     const pausing = options.pauseAfterReload === true;
     runInAction(() => {
       playback.recordId = record.id;

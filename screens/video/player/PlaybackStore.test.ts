@@ -336,11 +336,12 @@ describe('cameras, overlays and the foreground', () => {
   });
 
   test.each([
-    ['the camera list answers first', false],
-    ['the form shows the player first', true],
-  ])(
+    ['the camera list answers first', 'after'],
+    ['the form shows the player first', 'before'],
+    ['the form shows the player once the change took the camera', 'taken'],
+  ] as const)(
     'a camera chosen during playback plays back although the form shows the player again (%s)',
-    async (_, showFirst) => {
+    async (_, when) => {
       const s = setup([rec('r1', '10:00:00', '11:00:00')], { camera: cam('entrance', 0) });
       await entered(s.store);
       const hall = cam('hall', 0);
@@ -351,10 +352,15 @@ describe('cameras, overlays and the foreground', () => {
       s.api.list.mockResolvedValue({ data: { items: [s.camera, hall], options: { category: {} } } });
       s.calls.length = 0;
       // Coming back from the camera list, the form's screen shows the player again.
-      const shown = showFirst ? s.store.show('store-1', 'all') : undefined;
+      const shown = when === 'before' ? s.store.show('store-1', 'all') : undefined;
       const change = s.store.playback.playCamera(hall);
-      const again = showFirst ? undefined : s.store.show('store-1', 'all');
+      const again = when === 'after' ? s.store.show('store-1', 'all') : undefined;
       expect(s.store.currentCamera?._id).toBe('hall');
+      if (when === 'taken') {
+        await vi.waitFor(() => expect(s.store.camera?._id).toBe('hall'));
+        expect(s.store.playback.loading).toBe(true);
+        await s.store.show('store-1', 'all');
+      }
       await vi.advanceTimersByTimeAsync(3000);
       await Promise.all([shown, change, again]);
       expect(stateOf(s.store)).toMatchObject({ loading: false, isPlaying: true, recordId: 'r1' });
@@ -383,6 +389,62 @@ describe('cameras, overlays and the foreground', () => {
     expect(overlays.toastTexts('show')).toEqual([t('playback_no_records')]);
     expect(s.callsOf('stopPlay').length).toBeGreaterThan(0);
     expect(s.store.playback.currentTimeText).toBe('--:--:--');
+  });
+
+  describe('a first record whose picture has not shown yet when the player is taken over', () => {
+    const days: Record<string, CloudRecord[]> = {
+      'S-entrance': [rec('e1', '10:00:00', '11:00:00'), rec('e2', '12:00:00', '13:00:00')],
+      'S-kitchen': [rec('k1', '14:00:00', '15:00:00')],
+    };
+    const takeOvers: Array<{
+      case: string;
+      takeOver: (s: ReturnType<typeof setup>) => Promise<void>;
+      after: Record<string, unknown>;
+      starts: string[];
+      toasts: Array<KeyIn<'screen.form'>>;
+      kitchenPlays: boolean;
+    }> = [
+      {
+        // The kitchen plays before the entrance's start would have given up waiting.
+        case: 'a camera without recordings, then one with them',
+        takeOver: async (s: ReturnType<typeof setup>) => {
+          await s.store.playback.playCamera(cam('hall', 0));
+          await vi.advanceTimersByTimeAsync(1000);
+          void s.store.playback.playCamera(cam('kitchen', 2));
+        },
+        after: { mode: 'playback', recordId: 'k1', isPlaying: true },
+        starts: ['e1', 'k1'],
+        toasts: ['playback_no_records'],
+        kitchenPlays: true,
+      },
+      {
+        case: 'back to live',
+        takeOver: (s: ReturnType<typeof setup>) => s.store.playback.exit(),
+        after: { mode: 'live', recordId: '', isPlaying: true },
+        starts: ['e1'],
+        toasts: [],
+        kitchenPlays: false,
+      },
+    ];
+    test.each(takeOvers)(
+      '$case: it gives way at once, stops nothing later and tries no further record',
+      async ({ takeOver, after, starts, toasts, kitchenPlays }) => {
+        const s = setup((serial) => days[serial] ?? [], { camera: cam('entrance', 0) });
+        const entering = s.store.playback.enter();
+        await vi.advanceTimersByTimeAsync(100);
+        await takeOver(s);
+        await vi.advanceTimersByTimeAsync(8000);
+        await entering;
+        expect(stateOf(s.store)).toMatchObject(after);
+        expect([...s.callsOf('playback'), ...s.callsOf('playbackAt')].map((c) => c[1])).toEqual(starts);
+        expect(overlays.toastTexts('show')).toEqual(toasts.map(t));
+        if (!kitchenPlays) return;
+        // Some seconds into the kitchen's record, its picture still plays and the clock follows it.
+        const shown = await s.view.getPlaybackTime();
+        expect(shown >= shownAt('14:00:05')).toBe(true);
+        expect(s.store.playback.currentTime >= shownAt('14:00:05')).toBe(true);
+      },
+    );
   });
 
   test('a camera change whose set-up fails names the camera that plays again, and its clock runs on', async () => {

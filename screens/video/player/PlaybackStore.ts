@@ -8,7 +8,7 @@ import { platformOS } from '@core/platform';
 import type { CameraRecord } from '@core/services/cameraService';
 import { PlaybackClock } from './PlaybackClock';
 import { PlaybackControls } from './PlaybackControls';
-import { PlaybackNative, delay, tracePlayback } from './playbackNative';
+import { PlaybackNative, PlaybackOvertakenError, delay, tracePlayback } from './playbackNative';
 import {
   PLAYBACK,
   PLAYBACK_RATES,
@@ -283,7 +283,8 @@ export class PlaybackStore {
         return true;
       } catch (error) {
         tracePlayback('auto play failed', { recordId: record.id, index, error: errorFields(error) });
-        if (this.isOtherCamera(camera)) return false;
+        // Overtaken (another camera, a seek, back to live) or another camera chosen: not ours to go on.
+        if (error instanceof PlaybackOvertakenError || this.isOtherCamera(camera)) return false;
         const last = index === records.length - 1;
         this.deps.overlays.Toast.show({
           text: i18n.t(
@@ -378,8 +379,12 @@ export class PlaybackStore {
         if (player.camera?._id !== camera._id) this.keepCamera(previous);
       }
     } finally {
-      if (this.cameraSwitch === switchId) this.cameraSwitch = undefined;
-      if (requestId === player.playerRequestId && !pending) runInAction(() => (this.loading = false));
+      const latest = this.cameraSwitch === switchId;
+      if (latest) this.cameraSwitch = undefined;
+      // The spinner is this change's to end while its request is the player's, and also when a
+      // newer showing found the camera already taken by it and so began no change of its own.
+      const taken = latest && player.camera?._id === camera._id;
+      if ((requestId === player.playerRequestId || taken) && !pending) runInAction(() => (this.loading = false));
     }
   }
 
@@ -434,8 +439,10 @@ export class PlaybackStore {
     this.foregroundReloadTimer = undefined;
   }
 
-  /** A failure of the native player says that playback failed; any other goes to `perform`. */
+  /** A failure of the native player says that playback failed; any other goes to `perform`; an overtaken start says nothing. */
   handleModeError(error: unknown, stage: string): void {
+    // A start another start or stop overtook failed for no fault: the newer one speaks for the player.
+    if (error instanceof PlaybackOvertakenError) return;
     const native = isPlaybackNativeError(error);
     const { code, message } = errorFields(error);
     tracePlayback('playback mode error', { stage, code, message, isNativePlaybackError: native });

@@ -23,6 +23,14 @@ function withTimeout<T>(task: Promise<T>, ms: number, message: string): Promise<
   return Promise.race([task, limit]).finally(() => clearTimeout(timer));
 }
 
+/** A start of a record that another start or stop of the view overtook before its picture showed. */
+export class PlaybackOvertakenError extends Error {
+  constructor() {
+    super('playback start overtaken');
+    this.name = 'PlaybackOvertakenError';
+  }
+}
+
 function asError(error: unknown, fallback: string): Error {
   return error instanceof Error ? error : new Error(fallback);
 }
@@ -34,7 +42,11 @@ function asError(error: unknown, fallback: string): Error {
 export class PlaybackNative {
   constructor(private readonly clock: Clock) {}
 
-  /** Starts `record` at `startTime` and waits until its picture shows; on failure the player stops. */
+  /**
+   * Starts `record` at `startTime` and waits until its picture shows; on failure the player stops.
+   * A start that another start or stop of the view overtook fails at once with
+   * `PlaybackOvertakenError` and stops nothing: the view is the newer one's.
+   */
   async start(record: PlaybackRecord, startTime: string, rate: number, camera: CameraRecord): Promise<void> {
     const attempt = 0;
     tracePlayback('native start request', {
@@ -44,45 +56,54 @@ export class PlaybackNative {
       endTime: record.endTime,
       playbackRate: rate,
     });
+    const starting = this.startOnce(record, startTime, rate, camera);
+    // The turn this start opened; a later start or stop moves it on.
+    const turn = Ezviz.turn;
     try {
-      await withTimeout(
-        this.startOnce(record, startTime, rate, camera),
-        PLAYBACK.startLimitMs,
-        'playback start timeout',
-      );
+      await withTimeout(starting, PLAYBACK.startLimitMs, 'playback start timeout');
       tracePlayback('native start signal received', { attempt, recordId: record.id });
-      await this.waitReady(record, startTime);
+      await this.waitReady(record, startTime, PLAYBACK.readyWaitMs, turn);
       tracePlayback('native playback ready', { attempt, recordId: record.id, startTime });
     } catch (error) {
+      const overtaken = Ezviz.turn !== turn;
       tracePlayback('native start failed', {
         attempt,
         recordId: record.id,
         startTime,
         playbackRate: rate,
+        overtaken,
         error: errorFields(error),
       });
+      if (overtaken) throw error instanceof PlaybackOvertakenError ? error : new PlaybackOvertakenError();
       Ezviz.stopPlay();
       throw asError(error, 'start playback failed');
     }
   }
 
-  private async startOnce(record: PlaybackRecord, startTime: string, rate: number, camera: CameraRecord) {
-    if (usesPlainPlayback(record, startTime, rate)) await Ezviz.playback(record.id, camera.verifyCode);
-    else await Ezviz.playbackAt(record.id, camera.verifyCode, startTime, rate);
+  /** Calls the view's start; the call opens the view's next turn before it returns. */
+  private startOnce(record: PlaybackRecord, startTime: string, rate: number, camera: CameraRecord): Promise<void> {
+    return usesPlainPlayback(record, startTime, rate)
+      ? Ezviz.playback(record.id, camera.verifyCode)
+      : Ezviz.playbackAt(record.id, camera.verifyCode, startTime, rate);
   }
 
-  /** Polls the player's time until it shows `expectedStartTime` of `record`; fails after `timeoutMs`. */
+  /**
+   * Polls the player's time until it shows `expectedStartTime` of `record`; fails after
+   * `timeoutMs`, and as soon as the view's turn moves past `turn` when one is given.
+   */
   async waitReady(
     record: PlaybackRecord,
     expectedStartTime: string,
     timeoutMs: number = PLAYBACK.readyWaitMs,
+    turn?: number,
   ): Promise<void> {
     const began = this.clock.now();
     let previous: string | undefined;
     while (this.clock.now() - began < timeoutMs) {
+      let ready = false;
       try {
         const nativeTime = await Ezviz.getPlaybackTime();
-        const ready = isPlaybackReadyTime(record, expectedStartTime, nativeTime);
+        ready = isPlaybackReadyTime(record, expectedStartTime, nativeTime);
         if (nativeTime !== previous) {
           tracePlayback('ready OSD sample', {
             recordId: record.id,
@@ -93,10 +114,12 @@ export class PlaybackNative {
           });
           previous = nativeTime;
         }
-        if (ready) return;
       } catch (error) {
         log.debug(NS, 'wait playback ready failed', error);
       }
+      // Overtaken, the picture is the newer start's, whatever time it shows.
+      if (turn !== undefined && Ezviz.turn !== turn) throw new PlaybackOvertakenError();
+      if (ready) return;
       await delay(PLAYBACK.pollMs);
     }
     throw new Error('playback ready timeout');

@@ -43,8 +43,8 @@ export async function loadedReport(
   load: { perusal?: string; origin?: string; editRight?: boolean } = {},
 ): Promise<ReportDetailStore> {
   const { store } = reportStoreOf({ get: async () => ({ data: answer }), ...fakes });
-  if (load.editRight) vi.spyOn(store, 'getEditReportAuth').mockResolvedValue(true);
-  await store.fetchData(answer._id, load.perusal ?? '', false, false, load.origin);
+  if (load.editRight) vi.spyOn(store.approval, 'getEditReportAuth').mockResolvedValue(true);
+  await store.load.fetchData(answer._id, load.perusal ?? '', false, false, load.origin);
   return store;
 }
 
