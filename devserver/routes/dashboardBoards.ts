@@ -19,14 +19,13 @@ import { hash, resolveRange, scope, statisticsPeriods, storeTaskCounts, todoCoun
 import { nestedQuery } from './query';
 import { mayAct } from './reportChain';
 import type { PerusalRow } from './reportLookups';
-import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
+import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
+import { mayReviewTodo } from './todoReviewers';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
 
 const BOARD_RIGHT = 'APP_BOARD';
-/** The right to review rectifications. */
-const REVIEW_RIGHT = 'USER_AUTH_TODO';
 const MAX_LIMIT = 50;
 /** Reminders of one kind, origin and group by one user must be this far apart. */
 export const URGE_GAP_MS = 5 * 60_000;
@@ -393,7 +392,7 @@ function todoDetail(ctx: Ctx) {
   const doing = (t: Bag) => [0, TODO_TO_REVIEW, 2].includes(Number(t.status ?? 0));
   const rows = mine.filter((t) => (status === FINISHED ? !doing(t) : doing(t)));
   const f = todoFigures(mine);
-  const mayReview = holdsReview(ctx);
+  const user = signedInUser(ctx);
   const form = ctx.state.find('forms', text(report.form));
   return {
     ...f,
@@ -410,14 +409,9 @@ function todoDetail(ctx: Ctx) {
       description: description(t),
       promisedDateTime: promisedDateTimeOf(t),
       doneDate: doneDateOf(t, store),
-      canReview: mayReview && Number(t.status) === TODO_TO_REVIEW,
+      canReview: mayReviewTodo(ctx.state, user, t),
     })),
   };
-}
-
-function holdsReview(ctx: Ctx): boolean {
-  const roles = signedInUser(ctx).roles;
-  return holdsRight(ctx.state, ctx.userId, REVIEW_RIGHT) || (Array.isArray(roles) && roles.includes('supervisor'));
 }
 
 function evaluationCompletion(ctx: Ctx) {
