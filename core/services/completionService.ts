@@ -18,6 +18,8 @@ export interface StoreRangeParams {
   storeId: string;
   start: string;
   end: string;
+  /** The device's zone, which the back end writes the rows' times in, as the screen shows them. */
+  timezone?: string;
 }
 
 /** A task item of a store's period task, with the report or questionnaire that did it. */
@@ -374,8 +376,8 @@ export const completionService = {
   getStoreTodoStatistic(params: StoreRangeParams & { includeAppeal?: boolean }) {
     return get<Items<StoreTodoReport>>('/api/completion/todoCompletion', { ...params });
   },
-  /** The todo items of several reports at once, keyed by report id. */
-  getStoreTodoDetailBatch(params: { reportIds: string[]; includeAppeal?: boolean }) {
+  /** The todo items of several reports at once, keyed by report id; their times in `timezone`. */
+  getStoreTodoDetailBatch(params: { reportIds: string[]; includeAppeal?: boolean; timezone?: string }) {
     return get<{ items?: Record<string, StoreTodoItem[] | undefined> }>('/api/completion/todoDetailAllBatch', {
       ...params,
     });

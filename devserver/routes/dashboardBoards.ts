@@ -12,7 +12,9 @@ import {
   staffTaskItems,
   storeTaskItems,
   storeTimeOf,
+  timeIn,
   todosIn,
+  zoneOf,
   type DayRange,
 } from './completionRecords';
 import { hash, resolveRange, scope, statisticsPeriods, storeTaskCounts, todoCounts } from './dashboards';
@@ -370,12 +372,12 @@ export function promisedDateTimeOf(todo: Bag): string {
   return text(todo.promisedTime) ? `${day} ${text(todo.promisedTime)}` : day;
 }
 
-/** When a todo was last rectified, in its store's zone; empty while it was not. */
-export function doneDateOf(todo: Bag, store: Bag | undefined): string {
+/** When a todo was last rectified, in the zone; empty while it was not. */
+export function doneDateOf(todo: Bag, zone: string): string {
   const done = (todo.done ?? {}) as Bag;
   const commits = Array.isArray(todo.history) ? (todo.history as Bag[]).filter((h) => h.operation === 'commit') : [];
   const at = done.time ?? commits[commits.length - 1]?.time;
-  return Number(todo.status) === 0 ? '' : storeTimeOf(at, store);
+  return Number(todo.status) === 0 ? '' : timeIn(at, zone);
 }
 
 function todoDetail(ctx: Ctx) {
@@ -408,7 +410,7 @@ function todoDetail(ctx: Ctx) {
       status: Number(t.status ?? 0),
       description: description(t),
       promisedDateTime: promisedDateTimeOf(t),
-      doneDate: doneDateOf(t, store),
+      doneDate: doneDateOf(t, zoneOf(store)),
       canReview: mayReviewTodo(ctx.state, user, t),
     })),
   };
