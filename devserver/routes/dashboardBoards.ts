@@ -8,7 +8,7 @@ import {
   lookupsOf,
   rate,
   reportsOfTask,
-  reviewsIn,
+  reviewsToAnswerIn,
   staffTaskItems,
   storeTaskItems,
   storeTimeOf,
@@ -418,7 +418,7 @@ function todoDetail(ctx: Ctx) {
 
 function evaluationCompletion(ctx: Ctx) {
   const { range, stores } = board(ctx);
-  const reviews = reviewsIn(ctx, stores, range);
+  const reviews = reviewsToAnswerIn(ctx, stores, range);
   const items = stores
     .map((store) => {
       const mine = reviews.filter((r) => r.store === store._id);
