@@ -42,16 +42,21 @@ async function openAsInspector(language: string, timezoneId = 'Asia/Shanghai'): 
   return app;
 }
 
-test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab (%s)', async (language) => {
-  const app = await openAsInspector(language);
-  const { page } = app;
+/** From home to the store data dashboard, on the range. */
+async function openStoreData(page: Page, range: string): Promise<void> {
   await shown(page, 'home-store-data').click({ timeout: 30000 });
   await shown(page, 'store-data-tile-0').waitFor({ timeout: 20000 });
   await page.locator(testId('store-data-loading')).waitFor({ state: 'detached', timeout: 20000 });
-  // This month holds reports of every seeded folder.
   await shown(page, 'filter-dateType').click();
-  await shown(page, 'drop-down-option-thisMonth').click();
+  await shown(page, `drop-down-option-${range}`).click();
   await page.locator(testId('store-data-loading')).waitFor({ state: 'detached', timeout: 20000 });
+}
+
+test.each(['en', 'zh'])('the store data dashboard of the main store, tab by tab (%s)', async (language) => {
+  const app = await openAsInspector(language);
+  const { page } = app;
+  // This month holds reports of every seeded folder.
+  await openStoreData(page, 'thisMonth');
   const reports = shown(page, 'store-data-reports');
   await reports.getByRole('button', { name: /Daily routines/ }).click({ timeout: 20000 });
   await reports
@@ -165,12 +170,7 @@ test.each(['en', 'zh'])(
     const app = await openAsInspector(language, PHONE_ZONE);
     const { page } = app;
     const requestTo = lastRequests(page);
-    await shown(page, 'home-store-data').click({ timeout: 30000 });
-    await shown(page, 'store-data-tile-0').waitFor({ timeout: 20000 });
-    await page.locator(testId('store-data-loading')).waitFor({ state: 'detached', timeout: 20000 });
-    await shown(page, 'filter-dateType').click();
-    await shown(page, 'drop-down-option-lastWeek').click();
-    await page.locator(testId('store-data-loading')).waitFor({ state: 'detached', timeout: 20000 });
+    await openStoreData(page, 'lastWeek');
 
     // A report's check date: the day its visit began, in the phone's zone.
     const reports = shown(page, 'store-data-reports');
