@@ -275,7 +275,7 @@ test.each(['en', 'zh'])(
       `evaluation-${String([...rows].sort((a, b) => Number(b.total) - Number(a.total))[0].storeId)}`,
     );
     await busiest.waitFor({ timeout: 20000 });
-    const [negative] = figures(await busiest.textContent());
+    const [negative, unreplied] = figures(await busiest.textContent());
     await app.screenshot(`dashboard-reviews-${language}`);
     // Each tab's list shows as many reviews as its answer counts; the first comes with the screen.
     const answer = (list: string) =>
@@ -289,15 +289,22 @@ test.each(['en', 'zh'])(
       .locator('[data-testid^="comment-tab-"]:visible')
       .evaluateAll((all) => all.map((tab) => (tab.getAttribute('data-testid') ?? '').replace('comment-tab-', '')));
     expect(tabs[0]).toBe('dianping');
-    let shownReviews = 0;
+    const unrepliedBadge = language === 'zh' ? '未回复' : 'Unreplied';
+    let [answerable, badged, unanswerable] = [0, 0, 0];
     for (const [n, platform] of tabs.entries()) {
       const listed = n === 0 ? first : answer(REVIEW_LISTS[platform]);
       if (n > 0) await shown(page, `comment-tab-${platform}`).click();
       const count = await listed;
-      if (count > 0) shownReviews += (await shownRows(page, `comment-list-${platform}`, /^comment-row-/, count)).length;
+      const rows = count > 0 ? await shownRows(page, `comment-list-${platform}`, /^comment-row-/, count) : [];
+      // Tiancai's rows take no reply: the board leaves them out, so that none reads as replied.
+      if (platform === 'tiancai') unanswerable += rows.length;
+      else answerable += rows.length;
+      badged += rows.filter((row) => row.includes(unrepliedBadge)).length;
     }
-    // The board's negative reviews of the week are the reviews its lists show for that week.
-    expect(shownReviews).toBe(negative);
+    // The board's negative reviews of the week are the reviews its lists show that a reply may
+    // answer, and its unreplied ones the rows badged "Unreplied".
+    expect([answerable, badged]).toEqual([negative, unreplied]);
+    expect(unanswerable).toBeGreaterThan(0);
     await shown(page, `comment-tab-${tabs[0]}`).click();
     await page.locator('[data-testid^="comment-row-"]:visible').first().waitFor({ timeout: 20000 });
     await app.screenshot(`dashboard-review-list-${language}`);

@@ -66,7 +66,7 @@ test.each(['en', 'zh'])(
 
     await tap(page, `warning-${LABELS}`);
     await byTestId(page, 'prev-lost-card-0').waitFor();
-    await expect.poll(() => byTestId(page, 'prev-lost-card-0').textContent()).toContain('Sam Supervisor');
+    await expect.poll(() => byTestId(page, 'prev-lost-card-0').textContent()).toContain('Rex Road');
     await app.screenshot(`prev-lost-${language}`);
     await tap(page, `prev-lost-todo-toggle-${todoIds.riversideLabels}`);
     await expect

@@ -32,7 +32,7 @@ async function expectHomeScreen(app: AppPage): Promise<void> {
 async function firstStartToSignIn(
   locale: string,
   suffix: string,
-  texts: { wrongPassword: string; consentNames: string },
+  texts: { wrongPassword: string; consentNames: string; showPassword: string },
 ) {
   const baseURL = inject('baseURL');
   const server = backend(baseURL);
@@ -58,6 +58,17 @@ async function firstStartToSignIn(
   expect(await storedValue(page, 'agreedPrivacy')).toBe(true);
   await app.screenshot(`login-${suffix}`);
 
+  // The eye is named in the user's language and says whether the password shows.
+  const eye = page.getByRole('button', { name: texts.showPassword, exact: true });
+  expect(await eye.getAttribute('aria-pressed')).toBe('false');
+  await page.fill('[data-testid="login-password"]', 'typed');
+  await eye.click();
+  expect(await eye.getAttribute('aria-pressed')).toBe('true');
+  expect(await page.locator('[data-testid="login-password"]').getAttribute('type')).not.toBe('password');
+  await app.screenshot(`login-password-shown-${suffix}`);
+  await eye.click();
+  expect(await eye.getAttribute('aria-pressed')).toBe('false');
+
   // Without the box ticked, the agreement dialog asks first; agreeing there runs the sign-in.
   await page.fill('[data-testid="login-code"]', 'demo');
   await page.fill('[data-testid="login-username"]', 'inspector');
@@ -81,6 +92,7 @@ const LOCALES = [
     locale: 'en-US',
     suffix: 'en',
     wrongPassword: 'Wrong username or password',
+    showPassword: 'Show password',
     different: 'The two new passwords are not the same',
     consentNames: 'use User Agreement and Privacy Policy to help you',
   },
@@ -88,6 +100,7 @@ const LOCALES = [
     locale: 'zh-CN',
     suffix: 'zh',
     wrongPassword: '用户名或密码错误',
+    showPassword: '显示密码',
     different: '两次输入的密码不相同',
     consentNames: '通过《用户协议》和《隐私政策》帮助您',
   },
@@ -96,8 +109,8 @@ const LOCALES = [
 describe('first start, consent and sign-in', () => {
   test.each(LOCALES)(
     '$suffix: a first start agrees, mistypes, signs in, and stays signed in across a reload',
-    async ({ locale, suffix, wrongPassword, consentNames }) => {
-      const { app, server } = await firstStartToSignIn(locale, suffix, { wrongPassword, consentNames });
+    async ({ locale, suffix, wrongPassword, consentNames, showPassword }) => {
+      const { app, server } = await firstStartToSignIn(locale, suffix, { wrongPassword, consentNames, showPassword });
       const { page } = app;
 
       await page.fill('[data-testid="login-password"]', demoPassword());

@@ -106,7 +106,7 @@ test.each(['en', 'zh'])(
     const loss = {
       reportId: riversideNightReportId,
       day: new Date(Date.now() - 7 * 86400000).toISOString().slice(0, 10),
-      staffName: 'Sam Supervisor',
+      staffName: 'Rex Road',
       action: 'unpass',
       score: 0,
       maxScore: 5,

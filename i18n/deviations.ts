@@ -175,6 +175,7 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'component.a11y.playbackRate': A11Y,
   'component.a11y.playbackTimeline': A11Y,
   'component.a11y.resumePlayback': A11Y,
+  'component.a11y.showPassword': A11Y,
   'customVorn.addAction': 'button that adds a planned action to a vorn task',
   'customVorn.task_detail': FIXED_TEXT,
   'global.enumeration_separator': NAME_JOIN,

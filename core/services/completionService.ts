@@ -18,6 +18,8 @@ export interface StoreRangeParams {
   storeId: string;
   start: string;
   end: string;
+  /** The device's zone, which the back end writes the rows' times in, as the screen shows them. */
+  timezone?: string;
 }
 
 /** A task item of a store's period task, with the report or questionnaire that did it. */
@@ -309,8 +311,11 @@ function storeTaskDetail(query: StoreTaskQuery | AreaTaskQuery) {
 
 /** The todo boards' stores, or of one store (`storeId`) its reports. */
 export type TodoBoardQuery = RangeParams & { storeId?: string };
-/** The store data's form: one store's reports of two days, with the appeal counts when `includeAppeal`. */
-export type StoreTodoQuery = StoreRangeParams & { includeAppeal: boolean };
+/**
+ * The store data's form: one store's reports of two days, with the appeal counts when
+ * `includeAppeal`, their rectification times in `timezone`.
+ */
+export type StoreTodoQuery = StoreRangeParams & { includeAppeal: boolean; timezone?: string };
 
 function todoStatistic(query: TodoBoardQuery): Promise<ApiResponse<Items<TodoBoardRow>>>;
 function todoStatistic(query: StoreTodoQuery): Promise<ApiResponse<Items<StoreTodoReport>>>;
@@ -380,8 +385,8 @@ export const completionService = {
   getSingleStoreTaskStatistic(params: StoreRangeParams) {
     return get<SingleStoreTaskStatistic>('/api/completion/singleStoreTasks', { ...params });
   },
-  /** The todo items of several reports at once, keyed by report id. */
-  getStoreTodoDetailBatch(params: { reportIds: string[]; includeAppeal?: boolean }) {
+  /** The todo items of several reports at once, keyed by report id; their times in `timezone`. */
+  getStoreTodoDetailBatch(params: { reportIds: string[]; includeAppeal?: boolean; timezone?: string }) {
     return get<{ items?: Record<string, StoreTodoItem[] | undefined> }>('/api/completion/todoDetailAllBatch', {
       ...params,
     });

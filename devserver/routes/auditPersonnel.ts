@@ -112,11 +112,15 @@ function figuresOf(
   range: { from: string; to: string } | undefined,
   visits: Visit[],
 ) {
-  // The stores a person answers for: the stores the record's groups name, else those the person may work at.
-  const groups = Array.isArray(person.groups) ? (person.groups as unknown[]) : [];
-  const named = stores.filter((s) => groups.includes(s._id));
+  // The stores a person answers for: the stores the record's groups name, else (a record without
+  // groups) those the person may work at. An auditor of no group answers for none of the stores
+  // they audit.
+  const groups = Array.isArray(person.groups) ? (person.groups as unknown[]) : undefined;
+  const named = stores.filter((s) => groups?.includes(s._id));
   const own =
-    named.length > 0 ? named : stores.filter((s) => mayReachStore(ctx.state, person as Bag & { _id: string }, s._id));
+    named.length > 0 || groups?.length === 0
+      ? named
+      : stores.filter((s) => mayReachStore(ctx.state, person as Bag & { _id: string }, s._id));
   const areaNames = [
     ...new Set(own.map((s) => areas.find((a) => a._id === s.parent)?.name).filter((n): n is string => !!n)),
   ];

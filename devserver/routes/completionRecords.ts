@@ -185,6 +185,14 @@ export function reviewsIn(ctx: Ctx, stores: Bag[], range: DayRange): ReviewComme
     .filter((c) => byId.has(c.store) && inRange(storeDayOf(c.at, byId.get(c.store)), range));
 }
 
+/**
+ * The negative reviews of the range on the platforms that take the shop's replies: what the review
+ * card and its board count, so that a review nobody can answer (Tiancai's) never reads as replied.
+ */
+export function reviewsToAnswerIn(ctx: Ctx, stores: Bag[], range: DayRange): ReviewCommentRecord[] {
+  return reviewsIn(ctx, stores, range).filter((c) => REPLY_PLATFORMS.has(c.platform));
+}
+
 /** Whether the shop answered the review, read as the comment list reads it. */
 export function isReplied(comment: ReviewCommentRecord): boolean {
   const row = comment.row;

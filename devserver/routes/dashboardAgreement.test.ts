@@ -80,6 +80,31 @@ const AS_ASKED: Record<string, string> = {
   '/api/dianpingReview/list': '&condition[categoryIds][0]=withoutTag&labelState=unlabeled',
 };
 
+/** The platforms whose lists carry the shop's replies, and Tiancai's, which carries none. */
+const ANSWERED = Object.keys(REVIEW_LISTS).filter((platform) => platform !== 'tiancai');
+
+/** The reviews the platforms' lists show at a store for the days, as the comments screen asks for them. */
+async function listedReviews(user: string, storeId: string, days: { from: string; to: string }, platforms: string[]) {
+  // From the first day to the day after the last, in the store's days.
+  const end = dayjs(days.to).add(1, 'day').format('YYYY-MM-DD');
+  const condition = `condition[storeId]=${storeId}&condition[start]=${days.from}&condition[end]=${end}`;
+  let listed = 0;
+  for (const platform of platforms) {
+    const list = REVIEW_LISTS[platform];
+    listed += (await get(user, `${list}?${condition}${AS_ASKED[list] ?? ''}&skip=0&limit=1`)).totalItems;
+  }
+  return listed;
+}
+
+test('the review card leaves out the reviews of Tiancai, which take no reply, so none reads as replied', async () => {
+  const [, q, days] = RANGES.find(([name]) => name === 'last month')!;
+  const stores = (await get(ids.supervisor, `/api/completion/evaluationCompletion?${q}`)).items;
+  const unanswerable = await listedReviews(ids.supervisor, ids.store1, days, ['tiancai']);
+  expect(unanswerable).toBeGreaterThan(0);
+  const harbour = stores.find((row) => row.storeId === ids.store1)!;
+  expect(harbour.total).toBe(await listedReviews(ids.supervisor, ids.store1, days, ANSWERED));
+});
+
 describe.each(USERS)('%s', (_who, user) => {
   test.each(RANGES)('%s: the store-task card, its folders, their period tasks and the tracking rows', async (_n, q) => {
     const cards = (await get(user, `/api/completion/completionRate?${q}`)).items;
@@ -157,16 +182,9 @@ describe.each(USERS)('%s', (_who, user) => {
       sum(stores, 'total'),
       sum(stores, 'pendingReplyCount'),
     ]);
-    // The comments screen asks from the first day to the day after the last, in the store's days.
-    const end = dayjs(days.to).add(1, 'day').format('YYYY-MM-DD');
-    for (const store of stores) {
-      let listed = 0;
-      for (const list of Object.values(REVIEW_LISTS)) {
-        const condition = `condition[storeId]=${String(store.storeId)}&condition[start]=${days.from}&condition[end]=${end}`;
-        listed += (await get(user, `${list}?${condition}${AS_ASKED[list] ?? ''}&skip=0&limit=1`)).totalItems;
-      }
-      expect(listed).toBe(store.total);
-    }
+    // Each store's negative reviews are those the lists of the platforms that take replies show.
+    for (const store of stores)
+      expect(await listedReviews(user, String(store.storeId), days, ANSWERED)).toBe(store.total);
   });
 });
 

@@ -99,6 +99,40 @@ describe('the boards', () => {
     for (const item of tabs[0].items) expect(item.canReview).toBe(item.status === 1);
   });
 
+  /**
+   * Each todo row of the tracking under every report of the board, over the last three months,
+   * with whether the board and the todo API let the user review it.
+   */
+  async function reviewAnswers(
+    user: string,
+  ): Promise<{ id: unknown; status: unknown; board: unknown; api: unknown }[]> {
+    const range = 'start=2025-12-05&end=2026-03-04';
+    const rows = [];
+    for (const store of data(await call(user, 'GET', `/api/completion/todoCompletion?${range}`)).items) {
+      const reports = data(await call(user, 'GET', `/api/completion/todoCompletion?${range}&storeId=${store.storeId}`));
+      for (const { reportId } of reports.items)
+        for (const status of ['0', '1']) {
+          const path = `/api/completion/todoDetail?${range}&reportId=${reportId}&status=${status}&skip=0&limit=50`;
+          for (const row of data(await call(user, 'GET', path)).items) {
+            const todo = data(await call(user, 'GET', `/api/todoItem/get?id=${row._id}`));
+            rows.push({ id: row._id, status: row.status, board: row.canReview, api: todo.canReview });
+          }
+        }
+    }
+    return rows;
+  }
+
+  test.each([
+    ['the supervisor, a named reviewer with the review right', ids.supervisor, true],
+    ['a supervisor without the review right', dashboardIds.trackingSupervisor, false],
+  ])('a tracked todo is reviewable for %s exactly when the todo API says so', async (_name, user, reviews) => {
+    const rows = await reviewAnswers(user);
+    // Todos waiting for review are among them, each row answered as the todo itself is.
+    expect(rows.filter((r) => r.status === 1).length).toBeGreaterThan(0);
+    expect(rows.filter((r) => r.board !== r.api)).toEqual([]);
+    expect(rows.some((r) => r.board === true)).toBe(reviews);
+  });
+
   test('another tenant’s period task and store are refused with a code', async () => {
     const period = periodId('mosket', 'opening', 0);
     const answer = await call(

@@ -8,24 +8,25 @@ import {
   lookupsOf,
   rate,
   reportsOfTask,
-  reviewsIn,
+  reviewsToAnswerIn,
   staffTaskItems,
   storeTaskItems,
   storeTimeOf,
+  timeIn,
   todosIn,
+  zoneOf,
   type DayRange,
 } from './completionRecords';
 import { hash, resolveRange, scope, statisticsPeriods, storeTaskCounts, todoCounts } from './dashboards';
 import { nestedQuery } from './query';
 import { mayAct } from './reportChain';
-import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
+import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
+import { mayReviewTodo } from './todoReviewers';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
 
 const BOARD_RIGHT = 'APP_BOARD';
-/** The right to review rectifications. */
-const REVIEW_RIGHT = 'USER_AUTH_TODO';
 const MAX_LIMIT = 50;
 /** Reminders of one kind, origin and group by one user must be this far apart. */
 export const URGE_GAP_MS = 5 * 60_000;
@@ -370,12 +371,12 @@ export function promisedDateTimeOf(todo: Bag): string {
   return text(todo.promisedTime) ? `${day} ${text(todo.promisedTime)}` : day;
 }
 
-/** When a todo was last rectified, in its store's zone; empty while it was not. */
-export function doneDateOf(todo: Bag, store: Bag | undefined): string {
+/** When a todo was last rectified, in the zone; empty while it was not. */
+export function doneDateOf(todo: Bag, zone: string): string {
   const done = (todo.done ?? {}) as Bag;
   const commits = Array.isArray(todo.history) ? (todo.history as Bag[]).filter((h) => h.operation === 'commit') : [];
   const at = done.time ?? commits[commits.length - 1]?.time;
-  return Number(todo.status) === 0 ? '' : storeTimeOf(at, store);
+  return Number(todo.status) === 0 ? '' : timeIn(at, zone);
 }
 
 function todoDetail(ctx: Ctx) {
@@ -392,7 +393,7 @@ function todoDetail(ctx: Ctx) {
   const doing = (t: Bag) => [0, TODO_TO_REVIEW, 2].includes(Number(t.status ?? 0));
   const rows = mine.filter((t) => (status === FINISHED ? !doing(t) : doing(t)));
   const f = todoFigures(mine);
-  const mayReview = holdsReview(ctx);
+  const user = signedInUser(ctx);
   const form = ctx.state.find('forms', text(report.form));
   return {
     ...f,
@@ -408,20 +409,15 @@ function todoDetail(ctx: Ctx) {
       status: Number(t.status ?? 0),
       description: description(t),
       promisedDateTime: promisedDateTimeOf(t),
-      doneDate: doneDateOf(t, store),
-      canReview: mayReview && Number(t.status) === TODO_TO_REVIEW,
+      doneDate: doneDateOf(t, zoneOf(store)),
+      canReview: mayReviewTodo(ctx.state, user, t),
     })),
   };
 }
 
-function holdsReview(ctx: Ctx): boolean {
-  const roles = signedInUser(ctx).roles;
-  return holdsRight(ctx.state, ctx.userId, REVIEW_RIGHT) || (Array.isArray(roles) && roles.includes('supervisor'));
-}
-
 function evaluationCompletion(ctx: Ctx) {
   const { range, stores } = board(ctx);
-  const reviews = reviewsIn(ctx, stores, range);
+  const reviews = reviewsToAnswerIn(ctx, stores, range);
   const items = stores
     .map((store) => {
       const mine = reviews.filter((r) => r.store === store._id);

@@ -10,7 +10,7 @@ import {
   lookupsOf,
   rate,
   reportsOfTask,
-  reviewsIn,
+  reviewsToAnswerIn,
   storeDayOf,
   staffTaskItems,
   storeTaskItems,
@@ -165,9 +165,9 @@ export function todoCounts(todos: Bag[]) {
   return { total: todos.length, finishedCount, reviewedCount };
 }
 
-/** Negative reviews and those still waiting for the shop's reply. */
+/** Negative reviews the shop may answer and those still waiting for its reply. */
 export function evaluationCounts(ctx: Ctx, stores: Bag[], range: Range) {
-  const reviews = reviewsIn(ctx, stores, range);
+  const reviews = reviewsToAnswerIn(ctx, stores, range);
   return { total: reviews.length, pendingReplyCount: reviews.filter(awaitsReply).length };
 }
 

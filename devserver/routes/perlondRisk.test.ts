@@ -39,7 +39,7 @@ test("the tenant's risk catalogue, labels, store levels and a report's changes; 
   });
   const records = (await call(`/api/perlondStoreRiskRecord/list?condition[report]=${t.perlondReport}`)).data;
   expect(records.items.map((r: { changeType: string }) => r.changeType)).toEqual(['inspection', 'manual']);
-  const levels = (await call(`/api/perlondStoreRiskData/get?condition[store]=${ids.store1}`)).data.levels;
+  const levels = (await call(`/api/perlondStoreRiskData/get?condition[store]=${t.perlondStore}`)).data.levels;
   expect(levels.map((l: { hasOpen: boolean }) => l.hasOpen)).toEqual([true, true, false]);
   expect((await call(`/api/perlondStoreRiskData/get?condition[store]=${ids.store2}`)).data).toEqual({});
   expect((await call('/api/perlondStoreRiskData/get')).status).toBe(400);

@@ -191,6 +191,9 @@ function rowOf(ctx: Ctx, report: ReportRow, perusal?: PerusalRow): Bag {
     staffName: namesOf(ctx, [report.staff])[text(report.staff)]?.name ?? '',
     ...(names.length ? { collaboratorNames: `（${names.join('，')}）` } : {}),
     createAt: report.createAt,
+    // When the visit began (a moment, which the phone writes in its own zone) and its day.
+    ...(typeof report.time === 'string' && report.time !== '' ? { time: report.time } : {}),
+    ...(typeof report.day === 'string' && report.day !== '' ? { day: report.day } : {}),
     public: report.public !== false,
     formId: text(form?.id) || text(report.form),
     form: report.form,

@@ -5,7 +5,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { requireStore, signedInUser } from './rights';
-import { isTimeZone } from './settings';
+import { askedZone } from './settings';
 import type { ReviewPlatform } from '../collections';
 
 dayjs.extend(utc);
@@ -38,12 +38,10 @@ export const LIST_PATHS: [string, ReviewPlatform][] = [
  * which it also writes the comments' times), else the store's.
  */
 function zoneOf(query: Bag, store: Bag): string {
-  const asked = query.timezone;
-  if (asked !== undefined && asked !== '') {
-    if (typeof asked !== 'string' || !isTimeZone(asked)) throw new ApiError(400, 'BAD_REQUEST', 'bad timezone');
-    return asked;
-  }
-  return typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai';
+  return askedZone(
+    query,
+    typeof store.timezone === 'string' && store.timezone !== '' ? store.timezone : 'Asia/Shanghai',
+  );
 }
 
 function pageOf(query: Bag): { skip: number; limit: number } {

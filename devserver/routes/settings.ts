@@ -34,6 +34,18 @@ export function isTimeZone(zone: string): boolean {
   }
 }
 
+/**
+ * The zone a request names its days and times in: the app's `timezone` (the device's), else the
+ * given one (the store's); an unknown zone is refused.
+ */
+export function askedZone(query: Record<string, unknown>, otherwise: string): string {
+  const asked = query.timezone;
+  if (asked === undefined || asked === '') return otherwise;
+  if (typeof asked !== 'string' || !isTimeZone(asked))
+    throw new ApiError(400, 'BAD_REQUEST', 'timezone must be a time zone');
+  return asked;
+}
+
 function ownRecord(ctx: RequestContext<DevState>, id: unknown): UserRecord {
   const user = ctx.state.find('users', ctx.userId ?? '');
   if (!user) throw new ApiError(404, 'USER_NOT_FOUND', 'user not found');

@@ -11,7 +11,6 @@ import {
   reportsOfTask,
   reviewsIn,
   storeTaskItems,
-  storeTimeOf,
   timeIn,
   todosIn,
   zoneOf,
@@ -20,7 +19,7 @@ import { doneDateOf, promisedDateTimeOf, todoBoard } from './dashboardBoards';
 import { resolveRange } from './dashboards';
 import { nestedQuery } from './query';
 import { requireStore, signedInUser, storeTenant } from './rights';
-import { isTimeZone } from './settings';
+import { askedZone } from './settings';
 
 type Bag = Record<string, unknown>;
 type Ctx = RequestContext<DevState>;
@@ -38,6 +37,12 @@ function rangeOf(ctx: Ctx): { from: string; to: string } {
   return resolveRange(ctx.query, ctx.state.clock.now());
 }
 
+/**
+ * The zone the screen's times are written in: the device's when the app names it (`timezone`),
+ * as the screen shows them as they come, else the store's.
+ */
+const zoneFor = (query: Bag, store: Bag | undefined) => askedZone(query, zoneOf(store));
+
 /** A list query member, as `a[]=x` or `a[0]=x` writes it. */
 function listOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.map(String);
@@ -50,6 +55,7 @@ function listOf(value: unknown): string[] {
 function singleStoreTasks(ctx: Ctx) {
   const query = nestedQuery(ctx.query);
   const store = requireStore(ctx, text(query.storeId));
+  const zone = zoneFor(query, store);
   const range = rangeOf(ctx);
   const look = lookupsOf(ctx);
   const periods = new Map(
@@ -88,7 +94,7 @@ function singleStoreTasks(ctx: Ctx) {
           formName: form?.name ?? '',
           formType: form?.type ?? '2',
           store: store._id,
-          doneTime: storeTimeOf(task.doneTime, store),
+          doneTime: timeIn(task.doneTime, zone),
           doneUserName: staff?.name ?? ctx.state.find('users', text(filled?.staff))?.name ?? '',
         };
       }),
@@ -103,6 +109,7 @@ function todoCompletion(ctx: Ctx) {
   // The supervisor's todo boards ask without the appeal counts the store data dashboard wants.
   if (query.includeAppeal === undefined) return todoBoard(ctx);
   const store = requireStore(ctx, text(query.storeId));
+  const zone = zoneFor(query, store);
   const includeAppeal = text(query.includeAppeal) === 'true';
   const look = lookupsOf(ctx);
   const byReport = new Map<string, Bag & { total: number; completedCount: number; appealingCount?: number }>();
@@ -114,7 +121,7 @@ function todoCompletion(ctx: Ctx) {
       entry = {
         reportId: id,
         name: report?.name ?? '',
-        createAt: storeTimeOf(report?.createAt, store),
+        createAt: timeIn(report?.createAt, zone),
         total: 0,
         completedCount: 0,
       };
@@ -136,6 +143,8 @@ function todoDetailAllBatch(ctx: Ctx) {
     throw new ApiError(400, 'BAD_QUERY', `reportIds must name 1 to ${MAX_BATCH} reports`);
   const user = signedInUser(ctx);
   const includeAppeal = text(query.includeAppeal) === 'true';
+  // The device's zone when the app names it, else each todo's store's.
+  const named = askedZone(query, '');
   const items: Record<string, Bag[]> = Object.create(null) as Record<string, Bag[]>;
   for (const id of reportIds) items[id] = [];
   for (const todo of ctx.state.collection('todoItems')) {
@@ -153,7 +162,7 @@ function todoDetailAllBatch(ctx: Ctx) {
       status: Number(todo.status ?? 0),
       ...(review ? { review: { origin: review.origin } } : {}),
       promisedDateTime: promisedDateTimeOf(todo),
-      doneDate: doneDateOf(todo, storeRow),
+      doneDate: doneDateOf(todo, named || zoneOf(storeRow)),
     });
   }
   return { items };
@@ -178,16 +187,12 @@ function evaluationPlatformCompletion(ctx: Ctx) {
       ...(supportsReply ? { pendingReplyCount: mine.filter(awaitsReply).length } : {}),
     };
   });
-  // The newest review collected at the store: the data is current up to then, written in the
-  // device's zone when the app names it (as the screen writes its other times), else the store's.
+  // The newest review collected at the store: the data is current up to then.
   const latest = ctx.state
     .collection('reviewComments')
     .filter((row) => row.store === store._id)
     .reduce((at, row) => Math.max(at, row.at), 0);
-  const asked = query.timezone;
-  if (asked !== undefined && (typeof asked !== 'string' || !isTimeZone(asked)))
-    throw new ApiError(400, 'BAD_REQUEST', 'timezone must be a time zone');
-  const zone = typeof asked === 'string' ? asked : zoneOf(store);
+  const zone = zoneFor(query, store);
   return {
     totalNegativeCount: items.reduce((total, item) => total + item.totalItems, 0),
     ...(latest > 0 ? { latestTime: timeIn(latest, zone) } : {}),

@@ -5,6 +5,8 @@ type Bag = Record<string, unknown>;
 
 /** The right to pass or refuse a rectification. */
 export const REVIEW_RIGHT = 'TODO_EDIT';
+/** The todo status of a rectification waiting for its review. */
+const TO_REVIEW = 1;
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
 const textsOf = (value: unknown): string[] =>
@@ -17,6 +19,21 @@ export function mayReviewAt(state: DevState, storeId: string): string[] {
     .filter((user) => user.status !== 'resigned' && user.status !== 'locked')
     .filter((user) => holdsRight(state, user._id, REVIEW_RIGHT) && mayReachStore(state, user, storeId))
     .map((user) => user._id);
+}
+
+/**
+ * Whether the user may pass or refuse the todo now: it waits for review at a store the user
+ * reaches, the user holds the review right and the todo names them among its reviewers. The todo
+ * screens and the dashboard boards answer by this one rule.
+ */
+export function mayReviewTodo(state: DevState, user: Bag & { _id: string }, todo: Bag): boolean {
+  return (
+    todo.status === TO_REVIEW &&
+    typeof todo.store === 'string' &&
+    mayReachStore(state, user, todo.store) &&
+    holdsRight(state, user._id, REVIEW_RIGHT) &&
+    textsOf(todo.reviewStaffs).includes(user._id)
+  );
 }
 
 /**

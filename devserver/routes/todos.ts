@@ -3,6 +3,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
+import { mayReviewTodo } from './todoReviewers';
 import {
   LIMITS,
   bool,
@@ -56,11 +57,7 @@ function rightsOn(ctx: Ctx, todo: Todo) {
   const user = signedInUser(ctx);
   const reaches = typeof todo.store === 'string' && mayReachStore(ctx.state, user, todo.store);
   const canDo = reaches && isOpen(todo) && holdsRight(ctx.state, user._id, 'TODO') && assigned(ctx, todo, user);
-  const canReview =
-    reaches &&
-    todo.status === TOREVIEW &&
-    holdsRight(ctx.state, user._id, 'TODO_EDIT') &&
-    listOf(todo.reviewStaffs).includes(user._id);
+  const canReview = mayReviewTodo(ctx.state, user, todo);
   const canAppeal =
     canDo && todo.status === TODO && Boolean(isBag(todo.reportData) && todo.reportData.custom_todo_appeal);
   return { reaches, canDo, canReview, canAppeal };

@@ -73,6 +73,8 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
     const name = `${FIRST[(k - 1) % FIRST.length]} ${LAST[Math.floor((k - 1) / FIRST.length) % LAST.length]}`;
     const own =
       userId === auditPersonnelIds.noAreas ? [] : [0, 1, 2].map((j) => stores[(k + j * 3) % stores.length]!._id);
+    const count = userId === auditPersonnelIds.noVisits ? 0 : 1 + (k % 4);
+    const visited = Array.from({ length: count }, (_, j) => stores[(k + j * 5) % stores.length]!._id);
     users.push({
       _id: userId,
       id: `bremstock-fa${String(k).padStart(2, '0')}`,
@@ -81,9 +83,9 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
       password,
       roles: [FIELD_AUDITOR],
       groups: own,
+      // They work at their own stores and at those they audit.
+      authorizedStore: [...new Set([...own, ...visited])],
     });
-    if (userId === auditPersonnelIds.noVisits) continue;
-    const count = 1 + (k % 4);
     for (let j = 0; j < count; j++) {
       const store = stores[(k + j * 5) % stores.length]!;
       // The first one is a week ago to the hour, so last week always holds it.

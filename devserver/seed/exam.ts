@@ -145,7 +145,8 @@ export function seedExam(data: DevData, now: number): void {
     status,
     createAt: new Date(now - 86400000).toISOString(),
     createBy: visit.staff,
-    assignStaffs: [ids.inspector],
+    // The store's manager puts the fridge right.
+    assignStaffs: [ids.manager],
     reviewStaffs: [ids.supervisor],
     ...more,
   });

@@ -21,6 +21,8 @@ export const extractTodoIds = {
   closingForm: 'f000000000000000000000f2',
   quorraFolder: 'c000000000000000000000e2',
   quorraForm: 'f000000000000000000000f3',
+  /** Quorra Central's store manager, who rectifies the todos its walks raise. */
+  quorraManager: 'b000000000000000000000e4',
 };
 
 /** The check items of the opening form; each one's todo defaults set another member. */
@@ -74,6 +76,13 @@ export function seedExtractTodo(data: DevData, now: number): void {
     }),
     user(x.manager, 'hollow-manager', 'Milo Marsh', ['storeManager'], { APP_TODO: true, TODO: true }),
     user(x.cook, 'hollow-cook', 'Cora Cook', ['cook'], { APP_TODO: true, TODO: true }),
+    tenantUserMaker('quorra', [calendarIds.quorraStore])(
+      x.quorraManager,
+      'quorra-manager',
+      'Quentin Quorra',
+      ['storeManager'],
+      { APP_TODO: true, TODO: true },
+    ),
   );
   const I = OPENING_ITEMS;
   const opening = template(x.openingForm, 'Opening line check', now, [

@@ -207,12 +207,14 @@ export function seedForms(data: DevData, now: number): void {
     },
   );
   // Reports of earlier visits, apart from those the app submits while the server runs.
-  (data.collections.pastReports ??= []).push(earlierFoodReport(data, formIds.lastReport, ids.store1, now));
+  (data.collections.pastReports ??= []).push(
+    earlierFoodReport(data, formIds.lastReport, ids.store1, ids.supervisor, now),
+  );
 }
 
-/** A public food report of a week ago by the supervisor, who lost the label item's points. */
-export function earlierFoodReport(data: DevData, _id: string, store: string, now: number) {
-  const visit = { store, staff: ids.supervisor, startAt: now - 7 * 86400000 };
+/** A public food report of a week ago by a supervisor of the store, who lost the label item's points. */
+export function earlierFoodReport(data: DevData, _id: string, store: string, staff: string, now: number) {
+  const visit = { store, staff, startAt: now - 7 * 86400000 };
   return scoredReport(
     data,
     _id,

@@ -23,9 +23,9 @@ export const riversideReportId = 'r00000000000000000000901';
 
 /**
  * The rectification todo raised on the earlier loss of the food form's label item (by the
- * supervisor, who filed the report), rejected once and then passed.
+ * store's supervisor, who filed the report and reviewed it), rejected once and then passed.
  */
-function labelsTodo(now: number, _id: string, report: string, store: string) {
+function labelsTodo(now: number, _id: string, report: string, store: string, supervisor: string) {
   const day = (back: number) => new Date(now - back * 86400000).toISOString();
   return {
     _id,
@@ -33,7 +33,7 @@ function labelsTodo(now: number, _id: string, report: string, store: string) {
     form: formIds.food,
     store,
     day: day(7).slice(0, 10),
-    createBy: ids.supervisor,
+    createBy: supervisor,
     formData: { name: 'Labels carry a date' },
     status: 3,
     history: [
@@ -42,7 +42,7 @@ function labelsTodo(now: number, _id: string, report: string, store: string) {
       { operation: 'commit', comment: 'Every box in both rooms now carries a date', images: [], time: day(4) },
     ],
     done: { comment: 'Every box in both rooms now carries a date', images: [] },
-    review: { comment: 'Checked on site, all labels in place', images: [], time: day(3), user: ids.supervisor },
+    review: { comment: 'Checked on site, all labels in place', images: [], time: day(3), user: supervisor },
   };
 }
 
@@ -66,8 +66,9 @@ function tillTodo(now: number) {
     report: riversideNightReportId,
     form: formIds.night,
     store: ids.store3,
-    createBy: ids.supervisor,
-    // The supervisor of Riverside reviews it.
+    createBy: listIds.roadSupervisor,
+    // Riverside's manager rectified it, its supervisor reviews it.
+    assignStaffs: [listIds.riversideManager],
     reviewStaffs: [listIds.roadSupervisor],
     day: day(7).slice(0, 10),
     formData: { name: TILL_ITEM },
@@ -80,7 +81,7 @@ function tillTodo(now: number) {
 }
 
 function nightReport(data: DevData, now: number) {
-  const visit = { store: ids.store3, staff: ids.supervisor, startAt: now - 7 * 86400000 };
+  const visit = { store: ids.store3, staff: listIds.roadSupervisor, startAt: now - 7 * 86400000 };
   return scoredReport(
     data,
     riversideNightReportId,
@@ -93,12 +94,12 @@ function nightReport(data: DevData, now: number) {
 
 export function seedItemTools(data: DevData, now: number): void {
   (data.collections.pastReports ??= []).push(
-    earlierFoodReport(data, riversideReportId, ids.store3, now),
+    earlierFoodReport(data, riversideReportId, ids.store3, listIds.roadSupervisor, now),
     nightReport(data, now),
   );
   (data.collections.todoItems ??= []).push(
-    labelsTodo(now, todoIds.labels, formIds.lastReport, ids.store1),
-    labelsTodo(now, todoIds.riversideLabels, riversideReportId, ids.store3),
+    labelsTodo(now, todoIds.labels, formIds.lastReport, ids.store1, ids.supervisor),
+    labelsTodo(now, todoIds.riversideLabels, riversideReportId, ids.store3, listIds.roadSupervisor),
     tillTodo(now),
   );
 }

@@ -9,6 +9,8 @@ export const listIds = {
   roadInspector: 'u00000000000000000000611',
   roadSupervisor: 'u00000000000000000000612',
   secondApprover: 'u00000000000000000000613',
+  /** Runs Riverside and rectifies its todos. */
+  riversideManager: 'u00000000000000000000614',
   secondRole: 'secondApprover',
   roadForm: 'f00000000000000000000611',
   /** The form list's folder of the approval-road form, so that the inspector can start it there. */
@@ -72,6 +74,17 @@ export function seedReportLists(data: DevData, now: number): void {
       roles: ['supervisor'],
       // Also reviews the rectifications of Riverside's todos.
       authority: { APP_FORM_LIST: true, APP_APPROVAL: true, APP_TODO: true, TODO_EDIT: true },
+      authorizedStore: [ids.store3],
+    },
+    // Riverside's store manager, who rectifies its todos (the store's record names her already).
+    {
+      _id: listIds.riversideManager,
+      id: 'riverside-manager',
+      name: 'Rui Walker',
+      code: DEMO_TENANT,
+      password,
+      roles: ['storeManager'],
+      authority: { APP_FORM_LIST: true, APP_TODO: true, TODO: true, SKIP_CHECKIN: true },
       authorizedStore: [ids.store3],
     },
     {

@@ -24,6 +24,7 @@ export const tenantPluginIds = {
   labelMid: 'c00000000000000000000012',
   labelHigh: 'c00000000000000000000013',
   perlondReport: 'e00000000000000000000001',
+  perlondStore: 'd00000000000000000000014',
   brimoTenant: 'a0000000000000000000000f',
   brimoInspector: 'b00000000000000000000007',
   brimoHangzhou: 'd00000000000000000000011',
@@ -118,9 +119,27 @@ function seedPerlond(data: DevData, now: number): void {
     { _id: t.rudaTenant, code: 'ruda', name: 'Ruda Stores', settings: {} },
   );
   (data.collections.users ??= []).push(
-    { _id: t.perlondInspector, id: 'perlond-inspector', name: 'Pia Inspector', code, password, roles: ['inspector'] },
+    {
+      _id: t.perlondInspector,
+      id: 'perlond-inspector',
+      name: 'Pia Inspector',
+      code,
+      password,
+      roles: ['inspector'],
+      authorizedStore: [t.perlondStore],
+    },
     { _id: t.rudaInspector, id: 'ruda-inspector', name: 'Rui Inspector', code: 'ruda', password, roles: ['inspector'] },
   );
+  (data.collections.stores ??= []).push({
+    _id: t.perlondStore,
+    code,
+    name: 'Perlond Market Hall',
+    address: '8 Market Hall Lane',
+    gps: '121.4700,31.2300',
+    parent: '',
+    state: 'normal',
+    timezone: 'Asia/Shanghai',
+  });
   const risk = (
     _id: string,
     factor: string,
@@ -165,7 +184,7 @@ function seedPerlond(data: DevData, now: number): void {
   (data.collections.perlondStoreRiskData ??= []).push({
     _id: 'c00000000000000000000021',
     code,
-    store: ids.store1,
+    store: t.perlondStore,
     levels: [
       { riskFactor: t.riskFire, hasOpen: true, levelLabel: t.labelMid },
       { riskFactor: t.riskSlip, hasOpen: true, levelLabel: t.labelLow },
@@ -194,15 +213,16 @@ function seedPerlond(data: DevData, now: number): void {
     score: 5,
     extend: { custom_relate_risk: riskId },
   });
-  (data.collections.forms ??= []).push(
-    template(t.perlondForm, 'Risk walk', now, [
+  (data.collections.forms ??= []).push({
+    ...template(t.perlondForm, 'Risk walk', now, [
       { name: 'Safety', type: 'VeltranoBlock', path: [], description: 'Safety' },
       linked('Burners are clear of paper', t.riskFire),
       linked('Door mats are down', t.riskSlip),
       linked('No drips in the stockroom', t.riskLeak),
     ]),
-  );
-  const visit = { store: ids.store1, staff: t.perlondInspector, startAt: now - 86400000 - 3600000 };
+    code,
+  });
+  const visit = { store: t.perlondStore, staff: t.perlondInspector, startAt: now - 86400000 - 3600000 };
   (data.collections.pastReports ??= []).push({
     ...scoredReport(data, t.perlondReport, t.perlondForm, visit, {
       'No drips in the stockroom': { action: 'unpass', comment: 'A slow drip under the sink' },

@@ -11,9 +11,15 @@ type User = Bag & { _id: string };
 
 // Any fixed moment: the seeds count days back from it.
 const NOW = new Date('2026-03-04T10:00:00').getTime();
+const TODO = 0;
 const TOREVIEW = 1;
 /** The statuses of a todo that waits for review now or will once it is rectified. */
-const BEFORE_REVIEW = [0, TOREVIEW, 2];
+const BEFORE_REVIEW = [TODO, TOREVIEW, 2];
+/**
+ * The statuses of a todo that waits for rectification now or may again: open, refused, waiting
+ * for review (a refusal sends it back) and under appeal (a refused appeal sends it back).
+ */
+const BEFORE_DONE = [...BEFORE_REVIEW, 4];
 
 let server: DevServer;
 beforeAll(async () => {
@@ -53,17 +59,62 @@ async function reviewersOf(todo: TodoItemRow): Promise<string[]> {
   }
 }
 
-async function withoutReviewer(todos: TodoItemRow[]): Promise<string[]> {
-  const wrong: string[] = [];
-  for (const todo of todos) if ((await reviewersOf(todo)).length === 0) wrong.push(described(todo));
-  return wrong;
+/**
+ * The users the todo is assigned to, by name or by role, whom the back end lets rectify it, asked
+ * as each of them; a todo not open now is taken as open for the question.
+ */
+async function rectifiersOf(todo: TodoItemRow): Promise<string[]> {
+  const roles = listOf(todo.assignRoles);
+  const code = storeTenant(server.state.find('stores', String(todo.store)) ?? {});
+  const assigned = (server.state.collection('users') as User[]).filter(
+    (u) =>
+      atWork(u) &&
+      u.code === code &&
+      (listOf(todo.assignStaffs).includes(u._id) || listOf(u.roles).some((role) => roles.includes(role))),
+  );
+  const status = todo.status;
+  todo.status = TODO;
+  try {
+    const able: string[] = [];
+    for (const user of assigned) {
+      const got = await callAs(server, tokenOf(user._id), 'GET', `/api/todoItem/get?id=${todo._id}`);
+      if (got.status === 200 && got.body.data?.canDo === true) able.push(user._id);
+    }
+    return able;
+  } finally {
+    todo.status = status;
+  }
 }
 
-describe('every todo waiting for review names someone who may review it', () => {
-  test('each seeded todo before its review', async () => {
+async function without(todos: TodoItemRow[], able: (todo: TodoItemRow) => Promise<string[]>): Promise<string[]> {
+  const wrong: string[] = [];
+  for (const todo of todos) if ((await able(todo)).length === 0) wrong.push(described(todo));
+  return wrong;
+}
+const withoutReviewer = (todos: TodoItemRow[]) => without(todos, reviewersOf);
+const withoutRectifier = (todos: TodoItemRow[]) => without(todos, rectifiersOf);
+
+describe('every todo waiting for a step names someone who may take it', () => {
+  test('each seeded todo before its review names a reviewer', async () => {
     const todos = server.state.collection('todoItems').filter((t) => BEFORE_REVIEW.includes(Number(t.status)));
     expect(todos.length).toBeGreaterThan(0);
     expect(await withoutReviewer(todos)).toEqual([]);
+  });
+
+  test('each seeded todo not yet done is assigned to someone who may rectify it', async () => {
+    const todos = server.state.collection('todoItems').filter((t) => BEFORE_DONE.includes(Number(t.status)));
+    expect(todos.length).toBeGreaterThan(0);
+    expect(await withoutRectifier(todos)).toEqual([]);
+  });
+
+  test('each report is filed by a user who reaches its store', () => {
+    const wrong = [...server.state.collection('reports'), ...server.state.collection('pastReports')]
+      .filter((report) => {
+        const staff = server.state.find('users', String(report.staff));
+        return !staff || !mayReachStore(server.state, staff, String(report.store));
+      })
+      .map((report) => `${report._id} (${String(report.name)}) by ${String(report.staff)}`);
+    expect(wrong).toEqual([]);
   });
 
   /** The forms that raise todos, each with the stores that offer it. */
@@ -152,5 +203,6 @@ describe('every todo waiting for review names someone who may review it', () => 
     expect(Object.values(flows).every((n) => n > 0)).toBe(true);
     expect(raised.length).toBe(flows.inspection + flows.task + flows.edit);
     expect(await withoutReviewer(raised)).toEqual([]);
+    expect(await withoutRectifier(raised)).toEqual([]);
   });
 });

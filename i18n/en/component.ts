@@ -72,5 +72,6 @@ export const component = {
     resumePlayback: 'Resume playback',
     playbackRate: 'Playback rate',
     playbackTimeline: 'Recordings of the day',
+    showPassword: 'Show password',
   },
 };

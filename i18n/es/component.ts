@@ -70,5 +70,6 @@ export const component: LocaleCatalogue<'es'>['component'] = {
     resumePlayback: 'Reanudar la reproducción',
     playbackRate: 'Velocidad de reproducción',
     playbackTimeline: 'Grabaciones del día',
+    showPassword: 'Mostrar contraseña',
   },
 };

@@ -70,5 +70,6 @@ export const component: LocaleCatalogue<'jp'>['component'] = {
     resumePlayback: '再生を再開',
     playbackRate: '再生速度',
     playbackTimeline: 'その日の録画',
+    showPassword: 'パスワードを表示',
   },
 };

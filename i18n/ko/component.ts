@@ -71,5 +71,6 @@ export const component: LocaleCatalogue<'ko'>['component'] = {
     resumePlayback: '다시 보기 계속',
     playbackRate: '재생 속도',
     playbackTimeline: '당일 녹화',
+    showPassword: '비밀번호 표시',
   },
 };

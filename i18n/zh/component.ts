@@ -73,5 +73,6 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     resumePlayback: '继续回放',
     playbackRate: '回放倍速',
     playbackTimeline: '当天录像',
+    showPassword: '显示密码',
   },
 };

@@ -73,5 +73,6 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     resumePlayback: '繼續回放',
     playbackRate: '回放倍速',
     playbackTimeline: '當天錄像',
+    showPassword: '顯示密碼',
   },
 };

@@ -75,8 +75,9 @@ const PasswordRow = observer(function PasswordRow({ field, label, placeholder }:
           }}
         />
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="show password"
+          role="button"
+          aria-label={t('component.a11y.showPassword')}
+          aria-pressed={visible}
           testID={`change-password-${field}-eye`}
           onPress={() => store.tooglePasswdVisible(field)}
           style={styles.eye}

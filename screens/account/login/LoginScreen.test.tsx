@@ -64,11 +64,16 @@ describe('what the login screen shows', () => {
     expect(input('login-password').placeholder).toBe('Password');
   });
 
-  test('the eye flips the password between hidden and shown', async () => {
+  test('the eye, named by the catalogue, flips the password between hidden and shown and says which', async () => {
     await mount();
+    const eye = screen.getByRole('button', { name: 'Show password' });
     expect(input('login-password').type).toBe('password');
-    fireEvent.click(screen.getByTestId('login-password-eye'));
+    expect(eye.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(eye);
     expect(input('login-password').type).not.toBe('password');
+    expect(eye.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(eye);
+    expect([input('login-password').type, eye.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
   });
 
   test('while a sign-in runs the code field and the top buttons do not react', async () => {

@@ -144,8 +144,9 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           onSubmitEditing={next(refs.verifyCode, store.showVerifyCode)}
         />
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="show password"
+          role="button"
+          aria-label={t('component.a11y.showPassword')}
+          aria-pressed={passwordVisible}
           testID="login-password-eye"
           onPress={() => setPasswordVisible((v) => !v)}
           style={styles.eye}

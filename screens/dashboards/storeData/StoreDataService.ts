@@ -65,6 +65,15 @@ const PLATFORM_NAMES: Record<string, TextKey> = {
 const asText = (value: ScoreValue): string | undefined =>
   value === undefined || value === null ? undefined : String(value);
 
+/**
+ * The device's zone, named with every call whose answer holds times: the back end writes them in
+ * it, so that the screen, which shows them as they come, writes every time in the phone's zone.
+ */
+function inDeviceZone<P extends object>(params: P): P & { timezone?: string } {
+  const zone = deviceTimeZone();
+  return zone ? { ...params, timezone: zone } : params;
+}
+
 /** Dates of a range type, the back end's calls of the store data dashboard and their reshaping. */
 export class StoreDataService {
   constructor(private readonly services: StoreDataServices) {}
@@ -119,7 +128,7 @@ export class StoreDataService {
     now?: number,
   ): Promise<SingleStoreTaskStatistic | undefined> {
     const range = StoreDataService.generateStartEndDate(dateType, start, end, now);
-    return (await this.services.completion.getSingleStoreTaskStatistic({ ...range, storeId }))?.data;
+    return (await this.services.completion.getSingleStoreTaskStatistic(inDeviceZone({ ...range, storeId })))?.data;
   }
 
   async getRectificationReportList(
@@ -130,22 +139,25 @@ export class StoreDataService {
     now?: number,
   ): Promise<StoreTodoReport[]> {
     const range = StoreDataService.generateStartEndDate(dateType, start, end, now);
-    const answer = await this.services.completion.getTodoStatistic({ ...range, storeId, includeAppeal: true });
+    const answer = await this.services.completion.getTodoStatistic(
+      inDeviceZone({ ...range, storeId, includeAppeal: true }),
+    );
     return answer?.data?.items ?? [];
   }
 
   /** Each asked report's todo items; no request for no reports. */
   async getRectificationTodoItemMap(reportIds: string[]): Promise<Record<string, StoreTodoItem[]>> {
     if (reportIds.length === 0) return {};
-    const answer = await this.services.completion.getStoreTodoDetailBatch({ reportIds, includeAppeal: true });
+    const answer = await this.services.completion.getStoreTodoDetailBatch(
+      inDeviceZone({ reportIds, includeAppeal: true }),
+    );
     const items = answer?.data?.items ?? {};
     return Object.fromEntries(reportIds.map((id) => [id, Object.hasOwn(items, id) ? (items[id] ?? []) : []]));
   }
 
   /**
-   * Negative reviews per platform with the scores of the four platforms that have one. The
-   * device's zone goes along: the back end writes in it the time the reviews are current up to,
-   * shown as it comes, as the screen writes its other times.
+   * Negative reviews per platform with the scores of the four platforms that have one; the time
+   * the reviews are current up to comes in the device's zone.
    */
   async getCommentOverview(
     storeId: string,
@@ -154,12 +166,11 @@ export class StoreDataService {
     end: string,
     now?: number,
   ): Promise<CommentOverview> {
-    const zone = deviceTimeZone();
     const range =
       dateType === DateTypeEnum.SPECIAL
         ? StoreDataService.generateStartEndDate(dateType, start, end, now)
         : { timeRange: dateType };
-    const params = { storeId, ...range, ...(zone ? { timezone: zone } : {}) };
+    const params = inDeviceZone({ storeId, ...range });
     const [answer, scores] = await Promise.all([
       this.services.completion.getStoreEvaluationPlatformStatistic(params),
       this.getPlatformScoreMap(storeId),

@@ -118,6 +118,66 @@ describe('the store data dashboard against the local back end', () => {
     expect((await asked('Mars/Olympus')).status).toBe(400);
   });
 
+  test('the task items’ and the rectifications’ times are written in the device’s zone, the store’s when it names none', async () => {
+    appStore().globalStore.updateNetState(true);
+    await useLocalBackEnd(server);
+    await signInAt(ids.store1);
+    const device = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const range = { start: dayjs().subtract(20, 'day').format('YYYY-MM-DD'), end: dayjs().format('YYYY-MM-DD') };
+    const store = new StoreDataStore(testScreenDeps());
+    runInAction(() => Object.assign(store, { dateType: DateTypeEnum.SPECIAL, ...range }));
+    await store.init();
+    expect(perform).not.toHaveBeenCalled();
+
+    // Each time against the moment its record holds.
+    const inZone = (moment: unknown, zone: string) => dayjs(String(moment)).tz(zone).format('YYYY-MM-DD HH:mm');
+    const report = (id: unknown) =>
+      [...server.state.collection('reports'), ...server.state.collection('pastReports')].find((r) => r._id === id);
+    const rectifiedAt = (id: string) => {
+      const todo = server.state.find('todoItems', id) as Record<string, unknown> & {
+        history?: { operation?: string; time?: string }[];
+      };
+      const commits = (todo.history ?? []).filter((entry) => entry.operation === 'commit');
+      return (todo.done as { time?: string } | undefined)?.time ?? commits.at(-1)?.time;
+    };
+    const times = {
+      taskItem: store.taskList
+        .flatMap((row) => store.getTaskChildren(row))
+        .filter((item) => item.doneTime)
+        .map((item) => [item.doneTime, server.state.find('taskItems', item.id)?.doneTime]),
+      rectifiedReport: store.rectificationList.map((row) => [row.date, report(row.reportId)?.createAt]),
+      todo: store.rectificationList
+        .flatMap((row) => row.todoItems ?? [])
+        .filter((todo) => todo.doneDate)
+        .map((todo) => [todo.doneDate, rectifiedAt(todo.id)]),
+    };
+    for (const [kind, pairs] of Object.entries(times)) {
+      expect(pairs.length, kind).toBeGreaterThan(0);
+      expect(
+        pairs.map(([shown]) => shown),
+        kind,
+      ).toEqual(pairs.map(([, moment]) => inZone(moment, device)));
+    }
+    for (const path of ['singleStoreTasks', 'todoCompletion', 'todoDetailAllBatch'])
+      expect(server.recorder.find('GET', `/api/completion/${path}`).at(-1)?.query).toMatchObject({ timezone: device });
+
+    // Asked directly: London's time, eight hours behind Harbour Street's, or the store's own without a zone.
+    const token = issueTokens(server.state, ids.inspector, { access: 3600, refresh: 7200 }).accessToken;
+    const item = store.taskList.flatMap((row) => store.getTaskChildren(row)).find((one) => one.doneTime)!;
+    const moment = server.state.find('taskItems', item.id)?.doneTime;
+    const doneTime = async (zone?: string) => {
+      const query = `storeId=${ids.store1}&start=${range.start}&end=${range.end}${zone ? `&timezone=${encodeURIComponent(zone)}` : ''}`;
+      const answer = await callAs(server, token, 'GET', `/api/completion/singleStoreTasks?${query}`);
+      if (answer.status !== 200) return answer.status;
+      const rows = (answer.body.data as { items: { taskItems: { _id: string; doneTime: string }[] }[] }).items;
+      return rows.flatMap((row) => row.taskItems).find((one) => one._id === item.id)?.doneTime;
+    };
+    expect(await doneTime('Europe/London')).toBe(inZone(moment, 'Europe/London'));
+    expect(await doneTime()).toBe(inZone(moment, 'Asia/Shanghai'));
+    expect(inZone(moment, 'Europe/London')).not.toBe(inZone(moment, 'Asia/Shanghai'));
+    expect(await doneTime('Mars/Olympus')).toBe(400);
+  });
+
   test('a store outside the user range is refused with 400 and a code, and the error reaches the reporter', async () => {
     appStore().globalStore.updateNetState(true);
     await useLocalBackEnd(server);

@@ -140,23 +140,26 @@ describe('the first load', () => {
       reportPublicStatus: '1',
       tabType: 'report',
     });
+    // The device's zone goes along with every call whose answer holds times.
+    const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone;
     expect(f.getSingleStoreTaskStatistic).toHaveBeenCalledWith({
       start: '2026-03-02',
       end: '2026-03-04',
       storeId: 's1',
+      timezone,
     });
     expect(f.getTodoStatistic).toHaveBeenCalledWith({
       start: '2026-03-02',
       end: '2026-03-04',
       storeId: 's1',
       includeAppeal: true,
+      timezone,
     });
-    expect(f.getStoreTodoDetailBatch).toHaveBeenCalledWith({ reportIds: ['r1'], includeAppeal: true });
-    // The device's zone goes along, for the time the reviews are current up to.
+    expect(f.getStoreTodoDetailBatch).toHaveBeenCalledWith({ reportIds: ['r1'], includeAppeal: true, timezone });
     expect(f.getStoreEvaluationPlatformStatistic).toHaveBeenCalledWith({
       storeId: 's1',
       timeRange: 'thisWeek',
-      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      timezone,
     });
     expect(f.dianping).toHaveBeenCalledWith({ store: 's1' });
     expect(store.reportDataList).toHaveLength(3);
