@@ -21,16 +21,16 @@ test('Korean: the home menus, the store list, the mended Clear of the pickers an
   await byId(page, 'home-screen').waitFor({ timeout: 20000 });
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ko');
   await expect.poll(() => byId(page, 'home-change-store').textContent()).toContain('매장 변경');
-  await app.screenshot('later-home-ko');
+  await app.screenshot('locale-home-ko');
 
   await byId(page, 'home-change-store').click();
   await page.locator('[data-testid^="store-item-"]').first().waitFor({ timeout: 20000 });
   await expect.poll(() => page.getByText('정상 영업').count()).toBeGreaterThan(0);
-  await app.screenshot('later-store-list-ko');
+  await app.screenshot('locale-store-list-ko');
 
   await openRoute(page, 'StoreUserScreen');
   await page.getByText('Lena Clerk').waitFor({ timeout: 20000 });
-  await app.screenshot('later-store-user-list-ko');
+  await app.screenshot('locale-store-user-list-ko');
   await byId(page, 'store-user-add').click();
   await page.getByText('직원 추가').first().waitFor();
   await byId(page, 'user-source-create').click();
@@ -39,7 +39,7 @@ test('Korean: the home menus, the store list, the mended Clear of the pickers an
   await byId(page, 'field-role').click();
   await waitFullyShown(byId(page, 'role-cashier'));
   expect(await byId(page, 'role-select-clear').textContent()).toBe('지우기');
-  await app.screenshot('later-role-picker-ko');
+  await app.screenshot('locale-role-picker-ko');
   await byId(page, 'role-cashier').click();
   await byId(page, 'role-select-done').click();
   await byId(page, 'field-group').click();
@@ -53,7 +53,7 @@ test('Korean: the home menus, the store list, the mended Clear of the pickers an
   expectFailures('/api/user/add');
   await byId(page, 'store-user-save').click();
   await page.getByText('휴대폰 번호가 중복되었습니다. 다른 번호로 바꾸세요').waitFor();
-  await app.screenshot('later-store-user-duplicate-phone-ko');
+  await app.screenshot('locale-store-user-duplicate-phone-ko');
   await byId(page, 'alert-button-ok').click();
   await byId(page, 'alert-dialog').waitFor({ state: 'detached' });
   expect(await byId(page, 'field-name').inputValue()).toBe('Nia Newbie');
@@ -64,16 +64,16 @@ test('Spanish: the home screen and the licence list with its editor', async () =
   const { page } = app;
   await byId(page, 'home-screen').waitFor({ timeout: 20000 });
   await expect.poll(() => byId(page, 'home-change-store').textContent()).toContain('Cambiar tienda');
-  await app.screenshot('later-home-es');
+  await app.screenshot('locale-home-es');
 
   await openRoute(page, 'StoresLicenseScreen');
   await byId(page, `license-card-${licenseIds.expired}`).waitFor({ timeout: 20000 });
   await expect.poll(() => page.getByText('Licencia de la Tienda').count()).toBeGreaterThan(0);
-  await app.screenshot('later-license-list-es');
+  await app.screenshot('locale-license-list-es');
   await byId(page, 'license-add').click();
   await byId(page, 'license-name').waitFor();
   await expect.poll(() => page.getByText('Continuar a la siguiente').count()).toBe(1);
-  await app.screenshot('later-license-create-es');
+  await app.screenshot('locale-license-create-es');
 });
 
 test('Japanese and Korean: the licence editor names its buttons in each language', async () => {
@@ -147,7 +147,7 @@ test('Korean: a started form of the form list, its start time and its long-press
   await checkInAt(page, 'ko');
   await openFormList(page);
   await byId(page, `taskItem-${formIds.opening}`).waitFor({ timeout: 20000 });
-  await app.screenshot('later-form-list-tasks-ko');
+  await app.screenshot('locale-form-list-tasks-ko');
   await openFolder(page, formIds.folderDaily, 'parentForm');
   await byId(page, `formItem-${formIds.quick}`).waitFor();
   await byId(page, `formItem-${formIds.quick}`).click();
@@ -164,9 +164,9 @@ test('Korean: a started form of the form list, its start time and its long-press
   await hold(page, `formItem-${formIds.quick}`);
   await byId(page, 'sheet-row-clear').waitFor();
   expect(await byId(page, 'sheet-row-clear').textContent()).toBe('데이터 지우기');
-  await app.screenshot('later-form-list-sheet-ko');
+  await app.screenshot('locale-form-list-sheet-ko');
   await tap(page, 'sheet-row-clear');
   await expect.poll(() => byId(page, 'alert-dialog').textContent()).toContain('복구할 수 없습니다');
-  await app.screenshot('later-form-list-clear-ko');
+  await app.screenshot('locale-form-list-clear-ko');
   await tap(page, 'alert-button-ok');
 });
