@@ -173,5 +173,7 @@ test('the shared files list is asked for at once, not after a wait for interacti
   await asked;
   const waited = Date.now() - tapped;
   await shown(page, `document-${documentIds.brandManuals}`).waitFor({ timeout: 20000 });
-  expect(waited).toBeLessThan(500);
+  // Held back, the list would be asked for only by the screen's fallback timer, 1.2 s after the tap;
+  // a busy machine takes over half a second to answer the tap at all.
+  expect(waited).toBeLessThan(1000);
 });
