@@ -1,4 +1,7 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { issueTokens } from '../auth';
 import { ids } from '../seed/base';
@@ -6,6 +9,9 @@ import { dashboardIds, folderId } from '../seed/dashboards';
 import { DEMO_TENANT } from '../seed/settings';
 import { startDevServer, type DevServer } from '../server';
 import { callAs } from '../testing/callAs';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 let server: DevServer;
 // Wednesday 4 March 2026.
@@ -72,6 +78,30 @@ describe('completion figures', () => {
   test('a user without the board right is refused with 400, not signed out', async () => {
     const answer = await get(ids.manager, '/api/completion/folderStoreTasks?timeRange=today');
     expect(answer).toMatchObject({ status: 400, body: { error: { code: 'NO_PERMISSION' } } });
+  });
+
+  test('a phone that names its zone may end its range on its own today, already the next day there', async () => {
+    // Late in the back end's day, when the zone furthest ahead has passed midnight.
+    const late = new Date('2026-03-04T22:30:00').getTime();
+    const ahead = 'Pacific/Kiritimati';
+    const local = dayjs(late).format('YYYY-MM-DD');
+    const there = dayjs(late).tz(ahead).format('YYYY-MM-DD');
+    expect(there > local).toBe(true);
+    const after = dayjs(there).add(1, 'day').format('YYYY-MM-DD');
+    const lateServer = await startDevServer({ clock: { now: () => late } });
+    try {
+      const token = issueTokens(lateServer.state, ids.supervisor, { access: 3600, refresh: 7200 }).accessToken;
+      const rate = (query: string) => callAs(lateServer, token, 'GET', `/api/completion/completionRate?${query}`);
+      expect((await rate(`start=${local}&end=${there}&timezone=${ahead}`)).status).toBe(200);
+      expect((await rate(`start=${local}&end=${there}`)).body).toMatchObject({ error: { code: 'BAD_TIME_RANGE' } });
+      expect((await rate(`start=${local}&end=${after}&timezone=${ahead}`)).body).toMatchObject({
+        error: { code: 'BAD_TIME_RANGE' },
+      });
+      expect((await rate(`timeRange=today&timezone=${ahead}`)).status).toBe(200);
+      expect((await rate(`start=${local}&end=${local}&timezone=Mars/Olympus`)).status).toBe(400);
+    } finally {
+      await lateServer.close();
+    }
   });
 
   test('three calendar months exactly are accepted', async () => {

@@ -1,4 +1,6 @@
 import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone.js';
+import utc from 'dayjs/plugin/utc.js';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { auditOverview } from './auditPersonnel';
@@ -17,6 +19,10 @@ import {
   todosIn,
 } from './completionRecords';
 import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
+import { askedZone } from './settings';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
 
 export { rate };
 
@@ -39,7 +45,10 @@ function mondayOf(day: dayjs.Dayjs): dayjs.Dayjs {
 
 /** The days of a named range or of two dates, refused when the dates are unusable or too far apart. */
 export function resolveRange(query: URLSearchParams, now: number): Range {
-  const today = dayjs(now).startOf('day');
+  // A phone that names its zone asks for its own days: past its midnight "today" is its new day,
+  // though the back end's clock may still be on the day before.
+  const zone = askedZone({ timezone: query.get('timezone') ?? undefined }, '');
+  const today = zone === '' ? dayjs(now).startOf('day') : dayjs(dayjs(now).tz(zone).format(DAY), DAY);
   const named = query.get('timeRange');
   const days = (a: dayjs.Dayjs, b: dayjs.Dayjs) => ({ from: a.format(DAY), to: b.format(DAY) });
   switch (named) {
