@@ -67,3 +67,17 @@ test('every browser test file starts from the seeded back end and waits on state
   expect(files.filter((name) => !/^freshBackEnd\(\);$/m.test(text(name)))).toEqual([]);
   expect(readdirSync(dir).filter((name) => name.endsWith('.ts') && text(name).includes('waitForTimeout('))).toEqual([]);
 });
+
+test('no unit test listens on a fixed port, which a second test run on the machine would meet', () => {
+  const skipped = new Set(['node_modules', 'dist', 'e2e', 'bench', '.git', '.ci-out']);
+  const testFiles = (dir: string): string[] =>
+    readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+      const name = path.join(dir, entry.name);
+      if (entry.isDirectory()) return skipped.has(entry.name) ? [] : testFiles(name);
+      return /\.test\.tsx?$/.test(entry.name) ? [name] : [];
+    });
+  const fixedPort = /\bport: [1-9]\d*|\.listen\([1-9]\d*|"url": "https?:\/\/(localhost|127\.0\.0\.1):\d+/;
+  const files = testFiles('.');
+  expect(files.length).toBeGreaterThan(100);
+  expect(files.filter((name) => fixedPort.test(readFileSync(path.join(root, name), 'utf8')))).toEqual([]);
+});

@@ -12,6 +12,21 @@ export function startLocalBackEnd(): Promise<DevServer> {
   return startDevServer({ testControl: true });
 }
 
+/**
+ * The local back end on a free port, with the test page moved onto its origin, as when the built app
+ * is served: the page's own requests reach it. A fixed port would meet a second test run on the machine.
+ */
+export async function startBackEndAtPageOrigin(): Promise<DevServer> {
+  type Dom = { reconfigure(settings: { url: string }): void; window: { _origin: string } };
+  const dom = (globalThis as { jsdom?: Dom }).jsdom;
+  if (!dom) throw new Error('the page can move to the back end only in the jsdom environment');
+  const server = await startDevServer({ host: 'localhost', testControl: true });
+  dom.reconfigure({ url: `${server.url}/` });
+  // The window keeps the origin it was made with, and checks its requests against that one.
+  dom.window._origin = new URL(server.url).origin;
+  return server;
+}
+
 /** Points the client at the back end, empties what earlier tests stored and signs the inspector in. */
 export async function useLocalBackEnd(server: DevServer): Promise<void> {
   overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });

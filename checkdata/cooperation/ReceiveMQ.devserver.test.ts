@@ -1,4 +1,3 @@
-// @vitest-environment-options { "url": "http://localhost:48737/" }
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
 import { overrideSettings } from '@core/config/settings';
@@ -12,7 +11,8 @@ import { issueTokens } from '../../devserver/auth';
 import { ids } from '../../devserver/seed/base';
 import { cooperationIds } from '../../devserver/seed/cooperation';
 import { demoPassword, DEMO_TENANT } from '../../devserver/seed/settings';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { startBackEndAtPageOrigin } from '../../test/localBackEnd';
 import { ReceiveMQ } from './ReceiveMQ';
 
 let server: DevServer;
@@ -24,8 +24,7 @@ const ID = cooperationIds.cooperation;
 const SOCKET_WAIT = { timeout: 3000, interval: 20 };
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 48737, host: 'localhost', testControl: true });
-  overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
+  server = await startBackEndAtPageOrigin();
   http.defaults.adapter = 'http';
   // A phone's socket: the token in the handshake header.
   installSocketOpener(
@@ -34,6 +33,8 @@ beforeAll(async () => {
 });
 // Every test starts with a fresh root store: sign in and store the cooperation form again.
 beforeEach(async () => {
+  // The settings are reset after every test.
+  overrideSettings({ APP_DEV: 'true', APP_DEV_BACKEND_HOST: server.url, APP_DEV_BACKEND_LOGIN_HOST: server.url });
   appStore().globalStore.updateNetState(true);
   await requestWithToken({
     url: '/api/account/login',

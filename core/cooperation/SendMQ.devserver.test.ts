@@ -1,4 +1,3 @@
-// @vitest-environment-options { "url": "http://localhost:48736/" }
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
 import { http } from '@core/http/httpClient';
@@ -8,7 +7,8 @@ import { webFs } from '@platform/web/fileSystem';
 import { ids } from '@devserver/seed/base';
 import { cooperationIds } from '@devserver/seed/cooperation';
 import { demoPassword, DEMO_TENANT } from '@devserver/seed/settings';
-import { startDevServer, type DevServer } from '@devserver/server';
+import type { DevServer } from '@devserver/server';
+import { startBackEndAtPageOrigin } from '@test/localBackEnd';
 import type { SendMessage } from './records';
 import { SendMQ } from './SendMQ';
 import { commentChange, coopForm, imageChange, photo, scoreChange } from './testing/cooperationHarness';
@@ -21,7 +21,7 @@ const SECOND = 'c0000000000000000000c002';
 const device = () => appStore().deviceStore;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 48736, host: 'localhost', testControl: true });
+  server = await startBackEndAtPageOrigin();
   const seeded = server.state.find('cooperations', cooperationIds.cooperation)!;
   server.state.collection('cooperations').push({ ...structuredClone(seeded), _id: SECOND });
 });

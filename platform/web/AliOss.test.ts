@@ -1,7 +1,7 @@
-// @vitest-environment-options { "url": "http://localhost:48731/" }
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { issueTokens } from '@devserver/auth';
-import { startDevServer, type DevServer } from '@devserver/server';
+import type { DevServer } from '@devserver/server';
+import { startBackEndAtPageOrigin } from '@test/localBackEnd';
 import { AliOss } from '@core/native/AliOss';
 import { emitter } from '@core/native/bridge';
 import { CancelError } from '@core/errors';
@@ -11,8 +11,8 @@ import { webFs } from './fileSystem';
 let server: DevServer;
 
 beforeAll(async () => {
-  // Same origin as the page (see the environment options), as the built app is served.
-  server = await startDevServer({ port: 48731, host: 'localhost', testControl: true });
+  // The page on the back end's origin, as when the built app is served.
+  server = await startBackEndAtPageOrigin();
   const { accessToken } = issueTokens(server.state, 'u1', { access: 600, refresh: 6000 });
   localStorage.setItem('@credentials/accessToken', JSON.stringify({ key: 'accessToken', value: accessToken }));
 });
