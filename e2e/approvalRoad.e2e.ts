@@ -120,7 +120,6 @@ test.each(['en', 'zh'])(
     expect(history).toContain(zh ? 'Rex Road（roadsupervisor）' : 'Rex Road (roadsupervisor)');
     await app.screenshot(`approval-road-history-${language}`);
   },
-  180000,
 );
 
 test.each(['en', 'zh'])(
@@ -294,5 +293,4 @@ test.each(['en', 'jp'] as const)(
     await inspector.page.context().close();
     await sup.context().close();
   },
-  180000,
 );

@@ -187,7 +187,6 @@ test.each(['en', 'zh'])(
     await app.screenshot(`video-play-${language}`);
     await page.context().close();
   },
-  180000,
 );
 
 const NO_RECORD_AREA = { en: 'No playback in the selected time period', zh: '当前时间段内没有回放' };
@@ -335,5 +334,4 @@ test.each(['en', 'zh'] as const)(
     expect(await player.count()).toBe(1);
     await page.context().close();
   },
-  180000,
 );

@@ -247,8 +247,8 @@ test('two inspectors fill one form together; a second device of one account is r
     await sockets(baseURL, { refuseUpgrades: false });
     await useNewInspectionUi(baseURL, userA, false);
   }
-  // Two phones, a second device and a reconnect: the longest walk of the suite, twice the budget of one.
-}, 360000);
+  // Two phones, a second device and a reconnect: the longest walk of the suite, twice the limit of one.
+}, 600000);
 
 async function sockets(baseURL: string, control: Record<string, unknown>): Promise<void> {
   await fetch(new URL('/__test/cooperation/sockets', baseURL), {

@@ -114,7 +114,6 @@ test.each(['en', 'zh'])(
     });
     expect(app.errors.slice(earlier)).toEqual([]);
   },
-  180000,
 );
 
 const QUORRA_CENTRAL: StoredStore = {

@@ -7,7 +7,7 @@ const browser = sharedBrowser();
 freshBackEnd();
 
 /** Signs the demo inspector in at the back end and answers what the app would have stored. */
-async function signedInStorage(baseURL: string): Promise<Record<string, unknown>> {
+async function signedInStorage(baseURL: string, language = 'en'): Promise<Record<string, unknown>> {
   let cookie = '';
   const post = async (path: string, body: unknown, token?: string) => {
     const res = await fetch(new URL(path, baseURL), {
@@ -24,7 +24,7 @@ async function signedInStorage(baseURL: string): Promise<Record<string, unknown>
   return {
     agreedPrivacy: true,
     loggedIn: true,
-    language: 'en',
+    language,
     userInfo: user,
     expiresAt: Date.now() + Number(tokens.expiresIn) * 1000,
     '@credentials/accessToken': accessToken,
@@ -116,16 +116,22 @@ async function tour(app: AppPage, lang: string) {
   await shown(app, 'setting-user');
 }
 
-test('the settings screens in English and Chinese: time zone, feedback, language switch and sign-out', async () => {
-  const baseURL = inject('baseURL');
-  const server = backend(baseURL);
+/** Opens the settings of the signed-in inspector, the app in the language given. */
+async function openSettings(baseURL: string, language: string): Promise<AppPage> {
   const app = await openApp(browser(), baseURL);
-  await writeStorage(app.page, await signedInStorage(baseURL));
+  await writeStorage(app.page, await signedInStorage(baseURL, language));
   await app.page.reload();
   await app.page.waitForSelector(byId('root-tree'), { timeout: 20000 });
   await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
-  await server.clearRequests();
+  await backend(baseURL).clearRequests();
   await navigateTo(app.page, 'SettingScreen');
+  return app;
+}
+
+test('the settings screens in English: time zone, feedback and the switch to Chinese', async () => {
+  const baseURL = inject('baseURL');
+  const server = backend(baseURL);
+  const app = await openSettings(baseURL, 'en');
 
   await tour(app, 'en');
   await expect
@@ -159,12 +165,15 @@ test('the settings screens in English and Chinese: time zone, feedback, language
   await app.screenshot('after-language-switch-zh');
   // The page's language follows the app, so that a screen reader reads Chinese with a Chinese voice.
   expect(await app.page.evaluate(() => document.documentElement.lang)).toBe('zh-Hans');
-  // Until the home screen is built the reset finds no screen and the settings stay, redrawn.
-  if (await app.page.locator(byId('setting-user')).isVisible()) {
-    await expect.poll(() => app.page.locator(byId('setting-language-value')).textContent()).toBe('简体中文');
-  } else {
-    await navigateTo(app.page, 'SettingScreen');
-  }
+  // Back in the settings, the language row names the new language.
+  if (!(await app.page.locator(byId('setting-user')).isVisible())) await navigateTo(app.page, 'SettingScreen');
+  await expect.poll(() => app.page.locator(byId('setting-language-value')).textContent()).toBe('简体中文');
+});
+
+test('the settings screens in Chinese, and sign-out', async () => {
+  const baseURL = inject('baseURL');
+  const server = backend(baseURL);
+  const app = await openSettings(baseURL, 'zh');
   await tour(app, 'zh');
 
   // Sign-out reaches the back end and leaves no credential on the device.

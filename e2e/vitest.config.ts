@@ -34,9 +34,10 @@ export default defineConfig({
     setupFiles: ['e2e/fileBackEnd.ts'],
     fileParallelism: true,
     maxWorkers: e2eWorkers(),
-    // A whole walk through the app, on a machine that runs a walk on every core.
-    testTimeout: 180000,
-    hookTimeout: 180000,
+    // A whole walk through the app, on a machine that runs a walk on every core, or two runs at once
+    // (the slowest walks then take 160 s): the limit ends a walk that hangs, it measures no speed.
+    testTimeout: 300000,
+    hookTimeout: 300000,
     // A poll waits on what the page shows; a second, the default, is short while every core runs a walk.
     expect: { poll: { timeout: 10000 } },
     reporters: process.env.VITEST_JSON_OUT ? ['default', 'json'] : ['default'],
