@@ -65,6 +65,43 @@ test.each(['en', 'zh'])("the picture viewer names each picture's row in its foot
   await app.screenshot(`report-detail-viewer-${language}`);
 });
 
+test('a tap begun on a thumbnail as it comes into view still opens the viewer when it lifts', async () => {
+  const app = await openSignedInApp(browser(), 'en');
+  const { page } = app;
+  // Thumbnails load once seen; the page's watcher tells them so only when the test says.
+  await page.evaluate(() => {
+    const held: (() => void)[] = [];
+    Object.assign(window, {
+      seeAll: () => held.splice(0).forEach((see) => see()),
+      IntersectionObserver: class {
+        constructor(private readonly callback: (entries: object[], observer: object) => void) {}
+        observe(target: Element) {
+          held.push(() => this.callback([{ isIntersecting: true, target }], this));
+        }
+        unobserve() {}
+        disconnect() {}
+        takeRecords() {
+          return [];
+        }
+      },
+    });
+  });
+  await openRoute(page, 'ReportDetailScreen', { id: reportIds.reviewReport });
+  const cell = byTestId(page, 'report-row-Tables wiped between guests').locator(testId('media-cell')).first();
+  const loading = cell.locator('[data-testid="image-loading"]');
+  await loading.waitFor({ timeout: 20000 });
+  await expect.poll(() => page.locator('[data-testid="report-loading"]').count(), { timeout: 20000 }).toBe(0);
+  await cell.scrollIntoViewIfNeeded();
+  const box = await cell.boundingBox();
+  if (!box) throw new Error('the picture cell has no box');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.evaluate(() => (window as unknown as { seeAll: () => void }).seeAll());
+  await loading.waitFor({ state: 'detached', timeout: 20000 });
+  await page.mouse.up();
+  await byTestId(page, 'viewer-footer').waitFor({ timeout: 20000 });
+});
+
 test.each(['en', 'zh'])(
   'an unpublished report the supervisor may edit: its publish bar and the stored action plan (%s)',
   async (language) => {

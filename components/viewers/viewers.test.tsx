@@ -5,6 +5,7 @@ import { fakeNativeModule, restoreWebModules } from '@test/nativeFakes';
 import { recordedOverlays } from '@test/recordedOverlays';
 import { LazyImage, thumbnailSource } from './LazyImage';
 import { PreviewImages, type PreviewImagesProps } from './PreviewImages';
+import { QxImage } from './QxImage';
 
 vi.mock('@core/utils/sleep', () => ({ sleep: vi.fn(async () => undefined) }));
 loadTranslation();
@@ -83,6 +84,22 @@ describe('PreviewImages', () => {
   });
 });
 
+/** A visibility watcher that reports the picture seen when the test calls the answer. */
+function heldVisibility(): () => void {
+  let seen: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      constructor(callback: typeof seen) {
+        seen = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  return () => act(() => seen?.([{ isIntersecting: true }]));
+}
+
 describe('LazyImage', () => {
   test.each([
     [
@@ -93,24 +110,83 @@ describe('LazyImage', () => {
   ])('%s is asked for as %s', (uri, asked) => expect(thumbnailSource({ uri })).toEqual({ uri: asked }));
 
   test('LazyImage shows the loading picture until it has been seen, then the small copy', () => {
-    let seen: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(callback: typeof seen) {
-          seen = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const see = heldVisibility();
     const { container } = render(
       <LazyImage source={{ uri: 'https://x.test/a?name=k' }} style={{ width: 10, height: 10 }} />,
     );
     expect(screen.getByTestId('image-loading')).toBeTruthy();
-    act(() => seen?.([{ isIntersecting: true }]));
+    see();
     expect(screen.queryByTestId('image-loading')).toBeNull();
     expect(container.innerHTML).toContain('resize,w_200');
     vi.unstubAllGlobals();
+  });
+});
+
+/** The element a browser sends a tap on `node` to: the nearest, from it outwards, that takes the pointer. */
+function tapTarget(node: Element): Element {
+  let at: Element | null = node;
+  while (at && getComputedStyle(at).pointerEvents === 'none') at = at.parentElement;
+  return at ?? document.body;
+}
+
+describe('a tap begun while a picture is loading', () => {
+  // A browser sends no click when the element a tap began on leaves the page before the finger
+  // lifts: the cell's press is lost. Whatever the picture does meanwhile, that element stays.
+  let see: () => void;
+  let loads: { onload?: (e: unknown) => void; onerror?: (e: unknown) => void }[] = [];
+  beforeEach(() => {
+    loads = [];
+    see = heldVisibility();
+    // The picture's download, answered by each case.
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = '';
+        constructor() {
+          loads.push(this as never);
+        }
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const source = { uri: 'https://x.test/a?name=k' };
+  const style = { width: 40, height: 40 };
+  test.each([
+    {
+      case: 'a thumbnail scrolled into view',
+      picture: <LazyImage source={source} style={style} />,
+      begunOn: 'image-loading',
+      arrive: async () => see(),
+      then: () => expect(screen.queryByTestId('image-loading')).toBeNull(),
+    },
+    {
+      case: 'a picture that loads',
+      picture: <QxImage source={source} style={style} testID="media-picture" />,
+      begunOn: 'image-loading',
+      arrive: () =>
+        act(async () => {
+          loads.at(-1)?.onload?.({});
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        }),
+      then: () => expect(screen.queryByTestId('image-loading')).toBeNull(),
+    },
+    {
+      case: 'a picture that fails',
+      picture: <QxImage source={source} style={style} testID="media-picture" />,
+      begunOn: 'media-picture',
+      arrive: async () => act(() => loads.at(-1)?.onerror?.({})),
+      then: () => {
+        expect(screen.getByTestId('img_load_failed')).toBeTruthy();
+        expect(screen.queryByTestId('media-picture')).toBeNull();
+      },
+    },
+  ])('$case keeps the element the tap began on', async ({ picture, begunOn, arrive, then }) => {
+    render(<div data-testid="cell">{picture}</div>);
+    const target = tapTarget(screen.getByTestId(begunOn));
+    await arrive();
+    then();
+    expect(target.isConnected).toBe(true);
+    expect(screen.getByTestId('cell').contains(target)).toBe(true);
   });
 });
