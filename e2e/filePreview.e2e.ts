@@ -167,13 +167,18 @@ test('the shared files list is asked for at once, not after a wait for interacti
   await goBack(page);
   await files.waitFor();
   await waitForStill(page);
-  const asked = page.waitForRequest((request) => request.url().includes('/api/knowledgeFile/authList'));
-  const tapped = Date.now();
+  // The page's timers of a second and more now take thirty times as long: held back, the list
+  // would be asked for only by the screen's fallback timer, 36 s after the tap. Asked for at once,
+  // it comes within seconds however busy the machine.
+  await page.evaluate(() => {
+    const plain = window.setTimeout;
+    window.setTimeout = ((handler: TimerHandler, delay = 0, ...rest: unknown[]) =>
+      plain(handler, delay >= 1000 ? delay * 30 : delay, ...rest)) as typeof window.setTimeout;
+  });
+  const asked = page.waitForRequest((request) => request.url().includes('/api/knowledgeFile/authList'), {
+    timeout: 20000,
+  });
   await files.click();
   await asked;
-  const waited = Date.now() - tapped;
   await shown(page, `document-${documentIds.brandManuals}`).waitFor({ timeout: 20000 });
-  // Held back, the list would be asked for only by the screen's fallback timer, 1.2 s after the tap;
-  // a busy machine takes over half a second to answer the tap at all.
-  expect(waited).toBeLessThan(1000);
 });

@@ -3,9 +3,9 @@ import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { calendarIds, FIRST_TEAM_MEMBER } from '../devserver/seed/taskCalendar';
-import { backend, freshBackEnd, goBack, sharedBrowser, testId, type AppPage } from './browser';
+import { backend, browserLocale, freshBackEnd, goBack, openApp, sharedBrowser, testId, type AppPage } from './browser';
 import { barLayout, captionFaults, cardFills } from './layoutChecks';
-import { openSignedInApp, openSignedInAs, storedValue, storeValues } from './signIn';
+import { openSignedInApp, openSignedInAs, signIn, storedValue, storeValues } from './signIn';
 
 // A camera whose pictures the browser makes up: the check-in photo is a frame of it.
 const browser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
@@ -23,9 +23,14 @@ async function openCalendarUserInTheMorning(language: string): Promise<AppPage> 
   await backend(inject('baseURL')).reset();
   const morning = new Date();
   morning.setHours(8, 0, 0, 0);
-  const app = await openSignedInApp(browser(), language, { id: 'calendar' });
-  await app.page.clock.install({ time: morning });
-  // Written before the reload that takes the clock, so the app starts in the language.
+  // The phone's clock says eight before the app starts: a clock moved on under a signed-in app
+  // (hours ahead after midnight) finds its token expired and refreshes it while the reload below
+  // starts another app on the old refresh token, which then signs out.
+  const app = await openApp(browser(), inject('baseURL'), '/', browserLocale(language), (page) =>
+    page.clock.install({ time: morning }),
+  );
+  await signIn(app.page, { id: 'calendar' });
+  // Written before a reload, so the app starts in the language.
   await storeValues(app.page, { language });
   return app;
 }
