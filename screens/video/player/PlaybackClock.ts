@@ -72,19 +72,12 @@ export class PlaybackClock {
     /** iOS starts the next record at 1×: brings the rate back once the picture moves. */
     private readonly restoreRateAfterIosSwitch: (targetRate: number) => Promise<void>,
   ) {
-    makeObservable<
-      PlaybackClock,
-      'playback' | 'picture' | 'deps' | 'restoreRateAfterIosSwitch' | 'switchEnd' | 'progressTimer' | 'endGuardTimer'
-    >(this, {
+    makeObservable<PlaybackClock, 'playback' | 'picture' | 'deps'>(this, {
       currentTime: observable,
       recordSwitching: observable,
       playback: false,
       picture: false,
       deps: false,
-      restoreRateAfterIosSwitch: false,
-      switchEnd: false,
-      progressTimer: false,
-      endGuardTimer: false,
       showAt: action,
       reset: action,
     });
