@@ -9,7 +9,12 @@ const root = path.resolve(import.meta.dirname, '..');
  * Screen stores split into parts, each part holding its own state: a part reads a narrow view of
  * its store and of its sibling parts, never their classes, so not even a type import leads back.
  */
-const SPLIT_STORE_FOLDERS = ['screens/reports/detail', 'screens/reports/formEdit', 'screens/todos/item'];
+const SPLIT_STORE_FOLDERS = [
+  'screens/reports/detail',
+  'screens/reports/formEdit',
+  'screens/todos/item',
+  'screens/video/player',
+];
 
 describe('the import graph of the product files and the local back end', () => {
   test('holds no import cycle, dynamic imports included', () => {

@@ -76,26 +76,6 @@ describe('Ezviz', () => {
     expect(current.calls.map((c) => c.op)).toEqual(['stopPlay']);
   });
 
-  test.each([
-    ['play', true, () => Ezviz.play('D1', 1, 'v')],
-    ['playback', true, () => Ezviz.playback('r1', 'v')],
-    ['playbackAt', true, () => Ezviz.playbackAt('r1', 'v', 't', 2)],
-    ['stop', true, () => Ezviz.stop()],
-    ['stopPlay', true, () => Ezviz.stopPlay()],
-    ['seekPlayback', false, () => Ezviz.seekPlayback('t')],
-    ['setPlaybackRate', false, () => Ezviz.setPlaybackRate(2)],
-    ['pausePlayback', false, () => Ezviz.pausePlayback()],
-    ['resumePlayback', false, () => Ezviz.resumePlayback()],
-    ['getPlaybackTime', false, () => Ezviz.getPlaybackTime()],
-  ] as const)('%s moves the view to its next turn: %s', async (_, moves, call) => {
-    fakeNativeModule('EzvizView');
-    const before = Ezviz.turn;
-    // The turn moves with the call itself, before any answer: a start waiting on it is overtaken at once.
-    const answer = call();
-    expect(Ezviz.turn).toBe(moves ? before + 1 : before);
-    await answer;
-  });
-
   test('getPlaybackTime and takeCapture make no network test', async () => {
     fakeNativeModule('EzvizView').answer('getPlaybackTime', '').answer('takeCapture', '/c.png');
     setOnline(false);

@@ -42,32 +42,22 @@ export interface EzvizViewModule {
 
 const native = moduleOf<EzvizViewModule>('EzvizView');
 
-/** How many times the view was told to start or stop; see `Ezviz.turn`. */
-let turns = 0;
-
 async function online<T>(call: () => Promise<T>): Promise<T> {
   requireNetwork();
   return mapped(call);
 }
 
-/** Drives the one camera-cloud player view: live view, cloud recordings, captures, full screen. */
+/**
+ * Drives the one camera-cloud player view: live view, cloud recordings, captures, full screen. It
+ * keeps no state and orders no calls: the camera player tells an overtaken start from its own.
+ */
 export class Ezviz {
-  /**
-   * The view's present turn: every start (live or recorded) and every stop begins a new one. A
-   * start still waiting for its picture when the turn moves on has been overtaken: what the view
-   * shows now is another's.
-   */
-  static get turn(): number {
-    return turns;
-  }
-
   static async initSDK(options: EzvizSdkOptions): Promise<void> {
     await online(() => native().initSDK(options));
   }
 
   /** Starts live view; throws `UnreachedError` synchronously while offline. Failures come as events. */
   static play(serial: string, cameraNo: number | string, verifyCode: string): void {
-    turns += 1;
     requireNetwork();
     native().play(serial, Number(cameraNo), verifyCode);
   }
@@ -77,12 +67,10 @@ export class Ezviz {
   }
 
   static async playback(id: string, verifyCode: string): Promise<void> {
-    turns += 1;
     await online(() => native().playback(id, verifyCode));
   }
 
   static async playbackAt(id: string, verifyCode: string, startTime: string, rate: number): Promise<void> {
-    turns += 1;
     await online(async () => {
       const player = native();
       if (player.playbackAt) {
@@ -117,12 +105,10 @@ export class Ezviz {
   }
 
   static stop(): void {
-    turns += 1;
     native().stop();
   }
 
   static stopPlay(): void {
-    turns += 1;
     const player = native();
     if (player.stopPlay) player.stopPlay();
     else player.stop();

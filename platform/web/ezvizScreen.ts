@@ -7,7 +7,7 @@ import { nativeText } from './nativeTexts';
  * full screen: the picture alone over the whole window, as large as fits, on black, as a phone's
  * player shows it when turned; Escape or the exit button leaves it.
  */
-interface PlayerScreen {
+export interface PlayerScreen {
   attach(canvas: HTMLCanvasElement): () => void;
   /** Starts the picture; `clock` gives the time printed on it (the wall clock when absent). */
   start(label: string, clock?: () => string): void;

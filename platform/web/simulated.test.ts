@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { emitter } from '@core/native/bridge';
-import { createWebEzvizView, type SimulatedCloud } from './EzvizView';
+import type { SimulatedCloud } from './ezvizCloud';
+import { createWebEzvizView } from './EzvizView';
 import { webFs } from './fileSystem';
 import { createWebVersion } from './Version';
 import { createWebClipboard, createWebShareSheet } from './sharing';

@@ -45,7 +45,7 @@ const CameraSelector = observer(function CameraSelector() {
       </View>
     );
   }
-  const name = player.currentCamera?.name ?? '';
+  const name = player.picture.currentCamera?.name ?? '';
   return (
     <Pressable
       accessibilityRole="button"
@@ -65,18 +65,18 @@ const CameraSelector = observer(function CameraSelector() {
 export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
   const player = sessionPlayer();
   if (!player.visible) return null;
-  const { playback, fullScreen } = player;
+  const { picture, playback, fullScreen } = player;
   const size = fullScreen.viewSize;
-  const picture = fullScreen.pictureSize;
-  const portraitFull = fullScreen.active && picture !== undefined && picture.width < picture.height;
+  const reported = fullScreen.pictureSize;
+  const portraitFull = fullScreen.active && reported !== undefined && reported.width < reported.height;
   const boxHeight = portraitFull ? Dimensions.get('window').height : size.height;
   const grey = styles.actionIcon.color;
   return (
     <View testID="camera-player">
       <View style={[styles.playerBox, { height: boxHeight }]}>
-        <View style={{ width: size.width, height: size.height }} testID={`camera-picture-${player.camera?._id ?? ''}`}>
+        <View style={{ width: size.width, height: size.height }} testID={`camera-picture-${picture.camera?._id ?? ''}`}>
           <EzvizView style={{ width: size.width, height: size.height }} />
-          {player.isPlaybackMode && playback.paused && playback.pausedCover ? (
+          {picture.isPlaybackMode && playback.paused && playback.pausedCover ? (
             <Image
               testID="playback-paused-cover"
               source={{ uri: getUri(playback.pausedCover) }}
@@ -88,15 +88,15 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
       </View>
       <View style={styles.actionRow}>
         <CameraSelector />
-        {!player.isPlaybackMode ? (
+        {!picture.isPlaybackMode ? (
           <ActionButton
             label={i18n.t('component.a11y.hd')}
-            pressed={player.isHDR}
-            onPress={() => void player.shiftQuality()}
+            pressed={picture.isHDR}
+            onPress={() => void picture.shiftQuality()}
           >
             <Text
               accessibilityElementsHidden
-              style={{ fontWeight: 'bold', fontSize: 13, color: player.isHDR ? colors.PRIMARY_COLOR : grey }}
+              style={{ fontWeight: 'bold', fontSize: 13, color: picture.isHDR ? colors.PRIMARY_COLOR : grey }}
             >
               HD
             </Text>
@@ -113,12 +113,14 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
         {playback.canShow ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={i18n.t(player.isPlaybackMode ? 'component.a11y.backToLive' : 'component.a11y.playback')}
-            onPress={() => void (player.isPlaybackMode ? playback.exit() : playback.enter())}
+            accessibilityLabel={i18n.t(
+              picture.isPlaybackMode ? 'component.a11y.backToLive' : 'component.a11y.playback',
+            )}
+            onPress={() => void (picture.isPlaybackMode ? playback.exit() : playback.enter())}
             style={({ pressed }) => [styles.actionButton, pressed && styles.pressedDim]}
             testID="playback-button"
           >
-            <Icon name={player.isPlaybackMode ? 'camcorder' : 'history'} size={18} color={grey} />
+            <Icon name={picture.isPlaybackMode ? 'camcorder' : 'history'} size={18} color={grey} />
           </Pressable>
         ) : null}
         <ActionButton label={i18n.t('component.a11y.capture')} onPress={() => void player.captures.take()}>

@@ -1,13 +1,16 @@
-import { runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Ezviz } from '@core/native/Ezviz';
 import { isAndroid, isIOS } from '@core/platform';
+import type { CameraRecord } from '@core/services/cameraService';
 import { delay, tracePlayback } from './playbackNative';
+import type { PlayerStoreDeps } from './playerDeps';
 import {
   PLAYBACK,
   clampPlaybackTimeToRecord,
   endGuardDelay,
+  errorFields,
   getPlaybackRateMultiplier,
   isoOf,
   isPlaybackTimeNearRecordEnd,
@@ -15,30 +18,75 @@ import {
   shouldIgnoreBackwardTime,
   timeMs,
   type PlaybackRecord,
+  type VisibleRange,
 } from './playbackRules';
-import type { PlaybackStore } from './PlaybackStore';
-import type { PlayerStore, PlayerStoreDeps } from './PlayerStore';
 
 const NS = 'store:playerStore';
 
+/** What the clock reads of playback, and what it asks of it when a record ends. */
+export interface ClockedPlayback {
+  readonly records: readonly PlaybackRecord[];
+  readonly recordId: string;
+  readonly playingRecord: PlaybackRecord | undefined;
+  readonly paused: boolean;
+  readonly rate: number;
+  visibleRange(record: PlaybackRecord): VisibleRange | undefined;
+  nextRecord(record: PlaybackRecord): PlaybackRecord | undefined;
+  /** Plays the first of `records` that starts; true when one did. */
+  autoPlay(records: PlaybackRecord[], camera: CameraRecord, rate: number): Promise<boolean>;
+  /** Nothing plays on: the picture stopped at `time`. */
+  markStoppedAt(time: string): void;
+}
+
+/** What the clock reads of the player's picture. */
+export interface ClockedPicture {
+  readonly camera: CameraRecord | undefined;
+  readonly isPlaying: boolean;
+  readonly isPlaybackMode: boolean;
+}
+
 /**
- * The time of a playing record: the player's time read every 500 ms (a sample behind the shown
- * time is noise, except just after a jump), a guard timer for the record's end, and the move to the
- * next record when one ends.
+ * The time of a playing record, which only the native view tells: the player's time read every
+ * 500 ms (a sample behind the shown time is noise, except just after a jump) and the place a start,
+ * seek or reload told the view to show. Beside it a guard timer for the record's end, and the move
+ * to the next record when one ends.
  */
 export class PlaybackClock {
+  /** The time the picture shows, as the native view gives it; empty while none is known. */
+  currentTime = '';
+  /** A move to the next record is under way. */
+  recordSwitching = false;
+
   private progressTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private endGuardTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private nativeSyncAt = 0;
   private nativeSyncing = false;
   private allowBackwardSyncUntil = 0;
   private ignoreEndEventUntil = 0;
+  private switchEnd: Promise<void> | undefined = undefined;
 
   constructor(
-    private readonly playback: PlaybackStore,
-    private readonly player: PlayerStore,
-    private readonly deps: PlayerStoreDeps,
-  ) {}
+    private readonly playback: ClockedPlayback,
+    private readonly picture: ClockedPicture,
+    private readonly deps: Pick<PlayerStoreDeps, 'clock' | 'overlays'>,
+    /** iOS starts the next record at 1×: brings the rate back once the picture moves. */
+    private readonly restoreRateAfterIosSwitch: (targetRate: number) => Promise<void>,
+  ) {
+    makeObservable<PlaybackClock, 'playback' | 'picture' | 'deps'>(this, {
+      currentTime: observable,
+      recordSwitching: observable,
+      playback: false,
+      picture: false,
+      deps: false,
+      showAt: action,
+      reset: action,
+    });
+  }
+
+  /** Settles when the move to the next record under way has ended. */
+  get switchEnded(): Promise<void> | undefined {
+    return this.switchEnd;
+  }
 
   /** Whether the player's time is being read. */
   get ticking(): boolean {
@@ -54,12 +102,22 @@ export class PlaybackClock {
     this.stopEndGuard();
   }
 
-  /** Stops the timers and forgets every sample and window. */
+  /**
+   * The view was told to show `time`: a start, seek or reload at it, or the end of the record it
+   * stopped at; the empty text when nothing plays.
+   */
+  showAt(time: string): void {
+    this.currentTime = time;
+  }
+
+  /** Stops the timers and forgets the time, every sample and window, and the switch flag. */
   reset(): void {
     this.stop();
     this.forgetSync();
     this.allowBackwardSyncUntil = 0;
     this.ignoreEndEventUntil = 0;
+    this.currentTime = '';
+    this.recordSwitching = false;
   }
 
   forgetSync(): void {
@@ -81,9 +139,9 @@ export class PlaybackClock {
   /** Starts the timers again where a playing record was left running (a refused seek or camera change). */
   resumeIfPlaying(): void {
     const record = this.playback.playingRecord;
-    if (!this.player.isPlaybackMode || !record || !this.player.isPlaying || this.playback.paused) return;
+    if (!this.picture.isPlaybackMode || !record || !this.picture.isPlaying || this.playback.paused) return;
     this.startProgressTimer();
-    this.startEndGuard(record, this.playback.currentTime);
+    this.startEndGuard(record, this.currentTime);
   }
 
   async syncTime(force = false): Promise<void> {
@@ -98,11 +156,11 @@ export class PlaybackClock {
       const time = await Ezviz.getPlaybackTime();
       if (!time) return;
       if (await this.handleTimeMaybeEnded(record, time)) return;
-      if (shouldIgnoreBackwardTime(playback.currentTime, time, this.now(), this.allowBackwardSyncUntil)) {
+      if (shouldIgnoreBackwardTime(this.currentTime, time, this.now(), this.allowBackwardSyncUntil)) {
         log.debug(NS, 'ignore backward playback time', time);
         return;
       }
-      runInAction(() => (playback.currentTime = time));
+      runInAction(() => (this.currentTime = time));
       this.startEndGuard(record, time);
     } catch (error) {
       log.debug(NS, 'sync playback time failed', error);
@@ -126,12 +184,12 @@ export class PlaybackClock {
   /** Where the record is now: the last sample plus the time since, at the rate's speed, inside the record. */
   private estimatedTime(record: PlaybackRecord): string {
     const playback = this.playback;
-    const base = playback.currentTime || playback.visibleRange(record)?.startTime || record.startTime;
-    if (this.nativeSyncAt === 0 || playback.paused || !playback.currentTime) {
+    const base = this.currentTime || playback.visibleRange(record)?.startTime || record.startTime;
+    if (this.nativeSyncAt === 0 || playback.paused || !this.currentTime) {
       return clampPlaybackTimeToRecord(record, base);
     }
     const passed = Math.max(0, this.now() - this.nativeSyncAt) * getPlaybackRateMultiplier(playback.rate);
-    return clampPlaybackTimeToRecord(record, isoOf(timeMs(playback.currentTime) + passed));
+    return clampPlaybackTimeToRecord(record, isoOf(timeMs(this.currentTime) + passed));
   }
 
   /** Where playback goes on after a full-screen viewer closes. */
@@ -143,7 +201,7 @@ export class PlaybackClock {
 
   startEndGuard(record: PlaybackRecord | undefined, time: string): void {
     this.stopEndGuard();
-    if (!record || !time || !this.player.isPlaybackMode) return;
+    if (!record || !time || !this.picture.isPlaybackMode) return;
     const guard = endGuardDelay(record, time, this.playback.rate);
     if ('now' in guard) {
       void this.handleRecordEnd(record);
@@ -175,11 +233,11 @@ export class PlaybackClock {
     tracePlayback('handle iOS playback end', {
       code,
       playbackRecordId: playback.recordId,
-      playbackCurrentTime: playback.currentTime,
+      playbackCurrentTime: this.currentTime,
       playbackRate: playback.rate,
-      playbackRecordSwitching: playback.recordSwitching,
+      playbackRecordSwitching: this.recordSwitching,
     });
-    if (playback.recordSwitching) {
+    if (this.recordSwitching) {
       log.debug(NS, 'ignore playback end message while switching');
       return;
     }
@@ -219,13 +277,13 @@ export class PlaybackClock {
   /** The next record, or the first after it that starts; iOS starts it at 1× and restores the rate after. */
   private async playNextRecord(current: PlaybackRecord, next: PlaybackRecord): Promise<void> {
     const playback = this.playback;
-    if (playback.recordSwitching || playback.recordId !== current.id) return;
-    const camera = this.player.camera;
+    if (this.recordSwitching || playback.recordId !== current.id) return;
+    const camera = this.picture.camera;
     if (!camera) return;
     const targetRate = playback.rate;
     let switched: () => void = () => undefined;
-    playback.recordSwitchEnded = new Promise<void>((resolve) => (switched = resolve));
-    runInAction(() => (playback.recordSwitching = true));
+    this.switchEnd = new Promise<void>((resolve) => (switched = resolve));
+    runInAction(() => (this.recordSwitching = true));
     tracePlayback('switch record start', { currentRecordId: current.id, nextRecordId: next.id, targetRate });
     this.stop();
     try {
@@ -241,16 +299,72 @@ export class PlaybackClock {
       }
       tracePlayback('switch record started', {
         playbackRecordId: playback.recordId,
-        playbackCurrentTime: playback.currentTime,
+        playbackCurrentTime: this.currentTime,
         startRate,
       });
       if (isIOS()) this.ignoreEndEventUntil = this.now() + PLAYBACK.iosEndWindowMs;
       if (!isIOS() || targetRate === 1) return;
-      await playback.controls.restoreRateAfterIosSwitch(targetRate);
+      await this.restoreRateAfterIosSwitch(targetRate);
     } finally {
-      runInAction(() => (playback.recordSwitching = false));
-      playback.recordSwitchEnded = undefined;
+      runInAction(() => (this.recordSwitching = false));
+      this.switchEnd = undefined;
       switched();
     }
+  }
+
+  /**
+   * Polls the player until its time is `minimumAdvanceMs` past `baselineTime` inside the record,
+   * and shows that time; undefined once the mode or the record was left or the time ran out.
+   */
+  async waitProgress(
+    record: PlaybackRecord,
+    baselineTime: string,
+    timeoutMs: number,
+    stage: string,
+    minimumAdvanceMs: number,
+  ): Promise<string | undefined> {
+    const began = this.now();
+    let previous: string | undefined;
+    while (this.now() - began < timeoutMs) {
+      await delay(PLAYBACK.pollMs);
+      if (!this.picture.isPlaybackMode || this.playback.recordId !== record.id) {
+        tracePlayback('wait progress cancelled', {
+          stage,
+          expectedRecordId: record.id,
+          playbackRecordId: this.playback.recordId,
+        });
+        return undefined;
+      }
+      try {
+        const nativeTime = await Ezviz.getPlaybackTime();
+        const at = timeMs(nativeTime);
+        const progressed = !!nativeTime && at >= timeMs(baselineTime) + minimumAdvanceMs && at < timeMs(record.endTime);
+        if (nativeTime !== previous) {
+          previous = nativeTime;
+          tracePlayback('wait progress sample', {
+            stage,
+            recordId: record.id,
+            baselineTime,
+            nativeTime,
+            isProgressed: progressed,
+            minimumAdvance: minimumAdvanceMs,
+          });
+        }
+        if (progressed) {
+          runInAction(() => (this.currentTime = nativeTime));
+          return nativeTime;
+        }
+      } catch (error) {
+        tracePlayback('wait progress error', { stage, recordId: record.id, error: errorFields(error) });
+      }
+    }
+    tracePlayback('wait progress timeout', {
+      stage,
+      recordId: record.id,
+      baselineTime,
+      timeout: timeoutMs,
+      minimumAdvance: minimumAdvanceMs,
+    });
+    return undefined;
   }
 }

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { Ezviz } from '@core/native/Ezviz';
@@ -6,9 +5,8 @@ import { perform } from '@core/perform';
 import { isAndroid, isIOS } from '@core/platform';
 import type { CameraRecord } from '@core/services/cameraService';
 import { PlaybackOvertakenError, delay, tracePlayback } from './playbackNative';
-import { PLAYBACK, errorFields, timeMs, type PlaybackRecord } from './playbackRules';
-import type { PlaybackStore } from './PlaybackStore';
-import type { PlayerStore, PlayerStoreDeps } from './PlayerStore';
+import type { PlayerStoreDeps } from './playerDeps';
+import { PLAYBACK, errorFields, type PlaybackRecord, type VisibleRange } from './playbackRules';
 
 const NS = 'store:playerStore';
 
@@ -31,12 +29,73 @@ const RATE_RESTORE_STEPS = [
   },
 ] as const;
 
+/** What the controls read of playback, and the changes of what plays they ask of it. */
+export interface ControlledPlayback {
+  readonly canSetRate: boolean;
+  readonly playingRecord: PlaybackRecord | undefined;
+  readonly recordId: string;
+  readonly rate: number;
+  readonly paused: boolean;
+  readonly pausedCover: string;
+  readonly overlayResumeTime: string;
+  readonly needsReloadOnResume: boolean;
+  visibleRange(record: PlaybackRecord): VisibleRange | undefined;
+  timeAtDayProgress(progress: number): string;
+  recordAt(time: string): PlaybackRecord | undefined;
+  /** `record` plays from `time` at `rate`, with nothing paused or waiting. */
+  markPlaying(record: PlaybackRecord, time: string, rate: number): void;
+  markResumed(record: PlaybackRecord): void;
+  markPaused(cover: string): void;
+  /** `record` started again at `time`, playing or, when `pausing`, paused. */
+  markReloaded(record: PlaybackRecord, time: string, pausing: boolean): void;
+  rateChanged(rate: number): void;
+  coverTaken(path: string): void;
+  /** Where playback goes on after a full-screen viewer; empty once it went on. */
+  keepOverlayResumeTime(time: string): void;
+  handleModeError(error: unknown, stage: string): void;
+}
+
+/** What the controls use of the playback clock. */
+export interface ControlsClock {
+  readonly currentTime: string;
+  readonly switchEnded: Promise<void> | undefined;
+  stop(): void;
+  startProgressTimer(): void;
+  startEndGuard(record: PlaybackRecord, time: string): void;
+  syncAfterRateChange(): Promise<void>;
+  resumeIfPlaying(): void;
+  overlayResumeTimeOf(record: PlaybackRecord): string;
+  waitProgress(
+    record: PlaybackRecord,
+    baselineTime: string,
+    timeoutMs: number,
+    stage: string,
+    minimumAdvanceMs: number,
+  ): Promise<string | undefined>;
+}
+
+/** How the controls start a record on the native player and wait for its picture. */
+export interface ControlsNative {
+  start(record: PlaybackRecord, startTime: string, rate: number, camera: CameraRecord): Promise<void>;
+  waitReady(record: PlaybackRecord, expectedStartTime: string, timeoutMs: number): Promise<void>;
+  pauseAfterReload(stillWanted: () => boolean): Promise<void>;
+}
+
+/** What the controls read of the player's picture. */
+export interface ControlledPicture {
+  readonly camera: CameraRecord | undefined;
+  readonly isPlaying: boolean;
+  readonly isPlaybackMode: boolean;
+}
+
 /** What the user does to a playing record: pause and resume (also around a viewer), the rate, seeking on the day. */
 export class PlaybackControls {
   constructor(
-    private readonly playback: PlaybackStore,
-    private readonly player: PlayerStore,
-    private readonly deps: PlayerStoreDeps,
+    private readonly playback: ControlledPlayback,
+    private readonly clock: ControlsClock,
+    private readonly native: ControlsNative,
+    private readonly picture: ControlledPicture,
+    private readonly deps: Pick<PlayerStoreDeps, 'overlays'>,
   ) {}
 
   private toastSelectRecordFirst(): void {
@@ -46,7 +105,7 @@ export class PlaybackControls {
   // ---- Rate ----
 
   async setRate(rate: number, options: { silent?: boolean } = {}): Promise<boolean> {
-    const playback = this.playback;
+    const { playback, clock } = this;
     if (!playback.canSetRate) return false;
     const record = playback.playingRecord;
     if (!record) {
@@ -57,19 +116,19 @@ export class PlaybackControls {
       recordId: record.id,
       currentRate: playback.rate,
       nextRate: rate,
-      playbackCurrentTime: playback.currentTime,
+      playbackCurrentTime: clock.currentTime,
     });
     try {
       await this.resumeBeforeRateChange(record);
       await Ezviz.setPlaybackRate(rate);
-      runInAction(() => (playback.rate = rate));
-      playback.clock.startProgressTimer();
-      void playback.clock.syncAfterRateChange();
-      playback.clock.startEndGuard(record, playback.currentTime);
+      playback.rateChanged(rate);
+      clock.startProgressTimer();
+      void clock.syncAfterRateChange();
+      clock.startEndGuard(record, clock.currentTime);
       tracePlayback('set rate success', {
         recordId: record.id,
         playbackRate: playback.rate,
-        playbackCurrentTime: playback.currentTime,
+        playbackCurrentTime: clock.currentTime,
       });
       return true;
     } catch (error) {
@@ -103,71 +162,17 @@ export class PlaybackControls {
   ): Promise<string | undefined> {
     if (!(await this.setRate(rate, { silent: true }))) return undefined;
     const advance = rate === 1 ? PLAYBACK.advanceAtOneMs : PLAYBACK.advanceAtRateMs;
-    return this.waitProgress(record, baselineTime, PLAYBACK.progressAfterRateMs, stage, advance);
-  }
-
-  /** Polls the player until its time is `minimumAdvanceMs` past `baselineTime` inside the record; undefined once the record was left or the time ran out. */
-  private async waitProgress(
-    record: PlaybackRecord,
-    baselineTime: string,
-    timeoutMs: number,
-    stage: string,
-    minimumAdvanceMs: number,
-  ): Promise<string | undefined> {
-    const playback = this.playback;
-    const began = this.deps.clock.now();
-    let previous: string | undefined;
-    while (this.deps.clock.now() - began < timeoutMs) {
-      await delay(PLAYBACK.pollMs);
-      if (!this.player.isPlaybackMode || playback.recordId !== record.id) {
-        tracePlayback('wait progress cancelled', {
-          stage,
-          expectedRecordId: record.id,
-          playbackRecordId: playback.recordId,
-        });
-        return undefined;
-      }
-      try {
-        const nativeTime = await Ezviz.getPlaybackTime();
-        const at = timeMs(nativeTime);
-        const progressed = !!nativeTime && at >= timeMs(baselineTime) + minimumAdvanceMs && at < timeMs(record.endTime);
-        if (nativeTime !== previous) {
-          previous = nativeTime;
-          tracePlayback('wait progress sample', {
-            stage,
-            recordId: record.id,
-            baselineTime,
-            nativeTime,
-            isProgressed: progressed,
-            minimumAdvance: minimumAdvanceMs,
-          });
-        }
-        if (progressed) {
-          runInAction(() => (playback.currentTime = nativeTime));
-          return nativeTime;
-        }
-      } catch (error) {
-        tracePlayback('wait progress error', { stage, recordId: record.id, error: errorFields(error) });
-      }
-    }
-    tracePlayback('wait progress timeout', {
-      stage,
-      recordId: record.id,
-      baselineTime,
-      timeout: timeoutMs,
-      minimumAdvance: minimumAdvanceMs,
-    });
-    return undefined;
+    return this.clock.waitProgress(record, baselineTime, PLAYBACK.progressAfterRateMs, stage, advance);
   }
 
   /** Starts the record again at 1× from `time`; a failure is only traced. */
   private async reloadAtRateOne(record: PlaybackRecord, time: string, camera: CameraRecord | undefined) {
     tracePlayback('reload stalled playback at 1x', { recordId: record.id, currentTime: time });
     try {
-      if (camera) await this.playback.native.start(record, time, 1, camera);
+      if (camera) await this.native.start(record, time, 1, camera);
       this.playback.markPlaying(record, time, 1);
-      this.playback.clock.startProgressTimer();
-      this.playback.clock.startEndGuard(record, time);
+      this.clock.startProgressTimer();
+      this.clock.startEndGuard(record, time);
     } catch (error) {
       tracePlayback('reload stalled playback failed', {
         recordId: record.id,
@@ -182,16 +187,16 @@ export class PlaybackControls {
   async restoreRateAfterIosSwitch(targetRate: number): Promise<void> {
     const record = this.playback.playingRecord;
     if (!record) return;
-    const stable = await this.waitProgress(
+    const stable = await this.clock.waitProgress(
       record,
-      this.playback.currentTime,
+      this.clock.currentTime,
       PLAYBACK.progressBeforeRestoreMs,
       'before restoring rate',
       PLAYBACK.advanceAtOneMs,
     );
     if (!stable) {
       tracePlayback('reload because initial 1x is not stable', { recordId: record.id, targetRate });
-      await this.reloadAtRateOne(record, this.playback.currentTime, this.player.camera);
+      await this.reloadAtRateOne(record, this.clock.currentTime, this.picture.camera);
       return;
     }
     let baseline = stable;
@@ -204,14 +209,14 @@ export class PlaybackControls {
         tracePlayback(step.restored, {
           recordId: record.id,
           targetRate,
-          playbackCurrentTime: this.playback.currentTime,
+          playbackCurrentTime: this.clock.currentTime,
         });
         return;
       }
       tracePlayback(step.stalled, { recordId: record.id, targetRate, baselineTime: baseline });
       const atOne = await this.applyRateAndWaitProgress(record, 1, baseline, step.fallbackStage);
       if (!atOne) {
-        await this.reloadAtRateOne(record, baseline, this.player.camera);
+        await this.reloadAtRateOne(record, baseline, this.picture.camera);
         return;
       }
       baseline = atOne;
@@ -239,12 +244,8 @@ export class PlaybackControls {
       return;
     }
     const cover = await this.capturePausedCover();
-    playback.clock.stop();
-    runInAction(() => {
-      playback.paused = true;
-      playback.pausedCover = cover;
-      this.player.isPlaying = false;
-    });
+    this.clock.stop();
+    playback.markPaused(cover);
   }
 
   /** The picture shown while paused, kept as a file: the native view may go blank meanwhile. */
@@ -252,7 +253,7 @@ export class PlaybackControls {
     try {
       const path = await Ezviz.takeCaptureWithoutAnimate();
       if (path) {
-        runInAction(() => (this.playback.pausedCover = path));
+        this.playback.coverTaken(path);
         return path;
       }
     } catch (error) {
@@ -278,20 +279,20 @@ export class PlaybackControls {
 
   /** Pauses a running playback for a full-screen viewer; true when this call left it paused. */
   async pauseForOverlay(): Promise<boolean> {
-    const playback = this.playback;
+    const { playback, picture } = this;
     const record = playback.playingRecord;
-    if (!this.player.isPlaybackMode || !this.player.isPlaying || playback.paused || !record) return false;
-    const resumeAt = playback.clock.overlayResumeTimeOf(record);
+    if (!picture.isPlaybackMode || !picture.isPlaying || playback.paused || !record) return false;
+    const resumeAt = this.clock.overlayResumeTimeOf(record);
     await this.pause();
-    runInAction(() => (playback.overlayResumeTime = resumeAt));
-    return this.player.isPlaybackMode && playback.paused && !!playback.playingRecord;
+    playback.keepOverlayResumeTime(resumeAt);
+    return picture.isPlaybackMode && playback.paused && !!playback.playingRecord;
   }
 
   /** Resumes only what `pauseForOverlay` paused: a user's pause stays. */
   async resumeForOverlay(wasPaused: boolean): Promise<void> {
     const playback = this.playback;
     const record = playback.playingRecord;
-    if (!wasPaused || !this.player.isPlaybackMode || !playback.paused || !record) return;
+    if (!wasPaused || !this.picture.isPlaybackMode || !playback.paused || !record) return;
     const resumeAt = playback.overlayResumeTime;
     if (!resumeAt) {
       await this.resume();
@@ -300,7 +301,7 @@ export class PlaybackControls {
     try {
       await this.reloadFromCurrentTime(record, { currentTime: resumeAt });
     } finally {
-      runInAction(() => (playback.overlayResumeTime = ''));
+      playback.keepOverlayResumeTime('');
     }
   }
 
@@ -309,36 +310,27 @@ export class PlaybackControls {
     record: PlaybackRecord,
     options: { currentTime?: string; pauseAfterReload?: boolean } = {},
   ): Promise<void> {
-    const playback = this.playback;
-    const camera = this.player.camera;
+    const { playback, clock } = this;
+    const camera = this.picture.camera;
     if (!camera) return;
     const startTime =
-      options.currentTime || playback.currentTime || playback.visibleRange(record)?.startTime || record.startTime;
+      options.currentTime || clock.currentTime || playback.visibleRange(record)?.startTime || record.startTime;
     try {
-      await playback.native.start(record, startTime, playback.rate, camera);
+      await this.native.start(record, startTime, playback.rate, camera);
     } catch (error) {
       // Another start or stop overtook this one: the player is no longer this record's.
       if (error instanceof PlaybackOvertakenError) return;
       throw error;
     }
     const pausing = options.pauseAfterReload === true;
-    runInAction(() => {
-      playback.recordId = record.id;
-      playback.currentTime = startTime;
-      playback.paused = pausing;
-      if (!pausing) playback.pausedCover = '';
-      playback.needsReloadOnResume = false;
-      playback.shouldAutoReloadOnActive = false;
-      this.player.isPlaying = !pausing;
-    });
-    playback.clock.allowBackwardSync();
+    playback.markReloaded(record, startTime, pausing);
     if (pausing) {
-      playback.clock.stop();
-      await playback.native.pauseAfterReload(() => this.player.isPlaybackMode && playback.paused);
+      clock.stop();
+      await this.native.pauseAfterReload(() => this.picture.isPlaybackMode && playback.paused);
       return;
     }
-    playback.clock.startProgressTimer();
-    playback.clock.startEndGuard(record, startTime);
+    clock.startProgressTimer();
+    clock.startEndGuard(record, startTime);
   }
 
   // ---- Seeking on the day ----
@@ -348,29 +340,29 @@ export class PlaybackControls {
    * under way ends first: started later than the seek, it would otherwise play over it.
    */
   async seekByDayProgress(progress: number): Promise<void> {
-    const playback = this.playback;
+    const { playback, clock } = this;
     const target = playback.timeAtDayProgress(progress);
-    if (playback.recordSwitchEnded) await playback.recordSwitchEnded;
+    if (clock.switchEnded) await clock.switchEnded;
     const record = playback.recordAt(target);
     if (!record) {
       this.deps.overlays.Toast.show({ text: i18n.t('screen.form.playback_no_record_area') });
-      playback.clock.resumeIfPlaying();
+      clock.resumeIfPlaying();
       return;
     }
     try {
       if (record.id !== playback.recordId) {
-        const camera = this.player.camera;
+        const camera = this.picture.camera;
         if (!camera) return;
-        playback.clock.stop();
+        clock.stop();
         const rate = await this.startRecordForSeek(record, target, playback.rate, camera);
         playback.markPlaying(record, target, rate);
       } else {
         await Ezviz.seekPlayback(target);
-        if (isAndroid()) await playback.native.waitReady(record, target, PLAYBACK.seekReadyWaitMs);
+        if (isAndroid()) await this.native.waitReady(record, target, PLAYBACK.seekReadyWaitMs);
         playback.markPlaying(record, target, playback.rate);
       }
-      playback.clock.startProgressTimer();
-      playback.clock.startEndGuard(record, target);
+      clock.startProgressTimer();
+      clock.startEndGuard(record, target);
     } catch (error) {
       playback.handleModeError(error, 'seek playback');
     }
@@ -383,7 +375,7 @@ export class PlaybackControls {
     rate: number,
     camera: CameraRecord,
   ): Promise<number> {
-    const native = this.playback.native;
+    const native = this.native;
     if (isIOS()) {
       await native.start(record, time, rate, camera);
       return rate;

@@ -126,7 +126,7 @@ export const PlaybackPanel = observer(function PlaybackPanel() {
   const playback = player.playback;
   const [t] = useLocalize();
   const [pickerShown, setPickerShown] = useState(false);
-  if (!player.isPlaybackMode) return null;
+  if (!player.picture.isPlaybackMode) return null;
   const rates = playback.availableRates;
   const rateLabel = rates.find((r) => r.value === playback.rate)?.label ?? '1x';
   const chooseRate = () =>

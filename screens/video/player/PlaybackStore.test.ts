@@ -7,7 +7,8 @@ import { emitter, installNativeModules } from '@core/native/bridge';
 import { perform } from '@core/perform';
 import { setPlatformOS, type PlatformOS } from '@core/platform';
 import type { CameraRecord } from '@core/services/cameraService';
-import { createWebEzvizView, type CloudRecord } from '@platform/web/EzvizView';
+import type { CloudRecord } from '@platform/web/ezvizCloud';
+import { createWebEzvizView } from '@platform/web/EzvizView';
 import { FakeKeyValueStorage } from '@test/fakeKeyValueStorage';
 import { restoreWebModules, setOnline } from '@test/nativeFakes';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -79,31 +80,30 @@ function setup(
   });
   stores.push(store);
   const camera = options.camera ?? cam('kitchen', 2);
+  store.setVisible(true);
   runInAction(() => {
-    store.visible = true;
-    store.camera = camera;
-    store.currentCamera = camera;
-    store.isPlaying = true;
+    store.picture.named(camera);
+    store.picture.liveStarted(camera);
   });
   return { store, view, calls, token, api, camera, callsOf: (op: string) => calls.filter((c) => c[0] === op) };
 }
 
 /** The player's state and its playback's, for one assertion. */
 function stateOf(store: PlayerStore) {
-  const { mode, isPlaying } = store;
+  const { mode, isPlaying } = store.picture;
   const playback = store.playback;
   return {
     mode,
     isPlaying,
     recordId: playback.recordId,
-    currentTime: playback.currentTime,
+    currentTime: playback.clock.currentTime,
     rate: playback.rate,
     loading: playback.loading,
     hasRecords: playback.hasRecords,
     paused: playback.paused,
     pausedCover: playback.pausedCover,
     overlayResumeTime: playback.overlayResumeTime,
-    recordSwitching: playback.recordSwitching,
+    recordSwitching: playback.clock.recordSwitching,
     needsReloadOnResume: playback.needsReloadOnResume,
     shouldAutoReloadOnActive: playback.shouldAutoReloadOnActive,
   };
@@ -183,7 +183,7 @@ describe('auto play', () => {
     ]);
     await entered(s.store);
     expect(s.callsOf('playbackAt')).toEqual([['playbackAt', 'n', 'V', at('00:00:00'), 1]]);
-    expect(s.store.playback.currentTime).toBe(shownAt('00:00:00'));
+    expect(s.store.playback.clock.currentTime).toBe(shownAt('00:00:00'));
   });
 });
 
@@ -204,7 +204,7 @@ describe('record ends', () => {
     await vi.advanceTimersByTimeAsync(2000);
     s.store.handlePlayerMessage(12);
     await vi.advanceTimersByTimeAsync(10);
-    runInAction(() => (s.store.playback.recordSwitching = true));
+    runInAction(() => (s.store.playback.clock.recordSwitching = true));
     s.store.handlePlayerMessage({ code: 12 });
     await vi.advanceTimersByTimeAsync(10);
     expect(stateOf(s.store)).toMatchObject({ recordId: 'r1', isPlaying: true });
@@ -272,7 +272,7 @@ describe('seeking on the day', () => {
     await seek;
     expect(s.callsOf('seekPlayback')).toHaveLength(1);
     expect(stateOf(s.store)).toMatchObject({ paused: false, isPlaying: true, pausedCover: '' });
-    expect(Math.abs(dayjs(s.store.playback.currentTime).diff(at('10:30:00')))).toBeLessThan(3000);
+    expect(Math.abs(dayjs(s.store.playback.clock.currentTime).diff(at('10:30:00')))).toBeLessThan(3000);
   });
 
   test('a seek during the switch to the next record ends on the seek, however late the switch starts', async () => {
@@ -286,14 +286,14 @@ describe('seeking on the day', () => {
     }) as typeof playback;
     await entered(s.store);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(s.store.playback.recordSwitching).toBe(true);
+    expect(s.store.playback.clock.recordSwitching).toBe(true);
     const seek = s.store.playback.controls.seekByDayProgress(progressOf('12:30:00'));
     await vi.advanceTimersByTimeAsync(3000);
     startNext();
     await vi.advanceTimersByTimeAsync(5000);
     await seek;
     expect(stateOf(s.store)).toMatchObject({ recordId: 'r2', isPlaying: true, recordSwitching: false });
-    expect(Math.abs(dayjs(s.store.playback.currentTime).diff(at('12:30:00')))).toBeLessThan(10_000);
+    expect(Math.abs(dayjs(s.store.playback.clock.currentTime).diff(at('12:30:00')))).toBeLessThan(10_000);
   });
 
   test.each([
@@ -330,7 +330,7 @@ describe('cameras, overlays and the foreground', () => {
     s.store.nextPlayerRequestId();
     await vi.advanceTimersByTimeAsync(2000);
     await change;
-    expect(s.store.camera?._id).toBe('entrance');
+    expect(s.store.picture.camera?._id).toBe('entrance');
     expect(s.store.playback.loading).toBe(true);
     expect(s.callsOf('playback')).toHaveLength(0);
   });
@@ -355,22 +355,22 @@ describe('cameras, overlays and the foreground', () => {
       const shown = when === 'before' ? s.store.show('store-1', 'all') : undefined;
       const change = s.store.playback.playCamera(hall);
       const again = when === 'after' ? s.store.show('store-1', 'all') : undefined;
-      expect(s.store.currentCamera?._id).toBe('hall');
+      expect(s.store.picture.currentCamera?._id).toBe('hall');
       if (when === 'taken') {
-        await vi.waitFor(() => expect(s.store.camera?._id).toBe('hall'));
+        await vi.waitFor(() => expect(s.store.picture.camera?._id).toBe('hall'));
         expect(s.store.playback.loading).toBe(true);
         await s.store.show('store-1', 'all');
       }
       await vi.advanceTimersByTimeAsync(3000);
       await Promise.all([shown, change, again]);
       expect(stateOf(s.store)).toMatchObject({ loading: false, isPlaying: true, recordId: 'r1' });
-      expect(s.store.camera?._id).toBe('hall');
-      expect(s.store.currentCamera?._id).toBe('hall');
+      expect(s.store.picture.camera?._id).toBe('hall');
+      expect(s.store.picture.currentCamera?._id).toBe('hall');
       // One start of the chosen camera's record, and the clock runs on.
       expect(s.callsOf('playback')).toHaveLength(1);
-      const shownTime = s.store.playback.currentTime;
+      const shownTime = s.store.playback.clock.currentTime;
       await vi.advanceTimersByTimeAsync(2000);
-      expect(s.store.playback.currentTime).not.toBe(shownTime);
+      expect(s.store.playback.clock.currentTime).not.toBe(shownTime);
     },
   );
 
@@ -383,7 +383,7 @@ describe('cameras, overlays and the foreground', () => {
     const change = s.store.playback.playCamera(cam('hall', 0));
     await vi.advanceTimersByTimeAsync(8000);
     await Promise.all([entering, change]);
-    expect(s.store.camera?._id).toBe('hall');
+    expect(s.store.picture.camera?._id).toBe('hall');
     expect(stateOf(s.store)).toMatchObject({ recordId: '', currentTime: '', isPlaying: false });
     // The entrance's record that never showed brings no failure toast under the hall's name.
     expect(overlays.toastTexts('show')).toEqual([t('playback_no_records')]);
@@ -442,7 +442,7 @@ describe('cameras, overlays and the foreground', () => {
         // Some seconds into the kitchen's record, its picture still plays and the clock follows it.
         const shown = await s.view.getPlaybackTime();
         expect(shown >= shownAt('14:00:05')).toBe(true);
-        expect(s.store.playback.currentTime >= shownAt('14:00:05')).toBe(true);
+        expect(s.store.playback.clock.currentTime >= shownAt('14:00:05')).toBe(true);
       },
     );
   });
@@ -456,18 +456,18 @@ describe('cameras, overlays and the foreground', () => {
     await change;
     expect(perform).toHaveBeenCalledTimes(1);
     expect(stateOf(s.store)).toMatchObject({ loading: false, isPlaying: true });
-    expect(s.store.camera?._id).toBe('entrance');
-    expect(s.store.currentCamera?._id).toBe('entrance');
-    const shownTime = s.store.playback.currentTime;
+    expect(s.store.picture.camera?._id).toBe('entrance');
+    expect(s.store.picture.currentCamera?._id).toBe('entrance');
+    const shownTime = s.store.playback.clock.currentTime;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(s.store.playback.currentTime).not.toBe(shownTime);
+    expect(s.store.playback.clock.currentTime).not.toBe(shownTime);
   });
 
   test('back in the foreground, playback restarts 500 ms later at the last synced time', async () => {
     const s = setup([rec('r1', '10:00:00', '11:00:00')]);
     await entered(s.store);
     await vi.advanceTimersByTimeAsync(3000);
-    const synced = s.store.playback.currentTime;
+    const synced = s.store.playback.clock.currentTime;
     expect(synced).toBe(shownAt('10:00:03'));
     s.store.handleAppStateChange('background');
     expect(stateOf(s.store)).toMatchObject({ needsReloadOnResume: true, shouldAutoReloadOnActive: true });

@@ -5,10 +5,11 @@ import { log } from '@core/log';
 import { Ezviz } from '@core/native/Ezviz';
 import { perform } from '@core/perform';
 import { platformOS } from '@core/platform';
-import type { CameraRecord } from '@core/services/cameraService';
+import type { CameraRecord, CameraToken } from '@core/services/cameraService';
 import { PlaybackClock } from './PlaybackClock';
 import { PlaybackControls } from './PlaybackControls';
-import { PlaybackNative, PlaybackOvertakenError, delay, tracePlayback } from './playbackNative';
+import { PlaybackNative, PlaybackOvertakenError, delay, tracePlayback, type ViewStarts } from './playbackNative';
+import type { PlayerStoreDeps } from './playerDeps';
 import {
   PLAYBACK,
   PLAYBACK_RATES,
@@ -27,7 +28,6 @@ import {
   type VisibleRange,
 } from './playbackRules';
 import { getCameraNo, getCameraProviderKind, isCameraTokenPending, sdkOptionsOf } from './playerRules';
-import type { PlayerStore, PlayerStoreDeps } from './PlayerStore';
 
 const NS = 'store:playerStore';
 
@@ -35,6 +35,34 @@ function dayOf(ms: number): string {
   const date = new Date(ms);
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** What playback reads of the player around it and asks of it. */
+export interface PlaybackHost {
+  readonly visible: boolean;
+  readonly playerRequestId: number;
+  cameraToken(camera: CameraRecord): Promise<CameraToken>;
+  /** Live play of `camera` for the request `requestId`. */
+  play(camera: CameraRecord | undefined, requestId: number): Promise<void>;
+}
+
+/** The size of the picture as the player reported it. */
+export interface PlaybackPictureSize {
+  /** Another camera or mode: its picture reports its own size. */
+  forgetPictureSize(): void;
+}
+
+/** The player's picture as playback reads and changes it, with the view's starts and stops. */
+export interface PlaybackPicture extends ViewStarts {
+  readonly camera: CameraRecord | undefined;
+  readonly currentCamera: CameraRecord | undefined;
+  readonly isPlaying: boolean;
+  readonly isPlaybackMode: boolean;
+  named(camera: CameraRecord | undefined): void;
+  setPlaying(playing: boolean): void;
+  playbackEntered(): void;
+  playbackLeft(): void;
+  takenForPlayback(camera: CameraRecord): void;
 }
 
 /**
@@ -50,14 +78,10 @@ export class PlaybackStore {
   loading = false;
   date: string;
   recordId = '';
-  currentTime = '';
   rate = 1;
   paused = false;
   pausedCover = '';
   overlayResumeTime = '';
-  recordSwitching = false;
-  /** Settles when the switch to the next record under way has ended. */
-  recordSwitchEnded: Promise<void> | undefined = undefined;
   needsReloadOnResume = false;
   shouldAutoReloadOnActive = false;
 
@@ -70,27 +94,29 @@ export class PlaybackStore {
   private cameraSwitch: { cameraId: string; requestId: number } | undefined = undefined;
 
   constructor(
-    private readonly player: PlayerStore,
+    private readonly player: PlaybackHost,
+    private readonly picture: PlaybackPicture,
+    private readonly pictureSize: PlaybackPictureSize,
     private readonly deps: PlayerStoreDeps,
   ) {
     this.date = dayOf(deps.clock.now());
-    this.native = new PlaybackNative(deps.clock);
-    this.clock = new PlaybackClock(this, player, deps);
-    this.controls = new PlaybackControls(this, player, deps);
-    makeObservable<PlaybackStore, 'player' | 'deps' | 'forgetPosition'>(this, {
+    this.native = new PlaybackNative(deps.clock, picture);
+    this.clock = new PlaybackClock(this, picture, deps, (rate) => this.controls.restoreRateAfterIosSwitch(rate));
+    this.controls = new PlaybackControls(this, this.clock, this.native, picture, deps);
+    makeObservable<PlaybackStore, 'player' | 'picture' | 'pictureSize' | 'deps' | 'forgetPosition'>(this, {
       records: observable.ref,
       loading: observable,
       date: observable,
       recordId: observable,
-      currentTime: observable,
       rate: observable,
       paused: observable,
       pausedCover: observable,
       overlayResumeTime: observable,
-      recordSwitching: observable,
       needsReloadOnResume: observable,
       shouldAutoReloadOnActive: observable,
       player: false,
+      picture: false,
+      pictureSize: false,
       deps: false,
       canShow: computed,
       canSetRate: computed,
@@ -99,6 +125,13 @@ export class PlaybackStore {
       playingRecord: computed,
       dayProgress: computed,
       currentTimeText: computed,
+      markPlaying: action,
+      markStoppedAt: action,
+      markPaused: action,
+      markReloaded: action,
+      rateChanged: action,
+      coverTaken: action,
+      keepOverlayResumeTime: action,
       reset: action,
       forgetPosition: action,
     });
@@ -106,11 +139,11 @@ export class PlaybackStore {
 
   /** Whether the camera that plays has cloud recordings to play back. */
   get canShow(): boolean {
-    return canShowCameraPlayback(this.player.camera);
+    return canShowCameraPlayback(this.picture.camera);
   }
 
   get canSetRate(): boolean {
-    return canSetPlaybackRate(platformOS(), this.player.camera);
+    return canSetPlaybackRate(platformOS(), this.picture.camera);
   }
 
   get availableRates(): readonly { label: string; value: number }[] {
@@ -126,11 +159,13 @@ export class PlaybackStore {
   }
 
   get dayProgress(): number {
-    return this.currentTime ? getDayProgress(this.date, this.currentTime) : 0;
+    const time = this.clock.currentTime;
+    return time ? getDayProgress(this.date, time) : 0;
   }
 
   get currentTimeText(): string {
-    return this.currentTime ? this.displayTimeText(this.currentTime) : '--:--:--';
+    const time = this.clock.currentTime;
+    return time ? this.displayTimeText(time) : '--:--:--';
   }
 
   timeAtDayProgress(progress: number): string {
@@ -173,7 +208,7 @@ export class PlaybackStore {
   }
 
   async enter(): Promise<void> {
-    const camera = this.player.camera;
+    const camera = this.picture.camera;
     if (!camera) return;
     if (!this.canShow) {
       this.deps.overlays.Toast.show({ text: i18n.t('screen.form.playback_unsupported_camera') });
@@ -184,12 +219,10 @@ export class PlaybackStore {
     let stage = 'initialize sdk';
     try {
       if (!(await this.initSdk(camera))) return;
-      Ezviz.stopPlay();
+      this.picture.stopPlay();
       const today = dayjs(this.deps.clock.now()).format('YYYY-MM-DD');
       runInAction(() => {
-        this.player.mode = 'playback';
-        this.player.isPlaying = false;
-        this.player.isHDR = false;
+        this.picture.playbackEntered();
         this.date = today;
       });
       stage = 'load playback records';
@@ -203,32 +236,29 @@ export class PlaybackStore {
 
   /** Back to live view of the camera that played back. */
   async exit(): Promise<void> {
-    const player = this.player;
-    const camera = player.camera ?? player.currentCamera;
+    const { player, picture } = this;
+    const camera = picture.camera ?? picture.currentCamera;
     this.clock.stop();
-    Ezviz.stopPlay();
+    picture.stopPlay();
     runInAction(() => {
-      player.mode = 'live';
       this.reset();
-      player.camera = undefined;
-      player.isPlaying = false;
-      player.isHDR = false;
-      player.fullScreen.forgetPictureSize();
+      picture.playbackLeft();
+      this.pictureSize.forgetPictureSize();
     });
     await player.play(camera, player.playerRequestId);
   }
 
   async changeDate(date: string): Promise<void> {
-    const camera = this.player.camera;
+    const camera = this.picture.camera;
     if (!camera) return;
     runInAction(() => (this.loading = true));
     this.clock.stop();
     try {
-      Ezviz.stopPlay();
+      this.picture.stopPlay();
       runInAction(() => {
         this.date = date;
         this.forgetPosition();
-        this.player.isPlaying = false;
+        this.picture.setPlaying(false);
       });
       await this.fetchRecords(camera, date, true);
     } catch (error) {
@@ -277,7 +307,7 @@ export class PlaybackStore {
         tracePlayback('auto play success', {
           recordId: record.id,
           playbackRecordId: this.recordId,
-          playbackCurrentTime: this.currentTime,
+          playbackCurrentTime: this.clock.currentTime,
           playbackRate: this.rate,
         });
         return true;
@@ -310,8 +340,8 @@ export class PlaybackStore {
 
   /** Plays back another camera while the mode lasts; never fails. */
   async playCamera(camera: CameraRecord | undefined, requestId = this.player.playerRequestId): Promise<void> {
-    const player = this.player;
-    if (!camera || camera._id === player.camera?._id) return;
+    const { player, picture } = this;
+    if (!camera || camera._id === picture.camera?._id) return;
     if (!canShowCameraPlayback(camera)) {
       this.deps.overlays.Toast.show({ text: i18n.t('screen.form.playback_unsupported_camera') });
       return;
@@ -321,12 +351,12 @@ export class PlaybackStore {
     if (this.cameraSwitch?.cameraId === camera._id && this.cameraSwitch.requestId === requestId) return;
     const switchId = { cameraId: camera._id, requestId };
     this.cameraSwitch = switchId;
-    const previous = player.currentCamera;
+    const previous = picture.currentCamera;
     runInAction(() => {
       this.loading = true;
       // Named as soon as the change begins, as a live start does: when the form's showing
       // overtakes this change, it starts the camera chosen last and takes the spinner over.
-      player.currentCamera = camera;
+      picture.named(camera);
     });
     this.clock.stop();
     let pending = false;
@@ -341,12 +371,9 @@ export class PlaybackStore {
       const records = await this.loadRecords(camera, this.date);
       if (requestId !== player.playerRequestId) return;
       runInAction(() => {
-        player.mode = 'playback';
-        player.camera = camera;
-        player.currentCamera = camera;
-        player.isPlaying = false;
-        player.isHDR = false;
-        player.fullScreen.forgetPictureSize();
+        picture.takenForPlayback(camera);
+        picture.playbackEntered();
+        this.pictureSize.forgetPictureSize();
         this.forgetPosition();
         this.clock.forgetSync();
         this.needsReloadOnResume = false;
@@ -356,7 +383,7 @@ export class PlaybackStore {
       if (records.length > 0) await this.autoPlay(records, camera, 1);
       else {
         // Nothing of this camera will replace the picture of the one before: it goes.
-        Ezviz.stopPlay();
+        picture.stopPlay();
         this.deps.overlays.Toast.show({ text: i18n.t('screen.form.playback_no_records') });
       }
     } catch (error) {
@@ -364,46 +391,43 @@ export class PlaybackStore {
       if (isCameraTokenPending(error)) {
         pending = true;
         log.debug(NS, 'camera token pending in playback mode');
-        Ezviz.stopPlay();
+        picture.stopPlay();
         runInAction(() => {
-          player.mode = 'playback';
-          player.camera = camera;
-          player.currentCamera = camera;
-          player.isPlaying = false;
+          picture.takenForPlayback(camera);
           this.records = [];
           this.recordId = '';
-          this.currentTime = '';
+          this.clock.showAt('');
         });
       } else {
         perform(error);
-        if (player.camera?._id !== camera._id) this.keepCamera(previous);
+        if (picture.camera?._id !== camera._id) this.keepCamera(previous);
       }
     } finally {
       const latest = this.cameraSwitch === switchId;
       if (latest) this.cameraSwitch = undefined;
       // The spinner is this change's to end while its request is the player's, and also when a
       // newer showing found the camera already taken by it and so began no change of its own.
-      const taken = latest && player.camera?._id === camera._id;
+      const taken = latest && picture.camera?._id === camera._id;
       if ((requestId === player.playerRequestId || taken) && !pending) runInAction(() => (this.loading = false));
     }
   }
 
   /** A start for a camera that is no longer the player's: its answer changes nothing. */
   private isOtherCamera(camera: CameraRecord): boolean {
-    return this.player.camera !== undefined && this.player.camera._id !== camera._id;
+    return this.picture.camera !== undefined && this.picture.camera._id !== camera._id;
   }
 
   /** A change that did not take the new camera over: the one that plays is named again and goes on. */
   private keepCamera(previous: CameraRecord | undefined): void {
-    runInAction(() => (this.player.currentCamera = previous));
+    this.picture.named(previous);
     this.clock.resumeIfPlaying();
   }
 
   /** The two providers' players cannot hand over to each other: stop, then give the view 500 ms. */
   private async stopBeforeCameraSwitch(camera: CameraRecord): Promise<void> {
-    const previous = this.player.camera ?? this.player.currentCamera;
+    const previous = this.picture.camera ?? this.picture.currentCamera;
     if (!previous || getCameraProviderKind(previous) === getCameraProviderKind(camera)) return;
-    Ezviz.stopPlay();
+    this.picture.stopPlay();
     await delay(PLAYBACK.providerSwitchPauseMs);
   }
 
@@ -411,11 +435,11 @@ export class PlaybackStore {
 
   /** Leaving the foreground drops the native playback; coming back while it played restarts it. */
   onAppStateChange(previous: string, next: string): void {
-    if (!this.player.isPlaybackMode) return;
+    if (!this.picture.isPlaybackMode) return;
     const away = (state: string) => state === 'inactive' || state === 'background';
     if (previous === 'active' && away(next)) {
       this.needsReloadOnResume = true;
-      this.shouldAutoReloadOnActive = this.player.isPlaying && !this.paused;
+      this.shouldAutoReloadOnActive = this.picture.isPlaying && !this.paused;
       this.clock.stop();
       this.clearForegroundReload();
       if (this.paused && !this.pausedCover) void this.controls.capturePausedCover();
@@ -429,7 +453,7 @@ export class PlaybackStore {
     this.foregroundReloadTimer = setTimeout(() => {
       this.foregroundReloadTimer = undefined;
       const record = this.playingRecord;
-      if (!this.player.visible || !this.player.isPlaybackMode || !record || !this.needsReloadOnResume) return;
+      if (!this.player.visible || !this.picture.isPlaybackMode || !record || !this.needsReloadOnResume) return;
       this.controls.reloadFromCurrentTime(record, { pauseAfterReload: this.paused }).catch(perform);
     }, PLAYBACK.foregroundReloadMs);
   }
@@ -454,44 +478,71 @@ export class PlaybackStore {
 
   /** A record plays from `time` at `rate`: every pause, cover and reload mark cleared, the jump window open. */
   markPlaying(record: PlaybackRecord, time: string, rate: number): void {
-    runInAction(() => {
-      this.recordId = record.id;
-      this.currentTime = time;
-      this.rate = rate;
-      this.paused = false;
-      this.pausedCover = '';
-      this.overlayResumeTime = '';
-      this.needsReloadOnResume = false;
-      this.shouldAutoReloadOnActive = false;
-      this.player.isPlaying = true;
-    });
+    this.recordId = record.id;
+    this.clock.showAt(time);
+    this.rate = rate;
+    this.paused = false;
+    this.pausedCover = '';
+    this.overlayResumeTime = '';
+    this.needsReloadOnResume = false;
+    this.shouldAutoReloadOnActive = false;
+    this.picture.setPlaying(true);
     this.clock.allowBackwardSync();
   }
 
+  /** The paused record plays on, and its time and end are followed again. */
   markResumed(record: PlaybackRecord): void {
     runInAction(() => {
       this.paused = false;
       this.pausedCover = '';
-      this.player.isPlaying = true;
+      this.picture.setPlaying(true);
     });
     this.clock.startProgressTimer();
-    this.clock.startEndGuard(record, this.currentTime);
+    this.clock.startEndGuard(record, this.clock.currentTime);
   }
 
   markStoppedAt(time: string): void {
-    runInAction(() => {
-      this.currentTime = time;
-      this.paused = false;
-      this.pausedCover = '';
-      this.overlayResumeTime = '';
-      this.player.isPlaying = false;
-    });
+    this.clock.showAt(time);
+    this.paused = false;
+    this.pausedCover = '';
+    this.overlayResumeTime = '';
+    this.picture.setPlaying(false);
+  }
+
+  markPaused(cover: string): void {
+    this.paused = true;
+    this.pausedCover = cover;
+    this.picture.setPlaying(false);
+  }
+
+  /** `record` started again at `time`: playing, or paused with its cover kept when `pausing`. */
+  markReloaded(record: PlaybackRecord, time: string, pausing: boolean): void {
+    this.recordId = record.id;
+    this.clock.showAt(time);
+    this.paused = pausing;
+    if (!pausing) this.pausedCover = '';
+    this.needsReloadOnResume = false;
+    this.shouldAutoReloadOnActive = false;
+    this.picture.setPlaying(!pausing);
+    this.clock.allowBackwardSync();
+  }
+
+  rateChanged(rate: number): void {
+    this.rate = rate;
+  }
+
+  coverTaken(path: string): void {
+    this.pausedCover = path;
+  }
+
+  keepOverlayResumeTime(time: string): void {
+    this.overlayResumeTime = time;
   }
 
   /** No record plays: no position, rate 1×, no pause. */
   private forgetPosition(): void {
     this.recordId = '';
-    this.currentTime = '';
+    this.clock.showAt('');
     this.rate = 1;
     this.paused = false;
     this.pausedCover = '';
@@ -503,7 +554,6 @@ export class PlaybackStore {
     this.records = [];
     this.forgetPosition();
     this.loading = false;
-    this.recordSwitching = false;
     this.needsReloadOnResume = false;
     this.shouldAutoReloadOnActive = false;
     this.clearForegroundReload();

@@ -6,10 +6,24 @@ import { Ezviz } from '@core/native/Ezviz';
 import { generateFileKey } from '@core/oss/keys';
 import { upload } from '@core/oss/oss';
 import { perform } from '@core/perform';
+import type { CameraRecord } from '@core/services/cameraService';
+import type { PlayerStoreDeps } from './playerDeps';
 import { withCapture } from './playerRules';
-import type { PlayerStore, PlayerStoreDeps } from './PlayerStore';
 
 const NS = 'store:playerStore';
+
+/** Where captures go and whether there is a picture to take. */
+export interface CapturePlace {
+  readonly storeId: string;
+  readonly formId: string;
+  /** Live play, or a paused playback. */
+  readonly showsPicture: boolean;
+}
+
+/** The camera whose picture the player holds. */
+export interface CapturedPicture {
+  readonly camera: CameraRecord | undefined;
+}
 
 /**
  * The player's pictures: captures taken for an item or the capture list, kept per store and form,
@@ -20,12 +34,14 @@ export class PlayerCaptures {
   last: string | undefined = undefined;
 
   constructor(
-    private readonly player: PlayerStore,
+    private readonly player: CapturePlace,
+    private readonly picture: CapturedPicture,
     private readonly deps: PlayerStoreDeps,
   ) {
-    makeObservable<PlayerCaptures, 'player' | 'deps'>(this, {
+    makeObservable<PlayerCaptures, 'player' | 'picture' | 'deps'>(this, {
       last: observable,
       player: false,
+      picture: false,
       deps: false,
     });
   }
@@ -37,7 +53,7 @@ export class PlayerCaptures {
   async take(): Promise<void> {
     const { Toast } = this.deps.overlays;
     runInAction(() => (this.last = undefined));
-    if (!this.player.camera) return;
+    if (!this.picture.camera) return;
     if (!this.player.showsPicture) {
       Toast.error({ text: i18n.t('global.player_not_ready_error') });
       return;
@@ -61,7 +77,7 @@ export class PlayerCaptures {
 
   /** Keeps the camera's last frame in place of its older one and uploads it as the camera's snapshot. */
   async keepLastFrame(): Promise<void> {
-    const camera = this.player.camera;
+    const camera = this.picture.camera;
     if (!camera?.serial) {
       trace(NS, 'no camera to keep a last frame of');
       return;

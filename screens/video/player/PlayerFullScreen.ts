@@ -3,8 +3,19 @@ import { i18n } from '@core/i18n/i18n';
 import { Ezviz } from '@core/native/Ezviz';
 import { perform } from '@core/perform';
 import { isAndroid } from '@core/platform';
+import type { CameraRecord } from '@core/services/cameraService';
+import type { PlayerStoreDeps } from './playerDeps';
 import { playSizeOf, type PlayerSize } from './playerRules';
-import type { PlayerStore, PlayerStoreDeps } from './PlayerStore';
+
+/** Whether the player has a picture to enlarge: live play, or a paused playback. */
+export interface EnlargedPlayer {
+  readonly showsPicture: boolean;
+}
+
+/** The camera whose picture the player holds. */
+export interface EnlargedPicture {
+  readonly camera: CameraRecord | undefined;
+}
 
 /**
  * Full screen and the size of the player's view: the picture's own size as the player reports it,
@@ -19,15 +30,17 @@ export class PlayerFullScreen {
   private readonly window: PlayerSize;
 
   constructor(
-    private readonly player: PlayerStore,
+    private readonly player: EnlargedPlayer,
+    private readonly picture: EnlargedPicture,
     private readonly deps: PlayerStoreDeps,
     window: PlayerSize,
   ) {
     this.window = window;
-    makeObservable<PlayerFullScreen, 'player' | 'deps' | 'window'>(this, {
+    makeObservable<PlayerFullScreen, 'player' | 'picture' | 'deps' | 'window'>(this, {
       active: observable,
       pictureSize: observable.ref,
       player: false,
+      picture: false,
       deps: false,
       window: false,
       viewSize: computed,
@@ -56,7 +69,7 @@ export class PlayerFullScreen {
   }
 
   async toggle(): Promise<void> {
-    if (!this.player.camera) return;
+    if (!this.picture.camera) return;
     if (!this.player.showsPicture) {
       this.deps.overlays.Toast.error({ text: i18n.t('global.player_not_ready_error') });
       return;

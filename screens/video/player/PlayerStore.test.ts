@@ -98,7 +98,7 @@ describe('starting a camera', () => {
       { store: 's1', tag: 'all' },
       { store: 's1', tag: 't9' },
     ]);
-    expect(s.store.camera?._id).toBe('a');
+    expect(s.store.picture.camera?._id).toBe('a');
     expect(s.store.cameraList[0].tagNames).toEqual(['Door']);
     expect(s.store.formId).toBe('f1');
     expect(s.view.callsOf('play')).toEqual([['S-a', 1, 'V']]);
@@ -119,7 +119,7 @@ describe('starting a camera', () => {
     const choice = s.store.play(s.store.cameraList[1]);
     await s.store.show('s1', 'all');
     await choice;
-    expect(s.store.camera?._id).toBe('b');
+    expect(s.store.picture.camera?._id).toBe('b');
     expect(s.view.callsOf('play').at(-1)).toEqual(['S-b', 1, 'V']);
   });
 
@@ -133,7 +133,7 @@ describe('starting a camera', () => {
     ]);
     expect(s.view.callsOf('stop')).toHaveLength(2);
     expect(s.tokenCalls).toHaveLength(0);
-    expect(s.store.camera).toBeUndefined();
+    expect(s.store.picture.camera).toBeUndefined();
   });
 
   test.each([
@@ -144,7 +144,7 @@ describe('starting a camera', () => {
     const s = setup({ s1: [camera] });
     await s.store.show('s1', 'all');
     expect(s.tokenCalls).toHaveLength(1);
-    expect(s.store.isPlaying).toBe(plays);
+    expect(s.store.picture.isPlaying).toBe(plays);
     if (!plays)
       expect(overlays.toastTexts('show')).toEqual(['Video inspection does not support this kind of camera yet']);
     if (camera.type === 2) {
@@ -158,8 +158,8 @@ describe('starting a camera', () => {
     const s = setup({ s1: [cam('a')] });
     s.setToken(async () => Promise.reject(new BadRequestError('10017')));
     await s.store.show('s1', 'all');
-    expect(s.store.currentCamera?._id).toBe('a');
-    expect(s.store.isPlaying).toBe(false);
+    expect(s.store.picture.currentCamera?._id).toBe('a');
+    expect(s.store.picture.isPlaying).toBe(false);
     expect(s.store.isFetchCameraList).toBe(true);
     expect(overlays.allToasts).toEqual([]);
     expect(perform).not.toHaveBeenCalled();
@@ -174,8 +174,8 @@ describe('starting a camera', () => {
     if (failure) s.view.fail('initSDK', failure);
     else s.setToken(async () => ({}));
     await s.store.show('s1', 'all');
-    expect(s.store.camera).toBeUndefined();
-    expect(s.store.currentCamera?._id).toBe('a');
+    expect(s.store.picture.camera).toBeUndefined();
+    expect(s.store.picture.currentCamera?._id).toBe('a');
     if (outcome === 'toast') expect(overlays.toasts).toEqual([i18n.t('native.play_failed_code_10030')]);
     else expect(vi.mocked(perform).mock.calls[0][0]).toMatchObject({ name: outcome });
   });
@@ -186,7 +186,7 @@ describe('starting a camera', () => {
     await s.store.hide();
     await s.store.show('s2', 'all');
     expect(s.store.cameraList).toEqual([]);
-    expect(s.store.currentCamera).toBeUndefined();
+    expect(s.store.picture.currentCamera).toBeUndefined();
     expect(overlays.toastTexts('show')).toEqual([i18n.t('screen.form.no_device')]);
     await s.store.show('s2', 'all');
     expect(s.view.callsOf('play')).toHaveLength(1);
@@ -241,9 +241,9 @@ describe('HD and full screen', () => {
     const s = setup({ s1: [cam('a')] });
     s.setToken(async () => Promise.reject(new BadRequestError('10017')));
     await s.store.show('s1', 'all');
-    await s.store.shiftQuality();
+    await s.store.picture.shiftQuality();
     expect(overlays.toasts).toEqual([i18n.t('global.player_not_ready_error')]);
-    expect(s.store.isHDR).toBe(false);
+    expect(s.store.picture.isHDR).toBe(false);
   });
 
   test.each([

@@ -8,15 +8,15 @@ import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import { isIOS } from '@core/platform';
 import type { CameraRecord, CameraToken } from '@core/services/cameraService';
-import type { ScreenDeps } from '@core/stores/screenStore';
 import { tracePlayback } from './playbackNative';
 import { PlaybackStore } from './PlaybackStore';
 import { PlayerCaptures } from './PlayerCaptures';
+import type { PlayerStoreDeps } from './playerDeps';
 import { PlayerFullScreen } from './PlayerFullScreen';
+import { PlayerPicture } from './PlayerPicture';
 import {
   camerasOf,
   formatErrorMsg,
-  getCameraNo,
   getCameraProviderKind,
   isCameraTokenPending,
   sdkOptionsOf,
@@ -31,16 +31,11 @@ const MESSAGE_UNREACHED = 22;
 /** The player message of a record's end on iOS. */
 const MESSAGE_RECORD_END = 12;
 
-export type PlayerStoreDeps = Pick<ScreenDeps, 'device' | 'services' | 'overlays' | 'clock'> & {
-  /** The window at start-up, which the player sizes itself by. */
-  window?: PlayerSize;
-};
-
 /**
- * The floating camera player of a session: the cameras of one store and form, live play and the
- * HD switch, with its full screen (`fullScreen`), its captures (`captures`) and cloud playback of a
- * day's recordings (`playback`). Every start is numbered by `playerRequestId`; answers of an
- * overtaken request change nothing.
+ * The floating camera player of a session: the cameras of one store and form and live play, with
+ * what the view shows and its HD switch (`picture`), its full screen (`fullScreen`), its captures
+ * (`captures`) and cloud playback of a day's recordings (`playback`). Every start is numbered by
+ * `playerRequestId`; answers of an overtaken request change nothing.
  */
 export class PlayerStore {
   visible = false;
@@ -49,16 +44,10 @@ export class PlayerStore {
   formId = '';
   cameraList: CameraRecord[] = [];
   isFetchCameraList = false;
-  /** The camera the selector names: the one chosen last, also while its start is under way. */
-  currentCamera: CameraRecord | undefined = undefined;
-  /** The camera whose picture the player shows. */
-  camera: CameraRecord | undefined = undefined;
-  isPlaying = false;
-  isHDR = false;
-  mode: 'live' | 'playback' = 'live';
   playerRequestId = 0;
   appState: string = AppState.currentState ?? 'active';
 
+  readonly picture: PlayerPicture;
   readonly fullScreen: PlayerFullScreen;
   readonly captures: PlayerCaptures;
   readonly playback: PlaybackStore;
@@ -67,9 +56,11 @@ export class PlayerStore {
   private appStateSubscription: { remove(): void } | undefined = undefined;
 
   constructor(private readonly deps: PlayerStoreDeps) {
-    this.fullScreen = new PlayerFullScreen(this, deps, deps.window ?? Dimensions.get('window'));
-    this.captures = new PlayerCaptures(this, deps);
-    this.playback = new PlaybackStore(this, deps);
+    const picture = new PlayerPicture(deps);
+    this.picture = picture;
+    this.fullScreen = new PlayerFullScreen(this, picture, deps, deps.window ?? Dimensions.get('window'));
+    this.captures = new PlayerCaptures(this, picture, deps);
+    this.playback = new PlaybackStore(this, picture, this.fullScreen, deps);
     makeObservable<PlayerStore, 'deps' | 'subscriptions' | 'appStateSubscription'>(this, {
       visible: observable,
       storeId: observable,
@@ -77,17 +68,11 @@ export class PlayerStore {
       formId: observable,
       cameraList: observable.ref,
       isFetchCameraList: observable,
-      currentCamera: observable.ref,
-      camera: observable.ref,
-      isPlaying: observable,
-      isHDR: observable,
-      mode: observable,
       playerRequestId: observable,
       appState: observable,
       deps: false,
       subscriptions: false,
       appStateSubscription: false,
-      isPlaybackMode: computed,
       showsPicture: computed,
       setVisible: action,
       nextPlayerRequestId: action,
@@ -95,13 +80,10 @@ export class PlayerStore {
     });
   }
 
-  get isPlaybackMode(): boolean {
-    return this.mode === 'playback';
-  }
-
   /** Whether the view shows a picture to capture or enlarge: live play, or a paused playback. */
   get showsPicture(): boolean {
-    return this.isPlaying || (this.isPlaybackMode && this.playback.paused);
+    const picture = this.picture;
+    return picture.isPlaying || (picture.isPlaybackMode && this.playback.paused);
   }
 
   setVisible(visible: boolean): void {
@@ -115,7 +97,7 @@ export class PlayerStore {
 
   async show(storeId: string, tag: string, formId?: string): Promise<void> {
     const requestId = this.nextPlayerRequestId();
-    const playback = this.isPlaybackMode;
+    const playback = this.picture.isPlaybackMode;
     const same = this.storeId === storeId && this.tag === tag;
     const sameStore = this.storeId === storeId;
     runInAction(() => {
@@ -143,16 +125,16 @@ export class PlayerStore {
   handlePlayerMessage(message: unknown): void {
     const code = typeof message === 'number' ? message : (message as { code?: unknown } | null)?.code;
     if (code === undefined || code === null) return;
-    const playback = this.playback;
+    const { playback } = this;
     tracePlayback('player message', {
       code,
       playbackRecordId: playback.recordId,
-      playbackCurrentTime: playback.currentTime,
+      playbackCurrentTime: playback.clock.currentTime,
       playbackRate: playback.rate,
-      playbackRecordSwitching: playback.recordSwitching,
+      playbackRecordSwitching: playback.clock.recordSwitching,
     });
     if (Number(code) === MESSAGE_UNREACHED) this.deps.overlays.Toast.error({ text: i18n.t('global.error_unreached') });
-    if (Number(code) === MESSAGE_RECORD_END && isIOS() && this.isPlaybackMode) {
+    if (Number(code) === MESSAGE_RECORD_END && isIOS() && this.picture.isPlaybackMode) {
       void playback.clock.onIosEndMessage(Number(code));
     }
   }
@@ -189,14 +171,14 @@ export class PlayerStore {
           this.cameraList = cameras;
           // The camera chosen last: a choice from the camera list whose start the form's own
           // showing overtook is still the one the selector names.
-          const chosen = this.currentCamera ?? this.camera;
+          const chosen = this.picture.currentCamera ?? this.picture.camera;
           start = (keepCurrent && chosen && cameras.find((c) => c._id === chosen._id)) || cameras[0];
           return;
         }
         this.deps.overlays.Toast.show({ text: i18n.t('screen.form.no_device') });
         if (!sameStore) {
           this.cameraList = [];
-          this.currentCamera = undefined;
+          this.picture.named(undefined);
         }
       });
       if (!start) return;
@@ -220,23 +202,24 @@ export class PlayerStore {
     runInAction(() => (this.visible = true));
     const chosen = this.cameraList.find((c) => c._id === answer.camera?._id);
     if (!chosen) return;
-    if (this.isPlaybackMode) await this.playback.playCamera(chosen, this.playerRequestId);
+    if (this.picture.isPlaybackMode) await this.playback.playCamera(chosen, this.playerRequestId);
     else await this.play(chosen, this.playerRequestId);
   }
 
   /** Live play of `camera`; a camera without its app secret only says so. */
   async play(camera: CameraRecord | undefined, requestId = this.playerRequestId): Promise<void> {
     const { Toast } = this.deps.overlays;
-    if (!camera || camera._id === this.camera?._id) return;
+    const picture = this.picture;
+    if (!camera || camera._id === picture.camera?._id) return;
     if (!camera.appKey || !camera.appSecret) {
-      Ezviz.stop();
+      picture.stop();
       Toast.show({ text: i18n.t('screen.form.camera_configuration_incorrect') });
       return;
     }
     try {
       this.playback.clock.stop();
-      Ezviz.stopPlay();
-      runInAction(() => (this.currentCamera = camera));
+      picture.stopPlay();
+      picture.named(camera);
       const token = await this.cameraToken(camera);
       if (requestId !== this.playerRequestId) return;
       const kind = getCameraProviderKind(camera);
@@ -246,11 +229,9 @@ export class PlayerStore {
       }
       await Ezviz.initSDK(sdkOptionsOf(kind, token));
       if (requestId !== this.playerRequestId) return;
-      Ezviz.play(camera.serial, getCameraNo(camera), camera.verifyCode);
+      picture.play(camera);
       runInAction(() => {
-        this.camera = camera;
-        this.isPlaying = true;
-        this.mode = 'live';
+        picture.liveStarted(camera);
         this.playback.reset();
       });
     } catch (error) {
@@ -259,9 +240,7 @@ export class PlayerStore {
         Toast.error({ text: i18n.t('native.play_failed_code_10030') });
       } else if (isCameraTokenPending(error)) {
         runInAction(() => {
-          this.camera = camera;
-          this.currentCamera = camera;
-          this.isPlaying = false;
+          picture.tokenPending(camera);
           this.isFetchCameraList = true;
         });
       } else {
@@ -283,25 +262,10 @@ export class PlayerStore {
     return answer.data;
   }
 
-  async shiftQuality(): Promise<void> {
-    const camera = this.camera;
-    if (!camera || this.isPlaybackMode) return;
-    if (!this.isPlaying) {
-      this.deps.overlays.Toast.error({ text: i18n.t('global.player_not_ready_error') });
-      return;
-    }
-    try {
-      await Ezviz.shiftQuality(camera.serial, getCameraNo(camera), this.isHDR ? 2 : 0);
-      runInAction(() => (this.isHDR = !this.isHDR));
-    } catch (error) {
-      perform(error);
-    }
-  }
-
   /** Stops the player and its listeners while it is shown. */
   cleanup(): void {
     if (!this.visible) return;
-    Ezviz.stop();
+    this.picture.stop();
     this.playback.clearForegroundReload();
     this.subscriptions.forEach((s) => s.remove());
     this.subscriptions = [];
@@ -323,12 +287,10 @@ export class PlayerStore {
     this.cleanup();
     runInAction(() => {
       this.visible = false;
-      this.camera = undefined;
       this.isFetchCameraList = false;
-      this.isPlaying = false;
-      this.mode = 'live';
+      this.picture.hidden();
     });
-    Ezviz.stop();
+    this.picture.stop();
     if (failure !== undefined) throw failure;
   }
 }

@@ -35,12 +35,28 @@ function asError(error: unknown, fallback: string): Error {
   return error instanceof Error ? error : new Error(fallback);
 }
 
+/** A start's hold on the player view: overtaken once another start or stop of the view began. */
+interface Turn {
+  readonly overtaken: boolean;
+}
+
+/** The starts and stops of the player view, each of which begins the view's next turn. */
+export interface ViewStarts {
+  playback(id: string, verifyCode: string): { answer: Promise<void>; turn: Turn };
+  playbackAt(id: string, verifyCode: string, startTime: string, rate: number): { answer: Promise<void>; turn: Turn };
+  stopPlay(): void;
+}
+
 /**
  * How a record is started on the native player and how its picture is watched. Nothing here holds
- * playback state: the playback store decides what a start or a sample means.
+ * playback state: the playback store decides what a start or a sample means, and the view's turns
+ * say whether a start still owns the view.
  */
 export class PlaybackNative {
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly view: ViewStarts,
+  ) {}
 
   /**
    * Starts `record` at `startTime` and waits until its picture shows; on failure the player stops.
@@ -56,16 +72,15 @@ export class PlaybackNative {
       endTime: record.endTime,
       playbackRate: rate,
     });
-    const starting = this.startOnce(record, startTime, rate, camera);
-    // The turn this start opened; a later start or stop moves it on.
-    const turn = Ezviz.turn;
+    // The start begins the view's next turn; a later start or stop overtakes it.
+    const { answer, turn } = this.startOnce(record, startTime, rate, camera);
     try {
-      await withTimeout(starting, PLAYBACK.startLimitMs, 'playback start timeout');
+      await withTimeout(answer, PLAYBACK.startLimitMs, 'playback start timeout');
       tracePlayback('native start signal received', { attempt, recordId: record.id });
       await this.waitReady(record, startTime, PLAYBACK.readyWaitMs, turn);
       tracePlayback('native playback ready', { attempt, recordId: record.id, startTime });
     } catch (error) {
-      const overtaken = Ezviz.turn !== turn;
+      const overtaken = turn.overtaken;
       tracePlayback('native start failed', {
         attempt,
         recordId: record.id,
@@ -75,27 +90,27 @@ export class PlaybackNative {
         error: errorFields(error),
       });
       if (overtaken) throw error instanceof PlaybackOvertakenError ? error : new PlaybackOvertakenError();
-      Ezviz.stopPlay();
+      this.view.stopPlay();
       throw asError(error, 'start playback failed');
     }
   }
 
-  /** Calls the view's start; the call opens the view's next turn before it returns. */
-  private startOnce(record: PlaybackRecord, startTime: string, rate: number, camera: CameraRecord): Promise<void> {
+  /** Calls the view's start, which begins the view's next turn before it returns. */
+  private startOnce(record: PlaybackRecord, startTime: string, rate: number, camera: CameraRecord) {
     return usesPlainPlayback(record, startTime, rate)
-      ? Ezviz.playback(record.id, camera.verifyCode)
-      : Ezviz.playbackAt(record.id, camera.verifyCode, startTime, rate);
+      ? this.view.playback(record.id, camera.verifyCode)
+      : this.view.playbackAt(record.id, camera.verifyCode, startTime, rate);
   }
 
   /**
    * Polls the player's time until it shows `expectedStartTime` of `record`; fails after
-   * `timeoutMs`, and as soon as the view's turn moves past `turn` when one is given.
+   * `timeoutMs`, and as soon as `turn` is overtaken when one is given.
    */
   async waitReady(
     record: PlaybackRecord,
     expectedStartTime: string,
     timeoutMs: number = PLAYBACK.readyWaitMs,
-    turn?: number,
+    turn?: Turn,
   ): Promise<void> {
     const began = this.clock.now();
     let previous: string | undefined;
@@ -118,7 +133,7 @@ export class PlaybackNative {
         log.debug(NS, 'wait playback ready failed', error);
       }
       // Overtaken, the picture is the newer start's, whatever time it shows.
-      if (turn !== undefined && Ezviz.turn !== turn) throw new PlaybackOvertakenError();
+      if (turn?.overtaken) throw new PlaybackOvertakenError();
       if (ready) return;
       await delay(PLAYBACK.pollMs);
     }

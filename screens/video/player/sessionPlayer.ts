@@ -1,7 +1,8 @@
 import { runInAction } from 'mobx';
 import { appStore, type RootStore } from '@core/stores/RootStore';
 import { screenDeps } from '@core/stores/screenStore';
-import type { PlayerStore, PlayerStoreDeps } from './PlayerStore';
+import type { PlayerStoreDeps } from './playerDeps';
+import type { PlayerStore } from './PlayerStore';
 import { playerSlotOf } from './sessionPlayerSlot';
 
 /**
