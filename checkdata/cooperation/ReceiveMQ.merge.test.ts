@@ -112,6 +112,29 @@ describe('merging one item', () => {
     expect(data(stored().cooperation!.merge, 'i1')).toMatchObject({ ...pass, comment: 'dirty' });
   });
 
+  test.each([
+    ['keeps every author\u2019s comment', { comments: [{ id: 'u2', name: 'Bob', comment: 'Mop left out' }] }],
+    ['keeps one comment per item', { comment: 'Mop left out' }],
+  ])(
+    'a comment from another user when the back end %s: the shared view holds every comment with its author',
+    async (_name, merge) => {
+      const f = structuredClone(stored());
+      f.items.i1.data = { ...pass, comment: 'Floor wet' } as never;
+      await setStorageForm(ID, f, ['i1']);
+      await mq.dealMessage(item('comment', 'i1', 'Mop left out', { ...pass, ...merge }));
+      expect(data(stored().cooperation!.merge, 'i1')).toMatchObject({
+        comments: [
+          { id: 'u2', name: 'Bob', comment: 'Mop left out' },
+          { id: 'u1', name: 'Ann', comment: 'Floor wet' },
+        ],
+        comment: 'Bob: Mop left out\nAnn: Floor wet',
+      });
+      // The own item keeps the own comment alone.
+      expect(data(stored(), 'i1').comment).toBe('Floor wet');
+      expect(data(stored(), 'i1').comments).toBeUndefined();
+    },
+  );
+
   test('an addition from another user overwrites the own todo setting', async () => {
     await mq.dealMessage(item('addition', 'i1', { custom_extract_todo: { on: true } }, {}));
     expect(data(stored(), 'i1').addition).toEqual({ custom_extract_todo: { on: true } });
@@ -159,6 +182,29 @@ describe('full sync', () => {
     expect(data(stored(), 'i2').action).toBe('');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(mq.pause).toBe(false);
+  });
+
+  test('takes every collaborator\u2019s comment from the back end, the own one as the own item holds it', async () => {
+    const f = structuredClone(stored());
+    f.items.i1.data = { ...pass, comment: 'Floor dry now' } as never;
+    await setStorageForm(ID, f, ['i1']);
+    const bob = { id: 'u2', name: 'Bob', comment: 'Mop left out' };
+    const comments = [{ id: 'u1', name: 'Ann', comment: 'Floor wet' }, bob];
+    env.get.mockResolvedValueOnce(
+      record(shared({ i1: { ...pass, comments, comment: 'Ann: Floor wet\nBob: Mop left out' } }), {
+        options: {
+          user: { u1: { name: 'Ann' }, u2: { name: 'Bob' } },
+          cooperationItem: {
+            a: { itemId: 'i1', reporter: 'u2', content: { type: 'comment', name: 'i1', data: bob.comment } },
+          },
+        },
+      }),
+    );
+    await mq.syncAll(ID);
+    expect(data(stored().cooperation!.merge, 'i1')).toMatchObject({
+      comments: [{ id: 'u1', name: 'Ann', comment: 'Floor dry now' }, bob],
+      comment: 'Ann: Floor dry now\nBob: Mop left out',
+    });
   });
 
   test.each([
