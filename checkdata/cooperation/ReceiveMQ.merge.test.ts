@@ -301,6 +301,31 @@ describe('lifecycle messages', () => {
     expect(getStorageForm(ID)).toBeUndefined();
   });
 
+  test('a collaborator who joined is read in whole: told by JOIN, or by a first change', async () => {
+    const joined = { collaborators: ['u1', 'u2', 'u3'], options: { user: { u3: { name: 'Cy' } } } };
+    env.get.mockResolvedValue(record(shared(), joined));
+    await mq.dealMessage({ type: 'JOIN', cooperationId: ID, reporter: 'u3' });
+    expect(env.get).toHaveBeenCalledTimes(1);
+    expect(stored().cooperation!.collaborators).toEqual(['u1', 'u2', 'u3']);
+
+    // A back end that does not tell of joins: the first change of someone unknown re-reads it.
+    await addCooperation(ID, 'f1', form());
+    await mq.dealMessage(item('score', 'i1', pass, pass, { collaborator: { id: 'u3', name: 'Cy' } }));
+    expect(env.get).toHaveBeenCalledTimes(2);
+    expect(stored().cooperation!.collaboratorNames).toMatchObject({ u3: 'Cy' });
+    // Known collaborators' changes are merged alone.
+    await mq.dealMessage(item('score', 'i1', pass, pass, { collaborator: { id: 'u3', name: 'Cy' } }));
+    await mq.dealMessage(item('score', 'i2', pass, pass));
+    expect(env.get).toHaveBeenCalledTimes(2);
+  });
+
+  test('a first change of someone unknown is still merged when the re-read fails', async () => {
+    env.get.mockRejectedValueOnce(new Error('offline'));
+    await mq.dealMessage(item('score', 'i1', pass, pass, { collaborator: { id: 'u3', name: 'Cy' } }));
+    expect(data(stored().cooperation!.merge, 'i1')).toMatchObject(pass);
+    expect(stored().cooperation!.actions!.i1.u3).toHaveLength(1);
+  });
+
   test('OK and NA re-read the whole cooperation', async () => {
     env.get.mockResolvedValue(record(shared({ i1: pass })));
     await mq.dealMessage({ type: 'OK', cooperationId: ID, itemId: 'root' });

@@ -30,6 +30,7 @@ import {
   isCancelReceiveMessage,
   isFinishReceiveMessage,
   isItemReceiveMessage,
+  isJoinReceiveMessage,
   isNAReceiveMessage,
   isOKReceiveMessage,
   isPongReceiveMessage,
@@ -401,6 +402,7 @@ export class ReceiveMQ {
     if (isUndoReceiveMessage(message)) {
       return message.reporter === this.currentUser ? this.undoBySameAccount(message) : this.undo(message);
     }
+    if (isJoinReceiveMessage(message)) return this.join(message);
     if (isNAReceiveMessage(message)) return this.na(message);
     if (isOKReceiveMessage(message)) return this.ok(message);
   }
@@ -413,6 +415,16 @@ export class ReceiveMQ {
   }
 
   async syncOne(message: ReceiveMessage): Promise<void> {
+    if (this.isFromNewCollaborator(message)) {
+      // Someone who joined since the last full sync: its re-read brings the change and the new
+      // list of collaborators. Without it the change is merged alone.
+      try {
+        await this.syncAll(message.cooperationId);
+        return;
+      } catch (error) {
+        log.info(TAG, 'full cooperation reload failed', message.cooperationId, messageOf(error));
+      }
+    }
     const form = getStorageForm(message.cooperationId);
     // An item name the form does not hold (a name every object inherits among them) is ignored.
     if (!form?.cooperation || !isOwnItem(form, message.itemId) || !message.item) return;
@@ -448,6 +460,13 @@ export class ReceiveMQ {
       cooperation: { ...form.cooperation, merge, actions },
     };
     await setStorageForm(message.cooperationId, next, [itemId]);
+  }
+
+  private isFromNewCollaborator(message: ReceiveMessage): boolean {
+    const block = getStorageForm(message.cooperationId)?.cooperation;
+    const authorId = message.collaborator?.id ?? '';
+    if (!block || authorId === '' || authorId === this.currentUser) return false;
+    return !(block.collaborators ?? []).includes(authorId);
   }
 
   /**
@@ -603,6 +622,11 @@ export class ReceiveMQ {
 
   async undo(message: ReceiveMessage): Promise<void> {
     log.info(TAG, 'cooperation withdrawn by a collaborator', message.cooperationId, message.reporter);
+    await this.syncAll(message.cooperationId);
+  }
+
+  async join(message: ReceiveMessage): Promise<void> {
+    log.info(TAG, 'a collaborator joined', message.cooperationId, message.reporter);
     await this.syncAll(message.cooperationId);
   }
 

@@ -278,6 +278,12 @@ function join(ctx: Ctx) {
   if (cooperation.state !== 'doing') refuse(`the cooperation is ${cooperation.state}`);
   if (!cooperation.collaborators.includes(user)) {
     checkRight(ctx, user, cooperation.store, cooperation.form);
+    // The others hear of it at once, not only with the newcomer's first change.
+    hubOf(ctx.state)?.push([...cooperation.collaborators], {
+      type: 'JOIN',
+      cooperationId: cooperation._id,
+      reporter: user,
+    });
     cooperation.collaborators.push(user);
   }
   const uuid = ctx.headers['x-cooperation-uuid'];
