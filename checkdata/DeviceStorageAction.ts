@@ -382,6 +382,8 @@ function writeScoreAnswer(item: StorageFormItem, data: AnyItemData): void {
   // Members the answer leaves out are not added as empty ones: they would only lengthen every
   // later save of the item, which skips them. One the item has is cleared as before.
   if (data.comment !== undefined || 'comment' in target) target.comment = data.comment;
+  // Only the shared form of a cooperation carries every collaborator's comment.
+  if (data.comments !== undefined || 'comments' in target) target.comments = data.comments;
   if (data.images !== undefined || 'images' in target) target.images = data.images;
   // A copy, so that clearing plug-in inputs never reaches into the caller's record.
   const addition =

@@ -1,83 +1,49 @@
 import { expect, inject, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { cooperationIds } from '../devserver/seed/cooperation';
 import path from 'node:path';
 import {
   backend,
   sharedBrowser,
-  openApp,
   screenshotDir,
   waitFullyShown,
   type AppPage,
-  browserLocale,
   expectFailures,
   freshBackEnd,
   TOASTS,
   watchTexts,
 } from './browser';
-import { checkedInAt, HARBOUR_STREET, signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
+import {
+  A_NAME,
+  B_NAME,
+  barText,
+  cardText,
+  chosen,
+  device as openDevice,
+  FORM,
+  ITEMS,
+  openCooperationForm,
+  openFormList,
+  openItems,
+  rowOf,
+  sockets,
+  useNewInspectionUi,
+  visible,
+} from './cooperationDevices';
+import { signInDemoUser, type SignedInUser } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
 
-const FORM = cooperationIds.form;
-const A_NAME = 'Ivy Inspector';
-const B_NAME = 'Iris Inspector';
-const ITEMS = ['coop-check', 'coop-check2', 'coop-check3', 'coop-check4'];
-const store = HARBOUR_STREET;
+const device = (user: SignedInUser, baseURL: string, language = 'en') => openDevice(browser(), user, baseURL, language);
 
-const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
-
-/** A device signed in as the user and checked in at the demo store, on the home screen. */
-async function device(user: SignedInUser, baseURL: string, language = 'en'): Promise<AppPage> {
-  return openApp(browser(), baseURL, '/', browserLocale(language), (page) =>
-    storeSignedIn(page, user, baseURL, { language, stored: checkedInAt(store) }),
-  );
-}
-
-/** The new item cards carry the comment editor the test writes with. */
-async function useNewInspectionUi(baseURL: string, user: SignedInUser, on: boolean): Promise<void> {
-  await fetch(new URL('/api/user/switchAppInspectionUI', baseURL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Access-Token': user.accessToken },
-    body: JSON.stringify({ id: user.userInfo._id, hasNewInspectionUI: on }),
-  });
-  user.userInfo = { ...user.userInfo, extend: { ...(user.userInfo.extend as object), hasNewInspectionUI: on } };
-}
-
-async function openFormList(app: AppPage): Promise<void> {
-  await visible(app.page, 'home-menu-FORM_LIST').click({ timeout: 20000 });
-  await visible(app.page, 'formList-segment-1').click({ timeout: 20000 });
-  await visible(app.page, 'search-bar').fill('Joint');
-  await app.page.locator(`[data-testid="formItem-${FORM}"]:visible`).first().waitFor({ timeout: 20000 });
-}
-
-async function openCooperationForm(app: AppPage): Promise<void> {
-  await app.page.locator(`[data-testid="formItem-${FORM}"]:visible`).first().click();
-}
-
-/** The row of the cooperation screen whose creator is `name`. */
-const rowOf = (app: AppPage, name: string): Locator =>
-  app.page.locator('[data-testid^="cooperation-row-"]:visible', { hasText: name }).first();
-
-/** From the block grid of the form into its items. */
-async function openItems(app: AppPage): Promise<void> {
-  await visible(app.page, 'block-coop-b1').click({ timeout: 20000 });
-  await visible(app.page, `item-${ITEMS[0]}`).waitFor({ timeout: 20000 });
-}
-
-/** A chosen answer button is filled; the others show a pale tint. */
-const chosen = (app: AppPage, button: string) =>
-  visible(app.page, button).evaluate((el) => !getComputedStyle(el).backgroundColor.startsWith('rgba'));
 const rowsUnder = (app: AppPage, item: string) =>
   app.page.locator(`[data-testid="item-${item}"]:visible [data-testid="collaborator-row"]`).allTextContents();
-const barText = (app: AppPage) => visible(app.page, 'sync-bar-text').textContent();
 const barColour = (app: AppPage) =>
   visible(app.page, 'sync-bar').evaluate((el) => getComputedStyle(el).backgroundColor);
 const GREEN = 'rgb(73, 209, 95)';
 const PASS_GREEN = 'rgb(60, 184, 122)';
 const FAIL_RED = 'rgb(228, 65, 52)';
-const cardText = (app: AppPage, item: string) => visible(app.page, `item-${item}`).textContent();
 const dotsUnder = (app: AppPage, item: string) =>
   app.page
     .locator(`[data-testid="item-${item}"]:visible [data-testid="collaborator-dot"]`)
@@ -249,14 +215,6 @@ test('two inspectors fill one form together; a second device of one account is r
   }
   // Two phones, a second device and a reconnect: the longest walk of the suite, twice the limit of one.
 }, 600000);
-
-async function sockets(baseURL: string, control: Record<string, unknown>): Promise<void> {
-  await fetch(new URL('/__test/cooperation/sockets', baseURL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(control),
-  });
-}
 
 /** The shared scores the item cards show, item by item. */
 async function scoreOf(app: AppPage): Promise<string[]> {

@@ -219,6 +219,25 @@ describe('answers', () => {
     },
   );
 
+  test('an own comment joins the other collaborators\u2019 in the shared view before it is queued', async () => {
+    const form = await mapped();
+    const bob = { id: 'u2', name: 'Bob', comment: 'Mop left out' };
+    form.cooperation!.merge!.items.i1.data = { ...pass, comment: bob.comment, comments: [bob] } as never;
+    form.cooperation!.actions = {
+      i1: { u2: [{ collaboratorName: 'Bob', data: { type: 'comment', name: 'i1', data: bob.comment } }] },
+    };
+    // The screen has stored the comment in the own item.
+    form.items.i1.data = { ...(form.items.i1.data as object), comment: 'Floor wet' } as never;
+    await addCooperation('c1', 'f1', form);
+    await coop().changeFormItem('c1', { itemId: 'i1', item: { type: 'comment', name: 'i1', data: 'Floor wet' } });
+    expect(queued()).toMatchObject([{ type: 'ITEM', item: { type: 'comment', data: 'Floor wet' } }]);
+    expect(data(getStorageForm('c1')!.cooperation!.merge, 'i1')).toMatchObject({
+      ...pass,
+      comments: [bob, { id: 'u1', name: 'Ann', comment: 'Floor wet' }],
+      comment: 'Bob: Mop left out\nAnn: Floor wet',
+    });
+  });
+
   test('all pass merges the items still open into the shared view and queues one OK', async () => {
     await mapped();
     await coop().changeGroupOk('c1', 'root');

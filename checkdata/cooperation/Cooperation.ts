@@ -20,7 +20,11 @@ import { ReceiveMQ, recordingPrefix, registerCurrentCooperation, type SyncAllOpt
 import type { ReceiveMessage } from './receiveMessages';
 
 const TAG = 'cooperation:index';
-const MERGED_HERE = new Set(['score', 'text', 'user']);
+/**
+ * The changes merged into the shared view at once. A comment is among them: the back end's echo of
+ * an own comment is not merged, so the shared view takes it from the own item now.
+ */
+const MERGED_HERE = new Set(['score', 'text', 'user', 'comment']);
 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -214,7 +218,9 @@ export class Cooperation {
       collaborator: { id: '', name: '' },
       itemId: message.itemId,
       item: message.item as CooperationItemChange,
-      merge: { ...(shared as object), ...(message.item.data as object) },
+      // A comment is not item data: the merge puts the own item's comment in its place.
+      merge:
+        message.item.type === 'comment' ? { ...shared } : { ...(shared as object), ...(message.item.data as object) },
     };
     await this.receiveMQ.dealMessage(received);
   }

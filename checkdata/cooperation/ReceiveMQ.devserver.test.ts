@@ -106,6 +106,40 @@ describe('the receive channel against the local back end', () => {
     expect(JSON.stringify(server.recorder.requests)).not.toContain(device().getAccessToken());
   });
 
+  test('a collaborator who joins is heard of at once: the collaborators are read again', async () => {
+    await vi.waitFor(() => expect(mq!.isActive).toBe(true), SOCKET_WAIT);
+    const post = async (path: string, user: string, body: unknown) => {
+      const res = await fetch(new URL(path, server.url), {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'X-Access-Token': issueTokens(server.state, user).accessToken,
+          'X-Cooperation-UUID': `${user}-phone`,
+        },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(200);
+      return ((await res.json()) as { data: { id?: string } }).data;
+    };
+    const report = { ...getStorageForm(ID)!, cooperation: undefined };
+    const { id } = await post('/api/cooperation/start', ids.inspector, {
+      store: ids.store1,
+      form: cooperationIds.form,
+      report,
+    });
+    await device().setCoopMapping({ [id!]: { storeId: ids.store1, storageId: cooperationIds.form, isTask: false } });
+    await mq!.syncAll(id!);
+    expect(getStorageForm(id!)!.cooperation!.collaborators).toEqual([ids.inspector]);
+    await post('/api/cooperation/join', cooperationIds.inspector2, { cooperationId: id });
+    await vi.waitFor(
+      () => expect(getStorageForm(id!)!.cooperation!.collaborators).toEqual([ids.inspector, cooperationIds.inspector2]),
+      SOCKET_WAIT,
+    );
+    expect(getStorageForm(id!)!.cooperation!.collaboratorNames).toMatchObject({
+      [cooperationIds.inspector2]: 'Iris Inspector',
+    });
+  });
+
   test('after a dropped socket a reconnect opens a new one and re-reads every mapped cooperation', async () => {
     server.recorder.clear();
     server.sockets.closeUser(ids.inspector);

@@ -112,6 +112,29 @@ describe('merging one item', () => {
     expect(data(stored().cooperation!.merge, 'i1')).toMatchObject({ ...pass, comment: 'dirty' });
   });
 
+  test.each([
+    ['keeps every author\u2019s comment', { comments: [{ id: 'u2', name: 'Bob', comment: 'Mop left out' }] }],
+    ['keeps one comment per item', { comment: 'Mop left out' }],
+  ])(
+    'a comment from another user when the back end %s: the shared view holds every comment with its author',
+    async (_name, merge) => {
+      const f = structuredClone(stored());
+      f.items.i1.data = { ...pass, comment: 'Floor wet' } as never;
+      await setStorageForm(ID, f, ['i1']);
+      await mq.dealMessage(item('comment', 'i1', 'Mop left out', { ...pass, ...merge }));
+      expect(data(stored().cooperation!.merge, 'i1')).toMatchObject({
+        comments: [
+          { id: 'u2', name: 'Bob', comment: 'Mop left out' },
+          { id: 'u1', name: 'Ann', comment: 'Floor wet' },
+        ],
+        comment: 'Bob: Mop left out\nAnn: Floor wet',
+      });
+      // The own item keeps the own comment alone.
+      expect(data(stored(), 'i1').comment).toBe('Floor wet');
+      expect(data(stored(), 'i1').comments).toBeUndefined();
+    },
+  );
+
   test('an addition from another user overwrites the own todo setting', async () => {
     await mq.dealMessage(item('addition', 'i1', { custom_extract_todo: { on: true } }, {}));
     expect(data(stored(), 'i1').addition).toEqual({ custom_extract_todo: { on: true } });
@@ -159,6 +182,29 @@ describe('full sync', () => {
     expect(data(stored(), 'i2').action).toBe('');
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(mq.pause).toBe(false);
+  });
+
+  test('takes every collaborator\u2019s comment from the back end, the own one as the own item holds it', async () => {
+    const f = structuredClone(stored());
+    f.items.i1.data = { ...pass, comment: 'Floor dry now' } as never;
+    await setStorageForm(ID, f, ['i1']);
+    const bob = { id: 'u2', name: 'Bob', comment: 'Mop left out' };
+    const comments = [{ id: 'u1', name: 'Ann', comment: 'Floor wet' }, bob];
+    env.get.mockResolvedValueOnce(
+      record(shared({ i1: { ...pass, comments, comment: 'Ann: Floor wet\nBob: Mop left out' } }), {
+        options: {
+          user: { u1: { name: 'Ann' }, u2: { name: 'Bob' } },
+          cooperationItem: {
+            a: { itemId: 'i1', reporter: 'u2', content: { type: 'comment', name: 'i1', data: bob.comment } },
+          },
+        },
+      }),
+    );
+    await mq.syncAll(ID);
+    expect(data(stored().cooperation!.merge, 'i1')).toMatchObject({
+      comments: [{ id: 'u1', name: 'Ann', comment: 'Floor dry now' }, bob],
+      comment: 'Ann: Floor dry now\nBob: Mop left out',
+    });
   });
 
   test.each([
@@ -253,6 +299,31 @@ describe('lifecycle messages', () => {
     expect(env.get).toHaveBeenCalledTimes(1);
     expect(env.overlays.toastTexts('show')).toContain('Collaboration cancelled.');
     expect(getStorageForm(ID)).toBeUndefined();
+  });
+
+  test('a collaborator who joined is read in whole: told by JOIN, or by a first change', async () => {
+    const joined = { collaborators: ['u1', 'u2', 'u3'], options: { user: { u3: { name: 'Cy' } } } };
+    env.get.mockResolvedValue(record(shared(), joined));
+    await mq.dealMessage({ type: 'JOIN', cooperationId: ID, reporter: 'u3' });
+    expect(env.get).toHaveBeenCalledTimes(1);
+    expect(stored().cooperation!.collaborators).toEqual(['u1', 'u2', 'u3']);
+
+    // A back end that does not tell of joins: the first change of someone unknown re-reads it.
+    await addCooperation(ID, 'f1', form());
+    await mq.dealMessage(item('score', 'i1', pass, pass, { collaborator: { id: 'u3', name: 'Cy' } }));
+    expect(env.get).toHaveBeenCalledTimes(2);
+    expect(stored().cooperation!.collaboratorNames).toMatchObject({ u3: 'Cy' });
+    // Known collaborators' changes are merged alone.
+    await mq.dealMessage(item('score', 'i1', pass, pass, { collaborator: { id: 'u3', name: 'Cy' } }));
+    await mq.dealMessage(item('score', 'i2', pass, pass));
+    expect(env.get).toHaveBeenCalledTimes(2);
+  });
+
+  test('a first change of someone unknown is still merged when the re-read fails', async () => {
+    env.get.mockRejectedValueOnce(new Error('offline'));
+    await mq.dealMessage(item('score', 'i1', pass, pass, { collaborator: { id: 'u3', name: 'Cy' } }));
+    expect(data(stored().cooperation!.merge, 'i1')).toMatchObject(pass);
+    expect(stored().cooperation!.actions!.i1.u3).toHaveLength(1);
   });
 
   test('OK and NA re-read the whole cooperation', async () => {

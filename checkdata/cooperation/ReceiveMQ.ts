@@ -1,12 +1,7 @@
 import { config } from '@core/config/config';
 import { getStorageForm, removeCooperation, setStorageForm } from '@core/cooperation/cooperationUtil';
 import { Queue } from '@core/cooperation/Queue';
-import {
-  CooperationState,
-  type CooperationItemChange,
-  type FormCooperation,
-  type StorageForm,
-} from '@core/cooperation/records';
+import { CooperationState, type CooperationItemChange, type StorageForm } from '@core/cooperation/records';
 import {
   openCooperationSocket,
   socketAddress,
@@ -26,14 +21,16 @@ import { isRecord, ownMember } from '@core/utils/records';
 import { sleep } from '@core/utils/sleep';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import { plugins } from '@checkdata/plugins';
-import type { AnyItemData } from '@checkdata/model';
-import { isOwnItem, withAction, withoutUser, type ActionsByItem } from './collaboratorActions';
+import { ItemType, StorageItemType, type AnyItemData } from '@checkdata/model';
+import { collaboratorActionsOf, isOwnItem, withAction, withoutUser, type ActionsByItem } from './collaboratorActions';
 import { ReceiveRefreshScheduler } from './ReceiveRefreshScheduler';
+import { sharedCommentsOf, withComments } from './sharedComments';
 import { restoreCooperationStorageForm, synchronizeSharedTodoSettings } from './sharedForm';
 import {
   isCancelReceiveMessage,
   isFinishReceiveMessage,
   isItemReceiveMessage,
+  isJoinReceiveMessage,
   isNAReceiveMessage,
   isOKReceiveMessage,
   isPongReceiveMessage,
@@ -405,6 +402,7 @@ export class ReceiveMQ {
     if (isUndoReceiveMessage(message)) {
       return message.reporter === this.currentUser ? this.undoBySameAccount(message) : this.undo(message);
     }
+    if (isJoinReceiveMessage(message)) return this.join(message);
     if (isNAReceiveMessage(message)) return this.na(message);
     if (isOKReceiveMessage(message)) return this.ok(message);
   }
@@ -417,6 +415,16 @@ export class ReceiveMQ {
   }
 
   async syncOne(message: ReceiveMessage): Promise<void> {
+    if (this.isFromNewCollaborator(message)) {
+      // Someone who joined since the last full sync: its re-read brings the change and the new
+      // list of collaborators. Without it the change is merged alone.
+      try {
+        await this.syncAll(message.cooperationId);
+        return;
+      } catch (error) {
+        log.info(TAG, 'full cooperation reload failed', message.cooperationId, messageOf(error));
+      }
+    }
     const form = getStorageForm(message.cooperationId);
     // An item name the form does not hold (a name every object inherits among them) is ignored.
     if (!form?.cooperation || !isOwnItem(form, message.itemId) || !message.item) return;
@@ -427,30 +435,60 @@ export class ReceiveMQ {
     const sameUser = authorId !== '' && authorId === this.currentUser;
     const itemId = message.itemId;
 
-    const shared = restoreCooperationStorageForm(form.cooperation.merge, form) ?? form;
-    const merge = isOwnItem(shared, itemId)
-      ? DeviceStorageAction.getChangedStorageForm(shared, itemId, (message.merge ?? {}) as AnyItemData)
-      : shared;
-    const block: FormCooperation = { ...form.cooperation, merge };
-    let next: StorageForm = { ...form, cooperation: block };
     const actions = copy(form.cooperation.actions ?? {});
-
+    let own: StorageForm = form;
     if (sameUser && !fromHere) {
       log.info(TAG, 'message from another device of this account', message.cooperationId, itemId, kind);
-      next = { ...this.applyOwnItem(next, itemId, message.item), cooperation: block };
+      own = this.applyOwnItem(form, itemId, message.item);
       withoutUser(actions, itemId, authorId);
     } else if (!sameUser && authorId !== '') {
       withAction(actions, itemId, authorId, { collaboratorName: message.collaborator?.name ?? '', data: message.item });
       if (kind === 'addition') {
-        const own = copy(next.items[itemId]);
-        const data = (own.data ??= {} as never) as { addition?: Record<string, unknown> };
+        const item = copy(form.items[itemId]);
+        const data = (item.data ??= {} as never) as { addition?: Record<string, unknown> };
         data.addition = { ...(data.addition ?? {}), custom_extract_todo: todoOf(message.item.data) };
-        next = { ...next, items: { ...next.items, [itemId]: own } };
+        own = { ...form, items: { ...form.items, [itemId]: item } };
       }
     }
-    block.actions = actions;
-    next.recidivismRate = merge.recidivismRate;
+    const shared = restoreCooperationStorageForm(form.cooperation.merge, form) ?? form;
+    const merge = isOwnItem(shared, itemId)
+      ? DeviceStorageAction.getChangedStorageForm(shared, itemId, this.sharedData(own, actions, itemId, message.merge))
+      : shared;
+    const next: StorageForm = {
+      ...own,
+      recidivismRate: merge.recidivismRate,
+      cooperation: { ...form.cooperation, merge, actions },
+    };
     await setStorageForm(message.cooperationId, next, [itemId]);
+  }
+
+  private isFromNewCollaborator(message: ReceiveMessage): boolean {
+    const block = getStorageForm(message.cooperationId)?.cooperation;
+    const authorId = message.collaborator?.id ?? '';
+    if (!block || authorId === '' || authorId === this.currentUser) return false;
+    return !(block.collaborators ?? []).includes(authorId);
+  }
+
+  /**
+   * The shared data of an item as a message or the back end gives it, holding every collaborator's
+   * comment: the others' as this device heard them last, the user's own as the own item holds it.
+   */
+  private sharedData(own: StorageForm, actions: ActionsByItem, itemId: string, incoming: unknown): AnyItemData {
+    const data = (isRecord(incoming) ? incoming : {}) as AnyItemData;
+    const item = own.items[itemId];
+    if (!item || !StorageItemType.isScoreitem(item)) return data;
+    const others = Object.entries(collaboratorActionsOf(actions, itemId)).flatMap(([id, list]) => {
+      const record = list.find((entry) => entry.data?.type === ItemType.COMMENT);
+      const comment = record?.data.data;
+      return record && typeof comment === 'string' ? [{ id, name: record.collaboratorName, comment }] : [];
+    });
+    const mine = (item.data as { comment?: unknown } | undefined)?.comment;
+    const self = {
+      id: this.currentUser,
+      name: device().getUserInfo()?.name ?? '',
+      comment: typeof mine === 'string' ? mine : '',
+    };
+    return withComments(data, sharedCommentsOf(incoming, others, self));
   }
 
   applyOwnItem(form: StorageForm, itemName: string, change: CooperationItemChange): StorageForm {
@@ -535,6 +573,10 @@ export class ReceiveMQ {
       if (options.needRestore) {
         next = { ...next, items: this.restore(cooperationId, record.options?.cooperationItem ?? {}, next) };
       }
+      for (const [name, item] of Object.entries(merge.items)) {
+        if (!isOwnItem(next, name)) continue;
+        merge.items[name] = { ...item, data: this.sharedData(next, actions, name, item.data) as typeof item.data };
+      }
       await setStorageForm(cooperationId, next);
       this.refreshScheduler.refreshNow();
       return record;
@@ -580,6 +622,11 @@ export class ReceiveMQ {
 
   async undo(message: ReceiveMessage): Promise<void> {
     log.info(TAG, 'cooperation withdrawn by a collaborator', message.cooperationId, message.reporter);
+    await this.syncAll(message.cooperationId);
+  }
+
+  async join(message: ReceiveMessage): Promise<void> {
+    log.info(TAG, 'a collaborator joined', message.cooperationId, message.reporter);
     await this.syncAll(message.cooperationId);
   }
 

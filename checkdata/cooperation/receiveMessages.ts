@@ -9,6 +9,7 @@ export interface ReceiveMessage {
   merge?: Record<string, unknown>;
   collaborator?: Collaborator;
   sourceSessionId?: string;
+  /** UNDO: the user who left; JOIN: the user who joined. */
   reporter?: string;
 }
 
@@ -22,6 +23,8 @@ export const isItemReceiveMessage = (payload: unknown): boolean => typeOf(payloa
 export const isFinishReceiveMessage = (payload: unknown): boolean => typeOf(payload) === 'FINISH';
 export const isCancelReceiveMessage = (payload: unknown): boolean => typeOf(payload) === 'CANCEL';
 export const isUndoReceiveMessage = (payload: unknown): boolean => typeOf(payload) === 'UNDO';
+/** Another user joined the cooperation (`reporter`); a back end that does not say so leaves it to their first change. */
+export const isJoinReceiveMessage = (payload: unknown): boolean => typeOf(payload) === 'JOIN';
 export const isNAReceiveMessage = (payload: unknown): boolean => typeOf(payload) === 'NA';
 export const isOKReceiveMessage = (payload: unknown): boolean => typeOf(payload) === 'OK';
 

@@ -24,6 +24,7 @@ export type {
   ItemAction,
   ItemMedia,
   ItemAddition,
+  AuthoredComment,
   ItemData,
   TextData,
   UserSelectData,

@@ -75,11 +75,21 @@ export interface ItemMedia {
 /** Plug-in data of an answer, keyed by switch name. */
 export type ItemAddition = Record<string, unknown>;
 
+/** One collaborator's comment on an item of a form filled together. */
+export interface AuthoredComment {
+  /** The author's user id; empty for a comment kept from before comments were kept by author. */
+  id: string;
+  name: string;
+  comment: string;
+}
+
 export interface ItemData {
   score: number;
   maxScore: number;
   action: ItemAction;
   comment?: string;
+  /** On the shared form of a cooperation only: every collaborator's comment, `comment` their joined text. */
+  comments?: AuthoredComment[];
   images?: ItemMedia[];
   addition?: ItemAddition;
   show?: boolean;

@@ -42,6 +42,18 @@ describe('the form of a cooperation that is really submitted', () => {
     expect(form.extend).toEqual({ custom_cooperate: true });
   });
 
+  test("every collaborator's comment in the shared view goes into the report, not the device's alone", () => {
+    const comments = [
+      { id: 'me', name: 'Me', comment: 'mine' },
+      { id: 'bob', name: 'Bob', comment: 'dusty' },
+    ];
+    const shared = { action: 'pass' as const, score: 2, maxScore: 2, comments, comment: 'Me: mine\nBob: dusty' };
+    const actual = getActualStorageFromFromCooperate(
+      cooperating({ items: { c1: { name: 'c1', type: 'VeltranoCheck', data: shared } } }),
+    );
+    expect(actual.items.c1.data).toMatchObject({ comments, comment: 'Me: mine\nBob: dusty' });
+  });
+
   test('a shared view that cannot be rebuilt removes the cooperation and fails', () => {
     const removeCooperation = vi.spyOn(cooperationUtil, 'removeCooperation').mockResolvedValue(undefined);
     vi.spyOn(restore, 'restoreRuntimeStorageForm').mockImplementation(() => {

@@ -65,6 +65,64 @@ describe('cooperation sync', () => {
     ]);
   });
 
+  test('keeps every collaborator\u2019s comment on an item with its author; an answer is the last to arrive', async () => {
+    const comment = (user: string, text: string) =>
+      post('/api/cooperation/sync', [item('coop-check4', 'comment', text, user)], user, user);
+    const fail = { score: 0, maxScore: 10, action: 'unpass' };
+    await post(
+      '/api/cooperation/sync',
+      [item('coop-check4', 'score', fail, ids.supervisor)],
+      ids.supervisor,
+      ids.supervisor,
+    );
+    const pass = { ...fail, score: 10, action: 'pass' };
+    await post('/api/cooperation/sync', [item('coop-check4', 'score', pass)], ids.inspector, ids.inspector);
+    await comment(ids.inspector, 'Floor wet');
+    await comment(ids.supervisor, 'Mop left out');
+    const ivy = { id: ids.inspector, name: 'Ivy Inspector' };
+    const sam = { id: ids.supervisor, name: 'Sam Supervisor' };
+    expect(dataOf('coop-check4')).toMatchObject({
+      action: 'pass',
+      comments: [
+        { ...ivy, comment: 'Floor wet' },
+        { ...sam, comment: 'Mop left out' },
+      ],
+      comment: 'Ivy Inspector: Floor wet\nSam Supervisor: Mop left out',
+    });
+    // A second comment of an author takes the place of the first; an emptied one goes.
+    await comment(ids.inspector, 'Floor dry now');
+    expect(dataOf('coop-check4').comments).toEqual([
+      { ...ivy, comment: 'Floor dry now' },
+      { ...sam, comment: 'Mop left out' },
+    ]);
+    await comment(ids.inspector, '');
+    expect(dataOf('coop-check4')).toMatchObject({
+      comments: [{ ...sam, comment: 'Mop left out' }],
+      comment: 'Mop left out',
+    });
+    // Each author's last comment stays for a full sync too.
+    expect(
+      cooperation()
+        .items.filter((i) => i.itemId === 'coop-check4' && i.content.type === 'comment')
+        .map((i) => [i.reporter, i.content.data]),
+    ).toEqual([
+      [ids.supervisor, 'Mop left out'],
+      [ids.inspector, ''],
+    ]);
+  });
+
+  test('a comment kept before comments were kept by author gives way to the first authored one', async () => {
+    dataOf('coop-check').comment = 'Entrance mat worn';
+    await post('/api/cooperation/sync', [item('coop-check', 'score', { score: 10, maxScore: 10, action: 'pass' })]);
+    expect(dataOf('coop-check')).toMatchObject({ comment: 'Entrance mat worn' });
+    expect(dataOf('coop-check').comments).toBeUndefined();
+    await post('/api/cooperation/sync', [item('coop-check', 'comment', 'Mat replaced')]);
+    expect(dataOf('coop-check')).toMatchObject({
+      comments: [{ id: ids.inspector, name: 'Ivy Inspector', comment: 'Mat replaced' }],
+      comment: 'Mat replaced',
+    });
+  });
+
   test('"OK" and "NA" answer the unanswered score items below the block, leaving answered ones', async () => {
     await post('/api/cooperation/sync', [item('coop-check', 'score', { score: 0, maxScore: 10, action: 'unpass' })]);
     const group = { cooperationId: cooperationIds.cooperation, collaborator: by(ids.inspector), itemId: 'coop-b1' };

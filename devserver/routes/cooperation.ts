@@ -4,6 +4,7 @@ import { nestedQuery } from './query';
 import { mayReachStore } from './rights';
 import { pushBounded, type DevState } from '../state';
 import type { CooperationBatch, CooperationItem, DevCooperation } from '../collections';
+import { commentsOf, withComment, withComments } from '../../checkdata/cooperation/sharedComments';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -47,7 +48,7 @@ function itemData(cooperation: DevCooperation, name: string): Bag {
   return item.data;
 }
 
-function applyItem(cooperation: DevCooperation, user: string, message: Bag): void {
+function applyItem(ctx: Ctx, cooperation: DevCooperation, user: string, message: Bag): void {
   const change = message.item;
   const name = text(message.itemId);
   if (!name || !isBag(change) || typeof change.type !== 'string')
@@ -60,9 +61,13 @@ function applyItem(cooperation: DevCooperation, user: string, message: Bag): voi
     case 'user':
       if (isBag(content)) Object.assign(data, content);
       break;
-    case 'comment':
-      data.comment = typeof content === 'string' ? content : '';
+    case 'comment': {
+      // Every collaborator's comment stays, each with its author; answers are the last to arrive.
+      const author = { id: user, name: userName(ctx, user) };
+      const list = withComment(commentsOf(data), author, typeof content === 'string' ? content : '');
+      Object.assign(data, withComments({}, list));
       break;
+    }
     case 'image':
       data.images = Array.isArray(content) ? content : [];
       break;
@@ -98,7 +103,7 @@ function applyGroup(cooperation: DevCooperation, message: Bag): void {
   }
 }
 
-function apply(cooperation: DevCooperation, user: string, message: Bag): void {
+function apply(ctx: Ctx, cooperation: DevCooperation, user: string, message: Bag): void {
   const isMain = cooperation.collaborators[0] === user;
   switch (message.type) {
     case 'ITEM':
@@ -106,7 +111,7 @@ function apply(cooperation: DevCooperation, user: string, message: Bag): void {
     case 'NA': {
       const author = isBag(message.collaborator) ? message.collaborator.id : undefined;
       if (author !== user) refuse('a change must name its sender as collaborator');
-      if (message.type === 'ITEM') applyItem(cooperation, user, message);
+      if (message.type === 'ITEM') applyItem(ctx, cooperation, user, message);
       else applyGroup(cooperation, message);
       return;
     }
@@ -172,7 +177,7 @@ function answer(ctx: Ctx, messages: Bag[], user: string, uuid: string, checkDevi
   const audience = [...draft.collaborators];
   const pushes: Bag[] = [];
   for (const message of messages) {
-    apply(draft, user, message);
+    apply(ctx, draft, user, message);
     pushes.push(announcement(ctx, draft, user, uuid, message));
   }
   Object.assign(cooperation, draft);
@@ -273,6 +278,12 @@ function join(ctx: Ctx) {
   if (cooperation.state !== 'doing') refuse(`the cooperation is ${cooperation.state}`);
   if (!cooperation.collaborators.includes(user)) {
     checkRight(ctx, user, cooperation.store, cooperation.form);
+    // The others hear of it at once, not only with the newcomer's first change.
+    hubOf(ctx.state)?.push([...cooperation.collaborators], {
+      type: 'JOIN',
+      cooperationId: cooperation._id,
+      reporter: user,
+    });
     cooperation.collaborators.push(user);
   }
   const uuid = ctx.headers['x-cooperation-uuid'];

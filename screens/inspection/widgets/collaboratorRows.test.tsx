@@ -175,3 +175,45 @@ describe('the colour of an answer, and the words that say it', () => {
     expect(screen.getByRole('img', { name: 'Unpass' })).toBeTruthy();
   });
 });
+
+describe('what the report carries, under the rows', () => {
+  function drawShared(own: unknown, shared: unknown, others: Record<string, CollaboratorAction[]>) {
+    const item = { ...form.items.c, data: own } as StorageFormItem;
+    render(
+      <ItemSwitcher
+        item={item}
+        mergedItem={{ ...item, data: shared } as StorageFormItem}
+        form={form}
+        collaboratorActions={others}
+        onChange={async () => undefined}
+      />,
+    );
+  }
+
+  test('another collaborator\u2019s answer in place of the own one, and whose it is, beside the shared score', () => {
+    drawShared(score('pass'), score('unpass', 0), { iris: [record('Iris', 'score', score('unpass', 0))] });
+    expect(screen.getByTestId('item-c').textContent).toContain('0 / 10');
+    expect(screen.getByTestId('report-answer-c').textContent).toBe('In the report: Unpass, answered by Iris');
+  });
+
+  test('every collaborator\u2019s comment, each under its author, once another one is among them', async () => {
+    await appStore().deviceStore.setUserInfo({ ...appStore().deviceStore.getUserInfo(), _id: 'ivy' } as never);
+    const comments = [
+      { id: 'ivy', name: 'Ivy', comment: 'Floor wet' },
+      { id: 'iris', name: 'Iris', comment: 'Mop left out' },
+    ];
+    drawShared({ ...score('pass'), comment: 'Floor wet' }, { ...score('pass'), comments }, {});
+    expect(screen.queryByTestId('report-answer-c')).toBeNull();
+    expect(screen.getByTestId('report-comments-c').textContent).toBe(
+      'Comments in the reportIvyFloor wetIrisMop left out',
+    );
+    // The rows of answers stay the answers'.
+    expect(screen.queryAllByTestId('collaborator-row').map((row) => row.textContent)).toEqual(['Ivy']);
+  });
+
+  test('nothing more while the own answer and comment are all the report carries', () => {
+    const own = { ...score('pass'), comment: 'Floor wet' };
+    drawShared(own, { ...own, comments: [{ id: '', name: '', comment: 'Floor wet' }] }, {});
+    expect(screen.queryByTestId('report-notes-c')).toBeNull();
+  });
+});

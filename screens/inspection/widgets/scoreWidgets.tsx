@@ -24,6 +24,7 @@ import { CommentTag, SimplifyComment } from './commentRow';
 import { ImageTag, SimplifyImage } from './imageRow';
 import { ImportantItemMark, ImportantItemSwitch, Specification, Warning } from './itemMarks';
 import { saveClosedNumber, typedNumber } from './numberAnswers';
+import { SharedReportNotes } from './SharedReportNotes';
 import { useSimplifyModalStore } from './SimplifyModalStore';
 import {
   answerOf,
@@ -265,6 +266,11 @@ function cooperation(kind: Kind) {
       <ScoreItemWidget {...props} kind={kind}>
         <Divider />
         <ScoreCollaborators kind={kind} item={props.item} collaboratorActions={props.collaboratorActions} />
+        <SharedReportNotes
+          item={props.item}
+          mergedItem={props.mergedItem}
+          collaboratorActions={props.collaboratorActions}
+        />
         {props.children}
       </ScoreItemWidget>
     );
