@@ -1,3 +1,4 @@
+import type { LanguageTexts } from '../collections';
 import { RAW_HANDLED, type RequestContext } from '../http';
 import type { DevState } from '../state';
 
@@ -19,7 +20,7 @@ export function scriptLiteral(value: unknown): string {
 }
 
 /** The app's languages, as a page answers in them. */
-export type PageLanguage = 'en' | 'zh' | 'zh_hk' | 'jp' | 'es' | 'ko';
+export type PageLanguage = keyof LanguageTexts;
 
 const PAGE_LANGUAGE_TAGS: Record<PageLanguage, string> = {
   en: 'en',
