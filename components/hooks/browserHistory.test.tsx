@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
-import { listenToBrowserHistory, routePath } from './browserHistory';
+import { listenToBrowserHistory } from './browserHistory';
 import { hardwareBack } from './hardwareBack';
 
 /**
@@ -67,15 +67,6 @@ afterEach(() => {
   stop?.();
   stop = undefined;
   cleanup();
-});
-
-test.each([
-  ['HomeScreen', '/home'],
-  ['Login', '/login'],
-  ['FormListScreen', '/form-list'],
-  ['StoreTaskSkipREasonInputScreen', '/store-task-skip-reason-input'],
-])('the address of %s names the screen alone: %s', (name, path) => {
-  expect(routePath(name)).toBe(path);
 });
 
 describe('the browser back and forward buttons', () => {

@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { log } from '@core/log';
 import { navigationRef } from '@core/navigation/navigationRef';
 import { answersOpener } from '@core/navigation/rootNavigation';
+import { screenPath } from '@core/navigation/screenPaths';
 import { pressBackOfBrowser } from './hardwareBack';
 
 const TAG = 'browserHistory';
@@ -41,12 +42,6 @@ const MARK = 'appHistory';
 function markOf(state: unknown): EntryMark | undefined {
   const mark = (state as Record<string, unknown> | null)?.[MARK] as Partial<EntryMark> | undefined;
   return typeof mark?.load === 'string' && typeof mark.ordinal === 'number' ? (mark as EntryMark) : undefined;
-}
-
-/** The address of a screen: its route's name, so that the address says where the user is; nothing of its params. */
-export function routePath(name: string): string {
-  const words = name.replace(/Screen$/, '').replace(/([a-z0-9])([A-Z])/g, '$1-$2');
-  return `/${encodeURIComponent(words.toLowerCase())}`;
 }
 
 let loads = 0;
@@ -129,8 +124,8 @@ export class BrowserHistorySync {
     this.keys[index] = route.key;
     this.at = index;
     const state = { [MARK]: { load: this.load, ordinal: this.base + index } satisfies EntryMark };
-    if (how === 'push') this.window.history.pushState(state, '', routePath(route.name));
-    else this.window.history.replaceState(state, '', routePath(route.name));
+    if (how === 'push') this.window.history.pushState(state, '', screenPath(route.name));
+    else this.window.history.replaceState(state, '', screenPath(route.name));
   }
 
   private traverse(delta: number): void {
