@@ -102,10 +102,29 @@ function page(ctx: RequestContext<DevState>, path: string): symbol {
   return RAW_HANDLED;
 }
 
+/**
+ * The site's icon, which a browser tab asks for on a page that names none (a plain answer opened
+ * in a tab): the app's own, which its page carries inline.
+ */
+const ICON =
+  `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 32 32'><rect width='32' height='32' rx='7' fill='#E44134'/>` +
+  `<path d='M9 16.5l5 5 9-11' fill='none' stroke='white' stroke-width='3.5' stroke-linecap='round' stroke-linejoin='round'/></svg>`;
+
+function icon(ctx: RequestContext<DevState>): symbol {
+  ctx.res.writeHead(200, {
+    'Content-Type': 'image/svg+xml',
+    'Content-Length': Buffer.byteLength(ICON),
+    'Cache-Control': 'public, max-age=86400',
+  });
+  ctx.res.end(ICON);
+  return RAW_HANDLED;
+}
+
 /** The documents the app shows in a web view: before and at sign-in, and the help pages. */
 export function registerPages(router: Router<DevState>): void {
   for (const path of Object.keys(PAGES)) {
     router.get(path, (ctx) => page(ctx, path), { auth: false, raw: true });
   }
   router.get(HELP_DOCUMENT_PAGE, helpDocumentPage, { auth: false, raw: true });
+  router.get('/favicon.ico', icon, { auth: false, raw: true });
 }
