@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { log } from '@core/log';
 import { navigationRef } from '@core/navigation/navigationRef';
-import { answersOpener } from '@core/navigation/rootNavigation';
+import { answersOpener, reopenThroughOpener } from '@core/navigation/rootNavigation';
 import { screenPath } from '@core/navigation/screenPaths';
 import { pressBackOfBrowser } from './hardwareBack';
 
@@ -184,6 +184,12 @@ export class BrowserHistorySync {
       if (next?.below !== stack[stack.length - 1]?.key || !this.navigation.reopen(next.route)) return;
       this.forward.shift();
       const opened = this.navigation.routes();
+      // Anything but one screen more on the same stack is not this entry's screen: follow the stack.
+      const pushedOne = opened.length === stack.length + 1 && stack.every((route, i) => route.key === opened[i].key);
+      if (!pushedOne) {
+        this.forward = [];
+        return;
+      }
       const key = opened[opened.length - 1].key;
       this.keys[index] = key;
       // The screen opened again is a new route: the next one to come back lies on it.
@@ -214,6 +220,10 @@ const appNavigation: HistoryNavigation = {
   },
   back: () => pressBackOfBrowser(),
   reopen(route) {
+    const stack = appNavigation.routes();
+    const opener = stack[stack.length - 1];
+    // The screen below opens it as it did at first, so that the answer reaches that screen.
+    if (opener && reopenThroughOpener(opener.key, { name: route.name, params: route.params })) return true;
     // Its answer would reach no one: the opener stopped waiting when the screen was left.
     if (answersOpener(route.key)) return false;
     navigationRef.dispatch(StackActions.push(route.name, route.params));
