@@ -684,8 +684,19 @@ export interface DevCollections {
   inspections: Keyed;
   /** Seeded check-in records of earlier days, listed beside the visits submitted since. */
   pastInspections: Keyed;
-  /** Questionnaires, exam answers and tickets the report list shows beside reports (`kind`). */
-  filledForms: Keyed & { kind: string; form: string; store: string; name?: string; staff?: string; createAt?: string };
+  /**
+   * Questionnaires, exam answers and tickets the report list shows beside reports (`kind`); a
+   * questionnaire's answers by question name.
+   */
+  filledForms: Keyed & {
+    kind: string;
+    form: string;
+    store: string;
+    name?: string;
+    staff?: string;
+    createAt?: string;
+    answers?: Record<string, string>;
+  };
   taskItems: TaskItemRow;
   /** Planned actions of task items (tenant vorn) and each store's actions left over from its last visit. */
   inspectActions: InspectActionRow;
