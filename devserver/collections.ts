@@ -65,6 +65,22 @@ export interface RoleRow extends Keyed {
   authority?: Record<string, unknown>;
 }
 
+/** A text in each language of the app, as the back office's own pages speak them. */
+export type LanguageTexts = Record<'en' | 'zh' | 'zh_hk' | 'jp' | 'es' | 'ko', string>;
+
+/** One question of a questionnaire: its answer's key, its text in each language, and whether it must be answered. */
+export interface QuestionnaireQuestion {
+  name: string;
+  label: LanguageTexts;
+  required?: boolean;
+}
+
+/** A help document of the FAQ page: its title and its questions, each with its answer. */
+export interface HelpDocument extends Keyed {
+  title: LanguageTexts;
+  entries: { question: LanguageTexts; answer: LanguageTexts }[];
+}
+
 export interface FormRow extends Keyed {
   id: string;
   name: string;
@@ -76,6 +92,8 @@ export interface FormRow extends Keyed {
   type?: string;
   stores?: string[];
   items?: unknown[];
+  /** A questionnaire's ("1") questions, as its page asks them. */
+  questions?: QuestionnaireQuestion[];
 }
 
 export interface ReportRow extends Keyed {
@@ -661,12 +679,24 @@ export interface DevCollections {
   pastReports: ReportRow;
   submissions: Submission;
   crashEnvelopes: StoredEnvelope;
-  h5Menus: Keyed & { key: string; title: string; url: string; titles?: Partial<Record<'zh' | 'zh_hk', string>> };
+  /** The tenant's web-page menus of the home screen, each titled in every language of the app. */
+  h5Menus: Keyed & { key: string; title: LanguageTexts; url: string };
   inspections: Keyed;
   /** Seeded check-in records of earlier days, listed beside the visits submitted since. */
   pastInspections: Keyed;
-  /** Questionnaires, exam answers and tickets the report list shows beside reports (`kind`). */
-  filledForms: Keyed & { kind: string; form: string; store: string; name?: string; staff?: string; createAt?: string };
+  /**
+   * Questionnaires, exam answers and tickets the report list shows beside reports (`kind`); a
+   * questionnaire's answers by question name.
+   */
+  filledForms: Keyed & {
+    kind: string;
+    form: string;
+    store: string;
+    name?: string;
+    staff?: string;
+    createAt?: string;
+    answers?: Record<string, string>;
+  };
   taskItems: TaskItemRow;
   /** Planned actions of task items (tenant vorn) and each store's actions left over from its last visit. */
   inspectActions: InspectActionRow;
@@ -707,7 +737,9 @@ export interface DevCollections {
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
   shareFileReads: Keyed;
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
-  toolForms: Keyed;
+  toolForms: Keyed & { questions?: QuestionnaireQuestion[] };
+  /** The documents of the help page, by id. */
+  helpDocuments: HelpDocument;
   examForms: ExamFormRecord;
   /** A store's audit visit of a day (`YYYY-MM-DD`) with one of the tenant's audit forms. */
   auditVisits: Keyed & { staff: string; store: string; form: string; day: string };

@@ -56,7 +56,7 @@ describe('a back-end page that cannot be shown, opened in a browser', () => {
   });
 
   test('a route of the app is still the app, and the API still answers JSON', async () => {
-    expect((await opened('/home/route')).text).toBe('<html>the app</html>');
+    expect((await opened('/more-settings')).text).toBe('<html>the app</html>');
     const api = await fetch(new URL('/h5/form/form-guest/store/s1?id=a&code=demo', server.url), {
       headers: { Accept: 'application/json, text/plain, */*' },
     });

@@ -261,7 +261,7 @@ describe('local back end', () => {
     server = await startDevServer({ staticDir: dir });
     const get = async (p: string) => (await fetch(server!.url + p)).text();
     expect(await get('/assets/a.js')).toBe('ok');
-    expect(await get('/some/route')).toBe('<html>app</html>');
+    expect(await get('/more-settings')).toBe('<html>app</html>');
     expect(await get('/%2e%2e/%2e%2e/etc/passwd')).not.toContain('root:');
   });
 

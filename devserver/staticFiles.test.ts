@@ -92,7 +92,7 @@ describe('the built app', () => {
 
   test('the page is revalidated each time, under its own path and under every route of the app', async () => {
     server = await startDevServer({ staticDir: builtApp() });
-    for (const urlPath of ['/', '/index.html', '/home/route']) {
+    for (const urlPath of ['/', '/index.html', '/more-settings']) {
       const answer = await get(urlPath, { 'Accept-Encoding': 'br' });
       expect([urlPath, answer.headers['cache-control'], decoded(answer)]).toEqual([
         urlPath,

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { APP_PAGE_PATHS } from '../core/navigation/screenPaths';
 import { sendBytes } from './fileResponse';
 import { ApiError } from './http';
 
@@ -137,8 +138,12 @@ export class StaticFiles {
     let file = path.resolve(this.root, '.' + decodedPath(urlPath));
     if (file !== this.root && !file.startsWith(this.root + path.sep)) return false;
     if (!this.allowed(file)) return false;
-    // Any other path is a route of the app, which its page answers.
-    if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(this.root, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      // The app's own addresses (a screen the browser reloads) are its page; any other is not
+      // found, never the app drawn inside a web view that asked for a page of the back end.
+      if (!APP_PAGE_PATHS.has(urlPath)) return false;
+      file = this.page;
+    }
     if (!existsSync(file)) return false;
     const stats = statSync(file);
     const ext = path.extname(file);

@@ -1,9 +1,10 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
+import { formIds } from '../devserver/seed/forms';
 import { byTestId, freshBackEnd, sharedBrowser, tap, testId, waitFullyShown } from './browser';
 import { openRoute } from './signedIn';
-import { openSignedInApp } from './signIn';
+import { checkInAt, openSignedInApp } from './signIn';
 import { openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
 const browser = sharedBrowser();
@@ -24,6 +25,14 @@ const STORES: Screen = { path: '/store-list', id: 'store-list-filter', depth: 1 
 const ITEMS: Screen = { path: '/form-item', id: 'number-s1', depth: 1 };
 const NUMBER: Screen = { path: '/form-input', id: 'form-input', depth: 2 };
 const LOGIN: Screen = { path: '/login', id: 'login-button', depth: 0 };
+const FORM_LIST: Screen = { path: '/form-list', id: `taskItem-${formIds.opening}`, depth: 1 };
+const BLOCKS: Screen = { path: '/form-block', id: 'block-grid', depth: 2 };
+const SECTIONS: Screen = { path: '/form-sub-block', id: 'subblock-Entrance', depth: 3 };
+const COMMENT: Screen = { path: '/comment', id: 'comment-screen', depth: 4 };
+
+/** The seeded daily opening check's first block and one of its checks. */
+const FRONT = 'Front of house';
+const DOOR = 'Door and glass are clean';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -92,6 +101,45 @@ test.each(['en', 'zh'])('the browser back and forward buttons walk the stack one
   await app.screenshot(`history-home-again-${lang}`);
   expect(app.errors).toEqual([]);
 });
+
+test.each(['en', 'zh'])(
+  'back and forward walk an inspection one screen a step, its answers reaching the screens back in it (%s)',
+  async (lang) => {
+    const app = await openSignedInApp(browser(), lang);
+    const { page } = app;
+    await checkInAt(page, lang);
+    await onScreen(page, HOME);
+    await open(page, 'home-menu-FORM_LIST', FORM_LIST);
+    await tap(page, `taskItem-${formIds.opening}`);
+    await open(page, 'alert-button-ok', BLOCKS);
+    await expect.poll(() => byTestId(page, `block-progress-${FRONT}`).textContent()).toBe('0/5');
+    await open(page, `block-${FRONT}`, SECTIONS);
+    await open(page, `more-${DOOR}`, COMMENT);
+    await app.screenshot(`history-form-comment-${lang}`);
+
+    for (const screen of [SECTIONS, BLOCKS, FORM_LIST, HOME]) {
+      await page.goBack();
+      await onScreen(page, screen);
+    }
+    // Forward opens each screen again, a step each, as the taps did: none flickers back.
+    for (const screen of [FORM_LIST, BLOCKS, SECTIONS, COMMENT]) {
+      await page.goForward();
+      await onScreen(page, screen);
+    }
+    await app.screenshot(`history-form-forward-comment-${lang}`);
+
+    // The screens opened again answer the screens under them: an answer shows on the block grid.
+    await page.goBack();
+    await onScreen(page, SECTIONS);
+    await tap(page, `na-${DOOR}`);
+    await expect.poll(() => byTestId(page, 'subblock-Entrance').textContent()).toContain('（1 / 3）');
+    await page.goBack();
+    await onScreen(page, BLOCKS);
+    await expect.poll(() => byTestId(page, `block-progress-${FRONT}`).textContent()).toBe('1/5');
+    await app.screenshot(`history-form-forward-answered-${lang}`);
+    expect(app.errors).toEqual([]);
+  },
+);
 
 test('a reload at an inner screen starts on the home screen, and the entries before it keep it there', async () => {
   const app = await openSignedInApp(browser(), 'en');

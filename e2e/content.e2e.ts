@@ -87,7 +87,7 @@ test.each(['en', 'zh'] as const)(
 
     // A questionnaire's page, and its QR code for another device; back closes the dialog first.
     await shown(page, `tool-form-${toolFormIds.guestSurvey}`).click();
-    await pageFrame(page).locator('[data-testid="question-clean"]').waitFor({ timeout: 20000 });
+    await pageFrame(page).locator('[data-testid="question-greeting"]').waitFor({ timeout: 20000 });
     await shown(page, 'tool-form-qr').click();
     await page
       .getByRole('img', { name: /QR code|扫码/ })
@@ -110,6 +110,67 @@ test.each(['en', 'zh'] as const)(
   },
 );
 
+const SURVEY = {
+  en: {
+    greeting: 'Were you greeted when you came in?',
+    missing: 'Please answer: Were you greeted when you came in?',
+    answer: 'Yes, at the door',
+    submitted: 'Thank you: your answers have been submitted.',
+    lang: 'en',
+  },
+  zh: {
+    greeting: '您进店时有人招呼您吗？',
+    missing: '请回答：您进店时有人招呼您吗？',
+    answer: '有，在门口',
+    submitted: '谢谢，您的回答已提交。',
+    lang: 'zh-Hans',
+  },
+} as const;
+
+test.each(['en', 'zh'] as const)(
+  'a questionnaire of the tools is filled and handed in, and says so in the app’s language (%s)',
+  async (language) => {
+    const texts = SURVEY[language];
+    const server = backend(inject('baseURL'));
+    const app = await openSignedInApp(browser(), language, { id: TOOL_FORM_USERS.allTabs.id });
+    const { page } = app;
+    await checkInAt(page, language);
+    await shown(page, 'home-menu-TOOL_FORM').click({ timeout: 20000 });
+    await shown(page, `tool-form-${toolFormIds.guestSurvey}`).click({ timeout: 20000 });
+    const frame = pageFrame(page);
+    await frame.getByRole('heading', { name: 'Guest survey' }).waitFor({ timeout: 20000 });
+    expect(await frame.locator('html').getAttribute('lang')).toBe(texts.lang);
+    expect(await frame.getByTestId('questionnaire-for').textContent()).toMatch(/Harbour Street$/);
+
+    // Its required question left out: the page says which, and hands in nothing.
+    await server.clearRequests();
+    await frame.getByTestId('questionnaire-submit').click();
+    await expect.poll(() => frame.getByRole('alert').textContent()).toBe(texts.missing);
+    await app.screenshot(`tool-questionnaire-missing-${language}`);
+    await frame.getByLabel(texts.greeting).fill(texts.answer);
+    await frame.getByTestId('question-wait').fill('3');
+    await app.screenshot(`tool-questionnaire-filled-${language}`);
+    await frame.getByTestId('questionnaire-submit').click();
+    await expect.poll(() => frame.getByRole('status').textContent(), { timeout: 20000 }).toBe(texts.submitted);
+    expect(await frame.getByTestId('questionnaire-submit').isVisible()).toBe(false);
+    await app.screenshot(`tool-questionnaire-submitted-${language}`);
+    const commits = (await server.requests()).filter((r) => r.path === '/api/questionnaire/commit');
+    expect(commits.map((r) => [r.status, r.body])).toEqual([
+      [
+        200,
+        {
+          form: toolFormIds.guestSurvey,
+          store: 's00000000000000000000001',
+          answers: { greeting: texts.answer, wait: '3', comment: '' },
+        },
+      ],
+    ]);
+    await goBack(page);
+    await shown(page, `tool-form-${toolFormIds.guestSurvey}`).waitFor({ timeout: 20000 });
+    expect(app.errors).toEqual([]);
+  },
+);
+
 test.each(['en', 'zh'] as const)(
   "a store task's questionnaire, answered, shows the task as done (%s)",
   async (language) => {
@@ -128,7 +189,7 @@ test.each(['en', 'zh'] as const)(
     await shown(page, `taskItem-button-${task.questionnaire}`).click({ timeout: 20000 });
     // A task not started yet asks first; one started already opens its page at once.
     const confirm = page.locator(testId('alert-button-ok'));
-    const question = pageFrame(page).locator('[data-testid="question-clean"]');
+    const question = pageFrame(page).locator('[data-testid="question-rota"]');
     await expect
       .poll(async () => (await confirm.count()) + (await question.count()), { timeout: 20000 })
       .toBeGreaterThan(0);
@@ -154,7 +215,7 @@ test.each(['en', 'zh'] as const)(
       .poll(() => shown(page, `taskItem-button-${task.questionnaire}`).textContent(), { timeout: 15000 })
       .toBe(TEXTS[language].done);
     const answered = await stored();
-    expect(answered).toContain('"questionnaire":{"clean":"Yes, spotless","note":""}');
+    expect(answered).toContain('"questionnaire":{"rota":"Yes, spotless","training":"","suggestion":""}');
     expect(answered).toContain('"allFinished":true');
     await app.screenshot(`store-task-questionnaire-done-${language}`);
   },

@@ -94,6 +94,24 @@ test.each([
   expect([...app.errors, ...zh.errors]).toEqual([]);
 });
 
+test.each([
+  ['es', 'Tablón de avisos'],
+  ['zh', '公告栏'],
+])(
+  'the web-page menu and its notices board speak the app’s language on a browser of another (%s)',
+  async (language, title) => {
+    const app = await openHome('inspector', language);
+    const cell = app.page.locator('[data-testid="home-menu-H5_NOTICES"]');
+    await expect.poll(() => cell.textContent(), { timeout: 10000 }).toContain(title);
+    await cell.click();
+    const frame = app.page.frameLocator('iframe[title="web-page"]:visible');
+    await frame.getByRole('heading', { name: title }).waitFor({ timeout: 20000 });
+    expect(await frame.getByTestId('notices-board').getByText('Fire drill on Friday').count()).toBe(1);
+    await app.screenshot(`home-notices-board-${language}`);
+    expect(app.errors).toEqual([]);
+  },
+);
+
 const harbour = { _id: 's00000000000000000000001', name: 'Harbour Street', address: '1 Harbour Street' };
 const checkinAt = (storeName: string) => ({
   latitude: 31.2304,

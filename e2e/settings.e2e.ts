@@ -192,6 +192,34 @@ test('the settings screens in Chinese, and sign-out', async () => {
   await app.screenshot('after-sign-out');
 });
 
+test.each([
+  ['en', 'FAQ', 'How do I check in at a store?'],
+  ['zh', '常见问题', '如何在门店签到？'],
+])(
+  'the FAQ row opens the help document in the app’s language, not a second app (%s)',
+  async (language, title, question) => {
+    const baseURL = inject('baseURL');
+    const server = backend(baseURL);
+    const app = await openSettings(baseURL, language);
+    await shown(app, 'setting-help');
+    await tap(app, 'setting-help');
+    const frame = app.page.frameLocator('iframe[title="web-page"]:visible');
+    await frame.getByRole('heading', { level: 1, name: title }).waitFor({ timeout: 20000 });
+    await frame.getByRole('heading', { level: 2, name: question }).waitFor();
+    expect(await frame.locator('[data-testid^="help-entry-"]').count()).toBe(5);
+    expect(await frame.getByTestId('help-missing').isVisible()).toBe(false);
+    await app.screenshot(`settings-faq-${language}`);
+    // Nothing of the app starts inside the frame: no root tree of its own, no start-up calls.
+    expect(await frame.locator(byId('root-tree')).count()).toBe(0);
+    const calls = (await server.requests()).map((r) => r.path);
+    expect(calls.filter((p) => p.startsWith('/api/'))).not.toContain('/api/user/getAuthority');
+    expect(calls).toContain('/document.html');
+    await back(app);
+    await shown(app, 'setting-user');
+    expect(app.errors).toEqual([]);
+  },
+);
+
 test('a region switch signs out at the old region and stores the new one', async () => {
   const baseURL = inject('baseURL');
   const server = backend(baseURL);

@@ -1,5 +1,6 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ids } from '../devserver/seed/base';
 import { dashboardIds } from '../devserver/seed/dashboards';
 import { messageIds } from '../devserver/seed/messages';
 import {
@@ -59,12 +60,19 @@ test.each(['en', 'zh'])(
     await byId(page, 'alert-button-ok').click();
     const frame = page.frameLocator('iframe[title="web-page"]:visible');
     await frame.getByRole('heading', { name: FEEDBACK_QUESTIONNAIRE }).waitFor({ timeout: 20000 });
-    expect(await frame.getByTestId('opened-for').textContent()).toBe(`Feedback ${p.feedback}`);
+    // In the app's language alone, naming its store, not an id.
+    const zh = language === 'zh';
+    expect(await frame.locator('html').getAttribute('lang')).toBe(zh ? 'zh-Hans' : 'en');
+    expect(await frame.getByTestId('questionnaire-for').textContent()).toBe(
+      zh ? '门店：Harbour Street' : 'Store: Harbour Street',
+    );
+    const onTime = zh ? '巡店员是否准时到达？' : 'Did the inspector arrive on time?';
+    await frame.getByLabel(onTime).waitFor();
     // A required answer left out: the page says so and the screen stays.
     const toasts = await watchTexts(page, TOASTS);
     await frame.getByTestId('questionnaire-submit').click();
-    await expect.poll(toasts, { timeout: 10000 }).toContainEqual(expect.stringContaining('Please answer'));
-    await frame.getByTestId('question-clean').fill(language === 'zh' ? '干净' : 'Spotless');
+    await expect.poll(toasts, { timeout: 10000 }).toContainEqual(zh ? `请回答：${onTime}` : `Please answer: ${onTime}`);
+    await frame.getByLabel(onTime).fill(zh ? '准时' : 'On time');
     await app.screenshot(`feedback-questionnaire-${language}`);
     await frame.getByTestId('questionnaire-submit').click();
     // Taken: back on home, and the feedback names its answer.
@@ -76,6 +84,19 @@ test.each(['en', 'zh'])(
       body: JSON.stringify({ id: p.feedback }),
     });
     expect(((await res.json()) as { data: { feedback: string } }).data.feedback).not.toBe('');
+    // An answered feedback shows each question with the answer given, in the app's language.
+    await openRoute(page, 'InspectionFeedbackQuestionnaireScreen', {
+      feedbackId: p.answeredFeedback,
+      formId: p.questionnaire,
+      storeId: ids.store1,
+      answerId: p.feedbackAnswer,
+    });
+    const answered = page.frameLocator('iframe[title="web-page"]:visible');
+    await answered.getByTestId('answer-onTime').waitFor({ timeout: 20000 });
+    expect(await answered.getByTestId('answer-onTime').textContent()).toBe('Yes, at nine');
+    expect(await answered.getByTestId('answer-remarks').textContent()).toBe(zh ? '未作答' : 'Not answered');
+    expect(await answered.getByText(onTime).count()).toBe(1);
+    await app.screenshot(`feedback-answered-${language}`);
     await page.close();
 
     // The inspection-feedback message of a reader opens its questionnaire.

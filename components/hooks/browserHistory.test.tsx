@@ -1,11 +1,12 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { navigationRef } from '@core/navigation/navigationRef';
-import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
-import { listenToBrowserHistory, routePath } from './browserHistory';
+import { rootNavigation, useReopener, useResult, type LeftRoute } from '@core/navigation/rootNavigation';
+import { listenToBrowserHistory } from './browserHistory';
 import { hardwareBack } from './hardwareBack';
 
 /**
@@ -18,6 +19,27 @@ function Picker() {
   const navigation = useNavigation();
   useResult(navigation, 'picked');
   return <Text>Picker</Text>;
+}
+
+/** The answers the list's pickers gave it, and whether the list opens a picker again for forward. */
+const lister = { answers: [] as unknown[], reopens: true };
+
+function pick(): void {
+  // Into this test's list: a picker an earlier test left open may still answer.
+  const answers = lister.answers;
+  void rootNavigation.navigateWithResult('TodoRankScreen').then((value) => answers.push(value));
+}
+
+/** A screen that opens a picker for an answer, and opens it again itself when forward asks. */
+function Lister() {
+  useReopener(
+    useCallback((left: LeftRoute) => {
+      if (!lister.reopens || left.name !== 'TodoRankScreen') return false;
+      pick();
+      return true;
+    }, []),
+  );
+  return <Text>Lister</Text>;
 }
 
 const named = (name: string) =>
@@ -39,6 +61,7 @@ async function openApp() {
         <Stack.Screen name="SettingScreen" component={Settings} />
         <Stack.Screen name="MoreSettingScreen" component={More} />
         <Stack.Screen name="TodoRankScreen" component={Picker} />
+        <Stack.Screen name="FormListScreen" component={Lister} />
         <Stack.Screen name="Login" component={Login} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -67,15 +90,6 @@ afterEach(() => {
   stop?.();
   stop = undefined;
   cleanup();
-});
-
-test.each([
-  ['HomeScreen', '/home'],
-  ['Login', '/login'],
-  ['FormListScreen', '/form-list'],
-  ['StoreTaskSkipREasonInputScreen', '/store-task-skip-reason-input'],
-])('the address of %s names the screen alone: %s', (name, path) => {
-  expect(routePath(name)).toBe(path);
 });
 
 describe('the browser back and forward buttons', () => {
@@ -147,6 +161,41 @@ describe('the browser back and forward buttons', () => {
     expect(answer).toBe('picked');
     act(() => window.history.forward());
     await shows('HomeScreen', '/home');
+  });
+
+  test.each([
+    ['opens it again, and its answer reaches that screen', true],
+    ['declines, and forward stays', false],
+  ])('a screen answering its opener comes back by forward when the opener below %s', async (_name, reopens) => {
+    lister.answers = [];
+    lister.reopens = reopens;
+    await openApp();
+    open('FormListScreen');
+    await screen.findByText('Lister');
+    act(() => pick());
+    await shows('TodoRankScreen', '/todo-rank');
+    act(() => window.history.back());
+    await shows('FormListScreen', '/form-list');
+    act(() => window.history.back());
+    await shows('HomeScreen', '/home');
+    expect(lister.answers).toEqual(['picked']);
+
+    // The list comes back as a new screen; the picker comes back through it.
+    act(() => window.history.forward());
+    await shows('FormListScreen', '/form-list');
+    const list = navigationRef.getCurrentRoute()?.key;
+    act(() => window.history.forward());
+    if (!reopens) {
+      await shows('FormListScreen', '/form-list');
+      return;
+    }
+    await shows('TodoRankScreen', '/todo-rank');
+    act(() => window.history.back());
+    await shows('FormListScreen', '/form-list');
+    expect(navigationRef.getCurrentRoute()?.key).toBe(list);
+    expect(lister.answers).toEqual(['picked', 'picked']);
+    act(() => window.history.forward());
+    await shows('TodoRankScreen', '/todo-rank');
   });
 
   test('after a reset (sign-out) neither back nor forward reaches the screens before it', async () => {

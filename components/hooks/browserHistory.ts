@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
 import { log } from '@core/log';
 import { navigationRef } from '@core/navigation/navigationRef';
-import { answersOpener } from '@core/navigation/rootNavigation';
+import { answersOpener, reopenThroughOpener } from '@core/navigation/rootNavigation';
+import { screenPath } from '@core/navigation/screenPaths';
 import { pressBackOfBrowser } from './hardwareBack';
 
 const TAG = 'browserHistory';
@@ -41,12 +42,6 @@ const MARK = 'appHistory';
 function markOf(state: unknown): EntryMark | undefined {
   const mark = (state as Record<string, unknown> | null)?.[MARK] as Partial<EntryMark> | undefined;
   return typeof mark?.load === 'string' && typeof mark.ordinal === 'number' ? (mark as EntryMark) : undefined;
-}
-
-/** The address of a screen: its route's name, so that the address says where the user is; nothing of its params. */
-export function routePath(name: string): string {
-  const words = name.replace(/Screen$/, '').replace(/([a-z0-9])([A-Z])/g, '$1-$2');
-  return `/${encodeURIComponent(words.toLowerCase())}`;
 }
 
 let loads = 0;
@@ -129,8 +124,8 @@ export class BrowserHistorySync {
     this.keys[index] = route.key;
     this.at = index;
     const state = { [MARK]: { load: this.load, ordinal: this.base + index } satisfies EntryMark };
-    if (how === 'push') this.window.history.pushState(state, '', routePath(route.name));
-    else this.window.history.replaceState(state, '', routePath(route.name));
+    if (how === 'push') this.window.history.pushState(state, '', screenPath(route.name));
+    else this.window.history.replaceState(state, '', screenPath(route.name));
   }
 
   private traverse(delta: number): void {
@@ -189,6 +184,12 @@ export class BrowserHistorySync {
       if (next?.below !== stack[stack.length - 1]?.key || !this.navigation.reopen(next.route)) return;
       this.forward.shift();
       const opened = this.navigation.routes();
+      // Anything but one screen more on the same stack is not this entry's screen: follow the stack.
+      const pushedOne = opened.length === stack.length + 1 && stack.every((route, i) => route.key === opened[i].key);
+      if (!pushedOne) {
+        this.forward = [];
+        return;
+      }
       const key = opened[opened.length - 1].key;
       this.keys[index] = key;
       // The screen opened again is a new route: the next one to come back lies on it.
@@ -219,6 +220,10 @@ const appNavigation: HistoryNavigation = {
   },
   back: () => pressBackOfBrowser(),
   reopen(route) {
+    const stack = appNavigation.routes();
+    const opener = stack[stack.length - 1];
+    // The screen below opens it as it did at first, so that the answer reaches that screen.
+    if (opener && reopenThroughOpener(opener.key, { name: route.name, params: route.params })) return true;
     // Its answer would reach no one: the opener stopped waiting when the screen was left.
     if (answersOpener(route.key)) return false;
     navigationRef.dispatch(StackActions.push(route.name, route.params));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { config } from './config';
 import { constants } from './constants';
-import { overrideSettings } from './settings';
+import { LOCAL_HELP_DOCUMENT_ID, overrideSettings } from './settings';
 import { SO } from './so';
 
 const hosts: Record<string, string> = {};
@@ -215,6 +215,15 @@ describe('reads follow the latest switch', () => {
     expect(config.BACKEND_HOST).toBe(globalThis.location.origin);
     expect(config.BACKEND_LOGIN_HOST).toBe(globalThis.location.origin);
     expect(config.OSS_URL).toBe(`${globalThis.location.origin}/api/oss/redirect?name=`);
+  });
+
+  test('the help page names its document: the setting, else the local one in the dev environment only', () => {
+    overrideSettings({ APP_DEV: 'true' });
+    expect(config.COMMON_PROBLEM_PAGE).toBe(`${globalThis.location.origin}/document.html#${LOCAL_HELP_DOCUMENT_ID}`);
+    overrideSettings({ APP_HELP_DOCUMENT_ID: '5f0000000000000000000abc' });
+    expect(config.COMMON_PROBLEM_PAGE).toBe(`${globalThis.location.origin}/document.html#5f0000000000000000000abc`);
+    overrideSettings({ APP_DEV: 'false', APP_HELP_DOCUMENT_ID: '', APP_PRD_BACKEND_HOST: 'https://prd' });
+    expect(config.COMMON_PROBLEM_PAGE).toBe('https://prd/document.html#');
   });
 
   describe('the tenant site of a development build', () => {

@@ -1,6 +1,6 @@
 import { hasOwnEnvironment } from '@core/tenants';
 import { constants } from './constants';
-import { localOrigin, servedTenantSitePort, setting } from './settings';
+import { LOCAL_HELP_DOCUMENT_ID, localOrigin, servedTenantSitePort, setting } from './settings';
 
 /** The port of the local tenant site (`devserver/tenantSite/`, `TENANT_SITE_PORT`) under `npm start`. */
 const LOCAL_TENANT_SITE_PORT = '8788';
@@ -311,7 +311,8 @@ class Config {
   }
 
   get COMMON_PROBLEM_PAGE(): string {
-    return `${this.BACKEND_HOST}/document.html#${setting('APP_HELP_DOCUMENT_ID')}`;
+    const id = setting('APP_HELP_DOCUMENT_ID', constants.DEV ? LOCAL_HELP_DOCUMENT_ID : '');
+    return `${this.BACKEND_HOST}/document.html#${id}`;
   }
 
   get ANNUAL_SUMMARY_PAGE(): string {

@@ -27,6 +27,9 @@ export function localOrigin(): string {
   return loc?.origin && loc.origin !== 'null' ? loc.origin : 'http://localhost:8787';
 }
 
+/** The id of the help document the local back end holds, which the development build's FAQ opens. */
+export const LOCAL_HELP_DOCUMENT_ID = 'd0c000000000000000000001';
+
 /** Where the local back end names, in the page it serves, the port of the tenant site it runs beside. */
 export const TENANT_SITE_PORT_META = 'tenant-site-port';
 

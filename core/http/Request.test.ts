@@ -138,6 +138,24 @@ describe('one call', () => {
     Object.assign(user, { _id: '', code: '' });
   });
 
+  test.each([
+    ['es', undefined, 'es'],
+    ['zh_hk', undefined, 'zh-Hant'],
+    ['jp', 'en', 'en'],
+  ])(
+    'the app in %s asks the back end in its language (caller asks for %s): %s',
+    async (locale, asked, sentLanguage) => {
+      const before = i18n.locale;
+      i18n.locale = locale;
+      try {
+        await Request.get({ url: '/api/menu/fetchCommonH5Menu', headers: asked ? { 'Accept-Language': asked } : {} });
+      } finally {
+        i18n.locale = before;
+      }
+      expect(sent.at(-1)!.headers['Accept-Language']).toBe(sentLanguage);
+    },
+  );
+
   test("isRefreshToken false sends the caller's own token and never refreshes", async () => {
     await store().setExpiresAt(0);
     await Request.get({ url: 'a', headers: { 'X-Access-Token': 'page-token' }, isRefreshToken: false });

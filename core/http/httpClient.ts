@@ -1,5 +1,7 @@
 import axios from 'axios';
 import { DeviceInfo } from '@core/DeviceInfo';
+import { i18n } from '@core/i18n/i18n';
+import { languageTag } from '@core/i18n/languageTag';
 import { trace } from '@core/log';
 
 /**
@@ -20,3 +22,10 @@ function appVersion(): string {
 
 http.defaults.headers.common['Tarly-Client-Platform'] = 'VeltranoCP';
 http.defaults.headers.common['X-App-Version'] = appVersion();
+
+// The back end answers its texts (the web-page menus' titles) in the language asked for: the
+// app's, which the user chose and may differ from the phone's.
+http.interceptors.request.use((request) => {
+  if (!request.headers.has('Accept-Language')) request.headers.set('Accept-Language', languageTag(i18n.locale));
+  return request;
+});

@@ -57,6 +57,41 @@ export function answersOpener(routeKey: string): boolean {
   return answeringRoutes.has(routeKey);
 }
 
+/** A screen left by the browser's back button, as the browser's forward button would open it again. */
+export interface LeftRoute {
+  name: string;
+  params?: object;
+}
+
+/**
+ * How a screen opens again, at once, a screen it had opened and the browser's back button left, so
+ * that its answer (or the callbacks in its params) reach this screen, not the one that first
+ * opened it; true when it did.
+ */
+export type Reopener = (route: LeftRoute) => boolean;
+
+// The reopeners of the mounted screens, by route key.
+const reopeners = new Map<string, Reopener>();
+
+/**
+ * Opens the left screen again through the reopener of the screen on top (its opener now); false
+ * when that screen has none or will not.
+ */
+export function reopenThroughOpener(openerKey: string, route: LeftRoute): boolean {
+  return reopeners.get(openerKey)?.(route) ?? false;
+}
+
+/** Lets the browser's forward button open again, through this screen, what it had opened (see `Reopener`). */
+export function useReopener(reopen: Reopener): void {
+  const { key } = useRoute();
+  useEffect(() => {
+    reopeners.set(key, reopen);
+    return () => {
+      if (reopeners.get(key) === reopen) reopeners.delete(key);
+    };
+  }, [key, reopen]);
+}
+
 /** Navigation for code outside screens and for screens that open others. */
 export const rootNavigation = {
   /** True when the container has mounted and the stack has a screen for the route. */

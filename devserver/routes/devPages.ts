@@ -1,4 +1,5 @@
-import { RAW_HANDLED, type RequestContext } from '../http';
+import type { LanguageTexts, QuestionnaireQuestion } from '../collections';
+import { ApiError, RAW_HANDLED, type RequestContext } from '../http';
 import type { DevState } from '../state';
 
 // The small pages the local back end serves in place of the web pages a phone would open.
@@ -19,7 +20,7 @@ export function scriptLiteral(value: unknown): string {
 }
 
 /** The app's languages, as a page answers in them. */
-export type PageLanguage = 'en' | 'zh' | 'zh_hk' | 'jp' | 'es' | 'ko';
+export type PageLanguage = keyof LanguageTexts;
 
 const PAGE_LANGUAGE_TAGS: Record<PageLanguage, string> = {
   en: 'en',
@@ -70,72 +71,203 @@ export function sendPage(
   return RAW_HANDLED;
 }
 
-/** One question of a questionnaire page. */
-export interface PageQuestion {
-  name: string;
-  label: string;
-  required?: boolean;
-}
+/** The words of the questionnaire pages around their questions, in each language of the app. */
+const QUESTIONNAIRE_TEXTS: Record<
+  | 'store'
+  | 'colon'
+  | 'viewOnly'
+  | 'submit'
+  | 'required'
+  | 'missing'
+  | 'submitted'
+  | 'failed'
+  | 'submittedAt'
+  | 'noAnswer',
+  LanguageTexts
+> = {
+  store: { en: 'Store', zh: '门店', zh_hk: '門店', jp: '店舗', es: 'Tienda', ko: '매장' },
+  /** What stands between a label and its value on one line. */
+  colon: { en: ': ', zh: '：', zh_hk: '：', jp: '：', es: ': ', ko: ': ' },
+  viewOnly: { en: 'View only', zh: '仅查看', zh_hk: '僅查看', jp: '閲覧のみ', es: 'Solo lectura', ko: '보기 전용' },
+  submit: { en: 'Submit', zh: '提交', zh_hk: '提交', jp: '提出', es: 'Enviar', ko: '제출' },
+  required: { en: 'required', zh: '必填', zh_hk: '必填', jp: '必須', es: 'obligatorio', ko: '필수' },
+  missing: {
+    en: 'Please answer: ',
+    zh: '请回答：',
+    zh_hk: '請回答：',
+    jp: '次の質問に回答してください：',
+    es: 'Responda a: ',
+    ko: '다음 질문에 답해 주세요: ',
+  },
+  submitted: {
+    en: 'Thank you: your answers have been submitted.',
+    zh: '谢谢，您的回答已提交。',
+    zh_hk: '謝謝，您的回答已提交。',
+    jp: 'ありがとうございます。回答を提出しました。',
+    es: 'Gracias: sus respuestas se han enviado.',
+    ko: '감사합니다. 답변이 제출되었습니다.',
+  },
+  failed: {
+    en: 'Your answers could not be submitted. Please try again.',
+    zh: '回答提交失败，请重试。',
+    zh_hk: '回答提交失敗，請重試。',
+    jp: '回答を提出できませんでした。もう一度お試しください。',
+    es: 'No se pudieron enviar sus respuestas. Inténtelo de nuevo.',
+    ko: '답변을 제출하지 못했습니다. 다시 시도해 주세요.',
+  },
+  submittedAt: { en: 'Submitted', zh: '提交时间', zh_hk: '提交時間', jp: '提出日時', es: 'Enviado', ko: '제출 시간' },
+  noAnswer: { en: 'Not answered', zh: '未作答', zh_hk: '未作答', jp: '未回答', es: 'Sin respuesta', ko: '미응답' },
+};
 
-/** Where a page that hands in its own answers sends them: a path of the back end and the body's `id`. */
-export interface PageSubmit {
-  path: string;
-  id: string;
+/** A questionnaire as its page shows it: its name and its questions. */
+export interface QuestionnaireForm {
+  name: string;
+  questions: QuestionnaireQuestion[];
 }
 
 /**
- * A form page that speaks the questionnaire protocol: it fills in `window.questionnaire` when
- * the app set it, answers `document.submitForm()` with one message (`questionnaire`,
- * `errorMessage`, `hasError` while a required answer is empty), is read-only with `mode=view`,
- * and shows the `feedbackId` or answer `id` it was opened for. With `submit`, it also has a
- * Submit button that hands the answers in itself, with the access token the app stored for the
- * page, and posts the same message once the back end took them (`hasError` when it did not).
+ * Where a page that hands in its own answers sends them: a path of the back end and the body's
+ * members beside `answers`. With `confirms`, the page itself says that the answers were taken or
+ * what is missing: its screen takes no messages.
  */
-export function questionnairePage(ctx: Ctx, title: string, questions: PageQuestion[], submit?: PageSubmit): symbol {
-  const mode = ctx.query.get('mode') ?? '';
-  const context = { feedbackId: ctx.query.get('feedbackId'), id: ctx.query.get('id'), mode };
+export interface PageSubmit {
+  path: string;
+  body: Record<string, string>;
+  confirms?: boolean;
+}
+
+/** Why answers handed in for the questions are refused (a question it does not ask, a required one left empty), or nothing. */
+export function refusedAnswers(
+  questions: QuestionnaireQuestion[],
+  answers: Record<string, string>,
+): ApiError | undefined {
+  const asked = new Set(questions.map((q) => q.name));
+  const unknown = Object.keys(answers).find((name) => !asked.has(name));
+  if (unknown !== undefined) return new ApiError(400, 'UNKNOWN_QUESTION', `no question "${unknown}"`);
+  const missing = questions.find((q) => q.required && (answers[q.name] ?? '').trim() === '');
+  return missing ? new ApiError(400, 'ANSWER_REQUIRED', `"${missing.name}" must be answered`) : undefined;
+}
+
+const PAGE_STYLE =
+  `<style>h1{font-size:18px;margin:0 0 4px}.for{margin:0 0 12px;color:#595959}` +
+  `.missing,.failed{color:#b3261e}.done{background:#fff;border-radius:8px;padding:14px}</style>`;
+
+/**
+ * A questionnaire's page in the reader's language, speaking the questionnaire protocol: it fills
+ * in `window.questionnaire` when the app set it, answers `document.submitForm()` with one message
+ * (`questionnaire`, `errorMessage`, `hasError` while a required answer is empty), and is read-only
+ * with `mode=view`. With `submit`, a Submit button hands the answers in itself, with the access
+ * token the app stored for the page, and posts the same message once the back end took them
+ * (`hasError` when it did not).
+ */
+export function questionnairePage(
+  ctx: Ctx,
+  form: QuestionnaireForm,
+  storeName: string | undefined,
+  submit?: PageSubmit,
+): symbol {
+  const language = pageLanguageOf(ctx.headers['accept-language']);
+  const t = (key: keyof typeof QUESTIONNAIRE_TEXTS) => QUESTIONNAIRE_TEXTS[key][language];
+  const viewOnly = ctx.query.get('mode') === 'view';
+  const questions = form.questions.map((q) => ({
+    name: q.name,
+    label: q.label[language],
+    required: q.required === true,
+  }));
   const fields = questions
-    .map(
-      (q) =>
-        `<label for="${escapeHtml(q.name)}">${escapeHtml(q.label)}${q.required ? ' *' : ''}</label>` +
-        `<input id="${escapeHtml(q.name)}" name="${escapeHtml(q.name)}" data-testid="question-${escapeHtml(q.name)}"${mode === 'view' ? ' readonly' : ''}>`,
-    )
+    .map((q) => {
+      const name = escapeHtml(q.name);
+      const mark = q.required ? ` <span aria-hidden="true">*</span>` : '';
+      return (
+        `<label for="${name}">${escapeHtml(q.label)}${mark}</label>` +
+        `<input id="${name}" name="${name}" data-testid="question-${name}"` +
+        `${q.required ? ` required aria-required="true"` : ''}${viewOnly ? ' readonly' : ''}>`
+      );
+    })
     .join('');
-  const handsIn = submit !== undefined && mode !== 'view';
+  const handsIn = submit !== undefined && !viewOnly;
+  const opened = [storeName ? `${t('store')}${t('colon')}${storeName}` : '', viewOnly ? t('viewOnly') : ''].filter(
+    Boolean,
+  );
   const body =
-    `<h1 style="font-size:18px;margin:0 0 8px">${escapeHtml(title)}</h1>` +
-    `<p id="opened-for" data-testid="opened-for"></p><form id="questionnaire">${fields}</form>` +
-    (handsIn ? `<button type="button" id="submit" data-testid="questionnaire-submit">Submit / 提交</button>` : '');
+    PAGE_STYLE +
+    `<main><h1>${escapeHtml(form.name)}</h1>` +
+    (opened.length ? `<p class="for" data-testid="questionnaire-for">${escapeHtml(opened.join(' · '))}</p>` : '') +
+    `<form id="questionnaire">${fields}</form>` +
+    `<p id="said" data-testid="questionnaire-said" role="alert" hidden></p>` +
+    (handsIn
+      ? `<button type="button" id="submit" data-testid="questionnaire-submit">${escapeHtml(t('submit'))}</button>`
+      : '') +
+    `</main>`;
+  const texts = { missing: t('missing'), submitted: t('submitted'), failed: t('failed') };
   const script =
-    `var context = ${scriptLiteral(context)}; var questions = ${scriptLiteral(questions)};` +
-    `var shown = context.id ? 'Answer ' + context.id : context.feedbackId ? 'Feedback ' + context.feedbackId : '';` +
-    `document.getElementById('opened-for').textContent = shown + (context.mode === 'view' ? ' (view)' : '');` +
+    `var questions = ${scriptLiteral(questions)}; var texts = ${scriptLiteral(texts)};` +
     `var stored = window.questionnaire; if (stored && typeof stored === 'object') questions.forEach(function (q) {` +
     `if (typeof stored[q.name] === 'string') document.getElementById(q.name).value = stored[q.name]; });` +
     `function post(message) { window.ReactNativeWebView.postMessage(JSON.stringify(message)); }` +
     `function collect() { var answers = {}; var missing = [];` +
     `questions.forEach(function (q) { var value = document.getElementById(q.name).value; answers[q.name] = value;` +
     `if (q.required && value.trim() === '') missing.push(q.label); });` +
-    `return { questionnaire: answers, errorMessage: missing.length ? 'Please answer: ' + missing.join(', ') : '',` +
+    `return { questionnaire: answers, errorMessage: missing.length ? texts.missing + missing.join(', ') : '',` +
     ` hasError: missing.length > 0 }; }` +
     `document.submitForm = function () { post(collect()); };` +
     (handsIn ? handInScript(submit) : '');
-  return sendPage(ctx, title, body, script);
+  return sendPage(ctx, form.name, body, script, 200, language);
 }
 
-/** The Submit button's script: the answers to the back end, then the page message. */
+/** The Submit button's script: the answers to the back end, then the page message, and what the page says. */
 function handInScript(submit: PageSubmit): string {
   return (
     `var submit = ${scriptLiteral(submit)};` +
-    `document.getElementById('submit').onclick = function () { var message = collect();` +
-    `if (message.hasError) { post(message); return; }` +
+    `function say(text, kind) { var said = document.getElementById('said'); if (!submit.confirms) return;` +
+    ` said.textContent = text; said.className = kind; said.setAttribute('role', kind === 'done' ? 'status' : 'alert');` +
+    ` said.hidden = false; }` +
+    `document.getElementById('submit').onclick = function () { var button = this; var message = collect();` +
+    `if (message.hasError) { say(message.errorMessage, 'missing'); post(message); return; }` +
+    `button.disabled = true;` +
     `var kept = localStorage.getItem('local-access-token'); var token = kept ? JSON.parse(kept) : '';` +
+    `var body = Object.assign({}, submit.body, { answers: message.questionnaire });` +
     `fetch(submit.path, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Access-Token': token },` +
-    ` body: JSON.stringify({ id: submit.id, answers: message.questionnaire }) })` +
+    ` body: JSON.stringify(body) })` +
     `.then(function (res) { return res.json(); })` +
-    `.then(function (answer) { var failed = !answer || answer.error;` +
-    ` post(failed ? { questionnaire: message.questionnaire, hasError: true,` +
-    ` errorMessage: (answer && answer.error && answer.error.message) || 'Request error' } : message); })` +
-    `.catch(function () { post({ questionnaire: message.questionnaire, hasError: true, errorMessage: 'Request error' }); }); };`
+    `.then(function (answer) { if (!answer || answer.error) throw answer && answer.error; return answer; })` +
+    `.then(function () { if (submit.confirms) { document.getElementById('questionnaire').hidden = true; button.hidden = true; }` +
+    ` say(texts.submitted, 'done'); post(message); })` +
+    `.catch(function (error) { button.disabled = false; say(texts.failed, 'failed');` +
+    ` post({ questionnaire: message.questionnaire, hasError: true,` +
+    ` errorMessage: (error && error.message) || texts.failed }); }); };`
   );
+}
+
+/** A filled questionnaire as its page shows it again: its store, when it was handed in, and each answer given. */
+export interface AnsweredQuestionnaire {
+  storeName: string;
+  submittedAt: string;
+  answers: Record<string, string>;
+}
+
+/** The answered view of a questionnaire in the reader's language: every question with the answer given to it. */
+export function answeredQuestionnairePage(ctx: Ctx, form: QuestionnaireForm, filled: AnsweredQuestionnaire): symbol {
+  const language = pageLanguageOf(ctx.headers['accept-language']);
+  const t = (key: keyof typeof QUESTIONNAIRE_TEXTS) => QUESTIONNAIRE_TEXTS[key][language];
+  const asked = new Set(form.questions.map((q) => q.name));
+  const rows = [
+    ...form.questions.map((q) => [q.name, q.label[language], filled.answers[q.name] ?? ''] as const),
+    // An answer to a question the questionnaire no longer asks is still the answer given.
+    ...Object.entries(filled.answers)
+      .filter(([name]) => !asked.has(name))
+      .map(([name, answer]) => [name, name, answer] as const),
+  ];
+  const line = (label: string, value: string, id?: string) =>
+    `<dt>${escapeHtml(label)}</dt><dd${id ? ` data-testid="${escapeHtml(id)}"` : ''}>${escapeHtml(value)}</dd>`;
+  const body =
+    PAGE_STYLE +
+    `<main><h1>${escapeHtml(form.name)}</h1><dl data-testid="questionnaire-answered">` +
+    line(t('store'), filled.storeName) +
+    line(t('submittedAt'), filled.submittedAt) +
+    rows
+      .map(([name, label, answer]) => line(label, answer.trim() === '' ? t('noAnswer') : answer, `answer-${name}`))
+      .join('') +
+    `</dl></main>`;
+  return sendPage(ctx, form.name, body, '', 200, language);
 }

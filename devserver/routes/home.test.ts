@@ -72,6 +72,20 @@ describe('home endpoints check the signed-in user', () => {
     expect((await call('/api/store/update', body)).status).toBe(status);
   });
 
+  test.each([
+    ['zh-CN,zh;q=0.9', '公告栏'],
+    ['zh-Hans', '公告栏'],
+    ['zh-HK,zh;q=0.9,en;q=0.8', '公告欄'],
+    ['ja', 'お知らせ掲示板'],
+    ['es-ES,es;q=0.9', 'Tablón de avisos'],
+    ['ko', '공지 게시판'],
+    ['en-US,zh;q=0.5', 'Notices board'],
+    ['fr-FR', 'Notices board'],
+  ])('the web-page menu asked for in %s is titled %s', async (language, title) => {
+    const answer = await (await signIn('manager', language))('/api/menu/fetchCommonH5Menu');
+    expect((answer.data as { items: { title: string }[] }).items[0].title).toBe(title);
+  });
+
   test('red dots, web-page menus, staff stores, business figures and help page answer the shapes the app reads', async () => {
     const call = await signIn('manager');
     expect((await call('/api/account/getAllRedDot')).data).toEqual({ TODO: true, APPROVAL: false, MESSAGE_LIST: 0 });
@@ -80,14 +94,7 @@ describe('home endpoints check the signed-in user', () => {
       key: 'H5_NOTICES',
       url: expect.stringMatching(/^http:\/\/.+\/h5\/notices$/),
     });
-    const titleIn = async (language: string) => {
-      const answer = await (await signIn('manager', language))('/api/menu/fetchCommonH5Menu');
-      return (answer.data as { items: { title: string }[] }).items[0].title;
-    };
     expect(menus.items[0]).toMatchObject({ title: 'Notices board' });
-    expect(await titleIn('zh-CN,zh;q=0.9')).toBe('公告栏');
-    expect(await titleIn('zh-HK,zh;q=0.9,en;q=0.8')).toBe('公告欄');
-    expect(await titleIn('en-US,zh;q=0.5')).toBe('Notices board');
     const staff = `condition%5Bstart%5D=2024-05-07&condition%5Bend%5D=2024-05-07&condition%5Btype%5D=0`;
     expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.manager}`)).data).toEqual([]);
     expect((await call(`/api/user/getStaffStores?${staff}&condition%5BstaffId%5D=${ids.inspector}`)).status).toBe(400);

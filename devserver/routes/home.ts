@@ -1,7 +1,7 @@
-import { chineseOf } from '../errorPage';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { publicUser } from './account';
+import { pageLanguageOf } from './devPages';
 import { activeJoins, requireStore, signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
@@ -41,10 +41,11 @@ export function registerHome(router: Router<DevState>): void {
 
   router.get('/api/menu/fetchCommonH5Menu', (ctx) => {
     signedInUser(ctx);
-    const language = chineseOf(ctx.headers['accept-language']);
-    const items = ctx.state.collection('h5Menus').map(({ key, title, titles, url }) => ({
+    // In the language the app asks in, English for any other.
+    const language = pageLanguageOf(ctx.headers['accept-language']);
+    const items = ctx.state.collection('h5Menus').map(({ key, title, url }) => ({
       key,
-      title: (language && titles?.[language]) || title,
+      title: title[language],
       url: typeof url === 'string' && url.startsWith('/') ? `${ctx.origin}${url}` : url,
     }));
     return { items, totalItems: items.length };

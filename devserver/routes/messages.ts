@@ -1,7 +1,7 @@
 import { ApiError, type RequestContext, type Router } from '../http';
-import type { MessageRow } from '../collections';
+import type { LanguageTexts, MessageRow } from '../collections';
 import type { DevState } from '../state';
-import { escapeHtml, sendPage } from './devPages';
+import { escapeHtml, pageLanguageOf, sendPage } from './devPages';
 import { isFinishedTask, taskDay } from './completionRecords';
 import { mayReachStore, queryRecord, signedInUser } from './rights';
 
@@ -77,7 +77,46 @@ function incompleteDetail(ctx: RequestContext<DevState>, businessDate: string) {
 }
 
 /** The message centre: notices, system messages, their read marks and the incomplete-task notice. */
+const NOTICES_PAGE = '/h5/notices';
+
+const NO_NOTICES: LanguageTexts = {
+  en: 'No notices yet.',
+  zh: '暂无公告。',
+  zh_hk: '暫無公告。',
+  jp: 'お知らせはまだありません。',
+  es: 'Todavía no hay avisos.',
+  ko: '아직 공지가 없습니다.',
+};
+
+/**
+ * The web-page menu's notices board: the signed-in user's notices, newest first, in the reader's
+ * language, under the title of the menu that opens it.
+ */
+function noticesBoard(ctx: Ctx): symbol {
+  const language = pageLanguageOf(ctx.headers['accept-language']);
+  const menu = ctx.state.collection('h5Menus').find((m) => m.url === NOTICES_PAGE);
+  const title = menu?.title[language] ?? 'Notices';
+  const rows = page(
+    ctx.state.collection('notices').filter((n) => n.user === caller(ctx)),
+    0,
+    MAX_PAGE,
+  ).items;
+  const list = rows.length
+    ? `<ul data-testid="notices-board" style="list-style:none;margin:0;padding:0">` +
+      rows
+        .map(
+          (row) =>
+            `<li style="background:#fff;border-radius:8px;padding:12px 14px;margin:0 0 10px">${escapeHtml(row.title)}` +
+            `<br><time style="color:#595959;font-size:13px">${new Date(row.createAt).toISOString().slice(0, 10)}</time></li>`,
+        )
+        .join('') +
+      `</ul>`
+    : `<p data-testid="notices-board-empty">${escapeHtml(NO_NOTICES[language])}</p>`;
+  return sendPage(ctx, title, `<h1 style="font-size:18px">${escapeHtml(title)}</h1>${list}`, '', 200, language);
+}
+
 export function registerMessages(router: Router<DevState>): void {
+  router.get(NOTICES_PAGE, noticesBoard, { raw: true });
   router.post('/api/message/listForFileInfo', (ctx) => {
     const body = (ctx.body ?? {}) as { skip?: unknown; limit?: unknown };
     const { skip, limit } = paging(body.skip, body.limit);

@@ -5,6 +5,7 @@ import { ids } from '../seed/base';
 import { dashboardIds } from '../seed/dashboards';
 import { formIds } from '../seed/forms';
 import { listIds, SECOND_APPROVER_WAITING } from '../seed/reportLists';
+import { toolFormIds } from '../seed/toolForms';
 import { startDevServer, type DevServer } from '../server';
 import { callAs } from '../testing/callAs';
 
@@ -124,7 +125,10 @@ describe('the check-in records', () => {
 
   test('the questionnaire page shows a row of the tenant and escapes what it shows', async () => {
     const ok = await fetch(
-      new URL(`/h5/form/qf-guest-survey/store/${ids.store1}?id=${listIds.questionnaire}&code=demo`, server.url),
+      new URL(
+        `/h5/form/${toolFormIds.guestSurvey}/store/${ids.store1}?id=${listIds.questionnaire}&code=demo`,
+        server.url,
+      ),
     );
     expect(ok.status).toBe(200);
     expect(await ok.text()).toContain('Guest survey');

@@ -1,6 +1,5 @@
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { escapeHtml, sendPage } from './devPages';
 import { nestedQuery } from './query';
 import { formOf, mayEditForm } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
@@ -54,26 +53,6 @@ function inspectionList(ctx: Ctx) {
   const report: Record<string, Bag> = {};
   for (const id of items.flatMap((row) => row.reports as string[])) report[id] = reportEntry(ctx, id, byPermission);
   return { items, totalItems: records.length, options: { report } };
-}
-
-/**
- * The questionnaire page of a report-list row: what was filled, by whom and when; nothing when no
- * filled form has the id (the tool form's own page answers then).
- */
-export function filledFormPage(ctx: Ctx): symbol | undefined {
-  const { form, store } = ctx.params;
-  const id = ctx.query.get('id') ?? '';
-  const code = ctx.query.get('code') ?? '';
-  const row = ctx.state.collection('filledForms').find((r) => r._id === id && r.form === form && r.store === store);
-  if (!row) return undefined;
-  const storeRow = row ? ctx.state.find('stores', row.store) : undefined;
-  const ofTenant = row && storeRow && (typeof storeRow.code !== 'string' || storeRow.code === code);
-  const body = ofTenant
-    ? `<h1 style="font-size:18px;margin:0 0 8px">${escapeHtml(row.name ?? 'Questionnaire')}</h1>` +
-      `<dl><dt>Store / 门店</dt><dd>${escapeHtml(storeRow.name)}</dd>` +
-      `<dt>Submitted / 提交时间</dt><dd>${escapeHtml(text(row.createAt).slice(0, 16).replace('T', ' '))}</dd></dl>`
-    : `<p data-testid="questionnaire-missing">No such questionnaire / 问卷不存在</p>`;
-  return sendPage(ctx, 'Questionnaire', body, '', ofTenant ? 200 : 404);
 }
 
 export function registerReportLists(router: Router<DevState>): void {

@@ -54,9 +54,16 @@ describe('feedback prompts', () => {
       expect((await page(more))[1]).not.toContain('questionnaire-submit');
 
     const other = await as('inspector', 'demo');
-    const answers = { clean: 'Yes', note: 'On time' };
+    const answers = { onTime: 'Yes', remarks: 'Kind & thorough' };
     expect((await other('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers })).status).toBe(400);
-    expect((await call('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers: 'yes' })).status).toBe(400);
+    for (const [refused, code] of [
+      ['yes', 'BAD_REQUEST'],
+      [{ clean: 'Yes', onTime: 'Yes' }, 'UNKNOWN_QUESTION'],
+      [{ onTime: '  ', remarks: 'On time' }, 'ANSWER_REQUIRED'],
+    ] as const) {
+      const answer = await call('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers: refused });
+      expect([answer.status, answer.body.error?.code]).toEqual([400, code]);
+    }
     const taken = await call('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers });
     expect(taken.status).toBe(200);
     const answerId = (taken.body.data as { _id: string })._id;
@@ -65,8 +72,12 @@ describe('feedback prompts', () => {
     });
     expect((await call('/api/inspectionFeedback/pendingFeedback')).body.data).toBeNull();
     expect(live.server.state.find('filledForms', answerId)).toMatchObject({ form: p.questionnaire, answers });
+    // The answered view names the questionnaire and shows each answer given, escaped.
     const [shown, answerPage] = await page(`id=${answerId}`);
-    expect([shown, answerPage.includes('Inspection feedback')]).toEqual([200, true]);
+    expect([shown, answerPage.includes('<h1>Inspection feedback</h1>')]).toEqual([200, true]);
+    expect(answerPage).toContain('<dt>Did the inspector arrive on time?</dt><dd data-testid="answer-onTime">Yes</dd>');
+    expect(answerPage).toContain('<dd data-testid="answer-useful">Not answered</dd>');
+    expect(answerPage).toContain('Kind &#38; thorough');
     const again = await call('/api/inspectionFeedback/commit', 'POST', { id: p.feedback, answers });
     expect([again.status, again.body.error?.code]).toEqual([400, 'FEEDBACK_ANSWERED']);
   });

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { recheckScore } from './dashboards';
+import { refusedAnswers } from './devPages';
 import { hasLabels } from './reviews';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 import { zoneOf } from './storeTasks';
@@ -74,6 +75,8 @@ export function registerTenantPrompts(router: Router<DevState>): void {
       if (!row) throw new ApiError(404, 'FEEDBACK_NOT_FOUND', 'no such feedback');
       if (row.state === FEEDBACK_DONE) throw new ApiError(400, 'FEEDBACK_ANSWERED', 'the feedback has its answer');
       const form = ctx.state.find('forms', text(row.feedbackTemplate));
+      const refused = refusedAnswers(form?.questions ?? [], body.answers);
+      if (refused) throw refused;
       const answer = {
         _id: ctx.state.nextId('feedbackAnswer'),
         kind: 'feedback',

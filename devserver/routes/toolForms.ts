@@ -1,11 +1,20 @@
+import dayjs from 'dayjs';
 import { authenticate } from '../auth';
-import { filledFormPage } from './reportLists';
+import type { QuestionnaireQuestion } from '../collections';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import { DEMO_TENANT } from '../seed/settings';
 import type { DevState } from '../state';
-import { questionnairePage, type PageSubmit } from './devPages';
+import { fields, id, LIMITS, mapOf, text as textOf } from '../validate';
+import {
+  answeredQuestionnairePage,
+  questionnairePage,
+  refusedAnswers,
+  type PageSubmit,
+  type QuestionnaireForm,
+} from './devPages';
+import { requireStore, signedInUser } from './rights';
+import { zoneOf } from './storeTasks';
 import { FEEDBACK_COMMIT_PATH, FEEDBACK_DONE } from './tenantPrompts';
-import { signedInUser } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -55,18 +64,70 @@ function questionnaireOf(ctx: Ctx, id: string | undefined, code?: unknown): Bag 
   );
 }
 
+/** The questionnaire's name and questions, as its page shows them. */
+function pageFormOf(row: Bag | undefined, name?: string): QuestionnaireForm {
+  const questions = Array.isArray(row?.questions) ? (row.questions as QuestionnaireQuestion[]) : [];
+  return { name: name ?? (typeof row?.name === 'string' ? row.name : ''), questions };
+}
+
+/** When it was handed in, as the store's clock read then. */
+function storeTime(createAt: unknown, store: Bag): string {
+  const at = dayjs(typeof createAt === 'string' ? createAt : NaN);
+  return at.isValid() ? at.tz(zoneOf(store)).format('YYYY-MM-DD HH:mm') : '';
+}
+
+/**
+ * The answered view of a report-list row, a feedback's or a task's answer: each question with
+ * the answer given, its store and when; nothing when no filled form has the id (the
+ * questionnaire's own page answers then). Opened without a sign-in, like the exam answer page.
+ */
+function filledQuestionnairePage(ctx: Ctx): symbol | undefined {
+  const { form, store } = ctx.params;
+  const id = ctx.query.get('id') ?? '';
+  const row = ctx.state.collection('filledForms').find((r) => r._id === id && r.form === form && r.store === store);
+  if (!row) return undefined;
+  const storeRow = ctx.state.find('stores', row.store);
+  const code = ctx.query.get('code') ?? '';
+  if (!storeRow || (typeof storeRow.code === 'string' && storeRow.code !== code))
+    throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
+  return answeredQuestionnairePage(ctx, pageFormOf(questionnaireOf(ctx, form), row.name), {
+    storeName: String(storeRow.name ?? ''),
+    submittedAt: storeTime(row.createAt, storeRow),
+    answers: row.answers ?? {},
+  });
+}
+
 /**
  * An inspection feedback's questionnaire hands its answers in itself: opened for a feedback of the
  * signed-in user on this questionnaire that waits for them.
  */
 function feedbackSubmit(ctx: Ctx, formId: string): PageSubmit | undefined {
-  if (ctx.query.get('purposeFor') !== 'inspectionFeedback') return undefined;
   const feedback = ctx.state.find('inspectionFeedbacks', ctx.query.get('feedbackId') ?? '');
   if (!feedback || feedback.user !== ctx.userId || feedback.feedbackTemplate !== formId) return undefined;
-  return feedback.state === FEEDBACK_DONE ? undefined : { path: FEEDBACK_COMMIT_PATH, id: feedback._id };
+  return feedback.state === FEEDBACK_DONE ? undefined : { path: FEEDBACK_COMMIT_PATH, body: { id: feedback._id } };
 }
 
-/** The tenant's form folders. */
+/**
+ * How a questionnaire's page hands its answers in: the feedback's own way for an inspection
+ * feedback, none for a store task's (the app hands those in with its task), and for a tool form
+ * its own commit, the page saying itself that it took them.
+ */
+function pageSubmit(ctx: Ctx, form: Bag): PageSubmit | undefined {
+  const purpose = ctx.query.get('purposeFor');
+  if (purpose === 'inspectionFeedback') return feedbackSubmit(ctx, String(form._id));
+  if (purpose !== null || ctx.query.get('id') !== null) return undefined;
+  const isToolForm = ctx.state.collection('toolForms').includes(form as never);
+  if (!isToolForm) return undefined;
+  return { path: QUESTIONNAIRE_COMMIT_PATH, body: { form: String(form.id), store: ctx.params.store }, confirms: true };
+}
+
+/** Where a tool form's questionnaire page hands in its answers. */
+export const QUESTIONNAIRE_COMMIT_PATH = '/api/questionnaire/commit';
+
+/** The answers a tool form's questionnaire page hands in: texts by question, for a form at a store. */
+const questionnaireAnswers = fields({ form: id(), store: id(), answers: mapOf(textOf(), LIMITS.openList) });
+
+/** The tenant's form folders; the questionnaire pages and what they hand in. */
 export function registerToolForms(router: Router<DevState>): void {
   router.get('/api/folder/list', (ctx) => {
     const code = signedInUser(ctx).code;
@@ -77,24 +138,44 @@ export function registerToolForms(router: Router<DevState>): void {
   router.get(
     '/h5/form/:form/store/:store',
     (ctx) => {
-      // A report-list row's filled questionnaire opens without a sign-in, like the exam page; the
-      // tool form's own page is for a signed-in user.
-      const filled = filledFormPage(ctx);
+      const filled = filledQuestionnairePage(ctx);
       if (filled) return filled;
       if (!questionnaireOf(ctx, ctx.params.form)) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
       ctx.userId = authenticate(ctx);
       const form = questionnaireOf(ctx, ctx.params.form, signedInUser(ctx).code);
       if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
-      return questionnairePage(
-        ctx,
-        String(form.name),
-        [
-          { name: 'clean', label: 'Is the entrance clean? / 入口是否干净？', required: true },
-          { name: 'note', label: 'Remarks / 备注' },
-        ],
-        feedbackSubmit(ctx, String(form._id)),
-      );
+      const store = ctx.state.find('stores', ctx.params.store);
+      return questionnairePage(ctx, pageFormOf(form), store?.name as string | undefined, pageSubmit(ctx, form));
     },
     { auth: false, raw: true },
+  );
+
+  // A tool form's answers, kept as a filled questionnaire of its store, which the report list shows.
+  router.post(
+    QUESTIONNAIRE_COMMIT_PATH,
+    (ctx) => {
+      const body = ctx.body as { form: string; store: string; answers: Record<string, string> };
+      const user = signedInUser(ctx);
+      const form = ctx.state
+        .collection('toolForms')
+        .find((row) => row.id === body.form && row.type === '1' && row.active === true && tenantOf(row) === user.code);
+      if (!form) throw new ApiError(404, 'FORM_NOT_FOUND', 'no such questionnaire');
+      const store = requireStore(ctx, body.store);
+      const refused = refusedAnswers(pageFormOf(form).questions, body.answers);
+      if (refused) throw refused;
+      const answer = {
+        _id: ctx.state.nextId('questionnaireAnswer'),
+        kind: 'questionnaire',
+        form: String(form.id),
+        store: store._id,
+        name: String(form.name),
+        staff: user._id,
+        createAt: new Date(ctx.state.clock.now()).toISOString(),
+        answers: body.answers,
+      };
+      ctx.state.collection('filledForms').push(answer);
+      return { _id: answer._id };
+    },
+    { body: questionnaireAnswers },
   );
 }

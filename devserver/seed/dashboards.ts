@@ -5,6 +5,7 @@ import type { DevData } from '../collections';
 import { ids } from './base';
 import { formIds } from './forms';
 import { listIds } from './reportLists';
+import { GUEST_SURVEY } from './questionnaires';
 import { scoredReport, type Answers } from './scoredReport';
 import { template } from './tenantPlugins';
 import { DEMO_TENANT, demoPassword } from './settings';
@@ -207,7 +208,10 @@ function seedForms(data: DevData, now: number): void {
       // Its reports give the stores' re-check scores.
       recheck: true,
     },
-    form(dashboardIds.guestQuestionnaire, DEMO_TENANT, 'Guest survey', '1', 'Visit', [['Greeted at the door', 0]]),
+    {
+      ...form(dashboardIds.guestQuestionnaire, DEMO_TENANT, 'Guest survey', '1', 'Visit', [['Greeted at the door', 0]]),
+      questions: GUEST_SURVEY,
+    },
   );
 }
 
@@ -579,6 +583,15 @@ function raiseWalkTodos(data: DevData, report: Bag, items: string[], now: number
   );
 }
 
+/** A guest's answers to the guest survey, the n-th of a store's. */
+function guestAnswers(n: number): Record<string, string> {
+  return {
+    greeting: n % 4 === 3 ? 'No' : 'Yes',
+    wait: `${2 + (n % 5)} minutes`,
+    comment: n % 3 === 0 ? 'Friendly staff' : '',
+  };
+}
+
 /** The guest questionnaires answered at the two tracked stores, one a week. */
 function seedQuestionnaireAnswers(data: DevData, now: number): void {
   const rows = (data.collections.filledForms ??= []);
@@ -592,6 +605,7 @@ function seedQuestionnaireAnswers(data: DevData, now: number): void {
         name: 'Guest survey',
         staff: ids.inspector,
         createAt: new Date(now - (n * 7 + 2 + s) * 86400000).toISOString(),
+        answers: guestAnswers(n + s),
       });
   });
 }

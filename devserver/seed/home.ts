@@ -117,8 +117,14 @@ export function seedHome(data: DevData): void {
     {
       _id: 'h5-notices',
       key: 'H5_NOTICES',
-      title: 'Notices board',
-      titles: { zh: '公告栏', zh_hk: '公告欄' },
+      title: {
+        en: 'Notices board',
+        zh: '公告栏',
+        zh_hk: '公告欄',
+        jp: 'お知らせ掲示板',
+        es: 'Tablón de avisos',
+        ko: '공지 게시판',
+      },
       url: '/h5/notices',
     },
   ];

@@ -21,6 +21,7 @@ import { seedReportPanels } from './reportPanels';
 import { seedReviews } from './reviews';
 import { seedReportChains } from './reportChains';
 import { seedReportLists } from './reportLists';
+import { seedHelpDocuments } from './helpDocuments';
 import { seedHome } from './home';
 import { seedItemTools } from './itemTools';
 import { seedDocuments } from './documents';
@@ -61,6 +62,7 @@ const seeds: ((data: DevData, now: number) => void)[] = [
   seedStaff,
   seedLicenses,
   seedHome,
+  seedHelpDocuments,
   seedForms,
   seedInspection,
   seedStores,

@@ -4,7 +4,7 @@ import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { StorageFormGenerator } from '@checkdata/StorageFormGenerator';
 import { StorageItemType, type Form, type ReportItemsSource } from '@checkdata/model';
 import { issueTokens } from '../auth';
-import type { ReportRow } from '../collections';
+import type { QuestionnaireQuestion, ReportRow } from '../collections';
 import { LIST_PATHS } from '../routes/reviews';
 import { mayReachStore, storeTenant } from '../routes/rights';
 import { startDevServer, type DevServer } from '../server';
@@ -13,6 +13,8 @@ import { ids } from './base';
 import { DevState } from '../state';
 
 type Bag = Record<string, unknown>;
+
+const LANGUAGES = ['en', 'zh', 'zh_hk', 'jp', 'es', 'ko'] as const;
 
 // Any fixed moment: the seeds count days back from it.
 const NOW = new Date('2026-03-04T10:00:00').getTime();
@@ -219,6 +221,37 @@ describe('what the records name', () => {
         .map((key) => `${name}: ${key}`),
     );
     expect(missing).toEqual([]);
+  });
+
+  test('every questionnaire asks questions of its own in the six languages, and every answer given answers them', () => {
+    const questionnaires = [...state.collection('toolForms'), ...state.collection('forms')].filter(
+      (f) => f.type === '1',
+    );
+    const wrong: string[] = [];
+    const askedBy = new Map<string, Set<string>>();
+    for (const form of questionnaires) {
+      const questions = (form.questions ?? []) as QuestionnaireQuestion[];
+      if (questions.length === 0) wrong.push(`${form._id}: no questions`);
+      if (new Set(questions.map((q) => q.name)).size !== questions.length) wrong.push(`${form._id}: a question twice`);
+      for (const q of questions)
+        for (const language of LANGUAGES)
+          if (!q.label?.[language]?.trim()) wrong.push(`${form._id}.${q.name}: no ${language}`);
+      const asked = questions.map((q) => q.name).join();
+      askedBy.set(asked, (askedBy.get(asked) ?? new Set()).add(String(form.name)));
+    }
+    for (const [asked, names] of askedBy) if (names.size > 1) wrong.push(`${[...names].join(', ')} all ask ${asked}`);
+    for (const filled of state.collection('filledForms')) {
+      if (filled.kind !== 'questionnaire' && filled.kind !== 'feedback') continue;
+      const form = questionnaires.find((f) => f.id === filled.form || f._id === filled.form);
+      const questions = (form?.questions ?? []) as QuestionnaireQuestion[];
+      const answers = filled.answers ?? {};
+      if (!form) wrong.push(`${filled._id}: no questionnaire ${filled.form}`);
+      for (const name of Object.keys(answers))
+        if (!questions.some((q) => q.name === name)) wrong.push(`${filled._id}: answers no question ${name}`);
+      for (const q of questions)
+        if (q.required && !answers[q.name]?.trim()) wrong.push(`${filled._id}: ${q.name} unanswered`);
+    }
+    expect(wrong).toEqual([]);
   });
 });
 

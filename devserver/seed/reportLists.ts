@@ -3,6 +3,7 @@ import { ids } from './base';
 import { formIds } from './forms';
 import { scoredReport, type ScoredReportOptions } from './scoredReport';
 import { demoPassword, DEMO_TENANT } from './settings';
+import { toolFormIds } from './toolForms';
 
 /** Fixed ids of the list seeds: the approval-road users and form, paging reports, filled forms, records. */
 export const listIds = {
@@ -178,11 +179,12 @@ export function seedReportLists(data: DevData, now: number): void {
     {
       _id: listIds.questionnaire,
       kind: 'questionnaire',
-      form: 'qf-guest-survey',
+      form: toolFormIds.guestSurvey,
       store: ids.store1,
       name: 'Guest survey',
       staff: ids.inspector,
       createAt: at(1),
+      answers: { greeting: 'Yes, at the door', wait: '3 minutes', comment: 'The fitting rooms were full' },
     },
     {
       _id: listIds.examAnswer,

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
 import type { DevData } from '../collections';
+import { STAFF_SURVEY } from './questionnaires';
 import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
 
@@ -117,7 +118,7 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
   (data.collections.forms ??= []).push(
     form(t.formPlain, 'Opening round', '2', {}, ['Lights are on', 'Floor is dry']),
     form(t.formCooperation, 'Joint audit', '2', { custom_cooperate: true }, ['Fire exits are clear']),
-    form(t.formQuestionnaire, 'Staff survey', '1', {}, ['Rota was shared in time']),
+    { ...form(t.formQuestionnaire, 'Staff survey', '1', {}, ['Rota was shared in time']), questions: STAFF_SURVEY },
     form(t.formFillLast, 'Weekly recheck', '2', { custom_fill_last_report: true }, ['Shelves are faced']),
     form(t.formShowLast, 'Monthly audit', '2', { custom_show_last: true }, ['Price tags are right', 'Till is counted']),
   );

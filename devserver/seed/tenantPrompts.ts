@@ -1,6 +1,7 @@
 import type { DevData } from '../collections';
 import { dashboardIds } from './dashboards';
 import { ids } from './base';
+import { INSPECTION_FEEDBACK } from './questionnaires';
 import { scoredReport } from './scoredReport';
 import { demoPassword } from './settings';
 import { template } from './tenantPlugins';
@@ -105,6 +106,7 @@ function seedFeedback(data: DevData, now: number): void {
       { name: 'Visit', type: 'VeltranoBlock', path: [], description: 'Visit' },
       { name: 'Inspector on time', type: 'VeltranoCheck', path: ['Visit'], description: 'Inspector on time' },
     ],
+    questions: INSPECTION_FEEDBACK,
   });
   (c.filledForms ??= []).push({
     _id: p.feedbackAnswer,
@@ -114,6 +116,7 @@ function seedFeedback(data: DevData, now: number): void {
     name: FEEDBACK_QUESTIONNAIRE,
     staff: p.feedbackUser,
     createAt: new Date(now - 29 * DAY).toISOString(),
+    answers: { onTime: 'Yes, at nine', useful: 'Very: the fridge seal was spotted', remarks: '' },
   });
 }
 

@@ -1,6 +1,7 @@
 import type { DevData } from '../collections';
 import { ids } from './base';
 import { examIds } from './exam';
+import { CLEANLINESS_QUESTIONNAIRE, GUEST_SURVEY, RETIRED_SURVEY, STAFF_SURVEY } from './questionnaires';
 import { DEMO_TENANT, demoPassword } from './settings';
 import { storeTaskIds } from './storeTasks';
 
@@ -43,10 +44,10 @@ export function seedToolForms(data: DevData, now: number): void {
     updateAt,
   });
   data.collections.toolForms = [
-    tool(t.staffSurvey, 'Staff survey', '1', 2),
-    tool(t.guestSurvey, 'Guest survey', '1', 3),
-    tool(t.taskSurvey, 'Cleanliness questionnaire', '1'),
-    { ...tool('q00000000000000000000005', 'Retired survey', '1'), active: false },
+    { ...tool(t.staffSurvey, 'Staff survey', '1', 2), questions: STAFF_SURVEY },
+    { ...tool(t.guestSurvey, 'Guest survey', '1', 3), questions: GUEST_SURVEY },
+    { ...tool(t.taskSurvey, 'Cleanliness questionnaire', '1'), questions: CLEANLINESS_QUESTIONNAIRE },
+    { ...tool('q00000000000000000000005', 'Retired survey', '1'), active: false, questions: RETIRED_SURVEY },
     tool('q00000000000000000000006', 'Food safety exam', '3'),
     tool(t.repairTicket, 'Repair ticket', '4'),
   ];

@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
-import { rootNavigation, useResult } from '@core/navigation/rootNavigation';
+import { rootNavigation, useReopener, useResult, type LeftRoute } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
@@ -15,6 +15,7 @@ import { StorageItemType } from '@checkdata/model';
 import { customPlugins, customStoreBlockShow } from '@custom/plugins';
 import { switchNextPage } from '../startCheck';
 import { BlockItem } from './cells/BlockItem';
+import { leftChildNode } from './formReopeners';
 import { FormHeader, FormScreenFrame, useFormFocus } from './FormScreenParts';
 import { openItemSearch } from './formActions';
 import { useFormStore, withFormStore, type BlockEntry, type FormScreenResult, type FormStore } from './FormStore';
@@ -92,6 +93,18 @@ export const FormBlockScreen = withFormStore(
     }, [store, storageForm, parentId]);
 
     useFormFocus(store, BLOCK_FOCUS);
+    useReopener(
+      useCallback(
+        (left: LeftRoute) => {
+          const node = leftChildNode(store, left);
+          const entry = node === undefined ? undefined : store.blockList.find((block) => block.name === node);
+          if (!entry || entry.lock) return false;
+          void openBlock(store, entry, params);
+          return true;
+        },
+        [store, params],
+      ),
+    );
 
     const hasForm = convert.toBoolean(store.storageForm.storeId);
     useEffect(() => {

@@ -20,6 +20,7 @@ import {
   type UserConfirm,
 } from './FormScreenParts';
 import { initUserSelector, openItemSearch, saveUserChoice } from './formActions';
+import { useItemScreenReopener } from './formReopeners';
 import { useFormStore, withFormStore, type FormScreenResult, type FormStore, type ListEntry } from './FormStore';
 
 const TAG = 'subblock';
@@ -51,6 +52,7 @@ export function useItemLevelScreen(route: FormScreenRoute, tag: string, message:
     initUserSelector(store.userPicker, storageForm);
   }, [store, storageForm, parentId, tag, message]);
   useFormFocus(store, ITEM_LEVEL_FOCUS);
+  useItemScreenReopener(store);
   return { store, parentId, storageForm, result };
 }
 

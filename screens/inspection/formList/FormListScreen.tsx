@@ -7,7 +7,7 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { log } from '@core/log';
 import { isAndroid } from '@core/platform';
-import { rootNavigation } from '@core/navigation/rootNavigation';
+import { rootNavigation, useReopener, type LeftRoute } from '@core/navigation/rootNavigation';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
@@ -126,6 +126,7 @@ const FormListView = observer(function FormListView({ route }: { route: { params
   }, [store, formId]);
 
   useFocusEffect(useCallback(() => store.onFocus(), [store]));
+  useReopener(useCallback((left: LeftRoute) => store.reopenForm(left), [store]));
 
   const goBack = useCallback((): boolean => {
     if (!segment.currentFolder) {

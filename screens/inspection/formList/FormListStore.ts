@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
+import type { LeftRoute } from '@core/navigation/rootNavigation';
 import { Util } from '@core/native/Util';
 import { perform } from '@core/perform';
 import type { ScreenDeps } from '@core/stores/screenStore';
@@ -16,7 +17,7 @@ import { reportCaseFollowUp } from '@checkdata/submit/singleCommitAction';
 import { check } from '@checkdata/taskTime';
 import { itemInspectDuration } from '@custom/inspectTime/CustomItemInspectDuration';
 import { CheckStatus, CooperationStatus, TaskType } from '../checkStates';
-import { switchNextPage } from '../startCheck';
+import { nextPageRoute, switchNextPage } from '../startCheck';
 import type { StartCheckData, TaskItem } from '../startCheck';
 import { completeVisit } from './completeVisit';
 import { formListPorts } from './formListPorts';
@@ -436,9 +437,29 @@ export class FormListStore implements FormListRoot {
       return;
     }
     this.deps.audio.setFromInfo(form.storeId, form.formId);
-    await itemInspectDuration.of(this.deps).start(form);
-    const result = await switchNextPage<{ shouldHideVideo?: boolean }>(form, 'root', { isVideoForm: this.isVideoForm });
+    // The timing takes the form before its screen opens (it waits for nothing), and the screen
+    // opens at once: the browser's forward button reopens a form here and reads the new screen
+    // as soon as the call returns.
+    const started = itemInspectDuration.of(this.deps).start(form);
+    const answer = switchNextPage<{ shouldHideVideo?: boolean }>(form, 'root', { isVideoForm: this.isVideoForm });
+    await started;
+    const result = await answer;
     if (result?.shouldHideVideo === true) formListPorts.hideFloatingPlayer();
+  }
+
+  /**
+   * Opens again, for the browser's forward button, the first screen of a stored form that the back
+   * button left, as a tap on its row would, so that its answer reaches this list. False for a form
+   * no longer stored here, a store task's form (the task list opens those) or another screen.
+   */
+  reopenForm(left: LeftRoute): boolean {
+    const params = (left.params ?? {}) as { storageForm?: StorageForm; parentId?: string };
+    const shown = params.storageForm;
+    if (!shown || shown.isTaskStorage === true || (params.parentId ?? 'root') !== 'root') return false;
+    const form = this.storedForm(shown.formId);
+    if (!form || nextPageRoute(form, 'root', this.isVideoForm) !== left.name) return false;
+    void this.handleNavigate(shown.formId);
+    return true;
   }
 
   /** A tap on a row: refused while the list loads, otherwise the row's outcome (`openRow.ts`). */
