@@ -1,7 +1,6 @@
 import path from 'node:path';
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { reportIds } from '../devserver/seed/reports';
 import { STORE_TASK_ROAD_TENANT, STORE_TASK_ZONE, storeTaskRoadIds as road } from '../devserver/seed/storeTasks';
@@ -16,7 +15,8 @@ import {
   testId,
   waitFullyShown,
 } from './browser';
-import { checkInAt, openSignedInApp, storeValues } from './signIn';
+import { storeFinishedVisit } from './finishedVisit';
+import { checkInAt, openSignedInApp } from './signIn';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -130,34 +130,7 @@ test.each(['en', 'zh'] as const)(
     const server = backend(inject('baseURL'));
     const app = await openSignedInApp(browser(), language);
     const { page } = app;
-    const store = { _id: ids.store2, name: 'Market Square', address: '20 Market Square', timezone: 'Asia/Shanghai' };
-    const finished = {
-      _id: formIds.quick,
-      formId: formIds.quick,
-      name: language === 'zh' ? '快速巡检' : 'Quick walk-through',
-      storeId: ids.store2,
-      formType: 'form',
-      startAt: Math.floor(Date.now() / 1000) - 600,
-      extend: {},
-      itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['i1'] } },
-      items: {
-        B1: { name: 'B1', type: 'VeltranoBlock', description: 'Front', path: [], data: { score: 2, maxScore: 2 } },
-        i1: {
-          name: 'i1',
-          type: 'VeltranoCheck',
-          description: 'The sign is lit',
-          path: ['B1'],
-          data: { action: 'pass', score: 2, maxScore: 2 },
-        },
-      },
-      total: { score: 2, maxScore: 2, count: 1, complete: 1, pscore: 100, allFinished: true, loseScoreCount: 0 },
-    };
-    await storeValues(page, {
-      storeInfo: store,
-      checkin: { [ids.store2]: { address: store.address, time: new Date().toISOString() } },
-      checkData: { [ids.store2]: { [formIds.quick]: finished } },
-      language,
-    });
+    await storeFinishedVisit(page, language);
     await shown(page, 'home-menu-FORM_LIST').click({ timeout: 20000 });
     await shown(page, 'formList-complete').waitFor({ timeout: 20000 });
     // The button waits for the list's load (its own server time among it) to end.
