@@ -7,6 +7,7 @@ import { startDevServer, type DevServer } from '../devserver/server';
 import { ids } from '../devserver/seed/base';
 import { formIds } from '../devserver/seed/forms';
 import { launchBrowser, openApp } from '../e2e/browser';
+import { demoPassword } from '../devserver/seed/settings';
 import { signInDemoUser, storeSignedIn, type SignedInUser } from '../e2e/signIn';
 import { LANGUAGE_SWITCH_DELAY } from '../core/i18n/LocalizeStore';
 
@@ -212,6 +213,76 @@ test('start-up to an interactive home screen, and opening a 1,500-item form', as
     ].join('\n'),
   );
   expect(Object.values(figures).every((value) => value > 0)).toBe(true);
+}, 600000);
+
+/**
+ * Arms a stopwatch in the page: it starts at the next pointer press and stops on the first frame
+ * that draws the home screen's store button.
+ */
+function armHomeWatch(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let started: number | undefined;
+        addEventListener('pointerdown', () => (started ??= performance.now()), { capture: true, once: true });
+        const tick = () => {
+          const button = document.querySelector('[data-testid="home-change-store"]') as HTMLElement | null;
+          const menu = document.querySelector('[data-testid="home-menu-SETTING"]') as HTMLElement | null;
+          if (started !== undefined && button?.offsetParent && menu?.offsetParent) done(performance.now() - started);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+  );
+}
+
+/** Fills the sign-in form as the inspector, lets the page settle as a user's typing would, and taps the button. */
+async function timeSignIn(page: Page): Promise<number> {
+  await page.fill(byId('login-code'), 'demo', { timeout: 20000 });
+  await page.fill(byId('login-username'), 'inspector');
+  await page.fill(byId('login-password'), demoPassword());
+  if ((await page.getAttribute(byId('login-agree-box'), 'aria-checked')) !== 'true')
+    await page.click(byId('login-agree-box'));
+  // A person takes seconds over the form; the page's own fetches are over by the time the button is tapped.
+  await page.waitForLoadState('networkidle');
+  const home = armHomeWatch(page);
+  await page.click(byId('login-button'));
+  return home;
+}
+
+/** A first sign-in in a new tab (a fresh profile, nothing cached), then a second one after a sign-out in the same tab. */
+async function timeSignIns(): Promise<{ first: number; later: number }> {
+  const { page } = await openApp(browser, server.url, '/', 'en-US', async (p) => {
+    await p.addInitScript(() =>
+      localStorage.setItem('agreedPrivacy', JSON.stringify({ key: 'agreedPrivacy', value: true })),
+    );
+  });
+  const first = await timeSignIn(page);
+  await page.click(byId('home-menu-SETTING'), { timeout: 20000 });
+  await page.click(byId('setting-logout'), { timeout: 20000 });
+  await page.click(byId('alert-button-quit'), { timeout: 20000 });
+  const later = await timeSignIn(page);
+  await page.context().close();
+  return { first, later };
+}
+
+test('signing in: the first sign-in of a new tab and a later one, from the tap to the home screen drawn', async () => {
+  const first: number[] = [];
+  const later: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const timed = await timeSignIns();
+    first.push(timed.first);
+    later.push(timed.later);
+  }
+  console.log(
+    [
+      `sign-in (Chromium, ${RUNS} runs, medians):`,
+      `first sign-in of a new tab, tap to home drawn: ${ms(median(first))} (goal < 300 ms)`,
+      `a later sign-in in the same tab: ${ms(median(later))}`,
+      `runs: first ${first.map((value) => value.toFixed(0)).join(', ')} ms; later ${later.map((value) => value.toFixed(0)).join(', ')} ms`,
+    ].join('\n'),
+  );
+  expect(median(first)).toBeGreaterThan(0);
 }, 600000);
 
 /** The action sheet fades out over this long before it hands the chosen row on. */

@@ -7,7 +7,11 @@ import { definePort } from '@core/ports';
  * them at start.
  */
 export interface SessionDevice {
+  /** The user record kept on the device: the signed-in user's, or the last one's after a sign-out. */
   readonly userInfo: { _id?: string; code?: string };
+  /** The tenant code a sign-in under way named before a user record exists. */
+  readonly signInTenant?: string;
+  getLoggedIn(): boolean;
   /** The device's cooperation id. */
   readonly uuid: string;
   readonly cookie: string | undefined;
@@ -31,6 +35,7 @@ export interface Session {
 /** No session: offline, nobody signed in, nothing kept. */
 const noDevice: SessionDevice = {
   userInfo: {},
+  getLoggedIn: () => false,
   uuid: '',
   cookie: undefined,
   getAccessToken: () => undefined,

@@ -50,6 +50,29 @@ describe('alert dialog', () => {
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 
+  test('a dialog of something that went away closes unanswered; a dialog shown after it stays', async () => {
+    render(<Alert />);
+    const first = new AbortController();
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = CoreAlert.confirm({ message: 'Pass Dining review?', signal: first.signal });
+    });
+    act(() => first.abort());
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    await expect(answer).resolves.toBe(false);
+
+    const second = new AbortController();
+    const onOk = vi.fn();
+    act(() => CoreAlert.alert({ message: 'Pass Dining reading?', onOk, signal: second.signal }));
+    act(() => CoreAlert.alert({ message: 'Another question' }));
+    act(() => second.abort());
+    expect(screen.getByText('Another question')).toBeTruthy();
+    // Aborted before it showed, it never shows.
+    act(() => CoreAlert.alert({ message: 'Too late', signal: first.signal }));
+    expect(screen.queryByText('Too late')).toBeNull();
+    expect(onOk).not.toHaveBeenCalled();
+  });
+
   test('cancel closes the dialog without running onOk', () => {
     render(<Alert />);
     const onOk = vi.fn();

@@ -39,12 +39,14 @@ export function alert({
 }
 
 function show(options: AlertOptions, defaultButtons: () => AlertButton[]): void {
-  alert({
-    title: options.title ?? i18n.t('global.notice'),
-    message: options.message ?? '',
-    buttons: options.buttons ?? defaultButtons(),
-    btnCtrlHide: options.btnCtrlHide ?? false,
-  });
+  if (options.signal?.aborted) return;
+  const version = alertStore.showModal(
+    options.title ?? i18n.t('global.notice'),
+    options.message ?? '',
+    options.buttons ?? defaultButtons(),
+    options.btnCtrlHide ?? false,
+  );
+  options.signal?.addEventListener('abort', () => alertStore.hideShown(version), { once: true });
 }
 
 /** The facade's methods; the host below carries them into `@core/ui/overlays`. */

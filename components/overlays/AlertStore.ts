@@ -22,20 +22,28 @@ export class AlertStore {
       version: observable,
       showModal: action,
       hideModal: action,
+      hideShown: action,
     });
   }
 
-  showModal(title: string, message: string, buttons: AlertButton[], btnCtrlHide: boolean): void {
+  /** Shows the dialog; gives its version, by which `hideShown` closes this one and no later one. */
+  showModal(title: string, message: string, buttons: AlertButton[], btnCtrlHide: boolean): number {
     this.title = title;
     this.message = message;
     this.buttons = buttons;
     this.btnCtrlHide = btnCtrlHide;
     this.visible = true;
     this.version += 1;
+    return this.version;
   }
 
   hideModal(): void {
     this.visible = false;
+  }
+
+  /** Closes the dialog of this version when it is still the one on show. */
+  hideShown(version: number): void {
+    if (this.version === version) this.hideModal();
   }
 }
 

@@ -119,6 +119,7 @@ describe('one call', () => {
   test("path normalised, fixed and per-call headers, fetched token replaces the caller's", async () => {
     const user = store().userInfo;
     Object.assign(user, { _id: 'u1', code: 'quorra' });
+    await store().setLoggedin(true);
     await Request.get({
       url: '/lms//api/common/encrypt?x=a//b',
       params: { a: 1 },
@@ -136,6 +137,34 @@ describe('one call', () => {
     expect(call.headers['X-App-Version']).toMatch(/\./);
     expect(call.headers['X-Request-ID']).toBeTruthy();
     Object.assign(user, { _id: '', code: '' });
+    await store().setLoggedin(false);
+  });
+
+  test('after a sign-out no call names the user who left; a sign-in names only the tenant typed', async () => {
+    const headersOf = async () => {
+      sent = [];
+      await Request.get({ url: '/a' });
+      const { 'X-User-ID': userId, 'X-Tenant-ID': tenant } = sent[0].headers;
+      return { userId, tenant };
+    };
+    Object.assign(store().userInfo, { _id: 'inspector-id', code: 'demo' });
+    await store().setLoggedin(true);
+    expect(await headersOf()).toEqual({ userId: 'inspector-id', tenant: 'demo' });
+    // Signed out, the record stays to fill in the form.
+    await store().setLoggedin(false);
+    expect(store().userInfo).toMatchObject({ _id: 'inspector-id', code: 'demo' });
+    expect(await headersOf()).toEqual({ userId: undefined, tenant: undefined });
+    // Another tenant's user presses the login button.
+    store().setTenant('ruda');
+    expect(await headersOf()).toEqual({ userId: undefined, tenant: 'ruda' });
+    await store().setUserInfo({ ...store().userInfo, _id: 'ruda-id', code: 'ruda' });
+    await store().setLoggedin(true);
+    expect(await headersOf()).toEqual({ userId: 'ruda-id', tenant: 'ruda' });
+    // A sign-in that named a tenant and then ended (the session expired) leaves no tenant behind.
+    store().setTenant('omberly');
+    await store().setLoggedin(false);
+    expect(await headersOf()).toEqual({ userId: undefined, tenant: undefined });
+    Object.assign(store().userInfo, { _id: '', code: '' });
   });
 
   test.each([

@@ -68,6 +68,21 @@ export function buildAddress(host: string, url: string): string {
   return `${host.replace(/\/+$/, '')}/${pieces.join('/')}${query}`;
 }
 
+/** Who a call names: the signed-in user, or during a sign-in the tenant it named, else nobody. */
+export function requestSigner(device: {
+  userInfo: { _id?: string; code?: string } | undefined;
+  signInTenant?: string;
+  getLoggedIn(): boolean;
+}): { userId?: string; tenant?: string } {
+  // The record kept after a sign-out only fills in the sign-in form: the user who left signs nothing.
+  if (!device.getLoggedIn()) return { tenant: device.signInTenant || undefined };
+  const user = device.userInfo;
+  return {
+    userId: Convert.toBoolean(user?._id) ? user?._id : undefined,
+    tenant: Convert.toBoolean(user?.code) ? user?.code : undefined,
+  };
+}
+
 function withHeader(headers: Record<string, string>, name: string, value: string | undefined): void {
   for (const key of Object.keys(headers)) if (key.toLowerCase() === name.toLowerCase()) delete headers[key];
   if (value !== undefined) headers[name] = value;
@@ -128,12 +143,12 @@ async function send<T>(plan: CallPlan): Promise<ApiResponse<T>> {
   logCall(method, options, address.slice(address.indexOf('/', address.indexOf('//') + 2)));
 
   const deviceStore = session.device();
-  const user = deviceStore.userInfo;
+  const signer = requestSigner(deviceStore);
   const headers: Record<string, string> = { ...options.headers, ...plan.extraHeaders };
   withHeader(headers, 'X-Request-ID', Util.uuid());
   withHeader(headers, 'X-Cooperation-UUID', deviceStore.uuid);
-  if (Convert.toBoolean(user?._id)) withHeader(headers, 'X-User-ID', user._id);
-  if (Convert.toBoolean(user?.code)) withHeader(headers, 'X-Tenant-ID', user.code);
+  if (signer.userId) withHeader(headers, 'X-User-ID', signer.userId);
+  if (signer.tenant) withHeader(headers, 'X-Tenant-ID', signer.tenant);
   if (plan.token) withHeader(headers, 'X-Access-Token', plan.token.value);
 
   const { http } = await httpClient.load();

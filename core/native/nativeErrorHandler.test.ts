@@ -29,6 +29,7 @@ describe('nativeErrorHandler', () => {
     ['E_WWK_VERSION_ERROR', errors.WeChatError, 't:screen.login.wwk_not_allowed'],
     ['E_WWK_INSTALL_ERROR', errors.WeChatInStallError, 't:screen.login.wwk_not_install'],
     ['NFC_NOT_SUPPORTED', errors.NFCError, 't:native.nfc_error'],
+    ['SESSION_ENDED', errors.AuthentionError, 't:global.error_default_authention'],
   ])('%s becomes its class with its message, without the native code', (code, Class, message) => {
     vi.spyOn(i18n, 't').mockImplementation((key) => `t:${String(key)}`);
     const mapped = nativeErrorHandler(failure(code)) as Error & { code?: unknown };

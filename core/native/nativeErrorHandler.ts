@@ -1,4 +1,5 @@
 import {
+  AuthentionError,
   BaseStationError,
   CancelError,
   DDShareCancelError,
@@ -30,6 +31,9 @@ const t = (key: TextKey) => i18n.t(key);
 // Messages given as keys are translated when the failure is mapped, in the language of that moment.
 const MAPPING: Record<string, (failure: NativeFailure) => Error> = {
   NETWORK_ERROR: (f) => new UnreachedError(f.message),
+  // The object-storage client's credentials are fetched with the session: its end signs out, as
+  // the end of a session does for every other call.
+  SESSION_ENDED: () => new AuthentionError(),
   CANCEL_ERROR: (f) => new CancelError(f.message),
   BIND_ACCOUNT_ERROR: () => new PushAccountError(),
   UNBIND_ACCOUNT_ERROR: () => new PushAccountError(),

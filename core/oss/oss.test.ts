@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { overrideSettings } from '@core/config/settings';
-import { PermissionError, UnreachedError } from '@core/errors';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { AuthentionError, PermissionError, UnreachedError } from '@core/errors';
+import { http } from '@core/http/httpClient';
 import { emitter, installNativeModules } from '@core/native/bridge';
 import { installPermissionChecker } from '@core/native/permissions';
 import { setPlatformOS } from '@core/platform';
@@ -207,5 +209,50 @@ describe('object keys', () => {
     expect(generateFileKey('logs')).toMatch(/^logs\/quorra\/[0-9a-f]{24}$/);
     user.code = '';
     expect(generateFileKey()).toMatch(/^[0-9a-f]{24}$/);
+  });
+});
+
+describe('the access token the native client fetches its credentials with', () => {
+  const refreshWith =
+    (status: number): AxiosAdapter =>
+    async (config) => {
+      const response = {
+        status,
+        statusText: '',
+        headers: {},
+        config,
+        data: { data: { accessToken: 'renewed', refreshToken: 'r2', expiresIn: 600 } },
+      } as AxiosResponse;
+      if (status === 200) return response;
+      throw new AxiosError('refused', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    };
+
+  beforeEach(async () => {
+    overrideSettings({
+      APP_DEV: 'true',
+      APP_DEV_BACKEND_HOST: 'https://h.test',
+      APP_DEV_BACKEND_LOGIN_HOST: 'https://h.test',
+    });
+    const device = appStore().deviceStore;
+    await device.setAccessToken('expired');
+    await device.setRefreshToken('r1');
+    await device.setExpiresAt(Date.now() - 1000);
+  });
+  afterEach(() => {
+    http.defaults.adapter = undefined;
+  });
+
+  test('an expired one is renewed before the upload', async () => {
+    http.defaults.adapter = refreshWith(200);
+    await upload({ key: 'k', path: '/a/shelf.jpg', unlink: false });
+    expect(appStore().deviceStore.getAccessToken()).toBe('renewed');
+    expect(AliOssFake.upload).toHaveBeenCalledTimes(1);
+  });
+
+  test('a renewal the back end refuses is an ended session, and nothing is handed to the client', async () => {
+    http.defaults.adapter = refreshWith(401);
+    await expect(upload({ key: 'k', path: '/a/shelf.jpg', unlink: false })).rejects.toBeInstanceOf(AuthentionError);
+    await expect(download({ key: 'k', path: '/data/Images' })).rejects.toBeInstanceOf(AuthentionError);
+    expect([AliOssFake.upload.mock.calls.length, AliOssFake.download.mock.calls.length]).toEqual([0, 0]);
   });
 });

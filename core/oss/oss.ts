@@ -1,4 +1,5 @@
 import { config } from '@core/config/config';
+import { getAccessToken, httpErrorHandler } from '@core/http/Request';
 import { log, trace } from '@core/log';
 import { AliOss } from '@core/native/AliOss';
 import { emitter } from '@core/native/bridge';
@@ -66,6 +67,18 @@ interface UploadEvent {
   totalBytesExpected?: number;
 }
 
+/**
+ * The native client fetches its credentials with the stored access token: an expired one is
+ * renewed first, so that only a session that has ended reads as one.
+ */
+async function renewExpiredToken(): Promise<void> {
+  try {
+    await getAccessToken();
+  } catch (e) {
+    throw httpErrorHandler(e);
+  }
+}
+
 /** Stores a local file under an object key; the local file is deleted afterwards unless told not to. */
 export async function upload(options: UploadOptions): Promise<void> {
   const {
@@ -90,6 +103,7 @@ export async function upload(options: UploadOptions): Promise<void> {
     progressDetail?.({ percent, loadedBytes: loaded, totalBytes: total });
   });
   try {
+    await renewExpiredToken();
     await AliOss.upload(key, path, bucket, endpoint, ststoken, contentTypeOf(path), disposition);
   } finally {
     subscription.remove();
@@ -121,6 +135,7 @@ export async function download(options: string | DownloadOptions): Promise<Downl
     progress?.(fraction(event.totalBytes ?? 0, event.totalBytesExpected ?? 0));
   });
   try {
+    await renewExpiredToken();
     await AliOss.download(key, local, bucket, endpoint, ststoken, extension);
   } finally {
     subscription.remove();

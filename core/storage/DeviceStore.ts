@@ -187,6 +187,8 @@ export class DeviceStore implements DeviceFields {
   uuid = '';
   checkInType: string | undefined = undefined;
   location: unknown = undefined;
+  /** Not stored, not observed: the tenant code of the sign-in under way (`setTenant`). */
+  signInTenant: string | undefined = undefined;
 
   readonly storage: EnvelopeStorage;
   /** The send queue's pending messages and message log, one key per message. */
@@ -509,7 +511,11 @@ export class DeviceStore implements DeviceFields {
 
   setLanguage = (value: string) => this.save('language', value);
   setRegion = (value: string | undefined) => this.save('region', value);
-  setLoggedin = (value: boolean) => this.save('loggedIn', value);
+  setLoggedin = (value: boolean) => {
+    // Signed in, requests carry the user record; signed out, a sign-in names its tenant again.
+    this.signInTenant = undefined;
+    return this.save('loggedIn', value);
+  };
   setCookie = (value: string | undefined) => this.save('cookie', value);
   setAccessToken = (value: string | undefined) => this.saveChanged('accessToken', value);
   setRefreshToken = (value: string | undefined) => this.saveChanged('refreshToken', value);
@@ -579,8 +585,13 @@ export class DeviceStore implements DeviceFields {
     await this.save('uuid', this.newUuid());
   }
 
-  /** In memory only: the login screens name the tenant before a user record exists. */
+  /**
+   * In memory only: the login screens name the tenant before a user record exists. The kept record
+   * takes the code too; requests take it from `signInTenant`, since the kept record may still be
+   * the last user's.
+   */
   setTenant(code: string): void {
+    this.signInTenant = code;
     this.assign({ userInfo: { ...this.userInfo, code } });
   }
 

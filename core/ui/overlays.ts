@@ -51,6 +51,11 @@ export interface AlertOptions {
   onOk?: () => unknown;
   onCancel?: () => unknown;
   btnCtrlHide?: boolean;
+  /**
+   * The dialog belongs to something that may go away (a report the screen moves on from): once
+   * aborted it closes unanswered, and `confirm` resolves false.
+   */
+  signal?: AbortSignal;
   [extra: string]: unknown;
 }
 
@@ -170,9 +175,11 @@ export interface AlertConfirm {
 
 export const Alert: AlertFacade & AlertConfirm = {
   confirm: (o) =>
-    new Promise((resolve) =>
-      installed.Alert.alert({ ...o, onOk: () => resolve(true), onCancel: () => resolve(false) }),
-    ),
+    new Promise((resolve) => {
+      // The options' index signature hides the named members from `Omit`.
+      (o as AlertOptions).signal?.addEventListener('abort', () => resolve(false), { once: true });
+      installed.Alert.alert({ ...o, onOk: () => resolve(true), onCancel: () => resolve(false) });
+    }),
   alert: (o) => installed.Alert.alert(o),
   error: (o) => installed.Alert.error(o),
   okBtn: (onPress) => installed.Alert.okBtn(onPress),

@@ -4,17 +4,21 @@ import type { DevServer } from '@devserver/server';
 import { startBackEndAtPageOrigin } from '@test/localBackEnd';
 import { AliOss } from '@core/native/AliOss';
 import { emitter } from '@core/native/bridge';
-import { CancelError } from '@core/errors';
+import { AuthentionError, CancelError } from '@core/errors';
 import { setOnline } from '@test/nativeFakes';
 import { webFs } from './fileSystem';
 
 let server: DevServer;
+let accessToken: string;
+
+const signInAs = (token: string) =>
+  localStorage.setItem('@credentials/accessToken', JSON.stringify({ key: 'accessToken', value: token }));
 
 beforeAll(async () => {
   // The page on the back end's origin, as when the built app is served.
   server = await startBackEndAtPageOrigin();
-  const { accessToken } = issueTokens(server.state, 'u1', { access: 600, refresh: 6000 });
-  localStorage.setItem('@credentials/accessToken', JSON.stringify({ key: 'accessToken', value: accessToken }));
+  ({ accessToken } = issueTokens(server.state, 'u1', { access: 600, refresh: 6000 }));
+  signInAs(accessToken);
 });
 
 afterAll(async () => {
@@ -57,6 +61,38 @@ describe('web AliOss against the local object store', () => {
       AliOss.download('demo/none.png', '/data/Library/none', bucket, server.url, tokenUrl(), ''),
     ).rejects.toMatchObject({ code: 'OSS_404' });
     expect(await webFs.exists('/data/Library/none')).toBe(false);
+  });
+
+  describe('credentials that the store stops taking', () => {
+    const stored = (key: string) => Boolean(server.state.data.objects[`${bucket}/${key}`]);
+    const put = (key: string) =>
+      AliOss.upload(key, '/data/Images/shelf.jpg', bucket, server.url, tokenUrl(), 'image/jpeg');
+
+    beforeEach(() => webFs.writeFile('/data/Images/shelf.jpg', new Uint8Array(300)));
+
+    test('a credential dropped before its time is fetched again, and the upload goes', async () => {
+      await put('demo/u1/first.jpg');
+      server.state.collection('ossCredentials').length = 0;
+      await put('demo/u1/second.jpg');
+      expect([stored('demo/u1/first.jpg'), stored('demo/u1/second.jpg')]).toEqual([true, true]);
+    });
+
+    test('a sign-in ended at the back end fails the next upload as an ended session, not a storage fault', async () => {
+      const own = issueTokens(server.state, 'u2', { access: 600, refresh: 6000 });
+      signInAs(own.accessToken);
+      await AliOss.clean();
+      try {
+        await put('demo/u2/before.jpg');
+        // Signed out elsewhere: the tokens and the credentials of that sign-in end with it.
+        await fetch(new URL('/api/account/logout', server.url), { headers: { 'x-access-token': own.accessToken } });
+        await expect(put('demo/u2/after.jpg')).rejects.toBeInstanceOf(AuthentionError);
+        expect([stored('demo/u2/before.jpg'), stored('demo/u2/after.jpg')]).toEqual([true, false]);
+        expect(await webFs.exists('/data/Images/shelf.jpg')).toBe(true);
+      } finally {
+        signInAs(accessToken);
+        await AliOss.clean();
+      }
+    });
   });
 
   test('cancel("upload") stops a running upload with CancelError', async () => {

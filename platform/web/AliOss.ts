@@ -8,11 +8,16 @@ interface Credential {
   expiresAt: number;
 }
 
-type Failure = Error & { code: string };
+type Failure = Error & { code: string; status?: number };
 
-function failure(code: string, message: string): Failure {
-  return Object.assign(new Error(message), { code });
+function failure(code: string, message: string, status?: number): Failure {
+  return Object.assign(new Error(message), { code, status });
 }
+
+/** The back end refused the session the credentials are fetched with: it has ended. */
+export const SESSION_ENDED = 'SESSION_ENDED';
+
+const refused = (status: number | undefined) => status === 401 || status === 403;
 
 /** The stored access token; values are kept as `{key, value}` envelopes. */
 export async function accessToken(): Promise<string | undefined> {
@@ -57,6 +62,10 @@ export function createWebAliOss(emitter: DeviceEmitter): AliOssModule {
       data?: { SecurityToken?: string; Expiration?: string };
       error?: { code?: string; message?: string };
     };
+    // A store's network restriction refuses with 403 too; the session lives on.
+    if (refused(response.status) && body.error?.code !== 'STORE_IP_NOT_ALLOWED') {
+      throw failure(SESSION_ENDED, 'The session has ended', response.status);
+    }
     if (!response.ok || !body.data?.SecurityToken) {
       throw failure(
         body.error?.code || `STS_${response.status}`,
@@ -99,7 +108,7 @@ export function createWebAliOss(emitter: DeviceEmitter): AliOssModule {
       xhr.onload = () => {
         done();
         if (xhr.status >= 200 && xhr.status < 300) resolve(xhr.response as ArrayBuffer);
-        else reject(failure(`OSS_${xhr.status}`, `Object storage answered ${xhr.status}`));
+        else reject(failure(`OSS_${xhr.status}`, `Object storage answered ${xhr.status}`, xhr.status));
       };
       xhr.onerror = () => {
         done();
@@ -113,23 +122,32 @@ export function createWebAliOss(emitter: DeviceEmitter): AliOssModule {
     });
   }
 
+  /**
+   * One transfer with the credential of the token address. A credential the store refuses may have
+   * died with the sign-in that fetched it (a sign-out elsewhere ends it before it expires): it is
+   * dropped and the transfer tried once with a fresh one, whose fetch tells an ended session.
+   */
+  async function withCredential(tokenUrl: string, run: (token: string) => Promise<ArrayBuffer>) {
+    try {
+      return await run(await credential(tokenUrl));
+    } catch (e) {
+      if (!refused((e as Failure).status) || (e as Failure).code === SESSION_ENDED) throw e;
+      credentials.delete(tokenUrl);
+      return run(await credential(tokenUrl));
+    }
+  }
+
   return {
     async upload(key, path, bucket, endpoint, tokenUrl, contentType, disposition) {
       const file = await webFs.readBlob(path);
-      const token = await credential(tokenUrl);
-      await transfer(
-        'upload',
-        'PUT',
-        objectUrl(endpoint, bucket, key),
-        token,
-        file,
-        contentType,
-        disposition || undefined,
+      await withCredential(tokenUrl, (token) =>
+        transfer('upload', 'PUT', objectUrl(endpoint, bucket, key), token, file, contentType, disposition || undefined),
       );
     },
     async download(key, path, bucket, endpoint, tokenUrl, extension) {
-      const token = await credential(tokenUrl);
-      const bytes = await transfer('download', 'GET', objectUrl(endpoint, bucket, key), token);
+      const bytes = await withCredential(tokenUrl, (token) =>
+        transfer('download', 'GET', objectUrl(endpoint, bucket, key), token),
+      );
       await webFs.writeFile(extension ? `${path}${extension}` : path, new Uint8Array(bytes));
     },
     async cancel(kind) {

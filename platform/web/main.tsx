@@ -4,10 +4,12 @@ import { followAppLanguage } from './documentLanguage';
 import { restoreFiles } from './fileSystem';
 import { installWebPlatform } from './index';
 import { createWebLocalize } from './Localize';
+import { followOnlineEvents } from './networkEvents';
 
 // The native modules must be in place before any app module reads them.
 installWebPlatform();
 followAppLanguage();
+followOnlineEvents();
 // The browser reads its language data the first time a language is looked up: here, in a task of
 // its own while the files load, rather than in the task that draws the welcome screen.
 setTimeout(() => createWebLocalize().getLocales(), 0);

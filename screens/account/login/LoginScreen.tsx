@@ -311,6 +311,8 @@ const LoginView = observer(function LoginView() {
     return () => store.removeAppStatusListener();
   }, [store]);
 
+  useEffect(() => store.fetchAheadWhileWaiting(), [store]);
+
   // No live cooperation while signing in: its token is about to change.
   useEffect(() => {
     stopCooperationForSignIn();

@@ -300,6 +300,32 @@ describe('refusal codes', () => {
   });
 });
 
+describe('the code of the screens after sign-in, fetched while the screen waits', () => {
+  test('offline nothing is fetched; once online it is, once, when the page is idle; a screen gone fetches nothing', async () => {
+    vi.useFakeTimers();
+    const fetchAhead = vi.spyOn(signedInCode, 'fetchAhead').mockImplementation(() => undefined);
+    try {
+      const global = appStore().globalStore;
+      global.updateNetState(false);
+      const waiting = newStore().fetchAheadWhileWaiting();
+      const gone = newStore().fetchAheadWhileWaiting();
+      gone();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetchAhead).not.toHaveBeenCalled();
+      global.updateNetState(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetchAhead).toHaveBeenCalledTimes(1);
+      global.updateNetState(false);
+      global.updateNetState(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(fetchAhead).toHaveBeenCalledTimes(1);
+      waiting();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('completion', () => {
   test('the code of the screens after sign-in is fetched while the account record is, not after it', async () => {
     const fetchAhead = vi.spyOn(signedInCode, 'fetchAhead').mockImplementation(() => undefined);

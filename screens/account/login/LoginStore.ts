@@ -1,5 +1,5 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { AppState, Keyboard, type NativeEventSubscription } from 'react-native';
+import { action, computed, makeObservable, observable, runInAction, when } from 'mobx';
+import { AppState, InteractionManager, Keyboard, type NativeEventSubscription } from 'react-native';
 import { config } from '@core/config/config';
 import { setting } from '@core/config/settings';
 import { crashReporter, crashUserId } from '@core/crash/crashReporter';
@@ -52,7 +52,7 @@ function listOf(value: unknown): string[] {
 }
 
 /** What the login store and its method stores use of the app. */
-export type LoginDeps = Pick<ScreenDeps, 'root' | 'device' | 'localize' | 'services'>;
+export type LoginDeps = Pick<ScreenDeps, 'root' | 'device' | 'global' | 'localize' | 'services'>;
 
 /** What the account sign-in does with each refusal code of the back end. */
 type BizCodeEffect =
@@ -305,6 +305,25 @@ export class LoginStore {
       onAppStateChange(this, state);
       this.appState = state;
     });
+  }
+
+  /**
+   * While the screen waits for the user, the code of the screens after sign-in (the home screen's
+   * area and the signed-in ports) is fetched once the page is idle and online (offline the fetch
+   * could only fail), so that the first sign-in of a tab does not wait for it. Gives the canceller.
+   */
+  fetchAheadWhileWaiting(): () => void {
+    let idle: { cancel(): void } | undefined;
+    const online = when(
+      () => this.deps.global.netConnecting,
+      () => {
+        idle = InteractionManager.runAfterInteractions(() => signedInCode.fetchAhead());
+      },
+    );
+    return () => {
+      online();
+      idle?.cancel();
+    };
   }
 
   removeAppStatusListener(): void {

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { emptyUserInfo } from '@core/storage/defaults';
+import { rootNavigation } from '@core/navigation/rootNavigation';
 import { appStore } from '@core/stores/RootStore';
 import { loadTranslation, i18n } from '@core/i18n/i18n';
 import { recordedOverlays } from '@test/recordedOverlays';
@@ -407,5 +408,33 @@ describe('the time spent in the store before completing', () => {
     expect(overlays.alerts[0].message).toContain('0 hours and 0 minutes');
     await overlays.press('ok');
     expect(await answer).toBe(true);
+  });
+});
+
+describe('the complete button on a slow link', () => {
+  test('the loading overlay covers the wait for the server time and goes before the question on unfinished forms', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    at('12:00');
+    setDevice({ checkData: { [STORE]: { open: stored('open') } } });
+    const serverTime = deferred<unknown>();
+    const store = storeWith([], {
+      services: { util: { date: () => serverTime.promise as never } },
+      liveCooperation: { hasInstance: () => false } as never,
+    });
+    vi.spyOn(store.deps.clock, 'now').mockReturnValue(Date.now());
+    const navigate = vi.spyOn(rootNavigation, 'navigate').mockImplementation(() => undefined);
+    store.onCompleteBtnPress();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(overlays.loading).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(overlays.loading).toEqual(['show']);
+    expect(overlays.alerts).toEqual([]);
+    serverTime.resolve({ data: { now: dayjs().unix(), date: dayjs().format('YYYY-MM-DD HH:mm:ss') } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlays.alerts.map((alert) => alert.message)).toEqual(['open']);
+    expect(overlays.loading).toEqual(['show', 'hide']);
+    overlays.alerts[0].onOk?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigate).toHaveBeenCalledWith('CompleteScreen', { isVideoForm: false });
   });
 });

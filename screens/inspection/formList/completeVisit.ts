@@ -2,6 +2,7 @@ import { i18n } from '@core/i18n/i18n';
 import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
+import { showWhileSlow } from '@core/ui/slowWait';
 import convert from '@core/utils/Convert';
 import { completeRecogniseForm } from '@checkdata/submit/commitActions';
 import { customShowInspectDurationAlert } from '../checkStates';
@@ -14,7 +15,7 @@ import { TAG } from './FormListSubStores';
  * Then the complete screen opens.
  */
 export async function completeVisit(store: FormListStore): Promise<void> {
-  const { Alert } = store.deps.overlays;
+  const { Alert, Loading } = store.deps.overlays;
   const live = store.liveCooperation;
   if (live.hasInstance() && live.getInstance().hasMessage()) {
     Alert.alert({
@@ -25,7 +26,7 @@ export async function completeVisit(store: FormListStore): Promise<void> {
   }
   if (store.isRefreshing) return;
   try {
-    await store.fetchTimeRequest();
+    await showWhileSlow(Loading, () => store.fetchTimeRequest());
   } catch (error) {
     perform(error);
     return;

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { StorageForm } from '@checkdata/model';
 import { i18n, computedKey } from '@core/i18n/i18n';
 import { trace } from '@core/log';
@@ -7,6 +7,7 @@ import { perform } from '@core/perform';
 import type { Perusal, PerusalActionValue } from '@core/services/perusalService';
 import type { ReportTodoList } from '@core/services/reportService';
 import type { ScreenDeps } from '@core/stores/screenStore';
+import { showWhileSlow } from '@core/ui/slowWait';
 import { customPlugins } from '@custom/plugins';
 import { PerusalKind, PluginCheckKey, SegmentIdx, type PerusalKindValue, type SegmentIdxValue } from '../perusalTypes';
 import type { ReportDetailShareService } from '../share/ReportDetailShareService';
@@ -47,6 +48,8 @@ export interface ApprovalTarget {
   readonly todoItems: ReportTodoList | undefined;
   readonly isEditMode: boolean;
   readonly isPreviewMode: boolean;
+  /** A load of the report is under way. */
+  readonly loading: boolean;
   readonly headerData: { storeName?: string };
   readonly shareService: Pick<ReportDetailShareService, 'shareReport' | 'shareTodoItem'>;
   tenantSetting(name: string): unknown;
@@ -80,12 +83,16 @@ export class ReportApproval {
   toPerusalReportIds: string[] = [];
   /** The opener's list changed: it reloads when the viewer goes back. */
   listNeedRefresh = false;
+  /** A finished step is being sent, or the chain chooses the next report. */
+  finishing = false;
+  /** The question on show before a bar's action, if any; not observed. */
+  private asking: AbortController | undefined = undefined;
 
   constructor(
     private readonly target: ApprovalTarget,
     private readonly deps: Pick<ScreenDeps, 'root' | 'services' | 'overlays'>,
   ) {
-    makeObservable<ReportApproval, 'target' | 'deps' | 'rightsInput'>(this, {
+    makeObservable<ReportApproval, 'target' | 'deps' | 'rightsInput' | 'asking'>(this, {
       perusal: observable,
       perusalData: observable.ref,
       perusalKind: observable,
@@ -97,8 +104,10 @@ export class ReportApproval {
       toPerusalIds: observable.ref,
       toPerusalReportIds: observable.ref,
       listNeedRefresh: observable,
+      finishing: observable,
       target: false,
       deps: false,
+      asking: false,
       rightsInput: computed,
       canEditPerusal: computed,
       canApproval: computed,
@@ -248,37 +257,85 @@ export class ReportApproval {
       void this.target.load.fetchData(result.reportId, result.perusalId ?? '', false, unPublic);
   }
 
-  /** Finishes the step with the decision (none for readers, submitters and confirmers) and moves on. */
+  /** The report on show and the step the viewer acts on: what a question before an action belongs to. */
+  private get shownRecord(): string {
+    return `${this.target.id ?? ''} ${this.perusal}`;
+  }
+
+  /**
+   * Asks before a bar's action runs. The question belongs to the report on show: a press while
+   * one is asked, a step is sent or the report loads does nothing, and the dialog closes
+   * unanswered when another report takes the screen (the chain moved on) or the screen goes.
+   */
+  async confirmThen(message: string, run: () => unknown): Promise<void> {
+    if (this.asking || this.finishing || this.target.loading) return;
+    const asking = new AbortController();
+    this.asking = asking;
+    const record = this.shownRecord;
+    const moved = reaction(
+      () => this.shownRecord,
+      () => asking.abort(),
+    );
+    try {
+      const ok = await this.deps.overlays.Alert.confirm({
+        title: i18n.t('global.notice'),
+        message,
+        signal: asking.signal,
+      });
+      if (ok && !asking.signal.aborted && this.shownRecord === record) await run();
+    } finally {
+      moved();
+      if (this.asking === asking) this.asking = undefined;
+    }
+  }
+
+  /** The screen goes: a question on show goes with it. */
+  closeConfirmation(): void {
+    this.asking?.abort();
+  }
+
+  /**
+   * Finishes the step with the decision (none for readers, submitters and confirmers) and moves
+   * on. Once per press: a second call while the first is sent does nothing.
+   */
   async completePerusal(decision?: PerusalActionValue): Promise<void> {
     const target = this.target;
-    const { Toast } = this.deps.overlays;
+    const { Toast, Loading } = this.deps.overlays;
     const id = target.id;
     const perusal = this.perusal;
-    if (!perusal || !id) return;
+    if (!perusal || !id || this.finishing) return;
+    runInAction(() => (this.finishing = true));
     try {
-      const answer = await this.deps.services.perusal.finish(perusal, decision, this.perusalComment);
-      if (answer?.data?.errCode === FINISHED_BY_OTHERS) {
-        Toast.error({ text: i18n.t('screen.reportDetail.other_user_perusal') });
-        runInAction(() => (this.perusal = ''));
-      } else {
-        runInAction(() => {
-          if (this.storeTaskTrackParams && this.toPerusalIds.length > 0) {
-            this.toPerusalIds = this.toPerusalIds.filter((entry) => entry !== perusal);
-            this.toPerusalReportIds = this.toPerusalReportIds.filter((entry) => entry !== id);
+      await showWhileSlow(Loading, async () => {
+        try {
+          const answer = await this.deps.services.perusal.finish(perusal, decision, this.perusalComment);
+          if (answer?.data?.errCode === FINISHED_BY_OTHERS) {
+            Toast.error({ text: i18n.t('screen.reportDetail.other_user_perusal') });
+            runInAction(() => (this.perusal = ''));
+          } else {
+            runInAction(() => {
+              if (this.storeTaskTrackParams && this.toPerusalIds.length > 0) {
+                this.toPerusalIds = this.toPerusalIds.filter((entry) => entry !== perusal);
+                this.toPerusalReportIds = this.toPerusalReportIds.filter((entry) => entry !== id);
+              }
+              this.perusal = '';
+            });
+            await this.continueApproval();
           }
-          this.perusal = '';
-        });
-        await this.continueApproval();
-      }
-    } catch (e) {
-      Toast.error({ text: i18n.t('screen.reportDetail.finish_perusal_err') });
-      perform(e);
+        } catch (e) {
+          Toast.error({ text: i18n.t('screen.reportDetail.finish_perusal_err') });
+          perform(e);
+        }
+      });
+      runInAction(() => {
+        this.listNeedRefresh = true;
+        target.load.setIsRefreshData(true);
+      });
+      // The reload shows its own loading cover from here on.
+      void target.load.fetchData(target.id ?? id, this.perusal);
+    } finally {
+      runInAction(() => (this.finishing = false));
     }
-    runInAction(() => {
-      this.listNeedRefresh = true;
-      target.load.setIsRefreshData(true);
-    });
-    void target.load.fetchData(target.id ?? id, this.perusal);
   }
 
   /** Chooses the next report of the tracked list or the approval list, or ends the chain. */

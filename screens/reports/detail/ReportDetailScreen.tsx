@@ -8,7 +8,6 @@ import { useLocalize } from '@core/i18n/useLocalize';
 import { useResult } from '@core/navigation/rootNavigation';
 import type { BuiltRoutes } from '@core/navigation/routes';
 import { PerusalAction } from '@core/services/perusalService';
-import { Alert } from '@core/ui/overlays';
 import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
@@ -24,12 +23,6 @@ import { ReportDetailItemList } from './ReportDetailItemList';
 import { reportDetailScreenStore, useReportDetailStore, type ReportDetailParams } from './ReportDetailStore';
 
 type Params = NonNullable<BuiltRoutes['ReportDetailScreen']>;
-
-/** Asks before the bar's action runs; cancel runs nothing. */
-async function confirmThen(bar: ActionBar, run: () => unknown): Promise<void> {
-  const ok = await Alert.confirm({ title: i18n.t('global.notice'), message: i18n.t(bar.confirmKey) });
-  if (ok) await run();
-}
 
 const ApprovalPanel = observer(function ApprovalPanel({ bar }: { bar: ActionBar }) {
   const [t] = useLocalize();
@@ -53,7 +46,9 @@ const ApprovalPanel = observer(function ApprovalPanel({ bar }: { bar: ActionBar 
         <Pressable
           role="button"
           style={[styles.decision, styles.reject]}
-          onPress={() => void confirmThen(bar, () => approval.completePerusal(PerusalAction.REJECT))}
+          onPress={() =>
+            void approval.confirmThen(i18n.t(bar.confirmKey), () => approval.completePerusal(PerusalAction.REJECT))
+          }
           testID="report-reject"
         >
           <Text style={styles.rejectText}>{t('screen.reportDetail.reject')}</Text>
@@ -61,7 +56,9 @@ const ApprovalPanel = observer(function ApprovalPanel({ bar }: { bar: ActionBar 
         <Pressable
           role="button"
           style={[styles.decision, styles.pass]}
-          onPress={() => void confirmThen(bar, () => approval.completePerusal(PerusalAction.CONFIRM))}
+          onPress={() =>
+            void approval.confirmThen(i18n.t(bar.confirmKey), () => approval.completePerusal(PerusalAction.CONFIRM))
+          }
           testID="report-pass"
         >
           <Text style={styles.passText}>{t('screen.reportDetail.pass')}</Text>
@@ -101,7 +98,7 @@ const ActionBars = observer(function ActionBars() {
             key={bar.kind}
             role="button"
             style={styles.bar}
-            onPress={() => void confirmThen(bar, runs[bar.kind])}
+            onPress={() => void approval.confirmThen(i18n.t(bar.confirmKey), runs[bar.kind])}
             testID={`report-bar-${bar.kind}`}
           >
             <Text style={styles.barText}>{t(bar.labelKey)}</Text>
@@ -141,6 +138,8 @@ const ReportDetail = observer(function ReportDetail({ params }: { params: Params
     if (publishParams) approval.initPublishParams(publishParams);
     approval.initApprovalParams(approvalParams, storeTaskTrack);
   }, [store, id, perusal, unPublic, segment, publishParams, approvalParams, storeTaskTrack]);
+  // A question about the report goes with the screen.
+  useEffect(() => () => store.approval.closeConfirmation(), [store]);
   customPlugins.useOnFocusRefreshAudioRecorder(false, false);
   useResult(navigation, { refresh: store.approval.listNeedRefresh });
   const report = store.report;

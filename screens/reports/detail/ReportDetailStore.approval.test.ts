@@ -168,6 +168,83 @@ describe('the chain after a finished perusal', () => {
   });
 });
 
+describe('one answer per report', () => {
+  const approvalParams = { perusalType: '0', tabType: 'report', start: '2026-03-01', end: '2026-03-31' };
+  const nextRow = async () => ({ data: { totalItems: 3, items: [{ _id: 'r2', perusal: { _id: 'p2' } }] } });
+
+  /** A finish the test answers when it says. */
+  function heldFinish() {
+    let answer!: () => void;
+    const finish = () =>
+      new Promise<{ data: { errCode?: number } }>((resolve) => (answer = () => resolve({ data: {} })));
+    return { finish, answer: () => answer() };
+  }
+
+  test('a second pass while the first is sent asks nothing and sends nothing', async () => {
+    const held = heldFinish();
+    const { store, finish, get } = await opened(
+      { finish: held.finish, approvalList: nextRow },
+      { id: 'r1', perusal: 'p1', approvalParams },
+    );
+    const passed = store.approval.confirmThen('Pass?', () => store.approval.completePerusal(PerusalAction.CONFIRM));
+    await vi.waitFor(() => expect(finish).toHaveBeenCalledTimes(1));
+    await store.approval.confirmThen('Pass?', () => store.approval.completePerusal(PerusalAction.CONFIRM));
+    await store.approval.completePerusal(PerusalAction.CONFIRM);
+    expect(overlays.alerts).toHaveLength(1);
+    held.answer();
+    await passed;
+    expect(await lastLoad(get, store)).toEqual({ id: 'r2' });
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
+  test('a question left open closes unanswered when the chain moves to the next report', async () => {
+    const { store, finish } = await opened({ approvalList: nextRow }, { id: 'r1', perusal: 'p1', approvalParams });
+    overlays.confirm = 'later';
+    const run = vi.fn(() => store.approval.completePerusal(PerusalAction.CONFIRM));
+    const asked = store.approval.confirmThen('Pass Dining review?', run);
+    const [question] = overlays.alerts;
+    // The step is finished elsewhere (another bar, another press): the screen moves on to r2.
+    overlays.confirm = true;
+    await store.approval.completePerusal(PerusalAction.CONFIRM);
+    expect([store.id, store.approval.perusal]).toEqual(['r2', 'p2']);
+    await asked;
+    expect(question.signal?.aborted).toBe(true);
+    // Its OK, pressed late, belongs to r1 and approves nothing.
+    question.onOk?.();
+    expect(run).not.toHaveBeenCalled();
+    expect(finish).toHaveBeenCalledTimes(1);
+  });
+
+  test('the screen going closes its question', async () => {
+    const { store } = await opened({}, { id: 'r1', perusal: 'p1' });
+    overlays.confirm = 'later';
+    const run = vi.fn();
+    const asked = store.approval.confirmThen('Pass?', run);
+    store.approval.closeConfirmation();
+    await asked;
+    expect(overlays.alerts[0].signal?.aborted).toBe(true);
+    expect(run).not.toHaveBeenCalled();
+  });
+
+  test('a finish slower than 300 ms shows the loading overlay until the chain has chosen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const held = heldFinish();
+      const { store } = await opened({ finish: held.finish, approvalList: nextRow }, { id: 'r1', perusal: 'p1' });
+      const done = store.approval.completePerusal(PerusalAction.CONFIRM);
+      await vi.advanceTimersByTimeAsync(299);
+      expect(overlays.loading).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(overlays.loading).toEqual(['show']);
+      held.answer();
+      await done;
+      expect(overlays.loading).toEqual(['show', 'hide']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('the publish chain', () => {
   const publishParams = { tabType: 'report', start: '2026-03-01', end: '2026-03-11', reportPublicStatus: 'all' };
   const unpublished = (id: string) => fixtureAnswer({ _id: id, public: false });

@@ -88,6 +88,8 @@ interface Fakes {
   showLast?: (params: Record<string, unknown>) => Promise<unknown>;
   cancel?: (id: string) => Promise<boolean>;
   continue?: (id: string) => Promise<void>;
+  /** Milliseconds the server time and the task status take to answer. */
+  slowMs?: number;
 }
 
 function storeWith(tasks: TaskItem[] = [], fakes: Fakes = {}) {
@@ -97,17 +99,25 @@ function storeWith(tasks: TaskItem[] = [], fakes: Fakes = {}) {
     cancel: vi.fn(fakes.cancel ?? (async () => true)),
   };
   const storeTasks = vi.fn(fakes.storeTasks ?? (async () => ({ data: tasks })));
+  const slow = () => new Promise((resolve) => setTimeout(resolve, fakes.slowMs ?? 0));
   const store = new StoreTaskListStore({
     ...testScreenDeps({
       clock: { now: () => Date.now() },
       services: {
-        util: { date: async () => ({ data: { now: seconds(), date: dayjs().format(DATE_TIME) } }) as never },
+        util: {
+          date: async () => {
+            if (fakes.slowMs) await slow();
+            return { data: { now: seconds(), date: dayjs().format(DATE_TIME) } } as never;
+          },
+        },
         taskItem: {
           storeTasks: storeTasks as never,
-          get: async () =>
-            ('statusAnswer' in fakes
-              ? fakes.statusAnswer
-              : { data: { _id: 't', status: fakes.status ?? '0' } }) as never,
+          get: async () => {
+            if (fakes.slowMs) await slow();
+            return (
+              'statusAnswer' in fakes ? fakes.statusAnswer : { data: { _id: 't', status: fakes.status ?? '0' } }
+            ) as never;
+          },
           folderList: async () => ({ data: { items: [{ _id: 'd1', name: 'Daily', children: [] }] } }) as never,
         },
         report: { getShowLast: vi.fn(fakes.showLast ?? (async () => ({ data: undefined }))) as never },
@@ -273,6 +283,29 @@ describe('starting a task', () => {
     expect(form.taskItems).toEqual([item]);
     expect(navigated()).toEqual(['FormBlockScreen']);
     expect(store.computedList[0].checkStatus).toBe(CheckStatus.STARTED);
+  });
+
+  test('on a slow link the loading overlay covers the waits before and after the question, never the question', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    at('12:00');
+    const item = task({ startTime: '09:00', endTime: '18:00' });
+    const { store } = storeWith([item], { slowMs: 700 });
+    overlays.confirm = 'later';
+    const pressed = store.handleItemPress(item);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(overlays.loading).toEqual(['show']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(overlays.loading).toEqual(['show', 'hide']);
+    expect(messages()).toEqual([i18n.t('screen.formList.start_check_task_confirm')]);
+    void overlays.alerts[0].onOk?.();
+    // The start reads the server time and the task's status again: two slow answers.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(overlays.loading).toEqual(['show', 'hide', 'show']);
+    expect(navigated()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1100);
+    await pressed;
+    expect(overlays.loading).toEqual(['show', 'hide', 'show', 'hide']);
+    expect(navigated()).toEqual(['FormBlockScreen']);
   });
 
   test('custom_fill_last_report asks twice; cancelling the second question still starts, without filling', async () => {

@@ -5,6 +5,7 @@ import { log } from '@core/log';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import { perform } from '@core/perform';
 import type { TaskItem } from '@core/services/taskItemService';
+import { showWhileSlow } from '@core/ui/slowWait';
 import convert from '@core/utils/Convert';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
 import type { Form, StorageForm } from '@checkdata/model';
@@ -57,7 +58,7 @@ export async function handleItemPress(store: StoreTaskListStore, task: ListedTas
   let inWindow = window();
   if (!stored && !(task.startTime === '' && task.endTime === '')) {
     try {
-      await store.fetchTime();
+      await showWhileSlow(store.deps.overlays.Loading, () => store.fetchTime());
     } catch (error) {
       perform(error);
       return;
@@ -75,9 +76,10 @@ export async function handleItemPress(store: StoreTaskListStore, task: ListedTas
 }
 
 async function startTask(store: StoreTaskListStore, task: TaskItem): Promise<void> {
+  const { Alert, Loading } = store.deps.overlays;
   let form: Form | undefined;
   try {
-    form = await store.getForm(task.formKey);
+    form = await showWhileSlow(Loading, () => store.getForm(task.formKey));
   } catch (error) {
     log.error(TAG, error);
     return;
@@ -94,7 +96,6 @@ async function startTask(store: StoreTaskListStore, task: TaskItem): Promise<voi
     });
     return;
   }
-  const { Alert } = store.deps.overlays;
   const go = await Alert.confirm({
     title: i18n.t('global.notice'),
     message: i18n.t('screen.formList.start_check_task_confirm'),
@@ -104,7 +105,8 @@ async function startTask(store: StoreTaskListStore, task: TaskItem): Promise<voi
     form.extend?.custom_fill_last_report === true &&
     (await Alert.confirm({ title: i18n.t('global.notice'), message: i18n.t('screen.formList.fill_report') }));
   try {
-    if (await store.onStartCheck(task, fill)) await store.handleNavigate(task._id);
+    // The checks and the new form's save are waited on; the form's screens, once open, are not.
+    if (await showWhileSlow(Loading, () => store.onStartCheck(task, fill))) await store.handleNavigate(task._id);
   } catch (error) {
     perform(error);
   }
