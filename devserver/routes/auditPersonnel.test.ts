@@ -1,8 +1,10 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { auditIds } from '../seed/audit';
 import { auditPersonnelIds } from '../seed/auditPersonnel';
 import { ids } from '../seed/base';
+import { listIds } from '../seed/reportLists';
 import { staffIds } from '../seed/staff';
 import { startDevServer, type DevServer } from '../server';
 import { getAs } from '../testing/callAs';
@@ -68,6 +70,36 @@ describe('the audit personnel endpoints', () => {
       [25, 'C'],
     ]);
     expect(data.summary.issueCount).toBeGreaterThan(0);
+  });
+
+  test('a visit lasts at least from its first report’s start to its last one’s submission', async () => {
+    // Ivy's visit at Harbour Street two days back, as a phone that never checked out leaves it:
+    // its day's inspection time counts it too.
+    const visit = server.state.collection('pastInspections').find((v) => v._id === listIds.record(2))!;
+    const checkout = visit.checkoutTime;
+    delete visit.checkoutTime;
+    try {
+      const day = dayjs(String(visit.checkinTime)).format('YYYY-MM-DD');
+      const answer = await get(
+        ids.supervisor,
+        `/api/auditPersonnelDashboard/detail?userId=${ids.inspector}&start=${day}&end=${day}`,
+      );
+      const data = answer.body.data as {
+        summary: { totalDurationMinutes: number };
+        recentInspections: { _id: string; durationMinutes: number }[];
+      };
+      const shown = data.recentInspections.find((v) => v._id === visit._id)!;
+      const [report] = (visit.reports as string[]).map((id) => server.state.find('pastReports', id)!);
+      expect(shown.durationMinutes).toBe(
+        (Date.parse(String(report.createAt)) - Date.parse(String(report.time))) / 60000,
+      );
+      expect(shown.durationMinutes).toBeGreaterThan(0);
+      expect(data.summary.totalDurationMinutes).toBe(
+        data.recentInspections.reduce((total, v) => total + v.durationMinutes, 0),
+      );
+    } finally {
+      visit.checkoutTime = checkout;
+    }
   });
 
   test.each([

@@ -85,7 +85,27 @@ function millis(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : NaN;
 }
 
-/** Every visit the back end holds, as the audit figures read them. */
+/** When a report's inspection began: its time, else the start its items carry (in seconds). */
+function reportStart(report: Bag): number {
+  const time = millis(report.time);
+  if (Number.isFinite(time)) return time;
+  const startAt = Number(((report.items ?? {}) as Bag).startAt);
+  return Number.isFinite(startAt) && startAt > 0 ? startAt * 1000 : NaN;
+}
+
+/** Whole minutes from the first report's start to the last one's submission; 0 without reports. */
+function reportSpanMinutes(reports: Map<string, Bag>, reportIds: string[]): number {
+  const held = reportIds.map((id) => reports.get(id)).filter((r): r is Bag => r !== undefined);
+  const starts = held.map(reportStart).filter(Number.isFinite);
+  const ends = held.map((r) => millis(r.createAt)).filter(Number.isFinite);
+  if (starts.length === 0 || ends.length === 0) return 0;
+  return Math.max(0, Math.round((Math.max(...ends) - Math.min(...starts)) / 60000));
+}
+
+/**
+ * Every visit the back end holds, as the audit figures read them. A visit lasts at least from the
+ * start of its first report to the submission of its last, whatever check-out it recorded.
+ */
 export function allVisits(ctx: Ctx): Visit[] {
   const checkIns = [...ctx.state.collection('pastInspections'), ...ctx.state.collection('inspections')].map(
     (row): Visit => {
@@ -102,7 +122,12 @@ export function allVisits(ctx: Ctx): Visit[] {
       };
     },
   );
-  return [...ctx.state.collection('auditInspections'), ...checkIns].filter((v) => Number.isFinite(v.checkinTime));
+  const reports = new Map<string, Bag>(
+    [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].map((r) => [r._id, r as Bag]),
+  );
+  return [...ctx.state.collection('auditInspections'), ...checkIns]
+    .filter((v) => Number.isFinite(v.checkinTime))
+    .map((v) => ({ ...v, durationMinutes: Math.max(v.durationMinutes, reportSpanMinutes(reports, v.reports)) }));
 }
 
 function figuresOf(

@@ -107,7 +107,8 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
         staff: userId,
         store: store._id,
         checkinTime,
-        durationMinutes: 25 + ((k * 7 + j * 13) % 120),
+        // At least the 40 minutes of its reports.
+        durationMinutes: 40 + ((k * 7 + j * 13) % 120),
         reports: reportIds,
       });
     }

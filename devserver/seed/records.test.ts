@@ -189,6 +189,23 @@ describe('what the records name', () => {
     expect(wrong).toEqual([]);
   });
 
+  test('each visit lasts at least from the start of its first report to the submission of its last', () => {
+    const reports = new Map(allReports().map((r) => [r._id, r]));
+    const millis = (value: unknown) => (typeof value === 'number' ? value : Date.parse(String(value)));
+    const wrong = [...state.collection('pastInspections'), ...state.collection('auditInspections')].flatMap((visit) => {
+      const from = millis(visit.checkinTime ?? visit.createAt);
+      const to =
+        typeof visit.durationMinutes === 'number' ? from + visit.durationMinutes * 60000 : millis(visit.checkoutTime);
+      return valuesUnder(visit, new Set(['reports'])).flatMap((id) => {
+        const report = reports.get(id);
+        if (!report) return [];
+        const [started, submitted] = [millis(report.time), millis(report.createAt)];
+        return started >= from && submitted <= to ? [] : [`${String(visit._id)}: ${id}`];
+      });
+    });
+    expect(wrong).toEqual([]);
+  });
+
   test("each todo is of its report's form, raised by its submitter on an item that lost points there", () => {
     const reports = new Map(allReports().map((r) => [r._id, r]));
     const wrong = state.collection('todoItems').flatMap((todo) => {
