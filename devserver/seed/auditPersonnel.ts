@@ -82,6 +82,7 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
       code: CODE,
       password,
       roles: [FIELD_AUDITOR],
+      authority: { APP_FORM_LIST: true },
       groups: own,
       // They work at their own stores and at those they audit.
       authorizedStore: [...new Set([...own, ...visited])],
