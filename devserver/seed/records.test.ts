@@ -259,18 +259,33 @@ describe('the review scores', () => {
   });
 });
 
-describe('the period tasks’ history', () => {
-  test('each finished store task names the report (or the answers) of its store that was filed by then', () => {
+describe('the task items’ history', () => {
+  const finished = () => state.collection('taskItems').filter((t) => ['1', '2', '3'].includes(String(t.status)));
+
+  test('every finished task item carries the time it was done', () => {
+    expect(
+      finished()
+        .filter((t) => !t.doneTime)
+        .map((t) => t._id),
+    ).toEqual([]);
+  });
+
+  test('each finished task names the reports (or the answers) of its store that were filed by then', () => {
     const reports = new Map(allReports().map((r) => [r._id, r]));
     const answers = new Map(state.collection('filledForms').map((f) => [f._id, f]));
-    const wrong = state
-      .collection('taskItems')
-      .filter((t) => t.periodId && ['1', '2', '3'].includes(String(t.status)) && t.doneTime)
-      .filter((task) => {
-        const filed = reports.get(String(task.report)) ?? answers.get(String(task.questionnaire));
-        return !filed || filed.store !== task.store || String(filed.createAt) > String(task.doneTime);
-      })
-      .map((t) => t._id);
+    const wrong = finished().flatMap((task) => {
+      const named = [...new Set([...valuesUnder(task, new Set(['report', 'reports']))])]
+        // The text form of a list: ids in square brackets, separated by commas.
+        .flatMap((id) => id.replace(/^\[|\]$/g, '').split(','))
+        .map((id) => reports.get(id) ?? { _id: id, store: undefined, createAt: undefined });
+      const filed = task.questionnaire ? [answers.get(String(task.questionnaire))] : named;
+      // A period task's item is finished by what it names; another may be closed without a report.
+      if (filed.length === 0) return task.periodId ? [`${task._id}: names nothing`] : [];
+      const done = Date.parse(String(task.doneTime));
+      return filed
+        .filter((f) => !f || f.store !== task.store || Date.parse(String(f.createAt)) > done)
+        .map((f) => `${task._id}: ${String(f?._id)}`);
+    });
     expect(wrong).toEqual([]);
   });
 });
