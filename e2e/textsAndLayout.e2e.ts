@@ -149,10 +149,10 @@ test('an approval card’s submitter stands beside the date, or starts the next 
   await byTestId(page, 'home-menu-APPROVAL').click({ timeout: 20000 });
   // The dining review names two collaborators after its submitter, the reading none.
   const line = async (report: string) => {
-    await byTestId(page, `report-item-auditor-${report}`).waitFor({ timeout: 20000 });
-    const footer = (await shownBoxes(page, [`report-item-footer-${report}`]))[`report-item-footer-${report}`];
-    const [date] = await textLines(page, `report-item-date-${report}`);
-    const lines = await textLines(page, `report-item-auditor-${report}`);
+    await byTestId(page, `report-card-submitter-${report}`).waitFor({ timeout: 20000 });
+    const footer = (await shownBoxes(page, [`report-card-footer-${report}`]))[`report-card-footer-${report}`];
+    const [date] = await textLines(page, `report-card-date-${report}`);
+    const lines = await textLines(page, `report-card-submitter-${report}`);
     const [first, last] = [lines[0], lines[lines.length - 1]];
     return {
       beside: Math.abs(first.top - date.top) < 1,

@@ -82,8 +82,8 @@ export function ReportItem({ item, onPress, showAuditor = false, tag, showPublic
           </Text>
           <Icon name="chevron-forward" size={scaleSize(18)} color={colors.FONT_COMMENT_COLOR} />
         </View>
-        <View style={styles.footer} testID={`report-item-footer-${item._id}`}>
-          <Text style={styles.footerText} testID={`report-item-date-${item._id}`}>
+        <View style={styles.footer} testID={`report-card-footer-${item._id}`}>
+          <Text style={styles.footerText} testID={`report-card-date-${item._id}`}>
             {`${t('screen.reportDetail.submit_time')}: ${item.createAt ? dayjs(item.createAt).format('YYYY-MM-DD') : ''}`}
           </Text>
           {showAuditor ? (
@@ -91,7 +91,7 @@ export function ReportItem({ item, onPress, showAuditor = false, tag, showPublic
               {/* Pushes the submitter to the right end beside the date; when the submitter does
                   not fit there it starts the next line at the left, as a line of its own reads. */}
               <View style={styles.fill} />
-              <Text style={[styles.footerText, styles.submitter]} testID={`report-item-auditor-${item._id}`}>
+              <Text style={[styles.footerText, styles.submitter]} testID={`report-card-submitter-${item._id}`}>
                 {t('screen.reportList.auditor', { name: submitter })}
               </Text>
             </>
