@@ -276,6 +276,9 @@ test.each(['en', 'zh'])(
     );
     await busiest.waitFor({ timeout: 20000 });
     const [negative, unreplied] = figures(await busiest.textContent());
+    // The reply rate names its base when Tiancai's reviews, which take no reply, count in the total.
+    const baseLine = await shown(page, `${String(await busiest.getAttribute('data-testid'))}-rate-base`).textContent();
+    const base = Number(/\d+/.exec(baseLine ?? '')?.[0]);
     await app.screenshot(`dashboard-reviews-${language}`);
     // Each tab's list shows as many reviews as its answer counts; the first comes with the screen.
     const answer = (list: string) =>
@@ -296,15 +299,15 @@ test.each(['en', 'zh'])(
       if (n > 0) await shown(page, `comment-tab-${platform}`).click();
       const count = await listed;
       const rows = count > 0 ? await shownRows(page, `comment-list-${platform}`, /^comment-row-/, count) : [];
-      // Tiancai's rows take no reply: the board leaves them out, so that none reads as replied.
+      // Tiancai's rows take no reply: they count among the negative reviews, not in the rate's base.
       if (platform === 'tiancai') unanswerable += rows.length;
       else answerable += rows.length;
       badged += rows.filter((row) => row.includes(unrepliedBadge)).length;
     }
-    // The board's negative reviews of the week are the reviews its lists show that a reply may
-    // answer, and its unreplied ones the rows badged "Unreplied".
-    expect([answerable, badged]).toEqual([negative, unreplied]);
+    // The board's negative reviews of the week are every review its lists show, its unreplied ones
+    // the rows badged "Unreplied", and its rate's base those a reply may answer.
     expect(unanswerable).toBeGreaterThan(0);
+    expect([answerable + unanswerable, badged, answerable]).toEqual([negative, unreplied, base]);
     await shown(page, `comment-tab-${tabs[0]}`).click();
     await page.locator('[data-testid^="comment-row-"]:visible').first().waitFor({ timeout: 20000 });
     await app.screenshot(`dashboard-review-list-${language}`);

@@ -128,3 +128,98 @@ export async function cardFills(page: Page, selector: string, up = 0): Promise<C
     [selector, up] as const,
   );
 }
+
+/** Where an element on show stands, in CSS pixels of the page. */
+export interface Box {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** The boxes of the first element on show of each test id; a missing one throws. */
+export async function shownBoxes(page: Page, ids: string[]): Promise<Record<string, Box>> {
+  return page.evaluate((wanted) => {
+    const out: Record<string, Box> = {};
+    for (const id of wanted) {
+      const found = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+        (e) => (e as HTMLElement).offsetParent !== null,
+      );
+      if (!found) throw new Error(`nothing on show is ${id}`);
+      const { top, bottom, left, right } = found.getBoundingClientRect();
+      out[id] = { top, bottom, left, right };
+    }
+    return out;
+  }, ids);
+}
+
+/** Whether the element's text is cut: it holds more than it shows, across or down. */
+export async function isCut(page: Page, id: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const found = Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${wanted}"]`)).find(
+      (e) => e.offsetParent !== null,
+    );
+    if (!found) throw new Error(`nothing on show is ${wanted}`);
+    return found.scrollWidth > found.clientWidth + 0.5 || found.scrollHeight > found.clientHeight + 0.5;
+  }, id);
+}
+
+/**
+ * The texts inside the element `id` that break onto a second line or reach out of the circle its
+ * first child draws (a ring with a border): each corner of a text's line box must lie inside the
+ * ring's inner edge.
+ */
+export async function circleTextFaults(page: Page, id: string): Promise<string[]> {
+  return page.evaluate((wanted) => {
+    const circle = Array.from(document.querySelectorAll(`[data-testid="${wanted}"]`)).find(
+      (e) => (e as HTMLElement).offsetParent !== null,
+    );
+    const ring = circle?.firstElementChild;
+    if (!ring) throw new Error(`no ring in ${wanted}`);
+    const box = ring.getBoundingClientRect();
+    const radius = box.width / 2 - parseFloat(getComputedStyle(ring).borderTopWidth);
+    const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+    const texts = Array.from(ring.querySelectorAll('*')).filter(
+      (e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '' && !e.closest('[aria-hidden="true"]'),
+    );
+    const faults: string[] = [];
+    for (const text of texts) {
+      const r = text.getBoundingClientRect();
+      const lineHeight = parseFloat(getComputedStyle(text).lineHeight) || r.height;
+      const label = text.textContent ?? '';
+      if (r.height > lineHeight * 1.5) faults.push(`"${label}" takes more than one line`);
+      const corners = [
+        [r.left, r.top],
+        [r.right, r.top],
+        [r.left, r.bottom],
+        [r.right, r.bottom],
+      ];
+      // The glyphs stand inside the line box: its top and bottom take a little of the leading.
+      const inside = corners.every(([x, y]) => Math.hypot(x - cx, y - cy) <= radius + 0.5);
+      if (!inside) faults.push(`"${label}" reaches the ring`);
+    }
+    return faults;
+  }, id);
+}
+
+/** The lines the text of the element on show with test id `id` takes, each as the box of its words. */
+export async function textLines(page: Page, id: string): Promise<Box[]> {
+  return page.evaluate((wanted) => {
+    const found = Array.from(document.querySelectorAll(`[data-testid="${wanted}"]`)).find(
+      (e) => (e as HTMLElement).offsetParent !== null,
+    );
+    if (!found) throw new Error(`nothing on show is ${wanted}`);
+    const range = document.createRange();
+    range.selectNodeContents(found);
+    const lines: Box[] = [];
+    for (const rect of Array.from(range.getClientRects())) {
+      if (rect.width === 0) continue;
+      const line = lines.find((l) => Math.abs(l.top - rect.top) < rect.height / 2);
+      if (line) {
+        line.left = Math.min(line.left, rect.left);
+        line.right = Math.max(line.right, rect.right);
+      } else lines.push({ top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right });
+    }
+    return lines.sort((a, b) => a.top - b.top);
+  }, id);
+}

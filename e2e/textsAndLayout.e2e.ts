@@ -1,10 +1,13 @@
 import { expect, inject, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ids } from '../devserver/seed/base';
+import { formIds } from '../devserver/seed/forms';
+import { reportIds } from '../devserver/seed/reports';
 import { COURSE_LOGIN_ID } from '../devserver/seed/tenantPrompts';
 import {
   browserLocale,
   byTestId,
+  cutButtonLabels,
   cutPlaceholders,
   freshBackEnd,
   openApp,
@@ -12,7 +15,18 @@ import {
   waitFullyShown,
 } from './browser';
 import { demoPassword } from '../devserver/seed/settings';
-import { agreeToTerms, submitLogin } from './signIn';
+import { openFolder, openFormList, startForm } from './formRows';
+import { circleTextFaults, isCut, shownBoxes, textLines, type Box } from './layoutChecks';
+import {
+  agreeToTerms,
+  checkInAt,
+  HARBOUR_STREET,
+  openSignedInApp,
+  openSignedInAs,
+  signInDemoUser,
+  storeSignedIn,
+  submitLogin,
+} from './signIn';
 import { openRoute } from './signedIn';
 import { openWithStoredForm, storedBlock, storedItem, unansweredTotal } from './storedInspection';
 
@@ -116,4 +130,128 @@ test.each(['en', 'es'])('item cards: "More" shares its first row with the answer
     expect(rows, item).toEqual({ more: rows?.firstAnswer, firstAnswer: expect.any(Number) });
   }
   await app.screenshot(`item-card-rows-${language}`);
+});
+
+test('the score circle keeps each line on one line inside its ring: "Rating: Needs work" (en)', async () => {
+  const app = await openSignedInApp(browser(), 'en');
+  const { page } = app;
+  await openRoute(page, 'ReportDetailScreen', { id: reportIds.readingReport, origin: 'viewLastReport' });
+  await byTestId(page, 'report-score').waitFor({ timeout: 20000 });
+  await byTestId(page, 'report-loading').waitFor({ state: 'detached', timeout: 20000 });
+  await expect.poll(() => byTestId(page, 'report-score').textContent()).toContain('Needs work');
+  expect(await circleTextFaults(page, 'report-score')).toEqual([]);
+  await app.screenshot('report-score-circle-en');
+});
+
+test('an approval card’s submitter stands beside the date, or starts the next line at the left (jp)', async () => {
+  const app = await openSignedInAs(browser(), 'jp', { id: 'supervisor' });
+  const { page } = app;
+  await byTestId(page, 'home-menu-APPROVAL').click({ timeout: 20000 });
+  // The dining review names two collaborators after its submitter, the reading none.
+  const line = async (report: string) => {
+    await byTestId(page, `report-card-submitter-${report}`).waitFor({ timeout: 20000 });
+    const footer = (await shownBoxes(page, [`report-card-footer-${report}`]))[`report-card-footer-${report}`];
+    const [date] = await textLines(page, `report-card-date-${report}`);
+    const lines = await textLines(page, `report-card-submitter-${report}`);
+    const [first, last] = [lines[0], lines[lines.length - 1]];
+    return {
+      beside: Math.abs(first.top - date.top) < 1,
+      atRightEnd: Math.abs(last.right - footer.right) < 1,
+      atLeft: Math.abs(first.left - date.left) < 1,
+      below: first.top >= date.bottom - 1,
+    };
+  };
+  expect(await line(reportIds.reviewReport)).toMatchObject({ below: true, atLeft: true });
+  expect(await line(reportIds.readingReport)).toMatchObject({ beside: true, atRightEnd: true });
+  await app.screenshot('approval-card-submitter-jp');
+});
+
+test('the home store card’s scan button shares its row, and the change-store button stays on the card (es)', async () => {
+  const app = await openSignedInApp(browser(), 'es');
+  const { page } = app;
+  await checkInAt(page, 'es');
+  await byTestId(page, 'home-store-data').waitFor({ timeout: 20000 });
+  const ids = ['home-store-card', 'home-scan', 'home-history', 'home-store-data', 'home-change-store'];
+  const boxes = await shownBoxes(page, ids);
+  const [card, scan, history, data, change] = ids.map((id) => boxes[id]);
+  expect(Math.abs(scan.top - history.top)).toBeLessThan(1);
+  for (const button of [scan, history, data, change]) expect(button.right).toBeLessThanOrEqual(card.right);
+  expect(await cutButtonLabels(page)).toEqual([]);
+  await app.screenshot('home-store-card-actions-es');
+});
+
+test('the album bar’s hint reads whole on its line (es)', async () => {
+  const app = await openSignedInApp(browser(), 'es');
+  const { page } = app;
+  await checkInAt(page, 'es');
+  await openFormList(page);
+  await openFolder(page, formIds.folderDaily, 'parentForm');
+  await startForm(page, `formItem-${formIds.quick}`);
+  await byTestId(page, 'album-hint').waitFor({ timeout: 20000 });
+  expect(await byTestId(page, 'album-hint').textContent()).toBe('Mantén presionada la imagen para añadirla');
+  expect(await isCut(page, 'album-hint')).toBe(false);
+  await app.screenshot('album-bar-hint-es');
+});
+
+test.each(['en', 'zh'])('the check-in map’s position caption stands over the user’s dot (%s)', async (language) => {
+  const baseURL = inject('baseURL');
+  const user = await signInDemoUser(baseURL, 'inspector');
+  // East of Harbour Street by some 200 m, within its check-in range.
+  const app = await openApp(browser(), baseURL, '/', browserLocale(language), async (page) => {
+    await page.context().grantPermissions(['geolocation'], { origin: baseURL });
+    await page.context().setGeolocation({ latitude: 31.2304, longitude: 121.4758 });
+    await storeSignedIn(page, user, baseURL, {
+      language,
+      stored: { checkInType: 'system', storeInfo: { ...HARBOUR_STREET, gps: '121.4737,31.2304' } },
+    });
+  });
+  const { page } = app;
+  await byTestId(page, 'home-menu-CHECKIN').click({ timeout: 20000 });
+  await byTestId(page, 'web-map-you').waitFor({ timeout: 20000 });
+  await expect.poll(() => byTestId(page, 'check-in-position').textContent()).not.toBe('');
+  const boxes = await shownBoxes(page, ['check-in-position', 'web-map-you', 'web-map-store']);
+  const middle = (box: Box) => (box.left + box.right) / 2;
+  const [caption, you, store] = [boxes['check-in-position'], boxes['web-map-you'], boxes['web-map-store']];
+  expect(Math.abs(middle(caption) - middle(you))).toBeLessThan(2);
+  expect(caption.bottom).toBeLessThan(you.top);
+  // The store stands apart from the dot, away from under the caption.
+  expect(Math.abs(middle(store) - middle(you))).toBeGreaterThan(10);
+  await app.screenshot(`check-in-map-caption-${language}`);
+});
+
+test('the stars of a review row stand on the baseline of their score text (zh)', async () => {
+  const app = await openSignedInApp(browser(), 'zh');
+  const { page } = app;
+  await openRoute(page, 'DianpingCommentScreen', {
+    storeId: ids.store1,
+    storeName: 'Harbour Street',
+    dateType: 'thisMonth',
+  });
+  await page
+    .locator('[data-testid^="comment-row-"]:visible [data-testid="star-score"]')
+    .first()
+    .waitFor({ timeout: 20000 });
+  // A text's baseline is where an empty inline box set at its end stands.
+  const offsets = await page.evaluate(() => {
+    const baseline = (text: Element) => {
+      const mark = document.createElement('span');
+      mark.style.cssText = 'display:inline-block;width:0;height:0;vertical-align:baseline';
+      text.appendChild(mark);
+      const at = mark.getBoundingClientRect().top;
+      mark.remove();
+      return at;
+    };
+    return Array.from(document.querySelectorAll('[data-testid^="comment-row-"] [data-testid="star-score"]'))
+      .filter((stars) => (stars as HTMLElement).offsetParent !== null)
+      .map((stars) => {
+        const label = stars.previousElementSibling;
+        const glyph = Array.from(stars.querySelectorAll('*')).find((e) => e.textContent === '\u2605');
+        if (!label || !glyph) throw new Error('a score line without its text or its stars');
+        return { text: label.textContent ?? '', off: Math.round((baseline(glyph) - baseline(label)) * 10) / 10 };
+      });
+  });
+  expect(offsets.length).toBeGreaterThan(0);
+  expect(offsets.filter(({ off }) => Math.abs(off) > 0.5)).toEqual([]);
+  expect(offsets[0].text).toContain('综合评分');
+  await app.screenshot('review-row-stars-zh');
 });

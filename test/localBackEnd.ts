@@ -44,6 +44,15 @@ export async function useLocalBackEnd(server: DevServer): Promise<void> {
   });
 }
 
+/** Signs another demo user in, after `useLocalBackEnd` signed the inspector in. */
+export async function signInAs(server: DevServer, id: string, code = DEMO_TENANT): Promise<void> {
+  await requestWithToken({
+    url: '/api/account/login',
+    host: server.url,
+    data: { code, id, password: demoPassword(), app: 'veltrano' },
+  });
+}
+
 export function leaveLocalBackEnd(): void {
   http.defaults.adapter = undefined;
 }

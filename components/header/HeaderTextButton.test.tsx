@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fittedFontSize } from './HeaderTextButton';
+import { fittedFontSize } from '@components/widgets/FittedText';
 
 describe('a header caption fitted to its width', () => {
   test.each([

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityState, type LayoutChangeEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, type AccessibilityState } from 'react-native';
 import { colors } from '@core/colors';
 import { scaleSize, scaleText } from '@components/style/scale';
+import { FittedText } from '@components/widgets/FittedText';
 import { headerText, type HeaderTheme } from './Header';
 
 export interface HeaderTextButtonProps {
@@ -25,13 +26,6 @@ export interface HeaderTextButtonProps {
   trailing?: ReactNode;
 }
 
-/** The caption's size: the bar's own, or as much smaller as a caption wider than `maxWidth` needs. */
-export function fittedFontSize(naturalWidth: number | undefined, maxWidth: number, size: number, least: number) {
-  if (naturalWidth === undefined || naturalWidth <= maxWidth) return size;
-  // Widths scale with the size; a pixel to spare for rounding, and the floor keeps the caption readable.
-  return Math.max(least, Math.floor((size * (maxWidth - 1) * 100) / naturalWidth) / 100);
-}
-
 /**
  * A text action for a header's right part ("Save", "Reset", a folder's name), with a touch area of
  * at least 44 points. Its caption takes the title's size and line height, so that it stands on the
@@ -51,11 +45,6 @@ export function HeaderTextButton({
   trailing,
 }: HeaderTextButtonProps) {
   const metrics = headerText[prefix];
-  const [natural, setNatural] = useState<{ label: string; width: number }>();
-  const width = natural?.label === label ? natural.width : undefined;
-  const fontSize =
-    maxWidth === undefined ? metrics.fontSize : fittedFontSize(width, maxWidth, metrics.fontSize, minFontSize);
-  const measure = (event: LayoutChangeEvent) => setNatural({ label, width: event.nativeEvent.layout.width });
   return (
     <Pressable
       style={[styles.button, disabled && styles.disabled]}
@@ -66,24 +55,14 @@ export function HeaderTextButton({
       testID={testID}
     >
       {leading}
-      <Text
-        style={[metrics, { color, fontSize }, maxWidth !== undefined && { maxWidth }]}
-        numberOfLines={maxWidth === undefined ? undefined : 1}
-        ellipsizeMode="tail"
-      >
-        {label}
-      </Text>
-      {trailing}
-      {maxWidth === undefined ? null : (
-        // The caption at the bar's size on one line, unseen and clipped away, to learn whether it fits.
-        <View style={styles.measureBox} aria-hidden pointerEvents="none">
-          <View style={styles.measureRow}>
-            <Text style={metrics} onLayout={measure}>
-              {label}
-            </Text>
-          </View>
-        </View>
+      {maxWidth === undefined ? (
+        <Text style={[metrics, { color }]}>{label}</Text>
+      ) : (
+        <FittedText style={[metrics, { color }]} maxWidth={maxWidth} minFontSize={minFontSize}>
+          {label}
+        </FittedText>
       )}
+      {trailing}
     </Pressable>
   );
 }
@@ -99,6 +78,4 @@ const styles = StyleSheet.create({
     columnGap: scaleSize(4),
   },
   disabled: { opacity: 0.4 },
-  measureBox: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
-  measureRow: { position: 'absolute', left: 0, top: 0, width: 4000, flexDirection: 'row', alignItems: 'flex-start' },
 });

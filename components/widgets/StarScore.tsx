@@ -17,16 +17,20 @@ export function StarScore({ score, total, size, otherStyles = {} }: StarScorePro
       <Icon key={index} name="star" size={size} color={color} />
     ));
   const fraction = total > 0 ? Math.min(Math.max(score / total, 0), 1) : 0;
+  // The outer box takes its line's alignment (centred beside a label); the inner one keeps the
+  // width of the stars, which the filled part's share is of.
   return (
-    <View style={styles.row}>
-      <View style={[styles.row, { backgroundColor: otherStyles.starBackColor ?? 'transparent' }]}>
-        {stars(otherStyles.emptyStarColor ?? '#ffffff')}
-      </View>
-      <View
-        testID="star-progress"
-        style={[styles.progress, { width: `${fraction * 100}%`, backgroundColor: otherStyles.progressColor }]}
-      >
-        <View style={styles.row}>{stars(otherStyles.starColor ?? colors.PRIMARY_COLOR)}</View>
+    <View testID="star-score">
+      <View style={styles.row}>
+        <View style={[styles.row, { backgroundColor: otherStyles.starBackColor ?? 'transparent' }]}>
+          {stars(otherStyles.emptyStarColor ?? '#ffffff')}
+        </View>
+        <View
+          testID="star-progress"
+          style={[styles.progress, { width: `${fraction * 100}%`, backgroundColor: otherStyles.progressColor }]}
+        >
+          <View style={styles.row}>{stars(otherStyles.starColor ?? colors.PRIMARY_COLOR)}</View>
+        </View>
       </View>
     </View>
   );

@@ -105,6 +105,8 @@ export interface SupervisorStatisticItem extends CompletionCounts {
   reviewedCount?: number;
   reviewCompletion?: number;
   pendingReplyCount?: number;
+  /** Of the negative reviews, those on platforms that take the shop's reply: the reply rate's base. */
+  replyableCount?: number;
 }
 
 /** One task folder of the folder board. */
@@ -153,6 +155,8 @@ export interface EvaluationRow {
   name?: string;
   total?: number;
   pendingReplyCount?: number;
+  /** Of these, the ones on platforms that take the shop's reply: what `replyRate` divides by. */
+  replyableCount?: number;
   replyRate?: number;
 }
 

@@ -45,6 +45,10 @@ export const dianpingService = {
   update(id: string, data: { categoryIds: string[] }) {
     return Request.post<unknown>({ url: '/api/dianpingReview/update', data: { id, data } });
   },
+  /** The store's detailed Dianping scores, the query passed as given. */
+  getRefinedScores(params: Record<string, unknown>) {
+    return Request.get<ScoreAnswer<DianpingScores>>({ url: '/api/thirdparty/dianping/getRefinedScores', params });
+  },
   getAvgScores() {
     return Request.get<{ items?: AvgScoreEntry[] }>({ url: '/api/thirdparty/dianping/getAvgScores' });
   },

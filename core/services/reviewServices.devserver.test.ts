@@ -107,6 +107,11 @@ describe('review-platform services against the requests the back end recorded', 
       { method: 'DELETE', path: '/api/eleme/remove', query: {}, body: { condition: { store } } },
     ],
     [
+      'refined Dianping scores: the caller record as the query',
+      () => dianpingService.getRefinedScores({ condition: { storeId: store } }),
+      { method: 'GET', path: '/api/thirdparty/dianping/getRefinedScores', query: { 'condition[storeId]': store } },
+    ],
+    [
       'average Dianping scores',
       () => dianpingService.getAvgScores(),
       { method: 'GET', path: '/api/thirdparty/dianping/getAvgScores', query: {} },
@@ -186,6 +191,9 @@ describe('review-platform services against the requests the back end recorded', 
 
   test('answers come back unchanged: scores as seeded, a page with totalItems and the label names', async () => {
     expect((await dianpingService.getDainpingScore({ store })).data).toEqual({
+      scores: { avg: 4.6, taste: '0', environment: 4.5, service: 4.6 },
+    });
+    expect((await dianpingService.getRefinedScores({ condition: { storeId: store } })).data).toEqual({
       scores: { avg: 4.6, taste: '0', environment: 4.5, service: 4.6 },
     });
     expect((await meituanService.getMeituanScore({ store })).data).toEqual({

@@ -121,6 +121,11 @@ export interface LastLegacyAndTaskInfo {
   };
 }
 
+/** A page of task items of one inspector, with the forms, stores, users and reports they name. */
+export interface NormalTaskPage extends CalendarMonth {
+  totalItems?: number;
+}
+
 /** Today's task forms of a store, with the task items the device's stored inspections keep. */
 export interface TodayTasksQuery {
   condition: { store: string; externalTaskIds?: string[] };
@@ -223,6 +228,10 @@ export const taskItemService = {
       url: '/api/taskItem/managementUsers',
       params,
     });
+  },
+  /** A page of an inspector's own task items, the query passed as given. */
+  normalList(params: Params) {
+    return Request.get<NormalTaskPage>({ url: '/api/taskItem/normalList', params });
   },
   /** Read like a single commit's answer: the created record, or `errCode` 1 when the task was done meanwhile. */
   questionnaireCommit(data: QuestionnaireCommitBody) {

@@ -15,6 +15,12 @@ export interface RiskHistoryRecord {
   [member: string]: unknown;
 }
 
+/** New levels of a store's risks, each with why; "na" keeps a level as it is. */
+export interface StoreRiskUpdate {
+  storeId: string;
+  risks: { key: string; level: string; reason?: string }[];
+}
+
 export interface RiskHistoryAnswer {
   items?: RiskHistoryRecord[];
   options?: { user?: Record<string, { name?: string }>; form?: Record<string, { name?: string }> };
@@ -24,6 +30,9 @@ export interface RiskHistoryAnswer {
 export const storesRiskLevelService = {
   get(params: { storeId: string }) {
     return Request.get<StoreRisk[] | null>({ url: '/api/norvo/customStoresRiskLevel/get', params });
+  },
+  update(data: StoreRiskUpdate) {
+    return Request.post<null>({ url: '/api/norvo/customStoresRiskLevel/update', data });
   },
   operationHistories(condition: { storeId: string }) {
     return Request.get<RiskHistoryAnswer | null>({ url: '/api/storeRiskLevel/list', params: { condition, limit: 10 } });

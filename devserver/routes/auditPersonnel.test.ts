@@ -1,8 +1,11 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { auditIds } from '../seed/audit';
 import { auditPersonnelIds } from '../seed/auditPersonnel';
 import { ids } from '../seed/base';
+import { listIds } from '../seed/reportLists';
+import { signInIds } from '../seed/signIn';
 import { staffIds } from '../seed/staff';
 import { startDevServer, type DevServer } from '../server';
 import { getAs } from '../testing/callAs';
@@ -68,6 +71,100 @@ describe('the audit personnel endpoints', () => {
       [25, 'C'],
     ]);
     expect(data.summary.issueCount).toBeGreaterThan(0);
+  });
+
+  describe('the list holds the tenant’s working auditors and whoever visited in the range', () => {
+    const DAY = '2024-05-18';
+    const listed = async (user: string) => {
+      const answer = await get(
+        user === auditPersonnelIds.first ? auditIds.supervisor : ids.supervisor,
+        `/api/auditPersonnelDashboard/list?start=${DAY}&end=${DAY}&keyword=&skip=0&limit=100`,
+      );
+      const overview = await get(
+        user === auditPersonnelIds.first ? auditIds.supervisor : ids.supervisor,
+        `/api/auditPersonnelDashboard/overview?start=${DAY}&end=${DAY}`,
+      );
+      const data = answer.body.data as { items: Row[]; totalItems: number };
+      // The card counts the people the list shows.
+      expect((overview.body.data as { personnelCount: number }).personnelCount).toBe(data.totalItems);
+      return data.items.some((row) => row.userId === user);
+    };
+    /** A visit of the person on the day at a store the supervisors reach. */
+    const visitOn = (staff: string, code: string, store: string) => ({
+      _id: `visit-test-${staff}`,
+      code,
+      staff,
+      store,
+      checkinTime: Date.parse(`${DAY}T09:00:00`),
+      durationMinutes: 30,
+      reports: [] as string[],
+    });
+
+    test.each<[string, string, (user: Record<string, unknown>) => void, boolean, boolean]>([
+      ['an active inspector', ids.inspector, () => {}, false, true],
+      ['a resigned one', signInIds.leaver, () => {}, false, false],
+      ['a locked one', signInIds.locked, () => {}, false, false],
+      ['one not yet activated', signInIds.newcomer, () => {}, false, false],
+      ['a resigned one with a visit of the range', signInIds.leaver, () => {}, true, true],
+      ['an auditor without the inspection right', auditPersonnelIds.first, (u) => delete u.authority, false, false],
+      [
+        'an auditor without the right who visited in the range',
+        auditPersonnelIds.first,
+        (u) => delete u.authority,
+        true,
+        true,
+      ],
+    ])('%s: listed %s', async (_n, userId, change, visited, shown) => {
+      const user = server.state.find('users', userId)!;
+      const before = structuredClone(user);
+      const visits = server.state.collection('auditInspections');
+      const store =
+        userId === auditPersonnelIds.first ? String(visits.find((v) => v.staff === userId)!.store) : ids.store1;
+      change(user as Record<string, unknown>);
+      if (visited) visits.push(visitOn(userId, user.code, store));
+      try {
+        expect(await listed(userId)).toBe(shown);
+      } finally {
+        for (const key of Object.keys(user)) delete (user as Record<string, unknown>)[key];
+        Object.assign(user, before);
+        server.state.data.collections.auditInspections = visits.filter((v) => v._id !== `visit-test-${userId}`);
+      }
+    });
+
+    test('a person’s detail opens for anyone of the audit roles, listed or not', async () => {
+      const answer = await get(ids.supervisor, `/api/auditPersonnelDashboard/detail?userId=${signInIds.leaver}`);
+      expect(answer.status).toBe(200);
+    });
+  });
+
+  test('a visit lasts at least from its first report’s start to its last one’s submission', async () => {
+    // Ivy's visit at Harbour Street two days back, as a phone that never checked out leaves it:
+    // its day's inspection time counts it too.
+    const visit = server.state.collection('pastInspections').find((v) => v._id === listIds.record(2))!;
+    const checkout = visit.checkoutTime;
+    delete visit.checkoutTime;
+    try {
+      const day = dayjs(String(visit.checkinTime)).format('YYYY-MM-DD');
+      const answer = await get(
+        ids.supervisor,
+        `/api/auditPersonnelDashboard/detail?userId=${ids.inspector}&start=${day}&end=${day}`,
+      );
+      const data = answer.body.data as {
+        summary: { totalDurationMinutes: number };
+        recentInspections: { _id: string; durationMinutes: number }[];
+      };
+      const shown = data.recentInspections.find((v) => v._id === visit._id)!;
+      const [report] = (visit.reports as string[]).map((id) => server.state.find('pastReports', id)!);
+      expect(shown.durationMinutes).toBe(
+        (Date.parse(String(report.createAt)) - Date.parse(String(report.time))) / 60000,
+      );
+      expect(shown.durationMinutes).toBeGreaterThan(0);
+      expect(data.summary.totalDurationMinutes).toBe(
+        data.recentInspections.reduce((total, v) => total + v.durationMinutes, 0),
+      );
+    } finally {
+      visit.checkoutTime = checkout;
+    }
   });
 
   test.each([

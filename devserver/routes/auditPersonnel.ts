@@ -4,7 +4,7 @@ import type { DevState } from '../state';
 import { computedReportLevel, getReportLevelSettings } from '../../checkdata/reportLevels';
 import { rate } from './completionRecords';
 import { formOf } from './reportLookups';
-import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
+import { holdsRight, mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -33,8 +33,10 @@ function plainQuery(ctx: Ctx, allowed: string[]): Record<string, string> {
   return out;
 }
 
+type DayRange = { from: string; to: string };
+
 /** Both days, or both empty for no bound. */
-function rangeOf(query: Record<string, string>): { from: string; to: string } | undefined {
+function rangeOf(query: Record<string, string>): DayRange | undefined {
   const start = query.start ?? '';
   const end = query.end ?? '';
   if (start === '' && end === '') return undefined;
@@ -51,23 +53,44 @@ function whole(value: string | undefined, fallback: number, name: string): numbe
   return Number(value);
 }
 
+/** The right to start inspections, which a working auditor holds. */
+const INSPECTION_RIGHT = 'APP_FORM_LIST';
+
+/** An account that may work: not resigned, not locked, signed in once (its first password changed). */
+function isActive(user: Bag): boolean {
+  return user.status !== 'resigned' && user.status !== 'locked' && user.appAccess !== false && user.initial !== '0';
+}
+
 function personnelContext(ctx: Ctx) {
   requireRight(ctx, BOARD_RIGHT);
   const user = signedInUser(ctx);
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
   const roles = tenant?.settings?.supervisorAuditRoles;
   const auditRoles = Array.isArray(roles) ? (roles as string[]) : [];
-  const people = ctx.state
+  // Everyone of the audit roles: a person's detail opens for any of them.
+  const roster = ctx.state
     .collection('users')
     .filter(
       (u) => u.code === user.code && ((u.roles as string[] | undefined) ?? []).some((r) => auditRoles.includes(r)),
     );
   const stores = ctx.state.collection('stores').filter((s) => storeTenant(s) === user.code);
   const areas = ctx.state.collection('areas').filter((a) => storeTenant(a) === user.code);
-  return { user, people, stores, areas };
+  return { user, roster, stores, areas };
 }
 
 type Context = ReturnType<typeof personnelContext>;
+
+/**
+ * The audit personnel the list and the card count: the working auditors (active accounts of the
+ * audit roles that hold the inspection right), and anyone of those roles whose visits of the range
+ * count, so that a visit never goes unlisted.
+ */
+function workingPeople(ctx: Ctx, { roster }: Context, range: DayRange | undefined, visits: Visit[]): Bag[] {
+  const visited = new Set(visits.filter((v) => inDays(v, range)).map((v) => v.staff));
+  return roster.filter(
+    (person) => (isActive(person) && holdsRight(ctx.state, person._id, INSPECTION_RIGHT)) || visited.has(person._id),
+  );
+}
 
 /** A store visit of any record kind: an audit visit, a seeded check-in or one the app submitted. */
 export interface Visit {
@@ -85,7 +108,27 @@ function millis(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : NaN;
 }
 
-/** Every visit the back end holds, as the audit figures read them. */
+/** When a report's inspection began: its time, else the start its items carry (in seconds). */
+function reportStart(report: Bag): number {
+  const time = millis(report.time);
+  if (Number.isFinite(time)) return time;
+  const startAt = Number(((report.items ?? {}) as Bag).startAt);
+  return Number.isFinite(startAt) && startAt > 0 ? startAt * 1000 : NaN;
+}
+
+/** Whole minutes from the first report's start to the last one's submission; 0 without reports. */
+function reportSpanMinutes(reports: Map<string, Bag>, reportIds: string[]): number {
+  const held = reportIds.map((id) => reports.get(id)).filter((r): r is Bag => r !== undefined);
+  const starts = held.map(reportStart).filter(Number.isFinite);
+  const ends = held.map((r) => millis(r.createAt)).filter(Number.isFinite);
+  if (starts.length === 0 || ends.length === 0) return 0;
+  return Math.max(0, Math.round((Math.max(...ends) - Math.min(...starts)) / 60000));
+}
+
+/**
+ * Every visit the back end holds, as the audit figures read them. A visit lasts at least from the
+ * start of its first report to the submission of its last, whatever check-out it recorded.
+ */
 export function allVisits(ctx: Ctx): Visit[] {
   const checkIns = [...ctx.state.collection('pastInspections'), ...ctx.state.collection('inspections')].map(
     (row): Visit => {
@@ -102,16 +145,21 @@ export function allVisits(ctx: Ctx): Visit[] {
       };
     },
   );
-  return [...ctx.state.collection('auditInspections'), ...checkIns].filter((v) => Number.isFinite(v.checkinTime));
+  const reports = new Map<string, Bag>(
+    [...ctx.state.collection('reports'), ...ctx.state.collection('pastReports')].map((r) => [r._id, r as Bag]),
+  );
+  return [...ctx.state.collection('auditInspections'), ...checkIns]
+    .filter((v) => Number.isFinite(v.checkinTime))
+    .map((v) => ({ ...v, durationMinutes: Math.max(v.durationMinutes, reportSpanMinutes(reports, v.reports)) }));
 }
 
-function figuresOf(
-  ctx: Ctx,
-  { stores, areas }: Context,
-  person: Bag,
-  range: { from: string; to: string } | undefined,
-  visits: Visit[],
-) {
+/** The visit was checked in on a day of the range (any day without one). */
+function inDays(visit: Visit, range: DayRange | undefined): boolean {
+  const day = dayjs(visit.checkinTime).format(DAY);
+  return !range || (day >= range.from && day <= range.to);
+}
+
+function figuresOf(ctx: Ctx, { stores, areas }: Context, person: Bag, range: DayRange | undefined, visits: Visit[]) {
   // The stores a person answers for: the stores the record's groups name, else (a record without
   // groups) those the person may work at. An auditor of no group answers for none of the stores
   // they audit.
@@ -125,11 +173,7 @@ function figuresOf(
     ...new Set(own.map((s) => areas.find((a) => a._id === s.parent)?.name).filter((n): n is string => !!n)),
   ];
   const mine = visits
-    .filter((v) => v.staff === person._id)
-    .filter((v) => {
-      const day = dayjs(v.checkinTime).format(DAY);
-      return !range || (day >= range.from && day <= range.to);
-    })
+    .filter((v) => v.staff === person._id && inDays(v, range))
     .sort((a, b) => b.checkinTime - a.checkinTime);
   const ownIds = new Set(own.map((s) => s._id));
   const storeName = (storeId: string) => stores.find((s) => s._id === storeId)?.name as string | undefined;
@@ -153,18 +197,19 @@ function visitsInScope(ctx: Ctx): Visit[] {
  * The audit card of the supervisor dashboard: the audit personnel the list shows, their visits
  * of the range at the user's stores, and the share of those stores they visited.
  */
-export function auditOverview(ctx: Ctx, range: { from: string; to: string }) {
+export function auditOverview(ctx: Ctx, range: DayRange) {
   const user = signedInUser(ctx);
   const tenant = ctx.state.collection('tenants').find((t) => t.code === user.code);
   const roles = tenant?.settings?.supervisorAuditRoles;
   if (!Array.isArray(roles) || roles.length === 0) return { configured: false };
   const context = personnelContext(ctx);
   const visits = visitsInScope(ctx);
-  const mine = context.people.flatMap((person) => figuresOf(ctx, context, person, range, visits).visits);
+  const people = workingPeople(ctx, context, range, visits);
+  const mine = people.flatMap((person) => figuresOf(ctx, context, person, range, visits).visits);
   const reached = context.stores.filter((s) => mayReachStore(ctx.state, user, s._id));
   return {
     configured: true,
-    personnelCount: context.people.length,
+    personnelCount: people.length,
     inspectionCount: mine.length,
     coverageRate: rate(new Set(mine.map((v) => v.store)).size, reached.length),
   };
@@ -195,7 +240,7 @@ export function registerAuditPersonnel(router: Router<DevState>): void {
     const keyword = (query.keyword ?? '').trim().toLowerCase();
     const visits = visitsInScope(ctx);
     // The keyword is compared as plain text, never as a pattern.
-    const matches = context.people.filter(
+    const matches = workingPeople(ctx, context, range, visits).filter(
       (p) =>
         keyword === '' ||
         String(p.name ?? '')
@@ -226,7 +271,7 @@ export function registerAuditPersonnel(router: Router<DevState>): void {
     const query = plainQuery(ctx, DETAIL_KEYS);
     const context = personnelContext(ctx);
     const range = rangeOf(query);
-    const person = context.people.find((p) => p._id === query.userId);
+    const person = context.roster.find((p) => p._id === query.userId);
     if (!person) throw new ApiError(400, 'NOT_AUDIT_PERSONNEL', 'no such audit person of this tenant');
     const f = figuresOf(ctx, context, person, range, visitsInScope(ctx));
     const reportsOf = (ids: string[]) =>

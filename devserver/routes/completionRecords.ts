@@ -185,14 +185,6 @@ export function reviewsIn(ctx: Ctx, stores: Bag[], range: DayRange): ReviewComme
     .filter((c) => byId.has(c.store) && inRange(storeDayOf(c.at, byId.get(c.store)), range));
 }
 
-/**
- * The negative reviews of the range on the platforms that take the shop's replies: what the review
- * card and its board count, so that a review nobody can answer (Tiancai's) never reads as replied.
- */
-export function reviewsToAnswerIn(ctx: Ctx, stores: Bag[], range: DayRange): ReviewCommentRecord[] {
-  return reviewsIn(ctx, stores, range).filter((c) => REPLY_PLATFORMS.has(c.platform));
-}
-
 /** Whether the shop answered the review, read as the comment list reads it. */
 export function isReplied(comment: ReviewCommentRecord): boolean {
   const row = comment.row;
@@ -218,4 +210,20 @@ export function isReplied(comment: ReviewCommentRecord): boolean {
 /** A review waits for the shop's reply: on a platform that takes replies, none yet. */
 export function awaitsReply(comment: ReviewCommentRecord): boolean {
   return REPLY_PLATFORMS.has(comment.platform) && !isReplied(comment);
+}
+
+/**
+ * The review figures of a card or a board row: every negative review counts in the total, as on
+ * the store data dashboard and in the lists; the reply rate divides the replied reviews by those a
+ * reply may answer (`replyableCount`), since nobody can answer a Tiancai review.
+ */
+export function evaluationFigures(reviews: ReviewCommentRecord[]) {
+  const replyable = reviews.filter((c) => REPLY_PLATFORMS.has(c.platform));
+  const pendingReplyCount = replyable.filter((c) => !isReplied(c)).length;
+  return {
+    total: reviews.length,
+    pendingReplyCount,
+    replyableCount: replyable.length,
+    replyRate: rate(replyable.length - pendingReplyCount, replyable.length),
+  };
 }

@@ -96,13 +96,35 @@ async function listedReviews(user: string, storeId: string, days: { from: string
   return listed;
 }
 
-test('the review card leaves out the reviews of Tiancai, which take no reply, so none reads as replied', async () => {
-  const [, q, days] = RANGES.find(([name]) => name === 'last month')!;
-  const stores = (await get(ids.supervisor, `/api/completion/evaluationCompletion?${q}`)).items;
+/** The store data dashboard's review overview of a store, as the review tab asks for it. */
+async function storeReviews(user: string, storeId: string, q: string) {
+  const overview = await get(user, `/api/completion/evaluationPlatformCompletion?${q}&storeId=${storeId}`);
+  const platforms = overview.items;
+  return {
+    total: num(overview, 'totalNegativeCount'),
+    pendingReplyCount: sum(platforms, 'pendingReplyCount'),
+    replyableCount: sum(
+      platforms.filter((p) => p.supportsReply === true),
+      'totalItems',
+    ),
+  };
+}
+
+test('one store and one range give one number of negative reviews on the card, the board, the store data and the lists', async () => {
+  const [, q, days] = RANGES.find(([name]) => name === 'last week')!;
+  const card_ = card((await get(ids.supervisor, `/api/completion/completionRate?${q}`)).items, 'evaluation');
+  const rows = (await get(ids.supervisor, `/api/completion/evaluationCompletion?${q}`)).items;
+  const harbour = rows.find((row) => row.storeId === ids.store1)!;
+  // Harbour Street's Tiancai reviews, which take no reply, count among its negative reviews all the same.
   const unanswerable = await listedReviews(ids.supervisor, ids.store1, days, ['tiancai']);
   expect(unanswerable).toBeGreaterThan(0);
-  const harbour = stores.find((row) => row.storeId === ids.store1)!;
-  expect(harbour.total).toBe(await listedReviews(ids.supervisor, ids.store1, days, ANSWERED));
+  const listed = await listedReviews(ids.supervisor, ids.store1, days, Object.keys(REVIEW_LISTS));
+  expect([harbour.total, (await storeReviews(ids.supervisor, ids.store1, q)).total]).toEqual([listed, listed]);
+  expect(card_.total).toBe(sum(rows, 'total'));
+  // The reply rate says what it divides by: the reviews a reply may answer.
+  expect(harbour.replyableCount).toBe(listed - unanswerable);
+  const replied = num(harbour, 'replyableCount') - num(harbour, 'pendingReplyCount');
+  expect(harbour.replyRate).toBeCloseTo(replied / num(harbour, 'replyableCount'), 4);
 });
 
 describe.each(USERS)('%s', (_who, user) => {
@@ -175,16 +197,76 @@ describe.each(USERS)('%s', (_who, user) => {
     }
   });
 
-  test.each(RANGES)('%s: the review card, its stores and the review lists of the range', async (_n, q, days) => {
+  test.each(RANGES)('%s: the review card, its stores, their store data and the review lists', async (_n, q, days) => {
     const evaluation = card((await get(user, `/api/completion/completionRate?${q}`)).items, 'evaluation');
     const stores = (await get(user, `/api/completion/evaluationCompletion?${q}`)).items;
-    expect([evaluation.total, evaluation.pendingReplyCount]).toEqual([
-      sum(stores, 'total'),
-      sum(stores, 'pendingReplyCount'),
-    ]);
-    // Each store's negative reviews are those the lists of the platforms that take replies show.
-    for (const store of stores)
-      expect(await listedReviews(user, String(store.storeId), days, ANSWERED)).toBe(store.total);
+    const keys = ['total', 'pendingReplyCount', 'replyableCount'];
+    expect(keys.map((key) => num(evaluation, key))).toEqual(keys.map((key) => sum(stores, key)));
+    for (const store of stores) {
+      const storeId = String(store.storeId);
+      // Every platform's list for the negative reviews, those that take replies for the rate's base.
+      expect([
+        await listedReviews(user, storeId, days, Object.keys(REVIEW_LISTS)),
+        await listedReviews(user, storeId, days, ANSWERED),
+      ]).toEqual([store.total, store.replyableCount]);
+      expect(await storeReviews(user, storeId, q)).toEqual({
+        total: store.total,
+        pendingReplyCount: store.pendingReplyCount,
+        replyableCount: store.replyableCount,
+      });
+    }
+  });
+
+  test.each(RANGES)('%s: each store’s store data holds the store-task and todo rows of the boards', async (_n, q) => {
+    // The boards' store-task rows of every folder's period tasks, finished or not, by store.
+    const boardTasks = new Map<string, Map<string, { all: string[]; done: string[] }>>();
+    const boardPeriods = new Set<string>();
+    for (const folder of (await get(user, `/api/completion/folderStoreTasks?${q}`)).items)
+      for (const periodId of folder.periodTaskIds as string[]) {
+        boardPeriods.add(periodId);
+        const tab = (status: string) =>
+          allRows(
+            user,
+            (skip) =>
+              `/api/completion/storeTaskDetail?${q}&periodId=${periodId}&status=${status}&skip=${skip}&limit=50`,
+          );
+        const [open, done] = [await tab('0'), await tab('1')];
+        for (const row of [...open, ...done]) {
+          const byPeriod = boardTasks.get(String(row.store)) ?? new Map<string, { all: string[]; done: string[] }>();
+          boardTasks.set(String(row.store), byPeriod);
+          const entry = byPeriod.get(periodId) ?? { all: [], done: [] };
+          byPeriod.set(periodId, entry);
+          entry.all.push(String(row._id));
+          if (done.includes(row)) entry.done.push(String(row._id));
+        }
+      }
+    const todoStores = (await get(user, `/api/completion/todoCompletion?${q}`)).items;
+    const storeIds = new Set([...boardTasks.keys(), ...todoStores.map((row) => String(row.storeId))]);
+    for (const storeId of storeIds) {
+      const tasks = await get(user, `/api/completion/singleStoreTasks?${q}&storeId=${storeId}`);
+      // The store's own view also holds the inspectors' period tasks at the store, which no board counts.
+      const counted = tasks.items.filter((task) => boardPeriods.has(String(task.periodId)));
+      const shown = new Map(
+        counted.map((task) => [
+          String(task.periodId),
+          { total: num(task, 'total'), done: (task.taskItems as Row[]).map((item) => String(item._id)).sort() },
+        ]),
+      );
+      const board = new Map(
+        [...(boardTasks.get(storeId) ?? new Map<string, { all: string[]; done: string[] }>())].map(([id, e]) => [
+          id,
+          { total: e.all.length, done: e.done.sort() },
+        ]),
+      );
+      expect([storeId, shown]).toEqual([storeId, board]);
+      // The rectification tab's reports are the todo board's reports of the store, with as many todos.
+      const row = todoStores.find((one) => one.storeId === storeId);
+      const reports = (await get(user, `/api/completion/todoCompletion?${q}&storeId=${storeId}&includeAppeal=true`))
+        .items;
+      const boardReports = row ? (await get(user, `/api/completion/todoCompletion?${q}&storeId=${storeId}`)).items : [];
+      const figures = (rows: Row[]) => rows.map((r) => `${String(r.reportId)}: ${num(r, 'total')}`).sort();
+      expect(figures(reports)).toEqual(figures(boardReports));
+    }
   });
 });
 

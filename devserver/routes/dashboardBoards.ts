@@ -3,12 +3,12 @@ import type { TaskItemRow, PerusalRow } from '../collections';
 import type { DevState } from '../state';
 import {
   TODO_TO_REVIEW,
-  awaitsReply,
+  evaluationFigures,
   isFinishedTask,
   lookupsOf,
   rate,
   reportsOfTask,
-  reviewsToAnswerIn,
+  reviewsIn,
   staffTaskItems,
   storeTaskItems,
   storeTimeOf,
@@ -417,19 +417,13 @@ function todoDetail(ctx: Ctx) {
 
 function evaluationCompletion(ctx: Ctx) {
   const { range, stores } = board(ctx);
-  const reviews = reviewsToAnswerIn(ctx, stores, range);
+  const reviews = reviewsIn(ctx, stores, range);
   const items = stores
-    .map((store) => {
-      const mine = reviews.filter((r) => r.store === store._id);
-      const pendingReplyCount = mine.filter(awaitsReply).length;
-      return {
-        storeId: store._id,
-        name: store.name,
-        total: mine.length,
-        pendingReplyCount,
-        replyRate: rate(mine.length - pendingReplyCount, mine.length),
-      };
-    })
+    .map((store) => ({
+      storeId: store._id,
+      name: store.name,
+      ...evaluationFigures(reviews.filter((r) => r.store === store._id)),
+    }))
     .filter((row) => row.total > 0);
   return { items, totalItems: items.length };
 }

@@ -7,12 +7,12 @@ import { auditOverview } from './auditPersonnel';
 import {
   TODO_FINISHED,
   TODO_TO_REVIEW,
-  awaitsReply,
+  evaluationFigures,
   isFinishedTask,
   lookupsOf,
   rate,
   reportsOfTask,
-  reviewsToAnswerIn,
+  reviewsIn,
   storeDayOf,
   staffTaskItems,
   storeTaskItems,
@@ -174,10 +174,10 @@ export function todoCounts(todos: Bag[]) {
   return { total: todos.length, finishedCount, reviewedCount };
 }
 
-/** Negative reviews the shop may answer and those still waiting for its reply. */
+/** Negative reviews, those a reply may answer and those still waiting for the shop's reply. */
 export function evaluationCounts(ctx: Ctx, stores: Bag[], range: Range) {
-  const reviews = reviewsToAnswerIn(ctx, stores, range);
-  return { total: reviews.length, pendingReplyCount: reviews.filter(awaitsReply).length };
+  const { replyRate, ...counts } = evaluationFigures(reviewsIn(ctx, stores, range));
+  return { ...counts, completion: replyRate };
 }
 
 function withRates<C extends { total: number; finishedCount: number; reviewedCount: number }>(counts: C) {
@@ -205,18 +205,12 @@ export function registerDashboards(router: Router<DevState>): void {
       perusalFinishedCount: sum('perusalFinishedCount'),
       perusalCompletion: rate(sum('perusalFinishedCount'), sum('perusalCount')),
     };
-    const evaluation = evaluationCounts(ctx, stores, range);
-    const replied = evaluation.total - evaluation.pendingReplyCount;
     return {
       items: [
         store,
         { type: 'staff', ...withRates(staffCounts(ctx, staffTaskItems(ctx, stores, range))) },
         { type: 'todo', ...withRates(todoCounts(todosIn(ctx, stores, range))) },
-        {
-          type: 'evaluation',
-          ...evaluation,
-          completion: rate(replied, evaluation.total),
-        },
+        { type: 'evaluation', ...evaluationCounts(ctx, stores, range) },
       ],
     };
   });

@@ -28,6 +28,7 @@ const PERIOD_TASK = '1';
 const TODO = '0';
 const STAFF_PAGE = 20;
 const RECORD_PAGE = 15;
+const NORMAL_PAGE = 20;
 const DAY = 'YYYY-MM-DD';
 
 /** A planned action's length: minutes as typed, a number or its text. */
@@ -110,22 +111,34 @@ function parseDay(value: unknown, name: string): dayjs.Dayjs {
 
 /** The inspector's task calendar, the staff filter, removal and the completion record. */
 export function registerTaskCalendar(router: Router<DevState>): void {
-  const normalList = (ctx: Ctx) => {
+  /**
+   * The staff member's own task items whose days meet the condition's `start` to `end` (any day
+   * when both are left out), with the records they name.
+   */
+  const normalTasks = (ctx: Ctx, datesNeeded: boolean) => {
     const condition = isBag(nestedQuery(ctx.query).condition) ? (nestedQuery(ctx.query).condition as Bag) : {};
     assertQueryShape(condition, []);
     const staff = staffOf(ctx, condition.staffId);
-    const from = parseDay(condition.start, 'start');
-    const to = parseDay(condition.end, 'end');
+    const dated = datesNeeded || condition.start !== undefined || condition.end !== undefined;
+    const from = dated ? parseDay(condition.start, 'start') : undefined;
+    const to = dated ? parseDay(condition.end, 'end') : undefined;
     const type = condition.type ?? NORMAL_TASK;
     const caller = ctx.userId;
     const code = signedInUser(ctx).code;
-    const items = ctx.state
-      .collection('taskItems')
-      .filter((task) => task.code === code && task.staff === staff && (task.type ?? NORMAL_TASK) === type)
-      // A private item shows only to its inspector and its creator.
-      .filter((task) => !task.privateTask || task.staff === caller || task.createBy === caller)
-      .filter((task) => dayjs(task.start as string).isBefore(to) && dayjs(task.end as string).isAfter(from))
-      .map((task) => ({ ...task, canOperate: mayOperate(ctx, task) }));
+    return (
+      ctx.state
+        .collection('taskItems')
+        .filter((task) => task.code === code && task.staff === staff && (task.type ?? NORMAL_TASK) === type)
+        // A private item shows only to its inspector and its creator.
+        .filter((task) => !task.privateTask || task.staff === caller || task.createBy === caller)
+        .filter(
+          (task) =>
+            !from || !to || (dayjs(task.start as string).isBefore(to) && dayjs(task.end as string).isAfter(from)),
+        )
+        .map((task) => ({ ...task, canOperate: mayOperate(ctx, task) }))
+    );
+  };
+  const withOptions = (ctx: Ctx, items: Bag[], totalItems: number) => {
     const state = ctx.state;
     const options = {
       form: byIds(
@@ -149,9 +162,24 @@ export function registerTaskCalendar(router: Router<DevState>): void {
         items.flatMap((t) => (Array.isArray(t.inspectActions) ? t.inspectActions : [])),
       ),
     };
-    return { items, totalItems: items.length, options };
+    return { items, totalItems, options };
+  };
+  const normalList = (ctx: Ctx) => {
+    const items = normalTasks(ctx, true);
+    return withOptions(ctx, items, items.length);
   };
   router.get('/api/taskItem/listForNormal', normalList);
+  // The same items a page at a time, the newest window first; no screen of the app asks for it.
+  router.get('/api/taskItem/normalList', (ctx) => {
+    const { skip, limit } = pageOf(
+      { skip: ctx.query.get('skip') ?? undefined, limit: ctx.query.get('limit') ?? undefined },
+      { max: NORMAL_PAGE },
+    );
+    const all = normalTasks(ctx, false).sort((a, b) =>
+      String((b as Bag).start).localeCompare(String((a as Bag).start)),
+    );
+    return withOptions(ctx, all.slice(skip, skip + limit), all.length);
+  });
 
   router.get('/api/periodTask/listForInspector', (ctx) => {
     const condition = isBag(nestedQuery(ctx.query).condition) ? (nestedQuery(ctx.query).condition as Bag) : {};

@@ -104,7 +104,14 @@ export function seedAudit(data: DevData, now: number): void {
       authority: board,
     },
     { _id: auditIds.outsider, id: 'bremstock-clerk', name: 'Carl Clerk', code: CODE, password, roles: ['clerk'] },
-    ...auditors.map((a) => ({ ...a, code: CODE, password, roles: [AUDIT_ROLES.auditor] })),
+    // Auditors start inspections.
+    ...auditors.map((a) => ({
+      ...a,
+      code: CODE,
+      password,
+      roles: [AUDIT_ROLES.auditor],
+      authority: { APP_FORM_LIST: true },
+    })),
   );
   (data.collections.forms ??= []).push({
     _id: auditIds.form,

@@ -82,6 +82,7 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
       code: CODE,
       password,
       roles: [FIELD_AUDITOR],
+      authority: { APP_FORM_LIST: true },
       groups: own,
       // They work at their own stores and at those they audit.
       authorizedStore: [...new Set([...own, ...visited])],
@@ -107,7 +108,8 @@ export function seedAuditPersonnel(data: DevData, now: number): void {
         staff: userId,
         store: store._id,
         checkinTime,
-        durationMinutes: 25 + ((k * 7 + j * 13) % 120),
+        // At least the 40 minutes of its reports.
+        durationMinutes: 40 + ((k * 7 + j * 13) % 120),
         reports: reportIds,
       });
     }

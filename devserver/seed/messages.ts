@@ -339,6 +339,7 @@ function seedIncompleteDay(data: DevData): void {
         endDate: day,
         startTime: '',
         endTime: '',
+        ...(status === '1' ? { doneTime: `${day}T10:30:00.000+08:00` } : {}),
       } as never),
     );
 }

@@ -198,7 +198,10 @@ function seedStoreCalendar(data: DevData, now: number): void {
     ...more,
   });
   (data.collections.taskItems ??= []).push(
-    item(calendarIds.done, last.subtract(2, 'day'), last, '1', { reports: [t.lastReport] }),
+    item(calendarIds.done, last.subtract(2, 'day'), last, '1', {
+      reports: [t.lastReport],
+      doneTime: data.collections.pastReports?.find((r) => r._id === t.lastReport)?.createAt,
+    }),
     item(calendarIds.open, last, last.add(2, 'day'), '0'),
   );
 }

@@ -191,6 +191,23 @@ describe('what the records name', () => {
     expect(wrong).toEqual([]);
   });
 
+  test('each visit lasts at least from the start of its first report to the submission of its last', () => {
+    const reports = new Map(allReports().map((r) => [r._id, r]));
+    const millis = (value: unknown) => (typeof value === 'number' ? value : Date.parse(String(value)));
+    const wrong = [...state.collection('pastInspections'), ...state.collection('auditInspections')].flatMap((visit) => {
+      const from = millis(visit.checkinTime ?? visit.createAt);
+      const to =
+        typeof visit.durationMinutes === 'number' ? from + visit.durationMinutes * 60000 : millis(visit.checkoutTime);
+      return valuesUnder(visit, new Set(['reports'])).flatMap((id) => {
+        const report = reports.get(id);
+        if (!report) return [];
+        const [started, submitted] = [millis(report.time), millis(report.createAt)];
+        return started >= from && submitted <= to ? [] : [`${String(visit._id)}: ${id}`];
+      });
+    });
+    expect(wrong).toEqual([]);
+  });
+
   test("each todo is of its report's form, raised by its submitter on an item that lost points there", () => {
     const reports = new Map(allReports().map((r) => [r._id, r]));
     const wrong = state.collection('todoItems').flatMap((todo) => {
@@ -275,18 +292,33 @@ describe('the review scores', () => {
   });
 });
 
-describe('the period tasks’ history', () => {
-  test('each finished store task names the report (or the answers) of its store that was filed by then', () => {
+describe('the task items’ history', () => {
+  const finished = () => state.collection('taskItems').filter((t) => ['1', '2', '3'].includes(String(t.status)));
+
+  test('every finished task item carries the time it was done', () => {
+    expect(
+      finished()
+        .filter((t) => !t.doneTime)
+        .map((t) => t._id),
+    ).toEqual([]);
+  });
+
+  test('each finished task names the reports (or the answers) of its store that were filed by then', () => {
     const reports = new Map(allReports().map((r) => [r._id, r]));
     const answers = new Map(state.collection('filledForms').map((f) => [f._id, f]));
-    const wrong = state
-      .collection('taskItems')
-      .filter((t) => t.periodId && ['1', '2', '3'].includes(String(t.status)) && t.doneTime)
-      .filter((task) => {
-        const filed = reports.get(String(task.report)) ?? answers.get(String(task.questionnaire));
-        return !filed || filed.store !== task.store || String(filed.createAt) > String(task.doneTime);
-      })
-      .map((t) => t._id);
+    const wrong = finished().flatMap((task) => {
+      const named = [...new Set([...valuesUnder(task, new Set(['report', 'reports']))])]
+        // The text form of a list: ids in square brackets, separated by commas.
+        .flatMap((id) => id.replace(/^\[|\]$/g, '').split(','))
+        .map((id) => reports.get(id) ?? { _id: id, store: undefined, createAt: undefined });
+      const filed = task.questionnaire ? [answers.get(String(task.questionnaire))] : named;
+      // A period task's item is finished by what it names; another may be closed without a report.
+      if (filed.length === 0) return task.periodId ? [`${task._id}: names nothing`] : [];
+      const done = Date.parse(String(task.doneTime));
+      return filed
+        .filter((f) => !f || f.store !== task.store || Date.parse(String(f.createAt)) > done)
+        .map((f) => `${task._id}: ${String(f?._id)}`);
+    });
     expect(wrong).toEqual([]);
   });
 });

@@ -206,25 +206,29 @@ export function seedReportLists(data: DevData, now: number): void {
     },
   );
 
-  // Each visit lists the reports its inspector filed during it, checked in an hour before the first.
-  const record = (n: number, daysBack: number, reports: string[], comment = '', staff = ids.inspector) => ({
-    _id: listIds.record(n),
-    store: ids.store1,
-    staff,
-    checkinTime: at(daysBack, 5),
-    createAt: at(daysBack, 5),
-    reports,
-    comment,
-  });
+  // Each visit lists the reports its inspector filed during it and lasts until the last was
+  // submitted (an hour for the visit whose report was withdrawn since).
+  const submitted = new Map(
+    [...(data.collections.reports ?? []), ...(data.collections.pastReports ?? [])].map((r) => [r._id, r.createAt]),
+  );
+  const record = (n: number, checkin: string, reports: string[], comment = '', staff = ids.inspector) => {
+    const last = reports.map((id) => String(submitted.get(id) ?? '')).sort();
+    return {
+      _id: listIds.record(n),
+      store: ids.store1,
+      staff,
+      checkinTime: checkin,
+      checkoutTime: last.at(-1) || new Date(Date.parse(checkin) + 3600000).toISOString(),
+      createAt: checkin,
+      reports,
+      comment,
+    };
+  };
   (data.collections.pastInspections ??= []).push(
-    record(1, 1, [listIds.unpublishedInFolder, listIds.visitWalk], 'Opening went smoothly'),
-    record(2, 2, [listIds.unpublishedInSubFolder]),
-    record(3, 3, [listIds.deletedReport], 'The report of this visit was withdrawn'),
+    record(1, at(1, 5), [listIds.unpublishedInFolder, listIds.visitWalk], 'Opening went smoothly'),
+    record(2, at(2, 5), [listIds.unpublishedInSubFolder]),
+    record(3, at(3, 5), [listIds.deletedReport], 'The report of this visit was withdrawn'),
     // The supervisor's food safety audit of a week ago.
-    {
-      ...record(4, 7, [formIds.lastReport], '', ids.supervisor),
-      checkinTime: at(7, 0.5),
-      createAt: at(7, 0.5),
-    },
+    record(4, at(7, 0.5), [formIds.lastReport], '', ids.supervisor),
   );
 }

@@ -27,6 +27,8 @@ export function storeTaskIds(code: string) {
     formFillLast: id('form', 'filllast'),
     formShowLast: id('form', 'showlast'),
     lastReport: id('report', 'showlast'),
+    /** The report that finished this morning's delivery task. */
+    doneReport: id('report', 'done'),
     inWindow: id('task', 'inwindow'),
     outsideHours: id('task', 'outside'),
     overMidnight: id('task', 'midnight'),
@@ -184,14 +186,32 @@ function seedTenant(data: DevData, now: number, code: string, tenantName: string
       validOneDay: true,
     }),
     task(t.later, 'Closing round', t.formPlain, t.folderDaily, { period: 'day', ...today, overTimeTaskId: t.earlier }),
-    task(t.done, 'Morning delivery', t.formPlain, t.folderDaily, { period: 'day', ...today, status: '1' }),
   );
   const visit = { store: t.store, staff: t.user, startAt: local.subtract(5, 'day').valueOf() };
+  // Today's delivery round, finished by its report: begun at most 45 minutes ago, today.
+  const begun = Math.max(Date.parse(dayStart(0)), now - 45 * 60000);
+  const delivered = scoredReport(
+    data,
+    t.doneReport,
+    t.formPlain,
+    { store: t.store, staff: t.user, startAt: begun, submitAt: Math.min(now, begun + 40 * 60000) },
+    {},
+  );
+  (data.collections.taskItems ??= []).push(
+    task(t.done, 'Morning delivery', t.formPlain, t.folderDaily, {
+      period: 'day',
+      ...today,
+      status: '1',
+      reports: [t.doneReport],
+      doneTime: delivered.createAt,
+    }),
+  );
   (data.collections.pastReports ??= []).push(
     scoredReport(data, t.lastReport, t.formShowLast, visit, {
       'Price tags are right': { action: 'unpass', comment: 'Three tags show last week’s price' },
       'Till is counted': 'pass',
     }),
+    delivered,
   );
 }
 

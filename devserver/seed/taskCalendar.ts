@@ -15,6 +15,8 @@ export const calendarIds = {
   report1: 'r000000000000000000000c1',
   report2: 'r000000000000000000000c2',
   report3: 'r000000000000000000000c3',
+  /** The reports of the weekly shelf review's done items: one or two (k) of item n. */
+  weeklyReport: (n: number, k: number) => `r0000000000000000000w${String(n).padStart(2, '0')}${k}`,
   period: (kind: string) => `period-calendar-${kind}`,
   task: (name: string) => `task-calendar-${name}`,
 };
@@ -127,6 +129,16 @@ export function seedTaskCalendar(data: DevData, now: number): void {
     reports.push({ ...scoredReport(data, id, formIds.opening, visit, answers), code: DEMO_TENANT });
   }
 
+  // A done task item of the calendar was done when the last report it names was submitted.
+  const submitted = new Map(reports.map((r) => [r._id, String(r.createAt)]));
+  for (const task of data.collections.taskItems) {
+    if (!String(task._id).startsWith('task-calendar-') || task.status === '0') continue;
+    const named = (Array.isArray(task.reports) ? task.reports : String(task.report).replace(/[[\]]/g, '').split(','))
+      .map((id) => submitted.get(String(id)) ?? '')
+      .sort();
+    task.doneTime = named.at(-1);
+  }
+
   const periodTasks = (data.collections.periodTasks ??= []);
   const period = (kind: string, name: string, start: string, end: string, items: Record<string, unknown>[]) => {
     periodTasks.push({
@@ -160,15 +172,33 @@ export function seedTaskCalendar(data: DevData, now: number): void {
   const monthStart = today.startOf('month').format('YYYY-MM-DD');
   const monthEnd = today.endOf('month').format('YYYY-MM-DD');
   period('day', 'Daily opening walk', monthStart, monthEnd, [{ start: at(0, '00:00'), end: at(0, '23:59') }]);
-  period('week', 'Weekly shelf review', monthStart, monthEnd, [
-    ...Array.from({ length: WEEKLY_DONE }, (_, n) => ({
+  // Each done item of the weekly review, one a day from yesterday back, is finished by the reports its
+  // inspector filed at its store in its hour, every third by two; it was done when the last was submitted.
+  const weekly = Array.from({ length: WEEKLY_DONE }, (_, n) => {
+    const store = n % 2 ? ids.store1 : ids.store2;
+    const offset = -n - 1;
+    const filed = Array.from({ length: n % 3 === 0 ? 2 : 1 }, (_, k) => {
+      const startAt = today
+        .add(offset, 'day')
+        .hour(9)
+        .minute(5 + k * 20)
+        .valueOf();
+      const visit = { store, staff: c.inspector, startAt, submitAt: startAt + 15 * 60000 };
+      return { ...scoredReport(data, c.weeklyReport(n, k), formIds.opening, visit), code: DEMO_TENANT };
+    });
+    reports.push(...filed);
+    return {
       status: '1',
-      store: n % 2 ? ids.store1 : ids.store2,
-      reports: n % 3 === 0 ? [c.report1, c.report2] : [c.report1],
-      start: at(-n, '09:00'),
-      end: at(-n, '10:00'),
-      updateAt: at(-n, '10:00'),
-    })),
+      store,
+      reports: filed.map((r) => r._id),
+      start: at(offset, '09:00'),
+      end: at(offset, '10:00'),
+      doneTime: filed.at(-1)!.createAt,
+      updateAt: at(offset, '10:00'),
+    };
+  });
+  period('week', 'Weekly shelf review', monthStart, monthEnd, [
+    ...weekly,
     { start: at(0, '00:00'), end: at(6, '23:59'), store: '' },
   ]);
   period('month', 'Monthly deep clean', monthStart, monthEnd, [

@@ -1306,6 +1306,7 @@ export const workScreens = {
     reviewRate: 'Review rate',
     perusalRate: 'Approval rate',
     replyRate: 'Reply rate',
+    replyRateBase: 'Reply rate of the %{count} reviews that take a reply',
     today: 'Today',
     yesterday: 'Yesterday',
     lastWeek: 'Last week',

@@ -1221,6 +1221,7 @@ export const workScreens: Omit<LocaleCatalogue<'es'>['screen'], StartScreen> = {
     evaluationAnalysis: 'Análisis de Reseñas',
     perusalRate: 'Tasa de Aprobación',
     replyRate: 'Tasa de Respuesta',
+    replyRateBase: 'Tasa de respuesta sobre las %{count} reseñas que admiten respuesta',
     today: 'Hoy',
     yesterday: 'Ayer',
     reviewRate: 'Revisión Correcciones',

@@ -1196,6 +1196,7 @@ export const workScreens: Omit<LocaleCatalogue<'jp'>['screen'], StartScreen> = {
     perusalRate: '承認率',
     reviewRate: 'レビュー率',
     replyRate: '返信率',
+    replyRateBase: '返信率は返信できる %{count} 件のレビューに対する割合です',
     today: '今日',
     yesterday: '昨日',
     lastWeek: '先週',

@@ -1220,6 +1220,7 @@ export const workScreens: Omit<LocaleCatalogue<'ko'>['screen'], StartScreen> = {
     reviewRate: '다시 검토',
     perusalRate: '승인율',
     replyRate: '답변율',
+    replyRateBase: '답변율은 답변할 수 있는 리뷰 %{count}개 기준입니다',
     today: '오늘',
     yesterday: '어제',
     lastWeek: '지난주',

@@ -1271,6 +1271,7 @@ export const workScreens: Omit<LocaleCatalogue<'zh'>['screen'], StartScreen> = {
     reviewRate: '复核率',
     perusalRate: '审批率',
     replyRate: '回复率',
+    replyRateBase: '回复率按可回复的 %{count} 条评价计算',
     today: '今日',
     yesterday: '昨日',
     lastWeek: '上周',

@@ -1279,6 +1279,7 @@ export const workScreens: Omit<LocaleCatalogue<'zh_hk'>['screen'], StartScreen> 
     reviewRate: '復核率',
     perusalRate: '審批率',
     replyRate: '回覆率',
+    replyRateBase: '回覆率按可回覆的 %{count} 條評價計算',
     today: '今日',
     yesterday: '昨日',
     lastWeek: '上周',

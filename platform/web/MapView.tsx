@@ -113,6 +113,9 @@ export function WebCheckInMapView({ storeAddress, storeGPS, storeName, checkDist
   };
 
   const spot = fix ? offset(fix, range) : undefined;
+  // The map centres on the device, as a phone's map does once it has located it: the position
+  // caption over the top of the map then stands right above the device's dot.
+  const storeAt = { transform: [{ translateX: -(spot?.x ?? 0) }, { translateY: -(spot?.y ?? 0) }] };
   const far = fix !== undefined && range > 0 && fix.distance > range;
   return (
     <View style={styles.view} testID="web-map-view">
@@ -143,13 +146,14 @@ export function WebCheckInMapView({ storeAddress, storeGPS, storeName, checkDist
                 marginLeft: -spot.ring,
                 marginTop: -spot.ring,
               },
+              storeAt,
             ]}
           />
         ) : null}
-        <View style={styles.storePin}>
+        <View style={[styles.storePin, storeAt]} testID="web-map-store">
           <Text style={styles.pinGlyph}>{'\u25C9'}</Text>
         </View>
-        {spot ? <View style={[styles.you, { transform: [{ translateX: spot.x }, { translateY: spot.y }] }]} /> : null}
+        {spot ? <View style={styles.you} testID="web-map-you" /> : null}
         {!fix && !failed ? <ActivityIndicator style={styles.spinner} color={RED} /> : null}
       </View>
       <View style={styles.card}>

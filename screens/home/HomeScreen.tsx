@@ -90,26 +90,26 @@ const StoreCard = observer(function StoreCard() {
           <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />
         </Pressable>
       </View>
+      {/* One wrapping row: the scan button keeps the first action beside it, and the change-store
+          button stands at the right end of the last line. */}
       <View style={styles.actionRow}>
-        <View style={styles.actions}>
-          {canScan ? <ActionButton icon="scan" onPress={() => store.onPressCamera()} testID="home-scan" /> : null}
-          {selected ? (
-            <>
-              <ActionButton
-                icon="time"
-                label={t('screen.storeInfo.checkin_history')}
-                onPress={() => store.onInspectionPress()}
-                testID="home-history"
-              />
-              <ActionButton
-                icon="bar-chart"
-                label={t('screen.storeData.title')}
-                onPress={() => store.onStoreDataPress()}
-                testID="home-store-data"
-              />
-            </>
-          ) : null}
-        </View>
+        {canScan ? <ActionButton icon="scan" onPress={() => store.onPressCamera()} testID="home-scan" /> : null}
+        {selected ? (
+          <>
+            <ActionButton
+              icon="time"
+              label={t('screen.storeInfo.checkin_history')}
+              onPress={() => store.onInspectionPress()}
+              testID="home-history"
+            />
+            <ActionButton
+              icon="bar-chart"
+              label={t('screen.storeData.title')}
+              onPress={() => store.onStoreDataPress()}
+              testID="home-store-data"
+            />
+          </>
+        ) : null}
         <Pressable
           style={styles.change}
           accessibilityRole="button"
@@ -237,8 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pictureGlyph: { fontSize: scaleSize(28), color: colors.BORDER_COLOR },
-  actionRow: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(12) },
-  actions: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  actionRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: scaleSize(12) },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -257,6 +256,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(12),
     borderRadius: scaleSize(22),
     backgroundColor: colors.PRIMARY_TEXT_COLOR,
+    marginLeft: 'auto',
+    marginVertical: scaleSize(3),
   },
   changeText: { ...font.font13, color: colors.white, marginLeft: scaleSize(4) },
   overview: {

@@ -270,7 +270,8 @@ const styles = StyleSheet.create({
   unreplied: { backgroundColor: '#fff1e8' },
   badgeText: { fontSize: scaleText(12) },
   time: { marginTop: scaleSize(6), color: colors.FONT_SUBTITLE_COLOR, fontSize: scaleText(12) },
-  scoreLine: { flexDirection: 'row', alignItems: 'center', marginTop: scaleSize(6) },
+  // The stars stand on the text's baseline, where their glyphs read level with the words.
+  scoreLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: scaleSize(6) },
   scoreText: { marginRight: scaleSize(6), color: colors.FONT_SUBTITLE_COLOR, fontSize: scaleText(12) },
   text: { marginTop: scaleSize(8), color: colors.FONT_COLOR, fontSize: scaleText(14), lineHeight: scaleText(20) },
 });

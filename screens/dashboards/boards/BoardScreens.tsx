@@ -162,6 +162,7 @@ const EvaluationBoard = observer(function EvaluationBoard() {
           total={row.total}
           finish={(row.total ?? 0) - (row.pendingReplyCount ?? 0)}
           completion={row.replyRate}
+          rateBase={row.replyableCount}
           onPress={() => store.onStorePress(row)}
         />
       )}

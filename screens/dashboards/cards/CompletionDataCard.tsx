@@ -83,6 +83,11 @@ export interface CompletionDataCardProps {
   customCount?: number;
   customFinishedCount?: number;
   customCompletion?: number;
+  /**
+   * What the main rate divides by when that is not the total: the reviews a reply may answer, of
+   * a review card whose total also counts reviews of platforms that take no reply.
+   */
+  rateBase?: number;
   createAt?: string;
   right?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -100,6 +105,7 @@ export const CompletionDataCard = memo(function CompletionDataCard({
   customCount,
   customFinishedCount,
   customCompletion,
+  rateBase,
   createAt,
   right = true,
   style,
@@ -132,6 +138,11 @@ export const CompletionDataCard = memo(function CompletionDataCard({
           rate={rate(completion)}
           fill={main}
         />
+        {rateBase !== undefined && rateBase !== total ? (
+          <Text style={styles.description} testID={testID ? `${testID}-rate-base` : undefined}>
+            {t(`${K}.replyRateBase`, { count: rateBase })}
+          </Text>
+        ) : null}
         {showsSecondRow(customCount, customFinishedCount, customCompletion) ? (
           <FigureRow
             testID={testID ? `${testID}-second` : undefined}

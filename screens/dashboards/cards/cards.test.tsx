@@ -59,6 +59,19 @@ describe('CompletionDataCard', () => {
     );
     expect(screen.queryByTestId('c-second') !== null).toBe(shown);
   });
+
+  test.each<[string, number | undefined, string | null]>([
+    ['a base below the total', 42, 'Reply rate of the 42 reviews that take a reply'],
+    ['a base equal to the total', 49, null],
+    ['no base', undefined, null],
+  ])('a review card with %s says what its reply rate divides by only when that is not its total', (_n, base, line) => {
+    render(
+      <CompletionDataCard type="evaluation" testID="c" total={49} finish={44} completion={37 / 42} rateBase={base} />,
+    );
+    expect(screen.queryByTestId('c-rate-base')?.textContent ?? null).toBe(line);
+    // The unreplied ones are the total less the finished, Tiancai's counted among the latter.
+    expect(figure(5)).toBeTruthy();
+  });
 });
 
 describe('CompletionBar', () => {

@@ -104,6 +104,12 @@ describe('the card list', () => {
     });
     expect(completionCardFigures({ type: 'todo' })).toMatchObject({ type: 'review' });
     expect(completionCardFigures({ type: 'evaluation' })).toMatchObject({ type: 'evaluation' });
+    // The review card's rate divides by the reviews a reply may answer, which it names.
+    expect(completionCardFigures({ type: 'evaluation', total: 49, replyableCount: 42 })).toMatchObject({
+      total: 49,
+      rateBase: 42,
+    });
+    expect(completionCardFigures({ type: 'todo', replyableCount: 3 })).not.toHaveProperty('rateBase');
   });
 });
 

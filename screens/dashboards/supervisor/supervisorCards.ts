@@ -54,6 +54,7 @@ export interface CompletionCardFigures {
   customCompletion?: number;
   customCount?: number;
   customFinishedCount?: number;
+  rateBase?: number;
 }
 
 export function completionCardFigures(entry: CompletionEntry): CompletionCardFigures {
@@ -74,5 +75,6 @@ export function completionCardFigures(entry: CompletionEntry): CompletionCardFig
     customCompletion: entry.reviewCompletion,
     customCount: entry.finishedCount,
     customFinishedCount: entry.reviewedCount,
+    ...(kind === CardType.EVALUATION && entry.replyableCount !== undefined ? { rateBase: entry.replyableCount } : {}),
   };
 }

@@ -53,15 +53,17 @@ function Header({ store }: { store: InspectionAlbumStore }) {
       </View>
     );
   }
+  // The hint has a line of its own under the title and the counts, so it reads whole in every language.
   return (
-    <View style={styles.header}>
-      <Text style={styles.title}>{i18n.t('screen.form.inspectionAlbum')}</Text>
-      {/* Two lines fit the bar's touch height, so the hint reads whole in the longer languages. */}
-      <Text style={[styles.hint, styles.grow]} numberOfLines={2}>
+    <View style={styles.headerBlock}>
+      <View style={styles.titleRow}>
+        <Text style={[styles.title, styles.grow]}>{i18n.t('screen.form.inspectionAlbum')}</Text>
+        <Text style={styles.count} testID="album-count">
+          {i18n.t('screen.form.albumMediaCount', { photo: store.photoCount, video: store.videoCount })}
+        </Text>
+      </View>
+      <Text style={styles.hint} numberOfLines={1} testID="album-hint">
         {i18n.t('screen.form.albumLongPressHint')}
-      </Text>
-      <Text style={styles.count} testID="album-count">
-        {i18n.t('screen.form.albumMediaCount', { photo: store.photoCount, video: store.videoCount })}
       </Text>
     </View>
   );
@@ -138,6 +140,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.BORDER_COLOR,
   },
   header: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8), minHeight: 44 },
+  headerBlock: { paddingVertical: scaleSize(4), rowGap: scaleSize(2) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(8) },
   grow: { flex: 1 },
   title: { ...font.font14, color: colors.FONT_COLOR, fontWeight: '600' },
   hint: { ...font.font12, color: colors.FONT_COMMENT_COLOR },

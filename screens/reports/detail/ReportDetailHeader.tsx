@@ -4,14 +4,16 @@ import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
 import type { AudioRecord } from '@core/stores/AudioStore';
-import { scaleSize } from '@components/style/scale';
+import { scaleSize, scaleText } from '@components/style/scale';
 import { font } from '@components/style/style';
+import { FittedText } from '@components/widgets/FittedText';
 import { AudioForm } from '@custom/audio/AudioForm';
 import type { DeductionSummary } from '@custom/deductionSummary/summary';
 import { customPlugins } from '@custom/plugins';
 import type { StoreRisk } from '@custom/storesRiskLevel/riskLevels';
 import { CustomScoreSummaryUI, type DeductScore } from '../panels/scorePanels';
 import { headerPartsOf } from './headerParts';
+import { scoreCircleLineWidths } from './scoreCircle';
 import { useReportDetailStore } from './ReportDetailStore';
 
 type Bag = Record<string, unknown>;
@@ -118,16 +120,23 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
         </View>
         <View style={styles.circle} testID="report-score">
           <View style={styles.ring}>
-            {parts.rating === 'level' ? (
-              <Text style={styles.ratingBig}>{`${t('screen.reportDetail.level')}: ${header.reportLevel ?? ''}`}</Text>
-            ) : null}
-            {parts.rating === 'custom' ? (
-              <Text style={styles.ratingSmall}>{`${t('screen.reportDetail.level')}: ${tenant.customLevel ?? ''}`}</Text>
-            ) : null}
-            <Text style={styles.percent}>{`${t('screen.reportDetail.percent')}: ${header.percentScore ?? ''}`}</Text>
-            {parts.actualScore ? (
-              <Text style={styles.real}>{`${t('screen.reportDetail.real_score')}: ${header.realScore ?? ''}`}</Text>
-            ) : null}
+            <ScoreLines
+              lines={[
+                parts.rating === 'level'
+                  ? { text: `${t('screen.reportDetail.level')}: ${header.reportLevel ?? ''}`, style: styles.ratingBig }
+                  : undefined,
+                parts.rating === 'custom'
+                  ? {
+                      text: `${t('screen.reportDetail.level')}: ${tenant.customLevel ?? ''}`,
+                      style: styles.ratingSmall,
+                    }
+                  : undefined,
+                { text: `${t('screen.reportDetail.percent')}: ${header.percentScore ?? ''}`, style: styles.percent },
+                parts.actualScore
+                  ? { text: `${t('screen.reportDetail.real_score')}: ${header.realScore ?? ''}`, style: styles.real }
+                  : undefined,
+              ]}
+            />
           </View>
         </View>
       </View>
@@ -152,6 +161,31 @@ export const ReportDetailHeader = observer(function ReportDetailHeader() {
 });
 
 const CIRCLE = scaleSize(140);
+/** The white ring's inner radius, inside its border. */
+const RING_RADIUS = (CIRCLE - scaleSize(12)) / 2 - 2;
+
+interface ScoreLine {
+  text: string;
+  style: { fontSize: number; lineHeight: number };
+}
+
+/**
+ * The lines of the score circle, each on one line within the ring: a line wider than the ring's
+ * chord where it stands ("Rating: Needs work") is drawn smaller.
+ */
+function ScoreLines({ lines }: { lines: (ScoreLine | undefined)[] }) {
+  const shown = lines.filter((line): line is ScoreLine => line !== undefined);
+  const widths = scoreCircleLineWidths(
+    shown.map((line) => line.style.lineHeight),
+    RING_RADIUS,
+    scaleSize(4),
+  );
+  return shown.map((line, n) => (
+    <FittedText key={n} style={line.style} maxWidth={widths[n]} minFontSize={scaleText(10)}>
+      {line.text}
+    </FittedText>
+  ));
+}
 
 const styles = StyleSheet.create({
   summary: {
@@ -183,7 +217,6 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: scaleSize(6),
   },
   ratingBig: { ...font.font16, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   ratingSmall: { ...font.font12, fontWeight: 'bold', color: colors.white, textAlign: 'center' },

@@ -82,15 +82,19 @@ export function ReportItem({ item, onPress, showAuditor = false, tag, showPublic
           </Text>
           <Icon name="chevron-forward" size={scaleSize(18)} color={colors.FONT_COMMENT_COLOR} />
         </View>
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>
+        <View style={styles.footer} testID={`report-card-footer-${item._id}`}>
+          <Text style={styles.footerText} testID={`report-card-date-${item._id}`}>
             {`${t('screen.reportDetail.submit_time')}: ${item.createAt ? dayjs(item.createAt).format('YYYY-MM-DD') : ''}`}
           </Text>
           {showAuditor ? (
-            // Beside the date while it fits; a submitter with collaborators goes under it, whole.
-            <Text style={[styles.footerText, styles.auditor]}>
-              {t('screen.reportList.auditor', { name: submitter })}
-            </Text>
+            <>
+              {/* Pushes the submitter to the right end beside the date; when the submitter does
+                  not fit there it starts the next line at the left, as a line of its own reads. */}
+              <View style={styles.fill} />
+              <Text style={[styles.footerText, styles.submitter]} testID={`report-card-submitter-${item._id}`}>
+                {t('screen.reportList.auditor', { name: submitter })}
+              </Text>
+            </>
           ) : null}
         </View>
       </Pressable>
@@ -119,7 +123,7 @@ const styles = StyleSheet.create({
   title: { ...font.font16, color: colors.FONT_COLOR, fontWeight: '600', flex: 1 },
   footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: scaleSize(8), rowGap: 2 },
   footerText: { ...font.font12, color: colors.FONT_COMMENT_COLOR },
-  auditor: { flexGrow: 1, flexShrink: 1, textAlign: 'right' },
+  submitter: { flexShrink: 1 },
   tag: {
     position: 'absolute',
     top: 0,
