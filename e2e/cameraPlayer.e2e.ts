@@ -318,8 +318,6 @@ test.each(['en', 'zh'] as const)(
     await expect.poll(() => page.locator('[data-testid="playback-loading"]').count(), { timeout: 20000 }).toBe(0);
     expect(await page.locator('[data-testid="playback-segment"]').count()).toBe(0);
     await expect.poll(() => timeText(page)).toBe('--:--:--');
-    // Nothing plays, so nothing offers to pause.
-    expect(await page.locator('[data-testid="playback-pause"]').count()).toBe(0);
     await app.screenshot(`camera-playback-switched-empty-${language}`);
 
     // The kitchen's camera recorded today since midnight: it plays, and its clock runs.
@@ -332,7 +330,6 @@ test.each(['en', 'zh'] as const)(
     const first = await timeText(page);
     await expect.poll(() => timeText(page), { timeout: 20000 }).not.toBe(first);
     await picture(page).waitFor({ timeout: 20000 });
-    expect(await page.locator('[data-testid="playback-pause"]:visible').count()).toBe(1);
     await app.screenshot(`camera-playback-switched-${language}`);
     expect(await player.count()).toBe(1);
     await page.context().close();

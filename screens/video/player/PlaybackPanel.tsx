@@ -151,21 +151,17 @@ export const PlaybackPanel = observer(function PlaybackPanel() {
         {playback.loading ? (
           <ActivityIndicator size="small" color={colors.PRIMARY_TEXT_COLOR} testID="playback-loading" />
         ) : null}
-        {/* A day without recordings has nothing to pause: the button would announce a playback
-            that never runs. */}
-        {playback.hasRecords ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t(playback.paused ? 'component.a11y.resumePlayback' : 'component.a11y.pausePlayback')}
-            onPress={() => void playback.controls.togglePause()}
-            style={styles.playbackControl}
-            testID="playback-pause"
-          >
-            <View style={styles.playbackControlFace}>
-              <Icon name={playback.paused ? 'control-play' : 'control-pause'} size={13} color={colors.FONT_COLOR} />
-            </View>
-          </Pressable>
-        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t(playback.paused ? 'component.a11y.resumePlayback' : 'component.a11y.pausePlayback')}
+          onPress={() => void playback.controls.togglePause()}
+          style={styles.playbackControl}
+          testID="playback-pause"
+        >
+          <View style={styles.playbackControlFace}>
+            <Icon name={playback.paused ? 'control-play' : 'control-pause'} size={13} color={colors.FONT_COLOR} />
+          </View>
+        </Pressable>
         {playback.canSetRate ? (
           <Pressable
             accessibilityRole="button"
