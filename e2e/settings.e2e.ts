@@ -123,7 +123,13 @@ async function openSettings(baseURL: string, language: string): Promise<AppPage>
   await app.page.reload();
   await app.page.waitForSelector(byId('root-tree'), { timeout: 20000 });
   await app.page.waitForSelector('#splash', { state: 'detached', timeout: 20000 });
-  await backend(baseURL).clearRequests();
+  // Home's own refresh reads the user's rights; on a busy machine it lands after the splash, so
+  // it is waited for before the requests are cleared, or the FAQ test would take it for a second app.
+  const server = backend(baseURL);
+  await expect
+    .poll(async () => (await server.requests()).some((r) => r.path === '/api/user/getAuthority'), { timeout: 20000 })
+    .toBe(true);
+  await server.clearRequests();
   await navigateTo(app.page, 'SettingScreen');
   return app;
 }
