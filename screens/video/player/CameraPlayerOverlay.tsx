@@ -95,7 +95,7 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
             onPress={() => void player.shiftQuality()}
           >
             <Text
-              accessibilityElementsHidden
+              aria-hidden
               style={{ fontWeight: 'bold', fontSize: 13, color: player.isHDR ? colors.PRIMARY_COLOR : grey }}
             >
               HD

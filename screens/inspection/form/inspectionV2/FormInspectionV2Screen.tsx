@@ -185,7 +185,7 @@ const Summary = observer(function Summary({ layout }: { layout: InspectionV2Layo
 /** A small bar chart drawn from three bars, so it needs no picture. */
 function ChartMark() {
   return (
-    <View style={styles.chart} accessibilityElementsHidden>
+    <View style={styles.chart} aria-hidden>
       {[0.5, 1, 0.75].map((height) => (
         <View key={height} style={[styles.chartBar, { height: scaleSize(24) * height }]} />
       ))}
