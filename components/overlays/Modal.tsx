@@ -25,7 +25,7 @@ export function Modal({ visible, children, onHide, onBack, style, label }: Modal
       onRequestClose={onBack}
       aria-label={label}
     >
-      <Pressable style={styles.mask} onPress={onHide} testID="modal-mask">
+      <Pressable style={styles.mask} onPress={onHide} focusable={false} testID="modal-mask">
         {/* Taking the touch here keeps taps inside the box from reaching the mask. */}
         <View style={[styles.box, style]} onStartShouldSetResponder={() => true}>
           {children}

@@ -71,6 +71,8 @@ export interface ActionSheetOption {
   /** Marks a row with content of its own; only null, undefined, false, 0 and "" leave it plain. */
   adapt?: unknown;
   customTitleRender?: () => ReactNode;
+  /** The language of a title not in the app's language (a language's own name), as a BCP 47 tag. */
+  lang?: string;
   [extra: string]: unknown;
 }
 
