@@ -5,6 +5,7 @@ import { Alert } from './Alert';
 import { alertStore } from './AlertStore';
 import { setUpAlertTests } from '@components/testing/alertSetup';
 import { ToastHost } from './Toast';
+import { announce } from '@core/ui/announce';
 
 setUpAlertTests();
 
@@ -42,6 +43,30 @@ describe('toast', () => {
     expect(screen.queryByText('Done')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText('Done')).toBeNull();
+  });
+
+  test('a screen reader hears a result when it is free and an error at once', () => {
+    mount();
+    act(() => CoreToast.success({ text: 'Saved' }));
+    expect(screen.getByRole('status').textContent).toBe('Saved');
+    expect(screen.getByRole('alert').textContent).toBe('');
+    act(() => CoreToast.error({ text: 'Wrong password' }));
+    expect(screen.getByRole('alert').textContent).toBe('Wrong password');
+    expect(screen.getByRole('status').textContent).toBe('');
+    expect(screen.getByRole('alert').getAttribute('aria-live')).toBe('assertive');
+    expect(screen.getByRole('status').getAttribute('aria-live')).toBe('polite');
+  });
+
+  test('what is told to a screen reader alone goes to its region, and the same text told again changes it', () => {
+    mount();
+    act(() => announce('The next todo opened: Door handle'));
+    const told = screen.getByRole('status').textContent;
+    expect(told?.replace(/\u200B/g, '')).toBe('The next todo opened: Door handle');
+    act(() => announce('The next todo opened: Door handle'));
+    expect(screen.getByRole('status').textContent).not.toBe(told);
+    act(() => announce('No store selected', 'assertive'));
+    expect(screen.getByRole('alert').textContent?.replace(/\u200B/g, '')).toBe('No store selected');
+    expect(screen.queryByTestId('toast-bottom')).toBeNull();
   });
 
   test('a new toast replaces the one on screen', () => {
