@@ -73,5 +73,13 @@ export const component = {
     playbackRate: 'Playback rate',
     playbackTimeline: 'Recordings of the day',
     showPassword: 'Show password',
+    scanCode: 'Scan a QR code',
+    previewOf: 'Preview the report %{name}',
+    signPad: '%{name}, drawing area',
+    signPadEmpty: 'Not signed. Draw the signature, or type the signer\'s name below and sign with it.',
+    signPadDrawn: 'Signed',
+    signPadTyped: 'Signed with the typed name %{name}',
+    signerName: 'Signer\'s name',
+    signWithName: 'Sign with this name',
   },
 };

@@ -71,5 +71,13 @@ export const component: LocaleCatalogue<'es'>['component'] = {
     playbackRate: 'Velocidad de reproducción',
     playbackTimeline: 'Grabaciones del día',
     showPassword: 'Mostrar contraseña',
+    scanCode: 'Escanear un código QR',
+    previewOf: 'Vista previa del informe %{name}',
+    signPad: '%{name}, área de dibujo',
+    signPadEmpty: 'Sin firmar. Dibuja la firma, o escribe abajo el nombre de quien firma y firma con él.',
+    signPadDrawn: 'Firmado',
+    signPadTyped: 'Firmado con el nombre escrito %{name}',
+    signerName: 'Nombre de quien firma',
+    signWithName: 'Firmar con este nombre',
   },
 };

@@ -71,5 +71,13 @@ export const component: LocaleCatalogue<'jp'>['component'] = {
     playbackRate: '再生速度',
     playbackTimeline: 'その日の録画',
     showPassword: 'パスワードを表示',
+    scanCode: 'QRコードをスキャン',
+    previewOf: 'レポート %{name} をプレビュー',
+    signPad: '%{name}、描画エリア',
+    signPadEmpty: '未署名です。署名を手書きするか、下に署名者の名前を入力して名前で署名してください。',
+    signPadDrawn: '署名済み',
+    signPadTyped: '入力した名前で署名済み：%{name}',
+    signerName: '署名者の名前',
+    signWithName: 'この名前で署名',
   },
 };

@@ -72,5 +72,13 @@ export const component: LocaleCatalogue<'ko'>['component'] = {
     playbackRate: '재생 속도',
     playbackTimeline: '당일 녹화',
     showPassword: '비밀번호 표시',
+    scanCode: 'QR 코드 스캔',
+    previewOf: '보고서 %{name} 미리 보기',
+    signPad: '%{name}, 그리기 영역',
+    signPadEmpty: '서명되지 않았습니다. 서명을 그리거나, 아래에 서명자 이름을 입력하고 그 이름으로 서명하세요.',
+    signPadDrawn: '서명됨',
+    signPadTyped: '입력한 이름으로 서명됨: %{name}',
+    signerName: '서명자 이름',
+    signWithName: '이 이름으로 서명',
   },
 };

@@ -74,5 +74,13 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     playbackRate: '回放倍速',
     playbackTimeline: '当天录像',
     showPassword: '显示密码',
+    scanCode: '扫一扫',
+    previewOf: '预览报告 %{name}',
+    signPad: '%{name}，绘图区',
+    signPadEmpty: '未签名。请手写签名，或在下方输入签名人姓名后用姓名签名。',
+    signPadDrawn: '已签名',
+    signPadTyped: '已用输入的姓名签名：%{name}',
+    signerName: '签名人姓名',
+    signWithName: '用此姓名签名',
   },
 };

@@ -74,5 +74,13 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     playbackRate: '回放倍速',
     playbackTimeline: '當天錄像',
     showPassword: '顯示密碼',
+    scanCode: '掃一掃',
+    previewOf: '預覽報告 %{name}',
+    signPad: '%{name}，繪圖區',
+    signPadEmpty: '未簽名。請手寫簽名，或在下方輸入簽名人姓名後用姓名簽名。',
+    signPadDrawn: '已簽名',
+    signPadTyped: '已用輸入的姓名簽名：%{name}',
+    signerName: '簽名人姓名',
+    signWithName: '用此姓名簽名',
   },
 };

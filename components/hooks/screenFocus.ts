@@ -1,0 +1,133 @@
+import { useContext, useEffect, useRef } from 'react';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import type { Text, TextStyle } from 'react-native';
+import { navigationRef } from '@core/navigation/navigationRef';
+import { firstTabStop, isDrawn } from '@core/ui/keyboardFocus';
+
+/**
+ * Where the keyboard focus goes when the screen on top changes, in a browser: a screen opened
+ * for the first time puts it on its title, so that a keyboard or screen-reader user starts
+ * there and hears where they are; a screen come back to (an editor or a picker closed over it)
+ * gives it back to the control that had it, which is mostly the one that opened what closed.
+ * Without this the focus falls to the page and the next Tab starts again at the top. A phone
+ * moves its screen reader's focus itself; there `document` does not exist.
+ */
+
+/** What the screen's focus last was: the element, and the test ids of it and its parents, nearest first. */
+interface Kept {
+  element: Element;
+  ids: string[];
+}
+
+const kept = new Map<string, Kept>();
+/** The screen (route key) on top when each element took the focus. */
+const takenOn = new WeakMap<Element, string>();
+
+function currentRoute(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+}
+
+function idsOf(element: Element): string[] {
+  const ids: string[] = [];
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    const id = at.getAttribute('data-testid');
+    if (id) ids.push(id);
+  }
+  return ids;
+}
+
+const shown = isDrawn;
+
+/**
+ * The control to give the focus back to: the kept element while it is on show, else the
+ * nearest of its parents (by test id) still on show, where an answer or a row that was drawn
+ * again stands now.
+ */
+function keptTarget(route: string): HTMLElement | undefined {
+  const last = kept.get(route);
+  if (!last) return undefined;
+  if (shown(last.element)) return firstTabStop(last.element);
+  const drawn = Array.from(document.querySelectorAll('[data-testid]'));
+  for (const id of last.ids) {
+    const again = drawn.find((element) => element.getAttribute('data-testid') === id && shown(element));
+    const target = again && firstTabStop(again);
+    if (target) return target;
+  }
+  return undefined;
+}
+
+/** Whether the focus already is where a user of this screen put it, or in a dialog over it. */
+function focusSettled(route: string): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body || !shown(active)) return false;
+  if (active.closest('[aria-modal="true"]')) return true;
+  return takenOn.get(active) === route;
+}
+
+/** How many frames a screen that came to the top may take to be drawn. */
+const FRAMES_TO_DRAW = 30;
+
+function arrive(route: string, title: HTMLElement | null, frames = FRAMES_TO_DRAW): void {
+  // The screen is drawn (and the one it covers hidden) within a few frames.
+  requestAnimationFrame(() => {
+    if (currentRoute() !== route || focusSettled(route)) return;
+    const target = keptTarget(route) ?? (title && shown(title) ? title : undefined);
+    if (target) target.focus();
+    else if (frames > 0) arrive(route, title, frames - 1);
+  });
+}
+
+/**
+ * Keeps, for each screen, the element that last took the focus on it; returns the function
+ * that stops it. The root tree starts it once.
+ */
+export function watchScreenFocus(page: Document | undefined = globalThis.document): () => void {
+  if (!page) return () => undefined;
+  const note = (event: FocusEvent) => {
+    const route = currentRoute();
+    if (!route || !(event.target instanceof Element) || event.target === page.body) return;
+    takenOn.set(event.target, route);
+    kept.set(route, { element: event.target, ids: idsOf(event.target) });
+  };
+  page.addEventListener('focusin', note);
+  return () => {
+    page.removeEventListener('focusin', note);
+    kept.clear();
+  };
+}
+
+/**
+ * The title of a screen: a heading that the focus lands on when the screen opens. Put the ref
+ * and the props on the title's text.
+ */
+export function useScreenTitle() {
+  const ref = useRef<Text>(null);
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  useEffect(() => {
+    if (!navigation || !key || typeof document === 'undefined') return undefined;
+    const land = () => {
+      const node: unknown = ref.current;
+      arrive(key, node instanceof HTMLElement ? node : null);
+    };
+    if (navigation.isFocused()) land();
+    return navigation.addListener('focus', land);
+  }, [navigation, key]);
+  return { ref, titleProps: SCREEN_TITLE };
+}
+
+/** A level-one heading the focus can be put on. */
+export const SCREEN_TITLE = {
+  role: 'heading',
+  'aria-level': 1,
+  tabIndex: -1,
+} as const;
+
+/** The title takes the focus but is no control: it draws no focus ring (a browser would after a key). */
+export const screenTitleFocus: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
+
+/** Forgets what each screen's focus was (tests). */
+export function resetScreenFocus(): void {
+  kept.clear();
+}
