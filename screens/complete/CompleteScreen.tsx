@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,6 +11,8 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -19,6 +21,7 @@ import { GraffitiView } from '@components/files/nativeViews';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
+import { useOutOfReach } from '@components/hooks/useOutOfReach';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { CheckBox } from '@components/widgets/CheckBox';
@@ -33,6 +36,9 @@ import { i18n } from '@core/i18n/i18n';
 
 const { withStore, useStore } = completeScreenStore;
 
+/** A signer's name is a name: a line of it, not a text. */
+const MAX_SIGNER_NAME = 60;
+
 const Caption = ({ text, testID }: { text: string; testID?: string }) => (
   <Text style={styles.caption} testID={testID}>
     {text}
@@ -46,6 +52,7 @@ const ListedRow = ({ row }: { row: VisitFormEntry }) => (
 );
 
 const CompletedRow = observer(function CompletedRow({ row }: { row: VisitFormEntry }) {
+  const [t] = useLocalize();
   const store = useStore();
   const checked = store.selectForms.includes(row.formId);
   return (
@@ -55,6 +62,7 @@ const CompletedRow = observer(function CompletedRow({ row }: { row: VisitFormEnt
           checked={checked}
           color={colors.PRIMARY_COLOR}
           onPress={() => store.handleCheckFormPress(row)}
+          accessibilityLabel={row.name}
           style={styles.check}
           testID={`complete-check-${row.formId}`}
         />
@@ -64,6 +72,7 @@ const CompletedRow = observer(function CompletedRow({ row }: { row: VisitFormEnt
         style={styles.preview}
         onPress={() => store.handleFormDetailPress(row)}
         accessibilityRole="button"
+        accessibilityLabel={t('component.a11y.previewOf', { name: row.name })}
         testID={`complete-preview-${row.formId}`}
       >
         <Icon name="document" size={scaleSize(18)} color={colors.FONT_SUBTITLE_COLOR} />
@@ -113,6 +122,16 @@ const CompletedState = observer(function CompletedState() {
   return null;
 });
 
+/** A page of the pager; the pages slid aside are out of reach of Tab and of a screen reader. */
+function Page({ away, style, children }: { away: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const part = useOutOfReach(away);
+  return (
+    <View ref={part} style={style} aria-hidden={away}>
+      {children}
+    </View>
+  );
+}
+
 const SelectPage = observer(function SelectPage({ width }: { width: number }) {
   const [t] = useLocalize();
   const store = useStore();
@@ -151,14 +170,43 @@ const SelectPage = observer(function SelectPage({ width }: { width: number }) {
   );
 });
 
-const SignPage = observer(function SignPage({ kind, width }: { kind: SignKind; width: number }) {
+/**
+ * A signature step: the pad, and the keyboard's way to sign on it: the signer's name typed and
+ * written on the pad, whose picture is then stored as a drawn one is.
+ */
+const SignPage = observer(function SignPage({ kind }: { kind: SignKind }) {
   const [t] = useLocalize();
   const store = useStore();
+  const [name, setName] = useState('');
+  // What the pad was last asked to write; cleared with the pad, so the same name can be written again.
+  const [written, setWritten] = useState('');
+  const empty = store.signOf(kind) === EMPTY_SIGN;
+  const stepName = t(kind === 'store' ? 'screen.form.store_sign' : 'screen.form.staff_sign');
+  const state = empty
+    ? t('component.a11y.signPadEmpty')
+    : written
+      ? t('component.a11y.signPadTyped', { name: written })
+      : t('component.a11y.signPadDrawn');
+  const writeName = () => {
+    const typed = name.trim();
+    if (typed) setWritten(typed);
+  };
+  const clear = () => {
+    setWritten('');
+    store.handleClearSignPress(kind);
+  };
   return (
-    <View style={[styles.signPage, { width }]}>
+    <View style={styles.signPage}>
       <View style={styles.padFrame}>
-        <GraffitiView viewId={kind} style={styles.pad} onDraw={() => store.handleResetSign(kind)} />
-        {store.signOf(kind) === EMPTY_SIGN ? (
+        <GraffitiView
+          viewId={kind}
+          style={styles.pad}
+          onDraw={() => store.handleResetSign(kind)}
+          accessibilityLabel={t('component.a11y.signPad', { name: stepName })}
+          accessibilityHint={state}
+          typedSignature={written}
+        />
+        {empty ? (
           <View style={styles.hintBox} pointerEvents="none">
             <Text style={styles.hint} testID={`complete-sign-hint-${kind}`}>
               {t('screen.form.sign_here')}
@@ -166,12 +214,37 @@ const SignPage = observer(function SignPage({ kind, width }: { kind: SignKind; w
           </View>
         ) : null}
       </View>
-      <Pressable
-        style={styles.clear}
-        onPress={() => store.handleClearSignPress(kind)}
-        accessibilityRole="button"
-        testID={`complete-clear-${kind}`}
-      >
+      <View style={styles.typedRow}>
+        <TextInput
+          style={styles.typedName}
+          value={name}
+          placeholder={t('component.a11y.signerName')}
+          accessibilityLabel={t('component.a11y.signerName')}
+          maxLength={MAX_SIGNER_NAME}
+          onChangeText={setName}
+          onSubmitEditing={writeName}
+          submitBehavior="submit"
+          returnKeyType="done"
+          testID={`complete-signer-${kind}`}
+        />
+        <Pressable
+          style={styles.typedSign}
+          onPress={writeName}
+          disabled={name.trim() === ''}
+          accessibilityRole="button"
+          testID={`complete-sign-name-${kind}`}
+        >
+          <Text style={[styles.clearText, name.trim() === '' && styles.unavailable]}>
+            {t('component.a11y.signWithName')}
+          </Text>
+        </Pressable>
+      </View>
+      {written && !empty ? (
+        <Text style={styles.typedNote} testID={`complete-signed-${kind}`}>
+          {t('component.a11y.signPadTyped', { name: written })}
+        </Text>
+      ) : null}
+      <Pressable style={styles.clear} onPress={clear} accessibilityRole="button" testID={`complete-clear-${kind}`}>
         <Text style={styles.clearText}>{t('screen.form.clear')}</Text>
       </Pressable>
     </View>
@@ -261,13 +334,11 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
         <Animated.View
           style={[styles.pages, { width: width * pages.length, transform: [{ translateX: store.offset }] }]}
         >
-          {pages.map((page) =>
-            page === 'select' ? (
-              <SelectPage key={page} width={width} />
-            ) : (
-              <SignPage key={page} kind={page} width={width} />
-            ),
-          )}
+          {pages.map((page, index) => (
+            <Page key={page} away={store.step !== index + 1} style={{ width }}>
+              {page === 'select' ? <SelectPage width={width} /> : <SignPage kind={page} />}
+            </Page>
+          ))}
         </Animated.View>
       </View>
       <Pressable
@@ -326,7 +397,22 @@ const styles = StyleSheet.create({
     borderColor: colors.BORDER_COLOR,
     textAlignVertical: 'top',
   },
-  signPage: { padding: scaleSize(15) },
+  signPage: { flex: 1, padding: scaleSize(15) },
+  typedRow: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(10), marginTop: scaleSize(10) },
+  typedName: {
+    ...font.font15,
+    flex: 1,
+    minHeight: 44,
+    paddingHorizontal: scaleSize(10),
+    color: colors.FONT_COLOR,
+    borderRadius: scaleSize(4),
+    backgroundColor: colors.INPUT_BG_COLOR,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.BORDER_COLOR,
+  },
+  typedSign: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  typedNote: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(6) },
+  unavailable: { color: colors.FONT_COMMENT_COLOR },
   padFrame: { flex: 1 },
   // Over the empty pad, letting the strokes through to it.
   hintBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
