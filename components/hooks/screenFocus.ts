@@ -56,6 +56,15 @@ function keptTarget(route: string): HTMLElement | undefined {
   return undefined;
 }
 
+/**
+ * Where the focus was last on the screen on top, while it is on show: where a dialog that opened
+ * after the focus had fallen to the page (a dismissed keyboard) gives it back.
+ */
+export function lastFocusOnScreen(): HTMLElement | undefined {
+  const route = currentRoute();
+  return route ? keptTarget(route) : undefined;
+}
+
 /** Whether the focus already is where a user of this screen put it, or in a dialog over it. */
 function focusSettled(route: string): boolean {
   const active = document.activeElement;
@@ -126,6 +135,24 @@ export const SCREEN_TITLE = {
 
 /** The title takes the focus but is no control: it draws no focus ring (a browser would after a key). */
 export const screenTitleFocus: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
+
+/**
+ * Runs an action that may drop the keyboard focus (dismissing the keyboard blurs the field in a
+ * browser) and, when the focus fell to the page meanwhile, gives it back to where it was while
+ * that is still on show (a refused sign-in; a screen that moved on keeps its own focus).
+ */
+export async function keepingFocus<T>(action: () => Promise<T>): Promise<T> {
+  const page = globalThis.document;
+  const before = page?.activeElement;
+  try {
+    return await action();
+  } finally {
+    if (page && before instanceof HTMLElement && before !== page.body) {
+      const lost = !page.activeElement || page.activeElement === page.body;
+      if (lost && shown(before)) before.focus();
+    }
+  }
+}
 
 /** Forgets what each screen's focus was (tests). */
 export function resetScreenFocus(): void {

@@ -22,7 +22,7 @@ import { useBackButton } from '@components/hooks/useBackButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
-import { inLanguage } from '@components/widgets/inLanguage';
+import { inLanguage } from '@components/widgets/webAttributes';
 import { getStatusBarColor } from './Alert';
 import { SelectValidDayOption } from './SelectValidDayOption';
 import { dialogBoxFocus, useDialogFocus } from './dialogFocus';
@@ -245,7 +245,7 @@ const ActionSheetView = observer(function ActionSheetView() {
         <Pressable
           onPress={close}
           // A tap beside the rows; the dialog's name already says the title.
-          focusable={false}
+          tabIndex={-1}
           style={[styles.row, styles.separator, { height: config.itemHeight, justifyContent: config.justifyContent }]}
         >
           <Text style={styles.rowText}>{config.title}</Text>
@@ -268,7 +268,7 @@ const ActionSheetView = observer(function ActionSheetView() {
         style={StyleSheet.absoluteFill}
         onPress={close}
         // A tap beside the sheet closes it; the keyboard has Cancel and Escape.
-        focusable={false}
+        tabIndex={-1}
         aria-hidden
         testID="action-sheet-mask"
       />

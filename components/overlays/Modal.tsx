@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal as ToolkitModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize } from '@components/style/scale';
+import { dialogBoxFocus, useModalFocus } from './dialogFocus';
 
 export interface ModalProps {
   visible: boolean;
@@ -14,8 +15,12 @@ export interface ModalProps {
   label?: string;
 }
 
-/** A plain fade-in box over a dimmed screen, for a screen's own pop-ups. */
+/**
+ * A plain fade-in box over a dimmed screen, for a screen's own pop-ups. It takes the keyboard
+ * focus while open (Tab goes round its controls) and gives it back when it closes.
+ */
 export function Modal({ visible, children, onHide, onBack, style, label }: ModalProps) {
+  const { box, afterClose } = useModalFocus(visible, onBack);
   return (
     <ToolkitModal
       visible={visible}
@@ -23,11 +28,17 @@ export function Modal({ visible, children, onHide, onBack, style, label }: Modal
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onBack}
+      onDismiss={afterClose}
       aria-label={label}
     >
-      <Pressable style={styles.mask} onPress={onHide} focusable={false} testID="modal-mask">
+      <Pressable style={styles.mask} onPress={onHide} tabIndex={-1} testID="modal-mask">
         {/* Taking the touch here keeps taps inside the box from reaching the mask. */}
-        <View style={[styles.box, style]} onStartShouldSetResponder={() => true}>
+        <View
+          ref={box}
+          tabIndex={-1}
+          style={[styles.box, dialogBoxFocus, style]}
+          onStartShouldSetResponder={() => true}
+        >
           {children}
         </View>
       </Pressable>

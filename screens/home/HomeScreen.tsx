@@ -13,7 +13,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { QxImageViewer } from '@components/viewers/QxImageViewer';
 import { Icon } from '@components/widgets/Icon';
-import { screenTitleFocus, useScreenTitle } from '@components/hooks/screenFocus';
+import { ScreenTitle } from '@components/header/ScreenTitle';
 import { customInspectDurationEnable, inspectTimeStore, itemInspectDuration } from '@custom/inspectTime';
 import { customPlugins, customSwitches } from '@custom/plugins';
 import { HomeOtherMenus, HomeUseMenus } from './HomeMenus';
@@ -60,20 +60,13 @@ const StoreCard = observer(function StoreCard() {
   const selected = store.hasSelectedStore;
   const image = store.getStoreImageSource();
   const canScan = appStore().userInfo.authority?.SCAN_QRCODE === true;
-  const { ref: titleRef, titleProps } = useScreenTitle();
   return (
     <View style={styles.card} testID="home-store-card">
       <View style={styles.cardTop}>
         <View style={styles.cardText}>
-          <Text
-            ref={titleRef}
-            {...titleProps}
-            style={[styles.title, screenTitleFocus]}
-            numberOfLines={1}
-            testID="home-title"
-          >
+          <ScreenTitle style={styles.title} numberOfLines={1} testID="home-title">
             {selected ? store.headerTitle : t('screen.home.default_title')}
-          </Text>
+          </ScreenTitle>
           {selected ? (
             <>
               <Pressable

@@ -7,6 +7,10 @@ import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
 import { font } from '@components/style/style';
 import { estimateTextWidth, fieldFor, loginFormStyles, loginInputDefaults } from './loginFormStyles';
 import type { LoginStore } from './LoginStore';
+import { describedBy } from '@components/widgets/webAttributes';
+
+/** The sign-in error's element, which describes the field it is about. */
+export const LOGIN_ERROR_ID = 'login-error-message';
 
 /** A burst of taps on "Send Code" asks for one code, this long after the last tap. */
 export const SEND_CODE_DEBOUNCE_MS = 200;
@@ -62,6 +66,7 @@ export const SMSCodeForms = observer(function SMSCodeForms({ store, handleSubmit
             placeholder={codePlaceholder}
             returnKeyType="go"
             onChangeText={(text) => store.handleFieldChange('smsCode', text)}
+            {...describedBy(store.loginError ? LOGIN_ERROR_ID : undefined)}
             onSubmitEditing={handleSubmitPress}
           />
           {sms.countdown === 0 ? (
