@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal as ToolkitModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal as ToolkitModal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize } from '@components/style/scale';
 import { dialogBoxFocus, useModalFocus } from './dialogFocus';
+import { ModalLayer } from './ModalLayer';
 
 export interface ModalProps {
   visible: boolean;
@@ -31,22 +32,17 @@ export function Modal({ visible, children, onHide, onBack, style, label }: Modal
       onDismiss={afterClose}
       aria-label={label}
     >
-      <Pressable style={styles.mask} onPress={onHide} tabIndex={-1} testID="modal-mask">
-        {/* Taking the touch here keeps taps inside the box from reaching the mask. */}
-        <View
-          ref={box}
-          tabIndex={-1}
-          style={[styles.box, dialogBoxFocus, style]}
-          onStartShouldSetResponder={() => true}
-        >
+      <ModalLayer onPressOutside={onHide} style={styles.place} maskStyle={styles.mask} testID="modal-mask">
+        <View ref={box} tabIndex={-1} style={[styles.box, dialogBoxFocus, style]}>
           {children}
         </View>
-      </Pressable>
+      </ModalLayer>
     </ToolkitModal>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  place: { alignItems: 'center', justifyContent: 'center' },
+  mask: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   box: { width: '80%', backgroundColor: '#ffffff', borderRadius: scaleSize(10), padding: scaleSize(15) },
 });

@@ -18,3 +18,10 @@ export function inLanguage(tag: string | undefined): Record<string, string> {
 export function describedBy(id: string | undefined): Record<string, string> {
   return id ? { 'aria-describedby': id } : {};
 }
+
+/**
+ * A single-line field whose Enter (search, next) leaves the focus in it, so that a keyboard user
+ * goes on from there: the toolkit's `submitBehavior`, and the older `blurOnSubmit` that
+ * react-native-web still reads.
+ */
+export const SUBMIT_KEEPS_FOCUS = { submitBehavior: 'submit', blurOnSubmit: false } as const;

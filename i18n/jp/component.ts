@@ -71,6 +71,8 @@ export const component: LocaleCatalogue<'jp'>['component'] = {
     playbackRate: '再生速度',
     playbackTimeline: 'その日の録画',
     showPassword: 'パスワードを表示',
+    contentsOf: '%{name}のエリアと店舗',
+    filter: '絞り込み',
     scanCode: 'QRコードをスキャン',
     previewOf: 'レポート %{name} をプレビュー',
     signPad: '%{name}、描画エリア',

@@ -72,6 +72,8 @@ export const component: LocaleCatalogue<'ko'>['component'] = {
     playbackRate: '재생 속도',
     playbackTimeline: '당일 녹화',
     showPassword: '비밀번호 표시',
+    contentsOf: '%{name}의 지역과 매장',
+    filter: '필터',
     scanCode: 'QR 코드 스캔',
     previewOf: '보고서 %{name} 미리 보기',
     signPad: '%{name}, 그리기 영역',
