@@ -177,6 +177,8 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'component.a11y.playbackTimeline': A11Y,
   'component.a11y.resumePlayback': A11Y,
   'component.a11y.showPassword': A11Y,
+  'component.a11y.optionWithScore': A11Y_TEXT,
+  'component.a11y.moreFor': A11Y_TEXT,
   'component.a11y.contentsOf': A11Y_TEXT,
   'component.a11y.filter': A11Y,
   'component.a11y.scanCode': A11Y,

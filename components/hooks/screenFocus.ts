@@ -23,8 +23,11 @@ const kept = new Map<string, Kept>();
 /** The screen (route key) on top when each element took the focus. */
 const takenOn = new WeakMap<Element, string>();
 
-function currentRoute(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+/** The one screen of a page drawn without the navigator (a part drawn alone). */
+const NO_NAVIGATOR = '';
+
+function currentRoute(): string {
+  return (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined) ?? NO_NAVIGATOR;
 }
 
 function idsOf(element: Element): string[] {
@@ -61,8 +64,7 @@ function keptTarget(route: string): HTMLElement | undefined {
  * after the focus had fallen to the page (a dismissed keyboard) gives it back.
  */
 export function lastFocusOnScreen(): HTMLElement | undefined {
-  const route = currentRoute();
-  return route ? keptTarget(route) : undefined;
+  return keptTarget(currentRoute());
 }
 
 /** Whether the focus already is where a user of this screen put it, or in a dialog over it. */
@@ -94,7 +96,7 @@ export function watchScreenFocus(page: Document | undefined = globalThis.documen
   if (!page) return () => undefined;
   const note = (event: FocusEvent) => {
     const route = currentRoute();
-    if (!route || !(event.target instanceof Element) || event.target === page.body) return;
+    if (!(event.target instanceof Element) || event.target === page.body) return;
     takenOn.set(event.target, route);
     kept.set(route, { element: event.target, ids: idsOf(event.target) });
   };
@@ -135,6 +137,22 @@ export const SCREEN_TITLE = {
 
 /** The title takes the focus but is no control: it draws no focus ring (a browser would after a key). */
 export const screenTitleFocus: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
+
+/**
+ * After `change` (an answer given, a record replaced), puts a focus that fell to the page back on
+ * the control that had it, or, where that was drawn away, on the first control of the nearest
+ * part of it still on show (the item's card, whose answer then is its first control).
+ */
+export function useFocusBackAfter(change: unknown): void {
+  const first = useRef(change);
+  useEffect(() => {
+    // Not when the part is drawn (a row coming into view): only when the change comes.
+    if (Object.is(first.current, change)) return;
+    first.current = undefined;
+    if (typeof document === 'undefined' || (document.activeElement && document.activeElement !== document.body)) return;
+    lastFocusOnScreen()?.focus();
+  }, [change]);
+}
 
 /**
  * Runs an action that may drop the keyboard focus (dismissing the keyboard blurs the field in a

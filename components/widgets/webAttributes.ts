@@ -25,3 +25,11 @@ export function describedBy(id: string | undefined): Record<string, string> {
  * react-native-web still reads.
  */
 export const SUBMIT_KEEPS_FOCUS = { submitBehavior: 'submit', blurOnSubmit: false } as const;
+
+/**
+ * Makes the element (by its `id`) a member of this group for a screen reader, where it is drawn
+ * elsewhere on the card: the answer given, shown beside the item's state. Nothing without one.
+ */
+export function owns(id: string | undefined): Record<string, string> {
+  return id ? { 'aria-owns': id } : {};
+}

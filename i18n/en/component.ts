@@ -73,6 +73,8 @@ export const component = {
     playbackRate: 'Playback rate',
     playbackTimeline: 'Recordings of the day',
     showPassword: 'Show password',
+    optionWithScore: '%{title}, %{score} points',
+    moreFor: '%{more} for %{name}',
     contentsOf: 'Areas and stores in %{name}',
     filter: 'Filter',
     scanCode: 'Scan a QR code',

@@ -71,6 +71,8 @@ export const component: LocaleCatalogue<'es'>['component'] = {
     playbackRate: 'Velocidad de reproducción',
     playbackTimeline: 'Grabaciones del día',
     showPassword: 'Mostrar contraseña',
+    optionWithScore: '%{title}, %{score} puntos',
+    moreFor: '%{more} de %{name}',
     contentsOf: 'Zonas y tiendas de %{name}',
     filter: 'Filtrar',
     scanCode: 'Escanear un código QR',

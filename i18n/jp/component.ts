@@ -71,6 +71,8 @@ export const component: LocaleCatalogue<'jp'>['component'] = {
     playbackRate: '再生速度',
     playbackTimeline: 'その日の録画',
     showPassword: 'パスワードを表示',
+    optionWithScore: '%{title}、%{score}点',
+    moreFor: '%{name}の%{more}',
     contentsOf: '%{name}のエリアと店舗',
     filter: '絞り込み',
     scanCode: 'QRコードをスキャン',

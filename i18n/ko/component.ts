@@ -72,6 +72,8 @@ export const component: LocaleCatalogue<'ko'>['component'] = {
     playbackRate: '재생 속도',
     playbackTimeline: '당일 녹화',
     showPassword: '비밀번호 표시',
+    optionWithScore: '%{title}, %{score}점',
+    moreFor: '%{name} %{more}',
     contentsOf: '%{name}의 지역과 매장',
     filter: '필터',
     scanCode: 'QR 코드 스캔',

@@ -74,6 +74,8 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     playbackRate: '回放倍速',
     playbackTimeline: '当天录像',
     showPassword: '显示密码',
+    optionWithScore: '%{title}，%{score}分',
+    moreFor: '%{more}：%{name}',
     contentsOf: '%{name}下的区域和门店',
     filter: '筛选',
     scanCode: '扫一扫',

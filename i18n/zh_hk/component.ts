@@ -74,6 +74,8 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     playbackRate: '回放倍速',
     playbackTimeline: '當天錄像',
     showPassword: '顯示密碼',
+    optionWithScore: '%{title}，%{score}分',
+    moreFor: '%{more}：%{name}',
     contentsOf: '%{name}下的區域和門店',
     filter: '篩選',
     scanCode: '掃一掃',

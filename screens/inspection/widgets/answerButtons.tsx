@@ -44,6 +44,7 @@ function AnswerButton({
   tint,
   fill,
   onPress,
+  opensEditor = false,
   testID,
 }: {
   label: string;
@@ -51,6 +52,8 @@ function AnswerButton({
   tint: string;
   fill: string;
   onPress: () => void;
+  /** A button that opens the option editor rather than giving an answer: no radio, never checked. */
+  opensEditor?: boolean;
   testID: string;
 }) {
   return (
@@ -62,9 +65,9 @@ function AnswerButton({
       onPress={onPress}
       // The answers of an item exclude each other: a radio in the item's radio group, so a screen
       // reader says which one is chosen.
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
+      accessibilityRole={opensEditor ? 'button' : 'radio'}
+      accessibilityState={opensEditor ? undefined : { checked: chosen }}
+      aria-checked={opensEditor ? undefined : chosen}
       testID={testID}
     >
       <Text style={[styles.buttonText, chosen && styles.chosenText]} numberOfLines={1}>
@@ -226,6 +229,7 @@ export function Option({ item, onChange, ...ctx }: OptionContext & { item: Stora
       tint={colors.white}
       fill={colors.white}
       onPress={() => runPress(openOptionScreen(timing, ctx, item, onChange))}
+      opensEditor
       testID={`option-${item.name}`}
     />
   );
@@ -251,7 +255,7 @@ export function SimplifyOption({
     runPress(chooseOption(timing, ctx, item, value, onChange));
   };
   return (
-    <ScrollView style={styles.optionBox} nestedScrollEnabled>
+    <ScrollView style={styles.optionBox} nestedScrollEnabled role="radiogroup" aria-label={item.description}>
       {item.option.map((o) => {
         const chosen = o.value === chosenValue;
         const lose = Number(o.score) < full;
@@ -267,6 +271,9 @@ export function SimplifyOption({
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
+            aria-label={
+              hideScore ? o.title : i18n.t('component.a11y.optionWithScore', { title: o.title, score: o.score })
+            }
             testID={`option-${item.name}-${o.value}`}
           >
             <View style={[styles.radio, chosen && styles.radioOn]} />
