@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,11 +16,13 @@ import {
 } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
+import { announce } from '@core/ui/announce';
 import type { VisitFormEntry } from '@checkdata/submit/commitActions';
 import { GraffitiView } from '@components/files/nativeViews';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
+import { dialogBoxFocus, useModalFocus } from '@components/overlays/dialogFocus';
 import { useOutOfReach } from '@components/hooks/useOutOfReach';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
@@ -257,10 +259,19 @@ const ProgressDialog = observer(function ProgressDialog() {
   const data = store.progressData;
   const p = Math.min(data.progress, 1);
   const rate = [data.uploadSpeed, data.uploadRemainingTime].filter(Boolean).join(' · ');
+  // The dialog takes the keyboard focus while the visit is sent; it is left by its buttons only.
+  const { box, afterClose } = useModalFocus(store.isSubmited);
   return (
-    <Modal visible={store.isSubmited} transparent animationType="fade" statusBarTranslucent aria-label={data.title}>
+    <Modal
+      visible={store.isSubmited}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onDismiss={afterClose}
+      aria-label={data.title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="complete-progress">
+        <View ref={box} tabIndex={-1} style={[styles.dialog, dialogBoxFocus]} testID="complete-progress">
           <View style={styles.dialogHead}>
             <Text style={styles.dialogTitle} testID="complete-progress-title">
               {data.title}
@@ -317,6 +328,16 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
   useEffect(() => {
     void store.loadData(isVideoForm);
   }, [store, route, isVideoForm]);
+  // Next keeps the focus where it is while the page slides: a screen reader is told the step it shows.
+  const stepText = store.steps.find((s) => s.index === store.step)?.text ?? '';
+  const firstStep = useRef(true);
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    if (stepText) announce(stepText);
+  }, [stepText]);
   // Leaving while the visit is submitted would hide its progress and its end.
   usePreventAndroidBack(useCallback(() => store.isSubmited, [store]));
   const pages: Array<'select' | SignKind> = store.isHideStoreSignStep
@@ -410,7 +431,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.BORDER_COLOR,
   },
-  typedSign: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  typedSign: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(8) },
   typedNote: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(6) },
   unavailable: { color: colors.FONT_COMMENT_COLOR },
   padFrame: { flex: 1 },
