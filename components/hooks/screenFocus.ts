@@ -67,24 +67,41 @@ export function lastFocusOnScreen(): HTMLElement | undefined {
   return keptTarget(currentRoute());
 }
 
-/** Whether the focus already is where a user of this screen put it, or in a dialog over it. */
-function focusSettled(route: string): boolean {
+/** Where the focus stands as a screen comes to the top. */
+type Standing = 'settled' | 'in-dialog' | 'lost';
+
+function standing(route: string): Standing {
   const active = document.activeElement;
-  if (!active || active === document.body || !shown(active)) return false;
-  if (active.closest('[aria-modal="true"]')) return true;
-  return takenOn.get(active) === route;
+  if (!active || active === document.body || !shown(active)) return 'lost';
+  // A dialog over the screen (a loading overlay, say) has it: the screen waits until it closes. A
+  // modal window of the toolkit with nothing to focus puts it on the box around the dialog.
+  if (active.closest('[aria-modal="true"]') || active.querySelector(':scope > [aria-modal="true"]')) return 'in-dialog';
+  return takenOn.get(active) === route ? 'settled' : 'lost';
 }
 
 /** How many frames a screen that came to the top may take to be drawn. */
 const FRAMES_TO_DRAW = 30;
+/** How long, in frames, a dialog over a screen that just opened may keep the focus from it. */
+const FRAMES_OF_DIALOG = 900;
 
-function arrive(route: string, title: HTMLElement | null, frames = FRAMES_TO_DRAW): void {
+function arrive(
+  route: string,
+  title: HTMLElement | null,
+  frames = FRAMES_TO_DRAW,
+  dialogFrames = FRAMES_OF_DIALOG,
+): void {
   // The screen is drawn (and the one it covers hidden) within a few frames.
   requestAnimationFrame(() => {
-    if (currentRoute() !== route || focusSettled(route)) return;
+    if (currentRoute() !== route) return;
+    const now = standing(route);
+    if (now === 'settled') return;
+    if (now === 'in-dialog') {
+      if (dialogFrames > 0) arrive(route, title, frames, dialogFrames - 1);
+      return;
+    }
     const target = keptTarget(route) ?? (title && shown(title) ? title : undefined);
     if (target) target.focus();
-    else if (frames > 0) arrive(route, title, frames - 1);
+    else if (frames > 0) arrive(route, title, frames - 1, dialogFrames);
   });
 }
 

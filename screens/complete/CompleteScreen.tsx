@@ -29,6 +29,7 @@ import { font } from '@components/style/style';
 import { CheckBox } from '@components/widgets/CheckBox';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
+import { SUBMIT_KEEPS_FOCUS } from '@components/widgets/webAttributes';
 import { Steper } from '@components/widgets/Steper';
 import { ProgressTrack } from '@components/widgets/ProgressTrack';
 import { completePlugins } from './completePlugins';
@@ -123,6 +124,25 @@ const CompletedState = observer(function CompletedState() {
   if (store.completedForms.length === 0) return <NoDataArea style={styles.empty} />;
   return null;
 });
+
+/**
+ * The pager's window: the pages move by their offset alone. A browser scrolls a clipped box to
+ * show a control that takes the focus while the pages still slide, which would leave them half
+ * aside: the window is held at its start.
+ */
+function usePagerWindow() {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = frame.current;
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+    const hold = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', hold);
+    return () => node.removeEventListener('scroll', hold);
+  }, []);
+  return frame;
+}
 
 /** A page of the pager; the pages slid aside are out of reach of Tab and of a screen reader. */
 function Page({ away, style, children }: { away: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
@@ -225,7 +245,8 @@ const SignPage = observer(function SignPage({ kind }: { kind: SignKind }) {
           maxLength={MAX_SIGNER_NAME}
           onChangeText={setName}
           onSubmitEditing={writeName}
-          submitBehavior="submit"
+          // Enter writes the name and leaves the focus here.
+          {...SUBMIT_KEEPS_FOCUS}
           returnKeyType="done"
           testID={`complete-signer-${kind}`}
         />
@@ -294,7 +315,12 @@ const ProgressDialog = observer(function ProgressDialog() {
           {rate ? <Text style={styles.detail}>{rate}</Text> : null}
           <View style={styles.dialogFoot}>
             {data.enableCancelSubmit ? (
-              <Pressable style={styles.dialogButton} onPress={() => store.handleCancelPress()} testID="complete-cancel">
+              <Pressable
+                style={styles.dialogButton}
+                onPress={() => store.handleCancelPress()}
+                accessibilityRole="button"
+                testID="complete-cancel"
+              >
                 <Text style={styles.dialogButtonText}>{t('screen.form.cancel_commit')}</Text>
               </Pressable>
             ) : p < 1 ? (
@@ -304,6 +330,7 @@ const ProgressDialog = observer(function ProgressDialog() {
               <Pressable
                 style={styles.dialogButton}
                 onPress={() => store.handleConfirmPress()}
+                accessibilityRole="button"
                 testID="complete-confirm"
               >
                 <Text style={styles.dialogButtonText}>{t('global.ok')}</Text>
@@ -338,6 +365,7 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
     }
     if (stepText) announce(stepText);
   }, [stepText]);
+  const pagerWindow = usePagerWindow();
   // Leaving while the visit is submitted would hide its progress and its end.
   usePreventAndroidBack(useCallback(() => store.isSubmited, [store]));
   const pages: Array<'select' | SignKind> = store.isHideStoreSignStep
@@ -351,7 +379,7 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
       <View style={styles.steps}>
         <Steper steps={store.steps} curStep={store.step} onChange={(index) => void store.handleStepChange(index)} />
       </View>
-      <View style={styles.viewport}>
+      <View ref={pagerWindow} style={styles.viewport}>
         <Animated.View
           style={[styles.pages, { width: width * pages.length, transform: [{ translateX: store.offset }] }]}
         >

@@ -126,6 +126,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           {...loginInputDefaults}
           ref={refs.username}
           testID="login-username"
+          accessibilityLabel={t('screen.login.username')}
           style={styles.input}
           value={store.username}
           placeholder={usernamePlaceholder}
@@ -139,6 +140,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           {...loginInputDefaults}
           ref={refs.password}
           testID="login-password"
+          accessibilityLabel={t('screen.login.password')}
           style={styles.input}
           value={store.password}
           secureTextEntry={!passwordVisible}
@@ -169,6 +171,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           <TextInput
             ref={refs.verifyCode}
             testID="login-verify-code"
+            accessibilityLabel={t('screen.login.verify_code')}
             style={styles.input}
             value={store.verifyCode}
             placeholder={verifyCodePlaceholder}
@@ -344,6 +347,7 @@ const LoginView = observer(function LoginView() {
               {...loginInputDefaults}
               ref={refs.code}
               testID="login-code"
+              accessibilityLabel={t('screen.login.code')}
               style={styles.input}
               value={store.code}
               editable={!store.loading}

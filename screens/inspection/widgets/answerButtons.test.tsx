@@ -386,6 +386,18 @@ describe('associated reports on pass', () => {
 });
 
 describe('the number button', () => {
+  test.each([
+    ['unanswered', undefined, 'false'],
+    ['a full score, drawn unfilled', { action: 'input:10', score: 10, maxScore: 10 }, 'true'],
+    ['a score that loses points', { action: 'input:8', score: 8, maxScore: 10 }, 'true'],
+    ['not applicable', { action: 'na', score: 0, maxScore: 0 }, 'false'],
+  ])('%s reads as checked: %s', async (_case, data, checked) => {
+    await seed();
+    if (data) await DeviceStorageAction.changeOneFormItem(FORM, 's1', data as AnyItemData);
+    draw('s1');
+    expect(screen.getByTestId('number-s1').getAttribute('aria-checked')).toBe(checked);
+  });
+
   test('old UI: the typed count is stored with its deduction; an out-of-range score is not saved', async () => {
     await seed();
     await useNewUi(false);

@@ -41,6 +41,7 @@ export const answerColors = {
 function AnswerButton({
   label,
   chosen,
+  checked = chosen,
   tint,
   fill,
   onPress,
@@ -48,7 +49,10 @@ function AnswerButton({
   testID,
 }: {
   label: string;
+  /** Drawn filled. */
   chosen: boolean;
+  /** Read as the answer given; the same as `chosen` but for the number button, filled only when it loses points. */
+  checked?: boolean;
   tint: string;
   fill: string;
   onPress: () => void;
@@ -66,8 +70,8 @@ function AnswerButton({
       // The answers of an item exclude each other: a radio in the item's radio group, so a screen
       // reader says which one is chosen.
       accessibilityRole={opensEditor ? 'button' : 'radio'}
-      accessibilityState={opensEditor ? undefined : { checked: chosen }}
-      aria-checked={opensEditor ? undefined : chosen}
+      accessibilityState={opensEditor ? undefined : { checked }}
+      aria-checked={opensEditor ? undefined : checked}
       testID={testID}
     >
       <Text style={[styles.buttonText, chosen && styles.chosenText]} numberOfLines={1}>
@@ -142,6 +146,7 @@ export const InputNumber = observer(function InputNumber({
     <AnswerButton
       label={text}
       chosen={filled}
+      checked={answerOf(item).action?.startsWith('input:') === true}
       tint={answerColors.unpassTint}
       fill={colors.PRIMARY_TEXT_COLOR}
       onPress={() => runPress(pressNumber(timing, ctx, item, onChange, modal, hideScore))}
