@@ -115,9 +115,9 @@ function fits(node: AxNode, want: Omit<Wanted, 'in'>): boolean {
   });
 }
 
-/** Whether the focused node is what the step expects. */
+/** Whether the focused node is what the step expects; the part it sits in may be the node itself (a dialog that took the focus). */
 export function isWanted(node: Focused, { in: part, ...want }: Wanted): boolean {
-  return fits(node, want) && (!part || node.within.some((around) => fits(around, part)));
+  return fits(node, want) && (!part || fits(node, part) || node.within.some((around) => fits(around, part)));
 }
 
 /** Says a focused node in one line, for a failure's message. */

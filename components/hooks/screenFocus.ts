@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef } from 'react';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import type { Text, TextStyle } from 'react-native';
 import { navigationRef } from '@core/navigation/navigationRef';
+import { announce } from '@core/ui/announce';
 import { firstTabStop, isDrawn } from '@core/ui/keyboardFocus';
 
 /**
@@ -20,6 +21,8 @@ interface Kept {
 }
 
 const kept = new Map<string, Kept>();
+/** The title of each screen drawn, by route key. */
+const titles = new Map<string, HTMLElement>();
 /** The screen (route key) on top when each element took the focus. */
 const takenOn = new WeakMap<Element, string>();
 
@@ -105,6 +108,18 @@ function arrive(
   });
 }
 
+/** Puts the focus on the screen's title once no dialog over it (a loading overlay) holds it. */
+function onTitleOnceFree(route: string, frames = FRAMES_OF_DIALOG): void {
+  requestAnimationFrame(() => {
+    if (currentRoute() !== route) return;
+    if (standing(route) === 'in-dialog' && frames > 0) {
+      onTitleOnceFree(route, frames - 1);
+      return;
+    }
+    titles.get(route)?.focus();
+  });
+}
+
 /**
  * Keeps, for each screen, the element that last took the focus on it; returns the function
  * that stops it. The root tree starts it once.
@@ -135,12 +150,16 @@ export function useScreenTitle() {
   const key = route?.key;
   useEffect(() => {
     if (!navigation || !key || typeof document === 'undefined') return undefined;
-    const land = () => {
-      const node: unknown = ref.current;
-      arrive(key, node instanceof HTMLElement ? node : null);
-    };
+    const node: unknown = ref.current;
+    const title = node instanceof HTMLElement ? node : null;
+    if (title) titles.set(key, title);
+    const land = () => arrive(key, title);
     if (navigation.isFocused()) land();
-    return navigation.addListener('focus', land);
+    const stop = navigation.addListener('focus', land);
+    return () => {
+      stop();
+      if (titles.get(key) === title) titles.delete(key);
+    };
   }, [navigation, key]);
   return { ref, titleProps: SCREEN_TITLE };
 }
@@ -154,6 +173,25 @@ export const SCREEN_TITLE = {
 
 /** The title takes the focus but is no control: it draws no focus ring (a browser would after a key). */
 export const screenTitleFocus: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
+
+/**
+ * For a screen that moves on to the next record in place (the next todo after a submit, the next
+ * report after an approval): when `record` turns from one to another, a screen reader is told
+ * `told` (the next record's name) and the focus goes to the screen's title, so that the next key
+ * acts on the new record knowingly, not on a button of the one that went.
+ */
+export function useNextRecordTold(record: string | undefined, told: string): void {
+  const last = useRef(record);
+  useEffect(() => {
+    const before = last.current;
+    if (record === undefined || record === before) return;
+    last.current = record;
+    if (before === undefined) return;
+    announce(told);
+    if (typeof document !== 'undefined') onTitleOnceFree(currentRoute());
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- told with the record it names
+  }, [record]);
+}
 
 /**
  * After `change` (an answer given, a record replaced), puts a focus that fell to the page back on

@@ -119,11 +119,16 @@ export function ToastHost() {
   const [told, setTold] = useState<Told | undefined>();
 
   useEffect(() => {
-    host = setToast;
+    // A toast is read whole with its region: what was told before it is not read again.
+    const show: ShowToast = (config) => {
+      setTold(undefined);
+      setToast(config);
+    };
+    host = show;
     const say: Tell = (text, politeness) => setTold((last) => ({ text, politeness, count: (last?.count ?? 0) + 1 }));
     tell = say;
     return () => {
-      if (host === setToast) host = undefined;
+      if (host === show) host = undefined;
       if (tell === say) tell = undefined;
     };
   }, []);

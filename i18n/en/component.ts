@@ -73,6 +73,8 @@ export const component = {
     playbackRate: 'Playback rate',
     playbackTimeline: 'Recordings of the day',
     showPassword: 'Show password',
+    nextTodo: 'Next todo: %{name}',
+    nextReport: 'Next report: %{name}',
     pictureAt: 'Picture %{index}',
     videoAt: 'Video %{index}',
     deleteOf: 'Delete %{name}',

@@ -74,6 +74,8 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     playbackRate: '回放倍速',
     playbackTimeline: '当天录像',
     showPassword: '显示密码',
+    nextTodo: '下一条待办：%{name}',
+    nextReport: '下一份报告：%{name}',
     pictureAt: '图片%{index}',
     videoAt: '视频%{index}',
     deleteOf: '删除%{name}',
