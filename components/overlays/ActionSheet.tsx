@@ -30,8 +30,8 @@ import { dialogBoxFocus, useDialogFocus } from './dialogFocus';
 const FADE_OUT_MS = 200;
 const VISIBLE_ROWS = 6;
 
-export type ActionSheetConfig = Required<Omit<ActionSheetOptions, 'paddingHorizontal'>> &
-  Pick<ActionSheetOptions, 'paddingHorizontal'>;
+export type ActionSheetConfig = Required<Omit<ActionSheetOptions, 'paddingHorizontal' | 'label'>> &
+  Pick<ActionSheetOptions, 'paddingHorizontal' | 'label'>;
 
 function defaultConfig(): ActionSheetConfig {
   return {
@@ -286,7 +286,7 @@ const ActionSheetView = observer(function ActionSheetView() {
             ref={focusBox}
             role="dialog"
             aria-modal
-            aria-label={config.title || t('component.a11y.choose')}
+            aria-label={config.title || config.label || t('component.a11y.choose')}
             tabIndex={-1}
             style={dialogBoxFocus}
           >

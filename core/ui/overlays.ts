@@ -88,6 +88,8 @@ export interface ActionSheetOptions {
   paddingHorizontal?: number;
   itemHeight?: number;
   search?: boolean;
+  /** The sheet's name for a screen reader where it shows no title ("Language"); "Choose" without one. */
+  label?: string;
 }
 
 export interface ActionSheetFacade {

@@ -533,7 +533,7 @@ export class LoginStore {
   // Language and region
 
   handleLanguageBtnPress(): void {
-    ActionSheet.show({ options: languageSheetRows() }, (option) => {
+    ActionSheet.show({ options: languageSheetRows(), label: i18n.t('screen.settings.language') }, (option) => {
       this.deps.localize
         .updateLanguageSetting(option.key as LanguageCode, 'login')
         .catch((e: unknown) => log.error(TAG, e));
