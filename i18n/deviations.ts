@@ -177,6 +177,8 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'component.a11y.playbackTimeline': A11Y,
   'component.a11y.resumePlayback': A11Y,
   'component.a11y.showPassword': A11Y,
+  'component.a11y.allSubBlocks': A11Y,
+  'component.a11y.addTicket': A11Y,
   'component.a11y.nextTodo': A11Y_TEXT,
   'component.a11y.nextReport': A11Y_TEXT,
   'component.a11y.pictureAt': A11Y,

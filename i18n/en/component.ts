@@ -73,6 +73,8 @@ export const component = {
     playbackRate: 'Playback rate',
     playbackTimeline: 'Recordings of the day',
     showPassword: 'Show password',
+    allSubBlocks: 'All sub-sections',
+    addTicket: 'Add a ticket',
     nextTodo: 'Next todo: %{name}',
     nextReport: 'Next report: %{name}',
     pictureAt: 'Picture %{index}',

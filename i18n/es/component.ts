@@ -71,6 +71,8 @@ export const component: LocaleCatalogue<'es'>['component'] = {
     playbackRate: 'Velocidad de reproducción',
     playbackTimeline: 'Grabaciones del día',
     showPassword: 'Mostrar contraseña',
+    allSubBlocks: 'Todas las subsecciones',
+    addTicket: 'Añadir un ticket',
     nextTodo: 'Siguiente tarea: %{name}',
     nextReport: 'Siguiente informe: %{name}',
     pictureAt: 'Imagen %{index}',

@@ -71,6 +71,8 @@ export const component: LocaleCatalogue<'jp'>['component'] = {
     playbackRate: '再生速度',
     playbackTimeline: 'その日の録画',
     showPassword: 'パスワードを表示',
+    allSubBlocks: 'すべてのサブセクション',
+    addTicket: 'チケットを追加',
     nextTodo: '次のToDo：%{name}',
     nextReport: '次のレポート：%{name}',
     pictureAt: '写真%{index}',

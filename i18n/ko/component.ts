@@ -72,6 +72,8 @@ export const component: LocaleCatalogue<'ko'>['component'] = {
     playbackRate: '재생 속도',
     playbackTimeline: '당일 녹화',
     showPassword: '비밀번호 표시',
+    allSubBlocks: '모든 하위 섹션',
+    addTicket: '티켓 추가',
     nextTodo: '다음 할 일: %{name}',
     nextReport: '다음 보고서: %{name}',
     pictureAt: '사진 %{index}',

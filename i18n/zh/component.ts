@@ -74,6 +74,8 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     playbackRate: '回放倍速',
     playbackTimeline: '当天录像',
     showPassword: '显示密码',
+    allSubBlocks: '全部子模块',
+    addTicket: '添加工单',
     nextTodo: '下一条待办：%{name}',
     nextReport: '下一份报告：%{name}',
     pictureAt: '图片%{index}',

@@ -74,6 +74,8 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     playbackRate: '回放倍速',
     playbackTimeline: '當天錄像',
     showPassword: '顯示密碼',
+    allSubBlocks: '全部子模塊',
+    addTicket: '添加工單',
     nextTodo: '下一條待辦：%{name}',
     nextReport: '下一份報告：%{name}',
     pictureAt: '圖片%{index}',

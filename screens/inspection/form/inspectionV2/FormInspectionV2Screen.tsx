@@ -121,7 +121,14 @@ const SubBlockBar = observer(function SubBlockBar({
     );
   });
   const toggle = (
-    <Pressable style={styles.toggle} onPress={() => v2.toggleSubBlockExpanded()} testID="v2-subblock-toggle">
+    <Pressable
+      style={styles.toggle}
+      onPress={() => v2.toggleSubBlockExpanded()}
+      role="button"
+      aria-label={i18n.t('component.a11y.allSubBlocks')}
+      aria-expanded={expanded}
+      testID="v2-subblock-toggle"
+    >
       <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={scaleSize(36)} color={colors.FONT_SUBTITLE_COLOR} />
     </Pressable>
   );
