@@ -170,12 +170,15 @@ export async function tabTo(page: Page, want: Wanted, { back = false, limit = 40
 /** What the page's live regions hold now: the status (polite) and the alert (assertive) texts. */
 export async function liveTexts(page: Page): Promise<{ status: string; alert: string }> {
   return page.evaluate(() => {
-    const text = (role: string) =>
-      Array.from(document.querySelectorAll(`[role="${role}"]`))
+    const text = (selector: string) =>
+      Array.from(document.querySelectorAll(selector))
         .map((region) => (region.textContent ?? '').replace(/\u200B/g, ''))
         .join(' ')
         .trim();
-    return { status: text('status'), alert: text('alert') };
+    return {
+      status: text('[aria-live="polite"], [role="status"]'),
+      alert: text('[aria-live="assertive"], [role="alert"]'),
+    };
   });
 }
 

@@ -3,26 +3,12 @@ import type { Page } from 'playwright-core';
 import { formIds } from '../devserver/seed/forms';
 import { DEMO_TENANT, demoPassword } from '../devserver/seed/settings';
 import { backend, browserLocale, freshBackEnd, openApp, PHOTO, sharedBrowser, type AppPage } from './browser';
-import { expectFocus, focused, liveTexts, tabTo, textsOf, type Wanted } from './keyboard';
+import { expectFocus, liveTexts, tabTo, textsOf, type Wanted } from './keyboard';
+import { AT_HARBOUR_STREET, ITEM } from './openingCheck';
 
 // A camera whose pictures the browser makes up, allowed without asking: the check-in photo is a frame of it.
 const browser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 freshBackEnd();
-
-/** Standing at Harbour Street, within the tenant's check-in distance of the store. */
-const AT_HARBOUR_STREET = { latitude: 31.2305, longitude: 121.4738 };
-
-const ITEM = {
-  door: 'Door and glass are clean',
-  menuBoard: 'Menu board is lit',
-  greeting: 'Greeting quality',
-  service: 'Service score',
-  tables: 'Wobbly tables',
-  fridge: 'Fridge temperature below 5 °C',
-  shiftLead: 'Shift lead',
-  batch: 'Batch number',
-  notes: 'Notes for the manager',
-} as const;
 
 const TYPED = {
   en: { comment: 'Two bulbs are out', closing: 'Tidy store; replace the menu board bulbs', store: 'Sam Store' },
@@ -317,7 +303,7 @@ async function completeAndSubmit(walk: Walk) {
   // The progress dialog takes the focus; its button ends the visit on the home screen.
   const done = { role: 'button', name: t('global.ok') } as const;
   await expect.poll(() => page.getByRole('button', { name: t('global.ok') }).count(), { timeout: 30000 }).toBe(1);
-  expect((await focused(page)).within.some((part) => part.role === 'dialog')).toBe(true);
+  await expectFocus(page, { in: { role: 'dialog' } });
   await tabTo(page, done);
   await walk.shot('complete-submitted');
   await press(walk, 'Enter', { role: 'heading', level: 1, name: t('screen.home.default_title') });

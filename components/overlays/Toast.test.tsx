@@ -9,6 +9,9 @@ import { announce } from '@core/ui/announce';
 
 setUpAlertTests();
 
+/** The toast host's live region of the politeness. */
+const region = (politeness: string) => document.querySelector(`[aria-live="${politeness}"]`)!;
+
 function mount() {
   render(
     <>
@@ -48,24 +51,22 @@ describe('toast', () => {
   test('a screen reader hears a result when it is free and an error at once', () => {
     mount();
     act(() => CoreToast.success({ text: 'Saved' }));
-    expect(screen.getByRole('status').textContent).toBe('Saved');
-    expect(screen.getByRole('alert').textContent).toBe('');
+    expect(region('polite').textContent).toBe('Saved');
+    expect(region('assertive').textContent).toBe('');
     act(() => CoreToast.error({ text: 'Wrong password' }));
-    expect(screen.getByRole('alert').textContent).toBe('Wrong password');
-    expect(screen.getByRole('status').textContent).toBe('');
-    expect(screen.getByRole('alert').getAttribute('aria-live')).toBe('assertive');
-    expect(screen.getByRole('status').getAttribute('aria-live')).toBe('polite');
+    expect(region('assertive').textContent).toBe('Wrong password');
+    expect(region('polite').textContent).toBe('');
   });
 
   test('what is told to a screen reader alone goes to its region, and the same text told again changes it', () => {
     mount();
     act(() => announce('The next todo opened: Door handle'));
-    const told = screen.getByRole('status').textContent;
+    const told = region('polite').textContent;
     expect(told?.replace(/\u200B/g, '')).toBe('The next todo opened: Door handle');
     act(() => announce('The next todo opened: Door handle'));
-    expect(screen.getByRole('status').textContent).not.toBe(told);
+    expect(region('polite').textContent).not.toBe(told);
     act(() => announce('No store selected', 'assertive'));
-    expect(screen.getByRole('alert').textContent?.replace(/\u200B/g, '')).toBe('No store selected');
+    expect(region('assertive').textContent?.replace(/\u200B/g, '')).toBe('No store selected');
     expect(screen.queryByTestId('toast-bottom')).toBeNull();
   });
 

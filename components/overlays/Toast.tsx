@@ -98,13 +98,7 @@ export const toastAnnouncer: Announcer = {
  */
 function LiveRegion({ politeness, children }: { politeness: Politeness; children: ReactNode }) {
   return (
-    <View
-      pointerEvents="box-none"
-      style={StyleSheet.absoluteFill}
-      role={politeness === 'assertive' ? 'alert' : 'status'}
-      aria-live={politeness}
-      aria-atomic
-    >
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live={politeness} aria-atomic>
       {children}
     </View>
   );

@@ -43,6 +43,7 @@ export const SMSCodeForms = observer(function SMSCodeForms({ store, handleSubmit
             {...loginInputDefaults}
             ref={phoneNumberInput}
             testID="login-phone-number"
+            accessibilityLabel={t('screen.login.mobile_phone_number')}
             style={loginFormStyles.input}
             value={store.phoneNumber}
             placeholder={phonePlaceholder}
@@ -61,6 +62,7 @@ export const SMSCodeForms = observer(function SMSCodeForms({ store, handleSubmit
             {...loginInputDefaults}
             ref={shotMsgVerifyCodeInput}
             testID="login-sms-code"
+            accessibilityLabel={t('screen.login.verify_code')}
             style={loginFormStyles.input}
             value={store.smsCode}
             placeholder={codePlaceholder}
