@@ -451,6 +451,8 @@ const styles = StyleSheet.create({
   typedName: {
     ...font.font15,
     flex: 1,
+    // A text field is as wide as its own size otherwise, and the button beside it would spill.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: scaleSize(10),
     color: colors.FONT_COLOR,
@@ -459,7 +461,13 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.BORDER_COLOR,
   },
-  typedSign: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingHorizontal: scaleSize(8) },
+  typedSign: {
+    flexShrink: 1,
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(8),
+  },
   typedNote: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(6) },
   unavailable: { color: colors.FONT_COMMENT_COLOR },
   padFrame: { flex: 1 },
