@@ -350,7 +350,12 @@ function PlatformCard({ store, platform }: { store: StoreDataStore; platform: Co
           {platform.name}
         </Text>
         <View style={[styles.row, styles.end]}>
-          {hasScore ? <Text style={styles.score}>{`★ ${platform.score}`}</Text> : null}
+          {hasScore ? (
+            <Text style={styles.score}>
+              <Text aria-hidden>{'★ '}</Text>
+              {platform.score}
+            </Text>
+          ) : null}
           <Chevron />
         </View>
       </View>
