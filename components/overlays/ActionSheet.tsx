@@ -22,7 +22,7 @@ import { useBackButton } from '@components/hooks/useBackButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
-import { inLanguage } from '@components/widgets/webAttributes';
+import { inLanguage, SUBMIT_KEEPS_FOCUS } from '@components/widgets/webAttributes';
 import { getStatusBarColor } from './Alert';
 import { SelectValidDayOption } from './SelectValidDayOption';
 import { dialogBoxFocus, useDialogFocus } from './dialogFocus';
@@ -186,13 +186,16 @@ const SearchField = observer(function SearchField() {
         testID="sheet-search"
         style={styles.searchInput}
         placeholder={t('screen.storeUser.search')}
+        accessibilityLabel={t('screen.storeUser.search')}
         value={actionSheetStore.keyword}
         onChangeText={(text) => actionSheetStore.handleChangeText(text)}
+        {...SUBMIT_KEEPS_FOCUS}
       />
       {actionSheetStore.keyword ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('screen.storeUser.clear')}
+          style={styles.searchClear}
           testID="sheet-search-clear"
           onPress={() => actionSheetStore.handleClearText()}
         >
@@ -340,6 +343,8 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(17),
     paddingHorizontal: scaleSize(12),
   },
+  // A 44-point target after the field.
+  searchClear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   validDay: { padding: scaleSize(15) },
   validDayLabel: { ...font.font13, color: colors.FONT_COLOR },
 });
