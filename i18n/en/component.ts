@@ -93,5 +93,12 @@ export const component = {
     signPadTyped: 'Signed with the typed name %{name}',
     signerName: 'Signer\'s name',
     signWithName: 'Sign with this name',
+    chooseMonth: 'Choose the month',
+    flash: 'Flash: %{state}',
+    switchCamera: 'Switch camera',
+    flashOff: 'off',
+    flashAuto: 'auto',
+    flashOn: 'on',
+    required: 'Required',
   },
 };

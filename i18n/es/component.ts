@@ -91,5 +91,12 @@ export const component: LocaleCatalogue<'es'>['component'] = {
     signPadTyped: 'Firmado con el nombre escrito %{name}',
     signerName: 'Nombre de quien firma',
     signWithName: 'Firmar con este nombre',
+    chooseMonth: 'Elegir el mes',
+    flash: 'Flash: %{state}',
+    switchCamera: 'Cambiar de cámara',
+    flashOff: 'apagado',
+    flashAuto: 'automático',
+    flashOn: 'encendido',
+    required: 'Obligatorio',
   },
 };

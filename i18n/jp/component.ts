@@ -91,5 +91,12 @@ export const component: LocaleCatalogue<'jp'>['component'] = {
     signPadTyped: '入力した名前で署名済み：%{name}',
     signerName: '署名者の名前',
     signWithName: 'この名前で署名',
+    chooseMonth: '月を選択',
+    flash: 'フラッシュ：%{state}',
+    switchCamera: 'カメラを切り替え',
+    flashOff: 'オフ',
+    flashAuto: '自動',
+    flashOn: 'オン',
+    required: '必須',
   },
 };

@@ -92,5 +92,12 @@ export const component: LocaleCatalogue<'ko'>['component'] = {
     signPadTyped: '입력한 이름으로 서명됨: %{name}',
     signerName: '서명자 이름',
     signWithName: '이 이름으로 서명',
+    chooseMonth: '월 선택',
+    flash: '플래시: %{state}',
+    switchCamera: '카메라 전환',
+    flashOff: '끔',
+    flashAuto: '자동',
+    flashOn: '켬',
+    required: '필수',
   },
 };

@@ -94,5 +94,12 @@ export const component: LocaleCatalogue<'zh'>['component'] = {
     signPadTyped: '已用输入的姓名签名：%{name}',
     signerName: '签名人姓名',
     signWithName: '用此姓名签名',
+    chooseMonth: '选择月份',
+    flash: '闪光灯：%{state}',
+    switchCamera: '切换摄像头',
+    flashOff: '关闭',
+    flashAuto: '自动',
+    flashOn: '打开',
+    required: '必填',
   },
 };

@@ -94,5 +94,12 @@ export const component: LocaleCatalogue<'zh_hk'>['component'] = {
     signPadTyped: '已用輸入的姓名簽名：%{name}',
     signerName: '簽名人姓名',
     signWithName: '用此姓名簽名',
+    chooseMonth: '選擇月份',
+    flash: '閃光燈：%{state}',
+    switchCamera: '切換鏡頭',
+    flashOff: '關閉',
+    flashAuto: '自動',
+    flashOn: '開啟',
+    required: '必填',
   },
 };

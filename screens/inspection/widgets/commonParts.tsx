@@ -217,10 +217,12 @@ export const RequirementTag = observer(function RequirementTag({
       {marked && !asText ? (
         <View
           style={[styles.corner, { backgroundColor: ok ? DONE_GREEN : REQUIRED_RED }]}
-          accessibilityLabel={ok ? 'ok' : 'required'}
+          accessibilityLabel={i18n.t(ok ? 'screen.formList.completed' : 'component.a11y.required')}
           testID={`${testID}-mark`}
         >
-          <Text style={styles.cornerText}>{ok ? '\u2713' : '*'}</Text>
+          <Text style={styles.cornerText} aria-hidden>
+            {ok ? '\u2713' : '*'}
+          </Text>
         </View>
       ) : null}
     </Pressable>
