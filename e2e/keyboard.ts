@@ -150,15 +150,20 @@ export async function expectFocus(page: Page, want: Wanted, timeout = 10000): Pr
   return last!;
 }
 
+/** Symbols the app draws as icons (arrows, shapes, stars, ticks): a control's name is words, never these. */
+const GLYPH = /[\u2190-\u21ff\u2300-\u23ff\u25a0-\u27bf\u2b00-\u2bff]/;
+
 /**
  * Presses Tab (or Shift+Tab) until the focus reaches what the step expects, and answers the
- * nodes passed on the way (the reading order).
+ * nodes passed on the way (the reading order). Every node passed must be named without an icon's
+ * glyph.
  */
 export async function tabTo(page: Page, want: Wanted, { back = false, limit = 40 } = {}): Promise<Focused[]> {
   const passed: Focused[] = [];
   for (let i = 0; i < limit; i += 1) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
     const node = await focused(page);
+    if (GLYPH.test(node.name)) throw new Error(`${describe(node)} is named with an icon's glyph`);
     passed.push(node);
     if (isWanted(node, want)) return passed;
   }

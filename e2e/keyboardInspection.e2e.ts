@@ -82,6 +82,7 @@ async function chooseStore(walk: Walk) {
   await tabTo(page, { role: 'textbox', name: t('screen.storeList.search') });
   await type(walk, 'Harbour');
   await press(walk, 'Enter', { role: 'textbox', name: t('screen.storeList.search') });
+  // The row reads its words (tabTo refuses a glyph): the stars of its score are hidden.
   await tabTo(page, { role: 'button', name: /^Harbour Street/ });
   await walk.shot('store-list');
   await press(walk, 'Enter', { role: 'button', name: t('screen.home.change_store') });
@@ -129,7 +130,12 @@ async function startTask(walk: Walk) {
   await press(walk, 'Enter', warning);
   await press(walk, 'Escape', task);
   await press(walk, 'Enter', warning);
-  await tabTo(page, { role: 'button', name: t('global.ok'), in: { role: 'alertdialog' } });
+  const ok = { role: 'button', name: t('global.ok'), in: { role: 'alertdialog' } } as const;
+  await tabTo(page, ok);
+  // Tab goes round the confirmation's buttons, never to the list behind.
+  const round = await tabTo(page, ok);
+  expect(round.every((node) => node.within.some((part) => part.role === 'alertdialog'))).toBe(true);
+  expect(round.map((node) => node.name)).toContain(t('global.cancel'));
   await walk.shot('start-warning');
   await press(walk, 'Enter', { role: 'heading', level: 1, name: 'Daily opening check' });
 }
@@ -222,8 +228,19 @@ async function kitchen(walk: Walk) {
   // The sheet slides in and is a dialog from then on, the focus in it.
   await press(walk, 'Enter', { in: { role: 'dialog', modal: true } });
   await tabTo(page, { role: 'textbox', name: t('screen.storeUser.search'), in: { role: 'dialog' } }, { limit: 4 });
+  const search = { role: 'textbox', name: t('screen.storeUser.search') } as const;
+  await type(walk, 'Iv');
+  // The field's clear button comes right after it, a target of 44 points; it leaves the focus in the emptied field.
+  await press(walk, 'Tab', { role: 'button', name: t('screen.storeUser.clear'), in: { role: 'dialog' } });
+  const target = await page.evaluate(() => {
+    const box = document.activeElement!.getBoundingClientRect();
+    return Math.min(box.width, box.height);
+  });
+  expect(target).toBeGreaterThanOrEqual(44);
+  await press(walk, 'Enter', search);
+  expect(await page.evaluate(() => (document.activeElement as HTMLInputElement).value)).toBe('');
   await type(walk, 'Ivy');
-  await press(walk, 'Enter', { role: 'textbox', name: t('screen.storeUser.search') });
+  await press(walk, 'Enter', search);
   await tabTo(page, { role: 'checkbox', name: /^Ivy Inspector/, checked: 'false' });
   await press(walk, ' ', { role: 'checkbox', name: /^Ivy Inspector/, checked: 'true' });
   await walk.shot('user-picker');
@@ -287,6 +304,19 @@ async function completeAndSubmit(walk: Walk) {
     { back: true },
   );
   await walk.shot('complete-store-signed');
+  // Clear empties the pad from the keyboard too; the name still typed is written again by its button.
+  const clear = { role: 'button', name: t('screen.form.clear') } as const;
+  await tabTo(page, clear);
+  await press(walk, 'Enter', clear);
+  await tabTo(page, { ...storePad, description: t('component.a11y.signPadEmpty') }, { back: true });
+  const signWithName = { role: 'button', name: t('component.a11y.signWithName') } as const;
+  await tabTo(page, signWithName);
+  await press(walk, 'Enter', signWithName);
+  await tabTo(
+    page,
+    { ...storePad, description: t('component.a11y.signPadTyped', { name: TYPED[walk.language].store }) },
+    { back: true },
+  );
   await tabTo(page, next);
   await page.keyboard.press('Enter');
   const submit = { role: 'button', name: t('screen.form.confirm_commit') } as const;
@@ -294,8 +324,8 @@ async function completeAndSubmit(walk: Walk) {
   await expect.poll(async () => (await liveTexts(page)).status).toContain(t('screen.form.staff_sign'));
   await tabTo(page, { role: 'textbox', name: t('component.a11y.signerName') }, { back: true });
   await type(walk, 'Ivy Inspector');
-  await tabTo(page, { role: 'button', name: t('component.a11y.signWithName') });
-  await press(walk, 'Enter', { role: 'button', name: t('component.a11y.signWithName') });
+  await tabTo(page, signWithName);
+  await press(walk, 'Enter', signWithName);
   await tabTo(page, submit);
   await walk.shot('complete-auditor-signed');
   await page.keyboard.press('Enter');
