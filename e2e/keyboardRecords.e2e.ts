@@ -106,7 +106,16 @@ describe.each(['en', 'zh'] as const)('records handled by keyboard alone (%s)', (
     const menu = { role: 'button', name: t('screen.home.approval') } as const;
     await tabTo(page, menu);
     await press(app, 'Enter', { role: 'heading', level: 1, name: t('screen.reportApproval.report_approval') });
-    await tabTo(page, { role: 'tab', name: t('screen.reportApproval.approval'), selected: true });
+    const waiting = { role: 'tab', name: t('screen.reportApproval.approval') } as const;
+    await tabTo(page, { ...waiting, selected: true });
+    // Space chooses a tab as Enter does, and the focus stays on it.
+    const done = { role: 'tab', name: t('screen.reportApproval.done') } as const;
+    await tabTo(page, { ...done, selected: false });
+    await press(app, ' ', { ...done, selected: true });
+    await tabTo(page, { ...waiting, selected: false }, { back: true });
+    await press(app, ' ', { ...waiting, selected: true });
+    const row = page.getByRole('button', { name: new RegExp(REPORT.review) });
+    await expect.poll(() => row.count()).toBeGreaterThan(0);
     await tabTo(page, { role: 'button', name: new RegExp(REPORT.review) });
     await app.screenshot(`keyboard-approval-list-${language}`);
     await press(app, 'Enter', { role: 'heading', level: 1, name: REPORT.review });
