@@ -13,6 +13,8 @@ import { drawnWhenShown } from './drawnWhenShown';
 import { watermark } from '@core/watermark';
 import { listenToBrowserHistory } from '@components/hooks/browserHistory';
 import { listenToEscapeKey } from '@components/hooks/hardwareBack';
+import { watchScreenFocus } from '@components/hooks/screenFocus';
+import { listenToSpaceKey } from '@components/widgets/keyboardPress';
 import { ActionSheet, Alert, Loading, ProgressBar, ToastHost } from '@components/overlays';
 import { PermissionsModal } from '@components/permissions';
 import { FullScreenWatermark } from '@components/watermark';
@@ -91,6 +93,10 @@ export function RootComponent() {
 
   // On the web the Escape key and the browser's back button are the hardware back button.
   useEffect(() => listenToEscapeKey(), []);
+  // A screen opened puts the focus on its title; a screen come back to gives it to its last control.
+  useEffect(() => watchScreenFocus(), []);
+  // Space chooses a radio, a tab or a check box as Enter does.
+  useEffect(() => listenToSpaceKey(), []);
   useEffect(() => listenToBrowserHistory(), []);
   // The web-view screen's openers hand it callbacks as params; its state is never persisted.
   useEffect(() => silenceSerializableWarningsOf(['WebViewScreen']), []);

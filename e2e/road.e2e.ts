@@ -16,27 +16,12 @@ import {
 } from './browser';
 import { sign } from './signature';
 import { storedValue, submitLogin } from './signIn';
+import { AT_HARBOUR_STREET, ITEM } from './openingCheck';
 
 // A camera whose pictures the browser makes up, allowed without asking: the check-in photo is a
 // frame of it. A test that needs a phone without a camera refuses it in the page.
 const browser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 freshBackEnd();
-
-/** Standing at Harbour Street, within the tenant's check-in distance of the store. */
-const AT_HARBOUR_STREET = { latitude: 31.2305, longitude: 121.4738 };
-
-/** The seeded "Daily opening check": every item kind, in its blocks and sub-blocks. */
-const ITEM = {
-  door: 'Door and glass are clean',
-  menuBoard: 'Menu board is lit',
-  greeting: 'Greeting quality',
-  service: 'Service score',
-  tables: 'Wobbly tables',
-  fridge: 'Fridge temperature below 5 °C',
-  shiftLead: 'Shift lead',
-  batch: 'Batch number',
-  notes: 'Notes for the manager',
-} as const;
 
 const CLOSING = { en: 'Tidy store; replace the menu board bulbs', zh: '门店整洁，请更换菜单灯箱灯泡' };
 

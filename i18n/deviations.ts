@@ -136,6 +136,7 @@ export const CHANGED_TEXTS: Readonly<Record<LocaleCode, Readonly<Record<string, 
 };
 
 const A11Y = 'accessible name of a control that shows an icon or a picture only';
+const A11Y_TEXT = 'what a screen reader or a keyboard user is told of a control, its state or a change on the screen';
 const ERROR_DEFAULT = 'message of an error of this kind that carries no message of its own';
 const COOPERATION = 'live cooperation on one form';
 const STAFF_CONFIRMATION = 'staff confirmation before a check-in';
@@ -176,6 +177,26 @@ export const ADDED_KEYS: Readonly<Record<string, string>> = {
   'component.a11y.playbackTimeline': A11Y,
   'component.a11y.resumePlayback': A11Y,
   'component.a11y.showPassword': A11Y,
+  'component.a11y.allSubBlocks': A11Y,
+  'component.a11y.addTicket': A11Y,
+  'component.a11y.nextTodo': A11Y_TEXT,
+  'component.a11y.nextReport': A11Y_TEXT,
+  'component.a11y.pictureAt': A11Y,
+  'component.a11y.videoAt': A11Y,
+  'component.a11y.deleteOf': A11Y,
+  'component.a11y.addMedia': A11Y,
+  'component.a11y.optionWithScore': A11Y_TEXT,
+  'component.a11y.moreFor': A11Y_TEXT,
+  'component.a11y.contentsOf': A11Y_TEXT,
+  'component.a11y.filter': A11Y,
+  'component.a11y.scanCode': A11Y,
+  'component.a11y.previewOf': A11Y_TEXT,
+  'component.a11y.signPad': A11Y_TEXT,
+  'component.a11y.signPadEmpty': A11Y_TEXT,
+  'component.a11y.signPadDrawn': A11Y_TEXT,
+  'component.a11y.signPadTyped': A11Y_TEXT,
+  'component.a11y.signerName': A11Y_TEXT,
+  'component.a11y.signWithName': A11Y_TEXT,
   'customVorn.addAction': 'button that adds a planned action to a vorn task',
   'customVorn.task_detail': FIXED_TEXT,
   'global.enumeration_separator': NAME_JOIN,

@@ -23,7 +23,7 @@ export interface ExpandableCalendarProps {
  * days with work, and a month chooser in its header. Weeks run Sunday to Saturday.
  */
 export function ExpandableCalendar({ current, markedDates, onDateChanged, children }: ExpandableCalendarProps) {
-  useLocalize();
+  const [t] = useLocalize();
   const [chooserShown, setChooserShown] = useState(false);
   const [rebuild, setRebuild] = useState(0);
   // Registered on every drawing, so a change of language shows in the day names.
@@ -33,8 +33,16 @@ export function ExpandableCalendar({ current, markedDates, onDateChanged, childr
   const header = () => (
     <View style={styles.header}>
       <Text style={styles.month}>{month}</Text>
-      <Pressable onPress={() => setChooserShown(true)} style={styles.chooserButton} testID="calendar-choose-month">
-        <Text style={styles.arrow}>{'\u25BE'}</Text>
+      <Pressable
+        onPress={() => setChooserShown(true)}
+        style={styles.chooserButton}
+        role="button"
+        aria-label={t('component.a11y.chooseMonth')}
+        testID="calendar-choose-month"
+      >
+        <Text style={styles.arrow} aria-hidden>
+          {'\u25BE'}
+        </Text>
       </Pressable>
     </View>
   );

@@ -95,6 +95,6 @@ describe('CameraScreen', () => {
     expect(screen.getByTestId('camera-graffiti')).toBeTruthy();
     await press('camera-flash', 0);
     await press('camera-flash', 0);
-    expect(screen.getByLabelText('flash-on')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Flash: on' })).toBeTruthy();
   });
 });

@@ -16,6 +16,11 @@ import type { CameraHandle, CameraParams } from './types';
 const PRESS_GAP_MS = 1000;
 const BAR_HEIGHT = 100;
 const FLASH_ICONS = { off: '⚡︎✕', auto: '⚡︎A', on: '⚡︎' } as const;
+const FLASH_STATES = {
+  off: 'component.a11y.flashOff',
+  auto: 'component.a11y.flashAuto',
+  on: 'component.a11y.flashOn',
+} as const;
 
 /** The first press acts; presses within the next `gap` milliseconds are dropped. */
 function useOnePressPer<A extends unknown[]>(
@@ -94,27 +99,49 @@ const CameraScreenView = observer(function CameraScreenView() {
         />
       </View>
       <View style={styles.top}>
-        <Pressable onPress={close} testID="camera-close" hitSlop={10}>
-          <Text style={styles.icon}>✕</Text>
+        <Pressable
+          onPress={close}
+          role="button"
+          aria-label={i18n.t('component.a11y.close')}
+          testID="camera-close"
+          hitSlop={10}
+        >
+          <Text style={styles.icon} aria-hidden>
+            ✕
+          </Text>
         </Pressable>
         <View style={styles.topRight}>
           <Pressable
             onPress={() => store.handleFlashStatus()}
             testID="camera-flash"
-            accessibilityLabel={`flash-${store.flash}`}
+            role="button"
+            aria-label={i18n.t('component.a11y.flash', { state: i18n.t(FLASH_STATES[store.flash]) })}
           >
-            <Text style={styles.icon}>{FLASH_ICONS[store.flash]}</Text>
+            <Text style={styles.icon} aria-hidden>
+              {FLASH_ICONS[store.flash]}
+            </Text>
           </Pressable>
-          <Pressable onPress={switchLens} testID="camera-switch">
-            <Text style={styles.icon}>⟲</Text>
+          <Pressable
+            onPress={switchLens}
+            role="button"
+            aria-label={i18n.t('component.a11y.switchCamera')}
+            testID="camera-switch"
+          >
+            <Text style={styles.icon} aria-hidden>
+              ⟲
+            </Text>
           </Pressable>
           {params.enableGraffiti === true ? (
             <Pressable
               onPress={() => store.handleEnableGraffiti()}
               testID="camera-graffiti"
-              accessibilityLabel={`graffiti-${store.enableGraffiti ? 'on' : 'off'}`}
+              role="switch"
+              aria-checked={store.enableGraffiti}
+              aria-label={i18n.t('native.pic_graffiti')}
             >
-              <Text style={[styles.icon, !store.enableGraffiti && styles.off]}>✎</Text>
+              <Text style={[styles.icon, !store.enableGraffiti && styles.off]} aria-hidden>
+                ✎
+              </Text>
             </Pressable>
           ) : null}
         </View>
@@ -122,7 +149,12 @@ const CameraScreenView = observer(function CameraScreenView() {
       <View style={styles.bar}>
         <View style={styles.cell}>
           {count > 0 && store.currentPhoto ? (
-            <Pressable onPress={openPreview} testID="camera-thumbnail">
+            <Pressable
+              onPress={openPreview}
+              role="button"
+              aria-label={i18n.t('component.a11y.pictures')}
+              testID="camera-thumbnail"
+            >
               <Image source={{ uri: store.currentPhoto }} style={styles.thumbnail} />
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{count}</Text>
@@ -131,11 +163,17 @@ const CameraScreenView = observer(function CameraScreenView() {
           ) : null}
         </View>
         <View style={styles.cell}>
-          <Pressable onPress={shutter} style={styles.shutter} testID="camera-shutter" />
+          <Pressable
+            onPress={shutter}
+            style={styles.shutter}
+            role="button"
+            aria-label={i18n.t('global.camera')}
+            testID="camera-shutter"
+          />
         </View>
         <View style={styles.cell}>
           {count > 0 ? (
-            <Pressable onPress={finish} testID="camera-finish">
+            <Pressable onPress={finish} role="button" testID="camera-finish">
               <Text style={styles.finish}>{i18n.t('screen.camera.finish')}</Text>
             </Pressable>
           ) : null}

@@ -44,7 +44,18 @@ export function requireNativeView<P extends object>(name: string): ComponentType
 export interface GraffitiViewProps {
   viewId: 'store' | 'supervisor' | string;
   style?: StyleProp<ViewStyle>;
+  /** Called when a stroke was drawn, or the typed name written, on the pad. */
   onDraw?: () => void;
+  /** The pad's name for a screen reader ("Signature of store, drawing area"). */
+  accessibilityLabel?: string;
+  /** What the pad holds and how to sign on it, read after its name. */
+  accessibilityHint?: string;
+  /**
+   * A signer's name typed on the keyboard: each new value is written on the cleared pad in place
+   * of a drawn signature (then `onDraw`), so that a user without a pointer signs too. The pad's
+   * picture is what `Graffiti.save` stores, as for a drawn one.
+   */
+  typedSignature?: string;
 }
 
 /** The signature pad; saved and cleared through `Graffiti.save` and `Graffiti.clear` with its view id. */

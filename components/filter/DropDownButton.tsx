@@ -26,12 +26,17 @@ export const DropDownButton = forwardRef<View, DropDownButtonProps>(function Dro
       <Pressable
         onPress={() => (isSelected ? onHidePress?.() : onPress?.())}
         style={[styles.button, isSelected && styles.selected, joined && styles.joined]}
+        role="button"
+        // A chip with a drop-down says whether it is open; the others open a picker of their own.
+        aria-expanded={showBottom ? isSelected : undefined}
         testID={testID}
       >
         <Text style={[styles.text, isSelected && styles.selectedText]} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={[styles.arrow, isSelected && styles.selectedText]}>{isSelected ? '\u25B4' : '\u25BE'}</Text>
+        <Text style={[styles.arrow, isSelected && styles.selectedText]} aria-hidden>
+          {isSelected ? '\u25B4' : '\u25BE'}
+        </Text>
       </Pressable>
       {joined ? <View style={styles.strip} /> : null}
     </View>

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { SearchChoiceSheet } from '@components/select/ChoiceSheet';
@@ -27,7 +28,14 @@ const GroupRow = observer(function GroupRow({
     <View>
       <View style={[styles.row, { paddingLeft: scaleSize(13) * level }]}>
         {hasChildren ? (
-          <Pressable onPress={() => setExpanded((e) => !e)} style={styles.toggle} testID={`group-toggle-${node.id}`}>
+          <Pressable
+            onPress={() => setExpanded((e) => !e)}
+            style={styles.toggle}
+            role="button"
+            aria-label={i18n.t('component.a11y.contentsOf', { name: node.name })}
+            aria-expanded={expanded}
+            testID={`group-toggle-${node.id}`}
+          >
             <Icon name={expanded ? 'caretdown' : 'caretright'} size={scaleSize(12)} color={colors.FONT_COMMENT_COLOR} />
           </Pressable>
         ) : null}

@@ -19,6 +19,7 @@ import { isIOS } from '@core/platform';
 import Convert from '@core/utils/Convert';
 import { scaleSize, scaleText } from '@components/style/scale';
 import { Icon } from '@components/widgets/Icon';
+import { screenTitleFocus, useScreenTitle } from '@components/hooks/screenFocus';
 
 export type HeaderTheme = 'white' | 'red';
 
@@ -58,9 +59,16 @@ function Title({
   children,
   ...props
 }: Omit<PartProps, 'style'> & { style?: StyleProp<TextStyle> }) {
+  const { ref, titleProps } = useScreenTitle();
   // Two lines fit the bar: a long title (an editor's prompt with its limits) keeps its end.
   return (
-    <Text numberOfLines={2} {...props} style={style ?? partStyle(prefix, 'title')}>
+    <Text
+      ref={ref}
+      numberOfLines={2}
+      {...titleProps}
+      {...props}
+      style={[style ?? partStyle(prefix, 'title'), screenTitleFocus]}
+    >
       {children}
     </Text>
   );

@@ -271,28 +271,41 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
       {data.map((medium, index) => {
         const disabled = picking || (selectionMode === true && disabledPaths.includes(medium.path));
         const selected = selectionMode === true && selectedPaths.includes(medium.path);
+        const name = mediumName(medium, index);
         return (
-          <Pressable
+          // The picture and its delete button side by side, not one inside the other: two controls.
+          <View
             key={`${medium.path}-${index}`}
-            disabled={disabled}
-            onPress={() => void press(medium, index)}
-            onLongPress={selectionMode ? undefined : () => props.onLongPress?.(medium)}
             style={[styles.cell, { width: size, height: size }, selected && styles.selected]}
-            testID="media-cell"
           >
-            <Cell medium={medium} size={size} lazyLoad={lazyLoad} />
-            {props.renderOverlay?.(medium, index)}
+            <Pressable
+              disabled={disabled}
+              onPress={() => void press(medium, index)}
+              onLongPress={selectionMode ? undefined : () => props.onLongPress?.(medium)}
+              style={StyleSheet.absoluteFill}
+              role="button"
+              aria-label={name}
+              aria-pressed={selectionMode === true ? selected : undefined}
+              testID="media-cell"
+            >
+              <Cell medium={medium} size={size} lazyLoad={lazyLoad} />
+              {props.renderOverlay?.(medium, index)}
+            </Pressable>
             {enableRemove ? (
               <Pressable
                 onPress={() => askRemove(medium, index)}
                 style={styles.remove}
                 hitSlop={6}
+                role="button"
+                aria-label={i18n.t('component.a11y.deleteOf', { name })}
                 testID="media-remove"
               >
-                <Text style={styles.removeText}>×</Text>
+                <Text style={styles.removeText} aria-hidden>
+                  ×
+                </Text>
               </Pressable>
             ) : null}
-          </Pressable>
+          </View>
         );
       })}
       {showAdd ? (
@@ -300,6 +313,8 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
           disabled={picking}
           onPress={startPicking}
           style={[styles.cell, styles.add, { width: size, height: size }]}
+          role="button"
+          aria-label={i18n.t('component.a11y.addMedia')}
           testID="media-add"
         >
           {picking ? (
@@ -309,7 +324,9 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
               aria-label={i18n.t('component.a11y.loading')}
             />
           ) : (
-            <Text style={styles.addText}>+</Text>
+            <Text style={styles.addText} aria-hidden>
+              +
+            </Text>
           )}
         </Pressable>
       ) : null}
@@ -331,6 +348,12 @@ export const FlatListImage = observer(function FlatListImage(props: FlatListImag
   );
 });
 
+/** What a medium of the grid is called: its file's name, or its kind and place. */
+function mediumName(medium: ItemMedia, index: number): string {
+  if (medium.type === 'file' && medium.name) return medium.name;
+  return i18n.t(medium.type === 'video' ? 'component.a11y.videoAt' : 'component.a11y.pictureAt', { index: index + 1 });
+}
+
 function Cell({ medium, size, lazyLoad }: { medium: ItemMedia; size: number; lazyLoad?: boolean }) {
   const box = { width: size, height: size };
   if (medium.type === 'video') {
@@ -339,7 +362,9 @@ function Cell({ medium, size, lazyLoad }: { medium: ItemMedia; size: number; laz
       <View style={box}>
         {uri ? <Image source={{ uri }} style={box} /> : <LoadFailedPicture style={box} />}
         <View style={styles.play} pointerEvents="none">
-          <Text style={styles.playText}>▶</Text>
+          <Text style={styles.playText} aria-hidden>
+            ▶
+          </Text>
         </View>
       </View>
     );
@@ -348,7 +373,7 @@ function Cell({ medium, size, lazyLoad }: { medium: ItemMedia; size: number; laz
     const name = medium.name ?? '';
     return (
       <View style={[box, styles.file]}>
-        <Text style={styles.fileIcon} testID={`icon-${matchIcon({ name: name || 'default' })}`}>
+        <Text style={styles.fileIcon} aria-hidden testID={`icon-${matchIcon({ name: name || 'default' })}`}>
           📄
         </Text>
         <Text numberOfLines={1} ellipsizeMode="middle" style={styles.fileName}>

@@ -52,6 +52,34 @@ describe('action sheet', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  test('a modal dialog of its rows and Cancel: Tab goes round them, Escape cancels, the screen behind hears nothing', () => {
+    const behind = vi.fn();
+    document.addEventListener('keyup', behind);
+    const callback = open({ options: rows(['A', 'B']) });
+    const sheet = screen.getByRole('dialog');
+    expect(sheet.getAttribute('aria-modal')).toBe('true');
+    const cancel = screen.getByTestId('sheet-cancel');
+    expect(sheet.contains(cancel)).toBe(true);
+    cancel.focus();
+    fireEvent.keyDown(cancel, { key: 'Tab' });
+    expect(document.activeElement).toBe(screen.getByTestId('sheet-row-A'));
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(cancel, { key: 'Escape' });
+    fireEvent.keyUp(cancel, { key: 'Escape' });
+    fade();
+    expect(actionSheetStore.visible).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+    expect(behind).not.toHaveBeenCalled();
+    document.removeEventListener('keyup', behind);
+  });
+
+  test('a row in another language says so: a screen reader reads it in that language', () => {
+    open({ options: [{ key: 'jp', title: 'Nihongo', lang: 'ja' }, ...rows(['English'])] });
+    expect(screen.getByText('Nihongo').getAttribute('lang')).toBe('ja');
+    expect(screen.getByText('English').hasAttribute('lang')).toBe(false);
+  });
+
   test('the back button is consumed only while the sheet is up', () => {
     open({ options: rows(['A']) });
     expect(hardwareBack.press()).toBe(true);

@@ -22,6 +22,7 @@ import { useBackButton } from '@components/hooks/useBackButton';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
+import { inLanguage, SUBMIT_KEEPS_FOCUS } from '@components/widgets/webAttributes';
 import { getStatusBarColor } from './Alert';
 import { SelectValidDayOption } from './SelectValidDayOption';
 import { dialogBoxFocus, useDialogFocus } from './dialogFocus';
@@ -29,8 +30,8 @@ import { dialogBoxFocus, useDialogFocus } from './dialogFocus';
 const FADE_OUT_MS = 200;
 const VISIBLE_ROWS = 6;
 
-export type ActionSheetConfig = Required<Omit<ActionSheetOptions, 'paddingHorizontal'>> &
-  Pick<ActionSheetOptions, 'paddingHorizontal'>;
+export type ActionSheetConfig = Required<Omit<ActionSheetOptions, 'paddingHorizontal' | 'label'>> &
+  Pick<ActionSheetOptions, 'paddingHorizontal' | 'label'>;
 
 function defaultConfig(): ActionSheetConfig {
   return {
@@ -157,7 +158,9 @@ function SheetRow({ option, onPress }: { option: ActionSheetOption; onPress: () 
         style={[styles.row, styles.iconRow, { height: itemHeight }]}
       >
         <Icon name={option.icon} color={option.iconColor ?? colors.black} size={option.iconSize} />
-        <Text style={[styles.rowText, styles.iconTitle]}>{option.title}</Text>
+        <Text {...inLanguage(option.lang)} style={[styles.rowText, styles.iconTitle]}>
+          {option.title}
+        </Text>
       </Pressable>
     );
   }
@@ -168,7 +171,9 @@ function SheetRow({ option, onPress }: { option: ActionSheetOption; onPress: () 
       testID={`sheet-row-${option.key}`}
       style={[styles.row, { height: itemHeight, justifyContent }]}
     >
-      <Text style={styles.rowText}>{option.title}</Text>
+      <Text {...inLanguage(option.lang)} style={styles.rowText}>
+        {option.title}
+      </Text>
     </Pressable>
   );
 }
@@ -181,13 +186,16 @@ const SearchField = observer(function SearchField() {
         testID="sheet-search"
         style={styles.searchInput}
         placeholder={t('screen.storeUser.search')}
+        accessibilityLabel={t('screen.storeUser.search')}
         value={actionSheetStore.keyword}
         onChangeText={(text) => actionSheetStore.handleChangeText(text)}
+        {...SUBMIT_KEEPS_FOCUS}
       />
       {actionSheetStore.keyword ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('screen.storeUser.clear')}
+          style={styles.searchClear}
           testID="sheet-search-clear"
           onPress={() => actionSheetStore.handleClearText()}
         >
@@ -204,7 +212,6 @@ const ActionSheetView = observer(function ActionSheetView() {
   const opacity = useRef(new Animated.Value(1)).current;
   const leaving = useRef(false);
   const { visible, config } = store;
-  const focusBox = useDialogFocus(visible);
 
   /** Every way out fades the sheet first and acts only after the fade. */
   const leave = (then: () => void) => {
@@ -224,6 +231,8 @@ const ActionSheetView = observer(function ActionSheetView() {
 
   // `close` is made on every redraw, so the binding always sees the current sheet.
   useBackButton(visible, close);
+  // The cancel button belongs to the dialog too: Tab goes round the rows and it.
+  const focusBox = useDialogFocus(visible, close);
 
   if (!visible) return null;
 
@@ -231,18 +240,15 @@ const ActionSheetView = observer(function ActionSheetView() {
   const rows = store.computedOptions;
   const box = (
     <View
-      ref={focusBox}
-      role="dialog"
-      aria-modal
-      aria-label={config.title || t('component.a11y.choose')}
-      tabIndex={-1}
-      style={[styles.box, dialogBoxFocus, config.search ? { height: listHeight + scaleSize(50) } : null]}
+      style={[styles.box, config.search ? { height: listHeight + scaleSize(50) } : null]}
       onStartShouldSetResponder={() => true}
     >
       {config.search ? <SearchField /> : null}
       {config.title ? (
         <Pressable
           onPress={close}
+          // A tap beside the rows; the dialog's name already says the title.
+          tabIndex={-1}
           style={[styles.row, styles.separator, { height: config.itemHeight, justifyContent: config.justifyContent }]}
         >
           <Text style={styles.rowText}>{config.title}</Text>
@@ -261,7 +267,14 @@ const ActionSheetView = observer(function ActionSheetView() {
   return (
     <Animated.View style={[styles.layer, { opacity }]} testID="action-sheet">
       <StatusBar barStyle="dark-content" backgroundColor={getStatusBarColor()} />
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="action-sheet-mask" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        // A tap beside the sheet closes it; the keyboard has Cancel and Escape.
+        tabIndex={-1}
+        aria-hidden
+        testID="action-sheet-mask"
+      />
       <KeyboardAvoidingView
         behavior={isIOS() ? 'padding' : undefined}
         enabled={isIOS()}
@@ -272,17 +285,30 @@ const ActionSheetView = observer(function ActionSheetView() {
         ]}
       >
         <SafeAreaView style={styles.sheet}>
-          {box}
-          {config.showCancel ? (
-            <Pressable
-              accessibilityRole="button"
-              testID="sheet-cancel"
-              onPress={close}
-              style={[styles.box, styles.cancel, { height: config.itemHeight, justifyContent: config.justifyContent }]}
-            >
-              <Text style={styles.rowText}>{t('global.cancel')}</Text>
-            </Pressable>
-          ) : null}
+          <View
+            ref={focusBox}
+            role="dialog"
+            aria-modal
+            aria-label={config.title || config.label || t('component.a11y.choose')}
+            tabIndex={-1}
+            style={dialogBoxFocus}
+          >
+            {box}
+            {config.showCancel ? (
+              <Pressable
+                accessibilityRole="button"
+                testID="sheet-cancel"
+                onPress={close}
+                style={[
+                  styles.box,
+                  styles.cancel,
+                  { height: config.itemHeight, justifyContent: config.justifyContent },
+                ]}
+              >
+                <Text style={styles.rowText}>{t('global.cancel')}</Text>
+              </Pressable>
+            ) : null}
+          </View>
         </SafeAreaView>
       </KeyboardAvoidingView>
     </Animated.View>
@@ -317,6 +343,8 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(17),
     paddingHorizontal: scaleSize(12),
   },
+  // A 44-point target after the field.
+  searchClear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   validDay: { padding: scaleSize(15) },
   validDayLabel: { ...font.font13, color: colors.FONT_COLOR },
 });

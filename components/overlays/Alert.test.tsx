@@ -36,6 +36,52 @@ describe('alert dialog', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  test('Escape answers the confirmation as Cancel does, and the screen behind does not hear it', () => {
+    const behind = vi.fn();
+    document.addEventListener('keyup', behind);
+    render(<Alert />);
+    const onOk = vi.fn();
+    const onCancel = vi.fn();
+    act(() => CoreAlert.alert({ message: 'Start the inspection?', onOk, onCancel }));
+    const dialog = screen.getByRole('alertdialog');
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    fireEvent.keyUp(dialog, { key: 'Escape' });
+    finishFade();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onOk).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+    expect(behind).not.toHaveBeenCalled();
+    document.removeEventListener('keyup', behind);
+  });
+
+  test('a dialog without Cancel stays on Escape until one of its buttons answers it', () => {
+    render(<Alert />);
+    const onOk = vi.fn();
+    act(() => CoreAlert.error({ message: 'Failed', onOk }));
+    fireEvent.keyUp(screen.getByRole('alertdialog'), { key: 'Escape' });
+    finishFade();
+    expect(onOk).not.toHaveBeenCalled();
+    expect(alertStore.visible).toBe(true);
+  });
+
+  test('Tab goes round its buttons and never to the screen behind; its message describes it', () => {
+    render(
+      <>
+        <button type="button">Behind</button>
+        <Alert />
+      </>,
+    );
+    act(() => CoreAlert.alert({ title: 'Warning', message: 'Delete the photo?' }));
+    const dialog = screen.getByRole('alertdialog', { description: 'Delete the photo?' });
+    const [cancel, ok] = screen.getAllByRole('button', { name: /Cancel|Confirm/ });
+    ok.focus();
+    fireEvent.keyDown(ok, { key: 'Tab' });
+    expect(document.activeElement).toBe(cancel);
+    fireEvent.keyDown(cancel, { key: 'Tab', shiftKey: true });
+    expect(document.activeElement).toBe(ok);
+    expect(dialog.contains(document.activeElement)).toBe(true);
+  });
+
   test('alert with only a message: Warning title, Cancel left and Confirm right; onOk runs after closing', () => {
     render(<Alert />);
     const onOk = vi.fn(() => expect(alertStore.visible).toBe(false));

@@ -13,6 +13,8 @@ const FADE_OUT_MS = 50;
 // 5.2:1 on the pressed button's grey, 6.1:1 on the white box: the earlier lighter blue reached 3.5:1.
 const DEFAULT_BUTTON_COLOR = '#2563A8';
 const LINE_COLOR = '#c4c4c4';
+// One dialog is shown at a time: its message describes it.
+const ALERT_MESSAGE_ID = 'alert-dialog-message';
 
 export const modalWidth = scaleSize(260);
 
@@ -66,7 +68,11 @@ const AlertDialog = observer(function AlertDialog() {
   const { visible, title, message, buttons, version } = alertStore;
   const opacity = useRef(new Animated.Value(0)).current;
   const closing = useRef(false);
-  const box = useDialogFocus(visible);
+  // Escape answers as the Cancel button does; a dialog without one waits for its buttons.
+  const box = useDialogFocus(visible, () => {
+    const cancel = alertStore.buttons.find((button) => button.key === 'cancel');
+    if (cancel) onPress(cancel);
+  });
 
   useEffect(() => {
     if (!visible) return;
@@ -79,8 +85,6 @@ const AlertDialog = observer(function AlertDialog() {
       useNativeDriver: false,
     }).start();
   }, [visible, version, opacity]);
-
-  if (!visible) return null;
 
   const onPress = (button: AlertButton) => {
     if (closing.current) return;
@@ -97,6 +101,8 @@ const AlertDialog = observer(function AlertDialog() {
     }, FADE_OUT_MS);
   };
 
+  if (!visible) return null;
+
   const buttonWidth = modalWidth / Math.max(buttons.length, 1);
   return (
     <View style={alertStyles.mask} testID="alert-dialog">
@@ -106,12 +112,15 @@ const AlertDialog = observer(function AlertDialog() {
         role="alertdialog"
         aria-modal
         aria-label={title || message}
+        aria-describedby={message && title ? ALERT_MESSAGE_ID : undefined}
         tabIndex={-1}
         style={[alertStyles.box, dialogBoxFocus, { opacity }]}
       >
         <Text style={alertStyles.title}>{title}</Text>
         <ScrollView style={alertStyles.messageArea}>
-          <Text style={alertStyles.message}>{message}</Text>
+          <Text id={ALERT_MESSAGE_ID} style={alertStyles.message}>
+            {message}
+          </Text>
         </ScrollView>
         <View style={alertStyles.buttonRow}>
           {buttons.map((button, index) => (

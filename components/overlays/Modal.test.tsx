@@ -37,3 +37,40 @@ test('hidden it draws nothing; without onHide the mask does nothing', () => {
   expect(() => fireEvent.click(screen.getByTestId('modal-mask'))).not.toThrow();
   expect(screen.getByText('Box')).toBeTruthy();
 });
+
+test('Escape answers as the back button does; without a back action the box stays, and the screen hears nothing', () => {
+  const behind = vi.fn();
+  document.addEventListener('keyup', behind);
+  const onBack = vi.fn();
+  const { rerender } = render(
+    <Modal visible onBack={onBack} label="Agreement">
+      <Pressable accessibilityRole="button">
+        <Text>Disagree</Text>
+      </Pressable>
+    </Modal>,
+  );
+  const button = screen.getByRole('button', { name: 'Disagree' });
+  fireEvent.keyDown(button, { key: 'Escape' });
+  fireEvent.keyUp(button, { key: 'Escape' });
+  expect(onBack).toHaveBeenCalledTimes(1);
+  rerender(
+    <Modal visible label="Agreement">
+      <Pressable accessibilityRole="button">
+        <Text>Disagree</Text>
+      </Pressable>
+    </Modal>,
+  );
+  fireEvent.keyUp(screen.getByRole('button', { name: 'Disagree' }), { key: 'Escape' });
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(behind).not.toHaveBeenCalled();
+  document.removeEventListener('keyup', behind);
+});
+
+test('the mask is no tab stop: the keyboard reaches only the box', () => {
+  render(
+    <Modal visible onHide={vi.fn()}>
+      <Text>Box</Text>
+    </Modal>,
+  );
+  expect(screen.getByTestId('modal-mask').getAttribute('tabindex')).toBe('-1');
+});

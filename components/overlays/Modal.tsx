@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal as ToolkitModal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal as ToolkitModal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { scaleSize } from '@components/style/scale';
+import { dialogBoxFocus, useModalFocus } from './dialogFocus';
+import { ModalLayer } from './ModalLayer';
 
 export interface ModalProps {
   visible: boolean;
@@ -14,8 +16,12 @@ export interface ModalProps {
   label?: string;
 }
 
-/** A plain fade-in box over a dimmed screen, for a screen's own pop-ups. */
+/**
+ * A plain fade-in box over a dimmed screen, for a screen's own pop-ups. It takes the keyboard
+ * focus while open (Tab goes round its controls) and gives it back when it closes.
+ */
 export function Modal({ visible, children, onHide, onBack, style, label }: ModalProps) {
+  const { box, afterClose } = useModalFocus(visible, onBack);
   return (
     <ToolkitModal
       visible={visible}
@@ -23,19 +29,20 @@ export function Modal({ visible, children, onHide, onBack, style, label }: Modal
       animationType="fade"
       statusBarTranslucent
       onRequestClose={onBack}
+      onDismiss={afterClose}
       aria-label={label}
     >
-      <Pressable style={styles.mask} onPress={onHide} testID="modal-mask">
-        {/* Taking the touch here keeps taps inside the box from reaching the mask. */}
-        <View style={[styles.box, style]} onStartShouldSetResponder={() => true}>
+      <ModalLayer onPressOutside={onHide} style={styles.place} maskStyle={styles.mask} testID="modal-mask">
+        <View ref={box} tabIndex={-1} style={[styles.box, dialogBoxFocus, style]}>
           {children}
         </View>
-      </Pressable>
+      </ModalLayer>
     </ToolkitModal>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  place: { alignItems: 'center', justifyContent: 'center' },
+  mask: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   box: { width: '80%', backgroundColor: '#ffffff', borderRadius: scaleSize(10), padding: scaleSize(15) },
 });

@@ -5,8 +5,12 @@ import { Alert } from './Alert';
 import { alertStore } from './AlertStore';
 import { setUpAlertTests } from '@components/testing/alertSetup';
 import { ToastHost } from './Toast';
+import { announce } from '@core/ui/announce';
 
 setUpAlertTests();
+
+/** The toast host's live region of the politeness. */
+const region = (politeness: string) => document.querySelector(`[aria-live="${politeness}"]`)!;
 
 function mount() {
   render(
@@ -42,6 +46,28 @@ describe('toast', () => {
     expect(screen.queryByText('Done')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText('Done')).toBeNull();
+  });
+
+  test('a screen reader hears a result when it is free and an error at once', () => {
+    mount();
+    act(() => CoreToast.success({ text: 'Saved' }));
+    expect(region('polite').textContent).toBe('Saved');
+    expect(region('assertive').textContent).toBe('');
+    act(() => CoreToast.error({ text: 'Wrong password' }));
+    expect(region('assertive').textContent).toBe('Wrong password');
+    expect(region('polite').textContent).toBe('');
+  });
+
+  test('what is told to a screen reader alone goes to its region, and the same text told again changes it', () => {
+    mount();
+    act(() => announce('The next todo opened: Door handle'));
+    const told = region('polite').textContent;
+    expect(told?.replace(/\u200B/g, '')).toBe('The next todo opened: Door handle');
+    act(() => announce('The next todo opened: Door handle'));
+    expect(region('polite').textContent).not.toBe(told);
+    act(() => announce('No store selected', 'assertive'));
+    expect(region('assertive').textContent?.replace(/\u200B/g, '')).toBe('No store selected');
+    expect(screen.queryByTestId('toast-bottom')).toBeNull();
   });
 
   test('a new toast replaces the one on screen', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import {
@@ -8,6 +8,7 @@ import {
   type ToastOptions,
   type ToastType,
 } from '@core/ui/overlays';
+import type { Announcer, Politeness } from '@core/ui/announce';
 import { scaleSize, scaleText } from '@components/style/scale';
 import { Alert } from './Alert';
 import { alertStore } from './AlertStore';
@@ -74,14 +75,55 @@ const KIND_COLORS: Record<ToastType, string | undefined> = {
   warning: 'rgb(169, 100, 4)',
 };
 
-/** Draws the current toast; mounted once in the root container. A new toast replaces the shown one. */
+/** The last text told to a screen reader alone, and how often: the same text told again must change the region. */
+interface Told {
+  text: string;
+  politeness: Politeness;
+  count: number;
+}
+
+type Tell = (text: string, politeness: Politeness) => void;
+
+/** The mounted host's live regions; what is told before it exists is dropped. */
+let tell: Tell | undefined;
+
+/** Tells a screen reader a text through the toast host's live regions. */
+export const toastAnnouncer: Announcer = {
+  announce: (text, politeness = 'polite') => tell?.(text, politeness),
+};
+
+/**
+ * A live region that a screen reader watches from the start: a region put in the page with its
+ * text is not always read. Results and notices wait for the reader ("polite"); errors break in.
+ */
+function LiveRegion({ politeness, children }: { politeness: Politeness; children: ReactNode }) {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill} aria-live={politeness} aria-atomic>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Draws the current toast; mounted once in the root container. A new toast replaces the shown one.
+ * A screen reader hears each toast as it shows: an error at once, any other when it is free.
+ */
 export function ToastHost() {
   const [toast, setToast] = useState<ToastConfig | undefined>();
+  const [told, setTold] = useState<Told | undefined>();
 
   useEffect(() => {
-    host = setToast;
+    // A toast is read whole with its region: what was told before it is not read again.
+    const show: ShowToast = (config) => {
+      setTold(undefined);
+      setToast(config);
+    };
+    host = show;
+    const say: Tell = (text, politeness) => setTold((last) => ({ text, politeness, count: (last?.count ?? 0) + 1 }));
+    tell = say;
     return () => {
-      if (host === setToast) host = undefined;
+      if (host === show) host = undefined;
+      if (tell === say) tell = undefined;
     };
   }, []);
 
@@ -91,9 +133,8 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [toast]);
 
-  if (!toast) return null;
-  const kindColor = toast.type ? KIND_COLORS[toast.type] : undefined;
-  return (
+  const kindColor = toast?.type ? KIND_COLORS[toast.type] : undefined;
+  const shown = toast ? (
     <View
       pointerEvents="none"
       style={[
@@ -108,6 +149,24 @@ export function ToastHost() {
         <Text style={[styles.text, toast.textStyle]}>{toast.text}</Text>
       </View>
     </View>
+  ) : null;
+  const urgent = toast?.type === 'danger';
+  // Told again, the same text would not change the region: every other time it ends in a zero-width space.
+  const heard = (politeness: Politeness) =>
+    told?.politeness === politeness ? (
+      <Text style={styles.unseen}>{`${told.text}${told.count % 2 === 0 ? '\u200B' : ''}`}</Text>
+    ) : null;
+  return (
+    <>
+      <LiveRegion politeness="polite">
+        {urgent ? null : shown}
+        {heard('polite')}
+      </LiveRegion>
+      <LiveRegion politeness="assertive">
+        {urgent ? shown : null}
+        {heard('assertive')}
+      </LiveRegion>
+    </>
   );
 }
 
@@ -118,4 +177,6 @@ const styles = StyleSheet.create({
   bottom: { bottom: scaleSize(80) },
   box: { borderRadius: scaleSize(6), paddingVertical: scaleSize(8), paddingHorizontal: scaleSize(14) },
   text: { color: '#ffffff' },
+  // Read, not seen: one point, out of the way.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, left: 0, top: 0 },
 });

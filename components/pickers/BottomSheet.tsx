@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { useBackButton } from '@components/hooks/useBackButton';
+import { dialogBoxFocus, useModalFocus } from '@components/overlays/dialogFocus';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -34,6 +35,8 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   useBackButton(visible, onCancel);
+  // The panel takes the keyboard focus (not the backdrop), keeps Tab, and gives it back on closing.
+  const { box, afterClose } = useModalFocus(visible, onCancel);
   return (
     <Modal
       visible={visible}
@@ -42,7 +45,10 @@ export function BottomSheet({
       statusBarTranslucent
       // The back button goes to an open modal window (in the browser also the Escape key).
       onRequestClose={onCancel}
-      onDismiss={onHidden}
+      onDismiss={() => {
+        afterClose();
+        onHidden?.();
+      }}
       aria-label={label ?? i18n.t('component.a11y.choose')}
     >
       {visible ? (
@@ -50,9 +56,13 @@ export function BottomSheet({
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: dim }]}
             onPress={onCancel}
+            tabIndex={-1}
+            aria-hidden
             testID={testID ? `${testID}-backdrop` : undefined}
           />
-          <View style={[styles.panel, style]}>{children}</View>
+          <View ref={box} tabIndex={-1} style={[styles.panel, dialogBoxFocus, style]}>
+            {children}
+          </View>
         </View>
       ) : null}
     </Modal>

@@ -14,6 +14,7 @@ import { i18n } from '@core/i18n/i18n';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
+import { SUBMIT_KEEPS_FOCUS } from '@components/widgets/webAttributes';
 
 export interface SearchBarIcon {
   name?: string;
@@ -61,11 +62,16 @@ export function SearchBar({
   ...rest
 }: SearchBarProps) {
   const input = useRef<TextInput>(null);
+  const clearButton = useRef<View>(null);
 
   const clear = () => {
     if (!input.current) return;
+    // Pressed from the keyboard, the button goes away with the text: the focus goes back to the
+    // empty field rather than to the page. A tap closes the keyboard as before.
+    const byKeyboard = typeof document !== 'undefined' && document.activeElement === (clearButton.current as unknown);
     input.current.clear();
-    input.current.blur();
+    if (byKeyboard) input.current.focus();
+    else input.current.blur();
     onChangeText?.('');
     onClearIconPress?.();
   };
@@ -92,6 +98,8 @@ export function SearchBar({
           autoFocus={autoFocus}
           onTouchEnd={() => onInputTouchEnd?.()}
           returnKeyType="search"
+          // Enter searches and leaves the focus in the field, where the keyboard goes on.
+          {...SUBMIT_KEEPS_FOCUS}
           underlineColorAndroid={underlineColorAndroid}
           style={[styles.input, { paddingLeft: scaleSize(showSearchIcon ? 26 : 9) }, inputStyle]}
           testID={testID}
@@ -99,11 +107,11 @@ export function SearchBar({
         />
         {showClearIcon ? (
           <Pressable
+            ref={clearButton}
             onPress={clear}
             accessibilityRole="button"
             accessibilityLabel={i18n.t('screen.storeUser.clear')}
             style={styles.clear}
-            hitSlop={8}
             testID={`${testID}-clear`}
           >
             <Icon name={clearIcon.name ?? 'close'} size={scaleSize(14)} color="#86939e" style={clearIcon.style} />
@@ -129,8 +137,18 @@ const styles = StyleSheet.create({
     height: scaleSize(34),
     borderRadius: scaleSize(17),
     backgroundColor: '#f0f0f0',
-    paddingRight: scaleSize(28),
+    paddingRight: 44,
     color: '#333333',
   },
-  clear: { position: 'absolute', right: scaleSize(10) },
+  // A target of 44 points at the end of the field, after it in the reading order.
+  clear: {
+    position: 'absolute',
+    right: 0,
+    width: 44,
+    height: 44,
+    marginTop: -(44 - scaleSize(34)) / 2,
+    top: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@core/colors';
+import { i18n } from '@core/i18n/i18n';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
@@ -52,7 +53,14 @@ function TreeNode({ node, open, toggle, selected, onClick }: NodeProps) {
       <View style={styles.row}>
         <View style={styles.connector} />
         {hasChildren ? (
-          <Pressable onPress={() => toggle(node.id)} hitSlop={5} testID={`tree-toggle-${node.id}`}>
+          <Pressable
+            onPress={() => toggle(node.id)}
+            hitSlop={5}
+            role="button"
+            aria-label={i18n.t('component.a11y.contentsOf', { name: node.name })}
+            aria-expanded={expanded}
+            testID={`tree-toggle-${node.id}`}
+          >
             <Icon
               name={expanded ? 'ios-remove-circle-outline' : 'ios-add-circle-outline'}
               size={scaleSize(16)}
@@ -65,6 +73,8 @@ function TreeNode({ node, open, toggle, selected, onClick }: NodeProps) {
         <Pressable
           onPress={() => onClick(node)}
           style={[styles.name, isSelected && styles.selectedName]}
+          role="button"
+          aria-current={isSelected ? true : undefined}
           testID={`tree-node-${node.id}`}
         >
           <Icon

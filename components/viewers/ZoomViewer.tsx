@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 
 const SWIPE = 60;
 const DOUBLE_TAP_MS = 300;
@@ -58,7 +59,13 @@ export function ZoomViewer({ uris, index, onIndexChange, onClose }: ZoomViewerPr
 
   return (
     <View style={styles.fill} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
-      <Pressable style={styles.fill} onPress={onPress} testID="zoom-viewer">
+      <Pressable
+        style={styles.fill}
+        onPress={onPress}
+        role="button"
+        aria-label={i18n.t('component.a11y.close')}
+        testID="zoom-viewer"
+      >
         {uri ? (
           <Image
             source={{ uri }}

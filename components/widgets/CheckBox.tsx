@@ -18,6 +18,8 @@ export interface CheckBoxProps {
    * reached twice by the keyboard and confuses a screen reader.
    */
   decorative?: boolean;
+  /** The box's name where it has no `title`: what it ticks ("Daily opening check"). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -32,6 +34,7 @@ export function CheckBox({
   customStyle,
   iconStyle,
   decorative = false,
+  accessibilityLabel,
   testID,
 }: CheckBoxProps) {
   const box = (
@@ -56,6 +59,7 @@ export function CheckBox({
       accessibilityRole="checkbox"
       accessibilityState={{ checked, disabled }}
       aria-checked={checked}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       disabled={disabled}
       onPress={() => onPress?.()}

@@ -91,7 +91,7 @@ export function Icon({ name, size = 16, color = '#000000', style }: IconProps) {
   const glyph = GLYPHS[name];
   if (!glyph) return null;
   return (
-    <Text accessibilityElementsHidden style={[{ fontSize: size, color, lineHeight: size * 1.2 }, style]}>
+    <Text aria-hidden style={[{ fontSize: size, color, lineHeight: size * 1.2 }, style]}>
       {glyph}
     </Text>
   );

@@ -29,6 +29,7 @@ export function Steper({ steps, curStep, onChange }: SteperProps) {
           <Pressable
             key={step.key}
             accessibilityRole="button"
+            aria-current={current ? 'step' : undefined}
             testID={`step-${step.index}`}
             style={styles.step}
             onPress={() => onChange?.(step.index)}

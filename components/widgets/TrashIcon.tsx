@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 export function TrashIcon({ size = 18, color = '#000000' }: { size?: number; color?: string }) {
   const line = Math.max(1.5, size / 11);
   return (
-    <View style={{ width: size, height: size, alignItems: 'center' }} accessibilityElementsHidden>
+    <View style={{ width: size, height: size, alignItems: 'center' }} aria-hidden>
       <View
         style={{
           width: size * 0.36,

@@ -24,3 +24,44 @@ export function pressOnKeys(onPress: () => void, keys: readonly string[]): { onK
 export function linkProps(onPress: () => void) {
   return { role: 'link' as const, tabIndex: 0 as const, onPress, ...pressOnKeys(onPress, ['Enter']) };
 }
+
+/** The roles whose controls Space chooses as Enter does; react-native-web takes Space on buttons only. */
+const SPACE_ROLES = new Set(['radio', 'tab', 'checkbox', 'switch', 'option', 'menuitemradio', 'menuitemcheckbox']);
+
+type KeyTarget = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Makes Space press a radio, a tab, a check box or a switch of the page as Enter does (the
+ * platform's rule for these controls), where the control does not take Space itself; returns the
+ * function that stops it. The root tree starts it once, in a browser.
+ */
+export function listenToSpaceKey(page: KeyTarget | undefined = globalThis.document): () => void {
+  if (!page) return () => undefined;
+  let pressing: Element | undefined;
+  const chooser = (event: Event): Element | undefined => {
+    const target = event.target;
+    if (!(target instanceof Element) || (event as KeyboardEvent).key !== ' ') return undefined;
+    return SPACE_ROLES.has(target.getAttribute('role') ?? '') ? target : undefined;
+  };
+  const down = (event: Event) => {
+    const target = chooser(event);
+    if (!target || event.defaultPrevented) return;
+    // Space would scroll the page as well; a held key repeats no press.
+    event.preventDefault();
+    if ((event as KeyboardEvent).repeat) return;
+    pressing = target;
+    target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+  };
+  const up = (event: Event) => {
+    const target = chooser(event);
+    if (!target || target !== pressing) return;
+    pressing = undefined;
+    target.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true, cancelable: true }));
+  };
+  page.addEventListener('keydown', down);
+  page.addEventListener('keyup', up);
+  return () => {
+    page.removeEventListener('keydown', down);
+    page.removeEventListener('keyup', up);
+  };
+}

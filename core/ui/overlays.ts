@@ -76,6 +76,8 @@ export interface ActionSheetOption {
   /** Marks a row with content of its own; only null, undefined, false, 0 and "" leave it plain. */
   adapt?: unknown;
   customTitleRender?: () => ReactNode;
+  /** The language of a title not in the app's language (a language's own name), as a BCP 47 tag. */
+  lang?: string;
   [extra: string]: unknown;
 }
 
@@ -91,6 +93,8 @@ export interface ActionSheetOptions {
   paddingHorizontal?: number;
   itemHeight?: number;
   search?: boolean;
+  /** The sheet's name for a screen reader where it shows no title ("Language"); "Choose" without one. */
+  label?: string;
 }
 
 export interface ActionSheetFacade {

@@ -258,7 +258,13 @@ export const CooperationUploadPanel = observer(function CooperationUploadPanel({
         statusBarTranslucent
         onRequestClose={() => setPreviewPath('')}
       >
-        <Pressable style={styles.preview} onPress={() => setPreviewPath('')} testID="upload-preview">
+        <Pressable
+          style={styles.preview}
+          onPress={() => setPreviewPath('')}
+          role="button"
+          aria-label={i18n.t('component.a11y.close')}
+          testID="upload-preview"
+        >
           <Image source={{ uri: getUri(previewPath) }} style={styles.previewImage} resizeMode="contain" />
         </Pressable>
       </Modal>

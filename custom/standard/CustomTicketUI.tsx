@@ -82,7 +82,13 @@ export function CustomTicketUI({ storeId, formId, isTaskStorage, tickets = [], o
             </Text>
           </Pressable>
         ))}
-        <Pressable style={styles.tile} onPress={add} testID="ticket-add">
+        <Pressable
+          style={styles.tile}
+          onPress={add}
+          role="button"
+          aria-label={i18n.t('component.a11y.addTicket')}
+          testID="ticket-add"
+        >
           <Icon name="add" size={scaleSize(28)} color="#999999" />
         </Pressable>
       </View>

@@ -31,7 +31,7 @@ export function attachDrawing(canvas: HTMLCanvasElement, onDraw?: () => void): (
     if (!ctx) return;
     ctx.lineWidth = 3;
     ctx.lineCap = 'round';
-    ctx.strokeStyle = '#e53935';
+    ctx.strokeStyle = INK;
     ctx.beginPath();
     ctx.moveTo(...point(e));
   };
@@ -57,6 +57,36 @@ export function attachDrawing(canvas: HTMLCanvasElement, onDraw?: () => void): (
     canvas.removeEventListener('pointerup', up);
     canvas.removeEventListener('pointerleave', up);
   };
+}
+
+/** The ink of the pad: strokes and a typed name alike. */
+const INK = '#e53935';
+
+/**
+ * Writes a typed name on the cleared canvas, as large as fits its width and height, in a
+ * handwriting face where the browser has one. Answers whether it could draw.
+ */
+export function writeName(canvas: HTMLCanvasElement, name: string): boolean {
+  let ctx: CanvasRenderingContext2D | null = null;
+  try {
+    ctx = canvas.getContext('2d');
+  } catch {
+    // no canvas in this environment
+  }
+  if (!ctx) return false;
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
+  const face = (size: number) => `italic ${size}px "Segoe Script", "Brush Script MT", cursive, serif`;
+  let size = Math.max(12, Math.floor(canvas.height * 0.45));
+  ctx.font = face(size);
+  const room = canvas.width * 0.9;
+  const width = ctx.measureText(name).width;
+  if (width > room) size = Math.max(10, Math.floor((size * room) / width));
+  ctx.font = face(size);
+  ctx.fillStyle = INK;
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'middle';
+  ctx.fillText(name, canvas.width / 2, canvas.height / 2, room);
+  return true;
 }
 
 const pads = new Map<string, HTMLCanvasElement>();
@@ -95,7 +125,7 @@ async function drawOn(source: string): Promise<DrawingAnswer> {
     title: nativeText('pic_graffiti', 'Draw'),
     body: canvas,
     buttons: [
-      { label: nativeText('cancel', 'Cancel'), value: false },
+      { label: nativeText('cancel', 'Cancel'), value: false, cancel: true },
       { label: nativeText('save', 'Save'), value: true },
     ],
   });

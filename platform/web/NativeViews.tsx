@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import type { GraffitiViewProps, NativeViewRegistry } from '@components/files/nativeViews';
 import { WebCameraView } from './CameraView';
 import { playerScreen } from './ezvizScreen';
-import { attachDrawing, registerSignaturePad } from './Graffiti';
+import { attachDrawing, registerSignaturePad, writeName } from './Graffiti';
 import { WebRefreshControl } from './PullToRefresh';
 import { WebRecordingView } from './Recording';
 import { lazyView } from './lazyView';
@@ -14,11 +14,22 @@ const WebQRCodeScanner = lazyView('the QR scanner', () => import('./QRCodeScanne
 const WebPdfView = lazyView('the document viewer', () => import('./PdfView').then((m) => m.WebPdfView));
 import { WebVerticalGradient } from './VerticalGradient';
 
-/** The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view module. */
-function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
+/**
+ * The signature pad on a canvas, saved and cleared by its view id through the web Graffiti view
+ * module. The canvas is a named tab stop; a typed signature is written on it.
+ */
+function WebGraffitiView({
+  viewId,
+  style,
+  onDraw,
+  accessibilityLabel,
+  accessibilityHint,
+  typedSignature,
+}: GraffitiViewProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const draw = useRef(onDraw);
   draw.current = onDraw;
+  const hintId = `graffiti-view-${viewId}-hint`;
   useEffect(() => {
     const node = canvas.current;
     if (!node) return undefined;
@@ -31,12 +42,28 @@ function WebGraffitiView({ viewId, style, onDraw }: GraffitiViewProps) {
       unregister();
     };
   }, [viewId]);
+  useEffect(() => {
+    const node = canvas.current;
+    if (!node || !typedSignature) return;
+    if (writeName(node, typedSignature)) draw.current?.();
+  }, [typedSignature]);
   return (
     <View style={style} testID={`graffiti-view-${viewId}`}>
       {createElement('canvas', {
         ref: canvas,
+        role: 'img',
+        tabIndex: 0,
+        'aria-label': accessibilityLabel,
+        'aria-describedby': accessibilityHint ? hintId : undefined,
         style: { width: '100%', height: '100%', touchAction: 'none', background: '#fff' },
       })}
+      {accessibilityHint
+        ? createElement(
+            'span',
+            { id: hintId, hidden: true, 'data-testid': `graffiti-view-${viewId}-hint` },
+            accessibilityHint,
+          )
+        : null}
     </View>
   );
 }

@@ -1,5 +1,7 @@
 // Small DOM dialogs that stand in for native screens (work-chat sign-in, drawing, crash notice).
 
+import { dialogKeyDown, dialogKeyUp } from '@core/ui/keyboardFocus';
+
 export interface DialogButton<T> {
   label: string;
   value: T;
@@ -8,6 +10,8 @@ export interface DialogButton<T> {
    * The buttons wait while it runs.
    */
   onPress?: () => Promise<boolean>;
+  /** The dialog's Cancel: Escape presses it. */
+  cancel?: boolean;
 }
 
 export interface OpenDialog<T> {
@@ -50,6 +54,8 @@ export function openDialog<T>(options: {
     message.style.whiteSpace = 'pre-wrap';
     message.style.overflowWrap = 'anywhere';
     message.textContent = options.message;
+    message.id = `native-dialog-${options.id}-message`;
+    overlay.setAttribute('aria-describedby', message.id);
     box.appendChild(message);
   }
   if (options.body) box.appendChild(options.body);
@@ -95,6 +101,15 @@ export function openDialog<T>(options: {
     row.appendChild(el);
     elements.push(el);
   }
+  // Escape answers as Cancel does, or, in a notice of one plain button, as that button.
+  const only = options.buttons.length === 1 && !options.buttons[0].onPress ? options.buttons[0] : undefined;
+  const escape = options.buttons.find((button) => button.cancel) ?? only;
+  overlay.addEventListener('keydown', (event) => void dialogKeyDown(box, event));
+  overlay.addEventListener('keyup', (event) => {
+    void dialogKeyUp(event, () => {
+      if (escape && !elements.some((el) => el.disabled)) void press(escape);
+    });
+  });
   document.body.appendChild(overlay);
   row.querySelector('button')?.focus();
   return { result, element: overlay, close };

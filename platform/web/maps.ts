@@ -63,7 +63,7 @@ async function checkIn(request: CheckInRequest): Promise<CheckInAnswer> {
     message: `${request.storeAddress}\n${distance} m`,
     body,
     buttons: [
-      { label: nativeText('cancel', 'Cancel'), value: false },
+      { label: nativeText('cancel', 'Cancel'), value: false, cancel: true },
       ...(allowed
         ? [
             {

@@ -44,7 +44,7 @@ function askConsent(id: string, service: string, appId: string): OpenDialog<bool
     title: service,
     message: `${appId}`,
     buttons: [
-      { label: nativeText('cancel', 'Cancel'), value: false },
+      { label: nativeText('cancel', 'Cancel'), value: false, cancel: true },
       { label: nativeText('ok', 'OK'), value: true },
     ],
   });

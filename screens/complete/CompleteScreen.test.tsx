@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { loadTranslation } from '@core/i18n/i18n';
@@ -80,5 +80,40 @@ describe('the complete screen', () => {
     expect(hardwareBack.press()).toBe(true);
     act(() => runInAction(() => (store.isSubmited = false)));
     expect(hardwareBack.press()).toBe(false);
+  });
+});
+
+describe('the signature steps by keyboard', () => {
+  test('only the step on show is in reach: the pages slid aside are inert and hidden from a screen reader', async () => {
+    const store = await openComplete();
+    const page = (id: string) => screen.getByTestId(id).closest('[aria-hidden], [inert]') as HTMLElement | null;
+    expect(page('complete-clear-store')?.inert).toBe(true);
+    expect(page('complete-clear-store')?.getAttribute('aria-hidden')).toBe('true');
+    expect(page('complete-comment')).toBeNull();
+    await act(async () => void (await store.handleStepChange(2)));
+    expect(page('complete-clear-store')).toBeNull();
+    expect(page('complete-comment')?.inert).toBe(true);
+    expect(page('complete-clear-supervisor')?.inert).toBe(true);
+  });
+
+  test('a typed name is written on the pad, which says so; clearing it asks for a signature again', async () => {
+    // The pad's canvas: what is written on it is the picture the signature step saves.
+    const ink = { clearRect: vi.fn(), fillText: vi.fn(), measureText: () => ({ width: 120 }) };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ink as never);
+    const store = await openComplete();
+    await act(async () => void (await store.handleStepChange(2)));
+    const sign = screen.getByRole('button', { name: 'Sign with this name', hidden: false });
+    expect(sign.getAttribute('aria-disabled')).toBe('true');
+    const field = screen.getByTestId('complete-signer-store');
+    fireEvent.change(field, { target: { value: '  Sam Store ' } });
+    fireEvent.click(screen.getByTestId('complete-sign-name-store'));
+    expect(ink.fillText).toHaveBeenCalledWith('Sam Store', expect.any(Number), expect.any(Number), expect.any(Number));
+    expect(screen.getByTestId('complete-signed-store').textContent).toBe('Signed with the typed name Sam Store');
+    expect(screen.getByRole('img', { name: 'Signature Of Store, drawing area' })).toBeTruthy();
+    expect(screen.getByTestId('graffiti-view-store-hint').textContent).toBe('Signed with the typed name Sam Store');
+    expect(store.storeSign).toBeUndefined();
+    fireEvent.click(screen.getByTestId('complete-clear-store'));
+    expect(store.storeSign).toBe('empty-sign');
+    expect(screen.queryByTestId('complete-signed-store')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,19 +11,25 @@ import {
   TextInput,
   useWindowDimensions,
   View,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
+import { announce } from '@core/ui/announce';
 import type { VisitFormEntry } from '@checkdata/submit/commitActions';
 import { GraffitiView } from '@components/files/nativeViews';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
+import { dialogBoxFocus, useModalFocus } from '@components/overlays/dialogFocus';
+import { useOutOfReach } from '@components/hooks/useOutOfReach';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { CheckBox } from '@components/widgets/CheckBox';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
+import { SUBMIT_KEEPS_FOCUS } from '@components/widgets/webAttributes';
 import { Steper } from '@components/widgets/Steper';
 import { ProgressTrack } from '@components/widgets/ProgressTrack';
 import { completePlugins } from './completePlugins';
@@ -32,6 +38,9 @@ import { EMPTY_SIGN, type SignKind } from './completeTypes';
 import { i18n } from '@core/i18n/i18n';
 
 const { withStore, useStore } = completeScreenStore;
+
+/** A signer's name is a name: a line of it, not a text. */
+const MAX_SIGNER_NAME = 60;
 
 const Caption = ({ text, testID }: { text: string; testID?: string }) => (
   <Text style={styles.caption} testID={testID}>
@@ -46,6 +55,7 @@ const ListedRow = ({ row }: { row: VisitFormEntry }) => (
 );
 
 const CompletedRow = observer(function CompletedRow({ row }: { row: VisitFormEntry }) {
+  const [t] = useLocalize();
   const store = useStore();
   const checked = store.selectForms.includes(row.formId);
   return (
@@ -55,6 +65,7 @@ const CompletedRow = observer(function CompletedRow({ row }: { row: VisitFormEnt
           checked={checked}
           color={colors.PRIMARY_COLOR}
           onPress={() => store.handleCheckFormPress(row)}
+          accessibilityLabel={row.name}
           style={styles.check}
           testID={`complete-check-${row.formId}`}
         />
@@ -64,6 +75,7 @@ const CompletedRow = observer(function CompletedRow({ row }: { row: VisitFormEnt
         style={styles.preview}
         onPress={() => store.handleFormDetailPress(row)}
         accessibilityRole="button"
+        accessibilityLabel={t('component.a11y.previewOf', { name: row.name })}
         testID={`complete-preview-${row.formId}`}
       >
         <Icon name="document" size={scaleSize(18)} color={colors.FONT_SUBTITLE_COLOR} />
@@ -113,6 +125,35 @@ const CompletedState = observer(function CompletedState() {
   return null;
 });
 
+/**
+ * The pager's window: the pages move by their offset alone. A browser scrolls a clipped box to
+ * show a control that takes the focus while the pages still slide, which would leave them half
+ * aside: the window is held at its start.
+ */
+function usePagerWindow() {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node: unknown = frame.current;
+    if (typeof HTMLElement === 'undefined' || !(node instanceof HTMLElement)) return undefined;
+    const hold = () => {
+      if (node.scrollLeft !== 0) node.scrollLeft = 0;
+    };
+    node.addEventListener('scroll', hold);
+    return () => node.removeEventListener('scroll', hold);
+  }, []);
+  return frame;
+}
+
+/** A page of the pager; the pages slid aside are out of reach of Tab and of a screen reader. */
+function Page({ away, style, children }: { away: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const part = useOutOfReach(away);
+  return (
+    <View ref={part} style={style} aria-hidden={away}>
+      {children}
+    </View>
+  );
+}
+
 const SelectPage = observer(function SelectPage({ width }: { width: number }) {
   const [t] = useLocalize();
   const store = useStore();
@@ -151,14 +192,43 @@ const SelectPage = observer(function SelectPage({ width }: { width: number }) {
   );
 });
 
-const SignPage = observer(function SignPage({ kind, width }: { kind: SignKind; width: number }) {
+/**
+ * A signature step: the pad, and the keyboard's way to sign on it: the signer's name typed and
+ * written on the pad, whose picture is then stored as a drawn one is.
+ */
+const SignPage = observer(function SignPage({ kind }: { kind: SignKind }) {
   const [t] = useLocalize();
   const store = useStore();
+  const [name, setName] = useState('');
+  // What the pad was last asked to write; cleared with the pad, so the same name can be written again.
+  const [written, setWritten] = useState('');
+  const empty = store.signOf(kind) === EMPTY_SIGN;
+  const stepName = t(kind === 'store' ? 'screen.form.store_sign' : 'screen.form.staff_sign');
+  const state = empty
+    ? t('component.a11y.signPadEmpty')
+    : written
+      ? t('component.a11y.signPadTyped', { name: written })
+      : t('component.a11y.signPadDrawn');
+  const writeName = () => {
+    const typed = name.trim();
+    if (typed) setWritten(typed);
+  };
+  const clear = () => {
+    setWritten('');
+    store.handleClearSignPress(kind);
+  };
   return (
-    <View style={[styles.signPage, { width }]}>
+    <View style={styles.signPage}>
       <View style={styles.padFrame}>
-        <GraffitiView viewId={kind} style={styles.pad} onDraw={() => store.handleResetSign(kind)} />
-        {store.signOf(kind) === EMPTY_SIGN ? (
+        <GraffitiView
+          viewId={kind}
+          style={styles.pad}
+          onDraw={() => store.handleResetSign(kind)}
+          accessibilityLabel={t('component.a11y.signPad', { name: stepName })}
+          accessibilityHint={state}
+          typedSignature={written}
+        />
+        {empty ? (
           <View style={styles.hintBox} pointerEvents="none">
             <Text style={styles.hint} testID={`complete-sign-hint-${kind}`}>
               {t('screen.form.sign_here')}
@@ -166,12 +236,38 @@ const SignPage = observer(function SignPage({ kind, width }: { kind: SignKind; w
           </View>
         ) : null}
       </View>
-      <Pressable
-        style={styles.clear}
-        onPress={() => store.handleClearSignPress(kind)}
-        accessibilityRole="button"
-        testID={`complete-clear-${kind}`}
-      >
+      <View style={styles.typedRow}>
+        <TextInput
+          style={styles.typedName}
+          value={name}
+          placeholder={t('component.a11y.signerName')}
+          accessibilityLabel={t('component.a11y.signerName')}
+          maxLength={MAX_SIGNER_NAME}
+          onChangeText={setName}
+          onSubmitEditing={writeName}
+          // Enter writes the name and leaves the focus here.
+          {...SUBMIT_KEEPS_FOCUS}
+          returnKeyType="done"
+          testID={`complete-signer-${kind}`}
+        />
+        <Pressable
+          style={styles.typedSign}
+          onPress={writeName}
+          disabled={name.trim() === ''}
+          accessibilityRole="button"
+          testID={`complete-sign-name-${kind}`}
+        >
+          <Text style={[styles.clearText, name.trim() === '' && styles.unavailable]}>
+            {t('component.a11y.signWithName')}
+          </Text>
+        </Pressable>
+      </View>
+      {written && !empty ? (
+        <Text style={styles.typedNote} testID={`complete-signed-${kind}`}>
+          {t('component.a11y.signPadTyped', { name: written })}
+        </Text>
+      ) : null}
+      <Pressable style={styles.clear} onPress={clear} accessibilityRole="button" testID={`complete-clear-${kind}`}>
         <Text style={styles.clearText}>{t('screen.form.clear')}</Text>
       </Pressable>
     </View>
@@ -184,10 +280,19 @@ const ProgressDialog = observer(function ProgressDialog() {
   const data = store.progressData;
   const p = Math.min(data.progress, 1);
   const rate = [data.uploadSpeed, data.uploadRemainingTime].filter(Boolean).join(' · ');
+  // The dialog takes the keyboard focus while the visit is sent; it is left by its buttons only.
+  const { box, afterClose } = useModalFocus(store.isSubmited);
   return (
-    <Modal visible={store.isSubmited} transparent animationType="fade" statusBarTranslucent aria-label={data.title}>
+    <Modal
+      visible={store.isSubmited}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onDismiss={afterClose}
+      aria-label={data.title}
+    >
       <View style={styles.backdrop}>
-        <View style={styles.dialog} testID="complete-progress">
+        <View ref={box} tabIndex={-1} style={[styles.dialog, dialogBoxFocus]} testID="complete-progress">
           <View style={styles.dialogHead}>
             <Text style={styles.dialogTitle} testID="complete-progress-title">
               {data.title}
@@ -210,7 +315,12 @@ const ProgressDialog = observer(function ProgressDialog() {
           {rate ? <Text style={styles.detail}>{rate}</Text> : null}
           <View style={styles.dialogFoot}>
             {data.enableCancelSubmit ? (
-              <Pressable style={styles.dialogButton} onPress={() => store.handleCancelPress()} testID="complete-cancel">
+              <Pressable
+                style={styles.dialogButton}
+                onPress={() => store.handleCancelPress()}
+                accessibilityRole="button"
+                testID="complete-cancel"
+              >
                 <Text style={styles.dialogButtonText}>{t('screen.form.cancel_commit')}</Text>
               </Pressable>
             ) : p < 1 ? (
@@ -220,6 +330,7 @@ const ProgressDialog = observer(function ProgressDialog() {
               <Pressable
                 style={styles.dialogButton}
                 onPress={() => store.handleConfirmPress()}
+                accessibilityRole="button"
                 testID="complete-confirm"
               >
                 <Text style={styles.dialogButtonText}>{t('global.ok')}</Text>
@@ -244,6 +355,17 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
   useEffect(() => {
     void store.loadData(isVideoForm);
   }, [store, route, isVideoForm]);
+  // Next keeps the focus where it is while the page slides: a screen reader is told the step it shows.
+  const stepText = store.steps.find((s) => s.index === store.step)?.text ?? '';
+  const firstStep = useRef(true);
+  useEffect(() => {
+    if (firstStep.current) {
+      firstStep.current = false;
+      return;
+    }
+    if (stepText) announce(stepText);
+  }, [stepText]);
+  const pagerWindow = usePagerWindow();
   // Leaving while the visit is submitted would hide its progress and its end.
   usePreventAndroidBack(useCallback(() => store.isSubmited, [store]));
   const pages: Array<'select' | SignKind> = store.isHideStoreSignStep
@@ -257,17 +379,15 @@ const CompleteView = observer(function CompleteView({ route }: CompleteScreenPro
       <View style={styles.steps}>
         <Steper steps={store.steps} curStep={store.step} onChange={(index) => void store.handleStepChange(index)} />
       </View>
-      <View style={styles.viewport}>
+      <View ref={pagerWindow} style={styles.viewport}>
         <Animated.View
           style={[styles.pages, { width: width * pages.length, transform: [{ translateX: store.offset }] }]}
         >
-          {pages.map((page) =>
-            page === 'select' ? (
-              <SelectPage key={page} width={width} />
-            ) : (
-              <SignPage key={page} kind={page} width={width} />
-            ),
-          )}
+          {pages.map((page, index) => (
+            <Page key={page} away={store.step !== index + 1} style={{ width }}>
+              {page === 'select' ? <SelectPage width={width} /> : <SignPage kind={page} />}
+            </Page>
+          ))}
         </Animated.View>
       </View>
       <Pressable
@@ -326,7 +446,30 @@ const styles = StyleSheet.create({
     borderColor: colors.BORDER_COLOR,
     textAlignVertical: 'top',
   },
-  signPage: { padding: scaleSize(15) },
+  signPage: { flex: 1, padding: scaleSize(15) },
+  typedRow: { flexDirection: 'row', alignItems: 'center', columnGap: scaleSize(10), marginTop: scaleSize(10) },
+  typedName: {
+    ...font.font15,
+    flex: 1,
+    // A text field is as wide as its own size otherwise, and the button beside it would spill.
+    minWidth: 0,
+    minHeight: 44,
+    paddingHorizontal: scaleSize(10),
+    color: colors.FONT_COLOR,
+    borderRadius: scaleSize(4),
+    backgroundColor: colors.INPUT_BG_COLOR,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.BORDER_COLOR,
+  },
+  typedSign: {
+    flexShrink: 1,
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: scaleSize(8),
+  },
+  typedNote: { ...font.font13, color: colors.FONT_SUBTITLE_COLOR, marginTop: scaleSize(6) },
+  unavailable: { color: colors.FONT_COMMENT_COLOR },
   padFrame: { flex: 1 },
   // Over the empty pad, letting the strokes through to it.
   hintBox: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },

@@ -34,7 +34,7 @@ export function HomeMenuIcon({ name }: { name: string }) {
   const { glyph, tint } = ICONS[name] ?? FALLBACK;
   return (
     <View style={[styles.tile, { backgroundColor: `${tint}1F` }]}>
-      <Text style={[styles.glyph, { color: tint }]} accessibilityElementsHidden>
+      <Text style={[styles.glyph, { color: tint }]} aria-hidden>
         {glyph}
       </Text>
     </View>

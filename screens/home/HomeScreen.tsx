@@ -13,6 +13,7 @@ import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { QxImageViewer } from '@components/viewers/QxImageViewer';
 import { Icon } from '@components/widgets/Icon';
+import { ScreenTitle } from '@components/header/ScreenTitle';
 import { customInspectDurationEnable, inspectTimeStore, itemInspectDuration } from '@custom/inspectTime';
 import { customPlugins, customSwitches } from '@custom/plugins';
 import { HomeOtherMenus, HomeUseMenus } from './HomeMenus';
@@ -30,16 +31,19 @@ export function FocusedStatusBar(props: StatusBarProps) {
 function ActionButton({
   icon,
   label,
+  name,
   onPress,
   testID,
 }: {
   icon: string;
   label?: string;
+  /** The button's name where it shows its icon alone. */
+  name?: string;
   onPress: () => void;
   testID: string;
 }) {
   return (
-    <Pressable style={styles.action} onPress={onPress} role="button" testID={testID}>
+    <Pressable style={styles.action} onPress={onPress} role="button" aria-label={name} testID={testID}>
       <Icon name={icon} size={scaleSize(14)} color={colors.PRIMARY_COLOR} />
       {label ? (
         <Text style={styles.actionText} numberOfLines={1}>
@@ -60,12 +64,17 @@ const StoreCard = observer(function StoreCard() {
     <View style={styles.card} testID="home-store-card">
       <View style={styles.cardTop}>
         <View style={styles.cardText}>
-          <Text style={styles.title} numberOfLines={1} testID="home-title">
+          <ScreenTitle style={styles.title} numberOfLines={1} testID="home-title">
             {selected ? store.headerTitle : t('screen.home.default_title')}
-          </Text>
+          </ScreenTitle>
           {selected ? (
             <>
-              <Pressable style={styles.infoRow} onPress={() => store.onStoreAddressPress()} testID="home-address">
+              <Pressable
+                style={styles.infoRow}
+                onPress={() => store.onStoreAddressPress()}
+                role="button"
+                testID="home-address"
+              >
                 <Icon name="location" size={scaleSize(13)} color={colors.FONT_COMMENT_COLOR} />
                 <Text style={styles.infoText} numberOfLines={2}>
                   {store.storeAddress}
@@ -84,16 +93,31 @@ const StoreCard = observer(function StoreCard() {
             <Text style={styles.welcome}>{t('screen.home.welcome_message')}</Text>
           )}
         </View>
-        <Pressable style={styles.picture} onPress={() => store.onPreviewShow()} testID="home-store-picture">
+        <Pressable
+          style={styles.picture}
+          onPress={() => store.onPreviewShow()}
+          role="button"
+          aria-label={t('screen.storeInfo.picture')}
+          testID="home-store-picture"
+        >
           {/* Shows through until the picture has loaded, and stays when there is none. */}
-          <Text style={styles.pictureGlyph}>{'\u2302'}</Text>
+          <Text style={styles.pictureGlyph} aria-hidden>
+            {'\u2302'}
+          </Text>
           <Image source={image} style={StyleSheet.absoluteFill} resizeMode="cover" />
         </Pressable>
       </View>
       {/* One wrapping row: the scan button keeps the first action beside it, and the change-store
           button stands at the right end of the last line. */}
       <View style={styles.actionRow}>
-        {canScan ? <ActionButton icon="scan" onPress={() => store.onPressCamera()} testID="home-scan" /> : null}
+        {canScan ? (
+          <ActionButton
+            icon="scan"
+            name={t('component.a11y.scanCode')}
+            onPress={() => store.onPressCamera()}
+            testID="home-scan"
+          />
+        ) : null}
         {selected ? (
           <>
             <ActionButton

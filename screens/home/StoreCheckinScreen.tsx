@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
 import { rootNavigation } from '@core/navigation/rootNavigation';
@@ -31,7 +32,13 @@ export function StoreCheckinScreen({ route }: ScreenProps<'StoreCheckin'>) {
       <Header theme="white" backable title={t('screen.storeCheckin.checkin_title')}>
         {record ? (
           <Header.Right prefix="white">
-            <Pressable style={styles.delete} onPress={onDelete} role="button" testID="store-checkin-delete">
+            <Pressable
+              style={styles.delete}
+              onPress={onDelete}
+              role="button"
+              aria-label={i18n.t('component.a11y.delete')}
+              testID="store-checkin-delete"
+            >
               <Icon name="trash" size={scaleSize(18)} color={colors.FONT_COLOR} />
             </Pressable>
           </Header.Right>

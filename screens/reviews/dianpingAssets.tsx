@@ -21,7 +21,7 @@ function Mark({ platform, size, round }: { platform: AssetPlatform; size: number
   return (
     <View
       importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
+      aria-hidden
       style={[
         styles.mark,
         { width: size, height: size, borderRadius: round ? size / 2 : scaleSize(4), backgroundColor: color },

@@ -91,6 +91,27 @@ describe('what the login screen shows', () => {
   });
 });
 
+describe('a refused sign-in by keyboard', () => {
+  test('the error breaks in on a screen reader, describes the password field, and the focus is back on it', async () => {
+    login.mockResolvedValue({ data: { bizCode: 'B01' } });
+    await mount();
+    fireEvent.change(input('login-code'), { target: { value: 'demo' } });
+    fireEvent.change(input('login-username'), { target: { value: 'ivy' } });
+    fireEvent.change(input('login-password'), { target: { value: 'wrong' } });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'I have read and agree to' }));
+    const password = input('login-password');
+    password.focus();
+    // The press dismisses the keyboard, which in a browser blurs the field.
+    await act(async () => fireEvent.click(screen.getByTestId('login-button')));
+    const error = screen.getByTestId('login-error');
+    expect(error.textContent).toBe('Wrong username or password');
+    expect(screen.getByRole('alert').contains(error)).toBe(true);
+    expect(password.getAttribute('aria-describedby')).toBe(error.id);
+    expect(password.getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement).toBe(password);
+  });
+});
+
 describe('method buttons', () => {
   test('a burst of taps starts one attempt, 600 ms after the last tap', async () => {
     const onPress = vi.spyOn(WorkChatLoginStore.prototype, 'onDingBtnPress').mockResolvedValue(undefined);

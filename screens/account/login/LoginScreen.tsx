@@ -12,6 +12,7 @@ import { createScreenStore } from '@core/stores/screenStore';
 import { isTenantOf } from '@core/tenants';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { keepingFocus } from '@components/hooks/screenFocus';
 import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
 import { Modal } from '@components/overlays/Modal';
 import { scaleSize } from '@components/style/scale';
@@ -19,12 +20,13 @@ import { font } from '@components/style/style';
 import { CheckBox } from '@components/widgets/CheckBox';
 import { Icon } from '@components/widgets/Icon';
 import { SpinningButton } from '@components/widgets/SpinningButton';
+import { describedBy } from '@components/widgets/webAttributes';
 import { AgreementLinks } from './AgreementLinks';
 import { ChannelLogo } from './ChannelLogo';
 import { fieldFor, loginFormStyles, loginInputDefaults } from './loginFormStyles';
 import { LoginMethod } from './loginMethod';
 import { METHOD_BUTTONS, type LoginMethodButton } from './signInMethods';
-import { SMSCodeForms } from './SMSCodeForms';
+import { LOGIN_ERROR_ID, SMSCodeForms } from './SMSCodeForms';
 import { LoginStore } from './LoginStore';
 import type { TextKey } from '@i18n/index';
 
@@ -69,13 +71,14 @@ function FormRow({
 }
 
 const TopBar = observer(function TopBar() {
+  const [t] = useLocalize();
   const store = useLoginStore();
   const language = languageMap[appStore().localizeStore.languageCode as LanguageCode] ?? languageMap.en;
   return (
     <View style={styles.topBar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="server"
+        accessibilityLabel={t('screen.moreSettings.server')}
         testID="login-server"
         disabled={store.loading}
         onPress={() => store.handleServiceBtnPress()}
@@ -86,6 +89,7 @@ const TopBar = observer(function TopBar() {
       <Pressable
         accessibilityRole="button"
         testID="login-language"
+        accessibilityLabel={`${t('screen.settings.language')}: ${language}`}
         disabled={store.loading}
         onPress={() => store.handleLanguageBtnPress()}
         style={[styles.topButton, styles.languageButton]}
@@ -122,6 +126,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           {...loginInputDefaults}
           ref={refs.username}
           testID="login-username"
+          accessibilityLabel={t('screen.login.username')}
           style={styles.input}
           value={store.username}
           placeholder={usernamePlaceholder}
@@ -135,11 +140,14 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           {...loginInputDefaults}
           ref={refs.password}
           testID="login-password"
+          accessibilityLabel={t('screen.login.password')}
           style={styles.input}
           value={store.password}
           secureTextEntry={!passwordVisible}
           placeholder={passwordPlaceholder}
           onChangeText={(text) => store.handleFieldChange('password', text)}
+          aria-invalid={store.loginError !== ''}
+          {...describedBy(store.loginError ? LOGIN_ERROR_ID : undefined)}
           returnKeyType={store.showVerifyCode ? 'next' : 'go'}
           onSubmitEditing={next(refs.verifyCode, store.showVerifyCode)}
         />
@@ -163,6 +171,7 @@ const AccountForm = observer(function AccountForm({ refs, submit }: { refs: Inpu
           <TextInput
             ref={refs.verifyCode}
             testID="login-verify-code"
+            accessibilityLabel={t('screen.login.verify_code')}
             style={styles.input}
             value={store.verifyCode}
             placeholder={verifyCodePlaceholder}
@@ -256,7 +265,7 @@ const AgreementDialog = observer(function AgreementDialog() {
   const [t] = useLocalize();
   const store = useLoginStore();
   return (
-    <Modal visible={store.agreementVisible} label={t('screen.login.agree')}>
+    <Modal visible={store.agreementVisible} label={t('screen.login.agree')} onBack={() => store.handleDisAgreePress()}>
       <View testID="login-agreement-dialog">
         <Text style={styles.dialogText}>
           {t('screen.login.agree')}
@@ -304,7 +313,10 @@ const LoginView = observer(function LoginView() {
     password: useRef<TextInput>(null),
     verifyCode: useRef<TextInput>(null),
   };
-  const submit = () => void store.handleLoginBtnPress();
+  // A press dismisses the keyboard, which in a browser drops the focus: a refused sign-in gives it
+  // back to the field or button it was on, so that the next key goes there (the error describes
+  // the password field).
+  const submit = () => void keepingFocus(() => store.handleLoginBtnPress());
 
   useEffect(() => {
     void store.fetchAutoLoginConfig();
@@ -329,7 +341,7 @@ const LoginView = observer(function LoginView() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <TopBar />
         <View style={styles.logo}>
-          <ChannelLogo />
+          <ChannelLogo asTitle />
         </View>
         <View style={styles.form}>
           <FormRow label={t('screen.login.code')} placeholder={t('screen.login.input_code')}>
@@ -337,6 +349,7 @@ const LoginView = observer(function LoginView() {
               {...loginInputDefaults}
               ref={refs.code}
               testID="login-code"
+              accessibilityLabel={t('screen.login.code')}
               style={styles.input}
               value={store.code}
               editable={!store.loading}
@@ -348,11 +361,14 @@ const LoginView = observer(function LoginView() {
           </FormRow>
           {normal ? <AccountForm refs={refs} submit={submit} /> : null}
           {store.isShowSMSLogin ? <SMSCodeForms store={store} handleSubmitPress={submit} /> : null}
-          {store.loginError ? (
-            <Text style={styles.error} testID="login-error">
-              {loginErrorText(t, store.loginError, store.smsCodeLimitTime)}
-            </Text>
-          ) : null}
+          {/* An error breaks in on a screen reader and describes the password (or the SMS code) it is about. */}
+          <View role="alert">
+            {store.loginError ? (
+              <Text style={styles.error} id={LOGIN_ERROR_ID} testID="login-error">
+                {loginErrorText(t, store.loginError, store.smsCodeLimitTime)}
+              </Text>
+            ) : null}
+          </View>
         </View>
         <MethodButtons />
         {showLoginButton ? (
@@ -371,6 +387,7 @@ const LoginView = observer(function LoginView() {
         <View style={styles.agreementRow}>
           <CheckBox
             checked={store.agree}
+            accessibilityLabel={t('screen.login.agree_agreement')}
             onPress={() => store.updateAgreement()}
             color={colors.LOGIN_BUTTON_COLOR}
             style={styles.checkBox}

@@ -4,7 +4,8 @@ import { config } from '@core/config/config';
 import { setting } from '@core/config/settings';
 import { crashReporter, crashUserId } from '@core/crash/crashReporter';
 import { bundleVersion, DeviceInfo, getDeviceInfo } from '@core/DeviceInfo';
-import { i18n, LANGUAGE_CODES, languageMap, type LanguageCode } from '@core/i18n/i18n';
+import { i18n, type LanguageCode } from '@core/i18n/i18n';
+import { languageSheetRows } from '@core/i18n/languageTag';
 import { log } from '@core/log';
 import { LinkMessage } from '@core/messages/LinkMessage';
 import { AliOss } from '@core/native/AliOss';
@@ -551,7 +552,7 @@ export class LoginStore {
   // Language and region
 
   handleLanguageBtnPress(): void {
-    ActionSheet.show({ options: LANGUAGE_CODES.map((code) => ({ key: code, title: languageMap[code] })) }, (option) => {
+    ActionSheet.show({ options: languageSheetRows(), label: i18n.t('screen.settings.language') }, (option) => {
       this.deps.localize
         .updateLanguageSetting(option.key as LanguageCode, 'login')
         .catch((e: unknown) => log.error(TAG, e));

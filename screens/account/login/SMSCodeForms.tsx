@@ -7,6 +7,10 @@ import { useTrailingDebounce } from '@components/hooks/useTrailingDebounce';
 import { font } from '@components/style/style';
 import { estimateTextWidth, fieldFor, loginFormStyles, loginInputDefaults } from './loginFormStyles';
 import type { LoginStore } from './LoginStore';
+import { describedBy } from '@components/widgets/webAttributes';
+
+/** The sign-in error's element, which describes the field it is about. */
+export const LOGIN_ERROR_ID = 'login-error-message';
 
 /** A burst of taps on "Send Code" asks for one code, this long after the last tap. */
 export const SEND_CODE_DEBOUNCE_MS = 200;
@@ -39,6 +43,7 @@ export const SMSCodeForms = observer(function SMSCodeForms({ store, handleSubmit
             {...loginInputDefaults}
             ref={phoneNumberInput}
             testID="login-phone-number"
+            accessibilityLabel={t('screen.login.mobile_phone_number')}
             style={loginFormStyles.input}
             value={store.phoneNumber}
             placeholder={phonePlaceholder}
@@ -57,11 +62,13 @@ export const SMSCodeForms = observer(function SMSCodeForms({ store, handleSubmit
             {...loginInputDefaults}
             ref={shotMsgVerifyCodeInput}
             testID="login-sms-code"
+            accessibilityLabel={t('screen.login.verify_code')}
             style={loginFormStyles.input}
             value={store.smsCode}
             placeholder={codePlaceholder}
             returnKeyType="go"
             onChangeText={(text) => store.handleFieldChange('smsCode', text)}
+            {...describedBy(store.loginError ? LOGIN_ERROR_ID : undefined)}
             onSubmitEditing={handleSubmitPress}
           />
           {sms.countdown === 0 ? (

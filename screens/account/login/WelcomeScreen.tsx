@@ -5,6 +5,7 @@ import { channelTheme } from '@core/channel';
 import { colors } from '@core/colors';
 import { appStore } from '@core/stores/RootStore';
 import { createScreenStore } from '@core/stores/screenStore';
+import { ScreenTitle } from '@components/header/ScreenTitle';
 import { scaleSize } from '@components/style/scale';
 import { font } from '@components/style/style';
 import { AgreementLinks } from './AgreementLinks';
@@ -40,7 +41,7 @@ const ConsentDialog = observer(function ConsentDialog() {
     <View style={styles.mask} testID="welcome-consent">
       <StatusBar backgroundColor={colors.RGBA} barStyle="light-content" />
       <View style={styles.dialog}>
-        <Text style={styles.title}>{tr('screen.welcome.title')}</Text>
+        <ScreenTitle style={styles.title}>{tr('screen.welcome.title')}</ScreenTitle>
         <Text style={styles.paragraph}>
           {tr('screen.welcome.beforeContent')}
           <Links />

@@ -90,7 +90,7 @@ const SettingView = observer(function SettingView() {
   };
 
   const chooseLanguage = () => {
-    ActionSheet.show({ options: LANGUAGE_OPTIONS }, (option) => {
+    ActionSheet.show({ options: LANGUAGE_OPTIONS, label: t('screen.settings.language') }, (option) => {
       void store.chooseLanguage(option.key as (typeof LANGUAGE_OPTIONS)[number]['key']);
     });
   };

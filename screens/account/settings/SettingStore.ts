@@ -1,7 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { crashReporter } from '@core/crash/crashReporter';
 import { DeviceInfo, getDeviceInfo } from '@core/DeviceInfo';
-import { i18n, LANGUAGE_CODES, languageMap, type LanguageCode } from '@core/i18n/i18n';
+import { i18n, type LanguageCode } from '@core/i18n/i18n';
+import { languageSheetRows } from '@core/i18n/languageTag';
 import { log } from '@core/log';
 import { sendLogArchive } from '@core/logging/logArchive';
 import { AliOss } from '@core/native/AliOss';
@@ -26,10 +27,7 @@ export const MAP_OPTIONS = [
 ] as const;
 
 /** The language sheet's rows: each language under its own name. */
-export const LANGUAGE_OPTIONS: { key: LanguageCode; title: string }[] = LANGUAGE_CODES.map((key) => ({
-  key,
-  title: languageMap[key],
-}));
+export const LANGUAGE_OPTIONS = languageSheetRows();
 
 /**
  * Removed at sign-out, in this order. The session cookie goes too: web views are handed it, so a

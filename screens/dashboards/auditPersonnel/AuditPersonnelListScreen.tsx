@@ -7,6 +7,7 @@ import { font } from '@components/style/style';
 import { Icon } from '@components/widgets/Icon';
 import { NoDataArea } from '@components/widgets/NoData';
 import { RefreshControl } from '@components/widgets/RefreshControl';
+import { SUBMIT_KEEPS_FOCUS } from '@components/widgets/webAttributes';
 import { DashboardPage } from '../shared/DashboardPage';
 import { AuditPersonnelCard } from './AuditPersonnelCard';
 import { useAuditPersonnelListStore, auditPersonnelListScreenStore } from './AuditPersonnelListStore';
@@ -34,6 +35,8 @@ const PersonnelList = observer(function PersonnelList() {
           placeholder={t('screen.auditPersonnelList.searchPersonnel')}
           placeholderTextColor={colors.FONT_COMMENT_COLOR}
           returnKeyType="search"
+          // Enter searches and leaves the focus in the field.
+          {...SUBMIT_KEEPS_FOCUS}
           onChangeText={(text) => store.setKeyword(text)}
           onSubmitEditing={() => void store.search()}
           onBlur={() => void store.searchOnBlur()}

@@ -166,7 +166,9 @@ describe('the store data screen', () => {
     const jd = await screen.findByRole('button', { name: /JD/ });
     expect(within(jd).queryByText('Unreplied')).toBeNull();
     expect(within(jd).queryByText(/★/)).toBeNull();
-    expect(within(screen.getByRole('button', { name: /Dianping/ })).getByText('★ 4.6')).toBeTruthy();
+    // The star shows beside the score; a screen reader reads the score alone.
+    const dianping = screen.getByRole('button', { name: /^Dianping[^★]*4\.6/ });
+    expect(within(dianping).getByText((_, node) => node?.textContent === '★ 4.6')).toBeTruthy();
     expect(screen.queryByText(/synced periodically/)).toBeNull();
   }, 45000);
 

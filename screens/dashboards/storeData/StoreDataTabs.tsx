@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useLocalize } from '@core/i18n/useLocalize';
 import { Icon } from '@components/widgets/Icon';
 import { RefreshControl } from '@components/widgets/RefreshControl';
+import { SUBMIT_KEEPS_FOCUS } from '@components/widgets/webAttributes';
 import type { RectificationReportRow, RectificationTodoRow, ReportTreeNode, TaskTreeNode } from './storeDataBuilders';
 import {
   deliveredTimeText,
@@ -54,6 +55,7 @@ function SearchBox({
         placeholderTextColor="#6B7480"
         accessibilityLabel={placeholder}
         returnKeyType="search"
+        {...SUBMIT_KEEPS_FOCUS}
       />
     </View>
   );
@@ -350,7 +352,12 @@ function PlatformCard({ store, platform }: { store: StoreDataStore; platform: Co
           {platform.name}
         </Text>
         <View style={[styles.row, styles.end]}>
-          {hasScore ? <Text style={styles.score}>{`★ ${platform.score}`}</Text> : null}
+          {hasScore ? (
+            <Text style={styles.score}>
+              <Text aria-hidden>{'★ '}</Text>
+              {platform.score}
+            </Text>
+          ) : null}
           <Chevron />
         </View>
       </View>

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { i18n } from '@core/i18n/i18n';
 import { ACTION, enforce } from '@core/auth/permission';
 import { colors } from '@core/colors';
 import { useLocalize } from '@core/i18n/useLocalize';
@@ -102,6 +103,8 @@ const StoreInfoView = observer(function StoreInfoView() {
             <Pressable
               style={styles.staff}
               onPress={() => rootNavigation.navigate('StoreUserScreen')}
+              role="button"
+              aria-label={i18n.t('screen.storeInfo.clerk')}
               testID="store-info-staff"
             >
               <Icon name="person" size={scaleSize(20)} color={colors.FONT_COLOR} />

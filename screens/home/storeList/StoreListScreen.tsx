@@ -8,6 +8,7 @@ import { checkinMapOf, type StoreInfo } from '@core/storage/storeRecords';
 import { appStore } from '@core/stores/RootStore';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { ModalLayer } from '@components/overlays/ModalLayer';
 import { HeaderTextButton } from '@components/header/HeaderTextButton';
 import { usePreventAndroidBack } from '@components/hooks/usePreventAndroidBack';
 import { scaleSize } from '@components/style/scale';
@@ -50,8 +51,8 @@ const AreaSheet = observer(function AreaSheet() {
       onRequestClose={close}
       aria-label={t('component.a11y.choose')}
     >
-      <Pressable style={styles.mask} onPress={close} testID="store-area-mask">
-        <View style={styles.sheet} onStartShouldSetResponder={() => true} testID="store-area-sheet">
+      <ModalLayer onPressOutside={close} style={styles.place} maskStyle={styles.mask} testID="store-area-mask">
+        <View style={styles.sheet} testID="store-area-sheet">
           {store.areaTree.length > 0 ? (
             <TreeSelect
               data={store.areaTree as unknown as AreaNode[]}
@@ -63,7 +64,7 @@ const AreaSheet = observer(function AreaSheet() {
             <Text style={styles.empty}>{t('screen.storeList.empty_msg')}</Text>
           )}
         </View>
-      </Pressable>
+      </ModalLayer>
     </Modal>
   );
 });
@@ -137,7 +138,8 @@ const StoreListView = observer(function StoreListView({
             style={styles.headerButton}
             onPress={() => store.handleToggleModal()}
             role="button"
-            accessibilityLabel="filter"
+            accessibilityLabel={t('component.a11y.filter')}
+            aria-expanded={store.mode === 'extend' ? store.isShowCustomStoreExtendSelect : store.isShowModal}
             testID="store-list-filter"
           >
             <Icon name="filter" size={scaleSize(18)} color={colors.FONT_COLOR} />
@@ -190,7 +192,8 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', flex: 1 },
   headerButton: { minWidth: scaleSize(44), minHeight: scaleSize(44), alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1, backgroundColor: colors.PAGE_BGCOLOR },
-  mask: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', justifyContent: 'flex-start' },
+  place: { justifyContent: 'flex-start' },
+  mask: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     backgroundColor: colors.white,
     marginTop: scaleSize(88),

@@ -169,7 +169,14 @@ const EditForm = observer(function EditForm({ store }: { store: StoreUserEditSto
               accessibilityLabel={t('screen.storeUser.password')}
               testID="field-password"
             />
-            <Pressable onPress={() => store.password.toggleEncrypt()} style={styles.eye} testID="password-eye">
+            <Pressable
+              onPress={() => store.password.toggleEncrypt()}
+              style={styles.eye}
+              role="button"
+              aria-label={i18n.t('component.a11y.showPassword')}
+              aria-pressed={!store.password.secureTextEntry}
+              testID="password-eye"
+            >
               <Icon
                 name={store.password.secureTextEntry ? 'md-eye-off' : 'md-eye'}
                 size={scaleSize(18)}

@@ -80,7 +80,9 @@ const Overlay = ({ used, selectionMode, chosen }: { used: boolean; selectionMode
   if (!selectionMode) return null;
   return (
     <View style={[styles.mark, chosen && styles.markChosen]} pointerEvents="none">
-      <Text style={styles.markText}>{chosen ? '✓' : ''}</Text>
+      <Text style={styles.markText} aria-hidden>
+        {chosen ? '✓' : ''}
+      </Text>
     </View>
   );
 };

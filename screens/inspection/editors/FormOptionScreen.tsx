@@ -82,6 +82,9 @@ const OptionRow = observer(function OptionRow({
       onPress={onPress}
       role="radio"
       aria-checked={on}
+      aria-label={
+        hideScore ? option.title : t('component.a11y.optionWithScore', { title: option.title, score: option.score })
+      }
       testID={`option-row-${option.value}`}
     >
       <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
@@ -122,7 +125,7 @@ export const FormOptionScreen = blankScreenStore.withStore(
       <Container style={styles.page}>
         <Header theme="white" backable title={title} onBack={() => navigation.goBack()} />
         <ScrollView style={styles.list} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+          <View style={styles.card} role="radiogroup" aria-label={title}>
             {option.map((o) => (
               <OptionRow
                 key={o.value}

@@ -118,7 +118,12 @@ const FormFolderGrid = observer(function FormFolderGrid({
       contentContainerStyle={styles.grid}
       refreshControl={<RefreshControl refreshing={!!refreshing} onRefresh={onRefresh} />}
       renderItem={({ item }: { item: FolderEntry }) => (
-        <Pressable style={styles.folder} onPress={() => store.pressFolder(item)} testID={`folder-${item._id}`}>
+        <Pressable
+          style={styles.folder}
+          onPress={() => store.pressFolder(item)}
+          role="button"
+          testID={`folder-${item._id}`}
+        >
           <FolderGlyph />
           <Text style={styles.folderName} numberOfLines={1}>
             {item.name}
@@ -161,13 +166,17 @@ const FormFolderSectionList = observer(function FormFolderSectionList({
             <Pressable
               style={styles.cardHeader}
               onPress={() => toggle(section.folderId)}
+              role="button"
+              aria-expanded={isOpen}
               testID={`section-${section.folderId}`}
             >
               <View style={styles.bar} />
               <Text style={styles.cardTitle} numberOfLines={1}>
                 {section.folderName}
               </Text>
-              <Text style={styles.arrow}>{isOpen ? '\u02C5' : '\u02C4'}</Text>
+              <Text style={styles.arrow} aria-hidden>
+                {isOpen ? '\u02C5' : '\u02C4'}
+              </Text>
             </Pressable>
             {isOpen ? section.forms.map((row) => <FormSegmentRow key={row.form._id} row={row} {...handlers} />) : null}
           </View>

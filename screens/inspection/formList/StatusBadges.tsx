@@ -11,7 +11,9 @@ const ORANGE = '#FAA530';
 function Label({ text, background, mark }: { text: string; background: string; mark: string }) {
   return (
     <View style={[styles.label, { backgroundColor: background }]}>
-      <Text style={styles.mark}>{mark}</Text>
+      <Text style={styles.mark} aria-hidden>
+        {mark}
+      </Text>
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -14,6 +14,7 @@ import { NodeKind } from '@checkdata/model';
 import type { AnyItemData, CooperationItemChange, ItemData, StorageForm } from '@checkdata/model';
 import { block, build, check, makeForm, option, text } from '@checkdata/testing/formFixtures';
 import { customPlugins, itemInspectDuration } from '@custom/plugins';
+import { watchScreenFocus } from '@components/hooks/screenFocus';
 import { captureSource } from './answers';
 import { ItemSwitcher } from './ItemSwitcher';
 import { CommentSimplifyModal, InputCountSimplifyModal } from './simplifyModals';
@@ -182,6 +183,33 @@ describe('what each answer button writes', () => {
     // Unanswered: the dot alone, no words and no notes.
     expect(screen.queryByTestId('answer-n1')).toBeNull();
     expect(screen.queryByTestId('comment-row-n1')).toBeNull();
+  });
+
+  test('old UI: the answer given reads as the checked radio of its group, and the focus on its hidden button moves to it', async () => {
+    await seed();
+    await useNewUi(false);
+    const stop = watchScreenFocus();
+    const card = draw('c1');
+    draw('o1');
+    const pass = screen.getByTestId('pass-c1');
+    act(() => pass.focus());
+    await tap('pass-c1');
+    // The screen draws the card again with the answer stored.
+    const form = stored();
+    card.rerender(<ItemSwitcher item={form.items.c1} form={form} onChange={async () => undefined} />);
+    const answer = screen.getByTestId('answer-c1');
+    expect(answer.getAttribute('role')).toBe('radio');
+    expect(answer.getAttribute('aria-checked')).toBe('true');
+    expect(answer.getAttribute('aria-label')).toBe('Pass');
+    // Drawn beside the state, it belongs to the group of the buttons left.
+    const group = screen.getByTestId('unpass-c1').parentElement!;
+    expect(group.getAttribute('role')).toBe('radiogroup');
+    expect(group.getAttribute('aria-owns')).toBe(answer.id);
+    expect(document.activeElement).toBe(answer);
+    // The option button opens the option editor: a button, never a radio that stays unchecked.
+    expect(screen.getByTestId('option-o1').getAttribute('role')).toBe('button');
+    expect(screen.getByTestId('option-o1').hasAttribute('aria-checked')).toBe(false);
+    stop();
   });
 
   test('a refused press by the inspection-duration guard writes nothing', async () => {
@@ -358,6 +386,18 @@ describe('associated reports on pass', () => {
 });
 
 describe('the number button', () => {
+  test.each([
+    ['unanswered', undefined, 'false'],
+    ['a full score, drawn unfilled', { action: 'input:10', score: 10, maxScore: 10 }, 'true'],
+    ['a score that loses points', { action: 'input:8', score: 8, maxScore: 10 }, 'true'],
+    ['not applicable', { action: 'na', score: 0, maxScore: 0 }, 'false'],
+  ])('%s reads as checked: %s', async (_case, data, checked) => {
+    await seed();
+    if (data) await DeviceStorageAction.changeOneFormItem(FORM, 's1', data as AnyItemData);
+    draw('s1');
+    expect(screen.getByTestId('number-s1').getAttribute('aria-checked')).toBe(checked);
+  });
+
   test('old UI: the typed count is stored with its deduction; an out-of-range score is not saved', async () => {
     await seed();
     await useNewUi(false);

@@ -41,16 +41,23 @@ export const answerColors = {
 function AnswerButton({
   label,
   chosen,
+  checked = chosen,
   tint,
   fill,
   onPress,
+  opensEditor = false,
   testID,
 }: {
   label: string;
+  /** Drawn filled. */
   chosen: boolean;
+  /** Read as the answer given; the same as `chosen` but for the number button, filled only when it loses points. */
+  checked?: boolean;
   tint: string;
   fill: string;
   onPress: () => void;
+  /** A button that opens the option editor rather than giving an answer: no radio, never checked. */
+  opensEditor?: boolean;
   testID: string;
 }) {
   return (
@@ -62,9 +69,9 @@ function AnswerButton({
       onPress={onPress}
       // The answers of an item exclude each other: a radio in the item's radio group, so a screen
       // reader says which one is chosen.
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
+      accessibilityRole={opensEditor ? 'button' : 'radio'}
+      accessibilityState={opensEditor ? undefined : { checked }}
+      aria-checked={opensEditor ? undefined : checked}
       testID={testID}
     >
       <Text style={[styles.buttonText, chosen && styles.chosenText]} numberOfLines={1}>
@@ -139,6 +146,7 @@ export const InputNumber = observer(function InputNumber({
     <AnswerButton
       label={text}
       chosen={filled}
+      checked={answerOf(item).action?.startsWith('input:') === true}
       tint={answerColors.unpassTint}
       fill={colors.PRIMARY_TEXT_COLOR}
       onPress={() => runPress(pressNumber(timing, ctx, item, onChange, modal, hideScore))}
@@ -226,6 +234,7 @@ export function Option({ item, onChange, ...ctx }: OptionContext & { item: Stora
       tint={colors.white}
       fill={colors.white}
       onPress={() => runPress(openOptionScreen(timing, ctx, item, onChange))}
+      opensEditor
       testID={`option-${item.name}`}
     />
   );
@@ -251,7 +260,7 @@ export function SimplifyOption({
     runPress(chooseOption(timing, ctx, item, value, onChange));
   };
   return (
-    <ScrollView style={styles.optionBox} nestedScrollEnabled>
+    <ScrollView style={styles.optionBox} nestedScrollEnabled role="radiogroup" aria-label={item.description}>
       {item.option.map((o) => {
         const chosen = o.value === chosenValue;
         const lose = Number(o.score) < full;
@@ -267,6 +276,9 @@ export function SimplifyOption({
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
             aria-checked={chosen}
+            aria-label={
+              hideScore ? o.title : i18n.t('component.a11y.optionWithScore', { title: o.title, score: o.score })
+            }
             testID={`option-${item.name}-${o.value}`}
           >
             <View style={[styles.radio, chosen && styles.radioOn]} />

@@ -48,24 +48,36 @@ export function Score({
 
 /**
  * The answer's state as a dot (white unanswered, grey NA, red when points were lost, green
- * otherwise) and, when given, the answer in words beside it.
+ * otherwise) and, when given, the answer in words beside it. With `chosenId` the answer in words
+ * is the checked radio of the item's answers for a screen reader and the keyboard (the answer
+ * buttons hide the one given): the radio group names it as its own by that id.
  */
 export function State({
   action,
   score,
   itemScore,
   label,
+  chosenId,
   testID,
 }: {
   action?: string;
   score?: number;
   itemScore: number;
   label?: string;
+  chosenId?: string;
   testID?: string;
 }) {
   const color = collaboratorStateColor(action, score, itemScore);
   const dot = <View style={[styles.dot, { backgroundColor: color }]} />;
   if (!label) return dot;
+  if (chosenId) {
+    return (
+      <Pressable style={styles.state} id={chosenId} role="radio" aria-checked aria-label={label} testID={testID}>
+        {dot}
+        <Text style={styles.stateText}>{label}</Text>
+      </Pressable>
+    );
+  }
   return (
     <View style={styles.state} testID={testID}>
       {dot}
@@ -146,6 +158,11 @@ export function More(props: MoreProps) {
       onPress={() => pressMore(timing, props)}
       onLayout={props.onLayout}
       accessibilityRole="button"
+      // Every card has its "More": the name says whose.
+      accessibilityLabel={i18n.t('component.a11y.moreFor', {
+        more: text,
+        name: props.item.description || props.item.title || props.item.name,
+      })}
       testID={`more-${props.itemId}`}
     >
       <Text style={[styles.moreText, !newUi && props.hasComment && styles.markedText]}>{text}</Text>
@@ -200,10 +217,12 @@ export const RequirementTag = observer(function RequirementTag({
       {marked && !asText ? (
         <View
           style={[styles.corner, { backgroundColor: ok ? DONE_GREEN : REQUIRED_RED }]}
-          accessibilityLabel={ok ? 'ok' : 'required'}
+          accessibilityLabel={i18n.t(ok ? 'screen.formList.completed' : 'component.a11y.required')}
           testID={`${testID}-mark`}
         >
-          <Text style={styles.cornerText}>{ok ? '\u2713' : '*'}</Text>
+          <Text style={styles.cornerText} aria-hidden>
+            {ok ? '\u2713' : '*'}
+          </Text>
         </View>
       ) : null}
     </Pressable>

@@ -64,7 +64,10 @@ export function ImportantItemMark({ item, storeId, formId, isTaskStorage }: Wher
   if (!customPlugins.customShowFlaggedIssues(storeId, formId, item.name, isTaskStorage)) return null;
   return (
     <View style={[styles.mark, styles.important]}>
-      <Text style={styles.importantText}>{`★ ${i18n.t('screen.form.important')}`}</Text>
+      <Text style={styles.importantText}>
+        <Text aria-hidden>{'★ '}</Text>
+        {i18n.t('screen.form.important')}
+      </Text>
     </View>
   );
 }

@@ -108,10 +108,10 @@ describe('the requirement marks of the tags', () => {
   });
 
   test.each([
-    ['en', required, 'required'],
-    ['en', done, 'ok'],
-    ['zh_hk', required, 'required'],
-  ])('in %s the mark sits on the corner', async (language, it, label) => {
+    ['en', required, 'Required'],
+    ['en', done, 'Completed'],
+    ['zh_hk', required, '必填'],
+  ])('in %s the mark sits on the corner, named in words', async (language, it, label) => {
     await useLanguage(language);
     render(<ImageTag item={it} onPress={() => undefined} />);
     const mark = screen.getByTestId('image-tag-c1-mark');

@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { i18n } from '@core/i18n/i18n';
 import { appStore } from '@core/stores/RootStore';
+import { useFocusBackAfter } from '@components/hooks/screenFocus';
 import { scaleSize } from '@components/style/scale';
+import { owns } from '@components/widgets/webAttributes';
 import { ItemType, StorageItemType } from '@checkdata/model';
 import type { CollaboratorAction, ItemData, StorageForm, StorageFormItem } from '@checkdata/model';
 import { useInspectionAlbum } from '../album/InspectionAlbumStore';
@@ -117,8 +119,18 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
     customHideScore: wfc.customHideScore,
     isCooperate: wfc.isCooperate,
   };
+  // The old look hides the button of the answer given: the answer beside the state takes its place
+  // in the group, and the focus that was on the button goes to it.
+  const chosen = newUi ? '' : answerLabel(shown);
+  const chosenId = `${useId()}-answer`;
+  useFocusBackAfter(own.action);
   const buttons = (
-    <View style={styles.buttons} role="radiogroup" aria-label={shown.description}>
+    <View
+      style={styles.buttons}
+      role="radiogroup"
+      aria-label={shown.description}
+      {...owns(chosen ? chosenId : undefined)}
+    >
       <Na item={item} onChange={onChange} />
       {kind === 'check' ? <Unpass {...ctx} item={item} onChange={onAnswer} /> : null}
       {number ? <InputNumber {...ctx} item={current} onChange={onAnswer} hideScore={hide} /> : null}
@@ -191,7 +203,8 @@ const ScoreItemWidget = observer(function ScoreItemWidget({
           action={shownData.action}
           score={shownData.score}
           itemScore={full}
-          label={answerLabel(shown)}
+          label={chosen}
+          chosenId={chosenId}
           testID={`answer-${item.name}`}
         />
         {score}

@@ -11,6 +11,7 @@ import { PerusalAction } from '@core/services/perusalService';
 import { MAX_FREE_TEXT } from '@core/textBounds';
 import { Container } from '@components/header/Container';
 import { Header } from '@components/header/Header';
+import { useNextRecordTold } from '@components/hooks/screenFocus';
 import { HeaderIconButton } from '@components/header/HeaderIconButton';
 import { scaleSize } from '@components/style/scale';
 import { font, multilineBox } from '@components/style/style';
@@ -143,6 +144,8 @@ const ReportDetail = observer(function ReportDetail({ params }: { params: Params
   customPlugins.useOnFocusRefreshAudioRecorder(false, false);
   useResult(navigation, { refresh: store.approval.listNeedRefresh });
   const report = store.report;
+  // After an approval or a publish the next report opens in place: a screen reader hears which.
+  useNextRecordTold(report?._id, t('component.a11y.nextReport', { name: report?.name ?? '' }));
   const share = !store.isPreviewMode && !store.isDisableReportShare && report?.public !== false;
   return (
     <Container style={styles.page}>

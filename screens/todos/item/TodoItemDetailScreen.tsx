@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { i18n } from '@core/i18n/i18n';
 import { useResult } from '@core/navigation/rootNavigation';
+import { useNextRecordTold } from '@components/hooks/screenFocus';
 import type { BuiltRoutes } from '@core/navigation/routes';
 import { TodoItemPage } from '../sections/TodoItemPage';
 import { useTodoItemStore, withTodoItemStore } from './todoItemContext';
@@ -27,6 +29,9 @@ export const TodoItemDetailScreen = withTodoItemStore(
       };
     }, [store, params]);
     useResult(navigation, REFRESH);
+    // After a submit or a review the next todo opens in place: a screen reader hears which.
+    const record = store.todoItem;
+    useNextRecordTold(record?._id, i18n.t('component.a11y.nextTodo', { name: record?.formData?.description ?? '' }));
     return <TodoItemPage form="screen" record={store.todoItem} />;
   }),
 );

@@ -95,7 +95,7 @@ export const CameraPlayerOverlay = observer(function CameraPlayerOverlay() {
             onPress={() => void picture.shiftQuality()}
           >
             <Text
-              accessibilityElementsHidden
+              aria-hidden
               style={{ fontWeight: 'bold', fontSize: 13, color: picture.isHDR ? colors.PRIMARY_COLOR : grey }}
             >
               HD

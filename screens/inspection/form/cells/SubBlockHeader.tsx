@@ -68,6 +68,7 @@ export function SubBlockHeader<T extends Pick<StorageFormItem, 'name' | 'descrip
       onPress={() => props.onPress(props.item)}
       onLayout={(event) => props.getHeight?.(event.nativeEvent.layout.height)}
       accessibilityRole="button"
+      aria-expanded={expanded}
       testID={`subblock-${props.item.name}`}
     >
       <View style={styles.body}>

@@ -121,7 +121,14 @@ const SubBlockBar = observer(function SubBlockBar({
     );
   });
   const toggle = (
-    <Pressable style={styles.toggle} onPress={() => v2.toggleSubBlockExpanded()} testID="v2-subblock-toggle">
+    <Pressable
+      style={styles.toggle}
+      onPress={() => v2.toggleSubBlockExpanded()}
+      role="button"
+      aria-label={i18n.t('component.a11y.allSubBlocks')}
+      aria-expanded={expanded}
+      testID="v2-subblock-toggle"
+    >
       <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={scaleSize(36)} color={colors.FONT_SUBTITLE_COLOR} />
     </Pressable>
   );
@@ -185,7 +192,7 @@ const Summary = observer(function Summary({ layout }: { layout: InspectionV2Layo
 /** A small bar chart drawn from three bars, so it needs no picture. */
 function ChartMark() {
   return (
-    <View style={styles.chart} accessibilityElementsHidden>
+    <View style={styles.chart} aria-hidden>
       {[0.5, 1, 0.75].map((height) => (
         <View key={height} style={[styles.chartBar, { height: scaleSize(24) * height }]} />
       ))}
