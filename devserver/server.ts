@@ -13,6 +13,7 @@ import {
   mediaTypeOf,
   readBody,
   sendJson,
+  type Handler,
   type Method,
   type RequestContext,
 } from './http';
@@ -21,6 +22,7 @@ import { attachSocketHub, SocketHub } from './sockets';
 import { isBackEndPage, sendErrorPage, wantsPage } from './errorPage';
 import { DevState, type DevClock } from './state';
 import { StaticFiles } from './staticFiles';
+import { checked } from './validate';
 import { BODY_LIMIT_TEST_CONTROL, testControlRouter } from './testControls';
 
 export interface DevServerOptions {
@@ -159,7 +161,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const matched = controls.match(method, urlPath);
     if (!matched)
       return sendJson(res, 404, { data: null, error: { code: 'NOT_FOUND', message: 'unknown test control' } });
-    const result = await matched.route.handler({
+    const result = await (matched.route.handler as Handler<DevState>)({
       req,
       res,
       method,
@@ -250,9 +252,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (!matched) throw new ApiError(404, 'NOT_FOUND', `no endpoint ${method} ${urlPath}`);
 
-      matched.route.options.query?.(Object.fromEntries(url.searchParams), 'query');
-      matched.route.options.body?.(body, 'body');
-      const result = await matched.route.handler(ctx);
+      // The handler reads the body as its schema does.
+      if (matched.route.options.body) ctx.body = checked(matched.route.options.body, body, 'body');
+      const result = await (matched.route.handler as Handler<DevState>)(ctx);
       if (method !== 'GET') state.save();
       // A socket lives no longer than the sign-in that opened it.
       sockets.endEndedSignIns();

@@ -5,7 +5,7 @@ import { ApiError, RAW_HANDLED, type RequestContext, type Router } from '../http
 import type { DevState } from '../state';
 import { DEMO_TENANT } from '../seed/settings';
 import { signedInUser } from './rights';
-import { LIMITS, fields, optional, text } from '../validate';
+import { LIMITS, withOthers, optional, text } from '../validate';
 import type { LibraryFile } from '../collections';
 
 type Ctx = RequestContext<DevState>;
@@ -19,8 +19,8 @@ const TRAINING_FILE_MISSING = 'VEVUVIDO_FILE_IS_NOT_EXIST';
 const MAX_NAME = MAX_DOCUMENT_SEARCH;
 
 /** The document browser sends one level (`parent`, none at the root) or a search by name. */
-const listBody = fields({
-  condition: fields({
+const listBody = withOthers({
+  condition: withOthers({
     parent: optional(text({ max: LIMITS.key })),
     name: optional(text({ max: MAX_NAME })),
     searchType: optional(text({ max: LIMITS.key })),
@@ -101,8 +101,8 @@ export function registerDocuments(router: Router<DevState>): void {
   router.post(
     '/api/knowledgeFile/authList',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const condition = isBag(body.condition) ? body.condition : {};
+      const body = ctx.body;
+      const condition = body.condition ?? {};
       const parent = textMember(condition, 'parent');
       const name = textMember(condition, 'name');
       const shared = sharedWithCaller(ctx);

@@ -4,7 +4,7 @@ import type { ExampleRow } from '../collections';
 import type { DevState } from '../state';
 import { escapeHtml, sendPage } from './devPages';
 import { queryRecord, signedInUser, storeTenant } from './rights';
-import { LIMITS, fields, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
+import { LIMITS, withOthers, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 
@@ -20,8 +20,8 @@ const MAX_MEDIA = 20;
 const MAX_CONTENT = 6 * LIMITS.text + MAX_MEDIA * 1000;
 
 /** A new case as its editor sends it; a missing title or store is answered by the handler. */
-const addBody = fields({
-  data: fields({
+const addBody = withOthers({
+  data: withOthers({
     title: optional(textOf()),
     text: optional(textOf()),
     content: optional(textOf({ max: MAX_CONTENT })),
@@ -30,7 +30,10 @@ const addBody = fields({
     presenter: optional(textOf()),
     status: optional(num()),
     media: optional(
-      list(fields({ type: oneOf(['video']), key: id(), thumbnail: optional(textOf({ max: LIMITS.key })) }), MAX_MEDIA),
+      list(
+        withOthers({ type: oneOf(['video']), key: id(), thumbnail: optional(textOf({ max: LIMITS.key })) }),
+        MAX_MEDIA,
+      ),
     ),
   }),
 });

@@ -6,7 +6,7 @@ import { nestedQuery } from './query';
 import { selectedTaskFields, validToday, zoneOf } from './storeTasks';
 import { isToolFormQuery, toolFormList } from './toolForms';
 import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
-import { anything, exactly, optional } from '../validate';
+import { anything, strict, optional } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -128,8 +128,8 @@ function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
 }
 
 /** The members of today's task query; the handler checks their values with its own codes. */
-const todayTasksBody = exactly({
-  condition: optional(exactly({ store: anything(), type: anything(), externalTaskIds: anything() })),
+const todayTasksBody = strict({
+  condition: optional(strict({ store: anything(), type: anything(), externalTaskIds: anything() })),
   targetTask: anything(),
 });
 
@@ -138,8 +138,8 @@ export function registerForms(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/listAtToday',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const condition = isBag(body.condition) ? body.condition : {};
+      const body = ctx.body;
+      const condition = body.condition ?? {};
       assertQueryShape(condition);
       // Without a store: the tenant's active, public inspection forms (the store data dashboard).
       if (condition.store === undefined && condition.type === INSPECTION_TYPE)

@@ -4,7 +4,20 @@ import type { DevState } from '../state';
 import { escapeHtml, scriptLiteral, sendPage } from './devPages';
 import { storeDay, zoneOf } from './storeTasks';
 import { activeJoins, mayReadForm, mayReachStore, requireStore, signedInUser, storeTenant } from './rights';
-import { LIMITS, bool, clock, day, fields, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
+import {
+  LIMITS,
+  bool,
+  clock,
+  day,
+  withOthers,
+  id,
+  list,
+  num,
+  oneOf,
+  optional,
+  pageOf,
+  text as textOf,
+} from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -20,7 +33,7 @@ const MAX_PAGE = 10;
 const MAX_TIMES = 1000;
 
 /** A definition as the editor sends it; what is missing is answered by `definitionOf` with its own codes. */
-const definitionData = fields({
+const definitionData = withOthers({
   name: optional(textOf()),
   roles: optional(list(id(), LIMITS.ids)),
   forms: optional(list(id(), LIMITS.ids)),
@@ -40,15 +53,15 @@ const definitionData = fields({
 });
 
 const bodies = {
-  add: fields({ data: definitionData }),
-  update: fields({ id: id(), data: definitionData }),
-  remove: fields({ id: id() }),
-  list: fields({
-    condition: optional(fields({ keyword: optional(textOf()), groups: optional(list(id(), LIMITS.ids)) })),
+  add: withOthers({ data: definitionData }),
+  update: withOthers({ id: id(), data: definitionData }),
+  remove: withOthers({ id: id() }),
+  list: withOthers({
+    condition: optional(withOthers({ keyword: optional(textOf()), groups: optional(list(id(), LIMITS.ids)) })),
   }),
-  calendar: fields({
+  calendar: withOthers({
     condition: optional(
-      fields({ storeIn: optional(list(id(), LIMITS.ids)), start: optional(day()), end: optional(day()) }),
+      withOthers({ storeIn: optional(list(id(), LIMITS.ids)), start: optional(day()), end: optional(day()) }),
     ),
   }),
 };

@@ -1,6 +1,6 @@
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
-import { anything, exactly } from '../validate';
+import { anything, strict } from '../validate';
 import { nestedQuery } from './query';
 import { formOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireRight, requireStore, signedInUser } from './rights';
@@ -59,7 +59,7 @@ function norvoStaff(ctx: Ctx) {
 }
 
 /** The handler checks the report and its items; the schema refuses members the app does not send. */
-const dutyPersonsBody = exactly({ reportId: anything(), personLiable: anything() });
+const dutyPersonsBody = strict({ reportId: anything(), personLiable: anything() });
 
 /** Keeps the persons liable of a report's deducted items. */
 function dutyPersons(ctx: Ctx) {

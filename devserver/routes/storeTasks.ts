@@ -6,7 +6,8 @@ import { ApiError, assertQueryShape, assertSafeKey, type Router } from '../http'
 import type { DevState } from '../state';
 import { commitAgainstTask, isTaskDone } from './inspection';
 import { holdsRight, requireStore, signedInUser, storeTenant, taskAtStore } from './rights';
-import { LIMITS, anything, exactly, fields, list, open, optional, text, type Schema } from '../validate';
+import * as v from 'valibot';
+import { INVALID, LIMITS, anything, list, optional, said, strict, text, withinBounds, withOthers } from '../validate';
 
 dayjs.extend(utc);
 dayjs.extend(timezone);
@@ -20,24 +21,24 @@ const DAY = 'YYYY-MM-DD';
 const FORM_FIELDS = ['_id', 'id', 'name', 'ver', 'type', 'extend'] as const;
 
 /** The answers a questionnaire page hands over: a record by question, or a list, of answers within the bounds. */
-const answers: Schema = (value, at) => {
-  if (typeof value !== 'object' || value === null) fields({})(value, at);
-  open()(value, at);
-};
+const answers = v.pipe(
+  v.custom<object>((value) => typeof value === 'object' && value !== null, said(INVALID.field, 'must be an object')),
+  withinBounds<object>(),
+);
 
 /** Sizes and kinds only: the handler answers what is missing with the codes of the commit. */
-const questionnaireBody = exactly({
+const questionnaireBody = strict({
   questionnaire: optional(answers),
-  taskItems: optional(list(fields({ _id: optional(text({ max: LIMITS.key })) }), LIMITS.ids)),
+  taskItems: optional(list(withOthers({ _id: optional(text({ max: LIMITS.key })) }), LIMITS.ids)),
   nowShowTaskId: optional(text({ max: LIMITS.key })),
 });
 
 /** The handler answers a missing task or reason with the codes the task list shows; only lengths here. */
-const skipBody = exactly({ taskId: optional(text({ max: LIMITS.key })), reason: optional(text()) });
+const skipBody = strict({ taskId: optional(text({ max: LIMITS.key })), reason: optional(text()) });
 
 /** The members of the store-task query; the handler checks their values with its own codes. */
-const storeTasksBody = exactly({
-  condition: optional(exactly({ store: anything(), externalTaskIds: anything(), taskFolderId: anything() })),
+const storeTasksBody = strict({
+  condition: optional(strict({ store: anything(), externalTaskIds: anything(), taskFolderId: anything() })),
 });
 
 function isBag(value: unknown): value is Bag {
@@ -86,8 +87,8 @@ export function registerStoreTasks(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/storeTasks',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const condition = isBag(body.condition) ? body.condition : {};
+      const body = ctx.body;
+      const condition = body.condition ?? {};
       assertQueryShape(condition, []);
       if (typeof condition.store !== 'string' || condition.store === '')
         throw new ApiError(400, 'BAD_QUERY', 'a store is needed');

@@ -5,19 +5,21 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { manages, mayReachStore, signedInUser } from './rights';
 import { actionOptions, keepPlannedActions } from './vornActions';
+import * as v from 'valibot';
 import {
+  INVALID,
   LIMITS,
   anything,
   day,
   dayTime,
-  exactly,
-  fields,
   id,
   list,
   optional,
   pageOf,
+  said,
+  strict,
   text,
-  type Schema,
+  withOthers,
 } from '../validate';
 
 type Bag = Record<string, unknown>;
@@ -31,10 +33,10 @@ const RECORD_PAGE = 15;
 const DAY = 'YYYY-MM-DD';
 
 /** A planned action's length: minutes as typed, a number or its text. */
-const duration: Schema = (value, at) => (typeof value === 'number' ? undefined : text({ max: LIMITS.key })(value, at));
+const duration = v.union([v.number(), text({ max: LIMITS.key })], said(INVALID.field, 'must be text'));
 
 /** A task item as the task editor sends it: its day, the times on that day, its texts and planned actions. */
-const upsertBody = exactly({
+const upsertBody = strict({
   editTaskId: optional(text({ max: LIMITS.key })),
   day: day(),
   store: optional(id()),
@@ -49,17 +51,17 @@ const upsertBody = exactly({
   // its own key and what the list gave, so their other members stay open.
   inspectActions: optional(
     list(
-      fields({ _id: optional(text({ max: LIMITS.key })), content: optional(text()), duration: optional(duration) }),
+      withOthers({ _id: optional(text({ max: LIMITS.key })), content: optional(text()), duration: optional(duration) }),
       LIMITS.ids,
     ),
   ),
 });
 
 /** The members of a task record page; the handler checks their values with its own codes. */
-const doneTasksBody = exactly({
+const doneTasksBody = strict({
   skip: anything(),
   limit: anything(),
-  condition: optional(exactly({ periodId: anything(), status: anything(), staff: anything(), now: anything() })),
+  condition: optional(strict({ periodId: anything(), status: anything(), staff: anything(), now: anything() })),
 });
 
 function isBag(value: unknown): value is Bag {
@@ -201,8 +203,8 @@ export function registerTaskCalendar(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/list',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
-      const condition = isBag(body.condition) ? body.condition : {};
+      const body = ctx.body;
+      const condition = body.condition ?? {};
       assertQueryShape(condition, []);
       const staff = staffOf(ctx, condition.staff);
       if (typeof condition.periodId !== 'string') throw new ApiError(400, 'BAD_REQUEST', 'a period task is needed');
@@ -228,7 +230,7 @@ export function registerTaskCalendar(router: Router<DevState>): void {
   router.post(
     '/api/taskItem/upsert',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const caller = signedInUser(ctx);
       const staff = staffOf(ctx, body.staff);
       const staffUser = ctx.state.find('users', staff)!;

@@ -5,7 +5,7 @@ import { recheckScore } from './dashboards';
 import { hasLabels } from './reviews';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 import { zoneOf } from './storeTasks';
-import { LIMITS, fields, id, mapOf, text as textOf } from '../validate';
+import { LIMITS, withOthers, id, mapOf, text as textOf } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -20,7 +20,7 @@ export const FEEDBACK_DONE = 'done';
 export const FEEDBACK_COMMIT_PATH = '/api/inspectionFeedback/commit';
 
 /** The answers a feedback's questionnaire page hands in: texts by question. */
-const feedbackAnswers = fields({ id: id(), answers: mapOf(textOf(), LIMITS.openList) });
+const feedbackAnswers = withOthers({ id: id(), answers: mapOf(textOf(), LIMITS.openList) });
 const MAX_ASSOCIATED_FORMS = 20;
 
 function requireTenant(ctx: Ctx, code: string): Bag {

@@ -2,7 +2,7 @@ import type { ReportCaseRow, RiskHistoryRow } from '../collections';
 import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { queryRecord, requireRight, requireStore, signedInUser } from './rights';
-import { LIMITS, bool, fields, id, list, oneOf, optional, pageOf, text as textOf } from '../validate';
+import { LIMITS, bool, withOthers, id, list, oneOf, optional, pageOf, text as textOf } from '../validate';
 
 type Ctx = RequestContext<DevState>;
 type Bag = Record<string, unknown>;
@@ -24,19 +24,22 @@ const MAX_CONFIRM_ROLES = 50;
 const CASE_PAGE = 10;
 
 const bodies = {
-  risks: fields({
+  risks: withOthers({
     storeId: id(),
-    risks: list(fields({ key: id(), level: oneOf([...LEVELS, UNCHANGED]), reason: optional(textOf()) }), LIMITS.ids),
+    risks: list(
+      withOthers({ key: id(), level: oneOf([...LEVELS, UNCHANGED]), reason: optional(textOf()) }),
+      LIMITS.ids,
+    ),
   }),
-  confirm: fields({
+  confirm: withOthers({
     storeId: id(),
     config: list(
-      fields({
+      withOthers({
         roleId: id(),
         roleName: optional(textOf({ max: LIMITS.key })),
         users: optional(
           list(
-            fields({ _id: id(), id: optional(textOf({ max: LIMITS.key })), name: optional(textOf()) }),
+            withOthers({ _id: id(), id: optional(textOf({ max: LIMITS.key })), name: optional(textOf()) }),
             MAX_CONFIRM_USERS,
           ),
         ),
@@ -46,7 +49,7 @@ const bodies = {
       MAX_CONFIRM_ROLES,
     ),
   }),
-  notice: fields({ _id: id(), content: optional(textOf()) }),
+  notice: withOthers({ _id: id(), content: optional(textOf()) }),
 };
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -149,7 +152,7 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
   router.post(
     '/api/norvo/customStoresRiskLevel/update',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const store = requireStore(ctx, body.storeId);
       const risks = body.risks as Bag[];
       const keys = ctx.state
@@ -204,7 +207,7 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
   router.post(
     '/api/omberly/storeUserConfirmUpdateSetting',
     (ctx) => {
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const store = requireStore(ctx, body.storeId);
       const sent = body.config as Bag[];
       const row = ctx.state.collection('storeUserConfirmSettings').find((r) => r.store === store._id);
@@ -276,7 +279,7 @@ export function registerTenantWorkflows(router: Router<DevState>): void {
     '/api/bremstock/reportCaseNotice',
     (ctx) => {
       requireRight(ctx, CASE_RIGHT);
-      const body = isBag(ctx.body) ? ctx.body : {};
+      const body = ctx.body;
       const found = ownCase(ctx, text(body._id));
       const content = text(body.content).trim();
       if (!content) throw new ApiError(400, 'BAD_REQUEST', 'the broadcast content is empty');

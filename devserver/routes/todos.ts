@@ -4,19 +4,20 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { holdsRight, mayReachStore, signedInUser } from './rights';
 import { mayReviewTodo } from './todoReviewers';
+import * as v from 'valibot';
 import {
   LIMITS,
   bool,
   day,
   dayTime,
-  exactly,
-  fields,
+  strict,
+  withOthers,
   id,
   list as listOfSchema,
   anything,
   mapOf,
   num,
-  open,
+  openData,
   optional,
   pageOf,
   text as textOf,
@@ -114,7 +115,7 @@ function touch(ctx: Ctx, todo: Todo, changes: Bag): void {
  * `storedMedia`. Their other members (size, place, time) are the pickers' and stay open.
  */
 const media = listOfSchema(
-  fields({ path: textOf({ max: LIMITS.key }), thumbnail: optional(textOf({ max: LIMITS.key })) }),
+  withOthers({ path: textOf({ max: LIMITS.key }), thumbnail: optional(textOf({ max: LIMITS.key })) }),
   LIMITS.media,
 );
 
@@ -131,16 +132,16 @@ const moment = () => optional(textOf({ max: LIMITS.key }));
  */
 export const MAX_REASONS = 20;
 
-const reason = exactly({
+const reason = strict({
   reason: optional(textOf()),
   solution: optional(textOf()),
   promisedDate: optional(day({ orEmpty: true })),
   files: optional(media),
   // The verdict this back end gave a committed reason, sent back with the reasons as they were read.
-  onTime: optional(open()),
+  onTime: optional(openData()),
 });
 
-const rectification = exactly({
+const rectification = strict({
   ...commented,
   ...who,
   complete: optional(bool()),
@@ -149,28 +150,28 @@ const rectification = exactly({
 });
 
 const bodies = {
-  commit: exactly({ data: mapOf(rectification, LIMITS.ids) }),
-  review: exactly({
+  commit: strict({ data: mapOf(rectification, LIMITS.ids) }),
+  review: strict({
     id: id(),
     data: optional(
-      exactly({
+      strict({
         ...commented,
         ...who,
         status: optional(num({ integer: true })),
         // The reviewer's new promised date: a day, or a day and a time for tenants counting hours.
-        changePromisedDate: optional((value, at) =>
-          (String(value).includes(' ') ? dayTime() : day({ orEmpty: true }))(value, at),
+        changePromisedDate: optional(
+          v.lazy((value) => (String(value).includes(' ') ? dayTime() : day({ orEmpty: true }))),
         ),
         time: moment(),
       }),
     ),
   }),
-  firstCommit: exactly({ id: id(), data: exactly({ reasons: listOfSchema(reason, MAX_REASONS, { min: 1 }) }) }),
-  singleCommit: exactly({ id: id(), index: num({ integer: true, min: 0 }), data: reason }),
-  appeal: exactly({ todoId: id(), ...commented }),
-  calendar: exactly({
+  firstCommit: strict({ id: id(), data: strict({ reasons: listOfSchema(reason, MAX_REASONS, { min: 1 }) }) }),
+  singleCommit: strict({ id: id(), index: num({ integer: true, min: 0 }), data: reason }),
+  appeal: strict({ todoId: id(), ...commented }),
+  calendar: strict({
     condition: optional(
-      exactly({
+      strict({
         start: optional(day({ orEmpty: true })),
         end: optional(day({ orEmpty: true })),
         store: optional(textOf({ max: LIMITS.key })),
