@@ -1,4 +1,5 @@
 import type { CameraRecord } from '../core/services/cameraService';
+import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
 
 /*
@@ -100,8 +101,35 @@ export interface TaskItemRow extends Keyed {
   inspectActions?: string[];
 }
 
-export interface TodoItemRow extends Keyed {
-  report?: string;
+/** A committed rectification, a review or an appeal as kept: the app's record, with who and when. */
+interface Signed {
+  user: string;
+  /** The back end's own clock, as ISO text. */
+  time: string;
+}
+
+/**
+ * A rectification todo as kept: the record the app reads, but for what the back end works out for
+ * each caller (`canDo`, `canReview`, `canAppeal`), and with whom it goes to.
+ */
+export interface TodoItemRow extends Omit<
+  TodoItem,
+  'canDo' | 'canReview' | 'canAppeal' | 'done' | 'review' | 'history' | 'appealData' | 'formData'
+> {
+  formData?: TodoItem['formData'] & { path?: unknown[] };
+  done?: NonNullable<TodoItem['done']> & Partial<Signed> & { reasons?: TodoReason[] };
+  review?: NonNullable<TodoItem['review']>;
+  history?: (TodoHistoryEntry & Partial<Signed>)[];
+  appealData?: Omit<NonNullable<TodoItem['appealData']>, 'result'> &
+    Partial<Signed> & { _id?: string; result?: NonNullable<TodoItem['appealData']>['result'] & { user?: string } };
+  /** The report's day (the todo of an earlier report lists it). */
+  day?: string;
+  /** Rectifiers by name and by role, and the reviewers. */
+  assignStaffs?: string[];
+  assignRoles?: string[];
+  reviewStaffs?: string[];
+  /** A tenant's own kind of todo, which the list filters on. */
+  customType?: string;
 }
 
 // The records of auth.ts.

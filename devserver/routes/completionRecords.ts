@@ -163,7 +163,7 @@ export function reportsOfTask(task: Bag): string[] {
 }
 
 /** The day a todo was raised: when its report raised it. */
-export function todoDay(todo: Bag, store: Bag | undefined, report: Bag | undefined): string {
+export function todoDay(todo: TodoItemRow, store: Bag | undefined, report: Bag | undefined): string {
   return storeDayOf(todo.createAt ?? report?.createAt ?? todo.day, store);
 }
 

@@ -1,3 +1,4 @@
+import type { TodoItemRow } from '../collections';
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
@@ -167,8 +168,8 @@ export function staffCounts(ctx: Ctx, items: Bag[]) {
 }
 
 /** Rectified (to review or finished) and reviewed (finished) among todos. */
-export function todoCounts(todos: Bag[]) {
-  const status = (t: Bag) => Number(t.status ?? 0);
+export function todoCounts(todos: TodoItemRow[]) {
+  const status = (t: TodoItemRow) => Number(t.status ?? 0);
   const finishedCount = todos.filter((t) => status(t) === TODO_TO_REVIEW || status(t) === TODO_FINISHED).length;
   const reviewedCount = todos.filter((t) => status(t) === TODO_FINISHED).length;
   return { total: todos.length, finishedCount, reviewedCount };

@@ -163,7 +163,7 @@ function raiseTodos(ctx: Ctx, report: StoredReport, only?: string): void {
       formData: {
         name,
         description: text(node?.description) || name,
-        path: node?.path ?? [],
+        path: Array.isArray(node?.path) ? node.path : [],
         ...(extend ? { extend } : {}),
       },
       reportData: { comment: text(answer.comment) ?? '', images: Array.isArray(answer.images) ? answer.images : [] },

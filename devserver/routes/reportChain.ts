@@ -250,8 +250,8 @@ function matchesTodo(ctx: Ctx, report: ReportRow, todoStatus: string): boolean {
   const now = day(new Date(ctx.state.clock.now()).toISOString());
   return todos.some((todo) => {
     const status = Number(todo.status);
-    const due = day(todo.date);
-    const doneAt = isBag(todo.done) ? day(todo.done.date) : '';
+    const due = day(todo.promisedDate);
+    const doneAt = day(todo.done?.time);
     if (todoStatus === '0') return status === 0;
     if (todoStatus === '1') return status === 1;
     if (todoStatus === '2') return status === 3;

@@ -101,8 +101,7 @@ export function registerReports(router: Router<DevState>): void {
     for (const todo of items) {
       for (const member of [todo.done, todo.review]) if (isBag(member)) userIds.push(member.user);
       for (const list of [todo.assignStaffs, todo.reviewStaffs]) if (Array.isArray(list)) userIds.push(...list);
-      for (const list of [todo.assignRoles, todo.reviewRoles])
-        if (Array.isArray(list)) list.forEach((role) => roleIds.add(String(role)));
+      for (const list of [todo.assignRoles]) if (Array.isArray(list)) list.forEach((role) => roleIds.add(String(role)));
     }
     const role: Record<string, { name: string }> = {};
     for (const id of roleIds) {
