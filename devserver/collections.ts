@@ -1,4 +1,6 @@
+import type { RemoteLogBody } from '../core/logging/remoteLogBody';
 import type { CameraRecord } from '../core/services/cameraService';
+import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
 
@@ -19,10 +21,22 @@ export interface Keyed {
   [field: string]: unknown;
 }
 
-/** A record a client sent, with the time it came. */
-export interface Logged {
+/** The key of a log archive the settings screen uploaded, with who sent it and when. */
+export type OperationLogRow = OplogBody['data'] & { user: string; at: number };
+
+/** One entry of the remote log, with the context of the batch it came in. */
+export interface RemoteLogRow {
+  context?: RemoteLogBody['context'];
+  entry: RemoteLogBody['logs'][number];
   at: number;
-  [field: string]: unknown;
+}
+
+/** Feedback from the settings screen. */
+export interface FeedbackRow extends Keyed {
+  user?: string;
+  title: string;
+  description: string;
+  at: number;
 }
 
 export interface TenantRow extends Keyed {
@@ -770,7 +784,7 @@ export interface DevCollections {
   perlondStoreRiskRecords: Keyed;
   norvoStaff: Keyed & { deptId: string; code: string; name: string; position?: string };
   reportTickets: Keyed & { report: string };
-  feedback: Keyed;
+  feedback: FeedbackRow;
   notices: MessageRow;
   systemMessages: MessageRow;
   examples: ExampleRow;
@@ -778,8 +792,8 @@ export interface DevCollections {
   /** A store-task incomplete notice of a user: its message and the business day it is about, as written. */
   storeTaskIncompleteNotices: Keyed & { message: string; user: string; businessDate: string };
   /** Written by the app; kept without an id. */
-  operationLogs: Logged;
-  remoteLogs: Logged;
+  operationLogs: OperationLogRow;
+  remoteLogs: RemoteLogRow;
 }
 
 export type CollectionName = keyof DevCollections;

@@ -14,6 +14,7 @@ export {
   instant,
   isCalendarDay,
   list,
+  malformedAs,
   mapOf,
   num,
   oneOf,
@@ -42,7 +43,7 @@ export function refuse(code: string, at: string, message: string): never {
 export function checked<S extends Piece>(schema: S, value: unknown, at: string): v.InferOutput<S> {
   const result = v.safeParse(schema, value, { abortEarly: true });
   if (result.success) return result.output;
-  const { code, field, message } = refusalOf(result.issues[0], at);
+  const { code, field, message } = refusalOf(schema, result.issues[0], at);
   throw new ApiError(400, code, message, { field });
 }
 

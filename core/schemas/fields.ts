@@ -45,9 +45,25 @@ function pathText(path: v.IssuePathItem[] | undefined): string {
     .join('');
 }
 
-/** The first issue of a failed check, as the back end answers it; `at` names the whole value ("body"). */
-export function refusalOf(issue: v.BaseIssue<unknown>, at: string): Refusal {
-  const { code, text, below } = heard(issue.message);
+const MALFORMED_AS = 'malformedAs';
+
+/**
+ * A body whose clients know another code than "BAD_REQUEST" for a member missing or of the wrong
+ * type (the log and settings calls answer "BAD_BODY"): its other refusals keep their codes.
+ */
+export function malformedAs<S extends Piece>(schema: S, code: string) {
+  return v.pipe(schema, v.metadata({ [MALFORMED_AS]: code }));
+}
+
+/**
+ * The first issue of a failed check of `schema`, as the back end answers it; `at` names the whole
+ * value ("body").
+ */
+export function refusalOf(schema: Piece, issue: v.BaseIssue<unknown>, at: string): Refusal {
+  const said = heard(issue.message);
+  const instead = v.getMetadata(schema as never)[MALFORMED_AS];
+  const { text, below } = said;
+  const code = said.code === INVALID.field && typeof instead === 'string' ? instead : said.code;
   const field = `${at}${pathText(issue.path)}${below ?? ''}`;
   return { code, field, message: `${field} ${text}` };
 }
@@ -199,9 +215,9 @@ export function mapOf<S extends Piece>(value: S, max: number) {
  * The object schemas' own refusals: a member of another name, a member missing (refused as its
  * own schema refuses nothing), or no object at all.
  */
-function objectRefusal(entries: v.ObjectEntries) {
+function objectRefusal(entries: v.ObjectEntries, otherMember: string = INVALID.member) {
   return (issue: v.BaseIssue<unknown>) => {
-    if (issue.expected === 'never') return said(INVALID.member, 'is no member of this body');
+    if (issue.expected === 'never') return said(otherMember, 'is no member of this body');
     const key = issue.path?.[0]?.key;
     const entry = typeof key === 'string' ? entries[key] : undefined;
     if (entry) {
@@ -214,10 +230,11 @@ function objectRefusal(entries: v.ObjectEntries) {
 
 /**
  * An object with the named members and no others: for the bodies whose every member the app's
- * types name, so that a member of another name (a misspelt one) is refused, not dropped.
+ * types name, so that a member of another name (a misspelt one) is refused, not dropped. Where a
+ * member of another name is a change the caller may not make, `otherMember` names its code.
  */
-export function strict<E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(aRecord(), v.strictObject(entries, objectRefusal(entries)));
+export function strict<E extends v.ObjectEntries>(entries: E, options: { otherMember?: string } = {}) {
+  return v.pipe(aRecord(), v.strictObject(entries, objectRefusal(entries, options.otherMember)));
 }
 
 /**
@@ -304,11 +321,13 @@ export function unkept<S extends Piece>(schema: S, reason: string) {
 
 /** The named members of an object schema built by `strict` or `withOthers`, nested pipes opened. */
 export function membersOf(schema: Piece): v.ObjectEntries {
-  const inner = (schema as { pipe?: Piece[]; entries?: v.ObjectEntries; wrapped?: Piece }).pipe ?? [schema];
-  for (const piece of inner) {
-    const found = piece as { entries?: v.ObjectEntries; wrapped?: Piece };
-    if (found.entries) return found.entries;
-    if (found.wrapped) return membersOf(found.wrapped);
+  const found = schema as { pipe?: Piece[]; entries?: v.ObjectEntries; wrapped?: Piece };
+  if (found.entries) return found.entries;
+  if (found.wrapped) return membersOf(found.wrapped);
+  for (const piece of found.pipe ?? []) {
+    if (piece === schema || (piece as { kind?: string }).kind !== 'schema') continue;
+    const members = membersOf(piece);
+    if (Object.keys(members).length > 0) return members;
   }
   return {};
 }

@@ -1,5 +1,6 @@
 import { Request } from '@core/http/Request';
 import type { UserInfo } from '@core/storage/defaults';
+import type { OwnRecordBody } from './settingsBodies';
 
 type Params = Record<string, unknown>;
 
@@ -19,7 +20,7 @@ export const userService = {
    * The signed-in user's own record, where the back end lets only the time zone change; user
    * administration changes other users with a PUT to the same path (the staff editor's service).
    */
-  update(data: { id: string; data: Params }) {
+  update(data: OwnRecordBody) {
     return Request.post<unknown>({ url: '/api/user/update', data });
   },
   list(params: Params) {
