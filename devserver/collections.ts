@@ -1,4 +1,5 @@
 import type { RemoteLogBody } from '../core/logging/remoteLogBody';
+import type { Medium } from '../core/schemas/media';
 import type { CameraRecord } from '../core/services/cameraService';
 import type { OplogBody } from '../core/services/settingsBodies';
 import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
@@ -428,7 +429,7 @@ export interface LicenseRecord {
   isLongTerm: boolean;
   dueDate: string | null;
   reminderDate: string | null;
-  images: { path: string; [member: string]: unknown }[];
+  images: Pick<Medium, 'type' | 'path' | 'thumbnail'>[];
   description: string;
 }
 

@@ -87,11 +87,15 @@ export function optional<S extends Piece>(schema: S) {
   );
 }
 
-export function text(options: { max?: number; min?: number; pattern?: RegExp } = {}) {
-  const { max = LIMITS.text, min = 0, pattern } = options;
+/**
+ * A text of at most `max` characters (the free-text bound by default); `tooLong` is the code of a
+ * longer one where the clients know another than "TEXT_TOO_LONG".
+ */
+export function text(options: { max?: number; min?: number; pattern?: RegExp; tooLong?: string } = {}) {
+  const { max = LIMITS.text, min = 0, pattern, tooLong = INVALID.textTooLong } = options;
   return v.pipe(
     v.string(said(INVALID.field, 'must be text')),
-    v.maxLength(max, said(INVALID.textTooLong, `takes at most ${max} characters`)),
+    v.maxLength(max, said(tooLong, `takes at most ${max} characters`)),
     v.minLength(min, said(INVALID.field, min === 1 ? 'must not be empty' : `needs ${min} characters`)),
     v.check((value) => pattern === undefined || pattern.test(value), said(INVALID.field, 'is malformed')),
   );
@@ -168,8 +172,9 @@ export function instant() {
   );
 }
 
-export function oneOf<const T extends readonly (string | number)[]>(values: T) {
-  return v.picklist(values, said(INVALID.unknown, `must be one of ${values.map(String).join(', ')}`));
+/** One of the values; `code` is the refusal's where the clients know another than "UNKNOWN_VALUE". */
+export function oneOf<const T extends readonly (string | number)[]>(values: T, code: string = INVALID.unknown) {
+  return v.picklist(values, said(code, `must be one of ${values.map(String).join(', ')}`));
 }
 
 export function num(options: { min?: number; max?: number; integer?: boolean } = {}) {

@@ -4,7 +4,7 @@ import type { DevState } from '../state';
 import { nestedQuery } from './query';
 import { signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** Tenants whose audit dashboard these endpoints serve. */

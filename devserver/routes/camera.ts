@@ -7,7 +7,7 @@ import { INVALID, refuse } from '../validate';
 import type { CameraRow } from '../collections';
 import { MISMATCHED_APP_KEY } from '../seed/camera';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** The back end's code for a camera whose cloud token is not there yet. */
 const TOKEN_PENDING = '10017';

@@ -6,7 +6,7 @@ import { storeDay } from './storeTasks';
 import type { DevState } from '../state';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** A perusal step in this state is finished. */
 const PERUSAL_DONE = '1';

@@ -5,7 +5,7 @@ import { mayReachStore } from './rights';
 import { pushBounded, type DevState } from '../state';
 import type { CooperationBatch, CooperationItem, DevCooperation } from '../collections';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const SCORE_KINDS = new Set(['VeltranoCheck', 'VeltranoOption', 'VeltranoInputScore', 'VeltranoInputCount']);

@@ -24,7 +24,7 @@ import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights
 import { mayReviewTodo } from './todoReviewers';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const BOARD_RIGHT = 'APP_BOARD';
 const MAX_LIMIT = 50;

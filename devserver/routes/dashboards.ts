@@ -28,7 +28,7 @@ dayjs.extend(timezone);
 export { rate };
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const DAY = 'YYYY-MM-DD';
 const BOARD_RIGHT = 'APP_BOARD';

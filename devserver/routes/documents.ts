@@ -8,7 +8,7 @@ import { signedInUser } from './rights';
 import { LIMITS, withOthers, optional, text } from '../validate';
 import type { LibraryFile } from '../collections';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** What the real service answers (status 500) when the account may not read shared files. */

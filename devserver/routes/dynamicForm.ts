@@ -4,7 +4,7 @@ import { nestedQuery } from './query';
 import { examActiveVersion } from './exam';
 import { mayReadForm, requireStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 function isBag(value: unknown): value is Bag {

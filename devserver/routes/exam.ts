@@ -5,7 +5,7 @@ import { nestedQuery } from './query';
 import { requireStore } from './rights';
 import type { ExamAnswerRecord, ExamFormRecord } from '../collections';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -6,7 +6,7 @@ import { escapeHtml, sendPage } from './devPages';
 import { queryRecord, signedInUser, storeTenant } from './rights';
 import { LIMITS, withOthers, id, list, num, oneOf, optional, pageOf, text as textOf } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** The state of a case as stored: under review until someone in the back office decides. */
 const UNDER_REVIEW = '0';

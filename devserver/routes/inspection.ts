@@ -8,7 +8,7 @@ import { reviewersOf } from './todoReviewers';
 import { applyActionInfo, checkedActionInfo } from './vornActions';
 import type { StoredReport, Submission } from '../collections';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const IDEMPOTENCY_HEADER = 'x-idempotency-key';

@@ -5,7 +5,7 @@ import { escapeHtml, sendPage } from './devPages';
 import { isFinishedTask, taskDay } from './completionRecords';
 import { mayReachStore, queryRecord, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_PAGE = 100;
 /** Pages the web view opens; they hold nothing of the user's. */

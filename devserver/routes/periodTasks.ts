@@ -18,8 +18,9 @@ import {
   pageOf,
   text as textOf,
 } from '../validate';
+import { joinStoreBody, type JoinStoreBody } from '../../core/services/storeBodies';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const PERIODS = ['none', 'day', 'week', 'month', 'quarter', 'year', 'workday', 'holiday'];
@@ -162,9 +163,9 @@ function ownDefinition(ctx: Ctx, id: unknown): Bag & { _id: string } {
   return task;
 }
 
-function joinStore(ctx: Ctx): Bag {
+function joinStore(ctx: Ctx<JoinStoreBody>): Bag {
   const user = signedInUser(ctx);
-  const sent = body(ctx);
+  const sent = ctx.body;
   const storeId = text(sent.store, 'store');
   const store = storeId ? ctx.state.find('stores', storeId) : undefined;
   if (!store || storeTenant(store) !== user.code) throw new ApiError(400, 'STORE_NOT_FOUND', 'no such store');
@@ -300,7 +301,7 @@ function formPage(ctx: Ctx): symbol {
 
 /** Joining a store by QR code, the period-task definitions, the store task calendar and the form page. */
 export function registerPeriodTasks(router: Router<DevState>): void {
-  router.post('/api/tempJoinStore/join', joinStore);
+  router.post('/api/tempJoinStore/join', joinStore, { body: joinStoreBody });
   router.post('/api/periodTask/list', listDefinitions, { body: bodies.list });
   router.post(
     '/api/periodTask/add',

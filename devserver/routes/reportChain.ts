@@ -22,7 +22,7 @@ import {
   withOthers,
 } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 type User = Bag & { _id: string };
 

@@ -5,7 +5,7 @@ import { nestedQuery } from './query';
 import { formOf, reachableReport } from './reportLookups';
 import { mayReachStore, requireRight, requireStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 function isBag(value: unknown): value is Bag {

@@ -5,7 +5,7 @@ import { nestedQuery } from './query';
 import { formOf, namesOf, reachableReport } from './reportLookups';
 import { mayReachStore, signedInUser } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** The value of `checkAuthority` that asks for the viewer's range to be checked. */

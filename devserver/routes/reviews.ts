@@ -11,7 +11,7 @@ import type { ReviewPlatform } from '../collections';
 dayjs.extend(utc);
 dayjs.extend(timezone);
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const MAX_PAGE = 100;

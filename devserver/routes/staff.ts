@@ -26,7 +26,7 @@ interface NamedRecord {
   parent?: string | null;
 }
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -22,7 +22,7 @@ import { requireStore, signedInUser, storeTenant } from './rights';
 import { askedZone } from './settings';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 /** Todos under appeal. */
 const APPEALING = 4;

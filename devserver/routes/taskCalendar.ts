@@ -23,7 +23,7 @@ import {
 } from '../validate';
 
 type Bag = Record<string, unknown>;
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const NORMAL_TASK = '0';
 const PERIOD_TASK = '1';

@@ -7,7 +7,7 @@ import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights
 import { zoneOf } from './storeTasks';
 import { LIMITS, withOthers, id, mapOf, text as textOf } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 const isBag = (value: unknown): value is Bag => typeof value === 'object' && value !== null && !Array.isArray(value);

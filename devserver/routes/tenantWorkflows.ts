@@ -4,7 +4,7 @@ import type { DevState } from '../state';
 import { queryRecord, requireRight, requireStore, signedInUser } from './rights';
 import { LIMITS, bool, withOthers, id, list, oneOf, optional, pageOf, text as textOf } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 type HistoryEntry = Pick<RiskHistoryRow, 'kind' | 'user' | 'createAt'> &

@@ -3,7 +3,7 @@ import { pushBounded, type DevState } from '../state';
 import { mayReachStore, queryRecord, requireStore, signedInUser } from './rights';
 import { LIMITS } from '../validate';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** The tenant whose own system answers these endpoints. */

@@ -2,7 +2,7 @@ import { ApiError, type RequestContext, type Router } from '../http';
 import type { DevState } from '../state';
 import { mayReachStore, requireStore } from './rights';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 
 const MAX_LIMIT = 100;
 const LISTED_FIELDS = ['_id', 'id', 'name'];
