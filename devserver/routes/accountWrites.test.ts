@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Piece } from '../../core/schemas/fields';
+import { afterEach, beforeEach, describe, test } from 'vitest';
 import { remoteLogBody } from '../../core/logging/remoteLogBody';
 import { feedbackBody, inspectionUiBody, oplogBody, ownRecordBody } from '../../core/services/settingsBodies';
 import { createUserBody, removeUserBody, resetPasswordBody, updateUserBody } from '../../core/services/userAdminBodies';
-import { issueTokens } from '../auth';
 import type { DevState } from '../state';
 import { ids } from '../seed/base';
 import { staffIds } from '../seed/staff';
-import { expectKept } from '../testing/keptMembers';
+import { expectWriteKept, type KeptWrite } from '../testing/keptMembers';
 import { liveServerOfFile } from '../testing/liveServer';
 
 const live = liveServerOfFile();
@@ -22,21 +20,11 @@ afterEach(() => {
   delete process.env.APP_LOG_ACCESS_KEY;
 });
 
-type Write = {
-  user: string;
-  method?: string;
-  path: string;
-  schema: Piece;
-  body: Record<string, unknown>;
-  headers?: Record<string, string>;
-  readBack: (state: DevState, answer: unknown) => Record<string, unknown>;
-};
-
 const user = (state: DevState, id: string) => state.find('users', id)!;
 const last = <T>(rows: T[]) => rows[rows.length - 1];
 const newcomer = { id: 'newcomer01', name: 'Nia New', roles: ['clerk'], groups: [ids.store1], phone: '13612345678' };
 
-const writes: [string, Write][] = [
+const writes: [string, KeptWrite][] = [
   [
     'feedback',
     {
@@ -154,16 +142,6 @@ const writes: [string, Write][] = [
   ],
 ];
 
-describe('every member an account or settings write takes is kept, or marked as not kept', () => {
-  test.each(writes)('%s', async (_name, write) => {
-    const token = issueTokens(live.server.state, write.user).accessToken;
-    const res = await fetch(new URL(write.path, live.server.url), {
-      method: write.method ?? 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Access-Token': token, ...write.headers },
-      body: JSON.stringify(write.body),
-    });
-    const answer = (await res.json()) as { data?: unknown; error?: unknown };
-    expect(res.status, JSON.stringify(answer.error)).toBe(200);
-    expectKept(write.schema, write.body, write.readBack(live.server.state, answer.data));
-  });
+describe('every member a account or settings write takes is kept, or marked as not kept', () => {
+  test.each(writes)('%s', (_name, write) => expectWriteKept(live.server, write));
 });

@@ -1,28 +1,17 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, test } from 'vitest';
-import type { Piece } from '../../core/schemas/fields';
+import { beforeEach, describe, test } from 'vitest';
 import { elemeRemoveBody, joinStoreBody, storeUpdateBody } from '../../core/services/storeBodies';
 import { licenseAddBody, licenseRemoveBody, licenseUpdateBody } from '../../core/services/storesLicenseBodies';
-import { issueTokens } from '../auth';
 import type { DevState } from '../state';
 import { ids } from '../seed/base';
 import { licenseIds } from '../seed/licenses';
 import { joinIds } from '../seed/periodTasks';
 import { DEMO_TENANT } from '../seed/settings';
-import { expectKept } from '../testing/keptMembers';
+import { expectWriteKept, type KeptWrite } from '../testing/keptMembers';
 import { liveServerOfFile } from '../testing/liveServer';
 
 const live = liveServerOfFile();
 beforeEach(() => live.server.state.reset());
-
-type Write = {
-  user: string;
-  method?: string;
-  path: string;
-  schema: Piece;
-  body: Record<string, unknown>;
-  readBack: (state: DevState) => Record<string, unknown>;
-};
 
 const licence = {
   name: 'Fire permit',
@@ -41,7 +30,7 @@ const licenceOf = (state: DevState, find: (id: string, name: string) => boolean)
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [`data.${k}`, v]));
 };
 
-const writes: [string, Write][] = [
+const writes: [string, KeptWrite][] = [
   [
     'a new licence',
     {
@@ -124,10 +113,5 @@ const writes: [string, Write][] = [
 ];
 
 describe('every member a store or licence write takes is kept, or marked as not kept', () => {
-  test.each(writes)('%s', async (_name, write) => {
-    const token = issueTokens(live.server.state, write.user).accessToken;
-    const answer = await live.call(write.path, write.method ?? 'POST', write.body, token);
-    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
-    expectKept(write.schema, write.body, write.readBack(live.server.state));
-  });
+  test.each(writes)('%s', (_name, write) => expectWriteKept(live.server, write));
 });

@@ -1,5 +1,8 @@
 import { expect } from 'vitest';
 import { membersOf, unkeptMembers, type Piece } from '../../core/schemas/fields';
+import { issueTokens } from '../auth';
+import type { DevServer } from '../server';
+import type { DevState } from '../state';
 
 /*
  * What a write takes and what it keeps: every member its body schema admits is either read back
@@ -38,4 +41,28 @@ export function expectKept(schema: Piece, sent: unknown, readBack: Record<string
   expect(missing, 'members the table’s body does not send').toEqual([]);
   expect(Object.keys(readBack).sort(), 'members the table reads back').toEqual([...kept].sort());
   for (const path of kept) expect(readBack[path], `${path} as read back`).toEqual(at(sent, path));
+}
+
+/** One write of a family's table: who sends which body where, and where its kept members are read back. */
+export interface KeptWrite {
+  user: string;
+  method?: string;
+  path: string;
+  schema: Piece;
+  body: Record<string, unknown>;
+  headers?: Record<string, string>;
+  readBack: (state: DevState) => Record<string, unknown>;
+}
+
+/** Sends the write as its user and checks that it was taken and kept what it admits. */
+export async function expectWriteKept(server: DevServer, write: KeptWrite): Promise<void> {
+  const token = issueTokens(server.state, write.user).accessToken;
+  const res = await fetch(new URL(write.path, server.url), {
+    method: write.method ?? 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Access-Token': token, ...write.headers },
+    body: JSON.stringify(write.body),
+  });
+  const answer = (await res.json()) as { error?: unknown };
+  expect(res.status, JSON.stringify(answer.error)).toBe(200);
+  expectKept(write.schema, write.body, write.readBack(server.state));
 }
