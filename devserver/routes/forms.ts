@@ -6,7 +6,7 @@ import { nestedQuery } from './query';
 import { selectedTaskFields, validToday, zoneOf } from './storeTasks';
 import { isToolFormQuery, toolFormList } from './toolForms';
 import { manages, mayReachStore, mayReadForm, requireStore, signedInUser, taskAtStore } from './rights';
-import { anything, strict, optional } from '../validate';
+import { todayTasksBody } from '../../core/services/taskItemBodies';
 
 type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
@@ -126,12 +126,6 @@ function ticketTemplates(ctx: Ctx, body: Bag): FormRow[] {
     )
     .map(({ stores: _stores, ...form }) => form);
 }
-
-/** The members of today's task query; the handler checks their values with its own codes. */
-const todayTasksBody = strict({
-  condition: optional(strict({ store: anything(), type: anything(), externalTaskIds: anything() })),
-  targetTask: anything(),
-});
 
 /** Today's task items, the form list, form bodies, authority, the show-last query and the fill report. */
 export function registerForms(router: Router<DevState>): void {

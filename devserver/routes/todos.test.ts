@@ -12,6 +12,7 @@ import {
   todoReviewPassBody,
   todoReviewRejectBody,
   todoSingleCommitBody,
+  type TodoReason,
 } from '../../core/services/todoItemBodies';
 import type { TodoItemRow } from '../collections';
 import { expectKept } from '../testing/keptMembers';
@@ -376,6 +377,14 @@ describe('every member a todo write takes is kept, or marked as not kept', () =>
     files: [photo(`demo/kept-reason-${n}`)],
   });
   const last = <T>(list: T[] | undefined) => list?.[list.length - 1];
+  /** Each kept member of the reasons, by its path in the body. */
+  const reasonsOf = (path: string, reasons: TodoReason[] | undefined) =>
+    Object.fromEntries(
+      (['reason', 'solution', 'promisedDate', 'files'] as const).map((member) => [
+        `${path}[].${member}`,
+        reasons?.map((r) => r[member]),
+      ]),
+    );
 
   test.each<[string, string, string, Piece, () => { body: Bag; sent: unknown }, (todo: TodoItemRow) => Bag]>([
     [
@@ -394,7 +403,11 @@ describe('every member a todo write takes is kept, or marked as not kept', () =>
         };
         return { body: { data: { [todoIds.open]: record } }, sent: record };
       },
-      (todo) => ({ comment: todo.done?.comment, images: todo.done?.images, reasons: todo.done?.reasons }),
+      (todo) => ({
+        comment: todo.done?.comment,
+        images: todo.done?.images,
+        ...reasonsOf('reasons', todo.done?.reasons),
+      }),
     ],
     [
       'the review pass',
@@ -436,10 +449,10 @@ describe('every member a todo write takes is kept, or marked as not kept', () =>
       '/api/todoItem/firstCommit',
       todoFirstCommitBody,
       () => {
-        const body = { id: todoIds.promised, data: { reasons: [reason(1), reason(2)] } };
+        const body = { id: todoIds.promised, data: { reasons: [reason(1), { ...reason(2), onTime: true }] } };
         return { body, sent: body };
       },
-      (todo) => ({ id: todo._id, 'data.reasons': todo.reasons }),
+      (todo) => ({ id: todo._id, ...reasonsOf('data.reasons', todo.reasons) }),
     ],
     [
       'the commit of one solution',

@@ -10,25 +10,55 @@ import type { DevState } from '../state';
  * route, a body that sends every member and where each kept one is read back.
  */
 
-/** The members a body schema admits, as paths ("data.comment"): objects opened, lists and maps whole. */
+type Inner = { type?: string; kind?: string; pipe?: Piece[]; wrapped?: Piece; item?: Piece; entries?: object };
+
+/** The schema inside pipes and optional wrappers that satisfies `found`, if any. */
+function inside(schema: Piece, found: (piece: Inner) => boolean): Inner | undefined {
+  const piece = schema as Inner;
+  if (found(piece)) return piece;
+  if (piece.wrapped) return inside(piece.wrapped, found);
+  for (const part of piece.pipe ?? []) {
+    if (part === schema || (part as Inner).kind !== 'schema') continue;
+    const hit = inside(part, found);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+/** The entry schema of a list of objects that name all their members (`strict`), if the member is one. */
+function strictItems(schema: Piece): Piece | undefined {
+  const item = inside(schema, (piece) => piece.type === 'array')?.item;
+  return item && inside(item, (piece) => piece.type === 'strict_object') ? item : undefined;
+}
+
+/**
+ * The members a body schema admits, as paths: objects opened ("data.comment"), and lists of
+ * objects that name all their members ("reasons[].solution"); other lists and maps whole.
+ */
 export function admittedMembers(schema: Piece, prefix = ''): { kept: string[]; unkept: string[] } {
   const marked = unkeptMembers(schema);
   const found = { kept: [] as string[], unkept: [] as string[] };
+  const add = (inner: { kept: string[]; unkept: string[] }) => {
+    found.kept.push(...inner.kept);
+    found.unkept.push(...inner.unkept);
+  };
   for (const [name, member] of Object.entries(membersOf(schema))) {
     const path = `${prefix}${name}`;
+    const items = strictItems(member as Piece);
     if (name in marked) found.unkept.push(path);
-    else if (Object.keys(membersOf(member as Piece)).length > 0) {
-      const inner = admittedMembers(member as Piece, `${path}.`);
-      found.kept.push(...inner.kept);
-      found.unkept.push(...inner.unkept);
-    } else found.kept.push(path);
+    else if (Object.keys(membersOf(member as Piece)).length > 0) add(admittedMembers(member as Piece, `${path}.`));
+    else if (items) add(admittedMembers(items, `${path}[].`));
+    else found.kept.push(path);
   }
   return found;
 }
 
-/** The value at a path of `admittedMembers` in a body. */
+/** The value at a path of `admittedMembers` in a body; "[]" maps over a list. */
 function at(body: unknown, path: string): unknown {
-  return path.split('.').reduce<unknown>((value, name) => (value as Record<string, unknown> | undefined)?.[name], body);
+  const [head, ...rest] = path.split('[].');
+  const value = head.split('.').reduce<unknown>((v, name) => (v as Record<string, unknown> | undefined)?.[name], body);
+  if (rest.length === 0) return value;
+  return Array.isArray(value) ? value.map((entry) => at(entry, rest.join('[].'))) : undefined;
 }
 
 /**
@@ -37,7 +67,9 @@ function at(body: unknown, path: string): unknown {
  */
 export function expectKept(schema: Piece, sent: unknown, readBack: Record<string, unknown>): void {
   const { kept, unkept } = admittedMembers(schema);
-  const missing = [...kept, ...unkept].filter((path) => at(sent, path) === undefined);
+  const sentNothing = (value: unknown) =>
+    value === undefined || (Array.isArray(value) && value.length > 0 && value.every((v) => v === undefined));
+  const missing = [...kept, ...unkept].filter((path) => sentNothing(at(sent, path)));
   expect(missing, 'members the table’s body does not send').toEqual([]);
   expect(Object.keys(readBack).sort(), 'members the table reads back').toEqual([...kept].sort());
   for (const path of kept) expect(readBack[path], `${path} as read back`).toEqual(at(sent, path));
