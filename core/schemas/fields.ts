@@ -303,8 +303,12 @@ export const openRecord = () => v.pipe(aRecord(), withinBounds<Record<string, un
 /** Accepts anything: for members a handler checks against the stored records itself. */
 export const anything = () => v.optional(v.unknown());
 
-/** `skip` or `limit` of a list: a number, or its text; the back end's page rule checks it (`INVALID_PAGE`). */
-export const page = () => optional(v.union([v.number(), v.string()], said(INVALID.page, 'must be a whole number')));
+/**
+ * `skip` or `limit` of a list: a number, or its text; the back end's page rule checks it and
+ * answers `code` ("INVALID_PAGE" unless the list's clients know another).
+ */
+export const page = (code: string = INVALID.page) =>
+  optional(v.union([v.number(), v.string()], said(code, 'must be a whole number')));
 
 /** Adds a rule over the whole value once `schema` passed; the rule names what is wrong, or nothing. */
 export function rule<S extends Piece>(schema: S, code: string, check: (value: v.InferOutput<S>) => string | undefined) {
