@@ -45,17 +45,38 @@ export function admittedMembers(schema: Piece, prefix = ''): { kept: string[]; u
   for (const [name, member] of Object.entries(membersOf(schema))) {
     const path = `${prefix}${name}`;
     const items = strictItems(member as Piece);
+    const open = inside(member as Piece, (piece) => piece.type === 'object_with_rest');
     if (name in marked) found.unkept.push(path);
-    else if (Object.keys(membersOf(member as Piece)).length > 0) add(admittedMembers(member as Piece, `${path}.`));
-    else if (items) add(admittedMembers(items, `${path}[].`));
+    else if (Object.keys(membersOf(member as Piece)).length > 0) {
+      add(admittedMembers(member as Piece, `${path}.`));
+      // The other members of an object that takes them: read back together.
+      if (open) found.kept.push(`${path}.*`);
+    } else if (items) add(admittedMembers(items, `${path}[].`));
     else found.kept.push(path);
   }
   return found;
 }
 
-/** The value at a path of `admittedMembers` in a body; "[]" maps over a list. */
-function at(body: unknown, path: string): unknown {
+/** The schema of a member by its path of plain names. */
+function memberAt(schema: Piece, path: string): Piece {
+  return path.split('.').reduce<Piece>((piece, name) => membersOf(piece)[name] as Piece, schema);
+}
+
+/** The members of an object but those its schema names. */
+export function othersOf(value: unknown, named: string[]): Record<string, unknown> | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  return Object.fromEntries(Object.entries(value).filter(([name]) => !named.includes(name)));
+}
+
+/** The value at a path of `admittedMembers` in a body; "[]" maps over a list, ".*" is the other members. */
+function at(body: unknown, path: string, schema?: Piece): unknown {
   const [head, ...rest] = path.split('[].');
+  if (rest.length === 0 && head.endsWith('.*')) {
+    const owner = head.slice(0, -2);
+    const value = at(body, owner);
+    const entries = schema ? Object.keys(membersOf(memberAt(schema, owner))) : [];
+    return othersOf(value, entries);
+  }
   const value = head.split('.').reduce<unknown>((v, name) => (v as Record<string, unknown> | undefined)?.[name], body);
   if (rest.length === 0) return value;
   return Array.isArray(value) ? value.map((entry) => at(entry, rest.join('[].'))) : undefined;
@@ -69,10 +90,10 @@ export function expectKept(schema: Piece, sent: unknown, readBack: Record<string
   const { kept, unkept } = admittedMembers(schema);
   const sentNothing = (value: unknown) =>
     value === undefined || (Array.isArray(value) && value.length > 0 && value.every((v) => v === undefined));
-  const missing = [...kept, ...unkept].filter((path) => sentNothing(at(sent, path)));
+  const missing = [...kept, ...unkept].filter((path) => sentNothing(at(sent, path, schema)));
   expect(missing, 'members the table’s body does not send').toEqual([]);
   expect(Object.keys(readBack).sort(), 'members the table reads back').toEqual([...kept].sort());
-  for (const path of kept) expect(readBack[path], `${path} as read back`).toEqual(at(sent, path));
+  for (const path of kept) expect(readBack[path], `${path} as read back`).toEqual(at(sent, path, schema));
 }
 
 /** One write of a family's table: who sends which body where, and where its kept members are read back. */
