@@ -9,6 +9,7 @@ import {
   dayTime,
   instant,
   list,
+  malformedAs,
   openData,
   optional,
   pageOf,
@@ -124,6 +125,18 @@ describe('objects answer the member at fault, with its own code', () => {
   test('a long list is refused by its length before any entry is read', () => {
     const entries = Array.from({ length: 200_000 }, () => 5);
     expect(verdict(list(text(), 10), entries)).toBe('LIST_TOO_LONG');
+  });
+
+  test('a body or a member may answer a malformed value with its clients’ own code', () => {
+    const coded = malformedAs(
+      strict({ forms: malformedAs(optional(list(text(), 10)), 'BAD_FORMS'), note: optional(text({ max: 2 })) }),
+      'BAD_BODY',
+    );
+    expect(verdict(coded, { forms: 'all' })).toBe('BAD_FORMS');
+    expect(verdict(coded, { forms: [1] })).toBe('BAD_FORMS');
+    expect(verdict(coded, 'all')).toBe('BAD_BODY');
+    // Its other refusals keep their codes.
+    expect(verdict(coded, { note: 'long' })).toBe('TEXT_TOO_LONG');
   });
 
   test('the members sent but not kept are named with their reasons', () => {

@@ -1,6 +1,7 @@
 import { Request } from '@core/http/Request';
 import type { UserInfo } from '@core/storage/defaults';
 import type { OwnRecordBody } from './settingsBodies';
+import type { SimpleUserListBody } from './formBodies';
 
 type Params = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export const userService = {
   list(params: Params) {
     return Request.get<UserNames>({ url: '/api/user/list', params });
   },
-  simpleList(data: { sql: Params; select: string[] | string }) {
+  simpleList(data: SimpleUserListBody) {
     return Request.post<UserNames>({ url: '/api/user/simpleList', data });
   },
   /** The tenant's users the signed-in user may choose, a page at a time (`skip`, `limit`, `condition.keyword`). */

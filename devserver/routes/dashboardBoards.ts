@@ -22,6 +22,12 @@ import { nestedQuery } from './query';
 import { mayAct } from './reportChain';
 import { mayReachStore, requireRight, signedInUser, storeTenant } from './rights';
 import { mayReviewTodo } from './todoReviewers';
+import {
+  storeTaskStatisticBody,
+  urgeBody,
+  type StoreTaskStatisticBody,
+  type UrgeBody,
+} from '../../core/services/dashboardBodies';
 
 type Bag = Record<string, unknown>;
 type Ctx<B = unknown> = RequestContext<DevState, B>;
@@ -208,8 +214,8 @@ function storeTaskDetail(ctx: Ctx) {
   };
 }
 
-function allStoreTasks(ctx: Ctx) {
-  const body = (ctx.body ?? {}) as Bag;
+function allStoreTasks(ctx: Ctx<StoreTaskStatisticBody>) {
+  const body: Bag = ctx.body;
   requireRight(ctx, BOARD_RIGHT);
   const query = new URLSearchParams();
   for (const key of ['timeRange', 'start', 'end']) if (typeof body[key] === 'string') query.set(key, body[key]);
@@ -437,9 +443,9 @@ function evaluationCompletion(ctx: Ctx) {
 /** The last reminder of each user, kind, origin and group. */
 const urged = new WeakMap<DevState, Map<string, number>>();
 
-function urge(ctx: Ctx) {
+function urge(ctx: Ctx<UrgeBody>) {
   requireRight(ctx, BOARD_RIGHT);
-  const body = (ctx.body ?? {}) as Bag;
+  const body: Bag = ctx.body;
   const kind = text(body.kind);
   const originId = text(body.originId);
   if (!URGE_KINDS.includes(kind)) throw new ApiError(400, 'BAD_KIND', `kind must be one of ${URGE_KINDS.join(', ')}`);
@@ -456,11 +462,11 @@ function urge(ctx: Ctx) {
 
 /** The boards and tracking lists of the supervisor dashboard, and the urge. */
 export function registerDashboardBoards(router: Router<DevState>): void {
-  router.post('/api/completion/allStoreTasks', allStoreTasks);
+  router.post('/api/completion/allStoreTasks', allStoreTasks, { body: storeTaskStatisticBody });
   router.get('/api/completion/staffTaskCompletion', staffTaskCompletion);
   router.get('/api/completion/evaluationCompletion', evaluationCompletion);
   router.get('/api/completion/storeTaskDetail', storeTaskDetail);
   router.get('/api/completion/staffTaskDetail', staffTaskDetail);
   router.get('/api/completion/todoDetail', todoDetail);
-  router.post('/api/completion/urge', urge);
+  router.post('/api/completion/urge', urge, { body: urgeBody });
 }
