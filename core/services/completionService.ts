@@ -264,7 +264,8 @@ export interface TodoDetail {
   reviewCompletion?: number;
 }
 
-interface Items<T> {
+/** A list answer of the completion calls. */
+export interface Items<T> {
   items?: T[];
   totalItems?: number;
 }
