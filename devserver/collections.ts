@@ -249,13 +249,34 @@ export interface LibraryFile {
 
 // The records of routes/messages.ts.
 
+/** A library file as a notice lists it: what the file viewer opens it by, without its content. */
+export interface NoticeFileInfo {
+  _id: string;
+  name: string;
+  format: string;
+  kind: string;
+  originalKey: string;
+  length: number;
+  updateAt: string;
+  sharedWith: string[];
+}
+
 /** A notice or system message of one user (`user`); `read` 1 once marked. */
-export interface MessageRow extends Keyed {
+export interface MessageRow {
+  _id: string;
   user: string;
   title: string;
   createAt: number;
   read?: number;
   noticeType?: string;
+  /** A system message's text and the page it opens, with that page's options as the page takes them. */
+  body?: string;
+  page?: string;
+  /** Open by nature: each page reads options of its own, and a newer back office sends others. */
+  options?: Record<string, unknown>;
+  /** A notice's rich text and attached files. */
+  message?: string;
+  fileInfos?: NoticeFileInfo[];
 }
 
 // The records of routes/examples.ts.
