@@ -803,7 +803,7 @@ export interface DevCollections {
   inspectionFeedbacks: Keyed;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
-  shareFileReads: Keyed;
+  shareFileReads: { _id: string; file: string; user: string; createAt: string };
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
   toolForms: Keyed;
   examForms: ExamFormRecord;
@@ -830,16 +830,29 @@ export interface DevCollections {
     /** The tenant; the demo tenant when absent. */ code?: string;
   };
   platformTickets: Ticket;
-  elemeBindings: Keyed;
-  elemeShops: Keyed;
-  meituanMappings: Keyed;
+  /** A store's Ele.me binding: the shop once bound, and its authorisation ("unbound", "normal"). */
+  elemeBindings: { _id: string; store: string; authorizationStatus: string; shopId?: string; shopName?: string };
+  elemeShops: { _id: string; name: string };
+  meituanMappings: { _id: string; store: string; poiName: string };
+  /** Open by nature: one list of choices per extend field of the store record the tenant names. */
   storeExtendOptions: Keyed;
-  avgScores: Keyed;
+  /** A store's (`_id`) average review score, as text. */
+  avgScores: { _id: string; avg: string };
   reviewScores: ReviewScoreRecord;
   reviewComments: ReviewCommentRecord;
   tiancaiCommentTypes: TiancaiCommentTypeRecord;
-  redDots: Keyed;
-  businessViews: Keyed;
+  /** A user's (`_id`) red dots on the home screen. */
+  redDots: { _id: string; TODO: boolean; APPROVAL: boolean; MESSAGE_LIST: number };
+  /** A store's (`_id`) business figures of the day, as text. */
+  businessViews: {
+    _id: string;
+    revenueForecast: string;
+    revenueTarget: string;
+    revenueRate: string;
+    customerForecast: string;
+    customerTarget: string;
+    customerRate: string;
+  };
   perlondRiskItems: Keyed;
   perlondStoreRiskData: Keyed;
   perlondStoreRiskRecords: Keyed;
