@@ -1,4 +1,8 @@
+import type { RemoteLogBody } from '../core/logging/remoteLogBody';
+import type { Medium } from '../core/schemas/media';
 import type { CameraRecord } from '../core/services/cameraService';
+import type { OplogBody } from '../core/services/settingsBodies';
+import type { TodoHistoryEntry, TodoItem, TodoReason } from '../core/services/todoItemService';
 import type { RecordingProfile } from './seed/cameraRecordings';
 
 /*
@@ -18,10 +22,23 @@ export interface Keyed {
   [field: string]: unknown;
 }
 
-/** A record a client sent, with the time it came. */
-export interface Logged {
+/** The key of a log archive the settings screen uploaded, with who sent it and when. */
+export type OperationLogRow = OplogBody['data'] & { user: string; at: number };
+
+/** One entry of the remote log, with the context of the batch it came in. */
+export interface RemoteLogRow {
+  context?: RemoteLogBody['context'];
+  entry: RemoteLogBody['logs'][number];
   at: number;
-  [field: string]: unknown;
+}
+
+/** Feedback from the settings screen. */
+export interface FeedbackRow {
+  _id: string;
+  user?: string;
+  title: string;
+  description: string;
+  at: number;
 }
 
 export interface TenantRow extends Keyed {
@@ -118,8 +135,35 @@ export interface TaskItemRow extends Keyed {
   inspectActions?: string[];
 }
 
-export interface TodoItemRow extends Keyed {
-  report?: string;
+/** A committed rectification, a review or an appeal as kept: the app's record, with who and when. */
+interface Signed {
+  user: string;
+  /** The back end's own clock, as ISO text. */
+  time: string;
+}
+
+/**
+ * A rectification todo as kept: the record the app reads, but for what the back end works out for
+ * each caller (`canDo`, `canReview`, `canAppeal`), and with whom it goes to.
+ */
+export interface TodoItemRow extends Omit<
+  TodoItem,
+  'canDo' | 'canReview' | 'canAppeal' | 'done' | 'review' | 'history' | 'appealData' | 'formData'
+> {
+  formData?: TodoItem['formData'] & { path?: unknown[] };
+  done?: NonNullable<TodoItem['done']> & Partial<Signed> & { reasons?: TodoReason[] };
+  review?: NonNullable<TodoItem['review']>;
+  history?: (TodoHistoryEntry & Partial<Signed>)[];
+  appealData?: Omit<NonNullable<TodoItem['appealData']>, 'result'> &
+    Partial<Signed> & { _id?: string; result?: NonNullable<TodoItem['appealData']>['result'] & { user?: string } };
+  /** The report's day (the todo of an earlier report lists it). */
+  day?: string;
+  /** Rectifiers by name and by role, and the reviewers. */
+  assignStaffs?: string[];
+  assignRoles?: string[];
+  reviewStaffs?: string[];
+  /** A tenant's own kind of todo, which the list filters on. */
+  customType?: string;
 }
 
 // The records of auth.ts.
@@ -224,19 +268,41 @@ export interface LibraryFile {
 
 // The records of routes/messages.ts.
 
+/** A library file as a notice lists it: what the file viewer opens it by, without its content. */
+export interface NoticeFileInfo {
+  _id: string;
+  name: string;
+  format: string;
+  kind: string;
+  originalKey: string;
+  length: number;
+  updateAt: string;
+  sharedWith: string[];
+}
+
 /** A notice or system message of one user (`user`); `read` 1 once marked. */
-export interface MessageRow extends Keyed {
+export interface MessageRow {
+  _id: string;
   user: string;
   title: string;
   createAt: number;
   read?: number;
   noticeType?: string;
+  /** A system message's text and the page it opens, with that page's options as the page takes them. */
+  body?: string;
+  page?: string;
+  /** Open by nature: each page reads options of its own, and a newer back office sends others. */
+  options?: Record<string, unknown>;
+  /** A notice's rich text and attached files. */
+  message?: string;
+  fileInfos?: NoticeFileInfo[];
 }
 
 // The records of routes/examples.ts.
 
 /** One example case of a tenant (`code`); `createBy` is its author. */
-export interface ExampleRow extends Keyed {
+export interface ExampleRow {
+  _id: string;
   code: string;
   title: string;
   text?: string;
@@ -251,7 +317,8 @@ export interface ExampleRow extends Keyed {
 }
 
 /** A category of a tenant; example tags have the type "exampleTag". */
-export interface CategoryRow extends Keyed {
+export interface CategoryRow {
+  _id: string;
   code: string;
   type: string;
   name: string;
@@ -372,7 +439,8 @@ export interface Ticket {
 // The records of routes/tovi.ts.
 
 /** An employee of a tovi store, by the job number the tenant's system knows them under. */
-export interface ToviPersonRow extends Keyed {
+export interface ToviPersonRow {
+  _id: string;
   store: string;
   jobNumber: string;
   name: string;
@@ -383,7 +451,8 @@ export interface ToviPersonRow extends Keyed {
 }
 
 /** A retraining notice the back end sent on. */
-export interface ToviNoticeRow extends Keyed {
+export interface ToviNoticeRow {
+  _id: string;
   user: string;
   recipients: string[];
   matched: string[];
@@ -404,7 +473,7 @@ export interface LicenseRecord {
   isLongTerm: boolean;
   dueDate: string | null;
   reminderDate: string | null;
-  images: { path: string; [member: string]: unknown }[];
+  images: Pick<Medium, 'type' | 'path' | 'thumbnail'>[];
   description: string;
 }
 
@@ -573,7 +642,8 @@ export interface ShareLinkRecord {
 // The records of routes/tenantWorkflows.ts.
 
 /** A store's risk at its current level (tenants norvo, kelt, ruda). */
-export interface StoreRiskRow extends Keyed {
+export interface StoreRiskRow {
+  _id: string;
   store: string;
   key: string;
   name: string;
@@ -581,7 +651,8 @@ export interface StoreRiskRow extends Keyed {
 }
 
 /** One recorded change of a store's risk levels. */
-export interface RiskHistoryRow extends Keyed {
+export interface RiskHistoryRow {
+  _id: string;
   store: string;
   kind: string;
   changedFields: Bag[];
@@ -593,13 +664,15 @@ export interface RiskHistoryRow extends Keyed {
 }
 
 /** A store's staff confirmation list (tenant omberly). */
-export interface StaffConfirmRow extends Keyed {
+export interface StaffConfirmRow {
+  _id: string;
   store: string;
   config: Bag[];
 }
 
 /** A report case waiting for, or past, its broadcast (tenants bremstock, ruda). */
-export interface ReportCaseRow extends Keyed {
+export interface ReportCaseRow {
+  _id: string;
   code: string;
   report: string;
   form: string;
@@ -610,6 +683,11 @@ export interface ReportCaseRow extends Keyed {
   active: boolean;
   content?: string;
   deduction?: boolean;
+  /** The case's pictures, as the case list shows them. */
+  images?: Medium[];
+  /** When the case was broadcast, and by whom. */
+  noticeAt?: string;
+  noticeBy?: string;
 }
 
 // The records of routes/version.ts.
@@ -637,7 +715,8 @@ export interface BundleRecord {
 // The records of routes/vornActions.ts.
 
 /** A planned action of a task item; `doneBy` names the task item during which it was done. */
-export interface InspectActionRow extends Keyed {
+export interface InspectActionRow {
+  _id: string;
   code: string;
   store: string;
   taskItem?: string;
@@ -647,7 +726,8 @@ export interface InspectActionRow extends Keyed {
 }
 
 /** The actions a store's last visit left undone, in the order they were planned (`_id`: store id). */
-export interface StoreLegacyRow extends Keyed {
+export interface StoreLegacyRow {
+  _id: string;
   actions: string[];
 }
 
@@ -659,7 +739,7 @@ export interface DevCollections {
   users: UserRow;
   externalUsers: UserRow;
   roles: RoleRow;
-  groups: Keyed & { name: string };
+  groups: { _id: string; name: string };
   tokens: TokenRecord;
   sessions: SessionRecord;
   captchas: CaptchaRecord;
@@ -680,7 +760,7 @@ export interface DevCollections {
   submissions: Submission;
   crashEnvelopes: StoredEnvelope;
   /** The tenant's web-page menus of the home screen, each titled in every language of the app. */
-  h5Menus: Keyed & { key: string; title: LanguageTexts; url: string };
+  h5Menus: { _id: string; key: string; title: LanguageTexts; url: string };
   inspections: Keyed;
   /** Seeded check-in records of earlier days, listed beside the visits submitted since. */
   pastInspections: Keyed;
@@ -688,13 +768,15 @@ export interface DevCollections {
    * Questionnaires, exam answers and tickets the report list shows beside reports (`kind`); a
    * questionnaire's answers by question name.
    */
-  filledForms: Keyed & {
+  filledForms: {
+    _id: string;
     kind: string;
     form: string;
     store: string;
     name?: string;
     staff?: string;
     createAt?: string;
+    /** Open by nature: one answer per question the questionnaire names. */
     answers?: Record<string, string>;
   };
   taskItems: TaskItemRow;
@@ -704,9 +786,19 @@ export interface DevCollections {
   /** Recurring task definitions; their generated task items name them in `periodId`. */
   periodTasks: Keyed;
   /** Stores a user joined by QR code: `expiresAt` in ms, null for the long term. */
-  tempJoins: Keyed & { user: string; store: string; termType: string; expiresAt: number | null };
+  tempJoins: {
+    _id: string;
+    user: string;
+    store: string;
+    termType: string;
+    expiresAt: number | null;
+    /** How far from the store the phone said it was, and where, as the join sent them. */
+    distance: string;
+    gps: string;
+    createAt: number;
+  };
   /** Store-task folders of a tenant (`code`); task items name theirs in `taskFolderId`. */
-  taskFolders: Keyed & { code: string; name: string; children?: unknown[] };
+  taskFolders: { _id: string; code: string; name: string; children?: unknown[] };
   todoItems: TodoItemRow;
   perusals: PerusalRow;
   reportReads: ReportReadRecord;
@@ -735,16 +827,16 @@ export interface DevCollections {
   inspectionFeedbacks: Keyed;
   knowledgeFiles: LibraryFile;
   /** Read receipts of shared files: `file`, `user`, `createAt`. */
-  shareFileReads: Keyed;
+  shareFileReads: { _id: string; file: string; user: string; createAt: string };
   /** Questionnaire, exam and ticket forms of the tool-form list (`type` "1", "3", "4"), per tenant `code`. */
   toolForms: Keyed & { questions?: QuestionnaireQuestion[] };
   /** The documents of the help page, by id. */
   helpDocuments: HelpDocument;
   examForms: ExamFormRecord;
   /** A store's audit visit of a day (`YYYY-MM-DD`) with one of the tenant's audit forms. */
-  auditVisits: Keyed & { staff: string; store: string; form: string; day: string };
+  auditVisits: { _id: string; staff: string; store: string; form: string; day: string };
   /** A tenant's audit archive of one month (`YYYY-MM`): its groups and audit personnel as they stood. */
-  auditArchives: Keyed & { code: string; month: string; groups: unknown[]; users: unknown[] };
+  auditArchives: { _id: string; code: string; month: string; groups: unknown[]; users: unknown[] };
   /** A user's (`uid`) annual report as the summary page draws it. */
   annualReports: Keyed & { uid: string };
   /** An audit person's store visit: check-in time in ms, minutes spent, the reports it gave (`pastReports`). */
@@ -757,33 +849,51 @@ export interface DevCollections {
     reports: string[];
   };
   examAnswers: ExamAnswerRecord;
-  vevuvidoFiles: Keyed & { url: string };
+  vevuvidoFiles: {
+    _id: string;
+    url: string;
+    name: string;
+    /** The tenant; the demo tenant when absent. */ code?: string;
+  };
   platformTickets: Ticket;
-  elemeBindings: Keyed;
-  elemeShops: Keyed;
-  meituanMappings: Keyed;
+  /** A store's Ele.me binding: the shop once bound, and its authorisation ("unbound", "normal"). */
+  elemeBindings: { _id: string; store: string; authorizationStatus: string; shopId?: string; shopName?: string };
+  elemeShops: { _id: string; name: string };
+  meituanMappings: { _id: string; store: string; poiName: string };
+  /** Open by nature: one list of choices per extend field of the store record the tenant names. */
   storeExtendOptions: Keyed;
-  avgScores: Keyed;
+  /** A store's (`_id`) average review score, as text. */
+  avgScores: { _id: string; avg: string };
   reviewScores: ReviewScoreRecord;
   reviewComments: ReviewCommentRecord;
   tiancaiCommentTypes: TiancaiCommentTypeRecord;
-  redDots: Keyed;
-  businessViews: Keyed;
+  /** A user's (`_id`) red dots on the home screen. */
+  redDots: { _id: string; TODO: boolean; APPROVAL: boolean; MESSAGE_LIST: number };
+  /** A store's (`_id`) business figures of the day, as text. */
+  businessViews: {
+    _id: string;
+    revenueForecast: string;
+    revenueTarget: string;
+    revenueRate: string;
+    customerForecast: string;
+    customerTarget: string;
+    customerRate: string;
+  };
   perlondRiskItems: Keyed;
   perlondStoreRiskData: Keyed;
   perlondStoreRiskRecords: Keyed;
-  norvoStaff: Keyed & { deptId: string; code: string; name: string; position?: string };
-  reportTickets: Keyed & { report: string };
-  feedback: Keyed;
+  norvoStaff: { _id: string; deptId: string; code: string; name: string; position?: string };
+  reportTickets: { _id: string; report: string };
+  feedback: FeedbackRow;
   notices: MessageRow;
   systemMessages: MessageRow;
   examples: ExampleRow;
   categories: CategoryRow;
   /** A store-task incomplete notice of a user: its message and the business day it is about, as written. */
-  storeTaskIncompleteNotices: Keyed & { message: string; user: string; businessDate: string };
+  storeTaskIncompleteNotices: { _id: string; message: string; user: string; businessDate: string };
   /** Written by the app; kept without an id. */
-  operationLogs: Logged;
-  remoteLogs: Logged;
+  operationLogs: OperationLogRow;
+  remoteLogs: RemoteLogRow;
 }
 
 export type CollectionName = keyof DevCollections;

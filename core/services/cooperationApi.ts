@@ -1,5 +1,6 @@
 import type { CooperationItemChange, CooperationState, StorageForm, SyncResult } from '@core/cooperation/records';
 import { Request } from '@core/http/Request';
+import type { CooperationJoinBody } from './cooperationBodies';
 
 type Params = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ export const cooperationApi = {
     return Request.post<{ id: string } | null>({ url: '/api/cooperation/start', data });
   },
   /** `restore` true: the user was in the cooperation before and takes up the server's report. */
-  join(data: { cooperationId: string }) {
+  join(data: CooperationJoinBody) {
     return Request.post<{ restore?: boolean } | null>({ url: '/api/cooperation/join', data });
   },
   sync(data: { messages: unknown[] }) {

@@ -1,6 +1,7 @@
 import type { AnyItemData, Form, PreviousLoss } from '@checkdata/model';
 import { Request } from '@core/http/Request';
 import type { TodoReason } from './todoItemService';
+import type { PersonLiableBody } from './tenantBodies';
 
 type Params = Record<string, unknown>;
 
@@ -119,10 +120,7 @@ export interface ItemCommitBody {
 }
 
 /** The persons liable of a report's deducted items, by item name. */
-export interface PersonLiableBody {
-  reportId: string;
-  personLiable: Record<string, string>;
-}
+export type { PersonLiableBody };
 
 const post =
   <T>(url: string) =>

@@ -4,7 +4,7 @@ import type { QuestionnaireQuestion } from '../collections';
 import { ApiError, assertQueryShape, type RequestContext, type Router } from '../http';
 import { DEMO_TENANT } from '../seed/settings';
 import type { DevState } from '../state';
-import { fields, id, LIMITS, mapOf, text as textOf } from '../validate';
+import { id, LIMITS, mapOf, strict, text as textOf } from '../validate';
 import {
   answeredQuestionnairePage,
   questionnairePage,
@@ -16,7 +16,7 @@ import { requireStore, signedInUser } from './rights';
 import { zoneOf } from './storeTasks';
 import { FEEDBACK_COMMIT_PATH, FEEDBACK_DONE } from './tenantPrompts';
 
-type Ctx = RequestContext<DevState>;
+type Ctx<B = unknown> = RequestContext<DevState, B>;
 type Bag = Record<string, unknown>;
 
 /** The form types of the tool-form list: questionnaire, exam, ticket. */
@@ -125,7 +125,7 @@ function pageSubmit(ctx: Ctx, form: Bag): PageSubmit | undefined {
 export const QUESTIONNAIRE_COMMIT_PATH = '/api/questionnaire/commit';
 
 /** The answers a tool form's questionnaire page hands in: texts by question, for a form at a store. */
-const questionnaireAnswers = fields({ form: id(), store: id(), answers: mapOf(textOf(), LIMITS.openList) });
+const questionnaireAnswers = strict({ form: id(), store: id(), answers: mapOf(textOf(), LIMITS.openList) });
 
 /** The tenant's form folders; the questionnaire pages and what they hand in. */
 export function registerToolForms(router: Router<DevState>): void {
