@@ -455,13 +455,12 @@ export class ShardPersistence {
       first.push(
         ...this.cooperationEntries(fragments, storeId, storageId, Object.keys(fragments.cooperationItems ?? {})),
       );
-      await this.storage.writeMany(first);
       const announced: ShardIndex = structuredClone(previous);
       announced.version = 1;
       announced.stores[storeId] ??= { storageIds: {} };
       announced.stores[storeId].storageIds[storageId] = currentNames;
       setManifest(announced, storeId, storageId, this.manifestFor(fragments));
-      await this.storage.writeMany([[INDEX_KEY[kind], announced]]);
+      await this.storage.writeMany([...first, [INDEX_KEY[kind], announced]]);
       this.host.writeIndex(announced);
       previous = announced;
     } else if (cooperationSplit && !form.cooperation) {
@@ -544,9 +543,9 @@ export class ShardPersistence {
   }
 
   /**
-   * Shards first, then the index, then the removals. The index goes in a write of its own after
-   * the shards succeeded: a key-value store whose multi-set is not atomic could otherwise store
-   * an index that lists shards which were never written.
+   * The shards and, when it changed, the index in one multi-set, the index last; then the
+   * removals. The multi-set lands whole or not at all, so no index ever lists a shard that was
+   * not written, and no shard of a form is stored without the index that lists it.
    */
   private async commit(
     entries: Entry[],
@@ -556,16 +555,14 @@ export class ShardPersistence {
     map: StoredFormMap,
   ): Promise<void> {
     this.indexedMap = undefined;
-    await this.storage.writeMany(entries);
+    const writeIndex = this.indexStale || (index !== previous && !isShardIndexEqual(index, previous));
+    await this.storage.writeMany(writeIndex ? [...entries, [INDEX_KEY[this.kind], index]] : entries);
     const basePrefix = `${this.kind}:form-base:`;
     for (const [key] of entries) {
       this.unreadable.delete(key);
       if (key.startsWith(basePrefix)) this.storedBases.add(key);
     }
-    if (this.indexStale || (index !== previous && !isShardIndexEqual(index, previous))) {
-      await this.storage.writeMany([[INDEX_KEY[this.kind], index]]);
-      this.indexStale = false;
-    }
+    if (writeIndex) this.indexStale = false;
     this.host.writeIndex(index);
     this.indexedMap = map;
     await this.removeUnlessUnreadable(removals);

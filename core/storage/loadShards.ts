@@ -129,32 +129,21 @@ async function readLegacy(
   }
 }
 
-type IndexRead = { kind: 'none' } | { kind: 'stored'; index: ShardIndex } | { kind: 'unreadable'; error: unknown };
+type IndexRead =
+  { kind: 'none'; absent: boolean } | { kind: 'stored'; index: ShardIndex } | { kind: 'unreadable'; error: unknown };
 
-async function readIndex(
-  kind: ShardKind,
-  storage: EnvelopeStorage,
-  preread: Preread | undefined,
-  listed: ListedKeys | undefined,
-): Promise<IndexRead> {
+async function readIndex(kind: ShardKind, storage: EnvelopeStorage, preread: Preread | undefined): Promise<IndexRead> {
   try {
     const value = await readSingle(storage, INDEX_KEY[kind], preread);
     if (isVersionOneIndex(value)) return { kind: 'stored', index: value };
-    if (isOtherVersionIndex(value)) return { kind: 'none' };
-    if (value !== undefined) {
-      // Parsed, but not an index this code can follow: as good as unreadable, so the forms are
-      // listed from their keys and nothing is swept.
-      const error = new Error(`${kind} index has an unexpected shape`);
-      log.error(TAG, error);
-      return { kind: 'unreadable', error };
-    }
-    // Forms stored without an index (one lost, or never written): list them from their keys
-    // rather than let the next index leave them unlisted and swept.
-    const basePrefix = `${kind}:form-base:`;
-    const keys = await keysWithPrefix(storage, basePrefix, listed);
-    if (keys.length === 0) return { kind: 'none' };
-    log.error(TAG, `${kind} shards without an index`);
-    return { kind: 'unreadable', error: undefined };
+    if (isOtherVersionIndex(value)) return { kind: 'none', absent: false };
+    // No index: nothing of the kind was ever committed, whatever shard keys a cut write left.
+    if (value === undefined) return { kind: 'none', absent: true };
+    // Parsed, but not an index this code can follow: as good as unreadable, so the forms are
+    // listed from their keys and nothing is swept.
+    const error = new Error(`${kind} index has an unexpected shape`);
+    log.error(TAG, error);
+    return { kind: 'unreadable', error };
   } catch (error) {
     log.error(TAG, error);
     return { kind: 'unreadable', error };
@@ -191,8 +180,9 @@ async function sweep(
 
 /**
  * Loads one kind: the legacy whole-object key, then the shards its index lists. A value that
- * cannot be read is skipped and logged, never deleted; an unreadable index is rebuilt from the
- * shard keys; unlisted shards are swept only after a stored index was read.
+ * cannot be read is skipped and logged, never deleted; an index whose text cannot be read is
+ * rebuilt from the shard keys. Shards no index lists are swept: those beside a stored index, and
+ * all of the kind's when it has none, since every write lands its shards and index together.
  */
 export async function loadShardedKind(
   kind: ShardKind,
@@ -202,9 +192,13 @@ export async function loadShardedKind(
 ): Promise<LoadedKind> {
   const unreadable = new Set<string>();
   const legacy = await readLegacy(kind, storage, unreadable, preread);
-  const read = await readIndex(kind, storage, preread, allKeys);
+  const read = await readIndex(kind, storage, preread);
   const result: LoadedKind = { map: legacy, index: undefined, retained: [], unreadable, indexStale: false };
-  if (read.kind === 'none') return result;
+  if (read.kind === 'none') {
+    // Shards of a write cut short before its index (a start, say): they make no form, and go.
+    if (read.absent) await sweep(kind, storage, [], 0, allKeys);
+    return result;
+  }
 
   let index: ShardIndex;
   let values: ReadonlyMap<string, unknown>;
