@@ -1,5 +1,5 @@
+import { clearDeviceStorage } from '@test/deviceStorage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
@@ -42,7 +42,7 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   installOverlayFacades();
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 });
 
 const ordered = (order: number) => ({ order }) as Partial<FormItem>;
