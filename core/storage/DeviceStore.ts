@@ -10,6 +10,7 @@ import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } 
 import { loadShardedKind, singleKeysOf, type ListedKeys, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
+export type { StoredItems } from './ShardPersistence';
 import type { ShardIndex, ShardKind } from './shards';
 import type { StoreInfo } from './storeRecords';
 import type { DraftSet, StoredReviewDraft, StoredTodoDraft, StoredTodoSort } from './todoDrafts';
@@ -134,6 +135,13 @@ export interface DeviceFields extends DeviceValues {
 export type DeviceKey = keyof DeviceValues;
 
 type Loaded = Partial<DeviceValues>;
+
+/** A save of one stored form: its changed items, and what puts back the stored answer should it fail. */
+export interface FormSave {
+  changedItemIds?: string[];
+  storageId?: string;
+  restore?: PersistArgs['restore'];
+}
 
 /** A stored form of either kind and where it belongs. */
 interface FormInStore {
@@ -602,31 +610,45 @@ export class DeviceStore implements DeviceFields {
 
   // Check data and task check data: one implementation for both kinds
 
-  private setKind(kind: ShardKind, map: StoredFormMap | undefined): Promise<void> {
+  private setKind(kind: ShardKind, map: StoredFormMap | undefined, { keepStored = false } = {}): Promise<void> {
+    const previous = this[kind];
     this.put(kind, map);
-    return this.persistence[kind].persist();
+    // A whole-map save that the user made: should it fail, the screens show the map still stored.
+    const restore = keepStored
+      ? () => {
+          if (this[kind] === map) this.put(kind, previous);
+        }
+      : undefined;
+    return this.persistence[kind].persist({ restore });
   }
 
-  private persistForm(
-    kind: ShardKind,
-    { changedItemIds, storageId }: { changedItemIds?: string[]; storageId?: string },
-  ) {
-    return this.persistence[kind].persist({ changedItemIds, storageId });
+  private persistForm(kind: ShardKind, { changedItemIds, storageId, restore }: FormSave) {
+    return this.persistence[kind].persist({ changedItemIds, storageId, restore });
   }
 
   private persistCooperationForm(kind: ShardKind, args: Omit<PersistArgs, 'isCooperation'>): Promise<void> {
     return this.persistence[kind].persist({ ...args, isCooperation: true });
   }
 
-  setCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setKind('checkData', map);
+  /** Puts the entry back at the store and storage id of the kind's map, or takes it out when there was none. */
+  private putEntryBack(kind: ShardKind, storeId: string, storageId: string, entry: unknown): void {
+    const map = this[kind];
+    const record = { ...map?.[storeId] };
+    if (entry === undefined) delete record[storageId];
+    else record[storageId] = entry;
+    this.put(kind, { ...map, [storeId]: record });
+  }
+
+  /** With `keepStored`, a failed write puts the map back that is stored, and owes nothing. */
+  setCheckData(map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
+    return this.setKind('checkData', map, options);
   }
 
   setCooperationCheckData(map: StoredFormMap | undefined): Promise<void> {
     return this.setKind('checkData', map);
   }
 
-  setStorageForm(args: { changedItemIds?: string[]; storageId?: string } = {}) {
+  setStorageForm(args: FormSave = {}) {
     return this.persistForm('checkData', args);
   }
 
@@ -634,15 +656,15 @@ export class DeviceStore implements DeviceFields {
     return this.persistCooperationForm('checkData', args);
   }
 
-  setTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
-    return this.setKind('taskCheckData', map);
+  setTaskCheckData(map: StoredFormMap | undefined, options?: { keepStored?: boolean }): Promise<void> {
+    return this.setKind('taskCheckData', map, options);
   }
 
   setCooperationTaskCheckData(map: StoredFormMap | undefined): Promise<void> {
     return this.setKind('taskCheckData', map);
   }
 
-  setTaskStorageForm(args: { changedItemIds?: string[]; storageId?: string } = {}) {
+  setTaskStorageForm(args: FormSave = {}) {
     return this.persistForm('taskCheckData', args);
   }
 
@@ -652,14 +674,19 @@ export class DeviceStore implements DeviceFields {
 
   /**
    * Puts a form just started into its store's record, replacing any under the same storage id,
-   * and writes only that form's keys and the index: the other stored forms are left as they are.
-   * A failed write is shown and owed, so that the next save of the kind writes the form whole.
+   * and writes only that form's keys and the index, in one write: the other stored forms are left
+   * as they are. A failed write is shown and takes the form out again (or puts back the one it
+   * replaced), so that the app holds what is stored: the start did not happen.
    */
   storeNewForm({ isTask, storageForm, storageId, storeId }: FormInStore): Promise<void> {
     const kind: ShardKind = isTask ? 'taskCheckData' : 'checkData';
     const map = this[kind];
+    const replaced = map?.[storeId]?.[storageId];
     this.put(kind, { ...map, [storeId]: { ...map?.[storeId], [storageId]: storageForm } });
-    return this.persistence[kind].persist({ newForm: true, storageId, storeId });
+    const restore = () => {
+      if (this[kind]?.[storeId]?.[storageId] === storageForm) this.putEntryBack(kind, storeId, storageId, replaced);
+    };
+    return this.persistence[kind].persist({ newForm: true, storageId, storeId, restore });
   }
 
   setCooperationStorageFormData({
@@ -692,8 +719,12 @@ export class DeviceStore implements DeviceFields {
     const kind: ShardKind = isTaskStorage ? 'taskCheckData' : 'checkData';
     const form = storageId === 'commit' ? undefined : this[kind]?.[storeId]?.[storageId];
     if (!isStorageForm(form)) return;
+    const stored = form.inspectionAlbum;
     form.inspectionAlbum = inspectionAlbum;
-    await this.persistence[kind].persist({ changedItemIds: [], storageId, storeId });
+    const restore = () => {
+      if (form.inspectionAlbum === inspectionAlbum) form.inspectionAlbum = stored;
+    };
+    await this.persistence[kind].persist({ changedItemIds: [], storageId, storeId, restore });
   }
 
   persistCheckDataShards(args?: PersistArgs): Promise<void> {

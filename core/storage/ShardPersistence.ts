@@ -39,7 +39,18 @@ export interface PersistArgs {
    * written whole, base included, and only it; the write waits for `beforeNewFormWrite`.
    */
   newForm?: boolean;
+  /**
+   * Puts back in memory what this persist was to store, should its write fail, given the items of
+   * `changedItemIds` as they are stored (absent: none stored). It runs inside the job, before any
+   * later persist of the kind reads the map, and what it put back is owed to no later persist. The
+   * screens then show what is stored; without it the maps keep the change and the next persist
+   * writes it again.
+   */
+  restore?: (stored: StoredItems) => void;
 }
+
+/** Item name to the item as stored, for the names read; a name without a stored item is absent. */
+export type StoredItems = ReadonlyMap<string, unknown>;
 
 export interface PersistenceQueue {
   last: Promise<unknown>;
@@ -194,15 +205,52 @@ export class ShardPersistence {
   }
 
   private async run(args: PersistArgs): Promise<void> {
+    const owedBefore = this.owedState(args);
     try {
-      if (this.blocked) throw this.blocked;
+      // A failure of its own each time, so that every refused save is shown.
+      if (this.blocked) throw new Error(this.blocked.message, { cause: this.blocked });
       const answer = this.answerWrite(args);
       await (answer ? this.writeAnswer(answer) : this.dispatch(args));
     } catch (error) {
       log.error(TAG, error);
+      if (args.restore) await this.putBack(args, owedBefore);
       this.host.reportFailure(error);
       throw error;
     }
+  }
+
+  /** What the kind owed before a persist: a whole write, and what the persisted form owed. */
+  private owedState({ storageId, storeId }: PersistArgs) {
+    const store = storeId ?? this.host.selectedStoreId();
+    const id = storageId !== undefined && store ? formId(store, storageId) : undefined;
+    return { fullPending: this.fullPending, id, store, unwritten: id ? this.unwritten.get(id) : undefined };
+  }
+
+  /** The changed items of a failed persist as stored; read only after a failure. */
+  private async storedItems({ changedItemIds, storageId }: PersistArgs, storeId: string | undefined) {
+    if (!changedItemIds?.length || storageId === undefined || !storeId) return new Map<string, unknown>();
+    const keys = changedItemIds.map((name) => shardKey.item(this.kind, storeId, storageId, name));
+    const { values } = await this.storage.readMany(keys);
+    const stored = new Map<string, unknown>();
+    changedItemIds.forEach((name, at) => {
+      if (values.has(keys[at])) stored.set(name, values.get(keys[at]));
+    });
+    return stored;
+  }
+
+  /** The maps hold again what is stored: the failed persist owes nothing beyond what was owed before it. */
+  private async putBack(args: PersistArgs, before: ReturnType<ShardPersistence['owedState']>): Promise<void> {
+    try {
+      args.restore?.(await this.storedItems(args, before.store));
+    } catch (error) {
+      // The change stays in memory and owed, as without a restore.
+      log.error(TAG, error);
+      return;
+    }
+    this.fullPending = before.fullPending;
+    if (before.id === undefined) return;
+    if (before.unwritten) this.unwritten.set(before.id, before.unwritten);
+    else this.unwritten.delete(before.id);
   }
 
   private async dispatch(args: PersistArgs): Promise<void> {

@@ -417,11 +417,13 @@ export class FormStore {
       const live = DeviceStorageAction.getStorageForm(form.isTaskStorage);
       const storageId = storageIdOf(form);
       const map = { ...live, [form.storeId]: { ...live[form.storeId], [storageId]: form } };
-      await DeviceStorageAction.setStorageForm(form.isTaskStorage, map);
+      await DeviceStorageAction.setStorageForm(form.isTaskStorage, map, { keepStored: true });
       const record = storedRecordOf(form);
       if (record) runInAction(() => (this.storageForm = record));
     } catch (error) {
       perform(error);
+      // Device storage holds the stored form again; the screen shows it.
+      this.refreshStorageForm();
     }
   }
 
@@ -441,6 +443,9 @@ export class FormStore {
       return changed;
     } catch (error) {
       perform(error);
+      // The stored record holds the stored answer again: the row shows it, not the refused one.
+      const record = storedRecordOf(form);
+      if (record) this.showAnswer(record, name);
       return undefined;
     }
   }
