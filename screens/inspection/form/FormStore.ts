@@ -151,6 +151,8 @@ export class FormStore {
   opened = '';
   openList: string[] = [];
   lastReportId: string | undefined = undefined;
+  /** Set once `init` found the form stored: from then on the screen shows a stored form. */
+  private foundStored = false;
   itemScreenYOffset = 0;
   private readonly deps: Pick<ScreenDeps, 'root' | 'device' | 'services' | 'overlays' | 'clock'>;
   readonly liveCooperation: FormCooperation;
@@ -158,8 +160,10 @@ export class FormStore {
   constructor({ liveCooperation: cooperation = liveCooperation, ...deps }: FormStoreDeps) {
     this.deps = deps;
     this.liveCooperation = cooperation;
-    makeObservable<this, 'page' | 'showAnswer'>(this, {
+    makeObservable<this, 'page' | 'showAnswer' | 'foundStored'>(this, {
       ref: observable.ref,
+      foundStored: observable,
+      goneFromDevice: computed,
       subBlockHeight: observable,
       parentId: observable,
       page: observable.ref,
@@ -243,10 +247,19 @@ export class FormStore {
     this.itemScreenYOffset = offset;
   }
 
+  /**
+   * The form the screen showed is no longer stored: a start whose write the device refused, or a
+   * form removed meanwhile. There is nothing left to answer on this screen.
+   */
+  get goneFromDevice(): boolean {
+    return this.foundStored && storedRecordOf(this.page) === undefined;
+  }
+
   async init(form: StorageForm, parentId: string): Promise<void> {
     this.parentId = parentId;
     const record = storedRecordOf(form);
     if (!record) return;
+    this.foundStored = true;
     // Answers are written into the stored record in place: reading the same record again takes a
     // page copy, so the screen redraws with what was done meanwhile.
     this.storageForm = record === this.storageForm ? createPageStorageForm(record) : record;
