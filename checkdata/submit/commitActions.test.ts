@@ -45,7 +45,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const incomplete = (form: StorageForm): StorageForm => ({ ...form, total: { ...form.total!, complete: 0 } });
+/** The form with its item left unanswered. */
+const incomplete = (form: StorageForm): StorageForm => {
+  form.items.c1.data = { action: '', score: 0, maxScore: 2 };
+  return form;
+};
 const names = (rows: { name: string }[]) => rows.map((r) => r.name);
 
 describe('sorting the forms of a visit', () => {
@@ -59,7 +63,7 @@ describe('sorting the forms of a visit', () => {
     expect(completeRecogniseForm(NOW)).toEqual(empty);
   });
 
-  test('single-committed reports first, then completed, overtime, cooperation and unfinished forms', () => {
+  test('single-committed reports first, then completed (as their items are, whatever their stored totals say), overtime, cooperation and unfinished forms', () => {
     const done = storedForm('f1', [scoreItem('c1')]);
     const overtime = storedForm('f2', [scoreItem('c1')], {
       taskInfo: PAST_TASK_WINDOW,
@@ -72,13 +76,18 @@ describe('sorting the forms of a visit', () => {
     const ledByMe = incomplete(
       storedForm('f5', [scoreItem('c1')], { cooperation: { id: 'co2', collaborators: [USER._id] } }),
     );
-    onDevice([done, overtime, noCount, ledByOther, ledByMe]);
+    const claimsDone = storedForm('f6', [
+      scoreItem('c1'),
+      scoreItem('c2', [], { data: { action: '', score: 0, maxScore: 2 } }),
+    ]);
+    onDevice([done, overtime, noCount, ledByOther, ledByMe, claimsDone]);
     const entry = appStore().deviceStore.checkData![STORE];
     entry.commit = [{ formId: 'f0', formName: 'Earlier', reportId: 'r0', createAt: '08:30' }];
     const sorted = completeRecogniseForm(NOW);
     expect(sorted.completedForms.map((r) => [r.name, r.id, r.formId, r.commit])).toEqual([
       ['Earlier（08:30）', 'r0', 'f0', true],
       ['Form f1', 'template-f1', 'f1', false],
+      ['Form f3', 'template-f3', 'f3', false],
     ]);
     expect(sorted.completedForms[1].form).toMatchObject({
       _id: 'template-f1',
@@ -87,7 +96,7 @@ describe('sorting the forms of a visit', () => {
     });
     expect(names(sorted.overTimeForms)).toEqual(['Form f2']);
     expect(names(sorted.cooperationForms)).toEqual(['Form f4']);
-    expect(names(sorted.unCompletedForms)).toEqual(['Form f3', 'Form f5']);
+    expect(names(sorted.unCompletedForms)).toEqual(['Form f5', 'Form f6']);
   });
 });
 

@@ -13,6 +13,7 @@ import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import convert from '@core/utils/Convert';
 import type { CommitRecord, StorageForm, StorageFormItem, TaskItemRecord } from '@checkdata/model';
+import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { check } from '@checkdata/taskTime';
 import { UPLOAD_PROGRESS_RATIO, getFileSize } from '@checkdata/uploadStats';
 import {
@@ -105,7 +106,8 @@ export function completeRecogniseForm(now: number): VisitForms {
       formId: storageId,
       isVideo: convert.toBoolean(form.extend?.custom_video_form),
     };
-    const total = form.total;
+    // Worked out from the items themselves: a form is offered as finished only when its items are.
+    const total = ScoreCalculator.recalculateAllFormData(structuredClone(form));
     if (form.taskInfo && !check(moment, form.taskInfo, form)) {
       result.overTimeForms.push(row);
     } else if (total?.count !== undefined && total.count !== null && total.complete === total.count) {

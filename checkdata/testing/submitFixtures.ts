@@ -67,6 +67,8 @@ export function scoreItem(
     type: 'VeltranoCheck',
     description: `Item ${name}`,
     path: ['B'],
+    matchCustomStorePlugin: true,
+    matchCustomRandomItem: true,
     data: { action: 'pass', score: 2, maxScore: 2, images },
     ...extra,
   };
@@ -90,7 +92,10 @@ export function storedForm(formId: string, items: StorageFormItem[], extra: Part
     storeId: STORE,
     extend: {},
     startAt: 1_767_225_600,
-    itemStruct: { root: { type: 'Block', children: ['B'] }, B: { type: 'Item', children: items.map((i) => i.name) } },
+    itemStruct: {
+      root: { type: 'VeltranoBlock', children: ['B'] },
+      B: { type: 'Item', children: items.map((i) => i.name) },
+    },
     items: Object.fromEntries([blockItem(), ...items].map((item) => [item.name, item])),
     total: {
       score: 2,
