@@ -3,6 +3,7 @@ import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { utilService } from '@core/services/utilService';
 import { appStore } from '@core/stores/RootStore';
+import { DeviceStore } from '@core/storage/DeviceStore';
 import type { StorageForm, StorageFormItem } from '@checkdata/model';
 import {
   clearReportData,
@@ -23,6 +24,7 @@ import {
   STORE,
   USER,
   medium,
+  formOnDevice,
   onDevice,
   scoreItem,
   storedForm,
@@ -279,6 +281,34 @@ describe('uploading the files of a visit', () => {
     expect(updates.every((u) => u.progress === 0)).toBe(true);
   });
 
+  test('each key is stored with its form as soon as its file is uploaded, before the next file goes', async () => {
+    const photos = [await device.file('/data/Images/a.jpg'), await device.file('/data/Images/b.jpg')];
+    onDevice([
+      storedForm('f1', [
+        scoreItem(
+          'c1',
+          photos.map((path) => medium('image', path)),
+        ),
+      ]),
+    ]);
+    const { deviceStore } = appStore();
+    await deviceStore.setCheckData(deviceStore.checkData);
+    const entries = await generateSubmitFile([formOnDevice('f1')!], deviceStore.checkData![STORE]);
+    const storedPaths = async () => {
+      const again = new DeviceStore({ report: () => undefined, newUuid: () => 'u' });
+      await again.initStorageValues();
+      const form = again.checkData?.[STORE]?.f1 as unknown as StorageForm;
+      return (form.items.c1.data as { images: { path: string }[] }).images.map((image) => image.path);
+    };
+    let storedWhileSecondGoes: string[] = [];
+    device.beforeUpload(async (attempt) => {
+      if (attempt === 2) storedWhileSecondGoes = await storedPaths();
+    });
+    await uploadSubmitFile(entries, {}, () => false, vi.fn(), vi.fn());
+    expect(storedWhileSecondGoes).toEqual([device.uploads[0].key, photos[1]]);
+    expect(await storedPaths()).toEqual(device.uploads.map((upload) => upload.key));
+  });
+
   test('a cancellation between two files ends quietly', async () => {
     const list = await entries(3);
     let asked = 0;
@@ -371,6 +401,19 @@ describe('the finish body', () => {
 });
 
 describe('clearing the visit from the device', () => {
+  test('the check-in goes last: cut off before it, the visit is still there to be sent with its check-in', async () => {
+    onDevice([storedForm('f1', [scoreItem('c1')])]);
+    const { deviceStore } = appStore();
+    deviceStore.assign({ checkin: { [STORE]: { time: 't' } } });
+    const order: string[] = [];
+    vi.spyOn(deviceStore, 'setCheckData').mockImplementation(async () => void order.push('checkData'));
+    vi.spyOn(deviceStore, 'setTaskData').mockImplementation(async () => void order.push('taskData'));
+    vi.spyOn(deviceStore, 'setCheckin').mockImplementation(async () => void order.push('checkin'));
+    await clearReportData(STORE, NOW);
+    expect(order.at(-1)).toBe('checkin');
+    expect(order.slice(0, -1)).toEqual(['checkData', 'taskData']);
+  });
+
   test("the store's check-in, check data and tasks go; other stores stay; a failing step does not stop the rest", async () => {
     onDevice([storedForm('f1', [scoreItem('c1')])]);
     const { deviceStore } = appStore();

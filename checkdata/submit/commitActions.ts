@@ -321,7 +321,6 @@ export async function uploadSubmitFile(
     ...run.startTexts(),
   });
   run.startTimer();
-  const written: SubmitFile[] = [];
   try {
     for (const [index, entry] of entries.entries()) {
       if (await isCancelled()) return;
@@ -337,32 +336,25 @@ export async function uploadSubmitFile(
       run.finishPart();
       await entry.fun(key);
       uploadedKeys[entry.info] = key;
-      written.push(entry);
+      await saveWrittenKey(entry);
     }
   } finally {
     run.stop();
-    await saveWrittenKeys(written);
   }
 }
 
 /**
- * Saves the forms that got keys, also after a failed or cancelled run, so that the next attempt
- * uploads only what is still local. A failed save is logged; the upload's own outcome stands.
+ * Saves the form that got the file's key at once, so that an attempt cut short anywhere (a failed
+ * upload, a cancel, the app killed) leaves the next one to upload only what is still local. A
+ * failed save is logged; the upload's own outcome stands, and the visit's save after the upload
+ * writes the key again.
  */
-async function saveWrittenKeys(written: SubmitFile[]): Promise<void> {
-  const changed = new Map<StorageForm, string[]>();
-  for (const { record } of written) {
-    if (!record) continue;
-    const items = changed.get(record.form) ?? [];
-    if (record.itemId && !items.includes(record.itemId)) items.push(record.itemId);
-    changed.set(record.form, items);
-  }
-  for (const [form, items] of changed) {
-    try {
-      await persistForm(form, items);
-    } catch (e) {
-      log.error(TAG, e);
-    }
+async function saveWrittenKey({ record }: SubmitFile): Promise<void> {
+  if (!record) return;
+  try {
+    await persistForm(record.form, record.itemId ? [record.itemId] : []);
+  } catch (e) {
+    log.error(TAG, e);
   }
 }
 
@@ -474,12 +466,6 @@ function unfinishedNames(now: number): string[] {
 export async function clearReportData(storeId: string, now: number): Promise<boolean> {
   const { deviceStore } = appStore();
   const results = [
-    await cleanupStep(TAG, 'checkin', async () => {
-      if (!deviceStore.checkin) return;
-      const checkin = { ...deviceStore.checkin };
-      delete checkin[storeId];
-      await deviceStore.setCheckin(checkin);
-    }),
     await cleanupStep(TAG, 'checkData', async () => {
       const checkData = deviceStore.checkData ? { ...deviceStore.checkData } : undefined;
       if (!checkData?.[storeId]) return;
@@ -496,6 +482,13 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
         ? (tasks as TaskItemRecord[]).filter((task) => task?.store !== storeId)
         : undefined;
       await deviceStore.setTaskData(kept);
+    }),
+    // Last: cut off before it, the accepted visit is sent again with the check-in it was made with.
+    await cleanupStep(TAG, 'checkin', async () => {
+      if (!deviceStore.checkin) return;
+      const checkin = { ...deviceStore.checkin };
+      delete checkin[storeId];
+      await deviceStore.setCheckin(checkin);
     }),
   ];
   return results.every(Boolean);

@@ -29,9 +29,11 @@ export function submitDevice() {
   const uploads: { key: string; path: string }[] = [];
   let failAt: number | undefined;
   let attempts = 0;
+  let before: ((attempt: number) => Promise<void>) | undefined;
   const oss = fakeNativeModule('AliOss');
   oss.answer('upload', async (key: string, path: string) => {
     attempts += 1;
+    await before?.(attempts);
     if (failAt !== undefined && attempts === failAt) throw nativeFailure('UPLOAD_FAILED', 'upload failed');
     const size = (await webFs.stat(path)).size;
     emitter.emit('alioss-upload-progress', { bytes: size / 2, totalBytes: size });
@@ -44,6 +46,10 @@ export function submitDevice() {
     failUploadAt(n: number | undefined) {
       attempts = 0;
       failAt = n;
+    },
+    /** Runs before each upload attempt, numbered from the first; its promise holds the upload. */
+    beforeUpload(callback: (attempt: number) => Promise<void>) {
+      before = callback;
     },
     async file(path: string, bytes = 10) {
       await webFs.writeFile(path, new Uint8Array(bytes));
