@@ -5,6 +5,7 @@ import { formIds } from '../devserver/seed/forms';
 import { backend, sharedBrowser, type AppPage, freshBackEnd, waitFullyShown } from './browser';
 import { sign } from './signature';
 import { openSignedInApp, storeValues } from './signIn';
+import { deviceEntries } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -74,15 +75,10 @@ async function prepareVisit(app: AppPage, language: string) {
 
 /** The stored keys that still name the store: its check data shards, its check-in, the selected store (the user record names its stores by right). */
 async function storeTraces(page: Page): Promise<string[]> {
-  return page.evaluate((storeId) => {
-    const traces: string[] = [];
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith('@credentials/') || key === 'userInfo') continue;
-      const text = localStorage.getItem(key) ?? '';
-      if (key.includes(storeId) || text.includes(storeId)) traces.push(key);
-    }
-    return traces;
-  }, ids.store2);
+  const entries = await deviceEntries(page);
+  return Object.keys(entries).filter(
+    (key) => key !== 'userInfo' && (key.includes(ids.store2) || entries[key].includes(ids.store2)),
+  );
 }
 
 test.each(['en', 'zh'])(

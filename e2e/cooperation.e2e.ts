@@ -16,6 +16,7 @@ import {
   watchTexts,
 } from './browser';
 import { checkedInAt, HARBOUR_STREET, signInDemoUser, storeSignedIn, type SignedInUser } from './signIn';
+import { deviceEntries } from './deviceStorage';
 
 const browser = sharedBrowser();
 freshBackEnd();
@@ -85,7 +86,7 @@ const dotsUnder = (app: AppPage, item: string) =>
 
 /** The stored inspection of the cooperation form on this device, as device storage keeps it. */
 async function hasLocalForm(page: Page): Promise<boolean> {
-  return page.evaluate((id) => Object.keys(localStorage).some((key) => key.includes(id)), FORM);
+  return Object.keys(await deviceEntries(page)).some((key) => key.includes(FORM));
 }
 
 test('two inspectors fill one form together; a second device of one account is refused and cleared', async () => {

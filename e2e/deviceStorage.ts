@@ -1,15 +1,84 @@
 import type { Page } from 'playwright-core';
+import { WEB_DATABASE } from '../core/storage/webDatabase';
+import { STORAGE_PAGE } from './browser';
 
-/** The namespace of the web credential store, which keeps the tokens apart from the app's data. */
-const CREDENTIALS = '@credentials/';
+/**
+ * The app's device store as a browser test reads and writes it: the entries of the web build's
+ * IndexedDB database (key to the stored text, `{"key":…,"value":…}`). The database is opened as
+ * the app opens it, so a test that looks first leaves it as the app expects to find it.
+ */
+type Names = typeof WEB_DATABASE;
 
 /** Every key of the app's device key-value store and its stored text, as the page holds them now. */
 export async function deviceEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate((credentials) => {
-    const entries: Record<string, string> = {};
-    for (const key of Object.keys(localStorage)) {
-      if (!key.startsWith(credentials)) entries[key] = localStorage.getItem(key) ?? '';
-    }
-    return entries;
-  }, CREDENTIALS);
+  return page.evaluate(async (names) => {
+    // Opened as the app opens it, made as the app makes it when missing.
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(names.name, names.version);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(names.entries);
+        request.result.createObjectStore(names.meta);
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const store = db.transaction(names.entries, 'readonly').objectStore(names.entries);
+    const read = <T>(request: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const [keys, texts] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+    db.close();
+    return Object.fromEntries(keys.map((key, at) => [String(key), String(texts[at])]));
+  }, WEB_DATABASE);
+}
+
+/** The stored value of a key (the envelope's `value`), or undefined. */
+export async function deviceValue(page: Page, key: string): Promise<unknown> {
+  const text = (await deviceEntries(page))[key];
+  return text ? (JSON.parse(text) as { value?: unknown }).value : undefined;
+}
+
+/** The stored values of the keys that start with the prefix, by key. */
+export async function deviceValuesWithPrefix(page: Page, prefix: string): Promise<Record<string, unknown>> {
+  const entries = await deviceEntries(page);
+  return Object.fromEntries(
+    Object.entries(entries)
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([key, text]) => [key, (JSON.parse(text) as { value?: unknown }).value]),
+  );
+}
+
+/** In the page: writes the entries (key to value, as the app's envelopes) in one transaction. */
+async function writeInPage({ names, values }: { names: Names; values: Record<string, unknown> }) {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(names.name, names.version);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(names.entries);
+      request.result.createObjectStore(names.meta);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const transaction = db.transaction(names.entries, 'readwrite');
+  const store = transaction.objectStore(names.entries);
+  for (const [key, value] of Object.entries(values)) store.put(JSON.stringify({ key, value }), key);
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error);
+  });
+  db.close();
+}
+
+/**
+ * Writes values into the app's device store as the app stores them, while the app is not running:
+ * the page leaves the app for a page of the same origin, writes, and comes back to where it was,
+ * so that start-up reads them and nothing the app still had under way writes over them.
+ */
+export async function putDeviceValues(page: Page, values: Record<string, unknown>): Promise<void> {
+  const back = page.url();
+  await page.goto(new URL(STORAGE_PAGE, back).toString());
+  await page.evaluate(writeInPage, { names: WEB_DATABASE, values });
+  await page.goto(back);
 }

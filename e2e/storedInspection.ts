@@ -53,7 +53,8 @@ export async function openWithStoredForm(
   await store.beforeOpen?.(app.page, tokens);
   await app.page.addInitScript(
     (stored) => {
-      if (localStorage.getItem('checkData')) return;
+      if (sessionStorage.getItem('e2e-stored-form')) return;
+      sessionStorage.setItem('e2e-stored-form', '1');
       localStorage.setItem('checkData', JSON.stringify({ key: 'checkData', value: stored }));
     },
     { [user.store._id]: { [storageId]: form } },
@@ -61,7 +62,8 @@ export async function openWithStoredForm(
   if (store.checkedIn) {
     await app.page.addInitScript(
       (checkedInAt) => {
-        if (localStorage.getItem('checkin')) return;
+        if (sessionStorage.getItem('e2e-checked-in')) return;
+        sessionStorage.setItem('e2e-checked-in', '1');
         const { _id, name, address } = checkedInAt;
         const value = { [_id]: { storeName: name, address, time: new Date().toISOString() } };
         localStorage.setItem('checkin', JSON.stringify({ key: 'checkin', value }));
