@@ -240,6 +240,9 @@ describe('one answer on a realistic form, with the weighted total on', () => {
         const loaded = deviceOn(plain);
         await loaded.initStorageValues();
         const elapsed = performance.now() - started;
+        // The sweep the load leaves behind runs once the app is going, outside the time to a
+        // loaded store, and must not run into the next job's time either.
+        await loaded.whenWritten();
         loadedForms = Object.values(loaded.checkData ?? {}).reduce((sum, store) => sum + Object.keys(store).length, 0);
         return elapsed;
       },
@@ -256,20 +259,21 @@ describe('one answer on a realistic form, with the weighted total on', () => {
     const { times } = measured;
     expect(loadedForms).toBe(50);
     const ratio = measured.ratio('load', 'raw');
-    const rest = times.load - times.kept - times.keyList;
+    const rest = times.load - times.kept;
     row(
       `start-up with 50 stored forms of 150 items, half answered (${keys.length} keys, ${megabytes.toFixed(1)} MB) / a raw multiGet of the same keys plus JSON.parse`,
       `${times.load.toFixed(1)} ms against ${times.raw.toFixed(1)} ms`,
       ratio,
       1.3,
     );
-    // Where the rest goes: the load lists the keys once beside its first multi-get, reads the
-    // listed shards in a second, keeps what it parsed (the raw read drops it at once) and builds
-    // the forms from their shards.
+    // Where the rest goes: the load reads the single keys in one multi-get, the listed shards in a
+    // second, keeps what it parsed (the raw read drops it at once) and builds the forms from their
+    // shards; it lists no key but the queued messages'. The key list is shown for what it would
+    // add.
     console.log(
       [
         'start-up beyond the raw read:',
-        `  the key list (one getAllKeys): ${times.keyList.toFixed(1)} ms`,
+        `  a key list (one getAllKeys, which the load no longer makes): ${times.keyList.toFixed(1)} ms`,
         `  keeping the parsed values instead of dropping them: ${(times.kept - times.raw).toFixed(1)} ms`,
         `  building the forms, the cooperation map, the queued messages and the rest: ${rest.toFixed(1)} ms`,
       ].join('\n'),

@@ -133,6 +133,11 @@ export class FakeKeyValueStorage implements KeyValueStorage {
     return [...this.data.keys()];
   }
 
+  async getKeysWithPrefix(prefix: string): Promise<readonly string[]> {
+    this.calls.push({ op: 'keysWithPrefix', keys: [prefix] });
+    return [...this.data.keys()].filter((key) => key.startsWith(prefix));
+  }
+
   /** The stored envelope's value, parsed. */
   value(key: string): unknown {
     const text = this.data.get(key);

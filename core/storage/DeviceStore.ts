@@ -3,11 +3,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { DEFAULT_LOCALE } from '@core/i18n/i18n';
 import { log, trace } from '@core/log';
 import { CoopMessageStore, LEGACY_LOG_KEY, LEGACY_PENDING_KEY } from './CoopMessageStore';
+
+/** The queued messages' keys (`coopQueue:`) and the message log's (`coopLog:`) begin so; the queue's load keeps its own. */
+const COOP_PREFIX = 'coop';
 import { CREDENTIAL_KEYS } from './CredentialStore';
 import { emptyExampleData, emptyUserInfo, freshDefault, type ExampleData, type UserInfo } from './defaults';
 import { EnvelopeStorage, UnreadableValueError } from './EnvelopeStorage';
 import { isStorageForm, type CoopMapping, type StoredForm, type StoredFormMap } from './formShapes';
-import { loadShardedKind, singleKeysOf, type ListedKeys, type LoadedKind, type Preread } from './loadShards';
+import { loadShardedKind, singleKeysOf, type LoadedKind, type Preread } from './loadShards';
 import { normalizeCoopMapping } from './restore';
 import { ShardPersistence, type PersistArgs } from './ShardPersistence';
 export type { StoredItems } from './ShardPersistence';
@@ -325,17 +328,18 @@ export class DeviceStore implements DeviceFields {
    * Reads every persisted value once at start-up. A value that cannot be read is logged and
    * taken as missing, so one damaged key never keeps the app from starting.
    */
+  /** Resolves once the writes of stored inspections queued so far have ended. */
+  async whenWritten(): Promise<void> {
+    await Promise.all([this.persistence.checkData.queue.last, this.persistence.taskCheckData.queue.last]);
+  }
+
   async initStorageValues(): Promise<void> {
     const loaded: Loaded = {};
     const singleKeys = [...LOAD_ORDER_HEAD, ...LOAD_ORDER_TAIL, 'checkInType'] as const;
     // One multi-get for every single key (the credentials' plain copies included) and the keys
-    // the stored inspections start from; single reads only if that fails as a whole. The key list
-    // is asked for at the same time, once: the queued cooperation messages are found by it, and
-    // the inspections' checks for stray or unindexed shards filter it.
-    const listing = this.storage.allKeys().catch((error: unknown) => {
-      log.error(TAG, error);
-      return undefined;
-    });
+    // the stored inspections start from; single reads only if that fails as a whole. No key is
+    // listed beyond the queued cooperation messages': shards an index does not list are swept
+    // once the app is going.
     let preread: Preread | undefined;
     try {
       preread = await this.storage.readMany([
@@ -348,7 +352,6 @@ export class DeviceStore implements DeviceFields {
     } catch (error) {
       log.error(TAG, error);
     }
-    const allKeys: ListedKeys = await listing;
     const readKey = async <K extends DeviceKey>(key: K) => {
       try {
         const value = CREDENTIAL_KEYS.includes(key)
@@ -362,9 +365,9 @@ export class DeviceStore implements DeviceFields {
       }
     };
     await Promise.all(singleKeys.map(readKey));
-    const checkData = await loadShardedKind('checkData', this.storage, preread, allKeys);
-    const taskCheckData = await loadShardedKind('taskCheckData', this.storage, preread, allKeys);
-    await this.loadCoopMessages(allKeys, preread);
+    const checkData = await loadShardedKind('checkData', this.storage, preread);
+    const taskCheckData = await loadShardedKind('taskCheckData', this.storage, preread);
+    await this.loadCoopMessages(preread);
 
     if (typeof loaded.uuid !== 'string' || loaded.uuid === '') {
       loaded.uuid = this.newUuid();
@@ -380,6 +383,13 @@ export class DeviceStore implements DeviceFields {
 
     this.persistence.checkData.adoptLoadState(checkData);
     this.persistence.taskCheckData.adoptLoadState(taskCheckData);
+    for (const [kind, loadedKind] of [
+      ['checkData', checkData],
+      ['taskCheckData', taskCheckData],
+    ] as const) {
+      if (loadedKind.sweepLater)
+        this.persistence[kind].sweepUnlisted().catch((error: unknown) => log.error(TAG, error));
+    }
     const taskData = loaded.taskData;
     this.assign({
       ...loaded,
@@ -398,7 +408,13 @@ export class DeviceStore implements DeviceFields {
   }
 
   /** The send queue's lists; the old whole-list keys are moved to the new keys on the first start. */
-  private async loadCoopMessages(keys: readonly string[] | undefined, preread: Preread | undefined): Promise<void> {
+  private async loadCoopMessages(preread: Preread | undefined): Promise<void> {
+    let keys: string[] | undefined;
+    try {
+      keys = await this.storage.keysWithPrefix(COOP_PREFIX);
+    } catch (error) {
+      log.error(TAG, error);
+    }
     const legacy = async (key: string) => {
       try {
         return await this.readLoaded(key, preread);

@@ -134,8 +134,7 @@ export class EnvelopeStorage {
 
   /** The plain store's keys that start with the prefix. */
   async keysWithPrefix(prefix: string): Promise<string[]> {
-    const keys = await this.plain.getAllKeys();
-    return keys.filter((key) => key.startsWith(prefix));
+    return [...(await this.plain.getKeysWithPrefix(prefix))];
   }
 
   /** Reads a key from the plain store directly: used to move credentials written there before. */

@@ -12,4 +12,6 @@ export interface KeyValueStorage {
   multiSet(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
   multiRemove(keys: readonly string[]): Promise<void>;
   getAllKeys(): Promise<readonly string[]>;
+  /** The keys that start with the prefix; a store that can answer them alone does not list every key. */
+  getKeysWithPrefix(prefix: string): Promise<readonly string[]>;
 }

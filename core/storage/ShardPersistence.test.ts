@@ -382,18 +382,21 @@ describe('a form just started', () => {
     expect(Object.keys(formAt(again.checkData, 's1', 'f2')!.items)).toEqual(['i1', 'i2', 'i3']);
   });
 
-  test('a failed write is shown and owed: the next save of the kind writes the form whole', async () => {
+  test('a failed write is shown and takes the form out again: the next save of the kind stores only its own answer', async () => {
     const { fake, store, form } = await storeWithForm();
     const started = makeForm('s1', 'f2', 3);
     fake.failWrite(3);
     await expect(start(store, 'f2', started)).rejects.toThrow('database or disk is full');
     expect(perform).toHaveBeenCalledTimes(1);
     expect(fake.data.has('checkData:item:s1:f2:i1')).toBe(false);
+    expect(formAt(store.checkData, 's1', 'f2')).toBeUndefined();
 
+    fake.resetCalls();
     setAnswer(form, 'i1', 'new');
     await store.setStorageForm({ changedItemIds: ['i1'], storageId: 'f1' });
+    expect(multiSets(fake)).toEqual([['checkData:form-state:s1:f1', 'checkData:item:s1:f1:i1']]);
     const again = await reload(fake);
-    expect(formAt(again.checkData, 's1', 'f2')).toEqual(started);
+    expect(formAt(again.checkData, 's1', 'f2')).toBeUndefined();
     expect(answerOf(formAt(again.checkData, 's1', 'f1'), 'i1')).toBe('new');
   });
 

@@ -1,6 +1,7 @@
 import { isRecord } from '@core/utils/records';
 import { log } from '@core/log';
 import type { EnvelopeStorage } from './EnvelopeStorage';
+import { sweepUnlisted } from './loadShards';
 import { isStorageForm, type StoredForm, type StoredFormMap } from './formShapes';
 import {
   INDEX_KEY,
@@ -178,6 +179,20 @@ export class ShardPersistence {
     return enqueuePersistence(this.queue, async () => {
       await wait();
       await this.run(args);
+    });
+  }
+
+  /**
+   * Removes the kind's shard keys the index does not list (left by a removal cut short), or all of
+   * them while there is no index (left by a write cut short), keeping those the load could not
+   * read. It runs in the queue, so it sees the index of every write before it and none half-made;
+   * an unreadable or rebuilt index sweeps nothing.
+   */
+  sweepUnlisted(): Promise<void> {
+    return enqueuePersistence(this.queue, async () => {
+      if (this.blocked || this.indexStale) return;
+      const index = this.host.readIndex();
+      await sweepUnlisted(this.kind, this.storage, index ? listIndexKeys(this.kind, index) : [], this.unreadable);
     });
   }
 

@@ -18,4 +18,5 @@ export const deviceKeyValueStorage = {
     await AsyncStorage.multiRemove(keys);
   },
   getAllKeys: () => AsyncStorage.getAllKeys(),
+  getKeysWithPrefix: async (prefix) => (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(prefix)),
 } satisfies KeyValueStorage;

@@ -97,6 +97,14 @@ async function readWhole(): Promise<Map<string, string>> {
   return whole;
 }
 
+/** The keys of one range: those from the prefix to the prefix followed by the highest character. */
+async function getKeysWithPrefix(prefix: string): Promise<string[]> {
+  const db = await open();
+  const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+  const found = await promisifyRequest(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAllKeys(range));
+  return found.map(String);
+}
+
 async function multiGet(wanted: readonly string[]): Promise<Array<readonly [string, string | null]>> {
   if (wanted.length >= WHOLE_READ_FROM) {
     const whole = await readWhole();
@@ -152,6 +160,7 @@ export const deviceKeyValueStorage = {
       for (const key of removed) store.delete(key);
     }),
   getAllKeys: async () => (await keys<string>(entriesStore)).map(String),
+  getKeysWithPrefix,
 } satisfies KeyValueStorage;
 
 /** Closes the connection; the next call opens it again (tests start each from a fresh database). */

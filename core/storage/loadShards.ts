@@ -31,6 +31,11 @@ export interface LoadedKind {
   unreadable: Set<string>;
   /** The stored index could not be read and must be written again. */
   indexStale: boolean;
+  /**
+   * Keys no index lists may sit on the device (a removal cut short beside a stored index, shards
+   * of a write cut short where there is none), to be swept once the app is going.
+   */
+  sweepLater?: boolean;
   /** Set when the kind's shards could not be read at all: persisting could destroy them. */
   blocked?: Error;
   /** Form-base keys that hold a readable value. */
@@ -93,14 +98,6 @@ export function rebuildIndexFromKeys(
 /** Single keys the caller already read in its own multi-get; a key it could not parse throws. */
 export type Preread = Pick<ReadManyResult, 'values' | 'unreadable'>;
 
-/** The store's keys as the caller listed them for the whole load; undefined when that failed. */
-export type ListedKeys = readonly string[] | undefined;
-
-async function keysWithPrefix(storage: EnvelopeStorage, prefix: string, listed: ListedKeys): Promise<string[]> {
-  if (listed === undefined) return storage.keysWithPrefix(prefix);
-  return listed.filter((key) => key.startsWith(prefix));
-}
-
 function readSingle(storage: EnvelopeStorage, key: string, preread: Preread | undefined): Promise<unknown> {
   if (!preread) return storage.read(key);
   if (preread.unreadable.has(key)) return Promise.reject(new UnreadableValueError(key));
@@ -151,23 +148,20 @@ async function readIndex(kind: ShardKind, storage: EnvelopeStorage, preread: Pre
 }
 
 /**
- * Removes shard keys of the kind that the index does not list, unless their text is unreadable.
- * `listedFound` is how many listed keys the load found holding a text: when the kind has no
- * more keys than that, there is nothing to sweep (at worst a damaged index that lists a key
- * twice leaves a stray on the device, never removes a listed one).
+ * Removes shard keys of the kind that the listed keys leave out, unless their text is unreadable
+ * or they are among `kept` (keys the load could not read).
  */
-async function sweep(
+export async function sweepUnlisted(
   kind: ShardKind,
   storage: EnvelopeStorage,
   listedKeys: readonly string[],
-  listedFound: number,
-  allKeys: ListedKeys | undefined,
+  kept: ReadonlySet<string> = new Set(),
 ): Promise<void> {
   try {
-    const keys = await keysWithPrefix(storage, shardPrefix(kind), allKeys);
-    if (keys.length <= listedFound) return;
+    const keys = await storage.keysWithPrefix(shardPrefix(kind));
+    if (keys.length === 0) return;
     const listed = new Set(listedKeys);
-    const strays = keys.filter((key) => !listed.has(key));
+    const strays = keys.filter((key) => !listed.has(key) && !kept.has(key));
     if (strays.length === 0) return;
     const { unreadable } = await storage.readMany(strays);
     const removable = strays.filter((key) => !unreadable.has(key));
@@ -188,34 +182,31 @@ export async function loadShardedKind(
   kind: ShardKind,
   storage: EnvelopeStorage,
   preread?: Preread,
-  allKeys?: ListedKeys,
 ): Promise<LoadedKind> {
   const unreadable = new Set<string>();
   const legacy = await readLegacy(kind, storage, unreadable, preread);
   const read = await readIndex(kind, storage, preread);
   const result: LoadedKind = { map: legacy, index: undefined, retained: [], unreadable, indexStale: false };
   if (read.kind === 'none') {
-    // Shards of a write cut short before its index (a start, say): they make no form, and go.
-    if (read.absent) await sweep(kind, storage, [], 0, allKeys);
+    // Shards of a write cut short before its index (a start, say) make no form; they are swept.
+    result.sweepLater = read.absent;
     return result;
   }
 
   let index: ShardIndex;
   let values: ReadonlyMap<string, unknown>;
-  let listedKeys: string[] = [];
   let listed: ListedFormKeys | undefined;
-  let listedFound = 0;
   try {
     if (read.kind === 'stored') {
       index = read.index;
-      ({ keys: listedKeys, forms: listed } = listIndexKeysByForm(kind, index));
+      const { keys: listedKeys, forms } = listIndexKeysByForm(kind, index);
+      listed = forms;
       const shards = await storage.readMany(listedKeys.slice(1));
       shards.unreadable.forEach((key) => unreadable.add(key));
       values = shards.values;
-      listedFound = shards.found;
     } else {
       if (read.error !== undefined) unreadable.add(INDEX_KEY[kind]);
-      const keys = await keysWithPrefix(storage, shardPrefix(kind), allKeys);
+      const keys = await storage.keysWithPrefix(shardPrefix(kind));
       const shards = await storage.readMany(keys);
       shards.unreadable.forEach((key) => unreadable.add(key));
       values = shards.values;
@@ -253,6 +244,6 @@ export async function loadShardedKind(
       if (values.has(baseKey)) result.storedBases.add(baseKey);
     }
   }
-  if (read.kind === 'stored') await sweep(kind, storage, listedKeys, listedFound, allKeys);
+  result.sweepLater = read.kind === 'stored';
   return result;
 }
