@@ -395,13 +395,14 @@ export class DeviceStorageAction {
   }
 }
 
-/** Per stored form, how many writes of each item are under way. */
-const writesUnderWay = new WeakMap<StorageForm, Map<string, number>>();
+/** Per stored form, for each item with writes under way: how many, and its answer before the first. */
+const writesUnderWay = new WeakMap<StorageForm, Map<string, { writes: number; before: StorageFormItem['data'] }>>();
 
 /**
- * Counts a write of the item under way. A failed write puts the stored answer back only when no
- * later write of the item is under way: that one carries the newer answer and, failing too, puts
- * back the same stored one.
+ * Counts a write of the item under way. A failed write puts back the answer stored for the item
+ * (as the store holds it, or, where the form is still kept in the earlier whole-map format, as it
+ * was before the first write under way), but only when no later write of the item is under way:
+ * that one carries the newer answer and, failing too, puts back the same stored one.
  */
 function keepStoredAnswer(form: StorageForm, itemName: string) {
   let writes = writesUnderWay.get(form);
@@ -409,23 +410,29 @@ function keepStoredAnswer(form: StorageForm, itemName: string) {
     writes = new Map();
     writesUnderWay.set(form, writes);
   }
-  const counts = writes;
-  counts.set(itemName, (counts.get(itemName) ?? 0) + 1);
+  const items = writes;
+  let entry = items.get(itemName);
+  if (!entry) {
+    const data = form.items[itemName]?.data;
+    entry = { writes: 0, before: data === undefined ? undefined : structuredClone(data) };
+    items.set(itemName, entry);
+  }
+  entry.writes += 1;
+  const kept = entry;
   return {
     restore: (stored: StoredItems) => {
       const item = form.items[itemName];
-      if ((counts.get(itemName) ?? 0) > 1 || !item || !stored.has(itemName)) return;
-      const data = (stored.get(itemName) as StorageFormItem | undefined)?.data;
+      if (kept.writes > 1 || !item) return;
+      const data = stored.has(itemName) ? (stored.get(itemName) as StorageFormItem | undefined)?.data : kept.before;
       runInAction(() => {
         if (data === undefined) delete item.data;
-        else item.data = data;
+        else item.data = structuredClone(data);
         ScoreCalculator.recalculateAfterAnswer(form, itemName);
       });
     },
     release: () => {
-      const left = (counts.get(itemName) ?? 1) - 1;
-      if (left > 0) counts.set(itemName, left);
-      else counts.delete(itemName);
+      kept.writes -= 1;
+      if (kept.writes === 0 && items.get(itemName) === kept) items.delete(itemName);
     },
   };
 }

@@ -124,6 +124,24 @@ describe('an answer, a comment or a photo that does not fit', () => {
     },
   );
 
+  test('on a form still kept whole under the earlier key, a refused answer leaves it as kept there', async () => {
+    const fake = new FakeKeyValueStorage();
+    fake.put('storeInfo', { _id: STORE });
+    fake.put('checkData', { [STORE]: { [FORM]: startedCheck() } });
+    const device = deviceOn(fake);
+    await device.initStorageValues();
+    install(device);
+    fake.capacity = fake.used + 600;
+    const before = new Map(fake.data);
+
+    await expect(
+      DeviceStorageAction.changeOneFormItem(FORM, 'note', { action: 'text', value: LONG_NOTE }),
+    ).rejects.toThrow(STORAGE_FULL);
+
+    expect(fake.data).toEqual(before);
+    expect(shown(live(device))).toEqual(shown(await restarted(fake)));
+  });
+
   test('a refused answer puts back what was stored for the item, not what it held before the tap', async () => {
     const { fake, device } = await fullDevice(600);
     await DeviceStorageAction.changeOneFormItem(FORM, 'door', { action: 'pass', score: 3, maxScore: 3 });

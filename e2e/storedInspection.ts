@@ -32,6 +32,8 @@ export interface StoredFormOptions {
   userExtend?: Record<string, unknown>;
   /** Runs once signed in, before the app loads (to switch a user setting at the back end, say). */
   beforeOpen?: (page: Page, tokens: Tokens) => Promise<void>;
+  /** Runs on the new page before it opens anything of the origin (to give the origin a quota, say). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /**
@@ -48,7 +50,7 @@ export async function openWithStoredForm(
   store: StoredFormOptions = {},
 ): Promise<AppPage & { tokens: Tokens }> {
   const baseURL = inject('baseURL');
-  const app = await openApp(browser, baseURL, STORAGE_PAGE, browserLocale(language));
+  const app = await openApp(browser, baseURL, STORAGE_PAGE, browserLocale(language), store.prepare);
   const tokens = await loginTokens(app.page, user.code, user.id, demoPassword());
   await store.beforeOpen?.(app.page, tokens);
   await app.page.addInitScript(
