@@ -71,14 +71,40 @@ async function writeInPage({ names, values }: { names: Names; values: Record<str
   db.close();
 }
 
+/** In the page: puts files into the web build's file store, as base64 contents by path. */
+async function writeFilesInPage(files: Record<string, string>) {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('app-files', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('files');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const transaction = db.transaction('files', 'readwrite');
+  for (const [path, base64] of Object.entries(files)) {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    transaction.objectStore('files').put({ data, type: 'image/png', mtime: Date.now() }, path);
+  }
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onabort = () => reject(transaction.error);
+  });
+  db.close();
+}
+
 /**
- * Writes values into the app's device store as the app stores them, while the app is not running:
- * the page leaves the app for a page of the same origin, writes, and comes back to where it was,
- * so that start-up reads them and nothing the app still had under way writes over them.
+ * Writes values into the app's device store as the app stores them (and `files`, base64 contents
+ * by path, into its file store), while the app is not running: the page leaves the app for a page
+ * of the same origin, writes, and comes back to where it was, so that start-up reads them and
+ * nothing the app still had under way writes over them.
  */
-export async function putDeviceValues(page: Page, values: Record<string, unknown>): Promise<void> {
+export async function putDeviceValues(
+  page: Page,
+  values: Record<string, unknown>,
+  files: Record<string, string> = {},
+): Promise<void> {
   const back = page.url();
   await page.goto(new URL(STORAGE_PAGE, back).toString());
   await page.evaluate(writeInPage, { names: WEB_DATABASE, values });
+  if (Object.keys(files).length > 0) await page.evaluate(writeFilesInPage, files);
   await page.goto(back);
 }
