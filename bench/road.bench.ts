@@ -34,10 +34,12 @@ let browser: Browser;
 let inspector: SignedInUser;
 
 beforeAll(async () => {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
+  // Another build (an earlier version's) is measured in its place when `BENCH_DIST` names it.
+  const other = process.env.BENCH_DIST;
+  if (!other && process.env.BENCH_SKIP_BUILD !== '1') {
     await build({ root, mode: 'dev', logLevel: 'warn', configFile: path.join(root, 'vite.config.ts') });
   }
-  server = await startDevServer({ port: 0, staticDir: path.join(root, 'dist') });
+  server = await startDevServer({ port: 0, staticDir: other ?? path.join(root, 'dist') });
   // Measured against a server that has compressed the app, as a deployed one has.
   await server.assetsCompressed;
   browser = await launchBrowser();
@@ -186,7 +188,15 @@ async function timeToOpen(formId: string, firstBlock: string, firstItem: string)
   const block = await opened;
   const taps = await timeTaps(page, firstItem);
   // The stored inspection, as the next start of the app finds it.
-  const stored = await deviceEntries(page);
+  // Where the build keeps them: IndexedDB, or localStorage in an earlier version.
+  const kept = await page.evaluate(() =>
+    Object.fromEntries(
+      Object.keys(localStorage)
+        .filter((key) => !key.startsWith('@credentials/'))
+        .map((key) => [key, localStorage.getItem(key) ?? '']),
+    ),
+  );
+  const stored = { ...kept, ...(await deviceEntries(page)) };
   await page.context().close();
   return { start, block, taps, stored };
 }
