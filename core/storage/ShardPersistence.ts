@@ -1,7 +1,6 @@
 import { isRecord } from '@core/utils/records';
 import { log } from '@core/log';
 import type { EnvelopeStorage } from './EnvelopeStorage';
-import { sweepUnlisted } from './loadShards';
 import { isStorageForm, type StoredForm, type StoredFormMap } from './formShapes';
 import {
   INDEX_KEY,
@@ -68,6 +67,31 @@ export function enqueuePersistence<T>(queue: PersistenceQueue, job: () => Promis
     () => undefined,
   );
   return run;
+}
+
+/**
+ * Removes shard keys of the kind that the listed keys leave out, unless their text is unreadable
+ * or they are among `kept` (keys the load could not read).
+ */
+async function sweepUnlisted(
+  kind: ShardKind,
+  storage: EnvelopeStorage,
+  listedKeys: readonly string[],
+  kept: ReadonlySet<string> = new Set(),
+): Promise<void> {
+  try {
+    const keys = await storage.keysWithPrefix(shardPrefix(kind));
+    if (keys.length === 0) return;
+    const listed = new Set(listedKeys);
+    const strays = keys.filter((key) => !listed.has(key) && !kept.has(key));
+    if (strays.length === 0) return;
+    const { unreadable } = await storage.readMany(strays);
+    const removable = strays.filter((key) => !unreadable.has(key));
+    await storage.removeMany(removable);
+    log.info(TAG, `removed ${removable.length} unlisted ${kind} shards`);
+  } catch (error) {
+    log.error(TAG, error);
+  }
 }
 
 /** A form that the load found listed but could not rebuild; its shards are kept as they are. */

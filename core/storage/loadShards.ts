@@ -148,31 +148,6 @@ async function readIndex(kind: ShardKind, storage: EnvelopeStorage, preread: Pre
 }
 
 /**
- * Removes shard keys of the kind that the listed keys leave out, unless their text is unreadable
- * or they are among `kept` (keys the load could not read).
- */
-export async function sweepUnlisted(
-  kind: ShardKind,
-  storage: EnvelopeStorage,
-  listedKeys: readonly string[],
-  kept: ReadonlySet<string> = new Set(),
-): Promise<void> {
-  try {
-    const keys = await storage.keysWithPrefix(shardPrefix(kind));
-    if (keys.length === 0) return;
-    const listed = new Set(listedKeys);
-    const strays = keys.filter((key) => !listed.has(key) && !kept.has(key));
-    if (strays.length === 0) return;
-    const { unreadable } = await storage.readMany(strays);
-    const removable = strays.filter((key) => !unreadable.has(key));
-    await storage.removeMany(removable);
-    log.info(TAG, `removed ${removable.length} unlisted ${kind} shards`);
-  } catch (error) {
-    log.error(TAG, error);
-  }
-}
-
-/**
  * Loads one kind: the legacy whole-object key, then the shards its index lists. A value that
  * cannot be read is skipped and logged, never deleted; an index whose text cannot be read is
  * rebuilt from the shard keys. Shards no index lists are swept: those beside a stored index, and
