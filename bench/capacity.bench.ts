@@ -15,6 +15,7 @@ import { DeviceStorageAction } from '../checkdata/DeviceStorageAction';
 import { StorageFormGenerator } from '../checkdata/StorageFormGenerator';
 import { leafNames, randomAnswer, seeded } from '../checkdata/testing/formFixtures';
 import { launchBrowser } from '../e2e/browser';
+import { deviceStoreInPage } from '../e2e/deviceStorage';
 import { signInDemoUser } from '../e2e/signIn';
 import { fakeCredentialStore } from '../test/fakeKeyValueStorage';
 import { MemoryStore } from './memoryStore';
@@ -87,27 +88,7 @@ function atStore(entries: Map<string, string>, storeId: string): Array<[string, 
 }
 
 async function writeVisit(page: Page, entries: Array<[string, string]>): Promise<void> {
-  await page.evaluate(
-    async ({ names, entries }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(names.name, names.version);
-        request.onupgradeneeded = () => {
-          request.result.createObjectStore(names.entries);
-          request.result.createObjectStore(names.meta);
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const transaction = db.transaction(names.entries, 'readwrite', { durability: 'strict' });
-      for (const [key, text] of entries) transaction.objectStore(names.entries).put(text, key);
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onabort = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { names: WEB_DATABASE, entries },
-  );
+  await page.evaluate(deviceStoreInPage, { names: WEB_DATABASE, entries, readBack: false });
 }
 
 const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);

@@ -9,29 +9,55 @@ import { STORAGE_PAGE } from './browser';
  */
 type Names = typeof WEB_DATABASE;
 
-/** Every key of the app's device key-value store and its stored text, as the page holds them now. */
-export async function deviceEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async (names) => {
-    // Opened as the app opens it, made as the app makes it when missing.
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(names.name, names.version);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(names.entries);
-        request.result.createObjectStore(names.meta);
-      };
+/**
+ * In the page: opens the app's database as the app opens it (made as the app makes it when
+ * missing), writes the entries given (key to stored text) in one transaction, and answers every
+ * entry it then holds (unless told not to read them back).
+ */
+export async function deviceStoreInPage({
+  names,
+  entries = [],
+  readBack = true,
+}: {
+  names: Names;
+  entries?: Array<[string, string]>;
+  readBack?: boolean;
+}): Promise<Record<string, string>> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(names.name, names.version);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(names.entries);
+      request.result.createObjectStore(names.meta);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const read = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
-    const store = db.transaction(names.entries, 'readonly').objectStore(names.entries);
-    const read = <T>(request: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const [keys, texts] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+  if (entries.length > 0) {
+    const transaction = db.transaction(names.entries, 'readwrite');
+    for (const [key, text] of entries) transaction.objectStore(names.entries).put(text, key);
+    await new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error);
+    });
+  }
+  if (!readBack) {
     db.close();
-    return Object.fromEntries(keys.map((key, at) => [String(key), String(texts[at])]));
-  }, WEB_DATABASE);
+    return {};
+  }
+  const store = db.transaction(names.entries, 'readonly').objectStore(names.entries);
+  const [keys, texts] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+  db.close();
+  return Object.fromEntries(keys.map((key, at) => [String(key), String(texts[at])]));
+}
+
+/** Every key of the app's device key-value store and its stored text, as the page holds them now. */
+export async function deviceEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(deviceStoreInPage, { names: WEB_DATABASE });
 }
 
 /** The stored value of a key (the envelope's `value`), or undefined. */
@@ -48,27 +74,6 @@ export async function deviceValuesWithPrefix(page: Page, prefix: string): Promis
       .filter(([key]) => key.startsWith(prefix))
       .map(([key, text]) => [key, (JSON.parse(text) as { value?: unknown }).value]),
   );
-}
-
-/** In the page: writes the entries (key to value, as the app's envelopes) in one transaction. */
-async function writeInPage({ names, values }: { names: Names; values: Record<string, unknown> }) {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open(names.name, names.version);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(names.entries);
-      request.result.createObjectStore(names.meta);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const transaction = db.transaction(names.entries, 'readwrite');
-  const store = transaction.objectStore(names.entries);
-  for (const [key, value] of Object.entries(values)) store.put(JSON.stringify({ key, value }), key);
-  await new Promise<void>((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onabort = () => reject(transaction.error);
-  });
-  db.close();
 }
 
 /** In the page: puts files into the web build's file store, as base64 contents by path. */
@@ -104,7 +109,8 @@ export async function putDeviceValues(
 ): Promise<void> {
   const back = page.url();
   await page.goto(new URL(STORAGE_PAGE, back).toString());
-  await page.evaluate(writeInPage, { names: WEB_DATABASE, values });
+  const entries = Object.entries(values).map(([key, value]): [string, string] => [key, JSON.stringify({ key, value })]);
+  await page.evaluate(deviceStoreInPage, { names: WEB_DATABASE, entries });
   if (Object.keys(files).length > 0) await page.evaluate(writeFilesInPage, files);
   await page.goto(back);
 }

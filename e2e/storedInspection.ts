@@ -203,3 +203,56 @@ export function toStored(
     total: { score: 0, maxScore: max, count, complete: 0, pscore: 0, allFinished: false, loseScoreCount: 0 },
   };
 }
+
+/**
+ * A finished inspection as device storage keeps it: one block of two answered items, the first
+ * passed (with the photo at `photo`, when given), the second `second`.
+ */
+export function finishedCheck(
+  formId: string,
+  name: string,
+  storeId: string,
+  { second = 'pass', photo }: { second?: 'pass' | 'unpass'; photo?: string } = {},
+) {
+  const item = (key: string, description: string, action: string, images?: unknown[]) => ({
+    name: key,
+    type: 'VeltranoCheck',
+    description,
+    path: ['B1'],
+    matchCustomStorePlugin: true,
+    matchCustomRandomItem: true,
+    data: { action, score: action === 'pass' ? 2 : 0, maxScore: 2, ...(images ? { images } : {}) },
+  });
+  const score = second === 'pass' ? 4 : 2;
+  const lost = second === 'pass' ? 0 : 1;
+  return {
+    _id: formId,
+    formId,
+    name,
+    storeId,
+    formType: 'form',
+    startAt: 1_798_250_000,
+    extend: {},
+    itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['i1', 'i2'] } },
+    items: {
+      B1: {
+        name: 'B1',
+        type: 'VeltranoBlock',
+        description: 'Front',
+        path: [],
+        data: { score, maxScore: 4, count: 2, complete: 2, otherCount: 0, loseScoreCount: lost },
+      },
+      i1: item('i1', 'The sign is lit', 'pass', photo ? [{ type: 'image', path: photo }] : undefined),
+      i2: item('i2', 'Windows are clean', second),
+    },
+    total: {
+      score,
+      maxScore: 4,
+      count: 2,
+      complete: 2,
+      pscore: (score / 4) * 100,
+      allFinished: true,
+      loseScoreCount: lost,
+    },
+  };
+}

@@ -6,6 +6,7 @@ import { WEB_DATABASE } from '../core/storage/webDatabase';
 import { backend, freshBackEnd, PHOTO, sharedBrowser, waitFullyShown, type AppPage } from './browser';
 import { deviceValue, putDeviceValues } from './deviceStorage';
 import { sign } from './signature';
+import { finishedCheck } from './storedInspection';
 import { openSignedInApp, signInDemoUser } from './signIn';
 
 const browser = sharedBrowser();
@@ -24,40 +25,6 @@ const DOOR_PHOTO = '/data/Images/kill-door.png';
 const CHECKIN_PHOTO = '/data/Images/kill-checkin.png';
 const FINISH = '/api/inspection/finish';
 
-function finishedForm(formId: string, name: string) {
-  const item = (key: string, description: string, images: unknown[] = []) => ({
-    name: key,
-    type: 'VeltranoCheck',
-    description,
-    path: ['B1'],
-    matchCustomStorePlugin: true,
-    matchCustomRandomItem: true,
-    data: { action: 'pass', score: 2, maxScore: 2, images },
-  });
-  return {
-    _id: formId,
-    formId,
-    name,
-    storeId: STORE._id,
-    formType: 'form',
-    startAt: 1_798_250_000,
-    extend: {},
-    itemStruct: { root: { type: 'VeltranoBlock', children: ['B1'] }, B1: { type: 'Item', children: ['i1', 'i2'] } },
-    items: {
-      B1: {
-        name: 'B1',
-        type: 'VeltranoBlock',
-        description: 'Front',
-        path: [],
-        data: { score: 4, maxScore: 4, count: 2, complete: 2, otherCount: 0, loseScoreCount: 0 },
-      },
-      i1: item('i1', 'The door is clean', [{ type: 'image', path: DOOR_PHOTO }]),
-      i2: item('i2', 'Windows are clean'),
-    },
-    total: { score: 4, maxScore: 4, count: 2, complete: 2, pscore: 100, allFinished: true, loseScoreCount: 0 },
-  };
-}
-
 async function prepareVisit(app: AppPage) {
   const checkin = {
     [STORE._id]: {
@@ -68,7 +35,10 @@ async function prepareVisit(app: AppPage) {
       path: CHECKIN_PHOTO,
     },
   };
-  const forms = [finishedForm(formIds.food, 'Food safety check'), finishedForm(formIds.quick, 'Quick walk-through')];
+  const forms = [
+    finishedCheck(formIds.food, 'Food safety check', STORE._id, { photo: DOOR_PHOTO }),
+    finishedCheck(formIds.quick, 'Quick walk-through', STORE._id),
+  ];
   const checkData = { [STORE._id]: Object.fromEntries(forms.map((f) => [f.formId, f])) };
   const photo = PHOTO.toString('base64');
   await putDeviceValues(
