@@ -11,6 +11,7 @@ import { signInDemoUser, storeSignedIn, type SignedInUser } from '../e2e/signIn'
 import { deviceEntries } from '../e2e/deviceStorage';
 import { LANGUAGE_SWITCH_DELAY } from '../core/i18n/LocalizeStore';
 import { EnvelopeStorage } from '../core/storage/EnvelopeStorage';
+import { WEB_DATABASE } from '../core/storage/webDatabase';
 import { DeviceStore } from '../core/storage/DeviceStore';
 import { fakeCredentialStore } from '../test/fakeKeyValueStorage';
 import { MemoryStore } from './memoryStore';
@@ -122,10 +123,40 @@ function homeDrawn(page: Page): Promise<number> {
 async function timeToHome(stored?: Record<string, string>): Promise<number> {
   const app = await openHome(stored);
   await homeDrawn(app.page);
+  await storeSettled(app.page);
   await app.page.reload();
   const elapsed = await homeDrawn(app.page);
   await app.page.context().close();
   return elapsed;
+}
+
+/**
+ * Waits until the device store has done what a start leaves it to do: an IndexedDB store packs the
+ * records the first start moved in (a store on localStorage has nothing to do).
+ */
+async function storeSettled(page: Page): Promise<void> {
+  const since = () =>
+    page.evaluate(
+      (names) =>
+        new Promise<number>((resolve) => {
+          const request = indexedDB.open(names.name);
+          request.onsuccess = () => {
+            const db = request.result;
+            if (!db.objectStoreNames.contains(names.entries)) {
+              db.close();
+              resolve(0);
+              return;
+            }
+            const counting = db.transaction(names.entries).objectStore(names.entries).count();
+            counting.onsuccess = () => {
+              db.close();
+              resolve(counting.result);
+            };
+          };
+        }),
+      WEB_DATABASE,
+    );
+  await expect.poll(since, { timeout: 60000 }).toBeLessThan(50);
 }
 
 /** The keys and texts fifty half-answered forms of 150 items are stored in, as the app writes them. */

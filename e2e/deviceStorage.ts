@@ -11,8 +11,9 @@ type Names = typeof WEB_DATABASE;
 
 /**
  * In the page: opens the app's database as the app opens it (made as the app makes it when
- * missing), writes the entries given (key to stored text) in one transaction, and answers every
- * entry it then holds (unless told not to read them back).
+ * missing), writes the entries given (key to stored text) in one transaction, as the app writes
+ * them, and answers every entry it then holds: the packed record with the records written since
+ * laid over it (unless told not to read them back).
  */
 export async function deviceStoreInPage({
   names,
@@ -26,8 +27,9 @@ export async function deviceStoreInPage({
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open(names.name, names.version);
     request.onupgradeneeded = () => {
-      request.result.createObjectStore(names.entries);
-      request.result.createObjectStore(names.meta);
+      for (const store of [names.entries, names.snapshot, names.meta]) {
+        if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+      }
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
@@ -49,10 +51,33 @@ export async function deviceStoreInPage({
     db.close();
     return {};
   }
-  const store = db.transaction(names.entries, 'readonly').objectStore(names.entries);
-  const [keys, texts] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+  const transaction = db.transaction([names.snapshot, names.entries], 'readonly');
+  const store = transaction.objectStore(names.entries);
+  const [packed, keys, texts] = await Promise.all([
+    read(transaction.objectStore(names.snapshot).get(names.packed) as IDBRequest<string | undefined>),
+    read(store.getAllKeys()),
+    read(store.getAll() as IDBRequest<Array<string | null>>),
+  ]);
   db.close();
-  return Object.fromEntries(keys.map((key, at) => [String(key), String(texts[at])]));
+  // The packed record: the lengths of each key and text, then both.
+  const all: Record<string, string> = {};
+  for (let at = 0; packed && at < packed.length;) {
+    const comma = packed.indexOf(',', at);
+    const colon = packed.indexOf(':', comma);
+    const keyLength = Number(packed.slice(at, comma));
+    const textLength = Number(packed.slice(comma + 1, colon));
+    all[packed.slice(colon + 1, colon + 1 + keyLength)] = packed.slice(
+      colon + 1 + keyLength,
+      colon + 1 + keyLength + textLength,
+    );
+    at = colon + 1 + keyLength + textLength;
+  }
+  keys.forEach((key, at) => {
+    const text = texts[at];
+    if (text === null) delete all[String(key)];
+    else all[String(key)] = text;
+  });
+  return all;
 }
 
 /** Every key of the app's device key-value store and its stored text, as the page holds them now. */

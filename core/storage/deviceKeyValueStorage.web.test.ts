@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { closeDeviceDatabase, deviceKeyValueStorage as store } from './deviceKeyValueStorage.web';
+import { closeDeviceDatabase, deviceKeyValueStorage as store, packDeviceDatabase } from './deviceKeyValueStorage.web';
 import { EnvelopeStorage } from './EnvelopeStorage';
 import { DeviceStore } from './DeviceStore';
 import { WEB_DATABASE } from './webDatabase';
@@ -115,6 +115,64 @@ describe('the web key-value store', () => {
     transaction.mockRestore();
     expect(writes).toHaveLength(3);
     for (const [, , options] of writes) expect(options).toEqual({ durability: 'strict' });
+  });
+});
+
+/** The records of the database's stores, as the browser holds them. */
+async function records() {
+  const request = indexedDB.open(WEB_DATABASE.name, WEB_DATABASE.version);
+  const db = await new Promise<IDBDatabase>((resolve) => (request.onsuccess = () => resolve(request.result)));
+  const count = (name: string) =>
+    new Promise<number>((resolve) => {
+      const counting = db.transaction(name).objectStore(name).count();
+      counting.onsuccess = () => resolve(counting.result);
+    });
+  const result = { packed: await count(WEB_DATABASE.snapshot), since: await count(WEB_DATABASE.entries) };
+  db.close();
+  return result;
+}
+
+describe('packing the records into one', () => {
+  const many = Array.from({ length: 300 }, (_, i) => [`checkData:item:s1:f1:i${i}`, `text ${i}`] as const);
+
+  test('many records are packed into one, read back the same; what is written and removed since stays so', async () => {
+    await store.multiSet(many);
+    await packDeviceDatabase();
+    expect(await records()).toEqual({ packed: 1, since: 0 });
+
+    await store.multiRemove(['checkData:item:s1:f1:i1']);
+    await store.setItem('checkData:item:s1:f1:i2', 'changed');
+    await restart();
+    expect(await store.getItem('checkData:item:s1:f1:i1')).toBeNull();
+    expect(await store.getItem('checkData:item:s1:f1:i2')).toBe('changed');
+    expect((await store.getAllKeys()).length).toBe(299);
+    expect(await records()).toEqual({ packed: 1, since: 2 });
+  });
+
+  test('a start that finds many records written since packs them on its own', async () => {
+    await store.multiSet(many);
+    await restart();
+    expect(await store.getItem('checkData:item:s1:f1:i0')).toBe('text 0');
+    await vi.waitFor(async () => expect(await records()).toEqual({ packed: 1, since: 0 }));
+    await restart();
+    expect(await store.multiGet(['checkData:item:s1:f1:i299', 'x'])).toEqual([
+      ['checkData:item:s1:f1:i299', 'text 299'],
+      ['x', null],
+    ]);
+  });
+
+  test('a packing cut off changes nothing', async () => {
+    await store.multiSet(many);
+    const put = IDBObjectStore.prototype.put;
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (this.name === WEB_DATABASE.snapshot) this.transaction.abort();
+      return put.apply(this, args);
+    });
+    await expect(packDeviceDatabase()).rejects.toThrow();
+    spy.mockRestore();
+    expect(await records()).toEqual({ packed: 0, since: 300 });
+    await restart();
+    expect((await store.getAllKeys()).length).toBe(300);
   });
 });
 

@@ -1,39 +1,53 @@
-import { get, getMany, keys, promisifyRequest, type UseStore } from 'idb-keyval';
+import { promisifyRequest } from 'idb-keyval';
 import type { KeyValueStorage } from './KeyValueStorage';
-import { CREDENTIAL_NAMESPACE, LOG_ENTRY_PREFIX, WEB_DATABASE } from './webDatabase';
+import { CREDENTIAL_NAMESPACE, LOG_ENTRY_PREFIX, WEB_DATABASE, packEntries, unpackEntries } from './webDatabase';
 
 /**
- * The app's key-value store in the web build: IndexedDB, each call one transaction, so a
+ * The app's key-value store in the web build: IndexedDB, each write one transaction, so a
  * multi-set or multi-remove lands whole or not at all. Writes commit with strict durability
  * where the browser offers it: the transaction ends only once the entries are on disk, so an
  * answer stored a moment ago survives the whole browser being killed. localStorage, where an
  * earlier version kept the same entries, batches its writes to disk over seconds, loses them with
  * the browser, and writes a grouped write key by key.
+ *
+ * IndexedDB reads many small records slowly (a stored inspection is thousands of keys), so the
+ * store reads everything once, when it opens, and answers reads from that copy, which each write
+ * changes once it has landed. The database keeps one packed record of every entry and a record
+ * per key written since; once those are many, they are packed into the one record again.
  */
 
-const { name, version, entries: ENTRIES, meta: META, moved: MOVED } = WEB_DATABASE;
+const { name, version, entries: ENTRIES, snapshot: SNAPSHOT, meta: META, packed: PACKED, moved: MOVED } = WEB_DATABASE;
 const STRICT: IDBTransactionOptions = { durability: 'strict' };
 
-/** Above this many keys a multi-get reads the whole store in two requests instead of one per key. */
-const WHOLE_READ_FROM = 256;
+/** Past this many records written since the packed one, the store packs them at its next start. */
+const PACK_FROM = 200;
 
-let database: Promise<IDBDatabase> | undefined;
+interface Opened {
+  db: IDBDatabase;
+  /** Every entry, as the database holds it once each write that ended has landed. */
+  copy: Map<string, string>;
+}
 
-function open(): Promise<IDBDatabase> {
-  if (database) return database;
+let opening: Promise<Opened> | undefined;
+
+function open(): Promise<Opened> {
+  if (opening) return opening;
   const request = indexedDB.open(name, version);
   request.onupgradeneeded = () => {
-    request.result.createObjectStore(ENTRIES);
-    request.result.createObjectStore(META);
+    const db = request.result;
+    for (const store of [ENTRIES, SNAPSHOT, META])
+      if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
   };
   const opened = promisifyRequest(request).then(async (db) => {
     // The browser may close the connection (storage cleared, say): the next call opens it again.
-    db.onclose = () => (database = undefined);
+    db.onclose = () => (opening = undefined);
     await moveEarlierEntries(db);
-    return db;
+    const { copy, since } = await readAll(db);
+    if (since >= PACK_FROM) pack(db).catch(() => undefined);
+    return { db, copy };
   });
-  opened.catch(() => (database = undefined));
-  database = opened;
+  opened.catch(() => (opening = undefined));
+  opening = opened;
   return opened;
 }
 
@@ -46,9 +60,42 @@ function committed(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-/** idb-keyval's store of the entries, for reads. */
-const entriesStore: UseStore = (mode, callback) =>
-  open().then((db) => callback(db.transaction(ENTRIES, mode).objectStore(ENTRIES)));
+/** The packed record with the records written since laid over it, read in one transaction. */
+async function readIn(transaction: IDBTransaction): Promise<{ copy: Map<string, string>; since: number }> {
+  const packed = transaction.objectStore(SNAPSHOT).get(PACKED) as IDBRequest<string | undefined>;
+  const entries = transaction.objectStore(ENTRIES);
+  const [text, keys, texts] = await Promise.all([
+    promisifyRequest(packed),
+    promisifyRequest(entries.getAllKeys()),
+    promisifyRequest(entries.getAll() as IDBRequest<Array<string | null>>),
+  ]);
+  const copy = text ? unpackEntries(text) : new Map<string, string>();
+  keys.forEach((key, at) => {
+    const written = texts[at];
+    if (written === null) copy.delete(String(key));
+    else copy.set(String(key), written);
+  });
+  return { copy, since: keys.length };
+}
+
+function readAll(db: IDBDatabase) {
+  return readIn(db.transaction([SNAPSHOT, ENTRIES], 'readonly'));
+}
+
+/**
+ * Packs every entry into the one record and drops the records written since, in one transaction
+ * that reads what it packs: a write that landed before it is in it, one after it is a record
+ * again. Cut off, nothing changed. A device too full to take the packed copy keeps the records.
+ */
+async function pack(db: IDBDatabase): Promise<void> {
+  const transaction = db.transaction([SNAPSHOT, ENTRIES], 'readwrite', STRICT);
+  const done = committed(transaction);
+  done.catch(() => undefined);
+  const { copy } = await readIn(transaction);
+  transaction.objectStore(SNAPSHOT).put(packEntries(copy), PACKED);
+  transaction.objectStore(ENTRIES).clear();
+  await done;
+}
 
 /** The text of an envelope this store writes (`{"key":…,"value":…}`) begins with its key. */
 function isEarlierEntry(key: string, text: string): boolean {
@@ -85,35 +132,6 @@ async function moveEarlierEntries(db: IDBDatabase): Promise<void> {
   for (const [key] of earlier) area.removeItem(key);
 }
 
-async function readWhole(): Promise<Map<string, string>> {
-  const db = await open();
-  const store = db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES);
-  const [storedKeys, texts] = await Promise.all([
-    promisifyRequest(store.getAllKeys()),
-    promisifyRequest(store.getAll() as IDBRequest<string[]>),
-  ]);
-  const whole = new Map<string, string>();
-  storedKeys.forEach((key, at) => whole.set(String(key), texts[at]));
-  return whole;
-}
-
-/** The keys of one range: those from the prefix to the prefix followed by the highest character. */
-async function getKeysWithPrefix(prefix: string): Promise<string[]> {
-  const db = await open();
-  const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-  const found = await promisifyRequest(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).getAllKeys(range));
-  return found.map(String);
-}
-
-async function multiGet(wanted: readonly string[]): Promise<Array<readonly [string, string | null]>> {
-  if (wanted.length >= WHOLE_READ_FROM) {
-    const whole = await readWhole();
-    return wanted.map((key) => [key, whole.get(key) ?? null] as const);
-  }
-  const texts = await getMany<string | undefined>([...wanted], entriesStore);
-  return wanted.map((key, at) => [key, texts[at] ?? null] as const);
-}
-
 /**
  * A failed write rejects with an error of the browser's name and message (a quota error stays a
  * `QuotaExceededError`), so that the error reporter can tell it.
@@ -127,15 +145,17 @@ function asError(error: unknown): Error {
 }
 
 /**
- * One read-write transaction, committed strictly. A request the browser refuses at once aborts
- * the transaction, so that the requests made before it do not land either.
+ * Writes the texts (`null`: the key is removed) in one read-write transaction, committed strictly,
+ * and then takes them into the copy. A request the browser refuses at once aborts the
+ * transaction, so that the requests made before it do not land either.
  */
-async function inOneTransaction(work: (store: IDBObjectStore) => void): Promise<void> {
-  const db = await open();
+async function write(changes: ReadonlyArray<readonly [string, string | null]>): Promise<void> {
+  const { db, copy } = await open();
   const transaction = db.transaction(ENTRIES, 'readwrite', STRICT);
   const done = committed(transaction);
   try {
-    work(transaction.objectStore(ENTRIES));
+    const store = transaction.objectStore(ENTRIES);
+    for (const [key, text] of changes) store.put(text, key);
   } catch (error) {
     done.catch(() => undefined);
     transaction.abort();
@@ -144,28 +164,41 @@ async function inOneTransaction(work: (store: IDBObjectStore) => void): Promise<
   await done.catch((error: unknown) => {
     throw asError(error);
   });
+  for (const [key, text] of changes) {
+    if (text === null) copy.delete(key);
+    else copy.set(key, text);
+  }
 }
 
+const copyOf = async () => (await open()).copy;
+
 export const deviceKeyValueStorage = {
-  getItem: async (key) => (await get<string>(key, entriesStore)) ?? null,
-  setItem: (key, value) => inOneTransaction((store) => store.put(value, key)),
-  removeItem: (key) => inOneTransaction((store) => store.delete(key)),
-  multiGet,
-  multiSet: (entries) =>
-    inOneTransaction((store) => {
-      for (const [key, text] of entries) store.put(text, key);
-    }),
-  multiRemove: (removed) =>
-    inOneTransaction((store) => {
-      for (const key of removed) store.delete(key);
-    }),
-  getAllKeys: async () => (await keys<string>(entriesStore)).map(String),
-  getKeysWithPrefix,
+  getItem: async (key) => (await copyOf()).get(key) ?? null,
+  setItem: (key, value) => write([[key, value]]),
+  removeItem: (key) => write([[key, null]]),
+  multiGet: async (wanted) => {
+    const copy = await copyOf();
+    return wanted.map((key) => [key, copy.get(key) ?? null] as const);
+  },
+  multiSet: (entries) => write(entries),
+  multiRemove: (removed) => write(removed.map((key) => [key, null] as const)),
+  getAllKeys: async () => [...(await copyOf()).keys()],
+  getKeysWithPrefix: async (prefix) => [...(await copyOf()).keys()].filter((key) => key.startsWith(prefix)),
 } satisfies KeyValueStorage;
+
+/** Opens the store and reads it, without waiting: the web entry starts it before the app loads. */
+export function openDeviceStore(): void {
+  open().catch(() => undefined);
+}
 
 /** Closes the connection; the next call opens it again (tests start each from a fresh database). */
 export async function closeDeviceDatabase(): Promise<void> {
-  const current = database;
-  database = undefined;
-  (await current?.catch(() => undefined))?.close();
+  const current = opening;
+  opening = undefined;
+  (await current?.catch(() => undefined))?.db.close();
+}
+
+/** Packs the records written since into the one record now, as a start with many of them does. */
+export async function packDeviceDatabase(): Promise<void> {
+  await pack((await open()).db);
 }
