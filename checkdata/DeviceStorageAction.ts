@@ -337,6 +337,8 @@ export class DeviceStorageAction {
     itemName: string,
     data: AnyItemData,
     isTask?: boolean,
+    /** Told of the changed form as soon as it holds the answer, before the write has ended. */
+    onApplied?: (form: StorageForm) => void,
   ): Promise<StorageForm> {
     logger('changeOneFormItem');
     const storeId = selectedStoreId();
@@ -349,6 +351,7 @@ export class DeviceStorageAction {
     const kept = keepStoredAnswer(form, itemName);
     DeviceStorageAction.changeOneFormItemBase(form, itemName, data);
     logger('after changeOneFormItemBase');
+    onApplied?.(form);
     const device = appStore().deviceStore;
     const args = { changedItemIds, storageId, restore: kept.restore };
     try {

@@ -445,15 +445,16 @@ export class FormStore {
     const form = this.storageForm;
     if (!form?.storeId) return undefined;
     try {
+      // Shown as soon as the form holds it, while the write goes on: a refused write puts the
+      // stored answer back, which the row then shows.
       const changed = await DeviceStorageAction.changeOneFormItem(
         storageIdOf(form),
         name,
         data,
         form.isTaskStorage === true,
+        (applied) => this.showAnswer(applied, name),
       );
-      if (!changed) return undefined;
-      this.showAnswer(changed, name);
-      return changed;
+      return changed ?? undefined;
     } catch (error) {
       perform(error);
       // The stored record holds the stored answer again: the row shows it, not the refused one.
