@@ -8,6 +8,7 @@ import { cooperationApi } from '@core/services/cooperationApi';
 import { reportService } from '@core/services/reportService';
 import { todoItemService } from '@core/services/todoItemService';
 import type { StoredForm, StoredFormMap } from '@core/storage/formShapes';
+import type { StoredItems } from '@core/storage/DeviceStore';
 import { appStore } from '@core/stores/RootStore';
 import { Toast } from '@core/ui/overlays';
 import convert from '@core/utils/Convert';
@@ -129,11 +130,18 @@ export class DeviceStorageAction {
     return (map ?? {}) as FormMap;
   }
 
-  /** Replaces the whole map in device storage and writes it. */
-  static setStorageForm(isTask: unknown, map: CheckData | TaskCheckData | FormMap): Promise<void> {
+  /**
+   * Replaces the whole map in device storage and writes it. With `keepStored` (a change the user
+   * made on a screen), a failed write puts the stored map back, so that the screens show what is kept.
+   */
+  static setStorageForm(
+    isTask: unknown,
+    map: CheckData | TaskCheckData | FormMap,
+    options?: { keepStored?: boolean },
+  ): Promise<void> {
     const device = appStore().deviceStore;
     const stored = map as unknown as StoredFormMap;
-    return convert.toBoolean(isTask) ? device.setTaskCheckData(stored) : device.setCheckData(stored);
+    return convert.toBoolean(isTask) ? device.setTaskCheckData(stored, options) : device.setCheckData(stored, options);
   }
 
   /** Starts an inspection, filled in from the form's last report when `initWithReport` is true. */
@@ -235,7 +243,13 @@ export class DeviceStorageAction {
     }
     const live = DeviceStorageAction.getStorageForm(isTask);
     if (!live[storeId] || !(storageId in live[storeId])) return;
-    await DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, without(live[storeId], storageId)));
+    await DeviceStorageAction.setStorageForm(
+      isTask,
+      withStoreRecord(live, storeId, without(live[storeId], storageId)),
+      {
+        keepStored: true,
+      },
+    );
   }
 
   /** All not applicable on a whole form; gives the breadcrumb lines of the items that refused. */
@@ -268,7 +282,7 @@ export class DeviceStorageAction {
     if (type === 'NA') ({ storageForm: changed, failedMes } = notApplicableGroup(form));
     else ({ storageForm: changed } = okGroup(form));
     const record = { ...live[storeId], [storageId]: changed };
-    await DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, record));
+    await DeviceStorageAction.setStorageForm(isTask, withStoreRecord(live, storeId, record), { keepStored: true });
     return failedMes;
   }
 
@@ -314,13 +328,17 @@ export class DeviceStorageAction {
 
   /**
    * Applies one answer to the live stored form and persists only the item, its ancestors and the
-   * form state.
+   * form state. Should the write fail, the item gets back the answer stored for it and its
+   * ancestors and the total are worked out again, so that every screen shows what is kept; a later
+   * answer that fits is then stored on its own.
    */
   static async changeOneFormItem(
     storageId: string,
     itemName: string,
     data: AnyItemData,
     isTask?: boolean,
+    /** Told of the changed form as soon as it holds the answer, before the write has ended. */
+    onApplied?: (form: StorageForm) => void,
   ): Promise<StorageForm> {
     logger('changeOneFormItem');
     const storeId = selectedStoreId();
@@ -330,14 +348,20 @@ export class DeviceStorageAction {
     const path = pathOf(form.items[itemName]);
     const changedItemIds = [itemName];
     for (let i = path.length - 1; i >= 0; i -= 1) if (!changedItemIds.includes(path[i])) changedItemIds.push(path[i]);
+    const kept = keepStoredAnswer(form, itemName);
     DeviceStorageAction.changeOneFormItemBase(form, itemName, data);
     logger('after changeOneFormItemBase');
+    onApplied?.(form);
     const device = appStore().deviceStore;
-    const args = { changedItemIds, storageId };
-    if (isTask) {
-      await (form.cooperation ? device.setCooperationTaskStorageForm(args) : device.setTaskStorageForm(args));
-    } else {
-      await (form.cooperation ? device.setCooperationStorageForm(args) : device.setStorageForm(args));
+    const args = { changedItemIds, storageId, restore: kept.restore };
+    try {
+      if (isTask) {
+        await (form.cooperation ? device.setCooperationTaskStorageForm(args) : device.setTaskStorageForm(args));
+      } else {
+        await (form.cooperation ? device.setCooperationStorageForm(args) : device.setStorageForm(args));
+      }
+    } finally {
+      kept.release();
     }
     return form;
   }
@@ -372,6 +396,48 @@ export class DeviceStorageAction {
   static getReverseParentNameArray(item: Pick<StorageFormItem, 'path'> | undefined): string[] {
     return [...pathOf(item)].reverse();
   }
+}
+
+/** Per stored form, for each item with writes under way: how many, and its answer before the first. */
+const writesUnderWay = new WeakMap<StorageForm, Map<string, { writes: number; before: StorageFormItem['data'] }>>();
+
+/**
+ * Counts a write of the item under way. A failed write puts back the answer stored for the item
+ * (as the store holds it, or, where the form is still kept in the earlier whole-map format, as it
+ * was before the first write under way), but only when no later write of the item is under way:
+ * that one carries the newer answer and, failing too, puts back the same stored one.
+ */
+function keepStoredAnswer(form: StorageForm, itemName: string) {
+  let writes = writesUnderWay.get(form);
+  if (!writes) {
+    writes = new Map();
+    writesUnderWay.set(form, writes);
+  }
+  const items = writes;
+  let entry = items.get(itemName);
+  if (!entry) {
+    const data = form.items[itemName]?.data;
+    entry = { writes: 0, before: data === undefined ? undefined : structuredClone(data) };
+    items.set(itemName, entry);
+  }
+  entry.writes += 1;
+  const kept = entry;
+  return {
+    restore: (stored: StoredItems) => {
+      const item = form.items[itemName];
+      if (kept.writes > 1 || !item) return;
+      const data = stored.has(itemName) ? (stored.get(itemName) as StorageFormItem | undefined)?.data : kept.before;
+      runInAction(() => {
+        if (data === undefined) delete item.data;
+        else item.data = structuredClone(data);
+        ScoreCalculator.recalculateAfterAnswer(form, itemName);
+      });
+    },
+    release: () => {
+      kept.writes -= 1;
+      if (kept.writes === 0 && items.get(itemName) === kept) items.delete(itemName);
+    },
+  };
 }
 
 function writeScoreAnswer(item: StorageFormItem, data: AnyItemData): void {

@@ -13,6 +13,7 @@ import { isStorageForm, type StoredFormMap } from '@core/storage/formShapes';
 import { appStore } from '@core/stores/RootStore';
 import convert from '@core/utils/Convert';
 import type { CommitRecord, StorageForm, StorageFormItem, TaskItemRecord } from '@checkdata/model';
+import { ScoreCalculator } from '@checkdata/ScoreCalculator';
 import { check } from '@checkdata/taskTime';
 import { UPLOAD_PROGRESS_RATIO, getFileSize } from '@checkdata/uploadStats';
 import {
@@ -105,7 +106,8 @@ export function completeRecogniseForm(now: number): VisitForms {
       formId: storageId,
       isVideo: convert.toBoolean(form.extend?.custom_video_form),
     };
-    const total = form.total;
+    // Worked out from the items themselves: a form is offered as finished only when its items are.
+    const total = ScoreCalculator.recalculateAllFormData(structuredClone(form));
     if (form.taskInfo && !check(moment, form.taskInfo, form)) {
       result.overTimeForms.push(row);
     } else if (total?.count !== undefined && total.count !== null && total.complete === total.count) {
@@ -319,7 +321,6 @@ export async function uploadSubmitFile(
     ...run.startTexts(),
   });
   run.startTimer();
-  const written: SubmitFile[] = [];
   try {
     for (const [index, entry] of entries.entries()) {
       if (await isCancelled()) return;
@@ -335,32 +336,25 @@ export async function uploadSubmitFile(
       run.finishPart();
       await entry.fun(key);
       uploadedKeys[entry.info] = key;
-      written.push(entry);
+      await saveWrittenKey(entry);
     }
   } finally {
     run.stop();
-    await saveWrittenKeys(written);
   }
 }
 
 /**
- * Saves the forms that got keys, also after a failed or cancelled run, so that the next attempt
- * uploads only what is still local. A failed save is logged; the upload's own outcome stands.
+ * Saves the form that got the file's key at once, so that an attempt cut short anywhere (a failed
+ * upload, a cancel, the app killed) leaves the next one to upload only what is still local. A
+ * failed save is logged; the upload's own outcome stands, and the visit's save after the upload
+ * writes the key again.
  */
-async function saveWrittenKeys(written: SubmitFile[]): Promise<void> {
-  const changed = new Map<StorageForm, string[]>();
-  for (const { record } of written) {
-    if (!record) continue;
-    const items = changed.get(record.form) ?? [];
-    if (record.itemId && !items.includes(record.itemId)) items.push(record.itemId);
-    changed.set(record.form, items);
-  }
-  for (const [form, items] of changed) {
-    try {
-      await persistForm(form, items);
-    } catch (e) {
-      log.error(TAG, e);
-    }
+async function saveWrittenKey({ record }: SubmitFile): Promise<void> {
+  if (!record) return;
+  try {
+    await persistForm(record.form, record.itemId ? [record.itemId] : []);
+  } catch (e) {
+    log.error(TAG, e);
   }
 }
 
@@ -472,12 +466,6 @@ function unfinishedNames(now: number): string[] {
 export async function clearReportData(storeId: string, now: number): Promise<boolean> {
   const { deviceStore } = appStore();
   const results = [
-    await cleanupStep(TAG, 'checkin', async () => {
-      if (!deviceStore.checkin) return;
-      const checkin = { ...deviceStore.checkin };
-      delete checkin[storeId];
-      await deviceStore.setCheckin(checkin);
-    }),
     await cleanupStep(TAG, 'checkData', async () => {
       const checkData = deviceStore.checkData ? { ...deviceStore.checkData } : undefined;
       if (!checkData?.[storeId]) return;
@@ -494,6 +482,13 @@ export async function clearReportData(storeId: string, now: number): Promise<boo
         ? (tasks as TaskItemRecord[]).filter((task) => task?.store !== storeId)
         : undefined;
       await deviceStore.setTaskData(kept);
+    }),
+    // Last: cut off before it, the accepted visit is sent again with the check-in it was made with.
+    await cleanupStep(TAG, 'checkin', async () => {
+      if (!deviceStore.checkin) return;
+      const checkin = { ...deviceStore.checkin };
+      delete checkin[storeId];
+      await deviceStore.setCheckin(checkin);
     }),
   ];
   return results.every(Boolean);

@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@core/config/config';
 import { UnreachedError } from '@core/errors';
@@ -56,7 +56,7 @@ beforeAll(() => {
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
   appStore().deviceStore.assign({
     loggedIn: false,
     loginIdentifier: '',
@@ -352,13 +352,20 @@ describe('completion', () => {
   test('a sign-in stores the user under the typed tenant code and replaces the login screen', async () => {
     const store = filledStore();
     await store.handleLoginBtnPress();
-    await vi.waitFor(() => expect(rootNavigation.replace).toHaveBeenCalledWith('HomeScreen'));
     const { deviceStore } = appStore();
+    // Waited for as a whole: on a busy machine a sign-in an earlier test left running may reach
+    // the home screen first.
+    await vi.waitFor(() => {
+      expect(rootNavigation.replace).toHaveBeenCalledWith('HomeScreen');
+      expect(deviceStore.userInfo).toMatchObject({ _id: 'u1', code: 'demo' });
+    });
     expect(deviceStore.loggedIn).toBe(true);
-    expect(deviceStore.userInfo).toMatchObject({ _id: 'u1', code: 'demo' });
     expect(deviceStore.loginIdentifier).toBe('ivy');
     expect(deviceStore.uuid).not.toBe('');
-    expect(JSON.parse((await AsyncStorage.getItem('loggedIn'))!)).toEqual({ key: 'loggedIn', value: true });
+    // Stored once its write has landed.
+    await vi.waitFor(async () =>
+      expect(JSON.parse((await deviceKeyValueStorage.getItem('loggedIn'))!)).toEqual({ key: 'loggedIn', value: true }),
+    );
   });
 
   test.each([
@@ -370,8 +377,10 @@ describe('completion', () => {
     await deviceStore.setCheckin({ store: 's1' });
     const store = filledStore();
     await store.handleLoginBtnPress();
-    await vi.waitFor(() => expect(rootNavigation.replace).toHaveBeenCalled());
-    expect(deviceStore.getCheckin()).toEqual(kept ? { store: 's1' } : undefined);
+    await vi.waitFor(() => {
+      expect(rootNavigation.replace).toHaveBeenCalled();
+      expect(deviceStore.getCheckin()).toEqual(kept ? { store: 's1' } : undefined);
+    });
   });
 
   test.each([

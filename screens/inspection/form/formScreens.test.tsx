@@ -1,5 +1,5 @@
+import { clearDeviceStorage, deviceKeyValueStorage } from '@test/deviceStorage';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { runInAction } from 'mobx';
 import { i18n, loadTranslation } from '@core/i18n/i18n';
 import { setPlatformOS } from '@core/platform';
@@ -42,7 +42,7 @@ afterEach(async () => {
   vi.useRealTimers();
   vi.restoreAllMocks();
   installOverlayFacades();
-  await AsyncStorage.clear();
+  await clearDeviceStorage();
 });
 
 const ordered = (order: number) => ({ order }) as Partial<FormItem>;
@@ -99,6 +99,49 @@ describe('the block screen', () => {
     await waitFor(() => expect((storedRecordOf(form)?.items.a.data as { action?: string }).action).toBe('pass'));
     fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
     await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('1/2'));
+  });
+});
+
+describe('an answer the device refuses', () => {
+  /** A chosen pass is drawn checked, or, where the chosen answer is not drawn, no longer drawn. */
+  const passChosen = (name: string) => {
+    expect(screen.getByTestId(`item-${name}`)).toBeTruthy();
+    const button = screen.queryByTestId(`pass-${name}`);
+    return button === null || button.getAttribute('aria-checked') === 'true';
+  };
+
+  test('shows while it is written, then the stored answer again, once with the storage-full text; the grid counts what is stored', async () => {
+    overlays.install();
+    const form = orderedForm();
+    await storeAndOpen(form, 'FormBlockScreen');
+    fireEvent.click(await screen.findByTestId('block-B1'));
+    // The answer's write is held, then refused as a full browser store refuses it.
+    let refuse: (() => void) | undefined;
+    const multiSet = deviceKeyValueStorage.multiSet.bind(deviceKeyValueStorage);
+    vi.spyOn(deviceKeyValueStorage, 'multiSet').mockImplementation((entries) => {
+      if (refuse || !entries.some(([, text]) => text.includes('"action":"pass"'))) return multiSet(entries);
+      return new Promise((_, reject) => {
+        refuse = () => reject(Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }));
+      });
+    });
+    fireEvent.click(await screen.findByTestId('pass-a'));
+    await waitFor(() => expect(passChosen('a')).toBe(true));
+
+    act(() => refuse?.());
+
+    await waitFor(() => expect(passChosen('a')).toBe(false));
+    expect(storedRecordOf(form)?.items.a.data).not.toMatchObject({ action: 'pass' });
+    expect(overlays.toasts).toEqual([i18n.t('global.error_disk')]);
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('0/2'));
+
+    // Room again: the next answer is stored on its own and counted.
+    fireEvent.click(await screen.findByTestId('block-B1'));
+    fireEvent.click(await screen.findByTestId('pass-b'));
+    await waitFor(() => expect((storedRecordOf(form)?.items.b.data as { action?: string }).action).toBe('pass'));
+    fireEvent.click(screen.getAllByTestId('header-back').at(-1) as HTMLElement);
+    await waitFor(() => expect(screen.getByTestId('block-progress-B1').textContent).toBe('1/2'));
+    expect(overlays.toasts).toHaveLength(1);
   });
 });
 
@@ -368,5 +411,36 @@ describe('the two-pane screen', () => {
     await waitFor(() => expect(screen.getByTestId('v2-block-B1').textContent).toContain('2/2'));
     fireEvent.click(screen.getByTestId('v2-block-B2'));
     await screen.findByTestId('item-c');
+  });
+});
+
+describe('a form that is no longer stored', () => {
+  test('closes its screens back to where it was opened, the one on top first', async () => {
+    const form = build(makeForm([block('B', [sub('S', [check('a', 1)])])]), STORE);
+    await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+    await renderRoute('FormListScreen');
+    act(() => rootNavigation.navigate('FormBlockScreen', { storageForm: form, parentId: 'root' }));
+    await screen.findByTestId('block-B');
+    act(() => rootNavigation.navigate('FormSubBlockScreen', { storageForm: form, parentId: 'B' }));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('FormSubBlockScreen'));
+
+    // As a start whose write the device refused: device storage takes the form out again.
+    act(() => appStore().deviceStore.assign({ checkData: { [STORE]: {} } }));
+
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('FormListScreen'));
+  });
+
+  test('a screen whose form stays stored stays open', async () => {
+    const form = build(makeForm([block('B', [check('a', 1)])]), STORE);
+    const other = build(makeForm([block('X', [check('x', 1)])]), STORE);
+    other.formId = 'other';
+    await appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form } } as unknown as StoredFormMap);
+    await renderRoute('FormListScreen');
+    act(() => rootNavigation.navigate('FormBlockScreen', { storageForm: form, parentId: 'root' }));
+    await screen.findByTestId('block-B');
+    await act(() =>
+      appStore().deviceStore.setCheckData({ [STORE]: { [form.formId]: form, other } } as unknown as StoredFormMap),
+    );
+    expect(rootNavigation.getCurrentRoute()?.name).toBe('FormBlockScreen');
   });
 });
