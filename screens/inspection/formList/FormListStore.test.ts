@@ -10,6 +10,7 @@ import { testScreenDeps } from '@test/screenDeps';
 import { FormListStore, type FormListDeps } from './FormListStore';
 import { CooperationStatus, customShowInspectDurationAlert } from '../checkStates';
 import { DeviceStorageAction } from '@checkdata/DeviceStorageAction';
+import { scoreItem } from '@checkdata/testing/submitFixtures';
 import * as cooperationUtil from '@core/cooperation/cooperationUtil';
 import { explainOvertime } from './openRow';
 import { allNotApplicable, cancelCooperation, clearData } from './rowOperations';
@@ -415,7 +416,12 @@ describe('the complete button on a slow link', () => {
   test('the loading overlay covers the wait for the server time and goes before the question on unfinished forms', async () => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     at('12:00');
-    setDevice({ checkData: { [STORE]: { open: stored('open') } } });
+    // A form whose one item waits for its answer.
+    const open = stored('open', {
+      itemStruct: { root: { type: 'Item', children: ['c1'] } },
+      items: { c1: scoreItem('c1', [], { data: { action: '', score: 0, maxScore: 2 } }) },
+    });
+    setDevice({ checkData: { [STORE]: { open } } });
     const serverTime = deferred<unknown>();
     const store = storeWith([], {
       services: { util: { date: () => serverTime.promise as never } },
